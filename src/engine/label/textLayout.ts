@@ -1,0 +1,167 @@
+/**
+ * Text measuring and layout shared by labels and by UI code that fits fonts: line wrapping,
+ * font metrics and the placement of lines in a box. Everything here is pure apart from the
+ * shared measuring context, which is the real canvas context in the browser and the
+ * deterministic headless one in Node.
+ */
+import { createCanvas } from "../renderer/canvas";
+import { HeadlessContext } from "../renderer/HeadlessContext";
+
+/** The part of a 2D context text measuring needs. */
+export interface TextMeasureContext {
+  font: string;
+  measureText(text: string): { width: number; actualBoundingBoxAscent?: number; actualBoundingBoxDescent?: number };
+}
+
+export interface FontMetrics {
+  ascent: number;
+  descent: number;
+}
+
+export type HorizontalAlign = 0 | 1 | 2; // left, centre, right
+export type VerticalAlign = 0 | 1 | 2; // top, centre, bottom
+
+let measureContext: TextMeasureContext | null = null;
+
+/** The shared context all text is measured with (created on first use). */
+export function getMeasureContext(): TextMeasureContext {
+  if (!measureContext) measureContext = createCanvas(1, 1).getContext("2d") as unknown as TextMeasureContext;
+  return measureContext;
+}
+
+/** Replaces the shared measuring context (null: create a fresh one on next use). */
+export function setMeasureContext(ctx: TextMeasureContext | null): void {
+  measureContext = ctx;
+  metricsCache.clear();
+}
+
+/** Width of `text` drawn in the CSS font `font`. */
+export function measureText(font: string, text: string): number {
+  const ctx = getMeasureContext();
+  if (ctx.font !== font) ctx.font = font;
+  return ctx.measureText(text).width;
+}
+
+/** The sample whose bounding box gives a font's ascent and descent (tall accents, deep tails). */
+export const METRICS_SAMPLE = "|ÉÅÇعرM";
+
+const metricsCache = new Map<string, FontMetrics>();
+
+/**
+ * Ascent and descent of a font from the canvas bounding-box metrics of a tall sample; when the
+ * canvas reports none, 0.8 and 0.2 of the font size. Cached by font string until a font face
+ * finishes loading (see `clearFontMetricsCache`).
+ */
+export function fontMetrics(font: string): FontMetrics {
+  const cached = metricsCache.get(font);
+  if (cached) return cached;
+  const ctx = getMeasureContext();
+  if (ctx.font !== font) ctx.font = font;
+  const m = ctx.measureText(METRICS_SAMPLE);
+  const size = HeadlessContext.fontSizeOf(font);
+  let result: FontMetrics;
+  if (m.actualBoundingBoxAscent && m.actualBoundingBoxDescent) {
+    result = { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+  } else {
+    result = { ascent: size * 0.8, descent: size * 0.2 };
+  }
+  metricsCache.set(font, result);
+  return result;
+}
+
+/** Forgets measured font metrics (a font face loaded, so fallback measurements are stale). */
+export function clearFontMetricsCache(): void {
+  metricsCache.clear();
+}
+
+type Measure = (text: string) => number;
+
+/** Breaks one word that is wider than `maxWidth` into pieces by characters (at least one each). */
+function breakWord(word: string, maxWidth: number, measure: Measure): string[] {
+  const chars = Array.from(word);
+  const pieces: string[] = [];
+  let piece = "";
+  for (const ch of chars) {
+    if (piece && measure(piece + ch) > maxWidth) {
+      pieces.push(piece);
+      piece = ch;
+    } else {
+      piece += ch;
+    }
+  }
+  pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * Wraps one line (no line breaks) at `maxWidth`: breaks at spaces, keeping words whole where
+ * they fit; a word wider than the width is broken by characters. The spaces at a break are
+ * dropped; a width of 0 or less means no wrapping.
+ */
+export function wrapLine(line: string, maxWidth: number, measure: Measure): string[] {
+  if (!(maxWidth > 0) || measure(line) <= maxWidth) return [line];
+  const parts = line.split(/([ \t]+)/); // words at even indices, space runs at odd ones
+  const lines: string[] = [];
+  let current = parts[0] === "" && parts.length > 1 ? parts[1] : ""; // leading spaces stay on the first line
+  let gap = "";
+  for (let i = parts[0] === "" && parts.length > 1 ? 2 : 0; i < parts.length; i += 2) {
+    const word = parts[i];
+    if (word === "") {
+      gap = "";
+      continue; // trailing spaces
+    }
+    const candidate = current + gap + word;
+    if (measure(candidate) <= maxWidth) {
+      current = candidate;
+    } else {
+      const startsLine = current.trim() === "";
+      if (!startsLine) lines.push(current);
+      const base = startsLine ? current + gap : "";
+      const pieces = breakWord(base + word, maxWidth, measure);
+      lines.push(...pieces.slice(0, -1));
+      current = pieces[pieces.length - 1];
+    }
+    gap = parts[i + 1] ?? "";
+  }
+  lines.push(current);
+  return lines;
+}
+
+/** Splits `text` at line breaks ("\n", "\r\n") and wraps each line at `maxWidth`. */
+export function wrapText(text: string, maxWidth: number, measure: Measure): string[] {
+  const out: string[] = [];
+  for (const line of text.split(/\r?\n/)) out.push(...wrapLine(line, maxWidth, measure));
+  return out;
+}
+
+/** `wrapText` measured in a CSS font. */
+export function wrapTextInFont(font: string, text: string, maxWidth: number): string[] {
+  return wrapText(text, maxWidth, (t) => measureText(font, t));
+}
+
+/** Horizontal offset of a line of width `lineWidth` in a text area of width `areaWidth`. */
+export function alignOffsetX(lineWidth: number, areaWidth: number, align: HorizontalAlign): number {
+  if (align === 1) return (areaWidth - lineWidth) / 2;
+  if (align === 2) return areaWidth - lineWidth;
+  return 0;
+}
+
+/**
+ * Baselines (y down from the top of a text area of height `areaHeight`) of `count` lines of
+ * height `lineHeight`: the block of lines sits at the top, centre or bottom of the area, and
+ * each line's glyph box (ascent + descent) is centred in its line.
+ */
+export function lineBaselines(
+  count: number,
+  lineHeight: number,
+  areaHeight: number,
+  align: VerticalAlign,
+  metrics: FontMetrics,
+): number[] {
+  const block = lineHeight * count;
+  const top = align === 1 ? (areaHeight - block) / 2 : align === 2 ? areaHeight - block : 0;
+  const inLine = (lineHeight - (metrics.ascent + metrics.descent)) / 2 + metrics.ascent;
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) out.push(top + lineHeight * i + inLine);
+  return out;
+}
