@@ -1,0 +1,87 @@
+import { tarvik } from "./tarvik";
+import { throwAsync } from "./throwAsync";
+
+/** Packing of small non-negative integer sets into numbers of SYNCED_BITS bits each. */
+
+export const SYNCED_BITS = 52;
+
+export type PackedBits = number | number[];
+
+function hasBit(value: number, bit: number): boolean {
+  return Math.floor(value / 2 ** bit) % 2 === 1;
+}
+
+/** Integer k sets bit (k mod 52) of number floor(k / 52); one number alone when it suffices. */
+export function toBit(list: number[], limit = SYNCED_BITS): PackedBits {
+  const numbers = new Array<number>(Math.ceil(limit / SYNCED_BITS)).fill(0);
+  let highest = 0;
+  for (const k of list) {
+    if (k >= limit) {
+      throwAsync(k + " is bigger then " + limit);
+      continue;
+    }
+    if (!(k >= 0) || Math.floor(k) !== k) {
+      throwAsync(k + " is not a non-negative whole number");
+      continue;
+    }
+    const index = Math.floor(k / SYNCED_BITS);
+    const bit = k % SYNCED_BITS;
+    if (!hasBit(numbers[index], bit)) numbers[index] += 2 ** bit;
+    highest = Math.max(highest, index);
+  }
+  if (numbers.length === 1 || highest === 0) return numbers[0];
+  return numbers.slice(0, highest + 1);
+}
+
+/** The integers of a packed value in ascending order; a falsy value gives none. */
+export function fromBit(packed: PackedBits | null | undefined): number[] {
+  if (!packed) return [];
+  const numbers = Array.isArray(packed) ? packed : [packed];
+  const result: number[] = [];
+  numbers.forEach((value, t) => {
+    let rest = value;
+    for (let bit = 0; rest > 0 && bit < SYNCED_BITS; bit++) {
+      if (rest % 2 === 1) result.push(SYNCED_BITS * t + bit);
+      rest = Math.floor(rest / 2);
+    }
+  });
+  return result;
+}
+
+/** Packs each set {member: true} of the record; keys whose packed value is 0 are left out. */
+export function listToBit(record: Record<string, Record<string, unknown>>): Record<string, PackedBits> {
+  const result: Record<string, PackedBits> = {};
+  for (const key of Object.keys(record)) {
+    const packed = toBit(Object.keys(record[key] || {}).map(Number));
+    if (packed !== 0) result[key] = packed;
+  }
+  return result;
+}
+
+/** Unpacks each packed value into a set; values that are already records pass unchanged. */
+export function listFromBit(record: Record<string, any>): Record<string, Record<string, true>> {
+  const result: Record<string, Record<string, true>> = {};
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (value && typeof value === "object" && !Array.isArray(value)) {
+      result[key] = value;
+      continue;
+    }
+    const set: Record<string, true> = {};
+    for (const position of fromBit(value)) set[position] = true;
+    result[key] = set;
+  }
+  return result;
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    SYNCED_BITS: typeof SYNCED_BITS;
+    toBit: typeof toBit;
+    fromBit: typeof fromBit;
+    listToBit: typeof listToBit;
+    listFromBit: typeof listFromBit;
+  }
+}
+
+Object.assign(tarvik, { SYNCED_BITS, toBit, fromBit, listToBit, listFromBit });

@@ -1,0 +1,72 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+
+/** Value copying and deep merging. */
+
+/** An engine colour object (the engine's colour class, looked up when called). */
+export function isEngineColor(value: unknown): value is { r: number; g: number; b: number; a: number } {
+  const Color = (cc as any).Color;
+  return typeof Color === "function" && value instanceof Color;
+}
+
+function isEngineNode(value: unknown): boolean {
+  const Node = (cc as any).Node;
+  return typeof Node === "function" && value instanceof Node;
+}
+
+/** A font record of the style tables: shared, never copied. */
+export function isFontRecord(value: unknown): boolean {
+  return typeof value === "object" && value !== null && (value as { fnt?: unknown }).fnt === true;
+}
+
+/** A record or a list. */
+export function isObjectLike(value: unknown): value is Record<string, any> {
+  return typeof value === "object" && value !== null;
+}
+
+/**
+ * Copies a value: lists and records become new ones, their members copied deeply with the
+ * flag and shared otherwise; font records stay shared; engine colours become new colours.
+ */
+export function clone<T>(value: T, deep?: boolean): T {
+  if (!isObjectLike(value)) return value;
+  if (isEngineColor(value)) {
+    const Color = (cc as any).Color;
+    return new Color(value.r, value.g, value.b, value.a);
+  }
+  if (Array.isArray(value)) return value.map((item) => (deep ? clone(item, true) : item)) as T;
+  const copy: Record<string, any> = {};
+  for (const key of Object.keys(value)) {
+    const member = (value as Record<string, any>)[key];
+    if (deep && tarvik.config.debugMode && isEngineNode(member)) {
+      throw new Error("clone node object with name - " + key);
+    }
+    copy[key] = deep && !isFontRecord(member) ? clone(member, true) : member;
+  }
+  return copy as T;
+}
+
+/**
+ * Deep merge of the source into the target: records merge member by member (a list into a
+ * list is replaced, an engine colour is replaced); everything else is replaced.
+ */
+export function override<T extends Record<string, any>>(target: T, source: Record<string, any>): T {
+  const into = target as Record<string, any>;
+  for (const key of Object.keys(source)) {
+    const t = into[key];
+    const s = source[key] === null ? {} : source[key];
+    const merge = isObjectLike(t) && isObjectLike(s) && !isEngineColor(t) && !(Array.isArray(t) && Array.isArray(s));
+    if (merge) override(t, s);
+    else into[key] = source[key];
+  }
+  return target;
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    clone: typeof clone;
+    override: typeof override;
+  }
+}
+
+Object.assign(tarvik, { clone, override });

@@ -1,0 +1,39 @@
+import { tarvik } from "./tarvik";
+
+/** Tests of the game's configuration. */
+
+/** The meta type of the focus manager: "none" for playable builds, else the configured meta. */
+function metaType(): string | undefined {
+  const meta = (tarvik as any).meta;
+  if (meta && typeof meta.getType === "function") return meta.getType();
+  // Before the focus manager exists the same rule is read off the configuration.
+  return tarvik.config.source === "playable" ? "none" : tarvik.config.meta;
+}
+
+/** The game has a level list. */
+export function isLevels(): boolean {
+  return metaType() !== "none" && tarvik.config.type !== "pennrow";
+}
+
+export function isKnockoutGame(): boolean {
+  return tarvik.config.regime === "knockout";
+}
+
+/** The meta's main object runs a knockout game that reports itself a rumble. */
+export function isRumble(): boolean {
+  const meta = (tarvik as any).meta;
+  const main = meta && typeof meta.getMainObject === "function" ? meta.getMainObject() : undefined;
+  const game = main && main.knockoutGame;
+  if (!game) return false;
+  return typeof game.isRumble === "function" ? !!game.isRumble() : !!game.isRumble;
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    isLevels: typeof isLevels;
+    isKnockoutGame: typeof isKnockoutGame;
+    isRumble: typeof isRumble;
+  }
+}
+
+Object.assign(tarvik, { isLevels, isKnockoutGame, isRumble });

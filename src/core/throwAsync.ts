@@ -1,0 +1,55 @@
+import { tarvik } from "./tarvik";
+import { connector } from "../connector/connector";
+
+/** A report given as a record: sent as "REPORT: <GROUP> <message>". */
+export interface GroupReport {
+  group: string;
+  message: string;
+}
+
+/**
+ * Reports an error without interrupting the caller: the text is raised from a 0 ms timer so
+ * that the page error handler receives it after the caller has returned (on WeChat the
+ * handler is called directly).
+ */
+export function throwAsync(message: unknown, error?: unknown): void {
+  let text: string;
+  if (typeof message === "object" && message !== null && (message as GroupReport).group) {
+    const report = message as GroupReport;
+    text = "REPORT: " + String(report.group).toUpperCase() + " " + report.message;
+  } else {
+    const stack = error instanceof Error ? error.stack : (error as { stack?: string } | undefined)?.stack;
+    text = String(message) + " " + JSON.stringify(error !== undefined ? stack : new Error().stack);
+  }
+  try {
+    text = decodeURIComponent(text);
+  } catch {
+    // a text with a stray "%" is reported as it stands
+  }
+
+  if (isWechat()) {
+    const handler = (tarvik as any).ErrorHandler;
+    if (handler && typeof handler.onerror === "function") {
+      handler.onerror(text);
+      return;
+    }
+  }
+  setTimeout(() => {
+    throw new Error(text);
+  }, 0);
+}
+
+/** The installed platform plugin is the WeChat one (the plugin class is looked up by name). */
+function isWechat(): boolean {
+  const platform = (tarvik as any).platform;
+  const Wechat = (connector as any).Wechat;
+  return !!platform && typeof Wechat === "function" && platform instanceof Wechat;
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    throwAsync: typeof throwAsync;
+  }
+}
+
+tarvik.throwAsync = throwAsync;

@@ -1,0 +1,14 @@
+/**
+ * The helper set of the namespace, gathered in one module. Each themed file registers its
+ * helpers on `tarvik`; importing this module loads them all.
+ */
+export * from "./codes";
+export * from "./time";
+export * from "./numbers";
+export * from "./combinators";
+export * from "./collections";
+export * from "./bitsets";
+export * from "./copying";
+export * from "./gameConfig";
+export * from "./throwAsync";
+export { Random } from "./Random";
