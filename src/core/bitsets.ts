@@ -48,11 +48,15 @@ export function fromBit(packed: PackedBits | null | undefined): number[] {
   return result;
 }
 
-/** Packs each set {member: true} of the record; keys whose packed value is 0 are left out. */
+/**
+ * Packs each set {member: true} of the record; keys whose packed value is 0 are left out.
+ * The limit grows with the largest member, so no member of a set is dropped.
+ */
 export function listToBit(record: Record<string, Record<string, unknown>>): Record<string, PackedBits> {
   const result: Record<string, PackedBits> = {};
   for (const key of Object.keys(record)) {
-    const packed = toBit(Object.keys(record[key] || {}).map(Number));
+    const members = Object.keys(record[key] || {}).map(Number);
+    const packed = toBit(members, Math.max(SYNCED_BITS, ...members.filter((k) => k >= 0).map((k) => k + 1)));
     if (packed !== 0) result[key] = packed;
   }
   return result;
