@@ -7,12 +7,14 @@
  *   declare module "../core/tarvik" { interface Tarvik { Lives: typeof Lives; lives: Lives } }
  *   tarvik.Lives = Lives;
  */
+import type { ProjectConfig } from "./config";
+
 export interface Tarvik {
-  config: Record<string, any>;
+  config: ProjectConfig;
 }
 
 const host = globalThis as { tarvik?: Tarvik };
 if (!host.tarvik) host.tarvik = { config: {} } as Tarvik;
-if (!host.tarvik.config) host.tarvik.config = {};
+if (!host.tarvik.config) host.tarvik.config = {} as ProjectConfig;
 
 export const tarvik: Tarvik = host.tarvik;

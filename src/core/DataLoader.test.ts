@@ -1,0 +1,464 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { tarvik } from "./tarvik";
+import { connector } from "../connector/connector";
+import { DataLoader, isVersionLater } from "./DataLoader";
+import { DataLoaderTypes, DATA_LOADER_SUFFIXES, resetDataLoaderTypes } from "./DataLoaderTypes";
+import { MemoryStorage } from "./MemoryStorage";
+import type { KeyedStorage } from "./storageBackend";
+import { hashCode } from "./utils";
+
+const logged: string[] = [];
+let reports: ReturnType<typeof vi.fn>;
+
+function fresh(storage = new MemoryStorage()): { store: DataLoader; storage: MemoryStorage } {
+  return { store: new DataLoader(storage), storage };
+}
+
+function started(storage = new MemoryStorage()): { store: DataLoader; storage: MemoryStorage } {
+  const made = fresh(storage);
+  made.store.init();
+  return made;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetDataLoaderTypes();
+  tarvik.config.name = "mavelin";
+  tarvik.config.debugMode = 0;
+  logged.length = 0;
+  (tarvik as any).eventLogger = { logEvent: (name: string) => logged.push(name) };
+  reports = vi.fn();
+  vi.spyOn(tarvik, "throwAsync").mockImplementation(reports as any);
+  delete (connector as any).info;
+  delete (tarvik as any).platform;
+  delete (tarvik as any).synchronizer;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetDataLoaderTypes();
+});
+
+describe("write-behind flush", () => {
+  it("writes three saves of one key within a second once, with the last value, 1000 ms after the first", () => {
+    const { store, storage } = started();
+    const setItem = vi.spyOn(storage, "setItem");
+    store.save("mavelin_a", { n: 1 });
+    vi.advanceTimersByTime(400);
+    store.save("mavelin_a", { n: 2 });
+    vi.advanceTimersByTime(500);
+    store.save("mavelin_a", { n: 3 });
+    vi.advanceTimersByTime(99);
+    expect(storage.getItem("mavelin_a")).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(setItem.mock.calls.filter(([key]) => key === "mavelin_a")).toEqual([["mavelin_a", '{"n":3}']]);
+  });
+
+  it("writes keys in the order they were first queued, a re-queued key keeping its place", () => {
+    const { store, storage } = started();
+    const order: string[] = [];
+    vi.spyOn(storage, "setItem").mockImplementation(function (this: MemoryStorage, key: string, value: string) {
+      order.push(key);
+      MemoryStorage.prototype.setItem.call(this, key, value);
+    });
+    store.save("k1", 1);
+    store.save("k2", 2);
+    store.save("k1", 3);
+    store.processSaveQueue();
+    expect(order.filter((key) => key.startsWith("k"))).toEqual(["k1", "k2"]);
+    expect(storage.getItem("k1")).toBe("3");
+  });
+
+  it("returns the very object saved before the flush, and a pending removal reads as absent", () => {
+    const { store } = started();
+    const record = { a: 1 };
+    store.save("mavelin_x", record);
+    expect(store.load("mavelin_x")).toBe(record);
+    store.processSaveQueue();
+    store.remove("mavelin_x");
+    expect(store.load("mavelin_x")).toBeUndefined();
+    expect(store.hasKey("mavelin_x")).toBe(true);
+  });
+
+  it.each([
+    ["a raw text, read raw before the flush", "hello", { raw: true }, { raw: true }, "hello", "hello"],
+    ["a JSON number read raw", 42, {}, { raw: true }, "42", "42"],
+    ["a raw number read raw", 7, { raw: true }, { raw: true }, "7", "7"],
+    ["a JSON record", { b: [1] }, {}, {}, { b: [1] }, { b: [1] }],
+  ])("%s", (_name, value, saveOptions, loadOptions, before, after) => {
+    const { store } = started();
+    store.save("mavelin_v", value, saveOptions);
+    expect(store.load("mavelin_v", loadOptions)).toEqual(before);
+    store.processSaveQueue();
+    expect(store.load("mavelin_v", loadOptions)).toEqual(after);
+  });
+
+  it("runs onSaved at once when idle, else after the flush and before the checksum is written", () => {
+    const { store, storage } = started();
+    const first = vi.fn();
+    store.onSaved(first);
+    expect(first).toHaveBeenCalledTimes(1);
+
+    const steps: string[] = [];
+    vi.spyOn(storage, "setItem").mockImplementation(function (this: MemoryStorage, key: string, value: string) {
+      steps.push(key);
+      MemoryStorage.prototype.setItem.call(this, key, value);
+    });
+    store.save("mavelin_y", 1);
+    store.onSaved(() => steps.push("callback"));
+    expect(steps).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(steps).toEqual(["mavelin_y", "callback", DataLoaderTypes.CHECKSUM]);
+  });
+
+  it("keeps a save made inside an onSaved callback for the next flush", () => {
+    const { store, storage } = started();
+    store.save("mavelin_a", 1);
+    store.onSaved(() => store.save("mavelin_b", 2));
+    vi.advanceTimersByTime(1000);
+    expect(storage.getItem("mavelin_b")).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(storage.getItem("mavelin_b")).toBe("2");
+  });
+
+  it("does not let one unserializable value stop the flush or overwrite what is stored", () => {
+    const { store, storage } = started();
+    store.save("mavelin_good", { a: 1 });
+    store.processSaveQueue();
+    const circular: any = {};
+    circular.self = circular;
+    store.save("mavelin_good", circular);
+    store.save("mavelin_empty", undefined);
+    store.save("mavelin_next", 5);
+    store.processSaveQueue();
+    expect(storage.getItem("mavelin_good")).toBe('{"a":1}');
+    expect(storage.getItem("mavelin_empty")).toBeNull();
+    expect(storage.getItem("mavelin_next")).toBe("5");
+    expect(reports).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("FIFO lists", () => {
+  it("drops the oldest key and its value when an eleventh new key joins a list of ten", () => {
+    const { store, storage } = started();
+    for (let i = 0; i < 10; i++) store.save("mavelin_level_" + i, { i }, { fifoKey: "mavelin_fifo" });
+    store.processSaveQueue();
+    expect(store.load("mavelin_fifo")).toHaveLength(10);
+
+    store.save("mavelin_level_10", { i: 10 }, { fifoKey: "mavelin_fifo" });
+    store.processSaveQueue();
+    const list = store.load("mavelin_fifo");
+    expect(list).toHaveLength(10);
+    expect(list[0]).toBe("mavelin_level_1");
+    expect(list[9]).toBe("mavelin_level_10");
+    expect(storage.getItem("mavelin_level_0")).toBeNull();
+    expect(store.load("mavelin_level_0")).toBeUndefined();
+  });
+
+  it("overwrites a key already in the list without moving it", () => {
+    const { store } = started();
+    store.save("mavelin_s1", 1, { fifoKey: "mavelin_fifo", limit: 3 });
+    store.save("mavelin_s2", 2, { fifoKey: "mavelin_fifo", limit: 3 });
+    store.processSaveQueue();
+    store.save("mavelin_s1", 9, { fifoKey: "mavelin_fifo", limit: 3 });
+    store.processSaveQueue();
+    expect(store.load("mavelin_fifo")).toEqual(["mavelin_s1", "mavelin_s2"]);
+    expect(store.load("mavelin_s1")).toBe(9);
+  });
+
+  it("takes a removed key out of its list", () => {
+    const { store } = started();
+    store.save("mavelin_s1", 1, { fifoKey: "mavelin_fifo" });
+    store.save("mavelin_s2", 2, { fifoKey: "mavelin_fifo" });
+    store.processSaveQueue();
+    store.remove("mavelin_s1", "mavelin_fifo");
+    store.processSaveQueue();
+    expect(store.load("mavelin_fifo")).toEqual(["mavelin_s2"]);
+  });
+});
+
+describe("reading stored texts", () => {
+  it.each([
+    ["missing", undefined],
+    ["the text undefined", "undefined"],
+  ])("reads %s as absent", (_name, text) => {
+    const storage = new MemoryStorage(text === undefined ? {} : { mavelin_r: text });
+    const { store } = started(storage);
+    expect(store.load("mavelin_r")).toBeUndefined();
+  });
+
+  it("reports a record that is not valid JSON once and reads it as absent", () => {
+    const storage = new MemoryStorage({ mavelin_settings: "{sound: tru" });
+    const { store } = started(storage);
+    expect(store.load("mavelin_settings")).toBeUndefined();
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(String(reports.mock.calls[0][0])).toContain("mavelin_settings");
+    expect(storage.getItem("mavelin_settings")).toBe("{sound: tru");
+  });
+
+  it("decodes the dataCodes form", () => {
+    const { store } = fresh();
+    const document = JSON.stringify({ level: 3, name: "é" });
+    const encoded = String.fromCharCode(...store.getCharValues({ str: document, encode: true }));
+    const storage = new MemoryStorage({ mavelin_d: JSON.stringify({ dataCodes: encoded }) });
+    const other = started(storage).store;
+    expect(other.load("mavelin_d")).toEqual({ level: 3, name: "é" });
+  });
+
+  it("asks the backend for a key at most once", () => {
+    const { store, storage } = started();
+    const getItem = vi.spyOn(storage, "getItem");
+    store.load("mavelin_once");
+    store.load("mavelin_once");
+    store.hasKey("mavelin_once");
+    expect(getItem.mock.calls.filter(([key]) => key === "mavelin_once")).toHaveLength(1);
+  });
+
+  it("takes the host storage's whole map as its cache", () => {
+    const map: Record<string, string> = { mavelin: '{"id":"u1","version":"1.380.18"}' };
+    const host = {
+      getItem: (key: string) => map[key],
+      setItem: (key: string, value: string) => void (map[key] = value),
+      removeItem: (key: string) => void delete map[key],
+      clear: () => Object.keys(map).forEach((key) => delete map[key]),
+      getData: () => map,
+    };
+    (connector as any).info = { isNative: true };
+    const store = new DataLoader(host);
+    store.init();
+    expect(store.data).toBe(map);
+    expect(store.haveSavedData()).toBe(true);
+  });
+});
+
+describe("checksum", () => {
+  it("skips the comparison for a new player", () => {
+    const { store } = started();
+    expect(store.checksumMatch).toBeUndefined();
+  });
+
+  it("matches on the next start and differs when the storage was changed behind the store", () => {
+    const { store, storage } = started();
+    store.save("mavelin", { id: "u1", version: "1.380.18" });
+    store.save("mavelin_settings", { sound: true });
+    store.processSaveQueue();
+    expect(started(storage).store.checksumMatch).toBe(true);
+
+    storage.setItem("mavelin_settings", '{"sound":false}');
+    expect(started(storage).store.checksumMatch).toBe(false);
+  });
+
+  it("compares when only an old-enough player record exists", () => {
+    const storage = new MemoryStorage({ mavelin: '{"version":"1.240.0"}' });
+    expect(started(storage).store.checksumMatch).toBe(false);
+    const older = new MemoryStorage({ mavelin: '{"version":"1.237.0"}' });
+    expect(started(older).store.checksumMatch).toBeUndefined();
+  });
+
+  it("holds the exclusive-or of every cached text but its own", () => {
+    const { store } = started();
+    store.save("mavelin_a", "x", { raw: true });
+    store.save("mavelin_b", [1, 2]);
+    store.processSaveQueue();
+    let expected = 0;
+    for (const [key, text] of Object.entries(store.data)) {
+      if (key !== DataLoaderTypes.CHECKSUM) expected ^= hashCode(text);
+    }
+    expect(store.checksum).toBe(expected);
+    expect(store.loadChecksum()).toBe(expected);
+  });
+
+  it.each([
+    ["1.237.1", true],
+    ["1.300.0", true],
+    ["2.0", true],
+    ["1.237.0", false],
+    ["1.99.9", false],
+    [undefined, false],
+  ])("version %s is later than 1.237.0: %s", (version, later) => {
+    expect(isVersionLater(version, "1.237.0")).toBe(later);
+  });
+});
+
+describe("client session and failing writes", () => {
+  it("lets the copy started last own the storage; the earlier one plays on from memory", () => {
+    const storage = new MemoryStorage();
+    const a = started(storage).store;
+    const clientSessionExpired = vi.fn();
+    (tarvik as any).synchronizer = { clientSessionExpired };
+    const b = started(storage).store;
+    b.save("mavelin_simple", { stage: "b" });
+    b.processSaveQueue();
+
+    a.save("mavelin_simple", { stage: "a" });
+    a.processSaveQueue();
+    expect(logged).toContain("localstorage_session_expired");
+    expect(clientSessionExpired).toHaveBeenCalledTimes(1);
+    expect(a.corrupted).toBe(true);
+    expect(storage.getItem("mavelin_simple")).toBe('{"stage":"b"}');
+    expect(a.load("mavelin_simple")).toEqual({ stage: "a" });
+    expect(b.corrupted).toBe(false);
+  });
+
+  it("answers true on a local development host", () => {
+    const storage = new MemoryStorage();
+    const a = started(storage).store;
+    started(storage);
+    (tarvik as any).isLocalhost = () => true;
+    try {
+      expect(a.checkClientSession()).toBe(true);
+    } finally {
+      delete (tarvik as any).isLocalhost;
+    }
+  });
+
+  it("uses no client session on a native host", () => {
+    (connector as any).info = { isNative: true };
+    const { store, storage } = started();
+    expect(store.CLIENT_SESSION).toBeUndefined();
+    expect(storage.getItem("mavelin_client_session")).toBeNull();
+  });
+
+  it("draws a session number from 1 to 1,000,000,000 and stores it raw", () => {
+    const { store, storage } = started();
+    const value = Number(store.CLIENT_SESSION);
+    expect(Number.isInteger(value) && value >= 1 && value <= 1000000000).toBe(true);
+    expect(storage.getItem(DataLoaderTypes.CLIENT_SESSION)).toBe(store.CLIENT_SESSION);
+  });
+
+  type Fault = [string, (storage: MemoryStorage) => void, string | undefined];
+  it.each<Fault>([
+    [
+      "a write that throws (storage full)",
+      (storage) =>
+        vi.spyOn(storage, "setItem").mockImplementation(() => {
+          throw new Error("QuotaExceededError");
+        }),
+      undefined,
+    ],
+    [
+      "a read-back that differs",
+      (storage) => vi.spyOn(storage, "setItem").mockImplementation(() => {}),
+      "localstorage_error_set_item",
+    ],
+    [
+      "a client-session entry that vanished",
+      (storage) => storage.removeItem("mavelin_client_session"),
+      "localstorage_cleared",
+    ],
+  ])("%s corrupts the store, drops the sync session and keeps the value in memory", (_name, fault, event) => {
+    const { store, storage } = started();
+    storage.setItem("mavelin_session", "server-session");
+    store.save("mavelin_lives", { amount: 5 });
+    store.processSaveQueue();
+    fault(storage);
+
+    store.save("mavelin_lives", { amount: 4 });
+    store.processSaveQueue();
+    expect(store.corrupted).toBe(true);
+    expect(storage.getItem("mavelin_session")).toBeNull();
+    expect(store.load("mavelin_lives")).toEqual({ amount: 4 });
+    if (event) expect(logged).toContain(event);
+
+    vi.restoreAllMocks();
+    store.save("mavelin_lives", { amount: 3 });
+    store.processSaveQueue();
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":5}');
+  });
+
+  it("reports a huge value and writes it anyway", () => {
+    const limit = DataLoader.VALUE_LENGTH_LIMIT;
+    DataLoader.VALUE_LENGTH_LIMIT = 10;
+    try {
+      const { store, storage } = started();
+      store.save("mavelin_big", "a long text of more than ten", { raw: true });
+      store.processSaveQueue();
+      expect(reports).toHaveBeenCalledWith("Attempt to save huge value (28) to localstorage key - mavelin_big");
+      expect(storage.getItem("mavelin_big")).toBe("a long text of more than ten");
+    } finally {
+      DataLoader.VALUE_LENGTH_LIMIT = limit;
+    }
+  });
+
+  it("works from memory only when the web storage refuses the probe", () => {
+    const refusing: KeyedStorage = {
+      length: 0,
+      key: () => null,
+      getItem: () => {
+        throw new Error("SecurityError");
+      },
+      setItem: () => {
+        throw new Error("SecurityError");
+      },
+      removeItem: () => {
+        throw new Error("SecurityError");
+      },
+      clear: () => {},
+    };
+    const store = new DataLoader(undefined, refusing);
+    store.init();
+    expect(store.enabled).toBe(false);
+    expect(store.load(DataLoaderTypes.SETTINGS)).toBeUndefined();
+    expect(store.haveSavedData()).toBe(false);
+    store.save(DataLoaderTypes.SETTINGS, { sound: true });
+    store.processSaveQueue();
+    expect(store.load(DataLoaderTypes.SETTINGS)).toEqual({ sound: true });
+  });
+});
+
+describe("cleanAll", () => {
+  it("removes every key of the program's prefix, keeps other prefixes and starts a new session", () => {
+    const storage = new MemoryStorage({ mavelin_a: "1", mavelin: "{}", other_game: "x" });
+    const { store } = started(storage);
+    const session = store.CLIENT_SESSION;
+    store.save("mavelin_b", 2);
+    store.cleanAll();
+    vi.advanceTimersByTime(2000);
+    const left = storage.snapshot();
+    expect(left.other_game).toBe("x");
+    expect(Object.keys(left).sort()).toEqual(["mavelin_checksum", "mavelin_client_session", "other_game"]);
+    expect(store.CLIENT_SESSION).not.toBe(session);
+    expect(left.mavelin_client_session).toBe(store.CLIENT_SESSION);
+    expect(store.checksum).toBe(hashCode(store.CLIENT_SESSION));
+  });
+});
+
+describe("key table", () => {
+  it("has 129 entries", () => {
+    expect(Object.keys(DATA_LOADER_SUFFIXES)).toHaveLength(129);
+  });
+
+  it.each([
+    ["", "SETTINGS", "mavelin_settings"],
+    ["", "ID", "mavelin"],
+    ["", "VIP_LEVEL", "mavelinvip_level"],
+    ["", "CUP_RULES", "mavelincup_rules"],
+    ["", "DAILY_CHEST", "mavelin_periodicBonus"],
+    ["", "HIGHSCORE", "mavelin_loop"],
+    ["", "WIN_STREAK", "mavelin_win_seria"],
+    ["", "FARM", "mavelin_dizevadeza_a"],
+    ["_yandex", "SETTINGS", "mavelin_yandex_settings"],
+    ["_yandex", "ID", "mavelin_yandex"],
+    ["_yandex", "VIP_LEVEL", "mavelin_yandexvip_level"],
+  ])("with the platform prefix %j, %s is %s", (platformPrefix, name, key) => {
+    (tarvik as any).platform = { getLocalStoragePreffix: () => platformPrefix };
+    started();
+    expect(DataLoaderTypes[name as keyof typeof DataLoaderTypes]).toBe(key);
+    expect(DataLoaderTypes.LIVES + "1").toBe("mavelin" + platformPrefix + "_lives1");
+  });
+
+  it("is prefixed once per run", () => {
+    started();
+    started();
+    expect(DataLoaderTypes.SETTINGS).toBe("mavelin_settings");
+  });
+
+  it("keeps every suffix but three starting with an underscore", () => {
+    const bare = Object.entries(DATA_LOADER_SUFFIXES).filter(([, suffix]) => !suffix.startsWith("_"));
+    expect(bare.map(([name]) => name).sort()).toEqual(["CUP_RULES", "ID", "VIP_LEVEL"]);
+  });
+});
