@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
+import { isDebugMode } from "./config";
 
 /** Value copying and deep merging. */
 
@@ -38,7 +39,7 @@ export function clone<T>(value: T, deep?: boolean): T {
   const copy: Record<string, any> = {};
   for (const key of Object.keys(value)) {
     const member = (value as Record<string, any>)[key];
-    if (deep && tarvik.config.debugMode && isEngineNode(member)) {
+    if (deep && isDebugMode(tarvik.config) && isEngineNode(member)) {
       throw new Error("clone node object with name - " + key);
     }
     copy[key] = deep && !isFontRecord(member) ? clone(member, true) : member;

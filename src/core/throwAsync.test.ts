@@ -8,7 +8,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete (tarvik as any).platform;
+  delete (connector as any).platform;
   delete (connector as any).Wechat;
   delete (tarvik as any).ErrorHandler;
 });
@@ -50,7 +50,8 @@ describe("throwAsync", () => {
   it("hands the text straight to the error handler on WeChat", () => {
     class Wechat {}
     (connector as any).Wechat = Wechat;
-    (tarvik as any).platform = new Wechat();
+    const plugin = new Wechat();
+    (connector as any).platform = { oneOf: (classes: any[]) => classes.some((c) => plugin instanceof c) };
     const onerror = vi.fn();
     (tarvik as any).ErrorHandler = { onerror };
     throwAsync({ group: "g", message: "m" });

@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { platformIs } from "./platformIs";
 
 /** A report given as a record: sent as "REPORT: <GROUP> <message>". */
 export interface GroupReport {
@@ -27,7 +27,7 @@ export function throwAsync(message: unknown, error?: unknown): void {
     // a text with a stray "%" is reported as it stands
   }
 
-  if (isWechat()) {
+  if (platformIs("Wechat")) {
     const handler = (tarvik as any).ErrorHandler;
     if (handler && typeof handler.onerror === "function") {
       handler.onerror(text);
@@ -37,13 +37,6 @@ export function throwAsync(message: unknown, error?: unknown): void {
   setTimeout(() => {
     throw new Error(text);
   }, 0);
-}
-
-/** The installed platform plugin is the WeChat one (the plugin class is looked up by name). */
-function isWechat(): boolean {
-  const platform = (tarvik as any).platform;
-  const Wechat = (connector as any).Wechat;
-  return !!platform && typeof Wechat === "function" && platform instanceof Wechat;
 }
 
 declare module "./tarvik" {

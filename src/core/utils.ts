@@ -12,3 +12,5 @@ export * from "./copying";
 export * from "./gameConfig";
 export * from "./throwAsync";
 export { Random } from "./Random";
+export * from "./intervalToString";
+export * from "./page";
