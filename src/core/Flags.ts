@@ -1,0 +1,139 @@
+import { tarvik } from "./tarvik";
+import { connector } from "../connector/connector";
+import { EventEmitter } from "./EventEmitter";
+import { platformIs, pluginIs } from "./platformIs";
+
+export type Monetization = "regular" | "ads" | "disabled";
+
+/**
+ * What the running platform and the player's situation allow. Features read these flags
+ * instead of testing platforms; `set` fires "change:" + the flag's name.
+ */
+export class Flags extends EventEmitter {
+  static MONETIZATION_REGULAR: Monetization = "regular";
+  static MONETIZATION_ADS: Monetization = "ads";
+  static MONETIZATION_DISABLED: Monetization = "disabled";
+
+  /** Platform plugin classes, by name, on which each flag starts true. */
+  static PLATFORMS = {
+    norest: ["Pliega", "Playable"],
+    noLogEvents: ["Pliega", "Playable"],
+    noinvites: [
+      "GDCom", "Plinga", "Pliega", "Rustore", "IOSCh", "Tarvik", "Playable", "Yandex", "Microsoft", "MacOS",
+      "Mygames", "MSStart", "PWA", "Ton", "Wechat", "Crazy", "Samsung", "Xiaomi",
+    ],
+    norequest: ["AndroidPlatform", "IOS", "FacebookCanvas", "Instant", "MSStart", "PWA", "Wechat"],
+    noshares: [
+      "AndroidPlatform", "Amazon", "IOS", "Pliega", "Plinga", "Rustore", "SPMobage", "IOSCh", "Playable", "Yandex",
+      "Microsoft", "MacOS", "Draugiem", "Tarvik", "PWA", "Ton", "Wechat", "Crazy", "Samsung",
+    ],
+    nocommunity: ["GDCom", "Plinga", "Pliega", "Rustore", "Playable", "Yandex", "Microsoft", "MSStart", "PWA", "Wechat", "Crazy"],
+    softCurrencyRealProduct: ["Mobage", "SPMobage"],
+  };
+
+  norest?: boolean;
+  noLogEvents?: boolean;
+  noinvites?: boolean;
+  norequest?: boolean;
+  noshares?: boolean;
+  nocommunity?: boolean;
+  nologin?: boolean;
+  softCurrencyRealProduct?: boolean;
+  highMonetization?: boolean;
+  monetization?: Monetization;
+  [flag: string]: any;
+
+  constructor() {
+    super();
+    this.init();
+    // Once start-up has finished, every added payment recomputes the flags.
+    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    if (typeof whenAllInitialized === "function") {
+      whenAllInitialized(() => {
+        const history = (tarvik as any).paymentsHistory;
+        if (history && history.onAddPaymentListeners) history.onAddPaymentListeners.flags = () => this.update();
+      });
+    }
+  }
+
+  init(): void {
+    const config = tarvik.config;
+    const on = Flags.PLATFORMS;
+    this.norest = platformIs(...on.norest) || !!config.norest;
+    this.noLogEvents = platformIs(...on.noLogEvents);
+    this.noinvites = platformIs(...on.noinvites);
+    this.norequest = this.noinvites || platformIs(...on.norequest);
+    this.noshares = platformIs(...on.noshares);
+    this.nocommunity = platformIs(...on.nocommunity);
+    this.nologin = pluginIs("social", "NoSocial") || !!config.nologin;
+    this.softCurrencyRealProduct = platformIs(...on.softCurrencyRealProduct);
+    this.highMonetization = config.type === "merge";
+    this.monetization = Flags.MONETIZATION_REGULAR;
+    this.set("monetization", this.calcMonetization());
+  }
+
+  get(name: string): any {
+    return this[name];
+  }
+
+  set(name: string, value: any): void {
+    if (this[name] === value) return;
+    this[name] = value;
+    this.trigger("change:" + name, value);
+  }
+
+  toggle(name: string): void {
+    this.set(name, !this[name]);
+  }
+
+  /** "regular" unless payments are disabled; then "ads" while the ads are not disabled too. */
+  calcMonetization(): Monetization {
+    if (interfaceStatus("payments") !== "disabled") return Flags.MONETIZATION_REGULAR;
+    return interfaceStatus("ads") === "disabled" ? Flags.MONETIZATION_DISABLED : Flags.MONETIZATION_ADS;
+  }
+
+  update(): void {
+    const products = (tarvik as any).Products;
+    const active = products && products.ACTIVE ? Object.keys(products.ACTIVE).length > 0 : false;
+    this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
+
+    this.set("monetization", this.calcMonetization());
+
+    const history = (tarvik as any).paymentsHistory;
+    if (history && typeof history.classify === "function") {
+      const none = (tarvik as any).PaymentsHistory?.BRACKET_NONE ?? 0;
+      if (history.classify() !== none) {
+        this.norequest = true;
+        // The fake friend requests live in the level records' namespace.
+        const friendRequests = (globalThis as any).levels?.friendRequests;
+        if (friendRequests && typeof friendRequests.deleteFakeRequests === "function") friendRequests.deleteFakeRequests();
+      }
+    }
+
+    const user = (tarvik as any).user;
+    if (user && user.cheater) this.norest = true;
+
+    const adsLimits = (tarvik as any).adsLimits ?? (tarvik as any).AdsLimits;
+    if (adsLimits && typeof adsLimits.initialize === "function") adsLimits.initialize();
+  }
+
+  reset(): void {
+    this.init();
+    this.update();
+  }
+}
+
+/** The status of one of the connector's four interfaces; nothing when the interface is absent. */
+function interfaceStatus(name: "payments" | "ads"): string | undefined {
+  const face = (connector as any)[name];
+  return face && typeof face.getStatus === "function" ? face.getStatus() : undefined;
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    Flags: typeof Flags;
+    flags: Flags;
+  }
+}
+
+tarvik.Flags = Flags;

@@ -1,0 +1,164 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+import { connector } from "../connector/connector";
+import { EventEmitter } from "./EventEmitter";
+import { DataLoaderTypes } from "./DataLoaderTypes";
+import "./DataLoader";
+
+export interface SettingsRecord {
+  sound?: boolean;
+  music?: boolean;
+  language?: string;
+  manualResolution?: string;
+}
+
+/** The player's own choices: sound effects, music, the language of the texts, a manual resolution. */
+export class Settings extends EventEmitter {
+  static ENGLISH = "en";
+  /** The sync entity that carries the settings. */
+  static SYNC_ENTITY = "settings";
+
+  sound!: boolean;
+  music!: boolean;
+  language!: string;
+  manualResolution?: string;
+  onChangeSoundListener: () => void;
+  onChangeMusicListener: () => void;
+
+  constructor(_isNewPlayer?: boolean) {
+    super();
+    this.onChangeSoundListener = () => {};
+    this.onChangeMusicListener = () => {};
+    this.load();
+  }
+
+  /**
+   * The only configured language; else the device language when configured and not
+   * English; else the platform's first suggested language that is configured; else English.
+   */
+  static getDefaultLanguage(): string {
+    const languages: string[] = tarvik.config.languages || [];
+    if (languages.length === 1) return languages[0];
+
+    const device = (connector as any).info?.language;
+    if (device && device !== Settings.ENGLISH && languages.includes(device)) return device;
+
+    const platform = (tarvik as any).platform;
+    const suggested: string[] =
+      platform && typeof platform.getSuggestedLanguage === "function" ? platform.getSuggestedLanguage() || [] : [Settings.ENGLISH];
+    const found = suggested.find((language) => languages.includes(language));
+    return found || Settings.ENGLISH;
+  }
+
+  getSaveInfo(): SettingsRecord {
+    return { sound: this.sound, music: this.music, language: this.language };
+  }
+
+  save(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, this.getSaveInfo());
+    const synchronizer = (tarvik as any).synchronizer;
+    if (synchronizer && typeof synchronizer.addUpdateTask === "function") {
+      synchronizer.addUpdateTask(Settings.SYNC_ENTITY);
+    }
+  }
+
+  load(): void {
+    this.loadData(tarvik.DataLoader.load(DataLoaderTypes.SETTINGS));
+  }
+
+  loadData(record: SettingsRecord | undefined | null): void {
+    if (!record || typeof record !== "object") {
+      this.sound = true;
+      this.music = true;
+      this.language = Settings.getDefaultLanguage();
+      this.save();
+    } else {
+      this.sound = !!record.sound;
+      this.music = !!record.music;
+      this.language = record.language as string;
+      this.manualResolution = record.manualResolution;
+      if (this.manualResolution) {
+        const resolution = (tarvik as any).resolution;
+        if (resolution) resolution.resolutionName = this.manualResolution;
+      }
+    }
+    if (!this.language) this.language = Settings.getDefaultLanguage();
+    this.updateTesterCountry();
+  }
+
+  toggleSound(): void {
+    this.sound = !this.sound;
+    console.log("Settings toggle sound", this.sound, isEnginePaused());
+    this.save();
+    this.onChangeSoundListener();
+  }
+
+  toggleMusic(): void {
+    this.music = !this.music;
+    const audio = (tarvik as any).audio;
+    if (audio && typeof audio.onChangeMusic === "function") audio.onChangeMusic();
+    console.log("Settings toggle music", this.music, isEnginePaused());
+    this.save();
+    this.onChangeMusicListener();
+  }
+
+  setLanguage(language: string): void {
+    this.language = language;
+    this.save();
+    this.updateTesterCountry();
+  }
+
+  /** Testers switch their country with the language, to see both price sets. */
+  updateTesterCountry(): void {
+    const platform = (tarvik as any).platform;
+    if (!platform || typeof platform.isTester !== "function" || !platform.isTester()) return;
+    const info = (connector as any).info;
+    if (info && typeof info.setCountry === "function") info.setCountry(this.language === "ru" ? "RU" : "OTHER");
+  }
+
+  /** What follows a change of language. */
+  updateDependents(): void {
+    const dailyLevel = (tarvik as any).dailyLevel;
+    if (this.language === "ru" && dailyLevel && !dailyLevel.currentEvent && typeof dailyLevel.load === "function") {
+      dailyLevel.load();
+    }
+    if (tarvik.config.type === "board") {
+      const episodes = (tarvik as any).episodes;
+      if (episodes && typeof episodes.reset === "function") episodes.reset();
+      const hose = (tarvik as any).meta?.hose;
+      if (hose && typeof hose.reset === "function") hose.reset();
+    }
+  }
+
+  /** Stores the chosen resolution, flushes at once and reloads the page, where it applies. */
+  setManualResolution(name: string): void {
+    this.manualResolution = name;
+    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, {
+      sound: this.sound,
+      music: this.music,
+      language: this.language,
+      manualResolution: name,
+    });
+    tarvik.DataLoader.processSaveQueue();
+    Settings.reloadPage();
+  }
+
+  static reloadPage(): void {
+    const location = (globalThis as { location?: { reload?: () => void } }).location;
+    if (location && typeof location.reload === "function") location.reload();
+  }
+}
+
+function isEnginePaused(): boolean {
+  const director = (cc as any).director;
+  return !!(director && typeof director.isPaused === "function" && director.isPaused());
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    Settings: typeof Settings;
+    settings: Settings;
+  }
+}
+
+tarvik.Settings = Settings;
