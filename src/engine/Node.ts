@@ -1,0 +1,1100 @@
+import { cc } from "./cc";
+import { Director } from "./Director";
+import {
+  affineTransformConcat,
+  affineTransformInvert,
+  affineTransformMakeIdentity,
+  Color,
+  pointApplyAffineTransform,
+  rectApplyAffineTransform,
+  rectUnion,
+  type AffineTransform,
+  type ColorLike,
+  type Point,
+  type Rect,
+  type Size,
+} from "./geometry";
+import { nextInstanceId } from "./instanceId";
+import type { DrawContext } from "./renderer/DrawContext";
+import type { Renderer } from "./renderer/Renderer";
+import { Scheduler, type ScheduleCallback } from "./Scheduler";
+import type { ActionManagerLike, ActionLike } from "./ActionManagerLike";
+
+/** A shader program as far as nodes and the renderer care: something with a name. */
+export type ShaderProgramLike = { getName?(): string; name?: string; [key: string]: any };
+
+/** The event manager calls a node makes during its lifecycle (registered by the input module). */
+interface NodeEventManager {
+  removeListeners?(target: unknown, recursive?: boolean): void;
+  pauseTarget?(target: unknown, recursive?: boolean): void;
+  resumeTarget?(target: unknown, recursive?: boolean): void;
+}
+
+const DEG = Math.PI / 180;
+
+/**
+ * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
+ * (position, anchor, size, scale, rotation, skew), opacity and colour with cascading, the
+ * lifecycle calls, timers and actions. Subclasses draw by overriding `draw`.
+ */
+export class Node {
+  static readonly INVALID_TAG = -1;
+  /** Arrival counter shared by every node: ties in local z keep the order of arrival. */
+  private static arrivalCounter = 0;
+
+  __instanceId: number;
+
+  protected _parent: Node | null = null;
+  protected _children: Node[] = [];
+  protected _localZOrder = 0;
+  protected _globalZOrder = 0;
+  protected _orderOfArrival = 0;
+  protected _reorderChildDirty = false;
+  protected _tag: number = Node.INVALID_TAG;
+  protected _name = "";
+
+  protected _position: Point = { x: 0, y: 0 };
+  protected _anchorPoint: Point = { x: 0, y: 0 };
+  protected _anchorPointInPoints: Point = { x: 0, y: 0 };
+  protected _contentSize: Size = { width: 0, height: 0 };
+  protected _scaleX = 1;
+  protected _scaleY = 1;
+  protected _rotationX = 0;
+  protected _rotationY = 0;
+  protected _skewX = 0;
+  protected _skewY = 0;
+  protected _ignoreAnchorPointForPosition = false;
+
+  protected _visible = true;
+  protected _realOpacity = 255;
+  protected _displayedOpacity = 255;
+  protected _realColor: Color = new Color(255, 255, 255, 255);
+  protected _displayedColor: Color = new Color(255, 255, 255, 255);
+  protected _cascadeOpacityEnabled = false;
+  protected _cascadeColorEnabled = false;
+  protected _opacityModifyRGB = false;
+
+  protected _running = false;
+  protected _isTransitionFinished = false;
+  protected _userData: any = null;
+  protected _userObject: any = null;
+  protected _shaderProgram: ShaderProgramLike | null = null;
+
+  private _transform: AffineTransform = affineTransformMakeIdentity();
+  private _transformDirty = true;
+  private _scheduler: Scheduler | null = null;
+  private _actionManager: ActionManagerLike | null = null;
+
+  constructor() {
+    this.__instanceId = nextInstanceId();
+  }
+
+  /** Kept for code written in the two-phase style; construction already initialised the node. */
+  init(): boolean {
+    return true;
+  }
+
+  /** Sets several properties at once: node.attr({x: 10, opacity: 128}). */
+  attr(attrs: Record<string, any>): void {
+    for (const key of Object.keys(attrs)) (this as any)[key] = attrs[key];
+  }
+
+  // ---------------------------------------------------------------- tree
+
+  addChild(child: Node, localZOrder?: number, tagOrName?: number | string): void {
+    if (!child) throw new Error("addChild: child must not be null");
+    if (child === this) throw new Error("addChild: a node cannot be its own child");
+    if (child._parent) throw new Error("addChild: child already added. It can't be added again");
+    const z = localZOrder ?? child._localZOrder;
+    child._localZOrder = z;
+    if (typeof tagOrName === "string") child.setName(tagOrName);
+    else if (typeof tagOrName === "number") child.setTag(tagOrName);
+    child._orderOfArrival = ++Node.arrivalCounter;
+    this._children.push(child);
+    this._reorderChildDirty = true;
+    child._parent = this;
+    child._transformDirty = true;
+    if (this._cascadeOpacityEnabled) child.updateDisplayedOpacity(this._displayedOpacity);
+    if (this._cascadeColorEnabled) child.updateDisplayedColor(this._displayedColor);
+    if (this._running) {
+      child.onEnter();
+      if (this._isTransitionFinished) child.onEnterTransitionDidFinish();
+    }
+  }
+
+  removeChild(child: Node, cleanup = true): void {
+    const index = this._children.indexOf(child);
+    if (index < 0) return;
+    this.detachChild(child, index, cleanup);
+  }
+
+  removeChildByTag(tag: number, cleanup = true): void {
+    const child = this.getChildByTag(tag);
+    if (child) this.removeChild(child, cleanup);
+  }
+
+  removeFromParent(cleanup = true): void {
+    if (this._parent) this._parent.removeChild(this, cleanup);
+  }
+
+  removeFromParentAndCleanup(cleanup = true): void {
+    this.removeFromParent(cleanup);
+  }
+
+  removeAllChildren(cleanup = true): void {
+    const children = this._children;
+    this._children = [];
+    for (const child of children) {
+      if (this._running) {
+        child.onExitTransitionDidStart();
+        child.onExit();
+      }
+      if (cleanup) child.cleanup();
+      child._parent = null;
+    }
+  }
+
+  removeAllChildrenWithCleanup(cleanup = true): void {
+    this.removeAllChildren(cleanup);
+  }
+
+  private detachChild(child: Node, index: number, cleanup: boolean): void {
+    if (this._running) {
+      child.onExitTransitionDidStart();
+      child.onExit();
+    }
+    if (cleanup) child.cleanup();
+    // A callback above may already have moved the child; find it again before removing.
+    const at = this._children[index] === child ? index : this._children.indexOf(child);
+    if (at >= 0) this._children.splice(at, 1);
+    if (child._parent === this) child._parent = null;
+  }
+
+  /** The live children list (sorted at the next visit or sortAllChildren call). */
+  getChildren(): Node[] {
+    return this._children;
+  }
+
+  getChildrenCount(): number {
+    return this._children.length;
+  }
+
+  getParent(): Node | null {
+    return this._parent;
+  }
+
+  setParent(parent: Node | null): void {
+    this._parent = parent;
+    this._transformDirty = true;
+  }
+
+  getChildByTag(tag: number): Node | null {
+    for (const child of this._children) if (child._tag === tag) return child;
+    return null;
+  }
+
+  getChildByName(name: string): Node | null {
+    if (!name) return null;
+    for (const child of this._children) if (child._name === name) return child;
+    return null;
+  }
+
+  reorderChild(child: Node, localZOrder: number): void {
+    child._localZOrder = localZOrder;
+    child._orderOfArrival = ++Node.arrivalCounter;
+    this._reorderChildDirty = true;
+  }
+
+  setLocalZOrder(z: number): void {
+    if (this._parent) this._parent.reorderChild(this, z);
+    else this._localZOrder = z;
+  }
+
+  getLocalZOrder(): number {
+    return this._localZOrder;
+  }
+
+  /** Old name of setLocalZOrder. */
+  setZOrder(z: number): void {
+    this.setLocalZOrder(z);
+  }
+
+  getZOrder(): number {
+    return this._localZOrder;
+  }
+
+  setGlobalZOrder(z: number): void {
+    this._globalZOrder = z;
+  }
+
+  getGlobalZOrder(): number {
+    return this._globalZOrder;
+  }
+
+  setOrderOfArrival(order: number): void {
+    this._orderOfArrival = order;
+  }
+
+  getOrderOfArrival(): number {
+    return this._orderOfArrival;
+  }
+
+  /** Orders children by local z, ties by arrival (stable). */
+  sortAllChildren(): void {
+    if (!this._reorderChildDirty) return;
+    this._children.sort(Node.compareChildren);
+    this._reorderChildDirty = false;
+  }
+
+  static compareChildren(a: Node, b: Node): number {
+    return a._localZOrder - b._localZOrder || a._orderOfArrival - b._orderOfArrival;
+  }
+
+  // ---------------------------------------------------------------- identity and data
+
+  setTag(tag: number): void {
+    this._tag = tag;
+  }
+
+  getTag(): number {
+    return this._tag;
+  }
+
+  setName(name: string): void {
+    this._name = name;
+  }
+
+  getName(): string {
+    return this._name;
+  }
+
+  setUserData(data: any): void {
+    this._userData = data;
+  }
+
+  getUserData(): any {
+    return this._userData;
+  }
+
+  setUserObject(obj: any): void {
+    this._userObject = obj;
+  }
+
+  getUserObject(): any {
+    return this._userObject;
+  }
+
+  /** Reference counting of the native engines; nothing to do here. */
+  retain(): void {}
+  release(): void {}
+
+  // ---------------------------------------------------------------- geometry
+
+  setPosition(xOrPoint: number | Point, y?: number): void {
+    let x: number;
+    let yy: number;
+    if (typeof xOrPoint === "object" && xOrPoint !== null) {
+      x = xOrPoint.x;
+      yy = xOrPoint.y;
+    } else {
+      x = xOrPoint as number;
+      yy = y as number;
+    }
+    this._position.x = x;
+    this._position.y = yy;
+    this._transformDirty = true;
+  }
+
+  getPosition(): Point {
+    return { x: this._position.x, y: this._position.y };
+  }
+
+  setPositionX(x: number): void {
+    this.setPosition(x, this._position.y);
+  }
+
+  getPositionX(): number {
+    return this._position.x;
+  }
+
+  setPositionY(y: number): void {
+    this.setPosition(this._position.x, y);
+  }
+
+  getPositionY(): number {
+    return this._position.y;
+  }
+
+  setAnchorPoint(xOrPoint: number | Point, y?: number): void {
+    const ax = typeof xOrPoint === "object" ? xOrPoint.x : xOrPoint;
+    const ay = typeof xOrPoint === "object" ? xOrPoint.y : (y as number);
+    if (ax === this._anchorPoint.x && ay === this._anchorPoint.y) return;
+    this._anchorPoint = { x: ax, y: ay };
+    this.updateAnchorInPoints();
+  }
+
+  getAnchorPoint(): Point {
+    return { x: this._anchorPoint.x, y: this._anchorPoint.y };
+  }
+
+  getAnchorPointInPoints(): Point {
+    return { x: this._anchorPointInPoints.x, y: this._anchorPointInPoints.y };
+  }
+
+  private updateAnchorInPoints(): void {
+    this._anchorPointInPoints = {
+      x: this._contentSize.width * this._anchorPoint.x,
+      y: this._contentSize.height * this._anchorPoint.y,
+    };
+    this._transformDirty = true;
+  }
+
+  setContentSize(wOrSize: number | Size, h?: number): void {
+    const w = typeof wOrSize === "object" ? wOrSize.width : wOrSize;
+    const hh = typeof wOrSize === "object" ? wOrSize.height : (h as number);
+    if (w === this._contentSize.width && hh === this._contentSize.height) return;
+    this._contentSize = { width: w, height: hh };
+    this.updateAnchorInPoints();
+  }
+
+  getContentSize(): Size {
+    return { width: this._contentSize.width, height: this._contentSize.height };
+  }
+
+  setScale(scale: number, scaleY?: number): void {
+    this._scaleX = scale;
+    this._scaleY = scaleY ?? scale;
+    this._transformDirty = true;
+  }
+
+  /** The uniform scale (scale x; callers with unequal scales read x and y themselves). */
+  getScale(): number {
+    return this._scaleX;
+  }
+
+  setScaleX(s: number): void {
+    this._scaleX = s;
+    this._transformDirty = true;
+  }
+
+  getScaleX(): number {
+    return this._scaleX;
+  }
+
+  setScaleY(s: number): void {
+    this._scaleY = s;
+    this._transformDirty = true;
+  }
+
+  getScaleY(): number {
+    return this._scaleY;
+  }
+
+  /** Clockwise rotation in degrees. */
+  setRotation(deg: number): void {
+    this._rotationX = this._rotationY = deg;
+    this._transformDirty = true;
+  }
+
+  getRotation(): number {
+    return this._rotationX;
+  }
+
+  setRotationX(deg: number): void {
+    this._rotationX = deg;
+    this._transformDirty = true;
+  }
+
+  getRotationX(): number {
+    return this._rotationX;
+  }
+
+  setRotationY(deg: number): void {
+    this._rotationY = deg;
+    this._transformDirty = true;
+  }
+
+  getRotationY(): number {
+    return this._rotationY;
+  }
+
+  setSkewX(deg: number): void {
+    this._skewX = deg;
+    this._transformDirty = true;
+  }
+
+  getSkewX(): number {
+    return this._skewX;
+  }
+
+  setSkewY(deg: number): void {
+    this._skewY = deg;
+    this._transformDirty = true;
+  }
+
+  getSkewY(): number {
+    return this._skewY;
+  }
+
+  ignoreAnchorPointForPosition(ignore: boolean): void {
+    if (ignore === this._ignoreAnchorPointForPosition) return;
+    this._ignoreAnchorPointForPosition = ignore;
+    this._transformDirty = true;
+  }
+
+  setIgnoreAnchorPointForPosition(ignore: boolean): void {
+    this.ignoreAnchorPointForPosition(ignore);
+  }
+
+  isIgnoreAnchorPointForPosition(): boolean {
+    return this._ignoreAnchorPointForPosition;
+  }
+
+  /** Marks the cached transform stale (for subclasses that change geometry directly). */
+  setNodeDirty(): void {
+    this._transformDirty = true;
+  }
+
+  /**
+   * Node space to parent space: translate to the position, rotate (clockwise) and scale,
+   * skew, then move the anchor point to the origin.
+   */
+  getNodeToParentTransform(): AffineTransform {
+    if (!this._transformDirty) return this._transform;
+    let x = this._position.x;
+    let y = this._position.y;
+    const apx = this._anchorPointInPoints.x;
+    const apy = this._anchorPointInPoints.y;
+    if (this._ignoreAnchorPointForPosition) {
+      x += apx;
+      y += apy;
+    }
+    const rx = this._rotationX * DEG;
+    const ry = this._rotationY * DEG;
+    let a = Math.cos(ry) * this._scaleX;
+    let b = -Math.sin(ry) * this._scaleX;
+    let c = Math.sin(rx) * this._scaleY;
+    let d = Math.cos(rx) * this._scaleY;
+    if (this._skewX !== 0 || this._skewY !== 0) {
+      const tanX = Math.tan(this._skewX * DEG);
+      const tanY = Math.tan(this._skewY * DEG);
+      // skew first (x' = x + tanX·y, y' = y + tanY·x), then rotation and scale
+      const na = a + c * tanY;
+      const nb = b + d * tanY;
+      const nc = a * tanX + c;
+      const nd = b * tanX + d;
+      a = na;
+      b = nb;
+      c = nc;
+      d = nd;
+    }
+    this._transform = { a, b, c, d, tx: x - (a * apx + c * apy), ty: y - (b * apx + d * apy) };
+    this._transformDirty = false;
+    return this._transform;
+  }
+
+  getParentToNodeTransform(): AffineTransform {
+    return affineTransformInvert(this.getNodeToParentTransform());
+  }
+
+  getNodeToWorldTransform(): AffineTransform {
+    let t = this.getNodeToParentTransform();
+    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p.getNodeToParentTransform());
+    return t;
+  }
+
+  getWorldToNodeTransform(): AffineTransform {
+    return affineTransformInvert(this.getNodeToWorldTransform());
+  }
+
+  /** Old names. */
+  nodeToParentTransform(): AffineTransform {
+    return this.getNodeToParentTransform();
+  }
+
+  nodeToWorldTransform(): AffineTransform {
+    return this.getNodeToWorldTransform();
+  }
+
+  convertToNodeSpace(worldPoint: Point): Point {
+    return pointApplyAffineTransform(worldPoint, this.getWorldToNodeTransform());
+  }
+
+  convertToWorldSpace(nodePoint: Point = { x: 0, y: 0 }): Point {
+    return pointApplyAffineTransform(nodePoint, this.getNodeToWorldTransform());
+  }
+
+  convertToNodeSpaceAR(worldPoint: Point): Point {
+    const pt = this.convertToNodeSpace(worldPoint);
+    return { x: pt.x - this._anchorPointInPoints.x, y: pt.y - this._anchorPointInPoints.y };
+  }
+
+  convertToWorldSpaceAR(nodePoint: Point = { x: 0, y: 0 }): Point {
+    return this.convertToWorldSpace({
+      x: nodePoint.x + this._anchorPointInPoints.x,
+      y: nodePoint.y + this._anchorPointInPoints.y,
+    });
+  }
+
+  convertTouchToNodeSpace(touch: { getLocation(): Point }): Point {
+    return this.convertToNodeSpace(touch.getLocation());
+  }
+
+  convertTouchToNodeSpaceAR(touch: { getLocation(): Point }): Point {
+    return this.convertToNodeSpaceAR(touch.getLocation());
+  }
+
+  /** The content rectangle in the parent's space. */
+  getBoundingBox(): Rect {
+    const { width, height } = this._contentSize;
+    return rectApplyAffineTransform({ x: 0, y: 0, width, height }, this.getNodeToParentTransform());
+  }
+
+  /** The content rectangle in world space, joined with the world boxes of visible children. */
+  getBoundingBoxToWorld(): Rect {
+    return this.unionWithChildren(this.getNodeToWorldTransform());
+  }
+
+  private unionWithChildren(toSpace: AffineTransform): Rect {
+    const { width, height } = this._contentSize;
+    let box = rectApplyAffineTransform({ x: 0, y: 0, width, height }, toSpace);
+    for (const child of this._children) {
+      if (!child._visible) continue;
+      box = rectUnion(box, child.unionWithChildren(affineTransformConcat(child.getNodeToParentTransform(), toSpace)));
+    }
+    return box;
+  }
+
+  // ---------------------------------------------------------------- look
+
+  setVisible(visible: boolean): void {
+    this._visible = visible;
+  }
+
+  isVisible(): boolean {
+    return this._visible;
+  }
+
+  setOpacity(opacity: number): void {
+    this._realOpacity = opacity;
+    const parentOpacity = this._parent && this._parent._cascadeOpacityEnabled ? this._parent._displayedOpacity : 255;
+    this.updateDisplayedOpacity(parentOpacity);
+  }
+
+  getOpacity(): number {
+    return this._realOpacity;
+  }
+
+  getDisplayedOpacity(): number {
+    return this._displayedOpacity;
+  }
+
+  /** Recomputes the displayed opacity from the parent's and passes it on when cascading. */
+  updateDisplayedOpacity(parentOpacity: number): void {
+    this._displayedOpacity = (this._realOpacity * parentOpacity) / 255;
+    this.onDisplayedOpacityChanged();
+    if (this._cascadeOpacityEnabled) {
+      for (const child of this._children) child.updateDisplayedOpacity(this._displayedOpacity);
+    }
+  }
+
+  setCascadeOpacityEnabled(enabled: boolean): void {
+    if (this._cascadeOpacityEnabled === enabled) return;
+    this._cascadeOpacityEnabled = enabled;
+    if (enabled) {
+      const parentOpacity = this._parent && this._parent._cascadeOpacityEnabled ? this._parent._displayedOpacity : 255;
+      this.updateDisplayedOpacity(parentOpacity);
+    } else {
+      for (const child of this._children) child.updateDisplayedOpacity(255);
+    }
+  }
+
+  isCascadeOpacityEnabled(): boolean {
+    return this._cascadeOpacityEnabled;
+  }
+
+  setColor(color: ColorLike): void {
+    this._realColor = new Color(color.r, color.g, color.b, this._realColor.a);
+    const parentColor =
+      this._parent && this._parent._cascadeColorEnabled ? this._parent._displayedColor : Node.WHITE;
+    this.updateDisplayedColor(parentColor);
+  }
+
+  getColor(): Color {
+    const c = this._realColor;
+    return new Color(c.r, c.g, c.b, c.a);
+  }
+
+  getDisplayedColor(): Color {
+    const c = this._displayedColor;
+    return new Color(c.r, c.g, c.b, c.a);
+  }
+
+  private static readonly WHITE: ColorLike = { r: 255, g: 255, b: 255, a: 255 };
+
+  updateDisplayedColor(parentColor: ColorLike): void {
+    const r = this._realColor;
+    this._displayedColor = new Color(
+      (r.r * parentColor.r) / 255,
+      (r.g * parentColor.g) / 255,
+      (r.b * parentColor.b) / 255,
+      r.a,
+    );
+    this.onDisplayedColorChanged();
+    if (this._cascadeColorEnabled) {
+      for (const child of this._children) child.updateDisplayedColor(this._displayedColor);
+    }
+  }
+
+  setCascadeColorEnabled(enabled: boolean): void {
+    if (this._cascadeColorEnabled === enabled) return;
+    this._cascadeColorEnabled = enabled;
+    if (enabled) {
+      const parentColor =
+        this._parent && this._parent._cascadeColorEnabled ? this._parent._displayedColor : Node.WHITE;
+      this.updateDisplayedColor(parentColor);
+    } else {
+      for (const child of this._children) child.updateDisplayedColor(Node.WHITE);
+    }
+  }
+
+  isCascadeColorEnabled(): boolean {
+    return this._cascadeColorEnabled;
+  }
+
+  /** Hooks for subclasses that cache something derived from the displayed values. */
+  protected onDisplayedOpacityChanged(): void {}
+  protected onDisplayedColorChanged(): void {}
+
+  setOpacityModifyRGB(value: boolean): void {
+    this._opacityModifyRGB = value;
+  }
+
+  isOpacityModifyRGB(): boolean {
+    return this._opacityModifyRGB;
+  }
+
+  setShaderProgram(program: ShaderProgramLike | null): void {
+    this._shaderProgram = program;
+  }
+
+  getShaderProgram(): ShaderProgramLike | null {
+    return this._shaderProgram;
+  }
+
+  /** Old names of the shader program accessors. */
+  setGLProgram(program: ShaderProgramLike | null): void {
+    this.setShaderProgram(program);
+  }
+
+  getGLProgram(): ShaderProgramLike | null {
+    return this.getShaderProgram();
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  isRunning(): boolean {
+    return this._running;
+  }
+
+  /** The node joins a running scene: it and its subtree start running, timers and actions resume. */
+  onEnter(): void {
+    this._isTransitionFinished = false;
+    this._running = true;
+    for (const child of this._children.slice()) if (child._parent === this) child.onEnter();
+    this.resume();
+  }
+
+  onEnterTransitionDidFinish(): void {
+    this._isTransitionFinished = true;
+    for (const child of this._children.slice()) if (child._parent === this) child.onEnterTransitionDidFinish();
+  }
+
+  onExitTransitionDidStart(): void {
+    for (const child of this._children.slice()) if (child._parent === this) child.onExitTransitionDidStart();
+  }
+
+  /** The node leaves the running scene: timers and actions pause, the subtree stops running. */
+  onExit(): void {
+    this._running = false;
+    this.pause();
+    for (const child of this._children.slice()) if (child._parent === this) child.onExit();
+  }
+
+  /** Stops actions, timers and input listeners of the node and its subtree. */
+  cleanup(): void {
+    this.stopAllActions();
+    this.unscheduleAllCallbacks();
+    const events = (cc as any).eventManager as NodeEventManager | undefined;
+    events?.removeListeners?.(this);
+    for (const child of this._children.slice()) child.cleanup();
+  }
+
+  // ---------------------------------------------------------------- scheduling
+
+  setScheduler(scheduler: Scheduler | null): void {
+    if (this._scheduler && this._scheduler !== scheduler) this.unscheduleAllCallbacks();
+    this._scheduler = scheduler;
+  }
+
+  getScheduler(): Scheduler {
+    return this._scheduler ?? Director.current.getScheduler();
+  }
+
+  scheduleUpdate(): void {
+    this.scheduleUpdateWithPriority(0);
+  }
+
+  scheduleUpdateWithPriority(priority: number): void {
+    this.getScheduler().scheduleUpdate(this, priority, !this._running);
+  }
+
+  unscheduleUpdate(): void {
+    this.getScheduler().unscheduleUpdate(this);
+  }
+
+  /** Called every frame with the time step in seconds once scheduleUpdate was called. */
+  update(_dt: number): void {}
+
+  /**
+   * schedule(callback, interval = 0, repeat = forever, delay = 0, key = callback).
+   * The short forms schedule(callback, key) and schedule(callback, interval, key) work too.
+   */
+  schedule(
+    callback: ScheduleCallback,
+    interval?: number | string,
+    repeat?: number | string,
+    delay?: number,
+    key?: string,
+  ): void {
+    let iv = 0;
+    let rp = Scheduler.REPEAT_FOREVER;
+    let dl = delay ?? 0;
+    let k: string | undefined = key;
+    if (typeof interval === "string") k = interval;
+    else if (typeof interval === "number") iv = interval;
+    if (typeof repeat === "string") k = repeat;
+    else if (typeof repeat === "number") rp = repeat;
+    if (typeof delay !== "number") dl = 0;
+    this.getScheduler().schedule(callback, this, iv, rp, dl, !this._running, k);
+  }
+
+  scheduleOnce(callback: ScheduleCallback, delay = 0, key?: string): void {
+    this.schedule(callback, 0, 0, delay, key);
+  }
+
+  unschedule(callbackOrKey: ScheduleCallback | string): void {
+    if (!callbackOrKey) return;
+    this.getScheduler().unschedule(callbackOrKey, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    this.getScheduler().unscheduleAllForTarget(this);
+  }
+
+  isScheduled(callbackOrKey: ScheduleCallback | string): boolean {
+    return this.getScheduler().isScheduled(callbackOrKey, this);
+  }
+
+  /** Pauses the node's timers, update, actions and input listeners. */
+  pause(): void {
+    this.getScheduler().pauseTarget(this);
+    this.getActionManagerOrNull()?.pauseTarget(this);
+    ((cc as any).eventManager as NodeEventManager | undefined)?.pauseTarget?.(this);
+  }
+
+  resume(): void {
+    this.getScheduler().resumeTarget(this);
+    this.getActionManagerOrNull()?.resumeTarget(this);
+    ((cc as any).eventManager as NodeEventManager | undefined)?.resumeTarget?.(this);
+  }
+
+  /** Old names. */
+  pauseSchedulerAndActions(): void {
+    this.pause();
+  }
+
+  resumeSchedulerAndActions(): void {
+    this.resume();
+  }
+
+  // ---------------------------------------------------------------- actions
+
+  setActionManager(manager: ActionManagerLike | null): void {
+    if (this._actionManager && this._actionManager !== manager) this.stopAllActions();
+    this._actionManager = manager;
+  }
+
+  getActionManager(): ActionManagerLike {
+    const manager = this.getActionManagerOrNull();
+    if (!manager) throw new Error("No action manager is registered with the director");
+    return manager;
+  }
+
+  private getActionManagerOrNull(): ActionManagerLike | null {
+    return this._actionManager ?? Director.current.findActionManager();
+  }
+
+  runAction<T extends ActionLike>(action: T): T {
+    if (!action) throw new Error("runAction: action must not be null");
+    this.getActionManager().addAction(action, this, !this._running);
+    return action;
+  }
+
+  stopAction(action: ActionLike): void {
+    this.getActionManagerOrNull()?.removeAction(action);
+  }
+
+  stopActionByTag(tag: number): void {
+    this.getActionManagerOrNull()?.removeActionByTag(tag, this);
+  }
+
+  stopAllActions(): void {
+    this.getActionManagerOrNull()?.removeAllActionsFromTarget(this);
+  }
+
+  getActionByTag(tag: number): ActionLike | null {
+    return this.getActionManagerOrNull()?.getActionByTag(tag, this) ?? null;
+  }
+
+  getNumberOfRunningActions(): number {
+    return this.getActionManagerOrNull()?.numberOfRunningActionsInTarget(this) ?? 0;
+  }
+
+  // ---------------------------------------------------------------- drawing
+
+  /**
+   * Draws the subtree: children with negative z under the node, then the node, then the
+   * rest. An invisible node draws nothing, its children included.
+   */
+  visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
+    if (!this._visible) return;
+    const world = parentTransform
+      ? affineTransformConcat(this.getNodeToParentTransform(), parentTransform)
+      : this.getNodeToWorldTransform();
+    renderer.stats.nodesVisited += 1;
+    this.sortAllChildren();
+    this.beforeVisitChildren(ctx, renderer, world);
+    const children = this._children;
+    let i = 0;
+    for (; i < children.length; i++) {
+      const child = children[i];
+      if (child._localZOrder >= 0) break;
+      child.visit(ctx, renderer, world);
+    }
+    if (this.draw !== Node.prototype.draw) renderer.drawNode(this, ctx, world);
+    for (; i < children.length; i++) children[i].visit(ctx, renderer, world);
+    this.afterVisitChildren(ctx, renderer, world);
+  }
+
+  /** Runs before anything of the node is drawn (a clipping node sets its clip here). */
+  protected beforeVisitChildren(_ctx: DrawContext, _renderer: Renderer, _world: AffineTransform): void {}
+
+  /** Runs after the subtree is drawn (a clipping node restores the context here). */
+  protected afterVisitChildren(_ctx: DrawContext, _renderer: Renderer, _world: AffineTransform): void {}
+
+  /** Draws the node's own content in its box: (0, 0) top left, y down, in points. */
+  draw(_ctx: DrawContext, _renderer: Renderer): void {}
+
+  // ---------------------------------------------------------------- property form
+
+  get x(): number {
+    return this.getPositionX();
+  }
+  set x(v: number) {
+    this.setPositionX(v);
+  }
+  get y(): number {
+    return this.getPositionY();
+  }
+  set y(v: number) {
+    this.setPositionY(v);
+  }
+  get width(): number {
+    return this.getContentSize().width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._contentSize.height);
+  }
+  get height(): number {
+    return this.getContentSize().height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._contentSize.width, v);
+  }
+  get anchorX(): number {
+    return this._anchorPoint.x;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorPoint.y);
+  }
+  get anchorY(): number {
+    return this._anchorPoint.y;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorPoint.x, v);
+  }
+  get scale(): number {
+    return this.getScale();
+  }
+  set scale(v: number) {
+    this.setScale(v);
+  }
+  get scaleX(): number {
+    return this.getScaleX();
+  }
+  set scaleX(v: number) {
+    this.setScaleX(v);
+  }
+  get scaleY(): number {
+    return this.getScaleY();
+  }
+  set scaleY(v: number) {
+    this.setScaleY(v);
+  }
+  get rotation(): number {
+    return this.getRotation();
+  }
+  set rotation(v: number) {
+    this.setRotation(v);
+  }
+  get rotationX(): number {
+    return this.getRotationX();
+  }
+  set rotationX(v: number) {
+    this.setRotationX(v);
+  }
+  get rotationY(): number {
+    return this.getRotationY();
+  }
+  set rotationY(v: number) {
+    this.setRotationY(v);
+  }
+  get skewX(): number {
+    return this.getSkewX();
+  }
+  set skewX(v: number) {
+    this.setSkewX(v);
+  }
+  get skewY(): number {
+    return this.getSkewY();
+  }
+  set skewY(v: number) {
+    this.setSkewY(v);
+  }
+  get opacity(): number {
+    return this.getOpacity();
+  }
+  set opacity(v: number) {
+    this.setOpacity(v);
+  }
+  get color(): Color {
+    return this.getColor();
+  }
+  set color(v: Color) {
+    this.setColor(v);
+  }
+  get visible(): boolean {
+    return this.isVisible();
+  }
+  set visible(v: boolean) {
+    this.setVisible(v);
+  }
+  get zIndex(): number {
+    return this.getLocalZOrder();
+  }
+  set zIndex(v: number) {
+    this.setLocalZOrder(v);
+  }
+  get tag(): number {
+    return this.getTag();
+  }
+  set tag(v: number) {
+    this.setTag(v);
+  }
+  get name(): string {
+    return this.getName();
+  }
+  set name(v: string) {
+    this.setName(v);
+  }
+  get parent(): Node | null {
+    return this.getParent();
+  }
+  set parent(v: Node | null) {
+    this.setParent(v);
+  }
+  get children(): Node[] {
+    return this.getChildren();
+  }
+  get childrenCount(): number {
+    return this.getChildrenCount();
+  }
+  get running(): boolean {
+    return this.isRunning();
+  }
+  get ignoreAnchor(): boolean {
+    return this.isIgnoreAnchorPointForPosition();
+  }
+  set ignoreAnchor(v: boolean) {
+    this.ignoreAnchorPointForPosition(v);
+  }
+  get cascadeOpacity(): boolean {
+    return this.isCascadeOpacityEnabled();
+  }
+  set cascadeOpacity(v: boolean) {
+    this.setCascadeOpacityEnabled(v);
+  }
+  get cascadeColor(): boolean {
+    return this.isCascadeColorEnabled();
+  }
+  set cascadeColor(v: boolean) {
+    this.setCascadeColorEnabled(v);
+  }
+  get opacityModifyRGB(): boolean {
+    return this.isOpacityModifyRGB();
+  }
+  set opacityModifyRGB(v: boolean) {
+    this.setOpacityModifyRGB(v);
+  }
+  get userData(): any {
+    return this.getUserData();
+  }
+  set userData(v: any) {
+    this.setUserData(v);
+  }
+  get userObject(): any {
+    return this.getUserObject();
+  }
+  set userObject(v: any) {
+    this.setUserObject(v);
+  }
+  get arrivalOrder(): number {
+    return this.getOrderOfArrival();
+  }
+  set arrivalOrder(v: number) {
+    this.setOrderOfArrival(v);
+  }
+  get shaderProgram(): ShaderProgramLike | null {
+    return this.getShaderProgram();
+  }
+  set shaderProgram(v: ShaderProgramLike | null) {
+    this.setShaderProgram(v);
+  }
+  get globalZOrder(): number {
+    return this.getGlobalZOrder();
+  }
+  set globalZOrder(v: number) {
+    this.setGlobalZOrder(v);
+  }
+}
+
+declare module "./cc" {
+  interface CC {
+    Node: typeof Node;
+    NODE_TAG_INVALID: number;
+  }
+}
+
+cc.Node = Node;
+cc.NODE_TAG_INVALID = Node.INVALID_TAG;

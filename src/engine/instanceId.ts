@@ -1,0 +1,10 @@
+/**
+ * Unique, rising ids for engine objects (nodes, actions, listeners, touches). Code keys maps
+ * by `__instanceId` and breaks ordering ties with it, so ids never repeat within a run.
+ */
+let lastInstanceId = 0;
+
+export function nextInstanceId(): number {
+  lastInstanceId += 1;
+  return lastInstanceId;
+}

@@ -1,0 +1,96 @@
+import {
+  affineTransformConcat,
+  affineTransformMakeIdentity,
+  colorToHex,
+  type AffineTransform,
+  type ColorLike,
+} from "../geometry";
+import type { DrawContext, ImageLike } from "./DrawContext";
+import type { HeadlessCanvas } from "./canvas";
+import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
+import { TintCache } from "./TintCache";
+
+/** The drawing logic both back ends share: frame set-up, per-node transform, filters, tints. */
+export abstract class BaseRenderer implements Renderer {
+  /** Shader program name → canvas filter. Names not listed fall back to the grey-scale guess. */
+  static readonly FILTERS: Record<string, string> = {
+    ShaderPositionTextureGray: "grayscale(1)",
+    grayscaleSprite: "grayscale(1)",
+  };
+
+  abstract readonly headless: boolean;
+  readonly canvas: HTMLCanvasElement | HeadlessCanvas;
+  readonly context: DrawContext;
+  readonly stats: RenderStats = { nodesVisited: 0, drawCalls: 0, frames: 0 };
+  protected readonly tintCache = new TintCache();
+  private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
+
+  protected constructor(canvas: HTMLCanvasElement | HeadlessCanvas, context: DrawContext) {
+    this.canvas = canvas;
+    this.context = context;
+    this.screen.ty = canvas.height;
+  }
+
+  tinted(image: ImageLike, color: ColorLike): ImageLike {
+    return this.tintCache.tinted(image, color);
+  }
+
+  filterFor(programName: string | null | undefined): string {
+    if (!programName) return "none";
+    const known = BaseRenderer.FILTERS[programName];
+    if (known) return known;
+    return /gr[ae]y/i.test(programName) ? "grayscale(1)" : "none";
+  }
+
+  clearCache(): void {
+    this.tintCache.clear();
+  }
+
+  setScreenTransform(t: AffineTransform): void {
+    this.screen = t;
+  }
+
+  getScreenTransform(): AffineTransform {
+    return this.screen;
+  }
+
+  render(scene: RenderableNode | null, clearColor?: ColorLike): void {
+    const ctx = this.context;
+    this.stats.nodesVisited = 0;
+    this.stats.drawCalls = 0;
+    this.stats.frames += 1;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (clearColor && (clearColor.a ?? 255) > 0) {
+      ctx.save();
+      ctx.globalAlpha = (clearColor.a ?? 255) / 255;
+      ctx.fillStyle = colorToHex(clearColor);
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+      ctx.restore();
+    }
+    if (scene) scene.visit(ctx, this, affineTransformMakeIdentity());
+  }
+
+  applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void {
+    const h = node.getContentSize().height;
+    const flip: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: h };
+    const m = affineTransformConcat(affineTransformConcat(flip, world), this.screen);
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void {
+    ctx.save();
+    this.applyNodeTransform(ctx, node, world);
+    ctx.globalAlpha = node.getDisplayedOpacity() / 255;
+    const program = node.getShaderProgram();
+    if (program) {
+      const name = typeof program.getName === "function" ? program.getName() : program.name;
+      const filter = this.filterFor(name);
+      if (filter !== "none") ctx.filter = filter;
+    }
+    node.draw(ctx, this);
+    ctx.restore();
+    this.stats.drawCalls += 1;
+  }
+}

@@ -1,0 +1,40 @@
+import type { AffineTransform, ColorLike } from "../geometry";
+import type { DrawContext, ImageLike } from "./DrawContext";
+import type { HeadlessCanvas } from "./canvas";
+
+/** What a visited node needs of the renderer; implemented by a node class. */
+export interface RenderableNode {
+  draw(ctx: DrawContext, renderer: Renderer): void;
+  getDisplayedOpacity(): number;
+  getContentSize(): { width: number; height: number };
+  getShaderProgram(): { getName?(): string; name?: string } | null;
+  visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void;
+}
+
+/** Per-frame counters, reset when a frame starts drawing. */
+export interface RenderStats {
+  nodesVisited: number;
+  drawCalls: number;
+  frames: number;
+}
+
+export interface Renderer {
+  readonly headless: boolean;
+  readonly canvas: HTMLCanvasElement | HeadlessCanvas;
+  readonly context: DrawContext;
+  readonly stats: RenderStats;
+  /** A cached copy of the image multiplied by the colour (the image itself for white). */
+  tinted(image: ImageLike, color: ColorLike): ImageLike;
+  /** The canvas filter that stands for a shader program ("none" when it has no canvas form). */
+  filterFor(programName: string | null | undefined): string;
+  /** Draws one frame: clears with the clear colour and visits the scene. */
+  render(scene: RenderableNode | null, clearColor?: ColorLike): void;
+  /** Draws one node (its own content) with the node's world transform. */
+  drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void;
+  /** Sets ctx's transform to the node's content box: (0, 0) top left, y down, in points. */
+  applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void;
+  /** World points (y up) to canvas pixels (y down). */
+  getScreenTransform(): AffineTransform;
+  /** Forgets cached tinted images (e.g. when textures are released). */
+  clearCache(): void;
+}

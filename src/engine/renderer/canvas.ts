@@ -1,0 +1,48 @@
+import { HeadlessContext } from "./HeadlessContext";
+
+/** A canvas stand-in for Node: a size and a headless 2D context. */
+export class HeadlessCanvas {
+  width: number;
+  height: number;
+  /** Mirrors the element's style object so layout code can set sizes headless too. */
+  readonly style: Record<string, string> = {};
+  private context: HeadlessContext | null = null;
+
+  constructor(width = 300, height = 150) {
+    this.width = width;
+    this.height = height;
+  }
+
+  getContext(kind: string): HeadlessContext | null {
+    if (kind !== "2d") return null;
+    if (!this.context) this.context = new HeadlessContext(this);
+    return this.context;
+  }
+}
+
+/** An image in Node: a size and an address; it draws nothing. */
+export class HeadlessImage {
+  width: number;
+  height: number;
+  src: string;
+
+  constructor(width = 0, height = 0, src = "") {
+    this.width = width;
+    this.height = height;
+    this.src = src;
+  }
+}
+
+/** True when no DOM is available (Node, workers without documents). */
+export function isHeadless(): boolean {
+  return typeof document === "undefined" || typeof (document as Document).createElement !== "function";
+}
+
+/** An HTMLCanvasElement in the browser, a HeadlessCanvas in Node. */
+export function createCanvas(width: number, height: number): HTMLCanvasElement | HeadlessCanvas {
+  if (isHeadless()) return new HeadlessCanvas(width, height);
+  const c = document.createElement("canvas");
+  c.width = width;
+  c.height = height;
+  return c;
+}
