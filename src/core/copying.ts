@@ -48,19 +48,33 @@ export function clone<T>(value: T, deep?: boolean): T {
 }
 
 /**
- * Deep merge of the source into the target: records merge member by member (a list into a
- * list is replaced, an engine colour is replaced); everything else is replaced.
+ * Merges the source into the target in place, member by member. A member is replaced by the
+ * source's value when `replaceWhole(t, s)` says so or when either side is not a record or
+ * list; otherwise the merge recurses. A null source member counts as an empty record.
  */
-export function override<T extends Record<string, any>>(target: T, source: Record<string, any>): T {
+export function mergeInto<T extends Record<string, any>>(
+  target: T,
+  source: Record<string, any>,
+  replaceWhole: (t: unknown, s: unknown) => boolean,
+): T {
   const into = target as Record<string, any>;
   for (const key of Object.keys(source)) {
     const t = into[key];
     const s = source[key] === null ? {} : source[key];
-    const merge = isObjectLike(t) && isObjectLike(s) && !isEngineColor(t) && !(Array.isArray(t) && Array.isArray(s));
-    if (merge) override(t, s);
+    if (isObjectLike(t) && isObjectLike(s) && !replaceWhole(t, s)) mergeInto(t, s, replaceWhole);
     else into[key] = source[key];
   }
   return target;
+}
+
+const replaceColorOrListPair = (t: unknown, s: unknown) => isEngineColor(t) || (Array.isArray(t) && Array.isArray(s));
+
+/**
+ * Deep merge of the source into the target: records merge member by member; a list into a
+ * list and an engine colour are replaced, as is everything else.
+ */
+export function override<T extends Record<string, any>>(target: T, source: Record<string, any>): T {
+  return mergeInto(target, source, replaceColorOrListPair);
 }
 
 declare module "./tarvik" {
