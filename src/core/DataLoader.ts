@@ -3,6 +3,7 @@ import "./utils";
 import { castType, hashCode } from "./utils";
 import { DataLoaderTypes, prefixDataLoaderTypes } from "./DataLoaderTypes";
 import { tarvikEvents } from "./tarvikEvents";
+import { logEvent } from "./EventsLogger";
 import { isDebugMode } from "./config";
 import { isNativeHost, platformIs } from "./platformIs";
 import {
@@ -485,11 +486,6 @@ function fromCharCodes(codes: number[]): string {
   let text = "";
   for (let i = 0; i < codes.length; i += 8192) text += String.fromCharCode(...codes.slice(i, i + 8192));
   return text;
-}
-
-function logEvent(name: string): void {
-  const logger = (tarvik as any).eventLogger;
-  if (logger && typeof logger.logEvent === "function") logger.logEvent(name);
 }
 
 /** Dotted version texts compared number by number; a missing version is not later. */

@@ -1,0 +1,94 @@
+import { tarvik } from "./tarvik";
+
+/** What an analytics logger may offer; a missing operation means it ignores that kind of call. */
+export interface AnalyticsLogger {
+  logEvent?(name: string, params: Record<string, any>): void;
+  logPurchase?(product: any, purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void;
+  logAdRevenue?(kind: string, revenue: number, info: { source?: string }): void;
+  onUpdateUserId?(): void;
+  onUpdateScreen?(screen: string, scene: string): void;
+}
+
+export interface AnalyticsLoggerClass {
+  new (): AnalyticsLogger;
+  isApplicable(): boolean;
+}
+
+type LoggerOperation = keyof AnalyticsLogger;
+
+/**
+ * The single entry for analytics: fans every call out to the loggers chosen once, when the
+ * singleton is made, by the platform and the configuration.
+ */
+export class EventsLogger {
+  /** The optional loggers in the order they are tried; the server logger always comes first. */
+  static LOGGER_ORDER = [
+    "AdjustLogger",
+    "InstantLogger",
+    "SamsungLogger",
+    "GoogleAnalyticsLogger",
+    "FirebaseLogger",
+    "ThinkingDataLogger",
+    "GravityEngineLogger",
+    "YandexMetricaLogger",
+  ];
+
+  /**
+   * The logger classes by name. The analytics loggers register themselves here
+   * (`EventsLogger.classes.RestLogger = RestLogger`); a class not registered is left out.
+   */
+  static classes: Record<string, AnalyticsLoggerClass> = {};
+
+  loggers: AnalyticsLogger[];
+  logPurchase: (product: any, purchase: any, info: any) => void;
+  logAdRevenue: (kind: string, revenue: number, info: any) => void;
+  onUpdateUserId: () => void;
+  onUpdateScreen: (screen: string, scene: string) => void;
+
+  constructor() {
+    this.loggers = this.initLoggers();
+    this.logPurchase = (...args) => this.loggersApply("logPurchase", ...args);
+    this.logAdRevenue = (...args) => this.loggersApply("logAdRevenue", ...args);
+    this.onUpdateUserId = () => this.loggersApply("onUpdateUserId");
+    this.onUpdateScreen = (...args) => this.loggersApply("onUpdateScreen", ...args);
+  }
+
+  initLoggers(): AnalyticsLogger[] {
+    const classes = EventsLogger.classes;
+    const loggers: AnalyticsLogger[] = [];
+    if (classes.RestLogger) loggers.push(new classes.RestLogger());
+    for (const name of EventsLogger.LOGGER_ORDER) {
+      const LoggerClass = classes[name];
+      if (LoggerClass && LoggerClass.isApplicable()) loggers.push(new LoggerClass());
+    }
+    return loggers;
+  }
+
+  logEvent(name: string, params?: Record<string, any>): void {
+    const flags = (tarvik as any).flags;
+    if (flags && flags.noLogEvents) return;
+    this.loggersApply("logEvent", name, params || {});
+  }
+
+  loggersApply(operation: LoggerOperation, ...args: any[]): void {
+    for (const logger of this.loggers) {
+      const fn = logger[operation] as ((...a: any[]) => void) | undefined;
+      if (typeof fn === "function") fn.apply(logger, args);
+    }
+  }
+}
+
+/** Logs through the events logger once it exists; earlier events are not logged. */
+export function logEvent(name: string, params?: Record<string, any>): void {
+  const logger = (tarvik as any).eventLogger as EventsLogger | undefined;
+  if (logger && typeof logger.logEvent === "function") logger.logEvent(name, params);
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    EventsLogger: typeof EventsLogger;
+    eventLogger: EventsLogger;
+  }
+}
+
+tarvik.EventsLogger = EventsLogger;
