@@ -1,0 +1,49 @@
+// npm run bench: runs every benchmark under bench/ (headless ones in Node, browser ones in chromium)
+// and writes the figures to bench/REPORT.md. Nothing here is a pass/fail test.
+import { readdirSync, writeFileSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { buildAll } from "./build.mjs";
+import { importTs } from "./run-ts.mjs";
+import { findChromium } from "./chromium.mjs";
+import { startStaticServer } from "./static.mjs";
+
+const files = readdirSync("bench").filter((f) => f.endsWith(".bench.ts")).sort();
+const sections = [];
+let server = null;
+let browser = null;
+const context = {
+  async browser() {
+    if (browser) return browser;
+    const executablePath = findChromium();
+    if (!executablePath) return null;
+    const { chromium } = await import("playwright-core");
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    });
+    return browser;
+  },
+  async baseURL() {
+    if (!server) {
+      await buildAll({ quiet: true });
+      server = await startStaticServer(0);
+    }
+    return `http://127.0.0.1:${server.address().port}`;
+  },
+};
+
+for (const file of files) {
+  const mod = await importTs(join("bench", file));
+  console.log(`== ${file}`);
+  const result = await mod.run(context);
+  const lines = result?.lines ?? ["(no figures)"];
+  for (const l of lines) console.log(`  ${l}`);
+  sections.push(`## ${result?.title ?? file}\n\n${lines.map((l) => `- ${l}`).join("\n")}\n`);
+}
+if (browser) await browser.close();
+if (server) server.close();
+
+const header = `# Benchmark report\n\nMade by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} (${process.platform}, node ${process.version}, ${(await import("node:os")).cpus().length} cores).\n\n`;
+writeFileSync(join("bench", "REPORT.md"), header + sections.join("\n"));
+console.log("figures written to bench/REPORT.md");

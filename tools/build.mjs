@@ -1,0 +1,81 @@
+// Builds the game for the browser into dist/: the game bundle, the piece-selection worker (inlined
+// into the start page), the browser-test pages under dist/e2e/, and the packed resources.
+import { build } from "esbuild";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { startPage } from "./page.mjs";
+import { importTs } from "./run-ts.mjs";
+
+const DIST = "dist";
+const common = {
+  bundle: true,
+  platform: "browser",
+  format: "iife",
+  target: "es2020",
+  sourcemap: true,
+  logLevel: "warning",
+  define: { "process.env.NODE_ENV": '"production"' },
+};
+
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {});
+
+/** The configuration record of a run: the product's record with a run's overrides on top. */
+export function projectConfig(overrides = "res/config/local.json") {
+  return { ...readJson("res/config/project.json"), ...readJson(overrides) };
+}
+
+export async function buildAll({ quiet = false } = {}) {
+  mkdirSync(join(DIST, "e2e"), { recursive: true });
+
+  const packer = "tools/pack.ts";
+  if (existsSync(packer)) {
+    const mod = await importTs(packer);
+    if (typeof mod.main === "function") await mod.main([]);
+  }
+
+  const worker = "src/levels/game/blocks/worker/worker.ts";
+  let workerCode = "";
+  if (existsSync(worker)) {
+    await build({ ...common, entryPoints: [worker], outfile: join(DIST, "worker.js"), sourcemap: false });
+    workerCode = readFileSync(join(DIST, "worker.js"), "utf8");
+  }
+
+  await build({ ...common, entryPoints: ["src/project/main.ts"], outfile: join(DIST, "game.js") });
+  const local = projectConfig("res/config/local.json");
+  writeFileSync(
+    join(DIST, "index.html"),
+    startPage({ title: local.title, config: local, scripts: ["game.js"], workerCode }),
+  );
+
+  // The product's own configuration, with the stand-in host app behind the native bridge.
+  if (existsSync("sim/host/page.ts")) {
+    await build({ ...common, entryPoints: ["sim/host/page.ts"], outfile: join(DIST, "host.js") });
+    const product = projectConfig("res/config/android-local.json");
+    writeFileSync(
+      join(DIST, "android.html"),
+      startPage({ title: product.title, config: product, scripts: ["host.js", "game.js"], workerCode }),
+    );
+  }
+
+  const pages = existsSync("e2e/pages") ? readdirSync("e2e/pages").filter((f) => f.endsWith(".ts")) : [];
+  if (pages.length) {
+    await build({
+      ...common,
+      entryPoints: pages.map((f) => join("e2e/pages", f)),
+      outdir: join(DIST, "e2e"),
+    });
+    for (const f of pages) {
+      const name = basename(f, ".ts");
+      writeFileSync(
+        join(DIST, "e2e", `${name}.html`),
+        startPage({ title: name, config: { ...local, debugMode: false }, scripts: [`${name}.js`], workerCode }),
+      );
+    }
+  }
+  if (!quiet) console.log(`built ${DIST}/ (game, ${pages.length} test pages${workerCode ? ", worker" : ""})`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await buildAll();
+}

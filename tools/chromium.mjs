@@ -1,0 +1,22 @@
+// Finds a chromium for the browser tests: CHROMIUM_PATH, else the first one on PATH.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  const candidates = given ? [given] : [];
+  for (const dir of (process.env.PATH || "").split(delimiter)) {
+    for (const name of NAMES) candidates.push(join(dir, name));
+  }
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      /* next */
+    }
+  }
+  return null;
+}

@@ -1,0 +1,66 @@
+// npm test: type check, unit and integration tests in Node, then the browser tests when a chromium
+// is found (REQUIRE_BROWSER=1 makes a missing browser a failure). Ends with one summary line.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { findChromium } from "./chromium.mjs";
+
+const OUT = join("node_modules", ".cache", "test-results");
+rmSync(OUT, { recursive: true, force: true });
+mkdirSync(OUT, { recursive: true });
+
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1;
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const count = (file) => {
+  if (!existsSync(file)) return false;
+  const r = JSON.parse(readFileSync(file, "utf8"));
+  totals.passed += r.numPassedTests ?? 0;
+  totals.failed += r.numFailedTests ?? 0;
+  totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  return true;
+};
+let failed = false;
+const finish = () => {
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+  process.exit(failed ? 1 : 0);
+};
+
+console.log("== type check");
+if (run("npx", ["tsc", "--noEmit", "-p", "."]) !== 0) {
+  console.error("type check failed");
+  failed = true;
+}
+
+console.log("== unit and integration tests (Node)");
+const unitJson = join(OUT, "unit.json");
+if (run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`]) !== 0) failed = true;
+if (!count(unitJson)) failed = true;
+
+const chromium = findChromium();
+if (!chromium) {
+  const msg = "No chromium found (on PATH or in CHROMIUM_PATH): the browser tests were not run.";
+  if (process.env.REQUIRE_BROWSER === "1") {
+    console.error(`${msg} REQUIRE_BROWSER=1 makes this a failure.`);
+    failed = true;
+  } else {
+    console.warn(msg);
+  }
+  finish();
+}
+
+console.log(`== browser tests (${chromium})`);
+if (run("node", ["tools/build.mjs"]) !== 0) {
+  failed = true;
+  finish();
+}
+const e2eJson = join(OUT, "e2e.json");
+if (
+  run("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile=${e2eJson}`], {
+    CHROMIUM_PATH: chromium,
+  }) !== 0
+)
+  failed = true;
+if (!count(e2eJson)) failed = true;
+finish();
