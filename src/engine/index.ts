@@ -11,6 +11,8 @@ import "./Node";
 import "./Scene";
 import "./Layer";
 import "./Game";
+import "./label/FontLoader";
+import "./label/LabelTTF";
 
 export { cc } from "./cc";
 export { sp } from "./sp";

@@ -5,6 +5,7 @@
  * missing can tell that they must be laid out and drawn again.
  */
 import { cc } from "../cc";
+import { onEngineReset } from "../resetHooks";
 import { clearFontMetricsCache } from "./textLayout";
 
 export type FontLoadCallback = (err: Error | null, family: string) => void;
@@ -142,3 +143,7 @@ declare module "../cc" {
 
 cc.FontLoader = FontLoader;
 cc.fontLoader = new FontLoader();
+onEngineReset(() => {
+  cc.fontLoader.reset();
+  clearFontMetricsCache();
+});

@@ -42,8 +42,11 @@ export function measureText(font: string, text: string): number {
   return ctx.measureText(text).width;
 }
 
-/** The sample whose bounding box gives a font's ascent and descent (tall accents, deep tails). */
-export const METRICS_SAMPLE = "|ÉÅÇعرM";
+/** Glyphs with tall accents and deep tails, measured for a font's ascent and descent... */
+export const METRICS_STRING = "|ÉÅÇعر";
+/** ...followed by a capital that sits on the baseline. */
+export const BASELINE_SYMBOL = "M";
+const METRICS_SAMPLE = METRICS_STRING + BASELINE_SYMBOL;
 
 const metricsCache = new Map<string, FontMetrics>();
 
