@@ -11,6 +11,7 @@ import "./Node";
 import "./Scene";
 import "./Layer";
 import "./Game";
+import "./audio/AudioEngine";
 import "./label/FontLoader";
 import "./label/LabelTTF";
 

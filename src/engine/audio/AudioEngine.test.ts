@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from "vitest";
 import { cc } from "../cc";
+import { resetEngine } from "../testing";
 import { Audio } from "./Audio";
 import { AudioEngine } from "./AudioEngine";
 import { HeadlessAudioBackend, type HeadlessVoice } from "./HeadlessAudioBackend";
@@ -233,5 +234,31 @@ describe("AudioEngine pause of the game", () => {
     expect(engine.context!.state).toBe("running");
     engine.masterGain!.gain.value = 0;
     expect(backend.masterGain.gain.value).toBe(0);
+  });
+});
+
+describe("cc.audioEngine in the running engine", () => {
+  it("ends timed effects on director frames, pauses on page hide, and is fresh after a reset", () => {
+    const { director } = resetEngine();
+    HeadlessAudioBackend.durations.set(CLICK, 0.5);
+    cc.loader.cache[CLICK] = { url: CLICK };
+    const audio = cc.audioEngine;
+    expect(audio.backend).toBeInstanceOf(HeadlessAudioBackend);
+    const effect = audio.playEffect(CLICK)!;
+    audio.playMusic(MUSIC, true);
+    director.advance(300);
+    expect(effect.getPlaying()).toBe(true);
+    cc.game.setHidden(true);
+    expect([effect.getPlaying(), audio.isMusicPlaying()]).toEqual([false, false]);
+    director.advance(1000);
+    cc.game.setHidden(false);
+    expect([effect.getPlaying(), audio.isMusicPlaying()]).toEqual([true, true]);
+    director.advance(250);
+    expect(effect.getPlaying()).toBe(false);
+
+    resetEngine();
+    expect(cc.audioEngine).not.toBe(audio);
+    expect(audio.isMusicPlaying()).toBe(false);
+    expect(HeadlessAudioBackend.durations.size).toBe(0);
   });
 });

@@ -6,10 +6,15 @@
  * throws into the frame loop.
  */
 import { cc } from "../cc";
+import { Director } from "../Director";
+import { Game, game } from "../Game";
 import "../loader/Loader";
+import { onEngineReset } from "../resetHooks";
+import { Scheduler } from "../Scheduler";
 import { Audio, clampVolume, type AudioChannel } from "./Audio";
 import type { AudioBackend, AudioContextLike, GainLike } from "./AudioBackend";
 import { createAudioBackend } from "./createAudioBackend";
+import { HeadlessAudioBackend } from "./HeadlessAudioBackend";
 
 /** An effect as callers name it: its handle, or the handle's number. */
 export type EffectRef = Audio | number;
@@ -29,7 +34,7 @@ export class AudioEngine {
   /** What `_pausePlaying` paused, for `_resumePlaying`. */
   private pausedByEngine: Audio[] = [];
   /** The scheduler that gives the headless back end its clock. */
-  private clock: unknown = null;
+  private clock: Scheduler | null = null;
 
   constructor(backend?: AudioBackend) {
     this._backend = backend ?? null;
@@ -249,10 +254,14 @@ export class AudioEngine {
     if (pool.length === 0) delete this._audioPool[effect.src];
   }
 
-  /** Headless back ends run on the director's stepped clock. */
+  /** A back end with a clock of its own (headless) is moved on by the director's frames. */
   private attachClock(): void {
     if (!this.backend.update) return;
-    // SEAM: wired to the scheduler below once the director lands.
+    const scheduler = Director.current.getScheduler();
+    if (this.clock === scheduler) return;
+    this.clock?.unscheduleUpdate(this);
+    this.clock = scheduler;
+    scheduler.scheduleUpdate(this, Scheduler.PRIORITY_SYSTEM, false);
   }
 }
 
@@ -265,3 +274,17 @@ declare module "../cc" {
 cc.AudioEngine = AudioEngine;
 // Like the loader, the audio engine exists from script load on; its back end is made at first use.
 cc.audioEngine = new AudioEngine();
+
+/** Sound pauses while the page is hidden (reached at call time: the program may replace the engine). */
+function followPageVisibility(): void {
+  game.addEventListener(Game.EVENT_HIDE, () => cc.audioEngine._pausePlaying());
+  game.addEventListener(Game.EVENT_SHOW, () => cc.audioEngine._resumePlaying());
+}
+followPageVisibility();
+
+onEngineReset(() => {
+  (cc.audioEngine as Partial<AudioEngine> | undefined)?.end?.();
+  cc.audioEngine = new AudioEngine();
+  HeadlessAudioBackend.durations.clear();
+  followPageVisibility();
+});
