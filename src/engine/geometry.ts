@@ -73,7 +73,7 @@ export function color(r?: number | string | ColorLike, g?: number, b?: number, a
 
 export function hexToColor(hex: string): Color {
   let h = hex.trim().replace(/^#/, "");
-  if (h.length === 3) h = h.split("").map((ch) => ch + ch).join("");
+  if (h.length === 3 || h.length === 4) h = h.split("").map((ch) => ch + ch).join("");
   const n = (i: number) => {
     const v = parseInt(h.substr(i, 2), 16);
     return Number.isNaN(v) ? 0 : v;
