@@ -14,6 +14,18 @@ import "./Game";
 import "./audio/AudioEngine";
 import "./label/FontLoader";
 import "./label/LabelTTF";
+import "./input/Event";
+import "./input/EventTouch";
+import "./input/EventMouse";
+import "./input/EventKeyboard";
+import "./input/EventCustom";
+import "./input/Touch";
+import "./input/EventListener";
+import "./input/listenerKinds";
+import "./input/EventManager";
+import "./input/keys";
+import "./input/InputManager";
+import "./input/browserInput";
 
 export { cc } from "./cc";
 export { sp } from "./sp";

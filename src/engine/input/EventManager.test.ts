@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, vi } from "vitest";
+import { describe, it, expect, beforeEach, vi, onTestFinished } from "vitest";
 import { cc } from "../cc";
-import { Director } from "../Director";
 import { Node } from "../Node";
 import { Scene } from "../Scene";
-import { EventManager } from "./EventManager";
+import { resetEngine } from "../testing";
+import "./EventManager";
 import { EventListener } from "./EventListener";
 import { EventMouse } from "./EventMouse";
 import "./listenerKinds";
@@ -15,8 +15,7 @@ import type { EventTouch } from "./EventTouch";
 let scene: Scene;
 
 beforeEach(() => {
-  cc.director = new Director();
-  cc.eventManager = new EventManager();
+  resetEngine();
   scene = new Scene();
   cc.director.runSceneImmediate(scene);
 });
@@ -119,6 +118,7 @@ describe("dispatch order", () => {
     const second = logMouse(log, "a-new", a);
     logMouse(log, "b", b);
     const manager = cc.eventManager;
+    onTestFinished(() => manager.setSceneGraphComparator(null));
     // Ascending draw order, newer listener first among equals.
     manager.setSceneGraphComparator((l1, l2) => {
       const d = manager.getNodePriority(l1._getSceneGraphPriority()) - manager.getNodePriority(l2._getSceneGraphPriority());
@@ -134,6 +134,10 @@ describe("dispatch order", () => {
     manager._sortEventListenersOfSceneGraphPriorityDes = (l1, l2) => l1.__instanceId - l2.__instanceId;
     inject.mouseDown(0, 0, EventMouse.BUTTON_RIGHT);
     expect(log).toEqual(["a-old", "a-new", "b"]);
+
+    // The comparator is configuration: an engine reset keeps it.
+    resetEngine();
+    expect(manager._sortEventListenersOfSceneGraphPriorityDes(first, second)).toBe(first.__instanceId - second.__instanceId);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   EventListenerTouchAllAtOnce,
   EventListenerTouchOneByOne,
 } from "./listenerKinds";
+import { onEngineReset } from "../resetHooks";
 import { computeDrawPriorities, type OrderedNode } from "./sceneGraphOrder";
 import type { Touch } from "./Touch";
 
@@ -54,19 +55,35 @@ export class EventManager {
   _inDispatch = 0;
   private _isEnabled = true;
 
-  /** The scene-graph comparator; descending draw position by default, ties in registration order. */
-  _sortEventListenersOfSceneGraphPriorityDes: SceneGraphComparator = (a, b) =>
-    this.getNodePriority(b._getSceneGraphPriority()) - this.getNodePriority(a._getSceneGraphPriority());
+  /** The scene-graph comparator in use (a negative answer puts `a` first). */
+  _sortEventListenersOfSceneGraphPriorityDes: SceneGraphComparator = (a, b) => this.compareByDrawOrder(a, b);
 
-  /** Replaces the order of scene-graph listeners (a negative answer puts `a` first). */
-  setSceneGraphComparator(comparator: SceneGraphComparator): void {
-    this._sortEventListenersOfSceneGraphPriorityDes = comparator;
+  /** The default order: the node drawn later first; listeners of one node in registration order. */
+  compareByDrawOrder(a: EventListener, b: EventListener): number {
+    return this.getNodePriority(b._getSceneGraphPriority()) - this.getNodePriority(a._getSceneGraphPriority());
+  }
+
+  /** Replaces the order of scene-graph listeners; null brings back the default. */
+  setSceneGraphComparator(comparator: SceneGraphComparator | null): void {
+    this._sortEventListenersOfSceneGraphPriorityDes = comparator ?? ((a, b) => this.compareByDrawOrder(a, b));
   }
 
   /** Draw position of a node from the last ordering pass; 0 when it was not on the running scene. */
   getNodePriority(node: ListenerNode | null | undefined): number {
     if (!node) return 0;
     return this._nodePriorityMap[node.__instanceId] ?? 0;
+  }
+
+  /**
+   * Drops every listener and re-enables dispatching (a fresh engine for tests). The
+   * scene-graph comparator stays: it is configuration installed once at load.
+   */
+  reset(): void {
+    for (const list of this._listenersMap.values()) for (const listener of list) this._unregister(listener);
+    this._listenersMap.clear();
+    this._nodeListenersMap.clear();
+    this._nodePriorityMap = {};
+    this._isEnabled = true;
   }
 
   // ---- registration ----
@@ -472,3 +489,4 @@ declare module "../cc" {
 cc.EventManager = EventManager;
 // The engine's event manager exists from script load, like the rest of the engine's singletons.
 cc.eventManager = new EventManager();
+onEngineReset(() => cc.eventManager.reset());

@@ -1,4 +1,5 @@
 import { cc } from "../cc";
+import { onEngineReset } from "../resetHooks";
 import { EventKeyboard } from "./EventKeyboard";
 import type { EventManager } from "./EventManager";
 import { EventMouse } from "./EventMouse";
@@ -124,6 +125,17 @@ export class InputManager {
     this._dispatchMouse(EventMouse.UP, x, y, button);
   }
 
+  /** The page took the mouse away mid-press: its touch is cancelled, no up follows. */
+  handleMouseCancel(x: number, y: number): void {
+    this._syncManager();
+    if (this._mouseTouchId !== null) {
+      const id = this._mouseTouchId;
+      this._mouseTouchId = null;
+      this.handleTouchesCancel([{ id, x, y }]);
+    }
+    this._mouseButton = null;
+  }
+
   /** A wheel turn at (x, y); positive `scrollY` when the wheel turns away from the user. */
   handleMouseScroll(x: number, y: number, scrollY: number, scrollX = 0): void {
     const manager = this._syncManager();
@@ -167,16 +179,21 @@ export class InputManager {
     return event;
   }
 
-  /** A fresh event manager (engine reset) starts with no press in progress. */
+  /** Forgets every press in progress without telling anyone (a fresh engine for tests). */
+  reset(): void {
+    this._touches.clear();
+    this._mouseButton = null;
+    this._mouseTouchId = null;
+    this._mouseX = 0;
+    this._mouseY = 0;
+  }
+
+  /** A replaced event manager starts with no press in progress. */
   private _syncManager(): EventManager {
     const manager = cc.eventManager;
     if (manager !== this._manager) {
       this._manager = manager;
-      this._touches.clear();
-      this._mouseButton = null;
-      this._mouseTouchId = null;
-      this._mouseX = 0;
-      this._mouseY = 0;
+      this.reset();
     }
     return manager;
   }
@@ -190,3 +207,4 @@ declare module "../cc" {
 }
 cc.InputManager = InputManager;
 cc.inputManager = new InputManager();
+onEngineReset(() => cc.inputManager.reset());
