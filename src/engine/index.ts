@@ -14,6 +14,7 @@ import "./Game";
 import "./audio/AudioEngine";
 import "./label/FontLoader";
 import "./label/LabelTTF";
+import "./particles/ParticleSystem";
 import "./input/Event";
 import "./input/EventTouch";
 import "./input/EventMouse";
