@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { cc } from "../cc";
+import { HeadlessImage } from "../renderer/canvas";
+import { recordingContext } from "./drawTestHelpers";
+import { resetSpriteCaches } from "./resetCaches";
+import { Sprite } from "./Sprite";
+import { SpriteFrame } from "./SpriteFrame";
+import { Texture2D } from "./Texture2D";
+import { cacheFixtureSheet } from "./testSheet";
+
+function draw(node: { draw(ctx: any, r: any): void }) {
+  const rec = recordingContext();
+  node.draw(rec.ctx, rec.renderer);
+  return rec;
+}
+
+describe("Sprite", () => {
+  let reports: string[];
+
+  beforeEach(() => {
+    resetSpriteCaches();
+    cacheFixtureSheet();
+    cc.spriteFrameCache.addSpriteFrames("res/sheet.plist");
+    reports = [];
+    cc.engineReport = (m) => reports.push(m);
+  });
+
+  it.each([
+    ["#name", () => new Sprite("#button_png")],
+    ["a frame name", () => new Sprite("button_png")],
+    ["a frame", () => new Sprite(cc.spriteFrameCache.getSpriteFrame("button_png")!)],
+  ])("is built from %s with the frame's original size", (_what, make) => {
+    const s = make();
+    expect(s.getContentSize()).toEqual({ width: 120, height: 60 });
+    expect(s.getAnchorPoint()).toEqual({ x: 0.5, y: 0.5 });
+    expect(s.getTexture()!.url).toBe("res/sheet.png");
+    expect(draw(s).images()).toEqual([[expect.any(HeadlessImage), 2, 2, 120, 60, 0, 0, 120, 60]]);
+  });
+
+  it("is built from a texture (whole or a part) and from a cached image address", () => {
+    const tex = new Texture2D(new HeadlessImage(50, 30), "t.png");
+    expect(new Sprite(tex).getContentSize()).toEqual({ width: 50, height: 30 });
+    const part = new Sprite(tex, { x: 10, y: 5, width: 20, height: 10 });
+    expect(part.getContentSize()).toEqual({ width: 20, height: 10 });
+    expect(draw(part).images()[0].slice(1)).toEqual([10, 5, 20, 10, 0, 0, 20, 10]);
+    const byUrl = new Sprite("res/sheet.png");
+    expect(byUrl.getContentSize()).toEqual({ width: 256, height: 128 });
+    expect(byUrl.getTexture()).toBe(cc.textureCache.getTextureForKey("res/sheet.png"));
+  });
+
+  it("draws a rotated, trimmed frame turned back at its trimmed place", () => {
+    const s = new Sprite("#star_png");
+    expect(s.getContentSize()).toEqual({ width: 40, height: 48 });
+    const { calls } = draw(s);
+    // Trimmed 30 x 40 region: left = (40 - 30) / 2 + 3 = 8, top = (48 - 40) / 2 + 2 = 6.
+    expect(calls.map(([n]) => n)).toEqual(["save", "translate", "rotate", "drawImage", "restore"]);
+    expect(calls[1][1]).toEqual([8 + 15, 6 + 20]);
+    expect(calls[2][1]).toEqual([-Math.PI / 2]);
+    // On the texture the region is 40 wide and 30 high.
+    expect(calls[3][1].slice(1)).toEqual([124, 2, 40, 30, -20, -15, 40, 30]);
+  });
+
+  it("mirrors the whole box when flipped and moves the trimmed offset with it", () => {
+    const s = new Sprite("#star_png");
+    s.setFlippedX(true);
+    expect(s.isFlippedX()).toBe(true);
+    expect(s.getOffsetPosition()).toEqual({ x: 2, y: 2 });
+    const { calls } = draw(s);
+    expect(calls.slice(0, 2)).toEqual([
+      ["translate", [40, 0]],
+      ["scale", [-1, 1]],
+    ]);
+  });
+
+  it("draws a tinted copy of just its region", () => {
+    const s = new Sprite("#button_png");
+    s.setColor(cc.color(255, 0, 0));
+    const [args] = draw(s).images();
+    expect((args[0] as HeadlessImage).src).toContain("#tint");
+    expect([(args[0] as HeadlessImage).width, (args[0] as HeadlessImage).height]).toEqual([120, 60]);
+    expect(args.slice(1)).toEqual([0, 0, 120, 60, 0, 0, 120, 60]);
+  });
+
+  it("tiles a repeating texture over a larger texture rect", () => {
+    const tex = new Texture2D(new HeadlessImage(10, 10), "tile.png");
+    tex.setTexParameters(cc.LINEAR, cc.LINEAR, cc.REPEAT, cc.REPEAT);
+    const s = new Sprite(tex);
+    s.setTextureRect({ x: 0, y: 0, width: 25, height: 10 });
+    expect(draw(s).images().map((a) => a.slice(1))).toEqual([
+      [0, 0, 10, 10, 0, 0, 10, 10],
+      [0, 0, 10, 10, 10, 0, 10, 10],
+      [0, 0, 5, 10, 20, 0, 5, 10],
+    ]);
+  });
+
+  it("switches frames by name or object and answers a frame of what it shows", () => {
+    const s = new Sprite("#button_png");
+    expect(s.setSpriteFrame("#star_png")).toBe(true);
+    expect(s.getContentSize()).toEqual({ width: 40, height: 48 });
+    const shown = s.getSpriteFrame()!;
+    expect([shown.getRect(), shown.isRotated(), shown.getOffset(), shown.getOriginalSize()]).toEqual([
+      { x: 124, y: 2, width: 30, height: 40 },
+      true,
+      { x: 3, y: -2 },
+      { width: 40, height: 48 },
+    ]);
+    const other = new Sprite(shown);
+    expect(other.isFrameDisplayed(cc.spriteFrameCache.getSpriteFrame("star_png")!)).toBe(true);
+  });
+
+  it("takes its size once an image that was still loading arrives", async () => {
+    cc.loader.reader = {
+      read: (_url, cb) => queueMicrotask(() => cb(null, new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 7, 0, 9, 0]))),
+    };
+    const s = new Sprite("res/late.gif");
+    expect(s.getContentSize()).toEqual({ width: 0, height: 0 });
+    expect(draw(s).images()).toEqual([]);
+    await new Promise<void>((r) => s.getTexture()!.addLoadedEventListener(() => r()));
+    expect(s.getContentSize()).toEqual({ width: 7, height: 9 });
+  });
+
+  describe("a missing frame", () => {
+    it.each([
+      ["#name", () => new Sprite("#nope_png"), { width: 40, height: 40 }],
+      ["a frame name with an asked size", () => new Sprite("nope_png", { x: 0, y: 0, width: 64, height: 20 }), { width: 64, height: 20 }],
+    ])("from %s is reported and drawn as a placeholder", (_what, make, size) => {
+      const s = make();
+      expect(reports).toEqual(['Sprite: no sprite frame "nope_png"']);
+      expect(s.isMissingImage()).toBe(true);
+      expect(s.getContentSize()).toEqual(size);
+      const { calls } = draw(s);
+      expect(calls.filter(([n]) => n === "fillRect").length).toBeGreaterThan(1);
+      expect(calls[0][1]).toEqual([0, 0, size.width, size.height]);
+    });
+
+    it("set by name keeps the size and reports", () => {
+      const s = new Sprite("#button_png");
+      expect(s.setSpriteFrame("gone")).toBe(false);
+      expect(reports).toEqual(['Sprite: no sprite frame "gone"']);
+      expect(s.getContentSize()).toEqual({ width: 120, height: 60 });
+      expect(s.setSpriteFrame("button_png")).toBe(true);
+      expect(s.isMissingImage()).toBe(false);
+    });
+
+    it("warns on the console by default and throws in debug mode", () => {
+      resetSpriteCaches();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      new Sprite("#nope_png");
+      expect(warn).toHaveBeenCalledWith('Sprite: no sprite frame "nope_png"');
+      warn.mockRestore();
+      const had = (cc as any).game;
+      (cc as any).game = { ...(had ?? {}), config: { ...(had?.config ?? {}), debugMode: true } };
+      try {
+        expect(() => new Sprite("#nope_png")).toThrow('Sprite: no sprite frame "nope_png"');
+      } finally {
+        (cc as any).game = had;
+      }
+    });
+  });
+
+  it("keeps frames made by hand", () => {
+    const frame = new SpriteFrame(new Texture2D(new HeadlessImage(20, 20)), { x: 0, y: 0, width: 5, height: 5 });
+    expect(new Sprite(frame).getContentSize()).toEqual({ width: 5, height: 5 });
+    expect(frame.clone().getRect()).toEqual({ x: 0, y: 0, width: 5, height: 5 });
+  });
+});
+
+describe("Sprite on a running scene", () => {
+  it("is drawn by the renderer with its displayed opacity, and resetEngine gives fresh caches", async () => {
+    const { resetEngine } = await import("../testing");
+    const { Scene } = await import("../Scene");
+    const { context } = resetEngine();
+    cacheFixtureSheet();
+    cc.spriteFrameCache.addSpriteFrames("res/sheet.plist");
+    const scene = new Scene();
+    const sprite = new Sprite("#button_png");
+    sprite.setPosition(100, 100);
+    sprite.setOpacity(128);
+    scene.addChild(sprite);
+    cc.director.runScene(scene);
+    const seen: [string, unknown[], number][] = [];
+    context.onCall = (name, args) => name === "drawImage" && seen.push([name, args, context.globalAlpha]);
+    cc.director.step();
+    expect(seen).toHaveLength(1);
+    expect(seen[0][1].slice(1)).toEqual([2, 2, 120, 60, 0, 0, 120, 60]);
+    expect(seen[0][2]).toBeCloseTo(128 / 255);
+    resetEngine();
+    expect(cc.spriteFrameCache.getSpriteFrame("button_png")).toBeUndefined();
+    expect(cc.loader.getRes("res/sheet.plist")).toBeUndefined();
+  });
+});
