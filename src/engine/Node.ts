@@ -865,13 +865,14 @@ export class Node {
 
   /**
    * Draws the subtree: children with negative z under the node, then the node, then the
-   * rest. An invisible node draws nothing, its children included.
+   * rest. An invisible node draws nothing, its children included. A node with a positive
+   * global z-order is drawn over the whole scene instead, in global z order.
    */
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
     if (!this._visible) return;
-    const world = parentTransform
-      ? affineTransformConcat(this.getNodeToParentTransform(), parentTransform)
-      : this.getNodeToWorldTransform();
+    const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
+    if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
+    const world = affineTransformConcat(this.getNodeToParentTransform(), parentWorld);
     renderer.stats.nodesVisited += 1;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);

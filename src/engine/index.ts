@@ -11,7 +11,13 @@ import "./Node";
 import "./Scene";
 import "./Layer";
 import "./Game";
+import "./DrawNode";
+import "./ClippingNode";
+import "./Layout";
+import "./ProgressTimer";
+import "./actions";
 import "./audio/AudioEngine";
+import "./skeleton/SkeletonAnimation";
 import "./label/FontLoader";
 import "./label/LabelTTF";
 import "./particles/ParticleSystem";
@@ -43,3 +49,4 @@ import "./pool";
 
 export { cc } from "./cc";
 export { sp } from "./sp";
+export { ccui } from "./ccui";

@@ -24,6 +24,9 @@ export abstract class BaseRenderer implements Renderer {
   readonly stats: RenderStats = { nodesVisited: 0, drawCalls: 0, frames: 0 };
   protected readonly tintCache = new TintCache();
   private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
+  private deferred: Array<{ node: RenderableNode; world: AffineTransform; z: number; seq: number }> = [];
+  private drawingDeferred: RenderableNode | null = null;
+  private deferSeq = 0;
 
   protected constructor(canvas: HTMLCanvasElement | HeadlessCanvas, context: DrawContext) {
     this.canvas = canvas;
@@ -69,7 +72,29 @@ export abstract class BaseRenderer implements Renderer {
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
       ctx.restore();
     }
+    this.deferred = [];
     if (scene) scene.visit(ctx, this, affineTransformMakeIdentity());
+    this.drawDeferred(ctx);
+  }
+
+  deferGlobal(node: RenderableNode, parentWorld: AffineTransform, globalZ: number): boolean {
+    if (node === this.drawingDeferred) return false;
+    this.deferred.push({ node, world: parentWorld, z: globalZ, seq: this.deferSeq++ });
+    return true;
+  }
+
+  /** Draws the nodes put aside by global z-order, lowest first, ties in the order met. */
+  private drawDeferred(ctx: DrawContext): void {
+    while (this.deferred.length > 0) {
+      this.deferred.sort((a, b) => a.z - b.z || a.seq - b.seq);
+      const item = this.deferred.shift()!;
+      this.drawingDeferred = item.node;
+      try {
+        item.node.visit(ctx, this, item.world);
+      } finally {
+        this.drawingDeferred = null;
+      }
+    }
   }
 
   applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void {

@@ -72,7 +72,7 @@ export interface DrawContext {
   bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void;
   fill(): void;
   stroke(): void;
-  clip(): void;
+  clip(fillRule?: CanvasFillRule): void;
   fillText(text: string, x: number, y: number, maxWidth?: number): void;
   strokeText(text: string, x: number, y: number, maxWidth?: number): void;
   measureText(text: string): TextMetricsLike;

@@ -222,8 +222,8 @@ export class HeadlessContext implements DrawContext {
   stroke(): void {
     this.record("stroke", []);
   }
-  clip(): void {
-    this.record("clip", []);
+  clip(fillRule?: CanvasFillRule): void {
+    this.record("clip", [fillRule]);
   }
   fillText(text: string, x: number, y: number, maxWidth?: number): void {
     this.record("fillText", [text, x, y, maxWidth]);

@@ -35,6 +35,11 @@ export interface Renderer {
   applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void;
   /** World points (y up) to canvas pixels (y down). */
   getScreenTransform(): AffineTransform;
+  /**
+   * Puts a node with a positive global z-order aside, to be drawn over the scene in global
+   * z order once the scene is drawn. Answers false when the node is the one being drawn now.
+   */
+  deferGlobal(node: RenderableNode, parentWorld: AffineTransform, globalZ: number): boolean;
   /** Forgets cached tinted images (e.g. when textures are released). */
   clearCache(): void;
 }
