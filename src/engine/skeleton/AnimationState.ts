@@ -16,6 +16,8 @@ interface QueuedCall {
   readonly kind: ListenerKind;
   readonly entry: TrackEntry;
   readonly event?: SkeletonEvent;
+  /** For completions: the pass count at that moment. */
+  readonly loopCount: number;
   cancelled: boolean;
 }
 
@@ -122,6 +124,7 @@ export class AnimationState {
       for (const listener of listeners) {
         try {
           if (call.kind === "event") listener.event?.(call.entry, call.event!);
+          else if (call.kind === "complete") listener.complete?.(call.entry, call.loopCount);
           else listener[call.kind]?.(call.entry);
         } catch (error) {
           failure ??= error;
@@ -139,7 +142,8 @@ export class AnimationState {
   }
 
   private queue(kind: ListenerKind, entry: TrackEntry, event?: SkeletonEvent): void {
-    this.pending.push({ kind, entry, event, cancelled: false });
+    const loopCount = kind === "complete" ? ++entry.completions : entry.completions;
+    this.pending.push({ kind, entry, event, loopCount, cancelled: false });
   }
 
   private begin(entry: TrackEntry): void {
@@ -216,10 +220,7 @@ export class AnimationState {
     if (!entry.loop || duration <= 0) {
       if (entry.loop && !first && step <= 0) return;
       for (const key of events) if (passed(key.time)) this.queue("event", entry, TrackEntry.eventOf(key));
-      if (entry.loop || (!entry.completed && to >= duration)) {
-        entry.completed = true;
-        this.queue("complete", entry);
-      }
+      if (entry.loop || (entry.completions === 0 && to >= duration)) this.queue("complete", entry);
       return;
     }
     const lastPass = Math.floor(to / duration);

@@ -17,7 +17,8 @@ export interface AnimationListener {
   interrupt?(entry: TrackEntry): void;
   end?(entry: TrackEntry): void;
   dispose?(entry: TrackEntry): void;
-  complete?(entry: TrackEntry): void;
+  /** `loopCount`: passes completed so far, this one included. */
+  complete?(entry: TrackEntry, loopCount: number): void;
   event?(entry: TrackEntry, event: SkeletonEvent): void;
 }
 
@@ -35,8 +36,8 @@ export class TrackEntry {
   started = false;
   /** Set once the entry has left its track (replaced, cleared, or followed by the next). */
   ended = false;
-  /** Whether a one-shot entry has reported its completion. */
-  completed = false;
+  /** Completions queued so far (passes of a loop; 1 for a finished one-shot). */
+  completions = 0;
   /** Whether the entry has been advanced at least once (events at time 0 fire then). */
   advanced = false;
 

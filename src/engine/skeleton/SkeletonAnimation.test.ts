@@ -1,0 +1,249 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { beforeEach, describe, it, expect, vi } from "vitest";
+import { cc } from "../cc";
+import type { Director } from "../Director";
+import { Layer } from "../Layer";
+import { HeadlessImage } from "../renderer/canvas";
+import type { HeadlessContext } from "../renderer/HeadlessContext";
+import type { HeadlessRenderer } from "../renderer/HeadlessRenderer";
+import { Scene } from "../Scene";
+import { sp } from "../sp";
+import { SpriteFrame } from "../sprites/SpriteFrame";
+import { Texture2D } from "../sprites/Texture2D";
+import { resetEngine } from "../testing";
+import { SkeletonAnimation } from "./SkeletonAnimation";
+
+const HERO = "res/skeleton/hero.json";
+const fixture = (name: string) => readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), "utf8");
+
+/** Frame name -> size of the fixture's pictures. */
+const FRAMES: Record<string, [number, number]> = {
+  hero_body: [40, 60],
+  hero_body_gold: [40, 60],
+  hero_arm: [10, 30],
+  hero_arm_open: [10, 30],
+  hero_arm_gold: [10, 30],
+  hero_shadow: [80, 20],
+};
+
+let director: Director;
+let renderer: HeadlessRenderer;
+let context: HeadlessContext;
+let scene: Scene;
+
+beforeEach(() => {
+  ({ director, renderer, context } = resetEngine({ frameWidth: 400, frameHeight: 400 }));
+  cc.loader.cache[HERO] = JSON.parse(fixture("hero.json"));
+  const texture = new Texture2D(new HeadlessImage(128, 128, "res/skeleton/hero.png"), "res/skeleton/hero.png");
+  for (const [name, [width, height]] of Object.entries(FRAMES)) {
+    cc.spriteFrameCache.addSpriteFrame(new SpriteFrame(texture, { x: 0, y: 0, width, height }), name);
+  }
+  scene = new Scene();
+  director.runScene(scene);
+  director.step();
+});
+
+/** A skeleton of the fixture on the running scene. */
+function hero(scale?: number): SkeletonAnimation {
+  const node = new SkeletonAnimation(HERO, null, scale);
+  scene.addChild(node);
+  return node;
+}
+
+const frameOf = (node: SkeletonAnimation, slot: string) => node.findSlot(slot)!.frame;
+
+describe("SkeletonAnimation building", () => {
+  it("takes its size and anchor from the json, times the scale, and bounds itself by them", () => {
+    const node = hero();
+    expect(node.getContentSize()).toEqual({ width: 200, height: 300 });
+    expect(node.getAnchorPoint()).toEqual({ x: 0.5, y: 0 });
+    node.setPosition(100, 50);
+    expect(node.getBoundingBox()).toEqual({ x: 0, y: 50, width: 200, height: 300 });
+    expect(hero(2).getContentSize()).toEqual({ width: 400, height: 600 });
+  });
+
+  it("is registered on sp, with the engine's construction forms, sharing the parsed data", () => {
+    const a = new sp.SkeletonAnimation(HERO);
+    const b = sp.SkeletonAnimation.createWithJsonFile(HERO, "res/skeleton/hero.atlas", 1);
+    const c = new SkeletonAnimation(a.getSkeletonData());
+    expect(b.getSkeletonData()).toBe(a.getSkeletonData());
+    expect(c.getSkeletonData()).toBe(a.getSkeletonData());
+    expect(a.getAnimationNames()).toEqual(["idle", "wave", "fade"]);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ["not loaded", undefined, /^Skeleton "res\/skeleton\/x.json" is not loaded/],
+    ["not json", fixture("broken.json"), /^Skeleton "res\/skeleton\/x.json" is not valid json/],
+    ["of the wrong shape", JSON.parse(fixture("wrongShape.json")), /^Skeleton "res\/skeleton\/x.json": animations.run.slots.a.x\[0\].v must be a number/],
+  ])("throws naming the file when the json is %s", (_label, cached, message) => {
+    if (cached !== undefined) cc.loader.cache["res/skeleton/x.json"] = cached;
+    expect(() => new SkeletonAnimation("res/skeleton/x.json")).toThrow(message);
+  });
+
+  it("throws naming the atlas when a sheet atlas isn't loaded", () => {
+    expect(() => new SkeletonAnimation(HERO, "res/skeleton/hero.plist")).toThrow(
+      'Skeleton "res/skeleton/hero.json": atlas "res/skeleton/hero.plist" is not loaded',
+    );
+  });
+});
+
+describe("SkeletonAnimation playing", () => {
+  it("calls its listeners from frame updates in order, never inside the call", () => {
+    const node = hero();
+    const log: string[] = [];
+    node.setStartListener((e) => log.push(`start ${e.animation.name}`));
+    node.setCompleteListener((e, loops) => log.push(`complete ${e.animation.name} ${loops}`));
+    node.setEndListener((e) => log.push(`end ${e.animation.name}`));
+    node.setEventListener((e, ev) => log.push(`event ${ev.data.name}`));
+    node.setAnimation(0, "idle", true);
+    expect(log).toEqual([]);
+    director.advance(2100, 2100);
+    expect(log).toEqual(["start idle", "event blink", "complete idle 1", "event blink", "complete idle 2"]);
+    node.clearTrack(0);
+    expect(log).toHaveLength(5);
+    director.step();
+    expect(log.slice(5)).toEqual(["end idle"]);
+  });
+
+  it("reports getCurrent like the engine's track entry", () => {
+    const node = hero();
+    node.setAnimation(1, "fade", false);
+    director.advance(500);
+    const current = node.getCurrent(1)!;
+    expect(current).toMatchObject({ trackIndex: 1, loop: false, animation: { name: "fade", duration: 2 } });
+    expect(current.trackTime).toBeCloseTo(0.5);
+    expect(node.getCurrent(0)).toBeNull();
+  });
+
+  it("calls a per-entry completion listener before the node's", () => {
+    const node = hero();
+    const log: string[] = [];
+    node.setCompleteListener(() => log.push("node"));
+    const entry = node.setAnimation(0, "wave", false)!;
+    node.setTrackCompleteListener(entry, () => log.push("entry"));
+    director.advance(600);
+    expect(log).toEqual(["entry", "node"]);
+  });
+
+  it("stands still at time scale 0 and plays faster above 1", () => {
+    const node = hero();
+    node.setAnimation(0, "fade", false);
+    director.advance(500);
+    node.setTimeScale(0);
+    director.advance(1000);
+    expect(node.getCurrent(0)!.trackTime).toBeCloseTo(0.5);
+    node.setTimeScale(2);
+    director.advance(250);
+    expect(node.getCurrent(0)!.trackTime).toBeCloseTo(1);
+    expect(node.getTimeScale()).toBe(2);
+  });
+
+  it("poses slots from the keys at the played time", () => {
+    const node = hero();
+    node.setAnimation(0, "idle", true);
+    node.setAnimation(1, "fade", false);
+    director.advance(250, 250);
+    expect(node.findSlot("body")!.y).toBeCloseTo(105);
+    // "out" at an eighth of the way: 1 - (7/8)^2 of the drop from 255 to 0
+    expect(node.findSlot("body")!.opacity).toBeCloseTo(255 * (1 - 0.234375));
+  });
+
+  it("swaps frames by key and by skin, a keyed frame winning over the skin", () => {
+    const node = hero();
+    expect([frameOf(node, "body"), frameOf(node, "arm")]).toEqual(["hero_body", "hero_arm"]);
+    node.setAnimation(0, "wave", false);
+    director.advance(300, 300);
+    expect(frameOf(node, "arm")).toBe("hero_arm_open");
+    expect(node.setSkin("gold")).toBe(true);
+    expect([frameOf(node, "body"), frameOf(node, "arm"), node.getSkin()]).toEqual(["hero_body_gold", "hero_arm_open", "gold"]);
+    node.clearTrack(0);
+    expect(frameOf(node, "arm")).toBe("hero_arm_gold");
+    expect([node.getSkins(), node.hasSkin("gold"), node.hasSkin("red")]).toEqual([["default", "gold"], true, false]);
+  });
+
+  it("reports an unknown animation or skin and goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const node = hero();
+    expect(node.setAnimation(0, "jump", true)).toBeNull();
+    expect(node.setSkin("red")).toBe(false);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      `Skeleton "${HERO}": no animation "jump"`,
+      `Skeleton "${HERO}": no skin "red"`,
+    ]);
+    expect([node.hasAnimation("jump"), node.findAnimation("idle")!.duration]).toEqual([false, 1]);
+    error.mockRestore();
+  });
+});
+
+describe("SkeletonAnimation drawing", () => {
+  /** Per drawn picture: its alpha and the screen place of its top-left corner. */
+  function drawnPictures(): { alpha: number; x: number; y: number }[] {
+    const drawn: { alpha: number; x: number; y: number }[] = [];
+    context.onCall = (name, args) => {
+      if (name !== "drawImage") return;
+      const [a, b, c, d, e, f] = context.getMatrix();
+      const [dx, dy] = [args[5] as number, args[6] as number];
+      drawn.push({ alpha: context.globalAlpha, x: a * dx + c * dy + e, y: b * dx + d * dy + f });
+    };
+    return drawn;
+  }
+
+  it("draws every slot in z order at its place, turned clockwise by its rotation", () => {
+    const node = hero();
+    node.setPosition(200, 100);
+    node.setAnimation(0, "wave", false);
+    director.advance(600, 600);
+    const drawn = drawnPictures();
+    director.step();
+    // shadow (z 0) centred on the origin, body at (0, 100), arm at (40, 150) turned 90 degrees
+    expect(drawn.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([
+      [160, 290],
+      [180, 170],
+      [255, 145],
+    ]);
+  });
+
+  it("passes its displayed opacity and tint on to the slots", () => {
+    const parent = new Layer();
+    parent.setCascadeOpacityEnabled(true);
+    parent.setCascadeColorEnabled(true);
+    scene.addChild(parent);
+    const node = new SkeletonAnimation(HERO);
+    parent.addChild(node);
+    parent.setOpacity(102);
+    parent.setColor(cc.color(255, 0, 0));
+    const tinted = vi.spyOn(renderer, "tinted");
+    const drawn = drawnPictures();
+    director.step();
+    expect(drawn.map((p) => p.alpha)).toEqual([(0.4 * 128) / 255, 0.4, 0.4].map((v) => expect.closeTo(v, 5)));
+    expect(tinted).toHaveBeenCalledTimes(3);
+    expect(tinted.mock.calls[0][1]).toMatchObject({ r: 255, g: 0, b: 0 });
+  });
+
+  it("outlines slots in debug drawing and counts a draw call per slot", () => {
+    const node = hero();
+    node.setDebugSlotsEnabled(true);
+    director.step();
+    expect(context.calls.strokeRect).toBe(3);
+    expect(renderer.stats.drawCalls).toBeGreaterThanOrEqual(3);
+    expect(node.getDebugSlotsEnabled()).toBe(true);
+  });
+
+  it("shows the placeholder of a missing frame, reported once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    cc.loader.cache["res/skeleton/lost.json"] = {
+      name: "lost",
+      size: { width: 10, height: 10 },
+      slots: [{ name: "a", frame: "no_such_frame" }],
+      animations: { idle: { duration: 0.1 } },
+    };
+    const node = new SkeletonAnimation("res/skeleton/lost.json");
+    scene.addChild(node);
+    node.setAnimation(0, "idle", true);
+    director.advance(1000);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain("no_such_frame");
+    warn.mockRestore();
+  });
+});

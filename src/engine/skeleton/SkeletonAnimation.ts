@@ -1,0 +1,403 @@
+/**
+ * `sp.SkeletonAnimation`: a node that plays the animations of a skeleton json (our own
+ * format, see docs/skeleton-format.md). Its content box is the skeleton's declared size,
+ * so bounding box, layout and hit tests use that size whatever the animation does. Slots
+ * are drawn as sprite frames in z order; the node's displayed colour and opacity reach
+ * every slot. Tracks, queues and listeners are those of AnimationState: listeners are
+ * called from the frame update only.
+ */
+import { cc } from "../cc";
+import "../loader/Loader";
+import { Node } from "../Node";
+import type { DrawContext } from "../renderer/DrawContext";
+import type { Renderer } from "../renderer/Renderer";
+import { sp } from "../sp";
+import { Sprite } from "../sprites/Sprite";
+import "../sprites/SpriteFrameCache";
+import { AnimationState } from "./AnimationState";
+import { parseSkeletonData, parseSkeletonJson } from "./parseSkeletonData";
+import { Skeleton, type SlotState } from "./Skeleton";
+import type { AnimationData, SkeletonData } from "./SkeletonData";
+import type { AnimationListener, SkeletonEvent, TrackEntry } from "./TrackEntry";
+
+export type EntryListener = (entry: TrackEntry) => void;
+export type CompleteListener = (entry: TrackEntry, loopCount: number) => void;
+export type EventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
+
+const DEG = Math.PI / 180;
+
+/** Parsed data per loaded json object: one skeleton is read once while it stays loaded. */
+const parsedByJson = new WeakMap<object, SkeletonData>();
+
+function isSkeletonData(value: unknown): value is SkeletonData {
+  return typeof value === "object" && value !== null && (value as SkeletonData).animations instanceof Map;
+}
+
+export class SkeletonAnimation extends Node {
+  /** Listener kinds, as numbers. */
+  static readonly ANIMATION_EVENT_TYPE = { START: 0, INTERRUPT: 1, END: 2, DISPOSE: 3, COMPLETE: 4, EVENT: 5 } as const;
+
+  protected _skeletonData: SkeletonData;
+  protected _skeleton: Skeleton;
+  protected _state: AnimationState;
+  /** The factor the skeleton's coordinates and size are drawn at. */
+  protected _skeletonScale: number;
+  protected _debugSlots = false;
+  protected _debugBones = false;
+
+  private startListener: EntryListener | null = null;
+  private interruptListener: EntryListener | null = null;
+  private endListener: EntryListener | null = null;
+  private disposeListener: EntryListener | null = null;
+  private completeListener: CompleteListener | null = null;
+  private eventListener: EventListener | null = null;
+  /** One sprite per frame name the slots have shown (shared by slots of one frame). */
+  private readonly frameSprites = new Map<string, Sprite>();
+
+  /**
+   * From the address of a skeleton json already in the loader's cache (or its parsed data),
+   * an optional atlas (a sheet plist whose frames are added; any other atlas is not needed)
+   * and a scale. A json that isn't loaded, doesn't parse or has the wrong shape throws an
+   * error naming the file.
+   */
+  constructor(json: string | SkeletonData | Record<string, unknown>, atlas?: string | null, scale = 1) {
+    super();
+    const data = SkeletonAnimation.dataOf(json);
+    if (atlas) SkeletonAnimation.addAtlas(atlas, data.file);
+    this._skeletonData = data;
+    this._skeletonScale = scale > 0 ? scale : 1;
+    this._skeleton = new Skeleton(data);
+    this._state = new AnimationState(data);
+    this._state.listeners.push(this.dispatcher());
+    this.setAnchorPoint(data.anchorX, data.anchorY);
+    this.setContentSize(data.width * this._skeletonScale, data.height * this._skeletonScale);
+    this.refreshSlots();
+    this.scheduleUpdate();
+  }
+
+  static create(json: string | SkeletonData, atlas?: string | null, scale?: number): SkeletonAnimation {
+    return new this(json, atlas, scale);
+  }
+
+  static createWithJsonFile(json: string | SkeletonData, atlas?: string | null, scale?: number): SkeletonAnimation {
+    return new this(json, atlas, scale);
+  }
+
+  /** The parsed data of a loaded skeleton json (parsed once per loaded object). */
+  static dataOf(json: string | SkeletonData | Record<string, unknown>): SkeletonData {
+    if (isSkeletonData(json)) return json;
+    if (typeof json !== "string") return SkeletonAnimation.parseOnce(json, String(json.name ?? "skeleton object"));
+    const raw = cc.loader.getRes(json);
+    if (raw === undefined || raw === null) throw new Error(`Skeleton "${json}" is not loaded (load it before building the skeleton)`);
+    if (typeof raw === "string") return parseSkeletonJson(raw, json);
+    return SkeletonAnimation.parseOnce(raw, json);
+  }
+
+  private static parseOnce(raw: object, file: string): SkeletonData {
+    let data = parsedByJson.get(raw);
+    if (!data) {
+      data = parseSkeletonData(raw, file);
+      parsedByJson.set(raw, data);
+    }
+    return data;
+  }
+
+  /** A sheet plist as atlas: its frames join the frame cache. */
+  private static addAtlas(atlas: string, file: string): void {
+    if (!/\.plist([?#].*)?$/i.test(atlas)) return;
+    if (cc.spriteFrameCache.isSheetLoaded(atlas)) return;
+    if (cc.loader.getRes(atlas) === undefined) throw new Error(`Skeleton "${file}": atlas "${atlas}" is not loaded`);
+    cc.spriteFrameCache.addSpriteFrames(atlas);
+  }
+
+  // ---------------------------------------------------------------- data
+
+  getSkeletonData(): SkeletonData {
+    return this._skeletonData;
+  }
+
+  getSkeleton(): Skeleton {
+    return this._skeleton;
+  }
+
+  getState(): AnimationState {
+    return this._state;
+  }
+
+  findSlot(name: string): SlotState | null {
+    return this._skeleton.findSlot(name);
+  }
+
+  findAnimation(name: string): AnimationData | null {
+    return this._state.findAnimation(name);
+  }
+
+  hasAnimation(name: string): boolean {
+    return this._skeletonData.animations.has(name);
+  }
+
+  /** Animation names in json order. */
+  getAnimationNames(): string[] {
+    return [...this._skeletonData.animations.keys()];
+  }
+
+  // ---------------------------------------------------------------- tracks
+
+  /** Plays an animation on a track now, replacing what plays there. Unknown names are reported and answer null. */
+  setAnimation(trackIndex: number, name: string, loop = false): TrackEntry | null {
+    const entry = this._state.setAnimation(trackIndex, name, !!loop);
+    this.pose();
+    return entry;
+  }
+
+  /** Queues an animation after the track's last one (see AnimationState.addAnimation for the delay). */
+  addAnimation(trackIndex: number, name: string, loop = false, delay = 0): TrackEntry | null {
+    const entry = this._state.addAnimation(trackIndex, name, !!loop, delay);
+    this.pose();
+    return entry;
+  }
+
+  getCurrent(trackIndex = 0): TrackEntry | null {
+    return this._state.getCurrent(trackIndex);
+  }
+
+  clearTrack(trackIndex = 0): void {
+    this._state.clearTrack(trackIndex);
+    this.pose();
+  }
+
+  clearTracks(): void {
+    this._state.clearTracks();
+    this.pose();
+  }
+
+  /** Playing speed of all tracks; 0 stands the skeleton still. */
+  setTimeScale(scale: number): void {
+    this._state.timeScale = Number.isFinite(scale) && scale > 0 ? scale : 0;
+  }
+
+  getTimeScale(): number {
+    return this._state.timeScale;
+  }
+
+  // ---------------------------------------------------------------- skins and pose
+
+  /** Switches the skin; an unknown skin is reported and changes nothing. */
+  setSkin(name: string): boolean {
+    if (!this._skeleton.setSkin(name)) {
+      console.error(`Skeleton "${this._skeletonData.file}": no skin "${name}"`);
+      return false;
+    }
+    this.pose();
+    return true;
+  }
+
+  /** The current skin's name. */
+  getSkin(): string {
+    return this._skeleton.skin.name;
+  }
+
+  /** Skin names in json order ("default" included). */
+  getSkins(): string[] {
+    return [...this._skeletonData.skins.keys()];
+  }
+
+  hasSkin(name: string): boolean {
+    return this._skeletonData.skins.has(name);
+  }
+
+  /** Back to the setup pose until the tracks pose it again. */
+  setToSetupPose(): void {
+    this._skeleton.setToSetupPose();
+    this.refreshSlots();
+  }
+
+  setSlotsToSetupPose(): void {
+    this.setToSetupPose();
+  }
+
+  setBonesToSetupPose(): void {
+    this.setToSetupPose();
+  }
+
+  // ---------------------------------------------------------------- listeners
+
+  setStartListener(listener: EntryListener | null): void {
+    this.startListener = listener ?? null;
+  }
+
+  setInterruptListener(listener: EntryListener | null): void {
+    this.interruptListener = listener ?? null;
+  }
+
+  setEndListener(listener: EntryListener | null): void {
+    this.endListener = listener ?? null;
+  }
+
+  setDisposeListener(listener: EntryListener | null): void {
+    this.disposeListener = listener ?? null;
+  }
+
+  /** Called at the end of every pass of a looping animation and once at the end of a one-shot. */
+  setCompleteListener(listener: CompleteListener | null): void {
+    this.completeListener = listener ?? null;
+  }
+
+  setEventListener(listener: EventListener | null): void {
+    this.eventListener = listener ?? null;
+  }
+
+  setTrackStartListener(entry: TrackEntry, listener: EntryListener | null): void {
+    this.entryListener(entry).start = listener ?? undefined;
+  }
+
+  setTrackInterruptListener(entry: TrackEntry, listener: EntryListener | null): void {
+    this.entryListener(entry).interrupt = listener ?? undefined;
+  }
+
+  setTrackEndListener(entry: TrackEntry, listener: EntryListener | null): void {
+    this.entryListener(entry).end = listener ?? undefined;
+  }
+
+  setTrackDisposeListener(entry: TrackEntry, listener: EntryListener | null): void {
+    this.entryListener(entry).dispose = listener ?? undefined;
+  }
+
+  setTrackCompleteListener(entry: TrackEntry, listener: CompleteListener | null): void {
+    this.entryListener(entry).complete = listener ?? undefined;
+  }
+
+  setTrackEventListener(entry: TrackEntry, listener: EventListener | null): void {
+    this.entryListener(entry).event = listener ?? undefined;
+  }
+
+  private entryListener(entry: TrackEntry): AnimationListener {
+    return (entry.listener ??= {});
+  }
+
+  /** The state's listener: hands each call to the node's listener of its kind, read at call time. */
+  private dispatcher(): AnimationListener {
+    return {
+      start: (entry) => this.startListener?.(entry),
+      interrupt: (entry) => this.interruptListener?.(entry),
+      end: (entry) => this.endListener?.(entry),
+      dispose: (entry) => this.disposeListener?.(entry),
+      complete: (entry, loops) => this.completeListener?.(entry, loops),
+      event: (entry, event) => this.eventListener?.(entry, event),
+    };
+  }
+
+  // ---------------------------------------------------------------- frame
+
+  /** Back on a scene (after a clean-up too), the skeleton plays on. */
+  override onEnter(): void {
+    super.onEnter();
+    this.scheduleUpdate();
+  }
+
+  override update(dt: number): void {
+    this._state.update(dt);
+    this.pose();
+    this._state.drain();
+  }
+
+  /** Poses the skeleton from its tracks and brings the slot sprites up to date. */
+  protected pose(): void {
+    this._state.apply(this._skeleton);
+    this.refreshSlots();
+  }
+
+  /** Makes sure every frame a slot shows has its sprite (a missing frame is reported once, when first shown). */
+  protected refreshSlots(): void {
+    for (const slot of this._skeleton.slots) if (slot.frame) this.spriteFor(slot.frame);
+  }
+
+  private spriteFor(frame: string): Sprite {
+    let sprite = this.frameSprites.get(frame);
+    if (!sprite) {
+      sprite = new Sprite();
+      this.frameSprites.set(frame, sprite);
+      sprite.setSpriteFrame(frame);
+    } else if (sprite.isMissingImage() && cc.spriteFrameCache.getSpriteFrame(frame)) {
+      sprite.setSpriteFrame(frame); // its sheet arrived since
+    }
+    return sprite;
+  }
+
+  // ---------------------------------------------------------------- drawing
+
+  setDebugSlotsEnabled(enabled: boolean): void {
+    this._debugSlots = !!enabled;
+  }
+
+  getDebugSlotsEnabled(): boolean {
+    return this._debugSlots;
+  }
+
+  setDebugBonesEnabled(enabled: boolean): void {
+    this._debugBones = !!enabled;
+  }
+
+  getDebugBonesEnabled(): boolean {
+    return this._debugBones;
+  }
+
+  override draw(ctx: DrawContext, renderer: Renderer): void {
+    const size = this.getContentSize();
+    const originX = this._skeletonData.anchorX * size.width;
+    const originY = (1 - this._skeletonData.anchorY) * size.height;
+    const alpha = ctx.globalAlpha;
+    for (const slot of this._skeleton.drawOrder) {
+      if (!slot.frame || slot.opacity <= 0) continue;
+      ctx.save();
+      ctx.globalAlpha = (alpha * slot.opacity) / 255;
+      this.drawSlot(ctx, renderer, slot, originX, originY);
+      ctx.restore();
+      renderer.stats.drawCalls += 1;
+    }
+  }
+
+  /**
+   * Draws one slot: its frame centred on the slot's place, turned and scaled by the slot.
+   * (x, y) is the skeleton's origin in the content box, y down.
+   */
+  protected drawSlot(ctx: DrawContext, renderer: Renderer, slot: SlotState, x: number, y: number): void {
+    const scale = this._skeletonScale;
+    const sprite = this.spriteFor(slot.frame!);
+    const { width, height } = sprite.getContentSize();
+    ctx.translate(x + slot.x * scale, y - slot.y * scale);
+    ctx.rotate(slot.rotation * DEG);
+    ctx.scale(slot.scaleX * scale, slot.scaleY * scale);
+    if (this._debugBones) this.drawBoneMark(ctx);
+    ctx.translate(-width / 2, -height / 2);
+    const color = this.getDisplayedColor();
+    const own = sprite.getColor();
+    if (own.r !== color.r || own.g !== color.g || own.b !== color.b) sprite.setColor(color);
+    sprite.draw(ctx, renderer);
+    if (this._debugSlots) {
+      ctx.strokeStyle = "#ff3040";
+      ctx.lineWidth = 1;
+      ctx.strokeRect(0, 0, width, height);
+    }
+  }
+
+  private drawBoneMark(ctx: DrawContext): void {
+    ctx.strokeStyle = "#3080ff";
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.moveTo(-6, 0);
+    ctx.lineTo(6, 0);
+    ctx.moveTo(0, -6);
+    ctx.lineTo(0, 6);
+    ctx.stroke();
+  }
+}
+
+declare module "../sp" {
+  interface SP {
+    SkeletonAnimation: typeof SkeletonAnimation;
+    ANIMATION_EVENT_TYPE: typeof SkeletonAnimation.ANIMATION_EVENT_TYPE;
+  }
+}
+sp.SkeletonAnimation = SkeletonAnimation;
+sp.ANIMATION_EVENT_TYPE = SkeletonAnimation.ANIMATION_EVENT_TYPE;
