@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { Timeouts } from "./Timeouts";
 import { CountDown, CountDownManager } from "./CountDown";
-import { whenGameActive } from "./combinators";
+import { whenGameActive, whenGameActiveListener } from "./combinators";
 import { tarvik } from "./tarvik";
 
 let timeouts: Timeouts;
@@ -161,5 +161,22 @@ describe("game time against wall time", () => {
     cc.director.resume();
     cc.director.advance(16, 16);
     expect(log).toEqual(["now", "later"]);
+  });
+
+  it("whenGameActiveListener hands each call with its context to whenGameActive", () => {
+    const seen: unknown[][] = [];
+    const receiver = {
+      name: "r",
+      listener: whenGameActiveListener(function (this: { name: string }, x: number) {
+        seen.push([this.name, x]);
+      }),
+    };
+    cc.director.pause();
+    receiver.listener(1);
+    receiver.listener(2);
+    expect(seen).toEqual([]);
+    cc.director.resume();
+    cc.director.advance(16, 16);
+    expect(seen).toEqual([["r", 1], ["r", 2]]);
   });
 });
