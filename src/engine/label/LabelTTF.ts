@@ -13,7 +13,7 @@
  * colour, the stroke, the shadow or the drawing scale changes; each frame draws that canvas.
  */
 import { cc } from "../cc";
-import { Color, type ColorLike, type Point, type Rect, type Size, type AffineTransform } from "../geometry";
+import { color as toColor, Color, type ColorLike, type Point, type Rect, type Size, type AffineTransform } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
@@ -256,19 +256,18 @@ export class LabelTTF extends Node {
   }
 
   setFontFillColor(color: ColorLike): void {
-    this._fillColor = new Color(color.r, color.g, color.b, color.a ?? 255);
+    this._fillColor = toColor(color);
     this.markTextureDirty();
   }
 
   getFontFillColor(): Color {
-    const c = this._fillColor;
-    return new Color(c.r, c.g, c.b, c.a);
+    return toColor(this._fillColor);
   }
 
   /** An outline `size` points wide around the glyphs; the colour's alpha is its opacity. */
   enableStroke(color: ColorLike, size = 1): void {
     this._strokeEnabled = true;
-    this._strokeColor = new Color(color.r, color.g, color.b, color.a ?? 255);
+    this._strokeColor = toColor(color);
     this._strokeSize = size;
     this._setUpdateTextureDirty();
   }
@@ -284,8 +283,7 @@ export class LabelTTF extends Node {
   }
 
   getStrokeColor(): Color {
-    const c = this._strokeColor;
-    return new Color(c.r, c.g, c.b, c.a);
+    return toColor(this._strokeColor);
   }
 
   getStrokeSize(): number {
@@ -303,7 +301,7 @@ export class LabelTTF extends Node {
       this._shadowOffset = { x: color, y: typeof offset === "number" ? offset : 0 };
       this._shadowBlur = oldBlur ?? 0;
     } else {
-      this._shadowColor = new Color(color.r, color.g, color.b, color.a ?? 255);
+      this._shadowColor = toColor(color);
       const o = (offset ?? {}) as { x?: number; y?: number; width?: number; height?: number };
       this._shadowOffset = { x: o.x ?? o.width ?? 0, y: o.y ?? o.height ?? 0 };
       this._shadowBlur = blur ?? 0;
@@ -323,8 +321,7 @@ export class LabelTTF extends Node {
   }
 
   getShadowColor(): Color {
-    const c = this._shadowColor;
-    return new Color(c.r, c.g, c.b, c.a);
+    return toColor(this._shadowColor);
   }
 
   getShadowOffset(): Point {

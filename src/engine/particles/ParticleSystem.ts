@@ -19,6 +19,7 @@ import {
   BLEND_SRC_ALPHA,
   defaultParticleConfig,
   parseParticleConfig,
+  type ParticleColor,
   type ParticleConfig,
 } from "./particleConfig";
 
@@ -41,6 +42,9 @@ function imageOf(texture: ParticleTexture | null): ImageLike | null {
   if (typeof t.getHtmlElementObj === "function") return t.getHtmlElementObj() ?? null;
   return texture as ImageLike;
 }
+
+const unitColor = (c: ColorLike): ParticleColor => ({ r: c.r / 255, g: c.g / 255, b: c.b / 255, a: (c.a ?? 255) / 255 });
+const byteColor = (c: ParticleColor): ColorLike => ({ r: c.r * 255, g: c.g * 255, b: c.b * 255, a: c.a * 255 });
 
 /** The file `name` next to the description file `descriptionUrl` (a name with a folder stays). */
 function besideFile(descriptionUrl: string, name: string): string {
@@ -486,21 +490,19 @@ export class ParticleSystem extends Node {
 
   /** Colours are 0..255 per channel, as cc.color. */
   setStartColor(c: ColorLike): void {
-    this._config.startColor = { r: c.r / 255, g: c.g / 255, b: c.b / 255, a: (c.a ?? 255) / 255 };
+    this._config.startColor = unitColor(c);
   }
 
   getStartColor(): ColorLike {
-    const c = this._config.startColor;
-    return { r: c.r * 255, g: c.g * 255, b: c.b * 255, a: c.a * 255 };
+    return byteColor(this._config.startColor);
   }
 
   setEndColor(c: ColorLike): void {
-    this._config.endColor = { r: c.r / 255, g: c.g / 255, b: c.b / 255, a: (c.a ?? 255) / 255 };
+    this._config.endColor = unitColor(c);
   }
 
   getEndColor(): ColorLike {
-    const c = this._config.endColor;
-    return { r: c.r * 255, g: c.g * 255, b: c.b * 255, a: c.a * 255 };
+    return byteColor(this._config.endColor);
   }
 
   setStartSpin(degrees: number): void {
