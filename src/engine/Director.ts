@@ -70,13 +70,20 @@ export class Director {
     if (manager) this.scheduler.scheduleUpdate(manager, Scheduler.PRIORITY_SYSTEM, false);
   }
 
-  /** The registered action manager (see findActionManager for the check). */
+  /** The action manager (see findActionManager for the check). */
   getActionManager(): ActionManagerLike {
-    return this.actionManager as ActionManagerLike;
+    return this.findActionManager() as ActionManagerLike;
   }
 
-  /** The registered action manager, or null before one is registered. */
+  /**
+   * The registered action manager. When none was registered but the actions module is
+   * loaded (cc.ActionManager), one is made and registered on first use; else null.
+   */
   findActionManager(): ActionManagerLike | null {
+    if (!this.actionManager) {
+      const ActionManagerClass = (cc as any).ActionManager;
+      if (typeof ActionManagerClass === "function") this.setActionManager(new ActionManagerClass());
+    }
     return this.actionManager;
   }
 

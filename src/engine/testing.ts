@@ -39,10 +39,7 @@ export function resetEngine(options: ResetOptions = {}): EngineFixture {
   const director = new Director();
   Director.current = director;
   runEngineResetHooks();
-  const ActionManagerClass = (cc as any).ActionManager;
-  if (!director.findActionManager() && typeof ActionManagerClass === "function") {
-    director.setActionManager(new ActionManagerClass());
-  }
+  director.findActionManager();
   const ratio = view.getDevicePixelRatio();
   const renderer = new HeadlessRenderer(new HeadlessCanvas(Math.round(fw * ratio), Math.round(fh * ratio)));
   game.useRenderer(renderer);
