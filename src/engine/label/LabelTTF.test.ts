@@ -154,6 +154,18 @@ describe("LabelTTF drawing", () => {
     expect(label.drawn[3].info.scale).toBeGreaterThanOrEqual(3);
   });
 
+  it("is not drawn again while it grows into view below the screen's scale", () => {
+    const label = new RecordingLabel("Hi", "Arial", 20);
+    label.setScale(0.1);
+    show(label);
+    for (let s = 0.1; s <= 1; s += 0.1) {
+      label.setScale(s);
+      engine.director.step();
+    }
+    expect(label.drawn).toHaveLength(1);
+    expect(label.drawn[0].info.scale).toBe(1);
+  });
+
   it("draws the cached text at its size in points", () => {
     const label = new LabelTTF("Hi", "Arial", 20);
     show(label);

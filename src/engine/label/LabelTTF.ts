@@ -538,11 +538,14 @@ export class LabelTTF extends Node {
     this.markTextureDirty();
   }
 
-  override draw(ctx: DrawContext, _renderer: Renderer): void {
+  override draw(ctx: DrawContext, renderer: Renderer): void {
     this.ensureLayout();
     const layout = this._layout!;
     if (layout.width <= 0 || layout.height <= 0 || !this._string) return;
-    let scale = quantizeScale(contextScale(ctx));
+    // Never below the screen's own scale, so a label growing into view is not redrawn at each step.
+    const screen = renderer.getScreenTransform?.();
+    const screenScale = screen ? Math.sqrt(Math.abs(screen.a * screen.d - screen.b * screen.c)) || 1 : 1;
+    let scale = quantizeScale(Math.max(contextScale(ctx), screenScale));
     scale = Math.min(scale, MAX_CANVAS_SIDE / layout.width, MAX_CANVAS_SIDE / layout.height);
     const c = this._displayedColor;
     const colorKey = `${c.r},${c.g},${c.b}`;
