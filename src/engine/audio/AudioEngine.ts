@@ -277,8 +277,8 @@ cc.audioEngine = new AudioEngine();
 
 /** Sound pauses while the page is hidden (reached at call time: the program may replace the engine). */
 function followPageVisibility(): void {
-  game.addEventListener(Game.EVENT_HIDE, () => cc.audioEngine._pausePlaying());
-  game.addEventListener(Game.EVENT_SHOW, () => cc.audioEngine._resumePlaying());
+  game.addEventListener(Game.EVENT_HIDE, () => (cc.audioEngine as Partial<AudioEngine>)._pausePlaying?.());
+  game.addEventListener(Game.EVENT_SHOW, () => (cc.audioEngine as Partial<AudioEngine>)._resumePlaying?.());
 }
 followPageVisibility();
 
