@@ -1,0 +1,22 @@
+/** The engine's actions: base classes, instant and interval actions, composites, easings, the manager. */
+import "./Action";
+import "./FiniteTimeAction";
+import "./ActionInterval";
+import "./ActionInstant";
+import "./easing";
+import "./instantActions";
+import "./DelayTime";
+import "./moveActions";
+import "./bezierActions";
+import "./transformActions";
+import "./lookActions";
+import "./Animation";
+import "./Animate";
+import "./progressActions";
+import "./Sequence";
+import "./Spawn";
+import "./Repeat";
+import "./TargetedAction";
+import "./Speed";
+import "./ActionEase";
+import "./ActionManager";
