@@ -33,6 +33,8 @@ import "./input/EventManager";
 import "./input/keys";
 import "./input/InputManager";
 import "./input/browserInput";
+import "./editbox/editBoxConstants";
+import "./editbox/EditBox";
 import "./loader/plistParser";
 import "./loader/Loader";
 import "./sprites/engineReport";

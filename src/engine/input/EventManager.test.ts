@@ -27,6 +27,10 @@ function child(parent: Node, z = 0, name = ""): Node {
   return node;
 }
 
+function collect(node: Node): Node[] {
+  return node.getChildren().flatMap((c) => [c, ...collect(c)]);
+}
+
 /** A mouse listener that logs its name on every event. */
 function logMouse(log: string[], name: string, target: Node | number): EventListener {
   return cc.eventManager.addListener(
@@ -92,6 +96,36 @@ describe("dispatch order", () => {
       "fixed+1",
       "fixed+7",
     ]);
+  });
+
+  it("hears topmost first exactly as the renderer draws, global z-order included", () => {
+    const drawn: string[] = [];
+    class Marked extends Node {
+      override draw(): void {
+        drawn.push(this.getName());
+      }
+    }
+    const make = (parent: Node, name: string, z = 0, globalZ = 0): Node => {
+      const node = new Marked();
+      node.setName(name);
+      node.setGlobalZOrder(globalZ);
+      parent.addChild(node, z);
+      return node;
+    };
+    const a = make(scene, "a", 1);
+    make(a, "a-under", -1);
+    const cover = make(a, "cover", 0, 100);
+    make(cover, "cover-kid", -2);
+    make(cover, "cover-top", 3, 200);
+    make(scene, "b", 2);
+    make(scene, "c", 0, 50);
+    make(scene, "d", -1);
+    cc.director.step();
+    const log: string[] = [];
+    for (const node of [scene, ...collect(scene)]) if (node.getName()) logMouse(log, node.getName(), node);
+    inject.mouseDown(0, 0, EventMouse.BUTTON_RIGHT);
+    expect(drawn).toHaveLength(8);
+    expect(log).toEqual([...drawn].reverse());
   });
 
   it("orders two listeners of one node by registration, and follows z-order changes", () => {

@@ -57,8 +57,13 @@ describe("computeDrawPriorities", () => {
     expect(drawOrder(root, (n) => n.name !== "x" && n.name !== "scene")).toEqual(["y", "z"]);
   });
 
-  it("puts nodes of a higher global z-order after all others", () => {
-    const root = node("scene", 0, [node("cover", 0, [], 1000), node("button", 5)]);
-    expect(drawOrder(root)).toEqual(["scene", "button", "cover"]);
+  it("puts a node of a positive global z-order after all others, its subtree with it", () => {
+    const root = node("scene", 0, [
+      node("cover", 0, [node("coverChild"), node("coverTop", 0, [], 2000)], 1000),
+      node("mid", 0, [], 5),
+      node("sunk", 1, [], -3),
+      node("button", 5),
+    ]);
+    expect(drawOrder(root)).toEqual(["scene", "sunk", "button", "mid", "cover", "coverChild", "coverTop"]);
   });
 });
