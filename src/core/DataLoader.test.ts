@@ -423,7 +423,8 @@ describe("cleanAll", () => {
     expect(Object.keys(left).sort()).toEqual(["mavelin_checksum", "mavelin_client_session", "other_game"]);
     expect(store.CLIENT_SESSION).not.toBe(session);
     expect(left.mavelin_client_session).toBe(store.CLIENT_SESSION);
-    expect(store.checksum).toBe(hashCode(store.CLIENT_SESSION));
+    // The checksum is an XOR of hashes, so it lives in 32-bit integer range.
+    expect(store.checksum).toBe(hashCode(store.CLIENT_SESSION) | 0);
   });
 });
 
