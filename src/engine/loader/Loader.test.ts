@@ -168,4 +168,17 @@ describe("Loader in Node", () => {
     expect(bytes[1]).toBe(0x50);
     expect(loader.getRes("res/b.json")).toBeUndefined();
   });
+
+  it("still calls every waiting caller when one of them throws", () => {
+    let deliver: ((err: null, bytes: Uint8Array) => void) | null = null;
+    loader.reader = { read: (_url, cb) => (deliver = cb) };
+    const seen: string[] = [];
+    loader.loadOne("res/x.txt", () => {
+      throw new Error("caller failed");
+    });
+    loader.loadOne("res/x.txt", (_e, text) => seen.push(text));
+    expect(() => deliver!(null, new TextEncoder().encode("hi"))).toThrow("caller failed");
+    expect(seen).toEqual(["hi"]);
+    expect(loader.getRes("res/x.txt")).toBe("hi");
+  });
 });

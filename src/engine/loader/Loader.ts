@@ -1,4 +1,5 @@
 import { cc } from "../cc";
+import { callAll } from "./callAll";
 import { LoadError } from "./LoadError";
 import { BrowserReader, isNodeRuntime, NodeFileReader, type ResourceReader } from "./resourceReader";
 import { defaultHandlers } from "./handlers";
@@ -44,7 +45,7 @@ export class Loader {
   audioPath = "";
   /** Loaded resources by address; writable by the program. */
   cache: Record<string, any> = {};
-  /** When set, requests bypass HTTP caches. Read when a request starts. */
+  /** When set (or the game configuration's `noCache`), requests bypass HTTP caches. Read when a request starts. */
   noCache = false;
   /** How bytes are fetched; replaceable (tests, special hosts). */
   reader: ResourceReader;
@@ -101,7 +102,8 @@ export class Loader {
   realUrl(key: string, type = extensionOf(key)): string {
     const base = Loader.AUDIO_TYPES.includes(type) ? this.audioPath || this.resPath : this.resPath;
     let url = this.getUrl(base, key);
-    if (this.noCache && !/^(data:|blob:)/.test(url) && !(this.reader instanceof NodeFileReader)) {
+    const config = (cc as { game?: { config?: { noCache?: unknown } } }).game?.config;
+    if ((this.noCache || !!config?.noCache) && !/^(data:|blob:)/.test(url) && !(this.reader instanceof NodeFileReader)) {
       url += (url.includes("?") ? "&" : "?") + "_t=" + Date.now();
     }
     return url;
@@ -181,7 +183,7 @@ export class Loader {
       if (this.pending.get(key) !== callbacks) return;
       this.pending.delete(key);
       if (!err) this.cache[key] = res;
-      for (const fn of callbacks) fn(err, err ? undefined : res);
+      callAll(callbacks, (fn) => fn(err, err ? undefined : res));
     };
     const type = this.getResType(item);
     const handler = this.handlers[type] ?? this.handlers.txt;

@@ -20,17 +20,20 @@ export interface FontAsset {
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-/** Reads `realUrl` and hands the bytes on, naming `key` in any error. */
-function readBytes(loader: Loader, realUrl: string, key: string, cb: LoadCallback, then: (b: Uint8Array) => void) {
+/**
+ * Reads `realUrl`, turns the bytes into the resource with `convert` and hands it on; an error
+ * of reading or converting names `key`. A throw of the callback itself is not caught here.
+ */
+function readBytes(loader: Loader, realUrl: string, key: string, cb: LoadCallback, convert: (b: Uint8Array) => unknown) {
   loader.reader.read(realUrl, (err, bytes) => {
     if (err) return cb(err.url === key ? err : new LoadError(key, err.status, err.reason));
-    let failed: LoadError | null = null;
+    let value: unknown;
     try {
-      then(bytes!);
+      value = convert(bytes!);
     } catch (e) {
-      failed = LoadError.from(key, e);
+      return cb(LoadError.from(key, e));
     }
-    if (failed) cb(failed);
+    cb(null, value);
   });
 }
 
@@ -78,33 +81,31 @@ const imageHandler: ResourceHandler = {
     readBytes(loader, realUrl, key, cb, (bytes) => {
       const size = probeImageSize(bytes);
       if (!size) throw new Error("not a readable image (PNG, JPEG, GIF, WebP or SVG expected)");
-      cb(null, new HeadlessImage(size.width, size.height, realUrl));
+      return new HeadlessImage(size.width, size.height, realUrl);
     });
   },
 };
 
 const textHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
-    readBytes(loader, realUrl, key, cb, (bytes) => cb(null, text(bytes)));
+    readBytes(loader, realUrl, key, cb, text);
   },
 };
 
 const binaryHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
-    readBytes(loader, realUrl, key, cb, (bytes) => cb(null, bytes));
+    readBytes(loader, realUrl, key, cb, (bytes) => bytes);
   },
 };
 
 const jsonHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
     readBytes(loader, realUrl, key, cb, (bytes) => {
-      let value: unknown;
       try {
-        value = JSON.parse(text(bytes));
+        return JSON.parse(text(bytes));
       } catch (e) {
         throw new Error(`not valid JSON (${(e as Error).message})`);
       }
-      cb(null, value);
     });
   },
 };
@@ -112,13 +113,11 @@ const jsonHandler: ResourceHandler = {
 const plistHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
     readBytes(loader, realUrl, key, cb, (bytes) => {
-      let value: unknown;
       try {
-        value = cc.plistParser.parse(text(bytes), key);
+        return cc.plistParser.parse(text(bytes), key);
       } catch (e) {
         throw new Error((e as Error).message.replace(key + ": ", ""));
       }
-      cb(null, value);
     });
   },
 };
@@ -128,7 +127,7 @@ const audioHandler: ResourceHandler = {
     readBytes(loader, realUrl, key, cb, (bytes) => {
       const asset: AudioAsset = { url: key };
       if (!isHeadless()) asset.data = bytes.slice().buffer;
-      cb(null, asset);
+      return asset;
     });
   },
 };
@@ -156,7 +155,7 @@ const fontHandler: ResourceHandler = {
     if (isHeadless() || !registry) {
       return readBytes(loader, first, usable[0], cb, () => {
         registry?.markLoaded(family);
-        cb(null, asset);
+        return asset;
       });
     }
     registry.load(family, first, (err) => {

@@ -1,4 +1,5 @@
 import { cc } from "../cc";
+import { ccui } from "../ccui";
 import type { Rect, Size } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
@@ -279,4 +280,10 @@ declare module "../cc" {
     Scale9Sprite: typeof Scale9Sprite;
   }
 }
+declare module "../ccui" {
+  interface CCUI {
+    Scale9Sprite: typeof Scale9Sprite;
+  }
+}
 cc.Scale9Sprite = Scale9Sprite;
+ccui.Scale9Sprite = Scale9Sprite;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../cc";
+import { LoadError } from "../loader/LoadError";
 import { HeadlessImage } from "../renderer/canvas";
 import { recordingContext } from "./drawTestHelpers";
 import { resetSpriteCaches } from "./resetCaches";
@@ -187,5 +188,29 @@ describe("Sprite on a running scene", () => {
     resetEngine();
     expect(cc.spriteFrameCache.getSpriteFrame("button_png")).toBeUndefined();
     expect(cc.loader.getRes("res/sheet.plist")).toBeUndefined();
+  });
+});
+
+describe("Sprite of an image file that fails", () => {
+  it("is reported and shows the placeholder, for every sprite waiting on the image", async () => {
+    resetSpriteCaches();
+    const reports: string[] = [];
+    cc.engineReport = (m) => reports.push(m);
+    let reads = 0;
+    cc.loader.reader = {
+      read: (url, cb) => {
+        reads++;
+        queueMicrotask(() => cb(new LoadError(url, 404, "file not found")));
+      },
+    };
+    const a = new Sprite("res/gone.png");
+    const b = new Sprite("res/gone.png", { x: 0, y: 0, width: 12, height: 8 });
+    await new Promise<void>((r) => queueMicrotask(() => queueMicrotask(() => r())));
+    expect(reads).toBe(1);
+    expect(reports).toHaveLength(2);
+    expect(reports[0]).toMatch(/res\/gone\.png.*404/);
+    expect([a.isMissingImage(), b.isMissingImage()]).toEqual([true, true]);
+    expect(b.getContentSize()).toEqual({ width: 12, height: 8 });
+    expect(cc.textureCache.getTextureForKey("res/gone.png")).toBeUndefined();
   });
 });

@@ -89,8 +89,15 @@ export class Sprite extends Node {
     return true;
   }
 
+  /** Shows an image file; one that fails to load is reported and shown as the placeholder. */
   initWithFile(url: string, rect?: Rect): boolean {
-    return this.initWithTexture(cc.textureCache.addImage(url), rect);
+    let texture: Texture2D | null = null;
+    texture = cc.textureCache.addImage(url, (loaded, err) => {
+      if (!loaded && texture && this._texture === texture) {
+        this.showMissing(`Sprite: image "${url}" did not load (${err?.message ?? "unknown error"})`, rect);
+      }
+    });
+    return this.initWithTexture(texture, rect);
   }
 
   /** Runs `fn` now when the texture is loaded, else once it is (if it is still this sprite's). */

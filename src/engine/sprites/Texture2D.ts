@@ -1,6 +1,7 @@
 import { cc } from "../cc";
 import type { Size } from "../geometry";
 import { nextInstanceId } from "../instanceId";
+import { callAll } from "../loader/callAll";
 import type { ImageLike } from "../renderer/DrawContext";
 
 /** Texture parameters, in the values of the WebGL constants the cocos interface takes. */
@@ -56,7 +57,7 @@ export class Texture2D {
     this.loaded = true;
     const waiting = this.listeners;
     this.listeners = [];
-    for (const l of waiting) l.fn.call(l.target, this);
+    callAll(waiting, (l) => l.fn.call(l.target, this));
   }
 
   isLoaded(): boolean {

@@ -61,24 +61,24 @@ export class TextureCache {
    * then leaves the cache).
    */
   addImage(url: string, cb?: (texture: Texture2D | null, err?: Error) => void, target?: unknown): Texture2D {
-    const ready = this.getTextureForKey(url);
-    if (ready) {
-      if (ready.isLoaded()) cb?.call(target, ready);
-      else if (cb) ready.addLoadedEventListener((t) => cb.call(target, t), target);
-      return ready;
+    const known = this.getTextureForKey(url);
+    if (known?.isLoaded()) {
+      cb?.call(target, known);
+      return known;
     }
-    const tex = new Texture2D(null, url);
-    this.textures.set(url, tex);
+    const tex = known ?? new Texture2D(null, url);
+    if (!known) this.textures.set(url, tex);
+    // A second request for an image still loading shares the loader's fetch.
     cc.loader.loadImg(url, (err, img) => {
-      if (this.textures.get(url) !== tex) return;
-      if (err || !isImageLike(img)) {
-        this.textures.delete(url);
-        cb?.call(target, null, err ?? new Error(`${url}: not an image`));
-        return;
+      if (this.textures.get(url) === tex && !tex.isLoaded()) {
+        if (err || !isImageLike(img)) this.textures.delete(url);
+        else {
+          tex.initWithElement(img);
+          tex.handleLoadedTexture();
+        }
       }
-      tex.initWithElement(img);
-      tex.handleLoadedTexture();
-      cb?.call(target, tex);
+      if (tex.isLoaded()) cb?.call(target, tex);
+      else cb?.call(target, null, err ?? new Error(`${url}: not an image`));
     });
     return tex;
   }
