@@ -2,6 +2,7 @@ import { cc } from "./cc";
 import { Director } from "./Director";
 import { BaseRenderer } from "./renderer/BaseRenderer";
 import { CanvasRenderer } from "./renderer/CanvasRenderer";
+import type { DrawContext } from "./renderer/DrawContext";
 import { HeadlessCanvas, isHeadless } from "./renderer/canvas";
 import { HeadlessRenderer } from "./renderer/HeadlessRenderer";
 import { view } from "./View";
@@ -136,6 +137,8 @@ export class Game {
     Director.current.setRenderer(renderer);
     view.attachCanvas(renderer.canvas as any);
     cc._canvas = renderer.canvas;
+    cc._renderContext = renderer.context;
+    cc.renderer = renderer;
     cc.container = this.container;
     this.emit(Game.EVENT_RENDERER_INITED);
   }
@@ -299,6 +302,10 @@ declare module "./cc" {
     game: Game;
     /** The canvas and its container, once the game runs. */
     _canvas: HTMLCanvasElement | HeadlessCanvas | null;
+    /** The 2D context the renderer draws with, once the game runs. */
+    _renderContext: DrawContext | null;
+    /** The renderer in use, once the game runs. */
+    renderer: BaseRenderer | null;
     container: HTMLElement | null;
   }
 }
@@ -308,4 +315,6 @@ cc.Game = Game;
 export const game = new Game();
 cc.game = game;
 cc._canvas = null;
+cc._renderContext = null;
+cc.renderer = null;
 cc.container = null;

@@ -577,8 +577,7 @@ export class Node {
 
   setOpacity(opacity: number): void {
     this._realOpacity = opacity;
-    const parentOpacity = this._parent && this._parent._cascadeOpacityEnabled ? this._parent._displayedOpacity : 255;
-    this.updateDisplayedOpacity(parentOpacity);
+    this.updateDisplayedOpacity(this.parentDisplayedOpacity());
   }
 
   getOpacity(): number {
@@ -602,8 +601,7 @@ export class Node {
     if (this._cascadeOpacityEnabled === enabled) return;
     this._cascadeOpacityEnabled = enabled;
     if (enabled) {
-      const parentOpacity = this._parent && this._parent._cascadeOpacityEnabled ? this._parent._displayedOpacity : 255;
-      this.updateDisplayedOpacity(parentOpacity);
+      this.updateDisplayedOpacity(this.parentDisplayedOpacity());
     } else {
       for (const child of this._children) child.updateDisplayedOpacity(255);
     }
@@ -615,9 +613,7 @@ export class Node {
 
   setColor(color: ColorLike): void {
     this._realColor = new Color(color.r, color.g, color.b, this._realColor.a);
-    const parentColor =
-      this._parent && this._parent._cascadeColorEnabled ? this._parent._displayedColor : Node.WHITE;
-    this.updateDisplayedColor(parentColor);
+    this.updateDisplayedColor(this.parentDisplayedColor());
   }
 
   getColor(): Color {
@@ -631,6 +627,15 @@ export class Node {
   }
 
   private static readonly WHITE: ColorLike = { r: 255, g: 255, b: 255, a: 255 };
+
+  /** What the parent passes down: its displayed values when it cascades, else full. */
+  private parentDisplayedOpacity(): number {
+    return this._parent && this._parent._cascadeOpacityEnabled ? this._parent._displayedOpacity : 255;
+  }
+
+  private parentDisplayedColor(): ColorLike {
+    return this._parent && this._parent._cascadeColorEnabled ? this._parent._displayedColor : Node.WHITE;
+  }
 
   updateDisplayedColor(parentColor: ColorLike): void {
     const r = this._realColor;
@@ -650,9 +655,7 @@ export class Node {
     if (this._cascadeColorEnabled === enabled) return;
     this._cascadeColorEnabled = enabled;
     if (enabled) {
-      const parentColor =
-        this._parent && this._parent._cascadeColorEnabled ? this._parent._displayedColor : Node.WHITE;
-      this.updateDisplayedColor(parentColor);
+      this.updateDisplayedColor(this.parentDisplayedColor());
     } else {
       for (const child of this._children) child.updateDisplayedColor(Node.WHITE);
     }
