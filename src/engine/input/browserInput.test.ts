@@ -141,13 +141,17 @@ describe("browser input", () => {
   });
 
   it("sends page keys as engine key codes, Backspace as the back key, and leaves typing alone", () => {
+    // The second Enter release is a fresh key; the first belongs to the field it was pressed in.
     doc.fire("keyup", { key: "Escape", keyCode: 27, target: null });
     const back = doc.fire("keydown", { key: "Backspace", keyCode: 8, target: null });
     doc.fire("keyup", { key: "Backspace", keyCode: 8, target: null });
     doc.fire("keyup", { key: "a", keyCode: 0, target: null });
     doc.fire("keyup", { key: "Backspace", keyCode: 8, target: { tagName: "INPUT" } });
+    doc.fire("keydown", { key: "Enter", keyCode: 13, target: { tagName: "INPUT" } });
+    doc.fire("keyup", { key: "Enter", keyCode: 13, target: null });
+    doc.fire("keyup", { key: "Enter", keyCode: 13, target: null });
     expect(back.defaultPrevented).toBe(true);
-    expect(log).toEqual([`key ${cc.KEY.escape}`, `key ${cc.KEY.back}`, `key ${cc.KEY.a}`]);
+    expect(log).toEqual([`key ${cc.KEY.escape}`, `key ${cc.KEY.back}`, `key ${cc.KEY.a}`, `key ${cc.KEY.enter}`]);
   });
 
   it("a press on the canvas takes the focus away from a page text field", () => {

@@ -56,6 +56,8 @@ export class BrowserInput {
   /** Page pointer / touch identifier -> engine touch id. */
   private readonly _touchIds = new Map<number, number>();
   private _mouseDown = false;
+  /** Keys pressed while a page field had the focus. */
+  private readonly _fieldKeys = new Set<number>();
 
   constructor(canvas: InputCanvas, win: Window, doc: Document) {
     this.canvas = canvas;
@@ -231,9 +233,16 @@ export class BrowserInput {
   }
 
   private _onKey(e: KeyboardEvent, pressed: boolean): void {
-    if (BrowserInput._isTextTarget(e.target)) return;
     const code = BrowserInput.engineKeyCode(e);
     if (!code) return;
+    // Keys typed into a page field are the field's; so is the release of a key pressed
+    // there, even when the field has gone (Enter ends editing and hides it).
+    if (BrowserInput._isTextTarget(e.target)) {
+      if (pressed) this._fieldKeys.add(code);
+      else this._fieldKeys.delete(code);
+      return;
+    }
+    if (!pressed && this._fieldKeys.delete(code)) return;
     if (SWALLOWED_KEYS.has(e.keyCode || code) || code === KEY.back) e.preventDefault();
     cc.inputManager.handleKey(code, pressed);
   }
