@@ -109,4 +109,19 @@ describe("Director", () => {
     expect(engine.director.getVisibleSize()).toEqual({ width: 1600, height: 800 });
     expect(Director.current).toBe(engine.director);
   });
+
+  it("with stats on, each frame ends with the frame-rate corner over the scene", () => {
+    const d = engine.director;
+    d.runScene(new Scene());
+    const texts: string[] = [];
+    engine.context.onCall = (name, args) => {
+      if (name === "fillText") texts.push(String(args[0]));
+    };
+    d.step();
+    expect(texts).toEqual([]);
+    d.setDisplayStats(true);
+    d.advance(1000, 20);
+    expect(texts.slice(-3)).toEqual(["FPS: 50.0", "Draws: 0", "Nodes: 1"]);
+    expect(engine.context.saveDepth).toBe(0);
+  });
 });

@@ -5,6 +5,7 @@ import type { BaseRenderer } from "./renderer/BaseRenderer";
 import type { RenderableNode } from "./renderer/Renderer";
 import { Scheduler } from "./Scheduler";
 import { view } from "./View";
+import { FrameStats } from "./renderer/FrameStats";
 
 /** What the director needs of a scene (any node will do). */
 export interface SceneLike extends RenderableNode {
@@ -49,6 +50,8 @@ export class Director {
   private contentScaleFactor = 1;
   private projection = Director.PROJECTION_2D;
   private inFrame = false;
+  private displayStats = false;
+  private readonly stats = new FrameStats();
 
   // ---------------------------------------------------------------- collaborators
 
@@ -325,6 +328,7 @@ export class Director {
     if (!renderer) return;
     renderer.setScreenTransform(view.getScreenTransform(renderer.canvas.height));
     renderer.render(this.runningScene, this.clearColor);
+    if (this.displayStats) this.stats.draw(renderer, this.deltaTime);
     this.dispatch(Director.EVENT_AFTER_VISIT);
     this.dispatch(Director.EVENT_AFTER_DRAW);
   }
@@ -350,6 +354,15 @@ export class Director {
     for (let i = 0; i < whole; i++) this.mainLoop(frameMs / 1000);
     const rest = ms - whole * frameMs;
     if (rest > 1e-6) this.mainLoop(rest / 1000);
+  }
+
+  /** Shows frame rate and draw calls in the bottom-left corner (the game's showFPS). */
+  setDisplayStats(display: boolean): void {
+    this.displayStats = !!display;
+  }
+
+  isDisplayStats(): boolean {
+    return this.displayStats;
   }
 
   /** Forgets cached images of the renderer. */

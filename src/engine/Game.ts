@@ -100,6 +100,7 @@ export class Game {
     if (onStart) this.onStart = onStart;
     const rate = Number(this.config.frameRate) || 60;
     Director.current.setAnimationInterval(1 / rate);
+    Director.current.setDisplayStats(!!this.config.showFPS);
     if (isHeadless()) this.startHeadless();
     else this.startInBrowser();
   }
