@@ -60,6 +60,20 @@ export class Loader {
     for (const [exts, handler] of defaultHandlers()) this.register(exts, handler);
   }
 
+  /**
+   * Back to a fresh start (tests): empty cache, no loads in flight, no base paths, the default
+   * reader (keeping the root). Registered handlers stay.
+   */
+  reset(): void {
+    const root = this.root;
+    this.releaseAll();
+    this.pending.clear();
+    this.resPath = "";
+    this.audioPath = "";
+    this.noCache = false;
+    this.reader = isNodeRuntime() ? new NodeFileReader(root || undefined) : new BrowserReader();
+  }
+
   /** Node only: the folder relative addresses are read from. */
   get root(): string {
     return this.reader instanceof NodeFileReader ? this.reader.root : "";

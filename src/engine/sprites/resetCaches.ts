@@ -6,13 +6,12 @@ import { defaultEngineReport } from "./engineReport";
 import { onEngineReset } from "../resetHooks";
 
 /**
- * Gives the engine a fresh loader (same root), texture cache and frame cache, and the default
- * reporter (tests).
+ * Gives the engine an emptied loader (same root and handlers), fresh texture and frame caches,
+ * and the default reporter (tests).
  */
 export function resetSpriteCaches(): void {
-  const root = cc.loader?.root;
-  cc.loader = new Loader();
-  if (root) cc.loader.root = root;
+  if (cc.loader) cc.loader.reset();
+  else cc.loader = new Loader();
   cc.textureCache = new TextureCache();
   cc.spriteFrameCache = new SpriteFrameCache();
   cc.engineReport = defaultEngineReport;
