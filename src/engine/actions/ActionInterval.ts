@@ -67,8 +67,19 @@ export class ActionInterval extends FiniteTimeAction {
       this._elapsed += dt;
     }
     this.update(this._computeEaseTime(this._fraction()));
-    if (this._repeatMethod && this._elapsed >= this._duration && this._hasCyclesLeft()) {
+    if (this._repeatMethod && this.target && this._elapsed >= this._duration && this._hasCyclesLeft()) {
       this._nextCycle();
+    }
+  }
+
+  /** Starts the next repetition on the same target, keeping the count of finished ones. */
+  private _restartCycle(): void {
+    this._cyclesDone++;
+    this._restarting = true;
+    try {
+      this.startWithTarget(this.target);
+    } finally {
+      this._restarting = false;
     }
   }
 
@@ -78,13 +89,7 @@ export class ActionInterval extends FiniteTimeAction {
     let surplus = this._elapsed - duration;
     if (this._repeatForever && surplus > duration * ActionInterval.MAX_CYCLES_PER_STEP) surplus %= duration;
     do {
-      this._cyclesDone++;
-      this._restarting = true;
-      try {
-        this.startWithTarget(this.target);
-      } finally {
-        this._restarting = false;
-      }
+      this._restartCycle();
       // A zero-length action runs one repetition per step (its next first tick).
       if (duration <= ActionInterval.EPSILON) return;
       this._firstTick = false;
@@ -111,14 +116,24 @@ export class ActionInterval extends FiniteTimeAction {
     return t;
   }
 
-  /** Called by a parent composite with t over the whole run, repetitions included. */
+  /**
+   * Called by a parent composite with t over the whole run, repetitions included: each
+   * repetition that t passes is brought to its end and the next one started, as a step would.
+   */
   override advanceTo(t: number): void {
     const times = this._repeatForever ? 1 : this._timesForRepeat;
-    if (times > 1) {
-      const local = t * times;
-      t = local >= times ? 1 : local % 1;
+    if (times <= 1) {
+      this.update(this._computeEaseTime(t));
+      return;
     }
-    this.update(this._computeEaseTime(t));
+    const local = t * times;
+    const last = times - 1;
+    const index = t >= 1 ? last : Math.min(last, Math.floor(local));
+    while (this._cyclesDone < index) {
+      this.update(this._computeEaseTime(1));
+      this._restartCycle();
+    }
+    this.update(this._computeEaseTime(t >= 1 ? 1 : local - this._cyclesDone));
   }
 
   override update(_t: number): void {}

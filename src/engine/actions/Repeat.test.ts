@@ -98,3 +98,18 @@ describe("repeat forever", () => {
     expect(calls).toHaveBeenCalledTimes(10);
   });
 });
+
+describe("repeat decoration inside a composite", () => {
+  it("restarts the action for each run, so relative moves add up", () => {
+    const node = nodeOnStage();
+    const calls = vi.fn();
+    node.runAction(cc.sequence(cc.sequence(cc.moveBy(1, 10, 0), cc.callFunc(calls)).repeat(3), cc.moveBy(1, 0, 10)));
+    frame(1 / 60);
+    frame(1.5);
+    expectCloseList([node.x, node.y], [15, 0]);
+    expect(calls).toHaveBeenCalledTimes(1);
+    frame(100);
+    expectCloseList([node.x, node.y], [30, 10]);
+    expect(calls).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,12 +1,8 @@
 import { cc } from "../cc";
 import type { ActionTarget } from "./Action";
-import { actionLog } from "./Action";
-import { ExtraAction } from "./ActionInstant";
 import { ActionInterval } from "./ActionInterval";
-import { buildInternally, runConstructionCheck, type ConstructionCheck } from "./constructionCheck";
+import { actionPair, buildInternally, runConstructionCheck, type CompositeArgs, type ConstructionCheck } from "./compositeArgs";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
-
-type ActionList = (FiniteTimeAction | null | undefined)[];
 
 /**
  * Runs actions one after the other: `new Sequence(a, b, c)` or `new Sequence([a, b, c])`.
@@ -25,24 +21,12 @@ export class Sequence extends ActionInterval {
   _split = 0;
   /** Index of the action running now (-1 before the first update). */
   _last = -1;
-  _reversed = false;
 
-  constructor(...args: (FiniteTimeAction | ActionList | null | undefined)[]) {
+  constructor(...args: CompositeArgs) {
     super();
     runConstructionCheck(Sequence.constructionCheck, args);
-    const list: ActionList = args.length === 1 && Array.isArray(args[0]) ? args[0] : (args as ActionList);
-    if (list.length > 0 && list[list.length - 1] == null) {
-      actionLog("parameters should not be ending with null in Javascript");
-    }
-    const actions = list.filter((a): a is FiniteTimeAction => !!a);
-    if (actions.length === 0) actions.push(new ExtraAction());
-    if (actions.length === 1) actions.push(new ExtraAction());
-    let first = actions[0];
-    buildInternally(() => {
-      for (let i = 1; i < actions.length - 1; i++) first = Sequence._actionOneTwo(first, actions[i]);
-    });
-    this._actions = [first, actions[actions.length - 1]];
-    this.initWithDuration(first.getDuration() + this._actions[1].getDuration());
+    this._actions = actionPair(args, Sequence._actionOneTwo);
+    this.initWithDuration(this._actions[0].getDuration() + this._actions[1].getDuration());
   }
 
   static _actionOneTwo(first: FiniteTimeAction, second: FiniteTimeAction): Sequence {
@@ -87,9 +71,7 @@ export class Sequence extends ActionInterval {
     const firstReversed = first.reverse();
     if (!secondReversed || !firstReversed) return null;
     const reversed = Sequence._actionOneTwo(secondReversed, firstReversed);
-    this._reverseDecoration(reversed);
-    reversed._reversed = true;
-    return reversed;
+    return this._reverseDecoration(reversed);
   }
 
   override clone(): Sequence {

@@ -1,14 +1,10 @@
 import { cc } from "../cc";
 import type { ActionTarget } from "./Action";
-import { actionLog } from "./Action";
-import { ExtraAction } from "./ActionInstant";
 import { ActionInterval } from "./ActionInterval";
-import { buildInternally, runConstructionCheck, type ConstructionCheck } from "./constructionCheck";
+import { actionPair, buildInternally, runConstructionCheck, type CompositeArgs, type ConstructionCheck } from "./compositeArgs";
 import { DelayTime } from "./DelayTime";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
 import { Sequence } from "./Sequence";
-
-type ActionList = (FiniteTimeAction | null | undefined)[];
 
 /**
  * Runs actions at the same time: `new Spawn(a, b, c)` or `new Spawn([a, b, c])`. It lasts as
@@ -20,24 +16,14 @@ export class Spawn extends ActionInterval {
   _one: FiniteTimeAction;
   _two: FiniteTimeAction;
 
-  constructor(...args: (FiniteTimeAction | ActionList | null | undefined)[]) {
+  constructor(...args: CompositeArgs) {
     super();
     runConstructionCheck(Spawn.constructionCheck, args);
-    const list: ActionList = args.length === 1 && Array.isArray(args[0]) ? args[0] : (args as ActionList);
-    if (list.length > 0 && list[list.length - 1] == null) {
-      actionLog("parameters should not be ending with null in Javascript");
-    }
-    const actions = list.filter((a): a is FiniteTimeAction => !!a);
-    if (actions.length === 0) actions.push(new ExtraAction());
-    if (actions.length === 1) actions.push(new ExtraAction());
-    let first = actions[0];
-    for (let i = 1; i < actions.length - 1; i++) first = Spawn._actionOneTwo(first, actions[i]);
-    const second = actions[actions.length - 1];
-
+    const [first, second] = actionPair(args, Spawn._actionOneTwo);
     const d1 = first.getDuration();
     const d2 = second.getDuration();
     const pad = (action: FiniteTimeAction, time: number) =>
-      Sequence._actionOneTwo(action, buildInternally(() => new DelayTime(time)));
+      Sequence._actionOneTwo(action, new DelayTime(time));
     this._one = d1 < d2 ? pad(first, d2 - d1) : first;
     this._two = d2 < d1 ? pad(second, d1 - d2) : second;
     this.initWithDuration(Math.max(d1, d2));

@@ -1,7 +1,7 @@
 import { cc } from "../cc";
 import type { ActionTarget } from "./Action";
 import { ActionInterval } from "./ActionInterval";
-import { buildInternally, runConstructionCheck, type ConstructionCheck } from "./constructionCheck";
+import { buildInternally, runConstructionCheck, type ConstructionCheck } from "./compositeArgs";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
 
 /**

@@ -7,7 +7,9 @@ import type { ActionInterval } from "./ActionInterval";
 import { factory, type Factory } from "./factory";
 import { PositionAction } from "./PositionAction";
 
-const copyPoints = (points: readonly Point[]): Point[] => points.map((p) => ({ x: p.x, y: p.y }));
+/** Copies [control1, control2, end]; missing points are the origin (a subclass may set them at start). */
+const copyPoints = (points?: readonly Point[]): Point[] =>
+  [0, 1, 2].map((i) => ({ x: points?.[i]?.x ?? 0, y: points?.[i]?.y ?? 0 }));
 
 /**
  * Moves the target along a cubic Bézier curve relative to its start:
@@ -17,7 +19,7 @@ export class BezierBy extends PositionAction {
   /** [control1, control2, end], relative to the start. */
   _config: Point[];
 
-  constructor(duration: number, config: readonly Point[]) {
+  constructor(duration: number, config?: readonly Point[]) {
     super(duration);
     this._config = copyPoints(config);
   }
@@ -46,7 +48,7 @@ export class BezierBy extends PositionAction {
 export class BezierTo extends BezierBy {
   _toConfig: Point[];
 
-  constructor(duration: number, config: readonly Point[]) {
+  constructor(duration: number, config?: readonly Point[]) {
     super(duration, config);
     this._toConfig = copyPoints(config);
   }
