@@ -31,6 +31,29 @@ const RETURN_HINTS: Record<number, string> = {
   [KeyboardReturnType.GO]: "go",
 };
 
+/** Input mode -> the input element's type (one-line fields). */
+const INPUT_TYPES: Record<number, string> = {
+  [EditBoxInputMode.EMAILADDR]: "email",
+  [EditBoxInputMode.PHONENUMBER]: "tel",
+  [EditBoxInputMode.URL]: "url",
+};
+
+/** Input mode -> the on-screen keyboard asked for. */
+const KEYBOARD_MODES: Record<number, string> = {
+  [EditBoxInputMode.EMAILADDR]: "email",
+  [EditBoxInputMode.NUMERIC]: "numeric",
+  [EditBoxInputMode.DECIMAL]: "decimal",
+  [EditBoxInputMode.PHONENUMBER]: "tel",
+  [EditBoxInputMode.URL]: "url",
+};
+
+/** Input flag -> the keyboard's capitalisation. */
+const CAPITALIZE: Record<number, string> = {
+  [EditBoxInputFlag.INITIAL_CAPS_WORD]: "words",
+  [EditBoxInputFlag.INITIAL_CAPS_SENTENCE]: "sentences",
+  [EditBoxInputFlag.INITIAL_CAPS_ALL_CHARACTERS]: "characters",
+};
+
 let styleSheet: HTMLStyleElement | null = null;
 
 /**
@@ -152,48 +175,17 @@ export class EditBoxElement {
 
   static inputType(mode: number, flag: number): string {
     if (flag === EditBoxInputFlag.PASSWORD) return "password";
-    switch (mode) {
-      case EditBoxInputMode.EMAILADDR:
-        return "email";
-      case EditBoxInputMode.PHONENUMBER:
-        return "tel";
-      case EditBoxInputMode.URL:
-        return "url";
-      default:
-        return "text";
-    }
+    return INPUT_TYPES[mode] ?? "text";
   }
 
   static keyboardMode(mode: number): string {
-    switch (mode) {
-      case EditBoxInputMode.EMAILADDR:
-        return "email";
-      case EditBoxInputMode.NUMERIC:
-        return "numeric";
-      case EditBoxInputMode.DECIMAL:
-        return "decimal";
-      case EditBoxInputMode.PHONENUMBER:
-        return "tel";
-      case EditBoxInputMode.URL:
-        return "url";
-      default:
-        return "text";
-    }
+    return KEYBOARD_MODES[mode] ?? "text";
   }
 
   static capitalize(mode: number, flag: number): string {
     // Addresses are never capitalised, whatever the flag.
     if (mode === EditBoxInputMode.EMAILADDR || mode === EditBoxInputMode.URL) return "off";
-    switch (flag) {
-      case EditBoxInputFlag.INITIAL_CAPS_WORD:
-        return "words";
-      case EditBoxInputFlag.INITIAL_CAPS_SENTENCE:
-        return "sentences";
-      case EditBoxInputFlag.INITIAL_CAPS_ALL_CHARACTERS:
-        return "characters";
-      default:
-        return "off";
-    }
+    return CAPITALIZE[flag] ?? "off";
   }
 
   private _create(multiLine: boolean): HTMLInputElement | HTMLTextAreaElement {

@@ -19,6 +19,24 @@ import type { Touch } from "./Touch";
 const IDS = EventListener.ListenerID;
 const CODE = EventTouch.EventCode;
 
+/** Listener kind -> the listener id its listeners are kept under. */
+const KIND_IDS: Record<number, string> = {
+  [EventListener.TOUCH_ONE_BY_ONE]: IDS.TOUCH_ONE_BY_ONE,
+  [EventListener.TOUCH_ALL_AT_ONCE]: IDS.TOUCH_ALL_AT_ONCE,
+  [EventListener.MOUSE]: IDS.MOUSE,
+  [EventListener.KEYBOARD]: IDS.KEYBOARD,
+  [EventListener.ACCELERATION]: IDS.ACCELERATION,
+  [EventListener.FOCUS]: IDS.FOCUS,
+};
+
+/** Event type -> the listener id that hears it (touches and custom events are routed apart). */
+const EVENT_IDS: Record<number, string> = {
+  [Event.MOUSE]: IDS.MOUSE,
+  [Event.KEYBOARD]: IDS.KEYBOARD,
+  [Event.ACCELERATION]: IDS.ACCELERATION,
+  [Event.FOCUS]: IDS.FOCUS,
+};
+
 /** A node as the event manager sees it. */
 export interface ListenerNode extends OrderedNode {
   isRunning?(): boolean;
@@ -211,22 +229,7 @@ export class EventManager {
 
   /** The listener id of a built-in kind, or null. */
   static listenerIdForType(type: number): string | null {
-    switch (type) {
-      case EventListener.TOUCH_ONE_BY_ONE:
-        return IDS.TOUCH_ONE_BY_ONE;
-      case EventListener.TOUCH_ALL_AT_ONCE:
-        return IDS.TOUCH_ALL_AT_ONCE;
-      case EventListener.MOUSE:
-        return IDS.MOUSE;
-      case EventListener.KEYBOARD:
-        return IDS.KEYBOARD;
-      case EventListener.ACCELERATION:
-        return IDS.ACCELERATION;
-      case EventListener.FOCUS:
-        return IDS.FOCUS;
-      default:
-        return null;
-    }
+    return KIND_IDS[type] ?? null;
   }
 
   // ---- dispatch ----
@@ -380,18 +383,7 @@ export class EventManager {
 
   private static _listenerIdForEvent(event: Event): string | null {
     if (event instanceof EventCustom) return event.getEventName();
-    switch (event.getType()) {
-      case Event.MOUSE:
-        return IDS.MOUSE;
-      case Event.KEYBOARD:
-        return IDS.KEYBOARD;
-      case Event.ACCELERATION:
-        return IDS.ACCELERATION;
-      case Event.FOCUS:
-        return IDS.FOCUS;
-      default:
-        return null;
-    }
+    return EVENT_IDS[event.getType()] ?? null;
   }
 
   /**
