@@ -9,13 +9,14 @@ export function startPage({ title, config, scripts, workerCode = "", bodyExtra =
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<link rel="icon" href="data:,">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <title>${String(title ?? "").replace(/[<&>]/g, "")}</title>
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: #1d2340; touch-action: none; user-select: none; -webkit-user-select: none; }
 #Cocos2dGameContainer { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
 #gameCanvas { display: block; width: 100%; height: 100%; }
-#cocosLoading { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; color: #fff; font: 20px sans-serif; }
+#cocosLoading { position: absolute; inset: 0; pointer-events: none; display: flex; align-items: center; justify-content: center; color: #fff; font: 20px sans-serif; }
 </style>
 </head>
 <body>
