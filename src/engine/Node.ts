@@ -677,8 +677,8 @@ export class Node {
     return this._opacityModifyRGB;
   }
 
-  setShaderProgram(program: ShaderProgramLike | null): void {
-    this._shaderProgram = program;
+  setShaderProgram(program: ShaderProgramLike | null | undefined): void {
+    this._shaderProgram = program ?? null;
   }
 
   getShaderProgram(): ShaderProgramLike | null {
@@ -686,7 +686,7 @@ export class Node {
   }
 
   /** Old names of the shader program accessors. */
-  setGLProgram(program: ShaderProgramLike | null): void {
+  setGLProgram(program: ShaderProgramLike | null | undefined): void {
     this.setShaderProgram(program);
   }
 
@@ -1082,7 +1082,7 @@ export class Node {
   get shaderProgram(): ShaderProgramLike | null {
     return this.getShaderProgram();
   }
-  set shaderProgram(v: ShaderProgramLike | null) {
+  set shaderProgram(v: ShaderProgramLike | null | undefined) {
     this.setShaderProgram(v);
   }
   get globalZOrder(): number {
