@@ -1,0 +1,57 @@
+import { connector } from "./connector";
+import type { PluginClass } from "./BasePlugin";
+import { platformIs } from "./pluginClasses";
+import { DetectorRow, detectFirst, isRowAppropriate } from "./detectorRows";
+import type { AdsPlugin } from "./pluginTypes";
+
+/** The configuration record named by the platform plugin's source. */
+function platformRecord(): Record<string, any> | undefined {
+  const source = connector.platform.getSource();
+  return source ? (connector.config as Record<string, any>)[source] : undefined;
+}
+
+const country = (): string => connector.info.country;
+
+function hasAdMob(): boolean {
+  const own = platformRecord()?.adMob;
+  if (own) return true;
+  return connector.platform.getSource() === "amazon" && !!(connector.config as Record<string, any>).android?.adMob;
+}
+
+/** The ads classes in the order the detector asks them. */
+export const ADS_CLASSES: DetectorRow[] = [
+  {
+    code: "MultiAdsPlugin",
+    appropriate: () => isRowAppropriate(ADS_CLASSES, "MSStartAds") && isRowAppropriate(ADS_CLASSES, "GoogleWebAds"),
+  },
+  { code: "GDComAds", appropriate: () => platformIs("GDCom") },
+  { code: "CrazyAds", appropriate: () => platformIs("Crazy") },
+  { code: "PlingaAds", appropriate: () => platformIs("Plinga") },
+  {
+    code: "YandexAppAds",
+    appropriate: () =>
+      ((platformIs("AndroidPlatform") && country() === "RU") || platformIs("Rustore")) && !!platformRecord()?.yandexAds,
+  },
+  { code: "AppLovinAds", appropriate: () => platformIs("AndroidPlatform", "Amazon") && !!platformRecord()?.appLovin },
+  { code: "AdMobAds", appropriate: () => platformIs("Amazon", "AndroidPlatform", "IOS", "IOSCh") && hasAdMob() },
+  { code: "OKAds", appropriate: () => platformIs("OKPlatform") },
+  { code: "VKAds", appropriate: () => platformIs("VKPlatform") },
+  { code: "InstantAds", appropriate: () => platformIs("Instant") },
+  {
+    code: "YandexWebAds",
+    appropriate: () =>
+      platformIs("Tarvik") && country() === "RU" && !!connector.config.yandexWebAds && !!connector.config.debugMode,
+  },
+  { code: "GoogleWebAds", appropriate: () => platformIs("Tarvik", "Xiaomi", "PWA", "MSStart") },
+  { code: "YandexAds", appropriate: () => platformIs("Yandex") },
+  { code: "MSStartAds", appropriate: () => platformIs("MSStart") },
+  { code: "WortalAds", appropriate: () => platformIs("WortalPlatform") },
+  { code: "SamsungAds", appropriate: () => platformIs("Samsung") },
+  // The WeChat build's ads: its platform with a rewarded ad unit configured.
+  { code: "WechatAds", appropriate: () => platformIs("Wechat") && !!(connector.config as Record<string, any>).wechat?.rewarded },
+  { code: "VideoAds", appropriate: () => platformIs("TestPlatform") },
+];
+
+export function AdsDetector(): PluginClass<AdsPlugin> | undefined {
+  return detectFirst(ADS_CLASSES) as PluginClass<AdsPlugin> | undefined;
+}

@@ -1,0 +1,101 @@
+import { connector } from "./connector";
+import { CODE_FAILED, ResultCallback } from "./codes";
+import { CommonInterface } from "./CommonInterface";
+import { AdsDetector } from "./AdsDetector";
+import { EXCHANGE_RATES } from "./exchangeRates";
+import type { AdType, AdsPlugin } from "./pluginTypes";
+
+const RUB = EXCHANGE_RATES.RUB as number;
+const EUR = EXCHANGE_RATES.EUR as number;
+const SGD = EXCHANGE_RATES.SGD as number;
+const CNY = EXCHANGE_RATES.CNY as number;
+
+export interface ECpmTable {
+  [code: string]: any;
+  rewarded: Record<string, number>;
+}
+
+/** Revenue per thousand impressions in US dollars by ads plugin code: interstitial, and rewarded. */
+export const ECPM: ECpmTable = {
+  InstantAds: 2.53,
+  OKAds: 50 / RUB,
+  GDComAds: 1.7 / EUR,
+  PlingaAds: 0.85 / EUR,
+  VKAds: 36 / RUB,
+  YandexAds: 0.66,
+  YandexWebAds: 68 / RUB,
+  YandexAppAds: 1.4,
+  GoogleWebAds: 3.7 / SGD,
+  MSStartAds: 2,
+  CrazyAds: 1,
+  WechatAds: 50 / CNY,
+  VideoAds: 1,
+  rewarded: {
+    InstantAds: 1.7,
+    OKAds: 50 / RUB,
+    GDComAds: 0.4 / EUR,
+    PlingaAds: 0.85 / EUR,
+    VKAds: 36 / RUB,
+    YandexAds: 0.37,
+    YandexWebAds: 68 / RUB,
+    YandexAppAds: 1.4,
+    GoogleWebAds: 12 / SGD,
+    MSStartAds: 2,
+    CrazyAds: 1,
+    WechatAds: 50 / CNY,
+    VideoAds: 1,
+  },
+};
+
+const noAnswer: ResultCallback = () => {};
+
+/** The `ads` interface of the connector; plays and permission run through the ads manager. */
+export class AdsInterface extends CommonInterface<AdsPlugin> {
+  eCPM: ECpmTable;
+
+  constructor() {
+    super(AdsDetector);
+    this.eCPM = ECPM;
+  }
+
+  askPermission(callback?: () => void): void {
+    connector._adsManager.askPermission(callback);
+  }
+
+  canPlay(type: AdType): boolean {
+    return !!this.plugin && !!this.plugin.canPlay(type);
+  }
+
+  playAd(type: AdType, callback: ResultCallback): void {
+    connector._adsManager.playAd(type, callback);
+  }
+
+  finishAd(type: AdType, code?: number): void {
+    this.plugin?.finishAd(type, code);
+  }
+
+  canShowBannerAd(): boolean {
+    const plugin = this.plugin;
+    return !!plugin && this.isConnected() && typeof plugin.canShowBannerAd === "function" && !!plugin.canShowBannerAd();
+  }
+
+  showBannerAd(callback: ResultCallback = noAnswer): void {
+    if (!this.isConnected()) callback(CODE_FAILED);
+    else this.plugin!.showBanner?.(callback);
+  }
+
+  hideBannerAd(callback: ResultCallback = noAnswer): void {
+    if (!this.isConnected()) callback(CODE_FAILED);
+    else this.plugin!.hideBanner?.(callback);
+  }
+}
+
+declare module "./connector" {
+  interface Connector {
+    AdsInterface: typeof AdsInterface;
+    ads: AdsInterface;
+  }
+}
+
+connector.AdsInterface = AdsInterface;
+connector.ads = new AdsInterface();

@@ -1,0 +1,146 @@
+import { connector } from "./connector";
+import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, PluginStatus } from "./codes";
+import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
+import { waitNoMore } from "./combinators";
+import { parseInterval } from "./parseInterval";
+import { oneOf } from "./typeChecks";
+
+/** Which interface a plugin serves; also its name in the framework namespace once installed. */
+export type PluginName = "platform" | "social" | "payments" | "ads";
+
+export interface BasePluginOptions {
+  /** The portal SDK that must be loaded before the plugin connects. */
+  sdk?: string;
+}
+
+/** What `_connect` answers: a status (none counts as "disconnected") and optional data. */
+export type ConnectDone = (status?: PluginStatus, data?: any) => void;
+
+type AnyClass = abstract new (...args: any[]) => any;
+
+/**
+ * Base of the four plugin families: an event bus, a connection status and one connection
+ * attempt at a time, limited to `CONNECT_TIMEOUT` once the plugin's SDK (if any) is loaded.
+ */
+export class BasePlugin {
+  static code = "BasePlugin";
+  static CONNECT_TIMEOUT = parseInterval("10 seconds");
+
+  bus: ConnectorEventEmitter;
+  pluginName: PluginName;
+  sdk: string | undefined;
+  status: PluginStatus | undefined;
+  connecting: boolean;
+  sdkEventHandler: ConnectorSubscription | undefined;
+  code: string;
+
+  constructor(pluginName: PluginName, options?: BasePluginOptions) {
+    this.bus = new ConnectorEventEmitter();
+    this.pluginName = pluginName;
+    this.sdk = options?.sdk;
+    this.status = undefined;
+    this.connecting = false;
+    this.sdkEventHandler = undefined;
+    this.code = (this.constructor as typeof BasePlugin).code;
+  }
+
+  onCreated(): void {}
+
+  onRemoved(): void {}
+
+  canConnect(): boolean {
+    return true;
+  }
+
+  connect(): void {
+    if (this.connecting || this.isConnected() || !this.canConnect()) return;
+    this.connecting = true;
+    console.log("[connector] connecting", this.pluginName);
+
+    const end = (status?: PluginStatus, data?: any): void => {
+      this.connecting = false;
+      this.setStatus(status || STATUS_DISCONNECTED, data);
+      this.onConnected();
+    };
+    const run = (): void => {
+      this._connect(waitNoMore((this.constructor as typeof BasePlugin).CONNECT_TIMEOUT, end));
+    };
+
+    if (!this.sdk) {
+      run();
+      return;
+    }
+    this._clearSdkEventHandler();
+    const sdkManager = connector.sdk;
+    this.sdkEventHandler = sdkManager.on(this.sdk, (...args: any[]) => this.onSdkEvent(...args));
+    sdkManager.loadSdk(this.sdk, (code) => {
+      if (code === CODE_SUCCEED) run();
+      else end(STATUS_DISCONNECTED);
+    });
+  }
+
+  _connect(done: ConnectDone): void {
+    done(STATUS_CONNECTED);
+  }
+
+  onConnected(): void {}
+
+  disconnect(): void {
+    this.setStatus(STATUS_DISCONNECTED);
+  }
+
+  setStatus(status: PluginStatus, data?: any): void {
+    if (status === this.status) return;
+    console.log("[connector] setStatus", this.pluginName, status);
+    this.status = status;
+    if (status === STATUS_DISCONNECTED) this._clearSdkEventHandler();
+    this.bus.trigger("changeStatus", status, data);
+  }
+
+  isConnected(): boolean {
+    return this.status === STATUS_CONNECTED;
+  }
+
+  whenConnected(callback: () => void): void {
+    if (this.isConnected()) {
+      callback();
+      return;
+    }
+    const subscription = this.bus.on("changeStatus", (status: PluginStatus) => {
+      if (status !== STATUS_CONNECTED) return;
+      subscription.clear();
+      callback();
+    });
+  }
+
+  onSdkEvent(..._args: any[]): void {}
+
+  getCode(): string {
+    return this.code;
+  }
+
+  oneOf(...classes: (AnyClass | AnyClass[] | undefined)[]): boolean {
+    return oneOf(this, ...classes);
+  }
+
+  _clearSdkEventHandler(): void {
+    if (!this.sdkEventHandler) return;
+    this.sdkEventHandler.clear();
+    this.sdkEventHandler = undefined;
+  }
+}
+
+/** A plugin class as the detectors give it: made without arguments. */
+export type PluginClass<P extends BasePlugin = BasePlugin> = (new () => P) & {
+  code?: string;
+  isAppropriate?: () => boolean;
+  isAvailable?: () => boolean;
+};
+
+declare module "./connector" {
+  interface Connector {
+    BasePlugin: typeof BasePlugin;
+  }
+}
+
+connector.BasePlugin = BasePlugin;

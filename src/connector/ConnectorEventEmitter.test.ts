@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from "vitest";
+import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
+
+describe("ConnectorEventEmitter", () => {
+  it("reaches the proxy's handlers before its own", () => {
+    const bus = new ConnectorEventEmitter();
+    const proxy = new ConnectorEventEmitter();
+    const order: string[] = [];
+    bus.on("e", (v) => order.push("own " + v));
+    proxy.on("e", (v) => order.push("proxy " + v));
+    bus.setProxy(proxy);
+    bus.trigger("e", 1);
+    bus.setProxy(undefined);
+    bus.trigger("e", 2);
+    expect(order).toEqual(["proxy 1", "own 1", "own 2"]);
+  });
+
+  it("does not call a once handler again when it triggers the same event", () => {
+    const bus = new ConnectorEventEmitter();
+    const handler = vi.fn(() => bus.trigger("e"));
+    bus.once("e", handler);
+    bus.trigger("e");
+    bus.trigger("e");
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not call a once handler twice when an earlier handler re-triggers", () => {
+    const bus = new ConnectorEventEmitter();
+    let depth = 0;
+    bus.on("e", () => {
+      if (depth++ === 0) bus.trigger("e");
+    });
+    const handler = vi.fn();
+    bus.once("e", handler);
+    bus.trigger("e");
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("applies handlers added or cleared during a trigger from the next trigger", () => {
+    const bus = new ConnectorEventEmitter();
+    const late = vi.fn();
+    const second = vi.fn();
+    let handle: { clear(): void } | undefined;
+    bus.on("e", () => {
+      bus.on("e", late);
+      handle?.clear();
+    });
+    handle = bus.on("e", second);
+    bus.trigger("e");
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(0);
+    bus.trigger("e");
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it("clear removes one occurrence of the handler; off and purge drop handlers", () => {
+    const bus = new ConnectorEventEmitter();
+    const a = vi.fn();
+    const first = bus.on("e", a);
+    bus.on("e", a);
+    first.clear();
+    bus.trigger("e");
+    expect(a).toHaveBeenCalledTimes(1);
+    bus.off("e");
+    bus.trigger("e");
+    bus.on("f", a);
+    bus.purge();
+    bus.trigger("f");
+    expect(a).toHaveBeenCalledTimes(1);
+  });
+});

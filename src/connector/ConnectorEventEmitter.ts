@@ -1,0 +1,69 @@
+import { connector } from "./connector";
+
+export type ConnectorHandler = (...args: any[]) => void;
+
+export interface ConnectorSubscription {
+  clear(): void;
+}
+
+/** The platform layer's event bus; a proxy bus, when set, sees every event first. */
+export class ConnectorEventEmitter {
+  bindings: Record<string, ConnectorHandler[]>;
+  proxyBus: ConnectorEventEmitter | undefined;
+
+  constructor() {
+    this.bindings = {};
+    this.proxyBus = undefined;
+  }
+
+  on(name: string, handler: ConnectorHandler): ConnectorSubscription {
+    (this.bindings[name] ??= []).push(handler);
+    return {
+      clear: () => {
+        const list = this.bindings[name];
+        if (!list) return;
+        const index = list.indexOf(handler);
+        if (index !== -1) list.splice(index, 1);
+      },
+    };
+  }
+
+  once(name: string, handler: ConnectorHandler): ConnectorSubscription {
+    let fired = false;
+    const subscription = this.on(name, (...args: any[]) => {
+      // Also guards against an older trigger still walking its copy of the list.
+      if (fired) return;
+      fired = true;
+      subscription.clear();
+      handler(...args);
+    });
+    return subscription;
+  }
+
+  off(name: string): void {
+    delete this.bindings[name];
+  }
+
+  purge(): void {
+    this.bindings = {};
+  }
+
+  trigger(name: string, ...args: any[]): void {
+    if (this.proxyBus) this.proxyBus.trigger(name, ...args);
+    const list = this.bindings[name];
+    if (!list) return;
+    for (const handler of list.slice()) handler(...args);
+  }
+
+  setProxy(bus: ConnectorEventEmitter | undefined): void {
+    this.proxyBus = bus;
+  }
+}
+
+declare module "./connector" {
+  interface Connector {
+    ConnectorEventEmitter: typeof ConnectorEventEmitter;
+  }
+}
+
+connector.ConnectorEventEmitter = ConnectorEventEmitter;

@@ -1,0 +1,75 @@
+import { connector } from "./connector";
+import type { ResultCallback } from "./codes";
+import { CommonInterface } from "./CommonInterface";
+import { PaymentsDetector } from "./PaymentsDetector";
+import { pluginIs } from "./pluginClasses";
+import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
+
+/** The `payments` interface of the connector; purchases run through the payments manager. */
+export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
+  constructor() {
+    super(PaymentsDetector);
+  }
+
+  getProduct(id: string): ProductRecord | undefined {
+    return this.plugin?.getProduct(id);
+  }
+
+  hasProduct(id: string): boolean {
+    return !!this.plugin && !!this.plugin.hasProduct(id);
+  }
+
+  listProducts(): ProductRecord[] {
+    return this.plugin ? this.plugin.listProducts() : [];
+  }
+
+  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: { email?: string }): void {
+    connector._paymentsManager.purchase(itemId, callback, options);
+  }
+
+  stopCurrentPurchase(): void {
+    connector._paymentsManager.stopPurchasePlayer();
+  }
+
+  loadProductsThrottled(): void {
+    if (this.isConnected()) connector._paymentsManager.tryLoadProductsThrottled();
+  }
+
+  isLoginRequired(): boolean {
+    return connector._paymentsManager.isLoginRequired();
+  }
+
+  isEmailRequired(): boolean {
+    return pluginIs("payments", "YooKassaPayments");
+  }
+
+  getPurchaseToRestore(): PurchaseRecord | undefined {
+    return connector._paymentsManager?.restorePurchase;
+  }
+
+  consume(purchase: PurchaseRecord): void {
+    connector._paymentsManager.consume(purchase);
+  }
+
+  consumeRestored(): void {
+    connector._paymentsManager.consumeRestored();
+  }
+
+  setCurrency(code: string): void {
+    this.plugin?.setCurrency(code);
+  }
+
+  getCurrency(): string | undefined {
+    return this.plugin?.currency;
+  }
+}
+
+declare module "./connector" {
+  interface Connector {
+    PaymentsInterface: typeof PaymentsInterface;
+    payments: PaymentsInterface;
+  }
+}
+
+connector.PaymentsInterface = PaymentsInterface;
+connector.payments = new PaymentsInterface();

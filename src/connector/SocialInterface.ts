@@ -1,0 +1,40 @@
+import { connector } from "./connector";
+import { CODE_FAILED, ResultCallback } from "./codes";
+import { CommonInterface } from "./CommonInterface";
+import { SocialDetector } from "./SocialDetector";
+import type { SocialPlugin } from "./pluginTypes";
+
+/** The `social` interface of the connector. */
+export class SocialInterface extends CommonInterface<SocialPlugin> {
+  constructor() {
+    super(SocialDetector);
+  }
+
+  isLoggedIn(options?: { strict?: boolean }): boolean {
+    return !!this.plugin && !!this.plugin.isLoggedIn(options);
+  }
+
+  login(callback: ResultCallback, options?: any): void {
+    if (this.plugin) this.plugin.login(callback, options);
+    else callback(CODE_FAILED);
+  }
+
+  hasLeaderBoard(): boolean {
+    return !!this.plugin && !!this.plugin.hasLeaderBoard();
+  }
+
+  showLeaderBoard(options: any, callback: ResultCallback): void {
+    if (this.plugin?.showLeaderBoard) this.plugin.showLeaderBoard(options, callback);
+    else callback(CODE_FAILED);
+  }
+}
+
+declare module "./connector" {
+  interface Connector {
+    SocialInterface: typeof SocialInterface;
+    social: SocialInterface;
+  }
+}
+
+connector.SocialInterface = SocialInterface;
+connector.social = new SocialInterface();

@@ -1,0 +1,37 @@
+import type { ResultCallback } from "./codes";
+import type { AdType, PurchaseRecord } from "./pluginTypes";
+
+/** What the interfaces and plugins call on the layer's managers, made by `initialize`. */
+
+export interface CountryManagerApi {
+  whenReady(callback: () => void): void;
+  setCountry(code: string): void;
+  setCurrency(code: string): void;
+  setIpCode(code: string): void;
+}
+
+export interface PaymentsManagerApi {
+  restorePurchase: PurchaseRecord | undefined;
+  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: { email?: string }): void;
+  stopPurchasePlayer(): void;
+  tryLoadProductsThrottled(): void;
+  isLoginRequired(): boolean;
+  consume(purchase: PurchaseRecord): void;
+  consumeRestored(): void;
+  stop(): void;
+}
+
+export interface AdsManagerApi {
+  manualPermissions: boolean;
+  playAd(type: AdType, callback: ResultCallback): void;
+  askPermission(callback?: () => void): void;
+  whenIdle(callback: () => void): void;
+}
+
+declare module "./connector" {
+  interface Connector {
+    _countryManager: CountryManagerApi;
+    _paymentsManager: PaymentsManagerApi;
+    _adsManager: AdsManagerApi;
+  }
+}

@@ -1,0 +1,27 @@
+import { connector } from "./connector";
+import type { PluginClass } from "./BasePlugin";
+
+/**
+ * Plugin classes are reached by name: each class registers itself on `connector` under its
+ * own name when its module loads (`connector.AndroidPlatform = AndroidPlatform`). A name
+ * that no module registered finds nothing, and matches no installed plugin.
+ */
+export function lookupClass(name: string): PluginClass | undefined {
+  const value = (connector as any)[name];
+  return typeof value === "function" ? value : undefined;
+}
+
+/** Whether the installed plugin of the interface is an instance of one of the named classes. */
+export function pluginIs(face: "platform" | "social" | "payments" | "ads", ...names: string[]): boolean {
+  const plugin = (connector as any)[face]?.getPlugin?.();
+  if (!plugin) return false;
+  return names.some((name) => {
+    const cls = lookupClass(name);
+    return !!cls && plugin instanceof cls;
+  });
+}
+
+/** Whether the installed platform plugin is one of the named classes. */
+export function platformIs(...names: string[]): boolean {
+  return pluginIs("platform", ...names);
+}

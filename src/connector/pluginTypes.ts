@@ -1,0 +1,95 @@
+import type { BasePlugin } from "./BasePlugin";
+import type { ResultCallback } from "./codes";
+
+/**
+ * What the platform layer calls on the plugins of each family. The family bases (`Platform`
+ * and the social, payments and ads bases) provide these; optional members are probed.
+ */
+
+export type NativeEventHandler = (event: string, data: any) => void;
+
+export interface PlatformPlugin extends BasePlugin {
+  source: string;
+  nativeEventListeners: Record<string, NativeEventHandler>;
+  initialize(done: () => void): void;
+  getLocalStoragePreffix(): string;
+  loadUserId(): void;
+  getUserID(): string | undefined;
+  callNative(method: string, options?: any, callback?: any): void;
+  canShowBannerAd(): boolean;
+  showBannerAd(callback: ResultCallback, ...rest: any[]): void;
+  hideBannerAd(callback: ResultCallback): void;
+  isTester(): boolean;
+  openUrl(url: string): void;
+}
+
+export interface SocialPlugin extends BasePlugin {
+  isLoggedIn(options?: { strict?: boolean }): boolean;
+  login(callback: ResultCallback, options?: any): void;
+  hasLeaderBoard(): boolean;
+  showLeaderBoard?(options: any, callback: ResultCallback): void;
+}
+
+export interface ProductRecord {
+  itemId: string;
+  productId: string;
+  title?: string;
+  description?: string;
+  price?: number;
+  currency?: string;
+  priceUSD?: number;
+  textPrice?: string;
+  type?: string;
+  [field: string]: any;
+}
+
+export interface PurchaseRecord {
+  userId?: string;
+  productId?: string;
+  source?: string;
+  method?: string;
+  price?: number;
+  currency?: string;
+  type?: string;
+  payload?: any;
+  paymentId?: string;
+  restore?: boolean;
+  state?: number;
+  [field: string]: any;
+}
+
+export interface PaymentsPlugin extends BasePlugin {
+  name?: string;
+  currency?: string;
+  subscriptionsLoaded?: boolean;
+  subscriptionsTokensLoaded?: boolean;
+  getProduct(id: string): ProductRecord | undefined;
+  hasProduct(id: string): boolean;
+  listProducts(): ProductRecord[];
+  setCurrency(code: string): void;
+  purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: any): void;
+  validate(purchase: PurchaseRecord, callback: ResultCallback): void;
+  consume(purchase: PurchaseRecord): void;
+  restore(callback: ResultCallback<PurchaseRecord>): void;
+  isRestoreAvailable(): boolean;
+  loadProducts(callback: ResultCallback): void;
+  loadSubscriptions(callback: ResultCallback): void;
+  loadSubscriptionsTokens(callback: ResultCallback): void;
+  setPurchaseState(state: number | undefined): void;
+  getPurchaseState?(): number | undefined;
+}
+
+export type AdType = "interstitial" | "rewarded";
+
+export interface AdsPlugin extends BasePlugin {
+  cantLoadInParallel?: boolean;
+  askPermission(callback: () => void): void;
+  cacheAd(type: AdType, callback?: ResultCallback): void;
+  playAd(type: AdType, callback: ResultCallback): void;
+  canPlay(type: AdType): boolean;
+  finishAd(type: AdType, code?: number): void;
+  isIdle(): boolean;
+  showBanner?(callback: ResultCallback): void;
+  hideBanner?(callback: ResultCallback): void;
+  canShowBannerAd?(): boolean;
+}

@@ -1,0 +1,36 @@
+import { connector } from "./connector";
+
+/**
+ * The layer's four timer functions. `initialize` installs the ones it is given (the game's
+ * game-time timers); until then, and for any it is not given, the web view's own serve.
+ * The web view's timers are looked up at call time, so a replaced global clock is honoured.
+ */
+export type TimerId = any;
+
+export interface TimerFunctions {
+  setTimeout(callback: () => void, ms?: number): TimerId;
+  setInterval(callback: () => void, ms?: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  clearInterval(id: TimerId): void;
+}
+
+export const webViewTimers: TimerFunctions = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id),
+  clearInterval: (id) => globalThis.clearInterval(id),
+};
+
+/** Installs the given timer functions, each falling back to the web view's own. */
+export function installTimers(options: Partial<TimerFunctions>): void {
+  connector.setTimeout = options.setTimeout ?? webViewTimers.setTimeout;
+  connector.setInterval = options.setInterval ?? webViewTimers.setInterval;
+  connector.clearTimeout = options.clearTimeout ?? webViewTimers.clearTimeout;
+  connector.clearInterval = options.clearInterval ?? webViewTimers.clearInterval;
+}
+
+declare module "./connector" {
+  interface Connector extends TimerFunctions {}
+}
+
+installTimers({});

@@ -1,0 +1,24 @@
+type AnyClass = abstract new (...args: any[]) => any;
+
+/** Whether the object is an instance of any of the classes, given one by one or as one list. */
+export function oneOf(object: unknown, ...classes: (AnyClass | AnyClass[] | undefined)[]): boolean {
+  const list = (classes.length === 1 && Array.isArray(classes[0]) ? classes[0] : classes) as (AnyClass | undefined)[];
+  return list.some((cls) => typeof cls === "function" && object instanceof cls);
+}
+
+/** JSON text of an object that is not an error; the plain text form otherwise. Never throws. */
+export function stringify(value: unknown): string {
+  try {
+    if (typeof value === "object" && value !== null && !(value instanceof Error)) {
+      const text = JSON.stringify(value);
+      if (text !== undefined) return text;
+    }
+  } catch {
+    // falls back to the plain form below
+  }
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
