@@ -1,0 +1,628 @@
+/**
+ * The program's node layer. Every engine node class (sprites, nine-slice sprites, labels,
+ * layers, scenes, skeletons, ...) and every program class built on them carries the
+ * operations below: they are mixed into the engine node's prototype once, when this module
+ * loads, and typed by widening the engine's `Node` interface. `cc.Base` is that same class.
+ *
+ * - alignment: a position spec kept on the node and resolved against the parent's size
+ *   whenever the node is added to a parent or the parent's content size changes;
+ * - per-screen-mode sizes, scales and specs (lists of three);
+ * - reparenting that keeps the node's place on screen;
+ * - callbacks that go quiet off the scene and for good after clean-up, clean-up lists;
+ * - interactive states with their press and hover scale;
+ * - bounding boxes at the resting scale; the resize walk; preferred bundles.
+ */
+import { cc } from "../engine";
+import { Node } from "../engine/Node";
+import { rectApplyAffineTransform, rectContainsPoint, affineTransformConcat } from "../engine/geometry";
+import type { Point, Rect, Size } from "../engine/geometry";
+import { tarvik } from "../core/tarvik";
+import { isDebugMode } from "../core/config";
+import "../core/throwAsync";
+import { addCleaner, runCleaners, type Cleaner } from "../core/cleaners";
+import { byScreenMode, type PerMode } from "./screenMode";
+
+/** How a node sits on one axis of its parent (or of a box). */
+export interface AxisSpec {
+  /** "left" / "bottom", "center" (default, also ""), "right" / "top"; any other text: the offset alone. */
+  align?: string;
+  dx?: number;
+  dy?: number;
+  /** false: the node's size counts as 0; a number: the node's anchor on this axis is set to it. */
+  anchor?: false | number;
+}
+
+export interface AlignOptions {
+  /** Align within this rectangle: its size stands for the parent's, its origin is added. */
+  box?: Rect;
+  /** Align against this size; wins over `box` and over the parent. */
+  parentSize?: Size;
+}
+
+export interface PositionSpecObject extends AlignOptions {
+  x: number | AxisSpec;
+  y: number | AxisSpec;
+  options?: AlignOptions;
+}
+
+/** A point, a pair of axis specs, or one of those per screen mode. */
+export type PositionSpec = PositionSpecObject | readonly PositionSpecObject[];
+
+export interface ReparentOptions {
+  keepScale?: boolean;
+  keepRotation?: boolean;
+}
+
+/** What `convertTouchToNodeSpaceDisplacement` and `hasTouch` need of a touch. */
+export interface TouchLike {
+  getLocation(): Point;
+  getStartLocation?(): Point;
+}
+
+export type InteractiveState = "pressed" | "mouseover" | string;
+
+declare module "../engine/Node" {
+  interface Node {
+    // ------------------------------------------------------------ fields
+    /** The spec last given to setPositionRound. */
+    alignment?: PositionSpec;
+    /** Set while the node is leaving or has left the scene; wrapped callbacks do nothing then. */
+    stopListeners?: boolean;
+    interactiveStates?: Record<string, InteractiveState>;
+    /** false turns the press and hover scaling off. */
+    interactiveScale?: boolean;
+    baseScale?: number;
+    baseScaleX?: number;
+    baseScaleY?: number;
+    /** The bundles the node (a scene or window) loaded for itself. */
+    bundles?: string[];
+    preferredBundles?: string[];
+    /** Name under which the running scene keeps the node as an area floating views avoid. */
+    avoidNode?: string;
+    updateDynamicPosition?(): void;
+    saveStack?: boolean;
+    actionStack?: string;
+
+    // ------------------------------------------------------------ resize hooks
+    completeAnimationOnResize?(): void;
+    updateSize?(): void;
+    setupChildren?(): void;
+    /** Map views hand their tiles to performRecursive through this. */
+    iterateTiles?(fn: (tile: any) => void): void;
+
+    // ------------------------------------------------------------ alignment
+    setPositionRound(spec: PositionSpec): void;
+    setPositionRound(x: number | AxisSpec, y: number | AxisSpec, options?: AlignOptions): void;
+    doAlignment(): void;
+    /**
+     * The resolved position, floored. Without a reference size (no parent, box or parentSize)
+     * while an axis is a spec, the answer is the spec unresolved, {x, y, options}.
+     */
+    calculatePositionRound(spec: PositionSpec): Point;
+    calculatePositionRound(x: number | AxisSpec, y: number | AxisSpec, options?: AlignOptions): Point;
+    calculateCoordinate(spec: AxisSpec, axis: "x" | "y", length: number): number;
+    setContentSize2(width: PerMode<number>, height: PerMode<number>): void;
+    setContentSize2(size: PerMode<Size>): void;
+    setScale2(scale: PerMode<number>): void;
+
+    // ------------------------------------------------------------ hierarchy and geometry
+    replaceParent(parent: Node): void;
+    replaceParentSamePlace(parent: Node, options?: ReparentOptions): void;
+    adjustScaleTo(other: Node): Point;
+    adjustRotationTo(other: Node): Point;
+    getRelativeCoordinates(other: Node): Point;
+    removeTemporarily(cleanup?: boolean): void;
+    getSceneBoundingBox(): Rect | undefined;
+    getGlobalBoundingBox(): Rect;
+    isDisplayed(): boolean;
+    hasTouch(touch: TouchLike): boolean;
+    convertTouchToNodeSpaceDisplacement(touch: TouchLike): Point;
+    performRecursive(fn: (node: Node) => void): void;
+    setCascadeOpacityEnabledRecursively(enabled: boolean): void;
+    setRecCascadeColorEnabled(): void;
+    getCropContainer(): Rect | undefined;
+    getCenterPos(): Point;
+
+    // ------------------------------------------------------------ listeners, clean-up, resize
+    createListener<A extends any[], R>(fn: (this: any, ...args: A) => R): (...args: A) => R | undefined;
+    addCleaner(fn: Cleaner): void;
+    onResize(): void;
+    getPreferredBundles(): string[] | undefined;
+
+    // ------------------------------------------------------------ interactive states
+    setInteractiveState(key: string, state?: InteractiveState | null): boolean;
+    getInteractiveStates(): Record<string, true>;
+    removeInteractiveStates(prefix: string): boolean;
+    applyInteractiveScale(): void;
+  }
+}
+
+/** Statics of the layer, on `cc.Base` (the engine node class itself). */
+export interface BaseStatics {
+  /** Orders two nodes by local z-order, then by the order in which they were added. */
+  CHILDREN_ORDER_FN(a: Node, b: Node): number;
+  /** Products of scaleX and of scaleY of the node and all its ancestors. */
+  GetHierarchyScale(node: Node): Point;
+  /** Sums of rotationX and of rotationY of the node and all its ancestors. */
+  GetHierarchyRotation(node: Node): Point;
+}
+
+export type BaseClass = typeof Node & BaseStatics;
+
+/** Scale of the node while pressed and while hovered, relative to its resting scale. */
+export const PRESSED_SCALE = 0.97;
+export const MOUSEOVER_SCALE = 1.03;
+
+const isAxisSpec = (v: unknown): v is AxisSpec => typeof v === "object" && v !== null;
+
+function runningScene(): any {
+  const scenes = (tarvik as any).scenes;
+  if (scenes && typeof scenes.getRunningScene === "function") return scenes.getRunningScene();
+  return cc.director.getRunningScene();
+}
+
+function bundleTable(): Record<string, { injectTo?: string[] } | undefined> | undefined {
+  return (tarvik as any).bundles ?? (globalThis as any).bundles;
+}
+
+function isEditorMode(): boolean {
+  return !!(tarvik.config as any)?.editorMode;
+}
+
+function contentRect(node: Node): Rect {
+  const { width, height } = node.getContentSize();
+  return { x: 0, y: 0, width, height };
+}
+
+const statics: BaseStatics = {
+  CHILDREN_ORDER_FN(a: Node, b: Node): number {
+    return a.getLocalZOrder() - b.getLocalZOrder() || a.getOrderOfArrival() - b.getOrderOfArrival();
+  },
+
+  GetHierarchyScale(node: Node): Point {
+    let x = 1;
+    let y = 1;
+    for (let n: Node | null = node; n; n = n.getParent()) {
+      x *= n.getScaleX();
+      y *= n.getScaleY();
+    }
+    return { x, y };
+  },
+
+  GetHierarchyRotation(node: Node): Point {
+    let x = 0;
+    let y = 0;
+    for (let n: Node | null = node; n; n = n.getParent()) {
+      x += n.getRotationX();
+      y += n.getRotationY();
+    }
+    return { x, y };
+  },
+};
+
+type LayerMethods = Pick<
+  Node,
+  | "setPositionRound"
+  | "doAlignment"
+  | "calculatePositionRound"
+  | "calculateCoordinate"
+  | "setContentSize2"
+  | "setScale2"
+  | "replaceParent"
+  | "replaceParentSamePlace"
+  | "adjustScaleTo"
+  | "adjustRotationTo"
+  | "getRelativeCoordinates"
+  | "removeTemporarily"
+  | "getSceneBoundingBox"
+  | "getGlobalBoundingBox"
+  | "isDisplayed"
+  | "hasTouch"
+  | "convertTouchToNodeSpaceDisplacement"
+  | "performRecursive"
+  | "setCascadeOpacityEnabledRecursively"
+  | "setRecCascadeColorEnabled"
+  | "getCropContainer"
+  | "getCenterPos"
+  | "createListener"
+  | "addCleaner"
+  | "onResize"
+  | "getPreferredBundles"
+  | "setInteractiveState"
+  | "getInteractiveStates"
+  | "removeInteractiveStates"
+  | "applyInteractiveScale"
+>;
+
+const layer: LayerMethods & ThisType<Node> = {
+  // ------------------------------------------------------------ alignment
+
+  setPositionRound(this: Node, specOrX: any, y?: any, options?: AlignOptions): void {
+    this.alignment = y === undefined ? specOrX : { x: specOrX, y, options };
+    if (this.getParent()) this.doAlignment();
+  },
+
+  doAlignment(this: Node): void {
+    if (!this.alignment) return;
+    this.setPosition(this.calculatePositionRound(this.alignment));
+  },
+
+  calculatePositionRound(this: Node, specOrX: any, yArg?: any, explicit?: AlignOptions): Point {
+    let x: number | AxisSpec;
+    let y: number | AxisSpec;
+    let options: AlignOptions | undefined;
+    if (yArg === undefined) {
+      const spec: PositionSpecObject = byScreenMode<PositionSpecObject>(specOrX);
+      x = spec.x;
+      y = spec.y;
+      options = explicit ?? spec.options ?? spec;
+    } else {
+      x = specOrX;
+      y = yArg;
+      options = explicit ?? {};
+    }
+
+    if (isAxisSpec(x) || isAxisSpec(y)) {
+      const box = options.box;
+      let reference: Size | undefined = this.getParent()?.getContentSize();
+      if (box) reference = { width: box.width, height: box.height };
+      if (options.parentSize) reference = options.parentSize;
+      if (!reference) return { x, y, options } as unknown as Point;
+      if (isAxisSpec(x)) x = this.calculateCoordinate(x, "x", reference.width) + (box ? box.x : 0);
+      if (isAxisSpec(y)) y = this.calculateCoordinate(y, "y", reference.height) + (box ? box.y : 0);
+    }
+    return { x: Math.floor(x as number), y: Math.floor(y as number) };
+  },
+
+  calculateCoordinate(this: Node, spec: AxisSpec, axis: "x" | "y", length: number): number {
+    const d = (axis === "x" ? spec.dx : spec.dy) ?? 0;
+    const anchor = this.getAnchorPoint();
+    let a = axis === "x" ? anchor.x : anchor.y;
+    if (typeof spec.anchor === "number") {
+      a = spec.anchor;
+      this.setAnchorPoint(axis === "x" ? { x: a, y: anchor.y } : { x: anchor.x, y: a });
+    }
+    let extent = 0;
+    if (spec.anchor !== false) {
+      const size = this.getContentSize();
+      extent = axis === "x" ? size.width * Math.abs(this.getScaleX()) : size.height * Math.abs(this.getScaleY());
+    }
+    switch (spec.align) {
+      case "left":
+      case "bottom":
+        return d + a * extent;
+      case undefined:
+      case "":
+      case "center":
+        return d + length / 2 + (a - 0.5) * extent;
+      case "right":
+      case "top":
+        return d + length + (a - 1) * extent;
+      default:
+        return d;
+    }
+  },
+
+  setContentSize2(this: Node, widthOrSize: any, height?: any): void {
+    const first = byScreenMode<number | Size>(widthOrSize);
+    if (typeof first === "object" && first !== null) this.setContentSize(first.width, first.height);
+    else this.setContentSize(first, byScreenMode<number>(height));
+  },
+
+  setScale2(this: Node, scale: PerMode<number>): void {
+    this.setScale(byScreenMode(scale));
+  },
+
+  // ------------------------------------------------------------ hierarchy and geometry
+
+  replaceParent(this: Node, parent: Node): void {
+    this.removeFromParent(false);
+    parent.addChild(this);
+  },
+
+  replaceParentSamePlace(this: Node, parent: Node, options: ReparentOptions = {}): void {
+    if (options.keepScale) {
+      const scale = this.adjustScaleTo(parent);
+      this.setScaleX(scale.x);
+      this.setScaleY(scale.y);
+    }
+    if (options.keepRotation) {
+      const rotation = this.adjustRotationTo(parent);
+      this.setRotationX(rotation.x);
+      this.setRotationY(rotation.y);
+    }
+    const old = this.getParent();
+    const world = old ? old.convertToWorldSpace(this.getPosition()) : this.getPosition();
+    const local = parent.convertToNodeSpace(world);
+    this.replaceParent(parent);
+    this.setPosition(local);
+  },
+
+  adjustScaleTo(this: Node, other: Node): Point {
+    const own = statics.GetHierarchyScale(this);
+    const theirs = statics.GetHierarchyScale(other);
+    return { x: own.x / theirs.x, y: own.y / theirs.y };
+  },
+
+  adjustRotationTo(this: Node, other: Node): Point {
+    const own = statics.GetHierarchyRotation(this);
+    const theirs = statics.GetHierarchyRotation(other);
+    return { x: own.x - theirs.x, y: own.y - theirs.y };
+  },
+
+  getRelativeCoordinates(this: Node, other: Node): Point {
+    const from = other.getParent();
+    const world = from ? from.convertToWorldSpace(other.getPosition()) : other.getPosition();
+    const to = this.getParent();
+    return to ? to.convertToNodeSpace(world) : world;
+  },
+
+  removeTemporarily(this: Node, cleanup?: boolean): void {
+    this.removeFromParent(cleanup);
+  },
+
+  getSceneBoundingBox(this: Node): Rect | undefined {
+    const SceneClass = (tarvik as any).FixedWidthScene;
+    if (typeof SceneClass !== "function") return undefined;
+    let scene: Node | null = this;
+    while (scene && !(scene instanceof SceneClass)) scene = scene.getParent();
+    if (!scene) return undefined;
+    const toScene = affineTransformConcat(this.getNodeToWorldTransform(), scene.getWorldToNodeTransform());
+    return rectApplyAffineTransform(contentRect(this), toScene);
+  },
+
+  getGlobalBoundingBox(this: Node): Rect {
+    return rectApplyAffineTransform(contentRect(this), this.getNodeToWorldTransform());
+  },
+
+  isDisplayed(this: Node): boolean {
+    let top: Node = this;
+    for (let n: Node | null = this; n; n = n.getParent()) {
+      if (!n.isVisible()) return false;
+      top = n;
+    }
+    const scene = runningScene();
+    return !!scene && top === scene;
+  },
+
+  hasTouch(this: Node, touch: TouchLike): boolean {
+    if (!this.isVisible()) return false;
+    return rectContainsPoint(contentRect(this), this.convertToNodeSpace(touch.getLocation()));
+  },
+
+  convertTouchToNodeSpaceDisplacement(this: Node, touch: TouchLike): Point {
+    const now = touch.getLocation();
+    const start = touch.getStartLocation ? touch.getStartLocation() : now;
+    const parent = this.getParent();
+    const a = parent ? parent.convertToNodeSpace(start) : start;
+    const b = parent ? parent.convertToNodeSpace(now) : now;
+    return { x: (b.x - a.x) / (this.getScaleX() || 1), y: (b.y - a.y) / (this.getScaleY() || 1) };
+  },
+
+  performRecursive(this: Node, fn: (node: Node) => void): void {
+    fn(this);
+    for (const child of this.getChildren().slice()) child.performRecursive(fn);
+    if (typeof this.iterateTiles === "function") {
+      this.iterateTiles((tile: any) => {
+        if (tile && typeof tile.performRecursive === "function") tile.performRecursive(fn);
+        else fn(tile);
+      });
+    }
+  },
+
+  setCascadeOpacityEnabledRecursively(this: Node, enabled: boolean): void {
+    this.performRecursive((node) => node.setCascadeOpacityEnabled(enabled));
+  },
+
+  setRecCascadeColorEnabled(this: Node): void {
+    this.performRecursive((node) => node.setCascadeColorEnabled(true));
+  },
+
+  getCropContainer(this: Node): Rect | undefined {
+    return undefined;
+  },
+
+  getCenterPos(this: Node): Point {
+    const box = this.getBoundingBox();
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  },
+
+  // ------------------------------------------------------------ listeners, clean-up, resize
+
+  createListener(this: Node, fn: (...args: any[]) => any): (...args: any[]) => any {
+    let node: Node | null = this;
+    let callback: ((...args: any[]) => any) | null = fn;
+    addCleaner(this, () => {
+      node = null;
+      callback = null;
+    });
+    return (...args: any[]) => {
+      if (!node || !callback || node.stopListeners) return undefined;
+      return callback.apply(node, args);
+    };
+  },
+
+  addCleaner(this: Node, fn: Cleaner): void {
+    addCleaner(this, fn);
+  },
+
+  onResize(this: Node): void {
+    for (const child of this.getChildren().slice()) child.onResize();
+    if (typeof this.completeAnimationOnResize === "function") this.completeAnimationOnResize();
+    if (typeof this.updateSize === "function") this.updateSize();
+    if (typeof this.setupChildren === "function") this.setupChildren();
+  },
+
+  getPreferredBundles(this: Node): string[] | undefined {
+    if (this.bundles) {
+      if (!this.preferredBundles) {
+        const table = bundleTable();
+        const list: string[] = [];
+        for (const name of this.bundles) {
+          const injectTo = table?.[name]?.injectTo;
+          if (Array.isArray(injectTo)) list.push(...injectTo);
+          else list.push(name);
+        }
+        this.preferredBundles = list;
+      }
+      return this.preferredBundles;
+    }
+    return this.getParent()?.getPreferredBundles();
+  },
+
+  // ------------------------------------------------------------ interactive states
+
+  setInteractiveState(this: Node, key: string, state?: InteractiveState | null): boolean {
+    const states = this.interactiveStates;
+    if (!state) {
+      if (!states || !(key in states)) return false;
+      delete states[key];
+      return true;
+    }
+    if (states && states[key] === state) return false;
+    (this.interactiveStates ??= {})[key] = state;
+    return true;
+  },
+
+  getInteractiveStates(this: Node): Record<string, true> {
+    const present: Record<string, true> = {};
+    for (const state of Object.values(this.interactiveStates ?? {})) present[state] = true;
+    return present;
+  },
+
+  removeInteractiveStates(this: Node, prefix: string): boolean {
+    const states = this.interactiveStates;
+    if (!states) return false;
+    let changed = false;
+    for (const key of Object.keys(states)) {
+      if (key.startsWith(prefix)) {
+        delete states[key];
+        changed = true;
+      }
+    }
+    return changed;
+  },
+
+  applyInteractiveScale(this: Node): void {
+    if (this.interactiveScale === false) return;
+    const bx = this.baseScaleX || this.baseScale || 1;
+    const by = this.baseScaleY || this.baseScale || 1;
+    const present = this.getInteractiveStates();
+    const factor = present.pressed ? PRESSED_SCALE : present.mouseover ? MOUSEOVER_SCALE : 1;
+    this.setScaleX(factor * bx);
+    this.setScaleY(factor * by);
+  },
+};
+
+/** The engine's own versions of the operations the layer extends. */
+const proto = Node.prototype as any;
+const INSTALLED = "__nodeLayerInstalled";
+
+function install(): void {
+  if (proto[INSTALLED]) return;
+  proto[INSTALLED] = true;
+  const engine = {
+    addChild: proto.addChild as Node["addChild"],
+    setContentSize: proto.setContentSize as Node["setContentSize"],
+    setPosition: proto.setPosition as Node["setPosition"],
+    runAction: proto.runAction as Node["runAction"],
+    cleanup: proto.cleanup as Node["cleanup"],
+    onEnterTransitionDidFinish: proto.onEnterTransitionDidFinish as Node["onEnterTransitionDidFinish"],
+    onExitTransitionDidStart: proto.onExitTransitionDidStart as Node["onExitTransitionDidStart"],
+    getScale: proto.getScale as Node["getScale"],
+    getBoundingBox: proto.getBoundingBox as Node["getBoundingBox"],
+  };
+
+  for (const key of Object.keys(layer)) proto[key] = (layer as any)[key];
+
+  const overrides: Partial<Node> & ThisType<Node> = {
+    addChild(child: Node, localZOrder?: number, tagOrName?: number | string): void {
+      engine.addChild.call(this, child, localZOrder, tagOrName);
+      if (child.alignment) child.doAlignment();
+    },
+
+    setContentSize(wOrSize: number | Size, h?: number): void {
+      const before = this.getContentSize();
+      engine.setContentSize.call(this, wOrSize, h);
+      const after = this.getContentSize();
+      if (after.width === before.width && after.height === before.height) return;
+      for (const child of this.getChildren().slice()) if (child.alignment) child.doAlignment();
+    },
+
+    setPosition(xOrPoint: number | Point, y?: number): void {
+      engine.setPosition.call(this, xOrPoint, y);
+      const x = typeof xOrPoint === "object" && xOrPoint !== null ? xOrPoint.x : xOrPoint;
+      const yy = typeof xOrPoint === "object" && xOrPoint !== null ? xOrPoint.y : y;
+      if (typeof x === "number" && !isNaN(x) && typeof yy === "number" && !isNaN(yy)) return;
+      const text = "In setPosition value is NaN or undefined: x = " + x + ", y = " + yy;
+      if (isDebugMode(tarvik.config)) throw new Error(text);
+      tarvik.throwAsync(text);
+    },
+
+    runAction(action: any): any {
+      if (this.stopListeners && isDebugMode(tarvik.config) && !isEditorMode()) {
+        tarvik.throwAsync("runAction on stopped node");
+      }
+      if (this.saveStack) this.actionStack = new Error().stack;
+      return engine.runAction.call(this, action);
+    },
+
+    cleanup(): void {
+      this.stopListeners = true;
+      runCleaners(this);
+      engine.cleanup.call(this);
+    },
+
+    onEnterTransitionDidFinish(): void {
+      this.stopListeners = false;
+      engine.onEnterTransitionDidFinish.call(this);
+      const scene = runningScene();
+      if (!scene) return;
+      if (this.avoidNode && typeof scene.addAvoidNode === "function") scene.addAvoidNode(this);
+      if (this.updateDynamicPosition && typeof scene.addDynamicNode === "function") scene.addDynamicNode(this);
+    },
+
+    onExitTransitionDidStart(): void {
+      this.stopListeners = true;
+      engine.onExitTransitionDidStart.call(this);
+      const scene = runningScene();
+      if (!scene) return;
+      if (this.avoidNode && typeof scene.removeAvoidNode === "function") scene.removeAvoidNode(this);
+      if (this.updateDynamicPosition && typeof scene.removeDynamicNode === "function") scene.removeDynamicNode(this);
+    },
+
+    getScale(): number {
+      const sx = this.getScaleX();
+      const sy = this.getScaleY();
+      if (sx !== sy) tarvik.throwAsync("getScale with different scaleX=" + sx + " and scaleY=" + sy);
+      return sx;
+    },
+
+    getBoundingBox(): Rect {
+      const sx = this.getScaleX();
+      const sy = this.getScaleY();
+      const restX = this.baseScaleX || this.baseScale || sx;
+      const restY = this.baseScaleY || this.baseScale || sy;
+      if (restX === sx && restY === sy) return engine.getBoundingBox.call(this);
+      this.setScaleX(restX);
+      this.setScaleY(restY);
+      const box = engine.getBoundingBox.call(this);
+      this.setScaleX(sx);
+      this.setScaleY(sy);
+      return box;
+    },
+  };
+  for (const key of Object.keys(overrides)) proto[key] = (overrides as any)[key];
+  Object.assign(Node, statics);
+}
+
+install();
+
+declare module "../engine/cc" {
+  interface CC {
+    /** The engine node class with the program's layer mixed in. */
+    Base: BaseClass;
+  }
+}
+
+cc.Base = Node as BaseClass;
