@@ -1,0 +1,23 @@
+/**
+ * `tarvik.UI`, the toolkit's namespace of classes, free functions and constants. Each module
+ * that hangs something on it widens `ToolkitUI` by declaration merging in its own file and
+ * registers the member:
+ *
+ *   declare module "./toolkitNamespace" { interface ToolkitUI { LabelTTF: typeof LabelTTF } }
+ *   UI.LabelTTF = LabelTTF;
+ */
+import { tarvik } from "../core/tarvik";
+
+// eslint-disable-next-line @typescript-eslint/no-empty-interface
+export interface ToolkitUI {}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    UI: ToolkitUI;
+  }
+}
+
+if (!tarvik.UI) tarvik.UI = {} as ToolkitUI;
+
+/** The namespace object itself (the same object as `tarvik.UI`). */
+export const UI: ToolkitUI = tarvik.UI;
