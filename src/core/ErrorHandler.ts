@@ -1,0 +1,253 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+import { connector } from "../connector/connector";
+import { DataLoaderTypes } from "./DataLoaderTypes";
+import "./DataLoader";
+import { RestClient } from "./RestClient";
+import { tarvikEvents } from "./tarvikEvents";
+import { logEvent } from "./EventsLogger";
+import { parseInterval } from "./time";
+import { castType } from "./numbers";
+import { platformIs, isNativeHost } from "./platformIs";
+import { isDebugMode } from "./config";
+import "./throwAsync";
+
+/** The path under the configuration's `deployment` that receives error reports and console output. */
+export const LOG_ERROR_URL = "/log/";
+
+const pageWindow = (): any => (typeof window !== "undefined" ? window : undefined);
+
+/** JSON text of a value, or its plain text when it cannot be serialised. */
+function jsonText(value: unknown): string {
+  try {
+    return String(JSON.stringify(value));
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The page's error handler: turns every uncaught error (and every report raised with
+ * `throwAsync`) into one line of context and posts it to the log path, at most once an hour
+ * per run and never within a minute of the last report of any run. Installed while the game
+ * script is evaluated, before the singletons exist, so every step checks what it reads.
+ */
+export const ErrorHandler = {
+  SEND_INTERVAL: "1 hour",
+  SEND_STORAGE_INTERVAL: "1 minute",
+  /** Time of this run's last report (ms since the epoch). */
+  lastSend: 0,
+  /** Reports that hold one of these come from outside scripts and are never sent. */
+  IGNORED_ERRORS: [
+    "html5.api.gamedistribution.com",
+    "hadron.js",
+    "mbga.jp/gadgets/auth-refresh",
+    "safari-extension://",
+    "eval (eval at  anonymous  (eval at buildCode (:606:31))",
+  ],
+
+  onerror(message: unknown, url?: string, line?: number, column?: number, error?: any): void {
+    const lines: string[] = [];
+    if (error && error.arguments) lines.push("Arguments: " + error.arguments);
+    if (!url) url = pageWindow()?.location?.href;
+
+    const platform = (tarvik as any).platform;
+    if (platform && platform.source === "gdcom" && line === 0 && column === 0) return;
+
+    if (error && error.stack) {
+      lines.push("Message: " + message, "Line: " + line, "Column: " + column, String(error.stack));
+    } else {
+      lines.push("Message: " + message, "URL: " + url, "Line: " + line, "Column: " + column, "Error: " + jsonText(error));
+    }
+
+    ErrorHandler.getLastConsoleMessages((consoleText) => {
+      if (typeof consoleText === "string" && consoleText !== "") lines.unshift("Console: " + consoleText);
+      const report = ErrorHandler.formatMessage(lines);
+      ErrorHandler.showErrorNotification(error || message, lines);
+      if (ErrorHandler.needIgnore(report)) return;
+      ErrorHandler._onerror(report);
+    });
+  },
+
+  /** One line: the game's context fields, then the given texts, joined with " - ". */
+  formatMessage(lines: string[]): string {
+    const t = tarvik as any;
+    const config = tarvik.config || ({} as any);
+    const items: string[] = [new Date().toString()];
+
+    // The UI toolkit's environment knows the current screen.
+    if (t.environment && typeof t.environment.getScreen === "function") items.push("Screen: " + t.environment.getScreen());
+    if (t.platform) items.push("Source: " + t.platform.source);
+    if (config.name !== undefined) items.push("Name: " + config.name);
+    if (config.title !== undefined) items.push("Title: " + config.title);
+    if (config.version !== undefined) items.push("Version: " + config.version);
+    if (config.webpSupport !== undefined) items.push("WebpSupport: " + config.webpSupport);
+
+    // The player record (`user` of the level records, also `user` of the namespace).
+    const user = t.user;
+    if (user) {
+      if (t.environment) items.push("Episode: " + t.environment.episodeNo, "Level: " + t.environment.levelNo);
+      items.push("User Level: " + (config.type === "merge" ? user.level : user.episode));
+      if (t.platform && typeof t.platform.getUserID === "function") items.push("User id: " + t.platform.getUserID());
+    }
+    if (t.paymentsHistory && typeof t.paymentsHistory.classify === "function") items.push("Payer: " + t.paymentsHistory.classify());
+    if (t.settings) items.push("Language: " + t.settings.language);
+    // The focus manager.
+    if (t.meta) {
+      items.push("Focus: " + t.meta.focus, "Focus history: " + (t.meta.focusHistory || []).join(", "));
+    }
+    if (t.synchronizer && t.synchronizer.lastSyncIn) items.push("Last syncin: " + t.synchronizer.lastSyncIn);
+    // The Microsoft Start plugin notes its last portal call on the portal object.
+    const msstart = (globalThis as any).$msstart;
+    if (msstart) items.push("Last $msstart: " + msstart.lastMethod + " " + msstart.lastMethodTime);
+    const agent = (globalThis as any).navigator?.userAgent;
+    items.push(agent || "???");
+    items.push(...lines);
+
+    let report = items.join(" - ").replace(/\r\n|\r|\n/g, " - ") + " ";
+    const assetsFolder = (globalThis as any).assetsFolder;
+    if (typeof assetsFolder === "string" && assetsFolder !== "") {
+      try {
+        report = report.replace(new RegExp(assetsFolder, "g"), "");
+      } catch {
+        // a folder text that is no valid pattern leaves the report as it is
+      }
+    }
+    return report;
+  },
+
+  needIgnore(report: string): boolean {
+    return ErrorHandler.IGNORED_ERRORS.some((text) => report.indexOf(text) !== -1);
+  },
+
+  _onerror(report: string): void {
+    ErrorHandler.send(report);
+    if (!isNativeHost()) return;
+
+    // Inside the host app an error may have stopped the frame loop: kick it, then reload.
+    console.log("_onerror - " + JSON.stringify(report));
+    const director = cc.director as any;
+    const frames = director.getTotalFrames();
+    setTimeout(() => {
+      if (director.getTotalFrames() !== frames) return;
+      director.pause();
+      director.resume();
+      setTimeout(() => {
+        const meta = (tarvik as any).meta;
+        if (director.getTotalFrames() === frames || !meta) {
+          logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_SILENT);
+          tarvik.throwAsync("WebView error location reload silent - " + JSON.stringify(report));
+          pageWindow()?.location?.reload();
+          return;
+        }
+        const request = {
+          focus: "OnErrorRestartWindow",
+          actions: [
+            (done: () => void) => {
+              logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_WINDOW);
+              tarvik.throwAsync("WebView error location reload window - " + JSON.stringify(report));
+              // The restart window belongs to the HUD windows.
+              const RestartWindow = (tarvik as any).RestartWindow;
+              if (RestartWindow) new RestartWindow({ contentMessage: "RestartWindow.OnError" });
+              meta.onceNoWindowsListener = done;
+            },
+          ],
+        };
+        if (meta.isFocused()) meta.distract(request);
+        else meta.display(request);
+      }, 500);
+    }, 500);
+  },
+
+  /** Posts one report unless a report went out within the hour (this run) or the minute (any run). */
+  send(report: string): void {
+    const now = Date.now();
+    if (now < ErrorHandler.lastSend + parseInterval(ErrorHandler.SEND_INTERVAL)) return;
+
+    const store = tarvik.DataLoader;
+    const initialized = !!(store && store.initialized);
+    let stored = initialized ? Number(castType(store.load(DataLoaderTypes.LAST_ONERROR))) || 0 : 0;
+    // A time stamp written while the clock ran ahead would silence reports for as long as the
+    // clock was wrong: it is cut down to one report interval from now, and stored so.
+    const latest = now + parseInterval(ErrorHandler.SEND_INTERVAL);
+    if (stored > latest) {
+      stored = latest;
+      store.save(DataLoaderTypes.LAST_ONERROR, stored);
+    }
+    if (now < stored + parseInterval(ErrorHandler.SEND_STORAGE_INTERVAL)) return;
+
+    ErrorHandler.lastSend = now;
+    if (initialized) {
+      store.save(DataLoaderTypes.LAST_ONERROR, now);
+      store.processSaveQueue();
+    }
+    console.log(report);
+    RestClient.sendRaw(RestClient.METHODS.POST, tarvik.config.deployment + LOG_ERROR_URL, report);
+    logEvent(tarvikEvents.STATS.ERROR_AMOUNT);
+  },
+
+  /** The host app's recent console output (Android hosts only), or nothing. */
+  getLastConsoleMessages(callback: (text?: string) => void): void {
+    const platform = (tarvik as any).platform;
+    if (!platform || !platformIs("AndroidBase")) {
+      callback();
+      return;
+    }
+    try {
+      platform.callNative("AppActivityPlugin.getLastConsoleMessages", undefined, (_code: number, data: any) => {
+        callback(data && data.consoleMessages ? data.consoleMessages : undefined);
+      });
+    } catch (error) {
+      console.log("ErrorHandler.getLastConsoleMessages error", error);
+      callback();
+    }
+  },
+
+  /** In debug builds, a notice with the error that opens the whole report when tapped. */
+  showErrorNotification(error: any, lines: string[]): void {
+    const t = tarvik as any;
+    if (!isDebugMode(tarvik.config) || !t.bundleLoader || !t.notification) return;
+    let text: string;
+    if (typeof error === "string") text = error;
+    else if (error && error.message) text = String(error.message);
+    else text = jsonText(error);
+    const icon = t.bundles?.dev_buttons?.frames?.icon_error;
+    t.notification.create(text.substring(0, 60), {
+      defer: true,
+      image: icon,
+      debugInfo: lines.join("\n"),
+      toReplace: {},
+    });
+    const resolution = t.resolution;
+    if (resolution && typeof resolution.isInitialized === "function" && resolution.isInitialized()) {
+      t.bundleLoader.loadBundle("main", {
+        onSuccess: () => {
+          resolution.showCanvas();
+          t.notification.processQueue();
+          t.bundleLoader.deleteBundle("main");
+        },
+      });
+    }
+  },
+};
+
+/** Makes the handler the page's window error handler; the page's own error output still happens. */
+export function installErrorHandler(target: any = pageWindow()): void {
+  if (!target) return;
+  target.onerror = (message: unknown, url?: string, line?: number, column?: number, error?: unknown) => {
+    ErrorHandler.onerror(message, url, line, column, error);
+    return false;
+  };
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    ErrorHandler: typeof ErrorHandler;
+    LOG_ERROR_URL: typeof LOG_ERROR_URL;
+    installErrorHandler: typeof installErrorHandler;
+  }
+}
+
+tarvik.ErrorHandler = ErrorHandler;
+tarvik.LOG_ERROR_URL = LOG_ERROR_URL;
+tarvik.installErrorHandler = installErrorHandler;

@@ -1,0 +1,60 @@
+/**
+ * Fixtures for the tests of the framework services: a fresh local store over memory, and a
+ * platform plugin of chosen classes installed the way the connector installs one.
+ */
+import { tarvik } from "./tarvik";
+import { connector } from "../connector/connector";
+import { DataLoader } from "./DataLoader";
+import { resetDataLoaderTypes } from "./DataLoaderTypes";
+import { MemoryStorage } from "./MemoryStorage";
+
+/** A store over memory, initialised with the project name "mavelin" (keys read "mavelin_…"). */
+export function freshStore(items?: Record<string, string>): MemoryStorage {
+  resetDataLoaderTypes();
+  tarvik.config.name = "mavelin";
+  const storage = new MemoryStorage(items);
+  tarvik.DataLoader = new DataLoader(storage);
+  tarvik.DataLoader.init();
+  return storage;
+}
+
+export interface FakePlatformOptions {
+  /** Class chain of the plugin, base first (e.g. ["AndroidBase", "AndroidPlatform"]). */
+  classes?: string[];
+  source?: string;
+  userId?: string;
+  /** Extra members of the plugin (callNative, haveTmpId, ...). */
+  members?: Record<string, unknown>;
+}
+
+const installedNames: string[] = [];
+
+/** Installs a platform plugin whose classes the class tests (`oneOf`) recognise by name. */
+export function fakePlatform(options: FakePlatformOptions = {}): any {
+  let Base: new () => object = class {};
+  for (const name of options.classes ?? []) {
+    const Parent = Base;
+    const Named = { [name]: class extends Parent {} }[name];
+    (connector as any)[name] = Named;
+    installedNames.push(name);
+    Base = Named;
+  }
+  const plugin: any = new Base();
+  plugin.source = options.source ?? "test";
+  plugin.userId = options.userId ?? "u1";
+  plugin.getUserID = () => plugin.userId;
+  Object.assign(plugin, options.members ?? {});
+  (connector as any).platform = { oneOf: (classes: any[]) => classes.some((Class) => plugin instanceof Class) };
+  (tarvik as any).platform = plugin;
+  return plugin;
+}
+
+/** Removes the fake plugin, its classes and the given namespace members. */
+export function clearFakes(...names: string[]): void {
+  for (const name of installedNames.splice(0)) delete (connector as any)[name];
+  delete (connector as any).platform;
+  delete (connector as any).info;
+  delete (tarvik as any).platform;
+  for (const name of names) delete (tarvik as any)[name];
+  resetDataLoaderTypes();
+}
