@@ -15,7 +15,7 @@
 import { cc } from "../engine";
 import { Node } from "../engine/Node";
 import { rectApplyAffineTransform, rectContainsPoint, affineTransformConcat } from "../engine/geometry";
-import type { Point, Rect, Size } from "../engine/geometry";
+import { Color, type Point, type Rect, type Size } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
@@ -145,6 +145,8 @@ export interface BaseStatics {
   GetHierarchyScale(node: Node): Point;
   /** Sums of rotationX and of rotationY of the node and all its ancestors. */
   GetHierarchyRotation(node: Node): Point;
+  /** White, the colour of an untinted node. */
+  EMPTY_COLOR: Color;
 }
 
 export type BaseClass = typeof Node & BaseStatics;
@@ -175,6 +177,8 @@ function contentRect(node: Node): Rect {
 }
 
 const statics: BaseStatics = {
+  EMPTY_COLOR: new Color(255, 255, 255, 255),
+
   CHILDREN_ORDER_FN(a: Node, b: Node): number {
     return a.getLocalZOrder() - b.getLocalZOrder() || a.getOrderOfArrival() - b.getOrderOfArrival();
   },

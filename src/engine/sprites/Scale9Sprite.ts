@@ -6,7 +6,7 @@ import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { drawFrameRegion, trimmedPlace } from "./drawRegion";
 import { engineReport } from "./engineReport";
-import { resolveImageSource } from "./imageSource";
+import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { capRectFromInsets, insetsFromCapRect, nineSlices, type Insets, type Slice } from "./nineSlice";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
 import { SpriteFrame } from "./SpriteFrame";
@@ -29,9 +29,13 @@ export class Scale9Sprite extends Node {
   protected _scale9Enabled = true;
   protected _missingImage = false;
 
+  /** Program hook over the image argument of a new nine-slice sprite (as `Sprite.imageArgumentHook`). */
+  static imageArgumentHook: ImageArgumentHook | null = null;
+
   constructor(file?: string | SpriteFrame | null, rect?: Rect | null, capInsets?: Rect | null) {
     super();
     this.setAnchorPoint(0.5, 0.5);
+    if (Scale9Sprite.imageArgumentHook) file = Scale9Sprite.imageArgumentHook(this, file, Array.from(arguments)) as typeof file;
     if (capInsets) this._capInsets = { ...capInsets };
     if (file instanceof SpriteFrame) this.initWithSpriteFrame(file, capInsets ?? undefined);
     else if (typeof file === "string" && file) {

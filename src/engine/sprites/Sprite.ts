@@ -5,7 +5,7 @@ import type { DrawContext, ImageLike } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { engineReport } from "./engineReport";
 import { drawFrameRegion, trimmedPlace } from "./drawRegion";
-import { resolveImageSource } from "./imageSource";
+import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
@@ -46,9 +46,16 @@ export class Sprite extends Node {
   static readonly SRC_ALPHA = 0x0302;
   static readonly ONE_MINUS_SRC_ALPHA = 0x0303;
 
+  /**
+   * Program hook over the image argument of a new sprite: given the sprite, the argument and
+   * the whole argument list, answers what the sprite is then built from.
+   */
+  static imageArgumentHook: ImageArgumentHook | null = null;
+
   constructor(fileName?: string | SpriteFrame | Texture2D | null, rect?: Rect, rotated?: boolean) {
     super();
     this.setAnchorPoint(0.5, 0.5);
+    if (Sprite.imageArgumentHook) fileName = Sprite.imageArgumentHook(this, fileName, Array.from(arguments)) as typeof fileName;
     if (fileName instanceof SpriteFrame) this.initWithSpriteFrame(fileName);
     else if (fileName instanceof Texture2D) this.initWithTexture(fileName, rect, rotated);
     else if (typeof fileName === "string" && fileName) {

@@ -27,3 +27,9 @@ export function resolveImageSource(text: string): ImageSource {
   if (isImageAddress(text) || text.includes("/")) return { url: text };
   return { missing: text };
 }
+
+/**
+ * A hook over the image argument of sprite construction: (node, argument, all arguments) to
+ * the argument the engine then reads.
+ */
+export type ImageArgumentHook = (node: object, image: unknown, args: unknown[]) => unknown;
