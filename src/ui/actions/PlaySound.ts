@@ -1,0 +1,41 @@
+import { cc } from "../../engine";
+import { tarvik } from "../../core/tarvik";
+
+export interface PlaySoundOptions {
+  throttle?: number;
+  loop?: boolean;
+}
+
+/** A step of a sequence that plays a sound effect when the sequence reaches it. */
+export class PlaySound extends cc.ActionInstant {
+  sound: string;
+  options: PlaySoundOptions | undefined;
+
+  constructor(sound: string, options?: PlaySoundOptions) {
+    super();
+    this.sound = sound;
+    this.options = options;
+  }
+
+  override update(_t: number): void {
+    // The audio service (tarvik.audio.playSound) decides whether the sound may play now.
+    const audio = (tarvik as any).audio;
+    if (audio && typeof audio.playSound === "function") audio.playSound(this.sound, this.options);
+  }
+
+  override reverse(): PlaySound {
+    return this;
+  }
+
+  override clone(): PlaySound {
+    return new PlaySound(this.sound, this.options);
+  }
+}
+
+declare module "../../engine/cc" {
+  interface CC {
+    PlaySound: typeof PlaySound;
+  }
+}
+
+cc.PlaySound = PlaySound;
