@@ -11,11 +11,14 @@ export interface ConnectorConfig {
   yandexWebAds?: boolean;
   /** The maker's staging domain. */
   stagingDomain?: string;
-  /**
-   * Debug switch of the payments manager: while debug mode is on and this is set, every
-   * store answer is taken as this code, so a purchase is left to the restore run.
-   */
-  restoreCheckCode?: string;
+  debug?: {
+    /**
+     * The code that the payments manager's developer restore-check switch puts in place of
+     * every store answer (debug mode only), so that a paid purchase is left to the restore run.
+     */
+    restoreCheckCode?: string;
+    [setting: string]: any;
+  };
   [record: string]: any;
 }
 

@@ -1,0 +1,108 @@
+import { connector } from "./connector";
+import type { ResultCallback } from "./codes";
+import { waitNoMore } from "./combinators";
+import type { AdsManagerApi } from "./managerTypes";
+import type { AdType, AdsPlugin } from "./pluginTypes";
+
+/**
+ * Keeps ads cached while the ads interface is connected, plays an ad between its loading
+ * and playing overlays, asks for ads permission and tells when no ad is playing.
+ */
+export class AdsManager implements AdsManagerApi {
+  /** The ads family's types, results and limits. */
+  static TYPES: AdType[] = ["interstitial", "rewarded"];
+  static CODE_SUCCEED = 0;
+  static CODE_FAILED = 1;
+  static CODE_REWARD = 2;
+  static TRY_LOADING_TIMEOUT = 10000;
+  static CHECK_CACHE_INTERVAL = 30000;
+
+  manualPermissions: boolean;
+  cacheInterval: any;
+
+  constructor(manualPermissions?: boolean) {
+    this.manualPermissions = !!manualPermissions;
+    this.cacheInterval = undefined;
+    connector.ads.on("changeStatus", () => {
+      if (this.cacheInterval !== undefined) globalThis.clearInterval(this.cacheInterval);
+      this.cacheInterval = undefined;
+      if (!connector.ads.isConnected()) return;
+      this.checkCacheQueue();
+      this.cacheInterval = globalThis.setInterval(() => this.checkCacheQueue(), AdsManager.CHECK_CACHE_INTERVAL);
+    });
+  }
+
+  playAd(type: AdType, callback: ResultCallback): void {
+    const plugin = connector.ads.getPlugin();
+    if (!plugin || !connector.ads.isConnected()) {
+      callback(AdsManager.CODE_FAILED);
+      return;
+    }
+    plugin.bus.trigger("createLoadingOverlay", type);
+    plugin.cacheAd(
+      type,
+      waitNoMore(AdsManager.TRY_LOADING_TIMEOUT, (code?: number | string) => {
+        plugin.bus.trigger("removeLoadingOverlay", type);
+        if (code !== AdsManager.CODE_SUCCEED) {
+          callback(code);
+          return;
+        }
+        plugin.bus.trigger("createAdOverlay", type);
+        plugin.playAd(type, (playCode) => {
+          plugin.bus.trigger("removeAdOverlay", type);
+          this.cacheAll(plugin);
+          callback(playCode);
+        });
+        plugin.cacheAd(type);
+      }),
+    );
+  }
+
+  askPermission(callback?: () => void): void {
+    connector.ads.whenPluginReady(() => {
+      connector.ads.getPlugin()!.askPermission(() => {
+        connector.ads.connect();
+        callback?.();
+      });
+    });
+  }
+
+  checkCacheQueue(): void {
+    const plugin = connector.ads.getPlugin();
+    if (!plugin || !connector.ads.isConnected()) return;
+    if (!plugin.cantLoadInParallel) {
+      this.cacheAll(plugin);
+      return;
+    }
+    const cacheFrom = (index: number): void => {
+      if (index >= AdsManager.TYPES.length) return;
+      plugin.cacheAd(AdsManager.TYPES[index], () => cacheFrom(index + 1));
+    };
+    cacheFrom(0);
+  }
+
+  whenIdle(callback: () => void): void {
+    const plugin = connector.ads.getPlugin();
+    if (!plugin || plugin.isIdle()) {
+      callback();
+      return;
+    }
+    const subscription = plugin.bus.on("changeVideoState", () => {
+      if (!plugin.isIdle()) return;
+      subscription.clear();
+      callback();
+    });
+  }
+
+  private cacheAll(plugin: AdsPlugin): void {
+    for (const type of AdsManager.TYPES) plugin.cacheAd(type);
+  }
+}
+
+declare module "./connector" {
+  interface Connector {
+    AdsManager: typeof AdsManager;
+  }
+}
+
+connector.AdsManager = AdsManager;

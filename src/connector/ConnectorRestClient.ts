@@ -1,0 +1,116 @@
+import { connector } from "./connector";
+import { platformIs } from "./pluginClasses";
+
+export interface RestFailure {
+  status: number;
+  errorMessage?: string;
+  response?: string;
+}
+
+export interface RestOptions {
+  timeout?: number;
+  /** The path is a whole address. */
+  fullPath?: boolean;
+  /** Value of the "authorization" header. */
+  authorization?: string;
+}
+
+export type RestSuccess = (answer: any) => void;
+export type RestError = (failure: RestFailure) => void;
+
+function firstLine(text: string): string {
+  return text.split("\n")[0].trim();
+}
+
+/** The platform layer's own JSON requests to the game server. */
+export const ConnectorRestClient = {
+  METHODS: { GET: "GET", POST: "POST" } as const,
+  DEFAULT_TIMEOUT: 10000,
+  WECHAT_TIMEOUT: 20000,
+  /** How much longer than the request's own time-out the guard waits. */
+  GUARD_DELAY: 1000,
+
+  get(path: string, data?: any, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {
+    ConnectorRestClient.send("GET", path, data, onSuccess, onError, options);
+  },
+
+  post(path: string, data?: any, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {
+    ConnectorRestClient.send("POST", path, data, onSuccess, onError, options);
+  },
+
+  send(
+    method: string,
+    path: string,
+    data?: any,
+    onSuccess?: RestSuccess,
+    onError?: RestError,
+    options: RestOptions = {},
+  ): void {
+    if (platformIs("Pliega", "Playable")) return;
+    const timeout =
+      options.timeout ?? (platformIs("Wechat") ? ConnectorRestClient.WECHAT_TIMEOUT : ConnectorRestClient.DEFAULT_TIMEOUT);
+    const address =
+      path.indexOf("http") === 0 || options.fullPath ? path : (connector.config.restApiURL ?? "") + path;
+
+    const request: XMLHttpRequest = new (globalThis as any).XMLHttpRequest();
+    request.open(method, address, true);
+    request.timeout = timeout;
+    request.setRequestHeader("Content-Type", "application/json");
+    if (options.authorization) request.setRequestHeader("authorization", options.authorization);
+    else request.setRequestHeader("Cache-Control", "no-cache");
+
+    let ended = false;
+    let success = onSuccess;
+    let failure = onError;
+    const finish = (status: number, text: string): void => {
+      if (ended) return;
+      ended = true;
+      globalThis.clearTimeout(guard);
+      const answerSuccess = success;
+      const answerError = failure;
+      success = undefined;
+      failure = undefined;
+      if (status >= 200 && status < 300) {
+        if (!answerSuccess) return;
+        let answer: any = text;
+        if (text !== "") {
+          try {
+            answer = JSON.parse(text);
+          } catch (error) {
+            throw new Error("parse json error: path - " + path + ", message - " + (error as Error).message);
+          }
+        }
+        answerSuccess(answer);
+        return;
+      }
+      const record: RestFailure = { status };
+      if (text) {
+        record.errorMessage = firstLine(text);
+        record.response = text;
+      }
+      console.log("[connector] request failed", method, status, record.errorMessage, address);
+      answerError?.(record);
+    };
+    const guard = globalThis.setTimeout(() => finish(-1, "our timeout"), timeout + ConnectorRestClient.GUARD_DELAY);
+    const answerText = (): string => {
+      try {
+        return typeof request.responseText === "string" ? request.responseText : "";
+      } catch {
+        return "";
+      }
+    };
+    request.onload = () => finish(request.status, answerText());
+    request.onerror = () => finish(request.status || 0, answerText());
+    request.ontimeout = () => finish(request.status || 0, answerText());
+    request.onabort = () => finish(request.status || 0, answerText());
+    request.send(JSON.stringify(data ?? {}));
+  },
+};
+
+declare module "./connector" {
+  interface Connector {
+    ConnectorRestClient: typeof ConnectorRestClient;
+  }
+}
+
+connector.ConnectorRestClient = ConnectorRestClient;

@@ -1,0 +1,360 @@
+import { connector } from "./connector";
+import { tarvik } from "../core/tarvik";
+import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, ResultCallback, STATUS_CONNECTED } from "./codes";
+import { ConnectorActionPlayer } from "./ConnectorActionPlayer";
+import { ConnectorRestClient } from "./ConnectorRestClient";
+import { Info } from "./Info";
+import { SimpleDataLoader } from "./SimpleDataLoader";
+import { timeredThrottle } from "./combinators";
+import { parseInterval } from "./parseInterval";
+import { platformIs, pluginIs } from "./pluginClasses";
+import { purchaseLogText } from "./purchaseLog";
+import type { PaymentsManagerApi } from "./managerTypes";
+import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
+
+/**
+ * Runs purchases as store purchase then server validation, keeps the consumed payment ids
+ * so nothing is granted twice, records purchases on the server, restores unfinished ones,
+ * keeps the product list fresh and follows the country with the payments plugin.
+ */
+export class PaymentsManager implements PaymentsManagerApi {
+  static STATE_SOCIAL = 1;
+  static STATE_EMAIL = 2;
+  static STATE_PURCHASE = 3;
+  static STATE_VALIDATE = 4;
+
+  static PURCHASE_PROCESSING = "purchaseProcessing";
+  static PAYMENTS_NOT_AVAILABLE = "notAvailable";
+  static LOGIN_REQUIRED = "loginRequired";
+  static EMAIL_REQUIRED = "emailRequired";
+  static PENDING_PURCHASE = "pendingPurchase";
+  static OVERLAY_CANCEL = "overlayCancel";
+  static TIMEOUT_CANCEL = "timeoutCancel";
+
+  /** The payments family's number of consumed ids kept in storage. */
+  static CONSUMED_STORAGE_LIMIT = 30;
+  static THROTTLE = 10000;
+  static LOAD_PRODUCTS_INTERVAL = parseInterval("2 minutes");
+  static RESTORE_INTERVAL = parseInterval("5 minutes");
+  static RESTORE_INTERVAL_DEBUG = parseInterval("1 minute");
+  static RESTORE_STEP_TIMEOUT = parseInterval("1 minute");
+  static LOAD_STEP_TIMEOUT = parseInterval("15 seconds");
+  static RESTORE_AFTER_STOPPED_PURCHASE = parseInterval("15 seconds");
+  static ADD_PATH = "/payments/add/";
+
+  /**
+   * Validation answers that say the check could not be carried out (the plugins answer
+   * cancelled on a transport failure, pending while the server has not decided); such a
+   * purchase stays unconsumed so that the restore run can find it again.
+   */
+  static isValidationUndecided(code: number | string | undefined): boolean {
+    return code === undefined || code === null || code === CODE_CANCELLED || code === CODE_PENDING;
+  }
+
+  consumed: string[];
+  restorePurchase: PurchaseRecord | undefined;
+  purchasePlayer: ConnectorActionPlayer | undefined;
+  restorePlayer: ConnectorActionPlayer | undefined;
+  loadProductsPlayer: ConnectorActionPlayer | undefined;
+  restoreThrottled: () => void;
+  tryLoadProductsThrottled: () => void;
+  /** The developer restore-check switch (debug mode only); the code comes from the configuration. */
+  restoreCheck: boolean;
+
+  constructor() {
+    this.consumed = [];
+    this.restorePurchase = undefined;
+    this.purchasePlayer = undefined;
+    this.restorePlayer = undefined;
+    this.loadProductsPlayer = undefined;
+    this.restoreCheck = false;
+    this.restoreThrottled = timeredThrottle(PaymentsManager.THROTTLE, () => this.restore());
+    this.tryLoadProductsThrottled = timeredThrottle(PaymentsManager.THROTTLE, () => this.tryLoadProducts());
+    this.load();
+
+    connector.payments.on("changeStatus", (status: string) => {
+      if (status === STATUS_CONNECTED) this.tryLoadProducts();
+    });
+    Info.bus.on("changed:country", () => this.onUpdateCountry());
+    connector.setInterval(() => this.tryLoadProductsThrottled(), PaymentsManager.LOAD_PRODUCTS_INTERVAL);
+    connector.setInterval(
+      () => this.restoreThrottled(),
+      connector.config.debugMode ? PaymentsManager.RESTORE_INTERVAL_DEBUG : PaymentsManager.RESTORE_INTERVAL,
+    );
+  }
+
+  private plugin(): PaymentsPlugin | undefined {
+    return connector.payments.getPlugin();
+  }
+
+  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options: { email?: string } = {}): void {
+    let answered = false;
+    const answer: ResultCallback<PurchaseRecord> = (code, record) => {
+      if (answered) return;
+      answered = true;
+      callback(code, record);
+    };
+    if (this.isPurchaseRunning()) return answer(PaymentsManager.PURCHASE_PROCESSING);
+    if (!connector.payments.isConnected()) return answer(PaymentsManager.PAYMENTS_NOT_AVAILABLE);
+    if (this.isLoginRequired() && !connector.social.isLoggedIn({ strict: true })) {
+      return answer(PaymentsManager.LOGIN_REQUIRED);
+    }
+    if (connector.payments.isEmailRequired() && !options.email) return answer(PaymentsManager.EMAIL_REQUIRED);
+    const product = this.getLocalizedProduct(itemId);
+    const plugin = this.plugin()!;
+    if (!product) {
+      console.error("PaymentsManager purchase of an unknown product " + itemId);
+      return answer(CODE_FAILED);
+    }
+
+    let record: PurchaseRecord | undefined;
+    const player = new ConnectorActionPlayer([
+      (next, stop) => {
+        console.log("PaymentsManager purchase start", product.productId, product.itemId);
+        plugin.setPurchaseState(PaymentsManager.STATE_PURCHASE);
+        let storeAnswered = false;
+        plugin.purchase(
+          product,
+          (storeCode, purchase) => {
+            if (storeAnswered) return;
+            storeAnswered = true;
+            let code = storeCode;
+            const checkCode = connector.config.debug?.restoreCheckCode;
+            if (connector.config.debugMode && this.restoreCheck && checkCode) code = checkCode;
+            record = purchase;
+            console.log("PaymentsManager purchase result", product.productId, product.itemId, code);
+            console.log("PaymentsManager purchase", purchaseLogText(purchase));
+            if (code === CODE_SUCCEED && player.isStopped()) {
+              connector.setTimeout(() => this.restoreThrottled(), PaymentsManager.RESTORE_AFTER_STOPPED_PURCHASE);
+            } else if (code === CODE_SUCCEED && purchase && this.isConsumed(purchase.paymentId)) {
+              this.consume(purchase);
+              stop();
+            } else if (code === CODE_SUCCEED) {
+              next();
+            } else {
+              stop(code);
+            }
+          },
+          options,
+        );
+      },
+      (next, stop) => {
+        plugin.setPurchaseState(PaymentsManager.STATE_VALIDATE);
+        console.log("PaymentsManager validate start", product.productId, product.itemId);
+        plugin.validate(record!, (code) => {
+          console.log("PaymentsManager validate result", product.productId, product.itemId, code);
+          if (code === CODE_SUCCEED) {
+            next();
+          } else if (PaymentsManager.isValidationUndecided(code)) {
+            // Not checked: kept unconsumed for the restore run.
+            stop(code);
+          } else {
+            this.consume(record!);
+            stop(code);
+          }
+        });
+      },
+    ]);
+    this.purchasePlayer = player;
+    player.onComplete(() => plugin.setPurchaseState(undefined));
+    player.onSuccess(() => answer(CODE_SUCCEED, record));
+    player.onFailure((code?: number | string) => answer(code ?? CODE_FAILED));
+    player.play();
+  }
+
+  consume(purchase: PurchaseRecord): void {
+    purchase.state = purchase.restore ? PaymentsManager.STATE_VALIDATE : PaymentsManager.STATE_EMAIL;
+    delete purchase.restore;
+    this.setConsumed(purchase.paymentId);
+    const plugin = this.plugin();
+    plugin?.consume(purchase);
+
+    const product = purchase.productId ? connector.payments.getProduct(purchase.productId) : undefined;
+    const framework = tarvik as any;
+    const conversion = framework.EVENTS?.CONVERSIONS?.PAYMENTS;
+    if (product && conversion) framework.conversionManager?.processConversion?.(conversion, product.priceUSD);
+
+    const recordedPlatform = platformIs("Yandex", "WortalPlatform", "Instant", "Samsung", "AndroidBase", "Apple", "TestPlatform");
+    const recordedPlugin = !pluginIs("payments", "RestPayments", "YooKassaPayments");
+    if (product?.type !== "subscription" && recordedPlatform && recordedPlugin) {
+      const path =
+        PaymentsManager.ADD_PATH + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+      ConnectorRestClient.post(path, { purchase, version: 2 });
+    }
+  }
+
+  consumeRestored(): void {
+    const purchase = this.restorePurchase;
+    if (!purchase) return;
+    this.consume(purchase);
+    this.restorePurchase = undefined;
+    this.restoreThrottled();
+  }
+
+  restore(): void {
+    const plugin = this.plugin();
+    if (!plugin || !connector.payments.isConnected() || !plugin.isRestoreAvailable()) return;
+    if (this.isPurchaseRunning() || this.isRestoreRunning()) return;
+    let record: PurchaseRecord | undefined;
+    const player = new ConnectorActionPlayer({
+      actionTimeout: PaymentsManager.RESTORE_STEP_TIMEOUT,
+      actions: [
+        (next, stop) => {
+          plugin.restore((code, purchase) => {
+            if (code !== CODE_SUCCEED || !purchase) return stop();
+            purchase.restore = true;
+            record = purchase;
+            next();
+          });
+        },
+        (next, stop) => {
+          if (this.isConsumed(record!.paymentId)) {
+            this.consume(record!);
+            return stop();
+          }
+          plugin.validate(record!, (code) => {
+            if (code === CODE_SUCCEED) return next();
+            if (!PaymentsManager.isValidationUndecided(code)) this.consume(record!);
+            stop();
+          });
+        },
+        (next) => {
+          this.restorePurchase = record;
+          console.log("payments restore", purchaseLogText(record));
+          plugin.bus.trigger("restore");
+          next();
+        },
+      ],
+    });
+    this.restorePlayer = player;
+    player.play();
+  }
+
+  tryLoadProducts(): void {
+    const plugin = this.plugin();
+    if (!plugin || !connector.payments.isConnected()) return;
+    if (this.loadProductsPlayer?.isRunning()) return;
+    const player = new ConnectorActionPlayer({
+      actionTimeout: PaymentsManager.LOAD_STEP_TIMEOUT,
+      actions: [
+        (next, stop) => {
+          plugin.loadProducts((code) => {
+            if (code !== CODE_SUCCEED) return stop();
+            this.restore();
+            next();
+          });
+        },
+        (next) => {
+          if (plugin.subscriptionsLoaded) return next();
+          plugin.loadSubscriptions((code) => {
+            if (code !== CODE_SUCCEED) return;
+            plugin.subscriptionsLoaded = true;
+            next();
+          });
+        },
+        (next) => {
+          if (plugin.subscriptionsTokensLoaded) return next();
+          plugin.loadSubscriptionsTokens((code) => {
+            if (code !== CODE_SUCCEED) return;
+            plugin.subscriptionsTokensLoaded = true;
+            next();
+          });
+        },
+      ],
+    });
+    this.loadProductsPlayer = player;
+    player.play();
+  }
+
+  isPurchaseRunning(): boolean {
+    return !!this.purchasePlayer && this.purchasePlayer.isRunning();
+  }
+
+  isRestoreRunning(): boolean {
+    return !!this.restorePlayer && this.restorePlayer.isRunning();
+  }
+
+  stopPurchasePlayer(): void {
+    const player = this.purchasePlayer;
+    this.purchasePlayer = undefined;
+    player?.stop();
+  }
+
+  stopRestorePlayer(): void {
+    const player = this.restorePlayer;
+    this.restorePlayer = undefined;
+    player?.stop();
+  }
+
+  stopLoadProductsPlayer(): void {
+    const player = this.loadProductsPlayer;
+    this.loadProductsPlayer = undefined;
+    player?.stop();
+  }
+
+  stop(): void {
+    this.stopLoadProductsPlayer();
+    this.stopRestorePlayer();
+    this.stopPurchasePlayer();
+    this.restorePurchase = undefined;
+  }
+
+  isLoginRequired(): boolean {
+    if (pluginIs("payments", "XsollaPayments") && platformIs("Crazy")) return true;
+    return !pluginIs(
+      "payments",
+      "MicrosoftPayments",
+      "PlingaPayments",
+      "WebViewPayments",
+      "YandexPayments",
+      "TestPayments",
+      "YooKassaPayments",
+      "XsollaPayments",
+    );
+  }
+
+  /** A copy of the plugin's product record with its title and description localised. */
+  getLocalizedProduct(itemId: string): ProductRecord | undefined {
+    const product = this.plugin()?.getProduct(itemId);
+    if (!product) return undefined;
+    const copy: ProductRecord = JSON.parse(JSON.stringify(product));
+    if (copy.title !== undefined) copy.title = connector._localizer(copy.title);
+    if (copy.description !== undefined) copy.description = connector._localizer(copy.description);
+    return copy;
+  }
+
+  load(): void {
+    const record = connector.dataLoader.load(SimpleDataLoader.TYPES.PAYMENTS);
+    const list = record && Array.isArray(record.consumed) ? record.consumed : [];
+    this.consumed = list.filter((id: unknown) => typeof id === "string" && id !== "");
+  }
+
+  save(): void {
+    connector.dataLoader.save(SimpleDataLoader.TYPES.PAYMENTS, {
+      consumed: this.consumed.slice(-PaymentsManager.CONSUMED_STORAGE_LIMIT),
+    });
+  }
+
+  setConsumed(paymentId: string | undefined): void {
+    if (!paymentId || this.consumed.includes(paymentId)) return;
+    this.consumed.push(paymentId);
+    this.save();
+  }
+
+  isConsumed(paymentId: string | undefined): boolean {
+    return !!paymentId && this.consumed.includes(paymentId);
+  }
+
+  onUpdateCountry(): void {
+    if (this.isPurchaseRunning()) return;
+    connector.payments._refreshPlugin();
+  }
+}
+
+declare module "./connector" {
+  interface Connector {
+    PaymentsManager: typeof PaymentsManager;
+  }
+}
+
+connector.PaymentsManager = PaymentsManager;

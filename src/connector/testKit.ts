@@ -1,0 +1,231 @@
+/**
+ * Fakes for the platform layer's Node tests: a manual game clock for the layer's timer
+ * functions, an in-memory data loader, a request fake in place of XMLHttpRequest, plugin
+ * classes registered by name, and a reset of the layer's state between tests.
+ */
+import { connector } from "./connector";
+import "./index";
+import { BasePlugin, ConnectDone } from "./BasePlugin";
+import { Info } from "./Info";
+import { installTimers, TimerFunctions } from "./timers";
+import { ConnectorDataLoader, SimpleDataLoader, StorageBackendLike } from "./SimpleDataLoader";
+
+export class ManualClock implements TimerFunctions {
+  now = 0;
+  private nextId = 1;
+  private timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+
+  setTimeout = (fn: () => void, ms = 0): number => {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.now + ms, fn });
+    return id;
+  };
+  setInterval = (fn: () => void, ms = 0): number => {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.now + ms, fn, every: Math.max(1, ms) });
+    return id;
+  };
+  clearTimeout = (id: number): void => {
+    this.timers.delete(id);
+  };
+  clearInterval = (id: number): void => {
+    this.timers.delete(id);
+  };
+
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let dueId: number | undefined;
+      let due: { at: number; fn: () => void; every?: number } | undefined;
+      for (const [id, timer] of this.timers) {
+        if (timer.at <= end && (!due || timer.at < due.at)) {
+          due = timer;
+          dueId = id;
+        }
+      }
+      if (!due || dueId === undefined) break;
+      this.now = due.at;
+      if (due.every) due.at += due.every;
+      else this.timers.delete(dueId);
+      due.fn();
+    }
+    this.now = end;
+  }
+}
+
+export class MemoryBackend implements StorageBackendLike {
+  items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.has(key) ? this.items.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+/** A data loader over a memory backend, with the connector's contract. */
+export function memoryDataLoader(initial: Record<string, unknown> = {}): ConnectorDataLoader & { backend: MemoryBackend } {
+  const backend = new MemoryBackend();
+  for (const key of Object.keys(initial)) backend.setItem(key, JSON.stringify(initial[key]));
+  const loader = new SimpleDataLoader();
+  loader.backend = backend;
+  return loader as SimpleDataLoader & { backend: MemoryBackend };
+}
+
+/** A request fake standing in for XMLHttpRequest; the test answers each request. */
+export class FakeXhr {
+  static requests: FakeXhr[] = [];
+  method = "";
+  url = "";
+  timeout = 0;
+  headers: Record<string, string> = {};
+  body: string | undefined;
+  status = 0;
+  responseText = "";
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  constructor() {
+    FakeXhr.requests.push(this);
+  }
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  send(body?: string): void {
+    this.body = body;
+  }
+  respond(status: number, text: string): void {
+    this.status = status;
+    this.responseText = text;
+    this.onload?.();
+  }
+  fail(): void {
+    this.onerror?.();
+  }
+
+  static install(): void {
+    FakeXhr.requests = [];
+    (globalThis as any).XMLHttpRequest = FakeXhr;
+  }
+  static last(): FakeXhr {
+    return FakeXhr.requests[FakeXhr.requests.length - 1];
+  }
+}
+
+const registered: string[] = [];
+
+/** Registers a class on the connector under a name, as a plugin module does; undone by `resetConnector`. */
+export function register(name: string, cls: any): any {
+  (connector as any)[name] = cls;
+  registered.push(name);
+  return cls;
+}
+
+/** A platform plugin with the operations the layer calls; `initialize` answers when told. */
+export class FakePlatform extends BasePlugin {
+  static override code = "FakePlatform";
+  source = "test";
+  nativeEventListeners: Record<string, any> = {};
+  userId: string | undefined;
+  prefix = "";
+  initDone: (() => void) | undefined;
+  autoInitialize = true;
+  calls: string[] = [];
+  constructor() {
+    super("platform");
+  }
+  initialize(done: () => void): void {
+    this.calls.push("initialize");
+    if (this.autoInitialize) done();
+    else this.initDone = done;
+  }
+  getLocalStoragePreffix(): string {
+    return this.prefix;
+  }
+  loadUserId(): void {
+    this.calls.push("loadUserId");
+    this.userId = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID) ?? "__1";
+  }
+  getUserID(): string | undefined {
+    return this.userId;
+  }
+  callNative(): void {}
+  canShowBannerAd(): boolean {
+    return false;
+  }
+  showBannerAd(callback: (code?: number) => void): void {
+    callback(0);
+  }
+  hideBannerAd(callback: (code?: number) => void): void {
+    callback(0);
+  }
+  isTester(): boolean {
+    return false;
+  }
+  openUrl(): void {}
+  override _connect(done: ConnectDone): void {
+    this.calls.push("connect");
+    done("connected");
+  }
+}
+
+/** A platform class of the given name and source, derived from `FakePlatform`. */
+export function fakePlatformClass(name: string, source: string, base: typeof FakePlatform = FakePlatform): any {
+  const cls = class extends base {
+    static override code = name;
+    constructor() {
+      super();
+      this.source = source;
+    }
+  };
+  Object.defineProperty(cls, "name", { value: name });
+  return register(name, cls);
+}
+
+/** A plugin class of the given family with no behaviour of its own. */
+export function fakePluginClass(name: string, pluginName: "social" | "payments" | "ads", extra: Record<string, any> = {}): any {
+  const cls = class extends BasePlugin {
+    static override code = name;
+    constructor() {
+      super(pluginName);
+      Object.assign(this, extra);
+    }
+  };
+  Object.defineProperty(cls, "name", { value: name });
+  return register(name, cls);
+}
+
+/** Puts the layer back as it is at program load. */
+export function resetConnector(): void {
+  for (const face of [connector.ads, connector.payments, connector.social, connector.platform]) {
+    face.plugin?.bus.setProxy(undefined);
+    face.plugin = undefined;
+    face.bus.purge();
+  }
+  Info.bus.purge();
+  const info = connector.info;
+  info.source = "";
+  info.isMobile = false;
+  info.isNative = false;
+  info.country = "UNKNOWN";
+  connector.config = {};
+  connector._localizer = (key) => key;
+  installTimers({});
+  SimpleDataLoader.INIT_TYPES("");
+  connector.sdk.purge();
+  connector.sdk.ready = {};
+  connector.sdk.loading = {};
+  while (registered.length) delete (connector as any)[registered.pop()!];
+}
