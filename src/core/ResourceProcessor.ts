@@ -1,0 +1,101 @@
+import { tarvik } from "./tarvik";
+import { isDebugMode } from "./config";
+import { unique } from "./collections";
+import { bundles, type UrlEntry } from "./bundles";
+import { isVirtualLink } from "./virtualLinks";
+
+const endsWithAny = (value: string, endings: string[]) => endings.some((end) => value.endsWith(end));
+
+/** The static-URL step of the table's expansion and the bundle lists of the start. */
+export const ResourceProcessor = {
+  /**
+   * Puts a base in front of a value: a virtual link, or a path already holding the base, stays;
+   * a font record gets the base in front of each source (the same record comes back); another
+   * record is copied field by field with the same rule.
+   */
+  withBase(base: string, value: unknown): any {
+    if (typeof value === "string") {
+      if (value.includes(base) || isVirtualLink(value)) return value;
+      return base + value;
+    }
+    if (typeof value !== "object" || value === null) return value;
+    const record = value as Record<string, any>;
+    if (record.type === "font" && Array.isArray(record.srcs)) {
+      record.srcs = record.srcs.map((src: unknown) => ResourceProcessor.withBase(base, src));
+      return record;
+    }
+    const copy: Record<string, any> = Array.isArray(record) ? [] : {};
+    for (const key of Object.keys(record)) copy[key] = ResourceProcessor.withBase(base, record[key]);
+    return copy;
+  },
+
+  /**
+   * Configured static addresses in front of the paths: `externalStaticUrl` for the pictures of
+   * `external` rows, `staticUrl` for everything else; sheets and atlases listed in `urls` are
+   * also entered in `jsons`.
+   */
+  addStaticUrl(): void {
+    const S: string = tarvik.config.staticUrl || "";
+    const E: string = tarvik.config.externalStaticUrl || "";
+    for (const name of Object.keys(bundles)) {
+      const row = bundles[name];
+      if (!row || typeof row !== "object") continue;
+      const urls = row.urls ?? {};
+      const jsons = row.jsons ?? {};
+      if (S || E) {
+        for (const id of Object.keys(urls)) {
+          const entry: UrlEntry = urls[id];
+          const picture = typeof entry === "string" && endsWithAny(entry, [".png", ".jpg"]);
+          const base = row.external && picture && E ? E : S;
+          if (base) urls[id] = ResourceProcessor.withBase(base, entry);
+        }
+      }
+      if (S) {
+        for (const id of Object.keys(jsons)) {
+          const entry = jsons[id];
+          if (typeof entry !== "string") continue;
+          const sheet = endsWithAny(entry, [".plist", ".atlas"]);
+          const levels = id === "levels" && entry.endsWith(".json") && urls.levels !== undefined;
+          if (sheet || levels) jsons[id] = ResourceProcessor.withBase(S, entry);
+        }
+      }
+      for (const id of Object.keys(urls)) {
+        const entry = urls[id];
+        if (typeof entry === "string" && endsWithAny(entry, [".plist", ".atlas"])) jsons[id] = entry;
+      }
+    }
+  },
+
+  /** The bundles loaded right after the loader scene. */
+  calcAlwaysNeed(): string[] {
+    const list = ["main"];
+    if (isDebugMode(tarvik.config)) list.push("dev_resources");
+    return list;
+  },
+
+  /** The bundles the loader scene preloads: the always-needed ones, the language and the first scene's. */
+  calcProbablyNeed(): string[] {
+    if (tarvik.config.source === "playable") return [];
+    let list = ResourceProcessor.calcAlwaysNeed();
+    const settings = (tarvik as any).settings;
+    if (settings) list.push("language_" + settings.language);
+    const plot = (tarvik as any).Plot;
+    const answer = plot && typeof plot.onStartup === "function" ? plot.onStartup(undefined, true) : undefined;
+    const SceneClass = typeof answer === "function" ? answer : answer?.scene;
+    if (typeof SceneClass === "function") {
+      const options: unknown[] = typeof answer === "function" ? [] : (answer.options ?? []).slice(0, 5);
+      const scene = new SceneClass(...options);
+      if (typeof scene.listBundles === "function") list = list.concat(scene.listBundles() ?? []);
+      if (typeof scene.listBaseBundles === "function") list = list.concat(scene.listBaseBundles() ?? []);
+    }
+    return unique(list).filter((name) => Object.prototype.hasOwnProperty.call(bundles, name));
+  },
+};
+
+declare module "./tarvik" {
+  interface Tarvik {
+    ResourceProcessor: typeof ResourceProcessor;
+  }
+}
+
+tarvik.ResourceProcessor = ResourceProcessor;

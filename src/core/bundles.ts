@@ -1,0 +1,231 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+import "../engine/loader/Loader";
+import { createVirtualLink } from "./virtualLinks";
+import { ResourceProcessor } from "./ResourceProcessor";
+
+/**
+ * The resource bundle table and its one-time expansion from the compact stored form that the
+ * build writes. Code names files only through a row's `urls`, `jsons` and `frames` by id.
+ */
+
+/** A font to load: the family name and its files. */
+export interface FontEntry {
+  type: "font";
+  name: string;
+  srcs: string[];
+}
+
+/** An entry of `urls`: a path, a font record or another record handed to the engine's loader. */
+export type UrlEntry = string | FontEntry | { music?: unknown; [key: string]: any };
+
+/** An inline document of the stored form: `data` is the JSON text, `url` its cache key. */
+export interface InlineJson {
+  url: string;
+  data: string;
+  inline: true;
+}
+
+export interface EpisodeRecord {
+  episodeNo?: number;
+  levelsAmount?: number;
+  levels?: unknown[];
+  [key: string]: unknown;
+}
+
+/** A row of the table after expansion. */
+export interface BundleRow {
+  urls: Record<string, UrlEntry>;
+  jsons: Record<string, string>;
+  frames: Record<string, string>;
+  virtual?: boolean;
+  injectTo?: string[];
+  /** Paths of the sounds that load with the bundle. */
+  important?: Record<string, true>;
+  external?: boolean;
+  stored?: boolean;
+  unpacked?: boolean;
+  episode?: EpisodeRecord;
+  debug?: boolean;
+  [key: string]: any;
+}
+
+/** A row as the build stores it: every field optional, id lists and inline documents allowed. */
+export interface StoredBundleRow {
+  urls?: Record<string, UrlEntry>;
+  jsons?: Record<string, string | InlineJson>;
+  frames?: Record<string, string>;
+  frameIds?: string[];
+  jsonIds?: string[];
+  soundIds?: string[];
+  unpackedIds?: string[];
+  important?: string[];
+  [key: string]: any;
+}
+
+/** A folder of pictures at one scale. */
+export interface ResolutionRecord {
+  scale: number;
+  id: string;
+  height: number;
+  depth: number;
+  webp?: boolean;
+}
+
+export interface StoredBundleTable {
+  bundles: Record<string, StoredBundleRow>;
+  resolutions: Record<string, ResolutionRecord>;
+}
+
+/** The bundle table, by bundle name. */
+export const bundles: Record<string, BundleRow> = {};
+
+/** The resolution folders, by folder id. */
+export const resolutions: Record<string, ResolutionRecord> = {};
+
+/** The marker of the resolution folder in paths, filled in once the resolution is chosen. */
+export const RESOLUTION_MARKER = "/%r/";
+
+/** Development maps a development page may define: stored value → source file, per bundle. */
+interface DevelopmentGlobals {
+  unpackedBundles?: Record<string, Record<string, string>>;
+  unpackedMap?: Record<string, string>;
+}
+const devGlobals = globalThis as DevelopmentGlobals;
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === "object" && value !== null;
+}
+
+/** The three shorthands of the stored form, applied in order: "@", then "~", then every "%n". */
+export function expandShorthands(text: string, name: string): string {
+  return text.replace("@", "~%n/%r/").replace("~", "res/packed/").split("%n").join(name);
+}
+
+/**
+ * Expands the value under `key` of `container` in place: every string is rewritten by the
+ * shorthands with the bundle's name; records and lists are entered, except fields named
+ * `episode` (kept as written unless the bundle itself is "episode").
+ */
+export function unmifiyBundlesRec(container: any, key: string | number, name: string): void {
+  const value = container[key];
+  if (typeof value === "string") {
+    const expanded = expandShorthands(value, name);
+    container[key] = expanded;
+    const sources = devGlobals.unpackedBundles?.[name];
+    if (sources && Object.prototype.hasOwnProperty.call(sources, value)) {
+      (devGlobals.unpackedMap ??= {})[expanded] = sources[value];
+    }
+    return;
+  }
+  if (!isRecord(value)) return;
+  for (const child of Object.keys(value)) {
+    if (child === "episode" && name !== "episode") continue;
+    unmifiyBundlesRec(value, child, name);
+  }
+}
+
+/** Parses the row's inline documents into the engine's resource cache and leaves their keys in `jsons`. */
+export function processInlineJSONs(row: { jsons: Record<string, any> }): void {
+  for (const id of Object.keys(row.jsons)) {
+    const entry = row.jsons[id];
+    if (!isRecord(entry) || !entry.inline) continue;
+    const url = String(entry.url);
+    try {
+      cc.loader.cache[url] = typeof entry.data === "string" ? JSON.parse(entry.data) : entry.data;
+    } catch (error) {
+      console.error(`Inline json "${url}" (${id}) does not parse: ${(error as Error).message}`);
+    }
+    row.jsons[id] = url;
+  }
+}
+
+const LINK_LISTS: [list: string, map: "frames" | "jsons" | "urls", kind: string][] = [
+  ["frameIds", "frames", "frame"],
+  ["jsonIds", "jsons", "json"],
+  ["soundIds", "urls", "url"],
+  ["unpackedIds", "urls", "url"],
+];
+
+/** Expands the named rows (all rows without a list); runs once, while the script is evaluated. */
+export function unminifyBundles(names?: string[]): void {
+  const list = names ?? Object.keys(bundles);
+  for (const name of list) {
+    if (!isRecord(bundles[name])) continue;
+    unmifiyBundlesRec(bundles, name, name);
+    const row = bundles[name] as BundleRow & StoredBundleRow;
+    row.frames ??= {};
+    row.jsons ??= {};
+    processInlineJSONs(row);
+    row.urls ??= {};
+    if (!row.injectTo) continue;
+    for (const [listName, mapName, kind] of LINK_LISTS) {
+      const ids = row[listName];
+      if (!Array.isArray(ids)) continue;
+      for (const id of ids) row[mapName][id] = createVirtualLink(name, id, kind);
+      delete row[listName];
+    }
+  }
+  delete devGlobals.unpackedBundles;
+  ResourceProcessor.addStaticUrl();
+  for (const name of list) {
+    const row = bundles[name];
+    if (!row || !Array.isArray(row.important)) continue;
+    const paths: Record<string, true> = {};
+    for (const id of row.important as unknown as string[]) {
+      const entry = row.urls[id];
+      if (entry !== undefined) paths[cc.loader.getResKey(entry as any)] = true;
+    }
+    row.important = paths;
+  }
+}
+
+/**
+ * Puts the chosen resolution folder into the table: the first "/%r/" of every string held
+ * directly by a row's `urls`, `frames` and `jsons` becomes "/" + id + "/" (strings nested in
+ * records, such as font sources, stay); keys of the development map are renamed likewise.
+ */
+export function selectBundlesResolution(id: string): void {
+  const folder = "/" + id + "/";
+  for (const name of Object.keys(bundles)) {
+    const row = bundles[name];
+    for (const map of [row.urls, row.frames, row.jsons] as Record<string, unknown>[]) {
+      if (!map) continue;
+      for (const key of Object.keys(map)) {
+        const value = map[key];
+        if (typeof value === "string") map[key] = value.replace(RESOLUTION_MARKER, folder);
+      }
+    }
+  }
+  const dev = devGlobals.unpackedMap;
+  if (dev) {
+    for (const key of Object.keys(dev)) {
+      if (!key.includes(RESOLUTION_MARKER)) continue;
+      dev[key.replace(RESOLUTION_MARKER, folder)] = dev[key];
+      delete dev[key];
+    }
+  }
+}
+
+/**
+ * Fills the tables from a stored table (deep-copied: the stored object stays as written) and
+ * expands them. Rows already in the table are replaced.
+ */
+export function installBundleTable(stored: StoredBundleTable): void {
+  const copy: StoredBundleTable = JSON.parse(JSON.stringify(stored));
+  for (const name of Object.keys(resolutions)) delete resolutions[name];
+  Object.assign(resolutions, copy.resolutions ?? {});
+  for (const name of Object.keys(bundles)) delete bundles[name];
+  for (const name of Object.keys(copy.bundles ?? {})) bundles[name] = copy.bundles[name] as BundleRow;
+  unminifyBundles();
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    bundles: Record<string, BundleRow>;
+    resolutions: Record<string, ResolutionRecord>;
+  }
+}
+
+tarvik.bundles = bundles;
+tarvik.resolutions = resolutions;
