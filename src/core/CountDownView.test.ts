@@ -44,6 +44,11 @@ afterEach(() => {
 });
 
 describe("CountDownView", () => {
+  it("is registered on the namespace with its style table", () => {
+    expect(tarvik.CountDownView).toBe(CountDownView);
+    expect(tarvik.styles.CountDownView).toEqual({ textOffsetX: -2 });
+  });
+
   it("shows the time left and refreshes it on every tick", () => {
     const view = new CountDownView(new CountDown(65000));
     expect(view.text.getString()).toBe("00:01:05");

@@ -196,3 +196,11 @@ export class CountDownView extends cc.Node {
 }
 
 styles.CountDownView = { textOffsetX: -2 };
+
+declare module "./tarvik" {
+  interface Tarvik {
+    CountDownView: typeof CountDownView;
+  }
+}
+
+tarvik.CountDownView = CountDownView;

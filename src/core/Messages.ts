@@ -33,6 +33,7 @@ export const Messages = {
     const dictionary = Messages.dictionary;
     if (!dictionary || !key) return key || "";
 
+    // The skin manager may put another key in this one's place.
     const skins = (tarvik as any).skins;
     if (skins && typeof skins.getSlot === "function") {
       const substitute = skins.getSlot("localization", key);
@@ -109,6 +110,7 @@ export const Messages = {
    */
   preload(language: string, callback?: () => void): void {
     const bundleName = "language_" + language;
+    // The bundle loader loads the language bundle with the screen covered.
     const loader = (tarvik as any).bundleLoader;
     loader.loadBundle(bundleName, {
       blocked: true,

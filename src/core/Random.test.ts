@@ -32,9 +32,12 @@ describe("Random", () => {
     [NaN, 0],
     [2147483648 + 5, 5],
     [-2147483649, 1],
+    [Infinity, 0],
+    [-Infinity, 0],
   ])("seed(%d) sets the state %d", (seed, state) => {
     expect(Random.seed(seed)).toBe(state);
     expect(Random.state).toBe(state);
+    expect(Number.isInteger(Random.nextInt())).toBe(true);
   });
 
   it("seeds a text through its hashCode", () => {

@@ -13,10 +13,13 @@ export const Random = {
   a: 1103515245,
   c: 12345,
 
-  /** A number (truncated, made non-negative, modulo m) or a text (through hashCode). */
+  /**
+   * A number (truncated, made non-negative, modulo m) or a text (through hashCode). NaN and
+   * the infinities count as 0: either would leave a state of NaN, and every later draw with it.
+   */
   seed(value: unknown): number | undefined {
     if (typeof value === "number") {
-      const whole = Math.abs(Math.trunc(value)) || 0;
+      const whole = Number.isFinite(value) ? Math.abs(Math.trunc(value)) : 0;
       this.state = whole % this.m;
       return this.state;
     }

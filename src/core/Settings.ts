@@ -40,9 +40,11 @@ export class Settings extends EventEmitter {
     const languages: string[] = tarvik.config.languages || [];
     if (languages.length === 1) return languages[0];
 
+    // The connector's info knows the device language once the connector has started.
     const device = (connector as any).info?.language;
     if (device && device !== Settings.ENGLISH && languages.includes(device)) return device;
 
+    // The installed platform plugin names the languages its players prefer.
     const platform = (tarvik as any).platform;
     const suggested: string[] =
       platform && typeof platform.getSuggestedLanguage === "function" ? platform.getSuggestedLanguage() || [] : [Settings.ENGLISH];
@@ -56,6 +58,7 @@ export class Settings extends EventEmitter {
 
   save(): void {
     tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, this.getSaveInfo());
+    // The synchronizer uploads the entity with its next sync.
     const synchronizer = (tarvik as any).synchronizer;
     if (synchronizer && typeof synchronizer.addUpdateTask === "function") {
       synchronizer.addUpdateTask(Settings.SYNC_ENTITY);
@@ -78,6 +81,7 @@ export class Settings extends EventEmitter {
       this.language = record.language as string;
       this.manualResolution = record.manualResolution;
       if (this.manualResolution) {
+        // The resolution manager takes the name instead of computing one.
         const resolution = (tarvik as any).resolution;
         if (resolution) resolution.resolutionName = this.manualResolution;
       }
@@ -95,6 +99,7 @@ export class Settings extends EventEmitter {
 
   toggleMusic(): void {
     this.music = !this.music;
+    // The audio starts or stops the music.
     const audio = (tarvik as any).audio;
     if (audio && typeof audio.onChangeMusic === "function") audio.onChangeMusic();
     console.log("Settings toggle music", this.music, isEnginePaused());
@@ -118,6 +123,7 @@ export class Settings extends EventEmitter {
 
   /** What follows a change of language. */
   updateDependents(): void {
+    // The daily level, the episodes and the hose meta are reached through the namespace.
     const dailyLevel = (tarvik as any).dailyLevel;
     if (this.language === "ru" && dailyLevel && !dailyLevel.currentEvent && typeof dailyLevel.load === "function") {
       dailyLevel.load();

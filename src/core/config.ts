@@ -114,6 +114,8 @@ export interface ProjectConfig {
   amazon?: { package?: string };
   mygames?: { gcId?: string };
   testers?: Record<string, { ids?: string[]; deviceIds?: string[]; idfas?: string[] }>;
+  /** The maker's staging domain: pages served from it count as staging in debug mode. */
+  stagingDomain?: string;
 
   // written at run time
   products?: any;

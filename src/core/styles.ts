@@ -142,8 +142,11 @@ export function increaseStylesByKoef(table: StyleTable, factor: number): StyleTa
   return table;
 }
 
-/** The style tables; FONTS and COLORS are shared by every view. */
-export const styles: Styles = { FONTS: {}, COLORS: {} };
+/**
+ * The style tables; FONTS and COLORS are shared by every view. The other tables are added
+ * by the modules that own them as they load (each widens `Styles` for its own members).
+ */
+export const styles = { FONTS: {}, COLORS: {} } as Styles;
 export const FONTS = styles.FONTS;
 export const COLORS = styles.COLORS;
 

@@ -22,6 +22,7 @@ describe("helper set", () => {
     const missing = names.filter((name) => (tarvik as any)[name] === undefined);
     expect(missing).toEqual([]);
     expect(tarvik.parseInterval).toBe(utils.parseInterval);
+    expect(utils.tarvik).toBe(tarvik);
     expect([tarvik.CODE_SUCCEED, tarvik.CODE_FAILED, tarvik.CODE_CANCELLED, tarvik.CODE_PENDING]).toEqual([0, 1, 2, 3]);
     expect(tarvik.CODE_CANCELLED_FACEBOOK_DIALOG).toBe(4201);
     expect(tarvik.NO_ACTION).toBe("no_action");
