@@ -58,3 +58,32 @@ export function clearFakes(...names: string[]): void {
   for (const name of names) delete (tarvik as any)[name];
   resetDataLoaderTypes();
 }
+
+export interface FakeScript {
+  src: string;
+  attributes: Record<string, string>;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+}
+
+/** A page document that only records the script elements added to it; `remove` takes it away. */
+export function fakeScriptPage(): { scripts: FakeScript[]; remove: () => void } {
+  const scripts: FakeScript[] = [];
+  const host = globalThis as any;
+  const previous = host.document;
+  host.document = {
+    createElement: () => {
+      const script: any = { attributes: {}, onload: null, onerror: null };
+      script.setAttribute = (name: string, value: string) => (script.attributes[name] = value);
+      return script;
+    },
+    body: { appendChild: (script: FakeScript) => scripts.push(script) },
+  };
+  return {
+    scripts,
+    remove: () => {
+      if (previous === undefined) delete host.document;
+      else host.document = previous;
+    },
+  };
+}

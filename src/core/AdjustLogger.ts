@@ -1,0 +1,45 @@
+import { tarvik } from "./tarvik";
+import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { platformIs } from "./platformIs";
+import { callNative } from "./analyticsContext";
+import "./throwAsync";
+
+/** Feeds the host app's Adjust plugin: configured event tokens, purchases and ad revenue. */
+export class AdjustLogger implements AnalyticsLogger {
+  static PLATFORMS = ["AndroidPlatform", "Amazon", "IOS", "Microsoft"];
+
+  static isApplicable(): boolean {
+    if (!platformIs(...AdjustLogger.PLATFORMS)) return false;
+    if (tarvik.config.adjust && tarvik.config.adjust.purchaseToken) return true;
+    tarvik.throwAsync("empty adjust config");
+    return false;
+  }
+
+  logEvent(name: string): void {
+    const events = tarvik.config.adjust && tarvik.config.adjust.events;
+    const eventToken = events ? events[name] : undefined;
+    if (eventToken) callNative("AdjustPlugin.logEvent", { eventToken });
+  }
+
+  logPurchase(_product: any, _purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void {
+    callNative("AdjustPlugin.logPurchase", {
+      eventToken: tarvik.config.adjust!.purchaseToken,
+      transactionID: info.transactionId,
+      amount: info.price,
+      currency: info.currency,
+    });
+  }
+
+  logAdRevenue(_kind: string, revenue: number, info: { source?: string }): void {
+    callNative("AdjustPlugin.logAdRevenue", { revenue, source: info.source });
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    AdjustLogger: typeof AdjustLogger;
+  }
+}
+
+tarvik.AdjustLogger = AdjustLogger;
+EventsLogger.classes.AdjustLogger = AdjustLogger;

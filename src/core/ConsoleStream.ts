@@ -1,0 +1,148 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+import { DataLoaderTypes } from "./DataLoaderTypes";
+import "./DataLoader";
+import { RestClient } from "./RestClient";
+import { ErrorHandler, LOG_ERROR_URL } from "./ErrorHandler";
+import { parseInterval } from "./time";
+import { castType } from "./numbers";
+import { isLocalhost, isNodeOrElement } from "./page";
+import { isDebugMode } from "./config";
+import { platformIs } from "./platformIs";
+
+type Replacer = (this: any, key: string, value: any) => any;
+type ConsoleOutput = (...args: any[]) => void;
+
+/**
+ * Lets support read a player's console remotely: while enabled, every console log or error
+ * line is also posted, one report each, to the log path. Support switches it on and off
+ * through the chat; a switch-on lasts at most three days. Listed accounts (and Samsung debug
+ * builds off the local host) have it on for good.
+ */
+export class ConsoleStream {
+  static CONSOLE_STREAM_MAX_DURATION = "3 day";
+  /** Player ids whose stream is permanent: support's own accounts (configuration). */
+  static DEBUG_USERS: Record<string, true> = {};
+
+  messages: string[];
+  enabled: boolean;
+  permanent: boolean;
+  savedLog?: ConsoleOutput;
+  savedError?: ConsoleOutput;
+
+  constructor() {
+    this.messages = [];
+    this.enabled = false;
+    const platform = (tarvik as any).platform;
+    const userId = platform && typeof platform.getUserID === "function" ? platform.getUserID() : undefined;
+    this.permanent =
+      (userId !== undefined && ConsoleStream.DEBUG_USERS[userId] === true) ||
+      (platformIs("Samsung") && isDebugMode(tarvik.config) && !isLocalhost());
+    if (this.permanent || this.loadStartTime() !== undefined) this.enable();
+  }
+
+  private loadStartTime(): number | undefined {
+    const value = castType(tarvik.DataLoader.load(DataLoaderTypes.CONSOLE_STREAM_START_TIME, { raw: true }));
+    return typeof value === "number" ? value : undefined;
+  }
+
+  /** Switches the stream on (or on again after a restart); an expired switch-on calls onExpired. */
+  enable(onExpired?: () => void): void {
+    let start = this.loadStartTime();
+    if (start === undefined) {
+      start = Date.now();
+      tarvik.DataLoader.save(DataLoaderTypes.CONSOLE_STREAM_START_TIME, start);
+    }
+    if (this.permanent || start + parseInterval(ConsoleStream.CONSOLE_STREAM_MAX_DURATION) > Date.now()) {
+      if (!this.enabled) this.overrideConsole();
+      return;
+    }
+    if (onExpired) onExpired();
+  }
+
+  disable(): void {
+    if (this.permanent) return;
+    tarvik.DataLoader.remove(DataLoaderTypes.CONSOLE_STREAM_START_TIME);
+    if (!this.enabled) return;
+    console.log = this.savedLog!;
+    console.error = this.savedError!;
+    this.enabled = false;
+  }
+
+  overrideConsole(): void {
+    const savedLog = console.log;
+    this.savedLog = savedLog;
+    this.savedError = console.error;
+    const redirect = (...args: any[]) => {
+      if (args.some(isNodeOrElement)) return;
+      const texts = args.map((arg) => JSON.stringify(arg, ConsoleStream.serializer()));
+      this.messages.push(texts.join("\n"));
+      this.sendMessages();
+      savedLog.apply(console, args);
+    };
+    console.log = redirect;
+    console.error = redirect;
+    this.enabled = true;
+  }
+
+  /** Sends the waiting console texts as one report. */
+  sendMessages(): void {
+    if (this.messages.length === 0) return;
+    ConsoleStream.sendMessages("CONSOLE OUTPUT REDIRECT", this.messages);
+    this.savedLog!.call(console, "sended console " + this.messages.length + " messages");
+    this.messages = [];
+  }
+
+  /** Posts one report: the title and the texts, with the error handler's context. */
+  static sendMessages(title: string, texts: string[]): void {
+    const report = ErrorHandler.formatMessage([title, ...texts]);
+    if (isLocalhost()) return;
+    RestClient.sendRaw(RestClient.METHODS.POST, tarvik.config.deployment + LOG_ERROR_URL, report);
+  }
+
+  /** Reports a loading time ("scene main 640ms") when the configuration asks for them. */
+  static sendLoadingTime(text: string): void {
+    if (!tarvik.config.sendLoadingTime) return;
+    ConsoleStream.sendMessages("LOADING TIME", [text]);
+    console.log(text);
+  }
+
+  /** A JSON replacer that writes cycles as "[Circular ~.path]" and engine nodes by their id. */
+  static serializer(replacer?: Replacer, cycleReplacer?: Replacer): Replacer {
+    const path: any[] = [];
+    const keys: string[] = [];
+    const onCycle: Replacer =
+      cycleReplacer ||
+      function (_key, value) {
+        if (path[0] === value) return "[Circular ~]";
+        return "[Circular ~." + keys.slice(0, path.indexOf(value)).join(".") + "]";
+      };
+    return function (this: any, key: string, value: any) {
+      const Node = (cc as any).Node;
+      if (typeof Node === "function" && value instanceof Node) value = "[cc.Node " + value.__instanceId + "]";
+      if (path.length > 0) {
+        const at = path.indexOf(this);
+        if (at !== -1) {
+          path.splice(at + 1);
+          keys.splice(at, Infinity, key);
+        } else {
+          path.push(this);
+          keys.push(key);
+        }
+        if (path.indexOf(value) !== -1) value = onCycle.call(this, key, value);
+      } else {
+        path.push(value);
+      }
+      return replacer ? replacer.call(this, key, value) : value;
+    };
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    ConsoleStream: typeof ConsoleStream;
+    consoleStream: ConsoleStream;
+  }
+}
+
+tarvik.ConsoleStream = ConsoleStream;

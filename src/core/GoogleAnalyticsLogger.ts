@@ -1,0 +1,90 @@
+import { tarvik } from "./tarvik";
+import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { platformIs } from "./platformIs";
+import { isDebugMode } from "./config";
+import { loadSdk } from "./page";
+import { conversionEventSet, platformUserId } from "./analyticsContext";
+
+/**
+ * Feeds the Google tag on the maker's own portal. Commands go to the page's queue
+ * `dataLayer`; until the tag script has loaded at most 100 are kept, later ones dropped.
+ */
+export class GoogleAnalyticsLogger implements AnalyticsLogger {
+  static SCRIPT_URL = "https://www.googletagmanager.com/gtag/js?id=";
+  static QUEUE_LIMIT = 100;
+
+  EVENTS: Record<string, true>;
+  measurementId: string;
+  loaded: boolean;
+  dataLayer: unknown[];
+  gtag: (...args: unknown[]) => void;
+
+  static isApplicable(): boolean {
+    return platformIs("Tarvik") && !!tarvik.config.googleAnalytics;
+  }
+
+  constructor() {
+    console.log("GoogleAnalyticsLogger init");
+    const page = globalThis as any;
+    this.EVENTS = conversionEventSet();
+    this.measurementId = String(tarvik.config.googleAnalytics?.measurementId);
+    this.loaded = false;
+    page.gtag_enable_tcf_support = true;
+    loadSdk(GoogleAnalyticsLogger.SCRIPT_URL + this.measurementId, {
+      onSuccess: () => {
+        this.loaded = true;
+        console.log("GoogleAnalyticsLogger init success");
+      },
+    });
+
+    this.dataLayer = page.dataLayer = page.dataLayer || [];
+    const logger = this;
+    // The tag reads its commands as argument lists.
+    this.gtag = function () {
+      if (!logger.loaded && logger.dataLayer.length >= GoogleAnalyticsLogger.QUEUE_LIMIT) return;
+      logger.dataLayer.push(arguments);
+    };
+
+    this.gtag("consent", "default", {
+      ad_storage: "granted",
+      ad_user_data: "granted",
+      ad_personalization: "granted",
+      analytics_storage: "granted",
+    });
+    this.gtag("js", new Date());
+    this.gtag("config", this.measurementId, isDebugMode(tarvik.config) ? { debug_mode: true } : {});
+    this.onUpdateUserId();
+  }
+
+  logEvent(name: string, params: Record<string, any>): void {
+    if (!this.EVENTS[name]) return;
+    this.gtag("event", name, params);
+    if (isDebugMode(tarvik.config)) console.log("GoogleAnalyticsLogger - " + name);
+  }
+
+  logPurchase(product: any, _purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void {
+    this.gtag("event", "purchase", {
+      currency: info.currency,
+      value: info.price,
+      transaction_id: info.transactionId,
+      items: [{ item_id: product.itemId, item_name: product.title }],
+    });
+  }
+
+  logAdRevenue(kind: string, revenue: number): void {
+    this.gtag("event", "ad_" + kind, { value: revenue, currency: "USD" });
+  }
+
+  onUpdateUserId(): void {
+    this.gtag("set", { user_id: platformUserId() });
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    GoogleAnalyticsLogger: typeof GoogleAnalyticsLogger;
+  }
+}
+
+tarvik.GoogleAnalyticsLogger = GoogleAnalyticsLogger;
+EventsLogger.classes.GoogleAnalyticsLogger = GoogleAnalyticsLogger;

@@ -1,0 +1,131 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+import { EventsLogger, type AnalyticsLogger, logEvent } from "./EventsLogger";
+import { platformIs } from "./platformIs";
+import { isDebugMode } from "./config";
+import { parseInterval } from "./time";
+import { tarvikEvents } from "./tarvikEvents";
+import { hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
+
+export interface GravityCommand {
+  method: "payEvent" | "adShowEvent";
+  properties: unknown[];
+}
+
+/**
+ * Feeds GravityEngine on WeChat. It connects once the player has a permanent id, and tries
+ * again on every return to the foreground and every two minutes of game time until it is
+ * connected; purchases and ad impressions wait in a queue (at most 100) meanwhile.
+ */
+export class GravityEngineLogger implements AnalyticsLogger {
+  static QUEUE_LIMIT = 100;
+  static RECONNECT_INTERVAL = "2 minutes";
+  static SDK_VERSION = 475;
+
+  connected: boolean;
+  connecting: boolean;
+  /** An attempt of this run has failed. */
+  failed: boolean;
+  queue: GravityCommand[];
+  sdk: any;
+
+  static isApplicable(): boolean {
+    const wechat = tarvik.config.wechat;
+    return platformIs("Wechat") && !!wechat && !!wechat.gravityEngine;
+  }
+
+  constructor() {
+    this.connected = false;
+    this.connecting = false;
+    this.failed = false;
+    this.queue = [];
+    this.connect();
+    const events = (cc as any).eventManager;
+    const game = (cc as any).game;
+    if (events && game) events.addCustomListener(game.EVENT_SHOW, () => this.connect());
+    const timeouts = (tarvik as any).timeouts;
+    if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
+  }
+
+  connect(): void {
+    if (hasTemporaryId() || this.connected || this.connecting) return;
+    this.connecting = true;
+    const userId = platformUserId();
+    const debug = isDebugMode(tarvik.config);
+    // The GravityEngine mini-game SDK's constructor, placed on the page by the WeChat build.
+    const Api = pageGlobal("GravityAnalyticsAPI");
+    const options: Record<string, unknown> = {
+      accessToken: tarvik.config.wechat!.gravityEngine!.accessToken,
+      clientId: userId,
+      autoTrack: { appLaunch: true, appShow: true, appHide: true },
+      name: "ge",
+      sendTimeout: 20000,
+    };
+    if (debug) options.debugMode = "debug";
+    const sdk = new Api(options);
+    this.sdk = sdk;
+    sdk.setupAndStart();
+    sdk.initialize({ name: userId, version: GravityEngineLogger.SDK_VERSION, openid: userId }).then(
+      (answer: unknown) => this.onConnected(sdk, answer),
+      (error: unknown) => this.onFailed(error),
+    );
+  }
+
+  private onConnected(sdk: any, answer: unknown): void {
+    this.connecting = false;
+    this.connected = true;
+    console.log("GravityEngineLogger.connect success " + JSON.stringify(answer));
+    if (this.failed) logEvent(tarvikEvents.DEBUG.GRAVITY_RECONNECT);
+    sdk.registerEvent();
+    const queued = this.queue;
+    this.queue = [];
+    for (const command of queued) this.run(command);
+  }
+
+  private onFailed(error: unknown): void {
+    this.connecting = false;
+    if (!this.failed) logEvent(tarvikEvents.DEBUG.GRAVITY_INIT_ERROR);
+    this.failed = true;
+    console.log("GravityEngine.initialize failed " + JSON.stringify(error));
+    const notification = (tarvik as any).notification;
+    if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
+  }
+
+  logPurchase(product: any, purchase: any): void {
+    this.send({
+      method: "payEvent",
+      properties: [100 * product.price, "CNY", purchase.paymentId, String(product.itemId), "WeChat"],
+    });
+  }
+
+  logAdRevenue(kind: string): void {
+    this.send({ method: "adShowEvent", properties: [kind, tarvik.config.wechat!.rewarded] });
+  }
+
+  onUpdateUserId(): void {
+    this.connected = false;
+    this.connect();
+  }
+
+  send(command: GravityCommand): void {
+    if (!this.connected) {
+      this.queue.push(command);
+      if (this.queue.length > GravityEngineLogger.QUEUE_LIMIT) this.queue.shift();
+      return;
+    }
+    this.run(command);
+  }
+
+  private run(command: GravityCommand): void {
+    this.sdk[command.method](...command.properties);
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    GravityEngineLogger: typeof GravityEngineLogger;
+  }
+}
+
+tarvik.GravityEngineLogger = GravityEngineLogger;
+EventsLogger.classes.GravityEngineLogger = GravityEngineLogger;

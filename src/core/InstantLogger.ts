@@ -1,0 +1,32 @@
+import { tarvik } from "./tarvik";
+import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { platformIs } from "./platformIs";
+import { conversionEventSet, pageGlobal } from "./analyticsContext";
+
+/** Passes conversion events to the Instant Games SDK (`FBInstant`). */
+export class InstantLogger implements AnalyticsLogger {
+  EVENTS: Record<string, true>;
+
+  static isApplicable(): boolean {
+    return platformIs("Instant");
+  }
+
+  constructor() {
+    this.EVENTS = conversionEventSet();
+  }
+
+  logEvent(name: string, params: Record<string, any>): void {
+    if (!this.EVENTS[name]) return;
+    const sdk = pageGlobal("FBInstant");
+    if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, params && params.value);
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    InstantLogger: typeof InstantLogger;
+  }
+}
+
+tarvik.InstantLogger = InstantLogger;
+EventsLogger.classes.InstantLogger = InstantLogger;

@@ -1,0 +1,60 @@
+import { tarvik } from "./tarvik";
+import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { platformIs } from "./platformIs";
+import { isDebugMode } from "./config";
+import { loadSdk } from "./page";
+import { platformUserId } from "./analyticsContext";
+
+/**
+ * Feeds Yandex Metrica on the maker's own portal (debug builds): the page's command function
+ * `ym` queues calls until the tag script takes it over.
+ */
+export class YandexMetricaLogger implements AnalyticsLogger {
+  static SCRIPT_URL = "https://mc.yandex.ru/metrika/tag.js";
+
+  counter: unknown;
+
+  static isApplicable(): boolean {
+    return platformIs("Tarvik") && !!tarvik.config.yandexMetrica && isDebugMode(tarvik.config);
+  }
+
+  constructor() {
+    console.log("YandexMetricaLogger init");
+    const page = globalThis as any;
+    this.counter = tarvik.config.yandexMetrica;
+    if (typeof page.ym !== "function") {
+      const ym: any = function () {
+        (ym.a = ym.a || []).push(arguments);
+      };
+      ym.l = Date.now();
+      page.ym = ym;
+    }
+    loadSdk(YandexMetricaLogger.SCRIPT_URL, {
+      onSuccess: () => console.log("YandexMetricaLogger init success"),
+    });
+    this.ym("init", { clickmap: true, trackLinks: true, accurateTrackBounce: true });
+    this.onUpdateUserId();
+  }
+
+  /** A command for the counter, through whichever `ym` the page has now. */
+  ym(...args: unknown[]): void {
+    (globalThis as any).ym(this.counter, ...args);
+  }
+
+  logPurchase(_product: any, _purchase: any, info: { price?: number; currency?: string }): void {
+    this.ym("reachGoal", "purchase", { order_price: info.price, currency: info.currency });
+  }
+
+  onUpdateUserId(): void {
+    this.ym("setUserID", platformUserId());
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    YandexMetricaLogger: typeof YandexMetricaLogger;
+  }
+}
+
+tarvik.YandexMetricaLogger = YandexMetricaLogger;
+EventsLogger.classes.YandexMetricaLogger = YandexMetricaLogger;
