@@ -1,0 +1,46 @@
+/**
+ * The grid's division into rows, but every row is a horizontal layout as wide as its own
+ * items and the rows are centred on one another (a short last row sits in the middle).
+ */
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+import { GridLayout } from "./GridLayout";
+import { Layout } from "./Layout";
+
+const HORIZONTAL = 0;
+const VERTICAL = 1;
+
+export class WrapGridLayout extends GridLayout {
+  /** The column of row layouts, while arranged. */
+  content?: Layout;
+
+  override reshape(): this {
+    // The items move into new rows; the old rows go with their clean-up, the items without.
+    for (const item of this.items) if (item.getParent()) item.removeFromParent(false);
+    this.removeAllChildren(true);
+    const { margin, padding, ascZOrder } = this.options;
+    this.rows = this.splitRows();
+    const rows: Node[] = this.rows.map((items, index) => {
+      const row = new Layout(items, { direction: HORIZONTAL, margin: margin.x });
+      if (ascZOrder) row.setLocalZOrder(this.rows.length - index);
+      return row;
+    });
+    const content = new Layout(rows, { direction: VERTICAL, margin: margin.y, padding, reversed: true });
+    this.content = content;
+    const size = content.getContentSize();
+    const width = size.width * Math.abs(content.getScaleX());
+    const height = size.height * Math.abs(content.getScaleY());
+    this.setContentSize(width, height);
+    this.addChild(content);
+    content.setPosition(width / 2, height / 2);
+    return this;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    WrapGridLayout: typeof WrapGridLayout;
+  }
+}
+
+tarvik.WrapGridLayout = WrapGridLayout;
