@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
+import { bundles } from "../core/bundles";
 import "./baseStyles";
 import { needUpdateSizes, updateSizes, selectSkinResources, stableKeys } from "./stylePasses";
 
@@ -28,9 +29,9 @@ describe("base tables", () => {
   });
 
   it("strict fonts read the chat bundle's font when used", () => {
-    t.bundles = { chat: { urls: { strict_font_ttf: { type: "font", name: "Strict", srcs: [] } } } };
+    bundles.chat = { urls: { strict_font_ttf: { type: "font", name: "Strict", srcs: [] } } } as any;
     expect(styles.FONTS.STRICT_TEXT.font.name).toBe("Strict");
-    delete t.bundles;
+    delete bundles.chat;
   });
 
   it("scene constants", () => {
@@ -110,21 +111,21 @@ describe("size pass", () => {
 
 describe("resource pass", () => {
   it("puts the folder at the first marker in bundles, styles at any depth, persons and unpacked keys", () => {
-    t.bundles = {
-      main: { urls: { png: "res/%r/main.png", font: { srcs: ["res/%r/f.ttf"] } }, frames: { a: "x/%r/y/%r/" }, jsons: { j: "j/%r/a.json" } },
-    };
+    bundles.main = {
+      urls: { png: "res/%r/main.png", font: { srcs: ["res/%r/f.ttf"] } }, frames: { a: "x/%r/y/%r/" }, jsons: { j: "j/%r/a.json" },
+    } as any;
     (styles as any).TestView = { deep: { list: [{ image: "res/%r/bg.png" }] } };
     t.persons = { data: { hero: { json: "persons/%r/hero.json" } } };
     (globalThis as any).unpackedMap = { "res/%r/main.png": "src/main.png", plain: "p" };
     selectSkinResources("high");
-    expect(t.bundles.main.urls.png).toBe("res/high/main.png");
-    expect(t.bundles.main.urls.font.srcs[0]).toBe("res/%r/f.ttf");
-    expect(t.bundles.main.frames.a).toBe("x/high/y/%r/");
-    expect(t.bundles.main.jsons.j).toBe("j/high/a.json");
+    expect(bundles.main.urls.png).toBe("res/high/main.png");
+    expect((bundles.main.urls as any).font.srcs[0]).toBe("res/%r/f.ttf");
+    expect(bundles.main.frames.a).toBe("x/high/y/%r/");
+    expect(bundles.main.jsons.j).toBe("j/high/a.json");
     expect((styles as any).TestView.deep.list[0].image).toBe("res/high/bg.png");
     expect(t.persons.data.hero.json).toBe("persons/high/hero.json");
     expect((globalThis as any).unpackedMap).toEqual({ "res/high/main.png": "src/main.png", plain: "p" });
-    delete t.bundles;
+    delete bundles.main;
     delete t.persons;
     delete (globalThis as any).unpackedMap;
   });

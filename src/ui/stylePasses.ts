@@ -6,6 +6,7 @@
 import { tarvik } from "../core/tarvik";
 import { styles, isColor, type StyleTable } from "../core/styles";
 import { isObjectLike } from "../core/copying";
+import { selectBundlesResolution, RESOLUTION_MARKER } from "../core/bundles";
 import { UI } from "./toolkitNamespace";
 
 /** Keys whose numbers are not sizes; a record under one of them is not scaled at all. */
@@ -74,7 +75,7 @@ export function updateSizes(scale: number): void {
   Object.defineProperty(sheet, UPDATED, { value: true, configurable: true });
 }
 
-const MARKER = "/%r/";
+const MARKER = RESOLUTION_MARKER;
 
 /** Replaces the first marker of every string at any depth of a record, each record once. */
 function fillFolderDeep(root: unknown, folder: string): void {
@@ -100,26 +101,10 @@ function fillFolderDeep(root: unknown, folder: string): void {
  * persons' data, and in the keys of the development map of unpacked resources.
  */
 export function selectSkinResources(folderName: string): void {
+  selectBundlesResolution(folderName);
   const folder = "/" + folderName + "/";
-  const bundles = (tarvik as any).bundles as Record<string, any> | undefined;
-  for (const row of Object.values(bundles ?? {})) {
-    for (const map of [row?.urls, row?.frames, row?.jsons]) {
-      if (!isObjectLike(map)) continue;
-      for (const key of Object.keys(map)) {
-        if (typeof map[key] === "string") map[key] = map[key].replace(MARKER, folder);
-      }
-    }
-  }
   fillFolderDeep(styles, folder);
   fillFolderDeep((tarvik as any).persons?.data, folder);
-  const unpacked = (globalThis as any).unpackedMap as Record<string, unknown> | undefined;
-  if (unpacked) {
-    for (const key of Object.keys(unpacked)) {
-      if (!key.includes(MARKER)) continue;
-      unpacked[key.replace(MARKER, folder)] = unpacked[key];
-      delete unpacked[key];
-    }
-  }
 }
 
 declare module "./toolkitNamespace" {
