@@ -44,7 +44,8 @@ export class AdsManager implements AdsManagerApi {
       waitNoMore(AdsManager.TRY_LOADING_TIMEOUT, (code?: number | string) => {
         plugin.bus.trigger("removeLoadingOverlay", type);
         if (code !== AdsManager.CODE_SUCCEED) {
-          callback(code);
+          if (code === undefined) callback();
+          else callback(code);
           return;
         }
         plugin.bus.trigger("createAdOverlay", type);

@@ -3,7 +3,7 @@ import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, PluginStatus } fro
 import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
 import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
-import { oneOf } from "./typeChecks";
+import { ClassArguments, oneOf } from "./typeChecks";
 
 /** Which interface a plugin serves; also its name in the framework namespace once installed. */
 export type PluginName = "platform" | "social" | "payments" | "ads";
@@ -15,8 +15,6 @@ export interface BasePluginOptions {
 
 /** What `_connect` answers: a status (none counts as "disconnected") and optional data. */
 export type ConnectDone = (status?: PluginStatus, data?: any) => void;
-
-type AnyClass = abstract new (...args: any[]) => any;
 
 /**
  * Base of the four plugin families: an event bus, a connection status and one connection
@@ -119,7 +117,7 @@ export class BasePlugin {
     return this.code;
   }
 
-  oneOf(...classes: (AnyClass | AnyClass[] | undefined)[]): boolean {
+  oneOf(...classes: ClassArguments): boolean {
     return oneOf(this, ...classes);
   }
 

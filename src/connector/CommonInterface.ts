@@ -3,9 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { STATUS_CONNECTED, STATUS_DISABLED, STATUS_DISCONNECTED, InterfaceStatus } from "./codes";
 import type { BasePlugin, PluginClass } from "./BasePlugin";
 import { ConnectorEventEmitter, ConnectorHandler, ConnectorSubscription } from "./ConnectorEventEmitter";
-import { oneOf } from "./typeChecks";
-
-type AnyClass = abstract new (...args: any[]) => any;
+import { ClassArguments, oneOf } from "./typeChecks";
 
 /**
  * The core of each of the four interfaces: holds at most one plugin, chosen by the
@@ -63,7 +61,7 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
     return this.bus.once(name, handler);
   }
 
-  oneOf(...classes: (AnyClass | AnyClass[] | undefined)[]): boolean {
+  oneOf(...classes: ClassArguments): boolean {
     return !!this.plugin && oneOf(this.plugin, ...classes);
   }
 

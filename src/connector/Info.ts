@@ -70,10 +70,10 @@ export class Info {
 
   static _detectSource(): string {
     const config = connector.config;
-    const address = pageAddress();
-    if (config.source === "msstart" && address.indexOf("msstart_sdk_init") === -1) return "pwa";
+    if (config.source === "msstart" && pageAddress().indexOf("msstart_sdk_init") === -1) return "pwa";
     if (config.debugMode && config.source === "plinga") return "plng";
     if (config.source) return config.source;
+    const address = pageAddress();
     const query = getRequestParameters().source;
     if (query && Info.QUERY_SOURCES.includes(query)) return query;
     const has = (text: string): boolean => address.indexOf(text) !== -1;

@@ -92,7 +92,8 @@ export class PaymentsManager implements PaymentsManagerApi {
     const answer: ResultCallback<PurchaseRecord> = (code, record) => {
       if (answered) return;
       answered = true;
-      callback(code, record);
+      if (record === undefined) callback(code);
+      else callback(code, record);
     };
     if (this.isPurchaseRunning()) return answer(PaymentsManager.PURCHASE_PROCESSING);
     if (!connector.payments.isConnected()) return answer(PaymentsManager.PAYMENTS_NOT_AVAILABLE);

@@ -18,6 +18,7 @@ export interface PaymentsManagerApi {
   isLoginRequired(): boolean;
   consume(purchase: PurchaseRecord): void;
   consumeRestored(): void;
+  isPurchaseRunning(): boolean;
   stop(): void;
 }
 

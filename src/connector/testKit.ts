@@ -141,15 +141,13 @@ export class FakePlatform extends BasePlugin {
   userId: string | undefined;
   prefix = "";
   initDone: (() => void) | undefined;
-  autoInitialize = true;
   calls: string[] = [];
   constructor() {
     super("platform");
   }
   initialize(done: () => void): void {
     this.calls.push("initialize");
-    if (this.autoInitialize) done();
-    else this.initDone = done;
+    done();
   }
   getLocalStoragePreffix(): string {
     return this.prefix;
@@ -228,4 +226,133 @@ export function resetConnector(): void {
   connector.sdk.ready = {};
   connector.sdk.loading = {};
   while (registered.length) delete (connector as any)[registered.pop()!];
+}
+
+type Answer = (code?: any, data?: any) => void;
+
+/** A payments plugin whose store and server answers the test gives (or scripts in advance). */
+export class FakePayments extends BasePlugin {
+  static override code = "FakePayments";
+  currency = "USD";
+  products: Record<string, any> = {
+    gold: { itemId: "gold", productId: "com.game.gold", title: "Gold.Title", description: "Gold.Text", priceUSD: 1.99, type: "consumable" },
+    vip: { itemId: "vip", productId: "com.game.vip", title: "Vip", priceUSD: 9.99, type: "subscription" },
+  };
+  subscriptionsLoaded = false;
+  subscriptionsTokensLoaded = false;
+  purchaseState: number | undefined;
+  states: (number | undefined)[] = [];
+  consumedAtStore: any[] = [];
+  restoreAvailable = false;
+  pendingPurchase: Answer | undefined;
+  pendingValidate: Answer | undefined;
+  pendingRestore: Answer | undefined;
+  /** Scripted answers; when unset, the test answers through the pending callbacks. */
+  purchaseAnswer: [any, any] | undefined;
+  validateAnswer: any;
+  calls: string[] = [];
+  constructor() {
+    super("payments");
+  }
+  getProduct(id: string): any {
+    return this.products[id] ?? Object.values(this.products).find((p) => p.productId === id);
+  }
+  hasProduct(id: string): boolean {
+    return !!this.getProduct(id);
+  }
+  listProducts(): any[] {
+    return Object.values(this.products);
+  }
+  setCurrency(code: string): void {
+    this.currency = code;
+  }
+  setPurchaseState(state: number | undefined): void {
+    this.purchaseState = state;
+    this.states.push(state);
+  }
+  purchase(product: any, callback: Answer): void {
+    this.calls.push("purchase " + product.itemId + " " + product.title);
+    if (this.purchaseAnswer) callback(...this.purchaseAnswer);
+    else this.pendingPurchase = callback;
+  }
+  validate(purchase: any, callback: Answer): void {
+    this.calls.push("validate " + purchase.paymentId);
+    if (this.validateAnswer !== undefined) callback(this.validateAnswer, purchase);
+    else this.pendingValidate = callback;
+  }
+  consume(purchase: any): void {
+    this.consumedAtStore.push({ ...purchase });
+  }
+  restore(callback: Answer): void {
+    this.calls.push("restore");
+    this.pendingRestore = callback;
+  }
+  isRestoreAvailable(): boolean {
+    return this.restoreAvailable;
+  }
+  loadProducts(callback: Answer): void {
+    this.calls.push("loadProducts");
+    callback(0);
+  }
+  loadSubscriptions(callback: Answer): void {
+    callback(0);
+  }
+  loadSubscriptionsTokens(callback: Answer): void {
+    callback(0);
+  }
+}
+
+/** An ads plugin that connects once permission was asked; loads and plays answer when told. */
+export class FakeAds extends BasePlugin {
+  static override code = "FakeAds";
+  permissionAsked = false;
+  cantLoadInParallel = false;
+  playing = false;
+  cacheCalls: string[] = [];
+  pendingCache: Record<string, Answer[]> = {};
+  pendingPlay: Answer | undefined;
+  constructor() {
+    super("ads");
+  }
+  override canConnect(): boolean {
+    return this.permissionAsked;
+  }
+  askPermission(callback: () => void): void {
+    this.permissionAsked = true;
+    callback();
+  }
+  cacheAd(type: string, callback?: Answer): void {
+    this.cacheCalls.push(type);
+    (this.pendingCache[type] ??= []).push(callback ?? (() => {}));
+  }
+  answerCache(type: string, code: number): void {
+    const list = this.pendingCache[type] ?? [];
+    this.pendingCache[type] = [];
+    list.forEach((cb) => cb(code));
+  }
+  playAd(_type: string, callback: Answer): void {
+    this.playing = true;
+    this.bus.trigger("changeVideoState", _type, "playing");
+    this.pendingPlay = (code) => {
+      this.playing = false;
+      this.bus.trigger("changeVideoState", _type, "finished");
+      callback(code);
+    };
+  }
+  canPlay(): boolean {
+    return !this.playing;
+  }
+  finishAd(): void {}
+  isIdle(): boolean {
+    return !this.playing;
+  }
+}
+
+/** A class derived from one of the fakes, registered under a plugin name. */
+export function fakeNamed(name: string, base: typeof BasePlugin): any {
+  const cls = class extends (base as unknown as new () => BasePlugin) {
+    static code = name;
+  };
+  Object.defineProperty(cls, "name", { value: name });
+  return register(name, cls);
 }

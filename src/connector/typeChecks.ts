@@ -1,7 +1,9 @@
-type AnyClass = abstract new (...args: any[]) => any;
+export type AnyClass = abstract new (...args: any[]) => any;
+/** Classes given one by one or as one list; missing entries (classes not built in) match nothing. */
+export type ClassArguments = (AnyClass | undefined | (AnyClass | undefined)[])[];
 
 /** Whether the object is an instance of any of the classes, given one by one or as one list. */
-export function oneOf(object: unknown, ...classes: (AnyClass | AnyClass[] | undefined)[]): boolean {
+export function oneOf(object: unknown, ...classes: ClassArguments): boolean {
   const list = (classes.length === 1 && Array.isArray(classes[0]) ? classes[0] : classes) as (AnyClass | undefined)[];
   return list.some((cls) => typeof cls === "function" && object instanceof cls);
 }
