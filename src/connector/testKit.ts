@@ -8,7 +8,8 @@ import "./index";
 import { BasePlugin, ConnectDone } from "./BasePlugin";
 import { Info } from "./Info";
 import { installTimers, TimerFunctions } from "./timers";
-import { ConnectorDataLoader, SimpleDataLoader, StorageBackendLike } from "./SimpleDataLoader";
+import { ConnectorDataLoader, SimpleDataLoader } from "./SimpleDataLoader";
+import { MemoryStorage } from "../core/MemoryStorage";
 
 export class ManualClock implements TimerFunctions {
   now = 0;
@@ -53,29 +54,16 @@ export class ManualClock implements TimerFunctions {
   }
 }
 
-export class MemoryBackend implements StorageBackendLike {
-  items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.has(key) ? this.items.get(key)! : null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
+/** The page-storage stand-in the framework's tests use too. */
+export { MemoryStorage as MemoryBackend };
 
 /** A data loader over a memory backend, with the connector's contract. */
-export function memoryDataLoader(initial: Record<string, unknown> = {}): ConnectorDataLoader & { backend: MemoryBackend } {
-  const backend = new MemoryBackend();
+export function memoryDataLoader(initial: Record<string, unknown> = {}): ConnectorDataLoader & { backend: MemoryStorage } {
+  const backend = new MemoryStorage();
   for (const key of Object.keys(initial)) backend.setItem(key, JSON.stringify(initial[key]));
   const loader = new SimpleDataLoader();
   loader.backend = backend;
-  return loader as SimpleDataLoader & { backend: MemoryBackend };
+  return loader as SimpleDataLoader & { backend: MemoryStorage };
 }
 
 /** A request fake standing in for XMLHttpRequest; the test answers each request. */
