@@ -1,0 +1,13 @@
+/**
+ * The stand-in host app in the browser: loaded before the game script, it puts the bridge
+ * object into the page a little after start, as a web view does once the app has set up.
+ */
+import { BrowserHostStore } from "./hostStores";
+import { installHost, NativeHost } from "./NativeHost";
+
+const INSTALL_DELAY = 120;
+
+const language = (navigator.language || "en").split("-")[0];
+const host = new NativeHost({ store: new BrowserHostStore(window.localStorage), settings: { defaultLanguage: language } });
+(window as any).simHost = host;
+installHost(host, window, INSTALL_DELAY);

@@ -1,0 +1,47 @@
+import { NATIVE_METHODS } from "./nativeMethods";
+
+/**
+ * How bridge traffic is written to the log. The log is forwarded to the host's console and
+ * attached to error reports, so it never carries the player's stored data or secrets:
+ * records of quiet methods are logged by size, and values under token-like keys are hidden.
+ */
+
+const SECRET_KEY = /token|secret|password|signature|receipt/i;
+
+function sizeOf(value: unknown): string {
+  if (Array.isArray(value)) return "<" + value.length + " items>";
+  if (value && typeof value === "object") return "<" + Object.keys(value).length + " entries>";
+  if (typeof value === "string") return "<" + value.length + " chars>";
+  return String(value);
+}
+
+function redact(value: unknown, depth: number): unknown {
+  if (depth > 8 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const member = (value as Record<string, unknown>)[key];
+    copy[key] = SECRET_KEY.test(key) && member !== undefined && member !== "" ? "<hidden>" : redact(member, depth + 1);
+  }
+  return copy;
+}
+
+/** The data of a bridge answer, event or call as it may stand in the log. */
+export function describeBridgeData(method: string, data: unknown): string {
+  const quiet = (NATIVE_METHODS as Record<string, { quiet?: boolean }>)[method]?.quiet;
+  let shown: unknown;
+  if (quiet && data && typeof data === "object" && !Array.isArray(data)) {
+    const summary: Record<string, string> = {};
+    for (const key of Object.keys(data)) summary[key] = sizeOf((data as Record<string, unknown>)[key]);
+    shown = summary;
+  } else if (quiet && data !== undefined) {
+    shown = sizeOf(data);
+  } else {
+    shown = redact(data, 0);
+  }
+  try {
+    return JSON.stringify(shown) ?? "undefined";
+  } catch {
+    return String(shown);
+  }
+}

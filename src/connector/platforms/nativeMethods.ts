@@ -1,0 +1,123 @@
+/**
+ * The native bridge's methods: one table of method name -> options sent and answer read.
+ * The platform plugins call the host through it and the stand-in host app implements it,
+ * so the two cannot drift apart. Payments, ads and sign-in plugins add their rows here.
+ */
+
+/** Flags that the bridge adds to every message. */
+export interface BridgeFlags {
+  _hasOptions: boolean;
+  _hasCallback: boolean;
+}
+
+/** A method that takes no options. */
+export type NoOptions = undefined;
+/** A method whose answer carries nothing read by the caller (or that is not answered). */
+export type NoAnswer = Record<string, never>;
+
+export interface AppSettingsAnswer {
+  defaultLanguage?: string;
+  deviceName?: string;
+  deviceVersion?: string;
+  idfa?: string;
+  audioPluginAvailable?: boolean;
+}
+
+export interface StorageInitializeAnswer {
+  /** Key -> stored text. Missing means the host could not read its storage. */
+  data?: Record<string, string>;
+}
+
+export interface ConsoleMessageOptions {
+  message: unknown;
+  params: unknown[];
+}
+
+export interface NativeMethods {
+  "AppActivityPlugin.getAppSettings": { options: NoOptions; answer: AppSettingsAnswer };
+  "AppActivityPlugin.closeApplication": { options: NoOptions; answer: NoAnswer };
+  "AppActivityPlugin.getLastConsoleMessages": { options: NoOptions; answer: { consoleMessages?: string[] } };
+  "LocalStoragePlugin.initialize": { options: NoOptions; answer: StorageInitializeAnswer };
+  "LocalStoragePlugin.setItem": { options: { key: string; value: string }; answer: NoAnswer };
+  "LocalStoragePlugin.removeItem": { options: { key: string }; answer: NoAnswer };
+  "LocalStoragePlugin.clear": { options: NoOptions; answer: NoAnswer };
+  "ReviewPlugin.requestReview": { options: NoOptions; answer: NoAnswer };
+  "MessagesPlugin.inviteFriends": {
+    options: { title?: string; message?: string; link: string };
+    answer: Record<string, unknown>;
+  };
+  "ConsolePlugin.log": { options: ConsoleMessageOptions; answer: NoAnswer };
+  "ConsolePlugin.warn": { options: ConsoleMessageOptions; answer: NoAnswer };
+  "ConsolePlugin.debug": { options: ConsoleMessageOptions; answer: NoAnswer };
+  "ConsolePlugin.info": { options: ConsoleMessageOptions; answer: NoAnswer };
+  "ConsolePlugin.error": { options: ConsoleMessageOptions; answer: NoAnswer };
+  "AudioPlugin.sendBatch": { options: { batch: unknown[] }; answer: NoAnswer };
+  "FirebasePlugin.sendBatch": { options: { batch: unknown[] }; answer: NoAnswer };
+  "AdjustPlugin.logEvent": { options: { eventToken: string }; answer: NoAnswer };
+  "AdjustPlugin.logPurchase": {
+    options: { eventToken: string; transactionID: string; amount: number; currency: string };
+    answer: NoAnswer;
+  };
+  "AdjustPlugin.logAdRevenue": { options: { revenue: number; source: string }; answer: NoAnswer };
+  "AppTrackingPlugin.askPermissions": { options: NoOptions; answer: { value?: number } };
+  "LocalPushesPlugin.sendPush": {
+    options: { id: number; title: string; message: string; timeout: number; code: string };
+    answer: NoAnswer;
+  };
+  "LocalPushesPlugin.cancelPush": { options: { id: number; code: string }; answer: NoAnswer };
+  "LocalPushesPlugin.askPermissions": { options: NoOptions; answer: { permitted?: boolean } };
+}
+
+export type NativeMethodName = keyof NativeMethods;
+export type NativeOptions<M extends NativeMethodName> = NativeMethods[M]["options"];
+export type NativeAnswer<M extends NativeMethodName> = NativeMethods[M]["answer"];
+
+/** Options of a method by name; any record for a method that is not in the table. */
+export type NativeOptionsOf<M extends string> = M extends NativeMethodName ? NativeOptions<M> : any;
+/** Answer of a method by name; any record for a method that is not in the table. */
+export type NativeAnswerOf<M extends string> = M extends NativeMethodName ? NativeAnswer<M> : any;
+
+/** What a caller of the bridge gets back: the host's code and the decoded answer. */
+export type NativeCallback<M extends string = string> = (code: number, answer: NativeAnswerOf<M>) => void;
+
+/** Events that the host pushes, by "<listener>.<event>". */
+export interface NativeEvents {
+  "LocalPushes.clickEvent": { code: string };
+  "AppTracking.inactiveState": Record<string, never>;
+}
+
+export type NativeEventName = keyof NativeEvents;
+
+/**
+ * Every method of the table, with how the bridge writes its traffic to the log: `quiet`
+ * methods carry the player's stored data, so only the size of their records is logged.
+ */
+export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boolean } } = {
+  "AppActivityPlugin.getAppSettings": {},
+  "AppActivityPlugin.closeApplication": {},
+  "AppActivityPlugin.getLastConsoleMessages": { quiet: true },
+  "LocalStoragePlugin.initialize": { quiet: true },
+  "LocalStoragePlugin.setItem": { quiet: true },
+  "LocalStoragePlugin.removeItem": { quiet: true },
+  "LocalStoragePlugin.clear": { quiet: true },
+  "ReviewPlugin.requestReview": {},
+  "MessagesPlugin.inviteFriends": {},
+  "ConsolePlugin.log": { quiet: true },
+  "ConsolePlugin.warn": { quiet: true },
+  "ConsolePlugin.debug": { quiet: true },
+  "ConsolePlugin.info": { quiet: true },
+  "ConsolePlugin.error": { quiet: true },
+  "AudioPlugin.sendBatch": {},
+  "FirebasePlugin.sendBatch": {},
+  "AdjustPlugin.logEvent": {},
+  "AdjustPlugin.logPurchase": {},
+  "AdjustPlugin.logAdRevenue": {},
+  "AppTrackingPlugin.askPermissions": {},
+  "LocalPushesPlugin.sendPush": {},
+  "LocalPushesPlugin.cancelPush": {},
+  "LocalPushesPlugin.askPermissions": {},
+};
+
+export function isNativeMethodName(name: string): name is NativeMethodName {
+  return Object.prototype.hasOwnProperty.call(NATIVE_METHODS, name);
+}
