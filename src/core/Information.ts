@@ -1,0 +1,117 @@
+import { tarvik } from "./tarvik";
+import { cc } from "../engine/cc";
+import { connector } from "../connector/connector";
+import { DataLoaderTypes } from "./DataLoaderTypes";
+import "./DataLoader";
+import { RestClient } from "./RestClient";
+import { accumulate } from "./combinators";
+import { platformIs, pluginIs } from "./platformIs";
+import { parseUserAgent } from "./userAgent";
+
+interface AppHost {
+  avatar: string;
+  name: string;
+}
+
+/**
+ * Facts about the player and the device (name, avatar, user agent, system language, ...),
+ * stored locally and sent to the server whenever a value changes: changes within 5 s go up
+ * together in one request of the changed keys.
+ */
+export class Information {
+  static UPLOAD_DELAY = 5000;
+  /** The app hosts by the engine's OS name. */
+  static APP_HOSTS: Record<string, AppHost> = {
+    Android: { avatar: "#avatars/android_avatar.png", name: "Android" },
+    iOS: { avatar: "#avatars/ios_avatar.png", name: "iOS" },
+  };
+  static GAME_DISTRIBUTION_AVATAR = "#avatars/game_distribution.png";
+
+  data: Record<string, any>;
+  diff: Record<string, any>;
+  private upload: () => void;
+
+  constructor() {
+    const stored = tarvik.DataLoader.load(DataLoaderTypes.INFORMATION);
+    this.data = stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
+    this.diff = {};
+    this.upload = accumulate(Information.UPLOAD_DELAY, () => this._upload());
+  }
+
+  getValue(key: string): any {
+    return this.data[key];
+  }
+
+  setKeyValue(key: string, value: unknown, force?: boolean): void {
+    if (!force && JSON.stringify(value) === JSON.stringify(this.data[key])) return;
+    this.data[key] = value;
+    this.diff[key] = value;
+    this.update();
+  }
+
+  update(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.INFORMATION, this.data);
+    this.upload();
+  }
+
+  _upload(): void {
+    const diff = this.diff;
+    this.diff = {};
+    console.log("Sending information: " + JSON.stringify(diff));
+    const platform = (tarvik as any).platform;
+    const userId = platform && typeof platform.getUserID === "function" ? platform.getUserID() : "";
+    RestClient.post("/info/" + encodeURIComponent(userId), diff);
+  }
+
+  /** A new player id gets every stored value. */
+  onChangeUserId(): void {
+    this.diff = { ...this.data };
+    this.update();
+  }
+
+  reportPhone(): void {
+    const info = (connector as any).info || {};
+    const host = Information.APP_HOSTS[info.os];
+    if (host && info.isNative) {
+      // Sign in with Apple gives no picture or name, so it counts as not logged in here.
+      const social = (tarvik as any).social;
+      const loggedIn = !!social && typeof social.isLoggedIn === "function" && social.isLoggedIn() && !pluginIs("social", "AppleSocial");
+      if (!this.getValue("avatar") && !loggedIn) this.setKeyValue("avatar", host.avatar);
+      if (!this.getValue("name") && !loggedIn) {
+        const platform = (tarvik as any).platform;
+        const userId = String(platform && typeof platform.getUserID === "function" ? platform.getUserID() : "");
+        this.setKeyValue("name", host.name + "_" + userId.slice(-3));
+      }
+    }
+    if (platformIs("GDCom")) this.setKeyValue("avatar", Information.GAME_DISTRIBUTION_AVATAR);
+  }
+
+  reportUserAgent(): void {
+    const platform = (tarvik as any).platform;
+    if (platform && platformIs("AndroidBase", "Apple")) {
+      const device = platform.device || {};
+      this.setKeyValue("useragent", { browser: device.name, version: device.version });
+      return;
+    }
+    this.setKeyValue("useragent", parseUserAgent((globalThis as any).navigator?.userAgent));
+  }
+
+  reportMaxTextureSize(): void {
+    const context = (cc as any)._renderContext;
+    if (!context || typeof context.getParameter !== "function" || context.MAX_TEXTURE_SIZE === undefined) return;
+    this.setKeyValue("maxTextureSize", context.getParameter(context.MAX_TEXTURE_SIZE));
+  }
+
+  reportSysLanguage(): void {
+    this.setKeyValue("syslanguage", (connector as any).info?.language);
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    Information: typeof Information;
+    info: Information;
+  }
+}
+
+tarvik.Information = Information;

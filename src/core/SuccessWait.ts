@@ -1,0 +1,106 @@
+import { tarvik } from "./tarvik";
+import { bundles } from "./bundles";
+import { parseInterval } from "./time";
+import { checkStatus } from "./collections";
+
+/**
+ * Loads a set of bundles and keeps trying every 30 seconds until they are there, then runs
+ * the callbacks that waited for them. A 404 ends the wait for good: its waiting callbacks
+ * never run. A wait cleared or destroyed before its load finished releases what then arrives.
+ */
+export class SuccessWait {
+  static RETRY_TIMEOUT = "30 seconds";
+
+  bundles: string[];
+  active: boolean;
+  loaded: boolean;
+  listeners: Array<() => void>;
+  retryTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(names: string[]) {
+    this.bundles = (names || []).filter((name) => !!name && Object.prototype.hasOwnProperty.call(bundles, name));
+    this.active = true;
+    this.loaded = false;
+    this.listeners = [];
+    this.run();
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  whenLoaded(callback?: () => void): void {
+    if (!callback) return;
+    if (this.active) this.listeners.push(callback);
+    else callback();
+  }
+
+  run(): void {
+    if (this.bundles.length === 0) {
+      this.onSuccess([]);
+      return;
+    }
+    const names = this.bundles;
+    (tarvik as any).bundleLoader.loadBundles(names, {
+      onSuccess: () => this.onSuccess(names),
+      onFailure: (error: unknown) => this.onFailure(error),
+    });
+  }
+
+  private onSuccess(names: string[]): void {
+    if (!this.active) {
+      // Nobody waits any more: give back what the load holds.
+      if (names.length > 0) (tarvik as any).bundleLoader.deleteBundles(names);
+      this.bundles = [];
+      return;
+    }
+    this.loaded = true;
+    this.clear();
+    const listeners = this.listeners;
+    this.listeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  private onFailure(error: unknown): void {
+    if (!this.active) return;
+    if (checkStatus(error, 404)) {
+      console.log("receive 404");
+      this.clear();
+      this.listeners = [];
+      return;
+    }
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.run();
+    }, parseInterval(SuccessWait.RETRY_TIMEOUT));
+  }
+
+  clear(): void {
+    this.active = false;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  destructor(): void {
+    this.clear();
+    this.listeners = [];
+    if (this.loaded) {
+      (tarvik as any).bundleLoader.deleteBundles(this.bundles);
+      this.bundles = [];
+      this.loaded = false;
+    }
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    SuccessWait: typeof SuccessWait;
+  }
+}
+
+tarvik.SuccessWait = SuccessWait;
