@@ -79,7 +79,7 @@ declare module "../engine/Node" {
     preferredBundles?: string[];
     /** Name under which the running scene keeps the node as an area floating views avoid. */
     avoidNode?: string;
-    updateDynamicPosition?(): void;
+    updateDynamicPosition?(instant?: boolean): void;
     saveStack?: boolean;
     actionStack?: string;
 

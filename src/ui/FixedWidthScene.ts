@@ -1,0 +1,455 @@
+/**
+ * The base of every scene but the loader: the bundles the scene holds and their hand-over on
+ * a scene switch, its size and `screen` for the current screen, the resize walk with the
+ * scene's after-step, the registry of avoid nodes and of the dynamic nodes that keep clear of
+ * them, the hooks of the scene switch and of the intro, and the standard overlays built once
+ * the scene has loaded.
+ */
+import { cc } from "../engine";
+import { Node } from "../engine/Node";
+import { Scene } from "../engine/Scene";
+import { tarvik } from "../core/tarvik";
+import { isDebugMode } from "../core/config";
+import { styles } from "../core/styles";
+import { connector } from "../connector/connector";
+import "./Base";
+import "./spriteExtensions";
+import "./Environment";
+
+export interface SceneOptions {
+  level?: SceneLevel;
+}
+
+/** What the scene needs of a level record. */
+export interface SceneLevel {
+  load(done: () => void): void;
+  unload(): void;
+}
+
+/** Options of the scene-change cover: victory curtains, the old background, or default curtains. */
+export interface TransitionStyles {
+  victory?: boolean;
+  background?: Node;
+  bundles?: string[];
+}
+
+export interface AudioStyles {
+  res?: unknown;
+  delay?: number;
+  fadeIn?: number;
+}
+
+type BackgroundNode = Node & { transitionBundles?: string[] };
+
+function bundleTable(): Record<string, any> {
+  return ((tarvik as any).bundles ?? {}) as Record<string, any>;
+}
+
+function bundleLoader(): any {
+  return (tarvik as any).bundleLoader;
+}
+
+/** A class of a neighbouring subsystem, looked up by name when the scene builds its overlays. */
+function namedClass(name: string): (new (...args: any[]) => any) | undefined {
+  const found = (tarvik as any)[name] ?? (tarvik as any).UI?.[name];
+  return typeof found === "function" ? found : undefined;
+}
+
+export class FixedWidthScene extends Scene {
+  /** Local z-order of the windows; the scene's layers are counted from it. */
+  static readonly WINDOWS_ZORDER = 22;
+  static readonly SCREEN_ZORDER = -10;
+  static readonly MOVING_ZORDER = FixedWidthScene.WINDOWS_ZORDER + 3;
+  static readonly SHADOW_ZORDER = FixedWidthScene.WINDOWS_ZORDER - 3;
+  static readonly LOADING_ZORDER = 1000;
+
+  level: SceneLevel | undefined;
+  screen: Node;
+  avoidNodes: Map<number, Node>;
+  dynamicNodes: Map<number, Node>;
+  updateDynamicNodesThrottled: (instant?: boolean) => void;
+  prevSceneBundles: string[] | undefined;
+  isAllLoaded: boolean;
+  movingNode: Node | undefined;
+  transition: Node | undefined;
+  transitionVictory: boolean;
+  introShown: boolean;
+  debugId: string | undefined;
+  background: BackgroundNode | undefined;
+  backgroundStyles: any;
+  loadingAnimation: Node | undefined;
+
+  constructor(options: SceneOptions = {}) {
+    super();
+    this.avoidNodes = new Map();
+    this.dynamicNodes = new Map();
+    this.level = options.level;
+    this.isAllLoaded = false;
+    this.transitionVictory = false;
+    this.introShown = false;
+    this.screen = new Node();
+    this.addChild(this.screen, FixedWidthScene.SCREEN_ZORDER);
+
+    // Requests within one turn make one run, with the argument of the last request.
+    let pending = false;
+    let lastInstant: boolean | undefined;
+    const run = this.createListener(() => {
+      pending = false;
+      this.updateDynamicNodes(lastInstant);
+    });
+    this.updateDynamicNodesThrottled = this.createListener((instant?: boolean) => {
+      lastInstant = instant;
+      if (pending) return;
+      pending = true;
+      setTimeout(run, 0);
+    });
+  }
+
+  // ------------------------------------------------------------------ bundles
+
+  /** The scene's own bundles. */
+  listBundles(): string[] {
+    return [];
+  }
+
+  /** Bundles to warm up once the scene has loaded. */
+  cachedBundles(): string[] {
+    return [];
+  }
+
+  /** "main", the developer bundles in debug mode, then the active skins' bundles. */
+  listBaseBundles(): string[] {
+    (tarvik as any).eventManager?.setCurrentFeatures?.();
+    (tarvik as any).skins?.update?.();
+    const list = ["main"];
+    // Debug builds also hold the developer resources (the level editor's bundle is not part of this build).
+    if (isDebugMode(tarvik.config)) list.push("dev_resources");
+    const skinBundles = (tarvik as any).skins?.getBundles?.();
+    if (Array.isArray(skinBundles)) list.push(...skinBundles);
+    return list;
+  }
+
+  /** Fixes the bundles the scene holds: its own, then the base ones; known names only, once each. */
+  prepareBundles(): void {
+    const table = bundleTable();
+    const seen = new Set<string>();
+    this.bundles = [];
+    for (const name of [...this.listBundles(), ...this.listBaseBundles()]) {
+      if (!name || seen.has(name) || !Object.prototype.hasOwnProperty.call(table, name)) continue;
+      seen.add(name);
+      this.bundles.push(name);
+    }
+    delete this.preferredBundles;
+  }
+
+  /** Loads the level and the bundles the previous scene did not hold; done once both are ready. */
+  load(done: () => void): void {
+    let waiting = 2;
+    const counter = () => {
+      if (--waiting === 0) done();
+    };
+    if (this.level) this.level.load(counter);
+    else counter();
+    const held = this.prevSceneBundles;
+    const missing = (this.bundles ?? []).filter((name) => !held || !held.includes(name));
+    let failed = false;
+    bundleLoader().loadBundles(missing, {
+      onSuccess: counter,
+      onFailure: () => {
+        if (failed) return;
+        failed = true;
+        this.onBundlesFailure();
+      },
+    });
+  }
+
+  /** A bundle failed: the restart window is what the player sees; the switch stops here. */
+  protected onBundlesFailure(): void {
+    const meta = (tarvik as any).meta;
+    const flow = {
+      focus: "loadSceneBundlesFailure",
+      action: () => {
+        const RestartWindow = namedClass("RestartWindow");
+        if (RestartWindow) new RestartWindow();
+      },
+    };
+    if (!meta) return;
+    if (meta.isFocused()) meta.distract(flow);
+    else meta.display(flow);
+  }
+
+  /** Hands the bundle list to the next scene and releases what it does not hold; empties the pools. */
+  unload(next: FixedWidthScene): void {
+    this.level?.unload();
+    next.prevSceneBundles = this.bundles;
+    const kept = next.bundles ?? [];
+    const loader = bundleLoader();
+    loader?.deleteBundles((this.bundles ?? []).filter((name) => !kept.includes(name)));
+    loader?.clearUnusedResources();
+    cc.pool.drainAllPools();
+  }
+
+  /** Whether this scene's bundles can be ready without a visible wait. */
+  canTransitionFast(): boolean {
+    if (cc.director.isPaused()) return true;
+    const bundles = this.bundles;
+    if (!bundles) return false;
+    if (bundleLoader()?.isLoaded(bundles)) return true;
+    if (!(connector as any).info?.isNative) return false;
+    const table = bundleTable();
+    return bundles.every((name) => !table[name]?.external);
+  }
+
+  override getPreferredBundles(): string[] | undefined {
+    return super.getPreferredBundles()?.filter((name) => name !== "dev_resources");
+  }
+
+  // ------------------------------------------------------------------ loaded scene
+
+  /** Builds the standard overlays, the background and the music. Subclasses call it first with their name. */
+  onSceneLoaded(sceneName?: string): void {
+    const self = FixedWidthScene;
+    (tarvik as any).environment?.setScene(sceneName);
+
+    this.movingNode = new Node();
+    this.addChild(this.movingNode, self.MOVING_ZORDER);
+
+    // The window shadow adds itself to the running scene and follows the window stack.
+    const ShadowLayer = namedClass("ShadowLayer");
+    if (ShadowLayer) new ShadowLayer().setLocalZOrder?.(self.SHADOW_ZORDER);
+
+    const LoadingAnimation = namedClass("LoadingAnimation");
+    if (LoadingAnimation) {
+      const loading: Node = new LoadingAnimation();
+      loading.setVisible(false);
+      loading.setPositionRound(styles.FixedWidthScene.loading);
+      this.addChild(loading, self.LOADING_ZORDER);
+      this.loadingAnimation = loading;
+    }
+
+    this.backgroundStyles = this.getBackgroundStyles();
+    this.setBackground();
+    this.addTreasureBag();
+
+    const UpMenuContainer = namedClass("UpMenuContainer");
+    if (UpMenuContainer) {
+      const strip = new UpMenuContainer();
+      (this as any).upMenuContainer = strip;
+      this.addChild(strip);
+      strip.addMenuBar?.();
+      strip.addControlButtons?.();
+    }
+
+    this.addSideBar();
+    this.addToolbar();
+    this.addDebugToolsBar();
+
+    const CenterHintView = namedClass("CenterHintView");
+    const centerHint = (tarvik as any).centerHint;
+    if (CenterHintView && centerHint) this.addChild(new CenterHintView(centerHint));
+
+    const audio = this.getAudioStyles();
+    if ((tarvik.config as any)?.source !== "playable") this.startOrRestartMusic(audio);
+
+    (tarvik as any).flyingAd?.reset?.();
+    cc.director.setClearColor(styles.FixedWidthScene.clearColor ?? cc.color(0, 0, 0, 255));
+    this.debugId = "Scene";
+
+    const RestoreProgressButton = namedClass("RestoreProgressButton");
+    if (RestoreProgressButton && (tarvik as any).restoreProgress?.isAvailable?.()) this.addChild(new RestoreProgressButton());
+
+    const scenes = (tarvik as any).scenes;
+    if (scenes) scenes.onAvoidNodeVisibilityChanged = this.updateDynamicNodesThrottled;
+  }
+
+  /** Plays the music after its delay; an action of the scene, so a scene switch cancels it. */
+  startOrRestartMusic(audio: AudioStyles | undefined): void {
+    if (!audio) return;
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(audio.delay ?? 0),
+        cc.callFunc(() => {
+          const service = (tarvik as any).audio;
+          if (!service) return;
+          service.insertDisk(audio.res);
+          service.fadeIn(audio.fadeIn ?? 0);
+        }),
+      ),
+    );
+  }
+
+  getAudioStyles(): AudioStyles | undefined {
+    return styles.FixedWidthScene.sound;
+  }
+
+  /** Controls shown during the intro: none. */
+  introControls(): string[] | undefined {
+    return undefined;
+  }
+
+  playIntro(done: () => void, _silent?: boolean): void {
+    done();
+  }
+
+  // The overlays, the background kinds and the film effect are built with the scene's
+  // background and overlay views; until those exist these steps add nothing.
+  addSideBar(): void {}
+  addToolbar(): void {}
+  addTreasureBag(): void {}
+  addDebugToolsBar(): void {}
+  setBackground(): void {}
+  updateBackgroundScale(): void {}
+  updateBackgroundPosition(): void {}
+  createFilmEffect(_options?: unknown): void {}
+  removeFilmEffect(_duration?: number, done?: () => void): void {
+    done?.();
+  }
+
+  /** The active skin's scene background, else the style table's. */
+  getBackgroundStyles(): any {
+    return (tarvik as any).skins?.getSlot?.("sceneBg") || styles.FixedWidthScene.background;
+  }
+
+  // ------------------------------------------------------------------ size and resize
+
+  override completeAnimationOnResize(): void {
+    if (!this.isAllLoaded) return;
+    this.updateBackgroundScale();
+    this.removeFilmEffect();
+  }
+
+  /** The scene takes the scene size above the strip below it; `screen` covers the whole background area. */
+  override updateSize(): void {
+    const resolution = (tarvik as any).resolution;
+    const win = cc.director.getWinSize();
+    const sceneSize = resolution?.getSceneSize?.() ?? win;
+    const bgSize = resolution?.getBgSize?.() ?? win;
+    const offset = resolution?.getBgOffset?.() ?? bgSize.height - sceneSize.height;
+    this.setContentSize(sceneSize.width, sceneSize.height);
+    this.setPosition(0, offset);
+    this.screen.setContentSize(bgSize.width, bgSize.height);
+    this.screen.setPositionRound(0, -offset);
+  }
+
+  override setupChildren(): void {
+    if (!this.isAllLoaded) return;
+    this.updateBackgroundScale();
+    this.updateBackgroundPosition();
+  }
+
+  override onResize(): void {
+    super.onResize();
+    if (this.isAllLoaded) this.afterResize();
+  }
+
+  /** After a resize once loaded: the game field, the current window, the dynamic nodes. */
+  afterResize(): void {
+    if (!this.isAllLoaded) return;
+    const self = this as any;
+    if (typeof self.scaleGameField === "function") self.scaleGameField();
+    const current = (tarvik as any).windows?.currentWindow?.();
+    if (current && current.initializedSuccess) current.inflateWindow();
+    this.updateDynamicNodesThrottled(true);
+  }
+
+  // ------------------------------------------------------------------ transitions
+
+  /** Fades the music out as the scene-change cover closes. */
+  onTransitionAnimationDidStart(): void {
+    (tarvik as any).audio?.fadeOut?.(0.1);
+  }
+
+  /** Victory curtains, the old background kept on screen when the next scene is ready at once, or default curtains. */
+  getTransitionStyles(next: FixedWidthScene): TransitionStyles | undefined {
+    if (this.transitionVictory) return { victory: true };
+    const background = this.background;
+    if (background && background.transitionBundles && next.canTransitionFast()) {
+      this.background = undefined;
+      background.replaceParentSamePlace(this.screen, { keepScale: true });
+      delete background.alignment;
+      return { background, bundles: background.transitionBundles };
+    }
+    return undefined;
+  }
+
+  setTransition(transition: Node): void {
+    this.transition = transition;
+    if (transition.getParent()) transition.replaceParent(this.screen);
+    else this.screen.addChild(transition);
+  }
+
+  removeTransition(): void {
+    if (!this.transition) return;
+    this.transition.removeFromParent();
+    this.transition = undefined;
+  }
+
+  // ------------------------------------------------------------------ back action
+
+  closeAction(): void {
+    const meta = (tarvik as any).meta;
+    if (meta?.isFocused?.()) return;
+    this._closeAction();
+  }
+
+  /** Goes to the main scene under the focus "closeScene". */
+  _closeAction(): void {
+    (tarvik as any).meta?.display({
+      focus: "closeScene",
+      action: (done: () => void) => (tarvik as any).travelBook.gotoMainScene(done),
+    });
+  }
+
+  // ------------------------------------------------------------------ avoid and dynamic nodes
+
+  addDynamicNode(node: Node): void {
+    this.dynamicNodes.set(node.__instanceId, node);
+  }
+
+  removeDynamicNode(node: Node): void {
+    this.dynamicNodes.delete(node.__instanceId);
+  }
+
+  addAvoidNode(node: Node): void {
+    if (this.avoidNodes.has(node.__instanceId)) return;
+    this.avoidNodes.set(node.__instanceId, node);
+    this.updateDynamicNodesThrottled();
+  }
+
+  removeAvoidNode(node: Node): void {
+    if (!this.avoidNodes.delete(node.__instanceId)) return;
+    this.updateDynamicNodesThrottled();
+  }
+
+  updateDynamicNodes(instant?: boolean): void {
+    for (const node of inCreationOrder(this.dynamicNodes)) node.updateDynamicPosition?.(instant);
+  }
+
+  /** Registered avoid nodes of the given names, in creation order. */
+  getAvoidNodes(names: readonly string[]): Node[] {
+    return inCreationOrder(this.avoidNodes).filter((node) => node.avoidNode !== undefined && names.includes(node.avoidNode));
+  }
+}
+
+function inCreationOrder(registry: Map<number, Node>): Node[] {
+  return [...registry.keys()].sort((a, b) => a - b).map((id) => registry.get(id)!);
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    FixedWidthScene: typeof FixedWidthScene;
+  }
+}
+
+/** The base scene's style table: the loading animation's place, the default music, developer buttons. */
+styles.FixedWidthScene = Object.assign(styles.FixedWidthScene ?? {}, {
+  loading: { x: { align: "center" }, y: { align: "center" } },
+  sound: Object.defineProperty({ delay: 0.5 } as AudioStyles, "res", {
+    get: () => bundleTable().main?.urls?.background_music_map,
+    enumerable: true,
+    configurable: true,
+  }),
+  gitButtons: { x: { align: "right", dx: -4 }, y: { align: "bottom", dy: 90 } },
+});
+
+tarvik.FixedWidthScene = FixedWidthScene;
