@@ -21,6 +21,7 @@ import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
 import { addCleaner, runCleaners, type Cleaner } from "../core/cleaners";
 import { byScreenMode, type PerMode } from "./screenMode";
+import { restingScale } from "./restingScale";
 
 /** How a node sits on one axis of its parent (or of a box). */
 export interface AxisSpec {
@@ -509,12 +510,11 @@ const layer: LayerMethods & ThisType<Node> = {
 
   applyInteractiveScale(this: Node): void {
     if (this.interactiveScale === false) return;
-    const bx = this.baseScaleX || this.baseScale || 1;
-    const by = this.baseScaleY || this.baseScale || 1;
+    const base = restingScale(this);
     const present = this.getInteractiveStates();
     const factor = present.pressed ? PRESSED_SCALE : present.mouseover ? MOUSEOVER_SCALE : 1;
-    this.setScaleX(factor * bx);
-    this.setScaleY(factor * by);
+    this.setScaleX(factor * base.x);
+    this.setScaleY(factor * base.y);
   },
 };
 
@@ -605,11 +605,10 @@ function install(): void {
     getBoundingBox(): Rect {
       const sx = this.getScaleX();
       const sy = this.getScaleY();
-      const restX = this.baseScaleX || this.baseScale || sx;
-      const restY = this.baseScaleY || this.baseScale || sy;
-      if (restX === sx && restY === sy) return engine.getBoundingBox.call(this);
-      this.setScaleX(restX);
-      this.setScaleY(restY);
+      const rest = restingScale(this, sx, sy);
+      if (rest.x === sx && rest.y === sy) return engine.getBoundingBox.call(this);
+      this.setScaleX(rest.x);
+      this.setScaleY(rest.y);
       const box = engine.getBoundingBox.call(this);
       this.setScaleX(sx);
       this.setScaleY(sy);
