@@ -1,0 +1,68 @@
+import { tarvik } from "./tarvik";
+import { platformIs } from "./platformIs";
+import { isDebugMode } from "./config";
+
+/** The do-nothing pixel of every platform but the maker's own web portal. */
+export class FakeFbPixel {
+  initialize(): void {}
+  logEvent(_name: string, _params?: Record<string, unknown>): void {}
+}
+
+/**
+ * The Facebook pixel on the maker's own web portal: installs the pixel's queueing entry point,
+ * loads its script and tracks the page view. Elsewhere, and in debug builds, it does nothing.
+ */
+export class FbPixel {
+  static SCRIPT_URL = "https://connect.facebook.net/en_US/fbevents.js";
+
+  constructor() {
+    if (!(platformIs("Tarvik") && tarvik.config.fbPixelId && !isDebugMode(tarvik.config))) {
+      this.initialize = FakeFbPixel.prototype.initialize;
+      this.logEvent = FakeFbPixel.prototype.logEvent;
+    }
+    this.initialize();
+  }
+
+  initialize(): void {
+    const page = globalThis as any;
+    if (!page.fbq) {
+      // The pixel's published loader: calls made before its script has loaded are queued.
+      const fbq: any = function () {
+        if (fbq.callMethod) fbq.callMethod.apply(fbq, arguments);
+        else fbq.queue.push(arguments);
+      };
+      if (!page._fbq) page._fbq = fbq;
+      fbq.push = fbq;
+      fbq.loaded = true;
+      fbq.version = "2.0";
+      fbq.queue = [];
+      page.fbq = fbq;
+      const doc = page.document;
+      if (doc) {
+        const script = doc.createElement("script");
+        script.async = true;
+        script.src = FbPixel.SCRIPT_URL;
+        const first = doc.getElementsByTagName("script")[0];
+        if (first && first.parentNode) first.parentNode.insertBefore(script, first);
+        else (doc.head || doc.body).appendChild(script);
+      }
+    }
+    page.fbq("init", tarvik.config.fbPixelId);
+    page.fbq("track", "PageView");
+  }
+
+  logEvent(name: string, params?: Record<string, unknown>): void {
+    (globalThis as any).fbq("track", name, params);
+  }
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    FbPixel: typeof FbPixel;
+    FakeFbPixel: typeof FakeFbPixel;
+    fbPixel: FbPixel | FakeFbPixel;
+  }
+}
+
+tarvik.FbPixel = FbPixel;
+tarvik.FakeFbPixel = FakeFbPixel;
