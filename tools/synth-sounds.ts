@@ -1,0 +1,102 @@
+// Writes the short effect sounds of "main" as small WAV files (mono, 22050 Hz, 16 bit), made
+// from sine partials with simple envelopes. Deterministic: the same code gives the same bytes.
+// Usage: node tools/run-ts.mjs tools/synth-sounds.ts [output folder]
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const SAMPLE_RATE = 22050;
+
+/** A tone: frequency gliding from `from` to `to` Hz, starting at `at` seconds, lasting `length`. */
+interface Tone {
+  from: number;
+  to?: number;
+  at: number;
+  length: number;
+  gain: number;
+  /** Seconds of the attack. */
+  attack?: number;
+  /** Adds the octave above at this share, for a brighter tone. */
+  octave?: number;
+}
+
+/** Mixes the tones into samples within -1 and 1. */
+export function render(tones: Tone[], seconds: number): Float32Array {
+  const samples = new Float32Array(Math.round(seconds * SAMPLE_RATE));
+  for (const tone of tones) {
+    const start = Math.round(tone.at * SAMPLE_RATE);
+    const count = Math.round(tone.length * SAMPLE_RATE);
+    const attack = Math.max(1, Math.round((tone.attack ?? 0.004) * SAMPLE_RATE));
+    let phase = 0;
+    for (let i = 0; i < count && start + i < samples.length; i++) {
+      const t = i / count;
+      const freq = tone.from + ((tone.to ?? tone.from) - tone.from) * t;
+      phase += (2 * Math.PI * freq) / SAMPLE_RATE;
+      const envelope = Math.min(1, i / attack) * Math.pow(1 - t, 2);
+      const wave = Math.sin(phase) + (tone.octave ?? 0) * Math.sin(2 * phase);
+      samples[start + i] += tone.gain * envelope * wave;
+    }
+  }
+  let peak = 0;
+  for (const s of samples) peak = Math.max(peak, Math.abs(s));
+  if (peak > 0.9) for (let i = 0; i < samples.length; i++) samples[i] *= 0.9 / peak;
+  return samples;
+}
+
+/** A RIFF/WAVE file of 16-bit mono samples. */
+export function wav(samples: Float32Array): Uint8Array {
+  const data = samples.length * 2;
+  const buffer = new ArrayBuffer(44 + data);
+  const view = new DataView(buffer);
+  const text = (offset: number, value: string) => [...value].forEach((c, i) => view.setUint8(offset + i, c.charCodeAt(0)));
+  text(0, "RIFF");
+  view.setUint32(4, 36 + data, true);
+  text(8, "WAVE");
+  text(12, "fmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true); // PCM
+  view.setUint16(22, 1, true); // mono
+  view.setUint32(24, SAMPLE_RATE, true);
+  view.setUint32(28, SAMPLE_RATE * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, "data");
+  view.setUint32(40, data, true);
+  samples.forEach((s, i) => view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, s)) * 32767), true));
+  return new Uint8Array(buffer);
+}
+
+/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping. */
+export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
+  click_effect: { seconds: 0.07, tones: [{ from: 1400, to: 900, at: 0, length: 0.06, gain: 0.7, attack: 0.002 }] },
+  window_effect: {
+    seconds: 0.32,
+    tones: [
+      { from: 520, to: 560, at: 0, length: 0.22, gain: 0.45, attack: 0.02, octave: 0.2 },
+      { from: 780, to: 840, at: 0.08, length: 0.24, gain: 0.4, attack: 0.02, octave: 0.2 },
+    ],
+  },
+  shop_buy_effect: {
+    seconds: 0.45,
+    tones: [
+      { from: 988, at: 0, length: 0.12, gain: 0.5, octave: 0.3 },
+      { from: 1319, at: 0.08, length: 0.16, gain: 0.5, octave: 0.3 },
+      { from: 1976, at: 0.16, length: 0.28, gain: 0.4, octave: 0.2 },
+    ],
+  },
+  notification_effect: {
+    seconds: 0.36,
+    tones: [
+      { from: 880, at: 0, length: 0.16, gain: 0.5, octave: 0.15 },
+      { from: 1175, at: 0.12, length: 0.24, gain: 0.5, octave: 0.15 },
+    ],
+  },
+};
+
+export async function main(args: string[] = []): Promise<void> {
+  const folder = args[0] ?? "res/art/main/sounds";
+  mkdirSync(folder, { recursive: true });
+  for (const [id, effect] of Object.entries(EFFECTS)) {
+    writeFileSync(join(folder, `${id}.wav`), wav(render(effect.tones, effect.seconds)));
+  }
+  console.log(`wrote ${Object.keys(EFFECTS).length} sounds to ${folder}/`);
+}
