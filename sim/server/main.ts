@@ -23,9 +23,14 @@ export function restPrefixOf(config: Record<string, any>): string {
   return new URL(address, "http://localhost/").pathname.replace(/\/+$/, "") || DEFAULT_REST_PREFIX;
 }
 
+/** The local run's configuration: the product's record with the local overrides on top. */
+export function localConfig(): Record<string, any> {
+  return { ...readJson("res/config/project.json"), ...readJson("res/config/local.json") };
+}
+
 export async function main(args: string[] = []): Promise<SimServer> {
   const port = Number(args[0] ?? process.env.PORT ?? 8080);
-  const config = { ...readJson("res/config/project.json"), ...readJson("res/config/local.json") };
+  const config = localConfig();
   const server = createServer({
     dataDir: process.env.SIM_DATA_DIR || ".sim-data",
     restPrefix: restPrefixOf(config),
