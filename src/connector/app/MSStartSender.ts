@@ -1,0 +1,52 @@
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../connector";
+import { platformIs } from "../../core/platformIs";
+import "../../core/throwAsync";
+import type { PushType } from "./pushTables";
+
+/** Notifications scheduled through the MSStart portal's SDK. */
+export class MSStartSender {
+  static MAX_DELAY = 7 * 24 * 60 * 60 * 1000;
+  /** The portal knows 16 notification types; ids that differ by 16 share one. */
+  static TYPE_COUNT = 16;
+
+  static isAppropriate(): boolean {
+    return platformIs("MSStart");
+  }
+
+  getId(type: PushType): number {
+    return type.id % MSStartSender.TYPE_COUNT;
+  }
+
+  sendPush(type: PushType, delay: number): void {
+    if (!connector.platform.isConnected()) return;
+    delay = Math.min(delay, MSStartSender.MAX_DELAY);
+    const data = tarvik.LocalPushes.GetPushData(type);
+    if (!data.text) {
+      tarvik.throwAsync("empty msstart push - " + type.code);
+      return;
+    }
+    // The portal's SDK, loaded by the platform plugin of that portal.
+    const sdk = (globalThis as any).$msstart;
+    if (!sdk || typeof sdk.scheduleNotificationAsync !== "function") {
+      console.log("MSStartSender: no portal SDK");
+      return;
+    }
+    Promise.resolve()
+      .then(() =>
+        sdk.scheduleNotificationAsync({
+          title: data.title,
+          description: data.text,
+          type: this.getId(type),
+          payload: JSON.stringify({ push_code: type.id }),
+          minDelayInSeconds: Math.round(delay / 1000),
+        }),
+      )
+      .then(
+        (result: unknown) => console.log("MSStartSender.sendPush", result),
+        (error: unknown) => console.log("MSStartSender.sendPush error", error),
+      );
+  }
+
+  cancelPush(_type: PushType): void {}
+}
