@@ -253,7 +253,7 @@ describe("portal senders", () => {
   it("collects the requests of ten seconds into one post, the later request of a type winning", () => {
     FakeXhr.install();
     tarvik.config = { name: "mavelin", deployment: "https://d.example" } as any;
-    connector.platform.getPlugin()!.setUserID("p1");
+    (connector.platform.getPlugin() as AndroidPlatform).setUserID("p1");
     const sender = new SocialSender();
     sender.sendPush(LIVES, 60500);
     sender.sendPush(LETS_PLAY_1, DAY);
@@ -268,7 +268,7 @@ describe("portal senders", () => {
 
   it("posts nothing while the player has a temporary id", () => {
     FakeXhr.install();
-    connector.platform.getPlugin()!.setUserID("__123");
+    (connector.platform.getPlugin() as AndroidPlatform).setUserID("__123");
     const sender = new SocialSender();
     sender.sendPush(LIVES, 60000);
     vi.advanceTimersByTime(SocialSender.BATCH_DELAY);
