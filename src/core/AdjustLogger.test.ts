@@ -4,12 +4,7 @@ import { EventsLogger } from "./EventsLogger";
 import { AdjustLogger } from "./AdjustLogger";
 import { FirebaseLogger } from "./FirebaseLogger";
 import { RestLogger } from "./RestLogger";
-import "./InstantLogger";
-import "./SamsungLogger";
-import "./GoogleAnalyticsLogger";
-import "./ThinkingDataLogger";
-import "./GravityEngineLogger";
-import "./YandexMetricaLogger";
+import "./analyticsLoggers";
 import { clearFakes, fakePlatform } from "./servicesTesting";
 
 let calls: Array<[string, any]>;

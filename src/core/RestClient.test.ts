@@ -57,9 +57,10 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await server.close();
+  await settle(50);
   vi.restoreAllMocks();
   uninstall();
-  await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
