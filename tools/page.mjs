@@ -16,6 +16,7 @@ export function startPage({ title, config, scripts, workerCode = "", bodyExtra =
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: #1d2340; touch-action: none; user-select: none; -webkit-user-select: none; }
 #Cocos2dGameContainer { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
 #gameCanvas { display: block; width: 100%; height: 100%; }
+.rotate-container { transform: rotate(-90deg); transform-origin: left top; }
 #cocosLoading { position: absolute; inset: 0; pointer-events: none; display: flex; align-items: center; justify-content: center; color: #fff; font: 20px sans-serif; }
 </style>
 </head>
