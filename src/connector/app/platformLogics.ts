@@ -1,0 +1,152 @@
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../connector";
+import { cc } from "../../engine/cc";
+import { getRequestParameters } from "../../core/page";
+import { isDebugMode } from "../../core/config";
+import { logEvent } from "../../core/EventsLogger";
+import "../../core/throwAsync";
+import { PlatformLogic } from "./PlatformLogic";
+import { PUSH_TYPES_BY_ID } from "./pushTables";
+
+/** The portal SDK objects that these logics talk to, published by the portals' scripts. */
+const sdk = (name: string): any => (globalThis as any)[name];
+
+/** A payload text that should hold a record with `push_code`; a text that does not parse is reported. */
+function pushCodeOf(payload: unknown, where: string): unknown {
+  if (payload === undefined || payload === null || payload === "") return undefined;
+  try {
+    return JSON.parse(String(payload))?.push_code;
+  } catch (error) {
+    tarvik.throwAsync(where + " payload is not JSON", error);
+    return undefined;
+  }
+}
+
+function logClick(code: unknown): void {
+  if (code !== undefined && code !== null && code !== "") tarvik.localPushes?.logClickEvent(String(code));
+}
+
+/** The chat app's mini-game host. */
+export class WechatLogic extends PlatformLogic {
+  override onInitialize(): void {
+    const config = tarvik.config;
+    config.sendLoadingTime = config.debugMode;
+    const wx = sdk("wx");
+    const sys = (cc as any).sys;
+    if (wx?.getSystemInfoSync?.().platform === "devtools") sys.isDevTools = true;
+    // The mini-game asset manager of that host's engine build.
+    const assets = (cc as any).assetManager;
+    if (!assets) return;
+    if (sys.isDevTools && assets.downloader && assets.parser) {
+      for (const ext of [".png", ".jpg"]) {
+        assets.downloader.register(ext, assets.downloader.downloadDomImage);
+        assets.parser.register(ext, assets.parser.parseImage);
+      }
+    }
+    const cache = assets.cacheManager;
+    if (cache?.cachedFiles) {
+      cache.cachedFiles.forEach((record: any, address: string) => {
+        if (String(record?.url ?? address).indexOf(String(config.version)) === -1) cache.removeCache(address);
+      });
+    }
+  }
+
+  override onStart(): void {
+    const platform = connector.platform.getPlugin() as any;
+    const orientation = platform?.getOrientation?.() === "landscape" ? "landscape" : "portrait";
+    (tarvik as any).resolution?.setSafePadding((tarvik as any).styles.Wechat.padding[orientation]);
+  }
+}
+
+/** Facebook Instant Games. */
+export class InstantLogic extends PlatformLogic {
+  override onConnected(): void {
+    const FBInstant = sdk("FBInstant");
+    if (!FBInstant) return;
+    const EVENTS = tarvik.EVENTS.STATS.INSTANT;
+    Promise.resolve()
+      .then(() => FBInstant.getEntryPointAsync())
+      .then((entryPoint: unknown) => {
+        logEvent(EVENTS.ENTRY_POINT + (entryPoint || "empty"));
+        if (isDebugMode(tarvik.config)) {
+          console.log("Instant entrypoint", entryPoint);
+          globalThis.setTimeout(() => (tarvik as any).notification?.create("Instant entrypoint: " + entryPoint), 2000);
+        }
+      })
+      .catch(() => {});
+    Promise.resolve()
+      .then(() => FBInstant.getASIDAsync())
+      .then((asid: unknown) => {
+        if (asid) (tarvik as any).info?.setKeyValue("asid", asid, true);
+      })
+      .catch(() => {});
+    logEvent(EVENTS.LOCALE + (FBInstant.getLocale?.() || "empty"));
+    logEvent(EVENTS.PLATFORM + (FBInstant.getPlatform?.() || "empty"));
+    const data = FBInstant.getEntryPointData?.() || {};
+    logClick(data.push_code);
+  }
+}
+
+/** The OK portal: a notification's code comes with the launch parameters. */
+export class OKLogic extends PlatformLogic {
+  override logPushes(): void {
+    const params = sdk("FAPI")?.Util?.getRequestParameters?.() ?? {};
+    const customArgs = params.custom_args;
+    if (!customArgs) return;
+    const code = getRequestParameters("?" + customArgs).push_code ?? PUSH_TYPES_BY_ID[Number(customArgs)]?.code;
+    logClick(code);
+  }
+}
+
+/** MSStart: the payload its notification sender wrote comes back in the page query. */
+export class MSStartLogic extends PlatformLogic {
+  override logPushes(): void {
+    logClick(pushCodeOf(getRequestParameters().notificationPayload, "MSStartLogic.logPushes"));
+  }
+}
+
+/** Yandex Games: the payload comes in the SDK's environment. */
+export class YandexLogic extends PlatformLogic {
+  override logPushes(): void {
+    logClick(pushCodeOf(sdk("ysdk")?.environment?.payload, "YandexLogic.logPushes"));
+  }
+}
+
+/** The Windows host app. */
+export class MicrosoftLogic extends PlatformLogic {
+  isFullscreenAvailable(): boolean {
+    return true;
+  }
+
+  toggleFullScreen(): void {
+    connector.platform.callNative("app.toggleFullScreen");
+  }
+}
+
+/** Kongregate: completed achievements are marked on the portal again once it is connected. */
+export class KongregateLogic extends PlatformLogic {
+  constructor() {
+    super();
+    connector.platform.whenConnected(() => {
+      // No achievements service exists in this configuration; a later one lists its completed ones.
+      const achievements = (tarvik as any).achievements;
+      const social = connector.social.getPlugin() as any;
+      const completed: any[] = achievements?.listCompleted?.() ?? [];
+      for (const achievement of completed) social?.markAchievement?.(achievement.config);
+    });
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    WechatLogic: typeof WechatLogic;
+    InstantLogic: typeof InstantLogic;
+    OKLogic: typeof OKLogic;
+    MSStartLogic: typeof MSStartLogic;
+    YandexLogic: typeof YandexLogic;
+    MicrosoftLogic: typeof MicrosoftLogic;
+    KongregateLogic: typeof KongregateLogic;
+  }
+}
+
+Object.assign(tarvik, { WechatLogic, InstantLogic, OKLogic, MSStartLogic, YandexLogic, MicrosoftLogic, KongregateLogic });
