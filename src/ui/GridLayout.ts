@@ -9,6 +9,7 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import "./Base";
 import type { AxisSpec } from "./Base";
+import { spriteImage } from "./bundleFrame";
 
 export interface GridSeparator {
   horizontal?: {
@@ -198,8 +199,7 @@ export class GridLayout extends cc.Node {
   /** A separator in the gap right of a cell whose right edge is at x, in a row starting at y. */
   private addSeparator(x: number, y: number, rowHeight: number): void {
     const spec = this.options.separator!.horizontal!;
-    const icon = spec.icon ?? GridLayout.SEPARATOR_FRAME;
-    const sprite = new cc.Sprite(icon.startsWith("@") || icon.startsWith("#") ? icon : "#" + icon);
+    const sprite = new cc.Sprite(spec.icon ? spriteImage(undefined, spec.icon) : spriteImage("merge", GridLayout.SEPARATOR_FRAME));
     sprite.setAnchorPoint(0.5, 0.5);
     const mx = this.options.margin.x;
     const at = sprite.calculatePositionRound(spec.x ?? mx / 2, spec.y ?? rowHeight / 2, {

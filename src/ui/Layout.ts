@@ -11,7 +11,7 @@ import { overrideStyles } from "../core/styles";
 import type { PaddingInput } from "../core/geometryHelpers";
 import "./Base";
 import { AsyncChild } from "./AsyncChild";
-import { layoutHelpers } from "./layoutHelpers";
+import { arrangeWithMargins, setDimensions, wrap, wrapWithPadding } from "./arrange";
 
 export interface LayoutOptions {
   /** `tarvik.UI.HORIZONTAL` (0) or `tarvik.UI.VERTICAL` (1); absent: stacked as a column. */
@@ -53,11 +53,10 @@ export class Layout extends cc.Node {
 
   /** Arranges the children and sizes the node around them. */
   reshape(): this {
-    const helpers = layoutHelpers();
     const options = this.options;
     const children = this.getChildren().slice();
     for (const child of children) child.setPosition(0, 0);
-    helpers.arrangeWithMargins(children, {
+    arrangeWithMargins(children, {
       direction: options.direction,
       reversed: options.reversed,
       margin: options.margin,
@@ -66,9 +65,9 @@ export class Layout extends cc.Node {
     });
     // Wrapping leaves a node without children as it is; an empty layout measures nothing.
     if (children.length === 0) this.setContentSize(0, 0);
-    else helpers.wrap(this, { considerRotation: true });
-    if (options.padding !== undefined) helpers.wrapWithPadding(this, options.padding, true);
-    if (options.dimensions) helpers.setDimensions(this, options.dimensions);
+    else wrap(this, { considerRotation: true });
+    if (options.padding !== undefined) wrapWithPadding(this, options.padding, true);
+    if (options.dimensions) setDimensions(this, options.dimensions);
     return this;
   }
 }

@@ -7,8 +7,9 @@ import { tarvik } from "../core/tarvik";
 import { GridLayout } from "./GridLayout";
 import { Layout } from "./Layout";
 
-const HORIZONTAL = 0;
-const VERTICAL = 1;
+import { UIConstants } from "./uiConstants";
+
+const { HORIZONTAL, VERTICAL } = UIConstants;
 
 export class WrapGridLayout extends GridLayout {
   /** The column of row layouts, while arranged. */

@@ -1,0 +1,17 @@
+import { bundles } from "../core/bundles";
+
+/**
+ * The frame name a view asks for a picture of a bundle: the id's entry in the bundle table
+ * (a virtual link for a virtual bundle, resolved when used), or the id itself when the table
+ * has none.
+ */
+export function bundleFrame(bundle: string | undefined, id: string): string {
+  const frames = bundle ? (bundles[bundle]?.frames as Record<string, string> | undefined) : undefined;
+  return frames?.[id] ?? id;
+}
+
+/** The same as a sprite argument: a plain frame name gets the "#" the engine's sprites want. */
+export function spriteImage(bundle: string | undefined, id: string): string {
+  const name = bundleFrame(bundle, id);
+  return name.startsWith("@") || name.startsWith("#") ? name : "#" + name;
+}
