@@ -70,10 +70,12 @@ function glyphName(character: string): string {
   return ImageFont.LETTERS_MAP[character] ?? character;
 }
 
-/** The sprite frame of a glyph in a bundle, or nothing. */
-function glyphFrame(bundle: string, id: string) {
-  const name = bundleRow(bundle)?.frames?.[id];
-  return name ? cc.spriteFrameCache.getSpriteFrame(name.replace(/^#/, "")) : null;
+/** The sprite frame of a glyph in a bundle (a virtual bundle's link resolved), or nothing. */
+function glyphFrame(bundle: string, id: string, preferred?: string[]) {
+  let name = bundleRow(bundle)?.frames?.[id];
+  const resolve = (tarvik as any).processVirtualImage;
+  if (typeof name === "string" && name.startsWith("@") && typeof resolve === "function") name = resolve(name, preferred);
+  return typeof name === "string" && name ? cc.spriteFrameCache.getSpriteFrame(name.replace(/^#/, "")) : null;
 }
 
 /** The TTF font family whose metrics a style's image text follows. */
@@ -208,7 +210,7 @@ export class ImageFont extends cc.Node {
   /** Adds the glyph of one character at the running width. */
   createLetter(character: string, running: Size): void {
     const glyph = glyphName(character);
-    const frame = glyphFrame(this.bundle, this.prefix + glyph);
+    const frame = glyphFrame(this.bundle, this.prefix + glyph, this.getPreferredBundles());
     let sprite: Node;
     if (frame) {
       sprite = new cc.Sprite(frame);
@@ -232,7 +234,7 @@ export class ImageFont extends cc.Node {
   private zeroLetterWidth(): number {
     const entry = this.baseFont;
     if (entry.zeroLetterWidth === undefined) {
-      const frame = glyphFrame(this.bundle, this.prefix + "0");
+      const frame = glyphFrame(this.bundle, this.prefix + "0", this.getPreferredBundles());
       const width = frame ? frame.getOriginalSize().width : 0;
       entry.zeroLetterWidth = 2 * Math.round(width / 2);
     }
