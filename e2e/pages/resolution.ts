@@ -18,7 +18,7 @@ interface ResizeRecord {
 
 declare global {
   interface Window {
-    fixture?: {
+    layoutFixture?: {
       ready: boolean;
       error?: string;
       resizes: ResizeRecord[];
@@ -32,9 +32,9 @@ declare global {
 let lastEffect: any = null;
 
 class ResizeScene extends cc.Scene {
-  onResize(): void {
+  override onResize(): void {
     const size = tarvik.resolution.getSceneSize();
-    window.fixture!.resizes.push({ mode: tarvik.resolution.mode, width: size.width, height: size.height });
+    window.layoutFixture!.resizes.push({ mode: tarvik.resolution.mode, width: size.width, height: size.height });
     this.layout();
   }
 
@@ -50,7 +50,7 @@ class ResizeScene extends cc.Scene {
 }
 
 function fail(error: unknown) {
-  window.fixture!.error = String((error as Error)?.message ?? error);
+  window.layoutFixture!.error = String((error as Error)?.message ?? error);
 }
 
 function build(scene: ResizeScene) {
@@ -65,7 +65,7 @@ function build(scene: ResizeScene) {
 }
 
 cc.game.run({ id: "gameCanvas" }, () => {
-  window.fixture = {
+  window.layoutFixture = {
     ready: false,
     resizes: [],
     layout: () => {
@@ -100,7 +100,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
       onSuccess: () => {
         try {
           build(scene);
-          window.fixture!.ready = true;
+          window.layoutFixture!.ready = true;
         } catch (error) {
           fail(error);
         }
