@@ -5,6 +5,7 @@ import "../engine/loader/plistParser";
 import "../engine/sprites/SpriteFrameCache";
 import { isDebugMode } from "./config";
 import { DataLoaderTypes } from "./DataLoaderTypes";
+import "./DataLoader";
 import { bundles, type BundleRow, type UrlEntry } from "./bundles";
 import { isVirtualLink } from "./virtualLinks";
 
