@@ -1,5 +1,6 @@
 import { cc } from "./cc";
 import { Director } from "./Director";
+import { frameFault, frameGuard } from "./frameGuard";
 import { BaseRenderer } from "./renderer/BaseRenderer";
 import { CanvasRenderer } from "./renderer/CanvasRenderer";
 import type { DrawContext } from "./renderer/DrawContext";
@@ -117,6 +118,8 @@ export class Game {
   }
 
   private startInBrowser(): void {
+    // In the page a throw inside a frame is reported and the frame goes on (see frameGuard).
+    frameGuard.enabled = true;
     const canvas = this.findOrMakeCanvas();
     this.useRenderer(new CanvasRenderer(canvas));
     this.listenToVisibility();
@@ -221,7 +224,13 @@ export class Game {
     if (interval > 1 / 60 + 1e-4 && this.accumulated + 1e-3 < interval) return;
     const dt = Math.min(this.accumulated, Game.MAX_FRAME_TIME);
     this.accumulated = 0;
-    Director.current.mainLoop(dt);
+    try {
+      Director.current.mainLoop(dt);
+    } catch (error) {
+      // What the guarded calls inside the frame did not catch (a scene switch, say); the next
+      // animation frame is already requested, so the loop goes on either way.
+      frameFault(error);
+    }
   }
 
   /** The longest time one frame advances the game (after a stall, the rest is dropped). */
@@ -294,6 +303,7 @@ export class Game {
     this.paused = false;
     this.running = false;
     this.hidden = false;
+    frameGuard.enabled = false;
   }
 }
 

@@ -1,4 +1,5 @@
 import { cc } from "./cc";
+import { frameFault } from "./frameGuard";
 
 export type ScheduleCallback = (this: any, dt: number) => void;
 
@@ -73,8 +74,13 @@ class Timer {
     return !this.runForever && this.timesExecuted > this.repeat;
   }
 
+  /** Calls the callback; a throw that the frame guard catches still counts as a run. */
   private fire(dt: number): void {
-    this.callback.call(this.target, dt);
+    try {
+      this.callback.call(this.target, dt);
+    } catch (error) {
+      frameFault(error);
+    }
   }
 
   cancel(): void {
@@ -115,7 +121,12 @@ export class Scheduler {
     this.tick += 1;
     try {
       for (const entry of this.updates.slice()) {
-        if (!entry.paused && !entry.removed) entry.target.update(dt);
+        if (entry.paused || entry.removed) continue;
+        try {
+          entry.target.update(dt);
+        } catch (error) {
+          frameFault(error);
+        }
       }
       for (const element of Array.from(this.timerElements.values())) {
         for (const timer of element.timers.slice()) {

@@ -1,4 +1,5 @@
 import { cc } from "../cc";
+import { frameFault } from "../frameGuard";
 import { nextInstanceId } from "../instanceId";
 import { Action, actionLog } from "./Action";
 import type { ActionTarget } from "./Action";
@@ -19,6 +20,9 @@ interface TargetEntry {
  * gets its first step in the next frame, an action removed during the update (by itself,
  * by another action, by a node's clean-up) gets no further step. Removing an action does
  * not stop it: the step that is running finishes what it was doing.
+ *
+ * An action whose step throws while the frame guard is on is reported and dropped (half run,
+ * it would throw again at every frame); the other actions go on.
  */
 export class ActionManager {
   readonly __instanceId: number;
@@ -152,9 +156,14 @@ export class ActionManager {
         if (entry.paused || this.entries.get(entry.target) !== entry) break;
         if (!entry.actions.includes(action)) continue;
         const speed = action instanceof ActionInterval && action._speedMethod ? action._speed : 1;
-        action.step(dt * speed);
-        if (action.isDone() && entry.actions.includes(action)) {
-          action.stop();
+        try {
+          action.step(dt * speed);
+          if (action.isDone() && entry.actions.includes(action)) {
+            action.stop();
+            this.removeAction(action);
+          }
+        } catch (error) {
+          frameFault(error);
           this.removeAction(action);
         }
       }

@@ -1,4 +1,5 @@
 import { cc } from "../cc";
+import { frameFault } from "../frameGuard";
 import { Event } from "./Event";
 import { EventCustom } from "./EventCustom";
 import { EventKeyboard } from "./EventKeyboard";
@@ -395,7 +396,12 @@ export class EventManager {
     for (const group of [ordered.negative, ordered.sceneGraph, ordered.positive]) {
       for (const listener of group) {
         if (!this._isLive(listener)) continue;
-        if (onEvent(listener)) return;
+        try {
+          if (onEvent(listener)) return;
+        } catch (error) {
+          // With the frame guard on, a failing listener is reported and the next one hears the event.
+          frameFault(error);
+        }
       }
     }
   }

@@ -5,6 +5,7 @@ import {
   type AffineTransform,
   type ColorLike,
 } from "../geometry";
+import { frameFault } from "../frameGuard";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
@@ -28,10 +29,28 @@ export abstract class BaseRenderer implements Renderer {
   private drawingDeferred: RenderableNode | null = null;
   private deferSeq = 0;
 
+  /** States saved on the context and not yet restored (kept by countSaves). */
+  private saveDepth = 0;
+
   protected constructor(canvas: HTMLCanvasElement | HeadlessCanvas, context: DrawContext) {
     this.canvas = canvas;
     this.context = context;
     this.screen.ty = canvas.height;
+    this.countSaves(context);
+  }
+
+  /** Makes the context's save and restore keep saveDepth, so a broken frame can be unwound. */
+  private countSaves(ctx: DrawContext): void {
+    const save = ctx.save;
+    const restore = ctx.restore;
+    ctx.save = () => {
+      save.call(ctx);
+      this.saveDepth += 1;
+    };
+    ctx.restore = () => {
+      restore.call(ctx);
+      if (this.saveDepth > 0) this.saveDepth -= 1;
+    };
   }
 
   tinted(image: ImageLike, color: ColorLike): ImageLike {
@@ -73,8 +92,23 @@ export abstract class BaseRenderer implements Renderer {
       ctx.restore();
     }
     this.deferred = [];
-    if (scene) scene.visit(ctx, this, affineTransformMakeIdentity());
-    this.drawDeferred(ctx);
+    const depth = this.saveDepth;
+    try {
+      if (scene) scene.visit(ctx, this, affineTransformMakeIdentity());
+      this.drawDeferred(ctx);
+    } catch (error) {
+      this.deferred = [];
+      frameFault(error);
+    } finally {
+      // A visit cut short may leave saved states (a clip, say) behind: the next frame starts
+      // from the context as this one found it.
+      this.restoreTo(depth);
+    }
+  }
+
+  /** Restores saved states down to `depth` (the pixels stay). */
+  private restoreTo(depth: number): void {
+    while (this.saveDepth > depth) this.context.restore();
   }
 
   deferGlobal(node: RenderableNode, parentWorld: AffineTransform, globalZ: number): boolean {
@@ -104,18 +138,29 @@ export abstract class BaseRenderer implements Renderer {
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 
+  /**
+   * Draws one node in its own saved state, which is fully restored afterwards; a draw that
+   * throws is a frame fault (see frameGuard).
+   */
   drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void {
+    const depth = this.saveDepth;
     ctx.save();
-    this.applyNodeTransform(ctx, node, world);
-    ctx.globalAlpha = node.getDisplayedOpacity() / 255;
-    const program = node.getShaderProgram();
-    if (program) {
-      const name = typeof program.getName === "function" ? program.getName() : program.name;
-      const filter = this.filterFor(name);
-      if (filter !== "none") ctx.filter = filter;
+    try {
+      this.applyNodeTransform(ctx, node, world);
+      ctx.globalAlpha = node.getDisplayedOpacity() / 255;
+      const program = node.getShaderProgram();
+      if (program) {
+        const name = typeof program.getName === "function" ? program.getName() : program.name;
+        const filter = this.filterFor(name);
+        if (filter !== "none") ctx.filter = filter;
+      }
+      node.draw(ctx, this);
+    } catch (error) {
+      frameFault(error);
+    } finally {
+      // Also takes back what a draw saved and left (a throw half-way, say).
+      this.restoreTo(depth);
     }
-    node.draw(ctx, this);
-    ctx.restore();
     this.stats.drawCalls += 1;
   }
 }
