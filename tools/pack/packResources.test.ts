@@ -180,6 +180,14 @@ describe("sheet composition", () => {
     expect(parseSvg('<svg viewBox="0 0 40 30"><g/></svg>', "b.svg")).toMatchObject({ width: 40, height: 30, viewBox: "0 0 40 30", inner: "<g/>" });
   });
 
+  it("takes PNG pictures in as images of the sheet", () => {
+    // a 3 × 2 PNG: signature and the IHDR chunk are all the size reading needs
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 3, 0, 0, 0, 2, 8, 6, 0, 0, 0]);
+    const sheet = composeSheet([{ name: "p", bitmap: { bytes: png, mime: "image/png" }, file: "p.png" }]);
+    expect(sheet.frames).toEqual([{ name: "p", x: 0, y: 0, width: 3, height: 2 }]);
+    expect(sheet.svg).toContain('<image width="3" height="2" href="data:image/png;base64,');
+  });
+
   it("keeps the ids of two pictures apart", () => {
     const inner = '<linearGradient id="g"/><rect fill="url(#g)"/><use href="#g" xlink:href="#g"/>';
     expect(prefixIds(inner, "f1-")).toBe('<linearGradient id="f1-g"/><rect fill="url(#f1-g)"/><use href="#f1-g" xlink:href="#f1-g"/>');

@@ -38,6 +38,7 @@ export interface SourceTable {
 }
 
 const SOUND_EXTENSIONS = new Set([".wav", ".mp3", ".ogg", ".m4a"]);
+const BITMAP_TYPES: Record<string, string> = { ".png": "image/png", ".jpg": "image/jpeg", ".jpeg": "image/jpeg" };
 const NOTE_EXTENSIONS = new Set([".md", ".txt"]);
 /** A bundle's subfolder of files that are not packed: each is fetched as it is. */
 export const SINGLE_FILES_DIR = "_files";
@@ -86,10 +87,10 @@ function readArtFolder(dir: string, root: string): ArtFolder {
       }
       const ext = extname(entry).toLowerCase();
       const file: ArtFile = { id: entry.slice(0, entry.length - ext.length), group: group.join("-"), ext, path };
-      if (ext === ".svg") folder.pictures.push(file);
+      if (ext === ".svg" || BITMAP_TYPES[ext]) folder.pictures.push(file);
       else if (ext === ".json") folder.documents.push(file);
       else if (SOUND_EXTENSIONS.has(ext)) folder.sounds.push(file);
-      else if (!NOTE_EXTENSIONS.has(ext)) throw new Error(`${relative(root, path)}: unknown kind of art file (SVG, JSON or a sound expected)`);
+      else if (!NOTE_EXTENSIONS.has(ext)) throw new Error(`${relative(root, path)}: unknown kind of art file (a picture (SVG, PNG, JPEG), JSON or a sound expected)`);
     }
   };
   walk(dir, []);
@@ -146,7 +147,11 @@ function addArt(owner: Owner, art: ArtFolder, prefix: string, root: string, file
       throw new Error(`${relative(root, file.path)}: frame id "${file.id}" is already used in bundle "${owner.name}"`);
     }
     owner.frames[file.id] = "#%n-" + framePrefix(file) + pictureName(file.id);
-    owner.pictures.push({ name, svg: readFileSync(file.path, "utf8"), file: relative(root, file.path) });
+    const mime = BITMAP_TYPES[file.ext];
+    const picture: SheetPicture = mime
+      ? { name, bitmap: { bytes: new Uint8Array(readFileSync(file.path)), mime }, file: relative(root, file.path) }
+      : { name, svg: readFileSync(file.path, "utf8"), file: relative(root, file.path) };
+    owner.pictures.push(picture);
     frameOfId.set(file.id, name);
     frameOfId.set(pictureName(file.id), name);
   }

@@ -1,10 +1,11 @@
-import { svgSize } from "../../src/engine/loader/imageSize";
+import { probeImageSize, svgSize } from "../../src/engine/loader/imageSize";
 import type { PlacedFrame } from "./plist";
 
-/** One picture of a sheet: the frame name it gets and its SVG source. */
+/** One picture of a sheet: the frame name it gets and its SVG source (or the bytes of a PNG or JPEG picture). */
 export interface SheetPicture {
   name: string;
-  svg: string;
+  svg?: string;
+  bitmap?: { bytes: Uint8Array; mime: string };
   /** Where it came from, for messages. */
   file: string;
 }
@@ -100,10 +101,24 @@ function layout(pictures: { name: string; width: number; height: number }[]): { 
   return { frames, width: Math.max(1, width), height: Math.max(1, y + rowHeight) };
 }
 
+/** A PNG or JPEG picture as an image element of the sheet. */
+function parseBitmap(bitmap: { bytes: Uint8Array; mime: string }, file: string): ParsedSvg {
+  const size = probeImageSize(bitmap.bytes);
+  if (!size || !(size.width > 0) || !(size.height > 0)) throw new Error(`${file}: not a readable picture`);
+  const data = `data:${bitmap.mime};base64,${Buffer.from(bitmap.bytes).toString("base64")}`;
+  return {
+    width: size.width,
+    height: size.height,
+    viewBox: `0 0 ${size.width} ${size.height}`,
+    attributes: "",
+    inner: `<image width="${size.width}" height="${size.height}" href="${data}"/>`,
+  };
+}
+
 /** Lays the pictures out and composes them into one SVG image; frames come back in name order. */
 export function composeSheet(pictures: SheetPicture[]): Sheet {
   const parsed = new Map<string, ParsedSvg>();
-  for (const p of pictures) parsed.set(p.name, parseSvg(p.svg, p.file));
+  for (const p of pictures) parsed.set(p.name, p.bitmap ? parseBitmap(p.bitmap, p.file) : parseSvg(p.svg ?? "", p.file));
   const placed = layout(pictures.map((p) => ({ name: p.name, width: parsed.get(p.name)!.width, height: parsed.get(p.name)!.height })));
   const byName = [...placed.frames].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const parts = byName.map((frame, index) => {
