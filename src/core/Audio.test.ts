@@ -6,7 +6,7 @@ import { connector } from "../connector/connector";
 import { tarvik } from "./tarvik";
 import { installBundleTable, selectBundlesResolution } from "./bundles";
 import { Timeouts } from "./Timeouts";
-import { Audio } from "./Audio";
+import { Audio, goalCollectSound } from "./Audio";
 import { WebViewAudio, WebViewAudioEngine } from "./WebViewAudioEngine";
 
 const T = tarvik as any;
@@ -33,6 +33,7 @@ beforeEach(() => {
   installBundleTable({
     bundles: {
       main: { urls: { click_effect: "~sounds/click_effect-1.wav", music: "~sounds/music-3.wav" } },
+      game: { urls: { goal_inc_effect: "~sounds/goal_inc_effect-4.wav" } },
       effects: { virtual: true, injectTo: ["main"], soundIds: ["click_effect", "win_effect"] },
     },
     resolutions: { high: { scale: 1, id: "high", height: 1334, depth: 6 } },
@@ -102,6 +103,20 @@ describe("effects", () => {
     expect(engine().getEffects()).toHaveLength(0);
     expect(cc.loader.getRes("res/packed/sounds/later-9.wav")).toBeUndefined();
     vi.restoreAllMocks();
+  });
+
+  it("plays the goal sound at most every 100 ms", () => {
+    const GOAL = "res/packed/sounds/goal_inc_effect-4.wav";
+    arrive(GOAL);
+    T.audio = audio;
+    goalCollectSound();
+    vi.advanceTimersByTime(60);
+    goalCollectSound();
+    expect(engine().getEffects(GOAL)).toHaveLength(1);
+    vi.advanceTimersByTime(60);
+    goalCollectSound();
+    expect(engine().getEffects(GOAL)).toHaveLength(2);
+    delete T.audio;
   });
 
   it("resumes a suspended audio context", () => {

@@ -8,6 +8,7 @@ import { throwAsync } from "./throwAsync";
 import { logEvent } from "./EventsLogger";
 import { tarvikEvents } from "./tarvikEvents";
 import { processVirtualUrl } from "./virtualLinks";
+import { bundles } from "./bundles";
 import { WebViewAudioEngine } from "./WebViewAudioEngine";
 import type { TimerRecord } from "./Timeouts";
 
@@ -275,11 +276,20 @@ export class Audio {
   }
 }
 
+/** The sound of a goal counting up: the game bundle's "goal_inc_effect", at most every 100 ms. */
+export function goalCollectSound(): void {
+  const sound = bundles.game?.urls.goal_inc_effect;
+  const audio = (tarvik as any).audio as Audio | undefined;
+  if (typeof sound === "string" && audio) audio.playSound(sound, { throttle: 100 });
+}
+
 declare module "./tarvik" {
   interface Tarvik {
     Audio: typeof Audio;
     audio: Audio;
+    goalCollectSound: typeof goalCollectSound;
   }
 }
 
 tarvik.Audio = Audio;
+tarvik.goalCollectSound = goalCollectSound;
