@@ -97,15 +97,16 @@ function placePath(d: string, sx: number, sy: number, ox: number, oy: number): s
   });
 }
 
-/** The SVG of one glyph of a font: as high as the font size, its ink ending `descent` above the bottom. */
+/** The SVG of one glyph of a font: as high as the font size, its lines ending `descent` above the bottom. */
 export function glyphSvg(glyph: Glyph, size: number, look: FontLook): string {
   const cap = look.cap * size;
   const line = look.weight * size;
   const outline = look.outline * size;
   const pad = line / 2 + outline;
   const width = Math.max(2, Math.round(glyph.width * cap + 2 * pad));
-  // The ink ends `descent` of the size above the picture's bottom, where the TTF baseline falls.
-  const baseline = size * (1 - look.descent) - pad;
+  // The lines end `descent` of the size above the picture's bottom, where the TTF baseline
+  // falls; the outline may reach below it, as far as the picture goes.
+  const baseline = Math.min(size * (1 - look.descent) - line / 2, size - pad);
   const top = baseline - cap;
   const sx = glyph.width * cap;
   const paths = (glyph.paths ?? []).map((d) => placePath(d, sx, cap, pad, top));

@@ -9,6 +9,7 @@ import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import "./Base";
 import "./arrange";
+import "./spriteExtensions";
 
 /** One image of a built-in marker: frame id in its bundle and the font size it was drawn for. */
 export interface IconVariant {
