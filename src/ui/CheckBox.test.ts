@@ -1,0 +1,58 @@
+import { describe, it, expect, vi, beforeEach } from "vitest";
+import { cc } from "../engine";
+import { resetEngine } from "../engine/testing";
+import { HeadlessImage } from "../engine/renderer/canvas";
+import { tarvik } from "../core/tarvik";
+import "./LabelTTF";
+import "./Layout";
+import { CheckBox } from "./CheckBox";
+
+const t = tarvik as any;
+
+function addFrame(name: string, w: number, h: number): void {
+  const url = "res/" + name + ".png";
+  cc.loader.cache[url] = new HeadlessImage(w, h, url);
+  cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(url, cc.rect(0, 0, w, h)), name);
+}
+
+beforeEach(() => {
+  resetEngine();
+  addFrame("box", 40, 40);
+  addFrame("mark", 30, 30);
+});
+
+describe("CheckBox", () => {
+  it("tells the change callback at creation unless the state is exactly false", () => {
+    const onChange = vi.fn();
+    new CheckBox({ bgImage: "#box", checkImage: "#mark", onChange });
+    expect(onChange).toHaveBeenCalledWith(false);
+    onChange.mockClear();
+    new CheckBox({ bgImage: "#box", checkImage: "#mark", onChange, isSelected: false });
+    expect(onChange).not.toHaveBeenCalled();
+    const on = new CheckBox({ bgImage: "#box", checkImage: "#mark", onChange, isSelected: true });
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(on.icon.isVisible()).toBe(true);
+  });
+
+  it("a click flips the selection and shows or hides the mark; the same state again changes nothing", () => {
+    const onChange = vi.fn();
+    const box = new CheckBox({ bgImage: "#box", checkImage: "#mark", onChange, isSelected: false });
+    t.audio = { playSound: vi.fn() };
+    box.onClick();
+    expect([box.isSelected(), box.icon.isVisible()]).toEqual([true, true]);
+    box.setSelected(true);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    box.onClick();
+    expect([box.isSelected(), box.icon.isVisible()]).toEqual([false, false]);
+    delete t.audio;
+  });
+
+  it("sizes itself to the box and label laid out with the style's margin", () => {
+    const box = new CheckBox({ bgImage: "#box", checkImage: "#mark", isSelected: false, label: { text: "Share" }, styles: { margin: 4 } });
+    const labelWidth = box.label!.getContentSize().width;
+    expect(box.getContentSize().width).toBeCloseTo(40 + 4 + labelWidth);
+    expect(box.getAnchorPoint()).toEqual({ x: 0.5, y: 0.5 });
+    expect(box.getStyles()).toMatchObject({ margin: 4, label: { offsetY: 0 } });
+    expect(t.styles.UI.CheckBox.margin).toBe(10);
+  });
+});
