@@ -2,6 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
+import { readFileSync } from "node:fs";
+import { parseSkeletonData } from "../engine/skeleton/parseSkeletonData";
 import { Spine } from "./Spine";
 
 const t = tarvik as any;
@@ -246,5 +248,18 @@ describe("the json-to-bundle map", () => {
     expect(Spine.isAnimationLoaded(HERO)).toBe(true);
     loaded = [];
     expect(Spine.isAnimationLoaded(HERO)).toBe(false);
+  });
+});
+
+describe("the skeletons of the toolkit's art", () => {
+  it.each([
+    ["res/art/animations_library/rays_json.json", ["open", "idle"]],
+    ["res/art/animations_library/complete_json.json", ["animation"]],
+    ["res/art/animations_library/fall_down_json.json", ["animation", "animation_multicell"]],
+    ["res/art/main/reward_shine_json.json", ["open", "idle"]],
+  ])("%s parses and has the animations its callers play", (file, names) => {
+    const raw = JSON.parse(readFileSync(file, "utf8"));
+    const data = parseSkeletonData(raw, file);
+    for (const name of names) expect(data.animations.has(name)).toBe(true);
   });
 });
