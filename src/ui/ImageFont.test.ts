@@ -4,6 +4,7 @@ import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { ImageFont } from "./ImageFont";
 import { LabelTTF } from "./LabelTTF";
+import { showOnScene } from "./testScene";
 import { installTestFonts, removeTestFonts, GLYPH_WIDTHS } from "./testFonts";
 
 // Headless TTF metrics: ascent 0.75 × size, descent 0.25 × size.
@@ -25,13 +26,6 @@ afterEach(() => {
   removeTestFonts();
 });
 
-function onScene(node: any, parent?: any): void {
-  const scene = new cc.Scene();
-  (parent ?? scene).addChild(node);
-  if (parent) scene.addChild(parent);
-  cc.director.runScene(scene);
-  cc.director.step();
-}
 
 describe("choosing the configured entry", () => {
   it("takes the nearest size among loaded bundles: 56 for a style of 50", () => {
@@ -50,7 +44,7 @@ describe("choosing the configured entry", () => {
     const text = new ImageFont("12", { size: 50, color: RED });
     const window = new cc.Node();
     window.bundles = ["big_digits"];
-    onScene(text, window);
+    showOnScene(text, window);
     expect(text.baseFont.bundle).toBe("big_digits");
     expect(text.getFontSize()).toBe(50);
     expect(text.getColor()).toMatchObject({ r: 255, g: 0, b: 0 });
@@ -107,7 +101,7 @@ describe("glyphs", () => {
 
   it("keeps its text and size when setString runs after the node was cleaned up: nothing changes", () => {
     const text = new ImageFont("12", { size: 56 });
-    onScene(text);
+    showOnScene(text);
     text.removeFromParent(true);
     text.setString("999");
     expect(text.getString()).toBe("12");
@@ -136,7 +130,7 @@ describe("fitting", () => {
 
   it("counts to a number as the counting action does", () => {
     const text = new ImageFont("0", { size: 56 });
-    onScene(text);
+    showOnScene(text);
     text.countToAnimation(0.5, 10);
     cc.director.advance(2000);
     expect(text.getString()).toBe("10");

@@ -6,6 +6,7 @@ import { connector } from "../connector/connector";
 import { styles } from "../core/styles";
 import { Messages } from "../core/Messages";
 import { LabelTTF } from "./LabelTTF";
+import { showOnScene } from "./testScene";
 
 // Headless metric: a character is 0.55 × size wide, a space 0.3 × size; ascent 0.75, descent 0.25.
 const t = tarvik as any;
@@ -18,12 +19,6 @@ function label(text: string, size: number): LabelTTF {
   return l;
 }
 
-function onScene(node: any): void {
-  const scene = new cc.Scene();
-  scene.addChild(node);
-  cc.director.runScene(scene);
-  cc.director.step();
-}
 
 beforeEach(() => {
   resetEngine();
@@ -208,7 +203,7 @@ describe("letter-by-letter reveal", () => {
   function revealed(text: string, wrap = 0) {
     const l = label(text, 20);
     if (wrap) l.setWrapWidth(wrap);
-    onScene(l);
+    showOnScene(l);
     const calls: unknown[][] = [];
     l.byLetterAnimation({ callback: (...args) => calls.push(args) });
     return { l, calls };

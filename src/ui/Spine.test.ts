@@ -5,6 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { readFileSync } from "node:fs";
 import { parseSkeletonData } from "../engine/skeleton/parseSkeletonData";
 import { Spine } from "./Spine";
+import { showOnScene } from "./testScene";
 
 const t = tarvik as any;
 const HERO = "res/packed/effects/hero.json";
@@ -25,12 +26,6 @@ const hero = {
 let loaded: string[];
 let reports: string[];
 
-function onScene(node: any): void {
-  const scene = new cc.Scene();
-  scene.addChild(node);
-  cc.director.runScene(scene);
-  cc.director.step();
-}
 
 beforeEach(() => {
   resetEngine();
@@ -114,7 +109,7 @@ describe("visibility and animations", () => {
 
   it("drops the completion listener of the animation it replaces; one set afterwards stays", () => {
     const node = new Spine(HERO);
-    onScene(node);
+    showOnScene(node);
     const first = vi.fn();
     const second = vi.fn();
     node.setAnimation(0, "jump", false);
@@ -146,7 +141,7 @@ describe("visibility and animations", () => {
 
   it("answers the time left at the current speed, 0 when nothing plays", () => {
     const node = new Spine(HERO);
-    onScene(node);
+    showOnScene(node);
     expect(node.getTimeLeft()).toBe(0);
     node.setAnimation(0, "idle", false);
     cc.director.advance(200, 200);
@@ -159,7 +154,7 @@ describe("visibility and animations", () => {
 
   it("removes itself after a one-shot with setCompleteListenerRemove", () => {
     const node = new Spine(HERO);
-    onScene(node);
+    showOnScene(node);
     const done = vi.fn();
     node.setAnimation(0, "jump", false);
     node.setCompleteListenerRemove(done);
@@ -171,7 +166,7 @@ describe("visibility and animations", () => {
 
   it("calls a once-listener once and keeps a listener that it installed itself", () => {
     const node = new Spine(HERO);
-    onScene(node);
+    showOnScene(node);
     const later = vi.fn();
     const once = vi.fn(() => node.setCompleteListener(later));
     node.setAnimation(0, "idle", true);
@@ -183,7 +178,7 @@ describe("visibility and animations", () => {
 
   it("plays an animation and then continues the loop that played before", () => {
     const node = new Spine(HERO);
-    onScene(node);
+    showOnScene(node);
     node.setAnimation(0, "idle", true);
     node.setAnimationAndContinue("jump");
     expect(node.getCurrentAnimationName()).toBe("jump");
@@ -203,7 +198,7 @@ describe("visibility and animations", () => {
 
   it("goes back to hidden and silent through the pool hooks", () => {
     const node = new Spine(HERO);
-    onScene(node);
+    showOnScene(node);
     node.setAnimation(0, "idle", true);
     node.unuse();
     expect(node.getParent()).toBeNull();

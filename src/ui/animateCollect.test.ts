@@ -8,6 +8,7 @@ import { animateCollect } from "./animateCollect";
 import { animateJumpCollect, jumpLandingOffset } from "./animateJumpCollect";
 import { animateScale } from "./animateScale";
 import { UI } from "./toolkitNamespace";
+import { boxAt } from "./testScene";
 
 const t = tarvik as any;
 let sounds: string[];
@@ -15,14 +16,6 @@ let shown: Node[];
 let scene: any;
 let layer: Node;
 
-function box(parent: Node, x: number, y: number, w = 20, h = 20): Node {
-  const n = new cc.Node();
-  n.setContentSize(w, h);
-  n.setAnchorPoint(0.5, 0.5);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
 
 beforeEach(() => {
   resetEngine();
@@ -51,10 +44,10 @@ afterEach(() => {
 
 describe("collect flight", () => {
   it("moves the node onto the flight layer at once, keeping its place, and lands on the target", () => {
-    const window = box(scene, 300, 200, 400, 400);
+    const window = boxAt(scene, 300, 200, 400, 400);
     window.setScale(0.5);
-    const icon = box(window, 50, 50);
-    const target = box(scene, 900, 600);
+    const icon = boxAt(window, 50, 50);
+    const target = boxAt(scene, 900, 600);
     const before = icon.convertToWorldSpaceAR();
     const action = animateCollect(icon, target);
     expect(icon.getParent()).toBe(layer);
@@ -68,38 +61,38 @@ describe("collect flight", () => {
   });
 
   it("plays the treasure-bag sound on arrival at a treasure bag, the given sound instead when there is one", () => {
-    const bag = box(scene, 800, 100) as any;
+    const bag = boxAt(scene, 800, 100) as any;
     bag.aim = { controls: ["treasureBag"] };
-    const a = box(scene, 100, 100);
+    const a = boxAt(scene, 100, 100);
     a.runAction(animateCollect(a, bag));
     cc.director.advance(3000);
     expect(sounds).toEqual(["res/sfx/win_box.mp3"]);
-    const b = box(scene, 100, 100);
+    const b = boxAt(scene, 100, 100);
     b.runAction(animateCollect(b, bag, { sound: "res/sfx/coin.mp3" }));
     cc.director.advance(3000);
     expect(sounds).toEqual(["res/sfx/win_box.mp3", "res/sfx/coin.mp3"]);
   });
 
   it("plays no sound for an ordinary target without one", () => {
-    const a = box(scene, 100, 100);
-    a.runAction(animateCollect(a, box(scene, 500, 500)));
+    const a = boxAt(scene, 100, 100);
+    a.runAction(animateCollect(a, boxAt(scene, 500, 500)));
     cc.director.advance(3000);
     expect(sounds).toEqual([]);
   });
 
   it("with adjustToTarget ends a 200 × 200 icon on a 50 × 100 target at scale 0.25", () => {
-    const icon = box(scene, 100, 100, 200, 200);
-    const target = box(scene, 700, 500, 50, 100);
+    const icon = boxAt(scene, 100, 100, 200, 200);
+    const target = boxAt(scene, 700, 500, 50, 100);
     icon.runAction(animateCollect(icon, target, { adjustToTarget: true }));
     cc.director.advance(3000);
     expect(icon.getScale()).toBeCloseTo(0.25);
   });
 
   it("swells to 1.3 × the resting scale on the way and ends at it", () => {
-    const icon = box(scene, 100, 100);
+    const icon = boxAt(scene, 100, 100);
     icon.baseScale = 2;
     icon.setScale(2);
-    const target = box(scene, 700, 500);
+    const target = boxAt(scene, 700, 500);
     const scales: number[] = [];
     icon.runAction(animateCollect(icon, target, { duration: 1 }));
     for (let i = 0; i < 80; i++) {
@@ -113,8 +106,8 @@ describe("collect flight", () => {
   it("finishes every step in order under one huge frame: sound, pulse, floating delta", () => {
     const animateDelta = vi.fn();
     (UI as any).animateDelta = animateDelta;
-    const target = box(scene, 700, 500);
-    const icon = box(scene, 100, 100);
+    const target = boxAt(scene, 700, 500);
+    const icon = boxAt(scene, 100, 100);
     icon.runAction(animateCollect(icon, target, { sound: "res/sfx/coin.mp3", collectEffect: true, collectDelta: 5 }));
     cc.director.step();
     cc.director.advance(60000, 60000);
@@ -125,9 +118,9 @@ describe("collect flight", () => {
   });
 
   it("with replaceParentOnStart reparents only when the flight starts, and sets the global z-order", () => {
-    const holder = box(scene, 100, 100, 100, 100);
-    const icon = box(holder, 10, 10);
-    const action = animateCollect(icon, box(scene, 700, 500), { replaceParentOnStart: true, zOrder: 7 });
+    const holder = boxAt(scene, 100, 100, 100, 100);
+    const icon = boxAt(holder, 10, 10);
+    const action = animateCollect(icon, boxAt(scene, 700, 500), { replaceParentOnStart: true, zOrder: 7 });
     expect(icon.getParent()).toBe(holder);
     icon.runAction(action);
     cc.director.advance(50);
@@ -136,7 +129,7 @@ describe("collect flight", () => {
   });
 
   it("builds its steps as one sequence", () => {
-    const action = animateCollect(box(scene, 0, 0), box(scene, 500, 500), { duration: 0.5 });
+    const action = animateCollect(boxAt(scene, 0, 0), boxAt(scene, 500, 500), { duration: 0.5 });
     expect(action).toBeInstanceOf(cc.Sequence);
   });
 });
@@ -156,8 +149,8 @@ describe("jump and flight", () => {
 
   it("jumps aside, then flies onto the target; only the jump's sound without a collect sound", () => {
     vi.spyOn(Math, "random").mockReturnValue(0.5);
-    const icon = box(scene, 300, 300);
-    const target = box(scene, 800, 600);
+    const icon = boxAt(scene, 300, 300);
+    const target = boxAt(scene, 800, 600);
     icon.runAction(animateJumpCollect(icon, target, { jumpSide: "left", jumpOffset: 0.5, collectDelay: 1 }));
     cc.director.advance(800);
     expect(icon.x).toBeCloseTo(200);
@@ -171,8 +164,8 @@ describe("jump and flight", () => {
   });
 
   it("plays the collect sound on arrival when given", () => {
-    const icon = box(scene, 300, 300);
-    icon.runAction(animateJumpCollect(icon, box(scene, 800, 600), { collectSound: "res/sfx/coin.mp3", collectScale: 0.5 }));
+    const icon = boxAt(scene, 300, 300);
+    icon.runAction(animateJumpCollect(icon, boxAt(scene, 800, 600), { collectSound: "res/sfx/coin.mp3", collectScale: 0.5 }));
     cc.director.advance(4000);
     expect(sounds).toEqual(["res/sfx/coins_drop.mp3", "res/sfx/coin.mp3"]);
     expect(icon.getScale()).toBeCloseTo(0.5);
@@ -185,7 +178,7 @@ describe("jump and flight", () => {
 
 describe("scale with overshoot", () => {
   it("reaches 2.5 at 0.8 s and 2 at 1 s for scale 2 with overScaling 1.25", () => {
-    const node = box(scene, 0, 0);
+    const node = boxAt(scene, 0, 0);
     const action = animateScale({ scale: 2, duration: 1, overScaling: 1.25 });
     action.startWithTarget(node);
     action.step(0);
@@ -196,7 +189,7 @@ describe("scale with overshoot", () => {
   });
 
   it("scales plainly without overshoot, x and y apart", () => {
-    const node = box(scene, 0, 0);
+    const node = boxAt(scene, 0, 0);
     const action = animateScale({ scale: { x: 2, y: 3 }, duration: 1 });
     action.startWithTarget(node);
     action.step(0);

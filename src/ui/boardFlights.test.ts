@@ -4,18 +4,11 @@ import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import "../core/Random";
 import { animateCube, animateShuffle } from "./boardFlights";
+import { boxAt } from "./testScene";
 
 let scene: any;
 let layer: Node;
 
-function box(parent: Node, x: number, y: number): Node {
-  const n = new cc.Node();
-  n.setContentSize(10, 10);
-  n.setAnchorPoint(0.5, 0.5);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
 
 beforeEach(() => {
   resetEngine();
@@ -29,9 +22,9 @@ beforeEach(() => {
 
 describe("board flights", () => {
   it("flies a cube onto the point of another parent, remembering its real parent", () => {
-    const board = box(scene, 100, 100);
-    const cube = box(board, 20, 20) as any;
-    const goal = box(scene, 600, 500);
+    const board = boxAt(scene, 100, 100);
+    const cube = boxAt(board, 20, 20) as any;
+    const goal = boxAt(scene, 600, 500);
     cube.runAction(animateCube({ cubeView: cube, position: { parent: goal, point: { x: 5, y: 5 } } }));
     expect(cube.realParent).toBe(board);
     cc.director.advance(2000);
@@ -43,7 +36,7 @@ describe("board flights", () => {
 
   it("shuffles cards round the centre onto their finish places, calling back once each", () => {
     const finish = [{ x: 300, y: 300 }, { x: 100, y: 300 }, { x: 200, y: 100 }];
-    const cards = [box(scene, 100, 100), box(scene, 300, 100), box(scene, 200, 300)].map((c, i) =>
+    const cards = [boxAt(scene, 100, 100), boxAt(scene, 300, 100), boxAt(scene, 200, 300)].map((c, i) =>
       Object.assign(c, { getShuffleFinishPosition: () => finish[i] }),
     );
     const seen: Node[] = [];

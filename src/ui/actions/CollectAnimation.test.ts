@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import "./index";
 import { CollectAnimation } from "./CollectAnimation";
-import { runTestScene, boxAt } from "./testScene";
+import { runTestScene, boxAt } from "../testScene";
 
 beforeEach(() => {
   resetEngine();

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import "./index";
-import { runTestScene, boxAt } from "./testScene";
+import { runTestScene, boxAt } from "../testScene";
 
 let reports: string[];
 

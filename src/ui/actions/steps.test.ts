@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import "../Base";
 import "./index";
 import { Scale9SpriteResizeTo, ImageFontCountTo } from "./index";
-import { runTestScene, boxAt } from "./testScene";
+import { runTestScene, boxAt } from "../testScene";
 
 const t = tarvik as any;
 
