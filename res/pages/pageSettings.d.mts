@@ -1,0 +1,2 @@
+import type { PageSettings } from "./helperPages.mjs";
+export const PAGE_SETTINGS: PageSettings;
