@@ -1,0 +1,44 @@
+/** The button that invites friends through the social network. */
+import { tarvik } from "../core/tarvik";
+import { styles, overrideStyles } from "../core/styles";
+import { CODE_SUCCEED } from "../core/codes";
+import { Button } from "./Button";
+import type { ButtonImages } from "./buttonStyles";
+
+styles.InviteButton = overrideStyles({ width: 200, height: 110 }, styles.InviteButton ?? {});
+
+export interface InviteButtonOptions {
+  type?: ButtonImages | string;
+  width?: number;
+  height?: number;
+  onSuccess?: () => unknown;
+}
+
+export class InviteButton extends Button {
+  onSuccess?: () => unknown;
+
+  constructor(options: InviteButtonOptions = {}) {
+    super({
+      type: options.type,
+      width: options.width ?? tarvik.styles.InviteButton.width,
+      height: options.height ?? tarvik.styles.InviteButton.height,
+      text: "InviteButton.Text",
+    });
+    this.onSuccess = options.onSuccess;
+    this.settings.onClicked = () => this.onClicked();
+  }
+
+  onClicked(): void {
+    const invites = (tarvik as { invites?: { invite?(callback: (code: number) => void): void } }).invites;
+    invites?.invite?.((code) => {
+      if (code === CODE_SUCCEED) this.onSuccess?.();
+    });
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    InviteButton: typeof InviteButton;
+  }
+}
+tarvik.InviteButton = InviteButton;
