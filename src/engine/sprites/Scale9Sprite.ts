@@ -224,12 +224,12 @@ export class Scale9Sprite extends Node {
 
   override draw(ctx: DrawContext, renderer: Renderer): void {
     const size = this.getContentSize();
-    if (this._missingImage) {
+    const frame = this._spriteFrame;
+    const texture = frame?.getTexture();
+    if (this._missingImage || texture?.getLoadError()) {
       drawPlaceholder(ctx, size.width, size.height);
       return;
     }
-    const frame = this._spriteFrame;
-    const texture = frame?.getTexture();
     const image = texture?.isLoaded() ? texture.getHtmlElementObj() : null;
     if (!frame || !texture || !image) return;
     if (texture.isAliased()) ctx.imageSmoothingEnabled = false;

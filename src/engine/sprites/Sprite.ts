@@ -290,7 +290,7 @@ export class Sprite extends Node {
 
   override draw(ctx: DrawContext, renderer: Renderer): void {
     const size = this.getContentSize();
-    if (this._missingImage) {
+    if (this._missingImage || this._texture?.getLoadError()) {
       drawPlaceholder(ctx, size.width, size.height);
       return;
     }

@@ -2,9 +2,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../cc";
+import { LoadError } from "../loader/LoadError";
 import { PlistParser } from "../loader/plistParser";
 import { HeadlessImage } from "../renderer/canvas";
 import { resetSpriteCaches } from "./resetCaches";
+import { recordingContext } from "./drawTestHelpers";
+import { Scale9Sprite } from "./Scale9Sprite";
+import { Sprite } from "./Sprite";
 import { SpriteFrame } from "./SpriteFrame";
 import { Texture2D } from "./Texture2D";
 import { cacheFixtureSheet } from "./testSheet";
@@ -106,5 +110,24 @@ describe("spriteFrameCache", () => {
 
   it("rejects a sheet that is not loaded, naming the file", () => {
     expect(() => cc.spriteFrameCache.addSpriteFrames("res/none.plist")).toThrow(/res\/none\.plist/);
+  });
+
+  it("reports a sheet whose image fails to load, and its sprites show the placeholder", async () => {
+    const reports: string[] = [];
+    cc.engineReport = (m) => reports.push(m);
+    cc.loader.cache["res/lost.plist"] = cc.loader.getRes("res/sheet.plist");
+    cc.loader.reader = { read: (url, cb) => queueMicrotask(() => cb(new LoadError(url, 404, "file not found"))) };
+    cc.spriteFrameCache.addSpriteFrames("res/lost.plist", "res/lost.png");
+    const sprite = new Sprite("#star_png");
+    const panel = new Scale9Sprite("button_png");
+    await new Promise<void>((r) => queueMicrotask(() => queueMicrotask(() => r())));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/res\/lost\.plist.*res\/lost\.png.*404/);
+    for (const node of [sprite, panel]) {
+      const rec = recordingContext();
+      node.draw(rec.ctx, rec.renderer);
+      expect(rec.ctx.count("fillRect")).toBeGreaterThan(0);
+      expect(rec.images()).toHaveLength(0);
+    }
   });
 });

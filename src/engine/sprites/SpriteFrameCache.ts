@@ -1,6 +1,7 @@
 import { cc } from "../cc";
 import "../loader/Loader";
 import "../loader/plistParser";
+import { engineReport } from "./engineReport";
 import { readSheet, SheetError, type Sheet } from "./sheetFormat";
 import { SpriteFrame } from "./SpriteFrame";
 import { Texture2D } from "./Texture2D";
@@ -33,7 +34,9 @@ export class SpriteFrameCache {
    * Adds the frames of a sheet: `plist` is the address of a sheet in the loader's cache (parsed,
    * or as text) or a parsed sheet object. `texture` is a texture or an image address; without
    * one the sheet's textureFileName (beside the sheet) is used, else the sheet's address with
-   * ".png". Throws an error naming the file when the sheet is missing or of the wrong shape.
+   * ".png". Throws an error naming the file when the sheet is missing or of the wrong shape;
+   * an image that then fails to load is reported (`cc.engineReport`), naming sheet and image,
+   * and the sheet's sprites show the missing-picture placeholder.
    */
   addSpriteFrames(plist: string | Record<string, any>, texture?: Texture2D | string): void {
     const url = typeof plist === "string" ? plist : "";
@@ -63,7 +66,10 @@ export class SpriteFrameCache {
     if (!path && sheet.textureFileName) path = folderOf(url) + sheet.textureFileName;
     if (!path && url) path = url.replace(/\.plist([?#].*)?$/i, ".png");
     if (!path) throw new SheetError(url || "sprite sheet object", "no texture given or named");
-    return cc.textureCache.addImage(path);
+    const sheetName = url || "sprite sheet object";
+    return cc.textureCache.addImage(path, (loaded, err) => {
+      if (!loaded) engineReport(`Sprite sheet "${sheetName}": image "${path}" did not load (${err?.message ?? "unknown error"})`);
+    });
   }
 
   /** Whether a sheet of that address has been read (its parsed copy is kept). */

@@ -17,7 +17,8 @@ type LoadedListener = { fn: (texture: Texture2D) => void; target: unknown };
 /**
  * An image that sprites draw from. Its size in points equals its size in pixels. A texture can
  * exist before its image has arrived (`addImage` of a file still loading); sprites of it draw
- * once it is loaded and `addLoadedEventListener` callbacks run then.
+ * once it is loaded and `addLoadedEventListener` callbacks run then. When the image fails to
+ * load, sprites of it draw the missing-picture placeholder.
  */
 export class Texture2D {
   static readonly NEAREST = 0x2600;
@@ -38,6 +39,8 @@ export class Texture2D {
     wrapT: Texture2D.CLAMP_TO_EDGE,
   };
   private listeners: LoadedListener[] = [];
+  /** Why the image did not arrive, once its load failed. */
+  private loadError: Error | null = null;
 
   constructor(image?: ImageLike | null, url?: string) {
     if (url) this.url = url;
@@ -55,6 +58,7 @@ export class Texture2D {
   handleLoadedTexture(): void {
     if (!this.image) return;
     this.loaded = true;
+    this.loadError = null;
     const waiting = this.listeners;
     this.listeners = [];
     callAll(waiting, (l) => l.fn.call(l.target, this));
@@ -62,6 +66,17 @@ export class Texture2D {
 
   isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** The image will not arrive: sprites of the texture show the missing-picture placeholder. */
+  markLoadFailed(error: Error): void {
+    if (this.loaded) return;
+    this.loadError = error;
+  }
+
+  /** Why the image failed to load, or null (loaded, or still loading). */
+  getLoadError(): Error | null {
+    return this.loadError;
   }
 
   getHtmlElementObj(): ImageLike | null {

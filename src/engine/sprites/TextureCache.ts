@@ -58,7 +58,7 @@ export class TextureCache {
    * The texture of an image address. A cached one is answered at once (and `cb(texture)` runs
    * before returning); otherwise a texture that is not loaded yet is answered and the image
    * is loaded: `cb(texture)` when it arrives, `cb(null, error)` when it fails (the texture
-   * then leaves the cache).
+   * then leaves the cache and is marked failed).
    */
   addImage(url: string, cb?: (texture: Texture2D | null, err?: Error) => void, target?: unknown): Texture2D {
     const known = this.getTextureForKey(url);
@@ -71,8 +71,10 @@ export class TextureCache {
     // A second request for an image still loading shares the loader's fetch.
     cc.loader.loadImg(url, (err, img) => {
       if (this.textures.get(url) === tex && !tex.isLoaded()) {
-        if (err || !isImageLike(img)) this.textures.delete(url);
-        else {
+        if (err || !isImageLike(img)) {
+          this.textures.delete(url);
+          tex.markLoadFailed(err ?? new Error(`${url}: not an image`));
+        } else {
           tex.initWithElement(img);
           tex.handleLoadedTexture();
         }
