@@ -72,4 +72,60 @@ describe("View", () => {
     view.setFrameSize(400, 300);
     expect(cb).toHaveBeenCalledTimes(1);
   });
+
+  describe("viewport meta", () => {
+    /** A page head holding at most one meta element, enough for the view's lookup. */
+    function fakePage(content?: string) {
+      const metas: Array<{ attrs: Record<string, string> }> = [];
+      const makeMeta = () => {
+        const attrs: Record<string, string> = {};
+        return {
+          attrs,
+          getAttribute: (k: string) => attrs[k] ?? null,
+          setAttribute: (k: string, v: string) => void (attrs[k] = v),
+        };
+      };
+      if (content !== undefined) {
+        const meta = makeMeta();
+        meta.setAttribute("name", "viewport");
+        meta.setAttribute("content", content);
+        metas.push(meta);
+      }
+      const doc = {
+        querySelector: () => metas[0] ?? null,
+        createElement: () => makeMeta(),
+        head: { appendChild: (m: any) => metas.push(m) },
+      };
+      vi.stubGlobal("document", doc);
+      return metas;
+    }
+
+    it.each([
+      ["no meta", undefined, "width=device-width, user-scalable=no"],
+      ["a meta of the page's own", "width=device-width, initial-scale=1", "width=device-width, initial-scale=1, user-scalable=no"],
+      ["a meta that says it all", "width=500,user-scalable=yes", "width=500,user-scalable=yes"],
+    ])("with %s, adds only the keys the page leaves out", (_name, content, expected) => {
+      const metas = fakePage(content);
+      try {
+        new View().adjustViewportMeta();
+        expect(metas).toHaveLength(1);
+        expect(metas[0].attrs.content).toBe(expected);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it("leaves the page alone once the view may not adjust it", () => {
+      const metas = fakePage();
+      try {
+        const view = new View();
+        view.adjustViewPort(false);
+        view.adjustViewportMeta();
+        expect(view.isAdjustViewPort()).toBe(false);
+        expect(metas).toHaveLength(0);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+  });
 });

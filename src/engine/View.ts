@@ -52,6 +52,7 @@ export class View {
   private retina = true;
   private pixelRatio = 1;
   private resizeWithBrowser = false;
+  private adjustViewport = true;
   private resizeCallback: (() => void) | null = null;
   private canvas: { width: number; height: number; style?: any; getBoundingClientRect?(): PageRect } | null = null;
   private windowListener: (() => void) | null = null;
@@ -69,6 +70,7 @@ export class View {
     this.pixelRatio = 1;
     this.retina = true;
     this.resizeWithBrowser = false;
+    this.adjustViewport = true;
     this.resizeCallback = null;
     this.canvas = null;
     this.setDesignResolutionSize(View.DEFAULT_FRAME.width, View.DEFAULT_FRAME.height, ResolutionPolicy.SHOW_ALL);
@@ -122,8 +124,42 @@ export class View {
     }
   }
 
-  /** Hook of the engine for phones' viewport meta tag; the page's own meta is kept. */
-  adjustViewportMeta(): void {}
+  /** Whether the view may write the page's viewport meta (see adjustViewportMeta). */
+  adjustViewPort(enabled: boolean): void {
+    this.adjustViewport = !!enabled;
+  }
+
+  isAdjustViewPort(): boolean {
+    return this.adjustViewport;
+  }
+
+  /**
+   * When allowed, makes sure the page's viewport meta lays the page out at the device width
+   * without user zoom: a missing meta is created, and of an existing one only the keys it
+   * lacks are added (what the page says itself stays).
+   */
+  adjustViewportMeta(): void {
+    if (!this.adjustViewport || typeof document === "undefined") return;
+    let meta = document.querySelector('meta[name="viewport"]');
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.setAttribute("name", "viewport");
+      (document.head ?? document.documentElement).appendChild(meta);
+    }
+    const content = meta.getAttribute("content") ?? "";
+    const parts = content.split(",").map((p) => p.trim()).filter((p) => p !== "");
+    const keys = new Set(parts.map((p) => p.split("=")[0].trim().toLowerCase()));
+    const missing = Object.entries(View.VIEWPORT_META).filter(([key]) => !keys.has(key));
+    if (missing.length === 0) return;
+    for (const [key, value] of missing) parts.push(`${key}=${value}`);
+    meta.setAttribute("content", parts.join(", "));
+  }
+
+  /** The viewport meta keys the view sees to. */
+  static readonly VIEWPORT_META: Readonly<Record<string, string>> = {
+    width: "device-width",
+    "user-scalable": "no",
+  };
 
   // ---------------------------------------------------------------- frame and ratio
 

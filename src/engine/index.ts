@@ -3,6 +3,8 @@
  * complete before program code extends their classes.
  */
 import "./geometry";
+import "./debug";
+import "./instanceId";
 import "./Scheduler";
 import "./View";
 import "./sys";
