@@ -3,6 +3,7 @@ import { cc, sp, ccui } from "../engine";
 import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { runTestScene } from "./testScene";
 import "./Base";
 
 const t = tarvik as any;
@@ -20,11 +21,7 @@ function child(w: number, h: number, parent?: Node): Node {
   return n;
 }
 
-function runScene(): Node {
-  const scene = new cc.Scene();
-  cc.director.runScene(scene);
-  return scene as unknown as Node;
-}
+const runScene = runTestScene;
 
 beforeEach(() => {
   resetEngine();

@@ -1,19 +1,15 @@
 import { describe, it, expect, vi, beforeEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
-import { HeadlessImage } from "../engine/renderer/canvas";
 import { tarvik } from "../core/tarvik";
+import { addTestFrame } from "./testScene";
 import "./LabelTTF";
 import "./Layout";
 import { CheckBox } from "./CheckBox";
 
 const t = tarvik as any;
 
-function addFrame(name: string, w: number, h: number): void {
-  const url = "res/" + name + ".png";
-  cc.loader.cache[url] = new HeadlessImage(w, h, url);
-  cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(url, cc.rect(0, 0, w, h)), name);
-}
+const addFrame = addTestFrame;
 
 beforeEach(() => {
   resetEngine();

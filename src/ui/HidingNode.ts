@@ -75,16 +75,8 @@ export class HidingNode extends Node {
   }
 
   show(silent?: boolean): void {
-    if (this.isShown) return;
-    this.isShown = true;
+    if (this.isShown || !this.changeState(true, silent)) return;
     const target = this.target;
-    target.onShow?.(silent);
-    avoidAreasChanged();
-    if (typeof target.showAnimation === "function") {
-      target.showAnimation(silent);
-      return;
-    }
-    this.stopAnimating();
     if (silent) {
       target.setPosition(this.getOriginalPosition());
       target.setVisible(true);
@@ -101,16 +93,8 @@ export class HidingNode extends Node {
   }
 
   hide(silent?: boolean): void {
-    if (!this.isShown) return;
-    this.isShown = false;
+    if (!this.isShown || !this.changeState(false, silent)) return;
     const target = this.target;
-    target.onHide?.(silent);
-    avoidAreasChanged();
-    if (typeof target.hideAnimation === "function") {
-      target.hideAnimation(silent);
-      return;
-    }
-    this.stopAnimating();
     if (silent) {
       target.setPosition(this.calcHidePosition());
       target.setVisible(false);
@@ -123,6 +107,25 @@ export class HidingNode extends Node {
         cc.callFunc(() => (this.animating = undefined)),
       ),
     );
+  }
+
+  /**
+   * Records the new state, runs the target's hook and tells the scene; answers whether the
+   * built-in slide is to run (not when the target animates itself), a running one stopped.
+   */
+  private changeState(shown: boolean, silent?: boolean): boolean {
+    this.isShown = shown;
+    const target = this.target;
+    if (shown) target.onShow?.(silent);
+    else target.onHide?.(silent);
+    avoidAreasChanged();
+    const own = shown ? target.showAnimation : target.hideAnimation;
+    if (typeof own === "function") {
+      own.call(target, silent);
+      return false;
+    }
+    this.stopAnimating();
+    return true;
   }
 
   toggle(visible: boolean, silent?: boolean): void {

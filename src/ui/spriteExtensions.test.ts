@@ -5,16 +5,12 @@ import { HeadlessImage } from "../engine/renderer/canvas";
 import type { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { runTestScene, addTestFrame } from "./testScene";
 import "./spriteExtensions";
 
 const t = tarvik as any;
 
-function addFrame(name: string, url = "res/" + name + ".png", size = 10): SpriteFrame {
-  cc.loader.cache[url] = new HeadlessImage(size, size, url);
-  const frame = new cc.SpriteFrame(url, cc.rect(0, 0, size, size));
-  cc.spriteFrameCache.addSpriteFrame(frame, name);
-  return frame;
-}
+const addFrame = (name: string, url = "res/" + name + ".png", size = 10): SpriteFrame => addTestFrame(name, size, size, url);
 
 let skinActive = false;
 const links: Record<string, string> = {
@@ -22,11 +18,7 @@ const links: Record<string, string> = {
   "@ui#url#bg": "res/bg.png",
 };
 
-function runScene(): Node {
-  const scene = new cc.Scene();
-  cc.director.runScene(scene);
-  return scene as unknown as Node;
-}
+const runScene = runTestScene;
 
 beforeEach(() => {
   resetEngine();

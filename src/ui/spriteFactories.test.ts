@@ -3,17 +3,14 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { HeadlessImage } from "../engine/renderer/canvas";
 import { tarvik } from "../core/tarvik";
+import { addTestFrame } from "./testScene";
 import { getScale9Rect, createScale9Sprite, createSprite, createPatternSprite, convertToGrayScale } from "./spriteFactories";
 import { UIConstants } from "./uiConstants";
 
 const t = tarvik as any;
 const K = UIConstants.Scale9Rect;
 
-function addFrame(name: string, w: number, h: number): void {
-  const url = "res/" + name + ".png";
-  cc.loader.cache[url] = new HeadlessImage(w, h, url);
-  cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(url, cc.rect(0, 0, w, h)), name);
-}
+const addFrame = addTestFrame;
 
 beforeEach(() => {
   resetEngine();
