@@ -4,7 +4,7 @@ import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { ImageFont } from "./ImageFont";
 import { LabelTTF } from "./LabelTTF";
-import { showOnScene } from "./testScene";
+import { showOnScene } from "./testNodes";
 import { installTestFonts, removeTestFonts, GLYPH_WIDTHS } from "./testFonts";
 
 // Headless TTF metrics: ascent 0.75 × size, descent 0.25 × size.

@@ -5,7 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { readFileSync } from "node:fs";
 import { parseSkeletonData } from "../engine/skeleton/parseSkeletonData";
 import { Spine } from "./Spine";
-import { showOnScene } from "./testScene";
+import { showOnScene } from "./testNodes";
 
 const t = tarvik as any;
 const HERO = "res/packed/effects/hero.json";

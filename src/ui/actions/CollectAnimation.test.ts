@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import "./index";
 import { CollectAnimation } from "./CollectAnimation";
-import { runTestScene, boxAt } from "../testScene";
+import { runSizedScene, boxAt } from "../testNodes";
 
 beforeEach(() => {
   resetEngine();
@@ -11,7 +11,7 @@ beforeEach(() => {
 
 describe("collect flight", () => {
   it("lands on the new centre of a target that slides 100 units while the flight runs", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const target = boxAt(scene, 600, 500, 20, 20);
     const flyer = boxAt(scene, 100, 100);
     flyer.runAction(new CollectAnimation(1, target));
@@ -22,7 +22,7 @@ describe("collect flight", () => {
   });
 
   it("keeps to the last known end once the target has left the scene", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const target = boxAt(scene, 600, 500, 20, 20);
     const flyer = boxAt(scene, 100, 100);
     flyer.runAction(new CollectAnimation(1, target));
@@ -34,7 +34,7 @@ describe("collect flight", () => {
   });
 
   it("even a single huge frame ends on the target", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const target = boxAt(scene, 300, 200, 20, 20);
     const flyer = boxAt(scene, 800, 600);
     flyer.runAction(new CollectAnimation(0.5, target, { randomPath: true }));
@@ -45,7 +45,7 @@ describe("collect flight", () => {
   });
 
   it("swings out towards the middle for a target straight above a start left of the middle", () => {
-    const scene = runTestScene(960, 640);
+    const scene = runSizedScene(960, 640);
     const flyer = boxAt(scene, 100, 100);
     const [start, control, end] = CollectAnimation.calc3Points(flyer, { x: 100, y: 500 });
     expect(start).toEqual({ x: 100, y: 100 });
@@ -56,7 +56,7 @@ describe("collect flight", () => {
   });
 
   it("caps the bulge by the distance to the scene's edge on that side", () => {
-    const scene = runTestScene(960, 640);
+    const scene = runSizedScene(960, 640);
     const flyer = boxAt(scene, 900, 100);
     const [, control] = CollectAnimation.calc3Points(flyer, { x: 900, y: 500 });
     // swings left (towards the middle); the left edge is 900 away, so the bulge stays 600
@@ -68,13 +68,13 @@ describe("collect flight", () => {
   });
 
   it("with jump leaves vertically and arrives horizontally", () => {
-    const flyer = boxAt(runTestScene(), 100, 100);
+    const flyer = boxAt(runSizedScene(), 100, 100);
     const [, control] = CollectAnimation.calc3Points(flyer, { x: 500, y: 400 }, { jump: true });
     expect(control).toEqual({ x: 100, y: 400 });
   });
 
   it("works in the space of a moved and scaled parent", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const layer = boxAt(scene, 480, 320, 960, 640);
     layer.setScale(2);
     const target = boxAt(scene, 700, 400, 20, 20);
@@ -96,7 +96,7 @@ describe("collect flight", () => {
   });
 
   it("estimates the duration towards a target node with its own speed", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const target = boxAt(scene, 100, 500, 20, 20);
     const flyer = boxAt(scene, 100, 100);
     // start (100,100) → control (700,-32) → end (100,500)

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import "./index";
-import { runTestScene, boxAt } from "../testScene";
+import { runSizedScene, boxAt } from "../testNodes";
 
 let reports: string[];
 
@@ -31,7 +31,7 @@ describe("composite construction checks", () => {
   });
 
   it("a sequence of one action still runs outside debug mode and fails in debug mode", () => {
-    const node = boxAt(runTestScene(), 0, 0);
+    const node = boxAt(runSizedScene(), 0, 0);
     const done = vi.fn();
     node.runAction(cc.sequence(cc.callFunc(done)));
     cc.director.step();

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import "../Base";
 import "./index";
 import { Scale9SpriteResizeTo, ImageFontCountTo } from "./index";
-import { runTestScene, boxAt } from "../testScene";
+import { runSizedScene, boxAt } from "../testNodes";
 
 const t = tarvik as any;
 
@@ -26,7 +26,7 @@ function textHolder(text: string) {
 
 describe("a sequence of the toolkit's steps under a big time step", () => {
   it("runs every step once, in order, and ends every move at its end", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const node = boxAt(scene, 0, 0);
     const order: string[] = [];
     t.audio = { playSound: (sound: string, options: unknown) => order.push("sound " + sound + " " + JSON.stringify(options)) };
@@ -66,7 +66,7 @@ describe("counting", () => {
 
 describe("circular move", () => {
   it("sweeps from angle 0 to the end angle π/2 plus a full turn (2.5π)", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const node = boxAt(scene, 100, 0);
     const move = new cc.MoveInCircle(1, { x: 0, y: 0 }, { x: 0, y: 100 });
     move.startWithTarget(node);
@@ -81,7 +81,7 @@ describe("circular move", () => {
 
   it("keeps its own radius and logs clone and reverse as unsupported", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const node = boxAt(runTestScene(), 50, 0);
+    const node = boxAt(runSizedScene(), 50, 0);
     const move = new cc.MoveInCircle(1, { x: 0, y: 0 }, { x: -100, y: 0 });
     move.startWithTarget(node);
     move.update(1);
@@ -109,7 +109,7 @@ describe("easing out-in", () => {
 
 describe("quadratic curve", () => {
   it("passes the curve relative to its start and reverses to a relative cubic move", () => {
-    const node = boxAt(runTestScene(), 10, 10);
+    const node = boxAt(runSizedScene(), 10, 10);
     const curve = new cc.QuadraticBezier(1, [{ x: 0, y: 0 }, { x: 50, y: 100 }, { x: 100, y: 0 }]);
     curve.startWithTarget(node);
     curve.update(0.5);
@@ -122,7 +122,7 @@ describe("quadratic curve", () => {
 
 describe("pulse of a target", () => {
   it("scales the target to its resting scale × 1.1 and back, only while it runs", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const target = boxAt(scene, 0, 0);
     target.baseScale = 2;
     const flyer = boxAt(scene, 0, 0);
@@ -145,7 +145,7 @@ describe("pulse of a target", () => {
 describe("nine-slice resize", () => {
   it("grows from the size at start and does not reverse", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const node = boxAt(runTestScene(), 0, 0, 100, 50);
+    const node = boxAt(runSizedScene(), 0, 0, 100, 50);
     const resize = new Scale9SpriteResizeTo(1, { width: 200, height: 150 });
     resize.startWithTarget(node);
     resize.update(0.5);
@@ -158,7 +158,7 @@ describe("nine-slice resize", () => {
 
 describe("reparenting step", () => {
   it("moves the node to the new parent at the same place on screen", () => {
-    const scene = runTestScene();
+    const scene = runSizedScene();
     const holder = boxAt(scene, 200, 100, 100, 100);
     holder.setScale(2);
     const node = boxAt(holder, 10, 10);
@@ -190,7 +190,7 @@ describe("floating delta step", () => {
   it("shows the delta over the node with the given options winning, and nothing for 0", () => {
     const animateDelta = vi.fn();
     t.UI.animateDelta = animateDelta;
-    const node = boxAt(runTestScene(), 0, 0);
+    const node = boxAt(runSizedScene(), 0, 0);
     const step = (delta: unknown) => {
       const a = new cc.AnimateDelta(node, delta, { dy: 75 });
       a.startWithTarget(node);
