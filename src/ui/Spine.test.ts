@@ -5,6 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { readFileSync } from "node:fs";
 import { parseSkeletonData } from "../engine/skeleton/parseSkeletonData";
 import { Spine } from "./Spine";
+import { AnimationsLibrary } from "./AnimationsLibrary";
 import { showOnScene } from "./testNodes";
 
 const t = tarvik as any;
@@ -30,7 +31,7 @@ let reports: string[];
 beforeEach(() => {
   resetEngine();
   cc.loader.cache[HERO] = JSON.parse(JSON.stringify(hero));
-  cc.loader.cache[PLAIN] = { name: "plain", size: { width: 50, height: 40 }, slots: [], animations: { open: { duration: 1, slots: {} } } };
+  cc.loader.cache[PLAIN] = { name: "plain", size: { width: 50, height: 40 }, slots: [], animations: { open: { duration: 1, slots: {} }, animation: { duration: 0.5, slots: {} } } };
   t.bundles = { effects: { jsons: { hero: HERO, plain: PLAIN }, frames: {}, urls: {} } };
   loaded = ["effects"];
   t.bundleLoader = { isLoaded: (n: string) => loaded.includes(n) };
@@ -139,6 +140,19 @@ describe("visibility and animations", () => {
     expect(spy).toHaveBeenCalledTimes(3);
   });
 
+  it("plays animations drawn by weight one after another", () => {
+    const node = new Spine(HERO);
+    showOnScene(node);
+    const draws = [0.5, 0.1, 0.9];
+    vi.spyOn(Math, "random").mockImplementation(() => draws.shift() ?? 0.1);
+    node.setIdleSet({ jump: 1, wave: 3 });
+    // 0.5 × 4 = 2: past jump's 1, within wave's 3
+    expect(node.getCurrentAnimationName()).toBe("wave");
+    cc.director.advance(600);
+    expect(node.getCurrentAnimationName()).toBe("jump");
+    expect(node.isSaveToRemove()).toBe(true);
+  });
+
   it("answers the time left at the current speed, 0 when nothing plays", () => {
     const node = new Spine(HERO);
     showOnScene(node);
@@ -243,6 +257,33 @@ describe("the json-to-bundle map", () => {
     expect(Spine.isAnimationLoaded(HERO)).toBe(true);
     loaded = [];
     expect(Spine.isAnimationLoaded(HERO)).toBe(false);
+  });
+});
+
+describe("effects of the library", () => {
+  it("puts a shine behind a node that opens, then turns", () => {
+    t.bundles.animations_library = { jsons: { rays_json: HERO }, frames: {}, urls: {} };
+    t.bundles.effects.jsons = {};
+    loaded.push("animations_library");
+    Spine.prepare();
+    const holder = new cc.Node();
+    holder.setContentSize(100, 60);
+    const rays = AnimationsLibrary.rays(holder, undefined, { scale: 2 });
+    expect(rays.getParent()).toBe(holder);
+    expect(rays.getLocalZOrder()).toBe(-1);
+    expect(rays.getPosition()).toEqual({ x: 50, y: 30 });
+    expect(rays.getScale()).toBe(2);
+    expect(rays.isVisible()).toBe(true);
+  });
+
+  it("plays a one-shot line over a node that removes itself", () => {
+    const holder = new cc.Node();
+    showOnScene(holder);
+    holder.runAction(cc.sequence(cc.delayTime(0), AnimationsLibrary.shiningLine(holder, PLAIN)));
+    cc.director.advance(100);
+    expect(holder.getChildrenCount()).toBe(1);
+    cc.director.advance(2000);
+    expect(holder.getChildrenCount()).toBe(0);
   });
 });
 
