@@ -3,7 +3,7 @@ import { cc, sp, ccui } from "../engine";
 import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { runTestScene } from "./testScene";
+import { runSizedScene } from "./testNodes";
 import "./Base";
 
 const t = tarvik as any;
@@ -21,7 +21,7 @@ function child(w: number, h: number, parent?: Node): Node {
   return n;
 }
 
-const runScene = runTestScene;
+const runScene = (): Node => runSizedScene();
 
 beforeEach(() => {
   resetEngine();

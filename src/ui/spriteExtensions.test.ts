@@ -5,7 +5,8 @@ import { HeadlessImage } from "../engine/renderer/canvas";
 import type { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { runTestScene, addTestFrame } from "./testScene";
+import { addTestFrame } from "./testFrames";
+import { runSizedScene } from "./testNodes";
 import "./spriteExtensions";
 
 const t = tarvik as any;
@@ -18,7 +19,7 @@ const links: Record<string, string> = {
   "@ui#url#bg": "res/bg.png",
 };
 
-const runScene = runTestScene;
+const runScene = (): Node => runSizedScene();
 
 beforeEach(() => {
   resetEngine();
