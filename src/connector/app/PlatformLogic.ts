@@ -7,6 +7,7 @@ import { platformIs } from "../../core/platformIs";
 import { logEvent } from "../../core/EventsLogger";
 import { styles } from "../../core/styles";
 import "../../core/tarvikEvents";
+import "./testers";
 
 /** The platform logic class for each source, by its name in `tarvik`; any other source gets the base. */
 const LOGIC_BY_SOURCE: Record<string, string> = {
