@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+describe("toolkit gallery in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/gallery.html`, { width: 750, height: 1000 }));
+    await page.waitForFunction(() => window.gallery?.ready === true || !!window.gallery?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds every piece without an error", async () => {
+    expect(await page.evaluate(() => window.gallery?.error ?? null)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("runs the skeleton", async () => {
+    const before = await page.evaluate(() => window.gallery!.skeletonTime());
+    await page.waitForTimeout(300);
+    const after = await page.evaluate(() => window.gallery!.skeletonTime());
+    expect(after).toBeGreaterThan(before);
+  });
+
+  it("delivers a click on a button once", async () => {
+    const at = await page.evaluate(() => window.gallery!.playButton);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(50);
+    expect(await page.evaluate(() => window.gallery!.clicks)).toBe(1);
+  });
+
+  it("drags a tile across the canvas through the pointer handler", async () => {
+    const from = await page.evaluate(() => window.gallery!.dragTile);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + i * 38, from.y - i * 2);
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    const dragged = await page.evaluate(() => window.gallery!.dragged);
+    expect(dragged.drags).toBe(1);
+    // the tile sits under the last pointer point: 380 right, 20 up (engine y grows upwards)
+    expect(dragged.x).toBeCloseTo(90 + 380, -1);
+    expect(dragged.y).toBeCloseTo(60 + 20, -1);
+    expect(await page.evaluate(() => window.gallery!.clicks)).toBe(1);
+  });
+
+  it("draws the gallery", async () => {
+    const png = decodePng((await screenshot(page, "gallery")).buffer);
+    const bg = pixel(png, 740, 990);
+    expect(bg.slice(0, 3)).toEqual([29, 35, 64]);
+    // the normal button's green face, the dragged tile's blue at its new place, nothing at its old one
+    const green = pixel(png, 130, 115);
+    expect(green[1]).toBeGreaterThan(150);
+    const blue = pixel(png, 470, 1000 - 80);
+    expect(blue[2]).toBeGreaterThan(200);
+    expect(pixel(png, 90, 1000 - 60).slice(0, 3)).toEqual([29, 35, 64]);
+  });
+});
