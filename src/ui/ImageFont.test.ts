@@ -50,6 +50,14 @@ describe("choosing the configured entry", () => {
     expect(text.getColor()).toMatchObject({ r: 255, g: 0, b: 0 });
   });
 
+  it("keeps its entry when it enters the stage after its bundle was released", () => {
+    const text = new ImageFont("12", { size: 50 });
+    installTestFonts({ loaded: [] });
+    showOnScene(text);
+    expect(text.baseFont.size).toBe(56);
+    expect(text.getString()).toBe("12");
+  });
+
   it("throws when no loaded bundle holds an entry of the name", () => {
     installTestFonts({ loaded: [] });
     expect(() => new ImageFont("1", { size: 40 })).toThrow("No image font");

@@ -157,8 +157,8 @@ export class ImageFont extends cc.Node {
     );
   }
 
-  /** Chooses the configured entry for the style (nearest size, preferred bundles first) and applies it. */
-  setFont(style: FontRecord): void {
+  /** The configured entry for a style: nearest size among loaded bundles, the preferred bundles' first. */
+  chooseEntry(style: FontRecord): ImageFontEntry | undefined {
     const name = style.name || "default";
     const size = style.size ?? 0;
     const distance = (e: ImageFontConfig) => Math.abs(1 - size / e.size);
@@ -167,18 +167,24 @@ export class ImageFont extends cc.Node {
       .map((e, i) => ({ e, i }))
       .sort((a, b) => distance(a.e) - distance(b.e) || a.i - b.i)
       .map(({ e }) => e);
-    if (candidates.length === 0) {
-      console.log("No image font for style", style);
-      throw new Error("No image font");
-    }
     const preferred = this.getPreferredBundles();
-    let entry = candidates[0];
     if (preferred && preferred.length) {
       const inPreferred = (e: ImageFontConfig) =>
         [e.bundle, ...(bundleRow(e.bundle)?.injectTo ?? [])].some((b) => preferred.includes(b));
-      entry = candidates.find(inPreferred) ?? entry;
+      const found = candidates.find(inPreferred);
+      if (found) return found;
     }
+    return candidates[0];
+  }
 
+  /** Chooses the entry for the style and applies it: colour, size, and the glyphs of the current text. */
+  setFont(style: FontRecord): void {
+    const entry = this.chooseEntry(style);
+    if (!entry) {
+      console.log("No image font for style", style);
+      throw new Error("No image font");
+    }
+    const size = style.size ?? 0;
     this.font = style;
     this.baseFont = entry;
     this.bundle = entry.bundle;
@@ -265,6 +271,8 @@ export class ImageFont extends cc.Node {
   /** On the stage the preferred bundles may differ: choose the entry again, keeping size and colour. */
   override onEnterTransitionDidFinish(): void {
     super.onEnterTransitionDidFinish();
+    // Entering the stage must not fail: with no entry to choose now the node keeps its own.
+    if (!this.chooseEntry(this.font)) return;
     const size = this.getFontSize();
     const color = this.getColor();
     this.setFont(this.font);
