@@ -386,6 +386,36 @@ describe("failures", () => {
     expect(loader.blockedCounter).toBe(1);
   });
 
+  it("answers a later request of a bundle whose blocked load failed at once, with the failure", () => {
+    reader.fail("res/packed/picture/high/background-3333.svg", 404);
+    load("picture", { blocked: true });
+    reader.flush();
+    const failure = vi.fn();
+    const success = vi.fn();
+    load("picture", { blocked: true, onFailure: failure, onSuccess: success });
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0][0]).toMatchObject({ status: 404 });
+    expect(success).not.toHaveBeenCalled();
+    expect(windows).toHaveLength(1);
+    expect(loader.blockedCounter).toBe(1);
+    expect(reader.count("res/packed/picture/high/background-3333.svg")).toBe(1);
+  });
+
+  it("loads main anew after an unblocked failure, although main is never released", () => {
+    reader.fail(MAIN_PNG, 404);
+    const failure = vi.fn();
+    load("main", { onFailure: failure });
+    reader.flush();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(loader.getHandle("main")).toBeUndefined();
+    reader.put(MAIN_PNG, svgPicture(64, 64));
+    const success = vi.fn();
+    load("main", { onSuccess: success });
+    reader.flush();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(loader.isLoaded("main")).toBe(true);
+  });
+
   it("refreshes the client version before failing, and reports a 404 of the current version", () => {
     vi.useFakeTimers();
     const order: string[] = [];

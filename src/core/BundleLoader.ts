@@ -37,6 +37,8 @@ export interface BundleHandle {
   overrides?: OverridesContainer;
   /** The load gave up (all attempts failed); a blocked handle stays in this state. */
   failed?: boolean;
+  /** The engine's error of the failed load, handed to later requests of a handle that stays failed. */
+  error?: any;
 }
 
 interface WaitWindowLike {
@@ -93,6 +95,11 @@ export class BundleLoader {
       existing.counter++;
       if (existing.loaded) {
         options.onSuccess?.(row);
+        return;
+      }
+      if (existing.failed) {
+        // No attempt is left for this handle (the restart window is up): the request hears so at once.
+        options.onFailure?.(existing.error);
         return;
       }
       existing.onSuccesses?.push(options.onSuccess);
@@ -192,6 +199,7 @@ export class BundleLoader {
     delete handle.onSuccesses;
     delete handle.onFailures;
     handle.failed = true;
+    handle.error = error;
     logEvent(tarvikEvents.DEBUG.FAIL_BUNDLE + name);
     if (handle.blocked) {
       this.waitWindow?.close();
@@ -202,6 +210,8 @@ export class BundleLoader {
       // Every waiting holder hears of the failure below; the handle goes, so a later request loads anew.
       handle.counter = 1;
       this.deleteBundle(name, true);
+      // A bundle that is never released never loaded either: its dead handle goes all the same.
+      if (this.handles[name] === handle) delete this.handles[name];
     }
     const checker = (tarvik as any).versionChecker;
     const actual = !!checker && typeof checker.isClientVersionActual === "function" && checker.isClientVersionActual();

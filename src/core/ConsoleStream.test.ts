@@ -76,6 +76,16 @@ describe("ConsoleStream", () => {
     expect(stream.messages).toEqual(['"a"\n1']);
   });
 
+  it("sends a value the serialiser refuses as its plain text, without throwing", () => {
+    freshStore();
+    const stream = new ConsoleStream();
+    vi.spyOn(stream, "sendMessages").mockImplementation(() => {});
+    stream.enable();
+    const throwing = { get bad() { throw new Error("no"); } };
+    expect(() => console.log(10n, throwing, "x")).not.toThrow();
+    expect(stream.messages).toEqual(['10\n[object Object]\n"x"']);
+  });
+
   it("drops a call that passes a page element", () => {
     freshStore();
     const stream = new ConsoleStream();

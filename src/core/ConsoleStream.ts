@@ -75,7 +75,7 @@ export class ConsoleStream {
     this.savedError = console.error;
     const redirect = (...args: any[]) => {
       if (args.some(isNodeOrElement)) return;
-      const texts = args.map((arg) => JSON.stringify(arg, ConsoleStream.serializer()));
+      const texts = args.map((arg) => ConsoleStream.toText(arg));
       this.messages.push(texts.join("\n"));
       this.sendMessages();
       savedLog.apply(console, args);
@@ -83,6 +83,22 @@ export class ConsoleStream {
     console.log = redirect;
     console.error = redirect;
     this.enabled = true;
+  }
+
+  /**
+   * The JSON text of one console argument. A value the serialiser refuses (a big integer, a
+   * getter that throws) falls back to its plain text, so a console line never throws.
+   */
+  static toText(value: unknown): string {
+    try {
+      return JSON.stringify(value, ConsoleStream.serializer());
+    } catch {
+      try {
+        return String(value);
+      } catch {
+        return Object.prototype.toString.call(value);
+      }
+    }
   }
 
   /** Sends the waiting console texts as one report. */

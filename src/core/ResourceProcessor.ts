@@ -16,7 +16,11 @@ export const ResourceProcessor = {
   withBase(base: string, value: unknown): any {
     if (typeof value === "string") {
       if (value.includes(base) || isVirtualLink(value)) return value;
-      return base + value;
+      const prefixed = base + value;
+      // The development map follows the path to its prefixed form.
+      const dev = (globalThis as { unpackedMap?: Record<string, string> }).unpackedMap;
+      if (dev && Object.prototype.hasOwnProperty.call(dev, value)) dev[prefixed] = dev[value];
+      return prefixed;
     }
     if (typeof value !== "object" || value === null) return value;
     const record = value as Record<string, any>;

@@ -138,6 +138,20 @@ describe("shorthands of the stored table", () => {
     selectBundlesResolution("high");
     expect((globalThis as any).unpackedMap).toEqual({ "res/packed/chat/high/chat-1.png": "art/chat/sheet.png" });
   });
+
+  it("copies development map entries to the paths the static address prefixes", () => {
+    config.staticUrl = "https://static.example/";
+    (globalThis as any).unpackedBundles = { chat: { "@%n-1.png": "art/chat/sheet.png", "~fonts/f.ttf": "art/fonts/f.ttf" } };
+    install({ chat: { urls: { png: "@%n-1.png", font: { type: "font", name: "F", srcs: ["~fonts/f.ttf"] } } } });
+    expect((globalThis as any).unpackedMap).toEqual({
+      "res/packed/chat/%r/chat-1.png": "art/chat/sheet.png",
+      "https://static.example/res/packed/chat/%r/chat-1.png": "art/chat/sheet.png",
+      "res/packed/fonts/f.ttf": "art/fonts/f.ttf",
+      "https://static.example/res/packed/fonts/f.ttf": "art/fonts/f.ttf",
+    });
+    selectBundlesResolution("high");
+    expect((globalThis as any).unpackedMap["https://static.example/res/packed/chat/high/chat-1.png"]).toBe("art/chat/sheet.png");
+  });
 });
 
 describe("static addresses", () => {
