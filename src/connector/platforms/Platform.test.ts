@@ -240,17 +240,23 @@ describe("addresses and channel", () => {
 
 describe("tester check", () => {
   it.each([
-    [{ ids: ["p1"] }, true],
-    [{ idfas: ["idfa-1"] }, true],
-    [{ deviceIds: ["d1"] }, false],
-    [{}, false],
-  ])("with %j it is %s", (record, expected) => {
+    ["a listed user id", { ids: ["p1"] }, true],
+    ["a listed advertising id", { idfas: ["idfa-1"] }, true],
+    ["a device id list without a device id", { deviceIds: ["d1"] }, false],
+    ["other ids only", { ids: ["p2"], idfas: ["idfa-2"] }, false],
+    ["an empty record", {}, false],
+  ])("%s: %j makes a tester: %s", (_name, record, expected) => {
     connector.config = { testers: { android: record } };
     const platform = android();
     platform._userID = "p1";
     platform.device.idfa = "idfa-1";
-    if (!(record as any).ids) platform._userID = "other";
-    if (!(record as any).idfas) platform.device.idfa = "other";
     expect(platform.isTester()).toBe(expected);
+  });
+
+  it("is no tester when the source has no record", () => {
+    connector.config = { testers: { ios: { ids: ["p1"] } } };
+    const platform = android();
+    platform._userID = "p1";
+    expect(platform.isTester()).toBe(false);
   });
 });
