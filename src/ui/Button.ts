@@ -15,6 +15,7 @@ import { byScreenMode, type PerMode } from "./screenMode";
 import { UI } from "./toolkitNamespace";
 import type { FontRecord, LabelTTF } from "./LabelTTF";
 import "./LabelTTF";
+import { sceneWidth } from "./sceneWidth";
 import { applyHover, onClick, type PointerHandler } from "./PointerHandler";
 import { buttonStyles, type ButtonImages, type PaddingFractions } from "./buttonStyles";
 import { TextWithIcon } from "./TextWithIcon";
@@ -83,10 +84,6 @@ function images(): Record<string, ButtonImages> {
   return buttonStyles().Images;
 }
 
-function sceneWidth(): number {
-  const resolution = (tarvik as { resolution?: { getSceneSize?(): { width: number } } }).resolution;
-  return resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
-}
 
 export class Button extends cc.Node {
   static readonly HINT_ACTION_TAG = 2;

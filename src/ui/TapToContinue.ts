@@ -6,16 +6,13 @@ import { currentScreenMode, VERTICAL } from "./screenMode";
 import { generateOnlyText, type FontStyle } from "./textFactories";
 import type { FontRecord, LabelTTF } from "./LabelTTF";
 import "./LabelTTF";
+import { sceneWidth } from "./sceneWidth";
 
 styles.TapToContinue = overrideStyles(
   { position: { x: { align: "center" }, y: { align: "bottom", dy: 250 } }, padding: 100 },
   styles.TapToContinue ?? {},
 );
 
-function sceneWidth(): number {
-  const resolution = (tarvik as { resolution?: { getSceneSize?(): { width: number } } }).resolution;
-  return resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
-}
 
 export class TapToContinue extends cc.Node {
   label: LabelTTF;
