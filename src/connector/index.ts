@@ -1,24 +1,9 @@
-/** Loads the platform layer: every module registers itself on `connector`. */
+/**
+ * Loads the whole platform layer: the base (codes, utilities, plugin model, interfaces,
+ * managers, `initialize`), the platform plugins of this build and the app-side glue. Every
+ * module registers itself on `connector` or `tarvik`; nothing runs at import beyond that.
+ */
 export { connector } from "./connector";
-import "./codes";
-import "./timers";
-import "./connectorConfig";
-import "./utils";
-import "./ConnectorEventEmitter";
-import "./ConnectorActionPlayer";
-import "./BasePlugin";
-import "./CommonInterface";
-import "./SdkManager";
-import "./sdkLoaders";
-import "./exchangeRates";
-import "./Info";
-import "./PlatformInterface";
-import "./SocialInterface";
-import "./PaymentsInterface";
-import "./AdsInterface";
-import "./SimpleDataLoader";
-import "./ConnectorRestClient";
-import "./CountryManager";
-import "./PaymentsManager";
-import "./AdsManager";
-import "./initialize";
+import "./base";
+import "./platforms";
+import "./app";

@@ -4,7 +4,7 @@
  * classes registered by name, and a reset of the layer's state between tests.
  */
 import { connector } from "./connector";
-import "./index";
+import "./base";
 import { BasePlugin, ConnectDone } from "./BasePlugin";
 import { Info } from "./Info";
 import { installTimers, TimerFunctions } from "./timers";
@@ -112,12 +112,13 @@ export class FakeXhr {
   }
 }
 
-const registered: string[] = [];
+/** Names registered by tests, with what the name held before (a real class of the layer, or nothing). */
+const registered: { name: string; before: unknown; had: boolean }[] = [];
 
 /** Registers a class on the connector under a name, as a plugin module does; undone by `resetConnector`. */
 export function register(name: string, cls: any): any {
+  registered.push({ name, before: (connector as any)[name], had: name in connector });
   (connector as any)[name] = cls;
-  registered.push(name);
   return cls;
 }
 
@@ -213,7 +214,11 @@ export function resetConnector(): void {
   connector.sdk.purge();
   connector.sdk.ready = {};
   connector.sdk.loading = {};
-  while (registered.length) delete (connector as any)[registered.pop()!];
+  while (registered.length) {
+    const { name, before, had } = registered.pop()!;
+    if (had) (connector as any)[name] = before;
+    else delete (connector as any)[name];
+  }
 }
 
 type Answer = (code?: any, data?: any) => void;

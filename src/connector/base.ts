@@ -1,0 +1,24 @@
+/** Loads the platform layer's base: codes, utilities, plugin model, interfaces, managers and `initialize`. */
+export { connector } from "./connector";
+import "./codes";
+import "./timers";
+import "./connectorConfig";
+import "./utils";
+import "./ConnectorEventEmitter";
+import "./ConnectorActionPlayer";
+import "./BasePlugin";
+import "./CommonInterface";
+import "./SdkManager";
+import "./sdkLoaders";
+import "./exchangeRates";
+import "./Info";
+import "./PlatformInterface";
+import "./SocialInterface";
+import "./PaymentsInterface";
+import "./AdsInterface";
+import "./SimpleDataLoader";
+import "./ConnectorRestClient";
+import "./CountryManager";
+import "./PaymentsManager";
+import "./AdsManager";
+import "./initialize";
