@@ -61,3 +61,11 @@ export class SocialSender {
     );
   }
 }
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    YandexPushesMap: typeof YandexPushesMap;
+  }
+}
+
+tarvik.YandexPushesMap = YandexPushesMap;
