@@ -6,3 +6,4 @@ import "./FriendsCache";
 import "./SocialManager";
 import "./AppTracking";
 import "./ConsentTcfApi";
+import "./PlatformStart";

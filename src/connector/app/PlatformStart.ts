@@ -1,0 +1,68 @@
+import { tarvik } from "../../core/tarvik";
+import { timeredThrottle } from "../../core/combinators";
+import { cc } from "../../engine/cc";
+import { connector } from "../connector";
+import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
+import { parseInterval } from "../parseInterval";
+
+/**
+ * What the platform start installs to keep the connector's plugins connected for the rest
+ * of the run, and the chain that asks the player's permissions one after another. The
+ * start-up chain runs both once, after the platform logic's game events.
+ */
+export const PlatformStart = {
+  /** Reconnect calls within this wall-clock window merge into one at its end. */
+  RECONNECT_WINDOW: 10000,
+  /** How often, in game time, the interfaces are asked to connect again. */
+  RECONNECT_INTERVAL: parseInterval("30 seconds"),
+
+  /** Asks the four interfaces to connect, in their order, unless reconnecting is switched off. */
+  reconnectAll(): void {
+    if ((tarvik as any).flags?.disableReconnect) return;
+    connector.platform.connect();
+    connector.social.connect();
+    connector.payments.connect();
+    connector.ads.connect();
+  },
+
+  /**
+   * The reconnect loop: a throttled reconnect, called on every return to the foreground and
+   * every 30 s of game time. Returns the throttled function.
+   */
+  startReconnectLoop(): () => void {
+    const reconnect = timeredThrottle(PlatformStart.RECONNECT_WINDOW, () => PlatformStart.reconnectAll());
+    const events = (cc as any).eventManager;
+    const game = (cc as any).game;
+    if (events && game) events.addCustomListener(game.EVENT_SHOW, () => reconnect());
+    tarvik.timeouts.setInterval(() => reconnect(), PlatformStart.RECONNECT_INTERVAL);
+    return reconnect;
+  },
+
+  /**
+   * The permission chain, each step going on when its service calls back: ads consent, app
+   * tracking, the local-notification permission; then, once the start has finished, the
+   * local notifications are initialised. A service this build does not create is skipped.
+   */
+  startPermissionChain(): void {
+    const t = tarvik as any;
+    new ConnectorActionPlayer([
+      (next) => connector.ads.askPermission(() => next()),
+      (next) => (t.appTracking ? t.appTracking.askPermission(() => next()) : next()),
+      (next) => (t.localPushes ? t.localPushes.askPermission(() => next()) : next()),
+      // The start-up chain's queue of work that waits for the end of the start.
+      (next) => t.whenAllInitialized(() => next()),
+      (next) => {
+        t.localPushes?.initialize();
+        next();
+      },
+    ]).play();
+  },
+};
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    PlatformStart: typeof PlatformStart;
+  }
+}
+
+tarvik.PlatformStart = PlatformStart;
