@@ -5,7 +5,6 @@ import "../../sim/host/page";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/DataLoader";
 import { connector } from "../../src/connector";
-import "../../src/connector/platforms";
 import product from "../../res/config/project.json";
 import androidLocal from "../../res/config/android-local.json";
 
