@@ -34,8 +34,11 @@ describe("CheckBox", () => {
     const onChange = vi.fn();
     const box = new CheckBox({ bgImage: "#box", checkImage: "#mark", onChange, isSelected: false });
     t.audio = { playSound: vi.fn() };
+    t.bundles.main = { urls: { click_effect: "res/click.mp3" }, frames: {}, jsons: {} };
     box.onClick();
     expect([box.isSelected(), box.icon.isVisible()]).toEqual([true, true]);
+    expect(t.audio.playSound).toHaveBeenCalledWith("res/click.mp3");
+    delete t.bundles.main;
     box.setSelected(true);
     expect(onChange).toHaveBeenCalledTimes(1);
     box.onClick();

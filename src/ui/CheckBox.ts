@@ -11,6 +11,7 @@ import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import { generateTTFText, type FontStyle } from "./textFactories";
 import { onClick, applyHover } from "./PointerHandler";
+import { playClickSound } from "./clickSound";
 import "./Base";
 import "./baseStyles";
 
@@ -96,9 +97,7 @@ export class CheckBox extends Node {
 
   onClick(): void {
     this.setSelected(!this.selected);
-    const click = (tarvik as any).bundles?.main?.urls?.click_effect;
-    const audio = (tarvik as any).audio;
-    if (click && audio) audio.playSound(click);
+    playClickSound();
   }
 }
 

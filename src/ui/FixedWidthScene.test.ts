@@ -68,6 +68,18 @@ describe("bundles", () => {
     expect(scene.getPreferredBundles()).toEqual(["game", "main"]);
   });
 
+  it("debug builds hold the level editor's bundle where the table has it", () => {
+    t.config.debugMode = true;
+    bundles.editor = { urls: {}, frames: {}, jsons: {} } as any;
+    const scene = new SceneOf(["game"]);
+    scene.prepareBundles();
+    expect(scene.bundles).toEqual(["game", "main", "dev_resources", "editor"]);
+    t.config.debugMode = false;
+    const plain = new SceneOf(["game"]);
+    plain.prepareBundles();
+    expect(plain.bundles).toEqual(["game", "main"]);
+  });
+
   it("the first scene after the loader loads all its bundles, the level too", () => {
     let levelDone: (() => void) | undefined;
     const level = { load: vi.fn((done: () => void) => (levelDone = done)), unload: vi.fn() };
@@ -297,6 +309,38 @@ describe("loaded scene and back action", () => {
     expect(t.audio.insertDisk).toHaveBeenCalledWith("res/music.mp3");
     expect(t.audio.fadeIn).toHaveBeenCalledWith(0);
     expect(styles.FixedWidthScene.sound.delay).toBe(0.5);
+  });
+
+  it("the window shadow and the loading animation follow the window stack at their z-orders", () => {
+    const subscribed: string[] = [];
+    t.ShadowLayer = class extends cc.Node {
+      constructor() {
+        super();
+        (cc.director.getRunningScene() as any).addChild(this);
+      }
+      subscribeToWindows() {
+        subscribed.push("shadow");
+      }
+    };
+    t.LoadingAnimation = class extends cc.Node {
+      subscribeToWindows() {
+        subscribed.push("loading");
+      }
+    };
+    try {
+      const scene = new SceneOf([]);
+      cc.director.runScene(scene as any);
+      scene.onSceneLoaded("main");
+      expect(subscribed).toEqual(["shadow", "loading"]);
+      const shadow = scene.getChildren().find((n) => n instanceof t.ShadowLayer)!;
+      expect(shadow.getLocalZOrder()).toBe(19);
+      expect(scene.loadingAnimation!.getParent()).toBe(scene);
+      expect(scene.loadingAnimation!.getLocalZOrder()).toBe(1000);
+      expect(scene.loadingAnimation!.isVisible()).toBe(false);
+    } finally {
+      delete t.ShadowLayer;
+      delete t.LoadingAnimation;
+    }
   });
 
   it("the back action does nothing while a focus is held, else goes to the main scene under closeScene", () => {

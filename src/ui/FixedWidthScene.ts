@@ -62,6 +62,10 @@ export class FixedWidthScene extends Scene {
   static readonly MOVING_ZORDER = FixedWidthScene.WINDOWS_ZORDER + 3;
   static readonly SHADOW_ZORDER = FixedWidthScene.WINDOWS_ZORDER - 3;
   static readonly LOADING_ZORDER = 1000;
+  /** Developer resources held by every scene of a debug build. */
+  static readonly DEV_RESOURCES = "dev_resources";
+  /** The level editor's bundle, held by every scene of a debug build. */
+  static readonly EDITOR_BUNDLE = "editor";
 
   level: SceneLevel | undefined;
   screen: Node;
@@ -122,8 +126,9 @@ export class FixedWidthScene extends Scene {
     (tarvik as any).eventManager?.setCurrentFeatures?.();
     (tarvik as any).skins?.update?.();
     const list = ["main"];
-    // Debug builds also hold the developer resources (the level editor's bundle is not part of this build).
-    if (isDebugMode(tarvik.config)) list.push("dev_resources");
+    // Debug builds also hold the developer resources and the level editor's bundle (kept
+    // only where the bundle table has it).
+    if (isDebugMode(tarvik.config)) list.push(FixedWidthScene.DEV_RESOURCES, FixedWidthScene.EDITOR_BUNDLE);
     const skinBundles = (tarvik as any).skins?.getBundles?.();
     if (Array.isArray(skinBundles)) list.push(...skinBundles);
     return list;
@@ -201,7 +206,7 @@ export class FixedWidthScene extends Scene {
   }
 
   override getPreferredBundles(): string[] | undefined {
-    return super.getPreferredBundles()?.filter((name) => name !== "dev_resources");
+    return super.getPreferredBundles()?.filter((name) => name !== FixedWidthScene.DEV_RESOURCES);
   }
 
   // ------------------------------------------------------------------ loaded scene
@@ -216,12 +221,17 @@ export class FixedWidthScene extends Scene {
 
     // The window shadow adds itself to the running scene and follows the window stack.
     const ShadowLayer = namedClass("ShadowLayer");
-    if (ShadowLayer) new ShadowLayer().setLocalZOrder?.(self.SHADOW_ZORDER);
+    if (ShadowLayer) {
+      const shadow = new ShadowLayer();
+      shadow.setLocalZOrder?.(self.SHADOW_ZORDER);
+      shadow.subscribeToWindows?.();
+    }
 
     const LoadingAnimation = namedClass("LoadingAnimation");
     if (LoadingAnimation) {
-      const loading: Node = new LoadingAnimation();
+      const loading: Node & { subscribeToWindows?(): void } = new LoadingAnimation();
       loading.setVisible(false);
+      loading.subscribeToWindows?.();
       loading.setPositionRound(styles.FixedWidthScene.loading);
       this.addChild(loading, self.LOADING_ZORDER);
       this.loadingAnimation = loading;

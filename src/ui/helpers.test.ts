@@ -41,6 +41,21 @@ describe("text factories", () => {
     expect(getFontName({ name: "Round" })).toBe("Playable-font");
   });
 
+  it("getFontName under an engine that names fonts by their files takes the first source file's name", () => {
+    const g = globalThis as { engine?: string };
+    g.engine = "creator";
+    try {
+      expect(getFontName({ name: "Rubic", srcs: ["res/packed/fonts/font-355dc01047.ttf", "res/packed/fonts/font-355dc01047.eot"] })).toBe(
+        "font-355dc01047",
+      );
+      expect(getFontName({ name: "Round" })).toBe("Round");
+      g.engine = "cocos2d";
+      expect(getFontName({ name: "Rubic", srcs: ["res/fonts/rubic.ttf"] })).toBe("Rubic");
+    } finally {
+      delete g.engine;
+    }
+  });
+
   it("labels take the font record; the not-localised one shows its text as it stands", () => {
     const font = styles.FONTS.WINDOW_TEXT;
     const label = generateOnlyText(12, font) as any;
@@ -146,5 +161,17 @@ describe("small helpers", () => {
     expect(targetContainPoint(node, { x: 102, y: 102 }, true)).toBe(false);
     expect(targetContainPoint(node, { x: 150, y: 150 }, true)).toBe(true);
     expect(targetContainPoint(node, { x: 250, y: 150 })).toBe(false);
+  });
+
+  it("targetContainPoint reads the node's own click rectangle when it has one", () => {
+    const node = new cc.Node() as Node & { clickRect?: unknown };
+    node.setContentSize(100, 100);
+    node.setPosition(100, 100);
+    node.clickRect = cc.rect(-50, 0, 200, 100);
+    scene.addChild(node);
+    expect(targetContainPoint(node, { x: 60, y: 150 })).toBe(true);
+    expect(targetContainPoint(node, { x: 40, y: 150 })).toBe(false);
+    expect(targetContainPoint(node, { x: 150, y: 150 }, true)).toBe(true);
+    expect(targetContainPoint(node, { x: 60, y: 102 }, true)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 /** Small helpers of `tarvik.UI`: name cutting, the on-scene test, shake and the click-area test. */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import type { Point } from "../engine/geometry";
+import type { Point, Rect } from "../engine/geometry";
 import { styles } from "../core/styles";
 import { UI } from "./toolkitNamespace";
 import "./baseStyles";
@@ -60,18 +60,24 @@ export function shake(node: Node): void {
   node.runAction(cc.sequence(steps));
 }
 
-/** Whether a world point lies in the node's click rectangle, or, with `shape`, in the six-sided shape inscribed in it. */
+/**
+ * Whether a world point lies in the node's click rectangle (its `clickRect`, else its content
+ * box), or, with `shape`, in the six-sided shape inscribed in that rectangle.
+ */
 export function targetContainPoint(node: Node, point: Point, shape?: boolean): boolean {
   const p = node.convertToNodeSpace(point);
-  const { width: w, height: h } = node.getContentSize();
-  if (!shape) return cc.rectContainsPoint(cc.rect(0, 0, w, h), p);
+  const own = (node as Node & { clickRect?: Rect }).clickRect;
+  const size = node.getContentSize();
+  const rect = own ?? cc.rect(0, 0, size.width, size.height);
+  if (!shape) return cc.rectContainsPoint(rect, p);
+  const { x, y, width: w, height: h } = rect;
   const hexagon: Point[] = [
-    { x: w / 2, y: 0 },
-    { x: w, y: h / 4 },
-    { x: w, y: (3 * h) / 4 },
-    { x: w / 2, y: h },
-    { x: 0, y: (3 * h) / 4 },
-    { x: 0, y: h / 4 },
+    { x: x + w / 2, y },
+    { x: x + w, y: y + h / 4 },
+    { x: x + w, y: y + (3 * h) / 4 },
+    { x: x + w / 2, y: y + h },
+    { x, y: y + (3 * h) / 4 },
+    { x, y: y + h / 4 },
   ];
   let inside = false;
   for (let i = 0, j = hexagon.length - 1; i < hexagon.length; j = i++) {
