@@ -222,6 +222,19 @@ describe("visibility and animations", () => {
     expect(Spine.GetPoolId(node)).toBe("spine_" + HERO);
   });
 
+  it("hands a pooled node of the same json out again, hidden; a new one for another json", () => {
+    const node = new Spine(HERO);
+    showOnScene(node);
+    node.setAnimation(0, "idle", true);
+    cc.pool.putInPool(node);
+    expect(node.getParent()).toBeNull();
+    expect(Spine.GetFromPool(PLAIN)).not.toBe(node);
+    const again = Spine.GetFromPool(HERO);
+    expect(again).toBe(node);
+    expect(again.isVisible()).toBe(false);
+    expect(Spine.GetFromPool(HERO)).not.toBe(node);
+  });
+
   it("reports its declared box in world space", () => {
     const node = new Spine(PLAIN);
     node.setPosition(100, 100);

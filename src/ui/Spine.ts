@@ -8,6 +8,7 @@ import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
 import "./Base";
+import { showSpineMarkers, spineMarkers } from "./spineDiagnostics";
 
 /** A parsed skeleton kept per json and scale, so one skeleton is read once while it is loaded. */
 export interface SpineCacheEntry {
@@ -286,8 +287,9 @@ export class Spine extends cc.Node {
   }
 
   /**
-   * Developer check on developer resolutions: counts the vertices of the skins' attachments
-   * (skeletons of our format have none) and notes a root bone scaled away from 1.
+   * Developer check on developer resolutions: notes a root bone scaled away from 1 and counts
+   * the vertices of the skins' attachments, and marks the node for either at its top-right
+   * corner (see ./spineDiagnostics).
    */
   _checkProps(): { rootScaleDeviation: number; vertices: number } {
     const root = this.data?.bones?.[0] ?? {};
@@ -302,6 +304,7 @@ export class Spine extends cc.Node {
       }
     }
     this.diagnosticVertexCount = vertices;
+    showSpineMarkers(this, spineMarkers(root, vertices));
     return { rootScaleDeviation: deviation, vertices };
   }
 
@@ -436,14 +439,8 @@ export class Spine extends cc.Node {
   /** A pooled node of the json (made ready again) or a new one. */
   static GetFromPool(json: string): Spine {
     const path = Spine.processJson(json);
-    const pool = (tarvik as any).pool;
-    const id = "spine_" + path;
-    if (pool && typeof pool.hasObject === "function" && pool.hasObject(id)) {
-      const node = pool.getFromPool(id) as Spine;
-      node.reuse();
-      return node;
-    }
-    return new Spine(path);
+    // The engine's pool calls `reuse` on the node it hands out.
+    return cc.pool.getFromPool<Spine>(Spine, path) ?? new Spine(path);
   }
 
   /** Developer aid: file name and source link of a json, from the unpacked-resource map (absent in this build). */

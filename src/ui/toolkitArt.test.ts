@@ -52,7 +52,8 @@ afterAll(() => {
 });
 
 describe("the packed glyph sets of the configured image fonts", () => {
-  it.each(project.fonts.map((f: any) => [f.name + " " + f.size + " of " + f.bundle, f]))("%s has every glyph", (_n, font: any) => {
+  const rows: [string, any][] = project.fonts.map((f: any) => [f.name + " " + f.size + " of " + f.bundle, f]);
+  it.each(rows)("%s has every glyph", (_n, font) => {
     for (const glyph of GLYPHS) {
       const link = bundles[font.bundle].frames[font.name + font.size + "pt_" + glyph];
       expect(link, glyph).toBeDefined();
