@@ -247,6 +247,27 @@ describe("letter-by-letter reveal", () => {
     expect(calls).toEqual([[true]]);
   });
 
+  it("restarted mid-reveal, reveals the whole text again; only the new callback is called", () => {
+    const { l, calls } = revealed("abcdef");
+    cc.director.advance(160, 1000 / 120);
+    expect(l.getString()).toBe("ab");
+    const again: unknown[][] = [];
+    l.byLetterAnimation({ callback: (...args) => again.push(args) });
+    expect(l.getString()).toBe("");
+    cc.director.advance(2000);
+    expect(l.getString()).toBe("abcdef");
+    expect([calls, again]).toEqual([[], [[]]]);
+  });
+
+  it("restarted after a new text was set, reveals that text", () => {
+    const { l } = revealed("abcdef");
+    cc.director.advance(160, 1000 / 120);
+    l.setString("xyz");
+    l.byLetterAnimation();
+    cc.director.advance(2000);
+    expect(l.getString()).toBe("xyz");
+  });
+
   it("on a mobile browser fades in instead and calls back at once", () => {
     c.info = { isMobile: true, isNative: false };
     const { l, calls } = revealed("abc");

@@ -55,6 +55,8 @@ export class LabelTTF extends cc.LabelTTF {
   _byLetterAnimationRunning = false;
   _byLetterAnimationDone: RevealDone | undefined = undefined;
   _fullString: string | undefined = undefined;
+  /** The part of the text a running reveal shows now. */
+  _byLetterShown: string | undefined = undefined;
   /** Debug mode: the key that produced the shown text; the box of the last fit. */
   debugLocalizationKey: unknown = undefined;
   debugFitBox: { width?: number; height?: number } | undefined = undefined;
@@ -182,6 +184,9 @@ export class LabelTTF extends cc.LabelTTF {
     }
 
     let full = this.getString();
+    // A reveal restarted over its own partial text goes on with the whole text, not with the
+    // letters shown so far (a text set meanwhile is taken as it is).
+    if (this._byLetterAnimationRunning && this._fullString !== undefined && full === this._byLetterShown) full = this._fullString;
     this._fullString = full;
     this.stopAllActions();
     this._byLetterAnimationRunning = true;
@@ -192,9 +197,11 @@ export class LabelTTF extends cc.LabelTTF {
       engineSetString.call(this, this._fullString ?? full);
       this._byLetterAnimationDone = undefined;
       this._fullString = undefined;
+      this._byLetterShown = undefined;
       if (early) callback?.(true);
       else callback?.();
     };
+    this._byLetterShown = "";
     engineSetString.call(this, "");
 
     let shown = 0;
@@ -211,7 +218,8 @@ export class LabelTTF extends cc.LabelTTF {
           this._fullString = full;
         }
       }
-      engineSetString.call(this, full.slice(0, shown));
+      this._byLetterShown = full.slice(0, shown);
+      engineSetString.call(this, this._byLetterShown);
       if (shown < full.length) {
         schedule(speed);
         notedHeight = this.getContentSize().height;

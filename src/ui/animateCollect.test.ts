@@ -73,6 +73,35 @@ describe("collect flight", () => {
     expect(sounds).toEqual(["res/sfx/win_box.mp3", "res/sfx/coin.mp3"]);
   });
 
+  it("with path leaves a trail of the particle bundle behind the node on its layer, following it", () => {
+    t.bundles.particle = { jsons: { particles_collect_json: "res/packed/particle/trail.json" }, urls: { particle_texture: "res/packed/particle/dot.svg" } };
+    const made: any[] = [];
+    t.Particles = class extends cc.Node {
+      followed: Node | undefined;
+      constructor(public description: string, public texture: string) {
+        super();
+        made.push(this);
+      }
+      followTarget(node: Node) {
+        this.followed = node;
+      }
+    };
+    const icon = boxAt(scene, 100, 100, 40, 40);
+    const target = boxAt(scene, 900, 600);
+    icon.runAction(animateCollect(icon, target, { path: true }));
+    expect(made).toEqual([]);
+    cc.director.step();
+    expect(made).toHaveLength(1);
+    const trail = made[0];
+    expect([trail.description, trail.texture]).toEqual(["res/packed/particle/trail.json", "res/packed/particle/dot.svg"]);
+    expect(trail.getParent()).toBe(layer);
+    expect(trail.getLocalZOrder()).toBe(-1);
+    expect(trail.followed).toBe(icon);
+    expect(trail.getPosition().x).toBeCloseTo(100);
+    expect(trail.getPosition().y).toBeCloseTo(100);
+    delete t.Particles;
+  });
+
   it("plays no sound for an ordinary target without one", () => {
     const a = boxAt(scene, 100, 100);
     a.runAction(animateCollect(a, boxAt(scene, 500, 500)));
