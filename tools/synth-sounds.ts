@@ -65,7 +65,7 @@ export function wav(samples: Float32Array): Uint8Array {
   return new Uint8Array(buffer);
 }
 
-/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping. */
+/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping, coin clinks, a reward fanfare. */
 export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
   click_effect: { seconds: 0.07, tones: [{ from: 1400, to: 900, at: 0, length: 0.06, gain: 0.7, attack: 0.002 }] },
   window_effect: {
@@ -88,6 +88,28 @@ export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
     tones: [
       { from: 880, at: 0, length: 0.16, gain: 0.5, octave: 0.15 },
       { from: 1175, at: 0.12, length: 0.24, gain: 0.5, octave: 0.15 },
+    ],
+  },
+  // coins landing after the jump of a reward flight: quick metallic clinks at uneven times
+  coins_drop_effect: {
+    seconds: 0.42,
+    tones: [
+      { from: 2640, to: 2580, at: 0, length: 0.09, gain: 0.45, attack: 0.001, octave: 0.4 },
+      { from: 2350, to: 2300, at: 0.06, length: 0.08, gain: 0.4, attack: 0.001, octave: 0.4 },
+      { from: 2790, to: 2740, at: 0.13, length: 0.09, gain: 0.38, attack: 0.001, octave: 0.4 },
+      { from: 2120, to: 2080, at: 0.2, length: 0.1, gain: 0.33, attack: 0.001, octave: 0.4 },
+      { from: 2480, to: 2440, at: 0.29, length: 0.12, gain: 0.28, attack: 0.001, octave: 0.4 },
+    ],
+  },
+  // a reward arriving at the treasure bag: a rising major arpeggio with a sparkle on top
+  win_reward_box_effect: {
+    seconds: 0.8,
+    tones: [
+      { from: 1047, at: 0, length: 0.16, gain: 0.45, octave: 0.25 },
+      { from: 1319, at: 0.09, length: 0.16, gain: 0.45, octave: 0.25 },
+      { from: 1568, at: 0.18, length: 0.18, gain: 0.45, octave: 0.25 },
+      { from: 2093, at: 0.27, length: 0.45, gain: 0.45, octave: 0.2 },
+      { from: 3136, to: 3520, at: 0.34, length: 0.36, gain: 0.18, attack: 0.01 },
     ],
   },
 };

@@ -89,3 +89,9 @@ describe("the collect trail's particles", () => {
     expect(bundles.particle.urls.particle_texture).toMatch(/particle_texture-[0-9a-f]+\.svg$/);
   });
 });
+
+describe("the flights' sounds", () => {
+  it.each(["coins_drop_effect", "win_reward_box_effect"])("main holds %s", (id) => {
+    expect(bundles.main.urls[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.wav$"));
+  });
+});
