@@ -1,13 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { rmSync } from "node:fs";
 import { summarize } from "./stats";
 import { cc } from "../src/engine";
-import { resetEngine } from "../src/engine/testing";
 import { tarvik } from "../src/core/tarvik";
-import { bundles, installBundleTable, selectBundlesResolution } from "../src/core/bundles";
+import { bundles } from "../src/core/bundles";
 import { BundleLoader } from "../src/core/BundleLoader";
-import { packResources } from "../tools/pack/packResources";
+import { installPackedProject } from "../tools/pack/packedProject";
 
 const TIMES = 40;
 
@@ -25,19 +22,8 @@ function loadMainOnce(): Promise<number> {
 }
 
 async function inNode(): Promise<string[]> {
-  const { files, table } = packResources({ root: process.cwd() });
-  const out = mkdtempSync(join(tmpdir(), "bench-packed-"));
+  const { files, folder: out } = installPackedProject("bench-packed-");
   try {
-    for (const [path, content] of files) {
-      mkdirSync(dirname(join(out, path)), { recursive: true });
-      writeFileSync(join(out, path), content);
-    }
-    resetEngine();
-    cc.loader.reset();
-    cc.loader.root = out;
-    installBundleTable(table);
-    selectBundlesResolution("high");
-    (tarvik as any).resolution = { isInitialized: () => true };
     for (let i = 0; i < 5; i++) await loadMainOnce(); // warm-up
     const samples: number[] = [];
     for (let i = 0; i < TIMES; i++) samples.push(await loadMainOnce());

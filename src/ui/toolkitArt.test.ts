@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { readFileSync, rmSync } from "node:fs";
 import { cc } from "../engine";
-import { resetEngine } from "../engine/testing";
 import { parseParticleConfig } from "../engine/particles/particleConfig";
 import { tarvik } from "../core/tarvik";
-import { bundles, installBundleTable, selectBundlesResolution } from "../core/bundles";
+import { bundles } from "../core/bundles";
 import { BundleLoader } from "../core/BundleLoader";
 import "../core/virtualLinks";
-import { packResources } from "../../tools/pack/packResources";
+import { installPackedProject } from "../../tools/pack/packedProject";
 import { ImageFont } from "./ImageFont";
 
 /** The project's art packed into a temporary folder and loaded through the bundle loader. */
@@ -24,20 +21,9 @@ function load(loader: BundleLoader, name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  const { files, table } = packResources({ root: process.cwd() });
-  out = mkdtempSync(join(tmpdir(), "toolkit-art-"));
-  for (const [path, content] of files) {
-    mkdirSync(dirname(join(out, path)), { recursive: true });
-    writeFileSync(join(out, path), content);
-  }
-  resetEngine();
-  cc.loader.reset();
-  cc.loader.root = out;
-  installBundleTable(table);
-  selectBundlesResolution("high");
+  out = installPackedProject("toolkit-art-").folder;
   const loader = new BundleLoader();
   t.bundleLoader = loader;
-  t.resolution = { isInitialized: () => true };
   savedFonts = t.config.fonts;
   t.config.fonts = project.fonts.map((entry: any) => ({ ...entry, originalSize: String(entry.size) }));
   for (const name of ["digits", "game", "admin", "custom_digits", "particle"]) await load(loader, name);

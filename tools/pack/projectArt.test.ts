@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { rmSync } from "node:fs";
 import { cc, sp } from "../../src/engine";
-import { resetEngine } from "../../src/engine/testing";
 import { tarvik } from "../../src/core/tarvik";
-import { bundles, installBundleTable, selectBundlesResolution } from "../../src/core/bundles";
+import { bundles } from "../../src/core/bundles";
 import { BundleLoader } from "../../src/core/BundleLoader";
-import { packResources } from "./packResources";
+import { installPackedProject } from "./packedProject";
 
 /** The project's own sources, packed into a temporary folder and loaded through the engine's loader. */
 let out: string;
@@ -18,20 +15,9 @@ function loadBundle(name: string): Promise<void> {
 }
 
 beforeAll(() => {
-  const { files, table } = packResources({ root: process.cwd() });
-  out = mkdtempSync(join(tmpdir(), "packed-"));
-  for (const [path, content] of files) {
-    mkdirSync(dirname(join(out, path)), { recursive: true });
-    writeFileSync(join(out, path), content);
-  }
-  resetEngine();
-  cc.loader.reset();
-  cc.loader.root = out;
-  installBundleTable(table);
-  selectBundlesResolution("high");
+  out = installPackedProject().folder;
   loader = new BundleLoader();
   (tarvik as any).bundleLoader = loader;
-  (tarvik as any).resolution = { isInitialized: () => true };
 });
 
 afterAll(() => {
