@@ -8,6 +8,7 @@ import { BundleLoader } from "../core/BundleLoader";
 import "../core/virtualLinks";
 import { installPackedProject } from "../../tools/pack/packedProject";
 import { ImageFont } from "./ImageFont";
+import { Spine } from "./Spine";
 
 /** The project's art packed into a temporary folder and loaded through the bundle loader. */
 const t = tarvik as any;
@@ -26,7 +27,7 @@ beforeAll(async () => {
   t.bundleLoader = loader;
   savedFonts = t.config.fonts;
   t.config.fonts = project.fonts.map((entry: any) => ({ ...entry, originalSize: String(entry.size) }));
-  for (const name of ["digits", "game", "admin", "custom_digits", "particle"]) await load(loader, name);
+  for (const name of ["digits", "game", "admin", "custom_digits", "particle", "animations_library", "main"]) await load(loader, name);
 });
 
 afterAll(() => {
@@ -79,5 +80,23 @@ describe("the collect trail's particles", () => {
 describe("the flights' sounds", () => {
   it.each(["coins_drop_effect", "win_reward_box_effect"])("main holds %s", (id) => {
     expect(bundles.main.urls[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.wav$"));
+  });
+});
+
+describe("the toolkit's skeletons built from the packed bundles", () => {
+  it.each([
+    ["animations_library", "rays_json", ["open", "idle"]],
+    ["animations_library", "complete_json", ["animation"]],
+    ["animations_library", "fall_down_json", ["animation", "animation_multicell"]],
+    ["main", "reward_shine_json", ["open", "idle"]],
+  ])("%s %s", (bundle, id, animations) => {
+    vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+    Spine.prepare();
+    const view = new Spine(bundles[bundle].jsons[id]);
+    expect(view.width).toBeGreaterThan(0);
+    for (const name of animations) view.setAnimation(0, name, false);
+    expect(view.isVisible()).toBe(true);
+    expect(tarvik.throwAsync).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });
