@@ -1,0 +1,67 @@
+/**
+ * The UI toolkit: importing this module loads every widget, helper and action of the toolkit,
+ * so each has registered itself on tarvik.UI, cc and tarvik before program code runs.
+ */
+import "../engine";
+import "./AnimationsLibrary";
+import "./AsyncChild";
+import "./AutoScrollText";
+import "./BandButton";
+import "./Base";
+import "./Button";
+import "./CheckBox";
+import "./CloseButton";
+import "./Environment";
+import "./FixedWidthScene";
+import "./GridLayout";
+import "./HelpButton";
+import "./HidingNode";
+import "./ImageFont";
+import "./InviteButton";
+import "./LabelTTF";
+import "./Layout";
+import "./LoginButton";
+import "./PointerHandler";
+import "./ScrollChildrenFullCheckVisibility";
+import "./ScrollChildrenLinearVisibility";
+import "./Spine";
+import "./TapToContinue";
+import "./TapToSkip";
+import "./TextWithIcon";
+import "./WrapGridLayout";
+import "./animateCollect";
+import "./animateDelta";
+import "./animateJumpCollect";
+import "./animateScale";
+import "./arrange";
+import "./baseStyles";
+import "./boardFlights";
+import "./bundleFrame";
+import "./buttonStyles";
+import "./clickSound";
+import "./createAnimation";
+import "./drawUnderline";
+import "./findPosition";
+import "./flightServices";
+import "./fontFitting";
+import "./fontProperties";
+import "./freeArea";
+import "./layoutHelpers";
+import "./listenerOrder";
+import "./nodeHelpers";
+import "./restingScale";
+import "./sceneWidth";
+import "./screenMode";
+import "./shaderEffects";
+import "./spineDiagnostics";
+import "./spriteExtensions";
+import "./spriteFactories";
+import "./stylePasses";
+import "./testFonts";
+import "./textFactories";
+import "./toolkitNamespace";
+import "./ttfLayout";
+import "./uiConstants";
+import "./actions";
+
+export { tarvik } from "../core/tarvik";
