@@ -1,6 +1,7 @@
 import type { Padding } from "./geometryHelpers";
 import { WideMode, type WideModeValue } from "./WideMode";
 import type { ResolutionRecord } from "./bundles";
+import type { Rect, Size } from "../engine/geometry";
 
 /**
  * The arithmetic of the screen layout, free of the page and the engine: scene and background
@@ -8,17 +9,7 @@ import type { ResolutionRecord } from "./bundles";
  * mode and the choice of the resolution folder.
  */
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { Size, Rect };
 
 /** Reference aspect ratio. */
 export const ASPECT_RATIO = 1920 / 1080;
