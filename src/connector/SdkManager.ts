@@ -3,6 +3,7 @@ import { CODE_FAILED, CODE_SUCCEED } from "./codes";
 import { ConnectorEventEmitter } from "./ConnectorEventEmitter";
 import { ConnectorActionPlayer, ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";
+import { waitNoMore } from "./combinators";
 
 export type SdkCallback = (code: number) => void;
 
@@ -50,25 +51,11 @@ export class SdkManager extends ConnectorEventEmitter {
   /** A step that stops after the given wall-clock time unless the wrapped step answered first. */
   static timeout(ms: number, step: ConnectorStep): ConnectorStep {
     return (next, stop) => {
-      let answered = false;
-      const timer = globalThis.setTimeout(() => {
-        if (answered) return;
-        answered = true;
-        stop();
-      }, ms);
+      // The limit's expiry answers with no arguments, which stops.
+      const answer = waitNoMore(ms, (passed?: boolean, args: any[] = []) => (passed ? next(...args) : stop(...args)));
       step(
-        (...args: any[]) => {
-          if (answered) return;
-          answered = true;
-          globalThis.clearTimeout(timer);
-          next(...args);
-        },
-        (...args: any[]) => {
-          if (answered) return;
-          answered = true;
-          globalThis.clearTimeout(timer);
-          stop(...args);
-        },
+        (...args: any[]) => answer(true, args),
+        (...args: any[]) => answer(false, args),
       );
     };
   }
