@@ -317,8 +317,7 @@ export class Sprite extends Node {
     const tw = texture.pixelsWide;
     const th = texture.pixelsHigh;
     if (!this._rectRotated && (texture.isRepeatedX() || texture.isRepeatedY()) && (r.x + r.width > tw || r.y + r.height > th)) {
-      const src = color.r >= 255 && color.g >= 255 && color.b >= 255 ? image : renderer.tinted(image, color);
-      this.drawTiled(ctx, src, tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
+      this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
       return;
     }
     const part = { x: 0, y: 0, width: r.width, height: r.height };
