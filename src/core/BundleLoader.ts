@@ -264,11 +264,8 @@ export class BundleLoader {
     if (handle.loaded) this.clearOverrides(handle);
     handle.onLoadedUrls = () => {};
     delete this.handles[name];
-    const bundle = new Bundle(name);
-    for (const entry of [...bundle.listUrls(), ...bundle.listSoundUrls()]) {
-      const key = Bundle.keyOf(entry);
-      if (!this.checkUrlUseInLoadedBundles(key)) this.unusedResources.add(key);
-    }
+    const used = this.usedKeys();
+    for (const key of BundleLoader.keysOf(name)) if (!used.has(key)) this.unusedResources.add(key);
     this.unusedBundles.add(name);
   }
 
@@ -280,8 +277,9 @@ export class BundleLoader {
   /** Frees what released bundles left: textures with their frames, cached files, the rows' data. */
   clearUnusedResources(): void {
     if (this.unusedBundles.size === 0) return;
+    const used = this.usedKeys();
     for (const path of this.unusedResources) {
-      if (this.checkUrlUseInLoadedBundles(path)) continue;
+      if (used.has(path)) continue;
       const texture = cc.textureCache.getTextureForKey(path);
       if (texture) {
         cc.spriteFrameCache.removeSpriteFramesFromTexture(texture);
@@ -342,13 +340,20 @@ export class BundleLoader {
 
   /** Whether a bundle that is loading or loaded lists the path. */
   checkUrlUseInLoadedBundles(path: string): boolean {
-    for (const name of Object.keys(this.handles)) {
-      const bundle = new Bundle(name);
-      for (const entry of [...bundle.listUrls(), ...bundle.listSoundUrls()]) {
-        if (Bundle.keyOf(entry) === path) return true;
-      }
-    }
-    return false;
+    return this.usedKeys().has(path);
+  }
+
+  /** The cache keys of every loading or loaded bundle's files and sounds. */
+  private usedKeys(): Set<string> {
+    const keys = new Set<string>();
+    for (const name of Object.keys(this.handles)) for (const key of BundleLoader.keysOf(name)) keys.add(key);
+    return keys;
+  }
+
+  /** The cache keys of the bundle's files and background sounds. */
+  private static keysOf(name: string): string[] {
+    const bundle = new Bundle(name);
+    return [...bundle.listUrls(), ...bundle.listSoundUrls()].map((entry) => Bundle.keyOf(entry));
   }
 
   // ---------------------------------------------------------------- temporary overrides
