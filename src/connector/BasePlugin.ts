@@ -100,15 +100,8 @@ export class BasePlugin {
   }
 
   whenConnected(callback: () => void): void {
-    if (this.isConnected()) {
-      callback();
-      return;
-    }
-    const subscription = this.bus.on("changeStatus", (status: PluginStatus) => {
-      if (status !== STATUS_CONNECTED) return;
-      subscription.clear();
-      callback();
-    });
+    if (this.isConnected()) callback();
+    else onceConnectedStatus(this.bus, callback);
   }
 
   onSdkEvent(..._args: any[]): void {}
@@ -126,6 +119,15 @@ export class BasePlugin {
     this.sdkEventHandler.clear();
     this.sdkEventHandler = undefined;
   }
+}
+
+/** Calls back once, at the first "changeStatus" on the bus that announces the connected status. */
+export function onceConnectedStatus(bus: ConnectorEventEmitter, callback: () => void): void {
+  const subscription = bus.on("changeStatus", (status: PluginStatus) => {
+    if (status !== STATUS_CONNECTED) return;
+    subscription.clear();
+    callback();
+  });
 }
 
 /** A plugin class as the detectors give it: made without arguments. */

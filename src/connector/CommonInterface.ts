@@ -1,7 +1,7 @@
 import { connector } from "./connector";
 import { tarvik } from "../core/tarvik";
-import { STATUS_CONNECTED, STATUS_DISABLED, STATUS_DISCONNECTED, InterfaceStatus } from "./codes";
-import type { BasePlugin, PluginClass } from "./BasePlugin";
+import { STATUS_DISABLED, STATUS_DISCONNECTED, InterfaceStatus } from "./codes";
+import { onceConnectedStatus, type BasePlugin, type PluginClass } from "./BasePlugin";
 import { ConnectorEventEmitter, ConnectorHandler, ConnectorSubscription } from "./ConnectorEventEmitter";
 import { ClassArguments, oneOf } from "./typeChecks";
 
@@ -84,15 +84,8 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
 
   whenConnected(callback: () => void): void {
     if (!this.plugin) throw new Error("[connector] whenConnected needs an installed plugin");
-    if (this.plugin.isConnected()) {
-      callback();
-      return;
-    }
-    const subscription = this.bus.on("changeStatus", (status: string) => {
-      if (status !== STATUS_CONNECTED) return;
-      subscription.clear();
-      callback();
-    });
+    if (this.plugin.isConnected()) callback();
+    else onceConnectedStatus(this.bus, callback);
   }
 
   whenPluginReady(callback: () => void): void {
