@@ -70,6 +70,11 @@ class Timer {
     }
   }
 
+  /** Whether the timer was scheduled with this callback or under this key. */
+  matches(callbackOrKey: ScheduleCallback | string): boolean {
+    return this.callback === callbackOrKey || (this.key !== undefined && this.key === callbackOrKey);
+  }
+
   private isFinished(): boolean {
     return !this.runForever && this.timesExecuted > this.repeat;
   }
@@ -226,11 +231,7 @@ export class Scheduler {
   unschedule(callbackOrKey: ScheduleCallback | string, target: object): void {
     const element = this.timerElements.get(target);
     if (!element) return;
-    for (const timer of element.timers.slice()) {
-      if (timer.callback === callbackOrKey || (timer.key !== undefined && timer.key === callbackOrKey)) {
-        timer.cancel();
-      }
-    }
+    for (const timer of element.timers.slice()) if (timer.matches(callbackOrKey)) timer.cancel();
   }
 
   unscheduleCallbackForTarget(target: object, callback: ScheduleCallback): void {
@@ -240,9 +241,7 @@ export class Scheduler {
   isScheduled(callbackOrKey: ScheduleCallback | string, target: object): boolean {
     const element = this.timerElements.get(target);
     if (!element) return false;
-    return element.timers.some(
-      (t) => !t.cancelled && (t.callback === callbackOrKey || (t.key !== undefined && t.key === callbackOrKey)),
-    );
+    return element.timers.some((t) => !t.cancelled && t.matches(callbackOrKey));
   }
 
   /** Removes a timer (called by the timer itself when it is done or cancelled). */
