@@ -238,10 +238,11 @@ function languageRows(root: string, configFile: string, files: Map<string, strin
     if (Object.keys(pack).length === 0) continue;
     const name = "language_" + language;
     const text = stableJson(pack);
-    files.set(`res/packed/${name}/${name}-${contentTag(text)}.json`, text);
+    const tag = contentTag(text);
+    files.set(`res/packed/${name}/${name}-${tag}.json`, text);
     const jsons: Record<string, string> = {};
     for (const id of Object.keys(pack)) jsons[id] = `~%n/${id}-${contentTag(stableJson(pack[id]))}.json`;
-    rows[name] = { urls: { json: `~%n/%n-${contentTag(text)}.json` }, jsons };
+    rows[name] = { urls: { json: `~%n/%n-${tag}.json` }, jsons };
   }
   return rows;
 }
@@ -321,8 +322,7 @@ export function packResources(options: PackOptions): PackResult {
     table[name] = languages[name];
   }
 
-  const ordered: Record<string, StoredBundleRow> = {};
-  for (const name of Object.keys(table).sort(byText)) ordered[name] = table[name];
+  const ordered = sortedRecord(table);
   const stored: StoredBundleTable = { bundles: ordered, resolutions: source.resolutions };
   files.set("res/packed/bundles.json", JSON.stringify(stored, null, 1) + "\n");
   files.set(
