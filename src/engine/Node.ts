@@ -32,6 +32,11 @@ interface NodeEventManager {
 
 const DEG = Math.PI / 180;
 
+/** The event manager, when the input module is loaded. */
+function eventManager(): NodeEventManager | undefined {
+  return (cc as any).eventManager as NodeEventManager | undefined;
+}
+
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
  * (position, anchor, size, scale, rotation, skew), opacity and colour with cascading, the
@@ -728,8 +733,7 @@ export class Node {
   cleanup(): void {
     this.stopAllActions();
     this.unscheduleAllCallbacks();
-    const events = (cc as any).eventManager as NodeEventManager | undefined;
-    events?.removeListeners?.(this);
+    eventManager()?.removeListeners?.(this);
     for (const child of this._children.slice()) child.cleanup();
   }
 
@@ -803,13 +807,13 @@ export class Node {
   pause(): void {
     this.getScheduler().pauseTarget(this);
     this.getActionManagerOrNull()?.pauseTarget(this);
-    ((cc as any).eventManager as NodeEventManager | undefined)?.pauseTarget?.(this);
+    eventManager()?.pauseTarget?.(this);
   }
 
   resume(): void {
     this.getScheduler().resumeTarget(this);
     this.getActionManagerOrNull()?.resumeTarget(this);
-    ((cc as any).eventManager as NodeEventManager | undefined)?.resumeTarget?.(this);
+    eventManager()?.resumeTarget?.(this);
   }
 
   /** Old names. */
