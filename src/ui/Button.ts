@@ -25,6 +25,7 @@ import { createScale9Sprite } from "./spriteFactories";
 import { UIConstants } from "./uiConstants";
 import { playClickSound } from "./clickSound";
 import { bundleFrame } from "./bundleFrame";
+import { restingScale } from "./restingScale";
 
 export interface ButtonOptions {
   type?: ButtonImages | string;
@@ -408,8 +409,9 @@ export class Button extends cc.Node {
     if (this.disabled) return;
     const states = this.getInteractiveStates();
     const factor = states.pressed || states.mouseover ? Button.ACTIVE_SCALE : 1;
-    this.setScaleX(factor * (this.baseScaleX || this.baseScale || 1));
-    this.setScaleY(factor * (this.baseScaleY || this.baseScale || 1));
+    const base = restingScale(this);
+    this.setScaleX(factor * base.x);
+    this.setScaleY(factor * base.y);
     this.updateLook();
   }
 
@@ -453,8 +455,9 @@ export class Button extends cc.Node {
     this.mark?.setVisible(false);
     this.disabled = true;
     this.clickHandler.setEnabled(false);
-    this.setScaleX(this.baseScaleX || this.baseScale || 1);
-    this.setScaleY(this.baseScaleY || this.baseScale || 1);
+    const base = restingScale(this);
+    this.setScaleX(base.x);
+    this.setScaleY(base.y);
     this.updateLook();
   }
 
