@@ -150,11 +150,7 @@ export class Node {
     const children = this._children;
     this._children = [];
     for (const child of children) {
-      if (this._running) {
-        child.onExitTransitionDidStart();
-        child.onExit();
-      }
-      if (cleanup) child.cleanup();
+      this.leaveChild(child, cleanup);
       child._parent = null;
     }
   }
@@ -163,13 +159,18 @@ export class Node {
     this.removeAllChildren(cleanup);
   }
 
-  private detachChild(child: Node, index: number, cleanup: boolean): void {
+  /** A child on its way out leaves the running scene with this node and is cleaned up if asked. */
+  private leaveChild(child: Node, cleanup: boolean): void {
     if (this._running) {
       child.onExitTransitionDidStart();
       child.onExit();
     }
     if (cleanup) child.cleanup();
-    // A callback above may already have moved the child; find it again before removing.
+  }
+
+  private detachChild(child: Node, index: number, cleanup: boolean): void {
+    this.leaveChild(child, cleanup);
+    // An exit or clean-up callback may already have moved the child; find it again before removing.
     const at = this._children[index] === child ? index : this._children.indexOf(child);
     if (at >= 0) this._children.splice(at, 1);
     if (child._parent === this) child._parent = null;
