@@ -1,4 +1,5 @@
 import { NATIVE_METHODS } from "./nativeMethods";
+import { maskSecrets, type MaskRule } from "../maskSecrets";
 
 /**
  * How bridge traffic is written to the log. The log is forwarded to the host's console and
@@ -6,24 +7,13 @@ import { NATIVE_METHODS } from "./nativeMethods";
  * records of quiet methods are logged by size, and values under token-like keys are hidden.
  */
 
-const SECRET_KEY = /token|secret|password|signature|receipt/i;
+const BRIDGE_SECRETS: MaskRule = { keys: /token|secret|password|signature|receipt/i, mark: "<hidden>", maxDepth: 8, showEmpty: true };
 
 function sizeOf(value: unknown): string {
   if (Array.isArray(value)) return "<" + value.length + " items>";
   if (value && typeof value === "object") return "<" + Object.keys(value).length + " entries>";
   if (typeof value === "string") return "<" + value.length + " chars>";
   return String(value);
-}
-
-function redact(value: unknown, depth: number): unknown {
-  if (depth > 8 || value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const member = (value as Record<string, unknown>)[key];
-    copy[key] = SECRET_KEY.test(key) && member !== undefined && member !== "" ? "<hidden>" : redact(member, depth + 1);
-  }
-  return copy;
 }
 
 /** The data of a bridge answer, event or call as it may stand in the log. */
@@ -37,7 +27,7 @@ export function describeBridgeData(method: string, data: unknown): string {
   } else if (quiet && data !== undefined) {
     shown = sizeOf(data);
   } else {
-    shown = redact(data, 0);
+    shown = maskSecrets(data, BRIDGE_SECRETS);
   }
   try {
     return JSON.stringify(shown) ?? "undefined";
