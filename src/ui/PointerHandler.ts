@@ -21,6 +21,7 @@ import { overrideStyles } from "../core/styles";
 import "./Base";
 import "./listenerOrder";
 import { UI } from "./toolkitNamespace";
+import { clickRectOf } from "./nodeHelpers";
 
 export type TouchCallback = (touch: Touch, event?: EventTouch) => unknown;
 
@@ -85,10 +86,6 @@ interface FocusManagerSeam {
   }): void;
   setEventNodes?(nodes: Node[]): void;
 }
-
-type NodeWithClickRect = Node & { clickRect?: Rect };
-
-const EMPTY_MOVE = undefined;
 
 function gameTime(): number {
   const timeouts = (tarvik as { timeouts?: { getTime(): number } }).timeouts;
@@ -175,7 +172,6 @@ export class PointerHandler {
   interactiveScale: boolean;
   touchListener?: EventListenerTouchOneByOne;
   hoverListener?: EventListenerMouse;
-  isLabelTTF: boolean;
   lastMouseMoveTime?: number;
   lastMouseScrollTime?: number;
   lastClick?: { touch: Touch; timer: ReturnType<typeof setTimeout> };
@@ -214,7 +210,6 @@ export class PointerHandler {
     this.onMouseOut = options.onMouseOut ?? (() => this.target.applyInteractiveScale());
 
     this.interactiveScale = !(this.usesDrag || this.usesPress || this.usesPinch || options.interactiveScale === false);
-    this.isLabelTTF = node instanceof cc.LabelTTF;
 
     if (this.usesPress || this.usesClick || this.usesDrag || this.usesPinch || this.swallowEvents) {
       this.touchListener = cc.eventManager.addListener(
@@ -273,7 +268,7 @@ export class PointerHandler {
 
   /** Whether an event at this location concerns the target now. */
   isApplicable(location: Point): boolean {
-    const target = this.target as NodeWithClickRect;
+    const target = this.target;
     const local = target.convertToNodeSpace(location);
     if (!rectContainsPoint(this.targetRect(), local)) return false;
     if (!target.isDisplayed()) return false;
@@ -286,10 +281,7 @@ export class PointerHandler {
    * same design units as every other node, so they need no correction for the pixel ratio.
    */
   targetRect(): Rect {
-    const target = this.target as NodeWithClickRect;
-    if (target.clickRect) return target.clickRect;
-    const size = target.getContentSize();
-    return { x: 0, y: 0, width: size.width, height: size.height };
+    return clickRectOf(this.target);
   }
 
   /** Whether an ancestor's crop rectangle leaves out the point (given in the target's space). */
@@ -385,7 +377,7 @@ export class PointerHandler {
       this.target.applyInteractiveScale();
     }
     if (this.usesClick || this.usesPinch) marks.useThreshold = true;
-    if (this.instantDrag) this.move(touch, EMPTY_MOVE);
+    if (this.instantDrag) this.move(touch);
     return true;
   }
 

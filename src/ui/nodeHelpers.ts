@@ -1,4 +1,4 @@
-/** Small helpers of `tarvik.UI`: name cutting, the on-scene test, shake and the click-area test. */
+/** Small helpers of `tarvik.UI`: name cutting, the on-scene test, shake, the click rectangle and its test. */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point, Rect } from "../engine/geometry";
@@ -60,15 +60,21 @@ export function shake(node: Node): void {
   node.runAction(cc.sequence(steps));
 }
 
+/** The node's click rectangle in its own space: its `clickRect`, else its content box. */
+export function clickRectOf(node: Node): Rect {
+  const own = (node as Node & { clickRect?: Rect }).clickRect;
+  if (own) return own;
+  const size = node.getContentSize();
+  return { x: 0, y: 0, width: size.width, height: size.height };
+}
+
 /**
- * Whether a world point lies in the node's click rectangle (its `clickRect`, else its content
- * box), or, with `shape`, in the six-sided shape inscribed in that rectangle.
+ * Whether a world point lies in the node's click rectangle, or, with `shape`, in the
+ * six-sided shape inscribed in that rectangle.
  */
 export function targetContainPoint(node: Node, point: Point, shape?: boolean): boolean {
   const p = node.convertToNodeSpace(point);
-  const own = (node as Node & { clickRect?: Rect }).clickRect;
-  const size = node.getContentSize();
-  const rect = own ?? cc.rect(0, 0, size.width, size.height);
+  const rect = clickRectOf(node);
   if (!shape) return cc.rectContainsPoint(rect, p);
   const { x, y, width: w, height: h } = rect;
   const hexagon: Point[] = [
