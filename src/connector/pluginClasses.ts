@@ -1,5 +1,6 @@
 import { connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
+import { oneOf } from "./typeChecks";
 
 /**
  * Plugin classes are reached by name: each class registers itself on `connector` under its
@@ -14,11 +15,7 @@ export function lookupClass(name: string): PluginClass | undefined {
 /** Whether the installed plugin of the interface is an instance of one of the named classes. */
 export function pluginIs(face: "platform" | "social" | "payments" | "ads", ...names: string[]): boolean {
   const plugin = (connector as any)[face]?.getPlugin?.();
-  if (!plugin) return false;
-  return names.some((name) => {
-    const cls = lookupClass(name);
-    return !!cls && plugin instanceof cls;
-  });
+  return !!plugin && oneOf(plugin, names.map(lookupClass));
 }
 
 /** Whether the installed platform plugin is one of the named classes. */
