@@ -370,7 +370,7 @@ export class SkeletonAnimation extends Node {
     ctx.scale(slot.scaleX * scale, slot.scaleY * scale);
     if (this._debugBones) this.drawBoneMark(ctx);
     ctx.translate(-width / 2, -height / 2);
-    const color = this.getDisplayedColor();
+    const color = this._displayedColor;
     const own = sprite.getColor();
     if (own.r !== color.r || own.g !== color.g || own.b !== color.b) sprite.setColor(color);
     sprite.draw(ctx, renderer);
