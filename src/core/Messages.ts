@@ -1,17 +1,13 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
-import { clone } from "./utils";
+import { clone, isObjectLike } from "./utils";
 
 export type MessageValue = string | string[];
 export type MessageParams = Record<string, unknown> & { ignoreWarning?: boolean };
 
 /** A value with one entry per language, or any record or list whose members get localised. */
 export type Localizable = unknown;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
 
 /**
  * The text lookup. Until a language has been loaded every lookup answers its own key, and
@@ -88,7 +84,7 @@ export const Messages = {
   /** A text, a language map ({"en": ..., "de": ...}) or a record or list of such, localised. */
   getLocalized(value: Localizable, params?: MessageParams): any {
     if (typeof value === "string") return Messages.get(value, params);
-    if (!isRecord(value)) return value;
+    if (!isObjectLike(value)) return value;
 
     if (!Array.isArray(value)) {
       const languages: string[] = tarvik.config.languages || [];
@@ -133,7 +129,7 @@ export const Messages = {
       if (link === undefined) continue;
       const data = readResource(link);
       Messages.validateData(data);
-      if (!isRecord(data)) continue;
+      if (!isObjectLike(data)) continue;
       for (const key of Object.keys(data)) {
         dictionary[key] = data[key] as MessageValue;
         if (debug) mapping[key] = link;
@@ -149,7 +145,7 @@ export const Messages = {
   /** Checks one dictionary file before it is merged: a flat map of texts or lists of texts. */
   validateData(data: unknown): string[] {
     const problems: string[] = [];
-    if (!isRecord(data) || Array.isArray(data)) {
+    if (!isObjectLike(data) || Array.isArray(data)) {
       problems.push("dictionary file is not a map of texts");
     } else {
       for (const key of Object.keys(data)) {

@@ -3,6 +3,7 @@ import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
 import { createVirtualLink } from "./virtualLinks";
 import { ResourceProcessor } from "./ResourceProcessor";
+import { isObjectLike } from "./copying";
 
 /**
  * The resource bundle table and its one-time expansion from the compact stored form that the
@@ -93,10 +94,6 @@ interface DevelopmentGlobals {
 }
 const devGlobals = globalThis as DevelopmentGlobals;
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === "object" && value !== null;
-}
-
 /** The three shorthands of the stored form, applied in order: "@", then "~", then every "%n". */
 export function expandShorthands(text: string, name: string): string {
   return text.replace("@", "~%n/%r/").replace("~", "res/packed/").split("%n").join(name);
@@ -118,7 +115,7 @@ export function unmifiyBundlesRec(container: any, key: string | number, name: st
     }
     return;
   }
-  if (!isRecord(value)) return;
+  if (!isObjectLike(value)) return;
   for (const child of Object.keys(value)) {
     if (child === "episode" && name !== "episode") continue;
     unmifiyBundlesRec(value, child, name);
@@ -129,7 +126,7 @@ export function unmifiyBundlesRec(container: any, key: string | number, name: st
 export function processInlineJSONs(row: { jsons: Record<string, any> }): void {
   for (const id of Object.keys(row.jsons)) {
     const entry = row.jsons[id];
-    if (!isRecord(entry) || !entry.inline) continue;
+    if (!isObjectLike(entry) || !entry.inline) continue;
     const url = String(entry.url);
     try {
       cc.loader.cache[url] = typeof entry.data === "string" ? JSON.parse(entry.data) : entry.data;
@@ -151,7 +148,7 @@ const LINK_LISTS: [list: string, map: "frames" | "jsons" | "urls", kind: string]
 export function unminifyBundles(names?: string[]): void {
   const list = names ?? Object.keys(bundles);
   for (const name of list) {
-    if (!isRecord(bundles[name])) continue;
+    if (!isObjectLike(bundles[name])) continue;
     unmifiyBundlesRec(bundles, name, name);
     const row = bundles[name] as BundleRow & StoredBundleRow;
     row.frames ??= {};

@@ -1,4 +1,5 @@
 import { cc } from "../engine/cc";
+import { isObjectLike } from "./copying";
 
 /** The program's geometry helpers on the engine namespace; y points up. */
 
@@ -24,14 +25,10 @@ export interface RectLike {
 /** What `padding` accepts: a number, a padding record or {x, y}. */
 export type PaddingInput = number | Partial<Padding> & { x?: number; y?: number };
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === "object" && value !== null;
-}
-
 /** A full padding record from any accepted shorthand. */
 export function padding(a?: PaddingInput, b?: PaddingInput, c?: number, d?: number): Padding {
   let result: Partial<Padding>;
-  if (isRecord(b)) {
+  if (isObjectLike(b)) {
     const base = padding(a);
     const over = padding(b);
     result = {
@@ -42,7 +39,7 @@ export function padding(a?: PaddingInput, b?: PaddingInput, c?: number, d?: numb
     };
   } else if (b === undefined && typeof a === "number") {
     result = { top: a, right: a, bottom: a, left: a };
-  } else if (b === undefined && isRecord(a)) {
+  } else if (b === undefined && isObjectLike(a)) {
     result = {
       top: a.top || a.y,
       bottom: a.bottom || a.y,
