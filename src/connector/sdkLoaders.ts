@@ -94,7 +94,7 @@ const facebookCanvas: ConnectorStep[] = [
   },
   (next, stop) => {
     config().plugin = { facebook: { status: true, version: "v3.3", appId: config().facebook?.appId } };
-    // The social subsystem's agent registration.
+    // Registers the Facebook agent that the social plugins publish; absent until they are loaded.
     const start = (connector as any).StartFacebook ?? page.StartFacebook;
     if (typeof start === "function") start();
     const agent = (): any => ((connector as any).FacebookAgent ?? page.FacebookAgent)?.getInstance?.();

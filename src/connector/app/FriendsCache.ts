@@ -108,7 +108,7 @@ export class FriendsCache {
   /** Makes sure both caches hold something, behind a wait window. */
   static loadFriends(callback: () => void): void {
     const t = tarvik as any;
-    // The wait window of the HUD subsystem.
+    // The HUD's wait window, when this build has one.
     const waitWindow = typeof t.WaitWindow === "function" ? new t.WaitWindow() : undefined;
     const social = (): any => connector.social.getPlugin();
     const fill = (cache: FriendsCache) => (next: () => void) => {

@@ -103,7 +103,7 @@ export class Platform extends BasePlugin {
       this.callNative("MessagesPlugin.inviteFriends", message, callback);
       return;
     }
-    // The social plugin's own invitation (social networks subsystem).
+    // Otherwise the installed social plugin invites, when it can.
     const social = connector.social.getPlugin() as any;
     if (social && typeof social.inviteFriends === "function") social.inviteFriends(options, callback);
     else callback(CODE_FAILED);

@@ -36,7 +36,7 @@ export class TestPlatform extends Platform {
    */
   override _followOfficialPage(): void {
     const t = tarvik as any;
-    // The developer tools' confirmation window and the focus manager (windows subsystem).
+    // The developer tools' confirmation window and the window stack's focus manager, when this build has them.
     const ConfirmWindow = t.ConfirmWindow;
     if (typeof ConfirmWindow !== "function") {
       console.log("TestPlatform.followOfficialPage: no confirmation window in this build");
