@@ -15,7 +15,7 @@ import { byScreenMode, type PerMode } from "./screenMode";
 import { UI } from "./toolkitNamespace";
 import type { FontRecord, LabelTTF } from "./LabelTTF";
 import "./LabelTTF";
-import { sceneWidth } from "./sceneWidth";
+import { sceneWidth } from "./screenSizes";
 import { applyHover, onClick, type PointerHandler } from "./PointerHandler";
 import { buttonStyles, type ButtonImages, type PaddingFractions } from "./buttonStyles";
 import { TextWithIcon } from "./TextWithIcon";

@@ -15,6 +15,7 @@ import { connector } from "../connector/connector";
 import "./Base";
 import "./spriteExtensions";
 import "./Environment";
+import { backgroundSize, sceneSize } from "./screenSizes";
 
 export interface SceneOptions {
   level?: SceneLevel;
@@ -330,12 +331,10 @@ export class FixedWidthScene extends Scene {
 
   /** The scene takes the scene size above the strip below it; `screen` covers the whole background area. */
   override updateSize(): void {
-    const resolution = (tarvik as any).resolution;
-    const win = cc.director.getWinSize();
-    const sceneSize = resolution?.getSceneSize?.() ?? win;
-    const bgSize = resolution?.getBgSize?.() ?? win;
-    const offset = resolution?.getBgOffset?.() ?? bgSize.height - sceneSize.height;
-    this.setContentSize(sceneSize.width, sceneSize.height);
+    const scene = sceneSize();
+    const bgSize = backgroundSize();
+    const offset = (tarvik as any).resolution?.getBgOffset?.() ?? bgSize.height - scene.height;
+    this.setContentSize(scene.width, scene.height);
     this.setPosition(0, offset);
     this.screen.setContentSize(bgSize.width, bgSize.height);
     this.screen.setPositionRound(0, -offset);

@@ -9,6 +9,7 @@ import type { Point } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import "./Base";
 import { UI } from "./toolkitNamespace";
+import { backgroundSize } from "./screenSizes";
 
 /** What a wrapped control may offer. */
 export interface HidingTarget extends Node {
@@ -153,13 +154,6 @@ export class HidingNode extends Node {
     this.target.stopAction(this.animating);
     this.animating = undefined;
   }
-}
-
-/** The background area: the resolution service's, else the engine's window. */
-function backgroundSize(): { width: number; height: number } {
-  const resolution = (tarvik as any).resolution;
-  if (resolution && typeof resolution.getBgSize === "function") return resolution.getBgSize();
-  return cc.director.getWinSize();
 }
 
 /** Tells the running base scene that an avoided area showed or hid. */

@@ -9,6 +9,7 @@ import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
 import "./Base";
 import { showSpineMarkers, spineMarkers } from "./spineDiagnostics";
+import { resolutionScale } from "./screenSizes";
 
 /** A parsed skeleton kept per json and scale, so one skeleton is read once while it is loaded. */
 export interface SpineCacheEntry {
@@ -27,11 +28,6 @@ function bundleTable(): Record<string, { jsons?: Record<string, string>; injectT
 
 function bundleLoader(): { isLoaded(name: string | string[]): boolean; deleteStack?: Record<string, string> } | undefined {
   return (tarvik as any).bundleLoader;
-}
-
-function resolutionScale(): number {
-  const scale = (tarvik as any).resolutionScale;
-  return typeof scale === "number" && scale > 0 ? scale : 1;
 }
 
 function resolveVirtualJson(json: string): string {

@@ -6,7 +6,7 @@ import { currentScreenMode, VERTICAL } from "./screenMode";
 import { generateOnlyText, type FontStyle } from "./textFactories";
 import type { FontRecord, LabelTTF } from "./LabelTTF";
 import "./LabelTTF";
-import { sceneWidth } from "./sceneWidth";
+import { sceneWidth } from "./screenSizes";
 
 styles.TapToContinue = overrideStyles(
   { position: { x: { align: "center" }, y: { align: "bottom", dy: 250 } }, padding: 100 },

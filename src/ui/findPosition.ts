@@ -9,6 +9,7 @@ import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
 import type { PositionSpec } from "./Base";
 import "./Base";
+import { backgroundSize } from "./screenSizes";
 
 /** Distance kept from avoided boxes and from the edges. */
 const GAP = 10;
@@ -20,9 +21,8 @@ interface Bounds {
 }
 
 function backgroundBounds(): Bounds {
-  const resolution = (tarvik as any).resolution;
-  const size = resolution?.getBgSize?.() ?? cc.director.getWinSize();
-  return { width: size.width, height: size.height, offset: resolution?.getBgOffset?.() ?? 0 };
+  const size = backgroundSize();
+  return { width: size.width, height: size.height, offset: (tarvik as any).resolution?.getBgOffset?.() ?? 0 };
 }
 
 /** Four places for a node of the size, `gap` away from the rectangle: left, right, below, above. */

@@ -1,5 +1,5 @@
 import { connector } from "../connector/connector";
-import { tarvik } from "../core/tarvik";
+import { resolutionScale } from "./screenSizes";
 
 /** Most shrinking passes a fit takes. */
 export const FIT_PASSES = 10;
@@ -13,8 +13,7 @@ export const FIT_STEP = 0.9;
 export function getFontSizeThreshold(): number {
   const info = (connector as any).info;
   const base = info && info.isMobile ? 8 : 5;
-  const scale = (tarvik as any).resolutionScale;
-  return base * (typeof scale === "number" && scale > 0 ? scale : 1);
+  return base * resolutionScale();
 }
 
 /** A text whose font can be shrunk: the three text kinds of the toolkit fit through this. */

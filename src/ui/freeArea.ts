@@ -10,6 +10,7 @@ import { isDebugMode } from "../core/config";
 import { padding as readPadding, rectSubPadding, type PaddingInput } from "../core/geometryHelpers";
 import { UI } from "./toolkitNamespace";
 import { currentScreenMode, VERTICAL } from "./screenMode";
+import { backgroundSize, sceneSize as currentSceneSize } from "./screenSizes";
 import "./Base";
 
 export interface FreeAreaOptions {
@@ -27,9 +28,7 @@ export interface InflateOptions extends FreeAreaOptions {
 const MIN_OVERLAP = 0.000001;
 
 function screenSizes(): { sceneSize: { width: number; height: number }; bgSize: { width: number; height: number } } {
-  const resolution = (tarvik as any).resolution;
-  const win = cc.director.getWinSize();
-  return { sceneSize: resolution?.getSceneSize?.() ?? win, bgSize: resolution?.getBgSize?.() ?? win };
+  return { sceneSize: currentSceneSize(), bgSize: backgroundSize() };
 }
 
 function runningSceneCentre(): Point {

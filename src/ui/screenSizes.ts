@@ -1,8 +1,39 @@
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 
-/** The scene's width in design units: the resolution service's, else the engine's window. */
+/**
+ * Screen sizes in design units as the resolution service reports them; before that service
+ * is there (tools, tests, early start-up) the engine's window stands for both areas.
+ */
+
+type Extent = { width: number; height: number };
+
+interface ResolutionSizes {
+  getSceneSize?(): Extent;
+  getBgSize?(): Extent;
+}
+
+function resolution(): ResolutionSizes | undefined {
+  return (tarvik as { resolution?: ResolutionSizes }).resolution;
+}
+
+/** The scene's size: the resolution service's, else the engine's window. */
+export function sceneSize(): Extent {
+  return resolution()?.getSceneSize?.() ?? cc.director.getWinSize();
+}
+
+/** The scene's width. */
 export function sceneWidth(): number {
-  const resolution = (tarvik as { resolution?: { getSceneSize?(): { width: number } } }).resolution;
-  return resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
+  return sceneSize().width;
+}
+
+/** The background area's size: the resolution service's, else the engine's window. */
+export function backgroundSize(): Extent {
+  return resolution()?.getBgSize?.() ?? cc.director.getWinSize();
+}
+
+/** The resolution scale of the style sheet; 1 until a positive one is set. */
+export function resolutionScale(): number {
+  const scale = (tarvik as { resolutionScale?: unknown }).resolutionScale;
+  return typeof scale === "number" && scale > 0 ? scale : 1;
 }

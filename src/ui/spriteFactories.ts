@@ -13,6 +13,7 @@ import { isDebugMode } from "../core/config";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import { currentScreenMode } from "./screenMode";
+import { sceneSize } from "./screenSizes";
 import { resolveImage } from "./spriteExtensions";
 
 /** A nine-slice kind: a `Scale9Rect` value, or the fractions at which the 2-unit strips stand. */
@@ -101,7 +102,7 @@ export function createSprite(spec?: SpriteSpec | string): Sprite | Scale9Sprite 
 export function createPatternSprite(image: string, size?: { width: number | "auto"; height: number | "auto" }): Sprite {
   const sprite = new cc.Sprite(image);
   const own = sprite.getContentSize();
-  const target = size ?? ((tarvik as any).resolution?.getSceneSize?.() ?? cc.director.getWinSize());
+  const target = size ?? sceneSize();
   const width = target.width === "auto" ? own.width - 2 : target.width;
   const height = target.height === "auto" ? own.height - 2 : target.height;
   const texture = sprite.getTexture();
