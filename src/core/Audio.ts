@@ -5,6 +5,7 @@ import { connector } from "../connector/connector";
 import { isDebugMode } from "./config";
 import { platformIs } from "./platformIs";
 import { throwAsync } from "./throwAsync";
+import { isEnginePaused } from "./combinators";
 import { logEvent } from "./EventsLogger";
 import { tarvikEvents } from "./tarvikEvents";
 import { processVirtualUrl } from "./virtualLinks";
@@ -40,11 +41,6 @@ export interface PlaySoundOptions {
 }
 
 const engine = (): AudioEngineLike => (cc as any).audioEngine;
-
-function enginePaused(): boolean {
-  const director = (cc as any).director;
-  return !!director && typeof director.isPaused === "function" && director.isPaused();
-}
 
 /** A player setting ("sound", "music"); on until the settings exist. */
 function settingOn(name: "sound" | "music"): boolean {
@@ -101,7 +97,7 @@ export class Audio {
     const play = EngineAudio.prototype.play;
     EngineAudio.prototype.play = function (this: { src: string }, ...args: unknown[]) {
       const result = play.apply(this, args);
-      if (enginePaused()) {
+      if (isEnginePaused()) {
         throwAsync("Play audio error: game is paused - " + this.src);
         logEvent(tarvikEvents.DEBUG.AUDIO_PLAY_PAUSED_GAME);
       }
@@ -144,7 +140,7 @@ export class Audio {
   }
 
   private canPlayMusic(): boolean {
-    return !this.muted && settingOn("music") && !enginePaused();
+    return !this.muted && settingOn("music") && !isEnginePaused();
   }
 
   /** Plays the disk when everything allows it, else stops the music. */
@@ -241,7 +237,7 @@ export class Audio {
 
   /** Plays an effect; answers its handle, or nothing when it may not or cannot play. */
   playSound(url: string, options: PlaySoundOptions = {}): EffectHandle | undefined {
-    if (!settingOn("sound") || enginePaused() || this.muted || !Audio.isAudioContextRunning()) return undefined;
+    if (!settingOn("sound") || isEnginePaused() || this.muted || !Audio.isAudioContextRunning()) return undefined;
     const address = processVirtualUrl(url);
     if (typeof address !== "string" || !address) return undefined;
     this.logSound(address, options);

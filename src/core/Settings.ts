@@ -1,8 +1,8 @@
 import { tarvik } from "./tarvik";
-import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { EventEmitter } from "./EventEmitter";
 import { DataLoaderTypes } from "./DataLoaderTypes";
+import { isEnginePaused } from "./combinators";
 import "./DataLoader";
 
 export interface SettingsRecord {
@@ -153,11 +153,6 @@ export class Settings extends EventEmitter {
     const location = (globalThis as { location?: { reload?: () => void } }).location;
     if (location && typeof location.reload === "function") location.reload();
   }
-}
-
-function isEnginePaused(): boolean {
-  const director = (cc as any).director;
-  return !!(director && typeof director.isPaused === "function" && director.isPaused());
 }
 
 declare module "./tarvik" {

@@ -141,11 +141,16 @@ export function callFunc(fn: () => void): void {
   fn();
 }
 
+/** Whether the engine's director is paused (false without a director). */
+export function isEnginePaused(): boolean {
+  const director = (cc as any).director;
+  return !!director && typeof director.isPaused === "function" && !!director.isPaused();
+}
+
 /** Runs now, or on the first frame after the engine resumes when it is paused. */
 export function whenGameActive(fn: () => void): void {
-  const director = (cc as any).director;
   const timeouts = (tarvik as any).timeouts;
-  if (director && typeof director.isPaused === "function" && director.isPaused() && timeouts) {
+  if (isEnginePaused() && timeouts) {
     timeouts.setTimeout(fn, 0);
     return;
   }
