@@ -122,6 +122,12 @@ export function register(name: string, cls: any): any {
   return cls;
 }
 
+/** Gives a class made on the fly its name and registers it under that name. */
+function registerNamed(name: string, cls: any): any {
+  Object.defineProperty(cls, "name", { value: name });
+  return register(name, cls);
+}
+
 /** A platform plugin with the operations the layer calls; `initialize` answers when told. */
 export class FakePlatform extends BasePlugin {
   static override code = "FakePlatform";
@@ -177,8 +183,7 @@ export function fakePlatformClass(name: string, source: string, base: typeof Fak
       this.source = source;
     }
   };
-  Object.defineProperty(cls, "name", { value: name });
-  return register(name, cls);
+  return registerNamed(name, cls);
 }
 
 /** A plugin class of the given family with no behaviour of its own. */
@@ -190,8 +195,7 @@ export function fakePluginClass(name: string, pluginName: "social" | "payments" 
       Object.assign(this, extra);
     }
   };
-  Object.defineProperty(cls, "name", { value: name });
-  return register(name, cls);
+  return registerNamed(name, cls);
 }
 
 /** Puts the layer back as it is at program load. */
@@ -346,6 +350,5 @@ export function fakeNamed(name: string, base: typeof BasePlugin): any {
   const cls = class extends (base as unknown as new () => BasePlugin) {
     static code = name;
   };
-  Object.defineProperty(cls, "name", { value: name });
-  return register(name, cls);
+  return registerNamed(name, cls);
 }
