@@ -139,12 +139,7 @@ export class Settings extends EventEmitter {
   /** Stores the chosen resolution, flushes at once and reloads the page, where it applies. */
   setManualResolution(name: string): void {
     this.manualResolution = name;
-    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, {
-      sound: this.sound,
-      music: this.music,
-      language: this.language,
-      manualResolution: name,
-    });
+    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, { ...this.getSaveInfo(), manualResolution: name });
     tarvik.DataLoader.processSaveQueue();
     Settings.reloadPage();
   }
