@@ -2,7 +2,7 @@ import { cc } from "../cc";
 import { callAll } from "./callAll";
 import { LoadError } from "./LoadError";
 import { BrowserReader, isNodeRuntime, NodeFileReader, type ResourceReader } from "./resourceReader";
-import { defaultHandlers } from "./handlers";
+import { decodeText, defaultHandlers, parseJson, readBytes } from "./handlers";
 
 /** A record in a load list: a font ({type: "font", name, srcs}) or a file with extra fields. */
 export interface ResourceRecord {
@@ -225,27 +225,17 @@ export class Loader {
 
   /** Fetches the bytes of an address (no caching). */
   loadBinary(url: string, cb: LoadCallback<Uint8Array>): void {
-    const real = this.realUrl(url);
-    this.reader.read(real, (err, bytes) => cb(err ? withUrl(err, url) : null, bytes));
+    readBytes(this, this.realUrl(url), url, cb, (bytes) => bytes);
   }
 
   /** Fetches an address as text (no caching). */
   loadTxt(url: string, cb: LoadCallback<string>): void {
-    this.loadBinary(url, (err, bytes) => (err ? cb(err) : cb(null, decodeText(bytes!))));
+    readBytes(this, this.realUrl(url), url, cb, decodeText);
   }
 
   /** Fetches and parses a JSON document (no caching); a parse failure names the file. */
   loadJson(url: string, cb: LoadCallback<any>): void {
-    this.loadTxt(url, (err, text) => {
-      if (err) return cb(err);
-      let value: unknown;
-      try {
-        value = JSON.parse(text!);
-      } catch (e) {
-        return cb(new LoadError(url, 0, `not valid JSON (${(e as Error).message})`));
-      }
-      cb(null, value);
-    });
+    readBytes(this, this.realUrl(url), url, cb, parseJson);
   }
 
   /**
@@ -277,15 +267,6 @@ export function extensionOf(url: string): string {
   const path = url.replace(/[?#].*$/s, "");
   const dot = path.lastIndexOf(".");
   return dot > path.lastIndexOf("/") ? path.slice(dot + 1).toLowerCase() : "";
-}
-
-export function decodeText(bytes: Uint8Array): string {
-  return new TextDecoder().decode(bytes);
-}
-
-/** Names the listed address in an error that the reader raised for the fetched one. */
-function withUrl(err: LoadError, url: string): LoadError {
-  return err.url === url ? err : new LoadError(url, err.status, err.reason);
 }
 
 declare module "../cc" {

@@ -18,16 +18,31 @@ export interface FontAsset {
   srcs: string[];
 }
 
-const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+export const decodeText = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
+
+/** The JSON document in the bytes; one that does not parse throws saying why. */
+export function parseJson(bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(decodeText(bytes));
+  } catch (e) {
+    throw new Error(`not valid JSON (${(e as Error).message})`);
+  }
+}
 
 /**
  * Reads `realUrl`, turns the bytes into the resource with `convert` and hands it on; an error
  * of reading or converting names `key`. A throw of the callback itself is not caught here.
  */
-function readBytes(loader: Loader, realUrl: string, key: string, cb: LoadCallback, convert: (b: Uint8Array) => unknown) {
+export function readBytes<T>(
+  loader: Loader,
+  realUrl: string,
+  key: string,
+  cb: LoadCallback<T>,
+  convert: (b: Uint8Array) => T,
+): void {
   loader.reader.read(realUrl, (err, bytes) => {
     if (err) return cb(err.url === key ? err : new LoadError(key, err.status, err.reason));
-    let value: unknown;
+    let value: T;
     try {
       value = convert(bytes!);
     } catch (e) {
@@ -88,7 +103,7 @@ const imageHandler: ResourceHandler = {
 
 const textHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
-    readBytes(loader, realUrl, key, cb, text);
+    readBytes(loader, realUrl, key, cb, decodeText);
   },
 };
 
@@ -100,13 +115,7 @@ const binaryHandler: ResourceHandler = {
 
 const jsonHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
-    readBytes(loader, realUrl, key, cb, (bytes) => {
-      try {
-        return JSON.parse(text(bytes));
-      } catch (e) {
-        throw new Error(`not valid JSON (${(e as Error).message})`);
-      }
-    });
+    readBytes(loader, realUrl, key, cb, parseJson);
   },
 };
 
@@ -114,7 +123,7 @@ const plistHandler: ResourceHandler = {
   load(realUrl, key, _item, loader, cb) {
     readBytes(loader, realUrl, key, cb, (bytes) => {
       try {
-        return cc.plistParser.parse(text(bytes), key);
+        return cc.plistParser.parse(decodeText(bytes), key);
       } catch (e) {
         throw new Error((e as Error).message.replace(key + ": ", ""));
       }
