@@ -12,6 +12,7 @@ import { fitFontSize, getFontSizeThreshold } from "./fontFitting";
 import { ImageFontCountTo } from "./actions/ImageFontCountTo";
 import { directionOf, type FontRecord } from "./LabelTTF";
 import { UI } from "./toolkitNamespace";
+import { isBundleLoaded } from "./bundleFrame";
 import "./Base";
 
 export interface ImageFontParams {
@@ -51,11 +52,6 @@ const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 
 function configuredFonts(): ImageFontEntry[] {
   return (tarvik.config.fonts ?? []) as ImageFontEntry[];
-}
-
-function isBundleLoaded(name: string): boolean {
-  const loader = (tarvik as any).bundleLoader;
-  return !!loader && loader.isLoaded(name);
 }
 
 function bundleRow(name: string): { frames?: Record<string, string>; injectTo?: string[] } | undefined {

@@ -10,6 +10,7 @@ import "../core/throwAsync";
 import "./Base";
 import { showSpineMarkers, spineMarkers } from "./spineDiagnostics";
 import { resolutionScale } from "./screenSizes";
+import { isBundleLoaded } from "./bundleFrame";
 
 /** A parsed skeleton kept per json and scale, so one skeleton is read once while it is loaded. */
 export interface SpineCacheEntry {
@@ -26,8 +27,9 @@ function bundleTable(): Record<string, { jsons?: Record<string, string>; injectT
   return (tarvik as any).bundles ?? {};
 }
 
-function bundleLoader(): { isLoaded(name: string | string[]): boolean; deleteStack?: Record<string, string> } | undefined {
-  return (tarvik as any).bundleLoader;
+/** Where the bundle loader noted a bundle's unloading (debug aid of the not-loaded report). */
+function deleteStackOf(bundle: string): string | undefined {
+  return (tarvik as { bundleLoader?: { deleteStack?: Record<string, string> } }).bundleLoader?.deleteStack?.[bundle];
 }
 
 function resolveVirtualJson(json: string): string {
@@ -77,10 +79,9 @@ export class Spine extends cc.Node {
     json = Spine.processJson(json);
     this.jsonName = json;
     const bundle = Spine.jsonToBundle[json];
-    const loader = bundleLoader();
-    const loaded = !!bundle && !!loader && loader.isLoaded(bundle);
+    const loaded = !!bundle && isBundleLoaded(bundle);
     if (bundle && !loaded && bundle !== "loading_scene") {
-      throw new Error("Json " + json + " bundle " + bundle + " not loaded stack" + (loader?.deleteStack?.[bundle] ?? "undefined"));
+      throw new Error("Json " + json + " bundle " + bundle + " not loaded stack" + (deleteStackOf(bundle) ?? "undefined"));
     }
     if (!bundle && !atlas) {
       console.log("Spine.jsonToBundle", Spine.jsonToBundle);
@@ -383,8 +384,7 @@ export class Spine extends cc.Node {
   static isAnimationLoaded(json: string): boolean {
     const path = skinJson(resolveVirtualJson(json));
     const bundle = Spine.jsonToBundle[path];
-    const loader = bundleLoader();
-    return !!bundle && !!loader && loader.isLoaded(bundle);
+    return !!bundle && isBundleLoaded(bundle);
   }
 
   /** Maps every json of the bundle table to its owning bundle; run once at start-up. */

@@ -7,6 +7,7 @@ import { LabelTTF, type FontRecord } from "./LabelTTF";
 import { ImageFont } from "./ImageFont";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
+import { isBundleLoaded } from "./bundleFrame";
 import "./Base";
 import "./arrange";
 import "./spriteExtensions";
@@ -44,11 +45,6 @@ const BLANK = " ";
 const HORIZONTAL = 0;
 
 styles.TextWithIcon ??= { margin: 0 };
-
-function isBundleLoaded(name: string): boolean {
-  const loader = (tarvik as any).bundleLoader;
-  return !!loader && loader.isLoaded(name);
-}
 
 function frameOf(variant: IconVariant): string {
   const row = (tarvik as any).bundles?.[variant.bundle];

@@ -1,4 +1,12 @@
+/** What views ask of the bundle table and of the bundle loader. */
+import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
+
+/** Whether the bundle loader is there and has the bundle loaded. */
+export function isBundleLoaded(name: string): boolean {
+  const loader = (tarvik as { bundleLoader?: { isLoaded(name: string): boolean } }).bundleLoader;
+  return !!loader && loader.isLoaded(name);
+}
 
 /**
  * The frame name a view asks for a picture of a bundle: the id's entry in the bundle table
