@@ -111,8 +111,8 @@ export class ConsoleStream {
 
   /** Posts one report: the title and the texts, with the error handler's context. */
   static sendMessages(title: string, texts: string[]): void {
-    const report = ErrorHandler.formatMessage([title, ...texts]);
     if (isLocalhost()) return;
+    const report = ErrorHandler.formatMessage([title, ...texts]);
     RestClient.sendRaw(RestClient.METHODS.POST, tarvik.config.deployment + LOG_ERROR_URL, report);
   }
 
