@@ -99,7 +99,7 @@ export class InputManager {
   handleMouseDown(x: number, y: number, button: number = EventMouse.BUTTON_LEFT): void {
     this._syncManager();
     if (button === EventMouse.BUTTON_LEFT) {
-      if (this._mouseTouchId !== null) this.handleTouchesCancel([{ id: this._mouseTouchId, x, y }]);
+      this._finishMouseTouch(x, y, CODE.CANCELLED);
       this._mouseTouchId = this.freeTouchId();
       this.handleTouchesBegin([{ id: this._mouseTouchId, x, y }]);
     }
@@ -116,11 +116,7 @@ export class InputManager {
 
   handleMouseUp(x: number, y: number, button: number = EventMouse.BUTTON_LEFT): void {
     this._syncManager();
-    if (button === EventMouse.BUTTON_LEFT && this._mouseTouchId !== null) {
-      const id = this._mouseTouchId;
-      this._mouseTouchId = null;
-      this.handleTouchesEnd([{ id, x, y }]);
-    }
+    if (button === EventMouse.BUTTON_LEFT) this._finishMouseTouch(x, y, CODE.ENDED);
     if (this._mouseButton === button) this._mouseButton = null;
     this._dispatchMouse(EventMouse.UP, x, y, button);
   }
@@ -128,11 +124,7 @@ export class InputManager {
   /** The page took the mouse away mid-press: its touch is cancelled, no up follows. */
   handleMouseCancel(x: number, y: number): void {
     this._syncManager();
-    if (this._mouseTouchId !== null) {
-      const id = this._mouseTouchId;
-      this._mouseTouchId = null;
-      this.handleTouchesCancel([{ id, x, y }]);
-    }
+    this._finishMouseTouch(x, y, CODE.CANCELLED);
     this._mouseButton = null;
   }
 
@@ -158,6 +150,14 @@ export class InputManager {
       finished.push(touch);
     }
     if (finished.length > 0) this._finish(finished, code);
+  }
+
+  /** Ends (or cancels) the touch the left mouse button is playing, if any, at (x, y). */
+  private _finishMouseTouch(x: number, y: number, code: number): void {
+    const id = this._mouseTouchId;
+    if (id === null) return;
+    this._mouseTouchId = null;
+    this._handleTouchesFinish([{ id, x, y }], code);
   }
 
   private _finish(touches: Touch[], code: number): void {
