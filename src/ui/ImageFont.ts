@@ -13,6 +13,7 @@ import { ImageFontCountTo } from "./actions/ImageFontCountTo";
 import { directionOf, type FontRecord } from "./LabelTTF";
 import { UI } from "./toolkitNamespace";
 import { isBundleLoaded } from "./bundleFrame";
+import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
 
 export interface ImageFontParams {
@@ -76,8 +77,7 @@ function glyphFrame(bundle: string, id: string, preferred?: string[]) {
 
 /** The TTF font family whose metrics a style's image text follows. */
 function ttfFamily(style: FontRecord): string {
-  const getFontName = (UI as any).getFontName;
-  return typeof getFontName === "function" ? getFontName(style.font) : "Arial";
+  return getFontName(style.font as FontStyle["font"]);
 }
 
 /**

@@ -8,6 +8,7 @@ import { ImageFont } from "./ImageFont";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import { isBundleLoaded } from "./bundleFrame";
+import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
 import "./arrange";
 import "./spriteExtensions";
@@ -243,8 +244,7 @@ export class TextWithIcon extends Layout {
   }
 
   private newLabel(): LabelTTF {
-    const getFontName = (UI as any).getFontName;
-    const label = new LabelTTF("", typeof getFontName === "function" ? getFontName(this.font.font) : "Arial");
+    const label = new LabelTTF("", getFontName(this.font.font as FontStyle["font"]));
     label.setFont(this.font);
     return label;
   }
