@@ -10,7 +10,7 @@ import { PlatformDetector, platformClassName } from "./PlatformDetector";
 import { SocialDetector } from "./SocialDetector";
 import { PaymentsDetector } from "./PaymentsDetector";
 import { AdsDetector } from "./AdsDetector";
-import { once } from "./combinators";
+import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
 
 export interface InitializeOptions extends Partial<TimerFunctions> {
@@ -57,9 +57,7 @@ export function initialize(options: InitializeOptions, callback: () => void): vo
     const paymentsClass = PaymentsDetector();
     if (paymentsClass) connector.payments._installPlugin(new paymentsClass());
 
-    let deadline: any;
-    const arrangeAds = once(() => {
-      globalThis.clearTimeout(deadline);
+    const arrangeAds = waitNoMore(ADS_COUNTRY_WAIT, () => {
       const adsClass = AdsDetector();
       if (adsClass) {
         connector.ads._installPlugin(new adsClass());
@@ -69,7 +67,6 @@ export function initialize(options: InitializeOptions, callback: () => void): vo
         connector._adsManager.whenIdle(() => connector.ads._refreshPlugin());
       });
     });
-    deadline = globalThis.setTimeout(arrangeAds, ADS_COUNTRY_WAIT);
     connector._countryManager.whenReady(arrangeAds);
 
     connector.platform.connect();
