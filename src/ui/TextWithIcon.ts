@@ -7,7 +7,7 @@ import { LabelTTF, type FontRecord } from "./LabelTTF";
 import { ImageFont } from "./ImageFont";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
-import { isBundleLoaded } from "./bundleFrame";
+import { asSpriteImage, isBundleLoaded } from "./bundleFrame";
 import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
 import "./arrange";
@@ -212,8 +212,7 @@ export class TextWithIcon extends Layout {
 
   createIcon(marker: string): Item {
     const image = this.chooseImage(marker);
-    // Sprites take frame names ("#" + name) and virtual links ("@...") alike.
-    const icon: Item = typeof image === "string" ? new cc.Sprite(/^[#@]/.test(image) ? image : "#" + image) : image;
+    const icon: Item = typeof image === "string" ? new cc.Sprite(asSpriteImage(image)) : image;
     icon.isIcon = true;
     icon.setScale(this.getIconScale(icon));
     return icon;

@@ -18,8 +18,12 @@ export function bundleFrame(bundle: string | undefined, id: string): string {
   return frames?.[id] ?? id;
 }
 
-/** The same as a sprite argument: a plain frame name gets the "#" the engine's sprites want. */
-export function spriteImage(bundle: string | undefined, id: string): string {
-  const name = bundleFrame(bundle, id);
+/** A frame name or virtual link as a sprite argument: a plain frame name gets the "#" the engine's sprites want. */
+export function asSpriteImage(name: string): string {
   return name.startsWith("@") || name.startsWith("#") ? name : "#" + name;
+}
+
+/** The frame name of a bundle's picture as a sprite argument. */
+export function spriteImage(bundle: string | undefined, id: string): string {
+  return asSpriteImage(bundleFrame(bundle, id));
 }
