@@ -127,8 +127,7 @@ export class BrowserInput {
       cc.inputManager.handleMouseMove(p.x, p.y);
       return;
     }
-    const id = this._touchIds.get(e.pointerId);
-    if (id !== undefined) cc.inputManager.handleTouchesMove([{ id, x: p.x, y: p.y }]);
+    this._moveTouch(e.pointerId, p);
   }
 
   private _onPointerUp(e: PointerEvent, cancelled: boolean): void {
@@ -182,15 +181,7 @@ export class BrowserInput {
       }),
       { passive: false },
     );
-    this._on(
-      canvas,
-      "touchmove",
-      touches((t, p) => {
-        const id = this._touchIds.get(t.identifier);
-        if (id !== undefined) cc.inputManager.handleTouchesMove([{ id, x: p.x, y: p.y }]);
-      }),
-      { passive: false },
-    );
+    this._on(canvas, "touchmove", touches((t, p) => this._moveTouch(t.identifier, p)), { passive: false });
     this._on(canvas, "touchend", touches((t, p) => this._endTouch(t.identifier, p, false)), { passive: false });
     this._on(canvas, "touchcancel", touches((t, p) => this._endTouch(t.identifier, p, true)), { passive: false });
   }
@@ -208,6 +199,11 @@ export class BrowserInput {
     cc.inputManager.handleTouchesBegin([{ id, x: p.x, y: p.y }]);
     // A press beyond the engine's touch limit is not followed.
     if (!cc.inputManager.getTouch(id)) this._touchIds.delete(pageId);
+  }
+
+  private _moveTouch(pageId: number, p: { x: number; y: number }): void {
+    const id = this._touchIds.get(pageId);
+    if (id !== undefined) cc.inputManager.handleTouchesMove([{ id, x: p.x, y: p.y }]);
   }
 
   private _endTouch(pageId: number, p: { x: number; y: number }, cancelled: boolean): void {
