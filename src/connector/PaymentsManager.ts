@@ -5,7 +5,7 @@ import { ConnectorActionPlayer } from "./ConnectorActionPlayer";
 import { ConnectorRestClient } from "./ConnectorRestClient";
 import { Info } from "./Info";
 import { SimpleDataLoader } from "./SimpleDataLoader";
-import { timeredThrottle } from "./combinators";
+import { once, timeredThrottle } from "./combinators";
 import { parseInterval } from "./parseInterval";
 import { platformIs, pluginIs } from "./pluginClasses";
 import { purchaseLogText } from "./purchaseLog";
@@ -88,13 +88,10 @@ export class PaymentsManager implements PaymentsManagerApi {
   }
 
   purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options: { email?: string } = {}): void {
-    let answered = false;
-    const answer: ResultCallback<PurchaseRecord> = (code, record) => {
-      if (answered) return;
-      answered = true;
+    const answer = once((code?: number | string, record?: PurchaseRecord): void => {
       if (record === undefined) callback(code);
       else callback(code, record);
-    };
+    });
     if (this.isPurchaseRunning()) return answer(PaymentsManager.PURCHASE_PROCESSING);
     if (!connector.payments.isConnected()) return answer(PaymentsManager.PAYMENTS_NOT_AVAILABLE);
     if (this.isLoginRequired() && !connector.social.isLoggedIn({ strict: true })) {
@@ -113,12 +110,9 @@ export class PaymentsManager implements PaymentsManagerApi {
       (next, stop) => {
         console.log("PaymentsManager purchase start", product.productId, product.itemId);
         plugin.setPurchaseState(PaymentsManager.STATE_PURCHASE);
-        let storeAnswered = false;
         plugin.purchase(
           product,
-          (storeCode, purchase) => {
-            if (storeAnswered) return;
-            storeAnswered = true;
+          once((storeCode?: number | string, purchase?: PurchaseRecord): void => {
             let code = storeCode;
             const checkCode = connector.config.debug?.restoreCheckCode;
             if (connector.config.debugMode && this.restoreCheck && checkCode) code = checkCode;
@@ -135,7 +129,7 @@ export class PaymentsManager implements PaymentsManagerApi {
             } else {
               stop(code);
             }
-          },
+          }),
           options,
         );
       },
