@@ -88,7 +88,7 @@ export function animateCard(options: CardOptions): any {
         view.realParent = null;
       }
       const parent = view.getParent();
-      if (parent) view.setPosition(parent.convertToNodeSpace(position.parent.convertToWorldSpace(position.point)));
+      if (parent) view.setPosition(pointIn(parent, position));
     }),
   );
   return cc.sequence(steps);

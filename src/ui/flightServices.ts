@@ -28,8 +28,7 @@ export function movingNodeFor(node: Node): Node {
   const scenes = (tarvik as any).scenes;
   if (scenes && typeof scenes.getMovingNode === "function") return scenes.getMovingNode(node);
   for (let n: any = node; n; n = n.getParent()) if (n.movingNode) return n.movingNode;
-  const scene: any = cc.director.getRunningScene();
-  return scene?.movingNode ?? scene;
+  return sceneMovingNode();
 }
 
 /** The running scene's flight layer. */
