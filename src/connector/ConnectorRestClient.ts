@@ -60,18 +60,12 @@ export const ConnectorRestClient = {
     else request.setRequestHeader("Cache-Control", "no-cache");
 
     let ended = false;
-    let success = onSuccess;
-    let failure = onError;
     const finish = (status: number, text: string): void => {
       if (ended) return;
       ended = true;
       globalThis.clearTimeout(guard);
-      const answerSuccess = success;
-      const answerError = failure;
-      success = undefined;
-      failure = undefined;
       if (status >= 200 && status < 300) {
-        if (!answerSuccess) return;
+        if (!onSuccess) return;
         let answer: any = text;
         if (text !== "") {
           try {
@@ -80,7 +74,7 @@ export const ConnectorRestClient = {
             throw new Error("parse json error: path - " + path + ", message - " + (error as Error).message);
           }
         }
-        answerSuccess(answer);
+        onSuccess(answer);
         return;
       }
       const record: RestFailure = { status };
@@ -89,7 +83,7 @@ export const ConnectorRestClient = {
         record.response = text;
       }
       console.log("[connector] request failed", method, status, record.errorMessage, address);
-      answerError?.(record);
+      onError?.(record);
     };
     const guard = globalThis.setTimeout(() => finish(-1, "our timeout"), timeout + ConnectorRestClient.GUARD_DELAY);
     const answerText = (): string => {
