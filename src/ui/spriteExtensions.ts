@@ -115,6 +115,19 @@ function cachedFrame(name: string): SpriteFrame | undefined {
 }
 
 /**
+ * A cache lookup by a plain name or a link: the link resolved first (nothing when no loaded
+ * bundle answers it); an entry found is tagged with both names.
+ */
+function lookUpTagged<T extends ImageNames>(name: string, bundles: string[] | undefined, find: (resolved: string) => T | undefined): T | undefined {
+  const link = isVirtualImage(name) ? name : undefined;
+  const resolved = link ? resolveImage(link, bundles) : name;
+  if (resolved === undefined) return undefined;
+  const found = find(resolved);
+  if (found) tag(found, resolved, link);
+  return found;
+}
+
+/**
  * Construction: reports a missing image, resolves a text and remembers both names; a frame
  * found for the text is handed to the engine already tagged.
  */
@@ -148,22 +161,12 @@ function install(): void {
 
   SpriteFrameCache.prototype.getSpriteFrame = function (name: string, bundles?: string[]) {
     if (typeof name !== "string") return engine.getSpriteFrame.call(this, name);
-    const link = isVirtualImage(name) ? name : undefined;
-    const resolved = link ? resolveImage(link, bundles) : name;
-    if (resolved === undefined) return undefined;
-    const frame = engine.getSpriteFrame.call(this, dropHash(resolved));
-    if (frame) tag(frame, resolved, link);
-    return frame;
+    return lookUpTagged(name, bundles, (resolved) => engine.getSpriteFrame.call(this, dropHash(resolved)));
   };
 
   TextureCache.prototype.getTextureForKey = function (key: string, bundles?: string[]) {
     if (typeof key !== "string") return engine.getTextureForKey.call(this, key);
-    const link = isVirtualImage(key) ? key : undefined;
-    const resolved = link ? resolveImage(link, bundles) : key;
-    if (resolved === undefined) return undefined;
-    const texture = engine.getTextureForKey.call(this, resolved);
-    if (texture) tag(texture, resolved, link);
-    return texture;
+    return lookUpTagged(key, bundles, (resolved) => engine.getTextureForKey.call(this, resolved));
   };
 
   Sprite.prototype.setSpriteFrame = function (this: Sprite, given: SpriteFrame | string): boolean {
