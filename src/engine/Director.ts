@@ -1,5 +1,6 @@
 import type { ActionManagerLike } from "./ActionManagerLike";
 import { cc } from "./cc";
+import { dispatchEngineEvent } from "./engineEvents";
 import { Color, type Point, type Size } from "./geometry";
 import type { BaseRenderer } from "./renderer/BaseRenderer";
 import type { RenderableNode } from "./renderer/Renderer";
@@ -314,7 +315,7 @@ export class Director {
     try {
       this.deltaTime = dt;
       if (!this.paused) this.scheduler.update(dt);
-      this.dispatch(Director.EVENT_AFTER_UPDATE);
+      dispatchEngineEvent(Director.EVENT_AFTER_UPDATE);
       if (this.nextScene) this.setNextScene();
       this.drawScene();
       this.totalFrames += 1;
@@ -329,13 +330,8 @@ export class Director {
     renderer.setScreenTransform(view.getScreenTransform(renderer.canvas.height));
     renderer.render(this.runningScene, this.clearColor);
     if (this.displayStats) this.stats.draw(renderer, this.deltaTime);
-    this.dispatch(Director.EVENT_AFTER_VISIT);
-    this.dispatch(Director.EVENT_AFTER_DRAW);
-  }
-
-  private dispatch(event: string): void {
-    const events = (cc as any).eventManager;
-    if (events && typeof events.dispatchCustomEvent === "function") events.dispatchCustomEvent(event);
+    dispatchEngineEvent(Director.EVENT_AFTER_VISIT);
+    dispatchEngineEvent(Director.EVENT_AFTER_DRAW);
   }
 
   /** Runs one frame of the animation interval. */

@@ -1,5 +1,6 @@
 import { cc } from "./cc";
 import { Director } from "./Director";
+import { dispatchEngineEvent } from "./engineEvents";
 import { frameFault, frameGuard } from "./frameGuard";
 import { BaseRenderer } from "./renderer/BaseRenderer";
 import { CanvasRenderer } from "./renderer/CanvasRenderer";
@@ -188,8 +189,7 @@ export class Game {
     this.hidden = hidden;
     const event = hidden ? Game.EVENT_HIDE : Game.EVENT_SHOW;
     this.emit(event);
-    const events = (cc as any).eventManager;
-    if (events && typeof events.dispatchCustomEvent === "function") events.dispatchCustomEvent(event);
+    dispatchEngineEvent(event);
   }
 
   isHidden(): boolean {

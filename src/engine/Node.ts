@@ -1,5 +1,6 @@
 import { cc } from "./cc";
 import { Director } from "./Director";
+import { engineEventManager } from "./engineEvents";
 import {
   affineTransformConcat,
   affineTransformInvert,
@@ -23,19 +24,7 @@ import type { ActionManagerLike, ActionLike } from "./ActionManagerLike";
 /** A shader program as far as nodes and the renderer care: something with a name. */
 export type ShaderProgramLike = { getName?(): string; name?: string; [key: string]: any };
 
-/** The event manager calls a node makes during its lifecycle (registered by the input module). */
-interface NodeEventManager {
-  removeListeners?(target: unknown, recursive?: boolean): void;
-  pauseTarget?(target: unknown, recursive?: boolean): void;
-  resumeTarget?(target: unknown, recursive?: boolean): void;
-}
-
 const DEG = Math.PI / 180;
-
-/** The event manager, when the input module is loaded. */
-function eventManager(): NodeEventManager | undefined {
-  return (cc as any).eventManager as NodeEventManager | undefined;
-}
 
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
@@ -734,7 +723,7 @@ export class Node {
   cleanup(): void {
     this.stopAllActions();
     this.unscheduleAllCallbacks();
-    eventManager()?.removeListeners?.(this);
+    engineEventManager()?.removeListeners?.(this);
     for (const child of this._children.slice()) child.cleanup();
   }
 
@@ -808,13 +797,13 @@ export class Node {
   pause(): void {
     this.getScheduler().pauseTarget(this);
     this.getActionManagerOrNull()?.pauseTarget(this);
-    eventManager()?.pauseTarget?.(this);
+    engineEventManager()?.pauseTarget?.(this);
   }
 
   resume(): void {
     this.getScheduler().resumeTarget(this);
     this.getActionManagerOrNull()?.resumeTarget(this);
-    eventManager()?.resumeTarget?.(this);
+    engineEventManager()?.resumeTarget?.(this);
   }
 
   /** Old names. */
