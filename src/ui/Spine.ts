@@ -37,6 +37,11 @@ function resolveVirtualJson(json: string): string {
   return typeof resolve === "function" ? resolve(json) ?? json : json;
 }
 
+/** Whether a table of the skeleton data (animations, skins) has an entry of its own by the name. */
+function hasEntry(table: unknown, name: string): boolean {
+  return !!table && Object.prototype.hasOwnProperty.call(table, name);
+}
+
 function skinJson(json: string): string {
   // A skin may put another skeleton in the place of this one (skin slot "spine").
   const skins = (tarvik as any).skins;
@@ -161,7 +166,7 @@ export class Spine extends cc.Node {
   }
 
   hasAnimation(name: string): boolean {
-    return !!this.data?.animations && Object.prototype.hasOwnProperty.call(this.data.animations, name);
+    return hasEntry(this.data?.animations, name);
   }
 
   getAnimationData(name: string) {
@@ -173,7 +178,7 @@ export class Spine extends cc.Node {
   }
 
   hasSkin(name: string): boolean {
-    return !!this.data?.skins && Object.prototype.hasOwnProperty.call(this.data.skins, name);
+    return hasEntry(this.data?.skins, name);
   }
 
   listAnimations(): string[] {
@@ -371,13 +376,11 @@ export class Spine extends cc.Node {
   }
 
   static hasAnimation(name: string, json: string): boolean {
-    const data = Spine.getSkeletonData(json);
-    return !!data?.animations && Object.prototype.hasOwnProperty.call(data.animations, name);
+    return hasEntry(Spine.getSkeletonData(json)?.animations, name);
   }
 
   static hasSkin(name: string, json: string): boolean {
-    const data = Spine.getSkeletonData(json);
-    return !!data?.skins && Object.prototype.hasOwnProperty.call(data.skins, name);
+    return hasEntry(Spine.getSkeletonData(json)?.skins, name);
   }
 
   /** Whether the bundle owning the json (after the virtual link and the skin slot) is loaded. */
