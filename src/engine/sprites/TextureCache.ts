@@ -24,10 +24,7 @@ export class TextureCache {
 
   /** The texture of a key, made from the loader's cached image when needed. */
   getTextureForKey(key: string): Texture2D | undefined {
-    const found = this.textures.get(key);
-    if (found) return found;
-    const img = cc.loader?.getRes(key);
-    return isImageLike(img) ? this.cacheImage(key, img) : undefined;
+    return this.textures.get(key) ?? this.handleLoadedTexture(key);
   }
 
   getKeyByTexture(texture: Texture2D): string | undefined {
