@@ -55,6 +55,12 @@ function configuredFonts(): ImageFontEntry[] {
   return (tarvik.config.fonts ?? []) as ImageFontEntry[];
 }
 
+/** The configured entries of a style's font (its `name`, else "default") whose bundles are loaded, in configured order. */
+function loadedEntries(style: FontRecord): ImageFontEntry[] {
+  const name = style.name || "default";
+  return configuredFonts().filter((e) => e.name === name && isBundleLoaded(e.bundle));
+}
+
 function bundleRow(name: string): { frames?: Record<string, string>; injectTo?: string[] } | undefined {
   return (tarvik as any).bundles?.[name];
 }
@@ -155,11 +161,9 @@ export class ImageFont extends cc.Node {
 
   /** The configured entry for a style: nearest size among loaded bundles, the preferred bundles' first. */
   chooseEntry(style: FontRecord): ImageFontEntry | undefined {
-    const name = style.name || "default";
     const size = style.size ?? 0;
     const distance = (e: ImageFontConfig) => Math.abs(1 - size / e.size);
-    const candidates = configuredFonts()
-      .filter((e) => e.name === name && isBundleLoaded(e.bundle))
+    const candidates = loadedEntries(style)
       .map((e, i) => ({ e, i }))
       .sort((a, b) => distance(a.e) - distance(b.e) || a.i - b.i)
       .map(({ e }) => e);
@@ -279,8 +283,7 @@ export class ImageFont extends cc.Node {
   /** Whether the style's image font can draw the text now (an empty text always). */
   static IsApplicable(style: FontRecord, text: unknown): boolean {
     if (text === undefined || text === null || text === "") return true;
-    const name = style.name || "default";
-    const loaded = configuredFonts().filter((e) => e.name === name && isBundleLoaded(e.bundle));
+    const loaded = loadedEntries(style);
     const entry = loaded[loaded.length - 1];
     if (!entry) return false;
     const frames = bundleRow(entry.bundle)?.frames ?? {};
