@@ -1,10 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
-import { HeadlessImage } from "../engine/renderer/canvas";
 import * as input from "../engine/input/inject";
 import type { Node } from "../engine/Node";
-import type { Scale9Sprite } from "../engine/sprites/Scale9Sprite";
 import { tarvik } from "../core/tarvik";
 import { Timeouts } from "../core/Timeouts";
 import { styles } from "../core/styles";
@@ -14,15 +12,11 @@ import { HelpButton } from "./HelpButton";
 import { TextWithIcon } from "./TextWithIcon";
 import { UI } from "./toolkitNamespace";
 import type { LabelTTF } from "./LabelTTF";
+import { addTestFrame as addFrame } from "./testFrames";
+import { frameName as registeredFrameName } from "./buttonTestKit";
 
 const t = tarvik as any;
 let scene: Node;
-
-function addFrame(name: string, w: number, h: number): void {
-  const url = "res/" + name + ".png";
-  cc.loader.cache[url] = new HeadlessImage(w, h, url);
-  cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(url, cc.rect(0, 0, w, h)), name);
-}
 
 /** A button on the scene with its centre at (300, 300). */
 function place<T extends Node>(button: T): T {
@@ -33,11 +27,7 @@ function place<T extends Node>(button: T): T {
 
 /** The name the button's background frame was registered under. */
 function frameName(button: Button): string | undefined {
-  const frame = (button.background as Scale9Sprite).getSpriteFrame();
-  for (const name of ["button_png", "button_on_png", "button_disabled_png", "help_button_png"]) {
-    if (cc.spriteFrameCache.getSpriteFrame(name) === frame) return name;
-  }
-  return undefined;
+  return registeredFrameName(button.background!, ["button_png", "button_on_png", "button_disabled_png", "help_button_png"]);
 }
 
 beforeEach(() => {

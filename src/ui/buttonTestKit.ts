@@ -2,18 +2,11 @@
 import { vi } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
-import { HeadlessImage } from "../engine/renderer/canvas";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { Timeouts } from "../core/Timeouts";
 import "./baseStyles";
-
-/** A w × h picture in the sprite-frame cache under the name. */
-export function addFrame(name: string, w: number, h: number): void {
-  const url = "res/" + name + ".png";
-  cc.loader.cache[url] = new HeadlessImage(w, h, url);
-  cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(url, cc.rect(0, 0, w, h)), name);
-}
+import { addTestFrame } from "./testFrames";
 
 const FRAMES: Array<[string, number, number]> = [
   ["button_png", 240, 100],
@@ -32,7 +25,7 @@ const FRAMES: Array<[string, number, number]> = [
 /** A fresh engine on a 960 × 640 scene with game time and a silent audio stand-in. */
 export function startButtonScene(): Node {
   resetEngine();
-  for (const [name, w, h] of FRAMES) addFrame(name, w, h);
+  for (const [name, w, h] of FRAMES) addTestFrame(name, w, h);
   const scene = new cc.Scene() as unknown as Node;
   cc.director.runSceneImmediate(scene as any);
   const t = tarvik as any;
