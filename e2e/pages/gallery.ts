@@ -95,14 +95,19 @@ function fail(message: string): void {
   console.error(message);
 }
 
+function label(text: string, font: FontRecord): LabelTTF {
+  const node = new LabelTTF("", "Arial");
+  node.setFont(font);
+  node.setString(text);
+  return node;
+}
+
 function caption(text: string, y: number): Node {
   const font: FontRecord = { size: 24, color: cc.color(154, 166, 214) };
-  const label = new LabelTTF("", "Arial");
-  label.setFont(font);
-  label.setString(text);
-  label.setAnchorPoint(0, 0.5);
-  label.setPosition(24, y);
-  return label as unknown as Node;
+  const node = label(text, font);
+  node.setAnchorPoint(0, 0.5);
+  node.setPosition(24, y);
+  return node as unknown as Node;
 }
 
 /** A page point of a node's centre (the view maps the design size 1:1 onto the canvas). */
@@ -156,13 +161,9 @@ function build(): Node {
     color: cc.color(255, 210, 63),
     shadow: { color: cc.color(0, 0, 0, 200), direction: { width: 0, height: -4 }, blur: 4 },
   };
-  const stroked = new LabelTTF("", "Arial");
-  stroked.setFont(strokeFont);
-  stroked.setString("Stroke");
+  const stroked = label("Stroke", strokeFont);
   stroked.setPosition(160, 665);
-  const shadowed = new LabelTTF("", "Arial");
-  shadowed.setFont(shadowFont);
-  shadowed.setString("Shadow");
+  const shadowed = label("Shadow", shadowFont);
   shadowed.setPosition(420, 665);
   scene.addChild(stroked);
   scene.addChild(shadowed);
