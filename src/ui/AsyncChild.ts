@@ -1,6 +1,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import "./Base";
+import { scaledSize } from "./arrange";
 
 /**
  * A placeholder child of a layout for content that arrives later: when the content comes,
@@ -14,8 +15,7 @@ export class AsyncChild extends cc.Node {
 
   /** Receives the late content. */
   reshape(node: Node): void {
-    const width = node.getContentSize().width * Math.abs(node.getScaleX());
-    const height = node.getContentSize().height * Math.abs(node.getScaleY());
+    const { width, height } = scaledSize(node);
     this.setContentSize(width, height);
     const anchor = node.getAnchorPoint();
     this.addChild(node);

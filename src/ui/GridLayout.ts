@@ -10,6 +10,7 @@ import { tarvik } from "../core/tarvik";
 import "./Base";
 import type { AxisSpec } from "./Base";
 import { spriteImage } from "./bundleFrame";
+import { scaledSize } from "./arrange";
 
 export interface GridSeparator {
   horizontal?: {
@@ -169,10 +170,9 @@ export class GridLayout extends cc.Node {
     this.rowsHeight = this.rows.map((row) => {
       let height = 0;
       row.forEach((item, j) => {
-        const size = item.getContentSize();
-        const w = Math.abs(size.width * item.getScaleX());
-        this.columnsWidth[j] = Math.max(this.columnsWidth[j] ?? 0, w);
-        height = Math.max(height, Math.abs(size.height * item.getScaleY()));
+        const size = scaledSize(item);
+        this.columnsWidth[j] = Math.max(this.columnsWidth[j] ?? 0, size.width);
+        height = Math.max(height, size.height);
       });
       return height;
     });

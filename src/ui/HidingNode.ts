@@ -10,6 +10,7 @@ import { tarvik } from "../core/tarvik";
 import "./Base";
 import { UI } from "./toolkitNamespace";
 import { backgroundSize } from "./screenSizes";
+import { scaledSize } from "./arrange";
 
 /** What a wrapped control may offer. */
 export interface HidingTarget extends Node {
@@ -139,9 +140,8 @@ export class HidingNode extends Node {
   }
 
   override updateSize(): void {
-    const target = this.target;
-    const size = target.getContentSize();
-    this.setContentSize(size.width * Math.abs(target.getScaleX()), size.height * Math.abs(target.getScaleY()));
+    const size = scaledSize(this.target);
+    this.setContentSize(size.width, size.height);
   }
 
   override setupChildren(): void {

@@ -8,9 +8,9 @@ import { ImageFont } from "./ImageFont";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import { asSpriteImage, isBundleLoaded } from "./bundleFrame";
+import { scaledSize } from "./arrange";
 import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
-import "./arrange";
 import "./spriteExtensions";
 
 /** One image of a built-in marker: frame id in its bundle and the font size it was drawn for. */
@@ -156,8 +156,9 @@ export class TextWithIcon extends Layout {
     let width = 0;
     let height = 0;
     for (const item of this.items) {
-      width += item.width * Math.abs(item.getScaleX());
-      height = Math.max(height, item.height * Math.abs(item.getScaleY()));
+      const size = scaledSize(item);
+      width += size.width;
+      height = Math.max(height, size.height);
     }
     if (this.items.length > 1) width += styles.TextWithIcon.margin * (this.items.length - 1);
     return { width, height };

@@ -6,7 +6,7 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { GridLayout } from "./GridLayout";
 import { Layout } from "./Layout";
-
+import { scaledSize } from "./arrange";
 import { UIConstants } from "./uiConstants";
 
 const { HORIZONTAL, VERTICAL } = UIConstants;
@@ -28,9 +28,7 @@ export class WrapGridLayout extends GridLayout {
     });
     const content = new Layout(rows, { direction: VERTICAL, margin: margin.y, padding, reversed: true });
     this.content = content;
-    const size = content.getContentSize();
-    const width = size.width * Math.abs(content.getScaleX());
-    const height = size.height * Math.abs(content.getScaleY());
+    const { width, height } = scaledSize(content);
     this.setContentSize(width, height);
     this.addChild(content);
     content.setPosition(width / 2, height / 2);

@@ -18,6 +18,12 @@ export interface FitBox {
   minScale?: number;
 }
 
+/** The node's extent in its parent's units: its content size times its absolute scale on each axis. */
+export function scaledSize(node: Node): { width: number; height: number } {
+  const size = node.getContentSize();
+  return { width: size.width * Math.abs(node.getScaleX()), height: size.height * Math.abs(node.getScaleY()) };
+}
+
 /** The absolute resting scale of a node per axis (its current scale where none is set). */
 function measuringScale(node: Node): { x: number; y: number } {
   const s = restingScale(node, node.getScaleX(), node.getScaleY());
@@ -124,8 +130,7 @@ export function wrapWithPadding(node: Node, padding: PaddingInput, inPlace?: boo
     node.setContentSize(size.width + p.left + p.right, size.height + p.top + p.bottom);
     return node;
   }
-  const width = size.width * Math.abs(node.getScaleX());
-  const height = size.height * Math.abs(node.getScaleY());
+  const { width, height } = scaledSize(node);
   const wrapper = new cc.Node();
   wrapper.setAnchorPoint(0.5, 0.5);
   wrapper.setContentSize(width + p.left + p.right, height + p.top + p.bottom);
@@ -137,8 +142,9 @@ export function wrapWithPadding(node: Node, padding: PaddingInput, inPlace?: boo
 /** Fits the node into the dimensions (never enlarging it) and pads it in place up to them. */
 export function setDimensions(node: Node, dimensions: { width?: number; height?: number }): void {
   const size = node.getContentSize();
-  const width = dimensions.width || size.width * Math.abs(node.getScaleX());
-  const height = dimensions.height || size.height * Math.abs(node.getScaleY());
+  const scaled = scaledSize(node);
+  const width = dimensions.width || scaled.width;
+  const height = dimensions.height || scaled.height;
   fitToBox(node, { width, height, maxScale: 1 });
   const sx = Math.abs(node.getScaleX()) || 1;
   const sy = Math.abs(node.getScaleY()) || 1;
