@@ -49,8 +49,7 @@ export const AnimationsLibrary = {
     node.addChild(view, -1);
     centreOn(view, node);
     view.setScale(options.scale ?? 1);
-    view.setAnimation(0, "open", false);
-    view.addAnimation(0, "idle", true, 0);
+    view.setAnimationAndIdleAfter("open", "idle");
     return view;
   },
 
