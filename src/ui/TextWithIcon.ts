@@ -9,6 +9,7 @@ import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import { asSpriteImage, isBundleLoaded } from "./bundleFrame";
 import { scaledSize } from "./arrange";
+import { UIConstants } from "./uiConstants";
 import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
 import "./spriteExtensions";
@@ -43,7 +44,6 @@ type Item = Node & { isIcon?: boolean; isSpace?: boolean; setFontSize?(size: num
 const INLINED = "buttons_inlined_icons";
 const BIG = "big_buttons";
 const BLANK = " ";
-const HORIZONTAL = 0;
 
 styles.TextWithIcon ??= { margin: 0 };
 
@@ -94,7 +94,7 @@ export class TextWithIcon extends Layout {
   constructor(text: unknown, options?: TextWithIconOptions) {
     const textOptions = options || {};
     super([], {
-      direction: textOptions.direction ?? HORIZONTAL,
+      direction: textOptions.direction ?? UIConstants.HORIZONTAL,
       margin: textOptions.margin ?? styles.TextWithIcon.margin,
       align: textOptions.align,
     });
