@@ -172,6 +172,12 @@ function isEditorMode(): boolean {
   return !!(tarvik.config as any)?.editorMode;
 }
 
+/** Where the node's position lies in world space (a node without parent: its position itself). */
+function worldPosition(node: Node): Point {
+  const parent = node.getParent();
+  return parent ? parent.convertToWorldSpace(node.getPosition()) : node.getPosition();
+}
+
 function contentRect(node: Node): Rect {
   const { width, height } = node.getContentSize();
   return { x: 0, y: 0, width, height };
@@ -336,9 +342,7 @@ const layer: LayerMethods & ThisType<Node> = {
       this.setRotationX(rotation.x);
       this.setRotationY(rotation.y);
     }
-    const old = this.getParent();
-    const world = old ? old.convertToWorldSpace(this.getPosition()) : this.getPosition();
-    const local = parent.convertToNodeSpace(world);
+    const local = parent.convertToNodeSpace(worldPosition(this));
     this.replaceParent(parent);
     this.setPosition(local);
   },
@@ -356,8 +360,7 @@ const layer: LayerMethods & ThisType<Node> = {
   },
 
   getRelativeCoordinates(this: Node, other: Node): Point {
-    const from = other.getParent();
-    const world = from ? from.convertToWorldSpace(other.getPosition()) : other.getPosition();
+    const world = worldPosition(other);
     const to = this.getParent();
     return to ? to.convertToNodeSpace(world) : world;
   },
