@@ -1,6 +1,7 @@
 /**
  * The framework core: importing this module loads every core service class, so each has
- * registered itself on tarvik before start-up creates the singletons.
+ * registered itself on tarvik before start-up creates the singletons. The built bundle table
+ * (./bundleTable, made by the resource pipeline) is imported by the program entry, not here.
  */
 import "../engine";
 import "./ABTest";
@@ -57,7 +58,6 @@ import "./YandexMetricaLogger";
 import "./analyticsContext";
 import "./analyticsLoggers";
 import "./bitsets";
-import "./bundleTable";
 import "./bundles";
 import "./cleaners";
 import "./codes";
