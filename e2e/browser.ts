@@ -1,6 +1,8 @@
 import { chromium, type Browser, type Page } from "playwright-core";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+// @ts-ignore plain ES module of the build tools
+import { CHROMIUM_ARGS } from "../tools/chromium.mjs";
 
 export const SCREENSHOTS = join("e2e", "screenshots");
 
@@ -11,15 +13,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
+    args: [...CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required"],
   });
 }
 

@@ -4,7 +4,7 @@ import { readdirSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { buildAll } from "./build.mjs";
 import { importTs } from "./run-ts.mjs";
-import { findChromium } from "./chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
 import { startStaticServer } from "./static.mjs";
 
 const files = readdirSync("bench").filter((f) => f.endsWith(".bench.ts")).sort();
@@ -20,7 +20,7 @@ const context = {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: CHROMIUM_ARGS,
     });
     return browser;
   },

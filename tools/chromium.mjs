@@ -20,3 +20,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for a headless chromium on a machine with a closed network and no GPU. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
