@@ -53,8 +53,9 @@ describe("toolkit gallery in the browser", () => {
     const png = decodePng((await screenshot(page, "gallery")).buffer);
     const bg = pixel(png, 740, 990);
     expect(bg.slice(0, 3)).toEqual([29, 35, 64]);
-    // the normal button's green face, the dragged tile's blue at its new place, nothing at its old one
-    const green = pixel(png, 130, 115);
+    // the normal button's green face (left of its caption, clear of any glyph), the dragged tile's
+    // blue at its new place, nothing at its old one
+    const green = pixel(png, 45, 125);
     expect(green[1]).toBeGreaterThan(150);
     const blue = pixel(png, 470, 1000 - 80);
     expect(blue[2]).toBeGreaterThan(200);
