@@ -6,6 +6,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import type { JsonStore } from "./JsonStore";
+import { SYNC_ROUTES } from "./sync/syncRoutes";
 
 export interface RouteRequest {
   method: string;
@@ -126,6 +127,7 @@ export const ROUTES: Route[] = [
       return { json: { countryCode: country } };
     },
   },
+  ...SYNC_ROUTES,
 ];
 
 /** Matches a path against a row's pattern; the ":name" parts come back decoded. */
