@@ -38,6 +38,11 @@ export class SyncControl {
     return list.splice(index, 1)[0];
   }
 
+  /** Drops every scripted answer not used yet. */
+  clearScripts(): void {
+    this.scripts = {};
+  }
+
   acceptTokens(uid: string, tokens: string[]): void {
     this.acceptedTokens[uid] = [...tokens];
   }

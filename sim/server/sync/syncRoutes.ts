@@ -98,8 +98,8 @@ function newSession({ params, body }: RouteRequest, store: SyncStore, request: R
     const current = !!record && !!record.session && params.session !== "a" && params.session === record.session;
     if (!current && !tokenAccepted(request, params.uid, record, token)) return forbidden("token not accepted");
     if (!record) {
+      // The counter of the server's copy comes only with uploaded data.
       const fresh: PlayerRecord = { ...emptyPlayer(), session: newKey(), token, updated: Date.now() };
-      fresh.progressCompare = typeof body.progressCompare === "number" ? body.progressCompare : 0;
       players.put(params.uid, fresh);
       return { json: marks(fresh, { key: fresh.session }) };
     }

@@ -29,11 +29,17 @@ export class SyncIn {
       tarvik.DataLoader.resetClientSession();
       synchronizer._clientSessionExpired = false;
     }
+    // The server's data replaces the device's unsent changes of the entities it carries (the
+    // server chose its side); changes of entities it does not carry are kept and uploaded.
     const out = synchronizer?._syncOut;
     if (out) {
-      const dropped = out.names();
-      if (dropped.length > 0) console.log("SyncIn: server data replaces the device's unsent " + dropped.join(","));
+      const pending: string[] = out.names();
+      const replaced = pending.filter((name) => Object.prototype.hasOwnProperty.call(data, name));
+      const kept = pending.filter((name) => !replaced.includes(name));
+      if (replaced.length > 0) console.log("SyncIn: server data replaces the device's unsent " + replaced.join(","));
       out.reset();
+      for (const name of kept) out.task[name] = true;
+      if (kept.length > 0) out.save();
     }
     for (const name of Object.keys(data)) {
       const importer = CustomSyncers.importerData[name];

@@ -244,11 +244,11 @@ export class SyncOut {
   }
 
   /**
-   * Before a new session is asked for, uploads what is pending under the session in use, so the
-   * server decides with the device's latest data. `done` runs once the upload was answered in
-   * any way; the names stay pending unless the server stored them.
+   * Uploads what is pending now under the session in use, outside the armed sends (before data
+   * of another id replaces the device's). `done` runs once the upload was answered in any way;
+   * the names stay pending unless the server stored them.
    */
-  flushBeforeSession(path: string, done: () => void): void {
+  flushPending(path: string, done: () => void): void {
     if (this.inProgress || !this.hasPending()) {
       done();
       return;
@@ -265,7 +265,7 @@ export class SyncOut {
       const body = this.buildBody(names);
       body.version = tarvik.config.version;
       this.inProgress = true;
-      console.log("Sending pending update before new session ", names.join(","));
+      console.log("Sending pending update ", names.join(","));
       const finish = (stored: boolean) => {
         this.inProgress = false;
         if (stored) {

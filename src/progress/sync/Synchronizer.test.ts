@@ -280,25 +280,62 @@ describe("periodic check", () => {
   });
 });
 
-describe("pending changes at a new session", () => {
-  it("changes not yet uploaded go up under the session in use before the server decides", async () => {
+describe("pending changes and server data", () => {
+  it("a start-up import keeps the unsent changes of entities the server's record does not carry", async () => {
     const client = await syncedClient();
     h.control.script("sync", { status: 500 });
+    client.doubles.lives.set({ a: 1, wc: 777 });
     client.user.earnHard("a", 40);
     await h.step(3500);
-    expect(client.synchronizer._syncOut.names()).toEqual(["users"]);
+    expect(client.synchronizer._syncOut.names().sort()).toEqual(["lives", "users"]);
     h.stopClient();
 
-    // Meanwhile the server got further data from elsewhere, so its copy would win...
-    h.control.change("u1", (record) => {
-      record.progressCompare = 10000;
-    });
-    // ...but the device's unsent change goes up first under its session and is not dropped.
+    // The server's copy wins for what it sends (the player record); the lives change is not in it.
+    const serverUsers = { ...h.player()!.entities.users, gold: 500, progressCompare: 10000 };
+    h.control.script("newsync", { json: { key: "k3", sync: { users: serverUsers } } });
     const again = h.startClient({ initialized: false });
     again.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(again.user.gold).toBe(500);
+    expect(again.synchronizer._syncOut.names()).toContain("lives");
+    t.allInitialized = true;
+    await h.step(4000);
+    expect(h.player()!.entities.lives).toEqual({ a: 1, wc: 777 });
+    expect(again.doubles.lives.value).toEqual({ a: 1, wc: 777 });
+  });
+
+  it("a progress fetch without comparison uploads the device's unsent changes first", async () => {
+    const other = await syncedClient({ userId: "old" });
+    other.user.earnHard("a", 11);
     await h.step(3000);
-    expect(h.player()!.entities.users).toMatchObject({ gold: 140 });
-    expect(again.user.gold).toBe(140);
+    const otherSession = other.synchronizer._session;
+    h.stopClient();
+
+    h.storage.clear();
+    const client = await syncedClient({ userId: "new" });
+    client.synchronizer._earlierSessions.old = otherSession;
+    h.control.script("sync", { status: 500 });
+    client.doubles.lives.set({ a: 3, wc: 5 });
+    await h.step(3500);
+    t.ReloadWindow = function (options: { onClose: () => void }) {
+      options.onClose();
+    };
+    t.meta.display = (options: { action: (done: () => void) => void }) => options.action(() => {});
+    client.synchronizer.getProgress("old");
+    await h.step(500);
+    expect(h.player("new")!.entities.lives).toEqual({ a: 3, wc: 5 });
+    expect(client.user.gold).toBe(111);
+  });
+
+  it("the server hands another id's data only to a request with that id's proof", async () => {
+    await syncedClient({ userId: "old" });
+    h.stopClient();
+    h.storage.clear();
+    const client = await syncedClient({ userId: "new" });
+    client.synchronizer.getProgress("old");
+    await h.idle();
+    expect(h.control.log.at(-1)).toMatchObject({ kind: "getprogress", status: 403 });
+    expect(client.synchronizer.isReady()).toBe(true);
   });
 });
 

@@ -245,21 +245,7 @@ export class Synchronizer {
 
   _sync(): void {
     if (this._syncInProgress || this._clientSessionExpired) return;
-    const first = this._startCheckInterval();
-    if (this._session !== "a" && this._syncOut.hasPending() && !this._syncOut.inProgress) {
-      // What the device has not uploaded yet goes up under the session in use first, so the
-      // server's choice of the winning side is made with it and it is never dropped unseen.
-      this._syncInProgress = true;
-      this.synced = false;
-      const id = ++this._syncId;
-      this._syncOut.flushBeforeSession(this._getPath("sync"), () => {
-        if (id !== this._syncId) return;
-        this._syncInProgress = false;
-        this._newSession(first);
-      });
-      return;
-    }
-    this._newSession(first);
+    this._newSession(this._startCheckInterval());
   }
 
   private _newSession(first: boolean): void {
@@ -352,7 +338,7 @@ export class Synchronizer {
     const fetch = () => this._fetchProgress(otherId, options);
     // Without a comparison the fetched data replaces the device's: its unsent changes go up first.
     if (!options.acceptOnlyIfBetter && this._session !== "a" && this._syncOut.hasPending()) {
-      this._syncOut.flushBeforeSession(this._getPath("sync"), fetch);
+      this._syncOut.flushPending(this._getPath("sync"), fetch);
     } else {
       fetch();
     }
