@@ -115,7 +115,7 @@ describe("new session", () => {
     t.scenes = { sceneRefresh: refreshed };
     t.meta.isFocused = () => false;
     t.meta.display = (options: { action: (done: () => void) => void }) => options.action(() => {});
-    h.control.script("newsync", { json: { key: "k2", sync: { users: { ...h.player()!.entities.users, gold: 999 } } } });
+    h.control.script("newsync", { json: { key: "k2", sync: { users: { ...(h.player()!.entities.users as object), gold: 999 } } } });
     client.synchronizer.syncWhenReady();
     await h.idle();
     expect(client.synchronizer._syncIn.isReloadInProcess()).toBe(true);
@@ -291,7 +291,7 @@ describe("pending changes and server data", () => {
     h.stopClient();
 
     // The server's copy wins for what it sends (the player record); the lives change is not in it.
-    const serverUsers = { ...h.player()!.entities.users, gold: 500, progressCompare: 10000 };
+    const serverUsers = { ...(h.player()!.entities.users as object), gold: 500, progressCompare: 10000 };
     h.control.script("newsync", { json: { key: "k3", sync: { users: serverUsers } } });
     const again = h.startClient({ initialized: false });
     again.synchronizer.syncWhenReady();
