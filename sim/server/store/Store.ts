@@ -45,8 +45,13 @@ export class Store {
     mkdirSync(dirname(file), { recursive: true });
     this.db = Store.openDatabase(file);
     this.statements = new StatementCache(this.db);
-    this.migrate(families);
-    if (legacyJsonFile) this.importLegacy(legacyJsonFile, families);
+    try {
+      this.migrate(families);
+      if (legacyJsonFile) this.importLegacy(legacyJsonFile, families);
+    } catch (error) {
+      this.db.close();
+      throw error;
+    }
   }
 
   private static openDatabase(file: string): Database.Database {
@@ -87,6 +92,11 @@ export class Store {
     } finally {
       handle.close();
     }
+  }
+
+  /** Moves the write-ahead log into the database file and empties it (SQLite also does so on its own as the log grows). */
+  checkpoint(): void {
+    this.db.pragma("wal_checkpoint(TRUNCATE)");
   }
 
   close(): void {
