@@ -1,13 +1,16 @@
 // Runs a TypeScript entry in Node: bundles it with esbuild into a temporary module and imports it.
 // Usage: node tools/run-ts.mjs <file.ts> [args...]
 import { build } from "esbuild";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+// The bundle is written inside the project, so that its external packages resolve from node_modules.
+const CACHE = fileURLToPath(new URL("../node_modules/.cache/", import.meta.url));
 
 export async function importTs(entry) {
-  const dir = mkdtempSync(join(tmpdir(), "run-ts-"));
+  mkdirSync(CACHE, { recursive: true });
+  const dir = mkdtempSync(join(CACHE, "run-ts-"));
   const outfile = join(dir, "entry.mjs");
   await build({
     entryPoints: [resolve(entry)],

@@ -1,18 +1,24 @@
 /**
- * The stand-in for the maker's server: the REST paths of `ROUTES`, the built game's static
- * files, and a store that survives restarts. Bad input gets a 4xx answer, a failing handler a
- * 500; nothing a client sends stops the server.
+ * The stand-in for the maker's server: the rows of the route families, the built game's
+ * static files, and a store that survives restarts and kills. Each request with a route runs
+ * in one store transaction: a request is either stored and acknowledged, or refused (4xx, 5xx)
+ * and not stored. Bad input gets a 4xx answer, a failing handler a 500; nothing a client
+ * sends stops the server.
  */
 import * as http from "node:http";
+import type { Socket } from "node:net";
 import { join } from "node:path";
-import { JsonStore } from "./JsonStore";
-import { matchPath, ROUTES, type Route, type RouteAnswer } from "./routes";
+import { BODY_LIMIT, drain, HttpError, parseJsonObject, readBody } from "./body";
+import { FAMILIES } from "./families";
+import { matchPath, type Route, type RouteAnswer, type RouteFamily } from "./routes";
+import { Store } from "./store/Store";
 // @ts-ignore plain ES module of the build tools
 import { DEFAULT_MOUNTS, serveStatic } from "../../tools/static.mjs";
 
+export { BODY_LIMIT } from "./body";
+
 export interface ServerOptions {
-  /** The store's file; `dataDir` + "/store.json" when only a folder is given. */
-  dataFile?: string;
+  /** The store's folder: the database "store.db", and "store.json" of earlier versions to take over. */
   dataDir?: string;
   /** Path part of the game's `restApiURL`. */
   restPrefix?: string;
@@ -20,7 +26,9 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Answer of "/country/getbyip". */
   country?: string;
-  /** Rows added after the standard ones (tests add odd answers this way). */
+  /** The route families; all of `FAMILIES` when not given. */
+  families?: RouteFamily[];
+  /** Rows added after the families' ones (tests add odd answers this way). */
   routes?: Route[];
   /** Static folders by URL prefix; false serves no files. */
   mounts?: Record<string, string> | false;
@@ -28,7 +36,7 @@ export interface ServerOptions {
 
 export interface SimServer {
   http: http.Server;
-  store: JsonStore;
+  store: Store;
   restPrefix: string;
   /** Starts listening on 127.0.0.1; answers the port (a free one for 0). */
   listen(port?: number): Promise<number>;
@@ -36,18 +44,8 @@ export interface SimServer {
 }
 
 export const DEFAULT_REST_PREFIX = "/mavelin-rest";
-export const BODY_LIMIT = 1024 * 1024;
-/** Past this many bytes an oversized body is no longer drained: the connection is cut. */
-const DRAIN_LIMIT = 16 * 1024 * 1024;
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export const STORE_FILE = "store.db";
+export const LEGACY_STORE_FILE = "store.json";
 
 /** Loopback pages (another port of this machine) may call the server; no other origin may. */
 function allowedOrigin(origin: string | undefined): string | undefined {
@@ -61,70 +59,21 @@ function allowedOrigin(origin: string | undefined): string | undefined {
   return undefined;
 }
 
-function readBody(req: http.IncomingMessage, limit: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers["content-length"]);
-    if (Number.isFinite(declared) && declared > limit) {
-      drain(req);
-      reject(new HttpError(413, "body larger than " + limit + " bytes"));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    req.on("data", (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > limit) {
-        refused = true;
-        chunks.length = 0;
-        drain(req, size);
-        reject(new HttpError(413, "body larger than " + limit + " bytes"));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => {
-      if (!refused) resolve(Buffer.concat(chunks).toString("utf8"));
-    });
-    req.on("error", (error) => {
-      if (!refused) reject(new HttpError(400, "request failed: " + error.message));
-    });
-  });
-}
-
-/** Reads and drops the rest of a refused body, so the client gets to read the answer. */
-function drain(req: http.IncomingMessage, already = 0): void {
-  let size = already;
-  req.on("data", (chunk: Buffer) => {
-    size += chunk.length;
-    if (size > DRAIN_LIMIT) req.socket.destroy();
-  });
-  req.resume();
-}
-
-function parseJsonObject(text: string): Record<string, any> {
-  if (text.trim() === "") return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new HttpError(400, "body is not JSON: " + (error as Error).message);
-  }
-  if (!value || typeof value !== "object" || Array.isArray(value)) throw new HttpError(400, "body is not a JSON object");
-  return value as Record<string, any>;
-}
+const isThenable = (value: unknown): value is PromiseLike<RouteAnswer> => typeof (value as PromiseLike<unknown>)?.then === "function";
 
 export function createServer(options: ServerOptions = {}): SimServer {
-  const dataFile = options.dataFile ?? join(options.dataDir ?? ".sim-data", "store.json");
-  const store = new JsonStore(dataFile);
+  const dataDir = options.dataDir ?? ".sim-data";
+  const families = options.families ?? FAMILIES;
+  const store = new Store(join(dataDir, STORE_FILE), families, join(dataDir, LEGACY_STORE_FILE));
   const restPrefix = (options.restPrefix ?? DEFAULT_REST_PREFIX).replace(/\/+$/, "");
   const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
-  const routes = [...ROUTES, ...(options.routes ?? [])];
+  const routes = [...families.flatMap((family) => family.routes), ...(options.routes ?? [])];
   const mounts = options.mounts === undefined ? DEFAULT_MOUNTS : options.mounts;
+  /** Sockets whose bytes after a request's body did not parse: that request is refused, not stored. */
+  const spoiled = new WeakSet<Socket>();
 
   const send = (res: http.ServerResponse, answer: RouteAnswer, extraHeaders: Record<string, string>) => {
-    if (res.headersSent) return;
+    if (res.headersSent || res.socket?.writableEnded || res.socket?.destroyed) return;
     const status = answer.status ?? 200;
     const headers: Record<string, string> = { "Cache-Control": "no-cache", ...extraHeaders };
     let body: string;
@@ -146,7 +95,12 @@ export function createServer(options: ServerOptions = {}): SimServer {
       cors["Access-Control-Allow-Origin"] = origin;
       cors["Vary"] = "Origin";
     }
-    const url = new URL(req.url || "/", "http://stand-in");
+    let url: URL;
+    try {
+      url = new URL(req.url || "/", "http://stand-in");
+    } catch {
+      throw new HttpError(400, "bad request target");
+    }
     const method = (req.method || "GET").toUpperCase();
 
     let base: Route["base"] = "web";
@@ -189,17 +143,17 @@ export function createServer(options: ServerOptions = {}): SimServer {
     }
 
     const text = await readBody(req, bodyLimit);
+    // Junk after the body was answered with 400 already: the request is not stored.
+    if (spoiled.has(req.socket) || req.socket.destroyed) return;
     const body = route.body === "json" ? parseJsonObject(text) : route.body === "text" ? text : undefined;
-    const answer = await route.handle({
-      method,
-      params: params!,
-      body,
-      query: url.searchParams,
-      headers: req.headers,
-      store,
-      country: options.country ?? "US",
+    const request = { method, params: params!, body, query: url.searchParams, headers: req.headers, country: options.country ?? "US", now: Date.now() };
+    const outcome = store.transaction((handle) => {
+      const answer = route.handle({ ...request, store: handle });
+      if (!isThenable(answer)) return { answer };
+      if (handle.changes > 0) throw new Error("a handler that answers later must not write to the store");
+      return { later: answer };
     });
-    send(res, answer, cors);
+    send(res, outcome.later ? await outcome.later : outcome.answer!, cors);
   };
 
   const server = http.createServer((req, res) => {
@@ -216,7 +170,8 @@ export function createServer(options: ServerOptions = {}): SimServer {
       send(res, { status: 500, json: { error: "internal error" } }, {});
     });
   });
-  server.on("clientError", (_error, socket) => {
+  server.on("clientError", (_error, socket: Socket) => {
+    spoiled.add(socket);
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
   });
 
@@ -235,7 +190,10 @@ export function createServer(options: ServerOptions = {}): SimServer {
     },
     close() {
       return new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          store.close();
+          resolve();
+        });
         server.closeAllConnections();
       });
     },

@@ -49,7 +49,7 @@ function request(method: "get" | "post", path: string, data?: unknown, options?:
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "rest-client-"));
-  server = createServer({ dataFile: join(dir, "store.json"), mounts: false, routes: testRoutes });
+  server = createServer({ dataDir: dir, mounts: false, routes: testRoutes });
   base = "http://127.0.0.1:" + (await server.listen(0));
   uninstall = installNodeXMLHttpRequest(base + "/");
   // Requests fired without waiting may finish after their test; their console lines stay quiet.

@@ -7,6 +7,7 @@ import { RestLogger } from "./RestLogger";
 import { RestClient } from "./RestClient";
 import { clearFakes, fakePlatform } from "./servicesTesting";
 import { createServer } from "../../sim/server/server";
+import { eventBatches, eventCounts } from "../../sim/server/reports/reportTables";
 import { installNodeXMLHttpRequest } from "../../sim/xhr/NodeXMLHttpRequest";
 
 let post: MockInstance<typeof RestClient.post>;
@@ -99,7 +100,7 @@ describe("RestLogger against the stand-in server", () => {
     vi.useRealTimers();
     post.mockRestore();
     const dir = mkdtempSync(join(tmpdir(), "rest-logger-"));
-    const server = createServer({ dataFile: join(dir, "store.json"), mounts: false });
+    const server = createServer({ dataDir: dir, mounts: false });
     const base = "http://127.0.0.1:" + (await server.listen(0));
     const uninstall = installNodeXMLHttpRequest(base + "/");
     tarvik.config.restApiURL = base + "/mavelin-rest";
@@ -107,9 +108,10 @@ describe("RestLogger against the stand-in server", () => {
       const logger = new RestLogger();
       logger.logEvent("level_start", {});
       logger.logEvent("level_finish", { value: 3 });
-      await vi.waitFor(() => expect(server.store.data.events?.counts).toEqual({ level_start: 1, level_finish: 1 }));
-      expect(server.store.data.events.batches).toHaveLength(1);
-      expect(server.store.data.events.batches[0].params).toEqual([{}, { value: 3 }]);
+      await vi.waitFor(() => expect(server.store.transaction(eventCounts)).toEqual(new Map([["level_start", 1], ["level_finish", 1]])));
+      const batches = server.store.transaction(eventBatches);
+      expect(batches).toHaveLength(1);
+      expect(batches[0].params).toEqual([{}, { value: 3 }]);
     } finally {
       uninstall();
       await server.close();

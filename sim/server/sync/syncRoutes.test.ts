@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type SimServer } from "../server";
 import { syncControl } from "./SyncControl";
-import { readPlayer } from "./SyncStore";
 
 let dir: string;
 let server: SimServer;
 let base: string;
 
 async function start() {
-  server = createServer({ dataFile: join(dir, "store.json"), mounts: false });
+  server = createServer({ dataDir: dir, mounts: false });
   base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
 }
 
@@ -55,7 +54,7 @@ describe("sync paths of the stand-in server", () => {
     expect(ahead.json.sync).toBeUndefined();
     // The earlier sessions are gone: an upload with them asks for a new session.
     expect((await post(`/sync/u1/${key}`, { users: { gold: 1 } })).json).toEqual({ error: 99 });
-    expect(readPlayer(server.store, "u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
+    expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
   });
 
   it("answers 403 for a token it does not accept, and serves a bound player only to its token or session", async () => {
@@ -92,10 +91,10 @@ describe("sync paths of the stand-in server", () => {
     ["getprogress", "/getprogress/u1/u2", '{"otherSession": 5}'],
   ])("refuses a malformed %s body with 400 and leaves the stored player as it was", async (_kind, path, body) => {
     const key = await player();
-    const before = JSON.stringify(readPlayer(server.store, "u1"));
+    const before = JSON.stringify(syncControl(server.store).player("u1"));
     const answer = await post(path.replace("KEY", key), body);
     expect(answer.status).toBe(400);
-    expect(JSON.stringify(readPlayer(server.store, "u1"))).toBe(before);
+    expect(JSON.stringify(syncControl(server.store).player("u1"))).toBe(before);
   });
 
   it("keeps every player across a restart, ids that look like paths or object fields included", async () => {
@@ -106,10 +105,9 @@ describe("sync paths of the stand-in server", () => {
     await post(`/useridshistory/u1`, { ids: ["fb_9", "gp_1"] });
     await server.close();
     await start();
-    for (const uid of odd) expect(readPlayer(server.store, uid)!.entities.lives).toEqual({ a: 3 });
-    expect(readPlayer(server.store, "u1")).toMatchObject({ idfa: "idfa-1", idsHistory: ["__123", "fb_9", "gp_1"] });
+    for (const uid of odd) expect(syncControl(server.store).player(uid)!.entities.lives).toEqual({ a: 3 });
+    expect(syncControl(server.store).player("u1")).toMatchObject({ idfa: "idfa-1", idsHistory: ["__123", "fb_9", "gp_1"] });
     expect(({} as any).entities).toBeUndefined();
-    expect(readdirSync(dir)).toEqual(["store.json"]);
   });
 
   it("lets a test script an answer and the server's marks", async () => {
@@ -117,7 +115,7 @@ describe("sync paths of the stand-in server", () => {
     const control = syncControl(server.store);
     control.script("sync", { json: 0 });
     expect((await post(`/sync/u1/${key}`, { users: { gold: 7 } })).json).toBe(0);
-    expect(readPlayer(server.store, "u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
+    expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
     control.change("u1", (record) => {
       record.zeroSession = true;
       record.cheater = true;

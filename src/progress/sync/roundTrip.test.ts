@@ -82,9 +82,7 @@ describe("round trip through the stand-in server", () => {
     first.user.earnHard("test", 5);
     await h.step(4000);
     h.stopClient();
-    h.control.change("u1", (record) => {
-      record.entities.settings = { sound: false, music: false, language: "de" };
-    });
+    h.control.setEntity("u1", "settings", { sound: false, music: false, language: "de" });
     h.storage.clear();
     const second = h.startClient({ initialized: false });
     const own = t.settings.getSaveInfo();

@@ -17,7 +17,6 @@ import { levels } from "../../levels/levels";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
 import { createServer, type SimServer } from "../../../sim/server/server";
 import { syncControl, type SyncControl } from "../../../sim/server/sync/SyncControl";
-import { readPlayer } from "../../../sim/server/sync/SyncStore";
 import { Exp } from "../Exp";
 import { LevelsUser } from "../LevelsUser";
 import { UserDelete } from "../delete/UserDelete";
@@ -173,7 +172,7 @@ export class SyncHarness {
   }
 
   async startServer(): Promise<void> {
-    this.server = createServer({ dataFile: join(this.dir, "store.json"), mounts: false });
+    this.server = createServer({ dataDir: this.dir, mounts: false });
     const port = await this.server.listen(0);
     this.base = "http://127.0.0.1:" + port;
     NodeXMLHttpRequest.baseURL = this.base + "/";
@@ -278,7 +277,7 @@ export class SyncHarness {
   }
 
   player(uid = "u1") {
-    return readPlayer(this.server.store, uid);
+    return this.control.player(uid);
   }
 
   async restartServer(): Promise<void> {
