@@ -327,6 +327,24 @@ describe("pending changes and server data", () => {
     expect(client.user.gold).toBe(111);
   });
 
+  it("a fetch that accepts only better progress leaves a copy at the same episode and level", async () => {
+    const other = await syncedClient({ userId: "old" });
+    other.user.earnHard("a", 500);
+    await h.step(3000);
+    const otherSession = other.synchronizer._session;
+    h.stopClient();
+    h.storage.clear();
+    const client = await syncedClient({ userId: "new" });
+    client.synchronizer._earlierSessions.old = otherSession;
+    const callback = vi.fn();
+    client.synchronizer.getProgress("old", { acceptOnlyIfBetter: true, callback });
+    await h.idle();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(client.user.gold).toBe(100);
+    expect(client.synchronizer.isReady()).toBe(true);
+    expect(client.synchronizer.synced).toBe(true);
+  });
+
   it("the server hands another id's data only to a request with that id's proof", async () => {
     await syncedClient({ userId: "old" });
     h.stopClient();
