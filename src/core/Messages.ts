@@ -1,7 +1,7 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
-import { clone, isObjectLike } from "./utils";
+import { clone, isObjectLike } from "./copying";
 
 export type MessageValue = string | string[];
 export type MessageParams = Record<string, unknown> & { ignoreWarning?: boolean };
