@@ -6,6 +6,9 @@ import { DataLoaderTypes, DATA_LOADER_SUFFIXES, resetDataLoaderTypes } from "./D
 import { MemoryStorage } from "./MemoryStorage";
 import type { KeyedStorage } from "./storageBackend";
 import { hashCode } from "./utils";
+import { cc } from "../engine/cc";
+import "../engine/Game";
+import "../connector/PlatformInterface";
 
 const logged: string[] = [];
 let reports: ReturnType<typeof vi.fn>;
@@ -461,5 +464,138 @@ describe("key table", () => {
   it("keeps every suffix but three starting with an underscore", () => {
     const bare = Object.entries(DATA_LOADER_SUFFIXES).filter(([, suffix]) => !suffix.startsWith("_"));
     expect(bare.map(([name]) => name).sort()).toEqual(["CUP_RULES", "ID", "VIP_LEVEL"]);
+  });
+});
+
+describe("flushing when the page may be lost", () => {
+  type PageStub = { window: EventTarget; document: EventTarget & { visibilityState: string } };
+  let page: PageStub;
+
+  beforeEach(() => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    page = { window: new EventTarget(), document: doc };
+    Object.assign(globalThis, page);
+  });
+  afterEach(() => {
+    delete (globalThis as any).window;
+    delete (globalThis as any).document;
+    cc.game.setHidden(false);
+  });
+
+  it.each<[string, () => void]>([
+    ["the engine's hide event", () => cc.game.setHidden(true)],
+    ["the page's pagehide", () => page.window.dispatchEvent(new Event("pagehide"))],
+    [
+      "visibilitychange to hidden",
+      () => {
+        page.document.visibilityState = "hidden";
+        page.document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    ["the platform's pause", () => connector.platform.bus.trigger("pause")],
+  ])("writes the queue at once on %s", (_name, hide) => {
+    const { store, storage } = started();
+    store.save("mavelin_lives", { amount: 2 });
+    hide();
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+    expect(store.hasPendingChanges()).toBe(false);
+  });
+
+  it("keeps the one-second queue otherwise, and a hide with nothing queued writes nothing", () => {
+    const { store, storage } = started();
+    const setItem = vi.spyOn(storage, "setItem");
+    page.window.dispatchEvent(new Event("pagehide"));
+    expect(setItem).not.toHaveBeenCalled();
+    store.save("mavelin_lives", { amount: 2 });
+    page.document.dispatchEvent(new Event("visibilitychange"));
+    expect(storage.getItem("mavelin_lives")).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+  });
+
+  it("flushes only the store started last", () => {
+    const first = started().store;
+    const { storage } = started();
+    first.save("mavelin_old", 1);
+    cc.game.setHidden(true);
+    expect(first.hasPendingChanges()).toBe(true);
+    expect(storage.getItem("mavelin_old")).toBeNull();
+  });
+});
+
+describe("writes before init and removals", () => {
+  function hostMap(map: Record<string, string>) {
+    return {
+      getItem: (key: string) => map[key],
+      setItem: (key: string, value: string) => void (map[key] = value),
+      removeItem: (key: string) => void delete map[key],
+      clear: () => Object.keys(map).forEach((key) => delete map[key]),
+      getData: () => map,
+    };
+  }
+
+  it("writes no bare checksum before init, so a restart with nothing changed matches", () => {
+    (connector as any).info = { isNative: true };
+    const map: Record<string, string> = {};
+    const first = new DataLoader(hostMap(map));
+    first.save("mavelin_user_id", '"__1"');
+    first.processSaveQueue();
+    expect(Object.keys(map)).toEqual(["mavelin_user_id"]);
+    first.init();
+    first.save("mavelin", { id: "__1", version: "1.380.18" });
+    first.processSaveQueue();
+
+    resetDataLoaderTypes();
+    const second = new DataLoader(hostMap(map));
+    second.processSaveQueue();
+    second.init();
+    expect(second.checksumMatch).toBe(true);
+    expect(map._checksum).toBeUndefined();
+  });
+
+  it("drops a bare checksum an earlier build left, after the comparison it took part in", () => {
+    (connector as any).info = { isNative: true };
+    const map: Record<string, string> = { mavelin: '{"version":"1.380.18"}', _checksum: "77" };
+    const store = new DataLoader(hostMap(map));
+    map.mavelin_checksum = String(hashCode(map.mavelin) ^ hashCode("77"));
+    store.init();
+    expect(store.checksumMatch).toBe(true);
+    expect(map._checksum).toBeUndefined();
+    expect(store.checksum).toBe(hashCode(map.mavelin));
+    expect(map.mavelin_checksum).toBe(String(store.checksum));
+  });
+
+  it("lets no earlier copy of the game delete the later copy's records", () => {
+    const storage = new MemoryStorage();
+    const older = started(storage).store;
+    const newer = started(storage).store;
+    newer.save("mavelin_lives", { amount: 5 });
+    newer.processSaveQueue();
+
+    older.remove("mavelin_lives");
+    older.processSaveQueue();
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":5}');
+    expect(older.corrupted).toBe(true);
+    expect(logged).toContain("localstorage_session_expired");
+    expect(older.load("mavelin_lives")).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ["undefined", undefined],
+    ["a function", () => 1],
+  ])("refuses %s without changing what reads give, before or after the flush", (_name, value) => {
+    const { store, storage } = started();
+    store.save("mavelin_lives", { amount: 5 });
+    store.processSaveQueue();
+    store.save("mavelin_lives", value);
+    expect(reports).toHaveBeenCalledWith("Attempt to save empty value to localstorage key - mavelin_lives");
+    expect(store.load("mavelin_lives")).toEqual({ amount: 5 });
+    store.processSaveQueue();
+    expect(store.load("mavelin_lives")).toEqual({ amount: 5 });
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":5}');
+
+    store.save("mavelin_lives", { amount: 4 });
+    store.save("mavelin_lives", value, { raw: true });
+    expect(store.load("mavelin_lives")).toEqual({ amount: 4 });
   });
 });
