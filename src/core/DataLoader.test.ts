@@ -565,6 +565,23 @@ describe("writes before init and removals", () => {
     expect(map.mavelin_checksum).toBe(String(store.checksum));
   });
 
+  it("plays from memory for the run when the host storage is unreadable", () => {
+    (connector as any).info = { isNative: true };
+    const map: Record<string, string> = {};
+    const backend = { ...hostMap(map), unreadable: true, setItem: vi.fn(), removeItem: vi.fn() };
+    const store = new DataLoader(backend);
+    store.init();
+    expect(store.enabled).toBe(false);
+    store.save("mavelin_lives", { amount: 2 });
+    store.remove("mavelin_settings");
+    store.processSaveQueue();
+    expect(backend.setItem).not.toHaveBeenCalled();
+    expect(backend.removeItem).not.toHaveBeenCalled();
+    expect(store.load("mavelin_lives")).toEqual({ amount: 2 });
+    store.resetClientSession();
+    expect(store.enabled).toBe(false);
+  });
+
   it("lets no earlier copy of the game delete the later copy's records", () => {
     const storage = new MemoryStorage();
     const older = started(storage).store;

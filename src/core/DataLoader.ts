@@ -320,7 +320,9 @@ export class DataLoader {
 
   resetClientSession(): void {
     this.CLIENT_SESSION = undefined;
-    this.enabled = true;
+    // A host storage that never handed its data over keeps the store in memory for the run,
+    // and the player is told that nothing is saved.
+    this.enabled = !this.backend.unreadable;
     this.corrupted = false;
     if (isNativeHost()) return;
 
@@ -384,6 +386,7 @@ export class DataLoader {
   }
 
   init(): void {
+    if (this.backend.unreadable) this.enabled = false;
     const prefix = this.getLocalStoragePrefix();
     prefixDataLoaderTypes(prefix);
 

@@ -8,6 +8,8 @@ export interface StorageBackend {
   removeItem(key: string): void;
   clear(): void;
   getData?(): Record<string, string | null | undefined>;
+  /** Set by a host storage that could not read what the host keeps: nothing may be written. */
+  readonly unreadable?: boolean;
 }
 
 /** A backend whose keys can be listed: the page's local storage and its in-memory stand-in. */
