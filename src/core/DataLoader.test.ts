@@ -235,6 +235,7 @@ describe("reading stored texts", () => {
     store.init();
     expect(store.data).toBe(map);
     expect(store.haveSavedData()).toBe(true);
+    expect(console.log).toHaveBeenCalledWith("DataLoader.getData read single batch");
   });
 });
 
@@ -251,8 +252,18 @@ describe("checksum", () => {
     store.processSaveQueue();
     expect(started(storage).store.checksumMatch).toBe(true);
 
+    expect(console.log).not.toHaveBeenCalledWith("checksum different");
     storage.setItem("mavelin_settings", '{"sound":false}');
     expect(started(storage).store.checksumMatch).toBe(false);
+    expect(console.log).toHaveBeenCalledWith("checksum different");
+  });
+
+  it("prints the stored and the actual checksum as an error in debug mode", () => {
+    const storage = new MemoryStorage({ mavelin: '{"version":"1.240.0"}', mavelin_checksum: "5" });
+    tarvik.config.debugMode = 1;
+    expect(started(storage).store.checksumMatch).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^checksum different storage - 5, actual - -?\d+$/));
+    expect(console.log).not.toHaveBeenCalledWith("checksum different");
   });
 
   it("compares when only an old-enough player record exists", () => {
@@ -405,6 +416,7 @@ describe("client session and failing writes", () => {
     const store = new DataLoader(undefined, refusing);
     store.init();
     expect(store.enabled).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith("Warning: localStorage isn't enabled. Please confirm browser cookie or privacy option");
     expect(store.load(DataLoaderTypes.SETTINGS)).toBeUndefined();
     expect(store.haveSavedData()).toBe(false);
     store.save(DataLoaderTypes.SETTINGS, { sound: true });
@@ -420,6 +432,8 @@ describe("cleanAll", () => {
     const session = store.CLIENT_SESSION;
     store.save("mavelin_b", 2);
     store.cleanAll();
+    expect(console.log).toHaveBeenCalledWith("Clearing LOCALSTORAGE");
+    expect(console.log).toHaveBeenCalledWith("Clearing LOCALSTORAGE:mavelin_a");
     vi.advanceTimersByTime(2000);
     const left = storage.snapshot();
     expect(left.other_game).toBe("x");
