@@ -33,6 +33,12 @@ if (run("npx", ["tsc", "--noEmit", "-p", "."]) !== 0) {
   failed = true;
 }
 
+console.log("== import cycles (dpdm over src/ and sim/; type-only imports do not count)");
+if (run("npx", ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--exit-code", "circular:1", "src/**/*.ts", "sim/**/*.ts"]) !== 0) {
+  console.error("import cycle found: break it (a type-only import is fine)");
+  failed = true;
+}
+
 console.log("== unit and integration tests (Node)");
 const unitJson = join(OUT, "unit.json");
 if (run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`]) !== 0) failed = true;
