@@ -15,8 +15,6 @@ import { Store } from "./store/Store";
 // @ts-ignore plain ES module of the build tools
 import { DEFAULT_MOUNTS, serveStatic } from "../../tools/static.mjs";
 
-export { BODY_LIMIT } from "./body";
-
 export interface ServerOptions {
   /** The store's folder: the database "store.db", and "store.json" of earlier versions to take over. */
   dataDir?: string;
