@@ -41,4 +41,12 @@ describe("Android build with the stand-in host app", () => {
     expect(again.userId).toBe(first.userId);
     expect(pageErrors).toEqual([]);
   });
+
+  it("writes a change still queued when the page goes away", async () => {
+    await page.evaluate(() => window.androidFixture!.queue!("_e2e_queued", { lives: 2 }));
+    await page.reload();
+    await whenReady(page);
+    expect(await page.evaluate(() => window.androidFixture!.load!("_e2e_queued"))).toEqual({ lives: 2 });
+    expect(pageErrors).toEqual([]);
+  });
 });

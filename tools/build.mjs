@@ -6,6 +6,8 @@ import { basename, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startPage } from "./page.mjs";
 import { importTs } from "./run-ts.mjs";
+import { projectConfig } from "./servedConfig.mjs";
+import { writeHelperPages } from "./writeHelperPages.mjs";
 
 const DIST = "dist";
 const common = {
@@ -18,14 +20,10 @@ const common = {
   define: { "process.env.NODE_ENV": '"production"' },
 };
 
-const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {});
+export { projectConfig } from "./servedConfig.mjs";
 
-/** The configuration record of a run: the product's record with a run's overrides on top. */
-export function projectConfig(overrides = "res/config/local.json") {
-  return { ...readJson("res/config/project.json"), ...readJson(overrides) };
-}
-
-export async function buildAll({ quiet = false } = {}) {
+/** `origin`: the address the build is served at (npm start), which the served configuration's addresses follow. */
+export async function buildAll({ quiet = false, origin = undefined } = {}) {
   mkdirSync(join(DIST, "e2e"), { recursive: true });
 
   const packer = "tools/pack.ts";
@@ -42,7 +40,8 @@ export async function buildAll({ quiet = false } = {}) {
   }
 
   await build({ ...common, entryPoints: ["src/project/main.ts"], outfile: join(DIST, "game.js") });
-  const local = projectConfig("res/config/local.json");
+  const local = projectConfig("res/config/local.json", origin);
+  writeHelperPages(DIST, local);
   writeFileSync(
     join(DIST, "index.html"),
     startPage({ title: local.title, config: local, scripts: ["game.js"], workerCode }),
@@ -51,7 +50,7 @@ export async function buildAll({ quiet = false } = {}) {
   // The product's own configuration, with the stand-in host app behind the native bridge.
   if (existsSync("sim/host/page.ts")) {
     await build({ ...common, entryPoints: ["sim/host/page.ts"], outfile: join(DIST, "host.js") });
-    const product = projectConfig("res/config/android-local.json");
+    const product = projectConfig("res/config/android-local.json", origin);
     writeFileSync(
       join(DIST, "android.html"),
       startPage({ title: product.title, config: product, scripts: ["host.js", "game.js"], workerCode }),

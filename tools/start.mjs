@@ -1,15 +1,16 @@
-// npm start: builds the game and serves it on localhost with the stand-in server.
-import { existsSync } from "node:fs";
+// npm start: takes the port (PORT, else 8080), builds the game with its configuration on that
+// address and serves it on localhost with the stand-in server.
 import { buildAll } from "./build.mjs";
 import { importTs } from "./run-ts.mjs";
-import { startStaticServer } from "./static.mjs";
+import { localOrigin } from "./servedConfig.mjs";
 
-const port = Number(process.env.PORT || 8080);
-await buildAll();
-if (existsSync("sim/server/main.ts")) {
-  const mod = await importTs("sim/server/main.ts");
-  await mod.main([String(port)]);
-} else {
-  await startStaticServer(port);
-  console.log(`The game runs at http://localhost:${port}/`);
+const server = await importTs("sim/server/main.ts");
+let port;
+try {
+  ({ port } = await server.startServer(server.portOf(process.env.PORT)));
+} catch (error) {
+  console.error(`npm start: ${error.message}`);
+  process.exit(1);
 }
+await buildAll({ origin: localOrigin(port) });
+console.log(`The game runs at ${localOrigin(port)}/`);

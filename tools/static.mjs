@@ -68,7 +68,9 @@ export function serveStatic(mounts, req, res) {
   return true;
 }
 
-export const DEFAULT_MOUNTS = { "/res/": "res", "/e2e/": "dist/e2e", "/": "dist" };
+// The host app opens the game's pages (the payment widget's among them) in the deployment's
+// published folders: they serve the same build.
+export const DEFAULT_MOUNTS = { "/res/": "res", "/e2e/": "dist/e2e", "/": "dist", "/publish/html5/": "dist", "/publish/html5-staging/": "dist" };
 
 export function startStaticServer(port, mounts = DEFAULT_MOUNTS) {
   const server = createServer((req, res) => {

@@ -27,9 +27,18 @@ const finish = () => {
   process.exit(failed ? 1 : 0);
 };
 
-console.log("== type check");
+console.log("== type check: tsc --noEmit -p . over src/, sim/, e2e/ and tools/ (about 15 s; it prints only errors)");
+const typeCheckStart = Date.now();
 if (run("npx", ["tsc", "--noEmit", "-p", "."]) !== 0) {
   console.error("type check failed");
+  failed = true;
+} else {
+  console.log(`type check passed in ${((Date.now() - typeCheckStart) / 1000).toFixed(1)} s`);
+}
+
+console.log("== import cycles (dpdm over src/ and sim/; type-only imports do not count)");
+if (run("npx", ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--exit-code", "circular:1", "src/**/*.ts", "sim/**/*.ts"]) !== 0) {
+  console.error("import cycle found: break it (a type-only import is fine)");
   failed = true;
 }
 

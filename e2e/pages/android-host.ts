@@ -15,6 +15,7 @@ declare global {
       error?: string;
       report?: Record<string, unknown>;
       save?: (key: string, value: unknown) => void;
+      queue?: (key: string, value: unknown) => void;
       load?: (key: string) => unknown;
     };
   }
@@ -45,6 +46,7 @@ try {
         store.save(config.name + key, value);
         store.processSaveQueue();
       },
+      queue: (key, value) => store.save(config.name + key, value),
       load: (key) => store.load(config.name + key),
     };
   });

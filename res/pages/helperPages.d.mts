@@ -23,6 +23,7 @@ export function findDraugiemCallback(win: any): ((text: string) => void) | undef
 export function runCallbackPage(win: any, interval?: number): unknown;
 export function readWidgetParams(search: string): WidgetParams;
 export function isAllowedFinishUrl(finishUrl: string, deployment: string): boolean;
+export function deploymentAddress(deployment: string, pageHref: string): string;
 export function addStateToUrl(url: string, state: string): string;
 export function runWidgetPage(win: any, Widget: any, deployment: string): { params: WidgetParams; finish: (state: string) => void };
 export function canvasAddress(settings: PageSettings): string;

@@ -109,6 +109,18 @@ export function isAllowedFinishUrl(finishUrl, deployment) {
   return folder === "" || target.pathname === folder || target.pathname.startsWith(folder + "/");
 }
 
+/**
+ * The deployment's address as the page reads it: an empty or relative deployment (a local run
+ * that serves everything from one site) stands for the page's own site.
+ */
+export function deploymentAddress(deployment, pageHref) {
+  try {
+    return new URL(deployment || "/", pageHref).href;
+  } catch {
+    return deployment;
+  }
+}
+
 /** The finish address with `state` added to its query, its other parameters kept. */
 export function addStateToUrl(url, state) {
   const hashAt = url.indexOf("#");
@@ -140,7 +152,7 @@ export function runWidgetPage(win, Widget, deployment) {
       win.close();
       return;
     }
-    if (!isAllowedFinishUrl(params.finishUrl, deployment)) {
+    if (!isAllowedFinishUrl(params.finishUrl, deploymentAddress(deployment, win.location.href))) {
       console.error("YooKassaWidget: finish_url is not on the deployment, the window closes instead");
       win.close();
       return;

@@ -71,14 +71,17 @@ describe("stand-in server killed mid-write", () => {
             }
           }
         };
+        const before = acknowledged.size + eventsAcknowledged;
         const writers = [writer(), writer(), writer(), writer()];
-        await new Promise((resolve) => setTimeout(resolve, 20 + Math.random() * 200));
+        // A few writes in each round have landed, then the kill comes at a random moment.
+        while (acknowledged.size + eventsAcknowledged < before + 3) await new Promise((resolve) => setTimeout(resolve, 2));
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 150));
         child.kill("SIGKILL");
         await exited(child);
         killed = true;
         await Promise.all(writers);
       }
-      expect(acknowledged.size).toBeGreaterThan(20);
+      expect(acknowledged.size + eventsAcknowledged).toBeGreaterThanOrEqual(24);
 
       vi.spyOn(console, "log").mockImplementation(() => {});
       const store = new Store(join(dataDir, "store.db"), FAMILIES);

@@ -140,6 +140,7 @@ describe("stand-in server", () => {
     expect((await post("/mavelin-rest/info/u8", '{"a":' + "[".repeat(18000) + "]".repeat(18000) + "}")).status).toBe(400);
     expect(hasPlayer("u8")).toBe(false);
     expect((await post("/mavelin-rest/events/", JSON.stringify({ events: "dau", params: [[[{ ok: "deep enough" }]]] }))).status).toBe(200);
+    expect((await post("/mavelin-rest/info/u9", JSON.stringify({ note: "[".repeat(200) + '\\"{' }))).status).toBe(200);
     expect((await post("/mavelin-rest/info/u8", JSON.stringify({ name: "n" }))).status).toBe(200);
     expect((await post("/log/", "line", { "Content-Type": "text/plain" })).status).toBe(200);
     expect((await post("/mavelin-rest/timestart/u8/2/web", "{}")).status).toBe(200);

@@ -15,8 +15,6 @@ import { Store } from "./store/Store";
 // @ts-ignore plain ES module of the build tools
 import { DEFAULT_MOUNTS, serveStatic } from "../../tools/static.mjs";
 
-export { BODY_LIMIT } from "./body";
-
 export interface ServerOptions {
   /** The store's folder: the database "store.db", and "store.json" of earlier versions to take over. */
   dataDir?: string;
@@ -143,8 +141,10 @@ export function createServer(options: ServerOptions = {}): SimServer {
     }
 
     const text = await readBody(req, bodyLimit);
-    // Junk after the body was answered with 400 already: the request is not stored.
-    if (spoiled.has(req.socket) || req.socket.destroyed) return;
+    // Junk after the body was answered with 400 already: the request is not stored. (A client
+    // that went away after sending a whole body is still served: it may retry, and a sync sent
+    // as a page closes must land.)
+    if (spoiled.has(req.socket)) return;
     const body = route.body === "json" ? parseJsonObject(text) : route.body === "text" ? text : undefined;
     const request = { method, params: params!, body, query: url.searchParams, headers: req.headers, country: options.country ?? "US", now: Date.now() };
     const outcome = store.transaction((handle) => {

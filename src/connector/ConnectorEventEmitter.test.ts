@@ -70,3 +70,23 @@ describe("ConnectorEventEmitter", () => {
     expect(a).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("event names that are members of Object.prototype", () => {
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty"])("%s reaches its own handlers and the proxy's", (name) => {
+    const bus = new ConnectorEventEmitter();
+    const proxy = new ConnectorEventEmitter();
+    bus.setProxy(proxy);
+    expect(() => bus.trigger(name, "x")).not.toThrow();
+    const own = vi.fn();
+    const seen = vi.fn();
+    const subscription = bus.on(name, own);
+    proxy.once(name, seen);
+    bus.trigger(name, "y");
+    bus.trigger(name, "z");
+    expect(own.mock.calls).toEqual([["y"], ["z"]]);
+    expect(seen.mock.calls).toEqual([["y"]]);
+    subscription.clear();
+    bus.trigger(name);
+    expect(own).toHaveBeenCalledTimes(2);
+  });
+});

@@ -8,11 +8,12 @@ export interface ConnectorSubscription {
 
 /** The platform layer's event bus; a proxy bus, when set, sees every event first. */
 export class ConnectorEventEmitter {
+  /** Handlers by event name; without a prototype, so "constructor" or "__proto__" are names like any other. */
   bindings: Record<string, ConnectorHandler[]>;
   proxyBus: ConnectorEventEmitter | undefined;
 
   constructor() {
-    this.bindings = {};
+    this.bindings = Object.create(null);
     this.proxyBus = undefined;
   }
 
@@ -45,7 +46,7 @@ export class ConnectorEventEmitter {
   }
 
   purge(): void {
-    this.bindings = {};
+    this.bindings = Object.create(null);
   }
 
   trigger(name: string, ...args: any[]): void {

@@ -166,12 +166,18 @@ describe("connector.initialize", () => {
   });
 
   it("uses its own store and the web view's timers when given neither", () => {
+    // Node has no page storage: the store's stand-in says so on every use.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     buildAndroid();
     const done = vi.fn();
     initialize({ config: CONFIG() }, done);
     expect(connector.dataLoader).toBeInstanceOf(SimpleDataLoader);
     expect(connector.setInterval).toBe(webViewTimers.setInterval);
     expect(done).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.length).toBeGreaterThan(0);
+    for (const call of warn.mock.calls) {
+      expect(call).toEqual(["Warning: localStorage isn't enabled. Please confirm browser cookie or privacy option"]);
+    }
   });
 
   it("refuses to start without a platform class for the source", () => {

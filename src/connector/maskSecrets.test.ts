@@ -6,13 +6,13 @@ import { describeBridgeData } from "./platforms/bridgeLog";
 const rule: MaskRule = { keys: /token|secret/i, mark: "#", maxDepth: 2 };
 
 describe("maskSecrets", () => {
-  it("hides matching keys at every level down to the depth, in arrays too, and leaves the input alone", () => {
-    const input = { id: 1, Token: "t", list: [{ secret: "s", name: "n" }], deep: { a: { b: { token: "kept" } } } };
+  it("hides matching keys at every level down to the depth, in arrays too, sizes what lies deeper, and leaves the input alone", () => {
+    const input = { id: 1, Token: "t", list: [{ secret: "s", name: "n" }], deep: { a: { b: { token: "kept" }, c: [[1, 2]] } } };
     expect(maskSecrets(input, rule)).toEqual({
       id: 1,
       Token: "#",
       list: [{ secret: "#", name: "n" }],
-      deep: { a: { b: { token: "kept" } } },
+      deep: { a: { b: "<1 entries>", c: "<1 items>" } },
     });
     expect(input.Token).toBe("t");
   });

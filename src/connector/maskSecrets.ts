@@ -3,7 +3,10 @@ export interface MaskRule {
   keys: RegExp;
   /** What stands in the copy in place of a hidden value. */
   mark: string;
-  /** Nesting below this depth is copied as it stands. */
+  /**
+   * Records and lists nested below this depth stand in the copy as their size only
+   * ("<3 entries>", "<2 items>"), so a log copy is bounded however deep the value goes.
+   */
   maxDepth: number;
   /** An empty text under a matching key is shown as it is (it hides nothing). */
   showEmpty?: boolean;
@@ -11,7 +14,8 @@ export interface MaskRule {
 
 /** A copy of the value for the log, with the values under secret-bearing keys replaced by the mark. */
 export function maskSecrets(value: unknown, rule: MaskRule, depth = 0): unknown {
-  if (depth > rule.maxDepth || value === null || typeof value !== "object") return value;
+  if (value === null || typeof value !== "object") return value;
+  if (depth > rule.maxDepth) return sizeOf(value);
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, rule, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
@@ -20,4 +24,12 @@ export function maskSecrets(value: unknown, rule: MaskRule, depth = 0): unknown 
     copy[key] = hidden ? rule.mark : maskSecrets(member, rule, depth + 1);
   }
   return copy;
+}
+
+/** A value as its size: "<2 items>" for a list, "<3 entries>" for a record, "<5 chars>" for a text. */
+export function sizeOf(value: unknown): string {
+  if (Array.isArray(value)) return "<" + value.length + " items>";
+  if (value && typeof value === "object") return "<" + Object.keys(value).length + " entries>";
+  if (typeof value === "string") return "<" + value.length + " chars>";
+  return String(value);
 }

@@ -476,6 +476,25 @@ describe("failures", () => {
     expect(failure).toHaveBeenCalledTimes(1);
   });
 
+  it("lets a holder's throwing success be its own: every holder succeeds, none fails, the error is raised apart", () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const failure = vi.fn();
+    load("chat", {
+      onFailure: failure,
+      onSuccess: () => {
+        calls.push("first");
+        throw new Error("holder broke");
+      },
+    });
+    load("chat", { onFailure: failure, onSuccess: () => calls.push("second") });
+    reader.flush();
+    expect(calls).toEqual(["first", "second"]);
+    expect(failure).not.toHaveBeenCalled();
+    expect(loader.isLoaded("chat")).toBe(true);
+    expect(() => vi.runAllTimers()).toThrow("holder broke");
+  });
+
   it("fails the waiting holders of a bundle whose sheet does not parse, and reports it", () => {
     vi.useFakeTimers();
     reader.put("res/packed/chat/high/chat-2222.json", JSON.stringify({ plist: "<plist><dict><key>frames</key>" }));

@@ -181,13 +181,23 @@ export class BundleLoader {
     delete handle.onFailures;
     delete handle.blocked;
     try {
-      new Bundle(name).onLoad(() => {
-        for (const onSuccess of successes) onSuccess?.(row);
-      });
+      new Bundle(name).onLoad(() => {});
     } catch (error) {
       // The bundle's data did not go into the caches: its holders learn of it instead of waiting.
       throwAsync((error as Error).message, error);
       for (const onFailure of failures) onFailure?.(error);
+      return;
+    }
+    // A holder's throw is its own: every other holder still hears of the success, and the
+    // error reaches the page's error handler from a task of its own.
+    for (const onSuccess of successes) {
+      try {
+        onSuccess?.(row);
+      } catch (error) {
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
     }
   }
 

@@ -210,3 +210,36 @@ describe("LongTimeout", () => {
     expect(cb).not.toHaveBeenCalled();
   });
 });
+
+describe("durations that are not numbers", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  type Make = (cb: () => void, ms: any) => { isRunning(): boolean };
+  const makers: [string, Make][] = [
+    ["CountDown", (cb, ms) => new CountDown(ms, { onFinish: cb })],
+    ["LongTimeout", (cb, ms) => new LongTimeout(cb, ms)],
+  ];
+  it.each(makers.flatMap(([name, make]) => [NaN, undefined, "5 minutes"].map((ms) => [name, ms, make] as const)))(
+    "%s of %s is reported once and ends as one of 0",
+    (name, ms, make) => {
+      const reports = vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+      const cb = vi.fn();
+      const timer = make(cb, ms);
+      vi.advanceTimersByTime(0);
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(timer.isRunning()).toBe(false);
+      expect(reports.mock.calls).toEqual([[name + ": duration " + String(ms) + " is not a number of milliseconds, taken as 0"]]);
+    },
+  );
+
+  it("ends a countdown reset to NaN at the next tick", () => {
+    const reports = vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+    const cb = vi.fn();
+    const countDown = new CountDown(60000, { onFinish: cb });
+    countDown.resetTimeLeft(NaN);
+    vi.advanceTimersByTime(1000);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { EMPTY_FUNCTION } from "./codes";
+import "./throwAsync";
 
 export interface CountDownOptions {
   onFinish?: () => void;
@@ -62,6 +63,16 @@ export const CountDownManager = {
   },
 };
 
+/**
+ * A duration as countdowns take it: a number of milliseconds. Anything else (NaN, nothing,
+ * a text) would make a countdown that never ends, so it is reported and taken as 0.
+ */
+export function checkedDuration(ms: unknown, what: string): number {
+  if (typeof ms === "number" && !Number.isNaN(ms)) return ms;
+  tarvik.throwAsync(what + ": duration " + String(ms) + " is not a number of milliseconds, taken as 0");
+  return 0;
+}
+
 /** A wall-clock countdown; it ends at the first tick at or after its end time. */
 export class CountDown {
   static INTERVAL = 1000;
@@ -84,11 +95,13 @@ export class CountDown {
     this.onSecond = EMPTY_FUNCTION;
     this.permanent = !!options.permanent;
     this.ignorePaused = !!options.ignorePaused;
+    ms = checkedDuration(ms, "CountDown");
     if (ms <= 0) this.onFinish();
     else this.resetTimeLeft(ms);
   }
 
   resetTimeLeft(ms: number): void {
+    ms = checkedDuration(ms, "CountDown.resetTimeLeft");
     const now = Date.now();
     this.timeStart = now;
     this.timeFinish = now + ms;

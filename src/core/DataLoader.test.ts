@@ -6,6 +6,9 @@ import { DataLoaderTypes, DATA_LOADER_SUFFIXES, resetDataLoaderTypes } from "./D
 import { MemoryStorage } from "./MemoryStorage";
 import type { KeyedStorage } from "./storageBackend";
 import { hashCode } from "./utils";
+import { cc } from "../engine/cc";
+import "../engine/Game";
+import "../connector/PlatformInterface";
 
 const logged: string[] = [];
 let reports: ReturnType<typeof vi.fn>;
@@ -232,6 +235,7 @@ describe("reading stored texts", () => {
     store.init();
     expect(store.data).toBe(map);
     expect(store.haveSavedData()).toBe(true);
+    expect(console.log).toHaveBeenCalledWith("DataLoader.getData read single batch");
   });
 });
 
@@ -248,8 +252,18 @@ describe("checksum", () => {
     store.processSaveQueue();
     expect(started(storage).store.checksumMatch).toBe(true);
 
+    expect(console.log).not.toHaveBeenCalledWith("checksum different");
     storage.setItem("mavelin_settings", '{"sound":false}');
     expect(started(storage).store.checksumMatch).toBe(false);
+    expect(console.log).toHaveBeenCalledWith("checksum different");
+  });
+
+  it("prints the stored and the actual checksum as an error in debug mode", () => {
+    const storage = new MemoryStorage({ mavelin: '{"version":"1.240.0"}', mavelin_checksum: "5" });
+    tarvik.config.debugMode = 1;
+    expect(started(storage).store.checksumMatch).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^checksum different storage - 5, actual - -?\d+$/));
+    expect(console.log).not.toHaveBeenCalledWith("checksum different");
   });
 
   it("compares when only an old-enough player record exists", () => {
@@ -402,6 +416,7 @@ describe("client session and failing writes", () => {
     const store = new DataLoader(undefined, refusing);
     store.init();
     expect(store.enabled).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith("Warning: localStorage isn't enabled. Please confirm browser cookie or privacy option");
     expect(store.load(DataLoaderTypes.SETTINGS)).toBeUndefined();
     expect(store.haveSavedData()).toBe(false);
     store.save(DataLoaderTypes.SETTINGS, { sound: true });
@@ -417,6 +432,8 @@ describe("cleanAll", () => {
     const session = store.CLIENT_SESSION;
     store.save("mavelin_b", 2);
     store.cleanAll();
+    expect(console.log).toHaveBeenCalledWith("Clearing LOCALSTORAGE");
+    expect(console.log).toHaveBeenCalledWith("Clearing LOCALSTORAGE:mavelin_a");
     vi.advanceTimersByTime(2000);
     const left = storage.snapshot();
     expect(left.other_game).toBe("x");
@@ -461,5 +478,155 @@ describe("key table", () => {
   it("keeps every suffix but three starting with an underscore", () => {
     const bare = Object.entries(DATA_LOADER_SUFFIXES).filter(([, suffix]) => !suffix.startsWith("_"));
     expect(bare.map(([name]) => name).sort()).toEqual(["CUP_RULES", "ID", "VIP_LEVEL"]);
+  });
+});
+
+describe("flushing when the page may be lost", () => {
+  type PageStub = { window: EventTarget; document: EventTarget & { visibilityState: string } };
+  let page: PageStub;
+
+  beforeEach(() => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    page = { window: new EventTarget(), document: doc };
+    Object.assign(globalThis, page);
+  });
+  afterEach(() => {
+    delete (globalThis as any).window;
+    delete (globalThis as any).document;
+    cc.game.setHidden(false);
+  });
+
+  it.each<[string, () => void]>([
+    ["the engine's hide event", () => cc.game.setHidden(true)],
+    ["the page's pagehide", () => page.window.dispatchEvent(new Event("pagehide"))],
+    [
+      "visibilitychange to hidden",
+      () => {
+        page.document.visibilityState = "hidden";
+        page.document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    ["the platform's pause", () => connector.platform.bus.trigger("pause")],
+  ])("writes the queue at once on %s", (_name, hide) => {
+    const { store, storage } = started();
+    store.save("mavelin_lives", { amount: 2 });
+    hide();
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+    expect(store.hasPendingChanges()).toBe(false);
+  });
+
+  it("keeps the one-second queue otherwise, and a hide with nothing queued writes nothing", () => {
+    const { store, storage } = started();
+    const setItem = vi.spyOn(storage, "setItem");
+    page.window.dispatchEvent(new Event("pagehide"));
+    expect(setItem).not.toHaveBeenCalled();
+    store.save("mavelin_lives", { amount: 2 });
+    page.document.dispatchEvent(new Event("visibilitychange"));
+    expect(storage.getItem("mavelin_lives")).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":2}');
+  });
+
+  it("flushes only the store started last", () => {
+    const first = started().store;
+    const { storage } = started();
+    first.save("mavelin_old", 1);
+    cc.game.setHidden(true);
+    expect(first.hasPendingChanges()).toBe(true);
+    expect(storage.getItem("mavelin_old")).toBeNull();
+  });
+});
+
+describe("writes before init and removals", () => {
+  function hostMap(map: Record<string, string>) {
+    return {
+      getItem: (key: string) => map[key],
+      setItem: (key: string, value: string) => void (map[key] = value),
+      removeItem: (key: string) => void delete map[key],
+      clear: () => Object.keys(map).forEach((key) => delete map[key]),
+      getData: () => map,
+    };
+  }
+
+  it("writes no bare checksum before init, so a restart with nothing changed matches", () => {
+    (connector as any).info = { isNative: true };
+    const map: Record<string, string> = {};
+    const first = new DataLoader(hostMap(map));
+    first.save("mavelin_user_id", '"__1"');
+    first.processSaveQueue();
+    expect(Object.keys(map)).toEqual(["mavelin_user_id"]);
+    first.init();
+    first.save("mavelin", { id: "__1", version: "1.380.18" });
+    first.processSaveQueue();
+
+    resetDataLoaderTypes();
+    const second = new DataLoader(hostMap(map));
+    second.processSaveQueue();
+    second.init();
+    expect(second.checksumMatch).toBe(true);
+    expect(map._checksum).toBeUndefined();
+  });
+
+  it("drops a bare checksum an earlier build left, after the comparison it took part in", () => {
+    (connector as any).info = { isNative: true };
+    const map: Record<string, string> = { mavelin: '{"version":"1.380.18"}', _checksum: "77" };
+    const store = new DataLoader(hostMap(map));
+    map.mavelin_checksum = String(hashCode(map.mavelin) ^ hashCode("77"));
+    store.init();
+    expect(store.checksumMatch).toBe(true);
+    expect(map._checksum).toBeUndefined();
+    expect(store.checksum).toBe(hashCode(map.mavelin));
+    expect(map.mavelin_checksum).toBe(String(store.checksum));
+  });
+
+  it("plays from memory for the run when the host storage is unreadable", () => {
+    (connector as any).info = { isNative: true };
+    const map: Record<string, string> = {};
+    const backend = { ...hostMap(map), unreadable: true, setItem: vi.fn(), removeItem: vi.fn() };
+    const store = new DataLoader(backend);
+    store.init();
+    expect(store.enabled).toBe(false);
+    store.save("mavelin_lives", { amount: 2 });
+    store.remove("mavelin_settings");
+    store.processSaveQueue();
+    expect(backend.setItem).not.toHaveBeenCalled();
+    expect(backend.removeItem).not.toHaveBeenCalled();
+    expect(store.load("mavelin_lives")).toEqual({ amount: 2 });
+    store.resetClientSession();
+    expect(store.enabled).toBe(false);
+  });
+
+  it("lets no earlier copy of the game delete the later copy's records", () => {
+    const storage = new MemoryStorage();
+    const older = started(storage).store;
+    const newer = started(storage).store;
+    newer.save("mavelin_lives", { amount: 5 });
+    newer.processSaveQueue();
+
+    older.remove("mavelin_lives");
+    older.processSaveQueue();
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":5}');
+    expect(older.corrupted).toBe(true);
+    expect(logged).toContain("localstorage_session_expired");
+    expect(older.load("mavelin_lives")).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ["undefined", undefined],
+    ["a function", () => 1],
+  ])("refuses %s without changing what reads give, before or after the flush", (_name, value) => {
+    const { store, storage } = started();
+    store.save("mavelin_lives", { amount: 5 });
+    store.processSaveQueue();
+    store.save("mavelin_lives", value);
+    expect(reports).toHaveBeenCalledWith("Attempt to save empty value to localstorage key - mavelin_lives");
+    expect(store.load("mavelin_lives")).toEqual({ amount: 5 });
+    store.processSaveQueue();
+    expect(store.load("mavelin_lives")).toEqual({ amount: 5 });
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":5}');
+
+    store.save("mavelin_lives", { amount: 4 });
+    store.save("mavelin_lives", value, { raw: true });
+    expect(store.load("mavelin_lives")).toEqual({ amount: 4 });
   });
 });

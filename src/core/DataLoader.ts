@@ -1,7 +1,8 @@
 import { tarvik } from "./tarvik";
 import "./utils";
 import { castType, hashCode } from "./utils";
-import { DataLoaderTypes, prefixDataLoaderTypes } from "./DataLoaderTypes";
+import { DATA_LOADER_SUFFIXES, DataLoaderTypes, isDataLoaderTypesPrefixed, prefixDataLoaderTypes } from "./DataLoaderTypes";
+import { flushOnHide } from "./flushOnHide";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
 import { isDebugMode } from "./config";
@@ -102,6 +103,12 @@ export class DataLoader {
   // ---- writing ----
 
   save(key: string, value: unknown, options?: SaveOptions): void {
+    if (value === undefined || typeof value === "function" || typeof value === "symbol") {
+      // Such a value has no stored form: queued, it would read as absent until the flush
+      // refused it and the old record came back. Refused here, reads keep what they gave.
+      tarvik.throwAsync("Attempt to save empty value to localstorage key - " + key);
+      return;
+    }
     this._queue.set(key, { data: value, options: options || {} });
     this._startTimer();
   }
@@ -114,6 +121,11 @@ export class DataLoader {
   onSaved(callback: () => void): void {
     if (this._saveTimeout === undefined && this._queue.size === 0) callback();
     else this._onSavedCallbacks.push(callback);
+  }
+
+  /** Whether a change waits for the next flush. */
+  hasPendingChanges(): boolean {
+    return this._queue.size > 0 || this._saveTimeout !== undefined;
   }
 
   /** Writes everything queued now. */
@@ -223,13 +235,16 @@ export class DataLoader {
     this._queue.delete(key);
     if (key !== DataLoaderTypes.CHECKSUM) this.checksum ^= hashCode(this.data[key]);
     delete this.data[key];
-    if (this.enabled && !this.corrupted) {
+    // A removal is a write: an earlier copy of the game must not delete the later copy's records.
+    if (this.enabled && !this.corrupted && this.checkClientSession()) {
       try {
         this.backend.removeItem(key);
       } catch {
         this._writeFailed();
       }
     }
+    // Left in the backend, the record must not come back through the next read either.
+    if (this.corrupted) this.data[key] = undefined;
     if (fifoKey) {
       const list = this.load(fifoKey);
       if (Array.isArray(list) && list.includes(key)) {
@@ -305,7 +320,9 @@ export class DataLoader {
 
   resetClientSession(): void {
     this.CLIENT_SESSION = undefined;
-    this.enabled = true;
+    // A host storage that never handed its data over keeps the store in memory for the run,
+    // and the player is told that nothing is saved.
+    this.enabled = !this.backend.unreadable;
     this.corrupted = false;
     if (isNativeHost()) return;
 
@@ -345,7 +362,13 @@ export class DataLoader {
     return castType(this.load(DataLoaderTypes.CHECKSUM));
   }
 
+  /**
+   * Writes the running checksum under its key. Before `init` has prefixed the keys that key
+   * is the bare suffix, which would be a stray record of its own, so nothing is written
+   * (`init` recomputes the checksum from everything stored anyway).
+   */
   saveChecksum(): void {
+    if (!isDataLoaderTypesPrefixed()) return;
     this._writeKey(DataLoaderTypes.CHECKSUM, this.checksum, {});
   }
 
@@ -363,6 +386,7 @@ export class DataLoader {
   }
 
   init(): void {
+    if (this.backend.unreadable) this.enabled = false;
     const prefix = this.getLocalStoragePrefix();
     prefixDataLoaderTypes(prefix);
 
@@ -397,9 +421,24 @@ export class DataLoader {
       }
     }
 
+    this._dropStrayChecksum();
     this.saveChecksum();
     this.resetClientSession();
     this.initialized = true;
+    flushOnHide(() => {
+      if (this.hasPendingChanges()) this.processSaveQueue();
+    });
+  }
+
+  /**
+   * Earlier builds wrote the checksum under its bare suffix when a flush came before `init`.
+   * Read in with the host's whole map, that record is counted like any other, so it goes
+   * (after the comparison, which the last run's checksum made with it in).
+   */
+  private _dropStrayChecksum(): void {
+    const bare = DATA_LOADER_SUFFIXES.CHECKSUM;
+    if (bare === DataLoaderTypes.CHECKSUM || typeof this.data[bare] !== "string") return;
+    this._removeKey(bare);
   }
 
   /** Wipes the program's stored data and starts a fresh client session. */
@@ -420,6 +459,8 @@ export class DataLoader {
           storage.removeItem(key);
           console.log("Clearing LOCALSTORAGE:" + key);
         }
+        // The stray bare checksum of earlier builds is ours too.
+        storage.removeItem(DATA_LOADER_SUFFIXES.CHECKSUM);
       }
     } catch {
       // the session is renewed anyway

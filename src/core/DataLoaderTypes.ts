@@ -168,6 +168,11 @@ export function prefixDataLoaderTypes(prefix: string): boolean {
   return true;
 }
 
+/** Whether `init` has given the keys their prefix this run (before that they are bare suffixes). */
+export function isDataLoaderTypesPrefixed(): boolean {
+  return appliedPrefix !== undefined;
+}
+
 /** Puts the bare suffixes back (a fresh run in tests). */
 export function resetDataLoaderTypes(): void {
   appliedPrefix = undefined;

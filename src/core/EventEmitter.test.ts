@@ -122,6 +122,26 @@ describe("EventEmitter", () => {
   });
 });
 
+describe("event names that are members of Object.prototype", () => {
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])("%s is a name like any other", (name) => {
+    const e = new EventEmitter();
+    expect(() => e.trigger(name, 1)).not.toThrow();
+    const h = vi.fn();
+    const handle = e.on(name, h);
+    e.trigger(name, 1, 2);
+    expect(h).toHaveBeenCalledWith(1, 2);
+    handle.clear();
+    e.trigger(name);
+    expect(h).toHaveBeenCalledTimes(1);
+    e.once(name, h);
+    e.off(name);
+    e.trigger(name);
+    expect(h).toHaveBeenCalledTimes(1);
+    expect(new EventEmitter().bindings[name]).toBeUndefined();
+    expect(({} as any).__proto__).toBe(Object.prototype);
+  });
+});
+
 describe("cleaners", () => {
   it("runs in order of addition, once, and drops cleaners added during the run", () => {
     const owner: { _cleaners?: unknown } = {};

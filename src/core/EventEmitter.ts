@@ -13,10 +13,11 @@ export interface Subscription {
  * `eventBus`.
  */
 export class EventEmitter {
+  /** Handlers by event name; without a prototype, so "constructor" or "__proto__" are names like any other. */
   bindings: Record<string, EventHandler[]>;
 
   constructor() {
-    this.bindings = {};
+    this.bindings = Object.create(null);
   }
 
   /** Appends the handler; with an object owner the handle's clear joins the owner's cleaners. */
@@ -52,7 +53,7 @@ export class EventEmitter {
   }
 
   purge(): void {
-    this.bindings = {};
+    this.bindings = Object.create(null);
   }
 
   /** Calls a snapshot of the name's handlers in subscription order; a throw ends the trigger. */

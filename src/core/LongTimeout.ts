@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { CountDown, type CountDownOptions } from "./CountDown";
+import { checkedDuration, CountDown, type CountDownOptions } from "./CountDown";
 
 /**
  * A one-shot wall-clock delay of any length: up to THRESHOLD a plain page timer, longer a
@@ -11,6 +11,7 @@ export class LongTimeout extends CountDown {
   timer?: ReturnType<typeof setTimeout>;
 
   constructor(callback: () => void, ms: number, options: CountDownOptions = {}) {
+    ms = checkedDuration(ms, "LongTimeout");
     const short = ms <= LongTimeout.THRESHOLD;
     super(short ? 0 : ms, short ? {} : { ...options, onFinish: callback });
     if (short) this.timer = setTimeout(callback, Math.max(0, ms));

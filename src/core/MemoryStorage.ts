@@ -1,4 +1,4 @@
-import type { KeyedStorage } from "./storageBackend";
+import type { KeyedStorage } from "./storageTypes";
 
 /** An in-memory key-value store with the page's local-storage interface. */
 export class MemoryStorage implements KeyedStorage {

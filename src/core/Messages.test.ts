@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { Messages } from "./Messages";
+import { bundles, type BundleRow } from "./bundleRows";
 import project from "../../res/config/project.json";
 
 /** The engine's resource cache as the language bundle leaves it: link -> parsed file. */
@@ -36,6 +37,7 @@ beforeEach(() => {
   tarvik.config.languages = project.languages;
   tarvik.config.debugMode = 0;
   Messages.dictionary = undefined;
+  Messages.missingLanguages.clear();
 });
 
 afterEach(() => {
@@ -43,6 +45,7 @@ afterEach(() => {
   delete (tarvik as any).skins;
   delete (tarvik as any).settings;
   delete (tarvik as any).bundleLoader;
+  for (const name of Object.keys(bundles)) if (name.startsWith("language_")) delete bundles[name];
   vi.restoreAllMocks();
 });
 
@@ -132,6 +135,7 @@ describe("Messages.preload", () => {
       finish = () => options.onSuccess(bundleRow("de", { common_json: { both: "de" }, project_json: { both: "de2" } }));
     });
     (tarvik as any).bundleLoader = { loadBundle, deleteBundle };
+    bundles.language_de = { urls: {}, jsons: {}, frames: {} };
     const done = vi.fn();
     Messages.preload("de", done);
     expect(loadBundle.mock.calls[0][0]).toBe("language_de");
@@ -143,6 +147,21 @@ describe("Messages.preload", () => {
     expect(Messages.has("onlyEn")).toBe(false);
     expect(deleteBundle).toHaveBeenCalledWith("language_de");
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("falls back to English at once for a configured language without a bundle, reported once", () => {
+    const reports = vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+    const english = bundleRow("en", { common_json: { Share: "Share!" } });
+    bundles.language_en = english as unknown as BundleRow;
+    const loadBundle = vi.fn((_name: string, options: any) => options.onSuccess(english));
+    (tarvik as any).bundleLoader = { loadBundle, deleteBundle: vi.fn() };
+    const done = vi.fn();
+    Messages.preload("ru", done);
+    Messages.preload("ru", done);
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(loadBundle.mock.calls.map(([name]) => name)).toEqual(["language_en", "language_en"]);
+    expect(Messages.get("Share")).toBe("Share!");
+    expect(reports.mock.calls).toEqual([["Messages.preload: no bundle language_ru, the texts are in en"]]);
   });
 
   it("reports a dictionary file that is not a map of texts and merges the rest", () => {

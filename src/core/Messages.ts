@@ -1,7 +1,9 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
-import { clone, isObjectLike } from "./utils";
+import { clone, isObjectLike } from "./copying";
+import { bundles } from "./bundleRows";
+import "./throwAsync";
 
 export type MessageValue = string | string[];
 export type MessageParams = Record<string, unknown> & { ignoreWarning?: boolean };
@@ -104,8 +106,22 @@ export const Messages = {
    * Loads the language's bundle and replaces the dictionary whole with the merge of its
    * files, in the order of the configuration's `dictionaries`. Calls back only on success.
    */
+  /** The language whose texts stand in for a configured language that has no bundle. */
+  FALLBACK_LANGUAGE: "en",
+  /** Languages already reported as having no bundle this run. */
+  missingLanguages: new Set<string>(),
+
   preload(language: string, callback?: () => void): void {
     const bundleName = "language_" + language;
+    if (!bundles[bundleName] && language !== Messages.FALLBACK_LANGUAGE) {
+      // A device set to a language whose texts are not shipped yet still starts: in English.
+      if (!Messages.missingLanguages.has(language)) {
+        Messages.missingLanguages.add(language);
+        tarvik.throwAsync("Messages.preload: no bundle " + bundleName + ", the texts are in " + Messages.FALLBACK_LANGUAGE);
+      }
+      Messages.preload(Messages.FALLBACK_LANGUAGE, callback);
+      return;
+    }
     // The bundle loader loads the language bundle with the screen covered.
     const loader = (tarvik as any).bundleLoader;
     loader.loadBundle(bundleName, {

@@ -1,7 +1,7 @@
 import { tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { unique } from "./collections";
-import { bundles, type UrlEntry } from "./bundles";
+import { bundles, type UrlEntry } from "./bundleRows";
 import { isVirtualLink } from "./virtualLinks";
 
 const endsWithAny = (value: string, endings: string[]) => endings.some((end) => value.endsWith(end));

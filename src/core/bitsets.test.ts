@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
-import { toBit, fromBit, listToBit, listFromBit } from "./bitsets";
+import { toBit, fromBit, listToBit, listFromBit, LIST_BITS_LIMIT } from "./bitsets";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,5 +46,23 @@ describe("bit sets", () => {
     expect(listToBit({ big: { 1: true, 60: true } })).toEqual({ big: [2, 256] });
     expect(listFromBit({ big: [2, 256] })).toEqual({ big: { 1: true, 60: true } });
     expect(listFromBit({ a: 9, b: { 7: true }, c: 0 })).toEqual({ a: { 0: true, 3: true }, b: { 7: true }, c: {} });
+  });
+});
+
+describe("listToBit bound", () => {
+  it.each<[string, Record<string, true>, unknown]>([
+    ["a member of 1e12", { 1: true, 1000000000000: true }, 2],
+    ["a member of 1e8", { 100000000: true, 3: true }, 8],
+    ["the first member past the bound", { [LIST_BITS_LIMIT]: true }, undefined],
+  ])("reports and skips %s, packing the rest", (_name, set, packed) => {
+    expect(listToBit({ levels: set }).levels).toEqual(packed);
+    expect(() => vi.runAllTimers()).toThrow(/^listToBit levels: members \d+ at or above 5200 skipped /);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("packs the highest member below the bound in full", () => {
+    const packed = listToBit({ levels: { [LIST_BITS_LIMIT - 1]: true } }).levels as number[];
+    expect(packed).toHaveLength(100);
+    expect(fromBit(packed)).toEqual([LIST_BITS_LIMIT - 1]);
   });
 });

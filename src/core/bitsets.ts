@@ -49,14 +49,40 @@ export function fromBit(packed: PackedBits | null | undefined): number[] {
 }
 
 /**
+ * The largest member + 1 that `listToBit` packs: 100 numbers of 52 bits. The sets that go to
+ * the server this way hold level and feature numbers (15 levels an episode, 11 episodes and a
+ * few test episodes in this build; force ids below 52; pass levels in the tens), so 5200
+ * leaves room for a game thirty times this size, while one packed set stays under about 1.7 KB
+ * of JSON. Anything larger is not such a number but a corrupt record, which would otherwise
+ * build an array of its size (a member of 1e12 throws, 1e8 makes millions of numbers).
+ */
+export const LIST_BITS_LIMIT = SYNCED_BITS * 100;
+
+/**
  * Packs each set {member: true} of the record; keys whose packed value is 0 are left out.
- * The limit grows with the largest member, so no member of a set is dropped.
+ * The limit grows with the largest member, so no member of a set is dropped, up to
+ * `LIST_BITS_LIMIT`: members at or above it are reported and skipped.
  */
 export function listToBit(record: Record<string, Record<string, unknown>>): Record<string, PackedBits> {
   const result: Record<string, PackedBits> = {};
   for (const key of Object.keys(record)) {
-    const members = Object.keys(record[key] || {}).map(Number);
-    const packed = toBit(members, Math.max(SYNCED_BITS, ...members.filter((k) => k >= 0).map((k) => k + 1)));
+    const members: number[] = [];
+    const skipped: string[] = [];
+    let limit = SYNCED_BITS;
+    for (const name of Object.keys(record[key] || {})) {
+      const k = Number(name);
+      if (k >= LIST_BITS_LIMIT) {
+        skipped.push(name);
+        continue;
+      }
+      members.push(k);
+      if (k >= limit) limit = k + 1;
+    }
+    if (skipped.length > 0) {
+      throwAsync("listToBit " + key + ": members " + skipped.slice(0, 5).join(", ") + (skipped.length > 5 ? " …" : "") +
+        " at or above " + LIST_BITS_LIMIT + " skipped");
+    }
+    const packed = toBit(members, limit);
     if (packed !== 0) result[key] = packed;
   }
   return result;

@@ -1,6 +1,6 @@
 import { tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
-import { bundles } from "./bundles";
+import { bundles } from "./bundleRows";
 
 /**
  * Virtual links: "@" + virtual bundle + "#" + kind + "#" + id. A virtual bundle owns no files;

@@ -13,7 +13,7 @@ import { ImageFontCountTo } from "./actions/ImageFontCountTo";
 import { directionOf, type FontRecord } from "./LabelTTF";
 import { UI } from "./toolkitNamespace";
 import { isBundleLoaded } from "./bundleFrame";
-import { getFontName, type FontStyle } from "./textFactories";
+import { getFontName, type FontStyle } from "./fontName";
 import "./Base";
 
 export interface ImageFontParams {

@@ -57,7 +57,6 @@ import "./spineDiagnostics";
 import "./spriteExtensions";
 import "./spriteFactories";
 import "./stylePasses";
-import "./testFonts";
 import "./textFactories";
 import "./toolkitNamespace";
 import "./ttfLayout";

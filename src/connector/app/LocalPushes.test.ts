@@ -220,6 +220,7 @@ describe("permission, clicks and stored record", () => {
     const lp = pushes();
     expect(lp.data).toEqual({ 3: { when: 5 } });
     expect(lp.permitted).toBe(true);
+    expect(vi.mocked(console.warn).mock.calls).toEqual([["LocalPushes.load: dropped a malformed entry 5"]]);
   });
 });
 

@@ -150,21 +150,61 @@ describe("host storage", () => {
     expect(ready().getItem("mavelin_lives")).toBe('{"amount":3}');
   });
 
-  it("treats an answer without data as a failed read: nothing is written over the host, the read is asked again", () => {
+  it("keeps writes made while the host hands its storage over and sends them, in order, once it has", () => {
+    installHost(host);
+    const { done } = start();
+    vi.advanceTimersByTime(30);
+    const storage = connector.dataLoader.backend as WebViewLocalStorage;
+    expect(storage.loaded).toBe(false);
+    storage.setItem("mavelin_lives", '{"amount":3}');
+    storage.removeItem("mavelin_settings");
+    expect(storage.getItem("mavelin_lives")).toBe('{"amount":3}');
+    expect(store.readAll()).toEqual({ mavelin_user_id: '"player-7"', mavelin_settings: '{"sound":1}' });
+
+    vi.advanceTimersByTime(1000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(store.readAll()).toEqual({ mavelin_user_id: '"player-7"', mavelin_lives: '{"amount":3}' });
+    expect(storage.getData()).toEqual(store.readAll());
+    const writes = host.calls.filter((call) => call.method.startsWith("LocalStoragePlugin.") && call.method !== "LocalStoragePlugin.initialize");
+    expect(writes.map((call) => call.method)).toEqual(["LocalStoragePlugin.setItem", "LocalStoragePlugin.removeItem"]);
+  });
+
+  it("asks a read without data again and takes the storage when the host hands it over", () => {
     store.unreadable = true;
     installHost(host);
     const { done } = start();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(3 * WebViewLocalStorage.RETRY_DELAY);
     expect(done).not.toHaveBeenCalled();
-    expect(tarvik.throwAsync).toHaveBeenCalledWith(expect.stringContaining("host storage answered without data"));
-    const storage = connector.dataLoader.backend as WebViewLocalStorage;
-    storage.setItem("mavelin_user_id", '"__new"');
-    expect(store.items.get("mavelin_user_id")).toBe('"player-7"');
-
     store.unreadable = false;
     vi.advanceTimersByTime(WebViewLocalStorage.RETRY_DELAY + 100);
     expect(done).toHaveBeenCalledTimes(1);
+    const storage = connector.dataLoader.backend as WebViewLocalStorage;
     expect(storage.getItem("mavelin_user_id")).toBe('"player-7"');
+    expect(storage.unreadable).toBe(false);
+    expect(tarvik.throwAsync).not.toHaveBeenCalled();
+  });
+
+  it("goes on after a bounded number of reads without data, unreadable, reported once, writing nothing to the host", () => {
+    store.unreadable = true;
+    installHost(host);
+    const { done } = start();
+    vi.advanceTimersByTime(30);
+    const storage = connector.dataLoader.backend as WebViewLocalStorage;
+    storage.setItem("mavelin_user_id", '"__new"');
+    vi.advanceTimersByTime(WebViewLocalStorage.MAX_READS * (WebViewLocalStorage.RETRY_DELAY + 100));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(host.calls.filter((call) => call.method === "LocalStoragePlugin.initialize")).toHaveLength(WebViewLocalStorage.MAX_READS);
+    expect(tarvik.throwAsync).toHaveBeenCalledTimes(1);
+    expect(tarvik.throwAsync).toHaveBeenCalledWith(expect.stringContaining("host storage answered without data 10 times"));
+    expect(storage.unreadable).toBe(true);
+
+    storage.setItem("mavelin_lives", '{"amount":1}');
+    storage.removeItem("mavelin_settings");
+    storage.clear();
+    vi.advanceTimersByTime(60000);
+    expect(store.items.get("mavelin_user_id")).toBe('"player-7"');
+    expect(store.items.get("mavelin_settings")).toBe('{"sound":1}');
+    expect(host.calls.some((call) => /setItem|removeItem|clear/.test(call.method))).toBe(false);
     expect(tarvik.throwAsync).toHaveBeenCalledTimes(1);
   });
 

@@ -148,6 +148,50 @@ describe("native bridge events", () => {
   });
 });
 
+describe("host names that are members of Object.prototype", () => {
+  const NAMES = ["__proto__", "hasOwnProperty", "constructor", "toString"];
+
+  it.each(NAMES)("an event for the listener %s is logged and dropped, or reaches a handler of that name", (name) => {
+    const platform = android();
+    expect(() => platform.nativeEvent(name + ".x", '{"a":1}')).not.toThrow();
+    const handler = vi.fn();
+    connector.platform.subscribeNative(name, handler);
+    platform.nativeEvent(name + ".x", '{"a":1}');
+    expect(handler).toHaveBeenCalledWith("x", { a: 1 });
+    expect(tarvik.throwAsync).not.toHaveBeenCalled();
+  });
+
+  it.each(NAMES)("an answer for the method %s is dropped without a call, and answers one that was made", (name) => {
+    const platform = android();
+    expect(() => platform.callCallback(name, CODE_SUCCEED, "{}")).not.toThrow();
+    const callback = vi.fn();
+    platform.callNative(name, callback);
+    platform.callCallback(name, CODE_SUCCEED, '{"a":1}');
+    expect(callback).toHaveBeenCalledWith(CODE_SUCCEED, { a: 1 });
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    expect(typeof ({} as any).hasOwnProperty).toBe("function");
+  });
+});
+
+describe("answers too deep to log", () => {
+  it.each([
+    ["lists", (inner: string) => "[" + inner + "]"],
+    ["records", (inner: string) => '{"a":' + inner + "}"],
+  ])("an answer of %s nested 50,000 deep reaches its callback, logged by size below a depth", (_name, wrap) => {
+    let text = "1";
+    for (let i = 0; i < 50000; i++) text = wrap(text);
+    const platform = android();
+    const callback = vi.fn();
+    platform.callNative("M.m", callback);
+    expect(() => platform.callCallback("M.m", CODE_SUCCEED, text)).not.toThrow();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toBe(CODE_SUCCEED);
+    const line = (console.log as any).mock.calls.map((args: unknown[]) => args.join(" ")).find((l: string) => l.startsWith("Platform.callCallback M.m"));
+    expect(line.length).toBeLessThan(200);
+    expect(line).toMatch(/<1 (items|entries)>/);
+  });
+});
+
 describe("user id", () => {
   it.each([
     ["__", true],
@@ -175,6 +219,22 @@ describe("user id", () => {
     platform.setUserID("social-1");
     expect(changes).toHaveBeenLastCalledWith({ oldId: id, newId: "social-1" });
     expect(platform.haveTmpId()).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty list", []],
+    ["a record", {}],
+    ["a flag", true],
+  ])("reports a stored id that is %s and replaces it, as a corrupt one", (_name, stored) => {
+    SimpleDataLoader.INIT_TYPES("mavelin");
+    connector.dataLoader = memoryDataLoader({ mavelin_user_id: stored });
+    const platform = android();
+    platform.loadUserId();
+    const id = platform.getUserID()!;
+    expect(Platform.isTmpId(id)).toBe(true);
+    expect(connector.dataLoader.load("mavelin_user_id")).toBe(id);
+    expect(tarvik.throwAsync).toHaveBeenCalledTimes(1);
+    expect(String((tarvik.throwAsync as any).mock.calls[0][0])).toMatch(/^Platform\.loadUserId: the stored user id is a (list|object|boolean), not an id/);
   });
 
   it("reads the stored id without saving it again", () => {

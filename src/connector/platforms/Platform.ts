@@ -11,6 +11,13 @@ import { describeBridgeData } from "./bridgeLog";
 import { getPlatformConfig, guessPlatformURL, helpUrl, rateUrl } from "./platformAddresses";
 import type { NativeCallback, NativeOptionsOf } from "./nativeMethods";
 
+/** The map's own entry under the name when it is a function (never one of Object.prototype). */
+function ownFunction<T>(map: Record<string, T | undefined>, name: string): T | undefined {
+  if (!Object.prototype.hasOwnProperty.call(map, name)) return undefined;
+  const value = map[name];
+  return typeof value === "function" ? value : undefined;
+}
+
 export interface PlatformDevice {
   idfa?: string;
   name?: string;
@@ -46,8 +53,10 @@ export class Platform extends BasePlugin {
     console.log("Choosing " + source + " platform");
     super("platform", options);
     this.source = source;
-    this.callbacks = {};
-    this.nativeEventListeners = {};
+    // Method and listener names come from the host: maps without a prototype, so a name such
+    // as "__proto__" or "hasOwnProperty" is one like any other.
+    this.callbacks = Object.create(null);
+    this.nativeEventListeners = Object.create(null);
     this.device = {};
     this._userID = undefined;
     this.hostSendsText = false;
@@ -111,8 +120,17 @@ export class Platform extends BasePlugin {
 
   loadUserId(): void {
     const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID);
-    if (stored !== undefined && stored !== null && stored !== "") this._userID = String(stored);
-    else this.setUserID(this.generateTmpId());
+    const usable = (typeof stored === "string" && stored !== "") || (typeof stored === "number" && Number.isFinite(stored));
+    if (usable) {
+      this._userID = String(stored);
+      return;
+    }
+    if (stored !== undefined && stored !== null && stored !== "") {
+      // A record or list where the id belongs is as corrupt as an unreadable text.
+      const kind = Array.isArray(stored) ? "list" : typeof stored;
+      reportError("Platform.loadUserId: the stored user id is a " + kind + ", not an id; a new one is made");
+    }
+    this.setUserID(this.generateTmpId());
   }
 
   setUserID(id: string): void {
@@ -243,7 +261,7 @@ export class Platform extends BasePlugin {
     }
     console.log("Platform.nativeEvent " + name + ": " + describeBridgeData(name, read.value));
     const parts = String(name).split(".");
-    const handler = this.nativeEventListeners[parts[0]];
+    const handler = ownFunction(this.nativeEventListeners, parts[0]);
     if (handler) handler(parts[1], read.value);
   }
 
@@ -253,7 +271,7 @@ export class Platform extends BasePlugin {
       callback = options as NativeCallback<M>;
       options = undefined;
     }
-    if (callback && this.callbacks[method]) {
+    if (callback && ownFunction(this.callbacks, method)) {
       console.log("Platform.callNative - second call to method " + method);
       this.callCallback(method, CODE_FAILED);
     }
@@ -282,7 +300,7 @@ export class Platform extends BasePlugin {
   }
 
   _answer(method: string, code: number, data: unknown): void {
-    const callback = this.callbacks[method];
+    const callback = ownFunction(this.callbacks, method);
     if (!callback) return;
     delete this.callbacks[method];
     callback(code, data);

@@ -1,5 +1,5 @@
 import { NATIVE_METHODS } from "./nativeMethods";
-import { maskSecrets, type MaskRule } from "../maskSecrets";
+import { maskSecrets, sizeOf, type MaskRule } from "../maskSecrets";
 
 /**
  * How bridge traffic is written to the log. The log is forwarded to the host's console and
@@ -8,13 +8,6 @@ import { maskSecrets, type MaskRule } from "../maskSecrets";
  */
 
 const BRIDGE_SECRETS: MaskRule = { keys: /token|secret|password|signature|receipt/i, mark: "<hidden>", maxDepth: 8, showEmpty: true };
-
-function sizeOf(value: unknown): string {
-  if (Array.isArray(value)) return "<" + value.length + " items>";
-  if (value && typeof value === "object") return "<" + Object.keys(value).length + " entries>";
-  if (typeof value === "string") return "<" + value.length + " chars>";
-  return String(value);
-}
 
 /** The data of a bridge answer, event or call as it may stand in the log. */
 export function describeBridgeData(method: string, data: unknown): string {

@@ -3,29 +3,17 @@ import { callAll } from "./callAll";
 import { LoadError } from "./LoadError";
 import { BrowserReader, isNodeRuntime, NodeFileReader, type ResourceReader } from "./resourceReader";
 import { decodeText, defaultHandlers, parseJson, readBytes } from "./handlers";
+import type { DoneCallback, LoadCallback, LoadItem, ProgressCallback, ResourceHandler } from "./loaderTypes";
 
-/** A record in a load list: a font ({type: "font", name, srcs}) or a file with extra fields. */
-export interface ResourceRecord {
-  type?: string;
-  src?: string;
-  url?: string;
-  name?: string;
-  srcs?: string[];
-  [key: string]: unknown;
-}
-
-/** One entry of a load list: an address or a record. */
-export type LoadItem = string | ResourceRecord;
-
-export type LoadCallback<T = any> = (err: LoadError | null, res?: T) => void;
-export type ProgressCallback = (loaded: number, total: number, item: LoadItem) => void;
-export type DoneCallback = (err: LoadError | null, results: any[]) => void;
-
-/** Turns fetched bytes (or an address) into a resource of one kind. */
-export interface ResourceHandler {
-  /** `realUrl` is the address to fetch, `key` the cache key (the address as listed). */
-  load(realUrl: string, key: string, item: LoadItem, loader: Loader, cb: LoadCallback): void;
-}
+export type {
+  DoneCallback,
+  HandlerLoader,
+  LoadCallback,
+  LoadItem,
+  ProgressCallback,
+  ResourceHandler,
+  ResourceRecord,
+} from "./loaderTypes";
 
 /** Options of `loadImg`: whether a remote image is asked for with CORS (default true). */
 export interface ImageOptions {

@@ -2,7 +2,7 @@ import { cc, type CC } from "../cc";
 import { HeadlessImage, isHeadless } from "../renderer/canvas";
 import { probeImageSize } from "./imageSize";
 import { LoadError } from "./LoadError";
-import type { LoadCallback, LoadItem, Loader, ResourceHandler } from "./Loader";
+import type { HandlerLoader, LoadCallback, LoadItem, ResourceHandler } from "./loaderTypes";
 import "./plistParser";
 
 /** What the loader gives for a sound: its address, and in the browser the fetched bytes to decode. */
@@ -34,7 +34,7 @@ export function parseJson(bytes: Uint8Array): unknown {
  * of reading or converting names `key`. A throw of the callback itself is not caught here.
  */
 export function readBytes<T>(
-  loader: Loader,
+  loader: HandlerLoader,
   realUrl: string,
   key: string,
   cb: LoadCallback<T>,

@@ -1,0 +1,78 @@
+/**
+ * The rows of the resource bundle table and the two global tables themselves, apart from
+ * the expansion so that link resolution and the start-up lists read them without loading it.
+ */
+
+/** A font to load: the family name and its files. */
+export interface FontEntry {
+  type: "font";
+  name: string;
+  srcs: string[];
+}
+
+/** An entry of `urls`: a path, a font record or another record handed to the engine's loader. */
+export type UrlEntry = string | FontEntry | { music?: unknown; [key: string]: any };
+
+/** An inline document of the stored form: `data` is the JSON text, `url` its cache key. */
+export interface InlineJson {
+  url: string;
+  data: string;
+  inline: true;
+}
+
+export interface EpisodeRecord {
+  episodeNo?: number;
+  levelsAmount?: number;
+  levels?: unknown[];
+  [key: string]: unknown;
+}
+
+/** A row of the table after expansion. */
+export interface BundleRow {
+  urls: Record<string, UrlEntry>;
+  jsons: Record<string, string>;
+  frames: Record<string, string>;
+  virtual?: boolean;
+  injectTo?: string[];
+  /** Paths of the sounds that load with the bundle. */
+  important?: Record<string, true>;
+  external?: boolean;
+  stored?: boolean;
+  unpacked?: boolean;
+  episode?: EpisodeRecord;
+  debug?: boolean;
+  [key: string]: any;
+}
+
+/** A row as the build stores it: every field optional, id lists and inline documents allowed. */
+export interface StoredBundleRow {
+  urls?: Record<string, UrlEntry>;
+  jsons?: Record<string, string | InlineJson>;
+  frames?: Record<string, string>;
+  frameIds?: string[];
+  jsonIds?: string[];
+  soundIds?: string[];
+  unpackedIds?: string[];
+  important?: string[];
+  [key: string]: any;
+}
+
+/** A folder of pictures at one scale. */
+export interface ResolutionRecord {
+  scale: number;
+  id: string;
+  height: number;
+  depth: number;
+  webp?: boolean;
+}
+
+export interface StoredBundleTable {
+  bundles: Record<string, StoredBundleRow>;
+  resolutions: Record<string, ResolutionRecord>;
+}
+
+/** The bundle table, by bundle name. */
+export const bundles: Record<string, BundleRow> = {};
+
+/** The resolution folders, by folder id. */
+export const resolutions: Record<string, ResolutionRecord> = {};

@@ -1,0 +1,60 @@
+import { cc } from "../engine/cc";
+import { connector } from "../connector/connector";
+
+interface EventTargetLike {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+interface GameEvents {
+  EVENT_HIDE?: string;
+  addEventListener?(type: string, callback: () => void): void;
+  removeEventListener?(type: string, callback?: () => void): void;
+}
+
+let stopCurrent: (() => void) | undefined;
+
+/**
+ * Runs `flush` whenever the game may be about to lose its page: the engine's hide event,
+ * the page's "pagehide" and "visibilitychange" to hidden, and the platform's "pause" (a
+ * portal or host sending the game to the background). A phone may end a hidden app without
+ * another word, so what the store still holds must be written then. One watcher at a time:
+ * a later call replaces the earlier one.
+ */
+export function flushOnHide(flush: () => void): void {
+  stopCurrent?.();
+  const stops: Array<() => void> = [];
+
+  const page = globalThis as { window?: EventTargetLike; document?: EventTargetLike & { visibilityState?: string } };
+  const win = page.window;
+  if (win && typeof win.addEventListener === "function") {
+    win.addEventListener("pagehide", flush);
+    stops.push(() => win.removeEventListener("pagehide", flush));
+  }
+  const doc = page.document;
+  if (doc && typeof doc.addEventListener === "function") {
+    const onVisibility = (): void => {
+      if (doc.visibilityState === "hidden") flush();
+    };
+    doc.addEventListener("visibilitychange", onVisibility);
+    stops.push(() => doc.removeEventListener("visibilitychange", onVisibility));
+  }
+
+  const game = (cc as { game?: GameEvents }).game;
+  const hide = game?.EVENT_HIDE;
+  if (game && hide && typeof game.addEventListener === "function") {
+    game.addEventListener(hide, flush);
+    stops.push(() => game.removeEventListener?.(hide, flush));
+  }
+
+  const platform = (connector as { platform?: { on?(name: string, handler: () => void): { clear(): void } } }).platform;
+  if (platform && typeof platform.on === "function") {
+    const subscription = platform.on("pause", flush);
+    stops.push(() => subscription.clear());
+  }
+
+  stopCurrent = () => {
+    for (const stop of stops) stop();
+    stopCurrent = undefined;
+  };
+}

@@ -1,0 +1,27 @@
+/** The font family a font record names, and the font record as the text factories read it. */
+import { tarvik } from "../core/tarvik";
+
+/** A font record of the style sheet, as far as the factories read it. */
+export type FontStyle = Record<string, any> & { font?: { name?: string; srcs?: string[] } };
+
+/** The family an engine that names fonts by their files gives a font file: its name without folder and extension. */
+function familyOfFile(src: string): string {
+  const file = src.split(/[\\/]/).pop() ?? src;
+  const dot = file.lastIndexOf(".");
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+/**
+ * The font family for a TrueType font resource (default: the main bundle's base font): its
+ * `name`, or, under an engine that names fonts by their files (the page's `engine`
+ * "creator"), the name of its first source file.
+ */
+export function getFontName(resource?: { name?: string; srcs?: string[] }): string {
+  if ((tarvik.config as any)?.source === "playable") return "Playable-font";
+  const font = resource ?? (tarvik as any).bundles?.main?.urls?.basefont_ttf;
+  if ((globalThis as { engine?: unknown }).engine === "creator") {
+    const first = font?.srcs?.[0];
+    if (typeof first === "string" && first) return familyOfFile(first);
+  }
+  return font?.name ?? "Arial";
+}

@@ -1,0 +1,6 @@
+// Types of the helper-page writer, for the tests that import it.
+import type { PageSettings } from "../res/pages/helperPages.mjs";
+export const HELPER_PAGES_SOURCE: string;
+export const HELPER_PAGES_FOLDER: string;
+export function pageSettingsFor(config: Record<string, any>): PageSettings;
+export function writeHelperPages(gameFolder: string, config: Record<string, any>): string;
