@@ -4,6 +4,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { SyncHarness } from "./syncTesting";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
+import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -134,6 +135,47 @@ describe("new session", () => {
 });
 
 describe("uploads", () => {
+  it("a mark made while an upload is in flight goes in the next one", async () => {
+    const client = await syncedClient();
+    const before = h.requests("sync").length;
+    client.user.earnHard("a", 1);
+    vi.advanceTimersByTime(3000);
+    expect(client.synchronizer._syncOut.inProgress).toBe(true);
+    client.doubles.lives.set({ a: 2, wc: 3 });
+    await h.step(4000);
+    const bodies = h.requests("sync").slice(before).map((request) => Object.keys(request.body));
+    expect(bodies).toEqual([["users", "version"], ["lives", "version"]]);
+  });
+
+  it("a sync asked for while one is outstanding runs exactly once more after the session is established", async () => {
+    const client = await syncedClient();
+    const before = h.requests("newsync").length;
+    client.synchronizer.syncWhenReady();
+    client.synchronizer.syncWhenReady();
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    await h.idle();
+    expect(h.requests("newsync").length - before).toBe(2);
+  });
+
+  it("with the flag norest nothing is marked and nothing leaves the device", async () => {
+    const client = await syncedClient();
+    const sent = NodeXMLHttpRequest.sent.length;
+    t.flags.norest = true;
+    client.user.earnHard("a", 1);
+    client.synchronizer.addUpdateTask("lives");
+    expect(client.synchronizer._syncOut.names()).toEqual([]);
+    client.synchronizer.syncWhenReady();
+    await h.step(5000);
+    expect(NodeXMLHttpRequest.sent.length).toBe(sent);
+  });
+
+  it("a name without an extractor is not marked", async () => {
+    const client = await syncedClient();
+    client.synchronizer.addUpdateTask("no_such_entity");
+    expect(client.synchronizer._syncOut.names()).toEqual([]);
+  });
+
   it("marks made during the delay join one upload; a mark made while one is in flight goes in the next", async () => {
     const client = await syncedClient();
     const before = h.requests("sync").length;
