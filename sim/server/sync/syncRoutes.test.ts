@@ -77,6 +77,10 @@ describe("sync paths of the stand-in server", () => {
     expect(fetched.status).toBe(200);
     expect(fetched.json.sync.users).toEqual({ gold: 150, progressCompare: 9 });
     expect((await post(`/sync/new/${fetched.json.key}`, { users: { gold: 150 } })).json).toEqual({});
+    // An id the server holds nothing for gives nothing, and the requester's session stays.
+    const emptyKey = (await post(`/newsync/empty/a/undefined`, {})).json.key;
+    expect((await post(`/getprogress/new/empty`, { otherSession: emptyKey })).json).toEqual({});
+    expect((await post(`/sync/new/${fetched.json.key}`, { users: { gold: 151 } })).json).toEqual({});
   });
 
   it.each([

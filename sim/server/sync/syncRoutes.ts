@@ -121,12 +121,12 @@ function getProgress({ params, body, store }: RouteRequest): RouteAnswer {
   if (!sessionProof && !tokenProof) return forbidden("no proof for the other id");
   const player = getPlayer(store, params.uid);
   if (!tokenAccepted(store, params.uid, player, body.token)) return forbidden("token not accepted");
+  // Nothing to take over: the requester's session stays as it is.
+  if (!hasEntities(store, params.other)) return { json: {} };
   const record = player ?? emptyPlayer();
   record.session = newKey();
   putPlayer(store, params.uid, record);
-  const answer: Record<string, unknown> = { key: record.session };
-  if (hasEntities(store, params.other)) answer.sync = getEntities(store, params.other);
-  return { json: answer };
+  return { json: { key: record.session, sync: getEntities(store, params.other) } };
 }
 
 function idfa({ params, body, store }: RouteRequest): RouteAnswer {

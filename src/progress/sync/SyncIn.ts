@@ -23,7 +23,12 @@ export class SyncIn {
   _reloadInProgress?: boolean;
 
   /** Imports the server's record: the importers run in the record's order. */
-  executeSync(data: Record<string, unknown>): void {
+  executeSync(given: Record<string, unknown>): void {
+    let data = given;
+    if (!data || typeof data !== "object" || Array.isArray(data)) {
+      tarvik.throwAsync("SyncIn: server data is not a record");
+      data = {};
+    }
     const synchronizer = t.synchronizer;
     if (synchronizer && synchronizer._clientSessionExpired) {
       tarvik.DataLoader.resetClientSession();

@@ -365,7 +365,8 @@ export class Synchronizer {
           options.callback?.();
           return;
         }
-        if (options.acceptOnlyIfBetter && !this.isBetter(reply.sync)) {
+        // No data to take over (or, with the comparison, none better): the state stays as it was.
+        if (!reply.sync || (options.acceptOnlyIfBetter && !this.isBetter(reply.sync))) {
           end();
           options.callback?.();
           return;
