@@ -13,6 +13,7 @@ import "./episodes/RecursiveHasher";
 import "./episodes/Level";
 import "./episodes/Episode";
 import "./episodes/Episodes";
+import "./episodes/LevelView";
 import "./sync/CustomSyncers";
 import "./sync/SyncIn";
 import "./sync/SyncOut";
