@@ -282,17 +282,18 @@ reg(
   (data: unknown) => call(t.competitionStatistics, "updateInfo", data, true),
 );
 
-for (const [name, owner] of [
-  ["growthfund", "growthFund"],
-  ["unitsshop", "unitsShop"],
-  ["unitslibrary", "unitsLibrary"],
-] as const) {
+/** An entity whose owner (absent in this build) gives its own record and takes the server's. */
+function regOwned(name: string, owner: string): void {
   reg(
     name,
     () => call(t[owner], "getInfo"),
     (data: unknown) => call(t[owner], "updateInfo", data),
   );
 }
+
+regOwned("growthfund", "growthFund");
+regOwned("unitsshop", "unitsShop");
+regOwned("unitslibrary", "unitsLibrary");
 
 reg(
   "paymentshistory",
@@ -302,16 +303,8 @@ reg(
   },
 );
 
-for (const [name, owner] of [
-  ["army", "army"],
-  ["armylibrary", "armyLibrary"],
-] as const) {
-  reg(
-    name,
-    () => call(t[owner], "getInfo"),
-    (data: unknown) => call(t[owner], "updateInfo", data),
-  );
-}
+regOwned("army", "army");
+regOwned("armylibrary", "armyLibrary");
 
 reg(
   "achievements",

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { SyncHarness } from "./syncTesting";
+import { harnessForTest, type SyncHarness } from "./syncTesting";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
@@ -19,14 +19,7 @@ let h: SyncHarness;
 let reports: string[];
 
 beforeEach(async () => {
-  h = new SyncHarness();
-  await h.startServer();
-  h.install();
-  reports = [];
-  vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
-    reports.push(String(message));
-  });
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  ({ h, reports } = await harnessForTest());
 });
 
 afterEach(async () => {
@@ -133,6 +126,19 @@ describe("new session", () => {
     expect(client.synchronizer._session).toBe("k2");
   });
 });
+
+/** A new device id whose earlier id "old" earned some gold; the device knows the old session. */
+async function clientWithEarlierId(gold: number) {
+  const other = await syncedClient({ userId: "old" });
+  other.user.earnHard("a", gold);
+  await h.step(3000);
+  const otherSession = other.synchronizer._session;
+  h.stopClient();
+  h.storage.clear();
+  const client = await syncedClient({ userId: "new" });
+  client.synchronizer._earlierSessions.old = otherSession;
+  return client;
+}
 
 describe("uploads", () => {
   it("a mark made while an upload is in flight goes in the next one", async () => {
@@ -347,15 +353,7 @@ describe("pending changes and server data", () => {
   });
 
   it("a progress fetch without comparison uploads the device's unsent changes first", async () => {
-    const other = await syncedClient({ userId: "old" });
-    other.user.earnHard("a", 11);
-    await h.step(3000);
-    const otherSession = other.synchronizer._session;
-    h.stopClient();
-
-    h.storage.clear();
-    const client = await syncedClient({ userId: "new" });
-    client.synchronizer._earlierSessions.old = otherSession;
+    const client = await clientWithEarlierId(11);
     h.control.script("sync", { status: 500 });
     client.doubles.lives.set({ a: 3, wc: 5 });
     await h.step(3500);
@@ -370,14 +368,7 @@ describe("pending changes and server data", () => {
   });
 
   it("a fetch that accepts only better progress leaves a copy at the same episode and level", async () => {
-    const other = await syncedClient({ userId: "old" });
-    other.user.earnHard("a", 500);
-    await h.step(3000);
-    const otherSession = other.synchronizer._session;
-    h.stopClient();
-    h.storage.clear();
-    const client = await syncedClient({ userId: "new" });
-    client.synchronizer._earlierSessions.old = otherSession;
+    const client = await clientWithEarlierId(500);
     const callback = vi.fn();
     client.synchronizer.getProgress("old", { acceptOnlyIfBetter: true, callback });
     await h.idle();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { SyncHarness } from "./syncTesting";
+import { harnessForTest, type SyncHarness } from "./syncTesting";
 
 const realSetImmediate = globalThis.setImmediate;
 
@@ -18,11 +17,7 @@ function generator(seed: number): (n: number) => number {
 let h: SyncHarness;
 
 beforeEach(async () => {
-  h = new SyncHarness();
-  await h.startServer();
-  h.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+  ({ h } = await harnessForTest());
 });
 
 afterEach(async () => {

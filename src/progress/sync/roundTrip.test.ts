@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { SyncHarness } from "./syncTesting";
+import { harnessForTest, type SyncHarness } from "./syncTesting";
 
 const t = tarvik as any;
 
@@ -13,11 +13,7 @@ const ENTITIES = [
 let h: SyncHarness;
 
 beforeEach(async () => {
-  h = new SyncHarness();
-  await h.startServer();
-  h.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+  ({ h } = await harnessForTest());
 });
 
 afterEach(async () => {

@@ -155,6 +155,22 @@ export interface Client {
   plugin: { userId: string; token?: string };
 }
 
+/**
+ * A harness per test with the server started and the clock faked; console lines and error
+ * reports are captured (the reports into the returned list).
+ */
+export async function harnessForTest(): Promise<{ h: SyncHarness; reports: string[] }> {
+  const h = new SyncHarness();
+  await h.startServer();
+  h.install();
+  const reports: string[] = [];
+  vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
+    reports.push(String(message));
+  });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  return { h, reports };
+}
+
 export class SyncHarness {
   server!: SimServer;
   base = "";
