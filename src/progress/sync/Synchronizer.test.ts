@@ -270,6 +270,28 @@ describe("uploads", () => {
   });
 });
 
+describe("client session", () => {
+  it("another copy of the game taking the store over stops this copy's syncing; an import starts a new client session", async () => {
+    const client = await syncedClient();
+    const shown: string[] = [];
+    t.meta.display = (options: { focus: string }) => shown.push(options.focus);
+    t.meta.isFocused = () => false;
+    h.storage.setItem(DataLoaderTypes.CLIENT_SESSION, "another-copy");
+    const before = NodeXMLHttpRequest.sent.length;
+    client.synchronizer.syncWhenReady();
+    client.user.earnHard("a", 1);
+    await h.step(5000);
+    expect(NodeXMLHttpRequest.sent.length).toBe(before);
+    expect(client.synchronizer.needClientSessionExpiredWindow()).toBe(true);
+    expect(client.synchronizer.synced).toBe(false);
+    expect(shown).toEqual(["clientSessionExpired"]);
+
+    client.synchronizer._syncIn.executeSync({ users: { gold: 5 } });
+    expect(client.synchronizer._clientSessionExpired).toBe(false);
+    expect(h.storage.getItem(DataLoaderTypes.CLIENT_SESSION)).toBe(tarvik.DataLoader.CLIENT_SESSION);
+  });
+});
+
 describe("tokens", () => {
   it("a 403 for a token the server does not accept asks for a login", async () => {
     h.control.acceptTokens("u1", ["good"]);
