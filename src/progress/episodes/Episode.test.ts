@@ -130,3 +130,25 @@ describe("episodes", () => {
     expect(failed).toHaveBeenCalledWith("bundle not found: episode_5");
   });
 });
+
+describe("the episodes of the bundle table", () => {
+  it("are episode_0 to episode_10, with the score-mode and coming-soon episodes beside them", async () => {
+    const { readFileSync } = await import("node:fs");
+    const table = JSON.parse(readFileSync("res/bundles.json", "utf8")).bundles as Record<string, any>;
+    for (const name of Object.keys(table).filter((key) => key.startsWith("episode_"))) {
+      bundles[name] = { urls: {}, frames: {}, ...table[name] };
+      added.push(name);
+    }
+    expect(t.episodes.getAmountEpisodes()).toBe(11);
+    expect(new Episode(11).bundleId()).toBe("episode_coming_soon");
+    const scoreMode = new Episode("score_mode");
+    expect(scoreMode.type).toBe(Episode.Types.SCORE_MODE);
+    expect(scoreMode.levels).toHaveLength(1);
+    expect(scoreMode.getLevel(0).getHumanReadableNumber()).toBe(1);
+    for (let n = 0; n < 11; n++) {
+      const hard = new Episode(n).levels.filter((level) => level.isHard()).length;
+      expect(hard, "episode " + n).toBeGreaterThanOrEqual(1);
+      expect(hard, "episode " + n).toBeLessThanOrEqual(2);
+    }
+  });
+});
