@@ -200,7 +200,9 @@ export class Node {
     this._reorderChildDirty = true;
   }
 
+  /** Moves the node among its siblings; the same z leaves it where it is. */
   setLocalZOrder(z: number): void {
+    if (z === this._localZOrder) return;
     if (this._parent) this._parent.reorderChild(this, z);
     else this._localZOrder = z;
   }
