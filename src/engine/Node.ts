@@ -19,6 +19,7 @@ import { nextInstanceId } from "./instanceId";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
+import { sceneGraphChanged } from "./sceneGraphRevision";
 import type { ActionManagerLike, ActionLike } from "./ActionManagerLike";
 
 /** A shader program as far as nodes and the renderer care: something with a name. */
@@ -107,6 +108,7 @@ export class Node {
     this._children.push(child);
     this._reorderChildDirty = true;
     child._parent = this;
+    sceneGraphChanged();
     child._transformDirty = true;
     if (this._cascadeOpacityEnabled) child.updateDisplayedOpacity(this._displayedOpacity);
     if (this._cascadeColorEnabled) child.updateDisplayedColor(this._displayedColor);
@@ -138,6 +140,7 @@ export class Node {
   removeAllChildren(cleanup = true): void {
     const children = this._children;
     this._children = [];
+    sceneGraphChanged();
     for (const child of children) {
       this.leaveChild(child, cleanup);
       child._parent = null;
@@ -163,6 +166,7 @@ export class Node {
     const at = this._children[index] === child ? index : this._children.indexOf(child);
     if (at >= 0) this._children.splice(at, 1);
     if (child._parent === this) child._parent = null;
+    sceneGraphChanged();
   }
 
   /** The live children list (sorted at the next visit or sortAllChildren call). */
@@ -180,6 +184,7 @@ export class Node {
 
   setParent(parent: Node | null): void {
     this._parent = parent;
+    sceneGraphChanged();
     this._transformDirty = true;
   }
 
@@ -198,6 +203,7 @@ export class Node {
     child._localZOrder = localZOrder;
     child._orderOfArrival = ++Node.arrivalCounter;
     this._reorderChildDirty = true;
+    sceneGraphChanged();
   }
 
   /** Moves the node among its siblings; the same z leaves it where it is. */
@@ -221,6 +227,7 @@ export class Node {
   }
 
   setGlobalZOrder(z: number): void {
+    if (z !== this._globalZOrder) sceneGraphChanged();
     this._globalZOrder = z;
   }
 
@@ -230,6 +237,7 @@ export class Node {
 
   setOrderOfArrival(order: number): void {
     this._orderOfArrival = order;
+    sceneGraphChanged();
   }
 
   getOrderOfArrival(): number {
@@ -701,6 +709,7 @@ export class Node {
   onEnter(): void {
     this._isTransitionFinished = false;
     this._running = true;
+    sceneGraphChanged();
     for (const child of this._children.slice()) if (child._parent === this) child.onEnter();
     this.resume();
   }
@@ -717,6 +726,7 @@ export class Node {
   /** The node leaves the running scene: timers and actions pause, the subtree stops running. */
   onExit(): void {
     this._running = false;
+    sceneGraphChanged();
     this.pause();
     for (const child of this._children.slice()) if (child._parent === this) child.onExit();
   }
