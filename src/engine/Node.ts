@@ -3,6 +3,7 @@ import { Director } from "./Director";
 import { engineEventManager } from "./engineEvents";
 import {
   affineTransformConcat,
+  affineTransformConcatInto,
   affineTransformInvert,
   affineTransformMakeIdentity,
   Color,
@@ -77,6 +78,8 @@ export class Node {
 
   private _transform: AffineTransform = affineTransformMakeIdentity();
   private _transformDirty = true;
+  /** The world transform of the last visit, one object per node reused frame after frame. */
+  private _visitWorld: AffineTransform | null = null;
   private _scheduler: Scheduler | null = null;
   private _actionManager: ActionManagerLike | null = null;
 
@@ -364,6 +367,11 @@ export class Node {
 
   getContentSize(): Size {
     return { width: this._contentSize.width, height: this._contentSize.height };
+  }
+
+  /** The content height without a copy of the size (the renderer asks it for every node drawn). */
+  getContentHeight(): number {
+    return this._contentSize.height;
   }
 
   setScale(scale: number, scaleY?: number): void {
@@ -876,12 +884,19 @@ export class Node {
    * Draws the subtree: children with negative z under the node, then the node, then the
    * rest. An invisible node draws nothing, its children included. A node with a positive
    * global z-order is drawn over the whole scene instead, in global z order.
+   *
+   * The world transform handed to the children and the renderer is the node's own object,
+   * rewritten at its next visit: whoever keeps one beyond the visit keeps a copy.
    */
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
     if (!this._visible) return;
     const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
     if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
-    const world = affineTransformConcat(this.getNodeToParentTransform(), parentWorld);
+    const world = affineTransformConcatInto(
+      (this._visitWorld ??= affineTransformMakeIdentity()),
+      this.getNodeToParentTransform(),
+      parentWorld,
+    );
     renderer.stats.nodesVisited += 1;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
