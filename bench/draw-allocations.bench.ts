@@ -1,5 +1,3 @@
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { cc } from "../src/engine";
 import { BaseRenderer } from "../src/engine/renderer/BaseRenderer";
 import { HeadlessCanvas, HeadlessImage } from "../src/engine/renderer/canvas";
@@ -8,6 +6,8 @@ import type { DrawContext } from "../src/engine/renderer/DrawContext";
 import { Texture2D } from "../src/engine/sprites/Texture2D";
 import { resetEngine } from "../src/engine/testing";
 import { summarize } from "./stats";
+
+declare const gc: () => void;
 
 /**
  * A context that keeps no record of its calls (as a browser's canvas keeps none on the script's
@@ -61,36 +61,47 @@ function buildScene() {
   return scene;
 }
 
-/** Bytes the draw path allocates per drawn node and frame, read from the heap between forced collections. */
-export async function run() {
-  setFlagsFromString("--expose-gc");
-  const gc = runInNewContext("gc") as () => void;
+/** Draws the scene and answers the bytes allocated per drawn node for each of 40 frames, and the draw times. */
+export function measure() {
   resetEngine({ frameWidth: 750, frameHeight: 1334 });
   const renderer = new SilentRenderer();
   const scene = buildScene() as any;
   cc.director.runScene(scene);
-  const screen = cc.view.getScreenTransform(renderer.canvas.height);
-  renderer.setScreenTransform(screen);
+  renderer.setScreenTransform(cc.view.getScreenTransform(renderer.canvas.height));
   for (let i = 0; i < 50; i++) renderer.render(scene); // warm-up: caches filled, code compiled
   const perNode: number[] = [];
   const times: number[] = [];
-  let drawn = 0;
   for (let i = 0; i < 40; i++) {
     gc();
     const before = process.memoryUsage().heapUsed;
     const t0 = performance.now();
     renderer.render(scene);
     times.push(performance.now() - t0);
-    const grown = process.memoryUsage().heapUsed - before;
-    drawn = renderer.stats.drawCalls;
-    perNode.push(Math.max(0, grown) / drawn);
+    perNode.push(Math.max(0, process.memoryUsage().heapUsed - before) / renderer.stats.drawCalls);
   }
+  return { drawn: renderer.stats.drawCalls, perNode, times };
+}
+
+/** Run in its own process (node --expose-gc), so that what the other benchmarks ran does not change the code the draw path compiles to. */
+export function main(): void {
+  process.stdout.write(JSON.stringify(measure()));
+}
+
+/** This benchmark's figures on the tree before the draw path reused its objects (commit 71e5df9): median and p95. */
+const BEFORE = { median: 1211, p95: 1227 };
+
+/** Bytes the draw path allocates per drawn node and frame, read from the heap between forced collections. */
+export async function run() {
+  const { execFileSync } = await import("node:child_process");
+  const out = execFileSync(process.execPath, ["--expose-gc", "tools/run-ts.mjs", "bench/draw-allocations.bench.ts"], { encoding: "utf8" });
+  const { drawn, perNode, times } = JSON.parse(out) as ReturnType<typeof measure>;
   const bytes = summarize(perNode);
   const ms = summarize(times);
   return {
     title: "Draw path allocations, 1,000 sprites, 100 labels, 40 nine-slices, 20 colour layers (headless, no call record)",
     lines: [
       `${drawn} nodes drawn per frame: median ${Math.round(bytes.median)} bytes allocated per drawn node per frame (p95 ${Math.round(bytes.p95)}) over ${bytes.n} frames`,
+      `before the reuse (recorded, commit 71e5df9): median ${BEFORE.median} bytes per drawn node per frame (p95 ${BEFORE.p95})`,
       `draw time per frame: median ${ms.median} ms, p95 ${ms.p95} ms`,
     ],
   };

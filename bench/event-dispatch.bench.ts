@@ -37,18 +37,16 @@ function buildScreen(total: number) {
   return { scene, nodes, listeners };
 }
 
-function dispatchCost(total: number, moves: number, reorderEveryEvent: boolean) {
+function dispatchCost(total: number, moves: number) {
   const { director } = resetEngine({ frameWidth: 750, frameHeight: 1334 });
   const { scene, nodes, listeners } = buildScreen(total);
   director.runScene(scene);
   director.step();
-  const invalidate = reorderEveryEvent ? (cc.eventManager as any).invalidateListenerOrder : null;
   for (let i = 0; i < 200; i++) mouseMove(100 + (i % 50), 200); // warm-up
   const samples: number[] = [];
   for (let round = 0; round < 30; round++) {
     const t0 = performance.now();
     for (let i = 0; i < moves; i++) {
-      invalidate?.call(cc.eventManager);
       mouseMove(100 + (i % 50), 200 + (i % 7));
     }
     samples.push(((performance.now() - t0) * 1000) / moves);
@@ -56,17 +54,18 @@ function dispatchCost(total: number, moves: number, reorderEveryEvent: boolean) 
   return { s: summarize(samples), nodes, listeners };
 }
 
-/** What one mouse move costs to dispatch, with the listener order kept and with it rebuilt at every event. */
+/** This benchmark's figures on the tree before the order was kept (commit c1d7b76): median and p95, µs. */
+const BEFORE: Record<number, [number, number]> = { 118: [9.587, 23.964], 1118: [105.149, 167.143] };
+
+/** What one mouse move costs to dispatch, now and as recorded before the listener order was kept. */
 export async function run() {
   const lines: string[] = [];
   for (const total of [118, 1118]) {
-    const kept = dispatchCost(total, 500, false);
+    const kept = dispatchCost(total, 500);
     const head = `${kept.nodes} nodes, ${kept.listeners} nodes with a mouse and a touch listener`;
     lines.push(`${head}: median ${kept.s.median} µs, p95 ${kept.s.p95} µs per mouse move (order kept until the tree or a listener changes)`);
-    if (typeof (cc.eventManager as any).invalidateListenerOrder === "function") {
-      const rebuilt = dispatchCost(total, 500, true);
-      lines.push(`${head}: median ${rebuilt.s.median} µs, p95 ${rebuilt.s.p95} µs per mouse move with the order rebuilt at every event (as before)`);
-    }
+    const [median, p95] = BEFORE[total];
+    lines.push(`${head}: median ${median} µs, p95 ${p95} µs per mouse move on the tree before the order was kept (recorded, commit c1d7b76)`);
   }
   return { title: "Event dispatch, one mouse move over a screen of buttons (headless)", lines };
 }

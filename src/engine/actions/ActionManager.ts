@@ -151,31 +151,26 @@ export class ActionManager {
 
   /** Steps every action of every target that is not paused by dt seconds. */
   update(dt: number): void {
-    const stepped = this.stepped;
-    stepped.clear();
-    try {
-      // Map iteration visits targets added meanwhile and skips those deleted meanwhile.
-      for (const entry of this.entries.values()) this.stepTarget(entry, dt, stepped);
-    } finally {
-      stepped.clear();
-    }
+    const round = ++ActionManager.updates;
+    // Map iteration visits targets added meanwhile and skips those deleted meanwhile.
+    for (const entry of this.entries.values()) this.stepTarget(entry, dt, round);
   }
 
-  /** Actions stepped in the running update (kept to step each action once per frame). */
-  private readonly stepped = new Set<Action>();
+  /** Updates run by any manager, numbering them so an action can tell whether it was stepped in this one. */
+  private static updates = 0;
 
-  private stepTarget(entry: TargetEntry, dt: number, stepped: Set<Action>): void {
+  private stepTarget(entry: TargetEntry, dt: number, round: number): void {
     const list = entry.actions;
     let i = 0;
     while (i < list.length) {
       // Stop at what an earlier step in this frame removed or paused.
       if (entry.paused || this.entries.get(entry.target) !== entry) return;
       const action = list[i];
-      if (stepped.has(action)) {
+      if (action._steppedIn === round) {
         i++;
         continue;
       }
-      stepped.add(action);
+      action._steppedIn = round;
       const speed = action instanceof ActionInterval && action._speedMethod ? action._speed : 1;
       try {
         action.step(dt * speed);
