@@ -85,10 +85,10 @@ export class EventManager {
   /** Bumped by every change to the registered listeners or their priorities. */
   private _listenersRevision = 0;
   /** What the cached order was made from. */
-  private _orderKey: { graph: number; listeners: number; scene: unknown; comparator: SceneGraphComparator | null } = {
+  private _orderKey: { graph: number; listeners: number; scene: number; comparator: SceneGraphComparator | null } = {
     graph: -1,
     listeners: -1,
-    scene: null,
+    scene: -1,
     comparator: null,
   };
   /** The draw positions in `_nodePriorityMap` were made for the current `_orderKey`. */
@@ -128,7 +128,13 @@ export class EventManager {
 
   /** Makes the next event order the listeners again (for a comparator that reads more than the tree). */
   invalidateListenerOrder(): void {
+    this._listenersChanged();
+  }
+
+  /** The kept order goes at once (a dispatch under way keeps the lists it has), so it holds no removed listener. */
+  private _listenersChanged(): void {
     this._listenersRevision++;
+    this._orderCache.clear();
   }
 
   // ---- registration ----
@@ -170,7 +176,7 @@ export class EventManager {
       bound.push(listener);
     }
     listener._setRegistered(true);
-    this._listenersRevision++;
+    this._listenersChanged();
     let list = this._listenersMap.get(listener._getListenerID());
     if (!list) this._listenersMap.set(listener._getListenerID(), (list = []));
     list.push(listener);
@@ -231,7 +237,7 @@ export class EventManager {
       return;
     }
     listener._setFixedPriority(fixedPriority);
-    this._listenersRevision++;
+    this._listenersChanged();
   }
 
   /** Switches all dispatching on or off. */
@@ -463,7 +469,7 @@ export class EventManager {
   private _checkOrderKey(): void {
     const key = this._orderKey;
     const graph = sceneGraphRevision();
-    const scene = this._runningScene();
+    const scene = this._runningScene()?.__instanceId ?? -1;
     const comparator = this._sortEventListenersOfSceneGraphPriorityDes;
     if (key.graph === graph && key.listeners === this._listenersRevision && key.scene === scene && key.comparator === comparator) {
       return;
@@ -521,7 +527,7 @@ export class EventManager {
 
   private _unregister(listener: EventListener): void {
     listener._setRegistered(false);
-    this._listenersRevision++;
+    this._listenersChanged();
     if (listener instanceof EventListenerTouchOneByOne) listener._claimedTouches.length = 0;
     const node = listener._getSceneGraphPriority() as ListenerNode | null;
     if (!node) return;
