@@ -12,6 +12,10 @@ import "./SpriteFrameCache";
 import { Texture2D } from "./Texture2D";
 import "./TextureCache";
 
+/** The part of the frame drawn and its place, filled in for each draw (drawing is never nested). */
+const drawnPart: Rect = { x: 0, y: 0, width: 0, height: 0 };
+const drawnPlace: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
 /** Blend factors, in the values of the WebGL constants. */
 export interface BlendFunc {
   src: number;
@@ -40,9 +44,7 @@ export class Sprite extends Node {
   protected _blendFunc: BlendFunc = { src: Sprite.SRC_ALPHA, dst: Sprite.ONE_MINUS_SRC_ALPHA };
   /** Set while the sprite shows the placeholder of a missing picture. */
   protected _missingImage = false;
-  /** The part and place drawn, and the tinted copy last drawn, reused frame after frame. */
-  private _drawPart: Rect = { x: 0, y: 0, width: 0, height: 0 };
-  private _drawDest: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  /** The tinted copy last drawn, reused while frame and colour stay. */
   private _tintMemo: TintMemo | null = null;
 
   static readonly ZERO = 0;
@@ -324,10 +326,10 @@ export class Sprite extends Node {
       this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
       return;
     }
-    const part = this._drawPart;
+    const part = drawnPart;
     part.width = r.width;
     part.height = r.height;
-    const dest = this._drawDest;
+    const dest = drawnPlace;
     dest.x = dx;
     dest.y = dy;
     dest.width = r.width;
