@@ -15,8 +15,12 @@ describe("the start page's minified bundle", () => {
   it("runs and draws the page's scene without errors; the bundle is minified and maps back to the sources", async () => {
     const base = inject("baseURL");
     const { page, errors } = await openPage(browser, `${base}/index.html`, { width: 375, height: 667 });
-    await page.waitForTimeout(300);
-    const png = decodePng((await screenshot(page, "product-page")).buffer);
+    // The scene shows once the page has loaded and drawn a frame: look until it does.
+    let png = decodePng((await screenshot(page, "product-page")).buffer);
+    for (let tries = 0; tries < 50 && pixel(png, 167, 335)[1] < 120; tries++) {
+      await page.waitForTimeout(100);
+      png = decodePng((await screenshot(page, "product-page")).buffer);
+    }
     // Inside the dark backdrop, away from the coloured blocks in the middle row.
     const backdrop = pixel(png, 187, 120);
     [29, 35, 64].forEach((want, i) => expect(Math.abs(backdrop[i] - want)).toBeLessThanOrEqual(12));
