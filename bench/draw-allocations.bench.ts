@@ -87,7 +87,7 @@ export function main(): void {
   process.stdout.write(JSON.stringify(measure()));
 }
 
-/** This benchmark's figures on the tree before the draw path reused its objects (commit 71e5df9): median and p95. */
+/** This benchmark's figures on the tree before the draw path reused its objects (commit 1078a61): median and p95. */
 const BEFORE = { median: 1211, p95: 1227 };
 
 /** Bytes the draw path allocates per drawn node and frame, read from the heap between forced collections. */
@@ -101,7 +101,7 @@ export async function run() {
     title: "Draw path allocations, 1,000 sprites, 100 labels, 40 nine-slices, 20 colour layers (headless, no call record)",
     lines: [
       `${drawn} nodes drawn per frame: median ${Math.round(bytes.median)} bytes allocated per drawn node per frame (p95 ${Math.round(bytes.p95)}) over ${bytes.n} frames`,
-      `before the reuse (recorded, commit 71e5df9): median ${BEFORE.median} bytes per drawn node per frame (p95 ${BEFORE.p95})`,
+      `before the reuse (recorded, commit 1078a61): median ${BEFORE.median} bytes per drawn node per frame (p95 ${BEFORE.p95})`,
       `draw time per frame: median ${ms.median} ms, p95 ${ms.p95} ms`,
     ],
   };

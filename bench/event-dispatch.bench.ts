@@ -54,7 +54,7 @@ function dispatchCost(total: number, moves: number) {
   return { s: summarize(samples), nodes, listeners };
 }
 
-/** This benchmark's figures on the tree before the order was kept (commit c1d7b76): median and p95, µs. */
+/** This benchmark's figures on the tree before the order was kept (commit d9cd1ec): median and p95, µs. */
 const BEFORE: Record<number, [number, number]> = { 118: [9.587, 23.964], 1118: [105.149, 167.143] };
 
 /** What one mouse move costs to dispatch, now and as recorded before the listener order was kept. */
@@ -65,7 +65,7 @@ export async function run() {
     const head = `${kept.nodes} nodes, ${kept.listeners} nodes with a mouse and a touch listener`;
     lines.push(`${head}: median ${kept.s.median} µs, p95 ${kept.s.p95} µs per mouse move (order kept until the tree or a listener changes)`);
     const [median, p95] = BEFORE[total];
-    lines.push(`${head}: median ${median} µs, p95 ${p95} µs per mouse move on the tree before the order was kept (recorded, commit c1d7b76)`);
+    lines.push(`${head}: median ${median} µs, p95 ${p95} µs per mouse move on the tree before the order was kept (recorded, commit d9cd1ec)`);
   }
   return { title: "Event dispatch, one mouse move over a screen of buttons (headless)", lines };
 }
