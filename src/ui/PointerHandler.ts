@@ -96,8 +96,8 @@ function focusManager(): FocusManagerSeam | undefined {
   return (tarvik as { meta?: FocusManagerSeam }).meta;
 }
 
-/** No focus manager yet: nothing holds the focus, so every node is admitted. */
-function admitted(node: Node): boolean {
+/** Whether the focus manager lets the node receive input; without one every node is. */
+export function admitted(node: Node): boolean {
   const meta = focusManager();
   return meta && typeof meta.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
 }

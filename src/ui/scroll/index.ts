@@ -1,0 +1,8 @@
+/** The scroll family: scroll view, its handler, actions, bars and zoom, the carousel, the map view and parallax pages. */
+import "./ScrollAction";
+import "./ScrollBar";
+import "./ScrollBarContainer";
+import "./ScrollBarHandler";
+import "./ScrollHandler";
+import "./ScrollView";
+import "./ZoomHandler";
