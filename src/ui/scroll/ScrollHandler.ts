@@ -14,6 +14,7 @@ import { tarvik } from "../../core/tarvik";
 import { overrideStyles } from "../../core/styles";
 import { admitted, onDrag, type PointerHandler } from "../PointerHandler";
 import { UI } from "../toolkitNamespace";
+import { FLING_TIME_LIMIT, MAX_SAMPLES, recordSample, sampleVelocity } from "./moveSamples";
 import {
   DIR_HORIZONTAL,
   DIR_VERTICAL,
@@ -56,9 +57,8 @@ function wheelStyles(): WheelStyles {
 const ZERO: Point = { x: 0, y: 0 };
 
 export class ScrollHandler implements ScrollHandlerLike {
-  static readonly MAX_SAMPLES = 5;
-  /** Samples summing to this many seconds or more give no fling. */
-  static readonly FLING_TIME_LIMIT = 0.5;
+  static readonly MAX_SAMPLES = MAX_SAMPLES;
+  static readonly FLING_TIME_LIMIT = FLING_TIME_LIMIT;
   static readonly INERTIA_DISTANCE = 0.7;
   static readonly BRAKE_FACTOR = 0.05;
   static readonly BOUNCE_BACK_TIME = 1;
@@ -189,21 +189,13 @@ export class ScrollHandler implements ScrollHandlerLike {
 
   /** Keeps the latest samples: a displacement and the seconds since the previous one. */
   gatherTouchMove(delta: Point, timestamp: number): void {
-    while (this._touchMoveDisplacements.length >= ScrollHandler.MAX_SAMPLES) {
-      this._touchMoveDisplacements.shift();
-      this._touchMoveTimeDeltas.shift();
-    }
-    this._touchMoveDisplacements.push(delta);
-    this._touchMoveTimeDeltas.push((timestamp - this._touchMovePreviousTimestamp) / 1000);
+    recordSample(this, delta, (timestamp - this._touchMovePreviousTimestamp) / 1000);
     this._touchMovePreviousTimestamp = timestamp;
   }
 
   /** The release velocity: the samples' displacement over their time; none after a rest. */
   calculateTouchMoveVelocity(): Point {
-    const total = this._touchMoveTimeDeltas.reduce((sum, dt) => sum + dt, 0);
-    if (total <= 0 || total >= ScrollHandler.FLING_TIME_LIMIT) return { x: 0, y: 0 };
-    const sum = this._touchMoveDisplacements.reduce((s, d) => add(s, d), { x: 0, y: 0 });
-    return mul(sum, 1 / total);
+    return sampleVelocity(this);
   }
 
   // ------------------------------------------------------------ auto-scroll
