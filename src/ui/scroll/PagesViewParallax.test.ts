@@ -22,9 +22,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  bundles.main = savedMain as any;
   tearDownScrolling();
   delete t.resolution;
-  bundles.main = savedMain as any;
   vi.restoreAllMocks();
 });
 

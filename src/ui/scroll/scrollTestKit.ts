@@ -3,10 +3,13 @@ import { vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { Touch } from "../../engine/input/Touch";
+import { HeadlessImage } from "../../engine/renderer/canvas";
 import * as input from "../../engine/input/inject";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
+import { bundles } from "../../core/bundles";
+import "../../core/virtualLinks";
 import { ScrollView, type ScrollViewOptions } from "./ScrollView";
 import "./index";
 
@@ -17,6 +20,18 @@ export interface ScrollFixture {
 }
 
 const realNow = Touch.now;
+const BAR_FRAME = "main-scrollbar.png";
+let savedRows: Record<string, unknown> = {};
+
+/** The bar's picture as the packed "main" bundle holds it, with "main" counted as loaded. */
+function installBarFrame(): void {
+  savedRows = { scrollbar: bundles.scrollbar, main: bundles.main };
+  bundles.scrollbar = { virtual: true, injectTo: ["main"] } as any;
+  bundles.main = { frames: { scrollbar_png: BAR_FRAME } } as any;
+  const texture = new cc.Texture2D(new HeadlessImage(12, 36, "scrollbar.png"));
+  cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(texture, { x: 0, y: 0, width: 12, height: 36 }), BAR_FRAME);
+  (tarvik as any).bundleLoader = { isLoaded: (name: string) => name === "main" };
+}
 
 /** A fresh engine with a running 960 × 640 scene, game time, faked timers and a touch clock. */
 export function setUpScrolling(): ScrollFixture {
@@ -29,6 +44,7 @@ export function setUpScrolling(): ScrollFixture {
   (tarvik as any).timeouts = new Timeouts();
   const clock = { now: 0 };
   Touch.now = () => clock.now;
+  installBarFrame();
   return { scene, clock };
 }
 
@@ -37,6 +53,11 @@ export function tearDownScrolling(): void {
   vi.useRealTimers();
   delete (tarvik as any).timeouts;
   delete (tarvik as any).meta;
+  delete (tarvik as any).bundleLoader;
+  for (const [name, row] of Object.entries(savedRows)) {
+    if (row === undefined) delete bundles[name];
+    else bundles[name] = row as any;
+  }
 }
 
 /** A content node of a size; with `rows`, a column of that many 100-high tiles from the top. */
