@@ -161,6 +161,25 @@ describe("touches", () => {
   });
 });
 
+describe("zoom", () => {
+  it("scales the centre node, recomputes the bounds and turns the wheel into zoom", () => {
+    cc.sys.capabilities.mouse = true;
+    const view = viewOn(fx.scene, 400, 300, content(400, 900), { zoom: { minZoom: 0.5, maxZoom: 2 } });
+    view.zoomHandler!.setZoom(2);
+    expect(view.centerNode.getScale()).toBe(2);
+    expect(view.min).toEqual({ x: -100, y: -375 });
+    expect(view.max).toEqual({ x: 100, y: 375 });
+    expect(view.dir).toBe(ScrollView.DIR_BOTH);
+    view.zoomHandler!.setZoom(7);
+    expect(view.zoom).toBe(2);
+    const before = view.getContainerPosition();
+    input.scroll(200, 150, -120);
+    expect(view.zoom).toBeCloseTo(1.9, 5);
+    expect(view.getContainerPosition()).toEqual(before);
+    cc.sys.capabilities.mouse = false;
+  });
+});
+
 describe("edge scrolling during a drag", () => {
   it("steps towards the edge the touch is near and stops at the bound", () => {
     const view = viewOn(fx.scene, 400, 300, content(400, 900));
