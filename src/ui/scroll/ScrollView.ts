@@ -17,7 +17,7 @@ import type { Easing } from "../../engine/actions/easing";
 import { tarvik } from "../../core/tarvik";
 import "../Base";
 import { UI } from "../toolkitNamespace";
-import { ScrollChildrenFullCheckVisibility } from "../ScrollChildrenFullCheckVisibility";
+import { ScrollChildrenFullCheckVisibility, type VisibilityScroll } from "../ScrollChildrenFullCheckVisibility";
 import { ScrollChildrenLinearVisibility } from "../ScrollChildrenLinearVisibility";
 import { ScrollHandler, type ScrollHandlerOptions, type SnapHandler } from "./ScrollHandler";
 import { ScrollBarHandler } from "./ScrollBarHandler";
@@ -111,9 +111,9 @@ export class ScrollView extends WidgetLayout {
     options.childrenVisibility ??= ScrollView.CHILDREN_VISIBILITY_FULLCHECK;
     options.childrenVisibilityPadding ??= 0;
     if (options.childrenVisibility === ScrollView.CHILDREN_VISIBILITY_LINEAR) {
-      this.childrenVisibility = new ScrollChildrenLinearVisibility(this as never);
+      this.childrenVisibility = new ScrollChildrenLinearVisibility(this as unknown as VisibilityScroll);
     } else if (options.childrenVisibility === ScrollView.CHILDREN_VISIBILITY_FULLCHECK) {
-      this.childrenVisibility = new ScrollChildrenFullCheckVisibility(this as never);
+      this.childrenVisibility = new ScrollChildrenFullCheckVisibility(this as unknown as VisibilityScroll);
     }
 
     this.setClippingEnabled(options.clipping !== false);
