@@ -62,5 +62,6 @@ import "./toolkitNamespace";
 import "./ttfLayout";
 import "./uiConstants";
 import "./actions";
+import "./scroll";
 
 export { tarvik } from "../core/tarvik";
