@@ -121,9 +121,13 @@ export class ScrollAction extends ActionInterval {
     return this._UID !== undefined && this._UID === ScrollAction._UID;
   }
 
-  /** Moves the view to start + (target − start) × the eased progress the engine hands in. */
+  /**
+   * Moves the view to start + (target − start) × the eased progress the engine hands in. A silent
+   * action has no length: the engine shows it t = 0 on its first step, yet it jumps there at once.
+   */
   override update(progress: number): void {
     if (!this.isCurrent()) return;
+    if (this.params.silent) progress = 1;
     const view = this.target as unknown as ScrollActionView;
     const from = this._startPosition;
     const to = this._targetPosition;
