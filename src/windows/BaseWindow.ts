@@ -51,7 +51,8 @@ export class BaseWindow extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     // Only the current window shows; the display makes it visible.
     this.setVisible(false);
-    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    const scenes = (tarvik as any).scenes;
+    const scene = (scenes?.getRunningScene?.() ?? cc.director.getRunningScene()) as Node | null | undefined;
     scene?.addChild(this, BaseWindow.WINDOWS_ZORDER);
 
     stack()?.add(this as any);

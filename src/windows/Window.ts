@@ -127,6 +127,9 @@ function unionIn(space: Node, nodes: Node[]): Rect | undefined {
 }
 
 export class Window extends BaseWindow {
+  /** The opening and closing animations by name. */
+  static readonly WINDOW_ANIMATIONS = WINDOW_ANIMATIONS;
+
   declare params: WindowParams;
   declare content: Node | undefined;
   declare withBg: boolean;
@@ -453,6 +456,7 @@ export class Window extends BaseWindow {
       this.fireworks.setPosition(size.width / 2, size.height / 2);
     }
     this.windowFooter?.setPositionRound(this.styles.Footer.position);
+    this.homeButton?.setPositionRound(this.styles.HomeButton.position);
   }
 
   // ------------------------------------------------------------------ showing

@@ -80,10 +80,15 @@ function applyScale(node: Node, scale: DecoratorEntry["scale"], byMode: boolean)
   }
 }
 
-function keepBaseScale(node: Node): void {
+/** Scale (kept as the base scale for later animations), z-order and rotation of a picture or a stretched frame. */
+function finishPicture(node: Node, entry: DecoratorEntry): Node {
+  applyScale(node, entry.scale, true);
   node.baseScale = Math.abs(node.getScaleX());
   node.baseScaleX = Math.abs(node.getScaleX());
   node.baseScaleY = Math.abs(node.getScaleY());
+  if (entry.zOrder !== undefined) node.setLocalZOrder(entry.zOrder);
+  if (entry.rotation !== undefined) node.setRotation(entry.rotation);
+  return node;
 }
 
 export class Decors {
@@ -204,12 +209,7 @@ export class Decors {
   private createNode(entry: DecoratorEntry, parent: Node): Node | undefined {
     switch (entry.type) {
       case Decors.TYPE_IMAGE: {
-        const sprite = new cc.Sprite(asSpriteImage(mainEntry("frames", entry.image ?? ""))) as unknown as Node;
-        applyScale(sprite, entry.scale, true);
-        keepBaseScale(sprite);
-        if (entry.zOrder !== undefined) sprite.setLocalZOrder(entry.zOrder);
-        if (entry.rotation !== undefined) sprite.setRotation(entry.rotation);
-        return sprite;
+        return finishPicture(new cc.Sprite(asSpriteImage(mainEntry("frames", entry.image ?? ""))) as unknown as Node, entry);
       }
       case Decors.TYPE_ANIMATION: {
         const spine = new Spine(mainEntry("jsons", entry.json ?? ""));
@@ -231,11 +231,7 @@ export class Decors {
         const own = sprite.getContentSize();
         const size = parent.getContentSize();
         sprite.setContentSize(entry.width === "parent" ? size.width : own.width, entry.height === "parent" ? size.height : own.height);
-        applyScale(sprite, entry.scale, true);
-        keepBaseScale(sprite);
-        if (entry.zOrder !== undefined) sprite.setLocalZOrder(entry.zOrder);
-        if (entry.rotation !== undefined) sprite.setRotation(entry.rotation);
-        return sprite;
+        return finishPicture(sprite, entry);
       }
       case Decors.TYPE_REPEATABLE: {
         const holder = new cc.Node() as unknown as Node;
