@@ -146,6 +146,21 @@ describe("the window stack's order of events", () => {
   });
 });
 
+describe("closing several", () => {
+  it("closeAllWindows closes from the top down, closeBottomWindows those under the current one, each once", () => {
+    const [a, b, c] = ["A", "B", "C"].map((label) => new LoggedWindow(label, f.log));
+    b!.close();
+    f.log.length = 0;
+    f.windows.closeBottomWindows();
+    expect(f.log.filter((e) => e.endsWith(".close"))).toEqual(["A.close"]);
+    expect(f.windows.currentWindow()).toBe(c);
+    f.windows.closeAllWindows();
+    expect(f.log.filter((e) => e.endsWith(".close"))).toEqual(["A.close", "C.close"]);
+    expect(f.windows.isActive()).toBe(false);
+    expect(a!.closed && b!.closed && c!.closed).toBe(true);
+  });
+});
+
 describe("reset", () => {
   it("drops every window with only hideShadow and forgets the flow's continuation", () => {
     const stale = vi.fn();
