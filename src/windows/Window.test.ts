@@ -9,6 +9,7 @@ import { Button } from "../ui/Button";
 import { CloseButton } from "../ui/CloseButton";
 import { TapToContinue } from "../ui/TapToContinue";
 import { Window, type WindowParams } from "./Window";
+import { WINDOW_ANIMATIONS } from "./windowAnimations";
 import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
 
 const t = tarvik as any;
@@ -182,6 +183,35 @@ describe("fitting and animations", () => {
     advance(320);
     expect(w.window.getScale()).toBeCloseTo(1);
     expect(t.audio.playSound).toHaveBeenCalledWith("res/window_effect.wav");
+  });
+
+  it.each(Object.keys(WINDOW_ANIMATIONS))("the animation %s opens and closes, each ending in its continuation", (name) => {
+    const w = open({ styles: { windowShowUpAnimation: { name, force: true } } });
+    const opened = vi.fn();
+    const closed = vi.fn();
+    WINDOW_ANIMATIONS[name]!.open(w as any, opened);
+    advance(600);
+    WINDOW_ANIMATIONS[name]!.close(w as any, closed);
+    advance(600);
+    expect([opened.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["a plate with its image takes the named animation", {}, { name: "fromBelow" }, "fromBelow"],
+    ["without a plate image the default one stands in", { noBackground: true }, { name: "fromBelow" }, "default"],
+    ["the force flag keeps the named one", { noBackground: true }, { name: "fromBelow", force: true }, "fromBelow"],
+    ["false turns the animation off", {}, false, undefined],
+  ])("%s", (_name, params, animation, expected) => {
+    const w = open({ ...params, styles: { windowShowUpAnimation: animation } });
+    expect(w.chooseAnimation()?.name).toBe(expected);
+  });
+
+  it("a close with another window on the stack skips the close animation unless it is forced", () => {
+    open();
+    const top = open({ styles: { windowShowUpAnimation: { name: "fromBelow" } } });
+    const done = vi.fn();
+    top.closeAnimation(done);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it("a close before the control delay has passed leaves the controls and the shadow taps off", () => {
