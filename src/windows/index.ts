@@ -1,0 +1,3 @@
+/** Subsystem 4: importing this module registers the windows, scenes and meta-flow classes. */
+import "./focus/Metha";
+import "./focus/ActionPlayer";
