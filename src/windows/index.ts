@@ -1,3 +1,5 @@
 /** Subsystem 4: importing this module registers the windows, scenes and meta-flow classes. */
 import "./focus/Metha";
 import "./focus/ActionPlayer";
+import "./calendar/CalendarEvent";
+import "./calendar/EventManager";
