@@ -3,3 +3,4 @@ import "./focus/Metha";
 import "./focus/ActionPlayer";
 import "./calendar/CalendarEvent";
 import "./calendar/EventManager";
+import "./placements/Placements";

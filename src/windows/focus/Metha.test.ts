@@ -5,6 +5,7 @@ import { Node } from "../../engine/Node";
 import { Scene } from "../../engine/Scene";
 import { tarvik } from "../../core/tarvik";
 import { Metha, type FlowStep } from "./Metha";
+import { notifyNoWindows } from "./focusTesting";
 import "../../ui/Base";
 
 const t = tarvik as any;
@@ -24,12 +25,6 @@ function freeStart(): void {
   vi.runOnlyPendingTimers();
 }
 
-/** The window stack's hand-back: take the continuation, clear the field, call it. */
-function notifyNoWindows(): void {
-  const fn = meta.onceNoWindowsListener;
-  meta.onceNoWindowsListener = undefined;
-  fn?.();
-}
 
 beforeEach(() => {
   resetEngine();
