@@ -4,3 +4,6 @@ import "./focus/ActionPlayer";
 import "./calendar/CalendarEvent";
 import "./calendar/EventManager";
 import "./placements/Placements";
+import "./scenes/Scenes";
+import "./scenes/Transition";
+import "./scenes/refreshScene";
