@@ -80,6 +80,11 @@ export class Metha {
   onControlsListeners: Record<string, ControlListener>;
   controlsOptions: Record<string, { hiddenByDefault?: string[] }>;
   pendingListeners: Array<() => void>;
+  /**
+   * The continuation the window stack runs once its last window has closed. Assigning keeps
+   * every waiting one (see ContinuationQueue); assigning nothing clears them.
+   */
+  declare onceNoWindowsListener: Continuation | undefined;
   updateTimeout: ReturnType<typeof setTimeout> | undefined;
   private readonly noWindowsQueue = new ContinuationQueue();
   private noMetha: NoMetha | undefined;
@@ -101,16 +106,15 @@ export class Metha {
     this.pendingListeners = [];
     this.updateTimeout = undefined;
     this.trigger = accumulate(0, () => this.runFreeFocus());
+    // An own accessor, so that even a `delete` of the field clears it (and leaves a plain field).
+    Object.defineProperty(this, "onceNoWindowsListener", {
+      get: () => this.noWindowsQueue.get(),
+      set: (fn: Continuation | undefined) => this.noWindowsQueue.set(fn),
+      configurable: true,
+      enumerable: true,
+    });
   }
 
-  /** The continuation the window stack runs once its last window has closed. */
-  get onceNoWindowsListener(): Continuation | undefined {
-    return this.noWindowsQueue.get();
-  }
-
-  set onceNoWindowsListener(fn: Continuation | undefined) {
-    this.noWindowsQueue.set(fn);
-  }
 
   // ------------------------------------------------------------------ controls
 

@@ -192,6 +192,7 @@ export class Scenes {
     if (social?.isLoggedIn?.()) social.onLogin?.();
     else t().synchronizer?.syncWhenReady?.();
     t().windows?.reset?.();
+    t().meta?.stopRumble?.();
     t().meta?.distract({ focus: "sceneRefresh", action: gotoMainScene });
   }
 
