@@ -509,3 +509,30 @@ describe("meta kind and level entry", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the windows-closed continuation", () => {
+  it("runs every waiting continuation once, oldest first; one stored from inside a run waits for the next", () => {
+    const calls: string[] = [];
+    const second = () => {
+      calls.push("second");
+      meta.onceNoWindowsListener = () => calls.push("third");
+    };
+    meta.onceNoWindowsListener = () => calls.push("first");
+    meta.onceNoWindowsListener = second;
+    meta.onceNoWindowsListener = second;
+    notifyNoWindows();
+    expect(calls).toEqual(["first", "second"]);
+    notifyNoWindows();
+    expect(calls).toEqual(["first", "second", "third"]);
+    expect(meta.onceNoWindowsListener).toBeUndefined();
+  });
+
+  it("assigning nothing, or deleting the field, clears it", () => {
+    meta.onceNoWindowsListener = () => {};
+    meta.onceNoWindowsListener = undefined;
+    expect(meta.onceNoWindowsListener).toBeUndefined();
+    meta.onceNoWindowsListener = () => {};
+    delete (meta as any).onceNoWindowsListener;
+    expect(meta.onceNoWindowsListener).toBeUndefined();
+  });
+});

@@ -297,3 +297,32 @@ describe("the curtains cover", () => {
     expect(t.bundleLoader.deleteBundles).toHaveBeenCalledWith(["shared"]);
   });
 });
+
+describe("refreshes", () => {
+  it("sceneRefresh resets flags and windows, then goes to the main scene under \"sceneRefresh\", taking the focus from any flow", () => {
+    const calls: string[] = [];
+    t.flags = { reset: () => calls.push("flags.reset") };
+    t.synchronizer = { syncWhenReady: () => calls.push("sync") };
+    t.windows = { reset: () => calls.push("windows.reset") };
+    let arrived!: () => void;
+    t.travelBook = { gotoMainScene: (done: () => void) => (calls.push("gotoMainScene"), (arrived = done)) };
+    meta.display({ focus: "busy", action: () => {} });
+    scenes.sceneRefresh();
+    expect(calls).toEqual(["flags.reset", "sync", "windows.reset", "gotoMainScene"]);
+    expect(meta.stack.map((s) => s.focus)).toEqual([false, "sceneRefresh"]);
+    arrived();
+    expect(meta.isFocused()).toBe(false);
+    delete t.synchronizer;
+    delete t.travelBook;
+  });
+
+  it("tarvik.refreshScene re-opens a game scene through the play entry", async () => {
+    const { refreshScene } = await import("./refreshScene");
+    t.environment = { isMainScene: () => false, isGameScene: () => true, isEditorScene: () => false };
+    const wantsToPlay = vi.spyOn(meta, "wantsToPlay").mockImplementation((done) => done());
+    refreshScene();
+    expect(wantsToPlay).toHaveBeenCalled();
+    expect(meta.focusHistory.slice(-2)).toEqual(["+sceneRefresh", "-sceneRefresh"]);
+    delete t.environment;
+  });
+});
