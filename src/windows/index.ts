@@ -15,5 +15,13 @@ import "./LoadingAnimation";
 import "./decorations/Decors";
 import "./skins/SkinManager";
 import "./NoConnectionWindow";
+import "./focus/Metha";
+import "./focus/ActionPlayer";
+import "./calendar/CalendarEvent";
+import "./calendar/EventManager";
+import "./placements/Placements";
+import "./scenes/Scenes";
+import "./scenes/Transition";
+import "./scenes/refreshScene";
 
 export { tarvik } from "../core/tarvik";
