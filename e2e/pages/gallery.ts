@@ -13,6 +13,7 @@ import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
 import { LabelTTF, type FontRecord } from "../../src/ui/LabelTTF";
+import { getFontName } from "../../src/ui/textFactories";
 import { ImageFont } from "../../src/ui/ImageFont";
 import { TextWithIcon } from "../../src/ui/TextWithIcon";
 import { Spine } from "../../src/ui/Spine";
@@ -96,7 +97,7 @@ function fail(message: string): void {
 }
 
 function label(text: string, font: FontRecord): LabelTTF {
-  const node = new LabelTTF("", "Arial");
+  const node = new LabelTTF("", getFontName());
   node.setFont(font);
   node.setString(text);
   return node;

@@ -63,5 +63,7 @@ import "./toolkitNamespace";
 import "./ttfLayout";
 import "./uiConstants";
 import "./actions";
+import "./gameFont";
+import "./progress/ScaledProgressBar";
 
 export { tarvik } from "../core/tarvik";
