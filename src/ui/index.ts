@@ -65,5 +65,8 @@ import "./uiConstants";
 import "./actions";
 import "./gameFont";
 import "./progress/ScaledProgressBar";
+import "./finger/FingerView";
+import "./hints/CenterHint";
+import "./hints/CenterHintView";
 
 export { tarvik } from "../core/tarvik";
