@@ -68,5 +68,7 @@ import "./progress/ScaledProgressBar";
 import "./finger/FingerView";
 import "./hints/CenterHint";
 import "./hints/CenterHintView";
+import "./notices/Notification";
+import "./notices/NotificationView";
 
 export { tarvik } from "../core/tarvik";
