@@ -70,5 +70,8 @@ import "./hints/CenterHint";
 import "./hints/CenterHintView";
 import "./notices/Notification";
 import "./notices/NotificationView";
+import "./particles/Particles";
+import "./particles/ShadowLayer";
+import "./particles/Fireworks";
 
 export { tarvik } from "../core/tarvik";
