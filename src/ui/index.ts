@@ -73,5 +73,7 @@ import "./notices/NotificationView";
 import "./particles/Particles";
 import "./particles/ShadowLayer";
 import "./particles/Fireworks";
+import "./shaders/Shaders";
+import "./avatar/Avatar";
 
 export { tarvik } from "../core/tarvik";
