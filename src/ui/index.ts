@@ -75,5 +75,7 @@ import "./particles/ShadowLayer";
 import "./particles/Fireworks";
 import "./shaders/Shaders";
 import "./avatar/Avatar";
+import "./chests/Chest";
+import "./chests/DailyChest";
 
 export { tarvik } from "../core/tarvik";
