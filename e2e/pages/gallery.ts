@@ -25,6 +25,7 @@ import { GridLayout } from "../../src/ui/GridLayout";
 import { WrapGridLayout } from "../../src/ui/WrapGridLayout";
 import { onDrag } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
+import { runViewsSection } from "../sections/viewsSection";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
@@ -234,7 +235,9 @@ function build(): Node {
   return scene;
 }
 
-cc.game.run({ id: "gameCanvas" }, () => {
+// gallery.html?section=views shows the section of the toolkit's views instead.
+if (new URLSearchParams(location.search).get("section") === "views") runViewsSection();
+else cc.game.run({ id: "gameCanvas" }, () => {
   cc.view.setDesignResolutionSize(WIDTH, HEIGHT, cc.ResolutionPolicy.SHOW_ALL);
   cc.view.resizeWithBrowserSize(true);
   window.gallery = {
