@@ -34,6 +34,10 @@ describe.each([
     // the bar's fill near its left end, clear of its text: red, orange or blue, not the dark well
     const fill = pixel(png, Math.round(points.barFill!.x), Math.round(points.barFill!.y));
     expect(Math.max(fill[0]!, fill[2]!)).toBeGreaterThan(120);
+    // the greyed button's face through the grey-out program: no colour left, not black
+    const grey = pixel(png, Math.round(points.greyFace!.x), Math.round(points.greyFace!.y));
+    expect(Math.max(...grey.slice(0, 3)) - Math.min(...grey.slice(0, 3))).toBeLessThan(12);
+    expect(grey[0]).toBeGreaterThan(60);
     // the notice's light panel at the top centre, left of its text
     const notice = pixel(png, Math.round(points.notice!.x), Math.round(points.notice!.y));
     expect(notice.slice(0, 3).every((c) => c > 150)).toBe(true);

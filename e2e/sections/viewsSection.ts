@@ -25,6 +25,9 @@ import { Particles } from "../../src/ui/particles/Particles";
 import { Fireworks } from "../../src/ui/particles/Fireworks";
 import { loadGameFont } from "../../src/ui/gameFont";
 import { getFontName } from "../../src/ui/textFactories";
+import { Shaders } from "../../src/ui/shaders/Shaders";
+import { convertToGrayScale } from "../../src/ui/spriteFactories";
+import { toggleFlickering } from "../../src/ui/shaderEffects";
 
 const BUNDLES = ["main", "animations_library", "progress_bar", "notification", "finger", "pixel", "particle", "fireworks"];
 
@@ -120,6 +123,18 @@ function build(width: number, height: number): void {
   button.setPosition(buttonAt.x, buttonAt.y);
   scene.addChild(button as unknown as Node, 5);
   const finger = FingerView.hintClick(button as unknown as Node);
+
+  // A button greyed out through the grey-out program, beside a flickering one.
+  Shaders.initialize();
+  const greyAt = wide ? { x: 700, y: 120 } : { x: width / 2 - 150, y: 200 };
+  const grey = new Button({ text: "Off", width: 200, height: 80 });
+  grey.setPosition(greyAt.x, greyAt.y);
+  scene.addChild(grey as unknown as Node, 5);
+  convertToGrayScale((grey as any).background);
+  const flicker = new Button({ text: "Glow", width: 200, height: 80 });
+  flicker.setPosition(greyAt.x + 280, greyAt.y);
+  scene.addChild(flicker as unknown as Node, 5);
+  toggleFlickering((flicker as any).background, { enabled: true });
   views.moveTarget = () => button.setPosition(buttonAt.x + 120, buttonAt.y + 60);
   views.follow = () => ({
     tip: pagePoint(finger as unknown as Node, finger.convertToNodeSpace(finger.finger.convertToWorldSpaceAR())),
@@ -168,6 +183,7 @@ function build(width: number, height: number): void {
     const panel = scene.getChildren().find((n) => n instanceof NotificationView);
     views.points = {
       ...(panel ? { notice: pagePoint(panel, { x: 14, y: panel.getContentSize().height / 2 - 14 }) } : {}),
+      greyFace: pagePoint(grey as unknown as Node, { x: 14, y: 40 }),
       barFill: pagePoint(bar as unknown as Node, { x: 24, y: bar.getContentSize().height / 2 - 7 }),
       background: { x: 6, y: wide ? height / 2 : height / 2 + 120 },
     };
