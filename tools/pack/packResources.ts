@@ -206,6 +206,10 @@ function addFonts(owner: Owner, row: SourceRow, root: string, files: Map<string,
     const base = source.file.split("/").pop()!.slice(0, -ext.length);
     const packed = `${base}-${contentTag(bytes)}${ext}`;
     files.set(`res/packed/${owner.name}/${packed}`, new Uint8Array(bytes));
+    // The font's licence travels with it (an open font licence asks for that).
+    const parts = source.file.split("/");
+    const licence = join(root, "node_modules", ...parts.slice(0, parts[0]!.startsWith("@") ? 2 : 1), "LICENSE");
+    if (existsSync(licence)) files.set(`res/packed/${owner.name}/${base}-LICENSE.txt`, new Uint8Array(readFileSync(licence)));
     owner.fonts[id] = { type: "font", name: source.family, srcs: ["~%n/" + packed] };
   }
 }
