@@ -18,6 +18,7 @@ import "../actions";
 import { spriteImage } from "../bundleFrame";
 import { bundleResource } from "../flightServices";
 import { Path } from "./Path";
+import { runningScene } from "../runningScene";
 
 /** A resolved target: a node and a point in its space, with optional highlighting. */
 export interface FingerTarget {
@@ -48,11 +49,6 @@ export interface FingerOptions {
 }
 
 const BUNDLE = "finger";
-
-/** The scene the finger lives on: the scene switch's running scene, else the director's. */
-function runningScene(): Node | undefined {
-  return ((tarvik as any).scenes?.getRunningScene?.() ?? cc.director.getRunningScene()) as Node | undefined;
-}
 
 /** Whether the focus manager lets the node take touches now (everything, without one). */
 function admitted(node: Node): boolean {

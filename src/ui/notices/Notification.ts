@@ -3,9 +3,9 @@
  * the running scene one at a time. At most three wait; the same message is never queued
  * twice; a notice may carry an icon and a progress bar that runs up.
  */
-import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { runningScene } from "../runningScene";
 
 export interface NoticeProgress {
   amount: number;
@@ -25,13 +25,6 @@ export interface NoticeOptions {
 export interface NoticeEntry {
   msg: string;
   options: NoticeOptions;
-}
-
-/** The running scene: the scene switch's, else the engine's. */
-function runningScene(): Node | undefined {
-  const scenes = (tarvik as any).scenes;
-  if (typeof scenes?.getRunningScene === "function") return scenes.getRunningScene() ?? undefined;
-  return (cc.director.getRunningScene() as Node | null) ?? undefined;
 }
 
 export class Notification {

@@ -20,17 +20,13 @@ import { fitToBox } from "../arrange";
 import { getScale9Rect } from "../spriteFactories";
 import { bundleFrame } from "../bundleFrame";
 import { bundleResource } from "../flightServices";
+import { playBundleSound } from "../bundleSound";
 import { sceneSize } from "../screenSizes";
 import { generateOnlyText } from "../textFactories";
 import { ScaledProgressBar } from "../progress/ScaledProgressBar";
 import type { Notification, NoticeOptions } from "./Notification";
 
 const BUNDLE = "notification";
-
-function playSound(url: unknown): void {
-  const audio = (tarvik as any).audio;
-  if (typeof url === "string" && typeof audio?.playSound === "function") audio.playSound(url);
-}
 
 /** A running slide: its action and where it goes. */
 interface Slide {
@@ -85,7 +81,7 @@ export class NotificationView extends cc.Scale9Sprite {
       else this.delayAndHide();
     };
     this.setupChildren();
-    if (!options.noSound) playSound(bundleResource("main", "urls", "notification_effect"));
+    if (!options.noSound) playBundleSound("main", "notification_effect");
     this.show();
   }
 
@@ -171,7 +167,7 @@ export class NotificationView extends cc.Scale9Sprite {
       bar.setPercentage(amount, { animated: true });
       if (amount < total) return;
       bar.updateBarText(LabelTTF.GetLocalizedText("done"));
-      playSound(bundleResource(BUNDLE, "urls", "task_done_sfx"));
+      playBundleSound(BUNDLE, "task_done_sfx");
       const flash = bundleResource(BUNDLE, "jsons", "bar_flash_json");
       if (typeof flash !== "string") return;
       try {

@@ -15,6 +15,8 @@ import { fitToBox } from "../arrange";
 import { bundleResource } from "../flightServices";
 import { isBundleLoaded } from "../bundleFrame";
 import { sceneSize } from "../screenSizes";
+import { runningScene } from "../runningScene";
+import { playBundleSound } from "../bundleSound";
 
 export interface FireworksOptions {
   type?: "confetti" | "fireworks";
@@ -24,12 +26,6 @@ export interface FireworksOptions {
 }
 
 const BUNDLE = "fireworks";
-
-function playSound(id: string | undefined, options?: Record<string, unknown>): void {
-  const url = id ? (bundleResource(BUNDLE, "urls", id) ?? id) : undefined;
-  const audio = (tarvik as any).audio;
-  if (typeof url === "string" && typeof audio?.playSound === "function") audio.playSound(url, options);
-}
 
 export class Fireworks extends cc.Node {
   static readonly DELAYS = { sequentBase: 500, sequentRandom: 1000, intermission: 12000 };
@@ -134,7 +130,7 @@ export class Fireworks extends cc.Node {
     this.addChild(burst);
     burst.setCompleteListenerRemove();
     burst.setAnimation(0, "animation1", false);
-    playSound(this.sound);
+    playBundleSound(BUNDLE, this.sound);
   }
 
   /** A burst in the strip beside the window (left on even counts); answers the seconds until the next. */
@@ -169,7 +165,7 @@ export class Fireworks extends cc.Node {
       this.addChild(burst);
       burst.setCompleteListenerRemove();
       burst.setAnimation(0, animation, false);
-      playSound(this.sound, { throttle: 0 });
+      playBundleSound(BUNDLE, this.sound, { throttle: 0 });
       return delay;
     } finally {
       this.state = Random.state;
@@ -192,7 +188,7 @@ export class Fireworks extends cc.Node {
     const parent = this.getParent();
     if (!parent) return;
     const size = sceneSize();
-    const scene = (tarvik as any).scenes?.getRunningScene?.() ?? cc.director.getRunningScene();
+    const scene = runningScene();
     const world = scene ? scene.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }) : { x: size.width / 2, y: size.height / 2 };
     this.setPosition(parent.convertToNodeSpace(world));
   }

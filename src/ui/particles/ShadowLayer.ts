@@ -7,6 +7,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../Base";
+import { runningScene } from "../runningScene";
 
 /** The one-pixel frame of the bundle "pixel". */
 function pixelFrame(): string {
@@ -30,8 +31,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
     this.setAnchorPoint(0, 0);
     this.setOpacity(0);
     this.setVisible(false);
-    const scene = (tarvik as any).scenes?.getRunningScene?.() ?? cc.director.getRunningScene();
-    scene?.addChild(this, ShadowLayer.ZORDER);
+    runningScene()?.addChild(this, ShadowLayer.ZORDER);
   }
 
   /** Follows the window stack's shadow events, for as long as the layer lives. */
