@@ -475,52 +475,6 @@ export class Synchronizer {
     else this.onceSyncCompletedListener = callback;
   }
 
-  /** The synchronizer's rows of the placement table (free-focus windows and the sync on return). */
-  static placements(): Record<string, Record<string, unknown>> {
-    const Placements = t.Placements ?? {};
-    const freeFocus = Placements.FREE_FOCUS ?? 32 | 64 | 128;
-    const onShow = Placements.ONSHOW ?? 2;
-    const synchronizer = (): Synchronizer | undefined => t.synchronizer;
-    const oldUserId = (): string | undefined => (connector.platform.getPlugin() as any)?.getOldUserId?.();
-    return {
-      syncClientSessionExpiredWindow: {
-        type: freeFocus,
-        priority: 10000,
-        filter: () => !!synchronizer()?.needClientSessionExpiredWindow(),
-        action: () => synchronizer()?.showClientSessionExpiredWindow(),
-      },
-      syncReloadWindow: {
-        type: freeFocus,
-        priority: 10001,
-        filter: () => !!synchronizer()?._syncIn.needShowReloadWindow(),
-        action: () => synchronizer()?._syncIn.showReloadWindow(),
-      },
-      syncSocialConnectWindow: {
-        type: freeFocus,
-        priority: 11,
-        filter: () => !!synchronizer()?.wantsSocialConnectWindow,
-        action: () => synchronizer()?.displaySocialConnectWindow(),
-      },
-      sync: {
-        type: onShow,
-        interval: "30 seconds",
-        action: () => synchronizer()?.syncWhenReady(),
-      },
-      syncOldUserId: {
-        type: freeFocus,
-        priority: 12,
-        filter: () => !!oldUserId() && !!synchronizer()?.isReady(),
-        action: () => {
-          const id = oldUserId();
-          if (!id) return;
-          synchronizer()?.getProgress(id, {
-            acceptOnlyIfBetter: true,
-            callback: () => (connector.platform.getPlugin() as any)?.clearOldUserId?.(),
-          });
-        },
-      },
-    };
-  }
 }
 
 declare module "../../core/tarvik" {
