@@ -9,6 +9,7 @@ import "./LevelsUser";
 import "./UserIdsHistory";
 import "./giveUsersGifts";
 import "./delete/UserDelete";
+import "./delete/DeleteAccountWindows";
 import "./episodes/RecursiveHasher";
 import "./episodes/Level";
 import "./episodes/Episode";

@@ -117,7 +117,7 @@ export abstract class DeleteAccountBaseWindow extends Window {
     const plate = createScale9Sprite(spriteImage("windows", "windows_details_bg_png")) as unknown as Node;
     plate.setContentSize(size.width + 2 * style.padding.x, size.height + 2 * style.padding.y);
     plate.addChild(list);
-    list.setPosition(style.padding.x, style.padding.y);
+    list.setPosition(size.width / 2 + style.padding.x, size.height / 2 + style.padding.y);
     return plate;
   }
 

@@ -74,4 +74,31 @@ describe("account deletion", () => {
     out.addUpdateTask("users");
     expect(out.names()).toEqual(["users"]);
   });
+
+  it("cancelling without an answer from the server goes on after 15 seconds and the game starts", () => {
+    const deletion = new UserDelete();
+    t.userDelete = deletion;
+    deletion.updateInfo({ planned: Date.now() + DAY });
+    const marks: string[] = [];
+    t.synchronizer = { syncWhenReady: vi.fn(), addUpdateTask: (name: string) => marks.push(name) };
+    t.user.incProgressCompare = vi.fn();
+    const started = vi.fn((next: () => void) => next());
+    t.Plot = { onStartup: started };
+    t.meta = {
+      distract: (options: { actions: Array<(next: () => void) => void> }) => {
+        const run = (i: number) => i < options.actions.length && options.actions[i](() => run(i + 1));
+        run(0);
+      },
+    };
+    deletion.cancelDeletion();
+    expect(t.synchronizer.syncWhenReady).toHaveBeenCalledOnce();
+    expect(started).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(15000);
+    expect(started).toHaveBeenCalledOnce();
+    expect(deletion.isPlanned()).toBe(false);
+    expect(marks).toEqual(["userdelete"]);
+    expect(t.user.incProgressCompare).toHaveBeenCalledWith(100);
+    delete t.Plot;
+    delete t.meta;
+  });
 });

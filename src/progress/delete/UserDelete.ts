@@ -12,10 +12,11 @@ const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
 
 /** Opens one of the deletion windows of the window layer. */
-function openWindow(name: string): void {
+function openWindow(name: string): { close?: () => void } | undefined {
   const Window = t[name];
-  if (typeof Window === "function") new Window();
-  else console.log("UserDelete: no " + name + " in this build");
+  if (typeof Window === "function") return new Window();
+  console.log("UserDelete: no " + name + " in this build");
+  return undefined;
 }
 
 /**
@@ -86,11 +87,12 @@ export class UserDelete {
   }
 
   cancelDeletion(): void {
+    let wait: { close?: () => void } | undefined;
     t.meta?.distract?.({
       focus: "CancelDeleteAccount",
       actions: [
         (next: () => void) => {
-          openWindow("WaitWindow");
+          wait = openWindow("WaitWindow");
           const synchronizer = t.synchronizer;
           if (!synchronizer) {
             next();
@@ -100,7 +102,7 @@ export class UserDelete {
           synchronizer.syncWhenReady();
         },
         (next: () => void) => {
-          t.windows?.close?.("WaitWindow");
+          wait?.close?.();
           this.planned = undefined;
           this.save();
           t.user?.incProgressCompare?.(100);
