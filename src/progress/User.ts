@@ -32,24 +32,29 @@ function hasFocus(): boolean {
   return !!t.meta && typeof t.meta.isFocused === "function" && !!t.meta.isFocused();
 }
 
-/** Opens a shop window class of the shop subsystem, under a new focus when none is held. */
+/** Opens a shop window class of the shop subsystem; true when it exists. */
+function openShopWindow(windowName: string): boolean {
+  const Window = t[windowName];
+  if (typeof Window !== "function") {
+    console.log("User: no " + windowName + " in this build");
+    return false;
+  }
+  new Window();
+  return true;
+}
+
+/** The shop for a short currency: at once inside a held focus, else as its own flow that ends with the last window. */
 function openShop(windowName: string, controls: string[]): void {
-  const open = () => {
-    const Window = t[windowName];
-    if (typeof Window === "function") new Window();
-    else console.log("User: no " + windowName + " in this build");
-  };
   if (hasFocus()) {
-    if (controls.length > 1) t.meta?.showControls?.(controls);
-    open();
+    if (controls.length > 1) t.meta?.showControlsWhileFocused?.(controls);
+    openShopWindow(windowName);
     return;
   }
   t.meta?.display?.({
     focus: "ShopWindow",
     control: controls.length === 1 ? controls[0] : controls,
     action: (done: () => void) => {
-      open();
-      if (t.windows && typeof t.windows.onceAllClosed === "function") t.windows.onceAllClosed(done);
+      if (openShopWindow(windowName)) t.meta.onceNoWindowsListener = done;
       else done();
     },
   });

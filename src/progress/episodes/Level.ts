@@ -216,8 +216,9 @@ export class Level {
         focus: "LevelPressedNoLives",
         control: ["MenuBarGoldItem", "MenuBarLivesItem"],
         action: (done: () => void) => {
-          if (typeof t.LivesShopWindow === "function") new t.LivesShopWindow();
-          t.windows?.onceAllClosed ? t.windows.onceAllClosed(done) : done();
+          if (typeof t.LivesShopWindow !== "function") return done();
+          new t.LivesShopWindow();
+          meta.onceNoWindowsListener = done;
         },
       });
       return;
@@ -235,7 +236,7 @@ export class Level {
       control: "MenuBarGoldItem",
       action: (done: () => void) => {
         new t.LevelStartWindow({ level: this });
-        t.windows?.onceAllClosed ? t.windows.onceAllClosed(done) : done();
+        meta.onceNoWindowsListener = done;
       },
     });
   }
