@@ -44,17 +44,24 @@ async function player(uid = "u1", token = "undefined") {
 
 describe("sync paths of the stand-in server", () => {
   it("a new player gets a key; the same session gets no key; a stale session gets a new key and the data when the server came further", async () => {
-    const key = await player();
+    const key = await player("u1", "tok");
     expect(key).toMatch(/^[0-9a-f]{24}$/);
     expect((await post(`/newsync/u1/${key}/undefined`, { progressCompare: 9 })).json).toEqual({});
-    const behind = await post(`/newsync/u1/a/undefined`, { progressCompare: 3 });
+    const behind = await post(`/newsync/u1/a/tok`, { progressCompare: 3 });
     expect(behind.json.key).not.toBe(key);
     expect(behind.json.sync).toEqual({ users: { gold: 150, progressCompare: 9 }, lives: { a: 3 } });
-    const ahead = await post(`/newsync/u1/a/undefined`, { progressCompare: 20 });
+    const ahead = await post(`/newsync/u1/a/tok`, { progressCompare: 20 });
     expect(ahead.json.sync).toBeUndefined();
     // The earlier sessions are gone: an upload with them asks for a new session.
     expect((await post(`/sync/u1/${key}`, { users: { gold: 1 } })).json).toEqual({ error: 99 });
     expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
+  });
+
+  it("never hands a player's data to a request that names only the id", async () => {
+    await player("anon");
+    const answer = await post(`/newsync/anon/a/undefined`, { progressCompare: 0 });
+    expect(answer.json.key).toBeTruthy();
+    expect(answer.json.sync).toBeUndefined();
   });
 
   it("answers 403 for a token it does not accept, and serves a bound player only to its token or session", async () => {

@@ -86,8 +86,10 @@ function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
   player.session = newKey();
   const answer: Record<string, unknown> = { key: player.session };
   const local = typeof body.progressCompare === "number" ? body.progressCompare : 0;
-  // The server's copy wins when it has data and came further than the device's.
-  if (player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
+  // The server's copy wins when it has data and came further than the device's, and it goes
+  // only to a request that proved itself with a token: an id alone never fetches its data.
+  const proved = token !== undefined && (player.token === token || !!acceptedTokens(store, params.uid)?.includes(token));
+  if (proved && player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
   putPlayer(store, params.uid, player);
   return { json: marks(player, answer) };
 }

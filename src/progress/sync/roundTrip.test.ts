@@ -23,7 +23,7 @@ afterEach(async () => {
 
 describe("round trip through the stand-in server", () => {
   it("every entity of a full upload comes back the same after the local store is wiped", async () => {
-    const first = h.startClient();
+    const first = h.startClient({ token: "tok-u1" });
     first.synchronizer.syncWhenReady();
     await h.step(4000);
     const d = first.doubles;
@@ -59,7 +59,7 @@ describe("round trip through the stand-in server", () => {
     // The store is gone (a new device, a wiped browser): the server's copy comes back in.
     await h.restartServer();
     h.storage.clear();
-    const second = h.startClient({ initialized: false });
+    const second = h.startClient({ initialized: false, token: "tok-u1" });
     second.synchronizer.syncWhenReady();
     await h.idle();
     expect(second.synchronizer.lastSyncIn).toBeGreaterThan(0);
@@ -72,7 +72,7 @@ describe("round trip through the stand-in server", () => {
   });
 
   it("the device keeps its own settings whatever the server holds for them", async () => {
-    const first = h.startClient();
+    const first = h.startClient({ token: "tok-u1" });
     first.synchronizer.syncWhenReady();
     await h.step(4000);
     first.user.earnHard("test", 5);
@@ -80,7 +80,7 @@ describe("round trip through the stand-in server", () => {
     h.stopClient();
     h.control.setEntity("u1", "settings", { sound: false, music: false, language: "de" });
     h.storage.clear();
-    const second = h.startClient({ initialized: false });
+    const second = h.startClient({ initialized: false, token: "tok-u1" });
     const own = t.settings.getSaveInfo();
     second.synchronizer.syncWhenReady();
     await h.idle();
