@@ -152,3 +152,19 @@ describe("the episodes of the bundle table", () => {
     }
   });
 });
+
+describe("map states", () => {
+  it("on a map meta compare with the player's position; on the simple meta every level is current", () => {
+    episodeBundle("episode_1", []);
+    (tarvik.config as any).meta = "hose";
+    t.meta = { getType: () => "hose" };
+    t.user = { episode: 1, level: 4 };
+    const states = new Episode(1).levels.slice(3, 6).map((level) => [level.type, level.stars]);
+    expect(states).toEqual([[Level.TYPE_PASSED, 3], [Level.TYPE_CURRENT, 0], [Level.TYPE_NOTPASSED, 0]]);
+    t.user = { episode: 2, level: 0 };
+    expect(new Episode(1).getLevel(14).type).toBe(Level.TYPE_PASSED);
+    delete t.meta;
+    (tarvik.config as any).meta = "simple";
+    expect(new Set(new Episode(1).levels.map((level) => level.type))).toEqual(new Set([Level.TYPE_CURRENT]));
+  });
+});

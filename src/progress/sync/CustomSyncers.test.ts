@@ -95,3 +95,26 @@ describe("the sync entity table", () => {
     expect(names).toHaveLength(29);
   });
 });
+
+describe("entities by slots in debug mode", () => {
+  it("gain a snapshot twin whose functions take the slot first", async () => {
+    vi.resetModules();
+    const previous = tarvik.config.debugMode;
+    (tarvik.config as any).debugMode = true;
+    try {
+      const { CustomSyncers: Table } = await import("./CustomSyncers");
+      const extract = Table.extractors.lives_snapshot as any;
+      const apply = Table.importerData.lives_snapshot as any;
+      expect(extract.useSlots).toBe(true);
+      expect(apply.useSlots).toBe(true);
+      const taken: unknown[] = [];
+      t.livesBySlots = { "": { getInfo: () => ({ a: 4 }), updateInfo: (data: unknown) => taken.push(data) } };
+      expect(extract("")).toEqual({ a: 4 });
+      apply("", { a: 1 });
+      expect(taken).toEqual([{ a: 1 }]);
+      expect(Object.keys(Table.extractors).filter((name) => name.startsWith("lives"))).toEqual(["lives", "lives_snapshot"]);
+    } finally {
+      (tarvik.config as any).debugMode = previous;
+    }
+  });
+});
