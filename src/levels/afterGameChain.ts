@@ -9,7 +9,10 @@
  */
 import { tarvik } from "../core/tarvik";
 import { tarvikEvents } from "../core/tarvikEvents";
+import { bundles } from "../core/bundles";
 import { clone } from "../core/copying";
+import { isDebugMode } from "../core/config";
+import { getRequestParameters, setUrlHash } from "../core/page";
 import "../core/throwAsync";
 import { GameBase, type Continuation } from "./GameBase";
 
@@ -170,7 +173,7 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
     cb();
     return;
   }
-  t().audio?.playSound?.(t().bundles?.main?.urls?.congratulate_sfx);
+  t().audio?.playSound?.(bundles.main?.urls?.congratulate_sfx);
   const name = String(tarvik.config.name);
   if (["paladeo", "glyphar", "questara"].includes(name)) {
     t().exclamation?.show?.("message.YouWin", t().Exclamation?.Types?.Congrats ?? 102);
@@ -351,15 +354,24 @@ export function BoatswainAction(this: AfterGameScene): void {
   });
 }
 
-/** Whether the page hash sent the level here from the editor or the administrator scene; then it goes back there. */
-export function BackToAdminOrEditorAction(this: unknown): boolean {
-  if (!tarvik.config.debugMode) return false;
-  const params = t().getRequestParameters?.() ?? {};
-  const mode = params.mode;
+/**
+ * Back to the editor or the administrator scene when the page hash's `mode` sent the level
+ * here; true when it left. Developer tools: a build outside debug mode never leaves this way,
+ * whatever the hash says.
+ */
+export function BackToAdminOrEditorAction(this: AfterGameScene | unknown): boolean {
+  if (!isDebugMode(tarvik.config)) return false;
+  const hash: string = (globalThis as any).window?.location?.hash ?? "";
+  const mode = getRequestParameters(hash).mode;
   if (mode !== "editor" && mode !== "admin") return false;
-  t().setUrlHash?.({ playLevel: undefined });
-  if (mode === "editor") t().editor?.open?.(t().Game?.currentGame?.level ?? this);
-  else t().administrator?.open?.();
+  setUrlHash({ playLevel: undefined });
+  if (mode === "editor") {
+    const level = (this as AfterGameScene | undefined)?.level ?? t().Game?.currentGame?.level;
+    level?.edit?.();
+  } else {
+    const AdministratorScene = t().AdministratorScene;
+    AdministratorScene?.open?.();
+  }
   return true;
 }
 

@@ -85,7 +85,11 @@ export const GameSaver = {
       return undefined;
     }
     const stored = store().load(key);
-    if (stored === undefined) return undefined;
+    if (stored === undefined) {
+      // The store has reported a text that does not parse; it goes, so it is not met again.
+      if (store().hasKey(key)) this.discard(slot, "it does not parse");
+      return undefined;
+    }
     if (!isPlainRecord(stored)) {
       this.discard(slot, "it is not a record");
       return undefined;
