@@ -148,7 +148,7 @@ export class GameBase extends EventEmitter {
     if (tarvik.config.type !== "merge") this.counter.registerStage(-1, () => this.begin());
 
     const Prolongation = t().Prolongation;
-    this.prolongation = typeof Prolongation === "function" ? new Prolongation(this) : undefined;
+    this.prolongation = typeof Prolongation === "function" ? new Prolongation() : undefined;
   }
 
   private findMissions(): void {

@@ -269,12 +269,12 @@ export function InterstitialAction(this: AfterGameScene, cb: Continuation): void
 }
 
 export function ShowVictoryWindow(this: AfterGameScene, cb: Continuation): void {
-  windowThen(cb, "VictoryWindow", { game: this.game, boatswain: this.boatswain });
+  windowThen(cb, "VictoryWindow", this.game, this.boatswain);
 }
 
 export function ShowLoseWindow(this: AfterGameScene, cb: Continuation): void {
-  const open = () => windowThen(cb, "LoseWindow", { game: this.game, boatswain: this.boatswain });
-  if (t().isKnockoutGame?.() && t().isRumble?.() && tarvik.config.name !== "spotrix") windowThen(open, "BeforeLoseWindow", { game: this.game });
+  const open = () => windowThen(cb, "LoseWindow", this.game, this.boatswain);
+  if (t().isKnockoutGame?.() && t().isRumble?.() && tarvik.config.name !== "spotrix") windowThen(open, "BeforeLoseWindow", this.game);
   else open();
 }
 
