@@ -9,6 +9,7 @@ import { notifyNoWindows } from "../windows/focus/focusTesting";
 import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "./GameBase";
 import { GameSceneBase } from "./GameSceneBase";
+import "./NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "./testGame";
 import { addTestFrame } from "../ui/testFrames";
 
@@ -296,5 +297,23 @@ describe("banner and styling", () => {
     } finally {
       delete t.styles.GameScene.STYLING;
     }
+  });
+});
+
+describe("NoneMainGameScene", () => {
+  it("plays level 0 of episode 0 when given none, under the scene name \"main\"", () => {
+    const first = testLevel({ episodeNo: 0, levelNo: 0 });
+    t.Episode = class {
+      constructor(public episodeNo: number) {}
+      getLevel(levelNo: number) {
+        return this.episodeNo === 0 && levelNo === 0 ? first : undefined;
+      }
+    };
+    const scene = new t.NoneMainGameScene();
+    cc.director.runSceneImmediate(scene);
+    scene.isAllLoaded = true;
+    scene.onSceneLoaded();
+    expect(scene.game.level).toBe(first);
+    expect(t.environment.getScene()).toBe("main");
   });
 });

@@ -102,6 +102,12 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       environment.episodeNo = level.episodeNo;
     }
     const Game = t().Game;
+    if (typeof Game !== "function") {
+      // The game type's module binds its classes when it loads; without it there is no level to play.
+      tarvik.throwAsync("No game class bound to Game for the game scene");
+      super.onSceneLoaded(sceneName);
+      return;
+    }
     this.game = new Game(level, this.options.gameOptions);
     super.onSceneLoaded(sceneName);
     const game = this.game;

@@ -14,5 +14,6 @@ import "./GameBase";
 import "./GameMessageView";
 import "./afterGameChain";
 import "./GameSceneBase";
+import "./NoneMainGameScene";
 
 export { tarvik } from "../core/tarvik";
