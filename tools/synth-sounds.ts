@@ -114,6 +114,26 @@ export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
   },
 };
 
+// the victory of a level: a bright rising fourth and fifth with a long sparkle (main's "congratulate_sfx")
+EFFECTS.congratulate_sfx = {
+  seconds: 1.0,
+  tones: [
+    { from: 784, at: 0, length: 0.2, gain: 0.45, octave: 0.3 },
+    { from: 1047, at: 0.12, length: 0.22, gain: 0.45, octave: 0.3 },
+    { from: 1568, at: 0.26, length: 0.6, gain: 0.45, octave: 0.25 },
+    { from: 2637, to: 3136, at: 0.3, length: 0.6, gain: 0.16, attack: 0.01 },
+  ],
+};
+
+/** The banner of the game ("gamemessage" bundle): a soft downward sweep landing on a chime. */
+export const GAME_MESSAGE_EFFECT = {
+  seconds: 0.6,
+  tones: [
+    { from: 1800, to: 600, at: 0, length: 0.26, gain: 0.25, attack: 0.03 },
+    { from: 988, at: 0.22, length: 0.36, gain: 0.45, octave: 0.25 },
+  ],
+};
+
 export async function main(args: string[] = []): Promise<void> {
   const folder = args[0] ?? "res/art/main/sounds";
   mkdirSync(folder, { recursive: true });
@@ -121,4 +141,7 @@ export async function main(args: string[] = []): Promise<void> {
     writeFileSync(join(folder, `${id}.wav`), wav(render(effect.tones, effect.seconds)));
   }
   console.log(`wrote ${Object.keys(EFFECTS).length} sounds to ${folder}/`);
+  const banner = args[1] ?? "res/art/gamemessage";
+  mkdirSync(banner, { recursive: true });
+  writeFileSync(join(banner, "game_message_effect.wav"), wav(render(GAME_MESSAGE_EFFECT.tones, GAME_MESSAGE_EFFECT.seconds)));
 }

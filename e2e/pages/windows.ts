@@ -6,15 +6,10 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { BundleLoader } from "../../src/core/BundleLoader";
-import { ResolutionManager } from "../../src/core/ResolutionManager";
-import { Timeouts } from "../../src/core/Timeouts";
-import { Audio } from "../../src/core/Audio";
 import { Messages } from "../../src/core/Messages";
 import { styles, overrideFonts } from "../../src/core/styles";
 import "../../src/windows";
 import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
-import { Environment } from "../../src/ui/Environment";
 import { Spine } from "../../src/ui/Spine";
 import { Button } from "../../src/ui/Button";
 import { Layout } from "../../src/ui/Layout";
@@ -22,11 +17,7 @@ import { generateOnlyText } from "../../src/ui/textFactories";
 import { Windows } from "../../src/windows/Windows";
 import { Window } from "../../src/windows/Window";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
+import { BackdropScene, loadPageScene, pagePoint, startPageServices, type PagePoint } from "./kit/pageKit";
 
 declare global {
   interface Window {
@@ -50,17 +41,6 @@ function fail(error: unknown): void {
   const text = error instanceof Error ? error.stack ?? error.message : String(error);
   if (window.windowsPage) window.windowsPage.error = text;
   console.error(text);
-}
-
-/** Page coordinates of an engine point, by the view's own page-to-point mapping. */
-function pagePoint(world: PagePoint): PagePoint {
-  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  const a = cc.view.pagePointToPoint(rect.left, rect.top);
-  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-  return {
-    x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width,
-    y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height,
-  };
 }
 
 function centre(node: Node): PagePoint {
@@ -129,26 +109,11 @@ class DemoWindow extends Window {
 }
 
 /** The scene under the window: the deep background and an empty board. */
-class DemoScene extends FixedWidthScene {
-  declare backdrop: Node;
-
-  override onSceneLoaded(name?: string): void {
-    super.onSceneLoaded(name);
-    this.backdrop = new cc.DrawNode() as unknown as Node;
-    this.screen.addChild(this.backdrop, -1);
-    this.drawBackdrop();
-  }
-
-  override setupChildren(): void {
-    super.setupChildren();
-    if (this.backdrop) this.drawBackdrop();
-  }
-
-  drawBackdrop(): void {
+class DemoScene extends BackdropScene {
+  override drawBackdrop(): void {
+    super.drawBackdrop();
     const draw = this.backdrop as any;
     const size = this.screen.getContentSize();
-    draw.clear();
-    draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), cc.color(29, 35, 64, 255), 0, cc.color(29, 35, 64, 255));
     const cell = Math.min(size.width, size.height) * 0.1;
     const x0 = size.width / 2 - 4 * cell;
     const y0 = size.height / 2 - 4 * cell;
@@ -237,12 +202,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
-    cc.loader.resPath = "/";
-    t.timeouts = new Timeouts();
-    t.resolution = new ResolutionManager();
-    t.bundleLoader = new BundleLoader();
-    t.audio = new Audio();
-    t.environment = new Environment();
+    startPageServices();
     t.skins = new SkinManager();
     t.windows = new Windows();
     // The page plays one flow that holds the focus throughout; the windows store its continuation here.
@@ -263,19 +223,15 @@ cc.game.run({ id: "gameCanvas" }, () => {
     listenToBackKey();
     preloadPersons(() =>
       Messages.preload("en", () => {
-        scene.prepareBundles();
-        scene.updateSize();
-        scene.load(() => {
-          try {
-            scene.isAllLoaded = true;
-            scene.onSceneLoaded("main");
+        loadPageScene(
+          scene,
+          "main",
+          () => {
             addShadow(scene as unknown as Node);
-            scene.afterResize();
             window.windowsPage!.ready = true;
-          } catch (error) {
-            fail(error);
-          }
-        });
+          },
+          fail,
+        );
       }),
     );
   } catch (error) {
