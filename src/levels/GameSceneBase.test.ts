@@ -86,6 +86,9 @@ beforeEach(() => {
   resetEngine();
   engineReports = captureEngineReports();
   addTestFrame("gamemessage_bg_png", 120, 180);
+  // the base scene's window shadow and background picture
+  addTestFrame("pixel_png", 6, 6);
+  addTestFrame("background", 750, 1334);
   vi.spyOn(console, "log").mockImplementation(() => {});
   meta = useTestGameServices(GameSceneBase);
   t.environment = new Environment();
@@ -98,7 +101,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  expect(engineReports.reports).toEqual([]);
+  // cleared before the check, so one test's stray report cannot leave its stand-ins to the next
+  const reports = engineReports.reports.slice();
   engineReports.restore();
   vi.clearAllTimers();
   vi.useRealTimers();
@@ -109,6 +113,7 @@ afterEach(() => {
     "user", "simple", "audio", "HideAnimations", "Episode", "rewardedAdsManager", "VictoryWindow", "LoseWindow", "instantTournament",
     "RateWindow", "NewLeagueWindow", "LeadersWindow", "MinigameNudgeWindow", "eventBus", "ConfirmExitWindow",
   ]) delete t[key];
+  expect(reports).toEqual([]);
 });
 
 describe("after-game chain", () => {
