@@ -1,0 +1,3 @@
+/** The lives: models, their reward types and their views; each module registers itself on `tarvik`. */
+import "./Lives";
+import "./UnlimitedLives";

@@ -1,0 +1,32 @@
+/**
+ * What the lives and rewards take from services that other subsystems register on `tarvik`
+ * (the synchronizer, the mission manager, the focus manager, the fly targets, the scenes),
+ * looked up at call time; an absent service does nothing.
+ */
+import { tarvik } from "../core/tarvik";
+
+function service(name: string): any {
+  return (tarvik as any)[name];
+}
+
+/** Queues the upload of a sync entity after a local change. */
+export function markForUpload(entity: string): void {
+  const synchronizer = service("synchronizer");
+  if (synchronizer && typeof synchronizer.addUpdateTask === "function") synchronizer.addUpdateTask(entity);
+}
+
+/** The mission of a type, when the mission manager has one. */
+export function findMission(type: number): any {
+  const manager = service("missionManager");
+  return manager && typeof manager.findByType === "function" ? manager.findByType(type) : undefined;
+}
+
+/** The focus manager. */
+export function focusManager(): any {
+  return service("meta");
+}
+
+/** The registry of reward fly targets. */
+export function flyTargets(): any {
+  return service("aims");
+}
