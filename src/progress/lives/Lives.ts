@@ -172,6 +172,11 @@ export class Lives {
   }
 
   give(n = 1, source?: string, silent?: boolean): void {
+    // A count that is no number would turn the amount into 0 and lose the player's lives.
+    if (typeof n !== "number" || !Number.isFinite(n)) {
+      console.warn("Lives.give: a count that is no number is ignored", n);
+      return;
+    }
     if (source) logEvent(tarvik.EVENTS.EARN.LIVES + this.slot + "_" + source, { value: n });
     this.setAmount(this.amount + n, silent);
   }

@@ -1,3 +1,4 @@
 /** The lives: models, their reward types and their views; each module registers itself on `tarvik`. */
 import "./Lives";
 import "./UnlimitedLives";
+import "./livesRewardTypes";

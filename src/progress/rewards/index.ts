@@ -1,0 +1,6 @@
+/** Rewards: the reward-type table and its entries, rewards, reward lists and reward tables. */
+import "./RewardTypes";
+import "./Reward";
+import "./RewardsList";
+import "./standardRewardTypes";
+import "./missionRewardTypes";
