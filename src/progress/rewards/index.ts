@@ -4,3 +4,4 @@ import "./Reward";
 import "./RewardsList";
 import "./standardRewardTypes";
 import "./missionRewardTypes";
+import "./RewardsConfig";
