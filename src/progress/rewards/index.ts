@@ -5,3 +5,7 @@ import "./RewardsList";
 import "./standardRewardTypes";
 import "./missionRewardTypes";
 import "./RewardsConfig";
+import "./UseGoldButton";
+import "./AdBubble";
+import "./AdBubbleView";
+import "./Timer";
