@@ -2,3 +2,7 @@
 import "./Lives";
 import "./UnlimitedLives";
 import "./livesRewardTypes";
+import "./views/LivesMenuBarItem";
+import "./views/livesTileModels";
+import "./views/LivesProductTile";
+import "./views/ExtendUnlimitedLivesWindow";
