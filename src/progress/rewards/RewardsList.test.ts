@@ -7,6 +7,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import { CountDownManager } from "../../core/CountDown";
 import { Messages } from "../../core/Messages";
 import { boxAt } from "../../ui/testNodes";
+import { runSceneWithMovingLayer } from "./testScene";
 import "../../ui";
 import "./index";
 import "../lives/index";
@@ -38,14 +39,7 @@ beforeEach(() => {
   CountDownManager.interval = false;
   tarvik.config = { name: "mavelin", type: "blocks", lives: true } as any;
   tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());
-  scene = new cc.Scene();
-  scene.setContentSize(960, 640);
-  const layer = new cc.Node();
-  layer.setContentSize(960, 640);
-  scene.addChild(layer, 25);
-  scene.movingNode = layer;
-  cc.director.runScene(scene);
-  cc.director.step();
+  scene = runSceneWithMovingLayer();
   targets = {};
   t.aims = {
     getTarget: (name: string) => targets[name],

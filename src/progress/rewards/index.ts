@@ -9,3 +9,4 @@ import "./UseGoldButton";
 import "./AdBubble";
 import "./AdBubbleView";
 import "./Timer";
+import "./RewardsListComponent";
