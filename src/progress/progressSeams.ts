@@ -30,3 +30,13 @@ export function focusManager(): any {
 export function flyTargets(): any {
   return service("aims");
 }
+
+const SCENE_DAILY_CUP = "dailycup";
+
+/** Whether the main or the daily-cup scene is shown (the scene tracker's answer). */
+export function onMainOrDailyCupScene(): boolean {
+  const environment = service("environment");
+  if (!environment) return false;
+  const dailyCup = service("Environment")?.SCENE_DAILY_CUP ?? SCENE_DAILY_CUP;
+  return !!(environment.isMainScene?.() || environment.hasScene?.([dailyCup]));
+}

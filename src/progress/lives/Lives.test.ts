@@ -6,6 +6,7 @@ import { ZERO_DATE } from "../../core/time";
 import { Lives, resetLivesPushesThrottle } from "./Lives";
 import { UnlimitedLives } from "./UnlimitedLives";
 import "../../connector/app/LocalPushes";
+import "./livesSingletons";
 
 const MINUTE = 60 * 1000;
 const PERIOD = 30 * MINUTE;
@@ -212,6 +213,27 @@ describe("stored records", () => {
     warn.mockRestore();
   });
 
+  it("a stored amount that is no number counts as full lives", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    storeLives({ a: "lots", wc: 1000 });
+    expect(new Lives(false).amount).toBe(5);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it.each([[null], ["5"], [[3]], [{ a: "x" }]])("server data %j of the wrong shape is reported and keeps the local lives", (data) => {
+    const reports: string[] = [];
+    const spy = vi.spyOn(tarvik, "throwAsync").mockImplementation((m: unknown) => void reports.push(String(m)));
+    const lives = new Lives(true);
+    lives.setAmount(2);
+    uploads = [];
+    lives.updateInfo(data, true);
+    expect(lives.amount).toBe(2);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^Lives.updateInfo: a lives record of the wrong shape is ignored/);
+    spy.mockRestore();
+  });
+
   it("has a maximum of 3 for the projects medalrun and calmtile", () => {
     tarvik.config = { name: "calmtile" } as any;
     expect(new Lives(true).amount).toBe(3);
@@ -239,6 +261,30 @@ describe("the lives notice", () => {
     vi.advanceTimersByTime(MINUTE);
     expect(pushes.cancelPush).toHaveBeenLastCalledWith(tarvik.LocalPushes.TYPES.LIVES);
     expect(lives.isEmpty()).toBe(false);
+  });
+});
+
+describe("the singletons", () => {
+  it("makes unlimited lives and the lives of every slot, the main slot's as tarvik.lives", () => {
+    (tarvik as any).CustomSyncers = { SLOTS: ["", "expedition1"] };
+    tarvik.createLivesSingletons(false);
+    expect(tarvik.unlimitedLives).toBeInstanceOf(UnlimitedLives);
+    expect(Object.keys(tarvik.livesBySlots)).toEqual(["", "expedition1"]);
+    expect(tarvik.lives).toBe(tarvik.livesBySlots[""]);
+    expect(tarvik.livesBySlots.expedition1.slot).toBe("expedition1");
+    delete (tarvik as any).CustomSyncers;
+  });
+
+  it("makes no unlimited lives for an energy build and nothing without lives or energy", () => {
+    delete (tarvik as any).CustomSyncers;
+    tarvik.config = { energy: true } as any;
+    tarvik.createLivesSingletons(true);
+    expect(tarvik.unlimitedLives).toBeUndefined();
+    expect(tarvik.lives.amount).toBe(5);
+    tarvik.config = {} as any;
+    delete (tarvik as any).lives;
+    tarvik.createLivesSingletons(true);
+    expect((tarvik as any).lives).toBeUndefined();
   });
 });
 

@@ -124,7 +124,7 @@ export class Lives {
         this.whenStart = now;
         periodBegan = true;
       }
-      this.startRegenerateTimeout(quiet !== undefined ? quiet : unlimited);
+      this.startRegenerateTimeout(quiet ? true : unlimited);
     }
     if (added || periodBegan) this.save();
     this.processLocalPushes();
@@ -242,6 +242,11 @@ export class Lives {
   }
 
   updateInfo(data: unknown, fromServer?: boolean): void {
+    if (!isLivesRecord(data)) {
+      // Garbage from the server must not replace the lives the device holds.
+      tarvik.throwAsync("Lives.updateInfo: a lives record of the wrong shape is ignored - " + JSON.stringify(data));
+      return;
+    }
     this.load(data);
     this.processRegenerateState();
     this.save(fromServer);
@@ -264,9 +269,24 @@ export class Lives {
       return;
     }
     const r = record as Record<string, unknown>;
-    this.amount = readAmount(r.a !== undefined ? r.a : r.amount) ?? 0;
+    const stored = r.a !== undefined ? r.a : r.amount;
+    if (stored !== undefined && readAmount(stored) === undefined) {
+      console.warn("Lives.load: an amount that is no number counts as full lives", record);
+      this.amount = this.getMaxLives();
+      this.whenStart = undefined;
+      return;
+    }
+    this.amount = readAmount(stored) ?? 0;
     this.whenStart = r.wc !== undefined ? readTime(r.wc, true) : readTime(r.ws !== undefined ? r.ws : r.whenStart, false);
   }
+}
+
+/** A record as lives store it: an object whose amount, when present, is a number. */
+function isLivesRecord(data: unknown): boolean {
+  if (!data || typeof data !== "object" || Array.isArray(data)) return false;
+  const r = data as Record<string, unknown>;
+  const stored = r.a !== undefined ? r.a : r.amount;
+  return stored === undefined || readAmount(stored) !== undefined;
 }
 
 function isUnlimitedRunning(): boolean {

@@ -101,6 +101,39 @@ describe("UnlimitedLives spans", () => {
   });
 });
 
+describe("UnlimitedLives placements", () => {
+  it("gives 3 hours to a player of the first episode without unlimited lives, once while they run", () => {
+    const listener = vi.fn();
+    (tarvik as any).lives = { onBuyUnlimitedLivesListener: listener };
+    (tarvik as any).user = { episode: 0 };
+    const unlimited = new UnlimitedLives();
+    unlimited.giveStartGift();
+    unlimited.giveStartGift();
+    expect(unlimited.getLeftTime()).toBe(3 * HOUR);
+    expect(listener).toHaveBeenCalledTimes(1);
+    (tarvik as any).user = { episode: 1 };
+    new UnlimitedLives().reset();
+    const later = new UnlimitedLives();
+    later.giveStartGift();
+    expect(later.checkBuyed()).toBe(false);
+    delete (tarvik as any).user;
+    delete (tarvik as any).lives;
+  });
+
+  it("offers the extension at a free focus only on the main or daily-cup scene", () => {
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("1 hour");
+    vi.advanceTimersByTime(HOUR);
+    (tarvik as any).environment = { isMainScene: () => false, hasScene: () => false };
+    unlimited.offerExtensionOnFreeFocus();
+    expect(shown).toEqual([]);
+    (tarvik as any).environment = { isMainScene: () => false, hasScene: (names: string[]) => names.includes("dailycup") };
+    unlimited.offerExtensionOnFreeFocus();
+    expect(shown).toEqual(["ExtendUnlimitedLivesWindow"]);
+    delete (tarvik as any).environment;
+  });
+});
+
 describe("UnlimitedLives records", () => {
   it("stores the span under the key 1 of the temp-goods record and reads it back", () => {
     new UnlimitedLives().buy("2 hours");
@@ -118,6 +151,17 @@ describe("UnlimitedLives records", () => {
     expect(unlimited.checkBuyed()).toBe(false);
     expect(unlimited.getInfo()).toEqual({});
     expect(uploads).toEqual([]);
+  });
+
+  it.each([[null], [[1]], [{ 1: { buyTime: "soon" } }]])("ignores server data %j of the wrong shape and reports it", (data) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reports: string[] = [];
+    vi.spyOn(tarvik, "throwAsync").mockImplementation((m: unknown) => void reports.push(String(m)));
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("1 hour");
+    unlimited.updateInfo(data, true);
+    expect(unlimited.getLeftTime()).toBe(HOUR);
+    expect(reports).toHaveLength(1);
   });
 
   it("a span of the wrong shape counts as none", () => {

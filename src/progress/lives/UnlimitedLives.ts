@@ -8,7 +8,7 @@ import { platformIs } from "../../core/platformIs";
 import { Flags } from "../../core/Flags";
 import "../../core/DataLoader";
 import "../../core/DataLoaderTypes";
-import { focusManager, markForUpload } from "../progressSeams";
+import { focusManager, markForUpload, onMainOrDailyCupScene } from "../progressSeams";
 
 /** The current span: when it began, its total length (ms) and whether the offer followed it. */
 export interface UnlimitedLivesSpan {
@@ -34,6 +34,7 @@ export class UnlimitedLives {
   /** The key of the span in the stored record. */
   static UNLIMITED_LIVES_COMPAT = 1;
   static FOCUS = "ExtendUnlimitedLivesWindow";
+  static START_GIFT = "3 hours";
 
   value: UnlimitedLivesSpan | undefined;
 
@@ -99,8 +100,27 @@ export class UnlimitedLives {
   }
 
   updateInfo(data: unknown, fromServer?: boolean): void {
-    this.value = data && typeof data === "object" ? readSpan((data as Record<string, unknown>)[UnlimitedLives.UNLIMITED_LIVES_COMPAT]) : undefined;
+    const span = data && typeof data === "object" ? (data as Record<string, unknown>)[UnlimitedLives.UNLIMITED_LIVES_COMPAT] : undefined;
+    if (!data || typeof data !== "object" || Array.isArray(data) || (span !== undefined && !readSpan(span))) {
+      // Garbage from the server must not replace the span the device holds.
+      tarvik.throwAsync("UnlimitedLives.updateInfo: a record of the wrong shape is ignored - " + JSON.stringify(data));
+      return;
+    }
+    this.value = span !== undefined ? readSpan(span) : undefined;
     this.save(fromServer);
+  }
+
+  /** The free-focus offer on the main and daily-cup scenes (the placement "unlimitedLivesWindow"). */
+  offerExtensionOnFreeFocus(): void {
+    if (onMainOrDailyCupScene()) this.displayPromotionOnFinish();
+  }
+
+  /** The gift of the first episode (the placement "unlimitedLivesStart"): 3 hours of unlimited lives while none run. */
+  giveStartGift(): void {
+    const user = (tarvik as any).user;
+    if (!user || user.episode !== 0 || this.checkBuyed()) return;
+    this.buy(UnlimitedLives.START_GIFT);
+    tarvik.lives?.onBuyUnlimitedLivesListener();
   }
 
   load(): void {

@@ -6,23 +6,14 @@ import { tarvik } from "../../../core/tarvik";
 import { EMPTY_FUNCTION } from "../../../core/codes";
 import { CountDown } from "../../../core/CountDown";
 import type { Lives } from "../Lives";
-import { focusManager } from "../../progressSeams";
+import { focusManager, onMainOrDailyCupScene } from "../../progressSeams";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
 
 /** The frame the counter shows instead of the numbers while unlimited lives run. */
 export const UNLIMITED_ICON = "unlim_png";
-const SCENE_DAILY_CUP = "dailycup";
 
 function isMergeGame(): boolean {
   return tarvik.config.type === "merge";
-}
-
-/** Whether the main or the daily-cup scene is shown. */
-function onMainOrDailyCupScene(): boolean {
-  const environment = (tarvik as any).environment;
-  if (!environment) return false;
-  const dailyCup = (tarvik as any).Environment?.SCENE_DAILY_CUP ?? SCENE_DAILY_CUP;
-  return !!(environment.isMainScene?.() || environment.hasScene?.([dailyCup]));
 }
 
 export function livesMenuBarItemOver(Base: Constructor): Constructor {
