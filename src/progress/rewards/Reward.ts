@@ -9,6 +9,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { once } from "../../core/combinators";
+import { Messages } from "../../core/Messages";
 import { isDebugMode } from "../../core/config";
 import "../../core/throwAsync";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -17,7 +18,7 @@ import { animateCollect } from "../../ui/animateCollect";
 import { animateJumpCollect } from "../../ui/animateJumpCollect";
 import { animateDelta } from "../../ui/animateDelta";
 import { CollectEffect } from "../../ui/actions/CollectEffect";
-import { movingNodeFor } from "../../ui/flightServices";
+import { bundleResource, movingNodeFor } from "../../ui/flightServices";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { sceneSize } from "../../ui/screenSizes";
 import { flyTargets } from "../progressSeams";
@@ -203,7 +204,7 @@ export class Reward {
       case "battlePass":
         return "PassProduct.Title";
       case "worker":
-        return v?.subscription ? before + (v.amount ?? 1) : String((tarvik as any).Messages?.get?.(v?.title, { amount: v?.time }) ?? v?.title);
+        return v?.subscription ? before + (v.amount ?? 1) : String(Messages.get(v?.title, { amount: v?.time }));
       case "growthFund":
         return "Shop.growthFund.title";
       case "boosters":
@@ -467,10 +468,11 @@ function animateTarget(target: Node, n: number): void {
   if (typeof animate === "function") animate.call((target as any).aim ?? target, n);
 }
 
-/** A sound of the menu bar's items ("coins" or "exp" fly-finish). */
-function menuBarSound(kind: "coins" | "exp"): string | undefined {
-  const sounds = (tarvik as any).styles?.MenuBar?.sounds;
-  return sounds?.[kind];
+/** Sounds of the menu bar's bundle: the coins sound and the fly-finish sound of experience. */
+const MENU_BAR_SOUNDS = { coins: "coins_effect", exp: "exp_fly_finish_effect" };
+
+function menuBarSound(kind: keyof typeof MENU_BAR_SOUNDS): string | undefined {
+  return bundleResource("menubar", "urls", MENU_BAR_SOUNDS[kind]);
 }
 
 declare module "../../core/tarvik" {

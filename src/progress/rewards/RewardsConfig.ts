@@ -38,4 +38,12 @@ declare module "../../core/tarvik" {
   }
 }
 
-Object.defineProperty(tarvik, "RewardsConfig", { configurable: true, enumerable: true, get: rewardsConfig });
+Object.defineProperty(tarvik, "RewardsConfig", {
+  configurable: true,
+  enumerable: true,
+  get: rewardsConfig,
+  /** Tables set by hand (a developer tool, a test) replace the built ones. */
+  set(tables: RewardTables) {
+    built = tables;
+  },
+});
