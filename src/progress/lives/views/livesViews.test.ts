@@ -14,6 +14,8 @@ import "../index";
 import { Lives } from "../Lives";
 import { UnlimitedLives } from "../UnlimitedLives";
 import { UNLIMITED_ICON } from "./LivesMenuBarItem";
+import { RewardsList } from "../../rewards/RewardsList";
+import "../../rewards/index";
 
 const t = tarvik as any;
 const MINUTE = 60 * 1000;
@@ -48,8 +50,10 @@ class MenuBarItemBase {
     this.plusShown = (this as any).withPlusButton();
   }
   updateAttention(): void {}
+  /** The view redraws: the timer block or the numbers. */
   onChangeTimer(same: boolean): void {
     this.changes.push(same);
+    this.changeText();
   }
   onRefreshTimer(): void {
     this.changeText();
@@ -206,6 +210,20 @@ describe("the lives tiles", () => {
     expect(product.reward).toEqual({ lives: 5 });
     expect(model.getProductDescription()).toEqual({ reward: true });
     expect(new t.BuyLivesTileModel({}).getProductDescription()).toEqual({ reward: true });
+  });
+
+  it("the refill's reward puts 5 lives on top: 2 lives become 7 with no period, and the counter shows 7/5", () => {
+    storeLives(2, 10);
+    t.lives = new Lives(false);
+    const item = menuBarItem();
+    const product: any = { id: "refillLives" };
+    new t.RefillLivesTileModel(product);
+    const list = new RewardsList(product.reward, { event: "buy_hard" });
+    list.receiveRewards();
+    list.updateViewAmount();
+    expect(t.lives.amount).toBe(7);
+    expect(t.lives.whenStart).toBeUndefined();
+    expect(item.shownText).toBe("7/5");
   });
 
   it("asking friends is free and disabled where friend requests are off", () => {
