@@ -134,7 +134,7 @@ function build(): void {
   icons.setPosition(WIDTH / 2, 745);
   scene.addChild(icons);
 
-  scene.addChild(caption("Lives tiles", 642));
+  scene.addChild(caption("Lives tiles", 618));
   const tiles = new Layout(
     ["refillLives_5_png", "unlimitedLives_png", "askLives_png", "lives_for_video_png"].map(
       (id) => {
@@ -145,7 +145,7 @@ function build(): void {
     ),
     { direction: UIConstants.HORIZONTAL, margin: 20 },
   );
-  tiles.setPosition(WIDTH / 2, 555);
+  tiles.setPosition(WIDTH / 2, 535);
   scene.addChild(tiles);
 
   scene.addChild(caption("Timer and ad bubble", 450));
