@@ -6,6 +6,7 @@ describe("layer indexes", () => {
     ["core", () => import("./core"), (t: any) => [t.EventEmitter, t.Random, t.DataLoader, t.Settings, t.BundleLoader, t.RestClient]],
     ["connector", () => import("./connector"), () => [(globalThis as any).connector.AndroidPlatform, (globalThis as any).connector.TestPlatform]],
     ["ui", () => import("./ui"), (t: any) => [t.UI.Button, t.UI.LabelTTF, t.UI.ImageFont, t.UI.TextWithIcon, t.Spine, t.FixedWidthScene]],
+    ["windows", () => import("./windows"), (t: any) => [t.Windows, t.BaseWindow, t.Window, t.WindowTitle, t.Decors, t.SkinManager, t.NoConnectionWindow]],
   ])("%s loads and registers what it names", async (_name, load, pick) => {
     await load();
     const tarvik = (globalThis as any).tarvik;

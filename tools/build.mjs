@@ -16,6 +16,9 @@ const common = {
   format: "iife",
   target: "es2020",
   sourcemap: true,
+  // Pages load minified code (the source maps lead back to the sources); tools/run-ts.mjs
+  // keeps the Node builds readable.
+  minify: true,
   logLevel: "warning",
   define: { "process.env.NODE_ENV": '"production"' },
 };

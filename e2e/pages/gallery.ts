@@ -13,6 +13,7 @@ import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
 import { LabelTTF, type FontRecord } from "../../src/ui/LabelTTF";
+import { getFontName } from "../../src/ui/textFactories";
 import { ImageFont } from "../../src/ui/ImageFont";
 import { TextWithIcon } from "../../src/ui/TextWithIcon";
 import { Spine } from "../../src/ui/Spine";
@@ -24,6 +25,7 @@ import { GridLayout } from "../../src/ui/GridLayout";
 import { WrapGridLayout } from "../../src/ui/WrapGridLayout";
 import { onDrag } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
+import { runViewsSection } from "../sections/viewsSection";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
@@ -96,7 +98,7 @@ function fail(message: string): void {
 }
 
 function label(text: string, font: FontRecord): LabelTTF {
-  const node = new LabelTTF("", "Arial");
+  const node = new LabelTTF("", getFontName());
   node.setFont(font);
   node.setString(text);
   return node;
@@ -233,7 +235,9 @@ function build(): Node {
   return scene;
 }
 
-cc.game.run({ id: "gameCanvas" }, () => {
+// gallery.html?section=views shows the section of the toolkit's views instead.
+if (new URLSearchParams(location.search).get("section") === "views") runViewsSection();
+else cc.game.run({ id: "gameCanvas" }, () => {
   cc.view.setDesignResolutionSize(WIDTH, HEIGHT, cc.ResolutionPolicy.SHOW_ALL);
   cc.view.resizeWithBrowserSize(true);
   window.gallery = {

@@ -88,9 +88,18 @@ export class ConnectorActionPlayer {
     return options.actionTimeout;
   }
 
+  /** The step time limit's timer; a subclass may run it on another clock. */
+  protected startStepTimer(callback: () => void, ms: number): any {
+    return connector.setTimeout(callback, ms);
+  }
+
+  protected clearStepTimer(id: any): void {
+    connector.clearTimeout(id);
+  }
+
   private _playNext(): void {
     if (this.actionTimeout !== undefined) {
-      connector.clearTimeout(this.actionTimeout);
+      this.clearStepTimer(this.actionTimeout);
       this.actionTimeout = undefined;
     }
     if (this._stopped) return;
@@ -112,7 +121,7 @@ export class ConnectorActionPlayer {
       this.stop(...args);
     };
     const limit = this._stepTimeout();
-    if (limit) this.actionTimeout = connector.setTimeout(() => stop(), limit);
+    if (limit) this.actionTimeout = this.startStepTimer(() => stop(), limit);
     const step = this.actions[this.index++];
     step(next, stop);
   }

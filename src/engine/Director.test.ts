@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { cc } from "./cc";
 import { Director } from "./Director";
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
@@ -39,14 +40,18 @@ describe("Director", () => {
     const scene = new Scene();
     scene.addChild(new Drawn());
     d.runScene(scene);
+    const afterUpdate = vi.fn();
+    cc.eventManager.addCustomListener(Director.EVENT_AFTER_UPDATE, afterUpdate);
     d.pause();
     d.advance(100, 10);
     expect(system.update).not.toHaveBeenCalled();
+    expect(afterUpdate, "no update, no after-update event").not.toHaveBeenCalled();
     expect(draws).toHaveBeenCalledTimes(10);
     expect(d.getTotalFrames()).toBe(10);
     d.resume();
     d.step();
     expect(system.update).toHaveBeenCalledTimes(1);
+    expect(afterUpdate).toHaveBeenCalledTimes(1);
   });
 
   it("the registered action manager is updated first in every frame", () => {

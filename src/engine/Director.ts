@@ -306,16 +306,18 @@ export class Director {
   }
 
   /**
-   * One frame of dt seconds: the scheduler (unless paused), then a pending scene switch,
-   * then drawing.
+   * One frame of dt seconds: the scheduler and EVENT_AFTER_UPDATE (both unless paused), then
+   * a pending scene switch, then drawing.
    */
   mainLoop(dt: number = this.animationInterval): void {
     if (this.inFrame) throw new Error("Director: a frame cannot start inside another frame");
     this.inFrame = true;
     try {
       this.deltaTime = dt;
-      if (!this.paused) this.scheduler.update(dt);
-      dispatchEngineEvent(Director.EVENT_AFTER_UPDATE);
+      if (!this.paused) {
+        this.scheduler.update(dt);
+        dispatchEngineEvent(Director.EVENT_AFTER_UPDATE);
+      }
       if (this.nextScene) this.setNextScene();
       this.drawScene();
       this.totalFrames += 1;

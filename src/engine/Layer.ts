@@ -1,5 +1,5 @@
 import { cc } from "./cc";
-import { Color, colorToHex, type ColorLike } from "./geometry";
+import { Color, colorToHex, colorToRgbNumber, type ColorLike } from "./geometry";
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
@@ -45,10 +45,20 @@ export class LayerColor extends Layer {
     this.setContentSize(this._contentSize.width, height);
   }
 
+  /** The fill style last made, for the colour packed as 0xRRGGBB (so a frame makes no string). */
+  private _fill = { color: -1, style: "" };
+
   override draw(ctx: DrawContext, _renderer: Renderer): void {
     const { width, height } = this._contentSize;
     if (width <= 0 || height <= 0) return;
-    ctx.fillStyle = colorToHex(this._displayedColor);
+    const c = this._displayedColor;
+    const packed = colorToRgbNumber(c);
+    const fill = this._fill;
+    if (fill.color !== packed) {
+      fill.color = packed;
+      fill.style = colorToHex(c);
+    }
+    ctx.fillStyle = fill.style;
     ctx.fillRect(0, 0, width, height);
   }
 }

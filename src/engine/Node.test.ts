@@ -117,7 +117,7 @@ describe("Node transforms", () => {
 });
 
 describe("Node tree and draw order", () => {
-  it("draws negative z under the parent, ties in arrival order, re-set z moves to the back of its ties", () => {
+  it("draws negative z under the parent, ties in arrival order, a changed z moves to the back of its new ties", () => {
     const log: string[] = [];
     const scene = new Scene();
     const p = new Recorder("P", log);
@@ -133,6 +133,12 @@ describe("Node tree and draw order", () => {
     expect(log).toEqual(["B", "E", "P", "A", "C", "D"]);
 
     log.length = 0;
+    kids[0].setLocalZOrder(0);
+    Director.current.step();
+    expect(log, "the same z keeps the node's place").toEqual(["B", "E", "P", "A", "C", "D"]);
+
+    log.length = 0;
+    kids[0].setLocalZOrder(1);
     kids[0].setLocalZOrder(0);
     Director.current.step();
     expect(log).toEqual(["B", "E", "P", "C", "A", "D"]);

@@ -3,6 +3,7 @@ import { Director } from "./Director";
 import { engineEventManager } from "./engineEvents";
 import {
   affineTransformConcat,
+  affineTransformConcatInto,
   affineTransformInvert,
   affineTransformMakeIdentity,
   Color,
@@ -19,6 +20,7 @@ import { nextInstanceId } from "./instanceId";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
+import { sceneGraphChanged } from "./sceneGraphRevision";
 import type { ActionManagerLike, ActionLike } from "./ActionManagerLike";
 
 /** A shader program as far as nodes and the renderer care: something with a name. */
@@ -76,6 +78,8 @@ export class Node {
 
   private _transform: AffineTransform = affineTransformMakeIdentity();
   private _transformDirty = true;
+  /** The world transform of the last visit, one object per node reused frame after frame. */
+  private _visitWorld: AffineTransform | null = null;
   private _scheduler: Scheduler | null = null;
   private _actionManager: ActionManagerLike | null = null;
 
@@ -107,6 +111,7 @@ export class Node {
     this._children.push(child);
     this._reorderChildDirty = true;
     child._parent = this;
+    sceneGraphChanged();
     child._transformDirty = true;
     if (this._cascadeOpacityEnabled) child.updateDisplayedOpacity(this._displayedOpacity);
     if (this._cascadeColorEnabled) child.updateDisplayedColor(this._displayedColor);
@@ -138,6 +143,7 @@ export class Node {
   removeAllChildren(cleanup = true): void {
     const children = this._children;
     this._children = [];
+    sceneGraphChanged();
     for (const child of children) {
       this.leaveChild(child, cleanup);
       child._parent = null;
@@ -163,6 +169,7 @@ export class Node {
     const at = this._children[index] === child ? index : this._children.indexOf(child);
     if (at >= 0) this._children.splice(at, 1);
     if (child._parent === this) child._parent = null;
+    sceneGraphChanged();
   }
 
   /** The live children list (sorted at the next visit or sortAllChildren call). */
@@ -180,6 +187,7 @@ export class Node {
 
   setParent(parent: Node | null): void {
     this._parent = parent;
+    sceneGraphChanged();
     this._transformDirty = true;
   }
 
@@ -198,9 +206,12 @@ export class Node {
     child._localZOrder = localZOrder;
     child._orderOfArrival = ++Node.arrivalCounter;
     this._reorderChildDirty = true;
+    sceneGraphChanged();
   }
 
+  /** Moves the node among its siblings; the same z leaves it where it is. */
   setLocalZOrder(z: number): void {
+    if (z === this._localZOrder) return;
     if (this._parent) this._parent.reorderChild(this, z);
     else this._localZOrder = z;
   }
@@ -219,6 +230,7 @@ export class Node {
   }
 
   setGlobalZOrder(z: number): void {
+    if (z !== this._globalZOrder) sceneGraphChanged();
     this._globalZOrder = z;
   }
 
@@ -228,6 +240,7 @@ export class Node {
 
   setOrderOfArrival(order: number): void {
     this._orderOfArrival = order;
+    sceneGraphChanged();
   }
 
   getOrderOfArrival(): number {
@@ -354,6 +367,11 @@ export class Node {
 
   getContentSize(): Size {
     return { width: this._contentSize.width, height: this._contentSize.height };
+  }
+
+  /** The content height without a copy of the size (the renderer asks it for every node drawn). */
+  getContentHeight(): number {
+    return this._contentSize.height;
   }
 
   setScale(scale: number, scaleY?: number): void {
@@ -699,6 +717,7 @@ export class Node {
   onEnter(): void {
     this._isTransitionFinished = false;
     this._running = true;
+    sceneGraphChanged();
     for (const child of this._children.slice()) if (child._parent === this) child.onEnter();
     this.resume();
   }
@@ -715,6 +734,7 @@ export class Node {
   /** The node leaves the running scene: timers and actions pause, the subtree stops running. */
   onExit(): void {
     this._running = false;
+    sceneGraphChanged();
     this.pause();
     for (const child of this._children.slice()) if (child._parent === this) child.onExit();
   }
@@ -864,12 +884,19 @@ export class Node {
    * Draws the subtree: children with negative z under the node, then the node, then the
    * rest. An invisible node draws nothing, its children included. A node with a positive
    * global z-order is drawn over the whole scene instead, in global z order.
+   *
+   * The world transform handed to the children and the renderer is the node's own object,
+   * rewritten at its next visit: whoever keeps one beyond the visit keeps a copy.
    */
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void {
     if (!this._visible) return;
     const parentWorld = parentTransform ?? (this._parent ? this._parent.getNodeToWorldTransform() : affineTransformMakeIdentity());
     if (this._globalZOrder > 0 && renderer.deferGlobal(this, parentWorld, this._globalZOrder)) return;
-    const world = affineTransformConcat(this.getNodeToParentTransform(), parentWorld);
+    const world = affineTransformConcatInto(
+      (this._visitWorld ??= affineTransformMakeIdentity()),
+      this.getNodeToParentTransform(),
+      parentWorld,
+    );
     renderer.stats.nodesVisited += 1;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);

@@ -95,6 +95,20 @@ describe("Scheduler", () => {
     expect(s.isScheduled(cb, owner)).toBe(false);
   });
 
+  it("scheduling an update again with the same priority keeps its place and its pause", () => {
+    const s = new Scheduler();
+    const t = target();
+    s.scheduleUpdate(t, 0);
+    s.pauseTarget(t);
+    s.scheduleUpdate(t, 0, false);
+    s.update(0.1);
+    expect(t.update).not.toHaveBeenCalled();
+    expect(s.isTargetPaused(t)).toBe(true);
+    s.scheduleUpdate(t, 1, false);
+    s.update(0.1);
+    expect(t.update, "a new priority schedules it afresh").toHaveBeenCalledTimes(1);
+  });
+
   it("time scale stretches the step; unscheduleAll keeps system updates", () => {
     const s = new Scheduler();
     const system = target();

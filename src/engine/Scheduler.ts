@@ -153,10 +153,8 @@ export class Scheduler {
   scheduleUpdate(target: UpdateTarget, priority = 0, paused = false): void {
     const existing = this.updateByTarget.get(target);
     if (existing) {
-      if (existing.priority === priority) {
-        existing.paused = paused;
-        return;
-      }
+      // Scheduled already: the same priority changes nothing (a paused target stays paused).
+      if (existing.priority === priority) return;
       this.unscheduleUpdate(target);
     }
     const entry: UpdateEntry = { target, priority, paused, removed: false };

@@ -86,6 +86,11 @@ export function colorToHex(c: ColorLike): string {
   return "#" + hx(c.r) + hx(c.g) + hx(c.b);
 }
 
+/** The colour's red, green and blue, rounded, as one number 0xRRGGBB (a key that makes no string). */
+export function colorToRgbNumber(c: ColorLike): number {
+  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
+}
+
 export function colorEqual(c1: ColorLike, c2: ColorLike): boolean {
   return c1.r === c2.r && c1.g === c2.g && c1.b === c2.b && (c1.a ?? 255) === (c2.a ?? 255);
 }
@@ -221,6 +226,18 @@ export function affineTransformConcat(t1: AffineTransform, t2: AffineTransform):
     tx: t1.tx * t2.a + t1.ty * t2.c + t2.tx,
     ty: t1.tx * t2.b + t1.ty * t2.d + t2.ty,
   };
+}
+
+/** t1 then t2, written into `out` (which must be neither of them); answers `out`. */
+export function affineTransformConcatInto(out: AffineTransform, t1: AffineTransform, t2: AffineTransform): AffineTransform {
+  const { a, b, c, d, tx, ty } = t1;
+  out.a = a * t2.a + b * t2.c;
+  out.b = a * t2.b + b * t2.d;
+  out.c = c * t2.a + d * t2.c;
+  out.d = c * t2.b + d * t2.d;
+  out.tx = tx * t2.a + ty * t2.c + t2.tx;
+  out.ty = tx * t2.b + ty * t2.d + t2.ty;
+  return out;
 }
 
 export function affineTransformEqualToTransform(t1: AffineTransform, t2: AffineTransform): boolean {

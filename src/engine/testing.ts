@@ -5,6 +5,7 @@ import { HeadlessCanvas } from "./renderer/canvas";
 import type { HeadlessContext } from "./renderer/HeadlessContext";
 import { HeadlessRenderer } from "./renderer/HeadlessRenderer";
 import { runEngineResetHooks } from "./resetHooks";
+import "./sprites/engineReport";
 import { view } from "./View";
 
 export interface ResetOptions {
@@ -44,4 +45,16 @@ export function resetEngine(options: ResetOptions = {}): EngineFixture {
   const renderer = new HeadlessRenderer(new HeadlessCanvas(Math.round(fw * ratio), Math.round(fh * ratio)));
   game.useRenderer(renderer);
   return { director, renderer, context: renderer.context };
+}
+
+/**
+ * Takes the engine's reports of misses (`cc.engineReport`: a missing frame, say) into a list
+ * instead of the console, for a test that expects them and asserts them; `restore` puts the
+ * reporter back (the next resetEngine does too).
+ */
+export function captureEngineReports(): { reports: string[]; restore(): void } {
+  const saved = cc.engineReport;
+  const reports: string[] = [];
+  cc.engineReport = (message) => void reports.push(message);
+  return { reports, restore: () => void (cc.engineReport = saved) };
 }

@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from "vitest";
 import { cc } from "../engine";
-import { resetEngine } from "../engine/testing";
+import { captureEngineReports, resetEngine } from "../engine/testing";
 import * as input from "../engine/input/inject";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
@@ -96,7 +96,10 @@ describe("Button geometry and text", () => {
   });
 
   it("keeps a text with icons for good when built with a marker or with icons", () => {
+    const { reports, restore } = captureEngineReports();
+    onTestFinished(restore);
     const price = new Button({ text: "$$5" });
+    expect(reports, "the test sheet has no gold icon").toEqual(['Sprite: no sprite frame "gold_icon_png"']);
     expect(price.content).toBeInstanceOf(TextWithIcon);
     expect(price.text).toBeUndefined();
     price.setString("Play");

@@ -14,8 +14,11 @@ import { styles } from "../core/styles";
 import { connector } from "../connector/connector";
 import "./Base";
 import "./spriteExtensions";
-import "./Environment";
+import { Environment } from "./Environment";
+import { HidingNode } from "./HidingNode";
 import { backgroundSize, sceneSize } from "./screenSizes";
+import { createBackground, placeBackground, scaleBackground, type BackgroundNode, type BackgroundStyles } from "./background/sceneBackground";
+import { SceneFilmEffect, type FilmEffectOptions } from "./background/SceneFilmEffect";
 
 export interface SceneOptions {
   level?: SceneLevel;
@@ -40,7 +43,6 @@ export interface AudioStyles {
   fadeIn?: number;
 }
 
-type BackgroundNode = Node & { transitionBundles?: string[] };
 
 function bundleTable(): Record<string, any> {
   return ((tarvik as any).bundles ?? {}) as Record<string, any>;
@@ -63,6 +65,7 @@ export class FixedWidthScene extends Scene {
   static readonly MOVING_ZORDER = FixedWidthScene.WINDOWS_ZORDER + 3;
   static readonly SHADOW_ZORDER = FixedWidthScene.WINDOWS_ZORDER - 3;
   static readonly LOADING_ZORDER = 1000;
+  static readonly TOOLBAR_ZORDER = 1;
   /** Developer resources held by every scene of a debug build. */
   static readonly DEV_RESOURCES = "dev_resources";
   /** The level editor's bundle, held by every scene of a debug build. */
@@ -83,6 +86,10 @@ export class FixedWidthScene extends Scene {
   background: BackgroundNode | undefined;
   backgroundStyles: any;
   loadingAnimation: Node | undefined;
+  sideBar: Node | undefined;
+  downToolBarControl: HidingNode | undefined;
+  treasureBag: HidingNode | undefined;
+  filmEffect: SceneFilmEffect | undefined;
 
   constructor(options: SceneOptions = {}) {
     super();
@@ -302,18 +309,95 @@ export class FixedWidthScene extends Scene {
     done();
   }
 
-  // The overlays, the background kinds and the film effect are built with the scene's
-  // background and overlay views; until those exist these steps add nothing.
-  addSideBar(): void {}
-  addToolbar(): void {}
-  addTreasureBag(): void {}
+  // ------------------------------------------------------------------ overlays
+
+  /** A fresh side bar view, unless the game mode `noSidebar` is on. */
+  addSideBar(): void {
+    if (this.sideBar) {
+      this.sideBar.removeFromParent();
+      this.sideBar = undefined;
+    }
+    const SideBarView = namedClass("SideBarView");
+    if ((tarvik as any).gameModes?.noSidebar || !SideBarView) return;
+    this.sideBar = new SideBarView();
+    this.addChild(this.sideBar!);
+  }
+
+  /** The toolbar of the main scene, in a vertical hiding wrapper registered as the control "toolbar". */
+  addToolbar(): void {
+    const modes = (tarvik as any).gameModes;
+    if (!(tarvik as any).environment?.isMainScene?.() || modes?.noControls || modes?.noToolbar) return;
+    const ToolbarView = namedClass("ToolbarView");
+    if (!ToolbarView) return;
+    const toolbar: Node = new ToolbarView();
+    this.addChild(toolbar, FixedWidthScene.TOOLBAR_ZORDER);
+    this.downToolBarControl = new HidingNode(toolbar as any, HidingNode.DIR.VERTICAL);
+    const wrapper = this.downToolBarControl;
+    (tarvik as any).meta?.registerControl?.("toolbar", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent));
+  }
+
+  /** A fresh treasure bag icon in a horizontal hiding wrapper: the control "treasureBag", hidden in every scene. */
+  addTreasureBag(): void {
+    if (this.treasureBag) {
+      this.treasureBag.removeFromParent();
+      this.treasureBag = undefined;
+    }
+    const TreasureBagIcon = namedClass("TreasureBagIcon");
+    if (!TreasureBagIcon) return;
+    const icon: Node = new TreasureBagIcon();
+    this.addChild(icon);
+    const wrapper = new HidingNode(icon as any, HidingNode.DIR.HORIZONTAL);
+    this.treasureBag = wrapper;
+    const everyScene = Object.entries(Environment)
+      .filter(([key, value]) => key.startsWith("SCENE_") && typeof value === "string")
+      .map(([, value]) => value as string);
+    (tarvik as any).meta?.registerControl?.("treasureBag", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent), everyScene);
+  }
+
+  /** Developer tool bars: debug builds only, and not part of this configuration. */
   addDebugToolsBar(): void {}
-  setBackground(): void {}
-  updateBackgroundScale(): void {}
-  updateBackgroundPosition(): void {}
-  createFilmEffect(_options?: unknown): void {}
-  removeFilmEffect(_duration?: number, done?: () => void): void {
-    done?.();
+
+  // ------------------------------------------------------------------ background
+
+  /** Builds a new background from `backgroundStyles`; the previous one stays (its owner removes it). */
+  setBackground(): void {
+    const backgroundStyles = this.backgroundStyles as BackgroundStyles | undefined;
+    if (!backgroundStyles || (tarvik as any).gameModes?.noBg) return;
+    const background = createBackground(backgroundStyles);
+    if (!background) return;
+    this.background = background;
+    this.updateBackgroundScale();
+    this.updateBackgroundPosition();
+    this.addChild(background, FixedWidthScene.SCREEN_ZORDER);
+  }
+
+  updateBackgroundScale(): void {
+    if (this.background && this.backgroundStyles) scaleBackground(this.background, this.backgroundStyles);
+  }
+
+  updateBackgroundPosition(): void {
+    if (this.background && this.backgroundStyles) placeBackground(this.background, this, this.backgroundStyles);
+  }
+
+  // ------------------------------------------------------------------ film effect
+
+  createFilmEffect(options?: FilmEffectOptions): void {
+    this.removeFilmEffect();
+    const effect = new SceneFilmEffect(options, this.background);
+    this.filmEffect = effect;
+    this.addChild(effect, FixedWidthScene.WINDOWS_ZORDER - 1);
+  }
+
+  removeFilmEffect(duration?: number, done?: () => void): void {
+    const effect = this.filmEffect;
+    if (!effect) {
+      done?.();
+      return;
+    }
+    effect.hideAnimation(duration, () => {
+      if (this.filmEffect === effect) this.filmEffect = undefined;
+      done?.();
+    });
   }
 
   /** The active skin's scene background, else the style table's. */

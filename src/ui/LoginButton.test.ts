@@ -1,6 +1,7 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from "vitest";
 import { cc } from "../engine";
 import * as input from "../engine/input/inject";
+import { captureEngineReports } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
@@ -30,6 +31,15 @@ afterEach(() => {
   delete t.invites;
   delete t.platform;
 });
+
+/** The test sheet has no VK icon: a VK button reports the missing frame once. */
+function expectMissingVkIcon(): void {
+  const { reports, restore } = captureEngineReports();
+  onTestFinished(() => {
+    restore();
+    expect(reports).toEqual(['Sprite: no sprite frame "login_vk_icon_png"']);
+  });
+}
 
 function place<T extends Node>(button: T): T {
   button.setPosition(300, 300);
@@ -77,6 +87,7 @@ describe("LoginButton", () => {
     [CODE_SUCCEED, ["success"]],
     [CODE_FAILED, ["failure", "failed login"]],
   ])("logs in with the network's code: result %i", (code, expected) => {
+    expectMissingVkIcon();
     const log: string[] = [];
     t.SocialManager = {
       login: (done: (code: number) => void, options: { source: string }) => {
@@ -92,6 +103,7 @@ describe("LoginButton", () => {
 
   it("logs in after a short squeeze when several sign-in buttons stand side by side in the app", () => {
     c.info = { isNative: true };
+    expectMissingVkIcon();
     const login = vi.fn();
     t.SocialManager = { login };
     try {

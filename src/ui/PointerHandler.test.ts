@@ -335,6 +335,26 @@ describe("drags", () => {
     expect(meta.history).toEqual(["+dragging", "-dragging"]);
   });
 
+  it.each([
+    ["the handler is removed", (_piece: Node, handler: PointerHandler) => handler.remove()],
+    ["its node is cleaned up", (piece: Node) => piece.removeFromParent(true)],
+  ])("frees the dragging focus when %s mid-drag, so later touches are heard", (_name, drop) => {
+    const meta = installFocusManager();
+    const log: string[] = [];
+    const piece = box(scene, 100, 100);
+    const button = box(scene, 400, 100);
+    const handler = onDrag(piece, { instantDrag: true, onDragEnd: () => log.push("end") });
+    onClick(button, () => log.push("button"));
+    input.touchBegin(0, 150, 150);
+    expect(meta.focus).toBe("dragging");
+    drop(piece, handler);
+    expect(meta.focus).toBe(false);
+    input.touchEnd(0, 150, 150);
+    input.tap(450, 150);
+    expect(log).toEqual(["button"]);
+    expect(meta.history).toEqual(["+dragging", "-dragging"]);
+  });
+
   it("drags without a focus of its own under a flow whose event nodes hold the piece", () => {
     const meta = installFocusManager();
     const ended = vi.fn();

@@ -96,8 +96,8 @@ function focusManager(): FocusManagerSeam | undefined {
   return (tarvik as { meta?: FocusManagerSeam }).meta;
 }
 
-/** No focus manager yet: nothing holds the focus, so every node is admitted. */
-function admitted(node: Node): boolean {
+/** Whether the focus manager lets the node receive input; without one every node is. */
+export function admitted(node: Node): boolean {
   const meta = focusManager();
   return meta && typeof meta.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
 }
@@ -240,12 +240,33 @@ export class PointerHandler {
         node,
       ) as EventListenerMouse;
     }
+    // The node's clean-up drops the listeners, so a finger held on it then never ends here.
+    node.addCleaner(() => this.dropTouches());
+  }
+
+  /**
+   * Forgets every touch this handler takes part in, freeing a held "dragging" focus. No drag
+   * end or click follows: the handler's owner is going away.
+   */
+  private dropTouches(): void {
+    const records = Object.values(this.touches);
+    this.touches = {};
+    for (const record of records) {
+      const freeFocus = record.freeFocus;
+      record.freeFocus = undefined;
+      freeFocus?.();
+    }
   }
 
   // ------------------------------------------------------------ life
 
-  /** Removes both listeners, the pending single click and this handler's interactive states. */
+  /**
+   * Removes both listeners, the pending single click and this handler's interactive states.
+   * A drag in progress ends here: its "dragging" focus is freed, since no touch end will
+   * reach this handler any more.
+   */
   remove(): void {
+    this.dropTouches();
     cc.eventManager.removeListener(this.touchListener);
     cc.eventManager.removeListener(this.hoverListener);
     this.cancelPendingClick();

@@ -123,10 +123,15 @@ describe("visibility and animations", () => {
   });
 
   it("reports an unknown animation instead of throwing", () => {
+    const engineErrors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const node = new Spine(HERO);
     node.setAnimation(0, "fly", false);
     node.addAnimation(0, "swim", false, 0);
     expect(reports).toEqual(["Not found animation fly in json " + HERO, "Not found animation swim in json " + HERO]);
+    expect(engineErrors.mock.calls.map((c) => c[0])).toEqual([
+      `Skeleton "${HERO}": no animation "fly"`,
+      `Skeleton "${HERO}": no animation "swim"`,
+    ]);
   });
 
   it("starts an idle once; again after another animation", () => {
@@ -279,9 +284,13 @@ describe("effects of the library", () => {
     t.bundles.effects.jsons = {};
     loaded.push("animations_library");
     Spine.prepare();
+    const engineErrors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const holder = new cc.Node();
     holder.setContentSize(100, 60);
     const rays = AnimationsLibrary.rays(holder, undefined, { scale: 2 });
+    expect(engineErrors.mock.calls.map((c) => c[0]), "the stand-in skeleton has no opening").toEqual([
+      `Skeleton "${HERO}": no animation "open"`,
+    ]);
     expect(rays.getParent()).toBe(holder);
     expect(rays.getLocalZOrder()).toBe(-1);
     expect(rays.getPosition()).toEqual({ x: 50, y: 30 });

@@ -99,6 +99,44 @@ describe("items", () => {
     expect(mine.getScale()).toBe(2);
   });
 
+  it("keeps a caller's icon node alive across later texts and fonts", () => {
+    const mine = new cc.Node();
+    mine.setContentSize(25, 25);
+    const spin = mine.runAction(cc.repeatForever(cc.rotateBy(1, 360)));
+    const line = new TextWithIcon("!!5", { font: FONT, icons: { "!!": mine } });
+    line.setString("!!6");
+    line.setFont({ ...FONT, size: 25 });
+    line.setString("7");
+    expect(mine.stopListeners).toBeFalsy();
+    expect(mine.getNumberOfRunningActions()).toBe(1);
+    expect(mine.getParent()).toBeNull();
+    line.setString("!!8");
+    expect(line.items[0]).toBe(mine);
+    expect(mine.getParent()).toBe(line);
+    expect(spin.isDone()).toBe(false);
+  });
+
+  it("shows a caller's sprite for a marker that comes twice as two sprites of its frame", () => {
+    const mine = new cc.Sprite("#buttons_inlined_icons/coin_icon_png.png");
+    const line = new TextWithIcon("!!5 !!", { font: FONT, icons: { "!!": mine } });
+    const icons = line.items.filter((i) => i.isIcon);
+    expect(icons.length).toBe(2);
+    expect(icons[0]).toBe(mine);
+    const frame = (icons[1] as any).getSpriteFrame();
+    expect(frame.getTexture()).toBe(mine.getSpriteFrame()!.getTexture());
+    expect(frame.getRect()).toEqual(mine.getSpriteFrame()!.getRect());
+    expect(icons.every((i) => i.getParent() === line)).toBe(true);
+  });
+
+  it("reports a plain node given for a marker that comes twice and keeps its place free", () => {
+    const mine = new cc.Node();
+    mine.setContentSize(25, 25);
+    const line = new TextWithIcon("!!!!", { font: FONT, icons: { "!!": mine } });
+    expect(line.items.length).toBe(2);
+    expect(line.items[1].width).toBe(25);
+    expect(tarvik.throwAsync).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["the 50 variant for a 50 font", 50, ["buttons_inlined_icons", "big_buttons"], "buttons_inlined_icons/gold_icon_png.png"],
     ["the 90 variant for a 72 font", 72, ["buttons_inlined_icons", "big_buttons"], "big_buttons/big_gold_icon_png.png"],

@@ -1,5 +1,6 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
+import type { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import { tarvik } from "../core/tarvik";
 import { styles, FONTS } from "../core/styles";
 import { Layout } from "./Layout";
@@ -90,6 +91,8 @@ export class TextWithIcon extends Layout {
   fontSize: number;
   originalString: unknown = undefined;
   items: Item[] = [];
+  /** The caller's icon nodes already placed in the line being built. */
+  private usedIcons = new Set<Node>();
 
   constructor(text: unknown, options?: TextWithIconOptions) {
     const textOptions = options || {};
@@ -115,9 +118,18 @@ export class TextWithIcon extends Layout {
   setString(text: unknown): void {
     this.originalString = text;
     const string = typeof text === "number" ? String(text) : text === undefined || text === null ? "" : String(text);
+    // The caller's own icon nodes are theirs: they leave the line without clean-up, so they
+    // keep their actions and listeners and can be shown again by the next text.
+    for (const node of this.callerIcons()) if (node.getParent() === this) node.removeFromParent(false);
+    this.usedIcons.clear();
     this.items = this.createItems(this.parseText(string));
     if (this.textOptions.width) this.fitTo(this.textOptions.width, this.textOptions.height);
     this.setItems(this.items);
+  }
+
+  /** The icon nodes the caller gave (frame names are not nodes). */
+  private callerIcons(): Node[] {
+    return Object.values(this.customIcons).filter((icon): icon is Node => typeof icon !== "string");
   }
 
   setFont(font: FontRecord): void {
@@ -213,10 +225,29 @@ export class TextWithIcon extends Layout {
 
   createIcon(marker: string): Item {
     const image = this.chooseImage(marker);
-    const icon: Item = typeof image === "string" ? new cc.Sprite(asSpriteImage(image)) : image;
+    const icon: Item = typeof image === "string" ? new cc.Sprite(asSpriteImage(image)) : this.iconNode(marker, image);
     icon.isIcon = true;
     icon.setScale(this.getIconScale(icon));
     return icon;
+  }
+
+  /**
+   * A caller's node for a marker: the node itself the first time in a line; for a marker
+   * that comes again, a sprite of the same frame (a node can stand in one place only), or,
+   * for a node that is no sprite, an empty stand-in of its size, reported.
+   */
+  private iconNode(marker: string, node: Node): Item {
+    if (!this.usedIcons.has(node)) {
+      this.usedIcons.add(node);
+      return node;
+    }
+    const frame = (node as { getSpriteFrame?(): SpriteFrame | null }).getSpriteFrame?.();
+    if (frame) return new cc.Sprite(frame);
+    tarvik.throwAsync("TextWithIcon: the icon node of " + marker + " is shown once only, the text has it again");
+    const blank: Item = new cc.Node();
+    blank.setContentSize(node.getContentSize());
+    blank.setAnchorPoint(0.5, 0.5);
+    return blank;
   }
 
   createSpace(): Item {

@@ -165,6 +165,23 @@ describe("packing", () => {
     expect(() => packResources({ root })).toThrow(message);
   });
 
+  it("copies a row's web font out of node_modules and enters it as a font record; a missing package is an error", () => {
+    const table = JSON.parse(readFileSync(join(root, "res/bundles.json"), "utf8"));
+    table.bundles.main.fonts = { basefont_ttf: { family: "Round", file: "@fonts/round/files/round-400.woff2" } };
+    write("res/bundles.json", JSON.stringify(table));
+    write("node_modules/@fonts/round/files/round-400.woff2", "wOF2-fake");
+    write("node_modules/@fonts/round/LICENSE", "Open Font Licence");
+    const { table: packed, files } = packResources({ root });
+    const record = packed.bundles.main.urls!.basefont_ttf as { type: string; name: string; srcs: string[] };
+    const tag = contentTag(new TextEncoder().encode("wOF2-fake"));
+    expect(record).toEqual({ type: "font", name: "Round", srcs: [`~%n/round-400-${tag}.woff2`] });
+    expect(text(files.get(`res/packed/main/round-400-${tag}.woff2`))).toBe("wOF2-fake");
+    expect(text(files.get("res/packed/main/round-400-LICENSE.txt"))).toBe("Open Font Licence");
+    expect(packed.bundles.main.fonts).toBeUndefined();
+    rmSync(join(root, "node_modules"), { recursive: true });
+    expect(() => packResources({ root })).toThrow(/round-400\.woff2 is not installed/);
+  });
+
   it("refuses art of a virtual row none of whose bundles is in the table", () => {
     write(
       "res/bundles.json",

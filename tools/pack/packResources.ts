@@ -30,6 +30,18 @@ export interface PackResult {
 export interface SourceRow extends StoredBundleRow {
   /** Of a virtual row: the bundles whose sheets carry its art (default: its injectTo rows that own files). */
   packInto?: string[];
+  /**
+   * Web fonts of the row, by url id: the family and the font file inside an installed npm
+   * package ("@fontsource/nunito/files/nunito-latin-800-normal.woff2"). Each is copied into the
+   * bundle's folder and becomes a font record of its urls.
+   */
+  fonts?: Record<string, FontSource>;
+}
+
+export interface FontSource {
+  family: string;
+  /** The file, relative to node_modules/. */
+  file: string;
 }
 
 export interface SourceTable {
@@ -104,6 +116,8 @@ interface Owner {
   frames: Record<string, string>;
   documents: Record<string, { key: string; data: unknown }>;
   urls: Record<string, string>;
+  /** Font records by url id. */
+  fonts: Record<string, unknown>;
 }
 
 function isSkeleton(data: unknown): data is { slots: any[]; skins?: Record<string, Record<string, unknown>>; animations: Record<string, any> } {
@@ -175,6 +189,31 @@ function addArt(owner: Owner, art: ArtFolder, prefix: string, root: string, file
   }
 }
 
+/**
+ * Copies the row's web fonts out of node_modules into the bundle's folder (beside the
+ * resolution folders: a font does not scale) and enters each as a font record {type, name, srcs}.
+ */
+function addFonts(owner: Owner, row: SourceRow, root: string, files: Map<string, string | Uint8Array>): void {
+  for (const id of Object.keys(row.fonts ?? {}).sort(byText)) {
+    const source = row.fonts![id];
+    if (!source || typeof source.family !== "string" || typeof source.file !== "string" || source.file.includes("..")) {
+      throw new Error(`res/bundles.json: font "${id}" of "${owner.name}" needs a family and a file inside node_modules`);
+    }
+    const path = join(root, "node_modules", source.file);
+    if (!existsSync(path)) throw new Error(`res/bundles.json: font "${id}" of "${owner.name}": ${source.file} is not installed (npm ci)`);
+    const bytes = readFileSync(path);
+    const ext = extname(path).toLowerCase();
+    const base = source.file.split("/").pop()!.slice(0, -ext.length);
+    const packed = `${base}-${contentTag(bytes)}${ext}`;
+    files.set(`res/packed/${owner.name}/${packed}`, new Uint8Array(bytes));
+    // The font's licence travels with it (an open font licence asks for that).
+    const parts = source.file.split("/");
+    const licence = join(root, "node_modules", ...parts.slice(0, parts[0]!.startsWith("@") ? 2 : 1), "LICENSE");
+    if (existsSync(licence)) files.set(`res/packed/${owner.name}/${base}-LICENSE.txt`, new Uint8Array(readFileSync(licence)));
+    owner.fonts[id] = { type: "font", name: source.family, srcs: ["~%n/" + packed] };
+  }
+}
+
 /** Where a stored "@" path of a bundle lies for each resolution folder. */
 function ownFolderPaths(bundle: string, file: string, table: SourceTable): string[] {
   return Object.keys(table.resolutions).map((id) => `res/packed/${bundle}/${id}/${file}`);
@@ -206,7 +245,8 @@ function writeOwner(owner: Owner, source: SourceRow, table: SourceTable, files: 
     urls.json = `@%n-${tag}.json`;
   }
   for (const id of Object.keys(owner.urls).sort(byText)) urls[id] = owner.urls[id];
-  const { packInto: _packInto, ...fields } = source;
+  for (const id of Object.keys(owner.fonts)) urls[id] = owner.fonts[id];
+  const { packInto: _packInto, fonts: _fonts, ...fields } = source;
   const row: StoredBundleRow = { ...fields };
   row.urls = { ...urls, ...(source.urls ?? {}) };
   row.jsons = { ...jsons, ...(source.jsons ?? {}) };
@@ -270,7 +310,7 @@ export function packResources(options: PackOptions): PackResult {
   const owners = new Map<string, Owner>();
   const ownerOf = (name: string) => {
     let owner = owners.get(name);
-    if (!owner) owners.set(name, (owner = { name, pictures: [], frames: {}, documents: {}, urls: {} }));
+    if (!owner) owners.set(name, (owner = { name, pictures: [], frames: {}, documents: {}, urls: {}, fonts: {} }));
     return owner;
   };
   const names = Object.keys(rows).sort(byText);
@@ -288,6 +328,7 @@ export function packResources(options: PackOptions): PackResult {
         owner.urls[file.id] = "@" + packed;
       }
     }
+    addFonts(owner, row, root, files);
   }
 
   const table: Record<string, StoredBundleRow> = {};

@@ -28,6 +28,8 @@ export class Action {
   /** The node the action was started on (kept after stop). */
   originalTarget: ActionTarget = null;
   tag: number = Action.TAG_INVALID;
+  /** The action manager's update in which the action was last stepped (it steps each action once per update). */
+  _steppedIn = -1;
 
   constructor() {
     this.__instanceId = nextInstanceId();

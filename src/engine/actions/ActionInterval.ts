@@ -10,7 +10,9 @@ import { FiniteTimeAction } from "./FiniteTimeAction";
  * easing list, so subclasses only map t to their state.
  *
  * The first step after a start shows t = 0 and does not count its frame time (the action
- * begins from where it was put). A zero-length action completes on its first step.
+ * begins from where it was put). A zero-length action shows t = 0 on its first step and
+ * completes on the next one, so `sequence(delayTime(0), callFunc(f))` calls f one frame
+ * after its first step (the usual way to put something off by a frame).
  *
  * `repeat(times)`, `repeatForever()` and `speed(s)` decorate the action itself; a large
  * step that passes the end of a repetition runs the following ones in the same step.
@@ -62,7 +64,7 @@ export class ActionInterval extends FiniteTimeAction {
   override step(dt: number): void {
     if (this._firstTick) {
       this._firstTick = false;
-      this._elapsed = this._duration <= ActionInterval.EPSILON ? this._duration : 0;
+      this._elapsed = 0;
     } else {
       this._elapsed += dt;
     }
@@ -90,11 +92,10 @@ export class ActionInterval extends FiniteTimeAction {
     if (this._repeatForever && surplus > duration * ActionInterval.MAX_CYCLES_PER_STEP) surplus %= duration;
     do {
       this._restartCycle();
-      // A zero-length action runs one repetition per step (its next first tick).
-      if (duration <= ActionInterval.EPSILON) return;
       this._firstTick = false;
       this.update(this._computeEaseTime(0));
-      if (surplus <= 0) return;
+      // A zero-length action runs one repetition per step.
+      if (surplus <= 0 || duration <= ActionInterval.EPSILON) return;
       this._elapsed = surplus;
       this.update(this._computeEaseTime(this._fraction()));
       surplus = this._elapsed - duration;

@@ -165,17 +165,46 @@ describe("changes during an update", () => {
     expect(done).toHaveBeenCalledWith(node, undefined);
   });
 
-  it("an action added from a call starts in the next frame", () => {
+  it("an action added from a call takes its first step in the same frame, as on a new target", () => {
     const node = nodeOnStage();
+    const fresh = nodeOnStage();
     const added = cc.moveBy(1, 100, 0);
-    node.runAction(cc.callFunc(() => node.runAction(added)));
+    node.runAction(
+      cc.callFunc(() => {
+        node.runAction(added);
+        fresh.runAction(cc.moveBy(1, 0, 100));
+      }),
+    );
     frame(1 / 60);
     expect(node.getNumberOfRunningActions()).toBe(1);
     expect(node.x).toBe(0);
-    frame(0.1);
-    expect(node.x).toBe(0);
     frame(0.5);
     expect(node.x).toBeCloseTo(50);
+    expect(fresh.y).toBeCloseTo(50);
+  });
+
+  it("an action added to a target already stepped in this frame starts in the next one", () => {
+    const early = nodeOnStage();
+    const late = nodeOnStage();
+    early.runAction(cc.moveBy(10, 10, 0));
+    late.runAction(cc.callFunc(() => early.runAction(cc.moveBy(1, 0, 100))));
+    frame(1 / 60);
+    frame(0.5);
+    expect(early.y).toBe(0);
+    frame(0.5);
+    expect(early.y).toBeCloseTo(50);
+  });
+
+  it.each([
+    ["from outside the frame", (run: () => void) => run()],
+    ["from another action's call", (run: () => void, node: any) => node.runAction(cc.callFunc(run))],
+  ])("sequence(delayTime(0), callFunc) puts the call off by one frame %s", (_name, start) => {
+    const node = nodeOnStage();
+    const frames: number[] = [];
+    let count = 0;
+    start(() => node.runAction(cc.sequence(cc.delayTime(0), cc.callFunc(() => frames.push(count)))), node);
+    for (count = 1; count <= 3; count++) frame(1 / 60);
+    expect(frames).toEqual([2]);
   });
 
   it("running the same action twice on one node keeps one copy", () => {

@@ -16,10 +16,12 @@ interface TargetEntry {
  * target, in the order the actions were added. The director updates it once per frame at
  * the scheduler's system priority.
  *
- * While it updates it works on copies of its lists: an action added during the update
- * gets its first step in the next frame, an action removed during the update (by itself,
- * by another action, by a node's clean-up) gets no further step. Removing an action does
- * not stop it: the step that is running finishes what it was doing.
+ * An action added during the update to a target that has not had its turn yet in this
+ * frame (the target being stepped, or a target new to the manager) gets its first step in
+ * the same frame, so an action started from another action's step does not lose a frame;
+ * one added to a target already stepped starts in the next frame. An action removed during
+ * the update (by itself, by another action, by a node's clean-up) gets no further step.
+ * Removing an action does not stop it: the step that is running finishes what it was doing.
  *
  * An action whose step throws while the frame guard is on is reported and dropped (half run,
  * it would throw again at every frame); the other actions go on.
@@ -149,24 +151,39 @@ export class ActionManager {
 
   /** Steps every action of every target that is not paused by dt seconds. */
   update(dt: number): void {
-    for (const entry of [...this.entries.values()]) {
-      if (entry.actions.length === 0) continue;
-      for (const action of entry.actions.slice()) {
-        // Skip what an earlier step in this frame removed or paused.
-        if (entry.paused || this.entries.get(entry.target) !== entry) break;
-        if (!entry.actions.includes(action)) continue;
-        const speed = action instanceof ActionInterval && action._speedMethod ? action._speed : 1;
-        try {
-          action.step(dt * speed);
-          if (action.isDone() && entry.actions.includes(action)) {
-            action.stop();
-            this.removeAction(action);
-          }
-        } catch (error) {
-          frameFault(error);
+    const round = ++ActionManager.updates;
+    // Map iteration visits targets added meanwhile and skips those deleted meanwhile.
+    for (const entry of this.entries.values()) this.stepTarget(entry, dt, round);
+  }
+
+  /** Updates run by any manager, numbering them so an action can tell whether it was stepped in this one. */
+  private static updates = 0;
+
+  private stepTarget(entry: TargetEntry, dt: number, round: number): void {
+    const list = entry.actions;
+    let i = 0;
+    while (i < list.length) {
+      // Stop at what an earlier step in this frame removed or paused.
+      if (entry.paused || this.entries.get(entry.target) !== entry) return;
+      const action = list[i];
+      if (action._steppedIn === round) {
+        i++;
+        continue;
+      }
+      action._steppedIn = round;
+      const speed = action instanceof ActionInterval && action._speedMethod ? action._speed : 1;
+      try {
+        action.step(dt * speed);
+        if (action.isDone() && list.includes(action)) {
+          action.stop();
           this.removeAction(action);
         }
+      } catch (error) {
+        frameFault(error);
+        this.removeAction(action);
       }
+      // Go on after it; when the list moved under us, look again from the start.
+      i = list[i] === action ? i + 1 : 0;
     }
   }
 }

@@ -101,8 +101,8 @@ export class RepeatForever extends ActionInterval {
     if (surplus > duration * ActionInterval.MAX_CYCLES_PER_STEP) surplus %= duration;
     do {
       inner.startWithTarget(this.target);
-      if (duration <= ActionInterval.EPSILON) return;
       inner.step(0);
+      if (duration <= ActionInterval.EPSILON) return;
       inner.step(surplus);
       surplus = inner.getElapsed() - duration;
     } while (inner.isDone() && surplus >= 0);

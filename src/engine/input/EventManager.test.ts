@@ -144,6 +144,43 @@ describe("dispatch order", () => {
     expect(log).toEqual(["a1", "a2", "b"]);
   });
 
+  it("keeps the listener order between events and orders again only after a change", () => {
+    const log: string[] = [];
+    const panel = child(scene, 0, "panel");
+    const a = child(panel, 0, "a");
+    const b = child(panel, 1, "b");
+    logMouse(log, "a", a);
+    logMouse(log, "b", b);
+    const walks = vi.spyOn(panel, "getChildren");
+    const press = () => inject.mouseDown(0, 0, EventMouse.BUTTON_RIGHT);
+    press();
+    press();
+    press();
+    expect(walks, "one walk for three events").toHaveBeenCalledTimes(1);
+    expect(log).toEqual(["b", "a", "b", "a", "b", "a"]);
+
+    const changes: Array<[string, () => void, string[]]> = [
+      ["a z-order", () => a.setLocalZOrder(2), ["a", "b"]],
+      ["a new child on top", () => logMouse(log, "c", child(panel, 5, "c")), ["c", "a", "b"]],
+      ["a removed node", () => panel.getChildByName("c")!.removeFromParent(), ["a", "b"]],
+      ["a global z-order", () => b.setGlobalZOrder(1), ["b", "a"]],
+      ["a removed listener", () => cc.eventManager.removeListeners(b), ["a"]],
+    ];
+    for (const [what, change, heard] of changes) {
+      log.length = 0;
+      walks.mockClear();
+      change();
+      press();
+      press();
+      expect(log, what).toEqual([...heard, ...heard]);
+      expect(walks, what).toHaveBeenCalledTimes(1);
+    }
+    log.length = 0;
+    cc.eventManager.pauseTarget(a);
+    press();
+    expect(log, "a paused node is checked at every event").toEqual([]);
+  });
+
   it("uses a replaced scene-graph comparator and exposes the draw positions to it", () => {
     const log: string[] = [];
     const a = child(scene, 0, "a");

@@ -15,6 +15,7 @@ import {
 } from "./listenerKinds";
 import { onEngineReset } from "../resetHooks";
 import { computeDrawPriorities, type OrderedNode } from "./sceneGraphOrder";
+import { sceneGraphRevision } from "../sceneGraphRevision";
 import type { Touch } from "./Touch";
 
 const IDS = EventListener.ListenerID;
@@ -63,6 +64,12 @@ interface OrderedListeners {
  * assigning `_sortEventListenersOfSceneGraphPriorityDes`). It sees only listeners whose
  * node is on the running scene and running; `_nodePriorityMap` maps a node's instance id
  * to its draw position (higher = drawn later) while it sorts.
+ *
+ * The order is kept between events and made again only when it may have changed: a node
+ * tree changed shape or order (see sceneGraphRevision), the running scene, a listener was
+ * added or removed or its priority changed, or the comparator was replaced. A comparator
+ * that orders by something else calls `invalidateListenerOrder` when that changes.
+ * Whether a listener is enabled or paused is checked at every event.
  */
 export class EventManager {
   /** Listener id -> listeners in registration order. */
@@ -73,6 +80,19 @@ export class EventManager {
   _nodePriorityMap: Record<number, number> = {};
   _inDispatch = 0;
   private _isEnabled = true;
+  /** Listener id -> its listeners in calling order, valid while `_orderKey` holds. */
+  private _orderCache = new Map<string, OrderedListeners>();
+  /** Bumped by every change to the registered listeners or their priorities. */
+  private _listenersRevision = 0;
+  /** What the cached order was made from. */
+  private _orderKey: { graph: number; listeners: number; scene: number; comparator: SceneGraphComparator | null } = {
+    graph: -1,
+    listeners: -1,
+    scene: -1,
+    comparator: null,
+  };
+  /** The draw positions in `_nodePriorityMap` were made for the current `_orderKey`. */
+  private _prioritiesFresh = false;
 
   /** The scene-graph comparator in use (a negative answer puts `a` first). */
   _sortEventListenersOfSceneGraphPriorityDes: SceneGraphComparator = (a, b) => this.compareByDrawOrder(a, b);
@@ -103,6 +123,18 @@ export class EventManager {
     this._nodeListenersMap.clear();
     this._nodePriorityMap = {};
     this._isEnabled = true;
+    this.invalidateListenerOrder();
+  }
+
+  /** Makes the next event order the listeners again (for a comparator that reads more than the tree). */
+  invalidateListenerOrder(): void {
+    this._listenersChanged();
+  }
+
+  /** The kept order goes at once (a dispatch under way keeps the lists it has), so it holds no removed listener. */
+  private _listenersChanged(): void {
+    this._listenersRevision++;
+    this._orderCache.clear();
   }
 
   // ---- registration ----
@@ -144,6 +176,7 @@ export class EventManager {
       bound.push(listener);
     }
     listener._setRegistered(true);
+    this._listenersChanged();
     let list = this._listenersMap.get(listener._getListenerID());
     if (!list) this._listenersMap.set(listener._getListenerID(), (list = []));
     list.push(listener);
@@ -204,6 +237,7 @@ export class EventManager {
       return;
     }
     listener._setFixedPriority(fixedPriority);
+    this._listenersChanged();
   }
 
   /** Switches all dispatching on or off. */
@@ -408,6 +442,11 @@ export class EventManager {
 
   private _isLive(listener: EventListener): boolean {
     if (!listener._isRegistered() || !listener.isEnabled() || listener._isPaused()) return false;
+    return this._isOnStage(listener);
+  }
+
+  /** A fixed-priority listener, or one whose node is running on the running scene. */
+  private _isOnStage(listener: EventListener): boolean {
     const node = listener._getSceneGraphPriority() as ListenerNode | null;
     if (!node) return true;
     return this._nodePriorityMap[node.__instanceId] !== undefined && node.isRunning?.() !== false;
@@ -417,6 +456,34 @@ export class EventManager {
   private _ordered(listenerId: string): OrderedListeners | null {
     const all = this._listenersMap.get(listenerId);
     if (!all || all.length === 0) return null;
+    this._checkOrderKey();
+    let ordered = this._orderCache.get(listenerId);
+    if (!ordered) {
+      ordered = this._order(all);
+      this._orderCache.set(listenerId, ordered);
+    }
+    return ordered;
+  }
+
+  /** Drops the kept order when what it was made from has changed. */
+  private _checkOrderKey(): void {
+    const key = this._orderKey;
+    const graph = sceneGraphRevision();
+    const scene = this._runningScene()?.__instanceId ?? -1;
+    const comparator = this._sortEventListenersOfSceneGraphPriorityDes;
+    if (key.graph === graph && key.listeners === this._listenersRevision && key.scene === scene && key.comparator === comparator) {
+      return;
+    }
+    key.graph = graph;
+    key.listeners = this._listenersRevision;
+    key.scene = scene;
+    key.comparator = comparator;
+    this._orderCache.clear();
+    this._prioritiesFresh = false;
+  }
+
+  /** Sorts one id's listeners into the three groups (new arrays: a running dispatch keeps its own). */
+  private _order(all: readonly EventListener[]): OrderedListeners {
     const negative: EventListener[] = [];
     const positive: EventListener[] = [];
     const sceneGraph: EventListener[] = [];
@@ -428,21 +495,24 @@ export class EventManager {
     const byPriority = (a: EventListener, b: EventListener) => a._getFixedPriority() - b._getFixedPriority();
     negative.sort(byPriority);
     positive.sort(byPriority);
-    if (sceneGraph.length > 0) {
+    if (sceneGraph.length === 0) return { negative, sceneGraph, positive };
+    if (!this._prioritiesFresh) {
       this._updateNodePriorities();
-      const onStage = sceneGraph.filter((l) => this._isLive(l));
-      onStage.sort((a, b) => this._sortEventListenersOfSceneGraphPriorityDes(a, b));
-      return { negative, sceneGraph: onStage, positive };
+      this._prioritiesFresh = true;
     }
-    return { negative, sceneGraph, positive };
+    const onStage = sceneGraph.filter((l) => this._isOnStage(l));
+    onStage.sort((a, b) => this._sortEventListenersOfSceneGraphPriorityDes(a, b));
+    return { negative, sceneGraph: onStage, positive };
+  }
+
+  private _runningScene(): ListenerNode | null {
+    const director = (cc as { director?: { getRunningScene?(): unknown } }).director;
+    return (director?.getRunningScene?.() as ListenerNode | null | undefined) ?? null;
   }
 
   /** Renumbers the nodes with listeners by the running scene's draw order. */
   _updateNodePriorities(): void {
-    const scene = (cc as { director?: { getRunningScene?(): unknown } }).director?.getRunningScene?.() as
-      | ListenerNode
-      | null
-      | undefined;
+    const scene = this._runningScene();
     this._nodePriorityMap = scene
       ? computeDrawPriorities(scene, (node) => (this._nodeListenersMap.get(node.__instanceId)?.length ?? 0) > 0)
       : {};
@@ -457,6 +527,7 @@ export class EventManager {
 
   private _unregister(listener: EventListener): void {
     listener._setRegistered(false);
+    this._listenersChanged();
     if (listener instanceof EventListenerTouchOneByOne) listener._claimedTouches.length = 0;
     const node = listener._getSceneGraphPriority() as ListenerNode | null;
     if (!node) return;

@@ -13,7 +13,7 @@
  * colour, the stroke, the shadow or the drawing scale changes; each frame draws that canvas.
  */
 import { cc } from "../cc";
-import { color as toColor, Color, type ColorLike, type Point, type Rect, type Size, type AffineTransform } from "../geometry";
+import { color as toColor, Color, colorToRgbNumber, type ColorLike, type Point, type Rect, type Size, type AffineTransform } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
@@ -87,7 +87,8 @@ interface TextCache {
   canvas: { width: number; height: number; getContext(kind: "2d"): unknown };
   ctx: DrawContext;
   scale: number;
-  color: string;
+  /** The displayed colour the text was drawn in, as 0xRRGGBB. */
+  color: number;
 }
 
 /** Largest side of a text canvas in device pixels (bigger labels are drawn at a lower scale). */
@@ -545,10 +546,12 @@ export class LabelTTF extends Node {
     // Never below the screen's own scale, so a label growing into view is not redrawn at each step.
     const screen = renderer.getScreenTransform?.();
     const screenScale = screen ? Math.sqrt(Math.abs(screen.a * screen.d - screen.b * screen.c)) || 1 : 1;
-    let scale = quantizeScale(Math.max(contextScale(ctx), screenScale));
+    const nodeScale = renderer.getNodeScale?.(this);
+    const drawScale = nodeScale !== undefined && nodeScale > 0 && Number.isFinite(nodeScale) ? nodeScale : contextScale(ctx);
+    let scale = quantizeScale(Math.max(drawScale, screenScale));
     scale = Math.min(scale, MAX_CANVAS_SIDE / layout.width, MAX_CANVAS_SIDE / layout.height);
     const c = this._displayedColor;
-    const colorKey = `${c.r},${c.g},${c.b}`;
+    const colorKey = colorToRgbNumber(c);
     let cache = this._cache;
     if (!cache || this._textureDirty || cache.scale !== scale || cache.color !== colorKey) {
       cache = this.renderText(layout, scale, colorKey);
@@ -558,7 +561,7 @@ export class LabelTTF extends Node {
     ctx.drawImage(cache.canvas, 0, 0, cw, ch, 0, 0, cw / scale, ch / scale);
   }
 
-  private renderText(layout: TextLayout, scale: number, colorKey: string): TextCache {
+  private renderText(layout: TextLayout, scale: number, colorKey: number): TextCache {
     const w = Math.max(1, Math.ceil(layout.width * scale));
     const h = Math.max(1, Math.ceil(layout.height * scale));
     let cache = this._cache;

@@ -1,5 +1,4 @@
 import {
-  affineTransformConcat,
   affineTransformMakeIdentity,
   colorToHex,
   type AffineTransform,
@@ -28,6 +27,10 @@ export abstract class BaseRenderer implements Renderer {
   private deferred: Array<{ node: RenderableNode; world: AffineTransform; z: number; seq: number }> = [];
   private drawingDeferred: RenderableNode | null = null;
   private deferSeq = 0;
+  /** Pixels per point of the node transform set last. */
+  private nodeScale = 1;
+  /** The node whose draw runs in drawNode now, on the transform set for it. */
+  private drawing: RenderableNode | null = null;
 
   /** States saved on the context and not yet restored (kept by countSaves). */
   private saveDepth = 0;
@@ -113,7 +116,9 @@ export abstract class BaseRenderer implements Renderer {
 
   deferGlobal(node: RenderableNode, parentWorld: AffineTransform, globalZ: number): boolean {
     if (node === this.drawingDeferred) return false;
-    this.deferred.push({ node, world: parentWorld, z: globalZ, seq: this.deferSeq++ });
+    // The parent's world transform is rewritten at its next visit: keep a copy.
+    const world = { ...parentWorld };
+    this.deferred.push({ node, world, z: globalZ, seq: this.deferSeq++ });
     return true;
   }
 
@@ -131,11 +136,24 @@ export abstract class BaseRenderer implements Renderer {
     }
   }
 
+  /** The content box flipped to y down (x, -y + height), then world, then screen; made without objects. */
   applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void {
-    const h = node.getContentSize().height;
-    const flip: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: h };
-    const m = affineTransformConcat(affineTransformConcat(flip, world), this.screen);
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    const h = node.getContentHeight ? node.getContentHeight() : node.getContentSize().height;
+    const s = this.screen;
+    const wc = 0 - world.c; // (0 - x, not -x: no negative zero)
+    const wd = 0 - world.d;
+    const wtx = h * world.c + world.tx;
+    const wty = h * world.d + world.ty;
+    const a = world.a * s.a + world.b * s.c;
+    const b = world.a * s.b + world.b * s.d;
+    const c = wc * s.a + wd * s.c;
+    const d = wc * s.b + wd * s.d;
+    ctx.setTransform(a, b, c, d, wtx * s.a + wty * s.c + s.tx, wtx * s.b + wty * s.d + s.ty);
+    this.nodeScale = Math.sqrt(Math.abs(a * d - b * c));
+  }
+
+  getNodeScale(node: RenderableNode): number | undefined {
+    return node === this.drawing ? this.nodeScale : undefined;
   }
 
   /**
@@ -154,10 +172,12 @@ export abstract class BaseRenderer implements Renderer {
         const filter = this.filterFor(name);
         if (filter !== "none") ctx.filter = filter;
       }
+      this.drawing = node;
       node.draw(ctx, this);
     } catch (error) {
       frameFault(error);
     } finally {
+      this.drawing = null;
       // Also takes back what a draw saved and left (a throw half-way, say).
       this.restoreTo(depth);
     }

@@ -7,6 +7,7 @@ export interface RenderableNode {
   draw(ctx: DrawContext, renderer: Renderer): void;
   getDisplayedOpacity(): number;
   getContentSize(): { width: number; height: number };
+  getContentHeight?(): number;
   getShaderProgram(): { getName?(): string; name?: string } | null;
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void;
 }
@@ -35,6 +36,11 @@ export interface Renderer {
   applyNodeTransform(ctx: DrawContext, node: RenderableNode, world: AffineTransform): void;
   /** World points (y up) to canvas pixels (y down). */
   getScreenTransform(): AffineTransform;
+  /**
+   * Pixels per point of the transform drawNode set for this node, while its draw runs (labels
+   * size their text by it without reading the context's transform back); else undefined.
+   */
+  getNodeScale?(node: RenderableNode): number | undefined;
   /**
    * Puts a node with a positive global z-order aside, to be drawn over the scene in global
    * z order once the scene is drawn. Answers false when the node is the one being drawn now.

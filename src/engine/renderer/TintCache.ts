@@ -1,4 +1,4 @@
-import type { ColorLike } from "../geometry";
+import { colorToRgbNumber, type ColorLike } from "../geometry";
 import type { ImageLike } from "./DrawContext";
 import { createCanvas, HeadlessImage, isHeadless } from "./canvas";
 
@@ -14,7 +14,7 @@ export class TintCache {
   private order: Array<{ image: object; key: string }> = [];
 
   static keyOf(color: ColorLike): string {
-    return ((Math.round(color.r) << 16) | (Math.round(color.g) << 8) | Math.round(color.b)).toString(16);
+    return colorToRgbNumber(color).toString(16);
   }
 
   get size(): number {

@@ -4,7 +4,7 @@ import type { Rect, Size } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
-import { drawFrameRegion, trimmedPlace } from "./drawRegion";
+import { drawFrameRegion, newTintMemo, trimmedPlace, type TintMemo } from "./drawRegion";
 import { engineReport } from "./engineReport";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { capRectFromInsets, insetsFromCapRect, nineSlices, type Insets, type Slice } from "./nineSlice";
@@ -28,6 +28,17 @@ export class Scale9Sprite extends Node {
   protected _capInsets: Rect = { ...ZERO_RECT };
   protected _scale9Enabled = true;
   protected _missingImage = false;
+  /** The slices last drawn, with what they were cut for, reused while none of it changes. */
+  private _drawnSlices: {
+    frame: SpriteFrame;
+    revision: number;
+    width: number;
+    height: number;
+    capInsets: Rect;
+    enabled: boolean;
+    rect: Rect;
+    slices: Array<Slice & { memo: TintMemo }>;
+  } | null = null;
 
   /** Program hook over the image argument of a new nine-slice sprite (as `Sprite.imageArgumentHook`). */
   static imageArgumentHook: ImageArgumentHook | null = null;
@@ -233,10 +244,39 @@ export class Scale9Sprite extends Node {
     const image = texture?.isLoaded() ? texture.getHtmlElementObj() : null;
     if (!frame || !texture || !image) return;
     if (texture.isAliased()) ctx.imageSmoothingEnabled = false;
-    const color = this.getDisplayedColor();
-    const rect = frame.getRect();
+    const color = this._displayedColor;
+    const drawn = this.slicesToDraw(frame);
     const rotated = frame.isRotated();
-    for (const s of this.getSlices()) drawFrameRegion(ctx, renderer, image, rect, rotated, s.part, s.dest, color);
+    for (const s of drawn.slices) drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo);
+  }
+
+  /** The slices for the frame at the current size and insets, cut again only when one of them changed. */
+  private slicesToDraw(frame: SpriteFrame) {
+    const size = this._contentSize;
+    const last = this._drawnSlices;
+    if (
+      last &&
+      last.frame === frame &&
+      last.revision === frame.getGeometryRevision() &&
+      last.width === size.width &&
+      last.height === size.height &&
+      last.capInsets === this._capInsets &&
+      last.enabled === this._scale9Enabled
+    ) {
+      return last;
+    }
+    const drawn = {
+      frame,
+      revision: frame.getGeometryRevision(),
+      width: size.width,
+      height: size.height,
+      capInsets: this._capInsets,
+      enabled: this._scale9Enabled,
+      rect: frame.getRect(),
+      slices: this.getSlices().map((s) => ({ ...s, memo: newTintMemo() })),
+    };
+    this._drawnSlices = drawn;
+    return drawn;
   }
 
   // ---------------------------------------------------------------- property form

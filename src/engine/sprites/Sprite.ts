@@ -4,13 +4,17 @@ import { Node } from "../Node";
 import type { DrawContext, ImageLike } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { engineReport } from "./engineReport";
-import { drawFrameRegion, trimmedPlace } from "./drawRegion";
+import { drawFrameRegion, newTintMemo, type TintMemo } from "./drawRegion";
 import { resolveImageSource, type ImageArgumentHook } from "./imageSource";
 import { drawPlaceholder, PLACEHOLDER_SIZE } from "./placeholder";
 import { SpriteFrame } from "./SpriteFrame";
 import "./SpriteFrameCache";
 import { Texture2D } from "./Texture2D";
 import "./TextureCache";
+
+/** The part of the frame drawn and its place, filled in for each draw (drawing is never nested). */
+const drawnPart: Rect = { x: 0, y: 0, width: 0, height: 0 };
+const drawnPlace: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 /** Blend factors, in the values of the WebGL constants. */
 export interface BlendFunc {
@@ -40,6 +44,8 @@ export class Sprite extends Node {
   protected _blendFunc: BlendFunc = { src: Sprite.SRC_ALPHA, dst: Sprite.ONE_MINUS_SRC_ALPHA };
   /** Set while the sprite shows the placeholder of a missing picture. */
   protected _missingImage = false;
+  /** The tinted copy last drawn, reused while frame and colour stay. */
+  private _tintMemo: TintMemo | null = null;
 
   static readonly ZERO = 0;
   static readonly ONE = 1;
@@ -289,7 +295,7 @@ export class Sprite extends Node {
   // ---------------------------------------------------------------- drawing
 
   override draw(ctx: DrawContext, renderer: Renderer): void {
-    const size = this.getContentSize();
+    const size = this._contentSize;
     if (this._missingImage || this._texture?.getLoadError()) {
       drawPlaceholder(ctx, size.width, size.height);
       return;
@@ -306,22 +312,29 @@ export class Sprite extends Node {
       ctx.scale(this._flippedX ? -1 : 1, this._flippedY ? -1 : 1);
     }
     // Placement as unflipped (the mirroring above moves it to the flipped place).
-    const at = trimmedPlace(size, r, this._unflippedOffsetPositionFromCenter);
-    this.drawRegion(ctx, renderer, texture, image, at.x, at.y);
+    const offset = this._unflippedOffsetPositionFromCenter;
+    this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y);
   }
 
   /** Draws the texture region with its top-left corner at (dx, dy), in the region's size. */
   protected drawRegion(ctx: DrawContext, renderer: Renderer, texture: Texture2D, image: ImageLike, dx: number, dy: number): void {
     const r = this._rect;
-    const color = this.getDisplayedColor();
+    const color = this._displayedColor;
     const tw = texture.pixelsWide;
     const th = texture.pixelsHigh;
     if (!this._rectRotated && (texture.isRepeatedX() || texture.isRepeatedY()) && (r.x + r.width > tw || r.y + r.height > th)) {
       this.drawTiled(ctx, renderer.tinted(image, color), tw, th, dx, dy, texture.isRepeatedX(), texture.isRepeatedY());
       return;
     }
-    const part = { x: 0, y: 0, width: r.width, height: r.height };
-    drawFrameRegion(ctx, renderer, image, r, this._rectRotated, part, { x: dx, y: dy, width: r.width, height: r.height }, color);
+    const part = drawnPart;
+    part.width = r.width;
+    part.height = r.height;
+    const dest = drawnPlace;
+    dest.x = dx;
+    dest.y = dy;
+    dest.width = r.width;
+    dest.height = r.height;
+    drawFrameRegion(ctx, renderer, image, r, this._rectRotated, part, dest, color, (this._tintMemo ??= newTintMemo()));
   }
 
   /** Tiles a repeating texture over the region, starting at the rect's origin. */

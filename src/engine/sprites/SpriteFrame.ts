@@ -20,6 +20,8 @@ export class SpriteFrame {
   private originalSize: Size = { width: 0, height: 0 };
   /** Whether a rect was given; without one the frame covers its whole texture once it loads. */
   private rectGiven = false;
+  /** Counts changes of texture, rect, rotation, offset and original size (drawers keep what they cut from it). */
+  private geometryRevision = 0;
 
   constructor(
     textureOrUrl?: Texture2D | string | null,
@@ -38,6 +40,7 @@ export class SpriteFrame {
     offset?: Point,
     originalSize?: Size,
   ): boolean {
+    this.geometryRevision++;
     this.rotated = !!rotated;
     this.offset = offset ? { x: offset.x, y: offset.y } : { x: 0, y: 0 };
     this.rectGiven = !!rect;
@@ -57,6 +60,7 @@ export class SpriteFrame {
 
   setTexture(texture: Texture2D | null): void {
     this.texture = texture;
+    this.geometryRevision++;
     if (!texture) return;
     if (!this.textureFilename) this.textureFilename = texture.url;
     if (!this.rectGiven) {
@@ -65,6 +69,7 @@ export class SpriteFrame {
         const size = texture.getContentSize();
         this.rect = { x: 0, y: 0, width: size.width, height: size.height };
         if (!this.originalSize.width && !this.originalSize.height) this.originalSize = { ...size };
+        this.geometryRevision++;
       }, this);
     }
   }
@@ -84,12 +89,17 @@ export class SpriteFrame {
     return this.textureFilename;
   }
 
+  getGeometryRevision(): number {
+    return this.geometryRevision;
+  }
+
   getRect(): Rect {
     return { ...this.rect };
   }
   setRect(rect: Rect): void {
     this.rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     this.rectGiven = true;
+    this.geometryRevision++;
   }
   getRectInPixels(): Rect {
     return this.getRect();
@@ -103,6 +113,7 @@ export class SpriteFrame {
   }
   setRotated(rotated: boolean): void {
     this.rotated = !!rotated;
+    this.geometryRevision++;
   }
 
   getOffset(): Point {
@@ -110,6 +121,7 @@ export class SpriteFrame {
   }
   setOffset(offset: Point): void {
     this.offset = { x: offset.x, y: offset.y };
+    this.geometryRevision++;
   }
   getOffsetInPixels(): Point {
     return this.getOffset();
@@ -123,6 +135,7 @@ export class SpriteFrame {
   }
   setOriginalSize(size: Size): void {
     this.originalSize = { width: size.width, height: size.height };
+    this.geometryRevision++;
   }
   getOriginalSizeInPixels(): Size {
     return this.getOriginalSize();

@@ -1,4 +1,4 @@
-import type { ColorLike, Point, Rect, Size } from "../geometry";
+import { colorToRgbNumber, type ColorLike, type Point, type Rect, type Size } from "../geometry";
 import type { DrawContext, ImageLike } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { imageRegion } from "./regionCache";
@@ -8,14 +8,69 @@ import { imageRegion } from "./regionCache";
  * the picture stands); `part` is in picture coordinates (x right, y down, from the region's
  * top-left). A rotated region is held on the texture turned a quarter clockwise.
  */
-export function textureRectOf(frameRect: Rect, rotated: boolean, part: Rect): Rect {
-  if (!rotated) return { x: frameRect.x + part.x, y: frameRect.y + part.y, width: part.width, height: part.height };
-  return {
-    x: frameRect.x + frameRect.height - (part.y + part.height),
-    y: frameRect.y + part.x,
-    width: part.height,
-    height: part.width,
-  };
+export function textureRectOf(frameRect: Rect, rotated: boolean, part: Rect, out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect {
+  if (!rotated) {
+    out.x = frameRect.x + part.x;
+    out.y = frameRect.y + part.y;
+    out.width = part.width;
+    out.height = part.height;
+    return out;
+  }
+  const { x, y, width, height } = part;
+  out.x = frameRect.x + frameRect.height - (y + height);
+  out.y = frameRect.y + x;
+  out.width = height;
+  out.height = width;
+  return out;
+}
+
+/**
+ * What a drawer keeps of its last tinted part (one per sprite, one per nine-slice piece), so
+ * that drawing the same part in the same colour again takes no look-up and makes no key.
+ */
+export interface TintMemo {
+  image: ImageLike | null;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  color: number;
+  tinted: ImageLike | null;
+}
+
+export function newTintMemo(): TintMemo {
+  return { image: null, x: 0, y: 0, width: 0, height: 0, color: -1, tinted: null };
+}
+
+/** The part of the texture being drawn (drawing is never nested, so one scratch rectangle serves). */
+const source: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+/** The tinted copy of the region `s` of the image, from the memo when it holds that one. */
+function tintedRegion(renderer: Renderer, image: ImageLike, s: Rect, color: ColorLike, memo: TintMemo | undefined): ImageLike {
+  const packed = colorToRgbNumber(color);
+  if (
+    memo &&
+    memo.tinted &&
+    memo.image === image &&
+    memo.color === packed &&
+    memo.x === s.x &&
+    memo.y === s.y &&
+    memo.width === s.width &&
+    memo.height === s.height
+  ) {
+    return memo.tinted;
+  }
+  const tinted = renderer.tinted(imageRegion(image, s.x, s.y, s.width, s.height), color);
+  if (memo) {
+    memo.image = image;
+    memo.x = s.x;
+    memo.y = s.y;
+    memo.width = s.width;
+    memo.height = s.height;
+    memo.color = packed;
+    memo.tinted = tinted;
+  }
+  return tinted;
 }
 
 /**
@@ -31,14 +86,15 @@ export function drawFrameRegion(
   part: Rect,
   dest: Rect,
   color: ColorLike,
+  memo?: TintMemo,
 ): void {
   if (part.width <= 0 || part.height <= 0 || dest.width <= 0 || dest.height <= 0) return;
-  const s = textureRectOf(frameRect, rotated, part);
+  const s = textureRectOf(frameRect, rotated, part, source);
   let src = image;
   let sx = s.x;
   let sy = s.y;
   if (color.r < 255 || color.g < 255 || color.b < 255) {
-    src = renderer.tinted(imageRegion(image, s.x, s.y, s.width, s.height), color);
+    src = tintedRegion(renderer, image, s, color, memo);
     sx = sy = 0;
   }
   if (!rotated) {

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+const VERTICAL = 0;
+const SQUARE = 1;
+const HORIZONTAL = 2;
+
+type Closer = (page: Page) => Promise<void>;
+
+/** Each way of closing is done twice in a row: the window must close once. */
+const CLOSERS: Array<[string, Closer]> = [
+  [
+    "the back key",
+    async (page) => {
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+    },
+  ],
+  [
+    "a touch in the shadow",
+    async (page) => {
+      const { shadow } = await page.evaluate(() => window.windowsPage!.points());
+      await page.mouse.click(shadow.x, shadow.y);
+      await page.mouse.click(shadow.x, shadow.y);
+    },
+  ],
+  [
+    "the close button",
+    async (page) => {
+      const { cross } = await page.evaluate(() => window.windowsPage!.points());
+      await page.mouse.dblclick(cross.x, cross.y);
+    },
+  ],
+];
+
+describe("windows in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/windows.html`, { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.windowsPage?.ready === true || !!window.windowsPage?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds the scene without an error", async () => {
+    expect(await page.evaluate(() => window.windowsPage?.error ?? null)).toBeNull();
+  });
+
+  describe.each([
+    { width: 720, height: 1280, mode: VERTICAL, name: "vertical" },
+    { width: 1000, height: 1000, mode: SQUARE, name: "square" },
+    { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
+  ])("at $width × $height", ({ width, height, mode, name }) => {
+    beforeAll(async () => {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction((m) => window.windowsPage!.state().mode === m, mode, { timeout: 10000 });
+      await page.waitForTimeout(300);
+    });
+
+    it("shows the window over the scene, fitted and never above scale 1", async () => {
+      await page.evaluate(() => window.windowsPage!.open());
+      await page.waitForTimeout(900);
+      const state = await page.evaluate(() => window.windowsPage!.state());
+      expect(state.open).toBe(1);
+      expect(state.shown).toBe(true);
+      expect(state.scale).toBeGreaterThan(0.3);
+      expect(state.scale).toBeLessThanOrEqual(1);
+      if (mode === HORIZONTAL) expect(state.persons).toEqual([true, true]);
+      const png = decodePng((await screenshot(page, `windows-${name}`)).buffer);
+      // the plate's face inside its rim, clear of the text and the buttons
+      const { plate } = await page.evaluate(() => window.windowsPage!.points());
+      const face = pixel(png, Math.round(plate.x), Math.round(plate.y));
+      expect(face.slice(0, 3)).toEqual([44, 53, 96]);
+      // the scene behind is dimmed by the shadow
+      const corner = pixel(png, 4, 4);
+      expect(corner[0]).toBeLessThan(20);
+    });
+
+    for (const [how, close] of CLOSERS) {
+      it(`closes once through ${how}`, async () => {
+        const before = await page.evaluate(() => window.windowsPage!.state());
+        if (before.open === 0) {
+          await page.evaluate(() => window.windowsPage!.open());
+          await page.waitForTimeout(700);
+        }
+        const opened = await page.evaluate(() => window.windowsPage!.state());
+        await close(page);
+        await page.waitForTimeout(400);
+        const after = await page.evaluate(() => window.windowsPage!.state());
+        expect(after.open).toBe(0);
+        expect(after.closes).toBe(opened.closes + 1);
+        expect(after.flowCalls).toBe(opened.flowCalls + 1);
+      });
+    }
+  });
+
+  it("reports nothing on the console", () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,269 @@
+/**
+ * The base of every window: from construction to removal. It puts the window on the window
+ * stack, loads the bundles the window needs, has the window build its content once they are
+ * there, displays it when it is the current window, gives it the touches and closes it once.
+ * `Window` supplies the building, the animations and the style record.
+ */
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+import { bundles as bundleTable } from "../core/bundles";
+import { ConsoleStream } from "../core/ConsoleStream";
+import "../core/throwAsync";
+import { unique } from "../core/collections";
+import "../ui/Base";
+import { sceneSize } from "../ui/screenSizes";
+import { Windows } from "./Windows";
+import { focusManager } from "./focusSeam";
+
+/** A person beside a window: a role name or a record with its role. */
+export type PersonSpec = string | { role: string; [key: string]: unknown };
+export type PersonsSpec = PersonSpec | { left?: PersonSpec; right?: PersonSpec };
+
+function stack(): Windows | undefined {
+  return (tarvik as any).windows;
+}
+
+function namedClass(name: string): (new (...args: any[]) => any) | undefined {
+  const found = (tarvik as any)[name];
+  return typeof found === "function" ? found : undefined;
+}
+
+export class BaseWindow extends cc.Node {
+  /** Local z-order of every window in the running scene; the shadow lies at 19 (30 raised), force views at 31. */
+  static readonly WINDOWS_ZORDER = 22;
+
+  declare bundles: string[];
+  declare openTime: number;
+  declare initializedSuccess: boolean;
+  declare closeWhenLoaded: boolean;
+  declare closed: boolean;
+  declare styles: Record<string, any>;
+  declare closeAnimationCallbacks: Array<() => void>;
+  declare shareCheckBox: { onWindowClose(next: () => void): void } | undefined;
+
+  constructor(...args: any[]) {
+    super();
+    this.initializedSuccess = false;
+    this.closeWhenLoaded = false;
+    this.closed = false;
+    this.closeAnimationCallbacks = [];
+    this.setAnchorPoint(0.5, 0.5);
+    // Only the current window shows; the display makes it visible.
+    this.setVisible(false);
+    const scenes = (tarvik as any).scenes;
+    const scene = (scenes?.getRunningScene?.() ?? cc.director.getRunningScene()) as Node | null | undefined;
+    scene?.addChild(this, BaseWindow.WINDOWS_ZORDER);
+
+    stack()?.add(this as any);
+    this.openTime = Date.now();
+
+    const skinBundles = (tarvik as any).skins?.getBundles?.();
+    const names = [
+      ...((this.listBundles(...args) as string[] | undefined) ?? []),
+      ...(Array.isArray(skinBundles) ? skinBundles : []),
+      ...this.getPersonBundles(),
+      "windows",
+    ];
+    this.bundles = unique(names).filter((name) => !!name && Object.prototype.hasOwnProperty.call(bundleTable, name));
+
+    if (this.bundles.length === 0) {
+      this.runWindow(args);
+      return;
+    }
+    const start = Date.now();
+    focusManager()?.clearUpdateTimeout?.();
+    this.load(
+      this.createListener(() => {
+        this.runWindow(args);
+        ConsoleStream.sendLoadingTime("window " + this.name + " " + (Date.now() - start) + "ms");
+      }),
+      this.createListener(() => this.onLoadFailure()),
+    );
+  }
+
+  // ------------------------------------------------------------------ construction hooks
+
+  /** The bundles the window's content needs; receives the constructor's arguments. */
+  listBundles(..._args: any[]): string[] {
+    return [];
+  }
+
+  /** The person to show beside the window: a role name, a person record, or {left, right}. */
+  getPerson(): PersonsSpec | undefined {
+    return undefined;
+  }
+
+  /** The bundle of each person's role, from the persons library. */
+  getPersonBundles(): string[] {
+    const person = this.getPerson();
+    if (!person) return [];
+    const sides = typeof person === "object" && ("left" in person || "right" in person) ? [person.left, person.right] : [person];
+    const library = (tarvik as any).persons;
+    const result: string[] = [];
+    for (const side of sides as Array<PersonSpec | undefined>) {
+      if (!side) continue;
+      const role = typeof side === "string" ? side : side.role;
+      const bundle = library?.getRole?.(role)?.bundle;
+      if (bundle) result.push(bundle);
+    }
+    return result;
+  }
+
+  load(onSuccess: () => void, onFailure: () => void): void {
+    (tarvik as any).bundleLoader.loadBundles(this.bundles, { onSuccess, onFailure });
+  }
+
+  /**
+   * The bundles failed: the window goes without its close sequence and the restart window
+   * opens. The flow that opened the window waits for its last window to close; this one
+   * never will, so when no other window is left the flow's continuation runs now, after the
+   * restart window is up under the flow's focus.
+   */
+  protected onLoadFailure(): void {
+    this.deleteSelf();
+    const windows = stack();
+    const meta = focusManager();
+    const releasesFlow = !!meta && !windows?.isActive();
+    const listener = releasesFlow ? meta!.onceNoWindowsListener : undefined;
+    if (releasesFlow) meta!.onceNoWindowsListener = undefined;
+    const RestartWindow = namedClass("RestartWindow");
+    if (RestartWindow) new RestartWindow();
+    if (typeof listener === "function") listener();
+  }
+
+  // ------------------------------------------------------------------ building and layout hooks
+
+  override updateSize(): void {
+    const size = sceneSize();
+    this.setContentSize(size.width, size.height);
+    this.setPosition(size.width / 2, size.height / 2);
+  }
+
+  override setupChildren(): void {}
+
+  override completeAnimationOnResize(): void {}
+
+  onPopUpAnimationFinished(): void {}
+
+  inflateWindow(): void {}
+
+  /** Only the current window (and a wait window) follows a resize; a covered one catches up when uncovered. */
+  override onResize(): void {
+    if (!this.isCurrent() && !Windows.isWaitWindow(this)) return;
+    for (const child of this.getChildren().slice()) child.onResize();
+    this.updateSize();
+    if (!this.initializedSuccess) return;
+    this.setupChildren();
+    this.completeAnimationOnResize();
+  }
+
+  isCurrent(): boolean {
+    return stack()?.currentWindow() === (this as unknown);
+  }
+
+  /** Builds the content, then displays the window, or closes it when a close was asked while it loaded. */
+  runWindow(args: any[]): void {
+    this.updateSize();
+    this.onWindowLoaded(...args);
+    this.setupChildren();
+    this.inflateWindow();
+    this.initializedSuccess = true;
+    if (this.closeWhenLoaded) this.close();
+    else this.displaySelf();
+  }
+
+  /** The subclass builds its content here (`Window` does the frame). */
+  onWindowLoaded(..._args: any[]): void {}
+
+  popUpAnimation(): void {
+    this.onPopUpAnimationFinished();
+  }
+
+  onShow(): void {}
+
+  onHide(): void {}
+
+  hideSelf(): void {
+    if (!this.isCurrent()) return;
+    this.setVisible(false);
+    if (this.styles?.shadow) stack()?.trigger("hideShadow");
+    this.onHide();
+  }
+
+  /** From now on only this window and its descendants take touches. */
+  grabFocus(): void {
+    focusManager()?.setEventNodes([this]);
+  }
+
+  /** Shows the built current window. */
+  displaySelf(): void {
+    if (!this.initializedSuccess || !this.isCurrent()) return;
+    const windows = stack()!;
+    windows.onHideLoading();
+    focusManager()?.updateControlsVisibility?.();
+    this.setVisible(true);
+    this.grabFocus();
+    windows.trigger(this.styles?.shadow ? "showShadow" : "hideShadow", false);
+    if (Windows.isForceView(this)) windows.trigger("moveShadowUp");
+    (tarvik as any).environment?.onOpenWindow?.();
+    this.popUpAnimation();
+    this.onShow();
+  }
+
+  /** Off the stack and out of the scene, without the close sequence. */
+  deleteSelf(): void {
+    stack()?.delete(this as any);
+    this.removeFromParent();
+  }
+
+  /** Removes every input listener of the window and of all its descendants. */
+  stop(): void {
+    cc.eventManager.removeListeners(this, true);
+  }
+
+  beforeCloseAnimation(next: () => void): void {
+    next();
+  }
+
+  closeAnimation(next: () => void): void {
+    next();
+  }
+
+  closeDuration(): number | undefined {
+    return undefined;
+  }
+
+  /** The parts of the window go away as the close begins (the standard window fades its controls). */
+  hideWindowParts(): void {}
+
+  /** Closes once; a close asked while loading waits for the build. */
+  close(): void {
+    if (this.closed) {
+      tarvik.throwAsync("Closing already closed window: " + this.name);
+      return;
+    }
+    if (!this.initializedSuccess) {
+      this.closeWhenLoaded = true;
+      return;
+    }
+    this.hideWindowParts();
+    const windows = stack();
+    if (windows) windows.remove(this as any);
+    else {
+      this.closed = true;
+      this.stop();
+      this.removeFromParent();
+    }
+  }
+
+  onClose(): void {}
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    BaseWindow: typeof BaseWindow;
+  }
+}
+
+tarvik.BaseWindow = BaseWindow;

@@ -1,0 +1,195 @@
+/**
+ * The story persons that slide in beside a window: one on the left, optionally one on the
+ * right, each standing beside the window's wrapper when there is room and hidden when there
+ * is none.
+ */
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+import { styles, overrideStyles } from "../core/styles";
+import "../ui/Base";
+import { sceneWidth } from "../ui/screenSizes";
+import type { PersonSpec, PersonsSpec } from "./BaseWindow";
+
+styles.WindowPersons = overrideStyles(
+  {
+    offset: 50,
+    position: {
+      left: { x: { align: "left", dx: 50 }, y: { align: "bottom", dy: 0 } },
+      right: { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 0 } },
+    },
+  },
+  styles.WindowPersons ?? {},
+);
+
+/** A person figure as the window places it (a `Person` of the persons library). */
+export interface PersonNode extends Node {
+  originalPosition?: { x: number; y: number };
+  isShown?: boolean;
+  getRole?(): string;
+  getOrientation?(): string;
+}
+
+/** What the persons read of their window. */
+export interface PersonsWindow extends Node {
+  wrapper?: Node;
+  tapToContinue?: Node;
+}
+
+type Side = "left" | "right";
+
+function roleOf(spec: PersonSpec | undefined): string | undefined {
+  if (!spec) return undefined;
+  return typeof spec === "string" ? spec : spec.role;
+}
+
+function screenWidthOf(node: Node): number {
+  const box = node.getGlobalBoundingBox();
+  return box.width;
+}
+
+export class WindowPersons {
+  window: PersonsWindow;
+  visible: boolean;
+  leftPerson: PersonNode | undefined;
+  rightPerson: PersonNode | undefined;
+
+  constructor(person: PersonsSpec, window: PersonsWindow) {
+    this.window = window;
+    this.visible = true;
+    const pair = typeof person === "object" && ("left" in person || "right" in person) ? (person as { left?: PersonSpec; right?: PersonSpec }) : { left: person as PersonSpec };
+    if (pair.left) this.leftPerson = this.createPerson(pair.left);
+    if (pair.right) this.rightPerson = this.createPerson(WindowPersons.rightSpec(pair.right));
+  }
+
+  private static rightSpec(spec: PersonSpec): PersonSpec {
+    const record = typeof spec === "string" ? { role: spec } : { ...spec };
+    return { ...record, orientation: "right" };
+  }
+
+  private persons(): Array<[Side, PersonNode]> {
+    const list: Array<[Side, PersonNode]> = [];
+    if (this.leftPerson) list.push(["left", this.leftPerson]);
+    if (this.rightPerson) list.push(["right", this.rightPerson]);
+    return list;
+  }
+
+  /** A figure of the persons library's `Person`, anchored at its feet, added to the window node. */
+  createPerson(options: PersonSpec): PersonNode | undefined {
+    const Person = (tarvik as any).Person;
+    if (typeof Person !== "function") return undefined;
+    const person: PersonNode = new Person(options);
+    person.setVisible(this.visible);
+    person.setAnchorPoint(0.5, 0);
+    person.setLocalZOrder(3);
+    this.window.addChild(person);
+    return person;
+  }
+
+  /** The node the persons stand beside: the wider on screen of the wrapper and the tap-to-continue layout. */
+  private reference(): Node | undefined {
+    const wrapper = this.window.wrapper;
+    const tap = this.window.tapToContinue;
+    if (!wrapper) return tap;
+    if (tap && screenWidthOf(tap) > screenWidthOf(wrapper)) return tap;
+    return wrapper;
+  }
+
+  /** Places each person beside the window; answers whether both fit on the screen. */
+  positionPersons(): boolean {
+    const reference = this.reference();
+    const parent = this.window;
+    let fits = true;
+    for (const [side, person] of this.persons()) {
+      person.stopAllActions();
+      person.setPositionRound(tarvik.styles.WindowPersons.position[side]);
+      if (reference) {
+        const refBox = reference.getGlobalBoundingBox();
+        const refCentre = parent.convertToNodeSpace({ x: refBox.x + refBox.width / 2, y: refBox.y });
+        const refWidth = refBox.width / Math.abs(parent.getScaleX() || 1);
+        const width = person.getContentSize().width * Math.abs(person.getScaleX());
+        const t = (width + refWidth) / 2 + tarvik.styles.WindowPersons.offset;
+        if (Math.abs(person.getPositionX() - refCentre.x) < t) person.setPositionX(side === "left" ? refCentre.x - t : refCentre.x + t);
+      }
+      person.originalPosition = person.getPosition();
+      const width = person.getContentSize().width * Math.abs(person.getScaleX());
+      const x = person.getPositionX();
+      if (x < 0.2 * width || x > sceneWidth() - 0.2 * width) fits = false;
+    }
+    return fits;
+  }
+
+  update(): void {
+    this.toggleVisible(this.positionPersons());
+  }
+
+  toggleVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    for (const [, person] of this.persons()) {
+      person.setVisible(visible);
+      person.isShown = visible;
+    }
+    (tarvik as any).scenes?.onAvoidNodeVisibilityChanged?.();
+  }
+
+  showUp(): void {
+    for (const [, person] of this.persons()) this.showPerson(person);
+  }
+
+  hide(): void {
+    for (const [, person] of this.persons()) this.hidePerson(person);
+  }
+
+  showPerson(person: PersonNode): void {
+    const target = person.originalPosition ?? person.getPosition();
+    person.stopAllActions();
+    person.setPosition(this.getHidePosition(person));
+    person.isShown = this.visible;
+    person.runAction(cc.moveTo(0.6, target.x, target.y).easing(cc.easeBackOut()));
+  }
+
+  hidePerson(person: PersonNode): void {
+    const to = this.getHidePosition(person);
+    person.stopAllActions();
+    person.isShown = false;
+    person.runAction(cc.sequence(cc.moveTo(0.6, to.x, to.y).easing(cc.easeBackIn()), cc.removeSelf()));
+  }
+
+  /** Off the screen on the person's side, at its height. */
+  getHidePosition(person: PersonNode): { x: number; y: number } {
+    const width = person.getContentSize().width * Math.abs(person.getScaleX());
+    const y = person.getPositionY();
+    if (person === this.leftPerson) return { x: -width, y };
+    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    const sceneW = scene?.getContentSize().width || sceneWidth();
+    return { x: sceneW + width, y };
+  }
+
+  setLeftPerson(options: PersonSpec): void {
+    this.replacePerson("left", options);
+  }
+
+  setRightPerson(options: PersonSpec): void {
+    this.replacePerson("right", WindowPersons.rightSpec(options));
+  }
+
+  private replacePerson(side: Side, options: PersonSpec): void {
+    const present = side === "left" ? this.leftPerson : this.rightPerson;
+    if (present && present.getRole?.() === roleOf(options)) return;
+    if (present) this.hidePerson(present);
+    const person = this.createPerson(options);
+    if (side === "left") this.leftPerson = person;
+    else this.rightPerson = person;
+    this.positionPersons();
+    if (person) this.showPerson(person);
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    WindowPersons: typeof WindowPersons;
+  }
+}
+
+tarvik.WindowPersons = WindowPersons;

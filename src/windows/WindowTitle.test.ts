@@ -1,0 +1,61 @@
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+import { WindowTitle } from "./WindowTitle";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+
+const t = tarvik as any;
+let f: WindowFixture;
+
+function windowOf(withBg: boolean, plateWidth = 900): Node & { withBg: boolean; window: Node; wrapper?: Node } {
+  const window = new cc.Node() as any;
+  window.setContentSize(750, 1334);
+  window.withBg = withBg;
+  window.window = new cc.Node();
+  window.window.setContentSize(plateWidth, 600);
+  window.addChild(window.window);
+  f.scene.addChild(window);
+  return window;
+}
+
+beforeEach(() => {
+  f = startWindowScene();
+});
+
+afterEach(() => {
+  stopWindowScene();
+});
+
+describe("window title", () => {
+  it.each([
+    ["on a plate", true, 350],
+    ["without background", false, 600],
+  ])("a short title %s keeps the plate's minimum width", (_name, withBg, minWidth) => {
+    const title = new WindowTitle(windowOf(withBg), "Hi");
+    expect(title.getContentSize().width).toBe(minWidth);
+  });
+
+  it("a title longer than the room shrinks to fit it", () => {
+    const window = windowOf(true, 900);
+    const title = new WindowTitle(window, "A very long title that cannot possibly fit on the plate of this window");
+    const room = 900 - 2 * 190;
+    expect(title.text.getContentSize().width * title.text.getScaleX()).toBeLessThanOrEqual(room + 0.5);
+    expect(title.text.getScaleX()).toBeLessThan(1);
+  });
+
+  it("without background the title bounces in on show and shrinks away on hide", () => {
+    const title = new WindowTitle(windowOf(false), "Hello");
+    f.scene.addChild(title);
+    title.show();
+    advance(50);
+    expect(title.isVisible()).toBe(false);
+    advance(600);
+    expect(title.isVisible()).toBe(true);
+    expect(title.getScale()).toBeCloseTo(1);
+    title.hide();
+    advance(500);
+    expect(title.getScale()).toBeCloseTo(0.6);
+    expect(title.getOpacity()).toBe(0);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * The framework's step runner: asynchronous steps one after another, each with once-only
+ * go-on and fail continuations, completion then success or failure listeners, and an
+ * optional per-step limit. It runs as the platform layer's runner does, but its step limit
+ * runs in game time (`tarvik.timeouts`), so it stands still while the game is paused.
+ */
+import { tarvik } from "../../core/tarvik";
+import { ConnectorActionPlayer, type ConnectorActionPlayerOptions, type ConnectorStep } from "../../connector/ConnectorActionPlayer";
+
+export type ActionStep = ConnectorStep;
+export type ActionPlayerOptions = ConnectorActionPlayerOptions;
+
+export class ActionPlayer extends ConnectorActionPlayer {
+  protected override startStepTimer(callback: () => void, ms: number): any {
+    return tarvik.timeouts.setTimeout(callback, ms);
+  }
+
+  protected override clearStepTimer(id: any): void {
+    tarvik.timeouts.clearTimeout(id);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    ActionPlayer: typeof ActionPlayer;
+  }
+}
+
+tarvik.ActionPlayer = ActionPlayer;

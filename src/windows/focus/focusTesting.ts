@@ -1,0 +1,23 @@
+/**
+ * Fixtures for tests of flows: a focus manager registered on the namespace and already past
+ * start-up (the focus free), and the window stack's hand-back to it.
+ */
+import { vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { Metha } from "./Metha";
+
+/** A new `tarvik.meta`, its start-up focus dropped and the first free-focus run done (fake timers). */
+export function freshMeta(): Metha {
+  const meta = new Metha();
+  tarvik.meta = meta;
+  meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
+  vi.runOnlyPendingTimers();
+  return meta;
+}
+
+/** What the window stack does once its last window has gone: take the continuation, clear it, call it. */
+export function notifyNoWindows(meta: Metha = tarvik.meta): void {
+  const fn = meta.onceNoWindowsListener;
+  meta.onceNoWindowsListener = undefined;
+  fn?.();
+}

@@ -1,0 +1,33 @@
+/**
+ * The kinds of meta game and, for each, the names of its main scene class and main object.
+ * Classes and objects are looked up on the namespace by these names at call time; the kinds
+ * other than "simple" belong to other game configurations and are absent from this build.
+ */
+
+/** The main meta object of the kind "none": a played game changes nothing. */
+export class NoMetha {
+  gamePlayed(): void {}
+}
+
+export interface MetaKind {
+  /** Name of the main scene class on the namespace. */
+  scene: string;
+  /** Name of the main object singleton on the namespace, or nothing. */
+  object?: string;
+}
+
+export const META_KINDS: Record<string, MetaKind> = {
+  simple: { scene: "SimpleMainScene", object: "simple" },
+  farm: { scene: "FarmScene", object: "farm" },
+  rizudar: { scene: "RizudarScene", object: "home" },
+  zavurer: { scene: "ZavurerScene", object: "zavurer" },
+  shortmeta: { scene: "ShortMetaScene", object: "shortmeta" },
+  hose: { scene: "HoseScene", object: "hose" },
+  none: { scene: "GameScene" },
+};
+
+/** A kind not in the table. */
+export const UNKNOWN_META_KIND: MetaKind = { scene: "HoseScene" };
+
+/** The scene of the kind "none" whenever the source is "playable". */
+export const PLAYABLE_SCENE = "PlayableAdsScene";

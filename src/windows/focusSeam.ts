@@ -1,0 +1,24 @@
+/** The focus manager (`tarvik.meta`) as the windows use it, reached at call time. */
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+
+export interface WindowsFocusManager {
+  isFocused(): boolean;
+  debugMessage(text: string): void;
+  setEventNodes(nodes: Node[]): void;
+  checkEventNode?(node: Node): boolean;
+  clearUpdateTimeout?(): void;
+  updateControlsVisibility?(silent?: boolean): void;
+  isControlEnabled?(names: string | string[]): boolean;
+  onceNoWindowsListener?: (() => void) | undefined;
+}
+
+export function focusManager(): WindowsFocusManager | undefined {
+  return (tarvik as any).meta;
+}
+
+/** Whether the node takes touches under the current focus (every node while there is no focus manager). */
+export function takesTouches(node: Node): boolean {
+  const meta = focusManager();
+  return meta && typeof meta.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
+}

@@ -1,0 +1,328 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { cc } from "../../engine";
+import { resetEngine } from "../../engine/testing";
+import { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundles";
+import { FixedWidthScene } from "../../ui/FixedWidthScene";
+import { Spine } from "../../ui/Spine";
+import type { Metha } from "../focus/Metha";
+import { freshMeta } from "../focus/focusTesting";
+import { Scenes } from "./Scenes";
+import { Transition } from "./Transition";
+import { TransitionAnimation } from "./TransitionAnimation";
+
+const t = tarvik as any;
+let meta: Metha;
+let scenes: Scenes;
+let log: string[];
+let loadDone: (() => void) | undefined;
+
+class LoggedScene extends FixedWidthScene {
+  constructor(
+    public sceneName: string,
+    private own: string[],
+  ) {
+    super();
+  }
+  override listBundles(): string[] {
+    return this.own;
+  }
+  override prepareBundles(): void {
+    log.push(this.sceneName + ".prepareBundles");
+    super.prepareBundles();
+  }
+  override updateSize(): void {
+    log.push(this.sceneName + ".updateSize");
+    super.updateSize();
+  }
+  override unload(next: FixedWidthScene): void {
+    log.push(this.sceneName + ".unload, running " + (cc.director.getRunningScene() as LoggedScene).sceneName);
+    super.unload(next);
+  }
+  override onSceneLoaded(): void {
+    log.push(this.sceneName + ".onSceneLoaded");
+  }
+  override afterResize(): void {
+    log.push(this.sceneName + ".afterResize");
+  }
+  override cachedBundles(): string[] {
+    return ["shop", "not_in_table"];
+  }
+  override onTransitionAnimationDidStart(): void {
+    log.push(this.sceneName + ".onTransitionAnimationDidStart");
+  }
+}
+
+/** A cover that logs and waits for the test to finish its animations. */
+class LoggedCover extends Node {
+  waiting: Array<() => void> = [];
+  show(done: () => void): void {
+    log.push("cover.show");
+    this.waiting.push(done);
+  }
+  hide(done: () => void): void {
+    log.push("cover.hide");
+    done();
+  }
+}
+
+function switchWithFocus(next: FixedWidthScene, done = () => log.push("done")): void {
+  meta.display({ focus: "switch", action: (free) => scenes.replaceScene(next, () => (done(), free())) });
+}
+
+beforeEach(() => {
+  resetEngine();
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  log = [];
+  loadDone = undefined;
+  for (const name of Object.keys(bundles)) delete bundles[name];
+  for (const name of ["main", "game", "map", "shop", "shared"]) bundles[name] = { urls: {}, frames: {}, jsons: {} } as any;
+  t.bundleLoader = {
+    loadBundles: vi.fn((names: string[], options: any) => {
+      log.push("load " + names.join(","));
+      loadDone = () => options.onSuccess?.();
+    }),
+    deleteBundles: vi.fn((names: string[]) => log.push("release " + names.join(","))),
+    clearUnusedResources: vi.fn(),
+    cacheBundles: vi.fn((names: string[]) => log.push("cache " + names.join(","))),
+    isLoaded: () => true,
+  };
+  t.windows = { reset: () => log.push("windows.reset") };
+  t.bannerAd = { check: () => log.push("bannerAd.check") };
+  t.menuBar = { clean: () => log.push("menuBar.clean") };
+  meta = freshMeta();
+  scenes = new Scenes();
+  t.scenes = scenes;
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const key of ["meta", "scenes", "bundleLoader", "windows", "bannerAd", "menuBar", "flags", "Game", "rewardedAdsManager", "silentIntro"]) delete t[key];
+});
+
+describe("replaceScene", () => {
+  function runOld(): LoggedScene {
+    const old = new LoggedScene("map", ["map", "shared"]);
+    old.prepareBundles();
+    cc.director.runSceneImmediate(old);
+    log.length = 0;
+    return old;
+  }
+
+  it("runs its ten steps in order under the caller's focus and releases the old bundles only after the new scene runs", () => {
+    const old = runOld();
+    const cover = new LoggedCover();
+    vi.spyOn(scenes, "createTransition").mockImplementation(() => cover as any);
+    const next = new LoggedScene("game", ["game", "shared"]);
+    switchWithFocus(next);
+    expect(log).toEqual(["menuBar.clean", "game.prepareBundles", "map.onTransitionAnimationDidStart", "cover.show"]);
+    expect(cc.director.getRunningScene()).toBe(old);
+    cover.waiting[0]!();
+    expect(log.slice(4)).toEqual([
+      "bannerAd.check",
+      "game.updateSize",
+      "map.unload, running game",
+      // the new scene holds "shared" and "main": only the rest goes, and only what the old one lacked loads
+      "release map",
+      "windows.reset",
+      "load game",
+    ]);
+    expect(meta.getFocus()).toBe("switch");
+    loadDone!();
+    expect(log.slice(10)).toEqual(["game.onSceneLoaded", "game.afterResize", "cache shop", "cover.hide", "done"]);
+    expect(next.isAllLoaded).toBe(true);
+    expect(meta.isFocused()).toBe(false);
+    // the old scene is emptied
+    expect(old.getChildren()).toEqual([]);
+  });
+
+  it("takes the old scene apart: listeners, actions and skeleton completion listeners go", () => {
+    const old = runOld();
+    t.flags = { noTransitionAnimation: true };
+    const child = new Node();
+    old.addChild(child);
+    child.runAction(cc.repeatForever(cc.rotateBy(1, 90)));
+    const listener = cc.EventListener.create({ event: cc.EventListener.TOUCH_ONE_BY_ONE, onTouchBegan: () => true });
+    cc.eventManager.addListener(listener, child);
+    const spine = Object.create(Spine.prototype) as Spine;
+    const cleared = vi.fn();
+    Object.assign(spine, new Node());
+    (spine as any).setCompleteListener = cleared;
+    old.addChild(spine);
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    expect(child.getNumberOfRunningActions()).toBe(0);
+    expect(cleared).toHaveBeenCalledWith();
+    expect((cc.eventManager as any)._listenersMap.size).toBe(0);
+  });
+
+  it("with transitions off the cover steps end at once and the callback runs once the new scene has loaded", () => {
+    runOld();
+    t.flags = { noTransitionAnimation: true };
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    expect(log).not.toContain("cover.show");
+    expect(log).not.toContain("done");
+    loadDone!();
+    expect(log.at(-1)).toBe("done");
+  });
+
+  it("waits for the preroll advertisement as well as for the load", () => {
+    runOld();
+    t.flags = { noTransitionAnimation: true };
+    let prerollDone!: () => void;
+    t.rewardedAdsManager = { showPreroll: (done: () => void) => (prerollDone = done) };
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    loadDone!();
+    expect(log).not.toContain("done");
+    prerollDone();
+    expect(log.at(-1)).toBe("done");
+  });
+
+  it("a switch while a game is current stops that game before anything else", () => {
+    runOld();
+    t.flags = { noTransitionAnimation: true };
+    const game = { stop: () => log.push("game.stop") };
+    t.Game = { currentGame: game };
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    expect(log[0]).toBe("game.stop");
+    expect(t.Game.currentGame).toBeUndefined();
+  });
+
+  it("a switch without a focus is reported and still performed", () => {
+    runOld();
+    t.flags = { noTransitionAnimation: true };
+    const report = vi.spyOn(t, "throwAsync").mockImplementation(() => {});
+    const next = new LoggedScene("game", ["game"]);
+    scenes.replaceScene(next);
+    expect(report).toHaveBeenCalledWith("Trying to replace scene without user focus! game");
+    expect(cc.director.getRunningScene()).toBe(next);
+  });
+
+  it("a distract without restore during the load stops the chain: the callback never runs", () => {
+    runOld();
+    t.flags = { noTransitionAnimation: true };
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    meta.distract({ focus: "other", action: () => {} });
+    loadDone!();
+    expect(log).not.toContain("game.onSceneLoaded");
+    expect(log).not.toContain("done");
+  });
+
+  it("the moving layer is the nearest ancestor's, else the running scene's", () => {
+    const scene: any = runOld();
+    scene.movingNode = new Node();
+    const panel: any = new Node();
+    panel.movingNode = new Node();
+    const inner = new Node();
+    panel.addChild(inner);
+    scene.addChild(panel);
+    expect(scenes.getMovingNode(inner)).toBe(panel.movingNode);
+    expect(scenes.getMovingNode(new Node())).toBe(scene.movingNode);
+  });
+});
+
+describe("the curtains cover", () => {
+  const CURTAINS = "res/packed/main/transition_curtains.json";
+  const PERSON = "res/packed/main/transition_person.json";
+
+  beforeEach(() => {
+    const skeleton = (name: string) => ({
+      name,
+      size: { width: 1000, height: 1000 },
+      slots: [],
+      animations: { close: { duration: 0.5, slots: {} }, open: { duration: 0.5, slots: {} } },
+    });
+    cc.loader.cache[CURTAINS] = skeleton("curtains");
+    cc.loader.cache[PERSON] = skeleton("person");
+    bundles.main!.jsons = { transition_curtains_json: CURTAINS, transition_person_json: PERSON } as any;
+    bundles.transition = { virtual: true, injectTo: ["main"] } as any;
+    t.bundles = bundles;
+    Spine.prepare();
+  });
+
+  it("picks its kind by the options and draws at global z-order 1000", () => {
+    const background = new Node();
+    const holder = new Node();
+    holder.addChild(background);
+    const kinds = [
+      [{}, Transition.TYPE_DEFAULT],
+      [{ victory: true }, Transition.TYPE_VICTORY],
+      [{ background, bundles: ["shared"] }, Transition.TYPE_FAST],
+    ] as const;
+    for (const [options, type] of kinds) {
+      const cover = new Transition(options as any);
+      expect(cover.type).toBe(type);
+      expect(cover.getGlobalZOrder()).toBe(1000);
+      expect(cover.isVisible()).toBe(false);
+    }
+    expect(background.getParent()).toBeInstanceOf(Transition);
+    expect(t.bundleLoader.loadBundles).toHaveBeenCalledWith(["shared"], {});
+  });
+
+  it("closes with the curtains' animation on the stepped clock, or at once when silent", () => {
+    const cover = new Transition({});
+    const scene = new cc.Scene();
+    cc.director.runSceneImmediate(scene);
+    scene.addChild(cover);
+    expect(cover.animation).toBeInstanceOf(TransitionAnimation);
+    const shown = vi.fn();
+    cover.show(shown);
+    expect(cover.isVisible()).toBe(true);
+    cc.director.advance(400, 20);
+    expect(shown).not.toHaveBeenCalled();
+    cc.director.advance(200, 20);
+    expect(shown).toHaveBeenCalledTimes(1);
+    const hidden = vi.fn();
+    cover.hide(hidden);
+    cc.director.advance(600, 20);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(cover.isVisible()).toBe(false);
+
+    const quiet = new Transition({});
+    scene.addChild(quiet);
+    const quietShown = vi.fn();
+    quiet.show(quietShown, true);
+    expect(quietShown).toHaveBeenCalledTimes(1);
+  });
+
+  it("releases the bundles it loaded when it is cleaned up", () => {
+    const background = new Node();
+    const cover = new Transition({ background, bundles: ["shared"] });
+    const scene = new cc.Scene();
+    scene.addChild(cover);
+    cover.removeFromParent();
+    expect(t.bundleLoader.deleteBundles).toHaveBeenCalledWith(["shared"]);
+  });
+});
+
+describe("refreshes", () => {
+  it("sceneRefresh resets flags and windows, then goes to the main scene under \"sceneRefresh\", taking the focus from any flow", () => {
+    const calls: string[] = [];
+    t.flags = { reset: () => calls.push("flags.reset") };
+    t.synchronizer = { syncWhenReady: () => calls.push("sync") };
+    t.windows = { reset: () => calls.push("windows.reset") };
+    let arrived!: () => void;
+    t.travelBook = { gotoMainScene: (done: () => void) => (calls.push("gotoMainScene"), (arrived = done)) };
+    meta.display({ focus: "busy", action: () => {} });
+    scenes.sceneRefresh();
+    expect(calls).toEqual(["flags.reset", "sync", "windows.reset", "gotoMainScene"]);
+    expect(meta.stack.map((s) => s.focus)).toEqual([false, "sceneRefresh"]);
+    arrived();
+    expect(meta.isFocused()).toBe(false);
+    delete t.synchronizer;
+    delete t.travelBook;
+  });
+
+  it("tarvik.refreshScene re-opens a game scene through the play entry", async () => {
+    const { refreshScene } = await import("./refreshScene");
+    t.environment = { isMainScene: () => false, isGameScene: () => true, isEditorScene: () => false };
+    const wantsToPlay = vi.spyOn(meta, "wantsToPlay").mockImplementation((done) => done());
+    refreshScene();
+    expect(wantsToPlay).toHaveBeenCalled();
+    expect(meta.focusHistory.slice(-2)).toEqual(["+sceneRefresh", "-sceneRefresh"]);
+    delete t.environment;
+  });
+});

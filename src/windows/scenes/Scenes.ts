@@ -1,0 +1,227 @@
+/**
+ * The scene switch. Every change of scene runs through `replaceScene`, as steps of the focus
+ * the caller holds: the old scene is taken apart under a cover, the new one runs, the old
+ * one's bundles that the new one does not hold are released, the new one loads (together
+ * with a preroll advertisement), and the cover opens.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundles";
+import { isDebugMode } from "../../core/config";
+import { Spine } from "../../ui/Spine";
+import { Transition } from "./Transition";
+import { chain } from "./TransitionAnimation";
+
+/** What the switch uses of a scene; every member is optional but for the engine's. */
+export interface SwitchScene extends Node {
+  sceneName?: string;
+  screen?: Node;
+  movingNode?: Node;
+  isAllLoaded?: boolean;
+  prepareBundles?(): void;
+  load?(done: () => void): void;
+  unload?(next: SwitchScene): void;
+  onSceneLoaded?(): void;
+  afterResize?(): void;
+  cachedBundles?(): string[];
+  setTransition?(transition: Node): void;
+  getTransitionStyles?(next: SwitchScene): any;
+  onTransitionAnimationDidStart?(): void;
+  testBanner?: Node;
+  iterateTiles?(fn: (tile: Node) => void): void;
+  dynamicNodes?: Map<number, Node>;
+}
+
+function t(): any {
+  return tarvik as any;
+}
+
+function noop(): void {}
+
+/** The one road to the main scene (the travel book's main page); on at once without a travel book. */
+export function gotoMainScene(done: () => void): void {
+  const book = t().travelBook;
+  if (typeof book?.gotoMainScene === "function") book.gotoMainScene(done);
+  else done();
+}
+
+/** Every node of the tree, children before their parent; tiles a node lists count as its children. */
+function eachNodeDeep(node: Node, fn: (node: Node) => void): void {
+  for (const child of node.getChildren().slice()) eachNodeDeep(child, fn);
+  (node as SwitchScene).iterateTiles?.((tile) => eachNodeDeep(tile, fn));
+  fn(node);
+}
+
+export class Scenes {
+  /** Bound by each loaded scene to its throttled update of dynamic nodes. */
+  onAvoidNodeVisibilityChanged: (instant?: boolean) => void = noop;
+
+  /** The flying-items layer of the nearest ancestor (the node itself first) that has one, else the running scene's. */
+  getMovingNode(node: Node | null | undefined): Node | undefined {
+    for (let at = node; at; at = at.getParent()) {
+      const moving = (at as SwitchScene).movingNode;
+      if (moving) return moving;
+    }
+    return (this.getRunningScene() as SwitchScene | null)?.movingNode;
+  }
+
+  getRunningScene(): SwitchScene | null {
+    return cc.director.getRunningScene() as SwitchScene | null;
+  }
+
+  replaceScene(scene: SwitchScene, done?: () => void): void {
+    const meta = t().meta;
+    if (meta && !meta.isFocused()) meta.debugMessage("Trying to replace scene without user focus! " + scene.sceneName);
+    const Game = t().Game;
+    if (Game?.currentGame) {
+      Game.currentGame.stop?.();
+      Game.currentGame = undefined;
+    }
+    t().sideBar?.clearListeners?.();
+    t().centerHint?.destructor?.();
+    const callback = done ?? noop;
+    const config = tarvik.config;
+    if (config.editorMode || config.demoMode || config.wysiwygMode) t().silentIntro = true;
+
+    let old: SwitchScene | null = this.getRunningScene();
+    t().notification?.clear?.();
+    t().FingerView?.currentFinger?.remove?.(true);
+    const PointerView = t().PointerView;
+    if (PointerView?.currentPointer) PointerView.remove?.(PointerView.currentPointer);
+    const start = Date.now();
+    let transition: Transition | undefined;
+    const silent = (): boolean => !!t().silentIntro;
+
+    chain(callback, [
+      // 1. the old scene stops: menu bar, fly targets, temporary controls; listeners and actions
+      (next) => {
+        t().menuBar?.clean?.();
+        t().aims?.clear?.();
+        meta?.clearTempControls?.();
+        if (old) this.stopScene(old);
+        next();
+      },
+      // 2. the new scene fixes its bundles
+      (next) => {
+        scene.prepareBundles?.();
+        next();
+      },
+      // 3. the cover closes over the old scene
+      (next) => {
+        transition = old ? this.createTransition(old, scene) : undefined;
+        if (!transition) return next();
+        old!.onTransitionAnimationDidStart?.();
+        transition.show(next, silent());
+      },
+      // 4. the new scene runs under the cover
+      (next) => {
+        t().bannerAd?.check?.();
+        scene.updateSize?.();
+        if (transition) scene.setTransition?.(transition);
+        cc.director.runSceneImmediate(scene as any);
+        next();
+      },
+      // 5. a developer test banner moves along
+      (next) => {
+        const banner = old?.testBanner;
+        if (banner && scene.screen) banner.replaceParent(scene.screen);
+        next();
+      },
+      // 6. the old scene releases what the new one does not hold and is emptied
+      (next) => {
+        if (old) {
+          old.unload?.(scene);
+          eachNodeDeep(old, (node) => node.removeAllChildren());
+        }
+        old = null;
+        t().windows?.reset?.();
+        next();
+      },
+      // 7. the preroll advertisement and the new scene's load, side by side
+      (next) => {
+        let waiting = 2;
+        const arrived = () => {
+          if (--waiting === 0) next();
+        };
+        const ads = t().rewardedAdsManager;
+        if (!config.editorMode && !config.adminMode && !config.wysiwygMode && typeof ads?.showPreroll === "function") ads.showPreroll(arrived);
+        else arrived();
+        if (scene.load) scene.load(arrived);
+        else arrived();
+      },
+      // 8. the new scene has loaded
+      (next) => {
+        scene.isAllLoaded = true;
+        scene.onSceneLoaded?.();
+        scene.afterResize?.();
+        const cached = (scene.cachedBundles?.() ?? []).filter((name) => Object.prototype.hasOwnProperty.call(bundles, name));
+        if (cached.length > 0) t().bundleLoader?.cacheBundles?.(cached);
+        next();
+      },
+      // 9. the cover opens
+      (next) => {
+        if (isDebugMode(config)) console.log("scene loaded in " + (Date.now() - start) + "ms");
+        if (transition) transition.hide(next, silent());
+        else next();
+      },
+      // 10. a paused engine draws the new scene once; the loading time is reported
+      (next) => {
+        if (cc.director.isPaused()) this.drawOnce();
+        const name = t().environment?.getScene?.() ?? scene.sceneName;
+        t().ConsoleStream?.sendLoadingTime?.("scene " + name + " " + (Date.now() - start) + "ms");
+        next();
+      },
+    ]);
+  }
+
+  /** The cover for this change, or nothing when transitions are switched off. */
+  createTransition(old: SwitchScene, scene: SwitchScene): Transition | undefined {
+    if (t().flags?.noTransitionAnimation) return undefined;
+    const options = old.getTransitionStyles?.(scene) ?? {};
+    const transition = new Transition(options);
+    (old.screen ?? old).addChild(transition);
+    return transition;
+  }
+
+  /** Rebuilds the main scene after the player's progress was replaced from the server. */
+  sceneRefresh(): void {
+    t().flags?.reset?.();
+    t().episodes?.reset?.();
+    const social = t().social;
+    if (social?.isLoggedIn?.()) social.onLogin?.();
+    else t().synchronizer?.syncWhenReady?.();
+    t().windows?.reset?.();
+    t().meta?.stopRumble?.();
+    t().meta?.distract({ focus: "sceneRefresh", action: gotoMainScene });
+  }
+
+  /** The old scene stops updating dynamic nodes; its nodes lose listeners and actions, skeletons their completion listeners. */
+  private stopScene(old: SwitchScene): void {
+    if (this.onAvoidNodeVisibilityChanged === (old as any).updateDynamicNodesThrottled) this.onAvoidNodeVisibilityChanged = noop;
+    old.dynamicNodes?.clear();
+    eachNodeDeep(old, (node) => {
+      cc.eventManager.removeListeners(node as any);
+      node.stopAllActions();
+      if (node instanceof Spine) node.setCompleteListener();
+    });
+  }
+
+  /** One frame while the engine is paused (after the frame under way when called from one). */
+  private drawOnce(): void {
+    try {
+      cc.director.step();
+    } catch {
+      setTimeout(() => cc.director.isPaused() && cc.director.step(), 0);
+    }
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Scenes: typeof Scenes;
+    scenes: Scenes;
+  }
+}
+
+tarvik.Scenes = Scenes;

@@ -1,0 +1,88 @@
+/**
+ * The skins of the game: "default", whose slots answer when no active skin does, and the
+ * Christmas skin "xmas". A slot is a function of its options record; an answer of nothing
+ * passes the question on.
+ */
+import { tarvik } from "../../core/tarvik";
+import { styles } from "../../core/styles";
+import { bundles } from "../../core/bundles";
+import { clone } from "../../core/copying";
+import { bundleFrame } from "../../ui/bundleFrame";
+
+export type SkinSlot = (options?: any) => unknown;
+
+export interface SkinRecord {
+  bundle?: string;
+  localization: Record<string, string>;
+  slots: Record<string, SkinSlot>;
+}
+
+/** The flags the Christmas skin switches on in every window's decorations. */
+export const XMAS_WINDOW_DECORS = [
+  "xmas_window_top",
+  "xmas_window_title_right",
+  "xmas_window_title_left",
+  "xmas_window_right_top",
+  "xmas_window_right_bottom",
+  "xmas_window_left_bottom",
+  "xmas_window_left_top",
+  "xmas_window_alternative_title_right",
+  "xmas_window_alternative_title_left",
+];
+
+/** Projects whose hero skeletons have Christmas versions, and those heroes. */
+const XMAS_HERO_PROJECTS = ["paladeo", "enigmora"];
+const XMAS_HEROES = ["A", "B", "C", "D", "E", "W"];
+
+function sceneDecor(name: string): unknown {
+  return (styles.SceneDecors as Record<string, unknown> | undefined)?.[name];
+}
+
+const defaultSkin: SkinRecord = {
+  localization: {},
+  slots: {
+    windowDecors: (options) => options?.decors,
+    windowBg: (options) => options?.image,
+    windowTitle: (options) => options?.image,
+    spine: (options) => options?.json,
+    cardMarkSpine: (options) => options?.json,
+    toolbarDecors: () => [],
+    fog: () => ({}),
+    outOfBoundaryScale: () => 0.2,
+    localization: (key) => defaultSkin.localization[key as string],
+    missionIcon: (options) => (tarvik as any).Mission?.getCollectIcon?.(options?.type),
+    missionMarkIcon: (options) => (tarvik as any).Mission?.getCollectIcon?.(options?.type),
+    missionWindowTitleFont: () => styles.FONTS.WINDOW_TITLE_TEXT,
+    missionWindowHero: () => styles.MissionWindow?.heroTitleAnimation,
+    unitIcon: (id) => bundleFrame("unit_icons", "small_icon_castle_" + id),
+  },
+};
+
+const xmasSkin: SkinRecord = {
+  bundle: "xmas",
+  localization: {},
+  slots: {
+    localization: () => undefined,
+    windowDecors: (options) => {
+      const decors: Record<string, unknown> = options?.decors ? clone(options.decors, true) : {};
+      for (const name of XMAS_WINDOW_DECORS) decors[name] = true;
+      return decors;
+    },
+    menuBarItem: () => sceneDecor("xmas_menubar"),
+    menuBarLevelItem: () => sceneDecor("xmas_menubar_level"),
+    sidebarBg: () => (bundles.sidebar?.frames as Record<string, string> | undefined)?.xmas_sidebar_bg,
+    sidebarIcon: () => sceneDecor("xmas_sidebar"),
+    toolbarDecors: () => sceneDecor("xmas_toolbar"),
+    controlButton: () => sceneDecor("xmas_control_buttons"),
+    spine: (options) => {
+      const json = options?.json;
+      if (!XMAS_HERO_PROJECTS.includes((tarvik.config as any)?.name)) return json;
+      const heroes = bundles.paladeo?.jsons as Record<string, string> | undefined;
+      const christmas = bundles.xmas?.jsons as Record<string, string> | undefined;
+      const hero = XMAS_HEROES.find((id) => heroes?.[id] !== undefined && heroes[id] === json);
+      return hero && christmas?.[hero] ? christmas[hero] : json;
+    },
+  },
+};
+
+export const SKINS: Record<string, SkinRecord> = { default: defaultSkin, xmas: xmasSkin };
