@@ -101,39 +101,6 @@ describe("UnlimitedLives spans", () => {
   });
 });
 
-describe("UnlimitedLives placements", () => {
-  it("gives 3 hours to a player of the first episode without unlimited lives, once while they run", () => {
-    const listener = vi.fn();
-    (tarvik as any).lives = { onBuyUnlimitedLivesListener: listener };
-    (tarvik as any).user = { episode: 0 };
-    const unlimited = new UnlimitedLives();
-    unlimited.giveStartGift();
-    unlimited.giveStartGift();
-    expect(unlimited.getLeftTime()).toBe(3 * HOUR);
-    expect(listener).toHaveBeenCalledTimes(1);
-    (tarvik as any).user = { episode: 1 };
-    new UnlimitedLives().reset();
-    const later = new UnlimitedLives();
-    later.giveStartGift();
-    expect(later.checkBuyed()).toBe(false);
-    delete (tarvik as any).user;
-    delete (tarvik as any).lives;
-  });
-
-  it("offers the extension at a free focus only on the main or daily-cup scene", () => {
-    const unlimited = new UnlimitedLives();
-    unlimited.buy("1 hour");
-    vi.advanceTimersByTime(HOUR);
-    (tarvik as any).environment = { isMainScene: () => false, hasScene: () => false };
-    unlimited.offerExtensionOnFreeFocus();
-    expect(shown).toEqual([]);
-    (tarvik as any).environment = { isMainScene: () => false, hasScene: (names: string[]) => names.includes("dailycup") };
-    unlimited.offerExtensionOnFreeFocus();
-    expect(shown).toEqual(["ExtendUnlimitedLivesWindow"]);
-    delete (tarvik as any).environment;
-  });
-});
-
 describe("UnlimitedLives records", () => {
   it("stores the span under the key 1 of the temp-goods record and reads it back", () => {
     new UnlimitedLives().buy("2 hours");

@@ -8,7 +8,7 @@ import { platformIs } from "../../core/platformIs";
 import { Flags } from "../../core/Flags";
 import "../../core/DataLoader";
 import "../../core/DataLoaderTypes";
-import { focusManager, markForUpload, onMainOrDailyCupScene } from "../progressSeams";
+import { focusManager, markForUpload } from "../progressSeams";
 
 /** The current span: when it began, its total length (ms) and whether the offer followed it. */
 export interface UnlimitedLivesSpan {
@@ -34,7 +34,6 @@ export class UnlimitedLives {
   /** The key of the span in the stored record. */
   static UNLIMITED_LIVES_COMPAT = 1;
   static FOCUS = "ExtendUnlimitedLivesWindow";
-  static START_GIFT = "3 hours";
 
   value: UnlimitedLivesSpan | undefined;
 
@@ -108,19 +107,6 @@ export class UnlimitedLives {
     }
     this.value = span !== undefined ? readSpan(span) : undefined;
     this.save(fromServer);
-  }
-
-  /** The free-focus offer on the main and daily-cup scenes (the placement "unlimitedLivesWindow"). */
-  offerExtensionOnFreeFocus(): void {
-    if (onMainOrDailyCupScene()) this.displayPromotionOnFinish();
-  }
-
-  /** The gift of the first episode (the placement "unlimitedLivesStart"): 3 hours of unlimited lives while none run. */
-  giveStartGift(): void {
-    const user = (tarvik as any).user;
-    if (!user || user.episode !== 0 || this.checkBuyed()) return;
-    this.buy(UnlimitedLives.START_GIFT);
-    tarvik.lives?.onBuyUnlimitedLivesListener();
   }
 
   load(): void {
