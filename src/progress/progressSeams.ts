@@ -26,6 +26,13 @@ export function focusManager(): any {
   return service("meta");
 }
 
+/** Whether a flow holds the focus. */
+export function isFocusHeld(): boolean {
+  const meta = focusManager();
+  if (!meta) return false;
+  return typeof meta.isFocused === "function" ? !!meta.isFocused() : !!meta.focus;
+}
+
 /** The registry of reward fly targets. */
 export function flyTargets(): any {
   return service("aims");

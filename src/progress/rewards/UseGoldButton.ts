@@ -5,7 +5,7 @@
 import { tarvik } from "../../core/tarvik";
 import { Button, type ButtonOptions } from "../../ui/Button";
 import type { Node } from "../../engine/Node";
-import { findMission, focusManager } from "../progressSeams";
+import { findMission, focusManager, isFocusHeld } from "../progressSeams";
 
 /** Mission type of the boost-time mission. */
 const TYPE_BOOSTTIME = 23;
@@ -98,7 +98,7 @@ export class UseGoldButton extends Button {
     const open = () =>
       new WindowClass({ ...this.confirmWindowOptions, eventName: this.eventName, callback: this.onClickHandler });
     const meta = focusManager();
-    if (!meta || meta.focus) {
+    if (!meta || isFocusHeld()) {
       open();
       return;
     }

@@ -6,7 +6,7 @@ import { tarvik } from "../../../core/tarvik";
 import { EMPTY_FUNCTION } from "../../../core/codes";
 import { CountDown } from "../../../core/CountDown";
 import type { Lives } from "../Lives";
-import { focusManager, onMainOrDailyCupScene } from "../../progressSeams";
+import { isFocusHeld, onMainOrDailyCupScene } from "../../progressSeams";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
 
 /** The frame the counter shows instead of the numbers while unlimited lives run. */
@@ -81,8 +81,7 @@ export function livesMenuBarItemOver(Base: Constructor): Constructor {
         this.timer = new CountDown(Math.min(unlimited.getLeftTime(), 2 ** 31 - 1), {
           onFinish: () => {
             this.timer = false;
-            const meta = focusManager();
-            if (!meta?.focus && onMainOrDailyCupScene()) unlimited.displayPromotionOnFinish();
+            if (!isFocusHeld() && onMainOrDailyCupScene()) unlimited.displayPromotionOnFinish();
             this.updateAll();
           },
         });
