@@ -1,6 +1,6 @@
 /**
  * Player progress: importing this module registers the player record, episodes and levels,
- * account deletion, the user-id history and the synchronizer with its entity table.
+ * account deletion, the user-id history, the synchronizer with its entity table, rewards and lives.
  */
 import "../levels/levels";
 import "./Exp";
@@ -19,3 +19,5 @@ import "./sync/CustomSyncers";
 import "./sync/SyncIn";
 import "./sync/SyncOut";
 import "./sync/Synchronizer";
+import "./rewards";
+import "./lives";
