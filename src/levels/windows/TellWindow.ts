@@ -1,0 +1,59 @@
+/** A message with one button. */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import "../../ui/Base";
+import { fitToBox } from "../../ui/arrange";
+import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import { Window } from "../../windows/Window";
+import { ns } from "../main/levelSeams";
+
+styles.TellWindow = overrideStyles({ text: { width: 650, height: 400 } }, styles.TellWindow ?? {});
+
+export interface TellOptions {
+  text: string;
+  title?: string;
+  buttonText?: string;
+  onPressed?: () => void;
+}
+
+export class TellWindow extends Window {
+  override onWindowLoaded(options?: TellOptions): void {
+    const o = options ?? { text: "" };
+    super.onWindowLoaded({
+      title: o.title,
+      name: "tellwindow",
+      content: this.createText(o.text),
+      fireworks: ns().environment?.isBonusWorldScene?.() ? {} : undefined,
+      button: {
+        text: o.buttonText ?? "OK",
+        onPressed: () => {
+          this.close();
+          o.onPressed?.();
+        },
+      },
+    });
+  }
+
+  override getPerson(): any {
+    return { role: "hero", emotion: "talk" };
+  }
+
+  createText(text: string): Node {
+    const style = styles.TellWindow.text;
+    const label = generateTTFText(text, styles.FONTS.WINDOW_TEXT as FontStyle) as any;
+    label.setWrapWidth?.(style.width);
+    label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    fitToBox(label, { width: style.width, height: style.height, maxScale: 1 });
+    return label;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    TellWindow: typeof TellWindow;
+  }
+}
+
+tarvik.TellWindow = TellWindow;
