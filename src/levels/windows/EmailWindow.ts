@@ -8,6 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { validateEmail } from "../../core/numbers";
+import { connector as connectorNs } from "../../connector/connector";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
@@ -88,7 +89,7 @@ export class EmailWindow extends Window {
 
   /** A sample address on a Russian mail service for players in Russia or paying through YooKassa, else an international one. */
   static placeholder(): string {
-    const connector = (globalThis as any).connector ?? ns().connector;
+    const connector = connectorNs as any;
     const country = connector?.info?.country;
     const YooKassa = ns().YooKassaPayments;
     const plugin = connector?.payments?.getPlugin?.();
