@@ -21,7 +21,6 @@ export interface LevelLike {
   getHumanReadableNumber?(): number;
   nextLevel?(): LevelLike | undefined;
   play?(callback?: () => void, gameOptions?: Record<string, unknown>): void;
-  [key: string]: unknown;
 }
 
 export function ns(): any {

@@ -1,13 +1,11 @@
 /** Tells that the last chapter is done, and offers to play on. */
-import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
-import { fitToBox } from "../../ui/arrange";
-import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { ns } from "../main/levelSeams";
+import { centredText } from "./windowTexts";
 
 styles.AllDoneWindow = overrideStyles({ text: { width: 550, height: 400 }, button: { width: 300, height: 100 } }, styles.AllDoneWindow ?? {});
 
@@ -44,11 +42,7 @@ export class AllDoneWindow extends Window {
 
   getText(): Node {
     const style = styles.AllDoneWindow.text;
-    const text = generateTTFText("AllDoneWindow.text", styles.FONTS.WINDOW_TEXT as FontStyle) as any;
-    text.setWrapWidth?.(style.width);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    fitToBox(text, { width: style.width, height: style.height, maxScale: 1 });
-    return text;
+    return centredText("AllDoneWindow.text", styles.FONTS.WINDOW_TEXT, style.width, style.height);
   }
 }
 

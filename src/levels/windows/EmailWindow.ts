@@ -14,9 +14,10 @@ import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
-import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import type { FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { ns } from "../main/levelSeams";
+import { centredText } from "./windowTexts";
 import "./levelWindowFonts";
 
 styles.EmailWindow = overrideStyles(
@@ -64,9 +65,7 @@ export class EmailWindow extends Window {
 
   createContent(): Node {
     const style = styles.EmailWindow;
-    const text = generateTTFText("EmailWindow.text", styles.FONTS.WINDOW_SMALL_TEXT as FontStyle) as any;
-    text.setWrapWidth?.(style.text.width);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const text = centredText("EmailWindow.text", styles.FONTS.WINDOW_SMALL_TEXT, style.text.width);
     const size = cc.size(style.editBox.width, style.editBox.height);
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     const box = new cc.EditBox(size, background as any);
@@ -84,7 +83,7 @@ export class EmailWindow extends Window {
     const stored = ns().info?.getValue?.("email");
     if (typeof stored === "string" && stored) box.setString(stored);
     this.editBox = box;
-    return new Layout([box as unknown as Node, text], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
+    return new Layout([text, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
   }
 
   /** A sample address on a Russian mail service for players in Russia or paying through YooKassa, else an international one. */

@@ -114,7 +114,7 @@ export class LoseWindow extends Window {
       items.push(this.livesLeftBlock);
     }
     items.push(...scoreComponents(this.game));
-    return new Layout(items, { direction: UIConstants.VERTICAL, reversed: true, margin: style.content.margin, padding: style.content.padding });
+    return new Layout(items, { direction: UIConstants.VERTICAL, margin: style.content.margin, padding: style.content.padding });
   }
 
   createAnimationNode(): Node | undefined {
@@ -144,7 +144,7 @@ export class LoseWindow extends Window {
     const text = generateTTFText("LoseWindow.livesLeft", font) as unknown as Node;
     fitToBox(text, { width: box.width, height: box.height, maxScale: 1 });
     this.heartsNode = this.createLivesLayout(animateLost);
-    return new Layout([this.heartsNode, text], { direction: UIConstants.VERTICAL, margin: style.livesLeftMargin });
+    return new Layout([text, this.heartsNode], { direction: UIConstants.VERTICAL, margin: style.livesLeftMargin });
   }
 
   /** One heart per possible life; the one at the current amount is the one just lost. */
@@ -160,7 +160,8 @@ export class LoseWindow extends Window {
         const heart = new Spine(breaking);
         heart.setAnimation(0, "animation", false);
         const holder = new cc.Node() as unknown as Node;
-        const size = (heart as unknown as Node).getContentSize();
+        const size = (new cc.Sprite(spriteImage(LoseWindow.BUNDLE, "level_failed_heart_empty_png")) as unknown as Node).getContentSize();
+        holder.setAnchorPoint(0.5, 0.5);
         holder.setContentSize(size.width, size.height);
         (heart as unknown as Node).setPosition(size.width / 2, size.height / 2);
         holder.addChild(heart as unknown as Node);

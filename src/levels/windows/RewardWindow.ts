@@ -11,10 +11,10 @@ import { bundles } from "../../core/bundles";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
-import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { ns } from "../main/levelSeams";
 import "./levelWindowFonts";
+import { centredText, rewardsGrid } from "./windowTexts";
 
 styles.RewardWindow = overrideStyles(
   { textWidth: 800, margin: 40, rewards: { iconWrap: { height: 160 }, margin: { x: 100, y: 60 }, textMargin: 0 }, padding: { top: 60, bottom: 60 } },
@@ -92,22 +92,18 @@ export class RewardWindow extends Window {
     const style = styles.RewardWindow;
     const items: Node[] = [];
     if (this.options.text) {
-      const text = generateTTFText(this.options.text, styles.FONTS.REWARDWINDOW_TITLE_TEXT as FontStyle) as any;
-      text.setWrapWidth?.(style.textWidth);
-      text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const text = centredText(this.options.text, styles.FONTS.REWARDWINDOW_TITLE_TEXT, style.textWidth);
       this.rewardText = text;
       items.push(text);
     }
     const list = this.createRewardsList();
     if (list) items.push(list);
-    return new Layout(items, { direction: UIConstants.VERTICAL, reversed: true, margin: style.margin, padding: style.padding });
+    return new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
   }
 
   createRewardsList(): Node | undefined {
-    const Component = ns().RewardsListComponent;
-    if (!this.reward || typeof Component !== "function") return undefined;
     const style = styles.RewardWindow.rewards;
-    this.rewardsList = new Component(this.reward, {
+    this.rewardsList = rewardsGrid(this.reward, {
       font: styles.FONTS.REWARDWINDOW_VALUE_TEXT,
       iconWrap: style.iconWrap,
       margin: style.margin,

@@ -2,7 +2,6 @@
  * Asks the player to connect a social account (also as the restore-progress dialog). After a
  * successful login it holds on until the server sync has settled, and cannot be closed then.
  */
-import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
@@ -12,9 +11,10 @@ import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { LoginButton } from "../../ui/LoginButton";
 import { UIConstants } from "../../ui/uiConstants";
-import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import type { FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { ns } from "../main/levelSeams";
+import { centredText } from "./windowTexts";
 
 styles.SignInWindow = overrideStyles(
   { margin: 30, padding: { bottom: 25 }, button: { height: 110, width: 500, margin: 20 }, text: { width: 800, height: 400 } },
@@ -65,16 +65,13 @@ export class SignInWindow extends Window {
     super.onWindowLoaded({
       title: this.restoreProgress ? "RestoreProgress" : "SignIn",
       name: "signinwindow",
-      content: new Layout(items, { direction: UIConstants.VERTICAL, reversed: true, margin: style.margin, padding: style.padding }),
+      content: new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding }),
       closeButton: true,
     });
   }
 
   createText(key: string, font: FontStyle): Node {
-    const text = generateTTFText(key, font) as any;
-    text.setWrapWidth?.(styles.SignInWindow.text.width);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    return text;
+    return centredText(key, font, styles.SignInWindow.text.width);
   }
 
   createButtons(): Node {

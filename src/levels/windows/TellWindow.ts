@@ -1,13 +1,11 @@
 /** A message with one button. */
-import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
-import { fitToBox } from "../../ui/arrange";
-import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { ns } from "../main/levelSeams";
+import { centredText } from "./windowTexts";
 
 styles.TellWindow = overrideStyles({ text: { width: 650, height: 400 } }, styles.TellWindow ?? {});
 
@@ -42,11 +40,7 @@ export class TellWindow extends Window {
 
   createText(text: string): Node {
     const style = styles.TellWindow.text;
-    const label = generateTTFText(text, styles.FONTS.WINDOW_TEXT as FontStyle) as any;
-    label.setWrapWidth?.(style.width);
-    label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    fitToBox(label, { width: style.width, height: style.height, maxScale: 1 });
-    return label;
+    return centredText(text, styles.FONTS.WINDOW_TEXT, style.width, style.height);
   }
 }
 

@@ -17,6 +17,7 @@ import { Boatswain } from "../main/Boatswain";
 import { ns } from "../main/levelSeams";
 import { scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
 import "./levelWindowFonts";
+import { rewardsGrid } from "./windowTexts";
 
 styles.VictoryWindow = overrideStyles(
   {
@@ -70,7 +71,7 @@ export class VictoryWindow extends Window {
     this.boatswain = boatswain;
     this.grantRewards(game);
     this.rumble = tarvik.isRumble?.() ? t.meta?.getRumble?.() : undefined;
-    this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, reversed: true, margin: styles.VictoryWindow.margin });
+    this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, margin: styles.VictoryWindow.margin });
     const inTournament = !!t.instantTournament?.isInTournament?.();
     super.onWindowLoaded({
       name: "victorywindow",
@@ -119,10 +120,8 @@ export class VictoryWindow extends Window {
   }
 
   createRewards(): Node | undefined {
-    const Component = ns().RewardsListComponent;
-    if (!this.rewards || typeof Component !== "function") return undefined;
     const style = styles.VictoryWindow.rewards;
-    this.rewardsList = new Component(this.rewards, {
+    this.rewardsList = rewardsGrid(this.rewards, {
       font: styles.FONTS.REWARDWINDOW_VALUE_TEXT,
       iconWrap: style.iconWrap,
       margin: style.margin,
@@ -130,7 +129,7 @@ export class VictoryWindow extends Window {
       textMargin: style.textMargin,
       columns: currentScreenMode() === VERTICAL_MODE ? 3 : 5,
     });
-    this.rewardsList.setLocalZOrder?.(2);
+    this.rewardsList?.setLocalZOrder?.(2);
     return this.rewardsList;
   }
 
