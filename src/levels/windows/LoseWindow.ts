@@ -74,6 +74,7 @@ export class LoseWindow extends Window {
       button: tarvik.isKnockoutGame?.() ? undefined : { text: "TryAgain", width: style.button.width, height: style.button.height, onPressed: () => this.onTryAgain() },
       styles: style,
     });
+    this.setTitleFont();
     const lives = ns().lives;
     if (lives?.onChangeAmountListeners) lives.onChangeAmountListeners[LoseWindow.LISTENER] = this.createListener(() => this.updateWindow());
     if (this.level?.isHard?.() && style.hardLevel && typeof ns().HardLevelWindowIcon === "function") {
@@ -81,6 +82,14 @@ export class LoseWindow extends Window {
       badge.setPositionRound(style.hardLevel);
       this.window.addChild(badge, 3);
     }
+  }
+
+  /** The title in the lose window's own font, fitted again. */
+  setTitleFont(): void {
+    const label = (this.windowTitle as unknown as { text?: { setFont?(font: unknown): void } } | undefined)?.text;
+    if (!label?.setFont || !styles.FONTS.LOSE_WINDOW_TITLE_TEXT) return;
+    label.setFont(styles.FONTS.LOSE_WINDOW_TITLE_TEXT);
+    this.windowTitle!.setTitle("LoseWindow.title");
   }
 
   /** "Play again": with lives the level is replayed now; without, the lives shop opens and a successful purchase replays. */
