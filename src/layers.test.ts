@@ -8,6 +8,9 @@ describe("layer indexes", () => {
     ["ui", () => import("./ui"), (t: any) => [t.UI.Button, t.UI.LabelTTF, t.UI.ImageFont, t.UI.TextWithIcon, t.Spine, t.FixedWidthScene]],
     ["windows", () => import("./windows"), (t: any) => [t.Windows, t.BaseWindow, t.Window, t.WindowTitle, t.Decors, t.SkinManager, t.NoConnectionWindow]],
     ["levels", () => import("./levels"), (t: any) => [t.Counter, t.GameBase, t.GameSceneBase, t.GameSaver, t.GameSyncer, t.UserStatus, t.GameTimer, t.HideAnimations]],
+    ["level windows", () => import("./levels/windows"), (t: any) => [t.VictoryWindow, t.LoseWindow, t.LevelStartWindow, t.RewardWindow, t.SignInWindow, t.EmailWindow, t.AllDoneWindow, t.FriendRequestsWindow, t.TellWindow]],
+    ["level entry", () => import("./levels/main"), (t: any) => [t.Boatswain, t.BoatswainAction, t.MethaHelper, t.PlayButton, t.PlayButtonView, t.MainScene, t.BackToAdminOrEditorAction]],
+    ["world map", () => import("./levels/map"), (t: any) => [t.WorldMap, t.MissionGame]],
   ])("%s loads and registers what it names", async (_name, load, pick) => {
     await load();
     const tarvik = (globalThis as any).tarvik;

@@ -65,7 +65,7 @@ export function wav(samples: Float32Array): Uint8Array {
   return new Uint8Array(buffer);
 }
 
-/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping, coin clinks, a reward fanfare. */
+/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping, coin clinks, a reward fanfare, the play button's pop, the reward window's bells. */
 export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
   click_effect: { seconds: 0.07, tones: [{ from: 1400, to: 900, at: 0, length: 0.06, gain: 0.7, attack: 0.002 }] },
   window_effect: {
@@ -110,6 +110,23 @@ export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
       { from: 1568, at: 0.18, length: 0.18, gain: 0.45, octave: 0.25 },
       { from: 2093, at: 0.27, length: 0.45, gain: 0.45, octave: 0.2 },
       { from: 3136, to: 3520, at: 0.34, length: 0.36, gain: 0.18, attack: 0.01 },
+    ],
+  },
+  // the play button's new level number popping: a quick upward glide with a high ping
+  play_button_effect: {
+    seconds: 0.35,
+    tones: [
+      { from: 880, to: 1320, at: 0, length: 0.2, gain: 0.5, octave: 0.2 },
+      { from: 1760, at: 0.12, length: 0.2, gain: 0.35 },
+    ],
+  },
+  // the reward window showing up: three rising bell notes
+  reward_window_effect: {
+    seconds: 0.8,
+    tones: [
+      { from: 784, at: 0, length: 0.3, gain: 0.45, octave: 0.3 },
+      { from: 988, at: 0.12, length: 0.3, gain: 0.45, octave: 0.3 },
+      { from: 1175, at: 0.24, length: 0.5, gain: 0.5, octave: 0.3 },
     ],
   },
 };

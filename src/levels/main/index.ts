@@ -1,0 +1,9 @@
+/** Main scene, level entry, play button and after-level navigation. */
+import "./Boatswain";
+import "./MethaHelper";
+import "./PlayButton";
+import "./PlayButtonView";
+import "./MainScene";
+import "./developerReturns";
+
+export { tarvik } from "../../core/tarvik";
