@@ -15,5 +15,8 @@ import "./GameMessageView";
 import "./afterGameChain";
 import "./GameSceneBase";
 import "./NoneMainGameScene";
+import "./windows";
+import "./main";
+import "./map";
 
 export { tarvik } from "../core/tarvik";

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { notifyNoWindows } from "../../windows/focus/focusTesting";
-import { Boatswain, BoatswainAction } from "./Boatswain";
+import { Boatswain } from "./Boatswain";
+import { BoatswainAction, type AfterGameScene } from "../afterGameChain";
 import "./MethaHelper";
 import { TestEpisode, TestLevel, played, startLevelRoad, stopLevelRoad } from "./mainTestKit";
 
@@ -16,7 +17,7 @@ afterEach(stopLevelRoad);
 
 function playOut(boatswain: Boatswain): void {
   t.meta.distract({ focus: "ChangeOutcome", actions: [] });
-  BoatswainAction.call({ boatswain, introControls: () => ["panel_info"] });
+  BoatswainAction.call({ boatswain, introControls: () => ["panel_info"] } as unknown as AfterGameScene);
   expect(t.meta.focusHistory).toContain("+boatswain");
 }
 

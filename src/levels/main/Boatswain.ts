@@ -129,25 +129,10 @@ export class Boatswain {
   }
 }
 
-/**
- * The after-game chain's last step, run with the game scene as receiver: the focus "boatswain"
- * replaces the chain's own, and the scene's boatswain plays its intent under it.
- */
-export function BoatswainAction(this: { boatswain: Boatswain; introControls?(): string[] }): void {
-  const scene = this;
-  ns().meta.distract({
-    focus: "boatswain",
-    control: scene.introControls?.() ?? [],
-    action: (done: () => void) => scene.boatswain.playIntent(done),
-  });
-}
-
 declare module "../../core/tarvik" {
   interface Tarvik {
     Boatswain: typeof Boatswain;
-    BoatswainAction: typeof BoatswainAction;
   }
 }
 
 tarvik.Boatswain = Boatswain;
-tarvik.BoatswainAction = BoatswainAction;

@@ -4,6 +4,5 @@ import "./MethaHelper";
 import "./PlayButton";
 import "./PlayButtonView";
 import "./MainScene";
-import "./developerReturns";
 
 export { tarvik } from "../../core/tarvik";

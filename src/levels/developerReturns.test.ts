@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { BackToAdminOrEditorAction } from "./developerReturns";
+import { tarvik } from "../core/tarvik";
+import { BackToAdminOrEditorAction } from "./afterGameChain";
 
 const t = tarvik as any;
 
