@@ -17,14 +17,13 @@ import "../../src/windows";
 import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
 import { Environment } from "../../src/ui/Environment";
 import { Spine } from "../../src/ui/Spine";
-import { animateCollect } from "../../src/ui/animateCollect";
-import { movingNodeFor, resolveFlyTarget } from "../../src/ui/flightServices";
 import { spriteImage } from "../../src/ui/bundleFrame";
 import { Windows } from "../../src/windows/Windows";
 import { Window } from "../../src/windows/Window";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
-import { RewardsListComponent, type ShownReward, type ShownRewardsList } from "../../src/windows/rewards/RewardsListComponent";
+import { RewardsListComponent, type ShownRewardsList } from "../../src/windows/rewards/RewardsListComponent";
+import { TestReward } from "../../src/windows/rewards/rewardsTestKit";
 
 interface PagePoint {
   x: number;
@@ -90,62 +89,32 @@ function icon(frame: string): Node {
   return sprite;
 }
 
-/**
- * A reward as the reward model shows it: an icon, its amount, and a flight to the aim of its HUD
- * control (the screen centre, reported, when that aim is not registered).
- */
-class PageReward implements ShownReward {
+/** A reward as the reward model shows it, with a picture of the project's icons; its flight is the test rewards' one. */
+class PageReward extends TestReward {
   constructor(
-    public type: string,
-    public amount: number,
+    type: string,
+    amount: number,
     public frame: string,
-    public control: string,
-  ) {}
-  getAmount(): number {
-    return this.amount;
+    control: string,
+  ) {
+    super(type, amount, control);
   }
-  getIcon(): Node {
+  override getIcon(): Node {
     const node = icon(this.frame);
     node.setScale(2);
     return node;
   }
-  getSmallIcon(): Node {
+  override getSmallIcon(): Node {
     return icon(this.frame);
   }
-  getText(prefix = ""): string {
-    return prefix + this.amount;
-  }
-  collectRewardsAnimation(node: Node, options: { delay?: number; callback?: () => void; hideSource?: boolean; beginScale?: number }): void {
-    let target = resolveFlyTarget(this.control);
-    const scene = cc.director.getRunningScene() as unknown as Node;
-    const layer = movingNodeFor(node);
-    let stand: Node | undefined;
-    if (!target) {
-      t.throwAsync("Reward fly target is not registered - " + this.control + ", landing at the screen centre");
-      stand = new cc.Node() as unknown as Node;
-      const size = t.resolution.getSceneSize();
-      stand.setPosition(layer.convertToNodeSpace(scene.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 })));
-      layer.addChild(stand);
-      target = stand;
-    }
-    const flying = this.getIcon();
-    flying.setScale(options.beginScale ?? 1);
-    layer.addChild(flying, 50);
-    flying.setPosition(layer.convertToNodeSpace(node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 })));
-    if (options.hideSource) node.setVisible(false);
-    flying.runAction(
-      cc.sequence(
-        cc.delayTime((options.delay ?? 0) / 1000),
-        animateCollect(flying, target, { duration: 0.8 }),
-        cc.delayTime(0.6),
-        cc.callFunc(() => {
-          landed.push(this.type);
-          flying.removeFromParent();
-          stand?.removeFromParent();
-          options.callback?.();
-        }),
-      ),
-    );
+  override collectRewardsAnimation(node: Node, options: { delay?: number; callback?: () => void; hideSource?: boolean }): void {
+    super.collectRewardsAnimation(node, {
+      ...options,
+      callback: () => {
+        landed.push(this.type);
+        options.callback?.();
+      },
+    });
   }
 }
 

@@ -8,6 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { animateCollect } from "../../ui/animateCollect";
 import { movingNodeFor, resolveFlyTarget } from "../../ui/flightServices";
+import { sceneSize } from "../../ui/screenSizes";
 import type { ShownReward, ShownRewardsList } from "./RewardsListComponent";
 
 export class TestReward implements ShownReward {
@@ -46,7 +47,7 @@ export class TestReward implements ShownReward {
       const scene = cc.director.getRunningScene() as unknown as Node;
       const layer = movingNodeFor(scene);
       centre = new cc.Node() as unknown as Node;
-      const size = scene.getContentSize();
+      const size = sceneSize();
       centre.setPosition(layer.convertToNodeSpace(scene.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 })));
       layer.addChild(centre);
       target = centre;

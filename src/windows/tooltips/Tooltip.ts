@@ -24,6 +24,8 @@ export const TOOLTIP_BUNDLE = "tooltip";
 
 export interface TooltipOptions {
   text?: string;
+  /** Parameters of the text's placeholders. */
+  params?: Record<string, unknown>;
   content?: Node;
   rewards?: Record<string, unknown>;
   size?: { width: number; height: number };
@@ -99,7 +101,7 @@ export class Tooltip extends cc.Node {
       content.setAnchorPoint(0.5, 0.5);
       content.setPosition(size.width / 2, size.height / 2 + (style.content.offset?.y ?? 0));
     } else {
-      const text = generateOnlyText(options.text ?? "", styles.FONTS.TOOLTIP_TEXT as FontStyle) as unknown as Node;
+      const text = generateOnlyText(options.text ?? "", styles.FONTS.TOOLTIP_TEXT as FontStyle, options.params) as unknown as Node;
       (text as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
       (text as any).fitTo(size.width - padding);
       this.text = text;
