@@ -129,6 +129,19 @@ export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
       { from: 1175, at: 0.24, length: 0.5, gain: 0.5, octave: 0.3 },
     ],
   },
+  // the rewards of a list setting off to the HUD: a short upward sweep under two bright pings
+  win_reward_effect: {
+    seconds: 0.5,
+    tones: [
+      { from: 660, to: 1320, at: 0, length: 0.22, gain: 0.35, attack: 0.01, octave: 0.2 },
+      { from: 1568, at: 0.12, length: 0.2, gain: 0.4, octave: 0.25 },
+      { from: 2093, at: 0.22, length: 0.26, gain: 0.35, octave: 0.2 },
+    ],
+  },
+  // the countdown's numbers: the same beep, higher as it nears 1
+  countdown_effect_3: { seconds: 0.2, tones: [{ from: 660, at: 0, length: 0.18, gain: 0.55, octave: 0.2 }] },
+  countdown_effect_2: { seconds: 0.2, tones: [{ from: 740, at: 0, length: 0.18, gain: 0.55, octave: 0.2 }] },
+  countdown_effect_1: { seconds: 0.3, tones: [{ from: 988, at: 0, length: 0.28, gain: 0.6, octave: 0.25 }] },
 };
 
 // the victory of a level: a bright rising fourth and fifth with a long sparkle (main's "congratulate_sfx")

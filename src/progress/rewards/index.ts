@@ -9,4 +9,3 @@ import "./UseGoldButton";
 import "./AdBubble";
 import "./AdBubbleView";
 import "./Timer";
-import "./RewardsListComponent";

@@ -1,11 +1,12 @@
+// The component over the real reward model: rewards, their texts and flights.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { boxAt } from "../../ui/testNodes";
-import { runSceneWithMovingLayer } from "./testScene";
+import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
-import "./index";
+import "../../progress/rewards";
 import { RewardsListComponent } from "./RewardsListComponent";
 
 const t = tarvik as any;
