@@ -9,6 +9,7 @@ import { styles } from "../../core/styles";
 import { Scale9Sprite } from "../../engine/sprites/Scale9Sprite";
 import { generateImageText, type FontStyle } from "../../ui/textFactories";
 import type { ImageFont } from "../../ui/ImageFont";
+import "../../ui/ImageFont";
 import { spriteImage } from "../../ui/bundleFrame";
 import type { EventEmitter } from "../../core/EventEmitter";
 import "./highscoreStyles";

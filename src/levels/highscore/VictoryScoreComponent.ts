@@ -10,6 +10,7 @@ import { Layout } from "../../ui/Layout";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { generateImageText, generateTTFText, type FontStyle } from "../../ui/textFactories";
 import type { ImageFont } from "../../ui/ImageFont";
+import "../../ui/ImageFont";
 import type { FontRecord } from "../../ui/LabelTTF";
 import { bundleFrame, spriteImage } from "../../ui/bundleFrame";
 import "./highscoreStyles";

@@ -9,6 +9,7 @@ import { bundles } from "../../core/bundles";
 import { Spine } from "../../ui/Spine";
 import { generateImageText, type FontStyle } from "../../ui/textFactories";
 import type { ImageFont } from "../../ui/ImageFont";
+import "../../ui/ImageFont";
 import { Prolongation, type ProlongationOffer } from "./Prolongation";
 import { t } from "./prolongationServices";
 import "./prolongationStyles";

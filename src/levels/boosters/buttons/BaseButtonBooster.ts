@@ -15,6 +15,7 @@ import { TextWithIcon } from "../../../ui/TextWithIcon";
 import { Spine } from "../../../ui/Spine";
 import { generateImageText, generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ImageFont } from "../../../ui/ImageFont";
+import "../../../ui/ImageFont";
 import type { FontRecord } from "../../../ui/LabelTTF";
 import { byScreenMode, currentScreenMode, VERTICAL } from "../../../ui/screenMode";
 import { spriteImage } from "../../../ui/bundleFrame";

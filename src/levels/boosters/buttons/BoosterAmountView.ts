@@ -6,6 +6,7 @@ import { styles, type StyleTable } from "../../../core/styles";
 import { bundles } from "../../../core/bundles";
 import { generateImageText, type FontStyle } from "../../../ui/textFactories";
 import type { ImageFont } from "../../../ui/ImageFont";
+import "../../../ui/ImageFont";
 import { spriteImage } from "../../../ui/bundleFrame";
 import type { BaseBooster } from "../BaseBooster";
 import "./boosterButtonStyles";
