@@ -39,7 +39,7 @@ function blocksButton(dx: number): Record<string, unknown> {
     content: {
       margin: [4, 10, 10],
       direction: [1, 0, 0],
-      reversed: [true, false, false],
+      reversed: [false, false, false],
       layout: { x: { align: "center" }, y: { align: "center" } },
       freeBlock: { textWidth: 110 },
     },
