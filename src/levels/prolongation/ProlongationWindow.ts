@@ -155,6 +155,7 @@ export class ProlongationWindow extends Window {
 
   override onShow(): void {
     if (this.closed) return;
+    super.onShow();
     const game = currentGame();
     if (game && game.outcome === gameBase().OUTCOME_UNKNOWN) {
       this.offerView?.onShow();
@@ -163,11 +164,13 @@ export class ProlongationWindow extends Window {
   }
 
   override onHide(): void {
+    super.onHide();
     this.removeFinger();
     this.offerView?.stopAllActions();
   }
 
   override onClose(): void {
+    super.onClose();
     this.removeFinger();
     if (this.canGiveUp) this.onGiveUp();
   }
