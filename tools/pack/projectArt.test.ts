@@ -39,6 +39,8 @@ describe("the project's packed bundles", () => {
     expect(spinner.hasAnimation("idle")).toBe(true);
     expect((await arrived).sort()).toEqual(
       ["click_effect", "coins_drop_effect", "notification_effect", "shop_buy_effect", "win_reward_box_effect", "window_effect"]
+        // the before-level booster cards' sounds, injected into main
+        .concat(["appear_sfx", "booster_before_cancel_effect", "booster_before_selection_effect"])
         .map((id) => bundles.main.urls[id])
         .sort(),
     );
