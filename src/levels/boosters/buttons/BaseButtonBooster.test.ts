@@ -67,6 +67,14 @@ describe("booster buttons", () => {
     expect(shownText(button)).toBe("price");
   });
 
+  it("a booster reward changes the counter when it arrives, not when it is granted", () => {
+    const button = addToScene(new ClearPiecesButtonBooster(t.boosters.getBoosterById(21)));
+    t.boosters.add(21, 3, true);
+    expect(button.amount.getString()).toBe("x1");
+    t.boosters.onChange();
+    expect(button.amount.getString()).toBe("x4");
+  });
+
   it("marks hard prices with $$", () => {
     t.config.soft = false;
     const booster = t.boosters.getBoosterById(21);
