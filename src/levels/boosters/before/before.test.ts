@@ -171,3 +171,29 @@ describe("booster kinds of other game types", () => {
     expect(second[2]).toBeLessThan(second[0]!);
   });
 });
+
+describe("the wildcard", () => {
+  it("takes nothing during its tutorial and moves the card tutorial on; outside it a forced press is free", () => {
+    const services = boosterServices();
+    t.config.type = "solitaire";
+    Boosters.CONFIG = buildBoostersConfig();
+    services.user.checkAvailable = () => true;
+    t.boosters = new Boosters(true);
+    const finishStep = vi.fn();
+    const game = {
+      createWildcard: () => ({ id: "wild" }),
+      shiftCard: vi.fn(),
+      cardTutorial: { finishStep },
+      counter: { isActive: () => false, trigger: vi.fn() },
+    };
+    t.Game = { currentGame: game };
+    const wildcard = t.boosters.getBoosterById(4);
+    wildcard.activateTutorial();
+    wildcard.onPressed(() => {});
+    expect([t.boosters.getAmount(4), finishStep.mock.calls.length]).toEqual([1, 1]);
+    wildcard.tutorial = false;
+    wildcard.onPressed(() => {}, true);
+    expect(t.boosters.getAmount(4)).toBe(1);
+    expect(game.shiftCard).toHaveBeenCalledTimes(2);
+  });
+});

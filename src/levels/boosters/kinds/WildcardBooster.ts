@@ -30,13 +30,16 @@ export class WildcardBooster extends Booster {
     if (!game?.hasMissedCard?.() && (game?.combo?.level ?? 0) > 0) this.onUserInactive();
   }
 
-  override onPressed(done: () => void, _forced?: boolean): void {
+  /** During its tutorial a press is never a forced one; afterwards the card tutorial takes its next step. */
+  override onPressed(done: () => void, forced?: boolean): void {
+    if (!this.tutorial) {
+      super.onPressed(done, forced);
+      return;
+    }
     super.onPressed(() => {
-      if (this.tutorial) {
-        const game = currentGame();
-        game?.cardTutorial?.finishStep?.();
-        game?.counter?.trigger?.();
-      }
+      const game = currentGame();
+      game?.cardTutorial?.finishStep?.();
+      game?.counter?.trigger?.();
       done();
     }, false);
   }
