@@ -18,5 +18,11 @@ import "./NoneMainGameScene";
 import "./windows";
 import "./main";
 import "./map";
+import "./boosters";
+import "./undo";
+import "./highscore";
+import "./prolongation";
+import "./invites";
+import "./tournament";
 
 export { tarvik } from "../core/tarvik";

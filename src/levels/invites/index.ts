@@ -1,5 +1,5 @@
 /** Invites, activities, the game manager, the server flags and the levels namespace. */
-import "./levelsNamespace";
+import "../levels";
 import "./Invites";
 import "./Activities";
 import "./GameManager";

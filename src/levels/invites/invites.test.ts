@@ -7,7 +7,7 @@ import { ServerFlags } from "./ServerFlags";
 import { GameManager } from "./GameManager";
 import { Invites } from "./Invites";
 import { Activities } from "./Activities";
-import { levels } from "./levelsNamespace";
+import { levels } from "../levels";
 
 const t = tarvik as any;
 
