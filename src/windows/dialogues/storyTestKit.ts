@@ -55,6 +55,7 @@ export function startStoryScene(): StoryFixture {
   (bundles.dialogues as any).urls = { dialogue_effect: "res/dialogue_effect.mp3" };
   t.bundleLoader = {
     isLoaded: () => true,
+    deleteBundles: () => {},
     loadBundles: (_names: string[], options: { onSuccess?: () => void }) => options.onSuccess?.(),
   };
   Spine.prepare();
