@@ -190,7 +190,7 @@ export class MinimalDialogue extends cc.Node {
     const pad = isVertical() ? s.text.verticalPadding : s.text.padding;
     const inner = { width: Math.max(1, textBox.width - pad.left - pad.right), height: Math.max(1, textBox.height - pad.top - pad.bottom) };
 
-    this.contentItems = this.items.map((item) => this.createItem(item, inner.width));
+    this.contentItems = this.items.map((item) => this.createItemNode(item, inner.width));
     const total = this.contentItems.reduce((sum, node) => sum + node.getContentSize().height * Math.abs(node.getScaleY()), 0);
     if (total > inner.height) {
       for (const node of this.contentItems) {
@@ -227,7 +227,7 @@ export class MinimalDialogue extends cc.Node {
     this.shown = false;
   }
 
-  private createItem(item: DialogueItem, width: number): Node {
+  private createItemNode(item: DialogueItem, width: number): Node {
     if (typeof item !== "string") {
       fitToBox(item, { width, maxScale: Math.abs(item.getScaleX()) || 1 });
       return item;
