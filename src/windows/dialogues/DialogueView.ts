@@ -9,6 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../core/throwAsync";
 import "../../ui/Base";
+import "../../ui/baseStyles";
 import "../../ui/LabelTTF";
 import type { LabelTTF } from "../../ui/LabelTTF";
 import { onClick } from "../../ui/PointerHandler";

@@ -12,6 +12,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import "../../core/throwAsync";
 import { ResolutionManager } from "../../core/ResolutionManager";
 import "../../ui/Base";
+import "../../ui/baseStyles";
 import { Layout } from "../../ui/Layout";
 import { Spine } from "../../ui/Spine";
 import { fitToBox } from "../../ui/arrange";
@@ -23,7 +24,7 @@ import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import "../../ui/LabelTTF";
 import type { LabelTTF } from "../../ui/LabelTTF";
 import { placeBubble, type Box } from "./bubblePlacement";
-import { playBundleSound, bundleJson, runningScene } from "./storyAssets";
+import { playBundleSound, bundleJson, runningScene, sceneBoxOf } from "./storyAssets";
 import { Dialogue } from "./Dialogue";
 
 styles.MinimalDialogue = overrideStyles(
@@ -352,18 +353,9 @@ export class MinimalDialogue extends cc.Node {
   /** The bubble's box on the scene, preceded by the person's when there is one. */
   listDialogueRects(options: DialogueRectsOptions = {}): Box[] {
     const result: Box[] = [];
-    if (this.personNode && !options.withoutPerson) result.push(this.sceneBox(this.personNode));
-    if (this.bg) result.push(this.sceneBox(this.bg));
+    if (this.personNode && !options.withoutPerson) result.push(sceneBoxOf(this.personNode));
+    if (this.bg) result.push(sceneBoxOf(this.bg));
     return result;
-  }
-
-  private sceneBox(node: Node): Box {
-    const world = node.getGlobalBoundingBox();
-    const scene = runningScene();
-    if (!scene) return world;
-    const a = scene.convertToNodeSpace({ x: world.x, y: world.y });
-    const b = scene.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
-    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
   }
 
   calcDynamicPosition(): boolean {

@@ -21,3 +21,20 @@ export function runningScene(): Node | undefined {
   const scenes = (tarvik as any).scenes;
   return ((scenes?.getRunningScene?.() ?? cc.director.getRunningScene()) as Node | null) ?? undefined;
 }
+
+/** Whether the node lies in the running scene's tree. */
+export function isInRunningScene(node: Node): boolean {
+  const scene = runningScene();
+  for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;
+  return false;
+}
+
+/** The node's box in the running scene's coordinates. */
+export function sceneBoxOf(node: Node): { x: number; y: number; width: number; height: number } {
+  const world = node.getGlobalBoundingBox();
+  const scene = runningScene();
+  if (!scene) return world;
+  const a = scene.convertToNodeSpace({ x: world.x, y: world.y });
+  const b = scene.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+}

@@ -9,6 +9,7 @@ import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { throttle } from "../../core/combinators";
 import "../../ui/Base";
+import "../../ui/baseStyles";
 import "../../ui/LabelTTF";
 import type { LabelTTF } from "../../ui/LabelTTF";
 import { Spine } from "../../ui/Spine";

@@ -11,7 +11,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import { Window } from "../Window";
 import { MinimalDialogue } from "../dialogues/MinimalDialogue";
 import { PointerView } from "../dialogues/PointerView";
-import { runningScene } from "../dialogues/storyAssets";
+import { isInRunningScene, sceneBoxOf } from "../dialogues/storyAssets";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { NO_ELEMENT, type ForceOptions } from "./Forces";
 import type { FingerRecord, ForceRecord } from "./forceCatalogue";
@@ -42,20 +42,6 @@ function topmost(nodes: Node[]): Node[] {
   });
 }
 
-function inScene(node: Node): boolean {
-  const scene = runningScene();
-  for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;
-  return false;
-}
-
-function sceneBox(node: Node): Rect {
-  const world = node.getGlobalBoundingBox();
-  const scene = runningScene();
-  if (!scene) return world;
-  const a = scene.convertToNodeSpace({ x: world.x, y: world.y });
-  const b = scene.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
-}
 
 export class ForceView extends Window {
   static readonly NO_ELEMENT = NO_ELEMENT;
@@ -132,7 +118,7 @@ export class ForceView extends Window {
 
   private watchElement(): void {
     const element = this.element as Node;
-    if (inScene(element) && element.isVisible()) return;
+    if (isInRunningScene(element) && element.isVisible()) return;
     const registry = forces();
     if (registry?.getRunningForce?.()) registry.closeRunningForce();
     else {
@@ -175,7 +161,7 @@ export class ForceView extends Window {
     this.lifted = true;
     for (const highlight of this.highlights as LiftedNode[]) {
       const parent = highlight.getParent();
-      if (!parent || !inScene(highlight)) continue;
+      if (!parent || !isInRunningScene(highlight)) continue;
       const holder = new cc.Node() as unknown as Node;
       const scale = parent.adjustScaleTo(this.content);
       holder.setScaleX(scale.x);
@@ -215,7 +201,7 @@ export class ForceView extends Window {
     nodes.push(...this.options.importantNodes);
     if (this.pointer) nodes.push(this.pointer);
     for (const active of this.actives) if (!nodes.includes(active)) nodes.push(active);
-    return nodes.map(sceneBox);
+    return nodes.map(sceneBoxOf);
   }
 
   createDialogue(): void {

@@ -7,7 +7,7 @@ import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { toBit, fromBit, type PackedBits } from "../../core/bitsets";
-import { runningScene } from "../dialogues/storyAssets";
+import { isInRunningScene } from "../dialogues/storyAssets";
 import { FORCE_CATALOGUE, type ForceRecord } from "./forceCatalogue";
 
 export interface ForceOptions {
@@ -30,12 +30,6 @@ export interface ForcesRecord {
 /** Passed as element, makes a force with no element: a touch anywhere closes it. */
 export const NO_ELEMENT = "emptyForceElement";
 
-function isInScene(node: Node): boolean {
-  const scene = runningScene();
-  for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;
-  return false;
-}
-
 class ForcesRegistry {
   static readonly SYNC_ENTITY = "forces";
   static readonly NO_ELEMENT = NO_ELEMENT;
@@ -51,7 +45,7 @@ class ForcesRegistry {
 
   isAvailable(element: Node | string | undefined | null, force: ForceRecord): boolean {
     if (!element) return false;
-    if (element !== NO_ELEMENT && (typeof element === "string" || !isInScene(element))) return false;
+    if (element !== NO_ELEMENT && (typeof element === "string" || !isInRunningScene(element))) return false;
     return force.id === undefined || !this.shownForces.includes(force.id);
   }
 
