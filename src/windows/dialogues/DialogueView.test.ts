@@ -33,6 +33,8 @@ describe("the dialogue window", () => {
     expect(left).toBeDefined();
     advance(600);
     expect(view.dialogueContent.isVisible()).toBe(true);
+    expect(view.background.getContentSize()).toEqual(view.background.baseContentSize);
+    expect(view.background.getContentSize().width).toBe(750);
     expect(left.getPosition()).toEqual(left.showPosition);
     expect(left.title.isShown).toBe(true);
     expect(left.arrow.isVisible()).toBe(true);

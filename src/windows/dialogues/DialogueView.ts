@@ -6,7 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { styles, overrideStyles } from "../../core/styles";
+import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import "../../core/throwAsync";
 import "../../ui/Base";
 import "../../ui/baseStyles";
@@ -23,6 +23,10 @@ import { Window } from "../Window";
 import { Person, type PersonOptions } from "../persons/Person";
 import { DialoguePersonTitleView } from "./DialoguePersonTitleView";
 import type { Dialogue } from "./Dialogue";
+
+overrideFonts(styles.FONTS, {
+  DIALOGUE_MESSAGE_TEXT: { ...(styles.FONTS.FORCE_MESSAGE_TEXT as object), color: styles.COLORS.WHITE },
+});
 
 styles.DialogueView = overrideStyles(
   {
@@ -71,13 +75,13 @@ function style(): any {
   return styles.DialogueView;
 }
 
-/** The x of a per-mode axis spec inside a parent of the given width. */
-function resolveX(spec: any, width: number): number {
+/** The centre x of a node `own` wide by a per-mode axis spec inside a parent `width` wide (the node's edge aligned). */
+function resolveX(spec: any, width: number, own: number): number {
   const axis = byScreenMode(spec);
   const dx = axis.dx ?? 0;
-  if (axis.align === "right") return width + dx;
+  if (axis.align === "right") return width + dx - own / 2;
   if (axis.align === "center") return width / 2 + dx;
-  return dx;
+  return dx + own / 2;
 }
 
 export class DialogueView extends Window {
@@ -90,6 +94,8 @@ export class DialogueView extends Window {
   declare text: (LabelTTF & Node & { initTextSize?: number; swap?: boolean }) | undefined;
   declare leftPersonView: PersonView | undefined;
   declare rightPersonView: PersonView | undefined;
+  /** The continuation of a running show-up; a resize completes the show-up at once. */
+  declare pendingShowUp: (() => void) | undefined;
 
   constructor(dialogue: Dialogue, options: DialogueViewOptions = {}) {
     super(dialogue, options);
@@ -169,6 +175,8 @@ export class DialogueView extends Window {
     this.background.setContentSize(scene.width - 2 * m, height + bgOffset);
     this.background.baseContentSize = this.background.getContentSize();
     this.panel.stopAllActions();
+    this.background.stopAllActions();
+    this.dialogueContent.stopAllActions();
     this.panel.setOpacity(255);
     this.panel.setPosition(m, s.offsetY);
     this.background.setPosition(0, height);
@@ -181,6 +189,16 @@ export class DialogueView extends Window {
       person.avoid.setPosition(person.showPosition);
     }
     if (this.text) this.layoutText();
+    if (this.pendingShowUp) {
+      this.dialogueContent.setVisible(true);
+      this.finishShowUp();
+    }
+  }
+
+  private finishShowUp(): void {
+    const done = this.pendingShowUp;
+    this.pendingShowUp = undefined;
+    done?.();
   }
 
   private persons2(): PersonView[] {
@@ -202,7 +220,7 @@ export class DialogueView extends Window {
     const panelSize = this.panel.getContentSize();
     const width = person.getContentSize().width * scale;
     const y = panelSize.height + s.persons.offsetY * scale;
-    let x = resolveX((left ? s.persons.left : s.persons.right).x, panelSize.width);
+    let x = resolveX((left ? s.persons.left : s.persons.right).x, panelSize.width, width);
     const firstX = x;
     const middle = this.contentWrap.getContentSize().width / 2 - this.panel.getPositionX();
     if (x - width / 2 <= middle && middle <= x + width / 2) {
@@ -224,7 +242,7 @@ export class DialogueView extends Window {
     title.setPosition(titleX, titleY);
 
     const arrowWidth = person.arrow.getContentSize().width;
-    const arrowY = panelSize.height + (s.arrow.y.dy ?? 0);
+    const arrowY = panelSize.height + (s.arrow.y.dy ?? 0) - person.arrow.getContentSize().height / 2;
     const arrowX = left
       ? Math.max(firstX + width / 2, titleX + titleWidth / 2) + arrowWidth / 2
       : Math.min(firstX - width / 2, titleX - titleWidth / 2) - arrowWidth / 2;
@@ -317,8 +335,10 @@ export class DialogueView extends Window {
       done();
       return;
     }
-    if (style().showAnimation === "fromBelow") this.showUpFromBelow(done);
-    else this.showUpFromSides(done);
+    this.pendingShowUp = done;
+    const finish = () => this.finishShowUp();
+    if (style().showAnimation === "fromBelow") this.showUpFromBelow(finish);
+    else this.showUpFromSides(finish);
   }
 
   showUpFromSides(done: () => void): void {
