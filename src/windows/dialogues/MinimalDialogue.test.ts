@@ -147,3 +147,28 @@ describe("showing and hiding", () => {
     expect(bubble.getParent()).toBeNull();
   });
 });
+
+describe("as a control of the focus manager", () => {
+  it("shows while its control is visible and hides at once when it is not", async () => {
+    const { freshMeta } = await import("../focus/focusTesting");
+    const log = console.log;
+    console.log = () => {};
+    try {
+      const meta = freshMeta();
+      const bubble = new MinimalDialogue({ text: TEXT, forcePosition: "top", control: "hint", delay: 0 });
+      f.scene.addChild(bubble);
+      bubble.display();
+      advance(200);
+      expect(bubble.shown).toBe(true);
+      meta.grabFocus("other");
+      advance(200);
+      expect(bubble.shown).toBe(false);
+      expect(bubble.bg!.isVisible()).toBe(false);
+      meta.freeFocus("other");
+      advance(200);
+      expect(bubble.shown).toBe(true);
+    } finally {
+      console.log = log;
+    }
+  });
+});

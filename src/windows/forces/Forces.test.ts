@@ -144,6 +144,23 @@ describe("a scripted tutorial through the focus manager", () => {
     expect(forces.isShown(32)).toBe(true);
   });
 
+  it("puts its nodes back across a resize, lifts them again and makes its bubble anew", () => {
+    const element = button(300, 300);
+    meta.display({ focus: "f", actions: [(next) => forces.create(element, Forces.SIMPLE, {}, next)] });
+    const view = forces.getRunningForce() as ForceView;
+    const before = view.dialogue;
+    const back = vi.spyOn(view, "backNodesFromForce");
+    view.onResize();
+    expect(back).toHaveBeenCalled();
+    expect(element.getParent()?.getParent()).toBe(view.content);
+    expect(element.getGlobalBoundingBox()).toMatchObject({ x: 240, y: 260 });
+    expect(view.dialogue).toBeInstanceOf(MinimalDialogue);
+    expect(view.dialogue).not.toBe(before);
+    expect(before!.getParent()).toBeNull();
+    forces.closeRunningForce();
+    expect(element.getParent()).toBe(f.scene);
+  });
+
   it("makes a force with no element: no finger, no arrow, any touch closes it", () => {
     const done = vi.fn();
     meta.display({ focus: "f", actions: [(next) => forces.create(NO_ELEMENT, { text: "Simple.Force" }, {}, () => (done(), next()))] });
