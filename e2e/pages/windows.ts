@@ -146,7 +146,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
   };
   try {
     installWindowServices();
-    if (!t.Person) t.Person = PagePerson;
+    // The page draws its own two figures in place of the persons library's skeletons.
+    t.Person = PagePerson;
     // The project's look of window titles: white with a thin dark stroke.
     overrideFonts(styles.FONTS, { WINDOW_TITLE_TEXT: { size: 65, color: styles.COLORS.WHITE, stroke: { color: cc.color(0, 0, 0, 90), size: 3 } } });
     listenToBackKey();

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+const VERTICAL = 0;
+const HORIZONTAL = 2;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 2 && h > 2;
+}
+
+function near(actual: number[], expected: number[], tolerance = 6): void {
+  for (let i = 0; i < 3; i++) expect(Math.abs(actual[i] - expected[i]), `channel ${i} of ${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
+}
+
+describe("the story views in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/story.html`, { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.storyPage?.ready === true || !!window.storyPage?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds the scene without an error", async () => {
+    expect(await page.evaluate(() => window.storyPage?.error ?? null)).toBeNull();
+  });
+
+  describe.each([
+    { width: 720, height: 1280, mode: VERTICAL, name: "vertical" },
+    { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
+  ])("at $width × $height", ({ width, height, mode, name }) => {
+    beforeAll(async () => {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction((m) => window.storyPage!.state().mode === m, mode, { timeout: 10000 });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => window.storyPage!.show());
+      await page.waitForFunction(() => window.storyPage!.state().bubbleShown, undefined, { timeout: 10000 });
+      await page.waitForTimeout(1500);
+    });
+
+    it("shows the hero's dialogue along the bottom and the bubble beside the button, clear of both", async () => {
+      const state = await page.evaluate(() => window.storyPage!.state());
+      expect(state.dialogueShown).toBe(true);
+      expect(state.personShown).toBe(true);
+      expect(state.text.length).toBeGreaterThan(0);
+      expect(state.bubbleShown).toBe(true);
+      expect(state.bubblePerson).toBe(true);
+      for (const rect of state.bubbleRects) {
+        expect(overlaps(rect, state.target), "bubble over the button").toBe(false);
+        expect(overlaps(rect, state.panel), "bubble over the dialogue").toBe(false);
+      }
+      const png = decodePng((await screenshot(page, `story-${name}`)).buffer);
+      const points = await page.evaluate(() => window.storyPage!.points());
+      near(pixel(png, Math.round(points.bubble.x), Math.round(points.bubble.y)), [242, 244, 255]);
+      near(pixel(png, Math.round(points.panel.x), Math.round(points.panel.y)), [44, 53, 96]);
+      near(pixel(png, Math.round(points.button.x), Math.round(points.button.y)), [58, 141, 255]);
+    });
+  });
+
+  it("reports nothing on the console", () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+/**
+ * The words view of the project whose game scene has an actor: praise makes the actor play a
+ * random attack with its sound.
+ */
+import { tarvik } from "../../core/tarvik";
+import { styles } from "../../core/styles";
+import { runningScene } from "../dialogues/storyAssets";
+import { ExclamationViewWords } from "./ExclamationViewWords";
+import { soundOf, type ExclamationStyle, type SoundLink } from "./ExclamationViewBase";
+
+interface ActorAction {
+  animation: string;
+  sound: string;
+}
+
+export class ExclamationViewActor extends ExclamationViewWords {
+  override getStyles(): ExclamationStyle {
+    return (styles.Exclamations as any).actor;
+  }
+
+  override showMessage(message: string): void {
+    let sound: SoundLink = soundOf("exclamations", "exclamation_alert_effect");
+    const words = (tarvik as any).exclamation?.getCongratulations?.() ?? [];
+    if (words.includes(message)) {
+      const actions: ActorAction[] = (this.getStyles().actorActions as ActorAction[]) ?? [];
+      // Not the seeded generator: the game's random sequence must not move.
+      const action = actions[Math.floor(Math.random() * actions.length)];
+      if (action) {
+        sound = soundOf("game", action.sound);
+        const actor = (runningScene() as any)?.actor;
+        actor?.playAnimation?.(action.animation, { noSound: true });
+      }
+    } else if (message === "message.YouWin") sound = soundOf("exclamations", "exclamation_win_effect");
+    else if (message === "message.Shuffle") sound = soundOf("exclamations", "shuffle_effect");
+    this.runActions(message, undefined, sound, "animation");
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    ExclamationViewActor: typeof ExclamationViewActor;
+  }
+}
+
+tarvik.ExclamationViewActor = ExclamationViewActor;

@@ -1,0 +1,80 @@
+/**
+ * The persons library: which story roles the project has and where their skeletons live.
+ * Roles come from the project configuration's `persons` groups; the small figures of the
+ * speech bubbles from the bundles "person_minimal_" + role.
+ */
+import { tarvik } from "../../core/tarvik";
+import { isDebugMode } from "../../core/config";
+import "../../core/throwAsync";
+
+export interface PersonRecord {
+  name: string;
+  /** "persons_" + the group name. */
+  bundle: string;
+  /** The skeleton's json path in the bundle "person_" + role. */
+  json: string | undefined;
+}
+
+interface BundleRow {
+  jsons?: Record<string, string>;
+}
+
+function bundleRow(name: string): BundleRow | undefined {
+  const table = (tarvik as any).bundles as Record<string, BundleRow> | undefined;
+  return table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+}
+
+export class PersonsLibrary {
+  static readonly DEFAULT_ROLE = "hero";
+
+  data: Record<string, PersonRecord> = {};
+
+  constructor() {
+    const config = tarvik.config as any;
+    const debug = isDebugMode(config);
+    const groups: Record<string, Record<string, string>> = config?.persons ?? {};
+    for (const group of Object.keys(groups)) {
+      for (const role of Object.keys(groups[group] ?? {})) {
+        const row = bundleRow("person_" + role);
+        if (!row) {
+          if (debug) throw new Error("No person for role: " + role);
+          tarvik.throwAsync("No person for role: " + role);
+          continue;
+        }
+        this.add(role, { name: groups[group][role], bundle: "persons_" + group, json: row.jsons?.[role + "_json"] });
+      }
+    }
+    for (const role of Object.keys(config?.personsMinimal ?? {})) {
+      if (!bundleRow("person_minimal_" + role) && debug) throw new Error("No minimalPerson for role: " + role);
+    }
+  }
+
+  add(role: string, record: PersonRecord): void {
+    this.data[role] = record;
+  }
+
+  /** The role when the library has it, else the fallback when it has that, else nothing. */
+  choose(role: string, fallback?: string): string | undefined {
+    if (this.getRole(role)) return role;
+    if (fallback !== undefined && this.getRole(fallback)) return fallback;
+    return undefined;
+  }
+
+  getRole(role: string): PersonRecord | undefined {
+    return Object.prototype.hasOwnProperty.call(this.data, role) ? this.data[role] : undefined;
+  }
+
+  /** The small figure's skeleton, or nothing when its bundle does not exist. */
+  getMinimalJson(role: string): string | undefined {
+    return bundleRow("person_minimal_" + role)?.jsons?.[role + "_minimal_json"];
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    PersonsLibrary: typeof PersonsLibrary;
+    persons: PersonsLibrary;
+  }
+}
+
+tarvik.PersonsLibrary = PersonsLibrary;
