@@ -72,7 +72,8 @@ describe("the views' packed art", () => {
     ["fireworks", "confetti_effect"],
     ["fireworks", "fireworks_effect"],
   ])("%s has the sound %s", (bundle, id) => {
-    expect(bundles[bundle]?.urls?.[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.wav$"));
+    // a virtual row's sound is a link into the bundle that carries it ("finger" rides in main)
+    expect(tarvik.processVirtualUrl(bundles[bundle]?.urls?.[id])).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.wav$"));
   });
 
   it.each([
