@@ -12,6 +12,7 @@ import { Messages } from "../../src/core/Messages";
 import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
 import { Environment } from "../../src/ui/Environment";
 import { Spine } from "../../src/ui/Spine";
+import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
 import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
 
@@ -118,6 +119,10 @@ export function installWindowServices(): void {
   t.environment = new Environment();
   t.skins = new SkinManager();
   t.windows = new Windows();
+  // The story persons the windows may stand beside (the hero).
+  t.config.persons ??= { main: { hero: "hero" } };
+  t.config.personsMinimal ??= { hero: "hero" };
+  t.persons = new PersonsLibrary();
   // The page plays one flow that holds the focus throughout; the windows store its continuation here.
   t.meta ??= {
     onceNoWindowsListener: undefined,
