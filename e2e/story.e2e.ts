@@ -67,7 +67,8 @@ describe("the story views in the browser", () => {
       const points = await page.evaluate(() => window.storyPage!.points());
       near(pixel(png, Math.round(points.bubble.x), Math.round(points.bubble.y)), [242, 244, 255]);
       near(pixel(png, Math.round(points.panel.x), Math.round(points.panel.y)), [44, 53, 96]);
-      near(pixel(png, Math.round(points.button.x), Math.round(points.button.y)), [58, 141, 255]);
+      // the button lies under the window shadow (black at 150 of 255): its blue at 105/255
+      near(pixel(png, Math.round(points.button.x), Math.round(points.button.y)), [24, 58, 105]);
     });
   });
 
