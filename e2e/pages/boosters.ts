@@ -3,6 +3,7 @@
 // ad), and the continue window with its countdown over it once the page is asked to open it.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
+import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { BundleLoader } from "../../src/core/BundleLoader";
@@ -151,6 +152,10 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.bundleLoader = new BundleLoader();
     t.audio = new Audio();
     t.environment = new Environment();
+    // The story persons the continue window stands beside (the hero).
+    t.config.persons ??= { main: { hero: "hero" } };
+    t.config.personsMinimal ??= { hero: "hero" };
+    t.persons = new PersonsLibrary();
     t.skins = new SkinManager();
     t.windows = new Windows();
     t.meta = new Metha();
