@@ -8,6 +8,7 @@ import { boxAt } from "../../ui/testNodes";
 import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
 import { Aims } from "./Aims";
+import { logTemporaryControls } from "./aimsTestKit";
 
 const t = tarvik as any;
 let aims: Aims;
@@ -26,12 +27,8 @@ beforeEach(() => {
   scene = runSceneWithMovingLayer();
   aims = new Aims();
   reports = [];
-  controls = [];
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
-  t.meta = {
-    showControlsTemporary: (names: string | string[]) => controls.push("show " + names),
-    hideControlsTemporary: (names: string | string[]) => controls.push("hide " + names),
-  };
+  controls = logTemporaryControls();
 });
 
 afterEach(() => {
