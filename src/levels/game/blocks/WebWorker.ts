@@ -1,5 +1,5 @@
 import { tarvik } from "../../../core/tarvik";
-import { throwAsync } from "../../../core/throwAsync";
+import "../../../core/throwAsync";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 
@@ -45,10 +45,10 @@ export class WebWorker {
         worker = new scope.Worker(WebWorker.LOCAL_SOURCE);
       }
     } catch (error) {
-      throwAsync("WebWorker: cannot start the piece-selection worker", error);
+      tarvik.throwAsync("WebWorker: cannot start the piece-selection worker", error);
     }
     if (!worker) {
-      throwAsync("WebWorker: no worker code in the page element " + WebWorker.ELEMENT_ID);
+      tarvik.throwAsync("WebWorker: no worker code in the page element " + WebWorker.ELEMENT_ID);
       return undefined;
     }
     return new WebWorker(worker);
