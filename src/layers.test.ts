@@ -7,6 +7,10 @@ describe("layer indexes", () => {
     ["connector", () => import("./connector"), () => [(globalThis as any).connector.AndroidPlatform, (globalThis as any).connector.TestPlatform]],
     ["ui", () => import("./ui"), (t: any) => [t.UI.Button, t.UI.LabelTTF, t.UI.ImageFont, t.UI.TextWithIcon, t.Spine, t.FixedWidthScene]],
     ["windows", () => import("./windows"), (t: any) => [t.Windows, t.BaseWindow, t.Window, t.WindowTitle, t.Decors, t.SkinManager, t.NoConnectionWindow]],
+    ["levels", () => import("./levels"), (t: any) => [t.Counter, t.GameBase, t.GameSceneBase, t.GameSaver, t.GameSyncer, t.UserStatus, t.GameTimer, t.HideAnimations]],
+    ["level windows", () => import("./levels/windows"), (t: any) => [t.VictoryWindow, t.LoseWindow, t.LevelStartWindow, t.RewardWindow, t.SignInWindow, t.EmailWindow, t.AllDoneWindow, t.FriendRequestsWindow, t.TellWindow]],
+    ["level entry", () => import("./levels/main"), (t: any) => [t.Boatswain, t.BoatswainAction, t.MethaHelper, t.PlayButton, t.PlayButtonView, t.MainScene, t.BackToAdminOrEditorAction]],
+    ["world map", () => import("./levels/map"), (t: any) => [t.WorldMap, t.MissionGame]],
     ["blocks", () => import("./levels/game/blocks"), (t: any) => [t.Forms, t.Grid, t.Pieces, t.BlocksGame, t.WebWorker, t.Score, t.Goals]],
   ])("%s loads and registers what it names", async (_name, load, pick) => {
     await load();

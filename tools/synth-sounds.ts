@@ -65,7 +65,7 @@ export function wav(samples: Float32Array): Uint8Array {
   return new Uint8Array(buffer);
 }
 
-/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping, coin clinks, a reward fanfare. */
+/** The effects by id: a soft tick, a rising two-note chime, a coin arpeggio, a bright double ping, coin clinks, a reward fanfare, the play button's pop, the reward window's bells. */
 export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
   click_effect: { seconds: 0.07, tones: [{ from: 1400, to: 900, at: 0, length: 0.06, gain: 0.7, attack: 0.002 }] },
   window_effect: {
@@ -112,6 +112,56 @@ export const EFFECTS: Record<string, { seconds: number; tones: Tone[] }> = {
       { from: 3136, to: 3520, at: 0.34, length: 0.36, gain: 0.18, attack: 0.01 },
     ],
   },
+  // the play button's new level number popping: a quick upward glide with a high ping
+  play_button_effect: {
+    seconds: 0.35,
+    tones: [
+      { from: 880, to: 1320, at: 0, length: 0.2, gain: 0.5, octave: 0.2 },
+      { from: 1760, at: 0.12, length: 0.2, gain: 0.35 },
+    ],
+  },
+  // the reward window showing up: three rising bell notes
+  reward_window_effect: {
+    seconds: 0.8,
+    tones: [
+      { from: 784, at: 0, length: 0.3, gain: 0.45, octave: 0.3 },
+      { from: 988, at: 0.12, length: 0.3, gain: 0.45, octave: 0.3 },
+      { from: 1175, at: 0.24, length: 0.5, gain: 0.5, octave: 0.3 },
+    ],
+  },
+  // the rewards of a list setting off to the HUD: a short upward sweep under two bright pings
+  win_reward_effect: {
+    seconds: 0.5,
+    tones: [
+      { from: 660, to: 1320, at: 0, length: 0.22, gain: 0.35, attack: 0.01, octave: 0.2 },
+      { from: 1568, at: 0.12, length: 0.2, gain: 0.4, octave: 0.25 },
+      { from: 2093, at: 0.22, length: 0.26, gain: 0.35, octave: 0.2 },
+    ],
+  },
+  // the countdown's numbers: the same beep, higher as it nears 1
+  countdown_effect_3: { seconds: 0.2, tones: [{ from: 660, at: 0, length: 0.18, gain: 0.55, octave: 0.2 }] },
+  countdown_effect_2: { seconds: 0.2, tones: [{ from: 740, at: 0, length: 0.18, gain: 0.55, octave: 0.2 }] },
+  countdown_effect_1: { seconds: 0.3, tones: [{ from: 988, at: 0, length: 0.28, gain: 0.6, octave: 0.25 }] },
+};
+
+// the victory of a level: a bright rising fourth and fifth with a long sparkle (main's "congratulate_sfx")
+EFFECTS.congratulate_sfx = {
+  seconds: 1.0,
+  tones: [
+    { from: 784, at: 0, length: 0.2, gain: 0.45, octave: 0.3 },
+    { from: 1047, at: 0.12, length: 0.22, gain: 0.45, octave: 0.3 },
+    { from: 1568, at: 0.26, length: 0.6, gain: 0.45, octave: 0.25 },
+    { from: 2637, to: 3136, at: 0.3, length: 0.6, gain: 0.16, attack: 0.01 },
+  ],
+};
+
+/** The banner of the game ("gamemessage" bundle): a soft downward sweep landing on a chime. */
+export const GAME_MESSAGE_EFFECT = {
+  seconds: 0.6,
+  tones: [
+    { from: 1800, to: 600, at: 0, length: 0.26, gain: 0.25, attack: 0.03 },
+    { from: 988, at: 0.22, length: 0.36, gain: 0.45, octave: 0.25 },
+  ],
 };
 
 export async function main(args: string[] = []): Promise<void> {
@@ -121,4 +171,7 @@ export async function main(args: string[] = []): Promise<void> {
     writeFileSync(join(folder, `${id}.wav`), wav(render(effect.tones, effect.seconds)));
   }
   console.log(`wrote ${Object.keys(EFFECTS).length} sounds to ${folder}/`);
+  const banner = args[1] ?? "res/art/gamemessage";
+  mkdirSync(banner, { recursive: true });
+  writeFileSync(join(banner, "game_message_effect.wav"), wav(render(GAME_MESSAGE_EFFECT.tones, GAME_MESSAGE_EFFECT.seconds)));
 }

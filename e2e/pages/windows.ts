@@ -6,22 +6,13 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { BundleLoader } from "../../src/core/BundleLoader";
-import { ResolutionManager } from "../../src/core/ResolutionManager";
-import { Timeouts } from "../../src/core/Timeouts";
-import { Audio } from "../../src/core/Audio";
-import { Messages } from "../../src/core/Messages";
 import { styles, overrideFonts } from "../../src/core/styles";
 import "../../src/windows";
-import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
-import { Environment } from "../../src/ui/Environment";
-import { Spine } from "../../src/ui/Spine";
 import { Button } from "../../src/ui/Button";
 import { Layout } from "../../src/ui/Layout";
 import { generateOnlyText } from "../../src/ui/textFactories";
-import { Windows } from "../../src/windows/Windows";
 import { Window } from "../../src/windows/Window";
-import { SkinManager } from "../../src/windows/skins/SkinManager";
+import { BoardScene, centre, installWindowServices, listenToBackKey, pagePoint, runBoardScene } from "../pageParts/boardScene";
 
 interface PagePoint {
   x: number;
@@ -50,22 +41,6 @@ function fail(error: unknown): void {
   const text = error instanceof Error ? error.stack ?? error.message : String(error);
   if (window.windowsPage) window.windowsPage.error = text;
   console.error(text);
-}
-
-/** Page coordinates of an engine point, by the view's own page-to-point mapping. */
-function pagePoint(world: PagePoint): PagePoint {
-  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  const a = cc.view.pagePointToPoint(rect.left, rect.top);
-  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-  return {
-    x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width,
-    y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height,
-  };
-}
-
-function centre(node: Node): PagePoint {
-  const size = node.getContentSize();
-  return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
 }
 
 /** A figure beside windows, drawn in the palette, for as long as the persons library has none. */
@@ -128,75 +103,8 @@ class DemoWindow extends Window {
   }
 }
 
-/** The scene under the window: the deep background and an empty board. */
-class DemoScene extends FixedWidthScene {
-  declare backdrop: Node;
-
-  override onSceneLoaded(name?: string): void {
-    super.onSceneLoaded(name);
-    this.backdrop = new cc.DrawNode() as unknown as Node;
-    this.screen.addChild(this.backdrop, -1);
-    this.drawBackdrop();
-  }
-
-  override setupChildren(): void {
-    super.setupChildren();
-    if (this.backdrop) this.drawBackdrop();
-  }
-
-  drawBackdrop(): void {
-    const draw = this.backdrop as any;
-    const size = this.screen.getContentSize();
-    draw.clear();
-    draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), cc.color(29, 35, 64, 255), 0, cc.color(29, 35, 64, 255));
-    const cell = Math.min(size.width, size.height) * 0.1;
-    const x0 = size.width / 2 - 4 * cell;
-    const y0 = size.height / 2 - 4 * cell;
-    for (let i = 0; i < 8; i++) {
-      for (let j = 0; j < 8; j++) {
-        const colour = (i * 3 + j * 5) % 11 === 0 ? cc.color(58, 141, 255, 255) : cc.color(35, 42, 77, 255);
-        draw.drawRect(cc.p(x0 + i * cell + 3, y0 + j * cell + 3), cc.p(x0 + (i + 1) * cell - 3, y0 + (j + 1) * cell - 3), colour, 0, colour);
-      }
-    }
-  }
-}
-
-/** The dimming under the windows, for as long as the toolkit's shadow layer is not part of the build. */
-function addShadow(scene: Node): void {
-  if (t.ShadowLayer) return;
-  // Wide enough for every screen mode's background area.
-  const shadow = new cc.LayerColor(cc.color(0, 0, 0, 255), 8000, 8000) as unknown as Node;
-  shadow.setPosition(-4000, -4000);
-  shadow.setOpacity(0);
-  shadow.setVisible(false);
-  scene.addChild(shadow, FixedWidthScene.SHADOW_ZORDER);
-  const windows: Windows = t.windows;
-  windows.on("showShadow", (delayed?: boolean) => {
-    shadow.stopAllActions();
-    shadow.setVisible(true);
-    shadow.runAction(cc.sequence(cc.delayTime(delayed ? 1 : 0), cc.fadeTo(0.3, 150)));
-  });
-  windows.on("hideShadow", () => {
-    shadow.stopAllActions();
-    shadow.runAction(cc.sequence(cc.fadeTo(0.2, 0), cc.hide()));
-  });
-  windows.on("moveShadowUp", () => shadow.setLocalZOrder(30));
-  windows.on("moveShadowDown", () => shadow.setLocalZOrder(FixedWidthScene.SHADOW_ZORDER));
-}
-
-/** The back and escape keys reach the current window's back-key listener (the keyboard controller's part). */
-function listenToBackKey(): void {
-  cc.eventManager.addListener(
-    {
-      event: cc.EventListener.KEYBOARD,
-      onKeyReleased: (key: number) => {
-        if (key !== cc.KEY.back && key !== cc.KEY.escape) return;
-        (t.windows.currentWindow() as { closeByBackButton?: () => void } | undefined)?.closeByBackButton?.();
-      },
-    },
-    1,
-  );
-}
+/** The scene under the window: the deep background and a board. */
+class DemoScene extends BoardScene {}
 
 function preloadPersons(done: () => void): void {
   let left = 2;
@@ -237,47 +145,12 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
-    cc.loader.resPath = "/";
-    t.timeouts = new Timeouts();
-    t.resolution = new ResolutionManager();
-    t.bundleLoader = new BundleLoader();
-    t.audio = new Audio();
-    t.environment = new Environment();
-    t.skins = new SkinManager();
-    t.windows = new Windows();
-    // The page plays one flow that holds the focus throughout; the windows store its continuation here.
-    t.meta ??= {
-      onceNoWindowsListener: undefined,
-      isFocused: () => true,
-      debugMessage: (text: string) => console.error(text),
-      setEventNodes: () => undefined,
-    };
+    installWindowServices();
     if (!t.Person) t.Person = PagePerson;
     // The project's look of window titles: white with a thin dark stroke.
     overrideFonts(styles.FONTS, { WINDOW_TITLE_TEXT: { size: 65, color: styles.COLORS.WHITE, stroke: { color: cc.color(0, 0, 0, 90), size: 3 } } });
-    const scene = new DemoScene();
-    cc.director.runScene(scene as any);
-    t.resolution.setupResolutionScale();
-    Spine.prepare();
-    t.resolution.showCanvas();
     listenToBackKey();
-    preloadPersons(() =>
-      Messages.preload("en", () => {
-        scene.prepareBundles();
-        scene.updateSize();
-        scene.load(() => {
-          try {
-            scene.isAllLoaded = true;
-            scene.onSceneLoaded("main");
-            addShadow(scene as unknown as Node);
-            scene.afterResize();
-            window.windowsPage!.ready = true;
-          } catch (error) {
-            fail(error);
-          }
-        });
-      }),
-    );
+    runBoardScene(new DemoScene(), "main", { ready: () => (window.windowsPage!.ready = true), fail, preload: preloadPersons });
   } catch (error) {
     fail(error);
   }

@@ -27,6 +27,7 @@
  * was stored with `server.store.transaction((store) => store.all(...))`.
  */
 import { reportsFamily } from "./reports/reportRoutes";
+import { syncFamily } from "./sync/syncRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily];

@@ -10,6 +10,7 @@ import type { Socket } from "node:net";
 import { join } from "node:path";
 import { BODY_LIMIT, drain, HttpError, parseJsonObject, readBody } from "./body";
 import { FAMILIES } from "./families";
+import { loggedTarget } from "./loggedTarget";
 import { matchPath, type Route, type RouteAnswer, type RouteFamily } from "./routes";
 import { Store } from "./store/Store";
 // @ts-ignore plain ES module of the build tools
@@ -166,7 +167,7 @@ export function createServer(options: ServerOptions = {}): SimServer {
         send(res, { status: 400, json: { error: "bad path encoding" } }, {});
         return;
       }
-      console.error("[server] " + req.method + " " + req.url + " failed:", error);
+      console.error("[server] " + req.method + " " + loggedTarget(req.url) + " failed:", error);
       send(res, { status: 500, json: { error: "internal error" } }, {});
     });
   });

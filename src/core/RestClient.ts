@@ -12,6 +12,8 @@ export interface RestOptions {
   authorization?: string;
   /** Send even while the flag `norest` is set. */
   ignoreNoRest?: boolean;
+  /** What log lines and reports show in place of a path that carries a secret (a token). */
+  logPath?: string;
 }
 
 /** What the failure callback receives. */
@@ -88,12 +90,14 @@ export const RestClient = {
     if (data === undefined || data === null) data = {};
     const timeout = options.timeout || RestClient.getDefaultTimeout();
     const url = path.indexOf("http") === 0 || options.fullPath ? path : RestClient.restApiURL() + path;
+    const shownPath = options.logPath ?? path;
+    const shownUrl = options.logPath !== undefined ? RestClient.restApiURL() + options.logPath : url;
 
     // Completion runs once, for whichever comes first: the request ending in any way or the
     // guard; anything later (a late answer, a second event of the request) finds it spent.
     let done = false;
     const fail = (record: RestFailure) => {
-      console.log("XMLHttpRequest FAILED", method, record.status, record.errorMessage, url);
+      console.log("XMLHttpRequest FAILED", method, record.status, record.errorMessage, shownUrl);
       if (onError) onError(record);
     };
     const complete = (status: number, responseText: string) => {
@@ -108,7 +112,7 @@ export const RestClient = {
             result = JSON.parse(responseText);
           } catch (error) {
             // A 2xx answer that is not JSON fails the request instead of escaping both callbacks.
-            const message = "parse json error: path - " + path + ", message - " + (error as Error).message;
+            const message = "parse json error: path - " + shownPath + ", message - " + (error as Error).message;
             tarvik.throwAsync(message);
             fail({ status, responseText, errorMessage: message });
             return;

@@ -15,6 +15,9 @@ export class SuccessWait {
   active: boolean;
   loaded: boolean;
   listeners: Array<() => void>;
+  /** Called once when a "not found" ends the wait (its waiting callbacks never run). */
+  notFoundListeners: Array<() => void>;
+  notFound?: boolean;
   retryTimer?: ReturnType<typeof setTimeout>;
 
   constructor(names: string[]) {
@@ -22,6 +25,7 @@ export class SuccessWait {
     this.active = true;
     this.loaded = false;
     this.listeners = [];
+    this.notFoundListeners = [];
     this.run();
   }
 
@@ -31,6 +35,12 @@ export class SuccessWait {
 
   isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** The callback runs when the wait ended on a "not found" (at once when it already has). */
+  whenNotFound(callback: () => void): void {
+    if (this.notFound) callback();
+    else if (this.active) this.notFoundListeners.push(callback);
   }
 
   whenLoaded(callback?: () => void): void {
@@ -71,6 +81,10 @@ export class SuccessWait {
       console.log("receive 404");
       this.clear();
       this.listeners = [];
+      this.notFound = true;
+      const notFound = this.notFoundListeners;
+      this.notFoundListeners = [];
+      for (const listener of notFound) listener();
       return;
     }
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
@@ -89,6 +103,7 @@ export class SuccessWait {
   destructor(): void {
     this.clear();
     this.listeners = [];
+    this.notFoundListeners = [];
     if (this.loaded) {
       (tarvik as any).bundleLoader.deleteBundles(this.bundles);
       this.bundles = [];

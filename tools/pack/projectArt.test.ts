@@ -38,7 +38,12 @@ describe("the project's packed bundles", () => {
     const spinner = new sp.SkeletonAnimation(bundles.main.jsons.wait_json);
     expect(spinner.hasAnimation("idle")).toBe(true);
     expect((await arrived).sort()).toEqual(
-      ["click_effect", "coins_drop_effect", "notification_effect", "shop_buy_effect", "win_reward_box_effect", "window_effect"]
+      [
+        "click_effect", "coins_drop_effect", "congratulate_sfx", "notification_effect", "play_button_effect", "reward_window_effect", "shop_buy_effect",
+        "win_reward_box_effect", "win_reward_effect", "window_effect", "countdown_effect_1", "countdown_effect_2", "countdown_effect_3",
+      ]
+        // the before-level booster cards' sounds, injected into main
+        .concat(["appear_sfx", "booster_before_cancel_effect", "booster_before_selection_effect"])
         .map((id) => bundles.main.urls[id])
         .sort(),
     );

@@ -6,6 +6,7 @@ import "./ScrollBarHandler";
 import "./ScrollHandler";
 import "./ScrollView";
 import "./ZoomHandler";
+import "./ZoomAction";
 import "./CarouselView";
 import "./MapScrollHandler";
 import "./MapScrollView";

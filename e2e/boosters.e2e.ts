@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+describe("booster buttons and the continue window in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/boosters.html`, { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.boostersPage?.ready === true || !!window.boostersPage?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds the buttons without an error", async () => {
+    expect(await page.evaluate(() => window.boostersPage?.error ?? null)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the amount, the coin price and the ad offer on the three buttons", async () => {
+    expect(await page.evaluate(() => window.boostersPage!.texts())).toEqual(["amount", "price", "ads"]);
+    await page.waitForTimeout(300);
+    const png = decodePng((await screenshot(page, "booster-buttons")).buffer);
+    const centres = await page.evaluate(() => window.boostersPage!.centres());
+    // each button's green face, left of its icon and text
+    for (const at of centres) {
+      const face = pixel(png, Math.round(at.x) - 65, Math.round(at.y));
+      expect(face[1], JSON.stringify(at)).toBeGreaterThan(150);
+    }
+  });
+
+  it("opens the continue window with its countdown over the buttons", async () => {
+    await page.evaluate(() => window.boostersPage!.openContinue());
+    await page.waitForFunction(() => window.boostersPage!.continueOpen(), undefined, { timeout: 10000 });
+    await page.waitForTimeout(1500);
+    const at = await page.evaluate(() => window.boostersPage!.timerCentre());
+    expect(at).toBeDefined();
+    const png = decodePng((await screenshot(page, "continue-window")).buffer);
+    // the countdown's orange ring, left of its digits
+    const ring = pixel(png, Math.round(at!.x) - 70, Math.round(at!.y));
+    expect(ring[0]).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+describe("level icons of an episode map", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/level-views.html`, { width: 750, height: 700 }));
+    await page.waitForFunction(() => window.levelViews?.ready === true || !!window.levelViews?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("draws every state and takes a click into the current level", async () => {
+    expect(await page.evaluate(() => window.levelViews?.error ?? null)).toBeNull();
+    const at = await page.evaluate(() => window.levelViews!.current);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(50);
+    expect(await page.evaluate(() => window.levelViews!.pressed)).toEqual([6]);
+    const { buffer } = await screenshot(page, "level-views");
+    const png = decodePng(buffer);
+    // The first icon (a passed level) is green at the left edge of its disc, clear of the number.
+    const [r, g, b] = pixel(png, 58, 700 - 600 + 12);
+    expect(g).toBeGreaterThan(150);
+    expect(r).toBeLessThan(120);
+    expect(b).toBeLessThan(170);
+    expect(errors).toEqual([]);
+  });
+});

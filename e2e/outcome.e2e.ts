@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+const VERTICAL = 0;
+const HORIZONTAL = 2;
+const RETURN = 0;
+const NEXT = 1;
+const REPLAY = 2;
+
+describe("outcome windows in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/outcome.html`, { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.outcomePage?.ready === true || !!window.outcomePage?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds the scene without an error", async () => {
+    expect(await page.evaluate(() => window.outcomePage?.error ?? null)).toBeNull();
+  });
+
+  describe.each([
+    { width: 720, height: 1280, mode: VERTICAL, name: "vertical" },
+    { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
+  ])("at $width × $height", ({ width, height, mode, name }) => {
+    beforeAll(async () => {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction((m) => window.outcomePage!.state().mode === m, mode, { timeout: 10000 });
+      await page.waitForTimeout(300);
+    });
+
+    it("the victory window shows over the dimmed scene; a tap anywhere goes on to the next level", async () => {
+      await page.evaluate(() => window.outcomePage!.openVictory());
+      await page.waitForTimeout(1500);
+      const state = await page.evaluate(() => window.outcomePage!.state());
+      expect(state.window).toBe("victorywindow");
+      expect(state.intent).toBe(NEXT);
+      expect(state.granted.slice(-2)).toEqual(["soft 10", "simpleStar 1"]);
+      const png = decodePng((await screenshot(page, `outcome-victory-${name}`)).buffer);
+      const { corner, home } = await page.evaluate(() => window.outcomePage!.points());
+      expect(home).not.toBeNull();
+      expect(pixel(png, Math.round(corner.x), Math.round(corner.y))[0]).toBeLessThan(20);
+      const before = state.flowCalls;
+      await page.mouse.click(corner.x + 40, corner.y + 300);
+      await page.waitForTimeout(1500);
+      const after = await page.evaluate(() => window.outcomePage!.state());
+      expect(after.open).toBe(0);
+      expect(after.intent).toBe(NEXT);
+      expect(after.flowCalls).toBe(before + 1);
+    });
+
+    it("the victory window's home button returns to the main scene", async () => {
+      await page.evaluate(() => window.outcomePage!.openVictory());
+      await page.waitForTimeout(1500);
+      const { home } = await page.evaluate(() => window.outcomePage!.points());
+      await page.mouse.click(home!.x, home!.y);
+      await page.waitForTimeout(1500);
+      const state = await page.evaluate(() => window.outcomePage!.state());
+      expect(state.open).toBe(0);
+      expect(state.intent).toBe(RETURN);
+    });
+
+    it("the lose window shows the hearts left; \"Play again\" replays", async () => {
+      await page.evaluate(() => window.outcomePage!.openLose());
+      await page.waitForTimeout(1500);
+      const state = await page.evaluate(() => window.outcomePage!.state());
+      expect(state.window).toBe("losewindow");
+      const png = decodePng((await screenshot(page, `outcome-lose-${name}`)).buffer);
+      const { heart, button } = await page.evaluate(() => window.outcomePage!.points());
+      const red = pixel(png, Math.round(heart!.x), Math.round(heart!.y));
+      expect(red[0]).toBeGreaterThan(200);
+      expect(red[1]).toBeLessThan(130);
+      await page.mouse.click(button!.x, button!.y);
+      await page.waitForTimeout(1200);
+      const after = await page.evaluate(() => window.outcomePage!.state());
+      expect(after.open).toBe(0);
+      expect(after.intent).toBe(REPLAY);
+    });
+  });
+
+  it("reports nothing on the console", () => {
+    expect(errors).toEqual([]);
+  });
+});

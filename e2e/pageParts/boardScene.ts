@@ -1,0 +1,157 @@
+// Pieces of the browser-test pages that show windows over a level-like scene: the services the
+// windows use, the scene with a board drawn on its screen, the dimming under the windows, the
+// back key, and page points of engine points.
+import { cc } from "../../src/engine";
+import type { Node } from "../../src/engine/Node";
+import { tarvik } from "../../src/core/tarvik";
+import { BundleLoader } from "../../src/core/BundleLoader";
+import { ResolutionManager } from "../../src/core/ResolutionManager";
+import { Timeouts } from "../../src/core/Timeouts";
+import { Audio } from "../../src/core/Audio";
+import { Messages } from "../../src/core/Messages";
+import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
+import { Environment } from "../../src/ui/Environment";
+import { Spine } from "../../src/ui/Spine";
+import { Windows } from "../../src/windows/Windows";
+import { SkinManager } from "../../src/windows/skins/SkinManager";
+
+const t = tarvik as any;
+
+/** A scene of the deep background and an 8 × 8 board; `marked` picks the cells drawn in `mark`. */
+export class BoardScene extends FixedWidthScene {
+  declare backdrop: Node;
+  marked: (i: number, j: number) => boolean = (i, j) => (i * 3 + j * 5) % 11 === 0;
+  mark = cc.color(58, 141, 255, 255);
+
+  override onSceneLoaded(name?: string): void {
+    super.onSceneLoaded(name);
+    this.backdrop = new cc.DrawNode() as unknown as Node;
+    this.screen.addChild(this.backdrop, -1);
+    this.drawBackdrop();
+  }
+
+  override setupChildren(): void {
+    super.setupChildren();
+    if (this.backdrop) this.drawBackdrop();
+  }
+
+  drawBackdrop(): void {
+    const draw = this.backdrop as any;
+    const size = this.screen.getContentSize();
+    draw.clear();
+    draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), cc.color(29, 35, 64, 255), 0, cc.color(29, 35, 64, 255));
+    const cell = Math.min(size.width, size.height) * 0.1;
+    const x0 = size.width / 2 - 4 * cell;
+    const y0 = size.height / 2 - 4 * cell;
+    for (let i = 0; i < 8; i++) {
+      for (let j = 0; j < 8; j++) {
+        const colour = this.marked(i, j) ? this.mark : cc.color(35, 42, 77, 255);
+        draw.drawRect(cc.p(x0 + i * cell + 3, y0 + j * cell + 3), cc.p(x0 + (i + 1) * cell - 3, y0 + (j + 1) * cell - 3), colour, 0, colour);
+      }
+    }
+  }
+}
+
+/** The dimming under the windows, for as long as the toolkit's shadow layer is not part of the build. */
+export function addShadow(scene: Node, opacity = 150): void {
+  if (t.ShadowLayer) return;
+  // Wide enough for every screen mode's background area.
+  const shadow = new cc.LayerColor(cc.color(0, 0, 0, 255), 8000, 8000) as unknown as Node;
+  shadow.setPosition(-4000, -4000);
+  shadow.setOpacity(0);
+  shadow.setVisible(false);
+  scene.addChild(shadow, FixedWidthScene.SHADOW_ZORDER);
+  const windows: Windows = t.windows;
+  windows.on("showShadow", (delayed?: boolean) => {
+    shadow.stopAllActions();
+    shadow.setVisible(true);
+    shadow.runAction(cc.sequence(cc.delayTime(delayed ? 1 : 0), cc.fadeTo(0.3, opacity)));
+  });
+  windows.on("hideShadow", () => {
+    shadow.stopAllActions();
+    shadow.runAction(cc.sequence(cc.fadeTo(0.2, 0), cc.hide()));
+  });
+  windows.on("moveShadowUp", () => shadow.setLocalZOrder(30));
+  windows.on("moveShadowDown", () => shadow.setLocalZOrder(FixedWidthScene.SHADOW_ZORDER));
+}
+
+/** The back and escape keys reach the current window's back-key listener (the keyboard controller's part). */
+export function listenToBackKey(): void {
+  cc.eventManager.addListener(
+    {
+      event: cc.EventListener.KEYBOARD,
+      onKeyReleased: (key: number) => {
+        if (key !== cc.KEY.back && key !== cc.KEY.escape) return;
+        (t.windows.currentWindow() as { closeByBackButton?: () => void } | undefined)?.closeByBackButton?.();
+      },
+    },
+    1,
+  );
+}
+
+export interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/** Page coordinates of an engine point, by the view's own page-to-point mapping. */
+export function pagePoint(world: PagePoint): PagePoint {
+  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+  const a = cc.view.pagePointToPoint(rect.left, rect.top);
+  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+  return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+}
+
+/** The page point of a node's centre. */
+export function centre(node: Node): PagePoint {
+  const size = node.getContentSize();
+  return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
+}
+
+/** Timers, resolution, bundles, audio, scene tracker, skins, the window stack, and a focus manager that holds one focus throughout. */
+export function installWindowServices(): void {
+  cc.loader.resPath = "/";
+  t.timeouts = new Timeouts();
+  t.resolution = new ResolutionManager();
+  t.bundleLoader = new BundleLoader();
+  t.audio = new Audio();
+  t.environment = new Environment();
+  t.skins = new SkinManager();
+  t.windows = new Windows();
+  // The page plays one flow that holds the focus throughout; the windows store its continuation here.
+  t.meta ??= {
+    onceNoWindowsListener: undefined,
+    isFocused: () => true,
+    debugMessage: (text: string) => console.error(text),
+    setEventNodes: () => undefined,
+  };
+}
+
+/**
+ * Runs the scene, lays out the page, loads the texts (after `preload`) and the scene's bundles,
+ * builds the scene under `name` with the shadow, and calls `ready`; a fault goes to `fail`.
+ */
+export function runBoardScene(scene: BoardScene, name: string, options: { ready(): void; fail(error: unknown): void; shadow?: number; preload?(next: () => void): void }): void {
+  cc.director.runScene(scene as any);
+  t.resolution.setupResolutionScale();
+  Spine.prepare();
+  t.resolution.showCanvas();
+  const preload = options.preload ?? ((next: () => void) => next());
+  preload(() =>
+    Messages.preload("en", () => {
+      scene.prepareBundles();
+      scene.updateSize();
+      scene.load(() => {
+        try {
+          scene.isAllLoaded = true;
+          scene.onSceneLoaded(name);
+          addShadow(scene as unknown as Node, options.shadow);
+          scene.afterResize();
+          options.ready();
+        } catch (error) {
+          options.fail(error);
+        }
+      });
+    }),
+  );
+}

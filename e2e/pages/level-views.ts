@@ -1,0 +1,94 @@
+// Level icons of an episode map: passed, current, future, hard and bonus levels with their numbers,
+// a level with a prize badge, and clicks into a level. The browser test clicks one and looks.
+import { cc } from "../../src/engine";
+import { tarvik } from "../../src/core/tarvik";
+import "../../src/core/bundleTable";
+import { bundles, selectBundlesResolution } from "../../src/core/bundles";
+import { BundleLoader } from "../../src/core/BundleLoader";
+import { styles } from "../../src/core/styles";
+import { Timeouts } from "../../src/core/Timeouts";
+import "../../src/ui/Base";
+import "../../src/ui/baseStyles";
+import "../../src/ui/spriteExtensions";
+import { Spine } from "../../src/ui/Spine";
+import { Episode } from "../../src/progress/episodes/Episode";
+import { Level } from "../../src/progress/episodes/Level";
+import { LevelView } from "../../src/progress/episodes/LevelView";
+
+declare global {
+  interface Window {
+    levelViews?: { ready: boolean; error?: string; pressed: number[]; current: { x: number; y: number } };
+  }
+}
+
+const WIDTH = 750;
+const HEIGHT = 700;
+const t = tarvik as any;
+
+function fail(message: string) {
+  window.levelViews = { ready: false, error: message, pressed: [], current: { x: 0, y: 0 } };
+}
+
+function build() {
+  const scene = new cc.Scene();
+  const backdrop = new cc.LayerColor(cc.color(29, 35, 64, 255), WIDTH, HEIGHT);
+  scene.addChild(backdrop);
+  (bundles as any).episode_0 = {
+    urls: {},
+    jsons: { levels: "none" },
+    frames: {},
+    episode: { episodeNo: 0, levelsAmount: 15, levels: [{}, {}, {}, { tag: "hard" }, {}, {}, {}, {}, {}, {}, { tag: "bonus" }] },
+  };
+  (styles as any).levels_1 = Array.from({ length: 15 }, (_, i) => ({ x: 90 + (i % 5) * 140, y: [600, 300, 140][Math.floor(i / 5)] }));
+  (tarvik.config as any).meta = "hose";
+  (tarvik.config as any).subtype = "stacks";
+  t.meta = { getType: () => "hose", display: () => {} };
+  t.user = { episode: 0, level: 6, isCurrentLevel: () => false, isPassedLevel: (l: number) => l < 6 };
+  const episode = new Episode(0);
+  const pressed: number[] = [];
+  const views: LevelView[] = [];
+  for (const level of episode.levels) {
+    level.onPressed = () => pressed.push(level.levelNo);
+    if (level.levelNo === 7) (level as any).getReward = () => ({ hard: { factor: 2 } });
+    const view = new LevelView(level, { episode });
+    views.push(view);
+    scene.addChild(view);
+  }
+  cc.director.runScene(scene as any);
+  setTimeout(() => {
+    const current = views[6];
+    const point = current.convertToWorldSpace(cc.p(current.getContentSize().width / 2, current.getContentSize().height / 2));
+    const canvas = document.getElementById("gameCanvas")!.getBoundingClientRect();
+    const scale = canvas.width / WIDTH;
+    window.levelViews = {
+      ready: true,
+      pressed,
+      current: { x: canvas.left + point.x * scale, y: canvas.top + (HEIGHT - point.y) * scale },
+    };
+  }, 300);
+}
+
+cc.game.run({ id: "gameCanvas" }, () => {
+  cc.view.setDesignResolutionSize(WIDTH, HEIGHT, cc.ResolutionPolicy.SHOW_ALL);
+  cc.view.resizeWithBrowserSize(true);
+  window.levelViews = { ready: false, pressed: [], current: { x: 0, y: 0 } };
+  cc.loader.resPath = "/";
+  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width: WIDTH, height: HEIGHT }), mode: 0 };
+  t.timeouts = new Timeouts();
+  selectBundlesResolution("high");
+  Spine.prepare();
+  const loader = new BundleLoader();
+  t.bundleLoader = loader;
+  loader.loadBundles(["main", "level"], {
+    onSuccess: () => {
+      try {
+        build();
+      } catch (e) {
+        fail(e instanceof Error ? e.stack ?? e.message : String(e));
+      }
+    },
+    onFailure: (e: unknown) => fail("bundles failed: " + JSON.stringify(e)),
+  });
+});
+
+void Level;

@@ -1,0 +1,73 @@
+// The game's banner message in the browser: a scene in the palette's deep blue and the banner
+// "GameMessage.Victory" dropped in over it. The browser test looks at the band while it rests
+// in the middle and checks that it has left afterwards.
+import { cc } from "../../src/engine";
+import { tarvik } from "../../src/core/tarvik";
+import "../../src/core/bundleTable";
+import { Messages } from "../../src/core/Messages";
+import "../../src/levels";
+import { Spine } from "../../src/ui/Spine";
+import { GameMessageView } from "../../src/levels/GameMessageView";
+import { BackdropScene, loadPageScene, pagePoint, startPageServices } from "./kit/pageKit";
+
+declare global {
+  interface Window {
+    levelsPage?: {
+      ready: boolean;
+      error?: string;
+      /** Drops the victory banner in. */
+      showBanner(): void;
+      /** Whether a banner is on the scene, and the page points of its band's left part and of the scene's middle. */
+      state(): { banners: number; band: { x: number; y: number } | null; mode: number };
+    };
+  }
+}
+
+const t = tarvik as any;
+let scene: DemoScene;
+
+function fail(error: unknown): void {
+  const text = error instanceof Error ? error.stack ?? error.message : String(error);
+  if (window.levelsPage) window.levelsPage.error = text;
+  console.error(text);
+}
+
+class DemoScene extends BackdropScene {
+  banners(): GameMessageView[] {
+    return this.getChildren().filter((child) => child instanceof GameMessageView) as GameMessageView[];
+  }
+}
+
+cc.game.run({ id: "gameCanvas" }, () => {
+  window.levelsPage = {
+    ready: false,
+    showBanner: () => {
+      scene.addChild(new GameMessageView("GameMessage.Victory"));
+    },
+    state: () => {
+      const banner = scene.banners()[0];
+      let band = null;
+      if (banner) {
+        const size = banner.getContentSize();
+        // Inside the band, a little in from the scene's left edge: clear of the text and of the rims.
+        const sceneLeft = (size.width - cc.director.getWinSize().width) / 2;
+        band = pagePoint(banner.convertToWorldSpace({ x: sceneLeft + 12, y: size.height / 2 }));
+      }
+      return { banners: scene.banners().length, band, mode: t.resolution.mode };
+    },
+  };
+  try {
+    startPageServices();
+    scene = new DemoScene();
+    scene.listBundles = () => ["gamemessage"];
+    cc.director.runScene(scene as any);
+    t.resolution.setupResolutionScale();
+    Spine.prepare();
+    t.resolution.showCanvas();
+    Messages.preload("en", () => {
+      loadPageScene(scene, "game", () => (window.levelsPage!.ready = true), fail);
+    });
+  } catch (error) {
+    fail(error);
+  }
+});

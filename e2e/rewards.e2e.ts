@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+describe("rewards and lives in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/rewards.html`, { width: 750, height: 1000 }));
+    await page.waitForFunction(() => window.rewards?.ready === true || !!window.rewards?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds every piece without an error", async () => {
+    expect(await page.evaluate(() => window.rewards?.error ?? null)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("grants lives at once and changes the counter only when they land", async () => {
+    await page.evaluate(() => window.rewards!.fly());
+    expect(await page.evaluate(() => [window.rewards!.ownedLives, window.rewards!.shownLives])).toEqual([4, 1]);
+    await page.waitForFunction(() => window.rewards!.landed, undefined, { timeout: 10000 });
+    expect(await page.evaluate(() => window.rewards!.shownLives)).toBe(4);
+  });
+
+  it("draws the icons", async () => {
+    await page.waitForTimeout(300);
+    const png = decodePng((await screenshot(page, "rewards")).buffer);
+    expect(pixel(png, 740, 990).slice(0, 3)).toEqual([29, 35, 64]);
+    // the counter's heart: red in its lower middle
+    const heart = pixel(png, 110, 1000 - 930);
+    expect(heart[0]).toBeGreaterThan(200);
+    expect(heart[2]).toBeLessThan(150);
+  });
+});

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+const VERTICAL = 0;
+const HORIZONTAL = 2;
+
+describe("rewards and tooltips in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/windowRewards.html`, { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.rewardsPage?.ready === true || !!window.rewardsPage?.error, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("builds the scene without an error", async () => {
+    expect(await page.evaluate(() => window.rewardsPage?.error ?? null)).toBeNull();
+  });
+
+  describe.each([
+    { width: 720, height: 1280, mode: VERTICAL, name: "vertical" },
+    { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
+  ])("at $width × $height", ({ width, height, mode, name }) => {
+    beforeAll(async () => {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction((m) => window.rewardsPage!.state().mode === m, mode, { timeout: 10000 });
+      await page.evaluate(() => window.rewardsPage!.reset());
+      await page.waitForTimeout(300);
+    });
+
+    it("a click on the badge opens its tooltip inside the scene; a click elsewhere closes it", async () => {
+      const { badge } = await page.evaluate(() => window.rewardsPage!.points());
+      await page.mouse.click(badge.x, badge.y);
+      await page.waitForTimeout(400);
+      const state = await page.evaluate(() => window.rewardsPage!.state());
+      expect(state.tooltip).toBe(true);
+      expect(state.tooltipInside).toBe(true);
+      await screenshot(page, `window-rewards-tooltip-${name}`);
+      await page.mouse.click(width / 2, 10);
+      await page.waitForTimeout(500);
+      expect((await page.evaluate(() => window.rewardsPage!.state())).tooltip).toBe(false);
+    });
+
+    it("the rewards rise with their amounts and fly to their aims; the one without an aim lands at the centre and is reported", async () => {
+      await page.evaluate(() => window.rewardsPage!.openRewards());
+      await page.waitForFunction(() => window.rewardsPage!.state().shownUp, undefined, { timeout: 5000 });
+      await page.waitForTimeout(400);
+      const before = await page.evaluate(() => window.rewardsPage!.points());
+      const shown = decodePng((await screenshot(page, `window-rewards-list-${name}`)).buffer);
+      // the middle reward's icon is drawn in its gold, not in the window's plate colour
+      expect(pixel(shown, Math.round(before.list!.x), Math.round(before.list!.y)).slice(0, 3)).not.toEqual([44, 53, 96]);
+      await page.evaluate(() => window.rewardsPage!.fly());
+      await page.waitForTimeout(700);
+      const mid = decodePng((await screenshot(page, `window-rewards-flying-${name}`)).buffer);
+      expect(mid.width).toBeGreaterThan(0);
+      await page.waitForFunction(() => window.rewardsPage!.state().flown, undefined, { timeout: 8000 });
+      const state = await page.evaluate(() => window.rewardsPage!.state());
+      expect(state.landed).toEqual(["gold", "coins", "lives"]);
+      expect(state.reports).toEqual(["Reward fly target is not registered - MenuBarLivesItem, landing at the screen centre"]);
+      // the icons have left the window: its plate shows where the middle reward was
+      const png = decodePng((await screenshot(page, `window-rewards-landed-${name}`)).buffer);
+      expect(pixel(png, Math.round(before.list!.x), Math.round(before.list!.y)).slice(0, 3)).toEqual([44, 53, 96]);
+    });
+  });
+
+  it("reports nothing on the console", () => {
+    expect(errors).toEqual([]);
+  });
+});

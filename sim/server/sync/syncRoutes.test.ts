@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer, type SimServer } from "../server";
+import { syncControl } from "./SyncControl";
+
+let dir: string;
+let server: SimServer;
+let base: string;
+
+async function start() {
+  server = createServer({ dataDir: dir, mounts: false });
+  base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
+}
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), "sync-routes-"));
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  await start();
+});
+
+afterEach(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
+  const res = await fetch(base + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+/** A player with a session and one upload. */
+async function player(uid = "u1", token = "undefined") {
+  const { json } = await post(`/newsync/${uid}/a/${token}`, { progressCompare: 0, version: "1.380.18" });
+  await post(`/sync/${uid}/${json.key}`, { users: { gold: 150, progressCompare: 9 }, lives: { a: 3 }, version: "1.380.18" });
+  return json.key as string;
+}
+
+describe("sync paths of the stand-in server", () => {
+  it("a new player gets a key; the same session gets no key; a stale session gets a new key and the data when the server came further", async () => {
+    const key = await player("u1", "tok");
+    expect(key).toMatch(/^[0-9a-f]{24}$/);
+    expect((await post(`/newsync/u1/${key}/undefined`, { progressCompare: 9 })).json).toEqual({});
+    const behind = await post(`/newsync/u1/a/tok`, { progressCompare: 3 });
+    expect(behind.json.key).not.toBe(key);
+    expect(behind.json.sync).toEqual({ users: { gold: 150, progressCompare: 9 }, lives: { a: 3 } });
+    const ahead = await post(`/newsync/u1/a/tok`, { progressCompare: 20 });
+    expect(ahead.json.sync).toBeUndefined();
+    // The earlier sessions are gone: an upload with them asks for a new session.
+    expect((await post(`/sync/u1/${key}`, { users: { gold: 1 } })).json).toEqual({ error: 99 });
+    expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
+  });
+
+  it("never hands a player's data to a request that names only the id", async () => {
+    await player("anon");
+    const answer = await post(`/newsync/anon/a/undefined`, { progressCompare: 0 });
+    expect(answer.json.key).toBeTruthy();
+    expect(answer.json.sync).toBeUndefined();
+  });
+
+  it("answers 403 for a token it does not accept, and serves a bound player only to its token or session", async () => {
+    const key = await player("p", "tok-1");
+    expect((await post(`/newsync/p/a/tok-2`, {})).status).toBe(403);
+    expect((await post(`/newsync/p/a/undefined`, {})).status).toBe(403);
+    expect((await post(`/newsync/p/${key}/undefined`, {})).status).toBe(200);
+    expect((await post(`/newsync/p/a/tok-1`, {})).json.key).toBeTruthy();
+    syncControl(server.store).acceptTokens("q", ["only"]);
+    expect((await post(`/newsync/q/a/other`, {})).status).toBe(403);
+    expect((await post(`/newsync/q/a/only`, {})).status).toBe(200);
+  });
+
+  it("hands another id's data only with that id's proof", async () => {
+    const oldKey = await player("old");
+    await post(`/newsync/new/a/undefined`, {});
+    expect((await post(`/getprogress/new/old`, { version: "1" })).status).toBe(403);
+    expect((await post(`/getprogress/new/old`, { version: "1", otherSession: "guess" })).status).toBe(403);
+    const fetched = await post(`/getprogress/new/old`, { version: "1", otherSession: oldKey });
+    expect(fetched.status).toBe(200);
+    expect(fetched.json.sync.users).toEqual({ gold: 150, progressCompare: 9 });
+    expect((await post(`/sync/new/${fetched.json.key}`, { users: { gold: 150 } })).json).toEqual({});
+    // An id the server holds nothing for gives nothing, and the requester's session stays.
+    const emptyKey = (await post(`/newsync/empty/a/undefined`, {})).json.key;
+    expect((await post(`/getprogress/new/empty`, { otherSession: emptyKey })).json).toEqual({});
+    expect((await post(`/sync/new/${fetched.json.key}`, { users: { gold: 151 } })).json).toEqual({});
+  });
+
+  it.each([
+    ["newsync", "/newsync/u1/a/undefined", '{"progressCompare": "9"}'],
+    ["newsync", "/newsync/u1/a/undefined", "[1]"],
+    ["sync", "/sync/u1/KEY", "not json"],
+    ["sync", "/sync/u1/KEY", '{"__proto__": {"x": 1}}'],
+    ["sync", "/sync/u1/KEY", '{"Users": {}}'],
+    ["sync", "/sync/u1/KEY", '{"users": [1]}'],
+    ["idfa", "/users/idfa/u1", '{"idfa": 5}'],
+    ["useridshistory", "/useridshistory/u1", '{"ids": ["a", 2]}'],
+    ["getprogress", "/getprogress/u1/u2", '{"otherSession": 5}'],
+  ])("refuses a malformed %s body with 400 and leaves the stored player as it was", async (_kind, path, body) => {
+    const key = await player();
+    const before = JSON.stringify(syncControl(server.store).player("u1"));
+    const answer = await post(path.replace("KEY", key), body);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(syncControl(server.store).player("u1"))).toBe(before);
+  });
+
+  it("keeps every player across a restart, ids that look like paths or object fields included", async () => {
+    const odd = ["../../etc/passwd", "__proto__", "constructor", "a/b"];
+    for (const uid of odd) await player(encodeURIComponent(uid));
+    await post(`/users/idfa/u1`, { idfa: "idfa-1" });
+    await post(`/useridshistory/u1`, { ids: ["__123", "fb_9"] });
+    await post(`/useridshistory/u1`, { ids: ["fb_9", "gp_1"] });
+    await server.close();
+    await start();
+    for (const uid of odd) expect(syncControl(server.store).player(uid)!.entities.lives).toEqual({ a: 3 });
+    expect(syncControl(server.store).player("u1")).toMatchObject({ idfa: "idfa-1", idsHistory: ["__123", "fb_9", "gp_1"] });
+    expect(({} as any).entities).toBeUndefined();
+  });
+
+  it("lets a test script an answer and the server's marks", async () => {
+    const key = await player();
+    const control = syncControl(server.store);
+    control.script("sync", { json: 0 });
+    expect((await post(`/sync/u1/${key}`, { users: { gold: 7 } })).json).toBe(0);
+    expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
+    control.change("u1", (record) => {
+      record.zeroSession = true;
+      record.cheater = true;
+      record.deleted = 1234;
+    });
+    expect((await post(`/newsync/u1/${key}/undefined`, {})).json).toEqual({ zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
+    expect(control.log.map((entry) => entry.kind)).toEqual(["newsync", "sync", "sync", "newsync"]);
+  });
+});

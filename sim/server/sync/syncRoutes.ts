@@ -1,0 +1,191 @@
+/**
+ * The sync paths of the stand-in server: new session, upload, progress fetch, advertising id
+ * and earlier user ids. A player's data is served only to a request that carries the player's
+ * current session or an accepted token; a malformed body gets 400 before anything is stored.
+ * Each request runs in its own store transaction (the server's), so it is stored whole or not.
+ */
+import { randomBytes } from "node:crypto";
+import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
+import type { StoreHandle } from "../store/StoreHandle";
+import type { SyncPathKind } from "./SyncControl";
+import {
+  acceptedTokens,
+  addLogLine,
+  addUserIds,
+  getEntities,
+  getPlayer,
+  hasEntities,
+  putEntity,
+  putPlayer,
+  SYNC_TABLES,
+  takeScript,
+  type Player,
+} from "./syncTables";
+
+export const SESSION_EXPIRED = 99;
+/** An entity name: lower-case letters, digits and "_", starting with a letter. */
+const ENTITY_NAME = /^[a-z][a-z0-9_]{0,63}$/;
+const ID_LIMIT = 256;
+
+const forbidden = (message: string): RouteAnswer => ({ status: 403, json: { error: message } });
+const newKey = (): string => randomBytes(12).toString("hex");
+const emptyPlayer = (): Player => ({ progressCompare: 0 });
+
+/** The new-session body's numeric fields: absent or finite numbers. */
+const NUMBER_FIELDS = ["episode", "level", "progress", "progressCompare", "exp", "registered", "loggedIn"];
+
+function checkNewSessionBody(body: Record<string, any>): string | undefined {
+  for (const name of NUMBER_FIELDS) {
+    if (body[name] !== undefined && (typeof body[name] !== "number" || !Number.isFinite(body[name]))) return name + " must be a number";
+  }
+  for (const name of ["version", "source"]) {
+    if (body[name] !== undefined && typeof body[name] !== "string") return name + " must be a text";
+  }
+  return undefined;
+}
+
+function checkIds(...ids: string[]): string | undefined {
+  return ids.some((id) => id.length > ID_LIMIT) ? "id too long" : undefined;
+}
+
+/** The marks the server adds to every new-session answer. */
+function marks(player: Player, answer: Record<string, unknown>): Record<string, unknown> {
+  if (player.zeroSession) answer.zeroSession = true;
+  if (player.cheater) answer.cheater = true;
+  if (typeof player.deleted === "number") answer.deleted = { deleted: player.deleted };
+  return answer;
+}
+
+/** Whether the token may act for the player: the scripted list when set, else the bound token. */
+function tokenAccepted(store: StoreHandle, userId: string, player: Player | undefined, token: string | undefined): boolean {
+  const listed = acceptedTokens(store, userId);
+  if (listed) return token !== undefined && listed.includes(token);
+  if (player?.token) return token === player.token;
+  return true;
+}
+
+function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
+  const problem = checkNewSessionBody(body) ?? checkIds(params.uid);
+  if (problem) return badRequest(problem);
+  // The protocol carries the token in the path; a request without one has the text "undefined".
+  const token = params.token === "undefined" ? undefined : params.token;
+  const player = getPlayer(store, params.uid);
+  const current = !!player?.session && params.session !== "a" && params.session === player.session;
+  if (!current && !tokenAccepted(store, params.uid, player, token)) return forbidden("token not accepted");
+  if (!player) {
+    // The counter of the server's copy comes only with uploaded data.
+    const fresh: Player = { ...emptyPlayer(), session: newKey(), token, updated: now };
+    putPlayer(store, params.uid, fresh);
+    return { json: marks(fresh, { key: fresh.session }) };
+  }
+  if (token && !player.token) player.token = token;
+  if (current) {
+    putPlayer(store, params.uid, player);
+    return { json: marks(player, {}) };
+  }
+  player.session = newKey();
+  const answer: Record<string, unknown> = { key: player.session };
+  const local = typeof body.progressCompare === "number" ? body.progressCompare : 0;
+  // The server's copy wins when it has data and came further than the device's, and it goes
+  // only to a request that proved itself with a token: an id alone never fetches its data.
+  const proved = token !== undefined && (player.token === token || !!acceptedTokens(store, params.uid)?.includes(token));
+  if (proved && player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
+  putPlayer(store, params.uid, player);
+  return { json: marks(player, answer) };
+}
+
+function upload({ params, body, store, now }: RouteRequest): RouteAnswer {
+  const problem = checkIds(params.uid);
+  if (problem) return badRequest(problem);
+  if (body.version !== undefined && typeof body.version !== "string") return badRequest("version must be a text");
+  const names = Object.keys(body).filter((name) => name !== "version");
+  if (!names.every((name) => ENTITY_NAME.test(name))) return badRequest("bad entity name");
+  const users = body.users;
+  if (users !== undefined && (users === null || typeof users !== "object" || Array.isArray(users))) return badRequest("users must be a record");
+  const player = getPlayer(store, params.uid);
+  if (!player || !player.session || params.session !== player.session) return { json: { error: SESSION_EXPIRED } };
+  for (const name of names) putEntity(store, params.uid, name, body[name]);
+  if (users && typeof users.progressCompare === "number") player.progressCompare = users.progressCompare;
+  player.updated = now;
+  putPlayer(store, params.uid, player);
+  return { json: {} };
+}
+
+function getProgress({ params, body, store }: RouteRequest): RouteAnswer {
+  const problem = checkIds(params.uid, params.other);
+  if (problem) return badRequest(problem);
+  for (const name of ["version", "otherSession", "otherToken", "token"]) {
+    if (body[name] !== undefined && typeof body[name] !== "string") return badRequest(name + " must be a text");
+  }
+  const other = getPlayer(store, params.other);
+  const sessionProof = !!other?.session && body.otherSession === other.session;
+  const tokenProof = !!other?.token && body.otherToken === other.token;
+  if (!sessionProof && !tokenProof) return forbidden("no proof for the other id");
+  const player = getPlayer(store, params.uid);
+  if (!tokenAccepted(store, params.uid, player, body.token)) return forbidden("token not accepted");
+  // Nothing to take over: the requester's session stays as it is.
+  if (!hasEntities(store, params.other)) return { json: {} };
+  const record = player ?? emptyPlayer();
+  record.session = newKey();
+  putPlayer(store, params.uid, record);
+  return { json: { key: record.session, sync: getEntities(store, params.other) } };
+}
+
+function idfa({ params, body, store }: RouteRequest): RouteAnswer {
+  if (typeof body.idfa !== "string" || body.idfa.length > ID_LIMIT) return badRequest("idfa must be a text");
+  const problem = checkIds(params.uid);
+  if (problem) return badRequest(problem);
+  const player = getPlayer(store, params.uid) ?? emptyPlayer();
+  player.idfa = body.idfa;
+  putPlayer(store, params.uid, player);
+  return { json: {} };
+}
+
+function idsHistory({ params, body, store }: RouteRequest): RouteAnswer {
+  const ids = body.ids;
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string" && id.length <= ID_LIMIT)) return badRequest("ids must be a list of texts");
+  const problem = checkIds(params.uid);
+  if (problem) return badRequest(problem);
+  if (!getPlayer(store, params.uid)) putPlayer(store, params.uid, emptyPlayer());
+  addUserIds(store, params.uid, ids);
+  return { json: {} };
+}
+
+/** A scripted answer first, else the real one; every answer is logged (without the token). */
+function route(kind: SyncPathKind, path: string, handler: (request: RouteRequest) => RouteAnswer): Route {
+  return {
+    method: "POST",
+    base: "rest",
+    path,
+    body: "json",
+    handle(request) {
+      const uid = request.params.uid ?? "";
+      const scripted = takeScript(request.store, kind, uid);
+      let answer: RouteAnswer;
+      if (scripted) {
+        answer = { status: scripted.status, json: scripted.json };
+        const key = (scripted.json as { key?: unknown } | undefined)?.key;
+        if ((kind === "newsync" || kind === "getprogress") && typeof key === "string") {
+          const player = getPlayer(request.store, uid) ?? emptyPlayer();
+          player.session = key;
+          putPlayer(request.store, uid, player);
+        }
+      } else {
+        answer = handler(request);
+      }
+      addLogLine(request.store, kind, uid, answer.status ?? 200);
+      return answer;
+    },
+  };
+}
+
+export const syncFamily: RouteFamily = {
+  ...SYNC_TABLES,
+  routes: [
+    route("newsync", "/newsync/:uid/:session/:token", newSession),
+    route("sync", "/sync/:uid/:session", upload),
+    route("getprogress", "/getprogress/:uid/:other", getProgress),
+    route("idfa", "/users/idfa/:uid", idfa),
+    route("useridshistory", "/useridshistory/:uid", idsHistory),
+  ],
+};

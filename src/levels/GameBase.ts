@@ -1,0 +1,570 @@
+/**
+ * The model of one level being played, whatever the game type: the level, score, moves, the
+ * rewards the level pays, the busy counter that decides when game logic may run, the player
+ * status and timer, and the outcome. It fixes the order of the level's intro and the rules by
+ * which a level ends; a concrete game (the global `Game`) fills the hooks.
+ */
+import { tarvik } from "../core/tarvik";
+import { EventEmitter } from "../core/EventEmitter";
+import { runCleaners } from "../core/cleaners";
+import { override } from "../core/copying";
+import { Random } from "../core/Random";
+import { isDebugMode } from "../core/config";
+import "../core/throwAsync";
+import { chain } from "../windows/scenes/TransitionAnimation";
+import { Counter } from "./Counter";
+import { UserStatus } from "./UserStatus";
+import { GameTimer } from "./GameTimer";
+import { currentGameSlot } from "./gameBinding";
+import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
+
+export type Continuation = () => void;
+export type IntroStep = (next: Continuation, silent?: boolean) => void;
+export type Outcome = 1 | 2 | 3 | undefined;
+
+/** What the game uses of a level (the level record of the player's progress). */
+export interface GameLevel {
+  episodeNo?: any;
+  levelNo?: any;
+  content?: Record<string, any>;
+  hash?: unknown;
+  episode?: any;
+  isRegular?(): boolean;
+  isNew?(): boolean;
+  isHard?(): boolean;
+  isTricky?(): boolean;
+  isBonus?(): boolean;
+  isCurrentLevel?(): boolean;
+  isPassed?(): boolean;
+  getHumanReadableNumber?(): number;
+  getVersion?(): unknown;
+  getTag?(): unknown;
+}
+
+export interface GameOptions {
+  boostersBefore?: any[];
+  [name: string]: unknown;
+}
+
+function t(): any {
+  return tarvik as any;
+}
+
+/** Secondary mission types a game collects items for. */
+const SECONDARY_TYPES = ["TYPE_RAINBOW", "TYPE_COLLECT_MARK", "TYPE_BURN_NEARBY", "TYPE_LETTER", "TYPE_BUTTERFLY"];
+/** Meta kinds that pay the basic reward. */
+const BASIC_REWARD_METAS = ["rizudar", "simple", "shortmeta", "hose", "farm"];
+
+function isNonNegativeInteger(value: unknown): boolean {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0;
+}
+
+export class GameBase extends EventEmitter {
+  static readonly OUTCOME_UNKNOWN: Outcome = undefined;
+  static readonly OUTCOME_VICTORY = 1 as const;
+  static readonly OUTCOME_LOST = 2 as const;
+  static readonly OUTCOME_GAVEUP = 3 as const;
+  static readonly MODE_REGULAR = "regular";
+  static readonly MODE_HIGHSCORE = "highscore";
+  static readonly REWARD_SECONDARY = "clover";
+  static readonly REWARD_PIGGY_BANK = "piggyBank";
+  static readonly REWARD_EXP = "exp";
+  static readonly REWARD_HARD = "hard";
+  static readonly REWARD_BOOSTERS = "boosters";
+  static readonly REWARD_SOFT = "soft";
+  static readonly REWARD_STICKERS = "stickers";
+  static readonly EXP_PRIZE = 1;
+  static readonly HARD_LEVEL_EXP_PRIZE = 3;
+  static readonly BONUS_REWARD = 10;
+
+  /** The game being played, on whichever game class it is read or written. */
+  static get currentGame(): any {
+    return currentGameSlot.game;
+  }
+  static set currentGame(game: any) {
+    currentGameSlot.game = game;
+  }
+
+  level: GameLevel;
+  levelContent: Record<string, any>;
+  options: GameOptions;
+  slot: string | undefined;
+  savedGame: SaveRecord;
+  score: any;
+  moves: number;
+  timer: GameTimer;
+  counter: Counter;
+  boostersBefore: any[];
+  primaryMission: any;
+  secondaryMission: any;
+  userStatus: UserStatus;
+  rewards: Record<string, any>;
+  basicReward: number;
+  outcome: Outcome;
+  began: boolean;
+  stopped: boolean;
+  prolongation: any;
+  moreThenMaxRegenLife?: boolean;
+  /** The moves at the start, for the game types that count moves down. */
+  startMoves: number;
+  goalCounter?: Counter;
+  skipBonusAnimations?: boolean;
+
+  constructor(level: GameLevel, options?: GameOptions) {
+    super();
+    GameBase.currentGame = this;
+    this.level = level;
+    this.levelContent = level.content ?? {};
+    this.options = options ?? {};
+    this.began = false;
+    this.stopped = false;
+    this.basicReward = 0;
+
+    this.slot = GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
+    this.savedGame = this.loadSave();
+
+    const Score = t().Score;
+    this.score = typeof Score === "function" ? new Score(this.savedGame.score) : undefined;
+    this.moves = typeof this.savedGame.moves === "number" ? this.savedGame.moves : 0;
+    this.startMoves = this.moves;
+    this.timer = new GameTimer(this);
+    this.counter = new Counter();
+    this.boostersBefore = Array.isArray(this.options.boostersBefore) ? this.options.boostersBefore : [];
+
+    if (level.isRegular?.() && level.isNew?.()) this.findMissions();
+    this.userStatus = new UserStatus();
+    this.rewards = this.computeRewards();
+
+    if (this.levelWithTutorial() && tarvik.config.type !== "merge") {
+      Random.seed((level.getHumanReadableNumber?.() ?? 1) - 1);
+    } else {
+      Random.randomSeed();
+    }
+
+    this.outcome = GameBase.OUTCOME_UNKNOWN;
+    t().flyingAd?.setGame?.(this);
+
+    this.counter.turnOff();
+    if (tarvik.config.type !== "merge") this.counter.registerStage(-1, () => this.begin());
+
+    const Prolongation = t().Prolongation;
+    this.prolongation = typeof Prolongation === "function" ? new Prolongation() : undefined;
+  }
+
+  private findMissions(): void {
+    const manager = t().missionManager;
+    const Missions = t().Missions;
+    if (!manager?.findBySemaphore || !Missions) return;
+    this.primaryMission = manager.findBySemaphore(Missions.SEMAPHORE_PRIMARY);
+    const secondary = manager.findBySemaphore(Missions.SEMAPHORE_SECONDARY);
+    const Mission = t().Mission;
+    const kept = Mission ? SECONDARY_TYPES.map((name) => Mission[name]).filter((type) => type !== undefined) : [];
+    if (secondary && kept.includes(secondary.type)) this.secondaryMission = secondary;
+  }
+
+  private computeRewards(): Record<string, any> {
+    const level = this.level;
+    const rewards: Record<string, any> = {};
+    if (this.secondaryMission) rewards[GameBase.REWARD_SECONDARY] = 0;
+    if (this.primaryMission) {
+      rewards.mission = {
+        missionType: this.primaryMission.type,
+        amount: this.primaryMission.getLevelReward?.(level.getTag?.()),
+      };
+    }
+    const piggyBank = t().piggyBank;
+    if (piggyBank && piggyBank.isActive?.() && !piggyBank.isFull?.()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
+    if (level.isRegular?.() && level.isNew?.() && t().exp?.isAvailable?.()) {
+      rewards[GameBase.REWARD_EXP] = level.isHard?.() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
+    }
+    const stickers = t().stickersBook;
+    if (stickers && level.isHard?.()) rewards[GameBase.REWARD_STICKERS] = stickers.getAddAmount();
+    this.rewards = rewards;
+    this.setBasicReward();
+    const episode = level.episode;
+    const bonus = !!(level.isBonus?.() || episode?.isBonusRound?.());
+    rewards[GameBase.REWARD_HARD] = bonus ? GameBase.BONUS_REWARD : 0;
+    const lantern = t().Lantern?.Get?.();
+    if (lantern && lantern.isActive?.(level)) {
+      rewards.lantern = lantern.getSavedStreak?.() >= lantern.getMaxStreak?.() ? 0 : 1;
+      lantern.onStart?.();
+    }
+    if (isPlainRecord(this.savedGame.rewards)) override(rewards, this.savedGame.rewards);
+    return rewards;
+  }
+
+  getMode(): string {
+    return GameBase.MODE_REGULAR;
+  }
+
+  levelWithTutorial(): boolean {
+    const config = tarvik.config;
+    if (config.editorMode) return false;
+    const level = this.level;
+    switch (config.type) {
+      case "blocks":
+        return !!t().BlocksTutorial?.isAvailable?.(level);
+      case "match3": {
+        if (!this.levelContent.tutorial) return false;
+        if (level.episode?.isBonusWorldLevel?.()) return true;
+        const user = t().user;
+        return !!level.isCurrentLevel?.() && !(user?.isPassedAll?.() && level.isPassed?.());
+      }
+      case "tile3":
+      case "solitaire":
+        return !!t().TileTutorial?.isAvailable?.(level);
+      case "board": {
+        const user = t().user;
+        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !t().isKnockoutGame?.();
+      }
+      case "merge":
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  displayTutorial(cb: Continuation): void {
+    cb();
+  }
+
+  hasBegan(): boolean {
+    const type = tarvik.config.type;
+    if (type === "battlefield") return true;
+    if (type === "match3") return this.moves !== this.startMoves;
+    if ((this as any).move !== undefined && ["tile3", "pennrow", "solitaire"].includes(String(type))) return true;
+    return this.moves > 0 || this.getPercentOfCompletion() > 0;
+  }
+
+  begin(force?: boolean): void {
+    if (this.began || !(force || this.hasBegan())) return;
+    this.began = true;
+    const level = this.level;
+    const regularOrBonusWorld = level.isRegular?.() || level.episode?.isBonusWorldLevel?.();
+    const user = (globalThis as any).levels?.user ?? t().user;
+    if (regularOrBonusWorld && user?.isUniqueStart?.(level.episodeNo, level.levelNo, level.getVersion?.())) {
+      t().eventLogger?.logEvent?.(t().EVENTS?.STATS?.UNIQUE_START ?? "lev_start", { hash: level.hash });
+    }
+  }
+
+  setBasicReward(): void {
+    this.basicReward = 0;
+    const config = tarvik.config;
+    const meta = t().meta?.getType?.() ?? config.meta;
+    if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
+    if (this.rewards && this.rewards[GameBase.REWARD_EXP] !== undefined) return;
+    const level = this.level;
+    const episode = level.episode;
+    const counts =
+      !!level.isCurrentLevel?.() ||
+      !!episode?.isDailyCup?.() ||
+      !!episode?.isDailyLevel?.() ||
+      !!episode?.isAdsLevel?.() ||
+      !!episode?.isBonusWorldLevel?.() ||
+      !!config.editorMode ||
+      !!config.wysiwygMode;
+    if (!counts) return;
+    this.basicReward = level.isHard?.() ? 30 : level.isTricky?.() ? 20 : 10;
+  }
+
+  addBasicReward(): void {
+    if (!this.basicReward) return;
+    if (tarvik.config.soft) this.addSoftReward(this.basicReward);
+    else this.addHardReward(this.basicReward);
+  }
+
+  showMessage(key: string, cb: Continuation): void {
+    this.setTimeout(() => this.trigger("showMessage", key), 200);
+    this.setTimeout(cb, 1500);
+  }
+
+  showStartGameMessage(cb: Continuation, _silent?: boolean): void {
+    if (this.level.isHard?.()) this.showMessage("message.hardLevel", cb);
+    else cb();
+  }
+
+  /** A game-time timeout that does nothing once the game has stopped. */
+  setTimeout(fn: () => void, ms: number): unknown {
+    return t().timeouts.setTimeout(() => {
+      if (!this.stopped) fn();
+    }, ms);
+  }
+
+  getInfo(): SaveRecord {
+    return { rewards: this.rewards };
+  }
+
+  getInitialInfo(): SaveRecord {
+    return {};
+  }
+
+  storeSave(): void {
+    if (this.slot === undefined) return;
+    GameSaver.saveInfo(this.slot, this.getInfo());
+  }
+
+  eraseSave(): void {
+    if (this.slot === undefined) return;
+    GameSaver.removeSave(this.slot);
+  }
+
+  /**
+   * The slot's save when one with at least one field exists and fits this level, else the
+   * initial record. A save that does not fit is reported and removed, never half-used.
+   */
+  loadSave(): SaveRecord {
+    if (this.slot === undefined) return this.getInitialInfo();
+    const record = GameSaver.load(this.slot);
+    if (!record || Object.keys(record).length === 0) return this.getInitialInfo();
+    const problem = this.checkSavedGame(record);
+    if (problem) {
+      GameSaver.discard(this.slot, problem);
+      return this.getInitialInfo();
+    }
+    return record;
+  }
+
+  /**
+   * What makes a save unusable for this level, or nothing when it fits. The base checks the
+   * fields it reads itself; a concrete game adds the checks of its own fields (board size,
+   * piece forms and the like) and calls this one.
+   */
+  checkSavedGame(record: SaveRecord): string | undefined {
+    if (record.rewards !== undefined && !isPlainRecord(record.rewards)) return "rewards is not a record";
+    if (record.moves !== undefined && !isNonNegativeInteger(record.moves)) return "moves is not a count";
+    if (record.score !== undefined && !(typeof record.score === "number" && Number.isFinite(record.score) && record.score >= 0)) {
+      return "score is not a number of points";
+    }
+    for (const name of ["timeStart", "seconds"]) {
+      if (record[name] !== undefined && !(typeof record[name] === "number" && record[name] >= 0)) return name + " is not a time";
+    }
+    return undefined;
+  }
+
+  getDailyCupStars(): number {
+    return 1;
+  }
+
+  initPool(): void {}
+
+  stop(): void {
+    this.counter.turnOff();
+    this.timer.stop();
+    (globalThis as any).levels?.FPS?.stop?.();
+    runCleaners(this);
+    this.userStatus.destructor();
+    t().menuBar?.stopItems?.();
+    t().exclamation?.remove?.();
+    this.stopped = true;
+    this.trigger("stop");
+  }
+
+  bonusByLeftMoves(cb: Continuation): void {
+    this.animateBonus(cb);
+  }
+
+  needBonusByLeftMoves(): boolean {
+    return false;
+  }
+
+  animateBonus(cb: Continuation): void {
+    cb();
+  }
+
+  /** The player leaves the level (under the focus "GameSceneCloseAction"). */
+  leave(cb: Continuation): void {
+    if (this.outcome !== GameBase.OUTCOME_UNKNOWN) {
+      cb();
+      return;
+    }
+    if (this.stillNoPenalty()) {
+      cb();
+      this.giveUp();
+      return;
+    }
+    if (this.level.isBonus?.() && this.level.isNew?.()) {
+      cb();
+      this.win();
+      return;
+    }
+    const ConfirmExitWindow = t().ConfirmExitWindow;
+    if (typeof ConfirmExitWindow !== "function") {
+      cb();
+      return;
+    }
+    new ConfirmExitWindow({ action: () => this.lose() });
+    t().meta.onceNoWindowsListener = cb;
+  }
+
+  setOutcome(outcome: Outcome): void {
+    if (this.outcome !== GameBase.OUTCOME_UNKNOWN || outcome === GameBase.OUTCOME_UNKNOWN) return;
+    this.outcome = outcome;
+    t().user?.incProgressCompare?.(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
+    if (isDebugMode(tarvik.config)) console.log("OUTCOME: " + outcome);
+    if (this.goalCounter) this.goalCounter.trigger();
+    else this.trigger("outcome", outcome);
+  }
+
+  win(): void {
+    this.setOutcome(GameBase.OUTCOME_VICTORY);
+  }
+
+  lose(): void {
+    this.setOutcome(GameBase.OUTCOME_LOST);
+  }
+
+  giveUp(): void {
+    this.setOutcome(GameBase.OUTCOME_GAVEUP);
+  }
+
+  /** The intro steps in order; the counter runs its first pass after the last one. */
+  playIntro(cb: Continuation, silent?: boolean): void {
+    const steps = this.listIntroActions().map((step) => (next: Continuation) => step(next, silent));
+    chain(() => {
+      cb();
+      this.counter.trigger();
+    }, steps);
+  }
+
+  incCounter(cb: Continuation): void {
+    if (!tarvik.config.editorMode) this.counter.turnOn();
+    this.counter.inc();
+    cb();
+  }
+
+  decCounter(cb: Continuation): void {
+    this.counter.dec();
+    this.userStatus.reportUserAction();
+    cb();
+  }
+
+  listIntroActions(): IntroStep[] {
+    return [
+      (next) => this.incCounter(next),
+      (next) => this.prepareBoosters(next),
+      (next, silent) => this.showScreen(next, silent),
+      (next) => this.updateRestoreProgress(next),
+      (next) => this.beforeGameStart(next),
+      (next, silent) => this.showStartGameMessage(next, silent),
+      (next) => this.decCounter(next),
+      (next) => this.startTutorial(next),
+      (next) => this.showDailyLevelWindow(next),
+      (next, silent) => this.executeBoostersBefore(next, silent),
+      (next) => this.runFPS(next),
+    ];
+  }
+
+  startTutorial(cb: Continuation): void {
+    if (this.levelWithTutorial()) this.displayTutorial(cb);
+    else cb();
+  }
+
+  prepareBoosters(cb: Continuation): void {
+    const boosters = t().boosters;
+    const list: any[] = boosters?.listBoosters?.() ?? [];
+    for (const booster of list) booster?.onGameStarted?.(this);
+    cb();
+  }
+
+  showScreen(cb: Continuation, _silent?: boolean): void {
+    cb();
+  }
+
+  updateRestoreProgress(cb: Continuation): void {
+    t().restoreProgress?.update?.();
+    cb();
+  }
+
+  beforeGameStart(cb: Continuation): void {
+    (this as any).competition?.start?.();
+    cb();
+  }
+
+  runFPS(cb: Continuation): void {
+    const FPS = (globalThis as any).levels?.FPS;
+    if (this.level.isRegular?.() && FPS?.run) FPS.run(this.level.episodeNo, this.level.levelNo);
+    cb();
+  }
+
+  showDailyLevelWindow(cb: Continuation): void {
+    const config = tarvik.config;
+    const DailyLevelWindow = t().DailyLevelWindow;
+    const features: unknown[] = Array.isArray(config.features) ? config.features : [];
+    const due =
+      !config.wysiwygMode &&
+      features.includes("dailylevel") &&
+      typeof DailyLevelWindow === "function" &&
+      !DailyLevelWindow.shown &&
+      !!this.level.episode?.isDailyLevel?.() &&
+      ["medalrun", "gatorlex", "cardspire", "pikelot"].includes(String(config.name));
+    if (!due) {
+      cb();
+      return;
+    }
+    DailyLevelWindow.shown = true;
+    new DailyLevelWindow();
+    t().meta.onceNoWindowsListener = cb;
+  }
+
+  useLives(): boolean {
+    return !!t().lives;
+  }
+
+  stillNoPenalty(): boolean {
+    const level = this.level;
+    if (t().isKnockoutGame?.() && t().isRumble?.()) return false;
+    if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
+    if (level.episode?.isBonusRound?.()) return false;
+    const type = tarvik.config.type;
+    if (type === "board" || type === "battlefield") return true;
+    if (type === "match3" && (this as any).originalMoves === -1) return true;
+    return !this.hasBegan();
+  }
+
+  getMissionType(): unknown {
+    return this.secondaryMission?.type;
+  }
+
+  addClover(type: unknown, amount: number, silent?: boolean): void {
+    if (type === undefined || type !== this.getMissionType()) return;
+    this.rewards[GameBase.REWARD_SECONDARY] = (this.rewards[GameBase.REWARD_SECONDARY] || 0) + amount;
+    if (!silent) this.trigger("rewardClover");
+  }
+
+  addHardReward(amount: number, silent?: boolean): void {
+    this.rewards[GameBase.REWARD_HARD] = (this.rewards[GameBase.REWARD_HARD] || 0) + amount;
+    if (!silent) this.trigger("rewardHard", amount);
+  }
+
+  addSoftReward(amount: number, extra?: unknown): void {
+    this.rewards[GameBase.REWARD_SOFT] = (this.rewards[GameBase.REWARD_SOFT] || 0) + amount;
+    this.trigger("rewardSoft", amount, extra);
+  }
+
+  /** The chosen before-level boosters act in turn; each holds the counter for its duration. */
+  executeBoostersBefore(cb: Continuation, silent?: boolean): void {
+    if (silent) {
+      cb();
+      return;
+    }
+    const steps = this.boostersBefore.map((booster) => (next: Continuation) => {
+      booster.execute?.();
+      const duration = Number(booster.getExecuteDuration?.()) || 0;
+      if (duration === 0) next();
+      else this.counter.setTimeout(next, duration * 1000);
+    });
+    chain(cb, steps);
+  }
+
+  getPercentOfCompletion(): number {
+    return 0;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    GameBase: typeof GameBase;
+  }
+}
+
+tarvik.GameBase = GameBase;

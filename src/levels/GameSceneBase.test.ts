@@ -1,0 +1,324 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { cc } from "../engine";
+import { captureEngineReports, resetEngine } from "../engine/testing";
+import { tarvik } from "../core/tarvik";
+import { Environment } from "../ui/Environment";
+import "../ui";
+import type { Metha } from "../windows/focus/Metha";
+import { notifyNoWindows } from "../windows/focus/focusTesting";
+import { Placements } from "../windows/placements/Placements";
+import { GameBase } from "./GameBase";
+import { GameSceneBase } from "./GameSceneBase";
+import "./NoneMainGameScene";
+import { TestGame, testLevel, useTestGameServices } from "./testGame";
+import { addTestFrame } from "../ui/testFrames";
+
+const t = tarvik as any;
+let log: string[];
+let meta: Metha;
+let engineReports: ReturnType<typeof captureEngineReports>;
+
+/** Lives of a maximum of 5; taking and giving are logged, the views are told unless silent. */
+function fakeLives(amount: number) {
+  return {
+    amount,
+    told: 0,
+    getMaxLives: () => 5,
+    take(silent?: boolean) {
+      this.amount--;
+      if (!silent) this.told++;
+    },
+    give() {
+      this.amount++;
+      this.told++;
+    },
+  };
+}
+
+/** The boatswain of the scene, as the after-level navigation makes it. */
+class FakeBoatswain {
+  static RETURN_INTENT = 0;
+  static NEXT_INTENT = 1;
+  static REPLAY_INTENT = 2;
+  level: unknown;
+  intent = 0;
+  constructor(level: unknown) {
+    this.level = level;
+  }
+  prepareNext() {
+    log.push("prepareNext");
+  }
+  canNext() {
+    return true;
+  }
+  setIntent(intent: number) {
+    this.intent = intent;
+  }
+  playIntent(done: () => void) {
+    log.push("playIntent, game " + (t.Game.currentGame ? "kept" : "purged"));
+    done();
+  }
+}
+
+/** A window class whose opening is logged. */
+function loggedWindow(name: string) {
+  return function () {
+    log.push(name);
+  };
+}
+
+function loadScene(level = testLevel()): GameSceneBase {
+  const scene = new GameSceneBase({ level });
+  cc.director.runSceneImmediate(scene as any);
+  scene.isAllLoaded = true;
+  scene.onSceneLoaded();
+  return scene;
+}
+
+/** Runs the scene's intro as the scene-intro placement does. */
+function playIntro(scene: GameSceneBase): void {
+  scene.introShown = true;
+  meta.display({ focus: "Scene.intro", action: (next) => scene.playIntro(next) });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetEngine();
+  engineReports = captureEngineReports();
+  addTestFrame("gamemessage_bg_png", 120, 180);
+  // the base scene's window shadow and background picture
+  addTestFrame("pixel_png", 6, 6);
+  addTestFrame("background", 750, 1334);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  meta = useTestGameServices(GameSceneBase);
+  t.environment = new Environment();
+  t.eventLogger = { logEvent: () => {} };
+  t.placements = new Placements();
+  t.Boatswain = FakeBoatswain;
+  t.unlimitedLives = { checkBuyed: () => false };
+  t.lives = fakeLives(5);
+  log = [];
+});
+
+afterEach(() => {
+  // cleared before the check, so one test's stray report cannot leave its stand-ins to the next
+  const reports = engineReports.reports.slice();
+  engineReports.restore();
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  GameBase.currentGame = undefined;
+  for (const key of [
+    "timeouts", "Score", "environment", "eventLogger", "meta", "placements", "Game", "GameScene", "Boatswain", "unlimitedLives", "lives",
+    "user", "simple", "audio", "HideAnimations", "Episode", "rewardedAdsManager", "VictoryWindow", "LoseWindow", "instantTournament",
+    "RateWindow", "NewLeagueWindow", "LeadersWindow", "MinigameNudgeWindow", "eventBus", "ConfirmExitWindow",
+  ]) delete t[key];
+  expect(reports).toEqual([]);
+});
+
+describe("after-game chain", () => {
+  it("runs its steps in order after a victory on the current level, then hands over to the boatswain", () => {
+    const scene = loadScene();
+    playIntro(scene);
+    const game = scene.game as TestGame;
+    game.on("showMessage", (key: string) => log.push("banner " + key));
+    game.on("stop", () => log.push("stop"));
+    game.primaryMission = { minigame: { isReadyToFinish: () => true } };
+    t.user = {
+      incLevel: () => log.push("incLevel"),
+      isPassedAll: () => false,
+      episode: 1,
+      isLeagueChanged: () => true,
+      setLeagueChanged: () => {},
+      incProgressCompare: () => {},
+    };
+    t.eventBus = { trigger: (name: string, type: number) => name === "taskEvent" && log.push("task " + type) };
+    t.simple = { gamePlayed: (outcome: number) => log.push("meta gamePlayed " + outcome) };
+    t.HideAnimations = function (this: GameSceneBase, cb: () => void) {
+      log.push("hide animations, game " + (this.game.stopped ? "stopped" : "running"));
+      cb();
+    };
+    t.Episode = class {
+      loadData() {
+        log.push("preload");
+      }
+    };
+    t.rewardedAdsManager = { showInterstitial: (cb: () => void) => (log.push("interstitial"), cb()) };
+    t.VictoryWindow = loggedWindow("victory window");
+    t.instantTournament = { updateScore: () => log.push("tournament score") };
+    t.RateWindow = Object.assign(loggedWindow("rate window"), { CanRate: () => true });
+    t.NewLeagueWindow = loggedWindow("league window");
+    t.LeadersWindow = loggedWindow("leaders window");
+    t.MinigameNudgeWindow = loggedWindow("minigame window");
+
+    game.place(1, 1);
+    game.win();
+    expect(meta.getFocus()).toBe("ChangeOutcome");
+    expect(log).toEqual(["meta gamePlayed 1"]);
+    cc.director.advance(1600, 50);
+    for (let i = 0; i < 5; i++) notifyNoWindows();
+
+    expect(log).toEqual([
+      "meta gamePlayed 1",
+      "banner GameMessage.Victory",
+      "stop",
+      "task 4",
+      "incLevel",
+      "hide animations, game stopped",
+      "preload",
+      "prepareNext",
+      "interstitial",
+      "victory window",
+      "tournament score",
+      "rate window",
+      "league window",
+      "leaders window",
+      "minigame window",
+      "playIntent, game purged",
+    ]);
+    expect(scene.game).toBeUndefined();
+    expect(scene.wantPlayChangeOutcome).toBe(false);
+    expect(meta.isFocused()).toBe(false);
+  });
+
+  it("a loss: no banner and no level change; one life is taken and the lose window opens", () => {
+    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {} };
+    t.LoseWindow = loggedWindow("lose window");
+    t.VictoryWindow = loggedWindow("victory window");
+    const scene = loadScene();
+    playIntro(scene);
+    const game = scene.game as TestGame;
+    game.on("showMessage", () => log.push("banner"));
+    game.place(1, 1);
+    game.lose();
+    notifyNoWindows();
+    expect(log).toEqual(["prepareNext", "lose window", "playIntent, game purged"]);
+    expect(t.lives.amount).toBe(4);
+    expect(t.lives.told).toBe(2);
+  });
+
+  it("a give-up: no window; the boatswain takes over at once and the life comes back", () => {
+    const scene = loadScene();
+    playIntro(scene);
+    scene.game.giveUp();
+    expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
+    expect(t.lives.amount).toBe(5);
+  });
+
+  it("an outcome reached while another focus is held starts the chain once that focus is freed, and only once", () => {
+    const scene = loadScene();
+    playIntro(scene);
+    let release!: () => void;
+    meta.display({ focus: "noMovesWindow", action: (done) => (release = done) });
+    scene.game.giveUp();
+    expect(log).toEqual([]);
+    expect(scene.wantPlayChangeOutcome).toBe(true);
+    release();
+    vi.runOnlyPendingTimers();
+    expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
+    vi.runOnlyPendingTimers();
+    scene.playChangeOutcome();
+    expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
+  });
+});
+
+describe("lives of a level", () => {
+  it.each([
+    ["victory started with 3 of 5", 3, (g: GameBase) => g.win(), 3, 1],
+    ["give-up started with 7 of 5", 7, (g: GameBase) => g.giveUp(), 7, 1],
+    ["loss started with 5 of 5", 5, (g: GameBase) => g.lose(), 4, 2],
+  ])("%s", (_name, start, end, left, told) => {
+    t.lives = fakeLives(start);
+    const scene = loadScene();
+    expect(t.lives.amount).toBe(start - 1);
+    expect(t.lives.told).toBe(0);
+    playIntro(scene);
+    end(scene.game);
+    for (let i = 0; i < 3; i++) notifyNoWindows();
+    expect(t.lives.amount).toBe(left);
+    expect(t.lives.told).toBe(told);
+  });
+
+  it("with unlimited lives running no life is taken or given", () => {
+    t.unlimitedLives = { checkBuyed: () => true };
+    const scene = loadScene();
+    playIntro(scene);
+    scene.game.lose();
+    expect(t.lives.amount).toBe(5);
+    expect(t.lives.told).toBe(0);
+  });
+});
+
+describe("leaving through the back control", () => {
+  it("before the first move the level is given up under \"GameSceneCloseAction\" and the chain follows", () => {
+    const scene = loadScene();
+    playIntro(scene);
+    scene.closeAction();
+    expect(scene.game).toBeUndefined();
+    expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
+    expect(meta.focusHistory).toContain("+GameSceneCloseAction");
+  });
+
+  it("the hash mode \"editor\" leaves for the editor only in debug mode; otherwise the leave flow runs", () => {
+    const edit = vi.fn();
+    const location = { hash: "#mode=editor&playLevel=3", search: "" };
+    vi.stubGlobal("window", { location });
+    try {
+      const scene = loadScene(testLevel({ edit }));
+      playIntro(scene);
+      scene.closeAction();
+      expect(edit).not.toHaveBeenCalled();
+      expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
+
+      t.config.debugMode = true;
+      const debugScene = loadScene(testLevel({ edit }));
+      playIntro(debugScene);
+      debugScene.closeAction();
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(location.hash).toBe("mode=editor");
+      expect(debugScene.game.outcome).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("banner and styling", () => {
+  it("a game message key without a text shows the key itself in upper case, and the banner leaves after its run", () => {
+    const scene = loadScene();
+    scene.onGameMessage("GameMessage.NoSuchKey");
+    const banner = scene.getChildren().find((child) => child instanceof t.GameMessageView) as any;
+    expect(banner.content.getString()).toBe("GAMEMESSAGE.NOSUCHKEY");
+    cc.director.advance(1500, 50);
+    expect(banner.getParent()).toBeNull();
+  });
+
+  it("level 7 with four regular entries uses the fourth", () => {
+    t.styles.GameScene.STYLING = { regular: [{ backgroundId: "a" }, { backgroundId: "b" }, { backgroundId: "c" }, { backgroundId: "d" }] };
+    try {
+      const styling = GameSceneBase.ChooseStyling(testLevel({ getHumanReadableNumber: () => 7 }));
+      expect(styling.backgroundId).toBe("d");
+      expect(GameSceneBase.ChooseStyling(testLevel({ isHard: () => true })).backgroundId).toBe("background_hard");
+    } finally {
+      delete t.styles.GameScene.STYLING;
+    }
+  });
+});
+
+describe("NoneMainGameScene", () => {
+  it("plays level 0 of episode 0 when given none, under the scene name \"main\"", () => {
+    const first = testLevel({ episodeNo: 0, levelNo: 0 });
+    t.Episode = class {
+      constructor(public episodeNo: number) {}
+      getLevel(levelNo: number) {
+        return this.episodeNo === 0 && levelNo === 0 ? first : undefined;
+      }
+    };
+    const scene = new t.NoneMainGameScene();
+    cc.director.runSceneImmediate(scene);
+    scene.isAllLoaded = true;
+    scene.onSceneLoaded();
+    expect(scene.game.level).toBe(first);
+    expect(t.environment.getScene()).toBe("main");
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * The game scene that stands as the main scene of a build without a meta game: level 0 of
+ * episode 0 when no level is given, named "main", and the main scene's back key.
+ */
+import { tarvik } from "../core/tarvik";
+import { GameSceneBase, type GameSceneOptions } from "./GameSceneBase";
+
+function firstLevel(): unknown {
+  const Episode = (tarvik as any).Episode;
+  if (typeof Episode !== "function") return undefined;
+  const episode = new Episode(0);
+  return typeof episode.getLevel === "function" ? episode.getLevel(0) : undefined;
+}
+
+export class NoneMainGameScene extends GameSceneBase {
+  constructor(options: GameSceneOptions = {}) {
+    super(options.level ? options : { ...options, level: firstLevel() });
+  }
+
+  override onSceneLoaded(): void {
+    super.onSceneLoaded("main");
+  }
+
+  /** What the back key does on the main scene. */
+  override _closeAction(): void {
+    const MainScene = (tarvik as any).MainScene;
+    const close = MainScene?.prototype?._closeAction;
+    if (typeof close === "function") close.call(this);
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    NoneMainGameScene: typeof NoneMainGameScene;
+  }
+}
+
+tarvik.NoneMainGameScene = NoneMainGameScene;

@@ -1,0 +1,153 @@
+/**
+ * The model of one booster: its price, ad-limit kind, tutorial force, availability rule and
+ * the way it is bought and used. The amounts themselves live in the registry
+ * (`tarvik.boosters`); the model forwards to it.
+ */
+import { EventEmitter } from "../../core/EventEmitter";
+import { adsReady, DAILY_TASKS, events, logEvent, t } from "./boosterServices";
+
+export interface BoosterPrice {
+  hard?: number;
+  soft?: number;
+}
+
+export interface ForceRecord {
+  id: number;
+  text: string;
+}
+
+export interface BoosterConfigRow {
+  model: new (id: number) => BaseBooster;
+  price?: BoosterPrice;
+  limit?: string;
+  force?: ForceRecord;
+  available?: Record<string, unknown>;
+  icon?: string;
+  icon_moving?: string;
+  icon_active?: string;
+  executeEffect?: string;
+  disableForceOnInactive?: boolean;
+}
+
+export interface PriceInfo {
+  soft?: boolean;
+  amount: number;
+}
+
+export class BaseBooster extends EventEmitter {
+  static readonly AMOUNT_STATE = 0;
+  static readonly ADS_STATE = 1;
+  static readonly PRICE_STATE = 2;
+
+  id: number;
+  price?: BoosterPrice;
+  force?: ForceRecord;
+  available?: Record<string, unknown>;
+  icon?: string;
+  limit?: string;
+  executeEffect?: string;
+  disableForceOnInactive: boolean;
+
+  constructor(id: number) {
+    super();
+    this.id = id;
+    const row: Partial<BoosterConfigRow> = t().Boosters?.CONFIG?.[id] ?? {};
+    this.price = row.price;
+    this.force = row.force;
+    this.available = row.available;
+    this.icon = row.icon;
+    this.limit = row.limit;
+    this.executeEffect = row.executeEffect;
+    this.disableForceOnInactive = !!row.disableForceOnInactive;
+  }
+
+  onGameStarted(): void {}
+
+  isDisabled(): boolean {
+    return !this.checkRule();
+  }
+
+  getPrice(): PriceInfo | undefined {
+    if (!this.price) return undefined;
+    if (this.price.soft !== undefined) return { soft: true, amount: this.price.soft };
+    return { amount: this.price.hard ?? 0 };
+  }
+
+  getAmount(): number {
+    return t().boosters?.getAmount(this.id) ?? 0;
+  }
+
+  setAmount(amount: number): void {
+    t().boosters?.setAmount(this.id, amount);
+  }
+
+  /** Spends the price and adds one booster; false (the shop opened) when the player is short. */
+  buy(): boolean {
+    const price = this.getPrice();
+    if (!price) return false;
+    const user = t().user;
+    const source = events().SPENT?.BOOSTER ?? "booster";
+    const paid = price.soft ? user?.spendSoft?.(source, price.amount) : user?.spendHard?.(source, price.amount);
+    if (!paid) return false;
+    t().boosters.add(this.id, 1);
+    return true;
+  }
+
+  use(): void {
+    const registry = t().boosters;
+    if (!registry || registry.getAmount(this.id) <= 0) return;
+    registry.take(this.id, 1);
+    this.logUseEvents();
+    this.onUsed();
+  }
+
+  logUseEvents(): void {
+    const names = events();
+    logEvent(names.HINT_USED ?? "hint_used", { value: this.getPrice()?.amount });
+    logEvent((names.BOOSTERS_EXECUTE ?? "boosters_execute") + "_" + this.id);
+  }
+
+  onUsed(): void {
+    t().eventBus?.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
+  }
+
+  execute(..._args: unknown[]): void {
+    this.use();
+  }
+
+  canExecute(): boolean {
+    return !!t().boosters?.has(this.id);
+  }
+
+  /** The ad offer stands while the ad kind is ready and the player cannot pay the price. */
+  isAdsAvailable(): boolean {
+    if (!adsReady(this.limit)) return false;
+    const price = this.getPrice();
+    if (!price) return true;
+    const user = t().user;
+    const canPay = price.soft ? user?.canTakeSoft?.(price.amount) : user?.canTakeHard?.(price.amount);
+    return !canPay;
+  }
+
+  isForceAvailable(): boolean {
+    if (!this.isAvailable() || !this.force) return false;
+    return !t().forces?.isShown?.(this.force.id);
+  }
+
+  isAvailable(): boolean {
+    if (t().gameModes?.noBoosters) return false;
+    return this.checkRule();
+  }
+
+  getState(): number {
+    if (this.getAmount() > 0) return BaseBooster.AMOUNT_STATE;
+    if (this.isAdsAvailable()) return BaseBooster.ADS_STATE;
+    return BaseBooster.PRICE_STATE;
+  }
+
+  private checkRule(): boolean {
+    const user = t().user;
+    if (!user?.checkAvailable) return false;
+    return !!user.checkAvailable(this.available ?? {});
+  }
+}

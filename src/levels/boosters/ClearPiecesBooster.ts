@@ -1,0 +1,12 @@
+/** Clear pieces: the clear bang empties the middle of the board. */
+import { Booster, type ExecuteResult } from "./Booster";
+import { currentGame } from "./boosterServices";
+
+export class ClearPiecesBooster extends Booster {
+  override onExecute(): ExecuteResult {
+    const grid = currentGame()?.grid;
+    if (!grid?.runClearBang) return false;
+    grid.runClearBang();
+    return true;
+  }
+}

@@ -1,0 +1,45 @@
+/**
+ * A booster chosen in the level-start window that acts once when the level begins. Its kinds
+ * act on objects of their game types (field, card table, dice, keypad, highlighter, board);
+ * only the calls below are made on them.
+ */
+import { BaseBooster } from "../BaseBooster";
+import { currentGame, DAILY_TASKS, t } from "../boosterServices";
+
+export class BaseBoosterBefore extends BaseBooster {
+  override onUsed(): void {
+    t().eventBus?.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
+  }
+
+  /** The booster found no place to act: one is given back (with lives, without a lantern bonus). */
+  onGiveUp(): void {
+    if (t().lives && !this.getLanternBonus()) t().boosters?.add(this.id, 1);
+  }
+
+  getLanternBonus(): number {
+    const Lantern = t().Lantern;
+    const level = currentGame()?.level;
+    return Lantern?.GetBoosterBonus ? Lantern.GetBoosterBonus(level, this) || 0 : 0;
+  }
+
+  override logUseEvents(): void {
+    if (!this.getLanternBonus()) super.logUseEvents();
+  }
+
+  override execute(): void {
+    if (this.getLanternBonus()) t().boosters?.add(this.id, 1);
+    super.execute();
+  }
+
+  /** Seconds the game waits after this booster before the next one. */
+  getExecuteDuration(): number {
+    return t().config?.name === "lexitorn" ? 0 : 0.3;
+  }
+
+  /** Whether this is the next booster of the before-level list to unlock. */
+  isUpcoming(): boolean {
+    const list: BaseBooster[] = t().boosters?.listBoostersBefore?.() ?? [];
+    const first = list.find((booster) => !booster.isAvailable());
+    return first === this;
+  }
+}

@@ -1,0 +1,19 @@
+/** Combo (match-three): five random combos on the field before the first move. */
+import { BaseBoosterBefore } from "./BaseBoosterBefore";
+import { currentGame, events, logEvent } from "../boosterServices";
+
+export class ComboBooster extends BaseBoosterBefore {
+  static readonly COMBOS_AMOUNT = 5;
+  static readonly COMBOS_TIMEOUTS = [0, 120, 250, 360, 500, 620, 750, 860, 1000, 1100];
+
+  override execute(): void {
+    super.execute();
+    const amount = ComboBooster.COMBOS_AMOUNT;
+    const placed: number = currentGame()?.field?.addRandomCombos?.(amount, {
+      boosterBefore: true,
+      timeouts: ComboBooster.COMBOS_TIMEOUTS.slice(0, amount),
+    }) ?? 0;
+    if (placed < amount) logEvent(events().BOOSTER_COMBO_NO_PLACE ?? "booster_combo_no_place", { value: amount - placed });
+    if (placed === 0) this.onGiveUp();
+  }
+}

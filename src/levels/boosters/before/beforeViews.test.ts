@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../../../core/tarvik";
+import { startButtonScene } from "../../../ui/buttonTestKit";
+import { addTestFrame } from "../../../ui/testFrames";
+import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
+import { Boosters } from "../Boosters";
+import { buildBoostersConfig } from "../boostersConfig";
+import { boosterServices, clearBoosterServices, type FakeServices } from "../boostersTesting";
+import { WindowBoostersBefore } from "./WindowBoostersBefore";
+import { BoostersBeforeComponent } from "./BoostersBeforeComponent";
+import { BoosterBeforeView } from "./BoosterBeforeView";
+
+const t = tarvik as any;
+const FRAMES = [
+  "booster_before_bg_png", "booster_before_bg_off_png", "booster_before_bg_on_png", "booster_before_green_button_png",
+  "booster_before_purple_button_png", "booster_before_check_icon_png", "booster_before_lock_png", "booster_before_level_bg",
+  "paladeo", "moves", "multicolor", "gold_icon_png", "ad_icon_png",
+];
+let services: FakeServices;
+
+beforeEach(() => {
+  startButtonScene();
+  installTestFonts();
+  for (const name of FRAMES) addTestFrame(name, 60, 60);
+  services = boosterServices({ floatLevel: 2 });
+  t.config.type = "match3";
+  delete t.config.soft;
+  Boosters.CONFIG = buildBoostersConfig();
+  services.user.gold = 100;
+  services.user.spendHard = vi.fn((_s: string, amount: number) => (services.user.gold >= amount ? ((services.user.gold -= amount), true) : false));
+  t.boosters = new Boosters(true);
+});
+
+afterEach(() => {
+  clearBoosterServices();
+  removeTestFonts();
+});
+
+describe("before-level booster cards", () => {
+  it("show the amount badge, the unlock plate of the next booster and the lock of the later one", () => {
+    const choice = new WindowBoostersBefore({});
+    const block = BoostersBeforeComponent(choice);
+    const views: BoosterBeforeView[] = [];
+    block.performRecursive((node: any) => node instanceof BoosterBeforeView && views.push(node));
+    expect(views).toHaveLength(3);
+    const [combo, moves, multicolor] = views;
+    expect(combo!.amount!.isVisible()).toBe(true);
+    expect(combo!.priceButton!.isVisible()).toBe(false);
+    expect(moves!.textAvailableBg).toBeDefined();
+    expect(multicolor!.textAvailableBg).toBeUndefined();
+    expect([moves!.priceButton, multicolor!.priceButton]).toEqual([undefined, undefined]);
+  });
+
+  it("a tap selects the owned booster and shows the check; at 0 the price button offers the purchase", () => {
+    const choice = new WindowBoostersBefore({});
+    const combo = new BoosterBeforeView(choice.list[0]!, {});
+    combo.onClick();
+    expect(choice.list[0]!.isSelected()).toBe(true);
+    expect(combo.amount!.icon.isVisible()).toBe(true);
+    combo.onClick();
+    t.boosters.setAmount(5, 0);
+    expect(combo.priceButton!.isVisible()).toBe(true);
+    expect([combo.price!.isVisible(), combo.ads!.isVisible()]).toEqual([true, false]);
+    combo.onClick();
+    expect(services.user.gold).toBe(50);
+    expect(choice.listActivatedBoosters().map((b) => b.id)).toEqual([5]);
+  });
+});

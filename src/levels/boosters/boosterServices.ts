@@ -1,0 +1,46 @@
+/**
+ * How the boosters reach the services around them: all through the namespace at call time,
+ * since start-up makes the singletons after these modules have loaded.
+ */
+import { tarvik } from "../../core/tarvik";
+
+export function t(): any {
+  return tarvik as any;
+}
+
+/** The game being played, or nothing. */
+export function currentGame(): any {
+  return t().Game?.currentGame;
+}
+
+/** The daily-task type ids this family sends as "taskEvent". */
+export const DAILY_TASKS = { USE_BOOSTER: 9, USE_BOOSTER_BEFORE: 49 } as const;
+
+/** Ad-limit kinds of the boosters. */
+export const ADS_KINDS = {
+  BOOSTER_1: "booster_1",
+  BOOSTER_2: "booster_2",
+  BOOSTER_3: "booster_3",
+  BOOSTERS_BEFORE: "booster_before",
+} as const;
+
+/** `AdsLimits.STATE_READY`. */
+export const ADS_STATE_READY = 3;
+
+export function adsReady(kind: string | undefined): boolean {
+  if (!kind) return false;
+  return t().adsLimits?.state?.(kind) === ADS_STATE_READY;
+}
+
+export function logEvent(name: string, params?: Record<string, unknown>): void {
+  t().eventLogger?.logEvent?.(name, params);
+}
+
+export function events(): any {
+  return t().EVENTS ?? {};
+}
+
+/** Whether the configuration pays in soft currency. */
+export function hasSoft(): boolean {
+  return !!t().config?.soft;
+}

@@ -1,0 +1,327 @@
+/**
+ * The on-screen button of one in-game booster: the booster's icon beside exactly one of three
+ * texts (the amount owned, the price, the rewarded-ad offer), switched whenever the amount,
+ * the currency or the ad limits change. A press runs the booster's press rule under a focus;
+ * the booster's one-time force shows "FREE"; the hint alarm points at and tints the button.
+ */
+import { cc } from "../../../engine";
+import type { Node } from "../../../engine/Node";
+import { tarvik } from "../../../core/tarvik";
+import { styles, type StyleTable } from "../../../core/styles";
+import { bundles } from "../../../core/bundles";
+import { Button } from "../../../ui/Button";
+import { Layout } from "../../../ui/Layout";
+import { TextWithIcon } from "../../../ui/TextWithIcon";
+import { Spine } from "../../../ui/Spine";
+import { generateImageText, generateOnlyText, type FontStyle } from "../../../ui/textFactories";
+import type { ImageFont } from "../../../ui/ImageFont";
+import "../../../ui/ImageFont";
+import type { FontRecord } from "../../../ui/LabelTTF";
+import { byScreenMode, currentScreenMode, VERTICAL } from "../../../ui/screenMode";
+import { spriteImage } from "../../../ui/bundleFrame";
+import { BaseBooster } from "../BaseBooster";
+import type { Booster } from "../Booster";
+import "./boosterButtonStyles";
+
+function t(): any {
+  return tarvik as any;
+}
+
+export interface ButtonBoosterOptions {
+  booster: Booster;
+  styles?: StyleTable;
+  spine?: string;
+}
+
+/** Real-time wait of the force's first step, ms. */
+const FORCE_FREE_WAIT = 700;
+/** The tint's alarm colour: the shared table has none of its own for it. */
+const ALARM_COLOR = cc.color(255, 200, 61);
+
+type Icon = Node & { setAnimation?(track: number, name: string, loop: boolean): void; hasAnimation?(name: string): boolean };
+
+export class BaseButtonBooster extends Button {
+  booster: Booster;
+  styles: StyleTable;
+  declare content: any;
+  layout!: Layout;
+  icon!: Icon;
+  textNode!: Node;
+  price!: TextWithIcon;
+  amount!: ImageFont;
+  ads!: TextWithIcon;
+  free: Node | undefined;
+  override baseScale: number;
+  baseZOrder: number | undefined;
+  pointer: unknown;
+  hintOn = false;
+  tintRunning = false;
+
+  constructor(options: ButtonBoosterOptions) {
+    const style = options.styles ?? styles.ButtonBooster;
+    const holder: { self?: BaseButtonBooster } = {};
+    const makeIcon = (new.target as typeof BaseButtonBooster).prototype.createIcon;
+    const content = BaseButtonBooster.buildContent(options.booster, style, () => makeIcon.call({ booster: options.booster, styles: style } as BaseButtonBooster));
+    const size = BaseButtonBooster.sizeOf(style);
+    super({ onClicked: () => holder.self?.onPressed(), content: content.node, spine: options.spine, width: size.width, height: size.height });
+    holder.self = this;
+    this.booster = options.booster;
+    this.styles = style;
+    Object.assign(this, content.parts);
+    this.content = content.node;
+    this.baseScale = currentScreenMode() === VERTICAL ? style.phone?.scale ?? 1 : 1;
+    this.onChangeAmount();
+    this.setCascadeOpacityEnabled(true);
+    this.setCascadeColorEnabled(true);
+    this.updateSize();
+    if (style.position) this.setPositionRound(style.position);
+    this.setupChildren();
+
+    const update = () => this.onChangeAmount();
+    this.booster.on("changeAmount", update, this);
+    t().adsLimits?.on?.("update", update, this);
+    t().user?.on?.(t().config?.soft ? "changeSoft" : "changeHard", update, this);
+
+    this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
+    this.booster.onToggleTintListener = this.createListener((on: boolean) => this.toggleTint(on));
+    this.booster.onForceListener = this.createListener(() => this.showForce());
+    this.booster.onExecuteListener = this.createListener(() => this.onExecute());
+    this.booster.onEnableListener = this.createListener(() => this.enable());
+    this.booster.onDisableListener = this.createListener(() => this.disable());
+
+    t().aims?.registerTarget?.("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
+  }
+
+  static sizeOf(style: StyleTable): { width: number; height: number } {
+    return style.size ? byScreenMode(style.size) : { width: style.width, height: style.height };
+  }
+
+  getSize(): { width: number; height: number } {
+    return BaseButtonBooster.sizeOf(this.styles);
+  }
+
+  /** Builds the content before the button exists: the three texts, the icon and their layout. */
+  private static buildContent(booster: Booster, style: StyleTable, makeIcon: () => Node) {
+    const font = styles.FONTS.BUTTON_BOOSTER as FontRecord;
+    const node = new cc.Node() as unknown as Node;
+    node.setAnchorPoint(0.5, 0.5);
+    const price = new TextWithIcon(BaseButtonBooster.priceText(booster), { font });
+    price.setCascadeOpacityEnabled(true);
+    const amount = generateImageText("x" + booster.getAmount(), styles.FONTS.AMOUNT_BOOSTER as FontStyle);
+    const ads = new TextWithIcon("## x1", { font });
+    const icon = makeIcon() as Icon;
+    const textNode = new cc.Node() as unknown as Node;
+    textNode.setAnchorPoint(0.5, 0.5);
+    textNode.setContentSize(price.getContentSize());
+    for (const text of [price, amount, ads] as Node[]) {
+      textNode.addChild(text);
+      text.setAnchorPoint(0.5, 0.5);
+      text.setPosition(textNode.width / 2, textNode.height / 2);
+    }
+    const layout = new Layout([icon, textNode], BaseButtonBooster.layoutOptions(style));
+    node.addChild(layout);
+    node.setContentSize(layout.getContentSize());
+    return { node, parts: { price, amount, ads, icon, textNode, layout } };
+  }
+
+  static layoutOptions(style: StyleTable): { margin: number; direction: number; reversed: boolean } {
+    const content = style.content ?? {};
+    return {
+      margin: byScreenMode(content.margin ?? 0),
+      direction: byScreenMode(content.direction ?? 0),
+      reversed: !!byScreenMode(content.reversed ?? false),
+    };
+  }
+
+  static priceText(booster: BaseBooster): string {
+    const price = booster.getPrice();
+    if (!price) return "";
+    return (price.soft ? "@@" : "$$") + price.amount;
+  }
+
+  onChangeAmount(): void {
+    if (this.free) return;
+    const current = this.getCurrentText();
+    for (const text of [this.price, this.amount, this.ads] as Node[]) text.setVisible(text === current);
+    this.setAmount(this.booster.getAmount());
+  }
+
+  getCurrentText(): Node {
+    switch (this.booster.getState()) {
+      case BaseBooster.AMOUNT_STATE: return this.amount;
+      case BaseBooster.ADS_STATE: return this.ads;
+      default: return this.price;
+    }
+  }
+
+  setAmount(n: number): void {
+    this.amount.setString("x" + n);
+  }
+
+  override setupChildren(): void {
+    this.content.setPosition(this.width / 2, this.height / 2);
+    this.layout.setPositionRound(this.styles.content?.layout ?? { x: { align: "center" }, y: { align: "center" } });
+  }
+
+  override updateSize(): void {
+    this.setScale(this.baseScale);
+    const size = this.getSize();
+    this.resize(size.width, size.height);
+    this.layout.setOptions(this.getLayoutOptions());
+    this.layout.reshape();
+    this.content.setContentSize(this.layout.getContentSize());
+  }
+
+  getLayoutOptions(): { margin: number; direction: number; reversed: boolean } {
+    return BaseButtonBooster.layoutOptions(this.styles);
+  }
+
+  toggleArrow(on: boolean): void {
+    const Pointer = t().PointerView;
+    if (on) this.pointer = Pointer?.create?.({ target: this });
+    else if (this.pointer) {
+      Pointer?.remove?.(this.pointer);
+      this.pointer = undefined;
+    }
+    if (this.icon.hasAnimation?.("animation")) this.icon.setAnimation!(0, on ? "animation" : "idle", true);
+  }
+
+  toggleTint(on: boolean): void {
+    this.hintOn = on;
+    this.runTintAnimation();
+  }
+
+  runTintAnimation(): void {
+    if (this.tintRunning || !this.hintOn) return;
+    const target = this.background ?? this;
+    this.tintRunning = true;
+    target.runAction(
+      cc.sequence(
+        cc.tintTo(0.7, ALARM_COLOR.r, ALARM_COLOR.g, ALARM_COLOR.b),
+        cc.tintTo(0.7, 255, 255, 255),
+        cc.callFunc(() => {
+          this.tintRunning = false;
+          this.runTintAnimation();
+        }),
+      ),
+    );
+  }
+
+  getForceActions(): Array<(next: () => void) => void> {
+    return [
+      (next) => {
+        this.switchToFreePrice();
+        setTimeout(next, FORCE_FREE_WAIT);
+      },
+      (next) => {
+        t().meta?.showControlsWhileFocused?.(this.getControlId(), true);
+        t().forces?.create?.(this, this.booster.force);
+        t().forces?.onceForceClosed?.(next);
+      },
+    ];
+  }
+
+  getControlId(): string {
+    return "hint_" + this.booster.id;
+  }
+
+  showForce(): boolean {
+    if (!t().forces?.isAvailable?.(this, this.booster.force)) return false;
+    this.baseZOrder = this.getLocalZOrder();
+    this.setLocalZOrder(0);
+    t().meta.display({ focus: "ButtonBoosterForce", control: [this.getControlId(), "opencards"], actions: this.getForceActions() });
+    return true;
+  }
+
+  /** The default icon: the hint skeleton of the "game" bundle, else its sprite. */
+  createIcon(): Node {
+    const json = bundles.game?.jsons?.hint_icon_json;
+    if (json) {
+      const spine = new Spine(json as string);
+      spine.setAnimation(0, "idle", true);
+      return spine as unknown as Node;
+    }
+    return new cc.Sprite(spriteImage("game", "hint_icon_png")) as unknown as Node;
+  }
+
+  getPriceText(): string {
+    return BaseButtonBooster.priceText(this.booster);
+  }
+
+  createFreePrice(): Node {
+    const label = generateOnlyText("FREE", styles.FONTS.BUTTON_BOOSTER as FontStyle) as unknown as Node & { fitTo?(w: number): void };
+    label.fitTo?.(this.getFreeTextWidth());
+    label.setAnchorPoint(0.5, 0.5);
+    label.setPosition(this.textNode.width / 2, this.textNode.height / 2);
+    label.setVisible(false);
+    label.setOpacity(0);
+    return label;
+  }
+
+  switchToFreePrice(): void {
+    if (this.free) return;
+    this.free = this.createFreePrice();
+    this.textNode.addChild(this.free);
+    const current = this.getCurrentText();
+    current.runAction(cc.sequence(cc.fadeOut(0.3), cc.hide()));
+    this.free.runAction(cc.sequence(cc.delayTime(0.3), cc.show(), cc.fadeIn(0.3)));
+  }
+
+  getFreeTextWidth(): number {
+    return this.styles.content?.freeBlock?.textWidth ?? 120;
+  }
+
+  switchToRegularPrice(): void {
+    const free = this.free;
+    if (!free) return;
+    free.runAction(
+      cc.sequence(
+        cc.delayTime(0.5),
+        cc.fadeOut(0.3),
+        cc.callFunc(() => {
+          free.removeFromParent();
+          this.free = undefined;
+          this.onChangeAmount();
+          const current = this.getCurrentText();
+          current.setOpacity(0);
+          current.runAction(cc.fadeIn(0.3));
+        }),
+      ),
+    );
+  }
+
+  onPressed(): void {
+    const forces = t().forces;
+    const forced = !!forces?.isRunningForce?.(this.booster.force);
+    if (forced) {
+      this.switchToRegularPrice();
+      if (this.baseZOrder) this.setLocalZOrder(this.baseZOrder);
+      forces.closeRunningForce();
+    }
+    t().meta?.display({
+      focus: "ExecuteButtonBooster",
+      action: (done: () => void) => this.booster.onPressed(done, forced),
+    });
+  }
+
+  /** Execute feedback: the booster's sound (after the icon's "hint" for one project). */
+  onExecute(): void {
+    if (t().config?.name === "gatorlex" && this.icon.hasAnimation?.("hint")) {
+      this.icon.setAnimation!(0, "hint", false);
+      (this.icon as any).addAnimation?.(0, "idle", true);
+    }
+    BaseButtonBooster.playExecuteSound(this.booster);
+  }
+
+  static playExecuteSound(booster: BaseBooster): void {
+    if (booster.executeEffect) t().audio?.playSound?.(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
+  }
+}
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    BaseButtonBooster: typeof BaseButtonBooster;
+  }
+}
+
+tarvik.BaseButtonBooster = BaseButtonBooster;

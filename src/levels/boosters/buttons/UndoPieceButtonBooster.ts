@@ -1,0 +1,25 @@
+/** The undo-piece button of the block puzzle: disabled while the game has nothing to undo. */
+import { tarvik } from "../../../core/tarvik";
+import { styles } from "../../../core/styles";
+import type { Node } from "../../../engine/Node";
+import type { Booster } from "../Booster";
+import { BaseButtonBooster } from "./BaseButtonBooster";
+import { playIconAnimation, skeletonIcon } from "./blockIcons";
+
+export class UndoPieceButtonBooster extends BaseButtonBooster {
+  constructor(booster: Booster) {
+    super({ booster, styles: styles.UndoPieceButtonBooster });
+    this.setLocalZOrder(this.styles.zOrder ?? 0);
+    const history = (tarvik as any).Game?.currentGame?.history;
+    if (!history?.hasUndo?.()) this.disable();
+  }
+
+  override createIcon(): Node {
+    return skeletonIcon("undo_json");
+  }
+
+  override onExecute(): void {
+    playIconAnimation(this.icon);
+    BaseButtonBooster.playExecuteSound(this.booster);
+  }
+}

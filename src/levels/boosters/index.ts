@@ -1,0 +1,6 @@
+/** The boosters: the registry, every kind, the buttons and the before-level choice. */
+import "./Boosters";
+import "./boosterClasses";
+import "./buttons/BaseButtonBooster";
+import "./buttons/BoosterAmountView";
+import "./before/WindowBoostersBefore";

@@ -1,0 +1,26 @@
+/** Cell booster: hurts the target cell and the floor tile under it. */
+import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
+import { t } from "../boosterServices";
+
+export class CellBooster extends FieldBooster {
+  static get HURT_DELAY(): number {
+    const name = t().config?.name;
+    return name === "glyphar" || name === "questara" ? 1000 : 500;
+  }
+
+  override listAffected(cell: FieldCell): Affected {
+    return FieldBooster.withTiles([cell]);
+  }
+
+  override hurtCells(cells: FieldCell[]): void {
+    super.hurtCells(cells);
+    FieldBooster.later(() => {
+      cells.forEach((cell, index) => this.hurtCell(cell, index, cells.length));
+      FieldBooster.shake();
+    }, CellBooster.HURT_DELAY);
+  }
+
+  override getViewClass(): unknown {
+    return t().CellBoosterView;
+  }
+}

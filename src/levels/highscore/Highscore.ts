@@ -1,0 +1,106 @@
+/**
+ * The personal best of the endless score mode (`tarvik.highscore`, made only with the feature
+ * "highscore"): the best score and the best number of moves, stored under "_loop" and synced
+ * inside the simple meta's entity "metha". At the end of a score-mode game it decides whether
+ * the game set a record and sets the game's victory rewards by that.
+ */
+import { tarvik } from "../../core/tarvik";
+
+export interface HighscoreInfo {
+  highscore: number;
+  bestmoves: number;
+}
+
+function t(): any {
+  return tarvik as any;
+}
+
+function count(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
+export class Highscore {
+  static readonly HIGHER_BETTER = 0;
+  static readonly LOWER_BETTER = 1;
+  /** Stars and currency of a won score-mode game, with and without a record. */
+  static readonly RECORD_STARS = 3;
+  static readonly STARS = 1;
+  static readonly RECORD_CURRENCY = 50;
+  static readonly CURRENCY = 10;
+
+  highscore = 0;
+  bestmoves = 0;
+
+  constructor() {
+    this.load();
+  }
+
+  static movesRule(): number {
+    return t().config?.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
+  }
+
+  setScore(points: number): void {
+    this.highscore = points;
+  }
+
+  getScore(): number {
+    return this.highscore;
+  }
+
+  /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
+  gamePlayed(outcome: unknown, game: any): void {
+    t().playSession?.set?.(t().EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
+    const points = Number(game?.score?.getPoints?.() ?? 0);
+    const record = points > this.highscore;
+    if (record) this.highscore = points;
+    const victory = t().GameBase?.OUTCOME_VICTORY ?? 1;
+    if (outcome !== victory) return;
+    const rewards = (game.rewards ??= {});
+    if (t().meta?.getType?.() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
+    const currency = t().config?.soft ? t().GameBase?.REWARD_SOFT ?? "soft" : t().GameBase?.REWARD_HARD ?? "hard";
+    rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
+    this.takeMoves(Number(game.moves ?? 0));
+    this.save();
+  }
+
+  private takeMoves(moves: number): void {
+    if (Highscore.movesRule() === Highscore.HIGHER_BETTER) {
+      if (moves > this.bestmoves) this.bestmoves = moves;
+      return;
+    }
+    if (this.bestmoves === 0) this.bestmoves = moves;
+    if (moves < this.bestmoves) this.bestmoves = moves;
+  }
+
+  getInfo(): HighscoreInfo {
+    return { highscore: this.highscore, bestmoves: this.bestmoves };
+  }
+
+  /** Takes a record's values; missing or unusable ones count 0. Does not save. */
+  updateInfo(record?: Partial<HighscoreInfo> | null): void {
+    if (record !== undefined && record !== null && typeof record !== "object") {
+      t().throwAsync?.("Highscore: record is not a record: " + JSON.stringify(record));
+      record = undefined;
+    }
+    this.highscore = count(record?.highscore);
+    this.bestmoves = count(record?.bestmoves);
+  }
+
+  load(): void {
+    this.updateInfo(t().DataLoader?.load(t().DataLoaderTypes?.HIGHSCORE));
+  }
+
+  save(fromServer?: boolean): void {
+    t().DataLoader?.save(t().DataLoaderTypes?.HIGHSCORE, this.getInfo());
+    if (!fromServer) t().synchronizer?.addUpdateTask?.("metha");
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Highscore: typeof Highscore;
+    highscore?: Highscore;
+  }
+}
+
+tarvik.Highscore = Highscore;

@@ -1,0 +1,6 @@
+/** The highscore model and its views. */
+import "./Highscore";
+import "./VictoryScoreComponent";
+import "./ScoreStatsComponent";
+import "./HighScoreView";
+import "./ScoreView";

@@ -1,0 +1,90 @@
+/** Invites friends to the game through the platform or the social network (`tarvik.invites`). */
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import { platformIs } from "../../core/platformIs";
+
+function t(): any {
+  return tarvik as any;
+}
+
+export interface Invitation {
+  message: string;
+  title: string;
+  picture: string | undefined;
+}
+
+type Step = (next: () => void) => void;
+
+function codes(): { succeed: number; failed: number } {
+  return { succeed: t().CODE_SUCCEED ?? 0, failed: t().CODE_FAILED ?? 1 };
+}
+
+export class Invites {
+  /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
+  invite(callback: (code: number) => void): void {
+    const platform = t().platform;
+    const share = t().Share?.getData?.(platformIs("WortalPlatform") ? "wortal" : "default");
+    const record: Invitation = {
+      message: Messages.get("InviteFriends.message"),
+      title: Messages.get(t().config?.title ?? ""),
+      picture: share?.picture,
+    };
+    let finished = false;
+    const finish = (code: number) => {
+      if (finished) return;
+      finished = true;
+      callback(code);
+    };
+    const steps: Step[] = [
+      (next) => {
+        if (platform?.canNativeInvite?.()) {
+          next();
+          return;
+        }
+        const manager = t().SocialManager;
+        if (!manager?.enforceLogin) {
+          finish(codes().failed);
+          return;
+        }
+        manager.enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
+      },
+      (next) => {
+        if (!platformIs("Instant", "WortalPlatform", "TestPlatform")) {
+          next();
+          return;
+        }
+        const load = t().loadBase64Image;
+        if (!load || !record.picture) {
+          finish(codes().failed);
+          return;
+        }
+        load(record.picture, (data: string | undefined) => {
+          if (!data) {
+            finish(codes().failed);
+            return;
+          }
+          record.picture = data;
+          next();
+        });
+      },
+      () => {
+        if (!platform?.inviteFriends) {
+          finish(codes().failed);
+          return;
+        }
+        platform.inviteFriends(record, (code: number) => finish(code));
+      },
+    ];
+    const run = (index: number) => steps[index]!(() => run(index + 1));
+    run(0);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Invites: typeof Invites;
+    invites: Invites;
+  }
+}
+
+tarvik.Invites = Invites;

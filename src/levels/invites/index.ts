@@ -1,0 +1,6 @@
+/** Invites, activities, the game manager, the server flags and the levels namespace. */
+import "../levels";
+import "./Invites";
+import "./Activities";
+import "./GameManager";
+import "./ServerFlags";

@@ -1,0 +1,138 @@
+/**
+ * After-level navigation: one boatswain per game scene holds where the player goes once the
+ * outcome windows have closed (back to the main scene, into the next level, or the same level
+ * again) and carries it out as the last step of the after-game chain.
+ */
+import { tarvik } from "../../core/tarvik";
+import { ns, currentGame, isDailyCupLevel, type LevelLike } from "./levelSeams";
+
+type Step = (next: () => void) => void;
+
+export class Boatswain {
+  static readonly RETURN_INTENT = 0;
+  static readonly NEXT_INTENT = 1;
+  static readonly REPLAY_INTENT = 2;
+
+  level: LevelLike;
+  intent: number;
+
+  constructor(level: LevelLike) {
+    this.level = level;
+    this.intent = Boatswain.RETURN_INTENT;
+  }
+
+  setIntent(intent: number): void {
+    this.intent = intent;
+  }
+
+  /** After the results are saved: the next mission that may start is started (not in knockout builds). */
+  prepareNext(): void {
+    if ((tarvik.config as any).regime === "knockout") return;
+    ns().missionManager?.run?.();
+  }
+
+  /** Whether going straight into another level is allowed now; the first rule that decides wins. */
+  canNext(): boolean {
+    const t = ns();
+    const level = this.level;
+    const config = tarvik.config as any;
+    if (config.type === "match3" && t.heroesCollection?.hasReadyToOpen?.()) return false;
+    if (isDailyCupLevel(level)) {
+      const cup = t.dailyCup;
+      return !!cup?.isRunning?.() && (!cup.withLives?.() || !t.lives?.isEmpty?.());
+    }
+    if (!level.isRegular?.() || tarvik.isKnockoutGame?.()) return false;
+    if (t.forces?.checkMainForces?.()) return false;
+    const missions = t.missionManager;
+    if (missions && (missions.skipNext?.() || missions.wantsToShowCompleted?.() || missions.pendingStartWindow?.())) return false;
+    return this.metaAllowsNext();
+  }
+
+  /** The meta's own reason to show the main scene first. */
+  private metaAllowsNext(): boolean {
+    const t = ns();
+    const type = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const level = this.level;
+    switch (type) {
+      case "simple":
+        return !t.simple?.canMoveNext?.();
+      case "farm": {
+        const farm = t.farm;
+        if (!farm || farm.isCompleted?.()) return true;
+        return !(farm.currentBuilding?.()?.isQuestCompleted?.() || farm.collectedDialogueShown);
+      }
+      case "rizudar": {
+        const home = t.home;
+        if (!home || home.isCompleted?.()) return true;
+        const cost = home.nextUpgradeCost?.();
+        if (typeof cost !== "number") return true;
+        const stars = home.stars ?? 0;
+        const before = stars - ((level as any).stars ?? 0);
+        return !(stars >= cost && before < cost);
+      }
+      case "hose": {
+        const chest = t.starChest;
+        const goal = t.StarChest?.GOAL_AMOUNT;
+        if (chest && typeof goal === "number" && (chest.stars ?? 0) >= goal) return false;
+        if (level.isCurrentLevel?.() && ((level as any).isLastLevelOnEpisode?.() || t.Plot?.getDialogueAfterLevel?.(level))) return false;
+        return true;
+      }
+      default:
+        return true;
+    }
+  }
+
+  /** Carries the intent out; `callback` continues the focus "boatswain". */
+  playIntent(callback: () => void): void {
+    const t = ns();
+    const meta = t.meta;
+    const level = this.level;
+    if (this.intent === Boatswain.NEXT_INTENT && !this.canNext()) this.intent = Boatswain.RETURN_INTENT;
+
+    const backIfNotStarted: Step = (next) => {
+      const game = currentGame();
+      const onGameScene = t.environment?.isGameScene?.() ?? false;
+      if (onGameScene && (!game || game.stopped)) this.returnToMain(next);
+      else next();
+    };
+
+    if (this.intent === Boatswain.NEXT_INTENT) {
+      const enter: Step = (next) => {
+        if (isDailyCupLevel(level)) t.dailyCup.wantsToPlay(next);
+        else if (level.isCurrentLevel?.()) meta.wantsToPlay(next);
+        else meta.wantsToPlay(next, level.nextLevel?.());
+      };
+      meta.compound(callback, [enter, backIfNotStarted]);
+      return;
+    }
+    if (this.intent === Boatswain.REPLAY_INTENT) {
+      meta.compound(callback, [(next: () => void) => meta.wantsToReplay(next, level), backIfNotStarted]);
+      return;
+    }
+    this.returnToMain(callback);
+  }
+
+  private returnToMain(callback: () => void): void {
+    const t = ns();
+    const level = this.level;
+    if (isDailyCupLevel(level) && typeof t.DailyCupScene === "function") {
+      t.scenes.replaceScene(new t.DailyCupScene(), callback);
+      return;
+    }
+    if (typeof t.Plot?.ReturnToMainScene === "function") {
+      t.Plot.ReturnToMainScene(callback, level);
+      return;
+    }
+    const book = t.travelBook;
+    if (typeof book?.gotoMainScene === "function") book.gotoMainScene(callback);
+    else callback();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Boatswain: typeof Boatswain;
+  }
+}
+
+tarvik.Boatswain = Boatswain;

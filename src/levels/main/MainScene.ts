@@ -1,0 +1,62 @@
+/**
+ * The base of every main scene: the scene named "main", with the flying ad, the level numbers
+ * for logs and placements, and what the back key does there.
+ */
+import { tarvik } from "../../core/tarvik";
+import { isDebugMode } from "../../core/config";
+import { FixedWidthScene } from "../../ui/FixedWidthScene";
+import { Environment } from "../../ui/Environment";
+import { MOMENTS } from "../../windows/placements/moments";
+import { ns } from "./levelSeams";
+
+export class MainScene extends FixedWidthScene {
+  override onSceneLoaded(_sceneName?: string): void {
+    super.onSceneLoaded(Environment.SCENE_MAIN);
+    const t = ns();
+    const config = tarvik.config as any;
+    if (t.flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView());
+    const user = t.user;
+    if (t.environment && user) {
+      t.environment.levelNo = user.level;
+      t.environment.episodeNo = user.episode;
+    }
+    t.placements?.run?.(MOMENTS.INTERMEDIATE);
+  }
+
+  /** The back key while no focus is held. */
+  override _closeAction(): void {
+    const t = ns();
+    const config = tarvik.config as any;
+    if (isDebugMode(tarvik.config) && t.administrator && t.AdministratorScene?.IsAvailable?.()) {
+      if (t.flags) t.flags.norest = false;
+      const store = t.DataLoader;
+      store?.setAlerted?.(false);
+      store?.setEnabled?.(true);
+      if (t.RestClient) t.RestClient.dummies = false;
+      t.AdministratorScene.open();
+      return;
+    }
+    if (config.wysiwygMode) {
+      config.editorMode = false;
+      t.WysiwygScene?.open?.(t.wysiwyg);
+      return;
+    }
+    if (typeof t.platform?.closeApplication === "function" && typeof t.ConfirmExitWindow === "function") {
+      t.meta.display({
+        focus: "ConfirmExitWindow",
+        action: (done: () => void) => {
+          new t.ConfirmExitWindow({ action: () => t.platform.closeApplication() });
+          t.meta.onceNoWindowsListener = done;
+        },
+      });
+    }
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    MainScene: typeof MainScene;
+  }
+}
+
+tarvik.MainScene = MainScene;

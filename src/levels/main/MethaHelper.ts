@@ -1,0 +1,84 @@
+/**
+ * The level entry: every road into a level ends here. It picks the level to play next and
+ * either starts it or, where before-level boosters can be chosen, opens its start window.
+ */
+import { tarvik } from "../../core/tarvik";
+import { LevelStartWindow } from "../windows/LevelStartWindow";
+import { ns, levelsNs, type LevelLike } from "./levelSeams";
+
+function hasFeature(name: string): boolean {
+  const features = (tarvik.config as any).features;
+  return Array.isArray(features) && features.includes(name);
+}
+
+export const MethaHelper = {
+  /** Enters the level or its start window; `callback` ends the flow that asked. */
+  start(callback: () => void, level: LevelLike | undefined): void {
+    const t = ns();
+    if (!level) {
+      tarvik.throwAsync("MethaHelper.start without a level");
+      callback();
+      return;
+    }
+    if (level.episode?.isComingSoon?.()) {
+      callback();
+      return;
+    }
+    const boostersBefore = t.WindowBoostersBefore;
+    const noChoice = hasFeature("boosters_before") && !boostersBefore?.isAvailable?.();
+    if (!LevelStartWindow.isAvailable(level) || noChoice) {
+      level.play!(callback);
+      return;
+    }
+    t.meta.showControlsWhileFocused("MenuBarGoldItem");
+    if (level.building && typeof t.BuildingStartWindow === "function") new t.BuildingStartWindow({ building: level.building, level });
+    else new LevelStartWindow({ level });
+    t.meta.onceNoWindowsListener = callback;
+  },
+
+  /** The level to play next (the building matters to the farm meta only). */
+  getCurrentLevel(building?: any): LevelLike | undefined {
+    const t = ns();
+    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
+    if (tarvik.isKnockoutGame?.()) return t.meta?.getMainObject?.()?.knockout?.getNextLevel?.();
+    const user = t.user ?? levelsNs()?.user;
+    const current = user?.getCurrentLevel?.();
+    if (!current) return undefined;
+    return MethaHelper.getLevel(current.episodeNo, current.levelNo);
+  },
+
+  /** The farm building's stored level, a new one when it has none or it points past the last episode. */
+  getBuildingLevel(building: any): LevelLike | undefined {
+    const t = ns();
+    const button = t.playButton;
+    button?.disableIncLevel?.();
+    let label = building.levelLabel as { episodeNo: number; levelNo: number } | undefined;
+    const episodes = t.episodes?.getAmountEpisodes?.() ?? Infinity;
+    if (!label || !(label.episodeNo < episodes)) {
+      label = t.farm?.chooseLevelLabel?.(building);
+      building.levelLabel = label;
+      t.farm?.save?.();
+    }
+    button?.enableIncLevel?.();
+    if (!label) return undefined;
+    const level = MethaHelper.getLevel(label.episodeNo, label.levelNo);
+    if (level) level.building = building;
+    return level;
+  },
+
+  /** A new episode built for that one level, and its level. */
+  getLevel(episodeNo: number | string, levelNo: number): LevelLike | undefined {
+    const Episode = ns().Episode;
+    if (typeof Episode !== "function") return undefined;
+    return new Episode(episodeNo, levelNo).getLevel(levelNo);
+  },
+};
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    MethaHelper: typeof MethaHelper;
+  }
+}
+
+tarvik.MethaHelper = MethaHelper;

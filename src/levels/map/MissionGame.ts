@@ -1,0 +1,47 @@
+/** The common model of a mission's mini game: pause, resume, and one finish that pays the mission. */
+import { tarvik } from "../../core/tarvik";
+import { EventEmitter } from "../../core/EventEmitter";
+import { ns } from "../main/levelSeams";
+
+export class MissionGame extends EventEmitter {
+  mission: any;
+  running = true;
+  paused = false;
+  reward = 0;
+
+  constructor(mission: any) {
+    super();
+    this.mission = mission;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+    this.trigger("resumed");
+  }
+
+  getName(): string {
+    return "";
+  }
+
+  finish(result?: unknown): void {
+    if (!this.running) return;
+    if (this.reward > 0) this.mission?.update?.(this.reward);
+    this.running = false;
+    this.trigger("finish", result);
+    const key = (ns().EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
+    ns().eventLogger?.logEvent?.(key);
+    ns().playSession?.set?.(key, true);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    MissionGame: typeof MissionGame;
+  }
+}
+
+tarvik.MissionGame = MissionGame;

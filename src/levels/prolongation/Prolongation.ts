@@ -1,0 +1,184 @@
+/**
+ * The continue offer ladder of one game: free once while the player is new, a rewarded ad
+ * whenever one can play, else currency at a price that climbs with every continue bought in
+ * this game.
+ */
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import { cloverCount, lanternStreak, ListBreaks, rewardedBoosterIds } from "./ListBreaks";
+import { currentGame, gameBase, t } from "./prolongationServices";
+
+export type PriceType = "free" | "ads" | "currency";
+
+export interface ProlongationOffer {
+  type: number;
+  priceType: PriceType;
+  price?: number;
+  moves?: number;
+  text: string;
+  force?: { id: number; text: string };
+  magic?: boolean;
+  bonus?: boolean;
+  lottery?: boolean;
+}
+
+export interface AddMovesOptions {
+  price?: number;
+  delay?: number;
+  [key: string]: unknown;
+}
+
+const ADS_KIND = "extend";
+const READY = 3;
+/** Float level from which the free continue is no longer offered. */
+const FREE_BELOW_LEVEL = 1.4;
+const WHALE_GOLD = 500;
+const WHALE_PRICE = 250;
+const MOVES = 5;
+const WHALE_MOVES = 10;
+const BOMB_MOVES = 3;
+const NEARLY_DONE = 0.7;
+
+export class Prolongation {
+  static readonly TYPES = { MOVES: 1, BOMB: 2, FLAGS: 3 } as const;
+  static readonly GIVE_UP_TYPES = { BOOSTER: 0, LANTERN: 1, MISSION: 2, GOLD_COLLECTED: 3, NEARLY: 4 } as const;
+  static readonly FREE_PROLONGATION_FORCE = { id: 51, text: "Prolongation.force" };
+
+  static get PRICES(): number[] {
+    return t().config?.type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
+  }
+
+  counter = 0;
+  onAddMoves: (moves: number | undefined, options: AddMovesOptions) => void = () => {};
+  onCompleteOffer: () => void = () => {};
+
+  getOffer(type: number = Prolongation.TYPES.MOVES, skipFree?: boolean): ProlongationOffer {
+    const config = t().config ?? {};
+    let moves: number | undefined;
+    if (type === Prolongation.TYPES.MOVES) moves = MOVES;
+    else if (type === Prolongation.TYPES.BOMB && config.type === "tile3" && currentGame()?.openCardsBar?.isFull?.()) moves = BOMB_MOVES;
+
+    const force = Prolongation.FREE_PROLONGATION_FORCE;
+    const floatLevel = t().user?.getFloatLevel?.() ?? 0;
+    if (floatLevel < FREE_BELOW_LEVEL && !t().forces?.isShown?.(force.id) && !skipFree) {
+      return { type, priceType: "free", price: 0, moves, text: "FREE", force };
+    }
+    if (this.isAdAvailable()) return { type, priceType: "ads", moves, text: "##" };
+    const whale = this.isCustomWhaleFirstStep();
+    const price = whale ? WHALE_PRICE : Prolongation.PRICES[this.counter]!;
+    if (type === Prolongation.TYPES.MOVES && whale) moves = WHALE_MOVES;
+    return { type, priceType: "currency", price, moves, text: (config.soft ? "@@" : "$$") + price };
+  }
+
+  acceptOffer(offer: ProlongationOffer): void {
+    if (offer.priceType === "free") {
+      this.addMoves(offer.moves, { price: 0, delay: t().config?.type === "solitaire" ? 1 : undefined });
+      const forces = t().forces;
+      if (forces?.isRunningForce?.()) forces.closeRunningForce();
+      return;
+    }
+    if (offer.priceType === "ads") {
+      this.acceptAd(offer);
+      return;
+    }
+    const price = offer.price ?? 0;
+    const user = t().user;
+    const source = t().EVENTS?.SPENT?.CONTINUE ?? "continue";
+    const paid = t().config?.soft ? user?.spendSoft?.(source, price) : user?.spendHard?.(source, price);
+    if (!paid) return;
+    this.addMoves(offer.moves, { price });
+    this.escalateToUpperLevel();
+    const events = t().EVENTS ?? {};
+    t().eventLogger?.logEvent?.(events.HINT_USED ?? "hint_used", { value: price });
+    t().eventLogger?.logEvent?.((events.MOVES_BOUGHT ?? "moves_bought") + "_" + price);
+  }
+
+  private acceptAd(offer: ProlongationOffer): void {
+    const manager = t().rewardedAdsManager;
+    const onCancel = () => {
+      const top = t().windows?.currentWindow?.();
+      if (!top) return;
+      const ShopWindow = t().ShopWindow;
+      if (ShopWindow && top instanceof ShopWindow) {
+        t().throwAsync?.(
+          "Closing shop window instead prolongation ADS offer!" +
+            " Payments plugin: " + JSON.stringify(t().connector?.payments?.getPlugin?.() ?? null) +
+            " Ads plugin: " + JSON.stringify(t().connector?.ads?.getPlugin?.() ?? null),
+        );
+      }
+      top.close();
+    };
+    if (!manager) {
+      onCancel();
+      return;
+    }
+    manager.playRewarded(ADS_KIND, () => {
+      this.addMoves(offer.moves);
+      t().adsLimits?.watch?.(ADS_KIND);
+    }, onCancel);
+  }
+
+  isAdAvailable(): boolean {
+    if (t().adsLimits?.state?.(ADS_KIND) !== READY) return false;
+    return !!t().rewardedAdsManager?.isReady?.(t().AdsPlugin?.REWARDED ?? "rewarded");
+  }
+
+  /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
+  isCustomWhaleFirstStep(): boolean {
+    if (this.counter !== 0) return false;
+    if ((t().user?.gold ?? 0) > WHALE_GOLD) return true;
+    const History = t().PaymentsHistory ?? {};
+    const bracket = t().paymentsHistory?.classify?.();
+    return bracket !== undefined && (bracket === (History.BRACKET_WHALE ?? 3) || bracket === (History.BRACKET_BIGWHALE ?? 4));
+  }
+
+  /** One step up; without the highscore feature the last price repeats for ever. */
+  escalateToUpperLevel(): void {
+    this.counter += 1;
+    const length = Prolongation.PRICES.length;
+    if (this.counter >= length && !t().highscore) this.counter = length - 1;
+  }
+
+  /** The warning before a give-up by closing, when the player would lose something. */
+  getAlertMessage(): string | undefined {
+    const game = currentGame();
+    if (!game) return undefined;
+    const TYPES = Prolongation.GIVE_UP_TYPES;
+    let type: number | undefined;
+    if (rewardedBoosterIds(game).length > 0) type = TYPES.BOOSTER;
+    else if (lanternStreak(game) > 0) type = TYPES.LANTERN;
+    else if (cloverCount(game) > 0) type = TYPES.MISSION;
+    else if ((game.rewards?.[gameBase().REWARD_HARD ?? "hard"] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
+    else if ((game.getPercentOfCompletion?.() ?? 0) >= NEARLY_DONE) type = TYPES.NEARLY;
+    if (type === undefined) return undefined;
+    const lines = [Messages.get("GiveUpAlert.text1")];
+    if (type === TYPES.NEARLY) lines.push(Messages.get("AddMovesWindow.nearlyDoneGiveUp"));
+    if (ListBreaks().length > 0) lines.push(Messages.get("GiveUpAlert.text2"));
+    return lines.join("\n");
+  }
+
+  getText(type?: number): string {
+    if (type === Prolongation.TYPES.BOMB) return Messages.get("PostponeBombWindow.addMoves", { moves: BOMB_MOVES });
+    if (type === Prolongation.TYPES.FLAGS) return Messages.get("RemoveFlagsWindow.text");
+    return Messages.get("ProlongationWindow.addMoves");
+  }
+
+  hasOffer(): boolean {
+    return this.counter < Prolongation.PRICES.length;
+  }
+
+  addMoves(moves: number | undefined, options?: AddMovesOptions): void {
+    const record = options ?? {};
+    this.onAddMoves(moves, record);
+    const game = currentGame();
+    if (game && moves) game.setMoves?.(moves, record);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Prolongation: typeof Prolongation;
+  }
+}
+
+tarvik.Prolongation = Prolongation;

@@ -1,0 +1,2 @@
+/** The platform tournament score reporter. */
+import "./InstantTournament";

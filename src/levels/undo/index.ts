@@ -1,0 +1,2 @@
+/** The undo history. */
+import "./UndoHistory";

@@ -1,0 +1,106 @@
+/**
+ * Asks for an e-mail address for a payment receipt. An address is accepted only when it passes
+ * the e-mail check after lower-casing and trimming; it is then kept as the player information
+ * "email". The callback always runs on close, with the accepted address or nothing.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { validateEmail } from "../../core/numbers";
+import { connector as connectorNs } from "../../connector/connector";
+import "../../ui/Base";
+import { Layout } from "../../ui/Layout";
+import { UIConstants } from "../../ui/uiConstants";
+import { spriteImage } from "../../ui/bundleFrame";
+import { createScale9Sprite } from "../../ui/spriteFactories";
+import type { FontStyle } from "../../ui/textFactories";
+import { Window } from "../../windows/Window";
+import { ns } from "../main/levelSeams";
+import { centredText } from "./windowTexts";
+import "./levelWindowFonts";
+
+styles.EmailWindow = overrideStyles(
+  { margin: 60, padding: { top: 70, bottom: 40 }, text: { width: 650 }, editBox: { width: 550, height: 50 } },
+  styles.EmailWindow ?? {},
+);
+
+export class EmailWindow extends Window {
+  static readonly MAX_LENGTH = 100;
+  static readonly PLACEHOLDER_RU = "name@mail.ru";
+  static readonly PLACEHOLDER = "name@gmail.com";
+
+  declare callback: ((email?: string) => void) | undefined;
+  declare editBox: any;
+  declare email: string | undefined;
+
+  override onWindowLoaded(callback?: any): void {
+    this.callback = callback;
+    this.email = undefined;
+    super.onWindowLoaded({
+      title: "EmailWindow.title",
+      name: "emailwindow",
+      content: this.createContent(),
+      button: { text: "OK", onPressed: () => this.onPressed() },
+      notCloseByTouchInShadow: true,
+    });
+  }
+
+  /** The address as typed, lower-cased and trimmed; kept and the window closed when it passes the check. */
+  onPressed(): void {
+    const text = String(this.editBox.getString() ?? "").toLowerCase().trim();
+    if (!validateEmail(text)) {
+      ns().notification?.create?.("EmailWindow.error");
+      return;
+    }
+    this.email = text;
+    ns().info?.setKeyValue?.("email", text);
+    this.close();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.callback?.(this.email);
+  }
+
+  createContent(): Node {
+    const style = styles.EmailWindow;
+    const text = centredText("EmailWindow.text", styles.FONTS.WINDOW_SMALL_TEXT, style.text.width);
+    const size = cc.size(style.editBox.width, style.editBox.height);
+    const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
+    const box = new cc.EditBox(size, background as any);
+    const font = styles.FONTS.EMAIL_WINDOW_EDITBOX_TEXT as FontStyle & { color?: any };
+    const placeholderFont = styles.FONTS.EMAIL_WINDOW_PLACEHOLDER_TEXT as FontStyle & { color?: any };
+    box.setInputMode(cc.EDITBOX_INPUT_MODE_EMAILADDR);
+    box.setMaxLength(EmailWindow.MAX_LENGTH);
+    box.stayOnTop(true);
+    box.setTouchEnabled(true);
+    box.setFontSize(font.size ?? 30);
+    if (font.color) box.setFontColor(font.color);
+    box.setPlaceholderFontSize(placeholderFont.size ?? 30);
+    if (placeholderFont.color) box.setPlaceholderFontColor(placeholderFont.color);
+    box.setPlaceHolder(EmailWindow.placeholder());
+    const stored = ns().info?.getValue?.("email");
+    if (typeof stored === "string" && stored) box.setString(stored);
+    this.editBox = box;
+    return new Layout([text, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
+  }
+
+  /** A sample address on a Russian mail service for players in Russia or paying through YooKassa, else an international one. */
+  static placeholder(): string {
+    const connector = connectorNs as any;
+    const country = connector?.info?.country;
+    const YooKassa = ns().YooKassaPayments;
+    const plugin = connector?.payments?.getPlugin?.();
+    const yookassa = typeof YooKassa === "function" && plugin instanceof YooKassa;
+    return country === "RU" || yookassa ? EmailWindow.PLACEHOLDER_RU : EmailWindow.PLACEHOLDER;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    EmailWindow: typeof EmailWindow;
+  }
+}
+
+tarvik.EmailWindow = EmailWindow;

@@ -1,0 +1,196 @@
+/**
+ * The window before a level where before-level boosters can be chosen: the level's title, the
+ * booster choice, a coins view on bonus levels, and the play button.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { bundles } from "../../core/bundles";
+import { Messages } from "../../core/Messages";
+import "../../ui/Base";
+import { Layout } from "../../ui/Layout";
+import { Spine } from "../../ui/Spine";
+import { UIConstants } from "../../ui/uiConstants";
+import { spriteImage } from "../../ui/bundleFrame";
+import { createScale9Sprite } from "../../ui/spriteFactories";
+import { Window } from "../../windows/Window";
+import { ns, type LevelLike } from "../main/levelSeams";
+import { livesEmpty, openLivesShop } from "./livesShop";
+
+styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
+
+function hasFeature(name: string): boolean {
+  const features = (tarvik.config as any).features;
+  return Array.isArray(features) && features.includes(name);
+}
+
+function boostersBeforeOn(): boolean {
+  return hasFeature("boosters_before") && !!ns().WindowBoostersBefore?.isAvailable?.();
+}
+
+export class LevelStartWindow extends Window {
+  static readonly BUNDLE = "level_start_window";
+
+  declare level: LevelLike;
+  declare stars: number;
+  declare boostersBefore: any;
+  declare isHardLevel: boolean;
+  declare coinsRain: Node | undefined;
+  declare started: boolean;
+
+  static isAvailable(level: LevelLike): boolean {
+    const config = tarvik.config as any;
+    if (config.name === "gatorlex" && (level.isHard?.() || level.isBonus?.())) return true;
+    const list = ns().boosters?.listBoostersBefore?.() ?? [];
+    if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
+    const available = !!ns().WindowBoostersBefore?.isAvailable?.();
+    if (config.subtype === "stacks") {
+      const slot = ns().GameSaver?.getStoreSlot?.(level.episodeNo, level.levelNo);
+      const saved = slot !== undefined && !!ns().GameSaver?.load?.(slot);
+      return !saved && available;
+    }
+    if (config.type === "solitaire") return available;
+    return true;
+  }
+
+  override listBundles(options: { level: LevelLike }): string[] {
+    const list = [LevelStartWindow.BUNDLE];
+    const lantern = ns().Lantern;
+    if (boostersBeforeOn() && (lantern?.GetStreak?.(options.level) ?? 0) > 0) list.push("lantern_element");
+    return list;
+  }
+
+  override getPerson(): any {
+    return "hero";
+  }
+
+  override onWindowLoaded(options: { level: LevelLike }): void {
+    const t = ns();
+    this.level = options.level;
+    this.stars = Number((this.level as any).stars ?? 0);
+    this.isHardLevel = !!this.level.isHard?.() && !this.level.episode?.isDailyLevel?.();
+    this.started = false;
+    if (boostersBeforeOn()) {
+      this.boostersBefore = new t.WindowBoostersBefore(this.level);
+      t.meta?.showControlsWhileFocused?.("MenuBarGoldItem");
+    }
+    super.onWindowLoaded({
+      name: "levelstartwindow",
+      title: this.getTitle(),
+      content: new Layout(this.listContent(), { direction: UIConstants.VERTICAL, reversed: true, margin: styles.LevelStartWindow.margin }),
+      button: this.getButton(),
+      styles: styles.LevelStartWindow,
+    });
+    if (this.level.isBonus?.() && styles.LevelStartWindow.coinsRain) this.setCoinsRain();
+  }
+
+  getTitle(): { text: string; toReplace: Record<string, unknown> } {
+    const t = ns();
+    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    let levelNo = t.user?.getVirtualDisplayLevel?.() ?? this.level.getHumanReadableNumber?.();
+    if (meta === "hose" && !this.level.isCurrentLevel?.()) levelNo = this.level.getHumanReadableNumber?.();
+    return { text: this.getTitleText(), toReplace: { levelNo } };
+  }
+
+  getTitleText(): string {
+    const t = ns();
+    const level = this.level;
+    const episode = level.episode;
+    if (episode?.isDailyCup?.()) return "Cups.daily.title";
+    if (level.isHard?.() && !episode?.isDailyLevel?.()) return "message.hardLevel";
+    if (level.isTricky?.()) return "message.trickyLevel";
+    if (level.isBonus?.()) return "message.bonusLevel";
+    if (episode?.isDailyLevel?.()) return "DailyLevelWindow.title";
+    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    if (meta === "hose" && t.user?.isPassedAll?.() && level.isCurrentLevel?.()) return "LevelStartWindow.ComingSoonTitle";
+    return "LevelStartWindow.title";
+  }
+
+  getButton(): Record<string, unknown> {
+    const size = styles.LevelStartWindow.Button;
+    const images = styles.UI?.Button?.Images ?? {};
+    let type: unknown = { bundle: "buttons_main", button_png: "play_button_png", button_on_png: "play_button_on_png" };
+    if (this.level.isHard?.() && images.button_red) type = images.button_red;
+    else if (this.level.isTricky?.() && images.button_blue) type = images.button_blue;
+    return {
+      text: String(Messages.get("Play")).toUpperCase(),
+      type,
+      width: size.width,
+      height: size.height,
+      onPressed: () => this.onPlayPressed(),
+    };
+  }
+
+  /** Empty lives open the shop; otherwise, once, the level starts under its own focus. */
+  onPlayPressed(): void {
+    if (livesEmpty()) {
+      openLivesShop();
+      return;
+    }
+    if (this.started) return;
+    this.started = true;
+    const t = ns();
+    const boostersBefore = this.boostersBefore?.listActivatedBoosters?.() ?? [];
+    t.meta.distract({
+      focus: "LevelStartFromLevelStartWindow",
+      action: (done: () => void) => {
+        if (!this.closed) this.close();
+        this.level.play!(done, { boostersBefore });
+      },
+    });
+  }
+
+  listContent(): Node[] {
+    const items: Node[] = [];
+    const t = ns();
+    if (this.boostersBefore && typeof t.BoostersBeforeComponent === "function") items.push(new t.BoostersBeforeComponent(this.boostersBefore));
+    const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
+    if (this.level.isHard?.() && (tarvik.config as any).name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
+    else if (this.level.isBonus?.()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));
+    return items;
+  }
+
+  /** The coins of a bonus or hard level: the animation, or the pot picture without it, on an optional plate. */
+  setCoinsView(animation: string | undefined, backgroundSize: { width: number; height: number } | undefined = styles.LevelStartWindow.coinsBg): Node {
+    const coins = animation ? (new Spine(animation) as unknown as Node) : (new cc.Sprite(spriteImage(LevelStartWindow.BUNDLE, "pot_coins_png")) as unknown as Node);
+    if (animation) (coins as unknown as Spine).setAnimation(0, "animation", true);
+    if (!backgroundSize) return coins;
+    const plate = createScale9Sprite(spriteImage(LevelStartWindow.BUNDLE, "coins_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    plate.setContentSize(backgroundSize.width, backgroundSize.height);
+    coins.setPosition(backgroundSize.width / 2, backgroundSize.height / 2);
+    plate.addChild(coins);
+    return plate;
+  }
+
+  setCoinsRain(): void {
+    const json = bundles[LevelStartWindow.BUNDLE]?.jsons?.coins_rain as string | undefined;
+    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    if (!json || !scene) return;
+    const rain = new Spine(json) as unknown as Node;
+    (rain as unknown as Spine).setAnimation(0, "animation", true);
+    rain.setPositionRound(styles.LevelStartWindow.coinsRain);
+    scene.addChild(rain, Window.WINDOWS_ZORDER - 1);
+    this.coinsRain = rain;
+  }
+
+  override onPopUpAnimationFinished(): void {
+    super.onPopUpAnimationFinished();
+    this.boostersBefore?.showTutorialSteps?.();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.boostersBefore) ns().meta?.hideControlsWhileFocused?.("MenuBarGoldItem");
+    this.coinsRain?.removeFromParent();
+    this.coinsRain = undefined;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    LevelStartWindow: typeof LevelStartWindow;
+  }
+}
+
+tarvik.LevelStartWindow = LevelStartWindow;

@@ -1,0 +1,168 @@
+/**
+ * The window that ends a won level: the level's rewards, granted when the window is built and
+ * only animated here, the score of a score-mode game, the victory picture; a tap anywhere goes
+ * on (into the next level when the boatswain may), the home button goes back.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { bundles } from "../../core/bundles";
+import "../../ui/Base";
+import { Layout } from "../../ui/Layout";
+import { UIConstants } from "../../ui/uiConstants";
+import { currentScreenMode } from "../../ui/screenMode";
+import { Window } from "../../windows/Window";
+import { Boatswain } from "../main/Boatswain";
+import { ns } from "../main/levelSeams";
+import { scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
+import "./levelWindowFonts";
+import { rewardsGrid } from "./windowTexts";
+
+styles.VictoryWindow = overrideStyles(
+  {
+    margin: 40,
+    padding: { top: 60, bottom: 100 },
+    rewards: { textMargin: 0, iconWrap: { width: 130, height: 130 }, margin: 30, padding: { x: 0, y: 0 } },
+  },
+  styles.VictoryWindow ?? {},
+);
+
+const VERTICAL_MODE = 0;
+const OUTCOME_VICTORY = 1;
+
+export class VictoryWindow extends Window {
+  static readonly BUNDLE = "victory_window";
+
+  declare game: any;
+  declare rewards: any;
+  declare rewardsList: any;
+  declare rumble: any;
+  declare rumbleRound: any;
+
+  /** Runs first while the window is built: the rewards are granted before any bundle loads or anything shows. */
+  override listBundles(game: any): string[] {
+    this.grantRewards(game);
+    return [VictoryWindow.BUNDLE];
+  }
+
+  override getPreferredBundles(): string[] {
+    return ["game"];
+  }
+
+  grantRewards(game: any): void {
+    if (this.rewards) return;
+    const RewardsList = ns().RewardsList;
+    if (typeof RewardsList !== "function") {
+      tarvik.throwAsync("VictoryWindow: no reward list, rewards not granted");
+      return;
+    }
+    this.rewards = new RewardsList(game?.rewards ?? {}, { event: ns().EVENTS?.EARN?.LEVEL_REWARD ?? "reward" });
+    this.rewards.receiveRewards();
+  }
+
+  override getPerson(): any {
+    return { role: "hero", emotion: "happy" };
+  }
+
+  override onWindowLoaded(game?: any, boatswain?: Boatswain): void {
+    const t = ns();
+    this.game = game;
+    this.boatswain = boatswain;
+    this.grantRewards(game);
+    this.rumble = tarvik.isRumble?.() ? t.meta?.getRumble?.() : undefined;
+    this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, margin: styles.VictoryWindow.margin });
+    const inTournament = !!t.instantTournament?.isInTournament?.();
+    super.onWindowLoaded({
+      name: "victorywindow",
+      title: this.getTitleText(),
+      content: this.content,
+      shareId: this.rumble || inTournament ? undefined : "victory",
+      styles: styles.VictoryWindow,
+      noBackground: true,
+      closeButtonManual: true,
+      homeButton: !this.rumble,
+      fireworks: !tarvik.isKnockoutGame?.() && game?.outcome === OUTCOME_VICTORY ? {} : undefined,
+    });
+    boatswain?.setIntent(boatswain.canNext() ? Boatswain.NEXT_INTENT : Boatswain.RETURN_INTENT);
+  }
+
+  getTitleText(): string | { text: string; toReplace: Record<string, unknown> } {
+    const rumble = this.rumble;
+    if (rumble) {
+      const rounds: any[] = rumble.rounds ?? [];
+      if (rumble.isLastRound?.()) return "KnockoutWindow.Title.Final";
+      const previous = rumble.getPreviousRound?.() ?? rounds[rounds.length - 2];
+      if (!previous) {
+        const text = rounds.map((round) => (round.players ?? []).join(",")).join("],[");
+        tarvik.throwAsync("can't find round for rumble [" + text + "]");
+        return "KnockoutWindow.Title.Final";
+      }
+      return { text: "KnockoutWindow.Title.Round", toReplace: { roundId: Number(previous.id) + 1 } };
+    }
+    if (this.game?.outcome !== undefined && this.game.outcome !== OUTCOME_VICTORY) return "LoseWindow.title";
+    return "VictoryWindow.Victory";
+  }
+
+  listComponents(): Node[] {
+    const t = ns();
+    const list: Node[] = [];
+    if ((tarvik.config as any).type === "battlefield" && typeof t.BattleStatisticsComponent === "function") list.push(new t.BattleStatisticsComponent(this.game));
+    list.push(...scoreComponents(this.game));
+    const rewards = this.createRewards();
+    if (rewards) list.push(rewards);
+    if (bundles[VictoryWindow.BUNDLE]?.frames?.bonus_picture_png && typeof t.PictureComponent === "function") list.push(new t.PictureComponent(this.game?.level));
+    if (this.rumble) {
+      if (typeof t.RoundResultsComponent === "function") list.push(new t.RoundResultsComponent(this.rumble));
+      if (typeof t.RoundCountdownComponent === "function") list.push(new t.RoundCountdownComponent(this.rumble, () => !this.closed && this.close()));
+    }
+    return list;
+  }
+
+  createRewards(): Node | undefined {
+    const style = styles.VictoryWindow.rewards;
+    this.rewardsList = rewardsGrid(this.rewards, {
+      font: styles.FONTS.REWARDWINDOW_VALUE_TEXT,
+      iconWrap: style.iconWrap,
+      margin: style.margin,
+      padding: style.padding,
+      textMargin: style.textMargin,
+      columns: currentScreenMode() === VERTICAL_MODE ? 3 : 5,
+    });
+    this.rewardsList?.setLocalZOrder?.(2);
+    return this.rewardsList;
+  }
+
+  override onShow(): void {
+    super.onShow();
+    const sound = bundles[VictoryWindow.BUNDLE]?.urls?.win_effect;
+    const delay = Number(styles.VictoryWindow.soundDelay ?? 0);
+    if (sound) this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => ns().audio?.playSound?.(sound))));
+    const shown = this.createListener(() => {
+      if (!this.closed) this.delayedShowUp();
+    });
+    const children = (this.content?.getChildren() ?? []).filter((child) => child !== this.rewardsList);
+    for (const child of children as any[]) child.showUp?.();
+    if (this.rewardsList?.showUp) this.rewardsList.showUp(shown);
+    else shown();
+  }
+
+  /** The rewards fly to their places, the components fade, and the window goes once the reward targets have hidden again. */
+  override beforeCloseAnimation(callback: () => void): void {
+    const list = this.rewards?.listRewards?.() ?? [];
+    const targets = list.filter((reward: any) => reward?.value !== 0 && reward?.amount !== 0).length;
+    this.rewardsList?.receiveRewardsAnimation?.({});
+    fadeChildren(this.content);
+    const aims = ns().aims;
+    const next = () => (aims?.whenAllHidden ? aims.whenAllHidden(callback) : callback());
+    this.runAction(cc.sequence(cc.delayTime((300 * targets + 100) / 1000), cc.callFunc(next)));
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    VictoryWindow: typeof VictoryWindow;
+  }
+}
+
+tarvik.VictoryWindow = VictoryWindow;

@@ -1,0 +1,39 @@
+/**
+ * The lives shop as the level windows open it. The shop (`tarvik.LivesShopWindow`) calls its
+ * option `onBought(success)` when a tile's purchase has ended: `success` is true only for a
+ * purchase that went through. A flow that continues "after buying lives" continues on that
+ * signal alone, and only when the lives are then really there: a call without a success (the
+ * purchase only started, failed or was cancelled) changes nothing, and closing the shop
+ * without a purchase changes nothing either.
+ */
+import { ns } from "../main/levelSeams";
+
+export interface LivesShopOptions {
+  /** The shop's purchase-success signal: true once a purchase there has succeeded. */
+  onBought?(success?: boolean): void;
+  force?: unknown;
+}
+
+/** Whether the build has lives and none is left. */
+export function livesEmpty(): boolean {
+  return !!ns().lives?.isEmpty?.();
+}
+
+/** Opens the lives shop; `onPurchased` runs (once) after a purchase there has succeeded and lives are there. */
+export function openLivesShop(onPurchased?: () => void): void {
+  const Shop = ns().LivesShopWindow;
+  if (typeof Shop !== "function") {
+    ns().throwAsync?.("LivesShopWindow is not available");
+    return;
+  }
+  let done = false;
+  const options: LivesShopOptions = {};
+  if (onPurchased) {
+    options.onBought = (success?: boolean) => {
+      if (done || success !== true || livesEmpty()) return;
+      done = true;
+      onPurchased();
+    };
+  }
+  new Shop(options);
+}

@@ -1,0 +1,31 @@
+/** What the victory and lose windows share: the score components of a score-mode game and the show-up and fade of content children. */
+import type { Node } from "../../engine/Node";
+import { ns, currentGame } from "../main/levelSeams";
+
+type Component = Node & { showUp?(done?: () => void): number | void; beforeWinClose?(): void };
+
+/** In a score-mode game: the score with its record state, then the moves statistics. */
+export function scoreComponents(game: any): Node[] {
+  const t = ns();
+  const played = game ?? currentGame();
+  if (played?.getMode?.() !== "highscore") return [];
+  const list: Node[] = [];
+  if (typeof t.VictoryScoreComponent === "function") list.push(new t.VictoryScoreComponent());
+  if (typeof t.ScoreStatsComponent === "function") list.push(new t.ScoreStatsComponent());
+  return list;
+}
+
+/** Starts every child's show-up animation; gives the sum of the durations they report, in ms. */
+export function showUpChildren(content: Node | undefined): number {
+  let total = 0;
+  for (const child of (content?.getChildren() ?? []) as Component[]) {
+    if (typeof child.showUp !== "function") continue;
+    const duration = child.showUp();
+    if (typeof duration === "number") total += duration;
+  }
+  return total;
+}
+
+export function fadeChildren(content: Node | undefined): void {
+  for (const child of (content?.getChildren() ?? []) as Component[]) child.beforeWinClose?.();
+}

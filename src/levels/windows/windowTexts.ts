@@ -1,0 +1,25 @@
+/** The texts and reward grids of the level windows. */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { fitToBox } from "../../ui/arrange";
+import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import { ns } from "../main/levelSeams";
+
+/** A localised text wrapped at `width` and centred; with a `height` it is shrunk to fit the box. */
+export function centredText(key: string, font: unknown, width: number, height?: number): Node {
+  const text = generateTTFText(key, font as FontStyle) as unknown as Node & {
+    setWrapWidth?(width: number): void;
+    setHorizontalAlignment?(alignment: number): void;
+  };
+  text.setWrapWidth?.(width);
+  text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+  if (height !== undefined) fitToBox(text, { width, height, maxScale: 1 });
+  return text;
+}
+
+/** The reward grid of the window components over a reward list, or nothing while that component is not there. */
+export function rewardsGrid(list: unknown, options: Record<string, unknown>): any {
+  const Component = ns().RewardsListComponent;
+  if (!list || typeof Component !== "function") return undefined;
+  return new Component(list, options);
+}

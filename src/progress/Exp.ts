@@ -1,0 +1,90 @@
+import { tarvik } from "../core/tarvik";
+import { EventEmitter } from "../core/EventEmitter";
+import "../core/throwAsync";
+
+const t = tarvik as any;
+
+/** Experience points of one save slot. The main slot's points live inside the player record. */
+export class Exp extends EventEmitter {
+  slot: string;
+  exp: number;
+
+  constructor(slot: string) {
+    super();
+    this.slot = slot;
+    this.exp = 0;
+  }
+
+  /** In use for the merge game type, or where the match-three hero feature is available. */
+  isAvailable(): boolean {
+    if (tarvik.config.type === "merge") return true;
+    return !!t.user?.checkAvailable?.(t.Availables?.HEROES ?? { disabled: true });
+  }
+
+  load(points: unknown, reset?: boolean): void {
+    if (reset) {
+      this.exp = 0;
+      this.save();
+      return;
+    }
+    const value = Math.floor(Number(points));
+    this.exp = Number.isFinite(value) ? value : 0;
+  }
+
+  save(): void {
+    const game = t.Game?.currentGame ?? (globalThis as any).Game?.currentGame;
+    if (tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.()) {
+      game.saver?.save?.();
+      return;
+    }
+    t.user?.save?.();
+  }
+
+  getExp(): number {
+    return this.exp;
+  }
+
+  setExp(points: unknown, silent?: boolean): void {
+    if (typeof points !== "number" || Number.isNaN(points)) {
+      if (typeof this.exp === "number") {
+        tarvik.throwAsync("Try set non number exp - " + String(points));
+        return;
+      }
+    }
+    const value = Math.floor(Number(points));
+    if (value === this.exp) return;
+    this.exp = value;
+    this.save();
+    if (!silent) this.onChange();
+  }
+
+  onChange(): void {
+    this.trigger("changeExp");
+  }
+
+  canTakeExp(amount: number): boolean {
+    return this.exp >= amount;
+  }
+
+  takeExp(amount: number, silent?: boolean): boolean {
+    if (!this.canTakeExp(amount)) return false;
+    this.setExp(this.exp - amount, silent);
+    return true;
+  }
+
+  /** Merge type only: the current experience object follows the game level's own slot. */
+  static Switch(slot: string): void {
+    const bySlots = t.expBySlots;
+    if (!bySlots) return;
+    const game = t.Game?.currentGame ?? (globalThis as any).Game?.currentGame;
+    t.exp = tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""];
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    Exp: typeof Exp;
+  }
+}
+
+tarvik.Exp = Exp;

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { freshStore } from "../core/servicesTesting";
+import { Random } from "../core/Random";
+import { Exp } from "./Exp";
+import { LevelsUser } from "./LevelsUser";
+
+const t = tarvik as any;
+const DAY = 24 * 3600 * 1000;
+let events: string[];
+let reports: string[];
+let marks: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(new Date("2026-03-01T10:00:00Z"));
+  freshStore();
+  (connector as any).platform = { getUserID: () => "u1", getSource: () => "android", getPlugin: () => undefined };
+  tarvik.config.version = "1.380.18";
+  (tarvik.config as any).type = "blocks";
+  (tarvik.config as any).leagues = [30, 60, 100, 200, 500, 1000, false];
+  t.expBySlots = { "": new Exp("") };
+  t.exp = t.expBySlots[""];
+  t.episodes = { getAmountEpisodes: () => 11 };
+  events = [];
+  reports = [];
+  marks = [];
+  t.eventLogger = { logEvent: (name: string) => events.push(name) };
+  t.synchronizer = { addUpdateTask: (name: string) => marks.push(name) };
+  vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
+    reports.push(String(message));
+  });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const name of ["expBySlots", "exp", "episodes", "eventLogger", "synchronizer", "user", "paymentsHistory"]) delete t[name];
+  delete (connector as any).platform;
+});
+
+function user(isNew = true): LevelsUser {
+  const made = new LevelsUser(isNew);
+  t.user = made;
+  return made;
+}
+
+describe("the player record", () => {
+  it("a new player starts with 100 gold at the first level and is stored and marked at once", () => {
+    const u = user();
+    expect([u.gold, u.soft, u.episode, u.level, u.progress, u.progressCompare, u.league]).toEqual([100, 0, 0, 0, 0, 0, 0]);
+    tarvik.DataLoader.processSaveQueue();
+    const stored = tarvik.DataLoader.load(DataLoaderTypes.ID);
+    expect(Object.keys(stored)).toEqual(["id", "gold", "soft", "registered", "visited", "channel", "exp", "idfa1", "progressCompare", "version", "loggedIn", "episode", "level", "uniqueStartEvent", "progress"].filter((key) => stored[key] !== undefined));
+    expect(stored).toMatchObject({ id: "u1", gold: 100, version: "1.380.18" });
+    expect(marks).toContain("users");
+  });
+
+  it("a returning player is read back; one last seen 15 days ago gets the return bonus", () => {
+    const first = user();
+    first.setLevel(22);
+    first.earnHard("test", 20);
+    first.visited = Date.now();
+    first.save();
+    tarvik.DataLoader.processSaveQueue();
+    vi.setSystemTime(Date.now() + 15 * DAY);
+    const again = user(false);
+    expect([again.gold, again.episode, again.level, again.progressCompare]).toEqual([120, 1, 7, 3]);
+    expect(again.hasReturnBonus).toBe(true);
+    expect(again.visited).toBe(Date.now());
+  });
+
+  it.each([
+    [{ level: 0.4 }, 3, true],
+    [{ level: 0.4 }, 2, false],
+    [{ level: 1 }, 8, true],
+    [{ level: 2.87 }, 22, true],
+    [{ level: 2.87 }, 21, false],
+    [{ blocks_puzzle: { disabled: true }, level: 0 }, 50, false],
+    [{ android: { level: 100 } }, 50, false],
+    [{ source: ["android", "ios"] }, 0, true],
+    [{ source: "ios" }, 0, false],
+    [{ types: ["match3"] }, 0, false],
+    [{ feature: "highscore" }, 0, true],
+    [{ disabled: true }, 0, false],
+    [undefined, 0, true],
+  ])("the rule %j after %i passed levels: %s", (rule, passed, expected) => {
+    tarvik.config.name = "blocks_puzzle";
+    (tarvik.config as any).features = ["highscore"];
+    const u = user();
+    u.setLevel(passed);
+    expect(u.checkAvailable(rule as any)).toBe(expected);
+  });
+
+  it("ignoreProgress skips the level test but not the others", () => {
+    const u = user();
+    expect(u.checkAvailable({ level: 5 }, { ignoreProgress: true })).toBe(true);
+    expect(u.checkAvailable({ level: 5, disabled: true }, { ignoreProgress: true })).toBe(false);
+  });
+
+  it("winning level 14 of an episode gives level 0 of the next, one level_up and the reach conversion", () => {
+    const u = user();
+    const conversions: unknown[] = [];
+    t.conversionManager = { processConversion: (_c: unknown, value: unknown) => conversions.push(value) };
+    u.setLevel(14);
+    const inc = vi.fn();
+    u.on("incLevel", inc);
+    u.incLevel();
+    expect([u.episode, u.level]).toEqual([1, 0]);
+    expect(events.filter((name) => name === "level_up")).toHaveLength(1);
+    expect(conversions).toEqual([1]);
+    expect(inc).toHaveBeenCalledOnce();
+    delete t.conversionManager;
+  });
+
+  it("level 50 passed on the registration day logs the three milestone events; on the fourth day only the 5-day one", () => {
+    const u = user();
+    u.setLevel(49);
+    u.incLevel();
+    expect(events.filter((name) => name.startsWith("level_passed_50"))).toEqual(["level_passed_50_1", "level_passed_50_3", "level_passed_50_5"]);
+    events.length = 0;
+    u.setLevel(49);
+    u.registered = Date.now() - 4 * DAY;
+    u.incLevel();
+    expect(events.filter((name) => name.startsWith("level_passed_50"))).toEqual(["level_passed_50_5"]);
+  });
+
+  it("after all episodes only progress counts on, and the replay level is the same for the same progress", () => {
+    const u = user();
+    u.setLevel(11 * 15 + 4);
+    expect([u.episode, u.level, u.progress]).toEqual([11, 0, 4]);
+    const pick = u.getCurrentLevel();
+    expect(pick.episodeNo).toBeGreaterThanOrEqual(1);
+    expect(pick.episodeNo).toBeLessThanOrEqual(10);
+    expect(u.getCurrentLevel()).toEqual(pick);
+    u.incLevel();
+    expect([u.episode, u.level, u.progress]).toEqual([11, 0, 5]);
+  });
+
+  it("leagues follow the level number and mark a change", () => {
+    const u = user();
+    u.setLevel(30);
+    u.calcRating();
+    expect(u.league).toBe(1);
+    expect(u.isLeagueChanged).toBe(true);
+  });
+
+  it("spending: 0 hard is free and silent; short hard asks the shop; soft of 0 still logs", () => {
+    const u = user();
+    const opened: string[] = [];
+    t.flags = { monetization: "disabled" };
+    t.notification = { create: (text: string) => opened.push(text) };
+    expect(u.spendHard("booster", 0)).toBe(true);
+    expect(u.spendHard("booster", 500)).toBe(false);
+    expect(opened).toEqual(["NotEnoughCoins"]);
+    expect(u.spendHard("booster", 30)).toBe(true);
+    expect([u.gold, u.progressCompare]).toEqual([70, 3]);
+    expect(events).toContain("hard-booster");
+    expect(u.spendSoft("unit", 0)).toBe(true);
+    expect(events).toContain("ssoft-unit");
+    delete t.flags;
+    delete t.notification;
+  });
+
+  it("damps a hard reward of 50 for a player with 700 gold to 15 plus an unlimited-lives bonus, and leaves it for 200 gold", () => {
+    (tarvik.config as any).lives = true;
+    const u = user();
+    u.gold = 700;
+    vi.spyOn(Random, "choose").mockImplementation((list: any[]) => list[0]);
+    expect(u.prepareRewardByRich({ hard: 50 })).toEqual({ hard: 15, unlimitedLives: "10 minutes" });
+    u.gold = 200;
+    expect(u.prepareRewardByRich({ hard: 50 })).toEqual({ hard: 50 });
+    const plain = { soft: 5 };
+    expect(u.prepareRewardByRich(plain)).toBe(plain);
+  });
+
+  it("a returning player last seen 8 days ago with a new channel counts as newly registered", () => {
+    const first = user();
+    first.registered = Date.now() - 30 * DAY;
+    first.save();
+    tarvik.DataLoader.processSaveQueue();
+    vi.setSystemTime(Date.now() + 8 * DAY);
+    const again = user(false);
+    again.setChannel("spring_campaign");
+    expect(again.registered).toBe(Date.now());
+    expect(events).toContain("user_channel_old_spring_campaign");
+  });
+
+  it("the server's record gives only the fields the player has, with their types", () => {
+    const u = user();
+    marks.length = 0;
+    u.updateInfo({
+      gold: 250, soft: 7, episode: 3, level: 4, progress: 0, progressCompare: 40, exp: 3, source: "ios", visited: 1,
+      registered: "yesterday", level2: 9, onCantTakeGold: null, save: "x", spendHard: 1, isNewUser: true, __proto__: { bad: 1 },
+    } as any);
+    expect([u.gold, u.soft, u.episode, u.level, u.progressCompare, t.exp.exp]).toEqual([250, 7, 3, 4, 40, 3]);
+    expect(typeof u.save).toBe("function");
+    expect(typeof u.onCantTakeGold).toBe("function");
+    expect(typeof u.registered).toBe("number");
+    expect(u.isNewUser).toBe(true);
+    expect((u as any).level2).toBeUndefined();
+    expect(reports.join()).toContain("User.updateInfo dropped fields");
+    expect(marks).toEqual([]);
+    u.updateInfo({ level: 15 });
+    expect(u.level).toBe(4);
+  });
+
+  it("the server's forced visit time replaces the last visit", () => {
+    const u = user();
+    u.updateInfo({ forcedVisited: 12345 });
+    expect(u.visited).toBe(12345);
+  });
+
+  it("a non-number experience is refused and reported", () => {
+    const exp = t.exp as Exp;
+    exp.setExp("lots" as any);
+    expect(exp.exp).toBe(0);
+    expect(reports).toEqual(["Try set non number exp - lots"]);
+  });
+
+  it("a unique start is counted once per episode, level and version", () => {
+    const u = user();
+    expect(u.isUniqueStart(0, 3, 1)).toBe(true);
+    expect(u.isUniqueStart(0, 3, 1)).toBe(false);
+    expect(u.isUniqueStart(0, 3, 2)).toBe(true);
+  });
+});

@@ -1,0 +1,327 @@
+import { tarvik } from "../core/tarvik";
+import { levels } from "../levels/levels";
+import { connector } from "../connector/connector";
+import { isDebugMode } from "../core/config";
+import { parseInterval } from "../core/time";
+import { isLevels } from "../core/gameConfig";
+import { logEvent } from "../core/EventsLogger";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { User, mainExp } from "./User";
+import { Episode } from "./episodes/Episode";
+import "../core/throwAsync";
+
+const t = tarvik as any;
+const LEVELS_PER_EPISODE = 15;
+const EPSILON = 0.00000001;
+
+/** Fields of the server's "users" record the player takes, each with the type it must have. */
+const SERVER_FIELDS: Record<string, (value: unknown) => boolean> = {
+  gold: (value) => Number.isInteger(value) && (value as number) >= 0,
+  soft: (value) => Number.isInteger(value) && (value as number) >= 0,
+  registered: (value) => typeof value === "number" && Number.isFinite(value) && value > 0,
+  loggedIn: (value) => typeof value === "number" && Number.isFinite(value),
+  channel: (value) => typeof value === "string",
+  progressCompare: (value) => Number.isInteger(value) && (value as number) >= 0,
+  progress: (value) => Number.isInteger(value) && (value as number) >= 0,
+  level: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) < LEVELS_PER_EPISODE,
+  episode: (value) => Number.isInteger(value) && (value as number) >= 0,
+  uniqueStartEvent: (value) => typeof value === "string",
+};
+
+export interface AvailabilityRule {
+  [field: string]: any;
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [value];
+}
+
+/**
+ * The player record of level-based games: the position in the level sequence, the
+ * availability test every feature uses, the level increment and the "users" sync payload.
+ */
+export class LevelsUser extends User {
+  static GOLD_FB_CONNECT_REWARD = 100;
+
+  // No initialisers: the base constructor loads the record into these.
+  episode!: number;
+  level!: number;
+  progress!: number;
+  uniqueStartEvent?: string;
+  isLeagueChanged?: boolean;
+
+  constructor(isNewUser: boolean) {
+    super(isNewUser);
+    const platform = connector.platform?.getPlugin?.() as any;
+    platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event), this);
+  }
+
+  getProgress(): number {
+    return this.getHumanReadableNumber() - 1;
+  }
+
+  getVirtualProgress(): number {
+    return this.getHumanReadableNumber() + this.progress - 1;
+  }
+
+  override loadData(record: Record<string, any>): void {
+    super.loadData(record);
+    this.episode = Number.isInteger(record.episode) && record.episode >= 0 ? record.episode : 0;
+    this.level = Number.isInteger(record.level) && record.level >= 0 && record.level < LEVELS_PER_EPISODE ? record.level : 0;
+    this.league = this.calcLeague();
+    this.progress = Number.isInteger(record.progress) && record.progress >= 0 ? record.progress : 0;
+    if (typeof record.uniqueStartEvent === "string") this.uniqueStartEvent = record.uniqueStartEvent;
+    this.calcRating();
+  }
+
+  calcRating(): void {
+    const league = this.calcLeague();
+    if (league !== this.league) {
+      this.league = league;
+      this.isLeagueChanged = true;
+    }
+    this.save();
+  }
+
+  isUniqueStart(episode: unknown, level: unknown, version: unknown): boolean {
+    const key = [episode, level, version].join("_");
+    if (key === this.uniqueStartEvent) return false;
+    this.uniqueStartEvent = key;
+    this.store();
+    return true;
+  }
+
+  getPassAllProgress(): number {
+    return this.progress;
+  }
+
+  isCurrentLevel(levelNo: number, episodeNo: number): boolean {
+    if (t.meta?.getType?.() !== "hose") return true;
+    const current = this.getCurrentLevel();
+    return current.levelNo === levelNo && current.episodeNo === episodeNo;
+  }
+
+  isPassedLevel(levelNo: number, episodeNo: number): boolean {
+    return this.episode > episodeNo || (this.episode === episodeNo && this.level > levelNo);
+  }
+
+  getHumanReadableNumber(): number {
+    return this.episode * LEVELS_PER_EPISODE + this.level + 1;
+  }
+
+  override checkAvailable(rule?: AvailabilityRule | null, options: { ignoreProgress?: boolean } = {}): boolean {
+    const r: AvailabilityRule = rule || {};
+    const config = tarvik.config as any;
+    const source = connector.platform?.getSource?.() ?? config.source;
+    for (const name of [config.name, config.subtype, source]) {
+      if (name && r[name] && typeof r[name] === "object") return this.checkAvailable(r[name], options);
+    }
+    const debug = isDebugMode(config);
+    if (r.registeredDate !== undefined && !debug && this.registered < new Date(r.registeredDate).getTime()) return false;
+    if (r.registered !== undefined && !debug && Date.now() - this.registered < parseInterval(r.registered)) return false;
+    if (r.disabled) return false;
+    if (r.debugMode && !debug) return false;
+    if (r.projectName !== undefined && !listOf(r.projectName).includes(config.name)) return false;
+    if (r.types !== undefined && !listOf(r.types).includes(config.type)) return false;
+    if (r.meta !== undefined && !listOf(r.meta).includes(t.meta?.getType?.() ?? config.meta)) return false;
+    if (r.feature !== undefined && !(Array.isArray(config.features) && config.features.includes(r.feature))) return false;
+    if (r.source !== undefined && !listOf(r.source).includes(source)) return false;
+    if (r.language !== undefined && t.settings?.language !== r.language) return false;
+    if (r.payments && t.flags?.monetization !== "regular") return false;
+    if (r.paymentsCountry !== undefined && ((connector as any).country?.country ?? t.country) !== r.paymentsCountry) return false;
+    if (options.ignoreProgress) return true;
+    if (r.gameLevel !== undefined) return Number(t.gameLevel?.getLevel?.() ?? 0) >= r.gameLevel;
+    return this.getFloatLevel() + EPSILON >= (r.level ?? 0);
+  }
+
+  getFloatLevel(episode = this.episode, level = this.level): number {
+    if (tarvik.config.type === "merge") {
+      const threshold = Number(t.gameLevel?.getNextThreshold?.() ?? 0);
+      return level + (threshold > 0 ? Math.min(1, mainExp().exp / threshold) : 0);
+    }
+    const factor = tarvik.config.regime === "knockout" ? 6 : 2;
+    return factor * (episode + level / LEVELS_PER_EPISODE);
+  }
+
+  parseFloatLevel(value: number): { episodeNo: number; levelNo: number } {
+    if (!Number.isFinite(value)) throw new Error("parseFloatLevel: not a finite number " + value);
+    let found = { episodeNo: 0, levelNo: 0 };
+    if (value < 0) return found;
+    const merge = tarvik.config.type === "merge";
+    let episodeNo = 0;
+    let levelNo = 0;
+    while (this.getFloatLevel(episodeNo, levelNo) <= value + EPSILON) {
+      found = { episodeNo, levelNo };
+      levelNo++;
+      if (!merge && levelNo >= LEVELS_PER_EPISODE) {
+        levelNo = 0;
+        episodeNo++;
+      }
+      if (episodeNo > 100000 || levelNo > 1500000) break;
+    }
+    return found;
+  }
+
+  sendLevelPassedEvents(): void {
+    const number = this.getHumanReadableNumber();
+    const days = this.getDaysSinceRegistration();
+    for (const milestone of [50, 100, 200]) {
+      if (number !== milestone + 1) continue;
+      for (const limit of [1, 3, 5]) {
+        if (days < limit) logEvent(tarvikEvents.STATS.LEVEL_PASS_EVENT + "_" + milestone + "_" + limit);
+      }
+    }
+  }
+
+  isPassedAll(): boolean {
+    const episodes = t.episodes;
+    const amount = episodes && typeof episodes.getAmountEpisodes === "function" ? episodes.getAmountEpisodes() : Infinity;
+    return isLevels() && this.episode >= amount;
+  }
+
+  incLevel(): void {
+    if (this.isPassedAll()) {
+      this.progress += 1;
+      if (tarvik.config.type === "board") {
+        const next = this.getCurrentLevel();
+        t.GameSaver?.removeSave?.(next.episodeNo, next.levelNo);
+      }
+      this.trigger("incLevel");
+      this.calcRating();
+      this.save();
+      return;
+    }
+    const passedNumber = this.getHumanReadableNumber();
+    this.level += 1;
+    if (this.level >= LEVELS_PER_EPISODE) {
+      this.level = 0;
+      this.incEpisode();
+    }
+    this.trigger("incLevel");
+    this.calcRating();
+    this.save();
+    this.sendLevelPassedEvents();
+    if (passedNumber === 1 && this.getDaysSinceRegistration() === 0) this.reportRetention();
+  }
+
+  incEpisode(): void {
+    this.episode += 1;
+    this.calcRating();
+    this.save();
+    logEvent(tarvikEvents.GENERAL.LEVEL_UP, { level: this.episode });
+    t.conversionManager?.processConversion?.(tarvikEvents.CONVERSIONS.REACH, this.episode);
+  }
+
+  getPhysicalLevel(): number {
+    return this.getHumanReadableNumber();
+  }
+
+  getCurrentLevel(): { episodeNo: number; levelNo: number } {
+    if (!this.isPassedAll()) return { episodeNo: this.episode, levelNo: this.level };
+    const start = tarvik.config.type === "blocks" || !tarvik.config.type ? 1 : 5;
+    return Episode.LevelChooseAlgorithm({ start, seed: this.progress });
+  }
+
+  getVirtualLevel(): number {
+    return this.getHumanReadableNumber() + this.progress;
+  }
+
+  getVirtualDisplayLevel(): number {
+    return this.getVirtualLevel();
+  }
+
+  setLevel(index: number): void {
+    this.episode = Math.floor(index / LEVELS_PER_EPISODE);
+    this.level = index % LEVELS_PER_EPISODE;
+    this.progress = 0;
+    const amount = t.episodes?.getAmountEpisodes?.();
+    if (typeof amount === "number" && this.episode >= amount) {
+      this.episode = amount;
+      this.level = 0;
+      this.progress = index - amount * LEVELS_PER_EPISODE;
+    }
+    this.save();
+  }
+
+  onUserIdChanged(event: { oldId?: string; newId?: string }): void {
+    this.idfa = undefined;
+    this.store();
+    t.abTest?.updateGroups?.();
+    const competition = t.Game?.currentGame?.competition ?? (globalThis as any).Game?.currentGame?.competition;
+    competition?.renamePlayer?.(event.oldId, event.newId);
+    if (event.oldId) t.userIdsHistory?.add?.(event.oldId);
+    this.updateIDFA();
+  }
+
+  override getSaveInfo(): Record<string, any> {
+    const record = super.getSaveInfo();
+    record.episode = this.episode;
+    record.level = this.level;
+    record.uniqueStartEvent = this.uniqueStartEvent;
+    record.progress = this.progress;
+    return record;
+  }
+
+  /**
+   * Applies the server's "users" record. Only the fields this record has are taken, and only
+   * with their own types; anything else the server sends is left out and reported.
+   */
+  updateInfo(record: Record<string, any>): void {
+    const rejected: string[] = [];
+    for (const name of Object.keys(record)) {
+      if (name === "source" || name === "visited" || name === "id" || name === "exp" || name === "forcedVisited") continue;
+      const check = SERVER_FIELDS[name];
+      if (check && check(record[name])) (this as any)[name] = record[name];
+      else rejected.push(name);
+    }
+    if (rejected.length > 0) tarvik.throwAsync("User.updateInfo dropped fields: " + rejected.join(", "));
+    const visited = record.forcedVisited;
+    if (typeof visited === "number" && Number.isFinite(visited)) this.visited = visited;
+    if (record.exp !== undefined) mainExp().load(record.exp);
+    this.save(false);
+    if (typeof visited === "number" && !this.lastReportDAU) this.lastReportDAU = this.getDaysSinceRegistration(visited);
+  }
+
+  getInfo(): Record<string, any> {
+    return {
+      id: connector.platform?.getUserID?.(),
+      gold: this.gold,
+      soft: this.soft,
+      registered: this.registered,
+      visited: this.visited,
+      source: connector.platform?.getSource?.(),
+      channel: this.channel,
+      progressCompare: this.progressCompare,
+      progress: this.progress,
+      level: this.level,
+      episode: this.episode,
+      exp: mainExp().exp,
+    };
+  }
+
+  override initializeNewPlayer(): void {
+    super.initializeNewPlayer();
+    this.episode = 0;
+    this.level = 0;
+    this.progress = 0;
+  }
+
+  protected override getLeagueNumber(): number {
+    return this.getHumanReadableNumber() + (this.progress || 0);
+  }
+}
+
+declare module "../levels/levels" {
+  interface Levels {
+    User: typeof LevelsUser;
+    user: LevelsUser;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    user: LevelsUser;
+  }
+}
+
+levels.User = LevelsUser;

@@ -1,0 +1,476 @@
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { EventEmitter } from "../core/EventEmitter";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { isDebugMode } from "../core/config";
+import { parseInterval } from "../core/time";
+import { clone } from "../core/copying";
+import { isVersionLater } from "../core/DataLoader";
+import { platformIs } from "../core/platformIs";
+import { logEvent } from "../core/EventsLogger";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { Random } from "../core/Random";
+import { Exp } from "./Exp";
+import { CustomSyncers } from "./sync/CustomSyncers";
+import "../core/RestClient";
+import "../core/throwAsync";
+
+const t = tarvik as any;
+const DAY = 24 * 3600 * 1000;
+
+export type RewardMap = Record<string, any>;
+
+/** The main slot's experience object (made at start-up; made here when a test or tool has none). */
+export function mainExp(): Exp {
+  if (!t.expBySlots) t.expBySlots = {};
+  if (!t.expBySlots[CustomSyncers.SLOT_MAIN]) t.expBySlots[CustomSyncers.SLOT_MAIN] = new Exp(CustomSyncers.SLOT_MAIN);
+  if (!t.exp) t.exp = t.expBySlots[CustomSyncers.SLOT_MAIN];
+  return t.expBySlots[CustomSyncers.SLOT_MAIN];
+}
+
+function hasFocus(): boolean {
+  return !!t.meta && typeof t.meta.isFocused === "function" && !!t.meta.isFocused();
+}
+
+/** Opens a shop window class of the shop subsystem; true when it exists. */
+function openShopWindow(windowName: string): boolean {
+  const Window = t[windowName];
+  if (typeof Window !== "function") {
+    console.log("User: no " + windowName + " in this build");
+    return false;
+  }
+  new Window();
+  return true;
+}
+
+/** The shop for a short currency: at once inside a held focus, else as its own flow that ends with the last window. */
+function openShop(windowName: string, controls: string[]): void {
+  if (hasFocus()) {
+    if (controls.length > 1) t.meta?.showControlsWhileFocused?.(controls);
+    openShopWindow(windowName);
+    return;
+  }
+  t.meta?.display?.({
+    focus: "ShopWindow",
+    control: controls.length === 1 ? controls[0] : controls,
+    action: (done: () => void) => {
+      if (openShopWindow(windowName)) t.meta.onceNoWindowsListener = done;
+      else done();
+    },
+  });
+}
+
+/**
+ * The player as a person: the two currencies, registration and last visit, channel and
+ * advertising id, the comparison counter the server reads, and the stored record.
+ */
+export class User extends EventEmitter {
+  static ON_SHOW_CHANGE_VISITED = "1 hour";
+  static SOFT_CURRENCY = 0;
+  static HARD_CURRENCY = 1;
+
+  isNewUser: boolean;
+  gold = 0;
+  soft = 0;
+  registered = 0;
+  visited = 0;
+  loggedIn?: number;
+  channel?: string;
+  idfa?: string;
+  progressCompare = 0;
+  league = 0;
+  hasReturnBonus?: boolean;
+  cheater?: boolean;
+  loadedInfo?: Record<string, any>;
+  lastReportDAU?: number;
+  onCantTakeGold: (shortfall: number) => void;
+
+  constructor(isNewUser: boolean) {
+    super();
+    this.isNewUser = isNewUser;
+    this.onCantTakeGold = () => {
+      if (t.flags?.monetization === "disabled") {
+        t.notification?.create("NotEnoughCoins");
+        return;
+      }
+      openShop("HardCurrencyShopWindow", ["MenuBarGoldItem"]);
+    };
+    this.create();
+  }
+
+  /** Construction proper (kept apart so that `levels.User` has its fields before the record loads). */
+  protected create(): void {
+    if (this.isNewUser) {
+      this.initializeNewPlayer();
+    } else {
+      const stored = tarvik.DataLoader.load(DataLoaderTypes.ID);
+      const record = stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
+      if (record !== stored) tarvik.throwAsync("User: stored player record is not a record");
+      this.loadedInfo = record;
+      this.loadData(record);
+      this.lastReportDAU = this.getDaysSinceRegistration(record.visited);
+    }
+    if (connector.platform?.getPlugin?.() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
+      setTimeout(() => t.Adversting?.getInstallReferrer?.((channel: string) => channel && this.setChannel(channel)), 0);
+    }
+    const platform = connector.platform?.getPlugin?.() as any;
+    if (platform && typeof platform.calcChannel === "function") {
+      platform.calcChannel((channel: string) => {
+        if (channel) this.setChannel(channel);
+      });
+    }
+    this.save();
+    this.updateIDFA();
+    t.whenAllInitialized?.(() => this.reportDAU());
+    const onShow = () => {
+      this.updateIDFA();
+      if (Date.now() - this.visited > parseInterval(User.ON_SHOW_CHANGE_VISITED)) {
+        this.updateVisited();
+        t.whenAllInitialized?.(() => this.reportDAU());
+      }
+    };
+    const cc = (globalThis as any).cc;
+    if (cc?.eventManager && typeof cc.eventManager.addCustomListener === "function" && cc.game?.EVENT_SHOW) {
+      cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, onShow);
+    }
+  }
+
+  updateVisited(): void {
+    this.visited = Date.now();
+    this.save();
+  }
+
+  incProgressCompare(n = 1, noSave?: boolean): void {
+    this.progressCompare += n;
+    if (!noSave) this.save();
+  }
+
+  reportDAU(): void {
+    const days = this.getDaysSinceRegistration();
+    if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
+    this.lastReportDAU = days;
+    t.playSession?.endSession?.();
+    const stats = tarvikEvents.STATS as unknown as Record<string, string>;
+    logEvent(stats.DAU);
+    logEvent(stats.DAU_COUNTRY + ((connector as any).country?.country ?? t.country ?? ""));
+    if (connector.info?.isNative && connector.social?.isLoggedIn?.()) {
+      logEvent(String((connector.social.getPlugin() as any)?.getCode?.() ?? "") + "_loggedin_dau");
+    }
+    if (t.paymentsHistory?.isPayer?.()) logEvent(stats.PAYER_DAU);
+    if (days < 1) logEvent(stats.NEW_USERS_DAU);
+    if (days > 0) this.reportRetention();
+  }
+
+  reportRetention(): void {
+    const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
+    if (!name) return;
+    logEvent(name);
+    t.abTest?.allLogEvent?.(name);
+  }
+
+  getDaysSinceRegistration(time?: number): number {
+    return Math.floor(((time ?? Date.now()) - this.registered) / DAY);
+  }
+
+  loadData(record: Record<string, any>): void {
+    let id = record.id;
+    if (typeof id === "string" && platformIs("Yandex") && !isVersionLater(record.version, "1.300.0") && record.version !== "1.300.0") {
+      id = id.split("~").join("/");
+    }
+    if (typeof id === "string" && id !== "" && !tarvik.config.importMode) {
+      (connector.platform?.getPlugin?.() as any)?.setUserID?.(id);
+    }
+    this.gold = numberOr(record.gold, 0);
+    this.registered = numberOr(record.registered, Date.now());
+    if (typeof record.loggedIn === "number") this.loggedIn = record.loggedIn;
+    if (typeof record.channel === "string") this.channel = record.channel;
+    if (typeof record.visited === "number" && record.visited + parseInterval("2 week") < Date.now()) this.hasReturnBonus = true;
+    this.visited = Date.now();
+    mainExp().load(record.exp);
+    this.league = this.calcLeague();
+    if (record.idfa1 !== undefined) this.idfa = record.idfa1;
+    this.progressCompare = numberOr(record.progressCompare, 0);
+    this.soft = numberOr(record.soft, 0);
+  }
+
+  isBeginner(): boolean {
+    return (this as any).episode <= 1;
+  }
+
+  isNovice(): boolean {
+    const episode = (this as any).episode;
+    return episode === 2 || episode === 3;
+  }
+
+  checkAvailable(_rule?: unknown, _options?: unknown): boolean {
+    return true;
+  }
+
+  earnHard(source: string, amount: number, silent?: boolean): void {
+    if (!amount) return;
+    logEvent(tarvikEvents.EARN.HARD, { value: amount });
+    logEvent("earn-" + source, { value: amount });
+    this.gold += amount;
+    this.progressCompare += 3;
+    this.save();
+    if (!silent) this.onChangeGold();
+  }
+
+  onChangeGold(): void {
+    this.trigger("changeHard");
+  }
+
+  canTakeHard(amount: number): boolean {
+    return this.gold >= amount;
+  }
+
+  spendHard(source: string, amount: number): boolean {
+    if (amount === 0) return true;
+    if (this.gold < amount) {
+      this.onCantTakeGold(amount - this.gold);
+      return false;
+    }
+    const spent = tarvikEvents.SPENT.HARD;
+    t.eventBus?.trigger?.("taskEvent", 13, amount);
+    t.abTest?.allLogEvent?.(spent, { value: amount });
+    t.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
+    const expedition = t.travelBook?.isExpedition?.() ? t.travelBook.getCurrentExpedition?.() : undefined;
+    if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition) + source, { value: amount });
+    const mode = (globalThis as any).Game?.currentGame?.mode ?? t.Game?.currentGame?.mode;
+    if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
+    logEvent("hard-" + source, { value: amount });
+    t.aims?.show?.("hard");
+    this.gold -= amount;
+    this.progressCompare += 3;
+    this.save();
+    this.trigger("changeHard");
+    return true;
+  }
+
+  setSoft(value: number, silent?: boolean): void {
+    const difference = value - this.soft;
+    if (difference === 0) return;
+    this.soft = value;
+    this.progressCompare += 1;
+    this.save();
+    if (!silent) this.trigger("changeSoft");
+    const expedition = t.travelBook?.isExpedition?.() ? t.travelBook.getCurrentExpedition?.() : undefined;
+    if (difference > 0 && expedition) logEvent(tarvikEvents.EARN.SOFT + "-" + (expedition.id ?? expedition), { value: difference });
+  }
+
+  canTakeSoft(amount: number): boolean {
+    return this.soft >= amount;
+  }
+
+  spendSoft(source: string, amount: number, options: { source?: unknown } = {}): boolean {
+    if (this.soft < amount) {
+      openShop("SoftCurrencyShopWindow", ["MenuBarGoldItem", "MenuBarCoinsItem"]);
+      return false;
+    }
+    const spent = tarvikEvents.SPENT.SOFT;
+    this.setSoft(this.soft - amount);
+    const expedition = t.travelBook?.isExpedition?.() ? t.travelBook.getCurrentExpedition?.() : undefined;
+    if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition), { value: amount });
+    const mode = (globalThis as any).Game?.currentGame?.mode ?? t.Game?.currentGame?.mode;
+    if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
+    t.abTest?.allLogEvent?.(spent, { value: amount });
+    t.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
+    logEvent(spent + "-" + source, { value: amount });
+    t.eventBus?.trigger?.("taskEvent", 39, amount);
+    t.audio?.playSound?.("#main/shop_buy_effect");
+    const Reward = t.RewardsList ?? t.Reward;
+    if (typeof Reward === "function") {
+      try {
+        const reward = new Reward({ mission: { amount, missionType: 22 } });
+        reward.receiveRewards?.();
+        if (t.travelBook?.getCurrentPage?.()?.isMain?.() !== false) reward.collectRewardsAnimation?.(options.source, { noDelta: true });
+      } catch (error) {
+        tarvik.throwAsync("User.spendSoft reward failed", error);
+      }
+    }
+    return true;
+  }
+
+  setLoggedIn(time: number): void {
+    this.loggedIn = time;
+  }
+
+  getSaveInfo(): Record<string, any> {
+    return {
+      id: connector.platform?.getUserID?.(),
+      gold: this.gold,
+      soft: this.soft,
+      registered: this.registered,
+      visited: this.visited,
+      channel: this.channel,
+      exp: mainExp().exp,
+      idfa1: this.idfa,
+      progressCompare: this.progressCompare,
+      version: tarvik.config.version,
+      loggedIn: this.loggedIn,
+    };
+  }
+
+  afterSync(): void {
+    this.league = this.calcLeague();
+  }
+
+  /** Stores the record; false means the data came from the server: no upload mark. */
+  save(mark?: boolean): void {
+    if (mark === false) this.afterSync();
+    tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
+    if (mark !== false) t.synchronizer?.addUpdateTask?.("users");
+  }
+
+  setRandomBoostersReward(reward: RewardMap): RewardMap {
+    const random = reward.randomBoosters;
+    if (!random) return reward;
+    const boosters: Record<string, number> = {};
+    const types = Array.isArray(random.types) ? random.types : [];
+    for (let i = 0; i < (Number(random.amount) || 0) && types.length > 0; i++) {
+      const type = String(Random.choose(types));
+      boosters[type] = (boosters[type] || 0) + 1;
+    }
+    reward.boosters = boosters;
+    delete reward.randomBoosters;
+    return reward;
+  }
+
+  prepareRewardByRich(reward: RewardMap, minimum = 0): RewardMap {
+    if (!reward || (reward.hard === undefined && reward.boosters === undefined && reward.randomBoosters === undefined)) return reward;
+    const copy = this.setRandomBoostersReward(clone(reward, true));
+    const lastPayment = Number(t.paymentsHistory?.getLastPaymentTime?.() ?? t.paymentsHistory?.lastPaymentTime ?? 0);
+    if (lastPayment && Date.now() - lastPayment < parseInterval("1 day")) return copy;
+    let bonus = false;
+    if (copy.hard !== undefined) {
+      let factor = 1;
+      if (this.gold >= 1000 && !(lastPayment && Date.now() - lastPayment < parseInterval("3 day"))) {
+        factor = 0.1;
+        bonus = true;
+      } else if (this.gold >= 600) {
+        factor = 0.25;
+        bonus = true;
+      } else if (this.gold >= 300) {
+        factor = 0.5;
+      }
+      copy.hard = Math.max(5 * Math.ceil((copy.hard * factor) / 5), minimum);
+    }
+    if (bonus) {
+      const candidates: RewardMap[] = [];
+      if (tarvik.config.type === "match3") candidates.push({ stars: 3, exp: 1 }, { stars: 3 }, { stars: 2, exp: 1 }, { exp: 2 });
+      if (copy.unlimitedLives === undefined && ((tarvik.config as any).lives || t.lives)) {
+        candidates.push({ unlimitedLives: "10 minutes" }, { unlimitedLives: "15 minutes" }, { unlimitedLives: "30 minutes" });
+      }
+      if (candidates.length > 0) {
+        const chosen = Random.choose(candidates) as RewardMap;
+        for (const key of Object.keys(chosen)) {
+          copy[key] = typeof copy[key] === "number" && typeof chosen[key] === "number" ? copy[key] + chosen[key] : chosen[key];
+        }
+      }
+    }
+    return copy;
+  }
+
+  setChannel(channel: string): void {
+    if (channel === this.channel) return;
+    logEvent(((this.isNewUser ? "user_channel_new_" : "user_channel_old_") + channel).substring(0, 40));
+    const lastVisit = this.loadedInfo?.visited;
+    if (!this.isNewUser && typeof lastVisit === "number" && Date.now() - lastVisit > parseInterval("7 days")) {
+      this.registered = Date.now();
+    }
+    this.channel = channel;
+    this.save();
+  }
+
+  hasValidIDFA(): boolean {
+    if (!this.idfa) return false;
+    if (platformIs("IOS", "IOSCh", "MacOS")) return !String(this.idfa).startsWith("0000");
+    return true;
+  }
+
+  /** Writes the record without an upload mark. */
+  protected store(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
+  }
+
+  updateIDFA(): void {
+    if (this.hasValidIDFA()) return;
+    const platform = connector.platform?.getPlugin?.() as any;
+    const reported = platform?.device?.idfa;
+    if (!reported || reported === this.idfa) return;
+    this.idfa = reported;
+    console.log("user set idfa - " + reported);
+    this.store();
+    const uid = connector.platform.getUserID() ?? "";
+    tarvik.RestClient.post(
+      "/users/idfa/" + encodeURIComponent(uid),
+      { idfa: reported },
+      (reply: any) => {
+        if (reply && typeof reply === "object" && typeof reply.campaign === "string" && reply.campaign) {
+          this.setChannel(reply.campaign);
+          t.Adversting?.postbackUnity?.();
+        }
+      },
+      () => {
+        console.log("Failed updating idfa: " + reported);
+        this.idfa = undefined;
+        this.store();
+      },
+    );
+  }
+
+  initializeNewPlayerGold(): void {
+    const type = tarvik.config.type;
+    this.gold = type === "merge" ? 15 : type === "battlefield" ? 50 : 100;
+  }
+
+  initializeNewPlayerSoft(): void {
+    const type = tarvik.config.type;
+    this.soft = type === "merge" ? 100 : type === "battlefield" ? 30 : 0;
+  }
+
+  initializeNewPlayer(): void {
+    this.initializeNewPlayerGold();
+    this.initializeNewPlayerSoft();
+    this.registered = Date.now();
+    this.visited = Date.now();
+    mainExp().load(0);
+    this.league = this.calcLeague();
+    this.progressCompare = 0;
+  }
+
+  calcLeague(): number {
+    const leagues = (tarvik.config as any).leagues;
+    if (!Array.isArray(leagues)) return 0;
+    const number = this.getLeagueNumber();
+    let league = 0;
+    for (const entry of leagues) {
+      if (!entry) break;
+      if (number > entry) league++;
+      else break;
+    }
+    return league;
+  }
+
+  /** The number the leagues are counted by (level number and levels after the last episode). */
+  protected getLeagueNumber(): number {
+    return 1;
+  }
+
+  /** Whether debug checks apply (kept for the availability rules). */
+  protected isDebug(): boolean {
+    return isDebugMode(tarvik.config);
+  }
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    User: typeof User;
+  }
+}
+
+tarvik.User = User;

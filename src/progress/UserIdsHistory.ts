@@ -1,0 +1,70 @@
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { isObjectLike } from "../core/copying";
+import "../core/DataLoader";
+import "../core/RestClient";
+
+const t = tarvik as any;
+
+/** The player's earlier user ids on this device, and those the server has not heard of yet. */
+export class UserIdsHistory {
+  ids: string[];
+  diff: string[];
+
+  constructor() {
+    this.ids = [];
+    this.diff = [];
+    this.load();
+    this.sendToServer();
+  }
+
+  load(): void {
+    const stored = tarvik.DataLoader.load(DataLoaderTypes.USER_IDS_HISTORY);
+    const record = isObjectLike(stored) ? stored : {};
+    const texts = (list: unknown) => (Array.isArray(list) ? list.filter((id) => typeof id === "string") : []);
+    this.ids = texts(record.ids);
+    this.diff = texts(record.diff);
+  }
+
+  add(id: string): void {
+    const temporary = typeof id === "string" && id.startsWith("__");
+    const payer = !!t.paymentsHistory?.isPayer?.();
+    if (temporary && (t.user?.getFloatLevel?.() ?? 0) === 0 && !payer) return;
+    if (id === connector.platform.getUserID()) return;
+    if (this.ids.includes(id)) return;
+    console.log("UserIdsHistory add", id);
+    this.ids.push(id);
+    this.diff.push(id);
+    this.save();
+    this.sendToServer();
+  }
+
+  sendToServer(): void {
+    if (this.diff.length === 0) return;
+    const sent = [...this.diff];
+    tarvik.RestClient.post(
+      "/useridshistory/" + encodeURIComponent(connector.platform.getUserID() ?? ""),
+      { ids: sent },
+      () => {
+        console.log("UserIdsHistory send success");
+        this.diff = this.diff.filter((id) => !sent.includes(id));
+        this.save();
+      },
+      () => console.log("UserIdsHistory send failed"),
+    );
+  }
+
+  save(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.USER_IDS_HISTORY, { ids: this.ids, diff: this.diff });
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    UserIdsHistory: typeof UserIdsHistory;
+    userIdsHistory: UserIdsHistory;
+  }
+}
+
+tarvik.UserIdsHistory = UserIdsHistory;

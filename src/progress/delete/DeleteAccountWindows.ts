@@ -1,0 +1,257 @@
+/**
+ * The four windows of an account deletion: the first warning, the final confirmation, the
+ * information window while a deletion is planned (days left, cancel) and the restart notice
+ * once the data is gone. Each shows centred texts on the details plate and a row of buttons.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import { styles, overrideStyles } from "../../core/styles";
+import { platformIs } from "../../core/platformIs";
+import { isNativeHost } from "../../core/platformIs";
+import "../../ui/Base";
+import { Layout } from "../../ui/Layout";
+import { Button } from "../../ui/Button";
+import { createScale9Sprite } from "../../ui/spriteFactories";
+import { spriteImage } from "../../ui/bundleFrame";
+import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
+import { UIConstants } from "../../ui/uiConstants";
+import { Window } from "../../windows/Window";
+import type { UserDelete } from "./UserDelete";
+
+const t = tarvik as any;
+const DAY = 24 * 3600 * 1000;
+
+styles.FONTS.DELETE_ACCOUNT_TEXT ??= {
+  size: 35,
+  color: (styles.COLORS as any).LIGHT_TEXT ?? { r: 242, g: 244, b: 255, a: 255 },
+  stroke: (styles.COLORS as any).LIGHT_TEXT_STROKE ?? { color: { r: 29, g: 35, b: 64, a: 255 }, size: 2 },
+};
+
+styles.DeleteAccountWindow = overrideStyles(
+  {
+    margin: 20,
+    info: { margin: 10, padding: { x: 40, y: 40 }, width: [1000, 1300, 1300] },
+    buttons: { width: 340, height: 110, margin: 240 },
+  },
+  styles.DeleteAccountWindow ?? {},
+);
+
+const NEWLINE = { newline: "\n" };
+
+function deletion(): UserDelete | undefined {
+  return t.userDelete;
+}
+
+/** Whether the app can be closed from a button (native Android with the closing call). */
+export function isExitButtonAvailable(): boolean {
+  const settings = t.SettingsWindow;
+  if (settings && typeof settings.IsExitButtonAvailable === "function") return !!settings.IsExitButtonAvailable();
+  const platform = connector.platform?.getPlugin?.() as { closeApplication?: () => void } | undefined;
+  return isNativeHost() && platformIs("AndroidBase", "AndroidPlatform") && typeof platform?.closeApplication === "function";
+}
+
+function closeApplication(): void {
+  (connector.platform?.getPlugin?.() as { closeApplication?: () => void } | undefined)?.closeApplication?.();
+}
+
+export interface TextLine {
+  key: string;
+  params?: Record<string, unknown>;
+}
+
+export interface ButtonSpec {
+  text: string;
+  red?: boolean;
+  onClicked: () => void;
+}
+
+/** What the four windows share: the text block on the details plate and the row of buttons. */
+export abstract class DeleteAccountBaseWindow extends Window {
+  abstract windowName(): string;
+  abstract texts(): TextLine[];
+  abstract buttonSpecs(): ButtonSpec[];
+
+  hasCloseButton(): boolean {
+    return true;
+  }
+
+  override getPerson(): any {
+    return styles.DeleteAccountWindow.person;
+  }
+
+  override onWindowLoaded(): void {
+    const name = this.windowName();
+    super.onWindowLoaded({
+      name,
+      title: name + ".title",
+      content: this.createContent(),
+      closeButton: this.hasCloseButton(),
+      closeByBackButton: this.hasCloseButton(),
+    });
+  }
+
+  createContent(): Node {
+    const style = styles.DeleteAccountWindow;
+    const buttons = this.createButtons();
+    return new Layout([this.createInfo(), buttons], { direction: UIConstants.VERTICAL, margin: style.margin });
+  }
+
+  createInfo(): Node {
+    const style = styles.DeleteAccountWindow.info;
+    const widths: number[] = style.width;
+    const wrap = widths[currentScreenMode()] ?? widths[VERTICAL];
+    const labels = this.texts().map((line) => {
+      const label = generateTTFText(line.key, styles.FONTS.DELETE_ACCOUNT_TEXT as FontStyle, line.params) as unknown as Node & {
+        setWrapWidth?(width: number): void;
+        setHorizontalAlignment?(alignment: number): void;
+      };
+      label.setWrapWidth?.(wrap);
+      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      return label;
+    });
+    const list = new Layout(labels, { direction: UIConstants.VERTICAL, margin: style.margin });
+    const size = list.getContentSize();
+    const plate = createScale9Sprite(spriteImage("windows", "windows_details_bg_png")) as unknown as Node;
+    plate.setContentSize(size.width + 2 * style.padding.x, size.height + 2 * style.padding.y);
+    plate.addChild(list);
+    list.setPosition(size.width / 2 + style.padding.x, size.height / 2 + style.padding.y);
+    return plate;
+  }
+
+  createButtons(): Node {
+    const style = styles.DeleteAccountWindow.buttons;
+    const buttons = this.buttonSpecs().map(
+      (spec) =>
+        new Button({
+          type: spec.red ? "button_red" : "button_green",
+          text: spec.text,
+          width: style.width,
+          height: style.height,
+          onClicked: spec.onClicked,
+        }) as unknown as Node,
+    );
+    return new Layout(buttons, { direction: UIConstants.HORIZONTAL, margin: style.margin });
+  }
+}
+
+function fullDays(): number {
+  return Math.floor((deletion()?.getFullTime() ?? 0) / DAY);
+}
+
+export class DeleteAccountWindow extends DeleteAccountBaseWindow {
+  windowName(): string {
+    return "DeleteAccountWindow";
+  }
+
+  texts(): TextLine[] {
+    const days = { days: fullDays() };
+    return [
+      { key: "DeleteAccountWindow.text1", params: NEWLINE },
+      { key: "DeleteAccountWindow.text2", params: days },
+      { key: "DeleteAccountWindow.text3", params: days },
+    ];
+  }
+
+  buttonSpecs(): ButtonSpec[] {
+    return [
+      {
+        text: "Continue",
+        red: true,
+        onClicked: () => {
+          new DeleteAccountConfirmationWindow();
+          this.close();
+        },
+      },
+      { text: "Cancel", onClicked: () => this.close() },
+    ];
+  }
+}
+
+export class DeleteAccountConfirmationWindow extends DeleteAccountBaseWindow {
+  windowName(): string {
+    return "DeleteAccountConfirmationWindow";
+  }
+
+  texts(): TextLine[] {
+    const days = { days: fullDays() };
+    return [
+      { key: "DeleteAccountConfirmationWindow.text1" },
+      { key: "DeleteAccountConfirmationWindow.text2", params: days },
+      { key: "DeleteAccountConfirmationWindow.text3", params: { ...days, ...NEWLINE } },
+    ];
+  }
+
+  buttonSpecs(): ButtonSpec[] {
+    return [
+      // The deletion's first step resets the windows, this one included.
+      { text: "Delete", red: true, onClicked: () => deletion()?.startDeletion() },
+      { text: "Cancel", onClicked: () => this.close() },
+    ];
+  }
+}
+
+export class DeleteAccountInformationWindow extends DeleteAccountBaseWindow {
+  windowName(): string {
+    return "DeleteAccountInformationWindow";
+  }
+
+  override hasCloseButton(): boolean {
+    return false;
+  }
+
+  texts(): TextLine[] {
+    const lines: TextLine[] = [
+      { key: "DeleteAccountInformationWindow.time", params: { days: deletion()?.getDaysLeft() ?? 0 } },
+      { key: "DeleteAccountInformationWindow.text1", params: NEWLINE },
+      { key: "DeleteAccountInformationWindow.text2", params: NEWLINE },
+    ];
+    if (platformIs("IOS", "MacOS", "IOSCh")) lines.push({ key: "DeleteAccountInformationWindow.revoke.apple", params: NEWLINE });
+    return lines;
+  }
+
+  buttonSpecs(): ButtonSpec[] {
+    const list: ButtonSpec[] = [
+      {
+        text: "Cancel",
+        onClicked: () => {
+          this.close();
+          deletion()?.cancelDeletion();
+        },
+      },
+    ];
+    if (isExitButtonAvailable()) list.push({ text: "Exit", red: true, onClicked: closeApplication });
+    return list;
+  }
+}
+
+export class DeleteAccountRestartWindow extends DeleteAccountBaseWindow {
+  windowName(): string {
+    return "DeleteAccountRestartWindow";
+  }
+
+  override hasCloseButton(): boolean {
+    return false;
+  }
+
+  texts(): TextLine[] {
+    return [{ key: "DeleteAccountRestartWindow.text1", params: NEWLINE }];
+  }
+
+  buttonSpecs(): ButtonSpec[] {
+    return isExitButtonAvailable() ? [{ text: "Exit", red: true, onClicked: closeApplication }] : [];
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    DeleteAccountWindow: typeof DeleteAccountWindow;
+    DeleteAccountConfirmationWindow: typeof DeleteAccountConfirmationWindow;
+    DeleteAccountInformationWindow: typeof DeleteAccountInformationWindow;
+    DeleteAccountRestartWindow: typeof DeleteAccountRestartWindow;
+  }
+}
+
+Object.assign(tarvik, { DeleteAccountWindow, DeleteAccountConfirmationWindow, DeleteAccountInformationWindow, DeleteAccountRestartWindow });

@@ -1,0 +1,311 @@
+import { tarvik } from "../../core/tarvik";
+import { cc } from "../../engine/cc";
+import { bundles, type BundleRow } from "../../core/bundles";
+import { clone } from "../../core/copying";
+import { isLevels } from "../../core/gameConfig";
+import { Random } from "../../core/Random";
+import { SuccessWait } from "../../core/SuccessWait";
+import { Level } from "./Level";
+import "../../core/throwAsync";
+
+const t = tarvik as any;
+
+export interface EpisodeOptions {
+  type?: string;
+  copyData?: boolean;
+}
+
+export type LevelRecord = Record<string, any>;
+
+/** Called when the episode's bundle turned out not to exist ("not found"). */
+export type LoadFailure = (reason: string) => void;
+
+/** One episode: its bundle, its levels and their content versions. */
+export class Episode {
+  static LEVELS_PER_EPISODE = 15;
+
+  static Types = {
+    REGULAR: "regular",
+    BONUSROUNDS: "bonusrounds",
+    EDITOR: "editor",
+    DAILY_LEVELS: "daily_levels",
+    DAILYCUP: "dailycup",
+    SCORE_MODE: "score_mode",
+    BONUS_WORLD: "bonus_world",
+    ADS: "ads",
+    PROMO: "promo",
+    PLAYABLE_ADS: "playable_ads",
+    ADS_HALLOWEEN: "ads_halloween",
+    ADS_XMAS: "ads_xmas",
+    ADS_DRAGONIA: "ads_dragonia",
+    ADS_UNDERSEA: "ads_undersea",
+    ADS_UNDERSEA2: "ads_undersea2",
+    ADS_RAPUNZEL: "ads_rapunzel",
+    ADS_RAPUNZEL2: "ads_rapunzel2",
+  };
+
+  static TypeValues: Set<string> = new Set(Object.values(Episode.Types));
+
+  episodeNo: number | string;
+  levelNo?: number;
+  type: string;
+  copyData?: boolean;
+  levelsPerEpisode: number;
+  levels: Level[];
+  loadTasks: Record<string, SuccessWait>;
+  whenRemovedListeners: Array<() => void>;
+  content?: unknown;
+  deleted?: boolean;
+
+  constructor(episodeNo: number | string, levelNo?: number, options: EpisodeOptions = {}) {
+    this.episodeNo = episodeNo;
+    this.levelNo = levelNo;
+    this.type = options.type ?? Episode.CalcType(episodeNo);
+    this.copyData = options.copyData;
+    this.loadTasks = {};
+    this.whenRemovedListeners = [];
+    const bundle = this.getBundle();
+    if (!bundle) {
+      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + (t.settings?.language ?? ""));
+    }
+    this.levelsPerEpisode = Number(bundle.episode?.levelsAmount) || Episode.LEVELS_PER_EPISODE;
+    const numbers = levelNo !== undefined ? [levelNo] : Array.from({ length: this.levelsPerEpisode }, (_, i) => i);
+    this.levels = numbers.map((number) => new Level(this, number));
+  }
+
+  static CalcType(episodeNo: number | string): string {
+    const bonusWorld = t.BonusWorld?.findByEpisode?.(episodeNo);
+    if (bonusWorld) return Episode.Types.BONUS_WORLD;
+    if (typeof episodeNo === "string" && Episode.TypeValues.has(episodeNo)) return episodeNo;
+    return Episode.Types.REGULAR;
+  }
+
+  isComingSoon(): boolean {
+    const amount = t.episodes?.getAmountEpisodes?.();
+    return isLevels() && this.episodeNo === amount;
+  }
+
+  getLevel(index: number): Level {
+    if (this.levelNo !== undefined) return this.levels[0];
+    return this.levels[index];
+  }
+
+  isRegular(): boolean {
+    return this.type === Episode.Types.REGULAR;
+  }
+
+  getCurrentLevel(): Level | undefined {
+    return this.levels.find((level) => level.type === Level.TYPE_CURRENT);
+  }
+
+  whenRemoved(callback: () => void): void {
+    this.whenRemovedListeners.push(callback);
+  }
+
+  isPassed(): boolean {
+    return typeof this.episodeNo === "number" && (t.user?.episode ?? 0) > this.episodeNo;
+  }
+
+  isCurrent(): boolean {
+    return (t.user?.episode ?? 0) === this.episodeNo;
+  }
+
+  destructor(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    for (const name of Object.keys(this.loadTasks)) this.loadTasks[name].destructor();
+    this.loadTasks = {};
+    const listeners = this.whenRemovedListeners;
+    this.whenRemovedListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  onLevelUnload(): void {
+    const total = this.levels.reduce((sum, level) => sum + level.counter, 0);
+    if (total <= 0) this.destructor();
+  }
+
+  static BundleId(episodeNo: number | string, language?: string): string {
+    const id = "episode_" + episodeNo;
+    if (tarvik.config.type !== "board") return id;
+    const lang = language ?? t.settings?.language ?? "en";
+    return lang === "en" ? id : id + "_" + lang;
+  }
+
+  bundleId(): string {
+    if (this.isComingSoon() && !t.environment?.isAdministratorScene?.()) return "episode_coming_soon";
+    return Episode.BundleId(this.episodeNo);
+  }
+
+  isLoading(): boolean {
+    return Object.values(this.loadTasks).some((task) => task.isActive());
+  }
+
+  /** Loads the episode's bundle; `failed` runs instead of `callback` when the bundle is not found. */
+  loadData(callback: () => void, failed?: LoadFailure): void {
+    this.loadBundles("levels", [this.bundleId()], callback, failed);
+  }
+
+  loadBundles(name: string, bundleNames: string[], callback: () => void, failed?: LoadFailure): void {
+    if (this.deleted) {
+      callback();
+      return;
+    }
+    let task = this.loadTasks[name];
+    if (!task) task = this.loadTasks[name] = new SuccessWait(bundleNames);
+    if (task.notFound) {
+      failed?.("bundle not found: " + bundleNames.join(","));
+      return;
+    }
+    task.whenNotFound(() => failed?.("bundle not found: " + bundleNames.join(",")));
+    task.whenLoaded(() => {
+      if (!task.notFound) callback();
+    });
+  }
+
+  getBundle(): BundleRow | undefined {
+    const id = this.bundleId();
+    return Object.prototype.hasOwnProperty.call(bundles, id) ? bundles[id] : undefined;
+  }
+
+  getContent(): unknown {
+    if (this.content === undefined) {
+      const key = this.getBundle()?.jsons?.levels;
+      const content = key !== undefined ? cc.loader.getRes(key) : undefined;
+      this.content = this.copyData && content !== undefined ? clone(content, true) : content;
+    }
+    return this.content;
+  }
+
+  getLevels(): unknown[] {
+    const content = this.getContent() as any;
+    if (!content) {
+      const task = this.loadTasks.levels;
+      const scene = t.environment?.scene ?? t.environment?.getScene?.();
+      const bundle = this.bundleId();
+      throw new Error(
+        "No content for episode " + this.episodeNo + " scene " + scene + " loaded " + !!task?.isLoaded() + " " +
+          !!task?.isActive() + " bundle " + bundle + " " + !!t.bundleLoader?.isLoaded?.(bundle),
+      );
+    }
+    if (Array.isArray(content)) return content;
+    return Array.isArray(content.levels) ? content.levels : [];
+  }
+
+  isDebug(): boolean {
+    const content = this.getContent() as any;
+    return !!content && !Array.isArray(content) && !!content.debug;
+  }
+
+  getLevelVersions(levelNo: number): Record<string, LevelRecord> | undefined {
+    const entry = this.getLevels()[levelNo];
+    if (entry === undefined || entry === null) {
+      tarvik.throwAsync("No levels for episode " + this.episodeNo + " level " + levelNo);
+      return undefined;
+    }
+    const list = Array.isArray(entry) ? entry : [entry];
+    const versions: Record<string, LevelRecord> = {};
+    list.forEach((record: LevelRecord, index: number) => {
+      const key = record && record.version ? String(record.version) : String(index);
+      versions[key] = record;
+    });
+    return versions;
+  }
+
+  getMaxVersion(versions: Record<string, unknown>): number {
+    let max = 0;
+    for (const key of Object.keys(versions)) {
+      const value = parseInt(key, 10);
+      if (Number.isFinite(value) && value > max) max = value;
+    }
+    return max;
+  }
+
+  getLevelHashes(levelNo: number): Record<string, { levelNo: number; version: string; hash: string }> {
+    const versions = this.getLevelVersions(levelNo) ?? {};
+    const hashes: Record<string, { levelNo: number; version: string; hash: string }> = {};
+    for (const version of Object.keys(versions).sort()) {
+      const hash = Level.CalcHash(versions[version]);
+      hashes[hash] = { levelNo, version, hash };
+    }
+    return hashes;
+  }
+
+  getHashes(): Record<string, { levelNo: number; version: string; hash: string }> {
+    const all = {};
+    for (let levelNo = 0; levelNo < this.getLevels().length; levelNo++) Object.assign(all, this.getLevelHashes(levelNo));
+    return all;
+  }
+
+  getLastVersionHashes(): string[] {
+    return this.levels.map((level) => {
+      const content = this.getLevelContent(level.levelNo);
+      return content ? Level.CalcHash(content) : "";
+    });
+  }
+
+  getLevelContent(levelNo: number): LevelRecord | undefined {
+    const versions = this.getLevelVersions(levelNo);
+    if (!versions) return undefined;
+    const editor = t.editor;
+    const useEditor =
+      !!tarvik.config.editorMode && (!t.environment?.isMainScene?.() || !!t.travelBook?.isExpedition?.()) && editor?.getVersion;
+    let version = String(this.getMaxVersion(versions));
+    if (useEditor) version = String(editor.getVersion(this.episodeNo, levelNo) ?? version);
+    let record = versions[version];
+    if (!record) {
+      const keys = Object.keys(versions);
+      version = keys[keys.length - 1];
+      record = versions[version];
+    }
+    if (!record || typeof record !== "object") return undefined;
+    record.episodeNo = this.episodeNo;
+    record.levelNo = levelNo;
+    record.version = Number(version) || 0;
+    return record;
+  }
+
+  isDailyCup(): boolean {
+    return this.type === Episode.Types.DAILYCUP;
+  }
+
+  isBonusRound(): boolean {
+    return this.type === Episode.Types.BONUSROUNDS;
+  }
+
+  isDailyLevel(): boolean {
+    return this.type === Episode.Types.DAILY_LEVELS;
+  }
+
+  isBonusWorldLevel(): boolean {
+    return this.type === Episode.Types.BONUS_WORLD;
+  }
+
+  isAdsLevel(): boolean {
+    return this.type === Episode.Types.ADS || this.type === Episode.Types.PROMO;
+  }
+
+  /** A seeded pick of one level between the first level of `start` and the last of `finish`. */
+  static LevelChooseAlgorithm(options: { start: number; finish?: number; seed: number }): { levelNo: number; episodeNo: number } {
+    const finish = options.finish ?? t.episodes?.getAmountEpisodes?.() ?? options.start + 1;
+    const from = options.start * Episode.LEVELS_PER_EPISODE;
+    const to = Math.max(from, finish * Episode.LEVELS_PER_EPISODE - 1);
+    const random = t.Random ?? Random;
+    const index = random.random(from, to, options.seed);
+    return { levelNo: index % Episode.LEVELS_PER_EPISODE, episodeNo: Math.floor(index / Episode.LEVELS_PER_EPISODE) };
+  }
+
+  isAvailableToPlay(): boolean {
+    if (tarvik.config.editorMode) return true;
+    if (t.meta?.getType?.() !== "hose") return true;
+    return typeof this.episodeNo === "number" && (t.user?.episode ?? 0) >= this.episodeNo;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Episode: typeof Episode;
+  }
+}
+
+tarvik.Episode = Episode;

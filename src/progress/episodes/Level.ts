@@ -1,0 +1,284 @@
+import { tarvik } from "../../core/tarvik";
+import { humanReadableNumber } from "../../core/numbers";
+import { RecursiveHasher } from "./RecursiveHasher";
+import type { Episode, LevelRecord } from "./Episode";
+import "../../core/throwAsync";
+
+const t = tarvik as any;
+
+/** One level: its number for the player, its tag, its map state, its content and the road into a game. */
+export class Level {
+  static TYPE_PASSED = 0;
+  static TYPE_CURRENT = 1;
+  static TYPE_NOTPASSED = 2;
+  static TAGS = { HARD: "hard", TRICKY: "tricky", BONUS: "bonus" };
+  /** Keys that do not change how a level plays, left out of its hash. */
+  static HASH_IGNORED = [
+    "episodeNo", "levelNo", "version", "hard", "paint", "extra", "gold", "hash",
+    "hashes", "comments", "translate", "definitions", "bundles", "horizontalCards",
+  ];
+
+  episode: Episode;
+  episodeNo: number | string;
+  levelNo: number;
+  counter: number;
+  properties: Record<string, any>;
+  expedition: string;
+  type!: number;
+  stars!: number;
+  content?: LevelRecord;
+  hash?: string;
+  version?: number;
+  families?: unknown;
+  mapSize?: unknown;
+  units?: unknown;
+  tiles?: unknown;
+
+  constructor(episode: Episode, levelNo: number) {
+    this.episode = episode;
+    this.episodeNo = episode.episodeNo;
+    this.levelNo = levelNo;
+    this.counter = 0;
+    const descriptor = episode.getBundle()?.episode;
+    const list = descriptor && Array.isArray(descriptor.levels) ? descriptor.levels : [];
+    const properties = list[levelNo];
+    this.properties = properties && typeof properties === "object" ? (properties as Record<string, any>) : {};
+    this.expedition = this.properties.expedition ?? "main";
+    if (tarvik.config.type === "merge") {
+      this.families = t.travelBook?.getExpedition?.(this.expedition)?.families;
+      this.mapSize = this.properties.mapSize;
+      this.units = this.properties.units;
+      this.tiles = this.properties.tiles;
+    }
+    this.update();
+  }
+
+  static AvailableTags(): string[] {
+    const config = tarvik.config as any;
+    if (config.subtype === "stacks" || config.type === "match3") return ["hard", "tricky", "bonus"];
+    if (config.type === "board") return ["hard", "bonus"];
+    return ["hard"];
+  }
+
+  isInteractive(): boolean {
+    return true;
+  }
+
+  isClickable(): boolean {
+    if (tarvik.config.editorMode) return true;
+    if (this.type === Level.TYPE_NOTPASSED || !this.episode.isAvailableToPlay()) return false;
+    return this.type === Level.TYPE_CURRENT || this.isCurrentLevel();
+  }
+
+  getHumanReadableNumber(): number {
+    return humanReadableNumber(this.episodeNo, this.levelNo);
+  }
+
+  isRegular(): boolean {
+    return this.episode.isRegular();
+  }
+
+  isCurrentLevel(): boolean {
+    return this.isRegular() && !!t.user?.isCurrentLevel?.(this.levelNo, this.episodeNo);
+  }
+
+  isPassedLevel(): boolean {
+    return !!t.user?.isPassedLevel?.(this.levelNo, this.episodeNo);
+  }
+
+  getTag(): string | undefined {
+    const tag = this.properties.tag;
+    return typeof tag === "string" && Level.AvailableTags().includes(tag) ? tag : undefined;
+  }
+
+  isHard(): boolean {
+    return this.getTag() === Level.TAGS.HARD;
+  }
+
+  isTricky(): boolean {
+    return this.getTag() === Level.TAGS.TRICKY;
+  }
+
+  isBonus(): boolean {
+    return this.getTag() === Level.TAGS.BONUS;
+  }
+
+  getImageBundle(): string | undefined {
+    return this.properties.bundleName;
+  }
+
+  getLevelCellSkins(): unknown {
+    return this.properties.cellSkins;
+  }
+
+  getLevelEnemies(): unknown[] {
+    const enemies = this.properties.enemies;
+    if (!Array.isArray(enemies)) return [];
+    const table = t.Game?.ENEMIES ?? {};
+    return enemies.map((name: string) => table[name] ?? name);
+  }
+
+  isNew(): boolean {
+    return this.type !== Level.TYPE_PASSED || this.isCurrentLevel();
+  }
+
+  isLastLevelOnEpisode(): boolean {
+    return this.levelNo === this.episode.levelsPerEpisode - 1;
+  }
+
+  getVersion(): number | undefined {
+    if (this.version === undefined && this.content) this.version = Number(this.content.version) || 0;
+    return this.version;
+  }
+
+  /**
+   * Loads the level's content and calls back with the level. When the episode's bundle does not
+   * exist the load fails: it is reported, and `failed` runs (the scene then leaves for the main
+   * scene, see `Level.onLoadFailed`).
+   */
+  load(callback: (level: Level) => void, failed?: (reason: string) => void): void {
+    this.counter += 1;
+    if (this.content && !tarvik.config.editorMode) {
+      callback(this);
+      return;
+    }
+    this.episode.loadData(
+      () => {
+        try {
+          this.content = this.episode.getLevelContent(this.levelNo);
+          this.hash = this.content ? Level.CalcHash(this.content) : undefined;
+        } catch (error) {
+          tarvik.throwAsync("Level load failed: episode " + this.episodeNo + " level " + this.levelNo, error);
+          this.fail("no content", failed);
+          return;
+        }
+        callback(this);
+      },
+      (reason) => {
+        tarvik.throwAsync("Level load failed: episode " + this.episodeNo + " level " + this.levelNo + " - " + reason);
+        this.fail(reason, failed);
+      },
+    );
+  }
+
+  private fail(reason: string, failed?: (reason: string) => void): void {
+    this.counter = Math.max(0, this.counter - 1);
+    if (failed) failed(reason);
+    else Level.onLoadFailed(this, reason);
+  }
+
+  /** What happens when a level cannot be loaded and the caller gave no handler: back to the main scene. */
+  static onLoadFailed(level: Level, reason: string): void {
+    const travelBook = t.travelBook;
+    if (travelBook && typeof travelBook.gotoMainScene === "function") {
+      travelBook.gotoMainScene();
+      return;
+    }
+    const scenes = t.scenes;
+    if (scenes && typeof scenes.gotoMainScene === "function") {
+      scenes.gotoMainScene();
+      return;
+    }
+    console.log("Level.onLoadFailed: no main scene to return to (" + level.episodeNo + "/" + level.levelNo + ", " + reason + ")");
+  }
+
+  unload(): void {
+    this.counter = Math.max(0, this.counter - 1);
+    this.episode.onLevelUnload();
+  }
+
+  static CalcHash(record: unknown): string {
+    return RecursiveHasher.Hash(record, Level.HASH_IGNORED);
+  }
+
+  /** The road into a game: a new game scene for this level replaces the running scene. */
+  play(callback?: () => void, gameOptions?: Record<string, unknown>): void {
+    if (tarvik.config.editorMode) {
+      (tarvik.config as any).editorMode = false;
+      this.content = undefined;
+      t.environment?.setScene?.("game");
+    }
+    const GameScene = t.GameScene ?? (globalThis as any).GameScene;
+    if (typeof GameScene !== "function" || !t.scenes || typeof t.scenes.replaceScene !== "function") {
+      tarvik.throwAsync("Level.play: no game scene in this build");
+      callback?.();
+      return;
+    }
+    t.scenes.replaceScene(new GameScene({ level: this, gameOptions }), callback);
+  }
+
+  onPressed(): void {
+    const meta = t.meta;
+    if (!meta) return;
+    const lives = t.lives;
+    if (lives && typeof lives.isEmpty === "function" && lives.isEmpty()) {
+      meta.display?.({
+        focus: "LevelPressedNoLives",
+        control: ["MenuBarGoldItem", "MenuBarLivesItem"],
+        action: (done: () => void) => {
+          if (typeof t.LivesShopWindow !== "function") return done();
+          new t.LivesShopWindow();
+          meta.onceNoWindowsListener = done;
+        },
+      });
+      return;
+    }
+    const features: string[] = (tarvik.config as any).features ?? [];
+    const beforeUnavailable = features.includes("boosters_before") && !t.BoostersBeforeWindow?.isAvailable?.(this);
+    const noStartWindow = !t.LevelStartWindow?.isAvailable?.(this);
+    if ((beforeUnavailable && this.type === Level.TYPE_CURRENT && !this.isHard()) || noStartWindow) {
+      meta.display?.({ focus: "LevelPressedPlay", action: (done: () => void) => this.play(done) });
+      return;
+    }
+    if (this.episode.isComingSoon()) return;
+    meta.display?.({
+      focus: "LevelStartWindow",
+      control: "MenuBarGoldItem",
+      action: (done: () => void) => {
+        new t.LevelStartWindow({ level: this });
+        meta.onceNoWindowsListener = done;
+      },
+    });
+  }
+
+  /** The map state from the player's position (map-based metas); every level is current otherwise. */
+  update(): void {
+    const metaType = t.meta?.getType?.() ?? tarvik.config.meta;
+    if (metaType !== "hose" && metaType !== "shortmeta") {
+      this.type = Level.TYPE_CURRENT;
+      this.stars = 0;
+      return;
+    }
+    let episode = t.user?.episode ?? 0;
+    let level = t.user?.level ?? 0;
+    if (metaType === "shortmeta") {
+      const absolute = Number(t.meta?.getMainObject?.()?.level ?? 0);
+      episode = Math.floor(absolute / 15);
+      level = absolute % 15;
+    }
+    const mine = typeof this.episodeNo === "number" ? this.episodeNo : 0;
+    if (episode > mine) this.type = Level.TYPE_PASSED;
+    else if (episode < mine) this.type = Level.TYPE_NOTPASSED;
+    else this.type = level > this.levelNo ? Level.TYPE_PASSED : level === this.levelNo ? Level.TYPE_CURRENT : Level.TYPE_NOTPASSED;
+    this.stars = this.type === Level.TYPE_PASSED ? 3 : 0;
+  }
+
+  nextLevel(): Level | undefined {
+    if ((this as any).building) return this;
+    let levelNo = this.levelNo + 1;
+    let episodeNo = typeof this.episodeNo === "number" ? this.episodeNo : 0;
+    if (levelNo >= 15) {
+      levelNo = 0;
+      episodeNo += 1;
+    }
+    return t.MethaHelper?.getLevel?.(episodeNo, levelNo);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Level: typeof Level;
+  }
+}
+
+tarvik.Level = Level;

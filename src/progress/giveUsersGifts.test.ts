@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import * as platforms from "../core/platformIs";
+import { giveUsersGifts, GIFT } from "./giveUsersGifts";
+
+const t = tarvik as any;
+
+beforeEach(() => {
+  (connector as any).platform = { getUserID: () => "mobage:42" };
+  t.user = { episode: 1, level: 2, gold: 10, getHumanReadableNumber: () => 18, save: vi.fn() };
+  t.boosters = { add: vi.fn() };
+  t.unlimitedLives = { add: vi.fn() };
+  vi.spyOn(platforms, "platformIs").mockImplementation((...names: string[]) => names.includes("Mobage"));
+  tarvik.config.name = GIFT.project;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (connector as any).platform;
+  for (const name of ["user", "boosters", "unlimitedLives"]) delete t[name];
+  delete (tarvik.config as any).giftAccounts;
+});
+
+describe("one-off gifts", () => {
+  it("grant nothing without accounts in the setting, whatever the account", () => {
+    giveUsersGifts();
+    expect(t.user.gold).toBe(10);
+    expect(t.boosters.add).not.toHaveBeenCalled();
+  });
+
+  it("grant the listed account its gold, position, boosters and unlimited lives once it is listed", () => {
+    (tarvik.config as any).giftAccounts = ["mobage:42"];
+    giveUsersGifts();
+    expect([t.user.episode, t.user.level, t.user.gold]).toEqual([66, 9, 50010]);
+    expect(t.boosters.add.mock.calls).toEqual([["magnet", 20], ["dice", 20], ["joker", 20]]);
+    expect(t.unlimitedLives.add).toHaveBeenCalledWith("240 hours");
+  });
+});

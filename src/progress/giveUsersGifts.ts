@@ -1,0 +1,46 @@
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { platformIs } from "../core/platformIs";
+
+const t = tarvik as any;
+
+/** A one-off grant to listed portal accounts; the accounts come from the setting `giftAccounts`. */
+export const GIFT = {
+  project: "cardspire",
+  maxLevelNumber: 1000,
+  episode: 66,
+  level: 9,
+  gold: 50000,
+  boosters: { magnet: 20, dice: 20, joker: 20 } as Record<string, number>,
+  unlimitedLives: "240 hours",
+};
+
+/**
+ * Runs once at start-up. Only the cardspire project on the Mobage portals grants anything, and
+ * only to the accounts of the configuration's `giftAccounts` list (none in this build), so no
+ * account id is written into the program.
+ */
+export function giveUsersGifts(): void {
+  const config = tarvik.config as any;
+  if (config.name !== GIFT.project || !platformIs("Mobage", "SPMobage")) return;
+  const accounts: unknown = config.giftAccounts;
+  if (!Array.isArray(accounts) || accounts.length === 0) return;
+  const user = t.user;
+  const id = connector.platform.getUserID();
+  if (!user || !id || !accounts.includes(id)) return;
+  if (user.getHumanReadableNumber() >= GIFT.maxLevelNumber) return;
+  user.episode = GIFT.episode;
+  user.level = GIFT.level;
+  user.gold += GIFT.gold;
+  user.save();
+  for (const [booster, amount] of Object.entries(GIFT.boosters)) t.boosters?.add?.(booster, amount);
+  t.unlimitedLives?.add?.(GIFT.unlimitedLives);
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    giveUsersGifts: typeof giveUsersGifts;
+  }
+}
+
+tarvik.giveUsersGifts = giveUsersGifts;

@@ -1,0 +1,23 @@
+/**
+ * Player progress: importing this module registers the player record, episodes and levels,
+ * account deletion, the user-id history, the synchronizer with its entity table, rewards and lives.
+ */
+import "../levels/levels";
+import "./Exp";
+import "./User";
+import "./LevelsUser";
+import "./UserIdsHistory";
+import "./giveUsersGifts";
+import "./delete/UserDelete";
+import "./delete/DeleteAccountWindows";
+import "./episodes/RecursiveHasher";
+import "./episodes/Level";
+import "./episodes/Episode";
+import "./episodes/Episodes";
+import "./episodes/LevelView";
+import "./sync/CustomSyncers";
+import "./sync/SyncIn";
+import "./sync/SyncOut";
+import "./sync/Synchronizer";
+import "./rewards";
+import "./lives";

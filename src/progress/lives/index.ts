@@ -1,0 +1,9 @@
+/** The lives: models, their reward types and their views; each module registers itself on `tarvik`. */
+import "./Lives";
+import "./UnlimitedLives";
+import "./livesSingletons";
+import "./livesRewardTypes";
+import "./views/LivesMenuBarItem";
+import "./views/livesTileModels";
+import "./views/LivesProductTile";
+import "./views/ExtendUnlimitedLivesWindow";

@@ -1,0 +1,117 @@
+/**
+ * The offer to extend unlimited lives once they have run out: the sad lives animation, the
+ * text and one button that buys the "unlimitedLives" product while payments are connected.
+ */
+import { tarvik } from "../../../core/tarvik";
+import { styles } from "../../../core/styles";
+import { cc } from "../../../engine";
+import type { Node } from "../../../engine/Node";
+import { connector } from "../../../connector/connector";
+import { generateOnlyText } from "../../../ui/textFactories";
+import { Layout } from "../../../ui/Layout";
+import { bundleResource } from "../../../ui/flightServices";
+import { UIConstants } from "../../../ui/uiConstants";
+import "../../../ui/baseStyles";
+import { focusManager } from "../../progressSeams";
+import { registerClassOverBase, type Constructor } from "./classOverBase";
+
+export const EXTEND_WINDOW_BUNDLE = "extend_unlimited_lives_window";
+
+styles.ExtendUnlimitedLivesWindow = Object.assign(
+  {
+    margin: 75,
+    paddingBottom: 40,
+    animation: { width: 250, height: 250 },
+    text: { width: 700, maxHeight: 300 },
+    button: { width: 300, height: 100 },
+  },
+  styles.ExtendUnlimitedLivesWindow ?? {},
+);
+
+export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
+  return class ExtendUnlimitedLivesWindow extends Base {
+    product: any;
+
+    listBundles(): string[] {
+      return [EXTEND_WINDOW_BUNDLE];
+    }
+
+    getPerson(): { role: string; emotion: string } {
+      return { role: "hero", emotion: "sad" };
+    }
+
+    createAnimation(): Node {
+      const style = styles.ExtendUnlimitedLivesWindow.animation;
+      const box = new cc.Node();
+      box.setContentSize(style.width, style.height);
+      const Spine = (tarvik as any).Spine;
+      if (typeof Spine === "function") {
+        const spine = new Spine(bundleResource(EXTEND_WINDOW_BUNDLE, "jsons", "lives_json") ?? "lives_json");
+        spine.setAnimation(0, "no_life", true);
+        spine.setPosition(style.width / 2, style.height / 2);
+        box.addChild(spine);
+      }
+      return box;
+    }
+
+    createText(): Node {
+      const style = styles.ExtendUnlimitedLivesWindow.text;
+      const label: any = generateOnlyText("ExtendUnlimitedLivesWindow.unlimitedLivesText", styles.FONTS.WINDOW_TEXT);
+      label.setDimensions?.(style.width, 0);
+      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      label.fitTo?.(style.width, style.maxHeight);
+      return label;
+    }
+
+    getButtonText(): string {
+      return this.product?.getCurrentPrice?.() ?? "";
+    }
+
+    onWindowLoaded(): void {
+      const style = styles.ExtendUnlimitedLivesWindow;
+      const content = new Layout([this.createAnimation(), this.createText()], {
+        direction: UIConstants.VERTICAL,
+        margin: style.margin,
+        padding: { bottom: style.paddingBottom },
+      });
+      this.product = (tarvik as any).Product?.Create?.("unlimitedLives");
+      super.onWindowLoaded({
+        name: "extendunlimitedliveswindow",
+        title: "ExtendUnlimitedLivesWindow.title",
+        content,
+        button: { text: this.getButtonText(), width: style.button.width, height: style.button.height, onPressed: () => this.onBuy() },
+        openSound: bundleResource(EXTEND_WINDOW_BUNDLE, "urls", "lives_effect"),
+      });
+      if (this.product?.currency === "hard") focusManager()?.showControlsWhileFocused?.(["MenuBarGoldItem"]);
+      const lottery = (tarvik as any).Lottery;
+      if (this.button && lottery && typeof lottery.addIcon === "function") lottery.addIcon(this.button);
+      this.updateButton();
+      (tarvik as any).paymentsLogic?.onChangeStatus?.(() => this.updateButton(), this);
+    }
+
+    /** Enabled exactly while the payments interface is connected. */
+    updateButton(): void {
+      const button = this.button;
+      if (!button) return;
+      const connected = !!(connector as any).payments?.isConnected?.();
+      if (connected) button.enable?.();
+      else button.disable?.();
+    }
+
+    onBuy(): void {
+      if (!this.product) return;
+      this.product.buy((success: boolean) => {
+        if (success && !this.closed) this.close();
+      });
+    }
+  };
+}
+
+registerClassOverBase("ExtendUnlimitedLivesWindow", "Window", extendUnlimitedLivesWindowOver);
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    /** Made over the window base once that is registered. */
+    ExtendUnlimitedLivesWindow: Constructor | undefined;
+  }
+}

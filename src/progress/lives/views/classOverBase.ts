@@ -1,0 +1,34 @@
+/**
+ * Views of the lives derive from bases that other subsystems register on `tarvik` (the HUD's
+ * menu-bar item, the shop's tile model and tile, the window): each such class is made the
+ * first time it is asked for, over the base registered by then, and registered under its own
+ * name. While the base is absent the class is absent too.
+ */
+import { tarvik } from "../../../core/tarvik";
+
+export type Constructor = new (...args: any[]) => any;
+
+/** Registers `tarvik[name]` as the class `make` builds over `tarvik[baseName]`, made once. */
+export function registerClassOverBase(name: string, baseName: string, make: (Base: Constructor) => Constructor): void {
+  let made: Constructor | undefined;
+  let madeOver: Constructor | undefined;
+  let assigned: Constructor | undefined;
+  Object.defineProperty(tarvik, name, {
+    configurable: true,
+    enumerable: true,
+    /** A class assigned by hand (another build of the view) takes the place of the made one. */
+    set(value: Constructor | undefined) {
+      assigned = value;
+    },
+    get(): Constructor | undefined {
+      if (assigned) return assigned;
+      const Base = (tarvik as any)[baseName];
+      if (typeof Base !== "function") return undefined;
+      if (!made || madeOver !== Base) {
+        made = make(Base);
+        madeOver = Base;
+      }
+      return made;
+    },
+  });
+}

@@ -1,0 +1,100 @@
+/**
+ * The tile models of the lives tab: the refill (a full set of lives on top), unlimited lives,
+ * and asking friends for lives.
+ */
+import { tarvik } from "../../../core/tarvik";
+import { CODE_SUCCEED } from "../../../core/codes";
+import { registerClassOverBase, type Constructor } from "./classOverBase";
+
+/** The server friend-request type of a life asked for. */
+const TYPE_ASK_LIVE = 0;
+
+function maxLives(): number {
+  return tarvik.lives ? tarvik.lives.getMaxLives() : 5;
+}
+
+export function refillLivesTileModelOver(Base: Constructor): Constructor {
+  return class RefillLivesTileModel extends Base {
+    constructor(...args: any[]) {
+      super(...args);
+      const product = (this as any).product ?? args[0];
+      if (product) product.reward = this.getReward();
+    }
+
+    getReward(): { lives: number } {
+      return { lives: maxLives() };
+    }
+
+    getProductDescription(): { reward: true } {
+      return { reward: true };
+    }
+  };
+}
+
+export function buyLivesTileModelOver(Base: Constructor): Constructor {
+  return class BuyLivesTileModel extends Base {
+    getProductDescription(): { reward: true } {
+      return { reward: true };
+    }
+  };
+}
+
+/** Sends the ask-lives requests: the platform request, then a server request per friend in the game. */
+export function askFriendsForLives(done: () => void): void {
+  const social = (tarvik as any).SocialManager;
+  if (!social || typeof social.enforceLogin !== "function") return;
+  social.enforceLogin((code: number) => {
+    if (code !== CODE_SUCCEED) return;
+    const friendsCache = (tarvik as any).FriendsCache;
+    const select = () => {
+      const SelectFriendWindow = (tarvik as any).SelectFriendWindow;
+      if (typeof SelectFriendWindow !== "function") return;
+      new SelectFriendWindow("askLives", (ids: string[], finish: () => void) => {
+        (tarvik as any).requests?.send(ids, "askLiveRequest", () => {
+          const friends = (tarvik as any).friends;
+          const requests = (globalThis as any).levels?.friendRequests;
+          for (const id of ids) {
+            if (friends?.inApp?.(id)) requests?.sendServerRequest?.(id, TYPE_ASK_LIVE);
+          }
+          finish?.();
+          done();
+        });
+      });
+    };
+    if (friendsCache && typeof friendsCache.loadFriends === "function") friendsCache.loadFriends(select);
+    else select();
+  });
+}
+
+export function askLivesTileModelOver(Base: Constructor): Constructor {
+  return class AskLivesTileModel extends Base {
+    getCurrentPrice(): string {
+      return "FREE";
+    }
+
+    getProductDescription(): { text: string } {
+      return { text: "AskLivesProduct.description" };
+    }
+
+    isEnabled(): boolean {
+      return !(tarvik as any).flags?.norequest;
+    }
+
+    buy(done: () => void): void {
+      askFriendsForLives(done);
+    }
+  };
+}
+
+registerClassOverBase("RefillLivesTileModel", "TileModel", refillLivesTileModelOver);
+registerClassOverBase("BuyLivesTileModel", "TileModel", buyLivesTileModelOver);
+registerClassOverBase("AskLivesTileModel", "TileModel", askLivesTileModelOver);
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    /** Made over the shop's `TileModel` once that is registered. */
+    RefillLivesTileModel: Constructor | undefined;
+    BuyLivesTileModel: Constructor | undefined;
+    AskLivesTileModel: Constructor | undefined;
+  }
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+
+// The rewards and lives indexes load their modules together; a cycle or an import-time fault shows here.
+describe("the rewards and lives indexes", () => {
+  it.each([
+    ["rewards", () => import("./rewards"), ["RewardTypes", "Reward", "RewardsList", "UseGoldButton", "AdBubble", "AdBubbleView", "Timer"]],
+    ["lives", () => import("./lives"), ["Lives", "UnlimitedLives", "createLivesSingletons"]],
+  ])("%s loads and registers what it names", async (_name, load, names) => {
+    await load();
+    const tarvik = (globalThis as any).tarvik;
+    for (const name of names) expect(["function", "object"], name).toContain(typeof tarvik[name]);
+  });
+
+  it("together fill the reward-type table", async () => {
+    await import("./rewards");
+    await import("./lives");
+    const types = Object.keys((globalThis as any).tarvik.RewardTypes);
+    expect(types).toEqual(expect.arrayContaining(["hard", "soft", "boosters", "lives", "unlimitedLives", "mission"]));
+  });
+});

@@ -1,0 +1,93 @@
+/** A bubble that pays a reward for a rewarded ad while its ads limit is ready. */
+import { tarvik } from "../../core/tarvik";
+import { EventEmitter } from "../../core/EventEmitter";
+import { runCleaners } from "../../core/cleaners";
+
+export interface AdBubbleOptions {
+  onSuccess: () => void;
+  canClick?: () => boolean;
+  limit: string;
+  skin?: string;
+}
+
+/** The ready state of ads limits. */
+const STATE_READY = 3;
+
+export class AdBubble extends EventEmitter {
+  onSuccess: () => void;
+  canClick: (() => boolean) | undefined;
+  limit: string;
+  skin: string;
+  _isActive: boolean;
+
+  constructor(options: AdBubbleOptions) {
+    super();
+    this.onSuccess = options.onSuccess;
+    this.canClick = options.canClick;
+    this.limit = options.limit;
+    this.skin = options.skin ?? "regular";
+    this._isActive = false;
+    const limits = (tarvik as any).adsLimits;
+    if (limits && typeof limits.on === "function") limits.on("update", () => this.onAdsUpdate(), this);
+    this._isActive = this.isAdAvailable();
+  }
+
+  isAdAvailable(): boolean {
+    const limits = (tarvik as any).adsLimits;
+    if (!limits || typeof limits.state !== "function") return false;
+    const ready = (tarvik as any).AdsLimits?.STATE_READY ?? STATE_READY;
+    return limits.state(this.limit) === ready;
+  }
+
+  onAdsUpdate(): void {
+    this.setActive(this.isAdAvailable());
+    this.trigger("adsUpdate");
+  }
+
+  setActive(active: boolean): void {
+    if (active === this._isActive) return;
+    this._isActive = active;
+    this.trigger("update", active);
+  }
+
+  isActive(): boolean {
+    return this._isActive;
+  }
+
+  getSkin(): string {
+    return this.skin;
+  }
+
+  onClick(): void {
+    this.watchAd();
+  }
+
+  watchAd(): void {
+    if (!this._isActive) return;
+    if (this.canClick && !this.canClick()) return;
+    const manager = (tarvik as any).rewardedAdsManager;
+    if (!manager) return;
+    manager.playRewarded(
+      this.limit,
+      () => {
+        (tarvik as any).adsLimits?.watch?.(this.limit);
+        this.trigger("pop");
+        this.onSuccess();
+      },
+      () => {},
+    );
+  }
+
+  onExit(): void {
+    runCleaners(this);
+    this.purge();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    AdBubble: typeof AdBubble;
+  }
+}
+
+tarvik.AdBubble = AdBubble;

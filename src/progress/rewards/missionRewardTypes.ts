@@ -1,0 +1,85 @@
+/**
+ * Rewards that feed a running mission: "mission" (value {missionType, amount}) and "clover"
+ * (the current game's secondary mission). A mission that has ended takes nothing.
+ */
+import { tarvik } from "../../core/tarvik";
+import { once } from "../../core/combinators";
+import { findMission } from "../progressSeams";
+import { registerRewardType } from "./RewardTypes";
+import { Reward } from "./Reward";
+import type { RewardType } from "./rewardKinds";
+
+const TYPE_SLOT_MACHINE = 21;
+const TYPE_SOFTFEAST = 22;
+
+function missionClass(): any {
+  return (tarvik as any).Mission;
+}
+
+/** The base type of a compound mission type. */
+function baseMissionType(type: unknown): unknown {
+  const Mission = missionClass();
+  return Mission && typeof Mission.ParseCompoundType === "function" ? Mission.ParseCompoundType(type).type : type;
+}
+
+function runningMission(type: unknown): any {
+  const mission = findMission(type as number);
+  return mission && (typeof mission.isRunning !== "function" || mission.isRunning()) ? mission : undefined;
+}
+
+function currentSecondaryMission(): any {
+  const secondary = (tarvik as any).Game?.currentGame?.secondaryMission;
+  return secondary && typeof secondary.isRunning === "function" && secondary.isRunning() ? secondary : undefined;
+}
+
+/** Grants a mission reward and returns its one-time view update. */
+export function grantMissionReward(value: { missionType: unknown; amount: number }): (() => void) | undefined {
+  const mission = runningMission(value?.missionType);
+  if (!mission) return undefined;
+  const amount = value.amount;
+  const isSlotMachine = typeof mission.isSlotMachineMission === "function" && mission.isSlotMachineMission();
+  if ((mission.isPassMission?.() ?? false) || (mission.isTreasureSearchMission?.() ?? false)) {
+    (tarvik as any).missionManager.dispatchEvent(mission, value);
+  } else if (isSlotMachine) {
+    const machine = mission.slotMachine ?? mission;
+    machine.setTickets((Number(machine.tickets) || 0) + amount, true);
+  } else {
+    mission.update(amount, undefined, true);
+  }
+  return once(() => {
+    mission.onUpdateMission?.(amount);
+    if (isSlotMachine) (mission.slotMachine ?? mission).trigger?.("updateTickets");
+  }) as () => void;
+}
+
+const mission: RewardType = {
+  get flyingAnimation() {
+    return tarvik.config.type === "merge" ? Reward.JUMP_COLLECT_ANIMATION : undefined;
+  },
+  icon: { [TYPE_SOFTFEAST]: "reward_coin_png", [TYPE_SLOT_MACHINE]: "slot_machine_ticket" },
+  getIcon(value) {
+    const base = baseMissionType(value?.missionType) as number;
+    if (mission.icon![base]) return mission.icon![base];
+    return missionClass()?.getCollectIcon?.(value?.missionType);
+  },
+  parse(value, options) {
+    return runningMission(value?.missionType) ? [new Reward("mission", value, options)] : [];
+  },
+  handler(value) {
+    return grantMissionReward(value);
+  },
+};
+
+const clover: RewardType = {
+  getIcon: () => currentSecondaryMission()?.getIcon?.(),
+  parse(value, options) {
+    return currentSecondaryMission() ? [new Reward("clover", value, options)] : [];
+  },
+  handler(value) {
+    const secondary = currentSecondaryMission();
+    return secondary ? grantMissionReward({ missionType: secondary.type, amount: value }) : undefined;
+  },
+};
+
+registerRewardType("mission", mission);
+registerRewardType("clover", clover);

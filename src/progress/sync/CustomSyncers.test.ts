@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { freshStore } from "../../core/servicesTesting";
+import { CustomSyncers } from "./CustomSyncers";
+import { SyncOut } from "./SyncOut";
+
+const t = tarvik as any;
+let reports: string[];
+
+beforeEach(() => {
+  freshStore();
+  reports = [];
+  vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
+    reports.push(String(message));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const name of ["boosters", "synchronizer", "periodicBonus", "livesBySlots", "user"]) delete t[name];
+});
+
+describe("the sync entity table", () => {
+  it("holds the 29 entities in their order, games and lives last", () => {
+    const names = Object.keys(CustomSyncers.extractors);
+    expect(names).toHaveLength(29);
+    expect(names.slice(0, 6)).toEqual(["users", "tournament", "userdelete", "bonuses", "settings", "serverflags"]);
+    expect(names.slice(-3)).toEqual(["achievements", "games", "lives"]);
+    expect(Object.keys(CustomSyncers.importerData)).toEqual(names);
+    expect(CustomSyncers.SLOTS).toEqual([""]);
+  });
+
+  it("owners this build does not create give nothing and are left out of an upload", () => {
+    const out = new SyncOut();
+    const body = out.buildBody(["tournament", "bonuses", "starchests", "dailytasks", "piggybank", "paladeo", "cookiejar", "growthfund", "army", "achievements"]);
+    expect(body).toEqual({});
+  });
+
+  it.each([
+    ["a bare number", 7, 7],
+    ["a record with counterValue", { counterValue: 12 }, 12],
+    ["nothing", undefined, 0],
+  ])("cookie-jar data given as %s stores that number", (_name, data, stored) => {
+    CustomSyncers.importerData.cookiejar(data);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.COOKIE_JAR)).toBe(stored);
+  });
+
+  it("boosters data replaces the amounts; the initial amounts for missing boosters mark the entity again", () => {
+    const marks: string[] = [];
+    t.synchronizer = { addUpdateTask: (name: string) => marks.push(name) };
+    t.boosters = {
+      data: { hammer: 5 },
+      save(mark?: boolean) {
+        tarvik.DataLoader.save(DataLoaderTypes.BOOSTERS, this.data);
+        if (mark !== false) t.synchronizer.addUpdateTask("boosters");
+      },
+      addInitAmount() {
+        if (this.data.bomb === undefined) this.data.bomb = 1;
+        this.save();
+      },
+    };
+    CustomSyncers.importerData.boosters({ hammer: 2 });
+    expect(t.boosters.data).toEqual({ hammer: 2, bomb: 1 });
+    expect(marks).toEqual(["boosters"]);
+  });
+
+  it("a bonus unlock time earlier than the local one, or later than now plus the interval, is ignored", () => {
+    const locked: number[] = [];
+    t.periodicBonus = { unlockTime: 1000, interval: 5000, lock: (time: number) => locked.push(time) };
+    CustomSyncers.importerData.bonuses({ event: 500 });
+    CustomSyncers.importerData.bonuses({ event: Date.now() + 6000 });
+    CustomSyncers.importerData.bonuses({ event: Date.now() });
+    expect(locked).toHaveLength(1);
+  });
+
+  it("server data of the wrong shape is reported and not applied", () => {
+    const applied = vi.fn();
+    t.user = { updateInfo: applied };
+    t.livesBySlots = { "": { updateInfo: applied } };
+    CustomSyncers.importerData.users([1, 2]);
+    CustomSyncers.importerData.lives("five");
+    expect(applied).not.toHaveBeenCalled();
+    expect(reports).toHaveLength(2);
+  });
+
+  it("names already pending keep their earlier place in a full upload", () => {
+    const out = new SyncOut();
+    t.synchronizer = { synced: false };
+    out.addUpdateTask("lives");
+    out.addUpdateTask("settings");
+    out.sendAllData();
+    const names = out.names();
+    expect(names.slice(0, 3)).toEqual(["lives", "settings", "users"]);
+    expect(names).toHaveLength(29);
+  });
+});
+
+describe("entities by slots in debug mode", () => {
+  it("gain a snapshot twin whose functions take the slot first", async () => {
+    vi.resetModules();
+    const previous = tarvik.config.debugMode;
+    (tarvik.config as any).debugMode = true;
+    try {
+      const { CustomSyncers: Table } = await import("./CustomSyncers");
+      const extract = Table.extractors.lives_snapshot as any;
+      const apply = Table.importerData.lives_snapshot as any;
+      expect(extract.useSlots).toBe(true);
+      expect(apply.useSlots).toBe(true);
+      const taken: unknown[] = [];
+      t.livesBySlots = { "": { getInfo: () => ({ a: 4 }), updateInfo: (data: unknown) => taken.push(data) } };
+      expect(extract("")).toEqual({ a: 4 });
+      apply("", { a: 1 });
+      expect(taken).toEqual([{ a: 1 }]);
+      expect(Object.keys(Table.extractors).filter((name) => name.startsWith("lives"))).toEqual(["lives", "lives_snapshot"]);
+    } finally {
+      (tarvik.config as any).debugMode = previous;
+    }
+  });
+});

@@ -1,0 +1,347 @@
+import { tarvik } from "../../core/tarvik";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { isDebugMode } from "../../core/config";
+import { isObjectLike } from "../../core/copying";
+import "../../core/DataLoader";
+import "../../core/throwAsync";
+
+export type Extractor = (...args: any[]) => unknown;
+export type Importer = (...args: any[]) => void;
+
+/** Entity functions of the developer snapshot tools take the slot as their first argument. */
+type SlotFunction = ((...args: any[]) => any) & { useSlots?: boolean };
+
+const t = tarvik as any;
+const g = globalThis as any;
+
+/** A method of an optional owner, called when both exist; the owner's absence gives nothing. */
+function call(owner: any, method: string, ...args: unknown[]): any {
+  if (!owner || typeof owner[method] !== "function") return undefined;
+  return owner[method](...args);
+}
+
+/** Server data that must be a record for its importer; anything else is reported and skipped. */
+function asRecord(name: string, data: unknown): Record<string, any> | undefined {
+  if (isObjectLike(data) && !Array.isArray(data)) return data;
+  tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + JSON.stringify(data)?.slice(0, 200));
+  return undefined;
+}
+
+function onApple(): boolean {
+  const platform = t.platform;
+  const code = platform && typeof platform.getCode === "function" ? String(platform.getCode()) : "";
+  return /^(IOS|MacOS|IOSCh)/.test(code) || /IOS|MacOS/.test(String(platform?.constructor?.name ?? ""));
+}
+
+/**
+ * The sync entities: per name, what goes up to the server and how the server's copy is put
+ * back on the device. The synchronizer knows entities only by these names. Owners that this
+ * build does not create give nothing (left out of the upload) and take nothing.
+ */
+export const CustomSyncers = {
+  SLOT_MAIN: "",
+  EXPEDITION_SLOT1: "1",
+  EXPEDITION_SLOT2: "2",
+  EXPEDITION_SLOT3: "3",
+  get SLOTS(): string[] {
+    if (tarvik.config.type === "merge") return ["", "1", "2", "3"];
+    return [""];
+  },
+
+  extractors: {} as Record<string, Extractor>,
+  importerData: {} as Record<string, Importer>,
+
+  /** One entity per slot, named by the entity and the slot; in debug mode also its snapshot twin. */
+  registerBySlots(name: string, extract: (slot: string) => unknown, importData: (slot: string, data: unknown) => void): void {
+    for (const slot of CustomSyncers.SLOTS) {
+      CustomSyncers.extractors[name + slot] = () => extract(slot);
+      CustomSyncers.importerData[name + slot] = (data: unknown) => importData(slot, data);
+    }
+    if (isDebugMode(tarvik.config)) {
+      const extractSnapshot: SlotFunction = (slot: string) => extract(slot);
+      const importSnapshot: SlotFunction = (slot: string, data: unknown) => importData(slot, data);
+      extractSnapshot.useSlots = true;
+      importSnapshot.useSlots = true;
+      CustomSyncers.extractors[name + "_snapshot"] = extractSnapshot;
+      CustomSyncers.importerData[name + "_snapshot"] = importSnapshot;
+    }
+  },
+
+  /** Registers one entity. */
+  register(name: string, extract: Extractor, importData: Importer): void {
+    CustomSyncers.extractors[name] = extract;
+    CustomSyncers.importerData[name] = importData;
+  },
+};
+
+const save = (key: string, value: unknown) => tarvik.DataLoader.save(key, value);
+const reg = CustomSyncers.register;
+
+reg(
+  "users",
+  () => call(t.user, "getInfo"),
+  (data: unknown) => {
+    const record = asRecord("users", data);
+    if (!record || !t.user) return;
+    t.user.updateInfo(record);
+    const hose = t.hose;
+    if (hose && typeof hose.reset === "function") {
+      hose.reset();
+      call(hose, "setEpisode", t.user.episode);
+    }
+    call(t.playButton, "update");
+  },
+);
+
+reg(
+  "tournament",
+  () => {
+    const game = g.Game?.currentGame ?? t.Game?.currentGame;
+    const competition = game && game.competition;
+    if (!competition || competition.options?.type !== "tournament") return undefined;
+    const results = Array.isArray(competition.results) ? competition.results.filter((entry: any) => !entry?.player) : [];
+    return { level: tarvik.humanReadableNumber(competition.episodeNo, competition.levelNo), results };
+  },
+  (data: any) => {
+    if (isObjectLike(data) && data.level !== undefined && data.results !== undefined) {
+      save(DataLoaderTypes.COMPETITION + "_tournament", data);
+    }
+  },
+);
+
+reg(
+  "userdelete",
+  () => call(t.userDelete, "getInfo"),
+  (data: unknown) => {
+    const record = asRecord("userdelete", data);
+    if (record) call(t.userDelete, "updateInfo", record);
+  },
+);
+
+reg(
+  "bonuses",
+  () => {
+    const bonus = t.periodicBonus;
+    return bonus ? { event: bonus.unlockTime ?? call(bonus, "getUnlockTime") } : undefined;
+  },
+  (data: any) => {
+    const bonus = t.periodicBonus;
+    if (!bonus || !isObjectLike(data) || typeof data.event !== "number") return;
+    const local = Number(bonus.unlockTime ?? call(bonus, "getUnlockTime") ?? 0);
+    const interval = Number(bonus.interval ?? call(bonus, "getInterval") ?? 0);
+    if (data.event < local || data.event > Date.now() + interval) return;
+    call(bonus, "lock", data.event, false);
+  },
+);
+
+reg(
+  "settings",
+  () => call(t.settings, "getSaveInfo"),
+  // The device keeps its own sound, music and language.
+  () => {},
+);
+
+reg(
+  "serverflags",
+  () => call(t.serverFlags, "getInfo"),
+  (data: unknown) => call(t.serverFlags, "updateInfo", data, true),
+);
+
+reg(
+  "tempgoods",
+  () => (tarvik.config as any).lives ? call(t.unlimitedLives, "getInfo") : undefined,
+  (data: unknown) => {
+    const record = asRecord("tempgoods", data);
+    if (record) call(t.unlimitedLives, "updateInfo", record, true);
+  },
+);
+
+reg(
+  "boosters",
+  () => t.boosters?.data,
+  (data: unknown) => {
+    const record = asRecord("boosters", data);
+    const boosters = t.boosters;
+    if (!record || !boosters) return;
+    boosters.data = record;
+    call(boosters, "save", false);
+    call(boosters, "addInitAmount");
+  },
+);
+
+reg(
+  "starchests",
+  () => t.starChest?.stars,
+  (data: unknown) => call(t.starChest, "updateInfo", data, true),
+);
+
+reg(
+  "packs",
+  () => t.packManager?.used,
+  (data: any) => {
+    const packs = t.packManager;
+    if (!packs || !isObjectLike(data)) return;
+    packs.used = (data as any).used ?? data;
+    call(packs, "save", false);
+  },
+);
+
+reg(
+  "dailytasks",
+  () => call(t.dailyTasks, "getInfo"),
+  (data: unknown) => {
+    const tasks = t.dailyTasks;
+    if (!tasks) return;
+    call(tasks, "load", data);
+    call(tasks, "save", false);
+    call(tasks, "update");
+  },
+);
+
+reg(
+  "missions",
+  () => call(t.missionManager, "getInfo"),
+  (data: unknown) => {
+    if (!t.missionManager) return;
+    call(t.missionManager, "updateInfo", data, true);
+    call(t.travelBook, "updatePages");
+  },
+);
+
+reg(
+  "offers",
+  () => call(t.offerManager, "getInfo"),
+  (data: unknown) => call(t.offerManager, "updateInfo", data, true),
+);
+
+reg(
+  "piggybank",
+  () => call(t.piggyBank, "getInfo"),
+  (data: unknown) => call(t.piggyBank, "updateInfo", data, true),
+);
+
+reg(
+  "paladeo",
+  () => call(g.match3?.paladeo, "getInfo"),
+  (data: unknown) => call(g.match3?.paladeo, "updateInfo", data, true),
+);
+
+reg(
+  "subscription",
+  () => call(t.subscription, "getInfo", onApple()),
+  (data: unknown) => {
+    const record = asRecord("subscription", data);
+    if (record) call(t.subscription, "updateInfo", record, true);
+  },
+);
+
+reg(
+  "forces",
+  () => call(t.forces, "getInfo"),
+  (data: unknown) => {
+    const record = asRecord("forces", data);
+    if (record) call(t.forces, "updateInfo", record, true);
+  },
+);
+
+reg(
+  "metha",
+  () => {
+    const main = call(t.meta, "getMainObject");
+    return main ? call(main, "getInfo") : undefined;
+  },
+  (data: unknown) => {
+    const meta = t.meta;
+    if (!meta) return;
+    const hose = t.Metha?.HOSE ?? "hose";
+    if (call(meta, "getType") === hose) return;
+    const record = asRecord("metha", data);
+    if (!record) return;
+    const main = call(meta, "getMainObject");
+    if (main) call(main, "updateInfo", record, true);
+    call(t.highscore, "updateInfo", record, true);
+  },
+);
+
+reg(
+  "cookiejar",
+  () => {
+    const jar = g.levels?.cookieJar;
+    return jar ? (jar.counterValue ?? call(jar, "getValue")) : undefined;
+  },
+  (data: any) => {
+    const value = isObjectLike(data) && data.counterValue !== undefined ? data.counterValue : typeof data === "number" ? data : 0;
+    save(DataLoaderTypes.COOKIE_JAR, value);
+    call(g.levels?.cookieJar, "load");
+  },
+);
+
+reg(
+  "competitionstatistics",
+  () => call(t.competitionStatistics, "getInfo"),
+  (data: unknown) => call(t.competitionStatistics, "updateInfo", data, true),
+);
+
+/** An entity whose owner (absent in this build) gives its own record and takes the server's. */
+function regOwned(name: string, owner: string): void {
+  reg(
+    name,
+    () => call(t[owner], "getInfo"),
+    (data: unknown) => call(t[owner], "updateInfo", data),
+  );
+}
+
+regOwned("growthfund", "growthFund");
+regOwned("unitsshop", "unitsShop");
+regOwned("unitslibrary", "unitsLibrary");
+
+reg(
+  "paymentshistory",
+  () => call(t.paymentsHistory, "getInfo"),
+  (data: unknown) => {
+    if (data !== undefined && data !== null) call(t.paymentsHistory, "updateInfo", data);
+  },
+);
+
+regOwned("army", "army");
+regOwned("armylibrary", "armyLibrary");
+
+reg(
+  "achievements",
+  () => call(t.achievements, "getInfo"),
+  (data: unknown) => {
+    const achievements = t.achievements;
+    if (!achievements) return;
+    call(achievements, "load", data);
+    call(achievements, "save", false);
+  },
+);
+
+// The level's saved game (the level-save keys of the game saver). Levels of this build have no
+// save slot, so the game saver answers an empty record and stores nothing.
+reg(
+  "games",
+  () => call(t.GameSyncer, "loadInfo", CustomSyncers.SLOT_MAIN) ?? {},
+  (data: unknown) => {
+    const record = asRecord("games", data);
+    if (record) call(t.GameSyncer, "saveInfo", record, CustomSyncers.SLOT_MAIN);
+  },
+);
+
+// Lives per slot: the amount and the start of regeneration.
+CustomSyncers.registerBySlots(
+  "lives",
+  (slot) => call(t.livesBySlots?.[slot], "getInfo") ?? {},
+  (slot, data) => {
+    const record = asRecord("lives", data);
+    if (record) call(t.livesBySlots?.[slot], "updateInfo", record, true);
+  },
+);
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    CustomSyncers: typeof CustomSyncers;
+  }
+}
+
+tarvik.CustomSyncers = CustomSyncers;

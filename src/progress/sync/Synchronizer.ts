@@ -1,0 +1,487 @@
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import { CODE_SUCCEED } from "../../connector/codes";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { isDebugMode } from "../../core/config";
+import { isLocalhost } from "../../core/page";
+import { isObjectLike } from "../../core/copying";
+import { CustomSyncers } from "./CustomSyncers";
+import { SyncIn } from "./SyncIn";
+import { SyncOut } from "./SyncOut";
+import "../../core/DataLoader";
+import "../../core/RestClient";
+import "../../core/throwAsync";
+
+const t = tarvik as any;
+
+export interface NewSessionReply {
+  key?: string;
+  sync?: Record<string, unknown>;
+  zeroSession?: unknown;
+  cheater?: boolean;
+  deleted?: { deleted?: number };
+}
+
+export interface GetProgressOptions {
+  acceptOnlyIfBetter?: boolean;
+  progressLoadOnly?: boolean;
+  callback?: () => void;
+}
+
+function userId(): string {
+  return connector.platform.getUserID() ?? "";
+}
+
+function notice(message: string): void {
+  t.notification?.create(message);
+}
+
+/** A reply field of the wrong shape is reported and read as absent. */
+function checkReply(reply: unknown): NewSessionReply | undefined {
+  if (!isObjectLike(reply) || Array.isArray(reply)) {
+    tarvik.throwAsync("Synchronizer: new-session reply is not a record: " + String(JSON.stringify(reply)).slice(0, 200));
+    return undefined;
+  }
+  const checked: NewSessionReply = { ...(reply as NewSessionReply) };
+  if (checked.key !== undefined && (typeof checked.key !== "string" || checked.key === "")) {
+    tarvik.throwAsync("Synchronizer: reply key is not a text");
+    return undefined;
+  }
+  if (checked.sync !== undefined && checked.sync !== null && (!isObjectLike(checked.sync) || Array.isArray(checked.sync))) {
+    tarvik.throwAsync("Synchronizer: reply sync is not a record");
+    return undefined;
+  }
+  if (checked.sync === null) delete checked.sync;
+  return checked;
+}
+
+/**
+ * Keeps the player's data on the device and on the server in step: opens a server session
+ * (whose reply says which side's data wins), hands server data to `SyncIn` and changed
+ * entities to `SyncOut`. All its timers run on the wall clock.
+ */
+export class Synchronizer {
+  static SESSION_EXPIRED = 99;
+  static CHECK_INTERVAL = 60000;
+  /** Every this many checks a synced player asks for a new session too. */
+  static SYNCED_CHECK_EVERY = 15;
+
+  _session: string;
+  _loadedSession?: string;
+  _loadedSync?: Record<string, unknown>;
+  _syncIn: SyncIn;
+  _syncOut: SyncOut;
+  synced: boolean;
+  _syncInProgress: boolean;
+  _needResync: boolean;
+  _syncId: number;
+  _clientSessionExpired?: boolean;
+  _clientChecksumDifferent?: boolean;
+  lastSyncIn: number;
+  _zeroSession?: unknown;
+  _inGetProgress?: boolean;
+  _checkIntervalRunned?: boolean;
+  wantsSocialConnectWindow?: boolean;
+  _onceFirstSyncCompletedListener?: () => void;
+  _onceNextSyncCompletedListener?: () => void;
+  onceSyncCompletedListener?: () => void;
+  _onceSyncOutCompleted?: () => void;
+  /** Whose session `_session` is, and the last sessions of earlier ids of this device. */
+  _sessionUserId?: string;
+  _earlierSessions: Record<string, string>;
+  private checkTimer?: ReturnType<typeof setInterval>;
+  private checkCounter = 0;
+
+  constructor() {
+    this._session = "a";
+    const stored = tarvik.DataLoader.load(DataLoaderTypes.SESSION_SAVE_KEY, { raw: true });
+    if (typeof stored === "string" && stored !== "") {
+      this._session = stored;
+      this._sessionUserId = userId();
+    }
+    this._syncIn = new SyncIn();
+    this._syncOut = new SyncOut();
+    this.synced = false;
+    this._syncInProgress = false;
+    this._needResync = false;
+    this._syncId = 0;
+    this._earlierSessions = {};
+    const last = Number(tarvik.DataLoader.load(DataLoaderTypes.LAST_SYNC_IN));
+    this.lastSyncIn = Number.isFinite(last) ? last : 0;
+    if (tarvik.DataLoader.checksumMatch === false && !isLocalhost() && !isDebugMode(tarvik.config)) {
+      this._clientChecksumDifferent = true;
+    }
+  }
+
+  updateLastSyncIn(): void {
+    this.lastSyncIn = Date.now();
+    tarvik.DataLoader.save(DataLoaderTypes.LAST_SYNC_IN, this.lastSyncIn);
+  }
+
+  _startCheckInterval(): boolean {
+    if (this._checkIntervalRunned) return false;
+    this._checkIntervalRunned = true;
+    this.checkTimer = setInterval(() => {
+      this.checkCounter++;
+      if (!this.synced || this.checkCounter % Synchronizer.SYNCED_CHECK_EVERY === 0) this.syncWhenReady();
+    }, Synchronizer.CHECK_INTERVAL);
+    return true;
+  }
+
+  /** Stops the periodic check (the run is over; tests end their runs this way). */
+  stop(): void {
+    if (this.checkTimer !== undefined) clearInterval(this.checkTimer);
+    this.checkTimer = undefined;
+  }
+
+  needClientSessionExpiredWindow(): boolean {
+    return !!this._clientSessionExpired;
+  }
+
+  showClientSessionExpiredWindow(): void {
+    const meta = t.meta;
+    if (!meta || typeof meta.display !== "function") return;
+    meta.display({
+      focus: "clientSessionExpired",
+      action: () => {
+        const RestartWindow = t.RestartWindow;
+        if (typeof RestartWindow === "function") {
+          new RestartWindow({ title: "ClientSessionExpired.title", message: "ClientSessionExpired.message" });
+        }
+      },
+    });
+  }
+
+  clientSessionExpired(): void {
+    if (this._clientSessionExpired) return;
+    this.synced = false;
+    this._clientSessionExpired = true;
+    if (t.allInitialized && !(t.meta && typeof t.meta.isFocused === "function" && t.meta.isFocused())) {
+      this.showClientSessionExpiredWindow();
+    }
+  }
+
+  reset(): void {
+    if (this._session !== "a" && this._sessionUserId) this._earlierSessions[this._sessionUserId] = this._session;
+    this.synced = false;
+    this._loadedSession = undefined;
+    this._loadedSync = undefined;
+    this._session = "a";
+    this._sessionUserId = undefined;
+    this._syncInProgress = false;
+    this._needResync = false;
+    tarvik.DataLoader.remove(DataLoaderTypes.SESSION_SAVE_KEY);
+    this._syncOut.reset();
+  }
+
+  isReady(): boolean {
+    return !this._syncIn.isReloadInProcess() && !this._syncInProgress && !this._inGetProgress;
+  }
+
+  syncWhenReady(): void {
+    if (this._syncIn.isReloadInProcess()) return;
+    if (!tarvik.DataLoader.checkClientSession()) return;
+    if (this._syncInProgress) {
+      this._needResync = true;
+      return;
+    }
+    this._sync();
+  }
+
+  addUpdateTask(name: string): void {
+    if (t.flags?.norest) return;
+    this._syncOut.addUpdateTask(name);
+  }
+
+  on(): void {
+    if (this._clientSessionExpired) return;
+    if (this._loadedSession) {
+      this._session = this._loadedSession;
+      this._sessionUserId = userId();
+      tarvik.DataLoader.save(DataLoaderTypes.SESSION_SAVE_KEY, this._session, { raw: true });
+      tarvik.DataLoader.processSaveQueue();
+    }
+    this._loadedSession = undefined;
+    this._loadedSync = undefined;
+    this.synced = true;
+    this._syncOut.run();
+    if (this._inGetProgress) {
+      this._syncOut.sendAllData();
+      const previous = this._syncOut.onTasksEmptyListener;
+      this._syncOut.onTasksEmptyListener = () => {
+        this._syncInProgress = false;
+        this._inGetProgress = false;
+        this._syncOut.onTasksEmptyListener = previous;
+      };
+    }
+    this._onSyncProcessed();
+    const listener = this.onceSyncCompletedListener;
+    this.onceSyncCompletedListener = undefined;
+    if (listener) listener();
+    if (this._needResync) {
+      this._needResync = false;
+      this.syncWhenReady();
+    }
+  }
+
+  _getPath(kind: string): string {
+    return "/" + kind + "/" + encodeURIComponent(userId()) + "/" + this._session;
+  }
+
+  _syncCallback<A extends any[]>(handler: (...args: A) => void): (...args: A) => void {
+    const id = this._syncId;
+    return (...args: A) => {
+      if (id !== this._syncId || this._clientSessionExpired) return;
+      handler(...args);
+    };
+  }
+
+  getAccessToken(): string | undefined {
+    const platform = connector.platform.getPlugin() as any;
+    const plugin = platform && typeof platform.haveDeviceId === "function" && platform.haveDeviceId() ? platform : (connector as any).social?.getPlugin?.();
+    const token = plugin && typeof plugin.getAccessToken === "function" ? plugin.getAccessToken() : undefined;
+    return typeof token === "string" && token !== "" ? token : undefined;
+  }
+
+  _sync(): void {
+    if (this._syncInProgress || this._clientSessionExpired) return;
+    this._newSession(this._startCheckInterval());
+  }
+
+  private _newSession(first: boolean): void {
+    if (this._syncInProgress || this._clientSessionExpired) return;
+    this._syncId++;
+    this._syncInProgress = true;
+    const wasSynced = this.synced;
+    this.synced = false;
+
+    const token = this.getAccessToken();
+    // The server's protocol takes the access token as the last part of the path; without a
+    // token it expects the text "undefined" there. The path is never logged or reported with
+    // the token in it (`logPath`).
+    const path = this._getPath("newsync") + "/" + (token ? encodeURIComponent(token) : "undefined");
+    const user = t.levels?.user ?? t.user;
+    const body: Record<string, unknown> = {
+      episode: user?.episode ?? 0,
+      level: user?.level ?? 0,
+      progress: user?.progress ?? 0,
+      source: connector.platform.getSource(),
+      progressCompare: user?.progressCompare ?? 0,
+      exp: t.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
+      registered: user?.registered,
+    };
+    if (user?.loggedIn) body.loggedIn = user.loggedIn;
+    body.localStorageEnabled = !!tarvik.DataLoader.enabled;
+    body.localStorageCorrupted = !!tarvik.DataLoader.corrupted;
+    body.version = tarvik.config.version;
+    if (this._clientChecksumDifferent !== undefined) body.clientChecksumDifferent = this._clientChecksumDifferent;
+
+    tarvik.RestClient.post(
+      path,
+      body,
+      this._syncCallback((raw: unknown) => {
+        this._syncInProgress = false;
+        const reply = checkReply(raw);
+        if (!reply) {
+          this._onSyncProcessed();
+          this._onSyncLoaded();
+          return;
+        }
+        delete this._clientChecksumDifferent;
+        this._loadedSession = reply.key;
+        this._loadedSync = reply.sync;
+        this._zeroSession = reply.zeroSession;
+        if (reply.cheater === true) {
+          if (user) user.cheater = true;
+          t.flags?.update?.();
+        }
+        t.userDelete?.updateDeleted?.(reply.deleted);
+        if (reply.key && reply.sync) {
+          console.log("sync in");
+          this._syncIn.process();
+          this.updateLastSyncIn();
+        } else if (reply.key) {
+          this._syncOut.process();
+        } else {
+          this.on();
+        }
+        this._onSyncLoaded();
+      }),
+      this._syncCallback((failure: { status: number }) => {
+        this._syncInProgress = false;
+        if (failure.status === 403) {
+          if (!token && this.getAccessToken()) {
+            this.syncWhenReady();
+            return;
+          }
+          const social = (connector as any).social?.getPlugin?.();
+          if (social && typeof social.onTokenValidateFailure === "function") social.onTokenValidateFailure();
+          if (!(connector as any).social?.isLoggedIn?.()) {
+            this.wantsSocialConnectWindow = true;
+            this.displaySocialConnectWindow();
+          }
+        } else if (isDebugMode(tarvik.config)) {
+          if (first) setTimeout(() => notice("Error saving progress"), 2500);
+          else if (wasSynced) notice("Error saving progress");
+        }
+        this._onSyncProcessed();
+        this._onSyncLoaded();
+      }),
+      { logPath: this._getPath("newsync") + "/<token>" },
+    );
+  }
+
+  /** Takes over the progress of another id of the same player. */
+  getProgress(otherId: string, options: GetProgressOptions = {}): void {
+    this._syncInProgress = true;
+    this._inGetProgress = true;
+    const fetch = () => this._fetchProgress(otherId, options);
+    // Without a comparison the fetched data replaces the device's: its unsent changes go up first.
+    if (!options.acceptOnlyIfBetter && this._session !== "a" && this._syncOut.hasPending()) {
+      this._syncOut.flushPending(this._getPath("sync"), fetch);
+    } else {
+      fetch();
+    }
+  }
+
+  private _fetchProgress(otherId: string, options: GetProgressOptions): void {
+    const body: Record<string, unknown> = { version: tarvik.config.version };
+    // Proof that the other id is this player's: its last session on this device, when known.
+    const proof = this._earlierSessions[otherId];
+    if (proof) body.otherSession = proof;
+    const token = this.getAccessToken();
+    if (token) body.token = token;
+    const end = () => {
+      this._syncInProgress = false;
+      this._inGetProgress = false;
+    };
+    tarvik.RestClient.post(
+      "/getprogress/" + encodeURIComponent(userId()) + "/" + encodeURIComponent(otherId),
+      body,
+      (raw: unknown) => {
+        const reply = checkReply(raw);
+        if (!reply) {
+          end();
+          options.callback?.();
+          return;
+        }
+        // No data to take over (or, with the comparison, none better): the state stays as it was.
+        if (!reply.sync || (options.acceptOnlyIfBetter && !this.isBetter(reply.sync))) {
+          end();
+          options.callback?.();
+          return;
+        }
+        this.synced = false;
+        this._loadedSync = reply.sync;
+        this._loadedSession = reply.key;
+        if (!options.progressLoadOnly) this._syncIn.process();
+        options.callback?.();
+      },
+      () => {
+        console.log("Error");
+        end();
+        notice("Error load progress");
+      },
+    );
+  }
+
+  /** Whether fetched data is further on than the player: episode, then level (then experience for merge). */
+  isBetter(sync: Record<string, unknown> | undefined): boolean {
+    const users = sync && (sync.users as Record<string, any> | undefined);
+    if (!isObjectLike(users)) return false;
+    const user = t.levels?.user ?? t.user ?? {};
+    const episode = Number(users.episode) || 0;
+    const level = Number(users.level) || 0;
+    if (episode !== (user.episode ?? 0)) return episode > (user.episode ?? 0);
+    if (level !== (user.level ?? 0)) return level > (user.level ?? 0);
+    if (tarvik.config.type !== "merge") return false;
+    return (Number(users.exp) || 0) > (t.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
+  }
+
+  overrideProgress(snapshot: unknown): void {
+    const meta = t.meta;
+    if (!meta) return;
+    const step = (done: () => void) => {
+      this.whenSyncCompleted(() => {
+        this._syncInProgress = true;
+        this._needResync = false;
+        const ReloadWindow = t.ReloadWindow;
+        const apply = () => {
+          t.snapshotImporter?.import?.(snapshot);
+          t.scenes?.sceneRefresh?.();
+          this._syncInProgress = false;
+          this._syncOut.sendAllData();
+          done();
+        };
+        if (typeof ReloadWindow === "function") new ReloadWindow({ onClose: apply });
+        else apply();
+      });
+    };
+    const options = { focus: "override", action: step };
+    if (typeof meta.isFocused === "function" && meta.isFocused()) meta.distract?.(options);
+    else meta.display?.(options);
+  }
+
+  displaySocialConnectWindow(): void {
+    const meta = t.meta;
+    if (!meta || typeof meta.display !== "function") return;
+    meta.display({
+      focus: "SynchronizerCheckConnection",
+      actions: [
+        (next: () => void) => {
+          const manager = t.SocialManager;
+          if (!manager || typeof manager.enforceLogin !== "function") {
+            next();
+            return;
+          }
+          manager.enforceLogin(
+            (code: number) => {
+              if (code === CODE_SUCCEED) this.syncWhenReady();
+              next();
+            },
+            { withWindow: true, errorText: "SignInWindow.TryAgain" },
+          );
+        },
+        (next: () => void) => {
+          this.wantsSocialConnectWindow = false;
+          next();
+        },
+      ],
+    });
+  }
+
+  _onSyncProcessed(): void {
+    const listener = this._onceFirstSyncCompletedListener;
+    if (!listener) return;
+    this._onceFirstSyncCompletedListener = undefined;
+    console.log("first sync");
+    listener();
+  }
+
+  _onSyncLoaded(): void {
+    const listener = this._onceNextSyncCompletedListener;
+    this._onceNextSyncCompletedListener = undefined;
+    if (listener) listener();
+  }
+
+  _onSyncOutCompleted(): void {
+    const listener = this._onceSyncOutCompleted;
+    this._onceSyncOutCompleted = undefined;
+    if (listener) listener();
+  }
+
+  whenSyncCompleted(callback: () => void): void {
+    if (!this._syncInProgress) callback();
+    else this.onceSyncCompletedListener = callback;
+  }
+
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Synchronizer: typeof Synchronizer;
+    synchronizer: Synchronizer;
+  }
+}
+
+tarvik.Synchronizer = Synchronizer;
