@@ -100,7 +100,10 @@ describe("modes", () => {
   });
 
   it("a saved mode of 0 does not override the level's mode", () => {
-    expect(startGame({ mode: 3 }, { savedGame: { mode: 0 } }).mode).toBe(3);
+    const restore = vi.spyOn(BlocksGame.prototype, "getInitialInfo").mockReturnValue({ mode: 0, maxMode: 3 });
+    const game = startGame({ mode: 3 });
+    expect([game.mode, game.maxMode]).toEqual([3, 3]);
+    restore.mockRestore();
   });
 });
 

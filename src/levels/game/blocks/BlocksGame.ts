@@ -3,7 +3,11 @@ import { Random } from "../../../core/Random";
 import "../../../core/throwAsync";
 import { Cell, COLOR_NONE } from "./Cell";
 import { Forms } from "./Forms";
-import { GameBaseSeam, type BlocksLevel, type CounterLike } from "./GameBaseSeam";
+import { GameBase, type GameLevel, type GameOptions } from "../../GameBase";
+import { Counter } from "../../Counter";
+import { bindGameClasses } from "../../gameBinding";
+import "../../undo/UndoHistory";
+import "./Score";
 import { Goals } from "./Goals";
 import { Grid } from "./Grid";
 import { checkLevelRecord } from "./levelRecord";
@@ -32,7 +36,7 @@ export interface Hover {
 export interface Command {
   move: MoveRecord;
   undo: () => void;
-  redo?: () => void;
+  redo: () => void;
 }
 
 export interface HintResult {
@@ -56,7 +60,7 @@ const BOOSTER_CLEAR_PIECES = 21;
  * the undo commands; placing, clearing lines, scoring, the difficulty modes and the choice of
  * new pieces through the worker, and the end of the game.
  */
-export class BlocksGame extends GameBaseSeam {
+export class BlocksGame extends GameBase {
   static readonly PIECE_COST = 1;
   static readonly LINE_COST = 10;
   static readonly COLOR_NONE = COLOR_NONE;
@@ -65,7 +69,7 @@ export class BlocksGame extends GameBaseSeam {
   static readonly MARKS = MARKS;
   static readonly MEMORABLE_POINTS = 200;
 
-  override goalCounter: CounterLike;
+  override goalCounter: Counter;
   _modeCounter: number;
   mode: number;
   maxMode: number;
@@ -81,14 +85,14 @@ export class BlocksGame extends GameBaseSeam {
   /** A set is on its way from the worker (a deal or a continue): the empty slots wait for it. */
   awaitingSet = false;
 
-  constructor(level: BlocksLevel, options?: Record<string, any>) {
+  constructor(level: GameLevel, options?: GameOptions) {
     super(level, options);
     const problems = checkLevelRecord(this.levelContent);
     if (problems.length > 0) {
       tarvik.throwAsync("BlocksGame: level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; "));
     }
     const saved = this.savedGame;
-    this.goalCounter = GameBaseSeam.newCounter();
+    this.goalCounter = new Counter();
     this._modeCounter = typeof saved._modeCounter === "number" ? saved._modeCounter : 0;
     this.mode = saved.mode || this.levelContent.mode || 0;
     this.maxMode = typeof saved.maxMode === "number" ? saved.maxMode : typeof this.levelContent.maxMode === "number" ? this.levelContent.maxMode : MODES.length - 1;
@@ -279,7 +283,7 @@ export class BlocksGame extends GameBaseSeam {
   }
 
   getCommand(move: MoveRecord): Command {
-    return { move, undo: () => this.undo(move), redo: undefined };
+    return { move, undo: () => this.undo(move), redo: () => {} };
   }
 
   /** Takes a placement back: the piece returns to its slot with the mark it had, the points return. */
@@ -312,7 +316,7 @@ export class BlocksGame extends GameBaseSeam {
 
   // ---- intro and save -------------------------------------------------------------------
 
-  showStartGameMessage(cb: () => void, silent?: boolean): void {
+  override showStartGameMessage(cb: () => void, silent?: boolean): void {
     if (this.goals && !silent) this.showGoalsMessage(cb);
     else cb();
   }
@@ -322,7 +326,7 @@ export class BlocksGame extends GameBaseSeam {
     this.setTimeout(cb, 1700);
   }
 
-  showScreen(cb: () => void, silent?: boolean): void {
+  override showScreen(cb: () => void, silent?: boolean): void {
     const dealt = () => {
       this.trigger("showPanels", silent);
       this.score.show();
@@ -341,7 +345,7 @@ export class BlocksGame extends GameBaseSeam {
     }
   }
 
-  getMode(): string {
+  override getMode(): string {
     return this.goals ? this.goals.getMode() : BlocksGame.MODE_REGULAR;
   }
 
@@ -591,3 +595,4 @@ declare module "../../../core/tarvik" {
 }
 
 tarvik.BlocksGame = BlocksGame;
+bindGameClasses(BlocksGame);

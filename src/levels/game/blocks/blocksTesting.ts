@@ -1,64 +1,14 @@
-// Test support for the blocks models: game time, and the level framework's busy counter until
-// the framework's own Counter is on this branch (same rules: stages by priority, a pass when
-// idle, stop after the first stage that leaves it busy).
+// Test support for the blocks models: game time on the engine's stepped clock, a game made
+// from level content with its counter switched on as the framework's intro leaves it.
 import { tarvik } from "../../../core/tarvik";
 import { Timeouts } from "../../../core/Timeouts";
 import { resetEngine } from "../../../engine/testing";
 import { BlocksGame } from "./BlocksGame";
 import type { CellRecord } from "./Cell";
 
-class StageCounter {
-  value = 0;
-  off = false;
-  stages: { priority: number; handler: () => void }[] = [];
-  registerStage(priority: number, handler: () => void) {
-    if (this.stages.some((s) => s.handler === handler)) return;
-    this.stages.push({ priority, handler });
-    this.stages.sort((a, b) => a.priority - b.priority);
-  }
-  runStages() {
-    if (this.value !== 0 || this.off) return;
-    for (const stage of this.stages.slice()) {
-      stage.handler();
-      if (this.isActive()) return;
-    }
-  }
-  trigger(delay?: number) {
-    if (this.off) return;
-    if (delay) (tarvik as any).timeouts.setTimeout(() => this.trigger(), delay);
-    else this.runStages();
-  }
-  inc() {
-    this.value++;
-  }
-  dec() {
-    if (this.value <= 0) return;
-    this.value--;
-    if (this.value === 0) this.runStages();
-  }
-  isActive() {
-    return this.value > 0 || this.off;
-  }
-  turnOff() {
-    this.off = true;
-  }
-  turnOn() {
-    this.off = false;
-  }
-  setTimeout(fn: () => void, ms: number) {
-    this.inc();
-    return (tarvik as any).timeouts.setTimeout(() => {
-      if (this.off) return;
-      fn();
-      this.dec();
-    }, ms);
-  }
-}
-
 export function installBlocksServices(): Timeouts {
   resetEngine();
   const t = tarvik as any;
-  if (typeof t.Counter !== "function") t.Counter = StageCounter;
   t.timeouts = new Timeouts();
   return t.timeouts;
 }
