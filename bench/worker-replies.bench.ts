@@ -109,7 +109,8 @@ export async function run(context: any) {
     `Node, worker-thread round trip, max explode: ${percentiles(await timeRoundTrip("maxExplode", boards))}`,
   ];
   if (process.argv.includes("--no-browser")) return { title: "Piece-selection worker replies", lines };
-  const chromium = await timeInChromium(context, boards).catch((error: Error) => {
+  // 200 boards in chromium: a page.evaluate of all 4,000 requests outlasts the run.
+  const chromium = await timeInChromium(context, boards.slice(0, 200)).catch((error: Error) => {
     lines.push(`chromium: not measured (${error.message.split("\n")[0]})`);
     return undefined;
   });
