@@ -170,7 +170,7 @@ export class BlocksGame extends GameBase {
 
   placementErrors(form: Form, x: number, y: number): number {
     let errors = this.grid.placeFormErrors(form, x, y);
-    if (this.tutorial?.isActive?.() && !this.tutorial.isRightPlace?.(form, x, y)) errors += 1;
+    if (this.tutorial?.isActive?.() && !this.tutorial.isCorrectPlace?.(form, x, y)) errors += 1;
     return errors;
   }
 
@@ -485,7 +485,7 @@ export class BlocksGame extends GameBase {
     }
     // A set already asked for (a deal or a continue) is awaited, never asked for twice.
     if (this.awaitingSet) return;
-    this.tutorial?.nextStep?.();
+    if (this.tutorial?.isActive?.()) this.tutorial.wantNextStep?.();
     this.pieces.getNewPieces(() => {
       this.checkMoves();
       this.tutorial?.showHint?.();
