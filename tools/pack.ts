@@ -10,7 +10,7 @@ import { packResources, type PackOptions } from "./pack/packResources";
 export const OUTPUT_DIR = "res/packed";
 const STAMP = ".inputs";
 /** Folders and files whose content decides the output. */
-const INPUTS = ["res/bundles.json", "res/art", "res/config/project.json", "res/localization", "res/localizations", "tools/pack.ts", "tools/pack", "node_modules/@fontsource"];
+const INPUTS = ["res/bundles.json", "res/art", "res/config/project.json", "res/localization", "res/localizations", "res/levels", "tools/pack.ts", "tools/pack", "node_modules/@fontsource"];
 
 function listFiles(path: string, out: string[]): void {
   if (!existsSync(path)) return;

@@ -287,6 +287,42 @@ function languageRows(root: string, configFile: string, files: Map<string, strin
   return rows;
 }
 
+/** Where the level files of the episodes lie: one file per episode bundle, named after it. */
+export const LEVELS_DIR = "res/levels";
+
+/**
+ * An episode bundle per level file: its pack (the one document `levels`) beside the bundle's
+ * folder, and its descriptor made from the file (episode number, level count, each level's tag),
+ * over what the source row gives.
+ */
+function episodeRows(root: string, rows: Record<string, StoredBundleRow>, files: Map<string, string | Uint8Array>): void {
+  const dir = join(root, LEVELS_DIR);
+  if (!existsSync(dir)) return;
+  for (const file of readdirSync(dir).sort(byText)) {
+    if (!file.startsWith("episode_") || extname(file) !== ".json") continue;
+    const name = file.slice(0, -5);
+    const content = readJson(join(dir, file), root);
+    const levels: any[] = Array.isArray(content) ? content : content?.levels;
+    if (!Array.isArray(levels)) throw new Error(`${LEVELS_DIR}/${file}: no level list`);
+    const text = stableJson({ levels: content });
+    const tag = contentTag(text);
+    files.set(`res/packed/${name}/${name}-${tag}.json`, text);
+    const source = rows[name] ?? {};
+    const id = name.slice("episode_".length);
+    const row: any = { ...source };
+    row.urls = { ...(source.urls ?? {}), json: `~%n/%n-${tag}.json` };
+    row.jsons = { ...(source.jsons ?? {}), levels: `~%n/levels-${contentTag(stableJson(content))}.json` };
+    row.episode = {
+      ...((source as any).episode ?? {}),
+      episodeNo: /^\d+$/.test(id) ? Number(id) : id,
+      levelsAmount: levels.length,
+      levels: levels.map((level) => (level && level.tag ? { tag: level.tag } : {})),
+    };
+    if (!Array.isArray(content) && content.debug) row.debug = true;
+    rows[name] = row;
+  }
+}
+
 export function packResources(options: PackOptions): PackResult {
   const root = options.root;
   const tableFile = options.tableFile ?? "res/bundles.json";
@@ -356,6 +392,7 @@ export function packResources(options: PackOptions): PackResult {
     table[name] = out;
   }
   for (const [name, owner] of owners) table[name] = writeOwner(owner, rows[name], source, files);
+  episodeRows(root, table, files);
 
   const languages = languageRows(root, options.configFile ?? "res/config/project.json", files);
   for (const name of Object.keys(languages)) {

@@ -1,0 +1,127 @@
+// Piece-selection worker: reply times on generated mid-game boards, for a solvable request whose
+// proposal fails and for a max-explode request, in Node (in this thread, and as a round trip
+// through a worker thread) and, when a chromium is found, as a real Worker round trip.
+import { Forms } from "../src/levels/game/blocks/Forms";
+import { BitGrid } from "../src/levels/game/blocks/worker/bitgrid";
+import { handleWorkerMessage } from "../src/levels/game/blocks/worker/blocksworker";
+import { ThreadWorker } from "../src/levels/game/blocks/worker/workerThread";
+
+const BOARDS = 2000;
+
+function seeded(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+/** Mid-game boards: 20 to 40 filled cells, lower rows fuller, no full line; each with a proposal that does not fit. */
+export function midGameBoards(n: number, seed = 7) {
+  const random = seeded(seed);
+  const boards: { grid: string[]; proposed: number[] }[] = [];
+  while (boards.length < n) {
+    const fill = 0.3 + 0.3 * random();
+    const rows = Array.from({ length: 8 }, (_, y) => Array.from({ length: 8 }, () => (random() < fill * (1.3 - y / 10) ? "x" : ".")).join(""));
+    const grid = new BitGrid(rows);
+    if (rows.some((r) => r === "xxxxxxxx")) continue;
+    // Three big shapes that first fit cannot all place: the solvable search has to run.
+    const proposed = [0, 1, 2];
+    if (grid.isSolvable(proposed)) continue;
+    boards.push({ grid: rows, proposed });
+  }
+  return boards;
+}
+
+function percentiles(samples: number[]) {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  const f = (v: number) => v.toFixed(3);
+  return `p50 ${f(at(0.5))} ms, p99 ${f(at(0.99))} ms, max ${f(s[s.length - 1])} ms`;
+}
+
+function timeInThread(kind: "solvable" | "maxExplode", boards: ReturnType<typeof midGameBoards>) {
+  const samples: number[] = [];
+  for (const b of boards) {
+    const request = { grid: b.grid, findSolvable: kind === "solvable", findMaxExplode: kind === "maxExplode", proposed: b.proposed };
+    const t0 = performance.now();
+    handleWorkerMessage(request);
+    samples.push(performance.now() - t0);
+  }
+  return samples;
+}
+
+async function timeRoundTrip(kind: "solvable" | "maxExplode", boards: ReturnType<typeof midGameBoards>) {
+  const worker = new ThreadWorker();
+  worker.postMessage(Forms.ALL_POSSIBLE_VARIANTS);
+  const samples: number[] = [];
+  for (const b of boards) {
+    const request = { grid: b.grid, findSolvable: kind === "solvable", findMaxExplode: kind === "maxExplode", proposed: b.proposed };
+    const t0 = performance.now();
+    await new Promise<void>((resolve) => {
+      worker.onmessage = () => resolve();
+      worker.postMessage(request);
+    });
+    samples.push(performance.now() - t0);
+  }
+  await worker.terminate();
+  return samples;
+}
+
+async function timeInChromium(context: any, boards: ReturnType<typeof midGameBoards>) {
+  const browser = await context.browser();
+  if (!browser) return undefined;
+  const page = await browser.newPage();
+  await page.goto((await context.baseURL()) + "/index.html");
+  const result = await page.evaluate(
+    async ({ boards, forms }: { boards: { grid: string[]; proposed: number[] }[]; forms: string[][] }) => {
+      const code = document.getElementById("web-worker-task")!.textContent!;
+      const worker = new Worker(URL.createObjectURL(new Blob([code], { type: "text/javascript" })));
+      worker.postMessage(forms);
+      const out: Record<string, number[]> = { solvable: [], maxExplode: [] };
+      for (const kind of ["solvable", "maxExplode"]) {
+        for (const b of boards) {
+          const t0 = performance.now();
+          await new Promise<void>((resolve) => {
+            worker.onmessage = () => resolve();
+            worker.postMessage({ grid: b.grid, findSolvable: kind === "solvable", findMaxExplode: kind === "maxExplode", proposed: b.proposed });
+          });
+          out[kind].push(performance.now() - t0);
+        }
+      }
+      worker.terminate();
+      return out;
+    },
+    { boards, forms: Forms.ALL_POSSIBLE_VARIANTS },
+  );
+  await page.close();
+  return result;
+}
+
+export async function run(context: any) {
+  handleWorkerMessage(Forms.ALL_POSSIBLE_VARIANTS);
+  const boards = midGameBoards(BOARDS);
+  timeInThread("maxExplode", boards.slice(0, 50)); // warm-up
+  const lines = [
+    `Node, in the worker's thread, solvable request whose proposal fails: ${percentiles(timeInThread("solvable", boards))} over ${BOARDS} boards`,
+    `Node, in the worker's thread, max-explode request: ${percentiles(timeInThread("maxExplode", boards))} over ${BOARDS} boards`,
+    `Node, worker-thread round trip, solvable: ${percentiles(await timeRoundTrip("solvable", boards))}`,
+    `Node, worker-thread round trip, max explode: ${percentiles(await timeRoundTrip("maxExplode", boards))}`,
+  ];
+  if (process.argv.includes("--no-browser")) return { title: "Piece-selection worker replies", lines };
+  // 200 boards in chromium: a page.evaluate of all 4,000 requests outlasts the run.
+  const chromium = await timeInChromium(context, boards.slice(0, 200)).catch((error: Error) => {
+    lines.push(`chromium: not measured (${error.message.split("\n")[0]})`);
+    return undefined;
+  });
+  if (chromium) {
+    lines.push(`chromium, Worker round trip, solvable: ${percentiles(chromium.solvable)}`);
+    lines.push(`chromium, Worker round trip, max explode: ${percentiles(chromium.maxExplode)}`);
+  }
+  return { title: "Piece-selection worker replies (2,000 generated mid-game boards)", lines };
+}
+
+export async function main() {
+  const result = await run({ browser: async () => null, baseURL: async () => "" });
+  for (const line of result.lines) console.log(line);
+}

@@ -1,0 +1,598 @@
+import { tarvik } from "../../../core/tarvik";
+import { Random } from "../../../core/Random";
+import "../../../core/throwAsync";
+import { Cell, COLOR_NONE } from "./Cell";
+import { Forms } from "./Forms";
+import { GameBase, type GameLevel, type GameOptions } from "../../GameBase";
+import { Counter } from "../../Counter";
+import { bindGameClasses } from "../../gameBinding";
+import "../../undo/UndoHistory";
+import "./Score";
+import { Goals } from "./Goals";
+import { Grid } from "./Grid";
+import { checkLevelRecord } from "./levelRecord";
+import { MARKS } from "./marks";
+import { chanceOf, MODES } from "./modes";
+import type { Piece, PieceRecord } from "./Piece";
+import { Pieces } from "./Pieces";
+import type { Form } from "./shapes";
+import type { SelectionReply } from "./WebWorker";
+
+/** The record of one placement: the piece, where it went, whether it was the last of its set, the points before it. */
+export interface MoveRecord extends PieceRecord {
+  position: { x: number; y: number };
+  isLast: boolean;
+  score?: number;
+}
+
+export interface Hover {
+  index: number;
+  x: number;
+  y: number;
+  rows?: number[];
+  columns?: number[];
+}
+
+export interface Command {
+  move: MoveRecord;
+  undo: () => void;
+  redo: () => void;
+}
+
+export interface HintResult {
+  single: boolean;
+  x: number;
+  y: number;
+  errors: number;
+}
+
+function t(): any {
+  return tarvik as any;
+}
+
+const isShapeIndex = (i: unknown) => typeof i === "number" && Number.isInteger(i) && i >= 0 && i < Forms.ALL_POSSIBLE_VARIANTS.length;
+const BOOSTER_UNDO = 22;
+const BOOSTER_REPLACE_ALL = 20;
+const BOOSTER_CLEAR_PIECES = 21;
+
+/**
+ * One blocks level being played: the board, the three offered pieces, the goals, the score and
+ * the undo commands; placing, clearing lines, scoring, the difficulty modes and the choice of
+ * new pieces through the worker, and the end of the game.
+ */
+export class BlocksGame extends GameBase {
+  static readonly PIECE_COST = 1;
+  static readonly LINE_COST = 10;
+  static readonly COLOR_NONE = COLOR_NONE;
+  static readonly FIELD_MAX_SCALE = 1.4;
+  static readonly MODES = MODES;
+  static readonly MARKS = MARKS;
+  static readonly MEMORABLE_POINTS = 200;
+
+  override goalCounter: Counter;
+  _modeCounter: number;
+  mode: number;
+  maxMode: number;
+  grid: Grid;
+  pieces: Pieces;
+  hover: Hover | undefined;
+  tutorial: any;
+  movesSinceClear = 0;
+  goals: Goals | undefined;
+  history: any;
+  currentMove: MoveRecord | undefined;
+  highScoreBroken = false;
+  /** A set is on its way from the worker (a deal or a continue): the empty slots wait for it. */
+  awaitingSet = false;
+
+  constructor(level: GameLevel, options?: GameOptions) {
+    super(level, options);
+    const problems = checkLevelRecord(this.levelContent);
+    if (problems.length > 0) {
+      tarvik.throwAsync("BlocksGame: level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; "));
+    }
+    const saved = this.savedGame;
+    this.goalCounter = new Counter();
+    this._modeCounter = typeof saved._modeCounter === "number" ? saved._modeCounter : 0;
+    this.mode = saved.mode || this.levelContent.mode || 0;
+    this.maxMode = typeof saved.maxMode === "number" ? saved.maxMode : typeof this.levelContent.maxMode === "number" ? this.levelContent.maxMode : MODES.length - 1;
+    this.grid = new Grid(problems.length ? { cells: [] } : this.levelContent, Array.isArray(saved.cells) ? saved.cells : undefined, this);
+    const goalsList = Array.isArray(this.levelContent.goals) ? this.levelContent.goals : [];
+    if (goalsList.length > 0) this.goals = new Goals(this.levelContent, saved.goals);
+    this.pieces = new Pieces(this, saved.pieces);
+    this.hover = undefined;
+    if (this.levelWithTutorial()) this.tutorial = new (t().BlocksTutorial)(level, saved.tutorial);
+    this.score.on("onUpdate", (points: number) => this.onScoreUpdate(points));
+    const UndoHistory = t().UndoHistory;
+    this.history = typeof UndoHistory === "function" ? new UndoHistory(saved.history) : undefined;
+    this.counter.registerStage(1, () => this.checkWin());
+    this.counter.registerStage(2, () => this.nextStep());
+    this.counter.registerStage(10, () => this.animateOutcome());
+    this.goalCounter.registerStage(0, () => this.counter.trigger());
+  }
+
+  // ---- dragging and placing -------------------------------------------------------------
+
+  /** The grid cell of the form's origin under a world position (the piece's centre). */
+  getPieceCoordinatesInGrid(piece: Piece, position: { x: number; y: number }): { x: number; y: number } {
+    const view: any = this.grid.getView?.();
+    const local = view?.convertToNodeSpace ? view.convertToNodeSpace(position) : position;
+    const scale = t().resolutionScale ?? 1;
+    const center = piece.getCenter();
+    return {
+      x: Math.round(local.x / (Cell.WIDTH * scale) - center.x),
+      y: Math.round(local.y / (Cell.HEIGHT * scale) - center.y),
+    };
+  }
+
+  private onBoard(at: { x: number; y: number }): boolean {
+    return at.x >= 0 && at.x <= 7 && at.y >= 0 && at.y <= 7;
+  }
+
+  dragMovePiece(piece: Piece, position: { x: number; y: number }): void {
+    const at = this.getPieceCoordinatesInGrid(piece, position);
+    if (!this.onBoard(at)) {
+      this.resetHover();
+      return;
+    }
+    const hover = this.hover;
+    if (hover && hover.index === piece.index && hover.x === at.x && hover.y === at.y) return;
+    this.resetHover();
+    if (this.placementErrors(piece.form, at.x, at.y) === 0) {
+      this.hover = { index: piece.index, x: at.x, y: at.y };
+      this.takeAndPlacePiece(piece.index, at.x, at.y, true);
+    }
+  }
+
+  dragEndPiece(piece: Piece, position: { x: number; y: number }): void {
+    const at = this.getPieceCoordinatesInGrid(piece, position);
+    this.grid.hideHint();
+    this.resetHover();
+    if (this.onBoard(at) && this.placementErrors(piece.form, at.x, at.y) === 0) {
+      this.currentMove = { ...piece.getInfo(), position: { x: at.x, y: at.y }, isLast: this.pieces.countEmpty() === Pieces.SLOTS - 1 };
+      this.takeAndPlacePiece(piece.index, at.x, at.y, false);
+    } else {
+      t().audio?.playSound?.(t().bundles?.blocks?.urls?.wrong_effect ?? "wrong_effect");
+      this.tutorial?.showHint?.();
+    }
+  }
+
+  resetHover(): void {
+    const hover = this.hover;
+    if (!hover) return;
+    const piece = this.pieces.getPiece(hover.index);
+    if (piece) {
+      for (const c of piece.cells) this.grid.getCell(hover.x + c.x, hover.y + c.y)?.resetHover();
+    }
+    if (hover.rows || hover.columns) this.grid.resetExplodeHint(hover.rows ?? [], hover.columns ?? []);
+    this.hover = undefined;
+  }
+
+  placementErrors(form: Form, x: number, y: number): number {
+    let errors = this.grid.placeFormErrors(form, x, y);
+    if (this.tutorial?.isActive?.() && !this.tutorial.isCorrectPlace?.(form, x, y)) errors += 1;
+    return errors;
+  }
+
+  /** The fewest blocking cells over the board, its first cell, and whether no other cell ties. */
+  hint(form: Form): HintResult {
+    let best: HintResult = { single: false, x: 0, y: 0, errors: Infinity };
+    for (let x = 0; x < 8; x++) {
+      for (let y = 0; y < 8; y++) {
+        const errors = this.placementErrors(form, x, y);
+        if (errors < best.errors) best = { single: true, x, y, errors };
+        else if (errors === best.errors) best.single = false;
+      }
+    }
+    return best;
+  }
+
+  takeAndPlacePiece(slot: number, x: number, y: number, isHover: boolean): void {
+    const piece = this.pieces.getPiece(slot);
+    if (!piece) return;
+    if (!isHover) this.pieces.take(slot, true);
+    this.placePiece(piece, x, y, { isHover });
+  }
+
+  placePiece(piece: Piece, x: number, y: number, options: { isHover?: boolean } = {}): void {
+    const isHover = !!options.isHover;
+    for (const c of piece.cells) {
+      const cell = this.grid.getCell(x + c.x, y + c.y);
+      if (!cell) continue;
+      if (isHover) cell.setHover({ color: piece.color });
+      else {
+        cell.isHovered = false;
+        const mark = piece.getMark(c.x, c.y);
+        cell.setProperties({ color: piece.color, mark: mark?.type });
+      }
+    }
+    const lines = this.checkLines(piece.color, isHover);
+    if (isHover) return;
+    this.playPiece(piece.cells.length);
+    if (lines > 0) this.history?.reset();
+    this.counter.trigger();
+  }
+
+  /** Clears full rows and columns (a preview only shows them) and scores s × multiplier × LINE_COST. */
+  checkLines(color: number, isHover?: boolean): number {
+    const { rows, columns } = this.grid.listFilledLines();
+    const s = rows.length + columns.length;
+    if (s === 0) return 0;
+    if (isHover) {
+      this.grid.setExplodeHint(rows, columns, color);
+      if (this.hover) {
+        this.hover.rows = rows;
+        this.hover.columns = columns;
+      }
+      return s;
+    }
+    this.grid.explodeRowsOrColumns(rows, columns, color);
+    const points = BlocksGame.linePoints(s);
+    this.score.addPoints(points, true);
+    if (s > 1) this.grid.showCombo(points);
+    if (this.movesSinceClear >= 10 && this.grid.isEmpty()) {
+      this.counter.inc();
+      this.grid.fill("FromCenter", () => this.counter.dec());
+      this.movesSinceClear = 0;
+    }
+    return s;
+  }
+
+  /** Points for s lines cleared at once. */
+  static linePoints(s: number): number {
+    const multiplier = s >= 4 ? 3 : s === 3 ? 2 : 1;
+    return s * multiplier * BlocksGame.LINE_COST;
+  }
+
+  playPiece(cells: number): void {
+    const before = this.score.getPoints();
+    this.score.addPoints(cells * BlocksGame.PIECE_COST);
+    this.moves++;
+    if (this.moves === 10) t().playSession?.set?.("moves10_dau", true);
+    this._modeCounter++;
+    const record = this.currentMove;
+    if (!record) return;
+    record.score = before;
+    this.history?.add(this.getCommand(record));
+    this.movesSinceClear++;
+    const steps = MODES[this.mode]?.steps;
+    if (steps !== undefined && this._modeCounter >= 3 * steps) this.applyModeStep();
+    t().audio?.playSound?.(t().bundles?.blocks?.urls?.tile_set_effect ?? "tile_set_effect");
+  }
+
+  /** After 3 × steps placements the counter restarts and, below the level's highest mode, the mode rises. */
+  applyModeStep(): void {
+    this._modeCounter = 0;
+    if (this.mode !== this.maxMode) {
+      this.mode++;
+      this.grid.changeModeFrameColor(this.modeColor());
+    }
+  }
+
+  modeColor(): unknown {
+    const name = MODES[this.mode]?.color;
+    return t().styles?.COLORS?.[name] ?? name;
+  }
+
+  removePiece(piece: { form: Form; color: number }, x: number, y: number): void {
+    for (const c of Forms.convertFormToCoordinates(piece.form)) {
+      const cell = this.grid.getCell(x + c.x, y + c.y);
+      if (!cell) continue;
+      cell.explode(piece.color, false);
+    }
+  }
+
+  getCommand(move: MoveRecord): Command {
+    return { move, undo: () => this.undo(move), redo: () => {} };
+  }
+
+  /** Takes a placement back: the piece returns to its slot with the mark it had, the points return. */
+  undo(move: MoveRecord): void {
+    if (move.isLast) {
+      for (let slot = 0; slot < Pieces.SLOTS; slot++) if (slot !== move.index && this.pieces.getPiece(slot)) this.pieces.take(slot);
+    }
+    const slot = move.index ?? 0;
+    this.pieces.clearHint(slot);
+    this.pieces.replacePiece({ form: move.form, color: move.color, index: slot, mark: move.mark }, false);
+    this.removePiece(move, move.position.x, move.position.y);
+    t().audio?.playSound?.("explosion_piece_effect");
+    this.checkMoves();
+    this.score.setPoints(move.score ?? 0);
+    this.moves--;
+    this.movesSinceClear--;
+  }
+
+  onScoreUpdate(points: number): void {
+    if (this.getMode() === BlocksGame.MODE_HIGHSCORE && !this.highScoreBroken) {
+      const best = t().highscore?.getScore?.() ?? 0;
+      if (points > best) {
+        this.highScoreBroken = true;
+        t().exclamation?.show?.("message.newHighscore");
+        t().audio?.playSound?.("message_effect");
+      }
+    }
+    this.goals?.updateScore(points);
+  }
+
+  // ---- intro and save -------------------------------------------------------------------
+
+  override showStartGameMessage(cb: () => void, silent?: boolean): void {
+    if (this.goals && !silent) this.showGoalsMessage(cb);
+    else cb();
+  }
+
+  showGoalsMessage(cb: () => void): void {
+    this.setTimeout(() => this.trigger("showGoalsMessage"), 200);
+    this.setTimeout(cb, 1700);
+  }
+
+  override showScreen(cb: () => void, silent?: boolean): void {
+    const dealt = () => {
+      this.trigger("showPanels", silent);
+      this.score.show();
+      this.grid.changeModeFrameColor(this.modeColor());
+      cb();
+    };
+    const filled = () => {
+      if (this.pieces.nextPieces) this.pieces.getNewPieces(dealt, silent);
+      else dealt();
+    };
+    if (silent) {
+      this.grid.iterateCells((cell) => cell.updateViewProperties());
+      filled();
+    } else {
+      this.grid.fill(this.getMode() === BlocksGame.MODE_HIGHSCORE ? "FromCenter" : "LinearFromBottom", filled);
+    }
+  }
+
+  override getMode(): string {
+    return this.goals ? this.goals.getMode() : BlocksGame.MODE_REGULAR;
+  }
+
+  override getInfo(): Record<string, any> {
+    const info = super.getInfo();
+    if (this.stopped) return info;
+    info.score = this.score.getPoints();
+    info.moves = this.moves;
+    info._modeCounter = this._modeCounter;
+    info.mode = this.mode;
+    info.maxMode = this.maxMode;
+    info.cells = this.grid.getInfo();
+    info.pieces = this.pieces.getInfo();
+    if (this.tutorial) info.tutorial = { step: this.tutorial.step };
+    if (this.history?.getInfo) info.history = this.history.getInfo();
+    if (this.goals) info.goals = this.goals.getInfo();
+    return info;
+  }
+
+  shakeField(options?: { fullShake?: boolean }): void {
+    this.trigger("shakeField", options);
+  }
+
+  // ---- choosing new pieces --------------------------------------------------------------
+
+  calcPieceForms(callback: (forms: Form[]) => void): void {
+    const mode = MODES[this.mode] ?? MODES[MODES.length - 1];
+    let kept = this.proposeMove(mode.filter);
+    for (let i = 1; i < (mode.times ?? 1); i++) {
+      const next = this.proposeMove(mode.filter);
+      if (next.score < kept.score) kept = next;
+    }
+    const maxExplode = chanceOf(mode.maxExplode);
+    const solvable = chanceOf(mode.solvable);
+    this.awaitingSet = true;
+    this.applySelectionAlgorithm(solvable, maxExplode, kept.chosen, (reply) => {
+      this.awaitingSet = false;
+      const color = maxExplode ? "COLOR_RED" : solvable ? "LIFE_GREEN" : "COLOR_GRAY";
+      this.grid.updatePiecesData?.(t().styles?.COLORS?.[color] ?? color, reply);
+      const items = Random.shuffle(reply.items as number[]);
+      callback(items.map((i) => Forms.ALL_POSSIBLE_VARIANTS[i]));
+    });
+  }
+
+  /** Two shapes as drawn, then the first later one that fits somewhere (else the third). */
+  proposeMove(filter?: (form: Form) => boolean): { chosen: number[]; score: number } {
+    const all = Forms.ALL_POSSIBLE_VARIANTS;
+    let list = all.map((_, i) => i);
+    if (filter) list = list.filter((i) => filter(all[i]));
+    list = Random.shuffle(list);
+    const chosen = list.slice(0, 2);
+    let third = list.slice(2).find((i) => this.hint(all[i]).errors === 0);
+    if (third === undefined) third = list[2];
+    chosen.push(third);
+    return { chosen, score: chosen.reduce((sum, i) => sum + (Forms.GetHardness(all[i]) ?? 0), 0) };
+  }
+
+  /**
+   * Asks the worker; the reply reaches the callback with three valid indexes. A missing worker or
+   * a reply without three valid indexes is reported and the game deals its own set instead:
+   * the proposal when there was one, else a fresh proposal of the current mode.
+   */
+  applySelectionAlgorithm(findSolvable: boolean, findMaxExplode: boolean, proposed: number[] | false, callback: (reply: SelectionReply) => void): void {
+    const deliver = (reply: SelectionReply | undefined) => {
+      const items = reply?.items;
+      if (Array.isArray(items) && items.length === 3 && items.every(isShapeIndex)) {
+        callback(reply!);
+        return;
+      }
+      if (proposed !== false || reply !== undefined) {
+        if (!(proposed !== false && items === proposed)) {
+          tarvik.throwAsync("BlocksGame: the piece-selection worker answered without three shape indexes: " + JSON.stringify(reply));
+        }
+      }
+      const fallback = proposed !== false && proposed.length === 3 && proposed.every(isShapeIndex) ? proposed : this.proposeMove(MODES[this.mode]?.filter).chosen;
+      callback({ items: fallback.slice() });
+    };
+    const worker = t().webWorker;
+    if (!worker?.request) {
+      tarvik.throwAsync("BlocksGame: no piece-selection worker; the game deals its own set");
+      deliver(undefined);
+      return;
+    }
+    worker.request({ grid: this.grid.toStringArray(), findMaxExplode, findSolvable, proposed }, deliver);
+  }
+
+  /** The centred place of a form. */
+  guessPosition(form: Form): { x: number; y: number } {
+    const w = form[0].length;
+    const h = form.length;
+    return { x: (8 - w) >> 1, y: (8 - h + 1) >> 1 };
+  }
+
+  /** The tutorial's board: bands of colour around the form's centred place, the form's own cells empty. */
+  customGridForPiece(form: Form): void {
+    const { x, y } = this.guessPosition(form);
+    const w = form[0].length;
+    const h = form.length;
+    const colours = Random.shuffle([0, 1, 2, 3, 4, 5, 6]);
+    const columnBand = w > 2 || h === 1;
+    const rowBand = h > 1 || !columnBand;
+    if (rowBand) for (let row = y; row < y + h; row++) for (let cx = 0; cx < 8; cx++) this.grid.getCell(cx, row)?.setProperties({ color: colours[0] });
+    if (columnBand) for (let col = x; col < x + w; col++) for (let cy = 0; cy < 8; cy++) this.grid.getCell(col, cy)?.setProperties({ color: colours[1] });
+    for (const c of Forms.convertFormToCoordinates(form)) {
+      const cell = this.grid.getCell(x + c.x, y + c.y);
+      if (cell) {
+        cell.color = COLOR_NONE;
+        cell.updateViewProperties();
+      }
+    }
+  }
+
+  // ---- end of a turn and of the game ----------------------------------------------------
+
+  checkMoves(): void {
+    if (this.pieces.isEmpty()) return;
+    let enabled = 0;
+    for (let slot = 0; slot < Pieces.SLOTS; slot++) {
+      const piece = this.pieces.getPiece(slot);
+      if (!piece) continue;
+      const result = this.hint(piece.form);
+      if (result.errors === 0) {
+        piece.enable();
+        enabled++;
+      } else piece.disable();
+      if (result.single) piece.setHint({ x: result.x, y: result.y });
+      else piece.clearHint();
+    }
+    if (enabled === 0) this.noMoves();
+  }
+
+  nextStep(): void {
+    if (this.outcome !== undefined) return;
+    if (!this.pieces.isEmpty()) {
+      this.checkMoves();
+      return;
+    }
+    // A set already asked for (a deal or a continue) is awaited, never asked for twice.
+    if (this.awaitingSet) return;
+    if (this.tutorial?.isActive?.()) this.tutorial.wantNextStep?.();
+    this.pieces.getNewPieces(() => {
+      this.checkMoves();
+      this.tutorial?.showHint?.();
+    });
+  }
+
+  noMoves(): void {
+    const boosters = t().boosters;
+    const undo = boosters?.getBoosterById?.(BOOSTER_UNDO);
+    if (undo?.isForceAvailable?.() && this.history?.hasUndo?.()) return undo.showForce();
+    for (const id of [BOOSTER_REPLACE_ALL, BOOSTER_CLEAR_PIECES]) {
+      const booster = boosters?.getBoosterById?.(id);
+      if (booster?.isForceAvailable?.()) return booster.showForce();
+    }
+    const meta = t().meta;
+    if (!meta?.display) {
+      tarvik.throwAsync("BlocksGame: no focus manager for the no-moves flow");
+      return;
+    }
+    meta.display({
+      focus: "noMovesWindow",
+      actions: [
+        (next: () => void) => {
+          this.counter.inc();
+          next();
+        },
+        (next: () => void) => {
+          t().audio?.playSound?.("nomoves_exclamation_effect");
+          t().exclamation?.show?.("message.noMoves", 101);
+          setTimeout(next, 1500);
+        },
+        (next: () => void) => {
+          const Window = t().ProlongationWindow;
+          if (this.prolongation?.hasOffer?.() && typeof Window === "function") {
+            new Window({ onGiveUp: () => this.lose() });
+            meta.onceNoWindowsListener = next;
+          } else {
+            this.lose();
+            next();
+          }
+        },
+        (next: () => void) => {
+          this.counter.dec();
+          next();
+        },
+      ],
+    });
+  }
+
+  /** The continue: the slots empty and a set that surely fits is asked for; it becomes the next set. */
+  setMoves(_amount?: unknown, _options?: unknown): void {
+    t().audio?.playSound?.("prolongation_effect");
+    this.pieces.onHide(false);
+    for (let slot = 0; slot < Pieces.SLOTS; slot++) if (this.pieces.getPiece(slot)) this.pieces.take(slot);
+    this.awaitingSet = true;
+    this.applySelectionAlgorithm(true, false, false, (reply) => {
+      this.awaitingSet = false;
+      const records = (reply.items as number[]).map((i, index) => ({ form: Forms.ALL_POSSIBLE_VARIANTS[i], color: this.pieces.calcPieceColor(), index }));
+      this.pieces.setNextPieces(records, true);
+      this.counter.trigger(150);
+    });
+  }
+
+  checkWin(): void {
+    if (this.goals?.isDone && this.outcome === undefined) this.win();
+  }
+
+  animateOutcome(): void {
+    if (this.outcome === undefined || this.goalCounter.isActive()) return;
+    this.goalCounter.turnOff();
+    this.trigger("outcome", this.outcome);
+  }
+
+  override lose(): void {
+    this.setOutcome(this.isMemorableGame() ? BlocksGame.OUTCOME_VICTORY : BlocksGame.OUTCOME_LOST);
+  }
+
+  isMemorableGame(): boolean {
+    if (t().gameModes?.alwaysNoMemorable) return false;
+    return this.getMode() === BlocksGame.MODE_HIGHSCORE && this.score.getPoints() >= BlocksGame.MEMORABLE_POINTS;
+  }
+
+  override useLives(): boolean {
+    return super.useLives() && this.getMode() !== BlocksGame.MODE_HIGHSCORE;
+  }
+
+  override decCounter(cb: () => void): void {
+    if (this.tutorial) cb();
+    else super.decCounter(cb);
+  }
+
+  /** Points over the best score; 0 until there are points, also when the best score is 0. */
+  override getPercentOfCompletion(): number {
+    const highscore = t().highscore;
+    if (!highscore?.getScore) return 1;
+    const points = this.score.getPoints();
+    if (points <= 0) return 0;
+    const best = highscore.getScore();
+    return best > 0 ? points / best : 1;
+  }
+}
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    BlocksGame: typeof BlocksGame;
+  }
+}
+
+tarvik.BlocksGame = BlocksGame;
+bindGameClasses(BlocksGame);

@@ -1,0 +1,35 @@
+// Test support for the blocks models: game time on the engine's stepped clock, a game made
+// from level content with its counter switched on as the framework's intro leaves it.
+import { tarvik } from "../../../core/tarvik";
+import { Timeouts } from "../../../core/Timeouts";
+import { resetEngine } from "../../../engine/testing";
+import { BlocksGame } from "./BlocksGame";
+import type { CellRecord } from "./Cell";
+
+export function installBlocksServices(): Timeouts {
+  resetEngine();
+  const t = tarvik as any;
+  t.timeouts = new Timeouts();
+  return t.timeouts;
+}
+
+/** Advances game time in 10 ms frames. */
+export function advance(ms: number): void {
+  const timeouts = (tarvik as any).timeouts as Timeouts;
+  for (let left = ms; left > 0; left -= 10) timeouts.update(0.01);
+  timeouts.update(0);
+}
+
+/** A game of the given level content, its intro's counter switched on as the framework's intro leaves it. */
+export function startGame(content: Record<string, any> = {}, options: Record<string, any> = {}): BlocksGame {
+  const game = new BlocksGame({ episodeNo: 0, levelNo: 1, content }, options);
+  game.counter.turnOn();
+  return game;
+}
+
+/** Cell records for board rows written lowest first ("x" filled in colour 0). */
+export function cellsOf(rows: string[]): CellRecord[] {
+  const cells: CellRecord[] = [];
+  rows.forEach((row, y) => [...row].forEach((ch, x) => ch === "x" && cells.push({ x, y, color: 0 })));
+  return cells;
+}
