@@ -6,6 +6,7 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import { BundleLoader } from "../../src/core/BundleLoader";
+import { selectBundlesResolution } from "../../src/core/bundles";
 import { ResolutionManager } from "../../src/core/ResolutionManager";
 import { Timeouts } from "../../src/core/Timeouts";
 import { Audio } from "../../src/core/Audio";
@@ -208,4 +209,28 @@ export function runPageScene(
       });
     }),
   );
+}
+
+/** A gallery page's services: resources from the page's root, a resolution of a fixed scene size, game time, the high-resolution bundles. */
+export function startGalleryServices(width: number, height: number): void {
+  cc.loader.resPath = "/";
+  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), mode: 0 };
+  t.timeouts = new Timeouts();
+  selectBundlesResolution("high");
+}
+
+/** Loads the bundles with the page's bundle loader and builds the page; a fault of either goes to `fail`. */
+export function loadPageBundles(names: string[], build: () => void, fail: (error: unknown) => void): void {
+  const loader = new BundleLoader();
+  t.bundleLoader = loader;
+  loader.loadBundles(names, {
+    onSuccess: () => {
+      try {
+        build();
+      } catch (error) {
+        fail(error);
+      }
+    },
+    onFailure: (error: unknown) => fail("bundles failed: " + JSON.stringify(error)),
+  });
 }

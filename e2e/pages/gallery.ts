@@ -5,10 +5,8 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { bundles, selectBundlesResolution } from "../../src/core/bundles";
-import { BundleLoader } from "../../src/core/BundleLoader";
+import { bundles } from "../../src/core/bundles";
 import { styles } from "../../src/core/styles";
-import { Timeouts } from "../../src/core/Timeouts";
 import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
@@ -26,6 +24,7 @@ import { WrapGridLayout } from "../../src/ui/WrapGridLayout";
 import { onDrag } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
 import { runViewsSection } from "../sections/viewsSection";
+import { loadPageBundles, pageFault, startGalleryServices } from "../pageParts/boardScene";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
@@ -92,10 +91,7 @@ function preloadTiles(done: () => void): void {
   }
 }
 
-function fail(message: string): void {
-  if (window.gallery) window.gallery.error = message;
-  console.error(message);
-}
+const fail = pageFault("gallery");
 
 function label(text: string, font: FontRecord): LabelTTF {
   const node = new LabelTTF("", getFontName());
@@ -248,24 +244,8 @@ else cc.game.run({ id: "gameCanvas" }, () => {
     dragged: { x: 90, y: 60, drags: 0 },
     skeletonTime: () => 0,
   };
-  cc.loader.resPath = "/";
   const t = tarvik as any;
-  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width: WIDTH, height: HEIGHT }), mode: 0 };
-  t.timeouts = new Timeouts();
-  selectBundlesResolution("high");
+  startGalleryServices(WIDTH, HEIGHT);
   Spine.prepare();
-  const loader = new BundleLoader();
-  t.bundleLoader = loader;
-  preloadTiles(() =>
-    loader.loadBundles(BUNDLES, {
-      onSuccess: () => {
-        try {
-          build();
-        } catch (e) {
-          fail(e instanceof Error ? e.stack ?? e.message : String(e));
-        }
-      },
-      onFailure: (e: unknown) => fail("bundles failed: " + JSON.stringify(e)),
-    }),
-  );
+  preloadTiles(() => loadPageBundles(BUNDLES, build, fail));
 });
