@@ -24,16 +24,11 @@ import { WrapGridLayout } from "../../src/ui/WrapGridLayout";
 import { onDrag } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
 import { runViewsSection } from "../sections/viewsSection";
-import { loadPageBundles, pageFault, startGalleryServices } from "../pageParts/boardScene";
+import { centre, loadPageBundles, pageFault, startGalleryServices, type PagePoint } from "../pageParts/boardScene";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
 const BUNDLES = ["main", "digits", "animations_library"];
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 declare global {
   interface Window {
@@ -106,17 +101,6 @@ function caption(text: string, y: number): Node {
   node.setAnchorPoint(0, 0.5);
   node.setPosition(24, y);
   return node as unknown as Node;
-}
-
-/** A page point of a node's centre (the view maps the design size 1:1 onto the canvas). */
-function pagePoint(node: Node): PagePoint {
-  const size = node.getContentSize();
-  const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-  const canvas = cc.game.canvas as HTMLCanvasElement;
-  const box = canvas.getBoundingClientRect();
-  const sx = box.width / WIDTH;
-  const sy = box.height / HEIGHT;
-  return { x: box.left + world.x * sx, y: box.top + (HEIGHT - world.y) * sy };
 }
 
 function build(): Node {
@@ -224,8 +208,8 @@ function build(): Node {
 
   cc.director.runScene(scene as any);
   setTimeout(() => {
-    gallery.playButton = pagePoint(play);
-    gallery.dragTile = pagePoint(dragTile);
+    gallery.playButton = centre(play);
+    gallery.dragTile = centre(dragTile);
     gallery.ready = true;
   }, 300);
   return scene;

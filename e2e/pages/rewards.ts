@@ -25,16 +25,11 @@ import { AdBubble } from "../../src/progress/rewards/AdBubble";
 import { AdBubbleView } from "../../src/progress/rewards/AdBubbleView";
 import { Lives } from "../../src/progress/lives/Lives";
 import { UnlimitedLives } from "../../src/progress/lives/UnlimitedLives";
-import { loadPageBundles, pageFault, startGalleryServices } from "../pageParts/boardScene";
+import { centre, loadPageBundles, pageFault, startGalleryServices, type PagePoint } from "../pageParts/boardScene";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
 const BUNDLES = ["main", "tile_shop", "extend_unlimited_lives_window", "menubar"];
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 declare global {
   interface Window {
@@ -67,13 +62,6 @@ function caption(text: string, y: number): Node {
   node.setAnchorPoint(0, 0.5);
   node.setPosition(24, y);
   return node as unknown as Node;
-}
-
-function pagePoint(node: Node): PagePoint {
-  const size = node.getContentSize();
-  const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-  const box = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  return { x: box.left + (world.x * box.width) / WIDTH, y: box.top + ((HEIGHT - world.y) * box.height) / HEIGHT };
 }
 
 /** One small icon of every reward kind with an icon of its own. */
@@ -177,7 +165,7 @@ function build(): void {
 
   cc.director.runScene(scene);
   setTimeout(() => {
-    page.counter = pagePoint(counter);
+    page.counter = centre(counter);
     page.ready = true;
   }, 300);
 }
