@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage } from "./browser";
+import { launchBrowser, openPage, pageError } from "./browser";
 
 async function whenReady(page: Page) {
   await page.waitForFunction(() => window.androidFixture?.ready === true || !!window.androidFixture?.error);
-  expect(await page.evaluate(() => window.androidFixture?.error ?? null)).toBeNull();
+  expect(await pageError(page, "androidFixture")).toBeNull();
 }
 
 describe("Android build with the stand-in host app", () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe("booster buttons and the continue window in the browser", () => {
@@ -10,13 +10,12 @@ describe("booster buttons and the continue window in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/boosters.html`, { width: 720, height: 1280 }));
-    await page.waitForFunction(() => window.boostersPage?.ready === true || !!window.boostersPage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "boosters.html", "boostersPage", { width: 720, height: 1280 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds the buttons without an error", async () => {
-    expect(await page.evaluate(() => window.boostersPage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "boostersPage")).toBeNull();
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 // @ts-ignore plain ES module of the build tools
@@ -34,4 +35,37 @@ export async function screenshot(page: Page, name: string) {
   const path = join(SCREENSHOTS, `${name}.png`);
   const buffer = await page.screenshot({ path });
   return { path, buffer };
+}
+
+type PageHost = Record<string, { ready?: boolean; error?: string; state?: () => { mode: number } } | undefined>;
+
+/**
+ * Opens a test page (`path` under the served e2e folder, e.g. "story.html") and waits until the
+ * page's object `window[key]` is ready or holds a fault.
+ */
+export async function openReadyPage(browser: Browser, path: string, key: string, size?: { width: number; height: number }) {
+  const opened = await openPage(browser, `${inject("baseURL")}/e2e/${path}`, size);
+  await opened.page.waitForFunction(
+    (k) => {
+      const host = (window as unknown as PageHost)[k];
+      return host?.ready === true || !!host?.error;
+    },
+    key,
+    { timeout: 30000 },
+  );
+  return opened;
+}
+
+/** The fault the page reported in `window[key].error`, or null; a page without that object is a fault too. */
+export function pageError(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    const host = (window as unknown as PageHost)[k];
+    return host ? (host.error ?? null) : `the page has no window.${k}`;
+  }, key);
+}
+
+/** Sets the page's size and waits until the page's scene reports the screen mode (`window[key].state().mode`). */
+export async function resizeToMode(page: Page, key: string, size: { width: number; height: number }, mode: number): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction(([k, m]) => (window as unknown as PageHost)[k as string]!.state!().mode === m, [key, mode] as const, { timeout: 10000 });
 }

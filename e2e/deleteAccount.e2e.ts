@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe("account deletion windows in the browser", () => {
@@ -10,13 +10,12 @@ describe("account deletion windows in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/delete-account.html`, { width: 750, height: 1000 }));
-    await page.waitForFunction(() => window.deletePage?.ready === true || !!window.deletePage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "delete-account.html", "deletePage", { width: 750, height: 1000 }));
   });
   afterAll(async () => browser?.close());
 
   it.each(["DeleteAccountWindow", "DeleteAccountInformationWindow"])("opens the %s", async (name) => {
-    expect(await page.evaluate(() => window.deletePage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "deletePage")).toBeNull();
     await page.evaluate((windowName) => window.deletePage!.open!(windowName), name);
     await page.waitForFunction((windowName) => window.deletePage!.current!() === windowName, name);
     await page.waitForTimeout(800);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe("engine in the browser", () => {
@@ -16,7 +16,7 @@ describe("engine in the browser", () => {
   afterAll(async () => browser?.close());
 
   it("draws sprites, a tint, grey-scale, a nine-slice and a label where they belong", async () => {
-    expect(await page.evaluate(() => window.fixture?.error ?? null)).toBeNull();
+    expect(await pageError(page, "fixture")).toBeNull();
     const png = decodePng((await screenshot(page, "engine-fixture")).buffer);
     const near = (c: number[], want: number[], tol = 40) => want.every((v, i) => Math.abs(c[i] - v) <= tol);
 

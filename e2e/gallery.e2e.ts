@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe("toolkit gallery in the browser", () => {
@@ -10,13 +10,12 @@ describe("toolkit gallery in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/gallery.html`, { width: 750, height: 1000 }));
-    await page.waitForFunction(() => window.gallery?.ready === true || !!window.gallery?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "gallery.html", "gallery", { width: 750, height: 1000 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds every piece without an error", async () => {
-    expect(await page.evaluate(() => window.gallery?.error ?? null)).toBeNull();
+    expect(await pageError(page, "gallery")).toBeNull();
     expect(errors).toEqual([]);
   });
 

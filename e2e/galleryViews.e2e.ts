@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe.each([
@@ -13,13 +13,12 @@ describe.each([
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/gallery.html?section=views`, { width, height }));
-    await page.waitForFunction(() => window.views?.ready === true || !!window.views?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "gallery.html?section=views", "views", { width, height }));
   });
   afterAll(async () => browser?.close());
 
   it("builds every view without an error", async () => {
-    expect(await page.evaluate(() => window.views?.error ?? null)).toBeNull();
+    expect(await pageError(page, "views")).toBeNull();
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe("level icons of an episode map", () => {
@@ -10,13 +10,12 @@ describe("level icons of an episode map", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/level-views.html`, { width: 750, height: 700 }));
-    await page.waitForFunction(() => window.levelViews?.ready === true || !!window.levelViews?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "level-views.html", "levelViews", { width: 750, height: 700 }));
   });
   afterAll(async () => browser?.close());
 
   it("draws every state and takes a click into the current level", async () => {
-    expect(await page.evaluate(() => window.levelViews?.error ?? null)).toBeNull();
+    expect(await pageError(page, "levelViews")).toBeNull();
     const at = await page.evaluate(() => window.levelViews!.current);
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(50);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 describe("the game's banner message in the browser", () => {
@@ -10,13 +10,12 @@ describe("the game's banner message in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/levels.html`, { width: 720, height: 1280 }));
-    await page.waitForFunction(() => window.levelsPage?.ready === true || !!window.levelsPage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "levels.html", "levelsPage", { width: 720, height: 1280 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds the scene without an error", async () => {
-    expect(await page.evaluate(() => window.levelsPage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "levelsPage")).toBeNull();
   });
 
   it("drops the band in across the scene, rests in the middle, then leaves", async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 const VERTICAL = 0;
@@ -16,13 +16,12 @@ describe("outcome windows in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/outcome.html`, { width: 720, height: 1280 }));
-    await page.waitForFunction(() => window.outcomePage?.ready === true || !!window.outcomePage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "outcome.html", "outcomePage", { width: 720, height: 1280 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds the scene without an error", async () => {
-    expect(await page.evaluate(() => window.outcomePage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "outcomePage")).toBeNull();
   });
 
   describe.each([
@@ -30,8 +29,7 @@ describe("outcome windows in the browser", () => {
     { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
-      await page.setViewportSize({ width, height });
-      await page.waitForFunction((m) => window.outcomePage!.state().mode === m, mode, { timeout: 10000 });
+      await resizeToMode(page, "outcomePage", { width, height }, mode);
       await page.waitForTimeout(300);
     });
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage } from "./browser";
+import { launchBrowser, openPage, pageError } from "./browser";
 
 async function whenReady(page: Page) {
   await page.waitForFunction(() => window.progressFixture?.ready === true || !!window.progressFixture?.error);
-  expect(await page.evaluate(() => window.progressFixture?.error ?? null)).toBeNull();
+  expect(await pageError(page, "progressFixture")).toBeNull();
 }
 
 const report = (page: Page) => page.evaluate(() => window.progressFixture!.report!()) as Promise<Record<string, any>>;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openPage, pageError, screenshot } from "./browser";
 
 const VERTICAL = 0;
 const SQUARE = 1;
@@ -19,7 +19,7 @@ describe("screen layout and resources in the browser", () => {
   afterAll(async () => browser?.close());
 
   it("lays a portrait page out in the vertical mode, the canvas sized to it", async () => {
-    expect(await page.evaluate(() => window.layoutFixture!.error ?? null)).toBeNull();
+    expect(await pageError(page, "layoutFixture")).toBeNull();
     const layout = await page.evaluate(() => window.layoutFixture!.layout());
     expect(layout.mode).toBe(VERTICAL);
     expect(layout.scene.height).toBe(1334);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 const MAP = [34, 164, 94];
@@ -26,13 +26,12 @@ describe.each([
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/scenes.html`, { width, height }));
-    await page.waitForFunction(() => window.scenesFixture?.ready === true || !!window.scenesFixture?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "scenes.html", "scenesFixture", { width, height }));
   });
   afterAll(async () => browser?.close());
 
   it("shows the first scene", async () => {
-    expect(await page.evaluate(() => window.scenesFixture!.error ?? null)).toBeNull();
+    expect(await pageError(page, "scenesFixture")).toBeNull();
     const png = decodePng((await screenshot(page, `${name}-1-map`)).buffer);
     expect(pixel(png, probe.x, probe.y).slice(0, 3)).toEqual(MAP);
   });

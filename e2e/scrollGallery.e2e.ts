@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 async function restingY(page: Page): Promise<number> {
@@ -18,13 +18,12 @@ describe.each([
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/scrollGallery.html`, { width, height }));
-    await page.waitForFunction(() => window.scrollGallery?.ready === true || !!window.scrollGallery?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "scrollGallery.html", "scrollGallery", { width, height }));
   });
   afterAll(async () => browser?.close());
 
   it("builds without an error", async () => {
-    expect(await page.evaluate(() => window.scrollGallery?.error ?? null)).toBeNull();
+    expect(await pageError(page, "scrollGallery")).toBeNull();
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 const VERTICAL = 0;
@@ -30,13 +30,12 @@ describe("the story views in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/story.html`, { width: 720, height: 1280 }));
-    await page.waitForFunction(() => window.storyPage?.ready === true || !!window.storyPage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "story.html", "storyPage", { width: 720, height: 1280 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds the scene without an error", async () => {
-    expect(await page.evaluate(() => window.storyPage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "storyPage")).toBeNull();
   });
 
   describe.each([
@@ -44,8 +43,7 @@ describe("the story views in the browser", () => {
     { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
-      await page.setViewportSize({ width, height });
-      await page.waitForFunction((m) => window.storyPage!.state().mode === m, mode, { timeout: 10000 });
+      await resizeToMode(page, "storyPage", { width, height }, mode);
       await page.waitForTimeout(300);
       await page.evaluate(() => window.storyPage!.show());
       await page.waitForFunction(() => window.storyPage!.state().bubbleShown, undefined, { timeout: 10000 });

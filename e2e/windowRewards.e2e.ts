@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 const VERTICAL = 0;
@@ -13,13 +13,12 @@ describe("rewards and tooltips in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/windowRewards.html`, { width: 720, height: 1280 }));
-    await page.waitForFunction(() => window.rewardsPage?.ready === true || !!window.rewardsPage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "windowRewards.html", "rewardsPage", { width: 720, height: 1280 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds the scene without an error", async () => {
-    expect(await page.evaluate(() => window.rewardsPage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "rewardsPage")).toBeNull();
   });
 
   describe.each([
@@ -27,8 +26,7 @@ describe("rewards and tooltips in the browser", () => {
     { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
-      await page.setViewportSize({ width, height });
-      await page.waitForFunction((m) => window.rewardsPage!.state().mode === m, mode, { timeout: 10000 });
+      await resizeToMode(page, "rewardsPage", { width, height }, mode);
       await page.evaluate(() => window.rewardsPage!.reset());
       await page.waitForTimeout(300);
     });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
 const VERTICAL = 0;
@@ -42,13 +42,12 @@ describe("windows in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/windows.html`, { width: 720, height: 1280 }));
-    await page.waitForFunction(() => window.windowsPage?.ready === true || !!window.windowsPage?.error, undefined, { timeout: 30000 });
+    ({ page, errors } = await openReadyPage(browser, "windows.html", "windowsPage", { width: 720, height: 1280 }));
   });
   afterAll(async () => browser?.close());
 
   it("builds the scene without an error", async () => {
-    expect(await page.evaluate(() => window.windowsPage?.error ?? null)).toBeNull();
+    expect(await pageError(page, "windowsPage")).toBeNull();
   });
 
   describe.each([
@@ -57,8 +56,7 @@ describe("windows in the browser", () => {
     { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
   ])("at $width × $height", ({ width, height, mode, name }) => {
     beforeAll(async () => {
-      await page.setViewportSize({ width, height });
-      await page.waitForFunction((m) => window.windowsPage!.state().mode === m, mode, { timeout: 10000 });
+      await resizeToMode(page, "windowsPage", { width, height }, mode);
       await page.waitForTimeout(300);
     });
 

@@ -1,10 +1,12 @@
-// Pieces of the browser-test pages that show windows over a level-like scene: the services the
-// windows use, the scene with a board drawn on its screen, the dimming under the windows, the
-// back key, and page points of engine points.
+// The kit of the browser-test pages: the services a page's scene and its windows run on, the
+// scene of the deep background (with or without a board drawn on its screen), the dimming under
+// the windows, the back key, the loading of the scene, the report of a page's fault, and page
+// points of engine points.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import { BundleLoader } from "../../src/core/BundleLoader";
+import { selectBundlesResolution } from "../../src/core/bundles";
 import { ResolutionManager } from "../../src/core/ResolutionManager";
 import { Timeouts } from "../../src/core/Timeouts";
 import { Audio } from "../../src/core/Audio";
@@ -18,11 +20,9 @@ import { SkinManager } from "../../src/windows/skins/SkinManager";
 
 const t = tarvik as any;
 
-/** A scene of the deep background and an 8 × 8 board; `marked` picks the cells drawn in `mark`. */
-export class BoardScene extends FixedWidthScene {
+/** A scene whose screen is the deep background, drawn again at every layout. */
+export class BackdropScene extends FixedWidthScene {
   declare backdrop: Node;
-  marked: (i: number, j: number) => boolean = (i, j) => (i * 3 + j * 5) % 11 === 0;
-  mark = cc.color(58, 141, 255, 255);
 
   override onSceneLoaded(name?: string): void {
     super.onSceneLoaded(name);
@@ -36,12 +36,33 @@ export class BoardScene extends FixedWidthScene {
     if (this.backdrop) this.drawBackdrop();
   }
 
+  /** The deep blue over the whole screen; a page's scene draws its own things after calling it. */
   drawBackdrop(): void {
     const draw = this.backdrop as any;
     const size = this.screen.getContentSize();
     draw.clear();
     draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), cc.color(29, 35, 64, 255), 0, cc.color(29, 35, 64, 255));
-    const cell = Math.min(size.width, size.height) * 0.1;
+  }
+}
+
+/** A scene of the deep background and an 8 × 8 board; `marked` picks the cells drawn in `mark`. */
+export class BoardScene extends BackdropScene {
+  marked: (i: number, j: number) => boolean = (i, j) => (i * 3 + j * 5) % 11 === 0;
+  mark = cc.color(58, 141, 255, 255);
+  /** A board cell's side as a share of the screen's shorter side. */
+  cellShare = 0.1;
+
+  /** A board cell's side on the current screen. */
+  cellSize(): number {
+    const size = this.screen.getContentSize();
+    return Math.min(size.width, size.height) * this.cellShare;
+  }
+
+  override drawBackdrop(): void {
+    super.drawBackdrop();
+    const draw = this.backdrop as any;
+    const size = this.screen.getContentSize();
+    const cell = this.cellSize();
     const x0 = size.width / 2 - 4 * cell;
     const y0 = size.height / 2 - 4 * cell;
     for (let i = 0; i < 8; i++) {
@@ -109,22 +130,32 @@ export function centre(node: Node): PagePoint {
   return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
 }
 
-/** Timers, resolution, bundles, audio, scene tracker, skins, the window stack, and a focus manager that holds one focus throughout. */
-export function installWindowServices(): void {
+/**
+ * A fault of a page: its text goes to `window[page].error` (the object is made if the page has
+ * none yet), where the browser test reads it, and to the console.
+ */
+export function pageFault(page: string): (error: unknown) => void {
+  return (error) => {
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    const host = window as unknown as Record<string, { ready: boolean; error?: string } | undefined>;
+    (host[page] ??= { ready: false }).error = text;
+    console.error(text);
+  };
+}
+
+/** The services a page's scene runs on: resources from the page's root, game time, layout, bundles, audio, the scene tracker. */
+export function startPageServices(): void {
   cc.loader.resPath = "/";
   t.timeouts = new Timeouts();
   t.resolution = new ResolutionManager();
   t.bundleLoader = new BundleLoader();
   t.audio = new Audio();
   t.environment = new Environment();
-  t.skins = new SkinManager();
-  t.windows = new Windows();
-  // The story persons the windows may stand beside (the hero).
-  t.config.persons ??= { main: { hero: "hero" } };
-  t.config.personsMinimal ??= { hero: "hero" };
-  t.persons = new PersonsLibrary();
-  // The page plays one flow that holds the focus throughout; the windows store its continuation here.
-  t.meta ??= {
+}
+
+/** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
+export function standInMeta(): Record<string, unknown> {
+  return {
     onceNoWindowsListener: undefined,
     isFocused: () => true,
     debugMessage: (text: string) => console.error(text),
@@ -133,10 +164,29 @@ export function installWindowServices(): void {
 }
 
 /**
- * Runs the scene, lays out the page, loads the texts (after `preload`) and the scene's bundles,
- * builds the scene under `name` with the shadow, and calls `ready`; a fault goes to `fail`.
+ * The page's services, skins, the window stack, the story persons the windows may stand beside
+ * (the hero), and the focus manager: `meta` makes it (the stand-in of one flow by default).
  */
-export function runBoardScene(scene: BoardScene, name: string, options: { ready(): void; fail(error: unknown): void; shadow?: number; preload?(next: () => void): void }): void {
+export function installWindowServices(options: { meta?: () => unknown } = {}): void {
+  startPageServices();
+  t.skins = new SkinManager();
+  t.windows = new Windows();
+  t.config.persons ??= { main: { hero: "hero" } };
+  t.config.personsMinimal ??= { hero: "hero" };
+  t.persons = new PersonsLibrary();
+  t.meta ??= (options.meta ?? standInMeta)();
+}
+
+/**
+ * Runs the scene, lays out the page, loads the texts (after `preload`) and the scene's bundles,
+ * builds the scene under `name` with the shadow (none for `shadow: false`), and calls `ready`;
+ * a fault goes to `fail`.
+ */
+export function runPageScene(
+  scene: FixedWidthScene,
+  name: string,
+  options: { ready(): void; fail(error: unknown): void; shadow?: number | false; preload?(next: () => void): void },
+): void {
   cc.director.runScene(scene as any);
   t.resolution.setupResolutionScale();
   Spine.prepare();
@@ -150,7 +200,7 @@ export function runBoardScene(scene: BoardScene, name: string, options: { ready(
         try {
           scene.isAllLoaded = true;
           scene.onSceneLoaded(name);
-          addShadow(scene as unknown as Node, options.shadow);
+          if (options.shadow !== false) addShadow(scene as unknown as Node, options.shadow);
           scene.afterResize();
           options.ready();
         } catch (error) {
@@ -159,4 +209,28 @@ export function runBoardScene(scene: BoardScene, name: string, options: { ready(
       });
     }),
   );
+}
+
+/** A gallery page's services: resources from the page's root, a resolution of a fixed scene size, game time, the high-resolution bundles. */
+export function startGalleryServices(width: number, height: number): void {
+  cc.loader.resPath = "/";
+  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), mode: 0 };
+  t.timeouts = new Timeouts();
+  selectBundlesResolution("high");
+}
+
+/** Loads the bundles with the page's bundle loader and builds the page; a fault of either goes to `fail`. */
+export function loadPageBundles(names: string[], build: () => void, fail: (error: unknown) => void): void {
+  const loader = new BundleLoader();
+  t.bundleLoader = loader;
+  loader.loadBundles(names, {
+    onSuccess: () => {
+      try {
+        build();
+      } catch (error) {
+        fail(error);
+      }
+    },
+    onFailure: (error: unknown) => fail("bundles failed: " + JSON.stringify(error)),
+  });
 }

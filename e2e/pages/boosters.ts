@@ -3,23 +3,14 @@
 // ad), and the continue window with its countdown over it once the page is asked to open it.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
-import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { BundleLoader } from "../../src/core/BundleLoader";
-import { ResolutionManager } from "../../src/core/ResolutionManager";
-import { Timeouts } from "../../src/core/Timeouts";
-import { Audio } from "../../src/core/Audio";
-import { Messages } from "../../src/core/Messages";
 import { EventEmitter } from "../../src/core/EventEmitter";
 import "../../src/windows";
 import "../../src/levels/boosters";
 import "../../src/levels/prolongation";
 import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
-import { Environment } from "../../src/ui/Environment";
-import { Spine } from "../../src/ui/Spine";
-import { Windows } from "../../src/windows/Windows";
-import { SkinManager } from "../../src/windows/skins/SkinManager";
+import { centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
 import { Metha } from "../../src/windows/focus/Metha";
 import { Boosters } from "../../src/levels/boosters/Boosters";
 import { buildBoostersConfig } from "../../src/levels/boosters/boostersConfig";
@@ -29,11 +20,6 @@ import { UndoPieceButtonBooster } from "../../src/levels/boosters/buttons/UndoPi
 import type { BaseButtonBooster } from "../../src/levels/boosters/buttons/BaseButtonBooster";
 import { Prolongation } from "../../src/levels/prolongation/Prolongation";
 import { ProlongationWindow } from "../../src/levels/prolongation/ProlongationWindow";
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 declare global {
   interface Window {
@@ -52,23 +38,7 @@ declare global {
 const t = tarvik as any;
 const buttons: BaseButtonBooster[] = [];
 
-function fail(error: unknown): void {
-  const text = error instanceof Error ? error.stack ?? error.message : String(error);
-  if (window.boostersPage) window.boostersPage.error = text;
-  console.error(text);
-}
-
-function pagePoint(world: PagePoint): PagePoint {
-  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  const a = cc.view.pagePointToPoint(rect.left, rect.top);
-  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-  return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-}
-
-function centre(node: Node): PagePoint {
-  const size = node.getContentSize();
-  return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
-}
+const fail = pageFault("boostersPage");
 
 /** The player and the services a booster button asks, as this page plays them. */
 function installServices(): void {
@@ -146,40 +116,12 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
-    cc.loader.resPath = "/";
-    t.timeouts = new Timeouts();
-    t.resolution = new ResolutionManager();
-    t.bundleLoader = new BundleLoader();
-    t.audio = new Audio();
-    t.environment = new Environment();
-    // The story persons the continue window stands beside (the hero).
-    t.config.persons ??= { main: { hero: "hero" } };
-    t.config.personsMinimal ??= { hero: "hero" };
-    t.persons = new PersonsLibrary();
-    t.skins = new SkinManager();
-    t.windows = new Windows();
-    t.meta = new Metha();
+    // The continue window stands beside the hero and asks the focus manager for its turn.
+    installWindowServices({ meta: () => new Metha() });
     t.meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
     installServices();
     const scene = new BoostersScene();
-    cc.director.runScene(scene as any);
-    t.resolution.setupResolutionScale();
-    Spine.prepare();
-    t.resolution.showCanvas();
-    Messages.preload("en", () => {
-      scene.prepareBundles();
-      scene.updateSize();
-      scene.load(() => {
-        try {
-          scene.isAllLoaded = true;
-          scene.onSceneLoaded("game");
-          scene.afterResize();
-          window.boostersPage!.ready = true;
-        } catch (error) {
-          fail(error);
-        }
-      });
-    });
+    runPageScene(scene, "game", { ready: () => (window.boostersPage!.ready = true), fail, shadow: false });
   } catch (error) {
     fail(error);
   }

@@ -5,10 +5,8 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { bundles, selectBundlesResolution } from "../../src/core/bundles";
-import { BundleLoader } from "../../src/core/BundleLoader";
+import { bundles } from "../../src/core/bundles";
 import { styles } from "../../src/core/styles";
-import { Timeouts } from "../../src/core/Timeouts";
 import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
@@ -26,15 +24,11 @@ import { WrapGridLayout } from "../../src/ui/WrapGridLayout";
 import { onDrag } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
 import { runViewsSection } from "../sections/viewsSection";
+import { centre, loadPageBundles, pageFault, startGalleryServices, type PagePoint } from "../pageParts/boardScene";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
 const BUNDLES = ["main", "digits", "animations_library"];
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 declare global {
   interface Window {
@@ -92,10 +86,7 @@ function preloadTiles(done: () => void): void {
   }
 }
 
-function fail(message: string): void {
-  if (window.gallery) window.gallery.error = message;
-  console.error(message);
-}
+const fail = pageFault("gallery");
 
 function label(text: string, font: FontRecord): LabelTTF {
   const node = new LabelTTF("", getFontName());
@@ -110,17 +101,6 @@ function caption(text: string, y: number): Node {
   node.setAnchorPoint(0, 0.5);
   node.setPosition(24, y);
   return node as unknown as Node;
-}
-
-/** A page point of a node's centre (the view maps the design size 1:1 onto the canvas). */
-function pagePoint(node: Node): PagePoint {
-  const size = node.getContentSize();
-  const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-  const canvas = cc.game.canvas as HTMLCanvasElement;
-  const box = canvas.getBoundingClientRect();
-  const sx = box.width / WIDTH;
-  const sy = box.height / HEIGHT;
-  return { x: box.left + world.x * sx, y: box.top + (HEIGHT - world.y) * sy };
 }
 
 function build(): Node {
@@ -228,8 +208,8 @@ function build(): Node {
 
   cc.director.runScene(scene as any);
   setTimeout(() => {
-    gallery.playButton = pagePoint(play);
-    gallery.dragTile = pagePoint(dragTile);
+    gallery.playButton = centre(play);
+    gallery.dragTile = centre(dragTile);
     gallery.ready = true;
   }, 300);
   return scene;
@@ -248,24 +228,8 @@ else cc.game.run({ id: "gameCanvas" }, () => {
     dragged: { x: 90, y: 60, drags: 0 },
     skeletonTime: () => 0,
   };
-  cc.loader.resPath = "/";
   const t = tarvik as any;
-  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width: WIDTH, height: HEIGHT }), mode: 0 };
-  t.timeouts = new Timeouts();
-  selectBundlesResolution("high");
+  startGalleryServices(WIDTH, HEIGHT);
   Spine.prepare();
-  const loader = new BundleLoader();
-  t.bundleLoader = loader;
-  preloadTiles(() =>
-    loader.loadBundles(BUNDLES, {
-      onSuccess: () => {
-        try {
-          build();
-        } catch (e) {
-          fail(e instanceof Error ? e.stack ?? e.message : String(e));
-        }
-      },
-      onFailure: (e: unknown) => fail("bundles failed: " + JSON.stringify(e)),
-    }),
-  );
+  preloadTiles(() => loadPageBundles(BUNDLES, build, fail));
 });

@@ -3,10 +3,8 @@
 import { cc } from "../../src/engine";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { bundles, selectBundlesResolution } from "../../src/core/bundles";
-import { BundleLoader } from "../../src/core/BundleLoader";
+import { bundles } from "../../src/core/bundles";
 import { styles } from "../../src/core/styles";
-import { Timeouts } from "../../src/core/Timeouts";
 import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
@@ -14,6 +12,7 @@ import { Spine } from "../../src/ui/Spine";
 import { Episode } from "../../src/progress/episodes/Episode";
 import { Level } from "../../src/progress/episodes/Level";
 import { LevelView } from "../../src/progress/episodes/LevelView";
+import { loadPageBundles, startGalleryServices } from "../pageParts/boardScene";
 
 declare global {
   interface Window {
@@ -25,7 +24,8 @@ const WIDTH = 750;
 const HEIGHT = 700;
 const t = tarvik as any;
 
-function fail(message: string) {
+function fail(error: unknown) {
+  const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
   window.levelViews = { ready: false, error: message, pressed: [], current: { x: 0, y: 0 } };
 }
 
@@ -72,23 +72,9 @@ cc.game.run({ id: "gameCanvas" }, () => {
   cc.view.setDesignResolutionSize(WIDTH, HEIGHT, cc.ResolutionPolicy.SHOW_ALL);
   cc.view.resizeWithBrowserSize(true);
   window.levelViews = { ready: false, pressed: [], current: { x: 0, y: 0 } };
-  cc.loader.resPath = "/";
-  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width: WIDTH, height: HEIGHT }), mode: 0 };
-  t.timeouts = new Timeouts();
-  selectBundlesResolution("high");
+  startGalleryServices(WIDTH, HEIGHT);
   Spine.prepare();
-  const loader = new BundleLoader();
-  t.bundleLoader = loader;
-  loader.loadBundles(["main", "level"], {
-    onSuccess: () => {
-      try {
-        build();
-      } catch (e) {
-        fail(e instanceof Error ? e.stack ?? e.message : String(e));
-      }
-    },
-    onFailure: (e: unknown) => fail("bundles failed: " + JSON.stringify(e)),
-  });
+  loadPageBundles(["main", "level"], build, fail);
 });
 
 void Level;

@@ -4,11 +4,9 @@
 import { cc } from "../../src/engine";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { Messages } from "../../src/core/Messages";
 import "../../src/levels";
-import { Spine } from "../../src/ui/Spine";
 import { GameMessageView } from "../../src/levels/GameMessageView";
-import { BackdropScene, loadPageScene, pagePoint, startPageServices } from "./kit/pageKit";
+import { BackdropScene, pageFault, pagePoint, runPageScene, startPageServices } from "../pageParts/boardScene";
 
 declare global {
   interface Window {
@@ -26,11 +24,7 @@ declare global {
 const t = tarvik as any;
 let scene: DemoScene;
 
-function fail(error: unknown): void {
-  const text = error instanceof Error ? error.stack ?? error.message : String(error);
-  if (window.levelsPage) window.levelsPage.error = text;
-  console.error(text);
-}
+const fail = pageFault("levelsPage");
 
 class DemoScene extends BackdropScene {
   banners(): GameMessageView[] {
@@ -60,13 +54,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     startPageServices();
     scene = new DemoScene();
     scene.listBundles = () => ["gamemessage"];
-    cc.director.runScene(scene as any);
-    t.resolution.setupResolutionScale();
-    Spine.prepare();
-    t.resolution.showCanvas();
-    Messages.preload("en", () => {
-      loadPageScene(scene, "game", () => (window.levelsPage!.ready = true), fail);
-    });
+    runPageScene(scene, "game", { ready: () => (window.levelsPage!.ready = true), fail, shadow: false });
   } catch (error) {
     fail(error);
   }

@@ -14,7 +14,7 @@ import { Layout } from "../../src/ui/Layout";
 import { UIConstants } from "../../src/ui/uiConstants";
 import { spriteImage } from "../../src/ui/bundleFrame";
 import { generateOnlyText } from "../../src/ui/textFactories";
-import { BoardScene, centre, installWindowServices, pagePoint, runBoardScene, type PagePoint } from "../pageParts/boardScene";
+import { BoardScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 import { Boatswain } from "../../src/levels/main/Boatswain";
 import { VictoryWindow } from "../../src/levels/windows/VictoryWindow";
 import { LoseWindow } from "../../src/levels/windows/LoseWindow";
@@ -37,11 +37,7 @@ let boatswain: Boatswain;
 let flowCalls = 0;
 const granted: string[] = [];
 
-function fail(error: unknown): void {
-  const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-  if (window.outcomePage) window.outcomePage.error = text;
-  console.error(text);
-}
+const fail = pageFault("outcomePage");
 
 function centreOf(node: Node | undefined | null): PagePoint | null {
   return node ? centre(node) : null;
@@ -130,7 +126,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     overrideFonts(styles.FONTS, {
       NOBG_WINDOW_TITLE_TEXT: { size: 80, color: styles.COLORS.WHITE, stroke: { color: cc.color(0, 0, 0, 120), size: 4 } },
     });
-    runBoardScene(new LevelScene(), "game", { ready: () => (window.outcomePage!.ready = true), fail, shadow: 170 });
+    runPageScene(new LevelScene(), "game", { ready: () => (window.outcomePage!.ready = true), fail, shadow: 170 });
   } catch (error) {
     fail(error);
   }

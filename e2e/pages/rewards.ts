@@ -6,11 +6,9 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { bundles, selectBundlesResolution } from "../../src/core/bundles";
-import { BundleLoader } from "../../src/core/BundleLoader";
+import { bundles } from "../../src/core/bundles";
 import { EventEmitter } from "../../src/core/EventEmitter";
 import { MemoryStorage } from "../../src/core/MemoryStorage";
-import { Timeouts } from "../../src/core/Timeouts";
 import "../../src/ui";
 import { LabelTTF, type FontRecord } from "../../src/ui/LabelTTF";
 import { Spine } from "../../src/ui/Spine";
@@ -27,15 +25,11 @@ import { AdBubble } from "../../src/progress/rewards/AdBubble";
 import { AdBubbleView } from "../../src/progress/rewards/AdBubbleView";
 import { Lives } from "../../src/progress/lives/Lives";
 import { UnlimitedLives } from "../../src/progress/lives/UnlimitedLives";
+import { centre, loadPageBundles, pageFault, startGalleryServices, type PagePoint } from "../pageParts/boardScene";
 
 const WIDTH = 750;
 const HEIGHT = 1000;
 const BUNDLES = ["main", "tile_shop", "extend_unlimited_lives_window", "menubar"];
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 declare global {
   interface Window {
@@ -54,10 +48,7 @@ declare global {
 
 const t = tarvik as any;
 
-function fail(message: string): void {
-  if (window.rewards) window.rewards.error = message;
-  console.error(message);
-}
+const fail = pageFault("rewards");
 
 function label(text: string, size: number, color = cc.color(242, 244, 255)): LabelTTF {
   const node = new LabelTTF("", "Arial");
@@ -71,13 +62,6 @@ function caption(text: string, y: number): Node {
   node.setAnchorPoint(0, 0.5);
   node.setPosition(24, y);
   return node as unknown as Node;
-}
-
-function pagePoint(node: Node): PagePoint {
-  const size = node.getContentSize();
-  const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-  const box = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  return { x: box.left + (world.x * box.width) / WIDTH, y: box.top + ((HEIGHT - world.y) * box.height) / HEIGHT };
 }
 
 /** One small icon of every reward kind with an icon of its own. */
@@ -181,7 +165,7 @@ function build(): void {
 
   cc.director.runScene(scene);
   setTimeout(() => {
-    page.counter = pagePoint(counter);
+    page.counter = centre(counter);
     page.ready = true;
   }, 300);
 }
@@ -190,25 +174,11 @@ cc.game.run({ id: "gameCanvas" }, () => {
   cc.view.setDesignResolutionSize(WIDTH, HEIGHT, cc.ResolutionPolicy.SHOW_ALL);
   cc.view.resizeWithBrowserSize(true);
   window.rewards = { ready: false, shownLives: 0, ownedLives: 0, landed: false, counter: { x: 0, y: 0 }, fly: () => undefined };
-  cc.loader.resPath = "/";
-  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width: WIDTH, height: HEIGHT }), mode: 0 };
-  t.timeouts = new Timeouts();
+  startGalleryServices(WIDTH, HEIGHT);
   t.DataLoader = new t.DataLoaderClass(new MemoryStorage());
   t.unlimitedLives = new UnlimitedLives();
   t.lives = new Lives(true);
   t.lives.setAmount(1, true);
-  selectBundlesResolution("high");
   Spine.prepare();
-  const loader = new BundleLoader();
-  t.bundleLoader = loader;
-  loader.loadBundles(BUNDLES, {
-    onSuccess: () => {
-      try {
-        build();
-      } catch (e) {
-        fail(e instanceof Error ? e.stack ?? e.message : String(e));
-      }
-    },
-    onFailure: (e: unknown) => fail("bundles failed: " + JSON.stringify(e)),
-  });
+  loadPageBundles(BUNDLES, build, fail);
 });

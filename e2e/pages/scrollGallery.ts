@@ -7,7 +7,6 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import "../../src/core/virtualLinks";
 import { selectBundlesResolution } from "../../src/core/bundles";
-import { BundleLoader } from "../../src/core/BundleLoader";
 import { Timeouts } from "../../src/core/Timeouts";
 import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
@@ -17,6 +16,7 @@ import { onClick } from "../../src/ui/PointerHandler";
 import { UIConstants } from "../../src/ui/uiConstants";
 import { ScrollView } from "../../src/ui/scroll/ScrollView";
 import { CarouselView } from "../../src/ui/scroll/CarouselView";
+import { loadPageBundles, pageFault } from "../pageParts/boardScene";
 
 const ROWS = 50;
 const ROW_HEIGHT = 100;
@@ -53,10 +53,7 @@ const RAISED = cc.color(44, 53, 96, 255);
 const RIM = cc.color(61, 72, 128, 255);
 const PIECES = [cc.color(255, 90, 106), cc.color(255, 154, 61), cc.color(255, 210, 63), cc.color(61, 220, 132), cc.color(46, 211, 230), cc.color(58, 141, 255), cc.color(166, 108, 255)];
 
-function fail(message: string): void {
-  if (window.scrollGallery) window.scrollGallery.error = message;
-  console.error(message);
-}
+const fail = pageFault("scrollGallery");
 
 function label(text: string, size: number, color = cc.color(242, 244, 255)): LabelTTF {
   const node = new LabelTTF("", "Arial");
@@ -194,16 +191,5 @@ cc.game.run({ id: "gameCanvas" }, () => {
   };
   t.timeouts = new Timeouts();
   selectBundlesResolution("high");
-  const loader = new BundleLoader();
-  t.bundleLoader = loader;
-  loader.loadBundles(["main"], {
-    onSuccess: () => {
-      try {
-        build();
-      } catch (e) {
-        fail(e instanceof Error ? e.stack ?? e.message : String(e));
-      }
-    },
-    onFailure: (e: unknown) => fail("bundles failed: " + JSON.stringify(e)),
-  });
+  loadPageBundles(["main"], build, fail);
 });

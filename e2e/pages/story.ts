@@ -6,28 +6,13 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { BundleLoader } from "../../src/core/BundleLoader";
-import { ResolutionManager } from "../../src/core/ResolutionManager";
-import { Timeouts } from "../../src/core/Timeouts";
-import { Audio } from "../../src/core/Audio";
-import { Messages } from "../../src/core/Messages";
 import "../../src/windows";
-import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
-import { Environment } from "../../src/ui/Environment";
-import { Spine } from "../../src/ui/Spine";
-import { Windows } from "../../src/windows/Windows";
-import { SkinManager } from "../../src/windows/skins/SkinManager";
-import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
+import { BoardScene, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
 import { Dialogue } from "../../src/windows/dialogues/Dialogue";
 import { DialogueView } from "../../src/windows/dialogues/DialogueView";
 import { MinimalDialogue } from "../../src/windows/dialogues/MinimalDialogue";
 import { sceneBoxOf } from "../../src/windows/dialogues/storyAssets";
 import type { Box } from "../../src/windows/dialogues/bubblePlacement";
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 interface StoryState {
   mode: number;
@@ -61,31 +46,15 @@ let dialogueView: DialogueView | undefined;
 let bubble: MinimalDialogue | undefined;
 let button: Node | undefined;
 
-function fail(error: unknown): void {
-  const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-  if (window.storyPage) window.storyPage.error = text;
-  console.error(text);
-}
-
-/** Page coordinates of an engine point, by the view's own page-to-point mapping. */
-function pagePoint(world: PagePoint): PagePoint {
-  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  const a = cc.view.pagePointToPoint(rect.left, rect.top);
-  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-  return {
-    x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width,
-    y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height,
-  };
-}
+const fail = pageFault("storyPage");
 
 /** The scene under the story: the deep background, an empty board and a blue button above it. */
-class StoryScene extends FixedWidthScene {
-  declare backdrop: Node;
+class StoryScene extends BoardScene {
+  override marked = () => false;
+  override cellShare = 0.07;
 
   override onSceneLoaded(name?: string): void {
     super.onSceneLoaded(name);
-    this.backdrop = new cc.DrawNode() as unknown as Node;
-    this.screen.addChild(this.backdrop, -1);
     button = new cc.DrawNode() as unknown as Node;
     button.setContentSize(160, 90);
     button.setAnchorPoint(0.5, 0.5);
@@ -93,28 +62,12 @@ class StoryScene extends FixedWidthScene {
     this.drawBackdrop();
   }
 
-  override setupChildren(): void {
-    super.setupChildren();
-    if (this.backdrop) this.drawBackdrop();
-  }
-
-  drawBackdrop(): void {
-    const draw = this.backdrop as any;
-    const size = this.screen.getContentSize();
-    draw.clear();
-    draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), cc.color(29, 35, 64, 255), 0, cc.color(29, 35, 64, 255));
-    const cell = Math.min(size.width, size.height) * 0.07;
-    const x0 = size.width / 2 - 4 * cell;
-    const y0 = size.height / 2 - 4 * cell;
-    for (let i = 0; i < 8; i++) {
-      for (let j = 0; j < 8; j++) {
-        const colour = cc.color(35, 42, 77, 255);
-        draw.drawRect(cc.p(x0 + i * cell + 3, y0 + j * cell + 3), cc.p(x0 + (i + 1) * cell - 3, y0 + (j + 1) * cell - 3), colour, 0, colour);
-      }
-    }
+  override drawBackdrop(): void {
+    super.drawBackdrop();
+    if (!button) return;
     // the button stands above the board's right half
     const scene = this.getContentSize();
-    button!.setPosition(scene.width * 0.7, scene.height / 2 + 4 * cell + 90);
+    button.setPosition(scene.width * 0.7, scene.height / 2 + 4 * this.cellSize() + 90);
     const b = button as any;
     b.clear();
     b.drawRect(cc.p(0, 0), cc.p(160, 90), cc.color(36, 98, 196, 255), 0, cc.color(36, 98, 196, 255));
@@ -193,45 +146,12 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
-    cc.loader.resPath = "/";
-    t.timeouts = new Timeouts();
-    t.resolution = new ResolutionManager();
-    t.bundleLoader = new BundleLoader();
-    t.audio = new Audio();
-    t.environment = new Environment();
-    t.skins = new SkinManager();
-    t.windows = new Windows();
     // The page plays one flow that holds the focus throughout.
-    t.meta ??= {
-      onceNoWindowsListener: undefined,
-      isFocused: () => true,
-      getFocus: () => "story",
-      debugMessage: (text: string) => console.error(text),
-      setEventNodes: () => undefined,
-      updateControlsVisibility: () => undefined,
-    };
-    t.config.persons ??= { main: { hero: "hero" } };
-    t.config.personsMinimal ??= { hero: "hero" };
-    t.persons = new PersonsLibrary();
-    const scene = new StoryScene();
-    cc.director.runScene(scene as any);
-    t.resolution.setupResolutionScale();
-    Spine.prepare();
-    t.resolution.showCanvas();
-    Messages.preload("en", () => {
-      scene.prepareBundles();
-      scene.updateSize();
-      scene.load(() => {
-        try {
-          scene.isAllLoaded = true;
-          scene.onSceneLoaded("main");
-          scene.afterResize();
-          window.storyPage!.ready = true;
-        } catch (error) {
-          fail(error);
-        }
-      });
+    installWindowServices({
+      meta: () => ({ ...standInMeta(), getFocus: () => "story", updateControlsVisibility: () => undefined }),
     });
+    const scene = new StoryScene();
+    runPageScene(scene, "main", { ready: () => (window.storyPage!.ready = true), fail, shadow: false });
   } catch (error) {
     fail(error);
   }

@@ -7,28 +7,14 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { BundleLoader } from "../../src/core/BundleLoader";
-import { ResolutionManager } from "../../src/core/ResolutionManager";
-import { Timeouts } from "../../src/core/Timeouts";
-import { Audio } from "../../src/core/Audio";
-import { Messages } from "../../src/core/Messages";
 import { styles } from "../../src/core/styles";
 import "../../src/windows";
-import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
-import { Environment } from "../../src/ui/Environment";
-import { Spine } from "../../src/ui/Spine";
 import { spriteImage } from "../../src/ui/bundleFrame";
-import { Windows } from "../../src/windows/Windows";
 import { Window } from "../../src/windows/Window";
-import { SkinManager } from "../../src/windows/skins/SkinManager";
+import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import { RewardsListComponent, type ShownRewardsList } from "../../src/windows/rewards/RewardsListComponent";
 import { TestReward } from "../../src/windows/rewards/rewardsTestKit";
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
 
 interface PageState {
   mode: number;
@@ -65,23 +51,7 @@ let list: RewardsListComponent | undefined;
 let badge: Node;
 const aims: Record<string, Node> = {};
 
-function fail(error: unknown): void {
-  const text = error instanceof Error ? error.stack ?? error.message : String(error);
-  if (window.rewardsPage) window.rewardsPage.error = text;
-  console.error(text);
-}
-
-function pagePoint(world: PagePoint): PagePoint {
-  const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-  const a = cc.view.pagePointToPoint(rect.left, rect.top);
-  const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-  return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-}
-
-function centre(node: Node): PagePoint {
-  const size = node.getContentSize();
-  return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
-}
+const fail = pageFault("rewardsPage");
 
 function icon(frame: string): Node {
   const sprite = new cc.Sprite(spriteImage("buttons_inlined_icons", frame)) as unknown as Node;
@@ -139,7 +109,7 @@ class RewardsWindow extends Window {
 }
 
 /** An aim of the HUD: a plate with the counter's icon at the top of the scene. */
-function aim(scene: FixedWidthScene, name: string, frame: string, x: object): Node {
+function aim(scene: BackdropScene, name: string, frame: string, x: object): Node {
   const plate = new cc.DrawNode() as any;
   plate.setContentSize(150, 70);
   plate.setAnchorPoint(0.5, 0.5);
@@ -153,14 +123,9 @@ function aim(scene: FixedWidthScene, name: string, frame: string, x: object): No
   return plate;
 }
 
-class DemoScene extends FixedWidthScene {
-  declare backdrop: Node;
-
+class DemoScene extends BackdropScene {
   override onSceneLoaded(name?: string): void {
     super.onSceneLoaded(name);
-    this.backdrop = new cc.DrawNode() as unknown as Node;
-    this.screen.addChild(this.backdrop, -1);
-    this.drawBackdrop();
     aim(this, "MenuBarGoldItem", "gold_icon_png", { align: "left", dx: 100 });
     aim(this, "MenuBarCoinsItem", "coin_icon_png", { align: "right", dx: -100 });
     badge = icon("wand_icon_png");
@@ -170,34 +135,6 @@ class DemoScene extends FixedWidthScene {
     t.tooltipManager.create(badge, { text: "Collect stars to open new backgrounds", duration: 60 });
   }
 
-  override setupChildren(): void {
-    super.setupChildren();
-    if (this.backdrop) this.drawBackdrop();
-  }
-
-  drawBackdrop(): void {
-    const draw = this.backdrop as any;
-    const size = this.screen.getContentSize();
-    draw.clear();
-    draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), cc.color(29, 35, 64, 255), 0, cc.color(29, 35, 64, 255));
-  }
-}
-
-function addShadow(scene: Node): void {
-  const shadow = new cc.LayerColor(cc.color(0, 0, 0, 255), 8000, 8000) as unknown as Node;
-  shadow.setPosition(-4000, -4000);
-  shadow.setOpacity(0);
-  shadow.setVisible(false);
-  scene.addChild(shadow, FixedWidthScene.SHADOW_ZORDER);
-  t.windows.on("showShadow", () => {
-    shadow.stopAllActions();
-    shadow.setVisible(true);
-    shadow.runAction(cc.fadeTo(0.3, 120));
-  });
-  t.windows.on("hideShadow", () => {
-    shadow.stopAllActions();
-    shadow.runAction(cc.sequence(cc.fadeTo(0.2, 0), cc.hide()));
-  });
 }
 
 cc.game.run({ id: "gameCanvas" }, () => {
@@ -242,45 +179,14 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
-    cc.loader.resPath = "/";
-    t.timeouts = new Timeouts();
-    t.resolution = new ResolutionManager();
-    t.bundleLoader = new BundleLoader();
-    t.audio = new Audio();
-    t.environment = new Environment();
-    t.skins = new SkinManager();
-    t.windows = new Windows();
+    installWindowServices();
     t.tooltipManager = new TooltipManager();
     t.aims = { getTarget: (name: string) => aims[name], showTarget: () => {} };
     // Reports of the flights land here, so that the test can read them.
     t.throwAsync = (message: unknown) => void reports.push(String(message));
-    t.meta ??= {
-      onceNoWindowsListener: undefined,
-      isFocused: () => true,
-      debugMessage: (text: string) => console.error(text),
-      setEventNodes: () => undefined,
-    };
     styles.FONTS.REWARDS_LIST_TEXT ??= { ...(styles.FONTS.WHITE_TEXT as object), size: 40 };
     const scene = new DemoScene();
-    cc.director.runScene(scene as any);
-    t.resolution.setupResolutionScale();
-    Spine.prepare();
-    t.resolution.showCanvas();
-    Messages.preload("en", () => {
-      scene.prepareBundles();
-      scene.updateSize();
-      scene.load(() => {
-        try {
-          scene.isAllLoaded = true;
-          scene.onSceneLoaded("main");
-          addShadow(scene as unknown as Node);
-          scene.afterResize();
-          window.rewardsPage!.ready = true;
-        } catch (error) {
-          fail(error);
-        }
-      });
-    });
+    runPageScene(scene, "main", { ready: () => (window.rewardsPage!.ready = true), fail, shadow: 120 });
   } catch (error) {
     fail(error);
   }

@@ -12,7 +12,7 @@ import { Button } from "../../src/ui/Button";
 import { Layout } from "../../src/ui/Layout";
 import { generateOnlyText } from "../../src/ui/textFactories";
 import { Window } from "../../src/windows/Window";
-import { BoardScene, centre, installWindowServices, listenToBackKey, pagePoint, runBoardScene } from "../pageParts/boardScene";
+import { BoardScene, centre, installWindowServices, pageFault, listenToBackKey, pagePoint, runPageScene } from "../pageParts/boardScene";
 
 interface PagePoint {
   x: number;
@@ -37,11 +37,7 @@ const t = tarvik as any;
 let closes = 0;
 let flowCalls = 0;
 
-function fail(error: unknown): void {
-  const text = error instanceof Error ? error.stack ?? error.message : String(error);
-  if (window.windowsPage) window.windowsPage.error = text;
-  console.error(text);
-}
+const fail = pageFault("windowsPage");
 
 /** A figure beside windows, drawn in the palette, for as long as the persons library has none. */
 function personImage(fill: string, edge: string): string {
@@ -151,7 +147,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     // The project's look of window titles: white with a thin dark stroke.
     overrideFonts(styles.FONTS, { WINDOW_TITLE_TEXT: { size: 65, color: styles.COLORS.WHITE, stroke: { color: cc.color(0, 0, 0, 90), size: 3 } } });
     listenToBackKey();
-    runBoardScene(new DemoScene(), "main", { ready: () => (window.windowsPage!.ready = true), fail, preload: preloadPersons });
+    runPageScene(new DemoScene(), "main", { ready: () => (window.windowsPage!.ready = true), fail, preload: preloadPersons });
   } catch (error) {
     fail(error);
   }
