@@ -1,0 +1,10 @@
+/**
+ * The HUD and the standard windows: importing this module loads every class of the subsystem,
+ * so each has registered itself on tarvik before start-up creates the singletons.
+ */
+import "../windows";
+import "./windows/WaitWindow";
+import "./windows/RestartWindow";
+import "./windows/ReloadWindow";
+
+export { tarvik } from "../core/tarvik";
