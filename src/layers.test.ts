@@ -11,7 +11,7 @@ describe("layer indexes", () => {
     ["level windows", () => import("./levels/windows"), (t: any) => [t.VictoryWindow, t.LoseWindow, t.LevelStartWindow, t.RewardWindow, t.SignInWindow, t.EmailWindow, t.AllDoneWindow, t.FriendRequestsWindow, t.TellWindow]],
     ["level entry", () => import("./levels/main"), (t: any) => [t.Boatswain, t.BoatswainAction, t.MethaHelper, t.PlayButton, t.PlayButtonView, t.MainScene, t.BackToAdminOrEditorAction]],
     ["world map", () => import("./levels/map"), (t: any) => [t.WorldMap, t.MissionGame]],
-    ["hud", () => import("./hud"), (t: any) => [t.WaitWindow, t.RestartWindow, t.ReloadWindow]],
+    ["hud", () => import("./hud"), (t: any) => [t.WaitWindow, t.RestartWindow, t.ReloadWindow, t.LocalStorageDisabledWindow]],
   ])("%s loads and registers what it names", async (_name, load, pick) => {
     await load();
     const tarvik = (globalThis as any).tarvik;

@@ -6,5 +6,6 @@ import "../windows";
 import "./windows/WaitWindow";
 import "./windows/RestartWindow";
 import "./windows/ReloadWindow";
+import "./windows/LocalStorageDisabledWindow";
 
 export { tarvik } from "../core/tarvik";

@@ -10,6 +10,7 @@ import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixtur
 import { RestartWindow } from "./RestartWindow";
 import { ReloadWindow } from "./ReloadWindow";
 import { WaitWindow } from "./WaitWindow";
+import { LocalStorageDisabledWindow } from "./LocalStorageDisabledWindow";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -170,5 +171,32 @@ describe("reload window", () => {
     const bare = new ReloadWindow();
     expect(() => press(bare)).not.toThrow();
     expect(bare.getParent()).toBeNull();
+  });
+});
+
+describe("storage disabled window", () => {
+  it("tells the player once with its two texts; its one OK closes it and the flow goes on", () => {
+    Messages.dictionary = {
+      ...TEXTS,
+      "LocalStorageDisabledWindow.title": "Can't save progress!",
+      "LocalStorageDisabledWindow.text2": "Please update your settings, or your game progress might be lost!",
+      "LocalStorageDisabledWindow.text1": "It seems your browser blocks our cookies!",
+      OK: "OK",
+    };
+    const flow = vi.fn();
+    f.meta.onceNoWindowsListener = flow;
+    const w = new LocalStorageDisabledWindow();
+    expect(w.name).toBe("localstoragedisabledwindow");
+    expect(w.closeButton).toBeUndefined();
+    const texts: string[] = [];
+    const walk = (node: Node): void => {
+      if (typeof (node as any).getString === "function") texts.push(textOf(node));
+      for (const child of node.getChildren()) walk(child);
+    };
+    walk(w.content!);
+    expect(texts).toEqual(["Please update your settings, or your game progress might be lost!", "It seems your browser blocks our cookies!"]);
+    press(w);
+    expect(w.getParent()).toBeNull();
+    expect(flow).toHaveBeenCalledTimes(1);
   });
 });
