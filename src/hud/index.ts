@@ -1,5 +1,12 @@
 /**
- * HUD and standard windows: importing this module loads every class of the subsystem, so each
- * has registered itself on tarvik before start-up creates the singletons.
+ * The HUD and the standard windows: importing this module loads every class of the subsystem,
+ * so each has registered itself on tarvik before start-up creates the singletons.
  */
+import "../windows";
 import "./aims/Aims";
+import "./windows/WaitWindow";
+import "./windows/RestartWindow";
+import "./windows/ReloadWindow";
+import "./windows/LocalStorageDisabledWindow";
+
+export { tarvik } from "../core/tarvik";

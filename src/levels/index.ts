@@ -3,6 +3,7 @@
  * registered itself on tarvik before start-up creates the singletons.
  */
 import "../windows";
+import "../hud";
 import "./gameBinding";
 import "./Counter";
 import "./UserStatus";
