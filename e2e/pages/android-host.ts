@@ -1,12 +1,9 @@
 // The Android build's platform layer in the browser with the stand-in host app behind the native
 // bridge: the host is put into the page, the connector is started with the product's configuration
 // and the real plugins, and the framework's store is filled from the host's storage.
-import "../../sim/host/page";
 import { tarvik } from "../../src/core/tarvik";
-import "../../src/core/DataLoader";
+import { connectProductHost } from "../pageParts/productHost";
 import { connector } from "../../src/connector";
-import product from "../../res/config/project.json";
-import androidLocal from "../../res/config/android-local.json";
 
 declare global {
   interface Window {
@@ -24,11 +21,7 @@ declare global {
 window.androidFixture = { ready: false };
 
 try {
-  const config = { ...product, ...androidLocal } as Record<string, any>;
-  tarvik.config = config as any;
-  const store = tarvik.DataLoader;
-  connector.initialize({ config, dataLoader: store as any }, () => {
-    store.init();
+  connectProductHost((store) => {
     const platform = connector.platform.getPlugin() as any;
     window.androidFixture = {
       ready: true,
@@ -43,11 +36,11 @@ try {
         hostCalls: (window as any).simHost.calls.map((call: { method: string }) => call.method),
       },
       save: (key, value) => {
-        store.save(config.name + key, value);
+        store.save(tarvik.config.name + key, value);
         store.processSaveQueue();
       },
-      queue: (key, value) => store.save(config.name + key, value),
-      load: (key) => store.load(config.name + key),
+      queue: (key, value) => store.save(tarvik.config.name + key, value),
+      load: (key) => store.load(tarvik.config.name + key),
     };
   });
 } catch (error) {

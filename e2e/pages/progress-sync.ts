@@ -1,9 +1,8 @@
 // The Android build's player progress in the browser: the stand-in host app behind the native
 // bridge, the connector with the product's configuration, and the player record with the
 // synchronizer talking to the stand-in server, made in the start-up's order.
-import "../../sim/host/page";
 import { tarvik } from "../../src/core/tarvik";
-import "../../src/core/DataLoader";
+import { connectProductHost } from "../pageParts/productHost";
 import "../../src/core/RestClient";
 import { connector } from "../../src/connector";
 import { levels } from "../../src/levels/levels";
@@ -13,8 +12,6 @@ import { LevelsUser } from "../../src/progress/LevelsUser";
 import { UserDelete } from "../../src/progress/delete/UserDelete";
 import { Episodes } from "../../src/progress/episodes/Episodes";
 import { Synchronizer } from "../../src/progress/sync/Synchronizer";
-import product from "../../res/config/project.json";
-import androidLocal from "../../res/config/android-local.json";
 
 declare global {
   interface Window {
@@ -31,11 +28,7 @@ window.progressFixture = { ready: false };
 const t = tarvik as any;
 
 try {
-  const config = { ...product, ...androidLocal } as Record<string, any>;
-  tarvik.config = config as any;
-  const store = tarvik.DataLoader;
-  connector.initialize({ config, dataLoader: store as any }, () => {
-    store.init();
+  connectProductHost((store) => {
     t.settings = new Settings();
     t.userDelete = new UserDelete();
     const synchronizer = new Synchronizer();
