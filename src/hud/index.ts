@@ -8,5 +8,7 @@ import "./windows/WaitWindow";
 import "./windows/RestartWindow";
 import "./windows/ReloadWindow";
 import "./windows/LocalStorageDisabledWindow";
+import "./menubar";
+import "./topstrip/UpMenuContainer";
 
 export { tarvik } from "../core/tarvik";

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { MemoryStorage } from "../../core/MemoryStorage";
+import "../../core/DataLoader";
+import { Messages } from "../../core/Messages";
+import { styles } from "../../core/styles";
+import { Lives } from "../../progress/lives/Lives";
+import "../../progress/lives/views/LivesMenuBarItem";
+import "../../ui";
+import "./index";
+import { MenuBar } from "./MenuBar";
+import { MenuBarView } from "./MenuBarView";
+import type { MenuBarItemView } from "./MenuBarItemView";
+import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
+import { advance, setUpHud, tearDownHud, type TestPlayer } from "./menuBarTestKit";
+
+const t = tarvik as any;
+let scene: Node;
+let player: TestPlayer;
+
+beforeEach(() => {
+  ({ scene, player } = setUpHud("main"));
+  tarvik.config = { name: "mavelin", type: "blocks", lives: true, soft: true } as any;
+  tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());
+  Messages.dictionary = { hoursMinutesString: "%{hr}h.%{min}m.", dayTimeString: "%{day}d.%{hr}h." } as any;
+  t.lives = new Lives(true);
+  t.menuBar = new MenuBar();
+});
+
+afterEach(() => {
+  Messages.dictionary = undefined;
+  tearDownHud();
+});
+
+function buildBar(): MenuBarView {
+  const bar = new MenuBarView();
+  scene.addChild(bar);
+  advance(500);
+  return bar;
+}
+
+function viewOf(bar: MenuBarView, name: string): MenuBarItemView {
+  return bar.itemViews.find((view) => view.item.getName() === name) as unknown as MenuBarItemView;
+}
+
+/** Every text of a node's subtree, in tree order. */
+function texts(node: Node): string[] {
+  const found: string[] = [];
+  const walk = (at: Node) => {
+    const text = (at as any).getString?.();
+    if (typeof text === "string" && text !== "") found.push(text);
+    for (const child of at.getChildren()) walk(child);
+  };
+  walk(node);
+  return found;
+}
+
+describe("the counters show the player's amounts and follow them", () => {
+  it.each([
+    ["GoldItem", (p: TestPlayer) => p.setGold(100), (p: TestPlayer) => p.setGold(145), ["100"], ["145"]],
+    ["CoinsItem", (p: TestPlayer) => p.setSoft(0), (p: TestPlayer) => p.setSoft(1200), ["0"], ["1200"]],
+    ["LivesItem", () => t.lives.setAmount(5), () => t.lives.setAmount(2), ["5", "/", "5"], ["2", "/", "5"]],
+  ])("%s", (name, before, change, shownBefore, shownAfter) => {
+    before(player);
+    const bar = buildBar();
+    const view = viewOf(bar, name);
+    expect(texts(view.text)).toEqual(shownBefore);
+    change(player);
+    advance(250);
+    expect(texts(view.text)).toEqual(shownAfter);
+  });
+
+  it("floats the delta with a plus sign and plays the counter's sound when lives come back", () => {
+    t.lives.setAmount(4);
+    t.audio = { playSound: vi.fn() };
+    t.bundles = { menubar: { urls: { lives_fly_finish_effect: "lives.wav" } } };
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem");
+    t.lives.setAmount(5);
+    advance(250);
+    expect(texts(view).filter((text) => text === "+1")).toHaveLength(1);
+    expect(t.audio.playSound).toHaveBeenCalledWith("lives.wav", undefined);
+    delete t.bundles;
+    delete t.audio;
+  });
+
+  it("shows the lives countdown under the counter while a life is missing, and takes it away when full", () => {
+    t.lives.setAmount(3);
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem") as unknown as MenuBarWithTimeoutView;
+    expect(view.timerBg).toBeDefined();
+    expect(texts(view.timerBg!)[0]).toMatch(/^\d\d:\d\d$/);
+    t.lives.setAmount(5);
+    advance(400);
+    expect(view.timerBg).toBeUndefined();
+  });
+
+  it("shows the unlimited icon alone, no plus button, while unlimited lives run", () => {
+    t.unlimitedLives = { checkBuyed: () => true, getLeftTime: () => 2 * 3600 * 1000 };
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem") as unknown as MenuBarWithTimeoutView;
+    expect(texts(view.text)).toEqual([]);
+    expect(view.text.getChildren()).toHaveLength(1);
+    expect(view.plusButton).toBeUndefined();
+    expect(texts(view.timerBg!)[0]).toBe("2h.00m.");
+    delete t.unlimitedLives;
+  });
+});
+
+describe("fly targets", () => {
+  it("registers each counter's icon under its reward types with its control, and the icon bounces on arrival", () => {
+    const bar = buildBar();
+    for (const [type, name] of [["hard", "GoldItem"], ["soft", "CoinsItem"], ["lives", "LivesItem"]] as const) {
+      const view = viewOf(bar, name);
+      const target = t.aims.getTarget(type, { noDefault: true });
+      expect(target).toBe(view.getIcon());
+      expect(target.aim.controls).toBe("MenuBar" + name);
+    }
+    const gold = viewOf(bar, "GoldItem");
+    const animate = vi.spyOn(gold, "animateIcon");
+    t.aims.getTarget("hard").aim.animate(10);
+    expect(animate).toHaveBeenCalledWith(10);
+    expect(gold.getIcon().getNumberOfRunningActions()).toBe(7);
+  });
+
+  it("ends the registrations when the scene's nodes are cleaned up", () => {
+    const bar = buildBar();
+    bar.removeFromParent(true);
+    expect(t.aims.getTarget("hard", { noDefault: true })).toBeUndefined();
+  });
+});
+
+describe("controls", () => {
+  it("registers a control per counter that slides it away while a focus is held and back when it names it", () => {
+    const bar = buildBar();
+    const [gold] = bar.views;
+    expect(gold!.isShown).toBe(true);
+    t.meta.display({ focus: "window", action: () => undefined });
+    advance(400);
+    expect(gold!.isShown).toBe(false);
+    t.meta.showControlsWhileFocused("MenuBarGoldItem");
+    advance(400);
+    expect(gold!.isShown).toBe(true);
+  });
+
+  it("shows a plus button at full size at once when the current focus enables its control", () => {
+    t.meta.display({ focus: "shop", control: ["MenuBarCoinsItem", "MenuBarCoinsItem.Plus"], action: () => undefined });
+    const bar = buildBar();
+    expect(viewOf(bar, "CoinsItem").plusButton!.getScale()).toBe(1);
+    expect(viewOf(bar, "GoldItem").plusButton!.getScale()).toBe(0);
+  });
+
+  it("leaves the coins out when the developer switch hides them", () => {
+    t.gameModes = { hideMenuBarCoinsItem: true };
+    const bar = buildBar();
+    expect(bar.itemViews.map((view) => view.item.getName())).toEqual(["GoldItem", "LivesItem"]);
+  });
+});
+
+describe("the row's width", () => {
+  it("narrows its gaps to the small margin when the normal row is wider than its room", () => {
+    const bar = buildBar();
+    const wide = bar.getContentSize().width;
+    bar.reshape(wide - 1);
+    const gaps = 2 * (styles.MenuBar.margin - styles.MenuBar.smallMargin);
+    expect(bar.getContentSize().width).toBeCloseTo(wide - gaps, 5);
+    bar.reshape(wide + 100);
+    expect(bar.getContentSize().width).toBeCloseTo(wide, 5);
+  });
+});
