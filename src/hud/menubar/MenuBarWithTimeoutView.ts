@@ -67,6 +67,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     plate.setPositionRound(style.position);
     plate.setCascadeOpacityEnabled(true);
     if (style.icon) {
+      // A countdown icon at the plate's left, for skins that give it a place.
       const icon = new cc.Sprite(spriteImage("timer", "timer_png")) as unknown as Node;
       plate.addChild(icon);
       icon.setPositionRound(style.icon);
