@@ -8,6 +8,7 @@ import "./windows/WaitWindow";
 import "./windows/RestartWindow";
 import "./windows/ReloadWindow";
 import "./windows/LocalStorageDisabledWindow";
+import "./windows/SpPlatformButtons";
 import "./menubar";
 import "./topstrip/UpMenuContainer";
 

@@ -13,7 +13,7 @@ import { MenuBar } from "./MenuBar";
 import { MenuBarView } from "./MenuBarView";
 import type { MenuBarItemView } from "./MenuBarItemView";
 import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
-import { advance, setUpHud, tearDownHud, type TestPlayer } from "./menuBarTestKit";
+import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "./menuBarTestKit";
 
 const t = tarvik as any;
 let scene: Node;
@@ -42,18 +42,6 @@ function buildBar(): MenuBarView {
 
 function viewOf(bar: MenuBarView, name: string): MenuBarItemView {
   return bar.itemViews.find((view) => view.item.getName() === name) as unknown as MenuBarItemView;
-}
-
-/** Every text of a node's subtree, in tree order. */
-function texts(node: Node): string[] {
-  const found: string[] = [];
-  const walk = (at: Node) => {
-    const text = (at as any).getString?.();
-    if (typeof text === "string" && text !== "") found.push(text);
-    for (const child of at.getChildren()) walk(child);
-  };
-  walk(node);
-  return found;
 }
 
 describe("the counters show the player's amounts and follow them", () => {

@@ -91,6 +91,18 @@ export function advance(ms: number): void {
   }
 }
 
+/** Every non-empty text of a node's subtree, in tree order. */
+export function textsOf(node: Node): string[] {
+  const found: string[] = [];
+  const walk = (at: Node) => {
+    const text = (at as any).getString?.();
+    if (typeof text === "string" && text !== "") found.push(text);
+    for (const child of at.getChildren()) walk(child);
+  };
+  walk(node);
+  return found;
+}
+
 /** Puts back what the HUD tests installed. */
 export function tearDownHud(): void {
   for (const name of ["timeouts", "environment", "meta", "aims", "user", "menuBar", "lives", "flags", "forces", "gameModes", "chat", "SettingsWindow"]) delete t[name];
