@@ -53,6 +53,10 @@ describe("the top strip in the browser", () => {
     const png = decodePng((await screenshot(page, "hud-bars-main")).buffer);
     const points = await page.evaluate(() => window.hudBars!.points());
     for (const name of ["GoldItem", "LivesItem", "CoinsItem", "ControlButtonsView"]) expect(drawnAround(png, points[name]!, 12), name).toBeGreaterThan(10);
+    // The missing lives' countdown runs under the lives counter, second by second.
+    const first = await page.evaluate(() => window.hudBars!.timer());
+    expect(first).toMatch(/^\d\d:\d\d$/);
+    await page.waitForFunction((was) => window.hudBars!.timer() !== was, first, { timeout: 5000 });
     // The counters sit in the top strip, above the board.
     for (const name of ["GoldItem", "LivesItem", "CoinsItem"]) expect(points[name]!.y).toBeLessThan(120);
     expect(errors).toEqual([]);

@@ -34,6 +34,8 @@ declare global {
       setLives(amount: number): void;
       /** The texts each counter shows, by item name. */
       texts(): Record<string, string>;
+      /** The lives countdown's text, empty while none runs. */
+      timer(): string;
       /** Whether each counter's control is shown, by item name, and the control buttons'. */
       shown(): Record<string, boolean>;
       /** Page points of the counters' icons and of the control buttons. */
@@ -121,6 +123,10 @@ cc.game.run({ id: "gameCanvas" }, () => {
           setSoft: (amount) => t.user.setSoft(amount),
           setLives: (amount) => t.lives.setAmount(amount),
           texts: () => Object.fromEntries(bar.itemViews.map((view) => [view.item.getName(), textOf((view as any).text)])),
+          timer: () => {
+            const plate = viewOf("LivesItem")?.timerBg as Node | undefined;
+            return plate ? textOf(plate) : "";
+          },
           shown: () => ({
             ...Object.fromEntries(bar.views.map((wrapper, i) => [bar.itemViews[i]!.item.getName(), wrapper.isShown])),
             ControlButtonsView: !!strip.controlButtons?.isShown,

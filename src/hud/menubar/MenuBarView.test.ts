@@ -96,6 +96,27 @@ describe("the counters show the player's amounts and follow them", () => {
   });
 });
 
+describe("the countdown's font", () => {
+  it("starts a fresh countdown when the time text loses its letters below an hour, and shows the digits", () => {
+    let left = 3600 * 1000 + 2000;
+    const end = Date.now() + left;
+    t.unlimitedLives = { checkBuyed: () => true, getLeftTime: () => (left = end - Date.now()) };
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem") as unknown as MenuBarWithTimeoutView;
+    const item = view.item;
+    const first = item.timer;
+    expect(item.timerTTF).toBe(true);
+    expect(texts(view.timerBg!)[0]).toBe("1h.00m.");
+    advance(4000);
+    expect(item.timer).not.toBe(first);
+    expect(item.timerTTF).toBe(false);
+    expect(texts(view.timerBg!)[0]).toBe("59:58");
+    advance(1000);
+    expect(texts(view.timerBg!)[0]).toBe("59:57");
+    delete t.unlimitedLives;
+  });
+});
+
 describe("fly targets", () => {
   it("registers each counter's icon under its reward types with its control, and the icon bounces on arrival", () => {
     const bar = buildBar();
