@@ -13,6 +13,8 @@ import { MenuBar } from "./MenuBar";
 import { MenuBarView } from "./MenuBarView";
 import type { MenuBarItemView } from "./MenuBarItemView";
 import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
+import { EventEmitter } from "../../core/EventEmitter";
+import { addTestFrame } from "../../ui/testFrames";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "./menuBarTestKit";
 
 const t = tarvik as any;
@@ -176,5 +178,25 @@ describe("the row's width", () => {
     expect(bar.getContentSize().width).toBeCloseTo(wide - gaps, 5);
     bar.reshape(wide + 100);
     expect(bar.getContentSize().width).toBeCloseTo(wide, 5);
+  });
+});
+
+describe("the merge type's level counter", () => {
+  it("shows the level and the experience towards the next level, follows the experience, and is the experience's fly target", () => {
+    tarvik.config = { name: "mavelin", type: "merge" } as any;
+    for (const [name, w, h] of [["menubar_round_bg_png", 96, 96], ["bar_green_large", 40, 30], ["bg_green_large", 40, 30]] as const) addTestFrame(name, w, h);
+    const exp = Object.assign(new EventEmitter(), { amount: 40, getLevel: () => 7, getExp: () => exp.amount, getNextLevelExp: () => 100 });
+    t.Game = { currentGame: { exp, level: new EventEmitter() } };
+    delete t.lives;
+    t.menuBar = new MenuBar();
+    const bar = buildBar();
+    const view = viewOf(bar, "GameLevelItem") as any;
+    expect(view).toBeInstanceOf(t.MenuBarGameLevelView);
+    expect([texts(view.level), texts(view.progress)]).toEqual([["7"], ["40/100"]]);
+    exp.amount = 60;
+    exp.trigger("changeExp");
+    expect(texts(view.progress)).toEqual(["60/100"]);
+    expect(t.aims.getTarget("exp", { noDefault: true })).toBe(view.level);
+    delete t.Game;
   });
 });

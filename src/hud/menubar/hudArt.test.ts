@@ -43,7 +43,7 @@ afterAll(() => {
 describe("the top strip's art", () => {
   it.each([
     ["menubar", ["menubar_bg_png", "plus_button_png", "plus_button_on_png", "bar_timer_png", "premium_sticker", "unlim_png", "gold_png", "coin_png", "life_png"]],
-    ["menubar", ["exp_png", "cryptex_png", "merge_wand_png", "merge_worker_png", "menubar_metha_stars"]],
+    ["menubar", ["exp_png", "cryptex_png", "merge_wand_png", "merge_worker_png", "menubar_metha_stars", "menubar_round_bg_png"]],
     ["controlbuttons", ["control_button_png", "control_button_on_png", "back_button_png", "back_button_on_png", "menu_icon_png", "back_icon_png", "pause_png"]],
     ["attention", ["attention_png"]],
     ["timer", ["timer_png"]],
@@ -56,6 +56,11 @@ describe("the top strip's art", () => {
     const sparks = new Spine(bundles.menubar!.jsons.sparks_json as string);
     sparks.setSkin("yellow");
     expect(["single", "multiple"].map((name) => sparks.hasAnimation(name))).toEqual([true, true]);
+  });
+
+  it("has the level counter's crown with its idle and its cheer", () => {
+    const crown = new Spine(bundles.menubar!.jsons.crown_json as string);
+    expect(["idle", "animation"].map((name) => crown.hasAnimation(name))).toEqual([true, true]);
   });
 
   it("has the counters' sounds", () => {

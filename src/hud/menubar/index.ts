@@ -7,6 +7,7 @@ import "./GameLevelMenuBarItem";
 import "./CryptexMenuBarItem";
 import "./MenuBarItemView";
 import "./MenuBarWithTimeoutView";
+import "./MenuBarGameLevelView";
 import "./MenuBarView";
 import "./MenuBarItems";
 import "./MenuBar";
