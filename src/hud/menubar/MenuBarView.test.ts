@@ -86,6 +86,19 @@ describe("the counters show the player's amounts and follow them", () => {
     expect(view.timerBg).toBeUndefined();
   });
 
+  it.each([
+    [5, "full", [61, 220, 132]],
+    [0, "nearly empty", [255, 90, 106]],
+    [3, "in between", [255, 255, 255]],
+  ])("with colouring on, %s lives (%s) colour the amount", (amount, _name, rgb) => {
+    styles.MenuBarItem.noColoredText = false;
+    t.lives.setAmount(amount);
+    const view = viewOf(buildBar(), "LivesItem");
+    const colour = view.text.getChildren()[0]!.getColor();
+    expect([colour.r, colour.g, colour.b]).toEqual(rgb);
+    styles.MenuBarItem.noColoredText = true;
+  });
+
   it("shows the unlimited icon alone, no plus button, while unlimited lives run", () => {
     t.unlimitedLives = { checkBuyed: () => true, getLeftTime: () => 2 * 3600 * 1000 };
     const bar = buildBar();
