@@ -15,6 +15,8 @@ import type { MenuBarItemView } from "./MenuBarItemView";
 import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
 import { EventEmitter } from "../../core/EventEmitter";
 import { addTestFrame } from "../../ui/testFrames";
+import * as input from "../../engine/input/inject";
+import { notifyNoWindows } from "../../windows/focus/focusTesting";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "./menuBarTestKit";
 
 const t = tarvik as any;
@@ -179,6 +181,38 @@ describe("controls", () => {
     t.gameModes = { hideMenuBarCoinsItem: true };
     const bar = buildBar();
     expect(bar.itemViews.map((view) => view.item.getName())).toEqual(["GoldItem", "LivesItem"]);
+  });
+});
+
+describe("clicks", () => {
+  /** A tap on the middle of a node, in the frame's pixels (the frame is the design size here). */
+  function tapOn(node: Node): void {
+    const size = node.getContentSize();
+    const at = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    input.tap(at.x, at.y);
+  }
+
+  it("opens the counter's shop on a tap of the counter or of its plus button, not while another focus is held", () => {
+    const opened: string[] = [];
+    t.SoftCurrencyShopWindow = class {
+      constructor() {
+        opened.push("shop");
+      }
+    };
+    const bar = buildBar();
+    const coins = viewOf(bar, "CoinsItem");
+    tapOn(coins);
+    advance(100);
+    notifyNoWindows();
+    tapOn(coins.plusButton!);
+    advance(100);
+    notifyNoWindows();
+    expect(opened).toEqual(["shop", "shop"]);
+    t.meta.display({ focus: "busy", action: () => undefined });
+    tapOn(coins);
+    advance(100);
+    expect(opened).toHaveLength(2);
+    delete t.SoftCurrencyShopWindow;
   });
 });
 
