@@ -8,5 +8,8 @@ import "./windows/WaitWindow";
 import "./windows/RestartWindow";
 import "./windows/ReloadWindow";
 import "./windows/LocalStorageDisabledWindow";
+import "./windows/SpPlatformButtons";
+import "./menubar";
+import "./topstrip/UpMenuContainer";
 
 export { tarvik } from "../core/tarvik";
