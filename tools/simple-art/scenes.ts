@@ -394,27 +394,35 @@ export interface SceneForm {
   radius?: number;
 }
 
-/** The SVG document of a place in a form. */
-export function drawPlace(index: number, form: SceneForm): string {
-  const place = PLACES[index];
-  if (!place) throw new Error(`no place ${index}`);
+/** The features, for drawings beyond the cruise's places (the loader's picture). */
+export const FEATURES = { sun, moon, stars, clouds, aurora, birds, range, hill, island, cliff, lighthouse, skyline, harbour, iceberg, volcano, castle, dunes, pyramid, windmill, bridge, domes, sailboat, liner, buoy, waves };
+
+/** The SVG document of a place in a form, drawn with the seed; `id` keeps its gradients apart. */
+export function drawScene(place: Place, seed: number, form: SceneForm, id: string | number = seed): string {
   const { width: w, height: h } = form;
   const sky = SKIES[place.sky]!;
   const u = (h / 1334) * (form.zoom ?? 1);
   const hy = h * place.horizon;
-  const c: Ctx = { w, h, u, hy, sky, rnd: seeded(1000 + index * 7919) };
+  const c: Ctx = { w, h, u, hy, sky, rnd: seeded(seed) };
   const stops = sky.stops.map((col, i) => `<stop offset="${f(i / (sky.stops.length - 1))}" stop-color="${col}"/>`).join("");
-  let body = `<defs><linearGradient id="sky${index}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
-    `<linearGradient id="sea${index}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.sea[0]}"/><stop offset="1" stop-color="${sky.sea[1]}"/></linearGradient>` +
-    (form.radius ? `<clipPath id="clip${index}"><rect width="${w}" height="${h}" rx="${form.radius}"/></clipPath>` : "") + `</defs>`;
-  let art = `<rect width="${w}" height="${f(hy + 1)}" fill="url(#sky${index})"/>`;
+  let body = `<defs><linearGradient id="sky${id}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
+    `<linearGradient id="sea${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.sea[0]}"/><stop offset="1" stop-color="${sky.sea[1]}"/></linearGradient>` +
+    (form.radius ? `<clipPath id="clip${id}"><rect width="${w}" height="${h}" rx="${form.radius}"/></clipPath>` : "") + `</defs>`;
+  let art = `<rect width="${w}" height="${f(hy + 1)}" fill="url(#sky${id})"/>`;
   art += place.back.map((feature) => feature(c)).join("");
-  art += `<rect y="${f(hy)}" width="${w}" height="${f(h - hy)}" fill="url(#sea${index})" fill-opacity="0.93"/>`;
+  art += `<rect y="${f(hy)}" width="${w}" height="${f(h - hy)}" fill="url(#sea${id})" fill-opacity="0.93"/>`;
   art += `<rect y="${f(hy)}" width="${w}" height="${f(3 * u)}" fill="#f2f4ff" fill-opacity="0.35"/>`;
   art += place.back.map((feature) => (feature as Feature & { water?: Feature }).water?.(c) ?? "").join("");
   art += place.front.map((feature) => feature(c)).join("");
   // a soft darker band at the bottom, under the main scene's buttons and progress
   art += `<rect y="${f(h * 0.82)}" width="${w}" height="${f(h * 0.18)}" fill="#141a33" fill-opacity="0.18"/>`;
-  body += form.radius ? `<g clip-path="url(#clip${index})">${art}</g>` : art;
+  body += form.radius ? `<g clip-path="url(#clip${id})">${art}</g>` : art;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+}
+
+/** The SVG document of a place of the cruise in a form. */
+export function drawPlace(index: number, form: SceneForm): string {
+  const place = PLACES[index];
+  if (!place) throw new Error(`no place ${index}`);
+  return drawScene(place, 1000 + index * 7919, form, index);
 }

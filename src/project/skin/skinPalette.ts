@@ -174,3 +174,11 @@ export function fontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
     TREASURE_STAGE_TEXT: light(40),
   };
 }
+
+/**
+ * Fonts this project ships besides the sheet's rows: the words over the victory curtains, which
+ * the framework names but leaves to the project that has the curtains.
+ */
+export function projectFontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
+  return { WIN_TEXT: { size: 96, color: C.WHITE, stroke: D.TRANSPARENT_BLACK_3PX, shadow: D.TITLE_TEXT_SHADOW } };
+}
