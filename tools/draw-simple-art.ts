@@ -17,7 +17,7 @@ export const FORMS = [
   // the backgrounds window: wide cards in the vertical screen mode, tall ones in the others
   { bundle: "backgrounds_window_", file: "_files/background.svg", width: 600, height: 350, zoom: 1.5, radius: 20 },
   { bundle: "backgrounds_window_vertical_", file: "_files/background.svg", width: 443, height: 633, zoom: 1.15, radius: 20 },
-  { bundle: "simple_background_icon_", file: "_files/icon.svg", width: 120, height: 120, zoom: 2.4, radius: 26 },
+  { bundle: "simple_background_icon_", file: "_files/icon.svg", width: 120, height: 120, zoom: 2.4, radius: 26, sparse: true },
 ] as const;
 
 /** The icon after the last place: the night sea with the outline of a ship still on its way. */

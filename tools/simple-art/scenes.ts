@@ -57,6 +57,8 @@ export interface Ctx {
   hy: number;
   sky: Sky;
   rnd: () => number;
+  /** A small form (the icons): fewer clouds, stars and birds, so the landmark reads. */
+  sparse: boolean;
 }
 
 type Feature = (c: Ctx) => string;
@@ -99,6 +101,7 @@ const moon = (fx: number, fy: number, r: number): Feature =>
 
 const stars = (n: number): Feature => (c) => {
   let out = "";
+  if (c.sparse) n = Math.ceil(n / 4);
   for (let i = 0; i < n; i++) {
     const x = c.rnd() * c.w, y = c.rnd() * c.hy * 0.85, r = (1.5 + c.rnd() * 2.5) * c.u;
     out += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="#f2f4ff" fill-opacity="${f(0.35 + c.rnd() * 0.6)}"/>`;
@@ -112,6 +115,7 @@ const cloud = (x: number, y: number, s: number, col: string, op: number) =>
 
 const clouds = (n: number, col = "#f2f4ff", op = 0.85): Feature => (c) => {
   let out = "";
+  if (c.sparse) n = Math.min(n, 1);
   for (let i = 0; i < n; i++) {
     const x = ((i + 0.3 + c.rnd() * 0.5) / n) * c.w, y = c.hy * (0.18 + c.rnd() * 0.45), s = (0.7 + c.rnd() * 0.7) * c.u;
     out += cloud(x, y, s, col, op);
@@ -137,6 +141,7 @@ const aurora: Feature = (c) => {
 
 const birds = (n: number, fx0: number, fx1: number): Feature => (c) => {
   let out = "";
+  if (c.sparse) return out;
   for (let i = 0; i < n; i++) {
     const x = X(c, fx0 + (fx1 - fx0) * c.rnd()), y = c.hy * (0.2 + c.rnd() * 0.4), s = (8 + c.rnd() * 6) * c.u;
     out += `<path d="M${f(x - s)} ${f(y - s * 0.4)} Q${f(x - s / 2)} ${f(y - s * 0.7)} ${f(x)} ${f(y)} Q${f(x + s / 2)} ${f(y - s * 0.7)} ${f(x + s)} ${f(y - s * 0.4)}" fill="none" stroke="${c.sky.near}" stroke-width="${f(3 * c.u)}" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.7"/>`;
@@ -392,6 +397,8 @@ export interface SceneForm {
   zoom?: number;
   /** A rounded clip of this corner radius (cards and icons). */
   radius?: number;
+  /** Fewer small things (see `Ctx.sparse`). */
+  sparse?: boolean;
 }
 
 /** The features, for drawings beyond the cruise's places (the loader's picture). */
@@ -403,7 +410,7 @@ export function drawScene(place: Place, seed: number, form: SceneForm, id: strin
   const sky = SKIES[place.sky]!;
   const u = (h / 1334) * (form.zoom ?? 1);
   const hy = h * place.horizon;
-  const c: Ctx = { w, h, u, hy, sky, rnd: seeded(seed) };
+  const c: Ctx = { w, h, u, hy, sky, rnd: seeded(seed), sparse: !!form.sparse };
   const stops = sky.stops.map((col, i) => `<stop offset="${f(i / (sky.stops.length - 1))}" stop-color="${col}"/>`).join("");
   let body = `<defs><linearGradient id="sky${id}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
     `<linearGradient id="sea${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.sea[0]}"/><stop offset="1" stop-color="${sky.sea[1]}"/></linearGradient>` +
