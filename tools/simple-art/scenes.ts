@@ -101,8 +101,8 @@ const moon = (fx: number, fy: number, r: number): Feature =>
 
 const stars = (n: number): Feature => (c) => {
   let out = "";
-  if (c.sparse) n = Math.ceil(n / 4);
-  for (let i = 0; i < n; i++) {
+  const count = c.sparse ? Math.ceil(n / 4) : n;
+  for (let i = 0; i < count; i++) {
     const x = c.rnd() * c.w, y = c.rnd() * c.hy * 0.85, r = (1.5 + c.rnd() * 2.5) * c.u;
     out += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="#f2f4ff" fill-opacity="${f(0.35 + c.rnd() * 0.6)}"/>`;
   }
@@ -115,9 +115,9 @@ const cloud = (x: number, y: number, s: number, col: string, op: number) =>
 
 const clouds = (n: number, col = "#f2f4ff", op = 0.85): Feature => (c) => {
   let out = "";
-  if (c.sparse) n = Math.min(n, 1);
-  for (let i = 0; i < n; i++) {
-    const x = ((i + 0.3 + c.rnd() * 0.5) / n) * c.w, y = c.hy * (0.18 + c.rnd() * 0.45), s = (0.7 + c.rnd() * 0.7) * c.u;
+  const count = c.sparse ? Math.min(n, 1) : n;
+  for (let i = 0; i < count; i++) {
+    const x = ((i + 0.3 + c.rnd() * 0.5) / count) * c.w, y = c.hy * (0.18 + c.rnd() * 0.45), s = (0.7 + c.rnd() * 0.7) * c.u;
     out += cloud(x, y, s, col, op);
   }
   return out;
