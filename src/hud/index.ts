@@ -10,3 +10,5 @@ import "./windows/ReloadWindow";
 import "./windows/LocalStorageDisabledWindow";
 
 export { tarvik } from "../core/tarvik";
+import "./sidebar";
+import "./toolbar";

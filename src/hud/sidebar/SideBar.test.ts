@@ -7,6 +7,7 @@ import { freshStore } from "../../core/servicesTesting";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";
 import type { Metha } from "../../windows/focus/Metha";
+import { advance } from "../../windows/windowTestKit";
 import "./index";
 import { SideBar } from "./SideBar";
 import { SideBarIcon } from "./SideBarIcon";
@@ -56,12 +57,6 @@ function emptyBar(): SideBar {
   return bar;
 }
 
-function advance(ms: number): void {
-  for (let left = ms; left > 0; left -= 50) {
-    cc.director.advance(50, 50);
-    vi.advanceTimersByTime(50);
-  }
-}
 
 beforeEach(() => {
   resetEngine();

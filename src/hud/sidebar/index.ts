@@ -9,3 +9,7 @@ import "./icons/PackIcon";
 import "./icons/DailyCupIcon";
 import "./icons/matchThreeIcons";
 import "./icons/mergeIcons";
+import "./SideBarIconView";
+import "./SideBarSlotView";
+import "./SideBarView";
+import "./TreasureBagIcon";

@@ -9,6 +9,7 @@ import { connector } from "../../connector/connector";
 import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";
 import type { Metha } from "../../windows/focus/Metha";
+import { advance } from "../../windows/windowTestKit";
 import "./index";
 import { Toolbar } from "./Toolbar";
 import { ToolbarItem } from "./ToolbarItem";
@@ -27,12 +28,6 @@ function types(bar: Toolbar): number[] {
   return bar.items.map((item) => item.type);
 }
 
-function advance(ms: number): void {
-  for (let left = ms; left > 0; left -= 50) {
-    cc.director.advance(50, 50);
-    vi.advanceTimersByTime(50);
-  }
-}
 
 beforeEach(() => {
   resetEngine();
