@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import { Timeouts } from "../../core/Timeouts";
-import "../../ui";
 import { addTestFrame } from "../../ui/testFrames";
 import { Environment } from "../../ui/Environment";
-import { freshMeta } from "../../windows/focus/focusTesting";
 import type { Metha } from "../../windows/focus/Metha";
 import { bundles } from "../../core/bundles";
 import { advance } from "../../windows/windowTestKit";
+import { startHudScene, stopHudScene } from "../hudTestKit";
 import "./index";
 import { SideBar } from "./SideBar";
 import { SideBarIcon } from "./SideBarIcon";
@@ -18,10 +15,8 @@ import { SideBarView } from "./SideBarView";
 import { SideBarIconView } from "./SideBarIconView";
 
 const t = tarvik as any;
-const SCENE = { width: 750, height: 1334 };
 let meta: Metha;
 let scene: Node;
-let savedConfig: any;
 
 class PictureIcon extends SideBarIcon {
   declare name: string;
@@ -56,29 +51,13 @@ function buildView(): SideBarView {
 
 
 beforeEach(() => {
-  resetEngine({ frameWidth: SCENE.width, frameHeight: SCENE.height });
-  vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  savedConfig = t.config;
-  t.config = { ...savedConfig, type: "blocks", features: [] };
+  ({ scene, meta } = startHudScene());
   for (const [name, w, h] of [["icon_bg", 170, 170], ["icon_text_bg", 60, 45], ["lock", 60, 70]] as const) addTestFrame(name, w, h);
-  scene = new cc.Scene() as unknown as Node;
-  scene.setContentSize(SCENE.width, SCENE.height);
-  cc.director.runSceneImmediate(scene as any);
-  t.timeouts = new Timeouts();
-  t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), mode: 0, isInitialized: () => true, getSafePadding: () => ({ top: 0 }) };
   t.environment = new Environment();
   t.environment.setScene("main");
-  t.audio = { playSound: vi.fn() };
-  meta = freshMeta();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  t.config = savedConfig;
-  for (const key of ["timeouts", "meta", "sideBar", "resolution", "environment", "audio", "tooltipManager", "forces", "aims"]) delete t[key];
-});
+afterEach(() => stopHudScene("sideBar", "tooltipManager", "forces", "aims"));
 
 describe("the side bar view", () => {
   it("refreshes the icons, builds a view per shown icon in its slot, and none past the tenth", () => {

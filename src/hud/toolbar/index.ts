@@ -5,3 +5,6 @@ import "./items/LeaderBoardToolbarItem";
 import "./items/casualItems";
 import "./items/mergeItems";
 import "./Toolbar";
+import "./ToolbarDragIcon";
+import "./ToolbarItemView";
+import "./ToolbarView";
