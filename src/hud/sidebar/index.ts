@@ -13,3 +13,4 @@ import "./SideBarIconView";
 import "./SideBarSlotView";
 import "./SideBarView";
 import "./TreasureBagIcon";
+import "./ChestVictoryAnimation";

@@ -187,3 +187,12 @@ describe("the base scene", () => {
     expect(level.downToolBarControl).toBeUndefined();
   });
 });
+
+describe("a bar without its model", () => {
+  it("a scene built before the start-up made the toolbar gets an empty bar", () => {
+    delete t.toolbar;
+    const view = build();
+    expect(view.itemsViews).toEqual([]);
+    expect(view.getContentSize().width).toBe(0);
+  });
+});

@@ -25,7 +25,8 @@ type ItemView = ToolbarItemView & { isNew?: boolean };
 type Touch = { getLocation(): { x: number; y: number } };
 
 export class ToolbarView extends cc.Node {
-  toolbar: Toolbar;
+  /** The model; a scene built before the start-up made it has an empty bar. */
+  toolbar: Toolbar | undefined;
   bg: Node;
   decors: Node[] | undefined = undefined;
   itemsViews: ItemView[] = [];
@@ -33,21 +34,23 @@ export class ToolbarView extends cc.Node {
 
   constructor() {
     super();
-    const model: Toolbar = t().toolbar;
+    const model: Toolbar | undefined = t().toolbar;
     this.toolbar = model;
-    model.resetItemsState();
-    model.updateItems();
+    model?.resetItemsState();
+    model?.updateItems();
     const style = styles.ToolbarView;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(0, style.bg.height);
     this.bg = createScale9Sprite(spriteImage("toolbar", "toolbar_bg_png")) as unknown as Node;
     this.bg.setAnchorPoint(0.5, 1);
     this.addChild(this.bg, -1);
-    for (const item of model.getSceneItems()) this.itemsViews.push(this.makeView(item));
+    for (const item of model?.getSceneItems() ?? []) this.itemsViews.push(this.makeView(item));
 
-    model.onAddItemListener = this.createListener((item: ToolbarItem, index: number) => this.addItem(item, index)) as any;
-    model.onUpdateItemsListener = this.createListener((instant?: boolean) => this.updateItems(instant)) as any;
-    model.onGetView = this.createListener(() => this);
+    if (model) {
+      model.onAddItemListener = this.createListener((item: ToolbarItem, index: number) => this.addItem(item, index)) as any;
+      model.onUpdateItemsListener = this.createListener((instant?: boolean) => this.updateItems(instant)) as any;
+      model.onGetView = this.createListener(() => this);
+    }
     this.addTouchListeners();
 
     this.updateItems(true);
@@ -151,8 +154,9 @@ export class ToolbarView extends cc.Node {
   }
 
   onTouchMoved(touch: Touch): void {
-    if (this.toolbar.dragged && !this.dragItem) {
-      this.dragItem = this.viewOf(this.toolbar.dragged);
+    const dragged = this.toolbar?.dragged;
+    if (dragged && !this.dragItem) {
+      this.dragItem = this.viewOf(dragged);
       this.dragItem?.onDragStart();
     }
     this.dragItem?.onDragMove(touch);
