@@ -7,11 +7,11 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import { createSprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
+import { bundleResource } from "../../ui/flightServices";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import "./sidebarStyles";
@@ -35,7 +35,7 @@ export class TreasureBagIcon extends cc.Node {
       this.addChild(bg);
       this.bg = bg;
     }
-    const json = (bundles[BUNDLE]?.jsons as Record<string, string> | undefined)?.treasurebag_json ?? "treasurebag_json";
+    const json = bundleResource(BUNDLE, "jsons", "treasurebag_json") ?? "treasurebag_json";
     this.skeleton = new Spine(json);
     this.skeleton.setPositionRound(style.skeleton);
     this.addChild(this.skeleton);

@@ -3,7 +3,7 @@
  * most of the features behind the icons come with other subsystems or other game types.
  */
 import { tarvik } from "../../core/tarvik";
-import { bundles } from "../../core/bundles";
+import { bundleResource } from "../../ui/flightServices";
 import { displayFlow, windowStep } from "../../windows/placements/placementFlows";
 import type { FlowStep } from "../../windows/focus/Metha";
 
@@ -38,11 +38,11 @@ export function currentGame(): any {
 
 /** The side bar bundle's link of a skeleton: the bundle's own entry, else the id itself. */
 export function sidebarJson(id: string): string {
-  return (bundles.sidebar?.jsons as Record<string, string> | undefined)?.[id] ?? id;
+  return bundleResource("sidebar", "jsons", id) ?? id;
 }
 
 export function sidebarHasJson(id: string): boolean {
-  return !!(bundles.sidebar?.jsons as Record<string, string> | undefined)?.[id];
+  return !!bundleResource("sidebar", "jsons", id);
 }
 
 /** A press that opens a window under its own focus; the focus ends when the windows have closed. */

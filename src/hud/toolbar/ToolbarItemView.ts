@@ -7,7 +7,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import { CountDownView } from "../../core/CountDownView";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
@@ -16,7 +15,7 @@ import { createScale9Sprite, createSprite, convertToGrayScale } from "../../ui/s
 import { spriteImage } from "../../ui/bundleFrame";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { playClickSound } from "../../ui/clickSound";
-import { sceneMovingNode } from "../../ui/flightServices";
+import { bundleResource, sceneMovingNode } from "../../ui/flightServices";
 import { UIConstants } from "../../ui/uiConstants";
 import type { FontStyle } from "../../ui/textFactories";
 import type { ToolbarItem } from "./ToolbarItem";
@@ -101,7 +100,7 @@ export class ToolbarItemView extends cc.Node {
 
   /** A skeleton idling in a loop when the icon names one whose bundle is loaded, else the frame. */
   createIcon(): Node {
-    const link = (bundles[BUNDLE]?.jsons as Record<string, string> | undefined)?.[this.model.icon];
+    const link: string | undefined = bundleResource(BUNDLE, "jsons", this.model.icon);
     if (link && Spine.isAnimationLoaded(link)) {
       const spine = new Spine(link);
       spine.setAnimation(0, "idle", true);

@@ -196,3 +196,32 @@ describe("a bar without its model", () => {
     expect(view.getContentSize().width).toBe(0);
   });
 });
+
+describe("dragging a drag item", () => {
+  it("the first move makes the drag icon on the moving layer; the end frees the drag focus and brings the icon home", () => {
+    addTestFrame(ToolbarItem.MAGNET.icon, 120, 120);
+    const magnet = Object.assign(item(ToolbarItem.MAGNET), {
+      dragHandler: { on: () => {} },
+      dragAction: vi.fn(() => false),
+      onFollowPointer: vi.fn(),
+    });
+    const bar = barOf(magnet);
+    const view = build();
+    const button = view.itemsViews[0]!;
+    bar.setDragItem(magnet);
+    expect(t.meta.getFocus()).toBe("toolbarItemDrag");
+    const touch = { getLocation: () => ({ x: 300, y: 600 }) };
+    view.onTouchMoved(touch);
+    expect(button.dragIcon).toBeDefined();
+    expect(button.dragIcon!.getParent()).toBe(scene);
+    expect(button.icon.isVisible()).toBe(false);
+    expect(button.dragIcon!.getPosition()).toEqual({ x: 300, y: 600 });
+    expect(magnet.onFollowPointer).toHaveBeenCalledWith(touch);
+    view.onTouchEnded();
+    expect(t.meta.isFocused()).toBe(false);
+    expect(magnet.dragAction).toHaveBeenCalled();
+    advance(300);
+    expect(button.icon.isVisible()).toBe(true);
+    expect(button.dragIcon).toBeUndefined();
+  });
+});
