@@ -140,6 +140,40 @@ describe("the side bar view", () => {
   });
 });
 
+describe("the icons' force on the bar", () => {
+  it("after the wait the chosen slot shows under the focus and the force is made on its icon view", () => {
+    const force = { id: 44, text: "Offer.IconForce" };
+    const item = icon("offer");
+    item.getForce = () => force;
+    const bar = barOf([icon("a"), item]);
+    const view = buildView();
+    const made: unknown[] = [];
+    t.forces = {
+      forceView: undefined as unknown,
+      onceForceClosed: undefined as undefined | (() => void),
+      isShown: () => false,
+      isRunningForce() {
+        return !!this.forceView;
+      },
+      create(node: unknown, record: unknown) {
+        made.push([node, record]);
+        this.forceView = { force: record };
+        return this.forceView;
+      },
+    };
+    t.environment.setScene("game");
+    bar.showAnyForce();
+    expect(meta.getFocus()).toBe("sidebarIconForce");
+    advance(1200);
+    expect(made).toEqual([[view.slots[1]!.iconView, force]]);
+    expect(meta.controls).toContain("sideBarSlot_1_0");
+    expect(view.slots[1]!.isVisible()).toBe(true);
+    expect(view.slots[0]!.isVisible()).toBe(false);
+    t.forces.onceForceClosed();
+    expect(meta.isFocused()).toBe(false);
+  });
+});
+
 describe("an icon view", () => {
   it("a locked icon answers a tap with the level tooltip and never its own press", () => {
     const item = icon("teaser", { locked: true, title: "IconLocked.TextDefault", titleParams: { levelNo: 27 } });
