@@ -13,3 +13,5 @@ import "./menubar";
 import "./topstrip/UpMenuContainer";
 
 export { tarvik } from "../core/tarvik";
+import "./sidebar";
+import "./toolbar";
