@@ -31,11 +31,6 @@ function currentGame(): any {
   return (globalThis as any).Game?.currentGame ?? t.GameBase?.currentGame;
 }
 
-function random(): number {
-  const generator = t.Random;
-  return typeof generator?.random === "function" ? generator.random() : Math.random();
-}
-
 export class TacticalExtendWindow extends Window {
   static PROBABILITY = 0.12;
   static PRICE = 50;
@@ -59,7 +54,7 @@ export class TacticalExtendWindow extends Window {
     if (!user.canTakeHard?.(TacticalExtendWindow.PRICE)) return false;
     const last = Number(tarvik.DataLoader.load(DataLoaderTypes.BUY_MOVES_WINDOW) ?? 0) || 0;
     if (Date.now() - last <= parseInterval(TacticalExtendWindow.INTERVAL)) return false;
-    return random() < TacticalExtendWindow.PROBABILITY;
+    return Math.random() < TacticalExtendWindow.PROBABILITY;
   }
 
   static show(): TacticalExtendWindow {

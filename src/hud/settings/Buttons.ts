@@ -7,7 +7,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
-import { Random } from "../../core/Random";
 
 styles.Buttons = overrideStyles({ margin: { x: 20 }, padding: { x: 70, y: 0 } }, styles.Buttons ?? {});
 
@@ -30,9 +29,7 @@ export class Buttons extends cc.Node {
   static choose(list: readonly unknown[]): ButtonNode | undefined {
     const found = Buttons.filter(list);
     if (found.length === 0) return undefined;
-    const random = (tarvik as any).Random ?? Random;
-    const pick = typeof random?.random === "function" ? random.random() : Math.random();
-    return found[Math.min(found.length - 1, Math.floor(pick * found.length))];
+    return found[Math.min(found.length - 1, Math.floor(Math.random() * found.length))];
   }
 
   /** The row's animated removal while the row keeps more than one child; a button outside a row leaves its parent. */
