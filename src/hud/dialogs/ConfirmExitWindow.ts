@@ -92,6 +92,7 @@ export class ConfirmExitWindow extends Window {
     if (!link) return undefined;
     const style = styles.ConfirmExitWindow.animation;
     const box = new cc.Node() as unknown as Node;
+    box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
     const animation = new sp.SkeletonAnimation(link) as any;
     if (animation.hasAnimation?.("open")) {

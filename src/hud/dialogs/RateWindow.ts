@@ -58,6 +58,7 @@ export class RateWindow extends Window {
     logEvent("rate_window");
     const style = styles.RateWindow;
     const content = new cc.Node() as unknown as Node;
+    content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);
     const title = typeof tarvik.config.title === "string" ? Messages.get(tarvik.config.title) : "";
     const text = hudText("RateWindow.text", { width: style.text.width, height: style.text.height, params: { gameTitle: title } });

@@ -47,11 +47,12 @@ export class LeadersWindow extends Window {
     this.currentLeague = this.playerLeague();
     this.leaguesLeaders = {};
     const head = new Layout(
-      ["LeadersWindow.rank", "LeadersWindow.player", "LeadersWindow.rating"].map((key) => hudText(key, { font: smallWindowFont(), width: style.head.width })),
+      ["LeadersWindow.rank", "LeadersWindow.player", "LeadersWindow.rating"].map((key) => LeadersWindow.headCell(key, style.head.width)),
       { direction: UIConstants.HORIZONTAL, margin: style.margin },
     );
     this.table = this.createTable();
     this.tableHolder = new cc.Node() as unknown as Node;
+    this.tableHolder.setAnchorPoint(0.5, 0.5);
     this.tableHolder.setContentSize(this.table.getContentSize());
     this.placeTable(this.table);
     const content = new Layout([head, this.tableHolder], { direction: UIConstants.VERTICAL, margin: style.margin });
@@ -65,6 +66,19 @@ export class LeadersWindow extends Window {
     super.onWindowLoaded({ title: "League" + this.playerLeague(), name: "leaderswindow", content, styles: style.window });
     this.request(content);
     this.updateArrows();
+  }
+
+  /** A head text centred in a cell of the given width. */
+  static headCell(key: string, width: number): Node {
+    const label = hudText(key, { font: smallWindowFont(), width });
+    const cell = new cc.Node() as unknown as Node;
+    cell.setAnchorPoint(0.5, 0.5);
+    const height = label.getContentSize().height;
+    cell.setContentSize(width, height);
+    label.setAnchorPoint(0.5, 0.5);
+    label.setPosition(width / 2, height / 2);
+    cell.addChild(label);
+    return cell;
   }
 
   playerLeague(): number {

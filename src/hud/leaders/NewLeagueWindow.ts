@@ -21,6 +21,7 @@ export class NewLeagueWindow extends Window {
     const style = styles.NewLeagueWindow;
     const league = Messages.get("League" + Number((tarvik as any).user?.league ?? 0));
     const content = new cc.Node() as unknown as Node;
+    content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);
     const text = hudText("NewLeagueWindow.text", { width: style.content.width, height: style.content.height, params: { league } });
     text.setAnchorPoint(0.5, 0.5);

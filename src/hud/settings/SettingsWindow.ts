@@ -87,6 +87,7 @@ export class SettingsWindow extends Window {
       const height = Math.max(...groups.map((group) => group.getContentSize().height));
       const tops = groups.map((group) => {
         const holder = new cc.Node() as unknown as Node;
+        holder.setAnchorPoint(0.5, 0.5);
         holder.setContentSize(group.getContentSize().width, height);
         group.setAnchorPoint(0.5, 1);
         group.setPosition(group.getContentSize().width / 2, height);
