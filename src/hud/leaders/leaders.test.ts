@@ -5,6 +5,9 @@ import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../hudTestKit";
 import { getTop, readLeaders, type LeaderRecord } from "./leadersData";
 import { LeadersWindow } from "./LeadersWindow";
+import { NewLeagueWindow } from "./NewLeagueWindow";
+import { GameBase } from "../../levels/GameBase";
+import { NewLeagueWindowAction } from "../../levels/afterGameChain";
 
 const t = tarvik as any;
 let f: HudFixture;
@@ -126,5 +129,36 @@ describe("leaders window", () => {
     expect(notices).toEqual(["LeadersLoadFailed"]);
     expect(window.loading).toBeDefined();
     expect(window.incLeagueButton.isVisible()).toBe(false);
+  });
+});
+
+describe("new league step of the after-game chain", () => {
+  it("after a victory that changed the league: the new league window, then the leaders, then the chain goes on; the mark is cleared", () => {
+    t.user = { league: 2, isLeagueChanged: true, getVirtualLevel: () => 70 };
+    t.platform = { getUserID: () => "me" };
+    vi.spyOn(RestClient, "get").mockImplementation(() => {});
+    const next = vi.fn();
+    f.focus.display({ focus: "ChangeOutcome", action: () => {} });
+    NewLeagueWindowAction.call({ game: { outcome: GameBase.OUTCOME_VICTORY } } as any, next);
+    expect(t.user.isLeagueChanged).toBe(false);
+    advance(600);
+    const announcement = f.windows.currentWindow() as unknown as NewLeagueWindow;
+    expect(announcement).toBeInstanceOf(NewLeagueWindow);
+    expect(announcement.closeButton).toBeUndefined();
+    announcement.close();
+    advance(1200);
+    expect(f.windows.currentWindow()).toBeInstanceOf(LeadersWindow);
+    (f.windows.currentWindow() as any).close();
+    advance(1200);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it("with REST off the mark stays for a later victory", () => {
+    t.user = { league: 2, isLeagueChanged: true };
+    t.flags = { norest: true };
+    const next = vi.fn();
+    NewLeagueWindowAction.call({ game: { outcome: GameBase.OUTCOME_VICTORY } } as any, next);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(t.user.isLeagueChanged).toBe(true);
   });
 });
