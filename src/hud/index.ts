@@ -13,6 +13,7 @@ import "./services/PromoCodes";
 import "./services/ReturnBonus";
 import "./services/KeyboardController";
 import "./services/CrossPromo";
+import "./comics/ComicsScene";
 import "./version/VersionChecker";
 import "./version/NewVersionWindow";
 import "./version/FPS";

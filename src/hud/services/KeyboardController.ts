@@ -90,7 +90,8 @@ export class KeyboardController {
     if (window) {
       if (typeof window.closeByBackButton === "function") window.closeByBackButton();
       else if (isDebugMode(tarvik.config)) {
-        if (t.DialogueView && window instanceof t.DialogueView) window.onTouch?.() ?? window.next?.();
+        // A dialogue moves on as if the screen were tapped; a force window closes the running force.
+        if (t.DialogueView && window instanceof t.DialogueView) window.dialogue?.next?.();
         else if (t.ForceView && window instanceof t.ForceView) t.forces?.closeRunningForce?.();
       }
       return;
