@@ -12,6 +12,8 @@ import { startHud, stopHud, type HudFixture } from "../hudTestKit";
 import { normalizeCode } from "../promo/RedeemCodeWindow";
 import { PromoCodes } from "./PromoCodes";
 import { KeyboardController } from "./KeyboardController";
+import { MainScene } from "../../levels/main/MainScene";
+import { ConfirmExitWindow } from "../dialogs/ConfirmExitWindow";
 
 const t = tarvik as any;
 let f: HudFixture;
@@ -149,5 +151,34 @@ describe("keyboard controller: the back key", () => {
     keys.unbindKeys("combo");
     inject.keyPress(cc.KEY.a);
     expect(plain).toHaveBeenCalledTimes(2);
+  });
+
+  it("on the main scene asks for the exit confirmation; the back key closes that again, \"Exit\" leaves the app; while a focus is held nothing happens", () => {
+    const closeApplication = vi.fn();
+    t.platform = { closeApplication };
+    const scene = new MainScene();
+    cc.director.runSceneImmediate(scene as any);
+    inject.keyRelease(cc.KEY.back);
+    advance(600);
+    expect(f.windows.currentWindow()).toBeInstanceOf(ConfirmExitWindow);
+    expect(f.focus.getFocus()).toBe("ConfirmExitWindow");
+    inject.keyRelease(cc.KEY.back);
+    advance(1000);
+    expect(f.windows.currentWindow()).toBeUndefined();
+    vi.runOnlyPendingTimers();
+    expect(f.focus.isFocused()).toBe(false);
+    expect(closeApplication).not.toHaveBeenCalled();
+
+    inject.keyRelease(cc.KEY.escape);
+    advance(600);
+    (f.windows.currentWindow() as unknown as ConfirmExitWindow).exit();
+    advance(1000);
+    expect(closeApplication).toHaveBeenCalledTimes(1);
+
+    f.focus.display({ focus: "busy", action: () => {} });
+    advance(300);
+    inject.keyRelease(cc.KEY.escape);
+    advance(600);
+    expect(f.windows.currentWindow()).toBeUndefined();
   });
 });

@@ -13,6 +13,8 @@ import { SettingsWindow } from "./SettingsWindow";
 import { LanguagesWindow } from "./LanguagesWindow";
 import { Buttons } from "./Buttons";
 import { privacyChunks } from "./PrivacyWindow";
+import { AboutWindow } from "./AboutWindow";
+import { clearFakes, fakePlatform } from "../../core/servicesTesting";
 
 const t = tarvik as any;
 const TRACK = "res/packed/sounds/music-3.wav";
@@ -95,6 +97,45 @@ describe("settings window: which entries show", () => {
     t.environment = { isMainScene: () => c.main, isGameScene: () => c.game };
     const window = new SettingsWindow();
     expect(buttonTexts(window).includes("Language")).toBe(shown);
+  });
+
+  it("on the test platform the help button opens the about window over the settings", () => {
+    fakePlatform({ classes: ["TestPlatform"] });
+    meta.display({ focus: "SettingsWindowFromMenu", action: () => {} });
+    const window = new SettingsWindow();
+    advance(600);
+    expect(typeof window.params.help).toBe("function");
+    window.params.help!();
+    advance(600);
+    expect(t.windows.currentWindow()).toBeInstanceOf(AboutWindow);
+    clearFakes();
+  });
+
+  it("support: shown while the chat is available; it closes the settings and opens the chat scene under its own focus", () => {
+    const chatScene = { sceneName: "chat" };
+    t.Chat = { IsAvailable: () => true };
+    t.chat = { hasUnread: () => true };
+    t.ChatScene = function ChatScene() {
+      return chatScene;
+    };
+    const replaceScene = vi.fn((_scene: unknown, done: () => void) => done());
+    t.scenes = { replaceScene, getRunningScene: () => null };
+    meta.display({ focus: "SettingsWindowFromMenu", action: () => {} });
+    const window = new SettingsWindow();
+    advance(600);
+    expect(buttonTexts(window)).toContain("SupportButton");
+    let support: any;
+    const walk = (node: any) => {
+      if (typeof node.action === "function" && node.settings && buttonTexts(node).includes("SupportButton")) support = node;
+      for (const child of node.getChildren()) walk(child);
+    };
+    walk(window);
+    expect(support.mark?.isVisible?.() ?? true).toBe(true);
+    support.action();
+    expect(window.closed).toBe(true);
+    expect(replaceScene).toHaveBeenCalledWith(chatScene, expect.any(Function));
+    expect(meta.isFocused()).toBe(false);
+    for (const key of ["Chat", "chat", "ChatScene", "scenes"]) delete t[key];
   });
 
   it("shows the version line", () => {
