@@ -12,6 +12,7 @@ import { Layout } from "../../ui/Layout";
 import { Button } from "../../ui/Button";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
+import { currentGame } from "../currentGame";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../hudTexts";
 
@@ -28,9 +29,6 @@ export interface ConfirmExitOptions {
 
 const t = tarvik as any;
 
-function currentGame(): any {
-  return (globalThis as any).Game?.currentGame ?? t.GameBase?.currentGame;
-}
 
 export class ConfirmExitWindow extends Window {
   declare action: (() => void) | undefined;

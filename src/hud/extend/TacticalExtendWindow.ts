@@ -16,6 +16,7 @@ import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { animateCollect } from "../../ui/animateCollect";
 import { Window } from "../../windows/Window";
+import { currentGame } from "../currentGame";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText, windowFont } from "../hudTexts";
 import "../../core/DataLoader";
@@ -27,9 +28,6 @@ styles.TacticalExtendWindow = overrideStyles(
 
 const t = tarvik as any;
 
-function currentGame(): any {
-  return (globalThis as any).Game?.currentGame ?? t.GameBase?.currentGame;
-}
 
 export class TacticalExtendWindow extends Window {
   static PROBABILITY = 0.12;

@@ -22,6 +22,8 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
+import { currentGame } from "../currentGame";
+import { GameBase } from "../../levels/GameBase";
 import { hudText, iconButton, smallWindowFont } from "../hudTexts";
 import "./Buttons";
 
@@ -43,9 +45,6 @@ const WITH_ABOUT = ["TestPlatform", "FacebookCanvas", "AndroidPlatform", "IOS", 
 
 const t = tarvik as any;
 
-function currentGame(): any {
-  return (globalThis as any).Game?.currentGame ?? t.GameBase?.currentGame ?? t.Game?.currentGame;
-}
 
 function isVertical(): boolean {
   return currentScreenMode() === VERTICAL;
@@ -156,7 +155,7 @@ export class SettingsWindow extends Window {
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
     if (support && t.chat?.hasUnread?.()) support.setAttention(true);
     const exit = SettingsWindow.IsExitButtonAvailable() && environment?.isMainScene?.() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
-    const canGiveUp = !!game && game.outcome === (t.GameBase?.OUTCOME_UNKNOWN ?? game.outcome) && !game.stopped && environment?.isGameScene?.() && ["match3", "tile3", "blocks"].includes(type);
+    const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && !!environment?.isGameScene?.() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
     const redeem =
       environment?.isMainScene?.() && !t.travelBook?.isExpedition?.() && !!t.promoCodes?.hasAvailableCodes?.() &&

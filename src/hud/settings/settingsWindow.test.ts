@@ -15,6 +15,7 @@ import { Buttons } from "./Buttons";
 import { privacyChunks } from "./PrivacyWindow";
 import { AboutWindow } from "./AboutWindow";
 import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { connector } from "../../connector/connector";
 
 const t = tarvik as any;
 const TRACK = "res/packed/sounds/music-3.wav";
@@ -136,6 +137,31 @@ describe("settings window: which entries show", () => {
     expect(replaceScene).toHaveBeenCalledWith(chatScene, expect.any(Function));
     expect(meta.isFocused()).toBe(false);
     for (const key of ["Chat", "chat", "ChatScene", "scenes"]) delete t[key];
+  });
+
+  it.each([
+    ["in a level with no outcome", { game: true, outcome: undefined }, true],
+    ["in a level that has its outcome", { game: true, outcome: 1 }, false],
+    ["on the main scene", { game: false, outcome: undefined }, false],
+  ])("give up: %s", (_name, c, shown) => {
+    t.config.type = "blocks";
+    t.environment = { isMainScene: () => !c.game, isGameScene: () => c.game };
+    if (c.game) (globalThis as any).Game = { currentGame: { outcome: c.outcome, stopped: false } };
+    const window = new SettingsWindow();
+    expect(buttonTexts(window).includes("GiveUp")).toBe(shown);
+    delete (globalThis as any).Game;
+  });
+
+  it.each([
+    ["the Android host app on its main scene", { android: true, native: true, main: true }, true],
+    ["the Android host app in a level", { android: true, native: true, main: false }, false],
+    ["a browser on Android", { android: true, native: false, main: true }, false],
+  ])("exit: %s", (_name, c, shown) => {
+    (connector as any).info = { os: c.android ? "Android" : "Windows", isNative: c.native };
+    t.platform = { closeApplication: () => {} };
+    t.environment = { isMainScene: () => c.main, isGameScene: () => !c.main };
+    expect(buttonTexts(new SettingsWindow()).includes("Exit")).toBe(shown);
+    delete (connector as any).info;
   });
 
   it("shows the version line", () => {
