@@ -421,7 +421,7 @@ export class BackgroundsWindow extends Window {
       cc.callFunc(() => {
         N.lock = undefined;
         if (X) {
-          X.closedImage?.runAction(cc.fadeOut(0));
+          X.closedImage?.setOpacity(0);
           this.addLayerColor(X);
           X.layerColor!.setOpacity(BackgroundsWindow.LAYER_OPACITY);
         }

@@ -4,6 +4,10 @@
  * reports.
  */
 import { vi } from "vitest";
+import { cc } from "../engine";
+import { HeadlessImage } from "../engine/renderer/canvas";
+import { addTestFrame } from "../ui/testFrames";
+import { Spine } from "../ui/Spine";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { freshStore } from "../core/servicesTesting";
@@ -54,4 +58,67 @@ export function stopSimple(): void {
   for (const name of Object.keys(bundles)) delete bundles[name];
   for (const key of ["soft", "features", "regime", "type", "name", "debugMode"]) delete (tarvik.config as any)[key];
   vi.restoreAllMocks();
+}
+
+/** Blank pictures for the meta's frames and for every picture file of its bundles. */
+export function addSimplePictures(): void {
+  addSimpleSkeletons();
+  const frames: Array<[string, number, number]> = [
+    ["frame_gold_png", 40, 40],
+    ["frame_silver_png", 40, 40],
+    ["tape_png", 260, 110],
+    ["lock_png", 90, 110],
+    ["closed_bg_png", 600, 350],
+    ["closed_bg_vertical_png", 443, 633],
+    ["pixel_png", 4, 4],
+    ["star_png", 40, 40],
+    ["arrow_png", 20, 30],
+    ["bg_simple", 60, 40],
+    ["bar_simple", 60, 40],
+  ];
+  for (const [name, w, h] of frames) addTestFrame(name, w, h);
+  for (const name of Object.keys(bundles)) {
+    const urls = (bundles as any)[name].urls ?? {};
+    for (const url of Object.values(urls) as string[]) cc.loader.cache[url] = new HeadlessImage(200, 120, url);
+  }
+}
+
+function skeleton(name: string, width: number, height: number, animations: string[]): unknown {
+  const table: Record<string, unknown> = {};
+  for (const animation of animations) table[animation] = { duration: 0.5, slots: {} };
+  return { name, size: { width, height }, slots: [], skins: { default: {}, green: {} }, animations: table };
+}
+
+const SKELETONS: Array<[bundle: string, id: string, animations: string[]]> = [
+  ["windows", "present_json", ["animation"]],
+  ["simple", "star_json", ["collect"]],
+  ["simple", "progress_bar_spark_json", ["animation"]],
+  ["simple", "avatar_spark_json", ["animation"]],
+];
+
+/** Small skeletons of the meta's bundles in the loader's cache. */
+export function addSimpleSkeletons(): void {
+  for (const [bundle, id, animations] of SKELETONS) {
+    const path = `res/packed/${bundle}/${id}.json`;
+    cc.loader.cache[path] = skeleton(id, 100, 100, animations);
+    const row = ((bundles as any)[bundle] ??= { frames: {}, urls: {}, jsons: {} });
+    row.jsons = { ...(row.jsons ?? {}), [id]: path };
+  }
+  Spine.prepare();
+  Spine.cache = {};
+}
+
+/** A bundle loader that has everything at once. */
+export function instantBundleLoader(): string[] {
+  const loaded: string[] = [];
+  (tarvik as any).bundleLoader = {
+    loadBundles: (names: string[], callbacks: { onSuccess(): void }) => {
+      loaded.push(...names);
+      callbacks.onSuccess();
+    },
+    isLoaded: () => true,
+    deleteBundles: () => undefined,
+    clearUnusedResources: () => undefined,
+  };
+  return loaded;
 }
