@@ -5,5 +5,6 @@ import "./StarsProgressBar";
 import "./ProgressView";
 import "./SimpleMainScene";
 import "./BackgroundsWindow";
+import "./TilesUnlockWindow";
 
 export { tarvik } from "../core/tarvik";
