@@ -24,7 +24,7 @@ function cover(closing = 0.5): TransitionVictoryAnimation {
   Spine.prepare();
   Spine.cache = {};
   const node = new TransitionVictoryAnimation();
-  cc.director.getRunningScene()!.addChild(node);
+  (cc.director.getRunningScene() as any).addChild(node);
   return node;
 }
 
