@@ -68,7 +68,7 @@ describe("BackgroundsWindow: browsing", () => {
   it("loads both card forms up to the next background, and one more for the unlock", () => {
     simple.current = 2;
     const browse = BackgroundsWindow.prototype.listBundles({});
-    expect(browse).toEqual([0, 1, 2, 3].flatMap((i) => ["backgrounds_window_" + i, "backgrounds_window_vertical_" + i]));
+    expect(browse).toEqual(["simple", "progress_bar", ...[0, 1, 2, 3].flatMap((i) => ["backgrounds_window_" + i, "backgrounds_window_vertical_" + i])]);
     const unlock = BackgroundsWindow.prototype.listBundles({ moveNext: true });
     expect(unlock.slice(-2)).toEqual(["backgrounds_window_4", "backgrounds_window_vertical_4"]);
     new BackgroundsWindow();

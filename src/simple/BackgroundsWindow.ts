@@ -104,7 +104,7 @@ export class BackgroundsWindow extends Window {
 
   override listBundles(options?: BackgroundsWindowOptions): string[] {
     const last = model().current + 1 + (options?.moveNext ? 1 : 0);
-    const list: string[] = [];
+    const list: string[] = ["simple", "progress_bar"];
     // Both forms of the cards: a change of screen mode rebuilds the window in the other one.
     for (let i = 0; i <= last; i++) list.push(BackgroundsWindow.CARD_PREFIX + i, BackgroundsWindow.CARD_PREFIX_VERTICAL + i);
     return list;

@@ -117,7 +117,8 @@ export class ProgressView extends cc.Node {
     const arrows: Node[] = [probe];
     for (let i = 1; i < count; i++) arrows.push(new cc.Sprite(simpleFrame("arrow_png")));
     const row = new Layout(arrows.slice(0, count), { direction: UIConstants.HORIZONTAL, margin: style.margin });
-    this.progressBar.bar.progress.addChild(row, -1);
+    // Between the bar's background and its fill: they show in the part still to be filled.
+    this.progressBar.bar.addChild(row, -1);
     row.setPositionRound({ x: style.x, y: style.y });
     this.arrows = row;
   }

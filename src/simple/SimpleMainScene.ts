@@ -23,14 +23,17 @@ function meta(): any {
 
 export class SimpleMainScene extends MainScene {
   static readonly CROSS_FADE = 1;
+  /** The progress view's own bundles. */
+  static readonly VIEW_BUNDLES = ["simple", "progress_bar"];
 
   progress: ProgressView | undefined;
   playButtonView: Node | undefined;
   scoreModeButton: Node | undefined;
 
+  /** The current background's bundles, and the pictures of the progress view itself. */
   override listBundles(): string[] {
     const simple = model();
-    return simple ? simple.getBundles(simple.current) : [];
+    return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES];
   }
 
   override getBackgroundStyles(): any {
