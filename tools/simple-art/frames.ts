@@ -108,9 +108,45 @@ const presentLid = (fill: string, edge: string) => svg(130, 76,
   `<rect x="4" y="32" width="122" height="42" rx="14" fill="${edge}"/><rect x="4" y="30" width="122" height="38" rx="14" fill="${fill}"/>` +
   `<rect x="54" y="30" width="22" height="44" fill="${GOLD}"/><rect x="18" y="36" width="90" height="7" rx="3.5" fill="#ffffff" fill-opacity="0.25"/>`);
 
+/** The window decorations the skin sheet names: a gift and a league star for the shop and league windows, and the halloween set. */
+function decorPictures(): Record<string, string> {
+  const ORANGE_EDGE = "#cc6f1f";
+  const leaf = (d: string) => `<path d="${d}" fill="none" stroke="${GREEN_EDGE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const vine = (w: number, h: number, d: string, leaves: [number, number][]) =>
+    svg(w, h, leaf(d) + leaves.map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="12" ry="7" fill="${GREEN}" transform="rotate(-30 ${x} ${y})"/>`).join(""));
+  return {
+    "windows/decor_shop_png.svg": svg(150, 140,
+      `<rect x="18" y="56" width="114" height="80" rx="16" fill="#7645cc"/><rect x="18" y="52" width="114" height="74" rx="16" fill="${PURPLE}"/>` +
+      `<rect x="64" y="52" width="22" height="84" fill="${GOLD}"/><rect x="8" y="34" width="134" height="30" rx="12" fill="#7645cc"/><rect x="8" y="30" width="134" height="28" rx="12" fill="${PURPLE}"/>` +
+      `<rect x="64" y="30" width="22" height="34" fill="${GOLD}"/><path d="M74 32 C50 -4 24 12 46 30 Z M76 32 C100 -4 126 12 104 30 Z" fill="${GOLD}" stroke="${GOLD_EDGE}" stroke-width="5" stroke-linejoin="round"/>`),
+    "windows/decor_league_png.svg": svg(150, 150,
+      `<circle cx="75" cy="78" r="66" fill="${RIM}"/><circle cx="75" cy="74" r="66" fill="${RAISED}"/><circle cx="75" cy="74" r="54" fill="${BOARD}"/>` +
+      `<polygon points="${starPoints(75, 76, 44, 19)}" fill="${GOLD_EDGE}" stroke="${GOLD_EDGE}" stroke-width="6" stroke-linejoin="round"/><polygon points="${starPoints(75, 72, 44, 19)}" fill="${GOLD}" stroke="${GOLD}" stroke-width="6" stroke-linejoin="round"/>`),
+    "windows/candle_decor.svg": svg(70, 130,
+      `<ellipse cx="35" cy="26" rx="14" ry="22" fill="${GOLD}" fill-opacity="0.35"/><path d="M35 8 C44 22 42 34 35 38 C28 34 26 22 35 8 Z" fill="${ORANGE}"/><path d="M35 20 C39 28 38 33 35 35 C32 33 31 28 35 20 Z" fill="${GOLD}"/>` +
+      `<rect x="31" y="36" width="8" height="10" rx="3" fill="${NIGHT}"/><rect x="14" y="44" width="42" height="80" rx="12" fill="#c8d0ec"/><rect x="14" y="44" width="42" height="72" rx="12" fill="${SNOW}"/><path d="M22 44 V66 A5 5 0 0 0 32 66 V44 Z" fill="#c8d0ec"/>`),
+    "windows/lian_left_decor.svg": vine(60, 260, "M40 4 C10 60 50 110 22 160 C6 196 30 230 24 256", [[30, 50], [26, 120], [20, 200]]),
+    "windows/lian_down_decor.svg": vine(60, 300, "M20 4 C50 70 10 130 38 190 C52 226 30 262 36 296", [[34, 60], [26, 150], [40, 240]]),
+    "windows/lian_right_decor.svg": vine(300, 60, "M4 20 C70 50 130 10 190 38 C226 52 262 30 296 36", [[60, 34], [150, 26], [240, 40]]),
+    "windows/decor_bg.svg": svg(160, 120, `<path d="M0 0 H160 V40 C120 70 90 40 60 80 C40 106 20 90 0 120 Z" fill="${PURPLE}" fill-opacity="0.8"/><circle cx="120" cy="24" r="8" fill="${GOLD}"/><circle cx="78" cy="36" r="5" fill="${GOLD}" fill-opacity="0.7"/>`),
+    "windows/pumpkin_decor.svg": svg(130, 120,
+      `<path d="M66 22 C66 10 74 4 84 6" fill="none" stroke="${GREEN_EDGE}" stroke-width="8" stroke-linecap="round"/>` +
+      `<ellipse cx="42" cy="70" rx="34" ry="44" fill="${ORANGE_EDGE}"/><ellipse cx="88" cy="70" rx="34" ry="44" fill="${ORANGE_EDGE}"/><ellipse cx="65" cy="68" rx="36" ry="46" fill="${ORANGE}"/>` +
+      `<path d="M44 56 L56 66 L42 70 Z M86 56 L74 66 L88 70 Z M46 88 Q65 100 84 88 L76 92 L70 86 L62 92 L56 86 Z" fill="${NIGHT}"/>`),
+    "windows/spider_decor.svg": svg(90, 110,
+      `<path d="M45 0 V40" stroke="${MIST}" stroke-width="2"/>` +
+      [-1, 1].map((s) => [10, 22, 34].map((y) => `<path d="M45 ${y + 40} Q${45 + s * 26} ${y + 26} ${45 + s * 40} ${y + 50}" fill="none" stroke="${NIGHT}" stroke-width="5" stroke-linecap="round"/>`).join("")).join("") +
+      `<ellipse cx="45" cy="68" rx="20" ry="24" fill="${NIGHT}"/><circle cx="45" cy="46" r="13" fill="${NIGHT}"/><circle cx="40" cy="44" r="3.5" fill="${SNOW}"/><circle cx="50" cy="44" r="3.5" fill="${SNOW}"/>`),
+    "menubar/spiderweb_decor.svg": svg(120, 120,
+      [0, 22.5, 45, 67.5, 90].map((a) => `<path d="M120 0 L${(120 - Math.cos((a * Math.PI) / 180) * 118).toFixed(1)} ${(Math.sin((a * Math.PI) / 180) * 118).toFixed(1)}" stroke="${MIST}" stroke-opacity="0.7" stroke-width="2.5" stroke-linecap="round"/>`).join("") +
+      [36, 66, 96].map((r) => `<path d="M${120 - r} 0 Q${120 - r * 0.8} ${r * 0.8} 120 ${r}" fill="none" stroke="${MIST}" stroke-opacity="0.7" stroke-width="2.5"/>`).join("")),
+  };
+}
+
 /** Pictures by bundle folder (relative to res/art/) and file name. */
 export function framePictures(): Record<string, string> {
   return {
+    ...decorPictures(),
     "simple/star_png.svg": star(52),
     "simple/arrow_png.svg": svg(26, 34, `<path d="M6 5 L20 17 L6 29" fill="none" stroke="${SNOW}" stroke-opacity="0.4" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
     "simple/lock_png.svg": lock,
