@@ -16,6 +16,7 @@ import { Aims } from "../../src/hud/aims/Aims";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import { Simple } from "../../src/simple/Simple";
 import { SimpleMainScene } from "../../src/simple/SimpleMainScene";
+import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 interface SimpleState {
@@ -57,6 +58,7 @@ function simple(): Simple {
 
 cc.game.run({ id: "gameCanvas" }, () => {
   try {
+    applySkinSheet();
     installWindowServices({ meta: () => new Metha() });
     t.meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
     (tarvik.config as any).meta = "simple";

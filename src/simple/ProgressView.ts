@@ -11,6 +11,7 @@ import "../ui/Base";
 import { Spine } from "../ui/Spine";
 import { onClick } from "../ui/PointerHandler";
 import { createScale9Sprite } from "../ui/spriteFactories";
+import { isBundleLoaded } from "../ui/bundleFrame";
 import { Layout } from "../ui/Layout";
 import { UIConstants } from "../ui/uiConstants";
 import { runningScene } from "../ui/runningScene";
@@ -166,7 +167,8 @@ export class ProgressView extends cc.Node {
 
   addPerson(style: any): void {
     const Person = (tarvik as any).Person;
-    if (typeof Person !== "function") return;
+    const bundle = (tarvik as any).persons?.getRole?.("hero")?.bundle;
+    if (typeof Person !== "function" || !bundle || !isBundleLoaded(bundle)) return;
     const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0);
     holder.setContentSize(style.width ?? 400, style.height ?? 570);

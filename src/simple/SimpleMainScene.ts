@@ -6,6 +6,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { styles } from "../core/styles";
 import "../ui/Base";
 import { HidingNode } from "../ui/HidingNode";
 import { MainScene } from "../levels/main/MainScene";
@@ -30,10 +31,11 @@ export class SimpleMainScene extends MainScene {
   playButtonView: Node | undefined;
   scoreModeButton: Node | undefined;
 
-  /** The current background's bundles, and the pictures of the progress view itself. */
+  /** The current background's bundles, and those of the progress view itself (with its person, when it has one). */
   override listBundles(): string[] {
     const simple = model();
-    return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES];
+    const person = styles.ProgressView?.person ? (tarvik as any).persons?.getRole?.("hero")?.bundle : undefined;
+    return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
   }
 
   override getBackgroundStyles(): any {
