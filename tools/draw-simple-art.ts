@@ -1,12 +1,14 @@
 // Writes the art of the simple meta as SVG and skeleton sources under res/art/: the twenty places
 // of the cruise in every form the meta shows them (full-screen portrait and landscape, the
-// backgrounds window's cards, the progress view's icons, the "coming soon" icon) and the small
-// pictures and skeletons of tools/simple-art/frames.ts. Seeded: the same code writes the same bytes.
+// backgrounds window's cards, the progress view's icons, the "coming soon" icon), the small
+// pictures and skeletons of tools/simple-art/frames.ts, and the loader's picture and logo title
+// (tools/simple-art/loader.ts). Seeded: the same code writes the same bytes.
 // Usage: node tools/run-ts.mjs tools/draw-simple-art.ts [res/art folder]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { drawPlace, PLACES } from "./simple-art/scenes";
 import { DEEP, BOARD, RIM, HAZE, MIST, framePictures, skeletons } from "./simple-art/frames";
+import { logoTitle, loaderPicture } from "./simple-art/loader";
 
 /** The forms of a place: bundle name prefix, file under the bundle's folder, size and closeness. */
 export const FORMS = [
@@ -15,7 +17,7 @@ export const FORMS = [
   // the backgrounds window: wide cards in the vertical screen mode, tall ones in the others
   { bundle: "backgrounds_window_", file: "_files/background.svg", width: 600, height: 350, zoom: 1.5, radius: 20 },
   { bundle: "backgrounds_window_vertical_", file: "_files/background.svg", width: 443, height: 633, zoom: 1.15, radius: 20 },
-  { bundle: "simple_background_icon_", file: "_files/icon.svg", width: 120, height: 120, zoom: 2.4, radius: 26 },
+  { bundle: "simple_background_icon_", file: "_files/icon.svg", width: 120, height: 120, zoom: 2.4, radius: 26, sparse: true },
 ] as const;
 
 /** The icon after the last place: the night sea with the outline of a ship still on its way. */
@@ -40,6 +42,8 @@ export function simpleArtFiles(): Map<string, string> {
   files.set("simple_background_icon_coming_soon/_files/icon.svg", comingSoonIcon());
   for (const [path, content] of Object.entries(framePictures())) files.set(path, content);
   for (const [path, data] of Object.entries(skeletons())) files.set(path, JSON.stringify(data, null, 1) + "\n");
+  files.set("loading_scene_images_vertical/_files/background.svg", loaderPicture());
+  files.set("loading_scene/logo_title_png.svg", logoTitle());
   return files;
 }
 

@@ -106,6 +106,10 @@ describe("the project's packed bundles", () => {
     expect(new sp.SkeletonAnimation(bundles.main.jsons.present_json).hasAnimation("animation")).toBe(true);
     expect(tarvik.processVirtualFrame("@reward_icons#frame#simple_star_png")).toMatch(/simple_star/);
     expect((bundles as any).transition.urls.transition_victory_sound).toBeDefined();
+    // the victory curtains close and show again; the figure plays its one animation
+    const curtains = new sp.SkeletonAnimation(bundles.main.jsons.transition_victory_curtains_json);
+    expect(["close", "show"].every((name) => curtains.hasAnimation(name))).toBe(true);
+    expect(new sp.SkeletonAnimation(bundles.main.jsons.transition_victory_person_json).hasAnimation("animation")).toBe(true);
     await loadBundle("progress_bar");
     for (const id of ["bg_simple", "bar_simple"]) expect((bundles as any).progress_bar.frames[id], id).toBeDefined();
   });

@@ -57,6 +57,8 @@ export interface Ctx {
   hy: number;
   sky: Sky;
   rnd: () => number;
+  /** A small form (the icons): fewer clouds, stars and birds, so the landmark reads. */
+  sparse: boolean;
 }
 
 type Feature = (c: Ctx) => string;
@@ -99,7 +101,8 @@ const moon = (fx: number, fy: number, r: number): Feature =>
 
 const stars = (n: number): Feature => (c) => {
   let out = "";
-  for (let i = 0; i < n; i++) {
+  const count = c.sparse ? Math.ceil(n / 4) : n;
+  for (let i = 0; i < count; i++) {
     const x = c.rnd() * c.w, y = c.rnd() * c.hy * 0.85, r = (1.5 + c.rnd() * 2.5) * c.u;
     out += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="#f2f4ff" fill-opacity="${f(0.35 + c.rnd() * 0.6)}"/>`;
   }
@@ -112,8 +115,9 @@ const cloud = (x: number, y: number, s: number, col: string, op: number) =>
 
 const clouds = (n: number, col = "#f2f4ff", op = 0.85): Feature => (c) => {
   let out = "";
-  for (let i = 0; i < n; i++) {
-    const x = ((i + 0.3 + c.rnd() * 0.5) / n) * c.w, y = c.hy * (0.18 + c.rnd() * 0.45), s = (0.7 + c.rnd() * 0.7) * c.u;
+  const count = c.sparse ? Math.min(n, 1) : n;
+  for (let i = 0; i < count; i++) {
+    const x = ((i + 0.3 + c.rnd() * 0.5) / count) * c.w, y = c.hy * (0.18 + c.rnd() * 0.45), s = (0.7 + c.rnd() * 0.7) * c.u;
     out += cloud(x, y, s, col, op);
   }
   return out;
@@ -137,6 +141,7 @@ const aurora: Feature = (c) => {
 
 const birds = (n: number, fx0: number, fx1: number): Feature => (c) => {
   let out = "";
+  if (c.sparse) return out;
   for (let i = 0; i < n; i++) {
     const x = X(c, fx0 + (fx1 - fx0) * c.rnd()), y = c.hy * (0.2 + c.rnd() * 0.4), s = (8 + c.rnd() * 6) * c.u;
     out += `<path d="M${f(x - s)} ${f(y - s * 0.4)} Q${f(x - s / 2)} ${f(y - s * 0.7)} ${f(x)} ${f(y)} Q${f(x + s / 2)} ${f(y - s * 0.7)} ${f(x + s)} ${f(y - s * 0.4)}" fill="none" stroke="${c.sky.near}" stroke-width="${f(3 * c.u)}" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.7"/>`;
@@ -392,29 +397,39 @@ export interface SceneForm {
   zoom?: number;
   /** A rounded clip of this corner radius (cards and icons). */
   radius?: number;
+  /** Fewer small things (see `Ctx.sparse`). */
+  sparse?: boolean;
 }
 
-/** The SVG document of a place in a form. */
-export function drawPlace(index: number, form: SceneForm): string {
-  const place = PLACES[index];
-  if (!place) throw new Error(`no place ${index}`);
+/** The features, for drawings beyond the cruise's places (the loader's picture). */
+export const FEATURES = { sun, moon, stars, clouds, aurora, birds, range, hill, island, cliff, lighthouse, skyline, harbour, iceberg, volcano, castle, dunes, pyramid, windmill, bridge, domes, sailboat, liner, buoy, waves };
+
+/** The SVG document of a place in a form, drawn with the seed; `id` keeps its gradients apart. */
+export function drawScene(place: Place, seed: number, form: SceneForm, id: string | number = seed): string {
   const { width: w, height: h } = form;
   const sky = SKIES[place.sky]!;
   const u = (h / 1334) * (form.zoom ?? 1);
   const hy = h * place.horizon;
-  const c: Ctx = { w, h, u, hy, sky, rnd: seeded(1000 + index * 7919) };
+  const c: Ctx = { w, h, u, hy, sky, rnd: seeded(seed), sparse: !!form.sparse };
   const stops = sky.stops.map((col, i) => `<stop offset="${f(i / (sky.stops.length - 1))}" stop-color="${col}"/>`).join("");
-  let body = `<defs><linearGradient id="sky${index}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
-    `<linearGradient id="sea${index}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.sea[0]}"/><stop offset="1" stop-color="${sky.sea[1]}"/></linearGradient>` +
-    (form.radius ? `<clipPath id="clip${index}"><rect width="${w}" height="${h}" rx="${form.radius}"/></clipPath>` : "") + `</defs>`;
-  let art = `<rect width="${w}" height="${f(hy + 1)}" fill="url(#sky${index})"/>`;
+  let body = `<defs><linearGradient id="sky${id}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` +
+    `<linearGradient id="sea${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.sea[0]}"/><stop offset="1" stop-color="${sky.sea[1]}"/></linearGradient>` +
+    (form.radius ? `<clipPath id="clip${id}"><rect width="${w}" height="${h}" rx="${form.radius}"/></clipPath>` : "") + `</defs>`;
+  let art = `<rect width="${w}" height="${f(hy + 1)}" fill="url(#sky${id})"/>`;
   art += place.back.map((feature) => feature(c)).join("");
-  art += `<rect y="${f(hy)}" width="${w}" height="${f(h - hy)}" fill="url(#sea${index})" fill-opacity="0.93"/>`;
+  art += `<rect y="${f(hy)}" width="${w}" height="${f(h - hy)}" fill="url(#sea${id})" fill-opacity="0.93"/>`;
   art += `<rect y="${f(hy)}" width="${w}" height="${f(3 * u)}" fill="#f2f4ff" fill-opacity="0.35"/>`;
   art += place.back.map((feature) => (feature as Feature & { water?: Feature }).water?.(c) ?? "").join("");
   art += place.front.map((feature) => feature(c)).join("");
   // a soft darker band at the bottom, under the main scene's buttons and progress
   art += `<rect y="${f(h * 0.82)}" width="${w}" height="${f(h * 0.18)}" fill="#141a33" fill-opacity="0.18"/>`;
-  body += form.radius ? `<g clip-path="url(#clip${index})">${art}</g>` : art;
+  body += form.radius ? `<g clip-path="url(#clip${id})">${art}</g>` : art;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+}
+
+/** The SVG document of a place of the cruise in a form. */
+export function drawPlace(index: number, form: SceneForm): string {
+  const place = PLACES[index];
+  if (!place) throw new Error(`no place ${index}`);
+  return drawScene(place, 1000 + index * 7919, form, index);
 }

@@ -77,6 +77,7 @@ describe("the skin sheet", () => {
     ["avatars' frame insets", () => [S.UI.Avatar.x, S.UI.Avatar.top, S.UI.Avatar.bottom, !!S.UI.Avatar.frame], [4, 4, 8, true]],
     ["board colours for the points label", () => [rgba(S.COLORS.CELL_COLORS[2]), S.COLORS.CELL_COLORS[5]], [[20, 160, 237, 255], undefined]],
     ["105 font rows over 10 text decorators", () => [Object.keys(fontRows(S.COLORS, S.DECORATORS)).length, Object.keys(decoratorRows(S.COLORS)).length], [105, 10]],
+    ["the words over the victory curtains have their font", () => [styles.FONTS.WIN_TEXT.size, rgba(styles.FONTS.WIN_TEXT.color)], [96, [255, 255, 255, 255]]],
     ["the bonus total colour is new", () => rgba(S.COLORS.COLOR_BONUS), [215, 169, 255, 255]],
   ])("%s", (_name, read, expected) => {
     expect(read()).toEqual(expected);

@@ -9,7 +9,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideColors, overrideFonts, overrideStyles, type StyleTable } from "../../core/styles";
 import { windowDecorators, sceneDecors } from "./skinDecorations";
-import { colorRows, decoratorRows, fontRows } from "./skinPalette";
+import { colorRows, decoratorRows, fontRows, projectFontRows } from "./skinPalette";
 import { BUTTON_TEXT_AREAS, CELL_COLORS, SHEET_STEPS, UNIT_LIBRARY_ICON_ROWS, type ClassRow } from "./skinClassRows";
 import { popGameMessage } from "./popGameMessage";
 
@@ -86,6 +86,7 @@ export function applySkinSheet(): SkinSheetReport {
   styles.DECORATORS ??= {};
   overrideStyles(styles.DECORATORS, decoratorRows(styles.COLORS));
   overrideFonts(styles.FONTS, fontRows(styles.COLORS, styles.DECORATORS));
+  overrideFonts(styles.FONTS, projectFontRows(styles.COLORS, styles.DECORATORS));
 
   for (const step of SHEET_STEPS) {
     if (step === "glyphScale") {

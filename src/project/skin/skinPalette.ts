@@ -114,7 +114,7 @@ export function fontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
     UNITICON_LEVEL: { size: 28, stroke: D.IMAGE_FONT_STROKE_THIN },
     PROMOTION_TEXT: light(40),
     EXTRA_WINDOW_TEXT: plain(43),
-    SMALL_TEXT: light(30),
+    SMALL_TEXT: light(32),
     VERY_BIG_TEXT: { size: 90, stroke: D.IMAGE_FONT_STROKE },
     WINDOW_BIG_TEXT: plain(56),
     FRIEND_REQUEST_TEXT: plain(36),
@@ -123,7 +123,7 @@ export function fontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
     DAILY_TASKS_BAR: light(30),
     DAILY_TASK_PROGRESS_FONT: light(30),
     DAILY_CUP_TITLE_TEXT: light(50, { stroke: D.TRANSPARENT_BLACK_3PX }),
-    SMALL_TEXT_ERROR: plain(30, C.COLOR_RED),
+    SMALL_TEXT_ERROR: plain(32, C.COLOR_RED),
     TILE_SHOP_OFFER_TEXT: { size: 40, color: white, stroke: D.TILE_SHOP_BADGE_STROKE },
     REWARDS_LIST_TEXT: light(40),
     SUBSCRIPTION_PRIZE_SUBTITLE: plain(36),
@@ -156,7 +156,7 @@ export function fontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
     HERO_ABILITIES_TEXT: plain(34),
     HERO_UPGRADE: light(34),
     HERO_STATS_TEXT: plain(34),
-    SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT: plain(30),
+    SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT: plain(32),
     EXP_INFO_WINDOW_AMOUNT_TEXT: light(40),
     LANTERN_TIMER_FONT: light(30),
     FIGURE_DRAGON_LIVES_TEXT: light(30),
@@ -173,4 +173,12 @@ export function fontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
     LEVELUPWINDOW_TITLE_TEXT: light(60, { stroke: D.TRANSPARENT_BLACK_3PX }),
     TREASURE_STAGE_TEXT: light(40),
   };
+}
+
+/**
+ * Fonts this project ships besides the sheet's rows: the words over the victory curtains, which
+ * the framework names but leaves to the project that has the curtains.
+ */
+export function projectFontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
+  return { WIN_TEXT: { size: 96, color: C.WHITE, stroke: D.TRANSPARENT_BLACK_3PX, shadow: D.TITLE_TEXT_SHADOW } };
 }
