@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { bundles } from "../core/bundles";
+import { HeadlessImage } from "../engine/renderer/canvas";
 import "../ui/LabelTTF";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
 import { freshMeta } from "../windows/focus/focusTesting";
@@ -113,5 +115,22 @@ describe("SimpleMainScene", () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(oldBackground.getParent()).toBeNull();
     expect(scene.getBackgroundStyles()).toEqual({ bundle: "simple_background_vertical_1", backgroundId: "background" });
+  });
+
+  it("shows the horizontal form of the place's picture after a turn to a landscape screen", () => {
+    bundles.simple_background_horizontal_0 = { urls: { background: "bgh0" } } as any;
+    cc.loader.cache.bgh0 = new HeadlessImage(400, 200, "bgh0");
+    const scene = new SimpleMainScene();
+    w.scene.addChild(scene);
+    scene.isAllLoaded = true;
+    scene.backgroundStyles = scene.getBackgroundStyles();
+    scene.setBackground();
+    const upright = scene.background!;
+    expect(scene.backgroundStyles.bundle).toBe("simple_background_vertical_0");
+    t.resolution.mode = 2;
+    scene.setupChildren();
+    expect(scene.backgroundStyles.bundle).toBe("simple_background_horizontal_0");
+    expect(upright.getParent()).toBeNull();
+    expect(scene.background!.getParent()).toBe(scene);
   });
 });

@@ -16,7 +16,6 @@ import { Layout } from "../ui/Layout";
 import { UIConstants } from "../ui/uiConstants";
 import { runningScene } from "../ui/runningScene";
 import { sceneSize } from "../ui/screenSizes";
-import { byScreenMode } from "../ui/screenMode";
 import { animateDelta } from "../ui/animateDelta";
 import { playClickSound } from "../ui/clickSound";
 import { NO_ANIMATION } from "../progress/rewards/rewardKinds";
@@ -91,7 +90,8 @@ export class ProgressView extends cc.Node {
     this.fitContainer();
     if (style.person) this.addPerson(style.person);
     onClick(this.hoverContainer, () => this.onClick());
-    this.setPositionRound(style.positions ? byScreenMode(style.positions) : style.position);
+    // A per-mode list stays a list: the alignment picks the entry of the mode in force at each layout.
+    this.setPositionRound(style.positions ?? style.position);
     this.setCascadeOpacityEnabled(true);
     this.hoverContainer.setCascadeOpacityEnabled(true);
 

@@ -64,6 +64,32 @@ export class SimpleMainScene extends MainScene {
     }
   }
 
+  /**
+   * A new screen mode may want the other form of the place's picture (vertical or horizontal):
+   * it is loaded when needed and replaces the picture in place, without the cross-fade.
+   */
+  override setupChildren(): void {
+    super.setupChildren();
+    if (!this.isAllLoaded || !this.background) return;
+    const wanted = this.getBackgroundStyles();
+    const shown = this.backgroundStyles?.bundle;
+    if (!wanted.bundle || wanted.bundle === shown) return;
+    const swap = this.createListener(() => {
+      if (this.getBackgroundStyles().bundle !== wanted.bundle) return;
+      const old = this.background;
+      this.backgroundStyles = wanted;
+      this.setBackground();
+      if (old && old !== this.background) old.removeFromParent();
+    });
+    const loader = (tarvik as any).bundleLoader;
+    if (!loader || loader.isLoaded(wanted.bundle)) {
+      swap();
+      return;
+    }
+    if (!this.bundles?.includes(wanted.bundle)) this.bundles?.push(wanted.bundle);
+    loader.loadBundles([wanted.bundle], { onSuccess: swap, onFailure: () => undefined });
+  }
+
   addProgress(): void {
     const view = new ProgressView();
     this.addChild(view);

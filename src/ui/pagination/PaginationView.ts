@@ -8,7 +8,6 @@ import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../Base";
 import { Spine } from "../Spine";
-import { byScreenMode } from "../screenMode";
 import type { Pagination } from "./Pagination";
 
 const top = (dy: number) => ({ x: { align: "center" }, y: { align: "top", dy } });
@@ -31,7 +30,7 @@ export class PaginationView extends Spine {
     this.avoidNode = "PaginationView";
     this.setAnimation(0, this.getIdleAnimationName(), false);
     pagination.on("changePage", this.createListener(() => this.changePage()), this);
-    this.setPositionRound(byScreenMode(styles.PaginationView.position));
+    this.setPositionRound(styles.PaginationView.position);
   }
 
   getJsonName(): string {
