@@ -46,6 +46,8 @@ describe("the skin sheet in the browser", () => {
       await page.waitForTimeout(900);
       const state = await page.evaluate(() => window.skinPage!.state());
       expect(state.open).toBe(1);
+      // the title without its plate, its centre 80 below the window's top edge
+      expect(state.title).toEqual({ plate: false, belowTop: 80 });
       const png = decodePng((await screenshot(page, `skin-window-${name}`)).buffer);
       const plate = await page.evaluate(() => window.skinPage!.plate());
       const face = pixel(png, Math.round(plate!.x), Math.round(plate!.y)).slice(0, 3);

@@ -26,7 +26,7 @@ declare global {
       openWindow(withBackground: boolean): void;
       closeAll(): void;
       showMessage(): void;
-      state(): { open: number; mode: number; message: boolean; textColor: number[]; smallColor: number[]; titleStroke: boolean };
+      state(): { open: number; mode: number; message: boolean; textColor: number[]; smallColor: number[]; titleStroke: boolean; title: { plate: boolean; belowTop: number } | null };
       /** A page point on the open window's plate, clear of its texts and buttons. */
       plate(): PagePoint | null;
     };
@@ -68,6 +68,17 @@ class MessageScene extends BoardScene {
 
 let scene: BoardScene;
 
+/** The open window's title: whether it has a plate, and how far its centre lies below the plate's top edge (window units). */
+function titleState(): { plate: boolean; belowTop: number } | null {
+  const current = t.windows.currentWindow() as (Window & { windowTitle?: any }) | undefined;
+  const title = current?.windowTitle;
+  const plate = current?.window;
+  if (!title || !plate) return null;
+  const size = title.getContentSize();
+  const centre = plate.convertToNodeSpace(title.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
+  return { plate: !!title.background, belowTop: Math.round(plate.getContentSize().height - centre.y) };
+}
+
 cc.game.run({ id: "gameCanvas" }, () => {
   window.skinPage = {
     ready: false,
@@ -86,6 +97,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
       textColor: rgba(styles.FONTS.WINDOW_TEXT.color),
       smallColor: rgba(styles.FONTS.WINDOW_SMALL_TEXT.color),
       titleStroke: !!styles.FONTS.WINDOW_TITLE_TEXT.stroke,
+      title: titleState(),
     }),
     plate: () => {
       const current = t.windows.currentWindow() as Window | undefined;
