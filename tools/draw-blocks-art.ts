@@ -68,7 +68,8 @@ function pictures(): Record<string, string> {
   out.hint_bg_png = svg(100, 100, `  <rect x="6" y="6" width="88" height="88" rx="18" fill="#f2f4ff" opacity="0.35" stroke="#f2f4ff" stroke-width="5"/>`);
   out.score_bg = svg(60, 60, `  <rect x="0" y="0" width="60" height="60" rx="28" fill="#2c3560"/>`);
   // pieces of the skeletons
-  out.mode_frame_png = svg(840, 840, `  <rect x="6" y="6" width="828" height="828" rx="36" fill="none" stroke="#ffffff" stroke-width="8"/>`);
+  // drawn at a quarter of its size: the skeleton scales it up four times
+  out.mode_frame_png = svg(210, 210, `  <rect x="1.5" y="1.5" width="207" height="207" rx="9" fill="none" stroke="#ffffff" stroke-width="2"/>`);
   out.ring_png = svg(120, 120, `  <circle cx="60" cy="60" r="50" fill="none" stroke="#ffffff" stroke-width="10"/>`);
   out.burst_png = svg(
     120,
@@ -159,7 +160,7 @@ function goalSkeleton(name: string, frame: string) {
 function skeletons(): Record<string, unknown> {
   return {
     // the ring lies 44 below the skeleton's centre: the view places the skeleton 44 above the board's centre
-    mode_frame: skeleton("mode_frame", [840, 840], [{ name: "ring", frame: "mode_frame_png", y: -44 }], {
+    mode_frame: skeleton("mode_frame", [840, 840], [{ name: "ring", frame: "mode_frame_png", y: -44, scaleX: 4, scaleY: 4 }], {
       animation: { duration: 1.6, slots: { ring: { opacity: [key(0, 255, "inOut"), key(0.8, 140, "inOut"), key(1.6, 255)] } } },
     }),
     appear_json: skeleton("appear", 200, [{ name: "ring", frame: "ring_png", opacity: 200 }], { animation: puff("ring", 0.35, 0.4, 1.8) }),
