@@ -43,31 +43,6 @@ describe("a blocks level in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("drags a piece with the mouse onto the board, clearing a row and a column at once, and scores them", async () => {
-    // row 3 and column 4 full but for their crossing (4, 3) and its right neighbour (5, 3)
-    const rows = Array.from({ length: 8 }, (_, y) => (y === 3 ? "xxxx..xx" : "....x..."));
-    await page.evaluate((r) => window.blocksGame!.prepare(r, [{ form: ["x"], color: 0 }, { form: ["xx"], color: 2 }, { form: ["xxx"], color: 4 }]), rows);
-    await page.waitForTimeout(300);
-    const before = (await state(page)).score;
-    const from = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
-    const to = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 4, 3)))!;
-    await mouseDrag(page, from, to, false);
-    const png = decodePng((await screenshot(page, "blocks-game-preview")).buffer);
-    // the previewed cells of the crossing show the piece's colour (blue) over the board
-    const cell = await page.evaluate(() => window.blocksGame!.cellCentre(5, 3));
-    const [r, g, b] = pixel(png, Math.round(cell.x), Math.round(cell.y) + 20);
-    expect(b).toBeGreaterThan(r);
-    expect(b).toBeGreaterThan(g);
-    await page.mouse.up();
-    await page.waitForTimeout(800);
-    const after = await state(page);
-    expect(after.board[3]).toBe("........");
-    expect(after.board.every((row) => row[4] === ".")).toBe(true);
-    // two cells placed, two lines at once: 2 × 1 × 10
-    expect(after.score - before).toBe(2 + 20);
-    await screenshot(page, "blocks-game-cleared");
-  });
-
   it("a piece dropped outside the board goes back to its slot", async () => {
     const s = await state(page);
     const slot = s.slots.findIndex(Boolean);
@@ -94,4 +69,51 @@ describe("a blocks level in the browser", () => {
     }
     expect(errors).toEqual([]);
   });
+});
+
+describe("a score level in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openReadyPage(browser, "blocks-game.html?episode=1&level=2", "blocksGame", { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("shows the points still to score", async () => {
+    expect((await state(page)).goals).toEqual({ score: 160 });
+    expect(await page.evaluate(() => window.blocksGame!.goalLabels())).toEqual(["160"]);
+  });
+
+  it("drags a piece with the mouse onto the board, clearing a row and a column at once, and scores them", async () => {
+    // row 3 and column 4 full but for their crossing (4, 3) and its right neighbour (5, 3)
+    const rows = Array.from({ length: 8 }, (_, y) => (y === 3 ? "xxxx..xx" : "....x..."));
+    await page.evaluate((r) => window.blocksGame!.prepare(r, [{ form: ["x"], color: 0 }, { form: ["xx"], color: 2 }, { form: ["xxx"], color: 4 }]), rows);
+    await page.waitForTimeout(300);
+    const before = (await state(page)).score;
+    const from = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    const to = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 4, 3)))!;
+    await mouseDrag(page, from, to, false);
+    const png = decodePng((await screenshot(page, "blocks-game-preview")).buffer);
+    // the previewed cells of the crossing show the piece's colour (blue) over the board
+    const cell = await page.evaluate(() => window.blocksGame!.cellCentre(5, 3));
+    const [r, g, b] = pixel(png, Math.round(cell.x), Math.round(cell.y) + 20);
+    expect(b).toBeGreaterThan(r);
+    expect(b).toBeGreaterThan(g);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const after = await state(page);
+    expect(after.board[3]).toBe("........");
+    expect(after.board.every((row) => row[4] === ".")).toBe(true);
+    // two cells placed, two lines at once: 2 × 1 × 10
+    expect(after.score - before).toBe(2 + 20);
+    // the score goal's label on screen counts down with the score
+    expect(await page.evaluate(() => window.blocksGame!.goalLabels())).toEqual([String(160 - after.score)]);
+    await screenshot(page, "blocks-game-cleared");
+    expect(errors).toEqual([]);
+  });
+
 });

@@ -45,6 +45,8 @@ declare global {
       cellCentre(x: number, y: number): PagePoint;
       /** The scale and position of the slot's piece view. */
       pieceView(slot: number): { x: number; y: number; scale: number } | null;
+      /** What the goal views of the info panel show: the amount label, or "done" for a check mark. */
+      goalLabels(): string[];
       /** The page boxes of the board, the pieces panel and the info panel. */
       boxes(): Record<string, { x: number; y: number; width: number; height: number }>;
     };
@@ -155,6 +157,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
       const view = scene?.piecesView?.slots[slot]?.pieceView;
       return view ? { x: view.getPositionX(), y: view.getPositionY(), scale: view.getScale() } : null;
     },
+    goalLabels: () =>
+      (scene?.goalsView?.views ?? []).map((view) => (view.checkMark.isVisible() ? "done" : String((view.label as any).getString()))),
     boxes: () => ({
       board: pageBox(scene!.gridView!),
       pieces: pageBox(scene!.piecesView!),

@@ -1,15 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { readFileSync, rmSync } from "node:fs";
 import { cc } from "../../../../engine";
 import type { Node } from "../../../../engine/Node";
 import { touchBegin, touchEnd, touchMove } from "../../../../engine/input/inject";
 import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
-import { BundleLoader } from "../../../../core/BundleLoader";
 import { Timeouts } from "../../../../core/Timeouts";
-import "../../../../core/virtualLinks";
-import { installPackedProject } from "../../../../../tools/pack/packedProject";
-import { Spine } from "../../../../ui/Spine";
 import "../../../../ui";
 import { connector } from "../../../../connector/connector";
 import { Aims } from "../../../../hud/aims/Aims";
@@ -26,40 +21,27 @@ import { GoalView } from "./GoalView";
 import { CellView } from "./CellView";
 import { ExplodeHintsView } from "./ExplodeHintsView";
 import { PieceView } from "./PieceView";
+import { loadBlocksArt, step } from "./viewsTesting";
 
 const t = tarvik as any;
-let out: string;
-let savedFonts: unknown;
-let sounds: string[];
+const sounds: string[] = [];
 
-function load(loader: BundleLoader, name: string): Promise<void> {
-  return new Promise((resolve, reject) => loader.loadBundle(name, { onSuccess: () => resolve(), onFailure: reject }));
-}
+let unload: () => void;
 
 beforeAll(async () => {
-  out = installPackedProject("blocks-views-").folder;
-  const loader = new BundleLoader();
-  t.bundleLoader = loader;
-  t.timeouts = new Timeouts();
-  t.audio = { playSound: (url: string) => sounds.push(String(url)), onSoundsLoaded: () => {} };
-  savedFonts = t.config.fonts;
-  t.config.fonts = JSON.parse(readFileSync("res/config/project.json", "utf8")).fonts;
-  for (const name of ["main", "digits", "game"]) await load(loader, name);
-  Spine.prepare();
+  unload = await loadBlocksArt(sounds);
 });
 
 afterAll(() => {
-  for (const key of ["bundleLoader", "timeouts", "audio", "resolution", "aims", "webWorker"]) delete t[key];
-  t.config.fonts = savedFonts;
-  cc.loader.reset();
-  if (out) rmSync(out, { recursive: true, force: true });
+  unload();
+  for (const key of ["aims", "webWorker"]) delete t[key];
 });
 
 let scene: Node & { movingNode?: Node };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sounds = [];
+  sounds.length = 0;
   t.timeouts = new Timeouts();
   t.aims = new Aims();
   // a worker that always deals three single blocks
@@ -77,16 +59,7 @@ afterEach(() => {
   Game.currentGame = undefined;
 });
 
-/** Steps the engine and game time by `ms` in 10 ms frames. */
-function step(ms: number): void {
-  for (let left = ms; left > 0; left -= 10) {
-    vi.advanceTimersByTime(10);
-    cc.director.advance(10, 10);
-    t.timeouts.update(0.01);
-  }
-}
-
-const soundIds = () => sounds.map((url) => url.replace(/^.*#url#/, ""));
+const soundIds = () => sounds;
 
 describe("block colours", () => {
   it("index 5 draws the cyan picture tinted (28, 169, 255) with the explosion skin pink", () => {
