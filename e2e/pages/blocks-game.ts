@@ -47,6 +47,9 @@ declare global {
       pieceView(slot: number): { x: number; y: number; scale: number } | null;
       /** What the goal views of the info panel show: the amount label, or "done" for a check mark. */
       goalLabels(): string[];
+      /** Starts recording the work of every frame (update and draw), ms; `stopRecording` hands the samples over. */
+      startRecording(): void;
+      stopRecording(): number[];
       /** The page boxes of the board, the pieces panel and the info panel. */
       boxes(): Record<string, { x: number; y: number; width: number; height: number }>;
     };
@@ -57,6 +60,18 @@ const t = tarvik as any;
 const fail = pageFault("blocksGame");
 let scene: BlocksGameScene | undefined;
 let introDone = false;
+let recording: number[] | undefined;
+
+/** The frame's work, for the benchmark of the game scene. */
+function recordFrames(): void {
+  const director = cc.director as any;
+  const loop = director.mainLoop.bind(director);
+  director.mainLoop = (dt?: number) => {
+    const start = performance.now();
+    loop(dt);
+    recording?.push(performance.now() - start);
+  };
+}
 
 function game(): BlocksGame {
   return scene!.game;
@@ -157,6 +172,14 @@ cc.game.run({ id: "gameCanvas" }, () => {
       const view = scene?.piecesView?.slots[slot]?.pieceView;
       return view ? { x: view.getPositionX(), y: view.getPositionY(), scale: view.getScale() } : null;
     },
+    startRecording: () => {
+      recording = [];
+    },
+    stopRecording: () => {
+      const samples = recording ?? [];
+      recording = undefined;
+      return samples;
+    },
     goalLabels: () =>
       (scene?.goalsView?.views ?? []).map((view) => (view.checkMark.isVisible() ? "done" : String((view.label as any).getString()))),
     boxes: () => ({
@@ -169,6 +192,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     installWindowServices({ meta: () => new Metha() });
     t.meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
     installPlayer();
+    recordFrames();
     const query = new URLSearchParams(location.search);
     openLevel(Number(query.get("episode") ?? 1), Number(query.get("level") ?? 0));
   } catch (error) {

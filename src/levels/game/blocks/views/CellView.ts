@@ -7,7 +7,7 @@ import { Sprite } from "../../../../engine/sprites/Sprite";
 import type { Node } from "../../../../engine/Node";
 import type { Point } from "../../../../engine/geometry";
 import { tarvik } from "../../../../core/tarvik";
-import { resolutionScale } from "../../../../ui/screenSizes";
+import { cellSize } from "./cellSize";
 import type { Cell, CellLook } from "../Cell";
 import type { Mark } from "../Mark";
 import { blockColor } from "./blockColors";
@@ -29,8 +29,7 @@ export class CellView extends Sprite {
 
   /** A cell's side on screen: 100 design units times the resolution scale. */
   static getCellSize(): { width: number; height: number } {
-    const k = resolutionScale();
-    return { width: 100 * k, height: 100 * k };
+    return cellSize();
   }
 
   constructor(cell: Cell) {

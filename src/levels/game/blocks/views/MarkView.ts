@@ -8,7 +8,7 @@ import { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
 import { bundles } from "../../../../core/bundles";
 import { animateCollect } from "../../../../ui/animateCollect";
-import { CellView } from "./CellView";
+import { cellSize } from "./cellSize";
 import type { Mark } from "../Mark";
 import { MARKS } from "../marks";
 import { BLOCKS_BUNDLE, blocksSpine, blocksSprite, playBlocksSound } from "./blocksArt";
@@ -21,7 +21,7 @@ export class MarkView extends Node {
   constructor(mark: Mark) {
     super();
     this.mark = mark;
-    const size = CellView.getCellSize();
+    const size = cellSize();
     this.setContentSize(size.width, size.height);
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);
