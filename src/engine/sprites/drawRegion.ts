@@ -73,6 +73,40 @@ function tintedRegion(renderer: Renderer, image: ImageLike, s: Rect, color: Colo
   return tinted;
 }
 
+const vectorImages = new WeakMap<object, boolean>();
+
+/** Whether the image is an SVG picture, which the browser rasterises again at every draw. */
+function isVectorImage(image: ImageLike): boolean {
+  if (typeof HTMLImageElement === "undefined" || !(image instanceof HTMLImageElement)) return false;
+  let known = vectorImages.get(image);
+  if (known === undefined) {
+    known = /^data:image\/svg|\.svg([?#]|$)/i.test(image.src);
+    // a picture still loading is asked again once it has its size
+    if (image.complete) vectorImages.set(image, known);
+  }
+  return known;
+}
+
+/** An untinted region of an SVG picture, drawn once into a canvas (kept in the memo as its white tint). */
+function rasterRegion(image: ImageLike, s: Rect, memo: TintMemo | undefined): ImageLike {
+  if (memo && memo.tinted && memo.image === image && memo.color === WHITE && memo.x === s.x && memo.y === s.y && memo.width === s.width && memo.height === s.height) {
+    return memo.tinted;
+  }
+  const copy = imageRegion(image, s.x, s.y, s.width, s.height);
+  if (memo) {
+    memo.image = image;
+    memo.x = s.x;
+    memo.y = s.y;
+    memo.width = s.width;
+    memo.height = s.height;
+    memo.color = WHITE;
+    memo.tinted = copy;
+  }
+  return copy;
+}
+
+const WHITE = 0xffffff;
+
 /**
  * Draws a part of a frame's picture into `dest` (content box coordinates, y down), tinted by
  * `color` through the renderer's tint cache (a copy of just that part is tinted).
@@ -95,6 +129,9 @@ export function drawFrameRegion(
   let sy = s.y;
   if (color.r < 255 || color.g < 255 || color.b < 255) {
     src = tintedRegion(renderer, image, s, color, memo);
+    sx = sy = 0;
+  } else if (isVectorImage(image)) {
+    src = rasterRegion(image, s, memo);
     sx = sy = 0;
   }
   if (!rotated) {
