@@ -60,7 +60,11 @@ function tintedRegion(renderer: Renderer, image: ImageLike, s: Rect, color: Colo
   ) {
     return memo.tinted;
   }
-  const tinted = renderer.tinted(imageRegion(image, s.x, s.y, s.width, s.height), color);
+  return remember(memo, image, s, packed, renderer.tinted(imageRegion(image, s.x, s.y, s.width, s.height), color));
+}
+
+/** Keeps the copy made of the region `s` in the colour `packed` in the memo, and answers it. */
+function remember(memo: TintMemo | undefined, image: ImageLike, s: Rect, packed: number, copy: ImageLike): ImageLike {
   if (memo) {
     memo.image = image;
     memo.x = s.x;
@@ -68,9 +72,9 @@ function tintedRegion(renderer: Renderer, image: ImageLike, s: Rect, color: Colo
     memo.width = s.width;
     memo.height = s.height;
     memo.color = packed;
-    memo.tinted = tinted;
+    memo.tinted = copy;
   }
-  return tinted;
+  return copy;
 }
 
 const vectorImages = new WeakMap<object, boolean>();
@@ -92,17 +96,7 @@ function rasterRegion(image: ImageLike, s: Rect, memo: TintMemo | undefined): Im
   if (memo && memo.tinted && memo.image === image && memo.color === WHITE && memo.x === s.x && memo.y === s.y && memo.width === s.width && memo.height === s.height) {
     return memo.tinted;
   }
-  const copy = imageRegion(image, s.x, s.y, s.width, s.height);
-  if (memo) {
-    memo.image = image;
-    memo.x = s.x;
-    memo.y = s.y;
-    memo.width = s.width;
-    memo.height = s.height;
-    memo.color = WHITE;
-    memo.tinted = copy;
-  }
-  return copy;
+  return remember(memo, image, s, WHITE, imageRegion(image, s.x, s.y, s.width, s.height));
 }
 
 const WHITE = 0xffffff;
