@@ -31,9 +31,9 @@ function crystal(fill: string, edge: string, gem: string, light: string): string
     fill,
     edge,
     [
-      `  <path d="M50 20 L74 40 L50 78 L26 40 Z" fill="${gem}" stroke="#f2f4ff" stroke-width="4" stroke-linejoin="round"/>`,
+      `  <path d="M50 20 L74 40 L50 78 L26 40 Z" fill="${gem}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"/>`,
       `  <path d="M50 20 L62 40 L50 78 L38 40 Z" fill="${light}" opacity="0.8"/>`,
-      `  <path d="M26 40 L74 40" stroke="#f2f4ff" stroke-width="3" opacity="0.8"/>`,
+      `  <path d="M26 40 L74 40" stroke="#ffffff" stroke-width="3" opacity="0.8"/>`,
     ].join("\n"),
   );
 }
@@ -48,10 +48,11 @@ const COLOURS: Record<string, [string, string]> = {
   orange: ["#ff9a3d", "#cc6f1f"],
   gray: ["#8a94b8", "#5f6890"],
 };
+// a crystal block is a light block carrying its coloured gem: clearly filled, clearly special
 const GEMS: Record<string, [string, string, string, string]> = {
-  blue: ["#2c3560", "#1d2340", "#3a8dff", "#9cc6ff"],
-  pink: ["#2c3560", "#1d2340", "#ff6fb5", "#ffc0de"],
-  orange: ["#2c3560", "#1d2340", "#ff9a3d", "#ffd0a0"],
+  blue: ["#e6e9fb", "#9aa6d6", "#3a8dff", "#9cc6ff"],
+  pink: ["#e6e9fb", "#9aa6d6", "#ff6fb5", "#ffc0de"],
+  orange: ["#e6e9fb", "#9aa6d6", "#ff9a3d", "#ffd0a0"],
 };
 
 function pictures(): Record<string, string> {

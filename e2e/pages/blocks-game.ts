@@ -12,6 +12,9 @@ import "../../src/levels/game/blocks";
 import "../../src/levels/game/blocks/views";
 import { Metha } from "../../src/windows/focus/Metha";
 import { Aims } from "../../src/hud/aims/Aims";
+import { EventEmitter } from "../../src/core/EventEmitter";
+import { Boosters } from "../../src/levels/boosters/Boosters";
+import { buildBoostersConfig } from "../../src/levels/boosters/boostersConfig";
 import { Episode } from "../../src/progress/episodes/Episode";
 import { WebWorker } from "../../src/levels/game/blocks/WebWorker";
 import type { BlocksGameScene } from "../../src/levels/game/blocks/views/BlocksGameScene";
@@ -89,11 +92,26 @@ function contentPoint(x: number, y: number): PagePoint {
   return pagePoint(content.convertToWorldSpace({ x: x * 100, y: y * 100 }));
 }
 
-/** The player's services as a first game needs them: no lives to take, no boosters owned. */
+/** The player's services as a game needs them: no lives to take; the three boosters unlocked, one owned twice. */
 function installPlayer(): void {
   t.config.type = "blocks";
+  t.config.soft = true;
   t.aims = new Aims();
   t.webWorker = WebWorker.Build();
+  Boosters.CONFIG = buildBoostersConfig();
+  t.user = Object.assign(new EventEmitter(), {
+    soft: 40,
+    gold: 0,
+    checkAvailable: () => true,
+    getFloatLevel: () => 20,
+    canTakeSoft: (n: number) => t.user.soft >= n,
+    canTakeHard: () => false,
+    spendSoft: () => false,
+  });
+  t.adsLimits = Object.assign(new EventEmitter(), { state: () => 0, watch: () => {} });
+  t.forces = { isShown: () => true, isRunningForce: () => false };
+  t.boosters = new Boosters(false);
+  t.boosters.data = { 20: 2, 21: 0, 22: 1 };
 }
 
 function openLevel(episodeNo: number, levelNo: number): void {

@@ -164,3 +164,50 @@ describe("the scene's parts", () => {
     expect(sounds).toContain("lose_animation_effect");
   });
 });
+
+describe("the level start and the board's effects", () => {
+  it("the goals message's views fly into the panel and show its goal views there", () => {
+    const scene = openScene({ goals: [{ type: "crystal_blue", target: 3 }, { type: "crystal_pink", target: 2 }], cells: [] });
+    scene.infoPanel!.show(true);
+    const panelViews = scene.goalsView!.views;
+    for (const view of panelViews) view.hide(true);
+    scene.showGoalsMessage();
+    expect(scene.views).toHaveLength(2);
+    step(3000);
+    expect(panelViews.map((view) => view.isVisible())).toEqual([true, true]);
+    expect(scene.views.map((view) => view.getParent())).toEqual([null, null]);
+  });
+
+  it("the tutorial's finger carries a see-through copy of the middle piece and goes when a drag starts", () => {
+    const scene = openScene();
+    const game = scene.game;
+    game.counter.turnOn();
+    game.pieces.setNextPieces([null, { form: ["x", "x"], color: 2, index: 1 }, null], false);
+    game.pieces.getNewPieces(() => game.checkMoves(), true);
+    game.pieces.startHint({ x: 3.5, y: 4 });
+    const finger = scene.piecesView!.finger!;
+    expect(finger).toBeDefined();
+    const copy = finger.payload as any;
+    expect([copy.dragHandler, copy.getOpacity()]).toEqual([undefined, 150]);
+    expect(copy.piece).toBe(game.pieces.getPiece(1));
+    expect(game.pieces.getPiece(1)!.dragStart()).toBe(true);
+    expect(scene.piecesView!.finger).toBeUndefined();
+  });
+
+  it("the clear bang flies the bomb onto the board, shakes the field and lets the game go on", () => {
+    const scene = openScene({ goals: [{ type: "crystal_blue", target: 3 }], cells: [{ x: 3, y: 3, color: 1 }, { x: 3, y: 7, color: 2 }] });
+    const game = scene.game;
+    game.counter.turnOn();
+    game.grid.runClearBang();
+    expect(game.counter.isActive()).toBe(true);
+    step(1000);
+    expect(scene.shakeAction).toBeUndefined();
+    step(200);
+    expect(scene.shakeAction).toBeDefined();
+    step(5000);
+    expect(game.counter.isActive()).toBe(false);
+    // the inner 6 × 6 was cleaned; the border cell fell to the bottom row
+    expect(game.grid.toStringArray()[0]).toBe("...x....");
+    expect(sounds).toContain("booster_bomb_effect");
+  });
+});

@@ -7,7 +7,6 @@ import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
-import { Layout } from "../../../../ui/Layout";
 import { generateImageText, type FontStyle } from "../../../../ui/textFactories";
 import { currentScreenMode, HORIZONTAL } from "../../../../ui/screenMode";
 import type { Spine } from "../../../../ui/Spine";
@@ -24,8 +23,6 @@ export class GoalView extends Node {
   icon: Spine;
   label: Label;
   checkMark: Node;
-  amountBox: Node;
-  layout: Layout;
   completionShown = false;
 
   constructor(goal: Goal) {
@@ -41,34 +38,42 @@ export class GoalView extends Node {
     this.checkMark = blocksSprite("check_mark_png", "checkbox");
     this.checkMark.setVisible(false);
     // the label and the check mark share one place
-    this.amountBox = new Node();
-    const size = this.label.getContentSize();
-    const mark = this.checkMark.getContentSize();
-    this.amountBox.setContentSize(Math.max(size.width, mark.width), Math.max(size.height, mark.height));
-    this.amountBox.addChild(this.label);
-    this.amountBox.addChild(this.checkMark);
-    this.layout = new Layout([this.icon as unknown as Node, this.amountBox], this.layoutOptions());
-    this.addChild(this.layout);
+    this.addChild(this.icon as unknown as Node);
+    this.addChild(this.label);
+    this.addChild(this.checkMark);
     this.updateSize();
     this.setVisible(false);
     goal.on("collect", () => this.animateIconCollect(), this);
     goal.on("update", () => this.updateAmount(), this);
   }
 
-  private layoutOptions(): { direction: number; margin: number } {
+  /**
+   * The icon, then the amount with the check mark: side by side with a margin of 10, or in the
+   * horizontal screen mode one above the other with none; both centred on the same line.
+   */
+  override updateSize(): void {
     const style = styles.GoalView;
-    return currentScreenMode() === HORIZONTAL ? { direction: 1, margin: style.verticalMargin } : { direction: 0, margin: style.margin };
+    const label = this.label.getContentSize();
+    const mark = this.checkMark.getContentSize();
+    const icon = this.icon.getContentSize();
+    const box = { width: Math.max(label.width, mark.width), height: Math.max(label.height, mark.height) };
+    const column = currentScreenMode() === HORIZONTAL;
+    const width = column ? Math.max(icon.width, box.width) : icon.width + style.margin + box.width;
+    const height = column ? icon.height + style.verticalMargin + box.height : Math.max(icon.height, box.height);
+    this.setContentSize(width, height);
+    const iconNode = this.icon as unknown as Node;
+    if (column) {
+      iconNode.setPosition(width / 2, height - icon.height / 2);
+      this.placeAmount(width / 2, box.height / 2);
+    } else {
+      iconNode.setPosition(icon.width / 2, height / 2);
+      this.placeAmount(icon.width + style.margin + box.width / 2, height / 2);
+    }
   }
 
-  override updateSize(): void {
-    this.layout.setOptions(this.layoutOptions());
-    this.layout.reshape();
-    const size = this.layout.getContentSize();
-    this.setContentSize(size.width, size.height);
-    this.layout.setPosition(size.width / 2, size.height / 2);
-    const box = this.amountBox.getContentSize();
-    this.label.setPosition(box.width / 2, box.height / 2);
-    this.checkMark.setPosition(box.width / 2, box.height / 2);
+  private placeAmount(x: number, y: number): void {
+    this.label.setPosition(x, y);
+    this.checkMark.setPosition(x, y);
   }
 
   /** The label shows what remains; a completion is shown once, with its sound. */
