@@ -87,8 +87,11 @@ function pictures(): Record<string, string> {
   out.flash_png = svg(100, 100, `  <rect x="3" y="3" width="94" height="94" rx="20" fill="#ffffff"/>`);
   out.spark_png = svg(40, 40, `  <path d="M20 0 L25 15 L40 20 L25 25 L20 40 L15 25 L0 20 L15 15 Z" fill="#ffffff"/>`);
   out.spark_blue_png = svg(40, 40, `  <path d="M20 0 L25 15 L40 20 L25 25 L20 40 L15 25 L0 20 L15 15 Z" fill="#9cc6ff"/>`);
-  out.arrow_hint_png = svg(60, 60, `  <path d="M10 16 L30 44 L50 16" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`);
-  out.arrow_hint_vertical_png = svg(60, 60, `  <path d="M44 10 L16 30 L44 50" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`);
+  // a dark rim under the tinted chevron keeps it visible over cells of its own colour
+  const chevron = (d: string) =>
+    svg(60, 60, `  <path d="${d}" fill="none" stroke="#141a33" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/>\n  <path d="${d}" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`);
+  out.arrow_hint_png = chevron("M12 18 L30 42 L48 18");
+  out.arrow_hint_vertical_png = chevron("M42 12 L18 30 L42 48");
   out.bomb_png = svg(
     120,
     120,

@@ -11,6 +11,7 @@ import { testLevel } from "../../../testGame";
 import "../Score";
 import { BlocksGame } from "../BlocksGame";
 import { BlocksGameScene } from "./BlocksGameScene";
+import { FieldScoreView } from "./FieldScoreView";
 import { loadBlocksArt, step } from "./viewsTesting";
 
 const t = tarvik as any;
@@ -209,5 +210,27 @@ describe("the level start and the board's effects", () => {
     // the inner 6 × 6 was cleaned; the border cell fell to the bottom row
     expect(game.grid.toStringArray()[0]).toBe("...x....");
     expect(sounds).toContain("booster_bomb_effect");
+  });
+});
+
+describe("the scene's registration and its pooled labels", () => {
+  it("is the game scene the level framework opens, and its end animation the chain's", () => {
+    expect(t.GameScene).toBe(BlocksGameScene);
+    expect(t.Game).toBe(BlocksGame);
+    expect(typeof t.HideAnimations).toBe("function");
+  });
+
+  it("fills the pool with three score labels; a fourth asks for nothing", () => {
+    cc.pool.drainAllPools();
+    FieldScoreView.fillPool();
+    const taken = [1, 2, 3, 4].map((n) => FieldScoreView.factory(10 * n, 1, { x: 5, y: 5 }));
+    expect(taken.map((view) => !!view)).toEqual([true, true, true, false]);
+    const label = taken[0]!;
+    const scene = cc.director.getRunningScene() as unknown as Node;
+    scene.addChild(label);
+    expect((label.text as any).getString()).toBe("+10");
+    step(1900);
+    expect(label.getParent()).toBeNull();
+    expect(FieldScoreView.factory(5)).toBe(label);
   });
 });
