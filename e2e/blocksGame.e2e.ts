@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
@@ -116,4 +116,64 @@ describe("a score level in the browser", () => {
     expect(errors).toEqual([]);
   });
 
+});
+
+describe("dragging with a finger on a phone", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({
+      viewport: { width: 720, height: 1280 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: true,
+      userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+    });
+    page = await context.newPage();
+    errors = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+    await page.goto(`${inject("baseURL")}/e2e/blocks-game.html?episode=1&level=2`);
+    await page.waitForFunction(() => window.blocksGame?.ready || !!window.blocksGame?.error, undefined, { timeout: 30000 });
+    await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("lifts the piece above the finger and drops it where it is shown, not under the finger", async () => {
+    expect(await pageError(page, "blocksGame")).toBeNull();
+    await page.evaluate(() => window.blocksGame!.prepare(Array(8).fill("........"), [null, { form: ["xx"], color: 2 }, null]));
+    await page.waitForTimeout(300);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [] });
+    const from = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    await touch("touchStart", from);
+    let finger = from;
+    for (let i = 1; i <= 10; i++) {
+      finger = { x: from.x, y: from.y - 30 * i };
+      await touch("touchMove", finger);
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(200);
+    const lifted = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    // the piece stands clearly above the finger (160 design units, on this screen about 150 px)
+    const lift = finger.y - lifted.y;
+    expect(lift).toBeGreaterThan(100);
+    expect(Math.abs(lifted.x - finger.x)).toBeLessThan(2);
+    // bring the shown piece onto cell (2, 5) and lift the finger there
+    const target = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 2, 5)))!;
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", { x: finger.x + ((target.x - finger.x) * i) / 10, y: finger.y + ((target.y + lift - finger.y) * i) / 10 });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(150);
+    await screenshot(page, "blocks-game-touch-drag");
+    await touch("touchEnd");
+    await page.waitForTimeout(500);
+    expect((await state(page)).board[5]).toBe("..xx....");
+    expect(errors).toEqual([]);
+  });
 });
