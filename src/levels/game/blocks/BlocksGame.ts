@@ -1,5 +1,6 @@
 import { tarvik } from "../../../core/tarvik";
 import { Random } from "../../../core/Random";
+import { cc } from "../../../engine/cc";
 import "../../../core/throwAsync";
 import { Cell, COLOR_NONE } from "./Cell";
 import { Forms } from "./Forms";
@@ -17,6 +18,7 @@ import type { Piece, PieceRecord } from "./Piece";
 import { Pieces } from "./Pieces";
 import type { Form } from "./shapes";
 import type { SelectionReply } from "./WebWorker";
+import { BlocksTutorial } from "./tutorial/BlocksTutorial";
 
 /** The record of one placement: the piece, where it went, whether it was the last of its set, the points before it. */
 export interface MoveRecord extends PieceRecord {
@@ -76,7 +78,7 @@ export class BlocksGame extends GameBase {
   grid: Grid;
   pieces: Pieces;
   hover: Hover | undefined;
-  tutorial: any;
+  tutorial: BlocksTutorial | undefined;
   movesSinceClear = 0;
   goals: Goals | undefined;
   history: any;
@@ -84,6 +86,8 @@ export class BlocksGame extends GameBase {
   highScoreBroken = false;
   /** A set is on its way from the worker (a deal or a continue): the empty slots wait for it. */
   awaitingSet = false;
+  /** The next-step stage is dealing: a pass of the counter started meanwhile deals nothing more. */
+  private dealing = false;
 
   constructor(level: GameLevel, options?: GameOptions) {
     super(level, options);
@@ -101,7 +105,7 @@ export class BlocksGame extends GameBase {
     if (goalsList.length > 0) this.goals = new Goals(this.levelContent, saved.goals);
     this.pieces = new Pieces(this, saved.pieces);
     this.hover = undefined;
-    if (this.levelWithTutorial()) this.tutorial = new (t().BlocksTutorial)(level, saved.tutorial);
+    if (this.levelWithTutorial()) this.tutorial = new BlocksTutorial(level, saved.tutorial, this);
     this.score.on("onUpdate", (points: number) => this.onScoreUpdate(points));
     const UndoHistory = t().UndoHistory;
     this.history = typeof UndoHistory === "function" ? new UndoHistory(saved.history) : undefined;
@@ -153,7 +157,7 @@ export class BlocksGame extends GameBase {
       this.takeAndPlacePiece(piece.index, at.x, at.y, false);
     } else {
       t().audio?.playSound?.(t().bundles?.blocks?.urls?.wrong_effect ?? "wrong_effect");
-      this.tutorial?.showHint?.();
+      this.tutorial?.showHint();
     }
   }
 
@@ -359,7 +363,7 @@ export class BlocksGame extends GameBase {
     info.maxMode = this.maxMode;
     info.cells = this.grid.getInfo();
     info.pieces = this.pieces.getInfo();
-    if (this.tutorial) info.tutorial = { step: this.tutorial.step };
+    if (this.tutorial) info.tutorial = this.tutorial.getInfo();
     if (this.history?.getInfo) info.history = this.history.getInfo();
     if (this.goals) info.goals = this.goals.getInfo();
     return info;
@@ -483,13 +487,20 @@ export class BlocksGame extends GameBase {
       this.checkMoves();
       return;
     }
-    // A set already asked for (a deal or a continue) is awaited, never asked for twice.
-    if (this.awaitingSet) return;
-    if (this.tutorial?.isActive?.()) this.tutorial.wantNextStep?.();
-    this.pieces.getNewPieces(() => {
-      this.checkMoves();
-      this.tutorial?.showHint?.();
-    });
+    // A set already asked for (a deal or a continue) is awaited, never asked for twice. The end
+    // of the tutorial lets the intro finish, whose last step runs the counter's stages again
+    // from inside this one: that pass finds the deal under way and leaves it alone.
+    if (this.awaitingSet || this.dealing) return;
+    this.dealing = true;
+    try {
+      if (this.tutorial?.isActive()) this.tutorial.wantNextStep();
+      this.pieces.getNewPieces(() => {
+        this.checkMoves();
+        this.tutorial?.showHint();
+      });
+    } finally {
+      this.dealing = false;
+    }
   }
 
   noMoves(): void {
@@ -575,6 +586,29 @@ export class BlocksGame extends GameBase {
   override decCounter(cb: () => void): void {
     if (this.tutorial) cb();
     else super.decCounter(cb);
+  }
+
+  /**
+   * The tutorial's start in the intro: with no step left the counter is released at once and the
+   * intro goes on; otherwise the first step's piece is dealt, its dialogue and finger shown and
+   * the counter released, and the intro goes on only when the tutorial has finished.
+   */
+  override displayTutorial(cb: () => void): void {
+    const tutorial = this.tutorial;
+    if (!tutorial?.hasStep()) {
+      super.decCounter(cb);
+      return;
+    }
+    tutorial.startTutorial();
+    tutorial.onFinishCallback = cb;
+    this.pieces.getNewPieces(() => {
+      tutorial.showForce(() => {
+        const scene = cc.director.getRunningScene();
+        if (scene) t().meta?.setEventNodes?.([scene]);
+      });
+      tutorial.showHint();
+      super.decCounter(() => {});
+    });
   }
 
   /** Points over the best score; 0 until there are points, also when the best score is 0. */
