@@ -12,6 +12,8 @@ import "./Score";
 import { Goals } from "./Goals";
 import { Grid } from "./Grid";
 import { checkLevelRecord } from "./levelRecord";
+import { checkSavedBlocksGame } from "./savedGame";
+import type { SaveRecord } from "../../saver/GameSaver";
 import { MARKS } from "./marks";
 import { chanceOf, MODES } from "./modes";
 import type { Piece, PieceRecord } from "./Piece";
@@ -215,6 +217,12 @@ export class BlocksGame extends GameBase {
     this.playPiece(piece.cells.length);
     if (lines > 0) this.history?.reset();
     this.counter.trigger();
+    this.storeMove();
+  }
+
+  /** Keeps the game as it stands in its save slot, while it is being played. */
+  storeMove(): void {
+    if (this.outcome === undefined && !this.stopped) this.storeSave();
   }
 
   /** Clears full rows and columns (a preview only shows them) and scores s × multiplier × LINE_COST. */
@@ -353,6 +361,13 @@ export class BlocksGame extends GameBase {
     return this.goals ? this.goals.getMode() : BlocksGame.MODE_REGULAR;
   }
 
+  /** The base checks, then the board, the pieces, the goals, the modes, the tutorial step and the undo history. */
+  override checkSavedGame(record: SaveRecord): string | undefined {
+    const goals: unknown = this.levelContent?.goals;
+    const goalTypes = Array.isArray(goals) ? goals.map((goal: any) => String(goal?.type)) : [];
+    return super.checkSavedGame(record) ?? checkSavedBlocksGame(record, goalTypes);
+  }
+
   override getInfo(): Record<string, any> {
     const info = super.getInfo();
     if (this.stopped) return info;
@@ -478,6 +493,7 @@ export class BlocksGame extends GameBase {
       if (result.single) piece.setHint({ x: result.x, y: result.y });
       else piece.clearHint();
     }
+    this.storeMove();
     if (enabled === 0) this.noMoves();
   }
 
