@@ -91,11 +91,24 @@ export class BlocksGame extends GameBase {
   /** The next-step stage is dealing: a pass of the counter started meanwhile deals nothing more. */
   private dealing = false;
 
+  /**
+   * Why this level cannot be played: its record does not fit the level record (or is none, as
+   * when its file did not parse), reported once when the game was built; nothing when it fits.
+   * The game scene reads it right after creating the game and, when it is set, goes back to the
+   * main scene instead of playing the level. The game itself then plays no intro (`playIntro`
+   * raises "levelFault" with the text and continues at once), its counter stays off so no piece
+   * can be dragged, and its board is empty: never half-built from a broken record.
+   */
+  levelFault: string | undefined;
+  /** The no-moves flow waits for the focus to be free (another flow held it). */
+  private waitingForFocus = false;
+
   constructor(level: GameLevel, options?: GameOptions) {
     super(level, options);
     const problems = checkLevelRecord(this.levelContent);
     if (problems.length > 0) {
-      tarvik.throwAsync("BlocksGame: level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; "));
+      this.levelFault = "level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; ");
+      tarvik.throwAsync("BlocksGame: " + this.levelFault);
     }
     const saved = this.savedGame;
     this.goalCounter = new Counter();
@@ -328,6 +341,16 @@ export class BlocksGame extends GameBase {
 
   // ---- intro and save -------------------------------------------------------------------
 
+  /** A level that cannot be played has no intro: "levelFault" tells the scene, and the continuation runs. */
+  override playIntro(cb: () => void, silent?: boolean): void {
+    if (this.levelFault !== undefined) {
+      this.trigger("levelFault", this.levelFault);
+      cb();
+      return;
+    }
+    super.playIntro(cb, silent);
+  }
+
   override showStartGameMessage(cb: () => void, silent?: boolean): void {
     if (this.goals && !silent) this.showGoalsMessage(cb);
     else cb();
@@ -530,6 +553,17 @@ export class BlocksGame extends GameBase {
     const meta = t().meta;
     if (!meta?.display) {
       tarvik.throwAsync("BlocksGame: no focus manager for the no-moves flow");
+      return;
+    }
+    // Another flow holds the focus, so the no-moves flow would be refused and the pieces would
+    // stay disabled for good: the moves are checked again once the focus is free.
+    if (meta.isFocused?.() && typeof meta.whenFreeFocus === "function") {
+      if (this.waitingForFocus) return;
+      this.waitingForFocus = true;
+      meta.whenFreeFocus(() => {
+        this.waitingForFocus = false;
+        if (this.outcome === undefined && !this.stopped) this.checkMoves();
+      });
       return;
     }
     meta.display({
