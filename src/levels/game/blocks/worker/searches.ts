@@ -1,8 +1,9 @@
 /**
- * The worker's two searches on their own tables: the solvable search and the max-explode search. Its boards are held column by column: cell (x, y)
- * on bit q = 8(7 − x) + y, so that the placements of a shape, in the shape table's placement
- * order (left column from the right down, bottom row rising), are its reference bits in rising
- * order (the reference of a placement is its right column and bottom row). The fitting
+ * The worker's two searches, the solvable search and the max-explode search, on their own
+ * tables. Their boards are held column by column: cell (x, y) on bit q = 8(7 − x) + y, so that
+ * the placements of a shape, in the shape table's placement order (left column from the right
+ * down, bottom row rising), are its reference bits in rising order (the reference of a
+ * placement is its right column and bottom row). The fitting
  * placements of a shape on a board are then one bit set, the AND of the free cells shifted by
  * each block's offset from the reference: no placement is tested one by one, and only fitting
  * ones are visited, in placement order. Words are int32 (the same 32 bits as the unsigned words
@@ -157,16 +158,33 @@ export function initSearches(forms: string[][]): void {
   PLACEMENTS = lo.length;
   CONFLICT_LO = new Int32Array(N * PLACEMENTS);
   CONFLICT_HI = new Int32Array(N * PLACEMENTS);
+  // Per shape and cell, the references whose placement covers the cell; a placement's conflict
+  // set for a shape is the union of those of its cells.
+  const coverLo = new Int32Array(64);
+  const coverHi = new Int32Array(64);
+  const cells: number[][] = [];
+  for (let p = 0; p < PLACEMENTS; p++) {
+    const list: number[] = [];
+    for (let q = 0; q < 64; q++) if (((q < 32 ? P_LO[p] >>> q : P_HI[p] >>> (q - 32)) & 1) === 1) list.push(q);
+    cells.push(list);
+  }
   for (let s = 0; s < N; s++) {
+    coverLo.fill(0);
+    coverHi.fill(0);
+    for (let e = 0; e < 64; e++) {
+      for (let k = OFF_START[s]; k < OFF_START[s + 1]; k++) {
+        const q = e - offsets[k];
+        if (q < 0 || ((q < 32 ? VALID_LO[s] >>> q : VALID_HI[s] >>> (q - 32)) & 1) === 0) continue;
+        if (q < 32) coverLo[e] |= 1 << q;
+        else coverHi[e] |= 1 << (q - 32);
+      }
+    }
     for (let p = 0; p < PLACEMENTS; p++) {
       let cLo = 0;
       let cHi = 0;
-      for (let q = 0; q < 64; q++) {
-        if (((q < 32 ? VALID_LO[s] >>> q : VALID_HI[s] >>> (q - 32)) & 1) === 0) continue;
-        const other = placementAt(s, q);
-        if ((P_LO[other] & P_LO[p]) === 0 && (P_HI[other] & P_HI[p]) === 0) continue;
-        if (q < 32) cLo |= 1 << q;
-        else cHi |= 1 << (q - 32);
+      for (const e of cells[p]) {
+        cLo |= coverLo[e];
+        cHi |= coverHi[e];
       }
       CONFLICT_LO[s * PLACEMENTS + p] = cLo;
       CONFLICT_HI[s * PLACEMENTS + p] = cHi;
@@ -321,7 +339,7 @@ function placementAt(s: number, q: number): number {
   return START[s] + (q >> 3) * H9[s] + (q & 7);
 }
 
-/** The best triple's placements (shape table numbering), or −1s, and the lines they clear. */
+/** The best triple's placements (shape table numbering), or −1s, the lines they clear and the budget used (one object, reused). */
 export const best = { p1: -1, p2: -1, p3: -1, lines: 0, used: 0 };
 
 /**
