@@ -38,12 +38,12 @@ let P_LINEMASK = new Int32Array(0);
 /** The number of placements of all shapes. */
 let PLACEMENTS = 0;
 /**
- * CONFLICT_LO / HI[s · PLACEMENTS + p]: the reference bits of shape s whose placement shares a
- * cell with placement p. After p goes onto a board and clears nothing, the placements of s that
- * still fit are those that fitted before, less these.
+ * CONFLICT[2 (p · N + s)] and the word after it: the reference bits of shape s whose placement
+ * shares a cell with placement p. After p goes onto a board and clears nothing, the placements
+ * of s that still fit are those that fitted before, less these. The sets of one p lie together,
+ * as the third level reads them.
  */
-let CONFLICT_LO = new Int32Array(0);
-let CONFLICT_HI = new Int32Array(0);
+let CONFLICT = new Int32Array(0);
 /** The fitting placements of every shape on the second level's board. */
 const FIT1_LO = new Int32Array(64);
 const FIT1_HI = new Int32Array(64);
@@ -65,6 +65,13 @@ const RES_LO = 0;
 const RES_HI = 1;
 const FIT_LO = 2;
 const FIT_HI = 3;
+
+/** Set bits of a 32-bit word, by arithmetic (no table to miss in the cache). */
+function pop32(v: number): number {
+  v = v - ((v >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+}
 
 /** Set bits of every 16-bit number. */
 const POP16 = new Uint8Array(1 << 16);
@@ -156,8 +163,7 @@ export function initSearches(forms: string[][]): void {
   P_LINEMASK = new Int32Array(lo.length);
   for (let p = 0; p < lo.length; p++) for (let k = lineStart[p]; k < lineStart[p + 1]; k++) P_LINEMASK[p] |= 1 << lines[k];
   PLACEMENTS = lo.length;
-  CONFLICT_LO = new Int32Array(N * PLACEMENTS);
-  CONFLICT_HI = new Int32Array(N * PLACEMENTS);
+  CONFLICT = new Int32Array(2 * N * PLACEMENTS);
   // Per shape and cell, the references whose placement covers the cell; a placement's conflict
   // set for a shape is the union of those of its cells.
   const coverLo = new Int32Array(64);
@@ -186,8 +192,8 @@ export function initSearches(forms: string[][]): void {
         cLo |= coverLo[e];
         cHi |= coverHi[e];
       }
-      CONFLICT_LO[s * PLACEMENTS + p] = cLo;
-      CONFLICT_HI[s * PLACEMENTS + p] = cHi;
+      CONFLICT[2 * (p * N + s)] = cLo;
+      CONFLICT[2 * (p * N + s) + 1] = cHi;
     }
   }
   OFFSETS_USED = Uint8Array.from(new Set(offsets.filter((d) => d > 0)));
@@ -370,9 +376,7 @@ export function searchMaxExplode(boardLo: number, boardHi: number, order: Int32A
   const rowsWithin = ROWS_WITHIN;
   const fit1Lo = FIT1_LO;
   const fit1Hi = FIT1_HI;
-  const conflictLo = CONFLICT_LO;
-  const conflictHi = CONFLICT_HI;
-  const placements = PLACEMENTS;
+  const conflict = CONFLICT;
   const columnsWithin = COLUMNS_WITHIN;
   let used = 0;
   let top = 0;
@@ -423,15 +427,16 @@ export function searchMaxExplode(boardLo: number, boardHi: number, order: Int32A
           // Lines cleared: the fits are made afresh; else they follow from those of the level above.
           if (c2 !== 0) useBoard(2, lo2, hi2);
           let linesKnown = false;
+          const conflicts = 2 * p2 * n;
           for (let c = b + 1; c < n && used < limit; c++) {
             const s3 = order[c];
             if (s3 === square || c12 + span[s3] <= top) continue;
             let f3Lo: number;
             let f3Hi: number;
             if (c2 === 0) {
-              const at = s3 * placements + p2;
-              f3Lo = fit1Lo[s3] & ~conflictLo[at];
-              f3Hi = fit1Hi[s3] & ~conflictHi[at];
+              const at = conflicts + 2 * s3;
+              f3Lo = fit1Lo[s3] & ~conflict[at];
+              f3Hi = fit1Hi[s3] & ~conflict[at + 1];
             } else {
               f3Lo = validLo[s3];
               f3Hi = validHi[s3];
@@ -441,7 +446,7 @@ export function searchMaxExplode(boardLo: number, boardHi: number, order: Int32A
                 f3Hi &= shift2Hi[d];
               }
             }
-            used += pop16[f3Lo & 0xffff] + pop16[f3Lo >>> 16] + pop16[f3Hi & 0xffff] + pop16[f3Hi >>> 16];
+            used += pop32(f3Lo) + pop32(f3Hi);
             // At most h of the rows and w of the columns it may complete: else only the count matters.
             if (!linesKnown) {
               linesKnown = true;
