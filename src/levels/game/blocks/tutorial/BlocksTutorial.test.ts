@@ -135,6 +135,16 @@ describe("the blocks tutorial", () => {
     expect(requests).toHaveLength(1);
   });
 
+  it("after a resize during a step the finger is rebuilt; once the piece is placed it is not", () => {
+    const { game } = tutorialGame(0, LEVEL_0);
+    game.tutorial!.afterResize();
+    expect(hints).toHaveLength(2);
+    expect(hints[1]).toEqual(hints[0]);
+    game.pieces.take(1);
+    game.tutorial!.afterResize();
+    expect(hints).toHaveLength(2);
+  });
+
   it("its step is part of the game's save info", () => {
     const { game } = tutorialGame(0, LEVEL_0);
     expect(game.getInfo().tutorial).toEqual({ step: 0 });
