@@ -1,6 +1,7 @@
 // Piece-selection worker: reply times on generated mid-game boards, for a solvable request whose
 // proposal fails and for a max-explode request, in Node (in this thread, and as a round trip
 // through a worker thread) and, when a chromium is found, as a real Worker round trip.
+import { cpus, loadavg } from "node:os";
 import { Forms } from "../src/levels/game/blocks/Forms";
 import { BitGrid } from "../src/levels/game/blocks/worker/bitgrid";
 import { handleWorkerMessage } from "../src/levels/game/blocks/worker/blocksworker";
@@ -107,7 +108,7 @@ export async function run(context: any) {
     lines.push(`chromium, Worker round trip, max explode: ${percentiles(chromium.maxExplode)} over ${BOARDS} boards`);
   }
   lines.push(
-    "Targets on this machine: solvable reply p99 ≤ 0.5 ms, max-explode reply p99 ≤ 25 ms in Node. The machine is shared: figures move by a few ms with its load.",
+    `Targets on this machine: solvable reply p99 ≤ 0.5 ms, max-explode reply p99 ≤ 25 ms in Node. The machine is shared: figures move by a few ms with its load (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores when this ran).`,
     "How the max-explode search gets there (its results stay those of the step-by-step search, budget included; a differential test holds it): boards held column by column so that a shape's fitting placements are one AND of shifted free-cell masks, visited in placement order from that bit set; the third level only counts its fits (the budget needs the count) and visits them only where a bound on the rows and columns one placement could complete, from the spread of each line's empty cells, allows a better triple; after a second-level placement that clears nothing, the third level's fits are those of the level above less a precomputed conflict set per (shape, placement). Before (commit c7ee016): p50 63.3 ms, p99 129.0 ms in the worker's thread.",
   );
   return { title: "Piece-selection worker replies (2,000 generated mid-game boards)", lines };

@@ -66,11 +66,14 @@ const RES_HI = 1;
 const FIT_LO = 2;
 const FIT_HI = 3;
 
-/** Set bits of a 32-bit word, by arithmetic (no table to miss in the cache). */
-function pop32(v: number): number {
-  v = v - ((v >>> 1) & 0x55555555);
-  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
-  return Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+/** Set bits of a 64-bit set, by arithmetic (no table to miss in the cache): the two words' byte counts are added before the last step. */
+function pop64(lo: number, hi: number): number {
+  lo = lo - ((lo >>> 1) & 0x55555555);
+  hi = hi - ((hi >>> 1) & 0x55555555);
+  lo = (lo & 0x33333333) + ((lo >>> 2) & 0x33333333);
+  hi = (hi & 0x33333333) + ((hi >>> 2) & 0x33333333);
+  const bytes = ((lo + (lo >>> 4)) & 0x0f0f0f0f) + ((hi + (hi >>> 4)) & 0x0f0f0f0f);
+  return Math.imul(bytes, 0x01010101) >>> 24;
 }
 
 /** Set bits of every 16-bit number. */
@@ -446,7 +449,8 @@ export function searchMaxExplode(boardLo: number, boardHi: number, order: Int32A
                 f3Hi &= shift2Hi[d];
               }
             }
-            used += pop32(f3Lo) + pop32(f3Hi);
+            if ((f3Lo | f3Hi) === 0) continue;
+            used += pop64(f3Lo, f3Hi);
             // At most h of the rows and w of the columns it may complete: else only the count matters.
             if (!linesKnown) {
               linesKnown = true;
