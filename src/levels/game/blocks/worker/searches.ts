@@ -273,9 +273,11 @@ function openLines(lo: number, hi: number): number {
 const ROWS_WITHIN = new Int32Array(6);
 const COLUMNS_WITHIN = new Int32Array(6);
 
-/** The spread of the empty cells of an 8-cell line (bits 0..7), 0 when none is empty. */
-function spread(empty: number): number {
-  return empty === 0 ? 0 : 32 - Math.clz32(empty) - (31 - Math.clz32(empty & -empty));
+/** SPREAD[filled]: how far apart the empty cells of an 8-cell line lie (its filled cells as bits 0..7); 0 when none is empty. */
+const SPREAD = new Uint8Array(256);
+for (let filled = 0; filled < 256; filled++) {
+  const empty = ~filled & 0xff;
+  SPREAD[filled] = empty === 0 ? 0 : 32 - Math.clz32(empty) - (31 - Math.clz32(empty & -empty));
 }
 
 /** Bits 0, 8, 16 and 24 of a word as bits 0..3. */
@@ -284,22 +286,26 @@ function gather(word: number): number {
 }
 
 function listLinesWithin(lo: number, hi: number): void {
-  ROWS_WITHIN.fill(0);
-  COLUMNS_WITHIN.fill(0);
-  for (let y = 0; y < SIZE; y++) {
-    const filled = gather(lo >>> y) | (gather(hi >>> y) << 4);
-    const k = spread(~filled & 0xff);
-    if (k <= 5) ROWS_WITHIN[k] |= 1 << y;
+  const rows = ROWS_WITHIN;
+  const columns = COLUMNS_WITHIN;
+  for (let k = 0; k <= 5; k++) {
+    rows[k] = 0;
+    columns[k] = 0;
   }
-  for (let x = 0; x < SIZE; x++) {
-    const q = 8 * (SIZE - 1 - x);
-    const filled = (q < 32 ? lo >>> q : hi >>> (q - 32)) & 0xff;
-    const k = spread(~filled & 0xff);
-    if (k <= 5) COLUMNS_WITHIN[k] |= 1 << (8 + x);
+  for (let y = 0; y < SIZE; y++) {
+    const k = SPREAD[gather(lo >>> y) | (gather(hi >>> y) << 4)];
+    if (k <= 5) rows[k] |= 1 << y;
+  }
+  // Byte b of the board is column 7 − b.
+  for (let b = 0; b < 4; b++) {
+    const kLo = SPREAD[(lo >>> (8 * b)) & 0xff];
+    if (kLo <= 5) columns[kLo] |= 1 << (15 - b);
+    const kHi = SPREAD[(hi >>> (8 * b)) & 0xff];
+    if (kHi <= 5) columns[kHi] |= 1 << (11 - b);
   }
   for (let k = 1; k <= 5; k++) {
-    ROWS_WITHIN[k] |= ROWS_WITHIN[k - 1];
-    COLUMNS_WITHIN[k] |= COLUMNS_WITHIN[k - 1];
+    rows[k] |= rows[k - 1];
+    columns[k] |= columns[k - 1];
   }
 }
 
