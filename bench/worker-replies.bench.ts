@@ -5,6 +5,7 @@ import { cpus, loadavg } from "node:os";
 import { Forms } from "../src/levels/game/blocks/Forms";
 import { BitGrid } from "../src/levels/game/blocks/worker/bitgrid";
 import { handleWorkerMessage } from "../src/levels/game/blocks/worker/blocksworker";
+import { best } from "../src/levels/game/blocks/worker/searches";
 import { ThreadWorker } from "../src/levels/game/blocks/worker/workerThread";
 
 const BOARDS = 2000;
@@ -107,7 +108,13 @@ export async function run(context: any) {
     lines.push(`chromium, Worker round trip, solvable: ${percentiles(chromium.solvable)} over ${BOARDS} boards`);
     lines.push(`chromium, Worker round trip, max explode: ${percentiles(chromium.maxExplode)} over ${BOARDS} boards`);
   }
+  let exhausted = 0;
+  for (const b of boards) {
+    new BitGrid(b.grid).selectThreeFuses();
+    if (best.used >= BitGrid.LIMIT) exhausted++;
+  }
   lines.push(
+    `The max-explode search uses up its budget of ${BitGrid.LIMIT.toLocaleString("en")} placements on ${exhausted} of ${BOARDS} boards: there every fitting placement up to the budget must be counted, as the step-by-step search counts it, for the result to be the same.`,
     `Targets on this machine: solvable reply p99 ≤ 0.5 ms, max-explode reply p99 ≤ 25 ms in Node. The machine is shared: figures move by a few ms with its load (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores when this ran).`,
     "How the max-explode search gets there (its results stay those of the step-by-step search, budget included; a differential test holds it): boards held column by column so that a shape's fitting placements are one AND of shifted free-cell masks, visited in placement order from that bit set; the third level only counts its fits (the budget needs the count) and visits them only where a bound on the rows and columns one placement could complete, from the spread of each line's empty cells, allows a better triple; after a second-level placement that clears nothing, the third level's fits are those of the level above less a precomputed conflict set per (shape, placement). Before (commit c7ee016): p50 63.3 ms, p99 129.0 ms in the worker's thread.",
   );
