@@ -118,6 +118,42 @@ describe("a score level in the browser", () => {
 
 });
 
+describe("the level's background", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  it("shows the night sea of a regular level and the storm of a hard one in both screen forms, not the missing-picture placeholder", async () => {
+    const forms = [
+      { name: "portrait", size: { width: 720, height: 1280 }, mode: 1 },
+      { name: "landscape", size: { width: 1280, height: 720 }, mode: 2 },
+    ];
+    for (const [level, backgroundId] of [[0, "background"], [11, "background_hard"]] as const) {
+      for (const form of forms) {
+        const { page, errors } = await openReadyPage(browser, `blocks-game.html?episode=1&level=${level}`, "blocksGame", form.size);
+        await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
+        expect(await pageError(page, "blocksGame")).toBeNull();
+        expect((await state(page)).background).toEqual({ bundle: form.mode === 2 ? "game_background_horizontal" : "game_background_vertical", backgroundId });
+        const png = decodePng((await screenshot(page, `blocks-game-background-${level}-${form.name}`)).buffer);
+        const boxes = await page.evaluate(() => window.blocksGame!.boxes());
+        // a point of the sky left of the board, above the pieces: the night's dark blue or the storm's purple
+        const x = Math.max(4, Math.round(boxes.board.x / 2));
+        const y = Math.round(boxes.board.y / 2);
+        const [r, g, b] = pixel(png, x, y);
+        const magenta = r > 180 && g < 90 && b > 180;
+        expect(magenta, `${level} ${form.name} at ${x},${y}: ${r},${g},${b}`).toBe(false);
+        expect(r + g + b, `${level} ${form.name} at ${x},${y}`).toBeGreaterThan(30);
+        expect(b, `${level} ${form.name} at ${x},${y}: ${r},${g},${b}`).toBeGreaterThan(g);
+        expect(b).toBeGreaterThanOrEqual(r);
+        expect(errors).toEqual([]);
+        await page.close();
+      }
+    }
+  });
+});
+
 describe("dragging with a finger on a phone", () => {
   let browser: Browser;
   let page: Page;

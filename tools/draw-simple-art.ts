@@ -2,13 +2,14 @@
 // of the cruise in every form the meta shows them (full-screen portrait and landscape, the
 // backgrounds window's cards, the progress view's icons, the "coming soon" icon), the small
 // pictures and skeletons of tools/simple-art/frames.ts, and the loader's picture and logo title
-// (tools/simple-art/loader.ts). Seeded: the same code writes the same bytes.
+// (tools/simple-art/loader.ts), and the game scene's backgrounds (tools/simple-art/gameBackgrounds.ts). Seeded: the same code writes the same bytes.
 // Usage: node tools/run-ts.mjs tools/draw-simple-art.ts [res/art folder]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { drawPlace, PLACES } from "./simple-art/scenes";
 import { DEEP, BOARD, RIM, HAZE, MIST, framePictures, skeletons } from "./simple-art/frames";
 import { logoTitle, loaderPicture } from "./simple-art/loader";
+import { drawGameBackground, GAME_BACKGROUNDS } from "./simple-art/gameBackgrounds";
 
 /** The forms of a place: bundle name prefix, file under the bundle's folder, size and closeness. */
 export const FORMS = [
@@ -18,6 +19,12 @@ export const FORMS = [
   { bundle: "backgrounds_window_", file: "_files/background.svg", width: 600, height: 350, zoom: 1.5, radius: 20 },
   { bundle: "backgrounds_window_vertical_", file: "_files/background.svg", width: 443, height: 633, zoom: 1.15, radius: 20 },
   { bundle: "simple_background_icon_", file: "_files/icon.svg", width: 120, height: 120, zoom: 2.4, radius: 26, sparse: true },
+] as const;
+
+/** The game scene's background bundles, in the full-screen forms of the places. */
+export const GAME_BACKGROUND_FORMS = [
+  { ...FORMS[0], bundle: "game_background_vertical" },
+  { ...FORMS[1], bundle: "game_background_horizontal" },
 ] as const;
 
 /** The icon after the last place: the night sea with the outline of a ship still on its way. */
@@ -42,6 +49,9 @@ export function simpleArtFiles(): Map<string, string> {
   files.set("simple_background_icon_coming_soon/_files/icon.svg", comingSoonIcon());
   for (const [path, content] of Object.entries(framePictures())) files.set(path, content);
   for (const [path, data] of Object.entries(skeletons())) files.set(path, JSON.stringify(data, null, 1) + "\n");
+  for (const form of GAME_BACKGROUND_FORMS) {
+    for (const id of Object.keys(GAME_BACKGROUNDS)) files.set(`${form.bundle}/_files/${id}.svg`, drawGameBackground(id, form));
+  }
   files.set("loading_scene_images_vertical/_files/background.svg", loaderPicture());
   files.set("loading_scene/logo_title_png.svg", logoTitle());
   return files;

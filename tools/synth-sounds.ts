@@ -233,6 +233,32 @@ export const SIMPLE_META_EFFECTS: Record<string, { folder: string; seconds: numb
   },
 };
 
+/**
+ * A music loop of chords, one a bar: a low root held over the bar and the chord's notes picked
+ * one a beat. Every tone ends inside the loop, so its end joins its start without a click.
+ */
+export function musicLoop(chords: number[][], beat: number, gain: number): { seconds: number; tones: Tone[] } {
+  const bar = beat * 4;
+  const tones: Tone[] = [];
+  chords.forEach(([root, ...notes], i) => {
+    const at = i * bar;
+    tones.push({ from: root! / 2, at, length: bar, gain: gain * 0.9, attack: 0.08, octave: 0.3 });
+    for (let k = 0; k < 4; k++) {
+      const note = notes[k % notes.length]!;
+      tones.push({ from: note, at: at + k * beat, length: Math.min(beat * 2.5, chords.length * bar - (at + k * beat)), gain, attack: 0.03, octave: 0.15 });
+    }
+  });
+  return { seconds: chords.length * bar, tones };
+}
+
+/** The game scene's music (the "game" bundle): a calm major loop, and a slower, darker minor one for the hard levels. */
+export const GAME_MUSIC: Record<string, { seconds: number; tones: Tone[] }> = {
+  // C, A minor, F, G
+  background_music_game: musicLoop([[262, 330, 392, 523, 392], [220, 262, 330, 440, 330], [175, 349, 440, 523, 440], [196, 294, 392, 494, 392]], 0.5, 0.22),
+  // A minor, F, D minor, E
+  background_music_hard: musicLoop([[220, 262, 330, 440, 330], [175, 262, 349, 440, 349], [147, 294, 349, 440, 349], [165, 247, 330, 415, 330]], 0.55, 0.22),
+};
+
 export async function main(args: string[] = []): Promise<void> {
   const folder = args[0] ?? "res/art/main/sounds";
   mkdirSync(folder, { recursive: true });
@@ -243,6 +269,9 @@ export async function main(args: string[] = []): Promise<void> {
   const banner = args[1] ?? "res/art/gamemessage";
   mkdirSync(banner, { recursive: true });
   writeFileSync(join(banner, "game_message_effect.wav"), wav(render(GAME_MESSAGE_EFFECT.tones, GAME_MESSAGE_EFFECT.seconds)));
+  const game = args[2] ?? "res/art/game/sounds";
+  mkdirSync(game, { recursive: true });
+  for (const [id, music] of Object.entries(GAME_MUSIC)) writeFileSync(join(game, `${id}.wav`), wav(render(music.tones, music.seconds)));
   for (const [id, effect] of Object.entries(SIMPLE_META_EFFECTS)) {
     mkdirSync(effect.folder, { recursive: true });
     writeFileSync(join(effect.folder, `${id}.wav`), wav(render(effect.tones, effect.seconds)));

@@ -32,6 +32,8 @@ interface BlocksGameState {
   slots: (string[] | null)[];
   goals: Record<string, number>;
   outcome: unknown;
+  /** The background the scene shows: its bundle and picture id. */
+  background: { bundle?: string; backgroundId?: string };
 }
 
 declare global {
@@ -128,11 +130,6 @@ function openLevel(episodeNo: number, levelNo: number): void {
         shadow: false,
         fail,
         ready: () => {
-          // the deep blue of the palette under the field, where the game's backgrounds are not part of the build
-          (next as any).background?.setVisible?.(false);
-          const deep = new cc.LayerColor(cc.color(29, 35, 64, 255), 8000, 8000) as unknown as Node;
-          deep.setPosition(-4000, -4000);
-          next.screen.addChild(deep, -1);
           done?.();
           t.meta.display({
             focus: "Scene.intro",
@@ -168,6 +165,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
         slots: g ? g.pieces.pieces.map((p) => (p ? p.form.slice() : null)) : [],
         goals: g?.goals ? Object.fromEntries(Object.values(g.goals.elements).map((goal) => [goal.type, goal.getRemaining()])) : {},
         outcome: g?.outcome,
+        background: scene ? (({ bundle, backgroundId }) => ({ bundle, backgroundId }))(scene.getBackgroundStyles()) : {},
       };
     },
     prepare: (rows, pieces) => {

@@ -113,4 +113,19 @@ describe("the project's packed bundles", () => {
     await loadBundle("progress_bar");
     for (const id of ["bg_simple", "bar_simple"]) expect((bundles as any).progress_bar.frames[id], id).toBeDefined();
   });
+
+  it("loads the game scene's backgrounds in both forms and its music", async () => {
+    for (const [bundle, size] of [
+      ["game_background_vertical", { width: 750, height: 1334 }],
+      ["game_background_horizontal", { width: 2372, height: 1334 }],
+    ] as const) {
+      await loadBundle(bundle);
+      for (const id of ["background", "background_hard", "background_bonus"]) {
+        const url = (bundles as any)[bundle].urls[id];
+        expect(url, `${bundle} ${id}`).toMatch(/\.svg$/);
+        expect(cc.loader.getRes(url), `${bundle} ${id}`).toMatchObject(size);
+      }
+    }
+    for (const id of ["background_music_game", "background_music_hard"]) expect((bundles as any).game.urls[id], id).toMatch(/\.wav$/);
+  });
 });

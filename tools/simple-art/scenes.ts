@@ -19,7 +19,8 @@ const hex = (c: number[]) => "#" + c.map((v) => Math.round(Math.max(0, Math.min(
 const rgb = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 /** The colour between a and b at t (0 gives a). */
 export const mix = (a: string, b: string, t: number) => hex(rgb(a).map((v, i) => v + (rgb(b)[i]! - v) * t));
-const f = (n: number) => (Math.round(n * 10) / 10).toString();
+/** A number of a drawing, to a tenth of a unit. */
+export const f = (n: number) => (Math.round(n * 10) / 10).toString();
 
 export interface Sky {
   /** Gradient stops of the sky from the top down to the horizon. */
@@ -358,7 +359,8 @@ const waves = (n: number): Feature => (c) => {
 export interface Place {
   /** What the place is (for the generator's notes and the gallery). */
   name: string;
-  sky: keyof typeof SKIES;
+  /** A sky of the table, or one of a drawing's own. */
+  sky: keyof typeof SKIES | Sky;
   /** Horizon as a fraction of the height. */
   horizon: number;
   /** Drawn behind the sea (sky and horizon), then on the sea. */
@@ -407,7 +409,7 @@ export const FEATURES = { sun, moon, stars, clouds, aurora, birds, range, hill, 
 /** The SVG document of a place in a form, drawn with the seed; `id` keeps its gradients apart. */
 export function drawScene(place: Place, seed: number, form: SceneForm, id: string | number = seed): string {
   const { width: w, height: h } = form;
-  const sky = SKIES[place.sky]!;
+  const sky = typeof place.sky === "string" ? SKIES[place.sky]! : place.sky;
   const u = (h / 1334) * (form.zoom ?? 1);
   const hy = h * place.horizon;
   const c: Ctx = { w, h, u, hy, sky, rnd: seeded(seed), sparse: !!form.sparse };
