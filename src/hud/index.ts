@@ -8,5 +8,6 @@ import "./windows/WaitWindow";
 import "./windows/RestartWindow";
 import "./windows/ReloadWindow";
 import "./windows/LocalStorageDisabledWindow";
+import "./loader";
 
 export { tarvik } from "../core/tarvik";
