@@ -87,8 +87,8 @@ describe("the game's pages: loader scene, then the main scene", () => {
           undefined,
           { timeout: 20000 },
         );
-        // A frame after the picture arrived.
-        await page.waitForTimeout(150);
+        // The logo's entrance (1.2 s) has played.
+        await page.waitForTimeout(1400);
         const loader = decodePng((await screenshot(page, `game-${target.name}-loader-${size.name}`)).buffer);
         release();
         const loading = await startState(page);

@@ -182,4 +182,17 @@ describe("the loader's picture", () => {
     expect(picture.getScale()).toBe(4);
     expect(logo.getScale() * 2000).toBeCloseTo(900);
   });
+
+  it("keeps the logo within half the height of a wide screen that the upright picture covers", () => {
+    t.resolution = { getBgSize: () => ({ width: 1280, height: 720 }) };
+    const background = new LoaderSceneBackground();
+    const picture = new cc.Node() as unknown as Node;
+    picture.setContentSize(750, 1334);
+    const logo = new cc.Node() as unknown as Node;
+    logo.setContentSize(600, 400);
+    background.background = picture;
+    background.logo = logo;
+    background.setupChildren();
+    expect(logo.getScale() * 400).toBeCloseTo(360);
+  });
 });

@@ -30,6 +30,9 @@ export class LoaderSceneBackground extends cc.Node {
   static readonly ANIMATIONS_BUNDLE = "loading_scene";
   /** Wider than this (width / height) the screen counts as horizontal. */
   static readonly VERTICAL_RATIO = 1080 / 1920;
+  /** The logo is at most this share of the background's width, and of its height. */
+  static readonly LOGO_WIDTH_SHARE = 0.9;
+  static readonly LOGO_HEIGHT_SHARE = 0.5;
 
   onShowAgeRestriction?: () => void;
   horizontalMode: boolean;
@@ -96,16 +99,18 @@ export class LoaderSceneBackground extends cc.Node {
     const picture = this.background;
     if (!picture) return;
     const size = backgroundSize();
-    const own = picture.getContentSize();
-    const scale = own.width > 0 && own.height > 0 ? Math.max(size.height / own.height, size.width / own.width) : 1;
+    const picSize = picture.getContentSize();
+    const scale = picSize.width > 0 && picSize.height > 0 ? Math.max(size.height / picSize.height, size.width / picSize.width) : 1;
     picture.setScale(scale);
     picture.setPosition(size.width / 2, size.height / 2);
     const logo = this.logo;
     if (!logo) return;
     const style = (styles.LoaderSceneBackground as any).logoAnimation ?? {};
     let logoScale = Math.max(scale, 1);
-    const width = logo.getContentSize().width;
-    if (style.canScale && width * logoScale > size.width * 0.9) logoScale = (size.width * 0.9) / width;
+    const own = logo.getContentSize();
+    if (style.canScale && own.width * logoScale > size.width * LoaderSceneBackground.LOGO_WIDTH_SHARE) logoScale = (size.width * LoaderSceneBackground.LOGO_WIDTH_SHARE) / own.width;
+    // The picture of an upright screen covers a wide one at a large scale: the logo keeps to half its height.
+    if (style.canScale && own.height * logoScale > size.height * LoaderSceneBackground.LOGO_HEIGHT_SHARE) logoScale = (size.height * LoaderSceneBackground.LOGO_HEIGHT_SHARE) / own.height;
     logo.setScale(logoScale);
     const pos = !this.horizontalMode && style.posVert ? style.posVert : (style.pos ?? { factorX: 0.5, factorY: 0.5 });
     logo.setPosition(size.width * (pos.factorX ?? 0.5), size.height * (pos.factorY ?? 0.5));
