@@ -35,6 +35,7 @@ interface Setup {
   loggedIn?: boolean;
   level?: number;
   isNew?: boolean;
+  noSocialPlugin?: boolean;
 }
 
 /** The singletons the start reads, as far as these tests follow them; each step writes itself into `log`. */
@@ -42,7 +43,7 @@ function install(setup: Setup = {}): void {
   const SocialClass = fakePluginClass("StartupSocial", "social", { isLoggedIn: () => !!setup.loggedIn });
   social = new SocialClass();
   social._connect = () => undefined;
-  connector.social._installPlugin(social);
+  if (!setup.noSocialPlugin) connector.social._installPlugin(social);
   if (setup.socialConnected) social.setStatus("connected");
   const platform = new FakePlatform();
   connector.platform._installPlugin(platform);
@@ -153,6 +154,7 @@ describe("the platform start", () => {
     ["a logged-in player at level 0 of episode 0: 10 s for the first sync", { socialConnected: true, loggedIn: true, level: 0 }, StartupWaits.FIRST_SYNC_NEW_PLAYER_TIMEOUT],
     ["a logged-in player past level 0: 3 s", { socialConnected: true, loggedIn: true, level: 4 }, StartupWaits.FIRST_SYNC_TIMEOUT],
     ["norest: the sync is not waited for", { socialConnected: true, norest: true }, 0],
+    ["no social plugin at all: nothing can connect, so nothing is waited for", { noSocialPlugin: true }, 0],
   ])("%s", (_name, setup: Setup, ms: number) => {
     install(setup);
     t.onPlatformStart();

@@ -169,30 +169,21 @@ describe("the loader's picture", () => {
     expect(new LoaderSceneBackground().horizontalMode).toBe(horizontal);
   });
 
-  it("covers the screen with the picture and keeps the logo within 90 % of the width", () => {
-    t.resolution = { getBgSize: () => ({ width: 1000, height: 2000 }) };
+  it.each([
+    ["an upright screen: the picture covers it, the logo within 90 % of its width", { width: 1000, height: 2000 }, { width: 500, height: 500 }, { width: 2000, height: 400 }, 4, 900, 180],
+    ["a wide screen that the upright picture covers: the logo within half its height", { width: 1280, height: 720 }, { width: 750, height: 1334 }, { width: 600, height: 400 }, 1280 / 750, 540, 360],
+  ])("%s", (_name, screen, pictureSize, logoSize, pictureScale, logoWidth, logoHeight) => {
+    t.resolution = { getBgSize: () => screen };
     const background = new LoaderSceneBackground();
     const picture = new cc.Node() as unknown as Node;
-    picture.setContentSize(500, 500);
+    picture.setContentSize(pictureSize.width, pictureSize.height);
     const logo = new cc.Node() as unknown as Node;
-    logo.setContentSize(2000, 400);
+    logo.setContentSize(logoSize.width, logoSize.height);
     background.background = picture;
     background.logo = logo;
     background.setupChildren();
-    expect(picture.getScale()).toBe(4);
-    expect(logo.getScale() * 2000).toBeCloseTo(900);
-  });
-
-  it("keeps the logo within half the height of a wide screen that the upright picture covers", () => {
-    t.resolution = { getBgSize: () => ({ width: 1280, height: 720 }) };
-    const background = new LoaderSceneBackground();
-    const picture = new cc.Node() as unknown as Node;
-    picture.setContentSize(750, 1334);
-    const logo = new cc.Node() as unknown as Node;
-    logo.setContentSize(600, 400);
-    background.background = picture;
-    background.logo = logo;
-    background.setupChildren();
-    expect(logo.getScale() * 400).toBeCloseTo(360);
+    expect(picture.getScale()).toBeCloseTo(pictureScale);
+    expect(logo.getScale() * logoSize.width).toBeCloseTo(logoWidth);
+    expect(logo.getScale() * logoSize.height).toBeCloseTo(logoHeight);
   });
 });
