@@ -10,7 +10,7 @@ import { localConfig, restPrefixOf } from "../sim/server/main";
 const TIMES = 10;
 
 interface Load {
-  /** Milliseconds from navigation to the main scene loaded with the focus free. */
+  /** Milliseconds from navigation to the first scene loaded (the main scene, or a new player's first level once the game scene is built). */
   playable: number;
   /** Bytes of every response up to then, and their number. */
   bytes: number;
@@ -25,7 +25,8 @@ async function loadOnce(context: any, url: string): Promise<Load> {
     await page.waitForFunction(
       () => {
         const t = (window as any).tarvik;
-        const ready = t?.allInitialized === true && t?.environment?.scene === "main" && t?.meta?.focus === false;
+        const scene = t?.environment?.scene;
+        const ready = t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish";
         return ready ? performance.now() : 0;
       },
       undefined,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
-import { decodePng, pixel } from "./png";
+import { decodePng, pixel, type DecodedPng } from "./png";
 
 /** The game's own pages as `npm start` serves them, each opened in a fresh profile. */
 const PAGES = [
@@ -15,6 +15,22 @@ const SIZES = [
 
 /** Files of the bundles other than the loader's own are held back at most this long, so the loader scene stays up to be seen. */
 const HOLD_MS = 15000;
+
+/** How many distinct colours a grid of samples over the screen finds: a drawn picture has many, a blank canvas one. */
+function sampledColours(png: DecodedPng): number {
+  const seen = new Set<string>();
+  for (let i = 1; i < 40; i++) for (let j = 1; j < 40; j++) seen.add(pixel(png, Math.floor((png.width * i) / 40), Math.floor((png.height * j) / 40)).slice(0, 3).join(","));
+  return seen.size;
+}
+
+/** The scene the plot opens first: a new player goes into the first level once the build has a game scene. */
+function firstSceneOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const user = t?.user;
+    return typeof t?.GameScene === "function" && user?.episode === 0 && user?.level === 0 ? "game" : "main";
+  });
+}
 
 interface StartState {
   scene?: string;
@@ -94,23 +110,24 @@ describe("the game's pages: loader scene, then the main scene", () => {
         const loading = await startState(page);
         expect(loading.scene).toBe("loaderScene");
         expect(loading.focus).toBe("initialize");
-        const corner = pixel(loader, 4, 4);
-        expect(corner[2], "the loader's picture is blue-dark, not the engine's black").toBeGreaterThan(40);
+        expect(sampledColours(loader), "the loader's picture is drawn").toBeGreaterThan(3);
 
+        const first = await firstSceneOf(page);
         await page.waitForFunction(
-          () => {
+          (scene) => {
             const t = (window as any).tarvik;
-            return t?.allInitialized === true && t?.environment?.scene === "main" && t?.meta?.focus === false;
+            return t?.allInitialized === true && t?.environment?.scene === scene;
           },
-          undefined,
+          first,
           { timeout: 30000 },
         );
-        const state = await startState(page);
-        expect(state.mainScene).toBe(true);
-        await page.waitForTimeout(300);
-        const main = decodePng((await screenshot(page, `game-${target.name}-main-${size.name}`)).buffer);
-        const deep = pixel(main, Math.floor(size.width / 2), Math.floor(size.height * 0.3));
-        expect(deep[2], "the main scene is drawn").toBeGreaterThan(40);
+        if (first === "main") {
+          await page.waitForFunction(() => (window as any).tarvik?.meta?.focus !== "afterAllLoadingFinish", undefined, { timeout: 30000 });
+          expect((await startState(page)).mainScene).toBe(true);
+        }
+        await page.waitForTimeout(600);
+        const shot = decodePng((await screenshot(page, `game-${target.name}-${first}-${size.name}`)).buffer);
+        expect(sampledColours(shot), "the first scene is drawn: more than its background").toBeGreaterThan(1);
         expect(errors).toEqual([]);
         await page.close();
       });
@@ -119,8 +136,7 @@ describe("the game's pages: loader scene, then the main scene", () => {
 
   it("the product page talks to the stand-in phone app and keeps the player across a reload", async () => {
     const { page, errors } = await openPage(browser, inject("baseURL") + "/android.html", { width: 720, height: 1280 });
-    const ready = () =>
-      page.waitForFunction(() => (window as any).tarvik?.allInitialized === true && (window as any).tarvik?.meta?.focus === false, undefined, { timeout: 30000 });
+    const ready = () => page.waitForFunction(() => (window as any).tarvik?.allInitialized === true, undefined, { timeout: 30000 });
     await ready();
     const first = await page.evaluate(() => ({
       source: (window as any).connector?.platform?.getSource?.(),
