@@ -164,6 +164,75 @@ export const GAME_MESSAGE_EFFECT = {
   ],
 };
 
+/** The simple meta's and its windows' effects, by id, with the bundle folder each lives in. */
+export const SIMPLE_META_EFFECTS: Record<string, { folder: string; seconds: number; tones: Tone[] }> = {
+  // a star landing in the stars bar: a short bright ping
+  star_collect_effect: { folder: "res/art/simple", seconds: 0.3, tones: [{ from: 1568, to: 1760, at: 0, length: 0.12, gain: 0.45, octave: 0.3 }, { from: 2349, at: 0.06, length: 0.22, gain: 0.3 }] },
+  // the bar full: a rising run of four notes
+  simple_win_effect: {
+    folder: "res/art/simple",
+    seconds: 0.9,
+    tones: [
+      { from: 784, at: 0, length: 0.18, gain: 0.4, octave: 0.25 },
+      { from: 988, at: 0.1, length: 0.18, gain: 0.4, octave: 0.25 },
+      { from: 1175, at: 0.2, length: 0.2, gain: 0.4, octave: 0.25 },
+      { from: 1568, at: 0.3, length: 0.55, gain: 0.45, octave: 0.2 },
+    ],
+  },
+  // the old place fading into the new one: a slow soft swell
+  simple_transition_effect: {
+    folder: "res/art/simple",
+    seconds: 1.1,
+    tones: [
+      { from: 392, to: 523, at: 0, length: 1.0, gain: 0.3, attack: 0.35, octave: 0.2 },
+      { from: 659, to: 784, at: 0.2, length: 0.85, gain: 0.22, attack: 0.3 },
+    ],
+  },
+  // the finished place's bar popping away: a quick pop with a chime
+  simple_complete_bg_effect: {
+    folder: "res/art/simple",
+    seconds: 0.5,
+    tones: [
+      { from: 260, to: 140, at: 0, length: 0.07, gain: 0.6, attack: 0.001 },
+      { from: 1319, at: 0.05, length: 0.3, gain: 0.4, octave: 0.3 },
+    ],
+  },
+  // the lock of the new place opening: a metal click, then a bright rise
+  opening_lock_effect: {
+    folder: "res/art/simple",
+    seconds: 0.6,
+    tones: [
+      { from: 2200, to: 1900, at: 0, length: 0.04, gain: 0.55, attack: 0.001, octave: 0.4 },
+      { from: 1800, to: 1600, at: 0.07, length: 0.05, gain: 0.5, attack: 0.001, octave: 0.4 },
+      { from: 880, to: 1760, at: 0.14, length: 0.4, gain: 0.35, attack: 0.02, octave: 0.2 },
+    ],
+  },
+  // the rays of the tiles-unlock window: opening, humming, closing, and the tiles taking their places
+  rays_show_effect: { folder: "res/art/tiles_unlock_window", seconds: 0.6, tones: [{ from: 440, to: 1320, at: 0, length: 0.5, gain: 0.35, attack: 0.05, octave: 0.3 }] },
+  rays_idle_effect: { folder: "res/art/tiles_unlock_window", seconds: 2.0, tones: [{ from: 523, at: 0, length: 2.0, gain: 0.12, attack: 0.5, octave: 0.5 }, { from: 784, at: 0, length: 2.0, gain: 0.08, attack: 0.6 }] },
+  rays_hide_effect: { folder: "res/art/tiles_unlock_window", seconds: 0.5, tones: [{ from: 1320, to: 440, at: 0, length: 0.45, gain: 0.3, attack: 0.01, octave: 0.3 }] },
+  tiles_unlock_effect: {
+    folder: "res/art/tiles_unlock_window",
+    seconds: 0.7,
+    tones: [
+      { from: 1047, at: 0, length: 0.14, gain: 0.4, octave: 0.2 },
+      { from: 1319, at: 0.1, length: 0.14, gain: 0.4, octave: 0.2 },
+      { from: 2093, at: 0.2, length: 0.45, gain: 0.4, octave: 0.2 },
+    ],
+  },
+  // the victory curtains closing: a short fanfare
+  transition_victory_sound: {
+    folder: "res/art/transition",
+    seconds: 1.0,
+    tones: [
+      { from: 523, at: 0, length: 0.16, gain: 0.4, octave: 0.3 },
+      { from: 659, at: 0.12, length: 0.16, gain: 0.4, octave: 0.3 },
+      { from: 784, at: 0.24, length: 0.2, gain: 0.4, octave: 0.3 },
+      { from: 1047, at: 0.38, length: 0.55, gain: 0.45, octave: 0.25 },
+    ],
+  },
+};
+
 export async function main(args: string[] = []): Promise<void> {
   const folder = args[0] ?? "res/art/main/sounds";
   mkdirSync(folder, { recursive: true });
@@ -174,4 +243,8 @@ export async function main(args: string[] = []): Promise<void> {
   const banner = args[1] ?? "res/art/gamemessage";
   mkdirSync(banner, { recursive: true });
   writeFileSync(join(banner, "game_message_effect.wav"), wav(render(GAME_MESSAGE_EFFECT.tones, GAME_MESSAGE_EFFECT.seconds)));
+  for (const [id, effect] of Object.entries(SIMPLE_META_EFFECTS)) {
+    mkdirSync(effect.folder, { recursive: true });
+    writeFileSync(join(effect.folder, `${id}.wav`), wav(render(effect.tones, effect.seconds)));
+  }
 }

@@ -8,6 +8,11 @@ import "./windows/WaitWindow";
 import "./windows/RestartWindow";
 import "./windows/ReloadWindow";
 import "./windows/LocalStorageDisabledWindow";
+import "./windows/SpPlatformButtons";
+import "./menubar";
+import "./topstrip/UpMenuContainer";
 import "./loader";
 
 export { tarvik } from "../core/tarvik";
+import "./sidebar";
+import "./toolbar";

@@ -134,6 +134,9 @@ export class FixedWidthScene extends Scene {
     (tarvik as any).eventManager?.setCurrentFeatures?.();
     (tarvik as any).skins?.update?.();
     const list = ["main"];
+    // The top strip's own bundles, on every scene that builds it.
+    const stripBundles = (namedClass("UpMenuContainer") as { BUNDLES?: string[] } | undefined)?.BUNDLES;
+    if (Array.isArray(stripBundles)) list.push(...stripBundles);
     // Debug builds also hold the developer resources and the level editor's bundle (kept
     // only where the bundle table has it).
     if (isDebugMode(tarvik.config)) list.push(FixedWidthScene.DEV_RESOURCES, FixedWidthScene.EDITOR_BUNDLE);

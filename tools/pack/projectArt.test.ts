@@ -44,6 +44,8 @@ describe("the project's packed bundles", () => {
       ]
         // the before-level booster cards' sounds and the tutorial finger's press, injected into main
         .concat(["appear_sfx", "booster_before_cancel_effect", "booster_before_selection_effect", "press_effect"])
+        // the victory curtains' fanfare, injected into main
+        .concat(["transition_victory_sound"])
         .map((id) => bundles.main.urls[id])
         .sort(),
     );
@@ -63,5 +65,52 @@ describe("the project's packed bundles", () => {
 
   it("resolves the virtual rows' links through main", () => {
     expect(tarvik.processVirtualFrame("@buttons_main#frame#sound_on_png")).toBe("#main-sounds-sound_on.png");
+  });
+  it("loads the simple meta's places in every form, its frames, skeletons and sounds", async () => {
+    for (let i = 0; i < 20; i++) {
+      for (const [bundle, id] of [
+        ["simple_background_vertical_" + i, "background"],
+        ["simple_background_horizontal_" + i, "background"],
+        ["backgrounds_window_" + i, "background"],
+        ["backgrounds_window_vertical_" + i, "background"],
+        ["simple_background_icon_" + i, "icon"],
+      ]) {
+        expect((bundles as any)[bundle]?.urls?.[id], bundle).toMatch(/\.svg$/);
+      }
+    }
+    expect((bundles as any).simple_background_vertical_20).toBeUndefined();
+    expect((bundles as any).simple_background_icon_coming_soon.urls.icon).toMatch(/\.svg$/);
+    await loadBundle("simple_background_vertical_0");
+    expect(cc.loader.getRes((bundles as any).simple_background_vertical_0.urls.background as string)).toMatchObject({ width: 750, height: 1334 });
+
+    await loadBundle("simple");
+    const simple = (bundles as any).simple;
+    for (const id of ["star_png", "arrow_png", "lock_png", "frame_gold_png", "frame_silver_png", "tape_png", "closed_bg_png", "closed_bg_vertical_png"]) {
+      expect(cc.spriteFrameCache.getSpriteFrame(String(simple.frames[id]).slice(1)), id).toBeDefined();
+    }
+    expect(new sp.SkeletonAnimation(simple.jsons.star_json).hasAnimation("collect")).toBe(true);
+    for (const id of ["progress_bar_spark_json", "avatar_spark_json"]) expect(new sp.SkeletonAnimation(simple.jsons[id]).hasAnimation("animation"), id).toBe(true);
+    for (const id of ["simple_transition_effect", "simple_win_effect", "star_collect_effect", "simple_complete_bg_effect", "opening_lock_effect"]) {
+      expect(simple.urls[id], id).toMatch(/\.wav$/);
+    }
+
+    await loadBundle("pagination");
+    const pagination = new sp.SkeletonAnimation((bundles as any).pagination.jsons.pagination_3_json);
+    expect(["idle_0", "open_1", "idle_2"].every((name) => pagination.hasAnimation(name))).toBe(true);
+    await loadBundle("tiles_unlock_window");
+    const rays = new sp.SkeletonAnimation((bundles as any).tiles_unlock_window.jsons.tiles_unlock_json);
+    expect(["open", "idle", "close"].every((name) => rays.hasAnimation(name))).toBe(true);
+    for (const id of ["rays_show_effect", "rays_idle_effect", "rays_hide_effect", "tiles_unlock_effect"]) expect((bundles as any).tiles_unlock_window.urls[id], id).toBeDefined();
+
+    // what the meta takes from the bundles that main carries
+    expect(new sp.SkeletonAnimation(bundles.main.jsons.present_json).hasAnimation("animation")).toBe(true);
+    expect(tarvik.processVirtualFrame("@reward_icons#frame#simple_star_png")).toMatch(/simple_star/);
+    expect((bundles as any).transition.urls.transition_victory_sound).toBeDefined();
+    // the victory curtains close and show again; the figure plays its one animation
+    const curtains = new sp.SkeletonAnimation(bundles.main.jsons.transition_victory_curtains_json);
+    expect(["close", "show"].every((name) => curtains.hasAnimation(name))).toBe(true);
+    expect(new sp.SkeletonAnimation(bundles.main.jsons.transition_victory_person_json).hasAnimation("animation")).toBe(true);
+    await loadBundle("progress_bar");
+    for (const id of ["bg_simple", "bar_simple"]) expect((bundles as any).progress_bar.frames[id], id).toBeDefined();
   });
 });

@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { MemoryStorage } from "../../core/MemoryStorage";
+import "../../core/DataLoader";
+import { Messages } from "../../core/Messages";
+import { styles } from "../../core/styles";
+import { Lives } from "../../progress/lives/Lives";
+import "../../progress/lives/views/LivesMenuBarItem";
+import "../../ui";
+import "./index";
+import { MenuBar } from "./MenuBar";
+import { MenuBarView } from "./MenuBarView";
+import type { MenuBarItemView } from "./MenuBarItemView";
+import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
+import { EventEmitter } from "../../core/EventEmitter";
+import { addTestFrame } from "../../ui/testFrames";
+import * as input from "../../engine/input/inject";
+import { notifyNoWindows } from "../../windows/focus/focusTesting";
+import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "./menuBarTestKit";
+
+const t = tarvik as any;
+let scene: Node;
+let player: TestPlayer;
+
+beforeEach(() => {
+  ({ scene, player } = setUpHud("main"));
+  tarvik.config = { name: "mavelin", type: "blocks", lives: true, soft: true } as any;
+  tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());
+  Messages.dictionary = { hoursMinutesString: "%{hr}h.%{min}m.", dayTimeString: "%{day}d.%{hr}h." } as any;
+  t.lives = new Lives(true);
+  t.menuBar = new MenuBar();
+});
+
+afterEach(() => {
+  Messages.dictionary = undefined;
+  tearDownHud();
+});
+
+function buildBar(): MenuBarView {
+  const bar = new MenuBarView();
+  scene.addChild(bar);
+  advance(500);
+  return bar;
+}
+
+function viewOf(bar: MenuBarView, name: string): MenuBarItemView {
+  return bar.itemViews.find((view) => view.item.getName() === name) as unknown as MenuBarItemView;
+}
+
+describe("the counters show the player's amounts and follow them", () => {
+  it.each([
+    ["GoldItem", (p: TestPlayer) => p.setGold(100), (p: TestPlayer) => p.setGold(145), ["100"], ["145"]],
+    ["CoinsItem", (p: TestPlayer) => p.setSoft(0), (p: TestPlayer) => p.setSoft(1200), ["0"], ["1200"]],
+    ["LivesItem", () => t.lives.setAmount(5), () => t.lives.setAmount(2), ["5", "/", "5"], ["2", "/", "5"]],
+  ])("%s", (name, before, change, shownBefore, shownAfter) => {
+    before(player);
+    const bar = buildBar();
+    const view = viewOf(bar, name);
+    expect(texts(view.text)).toEqual(shownBefore);
+    change(player);
+    advance(250);
+    expect(texts(view.text)).toEqual(shownAfter);
+  });
+
+  it("floats the delta with a plus sign and plays the counter's sound when lives come back", () => {
+    t.lives.setAmount(4);
+    t.audio = { playSound: vi.fn() };
+    t.bundles = { menubar: { urls: { lives_fly_finish_effect: "lives.wav" } } };
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem");
+    t.lives.setAmount(5);
+    advance(250);
+    expect(texts(view).filter((text) => text === "+1")).toHaveLength(1);
+    expect(t.audio.playSound).toHaveBeenCalledWith("lives.wav", undefined);
+    delete t.bundles;
+    delete t.audio;
+  });
+
+  it("shows the lives countdown under the counter while a life is missing, and takes it away when full", () => {
+    t.lives.setAmount(3);
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem") as unknown as MenuBarWithTimeoutView;
+    expect(view.timerBg).toBeDefined();
+    expect(texts(view.timerBg!)[0]).toMatch(/^\d\d:\d\d$/);
+    t.lives.setAmount(5);
+    advance(400);
+    expect(view.timerBg).toBeUndefined();
+  });
+
+  it.each([
+    [5, "full", [61, 220, 132]],
+    [0, "nearly empty", [255, 90, 106]],
+    [3, "in between", [255, 255, 255]],
+  ])("with colouring on, %s lives (%s) colour the amount", (amount, _name, rgb) => {
+    styles.MenuBarItem.noColoredText = false;
+    t.lives.setAmount(amount);
+    const view = viewOf(buildBar(), "LivesItem");
+    const colour = view.text.getChildren()[0]!.getColor();
+    expect([colour.r, colour.g, colour.b]).toEqual(rgb);
+    styles.MenuBarItem.noColoredText = true;
+  });
+
+  it("shows the unlimited icon alone, no plus button, while unlimited lives run", () => {
+    t.unlimitedLives = { checkBuyed: () => true, getLeftTime: () => 2 * 3600 * 1000 };
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem") as unknown as MenuBarWithTimeoutView;
+    expect(texts(view.text)).toEqual([]);
+    expect(view.text.getChildren()).toHaveLength(1);
+    expect(view.plusButton).toBeUndefined();
+    expect(texts(view.timerBg!)[0]).toBe("2h.00m.");
+    delete t.unlimitedLives;
+  });
+});
+
+describe("the countdown's font", () => {
+  it("starts a fresh countdown when the time text loses its letters below an hour, and shows the digits", () => {
+    let left = 3600 * 1000 + 2000;
+    const end = Date.now() + left;
+    t.unlimitedLives = { checkBuyed: () => true, getLeftTime: () => (left = end - Date.now()) };
+    const bar = buildBar();
+    const view = viewOf(bar, "LivesItem") as unknown as MenuBarWithTimeoutView;
+    const item = view.item;
+    const first = item.timer;
+    expect(item.timerTTF).toBe(true);
+    expect(texts(view.timerBg!)[0]).toBe("1h.00m.");
+    advance(4000);
+    expect(item.timer).not.toBe(first);
+    expect(item.timerTTF).toBe(false);
+    expect(texts(view.timerBg!)[0]).toBe("59:58");
+    advance(1000);
+    expect(texts(view.timerBg!)[0]).toBe("59:57");
+    delete t.unlimitedLives;
+  });
+});
+
+describe("fly targets", () => {
+  it("registers each counter's icon under its reward types with its control, and the icon bounces on arrival", () => {
+    const bar = buildBar();
+    for (const [type, name] of [["hard", "GoldItem"], ["soft", "CoinsItem"], ["lives", "LivesItem"]] as const) {
+      const view = viewOf(bar, name);
+      const target = t.aims.getTarget(type, { noDefault: true });
+      expect(target).toBe(view.getIcon());
+      expect(target.aim.controls).toBe("MenuBar" + name);
+    }
+    const gold = viewOf(bar, "GoldItem");
+    const animate = vi.spyOn(gold, "animateIcon");
+    t.aims.getTarget("hard").aim.animate(10);
+    expect(animate).toHaveBeenCalledWith(10);
+    expect(gold.getIcon().getNumberOfRunningActions()).toBe(7);
+  });
+
+  it("ends the registrations when the scene's nodes are cleaned up", () => {
+    const bar = buildBar();
+    bar.removeFromParent(true);
+    expect(t.aims.getTarget("hard", { noDefault: true })).toBeUndefined();
+  });
+});
+
+describe("controls", () => {
+  it("registers a control per counter that slides it away while a focus is held and back when it names it", () => {
+    const bar = buildBar();
+    const [gold] = bar.views;
+    expect(gold!.isShown).toBe(true);
+    t.meta.display({ focus: "window", action: () => undefined });
+    advance(400);
+    expect(gold!.isShown).toBe(false);
+    t.meta.showControlsWhileFocused("MenuBarGoldItem");
+    advance(400);
+    expect(gold!.isShown).toBe(true);
+  });
+
+  it("shows a plus button at full size at once when the current focus enables its control", () => {
+    t.meta.display({ focus: "shop", control: ["MenuBarCoinsItem", "MenuBarCoinsItem.Plus"], action: () => undefined });
+    const bar = buildBar();
+    expect(viewOf(bar, "CoinsItem").plusButton!.getScale()).toBe(1);
+    expect(viewOf(bar, "GoldItem").plusButton!.getScale()).toBe(0);
+  });
+
+  it("leaves the coins out when the developer switch hides them", () => {
+    t.gameModes = { hideMenuBarCoinsItem: true };
+    const bar = buildBar();
+    expect(bar.itemViews.map((view) => view.item.getName())).toEqual(["GoldItem", "LivesItem"]);
+  });
+});
+
+describe("clicks", () => {
+  /** A tap on the middle of a node, in the frame's pixels (the frame is the design size here). */
+  function tapOn(node: Node): void {
+    const size = node.getContentSize();
+    const at = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    input.tap(at.x, at.y);
+  }
+
+  it("opens the counter's shop on a tap of the counter or of its plus button, not while another focus is held", () => {
+    const opened: string[] = [];
+    t.SoftCurrencyShopWindow = class {
+      constructor() {
+        opened.push("shop");
+      }
+    };
+    const bar = buildBar();
+    const coins = viewOf(bar, "CoinsItem");
+    tapOn(coins);
+    advance(100);
+    notifyNoWindows();
+    tapOn(coins.plusButton!);
+    advance(100);
+    notifyNoWindows();
+    expect(opened).toEqual(["shop", "shop"]);
+    t.meta.display({ focus: "busy", action: () => undefined });
+    tapOn(coins);
+    advance(100);
+    expect(opened).toHaveLength(2);
+    delete t.SoftCurrencyShopWindow;
+  });
+});
+
+describe("the row's width", () => {
+  it("narrows its gaps to the small margin when the normal row is wider than its room", () => {
+    const bar = buildBar();
+    const wide = bar.getContentSize().width;
+    bar.reshape(wide - 1);
+    const gaps = 2 * (styles.MenuBar.margin - styles.MenuBar.smallMargin);
+    expect(bar.getContentSize().width).toBeCloseTo(wide - gaps, 5);
+    bar.reshape(wide + 100);
+    expect(bar.getContentSize().width).toBeCloseTo(wide, 5);
+  });
+});
+
+describe("the merge type's level counter", () => {
+  it("shows the level and the experience towards the next level, follows the experience, and is the experience's fly target", () => {
+    tarvik.config = { name: "mavelin", type: "merge" } as any;
+    for (const [name, w, h] of [["menubar_round_bg_png", 96, 96], ["bar_green_large", 40, 30], ["bg_green_large", 40, 30]] as const) addTestFrame(name, w, h);
+    const exp = Object.assign(new EventEmitter(), { amount: 40, getLevel: () => 7, getExp: () => exp.amount, getNextLevelExp: () => 100 });
+    t.Game = { currentGame: { exp, level: new EventEmitter() } };
+    delete t.lives;
+    t.menuBar = new MenuBar();
+    const bar = buildBar();
+    const view = viewOf(bar, "GameLevelItem") as any;
+    expect(view).toBeInstanceOf(t.MenuBarGameLevelView);
+    expect([texts(view.level), texts(view.progress)]).toEqual([["7"], ["40/100"]]);
+    exp.amount = 60;
+    exp.trigger("changeExp");
+    expect(texts(view.progress)).toEqual(["60/100"]);
+    expect(t.aims.getTarget("exp", { noDefault: true })).toBe(view.level);
+    delete t.Game;
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * The fixed icons of the side bar by game type, in display order. Classes are taken from the
+ * namespace by name when the bar is built; a feature whose icon class is not part of the build
+ * (the daily level, the piggy bank, the clans cup) adds nothing.
+ */
+import { tarvik } from "../../core/tarvik";
+import { platformIs } from "../../core/platformIs";
+import type { SideBarIcon } from "./SideBarIcon";
+import { sidebarHasJson, t } from "./iconServices";
+
+type IconClass = new () => SideBarIcon;
+
+function hasFeature(name: string): boolean {
+  const features = (tarvik.config as any).features;
+  return Array.isArray(features) && features.includes(name);
+}
+
+/** The names of the fixed icon classes for the configuration. */
+export function listFixedIconNames(): string[] {
+  const names: Array<string | false> =
+    tarvik.config.type === "merge"
+      ? [
+          "ExitExpeditionIcon",
+          (tarvik.config as any).name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
+          sidebarHasJson("free_rubies_json") && platformIs("IOSCh") && "FreeRubiesIcon",
+          "PackIcon",
+          "ClansCupIcon",
+          "InviteIcon",
+          "LandmarkDonorIcon",
+          "PawBoxIcon",
+        ]
+      : [
+          hasFeature("dailylevel") && "DailyLevelIcon",
+          !!t().starChest && "StarChestIcon",
+          tarvik.config.type === "match3" && !!t().paladeo && "PaladeoIcon",
+          "PackIcon",
+          hasFeature("piggybank") && "PiggyBankIcon",
+          "DailyCupIcon",
+          "InviteIcon",
+        ];
+  return names.filter((name): name is string => !!name);
+}
+
+/** The classes of those names that the build has. */
+export function listFixedIcons(): IconClass[] {
+  return listFixedIconNames()
+    .map((name) => t()[name])
+    .filter((Class): Class is IconClass => typeof Class === "function");
+}

@@ -1,0 +1,56 @@
+/**
+ * What the side bar icons ask of the rest of the game, reached on the namespace at call time:
+ * most of the features behind the icons come with other subsystems or other game types.
+ */
+import { tarvik } from "../../core/tarvik";
+import { bundleResource } from "../../ui/flightServices";
+import { displayFlow, windowStep } from "../../windows/placements/placementFlows";
+import type { FlowStep } from "../../windows/focus/Metha";
+
+export function t(): any {
+  return tarvik as any;
+}
+
+export function checkAvailable(rule: unknown, options?: unknown): boolean {
+  return !!t().user?.checkAvailable?.(rule, options);
+}
+
+export function isMainScene(): boolean {
+  return !!t().environment?.isMainScene?.();
+}
+
+export function isEditorMode(): boolean {
+  return !!(tarvik.config as any).editorMode;
+}
+
+export function isWysiwygMode(): boolean {
+  return !!(tarvik.config as any).wysiwygMode;
+}
+
+export function isExpedition(): boolean {
+  return !!t().travelBook?.isExpedition?.();
+}
+
+/** The current game of the merge type, whose quests, landmarks and pocket some icons read. */
+export function currentGame(): any {
+  return t().Game?.currentGame;
+}
+
+/** The side bar bundle's link of a skeleton: the bundle's own entry, else the id itself. */
+export function sidebarJson(id: string): string {
+  return bundleResource("sidebar", "jsons", id) ?? id;
+}
+
+export function sidebarHasJson(id: string): boolean {
+  return !!bundleResource("sidebar", "jsons", id);
+}
+
+/** A press that opens a window under its own focus; the focus ends when the windows have closed. */
+export function openWindowUnderFocus(focus: string, name: string, args: unknown[] = [], controls?: string[]): void {
+  displayFlow(focus, [windowStep(name, ...args)], controls);
+}
+
+/** A press that runs its own steps under a focus. */
+export function runUnderFocus(focus: string, steps: FlowStep[], controls?: string[]): void {
+  displayFlow(focus, steps, controls);
+}

@@ -1,0 +1,59 @@
+/**
+ * The locked teaser of a mission type before it opens (the letter tournament in this game):
+ * always locked, captioned with the level it opens at, answering a press with that tooltip.
+ */
+import { tarvik } from "../../../core/tarvik";
+import { humanReadableNumber } from "../../../core/numbers";
+import { SideBarIcon } from "../SideBarIcon";
+import { t } from "../iconServices";
+
+/** A mission type's entry of the missions table. */
+export function missionEntry(type: unknown): any {
+  return t().Missions?.[type as any];
+}
+
+/** Whether the mission manager accepts the entry (absent entries never; no manager: yes). */
+export function hasProperParent(entry: unknown): boolean {
+  if (!entry) return false;
+  const check = t().MissionManager?.hasProperParent;
+  return typeof check === "function" ? !!check(entry) : true;
+}
+
+export class TeaserIcon extends SideBarIcon {
+  declare type: unknown;
+
+  constructor(type: unknown) {
+    const entry = missionEntry(type);
+    super({
+      animation: entry?.sideBarJson,
+      progressIconJson: entry?.sideBarProgressIconJson,
+      priority: SideBarIcon.PRIORITY_REDUNDANT,
+      type,
+      available: true,
+    });
+    this.resetState();
+  }
+
+  override resetState(): void {
+    this.available = hasProperParent(missionEntry(this.type));
+    if (!this.available) return;
+    this.setLocked(true);
+    this.setAttention(false);
+    this.setFinger(false);
+    this.titleParams = { levelNo: this.getLockedTipData() };
+    this.setTitle("IconLocked.TextDefault");
+  }
+
+  override getLockedTipData(): number | undefined {
+    const level = missionEntry(this.type)?.available?.level;
+    return typeof level === "number" ? humanReadableNumber({ floatLevel: level }) : undefined;
+  }
+}
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    TeaserIcon: typeof TeaserIcon;
+  }
+}
+
+tarvik.TeaserIcon = TeaserIcon;

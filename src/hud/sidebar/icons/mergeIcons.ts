@@ -1,0 +1,225 @@
+/**
+ * Side bar icons of the merge game type: quests, the way out of an expedition, the paw box, the
+ * landmark donor, free rubies and the special energy offer. The quests, landmarks, pocket, paw
+ * box and offer they ask about come with that game type.
+ */
+import { tarvik } from "../../../core/tarvik";
+import { FORCE_CATALOGUE, type ForceRecord } from "../../../windows/forces/forceCatalogue";
+import { SideBarIcon } from "../SideBarIcon";
+import {
+  currentGame,
+  isEditorMode,
+  isExpedition,
+  isMainScene,
+  isWysiwygMode,
+  openWindowUnderFocus,
+  runUnderFocus,
+  sidebarJson,
+  t,
+} from "../iconServices";
+
+function quests(): any {
+  return currentGame()?.quests;
+}
+
+export class QuestsSideBarIcon extends SideBarIcon {
+  /** More quests than this make the icon's force due. */
+  static readonly FORCE_QUESTS = 4;
+
+  constructor() {
+    super({ animation: sidebarJson("quests_icon_json"), priority: SideBarIcon.PRIORITY_NORMAL, control: "QuestsSideBarIcon", targets: "quests" });
+  }
+
+  override resetState(): void {
+    const list = quests();
+    this.available = !isEditorMode() && !!list?.length && !!currentGame()?.getSelectedQuest?.() && !!currentGame()?.questsConfig;
+  }
+
+  override onPressed(): void {
+    openWindowUnderFocus("QuestsIconClicked", "QuestsWindow");
+  }
+
+  override getForce(): ForceRecord | undefined {
+    return (quests()?.length ?? 0) > QuestsSideBarIcon.FORCE_QUESTS ? FORCE_CATALOGUE.QUEST_ICON : undefined;
+  }
+}
+
+/** The scrolling list of quests of one project: three slots, its own view. */
+export class QuestsGroupIcon extends SideBarIcon {
+  declare infoView: any;
+  onScrollToItemListener: (...args: unknown[]) => void = () => {};
+  onGetIconViewListener: (...args: unknown[]) => unknown = () => undefined;
+  onAddIconViewListener: (...args: unknown[]) => void = () => {};
+  onRemoveIconViewListener: (...args: unknown[]) => void = () => {};
+
+  constructor() {
+    super({ animation: sidebarJson("quests_icon_json"), priority: SideBarIcon.PRIORITY_NORMAL, control: "QuestsGroupIcon" });
+  }
+
+  override resetState(): void {
+    this.available = !isEditorMode() && !!currentGame()?.questsConfig;
+  }
+
+  override countOfSlots(): number {
+    return 3;
+  }
+
+  override getView(): any {
+    return t().QuestsGroupIconView;
+  }
+
+  /** A press on a quest of the list shows its info, unless that one is open already. */
+  override onPressed(questIcon?: unknown): void {
+    if (questIcon && this.infoView?.questIcon !== questIcon) this.showInfo(questIcon);
+  }
+
+  showInfo(questIcon: any, options: Record<string, unknown> = {}): void {
+    this.hideInfo();
+    if (this.infoView?.completion) return;
+    const InfoView = t().QuestInfoView;
+    const layer = t().scenes?.getMovingNode?.();
+    if (typeof InfoView !== "function" || !layer) return;
+    const view = new InfoView(questIcon, options);
+    this.infoView = view;
+    view.addCleaner?.(() => {
+      if (this.infoView === view) this.infoView = undefined;
+    });
+    layer.addChild(view);
+  }
+
+  hideInfo(): void {
+    if (this.infoView && !this.infoView.completion) this.infoView.close?.();
+  }
+}
+
+export class ExitExpeditionIcon extends SideBarIcon {
+  static readonly DELAY = 300;
+
+  constructor() {
+    super({ animation: sidebarJson("exit_expedition_json"), priority: SideBarIcon.PRIORITY_NORMAL, control: "ExitExpeditionIcon", targets: "mainWorld" });
+  }
+
+  override resetState(): void {
+    this.available = isExpedition() && !isEditorMode();
+    if (!this.available) return;
+    this.setTitle("Exit");
+    const pocket = currentGame()?.pocket;
+    this.setAttention(!!pocket && !pocket.isEmpty?.());
+  }
+
+  override onPressed(): void {
+    runUnderFocus("ExitExpeditionIconClicked", [
+      (next) => setTimeout(next, ExitExpeditionIcon.DELAY),
+      (next) => (t().travelBook ? t().travelBook.gotoMainScene(next) : next()),
+    ]);
+  }
+}
+
+export class PawBoxIcon extends SideBarIcon {
+  constructor() {
+    super({
+      animation: sidebarJson("pawbox_icon_json"),
+      priority: SideBarIcon.PRIORITY_NORMAL,
+      control: "PawBoxIcon",
+      targets: "pawsPoints",
+      titleIcon: "pawbox_titleIcon",
+    });
+  }
+
+  override resetState(): void {
+    const box = currentGame()?.pawBox;
+    this.available = !isWysiwygMode() && !isEditorMode() && isExpedition() && !!box?.isIconActive?.();
+    if (!this.available) return;
+    this.setTitle((box.points ?? 0) + "/" + (box.constructor?.GOAL ?? box.GOAL ?? 0));
+  }
+
+  override onPressed(): void {
+    openWindowUnderFocus("PawBoxIconClicked", "GuideWindow", [{ name: "PawBoxGuideWindow", getBundleName: () => "pawbox_guide_window" }]);
+  }
+}
+
+export class LandmarkDonorIcon extends SideBarIcon {
+  declare landmark: any;
+
+  constructor() {
+    super({ animation: sidebarJson("landmarkdonor_icon_json"), priority: SideBarIcon.PRIORITY_NORMAL });
+    this.resetState();
+  }
+
+  override resetState(): void {
+    this.landmark = undefined;
+    this.available = false;
+    if (isEditorMode() || !isMainScene()) return;
+    const active: any[] = currentGame()?.landmarks?.listActive?.() ?? [];
+    const landmark = active.find((item) => item.hasPendingProgress?.()) ?? active[0];
+    if (!landmark) return;
+    this.landmark = landmark;
+    this.available = true;
+    this.setAttention(landmark.hasPendingProgress?.());
+    this.setLeftTime(landmark.getTimeLeft?.());
+  }
+
+  override onPressed(): void {
+    openWindowUnderFocus("LandmarkDonorIconClicked", "LandMarkDonorWindow", [this.landmark]);
+  }
+
+  override getForce(): ForceRecord | undefined {
+    const page = t().travelBook?.getCurrentPage?.();
+    return currentGame()?.landmarks?.getForce?.(page);
+  }
+}
+
+export class FreeRubiesIcon extends SideBarIcon {
+  constructor() {
+    super({ animation: sidebarJson("free_rubies_json"), priority: SideBarIcon.PRIORITY_NORMAL });
+  }
+
+  override resetState(): void {
+    this.available = isMainScene() && !isExpedition();
+    if (this.available) this.setAttention(t().rewardedAdsManager?.isReady?.());
+  }
+
+  override onPressed(): void {
+    openWindowUnderFocus("RubiesShopFromIcon", "HardCurrencyShopWindow", [], ["MenuBarGoldItem"]);
+  }
+}
+
+export class SpecialEnergyOfferIcon extends SideBarIcon {
+  constructor() {
+    super({ animation: sidebarJson("special_energy_offer_json"), priority: SideBarIcon.PRIORITY_REDUNDANT, available: true });
+    this.resetState();
+  }
+
+  /** A time that is over takes the icon off the bar. */
+  override resetState(): void {
+    const game = currentGame();
+    if (!game) return;
+    const left = game.specialEnergyOffer?.getIconTimeLeft?.() ?? 0;
+    if (left <= 0) t().sideBar?.removeTemporaryIcon?.(this);
+    else this.setLeftTime(left);
+  }
+
+  override onPressed(): void {
+    openWindowUnderFocus("SpecialEnergyOfferWindow", "SpecialEnergyOfferWindow");
+  }
+}
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    QuestsSideBarIcon: typeof QuestsSideBarIcon;
+    QuestsGroupIcon: typeof QuestsGroupIcon;
+    ExitExpeditionIcon: typeof ExitExpeditionIcon;
+    PawBoxIcon: typeof PawBoxIcon;
+    LandmarkDonorIcon: typeof LandmarkDonorIcon;
+    FreeRubiesIcon: typeof FreeRubiesIcon;
+    SpecialEnergyOfferIcon: typeof SpecialEnergyOfferIcon;
+  }
+}
+
+tarvik.QuestsSideBarIcon = QuestsSideBarIcon;
+tarvik.QuestsGroupIcon = QuestsGroupIcon;
+tarvik.ExitExpeditionIcon = ExitExpeditionIcon;
+tarvik.PawBoxIcon = PawBoxIcon;
+tarvik.LandmarkDonorIcon = LandmarkDonorIcon;
+tarvik.FreeRubiesIcon = FreeRubiesIcon;
+tarvik.SpecialEnergyOfferIcon = SpecialEnergyOfferIcon;

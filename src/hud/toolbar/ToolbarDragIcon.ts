@@ -1,0 +1,66 @@
+/**
+ * The picture that follows the pointer while a drag item of the toolbar is dragged: it plays what
+ * the item's drag handler asks, and "use" once when the drop did something.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import "../../ui/Base";
+import type { ToolbarItem } from "./ToolbarItem";
+
+type Picture = Node & {
+  getCurrentAnimationName?(track?: number): string | undefined;
+  setAnimation?(track: number, name: string, loop: boolean): void;
+  setCompleteListenerOnce?(fn: () => void): void;
+};
+
+export class ToolbarDragIcon extends cc.Node {
+  icon: Picture;
+  itemModel: ToolbarItem & { dragHandler?: any; dragAction?: () => boolean };
+
+  constructor(icon: Node, item: ToolbarItem) {
+    super();
+    this.icon = icon as Picture;
+    this.itemModel = item;
+    const size = icon.getContentSize();
+    this.setContentSize(size.width, size.height);
+    this.setAnchorPoint(0.5, 0.5);
+    icon.setAnchorPoint(0.5, 0.5);
+    icon.setPosition(size.width / 2, size.height / 2);
+    this.addChild(icon);
+    this.itemModel.dragHandler?.on?.("updateDragView", (params: { animation?: string }) => this.updateState(params), this);
+  }
+
+  updateState(params: { animation?: string }): void {
+    const name = params?.animation;
+    if (!name || !this.icon.setAnimation || this.icon.getCurrentAnimationName?.(0) === name) return;
+    this.icon.setAnimation(0, name, true);
+  }
+
+  onDragMove(touch: { getLocation(): { x: number; y: number } }): void {
+    const parent = this.getParent();
+    const point = parent ? parent.convertToNodeSpace(touch.getLocation()) : touch.getLocation();
+    this.setPosition(point.x, point.y);
+  }
+
+  /** A drop that did something plays "use", then idles; the finishing step runs after it (at once otherwise). */
+  onDragEnd(done: () => void): void {
+    if (this.itemModel.dragAction?.() && this.icon.setAnimation) {
+      this.icon.setAnimation(0, "use", false);
+      this.icon.setCompleteListenerOnce?.(() => {
+        this.icon.setAnimation!(0, "idle", true);
+        done();
+      });
+      return;
+    }
+    done();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    ToolbarDragIcon: typeof ToolbarDragIcon;
+  }
+}
+
+tarvik.ToolbarDragIcon = ToolbarDragIcon;

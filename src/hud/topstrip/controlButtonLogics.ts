@@ -1,0 +1,119 @@
+/**
+ * What each control button does and where it is available: the back button, the menu button
+ * that opens the settings, and the pause button of battles. Each logic is a plain record; the
+ * button runs `onClicked` with itself as receiver.
+ */
+import { tarvik } from "../../core/tarvik";
+import { isDebugMode } from "../../core/config";
+import { platformIs } from "../../core/platformIs";
+
+export interface ControlButtonLogic {
+  onClicked(this: unknown): void;
+  isAvailableInEpisode(): boolean;
+  updateAttention?(): void;
+  /** Filled by the button: shows or hides its attention mark. */
+  onUpdateAttention?: (on: boolean) => void;
+}
+
+function t(): any {
+  return tarvik as any;
+}
+
+function environment(): any {
+  return t().environment;
+}
+
+function inBattle(): boolean {
+  return tarvik.config.type === "battlefield" && !!t().Game?.currentGame;
+}
+
+/** Projects whose game scene has no back button. */
+const NO_BACK_ON_GAME_SCENE = ["enigmora", "paladeo", "calmtile"];
+
+/** The page's address without its query: where a demo goes back to. */
+function clearPageQuery(): void {
+  const location = (globalThis as any).location;
+  if (!location || typeof location.assign !== "function") return;
+  location.assign(String(location.href).split("?")[0]!.split("#")[0]);
+}
+
+export const ExitControlButton: ControlButtonLogic = {
+  onClicked() {
+    if ((tarvik.config as any).demoMode) {
+      clearPageQuery();
+      return;
+    }
+    (t().scenes?.getRunningScene?.() as any)?.closeAction?.();
+  },
+
+  isAvailableInEpisode() {
+    const env = environment();
+    if (env?.isMainScene?.()) {
+      if (platformIs("SPMobage", "Mobage")) return false;
+      return isDebugMode(tarvik.config) && !!t().administrator && !!t().AdministratorScene?.IsAvailable?.();
+    }
+    if (inBattle()) return false;
+    if (env?.isAtlasAnalyzerScene?.() || (tarvik.config as any).adminMode) return true;
+    if (env?.isChatScene?.()) return false;
+    if (env?.isGameScene?.() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
+    const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };
+    const user = t().user;
+    return typeof user?.checkAvailable === "function" ? !!user.checkAvailable(rule) : false;
+  },
+};
+
+export const MenuControlButton: ControlButtonLogic = {
+  onClicked() {
+    t().meta?.display({
+      focus: "SettingsWindowFromMenu",
+      action: (done: () => void) => {
+        const SettingsWindow = t().SettingsWindow;
+        if (typeof SettingsWindow !== "function") {
+          tarvik.throwAsync("MenuControlButton: no settings window");
+          done();
+          return;
+        }
+        new SettingsWindow();
+        t().meta.onceNoWindowsListener = done;
+      },
+    });
+  },
+
+  isAvailableInEpisode() {
+    if (inBattle()) return false;
+    return !environment()?.hasScene?.(["editor", "chat", "mine"]);
+  },
+
+  /** The mark shows while the support chat has unread answers (outside a level, or always for merge). */
+  updateAttention() {
+    const chat = t().chat;
+    const on = !!chat?.hasUnread?.() && (tarvik.config.type === "merge" || !t().Game?.currentGame);
+    MenuControlButton.onUpdateAttention?.(on);
+  },
+
+  onUpdateAttention: undefined,
+};
+
+export const PauseControlButton: ControlButtonLogic = {
+  onClicked() {
+    const game = t().Game?.currentGame;
+    game?.pause?.();
+    game?.openPauseWindow?.();
+  },
+
+  isAvailableInEpisode() {
+    return inBattle();
+  },
+};
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    ExitControlButton: ControlButtonLogic;
+    MenuControlButton: ControlButtonLogic;
+    PauseControlButton: ControlButtonLogic;
+  }
+}
+
+tarvik.ExitControlButton = ExitControlButton;
+tarvik.MenuControlButton = MenuControlButton;
+tarvik.PauseControlButton = PauseControlButton;

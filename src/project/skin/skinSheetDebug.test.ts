@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import "../../engine";
+import { tarvik } from "../../core/tarvik";
+import "../../ui";
+import "../../windows";
+import "../../levels";
+import "../../progress";
+import { applySkinSheet } from "./applySkinSheet";
+
+describe("the skin sheet in a debug build", () => {
+  it("has no font row that leaves its font as it was (the debug build stops on one)", () => {
+    const config = tarvik.config as any;
+    const saved = config.debugMode;
+    config.debugMode = 1;
+    try {
+      expect(() => applySkinSheet()).not.toThrow();
+    } finally {
+      config.debugMode = saved;
+    }
+  });
+});
