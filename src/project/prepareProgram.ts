@@ -5,18 +5,16 @@
  */
 import { tarvik } from "../core/tarvik";
 import { ProjectMainScene } from "./ProjectMainScene";
+import { applySkinSheet } from "./skin/applySkinSheet";
 
 const t = (): any => tarvik as any;
-
-/** The skin sheet's entry on the namespace (the project's skin registers it). */
-export const SKIN_SHEET = "applyProjectSkin";
 
 export function prepareProgram(): void {
   t().installErrorHandler?.();
   t().LogTimeStart?.start();
   t().Random?.randomSeed();
-  const skin = t()[SKIN_SHEET];
-  if (typeof skin === "function") skin();
+  // The project's look over the base styles: last before the engine starts, so every view reads it.
+  applySkinSheet();
   // The simple meta's own main scene takes this place when its module is part of the build.
   if (typeof t().SimpleMainScene !== "function") t().SimpleMainScene = ProjectMainScene;
 }
