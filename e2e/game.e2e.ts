@@ -93,7 +93,7 @@ describe("the game's pages: loader scene, then the main scene", () => {
 
   for (const target of PAGES) {
     for (const size of SIZES) {
-      it(`${target.path} at ${size.width}×${size.height}: the loader's picture and bar, then the main scene`, async () => {
+      it(`${target.path} at ${size.width}×${size.height}: the loader's picture and bar, the plot's first scene, and the main scene for a player past the first level`, async () => {
         const { page, errors, release } = await openHeld(browser, target.path, size);
         await page.waitForFunction(
           () => {
@@ -121,13 +121,31 @@ describe("the game's pages: loader scene, then the main scene", () => {
           first,
           { timeout: 30000 },
         );
-        if (first === "main") {
-          await page.waitForFunction(() => (window as any).tarvik?.meta?.focus !== "afterAllLoadingFinish", undefined, { timeout: 30000 });
-          expect((await startState(page)).mainScene).toBe(true);
-        }
+        if (first === "main") expect((await startState(page)).mainScene).toBe(true);
         await page.waitForTimeout(600);
         const shot = decodePng((await screenshot(page, `game-${target.name}-${first}-${size.name}`)).buffer);
         expect(sampledColours(shot), "the first scene is drawn: more than its background").toBeGreaterThan(1);
+
+        // A player past the first level comes back to the main scene.
+        await page.evaluate(() => {
+          const t = (window as any).tarvik;
+          t.user.level = Math.max(1, t.user.level);
+          t.user.save();
+          t.DataLoader.processSaveQueue();
+        });
+        await page.reload({ waitUntil: "commit" });
+        await page.waitForFunction(
+          () => {
+            const t = (window as any).tarvik;
+            return t?.allInitialized === true && t?.environment?.scene === "main" && t?.meta?.focus !== "afterAllLoadingFinish";
+          },
+          undefined,
+          { timeout: 30000 },
+        );
+        expect((await startState(page)).mainScene).toBe(true);
+        await page.waitForTimeout(1500);
+        const main = decodePng((await screenshot(page, `game-${target.name}-main-returning-${size.name}`)).buffer);
+        expect(sampledColours(main), "the main scene is drawn").toBeGreaterThan(1);
         expect(errors).toEqual([]);
         await page.close();
       });

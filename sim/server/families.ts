@@ -28,6 +28,7 @@
  */
 import { reportsFamily } from "./reports/reportRoutes";
 import { syncFamily } from "./sync/syncRoutes";
+import { hudFamily } from "./hud/hudRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily];

@@ -321,11 +321,14 @@ export function RateWindowAction(this: AfterGameScene, cb: Continuation): void {
 
 export function NewLeagueWindowAction(this: AfterGameScene, cb: Continuation): void {
   const user = (globalThis as any).levels?.user ?? t().user;
-  if (this.game.outcome !== GameBase.OUTCOME_VICTORY || !user?.isLeagueChanged?.() || t().flags?.norest) {
+  // The player record keeps the mark as a plain flag; an accessor pair is taken as well.
+  const changed = typeof user?.isLeagueChanged === "function" ? user.isLeagueChanged() : !!user?.isLeagueChanged;
+  if (this.game.outcome !== GameBase.OUTCOME_VICTORY || !changed || t().flags?.norest) {
     cb();
     return;
   }
-  user.setLeagueChanged?.(false);
+  if (typeof user.setLeagueChanged === "function") user.setLeagueChanged(false);
+  else user.isLeagueChanged = false;
   windowThen(() => windowThen(cb, "LeadersWindow"), "NewLeagueWindow");
 }
 

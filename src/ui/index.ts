@@ -77,5 +77,7 @@ import "./shaders/Shaders";
 import "./avatar/Avatar";
 import "./chests/Chest";
 import "./chests/DailyChest";
+import "./pagination";
+import "./share";
 
 export { tarvik } from "../core/tarvik";

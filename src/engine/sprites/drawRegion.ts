@@ -60,7 +60,11 @@ function tintedRegion(renderer: Renderer, image: ImageLike, s: Rect, color: Colo
   ) {
     return memo.tinted;
   }
-  const tinted = renderer.tinted(imageRegion(image, s.x, s.y, s.width, s.height), color);
+  return remember(memo, image, s, packed, renderer.tinted(imageRegion(image, s.x, s.y, s.width, s.height), color));
+}
+
+/** Keeps the copy made of the region `s` in the colour `packed` in the memo, and answers it. */
+function remember(memo: TintMemo | undefined, image: ImageLike, s: Rect, packed: number, copy: ImageLike): ImageLike {
   if (memo) {
     memo.image = image;
     memo.x = s.x;
@@ -68,10 +72,34 @@ function tintedRegion(renderer: Renderer, image: ImageLike, s: Rect, color: Colo
     memo.width = s.width;
     memo.height = s.height;
     memo.color = packed;
-    memo.tinted = tinted;
+    memo.tinted = copy;
   }
-  return tinted;
+  return copy;
 }
+
+const vectorImages = new WeakMap<object, boolean>();
+
+/** Whether the image is an SVG picture, which the browser rasterises again at every draw. */
+function isVectorImage(image: ImageLike): boolean {
+  if (typeof HTMLImageElement === "undefined" || !(image instanceof HTMLImageElement)) return false;
+  let known = vectorImages.get(image);
+  if (known === undefined) {
+    known = /^data:image\/svg|\.svg([?#]|$)/i.test(image.src);
+    // a picture still loading is asked again once it has its size
+    if (image.complete) vectorImages.set(image, known);
+  }
+  return known;
+}
+
+/** An untinted region of an SVG picture, drawn once into a canvas (kept in the memo as its white tint). */
+function rasterRegion(image: ImageLike, s: Rect, memo: TintMemo | undefined): ImageLike {
+  if (memo && memo.tinted && memo.image === image && memo.color === WHITE && memo.x === s.x && memo.y === s.y && memo.width === s.width && memo.height === s.height) {
+    return memo.tinted;
+  }
+  return remember(memo, image, s, WHITE, imageRegion(image, s.x, s.y, s.width, s.height));
+}
+
+const WHITE = 0xffffff;
 
 /**
  * Draws a part of a frame's picture into `dest` (content box coordinates, y down), tinted by
@@ -95,6 +123,9 @@ export function drawFrameRegion(
   let sy = s.y;
   if (color.r < 255 || color.g < 255 || color.b < 255) {
     src = tintedRegion(renderer, image, s, color, memo);
+    sx = sy = 0;
+  } else if (isVectorImage(image)) {
+    src = rasterRegion(image, s, memo);
     sx = sy = 0;
   }
   if (!rotated) {

@@ -12,6 +12,7 @@ import { Goals } from "./Goals";
 import { Grid } from "./Grid";
 import { checkLevelRecord } from "./levelRecord";
 import { MARKS } from "./marks";
+import { COLORS, DISABLE_COLOR } from "./views/blockColors";
 import { chanceOf, MODES } from "./modes";
 import type { Piece, PieceRecord } from "./Piece";
 import { Pieces } from "./Pieces";
@@ -67,6 +68,8 @@ export class BlocksGame extends GameBase {
   static readonly FIELD_MAX_SCALE = 1.4;
   static readonly MODES = MODES;
   static readonly MARKS = MARKS;
+  static readonly COLORS = COLORS;
+  static readonly DISABLE_COLOR = DISABLE_COLOR;
   static readonly MEMORABLE_POINTS = 200;
 
   override goalCounter: Counter;

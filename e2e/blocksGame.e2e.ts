@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+type Point = { x: number; y: number };
+
+/** The mouse from one point to another in small steps, a frame's time apiece, pressed on the way. */
+async function mouseDrag(page: Page, from: Point, to: Point, release = true): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 24;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  if (release) await page.mouse.up();
+}
+
+const state = (page: Page) => page.evaluate(() => window.blocksGame!.state());
+
+describe("a blocks level in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openReadyPage(browser, "blocks-game.html?episode=1&level=0", "blocksGame", { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("opens episode 1 level 0 with its board, its goal and three pieces", async () => {
+    expect(await pageError(page, "blocksGame")).toBeNull();
+    const s = await state(page);
+    expect(s.goals).toEqual({ crystal_pink: 4 });
+    expect(s.board.join("").includes("x")).toBe(true);
+    expect(s.slots.filter(Boolean)).toHaveLength(3);
+    await page.waitForTimeout(500);
+    await screenshot(page, "blocks-game-portrait");
+    expect(errors).toEqual([]);
+  });
+
+  it("a piece dropped outside the board goes back to its slot", async () => {
+    const s = await state(page);
+    const slot = s.slots.findIndex(Boolean);
+    const from = (await page.evaluate((i) => window.blocksGame!.pieceCentre(i), slot))!;
+    await mouseDrag(page, from, { x: 20, y: 40 });
+    await page.waitForTimeout(400);
+    expect((await state(page)).slots[slot]).toEqual(s.slots[slot]);
+    expect(await page.evaluate((i) => window.blocksGame!.pieceView(i), slot)).toEqual({ x: 0, y: 0, scale: 0.5 });
+    expect((await state(page)).board).toEqual(s.board);
+  });
+
+  it("lays the field out for a landscape screen: the pieces to the right of the board", async () => {
+    await resizeToMode(page, "blocksGame", { width: 1280, height: 720 }, 2);
+    await page.waitForTimeout(600);
+    await screenshot(page, "blocks-game-landscape");
+    const boxes = await page.evaluate(() => window.blocksGame!.boxes());
+    expect(boxes.pieces.x).toBeGreaterThan(boxes.board.x + boxes.board.width - 1);
+    expect(boxes.info.x + boxes.info.width).toBeLessThan(boxes.board.x + 1);
+    for (const box of Object.values(boxes)) {
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(1280);
+      expect(box.y + box.height).toBeLessThanOrEqual(720);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a score level in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openReadyPage(browser, "blocks-game.html?episode=1&level=2", "blocksGame", { width: 720, height: 1280 }));
+    await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("shows the points still to score", async () => {
+    expect((await state(page)).goals).toEqual({ score: 160 });
+    expect(await page.evaluate(() => window.blocksGame!.goalLabels())).toEqual(["160"]);
+  });
+
+  it("drags a piece with the mouse onto the board, clearing a row and a column at once, and scores them", async () => {
+    // row 3 and column 4 full but for their crossing (4, 3) and its right neighbour (5, 3)
+    const rows = Array.from({ length: 8 }, (_, y) => (y === 3 ? "xxxx..xx" : "....x..."));
+    await page.evaluate((r) => window.blocksGame!.prepare(r, [{ form: ["x"], color: 0 }, { form: ["xx"], color: 2 }, { form: ["xxx"], color: 4 }]), rows);
+    await page.waitForTimeout(300);
+    const before = (await state(page)).score;
+    const from = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    const to = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 4, 3)))!;
+    await mouseDrag(page, from, to, false);
+    const png = decodePng((await screenshot(page, "blocks-game-preview")).buffer);
+    // the previewed cells of the crossing show the piece's colour (blue) over the board
+    const cell = await page.evaluate(() => window.blocksGame!.cellCentre(5, 3));
+    const [r, g, b] = pixel(png, Math.round(cell.x), Math.round(cell.y) + 20);
+    expect(b).toBeGreaterThan(r);
+    expect(b).toBeGreaterThan(g);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const after = await state(page);
+    expect(after.board[3]).toBe("........");
+    expect(after.board.every((row) => row[4] === ".")).toBe(true);
+    // two cells placed, two lines at once: 2 × 1 × 10
+    expect(after.score - before).toBe(2 + 20);
+    // the score goal's label on screen counts down with the score
+    expect(await page.evaluate(() => window.blocksGame!.goalLabels())).toEqual([String(160 - after.score)]);
+    await screenshot(page, "blocks-game-cleared");
+    expect(errors).toEqual([]);
+  });
+
+});
+
+describe("dragging with a finger on a phone", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({
+      viewport: { width: 720, height: 1280 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: true,
+      userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+    });
+    page = await context.newPage();
+    errors = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+    await page.goto(`${inject("baseURL")}/e2e/blocks-game.html?episode=1&level=2`);
+    await page.waitForFunction(() => window.blocksGame?.ready || !!window.blocksGame?.error, undefined, { timeout: 30000 });
+    await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it("lifts the piece above the finger and drops it where it is shown, not under the finger", async () => {
+    expect(await pageError(page, "blocksGame")).toBeNull();
+    await page.evaluate(() => window.blocksGame!.prepare(Array(8).fill("........"), [null, { form: ["xx"], color: 2 }, null]));
+    await page.waitForTimeout(300);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [] });
+    const from = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    await touch("touchStart", from);
+    let finger = from;
+    for (let i = 1; i <= 10; i++) {
+      finger = { x: from.x, y: from.y - 30 * i };
+      await touch("touchMove", finger);
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(200);
+    const lifted = (await page.evaluate(() => window.blocksGame!.pieceCentre(1)))!;
+    // the piece stands clearly above the finger (160 design units, on this screen about 150 px)
+    const lift = finger.y - lifted.y;
+    expect(lift).toBeGreaterThan(100);
+    expect(Math.abs(lifted.x - finger.x)).toBeLessThan(2);
+    // bring the shown piece onto cell (2, 5) and lift the finger there
+    const target = (await page.evaluate(() => window.blocksGame!.dropPoint(1, 2, 5)))!;
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", { x: finger.x + ((target.x - finger.x) * i) / 10, y: finger.y + ((target.y + lift - finger.y) * i) / 10 });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(150);
+    await screenshot(page, "blocks-game-touch-drag");
+    await touch("touchEnd");
+    await page.waitForTimeout(500);
+    expect((await state(page)).board[5]).toBe("..xx....");
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+/** How many sampled pixels of the centre square differ from the bare backdrop. */
+function changedAroundCentre(png: ReturnType<typeof decodePng>, half: number): number {
+  const cx = Math.round(png.width / 2);
+  const cy = Math.round(png.height / 2);
+  let changed = 0;
+  for (let y = cy - half; y < cy + half; y += 4) {
+    for (let x = cx - half; x < cx + half; x += 4) {
+      const [r, g, b] = pixel(png, x, y);
+      if (Math.abs(r - 29) + Math.abs(g - 35) + Math.abs(b - 64) > 30) changed++;
+    }
+  }
+  return changed;
+}
+
+const hud = (page: Page) => page.evaluate.bind(page);
+
+describe("HUD windows in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openReadyPage(browser, "hud-windows.html", "hudPage", { width: 720, height: 1280 }));
+  });
+  afterAll(async () => browser?.close());
+
+  it("settings: the music switch stops the music, the language changes every text, the back key closes", async () => {
+    expect(await pageError(page, "hudPage")).toBeNull();
+    const run = hud(page);
+    await page.waitForFunction(() => window.hudPage!.musicPlaying!(), undefined, { timeout: 10000 });
+    await run(() => window.hudPage!.open!("SettingsWindow"));
+    await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
+    await page.waitForTimeout(900);
+    expect(await run(() => window.hudPage!.title!())).toBe("Settings");
+    expect(changedAroundCentre(decodePng((await screenshot(page, "hud-settings-720x1280")).buffer), 200)).toBeGreaterThan(200);
+
+    await run(() => window.hudPage!.toggle!("music"));
+    expect(await run(() => window.hudPage!.musicPlaying!())).toBe(false);
+    expect(await run(() => window.hudPage!.setting!("music"))).toBe(false);
+    await page.waitForTimeout(300);
+    await screenshot(page, "hud-settings-music-off");
+
+    expect(await run(() => window.hudPage!.press!("Language"))).toBe(true);
+    await page.waitForFunction(() => window.hudPage!.current!() === "languageswindow");
+    await page.waitForTimeout(900);
+    await screenshot(page, "hud-languages-720x1280");
+    await run(() => window.hudPage!.chooseLanguage!("de"));
+    await page.waitForFunction(() => window.hudPage!.current!() === undefined && window.hudPage!.focus!() === false);
+    expect(await run(() => window.hudPage!.setting!("language"))).toBe("de");
+
+    await run(() => window.hudPage!.open!("SettingsWindow"));
+    await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
+    await page.waitForTimeout(900);
+    expect(await run(() => window.hudPage!.title!())).toBe("Einstellungen");
+    expect(await run(() => window.hudPage!.texts!())).toContain("Sprache");
+    await screenshot(page, "hud-settings-german");
+
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(() => window.hudPage!.current!() === undefined);
+    expect(errors).toEqual([]);
+  });
+
+  it("leaders window: the stand-in server's leaders, the player in the own league", async () => {
+    const run = hud(page);
+    await run(() => window.hudPage!.open!("LeadersWindow"));
+    await page.waitForFunction(() => window.hudPage!.current!() === "leaderswindow" && !window.hudPage!.leadersLoading!(), undefined, { timeout: 15000 });
+    await page.waitForTimeout(600);
+    const rows = await run(() => window.hudPage!.leaderRows!());
+    expect(rows.length).toBe(13);
+    expect(rows.filter((row) => row.player)).toHaveLength(1);
+    expect(rows.every((row, i) => row.place === i + 1)).toBe(true);
+    expect(changedAroundCentre(decodePng((await screenshot(page, "hud-leaders-720x1280")).buffer), 200)).toBeGreaterThan(200);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForTimeout(900);
+    await screenshot(page, "hud-leaders-1280x720");
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(() => window.hudPage!.current!() === undefined);
+    await run(() => window.hudPage!.open!("SettingsWindow"));
+    await page.waitForFunction(() => window.hudPage!.current!() === "settingswindow");
+    await page.waitForTimeout(900);
+    await screenshot(page, "hud-settings-1280x720");
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * Test set-up of the HUD windows: the window scene of the window tests, a store over memory,
+ * a focus manager past start-up, the settings, a bundle loader that has everything, and the
+ * pictures the HUD windows draw. Start-up's console lines are captured, not printed.
+ */
+import { vi } from "vitest";
+import { tarvik } from "../core/tarvik";
+import { Messages } from "../core/Messages";
+import { Settings } from "../core/Settings";
+import { freshStore } from "../core/servicesTesting";
+import { addTestFrame } from "../ui/testFrames";
+import type { Metha } from "../windows/focus/Metha";
+import { freshMeta } from "../windows/focus/focusTesting";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+
+const t = tarvik as any;
+
+const FRAMES = [
+  "check_mark_png", "windows_group_bg_png", "community_icon", "copyid_icon", "delete_icon", "exit_icon", "giveup_icon",
+  "language_icon", "support_icon", "promocode_icon", "sound_on_png", "sound_off_png", "music_on_png", "music_off_png",
+  "league_arrow_png", "blue_button_png", "blue_button_on_png", "red_button", "red_button_on", "editbox_bg_png",
+];
+
+const KEYS = ["settings", "environment", "travelBook", "promoCodes", "flags", "bundleLoader", "user", "platform", "notification", "versionChecker", "keyboardController", "Game"];
+
+export interface HudFixture extends WindowFixture {
+  focus: Metha;
+}
+
+export function startHud(): HudFixture {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const fixture = startWindowScene();
+  for (const name of FRAMES) addTestFrame(name, 96, 96);
+  freshStore();
+  const focus = freshMeta();
+  t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
+  t.settings = new Settings();
+  t.environment = { isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false };
+  return { ...fixture, focus };
+}
+
+export function stopHud(): void {
+  stopWindowScene();
+  Messages.dictionary = undefined;
+  for (const key of KEYS) delete t[key];
+  vi.restoreAllMocks();
+}

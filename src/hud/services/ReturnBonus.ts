@@ -1,0 +1,126 @@
+/**
+ * The one-time gift of a player who comes back after a long absence, and on VK the gifts of
+ * VK's promo campaigns; the free-focus placement "returnBonus" hands it out.
+ */
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import { CODE_SUCCEED } from "../../core/codes";
+import { logEvent } from "../../core/EventsLogger";
+import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
+
+interface VkPromo {
+  projectName: string[];
+  source: string;
+  start: string;
+  end: string;
+  level?: number;
+}
+
+const t = tarvik as any;
+
+/** A calendar day as the start of that day in universal time. */
+function dayStart(day: string): number {
+  return Date.parse(day + "T00:00:00Z");
+}
+
+export class ReturnBonus {
+  static readonly VK_PROMO: Record<number, VkPromo> = {
+    33: { projectName: ["letterbrew", "fusewright", "marvelfuse"], source: "vk", start: "2024-02-05", end: "2024-08-06" },
+    34: { projectName: ["letterbrew", "fusewright", "marvelfuse"], source: "vk", start: "2024-04-01", end: "2024-06-01", level: 2 },
+  };
+  /** Testers see the campaigns from this day on. */
+  static readonly TESTER_START = "2024-03-12";
+
+  hasReward = false;
+  promoId: number | undefined = undefined;
+
+  constructor() {
+    const user = t.user;
+    if (user?.hasReturnBonus) {
+      this.hasReward = true;
+      delete user.hasReturnBonus;
+    }
+    user?.on?.("incLevel", () => this.checkSocial(), this);
+  }
+
+  /** The campaigns in ascending order, one step each: the first with a waiting gift wins; a waiting reward is never replaced. */
+  checkSocial(): void {
+    const ids = Object.keys(ReturnBonus.VK_PROMO).map(Number).sort((a, b) => a - b);
+    const step = (index: number): void => {
+      if (index >= ids.length) return;
+      const id = ids[index]!;
+      if (this.hasReward || !(connector as any).social?.isConnected?.()) {
+        step(index + 1);
+        return;
+      }
+      this.hasVkPromoGift(id, (yes) => {
+        if (yes && !this.hasReward) {
+          this.hasReward = true;
+          this.promoId = id;
+        }
+        step(index + 1);
+      });
+    };
+    step(0);
+  }
+
+  shouldReward(): boolean {
+    return this.hasReward && !tarvik.config.wysiwygMode;
+  }
+
+  isVkBonusAvailable(id: number): boolean {
+    const promo = ReturnBonus.VK_PROMO[id];
+    if (!promo) return false;
+    const rule: Record<string, unknown> = { projectName: promo.projectName, source: promo.source };
+    if (promo.level !== undefined) rule.level = tarvik.config.name === "letterbrew" ? 0 : promo.level;
+    if (!t.user?.checkAvailable?.(rule)) return false;
+    const tester = !!t.platform?.isTester?.();
+    const now = Date.now();
+    return now > dayStart(tester ? ReturnBonus.TESTER_START : promo.start) && now < dayStart(promo.end);
+  }
+
+  hasVkPromoGift(id: number, answer: (yes: boolean) => void): void {
+    if (!this.isVkBonusAvailable(id)) {
+      answer(false);
+      return;
+    }
+    logEvent("returnbonus_check" + id);
+    const social = (connector as any).social;
+    if (typeof social?.api !== "function") {
+      answer(false);
+      return;
+    }
+    social.api("apps.promoHasActiveGift", { promo_id: id }, (code: number, response: any) => {
+      answer(code === CODE_SUCCEED && response?.response === 1);
+    });
+  }
+
+  giveReward(): void {
+    t.meta.display({
+      focus: "ReturnBonusRewardWindow",
+      action: (done: () => void) => {
+        logEvent("returnbonus_reward");
+        this.hasReward = false;
+        let title = "ReturnBonusRewardWindow.title";
+        if (this.promoId !== undefined) {
+          const id = this.promoId;
+          (connector as any).social?.api?.("apps.promoUseGift", { promo_id: id }, () => {});
+          logEvent("promo_reward_" + id);
+          if (id === 34) title = "PromoBonusRewardWindow.title";
+          this.promoId = undefined;
+        }
+        new t.RewardWindow(rewardsConfig().ReturnBonus, { title, fireworks: true });
+        t.meta.onceNoWindowsListener = done;
+      },
+    });
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    ReturnBonus: typeof ReturnBonus;
+    returnBonus: ReturnBonus;
+  }
+}
+
+tarvik.ReturnBonus = ReturnBonus;

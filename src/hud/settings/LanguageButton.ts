@@ -1,0 +1,65 @@
+/** A button of one configured language: its label is the language's own name; the current language's button is disabled and checked. */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { Button } from "../../ui/Button";
+import { Layout } from "../../ui/Layout";
+import { UIConstants } from "../../ui/uiConstants";
+import { spriteImage } from "../../ui/bundleFrame";
+import { fitToBox } from "../../ui/arrange";
+import { hudText } from "../hudTexts";
+
+styles.LanguageButton = overrideStyles({ width: 260, height: 100 }, styles.LanguageButton ?? {});
+
+const IMAGES = { bundle: "buttons", button_png: "button_png", button_on_png: "button_on_png", button_off_png: "button_on_png" };
+
+function label(language: string, checked: boolean): Node {
+  const name = hudText(language, { font: styles.FONTS.BUTTON_TEXT });
+  if (!checked) return name;
+  const mark = new cc.Sprite(spriteImage("checkbox", "check_mark_png")) as unknown as Node;
+  fitToBox(mark, { width: 50, height: 50, maxScale: 1 });
+  return new Layout([mark, name], { direction: UIConstants.HORIZONTAL, margin: 8 });
+}
+
+export class LanguageButton extends Button {
+  language: string;
+  callback: (language: string) => void;
+
+  constructor(language: string, callback: (language: string) => void) {
+    const style = styles.LanguageButton;
+    let self: LanguageButton | undefined;
+    super({
+      type: IMAGES,
+      width: style.width,
+      height: style.height,
+      content: label(language, false),
+      contentOff: label(language, true),
+      onClicked: () => {
+        self!.callback(self!.language);
+        self!.disable();
+      },
+    });
+    self = this;
+    this.language = language;
+    this.callback = callback;
+    this.updateEnabled();
+  }
+
+  isCurrentLanguage(): boolean {
+    return (tarvik as any).settings?.language === this.language;
+  }
+
+  updateEnabled(): void {
+    if (this.isCurrentLanguage()) this.disable();
+    else this.enable();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    LanguageButton: typeof LanguageButton;
+  }
+}
+
+tarvik.LanguageButton = LanguageButton;

@@ -1,0 +1,75 @@
+/**
+ * The configured languages as a grid of buttons. A choice saves the language at once, loads
+ * its texts, and rebuilds what shows: the main scene anew, or, in a level, the level goes on
+ * (with lives) or starts again (without).
+ */
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { Messages } from "../../core/Messages";
+import { GridLayout } from "../../ui/GridLayout";
+import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
+import { Window } from "../../windows/Window";
+import { LanguageButton } from "./LanguageButton";
+
+styles.LanguagesWindow = overrideStyles({ margin: 20 }, styles.LanguagesWindow ?? {});
+
+const t = tarvik as any;
+
+export class LanguagesWindow extends Window {
+  declare buttonsPerLanguage: Record<string, LanguageButton>;
+
+  override onWindowLoaded(): void {
+    this.buttonsPerLanguage = {};
+    const margin = styles.LanguagesWindow.margin;
+    const languages: string[] = (tarvik.config as any).languages ?? [];
+    const buttons = languages.map((language) => {
+      const button = new LanguageButton(language, (code) => this.choose(code));
+      this.buttonsPerLanguage[language] = button;
+      return button;
+    });
+    const grid = new GridLayout(buttons, { columns: currentScreenMode() === VERTICAL ? 2 : 3, margin: { x: margin, y: margin } });
+    super.onWindowLoaded({ title: "Language", name: "languageswindow", content: grid });
+  }
+
+  choose(code: string): void {
+    const settings = t.settings;
+    const previous: string | undefined = settings?.language;
+    if (!settings || code === previous) return;
+    t.meta.distract({
+      focus: "LanguageChanged",
+      action: (done: () => void) => {
+        settings.setLanguage(code);
+        settings.updateDependents?.();
+        if (previous) this.buttonsPerLanguage[previous]?.updateEnabled();
+        Messages.preload(code, () => this.afterTexts(done));
+      },
+    });
+  }
+
+  /** The new texts are in: the title again, then the scene rebuilt in the new language. */
+  afterTexts(done: () => void): void {
+    if (!this.closed) this.setTitle("Language");
+    const environment = t.environment;
+    if (environment?.isGameScene?.() && tarvik.config.type !== "merge") {
+      if (t.lives) {
+        done();
+        if (!this.closed) this.close();
+      } else {
+        t.meta.wantsToPlay(done);
+      }
+      return;
+    }
+    if (!this.closed) this.close();
+    const travelBook = t.travelBook;
+    if (travelBook?.gotoMainScene) travelBook.gotoMainScene(done);
+    else done();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    LanguagesWindow: typeof LanguagesWindow;
+  }
+}
+
+tarvik.LanguagesWindow = LanguagesWindow;

@@ -1,0 +1,73 @@
+/**
+ * Tells the player that a new version of the game is out; its button opens the game's page.
+ * Against this run's own server answer it cannot be closed. When the newer version is known
+ * only from an earlier run (no answer yet: the player may be offline), it has a close button
+ * and the player plays on.
+ */
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { Messages } from "../../core/Messages";
+import { Layout } from "../../ui/Layout";
+import { Window } from "../../windows/Window";
+import { hudText } from "../hudTexts";
+import "./VersionChecker";
+
+styles.NewVersionWindow = overrideStyles({ text: { width: 550 }, button: { width: 220, height: 90 }, margin: 40 }, styles.NewVersionWindow ?? {});
+
+function scaled(value: any, k: number): any {
+  if (typeof value === "number") return value * k;
+  if (!value || typeof value !== "object") return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = scaled(value[key], k);
+  return copy;
+}
+
+function blocking(): boolean {
+  const checker = (tarvik as any).versionChecker;
+  return checker ? !!checker.isBlocking?.() : true;
+}
+
+export class NewVersionWindow extends Window {
+  /** Every number × 1.4 in a horizontal layout. */
+  static style(): Record<string, any> {
+    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    return horizontal ? scaled(styles.NewVersionWindow, 1.4) : styles.NewVersionWindow;
+  }
+
+  override onWindowLoaded(): void {
+    const style = NewVersionWindow.style();
+    const checker = (tarvik as any).versionChecker;
+    const title = typeof tarvik.config.title === "string" ? Messages.get(tarvik.config.title) : "";
+    const first = hudText("NewVersionWindow.text1", { width: style.text.width, params: { version: checker?.serverVersion ?? "", title } });
+    const second = hudText("NewVersionWindow.text2", { width: style.text.width });
+    super.onWindowLoaded({
+      title: "NewVersionWindow.Title",
+      name: "newversionwindow",
+      content: new Layout([first, second], { margin: style.margin }),
+      closeButton: !blocking(),
+      button: { text: "OK", width: style.button.width, height: style.button.height, onPressed: () => NewVersionWindow.openGamePage() },
+    });
+  }
+
+  static openGamePage(): void {
+    const platform = (tarvik as any).platform;
+    const url = platform?.getGameUrl?.();
+    if (url) platform.openUrl(url);
+  }
+
+  /** Nothing closes the window while this run's server answer blocks play; otherwise the player was told and plays on. */
+  override close(): void {
+    if (blocking()) return;
+    const checker = (tarvik as any).versionChecker;
+    if (checker) checker.alertDismissed = true;
+    super.close();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    NewVersionWindow: typeof NewVersionWindow;
+  }
+}
+
+tarvik.NewVersionWindow = NewVersionWindow;

@@ -1,0 +1,62 @@
+/**
+ * The panel beside the board that holds the goal views: a nine-slice of "pieces_bg" (bundle
+ * "game") sized by the screen mode, hidden until the level's screen comes up.
+ */
+import { cc } from "../../../../engine";
+import type { Node } from "../../../../engine/Node";
+import { tarvik } from "../../../../core/tarvik";
+import { Scale9Sprite } from "../../../../engine/sprites/Scale9Sprite";
+import { getScale9Rect } from "../../../../ui/spriteFactories";
+import { currentScreenMode, HORIZONTAL } from "../../../../ui/screenMode";
+import { blocksImage } from "./blocksArt";
+
+type Showable = Node & { show?(instant?: boolean): void; hide?(instant?: boolean): void };
+
+export class InfoPanel extends Scale9Sprite {
+  static readonly SIZES = [
+    { width: 640, height: 140 },
+    { width: 640, height: 140 },
+    { width: 200, height: 600 },
+  ];
+
+  constructor() {
+    super(blocksImage("pieces_bg", "game"));
+    const frame = this.getSpriteFrame();
+    if (frame) this.setCapInsets(getScale9Rect(frame, { x: 0.5, y: 0.5 }));
+    this.setAnchorPoint(0.5, 0.5);
+    this.setCascadeOpacityEnabled(true);
+    this.setVisible(false);
+    this.updateSize();
+  }
+
+  override updateSize(): void {
+    const size = InfoPanel.SIZES[currentScreenMode()] ?? InfoPanel.SIZES[0];
+    this.setContentSize(size.width, size.height);
+    for (const child of this.getChildren() as Showable[]) {
+      child.updateSize?.();
+      child.setupChildren?.();
+    }
+  }
+
+  show(instant?: boolean): void {
+    if ((tarvik as any).gameModes?.hideGoals) return;
+    this.setCascadeOpacityEnabledRecursively(true);
+    this.stopAllActions();
+    if (instant) {
+      this.setOpacity(255);
+      this.setVisible(true);
+      for (const child of this.getChildren() as Showable[]) child.show?.(true);
+      return;
+    }
+    this.setOpacity(0);
+    this.setVisible(true);
+    this.runAction(cc.fadeIn(0.5));
+  }
+
+  hide(instant?: boolean): void {
+    this.stopAllActions();
+    if (instant) this.setVisible(false);
+    else this.runAction(cc.sequence(cc.fadeOut(0.3), cc.hide()));
+    for (const child of this.getChildren() as Showable[]) child.hide?.(instant);
+  }
+}

@@ -1,0 +1,376 @@
+/**
+ * The simple meta (`tarvik.simple`): stars won in levels fill a bar toward the next
+ * background of a fixed series; leaving a background opens the unlock form of the backgrounds
+ * window and pays a prize. Stored under "_simple" and synced as the entity "metha".
+ */
+import { tarvik } from "../core/tarvik";
+import { EventEmitter } from "../core/EventEmitter";
+import { bundles } from "../core/bundles";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { tarvikEvents } from "../core/tarvikEvents";
+import "../core/throwAsync";
+import { currentScreenMode, VERTICAL } from "../ui/screenMode";
+import { runningScene } from "../ui/runningScene";
+
+export interface SimpleRecord {
+  stars: number;
+  current: number;
+  knockoutLevel?: number;
+}
+
+export interface PrizeEntry {
+  type: string;
+  value: unknown;
+}
+
+function t(): any {
+  return tarvik as any;
+}
+
+function hasBundle(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(bundles, name);
+}
+
+function hasFeature(name: string): boolean {
+  const features = (tarvik.config as any).features;
+  return Array.isArray(features) && features.includes(name);
+}
+
+/** A stored count: a whole number of 0 or more; a missing field is 0, anything else is unusable. */
+function readCount(value: unknown): number | undefined {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0) return undefined;
+  return Math.floor(value);
+}
+
+/** The record's counts, or nothing when the record (or one of its counts) is unusable. */
+export function readSimpleRecord(record: unknown): { stars: number; current: number } | undefined {
+  if (record === undefined || record === null) return { stars: 0, current: 0 };
+  if (typeof record !== "object" || Array.isArray(record)) return undefined;
+  const r = record as Record<string, unknown>;
+  const stars = readCount(r.stars);
+  const current = readCount(r.current);
+  if (stars === undefined || current === undefined) return undefined;
+  return { stars, current };
+}
+
+export class Simple extends EventEmitter {
+  /** Stars required to leave background i; an index past the table takes the last entry. */
+  static readonly REQUIRED_STARS: readonly number[] = [
+    5, 10, 20, 30, 30, 40, 40, 40, 40, 40, 50, 50, 50, 50, 50, 70, 70, 70, 70, 70, 100, 100, 100, 100, 100, 125, 125, 125, 125, 125, 150,
+    150, 150, 150, 150, 175, 175, 175, 175, 175, 200, 200, 200, 200, 200, 225, 225, 225, 225, 225,
+  ];
+  static readonly PRIZE_AMOUNT = 50;
+  static readonly PRIZE_BOOSTERS = 3;
+  static readonly BACKGROUND_PREFIXES = ["simple_background_", "simple_background_horizontal_", "simple_background_vertical_"];
+  static readonly ICON_PREFIX = "simple_background_icon_";
+  static readonly ICON_COMING_SOON = "simple_background_icon_coming_soon";
+  static readonly TILES_UNLOCK_BUNDLE = "tiles_unlock_window";
+  static readonly SYNC_ENTITY = "metha";
+
+  stars = 0;
+  current = 0;
+  pendingsStars = 0;
+  bgsAmount: number;
+  knockoutGame: any;
+
+  constructor() {
+    super();
+    this.bgsAmount = Simple.countBackgrounds();
+    if ((tarvik.config as any).regime === "knockout" && typeof t().KnockoutGame === "function") this.knockoutGame = new (t().KnockoutGame)();
+    this.load();
+  }
+
+  /** The first index for which none of the background bundles exists. */
+  static countBackgrounds(): number {
+    let n = 0;
+    while (Simple.BACKGROUND_PREFIXES.some((prefix) => hasBundle(prefix + n))) n++;
+    return n;
+  }
+
+  // ------------------------------------------------------------------ stars and backgrounds
+
+  earnStars(amount: number, silent?: boolean): void {
+    this.stars += amount;
+    if (!silent) {
+      this.pendingsStars += amount;
+      this.trigger("changeStars");
+    }
+    this.save();
+  }
+
+  getCurrent(): number {
+    return this.isPassedAll() ? Math.max(0, this.bgsAmount - 1) : this.current;
+  }
+
+  isPassedAll(): boolean {
+    return this.current >= this.bgsAmount - 1;
+  }
+
+  canMoveNext(): boolean {
+    return this.stars >= this.getRequiredStars() && this.current < this.bgsAmount - 1;
+  }
+
+  getRequiredStars(index: number = this.current): number {
+    const table = Simple.REQUIRED_STARS;
+    return table[Math.min(Math.max(0, index), table.length - 1)]!;
+  }
+
+  amountLevelStars(level: any): number {
+    if (level?.isHard?.()) return 3;
+    if (level?.isTricky?.()) return 2;
+    return 1;
+  }
+
+  getIconBundle(index: number): string {
+    return index >= this.bgsAmount ? Simple.ICON_COMING_SOON : Simple.ICON_PREFIX + index;
+  }
+
+  getBackgroundBundle(index: number): string | undefined {
+    const form = currentScreenMode() === VERTICAL ? "vertical" : "horizontal";
+    const orientation = (tarvik.config as any).orientation;
+    const names = ["simple_background_" + index, "simple_background_" + form + "_" + index, "simple_background_" + orientation + "_" + index];
+    return names.find(hasBundle);
+  }
+
+  getPostMoveActionBundle(): string | undefined {
+    return this.hasNewTileSkins() ? Simple.TILES_UNLOCK_BUNDLE : undefined;
+  }
+
+  getBundles(index: number): string[] {
+    const list = [this.getBackgroundBundle(index), this.getIconBundle(index), this.getIconBundle(index + 1), this.getPostMoveActionBundle()];
+    return list.filter((name): name is string => !!name);
+  }
+
+  /** Starts loading the next background's bundles; nothing waits for them. */
+  loadMoveNextBundles(): void {
+    const loader = t().bundleLoader;
+    if (!loader) return;
+    const names = this.getBundles(this.current + 1).filter(hasBundle);
+    loader.loadBundles(names, { onSuccess: () => undefined, onFailure: () => undefined });
+  }
+
+  /** The tile3 generator has new skins to present after a move (other game types: never). */
+  hasNewTileSkins(): boolean {
+    if ((tarvik.config as any).type !== "tile3") return false;
+    const skins = t().TileGenerator?.getNewSkins?.();
+    return Array.isArray(skins) && skins.length > 0;
+  }
+
+  // ------------------------------------------------------------------ progress view and force
+
+  updateProgress(done?: () => void): void {
+    this.trigger("updateProgress", this.pendingsStars, done);
+    this.pendingsStars = 0;
+  }
+
+  isForceAvailable(): boolean {
+    const forces = t().forces;
+    const id = t().Forces?.SIMPLE?.id ?? 32;
+    return Number(t().user?.episode ?? 0) === 0 && !!forces && !forces.isShown(id);
+  }
+
+  /**
+   * The progress view draws the force on "showForce"; the continuation runs when the force
+   * closes. When no force came up (no progress view on the running scene, or the force not
+   * available), the continuation runs at once, so the flow never stays stuck on the focus.
+   */
+  showForce(done: () => void): void {
+    this.trigger("showForce");
+    const forces = t().forces;
+    const force = t().Forces?.SIMPLE;
+    if (!forces || !forces.isRunningForce(force)) {
+      done();
+      return;
+    }
+    forces.onceForceClosed = done;
+  }
+
+  // ------------------------------------------------------------------ level and move
+
+  gamePlayed(outcome: unknown, game: any): void {
+    const victory = t().GameBase?.OUTCOME_VICTORY ?? 1;
+    if (outcome !== victory || !game) return;
+    t().eventLogger?.logEvent?.(tarvikEvents.METHA_LEVEL);
+    t().playSession?.set?.(tarvikEvents.METHA_LEVEL, true);
+    game.rewards ??= {};
+    game.rewards.simpleStar = this.amountLevelStars(game.level);
+  }
+
+  /** Force, the step to the next background, the unlock window, the scene's swap, the after-move action. */
+  moveNext(done: () => void): void {
+    const meta = t().meta;
+    meta.compound(done, [
+      (next: () => void) => {
+        meta.showControlsWhileFocused("progress_view");
+        if (this.isForceAvailable()) this.showForce(next);
+        else next();
+      },
+      (next: () => void) => {
+        if (this.canMoveNext()) {
+          this.current += 1;
+          this.stars = 0;
+          this.save();
+        }
+        t().social?.markAchievement?.({});
+        t().eventLogger?.logEvent?.(tarvikEvents.SIMPLE_METHA_BACKGROUND);
+        const BackgroundsWindow = t().BackgroundsWindow;
+        if (typeof BackgroundsWindow !== "function") {
+          tarvik.throwAsync("Simple: no backgrounds window to show the unlock");
+          next();
+          return;
+        }
+        new BackgroundsWindow({ moveNext: true });
+        meta.onceNoWindowsListener = next;
+      },
+      (next: () => void) => {
+        const scene = runningScene() as any;
+        if (typeof scene?.moveNext === "function") scene.moveNext(next);
+        else next();
+      },
+      (next: () => void) => this.postMoveNextAction(next),
+    ]);
+  }
+
+  postMoveNextAction(done: () => void): void {
+    if (!this.hasNewTileSkins() || typeof t().TilesUnlockWindow !== "function") {
+      done();
+      return;
+    }
+    const meta = t().meta;
+    meta.compound(done, [
+      (next: () => void) => {
+        meta.hideAllControls?.();
+        const aims = t().aims;
+        if (aims?.whenAllHidden) aims.whenAllHidden(next);
+        else next();
+      },
+      (next: () => void) => {
+        new (t().TilesUnlockWindow)();
+        meta.onceNoWindowsListener = next;
+      },
+      (next: () => void) => {
+        meta.showControlsWhileFocused("progress_view");
+        next();
+      },
+    ]);
+  }
+
+  /** The prize for leaving a background: 50 currency and up to three available boosters-before. */
+  calcReward(asList: true): PrizeEntry[];
+  calcReward(asList?: false): Record<string, any>;
+  calcReward(asList?: boolean): Record<string, any> | PrizeEntry[] {
+    const currency = (tarvik.config as any).soft ? "soft" : "hard";
+    const boosters: Record<string, number> = {};
+    const keeper = t().boosters;
+    const list: any[] =
+      ((tarvik.config as any).name === "spotrix" ? keeper?.listBoosters?.() : keeper?.listBoostersBefore?.()) ?? [];
+    let given = 0;
+    for (const booster of list) {
+      if (given >= Simple.PRIZE_BOOSTERS) break;
+      if (!booster?.isAvailable?.()) continue;
+      boosters[booster.id] = 1;
+      given++;
+    }
+    if (!asList) {
+      const map: Record<string, any> = { [currency]: Simple.PRIZE_AMOUNT };
+      if (given > 0) map.boosters = boosters;
+      return map;
+    }
+    const entries: PrizeEntry[] = [{ type: currency, value: Simple.PRIZE_AMOUNT }];
+    for (const id of Object.keys(boosters)) entries.push({ type: "boosters", value: { id: Number(id), amount: 1 } });
+    return entries;
+  }
+
+  /**
+   * A support-chat gift of a background: the player is put on it with no stars. The gifted
+   * index is clamped to the backgrounds the build has.
+   */
+  giftBackground(value: unknown): void {
+    const index = Math.floor(Number(value));
+    if (!Number.isFinite(index)) {
+      tarvik.throwAsync("Simple: gifted background is not a number - " + JSON.stringify(value));
+      return;
+    }
+    const clamped = Math.min(Math.max(0, index), Math.max(0, this.bgsAmount - 1));
+    if (clamped !== index) tarvik.throwAsync("Simple: gifted background " + index + " is out of range, using " + clamped);
+    this.current = clamped;
+    this.stars = 0;
+    this.save();
+  }
+
+  // ------------------------------------------------------------------ storage and sync
+
+  getData(): SimpleRecord {
+    const data: SimpleRecord = { stars: this.stars, current: this.current };
+    if (this.knockoutGame) data.knockoutLevel = this.knockoutGame.getLevel?.() ?? this.knockoutGame.level;
+    return data;
+  }
+
+  getInfo(): Record<string, unknown> {
+    const info: Record<string, unknown> = { ...this.getData() };
+    const highscore = t().highscore;
+    if (hasFeature("highscore") && highscore) Object.assign(info, highscore.getInfo());
+    return info;
+  }
+
+  /**
+   * A downloaded "metha" record, stored without a new upload. A record of the wrong shape is
+   * reported and leaves the player's progress as it is.
+   */
+  updateInfo(record: unknown): void {
+    if (!readSimpleRecord(record)) {
+      tarvik.throwAsync("Simple: unusable metha record from the server - " + JSON.stringify(record));
+      return;
+    }
+    this.updateData(record as Record<string, unknown>);
+    this.save(true);
+    const highscore = t().highscore;
+    if (hasFeature("highscore") && highscore) {
+      highscore.updateInfo(record);
+      highscore.save(true);
+    }
+  }
+
+  /** Takes a record's counts (missing ones are 0); an unusable record gives 0 and 0, reported. */
+  updateData(record?: Record<string, unknown> | null): void {
+    const counts = readSimpleRecord(record);
+    if (!counts) tarvik.throwAsync("Simple: unusable record - " + JSON.stringify(record));
+    this.stars = counts?.stars ?? 0;
+    this.current = counts?.current ?? 0;
+    if (this.knockoutGame) {
+      const r = (record ?? {}) as Record<string, any>;
+      const level = r.knockoutLevel ?? r.cups ?? t().user?.getVirtualLevel?.();
+      this.knockoutGame.setLevel?.(level);
+    }
+  }
+
+  save(noSync?: boolean): void {
+    t().DataLoader?.save(DataLoaderTypes.SIMPLE, this.getData());
+    if (!noSync) t().synchronizer?.addUpdateTask?.(Simple.SYNC_ENTITY);
+  }
+
+  /** Reads "_simple"; a corrupt record is reported and read as no progress, and is not written over here. */
+  load(): void {
+    this.knockoutGame?.load?.();
+    this.updateData(t().DataLoader?.load(DataLoaderTypes.SIMPLE));
+  }
+
+  /** Debug builds only: back to the first background with no stars. */
+  reset(): void {
+    if (!(tarvik.config as any).debugMode) return;
+    this.stars = 0;
+    this.current = 0;
+    this.knockoutGame?.reset?.();
+    this.save();
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    Simple: typeof Simple;
+    simple?: Simple;
+  }
+}
+
+tarvik.Simple = Simple;

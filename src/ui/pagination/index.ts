@@ -1,0 +1,5 @@
+/** The page counter of multi-screen levels and its indicator. */
+import "./Pagination";
+import "./PaginationView";
+
+export { tarvik } from "../../core/tarvik";
