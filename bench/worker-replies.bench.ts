@@ -1,9 +1,11 @@
 // Piece-selection worker: reply times on generated mid-game boards, for a solvable request whose
 // proposal fails and for a max-explode request, in Node (in this thread, and as a round trip
 // through a worker thread) and, when a chromium is found, as a real Worker round trip.
+import { cpus, loadavg } from "node:os";
 import { Forms } from "../src/levels/game/blocks/Forms";
 import { BitGrid } from "../src/levels/game/blocks/worker/bitgrid";
 import { handleWorkerMessage } from "../src/levels/game/blocks/worker/blocksworker";
+import { best } from "../src/levels/game/blocks/worker/searches";
 import { ThreadWorker } from "../src/levels/game/blocks/worker/workerThread";
 
 const BOARDS = 2000;
@@ -68,32 +70,21 @@ async function timeRoundTrip(kind: "solvable" | "maxExplode", boards: ReturnType
   return samples;
 }
 
+/** Round trips through the real Worker of the bench page (started by the game's WebWorker from the page element). */
 async function timeInChromium(context: any, boards: ReturnType<typeof midGameBoards>) {
   const browser = await context.browser();
   if (!browser) return undefined;
   const page = await browser.newPage();
-  await page.goto((await context.baseURL()) + "/index.html");
-  const result = await page.evaluate(
-    async ({ boards, forms }: { boards: { grid: string[]; proposed: number[] }[]; forms: string[][] }) => {
-      const code = document.getElementById("web-worker-task")!.textContent!;
-      const worker = new Worker(URL.createObjectURL(new Blob([code], { type: "text/javascript" })));
-      worker.postMessage(forms);
-      const out: Record<string, number[]> = { solvable: [], maxExplode: [] };
-      for (const kind of ["solvable", "maxExplode"]) {
-        for (const b of boards) {
-          const t0 = performance.now();
-          await new Promise<void>((resolve) => {
-            worker.onmessage = () => resolve();
-            worker.postMessage({ grid: b.grid, findSolvable: kind === "solvable", findMaxExplode: kind === "maxExplode", proposed: b.proposed });
-          });
-          out[kind].push(performance.now() - t0);
-        }
-      }
-      worker.terminate();
-      return out;
-    },
-    { boards, forms: Forms.ALL_POSSIBLE_VARIANTS },
-  );
+  await page.goto((await context.baseURL()) + "/e2e/bench-worker.html");
+  await page.waitForFunction(() => !!window.workerBench);
+  if (!(await page.evaluate(() => window.workerBench!.started))) throw new Error("the bench page started no worker");
+  const requests = (kind: "solvable" | "maxExplode") =>
+    boards.map((b) => ({ grid: b.grid, findSolvable: kind === "solvable", findMaxExplode: kind === "maxExplode", proposed: b.proposed }));
+  await page.evaluate((warm: any[]) => window.workerBench!.measure(warm), requests("maxExplode").slice(0, 50));
+  const result: Record<string, number[]> = {};
+  for (const kind of ["solvable", "maxExplode"] as const) {
+    result[kind] = await page.evaluate((list: any[]) => window.workerBench!.measure(list), requests(kind));
+  }
   await page.close();
   return result;
 }
@@ -109,15 +100,24 @@ export async function run(context: any) {
     `Node, worker-thread round trip, max explode: ${percentiles(await timeRoundTrip("maxExplode", boards))}`,
   ];
   if (process.argv.includes("--no-browser")) return { title: "Piece-selection worker replies", lines };
-  // 200 boards in chromium: a page.evaluate of all 4,000 requests outlasts the run.
-  const chromium = await timeInChromium(context, boards.slice(0, 200)).catch((error: Error) => {
+  const chromium = await timeInChromium(context, boards).catch((error: Error) => {
     lines.push(`chromium: not measured (${error.message.split("\n")[0]})`);
     return undefined;
   });
   if (chromium) {
-    lines.push(`chromium, Worker round trip, solvable: ${percentiles(chromium.solvable)}`);
-    lines.push(`chromium, Worker round trip, max explode: ${percentiles(chromium.maxExplode)}`);
+    lines.push(`chromium, Worker round trip, solvable: ${percentiles(chromium.solvable)} over ${BOARDS} boards`);
+    lines.push(`chromium, Worker round trip, max explode: ${percentiles(chromium.maxExplode)} over ${BOARDS} boards`);
   }
+  let exhausted = 0;
+  for (const b of boards) {
+    new BitGrid(b.grid).selectThreeFuses();
+    if (best.used >= BitGrid.LIMIT) exhausted++;
+  }
+  lines.push(
+    `The max-explode search uses up its budget of ${BitGrid.LIMIT.toLocaleString("en")} placements on ${exhausted} of ${BOARDS} boards: there every fitting placement up to the budget must be counted, as the step-by-step search counts it, for the result to be the same.`,
+    `Targets on this machine: solvable reply p99 ≤ 0.5 ms, max-explode reply p99 ≤ 25 ms in Node. The machine is shared: figures move by a few ms with its load (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores when this ran).`,
+    "How the max-explode search gets there (its results stay those of the step-by-step search, budget included; a differential test holds it): boards held column by column so that a shape's fitting placements are one AND of shifted free-cell masks, visited in placement order from that bit set; the third level only counts its fits (the budget needs the count) and visits them only where a bound on the rows and columns one placement could complete, from the spread of each line's empty cells, allows a better triple; after a second-level placement that clears nothing, the third level's fits are those of the level above less a precomputed conflict set per (shape, placement). Before (commit c7ee016): p50 63.3 ms, p99 129.0 ms in the worker's thread.",
+  );
   return { title: "Piece-selection worker replies (2,000 generated mid-game boards)", lines };
 }
 

@@ -1,13 +1,19 @@
 // npm run bench: runs every benchmark under bench/ (headless ones in Node, browser ones in chromium)
 // and writes the figures to bench/REPORT.md. Nothing here is a pass/fail test.
-import { readdirSync, writeFileSync, existsSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { buildAll } from "./build.mjs";
 import { importTs } from "./run-ts.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
 import { startStaticServer } from "./static.mjs";
 
-const files = readdirSync("bench").filter((f) => f.endsWith(".bench.ts")).sort();
+// `npm run bench -- worker`: only the benchmarks whose file name holds one of the words; their
+// sections replace those of the same title in the report, the others stay as they were.
+const only = process.argv.slice(2);
+const files = readdirSync("bench")
+  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
+  .sort();
 const sections = [];
 let server = null;
 let browser = null;
@@ -45,5 +51,11 @@ if (browser) await browser.close();
 if (server) server.close();
 
 const header = `# Benchmark report\n\nMade by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} (${process.platform}, node ${process.version}, ${(await import("node:os")).cpus().length} cores).\n\n`;
-writeFileSync(join("bench", "REPORT.md"), header + sections.join("\n"));
+let kept = [];
+if (only.length && existsSync(join("bench", "REPORT.md"))) {
+  const old = readFileSync(join("bench", "REPORT.md"), "utf8").split(/^(?=## )/m).slice(1);
+  const titles = new Set(sections.map((section) => section.split("\n")[0]));
+  kept = old.map((section) => section.trimEnd() + "\n").filter((section) => !titles.has(section.split("\n")[0]));
+}
+writeFileSync(join("bench", "REPORT.md"), header + [...kept, ...sections].join("\n"));
 console.log("figures written to bench/REPORT.md");

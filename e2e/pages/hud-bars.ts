@@ -2,6 +2,7 @@
 // coins on the game scene, `?scene=game`) and the control buttons, built by the base scene as on
 // every scene, with the real focus manager, fly-target registry and lives. The browser test
 // changes the amounts, flies rewards to the counters, holds a focus, and reads the counters' texts.
+// The page lays this project's skin sheet over the style tables, as the game does at start.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
@@ -21,6 +22,7 @@ import { Aims } from "../../src/hud/aims/Aims";
 import { MenuBar } from "../../src/hud/menubar/MenuBar";
 import type { MenuBarView } from "../../src/hud/menubar/MenuBarView";
 import type { UpMenuContainer } from "../../src/hud/topstrip/UpMenuContainer";
+import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BoardScene, centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 declare global {
@@ -94,6 +96,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
   try {
     const sceneName = new URLSearchParams(location.search).get("scene") ?? "main";
     tarvik.config = { ...(tarvik.config as any), type: "blocks", lives: true, soft: true };
+    applySkinSheet();
     installWindowServices({
       meta: () => {
         const meta = new Metha();

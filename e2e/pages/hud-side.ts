@@ -1,13 +1,12 @@
 // The side bar and the toolbar over a main-like scene: the invitation, the tournament's locked
 // teaser and, to fill both columns, a pack and a running daily cup with its countdown; at the
 // bottom the leader board and free-coins buttons. The browser test looks at it in the three
-// screen modes, taps the teaser for its tooltip and hides the free-coins button. The style tables
-// carry this project's values, which its skin sheet sets.
+// screen modes, taps the teaser for its tooltip and hides the free-coins button. The page lays
+// this project's skin sheet over the style tables, as the game does at start.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import { bundles } from "../../src/core/bundles";
-import { styles } from "../../src/core/styles";
 import { EventEmitter } from "../../src/core/EventEmitter";
 import "../../src/core/bundleTable";
 import "../../src/hud";
@@ -17,6 +16,7 @@ import { Aims } from "../../src/hud/aims/Aims";
 import { SideBar } from "../../src/hud/sidebar/SideBar";
 import { TeaserIcon } from "../../src/hud/sidebar/icons/TeaserIcon";
 import { Toolbar } from "../../src/hud/toolbar/Toolbar";
+import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BoardScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 interface Box {
@@ -74,20 +74,6 @@ function isShown(node: Node): boolean {
   return true;
 }
 
-/** This project's values of the side bar and toolbar tables, as its skin sheet sets them. */
-function applyProjectStyles(): void {
-  styles.SideBarSlot.margin = 40;
-  Object.assign(styles.SideBarIconView.lock, { x: { align: "right", dx: 8 }, y: { align: "bottom", dy: 25 } });
-  Object.assign(styles.SideBarIconView.text, { y: { align: "bottom", dy: -5 }, width: 150, height: 45, offsetY: -2 });
-  Object.assign(styles.SideBarIconView.mark, { x: { align: "right", dx: -20 }, y: { align: "top", dy: -20 } });
-  styles.ToolbarView.position.y.dy = 5;
-  Object.assign(styles.ToolbarView.bg, { height: 105, offsetY: 0 });
-  styles.ToolbarView.margin = 12;
-  styles.ToolbarItemView.timer.bg.width = 114;
-  Object.assign(styles.ToolbarItemView.reward, { x: { align: "center", dx: 7 }, y: { align: "bottom", dy: 17 } });
-  styles.FONTS.TOOLBAR_ITEM_TIMER_TEXT.size = 27;
-}
-
 /** What the page's game knows: a player at float level 2 on a phone host with an ads plugin. */
 function installGame(): void {
   t.config.type = "blocks";
@@ -118,7 +104,7 @@ function installGame(): void {
 function start(): void {
   installWindowServices({ meta: () => new Metha() });
   t.meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
-  applyProjectStyles();
+  applySkinSheet();
   installGame();
   scene = new BoardScene();
   scene.marked = () => false;

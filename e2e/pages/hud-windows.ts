@@ -1,7 +1,8 @@
 // The HUD's standard windows over a backdrop scene: the settings window with its sound and
 // music switches, the languages window (German texts stand in for a shipped translation),
 // the back key through the keyboard controller, and the leaders window against the stand-in
-// server's leaders.
+// server's leaders. The page lays this project's skin sheet over the style tables, as the game
+// does at start.
 import { cc } from "../../src/engine";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
@@ -10,6 +11,7 @@ import { Messages } from "../../src/core/Messages";
 import { Settings } from "../../src/core/Settings";
 import { Metha } from "../../src/windows/focus/Metha";
 import "../../src/hud";
+import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BackdropScene, installWindowServices, pageFault, runPageScene } from "../pageParts/boardScene";
 
 declare global {
@@ -72,6 +74,7 @@ function openUnderFocus(name: string, ...args: unknown[]): void {
 
 cc.game.run({ id: "gameCanvas" }, () => {
   try {
+    applySkinSheet();
     installWindowServices({
       meta: () => {
         const meta = new Metha();

@@ -106,6 +106,8 @@ export function playLevel(content: Record<string, any>, seed: number, maxPlaceme
     }
     const won = game.outcome === BlocksGame.OUTCOME_VICTORY;
     game.stop();
+    // The next try of the level starts fresh, not from this try's save.
+    game.eraseSave();
     return won;
   } finally {
     Math.random = saved;

@@ -27,14 +27,14 @@ styles.MenuBarGameLevelView = overrideStyles(
   {
     width: 455,
     height: 65,
-    margin: -33,
+    margin: -52,
     progressPadding: { x: 80, y: 13 },
     crown: { x: 0, y: 40, byPage: {} as Record<string, { x: number; y: number }> },
   },
   styles.MenuBarGameLevelView ?? {},
 );
 overrideFonts(styles.FONTS, {
-  MENUBAR_LEVEL_TEXT: { size: 66, color: styles.COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
+  MENUBAR_LEVEL_TEXT: { size: 86, color: styles.COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
   MENUBAR_PROGRESS_TEXT: { size: 52, color: styles.COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
   MENUBAR_WORLD_TITLE_TEXT: { size: 30, color: styles.COLORS.WHITE, name: "nostroke" },
 });

@@ -89,16 +89,23 @@ describe("the counters show the player's amounts and follow them", () => {
   });
 
   it.each([
-    [5, "full", [61, 220, 132]],
-    [0, "nearly empty", [255, 90, 106]],
-    [3, "in between", [255, 255, 255]],
-  ])("with colouring on, %s lives (%s) colour the amount", (amount, _name, rgb) => {
-    styles.MenuBarItem.noColoredText = false;
-    t.lives.setAmount(amount);
-    const view = viewOf(buildBar(), "LivesItem");
-    const colour = view.text.getChildren()[0]!.getColor();
-    expect([colour.r, colour.g, colour.b]).toEqual(rgb);
-    styles.MenuBarItem.noColoredText = true;
+    [undefined, 5, "full", [61, 220, 132]],
+    [undefined, 0, "nearly empty", [255, 90, 106]],
+    [undefined, 3, "in between", [255, 255, 255]],
+    // this project's skin switches the colouring off
+    [true, 5, "full", [255, 255, 255]],
+    [true, 0, "nearly empty", [255, 255, 255]],
+  ])("with noColoredText %s, %s lives (%s) draw the amount in", (noColoredText, amount, _name, rgb) => {
+    const saved = styles.MenuBarItem.noColoredText;
+    styles.MenuBarItem.noColoredText = noColoredText;
+    try {
+      t.lives.setAmount(amount);
+      const view = viewOf(buildBar(), "LivesItem");
+      const colour = view.text.getChildren()[0]!.getColor();
+      expect([colour.r, colour.g, colour.b]).toEqual(rgb);
+    } finally {
+      styles.MenuBarItem.noColoredText = saved;
+    }
   });
 
   it("shows the unlimited icon alone, no plus button, while unlimited lives run", () => {

@@ -1,6 +1,6 @@
 /**
- * The menu bar's style tables (`MenuBarItem`, `MenuBar`) and its fonts, with this game's
- * values; a skin sheet changes them in place.
+ * The menu bar's style tables (`MenuBarItem`, `MenuBar`) and its fonts, with the framework's
+ * values; the project's skin sheet lays its own over them.
  */
 import { cc } from "../../engine";
 import { styles, overrideFonts, overrideStyles } from "../../core/styles";
@@ -11,37 +11,37 @@ export const MENU_BAR_BUNDLE = "menubar";
 
 styles.MenuBarItem = overrideStyles(
   {
-    bg: { width: 165, height: 60, padding: { right: 16, bottom: 0 } },
-    icon: { fullInsideBg: false, x: 0, y: 0 },
+    // no height: the plate keeps its frame's own height
+    bg: { width: 200, padding: { right: 20, bottom: 0 } },
+    icon: { fullInsideBg: false, x: -10, y: 0 },
     deltaAnimation: { dy: -40 },
     sparks: { x: -3, y: 5 },
-    plusButton: { offset: { x: -16, y: -6 } },
+    plusButton: { offset: { x: 0, y: 0 } },
     totalIcon: { x: { align: "center", dx: -15 }, y: { align: "center" } },
-    attention: { x: { align: "right", dx: 10 }, y: { align: "bottom", dy: -23 } },
+    attention: { x: { align: "right", dx: 0 }, y: { align: "bottom", dy: -17 } },
     premiumSticker: {
       x: { align: "center", dx: 45 },
       y: { align: "center", dy: 58 },
       text: { x: { align: "center", dx: -21 }, y: { align: "center", dy: 8 }, width: 140, rotation: -7 },
     },
-    helpButton: { width: 25, x: { align: "right", dx: 5 }, y: { align: "center" } },
-    // No countdown icon in this game: the time stands alone on its plate.
+    helpButton: { width: 50, x: { align: "right", dx: 5 }, y: { align: "center" } },
     timer: {
-      text: { x: { align: "center", dx: 1 }, y: { align: "center", dy: 2 }, width: 85 },
-      position: { x: { align: "center", dx: 21 }, y: { align: "bottom", dy: -44 } },
-      padding: { x: 20 },
-      height: 44,
+      icon: { x: { align: "left", dx: 31 }, y: { align: "center", dy: 1 } },
+      text: { x: { align: "left", dx: 68 }, y: { align: "center", dy: 0 }, width: 125 },
+      position: { x: { align: "center", dx: 16 }, y: { align: "bottom", dy: -49 } },
+      padding: { x: 40 },
+      height: 59,
     },
-    noColoredText: true,
   },
   styles.MenuBarItem ?? {},
 );
 
-styles.MenuBar = overrideStyles({ margin: 30, smallMargin: 15 }, styles.MenuBar ?? {});
+styles.MenuBar = overrideStyles({ margin: 16, smallMargin: 12 }, styles.MenuBar ?? {});
 
 const COLORS = styles.COLORS;
 overrideFonts(styles.FONTS, {
-  MENUBAR_TEXT: { size: 42, color: COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
-  MENUBAR_TIMER_TEXT: { size: 28, color: COLORS.WHITE, name: "default", stroke: styles.DECORATORS.TRANSPARENT_BLACK_2PX },
+  MENUBAR_TEXT: { size: 40, color: COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
+  MENUBAR_TIMER_TEXT: { size: 32, color: COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
 });
 
 /** Colours of the amount "/" total text: full, nearly empty, and a bonus total. */

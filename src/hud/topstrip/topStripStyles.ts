@@ -1,7 +1,7 @@
 /**
  * Style tables of the top strip (`UpMenuContainer`), the control row (`ControlButtonsView`)
- * and the control buttons (`ControlButton`), with this game's values; a skin sheet changes
- * them in place.
+ * and the control buttons (`ControlButton`), with the framework's values; the project's skin
+ * sheet lays its own over them.
  */
 import { styles, overrideStyles } from "../../core/styles";
 
@@ -10,13 +10,13 @@ export const CONTROL_BUTTONS_BUNDLE = "controlbuttons";
 
 styles.UpMenuContainer = overrideStyles(
   {
-    scale: [0.8, 1, 1],
+    scale: [0.8, 0.8, 1],
     margin: 14,
     padding: { x: 20, y: 10 },
     menuBar: { x: { align: "left" }, y: { align: "center" } },
     controlButtons: {
       x: { align: "right" },
-      y: { align: "center", dy: 0 },
+      y: { align: "center", dy: -5 },
       outsideMenu: { x: { align: "left", dx: 10 }, y: { align: "bottom", dy: 10 }, scale: 0.8 },
     },
   },

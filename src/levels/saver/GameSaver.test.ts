@@ -63,14 +63,15 @@ describe("slots and keys", () => {
     ["match3", 1, 3, "3x1"],
     ["board", 0, 4, "4x0"],
     ["match3", undefined, undefined, "0x0"],
-    ["blocks", 1, 3, undefined],
+    ["blocks", 1, 3, "3x1"],
+    ["tile3", 1, 3, undefined],
   ])("type %s, episode %s level %s: slot %s", (type, episode, level, slot) => {
     t.config.type = type;
     expect(GameSaver.getStoreSlot(episode, level)).toBe(slot);
   });
 
-  it("a block-puzzle level named by a loaded developer snapshot has a slot", () => {
-    t.config.type = "blocks";
+  it("a level of a type without saves, named by a loaded developer snapshot, has a slot", () => {
+    t.config.type = "tile3";
     t.snapshot = { isLoaded: () => true, isLevel: (e: number, l: number) => e === 1 && l === 3 };
     expect(GameSaver.getStoreSlot(1, 3)).toBe("3x1");
     expect(GameSaver.getStoreSlot(1, 4)).toBeUndefined();
@@ -115,14 +116,24 @@ describe("round trip", () => {
     expect(storage.getItem(KEY)).toBeNull();
   });
 
-  it("a block-puzzle level keeps no save: no slot, nothing stored, no upload", () => {
-    t.config.type = "blocks";
+  it("a level of a type without saves keeps none: no slot, nothing stored, no upload", () => {
+    t.config.type = "tile3";
     const game = new TestGame(testLevel());
     game.place(1, 1);
     flush();
     expect(game.slot).toBeUndefined();
     expect(storage.getItem(KEY)).toBeNull();
     expect(uploads).toEqual([]);
+  });
+
+  it("a block-puzzle level keeps its save in its slot and queues the upload", () => {
+    t.config.type = "blocks";
+    const game = new TestGame(testLevel());
+    game.place(1, 1);
+    flush();
+    expect(game.slot).toBe("3x1");
+    expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ moves: 1 });
+    expect(uploads).toEqual(["games"]);
   });
 
   it("saving one slot twice keeps one entry with the second record, and queues the \"games\" upload", () => {
@@ -191,8 +202,8 @@ describe("sync entity \"games\"", () => {
     expect(uploads).toEqual([]);
   });
 
-  it("for a block-puzzle player the upload is the empty record and an import stores nothing", () => {
-    t.config.type = "blocks";
+  it("for a player of a type without saves the upload is the empty record and an import stores nothing", () => {
+    t.config.type = "tile3";
     t.user = { getCurrentLevel: () => ({ episodeNo: 1, levelNo: 3 }) };
     expect(GameSyncer.loadInfo()).toEqual({});
     GameSyncer.saveInfo(undefined, { moves: 3, level: 3, episode: 1 });

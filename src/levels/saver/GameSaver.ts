@@ -12,7 +12,7 @@ import "../../core/throwAsync";
 export type SaveRecord = Record<string, any>;
 
 /** Game types that keep the state of an unfinished level. */
-export const SAVING_TYPES: readonly string[] = ["match3", "board", "merge"];
+export const SAVING_TYPES: readonly string[] = ["match3", "board", "merge", "blocks"];
 
 function t(): any {
   return tarvik as any;

@@ -7,6 +7,7 @@ import "../../ui";
 import "../../windows";
 import "../../levels";
 import "../../progress";
+import "../../hud";
 import { Button } from "../../ui/Button";
 import { LabelTTF } from "../../ui/LabelTTF";
 import { addTestFrame } from "../../ui/testFrames";
@@ -15,6 +16,7 @@ import { GameMessageView } from "../../levels/GameMessageView";
 import { Decors } from "../../windows/decorations/Decors";
 import { applySkinSheet, type SkinSheetReport } from "./applySkinSheet";
 import { SKIN_TINTS, decoratorRows, fontRows } from "./skinPalette";
+import { SHEET_STEPS, type ClassRow } from "./skinClassRows";
 
 const t = tarvik as any;
 const S = styles as any;
@@ -25,14 +27,11 @@ let before: Record<string, any>;
 let report: SkinSheetReport;
 
 beforeAll(() => {
-  // tables of this project's screens whose owners are built apart from the sheet: declared
-  // here as their classes would, so that the sheet's rows for them can be seen landing
-  S.MenuBarItem ??= { timer: { icon: true, size: 30 }, noColoredText: false };
-  S.UpMenuContainer ??= { scale: 0.8, controlButtons: { x: { align: "right" }, y: { align: "top", dy: -10 } } };
+  // tables of this project's screens whose classes are not built yet: declared here as their
+  // classes would, so that the sheet's rows for them can be seen landing
   S.LoaderSceneBackground ??= { logoAnimation: { pos: { factorX: 0.5, factorY: 0.6 } } };
   S.ProgressView ??= { position: { x: { align: "center" }, y: { align: "bottom", dy: 250 } }, icon: { offset: { x: 52, y: 6 }, bg: { padding: { x: 11, y: 12 } } } };
   S.BackgroundsWindow ??= { padding: { bottom: -26, right: -46, left: -48 }, tape: { x: { align: "right", dx: 16 }, y: { align: "top", dy: -25 } }, item: { bg: { padding: { x: 13, y: 15 } } } };
-  styles.FONTS.MENUBAR_TEXT ??= { size: 36, color: S.COLORS.WHITE, stroke: S.DECORATORS.IMAGE_FONT_STROKE, shadow: S.DECORATORS.IMAGE_FONT_SHADOW };
   before = {
     windowText: S.COLORS.COLOR_WINDOW_TEXT,
     blackStroke: S.COLORS.BLACK_STROKE,
@@ -43,6 +42,9 @@ beforeAll(() => {
     redStroke: S.DECORATORS.RED_STROKE,
     livesFont: styles.FONTS.SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT,
     menuBarText: styles.FONTS.MENUBAR_TEXT,
+    menuBarTimerText: styles.FONTS.MENUBAR_TIMER_TEXT,
+    timerColor: styles.FONTS.MENUBAR_TIMER_TEXT.color,
+    outsideMenu: S.UpMenuContainer.controlButtons.outsideMenu,
   };
   report = applySkinSheet();
 });
@@ -65,11 +67,24 @@ describe("the skin sheet", () => {
     ["titles of windows with a background have no plate", () => "background" in S.WindowTitle.Types.bg_window && S.WindowTitle.Types.bg_window.background !== undefined, false],
     ["titles of windows with a background sit 80 below the top", () => S.WindowTitle.Types.bg_window.position.y, { align: "top", dy: -80, anchor: false }],
     ["the lose window opens without a background", () => S.LoseWindow.noBackground, true],
-    ["menu-bar amounts keep their colour and timers lose their clock", () => [S.MenuBarItem.noColoredText, S.MenuBarItem.timer], [true, { icon: false, size: 30 }]],
+    ["menu-bar amounts keep their colour and timers lose their clock", () => [S.MenuBarItem.noColoredText, S.MenuBarItem.timer.icon], [true, false]],
+    ["the menu bar's counters: a 165 × 60 plate, the plus button on the icon, 30 apart (15 when tight)", () => [S.MenuBarItem.bg.width, S.MenuBarItem.bg.height, S.MenuBarItem.bg.padding, S.MenuBarItem.plusButton.offset, S.MenuBar.margin, S.MenuBar.smallMargin], [165, 60, { right: 16, bottom: 0 }, { x: -16, y: -6 }, 30, 15]],
+    ["the lives countdown stands alone on a 44 high plate", () => [S.MenuBarItem.timer.height, S.MenuBarItem.timer.padding.x, S.MenuBarItem.timer.text, S.MenuBarItem.timer.position.y], [44, 20, { x: { align: "center", dx: 1 }, y: { align: "center", dy: 2 }, width: 85 }, { align: "bottom", dy: -44 }]],
+    ["the menu-bar timer font ends at 28 with the thin transparent stroke, still white", () => [before.menuBarTimerText === styles.FONTS.MENUBAR_TIMER_TEXT, styles.FONTS.MENUBAR_TIMER_TEXT.size, styles.FONTS.MENUBAR_TIMER_TEXT.stroke === S.DECORATORS.TRANSPARENT_BLACK_2PX, styles.FONTS.MENUBAR_TIMER_TEXT.color === before.timerColor], [true, 28, true, true]],
+    ["the merge type's level counter: digits at 66, the bar 33 into the plate", () => [styles.FONTS.MENUBAR_LEVEL_TEXT.size, S.MenuBarGameLevelView.margin], [66, -33]],
+    ["side bar rows 40 apart", () => S.SideBarSlot.margin, 40],
+    ["side bar icons: the lock, a flatter caption plate, the mark further in", () => [S.SideBarIconView.lock.x, S.SideBarIconView.lock.y, S.SideBarIconView.text.y, S.SideBarIconView.text.width, S.SideBarIconView.text.height, S.SideBarIconView.text.offsetY, S.SideBarIconView.mark], [{ align: "right", dx: 8 }, { align: "bottom", dy: 25 }, { align: "bottom", dy: -5 }, 150, 45, -2, { x: { align: "right", dx: -20 }, y: { align: "top", dy: -20 } }]],
+    ["the side bar keeps the lock's tint and the caption's title icon", () => [rgba(S.SideBarIconView.lock.color), S.SideBarIconView.text.titleIcon.x], [[130, 130, 130, 200], { align: "left", dx: -45 }]],
+    ["the toolbar: 5 up, a 105 high plate not raised, buttons 12 apart", () => [S.ToolbarView.position.y, S.ToolbarView.bg.height, S.ToolbarView.bg.offsetY, S.ToolbarView.margin], [{ align: "bottom", dy: 5 }, 105, 0, 12]],
+    ["toolbar buttons: a 114 × 30 timer plate, the reward 7 right and 17 up, timers at 27", () => [S.ToolbarItemView.timer.bg, S.ToolbarItemView.reward, styles.FONTS.TOOLBAR_ITEM_TIMER_TEXT.size], [{ width: 114, height: 30 }, { x: { align: "center", dx: 7 }, y: { align: "bottom", dy: 17 } }, 27]],
+    ["settings buttons 400 wide and 104 high, 10 apart", () => [S.SettingsWindow.button, S.SettingsWindow.loginButton.height, S.SettingsWindow.loginButton.width, !!S.SettingsWindow.window], [{ margin: 10, width: 400, width2: 185, width3: 120, height: 104 }, 104, 475, true]],
+    ["the exit window's animation box is 200 × 200", () => S.ConfirmExitWindow.animation, { width: 200, height: 200 }],
+    ["the cross promotion's button 100 high, its badge turned 30 degrees", () => [S.CrossPromoWindow.button, S.CrossPromoWindow.badge], [{ width: 250, height: 100 }, { dx: 20, dy: -37, rotation: 30, price: { dx: 12, dy: 4 } }]],
+    ["the leaders window asks for the star decoration", () => S.LeadersWindow.window.decors.star, true],
     ["no panel behind the highscore statistics", () => S.ScoreStatsComponent.background, false],
     ["speech bubbles are at most 400 high, the rest of their table kept", () => [S.MinimalDialogue.text.maxHeight, S.MinimalDialogue.text.minHeight, S.MinimalDialogue.person.margin], [400, 90, 30]],
     ["the top bar's scale by screen mode", () => S.UpMenuContainer.scale, [0.8, 1, 1]],
-    ["control buttons centred in the bar", () => S.UpMenuContainer.controlButtons, { x: { align: "right" }, y: { align: "center", dy: 0 } }],
+    ["control buttons centred in the bar, the rest of their place kept", () => [S.UpMenuContainer.controlButtons.y, S.UpMenuContainer.controlButtons.x, S.UpMenuContainer.controlButtons.outsideMenu === before.outsideMenu], [{ align: "center", dy: 0 }, { align: "right" }, true]],
     ["the loader's logo at 0.8 of the height", () => S.LoaderSceneBackground.logoAnimation.pos, { factorX: 0.5, factorY: 0.8 }],
     ["the play button's place by screen mode", () => S.PlayButtonView.position.map((p: any) => [p.x.dx ?? 0, p.y.dy]), [[0, 252], [-175, 140], [-175, 160]]],
     ["the progress view's places and icon frames", () => [S.ProgressView.positions.map((p: any) => p.y.dy), S.ProgressView.icon.bg.padding, S.ProgressView.person.zOrder], [[364, 255, 278], { x: 10, y: 12 }, -1]],
@@ -88,8 +103,32 @@ describe("the skin sheet", () => {
     expect(S.UnitsShopTile).toBeUndefined();
     expect(report.missing).not.toContain("LoseWindow");
     expect(report.applied).toEqual(expect.arrayContaining(["LoseWindow", "WindowTitle.Types", "UI.glyphScale", "UI.Button.Images", "COLORS.CELL_COLORS"]));
+    // the HUD's tables are all there
+    const hud = ["MenuBar", "MenuBarItem", "UpMenuContainer", "SideBarSlot", "SideBarIconView", "ToolbarView", "ToolbarItemView", "MenuBarGameLevelView"];
+    const windows = ["SettingsWindow", "LeadersWindow", "RateWindow", "ConfirmExitWindow", "CrossPromoWindow"];
+    expect(report.applied).toEqual(expect.arrayContaining([...hud, ...windows]));
+    // a missing table is one whose class is not built: no class on the namespace lacks its table
+    expect(report.missing.filter((name) => t[name] !== undefined)).toEqual([]);
     // the top bar's table is written twice, by two rows of different keys
     expect(report.applied.filter((name) => name === "UpMenuContainer")).toHaveLength(2);
+  });
+
+  it("lands every key of every class row in its table", () => {
+    const landed = (row: any, table: any, path: string): string[] =>
+      Object.entries(row).flatMap(([key, value]) => {
+        const at = `${path}.${key}`;
+        if (value === undefined) return key in (table ?? {}) && table[key] !== undefined ? [at] : [];
+        if (value && typeof value === "object" && !Array.isArray(value)) return landed(value, table?.[key], at);
+        return JSON.stringify(table?.[key]) === JSON.stringify(value) ? [] : [at];
+      });
+    const steps = SHEET_STEPS.filter((step): step is ClassRow => typeof step === "object");
+    const wrong = steps.flatMap((step) => {
+      const table = step.table.split(".").reduce((at: any, key) => at?.[key], S);
+      if (!table) return [];
+      const row = typeof step.row === "function" ? step.row(tarvik.config ?? {}) : step.row;
+      return landed(row, table, step.table);
+    });
+    expect(wrong).toEqual([]);
   });
 
   it("leaves the shared green and red whole: the faint tints are the sheet's own copies", () => {

@@ -152,7 +152,7 @@ export function fontRows(C: StyleTable, D: StyleTable): Record<string, Row> {
     LEVEL_REWARD_TEXT: light(34),
     BONUSBG_TITLE: light(56, { stroke: D.TRANSPARENT_BLACK_3PX }),
     BONUS_WORLD_WINDOW_TEXT: plain(43),
-    MENUBAR_LEVEL_TEXT: light(36),
+    MENUBAR_LEVEL_TEXT: light(66),
     HERO_ABILITIES_TEXT: plain(34),
     HERO_UPGRADE: light(34),
     HERO_STATS_TEXT: plain(34),

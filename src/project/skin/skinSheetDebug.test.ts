@@ -5,6 +5,7 @@ import "../../ui";
 import "../../windows";
 import "../../levels";
 import "../../progress";
+import "../../hud";
 import { applySkinSheet } from "./applySkinSheet";
 
 describe("the skin sheet in a debug build", () => {

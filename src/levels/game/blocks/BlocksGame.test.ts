@@ -3,6 +3,7 @@ import { tarvik } from "../../../core/tarvik";
 import { advance, cellsOf, installBlocksServices, startGame } from "./blocksTesting";
 import { BlocksGame } from "./BlocksGame";
 import { Forms } from "./Forms";
+import { Metha } from "../../../windows/focus/Metha";
 import type { PieceRecord } from "./Piece";
 
 const t = tarvik as any;
@@ -15,6 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   for (const name of ["webWorker", "highscore", "meta", "boosters", "Prolongation", "ProlongationWindow"]) delete t[name];
 });
@@ -197,6 +199,55 @@ describe("no moves and the end", () => {
     }
   });
 
+  it("a no-moves moment while another flow holds the focus runs the moves check again once the focus is free", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.useFakeTimers();
+    const meta = new Metha();
+    meta.freeFocus("initialize");
+    t.meta = meta;
+    // Every row but the top one full except its last cell: the bar of three fits nowhere.
+    const rows = [...Array(7).fill("xxxxxxx."), "x.x.x.x."];
+    const game = startGame({ cells: cellsOf(rows) });
+    const flows: string[] = [];
+    const display = meta.display.bind(meta);
+    vi.spyOn(meta, "display").mockImplementation((options: any) => {
+      if (!meta.isFocused()) flows.push(options.focus);
+      display(options);
+    });
+    let freeOther = () => {};
+    meta.display({ focus: "otherFlow", action: (done: () => void) => (freeOther = done) });
+    flows.length = 0;
+    deal(game, [{ form: ["xxx"], color: 0 }, null, null]);
+    const piece = game.pieces.getPiece(0)!;
+    expect(piece.isLocked()).toBe(true);
+    expect(flows).toEqual([]);
+    // Meanwhile a booster clears the top row's neighbours: the bar fits when the focus is free.
+    for (const x of [1, 3]) game.grid.getCell(x, 7)!.setProperties({ color: 0 });
+    for (const x of [4, 5, 6, 7]) game.grid.getCell(x, 7)!.explode(0, false);
+    freeOther();
+    vi.advanceTimersByTime(1);
+    expect(piece.isLocked()).toBe(false);
+    expect(flows).toEqual([]);
+  });
+
+  it("still stuck when the focus comes free, the no-moves flow runs then", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.useFakeTimers();
+    const meta = new Metha();
+    meta.freeFocus("initialize");
+    t.meta = meta;
+    const game = startGame({ cells: cellsOf(Array(8).fill("xxxxxxx.").map((r, y) => (y % 2 ? "x.xxxxxx" : r))) });
+    let freeOther = () => {};
+    meta.display({ focus: "otherFlow", action: (done: () => void) => (freeOther = done) });
+    deal(game, [{ form: ["xxx"], color: 0 }, null, null]);
+    game.checkMoves(); // a second check while waiting waits once
+    expect(meta.getFocus()).toBe("otherFlow");
+    freeOther();
+    vi.advanceTimersByTime(1);
+    expect(meta.getFocus()).toBe("noMovesWindow");
+    expect(game.counter.isActive()).toBe(true);
+  });
+
   it("a highscore game given up at 199 points is lost, at 200 won", () => {
     for (const [points, outcome] of [
       [199, BlocksGame.OUTCOME_LOST],
@@ -239,5 +290,24 @@ describe("level records", () => {
     advance(10);
     expect(game.grid.isEmpty()).toBe(true);
     expect(reports.join()).toMatch(/cell 0 lies off the board.*goals is not a list/);
+  });
+
+  it.each([
+    ["a record that does not fit", { cells: "all" }, /cells is not a list/],
+    ["no record (its file did not parse)", "none", /the level is not a record/],
+  ])("%s makes a level fault: the intro tells the scene and plays nothing", (_name, content, why) => {
+    const game = new BlocksGame({ episodeNo: 3, levelNo: 2, content: content as any });
+    expect(game.levelFault).toMatch(why);
+    const faults: string[] = [];
+    game.on("levelFault", (fault: string) => faults.push(fault));
+    let done = 0;
+    game.playIntro(() => done++);
+    expect([done, faults]).toEqual([1, [game.levelFault]]);
+    expect(game.counter.isActive()).toBe(true);
+    expect(game.pieces.isEmpty()).toBe(true);
+  });
+
+  it("a record that fits has no level fault", () => {
+    expect(startGame({ cells: cellsOf(["xx"]) }).levelFault).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { tarvik } from "../../../core/tarvik";
 import { Random } from "../../../core/Random";
+import { cc } from "../../../engine/cc";
 import "../../../core/throwAsync";
 import { Cell, COLOR_NONE } from "./Cell";
 import { Forms } from "./Forms";
@@ -11,6 +12,8 @@ import "./Score";
 import { Goals } from "./Goals";
 import { Grid } from "./Grid";
 import { checkLevelRecord } from "./levelRecord";
+import { checkSavedBlocksGame } from "./savedGame";
+import type { SaveRecord } from "../../saver/GameSaver";
 import { MARKS } from "./marks";
 import { COLORS, DISABLE_COLOR } from "./views/blockColors";
 import { chanceOf, MODES } from "./modes";
@@ -18,6 +21,7 @@ import type { Piece, PieceRecord } from "./Piece";
 import { Pieces } from "./Pieces";
 import type { Form } from "./shapes";
 import type { SelectionReply } from "./WebWorker";
+import { BlocksTutorial } from "./tutorial/BlocksTutorial";
 
 /** The record of one placement: the piece, where it went, whether it was the last of its set, the points before it. */
 export interface MoveRecord extends PieceRecord {
@@ -79,7 +83,7 @@ export class BlocksGame extends GameBase {
   grid: Grid;
   pieces: Pieces;
   hover: Hover | undefined;
-  tutorial: any;
+  tutorial: BlocksTutorial | undefined;
   movesSinceClear = 0;
   goals: Goals | undefined;
   history: any;
@@ -87,12 +91,27 @@ export class BlocksGame extends GameBase {
   highScoreBroken = false;
   /** A set is on its way from the worker (a deal or a continue): the empty slots wait for it. */
   awaitingSet = false;
+  /** The next-step stage is dealing: a pass of the counter started meanwhile deals nothing more. */
+  private dealing = false;
+
+  /**
+   * Why this level cannot be played: its record does not fit the level record (or is none, as
+   * when its file did not parse), reported once when the game was built; nothing when it fits.
+   * The game scene reads it right after creating the game and, when it is set, goes back to the
+   * main scene instead of playing the level. The game itself then plays no intro (`playIntro`
+   * raises "levelFault" with the text and continues at once), its counter stays off so no piece
+   * can be dragged, and its board is empty: never half-built from a broken record.
+   */
+  levelFault: string | undefined;
+  /** The no-moves flow waits for the focus to be free (another flow held it). */
+  private waitingForFocus = false;
 
   constructor(level: GameLevel, options?: GameOptions) {
     super(level, options);
     const problems = checkLevelRecord(this.levelContent);
     if (problems.length > 0) {
-      tarvik.throwAsync("BlocksGame: level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; "));
+      this.levelFault = "level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; ");
+      tarvik.throwAsync("BlocksGame: " + this.levelFault);
     }
     const saved = this.savedGame;
     this.goalCounter = new Counter();
@@ -104,7 +123,7 @@ export class BlocksGame extends GameBase {
     if (goalsList.length > 0) this.goals = new Goals(this.levelContent, saved.goals);
     this.pieces = new Pieces(this, saved.pieces);
     this.hover = undefined;
-    if (this.levelWithTutorial()) this.tutorial = new (t().BlocksTutorial)(level, saved.tutorial);
+    if (this.levelWithTutorial()) this.tutorial = new BlocksTutorial(level, saved.tutorial, this);
     this.score.on("onUpdate", (points: number) => this.onScoreUpdate(points));
     const UndoHistory = t().UndoHistory;
     this.history = typeof UndoHistory === "function" ? new UndoHistory(saved.history) : undefined;
@@ -156,7 +175,7 @@ export class BlocksGame extends GameBase {
       this.takeAndPlacePiece(piece.index, at.x, at.y, false);
     } else {
       t().audio?.playSound?.(t().bundles?.blocks?.urls?.wrong_effect ?? "wrong_effect");
-      this.tutorial?.showHint?.();
+      this.tutorial?.showHint();
     }
   }
 
@@ -214,6 +233,12 @@ export class BlocksGame extends GameBase {
     this.playPiece(piece.cells.length);
     if (lines > 0) this.history?.reset();
     this.counter.trigger();
+    this.storeMove();
+  }
+
+  /** Keeps the game as it stands in its save slot, while it is being played. */
+  storeMove(): void {
+    if (this.outcome === undefined && !this.stopped) this.storeSave();
   }
 
   /** Clears full rows and columns (a preview only shows them) and scores s × multiplier × LINE_COST. */
@@ -319,6 +344,16 @@ export class BlocksGame extends GameBase {
 
   // ---- intro and save -------------------------------------------------------------------
 
+  /** A level that cannot be played has no intro: "levelFault" tells the scene, and the continuation runs. */
+  override playIntro(cb: () => void, silent?: boolean): void {
+    if (this.levelFault !== undefined) {
+      this.trigger("levelFault", this.levelFault);
+      cb();
+      return;
+    }
+    super.playIntro(cb, silent);
+  }
+
   override showStartGameMessage(cb: () => void, silent?: boolean): void {
     if (this.goals && !silent) this.showGoalsMessage(cb);
     else cb();
@@ -352,6 +387,13 @@ export class BlocksGame extends GameBase {
     return this.goals ? this.goals.getMode() : BlocksGame.MODE_REGULAR;
   }
 
+  /** The base checks, then the board, the pieces, the goals, the modes, the tutorial step and the undo history. */
+  override checkSavedGame(record: SaveRecord): string | undefined {
+    const goals: unknown = this.levelContent?.goals;
+    const goalTypes = Array.isArray(goals) ? goals.map((goal: any) => String(goal?.type)) : [];
+    return super.checkSavedGame(record) ?? checkSavedBlocksGame(record, goalTypes);
+  }
+
   override getInfo(): Record<string, any> {
     const info = super.getInfo();
     if (this.stopped) return info;
@@ -362,7 +404,7 @@ export class BlocksGame extends GameBase {
     info.maxMode = this.maxMode;
     info.cells = this.grid.getInfo();
     info.pieces = this.pieces.getInfo();
-    if (this.tutorial) info.tutorial = { step: this.tutorial.step };
+    if (this.tutorial) info.tutorial = this.tutorial.getInfo();
     if (this.history?.getInfo) info.history = this.history.getInfo();
     if (this.goals) info.goals = this.goals.getInfo();
     return info;
@@ -477,6 +519,7 @@ export class BlocksGame extends GameBase {
       if (result.single) piece.setHint({ x: result.x, y: result.y });
       else piece.clearHint();
     }
+    this.storeMove();
     if (enabled === 0) this.noMoves();
   }
 
@@ -486,13 +529,20 @@ export class BlocksGame extends GameBase {
       this.checkMoves();
       return;
     }
-    // A set already asked for (a deal or a continue) is awaited, never asked for twice.
-    if (this.awaitingSet) return;
-    if (this.tutorial?.isActive?.()) this.tutorial.wantNextStep?.();
-    this.pieces.getNewPieces(() => {
-      this.checkMoves();
-      this.tutorial?.showHint?.();
-    });
+    // A set already asked for (a deal or a continue) is awaited, never asked for twice. The end
+    // of the tutorial lets the intro finish, whose last step runs the counter's stages again
+    // from inside this one: that pass finds the deal under way and leaves it alone.
+    if (this.awaitingSet || this.dealing) return;
+    this.dealing = true;
+    try {
+      if (this.tutorial?.isActive()) this.tutorial.wantNextStep();
+      this.pieces.getNewPieces(() => {
+        this.checkMoves();
+        this.tutorial?.showHint();
+      });
+    } finally {
+      this.dealing = false;
+    }
   }
 
   noMoves(): void {
@@ -506,6 +556,17 @@ export class BlocksGame extends GameBase {
     const meta = t().meta;
     if (!meta?.display) {
       tarvik.throwAsync("BlocksGame: no focus manager for the no-moves flow");
+      return;
+    }
+    // Another flow holds the focus, so the no-moves flow would be refused and the pieces would
+    // stay disabled for good: the moves are checked again once the focus is free.
+    if (meta.isFocused?.() && typeof meta.whenFreeFocus === "function") {
+      if (this.waitingForFocus) return;
+      this.waitingForFocus = true;
+      meta.whenFreeFocus(() => {
+        this.waitingForFocus = false;
+        if (this.outcome === undefined && !this.stopped) this.checkMoves();
+      });
       return;
     }
     meta.display({
@@ -578,6 +639,29 @@ export class BlocksGame extends GameBase {
   override decCounter(cb: () => void): void {
     if (this.tutorial) cb();
     else super.decCounter(cb);
+  }
+
+  /**
+   * The tutorial's start in the intro: with no step left the counter is released at once and the
+   * intro goes on; otherwise the first step's piece is dealt, its dialogue and finger shown and
+   * the counter released, and the intro goes on only when the tutorial has finished.
+   */
+  override displayTutorial(cb: () => void): void {
+    const tutorial = this.tutorial;
+    if (!tutorial?.hasStep()) {
+      super.decCounter(cb);
+      return;
+    }
+    tutorial.startTutorial();
+    tutorial.onFinishCallback = cb;
+    this.pieces.getNewPieces(() => {
+      tutorial.showForce(() => {
+        const scene = cc.director.getRunningScene();
+        if (scene) t().meta?.setEventNodes?.([scene]);
+      });
+      tutorial.showHint();
+      super.decCounter(() => {});
+    });
   }
 
   /** Points over the best score; 0 until there are points, also when the best score is 0. */

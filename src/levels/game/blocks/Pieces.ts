@@ -26,7 +26,7 @@ export class Pieces {
   onNewPiece: (piece: Piece, instant?: boolean) => void = () => {};
   onReplacePiece: (piece: Piece) => void = () => {};
   onTookPiece: (slot: number, placed?: boolean) => void = () => {};
-  onShowHint: (piece: Piece | undefined, position: unknown) => void = () => {};
+  onShowHint: (piece: Piece | undefined, position: { x: number; y: number }) => void = () => {};
   onHidePieces: (instant?: boolean) => void = () => {};
   onHide: (instant?: boolean) => void = () => {};
 
@@ -109,7 +109,13 @@ export class Pieces {
     this.onStartDrag(slot);
   }
 
-  startHint(position: unknown): void {
+  /**
+   * The tutorial's drag hint: the view hook `onShowHint`(piece of the middle slot, position) asks
+   * the pieces panel to show a finger carrying a ghost of that piece from its slot to `position`,
+   * the centre of the piece's place on the board in cell units ({x, y}, x from the left column,
+   * y from the bottom row). A new hint replaces the one shown; the panel hides it when a drag starts.
+   */
+  startHint(position: { x: number; y: number }): void {
     this.onShowHint(this.pieces[1], position);
   }
 

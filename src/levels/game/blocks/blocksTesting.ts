@@ -3,6 +3,9 @@
 import { tarvik } from "../../../core/tarvik";
 import { Timeouts } from "../../../core/Timeouts";
 import { resetEngine } from "../../../engine/testing";
+import { DataLoader } from "../../../core/DataLoader";
+import { MemoryStorage } from "../../../core/MemoryStorage";
+import { GameSaver } from "../../saver/GameSaver";
 import { BlocksGame } from "./BlocksGame";
 import type { CellRecord } from "./Cell";
 
@@ -10,6 +13,10 @@ export function installBlocksServices(): Timeouts {
   resetEngine();
   const t = tarvik as any;
   t.timeouts = new Timeouts();
+  // Saved games of one test never reach the next: an empty store and no kept saves.
+  t.DataLoader = new DataLoader(new MemoryStorage());
+  t.DataLoader.init();
+  GameSaver.gamesData = [];
   return t.timeouts;
 }
 

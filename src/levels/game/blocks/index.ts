@@ -7,6 +7,7 @@ import "./Grid";
 import "./Pieces";
 import "./WebWorker";
 import "./BlocksGame";
+import "./tutorial/BlocksTutorial";
 
 export { Forms } from "./Forms";
 export { Score } from "./Score";
@@ -18,4 +19,5 @@ export { Piece } from "./Piece";
 export { Pieces } from "./Pieces";
 export { WebWorker } from "./WebWorker";
 export { BlocksGame } from "./BlocksGame";
+export { BlocksTutorial } from "./tutorial/BlocksTutorial";
 export { checkLevelRecord, parseEpisodeFile } from "./levelRecord";

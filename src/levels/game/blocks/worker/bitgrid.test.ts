@@ -146,7 +146,69 @@ function randomBoard(random: () => number): string[] {
   return EMPTY.map(() => Array.from({ length: 8 }, () => (random() < 0.78 ? "x" : ".")).join(""));
 }
 
+/**
+ * The search written out step by step as the game's rules give it, with its placement budget:
+ * every placement tested one by one, the budget counted per fitting placement and tested only
+ * when a level moves on to its next shape, the third level cut by c1 + c2 + (w + h) <= best.
+ */
+function transcription(rows: string[], random: () => number, limit: number) {
+  const order = shuffleIndexes(46, random);
+  const skipSquare = random() < 0.6;
+  const annoying = (p: BitArray) => skipSquare && BitGrid.ANNOYING_FORMS.some((q) => q.equals(p));
+  const span = (s: number) => BitGrid.forms[s].length + BitGrid.forms[s][0].length;
+  let used = 0;
+  let best = 0;
+  let items: number[] = [];
+  let positions: string[][] = [];
+  const start = new BitGrid(rows);
+  for (let a = 0; a < 46 && used < limit; a++) {
+    BitGrid.SHIFTED_FORMS[order[a]].forEach((p1, i1) => {
+      if (!start.board.notIntersect(p1) || annoying(p1)) return;
+      used++;
+      const g1 = new BitGrid(start.board);
+      const c1 = g1.placePiece(p1, BitGrid.SHIFTED_LINES[order[a]][i1]);
+      for (let b = a + 1; b < 46 && used < limit; b++) {
+        BitGrid.SHIFTED_FORMS[order[b]].forEach((p2, i2) => {
+          if (!g1.board.notIntersect(p2) || annoying(p2)) return;
+          used++;
+          const g2 = new BitGrid(g1.board);
+          const c2 = g2.placePiece(p2, BitGrid.SHIFTED_LINES[order[b]][i2]);
+          for (let c = b + 1; c < 46 && used < limit; c++) {
+            if (c1 + c2 + span(order[c]) <= best) continue;
+            BitGrid.SHIFTED_FORMS[order[c]].forEach((p3, i3) => {
+              if (!g2.board.notIntersect(p3) || annoying(p3)) return;
+              used++;
+              const c3 = new BitGrid(g2.board).placePiece(p3, BitGrid.SHIFTED_LINES[order[c]][i3]);
+              if (c1 + c2 + c3 > best) {
+                best = c1 + c2 + c3;
+                items = [order[a], order[b], order[c]];
+                positions = [p1, p2, p3].map((p) => BitGrid.ToStrings(p));
+              }
+            });
+          }
+        });
+      }
+    });
+  }
+  return { items, estimation: best, positions };
+}
+
 describe("max-explode search", () => {
+  it.each([
+    ["mid-game boards, a budget that runs out early", 0.55, 2000],
+    ["mid-game boards, a budget that runs out late", 0.5, 60000],
+    ["dense boards, the full budget", 0.75, BitGrid.LIMIT],
+  ])("gives the step-by-step search's triple, lines and places on %s", (_name, fill, limit) => {
+    const boards = seeded(7 + limit);
+    for (let n = 0; n < 6; n++) {
+      const rows = EMPTY.map(() => Array.from({ length: 8 }, () => (boards() < fill ? "x" : ".")).join(""));
+      const seed = 500 + n;
+      const fast = new BitGrid(rows).selectThreeFuses(seeded(seed), limit);
+      const slow = transcription(rows, seeded(seed), limit);
+      expect({ ...fast, estimation: fast.items.length ? fast.estimation : 0 }, rows.join("|")).toEqual(slow);
+    }
+  });
+
   it("matches an exhaustive search on random boards when the budget is unlimited", () => {
     const boards = seeded(99);
     let compared = 0;
