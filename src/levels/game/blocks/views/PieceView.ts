@@ -140,9 +140,7 @@ export class PieceView extends Node {
   /** Whether the dragged piece rises above the finger: on touch devices. */
   needDragOffset(): boolean {
     const info = (connector as any).info;
-    // A phone by the connector's answer; its "no" counts only once it has detected the device (its source is set).
-    if (info?.isMobile === true) return true;
-    return info?.source ? false : !!cc.sys.isMobile;
+    return typeof info?.isMobile === "boolean" ? info.isMobile : !!cc.sys.isMobile;
   }
 
   stopDragAnimation(): void {
