@@ -20,6 +20,8 @@ import { WebWorker } from "../../src/levels/game/blocks/WebWorker";
 import type { BlocksGameScene } from "../../src/levels/game/blocks/views/BlocksGameScene";
 import type { BlocksGame } from "../../src/levels/game/blocks/BlocksGame";
 import type { PieceRecord } from "../../src/levels/game/blocks/Piece";
+import { connector } from "../../src/connector/connector";
+import { Info } from "../../src/connector/Info";
 import { installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 interface BlocksGameState {
@@ -207,6 +209,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     }),
   };
   try {
+    // As the game's start does: whether the page runs on a phone, from the browser's user agent.
+    connector.info.isMobile = Info._detectMobile("test");
     installWindowServices({ meta: () => new Metha() });
     t.meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
     installPlayer();

@@ -13,6 +13,9 @@ import { BlocksGame } from "../BlocksGame";
 import { BlocksGameScene } from "./BlocksGameScene";
 import { FieldScoreView } from "./FieldScoreView";
 import { loadBlocksArt, step } from "./viewsTesting";
+import { GameSaver } from "../../../saver/GameSaver";
+import { DataLoader } from "../../../../core/DataLoader";
+import { MemoryStorage } from "../../../../core/MemoryStorage";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -38,6 +41,10 @@ function useScreen(mode: number): void {
 beforeEach(() => {
   vi.useFakeTimers();
   sounds.length = 0;
+  // A level saved by one test must not come back in the next: an empty store and no kept saves.
+  t.DataLoader = new DataLoader(new MemoryStorage());
+  t.DataLoader.init();
+  GameSaver.gamesData = [];
   t.config.type = "blocks";
   t.aims = new Aims();
   t.meta = freshMeta();
