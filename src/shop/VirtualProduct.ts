@@ -1,0 +1,44 @@
+/**
+ * A product paid with hard or soft currency (or with rewarded videos), made from a copy of a
+ * virtual products entry. Buying spends the currency and opens the reward window at once.
+ */
+import { tarvik } from "../core/tarvik";
+import { Product } from "./Product";
+
+const t = (): any => tarvik as any;
+
+export class VirtualProduct extends Product {
+  override getCurrentPrice(): string {
+    return (this.currency === "hard" ? "$$" : "@@") + this.price;
+  }
+
+  override getUsdPrice(): number {
+    return 0;
+  }
+
+  override isVirtual(): boolean {
+    return true;
+  }
+
+  /** Spends the price; refused (too little currency, the spend opened the shop): false, no callback. */
+  override buy(callback?: (success: boolean) => void): boolean {
+    const user = t().user;
+    const hard = this.currency === "hard";
+    const spent = hard ? user?.spendHard?.(this.spentEvent, this.price) : user?.spendSoft?.(this.spentEvent, this.price);
+    if (!spent) return false;
+    const RewardWindow = t().RewardWindow;
+    if (typeof RewardWindow === "function") new RewardWindow(this.reward, { event: hard ? "buy_hard" : "buy_soft" });
+    else tarvik.throwAsync("VirtualProduct.buy: no reward window, reward of " + this.itemId + " not granted");
+    Product.PlayBuySound();
+    callback?.(true);
+    return true;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    VirtualProduct: typeof VirtualProduct;
+  }
+}
+
+tarvik.VirtualProduct = VirtualProduct;
