@@ -18,3 +18,4 @@ import "../levels/game/blocks";
 import "../levels/game/blocks/views";
 import "../simple";
 import "../hud";
+import "../shop";
