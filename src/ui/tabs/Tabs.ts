@@ -80,7 +80,10 @@ export class Tabs extends Layout {
     super([], { direction, margin: options.margin ?? style.margin });
     this.direction = direction;
     this.images = options.type ?? (direction === UIConstants.VERTICAL ? Tabs.Types.tabs_vertical : Tabs.Types.tabs_horizontal);
-    this.canChangeIconColor = !(tarvik.config.name === "pixiell" && t().windows?.currentWindow?.()?.constructor?.name === "LandmarkDonorWindow");
+    // The class is looked up on the namespace: the build renames classes, so names do not compare.
+    const Donor = t().LandmarkDonorWindow;
+    const current = t().windows?.currentWindow?.();
+    this.canChangeIconColor = !(tarvik.config.name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
     const items: Node[] = [];
     Object.keys(tabs).forEach((id, index) => {
       const button = this.createButton(id, tabs[id]!, -(index + 1), options);
