@@ -1,4 +1,10 @@
-/** The shop's products: the product model and the virtual products catalogue. */
+/**
+ * The shop and payments subsystem: importing this module registers its classes on tarvik —
+ * the product model, the virtual products catalogue, the payments history, and the tab strips
+ * its windows use.
+ */
 import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";
+import "./PaymentsHistory";
+import "../ui/tabs";

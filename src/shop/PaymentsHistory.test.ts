@@ -1,0 +1,174 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { tarvik } from "../core/tarvik";
+import { freshStore } from "../core/servicesTesting";
+import { ZERO_DATE } from "../core/time";
+import { PaymentsHistory } from "./PaymentsHistory";
+
+const t = tarvik as any;
+const DAY = 24 * 3600 * 1000;
+const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
+
+let reports: unknown[];
+let synced: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  freshStore();
+  reports = [];
+  synced = [];
+  vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(message));
+  t.synchronizer = { addUpdateTask: (entity: string) => synced.push(entity) };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  for (const name of ["synchronizer", "subscription", "flags", "user"]) delete t[name];
+});
+
+function historyOf(payments: Array<[daysAgo: number, price: number]>): PaymentsHistory {
+  const history = new PaymentsHistory();
+  for (const [daysAgo, price] of payments) {
+    history.ids.push("gold" + price);
+    history.time.push(NOW - daysAgo * DAY);
+    history.price.push(price);
+  }
+  return history;
+}
+
+describe("payer brackets", () => {
+  it.each([
+    ["nothing", [], false, PaymentsHistory.BRACKET_NONE],
+    ["one 2.99", [[1, 2.99]], false, PaymentsHistory.BRACKET_NONE],
+    ["two 2.99", [[1, 2.99], [0, 2.99]], false, PaymentsHistory.BRACKET_WEAK],
+    ["9.99 exactly", [[0, 9.99]], false, PaymentsHistory.BRACKET_WEAK],
+    ["29.99 exactly", [[0, 29.99]], false, PaymentsHistory.BRACKET_MEDIUM],
+    ["99.99 exactly", [[0, 99.99]], false, PaymentsHistory.BRACKET_WHALE],
+    ["99.991", [[0, 99.991]], false, PaymentsHistory.BRACKET_BIGWHALE],
+    ["subscription alone", [], true, PaymentsHistory.BRACKET_WEAK],
+    ["150 made 31 days ago", [[31, 150]], false, PaymentsHistory.BRACKET_NONE],
+    ["older payments stop the walk", [[40, 150], [2, 4.99]], false, PaymentsHistory.BRACKET_WEAK],
+  ] as Array<[string, Array<[number, number]>, boolean, number]>)("%s", (_name, payments, subscription, bracket) => {
+    const history = historyOf(payments);
+    t.subscription = { isActive: () => subscription };
+    expect(history.classify()).toBe(bracket);
+  });
+
+  it("answers undecided only for a low non-payer with high monetisation, never on a zero threshold", () => {
+    const info = { ids: [], price: [], time: [], level: 0, highMonetization: true };
+    expect(PaymentsHistory.classify(info)).toBe(PaymentsHistory.BRACKET_UNDECIDED);
+    expect(PaymentsHistory.classify({ ...info, highMonetization: false })).toBe(PaymentsHistory.BRACKET_NONE);
+    expect(PaymentsHistory.classify({ ...info, level: 7 })).toBe(PaymentsHistory.BRACKET_NONE);
+    const saved = PaymentsHistory.UNDECIDED_LEVEL_THRESHOLD;
+    PaymentsHistory.UNDECIDED_LEVEL_THRESHOLD = 0;
+    try {
+      expect(PaymentsHistory.classify(info)).toBe(PaymentsHistory.BRACKET_NONE);
+    } finally {
+      PaymentsHistory.UNDECIDED_LEVEL_THRESHOLD = saved;
+    }
+  });
+});
+
+describe("VIP status", () => {
+  it.each([
+    ["29.99 today", [[0, 29.99]], { status: true, end: NOW + 30 * DAY }],
+    ["9.99 on days 0, 10, 20 and 0.99 on day 25, seen on day 26", [[26, 9.99], [16, 9.99], [6, 9.99], [1, 0.99]], { status: true, end: NOW + 29 * DAY }],
+    ["150 made 31 days ago", [[31, 150]], { status: false }],
+    ["payments too far apart", [[50, 20], [10, 20]], { status: false }],
+    ["below the threshold", [[0, 29.98]], { status: false }],
+  ] as Array<[string, Array<[number, number]>, object]>)("%s", (_name, payments, status) => {
+    expect(historyOf(payments).getVIPStatus()).toEqual(status);
+  });
+
+  it("follows the subscription and the monetisation mode", () => {
+    t.subscription = { isActive: () => true };
+    expect(historyOf([]).getVIPStatus()).toEqual({ status: true, end: NOW + DAY });
+    t.flags = { monetization: "noads" };
+    expect(historyOf([[0, 100]]).isVIP()).toBe(false);
+  });
+});
+
+describe("the stored record", () => {
+  it("round-trips through the store and marks the sync entity", () => {
+    const history = new PaymentsHistory();
+    const heard: string[] = [];
+    history.onAddPaymentListeners.flags = () => heard.push("flags");
+    history.addPayment({ itemId: "gold500", price: 19.99 });
+    expect(heard).toEqual(["flags"]);
+    expect(synced).toEqual(["paymentshistory"]);
+    tarvik.DataLoader.processSaveQueue();
+    const again = new PaymentsHistory();
+    expect(again.ids).toEqual(["gold500"]);
+    expect(again.price).toEqual([19.99]);
+    expect(again.time).toEqual([NOW]);
+    expect(again.isPayer()).toBe(true);
+    expect(again.getLastPaymentTime()).toBe(NOW);
+  });
+
+  it("reads minutes since the zero date and cents", () => {
+    const minutes = 366 * 24 * 60;
+    const history = new PaymentsHistory();
+    history.load({ time: [minutes], ids: ["gold500"], price: [299] });
+    expect(history.time).toEqual([ZERO_DATE + 366 * DAY]);
+    expect(history.price).toEqual([2.99]);
+    expect(history.getInfo()).toEqual({ time: [minutes], ids: ["gold500"], price: [299] });
+  });
+
+  it("keeps the newest 25 payments on save", () => {
+    const history = new PaymentsHistory();
+    for (let k = 0; k < 26; k++) history.addPayment({ itemId: "item" + k, price: k });
+    expect(history.ids).toHaveLength(25);
+    expect(history.ids[0]).toBe("item1");
+    expect(history.price[0]).toBe(1);
+    expect(history.getInfo().time).toHaveLength(25);
+  });
+
+  it("server data replaces the lists without a new upload and takes missing prices from the catalogue", () => {
+    t.Products = { DEPRECATED: { gold500: { price: 4.99 } } };
+    try {
+      const history = new PaymentsHistory();
+      history.updateInfo({ ids: ["gold500", "gone"], time: [100, 200] });
+      expect(history.price).toEqual([4.99, 0]);
+      expect(synced).toEqual([]);
+      tarvik.DataLoader.processSaveQueue();
+      expect(tarvik.DataLoader.load("_my_payments")).toMatchObject({ ids: ["gold500", "gone"], price: [499, 0] });
+    } finally {
+      delete t.Products;
+    }
+  });
+
+  it("converts the old list form and stores the new form with a sync task", () => {
+    freshStore();
+    tarvik.DataLoader.save("_my_payments", {
+      payments: [
+        { time: NOW - DAY, productId: { facebook: "https://example.test/products/gold500" } },
+        { time: NOW, productId: {} },
+      ],
+    });
+    tarvik.DataLoader.processSaveQueue();
+    const history = new PaymentsHistory();
+    expect(history.ids).toEqual(["gold500"]);
+    expect(history.time).toEqual([NOW - DAY]);
+    expect(history.price).toEqual([0]);
+    expect(synced).toEqual(["paymentshistory"]);
+  });
+
+  it.each([
+    ["a number", 42],
+    ["ids that are not texts", { ids: [1, 2], time: [1, 2], price: [1, 2] }],
+    ["lists of different lengths", { ids: ["gold500", "gold100"], time: [5], price: [299, 99] }],
+    ["prices that are not numbers", { ids: ["gold500"], time: [5], price: ["lots"] }],
+  ])("a corrupt record (%s) is reported, leaves the history empty and is not overwritten", (_name, stored) => {
+    tarvik.DataLoader.save("_my_payments", stored);
+    tarvik.DataLoader.processSaveQueue();
+    const history = new PaymentsHistory();
+    expect(history.isPayer()).toBe(false);
+    expect(history.classify()).toBe(PaymentsHistory.BRACKET_NONE);
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0])).toContain("PaymentsHistory");
+    tarvik.DataLoader.processSaveQueue();
+    expect(tarvik.DataLoader.load("_my_payments")).toEqual(stored);
+    expect(synced).toEqual([]);
+  });
+});

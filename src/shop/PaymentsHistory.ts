@@ -1,0 +1,243 @@
+/**
+ * The player's last real-money payments: whether the player ever paid, the payer bracket of
+ * the last month's spending and the VIP status. Stored under "_my_payments" and synced as the
+ * entity "paymentshistory". Needs nothing of the engine.
+ */
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { compactTime, expandTime } from "../core/time";
+import { platformIs } from "../core/platformIs";
+import "../core/DataLoader";
+import "../core/throwAsync";
+
+const t = (): any => tarvik as any;
+const DAY = 24 * 3600 * 1000;
+const MONTH = 30 * DAY;
+
+export interface PayerInfo {
+  ids: string[];
+  price: number[];
+  time: number[];
+  subscription?: boolean;
+  level?: number;
+  highMonetization?: boolean;
+}
+
+export interface VIPStatus {
+  status: boolean;
+  end?: number;
+}
+
+const isNumberList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === "number" && Number.isFinite(entry));
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === "string");
+
+export class PaymentsHistory {
+  static readonly STORAGE_KEY = "_my_payments";
+  static readonly SYNC_ENTITY = "paymentshistory";
+  static STORAGE_LIMIT = 25;
+  static BRACKET_UNDECIDED = -1;
+  static BRACKET_NONE = 0;
+  static BRACKET_WEAK = 1;
+  static BRACKET_MEDIUM = 2;
+  static BRACKET_WHALE = 3;
+  static BRACKET_BIGWHALE = 4;
+  static BRACKETS = [2.99, 9.99, 29.99, 99.99];
+  static VIP_THRESHOLD = 29.99;
+  static UNDECIDED_LEVEL_THRESHOLD = 6.5;
+
+  ids: string[] = [];
+  time: number[] = [];
+  price: number[] = [];
+  onAddPaymentListeners: Record<string, () => void> = {};
+
+  constructor() {
+    try {
+      this.load();
+    } catch (error) {
+      tarvik.throwAsync("PaymentsHistory: loading failed: " + String((error as Error)?.message ?? error));
+      this.ids = [];
+      this.time = [];
+      this.price = [];
+    }
+    this.trim();
+  }
+
+  static initialize(): void {
+    if (platformIs("Wechat")) PaymentsHistory.UNDECIDED_LEVEL_THRESHOLD = 0;
+  }
+
+  trim(): void {
+    const limit = PaymentsHistory.STORAGE_LIMIT;
+    if (this.ids.length > limit) this.ids = this.ids.slice(this.ids.length - limit);
+    if (this.time.length > this.ids.length) this.time = this.time.slice(this.time.length - this.ids.length);
+    if (this.price.length > this.ids.length) this.price = this.price.slice(this.price.length - this.ids.length);
+  }
+
+  addPayment(product: { itemId: string; price?: number }): void {
+    this.ids.push(product.itemId);
+    this.time.push(Date.now());
+    this.price.push(Number(product.price) || 0);
+    this.save();
+    for (const name of Object.keys(this.onAddPaymentListeners)) this.onAddPaymentListeners[name]!();
+  }
+
+  isPayer(): boolean {
+    return this.ids.length > 0;
+  }
+
+  getLastPaymentTime(): number | undefined {
+    return this.time.length ? this.time[this.time.length - 1] : undefined;
+  }
+
+  /** Reads the given data, else the stored record; data of no known form is reported and leaves the lists. */
+  load(data?: unknown): void {
+    if (data === undefined) data = tarvik.DataLoader.load(PaymentsHistory.STORAGE_KEY);
+    if (data === undefined || data === null) return;
+    if (Array.isArray(data) || (typeof data === "object" && Array.isArray((data as any).payments))) {
+      this.migrateOldFormat(data);
+      this.migratePrice();
+      this.save();
+      return;
+    }
+    const record = data as any;
+    if (typeof record === "object" && record.ids !== undefined) {
+      const priced = record.price !== undefined;
+      if (!isTextList(record.ids) || !isNumberList(record.time) || record.time.length !== record.ids.length
+        || (priced && (!isNumberList(record.price) || record.price.length !== record.ids.length))) {
+        this.reportUnknown(data);
+        return;
+      }
+      this.ids = record.ids.slice();
+      this.time = record.time.map((value: number) => expandTime(value));
+      if (priced) this.price = record.price.map((cents: number) => cents / 100);
+      else this.migratePrice();
+      return;
+    }
+    this.reportUnknown(data);
+  }
+
+  private reportUnknown(data: unknown): void {
+    let text: string;
+    try {
+      text = JSON.stringify(data)?.slice(0, 200) ?? String(data);
+    } catch {
+      text = String(data);
+    }
+    tarvik.throwAsync("PaymentsHistory: payments record of no known form ignored: " + text);
+  }
+
+  migrateOldFormat(data: unknown): void {
+    const entries: any[] = Array.isArray(data) ? data : (data as any).payments;
+    const ids: string[] = [];
+    const time: number[] = [];
+    for (const entry of entries) {
+      const address = entry?.productId?.facebook;
+      if (typeof address !== "string") continue;
+      let id = address.slice(address.lastIndexOf("/") + 1);
+      if (!id) continue;
+      const product = connector.payments?.getProduct?.(id);
+      if (product?.itemId) id = product.itemId;
+      ids.push(id);
+      time.push(Number(entry.time) || 0);
+    }
+    this.ids = ids;
+    this.time = time;
+  }
+
+  migratePrice(): void {
+    const deprecated = t().Products?.DEPRECATED ?? {};
+    this.price = this.ids.map((id) => {
+      const product = connector.payments?.getProduct?.(id) ?? deprecated[id];
+      return Number(product?.price) || 0;
+    });
+  }
+
+  getInfo(): { time: number[]; ids: string[]; price: number[] } {
+    return {
+      time: this.time.map((value) => compactTime(value)),
+      ids: this.ids.slice(),
+      // The small offset keeps 19.99 at 1999 cents where binary arithmetic gives 1998.9999…
+      price: this.price.map((value) => Math.floor(value * 100 + 1e-6)),
+    };
+  }
+
+  updateInfo(data: unknown): void {
+    if (data === undefined || data === null) return;
+    this.load(data);
+    this.save(true);
+  }
+
+  save(fromServer?: boolean): void {
+    this.trim();
+    tarvik.DataLoader.save(PaymentsHistory.STORAGE_KEY, this.getInfo());
+    if (!fromServer) t().synchronizer?.addUpdateTask?.(PaymentsHistory.SYNC_ENTITY);
+  }
+
+  isVIP(): boolean {
+    return this.getVIPStatus().status;
+  }
+
+  getVIPStatus(now = Date.now()): VIPStatus {
+    if ((t().flags?.monetization ?? "regular") !== "regular") return { status: false };
+    if (t().subscription?.isActive?.()) return { status: true, end: now + DAY };
+    const since = now - MONTH;
+    let i = this.time.length - 1;
+    let sum = 0;
+    for (let n = this.time.length - 1; n >= 0 && this.time[n]! + MONTH >= since; n--) {
+      sum += this.price[n] ?? 0;
+      while (this.time[n]! + MONTH < this.time[i]!) {
+        sum -= this.price[i] ?? 0;
+        i--;
+      }
+      if (this.time[i]! < since) break;
+      if (sum >= PaymentsHistory.VIP_THRESHOLD) return { status: true, end: this.time[i]! + MONTH };
+    }
+    return { status: false };
+  }
+
+  calculateMinimalVipSum(): string | undefined {
+    const plugin: any = (connector.payments as any)?.plugin;
+    const product = connector.payments?.getProduct?.("gold6000");
+    if (!product || typeof plugin?.getTextPrice !== "function") return undefined;
+    return plugin.getTextPrice(Math.ceil(Number(product.price) + 0.01));
+  }
+
+  classify(): number {
+    return PaymentsHistory.classify({
+      ids: this.ids,
+      price: this.price,
+      time: this.time,
+      subscription: !!t().subscription?.isActive?.(),
+      level: Number(t().user?.getFloatLevel?.() ?? 0),
+      highMonetization: !!t().flags?.highMonetization,
+    });
+  }
+
+  static classify(info: PayerInfo, now = Date.now()): number {
+    let sum = 0;
+    for (let k = info.ids.length - 1; k >= 0; k--) {
+      if ((info.time[k] ?? 0) < now - MONTH) break;
+      sum += info.price[k] ?? 0;
+    }
+    if (info.subscription) sum += 9.99;
+    let bracket = 0;
+    for (const value of PaymentsHistory.BRACKETS) {
+      if (sum >= value + 0.001) bracket++;
+      else break;
+    }
+    if (bracket === PaymentsHistory.BRACKET_NONE && (info.level ?? 0) < PaymentsHistory.UNDECIDED_LEVEL_THRESHOLD
+      && info.highMonetization) return PaymentsHistory.BRACKET_UNDECIDED;
+    return bracket;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    PaymentsHistory: typeof PaymentsHistory;
+    paymentsHistory: PaymentsHistory;
+  }
+}
+
+tarvik.PaymentsHistory = PaymentsHistory;

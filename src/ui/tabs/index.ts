@@ -1,0 +1,3 @@
+/** The tab strips: importing this module registers them on tarvik. */
+import "./Tabs";
+import "./RoundTabs";
