@@ -12,7 +12,7 @@ describe("layer indexes", () => {
     ["level entry", () => import("./levels/main"), (t: any) => [t.Boatswain, t.BoatswainAction, t.MethaHelper, t.PlayButton, t.PlayButtonView, t.MainScene, t.BackToAdminOrEditorAction]],
     ["world map", () => import("./levels/map"), (t: any) => [t.WorldMap, t.MissionGame]],
     ["blocks", () => import("./levels/game/blocks"), (t: any) => [t.Forms, t.Grid, t.Pieces, t.BlocksGame, t.WebWorker, t.Score, t.Goals]],
-    ["hud", () => import("./hud"), (t: any) => [t.WaitWindow, t.RestartWindow, t.ReloadWindow, t.LocalStorageDisabledWindow, t.Aims]],
+    ["hud", () => import("./hud"), (t: any) => [t.WaitWindow, t.RestartWindow, t.ReloadWindow, t.LocalStorageDisabledWindow, t.Aims, t.LoaderScene, t.LoaderSceneBackground]],
   ])("%s loads and registers what it names", async (_name, load, pick) => {
     await load();
     const tarvik = (globalThis as any).tarvik;

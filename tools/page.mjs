@@ -2,6 +2,17 @@
 // page element "web-worker-task", then the game script.
 const escapeScript = (text) => text.replace(/<\/(script)/gi, "<\\/$1");
 
+// The loader scene's bar, held inline so it draws before any file has loaded: its background
+// ("loadingA") and its fill ("loadingB"), pills of the palette's night and cyan.
+const svgData = (svg) => "data:image/svg+xml;base64," + Buffer.from(svg).toString("base64");
+const BAR_BACKGROUND = svgData(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="28"><rect x="1" y="1" width="46" height="26" rx="13" fill="#141a33" stroke="#3d4880" stroke-width="2"/></svg>',
+);
+const BAR_FILL = svgData(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="28"><rect x="3" y="3" width="42" height="22" rx="11" fill="#1a9cb0"/><rect x="3" y="3" width="42" height="19" rx="9.5" fill="#2ed3e6"/><rect x="9" y="6" width="30" height="4" rx="2" fill="#ffffff" fill-opacity="0.3"/></svg>',
+);
+export const loaderBarImages = `<img id="loadingA" alt="" hidden src="${BAR_BACKGROUND}"><img id="loadingB" alt="" hidden src="${BAR_FILL}">`;
+
 export function startPage({ title, config, scripts, workerCode = "", bodyExtra = "" }) {
   const cfg = escapeScript(JSON.stringify(config ?? {}, null, 1));
   const tags = scripts.map((s) => `<script src="${s}"></script>`).join("\n");
@@ -23,6 +34,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 <body>
 <div id="Cocos2dGameContainer"><canvas id="gameCanvas"></canvas></div>
 <div id="cocosLoading"></div>
+${loaderBarImages}
 <script id="web-worker-task" type="javascript/worker">${escapeScript(workerCode)}</script>
 <script>window.tarvik = { config: ${cfg} };</script>
 ${bodyExtra}

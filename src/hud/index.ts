@@ -34,6 +34,7 @@ import "./promo/RedeemCodeWindow";
 import "./promo/CrossPromoWindow";
 import "./extend/TacticalExtendWindow";
 import "./extend/FinisherWindow";
+import "./loader";
 
 export { tarvik } from "../core/tarvik";
 import "./sidebar";

@@ -1,8 +1,14 @@
+/**
+ * The program entry. Evaluating the game script loads every subsystem (./modules), installs
+ * the window error handler, starts the start-time measurement, seeds the random generator
+ * and applies the project's skin sheet; its last statement starts the engine with
+ * `onStart` of tarvik as the start callback.
+ */
 import { cc } from "../engine";
-import { createEngineDemoScene } from "./engineDemo";
+import { tarvik } from "../core/tarvik";
+import "./modules";
+import { prepareProgram } from "./prepareProgram";
 
-cc.game.run({ id: "gameCanvas" }, () => {
-  cc.view.setDesignResolutionSize(750, 1334, cc.ResolutionPolicy.SHOW_ALL);
-  cc.view.resizeWithBrowserSize(true);
-  cc.director.runScene(createEngineDemoScene());
-});
+prepareProgram();
+
+cc.game.run({ id: "gameCanvas", debugMode: (tarvik.config as any).debugMode, showFPS: !!(tarvik.config as any).showFPS } as any, () => tarvik.onStart());

@@ -1,0 +1,93 @@
+/**
+ * The engine's start callback: game time, the product catalogue, the show event for the
+ * platform plugin, and the platform layer's start. When the platform layer is ready, the
+ * platform logic is made, WebP is probed and the platform start runs.
+ */
+import { tarvik } from "../tarvik";
+import { cc } from "../../engine/cc";
+import { connector } from "../../connector/connector";
+import { Messages } from "../Messages";
+import { isDebugMode } from "../config";
+import { isLocalhost } from "../page";
+import { isNativeHost } from "../platformIs";
+import "./webpProbe";
+import { errorText } from "./guarded";
+
+/**
+ * How long the start waits for the platform layer to call back (wall clock). Without an
+ * answer the start goes on after it, reports it, and runs on what the platform gave so far.
+ */
+export const CONNECTOR_READY_TIMEOUT = 20000;
+
+const t = (): any => tarvik as any;
+
+/** What runs once the platform layer is ready (or its wait has run out). */
+function onConnectorReady(): void {
+  try {
+    const PlatformLogic = t().PlatformLogic;
+    if (typeof PlatformLogic?.create === "function") {
+      t().platformLogic = PlatformLogic.create();
+      t().platformLogic.onInitialize?.();
+    }
+  } catch (error) {
+    tarvik.throwAsync("onStart: the platform logic failed: " + errorText(error), error);
+  }
+  tarvik.checkWebpSupport(() => t().onPlatformStart());
+}
+
+export function onStart(): void {
+  console.log("game started");
+  const config = tarvik.config as any;
+  if (typeof document !== "undefined") document.title = String(config.title ?? "");
+  t().timeouts = new (t().Timeouts)();
+  t().Products?.initialize?.();
+
+  const game = (cc as any).game;
+  (cc as any).eventManager.addCustomListener(game.EVENT_SHOW, () => t().platform?.bus?.trigger?.("show"));
+
+  let ready = false;
+  const goOn = (): void => {
+    if (ready) return;
+    ready = true;
+    clearTimeout(deadline);
+    onConnectorReady();
+  };
+  const deadline = setTimeout(() => {
+    if (ready) return;
+    tarvik.throwAsync("onStart: the platform layer was not ready after " + CONNECTOR_READY_TIMEOUT + " ms, the start goes on without it");
+    goOn();
+  }, CONNECTOR_READY_TIMEOUT);
+
+  const timeouts = t().timeouts;
+  try {
+    connector.initialize(
+      {
+        config,
+        dataLoader: tarvik.DataLoader as any,
+        manualPermissions: true,
+        localizer: (key: string) => Messages.getLocalized(key),
+        setInterval: timeouts.setInterval.bind(timeouts),
+        setTimeout: timeouts.setTimeout.bind(timeouts),
+        clearTimeout: timeouts.clearTimeout.bind(timeouts),
+        clearInterval: timeouts.clearInterval.bind(timeouts),
+      },
+      goOn,
+    );
+  } catch (error) {
+    tarvik.throwAsync("onStart: the platform layer failed to start: " + errorText(error), error);
+    goOn();
+  }
+
+  if (isDebugMode(config) && typeof location !== "undefined" && !isLocalhost() && !isNativeHost() && location.protocol !== "https:") {
+    throw new Error("https required: " + location.href);
+  }
+}
+
+declare module "../tarvik" {
+  interface Tarvik {
+    onStart: typeof onStart;
+    onPlatformStart: () => void;
+  }
+}
+
+tarvik.onStart = onStart;

@@ -1,0 +1,20 @@
+/**
+ * Every subsystem of the game script: importing this module loads each class, so each has
+ * registered itself on the namespace (and declared its style table) before the skin sheet
+ * and the start-up run. A new subsystem adds its index here.
+ */
+import "../core";
+import "../core/bundleTable";
+import "../core/globalObjects";
+import "../core/startup";
+import "../connector";
+import "../connector/app";
+import "../ui";
+import "../windows";
+import "../windows/victoryTransition";
+import "../progress";
+import "../levels";
+import "../levels/game/blocks";
+import "../levels/game/blocks/views";
+import "../simple";
+import "../hud";

@@ -1,0 +1,20 @@
+/**
+ * What the game script does while it is evaluated, after every class has registered itself
+ * and before the engine starts: the error handler, the start-time measurement, the random
+ * seed, the project's skin sheet, and the game's main scene when no meta scene is registered.
+ */
+import { tarvik } from "../core/tarvik";
+import { ProjectMainScene } from "./ProjectMainScene";
+import { applySkinSheet } from "./skin/applySkinSheet";
+
+const t = (): any => tarvik as any;
+
+export function prepareProgram(): void {
+  t().installErrorHandler?.();
+  t().LogTimeStart?.start();
+  t().Random?.randomSeed();
+  // The project's look over the base styles: last before the engine starts, so every view reads it.
+  applySkinSheet();
+  // The simple meta's own main scene takes this place when its module is part of the build.
+  if (typeof t().SimpleMainScene !== "function") t().SimpleMainScene = ProjectMainScene;
+}
