@@ -46,9 +46,9 @@ function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1) + " KB";
 }
 
-/** Navigation to a playable main scene in chromium on localhost, the game bundle's size, the first download. */
+/** Navigation to a playable first scene in chromium on localhost, the game bundle's size, the first download. */
 export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<string> }) {
-  const title = "Start of the game: navigation to a playable main scene (chromium, localhost), bundle size, first download";
+  const title = "Start of the game: navigation to a playable first scene (chromium, localhost), bundle size, first download";
   await ctx.baseURL(); // builds dist/
   const game = readFileSync(join("dist", "game.js"));
   const host = statSync(join("dist", "host.js")).size;
@@ -77,7 +77,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
         const s = summarize(loads.map((load) => load.playable));
         const bytes = summarize(loads.map((load) => load.bytes));
         const requests = loads[0]!.requests;
-        lines.push(`${name}, ${who}: median ${s.median} ms, p95 ${s.p95} ms to a playable main scene over ${s.n} loads (target 1000 ms); ${kb(bytes.median)} in ${requests} responses until then`);
+        lines.push(`${name}, ${who}: median ${s.median} ms, p95 ${s.p95} ms to the playable first scene over ${s.n} loads (target 1000 ms); ${kb(bytes.median)} in ${requests} responses until then`);
       }
     }
   } finally {
