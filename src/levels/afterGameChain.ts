@@ -136,7 +136,8 @@ function freezeLevel(scene: AfterGameScene): void {
   const level = scene.level;
   if (!level) return;
   const wasCurrent = !!level.isCurrentLevel?.();
-  const frozen = clone(level);
+  // The copy keeps the level's class: the scene switch still unloads it and the victory still asks it `isHard`.
+  const frozen = Object.assign(Object.create(Object.getPrototypeOf(level)), clone(level));
   frozen.isCurrentLevel = () => wasCurrent;
   scene.level = frozen;
   if (scene.boatswain) scene.boatswain.level = frozen;

@@ -292,6 +292,12 @@ export class GridView extends Node {
     });
   }
 
+  /** The board is the grid's view again whenever it is on screen (a move to another parent passes through exit). */
+  override onEnter(): void {
+    super.onEnter();
+    this.grid.getView = () => this.content;
+  }
+
   override onExit(): void {
     if (this.grid.getView && (this.grid.getView() as unknown) === this.content) this.grid.getView = undefined;
     super.onExit();
