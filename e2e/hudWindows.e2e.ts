@@ -1,21 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
-import { decodePng, pixel } from "./png";
+import { changedAroundCentre, decodePng } from "./png";
 
-/** How many sampled pixels of the centre square differ from the bare backdrop. */
-function changedAroundCentre(png: ReturnType<typeof decodePng>, half: number): number {
-  const cx = Math.round(png.width / 2);
-  const cy = Math.round(png.height / 2);
-  let changed = 0;
-  for (let y = cy - half; y < cy + half; y += 4) {
-    for (let x = cx - half; x < cx + half; x += 4) {
-      const [r, g, b] = pixel(png, x, y);
-      if (Math.abs(r - 29) + Math.abs(g - 35) + Math.abs(b - 64) > 30) changed++;
-    }
-  }
-  return changed;
-}
 
 const hud = (page: Page) => page.evaluate.bind(page);
 

@@ -66,3 +66,17 @@ export function pixel(png: DecodedPng, x: number, y: number): number[] {
   const d = png.data;
   return [d[i], d[i + 1], d[i + 2], png.channels === 4 ? d[i + 3] : 255];
 }
+
+/** How many sampled pixels (every 4th in each direction) of the square around the centre differ from the bare deep-blue backdrop. */
+export function changedAroundCentre(png: DecodedPng, half: number): number {
+  const cx = Math.round(png.width / 2);
+  const cy = Math.round(png.height / 2);
+  let changed = 0;
+  for (let y = cy - half; y < cy + half; y += 4) {
+    for (let x = cx - half; x < cx + half; x += 4) {
+      const [r, g, b] = pixel(png, x, y);
+      if (Math.abs(r - 29) + Math.abs(g - 35) + Math.abs(b - 64) > 30) changed++;
+    }
+  }
+  return changed;
+}
