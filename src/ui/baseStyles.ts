@@ -162,6 +162,7 @@ overrideFonts(styles.FONTS, {
   SMALL_BROWN_TITLE_TEXT: { size: 15, color: COLORS.COLOR_BROWN },
   SMALL_WHITE_TEXT: { size: 30, color: COLORS.WHITE, name: "default", stroke: D.IMAGE_FONT_STROKE },
   FORCE_MESSAGE_TEXT: { size: 40, color: COLORS.COLOR_BROWN, name: "nostroke" },
+  BREAK_AMOUNT_TEXT: { size: 40, color: COLORS.COLOR_WINDOW_TEXT, name: "nostroke" },
   DAILY_TOURNAMENT_TEXT: { size: 40, color: COLORS.DAILY_TOURNAMENT_TIMER },
   WHITE_TITLE_TEXT: { size: 60, color: COLORS.WHITE, stroke: D.IMAGE_FONT_STROKE },
   BOOSTERS_BEFORE_UNLOCK: { size: 30, color: COLORS.WHITE },

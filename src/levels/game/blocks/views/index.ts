@@ -17,3 +17,5 @@ export { FieldScoreView } from "./FieldScoreView";
 export { SHAKE_ACTIONS } from "./shakeActions";
 export { HideAnimations } from "./hideAnimations";
 export { BlocksGameScene } from "./BlocksGameScene";
+export { ScoreModeButton } from "./ScoreModeButton";
+export { BreakView, BreakViews } from "./BreakViews";

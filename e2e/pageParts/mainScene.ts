@@ -1,0 +1,76 @@
+import { inject } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { openPage } from "../browser";
+
+type Point = { x: number; y: number };
+
+/** Waits for the start-up to finish on the current page (all singletons made, the first scene up). */
+export function whenStarted(page: Page, scene?: string): Promise<unknown> {
+  return page.waitForFunction(
+    (scene) => {
+      const t = (window as any).tarvik;
+      return t?.allInitialized === true && t?.meta?.focus !== "afterAllLoadingFinish" && (!scene || t?.environment?.scene === scene);
+    },
+    scene,
+    { timeout: 30000 },
+  );
+}
+
+/**
+ * The page point of the centre of a node of the running scene, named by a path of fields
+ * ("scoreModeButton", "progress"); null when it is absent or hidden.
+ */
+export function centreOf(page: Page, path: string): Promise<Point | null> {
+  return page.evaluate((path) => {
+    const cc = (window as any).cc;
+    let node = cc.director.getRunningScene();
+    for (const key of path.split(".")) node = node?.[key];
+    if (!node?.isDisplayed?.()) return null;
+    const size = node.getContentSize();
+    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+  }, path);
+}
+
+/**
+ * Plays through what the main scene shows a returning player first (the road's hint, a window)
+ * as a player would, until nothing holds the focus: a hint is tapped where it points (the road),
+ * a window is closed with the back key.
+ */
+export async function settleMainScene(page: Page): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const state = await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      return { focus: t.meta.focus as string | false };
+    });
+    if (state.focus === false) return;
+    // a window holds a focus named after it; a hint holds its own
+    if (String(state.focus).endsWith("Window")) await page.keyboard.press("Escape");
+    else {
+      const road = await centreOf(page, "progress");
+      if (road) await page.mouse.click(road.x, road.y);
+    }
+    await page.waitForTimeout(1200);
+  }
+  throw new Error("the main scene kept its focus: " + (await page.evaluate(() => (window as any).tarvik.meta.focus)));
+}
+
+/** Opens a page as a player past the first level, on the main scene with nothing holding the focus. */
+export async function openMainScene(browser: Browser, path: string, size: { width: number; height: number }) {
+  const opened = await openPage(browser, inject("baseURL") + path, size);
+  const { page } = opened;
+  await whenStarted(page);
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.user.level = Math.max(1, t.user.level);
+    t.user.save();
+    t.DataLoader.processSaveQueue();
+  });
+  await page.reload();
+  await whenStarted(page, "main");
+  await settleMainScene(page);
+  return opened;
+}

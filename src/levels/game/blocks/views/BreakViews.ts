@@ -1,0 +1,63 @@
+/**
+ * What leaving the running game would lose, as a layout: one view per entry of
+ * `tarvik.ListBreaks()` — a row of icon and amount in the small form, a column of the entry
+ * texts with their amounts otherwise.
+ */
+import { tarvik } from "../../../../core/tarvik";
+import { styles, overrideStyles } from "../../../../core/styles";
+import { Layout } from "../../../../ui/Layout";
+import type { FontRecord } from "../../../../ui/LabelTTF";
+import { generateTTFText } from "../../../../ui/textFactories";
+import { TextWithIcon } from "../../../../ui/TextWithIcon";
+import { UIConstants } from "../../../../ui/uiConstants";
+import type { BreakEntry } from "../../../prolongation/ListBreaks";
+
+styles.BreakView = overrideStyles({ margin: 10 }, styles.BreakView ?? {});
+styles.BreakViews = overrideStyles({ smallMargin: 20, margin: 10 }, styles.BreakViews ?? {});
+
+const ICON_MARKER = "!!";
+const font = (name: string): FontRecord => (styles.FONTS as any)[name] as FontRecord;
+
+export class BreakView extends Layout {
+  static readonly PREFERRED_BUNDLES = ["game"];
+
+  item: BreakEntry;
+
+  constructor(item: BreakEntry, small?: boolean, textFont?: FontRecord) {
+    const items: unknown[] = [];
+    if (!small) items.push(generateTTFText(item.text, (textFont ?? font("WINDOW_SMALL_TEXT")) as any));
+    items.push(
+      new TextWithIcon(ICON_MARKER + "x" + item.amount, {
+        font: textFont ?? font("BREAK_AMOUNT_TEXT"),
+        icons: item.icon ? { [ICON_MARKER]: item.icon } : {},
+      }),
+    );
+    super(items as any, { direction: UIConstants.HORIZONTAL, margin: styles.BreakView.margin });
+    this.item = item;
+    (this as any).preferredBundles = BreakView.PREFERRED_BUNDLES;
+  }
+}
+
+export class BreakViews extends Layout {
+  constructor(small?: boolean, textFont?: FontRecord) {
+    const list: BreakEntry[] = typeof tarvik.ListBreaks === "function" ? tarvik.ListBreaks() : [];
+    const style = styles.BreakViews;
+    super(
+      list.map((item) => new BreakView(item, small, textFont)) as any,
+      {
+        direction: small ? UIConstants.HORIZONTAL : UIConstants.VERTICAL,
+        margin: small ? style.smallMargin : style.margin,
+      },
+    );
+  }
+}
+
+declare module "../../../../core/tarvik" {
+  interface Tarvik {
+    BreakView: typeof BreakView;
+    BreakViews: typeof BreakViews;
+  }
+}
+
+tarvik.BreakView = BreakView;
+tarvik.BreakViews = BreakViews;
