@@ -1,0 +1,208 @@
+import type { Page } from "playwright-core";
+
+/**
+ * Playing the block puzzle in the browser as a player does: the state is read through
+ * `window.tarvik` to know where things are on screen, every input is a real mouse event.
+ */
+export type Point = { x: number; y: number };
+export interface Move {
+  slot: number;
+  from: Point;
+  to: Point;
+  at: Point;
+}
+export interface Probe {
+  scene?: string;
+  focus?: string | false;
+  allInitialized?: boolean;
+  mainScene: boolean;
+  gameScene: boolean;
+  level?: { episode: number; level: number };
+  board: string[];
+  outcome?: unknown;
+  windows: string[];
+  stars?: number;
+  move?: Move;
+  playButton?: Point;
+  progress?: Point;
+  /** Names of the open windows among those the test knows. */
+  known: string[];
+}
+
+/**
+ * What is on screen now, and the move a simple player would make: the tutorial's place for its
+ * piece, else the fit that clears the most lines (page points of the piece and of the place).
+ */
+export function probe(page: Page, avoid: string[] = []): Promise<Probe> {
+  return page.evaluate((avoid) => {
+    const w = window as any;
+    const t = w.tarvik;
+    const cc = w.cc;
+    const running = cc?.director?.getRunningScene?.();
+    const pagePoint = (world: Point): Point => {
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    };
+    const centre = (node: any): Point => {
+      const size = node.getContentSize();
+      return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
+    };
+    const gameScene = !!t?.GameScene && running instanceof t.GameScene;
+    const game = gameScene ? running.game : undefined;
+    const board: string[] = game?.grid?.toStringArray?.() ?? [];
+    const out: Probe = {
+      scene: t?.environment?.scene,
+      focus: t?.meta?.focus,
+      allInitialized: t?.allInitialized,
+      mainScene: !!t?.SimpleMainScene && running instanceof t.SimpleMainScene,
+      gameScene,
+      level: t?.user ? { episode: t.user.episode, level: t.user.level } : undefined,
+      board,
+      outcome: game?.outcome,
+      windows: (t?.windows?.list ?? []).map((window: any) => window.constructor?.NAME ?? window.constructor?.name ?? "?"),
+      stars: t?.simple?.stars,
+      known: ["BackgroundsWindow", "ConfirmExitWindow"].filter((name) => (t?.windows?.list ?? []).some((window: any) => typeof t[name] === "function" && window instanceof t[name])),
+    };
+    const button = running?.playButtonView;
+    if (out.mainScene && button?.isVisible?.()) out.playButton = centre(button);
+    if (out.mainScene && running.progress) out.progress = centre(running.progress);
+    if (!game || out.outcome) return out;
+    const lines = (form: string[], x0: number, y0: number): number => {
+      const cells = board.map((row) => row.split(""));
+      form.forEach((row, dy) => row.split("").forEach((ch, dx) => ch === "x" && (cells[y0 + dy]![x0 + dx] = "x")));
+      let full = 0;
+      for (let i = 0; i < 8; i++) {
+        if (cells[i]!.every((ch) => ch !== ".")) full++;
+        if (cells.every((row) => row[i] !== ".")) full++;
+      }
+      return full;
+    };
+    const tutorial = game.tutorial?.isActive?.() ? game.tutorial : undefined;
+    let best: { slot: number; at: Point; score: number } | undefined;
+    game.pieces.pieces.forEach((piece: any, slot: number) => {
+      if (!piece || !running.piecesView?.slots?.[slot]?.pieceView) return;
+      const form: string[] = piece.form;
+      if (tutorial) {
+        if (slot === 1) best = { slot, at: tutorial.guessPosition(form), score: 99 };
+        return;
+      }
+      for (let y = 0; y <= 8 - form.length; y++)
+        for (let x = 0; x <= 8 - form[0]!.length; x++) {
+          if (game.placementErrors(form, x, y) !== 0 || avoid.includes(`${slot}:${x}:${y}`)) continue;
+          const score = lines(form, x, y);
+          if (!best || score > best.score) best = { slot, at: { x, y }, score };
+        }
+    });
+    if (best) {
+      const piece = game.pieces.getPiece(best.slot);
+      const c = piece.getCenter();
+      const view = running.piecesView.slots[best.slot].pieceView;
+      out.move = {
+        slot: best.slot,
+        at: best.at,
+        from: pagePoint(view.worldCentre()),
+        to: pagePoint(running.gridView.content.convertToWorldSpace({ x: (best.at.x + c.x) * 100, y: (best.at.y + c.y) * 100 })),
+      };
+    }
+    return out;
+  }, avoid);
+}
+
+/** Where a slot's piece is drawn now (page point), while it is dragged too. */
+export function pieceAt(page: Page, slot: number): Promise<Point | null> {
+  return page.evaluate((slot) => {
+    const cc = (window as any).cc;
+    const view = cc.director.getRunningScene()?.piecesView?.slots?.[slot]?.pieceView;
+    if (!view) return null;
+    const world = view.worldCentre();
+    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+  }, slot);
+}
+
+/**
+ * A piece carried by the mouse in small steps, a frame's time apiece. Halfway the drawn piece
+ * is measured against the pointer (on a phone the piece rides above the finger), and the rest
+ * of the way aims the piece, not the pointer, at the place.
+ */
+export async function mouseDrag(page: Page, slot: number, from: Point, to: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  const line = async (a: Point, b: Point) => {
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+      await page.waitForTimeout(16);
+    }
+  };
+  const middle = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
+  await line(from, middle);
+  await page.waitForTimeout(150);
+  const drawn = await pieceAt(page, slot);
+  const aim = drawn ? { x: to.x - (drawn.x - middle.x), y: to.y - (drawn.y - middle.y) } : to;
+  await line(middle, aim);
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+export async function until(page: Page, what: string, test: (p: Probe) => boolean, timeout = 30000, avoid: string[] = []): Promise<Probe> {
+  const end = Date.now() + timeout;
+  let last = await probe(page, avoid);
+  while (!test(last)) {
+    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify({ ...last, board: last.board.join("|") })}`);
+    await page.waitForTimeout(150);
+    last = await probe(page, avoid);
+  }
+  return last;
+}
+
+/** A level is open with a piece to place (the tutorial's steps take moves during the level's intro). */
+export const playable = (p: Probe): boolean => p.gameScene && !!p.move;
+
+/** Places `count` pieces (or, with no count, plays until the level ends), one mouse drag each. */
+export async function placePieces(page: Page, count = Infinity): Promise<number> {
+  let placed = 0;
+  let missed: string[] = [];
+  while (placed < count) {
+    const p = await until(page, "a piece to place or the level's end", (s) => !s.gameScene || !!s.outcome || !!s.move, 30000, missed);
+    if (!p.gameScene || p.outcome) break;
+    const before = p.board.join("|");
+    await mouseDrag(page, p.move!.slot, p.move!.from, p.move!.to);
+    const landed = await until(page, "the piece on the board", (s) => !s.gameScene || !!s.outcome || s.board.join("|") !== before, 3000, missed).catch(() => undefined);
+    if (!landed) {
+      // A drop the board did not take (the piece went back to its slot): another place next time.
+      missed.push(`${p.move!.slot}:${p.move!.at.x}:${p.move!.at.y}`);
+      if (missed.length > 20) throw new Error("the board takes no drop: " + missed.join(" "));
+      continue;
+    }
+    missed = [];
+    placed++;
+    if (placed > 200) throw new Error("the level does not end");
+  }
+  return placed;
+}
+
+export async function clickAt(page: Page, point: Point): Promise<void> {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
+
+/** Clicks the main scene's play button (again while a hint over it takes the first click) until a level opens. */
+export async function pressPlay(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const p = await until(page, "the play button", (s) => s.gameScene || !!s.playButton);
+    if (p.gameScene) break;
+    // The main scene's hint over the stars' road closes with a click on the road.
+    if (p.focus === "simpleForce" && p.progress) await clickAt(page, p.progress);
+    else await clickAt(page, p.playButton!);
+    await page.waitForTimeout(1500);
+  }
+  await until(page, "the level", playable, 30000);
+}
+
