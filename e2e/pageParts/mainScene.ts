@@ -1,6 +1,7 @@
 import { inject } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { openPage } from "../browser";
+import { shownNodeCentre } from "./sceneNodes";
 
 type Point = { x: number; y: number };
 
@@ -16,24 +17,8 @@ export function whenStarted(page: Page, scene?: string): Promise<unknown> {
   );
 }
 
-/**
- * The page point of the centre of a node of the running scene, named by a path of fields
- * ("scoreModeButton", "progress"); null when it is absent or hidden.
- */
-export function centreOf(page: Page, path: string): Promise<Point | null> {
-  return page.evaluate((path) => {
-    const cc = (window as any).cc;
-    let node = cc.director.getRunningScene();
-    for (const key of path.split(".")) node = node?.[key];
-    if (!node?.isDisplayed?.()) return null;
-    const size = node.getContentSize();
-    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-  }, path);
-}
+/** The page point of the centre of a node the running scene keeps in a field ("scoreModeButton", "progress"); null when absent or hidden. */
+export const centreOf = (page: Page, path: string): Promise<Point | null> => shownNodeCentre(page, "field:" + path);
 
 /**
  * Plays through what the main scene shows a returning player first (the road's hint, a window)
@@ -58,17 +43,20 @@ export async function settleMainScene(page: Page): Promise<void> {
   throw new Error("the main scene kept its focus: " + (await page.evaluate(() => (window as any).tarvik.meta.focus)));
 }
 
-/** Opens a page as a player past the first level, on the main scene with nothing holding the focus. */
-export async function openMainScene(browser: Browser, path: string, size: { width: number; height: number }) {
+/**
+ * Opens a page as a player past the first level (or at `level`, 2 being the first after the
+ * tutorials), on the main scene with nothing holding the focus.
+ */
+export async function openMainScene(browser: Browser, path: string, size: { width: number; height: number }, level = 1) {
   const opened = await openPage(browser, inject("baseURL") + path, size);
   const { page } = opened;
   await whenStarted(page);
-  await page.evaluate(() => {
+  await page.evaluate((level) => {
     const t = (window as any).tarvik;
-    t.user.level = Math.max(1, t.user.level);
+    t.user.level = Math.max(level, t.user.level);
     t.user.save();
     t.DataLoader.processSaveQueue();
-  });
+  }, level);
   await page.reload();
   await whenStarted(page, "main");
   await settleMainScene(page);

@@ -128,6 +128,22 @@ describe("packing", () => {
     expect([...files.keys()].some((f) => f.includes("notes"))).toBe(false);
   });
 
+  it("fills the keys another language lacks with the English texts", () => {
+    write("res/loc/common_fr.json", JSON.stringify({ hello: "Bonjour" }));
+    write("res/loc/common_en.json", JSON.stringify({ hello: "Hello", added: "Added later" }));
+    write("res/loc/other_en.json", JSON.stringify({ only: "English only" }));
+    try {
+      const { table, files } = packResources({ root });
+      const fr = table.bundles.language_fr;
+      const pack = JSON.parse(text(files.get((fr.urls!.json as string).replace("~%n/%n", "res/packed/language_fr/language_fr"))));
+      expect(pack).toEqual({ common_json: { hello: "Bonjour", added: "Added later" }, other_json: { only: "English only" } });
+    } finally {
+      rmSync(join(root, "res/loc/common_fr.json"));
+      rmSync(join(root, "res/loc/other_en.json"));
+      write("res/loc/common_en.json", JSON.stringify({ hello: "Hello" }));
+    }
+  });
+
   it("makes a language bundle of each language with dictionary files", () => {
     const { table, files } = packResources({ root });
     expect(table.bundles.language_fr).toBeUndefined();

@@ -263,17 +263,34 @@ function sortedRecord<T>(record: Record<string, T>): Record<string, T> {
 
 const union = (a: string[] | undefined, b: string[]) => [...new Set([...(a ?? []), ...b])].sort(byText);
 
-/** A language bundle per configured language whose dictionary files exist: one pack of all its dictionaries. */
+/** The language whose texts stand in for those another language's files lack. */
+export const FALLBACK_LANGUAGE = "en";
+
+/**
+ * A language bundle per configured language whose dictionary files exist: one pack of all its
+ * dictionaries. A key another language's file lacks (a text added since it was translated)
+ * keeps its English text, so a player never sees a bare key.
+ */
 function languageRows(root: string, configFile: string, files: Map<string, string | Uint8Array>): Record<string, StoredBundleRow> {
   const configPath = join(root, configFile);
   if (!existsSync(configPath)) return {};
   const config = readJson(configPath, root);
   const rows: Record<string, StoredBundleRow> = {};
+  const dictionary = (id: string, language: string): Record<string, unknown> | undefined => {
+    const file = join(root, "res", String(config.dictionaries[id]).split("${lang}").join(language));
+    return existsSync(file) ? readJson(file, root) : undefined;
+  };
   for (const language of (config.languages ?? []) as string[]) {
     const pack: Record<string, unknown> = {};
+    const own = Object.keys(config.dictionaries ?? {}).sort(byText).filter((id) => dictionary(id, language) !== undefined);
     for (const id of Object.keys(config.dictionaries ?? {}).sort(byText)) {
-      const file = join(root, "res", String(config.dictionaries[id]).split("${lang}").join(language));
-      if (existsSync(file)) pack[id] = readJson(file, root);
+      const texts = dictionary(id, language);
+      if (language === FALLBACK_LANGUAGE || own.length === 0) {
+        if (texts) pack[id] = texts;
+        continue;
+      }
+      const fallback = dictionary(id, FALLBACK_LANGUAGE);
+      if (texts || fallback) pack[id] = { ...(fallback ?? {}), ...(texts ?? {}) };
     }
     if (Object.keys(pack).length === 0) continue;
     const name = "language_" + language;

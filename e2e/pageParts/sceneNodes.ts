@@ -1,0 +1,50 @@
+import type { Page } from "playwright-core";
+
+type Point = { x: number; y: number };
+
+/**
+ * Named kinds of node on the running scene (windows included) that a player would tap, and the
+ * page point of the first one shown: "menuButton" (the top strip's menu button), "soundToggle",
+ * "musicToggle" (the settings window's switches), "language:<code>" (a language window's button),
+ * "label:<text>" (a label that reads the text), "field:<path>" (a node the running scene keeps
+ * in a field, "scoreModeButton" or "progress").
+ */
+export function shownNodeCentre(page: Page, kind: string): Promise<Point | null> {
+  return page.evaluate((kind) => {
+    const w = window as any;
+    const t = w.tarvik;
+    const cc = w.cc;
+    /** The page point of a node's centre. */
+    const pagePoint = (node: any): { x: number; y: number } => {
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    };
+    if (kind.startsWith("field:")) {
+      let node = cc.director.getRunningScene();
+      for (const key of kind.slice(6).split(".")) node = node?.[key];
+      return node?.isDisplayed?.() ? pagePoint(node) : null;
+    }
+    const matches = (node: any): boolean => {
+      if (kind === "menuButton") return !!t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton;
+      if (kind === "soundToggle" || kind === "musicToggle") return node.toggleKind === kind.replace("Toggle", "");
+      if (kind.startsWith("label:")) return typeof node.getString === "function" && node.getString() === kind.slice(6);
+      if (kind.startsWith("language:")) return !!t.LanguageButton && node instanceof t.LanguageButton && node.language === kind.slice(9);
+      return false;
+    };
+    let found: any;
+    const visit = (node: any) => {
+      if (found || !node?.isVisible?.()) return;
+      if (matches(node) && node.isDisplayed()) {
+        found = node;
+        return;
+      }
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(cc.director.getRunningScene());
+    return found ? pagePoint(found) : null;
+  }, kind);
+}
