@@ -14,3 +14,4 @@ import "./SideBarSlotView";
 import "./SideBarView";
 import "./TreasureBagIcon";
 import "./ChestVictoryAnimation";
+import "./QuestsGroupIconView";

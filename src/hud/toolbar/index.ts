@@ -8,3 +8,4 @@ import "./Toolbar";
 import "./ToolbarDragIcon";
 import "./ToolbarItemView";
 import "./ToolbarView";
+import "./UnitMagnetHandler";
