@@ -8,4 +8,5 @@ import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";
 import "./PaymentsHistory";
+import "./PaymentsLogic";
 import "../ui/tabs";
