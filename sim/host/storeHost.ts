@@ -94,6 +94,8 @@ export class StoreHost {
   defaultOutcome: StoreOutcome;
   purchases: StorePurchase[];
   nextOrder: number;
+  /** The store account's mark in its order ids, so orders of two phones never share an id. */
+  account: string;
   emit: Emit;
 
   constructor(options: StoreHostOptions = {}) {
@@ -106,6 +108,7 @@ export class StoreHost {
     this.defaultOutcome = "success";
     this.purchases = [];
     this.nextOrder = 1;
+    this.account = Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, "0");
     this.emit = () => {};
     this._load();
   }
@@ -177,7 +180,7 @@ export class StoreHost {
     }
     if (outcome === "cancel") return { code: CODE_CANCELLED, answer: true };
     if (outcome === "failure") return { code: CODE_FAILED, answer: true };
-    const orderId = "GPA.3" + String(this.nextOrder++).padStart(3, "0") + "-" + String(this.purchases.length + 1).padStart(4, "0");
+    const orderId = "GPA." + this.account + "-" + String(this.nextOrder++).padStart(4, "0");
     const purchase: StorePurchase = {
       orderId,
       productId,
@@ -250,13 +253,14 @@ export class StoreHost {
       const record = JSON.parse(text);
       if (Array.isArray(record?.purchases)) this.purchases = record.purchases;
       if (typeof record?.nextOrder === "number") this.nextOrder = record.nextOrder;
+      if (typeof record?.account === "string") this.account = record.account;
     } catch {
       console.error("[simhost] the store's record is not JSON; the store starts empty");
     }
   }
 
   _save(): void {
-    this.area?.save(JSON.stringify({ purchases: this.purchases, nextOrder: this.nextOrder }));
+    this.area?.save(JSON.stringify({ purchases: this.purchases, nextOrder: this.nextOrder, account: this.account }));
   }
 }
 
