@@ -94,6 +94,8 @@ export class StoreHost {
   defaultOutcome: StoreOutcome;
   purchases: StorePurchase[];
   nextOrder: number;
+  /** When false, consumptions never reach the store (its server did not hear them): the purchase stays owned. */
+  consumesReach: boolean;
   /** The store account's mark in its order ids, so orders of two phones never share an id. */
   account: string;
   emit: Emit;
@@ -108,6 +110,7 @@ export class StoreHost {
     this.defaultOutcome = "success";
     this.purchases = [];
     this.nextOrder = 1;
+    this.consumesReach = true;
     this.account = Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, "0");
     this.emit = () => {};
     this._load();
@@ -241,7 +244,7 @@ export class StoreHost {
       "PurchasesPlugin.restoreSubscriptions": (_options, reply) => reply(CODE_SUCCEED, { purchases: subscriptions() }),
       // The store hears of a consumption a moment later (it goes to the store's own server).
       "PurchasesPlugin.consumePurchase": (options) => {
-        globalThis.setTimeout(() => this.consume(options.orderId), StoreHost.CONSUME_DELAY);
+        if (this.consumesReach) globalThis.setTimeout(() => this.consume(options.orderId), StoreHost.CONSUME_DELAY);
       },
     };
   }
