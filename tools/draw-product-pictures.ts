@@ -107,7 +107,7 @@ export const PICTURES: Record<string, { gems: Array<[number, number, number]>; l
 
 const out = process.argv[2] ?? join("res", "fbproducts");
 mkdirSync(out, { recursive: true });
-for (const [name, spec] of Object.entries(PICTURES)) {
-  writeFileSync(join(out, name + ".png"), picture(spec.gems, !!spec.lives, !!spec.star));
+for (const [name, drawing] of Object.entries(PICTURES)) {
+  writeFileSync(join(out, name + ".png"), picture(drawing.gems, !!drawing.lives, !!drawing.star));
 }
 console.log("wrote " + Object.keys(PICTURES).length + " product pictures into " + out);
