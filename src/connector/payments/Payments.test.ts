@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { fakePlatformClass, resetConnector } from "../testKit";
+import { FakeXhr, fakePlatformClass, resetConnector } from "../testKit";
 import { Payments } from "./Payments";
 import { Products } from "../../shop/Products";
 
@@ -128,5 +128,21 @@ describe("Payments defaults", () => {
     plugin.loadProducts(() => {});
     expect(load).toHaveBeenCalledTimes(2);
     expect(seen).toEqual([1, 1, 0, { paymentId: "x" }, 0, 0]);
+  });
+});
+
+describe("Payments subscription status", () => {
+  it("asks the server only with store tokens on the phone, and hands its answer on", () => {
+    FakeXhr.install();
+    (connector.config as any).restApiURL = "/rest";
+    const plugin = new NamedPayments();
+    const callback = vi.fn();
+    plugin.getSubscriptionStatus({ tokens: {} }, callback);
+    expect(FakeXhr.requests).toEqual([]);
+    plugin.getSubscriptionStatus({ tokens: { subsMonth: "tok" } }, callback);
+    expect(FakeXhr.last().url).toBe("/rest/subscriptions/get/u1");
+    expect(JSON.parse(FakeXhr.last().body!)).toEqual({ source: "android", tokens: { subsMonth: "tok" } });
+    FakeXhr.last().respond(200, JSON.stringify({ subsMonth: { active: true } }));
+    expect(callback).toHaveBeenCalledWith({ subsMonth: { active: true } });
   });
 });

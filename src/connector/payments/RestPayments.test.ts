@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { CODE_FAILED, CODE_SUCCEED } from "../codes";
+import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { installTimers } from "../timers";
 import { FakeXhr, ManualClock, fakePlatformClass, resetConnector } from "../testKit";
 import { Pinger } from "./Pinger";
@@ -108,7 +108,7 @@ describe("RestPayments", () => {
     expect(purchase.paymentId).toBe(expected);
   });
 
-  it("polls the server until it confirms, and fails validation after three minutes", () => {
+  it("polls the server until it confirms, and after three minutes answers pending, so the payment is kept", () => {
     const payments = plugin();
     const callback = vi.fn();
     payments.validate({ productId: "gold500" }, callback);
@@ -117,7 +117,7 @@ describe("RestPayments", () => {
       clock.advance(10000);
     }
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback.mock.calls[0]![0]).toBe(CODE_FAILED);
+    expect(callback.mock.calls[0]![0]).toBe(CODE_PENDING);
     expect(requestLog.length).toBeGreaterThan(5);
     expect(requestLog[requestLog.length - 1]!.at).toBeLessThanOrEqual(RestPayments.VALIDATE_TIMEOUT);
   });

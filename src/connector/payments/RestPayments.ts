@@ -1,6 +1,6 @@
 import { connector } from "../connector";
 import type { BasePluginOptions } from "../BasePlugin";
-import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
+import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
@@ -69,8 +69,18 @@ export class RestPayments extends Payments {
     );
   }
 
+  /**
+   * Polls the server for the payment. The server never refuses a payment here, it only has
+   * not seen it yet: running out of time answers pending, not failed, so the payments
+   * manager keeps the purchase (it stays undelivered on the server, and restore brings it
+   * back once the portal's report arrives) instead of consuming a payment it never granted.
+   */
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    this.startPurchasePinger(purchase, callback, { timeout: RestPayments.VALIDATE_TIMEOUT });
+    this.startPurchasePinger(
+      purchase,
+      (code, record) => callback(code === CODE_FAILED ? CODE_PENDING : code, record),
+      { timeout: RestPayments.VALIDATE_TIMEOUT },
+    );
   }
 
   override consume(purchase: PurchaseRecord): void {
