@@ -3,8 +3,10 @@
  * the product model, the virtual products catalogue, the payments history, and the tab strips
  * its windows use.
  */
+import "./Products";
 import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";
 import "./PaymentsHistory";
+import "./PaymentsLogic";
 import "../ui/tabs";
