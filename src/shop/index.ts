@@ -8,3 +8,4 @@ import "./VirtualProduct";
 import "./VirtualProducts";
 import "./PaymentsHistory";
 import "../ui/tabs";
+import "./Subscription";
