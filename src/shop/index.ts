@@ -3,6 +3,7 @@
  * the product model, the virtual products catalogue, the payments history, and the tab strips
  * its windows use.
  */
+import "./Products";
 import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";

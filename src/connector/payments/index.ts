@@ -1,0 +1,5 @@
+/**
+ * The payments plugins: importing this module registers the plugin base, the
+ * server-confirmed base and the native store plugins on `connector`.
+ */
+import "./Payments";
