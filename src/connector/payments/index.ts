@@ -3,3 +3,6 @@
  * server-confirmed base and the native store plugins on `connector`.
  */
 import "./Payments";
+import "./Pinger";
+import "./RestPinger";
+import "./RestPayments";
