@@ -238,7 +238,7 @@ export class YooKassaPayments extends RestPayments {
     if (payment.status === "waiting_for_capture" || payment.status === "succeeded") return CODE_SUCCEED;
     if (payment.status === "canceled" || payment.purchaseState === "cancel") return CODE_CANCELLED;
     if (payment.purchaseState === "initialize_error" || payment.purchaseState === "fail") return CODE_FAILED;
-    if (now > deadline && payment.purchaseState !== "finished" && payment.purchaseState !== "success") return CODE_FAILED;
+    if (now >= deadline && payment.purchaseState !== "finished" && payment.purchaseState !== "success") return CODE_FAILED;
     return CODE_PENDING;
   }
 
