@@ -8,7 +8,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { PaymentsManager } from "../PaymentsManager";
 import { installTimers } from "../timers";
-import { FakeXhr, ManualClock, fakePlatformClass, memoryDataLoader, resetConnector } from "../testKit";
+import { FakeXhr, ManualClock, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector } from "../testKit";
 import type { PaymentsPlugin, PurchaseRecord } from "../pluginTypes";
 
 export interface ServerRequest {
@@ -84,10 +84,19 @@ export class PluginBench {
     return platform;
   }
 
+  /** A social plugin of a logged-in player, with the given members (a portal's `api`). */
+  loggedIn(members: Record<string, unknown> = {}): any {
+    const Social = fakePluginClass("BenchSocial", "social", { isLoggedIn: () => true, ...members });
+    const social = new Social();
+    connector.social._installPlugin(social);
+    return social;
+  }
+
   /** Installs the plugin under the real payments manager and connects it. */
   install<P extends PaymentsPlugin>(plugin: P): P {
     this.manager = new PaymentsManager();
     connector._paymentsManager = this.manager;
+    if (plugin.sdk) connector.sdk.ready[plugin.sdk] = true;
     connector.payments._installPlugin(plugin);
     plugin.connect();
     return plugin;
