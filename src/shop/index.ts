@@ -10,3 +10,4 @@ import "./VirtualProducts";
 import "./PaymentsHistory";
 import "../ui/tabs";
 import "./Subscription";
+import "./SubscriptionWindow";
