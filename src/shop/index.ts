@@ -8,6 +8,7 @@ import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";
 import "./PaymentsHistory";
+import "./PaymentsLogic";
 import "../ui/tabs";
 import "./Subscription";
 import "./SubscriptionWindow";

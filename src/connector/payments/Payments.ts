@@ -76,7 +76,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
       if (Array.isArray(entry.sources) && !entry.sources.includes(source ?? "")) continue;
       const product = this.createProduct({ ...entry, itemId: entry.itemId ?? key });
       this.products[product.itemId] = product;
-      this.productsById[product.productId] = product;
+      if (product.productId !== undefined && product.productId !== null) this.productsById[product.productId] = product;
     }
   }
 

@@ -6,3 +6,5 @@ import "./Payments";
 import "./Pinger";
 import "./RestPinger";
 import "./RestPayments";
+import "./WebViewPayments";
+import "./RuStorePayments";
