@@ -56,6 +56,11 @@ describe("test payments on the local page", () => {
     await page.goto(`${inject("baseURL")}/`);
     await ready(page);
     expect(await page.evaluate(() => (window as any).connector.payments.getPlugin() instanceof (window as any).connector.TestPayments)).toBe(true);
+    const subscription = await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      return { made: t.subscription instanceof t.Subscription, available: t.Subscription.IsAvailable(), active: t.subscription.isActive() };
+    });
+    expect(subscription).toEqual({ made: true, available: false, active: false });
     const reward = await page.evaluate(() => (window as any).tarvik.Product.Create("gold500").reward.hard);
     expect(reward).toBeGreaterThan(0);
     const before = await gold(page);
