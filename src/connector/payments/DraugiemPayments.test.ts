@@ -74,6 +74,10 @@ describe("DraugiemPayments", () => {
     if (!refuse) expect(bench.reports).toEqual(["Draugiem payment configuration error for gold1800"]);
   });
 
+  it.each([[2.99, 299], [19.99, 1999], [0.29, 29], [4.995, 499]])("charges %s euros as %s cents", (price, cents) => {
+    expect(DraugiemPayments.toCents(price)).toBe(cents);
+  });
+
   it("asks the price 1 from testers", () => {
     bench.platform.isTester = () => true;
     bench.install(new DraugiemPayments());

@@ -43,6 +43,14 @@ export class DraugiemPayments extends RestPayments {
     return !!product && product.productId !== undefined;
   }
 
+  /**
+   * A price in whole cents, rounded down. The small offset keeps 19.99 at 1999 where binary
+   * arithmetic gives 1998.9999…, which rounded down would charge a cent less.
+   */
+  static toCents(price: number): number {
+    return Math.floor(price * 100 + 1e-6);
+  }
+
   /** The portal's API as the social plugin offers it. */
   api(method: string, params: Record<string, unknown>, callback: (answer?: any) => void): void {
     const social: any = connector.social.getPlugin();
@@ -60,7 +68,7 @@ export class DraugiemPayments extends RestPayments {
       return;
     }
     const testPrice = (connector.config as any).debugMode || connector.platform.isTester();
-    const price = testPrice ? 1 : Math.floor(Number(product.price) * 100);
+    const price = testPrice ? 1 : DraugiemPayments.toCents(Number(product.price));
     this.api("transactions/create", { price, service: product.productId }, (answer) => {
       const transaction = answer && typeof answer === "object" ? answer.transaction : undefined;
       if (!transaction || transaction.id === undefined || transaction.id === null) {

@@ -195,6 +195,16 @@ describe("YooKassaPayments purchase", () => {
     expect(asks.length).toBeGreaterThan(5);
   });
 
+  it("asks for the payment by its escaped id, so an odd id cannot reach another path", () => {
+    onAndroid();
+    createAnswer({ payment: { paymentId: "yk/../admin?x", status: "pending", confirmation: { confirmation_token: "ct" } } });
+    buy();
+    bench.run(0);
+    bench.platform.nativeEventListeners.YooKassaPayments("widgetClosed");
+    bench.run(0);
+    expect(bench.paths()).toContain("GET /rest/yookassapayments/get/yk%2F..%2Fadmin%3Fx");
+  });
+
   it("a closing event, a frame message and a touch together start one poller", () => {
     onAndroid();
     createAnswer(pendingPayment);

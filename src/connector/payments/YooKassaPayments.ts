@@ -222,7 +222,8 @@ export class YooKassaPayments extends RestPayments {
       timeout: YooKassaPayments.WAIT_SUCCEEDED_TIMEOUT,
       callback: (code?: number | string) => callback(code, purchase),
       action: (answer: (code?: number) => void) => {
-        ConnectorRestClient.get(YooKassaPayments.GET_PATH + purchase.paymentId, undefined, (reply) =>
+        // The id comes from the server; escaped, it can only ever name one payment.
+        ConnectorRestClient.get(YooKassaPayments.GET_PATH + encodeURIComponent(String(purchase.paymentId)), undefined, (reply) =>
           answer(YooKassaPayments.decideStatus(reply, deadline)),
         );
       },
