@@ -94,6 +94,10 @@ export class StoreHost {
   defaultOutcome: StoreOutcome;
   purchases: StorePurchase[];
   nextOrder: number;
+  /** When false, consumptions never reach the store (its server did not hear them): the purchase stays owned. */
+  consumesReach: boolean;
+  /** The store account's mark in its order ids, so orders of two phones never share an id. */
+  account: string;
   emit: Emit;
 
   constructor(options: StoreHostOptions = {}) {
@@ -106,6 +110,8 @@ export class StoreHost {
     this.defaultOutcome = "success";
     this.purchases = [];
     this.nextOrder = 1;
+    this.consumesReach = true;
+    this.account = Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, "0");
     this.emit = () => {};
     this._load();
   }
@@ -177,7 +183,7 @@ export class StoreHost {
     }
     if (outcome === "cancel") return { code: CODE_CANCELLED, answer: true };
     if (outcome === "failure") return { code: CODE_FAILED, answer: true };
-    const orderId = "GPA.3" + String(this.nextOrder++).padStart(3, "0") + "-" + String(this.purchases.length + 1).padStart(4, "0");
+    const orderId = "GPA." + this.account + "-" + String(this.nextOrder++).padStart(4, "0");
     const purchase: StorePurchase = {
       orderId,
       productId,
@@ -238,7 +244,7 @@ export class StoreHost {
       "PurchasesPlugin.restoreSubscriptions": (_options, reply) => reply(CODE_SUCCEED, { purchases: subscriptions() }),
       // The store hears of a consumption a moment later (it goes to the store's own server).
       "PurchasesPlugin.consumePurchase": (options) => {
-        globalThis.setTimeout(() => this.consume(options.orderId), StoreHost.CONSUME_DELAY);
+        if (this.consumesReach) globalThis.setTimeout(() => this.consume(options.orderId), StoreHost.CONSUME_DELAY);
       },
     };
   }
@@ -250,13 +256,14 @@ export class StoreHost {
       const record = JSON.parse(text);
       if (Array.isArray(record?.purchases)) this.purchases = record.purchases;
       if (typeof record?.nextOrder === "number") this.nextOrder = record.nextOrder;
+      if (typeof record?.account === "string") this.account = record.account;
     } catch {
       console.error("[simhost] the store's record is not JSON; the store starts empty");
     }
   }
 
   _save(): void {
-    this.area?.save(JSON.stringify({ purchases: this.purchases, nextOrder: this.nextOrder }));
+    this.area?.save(JSON.stringify({ purchases: this.purchases, nextOrder: this.nextOrder, account: this.account }));
   }
 }
 

@@ -85,3 +85,43 @@ describe("a purchase through the phone's store", () => {
     expect(rig.storeHost.owned()).toEqual([]);
   });
 });
+
+describe("restore", () => {
+  it("the same purchase handed back again and again is rewarded once", () => {
+    rig = new PaymentsRig();
+    rig.start();
+    vi.advanceTimersByTime(1000);
+    rig.storeHost.consumesReach = false;
+    rig.buy("gold500");
+    vi.advanceTimersByTime(20 * 60000);
+    for (let life = 0; life < 2; life++) {
+      rig.kill();
+      rig.start();
+      vi.advanceTimersByTime(6 * 60000);
+    }
+    expect(rig.gold()).toBe(200);
+    expect(rig.storeHost.owned()).toHaveLength(1);
+    rig.storeHost.consumesReach = true;
+    vi.advanceTimersByTime(6 * 60000);
+    expect(rig.storeHost.owned()).toEqual([]);
+    expect(rig.gold()).toBe(200);
+  });
+
+  it("a purchase bought on another phone of a different player is refused and consumed ungranted", () => {
+    rig = new PaymentsRig();
+    rig.start();
+    vi.advanceTimersByTime(1000);
+    rig.storeHost.script("unanswered");
+    rig.buy("gold500");
+    vi.advanceTimersByTime(100);
+    const [order] = rig.storeHost.purchases;
+    rig.server.handle("POST", "/rest/purchasevalidator/validate/", JSON.stringify({
+      purchase: { userId: "someone-else", productId: "gold500", source: "android", paymentId: order!.orderId, payload: { receipt: order!.purchaseToken } },
+    }));
+    rig.kill();
+    rig.start();
+    vi.advanceTimersByTime(6 * 60000);
+    expect(rig.gold()).toBe(0);
+    expect(rig.storeHost.owned()).toEqual([]);
+  });
+});
