@@ -10,6 +10,7 @@ import type {
 import { isNativeMethodName } from "../../src/connector/platforms/nativeMethods";
 import { HostStore, MemoryHostStore } from "./hostStores";
 import { StoreHost } from "./storeHost";
+import { YooKassaHost } from "./yookassaHost";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -73,6 +74,7 @@ export class NativeHost {
 
   store: HostStore;
   storeHost: StoreHost;
+  yookassaHost = new YooKassaHost();
   settings: AppSettingsAnswer;
   delays: Partial<Record<NativeMethodName | "default", number>>;
   encode: boolean;
@@ -222,6 +224,7 @@ export class NativeHost {
       },
       "LocalPushesPlugin.askPermissions": (_options, reply) => reply(CODE_SUCCEED, { permitted: this.pushesPermitted }),
       ...this.storeHost.handlers((name, data) => this.emit(name, data)),
+      ...this.yookassaHost.handlers((name, data) => this.emit(name, data)),
     };
   }
 }

@@ -30,6 +30,7 @@ import { reportsFamily } from "./reports/reportRoutes";
 import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
 import { paymentsFamily } from "./payments/paymentRoutes";
+import { testPaymentsFamily } from "./testpayments/testPaymentsRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily, testPaymentsFamily];

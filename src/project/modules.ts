@@ -10,6 +10,7 @@ import "../core/startup";
 import "../connector";
 import "../connector/app";
 import "../connector/payments";
+import "../connector/payments/portalPlugins";
 import "../ui";
 import "../windows";
 import "../windows/victoryTransition";

@@ -10,3 +10,5 @@ import "./VirtualProducts";
 import "./PaymentsHistory";
 import "./PaymentsLogic";
 import "../ui/tabs";
+import "./Subscription";
+import "./SubscriptionWindow";

@@ -76,6 +76,7 @@ export interface NativeMethods {
   "PurchasesPlugin.restore": { options: NoOptions; answer: { purchase?: NativePurchase } };
   "PurchasesPlugin.restoreSubscriptions": { options: NoOptions; answer: { purchases?: NativePurchase[] } };
   "PurchasesPlugin.consumePurchase": { options: { orderId?: string; productId: string }; answer: NoAnswer };
+  "YooKassaPlugin.openWidget": { options: { widgetUrl: string }; answer: NoAnswer };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -96,6 +97,7 @@ export interface NativeEvents {
   "AppTracking.inactiveState": Record<string, never>;
   "WebViewPayments.updateConnected": { connected: boolean };
   "WebViewPayments.requestRestore": Record<string, never>;
+  "YooKassaPayments.widgetClosed": Record<string, never>;
 }
 
 export type NativeEventName = keyof NativeEvents;
@@ -136,6 +138,7 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "PurchasesPlugin.restore": { quiet: true },
   "PurchasesPlugin.restoreSubscriptions": { quiet: true },
   "PurchasesPlugin.consumePurchase": {},
+  "YooKassaPlugin.openWidget": {},
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

@@ -1,0 +1,33 @@
+/**
+ * What a portal's payment dialog answers next, as a test scripts it: outcomes queued in
+ * order, then the default for every later purchase.
+ */
+export type Outcome = "success" | "cancel" | "fail";
+
+export class Outcomes {
+  queue: Outcome[] = [];
+
+  constructor(public fallback: Outcome = "success") {}
+
+  /** Queues the outcomes of the next purchases. */
+  script(...outcomes: Outcome[]): this {
+    this.queue.push(...outcomes);
+    return this;
+  }
+
+  next(): Outcome {
+    return this.queue.shift() ?? this.fallback;
+  }
+}
+
+/** Sets a page global for the life of a test and gives back its removal. */
+export function installGlobal(name: string, value: unknown): () => void {
+  const page = globalThis as any;
+  const had = Object.prototype.hasOwnProperty.call(page, name);
+  const before = page[name];
+  page[name] = value;
+  return () => {
+    if (had) page[name] = before;
+    else delete page[name];
+  };
+}

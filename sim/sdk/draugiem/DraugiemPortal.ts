@@ -1,0 +1,49 @@
+/**
+ * The Draugiem portal: its API's transactions (create, check) as the social plugin hands
+ * them on, and the payment window. The test pays or fails a transaction; the window closes
+ * when the test says so. Installed as the page's `draugiemWindowOpen`.
+ */
+import { installGlobal } from "../Outcomes";
+
+export interface DraugiemTransaction {
+  id: number;
+  price: number;
+  service: unknown;
+  status: "OPEN" | "OK" | "FAILED";
+}
+
+export class DraugiemPortal {
+  transactions: DraugiemTransaction[] = [];
+  refuseCreate = false;
+  windows: Array<{ url: string; width: number; height: number; onClose?: () => void }> = [];
+
+  install(): () => void {
+    return installGlobal("draugiemWindowOpen", (url: string, width: number, height: number, onClose?: () => void) => {
+      this.windows.push({ url, width, height, onClose });
+    });
+  }
+
+  /** The social plugin's `api` call (method, parameters, callback with the answer or nothing). */
+  api = (method: string, params: any, callback: (answer?: any) => void): void => {
+    if (method === "transactions/create") {
+      if (this.refuseCreate) return callback(undefined);
+      const transaction: DraugiemTransaction = { id: this.transactions.length + 1, price: params.price, service: params.service, status: "OPEN" };
+      this.transactions.push(transaction);
+      callback({ transaction: { id: transaction.id, link: "https://draugiem.example/pay/" + transaction.id } });
+    } else if (method === "transactions/check") {
+      const transaction = this.transactions.find((known) => known.id === params.id);
+      callback(transaction ? { status: transaction.status } : undefined);
+    } else {
+      callback(undefined);
+    }
+  };
+
+  settle(id: number, status: "OK" | "FAILED"): void {
+    const transaction = this.transactions.find((known) => known.id === id);
+    if (transaction) transaction.status = status;
+  }
+
+  closeWindow(): void {
+    this.windows.pop()?.onClose?.();
+  }
+}

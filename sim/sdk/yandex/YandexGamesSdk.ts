@@ -1,0 +1,74 @@
+/**
+ * The Yandex Games SDK as far as its payments object goes: a catalogue of products with
+ * whole-number prices, signed purchases that stay owned until consumed, and a list of the
+ * owned ones. Installed as the page's `ysdk`.
+ */
+import { Outcomes, installGlobal } from "../Outcomes";
+
+export interface YandexCatalogEntry {
+  id: string;
+  title?: string;
+  priceValue: string;
+  priceCurrencyCode?: string;
+}
+
+export interface YandexPurchase {
+  productID: string;
+  purchaseToken: string;
+  developerPayload?: string;
+  paymentId?: string;
+}
+
+export class YandexGamesSdk {
+  catalog: YandexCatalogEntry[];
+  outcomes = new Outcomes();
+  owned: YandexPurchase[] = [];
+  consumed: string[] = [];
+  signedAsked: boolean | undefined;
+  /** A refused `getPayments` (the player's browser blocks payments). */
+  paymentsUnavailable = false;
+  private counter = 0;
+
+  constructor(catalog: YandexCatalogEntry[] = []) {
+    this.catalog = catalog;
+  }
+
+  install(): () => void {
+    return installGlobal("ysdk", this);
+  }
+
+  getPayments(options: { signed?: boolean } = {}): Promise<unknown> {
+    this.signedAsked = options.signed;
+    if (this.paymentsUnavailable) return Promise.reject(new Error("payments unavailable"));
+    return Promise.resolve({
+      getCatalog: () => Promise.resolve(this.catalog.map((entry) => ({ ...entry }))),
+      purchase: (request: { id: string; developerPayload?: string }) => this.purchase(request),
+      getPurchases: () => {
+        const list: any = this.owned.map((purchase) => ({ ...purchase }));
+        list.signature = "signature-of-" + list.length;
+        return Promise.resolve(list);
+      },
+      consumePurchase: (token: string) => {
+        this.consumed.push(token);
+        this.owned = this.owned.filter((purchase) => purchase.purchaseToken !== token);
+        return Promise.resolve();
+      },
+    });
+  }
+
+  private purchase(request: { id: string; developerPayload?: string }): Promise<unknown> {
+    const outcome = this.outcomes.next();
+    if (outcome !== "success" || !this.catalog.some((entry) => entry.id === request.id)) {
+      return Promise.reject(new Error(outcome === "cancel" ? "USER_CANCELLED" : "PURCHASE_FAILED"));
+    }
+    this.counter++;
+    const purchase: YandexPurchase = {
+      productID: request.id,
+      purchaseToken: "ya-token-" + this.counter,
+      developerPayload: request.developerPayload,
+      paymentId: "ya-payment-" + this.counter,
+    };
+    this.owned.push(purchase);
+    return Promise.resolve({ ...purchase, signature: "signed-" + purchase.purchaseToken });
+  }
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { connector } from "../connector";
+import { CODE_FAILED, CODE_SUCCEED } from "../codes";
+import { PaymentsDetector } from "../PaymentsDetector";
+import { DraugiemPortal } from "../../../sim/sdk/draugiem/DraugiemPortal";
+import { PluginBench, confirmingServer } from "./pluginHarness";
+import { DraugiemPayments } from "./DraugiemPayments";
+import "./portalPlugins";
+
+let bench: PluginBench;
+let portal: DraugiemPortal;
+let removeWindow: () => void;
+
+beforeEach(() => {
+  bench = new PluginBench();
+  bench.onPlatform(["Draugiem"], "draugiem");
+  portal = new DraugiemPortal();
+  removeWindow = portal.install();
+  bench.loggedIn({ api: portal.api });
+  bench.server = confirmingServer(() => portal.transactions.some((transaction) => transaction.status === "OK"));
+});
+afterEach(() => {
+  removeWindow();
+  bench.end();
+});
+
+describe("DraugiemPayments", () => {
+  it("is chosen on Draugiem, prices in euro cents, and sells only products with a Draugiem id", () => {
+    expect(PaymentsDetector()).toBe(DraugiemPayments);
+    const plugin = bench.install(new DraugiemPayments());
+    expect(plugin.currency).toBe("EUR");
+    expect(plugin.hasProduct("gold500")).toBe(true);
+    expect(plugin.getProduct("gold500")!.productId).toBe("501");
+    expect(plugin.hasProduct("gold1800")).toBe(false);
+  });
+
+  it.each([
+    ["paid in the window", "OK", CODE_SUCCEED],
+    ["failed in the window", "FAILED", CODE_FAILED],
+  ] as const)("a purchase %s ends with its code", (_name, status, code) => {
+    bench.install(new DraugiemPayments());
+    const result = bench.buy("gold500");
+    bench.run(0);
+    expect(portal.transactions).toEqual([{ id: 1, price: 299, service: "501", status: "OPEN" }]);
+    expect(portal.windows[0]).toMatchObject({ url: "https://draugiem.example/pay/1", width: 350, height: 400 });
+    portal.settle(1, status);
+    portal.closeWindow();
+    bench.run(3000);
+    expect(result.code).toBe(code);
+    if (code === CODE_SUCCEED) expect(result.record!.paymentId).toBe("1");
+  });
+
+  it("ends a purchase whose window closed unpaid 15 seconds after the closing", () => {
+    bench.install(new DraugiemPayments());
+    const result = bench.buy("gold500");
+    bench.run(60000);
+    expect(result.calls).toBe(0);
+    portal.closeWindow();
+    bench.run(14000);
+    expect(result.calls).toBe(0);
+    bench.run(30000);
+    expect(result.code).toBe(CODE_FAILED);
+  });
+
+  it.each([
+    ["the portal refuses the transaction", "gold500", true],
+    ["the product has no Draugiem id", "gold1800", false],
+  ])("fails when %s", (_name, itemId, refuse) => {
+    portal.refuseCreate = refuse;
+    const plugin = bench.install(new DraugiemPayments());
+    const result: any[] = [];
+    plugin.purchaseOpen(plugin.getProduct(itemId)!, (...answer) => result.push(answer));
+    expect(result).toEqual([[CODE_FAILED]]);
+    if (!refuse) expect(bench.reports).toEqual(["Draugiem payment configuration error for gold1800"]);
+  });
+
+  it.each([[2.99, 299], [19.99, 1999], [0.29, 29], [4.995, 499]])("charges %s euros as %s cents", (price, cents) => {
+    expect(DraugiemPayments.toCents(price)).toBe(cents);
+  });
+
+  it("asks the price 1 from testers", () => {
+    bench.platform.isTester = () => true;
+    bench.install(new DraugiemPayments());
+    bench.buy("gold500");
+    bench.run(0);
+    expect(portal.transactions[0]!.price).toBe(1);
+    expect(connector.payments.getPlugin()!.getProduct("gold500")!.price).toBe(2.99);
+  });
+});

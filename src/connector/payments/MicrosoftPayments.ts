@@ -1,0 +1,69 @@
+import { connector } from "../connector";
+import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
+import type { ConnectDone } from "../BasePlugin";
+import { platformIs } from "../pluginClasses";
+import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import { Payments } from "./Payments";
+
+/** Payments of the Windows host's store, reached over the native bridge. */
+export class MicrosoftPayments extends Payments {
+  static override code = "MicrosoftPayments";
+
+  static override isAppropriate(): boolean {
+    return platformIs("Microsoft");
+  }
+
+  constructor() {
+    super("microsoft");
+  }
+
+  /** The store id from the configuration's `microsoft` `iap` table; the item id where it has no row. */
+  override getProductId(entry: Record<string, any>): string {
+    const row = (connector.config as any).microsoft?.iap?.[entry.itemId];
+    if (row === undefined || row === null) return entry.itemId;
+    if (typeof row !== "object") return String(row);
+    if ((connector.config as any).debugMode && row.debugId) return String(row.debugId);
+    if (connector.platform.isTester() && row.testId) return String(row.testId);
+    return String(row.id);
+  }
+
+  override _connect(done: ConnectDone): void {
+    connector.platform.getPlugin()?.callNative("store.init", {}, (_code: number, answer: any) => {
+      if (!answer || typeof answer !== "object" || answer.error) {
+        done(STATUS_DISCONNECTED);
+        return;
+      }
+      const listed = answer.products && typeof answer.products === "object" ? answer.products : {};
+      let currency: string | undefined;
+      for (const product of this.listProducts()) {
+        if (!Object.prototype.hasOwnProperty.call(listed, product.productId)) continue;
+        const entry = listed[product.productId];
+        product.textPrice = entry.price;
+        product.currency = entry.currencyCode;
+        currency ??= entry.currencyCode;
+      }
+      (this as { currency: string | undefined }).currency = currency;
+      done(STATUS_CONNECTED);
+    });
+  }
+
+  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+    if (!product.productId) {
+      callback(CODE_FAILED);
+      return;
+    }
+    connector.platform.getPlugin()?.callNative("store.purchase", { productId: product.productId }, (_code: number, answer: any) => {
+      if (answer?.canceled) callback(CODE_CANCELLED);
+      else if (!answer || answer.error) callback(CODE_FAILED);
+      else callback(CODE_SUCCEED, this.createPurchase(undefined, product, { trackingId: answer.trackingId }));
+    });
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    MicrosoftPayments: typeof MicrosoftPayments;
+  }
+}
+
+connector.MicrosoftPayments = MicrosoftPayments;

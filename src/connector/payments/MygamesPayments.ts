@@ -1,0 +1,54 @@
+import { connector } from "../connector";
+import { CODE_FAILED, type ResultCallback } from "../codes";
+import { ConnectorRestClient } from "../ConnectorRestClient";
+import { getRequestParameters } from "../requestParameters";
+import { platformIs } from "../pluginClasses";
+import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import { RestPayments } from "./RestPayments";
+
+/**
+ * Payments of the My.Games launcher: the game server makes a payment page, the launcher shows
+ * it, and the server confirmation of `RestPayments` decides.
+ */
+export class MygamesPayments extends RestPayments {
+  static override code = "MygamesPayments";
+  static PATH = "/mygamespayments";
+
+  static override isAppropriate(): boolean {
+    return platformIs("Mygames");
+  }
+
+  constructor() {
+    super("mygames");
+  }
+
+  override getDefaultCurrency(): string {
+    return getRequestParameters().ui_currency || "RUB";
+  }
+
+  override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+    const body = {
+      uid: connector.platform.getUserID(),
+      currency: this.currency,
+      item_id: product.itemId,
+      amount: this.getPriceToBePaid(product),
+      additional_param: "",
+      description: product.description,
+    };
+    ConnectorRestClient.post(MygamesPayments.PATH, body, (answer) => {
+      if (!answer || typeof answer !== "object" || answer.error) {
+        callback(CODE_FAILED);
+        return;
+      }
+      (globalThis as any).MyGamesLauncher?.showPayment?.(answer.url);
+    });
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    MygamesPayments: typeof MygamesPayments;
+  }
+}
+
+connector.MygamesPayments = MygamesPayments;

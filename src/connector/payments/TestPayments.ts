@@ -1,0 +1,79 @@
+import { connector } from "../connector";
+import { tarvik } from "../../core/tarvik";
+import { CODE_CANCELLED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
+import type { ConnectDone } from "../BasePlugin";
+import { ConnectorRestClient } from "../ConnectorRestClient";
+import { platformIs } from "../pluginClasses";
+import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import { RestPayments } from "./RestPayments";
+
+/**
+ * Payments of the local and staging pages: the browser's confirmation dialog stands for the
+ * store, and a confirmed purchase is reported to the test server's webhook, which confirms it
+ * for the server validation of `RestPayments`, as a portal's server would.
+ */
+export class TestPayments extends RestPayments {
+  static override code = "TestPayments";
+  static PROCESS_TIMEOUT = 0;
+  static WEBHOOK_TIMEOUT = 1000;
+  static WEBHOOK_PATH = "/testpayments";
+  /** The payload marker of a purchase made by these payments (a setting). */
+  static TEST_TOKEN = "test-payments-token";
+  static CONFIRM_DELAY = 1000;
+
+  static override isAppropriate(): boolean {
+    return platformIs("TestPlatform");
+  }
+
+  constructor() {
+    super("test");
+  }
+
+  override _connect(done: ConnectDone): void {
+    done(STATUS_CONNECTED);
+  }
+
+  override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+    connector.setTimeout(() => {
+      const text = connector._localizer("FakePayments.Buying") + " " + product.title + " for " + product.textPrice;
+      const confirmed = TestPayments.ask(text);
+      connector.setTimeout(() => {
+        if (!confirmed) {
+          callback(CODE_CANCELLED);
+          return;
+        }
+        const purchase = this.createPurchase(undefined, product, { purchaseToken: TestPayments.TEST_TOKEN });
+        this.webhook(purchase);
+        callback(CODE_SUCCEED, purchase);
+      }, TestPayments.PROCESS_TIMEOUT);
+    }, TestPayments.CONFIRM_DELAY);
+  }
+
+  /** The page's confirmation dialog; a page without one declines. */
+  static ask(text: string): boolean {
+    const confirm = (globalThis as any).confirm;
+    return typeof confirm === "function" ? !!confirm(text) : false;
+  }
+
+  webhook(purchase: PurchaseRecord): void {
+    connector.setTimeout(() => {
+      ConnectorRestClient.post(TestPayments.WEBHOOK_PATH, { purchase });
+    }, TestPayments.WEBHOOK_TIMEOUT);
+  }
+
+  override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    if ((tarvik as any).flags?.norest || purchase.type === "subscription") {
+      callback(CODE_SUCCEED, purchase);
+      return;
+    }
+    super.validate(purchase, callback);
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    TestPayments: typeof TestPayments;
+  }
+}
+
+connector.TestPayments = TestPayments;

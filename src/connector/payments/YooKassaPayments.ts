@@ -1,0 +1,264 @@
+import { connector } from "../connector";
+import { tarvik } from "../../core/tarvik";
+import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
+import { ConnectorRestClient } from "../ConnectorRestClient";
+import { parseInterval } from "../parseInterval";
+import { platformIs } from "../pluginClasses";
+import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import { Pinger } from "./Pinger";
+import { RestPayments } from "./RestPayments";
+
+const t = (): any => tarvik as any;
+
+export interface YooKassaPayment {
+  paymentId?: string;
+  status?: string;
+  confirmation?: { confirmation_token?: string };
+  purchaseState?: string;
+}
+
+/**
+ * Payments of players in Russia: the game server creates a YooKassa payment, the player pays
+ * in YooKassa's widget page (a native view of the phone app, a full-page frame on the web),
+ * and once the widget closes the plugin asks the server for the payment's status.
+ * Validation, consumption and restore are the server's, as for every `RestPayments`.
+ */
+export class YooKassaPayments extends RestPayments {
+  static override code = "YooKassaPayments";
+  static WAIT_PURCHASE_STATE_TIMEOUT = parseInterval("2 seconds");
+  static WAIT_SUCCEEDED_TIMEOUT = parseInterval("60 seconds");
+  static CREATE_PATH = "/yookassapayments/create";
+  static GET_PATH = "/yookassapayments/get/";
+  static FINISH_PATH = "/yookassapayments/finish/";
+  static WIDGET_PAGE = "tarvik/res/yookassa-widget";
+  static FRAME_ID = "YooKassaFrame";
+  static LISTENER = "YooKassaPayments";
+  static FRAME_Z_INDEX = 1000000000;
+
+  static override isAppropriate(): boolean {
+    return connector.info.country === "RU" && platformIs("AndroidPlatform", "Tarvik");
+  }
+
+  onWidgetClosedListener: (() => void) | undefined;
+  statusPinger: Pinger | undefined;
+  frame: any;
+  frameMessageListener: ((event: MessageEvent) => void) | undefined;
+
+  constructor() {
+    super("yookassa");
+    this.onWidgetClosedListener = undefined;
+    this.statusPinger = undefined;
+    const platform: any = connector.platform.getPlugin();
+    if (platform?.nativeEventListeners) {
+      platform.nativeEventListeners[YooKassaPayments.LISTENER] = (event: string) => this.onNativeEvent(event);
+    }
+  }
+
+  override getDefaultCurrency(): string {
+    return "RUB";
+  }
+
+  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options: { email?: string } = {}): void {
+    if (product.type === "subscription") {
+      callback(CODE_FAILED);
+      return;
+    }
+    const purchase = this.createPurchase(undefined, product);
+    const email = options.email ?? "";
+    const request: Record<string, any> = { purchase, email, version: 2 };
+    const customer = YooKassaPayments.merchantCustomerId(email);
+    if (customer !== undefined) request.merchantCustomerId = customer;
+    ConnectorRestClient.post(
+      YooKassaPayments.CREATE_PATH,
+      request,
+      (answer) => this.onPaymentCreated(answer, purchase, callback),
+      () => callback(CODE_FAILED),
+    );
+  }
+
+  /** User id, advertising id and e-mail, joined by "_"; none for a temporary id without a real advertising id. */
+  static merchantCustomerId(email: string): string | undefined {
+    const platform: any = connector.platform.getPlugin();
+    const idfa: string | undefined = platform?.device?.idfa;
+    const realIdfa = typeof idfa === "string" && idfa !== "" && idfa.indexOf("0000") !== 0;
+    if (platform?.haveTmpId?.() && !realIdfa) return undefined;
+    return [connector.platform.getUserID() ?? "", realIdfa ? idfa : "", email].join("_");
+  }
+
+  private onPaymentCreated(answer: any, purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    if (answer && typeof answer === "object" && answer.error) {
+      if (answer.parameter === "receipt.customer.email") {
+        t().notification?.create?.("PurchaseCancelled.InvalidEmail");
+        t().info?.setKeyValue?.("email", "");
+      }
+      callback(CODE_FAILED);
+      return;
+    }
+    const payment: YooKassaPayment | undefined = answer && typeof answer === "object" ? answer.payment : undefined;
+    if (!payment || typeof payment !== "object") {
+      callback(CODE_FAILED);
+      return;
+    }
+    if (payment.paymentId !== undefined && payment.paymentId !== null && payment.paymentId !== "") {
+      purchase.paymentId = String(payment.paymentId);
+    }
+    switch (payment.status) {
+      case "waiting_for_capture":
+      case "succeeded":
+        callback(CODE_SUCCEED, purchase);
+        return;
+      case "canceled":
+        callback(CODE_CANCELLED, purchase);
+        return;
+      case "pending":
+        if (purchase.paymentId) {
+          this.openWidget(purchase, payment.confirmation?.confirmation_token ?? "", callback);
+          return;
+        }
+        break;
+    }
+    callback(CODE_FAILED, purchase);
+  }
+
+  getFinishUrl(purchase: PurchaseRecord): string {
+    const config: any = connector.config;
+    let url = (config.restApiURL ?? "") + YooKassaPayments.FINISH_PATH + encodeURIComponent(connector.platform.getUserID() ?? "");
+    const query: string[] = [];
+    if (connector.info.isNative) {
+      query.push("app_link=" + encodeURIComponent("tarvik://" + (config.name ?? "") + (config.debugMode ? "staging" : "")));
+    }
+    if (purchase.paymentId) query.push("paymentId=" + encodeURIComponent(purchase.paymentId));
+    if (query.length) url += "?" + query.join("&");
+    return url;
+  }
+
+  /** Where the widget page lives: the app's static address, else the deployment's, on the web the game page's folder. */
+  static widgetBase(): string {
+    const config: any = connector.config;
+    if (connector.info.isNative) {
+      if (config.staticUrl) return String(config.staticUrl);
+      return (config.deployment ?? "") + (config.debugMode ? "/publish/html5-staging/" : "/publish/html5/");
+    }
+    const href = String((globalThis as any).location?.href ?? "");
+    return href.slice(0, href.lastIndexOf("/") + 1);
+  }
+
+  getWidgetUrl(purchase: PurchaseRecord, token: string): string {
+    const modal = platformIs("Tarvik", "TestPlatform") ? "true" : "false";
+    return (
+      YooKassaPayments.widgetBase() +
+      YooKassaPayments.WIDGET_PAGE +
+      "?confirmation_token=" + token +
+      "&payment_id=" + (purchase.paymentId ?? "") +
+      "&finish_url=" + encodeURIComponent(this.getFinishUrl(purchase)) +
+      "&modal=" + modal
+    );
+  }
+
+  openWidget(purchase: PurchaseRecord, token: string, callback: ResultCallback<PurchaseRecord>): void {
+    this.onWidgetClosedListener = () => {
+      if (this.getPurchaseState() === connector.PaymentsManager.STATE_PURCHASE) this.startStatusPinger(purchase, callback);
+    };
+    this.setNotifyActiveListener(() => this.onWidgetClosed());
+    const widgetUrl = this.getWidgetUrl(purchase, token);
+    if (platformIs("AndroidPlatform")) {
+      connector.platform.getPlugin()?.callNative("YooKassaPlugin.openWidget", { widgetUrl });
+      return;
+    }
+    this.openFrame(widgetUrl);
+  }
+
+  /** The widget page in a full-page frame; its "close" message ends it. */
+  private openFrame(widgetUrl: string): void {
+    const page = globalThis as any;
+    const document = page.document;
+    if (!document?.createElement) {
+      this.onWidgetClosed();
+      return;
+    }
+    this.removeFrame();
+    const frame = document.createElement("iframe");
+    frame.id = YooKassaPayments.FRAME_ID;
+    frame.src = widgetUrl;
+    frame.setAttribute?.("allow", "payment");
+    Object.assign(frame.style ?? {}, {
+      position: "fixed", left: "0", top: "0", width: "100%", height: "100%",
+      border: "none", zIndex: String(YooKassaPayments.FRAME_Z_INDEX),
+    });
+    document.body.appendChild(frame);
+    this.frame = frame;
+    this.frameMessageListener = (event: MessageEvent) => {
+      // Only the widget frame of this page may close it.
+      if (event.source !== frame.contentWindow) return;
+      if (event.data?.action !== "close") return;
+      this.removeFrame();
+      this.onWidgetClosed();
+    };
+    page.addEventListener?.("message", this.frameMessageListener);
+  }
+
+  private removeFrame(): void {
+    const page = globalThis as any;
+    if (this.frameMessageListener) page.removeEventListener?.("message", this.frameMessageListener);
+    this.frameMessageListener = undefined;
+    this.frame?.parentNode?.removeChild(this.frame);
+    this.frame = undefined;
+  }
+
+  onWidgetClosed(): void {
+    const listener = this.onWidgetClosedListener;
+    this.onWidgetClosedListener = undefined;
+    listener?.();
+  }
+
+  onNativeEvent(event: string): void {
+    if (event === "widgetClosed") this.onWidgetClosed();
+  }
+
+  startStatusPinger(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    this.stopStatusPinger();
+    const deadline = Date.now() + YooKassaPayments.WAIT_PURCHASE_STATE_TIMEOUT;
+    const pinger = new Pinger({
+      timeout: YooKassaPayments.WAIT_SUCCEEDED_TIMEOUT,
+      callback: (code?: number | string) => callback(code, purchase),
+      action: (answer: (code?: number) => void) => {
+        // The id comes from the server; escaped, it can only ever name one payment.
+        ConnectorRestClient.get(YooKassaPayments.GET_PATH + encodeURIComponent(String(purchase.paymentId)), undefined, (reply) =>
+          answer(YooKassaPayments.decideStatus(reply, deadline)),
+        );
+      },
+    });
+    this.statusPinger = pinger;
+    pinger.start();
+  }
+
+  /** What one status answer means, with the time by which the widget page must have reported. */
+  static decideStatus(reply: any, deadline: number, now = Date.now()): number {
+    const payment: YooKassaPayment | undefined = reply && typeof reply === "object" && !reply.error ? reply.payment : undefined;
+    if (!payment || typeof payment !== "object") return CODE_PENDING;
+    if (payment.status === "waiting_for_capture" || payment.status === "succeeded") return CODE_SUCCEED;
+    if (payment.status === "canceled" || payment.purchaseState === "cancel") return CODE_CANCELLED;
+    if (payment.purchaseState === "initialize_error" || payment.purchaseState === "fail") return CODE_FAILED;
+    if (now >= deadline && payment.purchaseState !== "finished" && payment.purchaseState !== "success") return CODE_FAILED;
+    return CODE_PENDING;
+  }
+
+  stopStatusPinger(): void {
+    this.statusPinger?.stop();
+    this.statusPinger = undefined;
+  }
+
+  override stopPurchaseActions(): void {
+    super.stopPurchaseActions();
+    this.stopStatusPinger();
+    this.onWidgetClosedListener = undefined;
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    YooKassaPayments: typeof YooKassaPayments;
+  }
+}
+
+connector.YooKassaPayments = YooKassaPayments;

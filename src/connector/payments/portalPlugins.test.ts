@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { connector } from "../connector";
+import { fakePlatformClass, resetConnector } from "../testKit";
+import { PaymentsDetector } from "../PaymentsDetector";
+import "./portalPlugins";
+
+beforeEach(() => {
+  resetConnector();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  resetConnector();
+  vi.restoreAllMocks();
+});
+
+describe("the payments plugin of each portal and host", () => {
+  it.each([
+    ["TestPlatform", "UNKNOWN", "TestPayments"],
+    ["Draugiem", "LV", "DraugiemPayments"],
+    ["MSStart", "US", "XsollaPayments"],
+    ["Tarvik", "US", "XsollaPayments"],
+    ["Tarvik", "RU", "YooKassaPayments"],
+    ["Crazy", "RU", "XsollaPayments"],
+    ["PWA", "DE", "XsollaPayments"],
+    ["Yandex", "RU", "YandexPayments"],
+    ["Microsoft", "US", "MicrosoftPayments"],
+    ["Mygames", "RU", "MygamesPayments"],
+    ["Kongregate", "US", "KongregatePayments"],
+    ["Wechat", "CN", "WechatPayments"],
+  ])("%s in country %s gets %s", (platform, country, plugin) => {
+    const cls = fakePlatformClass(platform, platform.toLowerCase());
+    connector.platform._installPlugin(new cls());
+    connector.info.country = country;
+    expect(PaymentsDetector()).toBe((connector as any)[plugin]);
+  });
+});

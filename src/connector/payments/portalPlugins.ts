@@ -1,0 +1,13 @@
+/**
+ * The payments plugins of the portals, desktop hosts and local pages, and YooKassa: importing
+ * this module registers each on `connector`, where the payments detector finds it by name.
+ */
+import "./TestPayments";
+import "./YooKassaPayments";
+import "./DraugiemPayments";
+import "./XsollaPayments";
+import "./YandexPayments";
+import "./MicrosoftPayments";
+import "./MygamesPayments";
+import "./KongregatePayments";
+import "./WechatPayments";

@@ -1,0 +1,123 @@
+/**
+ * The premium offer: what premium pays every day, the week's free trial and the month's price,
+ * the terms (and on Apple platforms the restore link). A purchase closes the window.
+ */
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+import { styles, overrideStyles } from "../core/styles";
+import { isDebugMode } from "../core/config";
+import { platformIs } from "../core/platformIs";
+import { logEvent } from "../core/EventsLogger";
+import { tarvikEvents } from "../core/tarvikEvents";
+import { Layout } from "../ui/Layout";
+import { UIConstants } from "../ui/uiConstants";
+import { fitToBox } from "../ui/arrange";
+import { Window } from "../windows/Window";
+import type { PersonsSpec } from "../windows/BaseWindow";
+import { centredText, rewardsGrid } from "../levels/windows/windowTexts";
+import { Subscription } from "./Subscription";
+import { SubscriptionButtons, type SubscriptionProduct } from "./SubscriptionButtons";
+import { SubscriptionInfo } from "./SubscriptionInfo";
+import "../levels/windows/levelWindowFonts";
+import "./subscriptionFonts";
+
+styles.SubscriptionWindow = overrideStyles(
+  {
+    width: 600,
+    margin: 15,
+    subtitle: { width: 600, height: 70 },
+    rewards: { margin: { y: 20 }, textMargin: -10 },
+    footerScale: 0.9,
+  },
+  styles.SubscriptionWindow ?? {},
+);
+
+const t = (): any => tarvik as any;
+
+export class SubscriptionWindow extends Window {
+  declare weekProduct: SubscriptionProduct | undefined;
+  declare monthProduct: SubscriptionProduct | undefined;
+  declare rewardsList: any;
+
+  override getPreferredBundles(): string[] | undefined {
+    return ["game"];
+  }
+
+  override getPerson(): PersonsSpec {
+    return (tarvik.config.type === "merge" ? undefined : { role: "hero", emotion: "happy" }) as PersonsSpec;
+  }
+
+  static productIds(): [week: string, month: string] {
+    return platformIs("Microsoft") && isDebugMode(tarvik.config) ? ["subsWeekTest", "subsMonthTest"] : ["subsWeek", "subsMonth"];
+  }
+
+  override onWindowLoaded(): void {
+    const [weekId, monthId] = SubscriptionWindow.productIds();
+    const Product = t().Product;
+    this.weekProduct = Product?.Create?.(weekId);
+    this.monthProduct = Product?.Create?.(monthId);
+    super.onWindowLoaded({
+      name: "SubscriptionWindow",
+      title: "SubscriptionWindow.Title",
+      content: this.createContent(),
+      noBackground: true,
+      notCloseByTouchInShadow: true,
+      closeButtonDelay: true,
+    });
+    logEvent(tarvikEvents.SUBSCRIPTION_WINDOW_OPEN);
+    if (t().lottery?.isRunning?.()) t().Lottery?.addLine?.(this);
+    this.rewardsList?.showUp?.();
+  }
+
+  createContent(): Node {
+    const style = styles.SubscriptionWindow;
+    const items: Array<Node | undefined> = [];
+    items.push(centredText("SubscriptionRewardsList.subtitle", styles.FONTS.SUBSCRIPTION_PRIZE_SUBTITLE, style.subtitle.width, style.subtitle.height));
+    const RewardsList = t().RewardsList;
+    if (typeof RewardsList === "function") {
+      this.rewardsList = rewardsGrid(new RewardsList(Subscription.CalcReward()), {
+        font: styles.FONTS.REWARDWINDOW_VALUE_TEXT,
+        ...styles.RewardWindow?.rewards,
+        margin: { ...styles.RewardWindow?.rewards?.margin, ...style.rewards.margin },
+        textMargin: style.rewards.textMargin,
+      });
+      items.push(this.rewardsList);
+    }
+    items.push(new SubscriptionInfo() as unknown as Node);
+    if (this.weekProduct && this.monthProduct) {
+      items.push(new SubscriptionButtons({
+        weekProduct: this.weekProduct,
+        monthProduct: this.monthProduct,
+        buySubscription: (product) => this.buy(product),
+      }) as unknown as Node);
+    }
+    items.push(...this.footer());
+    return new Layout(items.filter((item): item is Node => !!item), { direction: UIConstants.VERTICAL, margin: style.margin });
+  }
+
+  /** The terms link, and while inactive on Apple platforms the restore link, each at most 90 % of the width. */
+  footer(): Node[] {
+    const style = styles.SubscriptionWindow;
+    const links: Node[] = [];
+    const terms = t().TermsLink ? new (t().TermsLink)() : undefined;
+    if (terms) links.push(terms);
+    const subscription = t().subscription;
+    if (platformIs("IOS", "MacOS") && !subscription?.isActive?.() && t().RestoreLink) links.push(new (t().RestoreLink)());
+    for (const link of links) fitToBox(link, { width: style.width * style.footerScale, height: Infinity, maxScale: 1 });
+    return links;
+  }
+
+  buy(product: SubscriptionProduct): void {
+    const subscription = t().subscription;
+    if (!subscription) return;
+    subscription.buy(product, (this as any).createListener?.(() => this.close()) ?? (() => this.close()));
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    SubscriptionWindow: typeof SubscriptionWindow;
+  }
+}
+
+tarvik.SubscriptionWindow = SubscriptionWindow;
