@@ -1,10 +1,13 @@
 /**
  * The shop and payments subsystem: importing this module registers its classes on tarvik —
  * the product model, the virtual products catalogue, the payments history, and the tab strips
- * its windows use.
+ * its windows use; the tile models and tiles, the shop product source and the shop windows.
  */
 import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";
 import "./PaymentsHistory";
 import "../ui/tabs";
+import "./tiles";
+import "./ShopProductSource";
+import "./windows";
