@@ -134,7 +134,7 @@ describe("product tiles", () => {
     expect(tile.button!.getScale()).toBeGreaterThan(1);
     advance(600);
     expect(tile.button!.getScale()).toBe(1);
-    expect(tile.button!.button.shownText).toBe("##1/10");
+    expect((tile.button!.button as any).shownText).toBe("##1/10");
   });
 
   it("a model update rebuilds the content; a tile that left the scene no longer listens", () => {
