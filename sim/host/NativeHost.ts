@@ -9,6 +9,7 @@ import type {
 } from "../../src/connector/platforms/nativeMethods";
 import { isNativeMethodName } from "../../src/connector/platforms/nativeMethods";
 import { HostStore, MemoryHostStore } from "./hostStores";
+import { StoreHost } from "./storeHost";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -33,6 +34,8 @@ export interface ScheduledPush {
 
 export interface NativeHostOptions {
   store?: HostStore;
+  /** The app's store behind "PurchasesPlugin". */
+  storeHost?: StoreHost;
   settings?: AppSettingsAnswer;
   /** Answer delay per method, ms; `default` for the others. */
   delays?: Partial<Record<NativeMethodName | "default", number>>;
@@ -69,6 +72,7 @@ export class NativeHost {
   };
 
   store: HostStore;
+  storeHost: StoreHost;
   settings: AppSettingsAnswer;
   delays: Partial<Record<NativeMethodName | "default", number>>;
   encode: boolean;
@@ -88,6 +92,7 @@ export class NativeHost {
 
   constructor(options: NativeHostOptions = {}) {
     this.store = options.store ?? new MemoryHostStore();
+    this.storeHost = options.storeHost ?? new StoreHost();
     this.settings = { ...NativeHost.DEFAULT_SETTINGS, ...options.settings };
     this.delays = { ...NativeHost.DEFAULT_DELAYS, ...options.delays };
     this.encode = options.encode ?? true;
@@ -216,6 +221,7 @@ export class NativeHost {
         this.pushes.delete(options.id);
       },
       "LocalPushesPlugin.askPermissions": (_options, reply) => reply(CODE_SUCCEED, { permitted: this.pushesPermitted }),
+      ...this.storeHost.handlers((name, data) => this.emit(name, data)),
     };
   }
 }

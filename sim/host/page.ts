@@ -4,10 +4,17 @@
  */
 import { BrowserHostStore } from "./hostStores";
 import { installHost, NativeHost } from "./NativeHost";
+import { pageStoreArea, StoreHost } from "./storeHost";
 
 const INSTALL_DELAY = 120;
 
 const language = (navigator.language || "en").split("-")[0];
-const host = new NativeHost({ store: new BrowserHostStore(window.localStorage), settings: { defaultLanguage: language } });
+/** The store's currency can be chosen by the page address ("?storeCurrency=EUR"), as a store account's country does. */
+const storeCurrency = new URLSearchParams(window.location.search).get("storeCurrency") ?? undefined;
+const host = new NativeHost({
+  store: new BrowserHostStore(window.localStorage),
+  settings: { defaultLanguage: language },
+  storeHost: new StoreHost({ area: pageStoreArea(window.localStorage), currency: storeCurrency }),
+});
 (window as any).simHost = host;
 installHost(host, window, INSTALL_DELAY);

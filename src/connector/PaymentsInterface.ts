@@ -51,6 +51,16 @@ export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
     connector._paymentsManager.consume(purchase);
   }
 
+  /** Records the purchase as granted (its payment id as consumed) before the reward is given. */
+  markGranted(purchase: PurchaseRecord): void {
+    connector._paymentsManager.markGranted(purchase);
+  }
+
+  /** Takes the record back when the reward could not be given. */
+  ungrant(purchase: PurchaseRecord): void {
+    connector._paymentsManager.ungrant(purchase);
+  }
+
   consumeRestored(): void {
     connector._paymentsManager.consumeRestored();
   }

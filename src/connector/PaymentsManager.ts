@@ -43,9 +43,13 @@ export class PaymentsManager implements PaymentsManagerApi {
   static ADD_PATH = "/payments/add/";
 
   /**
-   * Validation answers that say the check could not be carried out (the plugins answer
-   * cancelled on a transport failure, pending while the server has not decided); such a
-   * purchase stays unconsumed so that the restore run can find it again.
+   * The one rule for a purchase that was not granted: a paid purchase is never consumed
+   * without its reward. Only a validation that refused the purchase (failed: the server
+   * found it invalid) consumes it ungranted. Answers that say the check could not be carried
+   * out (cancelled on a transport failure, pending while the server has not decided, no
+   * answer) leave it unconsumed with the store, so the restore run finds it again. The
+   * plugins and the purchase flow consume nothing on their own: the flow consumes only
+   * after the grant (`markGranted`, reward, `consume`).
    */
   static isValidationUndecided(code: number | string | undefined): boolean {
     return code === undefined || code === null || code === CODE_CANCELLED || code === CODE_PENDING;
@@ -155,6 +159,24 @@ export class PaymentsManager implements PaymentsManagerApi {
     player.onSuccess(() => answer(CODE_SUCCEED, record));
     player.onFailure((code?: number | string) => answer(code ?? CODE_FAILED));
     player.play();
+  }
+
+  /**
+   * Records the purchase's payment id as consumed before its reward is given, and writes
+   * it at once: from then on a restore of the same purchase (the page killed before the
+   * store heard of the consumption) consumes it again without a second reward. The caller
+   * grants in the same step, then flushes storage, so the record and the reward are
+   * stored together; `ungrant` takes the record back when the grant could not be made.
+   */
+  markGranted(purchase: PurchaseRecord): void {
+    this.setConsumed(purchase.paymentId);
+  }
+
+  ungrant(purchase: PurchaseRecord): void {
+    const index = purchase.paymentId ? this.consumed.lastIndexOf(purchase.paymentId) : -1;
+    if (index === -1) return;
+    this.consumed.splice(index, 1);
+    this.save();
   }
 
   consume(purchase: PurchaseRecord): void {

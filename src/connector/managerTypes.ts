@@ -17,7 +17,11 @@ export interface PaymentsManagerApi {
   tryLoadProductsThrottled(): void;
   isLoginRequired(): boolean;
   consume(purchase: PurchaseRecord): void;
+  markGranted(purchase: PurchaseRecord): void;
+  ungrant(purchase: PurchaseRecord): void;
+  isConsumed(paymentId: string | undefined): boolean;
   consumeRestored(): void;
+  restoreThrottled(): void;
   isPurchaseRunning(): boolean;
   stop(): void;
 }

@@ -9,6 +9,7 @@ import "../core/globalObjects";
 import "../core/startup";
 import "../connector";
 import "../connector/app";
+import "../connector/payments";
 import "../ui";
 import "../windows";
 import "../windows/victoryTransition";

@@ -3,10 +3,12 @@
  * the product model, the virtual products catalogue, the payments history, and the tab strips
  * its windows use; the tile models and tiles, the shop product source and the shop windows.
  */
+import "./Products";
 import "./Product";
 import "./VirtualProduct";
 import "./VirtualProducts";
 import "./PaymentsHistory";
+import "./PaymentsLogic";
 import "../ui/tabs";
 import "./tiles";
 import "./ShopProductSource";

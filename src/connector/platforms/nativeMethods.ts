@@ -4,6 +4,8 @@
  * so the two cannot drift apart. Payments, ads and sign-in plugins add their rows here.
  */
 
+import type { NativeProduct, NativePurchase } from "../payments/storeRecords";
+
 /** Flags that the bridge adds to every message. */
 export interface BridgeFlags {
   _hasOptions: boolean;
@@ -66,6 +68,14 @@ export interface NativeMethods {
   };
   "LocalPushesPlugin.cancelPush": { options: { id: number; code: string }; answer: NoAnswer };
   "LocalPushesPlugin.askPermissions": { options: NoOptions; answer: { permitted?: boolean } };
+  "PurchasesPlugin.connect": { options: { appId?: string }; answer: NoAnswer };
+  "PurchasesPlugin.loadProducts": { options: { productIds: string }; answer: { products?: NativeProduct[] } };
+  "PurchasesPlugin.loadSubscriptions": { options: { productIds: string }; answer: { products?: NativeProduct[] } };
+  "PurchasesPlugin.loadSubscriptionsTokens": { options: NoOptions; answer: { purchases?: NativePurchase[] } };
+  "PurchasesPlugin.purchase": { options: { productId: string }; answer: { purchase?: NativePurchase } };
+  "PurchasesPlugin.restore": { options: NoOptions; answer: { purchase?: NativePurchase } };
+  "PurchasesPlugin.restoreSubscriptions": { options: NoOptions; answer: { purchases?: NativePurchase[] } };
+  "PurchasesPlugin.consumePurchase": { options: { orderId?: string; productId: string }; answer: NoAnswer };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -84,6 +94,8 @@ export type NativeCallback<M extends string = string> = (code: number, answer: N
 export interface NativeEvents {
   "LocalPushes.clickEvent": { code: string };
   "AppTracking.inactiveState": Record<string, never>;
+  "WebViewPayments.updateConnected": { connected: boolean };
+  "WebViewPayments.requestRestore": Record<string, never>;
 }
 
 export type NativeEventName = keyof NativeEvents;
@@ -116,6 +128,14 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "LocalPushesPlugin.sendPush": {},
   "LocalPushesPlugin.cancelPush": {},
   "LocalPushesPlugin.askPermissions": {},
+  "PurchasesPlugin.connect": {},
+  "PurchasesPlugin.loadProducts": {},
+  "PurchasesPlugin.loadSubscriptions": {},
+  "PurchasesPlugin.loadSubscriptionsTokens": { quiet: true },
+  "PurchasesPlugin.purchase": { quiet: true },
+  "PurchasesPlugin.restore": { quiet: true },
+  "PurchasesPlugin.restoreSubscriptions": { quiet: true },
+  "PurchasesPlugin.consumePurchase": {},
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

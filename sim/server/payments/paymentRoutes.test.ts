@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer, type SimServer } from "../server";
+import { storeToken } from "../../host/storeToken";
+import { addPortalPayment } from "./paymentRoutes";
+
+let dir: string;
+let server: SimServer;
+let base: string;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), "payment-routes-"));
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  server = createServer({ dataDir: dir, mounts: false });
+  base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
+});
+afterEach(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
+  const res = await fetch(base + path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  return { status: res.status, json: await res.json() };
+}
+
+const purchase = (over: Record<string, unknown> = {}) => ({
+  userId: "u1", productId: "gold500", source: "android", method: "iap", price: 2.99, currency: "USD",
+  paymentId: "GPA.1", payload: { receipt: storeToken("GPA.1", "gold500") }, ...over,
+});
+
+describe("store receipts", () => {
+  it.each([
+    [purchase(), { receipt: { orderId: "GPA.1" } }],
+    [purchase({ payload: { receipt: "forged" } }), { error: "receipt not valid" }],
+    [purchase({ productId: "gold1800" }), { error: "receipt not valid" }],
+    [purchase({ paymentId: undefined }), { error: "no order id" }],
+  ])("validate %#", async (record, answer) => {
+    expect((await post("/purchasevalidator/validate/", { purchase: record, version: 2, platform: "google" })).json).toEqual(answer);
+  });
+
+  it("binds an order to its first player and refuses it once it was credited", async () => {
+    const body = { purchase: purchase(), version: 2, platform: "google" };
+    expect((await post("/purchasevalidator/validate/", body)).json.receipt).toBeDefined();
+    expect((await post("/purchasevalidator/validate/", body)).json.receipt).toBeDefined();
+    expect((await post("/purchasevalidator/validate/", { ...body, purchase: purchase({ userId: "u2" }) })).json).toEqual({ error: "order belongs to another player" });
+    expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json).toEqual({ code: "ok", credited: true });
+    expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json).toEqual({ code: "ok", credited: false });
+    expect((await post("/purchasevalidator/validate/", body)).json).toEqual({ error: "order already credited" });
+    expect((await post("/rustorepayments/validate/", { purchase: purchase({ paymentId: "R.1", payload: { receipt: storeToken("R.1", "gold500") } }) })).json).toEqual({ code: "OK" });
+  });
+
+  it("refuses an add without a payment id", async () => {
+    expect((await post("/payments/add/android/u1", { purchase: { productId: "gold500" } })).status).toBe(400);
+  });
+});
+
+describe("portal payments", () => {
+  it("confirms a reported payment, delivers it once, and restores only what was not delivered", async () => {
+    server.store.transaction((store) => {
+      addPortalPayment(store, { paymentId: "p1", source: "vk", userId: "u1", productId: "gold500", method: "vk" }, 1);
+      addPortalPayment(store, { paymentId: "p2", source: "vk", userId: "u1", productId: "gold1800", method: "vk" }, 2);
+    });
+    expect((await post("/payments/validate/vk/u1", { purchase: { productId: "gold500" }, version: 5 })).json).toEqual({ code: "ok", data: { paymentId: "p1" } });
+    expect((await post("/payments/validate/vk/u1", { purchase: { productId: "gold3800" }, version: 5 })).json).toEqual({ code: "wait" });
+    expect((await post("/payments/restore/vk/u1", { version: 3, method: "vk" })).json).toMatchObject({ paymentId: "p1", productId: "gold500" });
+    expect((await post("/payments/consume/vk/u1", { purchase: { paymentId: "p1" }, version: 5 })).json.code).toBe("ok");
+    expect((await post("/payments/validate/vk/u1", { purchase: { paymentId: "p1" }, version: 5 })).json).toEqual({ code: "delivered" });
+    expect((await post("/payments/restore/vk/u1", { version: 3, method: "vk" })).json).toMatchObject({ paymentId: "p2" });
+    expect((await post("/payments/consume/vk/u2", { purchase: { paymentId: "p2" }, version: 5 })).json).toEqual({ code: "unknown" });
+  });
+});

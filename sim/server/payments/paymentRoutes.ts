@@ -1,0 +1,161 @@
+/**
+ * What the stand-in server confirms of payments. Store purchases: the receipt check of the
+ * phone app's store ("/purchasevalidator/validate/", "/rustorepayments/validate/"), which
+ * binds an order to the first player who showed it and refuses an order already credited;
+ * the record of delivered purchases ("/payments/add/"), each payment id credited once.
+ * Portal payments, which the portal reports to the server: confirmation, delivery (once) and
+ * restore of what was paid but not delivered ("/payments/validate|consume|restore/").
+ */
+import { isStoreToken } from "../../host/storeToken";
+import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
+import type { StoreHandle } from "../store/StoreHandle";
+
+const ID_LIMIT = 256;
+
+const isId = (value: unknown): value is string => typeof value === "string" && value !== "" && value.length <= ID_LIMIT;
+const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === "object" && !Array.isArray(value);
+
+/** A portal payment as the portal reported it to the server. */
+export interface PortalPayment {
+  paymentId: string;
+  source: string;
+  userId: string;
+  productId: string;
+  method: string;
+  price?: number;
+  currency?: string;
+}
+
+/** Records a payment that a portal reported (the portal callbacks of the payments plugins call it). */
+export function addPortalPayment(store: StoreHandle, payment: PortalPayment, now: number): void {
+  store.run(
+    "INSERT INTO portal_payments (payment_id, source, user_id, product_id, method, price, currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (payment_id) DO NOTHING",
+    payment.paymentId, payment.source, payment.userId, payment.productId, payment.method, payment.price ?? null, payment.currency ?? null, now,
+  );
+}
+
+export function isCredited(store: StoreHandle, source: string, paymentId: string): boolean {
+  return store.value("SELECT 1 FROM credited_payments WHERE source = ? AND payment_id = ?", source, paymentId) === 1;
+}
+
+/** The purchase of a validation body, with its order id and product checked; else what is wrong. */
+function storePurchase(body: Record<string, any>): { purchase: Record<string, any> } | { error: string } {
+  const purchase = body.purchase;
+  if (!isRecord(purchase)) return { error: "no purchase" };
+  if (!isId(purchase.paymentId)) return { error: "no order id" };
+  if (!isId(purchase.productId)) return { error: "no product id" };
+  if (!isId(purchase.userId)) return { error: "no user id" };
+  return { purchase };
+}
+
+/**
+ * The receipt check: the token must be the store's for that order and product, the order
+ * must not be bound to another player, and it must not have been credited already.
+ */
+function checkReceipt(store: StoreHandle, purchase: Record<string, any>, now: number): string | undefined {
+  const token = isRecord(purchase.payload) ? purchase.payload.receipt : undefined;
+  if (!isStoreToken(token, purchase.paymentId, purchase.productId)) return "receipt not valid";
+  const owner = store.value<string>("SELECT user_id FROM store_receipts WHERE order_id = ?", purchase.paymentId);
+  if (owner !== undefined && owner !== purchase.userId) return "order belongs to another player";
+  if (isCredited(store, String(purchase.source ?? ""), purchase.paymentId)) return "order already credited";
+  if (owner === undefined) {
+    store.run("INSERT INTO store_receipts (order_id, user_id, product_id, validated_at) VALUES (?, ?, ?, ?)", purchase.paymentId, purchase.userId, purchase.productId, now);
+  }
+  return undefined;
+}
+
+function validateStore({ body, store, now }: RouteRequest): RouteAnswer {
+  const read = storePurchase(body);
+  if ("error" in read) return { json: { error: read.error } };
+  const error = checkReceipt(store, read.purchase, now);
+  if (error) return { json: { error } };
+  return { json: { receipt: { orderId: read.purchase.paymentId } } };
+}
+
+function validateRustore({ body, store, now }: RouteRequest): RouteAnswer {
+  const read = storePurchase(body);
+  if ("error" in read) return { json: { error: read.error } };
+  const error = checkReceipt(store, read.purchase, now);
+  return { json: error ? { error } : { code: "OK" } };
+}
+
+function addPayment({ params, body, store, now }: RouteRequest): RouteAnswer {
+  const purchase = body.purchase;
+  if (!isRecord(purchase) || !isId(purchase.paymentId)) return badRequest("purchase with a payment id expected");
+  if (!isId(params.source) || !isId(params.userId)) return badRequest("source and user id expected");
+  const result = store.run(
+    "INSERT INTO credited_payments (source, payment_id, user_id, product_id, method, record, credited_at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (source, payment_id) DO NOTHING",
+    params.source, purchase.paymentId, params.userId, String(purchase.productId ?? ""), String(purchase.method ?? ""), JSON.stringify(purchase), now,
+  );
+  return { json: { code: "ok", credited: result.changes === 1 } };
+}
+
+interface PortalRow {
+  payment_id: string;
+  product_id: string;
+  method: string;
+  price: number | null;
+  currency: string | null;
+  delivered_at: number | null;
+}
+
+function portalRecord(row: PortalRow, params: Record<string, string>): Record<string, unknown> {
+  const record: Record<string, unknown> = { userId: params.userId, productId: row.product_id, source: params.source, method: row.method, paymentId: row.payment_id, payload: {} };
+  if (row.price !== null) record.price = row.price;
+  if (row.currency !== null) record.currency = row.currency;
+  return record;
+}
+
+const isTmp = (id: unknown): boolean => String(id).indexOf("tmp") === 0;
+
+function validatePortal({ params, body, store }: RouteRequest): RouteAnswer {
+  const purchase = body.purchase;
+  if (!isRecord(purchase)) return badRequest("purchase expected");
+  let row: PortalRow | undefined;
+  if (isId(purchase.paymentId) && !isTmp(purchase.paymentId)) {
+    row = store.all<PortalRow>("SELECT * FROM portal_payments WHERE payment_id = ? AND user_id = ? AND source = ?", purchase.paymentId, params.userId, params.source)[0];
+  } else if (isId(purchase.productId)) {
+    row = store.all<PortalRow>(
+      "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND product_id = ? AND delivered_at IS NULL ORDER BY created_at DESC LIMIT 1",
+      params.userId, params.source, purchase.productId,
+    )[0];
+  }
+  if (!row) return { json: { code: "wait" } };
+  if (row.delivered_at !== null) return { json: { code: "delivered" } };
+  return { json: { code: "ok", data: { paymentId: row.payment_id } } };
+}
+
+function consumePortal({ params, body, store, now }: RouteRequest): RouteAnswer {
+  const purchase = body.purchase;
+  if (!isRecord(purchase) || !isId(purchase.paymentId)) return badRequest("purchase with a payment id expected");
+  const row = store.all<PortalRow>("SELECT * FROM portal_payments WHERE payment_id = ? AND user_id = ? AND source = ?", purchase.paymentId, params.userId, params.source)[0];
+  if (!row) return { json: { code: "unknown" } };
+  if (row.delivered_at === null) store.run("UPDATE portal_payments SET delivered_at = ? WHERE payment_id = ?", now, row.payment_id);
+  return { json: { code: "ok", data: { paymentId: row.payment_id } } };
+}
+
+function restorePortal({ params, body, store }: RouteRequest): RouteAnswer {
+  const method = typeof body.method === "string" ? body.method : "";
+  const row = store.all<PortalRow>(
+    "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND method = ? AND delivered_at IS NULL ORDER BY created_at ASC LIMIT 1",
+    params.userId, params.source, method,
+  )[0];
+  return { json: row ? portalRecord(row, params) : {} };
+}
+
+export const paymentsFamily: RouteFamily = {
+  name: "payments",
+  migrations: [
+    "CREATE TABLE store_receipts (order_id TEXT PRIMARY KEY, user_id TEXT NOT NULL, product_id TEXT NOT NULL, validated_at INTEGER NOT NULL) WITHOUT ROWID",
+    "CREATE TABLE credited_payments (source TEXT NOT NULL, payment_id TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, record TEXT NOT NULL, credited_at INTEGER NOT NULL, PRIMARY KEY (source, payment_id)) WITHOUT ROWID",
+    "CREATE TABLE portal_payments (payment_id TEXT PRIMARY KEY, source TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, price REAL, currency TEXT, delivered_at INTEGER, created_at INTEGER NOT NULL) WITHOUT ROWID",
+  ],
+  routes: [
+    { method: "POST", base: "rest", path: "/purchasevalidator/validate/", body: "json", handle: validateStore },
+    { method: "POST", base: "rest", path: "/rustorepayments/validate/", body: "json", handle: validateRustore },
+    { method: "POST", base: "rest", path: "/payments/add/:source/:userId", body: "json", handle: addPayment },
+    { method: "POST", base: "rest", path: "/payments/validate/:source/:userId", body: "json", handle: validatePortal },
+    { method: "POST", base: "rest", path: "/payments/consume/:source/:userId", body: "json", handle: consumePortal },
+    { method: "POST", base: "rest", path: "/payments/restore/:source/:userId", body: "json", handle: restorePortal },
+  ],
+};

@@ -1,0 +1,259 @@
+import { connector } from "../connector";
+import { tarvik } from "../../core/tarvik";
+import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
+import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
+import { ConnectorRestClient } from "../ConnectorRestClient";
+import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES } from "../exchangeRates";
+import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "../pluginTypes";
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
+
+/**
+ * Base of every payments plugin: turns the catalogue (the configuration's `products`) into
+ * product records priced in the plugin's currency, writes price texts, builds the purchase
+ * record every plugin hands back, and answers the payments manager's operations safely
+ * (purchase and restore fail, validation succeeds, loads succeed) until a store replaces them.
+ */
+export class Payments extends BasePlugin implements PaymentsPlugin {
+  static override code = "Payments";
+
+  static CURRENCY_SIGNS: Record<string, string> = {
+    USD: "$",
+    EUR: "€",
+    GBP: "£",
+    RUB: "₽",
+    CNY: "￥",
+    MLK: "млк",
+    FM: "ФМ",
+  };
+  /** How many consumed payment ids the payments manager keeps in storage. */
+  static CONSUMED_STORAGE_LIMIT = 30;
+  /** Account prefixes of the two Mobage portals, dropped from user ids (deployment settings). */
+  static MOBAGE_SANDBOX_PREFIX = "sb.mbga.jp:";
+  static MOBAGE_PREFIX = "mbga.jp:";
+  static FOTOSTRANA_PREFIX = "FS_";
+  static SUBSCRIPTIONS_PATH = "/subscriptions/get/";
+
+  static isAppropriate(): boolean {
+    return false;
+  }
+
+  name: string;
+  currency: string;
+  products: Record<string, ProductRecord>;
+  productsById: Record<string, ProductRecord>;
+  productsLoaded: boolean;
+  purchaseState: number | undefined;
+  subscriptionsLoaded?: boolean;
+  subscriptionsTokensLoaded?: boolean;
+
+  constructor(name: string, options?: BasePluginOptions) {
+    super("payments", options);
+    this.name = name;
+    this.currency = this.getDefaultCurrency();
+    this.products = {};
+    this.productsById = {};
+    this.productsLoaded = false;
+    this.purchaseState = undefined;
+    this.bus.on("changeStatus", (status: string) => {
+      if (status !== STATUS_CONNECTED) this.productsLoaded = false;
+    });
+    this.createProducts();
+  }
+
+  getDefaultCurrency(): string {
+    return "USD";
+  }
+
+  createProducts(): void {
+    this.products = {};
+    this.productsById = {};
+    const catalogue: Record<string, any> = (connector.config as any)?.products ?? {};
+    const source = connector.platform.getSource();
+    for (const key of Object.keys(catalogue)) {
+      const entry = catalogue[key];
+      if (!entry || typeof entry !== "object") continue;
+      if (Array.isArray(entry.sources) && !entry.sources.includes(source ?? "")) continue;
+      const product = this.createProduct({ ...entry, itemId: entry.itemId ?? key });
+      this.products[product.itemId] = product;
+      if (product.productId !== undefined && product.productId !== null) this.productsById[product.productId] = product;
+    }
+  }
+
+  createProduct(entry: Record<string, any>): ProductRecord {
+    const product = copy(entry) as ProductRecord;
+    const priceUSD = Number(entry.price);
+    const productId = this.getProductId(product);
+    const price = this.convertPrice(priceUSD);
+    product.itemId = entry.itemId;
+    product.productId = productId;
+    product.price = price;
+    product.currency = this.currency;
+    product.priceUSD = priceUSD;
+    product.textPrice = this.getTextPrice(price);
+    return product;
+  }
+
+  getProduct(id: string): ProductRecord | undefined {
+    if (id === undefined || id === null) return undefined;
+    const has = (map: object): boolean => Object.prototype.hasOwnProperty.call(map, id);
+    if (has(this.products)) return this.products[id];
+    if (has(this.productsById)) return this.productsById[id];
+    return undefined;
+  }
+
+  listProducts(): ProductRecord[] {
+    return Object.keys(this.products).map((key) => this.products[key]!);
+  }
+
+  hasProduct(id: string): boolean {
+    return !!this.getProduct(id);
+  }
+
+  isVirtualCurrency(): boolean {
+    return typeof VIRTUAL_EXCHANGE_RATES[this.currency] === "number";
+  }
+
+  /** Units of the currency per US dollar (the plugin's own rate first, for a real currency). */
+  getExchangeRate(): number {
+    if (this.isVirtualCurrency()) return VIRTUAL_EXCHANGE_RATES[this.currency]!;
+    const own = EXCHANGE_RATES[this.name];
+    if (own && typeof own === "object" && typeof own[this.currency] === "number") return own[this.currency];
+    const rate = EXCHANGE_RATES[this.currency];
+    return typeof rate === "number" ? rate : 1;
+  }
+
+  /** A dollar price in the plugin's currency: unchanged at rate 1, else the whole floor(usd × rate + 0.01). */
+  convertPrice(usd: number): number {
+    const rate = this.getExchangeRate();
+    if (rate === 1) return usd;
+    return Math.floor(usd * rate + 0.01);
+  }
+
+  getPriceToBePaid(product: ProductRecord): number | undefined {
+    if ((connector.config as any)?.debugMode || connector.platform.isTester()) return 1;
+    return product.price;
+  }
+
+  getTextPrice(amount: number | undefined): string {
+    const sign = Payments.CURRENCY_SIGNS[this.currency];
+    return amount + " " + (sign ?? this.currency);
+  }
+
+  getProductId(entry: Record<string, any>): string {
+    return entry.itemId;
+  }
+
+  setCurrency(code: string): void {
+    const known = typeof VIRTUAL_EXCHANGE_RATES[code] === "number" || typeof EXCHANGE_RATES[code] === "number";
+    if (!known || code === this.currency) return;
+    this.currency = code;
+    for (const product of this.listProducts()) {
+      product.price = this.convertPrice(Number(product.priceUSD));
+      product.currency = code;
+      product.textPrice = this.getTextPrice(product.price);
+    }
+  }
+
+  override onCreated(): void {
+    (tarvik as any).PaymentOverlay?.initialize?.();
+  }
+
+  override onRemoved(): void {
+    connector._paymentsManager?.stop();
+  }
+
+  setPurchaseState(state: number | undefined): void {
+    if (state === this.purchaseState) return;
+    this.purchaseState = state;
+  }
+
+  getPurchaseState(): number | undefined {
+    return this.purchaseState;
+  }
+
+  restore(callback: ResultCallback<PurchaseRecord>): void {
+    callback(CODE_FAILED);
+  }
+
+  consume(_purchase: PurchaseRecord): void {}
+
+  purchase(_product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
+    callback(CODE_FAILED);
+  }
+
+  validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    callback(CODE_SUCCEED, purchase);
+  }
+
+  /** The user id as text, with the Mobage account prefixes and the FotoStrana prefix removed (first occurrence each). */
+  static cleanUserId(userId: unknown): string {
+    let text = userId === undefined || userId === null ? "" : String(userId);
+    for (const prefix of [Payments.MOBAGE_SANDBOX_PREFIX, Payments.MOBAGE_PREFIX, Payments.FOTOSTRANA_PREFIX]) {
+      text = text.replace(prefix, "");
+    }
+    return text;
+  }
+
+  createPurchase(paymentId: unknown, product: ProductRecord, payload?: any): PurchaseRecord {
+    const purchase: PurchaseRecord = {
+      userId: Payments.cleanUserId(connector.platform.getUserID()),
+      productId: product.productId,
+      source: connector.platform.getSource(),
+      method: this.name,
+      price: this.getPriceToBePaid(product),
+      currency: product.currency || "USD",
+      payload: payload ?? {},
+    };
+    if (product.type !== undefined) purchase.type = product.type;
+    if (paymentId !== undefined && paymentId !== null && paymentId !== "" && paymentId !== 0) purchase.paymentId = String(paymentId);
+    return purchase;
+  }
+
+  getSubscriptionStatus(options: { tokens?: Record<string, unknown> }, callback: (answer: any) => void): void {
+    const Subscription = (tarvik as any).Subscription;
+    const source = typeof Subscription?.calcSource === "function" ? Subscription.calcSource() : connector.platform.getSource();
+    const tokens = options?.tokens ?? {};
+    if (["android", "ios", "macos"].includes(source) && Object.keys(tokens).length === 0) return;
+    if ((connector.platform.getPlugin() as any)?.haveTmpId?.() && (source === "facebook" || source === "ok")) return;
+    const path = Payments.SUBSCRIPTIONS_PATH + connector.platform.getUserID();
+    ConnectorRestClient.post(path, { source, tokens: options?.tokens }, (answer) => callback(answer));
+  }
+
+  loadProducts(callback: ResultCallback): void {
+    if (this.productsLoaded) {
+      callback(CODE_SUCCEED);
+      return;
+    }
+    this._loadProducts((code) => {
+      if (code === CODE_SUCCEED) this.productsLoaded = true;
+      callback(code);
+    });
+  }
+
+  _loadProducts(callback: ResultCallback): void {
+    callback(CODE_SUCCEED);
+  }
+
+  loadSubscriptions(callback: ResultCallback): void {
+    callback(CODE_SUCCEED);
+  }
+
+  loadSubscriptionsTokens(callback: ResultCallback): void {
+    callback(CODE_SUCCEED);
+  }
+
+  isRestoreAvailable(): boolean {
+    return connector.payments.isConnected();
+  }
+
+  notifyActive(): void {}
+}
+
+declare module "../connector" {
+  interface Connector {
+    Payments: typeof Payments;
+  }
+}
+
+connector.Payments = Payments;

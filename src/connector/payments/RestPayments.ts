@@ -1,0 +1,134 @@
+import { connector } from "../connector";
+import type { BasePluginOptions } from "../BasePlugin";
+import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
+import { ConnectorRestClient } from "../ConnectorRestClient";
+import { once } from "../combinators";
+import { parseInterval } from "../parseInterval";
+import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import { Payments } from "./Payments";
+import { RestPinger } from "./RestPinger";
+import type { PingerOptions } from "./Pinger";
+
+export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "attempts"> {
+  method?: "validate" | "consume";
+}
+
+/**
+ * Base of the payments plugins whose portal tells the game server, not the game, that the
+ * player paid: a purchase opens the portal's dialog and polls the server at the same time;
+ * validation and consumption poll the server; restore is one request.
+ */
+export class RestPayments extends Payments {
+  static override code = "RestPayments";
+  static VALIDATE_TIMEOUT = parseInterval("3 minutes");
+  static CONSUME_ATTEMPTS = 5;
+  static PAYMENTS_PATH = "/payments/";
+  static RESTORE_PATH = "/payments/restore/";
+  static ADD_PATH = "/payments/add/";
+
+  static IsTmpPaymentId(id: unknown): boolean {
+    return String(id).indexOf("tmp") === 0;
+  }
+
+  purchasePinger: RestPinger | undefined;
+  notifyActiveListener: (() => void) | undefined;
+
+  constructor(name: string, options?: BasePluginOptions) {
+    super(name, options);
+    this.purchasePinger = undefined;
+    this.notifyActiveListener = undefined;
+  }
+
+  /** "/payments/restore/" style paths: the base, the source, "/" and the escaped user id. */
+  userPath(base: string): string {
+    return base + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+  }
+
+  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
+    const record = this.createPurchase(undefined, product);
+    this.startPurchasePinger(record, callback);
+    this.purchaseOpen(product, callback);
+  }
+
+  purchaseOpen(_product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+    callback(CODE_FAILED);
+  }
+
+  override restore(callback: ResultCallback<PurchaseRecord>): void {
+    ConnectorRestClient.post(
+      this.userPath(RestPayments.RESTORE_PATH),
+      { version: 3, method: this.name },
+      (reply) => {
+        if (reply && typeof reply === "object" && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
+          callback(CODE_SUCCEED, reply);
+        } else {
+          callback(CODE_FAILED);
+        }
+      },
+      () => callback(CODE_FAILED),
+    );
+  }
+
+  override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    this.startPurchasePinger(purchase, callback, { timeout: RestPayments.VALIDATE_TIMEOUT });
+  }
+
+  override consume(purchase: PurchaseRecord): void {
+    this.startPurchasePinger(purchase, undefined, { method: "consume", attempts: RestPayments.CONSUME_ATTEMPTS });
+  }
+
+  stopPurchasePinger(): void {
+    const pinger = this.purchasePinger;
+    this.purchasePinger = undefined;
+    pinger?.stop();
+  }
+
+  startPurchasePinger(purchase: PurchaseRecord, callback?: ResultCallback<PurchaseRecord>, options: PurchasePingerOptions = {}): void {
+    this.stopPurchasePinger();
+    const answer = once((code?: number | string, record?: PurchaseRecord) => callback?.(code, record));
+    const path = this.userPath(RestPayments.PAYMENTS_PATH + (options.method ?? "validate") + "/");
+    const pinger = new RestPinger("POST", path, { purchase, version: 5 }, {
+      timeout: options.timeout,
+      attempts: options.attempts,
+      callback: (code, data) => {
+        const serverId = data && typeof data === "object" ? data.paymentId : undefined;
+        if (code === CODE_SUCCEED && serverId !== undefined && serverId !== null && serverId !== "") {
+          if (!purchase.paymentId || RestPayments.IsTmpPaymentId(purchase.paymentId)) purchase.paymentId = String(serverId);
+        }
+        answer(code, purchase);
+      },
+    });
+    this.purchasePinger = pinger;
+    pinger.start();
+  }
+
+  override notifyActive(): void {
+    const listener = this.notifyActiveListener;
+    if (!listener) return;
+    this.notifyActiveListener = undefined;
+    listener();
+  }
+
+  setNotifyActiveListener(listener: (() => void) | undefined): void {
+    this.notifyActiveListener = listener;
+  }
+
+  override setPurchaseState(state: number | undefined): void {
+    if (state === this.purchaseState) return;
+    this.purchaseState = state;
+    this.stopPurchaseActions();
+  }
+
+  stopPurchaseActions(): void {
+    this.stopPurchasePinger();
+    this.notifyActiveListener = undefined;
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    RestPayments: typeof RestPayments;
+  }
+}
+
+connector.RestPayments = RestPayments;

@@ -1,0 +1,294 @@
+/**
+ * The game's side of buying for real money (the singleton `paymentsLogic`): the purchase as
+ * a chain of steps (login, pending server progress, e-mail, overlay, the connector's store
+ * purchase and validation), the notice of a failure, the logging, the payments history, the
+ * reward and the consumption; the purchases the connector restored (paid, never delivered);
+ * and the monetisation flags kept in step with the payments plugin's status.
+ *
+ * A purchase is rewarded exactly once: its payment id is recorded as granted, the reward is
+ * given and both are written to storage in one step, before the reward window shows and
+ * before the store hears of the consumption. A page killed after that step finds the
+ * purchase again on restore, sees its id and consumes it without a second reward; a page
+ * killed before it finds the purchase unconsumed and rewards it then.
+ */
+import { tarvik } from "../core/tarvik";
+import { cc } from "../engine/cc";
+import { connector } from "../connector/connector";
+import { CODE_SUCCEED } from "../connector/codes";
+import { EXCHANGE_RATES } from "../connector/exchangeRates";
+import { pluginIs } from "../connector/pluginClasses";
+import type { PurchaseRecord } from "../connector/pluginTypes";
+import { ActionPlayer } from "../windows/focus/ActionPlayer";
+import { addCleaner } from "../core/cleaners";
+import { Messages } from "../core/Messages";
+import { logEvent } from "../core/EventsLogger";
+import { validateEmail } from "../core/numbers";
+import type { BuyOptions, Product } from "./Product";
+import "../core/throwAsync";
+
+const t = (): any => tarvik as any;
+
+export class PaymentsLogic {
+  /** Failure reasons that show no notice. */
+  static SILENT_REASONS = ["pendingPurchase", "timeoutCancel", "restoreCheck"];
+  static PROCESSING = "purchaseProcessing";
+  /** Real-price coefficients of portal currencies, in roubles per unit over the rouble rate. */
+  static REAL_PRICE_COEFS: Record<string, number> = { OK: 20, VK_GOLOS: 21, MLK: 20, FM: 30, YAN: 20 };
+  static EXPEDITIONS_LOG_SINCE = Date.UTC(2022, 9, 27);
+
+  purchasePlayer: ActionPlayer | undefined;
+  overlay: any;
+
+  constructor() {
+    this.purchasePlayer = undefined;
+    this.overlay = undefined;
+    connector.payments.on("restore", () => this.onRestore());
+    connector.payments.on("changeStatus", () => this.updateFlags());
+    const game = (cc as any).game;
+    const events = (cc as any).eventManager;
+    if (game && typeof events?.addCustomListener === "function") {
+      events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
+    }
+  }
+
+  updateFlags(): void {
+    const update = (): void => t().flags?.update?.();
+    const whenAllInitialized = t().whenAllInitialized;
+    if (typeof whenAllInitialized === "function") whenAllInitialized(update);
+    else update();
+  }
+
+  onChangeStatus(listener: (status: string) => void, owner?: unknown): void {
+    const subscription = connector.payments.on("changeStatus", listener);
+    if (owner) addCleaner(owner, () => subscription.clear());
+  }
+
+  isPurchaseRunning(): boolean {
+    return !!this.purchasePlayer && this.purchasePlayer.isRunning();
+  }
+
+  purchase(product: Product, callback: (success: boolean) => void = () => {}, options?: BuyOptions): void {
+    if (this.isPurchaseRunning()) {
+      t().notification?.create?.("Product.PurchaseProcessing");
+      callback(false);
+      return;
+    }
+    let email: string | undefined;
+    let record: PurchaseRecord | undefined;
+    const player = new ActionPlayer([
+      (next, stop) => {
+        if (!connector.payments.isLoginRequired()) return next();
+        const manager = t().SocialManager;
+        if (typeof manager?.enforceLogin !== "function") return stop("ProductLoginNeeded");
+        manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
+      },
+      (next, stop) => {
+        if (t().synchronizer?.incoming?.needShowReloadWindow?.()) return stop();
+        next();
+      },
+      (next, stop) => {
+        if (!connector.payments.isEmailRequired()) return next();
+        this.getEmail((address) => {
+          if (!address) return stop("ProductEmailNeeded");
+          email = address;
+          next();
+        });
+      },
+      (next) => {
+        logEvent("product_open");
+        this.createOverlay();
+        next();
+      },
+      (next, stop) => {
+        connector.payments.purchase(
+          product.itemId,
+          (code, purchase) => {
+            if (code === CODE_SUCCEED && purchase) {
+              record = purchase;
+              next();
+            } else {
+              stop(code);
+            }
+          },
+          { email },
+        );
+      },
+    ]);
+    this.purchasePlayer = player;
+    player.onComplete(() => this.removeOverlay());
+    player.onFailure((reason?: unknown) => {
+      this.showFailure(reason);
+      callback(false);
+    });
+    player.onSuccess(() => {
+      logEvent("product_success");
+      this.logPurchase(product, record!);
+      if (!this.grant(record!, () => product.onBuyed(options))) {
+        callback(false);
+        return;
+      }
+      connector.payments.consume(record!);
+      callback(true);
+    });
+    player.play();
+  }
+
+  /**
+   * Records the purchase as granted, gives the reward and writes both to storage now. When
+   * the reward cannot be given the record is taken back, so the purchase stays with the store
+   * for a later restore.
+   */
+  grant(purchase: PurchaseRecord, give: () => void): boolean {
+    connector.payments.markGranted(purchase);
+    try {
+      give();
+    } catch (error) {
+      connector.payments.ungrant(purchase);
+      PaymentsLogic.flushStorage();
+      tarvik.throwAsync("PaymentsLogic: the reward of " + purchase.productId + " could not be given; the purchase stays for restore", error);
+      return false;
+    }
+    PaymentsLogic.flushStorage();
+    return true;
+  }
+
+  static flushStorage(): void {
+    const loaders = [t().DataLoader, connector.dataLoader as any];
+    for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) loader.processSaveQueue?.();
+  }
+
+  showFailure(reason: unknown): void {
+    if (reason === undefined || reason === null || reason === "") return;
+    if (PaymentsLogic.SILENT_REASONS.includes(reason as string)) return;
+    const notification = t().notification;
+    if (reason === PaymentsLogic.PROCESSING) {
+      notification?.create?.("Product.PurchaseProcessing");
+      return;
+    }
+    const key = typeof reason === "string" && Messages.has(reason) ? reason : "Product.PurchaseCancelled";
+    notification?.create?.(key);
+  }
+
+  getEmail(callback: (email?: string) => void): void {
+    const stored = t().info?.getValue?.("email");
+    if (typeof stored === "string" && validateEmail(stored)) {
+      callback(stored);
+      return;
+    }
+    const EmailWindow = t().EmailWindow;
+    if (typeof EmailWindow !== "function") {
+      callback(undefined);
+      return;
+    }
+    new EmailWindow(callback);
+  }
+
+  createOverlay(): void {
+    const PaymentOverlay = t().PaymentOverlay;
+    const scene = t().scenes?.getRunningScene?.() ?? (cc as any).director?.getRunningScene?.();
+    if (typeof PaymentOverlay !== "function" || !scene) return;
+    this.overlay = new PaymentOverlay();
+    scene.addChild(this.overlay);
+  }
+
+  removeOverlay(): void {
+    const overlay = this.overlay;
+    this.overlay = undefined;
+    if (overlay?.getParent?.()) overlay.removeFromParent();
+  }
+
+  onRestore(): void {
+    if (t().meta?.isFocused?.()) return;
+    this.showRestore();
+  }
+
+  isRestoreAvailable(): boolean {
+    const purchase = connector.payments.getPurchaseToRestore();
+    if (!purchase?.productId) return false;
+    const product = connector.payments.getProduct(purchase.productId);
+    if (!product) return false;
+    if (!t().environment?.isMainScene?.()) return false;
+    return !t().travelBook?.isExpedition?.() || !product.mainSceneOnly;
+  }
+
+  showRestore(): void {
+    if (!this.isRestoreAvailable()) return;
+    const purchase = connector.payments.getPurchaseToRestore()!;
+    const itemId = connector.payments.getProduct(purchase.productId!)!.itemId;
+    const product: Product | undefined = t().Product?.Create?.(itemId);
+    if (!product) {
+      tarvik.throwAsync("PaymentsLogic.showRestore: no product for " + itemId + "; the purchase waits");
+      return;
+    }
+    this.logPurchase(product, purchase);
+    logEvent("product_restore", { value: product.price });
+    if (!this.grant(purchase, () => product.onBuyed({ restore: true }))) return;
+    connector.payments.consumeRestored();
+  }
+
+  logPurchase(product: Product, purchase: PurchaseRecord): void {
+    const price = this.calcRealUSDPrice(product);
+    const record = {
+      itemId: product.itemId,
+      price,
+      textPrice: purchase.price + " " + purchase.currency,
+      paymentId: purchase.paymentId,
+    };
+    if (product.type === "subscription") {
+      logEvent("subscription_bought", record);
+      return;
+    }
+    logEvent("payments", record);
+    if (product.event) logEvent("buy-" + product.itemId + "-" + product.event, { value: price });
+    if (pluginIs("payments", "YooKassaPayments")) {
+      logEvent("yookassa_paid_count", { value: price });
+      logEvent("yookassa_paid_amount", { value: price });
+    }
+    t().abTest?.allLogEvent?.("payments", { value: price });
+    const travelBook = t().travelBook;
+    if (travelBook?.isExpedition?.()) {
+      const pageId = travelBook.getCurrentPage?.()?.id ?? travelBook.getCurrentPageId?.();
+      const registered = Number(t().user?.registered ?? 0);
+      const since = t().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
+      if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
+      logEvent("total_" + pageId, { value: price });
+    }
+    const mission = t().missionManager?.getBonusWorldMission?.();
+    const bonusScene = t().environment?.isBonusWorldScene?.() || t().game?.level?.isBonusWorldLevel?.();
+    if (mission && bonusScene) logEvent("bonus_world_payments_" + mission.bonusWorldType, { value: price });
+    t().paymentsHistory?.addPayment?.(product);
+    const plugin: any = connector.payments.getPlugin();
+    const microsoft = pluginIs("payments", "MicrosoftPayments");
+    const info = plugin?.isVirtualCurrency?.()
+      ? { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price, currency: "USD" }
+      : { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price: purchase.price, currency: purchase.currency };
+    t().eventLogger?.logPurchase?.(product, purchase, info);
+  }
+
+  calcRealUSDPrice(product: Product): number {
+    const coef = this.getRealPriceCoef(product);
+    if (coef === 1) return product.priceUSD;
+    return Math.round(product.priceUSD * coef * 100 + 1e-7) / 100;
+  }
+
+  getRealPriceCoef(product: Product): number {
+    const plugin: any = connector.payments.getPlugin();
+    const rub = EXCHANGE_RATES.RUB as number;
+    if (plugin?.isVirtualCurrency?.()) {
+      const coef = PaymentsLogic.REAL_PRICE_COEFS[product.currency];
+      return coef === undefined ? 1 : coef / rub;
+    }
+    const own = EXCHANGE_RATES[product.currency];
+    const rate = typeof plugin?.getExchangeRate === "function" ? plugin.getExchangeRate() : 1;
+    return typeof own === "number" ? rate / own : 1;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    PaymentsLogic: typeof PaymentsLogic;
+    paymentsLogic: PaymentsLogic;
+  }
+}
+
+tarvik.PaymentsLogic = PaymentsLogic;

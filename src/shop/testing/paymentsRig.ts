@@ -1,0 +1,218 @@
+/**
+ * A headless phone build for the payments tests: the phone app (its storage and its store)
+ * and the game server live on, while the game side (platform, payments manager and plugin,
+ * purchase flow, storage cache) can be dropped at any moment and built again over the same
+ * stored data, as a killed and restarted app is. Time is the test's fake clock; the server
+ * runs in-process on its own store, answering a few milliseconds later.
+ */
+import { vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { tarvik } from "../../core/tarvik";
+import "../../core/DataLoader";
+import { connector } from "../../connector/connector";
+import "../../connector/base";
+import { resetConnector } from "../../connector/testKit";
+import { installTimers } from "../../connector/timers";
+import "../../connector/platforms/index";
+import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";
+import { PaymentsManager } from "../../connector/PaymentsManager";
+import { WebViewPayments } from "../../connector/payments/WebViewPayments";
+import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
+import { MemoryHostStore } from "../../../sim/host/hostStores";
+import { StoreHost } from "../../../sim/host/storeHost";
+import { Store } from "../../../sim/server/store/Store";
+import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
+import { matchPath } from "../../../sim/server/routes";
+import { Products, type CatalogueConfig } from "../Products";
+import { Product } from "../Product";
+import { PaymentsLogic } from "../PaymentsLogic";
+
+const t = tarvik as any;
+
+export const REST = "/rest";
+export const USER_ID = "player-1";
+export const GOLD_KEY = "test_gold";
+
+/** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
+export class InProcessServer {
+  dir: string;
+  store: Store;
+  /** When set, requests fail as if the network were down. */
+  offline = false;
+
+  constructor() {
+    this.dir = mkdtempSync(join(tmpdir(), "payments-rig-"));
+    this.store = new Store(join(this.dir, "store.db"), [paymentsFamily]);
+  }
+
+  handle(method: string, url: string, text: string | undefined): { status: number; text: string } {
+    const path = url.startsWith(REST) ? url.slice(REST.length) : url;
+    for (const route of paymentsFamily.routes) {
+      const params = route.method === method ? matchPath(route.path, path) : undefined;
+      if (!params) continue;
+      let body: any;
+      try {
+        body = text ? JSON.parse(text) : {};
+      } catch {
+        return { status: 400, text: "{}" };
+      }
+      const answer = this.store.transaction((store) =>
+        route.handle({ method, params, body, query: new URLSearchParams(), headers: {}, store, country: "OTHER", now: Date.now() }),
+      ) as { status?: number; json?: unknown };
+      return { status: answer.status ?? 200, text: JSON.stringify(answer.json ?? {}) };
+    }
+    return { status: 404, text: "{}" };
+  }
+
+  /** An XMLHttpRequest class for the game side that talks to this server. */
+  xhrClass(): any {
+    const server = this;
+    return class {
+      method = "";
+      url = "";
+      timeout = 0;
+      status = 0;
+      responseText = "";
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      open(method: string, url: string): void {
+        this.method = method;
+        this.url = url;
+      }
+      setRequestHeader(): void {}
+      send(text?: string): void {
+        if (server.offline) {
+          globalThis.setTimeout(() => this.onerror?.(), 5);
+          return;
+        }
+        const answer = server.handle(this.method, this.url, text);
+        globalThis.setTimeout(() => {
+          this.status = answer.status;
+          this.responseText = answer.text;
+          this.onload?.();
+        }, 5);
+      }
+    };
+  }
+
+  close(): void {
+    (this.store as any).close?.();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** The storage adapter the game's data loader writes through, straight into the app's storage. */
+function hostBackend(store: MemoryHostStore) {
+  return {
+    getItem: (key: string) => store.items.get(key) ?? null,
+    setItem: (key: string, value: string) => store.setItem(key, value),
+    removeItem: (key: string) => store.removeItem(key),
+    clear: () => store.clear(),
+  };
+}
+
+export interface GameSide {
+  platform: AndroidPlatform;
+  manager: PaymentsManager;
+  plugin: WebViewPayments;
+  logic: PaymentsLogic;
+}
+
+/**
+ * The phone: app storage, store and server persist; `start` builds a game side over them,
+ * `kill` drops it with everything it had not written.
+ */
+export class PaymentsRig {
+  hostStore = new MemoryHostStore();
+  storeHost: StoreHost;
+  server = new InProcessServer();
+  host: NativeHost | undefined;
+  game: GameSide | undefined;
+  notices: string[] = [];
+  /** Error reports of the game side, in order. */
+  reports: string[] = [];
+  private throwAsync: unknown;
+
+  constructor(options: { currency?: string } = {}) {
+    this.storeHost = new StoreHost({ currency: options.currency, now: () => Date.now() });
+  }
+
+  config(): CatalogueConfig {
+    const config: CatalogueConfig = { type: "blocks", name: "mavelin", source: "android", lives: true, soft: true, debugMode: 0, restApiURL: REST };
+    Products.initialize(config);
+    return config;
+  }
+
+  gold(): number {
+    const text = this.hostStore.items.get(GOLD_KEY);
+    return text === undefined ? 0 : Number(JSON.parse(text));
+  }
+
+  /** Builds the game side and lets it connect (the store's products loaded, a restore run). */
+  start(): GameSide {
+    resetConnector();
+    installTimers({});
+    (globalThis as any).XMLHttpRequest = this.server.xhrClass();
+    const config = this.config();
+    connector.config = config as any;
+    t.config = config;
+    const loader = new t.DataLoaderClass(hostBackend(this.hostStore));
+    t.DataLoader = loader;
+    connector.dataLoader = loader;
+    this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
+    installHost(this.host);
+    const platform = new AndroidPlatform();
+    (platform as any)._userID = USER_ID;
+    connector.platform._installPlugin(platform);
+    connector.info.country = "OTHER";
+    const manager = new PaymentsManager();
+    connector._paymentsManager = manager;
+    this.notices = [];
+    this.throwAsync ??= t.throwAsync;
+    t.throwAsync = (message: unknown) => this.reports.push(String(message));
+    t.notification = { create: (key: string) => this.notices.push(key) };
+    t.environment = { isMainScene: () => true };
+    // The reward window grants what it shows (here: gold into its own stored record).
+    t.RewardWindow = {
+      createPurchaseWindow: (reward: { hard?: number }) => {
+        const gold = Number(t.DataLoader.load(GOLD_KEY) ?? 0);
+        t.DataLoader.save(GOLD_KEY, gold + (reward.hard ?? 0));
+      },
+    };
+    t.Product = Product;
+    const logic = new PaymentsLogic();
+    t.paymentsLogic = logic;
+    const plugin = new WebViewPayments();
+    connector.payments._installPlugin(plugin);
+    plugin.connect();
+    this.game = { platform, manager, plugin, logic };
+    return this.game;
+  }
+
+  /** Drops the game side: nothing it queued or awaited survives; app, store and server do. */
+  kill(): void {
+    vi.clearAllTimers();
+    removeHost();
+    resetConnector();
+    for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow"]) delete t[name];
+    if (this.throwAsync) t.throwAsync = this.throwAsync;
+    this.game = undefined;
+  }
+
+  /** Buys through the purchase flow; the answer lands in the returned list. */
+  buy(itemId: string): boolean[] {
+    const answers: boolean[] = [];
+    const product = Product.Create(itemId)!;
+    this.game!.logic.purchase(product, (success) => answers.push(success));
+    return answers;
+  }
+
+  close(): void {
+    this.kill();
+    this.server.close();
+  }
+}
