@@ -21,6 +21,10 @@ interface ShopProbe {
   coins?: Point;
   progress?: Point;
   goldAmount?: number;
+  /** The menu bar's gold counter as it reads. */
+  goldText?: string;
+  /** Page points of the shop tiles' price buttons, by item id. */
+  buyButtons?: Record<string, Point>;
   shop?: { tab: number; tiles: string[]; buttons: string[]; visible: number; closing: boolean };
   windows: string[];
 }
@@ -53,6 +57,7 @@ function probe(page: Page): Promise<ShopProbe> {
     for (const [name, key] of [["GoldItem", "gold"], ["CoinsItem", "coins"]] as const) {
       const view = bar?.itemViews?.find((v: any) => v.item.getName() === name);
       if (view && view.isVisible?.() !== false) out[key] = centre(view.getIcon?.() ?? view);
+      if (view && key === "gold") out.goldText = String(view.text?.getString?.() ?? view.text?.originalString ?? "");
     }
     const shop = (t?.windows?.list ?? []).find((window: any) => typeof t.ShopWindow === "function" && window instanceof t.ShopWindow);
     if (shop?.tiles) {
@@ -63,6 +68,7 @@ function probe(page: Page): Promise<ShopProbe> {
         visible: shop.tiles.filter((tile: any) => tile.isVisible() && tile.getScale() > 0.99).length,
         closing: !!shop.closingNow,
       };
+      out.buyButtons = Object.fromEntries(shop.tiles.filter((tile: any) => tile.button).map((tile: any) => [tile.tileModel.getItemId(), centre(tile.button.button)]));
     }
     return out;
   });
@@ -95,13 +101,16 @@ describe("the shop in the browser", () => {
   afterAll(async () => browser?.close());
 
   for (const target of PAGES) {
-    it(`${target.path}: the gold counter opens the hard-currency shop, in both screen forms`, { timeout: 120000 }, async () => {
+    it(`${target.path}: the coins and gold counters open their shops, in both screen forms; on the phone a ruby pack is bought through the store`, { timeout: 120000 }, async () => {
       const context: BrowserContext = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
       const errors: string[] = [];
       const page = await context.newPage();
       page.on("pageerror", (e) => errors.push(String(e)));
       page.on("console", (m) => {
-        if (m.type() === "error") errors.push(m.text());
+        // The catalogue's product pictures (for the "bought" notice) are not part of this build yet:
+        // the notice then shows without its picture, as it does whenever the picture cannot be had.
+        const url = m.location()?.url ?? "";
+        if (m.type() === "error" && !url.includes("/res/fbproducts/")) errors.push(m.text() + " @ " + url);
       });
       await page.goto(inject("baseURL") + target.path, { waitUntil: "commit" });
       const shot = async (name: string) => screenshot(page, `shop-${target.name}-${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}`);
@@ -117,13 +126,18 @@ describe("the shop in the browser", () => {
       await page.reload({ waitUntil: "commit" });
       let ready = await until(page, "the main scene", (p) => p.allInitialized === true && p.scene === "main" && (!p.focus || p.focus === "simpleForce"), 40000);
       // The main scene's hint over the stars' road closes with a click on the road.
-      // (the click may open the backgrounds window, which the back key closes).
-      for (let i = 0; i < 8 && ready.focus; i++) {
-        await page.waitForTimeout(1000);
+      // (the click may open the backgrounds window, which the back key closes); the hint comes a moment after the scene.
+      let calm = 0;
+      for (let i = 0; i < 20 && calm < 3; i++) {
+        await page.waitForTimeout(700);
+        ready = await probe(page);
+        if (!ready.focus) {
+          calm++;
+          continue;
+        }
+        calm = 0;
         if (ready.focus === "simpleForce") await clickAt(page, ready.progress!);
         else await page.keyboard.press("Escape");
-        await page.waitForTimeout(800);
-        ready = await probe(page);
       }
       ready = await until(page, "the main scene without a hint", (p) => !p.focus && !!p.gold, 10000);
       const openShop = async (point: Point, tab: number, name: string): Promise<ShopProbe> => {
@@ -150,8 +164,45 @@ describe("the shop in the browser", () => {
       expect(soft.shop!.tiles).toEqual(["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"]);
       expect(soft.shop!.buttons).toEqual(["$$80", "$$250", "$$600", "$$1400"]);
       await closeShop();
-      expect(errors).toEqual([]);
-      await context.close();
+      if (target.name !== "android") return finish();
+
+      // The gold counter: the ruby packs at the store's prices, a purchase through the phone app's store.
+      const hard = await openShop(ready.gold!, 0, "hard");
+      expect(hard.shop!.tiles).toEqual(expect.arrayContaining(["gold500", "gold1800", "gold3800", "gold6000", "gold25000"]));
+      expect(hard.shop!.buttons.find((text, i) => hard.shop!.tiles[i] === "gold500")).toMatch(/2[.,]99/);
+      const before = hard.goldAmount!;
+      await page.waitForTimeout(1000);
+      // A cancelled purchase changes nothing and leaves the shop open.
+      await page.evaluate(() => (window as any).simHost.storeHost.script("cancel"));
+      await clickAt(page, (await probe(page)).buyButtons!.gold500!);
+      await page.waitForTimeout(2500);
+      let now = await probe(page);
+      expect(now.goldAmount).toBe(before);
+      expect(now.shop?.closing ?? false).toBe(false);
+      await shot("cancelled");
+      // A successful one closes the shop, shows the reward and credits it.
+      await page.evaluate(() => (window as any).simHost.storeHost.script("success"));
+      await clickAt(page, now.buyButtons!.gold500!);
+      now = await until(page, "the purchased rubies", (s) => s.goldAmount === before + 200 && !s.shop, 20000);
+      await page.waitForTimeout(800);
+      await shot("bought");
+      for (let i = 0; i < 6 && now.focus; i++) {
+        await page.keyboard.press("Escape");
+        await page.waitForTimeout(900);
+        now = await probe(page);
+      }
+      now = await until(page, "the counter showing the rubies", (s) => !s.focus && s.goldText === String(before + 200), 15000);
+      await page.waitForTimeout(1200);
+      await page.reload({ waitUntil: "commit" });
+      const after = await until(page, "the main scene again", (p) => p.allInitialized === true && p.scene === "main" && !!p.gold, 40000);
+      expect(after.goldAmount).toBe(before + 200);
+      await until(page, "the counter after the reload", (s) => s.goldText === String(before + 200), 15000);
+      return finish();
+      async function finish(): Promise<void> {
+        if (errors.length) console.log("PAGE ERRORS", errors.join(" || "));
+        expect(errors.join("\n")).toBe("");
+        await context.close();
+      }
     });
   }
 });
