@@ -154,6 +154,15 @@ describe("LimitedVideoTileModel", () => {
     expect(closed).toBe(0);
   });
 
+  it("in the merge type under monetisation ads gives a whole number of rubies from 3 to 8", () => {
+    tarvik.config.type = "merge";
+    t.flags.monetization = "ads";
+    t.VirtualProducts.initialize();
+    for (let i = 0; i < 20; i++) model("hardForVideo").buy(() => {});
+    const amounts = shop.rewards.map((r) => r.reward.hard);
+    expect(amounts.every((n) => Number.isInteger(n) && n >= 3 && n <= 8)).toBe(true);
+  });
+
   it("is not offered without an ads plugin", () => {
     shop.ads.enabled = false;
     expect(ShopProductSource.listTileModels(0).map((m) => m.getItemId())).not.toContain("hardForVideo");

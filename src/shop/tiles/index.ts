@@ -17,3 +17,4 @@ import "./PackProductTile";
 import "./SoftCurrencyTile";
 import "./SubscriptionTile";
 import "./GrowthFundTile";
+import "./CoinsRewardView";

@@ -158,3 +158,37 @@ describe("product tiles", () => {
     expect(tile.isPackTile()).toBe(true);
   });
 });
+
+describe("lottery marks", () => {
+  it("sit on plain tiles' price buttons while the lottery runs under regular monetisation only", () => {
+    const icons = (id: string) => {
+      const tile = new CoinsProductTile(TileModel.Create(Product.Create(id)!), { onClicked: () => {} });
+      return !!(tile.button!.button as any).lotteryIcon;
+    };
+    expect(icons("gold500")).toBe(false);
+    t.eventManager = { isActive: (name: string) => name === "lottery", getFeatureEvent: () => ({ options: {} }) };
+    expect(icons("gold500")).toBe(true);
+    expect(icons("hardForVideo")).toBe(false);
+    t.flags.monetization = "ads";
+    expect(icons("gold1800")).toBe(false);
+  });
+});
+
+describe("CoinsRewardView", () => {
+  it("bursts a ring of coins that fly to the target with the amount above them, then removes itself", async () => {
+    const { CoinsRewardView } = await import("./CoinsRewardView");
+    const target = place(new cc.Node() as Node);
+    target.setPosition(50, 1250);
+    const view = place(new CoinsRewardView({ target, coins: [{ count: 4, radiusX: 80, radiusY: 80 }] }));
+    expect(view.coins).toHaveLength(4);
+    view.collectCoins(200);
+    expect(texts(scene)).toContain("+200");
+    advance(300);
+    const flying = view.coins.filter((coin) => coin.getParent());
+    expect(flying).toHaveLength(4);
+    advance(1000);
+    expect(view.coins.filter((coin) => coin.getParent())).toHaveLength(0);
+    advance(1000);
+    expect(view.getParent()).toBeNull();
+  });
+});

@@ -30,6 +30,6 @@ export function openTileRewardWindow(reward: unknown, options: Record<string, un
 /** A whole number from min to max, both included. */
 export function randomWhole(min: number, max: number): number {
   const random = t().Random;
-  const r = typeof random?.random === "function" ? random.random() : Math.random();
+  const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return min + Math.floor(r * (max - min + 1));
 }

@@ -75,6 +75,7 @@ describe("ShopWindow buying", () => {
     hard.buyProduct(gold.tileModel);
     shop.purchases[1]!.callback(true);
     expect(signals).toEqual([false, false, true]);
+    expect(shop.events.find(([name]) => name === "buy_item")?.[1]).toMatchObject({ store_type: "ShopWindow.title", item_id: "hard", item_num: 900 });
     expect(hard.closingNow).toBe(true);
     advance(50);
     expect(t.windows.list).not.toContain(hard);
