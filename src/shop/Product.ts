@@ -205,7 +205,8 @@ export class Product {
     const list: unknown[] = t().windows?.list ?? [];
     if (typeof ShopWindow !== "function") return undefined;
     const shop: any = list.find((window) => window instanceof ShopWindow);
-    return shop ? (shop.options?.title ?? shop.title) : undefined;
+    if (!shop) return undefined;
+    return typeof shop.getTitle === "function" ? shop.getTitle() : (shop.options?.title ?? shop.title);
   }
 
   static PlayBuySound(): void {

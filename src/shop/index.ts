@@ -1,7 +1,7 @@
 /**
  * The shop and payments subsystem: importing this module registers its classes on tarvik —
  * the product model, the virtual products catalogue, the payments history, and the tab strips
- * its windows use.
+ * its windows use; the tile models and tiles, the shop product source and the shop windows.
  */
 import "./Products";
 import "./Product";
@@ -12,3 +12,6 @@ import "./PaymentsLogic";
 import "../ui/tabs";
 import "./Subscription";
 import "./SubscriptionWindow";
+import "./tiles";
+import "./ShopProductSource";
+import "./windows";

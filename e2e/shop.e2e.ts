@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, screenshot } from "./browser";
+
+/**
+ * The shop as a player opens it on the pages `npm start` serves: the menu bar's gold counter
+ * clicked with the mouse opens the hard-currency shop over the scene; the state is read through
+ * `window.tarvik` to know where things are on screen.
+ */
+const PAGES = [
+  { name: "local", path: "/", size: { width: 720, height: 1280 }, other: { width: 1280, height: 720 } },
+  { name: "android", path: "/android.html", size: { width: 1280, height: 720 }, other: { width: 720, height: 1280 } },
+];
+
+type Point = { x: number; y: number };
+interface ShopProbe {
+  allInitialized?: boolean;
+  scene?: string;
+  focus?: string | false;
+  gold?: Point;
+  coins?: Point;
+  progress?: Point;
+  goldAmount?: number;
+  /** The menu bar's gold counter as it reads. */
+  goldText?: string;
+  /** Page points of the shop tiles' price buttons, by item id. */
+  buyButtons?: Record<string, Point>;
+  shop?: { tab: number; tiles: string[]; buttons: string[]; visible: number; closing: boolean };
+  windows: string[];
+}
+
+function probe(page: Page): Promise<ShopProbe> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const t = w.tarvik;
+    const cc = w.cc;
+    const running = cc?.director?.getRunningScene?.();
+    const pagePoint = (world: Point): Point => {
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    };
+    const centre = (node: any): Point => {
+      const size = node.getContentSize();
+      return pagePoint(node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 }));
+    };
+    const out: ShopProbe = {
+      allInitialized: t?.allInitialized,
+      scene: t?.environment?.scene,
+      focus: t?.meta?.focus,
+      goldAmount: t?.user?.gold,
+      windows: (t?.windows?.list ?? []).map((window: any) => window.name),
+    };
+    if (running?.progress) out.progress = centre(running.progress);
+    const bar = running?.upMenuContainer?.menuBar;
+    for (const [name, key] of [["GoldItem", "gold"], ["CoinsItem", "coins"]] as const) {
+      const view = bar?.itemViews?.find((v: any) => v.item.getName() === name);
+      if (view && view.isVisible?.() !== false) out[key] = centre(view.getIcon?.() ?? view);
+      if (view && key === "gold") out.goldText = String(view.text?.getString?.() ?? view.text?.originalString ?? "");
+    }
+    const shop = (t?.windows?.list ?? []).find((window: any) => typeof t.ShopWindow === "function" && window instanceof t.ShopWindow);
+    if (shop?.tiles) {
+      out.shop = {
+        tab: shop.tab,
+        tiles: shop.tiles.map((tile: any) => tile.tileModel.getItemId()),
+        buttons: shop.tiles.map((tile: any) => String(tile.tileModel.getButtonText())),
+        visible: shop.tiles.filter((tile: any) => tile.isVisible() && tile.getScale() > 0.99).length,
+        closing: !!shop.closingNow,
+      };
+      out.buyButtons = Object.fromEntries(shop.tiles.filter((tile: any) => tile.button).map((tile: any) => [tile.tileModel.getItemId(), centre(tile.button.button)]));
+    }
+    return out;
+  });
+}
+
+async function until(page: Page, what: string, test: (p: ShopProbe) => boolean, timeout = 30000): Promise<ShopProbe> {
+  const end = Date.now() + timeout;
+  let last = await probe(page);
+  while (!test(last)) {
+    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(last)}`);
+    await page.waitForTimeout(150);
+    last = await probe(page);
+  }
+  return last;
+}
+
+async function clickAt(page: Page, point: Point): Promise<void> {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
+
+describe("the shop in the browser", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  for (const target of PAGES) {
+    it(`${target.path}: the coins and gold counters open their shops, in both screen forms; on the phone a ruby pack is bought through the store`, { timeout: 120000 }, async () => {
+      const context: BrowserContext = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
+      const errors: string[] = [];
+      const page = await context.newPage();
+      page.on("pageerror", (e) => errors.push(String(e)));
+      page.on("console", (m) => {
+        // The catalogue's product pictures (for the "bought" notice) are not part of this build yet:
+        // the notice then shows without its picture, as it does whenever the picture cannot be had.
+        const url = m.location()?.url ?? "";
+        if (m.type() === "error" && !url.includes("/res/fbproducts/")) errors.push(m.text() + " @ " + url);
+      });
+      await page.goto(inject("baseURL") + target.path, { waitUntil: "commit" });
+      const shot = async (name: string) => screenshot(page, `shop-${target.name}-${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}`);
+      // A new player starts in the tutorial level; one past the first level opens on the main scene.
+      await until(page, "the first start", (p) => p.allInitialized === true, 40000);
+      await page.evaluate(() => {
+        const t = (window as any).tarvik;
+        t.user.level = 1;
+        t.user.save();
+        t.DataLoader.processSaveQueue();
+      });
+      await page.waitForTimeout(300);
+      await page.reload({ waitUntil: "commit" });
+      let ready = await until(page, "the main scene", (p) => p.allInitialized === true && p.scene === "main" && (!p.focus || p.focus === "simpleForce"), 40000);
+      // The main scene's hint over the stars' road closes with a click on the road.
+      // (the click may open the backgrounds window, which the back key closes); the hint comes a moment after the scene.
+      let calm = 0;
+      for (let i = 0; i < 20 && calm < 3; i++) {
+        await page.waitForTimeout(700);
+        ready = await probe(page);
+        if (!ready.focus) {
+          calm++;
+          continue;
+        }
+        calm = 0;
+        if (ready.focus === "simpleForce") await clickAt(page, ready.progress!);
+        else await page.keyboard.press("Escape");
+      }
+      ready = await until(page, "the main scene without a hint", (p) => !p.focus && !!p.gold, 10000);
+      const openShop = async (point: Point, tab: number, name: string): Promise<ShopProbe> => {
+        await clickAt(page, point);
+        const open = await until(page, "the shop's tiles shown", (p) => !!p.shop && p.shop.tab === tab && p.shop.visible >= 2, 15000).catch((e) => {
+          throw new Error(String(e) + " errors: " + errors.join(" | "));
+        });
+        await page.waitForTimeout(1800);
+        await shot(name);
+        await page.setViewportSize(target.other);
+        await page.waitForTimeout(1200);
+        await shot(name);
+        await page.setViewportSize(target.size);
+        await page.waitForTimeout(900);
+        return open;
+      };
+      const closeShop = async () => {
+        await page.keyboard.press("Escape");
+        await until(page, "the shop closed", (p) => !p.shop && !p.focus, 10000);
+      };
+
+      // The coins counter: the soft-currency packs, bought with rubies.
+      const soft = await openShop(ready.coins!, 2, "soft");
+      expect(soft.shop!.tiles).toEqual(["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"]);
+      expect(soft.shop!.buttons).toEqual(["$$80", "$$250", "$$600", "$$1400"]);
+      await closeShop();
+      if (target.name !== "android") return finish();
+
+      // The gold counter: the ruby packs at the store's prices, a purchase through the phone app's store.
+      const hard = await openShop(ready.gold!, 0, "hard");
+      expect(hard.shop!.tiles).toEqual(expect.arrayContaining(["gold500", "gold1800", "gold3800", "gold6000", "gold25000"]));
+      expect(hard.shop!.buttons.find((text, i) => hard.shop!.tiles[i] === "gold500")).toMatch(/2[.,]99/);
+      const before = hard.goldAmount!;
+      await page.waitForTimeout(1000);
+      // A cancelled purchase changes nothing and leaves the shop open.
+      await page.evaluate(() => (window as any).simHost.storeHost.script("cancel"));
+      await clickAt(page, (await probe(page)).buyButtons!.gold500!);
+      await page.waitForTimeout(2500);
+      let now = await probe(page);
+      expect(now.goldAmount).toBe(before);
+      expect(now.shop?.closing ?? false).toBe(false);
+      await shot("cancelled");
+      // A successful one closes the shop, shows the reward and credits it.
+      await page.evaluate(() => (window as any).simHost.storeHost.script("success"));
+      await clickAt(page, now.buyButtons!.gold500!);
+      now = await until(page, "the purchased rubies", (s) => s.goldAmount === before + 200 && !s.shop, 20000);
+      await page.waitForTimeout(800);
+      await shot("bought");
+      for (let i = 0; i < 6 && now.focus; i++) {
+        await page.keyboard.press("Escape");
+        await page.waitForTimeout(900);
+        now = await probe(page);
+      }
+      now = await until(page, "the counter showing the rubies", (s) => !s.focus && s.goldText === String(before + 200), 15000);
+      await page.waitForTimeout(1200);
+      await page.reload({ waitUntil: "commit" });
+      const after = await until(page, "the main scene again", (p) => p.allInitialized === true && p.scene === "main" && !!p.gold, 40000);
+      expect(after.goldAmount).toBe(before + 200);
+      await until(page, "the counter after the reload", (s) => s.goldText === String(before + 200), 15000);
+      return finish();
+      async function finish(): Promise<void> {
+        if (errors.length) console.log("PAGE ERRORS", errors.join(" || "));
+        expect(errors.join("\n")).toBe("");
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,62 @@
+/**
+ * The tile model of the energy lottery of the merge game type: the running game's lottery says
+ * whether it is open and ready; buying opens the lottery window and keeps the shop open.
+ */
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import type { Product } from "../Product";
+import { TileModel } from "./TileModel";
+
+const t = (): any => tarvik as any;
+
+const WHEEL_PROJECTS = ["marvelfuse", "pixiell"];
+
+function lottery(): any {
+  return t().Game?.currentGame?.energyLottery;
+}
+
+export class EnergyLotteryTileModel extends TileModel {
+  constructor(product: Product) {
+    super(product);
+    const running = lottery();
+    if (running?.isOpen?.()) running.onTileChanged = () => this.updateModelState();
+  }
+
+  override getTitle(): any {
+    return Messages.get(this.product.title, { restoreAmount: lottery()?.getMaxPrize?.() });
+  }
+
+  override getCurrentPrice(): string {
+    return "Claim";
+  }
+
+  override getButtonText(): string {
+    const running = lottery();
+    if (running?.isOpen?.()) return this.isAvailable() ? "Claim" : "Claimed";
+    return Messages.get("TileShop.tile.level", { level: running?.getOpenLevel?.() });
+  }
+
+  override isAvailable(): boolean {
+    return !!lottery()?.isReady?.();
+  }
+
+  override getProductDescription(): unknown {
+    return { text: "EnergyLotteryProduct.description", countdown: lottery()?.getTimeLeft?.() };
+  }
+
+  override buy(): boolean {
+    if (!this.isAvailable()) return false;
+    const name = WHEEL_PROJECTS.includes(String(tarvik.config.name)) ? "EnergyLotteryWheelWindow" : "EnergyLotteryWindow";
+    const Window = t()[name];
+    if (typeof Window === "function") new Window();
+    return true;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    EnergyLotteryTileModel: typeof EnergyLotteryTileModel;
+  }
+}
+
+tarvik.EnergyLotteryTileModel = EnergyLotteryTileModel;

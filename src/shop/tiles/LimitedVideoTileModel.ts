@@ -1,0 +1,127 @@
+/**
+ * The tile model of a free reward for one rewarded video, metered by an ads-limit kind: rubies,
+ * a life or energy. The shop stays open after a watch; the tile follows the limits' "update".
+ */
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import { clone } from "../../core/copying";
+import type { Product } from "../Product";
+import { TileModel } from "./TileModel";
+import { openTileRewardWindow, randomWhole } from "./rewardWindow";
+
+const t = (): any => tarvik as any;
+
+/** The ads-limit states (the limits' own constants when present). */
+const STATE = { UNAVAILABLE: 0, LIMITED: 1, NOADS: 2, READY: 3, DISABLED: 4 };
+
+function state(name: keyof typeof STATE): number {
+  return t().AdsLimits?.["STATE_" + name] ?? STATE[name];
+}
+
+const AMOUNT_KEYS = ["hard", "soft", "lives", "energy"] as const;
+
+export class LimitedVideoTileModel extends TileModel {
+  baseReward: any;
+  kind: string | undefined;
+
+  constructor(product: Product) {
+    super(product);
+    const ads = t().flags?.monetization === "ads";
+    let reward = ads && product.mainMonetizationReward ? product.mainMonetizationReward : product.reward;
+    if (typeof reward === "function") reward = reward();
+    this.baseReward = reward && typeof reward === "object" ? clone(reward, true) : reward;
+    this.kind = typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit;
+    t().adsLimits?.on?.("update", () => this.updateModelState(), this);
+  }
+
+  limitState(): number | undefined {
+    return t().adsLimits?.state?.(this.kind);
+  }
+
+  override getTitle(): any {
+    const reward = this.baseReward ?? {};
+    const key = AMOUNT_KEYS.find((name) => reward[name] !== undefined);
+    const amount = key === undefined ? undefined : reward[key];
+    const params = Array.isArray(amount) ? { minAmount: amount[0], maxAmount: amount[1] } : { restoreAmount: amount };
+    return Messages.get(this.product.title, params);
+  }
+
+  override isEnabled(): boolean {
+    return !!this.product.free || !!t().rewardedAdsManager?.isEnabled?.();
+  }
+
+  override isAvailable(): boolean {
+    return this.limitState() === state("READY");
+  }
+
+  override getReward(): any {
+    return this.baseReward;
+  }
+
+  override getButtonText(): string {
+    if (this.limitState() === state("UNAVAILABLE")) {
+      return Messages.get("TileShop.tile.level", { level: t().adsLimits?.getLimitLevel?.(this.kind) });
+    }
+    if (this.getPrice() === 0) return "FREE";
+    return this.getCurrentPrice();
+  }
+
+  override getCurrentPrice(): string {
+    return this.product.free ? "FREE" : "##" + Messages.get("Watch");
+  }
+
+  override getProductLimit(): { left?: string; countdown?: number } | undefined {
+    const current = this.limitState();
+    const limits = t().adsLimits;
+    const result: { left?: string; countdown?: number } = {};
+    if (current !== state("UNAVAILABLE") && current !== state("LIMITED")) {
+      result.left = Messages.get("TileShop.tile.left", { amount: limits?.getLimitLeftCount?.(this.kind) });
+    }
+    if (current === state("LIMITED")) result.countdown = Number(limits?.getLimitLeftTime?.(this.kind)) || 0;
+    return result.left === undefined && result.countdown === undefined ? undefined : result;
+  }
+
+  override getProductDescription(): unknown {
+    if (tarvik.config.type === "merge") {
+      const limited = this.limitState() === state("LIMITED");
+      return { text: this.product.description, ...(limited ? { countdown: Number(t().adsLimits?.getLimitLeftTime?.(this.kind)) || 0 } : {}) };
+    }
+    return { reward: true };
+  }
+
+  override buy(_callback: () => void): void {
+    const give = () => this.give();
+    if (this.product.free) {
+      give();
+      return;
+    }
+    const manager = t().rewardedAdsManager;
+    if (typeof manager?.playRewarded !== "function") {
+      t().notification?.create?.("NoAdsFound");
+      return;
+    }
+    manager.playRewarded(this.kind, give, () => {});
+  }
+
+  /** Counts the watch and opens the reward window with the amounts drawn from the base reward. */
+  give(): void {
+    t().adsLimits?.watch?.(this.kind);
+    t().Product?.PlayBuySound?.();
+    const base = this.baseReward ?? {};
+    const reward: Record<string, number> = {};
+    for (const key of AMOUNT_KEYS) {
+      const amount = base[key];
+      if (amount === undefined) continue;
+      reward[key] = Array.isArray(amount) ? randomWhole(Number(amount[0]), Number(amount[1])) : Number(amount);
+    }
+    openTileRewardWindow(reward, {}, "energyRewardWindow");
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    LimitedVideoTileModel: typeof LimitedVideoTileModel;
+  }
+}
+
+tarvik.LimitedVideoTileModel = LimitedVideoTileModel;

@@ -1,0 +1,20 @@
+/** The shop's tiles: importing this module registers the tile models, the tile views and their parts on tarvik. */
+import "./TileModel";
+import "./SoftCurrencyTileModel";
+import "./LimitedVideoTileModel";
+import "./BuyEnergyTileModel";
+import "./EnergyLotteryTileModel";
+import "./SubscriptionTileModel";
+import "./GrowthFundTileModel";
+import "./Lottery";
+import "./TileBadge";
+import "./TileButton";
+import "./TileIcon";
+import "./TileRewardsBlock";
+import "./BaseProductTile";
+import "./CoinsProductTile";
+import "./PackProductTile";
+import "./SoftCurrencyTile";
+import "./SubscriptionTile";
+import "./GrowthFundTile";
+import "./CoinsRewardView";

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tap } from "../../engine/input/inject";
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import { advance, centreOf } from "../../windows/windowTestKit";
+import { Product } from "../Product";
+import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
+import { TileModel } from "./TileModel";
+import { TileBadge } from "./TileBadge";
+import { CoinsProductTile } from "./CoinsProductTile";
+import { SoftCurrencyTile } from "./SoftCurrencyTile";
+import { PackProductTile } from "./PackProductTile";
+
+const t = tarvik as any;
+
+let shop: ShopFixture;
+let scene: Node;
+beforeEach(() => {
+  shop = startShop();
+  scene = shop.scene;
+  t.meta.checkEventNode = () => true;
+});
+afterEach(() => stopShop());
+
+function place<T extends Node>(node: T): T {
+  scene.addChild(node);
+  node.setPosition(375, 667);
+  advance(20);
+  return node;
+}
+
+/** The texts a node draws, its own and its descendants', in tree order. */
+function texts(node: Node): string[] {
+  const out: string[] = [];
+  const walk = (n: Node) => {
+    if (n instanceof cc.LabelTTF) out.push(String((n as any).getString()));
+    for (const child of n.getChildren()) walk(child);
+  };
+  walk(node);
+  return out;
+}
+
+const framesOf = (node: Node): string[] => {
+  const out: string[] = [];
+  const walk = (n: any) => {
+    const frame = n.getSpriteFrame?.();
+    if (frame?.spriteFrameName) out.push(frame.spriteFrameName);
+    else if (n.spriteFrameName) out.push(n.spriteFrameName);
+    for (const child of n.getChildren()) walk(child);
+  };
+  walk(node);
+  return out;
+};
+
+describe("TileBadge", () => {
+  it.each([
+    [{ type: "save" }, ["SAVE!"]],
+    [{ type: "bestSeller" }, ["BEST\nSELLER"]],
+    [{ type: "value", value: "800%" }, ["800%\nvalue!"]],
+    [{ type: "discount", text: "66%" }, ["66%\nFREE"]],
+    [{ text: "NEW" }, ["NEW"]],
+    [{}, ["default"]],
+  ])("shows %o as %o", (options, shown) => {
+    expect(texts(new TileBadge(options as any))).toEqual(shown);
+  });
+
+  it("with an icon shows only the icon, upright for any badge rotation", () => {
+    const icon = new cc.Node() as Node;
+    const badge = new TileBadge({ icon, type: "save", rotation: 45 } as any);
+    expect(texts(badge)).toEqual([]);
+    expect(badge.getRotation()).toBe(45);
+    expect(icon.getRotation() + badge.getRotation()).toBe(0);
+  });
+});
+
+describe("product tiles", () => {
+  it("a gold tile: the amount with the rubies icon as its title, and a click anywhere buys while payments are connected", () => {
+    const clicked: string[] = [];
+    const model = TileModel.Create(Product.Create("gold500")!);
+    const tile = place(new CoinsProductTile(model, { onClicked: (m) => clicked.push(m.getItemId()) }));
+    expect(texts(tile)).toEqual(expect.arrayContaining(["x200", "2.99 $"]));
+    expect(tile.titleBg).toBeDefined();
+    const corner = tile.convertToWorldSpace({ x: 30, y: 30 });
+    tap(corner.x, corner.y);
+    advance(20);
+    expect(clicked).toEqual(["gold500"]);
+  });
+
+  it("while payments are away: the grey plate, a disabled button and icon, no tile click; back again without a rebuild", () => {
+    const clicked: string[] = [];
+    const model = TileModel.Create(Product.Create("gold1800")!);
+    const tile = place(new CoinsProductTile(model, { onClicked: (m) => clicked.push(m.getItemId()) }));
+    const content = tile.content;
+    shop.payments.setConnected(false);
+    expect((tile.titleBg as any).spriteFrameName).toContain("shop_title_off");
+    expect(tile.button!.button.disabled).toBe(true);
+    expect(tile.icon!.icon.getOpacity()).toBe(180);
+    const corner = tile.convertToWorldSpace({ x: 30, y: 30 });
+    tap(corner.x, corner.y);
+    advance(20);
+    expect(clicked).toEqual([]);
+    shop.payments.setConnected(true);
+    expect(tile.content).toBe(content);
+    expect(tile.button!.button.disabled).toBe(false);
+    expect((tile.titleBg as any).spriteFrameName).not.toContain("_off");
+    tap(corner.x, corner.y);
+    advance(20);
+    expect(clicked).toEqual(["gold1800"]);
+  });
+
+  it("a soft-currency tile buys only from its button", () => {
+    const clicked: string[] = [];
+    const model = TileModel.Create(Product.Create("softCurrencySmall")!);
+    const tile = place(new SoftCurrencyTile(model, { onClicked: (m) => clicked.push(m.getItemId()) }));
+    const corner = tile.convertToWorldSpace({ x: 30, y: 30 });
+    tap(corner.x, corner.y);
+    advance(20);
+    expect(clicked).toEqual([]);
+    const button = centreOf(tile.button!.button);
+    tap(button.x, button.y);
+    advance(20);
+    expect(clicked).toEqual(["softCurrencySmall"]);
+    expect(texts(tile)).toContain("x1100");
+  });
+
+  it("a video product's tile replays its button effect after each watched video and shows the new count", () => {
+    t.flags.monetization = "ads";
+    const model = TileModel.Create(Product.Create("gold500")!);
+    const tile = place(new CoinsProductTile(model, { onClicked: () => {} }));
+    model.buy(() => {});
+    advance(100);
+    expect(tile.button!.getScale()).toBeGreaterThan(1);
+    advance(600);
+    expect(tile.button!.getScale()).toBe(1);
+    expect((tile.button!.button as any).shownText).toBe("##1/10");
+  });
+
+  it("a model update rebuilds the content; a tile that left the scene no longer listens", () => {
+    const model = TileModel.Create(Product.Create("gold500")!);
+    const tile = place(new CoinsProductTile(model, { onClicked: () => {} }));
+    const first = tile.content;
+    model.updateModelState();
+    expect(tile.content).not.toBe(first);
+    tile.removeFromParent(true);
+    const second = tile.content;
+    model.updateModelState();
+    expect(tile.content).toBe(second);
+    expect(shop.payments.listeners).toHaveLength(0);
+  });
+
+  it("the pack tile of the free rubies shows its reward block and title", () => {
+    Messages.dictionary!["TileShop.products.hardForVideo"] = "%{restoreAmount} rubies";
+    const model = TileModel.Create(Product.Create("hardForVideo")!);
+    const tile = place(new PackProductTile(model, { onClicked: () => {} }));
+    expect(texts(tile)).toEqual(expect.arrayContaining(["10 rubies"]));
+    expect(tile.isPackTile()).toBe(true);
+  });
+});
+
+describe("lottery marks", () => {
+  it("sit on plain tiles' price buttons while the lottery runs under regular monetisation only", () => {
+    const icons = (id: string) => {
+      const tile = new CoinsProductTile(TileModel.Create(Product.Create(id)!), { onClicked: () => {} });
+      return !!(tile.button!.button as any).lotteryIcon;
+    };
+    expect(icons("gold500")).toBe(false);
+    t.eventManager = { isActive: (name: string) => name === "lottery", getFeatureEvent: () => ({ options: {} }) };
+    expect(icons("gold500")).toBe(true);
+    expect(icons("hardForVideo")).toBe(false);
+    t.flags.monetization = "ads";
+    expect(icons("gold1800")).toBe(false);
+  });
+});
+
+describe("CoinsRewardView", () => {
+  it("bursts a ring of coins that fly to the target with the amount above them, then removes itself", async () => {
+    const { CoinsRewardView } = await import("./CoinsRewardView");
+    const target = place(new cc.Node() as Node);
+    target.setPosition(50, 1250);
+    const view = place(new CoinsRewardView({ target, coins: [{ count: 4, radiusX: 80, radiusY: 80 }] }));
+    expect(view.coins).toHaveLength(4);
+    view.collectCoins(200);
+    expect(texts(scene)).toContain("+200");
+    advance(300);
+    const flying = view.coins.filter((coin) => coin.getParent());
+    expect(flying).toHaveLength(4);
+    advance(1000);
+    expect(view.coins.filter((coin) => coin.getParent())).toHaveLength(0);
+    advance(1000);
+    expect(view.getParent()).toBeNull();
+  });
+});
