@@ -5,3 +5,5 @@ import "./YandexAppAds";
 import "./AppLovinAds";
 import "./AdMobAds";
 import "./VideoAds";
+import "./GoogleWebAds";
+import "./YandexWebAds";
