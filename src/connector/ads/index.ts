@@ -7,3 +7,4 @@ import "./AdMobAds";
 import "./VideoAds";
 import "./GoogleWebAds";
 import "./YandexWebAds";
+import "./MultiAdsPlugin";
