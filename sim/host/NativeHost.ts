@@ -11,6 +11,7 @@ import { isNativeMethodName } from "../../src/connector/platforms/nativeMethods"
 import { HostStore, MemoryHostStore } from "./hostStores";
 import { StoreHost } from "./storeHost";
 import { YooKassaHost } from "./yookassaHost";
+import { AdsHost, type AdsHostOptions } from "./adsHost";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -47,6 +48,7 @@ export interface NativeHostOptions {
   reviewCode?: number;
   /** Where the answers go; by default the game's installed platform plugin. */
   target?: () => HostTarget | undefined;
+  ads?: AdsHostOptions;
 }
 
 const CODE_SUCCEED = 0;
@@ -90,6 +92,7 @@ export class NativeHost {
   audioBatches: unknown[][];
   analytics: { method: string; options: Record<string, any> }[];
   closed: boolean;
+  ads: AdsHost;
   handlers: HostHandlers;
 
   constructor(options: NativeHostOptions = {}) {
@@ -108,6 +111,7 @@ export class NativeHost {
     this.audioBatches = [];
     this.analytics = [];
     this.closed = false;
+    this.ads = new AdsHost(this, options.ads);
     this.handlers = this._createHandlers();
   }
 
@@ -225,6 +229,7 @@ export class NativeHost {
       "LocalPushesPlugin.askPermissions": (_options, reply) => reply(CODE_SUCCEED, { permitted: this.pushesPermitted }),
       ...this.storeHost.handlers((name, data) => this.emit(name, data)),
       ...this.yookassaHost.handlers((name, data) => this.emit(name, data)),
+      ...this.ads.handlers(),
     };
   }
 }

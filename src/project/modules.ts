@@ -21,3 +21,4 @@ import "../levels/game/blocks/views";
 import "../simple";
 import "../hud";
 import "../shop";
+import "../ads";

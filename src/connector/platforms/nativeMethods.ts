@@ -77,6 +77,19 @@ export interface NativeMethods {
   "PurchasesPlugin.restoreSubscriptions": { options: NoOptions; answer: { purchases?: NativePurchase[] } };
   "PurchasesPlugin.consumePurchase": { options: { orderId?: string; productId: string }; answer: NoAnswer };
   "YooKassaPlugin.openWidget": { options: { widgetUrl: string }; answer: NoAnswer };
+  "YandexAdsPlugin.init": { options: { adUnitId?: string }; answer: NoAnswer };
+  "YandexAdsPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
+  "YandexAdsPlugin.show": { options: { name: string }; answer: NoAnswer };
+  "AppLovinPlugin.askPermission": { options: { privacy?: string; terms?: string }; answer: NoAnswer };
+  "AppLovinPlugin.init": { options: Record<string, unknown>; answer: NoAnswer };
+  "AppLovinPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
+  "AppLovinPlugin.cacheInterstitial": { options: NoOptions; answer: NoAnswer };
+  "AppLovinPlugin.show": { options: { name: string }; answer: NoAnswer };
+  "GDPRPlugin.askPermission": { options: NoOptions; answer: NoAnswer };
+  "AdMobPlugin.init": { options: { adMob?: unknown; isTest: boolean; testDevices: string }; answer: NoAnswer };
+  "AdMobPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
+  "AdMobPlugin.cacheInterstitial": { options: NoOptions; answer: NoAnswer };
+  "AdMobPlugin.show": { options: { name: string }; answer: NoAnswer };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -139,6 +152,19 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "PurchasesPlugin.restoreSubscriptions": { quiet: true },
   "PurchasesPlugin.consumePurchase": {},
   "YooKassaPlugin.openWidget": {},
+  "YandexAdsPlugin.init": {},
+  "YandexAdsPlugin.cacheRewarded": {},
+  "YandexAdsPlugin.show": {},
+  "AppLovinPlugin.askPermission": {},
+  "AppLovinPlugin.init": {},
+  "AppLovinPlugin.cacheRewarded": {},
+  "AppLovinPlugin.cacheInterstitial": {},
+  "AppLovinPlugin.show": {},
+  "GDPRPlugin.askPermission": {},
+  "AdMobPlugin.init": {},
+  "AdMobPlugin.cacheRewarded": {},
+  "AdMobPlugin.cacheInterstitial": {},
+  "AdMobPlugin.show": {},
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

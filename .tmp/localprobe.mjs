@@ -1,0 +1,16 @@
+import { chromium } from "playwright-core";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true, args: ["--no-sandbox"] });
+const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+const errors = [];
+page.on("console", (m) => { if (m.type() === "error") errors.push(m.text().slice(0, 200)); });
+page.on("pageerror", (e) => errors.push(String(e)));
+await page.goto(process.argv[2] + "/");
+await page.waitForFunction(() => window.tarvik?.allInitialized === true, undefined, { timeout: 30000 });
+await page.waitForTimeout(7000);
+console.log(await page.evaluate(() => { const p = window.connector.ads.getPlugin(); return { plugin: p?.code, status: p?.status, loader: p?.loaderState, user: window.connector.platform.getUserID() }; }));
+await page.evaluate(() => window.tarvik.rewardedAdsManager.playRewarded("product", () => (window.rewarded = true), () => (window.cancelled = true)));
+await page.waitForTimeout(1000);
+await page.screenshot({ path: "/tmp/local-videoads.png" });
+await page.waitForTimeout(3500);
+console.log(await page.evaluate(() => ({ rewarded: window.rewarded, cancelled: window.cancelled })), errors);
+await browser.close();
