@@ -9,6 +9,7 @@ import type {
 } from "../../src/connector/platforms/nativeMethods";
 import { isNativeMethodName } from "../../src/connector/platforms/nativeMethods";
 import { HostStore, MemoryHostStore } from "./hostStores";
+import { answerInstallReferrer } from "./installReferrer";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -216,6 +217,7 @@ export class NativeHost {
         this.pushes.delete(options.id);
       },
       "LocalPushesPlugin.askPermissions": (_options, reply) => reply(CODE_SUCCEED, { permitted: this.pushesPermitted }),
+      "AdverstingPlugin.getInstallReferrer": (_options, reply) => answerInstallReferrer(this, reply),
     };
   }
 }

@@ -66,6 +66,7 @@ export interface NativeMethods {
   };
   "LocalPushesPlugin.cancelPush": { options: { id: number; code: string }; answer: NoAnswer };
   "LocalPushesPlugin.askPermissions": { options: NoOptions; answer: { permitted?: boolean } };
+  "AdverstingPlugin.getInstallReferrer": { options: NoOptions; answer: { referrerUrl?: string } };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -116,6 +117,7 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "LocalPushesPlugin.sendPush": {},
   "LocalPushesPlugin.cancelPush": {},
   "LocalPushesPlugin.askPermissions": {},
+  "AdverstingPlugin.getInstallReferrer": {},
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {
