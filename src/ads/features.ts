@@ -4,3 +4,4 @@
  * module registers each class on tarvik before start-up creates the singletons.
  */
 import "./attribution/Adversting";
+import "./overlays/RewardedAdOverlay";
