@@ -5,3 +5,5 @@
  */
 import "./attribution/Adversting";
 import "./overlays/RewardedAdOverlay";
+import "./FlyingAd";
+import "./FlyingAdView";
