@@ -7,3 +7,4 @@ import "./attribution/Adversting";
 import "./overlays/RewardedAdOverlay";
 import "./FlyingAd";
 import "./FlyingAdView";
+import "./banner/BannerAd";
