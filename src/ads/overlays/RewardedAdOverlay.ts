@@ -35,7 +35,7 @@ function t(): any {
 type Label = Node & { setString(text: unknown, params?: Record<string, unknown>): void; fitTo?(width?: number, height?: number): void };
 
 export class RewardedAdOverlay extends cc.Scale9Sprite {
-  static ZORDER = 1001;
+  static Z_ORDER = 1001;
   static OPACITY = 80;
   /** The countdown, from the overlay's appearance to the automatic end. */
   static TIMEOUT = "65 seconds";
@@ -67,7 +67,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
     this.type = type;
     this.setColor(cc.color(0, 0, 0, 255));
     this.setOpacity(RewardedAdOverlay.OPACITY);
-    this.setLocalZOrder(RewardedAdOverlay.ZORDER);
+    this.setLocalZOrder(RewardedAdOverlay.Z_ORDER);
     this.timeLeft = parseInterval(RewardedAdOverlay.TIMEOUT);
     this.countdown = new CountDown(this.timeLeft, {
       ignorePaused: true,
