@@ -9,6 +9,7 @@ import type {
 } from "../../src/connector/platforms/nativeMethods";
 import { isNativeMethodName } from "../../src/connector/platforms/nativeMethods";
 import { HostStore, MemoryHostStore } from "./hostStores";
+import { AdsHost, type AdsHostOptions } from "./adsHost";
 import { answerInstallReferrer } from "./installReferrer";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
@@ -44,6 +45,7 @@ export interface NativeHostOptions {
   reviewCode?: number;
   /** Where the answers go; by default the game's installed platform plugin. */
   target?: () => HostTarget | undefined;
+  ads?: AdsHostOptions;
 }
 
 const CODE_SUCCEED = 0;
@@ -85,6 +87,7 @@ export class NativeHost {
   audioBatches: unknown[][];
   analytics: { method: string; options: Record<string, any> }[];
   closed: boolean;
+  ads: AdsHost;
   handlers: HostHandlers;
 
   constructor(options: NativeHostOptions = {}) {
@@ -102,6 +105,7 @@ export class NativeHost {
     this.audioBatches = [];
     this.analytics = [];
     this.closed = false;
+    this.ads = new AdsHost(this, options.ads);
     this.handlers = this._createHandlers();
   }
 
@@ -217,6 +221,7 @@ export class NativeHost {
         this.pushes.delete(options.id);
       },
       "LocalPushesPlugin.askPermissions": (_options, reply) => reply(CODE_SUCCEED, { permitted: this.pushesPermitted }),
+      ...this.ads.handlers(),
       "AdverstingPlugin.getInstallReferrer": (_options, reply) => answerInstallReferrer(this, reply),
     };
   }

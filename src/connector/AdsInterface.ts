@@ -2,6 +2,7 @@ import { connector } from "./connector";
 import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { AdsDetector } from "./AdsDetector";
+import { AdsManager } from "./AdsManager";
 import { EXCHANGE_RATES } from "./exchangeRates";
 import type { AdType, AdsPlugin } from "./pluginTypes";
 
@@ -52,10 +53,43 @@ const noAnswer: ResultCallback = () => {};
 /** The `ads` interface of the connector; plays and permission run through the ads manager. */
 export class AdsInterface extends CommonInterface<AdsPlugin> {
   eCPM: ECpmTable;
+  /** The detector was asked and found no ads plugin for this host (until one is installed). */
+  detectedNone: boolean;
 
   constructor() {
     super(AdsDetector);
     this.eCPM = ECPM;
+    this.detectedNone = false;
+  }
+
+  /** Start-up found no ads plugin: whoever waits for the plugin goes on without one. */
+  markNoPlugin(): void {
+    if (this.plugin) return;
+    this.detectedNone = true;
+    this.bus.trigger("noPlugin");
+  }
+
+  override _installPlugin(plugin: AdsPlugin): void {
+    this.detectedNone = false;
+    super._installPlugin(plugin);
+  }
+
+  /** Calls back once a plugin is installed, or once start-up has found that there is none. */
+  whenPluginSettled(callback: () => void): void {
+    if (this.plugin || this.detectedNone) {
+      callback();
+      return;
+    }
+    let done = false;
+    const go = (): void => {
+      if (done) return;
+      done = true;
+      ready.clear();
+      none.clear();
+      callback();
+    };
+    const ready = this.bus.on("pluginReady", go);
+    const none = this.bus.on("noPlugin", go);
   }
 
   askPermission(callback?: () => void): void {
@@ -70,8 +104,12 @@ export class AdsInterface extends CommonInterface<AdsPlugin> {
     connector._adsManager.playAd(type, callback);
   }
 
+  /**
+   * Ends the running play from outside the network (the ad overlay's tap or its time-out).
+   * Only the network's completion signal earns a reward, so a forced end never carries one.
+   */
   finishAd(type: AdType, code?: number): void {
-    this.plugin?.finishAd(type, code);
+    this.plugin?.finishAd(type, code === AdsManager.CODE_REWARD ? AdsManager.CODE_FAILED : code);
   }
 
   canShowBannerAd(): boolean {

@@ -19,10 +19,26 @@ export class AdsManager implements AdsManagerApi {
 
   manualPermissions: boolean;
   cacheInterval: any;
+  /** Someone asked for ads permission: every plugin installed from then on is asked too. */
+  permissionWanted: boolean;
+  /** The plugin whose consent step was started last, its callers waiting for the step's end. */
+  askedPlugin: AdsPlugin | undefined;
+  permissionWaiting: (() => void)[];
+  permissionDone: boolean;
 
   constructor(manualPermissions?: boolean) {
     this.manualPermissions = !!manualPermissions;
     this.cacheInterval = undefined;
+    this.permissionWanted = false;
+    this.askedPlugin = undefined;
+    this.permissionWaiting = [];
+    this.permissionDone = false;
+    // A plugin that replaces another (after a change of country) is asked for consent as well,
+    // or it could never connect.
+    connector.ads.on("pluginReady", () => {
+      const plugin = connector.ads.getPlugin();
+      if (this.permissionWanted && plugin) this.askPluginPermission(plugin);
+    });
     connector.ads.on("changeStatus", () => {
       if (this.cacheInterval !== undefined) globalThis.clearInterval(this.cacheInterval);
       this.cacheInterval = undefined;
@@ -59,12 +75,37 @@ export class AdsManager implements AdsManagerApi {
     );
   }
 
+  /**
+   * Runs the installed plugin's consent step, connects, then calls back. Without a plugin it
+   * waits for one; when start-up has found none it calls back at once, so whatever comes
+   * after the consent step (the rest of the permission chain) is not held up for ever.
+   */
   askPermission(callback?: () => void): void {
-    connector.ads.whenPluginReady(() => {
-      connector.ads.getPlugin()!.askPermission(() => {
-        connector.ads.connect();
-        callback?.();
-      });
+    this.permissionWanted = true;
+    connector.ads.whenPluginSettled(() => {
+      const plugin = connector.ads.getPlugin();
+      if (!plugin) callback?.();
+      else this.askPluginPermission(plugin, callback);
+    });
+  }
+
+  private askPluginPermission(plugin: AdsPlugin, callback?: () => void): void {
+    if (this.askedPlugin === plugin) {
+      if (!callback) return;
+      if (this.permissionDone) callback();
+      else this.permissionWaiting.push(callback);
+      return;
+    }
+    this.askedPlugin = plugin;
+    this.permissionDone = false;
+    this.permissionWaiting = callback ? [callback] : [];
+    plugin.askPermission(() => {
+      if (this.askedPlugin !== plugin) return;
+      this.permissionDone = true;
+      if (connector.ads.getPlugin() === plugin) connector.ads.connect();
+      const waiting = this.permissionWaiting;
+      this.permissionWaiting = [];
+      waiting.forEach((fn) => fn());
     });
   }
 

@@ -62,6 +62,8 @@ export function initialize(options: InitializeOptions, callback: () => void): vo
       if (adsClass) {
         connector.ads._installPlugin(new adsClass());
         connector.ads.connect();
+      } else {
+        connector.ads.markNoPlugin();
       }
       connector.info.on("changed:country", () => {
         connector._adsManager.whenIdle(() => connector.ads._refreshPlugin());

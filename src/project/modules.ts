@@ -19,4 +19,5 @@ import "../levels/game/blocks/views";
 import "../simple";
 import "../hud";
 import "../shop";
+import "../ads";
 import "../ads/features";

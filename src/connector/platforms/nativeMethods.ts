@@ -66,6 +66,19 @@ export interface NativeMethods {
   };
   "LocalPushesPlugin.cancelPush": { options: { id: number; code: string }; answer: NoAnswer };
   "LocalPushesPlugin.askPermissions": { options: NoOptions; answer: { permitted?: boolean } };
+  "YandexAdsPlugin.init": { options: { adUnitId?: string }; answer: NoAnswer };
+  "YandexAdsPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
+  "YandexAdsPlugin.show": { options: { name: string }; answer: NoAnswer };
+  "AppLovinPlugin.askPermission": { options: { privacy?: string; terms?: string }; answer: NoAnswer };
+  "AppLovinPlugin.init": { options: Record<string, unknown>; answer: NoAnswer };
+  "AppLovinPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
+  "AppLovinPlugin.cacheInterstitial": { options: NoOptions; answer: NoAnswer };
+  "AppLovinPlugin.show": { options: { name: string }; answer: NoAnswer };
+  "GDPRPlugin.askPermission": { options: NoOptions; answer: NoAnswer };
+  "AdMobPlugin.init": { options: { adMob?: unknown; isTest: boolean; testDevices: string }; answer: NoAnswer };
+  "AdMobPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
+  "AdMobPlugin.cacheInterstitial": { options: NoOptions; answer: NoAnswer };
+  "AdMobPlugin.show": { options: { name: string }; answer: NoAnswer };
   "AdverstingPlugin.getInstallReferrer": { options: NoOptions; answer: { referrerUrl?: string } };
 }
 
@@ -117,6 +130,19 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "LocalPushesPlugin.sendPush": {},
   "LocalPushesPlugin.cancelPush": {},
   "LocalPushesPlugin.askPermissions": {},
+  "YandexAdsPlugin.init": {},
+  "YandexAdsPlugin.cacheRewarded": {},
+  "YandexAdsPlugin.show": {},
+  "AppLovinPlugin.askPermission": {},
+  "AppLovinPlugin.init": {},
+  "AppLovinPlugin.cacheRewarded": {},
+  "AppLovinPlugin.cacheInterstitial": {},
+  "AppLovinPlugin.show": {},
+  "GDPRPlugin.askPermission": {},
+  "AdMobPlugin.init": {},
+  "AdMobPlugin.cacheRewarded": {},
+  "AdMobPlugin.cacheInterstitial": {},
+  "AdMobPlugin.show": {},
   "AdverstingPlugin.getInstallReferrer": {},
 };
 

@@ -1,0 +1,88 @@
+import { connector } from "../connector";
+import type { AdType } from "../pluginTypes";
+import { platformIs } from "../pluginClasses";
+import { AdsPlugin } from "./AdsPlugin";
+import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
+
+/** AppLovin in the host app: rewarded ads (interstitials only for one project). */
+export class AppLovinAds extends NativeAdsPlugin {
+  static override code = "AppLovinAds";
+  static LISTENER = "AppLovinPlugin";
+  static INTERSTITIAL_PROJECT = "fusewright";
+
+  static getConfig(): Record<string, any> | undefined {
+    return NativeAdsPlugin.sourceRecord("appLovin");
+  }
+
+  static override isAppropriate(): boolean {
+    return platformIs("AndroidPlatform", "Amazon") && !!AppLovinAds.getConfig();
+  }
+
+  constructor() {
+    super(
+      {
+        listener: AppLovinAds.LISTENER,
+        init: "AppLovinPlugin.init",
+        show: "AppLovinPlugin.show",
+        cache: { rewarded: "AppLovinPlugin.cacheRewarded", interstitial: "AppLovinPlugin.cacheInterstitial" },
+      },
+      { cantLoadAndPlayInParallel: true, customImpressionEvent: true },
+    );
+  }
+
+  override isAdEnabled(type: AdType): boolean {
+    if (type === AdsPlugin.REWARDED) return true;
+    return (connector.config as Record<string, any>).name === AppLovinAds.INTERSTITIAL_PROJECT;
+  }
+
+  /** The publishing business's privacy and terms links. */
+  override _askPermission(done: () => void): void {
+    const config = connector.config as Record<string, any>;
+    const business = config.android?.business ?? config.business;
+    const links = business !== undefined ? config.terms?.[business] : undefined;
+    const options = links && typeof links === "object" ? { privacy: links.privacy, terms: links.terms } : {};
+    connector.platform.callNative("AppLovinPlugin.askPermission", options, () => done());
+  }
+
+  override initOptions(): Record<string, any> | undefined {
+    return { ...(AppLovinAds.getConfig() ?? {}) };
+  }
+
+  override onNativeEvent(event: string, data: any): void {
+    console.log("[ads] AppLovinAds event " + event);
+    if (this.onCommonEvent(event, data)) return;
+    const type = adType(data?.name);
+    switch (event) {
+      case "onAdLoaded":
+        if (type) this.onAdLoadResult(type, AdsPlugin.CODE_SUCCEED);
+        break;
+      case "onAdLoadFailed":
+        if (type) this.onAdLoadResult(type, AdsPlugin.CODE_FAILED);
+        break;
+      case "onAdDisplayed":
+        if (type) {
+          const { adUnitId, networkName, placement, creativeId, dspName } = data ?? {};
+          this.onDisplayedEvent(type, { adUnitId, networkName, placement, creativeId, dspName });
+        }
+        break;
+      case "onUserRewarded":
+        this.success = true;
+        break;
+      case "onAdHidden":
+      case "onAdDisplayFailed":
+        this.endPlay(this.rewardOrNothing(data?.name));
+        break;
+      case "onAdRevenuePaid":
+        this.onRevenue(data);
+        break;
+    }
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    AppLovinAds: typeof AppLovinAds;
+  }
+}
+
+connector.AppLovinAds = AppLovinAds;

@@ -1,0 +1,106 @@
+import { connector } from "../connector";
+import { CODE_SUCCEED } from "../codes";
+import type { AdType } from "../pluginTypes";
+import { platformIs } from "../pluginClasses";
+import { AdsPlugin, type CacheDone } from "./AdsPlugin";
+import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
+
+/** Yandex mobile ads in the host app: rewarded ads only, one load at a time. */
+export class YandexAppAds extends NativeAdsPlugin {
+  static override code = "YandexAppAds";
+  static LISTENER = "YandexAppAds";
+
+  _cacheCallback: CacheDone | undefined;
+
+  static getConfig(): Record<string, any> | undefined {
+    return NativeAdsPlugin.sourceRecord("yandexAds");
+  }
+
+  static override isAppropriate(): boolean {
+    const android = platformIs("AndroidPlatform") && connector.info.country === "RU";
+    return (android || platformIs("Rustore")) && !!YandexAppAds.getConfig();
+  }
+
+  constructor() {
+    super(
+      { listener: YandexAppAds.LISTENER, init: "YandexAdsPlugin.init", show: "YandexAdsPlugin.show", cache: { rewarded: "YandexAdsPlugin.cacheRewarded" } },
+      { cantLoadAndPlayInParallel: true },
+    );
+    this._cacheCallback = undefined;
+  }
+
+  override isAdEnabled(type: AdType): boolean {
+    return type === AdsPlugin.REWARDED;
+  }
+
+  override initOptions(): Record<string, any> | undefined {
+    return { adUnitId: YandexAppAds.getConfig()?.rewarded };
+  }
+
+  /** One slot serves the one ad type. */
+  override keepLoadAnswer(_type: AdType, done: CacheDone): void {
+    this._cacheCallback = done;
+  }
+
+  override takeLoadAnswer(_type: AdType): CacheDone | undefined {
+    const done = this._cacheCallback;
+    this._cacheCallback = undefined;
+    return done;
+  }
+
+  onAdLoaded(): void {
+    this.onAdLoadResult(AdsPlugin.REWARDED, CODE_SUCCEED);
+  }
+
+  onAdFailedToLoad(): void {
+    this.onAdLoadResult(AdsPlugin.REWARDED, AdsPlugin.CODE_FAILED);
+  }
+
+  override onNativeEvent(event: string, data: any): void {
+    if (this.onCommonEvent(event, data)) return;
+    switch (event) {
+      case "onAdLoaded":
+        this.onAdLoaded();
+        break;
+      case "onAdFailedToLoad":
+        this.onAdFailedToLoad();
+        break;
+      case "onAdFailedToShow":
+        this.endPlay();
+        break;
+      case "onReward":
+        this.success = true;
+        break;
+      case "onAdImpression":
+        this.onHostImpression(data);
+        break;
+      case "onAdClosed": {
+        const type = adType(data?.name);
+        if (this.success) this.endPlay(AdsPlugin.CODE_REWARD);
+        else this.endPlay(type === AdsPlugin.INTERSTITIAL ? AdsPlugin.CODE_SUCCEED : AdsPlugin.CODE_FAILED);
+        break;
+      }
+    }
+  }
+
+  /** The host's revenue report goes out as a test impression; unreadable text is ignored. */
+  onHostImpression(data: any): void {
+    let record: any;
+    try {
+      record = typeof data?.data === "string" ? JSON.parse(data.data) : undefined;
+    } catch {
+      return;
+    }
+    if (!record || typeof record !== "object") return;
+    const revenue = Number(record.revenue ?? record.cost ?? 0) || 0;
+    this.bus.trigger("impressionTest", data?.name, revenue);
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    YandexAppAds: typeof YandexAppAds;
+  }
+}
+
+connector.YandexAppAds = YandexAppAds;

@@ -1,0 +1,7 @@
+/** The ads plugins of this build: each registers itself on `connector` by its class name. */
+import "./AdsPlugin";
+import "./NativeAdsPlugin";
+import "./YandexAppAds";
+import "./AppLovinAds";
+import "./AdMobAds";
+import "./VideoAds";
