@@ -8,3 +8,4 @@ import "./overlays/RewardedAdOverlay";
 import "./FlyingAd";
 import "./FlyingAdView";
 import "./banner/BannerAd";
+import "./overlays/VIPRewardedWindow";
