@@ -9,3 +9,4 @@ import "./FlyingAd";
 import "./FlyingAdView";
 import "./banner/BannerAd";
 import "./overlays/VIPRewardedWindow";
+import "./Actor";
