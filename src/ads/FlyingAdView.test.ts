@@ -14,6 +14,7 @@ const JSON_PATH = "res/packed/main/flying_ad_json.json";
 let fixture: HudFixture;
 let scene: string;
 let model: FlyingAd;
+let reports: ReturnType<typeof vi.spyOn>;
 
 function addView(): FlyingAdView {
   const view = new FlyingAdView(model);
@@ -37,9 +38,11 @@ beforeEach(() => {
   t.adsLimits = { state: (kind: string) => (kind === "flying_star" ? 3 : 2), watch: vi.fn() };
   t.rewardedAdsManager = { playRewarded: vi.fn() };
   model = new FlyingAd();
+  reports = vi.spyOn(tarvik, "throwAsync");
 });
 
 afterEach(() => {
+  expect(reports).not.toHaveBeenCalled();
   delete t.bundles.flying_ad;
   stopHudScene("adsLimits", "AdsLimits", "rewardedAdsManager", "bundleLoader");
 });

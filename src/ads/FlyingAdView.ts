@@ -179,7 +179,7 @@ export class FlyingAdView extends cc.Node {
         cc.sequence(cc.moveBy(length / 4, along(amplitude / 2)), cc.moveBy(length / 2, along(-amplitude)), cc.moveBy(length / 4, along(amplitude / 2)));
       const sequence = [];
       for (let i = 0; i < wobbles; i++) sequence.push(one());
-      move = cc.spawn(move, cc.sequence(sequence));
+      move = cc.spawn(move, sequence.length === 1 ? sequence[0] : cc.sequence(sequence));
     }
     this.runAction(cc.sequence(move, cc.callFunc(() => this._runMoveAnimation(-direction))));
   }
