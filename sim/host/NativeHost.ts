@@ -12,6 +12,7 @@ import { HostStore, MemoryHostStore } from "./hostStores";
 import { StoreHost } from "./storeHost";
 import { YooKassaHost } from "./yookassaHost";
 import { AdsHost, type AdsHostOptions } from "./adsHost";
+import { answerInstallReferrer } from "./installReferrer";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -230,6 +231,7 @@ export class NativeHost {
       ...this.storeHost.handlers((name, data) => this.emit(name, data)),
       ...this.yookassaHost.handlers((name, data) => this.emit(name, data)),
       ...this.ads.handlers(),
+      "AdverstingPlugin.getInstallReferrer": (_options, reply) => answerInstallReferrer(this, reply),
     };
   }
 }

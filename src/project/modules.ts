@@ -22,3 +22,4 @@ import "../simple";
 import "../hud";
 import "../shop";
 import "../ads";
+import "../ads/features";

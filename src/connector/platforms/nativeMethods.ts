@@ -90,6 +90,7 @@ export interface NativeMethods {
   "AdMobPlugin.cacheRewarded": { options: NoOptions; answer: NoAnswer };
   "AdMobPlugin.cacheInterstitial": { options: NoOptions; answer: NoAnswer };
   "AdMobPlugin.show": { options: { name: string }; answer: NoAnswer };
+  "AdverstingPlugin.getInstallReferrer": { options: NoOptions; answer: { referrerUrl?: string } };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -165,6 +166,7 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "AdMobPlugin.cacheRewarded": {},
   "AdMobPlugin.cacheInterstitial": {},
   "AdMobPlugin.show": {},
+  "AdverstingPlugin.getInstallReferrer": {},
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

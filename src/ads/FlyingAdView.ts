@@ -1,0 +1,199 @@
+/**
+ * The flying ad's figure: a skeleton that zig-zags across the scene while its model is
+ * enabled, shows the offer by its skin, and takes a tap as the player's wish to watch the ad.
+ * The main scene and the game scene each add one; it follows the model's events for as long
+ * as it lives.
+ */
+import { cc } from "../engine";
+import { tarvik } from "../core/tarvik";
+import { styles } from "../core/styles";
+import "../ui/Base";
+import { Spine } from "../ui/Spine";
+import { applyHover, onClick } from "../ui/PointerHandler";
+import { bundleResource } from "../ui/flightServices";
+import { playBundleSound } from "../ui/bundleSound";
+import { currentScreenMode, VERTICAL } from "../ui/screenMode";
+import type { FlyingAd } from "./FlyingAd";
+
+styles.FlyingAdView = {
+  width: 200,
+  height: 200,
+  zOrder: 10,
+  mobileScale: 0.8,
+  spineOffsetY: -30,
+  sideOffset: 300,
+  mobileSideOffset: 160,
+  startOffsetY: 375,
+  topOffset: 150,
+  bottomOffset: 500,
+  speed: 80,
+  wobbleSideways: 200,
+  wobbleUpDown: 60,
+  wobblePeriod: 7,
+  flySoundPause: 3.8,
+  ...((styles as any).FlyingAdView ?? {}),
+};
+
+const BUNDLE = "flying_ad";
+const JSON_ID = "flying_ad_json";
+
+function t(): any {
+  return tarvik as any;
+}
+
+function style(): any {
+  return (styles as any).FlyingAdView;
+}
+
+export class FlyingAdView extends cc.Node {
+  model: FlyingAd;
+  spine: Spine;
+  /** The skin name of the offer without its "_normal" / "_hover" ending. */
+  skin: string | undefined = undefined;
+  flying = false;
+
+  constructor(model: FlyingAd = t().flyingAd) {
+    super();
+    this.model = model;
+    const s = style();
+    this.setContentSize(s.width, s.height);
+    this.setAnchorPoint(0.5, 0.5);
+    this.setLocalZOrder(s.zOrder);
+    this.spine = new Spine(bundleResource(BUNDLE, "jsons", JSON_ID) ?? JSON_ID);
+    this.spine.setPosition(s.width / 2, s.height / 2 + s.spineOffsetY);
+    this.addChild(this.spine);
+    this.updateSize();
+    onClick(this, () => this.onTap());
+    applyHover(this, {
+      onMouseOver: () => this.model.isClickAvailable() && this.applySkin("_hover"),
+      onMouseOut: () => this.model.isClickAvailable() && this.applySkin("_normal"),
+    });
+    for (const name of ["enable", "disable", "disappear", "toggle", "changeType"] as const) {
+      model.on(name, (...args: any[]) => (this as any)[name](...args), this);
+    }
+    this.setVisible(false);
+    this.changeType();
+    if (model.enabled) this.enable();
+  }
+
+  onTap(): void {
+    if (this.isVisible() && this.model.isClickAvailable()) this.model.onClick();
+  }
+
+  applySkin(ending: string): void {
+    if (!this.skin) return;
+    const name = this.skin + ending;
+    if (this.spine.hasSkin(name)) this.spine.setSkin(name);
+  }
+
+  changeType(): void {
+    this.skin = this.model.getSkin();
+    this.applySkin("_normal");
+  }
+
+  enable(): void {
+    this.stopAllActions();
+    this.spine.setCompleteListener(null);
+    this.toggle(!t().meta?.isFocused?.());
+    this.spine.setAnimationAndIdleAfter("appearance", "idle");
+    this.runMoveAnimation();
+    playBundleSound(BUNDLE, "show_up_effect");
+  }
+
+  disable(): void {
+    this.stopAllActions();
+    this.flying = false;
+    this.toggle(false);
+  }
+
+  disappear(): void {
+    this.stopAllActions();
+    this.flying = false;
+    this.spine.setAnimation(0, "application", false);
+    this.spine.setCompleteListenerOnce(() => this.toggle(false));
+  }
+
+  toggle(visible: boolean): void {
+    if (visible === this.isVisible()) return;
+    this.setVisible(visible);
+    if (visible) {
+      this.spine.runAction(
+        cc.repeatForever(cc.sequence(cc.callFunc(() => playBundleSound(BUNDLE, "fly_effect")), cc.delayTime(style().flySoundPause))),
+      );
+    } else {
+      this.spine.stopAllActions();
+    }
+  }
+
+  override updateSize(): void {
+    this.setScale(currentScreenMode() === VERTICAL ? style().mobileScale : 1);
+  }
+
+  override setupChildren(): void {
+    this.updateSize();
+    if (this.model.enabled) this.runMoveAnimation(this.getPosition());
+  }
+
+  sceneSize(): { width: number; height: number } {
+    return t().resolution?.getSceneSize?.() ?? cc.director.getWinSize();
+  }
+
+  /** Main scene, outside an expedition, in the vertical screen mode: the figure flies up and down. */
+  isVerticalFlight(): boolean {
+    return !!t().environment?.isMainScene?.() && !t().travelBook?.isExpedition?.() && currentScreenMode() === VERTICAL;
+  }
+
+  runMoveAnimation(start?: { x: number; y: number }): void {
+    const size = this.sceneSize();
+    const s = style();
+    const from = start ?? { x: size.width / 2, y: size.height / 2 + s.startOffsetY };
+    this.stopAllActions();
+    this.setPosition(Math.min(from.x, size.width - s.sideOffset), from.y);
+    this.flying = true;
+    this._runMoveAnimation(1);
+  }
+
+  /** The end of the leg in the direction (+1 up or right, -1 down or left). */
+  legTarget(direction: number): { x: number; y: number } {
+    const size = this.sceneSize();
+    const s = style();
+    const side = currentScreenMode() === VERTICAL ? s.mobileSideOffset : s.sideOffset;
+    if (this.isVerticalFlight()) return direction > 0 ? { x: size.width / 2, y: size.height - s.topOffset } : { x: size.width / 2, y: s.bottomOffset };
+    return direction > 0 ? { x: size.width - side, y: this.y } : { x: side, y: this.y };
+  }
+
+  _runMoveAnimation(direction: number): void {
+    if (!this.flying) return;
+    const s = style();
+    const target = this.legTarget(direction);
+    const distance = Math.hypot(target.x - this.x, target.y - this.y);
+    const duration = distance / s.speed;
+    const wobbles = Math.round(duration / s.wobblePeriod);
+    let move: any = cc.moveTo(duration, target.x, target.y);
+    if (wobbles >= 1) {
+      const vertical = this.isVerticalFlight();
+      const amplitude = vertical ? s.wobbleSideways : s.wobbleUpDown;
+      const along = (d: number) => (vertical ? cc.p(d, 0) : cc.p(0, d));
+      const length = duration / wobbles;
+      const one = () =>
+        cc.sequence(cc.moveBy(length / 4, along(amplitude / 2)), cc.moveBy(length / 2, along(-amplitude)), cc.moveBy(length / 4, along(amplitude / 2)));
+      const sequence = [];
+      for (let i = 0; i < wobbles; i++) sequence.push(one());
+      move = cc.spawn(move, sequence.length === 1 ? sequence[0] : cc.sequence(sequence));
+    }
+    this.runAction(cc.sequence(move, cc.callFunc(() => this._runMoveAnimation(-direction))));
+  }
+
+  override cleanup(): void {
+    this.flying = false;
+    super.cleanup();
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    FlyingAdView: typeof FlyingAdView;
+  }
+}
+
+tarvik.FlyingAdView = FlyingAdView;

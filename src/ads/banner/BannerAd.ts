@@ -1,0 +1,192 @@
+/**
+ * The banner at the bottom of the screen, on the platforms that can show one. It shows or
+ * hides the banner as the banner's ad limit, the scene and the device allow, makes room for
+ * it with the layout's bottom padding, refreshes it every minute and counts its paid
+ * impressions. Requests to the platform never overlap: while one is pending, nothing else is
+ * asked. On the phone app the platform has no banners, so it never shows anything.
+ */
+import { cc } from "../../engine";
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import { EXCHANGE_RATES } from "../../connector/exchangeRates";
+import { platformIs } from "../../core/platformIs";
+import { parseInterval } from "../../core/time";
+import { accumulate } from "../../core/combinators";
+import { logEvent } from "../../core/EventsLogger";
+
+const CODE_SUCCEED = 0;
+const STATE_READY = 3;
+
+function t(): any {
+  return tarvik as any;
+}
+
+export type BannerSize = number | { width?: number; height?: number } | undefined;
+
+export class BannerAd {
+  static STATE_HIDDEN = "hidden";
+  static STATE_SHOWN = "shown";
+  static PAID_EVENT_INTERVAL = "1 minute";
+  static CHECK_INTERVAL = "1 minute";
+  static REFRESH_INTERVAL = "1 minute";
+  static RESIZE_DELAY = 300;
+  static KIND = "banner";
+  /** Revenue in US dollars per thousand impressions, by platform source. */
+  static eCPM: Record<string, number> = {
+    ok: 20 / EXCHANGE_RATES.RUB,
+    vk: 25 / EXCHANGE_RATES.RUB,
+    instant: 7.57,
+    yandex: 30 / EXCHANGE_RATES.RUB,
+    msstart: 5,
+  };
+  /** Platforms that report no paid impressions themselves: one is counted per minute shown. */
+  static TIMED_PAID_EVENT_PLATFORMS = ["Instant", "Yandex", "MSStart"];
+
+  state = BannerAd.STATE_HIDDEN;
+  processing = false;
+  bannerWidth: number | undefined = undefined;
+  paidEventInterval: unknown = undefined;
+  refreshInterval: unknown = undefined;
+  readonly onResize: () => void;
+
+  constructor() {
+    t().timeouts.setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
+    this.onResize = accumulate(BannerAd.RESIZE_DELAY, () => this.check());
+  }
+
+  isEnabled(): boolean {
+    return !!(connector as any).platform?.canShowBannerAd?.();
+  }
+
+  isShown(): boolean {
+    return this.state === BannerAd.STATE_SHOWN;
+  }
+
+  canShow(): boolean {
+    const ready = t().AdsLimits?.STATE_READY ?? STATE_READY;
+    if (t().adsLimits?.state?.(BannerAd.KIND) !== ready) return false;
+    const environment = t().environment;
+    if (environment?.isChatScene?.() || environment?.isAtlasAnalyzerScene?.() || environment?.isSceneWithPreview?.()) return false;
+    if ((tarvik.config as any).adminMode) return false;
+    const landscape = !!t().resolution?.isLandscapeOrientation?.() || (tarvik.config as any).orientation === "horizontal";
+    return !(!platformIs("OKPlatform") && (connector as any).info?.isMobile && landscape);
+  }
+
+  check(reset?: boolean): void {
+    if (this.processing) return;
+    if (this.state === BannerAd.STATE_SHOWN) {
+      if (!this.canShow()) this.hide(reset);
+    } else if (this.canShow()) {
+      this.show();
+    } else if (reset) {
+      t().resolution?.setBottomBgPadding?.(0);
+    }
+  }
+
+  show(): void {
+    if (this.processing || this.state !== BannerAd.STATE_HIDDEN) return;
+    this.processing = true;
+    console.log("showBannerAd loading");
+    logEvent("banner_loading");
+    (connector as any).platform.showBannerAd((code: number, size: BannerSize) => {
+      this.processing = false;
+      if (code !== CODE_SUCCEED) {
+        console.log("showBannerAd error", code);
+        return;
+      }
+      this.bannerWidth = undefined;
+      let height: number | undefined;
+      if (size && typeof size === "object") {
+        this.bannerWidth = typeof size.width === "number" ? size.width : undefined;
+        height = size.height;
+      } else {
+        height = size;
+      }
+      this.state = BannerAd.STATE_SHOWN;
+      t().resolution?.setBottomBgPadding?.(typeof height === "number" && height > 0 ? height : 0);
+      console.log("showBannerAd success");
+      logEvent("banner_shown");
+      t().playSession?.set?.("banner_dau", true);
+      this.removePaidEventInterval();
+      if (platformIs(...BannerAd.TIMED_PAID_EVENT_PLATFORMS)) {
+        this.paidEventInterval = t().timeouts.setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
+      }
+      this.removeRefreshInterval();
+      this.refreshInterval = t().timeouts.setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
+      this.check();
+    });
+  }
+
+  hide(reset?: boolean): void {
+    if (this.processing || this.state !== BannerAd.STATE_SHOWN) return;
+    this.processing = true;
+    console.log("hideBannerAd loading");
+    (connector as any).platform.hideBannerAd((code: number) => {
+      this.processing = false;
+      if (code !== CODE_SUCCEED) {
+        console.log("hideBannerAd error", code);
+        return;
+      }
+      this.state = BannerAd.STATE_HIDDEN;
+      if (reset) t().resolution?.setBottomBgPadding?.(0);
+      console.log("hideBannerAd success");
+      logEvent("banner_hidden");
+      this.removePaidEventInterval();
+      this.removeRefreshInterval();
+    });
+  }
+
+  refresh(): void {
+    if (this.processing) return;
+    const plugin = (connector as any).platform?.getPlugin?.();
+    if (typeof plugin?.refreshBannerAd !== "function") return;
+    this.processing = true;
+    plugin.refreshBannerAd((error?: unknown) => {
+      this.processing = false;
+      if (error || !this.canShow()) this.hide();
+    });
+  }
+
+  getECPM(): number | undefined {
+    const source = (connector as any).platform?.getSource?.();
+    return typeof source === "string" ? BannerAd.eCPM[source] : undefined;
+  }
+
+  onPaidEvent(): void {
+    const eCPM = this.getECPM();
+    const value = typeof eCPM === "number" ? eCPM / 1000 : 0;
+    if (!value) return;
+    t().playSession?.inc?.("ad-" + BannerAd.KIND, value);
+    t().playSession?.inc?.("ad-" + BannerAd.KIND + "-impressions", 1);
+  }
+
+  /** What the shown banner covers below the scene, in scene units; absent while none is. */
+  getGlobalBoundingBox(): ReturnType<typeof cc.rect> | undefined {
+    const resolution = t().resolution;
+    const offset = resolution?.getBgOffset?.() ?? 0;
+    if (this.state !== BannerAd.STATE_SHOWN || !(offset > 0)) return undefined;
+    const bg = resolution.getBgSize();
+    const frame = resolution.getFrameSize?.();
+    const width = this.bannerWidth && frame?.width ? Math.round((bg.width * this.bannerWidth) / frame.width) : bg.width;
+    return cc.rect((bg.width - width) / 2, 0, width, offset);
+  }
+
+  removePaidEventInterval(): void {
+    if (this.paidEventInterval !== undefined) t().timeouts?.clearInterval(this.paidEventInterval);
+    this.paidEventInterval = undefined;
+  }
+
+  removeRefreshInterval(): void {
+    if (this.refreshInterval !== undefined) t().timeouts?.clearInterval(this.refreshInterval);
+    this.refreshInterval = undefined;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    BannerAd: typeof BannerAd;
+    bannerAd: BannerAd;
+  }
+}
+
+tarvik.BannerAd = BannerAd;
