@@ -1,0 +1,9 @@
+/** The missions subsystem: the table, the mission model and manager, the bot races. */
+import "./Missions";
+import "./Alarm";
+import "./Mission";
+import "./MissionManager";
+import "./competition/Competition";
+import "./competition/CompetitionAlgorithm";
+import "./competition/CompetitionPlayers";
+import "./competition/CompetitionStatistics";
