@@ -7,3 +7,6 @@ import "./competition/Competition";
 import "./competition/CompetitionAlgorithm";
 import "./competition/CompetitionPlayers";
 import "./competition/CompetitionStatistics";
+import "./offers/Offers";
+import "./offers/Offer";
+import "./offers/OfferManager";
