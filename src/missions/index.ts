@@ -10,3 +10,4 @@ import "./competition/CompetitionStatistics";
 import "./offers/Offers";
 import "./offers/Offer";
 import "./offers/OfferManager";
+import "./offers/MissionOfferLogic";
