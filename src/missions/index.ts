@@ -11,3 +11,4 @@ import "./offers/Offers";
 import "./offers/Offer";
 import "./offers/OfferManager";
 import "./offers/MissionOfferLogic";
+import "./windows/MissionOfferWindow";
