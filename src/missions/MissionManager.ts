@@ -375,8 +375,8 @@ export class MissionManager {
     };
     if (mission.startWindow === "MissionRulesOptionsBuilder") {
       const Guide = resolveClass("GuideWindow");
-      const build = t().MissionRulesOptionsBuilder;
-      const options = typeof build === "function" ? (build.build ? build.build(mission) : build(mission)) : undefined;
+      const builder = t().MissionRulesOptionsBuilder;
+      const options = typeof builder?.build === "function" ? builder.build(mission) : undefined;
       waitFor(
         () => !!(Guide && options) && (new Guide(options), true),
         () => {

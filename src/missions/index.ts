@@ -12,3 +12,6 @@ import "./offers/Offer";
 import "./offers/OfferManager";
 import "./offers/MissionOfferLogic";
 import "./windows/MissionOfferWindow";
+import "./windows/MissionRulesOptionsBuilder";
+import "./windows/MissionWindow";
+import "./windows/ReplaceOldMissionWindow";
