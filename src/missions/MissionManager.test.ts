@@ -193,8 +193,17 @@ describe("completed missions", () => {
     mission.update(40, undefined, true);
     vi.setSystemTime(T0 + DAY);
     vi.advanceTimersByTime(1000);
+    const finishWindows: unknown[] = [];
+    const MissionWindow = t.MissionWindow;
+    t.MissionWindow = function (shown: unknown) {
+      finishWindows.push(shown);
+    };
     const done = vi.fn();
     mission.displayCompleted(done);
+    expect(finishWindows).toEqual([mission]);
+    expect(opened).toEqual([]);
+    t.meta.onceNoWindowsListener();
+    t.MissionWindow = MissionWindow;
     expect(opened).toEqual([[{ hard: 300 }, { shareId: "tournament" }]]);
     expect(manager.missions).toHaveLength(0);
     expect(done).not.toHaveBeenCalled();
