@@ -74,7 +74,7 @@ describe("which type starts", () => {
     manager.run();
     expect(manager.findByType(3)).toBeDefined();
     expect(manager.teaser).toBeUndefined();
-    expect(icons).toHaveLength(0);
+    expect(icons.map((icon) => icon.constructor.name)).toEqual(["MissionIcon"]);
   });
 
   it("after a removal waits a minute for the semaphore and two days for the cooldown", () => {
