@@ -12,6 +12,7 @@ describe("layer indexes", () => {
     ["level entry", () => import("./levels/main"), (t: any) => [t.Boatswain, t.BoatswainAction, t.MethaHelper, t.PlayButton, t.PlayButtonView, t.MainScene, t.BackToAdminOrEditorAction]],
     ["world map", () => import("./levels/map"), (t: any) => [t.WorldMap, t.MissionGame]],
     ["blocks", () => import("./levels/game/blocks"), (t: any) => [t.Forms, t.Grid, t.Pieces, t.BlocksGame, t.WebWorker, t.Score, t.Goals]],
+    ["missions", () => import("./missions"), (t: any) => [t.Missions, t.Mission, t.MissionManager, t.Competition, t.CompetitionAlgorithm, t.CompetitionPlayers, t.CompetitionStatistics, t.Alarm]],
     ["hud", () => import("./hud"), (t: any) => [t.WaitWindow, t.RestartWindow, t.ReloadWindow, t.LocalStorageDisabledWindow, t.Aims, t.LoaderScene, t.LoaderSceneBackground]],
   ])("%s loads and registers what it names", async (_name, load, pick) => {
     await load();

@@ -31,6 +31,7 @@ import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
 import { paymentsFamily } from "./payments/paymentRoutes";
 import { testPaymentsFamily } from "./testpayments/testPaymentsRoutes";
+import { competitionFamily } from "./missions/competitionRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily, testPaymentsFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily, testPaymentsFamily, competitionFamily];

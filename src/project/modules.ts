@@ -23,3 +23,4 @@ import "../hud";
 import "../shop";
 import "../ads";
 import "../ads/features";
+import "../missions";

@@ -1,0 +1,145 @@
+/**
+ * Test set-up of the missions: the blocks configuration, a store over memory, a fake wall clock
+ * (vitest's timers, which also drive the countdowns and the race ticks), a player at a chosen
+ * level, a scripted server for the opponents, and recorders for sync, analytics and the session.
+ */
+import { vi } from "vitest";
+import { tarvik } from "../core/tarvik";
+import { CountDownManager } from "../core/CountDown";
+import { freshStore, fakePlatform, clearFakes } from "../core/servicesTesting";
+import { resetRewardsConfig } from "../progress/rewards/RewardsConfig";
+import { Missions } from "./Missions";
+import { MissionManager } from "./MissionManager";
+import { Competition } from "./competition/Competition";
+import { CompetitionPlayers } from "./competition/CompetitionPlayers";
+import "./index";
+
+export const T0 = Date.UTC(2026, 0, 10, 12, 0, 0);
+export const MINUTE = 60 * 1000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+export const OWN_ID = "me";
+
+const t = tarvik as any;
+let savedConfig: unknown;
+let savedRestClient: unknown;
+
+/** A player whose float level a test sets (2 × (episode + level / 15)). */
+export class FakeUser {
+  floatLevel = 0;
+  episode = 0;
+  progressCompare = 0;
+  checkAvailable(rule?: { level?: number; disabled?: boolean } | null): boolean {
+    if (rule?.disabled) return false;
+    return this.floatLevel + 1e-8 >= (rule?.level ?? 0);
+  }
+  incProgressCompare(): void {
+    this.progressCompare++;
+  }
+  prepareRewardByRich<T>(reward: T): T {
+    return reward;
+  }
+}
+
+/** The opponents the scripted server answers: n players named "Rival 0", "Rival 1" … */
+export function rivals(n: number, from = 0): Array<{ id: string; name: string; avatar: string }> {
+  return Array.from({ length: n }, (_, i) => ({ id: "rival" + (from + i), name: "Rival " + (from + i), avatar: "" }));
+}
+
+export interface MissionsFixture {
+  user: FakeUser;
+  storage: ReturnType<typeof freshStore>;
+  /** Paths the client asked for, in order. */
+  requests: string[];
+  /** What the server answers next: a list, or "fail", or "silent" (no answer). */
+  answer: { next: unknown };
+  synced: string[];
+  events: string[];
+  session: Record<string, unknown>;
+  reports: string[];
+}
+
+export function startMissions(options: { floatLevel?: number; players?: number } = {}): MissionsFixture {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  CountDownManager.listeners = {};
+  CountDownManager.interval = false;
+  CountDownManager.paused = false;
+  CountDownManager.muted = false;
+  savedConfig = t.config;
+  t.config = { ...(t.config ?? {}), type: "blocks", meta: "simple", features: ["letter_tournament"], debugMode: false };
+  const storage = freshStore();
+  fakePlatform({ userId: OWN_ID });
+  (globalThis as any).connector.platform.getUserID = () => OWN_ID;
+  resetRewardsConfig();
+
+  const fixture: MissionsFixture = {
+    user: new FakeUser(),
+    storage,
+    requests: [],
+    answer: { next: rivals(options.players ?? 40) },
+    synced: [],
+    events: [],
+    session: {},
+    reports: [],
+  };
+  fixture.user.floatLevel = options.floatLevel ?? 3.45;
+  t.user = fixture.user;
+  t.settings = { language: "en" };
+  t.flags = { norest: false };
+  savedRestClient = t.RestClient;
+  t.RestClient = {
+    get: (path: string, _data: unknown, ok: (answer: unknown) => void, fail: (failure: unknown) => void) => {
+      fixture.requests.push(path);
+      const next = fixture.answer.next;
+      if (next === "fail") fail({ status: 500, responseText: "" });
+      else if (next !== "silent") ok(JSON.parse(JSON.stringify(next)));
+    },
+  };
+  t.synchronizer = { addUpdateTask: (name: string) => fixture.synced.push(name) };
+  t.eventLogger = { logEvent: (name: string) => fixture.events.push(name) };
+  t.playSession = { set: (name: string, value: unknown) => (fixture.session[name] = value) };
+  vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
+    fixture.reports.push(String(message));
+  });
+  Competition.seed = 7;
+  Missions.initialize();
+  t.competitionPlayers = new CompetitionPlayers();
+  t.missionManager = new MissionManager();
+  return fixture;
+}
+
+/** A new manager over the same store, as after a reload of the page. */
+export function reloadManager(): MissionManager {
+  stopRaces();
+  const manager = new MissionManager();
+  t.missionManager = manager;
+  manager.init();
+  return manager;
+}
+
+function stopRaces(): void {
+  const manager: MissionManager | undefined = t.missionManager;
+  for (const mission of manager?.missions ?? []) {
+    mission.countdown?.remove();
+    mission.runningCompetition?.stop();
+  }
+}
+
+export function stopMissions(): void {
+  stopRaces();
+  t.competitionPlayers?.destroy?.();
+  MissionManager.sendUpdateTimeout = undefined;
+  Competition.seed = undefined;
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const key of ["user", "settings", "flags", "synchronizer", "eventLogger", "playSession", "competitionPlayers", "missionManager", "sideBar", "meta", "Game"]) {
+    delete t[key];
+  }
+  t.RestClient = savedRestClient;
+  clearFakes();
+  t.config = savedConfig;
+  resetRewardsConfig();
+}

@@ -1,0 +1,220 @@
+/**
+ * Keeps the live offers and the stored records of every other offer type
+ * (`tarvik.offerManager`): stored under "_offers_data" and synchronised as the entity
+ * "offers"; adds and removes the offers' side-bar icons, and opens offer windows.
+ */
+import { tarvik } from "../../core/tarvik";
+import { parseInterval } from "../../core/time";
+import { t, config, load, store, storageKey, markDirty, sessionSet, resolveClass, currentGame, logEvent } from "../missionServices";
+import { parseCompoundType, sameType } from "../missionTypeIds";
+import { Offers } from "./Offers";
+import { Offer, type OfferRecord } from "./Offer";
+
+const ENTITY = "offers";
+
+function isRegularMonetization(): boolean {
+  return t().flags?.monetization === "regular";
+}
+
+function isRecordMap(value: unknown): value is Record<string, OfferRecord> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+export class OfferManager {
+  offers: Record<number, Offer> = {};
+  inactiveOffersData: Record<string, OfferRecord> = {};
+  shownOfferTypes: number[] = [];
+  inited = false;
+
+  constructor() {
+    const flags = t().flags;
+    if (typeof flags?.on === "function") flags.on("change:monetization", () => this.refreshProductOffers(), this);
+  }
+
+  initialize(): void {
+    this.inited = true;
+    let stored = load(storageKey("OFFERS", "_offers_data"));
+    if (stored !== undefined && stored !== null && !isRecordMap(stored)) {
+      tarvik.throwAsync("OfferManager: the stored offers are not a map, starting without them");
+      stored = undefined;
+    }
+    this.inactiveOffersData = stored ?? this.loadFromOldFormat() ?? {};
+    this.refreshAll();
+  }
+
+  /** The records of the purchase times once kept per type. */
+  loadFromOldFormat(): Record<string, OfferRecord> | undefined {
+    const prefix = storageKey("OFFER_PURCHASE_TIME", "_offer_purchase_time_");
+    let found: Record<string, OfferRecord> | undefined;
+    for (const id of Object.values(Offers.TYPES)) {
+      const time = load(prefix + id);
+      if (typeof time === "number") (found ??= {})[id] = { finished: time };
+    }
+    return found;
+  }
+
+  updateInfo(data: unknown): void {
+    for (const id of Object.keys(this.offers)) this.removeOffer(Number(id), true);
+    this.offers = {};
+    this.inactiveOffersData = isRecordMap(data) ? { ...data } : {};
+    if (data !== undefined && data !== null && !isRecordMap(data)) tarvik.throwAsync("OfferManager: the server's offers are not a map, nothing is taken");
+    this.refreshAll();
+    this.save(true);
+  }
+
+  save(fromServer?: boolean): void {
+    store(storageKey("OFFERS", "_offers_data"), this.getInfo());
+    if (!fromServer) markDirty(ENTITY);
+  }
+
+  getInfo(): Record<string, OfferRecord> {
+    const info: Record<string, OfferRecord> = { ...this.inactiveOffersData };
+    for (const [id, offer] of Object.entries(this.offers)) info[id] = offer.getInfo();
+    return info;
+  }
+
+  refreshAll(): void {
+    for (const id of Offers.ids()) this.refreshOffer(id);
+    for (const offer of this.liveOffers()) offer.checkCompletion();
+    for (const offer of this.liveOffers()) sessionSet((t().EVENTS?.OFFER_DAU ?? "offer_dau") + "_" + offer.name, true);
+  }
+
+  refreshProductOffers(): void {
+    for (const id of Offers.ids()) if (Offers.entry(id)?.product) this.refreshOffer(id);
+  }
+
+  refreshOffer(type: number): void {
+    if (!Offers.entry(type)) return;
+    const available = this.isOfferAvailable(type);
+    if (available && !this.offers[type]) this.addOffer(type);
+    else if (!available && this.offers[type]) this.removeOffer(type);
+  }
+
+  addOffer(type: number): void {
+    const offer = new Offer(type, this.inactiveOffersData[type]);
+    delete this.inactiveOffersData[type];
+    this.offers[type] = offer;
+    const sideBar = t().sideBar;
+    const OfferIcon = resolveClass("OfferIcon");
+    if (sideBar && OfferIcon && !sideBar.findOfferIcon?.(type)) sideBar.addTemporaryIcon(new OfferIcon(offer));
+    this.save();
+  }
+
+  removeOffer(type: number, silent?: boolean): void {
+    const offer = this.offers[type];
+    if (!offer) return;
+    offer.beforeRemove();
+    this.inactiveOffersData[type] = offer.getInfo();
+    delete this.offers[type];
+    const sideBar = t().sideBar;
+    const icon = sideBar?.findOfferIcon?.(type);
+    if (icon) sideBar.removeTemporaryIcon(icon);
+    if (!silent) this.save();
+  }
+
+  private liveOffers(): Offer[] {
+    return Object.keys(this.offers)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((id) => this.offers[id]!);
+  }
+
+  /** Re-evaluates the offers bound to a mission type (a mission or its type), or to its child type. */
+  refreshByMission(mission: unknown): void {
+    const type = mission && typeof mission === "object" ? (mission as { type?: unknown }).type : mission;
+    const child = parseCompoundType(type).type;
+    for (const id of Offers.ids()) {
+      const bound = Offers.entry(id)?.mission;
+      if (bound !== undefined && (sameType(bound, type) || sameType(bound, child))) this.refreshOffer(id);
+    }
+  }
+
+  refreshByHero(unit: any): void {
+    const key = unit?.getKey?.() ?? (unit?.code !== undefined ? unit.code + "_" + unit.stage : undefined);
+    const entry = key !== undefined ? Offers.offerByHero[key] : undefined;
+    if (entry) this.refreshOffer(entry.type);
+  }
+
+  refreshByFog(fog: unknown): void {
+    for (const entry of Offers.offersByFog[String(fog)] ?? []) this.refreshOffer(entry.type);
+  }
+
+  clearForceByMission(missionType: unknown): void {
+    const entry = Offers.offerByMission[String(missionType)];
+    const id = entry?.force?.id;
+    if (id !== undefined) t().forces?.clearForce?.(id);
+  }
+
+  findOffer(criteria: { product?: unknown; mission?: unknown } = {}): Offer | undefined {
+    const child = criteria.mission !== undefined ? parseCompoundType(criteria.mission).type : undefined;
+    return this.liveOffers().find((offer) => {
+      const logic = offer.logic ?? {};
+      if (criteria.product !== undefined && logic.product !== criteria.product) return false;
+      if (criteria.mission !== undefined && !(sameType(logic.mission, child) || sameType(logic.mission, criteria.mission))) return false;
+      return true;
+    });
+  }
+
+  isOfferAvailable(type: number): boolean {
+    const entry = Offers.entry(type);
+    if (!this.inited || !entry) return false;
+    const user = t().user;
+    if (entry.available && !(typeof user?.checkAvailable === "function" && user.checkAvailable({ ...entry.available }))) return false;
+    if (entry.mission !== undefined) {
+      const mission = t().missionManager?.findByType?.(entry.mission);
+      if (!mission || mission.isCompleted?.()) return false;
+      const page = t().Missions?.entry?.(entry.mission)?.id;
+      if (page !== undefined && t().travelBook?.getCurrentPage?.()?.id !== page) return false;
+    } else {
+      if (!isRegularMonetization()) return false;
+      if (config().type === "merge" && (!t().environment?.isMainScene?.() || t().travelBook?.isExpedition?.())) return false;
+    }
+    if (entry.debugMode && !config().debugMode) return false;
+    if (entry.hero && t().unitsLibrary?.isOpened?.(entry.hero)) return false;
+    if (entry.product) {
+      const payments = (globalThis as any).connector?.payments;
+      const known = typeof payments?.getProduct === "function" ? !!payments.getProduct(entry.product) : false;
+      if (!known || !isRegularMonetization()) return false;
+    }
+    if (entry.fog) {
+      const game = currentGame();
+      if (!game?.fogs || !game.fogs.isOpened?.(entry.fog)) return false;
+    }
+    if (entry.cooldown) {
+      const record = this.offers[type] ?? this.inactiveOffersData[type];
+      const finished = record?.finished;
+      if (typeof finished === "number" && Date.now() <= finished + parseInterval(entry.cooldown)) return false;
+    }
+    return true;
+  }
+
+  findOfferWithPendingWindow(): Offer | undefined {
+    return this.liveOffers().find((offer) => !!Offers.entry(offer.type)?.pendingWindow && !this.shownOfferTypes.includes(offer.type));
+  }
+
+  /** Opens the offer's window under the focus of its name + "IconClicked"; freed when the last window closes. */
+  showOfferWindow(offer: Offer): void {
+    const meta = t().meta;
+    if (!meta || typeof meta.display !== "function") return;
+    meta.display({
+      focus: offer.name + "IconClicked",
+      action: (done: () => void) => {
+        if (!this.shownOfferTypes.includes(offer.type)) this.shownOfferTypes.push(offer.type);
+        const Window = resolveClass(Offers.entry(offer.type)?.view);
+        if (!Window) return done();
+        new Window(offer);
+        logEvent((t().EVENTS?.OFFER_OPEN ?? "offer_open") + "_" + offer.name);
+        meta.onceNoWindowsListener = done;
+      },
+    });
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    OfferManager: typeof OfferManager;
+    offerManager: OfferManager;
+  }
+}
+
+tarvik.OfferManager = OfferManager;

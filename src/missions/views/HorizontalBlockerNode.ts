@@ -1,0 +1,50 @@
+/**
+ * An empty band as wide as the scene and as high as an in-level counter
+ * (`tarvik.HorizontalBlockerNode`): the board's layout keeps clear of it.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles, overrideStyles } from "../../core/styles";
+import { clone } from "../../core/copying";
+import "../../ui/Base";
+import { t } from "../missionServices";
+
+styles.HorizontalBlockerNode = overrideStyles({ x: { align: "left" } }, styles.HorizontalBlockerNode ?? {});
+
+/** The counter's alignment with every entry's x replaced by the band's (a spec per screen mode stays one). */
+function bandAlignment(spec: unknown): unknown {
+  const x = styles.HorizontalBlockerNode.x;
+  if (Array.isArray(spec)) return spec.map((entry) => bandAlignment(entry));
+  if (spec && typeof spec === "object") return { ...(clone(spec, true) as object), x: clone(x, true) };
+  return spec;
+}
+
+export class HorizontalBlockerNode extends cc.Node {
+  declare node: Node;
+
+  constructor(node: Node) {
+    super();
+    this.node = node;
+    this.setAnchorPoint(0, 0.5);
+    this.updateSize();
+    const alignment = bandAlignment(node.alignment);
+    if (alignment) this.setPositionRound(alignment as any);
+  }
+
+  override updateSize(): void {
+    const width = Number(t().resolution?.getSceneSize?.()?.width ?? cc.winSize?.width ?? 0);
+    this.setContentSize(width, this.node.getContentSize().height);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    HorizontalBlockerNode: typeof HorizontalBlockerNode;
+    HorizontalBlocker: typeof HorizontalBlockerNode;
+  }
+}
+
+tarvik.HorizontalBlockerNode = HorizontalBlockerNode;
+// The game scene looks the band up under this shorter name.
+tarvik.HorizontalBlocker = HorizontalBlockerNode;

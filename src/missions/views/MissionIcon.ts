@@ -1,0 +1,100 @@
+/**
+ * The side-bar icon of one mission (`tarvik.MissionIcon`): the type's skeleton, the time left
+ * or "Finished", an attention mark while the player's place moved since it was last shown,
+ * and on a press the mission's window (or, once it has ended, its completion display).
+ */
+import { tarvik } from "../../core/tarvik";
+import { humanReadableNumber } from "../../core/numbers";
+import { SideBarIcon } from "../../hud/sidebar/SideBarIcon";
+import { sidebarJson } from "../../hud/sidebar/iconServices";
+import type { ForceRecord } from "../../windows/forces/forceCatalogue";
+import { Missions } from "../Missions";
+import { MissionManager } from "../MissionManager";
+import { t, config, resolveClass } from "../missionServices";
+import { sameType } from "../missionTypeIds";
+import type { Mission } from "../Mission";
+
+const TYPE_BONUS_WORLD = 19;
+
+function iconTargets(mission: Mission): string[] {
+  const targets = ["mission" + mission.type];
+  if (mission.isPassMission()) targets.push("battlePass");
+  if (mission.isSlotMachineMission()) targets.push("slotMachineTicket");
+  return targets;
+}
+
+export class MissionIcon extends SideBarIcon {
+  declare mission: Mission;
+
+  constructor(mission: Mission) {
+    const entry = Missions.entry(mission.type) ?? {};
+    const json = typeof entry.sideBarJson === "function" ? entry.sideBarJson(mission) : entry.sideBarJson;
+    super({
+      animation: typeof json === "string" ? sidebarJson(json) : undefined,
+      targets: iconTargets(mission),
+      progressIconJson: entry.sideBarProgressIconJson,
+      control: mission.name + "MissionIcon",
+      mission,
+    });
+    this.resetState();
+  }
+
+  override resetState(): void {
+    const mission = this.mission;
+    this.available = MissionManager.hasProperParent(mission) && !config().editorMode && mission.isAvailable();
+    if (!this.available) return;
+    this.setLocked(false);
+    this.setAttention(this.isAttentionRequired());
+    if (mission.isCompleted()) {
+      this.setLeftTime(0);
+      this.setTitle("Finished");
+    } else {
+      this.setLeftTime(mission.getTimeLeft());
+      this.setTitle(undefined);
+    }
+  }
+
+  isAttentionRequired(): boolean {
+    const mission = this.mission;
+    if (mission.isMinigameMission()) return mission.canPlayMinigame();
+    if (mission.isPassMission()) return Number(mission.logic?.countAvailableRewards?.() ?? 0) > 0;
+    if (mission.isSlotMachineMission()) return Number(mission.logic?.tickets ?? mission.logic?.getTickets?.() ?? 0) > 0;
+    return !!mission.runningCompetition?.hasPlaceChanged() || sameType(mission.type, TYPE_BONUS_WORLD);
+  }
+
+  override getForce(): ForceRecord | undefined {
+    return Missions.entry(this.mission.type)?.iconForce;
+  }
+
+  override getLockedTipData(): number | undefined {
+    const level = Missions.entry(this.mission.type)?.available?.level;
+    return typeof level === "number" ? humanReadableNumber({ floatLevel: level }) : undefined;
+  }
+
+  /** Under the focus name + "MissionIconClicked": the mission's view while it runs, else its completion display. */
+  override onPressed(): void {
+    const mission = this.mission;
+    const meta = t().meta;
+    if (typeof meta?.display !== "function") return;
+    meta.display({
+      focus: mission.name + "MissionIconClicked",
+      action: (done: () => void) => {
+        if (!mission.isRunning()) return mission.displayCompleted(done);
+        const View = resolveClass(mission.view);
+        if (!View) return done();
+        const view = new View(mission);
+        const Scene = resolveClass("FixedWidthScene");
+        if (Scene && view instanceof Scene) t().scenes?.replaceScene?.(view, done);
+        else meta.onceNoWindowsListener = done;
+      },
+    });
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    MissionIcon: typeof MissionIcon;
+  }
+}
+
+tarvik.MissionIcon = MissionIcon;

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { EventEmitter } from "../../core/EventEmitter";
+import { startHudScene, stopHudScene } from "../../hud/hudTestKit";
+import { addTestFrame } from "../../ui/testFrames";
+import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
+import { MissionIcon } from "./MissionIcon";
+import { CloversView } from "./CloversView";
+import { HorizontalBlockerNode } from "./HorizontalBlockerNode";
+import { BaseMiniGame } from "./BaseMiniGame";
+import type { Mission } from "../Mission";
+
+const t = tarvik as any;
+let scene: Node;
+
+beforeEach(() => {
+  startMissions();
+  scene = startHudScene().scene;
+  addTestFrame("reward_element_bg_png", 40, 40);
+  addTestFrame("mission_letter_png", 80, 80);
+  t.missionManager.run();
+});
+afterEach(() => {
+  stopHudScene("Game", "aims", "tooltipManager");
+  stopMissions();
+});
+
+function letterMission(): Mission {
+  return t.missionManager.findByType(3);
+}
+
+describe("the mission icon", () => {
+  it("shows the time left while the tournament runs, and \"Finished\" with no timer once it has ended", () => {
+    const icon = new MissionIcon(letterMission());
+    expect(icon.available).toBe(true);
+    expect(icon.control).toBe("LetterTournamentMissionIcon");
+    expect(icon.targets).toEqual(["mission3"]);
+    expect(icon.leftTime).toBe(DAY);
+    expect(icon.title).toBeUndefined();
+    vi.setSystemTime(T0 + DAY);
+    vi.advanceTimersByTime(1000);
+    icon.resetState();
+    expect(icon.leftTime).toBe(0);
+    expect(icon.title).toBe("Finished");
+  });
+
+  it("wants attention after a place change, until the shown place is recorded again", () => {
+    const mission = letterMission();
+    const icon = new MissionIcon(mission);
+    expect(icon.attention).toBe(false);
+    const race = mission.runningCompetition!;
+    race.updatePlayerResult(race.results.find((r) => !r.player)!.id, 50);
+    icon.resetState();
+    expect(icon.attention).toBe(true);
+    race.updateShownPlace();
+    icon.resetState();
+    expect(icon.attention).toBe(false);
+  });
+
+  it("a press opens the mission's window while it runs, and runs the completion display once it has ended", () => {
+    const mission = letterMission();
+    const opened: unknown[] = [];
+    t.MissionWindow = function (shown: unknown) {
+      opened.push(shown);
+    };
+    const focuses: string[] = [];
+    t.meta = { display: (o: any) => (focuses.push(o.focus), o.action(() => {})), onceNoWindowsListener: undefined };
+    new MissionIcon(mission).onPressed();
+    expect(focuses).toEqual(["LetterTournamentMissionIconClicked"]);
+    expect(opened).toEqual([mission]);
+    vi.setSystemTime(T0 + DAY);
+    vi.advanceTimersByTime(1000);
+    const display = vi.spyOn(mission, "displayCompleted").mockImplementation(() => {});
+    new MissionIcon(mission).onPressed();
+    expect(display).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe("the letter counter of a level", () => {
+  it("outside a level does nothing and stays as it is", () => {
+    const view = new CloversView();
+    expect(view.getTextString()).toBe("0");
+  });
+
+  it("shows the bare count, and a letter's arrival bounces the icon back to its fitted scale with the new count", () => {
+    const game = Object.assign(new EventEmitter(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
+    t.Game = { currentGame: game };
+    const registered: string[] = [];
+    t.aims = { registerTarget: (type: string) => registered.push(type) };
+    const view = new CloversView();
+    scene.addChild(view);
+    expect(registered).toEqual(["mission_billet3"]);
+    expect(view.icon.baseScale).toBeCloseTo(1, 5);
+    game.rewards.clover = 2;
+    game.trigger("rewardClover");
+    game.trigger("rewardClover");
+    cc.director.advance(1000, 50);
+    expect(view.text.getString()).toBe("2");
+    expect(view.icon.getScale()).toBeCloseTo(view.icon.baseScale!, 5);
+  });
+});
+
+describe("the small in-level pieces", () => {
+  it("the blocker band is as wide as the scene and as high as the counter", () => {
+    const counter = new cc.Node() as unknown as Node;
+    counter.setContentSize(235, 82);
+    const band = new HorizontalBlockerNode(counter);
+    expect(band.getContentSize()).toMatchObject({ width: 750, height: 82 });
+    expect(t.HorizontalBlocker).toBe(HorizontalBlockerNode);
+  });
+
+  it("a mini game finishes once", () => {
+    const game = new BaseMiniGame();
+    const finished = vi.fn();
+    game.on("finish", finished);
+    game.finish();
+    game.finish({ again: true });
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(finished).toHaveBeenCalledWith({});
+    game.pause();
+    expect(game.paused).toBe(true);
+  });
+});

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import type { Node } from "../../engine/Node";
+import { advance } from "../../windows/windowTestKit";
+import { startHud, stopHud, type HudFixture } from "../../hud/hudWindowsTestKit";
+import { MissionOfferWindow } from "./MissionOfferWindow";
+import { MISSION_OFFER_STYLES } from "./missionOfferStyles";
+import { addTestFrame } from "../../ui/testFrames";
+
+const t = tarvik as any;
+let f: HudFixture;
+let controls: string[];
+
+beforeEach(() => {
+  f = startHud();
+  controls = [];
+  addTestFrame("gold_icon_png", 40, 40);
+  f.focus.display({ focus: "LivesFeastOfferIconClicked", action: () => {} });
+  const meta = f.focus as any;
+  meta.showControlsWhileFocused = (name: string) => controls.push("+" + name);
+  meta.hideControlsWhileFocused = (name: string) => controls.push("-" + name);
+});
+afterEach(() => stopHud());
+
+function texts(node: Node): string[] {
+  const found: string[] = [];
+  const walk = (n: any): void => {
+    if (typeof n.getString === "function") found.push(String(n.getString()));
+    for (const child of n.getChildren?.() ?? []) walk(child);
+  };
+  walk(node);
+  return found;
+}
+
+function offer(type: number, name: string, reward: Record<string, unknown>) {
+  return { type, name, bundle: undefined, logic: { reward, getPriceText: () => "$$250", buy: vi.fn(), onBought: () => {} } };
+}
+
+describe("the mission-pack window", () => {
+  it("labels a count as \"x\" and the count and a worker by its title, shows the price, buys on a press and closes when bought", () => {
+    const pack = offer(1, "LivesFeastOffer", { energy: 3, worker: { title: "1 day" } });
+    const window = new MissionOfferWindow(pack);
+    advance(2000);
+    expect(window.content.getContentSize().width).toBe(1400);
+    expect(window.withCustomTitle).toBe(true);
+    expect(texts(window.content)).toEqual(expect.arrayContaining(["x3", "1 day", "250"]));
+    expect(controls).toEqual(["+MenuBarGoldItem", "+MenuBarLivesItem", "-MenuBarCoinsItem"]);
+    window.button!.action();
+    expect(pack.logic.buy).toHaveBeenCalledTimes(1);
+    pack.logic.onBought();
+    advance(1000);
+    expect(window.closed).toBe(true);
+  });
+
+  it("takes the dictionary's text for a reward key, and hides the lives item for a pack without energy", () => {
+    Messages.dictionary = { "MissionOfferWindow.RapunzelPack.reward.hard": "Free" } as any;
+    const window = new MissionOfferWindow(offer(12, "RapunzelPack", { hard: 800 }));
+    advance(2000);
+    expect(texts(window.content)).toContain("Free");
+    expect(controls).toContain("-MenuBarLivesItem");
+  });
+
+  it("has a style for every pack, each on the template's size unless the type widens it", () => {
+    expect(Object.keys(MISSION_OFFER_STYLES).map(Number).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 24]);
+    expect(MISSION_OFFER_STYLES[3]!.height).toBe(740);
+    expect(MISSION_OFFER_STYLES[12]!.width).toBe(1650);
+  });
+});

@@ -1,0 +1,245 @@
+/**
+ * The window of a mission pack (`tarvik.MissionOfferWindow`): the pack's animated picture,
+ * its reward amounts as labels, a custom or standard title, badges, a footnote and the buy
+ * button. Merge game type only; dormant in the block puzzle.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles } from "../../core/styles";
+import { Messages } from "../../core/Messages";
+import { Window } from "../../windows/Window";
+import { Button } from "../../ui/Button";
+import { Spine } from "../../ui/Spine";
+import { bundleResource } from "../../ui/flightServices";
+import { generateOnlyText, __generateNotLocalizedText } from "../../ui/textFactories";
+import { fitToBox } from "../../ui/arrange";
+import { t, resolveClass } from "../missionServices";
+import { missionOfferStyle, type LabelSpec, type MissionOfferStyle } from "./missionOfferStyles";
+
+type FontStyle = Record<string, unknown>;
+
+function font(name: string): FontStyle {
+  return (styles.FONTS[name] ?? styles.FONTS.WINDOW_TITLE_TEXT ?? {}) as FontStyle;
+}
+
+function key(name: string | undefined, part: string): string {
+  return "MissionOfferWindow." + name + "." + part;
+}
+
+export class MissionOfferWindow extends Window {
+  declare offer: any;
+  declare offerType: number;
+  declare reward: Record<string, any>;
+  declare bundle: string | undefined;
+  declare withCustomTitle: boolean;
+  declare content: Node;
+  declare title: Node | undefined;
+  declare button: Button | undefined;
+
+  constructor(offer: any) {
+    // The type's style is read while the base builds the window.
+    MissionOfferWindow.pendingType = offer?.type;
+    super(offer);
+  }
+
+  private static pendingType: number | undefined;
+
+  style(): MissionOfferStyle {
+    return missionOfferStyle(this.offerType ?? MissionOfferWindow.pendingType ?? 0);
+  }
+
+  override listBundles(offer?: any): string[] {
+    return offer?.bundle ? [offer.bundle] : [];
+  }
+
+  override getPerson(): any {
+    const person = this.style().person;
+    if (!person) return undefined;
+    const persons = t().persons;
+    const canShow = typeof persons?.canShow === "function" ? persons.canShow(person.role) : typeof persons?.choose === "function" ? !!persons.choose(person.role) : false;
+    return canShow ? person : { role: "worker", emotion: "happy" };
+  }
+
+  override chooseAnimation(): undefined {
+    return undefined;
+  }
+
+  override onWindowLoaded(offer?: any): void {
+    this.offer = offer;
+    this.offerType = offer?.type;
+    this.reward = offer?.logic?.reward ?? {};
+    this.bundle = offer?.bundle;
+    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && (tarvik.config as any).ui !== "lagoonia";
+    const mission = t().missionManager?.findRunningMission?.(offer?.logic?.mission);
+    if (mission) mission.offerWindowShown = true;
+    this.content = this.createContent();
+    super.onWindowLoaded({
+      name: "MissionOfferWindow",
+      content: this.content,
+      noBackground: true,
+      notCloseByTouchInShadow: true,
+      closeButtonDelay: 1.5,
+      title: this.withCustomTitle ? undefined : key(offer?.name, "title"),
+      openSound: this.bundle ? "@" + this.bundle + "#sounds#offer_showup_effect" : undefined,
+      customTitle: this.withCustomTitle,
+    });
+    const meta = t().meta;
+    meta?.showControlsWhileFocused?.("MenuBarGoldItem");
+    if (this.reward.energy !== undefined) meta?.showControlsWhileFocused?.("MenuBarLivesItem");
+    else meta?.hideControlsWhileFocused?.("MenuBarLivesItem");
+    meta?.hideControlsWhileFocused?.("MenuBarCoinsItem");
+    if (offer?.logic) offer.logic.onBought = this.createListener(() => this.close());
+    const logic = t().paymentsLogic;
+    if (typeof logic?.onChangeStatus === "function") logic.onChangeStatus(() => this.updateButton(), this);
+  }
+
+  updateButton(): void {
+    const payments = (globalThis as any).connector?.payments;
+    const enabled = !this.offer?.logic?.product || !!payments?.isConnected?.();
+    if (enabled) this.button?.enable();
+    else this.button?.disable();
+  }
+
+  createContent(): Node {
+    const style = this.style();
+    const content = new cc.Node() as unknown as Node;
+    content.setContentSize(style.width, style.height);
+    content.setAnchorPoint(0.5, 0.5);
+    this.content = content;
+    this.createOffer();
+    if (this.withCustomTitle) this.createTitle();
+    this.createBuyButton();
+    this.createFootnote();
+    this.createBadges();
+    return content;
+  }
+
+  private place(node: Node, x: number, y: number): void {
+    const size = this.content.getContentSize();
+    node.setPosition(size.width / 2 + x, size.height / 2 + y);
+  }
+
+  createTitle(): void {
+    const style = this.style().title;
+    const title = generateOnlyText(key(this.offer?.name, "title"), font(style.font)) as unknown as Node;
+    title.setAnchorPoint(0.5, 0.5);
+    fitToBox(title, { width: style.width, height: 1e6, maxScale: 1 });
+    this.place(title, 0, style.y);
+    title.setOpacity(0);
+    this.content.addChild(title, 10);
+    const offset = style.offset;
+    title.runAction(
+      cc.spawn(
+        cc.fadeIn(0.7),
+        cc.sequence(cc.scaleTo(0.23, 1.1 * title.getScale()), cc.scaleTo(0.21, title.getScale())),
+        cc.sequence(cc.moveBy(0.21, cc.p(0, -offset)), cc.moveBy(0.23, cc.p(0, offset))),
+      ),
+    );
+    this.title = title;
+  }
+
+  createOffer(): void {
+    const style = this.style();
+    const json = this.bundle ? bundleResource(this.bundle, "jsons", "offer_json") : undefined;
+    if (json) {
+      const picture = new Spine(json);
+      if (style.picture.skin && (picture as any).setSkin) (picture as any).setSkin(style.picture.skin);
+      picture.setAnimation(0, "open", false);
+      picture.addAnimation(0, "idle", true);
+      this.place(picture as unknown as Node, style.picture.x, style.picture.y);
+      this.content.addChild(picture as unknown as Node);
+    }
+    for (const [name, value] of Object.entries(this.reward)) {
+      if (name === "units" && style.units) {
+        const units = Array.isArray(value) ? value : [value];
+        for (const unit of units) {
+          const spec = style.units.find(([code]) => code === unit?.code);
+          if (spec) this.createReward(unit.code, unit, spec);
+        }
+      } else {
+        this.createReward(name, value);
+      }
+    }
+  }
+
+  /** One reward label: "x" and a count, a worker's title, or the dictionary's text for the key. */
+  createReward(name: string, value: any, unitSpec?: LabelSpec): Node | undefined {
+    const style = this.style();
+    const spec = unitSpec ?? style.rewards.find(([entry]) => entry === name);
+    if (!spec) return undefined;
+    let shown: unknown = value;
+    if (name === "worker") shown = value?.title ?? value;
+    else if (unitSpec) shown = value?.pointsValue ?? value?.amount ?? 1;
+    if (typeof shown === "number") shown = "x" + shown;
+    const messageKey = key(this.offer?.name, "reward." + (unitSpec ? "unit" : name));
+    if (Messages.has?.(messageKey)) shown = Messages.get(messageKey);
+    const label = __generateNotLocalizedText(shown, font(style.rewardFont)) as unknown as Node;
+    const [, x, y, width, rotation, delay] = spec;
+    label.setAnchorPoint(0.5, 0.5);
+    fitToBox(label, { width, height: 1e6, maxScale: 1 });
+    label.setRotation(rotation);
+    this.place(label, x, y);
+    if (delay) {
+      label.setOpacity(0);
+      label.runAction(cc.sequence(cc.delayTime(delay), cc.fadeIn(0.5)));
+    }
+    this.content.addChild(label, 5);
+    return label;
+  }
+
+  createBuyButton(): void {
+    const style = this.style().button;
+    const logic = this.offer?.logic;
+    const button = new Button({ text: logic?.getPriceText?.() ?? "", width: style.width, height: style.height, onClicked: () => logic?.buy?.() });
+    const node = button as unknown as Node;
+    node.setAnchorPoint(0.5, 0);
+    const size = this.content.getContentSize();
+    node.setPosition(size.width / 2 + style.x, style.bottom);
+    node.setOpacity(0);
+    const scale = node.getScale();
+    node.setScale(0.3 * scale);
+    node.runAction(cc.sequence(cc.delayTime(0.4), cc.spawn(cc.fadeIn(0.3), cc.scaleTo(0.3, scale).easing(cc.easeBackOut()))));
+    this.content.addChild(node, 20);
+    this.button = button;
+    this.updateButton();
+  }
+
+  createFootnote(): void {
+    const messageKey = key(this.offer?.name, "footnote");
+    if (!Messages.has?.(messageKey)) return;
+    const style = this.style().footnote;
+    const text = generateOnlyText(messageKey, { ...(styles.FONTS.SMALL_WHITE_TEXT ?? {}), color: styles.COLORS.WHITE } as any) as unknown as Node;
+    (text as any).setWrapWidth?.(style.width);
+    (text as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    fitToBox(text, { width: style.width, height: style.height, maxScale: 1 });
+    text.setAnchorPoint(0.5, 0.5);
+    const size = this.content.getContentSize();
+    text.setPosition(size.width / 2 + style.x, style.bottom + style.height / 2);
+    text.setOpacity(0);
+    text.runAction(cc.sequence(cc.delayTime(style.delay), cc.fadeIn(0.7)));
+    this.content.addChild(text, 5);
+  }
+
+  createBadges(): void {
+    const TileBadge = resolveClass("TileBadge");
+    this.style().badges.forEach((badge, index) => {
+      const text = key(this.offer?.name, "badge" + (index + 1));
+      const node: Node = TileBadge
+        ? new TileBadge({ text, rotation: badge.rotation ?? 0, largeFont: badge.largeFont })
+        : (generateOnlyText(text, font(badge.largeFont ? "MISSION_OFFER_REWARD2" : "MISSION_OFFER_REWARD")) as unknown as Node);
+      if (!TileBadge) node.setRotation(badge.rotation ?? 0);
+      if (badge.width) fitToBox(node, { width: badge.width, height: 1e6, maxScale: 1 });
+      this.place(node, badge.x, badge.y);
+      this.content.addChild(node, 15);
+    });
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    MissionOfferWindow: typeof MissionOfferWindow;
+  }
+}
+
+tarvik.MissionOfferWindow = MissionOfferWindow;
