@@ -9,6 +9,7 @@ import type {
 } from "../../src/connector/platforms/nativeMethods";
 import { isNativeMethodName } from "../../src/connector/platforms/nativeMethods";
 import { HostStore, MemoryHostStore } from "./hostStores";
+import { SocialHost, type SocialHostOptions } from "./socialHost";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -41,6 +42,7 @@ export interface NativeHostOptions {
   trackingValue?: number;
   pushesPermitted?: boolean;
   reviewCode?: number;
+  social?: SocialHostOptions;
   /** Where the answers go; by default the game's installed platform plugin. */
   target?: () => HostTarget | undefined;
 }
@@ -84,6 +86,7 @@ export class NativeHost {
   audioBatches: unknown[][];
   analytics: { method: string; options: Record<string, any> }[];
   closed: boolean;
+  social: SocialHost;
   handlers: HostHandlers;
 
   constructor(options: NativeHostOptions = {}) {
@@ -101,6 +104,7 @@ export class NativeHost {
     this.audioBatches = [];
     this.analytics = [];
     this.closed = false;
+    this.social = new SocialHost(options.social);
     this.handlers = this._createHandlers();
   }
 
@@ -216,6 +220,12 @@ export class NativeHost {
         this.pushes.delete(options.id);
       },
       "LocalPushesPlugin.askPermissions": (_options, reply) => reply(CODE_SUCCEED, { permitted: this.pushesPermitted }),
+
+      "AndroidSocialPlugin.refresh": (_options, reply) => this.social.refresh(reply),
+      "AndroidSocialPlugin.login": (_options, reply) => this.social.login(reply),
+      "AndroidSocialPlugin.aboutMe": (_options, reply) => reply(CODE_SUCCEED, this.social.aboutMe()),
+      "AppleSocialPlugin.init": (_options, reply) => reply(CODE_SUCCEED, this.social.appleAuth()),
+      "AppleSocialPlugin.login": (_options, reply) => this.social.login(reply, true),
     };
   }
 }

@@ -4,10 +4,11 @@
  */
 import { BrowserHostStore } from "./hostStores";
 import { installHost, NativeHost } from "./NativeHost";
+import { storageSignInMemory } from "./socialHost";
 
 const INSTALL_DELAY = 120;
 
 const language = (navigator.language || "en").split("-")[0];
-const host = new NativeHost({ store: new BrowserHostStore(window.localStorage), settings: { defaultLanguage: language } });
+const host = new NativeHost({ store: new BrowserHostStore(window.localStorage), settings: { defaultLanguage: language }, social: { memory: storageSignInMemory(window.localStorage) } });
 (window as any).simHost = host;
 installHost(host, window, INSTALL_DELAY);
