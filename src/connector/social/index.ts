@@ -3,3 +3,5 @@ import "./Social";
 import "./NoSocial";
 import "./AndroidSocial";
 import "./AppleSocial";
+import "./BaseFbSocial";
+import "./TestSocial";

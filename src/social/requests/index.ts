@@ -1,0 +1,2 @@
+/** The friends side of the social subsystem: friend requests, request sending, the friend sorter, and the test network's login window. */
+import "../login";
