@@ -30,6 +30,7 @@ import { reportsFamily } from "./reports/reportRoutes";
 import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
 import { requestsFamily } from "./requests/requestRoutes";
+import { socialFamily } from "./social/socialRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, requestsFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, requestsFamily, socialFamily];
