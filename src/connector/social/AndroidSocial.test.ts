@@ -87,6 +87,17 @@ describe("sign-in through the Android app at start", () => {
   });
 });
 
+describe("a slow app", () => {
+  it("answering the refresh after 7 s: the connect ends connected and login fires then", () => {
+    const { logins, statuses } = boot({ social: { signedIn: true }, delays: { "AndroidSocialPlugin.refresh": 7000 } });
+    vi.advanceTimersByTime(5000);
+    expect(statuses).toEqual([]);
+    vi.advanceTimersByTime(2500);
+    expect(statuses).toEqual(["connected"]);
+    expect(logins).toEqual([{ oldId: "__4711", newId: "android_" + ACCOUNT }]);
+  });
+});
+
 describe("credentials", () => {
   it.each([
     [{ userId: "7", accessToken: "t" }, true],

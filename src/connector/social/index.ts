@@ -5,3 +5,4 @@ import "./AndroidSocial";
 import "./AppleSocial";
 import "./BaseFbSocial";
 import "./TestSocial";
+import "./FacebookAgent";
