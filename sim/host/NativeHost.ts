@@ -13,6 +13,7 @@ import { StoreHost } from "./storeHost";
 import { YooKassaHost } from "./yookassaHost";
 import { AdsHost, type AdsHostOptions } from "./adsHost";
 import { answerInstallReferrer } from "./installReferrer";
+import { SocialHost, type SocialHostOptions } from "./socialHost";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -47,6 +48,7 @@ export interface NativeHostOptions {
   trackingValue?: number;
   pushesPermitted?: boolean;
   reviewCode?: number;
+  social?: SocialHostOptions;
   /** Where the answers go; by default the game's installed platform plugin. */
   target?: () => HostTarget | undefined;
   ads?: AdsHostOptions;
@@ -94,6 +96,7 @@ export class NativeHost {
   analytics: { method: string; options: Record<string, any> }[];
   closed: boolean;
   ads: AdsHost;
+  social: SocialHost;
   handlers: HostHandlers;
 
   constructor(options: NativeHostOptions = {}) {
@@ -113,6 +116,7 @@ export class NativeHost {
     this.analytics = [];
     this.closed = false;
     this.ads = new AdsHost(this, options.ads);
+    this.social = new SocialHost(options.social);
     this.handlers = this._createHandlers();
   }
 
@@ -232,6 +236,12 @@ export class NativeHost {
       ...this.yookassaHost.handlers((name, data) => this.emit(name, data)),
       ...this.ads.handlers(),
       "AdverstingPlugin.getInstallReferrer": (_options, reply) => answerInstallReferrer(this, reply),
+
+      "AndroidSocialPlugin.refresh": (_options, reply) => this.social.refresh(reply),
+      "AndroidSocialPlugin.login": (_options, reply) => this.social.login(reply),
+      "AndroidSocialPlugin.aboutMe": (_options, reply) => reply(CODE_SUCCEED, this.social.aboutMe()),
+      "AppleSocialPlugin.init": (_options, reply) => reply(CODE_SUCCEED, this.social.appleAuth()),
+      "AppleSocialPlugin.login": (_options, reply) => this.social.login(reply, true),
     };
   }
 }

@@ -5,6 +5,7 @@
 import { BrowserHostStore } from "./hostStores";
 import { installHost, NativeHost } from "./NativeHost";
 import { pageStoreArea, StoreHost } from "./storeHost";
+import { storageSignInMemory } from "./socialHost";
 
 const INSTALL_DELAY = 120;
 
@@ -15,6 +16,7 @@ const host = new NativeHost({
   store: new BrowserHostStore(window.localStorage),
   settings: { defaultLanguage: language },
   storeHost: new StoreHost({ area: pageStoreArea(window.localStorage), currency: storeCurrency }),
+  social: { memory: storageSignInMemory(window.localStorage) },
 });
 (window as any).simHost = host;
 installHost(host, window, INSTALL_DELAY);

@@ -32,6 +32,8 @@ import { hudFamily } from "./hud/hudRoutes";
 import { paymentsFamily } from "./payments/paymentRoutes";
 import { testPaymentsFamily } from "./testpayments/testPaymentsRoutes";
 import { competitionFamily } from "./missions/competitionRoutes";
+import { requestsFamily } from "./requests/requestRoutes";
+import { socialFamily } from "./social/socialRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily, testPaymentsFamily, competitionFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily, testPaymentsFamily, competitionFamily, requestsFamily, socialFamily];

@@ -6,4 +6,5 @@
 export { connector } from "./connector";
 import "./base";
 import "./platforms";
+import "./social";
 import "./app";

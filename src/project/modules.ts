@@ -24,3 +24,4 @@ import "../shop";
 import "../ads";
 import "../ads/features";
 import "../missions";
+import "../social/requests";

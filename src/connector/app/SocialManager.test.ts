@@ -87,7 +87,7 @@ beforeEach(() => {
     }
   };
   t.flags = {};
-  t.synchronizer = { reset: vi.fn(), syncWhenReady: vi.fn() };
+  t.synchronizer = { reset: vi.fn(), syncWhenReady: vi.fn(), sendAllData: vi.fn() };
   t.info = { setKeyValue: vi.fn(), onChangeUserId: vi.fn() };
   t.user = { setLoggedIn: vi.fn() };
 });
@@ -158,6 +158,9 @@ describe("onLogin", () => {
     expect(JSON.parse(FakeXhr.last().body!)).toEqual({ newId: "s1" });
     expect(events).toEqual(['login {"method":"android"}']);
     expect(t.synchronizer.reset).toHaveBeenCalledTimes(1);
+    // The temporary id's progress is uploaded whole under the new id.
+    expect(t.synchronizer.sendAllData).toHaveBeenCalledTimes(1);
+    expect(t.synchronizer.sendAllData.mock.invocationCallOrder[0]).toBeGreaterThan(t.synchronizer.reset.mock.invocationCallOrder[0]);
     expect(t.user.setLoggedIn).toHaveBeenCalledTimes(1);
     expect(social.calls).toContain("deleteAllRequests");
   });

@@ -122,6 +122,8 @@ export const SocialManager = {
     );
     t.user?.setLoggedIn(Date.now());
     t.synchronizer?.reset();
+    // The progress made under the temporary id goes with the player to the network's id.
+    t.synchronizer?.sendAllData?.();
     t.info?.onChangeUserId();
     // A clan record (merge game type only) would move to the new id here.
     logEvent(t.EVENTS.STATS.LOGIN, { method: connector.platform.getSource() });

@@ -35,6 +35,25 @@ export interface ConsoleMessageOptions {
   params: unknown[];
 }
 
+/** The app's sign-in answers: an account id and its token (both or neither). */
+export interface AndroidAuthAnswer {
+  userId?: string;
+  accessToken?: string;
+}
+
+export interface AppleAuthAnswer {
+  id?: string;
+  token?: string;
+  name?: string;
+}
+
+export interface SocialUserAnswer {
+  id?: string;
+  name?: string;
+  first_name?: string;
+  picture?: { data?: { url?: string } };
+}
+
 export interface NativeMethods {
   "AppActivityPlugin.getAppSettings": { options: NoOptions; answer: AppSettingsAnswer };
   "AppActivityPlugin.closeApplication": { options: NoOptions; answer: NoAnswer };
@@ -91,6 +110,11 @@ export interface NativeMethods {
   "AdMobPlugin.cacheInterstitial": { options: NoOptions; answer: NoAnswer };
   "AdMobPlugin.show": { options: { name: string }; answer: NoAnswer };
   "AdverstingPlugin.getInstallReferrer": { options: NoOptions; answer: { referrerUrl?: string } };
+  "AndroidSocialPlugin.refresh": { options: NoOptions; answer: AndroidAuthAnswer };
+  "AndroidSocialPlugin.login": { options: NoOptions; answer: AndroidAuthAnswer };
+  "AndroidSocialPlugin.aboutMe": { options: NoOptions; answer: SocialUserAnswer };
+  "AppleSocialPlugin.init": { options: { data?: { id: string; name: string } }; answer: AppleAuthAnswer };
+  "AppleSocialPlugin.login": { options: NoOptions; answer: AppleAuthAnswer };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -167,6 +191,11 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "AdMobPlugin.cacheInterstitial": {},
   "AdMobPlugin.show": {},
   "AdverstingPlugin.getInstallReferrer": {},
+  "AndroidSocialPlugin.refresh": { quiet: true },
+  "AndroidSocialPlugin.login": { quiet: true },
+  "AndroidSocialPlugin.aboutMe": {},
+  "AppleSocialPlugin.init": { quiet: true },
+  "AppleSocialPlugin.login": { quiet: true },
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

@@ -31,6 +31,22 @@ describe("the sync entity table", () => {
     expect(CustomSyncers.SLOTS).toEqual([""]);
   });
 
+  it("a saved game from the server reaches the game saver as (slot, record): an empty one is stored nowhere and reported nowhere", () => {
+    const calls: unknown[][] = [];
+    t.GameSyncer = { saveInfo: (...args: unknown[]) => calls.push(args) };
+    try {
+      CustomSyncers.importerData.games({});
+      CustomSyncers.importerData.games({ episode: 1, level: 2, moves: 3 });
+      expect(calls).toEqual([
+        ["", {}],
+        ["", { episode: 1, level: 2, moves: 3 }],
+      ]);
+    } finally {
+      delete t.GameSyncer;
+    }
+    expect(reports).toEqual([]);
+  });
+
   it("owners this build does not create give nothing and are left out of an upload", () => {
     const out = new SyncOut();
     const body = out.buildBody(["tournament", "bonuses", "starchests", "dailytasks", "piggybank", "paladeo", "cookiejar", "growthfund", "army", "achievements"]);

@@ -324,7 +324,7 @@ reg(
   () => call(t.GameSyncer, "loadInfo", CustomSyncers.SLOT_MAIN) ?? {},
   (data: unknown) => {
     const record = asRecord("games", data);
-    if (record) call(t.GameSyncer, "saveInfo", record, CustomSyncers.SLOT_MAIN);
+    if (record) call(t.GameSyncer, "saveInfo", CustomSyncers.SLOT_MAIN, record);
   },
 );
 

@@ -193,6 +193,12 @@ export class Synchronizer {
     this._syncOut.addUpdateTask(name);
   }
 
+  /** Queues every entity for the next upload (the whole local progress goes to the server). */
+  sendAllData(): void {
+    if (t.flags?.norest) return;
+    this._syncOut.sendAllData();
+  }
+
   on(): void {
     if (this._clientSessionExpired) return;
     if (this._loadedSession) {

@@ -126,7 +126,7 @@ export function installEntityDoubles(): Record<string, EntityDouble> {
   t.meta = { getMainObject: () => doubles.metha, getType: () => "simple" };
   t.competitionStatistics = doubles.competitionstatistics;
   t.paymentsHistory = doubles.paymentshistory;
-  t.GameSyncer = { loadInfo: () => doubles.games.value, saveInfo: (data: unknown) => doubles.games.updateInfo(data) };
+  t.GameSyncer = { loadInfo: () => doubles.games.value, saveInfo: (_slot: unknown, data: unknown) => doubles.games.updateInfo(data) };
   t.livesBySlots = { "": doubles.lives };
   return doubles;
 }

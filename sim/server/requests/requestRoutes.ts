@@ -1,0 +1,107 @@
+/**
+ * The friend-request paths of the stand-in server. Requests are addressed from one player to
+ * another and kept per recipient. Every path carries the player's id and must carry the
+ * player's current sync session (header "authorization: Session <key>"): a player lists and
+ * deletes only requests addressed to them, and creates requests only in their own name.
+ */
+import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
+import { getPlayer } from "../sync/syncTables";
+
+const ID_LIMIT = 256;
+/** Types a player may send; the stuck-help gift (14) comes from the server alone. */
+export const CLIENT_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 9, 10, 12, 13];
+/** The most requests kept waiting for one recipient; older ones go first. */
+export const MAX_WAITING = 200;
+
+const forbidden = (message: string): RouteAnswer => ({ status: 403, json: { error: message } });
+
+/** The session the request proves itself with, when it is the player's current one. */
+function sessionProblem({ params, headers, store }: RouteRequest): RouteAnswer | undefined {
+  if (params.uid.length > ID_LIMIT) return badRequest("id too long");
+  const header = String(headers.authorization ?? "");
+  const match = /^Session (\S+)$/.exec(header);
+  const player = getPlayer(store, params.uid);
+  if (!match || !player?.session || player.session !== match[1]) return forbidden("no session of this player");
+  return undefined;
+}
+
+interface RequestRow {
+  id: number;
+  from_user_id: string;
+  type: number;
+}
+
+export const requestsFamily: RouteFamily = {
+  name: "friendrequests",
+  migrations: [
+    `
+CREATE TABLE friend_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  to_user_id TEXT NOT NULL,
+  from_user_id TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX friend_requests_to ON friend_requests (to_user_id, id);
+`,
+  ],
+  routes: [
+    {
+      method: "GET",
+      base: "rest",
+      path: "/friendrequests/getmy/:uid/a",
+      body: "none",
+      handle(request) {
+        const problem = sessionProblem(request);
+        if (problem) return problem;
+        const rows = request.store.all<RequestRow>(
+          "SELECT id, from_user_id, type FROM friend_requests WHERE to_user_id = ? ORDER BY id",
+          request.params.uid,
+        );
+        return { json: rows.map((row) => ({ id: row.id, fromUserId: row.from_user_id, type: row.type })) };
+      },
+    },
+    {
+      method: "POST",
+      base: "rest",
+      path: "/friendrequests/create/:uid/a",
+      body: "json",
+      handle(request) {
+        const problem = sessionProblem(request);
+        if (problem) return problem;
+        const { toUserId, type } = request.body;
+        if (typeof toUserId !== "string" || toUserId === "" || toUserId.length > ID_LIMIT) return badRequest("toUserId must be an id");
+        if (!CLIENT_TYPES.includes(type)) return badRequest("type not allowed");
+        if (toUserId === request.params.uid) return badRequest("a request to oneself");
+        const { store, params, now } = request;
+        store.run("INSERT INTO friend_requests (to_user_id, from_user_id, type, created) VALUES (?, ?, ?, ?)", toUserId, params.uid, type, now);
+        store.run(
+          "DELETE FROM friend_requests WHERE to_user_id = ? AND id NOT IN (SELECT id FROM friend_requests WHERE to_user_id = ? ORDER BY id DESC LIMIT ?)",
+          toUserId,
+          toUserId,
+          MAX_WAITING,
+        );
+        return { json: {} };
+      },
+    },
+    {
+      method: "POST",
+      base: "rest",
+      path: "/friendrequests/delete/:uid/a",
+      body: "json",
+      handle(request) {
+        const problem = sessionProblem(request);
+        if (problem) return problem;
+        const id = Number(request.body.id);
+        if (!Number.isSafeInteger(id)) return badRequest("id must be a request id");
+        request.store.run("DELETE FROM friend_requests WHERE id = ? AND to_user_id = ?", id, request.params.uid);
+        return { json: {} };
+      },
+    },
+  ],
+};
+
+/** Puts a request into the store as the server itself does (the stuck-help gift, tests). */
+export function addRequest(store: { run(sql: string, ...params: any[]): unknown }, toUserId: string, fromUserId: string, type: number, now = Date.now()): void {
+  store.run("INSERT INTO friend_requests (to_user_id, from_user_id, type, created) VALUES (?, ?, ?, ?)", toUserId, fromUserId, type, now);
+}

@@ -1,0 +1,63 @@
+import { cc } from "../../engine/cc";
+
+/**
+ * What the test network needs of the page: its cookies, the blocking confirmation, a picture
+ * over the running scene and the clock. Each answers sensibly where there is no page (Node).
+ */
+export const page = {
+  now(): number {
+    return Date.now();
+  },
+
+  cookies(): string {
+    const doc = (globalThis as any).document;
+    return typeof doc?.cookie === "string" ? doc.cookie : "";
+  },
+
+  setCookie(text: string): void {
+    const doc = (globalThis as any).document;
+    if (doc) doc.cookie = text;
+  },
+
+  confirm(text: string): boolean {
+    const ask = (globalThis as any).confirm;
+    return typeof ask === "function" ? !!ask(text) : false;
+  },
+
+  /** A sprite of the picture at the centre of the running scene, or nothing. */
+  showPicture(picture: unknown): any {
+    const scene = (cc as any).director?.getRunningScene?.();
+    if (!scene || typeof picture !== "string" || picture === "") return undefined;
+    try {
+      const sprite = new (cc as any).Sprite(picture);
+      const size = scene.getContentSize();
+      sprite.setPosition(size.width / 2, size.height / 2);
+      scene.addChild(sprite, 10000);
+      return sprite;
+    } catch (error) {
+      console.log("TestSocial: the share picture cannot be shown", error);
+      return undefined;
+    }
+  },
+};
+
+/** The date the given number of calendar months later (the day clipped to the month's end). */
+export function addMonths(time: number, months: number): Date {
+  const date = new Date(time);
+  const day = date.getUTCDate();
+  date.setUTCDate(1);
+  date.setUTCMonth(date.getUTCMonth() + months);
+  const last = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate();
+  date.setUTCDate(Math.min(day, last));
+  return date;
+}
+
+/** A 200 × 200 profile picture of a test user: a figure in the palette's snow on a colour. */
+export function fakeAvatar(fill: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+    '<rect width="200" height="200" rx="40" fill="' + fill + '"/>' +
+    '<circle cx="100" cy="78" r="38" fill="#f2f4ff"/>' +
+    '<path d="M36 184c6-44 32-66 64-66s58 22 64 66z" fill="#f2f4ff"/></svg>';
+  return "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
+}

@@ -1,0 +1,2 @@
+/** The test network's login window. */
+import "./FakeLoginWindow";

@@ -1,0 +1,203 @@
+import { tarvik } from "../../core/tarvik";
+import { levels } from "../../levels/levels";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { parseInterval } from "../../core/time";
+import { Interval } from "../../core/Interval";
+import { connector } from "../../connector/connector";
+import { FriendRequest, type FriendRequestData } from "./FriendRequest";
+import { FakeRequestSender } from "./FakeRequestSender";
+
+/** One entry of the server's list of this player's requests. */
+export interface ServerRequest {
+  id: string | number;
+  fromUserId: string;
+  type: number;
+  toUserId?: string;
+}
+
+const t = (): any => tarvik as any;
+const userId = (): string => String(connector.platform.getUserID() ?? "");
+const path = (prefix: string): string => prefix + encodeURIComponent(userId()) + "/a";
+/** The player's sync session proves the caller to the server. */
+const auth = (): { authorization: string } => ({ authorization: "Session " + String(t().synchronizer?._session ?? "a") });
+const isId = (value: unknown): value is string | number =>
+  (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
+/**
+ * The friend requests waiting for the player: polled from the server (this player's list
+ * only), kept on the device with the ids of the ones the player has handled, whose deletion
+ * on the server is asked again until the server stops listing them.
+ */
+export class FriendRequests {
+  static RELOAD_INTERVAL = "10 minutes";
+  static TICK = parseInterval("1 minute");
+
+  notProcessed: FriendRequest[];
+  processedIds: (string | number)[];
+  lastServerReload: number;
+  onNewListener: () => void;
+  onChangeListener: () => void;
+  timer: Interval | undefined;
+
+  constructor() {
+    this.notProcessed = [];
+    this.processedIds = [];
+    this.load();
+    this.lastServerReload = 0;
+    this.onNewListener = () => {};
+    this.onChangeListener = () => {};
+    if (t().flags?.norequest) this.deleteFakeRequests();
+    this.serverReload();
+    FakeRequestSender.sendIfNeed(this);
+    this.timer = new Interval(() => {
+      this.serverReload();
+      FakeRequestSender.sendIfNeed(this);
+    }, FriendRequests.TICK);
+  }
+
+  load(): void {
+    const stored = tarvik.DataLoader.load(DataLoaderTypes.FRIEND_REQUESTS);
+    if (stored === undefined || stored === null) return;
+    if (typeof stored !== "object" || Array.isArray(stored)) {
+      tarvik.throwAsync("FriendRequests.load: the stored record is a " + (Array.isArray(stored) ? "list" : typeof stored) + "; starting empty");
+      return;
+    }
+    const available = this.listAvailableTypes();
+    const requests = Array.isArray(stored.notProcessed) ? stored.notProcessed : [];
+    this.notProcessed = requests
+      .filter((entry: any) => entry && isId(entry.id) && available.includes(entry.type))
+      .map((entry: any) => FriendRequest.createFriendRequest({ id: entry.id, from: String(entry.from), type: entry.type, fake: entry.fake }));
+    this.processedIds = Array.isArray(stored.processedIds) ? stored.processedIds.filter(isId) : [];
+  }
+
+  save(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.FRIEND_REQUESTS, {
+      notProcessed: this.notProcessed.map((request) => request.getData()),
+      processedIds: this.processedIds.slice(),
+    });
+  }
+
+  listAvailableTypes(): number[] {
+    const types = [FriendRequest.TYPE_STUCK_HELP_COINS];
+    if (!(globalThis as any).match3) {
+      types.push(FriendRequest.TYPE_SENT_COINS, FriendRequest.TYPE_ASK_COINS, FriendRequest.TYPE_SENT_HELP_COINS, FriendRequest.TYPE_ASK_HELP_COINS);
+    }
+    if (t().lives) {
+      types.push(FriendRequest.TYPE_SENT_HELP_LIVE, FriendRequest.TYPE_ASK_HELP_LIVE, FriendRequest.TYPE_SENT_LIVE, FriendRequest.TYPE_ASK_LIVE);
+    }
+    if (t().starChest) {
+      types.push(FriendRequest.TYPE_SENT_HELP_STAR, FriendRequest.TYPE_ASK_HELP_STAR, FriendRequest.TYPE_SENT_STAR, FriendRequest.TYPE_ASK_STAR);
+    }
+    return types;
+  }
+
+  serverReload(): void {
+    const now = Date.now();
+    if (!(now - this.lastServerReload > parseInterval(FriendRequests.RELOAD_INTERVAL))) return;
+    if (!t().synchronizer?.synced) return;
+    this.lastServerReload = now;
+    tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, auth());
+  }
+
+  /**
+   * Merges the server's list. An answer that is not a list is reported and changes nothing:
+   * the handled ids stay, so their deletion is asked again and they are never paid twice.
+   * Only well-formed entries of available types addressed to this player count.
+   */
+  onServerLoad(answer: unknown): void {
+    if (!Array.isArray(answer)) {
+      const kind = answer === null ? "null" : typeof answer;
+      tarvik.throwAsync("FriendRequests.onServerLoad data type is - " + kind);
+      return;
+    }
+    const available = this.listAvailableTypes();
+    const me = userId();
+    const handled: (string | number)[] = [];
+    let arrived = false;
+    for (const entry of answer as ServerRequest[]) {
+      if (!entry || typeof entry !== "object" || !isId(entry.id) || !available.includes(entry.type)) continue;
+      if (entry.toUserId !== undefined && String(entry.toUserId) !== me) continue;
+      if (this.processedIds.includes(entry.id)) {
+        if (!handled.includes(entry.id)) {
+          this.deleteOnServerById(entry.id);
+          handled.push(entry.id);
+        }
+      } else if (!this.idInNotProcessed(entry.id) && isId(entry.fromUserId)) {
+        this.notProcessed.push(FriendRequest.createFriendRequest({ id: entry.id, from: String(entry.fromUserId), type: entry.type }));
+        arrived = true;
+      }
+    }
+    this.processedIds = handled;
+    this.save();
+    if (arrived) {
+      this.onNewListener();
+      this.onChangeListener();
+    }
+  }
+
+  sendServerRequest(toUserId: string, type: number): void {
+    tarvik.RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, auth());
+  }
+
+  deleteOnServerById(id: string | number): void {
+    tarvik.RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, auth());
+  }
+
+  processById(id: string | number): void {
+    const index = this.notProcessed.findIndex((request) => request.getId() === id);
+    if (index !== -1) {
+      const [request] = this.notProcessed.splice(index, 1);
+      if (request.onServer()) {
+        if (!this.processedIds.includes(id)) this.processedIds.push(id);
+        this.deleteOnServerById(id);
+      }
+      this.onChangeListener();
+    }
+    this.save();
+  }
+
+  deleteFakeRequests(): void {
+    const kept = this.notProcessed.filter((request) => !request.isFake());
+    if (kept.length === this.notProcessed.length) return;
+    this.notProcessed = kept;
+    this.onChangeListener();
+    this.save();
+  }
+
+  idInNotProcessed(id: string | number): boolean {
+    return this.notProcessed.some((request) => request.getId() === id);
+  }
+
+  lastNotProcessedId(): string | number | false {
+    for (let i = this.notProcessed.length - 1; i >= 0; i--) {
+      if (this.notProcessed[i].canView()) return this.notProcessed[i].getId();
+    }
+    return false;
+  }
+
+  existNotProcessed(): boolean {
+    return this.notProcessed.some((request) => request.canView());
+  }
+
+  existRequestFrom(from: string): boolean {
+    return this.notProcessed.some((request) => request.canView() && request.from === from);
+  }
+
+  existRequestTypes(types: number[]): boolean {
+    return this.notProcessed.some((request) => types.includes(request.type));
+  }
+
+  /** Appends requests made on the device (the fake help requests). */
+  add(records: FriendRequestData[]): void {
+    for (const record of records) this.notProcessed.push(FriendRequest.createFriendRequest(record));
+  }
+}
+
+declare module "../../levels/levels" {
+  interface Levels {
+    FriendRequests: typeof FriendRequests;
+    friendRequests: FriendRequests;
+  }
+}
+
+levels.FriendRequests = FriendRequests;

@@ -1,0 +1,107 @@
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import { platformIs } from "../../core/platformIs";
+import { levels } from "../../levels/levels";
+import { connector } from "../../connector/connector";
+
+const t = (): any => tarvik as any;
+const CODE_SUCCEED = 0;
+/** The Facebook dialog's own cancel code, beside the connector's `CODE_CANCELLED`. */
+const CODE_CANCELLED_FACEBOOK_DIALOG = 4201;
+
+type Step = (next: () => void) => void;
+
+/**
+ * Sends a social message of a message type to friends: the player signs in first, the friends
+ * caches are loaded and the share picture is made ready, then the social network delivers it.
+ * The completion runs only after a delivery; `onEnd` (optional) runs at any other end.
+ */
+export class Requests {
+  send(to: string | string[], messageType: string, completion?: () => void, onEnd?: () => void): void {
+    const recipients = Array.isArray(to) ? to.slice() : [to];
+    let picture: string | undefined;
+    const stop = (): void => onEnd?.();
+    const steps: Step[] = [
+      (next) => {
+        const manager = t().SocialManager;
+        if (!manager?.enforceLogin) return stop();
+        manager.enforceLogin((code: number) => (code === CODE_SUCCEED ? next() : stop()));
+      },
+      (next) => {
+        const caches = t().FriendsCache;
+        if (typeof caches?.loadFriends === "function") caches.loadFriends(next);
+        else next();
+      },
+      (next) => {
+        picture = t().Share?.getData?.(platformIs("WortalPlatform") ? "wortal" : "default")?.picture;
+        if (!platformIs("Instant", "WortalPlatform", "MyMailRu")) return next();
+        const load = t().loadBase64Image;
+        if (typeof load !== "function" || !picture) return stop();
+        load(picture, (data: string | undefined) => {
+          if (!data) return stop();
+          picture = data;
+          next();
+        });
+      },
+      () => this._send(recipients, messageType, picture, completion, onEnd),
+    ];
+    const run = (index: number): void => steps[index](() => run(index + 1));
+    run(0);
+  }
+
+  _send(recipients: string[], messageType: string, picture: string | undefined, completion?: () => void, onEnd?: () => void): void {
+    const social = t().social;
+    const record = {
+      to: recipients,
+      message: Messages.get(messageType + ".message"),
+      title: Messages.get(messageType + ".title"),
+      picture,
+    };
+    const answer = (code: unknown): void => {
+      if (code === CODE_SUCCEED) {
+        this.onSuccess(code, messageType, recipients);
+        completion?.();
+      } else {
+        this.onFail(code, messageType, recipients);
+        onEnd?.();
+      }
+    };
+    if (!social || typeof social.request !== "function") answer(connector.CODE_FAILED);
+    else social.request(record, answer);
+  }
+
+  onSuccess(_code: unknown, messageType: string, recipients: string[]): void {
+    (levels as any).friendSorter?.markUsed(recipients);
+    const events = t().EVENTS ?? {};
+    const known: string[] = t().friends?.listIds?.() ?? [];
+    const friends = recipients.filter((id) => known.includes(String(id))).length;
+    const others = recipients.length - friends;
+    if (friends > 0) log(events.MESSAGE_SENT_FRIEND ?? "message_friend", { value: friends });
+    if (others > 0) log(events.MESSAGE_SENT_INVITE ?? "message_invite", { value: others });
+    log((events.MESSAGE_SENT_PREFIX ?? "message_sent_") + messageType, { value: recipients.length });
+  }
+
+  onFail(code: unknown, messageType: string, recipients: string[]): void {
+    const events = t().EVENTS ?? {};
+    log((events.MESSAGE_CANCEL_PREFIX ?? "message_cancel_") + messageType, { value: recipients.length });
+    if (code === connector.CODE_CANCELLED || code === CODE_CANCELLED_FACEBOOK_DIALOG) {
+      log((events.MESSAGE_ERROR ?? "message_error") + "_" + connector.platform.getSource() + "_" + code);
+    }
+  }
+}
+
+function log(name: string, parameters?: Record<string, unknown>): void {
+  const logger = t().eventLogger;
+  if (!logger) return;
+  if (parameters) logger.logEvent(name, parameters);
+  else logger.logEvent(name);
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Requests: typeof Requests;
+    requests: Requests;
+  }
+}
+
+tarvik.Requests = Requests;
