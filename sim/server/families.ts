@@ -29,6 +29,7 @@
 import { reportsFamily } from "./reports/reportRoutes";
 import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
+import { chatFamily } from "./chat/chatRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, chatFamily];

@@ -19,3 +19,4 @@ import "../levels/game/blocks/views";
 import "../simple";
 import "../hud";
 import "../shop";
+import "../social/chat";
