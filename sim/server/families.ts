@@ -30,6 +30,7 @@ import { reportsFamily } from "./reports/reportRoutes";
 import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
 import { chatFamily } from "./chat/chatRoutes";
+import { cupsFamily } from "./cups/cupRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, chatFamily];
+export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, chatFamily, cupsFamily];

@@ -20,3 +20,4 @@ import "../simple";
 import "../hud";
 import "../shop";
 import "../social/chat";
+import "../features";

@@ -11,10 +11,10 @@
  * Text is kept as support's message store keeps it: characters of the Basic Multilingual
  * Plane only, anything beyond (and lone surrogates) replaced by U+FFFD, at most 500 characters.
  */
-import { timingSafeEqual } from "node:crypto";
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import { getPlayer } from "../sync/syncTables";
+import { authorised, sameText } from "./playerSession";
 import { codePointLength as length, MAX_MESSAGE_LENGTH as MESSAGE_LIMIT, storableText } from "../../../src/social/chat/chatText";
 
 const ID_LIMIT = 256;
@@ -35,20 +35,6 @@ interface MessageRow {
 }
 
 const forbidden = (message: string): RouteAnswer => ({ status: 403, json: { error: message } });
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** Whether the request carries the player's current sync session. */
-function authorised(request: RouteRequest, userId: string): boolean {
-  const header = request.headers.authorization;
-  const player = getPlayer(request.store, userId);
-  if (!player?.session || typeof header !== "string" || !header.startsWith("Bearer ")) return false;
-  return sameText(header.slice("Bearer ".length), player.session);
-}
 
 function supportKeyValid(request: RouteRequest): boolean {
   const key = process.env.SIM_SUPPORT_KEY;

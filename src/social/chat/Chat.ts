@@ -15,6 +15,7 @@ import { Messages } from "../../core/Messages";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
 import { ChatMessage, CLOSED_STATUSES, type ChatRecord } from "./ChatMessage";
+import { playerRequestOptions } from "./playerRequestOptions";
 import { acceptGift, giveRewards, canAcceptUnit, confirmGift } from "./chatGifts";
 
 const t = (): any => tarvik as any;
@@ -29,12 +30,6 @@ export interface ChatCategory {
 /** The player's id on the platform, as the chat paths name it. */
 export function chatUserId(): string {
   return String(t().platform?.getUserID?.() ?? "");
-}
-
-/** The request options of every chat request: the sync session proves whose chat it is. */
-export function chatRequestOptions(): { authorization?: string } {
-  const session = t().synchronizer?._session;
-  return typeof session === "string" && session !== "" && session !== "a" ? { authorization: "Bearer " + session } : {};
 }
 
 /** A long date in the player's language ("December 28, 2026"); the plain date text when formatting fails. */
@@ -129,7 +124,7 @@ export class Chat extends EventEmitter {
         if (onError) onError(failure);
         else this.printConnectionError();
       },
-      chatRequestOptions(),
+      playerRequestOptions(),
     );
   }
 
@@ -247,7 +242,7 @@ export class Chat extends EventEmitter {
         this.trigger("returnMessageBack", text);
         this.printConnectionError();
       },
-      chatRequestOptions(),
+      playerRequestOptions(),
     );
   }
 
@@ -271,7 +266,7 @@ export class Chat extends EventEmitter {
   }
 
   markAsRead(): void {
-    RestClient.post("/chat/markAsRead", { userid: chatUserId() }, undefined, undefined, chatRequestOptions());
+    RestClient.post("/chat/markAsRead", { userid: chatUserId() }, undefined, undefined, playerRequestOptions());
   }
 
   printConnectionError(): void {

@@ -14,14 +14,14 @@ import { cc } from "../../engine";
 import { RestClient } from "../../core/RestClient";
 import type { ChatMessage } from "./ChatMessage";
 import type { Chat } from "./Chat";
-import { chatRequestOptions } from "./Chat";
+import { playerRequestOptions } from "./playerRequestOptions";
 
 const t = (): any => tarvik as any;
 
 /** Marks the gift answered, stores the mark and tells the server; on success the chat reloads. */
 export function confirmGift(chat: Chat, id: string, options: { reload?: boolean } = {}): void {
   markGift(chat, id);
-  RestClient.post("/chat/acceptGift", { id }, options.reload === false ? undefined : () => chat.reload(), undefined, chatRequestOptions());
+  RestClient.post("/chat/acceptGift", { id }, options.reload === false ? undefined : () => chat.reload(), undefined, playerRequestOptions());
 }
 
 function markGift(chat: Chat, id: string): void {

@@ -1,0 +1,21 @@
+/**
+ * Who may act for a player on the paths that are not sync: a request that carries the
+ * player's current sync session as "authorization: Bearer " and the session.
+ */
+import { timingSafeEqual } from "node:crypto";
+import type { RouteRequest } from "../routes";
+import { getPlayer } from "../sync/syncTables";
+
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Whether the request carries the player's current sync session. */
+export function authorised(request: RouteRequest, userId: string): boolean {
+  const header = request.headers.authorization;
+  const player = getPlayer(request.store, userId);
+  if (!player?.session || typeof header !== "string" || !header.startsWith("Bearer ")) return false;
+  return sameText(header.slice("Bearer ".length), player.session);
+}
