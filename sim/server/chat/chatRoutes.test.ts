@@ -88,7 +88,11 @@ describe("the stand-in server's support chat", () => {
     expect((await call("POST", "/chat/acceptGift", { id: own.json.id }, as("s-alice"))).status).toBe(400);
   });
 
-  it("a player unknown to the server has nothing to read", async () => {
-    expect(await call("GET", "/chat/messages/carol")).toEqual({ status: 200, json: [] });
+  it("a player the server holds no session for yet is taken at its word until it has one", async () => {
+    expect((await call("POST", "/chat/message", { userid: "carol", message: "first" })).status).toBe(200);
+    expect((await call("GET", "/chat/messages/carol")).json).toHaveLength(1);
+    server.store.transaction((store) => putPlayer(store, "carol", { session: "s-carol", progressCompare: 0 }));
+    expect((await call("GET", "/chat/messages/carol")).status).toBe(403);
+    expect((await read("carol", "s-carol")).json).toHaveLength(1);
   });
 });

@@ -13,7 +13,6 @@
  */
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
-import { getPlayer } from "../sync/syncTables";
 import { authorised, sameText } from "./playerSession";
 import { codePointLength as length, MAX_MESSAGE_LENGTH as MESSAGE_LIMIT, storableText } from "../../../src/social/chat/chatText";
 
@@ -90,10 +89,8 @@ const route = (method: "GET" | "POST", path: string, handle: (request: RouteRequ
 function messages(request: RouteRequest): RouteAnswer {
   const userId = request.params.userId!;
   if (userId.length > ID_LIMIT) return badRequest("id too long");
-  const rows = request.store.all<MessageRow>("SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id", userId);
-  // A player the server has no session for has nothing to read yet; anything stored needs the session.
-  if (rows.length === 0 && !getPlayer(request.store, userId)?.session) return { json: [] };
   if (!authorised(request, userId)) return forbidden("not this player's session");
+  const rows = request.store.all<MessageRow>("SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id", userId);
   return { json: rows.map(toRecord) };
 }
 

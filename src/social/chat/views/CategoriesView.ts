@@ -15,7 +15,7 @@ import { spriteImage } from "../../../ui/bundleFrame";
 import { onClick, applyHover } from "../../../ui/PointerHandler";
 import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
-import { sceneWidth } from "./chatStyles";
+import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 
 type Label = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
 const t = (): any => tarvik as any;
@@ -76,7 +76,7 @@ export class CategoriesView extends cc.Node {
       }
       return button;
     });
-    const limit = sceneWidth() * s.share;
+    const limit = sceneWidth() * CHAT_SHARES.categories;
     const rows = categoryRows(this.buttons, (b) => b.getContentSize().width * b.getScaleX(), limit).map(
       (row) => new Layout(row as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: s.margin }) as unknown as Node,
     );

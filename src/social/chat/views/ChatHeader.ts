@@ -34,7 +34,7 @@ export class ChatHeader extends cc.Node {
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background);
     const icon = new cc.Sprite(spriteImage("chat", "icon_back")) as unknown as Node;
-    this.backButton = new Button({ noBg: true, content: icon, width: 100, height: 100, onClicked: () => this.back() });
+    this.backButton = new Button({ noBg: true, content: icon, width: 140, height: 140, onClicked: () => this.back() });
     this.title = generateOnlyText("ChatTitle", styles.FONTS.CHAT_HEADER_TEXT as FontStyle) as unknown as Node;
     this.content = new Layout([this.backButton as unknown as Node, this.title], { direction: UIConstants.HORIZONTAL, margin: 30 });
     this.addChild(this.content as unknown as Node, 1);

@@ -3,6 +3,7 @@
  * items and the input bar. It shows the model's current list (it does not load) and sends
  * the read mark when there was something unread.
  */
+import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
 import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
@@ -37,6 +38,9 @@ export class ChatScene extends FixedWidthScene {
 
   override onSceneLoaded(): void {
     super.onSceneLoaded(Environment.SCENE_CHAT);
+    // The scene's colour under the pattern, so the tiles' edges never show the clear colour.
+    const under = new cc.LayerColor(cc.color(29, 35, 64, 255)) as unknown as Node;
+    this.addChild(under, FixedWidthScene.SCREEN_ZORDER - 1);
     this.header = new ChatHeader(this.chat);
     this.view = new ChatView(this.chat);
     this.input = new ChatInput(this.chat);

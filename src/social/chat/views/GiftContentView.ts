@@ -15,7 +15,7 @@ import { spriteImage } from "../../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
 import { presentsReward } from "../chatGifts";
-import { sceneWidth } from "./chatStyles";
+import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 
 type Label = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
 const t = (): any => tarvik as any;
@@ -55,7 +55,7 @@ export class GiftContentView extends Layout {
 
   cardWidth(): number {
     const s = styles.ChatViews.gift;
-    return Math.min(sceneWidth() * s.share, s.maxWidth);
+    return Math.min(sceneWidth() * CHAT_SHARES.gift, s.maxWidth);
   }
 
   build(): void {

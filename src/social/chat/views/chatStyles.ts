@@ -1,20 +1,17 @@
 /**
- * Fonts and sizes of the chat's views. Texts are drawn in the chat font (the "chat" bundle's
- * `strict_font_ttf`); support's bubbles are white and the player's green, on the scene's
+ * Fonts and sizes of the chat's views. Support's bubbles are white and the player's green, on the scene's
  * deep-blue pattern, so bubble texts are dark and notice lines light.
  */
 import { cc } from "../../../engine";
 import { tarvik } from "../../../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../../../core/styles";
 
-function chatFont(font: Record<string, unknown>): Record<string, unknown> {
-  Object.defineProperty(font, "font", {
-    get: () => (tarvik as any).bundles?.chat?.urls?.strict_font_ttf,
-    enumerable: true,
-    configurable: true,
-  });
-  return font;
-}
+/**
+ * The chat's texts use the game's own face, which is loaded before the first label is drawn:
+ * a face of the chat's bundle would load with the scene and its labels would be measured in
+ * a fallback face first.
+ */
+const chatFont = (font: Record<string, unknown>): Record<string, unknown> => font;
 
 const DARK = cc.color(29, 35, 64, 255);
 const SNOW = cc.color(242, 244, 255, 255);
@@ -36,16 +33,19 @@ styles.ChatViews = overrideStyles(
   {
     /** Space between stacked item views. */
     itemMargin: 4,
-    bubble: { padding: { x: 28, y: 18 }, margin: { x: 24, y: 10 }, minWidth: 500, maxWidth: 900, share: 0.7, markSize: 34 },
-    gift: { share: 0.6, maxWidth: 840, minHeight: 220, padding: 24, button: { width: 220, height: 90 } },
+    bubble: { padding: { x: 28, y: 18 }, margin: { x: 24, y: 10 }, minWidth: 500, maxWidth: 900, markSize: 34 },
+    gift: { maxWidth: 840, minHeight: 220, padding: 24, button: { width: 220, height: 90 } },
     service: { margin: 50, padding: 14 },
     separator: { height: 6, margin: 20 },
-    categories: { share: 0.8, margin: 16, button: { height: 80 }, close: 36 },
+    categories: { margin: 16, button: { height: 80 }, close: 36 },
     header: { height: 130 },
     input: { height: 150, padding: 20, send: 110, counterMargin: 10 },
   },
   styles.ChatViews ?? {},
 );
+
+/** Shares of the scene's width (plain numbers: the style tables scale and round their sizes). */
+export const CHAT_SHARES = { bubble: 0.7, gift: 0.6, categories: 0.8 } as const;
 
 /** The width of the running scene, in design units. */
 export function sceneWidth(): number {
@@ -56,7 +56,7 @@ export function sceneWidth(): number {
 /** The bubble's text width: 0.7 of the scene, clamped to 500 and 900. */
 export function bubbleTextWidth(width = sceneWidth()): number {
   const s = styles.ChatViews.bubble;
-  return Math.min(s.maxWidth, Math.max(s.minWidth, width * s.share));
+  return Math.min(s.maxWidth, Math.max(s.minWidth, width * CHAT_SHARES.bubble));
 }
 
 /** A time as hours and minutes, 24-hour, two digits each, in the player's language. */
