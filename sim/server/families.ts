@@ -34,6 +34,19 @@ import { testPaymentsFamily } from "./testpayments/testPaymentsRoutes";
 import { competitionFamily } from "./missions/competitionRoutes";
 import { requestsFamily } from "./requests/requestRoutes";
 import { socialFamily } from "./social/socialRoutes";
+import { chatFamily } from "./chat/chatRoutes";
+import { cupsFamily } from "./cups/cupRoutes";
 import type { RouteFamily } from "./routes";
 
-export const FAMILIES: RouteFamily[] = [reportsFamily, syncFamily, hudFamily, paymentsFamily, testPaymentsFamily, competitionFamily, requestsFamily, socialFamily];
+export const FAMILIES: RouteFamily[] = [
+  reportsFamily,
+  syncFamily,
+  hudFamily,
+  paymentsFamily,
+  testPaymentsFamily,
+  competitionFamily,
+  requestsFamily,
+  socialFamily,
+  chatFamily,
+  cupsFamily,
+];

@@ -161,3 +161,34 @@ describe("serializer", () => {
     expect(text).toBe('{"node":"[cc.Node ' + (node as any).__instanceId + ']","n":"two"}');
   });
 });
+
+describe("ConsoleStream masking", () => {
+  it.each([
+    ["a token under its key", [{ user: "u1", accessToken: "abc123" }], '{"user":"u1","accessToken":"<hidden>"}'],
+    ["the session of a sync reply", [{ key: "s3cr3t", sync: {} }], '{"key":"<hidden>","sync":{}}'],
+    ["a nested password", [{ a: { password: "pw" } }], '{"a":{"password":"<hidden>"}}'],
+    ["a bearer header in a text", ["authorization: Bearer eyJabc.def"], '"authorization: Bearer <hidden>"'],
+    ["a bearer token alone", ["sent Bearer eyJabc.def"], '"sent Bearer <hidden>"'],
+    ["a token in an address", ["GET /x?token=abc&y=1"], '"GET /x?token=<hidden>&y=1"'],
+    ["a plain text", ["level 5 won"], '"level 5 won"'],
+  ])("hides %s", (_name, args, sent) => {
+    freshStore();
+    const stream = new ConsoleStream();
+    vi.spyOn(stream, "sendMessages").mockImplementation(() => {});
+    stream.enable();
+    console.log(...args);
+    expect(stream.messages).toEqual([sent]);
+  });
+
+  it("tells the player on screen that the stream is on", () => {
+    freshStore();
+    const create = vi.fn();
+    (tarvik as any).notification = { create };
+    try {
+      new ConsoleStream().enable();
+      expect(create).toHaveBeenCalledWith("ConsoleStream.On");
+    } finally {
+      delete (tarvik as any).notification;
+    }
+  });
+});

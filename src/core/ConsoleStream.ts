@@ -9,8 +9,14 @@ import { castType } from "./numbers";
 import { isLocalhost, isNodeOrElement } from "./page";
 import { isDebugMode } from "./config";
 import { platformIs } from "./platformIs";
+import type { MaskRule } from "../connector/maskSecrets";
 
 type Replacer = (this: any, key: string, value: any) => any;
+
+/** Values the stream never sends: those under token-like keys, and the session ("key" of a sync reply). */
+const STREAM_SECRETS: MaskRule = { keys: /token|secret|password|session|signature|receipt|authorization|^key$/i, mark: "<hidden>", maxDepth: 8, showEmpty: true };
+/** The same secrets written inside a text: "Bearer …", "token=…", "\"session\": \"…\"". */
+const TEXT_SECRETS = /(bearer\s+)[^\s"',;]+|((?:token|secret|password|session|signature|receipt|authorization|key)["']?\s*[:=]\s*["']?(?:bearer\s+)?)[^\s"',;&}]+/gi;
 type ConsoleOutput = (...args: any[]) => void;
 
 /**
@@ -75,7 +81,7 @@ export class ConsoleStream {
     this.savedError = console.error;
     const redirect = (...args: any[]) => {
       if (args.some(isNodeOrElement)) return;
-      const texts = args.map((arg) => ConsoleStream.toText(arg));
+      const texts = args.map((arg) => ConsoleStream.maskText(ConsoleStream.toText(arg, ConsoleStream.maskReplacer)));
       this.messages.push(texts.join("\n"));
       this.sendMessages();
       savedLog.apply(console, args);
@@ -83,15 +89,35 @@ export class ConsoleStream {
     console.log = redirect;
     console.error = redirect;
     this.enabled = true;
+    ConsoleStream.announce();
+  }
+
+  /** Tells the player on screen that the game's log goes to support (once start-up has finished). */
+  static announce(): void {
+    const show = () => (tarvik as any).notification?.create?.("ConsoleStream.On");
+    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    if (typeof whenAllInitialized === "function") whenAllInitialized(show);
+    else show();
+  }
+
+  /** Hides values under secret-bearing keys, by the connector's mask rule, as its log copies do. */
+  static maskReplacer(this: any, key: string, value: any): any {
+    if (key === "" || value === undefined || (STREAM_SECRETS.showEmpty && value === "")) return value;
+    return STREAM_SECRETS.keys.test(key) ? STREAM_SECRETS.mark : value;
+  }
+
+  /** The text with secrets written inside it replaced by the mark. */
+  static maskText(text: string): string {
+    return text.replace(TEXT_SECRETS, (_match, bearer: string | undefined, named: string | undefined) => (bearer ?? named ?? "") + STREAM_SECRETS.mark);
   }
 
   /**
    * The JSON text of one console argument. A value the serialiser refuses (a big integer, a
    * getter that throws) falls back to its plain text, so a console line never throws.
    */
-  static toText(value: unknown): string {
+  static toText(value: unknown, replacer?: Replacer): string {
     try {
-      return JSON.stringify(value, ConsoleStream.serializer());
+      return JSON.stringify(value, ConsoleStream.serializer(replacer));
     } catch {
       try {
         return String(value);

@@ -25,3 +25,5 @@ import "../ads";
 import "../ads/features";
 import "../missions";
 import "../social/requests";
+import "../social/chat";
+import "../features";

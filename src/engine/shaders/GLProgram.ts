@@ -32,6 +32,8 @@ export class GLProgram {
   initWithString(vertexSource: string, fragmentSource: string): boolean {
     this.vertexSource = String(vertexSource);
     this.fragmentSource = String(fragmentSource);
+    // The program's GL error check (a no-op under the canvas renderer), where a GPU program object would be made.
+    (cc as any).checkGLErrorDebug?.(this, "afterCreateProgramObj");
     return true;
   }
   initWithVertexShaderByteArray(vertexSource: string, fragmentSource: string): boolean {

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer, type SimServer } from "../sim/server/server";
+import { localConfig, restPrefixOf } from "../sim/server/main";
+import { launchBrowser, openPage, screenshot } from "./browser";
+import { decodePng, pixel } from "./png";
+
+type Point = { x: number; y: number };
+const SUPPORT_KEY = "e2e-support-key";
+
+/**
+ * The support chat on the product page: the stand-in server of this file (its support path
+ * opened with a key only this test knows) plays the support staff.
+ */
+describe("support chat on the product page", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+  let server: SimServer;
+  let dataDir: string;
+  let base: string;
+  let rest: string;
+
+  async function support(userId: string, body: Record<string, unknown>): Promise<any> {
+    const res = await fetch(`${rest}/chat/support/${encodeURIComponent(userId)}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-support-key": SUPPORT_KEY },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return res.json();
+  }
+
+  /** The page point of a node's centre, found by a test over the running scene's nodes. */
+  async function nodeCentre(find: string): Promise<Point | null> {
+    return page.evaluate((find) => {
+      const w = window as any;
+      const cc = w.cc;
+      const t = w.tarvik;
+      const test = new Function("node", "t", "return " + find) as (node: any, t: any) => boolean;
+      const walk = (node: any): any => {
+        if (test(node, t) && node.isVisible?.() !== false) return node;
+        for (const child of node.getChildren?.() ?? []) {
+          const found = walk(child);
+          if (found) return found;
+        }
+        return undefined;
+      };
+      const node = walk(cc.director.getRunningScene());
+      if (!node) return null;
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    }, find);
+  }
+
+  /** The page rectangle of a node found as `nodeCentre` finds it. */
+  async function nodeBox(find: string): Promise<{ left: number; right: number; top: number; bottom: number } | null> {
+    return page.evaluate((find) => {
+      const w = window as any;
+      const cc = w.cc;
+      const t = w.tarvik;
+      const test = new Function("node", "t", "return " + find) as (node: any, t: any) => boolean;
+      const walk = (node: any): any => {
+        if (test(node, t)) return node;
+        for (const child of node.getChildren?.() ?? []) {
+          const found = walk(child);
+          if (found) return found;
+        }
+        return undefined;
+      };
+      const node = walk(cc.director.getRunningScene());
+      if (!node) return null;
+      const size = node.getContentSize();
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
+      const toPage = (p: any) => ({ x: rect.left + ((p.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((p.y - a.y) / (b.y - a.y)) * rect.height });
+      const p0 = toPage(node.convertToWorldSpace({ x: 0, y: 0 }));
+      const p1 = toPage(node.convertToWorldSpace({ x: size.width, y: size.height }));
+      return { left: Math.min(p0.x, p1.x), right: Math.max(p0.x, p1.x), top: Math.min(p0.y, p1.y), bottom: Math.max(p0.y, p1.y) };
+    }, find);
+  }
+
+  async function click(find: string, what: string): Promise<void> {
+    const at = await waitFor(() => nodeCentre(find), what);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForTimeout(60);
+    await page.mouse.up();
+  }
+
+  async function waitFor<T>(probe: () => Promise<T | null | undefined | false>, what: string, timeout = 20000): Promise<T> {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const value = await probe();
+      if (value) return value;
+      if (Date.now() > end) throw new Error("waited for " + what);
+      await page.waitForTimeout(150);
+    }
+  }
+
+  const state = () =>
+    page.evaluate(() => {
+      const t = (window as any).tarvik;
+      return {
+        scene: t?.environment?.scene,
+        focus: t?.meta?.focus,
+        session: t?.synchronizer?._session,
+        userId: t?.platform?.getUserID?.(),
+        unread: t?.chat?.hasUnread?.(),
+        items: (t?.chat?.messages ?? []).map((m: any) => ({ id: m.id, type: m.type, message: m.message, tag: m.tag })),
+        windows: (t?.windows?.list ?? []).map((w: any) => w.constructor?.name),
+        hard: t?.user?.gold,
+        processed: t?.chat?.processed,
+      };
+    });
+
+  beforeAll(async () => {
+    process.env.SIM_SUPPORT_KEY = SUPPORT_KEY;
+    dataDir = mkdtempSync(join(tmpdir(), "e2e-chat-"));
+    server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()) });
+    base = `http://127.0.0.1:${await server.listen(0)}`;
+    rest = base + server.restPrefix;
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, `${base}/android.html`, { width: 450, height: 800 }));
+    await page.waitForFunction(() => (window as any).tarvik?.allInitialized === true, undefined, { timeout: 30000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    delete process.env.SIM_SUPPORT_KEY;
+  });
+
+  it("opens from the settings' support button, sends a message and takes a scripted gift once", async () => {
+    await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      // A returning player past the first level and the first tutorial hints.
+      t.user.level = 1;
+      t.user.save();
+      for (let id = 0; id < 52; id++) t.forces.saveForce(id);
+      t.DataLoader.processSaveQueue();
+    });
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.waitForFunction(() => (window as any).tarvik?.allInitialized === true, undefined, { timeout: 30000 });
+    const userId = (await state()).userId;
+    await support(userId, { message: "Hello! How can we help – with anything’s fine €" });
+    // The chat reloads once a minute; the test asks for the reload at once.
+    await page.evaluate(() => (window as any).tarvik.chat.load());
+    await waitFor(async () => (await state()).unread, "the unread answer");
+    await waitFor(async () => (await state()).focus === false, "a free focus on the main scene");
+    await page.waitForTimeout(1500);
+
+    await click("t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton", "the menu button");
+    await waitFor(async () => (await state()).focus === "SettingsWindowFromMenu" && (await nodeCentre("node.getString?.() === 'Support'")), "the settings window");
+    await page.waitForTimeout(600);
+    await screenshot(page, "chat-1-settings");
+    await click("node.getString?.() === 'Support'", "the support button");
+    await waitFor(async () => (await state()).scene === "chat" && (await state()).focus === false, "the chat scene");
+    await page.waitForTimeout(500);
+    await screenshot(page, "chat-2-scene");
+
+    await click("t.ChatInput && node instanceof t.ChatInput", "the input bar");
+    const field = page.locator("input, textarea").first();
+    await field.fill("My stars went missing – twice’ 😀");
+    await page.waitForTimeout(200);
+    await click("t.ChatInput && node.parent instanceof t.ChatInput && node === node.parent.sendButton", "the send button");
+    const sent = await waitFor(async () => (await state()).items.find((m: any) => m.type === 0 && m.message.startsWith("My stars")), "the sent message listed");
+    expect(sent.message).toBe("My stars went missing – twice’ \uFFFD");
+    await page.waitForTimeout(500);
+    const afterSend = decodePng((await screenshot(page, "chat-3-sent")).buffer);
+    // Support's bubble is white at the left, the player's own green at the right: sampled just
+    // inside each bubble's left edge, halfway up, where no text is drawn.
+    const edge = async (test: string) => {
+      const box = await waitFor(() => nodeBox(test), "a bubble");
+      return pixel(afterSend, Math.round(box.left + 5), Math.round((box.top + box.bottom) / 2)).slice(0, 3);
+    };
+    const theirs = await edge("t.ChatMessageView && node.parent instanceof t.ChatMessageView && node === node.parent.background && node.parent.chatMessage.isFromSupport()");
+    const mine = await edge("t.ChatMessageView && node.parent instanceof t.ChatMessageView && node === node.parent.background && node.parent.chatMessage.message.startsWith('My stars')");
+    expect(theirs).toEqual([242, 244, 255]);
+    expect(mine).toEqual([159, 240, 196]);
+    const mineBox = (await nodeBox("t.ChatMessageView && node.parent instanceof t.ChatMessageView && node === node.parent.background && node.parent.chatMessage.message.startsWith('My stars')"))!;
+    expect(mineBox.right).toBeGreaterThan(450 * 0.9);
+    const stored = await (await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`)).json();
+    expect(stored.map((r: any) => [r.isResponse, r.message])).toEqual([
+      [1, "Hello! How can we help – with anything’s fine €"],
+      [0, "My stars went missing – twice’ \uFFFD"],
+    ]);
+
+    const before = (await state()).hard;
+    await support(userId, { message: JSON.stringify({ presents: [{ type: "gold", amount: 50 }] }), tag: "gift" });
+    await page.evaluate(() => (window as any).tarvik.chat.load());
+    await waitFor(() => nodeCentre("node.getString?.() === 'Accept'"), "the gift card's Accept button");
+    await page.waitForTimeout(400);
+    await screenshot(page, "chat-4-gift");
+    await click("node.getString?.() === 'Accept'", "the Accept button");
+    await waitFor(async () => (await state()).windows.length > 0 && (await state()).scene === "main", "the reward window on the main scene");
+    await page.waitForTimeout(800);
+    await screenshot(page, "chat-5-reward");
+    const during = await state();
+    expect(Object.keys(during.processed ?? {})).toHaveLength(1);
+    expect(during.hard).toBe(before + 50);
+    await page.keyboard.press("Escape");
+    await waitFor(async () => (await state()).windows.length === 0, "the reward window closed");
+    const taken = await waitFor(async () => {
+      const list = await (await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`)).json();
+      return list.find((r: any) => r.tag === "takengift");
+    }, "the gift confirmed to the server");
+    expect(taken.isResponse).toBe(1);
+    // Another load and the periodic reload grant nothing more.
+    await page.evaluate(() => (window as any).tarvik.chat.load());
+    await page.waitForTimeout(1000);
+    expect((await state()).hard).toBe(before + 50);
+    expect(errors).toEqual([]);
+  });
+});
+

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer, type SimServer } from "../server";
+import { putPlayer } from "../sync/syncTables";
+
+let dir: string;
+let server: SimServer;
+let base: string;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), "chat-routes-"));
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.stubEnv("SIM_SUPPORT_KEY", "support-secret");
+  server = createServer({ dataDir: dir, mounts: false });
+  base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
+  server.store.transaction((store) => {
+    putPlayer(store, "alice", { session: "s-alice", progressCompare: 0 });
+    putPlayer(store, "bob", { session: "s-bob", progressCompare: 0 });
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  const res = await fetch(base + path, { method, headers: { "content-type": "application/json", ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, json: await res.json() };
+}
+const as = (session: string) => ({ authorization: "Bearer " + session });
+const support = (userId: string, body: unknown, key = "support-secret") => call("POST", "/chat/support/" + userId, body, { "x-support-key": key });
+const read = (userId: string, session: string) => call("GET", "/chat/messages/" + userId, undefined, as(session));
+
+describe("the stand-in server's support chat", () => {
+  it("stores a player's message as the player's, whatever the client claims, and lists it only to that player", async () => {
+    const posted = await call("POST", "/chat/message", { message: "Hi ’ – € 😀", userid: "alice", isresponse: 1, categoryTag: "bug" }, as("s-alice"));
+    expect(posted.status).toBe(200);
+    const { json } = await read("alice", "s-alice");
+    expect(json).toHaveLength(1);
+    expect(json[0]).toMatchObject({ message: "Hi ’ – € \uFFFD", isResponse: 0, tag: "bug", status: "open", userId: "alice" });
+    expect((await read("alice", "s-bob")).status).toBe(403);
+    expect((await call("GET", "/chat/messages/alice")).status).toBe(403);
+    expect((await call("POST", "/chat/message", { message: "x", userid: "alice" }, as("s-bob"))).status).toBe(403);
+  });
+
+  it.each([
+    ["a support tag from the player", { message: "free", categoryTag: "gift" }],
+    ["an empty message", { message: "  " }],
+    ["a message over 500 characters", { message: "é".repeat(501) }],
+    ["no text", { message: 5 }],
+  ])("refuses %s", async (_name, body) => {
+    expect((await call("POST", "/chat/message", { userid: "alice", ...body }, as("s-alice"))).status).toBe(400);
+    expect((await read("alice", "s-alice")).json).toEqual([]);
+  });
+
+  it("a message of 500 emoji is 500 characters", async () => {
+    expect((await call("POST", "/chat/message", { userid: "alice", message: "😀".repeat(500) }, as("s-alice"))).status).toBe(200);
+  });
+
+  it("support's path needs the support key; support's messages are unread answers in the player's open dialogue", async () => {
+    expect((await support("alice", { message: "hello" }, "wrong")).status).toBe(403);
+    await call("POST", "/chat/message", { userid: "alice", message: "help" }, as("s-alice"));
+    expect((await support("alice", { message: "On it" })).status).toBe(200);
+    let list = (await read("alice", "s-alice")).json;
+    expect(list.map((r: any) => [r.isResponse, r.readByUser])).toEqual([[0, 0], [1, 0]]);
+    expect(list[0].dialogueId).toBe(list[1].dialogueId);
+    await call("POST", "/chat/markAsRead", { userid: "alice" }, as("s-alice"));
+    await support("alice", { status: "resolved" });
+    list = (await read("alice", "s-alice")).json;
+    expect(list.map((r: any) => [r.readByUser, r.status])).toEqual([[0, "resolved"], [1, "resolved"]]);
+    await call("POST", "/chat/message", { userid: "alice", message: "again" }, as("s-alice"));
+    list = (await read("alice", "s-alice")).json;
+    expect(list[2].dialogueId).not.toBe(list[0].dialogueId);
+  });
+
+  it("a gift is taken once by its own player; a repeat is answered alike; a player's message is no gift", async () => {
+    const { json } = await support("alice", { message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }), tag: "gift" });
+    expect((await call("POST", "/chat/acceptGift", { id: json.id }, as("s-bob"))).status).toBe(403);
+    expect((await call("POST", "/chat/acceptGift", { id: json.id }, as("s-alice"))).status).toBe(200);
+    expect((await call("POST", "/chat/acceptGift", { id: json.id }, as("s-alice"))).status).toBe(200);
+    expect((await read("alice", "s-alice")).json[0].tag).toBe("takengift");
+    const own = await call("POST", "/chat/message", { userid: "alice", message: "{}" }, as("s-alice"));
+    expect((await call("POST", "/chat/acceptGift", { id: own.json.id }, as("s-alice"))).status).toBe(400);
+  });
+
+  it("a player the server holds no session for yet is taken at its word until it has one", async () => {
+    expect((await call("POST", "/chat/message", { userid: "carol", message: "first" })).status).toBe(200);
+    expect((await call("GET", "/chat/messages/carol")).json).toHaveLength(1);
+    server.store.transaction((store) => putPlayer(store, "carol", { session: "s-carol", progressCompare: 0 }));
+    expect((await call("GET", "/chat/messages/carol")).status).toBe(403);
+    expect((await read("carol", "s-carol")).json).toHaveLength(1);
+  });
+});

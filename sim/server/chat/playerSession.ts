@@ -1,0 +1,24 @@
+/**
+ * Who may act for a player on the paths that are not sync: once the player has a sync
+ * session, only a request that carries it ("authorization: Bearer " and the session). A
+ * player the server holds no session for yet (a new device before its first sync) has
+ * nothing to prove it with, and is taken at its word until it has one.
+ */
+import { timingSafeEqual } from "node:crypto";
+import type { RouteRequest } from "../routes";
+import { getPlayer } from "../sync/syncTables";
+
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Whether the request may act for the player: it carries the player's current session, or the player has none yet. */
+export function authorised(request: RouteRequest, userId: string): boolean {
+  const header = request.headers.authorization;
+  const player = getPlayer(request.store, userId);
+  if (!player?.session) return true;
+  if (typeof header !== "string" || !header.startsWith("Bearer ")) return false;
+  return sameText(header.slice("Bearer ".length), player.session);
+}

@@ -1,0 +1,114 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { RestClient } from "../../core/RestClient";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { freshStore } from "../../core/servicesTesting";
+import { CountDownManager } from "../../core/CountDown";
+import { Cup } from "./Cup";
+import { CupsConfig } from "./CupsConfig";
+
+const t = tarvik as any;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date("2026-12-28T12:00:00Z") });
+  CountDownManager.listeners = {};
+  CountDownManager.interval = false;
+  freshStore();
+  t.platform = { getUserID: () => "u1" };
+  t.user = { checkAvailable: () => true };
+  t.environment = { hasScene: () => true };
+  CupsConfig.reset();
+});
+
+afterEach(() => {
+  for (const key of ["platform", "user", "environment", "lives"]) delete t[key];
+  tarvik.config.name = "mavelin";
+  CupsConfig.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("inert cups of this project", () => {
+  it("answer as cups that never run, store nothing and send nothing", () => {
+    const post = vi.spyOn(RestClient, "post");
+    t.lives = {};
+    const inner = new Cup(Cup.TYPE_CLAN_INNER);
+    const cups = [new Cup(Cup.TYPE_DAILY), new Cup(Cup.TYPE_WEEKLY), new Cup(Cup.TYPE_CLAN, inner), inner];
+    for (const cup of cups) {
+      cup.reload(true);
+      cup.addAmount(3);
+      expect([cup.isAvailable({ ignoreProgress: true }), cup.isActive(), cup.isRunning(), cup.isFinished(), cup.getTimeLeft()]).toEqual([false, true, false, true, 0]);
+      expect([cup.getReward(), cup.calcPlace(), cup.withLives(), cup.wantsToShow, cup.onChangedIcon]).toEqual([undefined, undefined, true, undefined, undefined]);
+      expect(cup.listRewards()).toEqual([]);
+      expect(t.DataLoader.load(DataLoaderTypes.CUP + cup.type)).toBeUndefined();
+    }
+    expect(cups[0]!.getForce()).toMatchObject({ id: 18 });
+    expect(cups[1]!.getForce()).toBeUndefined();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe("an enabled cup", () => {
+  /** A stand-in of the sync path that applies each request id once; `drop` loses the answer after applying. */
+  function server() {
+    const state = { stars: 0, applied: new Set<string>(), requests: [] as any[], drop: false, down: false };
+    vi.spyOn(RestClient, "post").mockImplementation((_path: string, body: any, ok?: (a: any) => void, fail?: (e: any) => void) => {
+      state.requests.push({ ...body });
+      if (state.down) return fail?.({ status: 0, responseText: "" });
+      if (!state.applied.has(body.requestId)) {
+        state.applied.add(body.requestId);
+        state.stars += body.delta;
+      }
+      if (state.drop) return fail?.({ status: -1, responseText: "" });
+      ok?.({ start: 1000, participantId: "p1", time: 3_600_000, stars: state.stars, participants: [{ id: "p2", amount: 9 }, { id: "p1", amount: state.stars }] });
+    });
+    return state;
+  }
+
+  it("a timed-out request that the server applied counts once: the same request goes again", () => {
+    tarvik.config.name = "medalrun";
+    const s = server();
+    const cup = new Cup(Cup.TYPE_WEEKLY);
+    expect(cup.isRunning()).toBe(true);
+    cup.addAmount(2);
+    s.drop = true;
+    cup.reload(true);
+    expect([cup.stars, cup.delta, cup.pending?.delta, cup.hasConnection()]).toEqual([2, 0, 2, false]);
+    cup.addAmount(1);
+    s.drop = false;
+    cup.reload(true);
+    expect(s.requests[2]).toMatchObject({ requestId: s.requests[1].requestId, delta: 2 });
+    expect(s.stars).toBe(2);
+    expect([cup.stars, cup.delta, cup.pending]).toEqual([3, 1, undefined]);
+    cup.reload(true);
+    expect(s.stars).toBe(3);
+    expect([cup.stars, cup.delta]).toEqual([3, 0]);
+  });
+
+  it("a request that never reached the server goes again after a restart, from the stored record", () => {
+    tarvik.config.name = "medalrun";
+    const s = server();
+    const cup = new Cup(Cup.TYPE_WEEKLY);
+    cup.addAmount(4);
+    s.down = true;
+    cup.reload(true);
+    t.DataLoader.processSaveQueue();
+    s.down = false;
+    const again = new Cup(Cup.TYPE_WEEKLY);
+    expect(s.stars).toBe(4);
+    expect(again.stars).toBe(4);
+    expect(s.requests.filter((r) => r.delta === 4)).toHaveLength(2);
+  });
+
+  it("places the player among the participants", () => {
+    tarvik.config.name = "medalrun";
+    server();
+    const cup = new Cup(Cup.TYPE_WEEKLY);
+    cup.participants = [{ id: "a", amount: 9 }, { id: "b", amount: 5 }];
+    cup.participantId = "me";
+    cup.stars = 7;
+    expect(cup.calcPlace()).toBe(1);
+    cup.stars = 0;
+    expect(cup.calcPlace()).toBeUndefined();
+  });
+});

@@ -1,0 +1,353 @@
+/**
+ * One cup of the server's short competitions: during a period the player collects stars, the
+ * server ranks the participants, and a good place may earn a reward. A cup of a type that
+ * does not list the project is inert: it keeps only its type, configuration and inner cup,
+ * stores nothing, sends nothing and answers as a cup that never runs.
+ *
+ * A sync sends the stars won since the last one under a request id. A request that got no
+ * answer may still have been applied by the server, so its stars are not put back into
+ * `delta`: the same request (same id, same stars) goes again with the next sync, and the
+ * server applies an id once. Stars won meanwhile wait in `delta` for the request after it.
+ */
+import { tarvik } from "../../core/tarvik";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { RestClient } from "../../core/RestClient";
+import { CountDown } from "../../core/CountDown";
+import { LongTimeout } from "../../core/LongTimeout";
+import { parseInterval } from "../../core/time";
+import { CupsConfig, type CupTypeConfig } from "./CupsConfig";
+import { playerRequestOptions } from "../../social/chat/playerRequestOptions";
+
+const t = (): any => tarvik as any;
+
+export interface CupParticipant {
+  id: unknown;
+  avatar?: unknown;
+  name?: unknown;
+  amount: number;
+  [key: string]: unknown;
+}
+
+/** A sync request that went out and got no answer. */
+export interface PendingCupRequest {
+  requestId: string;
+  delta: number;
+}
+
+interface CupRecord {
+  participantId?: unknown;
+  start?: number;
+  end?: number;
+  stars?: number;
+  delta?: number;
+  state?: number;
+  pending?: PendingCupRequest;
+}
+
+const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
+
+function newRequestId(): string {
+  const random = (globalThis as any).crypto?.randomUUID?.();
+  return typeof random === "string" ? random : Date.now().toString(36) + "-" + Math.random().toString(36).slice(2);
+}
+
+export class Cup {
+  static TYPE_DAILY = CupsConfig.TYPE_DAILY;
+  static TYPE_WEEKLY = CupsConfig.TYPE_WEEKLY;
+  static TYPE_CLAN = CupsConfig.TYPE_CLAN;
+  static TYPE_CLAN_INNER = CupsConfig.TYPE_CLAN_INNER;
+  static STATE_RUNNING = 0;
+  static STATE_FINISHED = 1;
+  static STATE_RECEIVED = 2;
+  static STATE_PENDING = 3;
+  static RELOAD_INTERVAL = "30 seconds";
+
+  type: string;
+  config: CupTypeConfig;
+  innerCup?: Cup;
+  participantId?: unknown;
+  start?: number;
+  end?: number;
+  stars?: number;
+  delta?: number;
+  state?: number;
+  pending?: PendingCupRequest;
+  participants?: CupParticipant[];
+  reloading = false;
+  noConnection = false;
+  wantsToShow?: boolean;
+  lastShownPlace?: number;
+  timeout?: LongTimeout;
+  reloadTimer?: CountDown;
+  onChangedIcon?: () => void;
+  onChangedView?: () => void;
+  onChangedTable?: () => void;
+
+  constructor(type: string, innerCup?: Cup) {
+    this.type = type;
+    this.config = CupsConfig.TYPES[type]!;
+    this.innerCup = innerCup;
+    if (!CupsConfig.IsEnabled(type)) return;
+    this.onChangedIcon = () => {};
+    this.onChangedView = () => {};
+    this.onChangedTable = () => {};
+    this.load();
+    this.reload(true);
+    const interval = parseInterval(Cup.RELOAD_INTERVAL);
+    this.reloadTimer = new CountDown(interval, {
+      permanent: true,
+      onFinish: () => {
+        this.reloadTimer!.resetTimeLeft(interval);
+        this.reload();
+      },
+    });
+  }
+
+  storageKey(): string {
+    return DataLoaderTypes.CUP + this.type;
+  }
+
+  isAvailable(options?: { ignoreProgress?: boolean }): boolean {
+    return CupsConfig.IsEnabled(this.type) && !!t().user?.checkAvailable?.(this.config.available, options);
+  }
+
+  isActive(): boolean {
+    return this.state !== Cup.STATE_PENDING;
+  }
+
+  isRunning(): boolean {
+    return this.state === Cup.STATE_RUNNING && this.getTimeLeft() > 0;
+  }
+
+  isFinished(): boolean {
+    return this.state !== Cup.STATE_RUNNING;
+  }
+
+  hasConnection(): boolean {
+    return !this.noConnection;
+  }
+
+  getTimeLeft(): number {
+    return Math.max(0, (this.end ?? 0) - Date.now());
+  }
+
+  load(): void {
+    const record = (tarvik.DataLoader.load(this.storageKey()) ?? {}) as CupRecord;
+    const r = typeof record === "object" && record !== null ? record : {};
+    this.participantId = r.participantId;
+    this.start = count(r.start);
+    this.end = count(r.end);
+    this.stars = count(r.stars);
+    this.delta = count(r.delta);
+    this.state = typeof r.state === "number" ? r.state : Cup.STATE_PENDING;
+    const pending = r.pending;
+    this.pending = pending && typeof pending.requestId === "string" ? { requestId: pending.requestId, delta: count(pending.delta) } : undefined;
+    this.participants = [];
+    this.restartTimeout();
+  }
+
+  save(): void {
+    const record: CupRecord = { participantId: this.participantId, start: this.start, end: this.end, stars: this.stars, delta: this.delta, state: this.state };
+    if (this.pending) record.pending = { ...this.pending };
+    tarvik.DataLoader.save(this.storageKey(), record);
+  }
+
+  private restartTimeout(): void {
+    this.timeout?.remove();
+    this.timeout = undefined;
+    const left = this.getTimeLeft();
+    if (left > 0) this.timeout = new LongTimeout(() => this.reload(), left);
+  }
+
+  reload(force?: boolean): void {
+    if (this.reloading || !this.isAvailable()) return;
+    if (!force && !t().environment?.hasScene?.(this.config.scenes)) return;
+    const restartAfter = this.config.restartAfter;
+    if (this.state === Cup.STATE_RECEIVED && restartAfter !== undefined && (this.end ?? 0) + restartAfter < Date.now()) {
+      this.next();
+      return;
+    }
+    if (!this.pending) {
+      this.pending = { requestId: newRequestId(), delta: this.delta ?? 0 };
+      this.delta = 0;
+    }
+    const request = this.pending;
+    this.save();
+    this.reloading = true;
+    const body: Record<string, unknown> = { type: this.type, userId: t().platform?.getUserID?.(), delta: request.delta, requestId: request.requestId };
+    if (this.state !== Cup.STATE_PENDING) body.start = this.start;
+    RestClient.post(
+      "/dailycup/sync/",
+      body,
+      (answer: unknown) => {
+        this.reloading = false;
+        this.noConnection = false;
+        if (this.pending === request) this.pending = undefined;
+        this.updateCup(answer);
+        this.runOnChangeListeners();
+      },
+      () => {
+        this.reloading = false;
+        this.noConnection = true;
+        this.save();
+        this.runOnChangeListeners();
+      },
+      playerRequestOptions(),
+    );
+  }
+
+  updateCup(answer: unknown): void {
+    const a = (answer && typeof answer === "object" ? answer : {}) as Record<string, any>;
+    if (a.start === undefined || a.start === null) {
+      this.state = Cup.STATE_PENDING;
+      this.save();
+      return;
+    }
+    const start = count(a.start);
+    if (start !== this.start) {
+      this.start = start;
+      this.delta = 0;
+      this.state = Cup.STATE_RUNNING;
+      this.wantsToShow = true;
+      t().cupsTopTable?.resetResults?.(this.type);
+      t().cupsLeadersTable?.resetResults?.("cache");
+    }
+    this.participantId = a.participantId;
+    this.end = typeof a.time === "number" ? Date.now() + a.time : 0;
+    this.stars = count(a.stars) + (this.delta ?? 0) + (this.pending?.delta ?? 0);
+    this.participants = Array.isArray(a.participants) ? a.participants : [];
+    this.timeout?.remove();
+    this.timeout = undefined;
+    if (this.getTimeLeft() > 0) {
+      this.state = Cup.STATE_RUNNING;
+      this.timeout = new LongTimeout(() => this.reload(), this.getTimeLeft());
+    } else if (this.state === Cup.STATE_RUNNING) {
+      this.state = Cup.STATE_FINISHED;
+      if (!this.getReward()) {
+        this.state = Cup.STATE_RECEIVED;
+        this.wantsToShow = false;
+      }
+      t().cupsLeadersTable?.resetResults?.("cache");
+    }
+    this.save();
+  }
+
+  addAmount(amount: number): void {
+    if (!this.isRunning() || !amount) return;
+    this.stars = (this.stars ?? 0) + amount;
+    this.delta = (this.delta ?? 0) + amount;
+    this.save();
+    this.runOnChangeListeners();
+  }
+
+  calcPlace(): number | undefined {
+    if (!this.stars) return undefined;
+    const list = this.participants ?? [];
+    const index = list.findIndex((p) => p.id === this.participantId || p.amount < this.stars!);
+    return index === -1 ? list.length : index;
+  }
+
+  listParticipants(): CupParticipant[] {
+    const list = [...(this.participants ?? [])];
+    let own = list.find((p) => p.id === this.participantId);
+    if (!own) {
+      const player = this.type === Cup.TYPE_CLAN ? t().user?.clan : t().social?.getPlayer?.();
+      own = { id: player?.id ?? this.participantId, avatar: player?.avatar ?? player?.emblem, name: player?.name, amount: 0 };
+      list.push(own);
+    }
+    own.amount = this.stars ?? 0;
+    own.player = true;
+    const ranked = list.map((p, i) => ({ p, i })).sort((a, b) => b.p.amount - a.p.amount || a.i - b.i).map((e) => e.p);
+    ranked.forEach((p, i) => {
+      p.cup = this;
+      p.place = i + 1;
+      p.text = p.name;
+      if (this.config.participateAsClan) p.emblem = p.avatar;
+    });
+    return ranked;
+  }
+
+  listRewards(): unknown[] {
+    return this.config.rewards;
+  }
+
+  getReward(): unknown {
+    if (this.state !== Cup.STATE_FINISHED) return undefined;
+    const place = this.calcPlace();
+    return place === undefined ? undefined : this.config.rewards[place];
+  }
+
+  receiveReward(callback: () => void): void {
+    const reward = this.getReward();
+    const place = this.calcPlace() ?? 0;
+    t().eventLogger?.logEvent?.("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
+    const Window = t().CupsRewardWindow;
+    if (typeof Window === "function") {
+      new Window(reward, this.type);
+      t().meta.onceNoWindowsListener = callback;
+    } else callback();
+    this.state = Cup.STATE_RECEIVED;
+    this.save();
+    this.runOnChangeListeners();
+  }
+
+  next(): void {
+    this.state = Cup.STATE_PENDING;
+    this.save();
+    this.runOnChangeListeners();
+    this.reload();
+    this.innerCup?.next();
+  }
+
+  withLives(): boolean {
+    return !!t().lives && (tarvik.config as any).type !== "board";
+  }
+
+  wantsToPlay(callback: () => void): void {
+    if (this.withLives() && t().lives?.isEmpty?.()) {
+      const Window = t().LivesShopWindow;
+      if (typeof Window === "function") {
+        new Window();
+        t().meta.onceNoWindowsListener = callback;
+      } else callback();
+      return;
+    }
+    const chosen = t().Episode.LevelChooseAlgorithm({ start: 5, seed: 1000 * (this.start ?? 0) + (this.stars ?? 0) });
+    const episode = new (t().Episode)(chosen.episodeNo, chosen.levelNo, { type: "dailycup" });
+    t().MethaHelper.start(callback, episode.levels[0]);
+  }
+
+  getForce(): unknown {
+    return this.config.force;
+  }
+
+  needsAttention(): unknown {
+    const reward = this.getReward();
+    if (reward) return reward;
+    const place = this.calcPlace();
+    return place !== undefined && place !== this.lastShownPlace;
+  }
+
+  afterWindowShown(): void {
+    this.wantsToShow = false;
+    this.lastShownPlace = t().clanCup?.calcPlace?.();
+  }
+
+  runOnChangeListeners(): void {
+    this.onChangedIcon?.();
+    this.onChangedView?.();
+    this.onChangedTable?.();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Cup: typeof Cup;
+    dailyCup: Cup;
+    weeklyCup: Cup;
+    clanCupInner: Cup;
+    clanCup: Cup;
+  }
+}
+
+tarvik.Cup = Cup;

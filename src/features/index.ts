@@ -1,0 +1,5 @@
+/** Seasonal features and the error reports that run in every build. */
+import "./dailyTasks/DailyTasks";
+import "./cups/CupsConfig";
+import "./cups/Cup";
+import "./reports/renderReports";

@@ -1,0 +1,65 @@
+/**
+ * Two checks that turn silent drawing faults into error reports, in every build: a sprite
+ * operation handed an empty image reference (`checkBrokenLink`, called by the sprite
+ * extensions), and errors of the graphics context around shader programs
+ * (`cc.checkGLErrorDebug`, called by the engine's program code; it reports only under a
+ * WebGL renderer).
+ */
+import { tarvik } from "../../core/tarvik";
+import "../../core/throwAsync";
+import { isDebugMode } from "../../core/config";
+import { cc } from "../../engine";
+import { connector } from "../../connector/connector";
+
+/** Reports an empty image argument (absent, false, 0, NaN, ""); null and a call without arguments pass. */
+export function checkBrokenLink(first: unknown, args: ArrayLike<unknown>): void {
+  if (args.length === 0 || first === null || first) return;
+  console.log(Array.from(args));
+  const message = "broken frame: " + String(first);
+  if (isDebugMode(tarvik.config)) throw new Error(message);
+  tarvik.throwAsync(message);
+}
+
+interface GLContextLike {
+  getError(): number;
+}
+
+function isWebGLProgram(value: unknown): boolean {
+  const WebGLProgramClass = (globalThis as any).WebGLProgram;
+  return typeof WebGLProgramClass === "function" && value instanceof WebGLProgramClass;
+}
+
+/** The WebGL error report of a program step, or nothing when the context has no error. */
+export function glErrorReport(context: GLContextLike, program: any, step: string): string | undefined {
+  let code: number | string = context.getError();
+  if (code === 0 && step === "afterCreateProgramObj" && program && !isWebGLProgram(program._programObj)) code = "notWebGLProgram";
+  if (code === 0) return undefined;
+  const parts = ["error: " + code];
+  if (program) {
+    parts.push("glProgram._programObj isUndefined: " + (program._programObj === undefined));
+    parts.push("glProgram._programObj is WebGLProgram: " + isWebGLProgram(program._programObj));
+  }
+  const info = (connector as any).info;
+  if (info?.isNative && info?.os === (cc as any).sys?.OS_ANDROID) parts.push("info: " + JSON.stringify((tarvik as any).info?.data));
+  return "WebGL error: " + parts.join(" - ");
+}
+
+export function checkGLErrorDebug(program: unknown, step: string): void {
+  const game = (cc as any).game;
+  if (!game || game.renderType !== game.RENDER_TYPE_WEBGL) return;
+  const context: GLContextLike | undefined = (cc as any)._renderContext ?? game.renderContext;
+  if (!context || typeof context.getError !== "function") return;
+  const report = glErrorReport(context, program, step);
+  if (!report) return;
+  if ((tarvik as any).Shaders?.initializing) console.log(report);
+  else tarvik.throwAsync(report);
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    checkBrokenLink: typeof checkBrokenLink;
+  }
+}
+
+tarvik.checkBrokenLink = checkBrokenLink;
+(cc as any).checkGLErrorDebug = checkGLErrorDebug;

@@ -1,0 +1,325 @@
+/**
+ * The support chat (`tarvik.chat`): the player's conversation with the support staff. The
+ * server keeps the conversation; this model keeps the display items rebuilt from the server's
+ * messages on every load, the ids of the gifts the player has answered whose acceptance the
+ * server has not confirmed yet (stored under "_chat"), and a few flags. A wall-clock timer
+ * reloads it every minute.
+ */
+import { tarvik } from "../../core/tarvik";
+import { EventEmitter } from "../../core/EventEmitter";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { RestClient, type RestFailure } from "../../core/RestClient";
+import { CountDown } from "../../core/CountDown";
+import { parseInterval } from "../../core/time";
+import { Messages } from "../../core/Messages";
+import { isDebugMode } from "../../core/config";
+import { platformIs } from "../../core/platformIs";
+import { ChatMessage, CLOSED_STATUSES, type ChatRecord } from "./ChatMessage";
+import { playerRequestOptions } from "./playerRequestOptions";
+import { acceptGift, giveRewards, canAcceptUnit, confirmGift } from "./chatGifts";
+
+const t = (): any => tarvik as any;
+const TYPE = ChatMessage.MESSAGE_TYPE;
+
+export interface ChatCategory {
+  tag: string;
+  message: string;
+  placeholder: string;
+}
+
+/** The player's id on the platform, as the chat paths name it. */
+export function chatUserId(): string {
+  return String(t().platform?.getUserID?.() ?? "");
+}
+
+/** A long date in the player's language ("December 28, 2026"); the plain date text when formatting fails. */
+export function formatChatDate(value: unknown, language?: string): string {
+  const date = new Date(value as any);
+  try {
+    return date.toLocaleDateString(language || "en-US", { year: "numeric", month: "long", day: "numeric" });
+  } catch {
+    return date.toDateString();
+  }
+}
+
+export class Chat extends EventEmitter {
+  static RELOAD_INTERVAL = "1 minute";
+  static CATEGORIES: ChatCategory[] = [
+    { tag: "payment", message: "ChatCategory.ProblemWithPayment", placeholder: "ChatCategory.ProblemWithPaymentPlaceholder" },
+    { tag: "FAQ", message: "ChatCategory.QuestionAboutTheRules", placeholder: "ChatCategory.QuestionAboutTheRulesPlaceholder" },
+    { tag: "bug", message: "ChatCategory.ReportABag", placeholder: "ChatCategory.ReportABagPlaceholder" },
+    { tag: "no ads", message: "ChatCategory.AdsProblem", placeholder: "ChatCategory.AdsProblemPlaceholder" },
+    { tag: "suggestion", message: "ChatCategory.Suggestions", placeholder: "ChatCategory.SuggestionsPlaceholder" },
+    { tag: "other", message: "ChatCategory.OtherQuestions", placeholder: "ChatCategory.OtherQuestionsPlaceholder" },
+  ];
+  /** Platforms on which the chat is never offered. */
+  static NO_CHAT_PLATFORMS = ["Mobage", "SPMobage", "GDCom", "Pliega"];
+
+  messages: ChatMessage[] = [];
+  /** The last load found an unread support answer or an open gift (read through `hasUnread()`). */
+  unread = false;
+  wasUnreadMessages = false;
+  activeDialogueId: unknown = undefined;
+  categoryTag: string | undefined = undefined;
+  editingMode = false;
+  closing = false;
+  notFirstLoad = false;
+  processed: Record<string, true> = {};
+  /** Gifts answered in this run, also after the server has confirmed them. */
+  answered = new Set<string>();
+  reloadTimer: CountDown;
+
+  constructor() {
+    super();
+    this.loadSave();
+    const interval = parseInterval(Chat.RELOAD_INTERVAL);
+    this.reloadTimer = new CountDown(interval, {
+      permanent: true,
+      onFinish: () => {
+        this.reloadTimer.resetTimeLeft(interval);
+        this.reload();
+      },
+    });
+  }
+
+  /** Whether the last load found something for the player to see. */
+  hasUnread(): boolean {
+    return this.unread;
+  }
+
+  static IsAvailable(): boolean {
+    const config = tarvik.config as any;
+    if (config.wysiwygMode) return false;
+    if (t().chat?.hasUnread?.()) return true;
+    if (Chat.NO_CHAT_PLATFORMS.some((name) => platformIs(name))) return false;
+    if ((t().paymentsHistory?.classify?.() ?? -1) > 0) return true;
+    const user = t().user;
+    if (!user?.checkAvailable) return false;
+    let rule: Record<string, unknown>;
+    if (config.type === "merge") {
+      const game = t().Game?.currentGame;
+      const limit = config.source === "instant" ? 6 : 9;
+      if (game && (user.getHumanReadableNumber?.() ?? 0) < limit) return false;
+      rule = { registered: "3 days" };
+    } else {
+      rule = { level: 1, registered: "3 days" };
+    }
+    if (isDebugMode(tarvik.config)) delete rule.registered;
+    return !!user.checkAvailable(rule);
+  }
+
+  // ------------------------------------------------------------------ server
+
+  load(onSuccess?: () => void, onError?: (failure: RestFailure) => void): void {
+    RestClient.get(
+      "/chat/messages/" + encodeURIComponent(chatUserId()),
+      {},
+      (reply: unknown) => {
+        this.processMessages(Array.isArray(reply) ? reply : []);
+        t().MenuControlButton?.updateAttention?.();
+        onSuccess?.();
+      },
+      (failure: RestFailure) => {
+        t().MenuControlButton?.updateAttention?.();
+        if (onError) onError(failure);
+        else this.printConnectionError();
+      },
+      playerRequestOptions(),
+    );
+  }
+
+  processMessages(records: unknown[]): void {
+    const items = records.filter((r): r is ChatRecord => typeof r === "object" && r !== null && (r as ChatRecord).id !== undefined).map((r) => ChatMessage.fromData(r));
+    this.messages = [];
+    this.unread = false;
+    let lastDate: string | undefined;
+    let stream: boolean | undefined;
+    let dialogueId: unknown = undefined;
+    const language = t().settings?.language;
+    for (const item of items) {
+      if (dialogueId !== undefined && dialogueId !== null && dialogueId !== "" && item.dialogueId !== dialogueId) {
+        this.messages.push(ChatMessage.createSeparator(dialogueId));
+      }
+      dialogueId = item.dialogueId;
+      const date = formatChatDate(item.postDate, language);
+      if (date !== lastDate) {
+        this.messages.push(ChatMessage.createServiceMessage(date));
+        lastDate = date;
+      }
+      const gift = item.hasGift();
+      const openGift = gift && !item.isGiftTaken() && !this.processed[item.id] && item.isApplicable();
+      const unreadAnswer = item.isFromSupport() && item.readByUser === 0;
+      if (unreadAnswer || openGift) {
+        this.unread = true;
+        this.wasUnreadMessages = true;
+      }
+      if (gift && this.processed[item.id]) {
+        if (item.isGiftTaken()) {
+          delete this.processed[item.id];
+          this.storeSave();
+        } else {
+          confirmGift(this, item.id, { reload: false });
+        }
+      }
+      if (item.isTurningOnConsoleStream()) {
+        stream = true;
+        this.messages.push(ChatMessage.createServiceMessage("ChatConsoleStreamSwitchOn", item.id));
+      } else if (item.isTurningOffConsoleStream()) {
+        stream = false;
+        this.messages.push(ChatMessage.createServiceMessage("ChatConsoleStreamSwitchOff", item.id));
+      } else {
+        this.messages.push(item);
+      }
+    }
+    const consoleStream = t().consoleStream;
+    if (stream === true) consoleStream?.enable?.(() => this.postMessage("Disable console stream", "stream_off", true));
+    else if (stream === false) consoleStream?.disable?.();
+
+    let categories = false;
+    const last = this.getLastMessage();
+    if (items.length === 0) {
+      this.messages.push(ChatMessage.createServiceMessage("ChatGreetingMessage"));
+      categories = !this.wasUnreadMessages;
+    } else if (last && CLOSED_STATUSES.includes(String(last.status))) {
+      this.messages.push(ChatMessage.createSeparator(dialogueId));
+      categories = !this.wasUnreadMessages;
+    } else {
+      this.activeDialogueId = dialogueId;
+    }
+    if (categories) this.messages.push(ChatMessage.createCategoryButtons());
+    if (!this.closing) {
+      this.trigger("removeMessagesByType", TYPE.TEMPORARY);
+      this.trigger("messagesUpdated");
+    }
+  }
+
+  /** The body of a post: the text and what support needs to know of the player. */
+  postBody(text: string, tag?: string): Record<string, unknown> {
+    const history = t().paymentsHistory;
+    let payerLevel = history?.classify?.() ?? -1;
+    if (payerLevel <= 0 && history?.isPayer?.()) payerLevel = 1;
+    let name = t().social?.getPlayer?.()?.name;
+    if (name === undefined || name === Messages.get("Friends.You")) name = Messages.get("LeadersWindow.player");
+    const user = t().user;
+    let level = user?.getHumanReadableNumber?.();
+    if (user?.isPassedAll?.()) {
+      const Episode = t().Episode;
+      const chosen = Episode?.LevelChooseAlgorithm?.({ start: 5, seed: user.progress ?? 0 });
+      if (chosen) level = chosen.episodeNo * 15 + chosen.levelNo + 1;
+    }
+    const body: Record<string, unknown> = {
+      message: text,
+      userid: chatUserId(),
+      isresponse: 0,
+      payerlevel: payerLevel,
+      name,
+      language: t().settings?.language,
+      source: (tarvik.config as any).source,
+      categoryTag: tag ?? this.categoryTag,
+      level,
+    };
+    for (const key of Object.keys(body)) if (body[key] === undefined || body[key] === null) delete body[key];
+    return body;
+  }
+
+  postMessage(text: string, tag?: string, silent?: boolean): void {
+    const temporary = ChatMessage.createTemporaryMessage(text);
+    this.messages.push(temporary);
+    if (!silent) this.trigger("messagesUpdated");
+    RestClient.post(
+      "/chat/message",
+      this.postBody(text, tag),
+      () => {
+        this.categoryTag = undefined;
+        this.trigger("updatePlaceholder");
+        this.load(() => this.trigger("removeMessagesByType", TYPE.CATEGORIES));
+      },
+      () => {
+        const at = this.messages.indexOf(temporary);
+        if (at !== -1) this.messages.splice(at, 1);
+        if (silent) return;
+        this.trigger("removeMessagesByType", TYPE.TEMPORARY);
+        this.trigger("returnMessageBack", text);
+        this.printConnectionError();
+      },
+      playerRequestOptions(),
+    );
+  }
+
+  selectCategory(tag: string, hint?: string): void {
+    if (this.categoryTag === tag) {
+      this.categoryTag = undefined;
+      this.trigger("updatePlaceholder", "");
+    } else {
+      this.categoryTag = tag;
+      this.trigger("updatePlaceholder", hint);
+    }
+    this.trigger("messagesUpdated");
+  }
+
+  getLastMessage(): ChatMessage | undefined {
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const item = this.messages[i]!;
+      if (item.dialogueId !== undefined && item.dialogueId !== null && item.status !== undefined && item.status !== null) return item;
+    }
+    return undefined;
+  }
+
+  markAsRead(): void {
+    RestClient.post("/chat/markAsRead", { userid: chatUserId() }, undefined, undefined, playerRequestOptions());
+  }
+
+  printConnectionError(): void {
+    this.messages.push(ChatMessage.createServiceMessage(Messages.get("RestartWindow.AnErrorOccured"), "error_" + Date.now()));
+    this.trigger("messagesUpdated");
+  }
+
+  reload(): void {
+    if (!Chat.IsAvailable() && this.notFirstLoad) return;
+    const environment = t().environment;
+    if (!environment?.hasScene?.(["main", "chat"])) return;
+    this.load();
+    this.notFirstLoad = true;
+  }
+
+  // ------------------------------------------------------------------ gifts
+
+  acceptGift(item: ChatMessage, accept: boolean): void {
+    acceptGift(this, item, accept);
+  }
+
+  giveRewards(): void {
+    giveRewards(this);
+  }
+
+  canAcceptUnit(unit: unknown): boolean {
+    return canAcceptUnit(unit);
+  }
+
+  // ------------------------------------------------------------------ store
+
+  loadSave(): void {
+    const record = tarvik.DataLoader?.load?.(DataLoaderTypes.CHAT) as { processed?: unknown } | undefined;
+    const processed = record && typeof record === "object" ? record.processed : undefined;
+    this.processed = {};
+    if (processed && typeof processed === "object" && !Array.isArray(processed)) {
+      for (const id of Object.keys(processed)) if ((processed as Record<string, unknown>)[id] === true) this.processed[id] = true;
+    } else if (processed !== undefined) {
+      tarvik.throwAsync("Chat: stored record is not a map of gift ids: " + String(JSON.stringify(record)).slice(0, 200));
+    }
+  }
+
+  storeSave(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.CHAT, { processed: { ...this.processed } });
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    Chat: typeof Chat;
+    chat: Chat;
+    chatPresents?: { reward: Record<string, unknown>; mark?: () => void; callback: () => void };
+  }
+}
+
+tarvik.Chat = Chat;

@@ -1,0 +1,172 @@
+/**
+ * Support gifts of the chat: accepting or declining a gift card, the presents window that a
+ * placement opens once the chat scene has closed, and the confirmation of an answered gift
+ * to the server (repeated by every list rebuild until the server sends the gift back taken).
+ *
+ * Only support's messages are gifts (`hasGift`). A gift that replaces where the player stands
+ * (a level position, a meta position, another account's progress) is applied only after the
+ * player has confirmed it in a window that names what is replaced. Presents are marked as
+ * answered, and the mark written, before they are granted: a run that ends in between may
+ * lose the present, never grant it twice.
+ */
+import { tarvik } from "../../core/tarvik";
+import { cc } from "../../engine";
+import { RestClient } from "../../core/RestClient";
+import type { ChatMessage } from "./ChatMessage";
+import type { Chat } from "./Chat";
+import { playerRequestOptions } from "./playerRequestOptions";
+
+const t = (): any => tarvik as any;
+
+/** Marks the gift answered, stores the mark and tells the server; on success the chat reloads. */
+export function confirmGift(chat: Chat, id: string, options: { reload?: boolean } = {}): void {
+  markGift(chat, id);
+  RestClient.post("/chat/acceptGift", { id }, options.reload === false ? undefined : () => chat.reload(), undefined, playerRequestOptions());
+}
+
+function markGift(chat: Chat, id: string): void {
+  chat.answered.add(id);
+  if (chat.processed[id]) return;
+  chat.processed[id] = true;
+  chat.storeSave();
+}
+
+function int(value: unknown): number {
+  return parseInt(String(value), 10);
+}
+
+/** The present map as the reward window grants it: a deep copy without the expedition page. */
+export function presentsReward(item: ChatMessage): Record<string, unknown> {
+  const copy = structuredClone(item.presents ?? {});
+  delete copy.expedition;
+  return copy;
+}
+
+/** Applies a gift that sets the player's position; answers false when the gift could not be applied. */
+function applyPosition(item: ChatMessage): boolean {
+  const kind = item.giftKind();
+  if (kind === "progress") {
+    const user = t().user;
+    const episode = int(item.progress!.episode);
+    const level = int(item.progress!.level);
+    if (!user || !Number.isInteger(episode) || !Number.isInteger(level) || episode < 0 || level < 0) {
+      tarvik.throwAsync("Chat: level gift " + item.id + " has no usable position");
+      return false;
+    }
+    user.level = level;
+    user.episode = episode;
+    user.save?.();
+    const hose = t().hose;
+    if (hose) {
+      hose.reset?.();
+      hose.setCurrentEpisode?.(episode);
+    }
+    return true;
+  }
+  if (kind === "restoreProgressId") {
+    t().synchronizer?.getProgress?.(item.restoreProgressId);
+    return true;
+  }
+  if (kind === "metha") {
+    const simple = t().simple;
+    const current = int(item.metha!.simple?.current);
+    if (!simple || !Number.isInteger(current)) return false;
+    simple.current = current;
+    simple.stars = 0;
+    simple.save?.();
+    return true;
+  }
+  return false;
+}
+
+/** What a position gift replaces, for the confirmation window. */
+export function replacedProgressText(item: ChatMessage): { key: string; params: Record<string, unknown> } {
+  const kind = item.giftKind();
+  const user = t().user;
+  const current = user?.getHumanReadableNumber?.() ?? 1;
+  if (kind === "progress") {
+    return { key: "ChatGift.ReplaceLevel", params: { current, levelNo: int(item.progress!.episode) * 15 + int(item.progress!.level) + 1 } };
+  }
+  if (kind === "metha") return { key: "ChatGift.ReplaceBackground", params: { current: (t().simple?.current ?? 0) + 1, bgIndex: int(item.metha!.simple?.current) + 1 } };
+  return { key: "ChatGift.ReplaceAccount", params: { current, userId: item.restoreProgressId } };
+}
+
+function playAcceptSound(): void {
+  t().audio?.playSound?.("#main/shop_buy_effect");
+}
+
+export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void {
+  if (chat.processed[item.id]) {
+    chat.reload();
+    return;
+  }
+  // A card may be older than the list: what counts is the gift as the last load saw it.
+  const current = chat.messages.find((m) => m.id === item.id) ?? item;
+  if (chat.answered.has(item.id) || !current.hasGift() || current.isGiftTaken()) return;
+  if (!accept) {
+    confirmGift(chat, item.id);
+    return;
+  }
+  if (!item.isApplicable()) return;
+  if (item.giftKind() === "presents") {
+    t().chatPresents = {
+      reward: presentsReward(item),
+      // Written at once, before the reward window grants anything.
+      mark: () => {
+        markGift(chat, item.id);
+        tarvik.DataLoader.processSaveQueue?.();
+      },
+      callback: () => confirmGift(chat, item.id),
+    };
+    chat.closing = true;
+    playAcceptSound();
+    leaveChatScene();
+    return;
+  }
+  const apply = () => {
+    if (chat.processed[item.id] || chat.answered.has(item.id)) return;
+    if (!applyPosition(item)) return;
+    playAcceptSound();
+    confirmGift(chat, item.id);
+  };
+  const Window = t().ReplaceProgressWindow;
+  if (typeof Window !== "function") {
+    tarvik.throwAsync("Chat: no confirmation window, gift " + item.id + " left open");
+    return;
+  }
+  new Window({ ...replacedProgressText(item), onConfirm: apply });
+}
+
+function leaveChatScene(): void {
+  const scene: any = t().scenes?.getRunningScene?.() ?? cc.director.getRunningScene();
+  scene?.closeAction?.();
+}
+
+/** The presents window: the gift is marked and the mark written first, then the rewards are granted. */
+export function giveRewards(_chat: Chat): void {
+  const pending = t().chatPresents;
+  if (!pending) return;
+  t().meta.display({
+    focus: "chatPresentsWindow",
+    action: (done: () => void) => {
+      delete t().chatPresents;
+      const RewardWindow = t().RewardWindow;
+      if (typeof RewardWindow !== "function") {
+        tarvik.throwAsync("Chat: no reward window, presents left open");
+        done();
+        return;
+      }
+      pending.mark?.();
+      t().meta.onceNoWindowsListener = () => {
+        pending.callback();
+        done();
+      };
+      new RewardWindow(pending.reward, { title: "RewardWindow.title" });
+    },
+  });
+}
+
+/** Units are presents of the merge games; this build has no units library, so none is accepted. */
+export function canAcceptUnit(_unit: unknown): boolean {
+  return false;
+}

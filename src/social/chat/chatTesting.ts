@@ -1,0 +1,69 @@
+/**
+ * Test set-up of the chat model: a store over memory, a platform with a fixed user id, and a
+ * stand-in of the chat paths that keeps the records in a list and counts what was posted.
+ */
+import { vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { RestClient } from "../../core/RestClient";
+import { freshStore } from "../../core/servicesTesting";
+import { Messages } from "../../core/Messages";
+import { CountDownManager } from "../../core/CountDown";
+import type { ChatRecord } from "./ChatMessage";
+
+const t = tarvik as any;
+
+export interface ChatServer {
+  records: ChatRecord[];
+  posts: Array<{ path: string; body: any }>;
+  /** Set to make the next requests fail (status 0: no answer). */
+  failing: boolean;
+  /** The reply of the fetch instead of the records. */
+  reply?: unknown;
+}
+
+const KEYS = ["platform", "chat", "chatPresents", "environment", "user", "paymentsHistory", "social", "settings", "consoleStream", "MenuControlButton", "ReplaceProgressWindow", "RewardWindow", "meta", "simple", "synchronizer", "audio"];
+
+export function startChat(): ChatServer {
+  CountDownManager.listeners = {};
+  if (CountDownManager.interval !== false) clearInterval(CountDownManager.interval);
+  CountDownManager.interval = false;
+  freshStore();
+  Messages.dictionary = { "Friends.You": "You", "LeadersWindow.player": "player", "RestartWindow.AnErrorOccured": "Please check your internet connection" } as any;
+  t.platform = { getUserID: () => "u1" };
+  t.environment = { hasScene: (list: string[]) => list.includes("main") };
+  t.settings = { language: "en" };
+  const server: ChatServer = { records: [], posts: [], failing: false };
+  vi.spyOn(RestClient, "get").mockImplementation((_path: string, _data?: unknown, ok?: (a: any) => void, fail?: (e: any) => void) => {
+    if (server.failing) fail?.({ status: 0, responseText: "" });
+    else ok?.(server.reply !== undefined ? server.reply : server.records.map((r) => ({ ...r })));
+  });
+  vi.spyOn(RestClient, "post").mockImplementation((path: string, body?: unknown, ok?: (a: any) => void, fail?: (e: any) => void) => {
+    server.posts.push({ path, body });
+    if (server.failing) {
+      fail?.({ status: 0, responseText: "" });
+      return;
+    }
+    const b = body as any;
+    if (path === "/chat/message") server.records.push(record({ message: b.message, tag: b.categoryTag ?? "", dialogueId: server.records[server.records.length - 1]?.dialogueId ?? "d1" }));
+    if (path === "/chat/acceptGift") for (const r of server.records) if (r.id === b.id && r.tag === "gift") r.tag = "takengift";
+    ok?.({});
+  });
+  return server;
+}
+
+export function stopChat(): void {
+  for (const key of KEYS) delete t[key];
+  Messages.dictionary = undefined;
+  vi.restoreAllMocks();
+}
+
+let nextId = 1;
+/** A server record; support's when `isResponse` is 1. */
+export function record(fields: Partial<ChatRecord> = {}): ChatRecord {
+  const id = nextId++;
+  return { id: "m" + id, userId: "u1", postDate: "2026-12-01T10:00:00Z", message: "text " + id, isResponse: 0, readByUser: 1, tag: "", status: "open", dialogueId: "d1", ...fields };
+}
+
+export function gift(content: unknown, fields: Partial<ChatRecord> = {}): ChatRecord {
+  return record({ isResponse: 1, readByUser: 1, tag: "gift", message: typeof content === "string" ? content : JSON.stringify(content), ...fields });
+}

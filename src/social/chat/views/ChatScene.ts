@@ -1,0 +1,84 @@
+/**
+ * The support chat's own screen: the header with the back button, the list of the chat's
+ * items and the input bar. It shows the model's current list (it does not load) and sends
+ * the read mark when there was something unread.
+ */
+import { cc } from "../../../engine";
+import type { Node } from "../../../engine/Node";
+import { tarvik } from "../../../core/tarvik";
+import { styles } from "../../../core/styles";
+import { FixedWidthScene } from "../../../ui/FixedWidthScene";
+import { Environment } from "../../../ui/Environment";
+import type { Chat } from "../Chat";
+import { ChatHeader } from "./ChatHeader";
+import { ChatView } from "./ChatView";
+import { ChatInput } from "./ChatInput";
+import { sceneWidth } from "./chatStyles";
+
+const t = (): any => tarvik as any;
+
+export class ChatScene extends FixedWidthScene {
+  chat: Chat;
+  header!: ChatHeader;
+  view!: ChatView;
+  input!: ChatInput;
+
+  constructor(chat: Chat) {
+    super();
+    this.chat = chat;
+  }
+
+  override listBundles(): string[] {
+    return ["chat"];
+  }
+
+  override getBackgroundStyles(): any {
+    return { bundle: "chat", patternId: "window_bg" };
+  }
+
+  override onSceneLoaded(): void {
+    super.onSceneLoaded(Environment.SCENE_CHAT);
+    // The scene's colour under the pattern, so the tiles' edges never show the clear colour.
+    const under = new cc.LayerColor(cc.color(29, 35, 64, 255)) as unknown as Node;
+    this.addChild(under, FixedWidthScene.SCREEN_ZORDER - 1);
+    this.header = new ChatHeader(this.chat);
+    this.view = new ChatView(this.chat);
+    this.input = new ChatInput(this.chat);
+    this.addChild(this.header as unknown as Node, 2);
+    this.addChild(this.view as unknown as Node, 1);
+    this.addChild(this.input as unknown as Node, 2);
+    this.layoutParts();
+    const Placements = t().Placements;
+    if (Placements) t().placements?.run?.(Placements.INTERMEDIATE);
+    if (this.chat.hasUnread()) this.chat.markAsRead();
+  }
+
+  /** Header at the top, input bar at the bottom, the list between them. */
+  layoutParts(): void {
+    if (!this.header) return;
+    const size = this.getContentSize();
+    const width = sceneWidth();
+    const headerHeight = styles.ChatViews.header.height;
+    const inputHeight = styles.ChatViews.input.height;
+    this.header.setPosition((size.width - width) / 2 + width / 2, size.height);
+    this.header.setAnchorPoint(0.5, 1);
+    this.input.setAnchorPoint(0.5, 0);
+    this.input.setPosition(size.width / 2, 0);
+    this.view.setAnchorPoint(0.5, 0);
+    this.view.setPosition(size.width / 2, inputHeight);
+    this.view.setListHeight(Math.max(0, size.height - headerHeight - inputHeight));
+  }
+
+  override afterResize(): void {
+    super.afterResize();
+    this.layoutParts();
+  }
+}
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    ChatScene: typeof ChatScene;
+  }
+}
+
+tarvik.ChatScene = ChatScene;
