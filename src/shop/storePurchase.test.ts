@@ -124,4 +124,21 @@ describe("restore", () => {
     expect(rig.gold()).toBe(0);
     expect(rig.storeHost.owned()).toEqual([]);
   });
+
+  it("a granted purchase whose id fell out of the last 30 kept ids is still not rewarded again: the server credited it", () => {
+    rig = new PaymentsRig();
+    let game = rig.start();
+    vi.advanceTimersByTime(1000);
+    rig.storeHost.consumesReach = false;
+    rig.buy("gold500");
+    vi.advanceTimersByTime(2000);
+    expect(rig.gold()).toBe(200);
+    for (let k = 0; k < 30; k++) game.manager.setConsumed("later-" + k);
+    (globalThis as any).tarvik.DataLoader.processSaveQueue();
+    rig.kill();
+    game = rig.start();
+    vi.advanceTimersByTime(6 * 60000);
+    expect(game.manager.isConsumed(rig.storeHost.purchases[0]!.orderId)).toBe(true);
+    expect(rig.gold()).toBe(200);
+  });
 });
