@@ -84,4 +84,63 @@ describe("test payments on the local page", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("a purchase paid but cut off before its validation comes back on the next start and is granted once", async () => {
+    const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    const errors: string[] = [];
+    const open = async (): Promise<Page> => {
+      const page = await context.newPage();
+      page.on("pageerror", (error) => errors.push(String(error)));
+      page.on("dialog", (dialog) => void dialog.accept());
+      await page.goto(`${inject("baseURL")}/`);
+      await ready(page);
+      return page;
+    };
+    const onMainScene = (page: Page) =>
+      page.waitForFunction(
+        () => {
+          const t = (window as any).tarvik;
+          return t?.environment?.scene === "main" && t?.meta?.focus !== "afterAllLoadingFinish";
+        },
+        undefined,
+        { timeout: 30000 },
+      );
+
+    let page = await open();
+    await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.user.level = Math.max(1, t.user.level);
+      t.user.save();
+      // The stars' road hint has been seen: the main scene's focus is free for the restored purchase.
+      t.forces.saveForce(t.Forces.SIMPLE.id);
+      t.DataLoader.processSaveQueue();
+    });
+    await page.reload();
+    await ready(page);
+    await onMainScene(page);
+    const before = await gold(page);
+    const reward = await page.evaluate(() => (window as any).tarvik.Product.Create("gold500").reward.hard);
+
+    // The store takes the money and the server hears of it, but the page goes before it validates.
+    await page.route("**/payments/validate/**", (route) => route.abort());
+    const webhook = page.waitForResponse((response) => response.url().endsWith("/testpayments"));
+    await page.evaluate(() => void (window as any).tarvik.Product.Create("gold500").buy(() => {}));
+    expect((await webhook).ok()).toBe(true);
+    expect(await gold(page)).toBe(before);
+    await page.close();
+
+    page = await open();
+    await onMainScene(page);
+    await page.waitForFunction((want) => Number((window as any).tarvik.user.gold) === want, before + reward, { timeout: 30000 });
+    await page.waitForFunction(() => (window as any).connector._paymentsManager.consumed.length === 1, undefined, { timeout: 10000 });
+    await screenshot(page, "testPayments-restored");
+
+    await page.reload();
+    await ready(page);
+    await onMainScene(page);
+    await page.waitForTimeout(3000);
+    expect(await gold(page)).toBe(before + reward);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -165,6 +165,10 @@ describe("Subscription tokens", () => {
     model.addPurchaseTokens({ ...record, purchaseToken: "renewed" }, true);
     expect(statusAsks.length).toBe(asked + 1);
     expect(statusAsks[statusAsks.length - 1].tokens.subsWeek.purchaseToken).toBe("renewed");
+    statusAnswer!({ active: true });
+    expect(model.isActive()).toBe(true);
+    expect(model.isRewardReady()).toBe(true);
+    expect(stored().android).toMatchObject({ active: true, tokens: { subsWeek: { purchaseToken: "renewed" } } });
   });
 });
 

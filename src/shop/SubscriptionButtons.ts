@@ -66,7 +66,8 @@ export class SubscriptionButtons extends GridLayout {
       ios ? Messages.get("SubscriptionWindow.iosMonthButton", { price: month.textPrice }) : month.getCurrentPrice?.() ?? String(month.textPrice ?? ""),
       month,
     );
-    if (t().lottery?.isRunning?.()) t().LotteryIcon?.addTo?.(monthButton);
+    // The lottery's mark on the month's button, while the lottery runs (it checks that itself).
+    t().Lottery?.addIcon?.(monthButton);
     super([weekTitle, monthTitle, weekButton as unknown as Node, monthButton as unknown as Node], {
       columns: 2,
       margin: style.margin,

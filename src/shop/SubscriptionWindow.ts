@@ -65,7 +65,8 @@ export class SubscriptionWindow extends Window {
       closeButtonDelay: true,
     });
     logEvent(tarvikEvents.SUBSCRIPTION_WINDOW_OPEN);
-    if (t().lottery?.isRunning?.()) t().Lottery?.addLine?.(this);
+    // The lottery's line under the window, while the lottery runs (it checks that itself).
+    t().Lottery?.addText?.(this);
     this.rewardsList?.showUp?.();
   }
 

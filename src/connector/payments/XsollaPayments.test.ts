@@ -101,6 +101,19 @@ describe("XsollaPayments purchase", () => {
   });
 });
 
+describe("XsollaPayments sandbox and route", () => {
+  it.each([
+    ["Tarvik", 1, true, "/xsollapayments/"],
+    ["Tarvik", 0, false, "/xsollapayments/"],
+    ["Crazy", 1, false, "/crazypayments/"],
+  ])("on %s with debug mode %s: sandbox %s, route %s", (platform, debugMode, sandbox, route) => {
+    bench.onPlatform([platform], platform.toLowerCase());
+    (connector.config as any).debugMode = debugMode;
+    const plugin = new XsollaPayments();
+    expect([plugin.sandbox, plugin.route]).toEqual([sandbox, route]);
+  });
+});
+
 describe("XsollaPayments authorisation cache", () => {
   const cache = (data: unknown, created: number): void =>
     connector.dataLoader.save(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH, { token: "cached", project: 1, data, created });
@@ -108,6 +121,7 @@ describe("XsollaPayments authorisation cache", () => {
   it.each([
     ["the same player, 59 minutes old", { userid: "user 1" }, -59 * 60000, true],
     ["another player", { userid: "user 2" }, -60000, false],
+    ["another player name", { userid: "user 1", name: "Bob" }, -60000, false],
     ["one hour old", { userid: "user 1" }, -60 * 60000, false],
     ["made in the future", { userid: "user 1" }, 60000, false],
   ])("%s is reused: %s", (_name, data, age, reused) => {

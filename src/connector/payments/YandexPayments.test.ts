@@ -74,6 +74,21 @@ describe("YandexPayments", () => {
     }
   });
 
+  it.each([
+    ["yandex.ru", "YAN"],
+    ["playhop.com", "HOP"],
+    ["games.playhop.com", "HOP"],
+  ])("on %s prices in %s", (hostname, currency) => {
+    const page = globalThis as any;
+    const saved = page.location;
+    page.location = { hostname };
+    try {
+      expect(new YandexPayments().currency).toBe(currency);
+    } finally {
+      page.location = saved;
+    }
+  });
+
   it("fails a purchase before the payments object arrived, and an unregistered product", async () => {
     const plugin = new YandexPayments();
     const answers: any[] = [];
