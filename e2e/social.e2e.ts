@@ -145,6 +145,44 @@ describe("social sign-in in the browser", () => {
         new Promise<string[]>((resolve) => (window as any).tarvik.social.listFriends((_code: number, list: any[]) => resolve(list.map((u) => u.id)))),
     );
     expect(friends).toEqual(["alpha", "beta", "gamma"]);
+
+    // The friends of the test network in the select-friend window, and a request card.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const t = (window as any).tarvik;
+          t.FriendsCache.loadFriends(() => {
+            t.meta.distract({
+              focus: "e2eSelectFriend",
+              action: (done: () => void) => {
+                new t.SelectFriendWindow("askLives", () => {});
+                t.meta.onceNoWindowsListener = done;
+              },
+            });
+            resolve();
+          });
+        }),
+    );
+    await until(page, "t.windows.currentWindow() instanceof t.SelectFriendWindow");
+    await page.waitForTimeout(1200);
+    await screenshot(page, "social-select-friend-window");
+    const cells: string[] = await page.evaluate(() => (window as any).tarvik.windows.currentWindow().cells.map((cell: any) => cell.friendId));
+    expect(cells).toEqual(["alpha", "beta", "gamma", "invitable_1", "invitable_2", "invitable_3", "invitable_4"]);
+    await page.evaluate(() => (window as any).tarvik.windows.currentWindow().close());
+    await until(page, "!(t.windows.currentWindow() instanceof t.SelectFriendWindow)");
+    await page.evaluate(() => {
+      const w = window as any;
+      const levels = w.levels;
+      const scene = w.cc.director.getRunningScene();
+      const size = scene.getContentSize();
+      [1, 14].forEach((type, i) => {
+        const view = new levels.FriendRequestView(levels.FriendRequest.createFriendRequest({ id: "e2e" + i, from: i ? "stranger" : "alpha", type }));
+        view.setPosition(size.width / 2, size.height / 2 + 130 - i * 260);
+        scene.addChild(view, 5000);
+      });
+    });
+    await page.waitForTimeout(800);
+    await screenshot(page, "social-request-cards");
     expect(errors).toEqual([]);
     await context.close();
   });

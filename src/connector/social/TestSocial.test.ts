@@ -114,7 +114,7 @@ describe("dialogs and lists", () => {
     vi.advanceTimersByTime(500);
     expect(friends.mock.calls[0][1].map((u: any) => u.id)).toEqual(["alpha", "beta", "gamma"]);
     expect(invitable.mock.calls[0][1].map((u: any) => u.name)).toEqual(["Invitable1", "Invitable2", "Invitable3", "Invitable4"]);
-    expect(friends.mock.calls[0][1][0].picture.data.url).toMatch(/^data:image\/svg\+xml/);
+    expect(friends.mock.calls[0][1][0].picture.data.url).toBe("@avatar#frame#test_alpha");
   });
 });
 

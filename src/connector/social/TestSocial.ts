@@ -32,19 +32,16 @@ export class TestSocial extends BaseFbSocial {
   static PLACEHOLDER_TOKEN = "123";
 
   static USERS: Record<string, SocialUser> = {
-    alpha: fakeUser("alpha", "Alpha", fakeAvatar("#ff5a6a")),
-    beta: fakeUser("beta", "Beta", fakeAvatar("#3ddc84")),
-    gamma: fakeUser("gamma", "Gamma", fakeAvatar("#3a8dff")),
+    alpha: fakeUser("alpha", "Alpha", fakeAvatar("alpha")),
+    beta: fakeUser("beta", "Beta", fakeAvatar("beta")),
+    gamma: fakeUser("gamma", "Gamma", fakeAvatar("gamma")),
   };
 
   static INVITABLE_USERS: Record<string, SocialUser> = Object.fromEntries(
-    ["#ff9a3d", "#ffd23f", "#2ed3e6", "#a66cff"].map((fill, i) => {
-      const id = "invitable_" + (i + 1);
-      return [id, fakeUser(id, "Invitable" + (i + 1), fakeAvatar(fill))];
-    }),
+    [1, 2, 3, 4].map((n) => ["invitable_" + n, fakeUser("invitable_" + n, "Invitable" + n, fakeAvatar("invitable_" + n))]),
   );
 
-  static ME: SocialUser = { name: "FakeFB User", first_name: "TestSocial", picture: { data: { url: fakeAvatar("#ff6fb5") } } };
+  static ME: SocialUser = { name: "FakeFB User", first_name: "TestSocial", picture: { data: { url: fakeAvatar("me") } } };
 
   static isAppropriate(): boolean {
     return platformIs("TestPlatform");

@@ -52,12 +52,7 @@ export function addMonths(time: number, months: number): Date {
   return date;
 }
 
-/** A 200 × 200 profile picture of a test user: a figure in the palette's snow on a colour. */
-export function fakeAvatar(fill: string): string {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
-    '<rect width="200" height="200" rx="40" fill="' + fill + '"/>' +
-    '<circle cx="100" cy="78" r="38" fill="#f2f4ff"/>' +
-    '<path d="M36 184c6-44 32-66 64-66s58 22 64 66z" fill="#f2f4ff"/></svg>';
-  return "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
+/** The profile picture of a test user: a 200 × 200 frame of the avatar pictures ("test_" + key). */
+export function fakeAvatar(key: string): string {
+  return "@avatar#frame#test_" + key;
 }

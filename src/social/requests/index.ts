@@ -4,4 +4,6 @@ import "./FriendRequests";
 import "./FakeRequestSender";
 import "./Requests";
 import "./FriendSorter";
+import "./FriendRequestView";
+import "./SelectFriendWindow";
 import "../login";
