@@ -46,8 +46,8 @@ describe("the project's packed bundles", () => {
         .concat(["appear_sfx", "booster_before_cancel_effect", "booster_before_selection_effect", "press_effect"])
         // the victory curtains' fanfare, injected into main
         .concat(["transition_victory_sound"])
-        // the notices' sound, injected into main
-        .concat(["task_done_sfx"])
+        // the flying ad's sounds and the task notice's, injected into main
+        .concat(["show_up_effect", "fly_effect", "task_done_sfx"])
         .map((id) => bundles.main.urls[id])
         .sort(),
     );

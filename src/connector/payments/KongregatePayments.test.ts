@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CODE_FAILED, CODE_SUCCEED } from "../codes";
+import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { KongregateApi } from "../../../sim/sdk/kongregate/KongregateApi";
 import { MygamesLauncher } from "../../../sim/sdk/mygames/MygamesLauncher";
@@ -24,7 +24,8 @@ describe("KongregatePayments", () => {
   it.each([
     ["paid and confirmed", "success", true, CODE_SUCCEED],
     ["refused by the microtransactions", "fail", true, CODE_FAILED],
-    ["paid but never confirmed by the server", "success", false, CODE_FAILED],
+    // paid, so never answered as failed: it stays pending and is kept for the restore
+    ["paid but never confirmed by the server", "success", false, CODE_PENDING],
   ] as const)("a purchase %s ends with its code", (_name, outcome, confirmed, code) => {
     bench.onPlatform(["Kongregate"], "kongregate");
     expect(PaymentsDetector()).toBe(KongregatePayments);

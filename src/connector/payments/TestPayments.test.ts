@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
+import { CODE_CANCELLED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { ConfirmDialog } from "../../../sim/sdk/browser/ConfirmDialog";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { PluginBench, confirmingServer } from "./pluginHarness";
@@ -42,7 +42,8 @@ describe("TestPayments", () => {
   it.each([
     ["confirmed, then confirmed by the server", ["success"], true, CODE_SUCCEED],
     ["declined in the dialog", ["cancel"], true, CODE_CANCELLED],
-    ["confirmed, but the server never hears of it", ["success"], false, CODE_FAILED],
+    // paid, so never answered as failed: it stays pending and is kept for the restore
+    ["confirmed, but the server never hears of it", ["success"], false, CODE_PENDING],
   ] as const)("a purchase %s ends with its code", (_name, outcomes, serverHears, code) => {
     bench.install(new TestPayments());
     dialog.outcomes.script(...outcomes);
