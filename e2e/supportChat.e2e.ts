@@ -254,5 +254,25 @@ describe("support chat on the product page", () => {
     expect(taken.isResponse).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  it("after support closes the dialogue a new run offers the categories; a picked one shows its hint in the field", async () => {
+    const userId = (await state()).userId;
+    await support(userId, { status: "resolved" });
+    // What a new run starts with: no unread item seen yet.
+    await page.evaluate(() => {
+      const chat = (window as any).tarvik.chat;
+      chat.wasUnreadMessages = false;
+      chat.load();
+    });
+    await waitFor(() => nodeCentre("node.getString?.() === 'Report a bug'"), "the category chooser");
+    await page.waitForTimeout(400);
+    await screenshot(page, "chat-8-categories");
+    await click("node.getString?.() === 'Report a bug'", "the bug category");
+    await waitFor(async () => (await page.locator("input, textarea").first().inputValue()).startsWith("Please describe the problem"), "the category's hint in the field");
+    await page.waitForTimeout(300);
+    await screenshot(page, "chat-9-category-hint");
+    expect(await page.evaluate(() => (window as any).tarvik.chat.categoryTag)).toBe("bug");
+    expect(errors).toEqual([]);
+  });
 });
 
