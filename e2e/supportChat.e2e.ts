@@ -222,5 +222,57 @@ describe("support chat on the product page", () => {
     expect((await state()).hard).toBe(before + 50);
     expect(errors).toEqual([]);
   });
+
+  it("a level gift asks before it replaces the player's level, and applies once confirmed", async () => {
+    const userId = (await state()).userId;
+    await waitFor(async () => (await state()).focus === false && (await state()).scene === "main", "a free focus on the main scene");
+    // An open gift makes the chat available (and its support button shown) for this new player.
+    await support(userId, { message: JSON.stringify({ progress: { episode: 0, level: 6 } }), tag: "gift" });
+    await page.evaluate(() => (window as any).tarvik.chat.load());
+    await waitFor(async () => (await state()).unread, "the open gift");
+    await page.waitForTimeout(800);
+    await click("t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton", "the menu button");
+    await waitFor(() => nodeCentre("node.getString?.() === 'Support'"), "the settings window");
+    await page.waitForTimeout(600);
+    await click("node.getString?.() === 'Support'", "the support button");
+    await waitFor(async () => (await state()).scene === "chat" && (await state()).focus === false, "the chat scene");
+    await waitFor(() => nodeCentre("node.getString?.() === 'Yes'"), "the level gift's Yes button");
+    await page.waitForTimeout(400);
+    await screenshot(page, "chat-6-level-gift");
+    await click("node.getString?.() === 'Yes'", "the card's Yes button");
+    const inWindow = "t.ReplaceProgressWindow && node.getString?.() === 'Yes' && (() => { for (let p = node; p; p = p.getParent()) if (p instanceof t.ReplaceProgressWindow) return true; return false; })()";
+    await waitFor(() => nodeCentre(inWindow), "the confirmation window");
+    await page.waitForTimeout(700);
+    await screenshot(page, "chat-7-confirm");
+    expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(1);
+    await click(inWindow, "the window's Yes button");
+    await waitFor(async () => (await page.evaluate(() => (window as any).tarvik.user.level)) === 6, "the new level");
+    const taken = await waitFor(async () => {
+      const list = await (await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`)).json();
+      return list.find((r: any) => r.tag === "takengift" && r.message.includes("progress"));
+    }, "the level gift confirmed");
+    expect(taken.isResponse).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("after support closes the dialogue a new run offers the categories; a picked one shows its hint in the field", async () => {
+    const userId = (await state()).userId;
+    await support(userId, { status: "resolved" });
+    // What a new run starts with: no unread item seen yet.
+    await page.evaluate(() => {
+      const chat = (window as any).tarvik.chat;
+      chat.wasUnreadMessages = false;
+      chat.load();
+    });
+    await waitFor(() => nodeCentre("node.getString?.() === 'Report a bug'"), "the category chooser");
+    await page.waitForTimeout(400);
+    await screenshot(page, "chat-8-categories");
+    await click("node.getString?.() === 'Report a bug'", "the bug category");
+    await waitFor(async () => (await page.locator("input, textarea").first().inputValue()).startsWith("Please describe the problem"), "the category's hint in the field");
+    await page.waitForTimeout(300);
+    await screenshot(page, "chat-9-category-hint");
+    expect(await page.evaluate(() => (window as any).tarvik.chat.categoryTag)).toBe("bug");
+    expect(errors).toEqual([]);
+  });
 });
 

@@ -253,6 +253,7 @@ describe("gifts", () => {
     t.ReplaceProgressWindow = function (options: any) {
       windows.push(options);
     };
+    t.meta = { display: (o: any) => o.action(() => {}) };
     t.user = { level: 3, episode: 1, save: vi.fn(), getHumanReadableNumber: () => 19 };
     server.records = [gift({ progress: { episode: "2", level: 4 } })];
     const chat = newChat();

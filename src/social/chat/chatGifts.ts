@@ -134,7 +134,13 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
     tarvik.throwAsync("Chat: no confirmation window, gift " + item.id + " left open");
     return;
   }
-  new Window({ ...replacedProgressText(item), onConfirm: apply });
+  t().meta.display({
+    focus: "ReplaceProgressWindow",
+    action: (done: () => void) => {
+      new Window({ ...replacedProgressText(item), onConfirm: apply });
+      t().meta.onceNoWindowsListener = done;
+    },
+  });
 }
 
 function leaveChatScene(): void {

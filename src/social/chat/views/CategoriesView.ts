@@ -49,7 +49,8 @@ export class CategoriesView extends cc.Node {
     super();
     this.chatMessage = item;
     this.setAnchorPoint(0, 0.5);
-    this.caption = generateOnlyText("ChatCategory.Select", styles.FONTS.STRICT_TEXT as FontStyle) as unknown as Label;
+    // The notice lines' light face: the scene is dark.
+    this.caption = generateOnlyText("ChatCategory.Select", styles.FONTS.SERVICE_MESSAGE_TEXT as FontStyle) as unknown as Label;
     this.caption.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
     this.caption.setAnchorPoint(0.5, 1);
     this.addChild(this.caption);

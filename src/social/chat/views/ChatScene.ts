@@ -28,8 +28,17 @@ export class ChatScene extends FixedWidthScene {
     this.chat = chat;
   }
 
+  /** The chat's pictures; merge games also show their units on gift cards. */
   override listBundles(): string[] {
-    return ["chat"];
+    if ((tarvik.config as any).type !== "merge") return ["chat"];
+    const list = ["chat", "episode_0", "game", "units_main", "landmarks"];
+    for (const item of this.chat.messages) {
+      if (!item.hasGift()) continue;
+      const expedition = item.giftKind() === "presents" ? item.presents?.expedition : undefined;
+      const bundle = expedition !== undefined ? t().travelBook?.getPageById?.(expedition)?.getCurrentLevel?.()?.getUnitsBundle?.() : undefined;
+      if (typeof bundle === "string" && !list.includes(bundle)) list.push(bundle);
+    }
+    return list;
   }
 
   override getBackgroundStyles(): any {
@@ -67,6 +76,13 @@ export class ChatScene extends FixedWidthScene {
     this.view.setAnchorPoint(0.5, 0);
     this.view.setPosition(size.width / 2, inputHeight);
     this.view.setListHeight(Math.max(0, size.height - headerHeight - inputHeight));
+  }
+
+  /** The back button and the back key leave for the main scene; list updates stop reaching the views. */
+  override closeAction(): void {
+    if (t().meta?.isFocused?.()) return;
+    this.chat.closing = true;
+    super.closeAction();
   }
 
   override afterResize(): void {

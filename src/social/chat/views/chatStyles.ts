@@ -39,7 +39,7 @@ styles.ChatViews = overrideStyles(
     separator: { height: 6, margin: 20 },
     categories: { margin: 16, button: { height: 80 }, close: 36 },
     header: { height: 130 },
-    input: { height: 150, padding: 20, send: 110, counterMargin: 10 },
+    input: { height: 150, padding: 16, send: 150, counterMargin: 10 },
   },
   styles.ChatViews ?? {},
 );

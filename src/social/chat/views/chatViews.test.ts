@@ -12,6 +12,7 @@ import { ChatHeader } from "./ChatHeader";
 import { CategoriesView, categoryRows } from "./CategoriesView";
 import { ChatMessageView } from "./ChatMessageView";
 import { GiftContentView } from "./GiftContentView";
+import "./ChatScene";
 
 const t = tarvik as any;
 const FRAMES = [
@@ -157,5 +158,23 @@ describe("the header", () => {
     } finally {
       delete t.scenes;
     }
+  });
+});
+
+describe("the chat scene", () => {
+  it.each([
+    ["with an unread answer sends one read mark", 0, 1],
+    ["without one sends none", 1, 0],
+  ])("opened %s", (_name, readByUser, marks) => {
+    server.records = [record({ isResponse: 1, readByUser })];
+    chat.load();
+    const { ChatScene } = (tarvik as any);
+    const scene = new ChatScene(chat);
+    scene.setContentSize(750, 1334);
+    t.environment = { ...t.environment, setScene: vi.fn() };
+    scene.onSceneLoaded();
+    expect(server.posts.filter((p) => p.path === "/chat/markAsRead")).toHaveLength(marks);
+    expect(scene.view.messageViews.size).toBe(chat.messages.length);
+    expect(scene.getBackgroundStyles()).toEqual({ bundle: "chat", patternId: "window_bg" });
   });
 });
