@@ -34,6 +34,15 @@ describe("support chat on the product page", () => {
     return res.json();
   }
 
+  /** The player's chat as the server keeps it, read with the player's own sync session, as the game reads it. */
+  async function storedChat(userId: string): Promise<any[]> {
+    const session = await page.evaluate(() => (window as any).tarvik.synchronizer?._session);
+    const headers: Record<string, string> = typeof session === "string" && session !== "a" ? { authorization: "Bearer " + session } : {};
+    const res = await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`, { headers });
+    expect(res.status).toBe(200);
+    return res.json();
+  }
+
   /** The page point of a node's centre, found by a test over the running scene's nodes. */
   async function nodeCentre(find: string): Promise<Point | null> {
     return page.evaluate((find) => {
@@ -190,7 +199,7 @@ describe("support chat on the product page", () => {
     expect(mine).toEqual([159, 240, 196]);
     const mineBox = (await nodeBox("t.ChatMessageView && node.parent instanceof t.ChatMessageView && node === node.parent.background && node.parent.chatMessage.message.startsWith('My stars')"))!;
     expect(mineBox.right).toBeGreaterThan(450 * 0.9);
-    const stored = await (await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`)).json();
+    const stored = await storedChat(userId);
     expect(stored.map((r: any) => [r.isResponse, r.message])).toEqual([
       [1, "Hello! How can we help – with anything’s fine €"],
       [0, "My stars went missing – twice’ \uFFFD"],
@@ -212,7 +221,7 @@ describe("support chat on the product page", () => {
     await page.keyboard.press("Escape");
     await waitFor(async () => (await state()).windows.length === 0, "the reward window closed");
     const taken = await waitFor(async () => {
-      const list = await (await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`)).json();
+      const list = await storedChat(userId);
       return list.find((r: any) => r.tag === "takengift");
     }, "the gift confirmed to the server");
     expect(taken.isResponse).toBe(1);
@@ -248,7 +257,7 @@ describe("support chat on the product page", () => {
     await click(inWindow, "the window's Yes button");
     await waitFor(async () => (await page.evaluate(() => (window as any).tarvik.user.level)) === 6, "the new level");
     const taken = await waitFor(async () => {
-      const list = await (await fetch(`${rest}/chat/messages/${encodeURIComponent(userId)}`)).json();
+      const list = await storedChat(userId);
       return list.find((r: any) => r.tag === "takengift" && r.message.includes("progress"));
     }, "the level gift confirmed");
     expect(taken.isResponse).toBe(1);

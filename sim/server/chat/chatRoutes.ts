@@ -13,7 +13,7 @@
  */
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
-import { authorised, sameText } from "./playerSession";
+import { authorised, sameText } from "../playerSession";
 import { codePointLength as length, MAX_MESSAGE_LENGTH as MESSAGE_LIMIT, storableText } from "../../../src/social/chat/chatText";
 
 const ID_LIMIT = 256;

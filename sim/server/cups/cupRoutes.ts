@@ -6,7 +6,7 @@
  * session may sync the player.
  */
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
-import { authorised } from "../chat/playerSession";
+import { authorised } from "../playerSession";
 
 const HOUR = 3_600_000;
 export const PERIODS: Record<string, number> = { daily: HOUR, weekly: 7 * 24 * HOUR, clan: 4 * 24 * HOUR, claninner: 4 * 24 * HOUR };

@@ -30,7 +30,7 @@ afterEach(async () => {
 
 async function call(method: "GET" | "POST", kind: string, uid: string, body?: unknown, session: string | null = SESSIONS[uid]) {
   const headers: Record<string, string> = { "content-type": "application/json" };
-  if (session !== null) headers.authorization = "Session " + session;
+  if (session !== null) headers.authorization = "Bearer " + session;
   const res = await fetch(base + "/friendrequests/" + kind + "/" + encodeURIComponent(uid) + "/a", {
     method,
     headers,

@@ -1,11 +1,11 @@
 /**
  * The friend-request paths of the stand-in server. Requests are addressed from one player to
  * another and kept per recipient. Every path carries the player's id and must carry the
- * player's current sync session (header "authorization: Session <key>"): a player lists and
+ * player's current sync session (header "authorization: Bearer <key>"): a player lists and
  * deletes only requests addressed to them, and creates requests only in their own name.
  */
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
-import { getPlayer } from "../sync/syncTables";
+import { carriesSession } from "../playerSession";
 
 const ID_LIMIT = 256;
 /** Types a player may send; the stuck-help gift (14) comes from the server alone. */
@@ -16,12 +16,10 @@ export const MAX_WAITING = 200;
 const forbidden = (message: string): RouteAnswer => ({ status: 403, json: { error: message } });
 
 /** The session the request proves itself with, when it is the player's current one. */
-function sessionProblem({ params, headers, store }: RouteRequest): RouteAnswer | undefined {
+function sessionProblem(request: RouteRequest): RouteAnswer | undefined {
+  const { params } = request;
   if (params.uid.length > ID_LIMIT) return badRequest("id too long");
-  const header = String(headers.authorization ?? "");
-  const match = /^Session (\S+)$/.exec(header);
-  const player = getPlayer(store, params.uid);
-  if (!match || !player?.session || player.session !== match[1]) return forbidden("no session of this player");
+  if (!carriesSession(request, params.uid)) return forbidden("no session of this player");
   return undefined;
 }
 

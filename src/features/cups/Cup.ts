@@ -16,7 +16,7 @@ import { CountDown } from "../../core/CountDown";
 import { LongTimeout } from "../../core/LongTimeout";
 import { parseInterval } from "../../core/time";
 import { CupsConfig, type CupTypeConfig } from "./CupsConfig";
-import { playerRequestOptions } from "../../social/chat/playerRequestOptions";
+import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 
 const t = (): any => tarvik as any;
 

@@ -15,7 +15,7 @@ import { Messages } from "../../core/Messages";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
 import { ChatMessage, CLOSED_STATUSES, type ChatRecord } from "./ChatMessage";
-import { playerRequestOptions } from "./playerRequestOptions";
+import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 import { acceptGift, giveRewards, canAcceptUnit, confirmGift } from "./chatGifts";
 
 const t = (): any => tarvik as any;

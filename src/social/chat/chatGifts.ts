@@ -14,7 +14,7 @@ import { cc } from "../../engine";
 import { RestClient } from "../../core/RestClient";
 import type { ChatMessage } from "./ChatMessage";
 import type { Chat } from "./Chat";
-import { playerRequestOptions } from "./playerRequestOptions";
+import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 
 const t = (): any => tarvik as any;
 

@@ -6,6 +6,7 @@ import { Interval } from "../../core/Interval";
 import { connector } from "../../connector/connector";
 import { FriendRequest, type FriendRequestData } from "./FriendRequest";
 import { FakeRequestSender } from "./FakeRequestSender";
+import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 
 /** One entry of the server's list of this player's requests. */
 export interface ServerRequest {
@@ -18,8 +19,6 @@ export interface ServerRequest {
 const t = (): any => tarvik as any;
 const userId = (): string => String(connector.platform.getUserID() ?? "");
 const path = (prefix: string): string => prefix + encodeURIComponent(userId()) + "/a";
-/** The player's sync session proves the caller to the server. */
-const auth = (): { authorization: string } => ({ authorization: "Session " + String(t().synchronizer?._session ?? "a") });
 const isId = (value: unknown): value is string | number =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 
@@ -96,7 +95,7 @@ export class FriendRequests {
     if (!(now - this.lastServerReload > parseInterval(FriendRequests.RELOAD_INTERVAL))) return;
     if (!t().synchronizer?.synced) return;
     this.lastServerReload = now;
-    tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, auth());
+    tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, playerRequestOptions());
   }
 
   /**
@@ -136,11 +135,11 @@ export class FriendRequests {
   }
 
   sendServerRequest(toUserId: string, type: number): void {
-    tarvik.RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, auth());
+    tarvik.RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, playerRequestOptions());
   }
 
   deleteOnServerById(id: string | number): void {
-    tarvik.RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, auth());
+    tarvik.RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, playerRequestOptions());
   }
 
   processById(id: string | number): void {

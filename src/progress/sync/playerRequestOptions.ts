@@ -1,5 +1,6 @@
 /**
- * The options of a request that acts for the player outside the sync (the chat, the cups):
+ * The options of a request that acts for the player outside the sync (the chat, the cups,
+ * the friend requests):
  * the player's sync session proves to the server whose data it is.
  */
 import { tarvik } from "../../core/tarvik";

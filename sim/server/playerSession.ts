@@ -5,8 +5,8 @@
  * nothing to prove it with, and is taken at its word until it has one.
  */
 import { timingSafeEqual } from "node:crypto";
-import type { RouteRequest } from "../routes";
-import { getPlayer } from "../sync/syncTables";
+import type { RouteRequest } from "./routes";
+import { getPlayer } from "./sync/syncTables";
 
 export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -14,11 +14,16 @@ export function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Whether the request may act for the player: it carries the player's current session, or the player has none yet. */
-export function authorised(request: RouteRequest, userId: string): boolean {
+/** Whether the request carries the player's current sync session ("authorization: Bearer " and the session). */
+export function carriesSession(request: RouteRequest, userId: string): boolean {
   const header = request.headers.authorization;
   const player = getPlayer(request.store, userId);
-  if (!player?.session) return true;
-  if (typeof header !== "string" || !header.startsWith("Bearer ")) return false;
+  if (!player?.session || typeof header !== "string" || !header.startsWith("Bearer ")) return false;
   return sameText(header.slice("Bearer ".length), player.session);
+}
+
+/** Whether the request may act for the player: it carries the player's current session, or the player has none yet. */
+export function authorised(request: RouteRequest, userId: string): boolean {
+  if (!getPlayer(request.store, userId)?.session) return true;
+  return carriesSession(request, userId);
 }
