@@ -164,7 +164,16 @@ describe("the shop in the browser", () => {
       expect(soft.shop!.tiles).toEqual(["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"]);
       expect(soft.shop!.buttons).toEqual(["$$80", "$$250", "$$600", "$$1400"]);
       await closeShop();
-      if (target.name !== "android") return finish();
+      if (target.name !== "android") {
+        // The rubies shop opens where payments run (the local page's test payments, once present).
+        const monetization = await page.evaluate(() => (window as any).tarvik.flags?.monetization);
+        if (monetization === "regular") {
+          const local = await openShop(ready.gold!, 0, "hard");
+          expect(local.shop!.tiles).toEqual(expect.arrayContaining(["gold500", "gold25000"]));
+          await closeShop();
+        }
+        return finish();
+      }
 
       // The gold counter: the ruby packs at the store's prices, a purchase through the phone app's store.
       const hard = await openShop(ready.gold!, 0, "hard");
