@@ -23,7 +23,9 @@ interface ShopProbe {
   goldAmount?: number;
   /** The menu bar's gold counter as it reads. */
   goldText?: string;
-  /** Page points of the shop tiles' price buttons, by item id. */
+  /** The tabs of the open shops, bottom first. */
+  shopTabs?: number[];
+  /** Page points of the shop tiles' price buttons, by item id (of the shop on top). */
   buyButtons?: Record<string, Point>;
   shop?: { tab: number; tiles: string[]; buttons: string[]; visible: number; closing: boolean };
   windows: string[];
@@ -59,7 +61,10 @@ function probe(page: Page): Promise<ShopProbe> {
       if (view && view.isVisible?.() !== false) out[key] = centre(view.getIcon?.() ?? view);
       if (view && key === "gold") out.goldText = String(view.text?.getString?.() ?? view.text?.originalString ?? "");
     }
-    const shop = (t?.windows?.list ?? []).find((window: any) => typeof t.ShopWindow === "function" && window instanceof t.ShopWindow);
+    const isShop = (window: any) => typeof t.ShopWindow === "function" && window instanceof t.ShopWindow;
+    const current = t?.windows?.currentWindow?.();
+    const shop = isShop(current) ? current : (t?.windows?.list ?? []).find(isShop);
+    out.shopTabs = (t?.windows?.list ?? []).filter(isShop).map((window: any) => window.tab);
     if (shop?.tiles) {
       out.shop = {
         tab: shop.tab,
@@ -163,8 +168,29 @@ describe("the shop in the browser", () => {
       const soft = await openShop(ready.coins!, 2, "soft");
       expect(soft.shop!.tiles).toEqual(["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"]);
       expect(soft.shop!.buttons).toEqual(["$$80", "$$250", "$$600", "$$1400"]);
+      if (target.name === "android") {
+        // 250 rubies for a pack with 100 in hand: nothing is spent and the rubies shop opens over it.
+        await page.waitForTimeout(1000);
+        await clickAt(page, (await probe(page)).buyButtons!.softCurrencySmall!);
+        const short = await until(page, "the rubies shop over the coins shop", (p) => p.shopTabs?.join() === "2,0" && !!p.shop && p.shop.tab === 0 && p.shop.visible >= 2, 15000);
+        expect(short.goldAmount).toBe(soft.goldAmount);
+        await page.waitForTimeout(1500);
+        await shot("short");
+        await page.keyboard.press("Escape");
+        await until(page, "the coins shop again", (p) => p.shopTabs?.join() === "2", 10000);
+        await page.waitForTimeout(500);
+      }
       await closeShop();
-      if (target.name !== "android") return finish();
+      if (target.name !== "android") {
+        // The rubies shop opens where payments run (the local page's test payments, once present).
+        const monetization = await page.evaluate(() => (window as any).tarvik.flags?.monetization);
+        if (monetization === "regular") {
+          const local = await openShop(ready.gold!, 0, "hard");
+          expect(local.shop!.tiles).toEqual(expect.arrayContaining(["gold500", "gold25000"]));
+          await closeShop();
+        }
+        return finish();
+      }
 
       // The gold counter: the ruby packs at the store's prices, a purchase through the phone app's store.
       const hard = await openShop(ready.gold!, 0, "hard");

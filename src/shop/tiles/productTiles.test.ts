@@ -192,3 +192,54 @@ describe("CoinsRewardView", () => {
     expect(view.getParent()).toBeNull();
   });
 });
+
+describe("the premium tiles", () => {
+  function subscriptionModel(state: { active: boolean; left: number; ready: boolean }) {
+    const calls: string[] = [];
+    t.subscription = {
+      isAvailable: () => true,
+      isActive: () => state.active,
+      getTimeLeft: () => state.left,
+      isRewardReady: () => state.ready,
+      receiveReward: () => calls.push("reward"),
+      getDailyReward: () => ({ hard: 30 }),
+      getOpenLevel: () => 0,
+      needsAttention: () => state.ready,
+      on: () => {},
+    };
+    t.SubscriptionWindow = function () {
+      calls.push("window");
+    };
+    shop.payments.records.subsMonth = { itemId: "subsMonth", price: 14.99, textPrice: "14.99 $", type: "subscription", icon: "prem_tile_icon", TileModelClass: "SubscriptionTileModel", ViewClassName: "SubscriptionTile" };
+    const model: any = TileModel.Create(Product.Create("subsMonth")!);
+    return { model, calls };
+  }
+
+  afterEach(() => {
+    delete t.subscription;
+    delete t.SubscriptionWindow;
+  });
+
+  it("with a running subscription and time left shows the next-reward timer", () => {
+    Messages.dictionary!["TileShop.subscription.next"] = "Next reward";
+    const { model } = subscriptionModel({ active: true, left: 3600000, ready: false });
+    expect(model.getViewClassName()).toBe("SubscriptionTile");
+    expect(model.getButtonText()).toBe("Claim");
+    const tile = place(new t.SubscriptionTile(model, { onClicked: () => {} }));
+    expect(texts(tile)).toContain("Next reward");
+  });
+
+  it("with a ready reward, a click gives it and closes the shop; otherwise it opens the subscription window", () => {
+    const ready = subscriptionModel({ active: true, left: 0, ready: true });
+    let closed = 0;
+    ready.model.onClaim = () => closed++;
+    const tile = place(new t.SubscriptionTile(ready.model, { onClicked: () => {} }));
+    tile.onClick();
+    expect(ready.calls).toEqual(["reward"]);
+    expect(closed).toBe(1);
+    const offer = subscriptionModel({ active: false, left: 0, ready: false });
+    expect(offer.model.getButtonText()).toBe("TileShop.subscription.details");
+    new t.SubscriptionTile(offer.model, { onClicked: () => {} }).onClick();
+    expect(offer.calls).toEqual(["window"]);
+  });
+});
