@@ -205,6 +205,51 @@ describe("rewarded ads manager", () => {
     });
   });
 
+  it("a VIP gets the VIP window instead of an ad, and its reward counts as a watched ad", () => {
+    const windows: { reward: () => void; cancel: () => void }[] = [];
+    t.paymentsHistory = { isVIP: () => true };
+    t.VIPRewardedWindow = function (reward: () => void, cancel: () => void) {
+      windows.push({ reward, cancel });
+    };
+    const { reward, cancel } = request();
+    expect(network.isAdRunning("rewarded")).toBe(false);
+    expect(windows).toHaveLength(1);
+    expect(request("lives").cancel).toHaveBeenCalledTimes(1);
+    windows[0]!.reward();
+    expect(reward).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(manager.totalWatchCounter).toBe(1);
+    delete t.paymentsHistory;
+    delete t.VIPRewardedWindow;
+  });
+
+  it("logs the start, the finish and the impression of a rewarded ad under its starter's name", () => {
+    const events: string[] = [];
+    t.eventLogger = { logEvent: (name: string) => events.push(name) };
+    connector.info.country = "DE";
+    request("energy_short_1");
+    network.plays.rewarded!(AdsPlugin.CODE_REWARD);
+    expect(events).toEqual(
+      expect.arrayContaining(["ad_start", "ad_start_rewarded", "ad_start_rewarded_country_DE", "ad_finish", "ad_finish_rewarded", "ad-lives_short"]),
+    );
+    expect(events.indexOf("ad-lives_short")).toBeLessThan(events.indexOf("ad_finish"));
+    delete t.eventLogger;
+  });
+
+  it.each([
+    ["ADS_PLAY_NO_ADS", "rewarded", "notice NoAdsError", "ad_error-r-ads_play_no_ads"],
+    ["ADS_PLAY_FAILED", "rewarded", "notice PlayAdError", "ad_error-r-ads_play_failed"],
+    ["ADS_LOADING_NO_ADS", "rewarded", undefined, "ad_error-r-ads_loading_no_ads"],
+    ["ADS_PLAY_NO_ADS", "interstitial", undefined, "ad_error-i-ads_play_no_ads"],
+  ])("an error %s of a %s ad: %s, %s", (error, type, notice, event) => {
+    const events: string[] = [];
+    t.eventLogger = { logEvent: (name: string) => events.push(name) };
+    network.onErrorEvent(type as AdType, error);
+    expect(log.filter((line) => line.startsWith("notice"))).toEqual(notice ? [notice] : []);
+    expect(events).toContain(event);
+    delete t.eventLogger;
+  });
+
   it("reports an ad that was on screen when the last run ended, once", () => {
     const events: string[] = [];
     t.eventLogger = { logEvent: (name: string) => events.push(name) };

@@ -140,6 +140,18 @@ describe("connector.initialize", () => {
     expect(log.filter((line) => line === "install AppLovinAds")).toHaveLength(1);
   });
 
+  it("with no ads plugin for the host, the consent step goes on once that is known", () => {
+    buildAndroid();
+    const consented = vi.fn();
+    start({ config: { ...CONFIG(), android: {} } });
+    connector.ads.askPermission(consented);
+    vi.advanceTimersByTime(59999);
+    expect(consented).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(connector.ads.getPlugin()).toBeUndefined();
+    expect(consented).toHaveBeenCalledTimes(1);
+  });
+
   it("follows a change to Russia: ads once no ad plays, payments unless a purchase runs", () => {
     buildAndroid();
     start();

@@ -5,3 +5,6 @@ import "./YandexAppAds";
 import "./AppLovinAds";
 import "./AdMobAds";
 import "./VideoAds";
+import "./GoogleWebAds";
+import "./YandexWebAds";
+import "./MultiAdsPlugin";
