@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
+import { clickAt, openGamePage, reloadPastFirstLevel } from "./gamePage";
 
 /**
  * The flying ad on the page `npm start` serves, as a player past the first level meets it:
@@ -81,13 +82,6 @@ async function until(page: Page, what: string, test: (p: FlyingProbe) => boolean
   return last;
 }
 
-async function clickAt(page: Page, point: Point): Promise<void> {
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  await page.mouse.up();
-}
-
 describe("the flying ad on the game page", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -96,23 +90,8 @@ describe("the flying ad on the game page", () => {
   afterAll(async () => browser?.close());
 
   it("flies over the main scene, plays the ad on a click and brings the star once the ad has played to its end", { timeout: 150000 }, async () => {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
-    await page.goto(inject("baseURL") + "/");
-    // A new player starts in the tutorial level; one past it starts on the main scene.
-    await until(page, "the first level", (p) => p.initialized && p.scene === "game");
-    await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      t.user.level = 1;
-      t.user.save();
-      t.DataLoader.processSaveQueue?.();
-    });
-    await page.waitForTimeout(1500);
-    await page.reload();
+    const { page, errors } = await openGamePage(browser);
+    await reloadPastFirstLevel(page);
     let p = await until(page, "the main scene", (s) => s.initialized && s.scene === "main" && !!s.view);
     expect(p.view!.visible).toBe(false);
     p = await until(page, "the main scene's hint", (s) => s.focus === "simpleForce" || s.focus === false);

@@ -109,13 +109,13 @@ export class Actor extends cc.Node {
 
   getBasePosition(): any {
     const { wideModePositions, position } = this.positionStyles;
-    const spec = Array.isArray(wideModePositions) ? wideModePositions[currentScreenMode()] : position;
-    return spec && typeof spec === "object" ? { ...(spec as object) } : spec;
+    const place = Array.isArray(wideModePositions) ? wideModePositions[currentScreenMode()] : position;
+    return place && typeof place === "object" ? { ...(place as object) } : place;
   }
 
   override setupChildren(): void {
-    const spec = this.getBasePosition();
-    if (spec !== undefined) this.setPositionRound(spec);
+    const place = this.getBasePosition();
+    if (place !== undefined) this.setPositionRound(place);
     const inner = this.options.spinePosition ?? { x: this.width / 2, y: 0 };
     this.spine.setPosition(inner.x, inner.y);
   }
@@ -177,12 +177,12 @@ export class Actor extends cc.Node {
     );
   }
 
-  /** The point the base position spec gives, found by placing a stand-in the same way. */
+  /** The point the base position record gives, found by placing a stand-in the same way. */
   targetPoint(): { x: number; y: number } {
-    const spec = this.getBasePosition();
+    const place = this.getBasePosition();
     const here = this.getPosition();
-    if (spec === undefined) return here;
-    this.setPositionRound(spec);
+    if (place === undefined) return here;
+    this.setPositionRound(place);
     const target = this.getPosition();
     this.setPosition(here.x, here.y);
     return target;

@@ -46,8 +46,10 @@ describe("the project's packed bundles", () => {
         .concat(["appear_sfx", "booster_before_cancel_effect", "booster_before_selection_effect", "press_effect"])
         // the victory curtains' fanfare, injected into main
         .concat(["transition_victory_sound"])
-        // the flying ad's sounds and the task notice's, injected into main
-        .concat(["show_up_effect", "fly_effect", "task_done_sfx"])
+        // the notices' sound of a finished task, injected into main with the notices' panel
+        .concat(["task_done_sfx"])
+        // the flying ad's sounds, injected into main
+        .concat(["fly_effect", "show_up_effect"])
         .map((id) => bundles.main.urls[id])
         .sort(),
     );

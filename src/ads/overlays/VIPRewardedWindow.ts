@@ -208,7 +208,7 @@ export class VIPRewardedWindow extends Window {
     const bar = this.progress;
     if (bar) {
       bar.runAction(new ScaledProgressBarProgressTo(this.calcDuration(), 100));
-      const text = new CountDownView(this.countdown as any, { font: font("VIPREWARDEDWINDOW_TIMER_TEXT") } as any);
+      const text = new CountDownView(this.countdown as any, { font: font("VIPREWARDEDWINDOW_TIMER_TEXT"), showHours: false } as any);
       text.setPosition(bar.width / 2, bar.height / 2 + styles.VIPRewardedWindow.bar.textDy);
       bar.addChild(text as unknown as Node, 5);
     }

@@ -1,0 +1,42 @@
+import { expect, inject } from "vitest";
+import type { Browser, Page } from "playwright-core";
+
+/** Opens the page `npm start` serves in a fresh profile, collecting its errors, and waits for the first level. */
+export async function openGamePage(browser: Browser, size = { width: 720, height: 1280 }): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(inject("baseURL") + "/");
+  await waitForScene(page, "game");
+  return { page, errors };
+}
+
+export async function waitForScene(page: Page, scene: string): Promise<void> {
+  await page.waitForFunction((name) => !!(window as any).tarvik?.allInitialized && (window as any).tarvik?.environment?.scene === name, scene, {
+    timeout: 30000,
+  });
+}
+
+/** A new player starts in the tutorial level; one past it starts on the main scene: the player's level is raised and the page reloaded. */
+export async function reloadPastFirstLevel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.user.level = 1;
+    t.user.save();
+    t.DataLoader.processSaveQueue?.();
+  });
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await waitForScene(page, "main");
+  expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(1);
+}
+
+export async function clickAt(page: Page, point: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
