@@ -189,6 +189,20 @@ describe("the player record", () => {
     expect(events).toContain("user_channel_old_spring_campaign");
   });
 
+  it.each([
+    ["a referrer with markup and spaces", "utm <b>x</b>; drop", "utmbxbdrop"],
+    ["a channel of nothing usable", "€ ~ !", undefined],
+    ["an overlong one", "c".repeat(100), "c".repeat(40)],
+  ])("keeps and logs a channel only as an event name may hold it: %s", (_name, text, kept) => {
+    const u = user();
+    u.setChannel(text);
+    expect(u.channel).toBe(kept);
+    const names = events.filter((name) => name.startsWith("user_channel_"));
+    if (kept === undefined) expect(names).toEqual([]);
+    else expect(names).toEqual([("user_channel_new_" + kept).substring(0, 40)]);
+    for (const name of names) expect(name).toMatch(/^[A-Za-z0-9_-]+$/);
+  });
+
   it("the server's record gives only the fields the player has, with their types", () => {
     const u = user();
     marks.length = 0;

@@ -14,6 +14,7 @@ import { Exp } from "./Exp";
 import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
 import "../core/throwAsync";
+import { cleanChannel } from "../core/channelText";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -371,8 +372,10 @@ export class User extends EventEmitter {
     return copy;
   }
 
-  setChannel(channel: string): void {
-    if (channel === this.channel) return;
+  /** The channel a referrer or the server named, kept and logged only as an event name may hold it. */
+  setChannel(text: string): void {
+    const channel = cleanChannel(text);
+    if (!channel || channel === this.channel) return;
     logEvent(((this.isNewUser ? "user_channel_new_" : "user_channel_old_") + channel).substring(0, 40));
     const lastVisit = this.loadedInfo?.visited;
     if (!this.isNewUser && typeof lastVisit === "number" && Date.now() - lastVisit > parseInterval("7 days")) {

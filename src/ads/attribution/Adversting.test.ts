@@ -4,7 +4,7 @@ import { connector } from "../../connector/connector";
 import { RestClient } from "../../core/RestClient";
 import { clearFakes, fakePlatform } from "../../core/servicesTesting";
 import { Adversting } from "./Adversting";
-import { cleanChannel, partValue } from "./channelText";
+import { cleanChannel, partValue } from "../../core/channelText";
 
 const t = tarvik as any;
 let savedConfig: unknown;

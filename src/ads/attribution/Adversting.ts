@@ -11,7 +11,7 @@ import { connector } from "../../connector/connector";
 import { platformIs } from "../../core/platformIs";
 import { RestClient } from "../../core/RestClient";
 import type { NativeAnswer } from "../../connector/platforms/nativeMethods";
-import { cleanChannel, partValue } from "./channelText";
+import { cleanChannel, partValue } from "../../core/channelText";
 
 export type ChannelCallback = (channel: string) => void;
 
