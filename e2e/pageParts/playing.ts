@@ -69,32 +69,62 @@ export function probe(page: Page, avoid: string[] = []): Promise<Probe> {
     if (out.mainScene && button?.isVisible?.()) out.playButton = centre(button);
     if (out.mainScene && running.progress) out.progress = centre(running.progress);
     if (!game || out.outcome) return out;
-    const lines = (form: string[], x0: number, y0: number): number => {
-      const cells = board.map((row) => row.split(""));
-      form.forEach((row, dy) => row.split("").forEach((ch, dx) => ch === "x" && (cells[y0 + dy]![x0 + dx] = "x")));
-      let full = 0;
-      for (let i = 0; i < 8; i++) {
-        if (cells[i]!.every((ch) => ch !== ".")) full++;
-        if (cells.every((row) => row[i] !== ".")) full++;
-      }
-      return full;
+    // The board after a piece is put at (x0, y0) and its full rows and columns are cleared,
+    // with how many lines went.
+    const place = (cells: string[][], form: string[], x0: number, y0: number): { cells: string[][]; lines: number } => {
+      const next = cells.map((row) => row.slice());
+      form.forEach((row, dy) => row.split("").forEach((ch, dx) => ch === "x" && (next[y0 + dy]![x0 + dx] = "x")));
+      const rows = [...Array(8).keys()].filter((i) => next[i]!.every((ch) => ch !== "."));
+      const columns = [...Array(8).keys()].filter((i) => next.every((row) => row[i] !== "."));
+      for (const i of rows) next[i] = next[i]!.map(() => ".");
+      for (const i of columns) for (const row of next) row[i] = ".";
+      return { cells: next, lines: rows.length + columns.length };
+    };
+    const fits = (cells: string[][], form: string[], x0: number, y0: number): boolean =>
+      form.every((row, dy) => row.split("").every((ch, dx) => ch !== "x" || cells[y0 + dy]?.[x0 + dx] === "."));
+    const fitsAnywhere = (cells: string[][], form: string[]): boolean => {
+      for (let y = 0; y <= 8 - form.length; y++) for (let x = 0; x <= 8 - form[0]!.length; x++) if (fits(cells, form, x, y)) return true;
+      return false;
+    };
+    // Cells of the piece that touch a wall or a block: a compact board keeps room for what comes.
+    const contacts = (cells: string[][], form: string[], x0: number, y0: number): number => {
+      let count = 0;
+      form.forEach((row, dy) =>
+        row.split("").forEach((ch, dx) => {
+          if (ch !== "x") return;
+          for (const [ax, ay] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
+            const nx = x0 + dx + ax;
+            const ny = y0 + dy + ay;
+            const inForm = form[dy + ay]?.[dx + ax] === "x";
+            if (!inForm && (nx < 0 || ny < 0 || nx > 7 || ny > 7 || cells[ny]![nx] !== ".")) count++;
+          }
+        }),
+      );
+      return count;
     };
     const tutorial = game.tutorial?.isActive?.() ? game.tutorial : undefined;
-    let best: { slot: number; at: Point; score: number } | undefined;
+    const now = board.map((row) => row.split(""));
+    const offered: { slot: number; form: string[] }[] = [];
     game.pieces.pieces.forEach((piece: any, slot: number) => {
-      if (!piece || !running.piecesView?.slots?.[slot]?.pieceView) return;
-      const form: string[] = piece.form;
+      if (piece && running.piecesView?.slots?.[slot]?.pieceView) offered.push({ slot, form: piece.form });
+    });
+    let best: { slot: number; at: Point; score: number } | undefined;
+    for (const { slot, form } of offered) {
       if (tutorial) {
         if (slot === 1) best = { slot, at: tutorial.guessPosition(form), score: 99 };
-        return;
+        continue;
       }
       for (let y = 0; y <= 8 - form.length; y++)
         for (let x = 0; x <= 8 - form[0]!.length; x++) {
           if (game.placementErrors(form, x, y) !== 0 || avoid.includes(`${slot}:${x}:${y}`)) continue;
-          const score = lines(form, x, y);
+          // a simple player looks one move ahead: the other pieces must still fit, lines are
+          // good, and a piece set against walls and blocks leaves the open space whole
+          const after = place(now, form, x, y);
+          const stillFit = offered.filter((other) => other.slot !== slot && fitsAnywhere(after.cells, other.form)).length;
+          const score = stillFit * 10000 + after.lines * 100 + contacts(now, form, x, y);
           if (!best || score > best.score) best = { slot, at: { x, y }, score };
         }
-    });
+    }
     if (best) {
       const piece = game.pieces.getPiece(best.slot);
       const c = piece.getCenter();
