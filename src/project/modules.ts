@@ -24,6 +24,7 @@ import "../shop";
 import "../ads";
 import "../ads/features";
 import "../missions";
+import "../missions/lantern";
 import "../social/requests";
 import "../social/chat";
 import "../features";
