@@ -25,6 +25,7 @@ import "../ads";
 import "../ads/features";
 import "../missions";
 import "../missions/lantern";
+import "../missions/strip";
 import "../social/requests";
 import "../social/chat";
 import "../features";

@@ -1,0 +1,3 @@
+/** The opponents strip of a tournament level and the experience window. */
+import "./TournamentPlayerView";
+import "./TournamentPlayersView";
