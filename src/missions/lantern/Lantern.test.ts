@@ -3,6 +3,8 @@ import { tarvik } from "../../core/tarvik";
 import { Missions } from "../Missions";
 import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
 import { ListBreaks } from "../../levels/prolongation/ListBreaks";
+import { BeforeWinAction, type AfterGameScene } from "../../levels/afterGameChain";
+import { GameBase } from "../../levels/GameBase";
 import { Lantern } from "./Lantern";
 import "./index";
 
@@ -190,5 +192,20 @@ describe("the lantern streak", () => {
     vi.advanceTimersByTime(5000);
     reloadManager();
     expect(Lantern.Get()!.getCurrentStreak()).toBe(streak);
+  });
+
+  it.each([
+    [GameBase.OUTCOME_VICTORY, 3],
+    [GameBase.OUTCOME_LOST, 0],
+    [GameBase.OUTCOME_GAVEUP, 2],
+  ])("the after-game chain of the current level with outcome %i leaves streak %i from 2", (outcome, after) => {
+    const lantern = startLantern();
+    playLevel(lantern, "win");
+    lantern.onStart();
+    const game = { outcome, addBasicReward: () => {}, getMode: () => GameBase.MODE_REGULAR, eraseSave: () => {} };
+    const scene = { game, level: { ...level(), isRegular: () => true, isNew: () => false, hash: "h" }, giveLife: () => {}, takeLife: () => {} };
+    BeforeWinAction.call(scene as unknown as AfterGameScene);
+    expect(lantern.getCurrentStreak()).toBe(after);
+    expect(lantern.mission.result).toBe(after);
   });
 });
