@@ -24,6 +24,8 @@ import "../shop";
 import "../ads";
 import "../ads/features";
 import "../missions";
+import "../missions/lantern";
+import "../missions/strip";
 import "../social/requests";
 import "../social/chat";
 import "../features";

@@ -60,7 +60,7 @@ export const SHEET_STEPS: SheetStep[] = [
   plain("MissionWindow", {}),
   plain("SelectFriendWindow", {}),
   plain("BandButton", {}),
-  plain("LanternView", {}),
+  plain("LanternView", { offset: { x: 0, y: 0 } }),
   guarded("BoosterBeforeView", {}),
   plain("MinimalDialogue", { text: { maxHeight: 400 }, person: { margin: 30 } }),
   plain("DialogueView", {}),

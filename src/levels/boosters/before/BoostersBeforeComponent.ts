@@ -21,7 +21,6 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   choice.list.forEach((entry, index) => {
     if (!entry.isLantern() || !lantern || !LanternView) return;
     const view = new LanternView(lantern, views[index]);
-    views[index]!.addChild(view);
     view.runAction(
       cc.sequence(
         cc.delayTime(0.3),

@@ -1,0 +1,4 @@
+/** The opponents strip of a tournament level and the experience window. */
+import "./TournamentPlayerView";
+import "./TournamentPlayersView";
+import "./ExpInfoWindow";
