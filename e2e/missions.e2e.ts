@@ -120,7 +120,11 @@ describe("the letter tournament in the game", () => {
     await page.waitForTimeout(1500);
 
     await page.reload({ waitUntil: "commit" });
-    const main = await until(page, "the main scene of a returning player", (s) => s.allInitialized === true && s.mainScene && !s.focus, 40000);
+    // A returning player who is not signed in is offered the sign-in first (once a week): closed.
+    await until(page, "the main scene of a returning player", (s) => s.allInitialized === true && s.mainScene, 40000);
+    await page.waitForTimeout(1000);
+    await closeWindows(page);
+    const main = await until(page, "the main scene with nothing holding the focus", (s) => s.mainScene && !s.focus && s.windows.length === 0, 20000);
     expect(main.mission).toMatchObject({ result: 0, running: true });
     expect(main.mission!.rows).toBeGreaterThanOrEqual(21);
     expect(main.icon).toMatchObject({ shown: true });
