@@ -15,3 +15,5 @@ import "./SubscriptionWindow";
 import "./tiles";
 import "./ShopProductSource";
 import "./windows";
+import "./Terms";
+import "./Restore";
