@@ -15,3 +15,5 @@ import "./SubscriptionWindow";
 import "./tiles";
 import "./ShopProductSource";
 import "./windows";
+import "./PaymentOverlay";
+import "./DirectPricing";
