@@ -17,3 +17,5 @@ import "./ShopProductSource";
 import "./windows";
 import "./PaymentOverlay";
 import "./DirectPricing";
+import "./RestoreProgress";
+import "./RestoreProgressButton";
