@@ -19,3 +19,4 @@ import "./PaymentOverlay";
 import "./DirectPricing";
 import "./RestoreProgress";
 import "./RestoreProgressButton";
+import "./starterpacks";

@@ -1,0 +1,2 @@
+/** Starter packs: the stage of the offer and its window. */
+import "./PackManager";
