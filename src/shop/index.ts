@@ -20,3 +20,4 @@ import "./DirectPricing";
 import "./RestoreProgress";
 import "./RestoreProgressButton";
 import "./starterpacks";
+import "./growthfund";

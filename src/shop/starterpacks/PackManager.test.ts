@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
-import { freshStore } from "../../core/servicesTesting";
+import { startClockedStore, stopClockedStore } from "../testing/clockedStore";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Product } from "../Product";
 import { PackManager } from "./PackManager";
@@ -14,15 +14,9 @@ let floatLevel: number;
 let uploads: string[];
 let resets: number;
 let savedPayments: unknown;
-let savedConfig: any;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  savedConfig = t.config;
-  t.config = { ...t.config };
-  freshStore();
+  startClockedStore(START);
   t.config.name = "blockfield";
   t.config.type = "blocks";
   delete t.config.debugMode;
@@ -43,10 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   (connector as any).payments = savedPayments;
-  t.config = savedConfig;
-  for (const name of ["user", "flags", "synchronizer", "sideBar", "timeouts", "packManager", "environment", "travelBook"]) delete t[name];
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  stopClockedStore("user", "flags", "synchronizer", "sideBar", "timeouts", "packManager", "environment", "travelBook");
 });
 
 function stored(): any {
