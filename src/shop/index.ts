@@ -21,3 +21,4 @@ import "./RestoreProgress";
 import "./RestoreProgressButton";
 import "./starterpacks";
 import "./growthfund";
+import "./Share";
