@@ -72,6 +72,8 @@ export class Product {
       if (this[key] !== undefined) this[key] = Messages.getLocalized(this[key]);
     }
     if (this.restoreLogic === undefined && typeof this.restoreLogicName === "string") this.restoreLogic = t()[this.restoreLogicName];
+    // The catalogue names its restore logic; the class is found on the namespace.
+    if (typeof this.restoreLogic === "string") this.restoreLogic = t()[this.restoreLogic];
     if (t().flags?.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
       this.videoProduct = true;
       this.prepareVideoProduct();
@@ -131,6 +133,7 @@ export class Product {
     const reward = this.chooseReward(opts);
     this.showBoughtMessage(reward);
     if (reward && !opts.noRewardWindow) this.openRewardWindow(reward, !!opts.restore);
+    if (opts.restore) this.restoreLogic?.OnRestoreSuccess?.(this);
     const clan = t().clan;
     if (clan?.isMember?.() && this.clanGift && !this.videoProduct) clan.sendGift?.({ purchase: this.itemId });
     t().user?.incProgressCompare?.(Product.PROGRESS_COMPARE_BONUS);

@@ -100,10 +100,10 @@ export class SubscriptionWindow extends Window {
   footer(): Node[] {
     const style = styles.SubscriptionWindow;
     const links: Node[] = [];
-    const terms = t().TermsLink ? new (t().TermsLink)() : undefined;
+    const terms = t().Terms ? new (t().Terms)() : undefined;
     if (terms) links.push(terms);
     const subscription = t().subscription;
-    if (platformIs("IOS", "MacOS") && !subscription?.isActive?.() && t().RestoreLink) links.push(new (t().RestoreLink)());
+    if (platformIs("IOS", "MacOS") && !subscription?.isActive?.() && t().Restore) links.push(new (t().Restore)(this));
     for (const link of links) fitToBox(link, { width: style.width * style.footerScale, height: Infinity, maxScale: 1 });
     return links;
   }

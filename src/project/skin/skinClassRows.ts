@@ -137,7 +137,7 @@ export const SHEET_STEPS: SheetStep[] = [
   plain("UpMenuContainer", { controlButtons: { y: axis("center", 0, "dy") } }),
   plain("MenuBarGameLevelView", { margin: -33 }),
   guarded("HintButtonBooster", {}),
-  plain("RestoreProgressButton", {}),
+  plain("RestoreProgressButton", { width: 200, height: 77, content: pos("center", undefined, "center", 8) }),
   guarded("QuestIcon", {}),
   guarded("StartQuestWindow", {}),
   guarded("UnitsLibraryWindow", {}),

@@ -50,6 +50,8 @@ export class GridView extends Node {
   constructor(grid: Grid) {
     super();
     this.grid = grid;
+    // floating buttons (restore progress) keep clear of the board
+    (this as any).avoidNode = "FieldView";
     const style = styles.GridView;
     const cell = CellView.getCellSize();
     const inner = { width: W * cell.width, height: H * cell.height };

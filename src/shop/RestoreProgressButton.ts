@@ -1,0 +1,135 @@
+/**
+ * The floating "Restore progress" button of the restore-progress offer. It follows the
+ * offer's visibility through the model's two listener slots, takes touches whatever flow holds
+ * the focus, lies above the windows, and moves to the next free corner when a window, the
+ * board or a panel covers its place.
+ */
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import type { Point } from "../engine/geometry";
+import { tarvik } from "../core/tarvik";
+import { styles, overrideStyles } from "../core/styles";
+import { Button } from "../ui/Button";
+import { findPosition } from "../ui/findPosition";
+import type { PositionSpec } from "../ui/Base";
+import "./RestoreProgress";
+
+function t(): any {
+  return tarvik as any;
+}
+
+styles.RestoreProgressButton = overrideStyles(
+  {
+    width: 300,
+    height: 110,
+    position: [
+      { x: { align: "left", dx: 20 }, y: { align: "bottom", dy: 20 } },
+      { x: { align: "right", dx: -20 }, y: { align: "bottom", dy: 20 } },
+      { x: { align: "right", dx: -20 }, y: { align: "top", dy: -110 } },
+    ],
+    content: { x: { align: "center" }, y: { align: "center" } },
+  },
+  styles.RestoreProgressButton ?? {},
+);
+
+const FADE = 0.3;
+const HIDE_DELAY = 0.1;
+/** The windows' z-order and the distance above it. */
+const WINDOWS_Z = 22;
+const ABOVE_WINDOWS = 9;
+
+export class RestoreProgressButton extends Button {
+  static OverlappingNodes = ["Window", "FieldView", "MenuBarItemView", "MinimalDialogue", "Panel", "PlayButtonView", "BandButton", "DialogueView"];
+
+  alwaysOn = true;
+
+  constructor() {
+    const style = styles.RestoreProgressButton;
+    const size = RestoreProgressButton.modeSize();
+    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => t().restoreProgress?.restore?.() });
+    this.placeContent(style);
+    this.setCascadeOpacityEnabled(true);
+    this.setOpacity(0);
+    this.setVisible(false);
+    this.setLocalZOrder(WINDOWS_Z + ABOVE_WINDOWS);
+    const model = t().restoreProgress;
+    if (model) {
+      model.onShow = this.createListener(() => this.onShow());
+      model.onHide = this.createListener(() => this.onHide());
+      if (model.visible) this.runAction(cc.callFunc(() => model.visible && this.onShow()));
+    }
+    this.setPositionRound(RestoreProgressButton.candidates()[0]!);
+    this.updateSize();
+  }
+
+  /** The size of the current screen mode, or the plain width and height. */
+  static modeSize(): { width: number; height: number } {
+    const style = styles.RestoreProgressButton;
+    const perMode = Array.isArray(style.size) ? style.size[t().resolution?.mode ?? 0] : undefined;
+    return perMode ?? { width: style.width, height: style.height };
+  }
+
+  static candidates(): PositionSpec[] {
+    const position = styles.RestoreProgressButton.position;
+    return Array.isArray(position) ? position : [position];
+  }
+
+  placeContent(style: Record<string, any>): void {
+    if (this.content && style.content) (this.content as Node).setPositionRound(style.content);
+  }
+
+  /** Only a style with per-mode sizes changes the button on a resize. */
+  override updateSize(): void {
+    const style = styles.RestoreProgressButton;
+    if (!Array.isArray(style.size)) return;
+    const size = RestoreProgressButton.modeSize();
+    this.resize(size.width, size.height);
+    if (this.text) this.setString("RestoreProgress");
+    this.placeContent(style);
+  }
+
+  onShow(): void {
+    this.stopAllActions();
+    this.setVisible(true);
+    this.runAction(cc.fadeIn(FADE));
+  }
+
+  onHide(): void {
+    this.stopAllActions();
+    this.runAction(cc.sequence(cc.delayTime(HIDE_DELAY), cc.fadeOut(FADE), cc.hide()));
+  }
+
+  obstacles(): Node[] {
+    const scene: any = cc.director.getRunningScene();
+    const nodes: Node[] = typeof scene?.getAvoidNodes === "function" ? scene.getAvoidNodes(RestoreProgressButton.OverlappingNodes) : [];
+    return nodes.filter((node) => {
+      const wrapper: any = node.getParent();
+      return !(wrapper && wrapper.target === node && wrapper.isShown === false);
+    });
+  }
+
+  /** Moves to the first free candidate (the first one when none is free), fading unless silent. */
+  override updateDynamicPosition(silent?: boolean): void {
+    const candidates = RestoreProgressButton.candidates();
+    const found: Point = findPosition(this, candidates, this.obstacles()) ?? this.calculatePositionRound(candidates[0]!);
+    const at = this.getPosition();
+    if (Math.abs(found.x - at.x) < 0.5 && Math.abs(found.y - at.y) < 0.5) return;
+    const visible = !!t().restoreProgress?.visible;
+    this.stopAllActions();
+    if (!visible || silent) {
+      this.setOpacity(visible ? 255 : 0);
+      this.setVisible(visible);
+      this.setPosition(found.x, found.y);
+      return;
+    }
+    this.runAction(cc.sequence(cc.fadeOut(FADE), cc.place(found.x, found.y), cc.fadeIn(FADE)));
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    RestoreProgressButton: typeof RestoreProgressButton;
+  }
+}
+
+tarvik.RestoreProgressButton = RestoreProgressButton;

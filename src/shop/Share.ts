@@ -1,0 +1,165 @@
+/**
+ * Sharing a moment of the game through the social network's share dialog: a title, a text
+ * and a random picture of the share id ("victory", "reward", ...). Windows with the "Share"
+ * box call `show` when they close with it ticked; the invitation senders take only the
+ * picture of `getData`. Sharing is rationed: once in three days, for signed-in players past
+ * the first levels, and never where the platform does not share.
+ */
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { Messages } from "../core/Messages";
+import { bundles } from "../core/bundles";
+import { isDebugMode } from "../core/config";
+import { parseInterval } from "../core/time";
+import { platformIs } from "../core/platformIs";
+import { logEvent } from "../core/EventsLogger";
+import { loadBase64Image } from "../core/page";
+import { Random } from "../core/Random";
+import { once } from "../core/combinators";
+import { cc } from "../engine";
+import "../core/DataLoader";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+
+function t(): any {
+  return tarvik as any;
+}
+
+const CODE_SUCCEED = 0;
+
+export interface ShareData {
+  name: string;
+  description: string;
+  picture?: string;
+  vk?: unknown;
+  linktext?: string;
+  subTitle?: string;
+  caption?: string;
+}
+
+export const Share = {
+  SHARES_BUNDLE: "shares",
+  MAX_PICTURES: 14,
+  /** Platforms whose share dialog takes the picture's image data instead of its address. */
+  IMAGE_DATA_PLATFORMS: ["Instant", "WortalPlatform", "TestPlatform"],
+
+  get INTERVAL(): number {
+    return parseInterval(isDebugMode(tarvik.config) ? "3 minutes" : "3 days");
+  },
+
+  get AVAILABLE(): { level: number } {
+    return tarvik.config?.type === "merge" ? { level: 4 } : { level: 0.93 };
+  },
+
+  /** The address of a picture of the shares bundle, or nothing. */
+  picture(id: string): string | undefined {
+    const row: any = (bundles as any)[Share.SHARES_BUNDLE];
+    const url = row?.urls?.[id] ?? row?.frames?.[id];
+    if (typeof url === "string") return url;
+    if (url && typeof url === "object") return url.src ?? url.url;
+    return undefined;
+  },
+
+  /** The pictures of the share id in the player's language, else in English, else the English default ones. */
+  pictures(shareId: string): string[] {
+    const language = String(t().settings?.language ?? "en");
+    let prefix = shareId + "_" + language;
+    if (!Share.picture(prefix + "_1")) prefix = shareId + "_en";
+    if (!Share.picture(prefix + "_1")) prefix = "default_en";
+    const list: string[] = [];
+    for (let n = 1; n <= Share.MAX_PICTURES; n++) {
+      const url = Share.picture(prefix + "_" + n);
+      if (!url) break;
+      list.push(url);
+    }
+    return list;
+  },
+
+  getData(shareId: string): ShareData {
+    const data: ShareData = {
+      name: Messages.get("Share." + shareId + ".Name"),
+      description: Messages.get("Share." + shareId + ".Description"),
+      picture: Random.choose(Share.pictures(shareId)),
+    };
+    if (platformIs("VKPlatform")) {
+      const table: any = (bundleDocument("main", "vk_json") as any) ?? {};
+      const list = Array.isArray(table[shareId]) ? table[shareId] : table.default;
+      if (Array.isArray(list)) data.vk = Random.choose(list);
+    }
+    if (platformIs("Plinga")) data.linktext = Messages.get("PlayNow");
+    if (platformIs("Draugiem")) data.subTitle = Messages.get("PlayNow");
+    if (platformIs("FacebookCanvas")) data.caption = Messages.get(String(tarvik.config?.title ?? ""));
+    return data;
+  },
+
+  lastShareDate(): number | undefined {
+    const record = tarvik.DataLoader?.load?.(DataLoaderTypes.LAST_SUCCESSFUL_SHARE);
+    const date = record && typeof record === "object" ? Number((record as any).date) : NaN;
+    return Number.isFinite(date) ? date : undefined;
+  },
+
+  isEnoughTimePassed(): boolean {
+    const date = Share.lastShareDate();
+    return date === undefined || Date.now() - date >= Share.INTERVAL;
+  },
+
+  isAvailable(): boolean {
+    if (t().flags?.noshares) return false;
+    if (!Share.isEnoughTimePassed()) return false;
+    if (!(connector as any).social?.isLoggedIn?.()) return false;
+    return !!t().user?.checkAvailable?.(Share.AVAILABLE);
+  },
+
+  save(): void {
+    tarvik.DataLoader.save(DataLoaderTypes.LAST_SUCCESSFUL_SHARE, { date: Date.now() });
+  },
+
+  /** Shares the moment; the callback runs exactly once, whatever happens. */
+  show(shareId: string, callback?: () => void): void {
+    const done = once(() => callback?.()) as () => void;
+    const data = Share.getData(shareId);
+    const dialog = (): void => {
+      const social: any = (connector as any).social;
+      if (typeof social?.shareDialog !== "function") return done();
+      social.shareDialog(data, (code: unknown) => {
+        if (code === CODE_SUCCEED) {
+          logEvent((t().EVENTS?.SHARE ?? "share_") + shareId);
+          Share.save();
+        } else {
+          console.log(Messages.get("Share.ShareFailed") + code);
+        }
+        done();
+      });
+    };
+    const withPicture = (): void => {
+      if (!platformIs(...Share.IMAGE_DATA_PLATFORMS)) return dialog();
+      if (!data.picture) return done();
+      loadBase64Image(data.picture, (image) => {
+        if (!image) return done();
+        data.picture = image;
+        dialog();
+      });
+    };
+    const manager = t().SocialManager;
+    if (typeof manager?.enforceLogin !== "function") return done();
+    try {
+      manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? withPicture() : done()));
+    } catch (error) {
+      tarvik.throwAsync("Share.show: " + shareId + " failed", error);
+      done();
+    }
+  },
+};
+
+/** A document of a loaded bundle's pack, or nothing. */
+function bundleDocument(bundle: string, id: string): unknown {
+  const path = (bundles as any)[bundle]?.jsons?.[id];
+  return typeof path === "string" ? (cc as any).loader?.getRes?.(path) : undefined;
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    Share: typeof Share;
+  }
+}
+
+tarvik.Share = Share;

@@ -1,0 +1,2 @@
+/** The growth fund of the merge projects. */
+import "./GrowthFund";
