@@ -123,10 +123,20 @@ export class Mission {
 
   /** The picture of the type's collected item (a skin may replace it). */
   static getCollectIcon(type: unknown): unknown {
+    const own = Missions.entry(type)?.collectIcon;
+    // The default skin answers the slot by asking here again: that inner call gets the entry's own icon.
+    if (Mission.askingSkin) return own;
     const skins = t().skins;
-    const skinned = typeof skins?.getSlot === "function" ? skins.getSlot("missionIcon", { type }) : undefined;
-    return skinned ?? Missions.entry(type)?.collectIcon;
+    Mission.askingSkin = true;
+    try {
+      const skinned = typeof skins?.getSlot === "function" ? skins.getSlot("missionIcon", { type }) : undefined;
+      return skinned ?? own;
+    } finally {
+      Mission.askingSkin = false;
+    }
   }
+
+  private static askingSkin = false;
 
   type: TypeId;
   started: number | undefined;

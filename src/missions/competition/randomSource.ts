@@ -29,12 +29,12 @@ export function randomInt(source: RandomSource, min: number, max: number): numbe
 }
 
 /** Two numbers: a whole number between them; a longer list: one of its values; else the number itself. */
-export function drawFrom(source: RandomSource, spec: unknown, fallback: number): number {
-  if (Array.isArray(spec)) {
-    if (spec.length === 2) return randomInt(source, Number(spec[0]), Number(spec[1]));
-    if (spec.length > 2) return Number(spec[randomInt(source, 0, spec.length - 1)]);
-    if (spec.length === 1) return Number(spec[0]);
+export function drawFrom(source: RandomSource, values: unknown, fallback: number): number {
+  if (Array.isArray(values)) {
+    if (values.length === 2) return randomInt(source, Number(values[0]), Number(values[1]));
+    if (values.length > 2) return Number(values[randomInt(source, 0, values.length - 1)]);
+    if (values.length === 1) return Number(values[0]);
     return fallback;
   }
-  return typeof spec === "number" ? spec : fallback;
+  return typeof values === "number" ? values : fallback;
 }

@@ -64,6 +64,7 @@ export class CloversView extends cc.Node {
     this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
     this.addChild(this.background);
     this.updateSize();
+    this.place();
     this.icon = new cc.Sprite(spriteImage(...this.iconFrame())) as unknown as Node & { baseScale?: number };
     this.icon.baseScale = fitToBox(this.icon, { width: style.icon.width, height: style.icon.height });
     this.addChild(this.icon, 2);
@@ -180,18 +181,23 @@ export class CloversView extends cc.Node {
     const style = styles.CloversView;
     this.setContentSize(style.width, style.height);
     this.background.setContentSize(style.width, style.height);
+    this.toggle(this.controlsVisible);
+  }
+
+  /** The style's place for the screen mode (an alignment: it is kept and re-applied on resize). */
+  private place(): void {
+    const style = styles.CloversView;
     const mode = Number(t().resolution?.mode ?? 0);
     const position = Array.isArray(style.position) ? style.position[mode] ?? style.position[0] : style.position;
-    if (position && typeof (this as any).setPositionRound === "function") (this as any).setPositionRound(position);
-    this.toggle(this.controlsVisible);
+    if (position) this.setPositionRound(position);
   }
 
   override setupChildren(): void {
     const style = styles.CloversView;
     const size = this.getContentSize();
     this.background.setPosition(size.width / 2, size.height / 2);
-    if (this.icon && typeof (this.icon as any).setPositionRound === "function") (this.icon as any).setPositionRound(style.icon);
-    if (this.text && typeof (this.text as any).setPositionRound === "function") (this.text as any).setPositionRound(style.text);
+    this.icon?.setPositionRound(style.icon);
+    (this.text as unknown as Node | undefined)?.setPositionRound(style.text);
   }
 
   override completeAnimationOnResize(): void {

@@ -12,12 +12,12 @@ import { t } from "../missionServices";
 
 styles.HorizontalBlockerNode = overrideStyles({ x: { align: "left" } }, styles.HorizontalBlockerNode ?? {});
 
-/** The counter's alignment with every entry's x replaced by the band's (a spec per screen mode stays one). */
-function bandAlignment(spec: unknown): unknown {
+/** The counter's alignment with every entry's x replaced by the band's (a list of them, one per screen mode, stays a list). */
+function bandAlignment(alignment: unknown): unknown {
   const x = styles.HorizontalBlockerNode.x;
-  if (Array.isArray(spec)) return spec.map((entry) => bandAlignment(entry));
-  if (spec && typeof spec === "object") return { ...(clone(spec, true) as object), x: clone(x, true) };
-  return spec;
+  if (Array.isArray(alignment)) return alignment.map((entry) => bandAlignment(entry));
+  if (alignment && typeof alignment === "object") return { ...(clone(alignment, true) as object), x: clone(x, true) };
+  return alignment;
 }
 
 export class HorizontalBlockerNode extends cc.Node {

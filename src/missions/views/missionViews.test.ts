@@ -124,3 +124,14 @@ describe("the small in-level pieces", () => {
     expect(game.paused).toBe(true);
   });
 });
+
+describe("the collect icon", () => {
+  it("is the skin's answer, and the entry's own icon when the default skin asks back", () => {
+    const Mission = t.Mission;
+    t.skins = { getSlot: (_name: string, options: any) => Mission.getCollectIcon(options.type) };
+    expect(Mission.getCollectIcon(3)).toBe("mission_letter_png");
+    t.skins = { getSlot: () => "xmas_letter" };
+    expect(Mission.getCollectIcon(3)).toBe("xmas_letter");
+    delete t.skins;
+  });
+});

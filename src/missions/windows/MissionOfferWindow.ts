@@ -15,7 +15,7 @@ import { bundleResource } from "../../ui/flightServices";
 import { generateOnlyText, __generateNotLocalizedText } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
 import { t, resolveClass } from "../missionServices";
-import { missionOfferStyle, type LabelSpec, type MissionOfferStyle } from "./missionOfferStyles";
+import { missionOfferStyle, type LabelPlace, type MissionOfferStyle } from "./missionOfferStyles";
 
 type FontStyle = Record<string, unknown>;
 
@@ -154,8 +154,8 @@ export class MissionOfferWindow extends Window {
       if (name === "units" && style.units) {
         const units = Array.isArray(value) ? value : [value];
         for (const unit of units) {
-          const spec = style.units.find(([code]) => code === unit?.code);
-          if (spec) this.createReward(unit.code, unit, spec);
+          const label = style.units.find(([code]) => code === unit?.code);
+          if (label) this.createReward(unit.code, unit, label);
         }
       } else {
         this.createReward(name, value);
@@ -164,18 +164,18 @@ export class MissionOfferWindow extends Window {
   }
 
   /** One reward label: "x" and a count, a worker's title, or the dictionary's text for the key. */
-  createReward(name: string, value: any, unitSpec?: LabelSpec): Node | undefined {
+  createReward(name: string, value: any, unitLabel?: LabelPlace): Node | undefined {
     const style = this.style();
-    const spec = unitSpec ?? style.rewards.find(([entry]) => entry === name);
-    if (!spec) return undefined;
+    const place = unitLabel ?? style.rewards.find(([entry]) => entry === name);
+    if (!place) return undefined;
     let shown: unknown = value;
     if (name === "worker") shown = value?.title ?? value;
-    else if (unitSpec) shown = value?.pointsValue ?? value?.amount ?? 1;
+    else if (unitLabel) shown = value?.pointsValue ?? value?.amount ?? 1;
     if (typeof shown === "number") shown = "x" + shown;
-    const messageKey = key(this.offer?.name, "reward." + (unitSpec ? "unit" : name));
+    const messageKey = key(this.offer?.name, "reward." + (unitLabel ? "unit" : name));
     if (Messages.has?.(messageKey)) shown = Messages.get(messageKey);
     const label = __generateNotLocalizedText(shown, font(style.rewardFont)) as unknown as Node;
-    const [, x, y, width, rotation, delay] = spec;
+    const [, x, y, width, rotation, delay] = place;
     label.setAnchorPoint(0.5, 0.5);
     fitToBox(label, { width, height: 1e6, maxScale: 1 });
     label.setRotation(rotation);

@@ -156,7 +156,9 @@ export class MissionWindow extends Window {
     const holder = this.plainTableHolder;
     if (!holder) return;
     holder.removeAllChildren(true);
-    const list = new LeadersList(results.map((row) => ({ id: String(row.id), text: row.text, place: row.place, amount: row.amount, player: row.player }))) as unknown as Node;
+    // A player without a name on the social network is shown as "You", not by the user id.
+    const rows = results.map((row) => ({ id: String(row.id), text: row.text || (row.player ? Messages.get("Missions.you") : undefined), place: row.place, amount: row.amount, player: row.player }));
+    const list = new LeadersList(rows) as unknown as Node;
     const size = list.getContentSize();
     holder.setContentSize(size.width, size.height);
     list.setPosition(size.width / 2, size.height / 2);

@@ -7,9 +7,9 @@ import { cc } from "../../engine";
 import { styles, overrideFonts } from "../../core/styles";
 import "../../ui/baseStyles";
 
-export type LabelSpec = [key: string, x: number, y: number, width: number, rotation: number, delay?: number];
+export type LabelPlace = [key: string, x: number, y: number, width: number, rotation: number, delay?: number];
 
-export interface BadgeSpec {
+export interface BadgePlace {
   x: number;
   y: number;
   width?: number;
@@ -23,12 +23,12 @@ export interface MissionOfferStyle {
   title: { y: number; width: number; offset: number; font: string };
   picture: { x: number; y: number; skin?: string };
   rewardFont: string;
-  rewards: LabelSpec[];
-  units?: LabelSpec[];
+  rewards: LabelPlace[];
+  units?: LabelPlace[];
   button: { x: number; bottom: number; width: number; height: number };
   footnote: { x: number; bottom: number; width: number; height: number; delay: number };
   person?: { role: string; emotion: string };
-  badges: BadgeSpec[];
+  badges: BadgePlace[];
 }
 
 const COLORS = styles.COLORS;
