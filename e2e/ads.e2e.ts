@@ -150,6 +150,9 @@ describe("rewarded ads on the product page", () => {
     await pressTheAdOffer(page);
     const during = await soundAndCountdowns(page);
     expect(during.muted, "the sound is off while the ad shows").toBe(true);
+    const gameTime = await page.evaluate(() => (window as any).tarvik.timeouts.getTime());
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as any).tarvik.timeouts.getTime()), "the game's time stands still").toBe(gameTime);
     const shot = decodePng((await screenshot(page, "ads-standin-ad")).buffer);
     const centre = pixel(shot, Math.round(shot.width / 2), Math.round(shot.height * 0.5));
     expect(centre, "the stand-in ad's panel covers the page").toEqual([242, 179, 61, 255]);

@@ -5,7 +5,11 @@ import "../core/Interval";
 import { MemoryStorage } from "../core/MemoryStorage";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { ManualClock, resetConnector } from "../connector/testKit";
+import { readFileSync } from "node:fs";
+import { cc } from "../engine";
+import { bundles } from "../core/bundleRows";
 import { AdsLimits } from "./AdsLimits";
+import { shippedLimits } from "./adsLimitsData";
 
 const t = tarvik as any;
 const { STATE_UNAVAILABLE, STATE_LIMITED, STATE_NOADS, STATE_READY, STATE_DISABLED } = AdsLimits;
@@ -159,5 +163,22 @@ describe("ad limits", () => {
     clock.advance(5 * 60 * 1000);
     expect(updates).toBe(1);
     expect(limits.getWatchCount("booster_1")).toBe(0);
+  });
+
+  it("reads the limits delivered inline in the bundle table, which are the shipped ones", () => {
+    const stored = JSON.parse(readFileSync("res/bundles.json", "utf8")).bundles.ads_limits_data.jsons.ads_limits_json;
+    expect(stored.inline).toBe(true);
+    expect(JSON.parse(stored.data)).toEqual(shippedLimits());
+    const url = "test/ads_limits.json";
+    const before = bundles.ads_limits_data;
+    bundles.ads_limits_data = { urls: {}, frames: {}, jsons: { ads_limits_json: url } };
+    (cc as any).loader.cache[url] = { adslimits: { lives: { limit: 7, timeout: "1 hour" } } };
+    AdsLimits.initialize();
+    expect(limits.getLimitLeftCount("lives")).toBe(7);
+    expect(limits.state("hard")).toBe(STATE_DISABLED);
+    delete (cc as any).loader.cache[url];
+    if (before) bundles.ads_limits_data = before;
+    else delete bundles.ads_limits_data;
+    AdsLimits.initialize();
   });
 });

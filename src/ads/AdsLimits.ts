@@ -122,6 +122,11 @@ export class AdsLimits extends EventEmitter {
     connector.platform.on?.("changeStatus", () => this.updateVolume());
   }
 
+  /** Re-reads the limits data, keeping the watch records (the flags' recalculation asks for it). */
+  initialize(): void {
+    AdsLimits.initialize();
+  }
+
   payerClass(): PayerClass {
     const bracket = t().paymentsHistory?.classify?.() ?? 0;
     if (bracket === 0) return "nonpayer";

@@ -4,6 +4,7 @@ import "../core/DataLoader";
 import { MemoryStorage } from "../core/MemoryStorage";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { CountDownManager } from "../core/CountDown";
+import { Timeouts } from "../core/Timeouts";
 import { cc } from "../engine";
 import { connector } from "../connector/connector";
 import { AdsManager } from "../connector/AdsManager";
@@ -145,6 +146,20 @@ describe("rewarded ads manager", () => {
     expect(log.slice(2, 4)).toEqual(["unmute", "overlay removed"]);
     expect(CountDownManager.muted).toBe(false);
     expect(t.meta.eventNodes).toEqual([gameNode]);
+  });
+
+  it("the game's own time stands still while the ad shows, and runs on after it", () => {
+    const timeouts = new Timeouts();
+    t.timeouts = timeouts;
+    const fired = vi.fn();
+    timeouts.setTimeout(fired, 1000);
+    request();
+    cc.director.advance(2000);
+    expect(fired).not.toHaveBeenCalled();
+    network.plays.rewarded!(AdsPlugin.CODE_REWARD);
+    cc.director.advance(1100);
+    expect(fired).toHaveBeenCalledTimes(1);
+    cc.director.getScheduler().unscheduleUpdate(timeouts);
   });
 
   it("refuses a second request made while the first waits for the engine to resume", () => {

@@ -6,6 +6,7 @@ import { parseInterval } from "../core/time";
 import { tarvikEvents } from "../core/tarvikEvents";
 import { logEvent } from "../core/EventsLogger";
 import { runningScene } from "../ui/runningScene";
+import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { pluginIs } from "../connector/pluginClasses";
 import { SimpleDataLoader } from "../connector/SimpleDataLoader";
@@ -341,11 +342,14 @@ export class RewardedAdsManager {
     done?.();
   }
 
+  /** While an ad shows: no sound, the countdowns held, and the game's own time stands still. */
   private hold(): void {
     if (this.held) return;
     this.held = true;
     t().audio?.mute?.();
     CountDownManager.mute();
+    const timeouts = t().timeouts;
+    if (timeouts) cc.director.getScheduler?.()?.pauseTarget?.(timeouts);
   }
 
   private release(): void {
@@ -353,6 +357,8 @@ export class RewardedAdsManager {
     this.held = false;
     t().audio?.unmute?.();
     CountDownManager.unmute();
+    const timeouts = t().timeouts;
+    if (timeouts) cc.director.getScheduler?.()?.resumeTarget?.(timeouts);
   }
 
   // ------------------------------------------------------------------ analytics

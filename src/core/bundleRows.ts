@@ -17,7 +17,7 @@ export type UrlEntry = string | FontEntry | { music?: unknown; [key: string]: an
 export interface InlineJson {
   url: string;
   data: string;
-  inline: true;
+  inline: boolean;
 }
 
 export interface EpisodeRecord {
