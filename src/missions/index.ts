@@ -1,5 +1,12 @@
 /** The missions subsystem: the table, the mission model and manager, the bot races. */
 import "./Missions";
+import "./Table";
+import "./table/Row";
+import "./table/LeadersRow";
+import "./table/MissionRow";
+import "./table/DailyCupRow";
+import "./table/DailyCupLeadersRow";
+import "./table/TableView";
 import "./Alarm";
 import "./Mission";
 import "./MissionManager";
