@@ -26,3 +26,5 @@ import "./views/MissionIcon";
 import "./views/CloversView";
 import "./views/HorizontalBlockerNode";
 import "./views/BaseMiniGame";
+import "./views/MissionAnimationView";
+import "./views/RewardGoldView";
