@@ -7,6 +7,7 @@ import "./table/MissionRow";
 import "./table/DailyCupRow";
 import "./table/DailyCupLeadersRow";
 import "./table/TableView";
+import "./table/FBLoginOrInvite";
 import "./Alarm";
 import "./Mission";
 import "./MissionManager";
