@@ -197,7 +197,11 @@ export class Row extends cc.Scale9Sprite {
 
   createAvatar(): Node {
     const avatar = this.record.avatar as { id?: string; avatar?: unknown } | undefined;
-    const view = new Avatar(avatar?.avatar ?? avatar, avatar?.id) as unknown as Node;
+    let picture = avatar && typeof avatar === "object" ? avatar.avatar : avatar;
+    // A frame reference that no loaded sheet has (the social default, say) is no address
+    // either: the widget's own default picture shows.
+    if (typeof picture === "string" && /^[#@]/.test(picture) && !cc.spriteFrameCache.getSpriteFrame(picture.slice(1))) picture = undefined;
+    const view = new Avatar(picture, avatar && typeof avatar === "object" ? avatar.id : undefined) as unknown as Node;
     fitToBox(view, { height: this.rowStyles.avatar.height });
     return view;
   }
