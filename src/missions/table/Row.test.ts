@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cc } from "../../engine";
+import { tarvik } from "../../core/tarvik";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { Row, cutName, type ResultRecord } from "./Row";
 import { LeadersRow } from "./LeadersRow";
@@ -109,5 +111,12 @@ describe("a results row", () => {
     expect(row.prizeNode).toBeUndefined();
     const shown = textsUnder(row.content);
     expect(shown.slice(-3)).toEqual(["4", "0", "2"]);
+  });
+
+  it("a frame reference no sheet has, like the social network's default, shows the default picture without a report", () => {
+    const reports = vi.spyOn(tarvik, "throwAsync");
+    const row = new Row(record({ avatar: { id: "abc123", avatar: "#avatars/default_avatar.png" } }));
+    (cc.director.getRunningScene() as any).addChild(row);
+    expect(reports).not.toHaveBeenCalled();
   });
 });
