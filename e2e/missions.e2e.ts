@@ -120,11 +120,15 @@ describe("the letter tournament in the game", () => {
     await page.waitForTimeout(1500);
 
     await page.reload({ waitUntil: "commit" });
-    // A returning player who is not signed in is offered the sign-in first (once a week): closed.
     await until(page, "the main scene of a returning player", (s) => s.allInitialized === true && s.mainScene, 40000);
-    await page.waitForTimeout(1000);
-    await closeWindows(page);
-    const main = await until(page, "the main scene with nothing holding the focus", (s) => s.mainScene && !s.focus && s.windows.length === 0, 20000);
+    // At this level the sign-in offer may come first: the player closes it.
+    let main = await state(page);
+    for (let i = 0; i < 10 && (main.focus || main.windows.length > 0); i++) {
+      await page.waitForTimeout(1000);
+      await closeWindows(page);
+      main = await state(page);
+    }
+    main = await until(page, "the main scene with no window", (s) => s.mainScene && !s.focus && s.windows.length === 0);
     expect(main.mission).toMatchObject({ result: 0, running: true });
     expect(main.mission!.rows).toBeGreaterThanOrEqual(21);
     expect(main.icon).toMatchObject({ shown: true });
@@ -177,6 +181,36 @@ describe("the letter tournament in the game", () => {
     await until(page, "the tournament window", (s) => s.windows.includes("MissionWindow"));
     await page.waitForTimeout(1500);
     await shot("window-after");
+    // The results table opened with the standings shown before the level and swaps the
+    // player's row up into its new place, the scroll following it.
+    const table = async () =>
+      page.evaluate(() => {
+        const t = (window as any).tarvik;
+        const win = (t.windows?.list ?? []).find((w: any) => w instanceof t.MissionWindow);
+        const view = win?.tableView;
+        if (!view || !(view instanceof t.TableView)) return undefined;
+        const entries = Object.values(view.rows) as any[];
+        const mine = entries.find((e) => e.view.player);
+        return {
+          settled: view.inSwapAnimation === 0 && entries.every((e) => e.view.currentPlace === e.data.place),
+          place: mine?.view.currentPlace,
+          dataPlace: mine?.data.place,
+          visible: !!mine?.view.isVisible(),
+          rows: entries.length,
+          mission: t.missionManager.findByType(3).getResults().find((r: any) => r.player)?.place,
+        };
+      });
+    const opened = await table();
+    expect(opened).toBeDefined();
+    let settled = opened!;
+    for (let i = 0; i < 40 && !settled.settled; i++) {
+      await page.waitForTimeout(250);
+      settled = (await table())!;
+    }
+    // The summary counts places from 0, the table from 1.
+    expect(settled).toMatchObject({ settled: true, visible: true, place: after.mission!.place + 1, mission: after.mission!.place + 1 });
+    await page.waitForTimeout(500);
+    await shot("window-table-settled");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,6 @@
 /**
  * The standings a results table showed last, per table id (`tarvik.Table`): a table view opens
  * with them and animates into the new order. The view itself is `TableView`.
- *
- * The store is not put on the namespace until the table view exists: the leaders window
- * takes a namespace `Table` as the sign that it can build its view through it.
  */
 import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
@@ -39,3 +36,11 @@ export class Table {
     return new TableView(options.data, last, options.rowConstructor, options.dataIcon, options);
   }
 }
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    Table: typeof Table;
+  }
+}
+
+tarvik.Table = Table;

@@ -1,5 +1,13 @@
 /** The missions subsystem: the table, the mission model and manager, the bot races. */
 import "./Missions";
+import "./Table";
+import "./table/Row";
+import "./table/LeadersRow";
+import "./table/MissionRow";
+import "./table/DailyCupRow";
+import "./table/DailyCupLeadersRow";
+import "./table/TableView";
+import "./table/FBLoginOrInvite";
 import "./Alarm";
 import "./Mission";
 import "./MissionManager";
@@ -19,3 +27,5 @@ import "./views/MissionIcon";
 import "./views/CloversView";
 import "./views/HorizontalBlockerNode";
 import "./views/BaseMiniGame";
+import "./views/MissionAnimationView";
+import "./views/RewardGoldView";

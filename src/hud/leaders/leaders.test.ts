@@ -8,6 +8,9 @@ import { LeadersWindow } from "./LeadersWindow";
 import { NewLeagueWindow } from "./NewLeagueWindow";
 import { GameBase } from "../../levels/GameBase";
 import { NewLeagueWindowAction } from "../../levels/afterGameChain";
+import { Table } from "../../missions/Table";
+import { TableView } from "../../missions/table/TableView";
+import { LeadersRow } from "../../missions/table/LeadersRow";
 
 const t = tarvik as any;
 let f: HudFixture;
@@ -107,6 +110,30 @@ describe("leaders window", () => {
     window.previous();
     expect(window.currentLeague).toBe(0);
     expect(window.decLeagueButton.isVisible()).toBe(false);
+  });
+
+  it("builds its standings as a results table of leaders rows, afresh each time, without animating", () => {
+    t.leagueLeadersTable = new Table();
+    t.leagueLeadersTable.updateResults("leadersWindow", [{ id: "b", place: 1, amount: 90 }, { id: "me", place: 2, amount: 80 }, { id: "a", place: 3, amount: 1 }]);
+    let respond: (answer: unknown) => void = () => {};
+    vi.spyOn(RestClient, "get").mockImplementation((_path: string, _d?: unknown, ok?: (a: any) => void) => {
+      respond = ok!;
+    });
+    const window = new LeadersWindow();
+    advance(400);
+    respond([entry(1, [{ id: "a", name: "A", rating: 55 }, { id: "b", name: "B", rating: 20 }])]);
+    advance(400);
+    const table = window.table as unknown as TableView;
+    expect(table).toBeInstanceOf(TableView);
+    const rows = Object.values(table.rows).map((entry) => entry.view);
+    expect(rows.every((row) => row instanceof LeadersRow && row.prizeNode === undefined)).toBe(true);
+    expect(rows.map((row) => [row.currentPlace, row.player, row.currentAmount])).toEqual([
+      [1, false, 55],
+      [2, true, 40],
+      [3, false, 20],
+    ]);
+    expect(t.leagueLeadersTable.getResults("leadersWindow").map((r: any) => r.id)).toEqual(["a", "me", "b"]);
+    delete t.leagueLeadersTable;
   });
 
   it("with REST off no request goes out and the spinner ends with the empty leagues", () => {

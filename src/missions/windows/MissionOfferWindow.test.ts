@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
-import type { Node } from "../../engine/Node";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/hudWindowsTestKit";
 import { MissionOfferWindow } from "./MissionOfferWindow";
 import { MISSION_OFFER_STYLES } from "./missionOfferStyles";
 import { addTestFrame } from "../../ui/testFrames";
+import { textsUnder } from "../table/tableTestKit";
 
 const t = tarvik as any;
 let f: HudFixture;
@@ -23,15 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => stopHud());
 
-function texts(node: Node): string[] {
-  const found: string[] = [];
-  const walk = (n: any): void => {
-    if (typeof n.getString === "function") found.push(String(n.getString()));
-    for (const child of n.getChildren?.() ?? []) walk(child);
-  };
-  walk(node);
-  return found;
-}
+const texts = textsUnder;
 
 function offer(type: number, name: string, reward: Record<string, unknown>) {
   return { type, name, bundle: undefined, logic: { reward, getPriceText: () => "$$250", buy: vi.fn(), onBought: () => {} } };

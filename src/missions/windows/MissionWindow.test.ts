@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import type { Node } from "../../engine/Node";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { addTestFrame } from "../../ui/testFrames";
@@ -8,6 +7,7 @@ import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
 import { MissionWindow } from "./MissionWindow";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
+import { textsUnder } from "../table/tableTestKit";
 
 const t = tarvik as any;
 let mission: Mission;
@@ -26,15 +26,7 @@ afterEach(() => {
   stopMissions();
 });
 
-function texts(node: Node): string[] {
-  const found: string[] = [];
-  const walk = (n: any): void => {
-    if (typeof n.getString === "function") found.push(String(n.getString()));
-    for (const child of n.getChildren?.() ?? []) walk(child);
-  };
-  walk(node);
-  return found;
-}
+const texts = textsUnder;
 
 describe("the tournament window", () => {
   it("while the tournament runs: current standings, a countdown, every competitor, \"PLAY\" and the rules", () => {

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cc } from "../../engine";
+import { connector } from "../../connector/connector";
+import { tarvik } from "../../core/tarvik";
+import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { advance } from "../../windows/windowTestKit";
+import { InviteButton } from "../../ui/InviteButton";
+import { FBLoginOrInvite } from "./FBLoginOrInvite";
+
+const t = tarvik as any;
+const c = connector as any;
+let savedSocial: unknown;
+
+beforeEach(() => {
+  startHud();
+  savedSocial = c.social;
+});
+afterEach(() => {
+  c.social = savedSocial;
+  delete t.flags;
+  stopHud();
+});
+
+describe("login or invite footer", () => {
+  it.each([
+    ["no social network", undefined, {}],
+    ["not connected", { isLoggedIn: () => false }, {}],
+    ["logins off", { isLoggedIn: () => true }, { nologin: true }],
+    ["invites off", { isLoggedIn: () => true }, { noinvites: true }],
+  ])("answers nothing with %s", (_case, social, flags) => {
+    c.social = social;
+    t.flags = flags;
+    expect(FBLoginOrInvite()).toBeUndefined();
+  });
+
+  it("grows in with an invite button and removes itself once an invitation went out", () => {
+    c.social = { isLoggedIn: () => true };
+    t.flags = {};
+    const footer = FBLoginOrInvite()!;
+    (cc.director.getRunningScene() as any).addChild(footer);
+    expect(footer.isVisible()).toBe(false);
+    advance(1100);
+    expect(footer.isVisible()).toBe(true);
+    expect(footer.getScale()).toBeCloseTo(1, 5);
+    const button = footer.getChildren().find((n) => n instanceof InviteButton) as InviteButton;
+    button.onSuccess?.();
+    expect(footer.getParent()).toBeNull();
+  });
+});
