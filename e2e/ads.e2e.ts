@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { clickAt, mouseDrag } from "./pageParts/playing";
 
 /**
  * Rewarded ads in the product page: the stand-in phone app's ad network shows a plain
@@ -27,13 +28,6 @@ function nodeCentre(page: Page, find: string): Promise<Point | null> {
     const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
     return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
   }, find);
-}
-
-async function clickAt(page: Page, point: Point): Promise<void> {
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  await page.mouse.up();
 }
 
 async function waitFor(page: Page, what: string, fn: string, timeout = 30000): Promise<void> {
@@ -192,7 +186,7 @@ describe("rewarded ads on the product page", () => {
       return null;
     });
     expect(move, "a place for a piece of the new set").not.toBeNull();
-    await dragPiece(page, move!.slot, move!.from, move!.to);
+    await mouseDrag(page, move!.slot, move!.from, move!.to);
     await waitFor(page, "the piece on the board", `cc.director.getRunningScene().game.grid.toStringArray().join("|") !== ${JSON.stringify(before)}`, 5000);
     await page.waitForTimeout(800);
     await screenshot(page, "ads-played-on");
@@ -229,38 +223,3 @@ describe("rewarded ads on the product page", () => {
     await context.close();
   });
 });
-
-/** Where a slot's piece is drawn now (page point). */
-function pieceAt(page: Page, slot: number): Promise<Point | null> {
-  return page.evaluate((slot) => {
-    const cc = (window as any).cc;
-    const view = cc.director.getRunningScene()?.piecesView?.slots?.[slot]?.pieceView;
-    if (!view) return null;
-    const world = view.worldCentre();
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-  }, slot);
-}
-
-/** A piece carried by the mouse; halfway the drawn piece is measured, and the rest aims the piece (which rides above the pointer) at the place. */
-async function dragPiece(page: Page, slot: number, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  const line = async (a: Point, b: Point) => {
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-      await page.waitForTimeout(16);
-    }
-  };
-  const middle = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
-  await line(from, middle);
-  await page.waitForTimeout(150);
-  const drawn = await pieceAt(page, slot);
-  const aim = drawn ? { x: to.x - (drawn.x - middle.x), y: to.y - (drawn.y - middle.y) } : to;
-  await line(middle, aim);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}

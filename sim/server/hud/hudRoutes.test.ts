@@ -1,36 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { createServer, type SimServer } from "../server";
+import { describe, expect, it } from "vitest";
+import { useTestServer } from "../routeTestKit";
 import { LEADERS_PER_LEAGUE } from "./hudRoutes";
 
-let dir: string;
-let server: SimServer;
-let base: string;
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), "hud-routes-"));
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  server = createServer({ dataDir: dir, mounts: false });
-  base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
-});
-
-afterEach(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-  vi.restoreAllMocks();
-});
+const stand = useTestServer("hud-routes");
 
 async function get(path: string): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path);
+  const res = await fetch(stand.base + path);
   return { status: res.status, json: await res.json() };
 }
 
 describe("the stand-in server's HUD answers", () => {
   it("answers its version as a JSON text: the project's, or the one set in its settings", async () => {
     expect(await get("/")).toEqual({ status: 200, json: "1.380.18" });
-    server.store.transaction((store) => store.run("INSERT INTO hud_settings (key, value) VALUES (?, ?)", "version", "2.0.0"));
+    stand.server.store.transaction((store) => store.run("INSERT INTO hud_settings (key, value) VALUES (?, ?)", "version", "2.0.0"));
     expect((await get("/")).json).toBe("2.0.0");
   });
 

@@ -1,31 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { createServer, type SimServer } from "../server";
+import { describe, expect, it } from "vitest";
+import { useTestServer, postJson } from "../routeTestKit";
 import { storeToken } from "../../host/storeToken";
 import { addPortalPayment } from "./paymentRoutes";
 
-let dir: string;
-let server: SimServer;
-let base: string;
+const stand = useTestServer("payment-routes");
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), "payment-routes-"));
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  server = createServer({ dataDir: dir, mounts: false });
-  base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
-});
-afterEach(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-  vi.restoreAllMocks();
-});
-
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(stand.base, path, body);
 
 const purchase = (over: Record<string, unknown> = {}) => ({
   userId: "u1", productId: "gold500", source: "android", method: "iap", price: 2.99, currency: "USD",
@@ -60,7 +40,7 @@ describe("store receipts", () => {
 
 describe("portal payments", () => {
   it("confirms a reported payment, delivers it once, and restores only what was not delivered", async () => {
-    server.store.transaction((store) => {
+    stand.server.store.transaction((store) => {
       addPortalPayment(store, { paymentId: "p1", source: "vk", userId: "u1", productId: "gold500", method: "vk" }, 1);
       addPortalPayment(store, { paymentId: "p2", source: "vk", userId: "u1", productId: "gold1800", method: "vk" }, 2);
     });

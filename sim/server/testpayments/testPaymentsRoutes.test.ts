@@ -1,29 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { createServer, type SimServer } from "../server";
+import { describe, expect, it } from "vitest";
+import { useTestServer, postJson } from "../routeTestKit";
 
-let dir: string;
-let server: SimServer;
-let base: string;
+const stand = useTestServer("test-payments");
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), "test-payments-"));
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  server = createServer({ dataDir: dir, mounts: false });
-  base = "http://127.0.0.1:" + (await server.listen(0)) + "/mavelin-rest";
-});
-afterEach(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-  vi.restoreAllMocks();
-});
-
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(stand.base, path, body);
 
 const purchase = (over: Record<string, unknown> = {}) => ({
   userId: "u1", productId: "gold500", source: "test", method: "test", price: 2.99, currency: "USD",
