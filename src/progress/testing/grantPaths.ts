@@ -1,0 +1,114 @@
+/**
+ * The grant paths the kill kit drives, each as the player meets it: the act that grants, and
+ * what the reopened game offers again. Each holds the real models of its path over the kit's
+ * store; what a path shows goes through a stand-in that keeps the real window's contract.
+ */
+import { vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { CountDownManager } from "../../core/CountDown";
+import { resetRewardsConfig } from "../rewards/RewardsConfig";
+import { Missions } from "../../missions/Missions";
+import { Mission } from "../../missions/Mission";
+import { MissionManager } from "../../missions/MissionManager";
+import { Competition } from "../../missions/competition/Competition";
+import { CompetitionPlayers } from "../../missions/competition/CompetitionPlayers";
+import "../../missions/index";
+import "../../core/LongTimeout";
+import { Subscription } from "../../shop/Subscription";
+import type { GrantPath, KillKit } from "./killKit";
+
+const t = tarvik as any;
+const DAY = 24 * 3600 * 1000;
+
+function gold(): number {
+  return Number(t.user.gold);
+}
+
+/** The focus manager as the mission flows use it: the window stack's "no window left" listener. */
+function windowStack(): { onceNoWindowsListener: (() => void) | undefined } {
+  const stack = { onceNoWindowsListener: undefined as (() => void) | undefined };
+  t.meta = stack;
+  return stack;
+}
+
+/** The player closes the window on top (its "Claim" or its close). */
+function closeWindow(): void {
+  const next = t.meta?.onceNoWindowsListener;
+  t.meta.onceNoWindowsListener = undefined;
+  next?.();
+}
+
+/** The letter tournament's first-place prize, claimed in its finish window after the tournament ended. */
+export const tournamentPrize: GrantPath = {
+  name: "the tournament prize",
+  worth: 300,
+  members: ["missionManager", "competitionPlayers", "settings", "flags", "RestClient", "playSession", "meta", "MissionWindow"],
+  start() {
+    CountDownManager.listeners = {};
+    CountDownManager.interval = false;
+    t.config.features = ["letter_tournament"];
+    t.config.meta = "simple";
+    resetRewardsConfig();
+    t.settings = { language: "en" };
+    t.flags = { norest: false };
+    const rivals = Array.from({ length: 40 }, (_, i) => ({ id: "rival" + i, name: "Rival " + i, avatar: "" }));
+    t.RestClient = { get: (_path: string, _data: unknown, ok: (answer: unknown) => void) => ok(JSON.parse(JSON.stringify(rivals))) };
+    t.playSession = { set: () => {} };
+    // The finish window: it opens, and the player's "Claim the prize" closes it.
+    t.MissionWindow = function MissionWindow() {};
+    windowStack();
+    Competition.seed = 7;
+    Missions.initialize();
+    t.competitionPlayers = new CompetitionPlayers();
+    const manager = new MissionManager();
+    t.missionManager = manager;
+    manager.init();
+  },
+  prepare() {
+    const manager: MissionManager = t.missionManager;
+    manager.run();
+    const mission = manager.findByType(Mission.TYPE_LETTER)!;
+    mission.runningCompetition!.results.forEach((row) => !row.player && (row.force = 0));
+    mission.update(500, undefined, true);
+    vi.setSystemTime(Date.now() + DAY);
+    vi.advanceTimersByTime(1000);
+    mission.displayCompleted(() => {});
+  },
+  act: closeWindow,
+  resume() {
+    const manager: MissionManager = t.missionManager;
+    manager.removeSilents();
+    const mission = manager.wantsToShowCompleted();
+    if (!mission) return;
+    mission.displayCompleted(() => {});
+    closeWindow();
+    closeWindow();
+  },
+  held: gold,
+};
+
+/** The subscription's daily reward, taken from its button once a day has passed. */
+export const subscriptionReward: GrantPath = {
+  name: "the subscription's daily reward",
+  get worth() {
+    return Number(Subscription.CalcReward().hard);
+  },
+  members: ["subscription"],
+  start() {
+    // The block puzzle's own table has no subscription; the word boards' one pays gold.
+    t.config.type = "board";
+    resetRewardsConfig();
+    if (!tarvik.DataLoader.hasKey(Subscription.STORAGE_KEY)) {
+      tarvik.DataLoader.save(Subscription.STORAGE_KEY, { [Subscription.calcSource()]: { active: true, rewardTime: Date.now() - 2 * DAY } });
+    }
+    t.subscription = new Subscription();
+  },
+  prepare() {},
+  act() {
+    t.subscription.receiveReward();
+  },
+  resume() {
+    if (t.subscription.isRewardReady()) t.subscription.receiveReward();
+  },
+  held: gold,
+};
