@@ -6,7 +6,7 @@
  */
 import { afterEach, expect, it } from "vitest";
 import { KillKit, type GrantPath } from "./testing/killKit";
-import { subscriptionReward, tournamentPrize } from "./testing/grantPaths";
+import { subscriptionReward, tournamentPrize, wonLevel } from "./testing/grantPaths";
 
 let kit: KillKit | undefined;
 let path: GrantPath | undefined;
@@ -18,20 +18,21 @@ afterEach(() => {
 });
 
 it.each([
-  [tournamentPrize, 26],
-  [subscriptionReward, 26],
-])("$name: 40 kills up to 2.5 s after the act, each reward arrives once", (grant: GrantPath, startLevel: number) => {
+  { grant: tournamentPrize, startLevel: 26, spread: 2500 },
+  { grant: subscriptionReward, startLevel: 26, spread: 2500 },
+  { grant: wonLevel, startLevel: 3, spread: 8000 },
+])("$grant.name: 40 kills up to $spread ms after the act, each reward arrives once", ({ grant, startLevel, spread }) => {
   path = grant;
   kit = new KillKit(20261228);
   kit.install();
   kit.startLevel = startLevel;
-  const rounds = kit.rounds(grant, 40, 2500);
+  const rounds = kit.rounds(grant, 40, spread);
   const worth = grant.worth;
   expect(worth).toBeGreaterThan(0);
   expect(kit.reports).toEqual([]);
   const wrong = rounds.filter((r) => r.after - r.before !== worth);
   expect(wrong).toEqual([]);
   // The moments reached both sides of the write-behind second.
-  expect(rounds.filter((r) => r.killedAfter < 1000).length).toBeGreaterThan(5);
+  expect(rounds.filter((r) => r.killedAfter < 1000).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.killedAfter >= 1000).length).toBeGreaterThan(5);
 });

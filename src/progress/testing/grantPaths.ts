@@ -15,6 +15,17 @@ import { CompetitionPlayers } from "../../missions/competition/CompetitionPlayer
 import "../../missions/index";
 import "../../core/LongTimeout";
 import { Subscription } from "../../shop/Subscription";
+import { resetEngine } from "../../engine/testing";
+import { cc } from "../../engine";
+import { Timeouts } from "../../core/Timeouts";
+import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
+import { bindGameClasses } from "../../levels/gameBinding";
+import { GameBase } from "../../levels/GameBase";
+import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
+import { VictoryWindow } from "../../levels/windows/VictoryWindow";
+import { TestGame, TestScore, testLevel } from "../../levels/testGame";
+import { Simple } from "../../simple/Simple";
+import "../../simple/index";
 import type { GrantPath, KillKit } from "./killKit";
 
 const t = tarvik as any;
@@ -111,4 +122,87 @@ export const subscriptionReward: GrantPath = {
     if (t.subscription.isRewardReady()) t.subscription.receiveReward();
   },
   held: gold,
+};
+
+/**
+ * The victory window as the chain meets it: it takes the level's rewards the way the real one
+ * does as it is built, and the player taps it away a second and a half later.
+ */
+class TappedVictoryWindow {
+  rewards: unknown;
+  constructor(game: unknown) {
+    VictoryWindow.prototype.grantRewards.call(this, game);
+    setTimeout(() => notifyNoWindows(), 1500);
+  }
+}
+
+/** The game scene's part in a level's end: the first phase at once, then the chain under "ChangeOutcome". */
+function playLevel(): TestGame {
+  const user = t.user;
+  const episodeNo = Number(user.episode);
+  const levelNo = Number(user.level);
+  const isCurrent = () => Number(user.episode) === episodeNo && Number(user.level) === levelNo;
+  const level = testLevel({ episodeNo, levelNo, isCurrentLevel: isCurrent, isNew: isCurrent, getHumanReadableNumber: () => episodeNo * 15 + levelNo + 1 });
+  const game = new TestGame(level);
+  const scene: AfterGameScene = {
+    game,
+    level,
+    boatswain: undefined,
+    wantPlayChangeOutcome: false,
+    transitionVictory: false,
+    giveLife: () => {},
+    takeLife: () => {},
+    introControls: () => [],
+  };
+  game.on("outcome", () => {
+    BeforeWinAction.call(scene);
+    scene.wantPlayChangeOutcome = true;
+    t.meta.display({ focus: "ChangeOutcome", filter: () => scene.wantPlayChangeOutcome, actions: listAfterGameActions(scene) });
+  });
+  game.place(1, 1);
+  return game;
+}
+
+/** The game clock and the page's timers go on together, in frames. */
+function play(ms: number): void {
+  for (let left = ms; left > 0; left -= 50) {
+    const step = Math.min(50, left);
+    cc.director.advance(step, step);
+    vi.advanceTimersByTime(step);
+  }
+}
+
+let levelGame: TestGame | undefined;
+
+/**
+ * A won level: the player moves on one level and gets its star and its coins. A win is never
+ * to be played again, so the reopened game offers nothing: all of it must be there.
+ */
+export const wonLevel: GrantPath = {
+  name: "a won level",
+  worth: 10000 + 1000 + 10,
+  members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode"],
+  start() {
+    resetEngine();
+    t.config.meta = "simple";
+    t.config.soft = true;
+    t.timeouts = new Timeouts();
+    t.Score = TestScore;
+    freshMeta();
+    bindGameClasses(TestGame, undefined);
+    t.simple = new Simple();
+    t.VictoryWindow = TappedVictoryWindow;
+    // The next level's bundles are preloaded while the chain runs; this phone has none to load.
+    t.Episode = class {
+      loadData(): void {}
+    };
+    levelGame = playLevel();
+  },
+  prepare() {},
+  act() {
+    levelGame!.win();
+  },
+  advance: play,
+  resume() {},
+  held: () => (Number(t.user.episode) * 15 + Number(t.user.level)) * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
 };

@@ -41,6 +41,8 @@ export interface GrantPath {
   act(kit: KillKit): void;
   /** In the reopened game: takes again what the game offers, as the player would. */
   resume(kit: KillKit): void;
+  /** Lets time pass in the game side (the page's timers; a path with a game clock runs that too). */
+  advance?(ms: number): void;
   /** How much of the path's reward the player holds now. */
   held(kit: KillKit): number;
   /** What one grant is worth. */
@@ -147,18 +149,19 @@ export class KillKit {
    * moment up to `spread` ms later, reopen, resume, settle, and read what arrived.
    */
   round(path: GrantPath, spread: number): RoundResult {
+    const advance = (ms: number) => (path.advance ? path.advance(ms) : vi.advanceTimersByTime(ms));
     this.storage = new MemoryStorage();
     this.start(path);
     path.prepare(this);
-    vi.advanceTimersByTime(2000);
+    advance(2000);
     const before = path.held(this);
     path.act(this);
     const killedAfter = Math.floor(this.random() * spread);
-    vi.advanceTimersByTime(killedAfter);
+    advance(killedAfter);
     this.kill(path);
     this.start(path);
     path.resume(this);
-    vi.advanceTimersByTime(2000);
+    advance(2000);
     const after = path.held(this);
     this.kill(path);
     return { killedAfter, before, after };
