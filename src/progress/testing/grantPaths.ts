@@ -25,6 +25,7 @@ import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../.
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";
 import { TestGame, TestScore, testLevel } from "../../levels/testGame";
 import { Simple } from "../../simple/Simple";
+import { StarsProgressBar } from "../../simple/StarsProgressBar";
 import "../../simple/index";
 import type { GrantPath, KillKit } from "./killKit";
 
@@ -205,4 +206,46 @@ export const wonLevel: GrantPath = {
   advance: play,
   resume() {},
   held: () => (Number(t.user.episode) * 15 + Number(t.user.level)) * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
+};
+
+/**
+ * The unlock window of the next background as the move meets it: its pictures take a moment
+ * to load, then its animation pays the prize of the card left the way the real one does, and
+ * the window closes when the animation is over.
+ */
+class LoadingBackgroundsWindow {
+  static LOAD_TIME = 1500;
+  constructor() {
+    setTimeout(() => StarsProgressBar.prototype.receivePrize.call({ present: undefined }), LoadingBackgroundsWindow.LOAD_TIME);
+    setTimeout(() => notifyNoWindows(), LoadingBackgroundsWindow.LOAD_TIME + 2000);
+  }
+}
+
+function moveOn(): void {
+  t.meta.display({ focus: "simpleMoveNext", action: (next: () => void) => t.simple.moveNext(next) });
+}
+
+/** The backgrounds prize: enough stars move the player to the next background, with 50 coins for the one left. */
+export const backgroundsPrize: GrantPath = {
+  name: "the backgrounds prize",
+  worth: 1000 + 50,
+  members: ["meta", "simple", "BackgroundsWindow"],
+  start() {
+    resetEngine();
+    t.config.meta = "simple";
+    t.config.soft = true;
+    freshMeta();
+    const simple = new Simple();
+    simple.bgsAmount = 20;
+    t.simple = simple;
+    t.BackgroundsWindow = LoadingBackgroundsWindow;
+  },
+  prepare() {
+    t.simple.earnStars(t.simple.getRequiredStars(), true);
+  },
+  act: moveOn,
+  resume() {
+    if (t.simple.canMoveNext()) moveOn();
+  },
+  held: () => Number(t.simple.current) * 1000 + Number(t.user.soft),
 };
