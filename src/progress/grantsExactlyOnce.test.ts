@@ -6,7 +6,7 @@
  */
 import { afterEach, expect, it } from "vitest";
 import { KillKit, type GrantPath } from "./testing/killKit";
-import { backgroundsPrize, subscriptionReward, tournamentPrize, wonLevel } from "./testing/grantPaths";
+import { backgroundsPrize, promoCode, rewardedAd, subscriptionReward, tournamentPrize, wonLevel } from "./testing/grantPaths";
 
 let kit: KillKit | undefined;
 let path: GrantPath | undefined;
@@ -22,6 +22,8 @@ it.each([
   { grant: subscriptionReward, startLevel: 26, spread: 2500 },
   { grant: wonLevel, startLevel: 3, spread: 8000 },
   { grant: backgroundsPrize, startLevel: 3, spread: 4000 },
+  { grant: promoCode, startLevel: 3, spread: 2500 },
+  { grant: rewardedAd, startLevel: 3, spread: 2500 },
 ])("$grant.name: 40 kills up to $spread ms after the act, each reward arrives once", ({ grant, startLevel, spread }) => {
   path = grant;
   kit = new KillKit(20261228);

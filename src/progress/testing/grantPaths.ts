@@ -27,6 +27,10 @@ import { TestGame, TestScore, testLevel } from "../../levels/testGame";
 import { Simple } from "../../simple/Simple";
 import { StarsProgressBar } from "../../simple/StarsProgressBar";
 import "../../simple/index";
+import { PromoCodes } from "../../hud/services/PromoCodes";
+import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
+import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
+import { AdsLimits } from "../../ads/AdsLimits";
 import type { GrantPath, KillKit } from "./killKit";
 
 const t = tarvik as any;
@@ -248,4 +252,52 @@ export const backgroundsPrize: GrantPath = {
     if (t.simple.canMoveNext()) moveOn();
   },
   held: () => Number(t.simple.current) * 1000 + Number(t.user.soft),
+};
+
+/** The code the redeem window is given in the tests, and what it pays. */
+const TEST_CODE = "KILLKIT";
+
+/** The player types the code into the redeem window and presses its button. */
+function redeem(): void {
+  RedeemCodeWindow.prototype.confirm.call({ inputBox: { getString: () => TEST_CODE.toLowerCase() }, close: () => {} } as unknown as RedeemCodeWindow);
+}
+
+/** A promo code, redeemed in its window; the reopened game is given the same code again. */
+export const promoCode: GrantPath = {
+  name: "a promo code",
+  worth: 75,
+  members: ["promoCodes", "notification"],
+  start() {
+    PromoCodes.CODES[TEST_CODE] = { reward: { hard: 75 } };
+    t.promoCodes = new PromoCodes();
+    t.notification = { create: () => {} };
+  },
+  prepare() {},
+  act: redeem,
+  resume: redeem,
+  held: gold,
+};
+
+let adButton: RewardedVideoToolbarItem | undefined;
+
+/** The free-coins button: an ad watched to its end pays its coins. */
+export const rewardedAd: GrantPath = {
+  name: "the free-coins ad",
+  worth: RewardedVideoToolbarItem.REWARDS[0]!,
+  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts"],
+  start() {
+    resetEngine();
+    t.timeouts = new Timeouts();
+    freshMeta();
+    // The ad is watched to its end the moment it is asked for.
+    t.rewardedAdsManager = { isEnabled: () => true, playRewarded: (_kind: string, watched: () => void) => watched() };
+    t.adsLimits = new AdsLimits();
+    adButton = new RewardedVideoToolbarItem();
+  },
+  prepare() {},
+  act() {
+    adButton!.onClick();
+  },
+  resume() {},
+  held: () => gold() + Number(t.user.soft),
 };
