@@ -31,6 +31,9 @@ import { PromoCodes } from "../../hud/services/PromoCodes";
 import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
 import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
 import { AdsLimits } from "../../ads/AdsLimits";
+import { Chat } from "../../social/chat/Chat";
+import type { ChatMessage } from "../../social/chat/ChatMessage";
+import { gift, installChatServer, type ChatServer } from "../../social/chat/chatTesting";
 import type { GrantPath, KillKit } from "./killKit";
 
 const t = tarvik as any;
@@ -300,4 +303,50 @@ export const rewardedAd: GrantPath = {
   },
   resume() {},
   held: () => gold() + Number(t.user.soft),
+};
+
+let chatServer: ChatServer = { records: [], posts: [], failing: false };
+
+/** The player takes the support's presents in the chat; leaving the chat, the main scene gives them, and the player taps the window away. */
+function takePresents(): void {
+  const chat: Chat = t.chat;
+  const item = chat.messages.find((message: ChatMessage) => message.hasGift() && !message.isGiftTaken());
+  if (!item) return;
+  chat.acceptGift(item, true);
+}
+
+/** The support's gift of presents, sent in the chat: 100 gold, taken once. */
+export const supportGift: GrantPath = {
+  name: "the support's gift",
+  worth: 100,
+  members: ["platform", "environment", "settings", "chat", "chatPresents", "scenes", "meta", "timeouts"],
+  reset() {
+    chatServer = { records: [gift({ presents: [{ type: "gold", amount: 100 }] }, { id: "g1" })], posts: [], failing: false };
+  },
+  start() {
+    resetEngine();
+    t.timeouts = new Timeouts();
+    freshMeta();
+    t.platform = { getUserID: () => "u1" };
+    t.environment = { hasScene: (list: string[]) => list.includes("main") };
+    t.settings = { language: "en" };
+    installChatServer(chatServer);
+    const chat = new Chat();
+    t.chat = chat;
+    // Leaving the chat takes the scene change's moment; the main scene then gives the presents.
+    t.scenes = {
+      getRunningScene: () => ({
+        closeAction: () =>
+          setTimeout(() => {
+            chat.giveRewards();
+            setTimeout(() => notifyNoWindows(), 1500);
+          }, 800),
+      }),
+    };
+    chat.load();
+  },
+  prepare() {},
+  act: takePresents,
+  resume: takePresents,
+  held: gold,
 };

@@ -33,6 +33,8 @@ export function seededRandom(seed: number): () => number {
 /** One way the game grants a reward, driven as the player drives it. */
 export interface GrantPath {
   name: string;
+  /** A fresh phone: what lives outside the game side (the server's records) starts anew. */
+  reset?(): void;
   /** Builds this path's part of the game side over the kit's store, at the first start and every reopening. */
   start(kit: KillKit): void;
   /** Brings the game to the moment before the act (a mission ended, a level one placement from its win). */
@@ -151,6 +153,7 @@ export class KillKit {
   round(path: GrantPath, spread: number): RoundResult {
     const advance = (ms: number) => (path.advance ? path.advance(ms) : vi.advanceTimersByTime(ms));
     this.storage = new MemoryStorage();
+    path.reset?.();
     this.start(path);
     path.prepare(this);
     advance(2000);
