@@ -20,7 +20,6 @@ import { cc } from "../../engine";
 import { Timeouts } from "../../core/Timeouts";
 import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
 import { bindGameClasses } from "../../levels/gameBinding";
-import { GameBase } from "../../levels/GameBase";
 import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";
 import { TestGame, TestScore, testLevel } from "../../levels/testGame";
@@ -34,7 +33,7 @@ import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
 import { gift, installChatServer, type ChatServer } from "../../social/chat/chatTesting";
-import type { GrantPath, KillKit } from "./killKit";
+import type { GrantPath } from "./killKit";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -43,18 +42,9 @@ function gold(): number {
   return Number(t.user.gold);
 }
 
-/** The focus manager as the mission flows use it: the window stack's "no window left" listener. */
-function windowStack(): { onceNoWindowsListener: (() => void) | undefined } {
-  const stack = { onceNoWindowsListener: undefined as (() => void) | undefined };
-  t.meta = stack;
-  return stack;
-}
-
-/** The player closes the window on top (its "Claim" or its close). */
+/** The player closes the window on top (its "Claim" or its close); the window stack then says no window is left. */
 function closeWindow(): void {
-  const next = t.meta?.onceNoWindowsListener;
-  t.meta.onceNoWindowsListener = undefined;
-  next?.();
+  notifyNoWindows();
 }
 
 /** The letter tournament's first-place prize, claimed in its finish window after the tournament ended. */
@@ -75,7 +65,7 @@ export const tournamentPrize: GrantPath = {
     t.playSession = { set: () => {} };
     // The finish window: it opens, and the player's "Claim the prize" closes it.
     t.MissionWindow = function MissionWindow() {};
-    windowStack();
+    freshMeta();
     Competition.seed = 7;
     Missions.initialize();
     t.competitionPlayers = new CompetitionPlayers();

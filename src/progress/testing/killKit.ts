@@ -69,11 +69,9 @@ const KIT_MEMBERS = ["user", "expBySlots", "exp", "episodes", "eventLogger", "sy
  * reward list and writes the store at once, as it is built, before it shows anything.
  */
 export class GrantingRewardWindow {
-  static opened: Array<Record<string, unknown>> = [];
   constructor(rewards: Record<string, unknown>, options: Record<string, unknown> = {}) {
     new RewardsList(rewards, options).receiveRewards();
     tarvik.DataLoader.processSaveQueue();
-    GrantingRewardWindow.opened.push(rewards);
   }
   static createMissionWindow(rewards: Record<string, unknown>): GrantingRewardWindow {
     return new GrantingRewardWindow(rewards);
@@ -90,6 +88,7 @@ export class KillKit {
   reports: string[] = [];
   /** The player's position (15 levels an episode) a first start puts them at. */
   startLevel = 0;
+  private savedConfig: typeof tarvik.config | undefined;
 
   constructor(seed: number) {
     this.random = seededRandom(seed);
@@ -103,6 +102,8 @@ export class KillKit {
       this.reports.push(String(message));
     });
     (connector as any).platform = { getUserID: () => "u1", getSource: () => "android", getPlugin: () => undefined };
+    this.savedConfig = tarvik.config;
+    tarvik.config = { ...tarvik.config };
     t.config.version = "1.380.18";
     t.config.type = "blocks";
     t.config.name = "mavelin";
@@ -112,6 +113,7 @@ export class KillKit {
   uninstall(path?: GrantPath): void {
     this.kill(path);
     delete (connector as any).platform;
+    if (this.savedConfig) tarvik.config = this.savedConfig;
     resetDataLoaderTypes();
     vi.useRealTimers();
     vi.restoreAllMocks();
