@@ -6,7 +6,7 @@
  */
 import { afterEach, expect, it } from "vitest";
 import { KillKit, type GrantPath } from "./testing/killKit";
-import { backgroundsPrize, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
+import { backgroundsPrize, goldPurchase, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
 
 let kit: KillKit | undefined;
 let path: GrantPath | undefined;
@@ -25,6 +25,7 @@ it.each([
   { grant: promoCode, startLevel: 3, spread: 2500 },
   { grant: rewardedAd, startLevel: 3, spread: 2500 },
   { grant: supportGift, startLevel: 3, spread: 5000 },
+  { grant: goldPurchase, startLevel: 3, spread: 2500 },
 ])("$grant.name: 40 kills up to $spread ms after the act, each reward arrives once", ({ grant, startLevel, spread }) => {
   path = grant;
   kit = new KillKit(20261228);

@@ -33,6 +33,7 @@ import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
 import { gift, installChatServer, type ChatServer } from "../../social/chat/chatTesting";
+import { VirtualProduct } from "../../shop/VirtualProduct";
 import type { GrantPath } from "./killKit";
 
 const t = tarvik as any;
@@ -339,4 +340,18 @@ export const supportGift: GrantPath = {
   act: takePresents,
   resume: takePresents,
   held: gold,
+};
+
+/** A shop item paid with gold: 60 gold spent, 500 coins received, both or neither. */
+export const goldPurchase: GrantPath = {
+  name: "a shop item paid with gold",
+  // Coins count in thousands and gold below them, so the spend and the reward are checked together.
+  worth: 500 * 1000 - 60,
+  start() {},
+  prepare() {},
+  act() {
+    new VirtualProduct({ itemId: "coins500", currency: "hard", price: 60, reward: { soft: 500 }, spentEvent: "coins" }).buy();
+  },
+  resume() {},
+  held: () => Number(t.user.soft) * 1000 + gold(),
 };
