@@ -11,6 +11,8 @@ import { override } from "../core/copying";
 import { Random } from "../core/Random";
 import { isDebugMode } from "../core/config";
 import "../core/throwAsync";
+import { tarvikEvents } from "../core/tarvikEvents";
+import type { RewardsList } from "../progress/rewards/RewardsList";
 import { chain } from "../windows/scenes/TransitionAnimation";
 import { Counter } from "./Counter";
 import { UserStatus } from "./UserStatus";
@@ -99,6 +101,8 @@ export class GameBase extends EventEmitter {
   secondaryMission: any;
   userStatus: UserStatus;
   rewards: Record<string, any>;
+  /** The list `grantRewards` granted, once it has. */
+  grantedRewards: RewardsList | undefined;
   basicReward: number;
   outcome: Outcome;
   began: boolean;
@@ -523,6 +527,23 @@ export class GameBase extends EventEmitter {
 
   getMissionType(): unknown {
     return this.secondaryMission?.type;
+  }
+
+  /**
+   * Grants the level's rewards once, silently through their models: the first call grants and
+   * answers the list, later calls answer the same list, which the views then show and animate.
+   */
+  grantRewards(): RewardsList | undefined {
+    if (this.grantedRewards) return this.grantedRewards;
+    const List = t().RewardsList;
+    if (typeof List !== "function") {
+      tarvik.throwAsync("GameBase: no reward list, the level's rewards are not granted");
+      return undefined;
+    }
+    const list: RewardsList = new List(this.rewards, { event: tarvikEvents.EARN.LEVEL_REWARD });
+    this.grantedRewards = list;
+    list.receiveRewards();
+    return list;
   }
 
   addClover(type: unknown, amount: number, silent?: boolean): void {

@@ -154,16 +154,17 @@ describe("after-game chain", () => {
     game.place(1, 1);
     game.win();
     expect(meta.getFocus()).toBe("ChangeOutcome");
-    expect(log).toEqual(["meta gamePlayed 1"]);
+    // The won level moves the player on the moment the win is decided, before anything shows.
+    expect(log).toEqual(["meta gamePlayed 1", "incLevel"]);
     cc.director.advance(1600, 50);
     for (let i = 0; i < 5; i++) notifyNoWindows();
 
     expect(log).toEqual([
       "meta gamePlayed 1",
+      "incLevel",
       "banner GameMessage.Victory",
       "stop",
       "task 4",
-      "incLevel",
       "hide animations, game stopped",
       "preload",
       "prepareNext",

@@ -129,6 +129,25 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
   t().missionManager?.refreshTeaser?.();
   if (tarvik.config.type === "board") BeforeWinVictoryWordAction.call(this);
   game.eraseSave();
+  settleVictory(this);
+}
+
+/**
+ * The won level is settled the moment the win is decided: its stars join the rewards, the
+ * rewards are granted, the player moves past the level, and all of it (with the save's
+ * removal) is written in one immediate storage step, so a kill later neither loses the level
+ * or its reward nor pays the reward again. The windows after it only show what was granted.
+ */
+function settleVictory(scene: AfterGameScene): void {
+  const game = scene.game;
+  const level = scene.level;
+  if (tarvik.config.type === "match3") {
+    const stars = game.score?.getStars?.();
+    if (stars !== undefined && level?.isNew?.()) game.rewards.stars = stars;
+  }
+  if (typeof game.grantRewards === "function") game.grantRewards();
+  if (level?.isCurrentLevel?.() && !t().isKnockoutGame?.() && t().meta?.getType?.() !== "farm") t().user?.incLevel?.();
+  t().DataLoader?.processSaveQueue?.();
 }
 
 /** The scene's and the boatswain's level become a copy whose `isCurrentLevel` keeps its answer from now. */
@@ -223,10 +242,8 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
     t().playSession?.set?.(tarvikEvents.CUP_PLAYERS + (cup?.type ?? ""), true);
     taskEvent(taskId("PASS_DAILY_CUP_LEVEL", PASS_DAILY_CUP_LEVEL));
   }
-  if (victory && tarvik.config.type === "match3") {
-    const stars = game.score?.getStars?.();
-    if (stars !== undefined && level?.isNew?.()) game.rewards.stars = stars;
-    if (level?.isRegular?.()) logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars });
+  if (victory && tarvik.config.type === "match3" && level?.isRegular?.()) {
+    logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars: game.score?.getStars?.() });
   }
   if (game.rewards?.[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
   if (level?.isCurrentLevel?.()) {
@@ -234,10 +251,8 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
       taskEvent(taskId("PASS_LEVEL", PASS_LEVEL), { level: level.getHumanReadableNumber?.() });
       if (level.isHard?.()) taskEvent(taskId("PASS_LEVEL_HARD", PASS_LEVEL_HARD));
     }
-    const user = t().user;
-    if (t().isKnockoutGame?.()) {
-      if (t().meta?.getRumble?.()?.isWin?.()) user?.incLevel?.();
-    } else if (victory && t().meta?.getType?.() !== "farm") user?.incLevel?.();
+    // A won level has moved the player on already, when the win was decided.
+    if (t().isKnockoutGame?.() && t().meta?.getRumble?.()?.isWin?.()) t().user?.incLevel?.();
   }
   t().restoreProgress?.update?.();
   cb();
@@ -298,8 +313,11 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
     return;
   }
   if (this.transitionVictory) {
-    const RewardsList = t().RewardsList;
-    if (typeof RewardsList === "function") new RewardsList(game.rewards, { event: tarvikEvents.EARN.LEVEL_REWARD }).receiveRewards();
+    if (typeof game.grantRewards === "function") game.grantRewards();
+    else {
+      const RewardsList = t().RewardsList;
+      if (typeof RewardsList === "function") new RewardsList(game.rewards, { event: tarvikEvents.EARN.LEVEL_REWARD }).receiveRewards();
+    }
     const Boatswain = t().Boatswain;
     if (this.boatswain && Boatswain) {
       this.boatswain.setIntent?.(this.boatswain.canNext?.() ? Boatswain.NEXT_INTENT : Boatswain.RETURN_INTENT);

@@ -231,17 +231,21 @@ export class Mission {
     // The finish window looks the prize up as it opens; without one the place is looked up here.
     const place = this.place ?? this.getSummary().place;
     const podium = !!this.runningCompetition && typeof place === "number" && place < 3;
+    const rewards: Array<Record<string, unknown>> = [];
+    for (let reward = this.receiveReward(); reward; reward = this.receiveReward()) rewards.push(reward);
+    // The removal is what stops a second prize after a restart: it is queued before the reward
+    // window grants, so the window's immediate write stores the prize and the removal together.
+    if (this.canRemove() || this.manualFinish) {
+      this.logic?.beforeRemove?.();
+      manager()?.remove?.(this);
+    }
     let opened = false;
     const RewardWindow = t().RewardWindow;
-    for (let reward = this.receiveReward(); reward; reward = this.receiveReward()) {
+    for (const reward of rewards) {
       if (typeof RewardWindow?.createMissionWindow === "function") {
         RewardWindow.createMissionWindow(reward, this, podium ? { shareId: "tournament" } : {});
         opened = true;
       }
-    }
-    if (this.canRemove() || this.manualFinish) {
-      this.logic?.beforeRemove?.();
-      manager()?.remove?.(this);
     }
     const focus = meta();
     if (opened && focus) focus.onceNoWindowsListener = next;

@@ -134,6 +134,24 @@ describe("the stored missions", () => {
     expect(fx.reports.filter((r) => r.includes("has no type"))).toHaveLength(2);
   });
 
+  it.each([
+    ["no start time", { type: 3, result: 2, semaphore: 2, details: {} }],
+    ["a start time that is text", { type: 3, started: "yesterday", result: 2, semaphore: 2, details: {} }],
+    ["a start time that is not finite", { type: 3, started: null, result: 2, semaphore: 2, details: {} }],
+  ])("reports a record with %s and drops it without the type's cool-down", (_name, record) => {
+    storeMissions([record]);
+    manager.init();
+    expect(manager.findByType(3)).toBeUndefined();
+    expect(fx.reports.filter((r) => r.includes("type 3 has no start time"))).toHaveLength(1);
+    manager.removeSilents();
+    expect(manager.lastRemoved).toEqual({});
+    // The type may start again at once, and the damaged record is not written back.
+    manager.run();
+    const now = Date.now();
+    expect(manager.findByType(3)!.started).toBe(now);
+    expect(stored().map((r) => r.started)).toEqual([now]);
+  });
+
   it("takes a server copy without uploading it back and stops the dropped missions' races", () => {
     manager.run();
     const old = manager.findByType(3)!;

@@ -165,6 +165,12 @@ export class MissionManager {
       this.teaser = type;
       return;
     }
+    if (typeof record.started !== "number" || !Number.isFinite(record.started)) {
+      // Built from such a record the mission would have ended long ago and its removal would
+      // start the type's cool-down; the record is damaged, so it goes without one.
+      tarvik.throwAsync("Missions: the stored mission of type " + type + " has no start time, it is dropped");
+      return;
+    }
     if (!this.canUseSemaphore(type)) {
       postponed.push(type);
       this.postponedRecords.push(record);

@@ -262,14 +262,16 @@ export class Subscription extends EventEmitter {
       tarvik.throwAsync("Subscription.receiveReward: no reward window, reward left due");
       return;
     }
+    // The time of the reward is what stops a second one: it is queued first, so the window's
+    // immediate write stores it together with the reward.
+    this.rewardTime = Date.now();
+    this.save();
     new RewardWindow(reward, {
       title: "SubscriptionRewardWindow.title",
       name: "subscriptionrewardwindow",
       text: "MiniGameRewardWindow.text",
       toMainWorld: !!t().travelBook?.isExpedition?.(),
     });
-    this.rewardTime = Date.now();
-    this.save();
     this.trigger("update");
     logEvent(tarvikEvents.SUBSCRIPTION_REWARD);
   }

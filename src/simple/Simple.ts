@@ -11,6 +11,7 @@ import { tarvikEvents } from "../core/tarvikEvents";
 import "../core/throwAsync";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import { runningScene } from "../ui/runningScene";
+import { Reward } from "../progress/rewards/Reward";
 
 export interface SimpleRecord {
   stars: number;
@@ -71,6 +72,8 @@ export class Simple extends EventEmitter {
   stars = 0;
   current = 0;
   pendingsStars = 0;
+  /** The prize of the background just left: granted by the move, waiting for the unlock window to fly it. */
+  grantedPrize: Reward[] | undefined;
   bgsAmount: number;
   knockoutGame: any;
 
@@ -208,9 +211,12 @@ export class Simple extends EventEmitter {
       },
       (next: () => void) => {
         if (this.canMoveNext()) {
+          // The move and its prize are written together at once, before the unlock shows them.
           this.current += 1;
           this.stars = 0;
           this.save();
+          this.grantedPrize = this.receivePrize();
+          tarvik.DataLoader.processSaveQueue();
         }
         t().social?.markAchievement?.({});
         t().eventLogger?.logEvent?.(tarvikEvents.SIMPLE_METHA_BACKGROUND);
@@ -280,6 +286,22 @@ export class Simple extends EventEmitter {
     const entries: PrizeEntry[] = [{ type: currency, value: Simple.PRIZE_AMOUNT }];
     for (const id of Object.keys(boosters)) entries.push({ type: "boosters", value: { id: Number(id), amount: 1 } });
     return entries;
+  }
+
+  /** Grants the prize for leaving a background now, silently; the rewards answered are for the view to fly. */
+  receivePrize(): Reward[] {
+    return this.calcReward(true).map((entry) => {
+      const reward = new Reward(entry.type, entry.value);
+      reward.receiveReward();
+      return reward;
+    });
+  }
+
+  /** The prize the move granted, once, for the unlock window to show. */
+  takeGrantedPrize(): Reward[] | undefined {
+    const prize = this.grantedPrize;
+    this.grantedPrize = undefined;
+    return prize;
   }
 
   /**

@@ -10,7 +10,6 @@ import { styles, overrideStyles, overrideFonts } from "../core/styles";
 import "../ui/Base";
 import { Spine } from "../ui/Spine";
 import { ScaledProgressBar } from "../ui/progress/ScaledProgressBar";
-import { Reward } from "../progress/rewards/Reward";
 import { JUMP_COLLECT_ANIMATION } from "../progress/rewards/rewardKinds";
 import { bundleJson, simpleFrame } from "./simpleAssets";
 import type { Simple } from "./Simple";
@@ -117,11 +116,13 @@ export class StarsProgressBar extends cc.Node {
     this.bar.setPercentage(this.stars, { animated: true });
   }
 
-  /** Credits the prize at once; each entry flies from the present (without one, it just lands). */
+  /**
+   * Shows the prize: the one the move to the next background granted, or, when none waits, the
+   * prize credited now. Each entry flies from the present (without one, it just lands).
+   */
   receivePrize(): void {
-    for (const entry of model().calcReward(true)) {
-      const reward = new Reward(entry.type, entry.value);
-      reward.receiveReward();
+    const rewards = model().takeGrantedPrize() ?? model().receivePrize();
+    for (const reward of rewards) {
       reward.collectRewardsAnimation(this.present as Node | undefined, { flyingAnimation: JUMP_COLLECT_ANIMATION });
     }
   }

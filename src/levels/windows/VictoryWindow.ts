@@ -52,6 +52,11 @@ export class VictoryWindow extends Window {
 
   grantRewards(game: any): void {
     if (this.rewards) return;
+    // The game granted its rewards when the win was decided; the window shows that same list.
+    if (typeof game?.grantRewards === "function") {
+      this.rewards = game.grantRewards();
+      return;
+    }
     const RewardsList = ns().RewardsList;
     if (typeof RewardsList !== "function") {
       tarvik.throwAsync("VictoryWindow: no reward list, rewards not granted");

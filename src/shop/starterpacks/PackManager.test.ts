@@ -3,6 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
 import { startClockedStore, stopClockedStore } from "../testing/clockedStore";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { DataLoader } from "../../core/DataLoader";
 import { Product } from "../Product";
 import { PackManager } from "./PackManager";
 
@@ -101,6 +102,16 @@ describe("stages", () => {
     vi.advanceTimersByTime(1000);
     expect(manager.isAvailable()).toBe(true);
     expect(resets).toBe(2);
+  });
+
+  it("the next offer is on storage the moment a pack is bought: a kill right after does not offer the bought pack again", () => {
+    const storage = tarvik.DataLoader.backend;
+    new PackManager().nextPack();
+    // Killed: nothing still queued survives; a new run reads the local storage.
+    vi.clearAllTimers();
+    tarvik.DataLoader = new DataLoader(storage);
+    tarvik.DataLoader.init();
+    expect(new PackManager().get()?.itemId).toBe("starterPack");
   });
 
   it("after the last pack nothing is offered and the stage stays at 3", () => {

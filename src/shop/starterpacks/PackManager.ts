@@ -80,10 +80,12 @@ export class PackManager {
     return id ? Product.Create(id) : undefined;
   }
 
+  /** The bought pack is done with: the next one is offered, and that is written at once, so a kill cannot offer the bought pack again. */
   nextPack(): void {
     this.used = Math.min(this.used + 1, PackManager.PACKS.length);
     this.whenBuy = Date.now();
     this.save();
+    tarvik.DataLoader.processSaveQueue();
     this.resetIcon();
     const timeouts = t().timeouts;
     if (this.nextTimeout !== undefined) timeouts?.clearTimeout?.(this.nextTimeout);

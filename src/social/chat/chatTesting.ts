@@ -33,6 +33,12 @@ export function startChat(): ChatServer {
   t.environment = { hasScene: (list: string[]) => list.includes("main") };
   t.settings = { language: "en" };
   const server: ChatServer = { records: [], posts: [], failing: false };
+  installChatServer(server);
+  return server;
+}
+
+/** The chat paths answered from the server's list, as the game server does: reads, posts, accepted gifts. */
+export function installChatServer(server: ChatServer): void {
   vi.spyOn(RestClient, "get").mockImplementation((_path: string, _data?: unknown, ok?: (a: any) => void, fail?: (e: any) => void) => {
     if (server.failing) fail?.({ status: 0, responseText: "" });
     else ok?.(server.reply !== undefined ? server.reply : server.records.map((r) => ({ ...r })));
@@ -48,7 +54,6 @@ export function startChat(): ChatServer {
     if (path === "/chat/acceptGift") for (const r of server.records) if (r.id === b.id && r.tag === "gift") r.tag = "takengift";
     ok?.({});
   });
-  return server;
 }
 
 export function stopChat(): void {

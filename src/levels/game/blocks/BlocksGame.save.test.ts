@@ -49,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   t.config.type = savedType;
   delete t.webWorker;
@@ -107,6 +108,28 @@ describe("the blocks save slot", () => {
     expect([game.score.getPoints(), game.moves]).toEqual([0, 0]);
     expect(game.pieces.nextPieces).toBeUndefined();
     expect(GameSaver.load("4x2")).toBeUndefined();
+  });
+
+  it.each([0, 40, 500, 990])("a move is on storage at once: the app killed %i ms after it keeps the move", (ms) => {
+    // The store's write-behind runs on the wall clock: faked here, so the kill can drop it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    t.DataLoader = new DataLoader(storage);
+    t.DataLoader.init();
+    const game = newGame();
+    game.pieces.setNextPieces([{ form: ["xxx"], color: 2 }, { form: ["x", "x"], color: 3 }, { form: ["xx"], color: 4 }], false);
+    game.pieces.getNewPieces(() => game.checkMoves());
+    drop(game, 1, 3, 3);
+    advance(ms);
+    vi.advanceTimersByTime(ms);
+    // Killed: what the store still queued is gone; a new run reads the local storage.
+    vi.clearAllTimers();
+    t.DataLoader = new DataLoader(storage);
+    t.DataLoader.init();
+    GameSaver.gamesData = [];
+    const again = newGame();
+    expect(again.moves).toBe(1);
+    expect(again.grid.getInfo()).toEqual(game.grid.getInfo());
+    vi.useRealTimers();
   });
 
   it("a won or lost game stores nothing more", () => {

@@ -236,9 +236,11 @@ export class BlocksGame extends GameBase {
     this.storeMove();
   }
 
-  /** Keeps the game as it stands in its save slot, while it is being played. */
+  /** Keeps the game as it stands in its save slot, while it is being played, written at once: a finished move survives a kill. */
   storeMove(): void {
-    if (this.outcome === undefined && !this.stopped) this.storeSave();
+    if (this.outcome !== undefined || this.stopped || this.slot === undefined) return;
+    this.storeSave();
+    tarvik.DataLoader.processSaveQueue();
   }
 
   /** Clears full rows and columns (a preview only shows them) and scores s × multiplier × LINE_COST. */

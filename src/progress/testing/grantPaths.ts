@@ -1,0 +1,357 @@
+/**
+ * The grant paths the kill kit drives, each as the player meets it: the act that grants, and
+ * what the reopened game offers again. Each holds the real models of its path over the kit's
+ * store; what a path shows goes through a stand-in that keeps the real window's contract.
+ */
+import { vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { CountDownManager } from "../../core/CountDown";
+import { resetRewardsConfig } from "../rewards/RewardsConfig";
+import { Missions } from "../../missions/Missions";
+import { Mission } from "../../missions/Mission";
+import { MissionManager } from "../../missions/MissionManager";
+import { Competition } from "../../missions/competition/Competition";
+import { CompetitionPlayers } from "../../missions/competition/CompetitionPlayers";
+import "../../missions/index";
+import "../../core/LongTimeout";
+import { Subscription } from "../../shop/Subscription";
+import { resetEngine } from "../../engine/testing";
+import { cc } from "../../engine";
+import { Timeouts } from "../../core/Timeouts";
+import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
+import { bindGameClasses } from "../../levels/gameBinding";
+import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
+import { VictoryWindow } from "../../levels/windows/VictoryWindow";
+import { TestGame, TestScore, testLevel } from "../../levels/testGame";
+import { Simple } from "../../simple/Simple";
+import { StarsProgressBar } from "../../simple/StarsProgressBar";
+import "../../simple/index";
+import { PromoCodes } from "../../hud/services/PromoCodes";
+import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
+import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
+import { AdsLimits } from "../../ads/AdsLimits";
+import { Chat } from "../../social/chat/Chat";
+import type { ChatMessage } from "../../social/chat/ChatMessage";
+import { gift, installChatServer, type ChatServer } from "../../social/chat/chatTesting";
+import { VirtualProduct } from "../../shop/VirtualProduct";
+import type { GrantPath } from "./killKit";
+
+const t = tarvik as any;
+const DAY = 24 * 3600 * 1000;
+
+function gold(): number {
+  return Number(t.user.gold);
+}
+
+/** The player closes the window on top (its "Claim" or its close); the window stack then says no window is left. */
+function closeWindow(): void {
+  notifyNoWindows();
+}
+
+/** The letter tournament's first-place prize, claimed in its finish window after the tournament ended. */
+export const tournamentPrize: GrantPath = {
+  name: "the tournament prize",
+  worth: 300,
+  members: ["missionManager", "competitionPlayers", "settings", "flags", "RestClient", "playSession", "meta", "MissionWindow"],
+  start() {
+    CountDownManager.listeners = {};
+    CountDownManager.interval = false;
+    t.config.features = ["letter_tournament"];
+    t.config.meta = "simple";
+    resetRewardsConfig();
+    t.settings = { language: "en" };
+    t.flags = { norest: false };
+    const rivals = Array.from({ length: 40 }, (_, i) => ({ id: "rival" + i, name: "Rival " + i, avatar: "" }));
+    t.RestClient = { get: (_path: string, _data: unknown, ok: (answer: unknown) => void) => ok(JSON.parse(JSON.stringify(rivals))) };
+    t.playSession = { set: () => {} };
+    // The finish window: it opens, and the player's "Claim the prize" closes it.
+    t.MissionWindow = function MissionWindow() {};
+    freshMeta();
+    Competition.seed = 7;
+    Missions.initialize();
+    t.competitionPlayers = new CompetitionPlayers();
+    const manager = new MissionManager();
+    t.missionManager = manager;
+    manager.init();
+  },
+  prepare() {
+    const manager: MissionManager = t.missionManager;
+    manager.run();
+    const mission = manager.findByType(Mission.TYPE_LETTER)!;
+    mission.runningCompetition!.results.forEach((row) => !row.player && (row.force = 0));
+    mission.update(500, undefined, true);
+    vi.setSystemTime(Date.now() + DAY);
+    vi.advanceTimersByTime(1000);
+    mission.displayCompleted(() => {});
+  },
+  act: closeWindow,
+  resume() {
+    const manager: MissionManager = t.missionManager;
+    manager.removeSilents();
+    const mission = manager.wantsToShowCompleted();
+    if (!mission) return;
+    mission.displayCompleted(() => {});
+    closeWindow();
+    closeWindow();
+  },
+  held: gold,
+};
+
+/** The subscription's daily reward, taken from its button once a day has passed. */
+export const subscriptionReward: GrantPath = {
+  name: "the subscription's daily reward",
+  get worth() {
+    return Number(Subscription.CalcReward().hard);
+  },
+  members: ["subscription"],
+  start() {
+    // The block puzzle's own table has no subscription; the word boards' one pays gold.
+    t.config.type = "board";
+    resetRewardsConfig();
+    if (!tarvik.DataLoader.hasKey(Subscription.STORAGE_KEY)) {
+      tarvik.DataLoader.save(Subscription.STORAGE_KEY, { [Subscription.calcSource()]: { active: true, rewardTime: Date.now() - 2 * DAY } });
+    }
+    t.subscription = new Subscription();
+  },
+  prepare() {},
+  act() {
+    t.subscription.receiveReward();
+  },
+  resume() {
+    if (t.subscription.isRewardReady()) t.subscription.receiveReward();
+  },
+  held: gold,
+};
+
+/**
+ * The victory window as the chain meets it: it takes the level's rewards the way the real one
+ * does as it is built, and the player taps it away a second and a half later.
+ */
+class TappedVictoryWindow {
+  rewards: unknown;
+  constructor(game: unknown) {
+    VictoryWindow.prototype.grantRewards.call(this, game);
+    setTimeout(() => notifyNoWindows(), 1500);
+  }
+}
+
+/** The game scene's part in a level's end: the first phase at once, then the chain under "ChangeOutcome". */
+function playLevel(): TestGame {
+  const user = t.user;
+  const episodeNo = Number(user.episode);
+  const levelNo = Number(user.level);
+  const isCurrent = () => Number(user.episode) === episodeNo && Number(user.level) === levelNo;
+  const level = testLevel({ episodeNo, levelNo, isCurrentLevel: isCurrent, isNew: isCurrent, getHumanReadableNumber: () => episodeNo * 15 + levelNo + 1 });
+  const game = new TestGame(level);
+  const scene: AfterGameScene = {
+    game,
+    level,
+    boatswain: undefined,
+    wantPlayChangeOutcome: false,
+    transitionVictory: false,
+    giveLife: () => {},
+    takeLife: () => {},
+    introControls: () => [],
+  };
+  game.on("outcome", () => {
+    BeforeWinAction.call(scene);
+    scene.wantPlayChangeOutcome = true;
+    t.meta.display({ focus: "ChangeOutcome", filter: () => scene.wantPlayChangeOutcome, actions: listAfterGameActions(scene) });
+  });
+  game.place(1, 1);
+  return game;
+}
+
+/** The game clock and the page's timers go on together, in frames. */
+function play(ms: number): void {
+  for (let left = ms; left > 0; left -= 50) {
+    const step = Math.min(50, left);
+    cc.director.advance(step, step);
+    vi.advanceTimersByTime(step);
+  }
+}
+
+let levelGame: TestGame | undefined;
+
+/**
+ * A won level: the player moves on one level and gets its star and its coins. A win is never
+ * to be played again, so the reopened game offers nothing: all of it must be there.
+ */
+export const wonLevel: GrantPath = {
+  name: "a won level",
+  worth: 10000 + 1000 + 10,
+  members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode"],
+  start() {
+    resetEngine();
+    t.config.meta = "simple";
+    t.config.soft = true;
+    t.timeouts = new Timeouts();
+    t.Score = TestScore;
+    freshMeta();
+    bindGameClasses(TestGame, undefined);
+    t.simple = new Simple();
+    t.VictoryWindow = TappedVictoryWindow;
+    // The next level's bundles are preloaded while the chain runs; this phone has none to load.
+    t.Episode = class {
+      loadData(): void {}
+    };
+    levelGame = playLevel();
+  },
+  prepare() {},
+  act() {
+    levelGame!.win();
+  },
+  advance: play,
+  resume() {},
+  held: () => (Number(t.user.episode) * 15 + Number(t.user.level)) * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
+};
+
+/**
+ * The unlock window of the next background as the move meets it: its pictures take a moment
+ * to load, then its animation pays the prize of the card left the way the real one does, and
+ * the window closes when the animation is over.
+ */
+class LoadingBackgroundsWindow {
+  static LOAD_TIME = 1500;
+  constructor() {
+    setTimeout(() => StarsProgressBar.prototype.receivePrize.call({ present: undefined }), LoadingBackgroundsWindow.LOAD_TIME);
+    setTimeout(() => notifyNoWindows(), LoadingBackgroundsWindow.LOAD_TIME + 2000);
+  }
+}
+
+function moveOn(): void {
+  t.meta.display({ focus: "simpleMoveNext", action: (next: () => void) => t.simple.moveNext(next) });
+}
+
+/** The backgrounds prize: enough stars move the player to the next background, with 50 coins for the one left. */
+export const backgroundsPrize: GrantPath = {
+  name: "the backgrounds prize",
+  worth: 1000 + 50,
+  members: ["meta", "simple", "BackgroundsWindow"],
+  start() {
+    resetEngine();
+    t.config.meta = "simple";
+    t.config.soft = true;
+    freshMeta();
+    const simple = new Simple();
+    simple.bgsAmount = 20;
+    t.simple = simple;
+    t.BackgroundsWindow = LoadingBackgroundsWindow;
+  },
+  prepare() {
+    t.simple.earnStars(t.simple.getRequiredStars(), true);
+  },
+  act: moveOn,
+  resume() {
+    if (t.simple.canMoveNext()) moveOn();
+  },
+  held: () => Number(t.simple.current) * 1000 + Number(t.user.soft),
+};
+
+/** The code the redeem window is given in the tests, and what it pays. */
+const TEST_CODE = "KILLKIT";
+
+/** The player types the code into the redeem window and presses its button. */
+function redeem(): void {
+  RedeemCodeWindow.prototype.confirm.call({ inputBox: { getString: () => TEST_CODE.toLowerCase() }, close: () => {} } as unknown as RedeemCodeWindow);
+}
+
+/** A promo code, redeemed in its window; the reopened game is given the same code again. */
+export const promoCode: GrantPath = {
+  name: "a promo code",
+  worth: 75,
+  members: ["promoCodes", "notification"],
+  start() {
+    PromoCodes.CODES[TEST_CODE] = { reward: { hard: 75 } };
+    t.promoCodes = new PromoCodes();
+    t.notification = { create: () => {} };
+  },
+  prepare() {},
+  act: redeem,
+  resume: redeem,
+  held: gold,
+};
+
+let adButton: RewardedVideoToolbarItem | undefined;
+
+/** The free-coins button: an ad watched to its end pays its coins. */
+export const rewardedAd: GrantPath = {
+  name: "the free-coins ad",
+  worth: RewardedVideoToolbarItem.REWARDS[0]!,
+  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts"],
+  start() {
+    resetEngine();
+    t.timeouts = new Timeouts();
+    freshMeta();
+    // The ad is watched to its end the moment it is asked for.
+    t.rewardedAdsManager = { isEnabled: () => true, playRewarded: (_kind: string, watched: () => void) => watched() };
+    t.adsLimits = new AdsLimits();
+    adButton = new RewardedVideoToolbarItem();
+  },
+  prepare() {},
+  act() {
+    adButton!.onClick();
+  },
+  resume() {},
+  held: () => gold() + Number(t.user.soft),
+};
+
+let chatServer: ChatServer = { records: [], posts: [], failing: false };
+
+/** The player takes the support's presents in the chat; leaving the chat, the main scene gives them, and the player taps the window away. */
+function takePresents(): void {
+  const chat: Chat = t.chat;
+  const item = chat.messages.find((message: ChatMessage) => message.hasGift() && !message.isGiftTaken());
+  if (!item) return;
+  chat.acceptGift(item, true);
+}
+
+/** The support's gift of presents, sent in the chat: 100 gold, taken once. */
+export const supportGift: GrantPath = {
+  name: "the support's gift",
+  worth: 100,
+  members: ["platform", "environment", "settings", "chat", "chatPresents", "scenes", "meta", "timeouts"],
+  reset() {
+    chatServer = { records: [gift({ presents: [{ type: "gold", amount: 100 }] }, { id: "g1" })], posts: [], failing: false };
+  },
+  start() {
+    resetEngine();
+    t.timeouts = new Timeouts();
+    freshMeta();
+    t.platform = { getUserID: () => "u1" };
+    t.environment = { hasScene: (list: string[]) => list.includes("main") };
+    t.settings = { language: "en" };
+    installChatServer(chatServer);
+    const chat = new Chat();
+    t.chat = chat;
+    // Leaving the chat takes the scene change's moment; the main scene then gives the presents.
+    t.scenes = {
+      getRunningScene: () => ({
+        closeAction: () =>
+          setTimeout(() => {
+            chat.giveRewards();
+            setTimeout(() => notifyNoWindows(), 1500);
+          }, 800),
+      }),
+    };
+    chat.load();
+  },
+  prepare() {},
+  act: takePresents,
+  resume: takePresents,
+  held: gold,
+};
+
+/** A shop item paid with gold: 60 gold spent, 500 coins received, both or neither. */
+export const goldPurchase: GrantPath = {
+  name: "a shop item paid with gold",
+  // Coins count in thousands and gold below them, so the spend and the reward are checked together.
+  worth: 500 * 1000 - 60,
+  start() {},
+  prepare() {},
+  act() {
+    new VirtualProduct({ itemId: "coins500", currency: "hard", price: 60, reward: { soft: 500 }, spentEvent: "coins" }).buy();
+  },
+  resume() {},
+  held: () => Number(t.user.soft) * 1000 + gold(),
+};
