@@ -137,6 +137,20 @@ describe("PaymentsManager purchase", () => {
     expect(plugin.calls.some((c) => c.startsWith("validate"))).toBe(false);
   });
 
+  it("refuses a validation that answers with a payment consumed already: consumed again, no second grant", () => {
+    setUp("TestPayments", { _payments: { consumed: ["first"] } });
+    const callback = purchase();
+    const record = { paymentId: "tmp-2", productId: "com.game.gold" };
+    plugin.pendingPurchase!(CODE_SUCCEED, record);
+    // The server's validation names the purchase by the payment it found.
+    record.paymentId = "first";
+    plugin.pendingValidate!(CODE_SUCCEED, record);
+    expect(callback).toHaveBeenCalledWith(CODE_FAILED);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["first"]);
+    expect(plugin.purchaseState).toBeUndefined();
+  });
+
   it("after a cancel at the overlay fails, and restores a late store success 15 s of game time later", () => {
     setUp();
     const callback = purchase();

@@ -142,7 +142,12 @@ export class PaymentsManager implements PaymentsManagerApi {
         console.log("PaymentsManager validate start", product.productId, product.itemId);
         plugin.validate(record!, (code) => {
           console.log("PaymentsManager validate result", product.productId, product.itemId, code);
-          if (code === CODE_SUCCEED) {
+          if (code === CODE_SUCCEED && this.isConsumed(record!.paymentId)) {
+            // The server named a payment granted before (its consumption never reached the
+            // server): it is consumed again, never granted twice.
+            this.consume(record!);
+            stop();
+          } else if (code === CODE_SUCCEED) {
             next();
           } else if (PaymentsManager.isValidationUndecided(code)) {
             // Not checked: kept unconsumed for the restore run.
