@@ -136,6 +136,7 @@ export class PaymentsRig {
   /** Error reports of the game side, in order. */
   reports: string[] = [];
   private throwAsync: unknown;
+  private errorHandler: { value: unknown } | undefined;
 
   constructor(options: { currency?: string } = {}) {
     this.storeHost = new StoreHost({ currency: options.currency, now: () => Date.now() });
@@ -174,6 +175,8 @@ export class PaymentsRig {
     this.notices = [];
     this.throwAsync ??= t.throwAsync;
     t.throwAsync = (message: unknown) => this.reports.push(String(message));
+    this.errorHandler ??= { value: t.ErrorHandler };
+    t.ErrorHandler = { onerror: (message: unknown) => this.reports.push(String(message)) };
     t.notification = { create: (key: string) => this.notices.push(key) };
     t.environment = { isMainScene: () => true };
     // The reward window grants what it shows (here: gold into its own stored record).
@@ -200,6 +203,7 @@ export class PaymentsRig {
     resetConnector();
     for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
+    if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;
     this.game = undefined;
   }
 
