@@ -100,7 +100,7 @@ describe("YooKassaPayments addresses", () => {
     (connector.config as any).deployment = "https://game.example";
     const plugin = new YooKassaPayments();
     const url = plugin.getWidgetUrl({ paymentId: "p1" }, "tok");
-    expect(url.startsWith("https://game.example/publish/html5/tarvik/res/yookassa-widget?confirmation_token=tok&payment_id=p1&finish_url=")).toBe(true);
+    expect(url.startsWith("https://game.example/publish/html5/tarvik/res/yookassa-widget.html?confirmation_token=tok&payment_id=p1&finish_url=")).toBe(true);
     expect(url.endsWith("&modal=false")).toBe(true);
     bench.onPlatform(["Tarvik"], "tarvik");
     expect(plugin.getWidgetUrl({ paymentId: "p1" }, "tok").endsWith("&modal=true")).toBe(true);

@@ -30,7 +30,7 @@ export class YooKassaPayments extends RestPayments {
   static CREATE_PATH = "/yookassapayments/create";
   static GET_PATH = "/yookassapayments/get/";
   static FINISH_PATH = "/yookassapayments/finish/";
-  static WIDGET_PAGE = "tarvik/res/yookassa-widget";
+  static WIDGET_PAGE = "tarvik/res/yookassa-widget.html";
   static FRAME_ID = "YooKassaFrame";
   static LISTENER = "YooKassaPayments";
   static FRAME_Z_INDEX = 1000000000;
