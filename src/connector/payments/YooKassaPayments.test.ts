@@ -94,6 +94,22 @@ describe("YooKassaPayments addresses", () => {
     expect(plugin.getFinishUrl({ paymentId })).toBe(expected);
   });
 
+  it("gives the widget page an absolute finish address on the game's page when the REST base is a path", () => {
+    onAndroid();
+    connector.info.isNative = false;
+    const page = globalThis as { location?: unknown };
+    const saved = page.location;
+    page.location = { href: "http://127.0.0.1:5000/android.html?storeCurrency=RUB" };
+    try {
+      const plugin = new YooKassaPayments();
+      expect(plugin.getFinishUrl({ paymentId: "pay-1" })).toBe("http://127.0.0.1:5000/rest/yookassapayments/finish/user%201?paymentId=pay-1");
+      (connector.config as any).restApiURL = "https://api.example/game-rest";
+      expect(plugin.getFinishUrl({ paymentId: "pay-1" })).toBe("https://api.example/game-rest/yookassapayments/finish/user%201?paymentId=pay-1");
+    } finally {
+      page.location = saved;
+    }
+  });
+
   it("opens the deployment's widget page inside the app, not modal on Android, modal on the portal", () => {
     onAndroid();
     connector.info.isNative = true;
