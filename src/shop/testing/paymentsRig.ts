@@ -4,6 +4,11 @@
  * purchase flow, storage cache) can be dropped at any moment and built again over the same
  * stored data, as a killed and restarted app is. Time is the test's fake clock; the server
  * runs in-process on its own store, answering a few milliseconds later.
+ *
+ * The payments are the phone's store (`WebViewPayments`) or, with the plugin "test", the
+ * server-confirmed test payments of the local page (`TestPayments` on the test platform):
+ * the page's confirmation dialog answers as `confirms` says and its webhook reports the
+ * payment to the server, which the validation then finds.
  */
 import { vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -19,11 +24,14 @@ import "../../connector/platforms/index";
 import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";
 import { PaymentsManager } from "../../connector/PaymentsManager";
 import { WebViewPayments } from "../../connector/payments/WebViewPayments";
+import { TestPayments } from "../../connector/payments/TestPayments";
+import { TestPlatform } from "../../connector/platforms/TestPlatform";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import { MemoryHostStore } from "../../../sim/host/hostStores";
 import { StoreHost } from "../../../sim/host/storeHost";
 import { Store } from "../../../sim/server/store/Store";
 import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
+import { testPaymentsFamily } from "../../../sim/server/testpayments/testPaymentsRoutes";
 import { matchPath } from "../../../sim/server/routes";
 import { Products, type CatalogueConfig } from "../Products";
 import { Product } from "../Product";
@@ -34,6 +42,10 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
+const FAMILIES = [paymentsFamily, testPaymentsFamily];
+
+/** The payments of the build: the phone's store, or the local page's server-confirmed test payments. */
+export type RigPlugin = "store" | "test";
 
 /** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
 export class InProcessServer {
@@ -41,15 +53,19 @@ export class InProcessServer {
   store: Store;
   /** When set, requests fail as if the network were down. */
   offline = false;
+  /** Requests to paths that match one of these are lost on the way, never reaching the server. */
+  lost: RegExp[] = [];
+  /** Each of these loses the next one request that matches it, then is dropped. */
+  lostOnce: RegExp[] = [];
 
   constructor() {
     this.dir = mkdtempSync(join(tmpdir(), "payments-rig-"));
-    this.store = new Store(join(this.dir, "store.db"), [paymentsFamily]);
+    this.store = new Store(join(this.dir, "store.db"), FAMILIES);
   }
 
   handle(method: string, url: string, text: string | undefined): { status: number; text: string } {
     const path = url.startsWith(REST) ? url.slice(REST.length) : url;
-    for (const route of paymentsFamily.routes) {
+    for (const route of FAMILIES.flatMap((family) => family.routes)) {
       const params = route.method === method ? matchPath(route.path, path) : undefined;
       if (!params) continue;
       let body: any;
@@ -64,6 +80,14 @@ export class InProcessServer {
       return { status: answer.status ?? 200, text: JSON.stringify(answer.json ?? {}) };
     }
     return { status: 404, text: "{}" };
+  }
+
+  private isLost(url: string): boolean {
+    if (this.lost.some((pattern) => pattern.test(url))) return true;
+    const once = this.lostOnce.findIndex((pattern) => pattern.test(url));
+    if (once === -1) return false;
+    this.lostOnce.splice(once, 1);
+    return true;
   }
 
   /** An XMLHttpRequest class for the game side that talks to this server. */
@@ -85,7 +109,7 @@ export class InProcessServer {
       }
       setRequestHeader(): void {}
       send(text?: string): void {
-        if (server.offline) {
+        if (server.offline || server.isLost(this.url)) {
           globalThis.setTimeout(() => this.onerror?.(), 5);
           return;
         }
@@ -116,10 +140,16 @@ function hostBackend(store: MemoryHostStore) {
 }
 
 export interface GameSide {
-  platform: AndroidPlatform;
+  platform: AndroidPlatform | TestPlatform;
   manager: PaymentsManager;
-  plugin: WebViewPayments;
+  plugin: WebViewPayments | TestPayments;
   logic: PaymentsLogic;
+}
+
+/** A payment the server was told of by the test payments' webhook. */
+export interface PortalPaymentRow {
+  payment_id: string;
+  delivered_at: number | null;
 }
 
 /**
@@ -135,15 +165,20 @@ export class PaymentsRig {
   notices: string[] = [];
   /** Error reports of the game side, in order. */
   reports: string[] = [];
+  readonly kind: RigPlugin;
+  /** The test payments' dialog answers, one per purchase, in order; confirmed when none is left. */
+  confirms: boolean[] = [];
   private throwAsync: unknown;
   private errorHandler: { value: unknown } | undefined;
 
-  constructor(options: { currency?: string } = {}) {
+  constructor(options: { currency?: string; plugin?: RigPlugin } = {}) {
+    this.kind = options.plugin ?? "store";
     this.storeHost = new StoreHost({ currency: options.currency, now: () => Date.now() });
   }
 
   config(): CatalogueConfig {
-    const config: CatalogueConfig = { type: "blocks", name: "mavelin", source: "android", lives: true, soft: true, debugMode: 0, restApiURL: REST };
+    const source = this.kind === "test" ? "test" : "android";
+    const config: CatalogueConfig = { type: "blocks", name: "mavelin", source, lives: true, soft: true, debugMode: 0, restApiURL: REST };
     Products.initialize(config);
     return config;
   }
@@ -166,8 +201,8 @@ export class PaymentsRig {
     connector.dataLoader = loader;
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
     installHost(this.host);
-    const platform = new AndroidPlatform();
-    (platform as any)._userID = USER_ID;
+    const platform = this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
+    platform._userID = USER_ID;
     connector.platform._installPlugin(platform);
     connector.info.country = "OTHER";
     const manager = new PaymentsManager();
@@ -189,7 +224,8 @@ export class PaymentsRig {
     t.Product = Product;
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
-    const plugin = new WebViewPayments();
+    (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
+    const plugin = this.kind === "test" ? new TestPayments() : new WebViewPayments();
     connector.payments._installPlugin(plugin);
     plugin.connect();
     this.game = { platform, manager, plugin, logic };
@@ -203,6 +239,7 @@ export class PaymentsRig {
     resetConnector();
     for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
+    delete (globalThis as { confirm?: unknown }).confirm;
     if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;
     this.game = undefined;
   }
@@ -213,6 +250,13 @@ export class PaymentsRig {
     const product = Product.Create(itemId)!;
     this.game!.logic.purchase(product, (success) => answers.push(success));
     return answers;
+  }
+
+  /** The payments the server was told of, oldest first (the test payments' side of "paid"). */
+  portalPayments(): PortalPaymentRow[] {
+    return this.server.store.transaction((store) =>
+      store.all<PortalPaymentRow>("SELECT payment_id, delivered_at FROM portal_payments ORDER BY created_at, payment_id"),
+    );
   }
 
   close(): void {
