@@ -48,3 +48,15 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
     return found ? pagePoint(found) : null;
   }, kind);
 }
+
+/** Taps the first shown node of a kind (as `shownNodeCentre` names them), waiting up to `timeout` ms for it to show. */
+export async function tapShown(page: Page, kind: string, timeout = 6000): Promise<void> {
+  const end = Date.now() + timeout;
+  let point = await shownNodeCentre(page, kind);
+  while (!point && Date.now() < end) {
+    await page.waitForTimeout(200);
+    point = await shownNodeCentre(page, kind);
+  }
+  if (!point) throw new Error("nothing to tap: " + kind);
+  await page.mouse.click(point.x, point.y, { delay: 60 });
+}
