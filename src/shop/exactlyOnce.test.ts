@@ -7,7 +7,7 @@
  * start settle, and checks the gold against what the store holds as paid.
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { PaymentsRig, type RigPlugin } from "./testing/paymentsRig";
+import { PaymentsRig, type RigPlugin, type WidgetAction } from "./testing/paymentsRig";
 import type { StoreOutcome } from "../../sim/host/storeHost";
 
 /** A small seeded generator, so every run kills at the same moments. */
@@ -40,6 +40,14 @@ interface KillCase {
 
 const STORE_OUTCOMES: StoreOutcome[] = ["success", "success", "success", "unanswered", "pending", "cancel", "failure", "invalid"];
 
+/** Payments the server confirms: paid is what the server was told of, settled is all of it delivered. */
+const SERVER_CONFIRMED: Pick<KillCase, "meanwhile" | "paid" | "settled" | "deliveredLater"> = {
+  meanwhile: () => {},
+  paid: (rig) => rig.portalPayments().length,
+  settled: (rig) => rig.portalPayments().every((row) => row.delivered_at !== null),
+  deliveredLater: false,
+};
+
 const CASES: KillCase[] = [
   {
     plugin: "store",
@@ -71,10 +79,19 @@ const CASES: KillCase[] = [
       rig.confirms = [outcome !== "decline"];
       if (outcome === "checkLost" || outcome === "afterLostDelivery") rig.server.lostOnce = [/\/payments\/validate\//];
     },
-    meanwhile: () => {},
-    paid: (rig) => rig.portalPayments().length,
-    settled: (rig) => rig.portalPayments().every((row) => row.delivered_at !== null),
-    deliveredLater: false,
+    ...SERVER_CONFIRMED,
+  },
+  {
+    // The phone's YooKassa payments: the player pays in the widget, declines, closes it
+    // unpaid, or pays after the game stopped waiting; the server check may be lost.
+    plugin: "yookassa",
+    outcomes: ["pay", "pay", "pay", "checkLost", "decline", "closeUnpaid", "payAfterClose"],
+    gold: { pay: 200, checkLost: 200, decline: 0, closeUnpaid: 0, payAfterClose: 200 },
+    script: (rig, outcome) => {
+      rig.widgetActions = [outcome === "checkLost" ? "pay" : (outcome as WidgetAction)];
+      if (outcome === "checkLost") rig.server.lostOnce = [/\/payments\/validate\//];
+    },
+    ...SERVER_CONFIRMED,
   },
 ];
 

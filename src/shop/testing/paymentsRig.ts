@@ -5,10 +5,11 @@
  * stored data, as a killed and restarted app is. Time is the test's fake clock; the server
  * runs in-process on its own store, answering a few milliseconds later.
  *
- * The payments are the phone's store (`WebViewPayments`) or, with the plugin "test", the
- * server-confirmed test payments of the local page (`TestPayments` on the test platform):
- * the page's confirmation dialog answers as `confirms` says and its webhook reports the
- * payment to the server, which the validation then finds.
+ * The payments are the phone's store (`WebViewPayments`) or one of two that the server
+ * confirms: with the plugin "test", the local page's test payments (`TestPayments` on the
+ * test platform), whose confirmation dialog answers as `confirms` says and whose webhook
+ * reports the payment to the server; with "yookassa", the phone's YooKassa payments of a
+ * player in Russia, whose widget the player uses as `widgetActions` says.
  */
 import { vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -26,12 +27,14 @@ import { PaymentsManager } from "../../connector/PaymentsManager";
 import { WebViewPayments } from "../../connector/payments/WebViewPayments";
 import { TestPayments } from "../../connector/payments/TestPayments";
 import { TestPlatform } from "../../connector/platforms/TestPlatform";
+import { YooKassaPayments } from "../../connector/payments/YooKassaPayments";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import { MemoryHostStore } from "../../../sim/host/hostStores";
 import { StoreHost } from "../../../sim/host/storeHost";
 import { Store } from "../../../sim/server/store/Store";
 import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
 import { testPaymentsFamily } from "../../../sim/server/testpayments/testPaymentsRoutes";
+import { yookassaFamily } from "../../../sim/server/yookassa/yookassaRoutes";
 import { matchPath } from "../../../sim/server/routes";
 import { Products, type CatalogueConfig } from "../Products";
 import { Product } from "../Product";
@@ -42,10 +45,20 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
-const FAMILIES = [paymentsFamily, testPaymentsFamily];
+const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily];
+export const PLAYER_EMAIL = "player@mail.ru";
 
-/** The payments of the build: the phone's store, or the local page's server-confirmed test payments. */
-export type RigPlugin = "store" | "test";
+/** The payments of the build: the phone's store, or the server-confirmed test or YooKassa payments. */
+export type RigPlugin = "store" | "test" | "yookassa";
+
+/**
+ * What the player does in the YooKassa widget, half a second after it shows: pays and closes
+ * it, declines, closes it without paying, or closes it and pays a few seconds later (after
+ * the game stopped waiting).
+ */
+export type WidgetAction = "pay" | "decline" | "closeUnpaid" | "payAfterClose";
+const WIDGET_DELAY = 500;
+const LATE_PAYMENT_DELAY = 5000;
 
 /** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
 export class InProcessServer {
@@ -142,7 +155,7 @@ function hostBackend(store: MemoryHostStore) {
 export interface GameSide {
   platform: AndroidPlatform | TestPlatform;
   manager: PaymentsManager;
-  plugin: WebViewPayments | TestPayments;
+  plugin: WebViewPayments | TestPayments | YooKassaPayments;
   logic: PaymentsLogic;
 }
 
@@ -168,6 +181,8 @@ export class PaymentsRig {
   readonly kind: RigPlugin;
   /** The test payments' dialog answers, one per purchase, in order; confirmed when none is left. */
   confirms: boolean[] = [];
+  /** The YooKassa widget's uses, one per purchase, in order; paid when none is left. */
+  widgetActions: WidgetAction[] = [];
   private throwAsync: unknown;
   private errorHandler: { value: unknown } | undefined;
 
@@ -200,11 +215,13 @@ export class PaymentsRig {
     t.DataLoader = loader;
     connector.dataLoader = loader;
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
+    this.host.yookassaHost.view = { show: (url, closed) => this.useWidget(url, closed), hide: () => {} };
     installHost(this.host);
     const platform = this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
     platform._userID = USER_ID;
     connector.platform._installPlugin(platform);
-    connector.info.country = "OTHER";
+    connector.info.country = this.kind === "yookassa" ? "RU" : "OTHER";
+    t.info = { getValue: (key: string) => (key === "email" ? PLAYER_EMAIL : undefined), setKeyValue: () => {} };
     const manager = new PaymentsManager();
     connector._paymentsManager = manager;
     this.notices = [];
@@ -225,7 +242,7 @@ export class PaymentsRig {
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
-    const plugin = this.kind === "test" ? new TestPayments() : new WebViewPayments();
+    const plugin = this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
     connector.payments._installPlugin(plugin);
     plugin.connect();
     this.game = { platform, manager, plugin, logic };
@@ -237,7 +254,7 @@ export class PaymentsRig {
     vi.clearAllTimers();
     removeHost();
     resetConnector();
-    for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow"]) delete t[name];
+    for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow", "info"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
     delete (globalThis as { confirm?: unknown }).confirm;
     if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;
@@ -252,7 +269,20 @@ export class PaymentsRig {
     return answers;
   }
 
-  /** The payments the server was told of, oldest first (the test payments' side of "paid"). */
+  /** The player in the YooKassa widget page that the app shows; the provider is the server's stand-in. */
+  private useWidget(widgetUrl: string, closed: () => void): void {
+    const token = new URL(widgetUrl, "http://phone.invalid/").searchParams.get("confirmation_token") ?? "";
+    const pay = (decline: boolean) =>
+      this.server.handle("POST", "/yookassa-checkout/pay", JSON.stringify({ confirmation_token: token, decline }));
+    const action = this.widgetActions.shift() ?? "pay";
+    globalThis.setTimeout(() => {
+      if (action === "pay" || action === "decline") pay(action === "decline");
+      closed();
+      if (action === "payAfterClose") globalThis.setTimeout(() => pay(false), LATE_PAYMENT_DELAY);
+    }, WIDGET_DELAY);
+  }
+
+  /** The payments the server was told of, oldest first (the server-confirmed payments' side of "paid"). */
   portalPayments(): PortalPaymentRow[] {
     return this.server.store.transaction((store) =>
       store.all<PortalPaymentRow>("SELECT payment_id, delivered_at FROM portal_payments ORDER BY created_at, payment_id"),
