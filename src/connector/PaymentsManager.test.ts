@@ -262,6 +262,21 @@ describe("PaymentsManager restore and product loading", () => {
     expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["old", "bad"]);
   });
 
+  it("consumes again a restored purchase whose validation names a payment consumed already, without the restore event", () => {
+    setUp("WebViewPayments", { _payments: { consumed: ["old"] } });
+    plugin.restoreAvailable = true;
+    const restored = vi.fn();
+    connector.payments.on("restore", restored);
+    manager.restore();
+    const record: { productId: string; paymentId?: string } = { productId: "com.game.gold" };
+    plugin.pendingRestore!(CODE_SUCCEED, record);
+    record.paymentId = "old";
+    plugin.pendingValidate!(CODE_SUCCEED, record);
+    expect(restored).not.toHaveBeenCalled();
+    expect(connector.payments.getPurchaseToRestore()).toBeUndefined();
+    expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["old"]);
+  });
+
   it("does not restore while a purchase runs, and a silent restore step ends after a minute", () => {
     setUp();
     plugin.restoreAvailable = true;
