@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import { launchBrowser, screenshot } from "./browser";
-import { openMainScene, whenStarted } from "./pageParts/mainScene";
+import { openMainScene, settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
 
 /**
@@ -30,15 +30,23 @@ async function whenYooKassa(page: Page): Promise<void> {
 }
 
 const gold = (page: Page): Promise<number> => page.evaluate(() => (window as any).tarvik.user.gold);
-const bought = (page: Page): Promise<boolean | undefined> => page.evaluate(() => (window as any).__bought);
+const focus = (page: Page): Promise<string | false> => page.evaluate(() => (window as any).tarvik.meta.focus);
 
-/** Starts a purchase through the purchase flow; its answer lands in `__bought`. */
-async function startPurchase(page: Page, itemId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const w = window as any;
-    w.__bought = undefined;
-    w.tarvik.paymentsLogic.purchase(w.tarvik.Product.Create(id), (success: boolean) => (w.__bought = success));
-  }, itemId);
+/** Opens the gold shop from the top strip's counter and taps the pack's price button. */
+async function buyInShop(page: Page, itemId: string): Promise<void> {
+  await tapShown(page, "menuItem:GoldItem");
+  // The tiles fly in; a tap lands once they are in place.
+  await page.waitForTimeout(1800);
+  await tapShown(page, "buyButton:" + itemId);
+}
+
+/** Closes what is open with the back key until nothing holds the focus. */
+async function closeAll(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await focus(page)); i++) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(900);
+  }
+  expect(await focus(page)).toBe(false);
 }
 
 describe("YooKassa on the product page in roubles", () => {
@@ -56,7 +64,7 @@ describe("YooKassa on the product page in roubles", () => {
     expect(await page.evaluate(() => (window as any).connector.payments.getProduct("gold500").textPrice)).toBe("149 ₽");
     const before = await gold(page);
 
-    await startPurchase(page, "gold500");
+    await buyInShop(page, "gold500");
     const field = page.locator("input").first();
     await field.waitFor({ state: "visible", timeout: 20000 });
     await field.fill("player@mail.ru");
@@ -67,35 +75,34 @@ describe("YooKassa on the product page in roubles", () => {
     await widget.locator("#yookassa-pay").waitFor({ timeout: 20000 });
     await screenshot(page, "yookassa-2-widget");
     await widget.locator("#yookassa-pay").click();
-    await page.waitForFunction(() => (window as any).__bought !== undefined, undefined, { timeout: 30000 });
-    expect(await bought(page)).toBe(true);
+    await page.waitForFunction((start) => (window as any).tarvik.user.gold > start, before, { timeout: 30000 });
     expect(await page.locator(VIEW).count()).toBe(0);
     expect(await gold(page)).toBe(before + 200);
     await page.waitForTimeout(800);
     await screenshot(page, "yookassa-3-reward");
+    await closeAll(page);
 
     await page.reload();
     await whenStarted(page, "main");
     await whenYooKassa(page);
-    await page.waitForTimeout(1500);
+    await settleMainScene(page);
     expect(await gold(page)).toBe(before + 200);
 
     // The stored address is taken without asking again; this time the player cancels.
-    await startPurchase(page, "gold500");
+    await buyInShop(page, "gold500");
     await widget.locator("#yookassa-cancel").waitFor({ timeout: 20000 });
     await widget.locator("#yookassa-cancel").click();
-    await page.waitForFunction(() => (window as any).__bought !== undefined, undefined, { timeout: 30000 });
-    expect(await bought(page)).toBe(false);
-    expect(await page.locator(VIEW).count()).toBe(0);
+    await page.waitForFunction((view) => !document.querySelector(view), VIEW, { timeout: 30000 });
+    await page.waitForTimeout(3000);
+    await screenshot(page, "yookassa-4-cancelled");
     expect(await gold(page)).toBe(before + 200);
+    await closeAll(page);
     await page.reload();
     await whenStarted(page, "main");
     await whenYooKassa(page);
     await page.waitForTimeout(1500);
     expect(await gold(page)).toBe(before + 200);
-    // The test starts its purchases from the page, outside the shop's flow: the e-mail window
-    // then reports that it opened without a focus of its own.
-    expect(errors.filter((text) => !text.includes("Trying to show window without user focus"))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });
