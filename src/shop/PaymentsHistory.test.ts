@@ -3,6 +3,8 @@ import { tarvik } from "../core/tarvik";
 import { freshStore } from "../core/servicesTesting";
 import { ZERO_DATE } from "../core/time";
 import { PaymentsHistory } from "./PaymentsHistory";
+import { connector } from "../connector/connector";
+import { fakePluginClass, resetConnector } from "../connector/testKit";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -149,6 +151,21 @@ describe("the stored record", () => {
       const history = new PaymentsHistory();
       history.load({ ids: ["gold500", "gone"], time: [1, 2], price: [199, 5000], currency: "USD" });
       expect(history.price).toEqual([1.99, 50]);
+    });
+
+    it.each([
+      ["roubles at the plugin's own rate", "RUB", 500, 10],
+      ["dollars", "USD", 4.5, 4.5],
+    ])("takes a product given without a dollar price, unknown to the catalogue, from %s", (_name, currency, price, dollars) => {
+      const Plugin = fakePluginClass("HistoryPayments", "payments", { currency, name: "yookassa", getProduct: () => undefined });
+      connector.payments._installPlugin(new Plugin());
+      try {
+        const history = new PaymentsHistory();
+        history.addPayment({ itemId: "promoPack", price });
+        expect(history.price).toEqual([dollars]);
+      } finally {
+        resetConnector();
+      }
     });
 
     it("takes missing prices of server data in dollars", () => {
