@@ -7,7 +7,8 @@ type Point = { x: number; y: number };
  * page point of the first one shown: "menuButton" (the top strip's menu button), "soundToggle",
  * "musicToggle" (the settings window's switches), "language:<code>" (a language window's button),
  * "label:<text>" (a label that reads the text), "field:<path>" (a node the running scene keeps
- * in a field, "scoreModeButton" or "progress").
+ * in a field, "scoreModeButton" or "progress"), "menuItem:<name>" (a counter of the top strip,
+ * "GoldItem" or "CoinsItem"), "buyButton:<itemId>" (the price button of a shop tile).
  */
 export function shownNodeCentre(page: Page, kind: string): Promise<Point | null> {
   return page.evaluate((kind) => {
@@ -28,7 +29,15 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
       for (const key of kind.slice(6).split(".")) node = node?.[key];
       return node?.isDisplayed?.() ? pagePoint(node) : null;
     }
+    /** The node to tap for a node of the kind that holds it. */
+    const target = (node: any): any => {
+      if (kind.startsWith("menuItem:")) return node.getIcon?.() ?? node;
+      if (kind.startsWith("buyButton:")) return node.button.button;
+      return node;
+    };
     const matches = (node: any): boolean => {
+      if (kind.startsWith("menuItem:")) return node.item?.getName?.() === kind.slice(9) && !!node.getIcon;
+      if (kind.startsWith("buyButton:")) return node.tileModel?.getItemId?.() === kind.slice(10) && !!node.button?.button;
       if (kind === "menuButton") return !!t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton;
       if (kind === "soundToggle" || kind === "musicToggle") return node.toggleKind === kind.replace("Toggle", "");
       if (kind.startsWith("label:")) return typeof node.getString === "function" && node.getString() === kind.slice(6);
@@ -38,8 +47,8 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
     let found: any;
     const visit = (node: any) => {
       if (found || !node?.isVisible?.()) return;
-      if (matches(node) && node.isDisplayed()) {
-        found = node;
+      if (matches(node) && target(node).isDisplayed()) {
+        found = target(node);
         return;
       }
       for (const child of node.getChildren()) visit(child);
@@ -47,4 +56,16 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
     visit(cc.director.getRunningScene());
     return found ? pagePoint(found) : null;
   }, kind);
+}
+
+/** Taps the first shown node of a kind (as `shownNodeCentre` names them), waiting up to `timeout` ms for it to show. */
+export async function tapShown(page: Page, kind: string, timeout = 6000): Promise<void> {
+  const end = Date.now() + timeout;
+  let point = await shownNodeCentre(page, kind);
+  while (!point && Date.now() < end) {
+    await page.waitForTimeout(200);
+    point = await shownNodeCentre(page, kind);
+  }
+  if (!point) throw new Error("nothing to tap: " + kind);
+  await page.mouse.click(point.x, point.y, { delay: 60 });
 }

@@ -6,6 +6,7 @@ import { BrowserHostStore } from "./hostStores";
 import { installHost, NativeHost } from "./NativeHost";
 import { pageStoreArea, StoreHost } from "./storeHost";
 import { storageSignInMemory } from "./socialHost";
+import { frameWidgetView } from "./yookassaView";
 
 const INSTALL_DELAY = 120;
 
@@ -18,5 +19,6 @@ const host = new NativeHost({
   storeHost: new StoreHost({ area: pageStoreArea(window.localStorage), currency: storeCurrency }),
   social: { memory: storageSignInMemory(window.localStorage) },
 });
+host.yookassaHost.view = frameWidgetView(document);
 (window as any).simHost = host;
 installHost(host, window, INSTALL_DELAY);

@@ -26,4 +26,18 @@ describe("the phone app's YooKassa view", () => {
     vi.advanceTimersByTime(100);
     expect(events).toEqual(["YooKassaPayments.widgetClosed {}"]);
   });
+
+  it("shows the page in the app's view, which closes it once the page is done", () => {
+    const shown: string[] = [];
+    let done: (() => void) | undefined;
+    host.yookassaHost.view = { show: (url, closed) => { shown.push("show " + url); done = closed; }, hide: () => shown.push("hide") };
+    host.callNative("YooKassaPlugin.openWidget", JSON.stringify({ widgetUrl: "https://pay.example/w", _hasOptions: true, _hasCallback: false }));
+    vi.advanceTimersByTime(100);
+    expect(shown).toEqual(["show https://pay.example/w"]);
+    done!();
+    done!();
+    vi.advanceTimersByTime(100);
+    expect(shown).toEqual(["show https://pay.example/w", "hide"]);
+    expect(events).toEqual(["YooKassaPayments.widgetClosed {}"]);
+  });
 });

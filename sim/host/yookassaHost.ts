@@ -9,10 +9,18 @@ import type { NativeEventName, NativeEvents } from "../../src/connector/platform
 type Emit = <E extends NativeEventName>(name: E, data: NativeEvents[E]) => void;
 type YooKassaHandlers = Pick<HostHandlers, "YooKassaPlugin.openWidget">;
 
+/** Where the app shows the widget page: `closed` is what the view calls when the page is done. */
+export interface WidgetView {
+  show(widgetUrl: string, closed: () => void): void;
+  hide(): void;
+}
+
 export class YooKassaHost {
   /** The addresses of the views opened, the last one shown on top. */
   opened: string[] = [];
   open = false;
+  /** The app's view of the widget page; without one the page is only recorded. */
+  view: WidgetView | undefined;
   private emit: Emit = () => {};
 
   handlers(emit: Emit): YooKassaHandlers {
@@ -22,6 +30,7 @@ export class YooKassaHost {
         if (typeof options.widgetUrl !== "string") return;
         this.opened.push(options.widgetUrl);
         this.open = true;
+        this.view?.show(options.widgetUrl, () => this.closeWidget());
       },
     };
   }
@@ -30,6 +39,7 @@ export class YooKassaHost {
   closeWidget(): void {
     if (!this.open) return;
     this.open = false;
+    this.view?.hide();
     this.emit("YooKassaPayments.widgetClosed", {});
   }
 }

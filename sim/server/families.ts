@@ -31,6 +31,7 @@ import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
 import { paymentsFamily } from "./payments/paymentRoutes";
 import { testPaymentsFamily } from "./testpayments/testPaymentsRoutes";
+import { yookassaFamily } from "./yookassa/yookassaRoutes";
 import { competitionFamily } from "./missions/competitionRoutes";
 import { requestsFamily } from "./requests/requestRoutes";
 import { socialFamily } from "./social/socialRoutes";
@@ -44,6 +45,7 @@ export const FAMILIES: RouteFamily[] = [
   hudFamily,
   paymentsFamily,
   testPaymentsFamily,
+  yookassaFamily,
   competitionFamily,
   requestsFamily,
   socialFamily,

@@ -137,6 +137,20 @@ describe("PaymentsManager purchase", () => {
     expect(plugin.calls.some((c) => c.startsWith("validate"))).toBe(false);
   });
 
+  it("refuses a validation that answers with a payment consumed already: consumed again, no second grant", () => {
+    setUp("TestPayments", { _payments: { consumed: ["first"] } });
+    const callback = purchase();
+    const record = { paymentId: "tmp-2", productId: "com.game.gold" };
+    plugin.pendingPurchase!(CODE_SUCCEED, record);
+    // The server's validation names the purchase by the payment it found.
+    record.paymentId = "first";
+    plugin.pendingValidate!(CODE_SUCCEED, record);
+    expect(callback).toHaveBeenCalledWith(CODE_FAILED);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["first"]);
+    expect(plugin.purchaseState).toBeUndefined();
+  });
+
   it("after a cancel at the overlay fails, and restores a late store success 15 s of game time later", () => {
     setUp();
     const callback = purchase();
@@ -246,6 +260,21 @@ describe("PaymentsManager restore and product loading", () => {
     plugin.pendingValidate!(CODE_FAILED);
     expect(restored).not.toHaveBeenCalled();
     expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["old", "bad"]);
+  });
+
+  it("consumes again a restored purchase whose validation names a payment consumed already, without the restore event", () => {
+    setUp("WebViewPayments", { _payments: { consumed: ["old"] } });
+    plugin.restoreAvailable = true;
+    const restored = vi.fn();
+    connector.payments.on("restore", restored);
+    manager.restore();
+    const record: { productId: string; paymentId?: string } = { productId: "com.game.gold" };
+    plugin.pendingRestore!(CODE_SUCCEED, record);
+    record.paymentId = "old";
+    plugin.pendingValidate!(CODE_SUCCEED, record);
+    expect(restored).not.toHaveBeenCalled();
+    expect(connector.payments.getPurchaseToRestore()).toBeUndefined();
+    expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["old"]);
   });
 
   it("does not restore while a purchase runs, and a silent restore step ends after a minute", () => {

@@ -125,8 +125,7 @@ export class PaymentsManager implements PaymentsManagerApi {
             console.log("PaymentsManager purchase", purchaseLogText(purchase));
             if (code === CODE_SUCCEED && player.isStopped()) {
               connector.setTimeout(() => this.restoreThrottled(), PaymentsManager.RESTORE_AFTER_STOPPED_PURCHASE);
-            } else if (code === CODE_SUCCEED && purchase && this.isConsumed(purchase.paymentId)) {
-              this.consume(purchase);
+            } else if (code === CODE_SUCCEED && purchase && this.consumeIfGranted(purchase)) {
               stop();
             } else if (code === CODE_SUCCEED) {
               next();
@@ -142,7 +141,11 @@ export class PaymentsManager implements PaymentsManagerApi {
         console.log("PaymentsManager validate start", product.productId, product.itemId);
         plugin.validate(record!, (code) => {
           console.log("PaymentsManager validate result", product.productId, product.itemId, code);
-          if (code === CODE_SUCCEED) {
+          if (code === CODE_SUCCEED && this.consumeIfGranted(record!)) {
+            // The server named a payment granted before (its consumption never reached the
+            // server): consumed again, never granted twice.
+            stop();
+          } else if (code === CODE_SUCCEED) {
             next();
           } else if (PaymentsManager.isValidationUndecided(code)) {
             // Not checked: kept unconsumed for the restore run.
@@ -177,6 +180,13 @@ export class PaymentsManager implements PaymentsManagerApi {
     if (index === -1) return;
     this.consumed.splice(index, 1);
     this.save();
+  }
+
+  /** Consumes again a purchase whose payment id was granted already; true when it was. */
+  private consumeIfGranted(purchase: PurchaseRecord): boolean {
+    if (!this.isConsumed(purchase.paymentId)) return false;
+    this.consume(purchase);
+    return true;
   }
 
   consume(purchase: PurchaseRecord): void {
@@ -225,12 +235,9 @@ export class PaymentsManager implements PaymentsManagerApi {
           });
         },
         (next, stop) => {
-          if (this.isConsumed(record!.paymentId)) {
-            this.consume(record!);
-            return stop();
-          }
+          if (this.consumeIfGranted(record!)) return stop();
           plugin.validate(record!, (code) => {
-            if (code === CODE_SUCCEED) return next();
+            if (code === CODE_SUCCEED) return this.consumeIfGranted(record!) ? stop() : next();
             if (!PaymentsManager.isValidationUndecided(code)) this.consume(record!);
             stop();
           });

@@ -36,6 +36,9 @@ describe("exchange rates", () => {
     [0.99, 2.85, 2],
     [2.99, 7.13, 21],
     [1, 132, 132],
+    [0.99, 0.85, 1],
+    [0.2, 3, 1],
+    [0, 0.85, 0],
   ])("%s USD at rate %s is %s", (price, rate, result) => {
     expect(convertPrice(price, rate)).toBe(result);
   });

@@ -50,10 +50,15 @@ export function exchangeRate(currency: string, method?: string): number | undefi
   return typeof rate === "number" ? rate : undefined;
 }
 
-/** A US-dollar price in a currency: a rate of 1 keeps it; any other gives the whole part of price × rate + 0.01. */
+/**
+ * A US-dollar price in a currency: a rate of 1 keeps it; any other gives the whole part of
+ * price × rate + 0.01, and never less than one unit for a price above nothing, so a paid
+ * product is never priced (and shown) as free.
+ */
 export function convertPrice(priceUSD: number, rate: number): number {
   if (rate === 1) return priceUSD;
-  return Math.floor(priceUSD * rate + 0.01);
+  const amount = Math.floor(priceUSD * rate + 0.01);
+  return priceUSD > 0 ? Math.max(1, amount) : amount;
 }
 
 declare module "./connector" {

@@ -3,6 +3,8 @@ import { tarvik } from "../core/tarvik";
 import { freshStore } from "../core/servicesTesting";
 import { ZERO_DATE } from "../core/time";
 import { PaymentsHistory } from "./PaymentsHistory";
+import { connector } from "../connector/connector";
+import { fakePluginClass, resetConnector } from "../connector/testKit";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -112,7 +114,65 @@ describe("the stored record", () => {
     history.load({ time: [minutes], ids: ["gold500"], price: [299] });
     expect(history.time).toEqual([ZERO_DATE + 366 * DAY]);
     expect(history.price).toEqual([2.99]);
-    expect(history.getInfo()).toEqual({ time: [minutes], ids: ["gold500"], price: [299] });
+    expect(history.getInfo()).toEqual({ time: [minutes], ids: ["gold500"], price: [299], currency: "USD" });
+  });
+
+  describe("in dollars", () => {
+    beforeEach(() => {
+      t.Products = { ACTIVE: { gold500: { price: 2.99 }, gold6000: { price: 29.99 } }, DEPRECATED: { oldPack: { price: 4.99 } } };
+    });
+    afterEach(() => {
+      delete t.Products;
+    });
+
+    it("records a purchase at its dollar price: one 149 rouble purchase is no whale and no VIP", () => {
+      const history = new PaymentsHistory();
+      history.addPayment({ itemId: "gold500", price: 149, priceUSD: 2.99 });
+      expect(history.price).toEqual([2.99]);
+      expect(history.classify()).toBe(PaymentsHistory.BRACKET_NONE);
+      expect(history.isVIP()).toBe(false);
+      tarvik.DataLoader.processSaveQueue();
+      expect(tarvik.DataLoader.load("_my_payments")).toMatchObject({ price: [299], currency: "USD" });
+      history.addPayment({ itemId: "gold6000", price: 1499, priceUSD: 29.99 });
+      expect(history.isVIP()).toBe(true);
+      expect(history.classify()).toBe(PaymentsHistory.BRACKET_WHALE);
+    });
+
+    it.each([
+      ["roubles", [14900, 149900, 39900], [2.99, 29.99, 4.99]],
+      ["dollars", [299, 2999, 499], [2.99, 29.99, 4.99]],
+    ])("reads an older record in %s as the dollar prices of its products, an unknown product as stored", (_name, cents, dollars) => {
+      const history = new PaymentsHistory();
+      history.load({ ids: ["gold500", "gold6000", "oldPack", "gone"], time: [1, 2, 3, 4], price: [...cents, 5000] });
+      expect(history.price).toEqual([...dollars, 50]);
+    });
+
+    it("reads a dollar record as stored, whatever the catalogue says now", () => {
+      const history = new PaymentsHistory();
+      history.load({ ids: ["gold500", "gone"], time: [1, 2], price: [199, 5000], currency: "USD" });
+      expect(history.price).toEqual([1.99, 50]);
+    });
+
+    it.each([
+      ["roubles at the plugin's own rate", "RUB", 500, 10],
+      ["dollars", "USD", 4.5, 4.5],
+    ])("takes a product given without a dollar price, unknown to the catalogue, from %s", (_name, currency, price, dollars) => {
+      const Plugin = fakePluginClass("HistoryPayments", "payments", { currency, name: "yookassa", getProduct: () => undefined });
+      connector.payments._installPlugin(new Plugin());
+      try {
+        const history = new PaymentsHistory();
+        history.addPayment({ itemId: "promoPack", price });
+        expect(history.price).toEqual([dollars]);
+      } finally {
+        resetConnector();
+      }
+    });
+
+    it("takes missing prices of server data in dollars", () => {
+      const history = new PaymentsHistory();
+      history.updateInfo({ ids: ["gold6000", "gone"], time: [100, 200] });
+      expect(history.price).toEqual([29.99, 0]);
+    });
   });
 
   it("keeps the newest 25 payments on save", () => {

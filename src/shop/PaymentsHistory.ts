@@ -2,9 +2,15 @@
  * The player's last real-money payments: whether the player ever paid, the payer bracket of
  * the last month's spending and the VIP status. Stored under "_my_payments" and synced as the
  * entity "paymentshistory". Needs nothing of the engine.
+ *
+ * Prices are US dollars (the product's dollar price), as the brackets and the VIP threshold
+ * are: the stored form says so with `currency` "USD". Records written before carry the price
+ * in the store's currency of the time and no currency; each such payment of a product the
+ * catalogue knows is read as that product's dollar price, which is what it cost.
  */
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
+import { exchangeRate } from "../connector/exchangeRates";
 import { compactTime, expandTime } from "../core/time";
 import { platformIs } from "../core/platformIs";
 import "../core/DataLoader";
@@ -46,6 +52,8 @@ export class PaymentsHistory {
   static BRACKETS = [2.99, 9.99, 29.99, 99.99];
   static VIP_THRESHOLD = 29.99;
   static UNDECIDED_LEVEL_THRESHOLD = 6.5;
+  /** The currency of the prices, written with them. */
+  static CURRENCY = "USD";
 
   ids: string[] = [];
   time: number[] = [];
@@ -75,10 +83,10 @@ export class PaymentsHistory {
     if (this.price.length > this.ids.length) this.price = this.price.slice(this.price.length - this.ids.length);
   }
 
-  addPayment(product: { itemId: string; price?: number }): void {
+  addPayment(product: { itemId: string; price?: number; priceUSD?: number }): void {
     this.ids.push(product.itemId);
     this.time.push(Date.now());
-    this.price.push(Number(product.price) || 0);
+    this.price.push(PaymentsHistory.paidInDollars(product));
     this.save();
     for (const name of Object.keys(this.onAddPaymentListeners)) this.onAddPaymentListeners[name]!();
   }
@@ -111,8 +119,9 @@ export class PaymentsHistory {
       }
       this.ids = record.ids.slice();
       this.time = record.time.map((value: number) => expandTime(value));
-      if (priced) this.price = record.price.map((cents: number) => cents / 100);
-      else this.migratePrice();
+      if (!priced) this.migratePrice();
+      else if (record.currency === PaymentsHistory.CURRENCY) this.price = record.price.map((cents: number) => cents / 100);
+      else this.price = record.price.map((cents: number, k: number) => PaymentsHistory.dollarPrice(this.ids[k]!) ?? cents / 100);
       return;
     }
     this.reportUnknown(data);
@@ -147,19 +156,43 @@ export class PaymentsHistory {
   }
 
   migratePrice(): void {
-    const deprecated = t().Products?.DEPRECATED ?? {};
-    this.price = this.ids.map((id) => {
-      const product = connector.payments?.getProduct?.(id) ?? deprecated[id];
-      return Number(product?.price) || 0;
-    });
+    this.price = this.ids.map((id) => PaymentsHistory.dollarPrice(id) ?? 0);
   }
 
-  getInfo(): { time: number[]; ids: string[]; price: number[] } {
+  /** The dollar price of a catalogue item: the plugin's product, else the catalogue's active or deprecated entry. */
+  static dollarPrice(itemId: string): number | undefined {
+    const product = connector.payments?.getProduct?.(itemId);
+    const products = t().Products;
+    const candidates: unknown[] = [product?.priceUSD, products?.ACTIVE?.[itemId]?.price, products?.DEPRECATED?.[itemId]?.price];
+    for (const value of candidates) {
+      const price = Number(value);
+      if (value !== undefined && value !== null && Number.isFinite(price) && price >= 0) return price;
+    }
+    return undefined;
+  }
+
+  /**
+   * What a bought product cost in dollars: its dollar price; a product given without one
+   * (its `price` is in the store's currency) is converted at the payments plugin's rate.
+   */
+  static paidInDollars(product: { itemId: string; price?: number; priceUSD?: number }): number {
+    const usd = Number(product.priceUSD);
+    if (product.priceUSD !== undefined && Number.isFinite(usd)) return usd;
+    const known = PaymentsHistory.dollarPrice(product.itemId);
+    if (known !== undefined) return known;
+    const price = Number(product.price) || 0;
+    const plugin = connector.payments?.getPlugin?.();
+    const rate = plugin?.currency ? exchangeRate(plugin.currency, plugin.name) : undefined;
+    return rate !== undefined && rate > 0 ? price / rate : price;
+  }
+
+  getInfo(): { time: number[]; ids: string[]; price: number[]; currency: string } {
     return {
       time: this.time.map((value) => compactTime(value)),
       ids: this.ids.slice(),
       // The small offset keeps 19.99 at 1999 cents where binary arithmetic gives 1998.9999…
       price: this.price.map((value) => Math.floor(value * 100 + 1e-6)),
+      currency: PaymentsHistory.CURRENCY,
     };
   }
 

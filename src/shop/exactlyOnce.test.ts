@@ -1,12 +1,13 @@
 /**
- * The reward of a store purchase is given exactly once whatever moment the app is killed
- * at: before the store's answer, between it and the grant, between the grant and the
- * consumption, during the restore of the next start. Each round kills the game side at a
+ * The reward of a purchase is given exactly once whatever moment the app is killed at: before
+ * the store's (or the server's) answer, between it and the grant, between the grant and the
+ * consumption, during the restore of the next start; for the phone's store and for payments
+ * that the server confirms. Each round kills the game side at a
  * random step of the flow (and again at a random step of the next start), then lets a last
  * start settle, and checks the gold against what the store holds as paid.
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { PaymentsRig } from "./testing/paymentsRig";
+import { PaymentsRig, type RigPlugin, type WidgetAction } from "./testing/paymentsRig";
 import type { StoreOutcome } from "../../sim/host/storeHost";
 
 /** A small seeded generator, so every run kills at the same moments. */
@@ -18,9 +19,81 @@ function random(seed: number): () => number {
   };
 }
 
-const OUTCOMES: StoreOutcome[] = ["success", "success", "success", "unanswered", "pending", "cancel", "failure", "invalid"];
-/** What a paid purchase of each outcome is worth in the end. */
-const GOLD_PER_OUTCOME: Record<StoreOutcome, number> = { success: 200, unanswered: 200, pending: 200, cancel: 0, failure: 0, invalid: 0 };
+/** One build's payments under the kill test: how a purchase is scripted and what counts as paid. */
+interface KillCase {
+  plugin: RigPlugin;
+  outcomes: string[];
+  /** What a paid purchase of each outcome is worth in the end. */
+  gold: Record<string, number>;
+  script(rig: PaymentsRig, outcome: string): void;
+  /** Between the two lives: what happens outside the app meanwhile. */
+  meanwhile(rig: PaymentsRig, outcome: string): void;
+  paid(rig: PaymentsRig): number;
+  /** Nothing paid is left undelivered where it was paid. */
+  settled(rig: PaymentsRig): boolean;
+  /**
+   * Whether a kill can fall between the grant and the delivery: the store consumes over the
+   * bridge later, the server takes the delivery in the request the grant sends.
+   */
+  deliveredLater: boolean;
+}
+
+const STORE_OUTCOMES: StoreOutcome[] = ["success", "success", "success", "unanswered", "pending", "cancel", "failure", "invalid"];
+
+/** Payments the server confirms: paid is what the server was told of, settled is all of it delivered. */
+const SERVER_CONFIRMED: Pick<KillCase, "meanwhile" | "paid" | "settled" | "deliveredLater"> = {
+  meanwhile: () => {},
+  paid: (rig) => rig.portalPayments().length,
+  settled: (rig) => rig.portalPayments().every((row) => row.delivered_at !== null),
+  deliveredLater: false,
+};
+
+const CASES: KillCase[] = [
+  {
+    plugin: "store",
+    outcomes: STORE_OUTCOMES,
+    gold: { success: 200, unanswered: 200, pending: 200, cancel: 0, failure: 0, invalid: 0 },
+    script: (rig, outcome) => rig.storeHost.script(outcome as StoreOutcome),
+    // A pending payment clears while the app is closed.
+    meanwhile: (rig, outcome) => {
+      if (outcome === "pending") rig.storeHost.completePending();
+    },
+    paid: (rig) => rig.storeHost.purchases.filter((p) => p.state === "purchased").length,
+    settled: (rig) => rig.storeHost.owned().length === 0,
+    deliveredLater: true,
+  },
+  {
+    // The local page's payments, confirmed by the server: the dialog confirms or declines, and
+    // the purchase's first server check may be lost on the way.
+    plugin: "test",
+    outcomes: ["confirm", "confirm", "confirm", "checkLost", "decline", "afterLostDelivery", "afterLostDelivery"],
+    gold: { confirm: 200, checkLost: 200, decline: 0, afterLostDelivery: 200 },
+    script: (rig, outcome) => {
+      if (outcome === "afterLostDelivery") {
+        // A purchase before, granted, whose delivery never reached the server.
+        rig.server.lost = [/\/payments\/consume\//];
+        rig.buy("gold500");
+        vi.advanceTimersByTime(3 * 60000);
+        rig.server.lost = [];
+      }
+      rig.confirms = [outcome !== "decline"];
+      if (outcome === "checkLost" || outcome === "afterLostDelivery") rig.server.lostOnce = [/\/payments\/validate\//];
+    },
+    ...SERVER_CONFIRMED,
+  },
+  {
+    // The phone's YooKassa payments: the player pays in the widget, declines, closes it
+    // unpaid, or pays after the game stopped waiting; the server check may be lost.
+    plugin: "yookassa",
+    outcomes: ["pay", "pay", "pay", "checkLost", "decline", "closeUnpaid", "payAfterClose"],
+    gold: { pay: 200, checkLost: 200, decline: 0, closeUnpaid: 0, payAfterClose: 200 },
+    script: (rig, outcome) => {
+      rig.widgetActions = [outcome === "checkLost" ? "pay" : (outcome as WidgetAction)];
+      if (outcome === "checkLost") rig.server.lostOnce = [/\/payments\/validate\//];
+    },
+    ...SERVER_CONFIRMED,
+  },
+];
 
 let rig: PaymentsRig | undefined;
 
@@ -40,26 +113,26 @@ function runSteps(steps: number): void {
   for (let k = 0; k < steps; k++) vi.advanceTimersToNextTimer();
 }
 
-it("grants every paid purchase exactly once across 100 kills at random moments", () => {
+it.each(CASES.map((entry) => [entry.plugin, entry] as const))("%s payments grant every paid purchase exactly once across 100 kills at random moments", (_name, entry) => {
   const next = random(20261228);
   const seen = { kills: 0, granted: 0, beforeGrant: 0, afterGrant: 0 };
   for (let round = 0; round < 50; round++) {
-    rig = new PaymentsRig();
-    const outcome = OUTCOMES[Math.floor(next() * OUTCOMES.length)]!;
+    rig = new PaymentsRig({ plugin: entry.plugin });
+    const outcome = entry.outcomes[Math.floor(next() * entry.outcomes.length)]!;
     rig.start();
     vi.advanceTimersByTime(1000);
-    rig.storeHost.script(outcome);
+    entry.script(rig, outcome);
+    const goldBefore = rig.gold();
     rig.buy("gold500");
     runSteps(Math.floor(next() * 12));
-    const paidAtKill = rig.storeHost.purchases.length > 0;
-    const goldAtKill = rig.gold();
+    const paidAtKill = entry.paid(rig) > (goldBefore > 0 ? 1 : 0);
+    const goldAtKill = rig.gold() - goldBefore;
     rig.kill();
     seen.kills++;
     if (paidAtKill && goldAtKill === 0) seen.beforeGrant++;
-    if (goldAtKill > 0 && rig.storeHost.owned().length > 0) seen.afterGrant++;
+    if (goldAtKill > 0 && !entry.settled(rig)) seen.afterGrant++;
 
-    // A pending payment clears while the app is closed.
-    if (outcome === "pending") rig.storeHost.completePending();
+    entry.meanwhile(rig, outcome);
 
     // The next start is killed too, somewhere in its connection and restore.
     rig.start();
@@ -70,12 +143,12 @@ it("grants every paid purchase exactly once across 100 kills at random moments",
     rig.start();
     vi.advanceTimersByTime(12 * 60000);
 
-    const paid = rig.storeHost.purchases.filter((p) => p.state === "purchased").length;
-    expect(paid).toBeLessThanOrEqual(1);
-    const expected = paid * GOLD_PER_OUTCOME[outcome];
+    const paid = entry.paid(rig);
+    expect(paid).toBeLessThanOrEqual(outcome === "afterLostDelivery" ? 2 : 1);
+    const expected = paid * entry.gold[outcome]!;
     expect({ round, outcome, gold: rig.gold() }).toEqual({ round, outcome, gold: expected });
-    // Nothing paid is left with the store, nothing is consumed twice into gold.
-    expect(rig.storeHost.owned()).toEqual([]);
+    // Nothing paid is left undelivered, nothing is consumed twice into gold.
+    expect(entry.settled(rig)).toBe(true);
     if (expected > 0) seen.granted++;
     rig.close();
     rig = undefined;
@@ -83,6 +156,6 @@ it("grants every paid purchase exactly once across 100 kills at random moments",
   expect(seen.kills).toBe(100);
   // The random moments did reach the dangerous places.
   expect(seen.beforeGrant).toBeGreaterThan(3);
-  expect(seen.afterGrant).toBeGreaterThan(0);
+  if (entry.deliveredLater) expect(seen.afterGrant).toBeGreaterThan(0);
   expect(seen.granted).toBeGreaterThan(10);
 });

@@ -49,7 +49,7 @@ describe("a purchase through the phone's store", () => {
     rig.storeHost.script("pending");
     rig.buy("gold500");
     vi.advanceTimersByTime(5000);
-    expect(rig.reports).toEqual(["WebViewPayments.purchase pending productId: gold500"]);
+    expect(rig.reports).toEqual(["REPORT: PAYMENTS WebViewPayments.purchase pending productId: gold500"]);
     rig.storeHost.completePending();
     vi.advanceTimersByTime(20000);
     expect(rig.gold()).toBe(200);

@@ -33,6 +33,25 @@ describe("store receipts", () => {
     expect((await post("/rustorepayments/validate/", { purchase: purchase({ paymentId: "R.1", payload: { receipt: storeToken("R.1", "gold500") } }) })).json).toEqual({ code: "OK" });
   });
 
+  it("credits only an order validated for that player, so no one can spoil another player's purchase", async () => {
+    const validate = (record: Record<string, unknown>) => post("/purchasevalidator/validate/", { purchase: record, version: 2, platform: "google" });
+    const refused = { error: "order not validated for this player", credited: false };
+    expect((await post("/payments/add/android/intruder", { purchase: purchase(), version: 2 })).json).toEqual(refused);
+    expect((await validate(purchase())).json).toEqual({ receipt: { orderId: "GPA.1" } });
+    expect((await post("/payments/add/android/intruder", { purchase: purchase(), version: 2 })).json).toEqual(refused);
+    expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json).toEqual({ code: "ok", credited: true });
+  });
+
+  it.each([
+    ["another source", { source: "ios" }],
+    ["no source", { source: undefined }],
+  ])("refuses a credited receipt shown again under %s, and credits it once under any source", async (_name, over) => {
+    await post("/purchasevalidator/validate/", { purchase: purchase(), version: 2 });
+    expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json.credited).toBe(true);
+    expect((await post("/purchasevalidator/validate/", { purchase: purchase(over), version: 2 })).json).toEqual({ error: "order already credited" });
+    expect((await post("/payments/add/ios/u1", { purchase: purchase(over), version: 2 })).json).toEqual({ code: "ok", credited: false });
+  });
+
   it("refuses an add without a payment id", async () => {
     expect((await post("/payments/add/android/u1", { purchase: { productId: "gold500" } })).status).toBe(400);
   });
@@ -51,5 +70,21 @@ describe("portal payments", () => {
     expect((await post("/payments/validate/vk/u1", { purchase: { paymentId: "p1" }, version: 5 })).json).toEqual({ code: "delivered" });
     expect((await post("/payments/restore/vk/u1", { version: 3, method: "vk" })).json).toMatchObject({ paymentId: "p2" });
     expect((await post("/payments/consume/vk/u2", { purchase: { paymentId: "p2" }, version: 5 })).json).toEqual({ code: "unknown" });
+  });
+
+  it("hands a payment found by product to one validation only; the others wait, restore still brings it", async () => {
+    stand.server.store.transaction((store) => {
+      addPortalPayment(store, { paymentId: "p1", source: "test", userId: "u1", productId: "gold500", method: "test" }, 1);
+    });
+    const byProduct = { purchase: { productId: "gold500", paymentId: "tmp-1" }, version: 5 };
+    expect((await post("/payments/validate/test/u1", byProduct)).json).toEqual({ code: "ok", data: { paymentId: "p1" } });
+    expect((await post("/payments/validate/test/u1", byProduct)).json).toEqual({ code: "wait" });
+    expect((await post("/payments/validate/test/u1", { purchase: { productId: "gold500" }, version: 5 })).json).toEqual({ code: "wait" });
+    expect((await post("/payments/validate/test/u1", { purchase: { paymentId: "p1" }, version: 5 })).json).toEqual({ code: "ok", data: { paymentId: "p1" } });
+    expect((await post("/payments/restore/test/u1", { version: 3, method: "test" })).json).toMatchObject({ paymentId: "p1" });
+    stand.server.store.transaction((store) => {
+      addPortalPayment(store, { paymentId: "p2", source: "test", userId: "u1", productId: "gold500", method: "test" }, 2);
+    });
+    expect((await post("/payments/validate/test/u1", byProduct)).json).toEqual({ code: "ok", data: { paymentId: "p2" } });
   });
 });

@@ -2,9 +2,11 @@
  * What the stand-in server confirms of payments. Store purchases: the receipt check of the
  * phone app's store ("/purchasevalidator/validate/", "/rustorepayments/validate/"), which
  * binds an order to the first player who showed it and refuses an order already credited;
- * the record of delivered purchases ("/payments/add/"), each payment id credited once.
+ * the record of delivered purchases ("/payments/add/"): only an order whose receipt was
+ * validated for that player, each order id credited once, whatever source a body names.
  * Portal payments, which the portal reports to the server: confirmation, delivery (once) and
- * restore of what was paid but not delivered ("/payments/validate|consume|restore/").
+ * restore of what was paid but not delivered ("/payments/validate|consume|restore/"); a
+ * confirmation found by product hands each payment out once, later ones come by restore.
  */
 import { isStoreToken } from "../../host/storeToken";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
@@ -34,8 +36,9 @@ export function addPortalPayment(store: StoreHandle, payment: PortalPayment, now
   );
 }
 
-export function isCredited(store: StoreHandle, source: string, paymentId: string): boolean {
-  return store.value("SELECT 1 FROM credited_payments WHERE source = ? AND payment_id = ?", source, paymentId) === 1;
+/** Whether the order was credited, under any source: an order id names one payment. */
+export function isCredited(store: StoreHandle, paymentId: string): boolean {
+  return store.value("SELECT 1 FROM credited_payments WHERE payment_id = ? LIMIT 1", paymentId) === 1;
 }
 
 /** The purchase of a validation body, with its order id and product checked; else what is wrong. */
@@ -57,7 +60,7 @@ function checkReceipt(store: StoreHandle, purchase: Record<string, any>, now: nu
   if (!isStoreToken(token, purchase.paymentId, purchase.productId)) return "receipt not valid";
   const owner = store.value<string>("SELECT user_id FROM store_receipts WHERE order_id = ?", purchase.paymentId);
   if (owner !== undefined && owner !== purchase.userId) return "order belongs to another player";
-  if (isCredited(store, String(purchase.source ?? ""), purchase.paymentId)) return "order already credited";
+  if (isCredited(store, purchase.paymentId)) return "order already credited";
   if (owner === undefined) {
     store.run("INSERT INTO store_receipts (order_id, user_id, product_id, validated_at) VALUES (?, ?, ?, ?)", purchase.paymentId, purchase.userId, purchase.productId, now);
   }
@@ -83,11 +86,14 @@ function addPayment({ params, body, store, now }: RouteRequest): RouteAnswer {
   const purchase = body.purchase;
   if (!isRecord(purchase) || !isId(purchase.paymentId)) return badRequest("purchase with a payment id expected");
   if (!isId(params.source) || !isId(params.userId)) return badRequest("source and user id expected");
-  const result = store.run(
-    "INSERT INTO credited_payments (source, payment_id, user_id, product_id, method, record, credited_at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (source, payment_id) DO NOTHING",
+  const owner = store.value<string>("SELECT user_id FROM store_receipts WHERE order_id = ?", purchase.paymentId);
+  if (owner !== params.userId) return { json: { error: "order not validated for this player", credited: false } };
+  if (isCredited(store, purchase.paymentId)) return { json: { code: "ok", credited: false } };
+  store.run(
+    "INSERT INTO credited_payments (source, payment_id, user_id, product_id, method, record, credited_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
     params.source, purchase.paymentId, params.userId, String(purchase.productId ?? ""), String(purchase.method ?? ""), JSON.stringify(purchase), now,
   );
-  return { json: { code: "ok", credited: result.changes === 1 } };
+  return { json: { code: "ok", credited: true } };
 }
 
 interface PortalRow {
@@ -97,6 +103,7 @@ interface PortalRow {
   price: number | null;
   currency: string | null;
   delivered_at: number | null;
+  answered_at: number | null;
 }
 
 function portalRecord(row: PortalRow, params: Record<string, string>): Record<string, unknown> {
@@ -108,7 +115,7 @@ function portalRecord(row: PortalRow, params: Record<string, string>): Record<st
 
 const isTmp = (id: unknown): boolean => String(id).indexOf("tmp") === 0;
 
-function validatePortal({ params, body, store }: RouteRequest): RouteAnswer {
+function validatePortal({ params, body, store, now }: RouteRequest): RouteAnswer {
   const purchase = body.purchase;
   if (!isRecord(purchase)) return badRequest("purchase expected");
   let row: PortalRow | undefined;
@@ -116,12 +123,13 @@ function validatePortal({ params, body, store }: RouteRequest): RouteAnswer {
     row = store.all<PortalRow>("SELECT * FROM portal_payments WHERE payment_id = ? AND user_id = ? AND source = ?", purchase.paymentId, params.userId, params.source)[0];
   } else if (isId(purchase.productId)) {
     row = store.all<PortalRow>(
-      "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND product_id = ? AND delivered_at IS NULL ORDER BY created_at DESC LIMIT 1",
+      "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND product_id = ? AND delivered_at IS NULL AND answered_at IS NULL ORDER BY created_at DESC LIMIT 1",
       params.userId, params.source, purchase.productId,
     )[0];
   }
   if (!row) return { json: { code: "wait" } };
   if (row.delivered_at !== null) return { json: { code: "delivered" } };
+  if (row.answered_at === null) store.run("UPDATE portal_payments SET answered_at = ? WHERE payment_id = ?", now, row.payment_id);
   return { json: { code: "ok", data: { paymentId: row.payment_id } } };
 }
 
@@ -149,6 +157,7 @@ export const paymentsFamily: RouteFamily = {
     "CREATE TABLE store_receipts (order_id TEXT PRIMARY KEY, user_id TEXT NOT NULL, product_id TEXT NOT NULL, validated_at INTEGER NOT NULL) WITHOUT ROWID",
     "CREATE TABLE credited_payments (source TEXT NOT NULL, payment_id TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, record TEXT NOT NULL, credited_at INTEGER NOT NULL, PRIMARY KEY (source, payment_id)) WITHOUT ROWID",
     "CREATE TABLE portal_payments (payment_id TEXT PRIMARY KEY, source TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, price REAL, currency TEXT, delivered_at INTEGER, created_at INTEGER NOT NULL) WITHOUT ROWID",
+    "ALTER TABLE portal_payments ADD COLUMN answered_at INTEGER",
   ],
   routes: [
     { method: "POST", base: "rest", path: "/purchasevalidator/validate/", body: "json", handle: validateStore },

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
-import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES } from "../exchangeRates";
+import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES, convertPrice } from "../exchangeRates";
 import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "../pluginTypes";
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
@@ -123,11 +123,9 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     return typeof rate === "number" ? rate : 1;
   }
 
-  /** A dollar price in the plugin's currency: unchanged at rate 1, else the whole floor(usd × rate + 0.01). */
+  /** A dollar price in the plugin's currency, at the plugin's rate (`convertPrice` of the rates). */
   convertPrice(usd: number): number {
-    const rate = this.getExchangeRate();
-    if (rate === 1) return usd;
-    return Math.floor(usd * rate + 0.01);
+    return convertPrice(usd, this.getExchangeRate());
   }
 
   getPriceToBePaid(product: ProductRecord): number | undefined {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { CODE_CANCELLED, CODE_PENDING, CODE_SUCCEED } from "../codes";
+import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
+import { connector } from "../connector";
 import { ConfirmDialog } from "../../../sim/sdk/browser/ConfirmDialog";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { PluginBench, confirmingServer } from "./pluginHarness";
@@ -62,6 +63,27 @@ describe("TestPayments", () => {
       expect(webhooks).toHaveLength(1);
     }
     if (code === CODE_CANCELLED) expect(bench.paths()).not.toContain("POST /rest/testpayments");
+  });
+
+  it.each([
+    ["before the dialog opens", 500],
+    ["while the dialog's answer is processed", 1000],
+  ])("a purchase stopped %s asks nothing more and reports nothing to the server", (_name, stopAt) => {
+    TestPayments.PROCESS_TIMEOUT = 200;
+    try {
+      bench.install(new TestPayments());
+      dialog.outcomes.script("success");
+      const result = bench.buy("gold500");
+      bench.run(stopAt);
+      const askedBefore = dialog.asked.length;
+      connector.payments.stopCurrentPurchase();
+      bench.run(60 * 1000);
+      expect(dialog.asked).toHaveLength(askedBefore);
+      expect(result).toMatchObject({ calls: 1, code: CODE_FAILED });
+      expect(bench.paths()).not.toContain("POST /rest/testpayments");
+    } finally {
+      TestPayments.PROCESS_TIMEOUT = 0;
+    }
   });
 
   it("posts the webhook a second after the confirmation", () => {

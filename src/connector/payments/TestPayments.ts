@@ -5,6 +5,7 @@ import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { TimerId } from "../timers";
 import { RestPayments } from "./RestPayments";
 
 /**
@@ -33,11 +34,14 @@ export class TestPayments extends RestPayments {
     done(STATUS_CONNECTED);
   }
 
+  /** The dialog's timers of the running purchase; they end with the purchase's actions. */
+  dialogTimers: TimerId[] = [];
+
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
-    connector.setTimeout(() => {
+    this.dialogTimer(() => {
       const text = connector._localizer("FakePayments.Buying") + " " + product.title + " for " + product.textPrice;
       const confirmed = TestPayments.ask(text);
-      connector.setTimeout(() => {
+      this.dialogTimer(() => {
         if (!confirmed) {
           callback(CODE_CANCELLED);
           return;
@@ -47,6 +51,21 @@ export class TestPayments extends RestPayments {
         callback(CODE_SUCCEED, purchase);
       }, TestPayments.PROCESS_TIMEOUT);
     }, TestPayments.CONFIRM_DELAY);
+  }
+
+  private dialogTimer(action: () => void, ms: number): void {
+    const id = connector.setTimeout(() => {
+      this.dialogTimers = this.dialogTimers.filter((timer) => timer !== id);
+      action();
+    }, ms);
+    this.dialogTimers.push(id);
+  }
+
+  override stopPurchaseActions(): void {
+    super.stopPurchaseActions();
+    const timers = this.dialogTimers;
+    this.dialogTimers = [];
+    for (const id of timers) connector.clearTimeout(id);
   }
 
   /** The page's confirmation dialog; a page without one declines. */

@@ -127,7 +127,28 @@ describe("WebViewPayments purchase and validation", () => {
   });
 
   it.each([
-    [3, "WebViewPayments.purchase pending productId: gold500"],
+    ["the page's error handler", true, ["REPORT: PAYMENTS WebViewPayments.purchase pending productId: gold500"], []],
+    ["no error handler yet", false, [], ["REPORT: PAYMENTS WebViewPayments.purchase pending productId: gold500"]],
+  ])("a pending store answer fails the purchase and is a report, not an error thrown, with %s", (_name, withHandler, handed, thrown) => {
+    const handler = t.ErrorHandler;
+    const reached: unknown[] = [];
+    t.ErrorHandler = withHandler ? { onerror: (message: unknown) => reached.push(message) } : undefined;
+    t.throwAsync = (message: unknown) => reports.push(typeof message === "object" && message ? "REPORT: " + (message as any).group.toUpperCase() + " " + (message as any).message : String(message));
+    try {
+      onPlatform();
+      const plugin = connected();
+      const callback = vi.fn();
+      plugin.purchase(plugin.getProduct("gold500")!, callback);
+      answer("PurchasesPlugin.purchase", 3, {});
+      expect(callback).toHaveBeenCalledWith(CODE_FAILED);
+      expect(reached).toEqual(handed);
+      expect(reports).toEqual(thrown);
+    } finally {
+      t.ErrorHandler = handler;
+    }
+  });
+
+  it.each([
     [0, "WebViewPayments.purchase no nativePurchase productId: gold500"],
   ])("a store answer %s without a purchase fails and is reported", (code, report) => {
     onPlatform();

@@ -7,6 +7,7 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
 import { platformIs } from "../pluginClasses";
 import { reportError } from "../platforms/reportError";
+import { reportStoreState } from "./storeStateReport";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { NativeProduct, NativePurchase, NativeReceipt } from "./storeRecords";
 import { Payments } from "./Payments";
@@ -199,7 +200,7 @@ export class WebViewPayments extends Payments {
     const productId = product.productId;
     connector.platform.callNative("PurchasesPlugin.purchase", { productId }, (code: number, answer: { purchase?: NativePurchase }) => {
       if (code === CODE_PENDING) {
-        reportError("WebViewPayments.purchase pending productId: " + productId);
+        reportStoreState("WebViewPayments.purchase pending productId: " + productId);
         return callback(CODE_FAILED);
       }
       if (code !== CODE_SUCCEED) return callback(CODE_FAILED);

@@ -94,13 +94,29 @@ describe("YooKassaPayments addresses", () => {
     expect(plugin.getFinishUrl({ paymentId })).toBe(expected);
   });
 
+  it("gives the widget page an absolute finish address on the game's page when the REST base is a path", () => {
+    onAndroid();
+    connector.info.isNative = false;
+    const page = globalThis as { location?: unknown };
+    const saved = page.location;
+    page.location = { href: "http://127.0.0.1:5000/android.html?storeCurrency=RUB" };
+    try {
+      const plugin = new YooKassaPayments();
+      expect(plugin.getFinishUrl({ paymentId: "pay-1" })).toBe("http://127.0.0.1:5000/rest/yookassapayments/finish/user%201?paymentId=pay-1");
+      (connector.config as any).restApiURL = "https://api.example/game-rest";
+      expect(plugin.getFinishUrl({ paymentId: "pay-1" })).toBe("https://api.example/game-rest/yookassapayments/finish/user%201?paymentId=pay-1");
+    } finally {
+      page.location = saved;
+    }
+  });
+
   it("opens the deployment's widget page inside the app, not modal on Android, modal on the portal", () => {
     onAndroid();
     connector.info.isNative = true;
     (connector.config as any).deployment = "https://game.example";
     const plugin = new YooKassaPayments();
     const url = plugin.getWidgetUrl({ paymentId: "p1" }, "tok");
-    expect(url.startsWith("https://game.example/publish/html5/tarvik/res/yookassa-widget?confirmation_token=tok&payment_id=p1&finish_url=")).toBe(true);
+    expect(url.startsWith("https://game.example/publish/html5/tarvik/res/yookassa-widget.html?confirmation_token=tok&payment_id=p1&finish_url=")).toBe(true);
     expect(url.endsWith("&modal=false")).toBe(true);
     bench.onPlatform(["Tarvik"], "tarvik");
     expect(plugin.getWidgetUrl({ paymentId: "p1" }, "tok").endsWith("&modal=true")).toBe(true);

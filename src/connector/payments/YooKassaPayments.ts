@@ -30,7 +30,7 @@ export class YooKassaPayments extends RestPayments {
   static CREATE_PATH = "/yookassapayments/create";
   static GET_PATH = "/yookassapayments/get/";
   static FINISH_PATH = "/yookassapayments/finish/";
-  static WIDGET_PAGE = "tarvik/res/yookassa-widget";
+  static WIDGET_PAGE = "tarvik/res/yookassa-widget.html";
   static FRAME_ID = "YooKassaFrame";
   static LISTENER = "YooKassaPayments";
   static FRAME_Z_INDEX = 1000000000;
@@ -122,7 +122,7 @@ export class YooKassaPayments extends RestPayments {
 
   getFinishUrl(purchase: PurchaseRecord): string {
     const config: any = connector.config;
-    let url = (config.restApiURL ?? "") + YooKassaPayments.FINISH_PATH + encodeURIComponent(connector.platform.getUserID() ?? "");
+    let url = YooKassaPayments.onPage(config.restApiURL ?? "") + YooKassaPayments.FINISH_PATH + encodeURIComponent(connector.platform.getUserID() ?? "");
     const query: string[] = [];
     if (connector.info.isNative) {
       query.push("app_link=" + encodeURIComponent("tarvik://" + (config.name ?? "") + (config.debugMode ? "staging" : "")));
@@ -130,6 +130,20 @@ export class YooKassaPayments extends RestPayments {
     if (purchase.paymentId) query.push("paymentId=" + encodeURIComponent(purchase.paymentId));
     if (query.length) url += "?" + query.join("&");
     return url;
+  }
+
+  /**
+   * The address made absolute on the game's page: the widget page runs elsewhere (in the
+   * app's own view or a frame) and would read a bare path against its own address.
+   */
+  static onPage(address: string): string {
+    const href = (globalThis as { location?: { href?: unknown } }).location?.href;
+    if (typeof href !== "string" || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+    try {
+      return new URL(address, href).href;
+    } catch {
+      return address;
+    }
   }
 
   /** Where the widget page lives: the app's static address, else the deployment's, on the web the game page's folder. */

@@ -4,6 +4,12 @@
  * purchase flow, storage cache) can be dropped at any moment and built again over the same
  * stored data, as a killed and restarted app is. Time is the test's fake clock; the server
  * runs in-process on its own store, answering a few milliseconds later.
+ *
+ * The payments are the phone's store (`WebViewPayments`) or one of two that the server
+ * confirms: with the plugin "test", the local page's test payments (`TestPayments` on the
+ * test platform), whose confirmation dialog answers as `confirms` says and whose webhook
+ * reports the payment to the server; with "yookassa", the phone's YooKassa payments of a
+ * player in Russia, whose widget the player uses as `widgetActions` says.
  */
 import { vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -19,11 +25,16 @@ import "../../connector/platforms/index";
 import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";
 import { PaymentsManager } from "../../connector/PaymentsManager";
 import { WebViewPayments } from "../../connector/payments/WebViewPayments";
+import { TestPayments } from "../../connector/payments/TestPayments";
+import { TestPlatform } from "../../connector/platforms/TestPlatform";
+import { YooKassaPayments } from "../../connector/payments/YooKassaPayments";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import { MemoryHostStore } from "../../../sim/host/hostStores";
 import { StoreHost } from "../../../sim/host/storeHost";
 import { Store } from "../../../sim/server/store/Store";
 import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
+import { testPaymentsFamily } from "../../../sim/server/testpayments/testPaymentsRoutes";
+import { yookassaFamily } from "../../../sim/server/yookassa/yookassaRoutes";
 import { matchPath } from "../../../sim/server/routes";
 import { Products, type CatalogueConfig } from "../Products";
 import { Product } from "../Product";
@@ -34,6 +45,20 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
+const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily];
+export const PLAYER_EMAIL = "player@mail.ru";
+
+/** The payments of the build: the phone's store, or the server-confirmed test or YooKassa payments. */
+export type RigPlugin = "store" | "test" | "yookassa";
+
+/**
+ * What the player does in the YooKassa widget, half a second after it shows: pays and closes
+ * it, declines, closes it without paying, or closes it and pays a few seconds later (after
+ * the game stopped waiting).
+ */
+export type WidgetAction = "pay" | "decline" | "closeUnpaid" | "payAfterClose";
+const WIDGET_DELAY = 500;
+const LATE_PAYMENT_DELAY = 5000;
 
 /** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
 export class InProcessServer {
@@ -41,15 +66,19 @@ export class InProcessServer {
   store: Store;
   /** When set, requests fail as if the network were down. */
   offline = false;
+  /** Requests to paths that match one of these are lost on the way, never reaching the server. */
+  lost: RegExp[] = [];
+  /** Each of these loses the next one request that matches it, then is dropped. */
+  lostOnce: RegExp[] = [];
 
   constructor() {
     this.dir = mkdtempSync(join(tmpdir(), "payments-rig-"));
-    this.store = new Store(join(this.dir, "store.db"), [paymentsFamily]);
+    this.store = new Store(join(this.dir, "store.db"), FAMILIES);
   }
 
   handle(method: string, url: string, text: string | undefined): { status: number; text: string } {
     const path = url.startsWith(REST) ? url.slice(REST.length) : url;
-    for (const route of paymentsFamily.routes) {
+    for (const route of FAMILIES.flatMap((family) => family.routes)) {
       const params = route.method === method ? matchPath(route.path, path) : undefined;
       if (!params) continue;
       let body: any;
@@ -64,6 +93,14 @@ export class InProcessServer {
       return { status: answer.status ?? 200, text: JSON.stringify(answer.json ?? {}) };
     }
     return { status: 404, text: "{}" };
+  }
+
+  private isLost(url: string): boolean {
+    if (this.lost.some((pattern) => pattern.test(url))) return true;
+    const once = this.lostOnce.findIndex((pattern) => pattern.test(url));
+    if (once === -1) return false;
+    this.lostOnce.splice(once, 1);
+    return true;
   }
 
   /** An XMLHttpRequest class for the game side that talks to this server. */
@@ -85,7 +122,7 @@ export class InProcessServer {
       }
       setRequestHeader(): void {}
       send(text?: string): void {
-        if (server.offline) {
+        if (server.offline || server.isLost(this.url)) {
           globalThis.setTimeout(() => this.onerror?.(), 5);
           return;
         }
@@ -116,10 +153,16 @@ function hostBackend(store: MemoryHostStore) {
 }
 
 export interface GameSide {
-  platform: AndroidPlatform;
+  platform: AndroidPlatform | TestPlatform;
   manager: PaymentsManager;
-  plugin: WebViewPayments;
+  plugin: WebViewPayments | TestPayments | YooKassaPayments;
   logic: PaymentsLogic;
+}
+
+/** A payment the server was told of by the test payments' webhook. */
+export interface PortalPaymentRow {
+  payment_id: string;
+  delivered_at: number | null;
 }
 
 /**
@@ -135,14 +178,22 @@ export class PaymentsRig {
   notices: string[] = [];
   /** Error reports of the game side, in order. */
   reports: string[] = [];
+  readonly kind: RigPlugin;
+  /** The test payments' dialog answers, one per purchase, in order; confirmed when none is left. */
+  confirms: boolean[] = [];
+  /** The YooKassa widget's uses, one per purchase, in order; paid when none is left. */
+  widgetActions: WidgetAction[] = [];
   private throwAsync: unknown;
+  private errorHandler: { value: unknown } | undefined;
 
-  constructor(options: { currency?: string } = {}) {
+  constructor(options: { currency?: string; plugin?: RigPlugin } = {}) {
+    this.kind = options.plugin ?? "store";
     this.storeHost = new StoreHost({ currency: options.currency, now: () => Date.now() });
   }
 
   config(): CatalogueConfig {
-    const config: CatalogueConfig = { type: "blocks", name: "mavelin", source: "android", lives: true, soft: true, debugMode: 0, restApiURL: REST };
+    const source = this.kind === "test" ? "test" : "android";
+    const config: CatalogueConfig = { type: "blocks", name: "mavelin", source, lives: true, soft: true, debugMode: 0, restApiURL: REST };
     Products.initialize(config);
     return config;
   }
@@ -164,16 +215,20 @@ export class PaymentsRig {
     t.DataLoader = loader;
     connector.dataLoader = loader;
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
+    this.host.yookassaHost.view = { show: (url, closed) => this.useWidget(url, closed), hide: () => {} };
     installHost(this.host);
-    const platform = new AndroidPlatform();
-    (platform as any)._userID = USER_ID;
+    const platform = this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
+    platform._userID = USER_ID;
     connector.platform._installPlugin(platform);
-    connector.info.country = "OTHER";
+    connector.info.country = this.kind === "yookassa" ? "RU" : "OTHER";
+    t.info = { getValue: (key: string) => (key === "email" ? PLAYER_EMAIL : undefined), setKeyValue: () => {} };
     const manager = new PaymentsManager();
     connector._paymentsManager = manager;
     this.notices = [];
     this.throwAsync ??= t.throwAsync;
     t.throwAsync = (message: unknown) => this.reports.push(String(message));
+    this.errorHandler ??= { value: t.ErrorHandler };
+    t.ErrorHandler = { onerror: (message: unknown) => this.reports.push(String(message)) };
     t.notification = { create: (key: string) => this.notices.push(key) };
     t.environment = { isMainScene: () => true };
     // The reward window grants what it shows (here: gold into its own stored record).
@@ -186,7 +241,8 @@ export class PaymentsRig {
     t.Product = Product;
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
-    const plugin = new WebViewPayments();
+    (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
+    const plugin = this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
     connector.payments._installPlugin(plugin);
     plugin.connect();
     this.game = { platform, manager, plugin, logic };
@@ -198,8 +254,10 @@ export class PaymentsRig {
     vi.clearAllTimers();
     removeHost();
     resetConnector();
-    for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow"]) delete t[name];
+    for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow", "info"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
+    delete (globalThis as { confirm?: unknown }).confirm;
+    if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;
     this.game = undefined;
   }
 
@@ -209,6 +267,26 @@ export class PaymentsRig {
     const product = Product.Create(itemId)!;
     this.game!.logic.purchase(product, (success) => answers.push(success));
     return answers;
+  }
+
+  /** The player in the YooKassa widget page that the app shows; the provider is the server's stand-in. */
+  private useWidget(widgetUrl: string, closed: () => void): void {
+    const token = new URL(widgetUrl, "http://phone.invalid/").searchParams.get("confirmation_token") ?? "";
+    const pay = (decline: boolean) =>
+      this.server.handle("POST", "/yookassa-checkout/pay", JSON.stringify({ confirmation_token: token, decline }));
+    const action = this.widgetActions.shift() ?? "pay";
+    globalThis.setTimeout(() => {
+      if (action === "pay" || action === "decline") pay(action === "decline");
+      closed();
+      if (action === "payAfterClose") globalThis.setTimeout(() => pay(false), LATE_PAYMENT_DELAY);
+    }, WIDGET_DELAY);
+  }
+
+  /** The payments the server was told of, oldest first (the server-confirmed payments' side of "paid"). */
+  portalPayments(): PortalPaymentRow[] {
+    return this.server.store.transaction((store) =>
+      store.all<PortalPaymentRow>("SELECT payment_id, delivered_at FROM portal_payments ORDER BY created_at, payment_id"),
+    );
   }
 
   close(): void {
