@@ -2,6 +2,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { isObjectLike } from "../../core/copying";
+import { checkMap, fieldChecks, MAX_AMOUNT } from "./recordFields";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 
@@ -26,6 +27,12 @@ function asRecord(name: string, data: unknown): Record<string, any> | undefined 
   tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + JSON.stringify(data)?.slice(0, 200));
   return undefined;
 }
+
+/** A booster amount the server may give, and the names boosters are stored under. */
+const MAX_BOOSTER_AMOUNT = 10_000;
+const BOOSTER_KEY = /^[A-Za-z0-9_]{1,32}$/;
+const isBoosterAmount = (value: unknown): value is number => fieldChecks.whole(0, MAX_BOOSTER_AMOUNT)(value);
+const isCounter = fieldChecks.whole(0, MAX_AMOUNT);
 
 function onApple(): boolean {
   const platform = t.platform;
@@ -163,7 +170,9 @@ reg(
     const record = asRecord("boosters", data);
     const boosters = t.boosters;
     if (!record || !boosters) return;
-    boosters.data = record;
+    // A bad amount keeps the device's one: the server's map replaces ours only where it is sound.
+    const current: Record<string, number> = isObjectLike(boosters.data) ? boosters.data : {};
+    boosters.data = checkMap("Boosters from the server", record, BOOSTER_KEY, isBoosterAmount, current);
     call(boosters, "save", false);
     call(boosters, "addInitAmount");
   },
@@ -269,8 +278,12 @@ reg(
     const jar = g.levels?.cookieJar;
     return jar ? (jar.counterValue ?? call(jar, "getValue")) : undefined;
   },
-  (data: any) => {
-    const value = isObjectLike(data) && data.counterValue !== undefined ? data.counterValue : typeof data === "number" ? data : 0;
+  (data: unknown) => {
+    const value = isObjectLike(data) && Object.hasOwn(data, "counterValue") ? data.counterValue : data === undefined || data === null ? 0 : data;
+    if (!isCounter(value)) {
+      tarvik.throwAsync("CustomSyncers cookiejar dropped its value: " + String(JSON.stringify(value)).slice(0, 40));
+      return;
+    }
     save(DataLoaderTypes.COOKIE_JAR, value);
     call(g.levels?.cookieJar, "load");
   },
