@@ -18,10 +18,10 @@ const EPSILON = 0.00000001;
 const MAX_EPISODES = 100_000;
 const MAX_EXP = 1_000_000_000;
 
-/** The largest episode the server may give: the last one and the "passed all" one after it. */
+/** The largest episode the server may give: the "passed all" one after the last, once the episodes are known. */
 function maxEpisode(): number {
   const amount = t.episodes?.getAmountEpisodes?.();
-  return typeof amount === "number" && Number.isInteger(amount) && amount >= 0 ? amount : MAX_EPISODES;
+  return typeof amount === "number" && Number.isInteger(amount) && amount > 0 ? amount : MAX_EPISODES;
 }
 
 /** Fields of the server's "users" record the player takes, each with its type and range. */

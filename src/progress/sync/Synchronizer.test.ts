@@ -433,3 +433,81 @@ describe("reload flag", () => {
     expect(reports).toContain("SyncIn: no reload window to ask the player");
   });
 });
+
+describe("stale server data", () => {
+  /** A synced player whose server record was captured at level 0, then played on to level 9. */
+  async function playerAheadOfAnOldAnswer() {
+    const client = await syncedClient();
+    const oldUsers = { ...(h.player()!.entities.users as Record<string, unknown>) };
+    client.user.level = 9;
+    client.user.incProgressCompare(30);
+    await h.step(5000);
+    expect(h.player()!.entities.users).toMatchObject({ level: 9 });
+    // Server data the player is asked about is taken at once.
+    t.ReloadWindow = function (options: { onClose: () => void }) {
+      options.onClose();
+    };
+    t.meta.display = (options: { action: (done: () => void) => void }) => options.action(() => {});
+    return { client, oldUsers, counter: client.user.progressCompare };
+  }
+
+  it("a replayed old answer keeps the device's level and counter, is reported, and the device's data goes up", async () => {
+    const { client, oldUsers, counter } = await playerAheadOfAnOldAnswer();
+    h.control.script("newsync", { json: { key: "k-old", sync: { users: oldUsers, lives: { a: 0, wc: 1 } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect([client.user.level, client.user.progressCompare]).toEqual([9, counter]);
+    expect(client.doubles.lives.value).toEqual({ a: 5, wc: 0 });
+    expect(reports.some((line) => line.includes("older than the device's"))).toBe(true);
+    expect(client.synchronizer.synced).toBe(true);
+    expect(client.synchronizer._session).toBe("k-old");
+    await h.step(3000);
+    expect(h.player()!.entities.users).toMatchObject({ level: 9, progressCompare: counter });
+  });
+
+  it("server data whose player record has no sound counter does not roll a player with progress back", async () => {
+    const { client, oldUsers } = await playerAheadOfAnOldAnswer();
+    h.control.script("newsync", { json: { key: "k-bad", sync: { users: { ...oldUsers, progressCompare: "high" } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(client.user.level).toBe(9);
+  });
+
+  it("newer server data still wins", async () => {
+    const { client, oldUsers, counter } = await playerAheadOfAnOldAnswer();
+    h.control.script("newsync", { json: { key: "k-new", sync: { users: { ...oldUsers, level: 12, progressCompare: counter + 1 } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect([client.user.level, client.user.progressCompare]).toEqual([12, counter + 1]);
+  });
+
+  it("after a change of user the new id's server data overwrites the device's, even with a lower counter", async () => {
+    const { client, oldUsers } = await playerAheadOfAnOldAnswer();
+    client.plugin.userId = "u2";
+    client.synchronizer.reset();
+    h.control.script("newsync", { uid: "u2", json: { key: "k-u2", sync: { users: { ...oldUsers, level: 2 } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(client.user.level).toBe(2);
+    expect(reports.filter((line) => line.includes("older than the device's"))).toEqual([]);
+  });
+
+  it("a restore of another id's progress overwrites the device's, even with a lower counter", async () => {
+    const { client, oldUsers } = await playerAheadOfAnOldAnswer();
+    h.control.script("getprogress", { json: { key: "k-restore", sync: { users: { ...oldUsers, level: 3 } } } });
+    client.synchronizer.getProgress("support-copy");
+    await h.idle();
+    expect(client.user.level).toBe(3);
+  });
+
+  it("a device started afresh (its store cleaned) takes the server's copy", async () => {
+    const { counter } = await playerAheadOfAnOldAnswer();
+    h.stopClient();
+    h.storage.clear();
+    h.control.script("newsync", { json: { key: "k-fresh", sync: { users: h.player()!.entities.users } } });
+    const fresh = h.startClient({ initialized: false });
+    fresh.synchronizer.syncWhenReady();
+    await h.idle();
+    expect([fresh.user.level, fresh.user.progressCompare]).toEqual([9, counter]);
+  });
+});

@@ -55,6 +55,25 @@ function checkReply(reply: unknown): NewSessionReply | undefined {
   return checked;
 }
 
+/** The comparison counter of server data: its player record's, or undefined when it has none that is sound. */
+function counterOf(sync: Record<string, unknown>): number | undefined {
+  const users = sync.users;
+  if (!isObjectLike(users) || !Object.hasOwn(users, "progressCompare")) return undefined;
+  const counter: unknown = users.progressCompare;
+  return typeof counter === "number" && Number.isSafeInteger(counter) && counter >= 0 ? counter : undefined;
+}
+
+/**
+ * Server data is stale when its counter is below the device's: the counter only grows, so such
+ * data is older than what the device already holds. Data without a sound counter is stale
+ * for a device that has made any progress.
+ */
+function isStale(sync: Record<string, unknown>, local: unknown): boolean {
+  if (typeof local !== "number" || !(local > 0)) return false;
+  const counter = counterOf(sync);
+  return counter === undefined || counter < local;
+}
+
 /**
  * Keeps the player's data on the device and on the server in step: opens a server session
  * (whose reply says which side's data wins), hands server data to `SyncIn` and changed
@@ -88,6 +107,8 @@ export class Synchronizer {
   _onceSyncOutCompleted?: () => void;
   /** Whose session `_session` is, and the last sessions of earlier ids of this device. */
   _sessionUserId?: string;
+  /** The id whose session was last established in this run (a change of user is told by it). */
+  _syncedUserId?: string;
   _earlierSessions: Record<string, string>;
   private checkTimer?: ReturnType<typeof setInterval>;
   private checkCounter = 0;
@@ -98,6 +119,7 @@ export class Synchronizer {
     if (typeof stored === "string" && stored !== "") {
       this._session = stored;
       this._sessionUserId = userId();
+      this._syncedUserId = this._sessionUserId;
     }
     this._syncIn = new SyncIn();
     this._syncOut = new SyncOut();
@@ -210,6 +232,7 @@ export class Synchronizer {
     this._loadedSession = undefined;
     this._loadedSync = undefined;
     this.synced = true;
+    this._syncedUserId = userId();
     this._syncOut.run();
     if (this._inGetProgress) {
       this._syncOut.sendAllData();
@@ -267,6 +290,7 @@ export class Synchronizer {
     // the token in it (`logPath`).
     const path = this._getPath("newsync") + "/" + (token ? encodeURIComponent(token) : "undefined");
     const user = t.levels?.user ?? t.user;
+    const requestUserId = userId();
     const body: Record<string, unknown> = {
       episode: user?.episode ?? 0,
       level: user?.level ?? 0,
@@ -302,7 +326,12 @@ export class Synchronizer {
           t.flags?.update?.();
         }
         t.userDelete?.updateDeleted?.(reply.deleted);
-        if (reply.key && reply.sync) {
+        if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
+          // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
+          tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");
+          this._loadedSync = undefined;
+          this._syncOut.process();
+        } else if (reply.key && reply.sync) {
           console.log("sync in");
           this._syncIn.process();
           this.updateLastSyncIn();
