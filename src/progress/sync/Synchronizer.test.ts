@@ -5,6 +5,7 @@ import { harnessForTest, type SyncHarness } from "./syncTesting";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
+import { MemoryStorage } from "../../core/MemoryStorage";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -509,5 +510,54 @@ describe("stale server data", () => {
     fresh.synchronizer.syncWhenReady();
     await h.idle();
     expect([fresh.user.level, fresh.user.progressCompare]).toEqual([9, counter]);
+  });
+});
+
+describe("device secret", () => {
+  it("a device without a token keeps the secret of its first session beside the session, and proves itself with it after a restart", async () => {
+    const lines: string[] = [];
+    (console.log as any).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(" ")));
+    const client = await syncedClient();
+    const secret = client.synchronizer.getSecret();
+    expect(secret).toMatch(/^[0-9a-f]{48}$/);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.SESSION_SAVE_KEY + "_secrets")).toEqual({ u1: secret });
+    client.user.earnHard("a", 5);
+    await h.step(3000);
+    h.stopClient();
+
+    h.control.expireSession("u1");
+    const again = h.startClient();
+    again.synchronizer.syncWhenReady();
+    await h.step(4000);
+    expect(again.synchronizer.synced).toBe(true);
+    expect(h.requests("newsync").at(-1)!.body.secret).toBe(secret);
+    expect(h.control.log.filter((entry) => entry.kind === "newsync").map((entry) => entry.status)).toEqual([200, 200]);
+    expect([...lines, ...reports].filter((line) => line.includes(secret!))).toEqual([]);
+  });
+
+  it("another device naming the same id gets no session, and the player's device keeps syncing", async () => {
+    const owner = await syncedClient();
+    const session = owner.synchronizer._session;
+    h.stopClient();
+
+    const stored = h.storage;
+    h.storage = new MemoryStorage();
+    const stranger = h.startClient();
+    const firstSync = vi.fn();
+    stranger.synchronizer._onceFirstSyncCompletedListener = firstSync;
+    stranger.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(h.control.log.at(-1)).toMatchObject({ kind: "newsync", status: 403 });
+    expect(stranger.synchronizer.synced).toBe(false);
+    expect(firstSync).toHaveBeenCalledOnce();
+    h.stopClient();
+
+    h.storage = stored;
+    const back = h.startClient();
+    expect(back.synchronizer._session).toBe(session);
+    back.user.earnHard("a", 9);
+    back.synchronizer.syncWhenReady();
+    await h.step(4000);
+    expect(h.player()!.entities.users).toMatchObject({ gold: 109 });
   });
 });
