@@ -2,7 +2,8 @@
  * The support-chat paths of the stand-in server. Each player's conversation is theirs alone:
  * every request names the player and carries the player's sync session ("authorization:
  * Bearer " and the session), and a request whose session is not the player's current one is
- * refused. The sender of a message is set here, never taken from the client: what a player
+ * refused; before the player has a session the list is empty to everyone and nothing else
+ * is taken. The sender of a message is set here, never taken from the client: what a player
  * posts is the player's (`isResponse` 0); support's messages, gifts and console-stream
  * switches come only through the support path, which needs the support key (environment
  * variable SIM_SUPPORT_KEY, in the header "x-support-key"; without the variable the path is
@@ -14,6 +15,7 @@
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import { carriesSession, sameText } from "../playerSession";
+import { getPlayer } from "../sync/syncTables";
 import { codePointLength as length, MAX_MESSAGE_LENGTH as MESSAGE_LIMIT, storableText } from "../../../src/social/chat/chatText";
 
 const ID_LIMIT = 256;
@@ -89,6 +91,8 @@ const route = (method: "GET" | "POST", path: string, handle: (request: RouteRequ
 function messages(request: RouteRequest): RouteAnswer {
   const userId = request.params.userId!;
   if (userId.length > ID_LIMIT) return badRequest("id too long");
+  // Before a player's first sync session nothing of the conversation is shown to anyone.
+  if (!getPlayer(request.store, userId)?.session) return { json: [] };
   if (!carriesSession(request, userId)) return forbidden("not this player's session");
   const rows = request.store.all<MessageRow>("SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id", userId);
   return { json: rows.map(toRecord) };
