@@ -126,6 +126,22 @@ describe("the sync entity table", () => {
     expect(reports).toHaveLength(1);
   });
 
+  it.each([
+    ["a level as text", { level: "7", results: [] }],
+    ["a level of 1e308", { level: 1e308, results: [] }],
+    ["results that are not a list", { level: 7, results: "many" }],
+    ["the fields only on the prototype", Object.create({ level: 7, results: [] })],
+  ])("a tournament standing with %s is reported and not stored", (_name, bad) => {
+    CustomSyncers.importerData.tournament(bad);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.COMPETITION + "_tournament")).toBeUndefined();
+    expect(reports.at(-1)).toContain("CustomSyncers tournament: no sound level and results");
+  });
+
+  it("a sound tournament standing is stored with only its own fields", () => {
+    CustomSyncers.importerData.tournament({ level: 7, results: [{ id: "a", stars: 2 }], extra: 1 });
+    expect(tarvik.DataLoader.load(DataLoaderTypes.COMPETITION + "_tournament")).toEqual({ level: 7, results: [{ id: "a", stars: 2 }] });
+  });
+
   it("a bonus unlock time earlier than the local one, or later than now plus the interval, is ignored", () => {
     const locked: number[] = [];
     t.periodicBonus = { unlockTime: 1000, interval: 5000, lock: (time: number) => locked.push(time) };

@@ -2,7 +2,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { isObjectLike } from "../../core/copying";
-import { checkMap, fieldChecks, MAX_AMOUNT } from "./recordFields";
+import { checkMap, checkRecord, fieldChecks, MAX_AMOUNT, ownFields, type FieldSchema } from "./recordFields";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 
@@ -33,6 +33,13 @@ const MAX_BOOSTER_AMOUNT = 10_000;
 const BOOSTER_KEY = /^[A-Za-z0-9_]{1,32}$/;
 const isBoosterAmount = (value: unknown): value is number => fieldChecks.whole(0, MAX_BOOSTER_AMOUNT)(value);
 const isCounter = fieldChecks.whole(0, MAX_AMOUNT);
+/** The tournament's saved standing: the level number and the other players' results. */
+const TOURNAMENT_FIELDS: FieldSchema = {
+  level: fieldChecks.whole(1, MAX_AMOUNT),
+  results: (value) => Array.isArray(value) && value.length <= 1000,
+};
+/** The periodic bonus: when it was last taken, in ms. */
+const BONUS_FIELDS: FieldSchema = { event: fieldChecks.finite(0, Number.MAX_SAFE_INTEGER) };
 
 function onApple(): boolean {
   const platform = t.platform;
@@ -109,10 +116,13 @@ reg(
     const results = Array.isArray(competition.results) ? competition.results.filter((entry: any) => !entry?.player) : [];
     return { level: tarvik.humanReadableNumber(competition.episodeNo, competition.levelNo), results };
   },
-  (data: any) => {
-    if (isObjectLike(data) && data.level !== undefined && data.results !== undefined) {
-      save(DataLoaderTypes.COMPETITION + "_tournament", data);
+  (data: unknown) => {
+    const fields = checkRecord("CustomSyncers tournament", data, TOURNAMENT_FIELDS);
+    if (fields.level === undefined || fields.results === undefined) {
+      if (ownFields(data)) tarvik.throwAsync("CustomSyncers tournament: no sound level and results, the stored standing is kept");
+      return;
     }
+    save(DataLoaderTypes.COMPETITION + "_tournament", { level: fields.level, results: fields.results });
   },
 );
 
@@ -131,13 +141,16 @@ reg(
     const bonus = t.periodicBonus;
     return bonus ? { event: bonus.unlockTime ?? call(bonus, "getUnlockTime") } : undefined;
   },
-  (data: any) => {
+  (data: unknown) => {
     const bonus = t.periodicBonus;
-    if (!bonus || !isObjectLike(data) || typeof data.event !== "number") return;
+    if (!bonus) return;
+    const fields = checkRecord("CustomSyncers bonuses", data, BONUS_FIELDS);
+    const event = fields.event;
+    if (typeof event !== "number") return;
     const local = Number(bonus.unlockTime ?? call(bonus, "getUnlockTime") ?? 0);
     const interval = Number(bonus.interval ?? call(bonus, "getInterval") ?? 0);
-    if (data.event < local || data.event > Date.now() + interval) return;
-    call(bonus, "lock", data.event, false);
+    if (event < local || event > Date.now() + interval) return;
+    call(bonus, "lock", event, false);
   },
 );
 
