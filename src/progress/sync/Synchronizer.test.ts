@@ -513,6 +513,19 @@ describe("stale server data", () => {
   });
 });
 
+describe("server data with names of the object prototype", () => {
+  it("are entities of no importer: they are skipped and the real entities still apply", async () => {
+    const client = await syncedClient();
+    const lines: string[] = [];
+    (console.log as any).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(" ")));
+    const users = { ...(h.player()!.entities.users as Record<string, unknown>), gold: 777, progressCompare: 50 };
+    client.synchronizer._syncIn.executeSync(JSON.parse(JSON.stringify({ valueOf: 1, toString: 2, constructor: 3, hasOwnProperty: 4, users })));
+    expect(client.user.gold).toBe(777);
+    expect(reports.filter((line) => line.includes("importer error"))).toEqual([]);
+    expect(lines).toEqual(expect.arrayContaining(["No importer for valueOf", "No importer for toString", "No importer for constructor", "No importer for hasOwnProperty"]));
+  });
+});
+
 describe("device secret", () => {
   it("a device without a token keeps the secret of its first session beside the session, and proves itself with it after a restart", async () => {
     const lines: string[] = [];
