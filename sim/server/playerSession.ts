@@ -1,8 +1,8 @@
 /**
- * Who may act for a player on the paths that are not sync: once the player has a sync
- * session, only a request that carries it ("authorization: Bearer " and the session). A
- * player the server holds no session for yet (a new device before its first sync) has
- * nothing to prove it with, and is taken at its word until it has one.
+ * Who may act for a player on the paths that are not sync: only a request that carries the
+ * player's current sync session ("authorization: Bearer " and the session). A player the
+ * server holds no session for yet (a new device before its first sync) is refused: user ids
+ * are not secret, so an id alone proves nothing.
  */
 import { timingSafeEqual } from "node:crypto";
 import type { RouteRequest } from "./routes";
@@ -20,10 +20,4 @@ export function carriesSession(request: RouteRequest, userId: string): boolean {
   const player = getPlayer(request.store, userId);
   if (!player?.session || typeof header !== "string" || !header.startsWith("Bearer ")) return false;
   return sameText(header.slice("Bearer ".length), player.session);
-}
-
-/** Whether the request may act for the player: it carries the player's current session, or the player has none yet. */
-export function authorised(request: RouteRequest, userId: string): boolean {
-  if (!getPlayer(request.store, userId)?.session) return true;
-  return carriesSession(request, userId);
 }

@@ -222,6 +222,60 @@ describe("the player record", () => {
     expect(u.level).toBe(4);
   });
 
+  it.each([
+    ["a constructor key", { constructor: 5 }],
+    ["a toString key", { toString: "x" }],
+    ["a valueOf key", { valueOf: 1 }],
+    ["a hasOwnProperty key", { hasOwnProperty: 1 }],
+    ["a __proto__ key", JSON.parse('{"__proto__": {"gold": 1}}')],
+    ["gold 1e308", { gold: 1e308 }],
+    ["gold Infinity", { gold: Infinity }],
+    ["gold -5", { gold: -5 }],
+    ["gold as text", { gold: "many" }],
+    ["gold NaN", { gold: NaN }],
+    ["a fractional soft", { soft: 2.5 }],
+    ["episode 1e9", { episode: 1e9 }],
+    ["an episode past the last", { episode: 12 }],
+    ["a level of the next episode", { level: 15 }],
+    ["a negative progress", { progress: -1 }],
+    ["a counter beyond safe integers", { progressCompare: 2 ** 60 }],
+    ["a registration as text", { registered: "yesterday" }],
+    ["a registration far in the future", { registered: Date.now() + 400 * DAY }],
+    ["a channel as a number", { channel: 7 }],
+    ["an experience as a record", { exp: { exp: 1 } }],
+    ["an experience of 1e12", { exp: 1e12 }],
+  ])("a bad field of the server's record is reported and the device keeps its value: %s", (_name, bad) => {
+    const u = user();
+    u.setLevel(24);
+    u.earnHard("test", 20);
+    t.exp.setExp(9);
+    const before = { gold: u.gold, soft: u.soft, episode: u.episode, level: u.level, progress: u.progress, progressCompare: u.progressCompare, registered: u.registered, channel: u.channel, exp: t.exp.exp };
+    reports.length = 0;
+    u.updateInfo({ ...bad, uniqueStartEvent: "0_1_2" });
+    u.updateInfo(bad);
+    expect({ gold: u.gold, soft: u.soft, episode: u.episode, level: u.level, progress: u.progress, progressCompare: u.progressCompare, registered: u.registered, channel: u.channel, exp: t.exp.exp }).toEqual(before);
+    expect(u.uniqueStartEvent).toBe("0_1_2");
+    const foreign = Object.keys(bad).filter((name) => !(name in before));
+    expect(foreign.filter((name) => Object.getOwnPropertyDescriptor(u, name) !== undefined)).toEqual([]);
+    expect(typeof u.toString).toBe("function");
+    expect(reports.filter((line) => line.startsWith("User.updateInfo dropped fields"))).toHaveLength(2);
+  });
+
+  it("the fields after a prototype name are still taken", () => {
+    const u = user();
+    u.updateInfo({ valueOf: 1, constructor: 2, gold: 300, episode: 2, level: 3 });
+    expect([u.gold, u.episode, u.level]).toEqual([300, 2, 3]);
+    expect(u.valueOf()).toBe(u);
+  });
+
+  it("a server record that is not a record changes nothing and is reported", () => {
+    const u = user();
+    u.setLevel(24);
+    for (const bad of [null, 5, "users", [1, 2]]) u.updateInfo(bad);
+    expect([u.episode, u.level, u.gold]).toEqual([1, 9, 100]);
+    expect(reports.filter((line) => line.includes("not a record"))).toHaveLength(4);
+  });
+
   it("the server's forced visit time replaces the last visit", () => {
     const u = user();
     u.updateInfo({ forcedVisited: 12345 });

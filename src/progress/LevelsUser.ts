@@ -9,24 +9,40 @@ import { tarvikEvents } from "../core/tarvikEvents";
 import { User, mainExp } from "./User";
 import { Episode } from "./episodes/Episode";
 import "../core/throwAsync";
+import { checkRecord, fieldChecks, MAX_AMOUNT, type FieldSchema } from "./sync/recordFields";
 
 const t = tarvik as any;
 const LEVELS_PER_EPISODE = 15;
 const EPSILON = 0.00000001;
 
-/** Fields of the server's "users" record the player takes, each with the type it must have. */
-const SERVER_FIELDS: Record<string, (value: unknown) => boolean> = {
-  gold: (value) => Number.isInteger(value) && (value as number) >= 0,
-  soft: (value) => Number.isInteger(value) && (value as number) >= 0,
-  registered: (value) => typeof value === "number" && Number.isFinite(value) && value > 0,
-  loggedIn: (value) => typeof value === "number" && Number.isFinite(value),
-  channel: (value) => typeof value === "string",
-  progressCompare: (value) => Number.isInteger(value) && (value as number) >= 0,
-  progress: (value) => Number.isInteger(value) && (value as number) >= 0,
-  level: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) < LEVELS_PER_EPISODE,
-  episode: (value) => Number.isInteger(value) && (value as number) >= 0,
-  uniqueStartEvent: (value) => typeof value === "string",
+const MAX_EPISODES = 100_000;
+const MAX_EXP = 1_000_000_000;
+
+/** The largest episode the server may give: the "passed all" one after the last, once the episodes are known. */
+function maxEpisode(): number {
+  const amount = t.episodes?.getAmountEpisodes?.();
+  return typeof amount === "number" && Number.isInteger(amount) && amount > 0 ? amount : MAX_EPISODES;
+}
+
+/** Fields of the server's "users" record the player takes, each with its type and range. */
+const SERVER_FIELDS: FieldSchema = {
+  gold: fieldChecks.whole(0, MAX_AMOUNT),
+  soft: fieldChecks.whole(0, MAX_AMOUNT),
+  registered: fieldChecks.time(),
+  loggedIn: fieldChecks.time(),
+  channel: fieldChecks.text(40),
+  progressCompare: fieldChecks.whole(0, Number.MAX_SAFE_INTEGER),
+  progress: fieldChecks.whole(0, MAX_AMOUNT),
+  level: fieldChecks.whole(0, LEVELS_PER_EPISODE - 1),
+  episode: (value) => fieldChecks.whole(0, maxEpisode())(value),
+  uniqueStartEvent: fieldChecks.text(200),
+  forcedVisited: fieldChecks.time(),
+  exp: fieldChecks.whole(0, MAX_EXP),
 };
+/** Fields of the record the player leaves to the device. */
+const DEVICE_FIELDS = ["source", "visited", "id"];
+type ServerField = "gold" | "soft" | "registered" | "loggedIn" | "channel" | "progressCompare" | "progress" | "level" | "episode" | "uniqueStartEvent";
+const COPIED: readonly ServerField[] = ["gold", "soft", "registered", "loggedIn", "channel", "progressCompare", "progress", "level", "episode", "uniqueStartEvent"];
 
 export interface AvailabilityRule {
   [field: string]: any;
@@ -264,20 +280,16 @@ export class LevelsUser extends User {
 
   /**
    * Applies the server's "users" record. Only the fields this record has are taken, and only
-   * with their own types; anything else the server sends is left out and reported.
+   * with their own types and ranges; anything else the server sends is left out and reported,
+   * and the device keeps its value for it.
    */
-  updateInfo(record: Record<string, any>): void {
-    const rejected: string[] = [];
-    for (const name of Object.keys(record)) {
-      if (name === "source" || name === "visited" || name === "id" || name === "exp" || name === "forcedVisited") continue;
-      const check = SERVER_FIELDS[name];
-      if (check && check(record[name])) (this as any)[name] = record[name];
-      else rejected.push(name);
-    }
-    if (rejected.length > 0) tarvik.throwAsync("User.updateInfo dropped fields: " + rejected.join(", "));
-    const visited = record.forcedVisited;
-    if (typeof visited === "number" && Number.isFinite(visited)) this.visited = visited;
-    if (record.exp !== undefined) mainExp().load(record.exp);
+  updateInfo(record: unknown): void {
+    const fields = checkRecord("User.updateInfo", record, SERVER_FIELDS, DEVICE_FIELDS);
+    const target = this as Record<ServerField, unknown>;
+    for (const name of COPIED) if (name in fields) target[name] = fields[name];
+    const visited = fields.forcedVisited;
+    if (typeof visited === "number") this.visited = visited;
+    if (fields.exp !== undefined) mainExp().load(fields.exp);
     this.save(false);
     if (typeof visited === "number" && !this.lastReportDAU) this.lastReportDAU = this.getDaysSinceRegistration(visited);
   }

@@ -88,11 +88,23 @@ describe("the stand-in server's support chat", () => {
     expect((await call("POST", "/chat/acceptGift", { id: own.json.id }, as("s-alice"))).status).toBe(400);
   });
 
-  it("a player the server holds no session for yet is taken at its word until it has one", async () => {
-    expect((await call("POST", "/chat/message", { userid: "carol", message: "first" })).status).toBe(200);
-    expect((await call("GET", "/chat/messages/carol")).json).toHaveLength(1);
+  it("an id without a session proves nothing: a player the server holds no session for sees nothing and sends nothing until it has one", async () => {
+    expect((await call("POST", "/chat/message", { userid: "carol", message: "first" })).status).toBe(403);
+    expect((await call("POST", "/chat/markAsRead", { userid: "carol" })).status).toBe(403);
+    expect((await support("carol", { message: "for carol only" })).status).toBe(200);
+    expect(await call("GET", "/chat/messages/carol")).toEqual({ status: 200, json: [] });
     server.store.transaction((store) => putPlayer(store, "carol", { session: "s-carol", progressCompare: 0 }));
     expect((await call("GET", "/chat/messages/carol")).status).toBe(403);
-    expect((await read("carol", "s-carol")).json).toHaveLength(1);
+    expect((await call("POST", "/chat/message", { userid: "carol", message: "first" }, as("s-carol"))).status).toBe(200);
+    expect((await read("carol", "s-carol")).json.map((row: any) => row.message)).toEqual(["for carol only", "first"]);
+  });
+
+  it("a support gift to a player without a session cannot be taken by anyone", async () => {
+    const gift = await support("dave", { message: JSON.stringify({ gold: 100 }), tag: "gift" });
+    expect(gift.status).toBe(200);
+    expect((await call("POST", "/chat/acceptGift", { id: gift.json.id })).status).toBe(403);
+    expect((await call("POST", "/chat/acceptGift", { id: gift.json.id }, as("s-alice"))).status).toBe(403);
+    server.store.transaction((store) => putPlayer(store, "dave", { session: "s-dave", progressCompare: 0 }));
+    expect((await call("POST", "/chat/acceptGift", { id: gift.json.id }, as("s-dave"))).status).toBe(200);
   });
 });

@@ -2,7 +2,8 @@
  * The support-chat paths of the stand-in server. Each player's conversation is theirs alone:
  * every request names the player and carries the player's sync session ("authorization:
  * Bearer " and the session), and a request whose session is not the player's current one is
- * refused. The sender of a message is set here, never taken from the client: what a player
+ * refused; before the player has a session the list is empty to everyone and nothing else
+ * is taken. The sender of a message is set here, never taken from the client: what a player
  * posts is the player's (`isResponse` 0); support's messages, gifts and console-stream
  * switches come only through the support path, which needs the support key (environment
  * variable SIM_SUPPORT_KEY, in the header "x-support-key"; without the variable the path is
@@ -13,7 +14,8 @@
  */
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
-import { authorised, sameText } from "../playerSession";
+import { carriesSession, sameText } from "../playerSession";
+import { getPlayer } from "../sync/syncTables";
 import { codePointLength as length, MAX_MESSAGE_LENGTH as MESSAGE_LIMIT, storableText } from "../../../src/social/chat/chatText";
 
 const ID_LIMIT = 256;
@@ -89,7 +91,9 @@ const route = (method: "GET" | "POST", path: string, handle: (request: RouteRequ
 function messages(request: RouteRequest): RouteAnswer {
   const userId = request.params.userId!;
   if (userId.length > ID_LIMIT) return badRequest("id too long");
-  if (!authorised(request, userId)) return forbidden("not this player's session");
+  // Before a player's first sync session nothing of the conversation is shown to anyone.
+  if (!getPlayer(request.store, userId)?.session) return { json: [] };
+  if (!carriesSession(request, userId)) return forbidden("not this player's session");
   const rows = request.store.all<MessageRow>("SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id", userId);
   return { json: rows.map(toRecord) };
 }
@@ -98,7 +102,7 @@ function post(request: RouteRequest): RouteAnswer {
   const body = request.body as Record<string, any>;
   const userId = typeof body.userid === "string" ? body.userid : "";
   if (userId === "" || userId.length > ID_LIMIT) return badRequest("userid must be a text");
-  if (!authorised(request, userId)) return forbidden("not this player's session");
+  if (!carriesSession(request, userId)) return forbidden("not this player's session");
   const text = messageText(body);
   if (typeof text !== "string") return text;
   const tag = body.categoryTag === undefined ? "" : String(body.categoryTag);
@@ -118,7 +122,7 @@ function post(request: RouteRequest): RouteAnswer {
 
 function markAsRead(request: RouteRequest): RouteAnswer {
   const userId = typeof request.body.userid === "string" ? request.body.userid : "";
-  if (!authorised(request, userId)) return forbidden("not this player's session");
+  if (!carriesSession(request, userId)) return forbidden("not this player's session");
   request.store.run("UPDATE chat_messages SET read_by_user = 1 WHERE user_id = ? AND is_response = 1", userId);
   return { json: { ok: true } };
 }
@@ -128,7 +132,7 @@ function acceptGift(request: RouteRequest): RouteAnswer {
   const id = Number(request.body.id);
   if (!Number.isInteger(id)) return badRequest("id must be a message id");
   const row = request.store.get<MessageRow>("SELECT * FROM chat_messages WHERE id = ?", id);
-  if (!row || !authorised(request, row.user_id)) return forbidden("not this player's gift");
+  if (!row || !carriesSession(request, row.user_id)) return forbidden("not this player's gift");
   if (row.is_response !== 1 || (row.tag !== "gift" && row.tag !== "takengift")) return badRequest("not a gift");
   request.store.run("UPDATE chat_messages SET tag = 'takengift', read_by_user = 1 WHERE id = ?", id);
   return { json: { ok: true } };

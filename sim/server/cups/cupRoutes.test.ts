@@ -31,7 +31,7 @@ async function sync(body: unknown, session = "s-alice"): Promise<{ status: numbe
 describe("the stand-in server's cup sync", () => {
   it("applies a request id once: a repeat after a lost answer counts the stars once", async () => {
     const first = await sync({ type: "daily", userId: "alice", delta: 3, requestId: "r1" });
-    expect(first.json).toMatchObject({ participantId: "alice", stars: 3, participants: [{ id: "alice", amount: 3 }] });
+    expect(first.json).toMatchObject({ stars: 3, participants: [{ id: first.json.participantId, amount: 3 }] });
     expect(first.json.time).toBeGreaterThan(0);
     expect((await sync({ type: "daily", userId: "alice", delta: 3, requestId: "r1" })).json.stars).toBe(3);
     expect((await sync({ type: "daily", userId: "alice", delta: 2, requestId: "r2" })).json.stars).toBe(5);
@@ -39,10 +39,44 @@ describe("the stand-in server's cup sync", () => {
 
   it.each([
     ["another player's session", { type: "daily", userId: "alice", delta: 1, requestId: "x" }, "s-bob", 403],
+    ["a player the server holds no session for", { type: "daily", userId: "nobody", delta: 1, requestId: "x" }, "", 403],
     ["an unknown type", { type: "yearly", userId: "alice", delta: 1, requestId: "x" }, "s-alice", 400],
     ["a negative delta", { type: "daily", userId: "alice", delta: -5, requestId: "x" }, "s-alice", 400],
     ["no request id", { type: "daily", userId: "alice", delta: 1 }, "s-alice", 400],
   ])("refuses %s", async (_name, body, session, status) => {
     expect((await sync(body, session)).status).toBe(status);
+  });
+
+  it("lists the leaders by the period's participant ids and display names, never by user ids", async () => {
+    server.store.transaction((store) => putPlayer(store, "bob-secret-id", { session: "s-bob", progressCompare: 0 }));
+    await sync({ type: "daily", userId: "bob-secret-id", delta: 5, requestId: "b1" }, "s-bob");
+    const answer = await sync({ type: "daily", userId: "alice", delta: 2, requestId: "a1" });
+    expect(JSON.stringify(answer.json)).not.toMatch(/alice|bob-secret-id/);
+    expect(answer.json.participants.map((p: any) => p.amount)).toEqual([5, 2]);
+    expect(answer.json.participants[1].id).toBe(answer.json.participantId);
+    for (const p of answer.json.participants) expect(p.name).toMatch(/^Player \d+$/);
+    // The participant id stays the same through the period.
+    expect((await sync({ type: "daily", userId: "alice", delta: 0, requestId: "a2" })).json.participantId).toBe(answer.json.participantId);
+  });
+
+  it("a player who has not won stars yet is not listed but learns its participant id", async () => {
+    const answer = await sync({ type: "weekly", userId: "alice", delta: 0, requestId: "w1" });
+    expect(answer.json.participants).toEqual([]);
+    expect(answer.json.participantId).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it("keeps request ids only as long as a repeat can come, and only so many per player", async () => {
+    const { REQUEST_LOG_AGE, REQUEST_LOG_LIMIT } = await import("./cupRoutes");
+    const count = () => server.store.transaction((store) => store.value<number>("SELECT COUNT(*) FROM cup_requests") ?? 0);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      for (let i = 0; i < REQUEST_LOG_LIMIT + 20; i++) await sync({ type: "daily", userId: "alice", delta: 0, requestId: "r" + i });
+      expect(count()).toBe(REQUEST_LOG_LIMIT);
+      vi.setSystemTime(Date.now() + REQUEST_LOG_AGE + 1000);
+      await sync({ type: "daily", userId: "alice", delta: 0, requestId: "late" });
+      expect(count()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -57,10 +57,11 @@ describe("sync paths of the stand-in server", () => {
     expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
   });
 
-  it("never hands a player's data to a request that names only the id", async () => {
+  it("never hands a player's session or data to a request that names only the id", async () => {
     await player("anon");
     const answer = await post(`/newsync/anon/a/undefined`, { progressCompare: 0 });
-    expect(answer.json.key).toBeTruthy();
+    expect(answer.status).toBe(403);
+    expect(answer.json.key).toBeUndefined();
     expect(answer.json.sync).toBeUndefined();
   });
 
@@ -77,16 +78,16 @@ describe("sync paths of the stand-in server", () => {
 
   it("hands another id's data only with that id's proof", async () => {
     const oldKey = await player("old");
-    await post(`/newsync/new/a/undefined`, {});
-    expect((await post(`/getprogress/new/old`, { version: "1" })).status).toBe(403);
-    expect((await post(`/getprogress/new/old`, { version: "1", otherSession: "guess" })).status).toBe(403);
-    const fetched = await post(`/getprogress/new/old`, { version: "1", otherSession: oldKey });
+    const { secret } = (await post(`/newsync/new/a/undefined`, {})).json;
+    expect((await post(`/getprogress/new/old`, { version: "1", secret })).status).toBe(403);
+    expect((await post(`/getprogress/new/old`, { version: "1", otherSession: "guess", secret })).status).toBe(403);
+    const fetched = await post(`/getprogress/new/old`, { version: "1", otherSession: oldKey, secret });
     expect(fetched.status).toBe(200);
     expect(fetched.json.sync.users).toEqual({ gold: 150, progressCompare: 9 });
     expect((await post(`/sync/new/${fetched.json.key}`, { users: { gold: 150 } })).json).toEqual({});
     // An id the server holds nothing for gives nothing, and the requester's session stays.
     const emptyKey = (await post(`/newsync/empty/a/undefined`, {})).json.key;
-    expect((await post(`/getprogress/new/empty`, { otherSession: emptyKey })).json).toEqual({});
+    expect((await post(`/getprogress/new/empty`, { otherSession: emptyKey, secret })).json).toEqual({});
     expect((await post(`/sync/new/${fetched.json.key}`, { users: { gold: 151 } })).json).toEqual({});
   });
 
@@ -134,5 +135,78 @@ describe("sync paths of the stand-in server", () => {
     });
     expect((await post(`/newsync/u1/${key}/undefined`, {})).json).toEqual({ zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
     expect(control.log.map((entry) => entry.kind)).toEqual(["newsync", "sync", "sync", "newsync"]);
+  });
+});
+
+describe("sessions of players without a token", () => {
+  /** A player who synced once without a token, with the secret the server handed out. */
+  async function deviceWithSecret(uid = "dev") {
+    const first = await post(`/newsync/${uid}/a/undefined`, { progressCompare: 0 });
+    await post(`/sync/${uid}/${first.json.key}`, { users: { gold: 150, progressCompare: 9 }, version: "1" });
+    return { key: first.json.key as string, secret: first.json.secret as string };
+  }
+
+  it("the first session comes with a device secret; the server keeps only its hash", async () => {
+    const { key, secret } = await deviceWithSecret();
+    expect(secret).toMatch(/^[0-9a-f]{48}$/);
+    const stored = syncControl(server.store).player("dev")!;
+    expect(stored.secretHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(stored)).not.toContain(secret);
+    // The current session needs nothing more, and no second secret is handed out.
+    expect((await post(`/newsync/dev/${key}/undefined`, {})).json).toEqual({});
+    // A player with a token proves itself with the token: no secret.
+    expect((await post(`/newsync/tokened/a/tok`, {})).json.secret).toBeUndefined();
+  });
+
+  it.each([
+    ["no secret", {}],
+    ["a wrong secret", { secret: "0".repeat(48) }],
+    ["an empty secret", { secret: "" }],
+  ])("a request with %s gets no session, and the player's own session stays valid", async (_name, extra) => {
+    const { key } = await deviceWithSecret();
+    const answer = await post(`/newsync/dev/a/undefined`, { progressCompare: 0, ...extra });
+    expect(answer.status).toBe(403);
+    expect(answer.json.key).toBeUndefined();
+    expect((await post(`/sync/dev/${key}`, { users: { gold: 151, progressCompare: 10 }, version: "1" })).json).toEqual({});
+  });
+
+  it("the secret gets a new session, and the server's data when the server came further", async () => {
+    const { key, secret } = await deviceWithSecret();
+    const again = await post(`/newsync/dev/a/undefined`, { progressCompare: 3, secret });
+    expect(again.status).toBe(200);
+    expect(again.json.key).not.toBe(key);
+    expect(again.json.secret).toBeUndefined();
+    expect(again.json.sync).toEqual({ users: { gold: 150, progressCompare: 9 } });
+  });
+
+  it("a player of the time before secrets gets one with its current session, and needs it afterwards", async () => {
+    syncControl(server.store).change("legacy", (record) => {
+      record.session = "s-legacy";
+    });
+    expect((await post(`/newsync/legacy/a/undefined`, {})).status).toBe(403);
+    const current = await post(`/newsync/legacy/s-legacy/undefined`, {});
+    expect(current.json.key).toBeUndefined();
+    expect(current.json.secret).toMatch(/^[0-9a-f]{48}$/);
+    expect((await post(`/newsync/legacy/a/undefined`, { secret: current.json.secret })).json.key).toBeTruthy();
+  });
+
+  it("an id only the id paths have seen is still new", async () => {
+    await post(`/users/idfa/seen`, { idfa: "x" });
+    const first = await post(`/newsync/seen/a/undefined`, {});
+    expect(first.json.key).toBeTruthy();
+    expect(first.json.secret).toBeTruthy();
+    expect(syncControl(server.store).player("seen")).toMatchObject({ idfa: "x" });
+  });
+
+  it("a progress fetch gives a session for the requester only with the requester's own proof", async () => {
+    const victim = await deviceWithSecret("victim");
+    const stranger = await deviceWithSecret("stranger");
+    const hijack = await post(`/getprogress/victim/stranger`, { otherSession: stranger.key });
+    expect(hijack.status).toBe(403);
+    expect((await post(`/sync/victim/${victim.key}`, { users: { gold: 1, progressCompare: 10 }, version: "1" })).json).toEqual({});
+    const byCurrent = await post(`/getprogress/victim/stranger`, { otherSession: stranger.key, session: victim.key });
+    expect(byCurrent.status).toBe(200);
+    const bySecret = await post(`/getprogress/victim/stranger`, { otherSession: stranger.key, secret: victim.secret });
+    expect(bySecret.status).toBe(200);
   });
 });

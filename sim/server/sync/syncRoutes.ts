@@ -1,13 +1,16 @@
 /**
  * The sync paths of the stand-in server: new session, upload, progress fetch, advertising id
- * and earlier user ids. A player's data is served only to a request that carries the player's
- * current session or an accepted token; a malformed body gets 400 before anything is stored.
+ * and earlier user ids. A new session of a player the server already holds, and the player's
+ * data, go only to a request that carries the player's current session, an accepted token or
+ * the device secret; a malformed body gets 400 before anything is stored.
  * Each request runs in its own store transaction (the server's), so it is stored whole or not.
  */
 import { randomBytes } from "node:crypto";
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import type { SyncPathKind } from "./SyncControl";
+import { sameText } from "../playerSession";
+import { issueSecret, SECRET_LIMIT, secretMatches } from "./deviceSecret";
 import {
   acceptedTokens,
   addLogLine,
@@ -58,38 +61,71 @@ function marks(player: Player, answer: Record<string, unknown>): Record<string, 
 
 /** Whether the token may act for the player: the scripted list when set, else the bound token. */
 function tokenAccepted(store: StoreHandle, userId: string, player: Player | undefined, token: string | undefined): boolean {
+  if (token === undefined) return false;
   const listed = acceptedTokens(store, userId);
-  if (listed) return token !== undefined && listed.includes(token);
-  if (player?.token) return token === player.token;
-  return true;
+  if (listed) return listed.includes(token);
+  return !!player?.token && sameText(token, player.token);
+}
+
+/**
+ * Whether the server holds anything of the player to protect: a session, a bound token or a
+ * device secret. A player without any (none yet, or a row made by the id paths alone) is new.
+ */
+function claimed(player: Player | undefined): boolean {
+  return !!player && (!!player.session || !!player.token || !!player.secretHash);
+}
+
+/**
+ * What the request proves for the player: its current session, an accepted token or the
+ * device secret. A scripted list of tokens stops even a new player without one of them.
+ */
+function proof(store: StoreHandle, userId: string, player: Player | undefined, session: unknown, token: string | undefined, secret: unknown) {
+  const current = !!player?.session && session !== "a" && typeof session === "string" && sameText(session, player.session);
+  const byToken = tokenAccepted(store, userId, player, token);
+  const bySecret = secretMatches(player, secret);
+  const listed = acceptedTokens(store, userId) !== undefined;
+  const open = !claimed(player) && (!listed || byToken);
+  return { current, byToken, bySecret, allowed: current || byToken || bySecret || open };
+}
+
+function checkSecretField(body: Record<string, any>): string | undefined {
+  const secret = body.secret;
+  if (secret !== undefined && (typeof secret !== "string" || secret.length > SECRET_LIMIT)) return "secret must be a text";
+  return undefined;
 }
 
 function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
-  const problem = checkNewSessionBody(body) ?? checkIds(params.uid);
+  const problem = checkNewSessionBody(body) ?? checkSecretField(body) ?? checkIds(params.uid);
   if (problem) return badRequest(problem);
   // The protocol carries the token in the path; a request without one has the text "undefined".
   const token = params.token === "undefined" ? undefined : params.token;
-  const player = getPlayer(store, params.uid);
-  const current = !!player?.session && params.session !== "a" && params.session === player.session;
-  if (!current && !tokenAccepted(store, params.uid, player, token)) return forbidden("token not accepted");
-  if (!player) {
-    // The counter of the server's copy comes only with uploaded data.
-    const fresh: Player = { ...emptyPlayer(), session: newKey(), token, updated: now };
+  const found = getPlayer(store, params.uid);
+  const proved = proof(store, params.uid, found, params.session, token, body.secret);
+  if (!proved.allowed) return forbidden(token === undefined ? "no proof for this player" : "token not accepted");
+  if (!found || !claimed(found)) {
+    // The counter of the server's copy comes only with uploaded data. A device without a
+    // token gets its secret now: with it, and only with it, it asks for later sessions.
+    const fresh: Player = { ...emptyPlayer(), ...found, session: newKey(), token, updated: now };
+    const answer: Record<string, unknown> = { key: fresh.session };
+    if (!token) issueSecret(fresh, answer);
     putPlayer(store, params.uid, fresh);
-    return { json: marks(fresh, { key: fresh.session }) };
+    return { json: marks(fresh, answer) };
   }
+  const player = found;
   if (token && !player.token) player.token = token;
-  if (current) {
+  if (proved.current) {
+    // A player of the time before device secrets gets one with its current session.
+    const answer: Record<string, unknown> = {};
+    if (!player.token && !player.secretHash) issueSecret(player, answer);
     putPlayer(store, params.uid, player);
-    return { json: marks(player, {}) };
+    return { json: marks(player, answer) };
   }
   player.session = newKey();
   const answer: Record<string, unknown> = { key: player.session };
   const local = typeof body.progressCompare === "number" ? body.progressCompare : 0;
   // The server's copy wins when it has data and came further than the device's, and it goes
-  // only to a request that proved itself with a token: an id alone never fetches its data.
-  const proved = token !== undefined && (player.token === token || !!acceptedTokens(store, params.uid)?.includes(token));
-  if (proved && player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
+  // only to a request that proved itself with a token or the device secret.
+  if ((proved.byToken || proved.bySecret) && player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
   putPlayer(store, params.uid, player);
   return { json: marks(player, answer) };
 }
@@ -114,15 +150,16 @@ function upload({ params, body, store, now }: RouteRequest): RouteAnswer {
 function getProgress({ params, body, store }: RouteRequest): RouteAnswer {
   const problem = checkIds(params.uid, params.other);
   if (problem) return badRequest(problem);
-  for (const name of ["version", "otherSession", "otherToken", "token"]) {
+  for (const name of ["version", "otherSession", "otherToken", "token", "session", "secret"]) {
     if (body[name] !== undefined && typeof body[name] !== "string") return badRequest(name + " must be a text");
   }
   const other = getPlayer(store, params.other);
-  const sessionProof = !!other?.session && body.otherSession === other.session;
-  const tokenProof = !!other?.token && body.otherToken === other.token;
+  const sessionProof = !!other?.session && typeof body.otherSession === "string" && sameText(body.otherSession, other.session);
+  const tokenProof = !!other?.token && typeof body.otherToken === "string" && sameText(body.otherToken, other.token);
   if (!sessionProof && !tokenProof) return forbidden("no proof for the other id");
+  // The answer's session is the requester's: it needs the requester's own proof too.
   const player = getPlayer(store, params.uid);
-  if (!tokenAccepted(store, params.uid, player, body.token)) return forbidden("token not accepted");
+  if (!proof(store, params.uid, player, body.session, body.token, body.secret).allowed) return forbidden("no proof for this player");
   // Nothing to take over: the requester's session stays as it is.
   if (!hasEntities(store, params.other)) return { json: {} };
   const record = player ?? emptyPlayer();

@@ -1,5 +1,6 @@
 /**
- * The tables of the sync paths: one row per player (its session, bound token, the comparison
+ * The tables of the sync paths: one row per player (its session, bound token, the hash of its
+ * device secret, the comparison
  * counter of the data held and the marks the server answers with), one row per player and
  * entity with the data last uploaded (kept in the order the entities first came), the player's
  * earlier user ids, and what a test scripts: accepted tokens, the next answers, and a log of
@@ -38,6 +39,8 @@ CREATE TABLE sync_tokens (user_id TEXT NOT NULL, token TEXT NOT NULL, PRIMARY KE
 CREATE TABLE sync_scripts (id INTEGER PRIMARY KEY, kind TEXT NOT NULL, user_id TEXT, status INTEGER, answer TEXT);
 CREATE TABLE sync_log (id INTEGER PRIMARY KEY, kind TEXT NOT NULL, user_id TEXT NOT NULL, status INTEGER NOT NULL);
 `,
+  // The hash of the device secret a player without a token proves itself with.
+  `ALTER TABLE sync_players ADD COLUMN secret_hash TEXT;`,
 ];
 
 /** How many earlier ids and log lines are kept (oldest dropped first). */
@@ -46,6 +49,8 @@ export const SYNC_LIMITS = { userIds: 1000, log: 1000 };
 export interface Player {
   session?: string;
   token?: string;
+  /** The hash of the device secret (the secret itself is never stored). */
+  secretHash?: string;
   /** The comparison counter of the data the server holds. */
   progressCompare: number;
   zeroSession?: boolean;
@@ -59,6 +64,7 @@ export interface Player {
 interface PlayerRow {
   session: string | null;
   token: string | null;
+  secret_hash: string | null;
   progress_compare: number;
   zero_session: number;
   cheater: number;
@@ -69,13 +75,14 @@ interface PlayerRow {
 
 export function getPlayer(store: StoreHandle, userId: string): Player | undefined {
   const row = store.get<PlayerRow>(
-    "SELECT session, token, progress_compare, zero_session, cheater, deleted, idfa, updated FROM sync_players WHERE user_id = ?",
+    "SELECT session, token, secret_hash, progress_compare, zero_session, cheater, deleted, idfa, updated FROM sync_players WHERE user_id = ?",
     userId,
   );
   if (!row) return undefined;
   const player: Player = { progressCompare: row.progress_compare };
   if (row.session !== null) player.session = row.session;
   if (row.token !== null) player.token = row.token;
+  if (row.secret_hash !== null) player.secretHash = row.secret_hash;
   if (row.zero_session) player.zeroSession = true;
   if (row.cheater) player.cheater = true;
   if (row.deleted !== null) player.deleted = row.deleted;
@@ -86,14 +93,15 @@ export function getPlayer(store: StoreHandle, userId: string): Player | undefine
 
 export function putPlayer(store: StoreHandle, userId: string, player: Player): void {
   store.run(
-    `INSERT INTO sync_players (user_id, session, token, progress_compare, zero_session, cheater, deleted, idfa, updated)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET session = excluded.session, token = excluded.token,
+    `INSERT INTO sync_players (user_id, session, token, secret_hash, progress_compare, zero_session, cheater, deleted, idfa, updated)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET session = excluded.session, token = excluded.token, secret_hash = excluded.secret_hash,
        progress_compare = excluded.progress_compare, zero_session = excluded.zero_session, cheater = excluded.cheater,
        deleted = excluded.deleted, idfa = excluded.idfa, updated = excluded.updated`,
     userId,
     player.session ?? null,
     player.token ?? null,
+    player.secretHash ?? null,
     player.progressCompare,
     player.zeroSession ? 1 : 0,
     player.cheater ? 1 : 0,

@@ -81,6 +81,67 @@ describe("the sync entity table", () => {
     expect(marks).toEqual(["boosters"]);
   });
 
+  it.each([
+    ["-5", -5],
+    ["1e9", 1e9],
+    ["many", "many"],
+    ["NaN", NaN],
+    ["a fraction", 1.5],
+    ["null", null],
+    ["a record", { amount: 3 }],
+  ])("a booster amount of %s from the server is reported and the device keeps its amount", (_name, bad) => {
+    const stored: unknown[] = [];
+    t.boosters = {
+      data: { 20: 4, 22: 6, 3: 1 },
+      save() {
+        stored.push({ ...this.data });
+      },
+      addInitAmount() {},
+    };
+    CustomSyncers.importerData.boosters({ 20: bad, 22: bad, 3: 2 });
+    expect(t.boosters.data).toEqual({ 20: 4, 22: 6, 3: 2 });
+    expect(stored).toEqual([{ 20: 4, 22: 6, 3: 2 }]);
+    expect(reports.join()).toMatch(/Boosters from the server dropped fields: 20 .*, 22 /);
+  });
+
+  it("booster names of the object prototype from the server are plain bad names, not the prototype's members", () => {
+    t.boosters = { data: { 5: 1 }, save() {}, addInitAmount() {} };
+    CustomSyncers.importerData.boosters(JSON.parse('{"__proto__": {"5": 9}, "constructor": 3, "toString": 2, "valueOf": "x", "5": 2}'));
+    expect(Object.getPrototypeOf(t.boosters.data)).toBe(Object.prototype);
+    expect(t.boosters.data[5]).toBe(2);
+    expect(Object.keys(t.boosters.data)).toEqual(["5"]);
+    expect(typeof t.boosters.data.toString).toBe("function");
+    expect(reports.join()).toMatch(/__proto__.*constructor.*toString.*valueOf/);
+  });
+
+  it.each([
+    ["-5", -5],
+    ["1e308", 1e308],
+    ["many", "many"],
+    ["a counter of text", { counterValue: "many" }],
+  ])("a cookie-jar value of %s is reported and the stored one kept", (_name, bad) => {
+    tarvik.DataLoader.save(DataLoaderTypes.COOKIE_JAR, 4);
+    CustomSyncers.importerData.cookiejar(bad);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.COOKIE_JAR)).toBe(4);
+    expect(reports).toHaveLength(1);
+  });
+
+  it.each([
+    ["a level as text", { level: "7", results: [] }],
+    ["a level of 1e308", { level: 1e308, results: [] }],
+    ["results that are not a list", { level: 7, results: "many" }],
+    ["the fields only on the prototype", Object.create({ level: 7, results: [] })],
+  ])("a tournament standing with %s is reported and not stored", (_name, bad) => {
+    CustomSyncers.importerData.tournament(bad);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.COMPETITION + "_tournament")).toBeUndefined();
+    expect(reports.at(-1)).toContain("CustomSyncers tournament: no sound level and results");
+  });
+
+  it("a sound tournament standing is stored with only its own fields", () => {
+    CustomSyncers.importerData.tournament({ level: 7, results: [{ id: "a", stars: 2 }], extra: 1 });
+    expect(tarvik.DataLoader.load(DataLoaderTypes.COMPETITION + "_tournament")).toEqual({ level: 7, results: [{ id: "a", stars: 2 }] });
+  });
+
   it("a bonus unlock time earlier than the local one, or later than now plus the interval, is ignored", () => {
     const locked: number[] = [];
     t.periodicBonus = { unlockTime: 1000, interval: 5000, lock: (time: number) => locked.push(time) };

@@ -2,6 +2,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { isObjectLike } from "../../core/copying";
+import { checkMap, checkRecord, fieldChecks, MAX_AMOUNT, ownFields, type FieldSchema } from "./recordFields";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 
@@ -26,6 +27,19 @@ function asRecord(name: string, data: unknown): Record<string, any> | undefined 
   tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + JSON.stringify(data)?.slice(0, 200));
   return undefined;
 }
+
+/** A booster amount the server may give, and the names boosters are stored under. */
+const MAX_BOOSTER_AMOUNT = 10_000;
+const BOOSTER_KEY = /^[A-Za-z0-9_]{1,32}$/;
+const isBoosterAmount = (value: unknown): value is number => fieldChecks.whole(0, MAX_BOOSTER_AMOUNT)(value);
+const isCounter = fieldChecks.whole(0, MAX_AMOUNT);
+/** The tournament's saved standing: the level number and the other players' results. */
+const TOURNAMENT_FIELDS: FieldSchema = {
+  level: fieldChecks.whole(1, MAX_AMOUNT),
+  results: (value) => Array.isArray(value) && value.length <= 1000,
+};
+/** The periodic bonus: when it was last taken, in ms. */
+const BONUS_FIELDS: FieldSchema = { event: fieldChecks.finite(0, Number.MAX_SAFE_INTEGER) };
 
 function onApple(): boolean {
   const platform = t.platform;
@@ -102,10 +116,13 @@ reg(
     const results = Array.isArray(competition.results) ? competition.results.filter((entry: any) => !entry?.player) : [];
     return { level: tarvik.humanReadableNumber(competition.episodeNo, competition.levelNo), results };
   },
-  (data: any) => {
-    if (isObjectLike(data) && data.level !== undefined && data.results !== undefined) {
-      save(DataLoaderTypes.COMPETITION + "_tournament", data);
+  (data: unknown) => {
+    const fields = checkRecord("CustomSyncers tournament", data, TOURNAMENT_FIELDS);
+    if (fields.level === undefined || fields.results === undefined) {
+      if (ownFields(data)) tarvik.throwAsync("CustomSyncers tournament: no sound level and results, the stored standing is kept");
+      return;
     }
+    save(DataLoaderTypes.COMPETITION + "_tournament", { level: fields.level, results: fields.results });
   },
 );
 
@@ -124,13 +141,16 @@ reg(
     const bonus = t.periodicBonus;
     return bonus ? { event: bonus.unlockTime ?? call(bonus, "getUnlockTime") } : undefined;
   },
-  (data: any) => {
+  (data: unknown) => {
     const bonus = t.periodicBonus;
-    if (!bonus || !isObjectLike(data) || typeof data.event !== "number") return;
+    if (!bonus) return;
+    const fields = checkRecord("CustomSyncers bonuses", data, BONUS_FIELDS);
+    const event = fields.event;
+    if (typeof event !== "number") return;
     const local = Number(bonus.unlockTime ?? call(bonus, "getUnlockTime") ?? 0);
     const interval = Number(bonus.interval ?? call(bonus, "getInterval") ?? 0);
-    if (data.event < local || data.event > Date.now() + interval) return;
-    call(bonus, "lock", data.event, false);
+    if (event < local || event > Date.now() + interval) return;
+    call(bonus, "lock", event, false);
   },
 );
 
@@ -163,7 +183,9 @@ reg(
     const record = asRecord("boosters", data);
     const boosters = t.boosters;
     if (!record || !boosters) return;
-    boosters.data = record;
+    // A bad amount keeps the device's one: the server's map replaces ours only where it is sound.
+    const current: Record<string, number> = isObjectLike(boosters.data) ? boosters.data : {};
+    boosters.data = checkMap("Boosters from the server", record, BOOSTER_KEY, isBoosterAmount, current);
     call(boosters, "save", false);
     call(boosters, "addInitAmount");
   },
@@ -269,8 +291,12 @@ reg(
     const jar = g.levels?.cookieJar;
     return jar ? (jar.counterValue ?? call(jar, "getValue")) : undefined;
   },
-  (data: any) => {
-    const value = isObjectLike(data) && data.counterValue !== undefined ? data.counterValue : typeof data === "number" ? data : 0;
+  (data: unknown) => {
+    const value = isObjectLike(data) && Object.hasOwn(data, "counterValue") ? data.counterValue : data === undefined || data === null ? 0 : data;
+    if (!isCounter(value)) {
+      tarvik.throwAsync("CustomSyncers cookiejar dropped its value: " + String(JSON.stringify(value)).slice(0, 40));
+      return;
+    }
     save(DataLoaderTypes.COOKIE_JAR, value);
     call(g.levels?.cookieJar, "load");
   },

@@ -39,7 +39,7 @@ export class SyncIn {
     const out = synchronizer?._syncOut;
     if (out) {
       const pending: string[] = out.names();
-      const replaced = pending.filter((name) => Object.prototype.hasOwnProperty.call(data, name));
+      const replaced = pending.filter((name) => Object.hasOwn(data, name));
       const kept = pending.filter((name) => !replaced.includes(name));
       if (replaced.length > 0) console.log("SyncIn: server data replaces the device's unsent " + replaced.join(","));
       out.reset();
@@ -47,7 +47,8 @@ export class SyncIn {
       if (kept.length > 0) out.save();
     }
     for (const name of Object.keys(data)) {
-      const importer = CustomSyncers.importerData[name];
+      // Only the table's own entities: a name such as "valueOf" is no entity.
+      const importer = Object.hasOwn(CustomSyncers.importerData, name) ? CustomSyncers.importerData[name] : undefined;
       if (!importer) {
         console.log("No importer for " + name);
         continue;

@@ -5,6 +5,7 @@ import { harnessForTest, type SyncHarness } from "./syncTesting";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
+import { MemoryStorage } from "../../core/MemoryStorage";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -431,5 +432,145 @@ describe("reload flag", () => {
     expect(client.synchronizer._syncIn.isReloadInProcess()).toBe(false);
     expect(done).toHaveBeenCalledOnce();
     expect(reports).toContain("SyncIn: no reload window to ask the player");
+  });
+});
+
+describe("stale server data", () => {
+  /** A synced player whose server record was captured at level 0, then played on to level 9. */
+  async function playerAheadOfAnOldAnswer() {
+    const client = await syncedClient();
+    const oldUsers = { ...(h.player()!.entities.users as Record<string, unknown>) };
+    client.user.level = 9;
+    client.user.incProgressCompare(30);
+    await h.step(5000);
+    expect(h.player()!.entities.users).toMatchObject({ level: 9 });
+    // Server data the player is asked about is taken at once.
+    t.ReloadWindow = function (options: { onClose: () => void }) {
+      options.onClose();
+    };
+    t.meta.display = (options: { action: (done: () => void) => void }) => options.action(() => {});
+    return { client, oldUsers, counter: client.user.progressCompare };
+  }
+
+  it("a replayed old answer keeps the device's level and counter, is reported, and the device's data goes up", async () => {
+    const { client, oldUsers, counter } = await playerAheadOfAnOldAnswer();
+    h.control.script("newsync", { json: { key: "k-old", sync: { users: oldUsers, lives: { a: 0, wc: 1 } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect([client.user.level, client.user.progressCompare]).toEqual([9, counter]);
+    expect(client.doubles.lives.value).toEqual({ a: 5, wc: 0 });
+    expect(reports.some((line) => line.includes("older than the device's"))).toBe(true);
+    expect(client.synchronizer.synced).toBe(true);
+    expect(client.synchronizer._session).toBe("k-old");
+    await h.step(3000);
+    expect(h.player()!.entities.users).toMatchObject({ level: 9, progressCompare: counter });
+  });
+
+  it("server data whose player record has no sound counter does not roll a player with progress back", async () => {
+    const { client, oldUsers } = await playerAheadOfAnOldAnswer();
+    h.control.script("newsync", { json: { key: "k-bad", sync: { users: { ...oldUsers, progressCompare: "high" } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(client.user.level).toBe(9);
+  });
+
+  it("newer server data still wins", async () => {
+    const { client, oldUsers, counter } = await playerAheadOfAnOldAnswer();
+    h.control.script("newsync", { json: { key: "k-new", sync: { users: { ...oldUsers, level: 12, progressCompare: counter + 1 } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect([client.user.level, client.user.progressCompare]).toEqual([12, counter + 1]);
+  });
+
+  it("after a change of user the new id's server data overwrites the device's, even with a lower counter", async () => {
+    const { client, oldUsers } = await playerAheadOfAnOldAnswer();
+    client.plugin.userId = "u2";
+    client.synchronizer.reset();
+    h.control.script("newsync", { uid: "u2", json: { key: "k-u2", sync: { users: { ...oldUsers, level: 2 } } } });
+    client.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(client.user.level).toBe(2);
+    expect(reports.filter((line) => line.includes("older than the device's"))).toEqual([]);
+  });
+
+  it("a restore of another id's progress overwrites the device's, even with a lower counter", async () => {
+    const { client, oldUsers } = await playerAheadOfAnOldAnswer();
+    h.control.script("getprogress", { json: { key: "k-restore", sync: { users: { ...oldUsers, level: 3 } } } });
+    client.synchronizer.getProgress("support-copy");
+    await h.idle();
+    expect(client.user.level).toBe(3);
+  });
+
+  it("a device started afresh (its store cleaned) takes the server's copy", async () => {
+    const { counter } = await playerAheadOfAnOldAnswer();
+    h.stopClient();
+    h.storage.clear();
+    h.control.script("newsync", { json: { key: "k-fresh", sync: { users: h.player()!.entities.users } } });
+    const fresh = h.startClient({ initialized: false });
+    fresh.synchronizer.syncWhenReady();
+    await h.idle();
+    expect([fresh.user.level, fresh.user.progressCompare]).toEqual([9, counter]);
+  });
+});
+
+describe("server data with names of the object prototype", () => {
+  it("are entities of no importer: they are skipped and the real entities still apply", async () => {
+    const client = await syncedClient();
+    const lines: string[] = [];
+    (console.log as any).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(" ")));
+    const users = { ...(h.player()!.entities.users as Record<string, unknown>), gold: 777, progressCompare: 50 };
+    client.synchronizer._syncIn.executeSync(JSON.parse(JSON.stringify({ valueOf: 1, toString: 2, constructor: 3, hasOwnProperty: 4, users })));
+    expect(client.user.gold).toBe(777);
+    expect(reports.filter((line) => line.includes("importer error"))).toEqual([]);
+    expect(lines).toEqual(expect.arrayContaining(["No importer for valueOf", "No importer for toString", "No importer for constructor", "No importer for hasOwnProperty"]));
+  });
+});
+
+describe("device secret", () => {
+  it("a device without a token keeps the secret of its first session beside the session, and proves itself with it after a restart", async () => {
+    const lines: string[] = [];
+    (console.log as any).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(" ")));
+    const client = await syncedClient();
+    const secret = client.synchronizer.getSecret();
+    expect(secret).toMatch(/^[0-9a-f]{48}$/);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.SESSION_SAVE_KEY + "_secrets")).toEqual({ u1: secret });
+    client.user.earnHard("a", 5);
+    await h.step(3000);
+    h.stopClient();
+
+    h.control.expireSession("u1");
+    const again = h.startClient();
+    again.synchronizer.syncWhenReady();
+    await h.step(4000);
+    expect(again.synchronizer.synced).toBe(true);
+    expect(h.requests("newsync").at(-1)!.body.secret).toBe(secret);
+    expect(h.control.log.filter((entry) => entry.kind === "newsync").map((entry) => entry.status)).toEqual([200, 200]);
+    expect([...lines, ...reports].filter((line) => line.includes(secret!))).toEqual([]);
+  });
+
+  it("another device naming the same id gets no session, and the player's device keeps syncing", async () => {
+    const owner = await syncedClient();
+    const session = owner.synchronizer._session;
+    h.stopClient();
+
+    const stored = h.storage;
+    h.storage = new MemoryStorage();
+    const stranger = h.startClient();
+    const firstSync = vi.fn();
+    stranger.synchronizer._onceFirstSyncCompletedListener = firstSync;
+    stranger.synchronizer.syncWhenReady();
+    await h.idle();
+    expect(h.control.log.at(-1)).toMatchObject({ kind: "newsync", status: 403 });
+    expect(stranger.synchronizer.synced).toBe(false);
+    expect(firstSync).toHaveBeenCalledOnce();
+    h.stopClient();
+
+    h.storage = stored;
+    const back = h.startClient();
+    expect(back.synchronizer._session).toBe(session);
+    back.user.earnHard("a", 9);
+    back.synchronizer.syncWhenReady();
+    await h.step(4000);
+    expect(h.player()!.entities.users).toMatchObject({ gold: 109 });
   });
 });

@@ -16,6 +16,8 @@ const t = tarvik as any;
 
 export interface NewSessionReply {
   key?: string;
+  /** The device secret, handed out with the first session of a player without a token. */
+  secret?: string;
   sync?: Record<string, unknown>;
   zeroSession?: unknown;
   cheater?: boolean;
@@ -30,6 +32,25 @@ export interface GetProgressOptions {
 
 function userId(): string {
   return connector.platform.getUserID() ?? "";
+}
+
+/** The longest device secret the device keeps. */
+const SECRET_LIMIT = 128;
+
+/** Where the device secrets are kept: beside the session, per user id. */
+function secretsKey(): string {
+  return DataLoaderTypes.SESSION_SAVE_KEY + "_secrets";
+}
+
+function loadSecrets(): Record<string, string> {
+  const stored: unknown = tarvik.DataLoader.load(secretsKey());
+  const secrets: Record<string, string> = Object.create(null);
+  if (!isObjectLike(stored) || Array.isArray(stored)) return secrets;
+  for (const id of Object.keys(stored)) {
+    const secret: unknown = stored[id];
+    if (typeof secret === "string" && secret !== "" && secret.length <= SECRET_LIMIT) secrets[id] = secret;
+  }
+  return secrets;
 }
 
 function notice(message: string): void {
@@ -52,7 +73,30 @@ function checkReply(reply: unknown): NewSessionReply | undefined {
     return undefined;
   }
   if (checked.sync === null) delete checked.sync;
+  if (checked.secret !== undefined && (typeof checked.secret !== "string" || checked.secret === "" || checked.secret.length > SECRET_LIMIT)) {
+    tarvik.throwAsync("Synchronizer: reply secret is not a text");
+    delete checked.secret;
+  }
   return checked;
+}
+
+/** The comparison counter of server data: its player record's, or undefined when it has none that is sound. */
+function counterOf(sync: Record<string, unknown>): number | undefined {
+  const users = sync.users;
+  if (!isObjectLike(users) || !Object.hasOwn(users, "progressCompare")) return undefined;
+  const counter: unknown = users.progressCompare;
+  return typeof counter === "number" && Number.isSafeInteger(counter) && counter >= 0 ? counter : undefined;
+}
+
+/**
+ * Server data is stale when its counter is below the device's: the counter only grows, so such
+ * data is older than what the device already holds. Data without a sound counter is stale
+ * for a device that has made any progress.
+ */
+function isStale(sync: Record<string, unknown>, local: unknown): boolean {
+  if (typeof local !== "number" || !(local > 0)) return false;
+  const counter = counterOf(sync);
+  return counter === undefined || counter < local;
 }
 
 /**
@@ -88,7 +132,11 @@ export class Synchronizer {
   _onceSyncOutCompleted?: () => void;
   /** Whose session `_session` is, and the last sessions of earlier ids of this device. */
   _sessionUserId?: string;
+  /** The id whose session was last established in this run (a change of user is told by it). */
+  _syncedUserId?: string;
   _earlierSessions: Record<string, string>;
+  /** The device secret per user id: the proof of this device when it asks for a new session. */
+  private secrets: Record<string, string>;
   private checkTimer?: ReturnType<typeof setInterval>;
   private checkCounter = 0;
 
@@ -98,6 +146,7 @@ export class Synchronizer {
     if (typeof stored === "string" && stored !== "") {
       this._session = stored;
       this._sessionUserId = userId();
+      this._syncedUserId = this._sessionUserId;
     }
     this._syncIn = new SyncIn();
     this._syncOut = new SyncOut();
@@ -106,11 +155,24 @@ export class Synchronizer {
     this._needResync = false;
     this._syncId = 0;
     this._earlierSessions = {};
+    this.secrets = loadSecrets();
     const last = Number(tarvik.DataLoader.load(DataLoaderTypes.LAST_SYNC_IN));
     this.lastSyncIn = Number.isFinite(last) ? last : 0;
     if (tarvik.DataLoader.checksumMatch === false && !isLocalhost() && !isDebugMode(tarvik.config)) {
       this._clientChecksumDifferent = true;
     }
+  }
+
+  /** The device secret of the user id, when the server gave this device one. */
+  getSecret(id: string = userId()): string | undefined {
+    return this.secrets[id];
+  }
+
+  /** Keeps a new device secret at once: without it the device cannot prove itself later. */
+  private keepSecret(id: string, secret: string): void {
+    this.secrets[id] = secret;
+    tarvik.DataLoader.save(secretsKey(), { ...this.secrets });
+    tarvik.DataLoader.processSaveQueue();
   }
 
   updateLastSyncIn(): void {
@@ -210,6 +272,7 @@ export class Synchronizer {
     this._loadedSession = undefined;
     this._loadedSync = undefined;
     this.synced = true;
+    this._syncedUserId = userId();
     this._syncOut.run();
     if (this._inGetProgress) {
       this._syncOut.sendAllData();
@@ -267,6 +330,7 @@ export class Synchronizer {
     // the token in it (`logPath`).
     const path = this._getPath("newsync") + "/" + (token ? encodeURIComponent(token) : "undefined");
     const user = t.levels?.user ?? t.user;
+    const requestUserId = userId();
     const body: Record<string, unknown> = {
       episode: user?.episode ?? 0,
       level: user?.level ?? 0,
@@ -281,6 +345,8 @@ export class Synchronizer {
     body.localStorageCorrupted = !!tarvik.DataLoader.corrupted;
     body.version = tarvik.config.version;
     if (this._clientChecksumDifferent !== undefined) body.clientChecksumDifferent = this._clientChecksumDifferent;
+    const secret = this.getSecret(requestUserId);
+    if (secret) body.secret = secret;
 
     tarvik.RestClient.post(
       path,
@@ -294,6 +360,7 @@ export class Synchronizer {
           return;
         }
         delete this._clientChecksumDifferent;
+        if (reply.secret) this.keepSecret(requestUserId, reply.secret);
         this._loadedSession = reply.key;
         this._loadedSync = reply.sync;
         this._zeroSession = reply.zeroSession;
@@ -302,7 +369,12 @@ export class Synchronizer {
           t.flags?.update?.();
         }
         t.userDelete?.updateDeleted?.(reply.deleted);
-        if (reply.key && reply.sync) {
+        if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
+          // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
+          tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");
+          this._loadedSync = undefined;
+          this._syncOut.process();
+        } else if (reply.key && reply.sync) {
           console.log("sync in");
           this._syncIn.process();
           this.updateLastSyncIn();
@@ -357,6 +429,10 @@ export class Synchronizer {
     if (proof) body.otherSession = proof;
     const token = this.getAccessToken();
     if (token) body.token = token;
+    // The answer's session is this id's: the device proves the id is its own.
+    if (this._session !== "a" && this._sessionUserId === userId()) body.session = this._session;
+    const secret = this.getSecret();
+    if (secret) body.secret = secret;
     const end = () => {
       this._syncInProgress = false;
       this._inGetProgress = false;
