@@ -241,3 +241,30 @@ describe("the scene's registration and its pooled labels", () => {
     expect(FieldScoreView.factory(5)).toBe(label);
   });
 });
+
+describe("a level record that cannot be played", () => {
+  it("once the intro lets go, takes the player back to the main scene, where a notice says so", () => {
+    vi.spyOn(tarvik, "throwAsync").mockImplementation(() => undefined);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const returns: Array<() => void> = [];
+    const notices: string[] = [];
+    t.travelBook = { gotoMainScene: (done: () => void) => returns.push(done) };
+    t.notification = { create: (message: string) => notices.push(message) };
+    try {
+      const scene = openScene({ cells: "none", goals: 7 });
+      expect(scene.game.levelFault).toMatch(/does not fit the level record/);
+      const meta = t.meta;
+      meta.display({ focus: "Scene.intro", action: (done: () => void) => scene.playIntro(done) });
+      vi.runOnlyPendingTimers();
+      expect(meta.getFocus()).toBe("LevelLoadFailed");
+      expect(returns).toHaveLength(1);
+      expect(notices).toEqual([]);
+      returns[0]();
+      expect(notices).toEqual(["LevelLoadFailed"]);
+      expect(meta.isFocused()).toBe(false);
+    } finally {
+      delete t.travelBook;
+      delete t.notification;
+    }
+  });
+});
