@@ -7,6 +7,7 @@ import { Episodes } from "./Episodes";
 import { Level } from "./Level";
 import { Metha } from "../../windows/focus/Metha";
 import { LoadError } from "../../engine/loader/LoadError";
+import { watchWayBack } from "./testing/wayBack";
 
 const t = tarvik as any;
 const added: string[] = [];
@@ -145,13 +146,10 @@ describe("a level that cannot be loaded on the way into a game", () => {
     const meta = new Metha();
     meta.freeFocus("initialize");
     t.meta = meta;
-    const returns: Array<() => void> = [];
-    t.travelBook = { gotoMainScene: (done: () => void) => returns.push(done) };
-    const notices: string[] = [];
-    t.notification = { create: (message: string) => notices.push(message) };
+    const wayBack = watchWayBack();
     bundles.episode_5 = { urls: {}, jsons: { levels: "res/packed/episode_5/levels.json" }, frames: {} } as any;
     added.push("episode_5");
-    return { meta, returns, notices, level: new Episode(5, 2).getLevel(0) };
+    return { meta, wayBack, level: new Episode(5, 2).getLevel(0) };
   }
 
   it.each([
@@ -159,18 +157,13 @@ describe("a level that cannot be loaded on the way into a game", () => {
     ["not readable", new LoadError(FILE, 500, "Internal Server Error"), "bundle not readable: episode_5 - Failed to load " + FILE + " (HTTP 500): Internal Server Error"],
     ["not parsed", new LoadError(FILE, 0, "Unexpected end of JSON input"), "bundle not readable: episode_5 - Failed to load " + FILE + ": Unexpected end of JSON input"],
   ])("%s: the play flow gives way to the way back, which ends on the main scene with a notice", (_name, error, reason) => {
-    const { meta, returns, notices, level } = install();
+    const { meta, wayBack, level } = install();
     const loaded = vi.fn();
     pressPlay(meta, level, loaded);
     expect(meta.getFocus()).toBe("LevelPressedPlay");
     loads[0].onFailure(error);
     expect(reports).toEqual(["Level load failed: episode 5 level 2 - " + reason]);
-    expect(meta.getFocus()).toBe("LevelLoadFailed");
-    expect(returns).toHaveLength(1);
-    expect(notices).toEqual([]);
-    returns[0]();
-    expect(notices).toEqual(["LevelLoadFailed"]);
-    expect(meta.isFocused()).toBe(false);
+    wayBack.arrive(meta);
     expect(loaded).not.toHaveBeenCalled();
     vi.advanceTimersByTime(60_000);
     expect(loaded).not.toHaveBeenCalled();

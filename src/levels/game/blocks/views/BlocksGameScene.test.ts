@@ -16,6 +16,7 @@ import { loadBlocksArt, step } from "./viewsTesting";
 import { GameSaver } from "../../../saver/GameSaver";
 import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";
+import { watchWayBack } from "../../../../progress/episodes/testing/wayBack";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -246,25 +247,16 @@ describe("a level record that cannot be played", () => {
   it("once the intro lets go, takes the player back to the main scene, where a notice says so", () => {
     vi.spyOn(tarvik, "throwAsync").mockImplementation(() => undefined);
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const returns: Array<() => void> = [];
-    const notices: string[] = [];
-    t.travelBook = { gotoMainScene: (done: () => void) => returns.push(done) };
-    t.notification = { create: (message: string) => notices.push(message) };
+    const wayBack = watchWayBack();
     try {
       const scene = openScene({ cells: "none", goals: 7 });
       expect(scene.game.levelFault).toMatch(/does not fit the level record/);
       const meta = t.meta;
       meta.display({ focus: "Scene.intro", action: (done: () => void) => scene.playIntro(done) });
       vi.runOnlyPendingTimers();
-      expect(meta.getFocus()).toBe("LevelLoadFailed");
-      expect(returns).toHaveLength(1);
-      expect(notices).toEqual([]);
-      returns[0]();
-      expect(notices).toEqual(["LevelLoadFailed"]);
-      expect(meta.isFocused()).toBe(false);
+      wayBack.arrive(meta);
     } finally {
-      delete t.travelBook;
-      delete t.notification;
+      wayBack.remove();
     }
   });
 });
