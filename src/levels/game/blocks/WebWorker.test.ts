@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { cc } from "../../../engine/cc";
 import { resetEngine } from "../../../engine/testing";
 import { tarvik } from "../../../core/tarvik";
+import { Timeouts } from "../../../core/Timeouts";
 import { ThreadWorker } from "./worker/workerThread";
 import { WebWorker, type SelectionReply, type WorkerLike } from "./WebWorker";
 import { installBlocksServices, startGame } from "./blocksTesting";
@@ -52,12 +53,14 @@ const advance = (ms: number) => cc.director.advance(ms, 10);
 
 beforeEach(() => {
   resetEngine();
+  (tarvik as any).timeouts = new Timeouts();
   reports = [];
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
 });
 
 afterAll(async () => {
   vi.restoreAllMocks();
+  delete (tarvik as any).timeouts;
   await Promise.all(threads.map((t) => t.terminate()));
 });
 

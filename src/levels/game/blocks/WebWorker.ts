@@ -1,6 +1,6 @@
-import { cc } from "../../../engine/cc";
 import { tarvik } from "../../../core/tarvik";
 import "../../../core/throwAsync";
+import "../../../core/Timeouts";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 
@@ -41,6 +41,8 @@ export class WebWorker {
   /** Replies received that answer a request sent. */
   answered = 0;
   private pending: Pending | undefined;
+  /** Ends the bound of the waiting request. */
+  private stopTimer: () => void = () => undefined;
 
   static IsAvailable(): boolean {
     return tarvik.config.type === "blocks";
@@ -80,7 +82,7 @@ export class WebWorker {
     this.sent++;
     this.stopTimer();
     this.pending = { id: this.sent, request, handler };
-    cc.director.getScheduler().schedule(this.onTimeout, this, WebWorker.TIMEOUT / 1000, 0);
+    this.startTimer();
     this.worker.postMessage({ ...request, id: this.sent });
   }
 
@@ -127,9 +129,18 @@ export class WebWorker {
     pending.handler(reply);
   }
 
-  private stopTimer(): void {
-    cc.director.getScheduler().unschedule(this.onTimeout, this);
+  /** The bound runs on game time; a page without the game's timers (a bare worker page) uses the wall clock. */
+  private startTimer(): void {
+    const timeouts = tarvik.timeouts;
+    if (timeouts) {
+      const record = timeouts.setTimeout(this.onTimeout, WebWorker.TIMEOUT);
+      this.stopTimer = () => timeouts.clearTimeout(record);
+    } else {
+      const handle = setTimeout(this.onTimeout, WebWorker.TIMEOUT);
+      this.stopTimer = () => clearTimeout(handle);
+    }
   }
+
 
   terminate(): void {
     this.stopTimer();
