@@ -18,6 +18,8 @@ export class SuccessWait {
   /** Called once when a "not found" ends the wait (its waiting callbacks never run). */
   notFoundListeners: Array<() => void>;
   notFound?: boolean;
+  /** Called on every failure that is not a "not found", before the next try is set. */
+  failedListeners: Array<(error: unknown) => void>;
   retryTimer?: ReturnType<typeof setTimeout>;
 
   constructor(names: string[]) {
@@ -26,6 +28,7 @@ export class SuccessWait {
     this.loaded = false;
     this.listeners = [];
     this.notFoundListeners = [];
+    this.failedListeners = [];
     this.run();
   }
 
@@ -41,6 +44,11 @@ export class SuccessWait {
   whenNotFound(callback: () => void): void {
     if (this.notFound) callback();
     else if (this.active) this.notFoundListeners.push(callback);
+  }
+
+  /** The callback hears of every failed try that is not a "not found"; the wait still retries. */
+  whenFailed(callback: (error: unknown) => void): void {
+    if (this.active) this.failedListeners.push(callback);
   }
 
   whenLoaded(callback?: () => void): void {
@@ -87,6 +95,8 @@ export class SuccessWait {
       for (const listener of notFound) listener();
       return;
     }
+    for (const listener of this.failedListeners.slice()) listener(error);
+    if (!this.active) return;
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
@@ -104,6 +114,7 @@ export class SuccessWait {
     this.clear();
     this.listeners = [];
     this.notFoundListeners = [];
+    this.failedListeners = [];
     if (this.loaded) {
       (tarvik as any).bundleLoader.deleteBundles(this.bundles);
       this.bundles = [];

@@ -338,6 +338,14 @@ describe("drags", () => {
   it.each([
     ["the handler is removed", (_piece: Node, handler: PointerHandler) => handler.remove()],
     ["its node is cleaned up", (piece: Node) => piece.removeFromParent(true)],
+    ["the handler is disabled", (_piece: Node, handler: PointerHandler) => handler.setEnabled(false)],
+    [
+      "its node is taken off the scene without clean-up",
+      (piece: Node) => {
+        piece.removeFromParent(false);
+        frame();
+      },
+    ],
   ])("frees the dragging focus when %s mid-drag, so later touches are heard", (_name, drop) => {
     const meta = installFocusManager();
     const log: string[] = [];
@@ -352,6 +360,22 @@ describe("drags", () => {
     input.touchEnd(0, 150, 150);
     input.tap(450, 150);
     expect(log).toEqual(["button"]);
+    expect(meta.history).toEqual(["+dragging", "-dragging"]);
+  });
+
+  it("keeps the drag when its node moves to another parent within the frame", () => {
+    const meta = installFocusManager();
+    const ended = vi.fn();
+    const layer = box(scene, 0, 0, 800, 800);
+    const piece = box(scene, 100, 100);
+    onDrag(piece, { instantDrag: true, onDragEnd: ended });
+    input.touchBegin(0, 150, 150);
+    piece.removeFromParent(false);
+    layer.addChild(piece);
+    frame();
+    expect(meta.focus).toBe("dragging");
+    input.touchEnd(0, 150, 150);
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(meta.history).toEqual(["+dragging", "-dragging"]);
   });
 

@@ -276,11 +276,15 @@ export class PointerHandler {
     }
   }
 
-  /** Pauses or resumes both listeners; pausing also drops this handler's interactive states. */
+  /**
+   * Pauses or resumes both listeners; pausing also drops this handler's interactive states and,
+   * as `remove` does, ends a drag in progress, whose touch end will not be heard.
+   */
   setEnabled(enabled: boolean): void {
     this.touchListener?.setEnabled(enabled);
     this.hoverListener?.setEnabled(enabled);
     if (enabled) return;
+    this.dropTouches();
     const changed = this.target.removeInteractiveStates(this.statePrefix());
     if (changed || this.interactiveScale) this.target.applyInteractiveScale();
   }
@@ -471,8 +475,21 @@ export class PointerHandler {
       action: (done) => {
         meta.setEventNodes?.([target]);
         // A focus step that arrives after the drag has already ended frees at once.
-        if (this.touches[record.touch.__instanceId] === record) record.freeFocus = done;
-        else done();
+        if (this.touches[record.touch.__instanceId] !== record) {
+          done();
+          return;
+        }
+        // A target taken off the scene without clean-up (and not put back within the frame)
+        // hears no touch end any more: the drag ends as on removal.
+        const scheduler = cc.director.getScheduler();
+        const watch = () => {
+          if (!target.isRunning()) this.dropTouches();
+        };
+        scheduler.schedule(watch, record, 0);
+        record.freeFocus = () => {
+          scheduler.unschedule(watch, record);
+          done();
+        };
       },
     });
   }

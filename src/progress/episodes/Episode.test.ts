@@ -5,6 +5,9 @@ import { bundles } from "../../core/bundles";
 import { Episode } from "./Episode";
 import { Episodes } from "./Episodes";
 import { Level } from "./Level";
+import { Metha } from "../../windows/focus/Metha";
+import { LoadError } from "../../engine/loader/LoadError";
+import { watchWayBack } from "./testing/wayBack";
 
 const t = tarvik as any;
 const added: string[] = [];
@@ -40,7 +43,7 @@ afterEach(() => {
   for (const name of added.splice(0)) delete bundles[name];
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const name of ["bundleLoader", "episodes", "travelBook", "user"]) delete t[name];
+  for (const name of ["bundleLoader", "episodes", "travelBook", "user", "meta", "notification"]) delete t[name];
 });
 
 describe("episodes", () => {
@@ -128,6 +131,66 @@ describe("episodes", () => {
     const failed = vi.fn();
     level.load(loaded, failed);
     expect(failed).toHaveBeenCalledWith("bundle not found: episode_5");
+  });
+});
+
+describe("a level that cannot be loaded on the way into a game", () => {
+  const FILE = "res/packed/episode_5/levels.json";
+
+  /** The play flow as the play button runs it: its end waits for the game scene, which waits for the level. */
+  function pressPlay(meta: Metha, level: Level, loaded: () => void): void {
+    meta.display({ focus: "LevelPressedPlay", action: () => level.load(loaded) });
+  }
+
+  function install() {
+    const meta = new Metha();
+    meta.freeFocus("initialize");
+    t.meta = meta;
+    const wayBack = watchWayBack();
+    bundles.episode_5 = { urls: {}, jsons: { levels: "res/packed/episode_5/levels.json" }, frames: {} } as any;
+    added.push("episode_5");
+    return { meta, wayBack, level: new Episode(5, 2).getLevel(0) };
+  }
+
+  it.each([
+    ["not found", new LoadError(FILE, 404, "Not Found"), "bundle not found: episode_5"],
+    ["not readable", new LoadError(FILE, 500, "Internal Server Error"), "bundle not readable: episode_5 - Failed to load " + FILE + " (HTTP 500): Internal Server Error"],
+    ["not parsed", new LoadError(FILE, 0, "Unexpected end of JSON input"), "bundle not readable: episode_5 - Failed to load " + FILE + ": Unexpected end of JSON input"],
+  ])("%s: the play flow gives way to the way back, which ends on the main scene with a notice", (_name, error, reason) => {
+    const { meta, wayBack, level } = install();
+    const loaded = vi.fn();
+    pressPlay(meta, level, loaded);
+    expect(meta.getFocus()).toBe("LevelPressedPlay");
+    loads[0].onFailure(error);
+    expect(reports).toEqual(["Level load failed: episode 5 level 2 - " + reason]);
+    wayBack.arrive(meta);
+    expect(loaded).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60_000);
+    expect(loaded).not.toHaveBeenCalled();
+
+    // Nothing holds the focus any more: the play button's next flow runs.
+    const nextPress = vi.fn();
+    meta.display({ focus: "LevelPressedPlay", action: nextPress });
+    expect(nextPress).toHaveBeenCalledOnce();
+  });
+
+  it("a file that cannot be read is asked for again at once on the next try, not after the retry pause", () => {
+    episodeBundle("episode_0", [{ cells: [] }]);
+    const level = new Episode(0, 0).getLevel(0);
+    const failed = vi.fn();
+    const loaded = vi.fn();
+    level.load(loaded, failed);
+    loads[0].onFailure(new LoadError("levels.json", 503, "Service Unavailable"));
+    expect(failed).toHaveBeenCalledOnce();
+    expect(failed).toHaveBeenCalledWith("bundle not readable: episode_0 - Failed to load levels.json (HTTP 503): Service Unavailable");
+    level.load(loaded, failed);
+    expect(loads).toHaveLength(2);
+    loads[1].onSuccess();
+    expect(loaded).toHaveBeenCalledOnce();
+    expect(failed).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(60_000);
+    expect(loads).toHaveLength(2);
+    expect(loaded).toHaveBeenCalledOnce();
   });
 });
 

@@ -157,9 +157,28 @@ export class Episode {
       failed?.("bundle not found: " + bundleNames.join(","));
       return;
     }
-    task.whenNotFound(() => failed?.("bundle not found: " + bundleNames.join(",")));
+    // One answer per call: the first of loaded, not found and (with a failure handler) unreadable.
+    let answered = false;
+    const answer = (fn: () => void) => {
+      if (answered) return;
+      answered = true;
+      fn();
+    };
+    task.whenNotFound(() => answer(() => failed?.("bundle not found: " + bundleNames.join(","))));
+    if (failed) {
+      task.whenFailed((error) =>
+        answer(() => {
+          // The wait is given up, so that the next load asks again at once instead of waiting for its retry.
+          if (this.loadTasks[name] === task) {
+            task.destructor();
+            delete this.loadTasks[name];
+          }
+          failed("bundle not readable: " + bundleNames.join(",") + " - " + describeError(error));
+        }),
+      );
+    }
     task.whenLoaded(() => {
-      if (!task.notFound) callback();
+      if (!task.notFound) answer(callback);
     });
   }
 
@@ -309,3 +328,12 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Episode = Episode;
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(JSON.stringify(error));
+  } catch {
+    return String(error);
+  }
+}

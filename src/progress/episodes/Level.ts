@@ -2,6 +2,7 @@ import { tarvik } from "../../core/tarvik";
 import { humanReadableNumber } from "../../core/numbers";
 import { RecursiveHasher } from "./RecursiveHasher";
 import type { Episode, LevelRecord } from "./Episode";
+import { leaveFaultyLevel } from "./leaveFaultyLevel";
 import "../../core/throwAsync";
 
 const t = tarvik as any;
@@ -133,8 +134,8 @@ export class Level {
 
   /**
    * Loads the level's content and calls back with the level. When the episode's bundle does not
-   * exist the load fails: it is reported, and `failed` runs (the scene then leaves for the main
-   * scene, see `Level.onLoadFailed`).
+   * exist or cannot be read the load fails: it is reported, and `failed` runs (without one the
+   * player goes back to the main scene, see `Level.onLoadFailed`).
    */
   load(callback: (level: Level) => void, failed?: (reason: string) => void): void {
     this.counter += 1;
@@ -167,19 +168,12 @@ export class Level {
     else Level.onLoadFailed(this, reason);
   }
 
-  /** What happens when a level cannot be loaded and the caller gave no handler: back to the main scene. */
-  static onLoadFailed(level: Level, reason: string): void {
-    const travelBook = t.travelBook;
-    if (travelBook && typeof travelBook.gotoMainScene === "function") {
-      travelBook.gotoMainScene();
-      return;
-    }
-    const scenes = t.scenes;
-    if (scenes && typeof scenes.gotoMainScene === "function") {
-      scenes.gotoMainScene();
-      return;
-    }
-    console.log("Level.onLoadFailed: no main scene to return to (" + level.episodeNo + "/" + level.levelNo + ", " + reason + ")");
+  /**
+   * What happens when a level cannot be loaded and the caller gave no handler: the flow that was
+   * opening the level gives way to the way back to the main scene, where a notice tells the player.
+   */
+  static onLoadFailed(_level: Level, _reason: string): void {
+    leaveFaultyLevel(true);
   }
 
   unload(): void {

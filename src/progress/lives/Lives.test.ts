@@ -101,13 +101,20 @@ describe("regeneration on the wall clock", () => {
     expect(lives.isRegenerateRunning()).toBe(false);
   });
 
-  it("adds no life for a period start in the future and waits at most one period", () => {
+  it("takes a period start in the future (the clock went back) as now: a life comes one period later, also after a reload", () => {
     storeLives({ a: 2, ws: START + 3 * 60 * MINUTE });
     const lives = new Lives(false);
     expect(lives.amount).toBe(2);
+    expect(lives.whenStart).toBe(START);
     expect(lives.calcTimeLeft()).toBe(PERIOD);
-    vi.advanceTimersByTime(PERIOD + 1000);
-    expect(lives.amount).toBe(2);
+    expect(tarvik.DataLoader.load(tarvik.DataLoaderTypes.LIVES)).toEqual({ a: 2, wc: Math.round((START - ZERO_DATE) / 1000) });
+    lives.stopRegenerateTimeout();
+
+    jump(10 * MINUTE);
+    const reloaded = new Lives(false);
+    expect(reloaded.calcTimeLeft()).toBe(PERIOD - 10 * MINUTE);
+    vi.advanceTimersByTime(PERIOD - 10 * MINUTE + 1000);
+    expect(reloaded.amount).toBe(3);
   });
 
   it("regenerates a life a minute in debug mode", () => {

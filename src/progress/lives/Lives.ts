@@ -106,6 +106,10 @@ export class Lives {
     const max = this.getMaxLives();
     const timeout = Lives.TIMEOUT;
     const now = Date.now();
+    // A start ahead of the clock (the device clock was set back) would hold every life back
+    // until the clock passes it again: the period starts now instead.
+    const clockWentBack = this.whenStart !== undefined && this.whenStart > now;
+    if (clockWentBack) this.whenStart = now;
     let added = false;
     while (this.amount < max && this.whenStart !== undefined && this.whenStart + timeout <= now) {
       this.amount++;
@@ -126,7 +130,7 @@ export class Lives {
       }
       this.startRegenerateTimeout(quiet ? true : unlimited);
     }
-    if (added || periodBegan) this.save();
+    if (added || periodBegan || clockWentBack) this.save();
     this.processLocalPushes();
   }
 
@@ -149,7 +153,7 @@ export class Lives {
     return !!this.finishRegenerateTimeout;
   }
 
-  /** Ms until the next life, at most one TIMEOUT (a start in the future waits no longer). */
+  /** Ms until the next life, at most one TIMEOUT. */
   calcTimeLeft(): number {
     const now = Date.now();
     const timeout = Lives.TIMEOUT;

@@ -1,5 +1,6 @@
 import { tarvik } from "../../../core/tarvik";
 import "../../../core/throwAsync";
+import "../../../core/Timeouts";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 
@@ -9,24 +10,39 @@ export type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 export interface WorkerLike {
   postMessage(message: unknown): void;
   onmessage: ((event: { data: unknown }) => void) | null;
+  onerror?: ((event: unknown) => void) | null;
   terminate?(): unknown;
 }
 
+/** The request waiting for its reply. */
+interface Pending {
+  id: number;
+  request: SelectionRequest;
+  handler: (reply: SelectionReply) => void;
+}
+
 /**
- * The game's side of the piece-selection worker. Replies carry no id and the worker answers in
- * order, so requests and replies are counted: a reply goes to the handler only when it answers
- * the latest request, and an earlier request's reply is dropped.
+ * The game's side of the piece-selection worker. Every request carries a rising id and the
+ * worker echoes it in the reply, so a reply goes to the handler only when it answers the latest
+ * request; an earlier request's reply, or one of unknown id, is dropped. A worker that fails
+ * (its error event) or stays silent for TIMEOUT ms of game time is reported and the handler gets
+ * the game's own proposal back, as the worker itself answers when it finds nothing better.
  */
 export class WebWorker {
   static readonly ELEMENT_ID = "web-worker-task";
   /** The separate worker file a local development host starts when the page carries no worker code. */
   static readonly LOCAL_SOURCE = "worker.js";
+  /** How long a request may wait for its reply, in ms of game time. */
+  static readonly TIMEOUT = 3000;
 
   worker: WorkerLike;
+  /** The id of the latest request. */
   sent = 0;
+  /** Replies received that answer a request sent. */
   answered = 0;
-  private handler: ((reply: SelectionReply) => void) | undefined;
-  private handlerFor = 0;
+  private pending: Pending | undefined;
+  /** Ends the bound of the waiting request. */
+  private stopTimer: () => void = () => undefined;
 
   static IsAvailable(): boolean {
     return tarvik.config.type === "blocks";
@@ -57,31 +73,86 @@ export class WebWorker {
   constructor(worker: WorkerLike) {
     this.worker = worker;
     worker.onmessage = (event) => this.onReply(event.data);
+    worker.onerror = (event) => this.onError(event);
     worker.postMessage(Forms.ALL_POSSIBLE_VARIANTS);
   }
 
-  /** Posts the request; its reply, and only its reply, goes to the handler. */
+  /** Posts the request; its reply, and only its reply, goes to the handler (a later request replaces it). */
   request(request: SelectionRequest, handler: (reply: SelectionReply) => void): void {
     this.sent++;
-    this.handler = handler;
-    this.handlerFor = this.sent;
-    this.worker.postMessage(request);
+    this.stopTimer();
+    this.pending = { id: this.sent, request, handler };
+    this.startTimer();
+    this.worker.postMessage({ ...request, id: this.sent });
   }
 
+  /** Whether a request still waits for its reply. */
   isWaiting(): boolean {
-    return this.answered < this.sent;
+    return this.pending !== undefined;
   }
 
   private onReply(data: unknown): void {
+    const id = data && typeof data === "object" ? (data as { id?: unknown }).id : undefined;
+    if (typeof id !== "number" || !Number.isInteger(id) || id < 1 || id > this.sent) {
+      tarvik.throwAsync("WebWorker: a reply without the id of a request is dropped - " + describe(data));
+      return;
+    }
     this.answered++;
-    if (this.answered !== this.handlerFor || !this.handler) return;
-    const handler = this.handler;
-    this.handler = undefined;
-    handler((data ?? {}) as SelectionReply);
+    const pending = this.pending;
+    if (!pending || pending.id !== id) return;
+    const { id: _id, ...reply } = data as SelectionReply & { id: number };
+    this.settle(pending, reply);
   }
 
+  private onError(event: unknown): void {
+    const message = event && typeof event === "object" && "message" in event ? String((event as { message: unknown }).message) : describe(event);
+    const pending = this.pending;
+    tarvik.throwAsync("WebWorker: the piece-selection worker failed" + (pending ? " on request " + pending.id : "") + " - " + message);
+    if (pending) this.settle(pending, WebWorker.Fallback(pending.request));
+  }
+
+  private readonly onTimeout = (): void => {
+    const pending = this.pending;
+    if (!pending) return;
+    tarvik.throwAsync("WebWorker: no reply to request " + pending.id + " in " + WebWorker.TIMEOUT + " ms; the game deals its own set");
+    this.settle(pending, WebWorker.Fallback(pending.request));
+  };
+
+  /** What the worker answers when it finds nothing better: the request's own proposal. */
+  static Fallback(request: SelectionRequest): SelectionReply {
+    return { items: request.proposed };
+  }
+
+  private settle(pending: Pending, reply: SelectionReply): void {
+    this.stopTimer();
+    this.pending = undefined;
+    pending.handler(reply);
+  }
+
+  /** The bound runs on game time; a page without the game's timers (a bare worker page) uses the wall clock. */
+  private startTimer(): void {
+    const timeouts = tarvik.timeouts;
+    if (timeouts) {
+      const record = timeouts.setTimeout(this.onTimeout, WebWorker.TIMEOUT);
+      this.stopTimer = () => timeouts.clearTimeout(record);
+    } else {
+      const handle = setTimeout(this.onTimeout, WebWorker.TIMEOUT);
+      this.stopTimer = () => clearTimeout(handle);
+    }
+  }
+
+
   terminate(): void {
+    this.stopTimer();
     this.worker.terminate?.();
+  }
+}
+
+function describe(value: unknown): string {
+  try {
+    return String(JSON.stringify(value));
+  } catch {
+    return String(value);
   }
 }
 

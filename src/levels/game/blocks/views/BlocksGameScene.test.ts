@@ -16,6 +16,7 @@ import { loadBlocksArt, step } from "./viewsTesting";
 import { GameSaver } from "../../../saver/GameSaver";
 import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";
+import { watchWayBack } from "../../../../progress/episodes/testing/wayBack";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -239,5 +240,55 @@ describe("the scene's registration and its pooled labels", () => {
     step(1900);
     expect(label.getParent()).toBeNull();
     expect(FieldScoreView.factory(5)).toBe(label);
+  });
+});
+
+describe("a level record that cannot be played", () => {
+  it("once the intro lets go, takes the player back to the main scene, where a notice says so", () => {
+    vi.spyOn(tarvik, "throwAsync").mockImplementation(() => undefined);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const wayBack = watchWayBack();
+    try {
+      const scene = openScene({ cells: "none", goals: 7 });
+      expect(scene.game.levelFault).toMatch(/does not fit the level record/);
+      const meta = t.meta;
+      meta.display({ focus: "Scene.intro", action: (done: () => void) => scene.playIntro(done) });
+      vi.runOnlyPendingTimers();
+      wayBack.arrive(meta);
+    } finally {
+      wayBack.remove();
+    }
+  });
+});
+
+describe("a level won by its tutorial step", () => {
+  it("finishes the tutorial, so the intro lets go of the focus the after-game flow needs", () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    // Rows 3 and 4 full but column 4, three crystals among them: the step's pair at (4, 3) clears them all.
+    const crystals = ["1:3", "6:3", "2:4"];
+    const cells = [3, 4].flatMap((y) =>
+      [0, 1, 2, 3, 5, 6, 7].map((x) => ({ x, y, color: 1, ...(crystals.includes(x + ":" + y) ? { mark: "goal_blue" } : {}) })),
+    );
+    const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 0, levelNo: 1, content: { goals: [{ type: "crystal_blue", target: 3 }], cells } }) });
+    cc.director.runSceneImmediate(scene as any);
+    scene.isAllLoaded = true;
+    scene.updateSize();
+    scene.onSceneLoaded();
+    const game = scene.game;
+    expect(game.levelWithTutorial()).toBe(true);
+    const meta = t.meta;
+    meta.display({ focus: "Scene.intro", action: (done: () => void) => scene.playIntro(done) });
+    step(5000);
+    expect(meta.getFocus()).toBe("Scene.intro");
+    expect(game.tutorial!.isActive()).toBe(true);
+    expect(game.pieces.getPiece(1)!.form).toEqual(["x", "x"]);
+
+    game.takeAndPlacePiece(1, 4, 3, false);
+    step(8000);
+    expect(game.outcome).toBe(GameBase.OUTCOME_VICTORY);
+    // The intro has ended; the after-game flow waits for nothing but its free-focus turn.
+    expect(meta.focusHistory).toContain("-Scene.intro");
+    expect(meta.isFocused()).toBe(false);
+    expect(scene.wantPlayChangeOutcome).toBe(true);
   });
 });

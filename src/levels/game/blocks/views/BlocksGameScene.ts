@@ -15,6 +15,7 @@ import { inflateToBoundaries } from "../../../../ui/freeArea";
 import { byScreenMode, currentScreenMode, HORIZONTAL, SQUARE, VERTICAL } from "../../../../ui/screenMode";
 import { generateOnlyText } from "../../../../ui/textFactories";
 import { GameSceneBase } from "../../../GameSceneBase";
+import { leaveFaultyLevel } from "../../../../progress/episodes/leaveFaultyLevel";
 import { GameMessageView } from "../../../GameMessageView";
 import { bindGameClasses } from "../../../gameBinding";
 import { HighScoreView } from "../../../highscore/HighScoreView";
@@ -96,6 +97,34 @@ export class BlocksGameScene extends GameSceneBase {
     game.on("showPanels", (silent?: boolean) => this.onShowPanels(silent), this);
     game.on("showGoalsMessage", () => this.showGoalsMessage(), this);
     game.on("shakeField", (options?: { fullShake?: boolean }) => this.shakeField(options), this);
+    game.on("levelFault", () => this.onLevelFault(), this);
+    game.on("outcome", () => this.finishTutorialOnOutcome(), this);
+  }
+
+  /**
+   * A level ended by a tutorial step's own move (the second level's step clears its crystals):
+   * no later step comes to finish the tutorial, yet the intro waits for that and holds the focus
+   * the after-game flow needs. The tutorial is finished here, so the intro ends and the win is
+   * shown and settled.
+   */
+  private finishTutorialOnOutcome(): void {
+    const tutorial = this.game.tutorial;
+    const finish = tutorial?.onFinishCallback;
+    if (!tutorial || !finish || !tutorial.isActive()) return;
+    tutorial.onFinishCallback = undefined;
+    const forces = t().forces;
+    if (forces?.isRunningForce?.()) forces.closeRunningForce();
+    finish();
+  }
+
+  /**
+   * The level cannot be played (the game has reported why): the life taken at the start comes
+   * back and, once the intro has let the focus go, the player returns to the main scene and a
+   * notice says the level could not be opened.
+   */
+  onLevelFault(): void {
+    this.giveLife();
+    leaveFaultyLevel(false);
   }
 
   private addBoosterButtons(): void {

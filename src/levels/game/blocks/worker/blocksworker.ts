@@ -6,18 +6,22 @@ export interface SelectionRequest {
   findMaxExplode?: boolean;
   findSolvable?: boolean;
   proposed: number[] | false;
+  /** The caller's number for the request, echoed in its reply. */
+  id?: number;
 }
 
 export interface SelectionReply {
   items: unknown;
   positions?: string[][];
   estimation?: number;
+  /** The id of the request answered, when it carried one. */
+  id?: number;
 }
 
 /**
  * The worker's message handling, the same in a browser worker and in a Node worker thread:
  * the first message (a list) is the shape table; every request (an object with a "grid") gets
- * exactly one reply; anything else is ignored.
+ * exactly one reply, which carries the request's id when it has one; anything else is ignored.
  */
 export function handleWorkerMessage(message: unknown, random: RandomSource = Math.random): SelectionReply | undefined {
   if (Array.isArray(message)) {
@@ -26,6 +30,12 @@ export function handleWorkerMessage(message: unknown, random: RandomSource = Mat
   }
   if (!message || typeof message !== "object" || !("grid" in message)) return undefined;
   const request = message as SelectionRequest;
+  const reply = answer(request, random);
+  if (typeof request.id === "number") reply.id = request.id;
+  return reply;
+}
+
+function answer(request: SelectionRequest, random: RandomSource): SelectionReply {
   let reply: SelectionReply = { items: request.proposed };
   if (!BitGrid.initialized || !Array.isArray(request.grid)) return reply;
   const grid = new BitGrid(request.grid);

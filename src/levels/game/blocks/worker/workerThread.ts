@@ -25,14 +25,16 @@ export function workerBundle(): string {
   return outfile;
 }
 
-/** A worker thread running the piece-selection worker, with the browser Worker's shape (postMessage, onmessage, terminate). */
+/** A worker thread running the piece-selection worker, with the browser Worker's shape (postMessage, onmessage, onerror, terminate). */
 export class ThreadWorker {
   private thread: Worker;
   onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
 
-  constructor() {
-    this.thread = new Worker(workerBundle());
+  constructor(entry: string = workerBundle()) {
+    this.thread = new Worker(entry);
     this.thread.on("message", (data) => this.onmessage?.({ data }));
+    this.thread.on("error", (error) => this.onerror?.(error));
   }
 
   postMessage(message: unknown): void {
