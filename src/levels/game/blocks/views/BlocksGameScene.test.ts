@@ -17,6 +17,7 @@ import { GameSaver } from "../../../saver/GameSaver";
 import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";
 import { watchWayBack } from "../../../../progress/episodes/testing/wayBack";
+import "../../../../progress/rewards/index";
 
 const t = tarvik as any;
 const sounds: string[] = [];
