@@ -12,6 +12,8 @@ import { TileBadge } from "./TileBadge";
 import { CoinsProductTile } from "./CoinsProductTile";
 import { SoftCurrencyTile } from "./SoftCurrencyTile";
 import { PackProductTile } from "./PackProductTile";
+import { rewardText } from "./BaseProductTile";
+import "../../progress/lives/livesRewardTypes";
 
 const t = tarvik as any;
 
@@ -156,6 +158,20 @@ describe("product tiles", () => {
     const tile = place(new PackProductTile(model, { onClicked: () => {} }));
     expect(texts(tile)).toEqual(expect.arrayContaining(["10 rubies"]));
     expect(tile.isPackTile()).toBe(true);
+  });
+});
+
+describe("the reward line of a tile", () => {
+  it.each([
+    ["rubies by the rubies marker", { hard: 200 }, undefined, "$$", "x200", undefined],
+    ["coins by the coins marker", { soft: 350 }, undefined, "@@", "x350", undefined],
+    ["lives by the small life icon, not the energy marker's lightning", { lives: 5 }, undefined, "%%", "x5", "#life_small_png"],
+    ["a product's own rewards icon first", { hard: 200 }, "shop_gold_png", "%%", "x200", "#shop_gold_png"],
+  ])("shows %s", (_name, reward, rewardsIcon, marker, amount, icon) => {
+    const product = Product.Create("gold500")!;
+    Object.assign(product, { reward, rewardsIcon });
+    const text = rewardText(TileModel.Create(product));
+    expect(text).toEqual({ marker, amount, ...(icon ? { icon } : {}) });
   });
 });
 
