@@ -7,6 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
+import "../../connector/SocialInterface";
 import { OS_ANDROID } from "../../connector/Info";
 import { styles, overrideStyles } from "../../core/styles";
 import { copyToClipboard } from "../../core/page";
@@ -246,15 +247,15 @@ export class SettingsWindow extends Window {
   }
 
   logoutButton(): Node | undefined {
-    const net = social();
-    if (t.flags?.nologin || !net?.isLoggedIn?.() || !platformIs("TestPlatform")) return undefined;
+    const net = connector.social;
+    if (t.flags?.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
     const style = styles.SettingsWindow.loginButton;
     return iconButton("exit_icon", "SettingsWindow.Logout", {
       type: "button_blue",
       width: style.width,
       height: style.height,
       onClicked: () => {
-        net.logout?.();
+        net.logout();
         this.closeWindow();
       },
     });
