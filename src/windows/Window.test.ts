@@ -158,6 +158,31 @@ describe("delayed close controls", () => {
   });
 });
 
+describe("the share box", () => {
+  class ShareCheckBox extends cc.Node {}
+  beforeEach(() => {
+    t.ShareCheckBox = ShareCheckBox;
+  });
+  afterEach(() => {
+    delete t.ShareCheckBox;
+    delete t.Share;
+  });
+
+  it.each([
+    ["sharing is available", () => true, true],
+    ["sharing is unavailable", () => false, false],
+  ])("with a share id it shows only while %s", (_name, isAvailable, shown) => {
+    t.Share = { isAvailable };
+    expect(open({ shareId: "victory" }).shareCheckBox instanceof ShareCheckBox).toBe(shown);
+  });
+
+  it("no share box without the sharing service or without a share id", () => {
+    expect(open({ shareId: "victory" }).shareCheckBox).toBeUndefined();
+    t.Share = { isAvailable: () => true };
+    expect(open().shareCheckBox).toBeUndefined();
+  });
+});
+
 describe("fitting and animations", () => {
   it("a window wider than the free area shrinks keeping its proportions; a small one is never scaled up", () => {
     const wide = open({ content: box(2000, 300) });
