@@ -27,6 +27,7 @@ import { currentGame } from "../currentGame";
 import { GameBase } from "../../levels/GameBase";
 import { hudText, iconButton, smallWindowFont } from "../hudTexts";
 import "./Buttons";
+import { LanguagesWindow } from "./LanguagesWindow";
 
 styles.SettingsWindow = overrideStyles(
   {
@@ -147,9 +148,9 @@ export class SettingsWindow extends Window {
     const environment = t.environment;
     const game = currentGame();
     const type = config.type;
-    const languages = config.languages ?? [];
+    const languages = LanguagesWindow.ListLanguages();
     const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene?.()) && this.groupButton("language_icon", "Language", () => {
-      new t.LanguagesWindow();
+      new LanguagesWindow();
       this.closeWindow();
     });
     const chatOpen = !!t.Chat?.IsAvailable?.() && (type === "merge" || type === "blocks" || !game);
