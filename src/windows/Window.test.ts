@@ -11,6 +11,7 @@ import { TapToContinue } from "../ui/TapToContinue";
 import { Window, type WindowParams } from "./Window";
 import { WINDOW_ANIMATIONS } from "./windowAnimations";
 import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { addArtFrames } from "../ui/testFrames";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -119,6 +120,7 @@ describe("closing once", () => {
 
 describe("delayed close controls", () => {
   it("with closeButtonDelay true the close control and shadow taps wait 1.5 s, the home button too", () => {
+    addArtFrames("buttons_main", ["home_icon"]);
     const w = open({ closeButtonDelay: true, homeButton: true });
     advance(1400);
     expect(w.closeButton!.isVisible()).toBe(false);
