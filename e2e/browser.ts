@@ -18,14 +18,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Opens a page, collecting its console errors and uncaught exceptions into `errors`. */
-export async function openPage(browser: Browser, url: string, size = { width: 750, height: 1334 / 2 + 300 }) {
-  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
-  const errors: string[] = [];
+/**
+ * Reports that the game survives but that mean broken art, whatever console level they come
+ * at: the engine's missing frames and a skeleton the engine rejected.
+ */
+const ART_REPORTS = [/^(Scale9)?Sprite: no sprite frame /, /Skeleton "[^"]*"/];
+
+/**
+ * Collects into the list what a test should fail on: the page's uncaught exceptions, its
+ * console errors and the console's reports of broken art.
+ */
+export function collectPageErrors(page: Page, errors: string[] = []): string[] {
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+    const text = m.text();
+    if (m.type() === "error" || ART_REPORTS.some((report) => report.test(text))) errors.push(text);
   });
+  return errors;
+}
+
+/** Opens a page, collecting its console errors, art reports and uncaught exceptions into `errors`. */
+export async function openPage(browser: Browser, url: string, size = { width: 750, height: 1334 / 2 + 300 }) {
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  const errors = collectPageErrors(page);
   await page.goto(url);
   return { page, errors };
 }

@@ -1,14 +1,11 @@
 import { expect, inject } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { collectPageErrors } from "./browser";
 
-/** Opens the page `npm start` serves in a fresh profile, collecting its errors, and waits for the first level. */
+/** Opens the page `npm start` serves in a fresh profile, collecting its errors and art reports, and waits for the first level. */
 export async function openGamePage(browser: Browser, size = { width: 720, height: 1280 }): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
+  const errors = collectPageErrors(page);
   await page.goto(inject("baseURL") + "/");
   await waitForScene(page, "game");
   return { page, errors };

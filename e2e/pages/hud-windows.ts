@@ -101,6 +101,9 @@ cc.game.run({ id: "gameCanvas" }, () => {
       Messages.dictionary = { ...(english ?? {}), ...GERMAN };
       callback?.();
     };
+    // the stand-in German ships with the page
+    const hasTexts = Messages.hasTexts.bind(Messages);
+    Messages.hasTexts = (language: string) => language === "de" || hasTexts(language);
     runPageScene(new BackdropScene(), "main", {
       fail,
       ready: () => {

@@ -19,6 +19,12 @@ export class SocialInterface extends CommonInterface<SocialPlugin> {
     else callback(CODE_FAILED);
   }
 
+  /** Ends the player's login on the network; without a plugin the callback hears CODE_FAILED. */
+  logout(callback?: ResultCallback): void {
+    if (this.plugin) this.plugin.logout(callback);
+    else callback?.(CODE_FAILED);
+  }
+
   hasLeaderBoard(): boolean {
     return !!this.plugin && !!this.plugin.hasLeaderBoard();
   }

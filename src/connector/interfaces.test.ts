@@ -37,6 +37,7 @@ describe("the four interfaces without a plugin", () => {
     ["platform.showBannerAd", (cb: any) => connector.platform.showBannerAd(cb)],
     ["platform.hideBannerAd", (cb: any) => connector.platform.hideBannerAd(cb)],
     ["social.login", (cb: any) => connector.social.login(cb)],
+    ["social.logout", (cb: any) => connector.social.logout(cb)],
     ["social.showLeaderBoard", (cb: any) => connector.social.showLeaderBoard({}, cb)],
     ["ads.showBannerAd", (cb: any) => connector.ads.showBannerAd(cb)],
   ])("%s calls back with CODE_FAILED", (_name, call) => {

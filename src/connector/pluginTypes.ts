@@ -26,6 +26,7 @@ export interface PlatformPlugin extends BasePlugin {
 export interface SocialPlugin extends BasePlugin {
   isLoggedIn(options?: { strict?: boolean }): boolean;
   login(callback: ResultCallback, options?: any): void;
+  logout(callback?: ResultCallback): void;
   hasLeaderBoard(): boolean;
   showLeaderBoard?(options: any, callback: ResultCallback): void;
 }

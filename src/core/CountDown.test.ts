@@ -202,6 +202,24 @@ describe("LongTimeout", () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it("keeps the host's own cancel functions as clearTimeoutSuper and clearIntervalSuper", () => {
+    const host = { clearTimeout: vi.fn(), clearInterval: vi.fn() } as Record<string, unknown>;
+    const own = { ...host };
+    installTimerCancelling(host);
+    expect(host.clearTimeoutSuper).toBe(own.clearTimeout);
+    expect(host.clearIntervalSuper).toBe(own.clearInterval);
+    expect(host.clearTimeout).not.toBe(own.clearTimeout);
+    const cb = vi.fn();
+    const interval = new Interval(cb, 100);
+    (host.clearInterval as (h: unknown) => void)(interval);
+    vi.advanceTimersByTime(500);
+    expect(cb).not.toHaveBeenCalled();
+    (host.clearTimeout as (h: unknown) => void)(7);
+    expect(own.clearTimeout).toHaveBeenCalledWith(7);
+    expect(typeof globalThis.clearTimeoutSuper).toBe("function");
+    expect(typeof globalThis.clearIntervalSuper).toBe("function");
+  });
+
   it("leaves ordinary page timers to the page's own cancel functions", () => {
     const cb = vi.fn();
     const handle = setTimeout(cb, 100);

@@ -152,14 +152,23 @@ export class CountDown {
 
 type CancelFunction = ((handle?: unknown) => void) & { countDownAware?: boolean };
 
+declare global {
+  /** The host's own clearTimeout, kept before the countdown-aware one took its place. */
+  var clearTimeoutSuper: (handle?: unknown) => void;
+  /** The host's own clearInterval, kept before the countdown-aware one took its place. */
+  var clearIntervalSuper: (handle?: unknown) => void;
+}
+
 /**
  * Makes the page's clearTimeout and clearInterval cancel countdowns too (an Interval and a
- * LongTimeout included); every other handle goes to the functions that were there before.
+ * LongTimeout included); every other handle goes to the functions that were there before,
+ * which stay reachable as clearTimeoutSuper and clearIntervalSuper.
  */
 export function installTimerCancelling(host: any = globalThis): void {
   for (const name of ["clearTimeout", "clearInterval"]) {
     const previous: CancelFunction = host[name];
     if (typeof previous !== "function" || previous.countDownAware) continue;
+    host[name + "Super"] = previous;
     const cancel: CancelFunction = (handle?: unknown) => {
       if (handle instanceof CountDown) handle.remove();
       else previous.call(host, handle);

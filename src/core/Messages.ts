@@ -108,6 +108,11 @@ export const Messages = {
    */
   /** The language whose texts stand in for a configured language that has no bundle. */
   FALLBACK_LANGUAGE: "en",
+
+  /** Whether the build ships texts of the language (its language bundle, or the fallback's own). */
+  hasTexts(language: string): boolean {
+    return language === Messages.FALLBACK_LANGUAGE || !!bundles["language_" + language];
+  },
   /** Languages already reported as having no bundle this run. */
   missingLanguages: new Set<string>(),
 

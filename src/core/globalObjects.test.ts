@@ -176,6 +176,21 @@ describe("createGlobalObjects", () => {
     expect(t.windows).toBeDefined();
   });
 
+  it.each([
+    ["merge", true],
+    ["blocks", false],
+  ])("the travel-book hint of type %s: made %s, after the worker and before the missions load", (type, made_) => {
+    tarvik.config = { ...tarvik.config, type } as any;
+    registerAll();
+    createGlobalObjects();
+    const rows = lastCreation.created;
+    expect(rows.includes("travelBookHint")).toBe(made_);
+    if (made_) {
+      expect(rows.indexOf("travelBookHint")).toBe(rows.indexOf("missionManager.init") - 1);
+      expect(t.travelBookHint).toBeInstanceOf(t.TravelBookHint);
+    }
+  });
+
   it("runs only the rows whose condition holds", () => {
     const rows: GlobalRow[] = [
       { name: "a", run: () => made.push({ className: "a", args: [] }) },

@@ -264,6 +264,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     when: () => !!cls("WebWorker")?.IsAvailable?.(),
     run: () => (t().webWorker = cls("WebWorker").Build()),
   },
+  singleton("travelBookHint", "TravelBookHint", { when: () => config().type === "merge" }),
   singletonCall("missionManager.init", "missionManager", "init"),
   singletonCall("travelBook.init", "travelBook", "init"),
   singleton("exclamation", "Exclamation"),

@@ -8,7 +8,7 @@ import { tarvik } from "../core/tarvik";
 import { Messages } from "../core/Messages";
 import { Settings } from "../core/Settings";
 import { freshStore } from "../core/servicesTesting";
-import { addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import type { Metha } from "../windows/focus/Metha";
 import { freshMeta } from "../windows/focus/focusTesting";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
@@ -31,6 +31,9 @@ export function startHud(): HudFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   const fixture = startWindowScene();
   for (const name of FRAMES) addTestFrame(name, 96, 96);
+  // the avatars of player rows and the icons of price texts
+  addArtFrames("avatar");
+  addArtFrames("buttons_inlined_icons");
   freshStore();
   const focus = freshMeta();
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };

@@ -27,6 +27,7 @@ import "./settings/LanguageButton";
 import "./settings/LanguagesWindow";
 import "./dialogs/RateWindow";
 import "./dialogs/ConfirmExitWindow";
+import "./dialogs/ConfirmWindow";
 import "./leaders/LeadersLoading";
 import "./leaders/LeadersWindow";
 import "./leaders/NewLeagueWindow";

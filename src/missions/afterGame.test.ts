@@ -11,7 +11,7 @@ import { GameSceneBase } from "../levels/GameSceneBase";
 import { Boatswain } from "../levels/main/Boatswain";
 import "../levels/NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "../levels/testGame";
-import { addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import { RewardsList } from "../progress/rewards/RewardsList";
 import "../progress/rewards";
 import { MissionManager } from "./MissionManager";
@@ -26,6 +26,7 @@ beforeEach(() => {
   resetEngine();
   addTestFrame("gamemessage_bg_png", 120, 180);
   addTestFrame("pixel_png", 6, 6);
+  addArtFrames("tournament_icon", ["mission_letter_png"]);
   addTestFrame("background", 750, 1334);
   useTestGameServices(GameSceneBase);
   fx = startMissions({ floatLevel: 3.3 });

@@ -9,7 +9,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { Messages } from "../core/Messages";
 import { freshStore } from "../core/servicesTesting";
-import { addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
 import { VirtualProducts } from "./VirtualProducts";
 import "./index";
@@ -83,6 +83,12 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   for (const [name, w, h] of FRAMES) addTestFrame(name, w, h);
   for (const [, , , icon] of GOLD) addTestFrame(icon, 300, 240);
   for (const name of ["shop_coins_very_small_png", "shop_coins_small_png", "shop_coins_medium_png", "shop_coins_large_png"]) addTestFrame(name, 300, 240);
+  // the price icons, the premium tile's pictures, the lottery mark, the finger and the flying rubies
+  addArtFrames("buttons_inlined_icons");
+  addArtFrames("tile_shop", ["prem_tile_icon", "prem_crown"]);
+  addArtFrames("lottery", ["lottery_en"]);
+  addArtFrames("finger", ["tutorial_hand_png"]);
+  addArtFrames("menubar", ["gold_png"]);
   freshStore();
   Object.assign(tarvik.config, { type: "blocks", lives: true, skin: "paladeo" }, config);
   Messages.dictionary = {

@@ -9,7 +9,7 @@ import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "
 import { freshMeta } from "../windows/focus/focusTesting";
 import { ProgressView, starFlightTiming } from "./ProgressView";
 import { SimpleMainScene } from "./SimpleMainScene";
-import { addSimplePictures, instantBundleLoader, newSimple, startSimple, stopSimple } from "./simpleTestKit";
+import { addSimplePictures, instantBundleLoader, newSimple, picture, startSimple, stopSimple } from "./simpleTestKit";
 import type { Simple } from "./Simple";
 
 const t = tarvik as any;
@@ -118,8 +118,8 @@ describe("SimpleMainScene", () => {
   });
 
   it("shows the horizontal form of the place's picture after a turn to a landscape screen", () => {
-    bundles.simple_background_horizontal_0 = { urls: { background: "bgh0" } } as any;
-    cc.loader.cache.bgh0 = new HeadlessImage(400, 200, "bgh0");
+    bundles.simple_background_horizontal_0 = { urls: { background: picture("bgh0") } } as any;
+    cc.loader.cache[picture("bgh0")] = new HeadlessImage(400, 200, picture("bgh0"));
     const scene = new SimpleMainScene();
     w.scene.addChild(scene);
     scene.isAllLoaded = true;

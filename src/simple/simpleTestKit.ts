@@ -6,7 +6,7 @@
 import { vi } from "vitest";
 import { cc } from "../engine";
 import { HeadlessImage } from "../engine/renderer/canvas";
-import { addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import { Spine } from "../ui/Spine";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
@@ -22,15 +22,20 @@ export interface SimpleFixture {
   reports: string[];
 }
 
+/** The address of a test picture of the meta's bundles (addSimplePictures puts a blank image there). */
+export function picture(name: string): string {
+  return "res/simple/" + name + ".png";
+}
+
 /** The bundle rows of the meta: twenty of each background form, icons, cards. */
 export function addSimpleBundles(amount = BACKGROUNDS): void {
   for (let i = 0; i < amount; i++) {
-    bundles["simple_background_vertical_" + i] = { urls: { background: "bg" + i } } as any;
-    bundles["simple_background_icon_" + i] = { urls: { icon: "icon" + i } } as any;
-    bundles["backgrounds_window_" + i] = { urls: { background: "card" + i } } as any;
-    bundles["backgrounds_window_vertical_" + i] = { urls: { background: "card_vertical" + i } } as any;
+    bundles["simple_background_vertical_" + i] = { urls: { background: picture("bg" + i) } } as any;
+    bundles["simple_background_icon_" + i] = { urls: { icon: picture("icon" + i) } } as any;
+    bundles["backgrounds_window_" + i] = { urls: { background: picture("card" + i) } } as any;
+    bundles["backgrounds_window_vertical_" + i] = { urls: { background: picture("card_vertical" + i) } } as any;
   }
-  bundles.simple_background_icon_coming_soon = { urls: { icon: "icon_soon" } } as any;
+  bundles.simple_background_icon_coming_soon = { urls: { icon: picture("icon_soon") } } as any;
 }
 
 export function startSimple(items?: Record<string, string>): SimpleFixture {
@@ -77,6 +82,8 @@ export function addSimplePictures(): void {
     ["bar_simple", 60, 40],
   ];
   for (const [name, w, h] of frames) addTestFrame(name, w, h);
+  // the small reward icons of the backgrounds' prizes
+  addArtFrames("reward_icons", ["coin_small_png"]);
   for (const name of Object.keys(bundles)) {
     const urls = (bundles as any)[name].urls ?? {};
     for (const url of Object.values(urls) as string[]) cc.loader.cache[url] = new HeadlessImage(200, 120, url);

@@ -11,6 +11,7 @@ import { TapToContinue } from "../ui/TapToContinue";
 import { Window, type WindowParams } from "./Window";
 import { WINDOW_ANIMATIONS } from "./windowAnimations";
 import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { addArtFrames } from "../ui/testFrames";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -119,6 +120,7 @@ describe("closing once", () => {
 
 describe("delayed close controls", () => {
   it("with closeButtonDelay true the close control and shadow taps wait 1.5 s, the home button too", () => {
+    addArtFrames("buttons_main", ["home_icon"]);
     const w = open({ closeButtonDelay: true, homeButton: true });
     advance(1400);
     expect(w.closeButton!.isVisible()).toBe(false);
@@ -155,6 +157,31 @@ describe("delayed close controls", () => {
     advance(600);
     tap(centre.x, centre.y);
     expect(w.closed).toBe(true);
+  });
+});
+
+describe("the share box", () => {
+  class ShareCheckBox extends cc.Node {}
+  beforeEach(() => {
+    t.ShareCheckBox = ShareCheckBox;
+  });
+  afterEach(() => {
+    delete t.ShareCheckBox;
+    delete t.Share;
+  });
+
+  it.each([
+    ["sharing is available", () => true, true],
+    ["sharing is unavailable", () => false, false],
+  ])("with a share id it shows only while %s", (_name, isAvailable, shown) => {
+    t.Share = { isAvailable };
+    expect(open({ shareId: "victory" }).shareCheckBox instanceof ShareCheckBox).toBe(shown);
+  });
+
+  it("no share box without the sharing service or without a share id", () => {
+    expect(open({ shareId: "victory" }).shareCheckBox).toBeUndefined();
+    t.Share = { isAvailable: () => true };
+    expect(open().shareCheckBox).toBeUndefined();
   });
 });
 

@@ -159,6 +159,12 @@ export class Window extends BaseWindow {
 
   // ------------------------------------------------------------------ building
 
+  /** Whether a share box may be offered: the sharing service is there and can share now. */
+  static canShare(): boolean {
+    const share = tarvik.Share;
+    return share !== undefined && share.isAvailable();
+  }
+
   override onWindowLoaded(params?: WindowParams): void {
     const p: WindowParams = params ?? {};
     if (p.closeButtonDelay === true) p.closeButtonDelay = 1.5;
@@ -174,7 +180,7 @@ export class Window extends BaseWindow {
     this.buttons = this.createWindowButtons();
 
     const ShareCheckBox = namedClass("ShareCheckBox");
-    if (p.shareId && ShareCheckBox && !(tarvik as any).flags?.noshares) this.shareCheckBox = new ShareCheckBox(p.shareId, this);
+    if (p.shareId && ShareCheckBox && Window.canShare()) this.shareCheckBox = new ShareCheckBox(p.shareId, this);
 
     if (p.closeButton !== false && this.styles.closeButton !== false) this.closeButton = this.createCloseButton();
 

@@ -25,6 +25,9 @@ class FakeSocial extends BasePlugin {
   isLoggedIn(): boolean {
     return this.loggedIn;
   }
+  logout(): void {
+    this.loggedIn = false;
+  }
   login(callback: (code: number) => void): void {
     this.calls.push("login");
     callback(this.loginAnswer);

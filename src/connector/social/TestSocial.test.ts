@@ -83,6 +83,14 @@ describe("fake login", () => {
     expect(plugin.isLoggedIn()).toBe(false);
     expect(cookies.at(-1)).toBe("tsid=; path=/; expires=Thu, 01 Jan 1970 00:00:01 GMT;");
   });
+
+  it("the social interface's logout reaches the plugin", () => {
+    jar = "tsid=alpha";
+    connected();
+    connector.social.logout();
+    expect(connector.social.isLoggedIn()).toBe(false);
+    expect(cookies.at(-1)).toBe("tsid=; path=/; expires=Thu, 01 Jan 1970 00:00:01 GMT;");
+  });
 });
 
 describe("dialogs and lists", () => {

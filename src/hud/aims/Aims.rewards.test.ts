@@ -14,6 +14,7 @@ import "../../progress/rewards/index";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import { Aims } from "./Aims";
 import { logTemporaryControls } from "./aimsTestKit";
+import { addArtFrames } from "../../ui/testFrames";
 
 // Reward flights of the reward list against the registry: where they land and what they show.
 const t = tarvik as any;
@@ -51,6 +52,7 @@ beforeEach(() => {
   tarvik.DataLoader = new tarvik.DataLoaderClass(new MemoryStorage());
   t.timeouts = new Timeouts();
   scene = runSceneWithMovingLayer();
+  addArtFrames("reward_icons", ["gold_small_png"]);
   t.aims = new Aims();
   reports = [];
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));

@@ -5,6 +5,9 @@ import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
 import { RateWindow } from "./RateWindow";
 import { ConfirmExitWindow } from "./ConfirmExitWindow";
+import { ConfirmWindow } from "./ConfirmWindow";
+import { tap } from "../../engine/input/inject";
+import { centreOf } from "../../windows/windowTestKit";
 import { AboutWindow } from "../settings/AboutWindow";
 
 const t = tarvik as any;
@@ -44,6 +47,36 @@ describe("rate window", () => {
     advance(600);
     expect(tarvik.DataLoader.load(DataLoaderTypes.RATED, { raw: true })).toBe("true");
     expect(RateWindow.CanRate()).toBe(false);
+  });
+});
+
+describe("the developer tools' confirmation", () => {
+  function texts(node: any): string[] {
+    const out: string[] = typeof node.getString === "function" ? [String(node.getString())] : [];
+    for (const child of node.getChildren()) out.push(...texts(child));
+    return out;
+  }
+
+  it("shows the message as it stands; a tap on OK closes it and runs the action once", () => {
+    const onConfirm = vi.fn();
+    const window = new ConfirmWindow({ text: "Follow official page", onConfirm });
+    advance(600);
+    expect(texts(window)).toEqual(expect.arrayContaining(["Follow official page", "OK"]));
+    const ok = centreOf(window.okButton as never);
+    tap(ok.x, ok.y);
+    window.confirm();
+    advance(1000);
+    expect(window.closed).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it("closed without OK it runs nothing", () => {
+    const onConfirm = vi.fn();
+    const window = new ConfirmWindow({ text: "Follow official page", onConfirm });
+    advance(600);
+    window.close();
+    advance(1000);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
 

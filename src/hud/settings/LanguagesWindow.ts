@@ -18,10 +18,17 @@ const t = tarvik as any;
 export class LanguagesWindow extends Window {
   declare buttonsPerLanguage: Record<string, LanguageButton>;
 
+  /** The configured languages a player can switch to: those whose texts the build ships. */
+  static ListLanguages(): string[] {
+    const configured: unknown = (tarvik.config as { languages?: unknown }).languages;
+    if (!Array.isArray(configured)) return [];
+    return configured.filter((language): language is string => typeof language === "string" && Messages.hasTexts(language));
+  }
+
   override onWindowLoaded(): void {
     this.buttonsPerLanguage = {};
     const margin = styles.LanguagesWindow.margin;
-    const languages: string[] = (tarvik.config as any).languages ?? [];
+    const languages = LanguagesWindow.ListLanguages();
     const buttons = languages.map((language) => {
       const button = new LanguageButton(language, (code) => this.choose(code));
       this.buttonsPerLanguage[language] = button;

@@ -7,6 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
+import "../../connector/SocialInterface";
 import { OS_ANDROID } from "../../connector/Info";
 import { styles, overrideStyles } from "../../core/styles";
 import { copyToClipboard } from "../../core/page";
@@ -26,6 +27,7 @@ import { currentGame } from "../currentGame";
 import { GameBase } from "../../levels/GameBase";
 import { hudText, iconButton, smallWindowFont } from "../hudTexts";
 import "./Buttons";
+import { LanguagesWindow } from "./LanguagesWindow";
 
 styles.SettingsWindow = overrideStyles(
   {
@@ -146,9 +148,9 @@ export class SettingsWindow extends Window {
     const environment = t.environment;
     const game = currentGame();
     const type = config.type;
-    const languages = config.languages ?? [];
+    const languages = LanguagesWindow.ListLanguages();
     const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene?.()) && this.groupButton("language_icon", "Language", () => {
-      new t.LanguagesWindow();
+      new LanguagesWindow();
       this.closeWindow();
     });
     const chatOpen = !!t.Chat?.IsAvailable?.() && (type === "merge" || type === "blocks" || !game);
@@ -246,15 +248,15 @@ export class SettingsWindow extends Window {
   }
 
   logoutButton(): Node | undefined {
-    const net = social();
-    if (t.flags?.nologin || !net?.isLoggedIn?.() || !platformIs("TestPlatform")) return undefined;
+    const net = connector.social;
+    if (t.flags?.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
     const style = styles.SettingsWindow.loginButton;
     return iconButton("exit_icon", "SettingsWindow.Logout", {
       type: "button_blue",
       width: style.width,
       height: style.height,
       onClicked: () => {
-        net.logout?.();
+        net.logout();
         this.closeWindow();
       },
     });

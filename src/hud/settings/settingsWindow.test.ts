@@ -43,7 +43,11 @@ function buttonTexts(window: SettingsWindow): string[] {
 
 beforeEach(() => {
   meta = startHud().focus;
-  installBundleTable({ bundles: { main: { urls: { music: "~sounds/music-3.wav" } } }, resolutions: { high: { scale: 1, id: "high", height: 1334, depth: 6 } } });
+  // the configured languages' texts ship as their language bundles
+  installBundleTable({
+    bundles: { main: { urls: { music: "~sounds/music-3.wav" } }, language_fr: {}, language_de: {} },
+    resolutions: { high: { scale: 1, id: "high", height: 1334, depth: 6 } },
+  });
   selectBundlesResolution("high");
   cc.loader.cache[TRACK] = { url: TRACK };
   t.config.languages = ["en", "fr", "de"];
@@ -193,6 +197,14 @@ describe("languages window", () => {
     expect(window.closed).toBe(true);
     // The main scene stands: the focus is free again.
     expect(meta.isFocused()).toBe(false);
+  });
+
+  it("offers only the languages whose texts ship; with one left the settings offer no language choice", () => {
+    t.config.languages = ["en", "fr", "pl", "de", "lv"];
+    expect(Object.keys(new LanguagesWindow().buttonsPerLanguage)).toEqual(["en", "fr", "de"]);
+    t.config.languages = ["en", "pl"];
+    t.environment = { isMainScene: () => true, isGameScene: () => false };
+    expect(buttonTexts(new SettingsWindow()).includes("Language")).toBe(false);
   });
 
   it("choosing the current language does nothing", () => {

@@ -8,6 +8,7 @@ import { advance } from "../../windows/windowTestKit";
 import { startHudScene, stopHudScene } from "../hudTestKit";
 import "./index";
 import { ChestVictoryAnimation } from "./ChestVictoryAnimation";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 let scene: Node;
@@ -15,6 +16,7 @@ let played: string[];
 
 beforeEach(() => {
   ({ scene } = startHudScene());
+  addArtFrames("menubar", ["gold_png"]);
   const path = "res/packed/game/gold_chest_json.json";
   const animations = Object.fromEntries(["jump", "cards", "leaving"].map((name) => [name, { duration: 0.5, slots: {} }]));
   cc.loader.cache[path] = { name: "chest", size: { width: 300, height: 260 }, slots: [], animations };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { Environment } from "../../ui/Environment";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";
@@ -42,6 +42,7 @@ beforeEach(() => {
   ({ scene, resolution } = startHudScene());
   addTestFrame("toolbar_bg_png", 72, 72);
   addTestFrame("timer_bg_png", 44, 30);
+  addArtFrames("buttons_inlined_icons", ["coin_icon_png"]);
   for (const row of [ToolbarItem.LEADER_BOARD, ToolbarItem.REWARDED_VIDEO, ToolbarItem.PERIODIC_BONUS]) addTestFrame(row.icon, 120, 120);
 });
 

@@ -15,7 +15,6 @@ import type { FontRecord } from "../../ui/LabelTTF";
 import { bundleFrame, spriteImage } from "../../ui/bundleFrame";
 import "./highscoreStyles";
 
-const BUNDLE = "highscore";
 const COUNT_SECONDS = 1;
 
 function t(): any {
@@ -23,6 +22,9 @@ function t(): any {
 }
 
 export class VictoryScoreComponent extends Layout {
+  /** The bundle of the record icons; the windows that show this component load it. */
+  static readonly BUNDLE = "highscore";
+
   score: number;
   animatedAmount: ImageFont;
   bestScoreLayout: Node | undefined;
@@ -37,13 +39,13 @@ export class VictoryScoreComponent extends Layout {
     const title = generateTTFText(this.newRecord ? "VictoryScoreComponent.newRecord" : "VictoryScoreComponent.yourScore", fonts.LOOP_SCORE_TITLE_TEXT as FontStyle);
     this.animatedAmount = generateImageText("0", fonts.LOOP_SCORE_VALUE_TEXT as FontStyle);
     const items: Node[] = [];
-    if (this.newRecord) items.push(new cc.Sprite(spriteImage(BUNDLE, "new_high_score_icon")) as unknown as Node);
+    if (this.newRecord) items.push(new cc.Sprite(spriteImage(VictoryScoreComponent.BUNDLE, "new_high_score_icon")) as unknown as Node);
     items.push(title as unknown as Node, this.animatedAmount as unknown as Node);
     if (!this.newRecord) {
       const label = generateTTFText("VictoryScoreComponent.bestScore", fonts.LOOP_SCORE_SECONDARY_TITLE_TEXT as FontStyle) as unknown as Node;
       const value = new TextWithIcon("@@" + best, {
         font: fonts.LOOP_SCORE_SECONDARY_VALUE_TEXT as FontRecord,
-        icons: { "@@": bundleFrame(BUNDLE, "high_score_icon") },
+        icons: { "@@": bundleFrame(VictoryScoreComponent.BUNDLE, "high_score_icon") },
       });
       this.bestScoreLayout = new Layout([label, value], { margin: 10 });
       items.push(this.bestScoreLayout);

@@ -12,7 +12,7 @@ export interface BreakEntry {
   icon: string | undefined;
 }
 
-const SMALL_FIELD_ICONS: Record<number, string> = { 0: "cellbooster_small_png", 1: "linebooster_small_png", 2: "colorbooster_small_png" };
+const SMALL_FIELD_ICONS: Record<number, string> = { 0: "cellbooster_small", 1: "linebooster_small", 2: "colorbooster_small" };
 
 /** The running lantern mission's lantern when it is active for the level, with its streak. */
 export function lanternStreak(game: any): number {

@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
@@ -145,6 +146,13 @@ describe("give-up alert", () => {
     game.rewards = { hard: 12 };
     expect(new Prolongation().getAlertMessage()).toBe("GiveUpAlert.text1\nGiveUpAlert.text2");
     expect(ListBreaks()).toEqual([{ text: "AddMovesWindow.collectedGold", amount: 12, isActive: true, icon: "collected_gold_icon_png" }]);
+  });
+
+  it.each([0, 1, 2])("a rewarded field booster %i is shown by a small reward icon the art has", (id) => {
+    game.rewards = { boosters: { [id]: 1 } };
+    const [entry] = ListBreaks();
+    expect(entry).toMatchObject({ text: "AddMovesWindow.booster", isActive: true });
+    expect(existsSync(`res/art/reward_icons/${entry!.icon}.svg`), String(entry!.icon)).toBe(true);
   });
 
   it("gives no alert without a game", () => {

@@ -7,6 +7,9 @@ import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";
 import { Boatswain } from "../main/Boatswain";
 import { LoseWindow } from "./LoseWindow";
+import { VictoryWindow } from "./VictoryWindow";
+import { bundles } from "../../core/bundles";
+import { VictoryScoreComponent } from "../highscore/VictoryScoreComponent";
 import { playedGame, startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./levelWindowsTestKit";
 
 const t = tarvik as any;
@@ -148,5 +151,26 @@ describe("lose window", () => {
     expect(shows).toEqual(["score", "stats"]);
     delete t.VictoryScoreComponent;
     delete t.ScoreStatsComponent;
+  });
+
+  it.each([
+    ["lose", (game: any) => new LoseWindow(game, f.boatswain)],
+    ["victory", (game: any) => new VictoryWindow(game, f.boatswain)],
+  ])("the %s window of a score-mode game loads the record icons' bundle with itself, a regular game's does not", (_name, open) => {
+    bundles[VictoryScoreComponent.BUNDLE] = { frames: {}, urls: {}, jsons: {} } as any;
+    // the component as the windows meet it, without the image fonts it draws with
+    t.VictoryScoreComponent = class extends Layout {
+      static readonly BUNDLE = VictoryScoreComponent.BUNDLE;
+      constructor() {
+        super([]);
+      }
+    };
+    const score = open(playedGame(2, {}, { useLives: () => false, getMode: () => "highscore" }));
+    expect(score.bundles).toContain(VictoryScoreComponent.BUNDLE);
+    score.close();
+    advance(1000);
+    expect(open(playedGame(2)).bundles).not.toContain(VictoryScoreComponent.BUNDLE);
+    delete bundles[VictoryScoreComponent.BUNDLE];
+    delete t.VictoryScoreComponent;
   });
 });

@@ -19,7 +19,7 @@ import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
 import { ns } from "../main/levelSeams";
 import { livesEmpty, openLivesShop } from "./livesShop";
-import { scoreComponents, showUpChildren } from "./outcomeParts";
+import { scoreBundles, scoreComponents, showUpChildren } from "./outcomeParts";
 import "./levelWindowFonts";
 
 styles.LoseWindow = overrideStyles(
@@ -49,8 +49,8 @@ export class LoseWindow extends Window {
   declare heartsNode: Node | undefined;
   declare replayed: boolean;
 
-  override listBundles(): string[] {
-    return [LoseWindow.BUNDLE];
+  override listBundles(game?: any): string[] {
+    return [LoseWindow.BUNDLE, ...scoreBundles(game)];
   }
 
   override getPerson(): any {

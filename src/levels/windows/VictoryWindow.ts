@@ -15,7 +15,7 @@ import { currentScreenMode } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
 import { ns } from "../main/levelSeams";
-import { scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
+import { scoreBundles, scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
 import "./levelWindowFonts";
 import { rewardsGrid } from "./windowTexts";
 
@@ -43,7 +43,7 @@ export class VictoryWindow extends Window {
   /** Runs first while the window is built: the rewards are granted before any bundle loads or anything shows. */
   override listBundles(game: any): string[] {
     this.grantRewards(game);
-    return [VictoryWindow.BUNDLE];
+    return [VictoryWindow.BUNDLE, ...scoreBundles(game)];
   }
 
   override getPreferredBundles(): string[] {

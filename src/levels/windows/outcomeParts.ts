@@ -4,11 +4,20 @@ import { ns, currentGame } from "../main/levelSeams";
 
 type Component = Node & { showUp?(done?: () => void): number | void; beforeWinClose?(): void };
 
+function isScoreMode(game: any): boolean {
+  return (game ?? currentGame())?.getMode?.() === "highscore";
+}
+
+/** In a score-mode game: the bundles the score components draw from, loaded with the window. */
+export function scoreBundles(game: any): string[] {
+  const Component = ns().VictoryScoreComponent;
+  return isScoreMode(game) && typeof Component === "function" ? [Component.BUNDLE] : [];
+}
+
 /** In a score-mode game: the score with its record state, then the moves statistics. */
 export function scoreComponents(game: any): Node[] {
   const t = ns();
-  const played = game ?? currentGame();
-  if (played?.getMode?.() !== "highscore") return [];
+  if (!isScoreMode(game)) return [];
   const list: Node[] = [];
   if (typeof t.VictoryScoreComponent === "function") list.push(new t.VictoryScoreComponent());
   if (typeof t.ScoreStatsComponent === "function") list.push(new t.ScoreStatsComponent());

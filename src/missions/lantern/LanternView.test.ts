@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Spine } from "../../ui/Spine";
 import { startButtonScene } from "../../ui/buttonTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import { Boosters } from "../../levels/boosters/Boosters";
 import { buildBoostersConfig } from "../../levels/boosters/boostersConfig";
@@ -124,6 +124,7 @@ describe("the lantern view", () => {
   it("goes with a lantern gift of the level start window: on the booster, then on the window at z-order 20, then away", () => {
     installTestFonts();
     for (const name of ["booster_before_bg_png", "booster_before_bg_off_png", "booster_before_bg_on_png", "booster_before_green_button_png", "booster_before_purple_button_png", "booster_before_check_icon_png", "booster_before_lock_png", "booster_before_lantern_icon_png", "moves", "multicolor", "paladeo", "gold_icon_png", "ad_icon_png"]) addTestFrame(name, 60, 60);
+    addArtFrames("boosters_before", ["booster_before_level_bg"]);
     const services = boosterServices({ floatLevel: 2 });
     try {
       t.config.type = "match3";

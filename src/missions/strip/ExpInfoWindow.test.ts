@@ -6,6 +6,7 @@ import "../../ui";
 import "../../windows/Window";
 import { advance, startWindowScene, stopWindowScene } from "../../windows/windowTestKit";
 import { ExpInfoWindow } from "./ExpInfoWindow";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 let connected: boolean;
@@ -14,6 +15,8 @@ let purchases: Array<{ id: string; done: (ok: boolean) => void }>;
 
 beforeEach(() => {
   startWindowScene();
+  addArtFrames("exp_window", ["small_exp_box", "exp_box"]);
+  addArtFrames("reward_icons", ["reward_exp_png"]);
   vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_b: string[], o: any) => o?.onSuccess?.(), unloadBundles: () => {} };
   purchases = [];

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene, type HudFixture } from "../../hud/hudTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import "../../ui/animateDelta";
 import { OWN_ID, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
@@ -52,6 +52,7 @@ beforeEach(() => {
   hud = startHudScene();
   installTestFonts();
   for (const name of FRAMES) addTestFrame(name, 60, 60);
+  addArtFrames("avatar", ["user_avatar", "avatar_frame2"]);
   game = Object.assign(new EventEmitter(), { stopped: false });
   t.Game = { currentGame: game };
 });

@@ -16,6 +16,7 @@ import { RewardsList } from "./RewardsList";
 import { RewardTypes } from "./RewardTypes";
 import { Lives } from "../lives/Lives";
 import { UnlimitedLives } from "../lives/UnlimitedLives";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 let scene: any;
@@ -33,6 +34,7 @@ function target(name: string, x: number, y: number, aim: Record<string, unknown>
 
 beforeEach(() => {
   resetEngine();
+  addArtFrames("reward_icons", ["gold_small_png", "life_small_png", "coin_small_png", "boosters_common_small_png"]);
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
   CountDownManager.listeners = {};

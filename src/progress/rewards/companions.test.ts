@@ -10,11 +10,14 @@ import { AdBubble } from "./AdBubble";
 import { AdBubbleView } from "./AdBubbleView";
 import { Timer } from "./Timer";
 import { Spine } from "../../ui/Spine";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 
 beforeEach(() => {
   resetEngine();
+  addArtFrames("buttons_inlined_icons");
+  addArtFrames("big_timer", ["big_timer_png"]);
   vi.useFakeTimers();
   CountDownManager.listeners = {};
   CountDownManager.interval = false;

@@ -19,7 +19,8 @@ import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "..
 import { FingerView } from "../../ui/finger/FingerView";
 import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";
-import type { TileModel } from "./TileModel";
+import { TileModel } from "./TileModel";
+import { RewardTypes } from "../../progress/rewards/RewardTypes";
 import { TileBadge } from "./TileBadge";
 import { TileButton } from "./TileButton";
 import { TileIcon, type IconAnimation } from "./TileIcon";
@@ -325,7 +326,7 @@ export class BaseProductTile extends cc.Node {
   createRewards(rewardsFont?: FontStyle): Node | undefined {
     const text = rewardText(this.tileModel);
     if (!text) return undefined;
-    const icon = this.tileModel.getRewardsIcon();
+    const icon = text.icon;
     return new TextWithIcon(text.marker + text.amount, {
       font: (rewardsFont ?? font("TILE_SHOP_COINS_OFFER")) as any,
       icons: icon ? { "%%": icon } : undefined,
@@ -349,8 +350,12 @@ export class BaseProductTile extends cc.Node {
   }
 }
 
-/** The marker and amount of a model's first reward ("x200" after "$$", or after the rewards icon's "%%"). */
-export function rewardText(model: TileModel): { marker: string; amount: string } | undefined {
+/**
+ * The marker and amount of a model's first reward ("x200" after "$$", or after "%%" standing for
+ * the rewards icon). A reward type without a marker of its own (lives, say) shows its small
+ * reward icon in place of "%%"'s energy icon.
+ */
+export function rewardText(model: TileModel): { marker: string; amount: string; icon?: string } | undefined {
   const reward = model.getReward();
   let type: string | undefined;
   let amount: unknown;
@@ -364,8 +369,16 @@ export function rewardText(model: TileModel): { marker: string; amount: string }
   if (type === undefined || amount === undefined) return undefined;
   const shown = Array.isArray(amount) ? amount.join("-") : typeof amount === "object" ? String((amount as any).amount ?? "") : String(amount);
   const prefix = tarvik.config.type === "merge" ? "" : "x";
-  const marker = model.getRewardsIcon() ? "%%" : (TextWithIcon.ICONS_BY_NAME[type] ?? "%%");
-  return { marker, amount: prefix + shown };
+  const builtIn = TextWithIcon.ICONS_BY_NAME[type];
+  const icon = model.getRewardsIcon() ?? (builtIn ? undefined : smallRewardIcon(type, amount));
+  if (icon) return { marker: "%%", amount: prefix + shown, icon };
+  return { marker: builtIn ?? "%%", amount: prefix + shown };
+}
+
+/** The small icon of a reward type as a sprite argument, when the type names one. */
+function smallRewardIcon(type: string, value: unknown): string | undefined {
+  const frame = RewardTypes[type]?.getSmallIcon?.(value);
+  return frame ? spriteImage(TileModel.REWARD_ICONS_BUNDLE, frame) : undefined;
 }
 
 declare module "../../core/tarvik" {

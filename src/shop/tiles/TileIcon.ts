@@ -31,7 +31,9 @@ function skeleton(bundle: string, id: string): Spine | undefined {
   if (!json || json === id) return undefined;
   try {
     return new Spine(json);
-  } catch {
+  } catch (error) {
+    // the tile shows without its animation
+    tarvik.throwAsync("TileIcon: skeleton " + json + " not built", error);
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tap } from "../../engine/input/inject";
@@ -12,6 +12,11 @@ import { TileBadge } from "./TileBadge";
 import { CoinsProductTile } from "./CoinsProductTile";
 import { SoftCurrencyTile } from "./SoftCurrencyTile";
 import { PackProductTile } from "./PackProductTile";
+import { rewardText } from "./BaseProductTile";
+import { TileIcon } from "./TileIcon";
+import { Spine } from "../../ui/Spine";
+import { bundles } from "../../core/bundles";
+import "../../progress/lives/livesRewardTypes";
 
 const t = tarvik as any;
 
@@ -156,6 +161,49 @@ describe("product tiles", () => {
     const tile = place(new PackProductTile(model, { onClicked: () => {} }));
     expect(texts(tile)).toEqual(expect.arrayContaining(["10 rubies"]));
     expect(tile.isPackTile()).toBe(true);
+  });
+});
+
+describe("the reward line of a tile", () => {
+  it.each([
+    ["rubies by the rubies marker", { hard: 200 }, undefined, "$$", "x200", undefined],
+    ["coins by the coins marker", { soft: 350 }, undefined, "@@", "x350", undefined],
+    ["lives by the small life icon, not the energy marker's lightning", { lives: 5 }, undefined, "%%", "x5", "#life_small_png"],
+    ["a product's own rewards icon first", { hard: 200 }, "shop_gold_png", "%%", "x200", "#shop_gold_png"],
+  ])("shows %s", (_name, reward, rewardsIcon, marker, amount, icon) => {
+    const product = Product.Create("gold500")!;
+    Object.assign(product, { reward, rewardsIcon });
+    const text = rewardText(TileModel.Create(product));
+    expect(text).toEqual({ marker, amount, ...(icon ? { icon } : {}) });
+  });
+});
+
+describe("the tile icon's sparkles", () => {
+  const PATH = "res/packed/tile_shop/shop_sparkles_large.json";
+  function sparkles(keyAt: number): void {
+    const slot = { scaleX: [{ t: 0, v: 0 }, { t: keyAt, v: 1 }] };
+    cc.loader.cache[PATH] = { name: "sparkles", size: { width: 240, height: 200 }, slots: [{ name: "s", frame: "gold_icon_png" }], animations: { animation: { duration: 1.6, slots: { s: slot } } } };
+    (bundles as any).tile_shop = { frames: {}, urls: {}, jsons: { [TileIcon.SPARKLES]: PATH } };
+    t.bundleLoader = { isLoaded: () => true };
+    Spine.prepare();
+    Spine.cache = {};
+  }
+  afterEach(() => {
+    delete (bundles as any).tile_shop;
+    delete t.bundleLoader;
+    delete cc.loader.cache[PATH];
+  });
+
+  it("play on the icon when their skeleton is sound; one the engine rejects is reported and the icon shows without it", () => {
+    const reports: string[] = [];
+    vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
+    const model = TileModel.Create(Product.Create("gold500")!);
+    sparkles(1.5);
+    expect(new TileIcon(model).animation).toBeDefined();
+    expect(reports).toEqual([]);
+    sparkles(1.8);
+    expect(new TileIcon(model).animation).toBeUndefined();
+    expect(reports).toEqual([`TileIcon: skeleton ${PATH} not built`]);
   });
 });
 

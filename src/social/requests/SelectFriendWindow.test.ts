@@ -4,7 +4,7 @@ import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { connector } from "../../connector/connector";
 import { SelectFriendWindow } from "./SelectFriendWindow";
 import { FriendRequestView } from "./FriendRequestView";
@@ -30,6 +30,7 @@ beforeEach(() => {
   const f = startHud();
   f.focus.display({ focus: "selectfriend", action: () => {} });
   for (const name of ["background_png", "friend_bg_png", "default_avatar", "user_avatar", "avatar_frame", "friend_message_bg_png", "send_life_icon", "close_small", "close_small_on", "small_blue_button", "small_blue_button_on", "small_button_off", "small_button", "small_button_on"]) addTestFrame(name, 64, 64);
+  addArtFrames("request_center", ["accept_stuck_coins_icon"]);
   friends = friendList(4);
   chosen = [];
   t.friends = { listFriends: () => friends, getById: (id: string) => friends.find((f) => f.id === id), listIds: () => friends.map((f) => f.id) };

@@ -8,6 +8,7 @@ import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
 import "../../progress/rewards";
 import { RewardsListComponent } from "./RewardsListComponent";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 let scene: any;
@@ -15,6 +16,7 @@ let user: any;
 
 beforeEach(() => {
   resetEngine();
+  addArtFrames("reward_icons", ["reward_gold_png", "reward_coin_png"]);
   scene = runSceneWithMovingLayer();
   const target = boxAt(scene, 900, 600, 80, 80);
   (target as any).aim = { controls: ["MenuBarGoldItem"] };

@@ -6,6 +6,7 @@ import { Spine } from "../../ui/Spine";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
 import { PrizeBarComponent } from "./PrizeBarComponent";
 import { HardLevelWindowIcon } from "./HardLevelWindowIcon";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -36,6 +37,8 @@ class Bar extends cc.Node {
 
 beforeEach(() => {
   f = startWindowScene();
+  addArtFrames("prize", ["mark_png"]);
+  addArtFrames("hard_level_icon", ["hard_level_icon"]);
   reports = [];
   vi.spyOn(t, "throwAsync").mockImplementation((m) => void reports.push(String(m)));
   for (const [id, anims] of [["prize_json", ["idle", "animation"]], ["prize_shine_json", ["idle"]], ["flash_json", ["animation"]]] as const) {

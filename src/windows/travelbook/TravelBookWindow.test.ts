@@ -11,6 +11,7 @@ import { TravelBook } from "./TravelBook";
 import { TravelBookWindow } from "./TravelBookWindow";
 import { TravelBookHint } from "./TravelBookHint";
 import { TravelBookHintView } from "./TravelBookHintView";
+import { addArtFrames } from "../../ui/testFrames";
 
 const t = tarvik as any;
 const DAY = 86400000;
@@ -38,6 +39,7 @@ function mission(type: number, left: number, completed = false): any {
 
 beforeEach(() => {
   f = startWindowScene();
+  addArtFrames("travel_book", ["bg_png", "main_png", "mark_png", "dragonia_png"]);
   vi.setSystemTime(NOW);
   freshStore();
   bundles.travel_book = { frames: {}, urls: {}, jsons: {} } as any;

@@ -16,6 +16,7 @@ import { UnlimitedLives } from "../UnlimitedLives";
 import { UNLIMITED_ICON } from "./LivesMenuBarItem";
 import { RewardsList } from "../../rewards/RewardsList";
 import "../../rewards/index";
+import { addArtFrames } from "../../../ui/testFrames";
 
 const t = tarvik as any;
 const MINUTE = 60 * 1000;
@@ -119,6 +120,7 @@ function menuBarItem(): any {
 
 beforeEach(() => {
   resetEngine();
+  addArtFrames("tile_shop", ["timer_icon_png"]);
   vi.useFakeTimers();
   vi.setSystemTime(START);
   CountDownManager.listeners = {};

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../../../engine";
 import type { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
@@ -9,6 +9,7 @@ import "../../../prolongation";
 import { MethaHelper } from "../../../main/MethaHelper";
 import { ScoreModeButton } from "./ScoreModeButton";
 import { BreakView, BreakViews } from "./BreakViews";
+import { addArtFrames } from "../../../../ui/testFrames";
 
 const t = tarvik as any;
 
@@ -58,9 +59,14 @@ describe("the score mode button", () => {
 
 describe("what leaving loses", () => {
   const entries = [
-    { text: "AddMovesWindow.booster", amount: 1, isActive: true, icon: "cellbooster_small_png" },
+    { text: "AddMovesWindow.booster", amount: 1, isActive: true, icon: "cellbooster_small" },
     { text: "AddMovesWindow.collectedGold", amount: 25, isActive: true, icon: "collected_gold_icon_png" },
   ];
+
+  beforeEach(() => {
+    addArtFrames("reward_icons", ["cellbooster_small"]);
+    addArtFrames("game", ["collected_gold_icon_png"]);
+  });
 
   const labels = (node: Node): string[] => {
     const found: string[] = [];
