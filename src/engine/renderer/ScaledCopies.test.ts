@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { HeadlessCanvas, HeadlessImage } from "./canvas";
 import { HeadlessContext } from "./HeadlessContext";
 import { newScaleMemo, ScaledCopies, type ScaleMemo } from "./ScaledCopies";
@@ -125,6 +125,10 @@ describe("copies of pictures at their size on the canvas", () => {
   });
 });
 
+afterEach(() => {
+  delete (globalThis as { HTMLImageElement?: unknown }).HTMLImageElement;
+});
+
 class CopyingRenderer extends HeadlessRenderer {
   override readonly scaledCopies = new ScaledCopies();
 }
@@ -132,13 +136,13 @@ class CopyingRenderer extends HeadlessRenderer {
 describe("sprite parts on a renderer that keeps scaled copies", () => {
   const white = { r: 255, g: 255, b: 255, a: 255 };
   const red = { r: 255, g: 0, b: 0, a: 255 };
-  const drawImages = (renderer: CopyingRenderer, image: HeadlessImage, color: typeof white, frames: number) => {
+  const drawImages = (renderer: CopyingRenderer, image: HeadlessImage, color: typeof white, frames: number, memo = newTintMemo(), between = (_frame: number) => {}) => {
     const calls: unknown[][] = [];
     renderer.context.onCall = (name, args) => {
       if (name === "drawImage") calls.push(args);
     };
-    const memo = newTintMemo();
     for (let i = 0; i < frames; i++) {
+      between(i);
       renderer.render(null);
       renderer.context.setTransform(0.5, 0, 0, 0.5, 0, 0);
       drawFrameRegion(renderer.context, renderer, image, { x: 0, y: 0, width: 100, height: 100 }, false, { x: 0, y: 0, width: 100, height: 100 }, { x: 0, y: 0, width: 100, height: 100 }, color, memo);
@@ -152,6 +156,22 @@ describe("sprite parts on a renderer that keeps scaled copies", () => {
     expect(calls[1]!).toHaveLength(3);
     expect(calls[1]![0]).toMatchObject({ width: 50, height: 50 });
     expect(calls[2]![0]).toBe(calls[1]![0]);
+  });
+
+  it("draw a loaded picture element from its copy, made again when the element shows another picture", () => {
+    const host = globalThis as { HTMLImageElement?: unknown };
+    class PageImage extends HeadlessImage {
+      complete = true;
+      naturalWidth = 100;
+    }
+    host.HTMLImageElement = PageImage;
+    const image = new PageImage(100, 100, "res/packed/a.png");
+    const calls = drawImages(new CopyingRenderer(), image, white, 5, newTintMemo(), (frame) => {
+      if (frame === 2) image.src = "res/packed/b.png";
+    });
+    expect(calls.map((args) => args.length)).toEqual([9, 3, 9, 3, 3]);
+    expect(calls[3]![0]).not.toBe(calls[1]![0]);
+    expect(calls[4]![0]).toBe(calls[3]![0]);
   });
 
   it("draw a part of a picture that may still change from the picture itself", () => {

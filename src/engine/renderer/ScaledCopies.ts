@@ -9,6 +9,8 @@ import { createCanvas } from "./canvas";
  */
 export interface ScaleMemo {
   source: ImageLike | null;
+  /** What the source showed then (a picture's address). */
+  version: string;
   sx: number;
   sy: number;
   sw: number;
@@ -21,7 +23,7 @@ export interface ScaleMemo {
 }
 
 export function newScaleMemo(): ScaleMemo {
-  return { source: null, sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null };
+  return { source: null, version: "", sx: 0, sy: 0, sw: 0, sh: 0, width: 0, height: 0, since: -1, copy: null };
 }
 
 /**
@@ -65,9 +67,10 @@ export class ScaledCopies {
    * Draws the part (sx, sy, sw, sh) of `source` into `dest` of the context's current space
    * from a copy at its canvas size, and answers true; answers false (drawing nothing)
    * where the caller draws it as it is: a turned or mirrored space, a part already at its size,
-   * a first frame at this size. `source` must be a picture that does not change.
+   * a first frame at this size. `source` must be a picture whose pixels change only along with
+   * `version` (a picture element's address, say).
    */
-  draw(ctx: DrawContext, memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, dest: Rect): boolean {
+  draw(ctx: DrawContext, memo: ScaleMemo, source: ImageLike, sx: number, sy: number, sw: number, sh: number, dest: Rect, version = ""): boolean {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
     const left = Math.round(m.a * dest.x + m.e);
@@ -78,6 +81,7 @@ export class ScaledCopies {
     if (width === sw && height === sh) return false;
     if (
       memo.source !== source ||
+      memo.version !== version ||
       memo.sx !== sx ||
       memo.sy !== sy ||
       memo.sw !== sw ||
@@ -86,6 +90,7 @@ export class ScaledCopies {
       memo.height !== height
     ) {
       memo.source = source;
+      memo.version = version;
       memo.sx = sx;
       memo.sy = sy;
       memo.sw = sw;
@@ -98,7 +103,7 @@ export class ScaledCopies {
     }
     if (!memo.copy) {
       if (memo.since === this.frame) return false;
-      memo.copy = this.copyOf(source, sx, sy, sw, sh, width, height);
+      memo.copy = this.copyOf(source, version, sx, sy, sw, sh, width, height);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(memo.copy, left, top);
@@ -106,13 +111,13 @@ export class ScaledCopies {
     return true;
   }
 
-  private copyOf(source: ImageLike, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike {
+  private copyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike {
     let id = this.ids.get(source as object);
     if (id === undefined) {
       id = this.nextId++;
       this.ids.set(source as object, id);
     }
-    const key = `${id}:${sx},${sy},${sw},${sh}:${width}x${height}`;
+    const key = `${id}:${version}:${sx},${sy},${sw},${sh}:${width}x${height}`;
     const kept = this.copies.get(key);
     if (kept && kept.source === source) {
       this.copies.delete(key);

@@ -104,9 +104,13 @@ function rasterRegion(image: ImageLike, s: Rect, memo: TintMemo | undefined): Im
 
 const WHITE = 0xffffff;
 
-/** A loaded bitmap picture: its pixels no longer change (a canvas may be drawn again). */
-function isSteadyPicture(image: ImageLike): boolean {
-  return typeof HTMLImageElement !== "undefined" && image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+/**
+ * The address of a loaded picture element, whose pixels change only with it; null for what may
+ * be drawn again in place (a canvas) or is still loading.
+ */
+function steadyPictureAddress(image: ImageLike): string | null {
+  if (typeof HTMLImageElement === "undefined" || !(image instanceof HTMLImageElement)) return null;
+  return image.complete && image.naturalWidth > 0 ? image.src : null;
 }
 
 /**
@@ -139,8 +143,9 @@ export function drawFrameRegion(
   if (!rotated) {
     // Tinted and rasterised parts are copies of their own, which never change.
     const copies = renderer.scaledCopies;
-    if (copies && memo && (src !== image || isSteadyPicture(image))) {
-      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest)) return;
+    const version = src === image ? steadyPictureAddress(image) : "";
+    if (copies && memo && version !== null) {
+      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version)) return;
     }
     ctx.drawImage(src, sx, sy, s.width, s.height, dest.x, dest.y, dest.width, dest.height);
     return;
