@@ -39,7 +39,7 @@ export class ScaledCopies {
   /** The largest copy, in pixels; a larger draw is drawn as it is. */
   static readonly MAX_COPY_PIXELS = 4_000_000;
   /** Pixels of all the copies kept; the ones drawn longest ago go first past it. */
-  static readonly MAX_PIXELS = 24_000_000;
+  static readonly MAX_PIXELS = 8_000_000;
 
   private frame = 0;
   private pixels = 0;
