@@ -47,18 +47,18 @@ function kb(bytes: number): string {
 }
 
 /** Navigation to a playable first scene in chromium on localhost, the game bundle's size, the first download. */
-export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<string> }) {
+export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<string>; buildFolder: string; mounts: Record<string, string | null> }) {
   const title = "Start of the game: navigation to a playable first scene (chromium, localhost), bundle size, first download";
-  await ctx.baseURL(); // builds dist/
-  const game = readFileSync(join("dist", "game.js"));
-  const host = statSync(join("dist", "host.js")).size;
-  const sizes = `game bundle dist/game.js: ${kb(game.length)} minified, ${kb(gzipSync(game, { level: 9 }).length)} gzip (target 250 KB gzip); the stand-in phone app of /android.html adds ${kb(host)}`;
+  await ctx.baseURL(); // builds the pages
+  const game = readFileSync(join(ctx.buildFolder, "game.js"));
+  const host = statSync(join(ctx.buildFolder, "host.js")).size;
+  const sizes = `game bundle game.js: ${kb(game.length)} minified, ${kb(gzipSync(game, { level: 9 }).length)} gzip (target 250 KB gzip); the stand-in phone app of /android.html adds ${kb(host)}`;
   const browser = await ctx.browser();
   if (!browser) return { title, lines: [sizes, "skipped: no chromium found"] };
 
   // The stand-in server with its REST paths: the start waits for the first sync.
   const dataDir = mkdtempSync(join(tmpdir(), "bench-start-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()) });
+  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
   const port = await server.listen(0);
   const base = `http://127.0.0.1:${port}`;
   const lines = [sizes];

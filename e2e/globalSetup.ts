@@ -4,6 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
+// @ts-ignore plain ES module of the build tools
+import { buildAll } from "../tools/build.mjs";
+// @ts-ignore plain ES module of the build tools
+import { gameMounts } from "../tools/static.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -12,16 +16,21 @@ declare module "vitest" {
 }
 
 /**
- * Serves the built pages and the stand-in server's REST paths on a free loopback port for the
- * browser tests, with a store in a temporary folder that is removed afterwards.
+ * Builds the pages into a temporary folder of the run's own (dist/, which npm start serves
+ * built on its address, stays as it is) and serves them with the stand-in server's REST paths
+ * on a free loopback port for the browser tests, with a store in another temporary folder. Both
+ * are removed afterwards.
  */
 export default async function setup(project: TestProject) {
+  const buildDir = mkdtempSync(join(tmpdir(), "e2e-build-"));
+  await buildAll({ quiet: true, out: buildDir });
   const dataDir = mkdtempSync(join(tmpdir(), "e2e-server-"));
-  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()) });
+  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: gameMounts(buildDir) });
   const port = await server.listen(0);
   project.provide("baseURL", `http://127.0.0.1:${port}`);
   return async () => {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(buildDir, { recursive: true, force: true });
   };
 }

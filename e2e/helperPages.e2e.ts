@@ -44,6 +44,14 @@ describe("helper pages", () => {
     },
   );
 
+  it.each(["/res/pages/yookassa-widget.html", "/res/pages/callback.html", "/res/pages/pageSettings.mjs", "/publish/html5/res/pages/yookassa-widget.html", "/publish/html5-staging/res/pages/_receiver.html"])(
+    "does not serve the pages' sources at %s",
+    async (path) => {
+      const res = await fetch(base() + path);
+      expect(res.status).toBe(404);
+    },
+  );
+
   it("the payment page goes to a finish address on the configured deployment with the state", async () => {
     const finish = base() + "/mavelin-rest/yookassapayments/finish/u1?paymentId=p1";
     const { page } = await open(

@@ -1,11 +1,15 @@
 // npm run bench: runs every benchmark under bench/ (headless ones in Node, browser ones in chromium)
 // and writes the figures to bench/REPORT.md. Nothing here is a pass/fail test.
-import { readdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildAll } from "./build.mjs";
 import { importTs } from "./run-ts.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
-import { startStaticServer } from "./static.mjs";
+import { gameMounts, startStaticServer } from "./static.mjs";
+
+// The benchmarks' own build, in a temporary folder: dist/ stays what npm start serves.
+const BUILD = mkdtempSync(join(tmpdir(), "bench-build-"));
 
 // `npm run bench -- worker`: only the benchmarks whose file name holds one of the words; their
 // sections replace those of the same title in the report, the others stay as they were.
@@ -18,6 +22,10 @@ const sections = [];
 let server = null;
 let browser = null;
 const context = {
+  /** The folder the pages are built into (by baseURL). */
+  buildFolder: BUILD,
+  /** The static mounts serving that build. */
+  mounts: gameMounts(BUILD),
   async browser() {
     if (browser) return browser;
     const executablePath = findChromium();
@@ -32,8 +40,8 @@ const context = {
   },
   async baseURL() {
     if (!server) {
-      await buildAll({ quiet: true });
-      server = await startStaticServer(0);
+      await buildAll({ quiet: true, out: BUILD });
+      server = await startStaticServer(0, context.mounts);
     }
     return `http://127.0.0.1:${server.address().port}`;
   },
@@ -49,6 +57,7 @@ for (const file of files) {
 }
 if (browser) await browser.close();
 if (server) server.close();
+rmSync(BUILD, { recursive: true, force: true });
 
 const header = `# Benchmark report\n\nMade by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} (${process.platform}, node ${process.version}, ${(await import("node:os")).cpus().length} cores).\n\n`;
 let kept = [];

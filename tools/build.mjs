@@ -1,5 +1,6 @@
-// Builds the game for the browser into dist/: the game bundle, the piece-selection worker (inlined
-// into the start page), the browser-test pages under dist/e2e/, and the packed resources.
+// Builds the game for the browser into dist/ (or the folder given with --out): the game bundle,
+// the piece-selection worker (inlined into the start page), the browser-test pages under e2e/ of
+// that folder, and the packed resources into res/packed/.
 import { build } from "esbuild";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
@@ -25,9 +26,12 @@ const common = {
 
 export { projectConfig } from "./servedConfig.mjs";
 
-/** `origin`: the address the build is served at (npm start), which the served configuration's addresses follow. */
-export async function buildAll({ quiet = false, origin = undefined } = {}) {
-  mkdirSync(join(DIST, "e2e"), { recursive: true });
+/**
+ * `origin`: the address the build is served at (npm start), which the served configuration's
+ * addresses follow. `out`: the folder built into.
+ */
+export async function buildAll({ quiet = false, origin = undefined, out = DIST } = {}) {
+  mkdirSync(join(out, "e2e"), { recursive: true });
 
   const packer = "tools/pack.ts";
   if (existsSync(packer)) {
@@ -38,24 +42,24 @@ export async function buildAll({ quiet = false, origin = undefined } = {}) {
   const worker = "src/levels/game/blocks/worker/worker.ts";
   let workerCode = "";
   if (existsSync(worker)) {
-    await build({ ...common, entryPoints: [worker], outfile: join(DIST, "worker.js"), sourcemap: false });
-    workerCode = readFileSync(join(DIST, "worker.js"), "utf8");
+    await build({ ...common, entryPoints: [worker], outfile: join(out, "worker.js"), sourcemap: false });
+    workerCode = readFileSync(join(out, "worker.js"), "utf8");
   }
 
-  await build({ ...common, entryPoints: ["src/project/main.ts"], outfile: join(DIST, "game.js") });
+  await build({ ...common, entryPoints: ["src/project/main.ts"], outfile: join(out, "game.js") });
   const local = projectConfig("res/config/local.json", origin);
-  writeHelperPages(DIST, local);
+  writeHelperPages(out, local);
   writeFileSync(
-    join(DIST, "index.html"),
+    join(out, "index.html"),
     startPage({ title: local.title, config: local, scripts: ["game.js"], workerCode }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
   if (existsSync("sim/host/page.ts")) {
-    await build({ ...common, entryPoints: ["sim/host/page.ts"], outfile: join(DIST, "host.js") });
+    await build({ ...common, entryPoints: ["sim/host/page.ts"], outfile: join(out, "host.js") });
     const product = projectConfig("res/config/android-local.json", origin);
     writeFileSync(
-      join(DIST, "android.html"),
+      join(out, "android.html"),
       startPage({ title: product.title, config: product, scripts: ["host.js", "game.js"], workerCode }),
     );
   }
@@ -65,19 +69,25 @@ export async function buildAll({ quiet = false, origin = undefined } = {}) {
     await build({
       ...common,
       entryPoints: pages.map((f) => join("e2e/pages", f)),
-      outdir: join(DIST, "e2e"),
+      outdir: join(out, "e2e"),
     });
     for (const f of pages) {
       const name = basename(f, ".ts");
       writeFileSync(
-        join(DIST, "e2e", `${name}.html`),
+        join(out, "e2e", `${name}.html`),
         startPage({ title: name, config: { ...local, debugMode: false }, scripts: [`${name}.js`], workerCode }),
       );
     }
   }
-  if (!quiet) console.log(`built ${DIST}/ (game, ${pages.length} test pages${workerCode ? ", worker" : ""})`);
+  if (!quiet) console.log(`built ${out}/ (game, ${pages.length} test pages${workerCode ? ", worker" : ""})`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await buildAll();
+  const at = process.argv.indexOf("--out");
+  const out = at >= 0 ? process.argv[at + 1] : DIST;
+  if (!out || out.startsWith("--")) {
+    console.error("build: --out needs a folder");
+    process.exit(1);
+  }
+  await buildAll({ out });
 }

@@ -1,7 +1,7 @@
 // A small static file server for the built game, the resources and the browser-test pages.
 import { createServer } from "node:http";
 import { createReadStream, statSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, join, normalize, posix, resolve, sep } from "node:path";
 
 export const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -27,8 +27,9 @@ export const MIME = {
 };
 
 /**
- * Maps a request path onto files below the given mounts ({prefix: folder}).
- * Paths that climb out of a mount are refused. Returns the file path or null.
+ * Maps a request path onto files below the given mounts ({prefix: folder}), tried in order; a
+ * prefix mounted on null is refused whatever the order. Paths that climb out of a mount are
+ * refused. Returns the file path or null.
  */
 export function resolveStatic(mounts, urlPath) {
   let path;
@@ -38,8 +39,12 @@ export function resolveStatic(mounts, urlPath) {
     return null;
   }
   if (path.includes("\0")) return null;
-  for (const [prefix, folder] of Object.entries(mounts)) {
-    if (!path.startsWith(prefix)) continue;
+  // Dot segments are resolved first, so that no path reaches a refused prefix by a detour.
+  path = posix.normalize(path.replaceAll("\\", "/"));
+  const entries = Object.entries(mounts);
+  if (entries.some(([prefix, folder]) => folder === null && path.startsWith(prefix))) return null;
+  for (const [prefix, folder] of entries) {
+    if (folder === null || !path.startsWith(prefix)) continue;
     const root = resolve(folder);
     let rel = path.slice(prefix.length);
     if (rel === "" || rel.endsWith("/")) rel += "index.html";
@@ -68,9 +73,28 @@ export function serveStatic(mounts, req, res) {
   return true;
 }
 
-// The host app opens the game's pages (the payment widget's among them) in the deployment's
-// published folders: they serve the same build.
-export const DEFAULT_MOUNTS = { "/res/": "res", "/e2e/": "dist/e2e", "/": "dist", "/publish/html5/": "dist", "/publish/html5-staging/": "dist" };
+/** Where the game is served: at the root, and in the deployment's published folders, where the host app opens it. */
+export const GAME_BASES = ["/", "/publish/html5/", "/publish/html5-staging/"];
+
+/**
+ * The mounts serving a build made into `gameFolder`: the game at each of GAME_BASES, with the
+ * resources (res/, the packed sheets among them) under each. The helper pages are served from
+ * the build's tarvik/res/ only, whose settings follow the run's configuration: their sources
+ * in res/pages/ are not served.
+ */
+export function gameMounts(gameFolder = "dist") {
+  const mounts = {};
+  for (const base of GAME_BASES) {
+    mounts[base + "res/pages/"] = null;
+    mounts[base + "res/"] = "res";
+  }
+  mounts["/e2e/"] = join(gameFolder, "e2e");
+  for (const base of GAME_BASES) mounts[base] = gameFolder;
+  return mounts;
+}
+
+/** The mounts of npm start's build, dist/. */
+export const DEFAULT_MOUNTS = gameMounts("dist");
 
 export function startStaticServer(port, mounts = DEFAULT_MOUNTS) {
   const server = createServer((req, res) => {

@@ -59,11 +59,8 @@ if (!chromium) {
   finish();
 }
 
+// The browser tests' set-up builds the pages into a folder of their own (dist/ stays npm start's).
 console.log(`== browser tests (${chromium})`);
-if (run("node", ["tools/build.mjs"]) !== 0) {
-  failed = true;
-  finish();
-}
 const e2eJson = join(OUT, "e2e.json");
 if (
   run("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile=${e2eJson}`], {

@@ -29,8 +29,8 @@ export interface ServerOptions {
   families?: RouteFamily[];
   /** Rows added after the families' ones (tests add odd answers this way). */
   routes?: Route[];
-  /** Static folders by URL prefix; false serves no files. */
-  mounts?: Record<string, string> | false;
+  /** Static folders by URL prefix (a prefix on null serves nothing); false serves no files. */
+  mounts?: Record<string, string | null> | false;
 }
 
 export interface SimServer {

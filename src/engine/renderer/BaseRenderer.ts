@@ -8,6 +8,7 @@ import { frameFault } from "../frameGuard";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
+import type { ScaledCopies } from "./ScaledCopies";
 import { TintCache } from "./TintCache";
 
 /** The drawing logic both back ends share: frame set-up, per-node transform, filters, tints. */
@@ -23,6 +24,7 @@ export abstract class BaseRenderer implements Renderer {
   readonly context: DrawContext;
   readonly stats: RenderStats = { nodesVisited: 0, drawCalls: 0, frames: 0 };
   protected readonly tintCache = new TintCache();
+  readonly scaledCopies: ScaledCopies | null = null;
   private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
   private deferred: Array<{ node: RenderableNode; world: AffineTransform; z: number; seq: number }> = [];
   private drawingDeferred: RenderableNode | null = null;
@@ -69,6 +71,7 @@ export abstract class BaseRenderer implements Renderer {
 
   clearCache(): void {
     this.tintCache.clear();
+    if (this.scaledCopies) this.scaledCopies.clear();
   }
 
   setScreenTransform(t: AffineTransform): void {
@@ -84,6 +87,7 @@ export abstract class BaseRenderer implements Renderer {
     this.stats.nodesVisited = 0;
     this.stats.drawCalls = 0;
     this.stats.frames += 1;
+    if (this.scaledCopies) this.scaledCopies.nextFrame();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);

@@ -1,10 +1,15 @@
 import { BaseRenderer } from "./BaseRenderer";
 import type { DrawContext } from "./DrawContext";
+import { ScaledCopies } from "./ScaledCopies";
 
-/** The browser back end: one canvas, its 2D context. */
+/**
+ * The browser back end: one canvas, its 2D context. Scaled pictures are drawn from copies at
+ * their canvas size (see ScaledCopies).
+ */
 export class CanvasRenderer extends BaseRenderer {
   readonly headless = false;
   declare readonly canvas: HTMLCanvasElement;
+  override readonly scaledCopies: ScaledCopies | null = new ScaledCopies();
 
   constructor(canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext("2d");

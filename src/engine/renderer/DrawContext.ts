@@ -21,6 +21,16 @@ export interface TextMetricsLike {
   fontBoundingBoxDescent?: number;
 }
 
+/** The context's current transform (a DOMMatrix in the browser). */
+export interface TransformLike {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
 export interface DrawContext {
   globalAlpha: number;
   globalCompositeOperation: string;
@@ -42,6 +52,7 @@ export interface DrawContext {
   save(): void;
   restore(): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  getTransform(): TransformLike;
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   translate(x: number, y: number): void;
   scale(x: number, y: number): void;

@@ -1,4 +1,4 @@
-import type { DrawContext, TextMetricsLike } from "./DrawContext";
+import type { DrawContext, TextMetricsLike, TransformLike } from "./DrawContext";
 
 interface State {
   globalAlpha: number;
@@ -145,6 +145,11 @@ export class HeadlessContext implements DrawContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.record("setTransform", [a, b, c, d, e, f]);
     this.matrix = [a, b, c, d, e, f];
+  }
+
+  getTransform(): TransformLike {
+    const [a, b, c, d, e, f] = this.matrix;
+    return { a, b, c, d, e, f };
   }
 
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {

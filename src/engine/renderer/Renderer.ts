@@ -1,6 +1,7 @@
 import type { AffineTransform, ColorLike } from "../geometry";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
+import type { ScaledCopies } from "./ScaledCopies";
 
 /** What a visited node needs of the renderer; implemented by a node class. */
 export interface RenderableNode {
@@ -24,6 +25,8 @@ export interface Renderer {
   readonly canvas: HTMLCanvasElement | HeadlessCanvas;
   readonly context: DrawContext;
   readonly stats: RenderStats;
+  /** Copies of unchanging pictures at the size they are drawn at; null where scaled draws cost nothing extra. */
+  readonly scaledCopies: ScaledCopies | null;
   /** A cached copy of the image multiplied by the colour (the image itself for white). */
   tinted(image: ImageLike, color: ColorLike): ImageLike;
   /** The canvas filter that stands for a shader program ("none" when it has no canvas form). */

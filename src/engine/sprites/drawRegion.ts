@@ -1,6 +1,7 @@
 import { colorToRgbNumber, type ColorLike, type Point, type Rect, type Size } from "../geometry";
 import type { DrawContext, ImageLike } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
+import { newScaleMemo, type ScaleMemo } from "../renderer/ScaledCopies";
 import { imageRegion } from "./regionCache";
 
 /**
@@ -36,10 +37,12 @@ export interface TintMemo {
   height: number;
   color: number;
   tinted: ImageLike | null;
+  /** The part's copy at its size on the canvas (see ScaledCopies). */
+  scaled: ScaleMemo;
 }
 
 export function newTintMemo(): TintMemo {
-  return { image: null, x: 0, y: 0, width: 0, height: 0, color: -1, tinted: null };
+  return { image: null, x: 0, y: 0, width: 0, height: 0, color: -1, tinted: null, scaled: newScaleMemo() };
 }
 
 /** The part of the texture being drawn (drawing is never nested, so one scratch rectangle serves). */
@@ -102,6 +105,15 @@ function rasterRegion(image: ImageLike, s: Rect, memo: TintMemo | undefined): Im
 const WHITE = 0xffffff;
 
 /**
+ * The address of a loaded picture element, whose pixels change only with it; null for what may
+ * be drawn again in place (a canvas) or is still loading.
+ */
+function steadyPictureAddress(image: ImageLike): string | null {
+  if (typeof HTMLImageElement === "undefined" || !(image instanceof HTMLImageElement)) return null;
+  return image.complete && image.naturalWidth > 0 ? image.src : null;
+}
+
+/**
  * Draws a part of a frame's picture into `dest` (content box coordinates, y down), tinted by
  * `color` through the renderer's tint cache (a copy of just that part is tinted).
  */
@@ -129,6 +141,12 @@ export function drawFrameRegion(
     sx = sy = 0;
   }
   if (!rotated) {
+    // Tinted and rasterised parts are copies of their own, which never change.
+    const copies = renderer.scaledCopies;
+    const version = src === image ? steadyPictureAddress(image) : "";
+    if (copies && memo && version !== null) {
+      if (copies.draw(ctx, memo.scaled, src, sx, sy, s.width, s.height, dest, version)) return;
+    }
     ctx.drawImage(src, sx, sy, s.width, s.height, dest.x, dest.y, dest.width, dest.height);
     return;
   }

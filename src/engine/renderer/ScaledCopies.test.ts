@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { HeadlessCanvas, HeadlessImage } from "./canvas";
+import { HeadlessContext } from "./HeadlessContext";
+import { newScaleMemo, ScaledCopies, type ScaleMemo } from "./ScaledCopies";
+import { HeadlessRenderer } from "./HeadlessRenderer";
+import { drawFrameRegion, newTintMemo } from "../sprites/drawRegion";
+
+type Call = { name: string; args: unknown[]; matrix: number[] };
+
+/** A context that keeps every call with the transform it ran under. */
+function recordingContext(): { ctx: HeadlessContext; calls: Call[] } {
+  const ctx = new HeadlessContext(new HeadlessCanvas(720, 1280));
+  const calls: Call[] = [];
+  ctx.onCall = (name, args) => calls.push({ name, args, matrix: ctx.getMatrix() });
+  return { ctx, calls };
+}
+
+const picture = () => new HeadlessImage(100, 100, "cell");
+const box = { x: 0, y: 0, width: 100, height: 100 };
+
+/** Draws the whole 100×100 picture into a 100×100 box at (x, y) of a space scaled by `scale`, one frame per call. */
+function drawFrames(copies: ScaledCopies, ctx: HeadlessContext, memo: ScaleMemo, image: HeadlessImage, frames: number, scale = 0.78, x = 10) {
+  const answers: boolean[] = [];
+  for (let i = 0; i < frames; i++) {
+    copies.nextFrame();
+    ctx.setTransform(scale, 0, 0, scale, 5.3, 7.6);
+    answers.push(copies.draw(ctx, memo, image, 0, 0, 100, 100, { x, y: 20, width: 100, height: 100 }));
+  }
+  return answers;
+}
+
+describe("copies of pictures at their size on the canvas", () => {
+  it("are made once a part is drawn at the same size in a second frame, and drawn unscaled on whole pixels", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const memo = newScaleMemo();
+    expect(drawFrames(copies, ctx, memo, picture(), 3)).toEqual([false, true, true]);
+    const draws = calls.filter((call) => call.name === "drawImage");
+    expect(draws).toHaveLength(2);
+    // 0.78 × 10 + 5.3 = 13.1 → 13; 0.78 × 110 + 5.3 = 91.1 → 91; 0.78 × 20 + 7.6 = 23.2 → 23; 0.78 × 120 + 7.6 = 101.2 → 101
+    for (const draw of draws) {
+      expect(draw.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(draw.args.slice(1)).toEqual([13, 23]);
+      expect(draw.args[0]).toBeInstanceOf(HeadlessCanvas);
+      expect(draw.args[0]).toMatchObject({ width: 78, height: 78 });
+    }
+    expect(draws[1]!.args[0]).toBe(draws[0]!.args[0]);
+    expect(ctx.getMatrix()).toEqual([0.78, 0, 0, 0.78, 5.3, 7.6]);
+    expect(copies.size).toBe(78 * 78);
+  });
+
+  it("are not made for a part whose size changes at every frame", () => {
+    const copies = new ScaledCopies();
+    const { ctx } = recordingContext();
+    const memo = newScaleMemo();
+    const image = picture();
+    for (let i = 0; i < 10; i++) expect(drawFrames(copies, ctx, memo, image, 1, 0.5 + i * 0.05)).toEqual([false]);
+    expect(copies.size).toBe(0);
+  });
+
+  it("are not made for a part drawn twice in one frame only", () => {
+    const copies = new ScaledCopies();
+    const { ctx } = recordingContext();
+    const memo = newScaleMemo();
+    copies.nextFrame();
+    ctx.setTransform(0.5, 0, 0, 0.5, 0, 0);
+    expect(copies.draw(ctx, memo, picture(), 0, 0, 100, 100, box)).toBe(false);
+    expect(copies.draw(ctx, memo, memo.source!, 0, 0, 100, 100, box)).toBe(false);
+    expect(copies.size).toBe(0);
+  });
+
+  it.each([
+    ["turned", [0, 0.78, -0.78, 0, 300, 0]],
+    ["mirrored", [-0.78, 0, 0, 0.78, 300, 0]],
+    ["upside down", [0.78, 0, 0, -0.78, 0, 300]],
+    ["already at its size", [1, 0, 0, 1, 0.5, 0.25]],
+  ])("are not used for a part drawn %s", (_, matrix) => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const memo = newScaleMemo();
+    const image = picture();
+    for (let i = 0; i < 3; i++) {
+      copies.nextFrame();
+      ctx.setTransform(...(matrix as [number, number, number, number, number, number]));
+      expect(copies.draw(ctx, memo, image, 0, 0, 100, 100, box)).toBe(false);
+    }
+    expect(calls.filter((call) => call.name === "drawImage")).toEqual([]);
+    expect(copies.size).toBe(0);
+  });
+
+  it("are shared by the drawers of one part at one size, and parts side by side still meet", () => {
+    const copies = new ScaledCopies();
+    const { ctx, calls } = recordingContext();
+    const image = picture();
+    const memos = [newScaleMemo(), newScaleMemo()];
+    for (let frame = 0; frame < 2; frame++) {
+      copies.nextFrame();
+      ctx.setTransform(0.78, 0, 0, 0.78, 5.3, 7.6);
+      memos.forEach((memo, i) => copies.draw(ctx, memo, image, 0, 0, 100, 100, { x: 10 + i * 100, y: 20, width: 100, height: 100 }));
+    }
+    const [first, second] = calls.filter((call) => call.name === "drawImage");
+    expect(second!.args[0]).toBe(first!.args[0]);
+    expect(copies.size).toBe(78 * 78);
+    // 0.78 × 110 + 5.3 = 91.1: the first ends where the second begins
+    expect(first!.args[1]).toBe(13);
+    expect(second!.args[1]).toBe(91);
+  });
+
+  it("keep to their pixel budget, letting the oldest go", () => {
+    const copies = new ScaledCopies();
+    const { ctx } = recordingContext();
+    const side = 1900; // 3.61 million pixels a copy
+    for (let i = 0; i < 10; i++) {
+      const image = new HeadlessImage(1000, 1000, "big" + i);
+      const memo = newScaleMemo();
+      for (let frame = 0; frame < 2; frame++) {
+        copies.nextFrame();
+        ctx.setTransform(1.9, 0, 0, 1.9, 0, 0);
+        copies.draw(ctx, memo, image, 0, 0, 1000, 1000, { x: 0, y: 0, width: 1000, height: 1000 });
+      }
+      expect(memo.copy).toMatchObject({ width: side, height: side });
+      expect(copies.size).toBeLessThanOrEqual(ScaledCopies.MAX_PIXELS);
+    }
+    expect(copies.size).toBe(Math.floor(ScaledCopies.MAX_PIXELS / (side * side)) * side * side);
+  });
+});
+
+afterEach(() => {
+  delete (globalThis as { HTMLImageElement?: unknown }).HTMLImageElement;
+});
+
+class CopyingRenderer extends HeadlessRenderer {
+  override readonly scaledCopies = new ScaledCopies();
+}
+
+describe("sprite parts on a renderer that keeps scaled copies", () => {
+  const white = { r: 255, g: 255, b: 255, a: 255 };
+  const red = { r: 255, g: 0, b: 0, a: 255 };
+  const drawImages = (renderer: CopyingRenderer, image: HeadlessImage, color: typeof white, frames: number, memo = newTintMemo(), between = (_frame: number) => {}) => {
+    const calls: unknown[][] = [];
+    renderer.context.onCall = (name, args) => {
+      if (name === "drawImage") calls.push(args);
+    };
+    for (let i = 0; i < frames; i++) {
+      between(i);
+      renderer.render(null);
+      renderer.context.setTransform(0.5, 0, 0, 0.5, 0, 0);
+      drawFrameRegion(renderer.context, renderer, image, { x: 0, y: 0, width: 100, height: 100 }, false, { x: 0, y: 0, width: 100, height: 100 }, { x: 0, y: 0, width: 100, height: 100 }, color, memo);
+    }
+    return calls;
+  };
+
+  it("draw a tinted part from its copy at the canvas size from the second frame on", () => {
+    const calls = drawImages(new CopyingRenderer(), picture(), red, 3);
+    expect(calls[0]!.slice(1)).toEqual([0, 0, 100, 100, 0, 0, 100, 100]);
+    expect(calls[1]!).toHaveLength(3);
+    expect(calls[1]![0]).toMatchObject({ width: 50, height: 50 });
+    expect(calls[2]![0]).toBe(calls[1]![0]);
+  });
+
+  it("draw a loaded picture element from its copy, made again when the element shows another picture", () => {
+    const host = globalThis as { HTMLImageElement?: unknown };
+    class PageImage extends HeadlessImage {
+      complete = true;
+      naturalWidth = 100;
+    }
+    host.HTMLImageElement = PageImage;
+    const image = new PageImage(100, 100, "res/packed/a.png");
+    const calls = drawImages(new CopyingRenderer(), image, white, 5, newTintMemo(), (frame) => {
+      if (frame === 2) image.src = "res/packed/b.png";
+    });
+    expect(calls.map((args) => args.length)).toEqual([9, 3, 9, 3, 3]);
+    expect(calls[3]![0]).not.toBe(calls[1]![0]);
+    expect(calls[4]![0]).toBe(calls[3]![0]);
+  });
+
+  it("draw a part of a picture that may still change from the picture itself", () => {
+    const image = picture();
+    const calls = drawImages(new CopyingRenderer(), image, white, 3);
+    expect(calls.map((args) => args[0])).toEqual([image, image, image]);
+  });
+});

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+/** What dist/ holds now: its start page's time, or null without one. */
+const distStamp = () => (existsSync(join("dist", "index.html")) ? statSync(join("dist", "index.html")).mtimeMs : null);
+
+describe("the build into a folder of its own", () => {
+  let out: string;
+  let before: number | null;
+  let run: ReturnType<typeof spawnSync>;
+
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), "build-test-"));
+    before = distStamp();
+    run = spawnSync(process.execPath, ["tools/build.mjs", "--out", out], { encoding: "utf8", timeout: 120000 });
+  }, 130000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it("writes the pages, the helper pages and the test pages there and leaves dist/ alone", () => {
+    expect(run.status, String(run.stderr)).toBe(0);
+    for (const file of ["index.html", "game.js", "android.html", join("tarvik", "res", "yookassa-widget.html"), join("tarvik", "res", "pageSettings.mjs")]) {
+      expect(existsSync(join(out, file)), file).toBe(true);
+    }
+    expect(readdirSync(join(out, "e2e")).some((file) => file.endsWith(".html"))).toBe(true);
+    expect(distStamp()).toBe(before);
+  });
+
+  it("refuses --out without a folder", () => {
+    const bad = spawnSync(process.execPath, ["tools/build.mjs", "--out"], { encoding: "utf8", timeout: 60000 });
+    expect(bad.status).toBe(1);
+    expect(bad.stderr).toContain("build: --out needs a folder");
+  });
+});
