@@ -44,6 +44,22 @@ describe("window title", () => {
     expect(title.text.getScaleX()).toBeLessThan(1);
   });
 
+  it("on a window whose titles have no plate, a title keeps only its padding to the plate’s sides and its full size", () => {
+    const types = t.styles.WindowTitle.Types;
+    const saved = types.bg_window.background;
+    types.bg_window.background = undefined;
+    try {
+      // wider than the plate less the room for plate ends, narrower than the plate less the padding
+      const title = new WindowTitle(windowOf(true, 900), "Leaders of this week");
+      const natural = title.text.getContentSize().width;
+      expect(natural).toBeGreaterThan(900 - 2 * types.bg_window.titleSideOffset.x);
+      expect(natural).toBeLessThan(900 - 2 * types.bg_window.padding.x);
+      expect(title.text.getScaleX()).toBe(1);
+    } finally {
+      types.bg_window.background = saved;
+    }
+  });
+
   it("without background the title bounces in on show and shrinks away on hide", () => {
     const title = new WindowTitle(windowOf(false), "Hello");
     f.scene.addChild(title);

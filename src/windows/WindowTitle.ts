@@ -115,8 +115,10 @@ export class WindowTitle extends cc.Node {
     label.setScale(1);
     label.setString(text, params as any);
     const helpPadding = this.helpButton ? 2 * (type.helpButton?.padding.x ?? 0) : 0;
+    // the side room is kept for the ends of a title plate; a title drawn without a plate only keeps its padding
+    const side = type.background ? (type.titleSideOffset?.x ?? 0) : type.padding.x;
     const available = this.window.withBg
-      ? (this.window.window?.getContentSize().width ?? sceneWidth()) - 2 * (type.titleSideOffset?.x ?? 0) - helpPadding
+      ? (this.window.window?.getContentSize().width ?? sceneWidth()) - 2 * side - helpPadding
       : sceneWidth() - 2 * (type.scenePaddingX ?? 0);
     fitToBox(label, { width: Math.max(available, 1), height: this.maxTextHeight, maxScale: 1 });
     const textWidth = label.getContentSize().width * label.getScaleX();
