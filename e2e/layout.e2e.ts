@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
 import { decodePng, pixel, type DecodedPng } from "./png";
+import { openMainScene } from "./pageParts/mainScene";
+import { shownNodeCentre } from "./pageParts/sceneNodes";
+import { clickAt } from "./pageParts/playing";
 
 /**
  * What a player sees of the layout, on the pages `npm start` serves, in the three screen forms.
@@ -62,6 +65,31 @@ describe("the layout in the browser", () => {
   afterAll(async () => browser?.close());
 
   for (const size of SIZES) {
+    it(`${size.width}×${size.height}: the settings window's "?" stands on the plate, clear of the framed groups`, { timeout: 90000 }, async () => {
+      const { page, errors } = await openMainScene(browser, "/", size);
+      await clickAt(page, (await shownNodeCentre(page, "menuButton"))!);
+      await page.waitForFunction(() => (window as any).tarvik.windows.currentWindow()?.name === "settingswindow", undefined, { timeout: 15000 });
+      // the window has grown to its size
+      await page.waitForTimeout(1200);
+      await screenshot(page, `layout-settings-${size.width}x${size.height}`);
+      const boxes = await page.evaluate(() => {
+        const w = (window as any).tarvik.windows.currentWindow();
+        const rect = (node: any) => {
+          const b = node.getBoundingBoxToWorld();
+          return { left: b.x, bottom: b.y, right: b.x + b.width, top: b.y + b.height };
+        };
+        return { help: w.helpButton ? rect(w.helpButton) : null, content: rect(w.content), plate: rect(w.bg) };
+      });
+      expect(boxes.help).not.toBeNull();
+      const { help, content, plate } = { ...boxes, help: boxes.help! };
+      const overlaps = help.left < content.right && content.left < help.right && help.bottom < content.top && content.bottom < help.top;
+      expect(overlaps).toBe(false);
+      expect(help.left).toBeGreaterThanOrEqual(plate.left);
+      expect(help.top).toBeLessThanOrEqual(plate.top);
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+
     it(`${size.width}×${size.height}: the loader's "Loading..." reads over the picture behind it`, { timeout: 60000 }, async () => {
       const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
       const errors: string[] = [];
