@@ -24,6 +24,7 @@ import { currentScreenMode, VERTICAL, HORIZONTAL } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { WindowTitle } from "../../windows/WindowTitle";
 import { visibleArea } from "../../windows/visibleArea";
+import { avoidAreasChanged } from "../../ui/HidingNode";
 import { ShopProductSource } from "../ShopProductSource";
 import type { VirtualEntry } from "../VirtualProducts";
 import type { TileModel } from "../tiles/TileModel";
@@ -541,6 +542,9 @@ export class ShopWindow extends Window {
       tile.setVisible(!tile.beyondScroll);
       tile.runAction(cc.sequence(cc.delayTime(ShopWindow.tileDelay(i)), cc.scaleTo(ShopWindow.TILE_POP_TIME, scale).easing(cc.easeBackOut())));
     }
+    // the tiles stand at their full size: floating views measure the shop again
+    const popped = n > 0 ? ShopWindow.tileDelay(n - 1) + ShopWindow.TILE_POP_TIME : 0;
+    this.runAction(cc.sequence(cc.delayTime(popped), cc.callFunc(() => avoidAreasChanged())));
   }
 
   tilesLayoutCloseAnimation(callback: () => void): void {
