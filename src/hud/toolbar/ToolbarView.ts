@@ -124,11 +124,16 @@ export class ToolbarView extends cc.Node {
     else this.bg.runAction(cc.sequence(cc.delayTime(0.6), cc.callFunc(() => this._updateBg())));
   }
 
-  /** The plate: the bar's width, reaching below the scene's bottom edge; the skin's decorations on it. */
+  /**
+   * The plate: the bar's width, reaching below the scene's bottom edge over the background
+   * there, but not into a banner that fills that strip; the skin's decorations on it.
+   */
   _updateBg(): void {
     const style = styles.ToolbarView;
     const size = this.getContentSize();
-    const offset = t().resolution?.getBgOffset?.() ?? 0;
+    const below = t().resolution?.getBgOffset?.() ?? 0;
+    const banner = t().bannerAd?.getGlobalBoundingBox?.();
+    const offset = Math.max(0, below - (banner ? banner.height : 0));
     this.bg.setContentSize(size.width, size.height + offset);
     this.bg.setPosition(size.width / 2, size.height + style.bg.offsetY);
     this.bg.setVisible(size.width > 0);
