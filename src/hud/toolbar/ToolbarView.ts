@@ -15,6 +15,7 @@ import { currentScreenMode, HORIZONTAL } from "../../ui/screenMode";
 import type { Toolbar } from "./Toolbar";
 import type { ToolbarItem } from "./ToolbarItem";
 import type { ToolbarItemView } from "./ToolbarItemView";
+import type { BannerAd } from "../../ads/banner/BannerAd";
 import "./toolbarStyles";
 
 function t(): any {
@@ -132,7 +133,9 @@ export class ToolbarView extends cc.Node {
     const style = styles.ToolbarView;
     const size = this.getContentSize();
     const below = t().resolution?.getBgOffset?.() ?? 0;
-    const banner = t().bannerAd?.getGlobalBoundingBox?.();
+    // the banner service is made late in the start-up: a bar built before it has none to leave room for
+    const service = tarvik.bannerAd as BannerAd | undefined;
+    const banner = service?.getGlobalBoundingBox();
     const offset = Math.max(0, below - (banner ? banner.height : 0));
     this.bg.setContentSize(size.width, size.height + offset);
     this.bg.setPosition(size.width / 2, size.height + style.bg.offsetY);
