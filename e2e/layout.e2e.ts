@@ -7,13 +7,16 @@ import { shownNodeCentre } from "./pageParts/sceneNodes";
 import { clickAt } from "./pageParts/playing";
 
 /**
- * What a player sees of the layout, on the pages `npm start` serves, in the three screen forms.
+ * What a player sees of the layout, on the local page and the phone app's page, in the three screen forms.
  */
 const SIZES = [
   { width: 720, height: 1280 },
   { width: 1000, height: 1000 },
   { width: 1280, height: 720 },
 ];
+
+/** The local page (test platform) and the phone app's page. */
+const PATHS = ["/", "/android.html"];
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -64,9 +67,10 @@ describe("the layout in the browser", () => {
   });
   afterAll(async () => browser?.close());
 
-  for (const size of SIZES) {
-    it(`${size.width}×${size.height}: the floating "Restore progress" keeps off the shop's tiles, or out of sight`, { timeout: 90000 }, async () => {
-      const { page, errors } = await openMainScene(browser, "/", size);
+  for (const path of PATHS) for (const size of SIZES) {
+    const name = (path === "/" ? "local" : "android") + "-" + size.width + "x" + size.height;
+    it(`${path} ${size.width}×${size.height}: the floating "Restore progress" keeps off the shop's tiles, or out of sight`, { timeout: 90000 }, async () => {
+      const { page, errors } = await openMainScene(browser, path, size);
       const coins = await page.evaluate(() => {
         const cc = (window as any).cc;
         const bar = cc.director.getRunningScene().upMenuContainer.menuBar;
@@ -83,7 +87,7 @@ describe("the layout in the browser", () => {
       await page.waitForFunction(() => (window as any).tarvik.windows.currentWindow()?.tiles?.length > 1, undefined, { timeout: 15000 });
       // the tiles have popped in and the button has found its place
       await page.waitForTimeout(2500);
-      await screenshot(page, `layout-shop-restore-${size.width}x${size.height}`);
+      await screenshot(page, `layout-shop-restore-${name}`);
       const seen = await page.evaluate(() => {
         const t = (window as any).tarvik;
         const cc = (window as any).cc;
@@ -111,13 +115,13 @@ describe("the layout in the browser", () => {
       await page.close();
     });
 
-    it(`${size.width}×${size.height}: the settings window's "?" stands on the plate, clear of the framed groups`, { timeout: 90000 }, async () => {
-      const { page, errors } = await openMainScene(browser, "/", size);
+    it(`${path} ${size.width}×${size.height}: the settings window's "?" stands on the plate, clear of the framed groups`, { timeout: 90000 }, async () => {
+      const { page, errors } = await openMainScene(browser, path, size);
       await clickAt(page, (await shownNodeCentre(page, "menuButton"))!);
       await page.waitForFunction(() => (window as any).tarvik.windows.currentWindow()?.name === "settingswindow", undefined, { timeout: 15000 });
       // the window has grown to its size
       await page.waitForTimeout(1200);
-      await screenshot(page, `layout-settings-${size.width}x${size.height}`);
+      await screenshot(page, `layout-settings-${name}`);
       const boxes = await page.evaluate(() => {
         const w = (window as any).tarvik.windows.currentWindow();
         const rect = (node: any) => {
@@ -136,7 +140,7 @@ describe("the layout in the browser", () => {
       await page.close();
     });
 
-    it(`${size.width}×${size.height}: the loader's "Loading..." reads over the picture behind it`, { timeout: 60000 }, async () => {
+    it(`${path} ${size.width}×${size.height}: the loader's "Loading..." reads over the picture behind it`, { timeout: 60000 }, async () => {
       const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
@@ -148,12 +152,12 @@ describe("the layout in the browser", () => {
         while (held && !forLoader) await new Promise((resolve) => setTimeout(resolve, 100));
         await route.continue().catch(() => undefined);
       });
-      await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
+      await page.goto(inject("baseURL") + path, { waitUntil: "commit" });
       await page.waitForFunction(() => !!(window as any).cc?.director?.getRunningScene?.()?.message?.isVisible?.(), undefined, { timeout: 30000 });
       // the picture and the bar have settled
       await page.waitForTimeout(1200);
       const box = (await loaderMessageBox(page))!;
-      const shown = decodePng((await screenshot(page, `layout-loader-${size.width}x${size.height}`)).buffer);
+      const shown = decodePng((await screenshot(page, `layout-loader-${name}`)).buffer);
       await page.evaluate(() => (window as any).cc.director.getRunningScene().message.setVisible(false));
       await page.waitForTimeout(200);
       const hidden = decodePng((await page.screenshot()) as Buffer);
