@@ -2,15 +2,18 @@
  * The floating "Restore progress" button of the restore-progress offer. It follows the
  * offer's visibility through the model's two listener slots, takes touches whatever flow holds
  * the focus, lies above the windows, and moves to the next free corner when a window, the
- * board or a panel covers its place.
+ * board or a panel covers its place. A window counts by what it really draws on screen (its
+ * tiles, plate and title), not by its holder node; while windows leave it no free place the
+ * button stays out of sight, so it never lies over a window's buttons.
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import type { Point } from "../engine/geometry";
+import type { Point, Rect } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
 import { Button } from "../ui/Button";
-import { findPosition } from "../ui/findPosition";
+import { findPositionClearOf } from "../ui/findPosition";
+import { Window } from "../windows/Window";
 import type { PositionSpec } from "../ui/Base";
 import "./RestoreProgress";
 
@@ -42,6 +45,8 @@ export class RestoreProgressButton extends Button {
   static OverlappingNodes = ["Window", "FieldView", "MenuBarItemView", "MinimalDialogue", "Panel", "PlayButtonView", "BandButton", "DialogueView"];
 
   alwaysOn = true;
+  /** Windows cover every place the button may take: it stays out of sight until one is free. */
+  covered = false;
 
   constructor() {
     const style = styles.RestoreProgressButton;
@@ -90,6 +95,7 @@ export class RestoreProgressButton extends Button {
 
   onShow(): void {
     this.stopAllActions();
+    if (this.covered) return;
     this.setVisible(true);
     this.runAction(cc.fadeIn(FADE));
   }
@@ -108,13 +114,36 @@ export class RestoreProgressButton extends Button {
     });
   }
 
+  /** The world rectangles to keep clear of: a window's drawn area (none while it is hidden), any other node's box. */
+  obstacleBoxes(): { boxes: Rect[]; windows: Rect[] } {
+    const boxes: Rect[] = [];
+    const windows: Rect[] = [];
+    for (const node of this.obstacles()) {
+      const owner = node.getParent();
+      if (owner instanceof Window && owner.wrapper === node) {
+        const area = owner.getVisibleArea();
+        if (area) {
+          boxes.push(area);
+          windows.push(area);
+        }
+      } else boxes.push(node.getGlobalBoundingBox());
+    }
+    return { boxes, windows };
+  }
+
   /** Moves to the first free candidate (the first one when none is free), fading unless silent. */
   override updateDynamicPosition(silent?: boolean): void {
     const candidates = RestoreProgressButton.candidates();
-    const found: Point = findPosition(this, candidates, this.obstacles()) ?? this.calculatePositionRound(candidates[0]!);
+    const { boxes, windows } = this.obstacleBoxes();
+    const free = findPositionClearOf(this, candidates, boxes);
+    const found: Point = free ?? this.calculatePositionRound(candidates[0]!);
+    const wasCovered = this.covered;
+    this.covered = !free && windows.some((area) => cc.rectIntersectsRect(area, this.worldRectAt(found)));
     const at = this.getPosition();
-    if (Math.abs(found.x - at.x) < 0.5 && Math.abs(found.y - at.y) < 0.5) return;
-    const visible = !!t().restoreProgress?.visible;
+    const moved = Math.abs(found.x - at.x) >= 0.5 || Math.abs(found.y - at.y) >= 0.5;
+    if (!moved && wasCovered === this.covered) return;
+    const visible = !!t().restoreProgress?.visible && !this.covered;
+    if (this.covered || wasCovered) silent = true;
     this.stopAllActions();
     if (!visible || silent) {
       this.setOpacity(visible ? 255 : 0);
@@ -123,6 +152,15 @@ export class RestoreProgressButton extends Button {
       return;
     }
     this.runAction(cc.sequence(cc.fadeOut(FADE), cc.place(found.x, found.y), cc.fadeIn(FADE)));
+  }
+
+  /** The button's world rectangle were its anchor at the point of its parent's space. */
+  private worldRectAt(point: Point): Rect {
+    const box = this.getGlobalBoundingBox();
+    const parent = this.getParent();
+    const now = parent ? parent.convertToWorldSpace(this.getPosition()) : this.getPosition();
+    const then = parent ? parent.convertToWorldSpace(point) : point;
+    return { x: box.x + then.x - now.x, y: box.y + then.y - now.y, width: box.width, height: box.height };
   }
 }
 

@@ -156,8 +156,8 @@ export class HidingNode extends Node {
   }
 }
 
-/** Tells the running base scene that an avoided area showed or hid. */
-function avoidAreasChanged(): void {
+/** Tells the running base scene that an avoided area showed, hid or changed its size. */
+export function avoidAreasChanged(): void {
   const scenes = (tarvik as any).scenes;
   if (scenes && typeof scenes.onAvoidNodeVisibilityChanged === "function") scenes.onAvoidNodeVisibilityChanged();
 }

@@ -58,6 +58,15 @@ export function checkPositions(candidates: readonly Point[], size: { width: numb
 
 /** A place for the node, in its parent's space, clear of the avoided nodes; nothing when none is. */
 export function findPosition(node: Node, positions: readonly PositionSpec[], avoid: readonly Node[]): Point | undefined {
+  return findPositionClearOf(
+    node,
+    positions,
+    avoid.map((n) => n.getGlobalBoundingBox()),
+  );
+}
+
+/** The same search around world rectangles already measured (a window's drawn area, say). */
+export function findPositionClearOf(node: Node, positions: readonly PositionSpec[], boxes: readonly Rect[]): Point | undefined {
   const parent = node.getParent();
   const toWorld = (p: Point) => (parent ? parent.convertToWorldSpace(p) : p);
   const toParent = (p: Point) => (parent ? parent.convertToNodeSpace(p) : p);
@@ -75,7 +84,6 @@ export function findPosition(node: Node, positions: readonly PositionSpec[], avo
     const at = node.calculatePositionRound(spec);
     return toWorld({ x: at.x - offset.x, y: at.y - offset.y });
   });
-  const boxes = avoid.map((n) => n.getGlobalBoundingBox());
   const bounds = backgroundBounds();
   for (const box of boxes) {
     for (const p of findPositionsAroundRect(box, rect)) candidates.push(fitToBounds(p, rect, bounds));
@@ -88,6 +96,7 @@ export function findPosition(node: Node, positions: readonly PositionSpec[], avo
 declare module "./toolkitNamespace" {
   interface ToolkitUI {
     findPosition: typeof findPosition;
+    findPositionClearOf: typeof findPositionClearOf;
     findPositionsAroundRect: typeof findPositionsAroundRect;
     fitToBounds: typeof fitToBounds;
     rectsIntersection: typeof rectsIntersection;
@@ -95,4 +104,4 @@ declare module "./toolkitNamespace" {
   }
 }
 
-Object.assign(UI, { findPosition, findPositionsAroundRect, fitToBounds, rectsIntersection, checkPositions });
+Object.assign(UI, { findPosition, findPositionClearOf, findPositionsAroundRect, fitToBounds, rectsIntersection, checkPositions });

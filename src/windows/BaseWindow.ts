@@ -13,6 +13,7 @@ import "../core/throwAsync";
 import { unique } from "../core/collections";
 import "../ui/Base";
 import { sceneSize } from "../ui/screenSizes";
+import { avoidAreasChanged } from "../ui/HidingNode";
 import { Windows } from "./Windows";
 import { focusManager } from "./focusSeam";
 
@@ -189,6 +190,7 @@ export class BaseWindow extends cc.Node {
     this.setVisible(false);
     if (this.styles?.shadow) stack()?.trigger("hideShadow");
     this.onHide();
+    avoidAreasChanged();
   }
 
   /** From now on only this window and its descendants take touches. */
@@ -209,6 +211,7 @@ export class BaseWindow extends cc.Node {
     (tarvik as any).environment?.onOpenWindow?.();
     this.popUpAnimation();
     this.onShow();
+    avoidAreasChanged();
   }
 
   /** Off the stack and out of the scene, without the close sequence. */

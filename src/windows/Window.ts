@@ -21,6 +21,7 @@ import { Button, type ButtonOptions } from "../ui/Button";
 import { CloseButton } from "../ui/CloseButton";
 import { BandButton } from "../ui/BandButton";
 import { TapToContinue } from "../ui/TapToContinue";
+import { avoidAreasChanged } from "../ui/HidingNode";
 import { HelpButton } from "../ui/HelpButton";
 import { onClick, type PointerHandler } from "../ui/PointerHandler";
 import { createScale9Sprite } from "../ui/spriteFactories";
@@ -36,6 +37,7 @@ import { BottomButton } from "./BottomButton";
 import { Decors, type DecorNames } from "./decorations/Decors";
 import { WINDOW_ANIMATIONS, type AnimatedWindow } from "./windowAnimations";
 import { takesTouches, focusManager } from "./focusSeam";
+import { visibleArea } from "./visibleArea";
 import "./windowStyles";
 
 /** The parameter record a subclass hands to `onWindowLoaded`. */
@@ -560,6 +562,11 @@ export class Window extends BaseWindow {
     return rects;
   }
 
+  /** The world rectangle the window's shown parts cover on screen; nothing while it is hidden. */
+  getVisibleArea(): Rect | undefined {
+    return visibleArea(this, this.getGlobalBoundingBox());
+  }
+
   // ------------------------------------------------------------------ animations and closing
 
   override popUpAnimation(): void {
@@ -569,7 +576,14 @@ export class Window extends BaseWindow {
       return;
     }
     this.window.stopAllActions();
-    WINDOW_ANIMATIONS[animation.name]!.open(this as unknown as AnimatedWindow, this.createListener(() => this.onPopUpAnimationFinished()));
+    WINDOW_ANIMATIONS[animation.name]!.open(
+      this as unknown as AnimatedWindow,
+      this.createListener(() => {
+        this.onPopUpAnimationFinished();
+        // the plate now stands at its full size: floating views measure it again
+        avoidAreasChanged();
+      }),
+    );
   }
 
   override stop(): void {

@@ -16,6 +16,7 @@ import { UIConstants } from "../ui/uiConstants";
 import { fitToBox } from "../ui/arrange";
 import { sceneWidth } from "../ui/screenSizes";
 import { HelpButton } from "../ui/HelpButton";
+import { bundleFrame } from "../ui/bundleFrame";
 import { bundleImage } from "./windowStyles";
 
 /** A title key, or a key with its parameters. */
@@ -25,6 +26,8 @@ export type TitleText = string | { text: string; toReplace?: Record<string, unkn
 export interface TitledWindow extends Node {
   withBg?: boolean;
   window?: Node;
+  /** The window's options: a `help` there puts the help button on the plate beside the title. */
+  params?: { help?: unknown };
   decors?: { initTitleDecorators(): void; updateAll(): void };
 }
 
@@ -115,8 +118,11 @@ export class WindowTitle extends cc.Node {
     label.setScale(1);
     label.setString(text, params as any);
     const helpPadding = this.helpButton ? 2 * (type.helpButton?.padding.x ?? 0) : 0;
+    // the side room is kept for the ends of a title plate; a title drawn without a plate keeps its
+    // padding, and stays clear of the window's help button standing level with it
+    const side = type.background ? (type.titleSideOffset?.x ?? 0) : Math.max(type.padding.x, this.windowHelpReach());
     const available = this.window.withBg
-      ? (this.window.window?.getContentSize().width ?? sceneWidth()) - 2 * (type.titleSideOffset?.x ?? 0) - helpPadding
+      ? (this.window.window?.getContentSize().width ?? sceneWidth()) - 2 * side - helpPadding
       : sceneWidth() - 2 * (type.scenePaddingX ?? 0);
     fitToBox(label, { width: Math.max(available, 1), height: this.maxTextHeight, maxScale: 1 });
     const textWidth = label.getContentSize().width * label.getScaleX();
@@ -136,6 +142,19 @@ export class WindowTitle extends cc.Node {
       label.setPositionX(label.getPositionX() + (type.helpButton?.padding.x ?? 0));
       this.helpButton.setPositionRound(type.helpButton as unknown as PositionSpec);
     }
+  }
+
+  /**
+   * How far from the plate's side the window's own help button reaches, with the padding beyond
+   * it; 0 without one. Without its picture the room for plate ends is kept.
+   */
+  windowHelpReach(): number {
+    if (this.helpButton || !this.window.params?.help) return 0;
+    const picture = HelpButton.IMAGES.button_png;
+    const frame = picture ? cc.spriteFrameCache.getSpriteFrame(bundleFrame(HelpButton.IMAGES.bundle, picture).replace(/^#/, "")) : null;
+    if (!frame) return this.type.titleSideOffset?.x ?? styles.WindowTitle.Types.bg_window.titleSideOffset?.x ?? 0;
+    const left = styles.Window.HelpButton?.x?.dx ?? 0;
+    return left + frame.getOriginalSize().width + this.type.padding.x / 2;
   }
 
   /** With background: on the window's plate at the type's position. */

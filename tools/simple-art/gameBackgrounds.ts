@@ -32,7 +32,7 @@ export const GAME_BACKGROUNDS: Record<string, Place> = {
     name: "calm sea under the stars, the liner far away",
     sky: "night",
     horizon: 0.62,
-    back: [F.stars(90), F.moon(0.14, 0.1, 34), F.range(0, 0.38, 80, false, 3)],
+    back: [F.stars(90), F.moon(0.93, 0.24, 34), F.range(0, 0.38, 80, false, 3)],
     front: [F.waves(22), F.buoy(0.16, 0.3, 0.7), F.liner(0.72, 0.84, 0.5, true)],
   },
   background_hard: {

@@ -22,6 +22,8 @@ styles.LoaderScene = overrideStyles(
   {
     progressBar: { x: { align: "center" }, y: { align: "bottom", dy: 70 }, scale9: { width: 400 } },
     message: { x: { align: "center" }, y: { align: "bottom", dy: 130 } },
+    /** The message's outline: light text stays readable over the light parts of the picture. */
+    messageStroke: { color: cc.color(38, 34, 84), size: 4 },
   },
   styles.LoaderScene ?? {},
 );
@@ -136,7 +138,8 @@ export class LoaderScene extends cc.Scene {
       this.progressBar.setPositionRound(style.progressBar);
       this.addChild(this.progressBar, 11);
     }
-    const font = (styles.FONTS as any).LOADING_TEXT ?? (styles.FONTS as any).TEXT;
+    const base = (styles.FONTS as any).LOADING_TEXT ?? (styles.FONTS as any).TEXT;
+    const font = base.stroke ? base : { ...base, stroke: style.messageStroke };
     const failures = this.loading?.failures() ?? 0;
     this.message = __generateNotLocalizedText(failures ? retryText(failures) : getLoadingText(), font);
     this.message.setAnchorPoint(0.5, 0.5);

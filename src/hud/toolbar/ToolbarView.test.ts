@@ -12,6 +12,7 @@ import "./index";
 import { Toolbar } from "./Toolbar";
 import { ToolbarItem } from "./ToolbarItem";
 import { ToolbarView } from "./ToolbarView";
+import { BannerAd } from "../../ads/banner/BannerAd";
 
 const t = tarvik as any;
 let scene: Node;
@@ -47,6 +48,30 @@ beforeEach(() => {
 });
 
 afterEach(() => stopHudScene("toolbar", "skins", "SceneDecors"));
+
+describe("the toolbar's plate below the scene", () => {
+  /** How far the plate reaches below the bar's lower edge, in world units. */
+  function reachBelow(view: ToolbarView): number {
+    const plate = view.bg.getBoundingBoxToWorld();
+    return Math.round(view.convertToWorldSpace({ x: 0, y: 0 }).y - plate.y);
+  }
+
+  it("runs on over the background below the scene, but stops short of a banner that fills that strip", () => {
+    resolution.getBgOffset = () => 90;
+    barOf(item(ToolbarItem.REWARDED_VIDEO));
+    const view = build();
+    const open = reachBelow(view);
+    const banner = new BannerAd();
+    banner.state = BannerAd.STATE_SHOWN;
+    t.bannerAd = banner;
+    // the banner came: the scene is laid out again
+    view.updateSize();
+    expect(reachBelow(view)).toBe(open - 90);
+    delete t.bannerAd;
+    view.updateSize();
+    expect(reachBelow(view)).toBe(open);
+  });
+});
 
 describe("the toolbar view", () => {
   it("lays out the visible buttons left to right at once on building, and takes their width", () => {

@@ -15,6 +15,7 @@ import { currentScreenMode, HORIZONTAL } from "../../ui/screenMode";
 import type { Toolbar } from "./Toolbar";
 import type { ToolbarItem } from "./ToolbarItem";
 import type { ToolbarItemView } from "./ToolbarItemView";
+import type { BannerAd } from "../../ads/banner/BannerAd";
 import "./toolbarStyles";
 
 function t(): any {
@@ -124,11 +125,18 @@ export class ToolbarView extends cc.Node {
     else this.bg.runAction(cc.sequence(cc.delayTime(0.6), cc.callFunc(() => this._updateBg())));
   }
 
-  /** The plate: the bar's width, reaching below the scene's bottom edge; the skin's decorations on it. */
+  /**
+   * The plate: the bar's width, reaching below the scene's bottom edge over the background
+   * there, but not into a banner that fills that strip; the skin's decorations on it.
+   */
   _updateBg(): void {
     const style = styles.ToolbarView;
     const size = this.getContentSize();
-    const offset = t().resolution?.getBgOffset?.() ?? 0;
+    const below = t().resolution?.getBgOffset?.() ?? 0;
+    // the banner service is made late in the start-up: a bar built before it has none to leave room for
+    const service = tarvik.bannerAd as BannerAd | undefined;
+    const banner = service?.getGlobalBoundingBox();
+    const offset = Math.max(0, below - (banner ? banner.height : 0));
     this.bg.setContentSize(size.width, size.height + offset);
     this.bg.setPosition(size.width / 2, size.height + style.bg.offsetY);
     this.bg.setVisible(size.width > 0);

@@ -60,6 +60,34 @@ describe("a results row", () => {
     expect(new LeadersRow(record(), { prizes: true }).prizeNode).toBeUndefined();
   });
 
+  it.each([
+    ["with an icon", { dataIcon: "letter_mission" }],
+    ["without an icon", {}],
+  ])("the amount %s sits on its plate, centred on it from top to bottom", (_name, options) => {
+    const row = new Row(record({ amount: 12 }), options);
+    const text = row.dataAmount!;
+    let plate = text.getParent()!;
+    while (plate.getParent() && !(plate instanceof cc.Scale9Sprite)) plate = plate.getParent()!;
+    const box = (node: any) => {
+      const b = node.getBoundingBoxToWorld();
+      return { left: b.x, bottom: b.y, right: b.x + b.width, top: b.y + b.height };
+    };
+    const onPlate = box(plate);
+    const amount = box(text);
+    expect(amount.left).toBeGreaterThanOrEqual(onPlate.left);
+    expect(amount.right).toBeLessThanOrEqual(onPlate.right);
+    expect(amount.bottom).toBeGreaterThanOrEqual(onPlate.bottom);
+    expect(amount.top).toBeLessThanOrEqual(onPlate.top);
+    const middle = (b: { bottom: number; top: number }) => (b.bottom + b.top) / 2;
+    expect(Math.abs(middle(amount) - middle(onPlate))).toBeLessThan(6);
+    const icon = text.getParent()!.getParent()!.getChildren().find((child) => child !== text.getParent());
+    if (icon) {
+      const drawn = box(icon);
+      expect(drawn.left).toBeGreaterThanOrEqual(onPlate.left);
+      expect(Math.abs(middle(drawn) - middle(onPlate))).toBeLessThan(6);
+    }
+  });
+
   it("shows its amount, pulses on a change and not on a silent one or an unchanged amount", () => {
     const row = new Row(record({ amount: 7 }));
     expect(row.dataAmount!.getString()).toBe("7");

@@ -279,7 +279,9 @@ export class Row extends cc.Scale9Sprite {
     const text = generateTTFText("222", FONTS.ROW_DATA_TEXT as FontStyle) as unknown as Text;
     fit(text, this.dataTextWidth, this.dataTextHeight);
     this.dataAmount = text;
+    // anchored at its middle like the icon, so that the row lines the two up on one axis
     const holder = new cc.Node() as unknown as Node;
+    holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(this.dataTextWidth, this.dataTextHeight);
     this.centre(holder, text);
     items.push(holder);

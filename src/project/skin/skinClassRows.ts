@@ -102,7 +102,8 @@ export const SHEET_STEPS: SheetStep[] = [
     window: { padding: { x: 60, top: 130, bottom: 45 } },
   }),
   plain("CloseButton", {}),
-  plain("Window", {}),
+  // the help button stands level with the title, clear of the framed groups below it
+  plain("Window", { HelpButton: { y: { align: "top", dy: -48, anchor: false } } }),
   plain("SideBarSlot", { margin: 40 }),
   guarded("StarChestWindow", {}),
   plain("DailyTasksCompleteAllView", (config) => ({ textLayout: { width: config.type === "merge" ? 700 : 520 } })),

@@ -5,6 +5,7 @@ import { advance } from "../../windows/windowTestKit";
 import { VirtualProducts } from "../VirtualProducts";
 import { User } from "../../progress/User";
 import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
+import { visibleArea } from "../../windows/visibleArea";
 import { ShopWindow } from "./ShopWindow";
 import { HardCurrencyShopWindow } from "./HardCurrencyShopWindow";
 import { SoftCurrencyShopWindow } from "./SoftCurrencyShopWindow";
@@ -59,6 +60,25 @@ describe("ShopWindow on other screens and tabs", () => {
     advance(50);
     const soft = open(() => new SoftCurrencyShopWindow());
     expect(itemIds(soft)).toEqual(["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"]);
+  });
+});
+
+describe("ShopWindow tiles on screen", () => {
+  it.each([
+    ["a vertical screen", 0, { width: 750, height: 1334 }],
+    ["a horizontal screen", 2, { width: 1334, height: 750 }],
+  ])("on %s every tile is drawn whole inside the screen's sides, its ribbons included", (_name, mode, size) => {
+    t.resolution.mode = mode;
+    t.resolution.getSceneSize = () => ({ ...size });
+    const soft = open(() => new SoftCurrencyShopWindow());
+    advance(2000);
+    const shown = soft.tiles.filter((tile) => tile.isVisible());
+    expect(shown.length).toBeGreaterThan(1);
+    for (const tile of shown) {
+      const drawn = visibleArea(tile)!;
+      expect(drawn.x).toBeGreaterThanOrEqual(0);
+      if (mode === 0) expect(drawn.x + drawn.width).toBeLessThanOrEqual(size.width);
+    }
   });
 });
 

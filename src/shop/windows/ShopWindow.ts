@@ -23,6 +23,8 @@ import { sceneSize } from "../../ui/screenSizes";
 import { currentScreenMode, VERTICAL, HORIZONTAL } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { WindowTitle } from "../../windows/WindowTitle";
+import { visibleArea } from "../../windows/visibleArea";
+import { avoidAreasChanged } from "../../ui/HidingNode";
 import { ShopProductSource } from "../ShopProductSource";
 import type { VirtualEntry } from "../VirtualProducts";
 import type { TileModel } from "../tiles/TileModel";
@@ -47,6 +49,17 @@ export interface ShopWindowOptions {
   finger?: boolean;
   priorityType?: new (...args: any[]) => unknown;
   [key: string]: unknown;
+}
+
+/** How far a node's drawn parts reach past the left or right side of its own rectangle, in its parent's units. */
+function sideOverhang(node: Node): number {
+  const own = node.getBoundingBox();
+  const area = visibleArea(node);
+  if (!area) return 0;
+  const parent = node.getParent();
+  const a = parent ? parent.convertToNodeSpace({ x: area.x, y: area.y }) : { x: area.x, y: area.y };
+  const b = parent ? parent.convertToNodeSpace({ x: area.x + area.width, y: area.y }) : { x: area.x + area.width, y: area.y };
+  return Math.max(own.x - Math.min(a.x, b.x), Math.max(a.x, b.x) - (own.x + own.width));
 }
 
 type Tile = BaseProductTile & { beyondScroll?: boolean; onReady?(): void; ads_bubble?: Node };
@@ -290,10 +303,13 @@ export class ShopWindow extends Window {
     const vertical = this.isVertical();
     const horizontalMobile = currentScreenMode() === HORIZONTAL && isMobileDevice();
     const pad = horizontalMobile ? style.horizontalMobile.padding : style.padding;
+    // the outer tiles' ribbons reach past their tiles: the grid's sides make room for them
+    const overhang = Math.max(0, ...this.tiles.map(sideOverhang));
+    const side = (value: number | undefined) => Math.max(value ?? 0, Math.ceil(overhang));
     this.shopLayout = new WrapGridLayout(this.tiles, {
       columns: vertical ? 2 : Math.max(1, this.tiles.length),
       margin: style.margin,
-      padding: { left: pad.x ?? pad.left ?? 0, right: pad.x ?? pad.right ?? 0, top: pad.top ?? pad.y ?? 0, bottom: pad.bottom ?? pad.y ?? 0 },
+      padding: { left: side(pad.x ?? pad.left), right: side(pad.x ?? pad.right), top: pad.top ?? pad.y ?? 0, bottom: pad.bottom ?? pad.y ?? 0 },
       ascZOrder: true,
     });
   }
@@ -526,6 +542,9 @@ export class ShopWindow extends Window {
       tile.setVisible(!tile.beyondScroll);
       tile.runAction(cc.sequence(cc.delayTime(ShopWindow.tileDelay(i)), cc.scaleTo(ShopWindow.TILE_POP_TIME, scale).easing(cc.easeBackOut())));
     }
+    // the tiles stand at their full size: floating views measure the shop again
+    const popped = n > 0 ? ShopWindow.tileDelay(n - 1) + ShopWindow.TILE_POP_TIME : 0;
+    this.runAction(cc.sequence(cc.delayTime(popped), cc.callFunc(() => avoidAreasChanged())));
   }
 
   tilesLayoutCloseAnimation(callback: () => void): void {

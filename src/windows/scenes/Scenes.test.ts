@@ -8,6 +8,11 @@ import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { Spine } from "../../ui/Spine";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../focus/focusTesting";
+import { Timeouts } from "../../core/Timeouts";
+import { connector } from "../../connector/connector";
+import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { Environment } from "../../ui/Environment";
+import { BannerAd } from "../../ads/banner/BannerAd";
 import { Scenes } from "./Scenes";
 import { Transition } from "./Transition";
 import { TransitionAnimation } from "./TransitionAnimation";
@@ -133,7 +138,7 @@ describe("replaceScene", () => {
     ]);
     expect(meta.getFocus()).toBe("switch");
     loadDone!();
-    expect(log.slice(10)).toEqual(["game.onSceneLoaded", "game.afterResize", "cache shop", "cover.hide", "done"]);
+    expect(log.slice(10)).toEqual(["game.onSceneLoaded", "bannerAd.check", "game.afterResize", "cache shop", "cover.hide", "done"]);
     expect(next.isAllLoaded).toBe(true);
     expect(meta.isFocused()).toBe(false);
     // the old scene is emptied
@@ -324,5 +329,75 @@ describe("refreshes", () => {
     expect(wantsToPlay).toHaveBeenCalled();
     expect(meta.focusHistory.slice(-2)).toEqual(["+sceneRefresh", "-sceneRefresh"]);
     delete t.environment;
+  });
+});
+
+describe("the banner across a switch", () => {
+  /** A scene that tells the environment its name once loaded, as the base scene does. */
+  class NamedScene extends FixedWidthScene {
+    testBanner?: Node;
+    constructor(private named: string) {
+      super();
+    }
+    override onSceneLoaded(): void {
+      t.environment.setScene(this.named);
+    }
+  }
+
+  let hides: number;
+  let padding: number[];
+
+  beforeEach(() => {
+    fakePlatform({ classes: ["TestPlatform"], source: "test" });
+    const face = (connector as any).platform;
+    hides = 0;
+    padding = [];
+    face.canShowBannerAd = () => true;
+    face.showBannerAd = (fn: (code: number, size?: unknown) => void) => fn(0, 90);
+    face.hideBannerAd = (fn: (code: number) => void) => (hides++, fn(0));
+    t.timeouts = new Timeouts();
+    t.AdsLimits = { STATE_READY: 3 };
+    t.adsLimits = { state: () => 3 };
+    t.environment = new Environment();
+    t.resolution = { setBottomBgPadding: (height: number) => padding.push(height), isLandscapeOrientation: () => false };
+    t.bannerAd = new BannerAd();
+  });
+
+  afterEach(() => clearFakes("timeouts", "AdsLimits", "adsLimits", "environment", "resolution"));
+
+  function switchTo(name: string): NamedScene {
+    const next = new NamedScene(name);
+    t.flags = { noTransitionAnimation: true };
+    switchWithFocus(next);
+    loadDone?.();
+    return next;
+  }
+
+  it("a banner shown on the main scene goes as the chat scene loads, with its room, not a minute later", () => {
+    switchTo("main");
+    expect(t.bannerAd.isShown()).toBe(true);
+    expect(padding).toEqual([90]);
+    switchTo("chat");
+    expect(hides).toBe(1);
+    expect(t.bannerAd.isShown()).toBe(false);
+    expect(padding).toEqual([90, 0]);
+  });
+
+  it("the developer test banner moves to the new scene, which then holds it for the hide", () => {
+    const first = switchTo("main");
+    const banner = new Node();
+    first.screen = new Node();
+    first.addChild(first.screen);
+    first.screen.addChild(banner);
+    first.testBanner = banner;
+    const second = new NamedScene("game");
+    second.screen = new Node();
+    second.addChild(second.screen);
+    t.flags = { noTransitionAnimation: true };
+    switchWithFocus(second);
+    loadDone?.();
+    expect(banner.getParent()).toBe(second.screen);
+    expect(second.testBanner).toBe(banner);
+    expect(first.testBanner).toBeUndefined();
   });
 });

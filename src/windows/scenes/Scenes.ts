@@ -116,16 +116,20 @@ export class Scenes {
       },
       // 4. the new scene runs under the cover
       (next) => {
-        t().bannerAd?.check?.();
+        t().bannerAd?.check?.(true);
         scene.updateSize?.();
         if (transition) scene.setTransition?.(transition);
         cc.director.runSceneImmediate(scene as any);
         next();
       },
-      // 5. a developer test banner moves along
+      // 5. a developer test banner moves along, and the new scene keeps it so that a hide finds it
       (next) => {
         const banner = old?.testBanner;
-        if (banner && scene.screen) banner.replaceParent(scene.screen);
+        if (banner && scene.screen) {
+          banner.replaceParent(scene.screen);
+          scene.testBanner = banner;
+          delete old!.testBanner;
+        }
         next();
       },
       // 6. the old scene releases what the new one does not hold and is emptied
@@ -154,6 +158,8 @@ export class Scenes {
       (next) => {
         scene.isAllLoaded = true;
         scene.onSceneLoaded?.();
+        // the scene is known by its name only now: a scene that shows no banner (the chat) drops it at once
+        t().bannerAd?.check?.(true);
         scene.afterResize?.();
         const cached = (scene.cachedBundles?.() ?? []).filter((name) => Object.prototype.hasOwnProperty.call(bundles, name));
         if (cached.length > 0) t().bundleLoader?.cacheBundles?.(cached);

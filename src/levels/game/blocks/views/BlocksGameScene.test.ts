@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../../../engine";
+import { touchBegin, touchEnd, touchMove } from "../../../../engine/input/inject";
 import type { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
 import "../../../../ui";
@@ -120,6 +121,44 @@ describe("the field's layout", () => {
     useScreen(1);
     const scene = openScene();
     expect(scene.piecesView!.getAnchorPoint()).toEqual({ x: 1, y: 0.625 });
+  });
+});
+
+describe("a layout change while a piece is dragged", () => {
+  it("waits until the piece is let go: board and piece stay under the finger, then the field takes its new place", () => {
+    let size = { width: 750, height: 1334 };
+    t.resolution = { isInitialized: () => true, mode: 0, getSceneSize: () => size, getBgSize: () => size };
+    const scene = openScene();
+    const game = scene.game;
+    game.counter.turnOn();
+    game.pieces.setNextPieces([{ form: ["x", "x"], color: 2, index: 0 }, { form: ["x"], color: 1, index: 1 }, { form: ["x"], color: 3, index: 2 }], false);
+    game.pieces.getNewPieces(() => game.checkMoves(), true);
+    step(2000);
+    const piece = scene.piecesView!.slots[0]!.pieceView! as unknown as Node;
+    const start = box(piece);
+    const finger = { x: (start.left + start.right) / 2, y: (start.bottom + start.top) / 2 };
+    touchBegin(1, finger.x, finger.y);
+    touchMove(1, finger.x + 60, finger.y + 200);
+    // the lifted piece has grown to the board's size
+    step(600);
+    const board = box(scene.gridView!);
+    const held = box(piece);
+    // a banner takes the bottom of the screen: the scene gets shorter and is told to lay out again
+    size = { width: 750, height: 1244 };
+    scene.onResize();
+    step(100);
+    expect(box(scene.gridView!)).toEqual(board);
+    expect(box(piece)).toEqual(held);
+    touchMove(1, finger.x + 60, finger.y + 240);
+    step(100);
+    expect(box(piece).bottom - held.bottom).toBeCloseTo(40, 0);
+    touchEnd(1, finger.x + 60, finger.y + 240);
+    step(100);
+    const after = box(scene.gridView!);
+    // laid out for the shorter scene now, where a fresh layout puts it
+    expect(after).not.toEqual(board);
+    scene.onResize();
+    expect(box(scene.gridView!)).toEqual(after);
   });
 });
 

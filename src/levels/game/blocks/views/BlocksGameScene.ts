@@ -63,6 +63,8 @@ export class BlocksGameScene extends GameSceneBase {
   clearPiecesControl: HidingNode | undefined;
   undoPieceControl: HidingNode | undefined;
   shakeAction: unknown;
+  /** A resize came while the player dragged a piece: the scene is laid out again once the drag ends. */
+  resizeAfterDrag = false;
   text: Node | undefined;
   views: GoalView[] = [];
 
@@ -210,6 +212,32 @@ export class BlocksGameScene extends GameSceneBase {
       badge.setScale(byScreenMode<number>(style.highScore.scale));
       badge.setPositionRound(style.highScore.position);
     }
+  }
+
+  /** Whether the player holds an offered piece right now. */
+  isPieceDragged(): boolean {
+    return !!this.game?.pieces?.pieces.some((piece) => piece?.dragging);
+  }
+
+  /**
+   * A layout change (a banner that comes or goes, a turned screen) never moves the board and
+   * the pieces under the player's finger: while a piece is dragged the new layout waits, and it
+   * is made as soon as the piece is let go.
+   */
+  override onResize(): void {
+    if (!this.isPieceDragged()) {
+      super.onResize();
+      return;
+    }
+    if (this.resizeAfterDrag) return;
+    this.resizeAfterDrag = true;
+    const waitForDrop = (): void => {
+      if (this.isPieceDragged()) return;
+      this.unschedule(waitForDrop);
+      this.resizeAfterDrag = false;
+      this.onResize();
+    };
+    this.schedule(waitForDrop, 0);
   }
 
   /** What the field keeps clear of: the top strip, the booster buttons, the blocker and the best-score badge. */

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import { tap } from "../engine/input/inject";
+import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { Window, type WindowParams } from "../windows/Window";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { addTestFrame } from "../ui/testFrames";
+import { RestoreProgress } from "./RestoreProgress";
+import { RestoreProgressButton } from "./RestoreProgressButton";
+
+const t = tarvik as any;
+let f: WindowFixture;
+let savedSocial: unknown;
+let restores: number;
+
+/**
+ * A window drawn like the shop: no plate, its pictures (tiles) laid straight on the window node,
+ * so its wrapper holds nothing but an empty layout.
+ */
+class TiledWindow extends Window {
+  declare panel: Node;
+  override onWindowLoaded(params: WindowParams & { panel: { x: number; y: number; width: number; height: number } }): void {
+    super.onWindowLoaded({ noBackground: true, notCloseByTouchInShadow: true, closeButton: false });
+    const { x, y, width, height } = params.panel;
+    this.panel = new cc.Sprite("#panel_png") as unknown as Node;
+    this.panel.setAnchorPoint(0, 0);
+    this.panel.setScale(width / 100, height / 100);
+    this.panel.setPosition(x, y);
+    this.addChild(this.panel);
+  }
+}
+
+/**
+ * The base scene's registry of avoided nodes: nodes register as they enter and leave, and each
+ * change, like a shown or hidden area, has the floating views look again on the next turn.
+ */
+function keepAvoidNodes(scene: Node): void {
+  const registered = new Set<Node>();
+  const later = () => setTimeout(() => button.updateDynamicPosition(), 0);
+  Object.assign(scene, {
+    addAvoidNode: (node: Node) => (registered.add(node), later()),
+    removeAvoidNode: (node: Node) => (registered.delete(node), later()),
+    getAvoidNodes: (names: readonly string[]) => [...registered].filter((node) => node.avoidNode !== undefined && names.includes(node.avoidNode)),
+  });
+  t.scenes = { onAvoidNodeVisibilityChanged: later };
+}
+
+function worldBox(node: Node) {
+  const box = node.getBoundingBoxToWorld();
+  return { x: Math.round(box.x), y: Math.round(box.y), right: Math.round(box.x + box.width) };
+}
+
+beforeEach(() => {
+  f = startWindowScene();
+  addTestFrame("panel_png", 100, 100);
+  savedSocial = (connector as any).social;
+  (connector as any).social = { isConnected: () => true, isLoggedIn: () => false };
+  t.user = { level: 0, getFloatLevel: () => 0.2 };
+  t.flags = {};
+  t.environment = { isMainScene: () => true, isGameScene: () => false, isComicsScene: () => false };
+  keepAvoidNodes(f.scene);
+  restores = 0;
+  t.restoreProgress = new RestoreProgress();
+  t.restoreProgress.restore = () => restores++;
+  button = new RestoreProgressButton();
+  f.scene.addChild(button as unknown as Node);
+  advance(500);
+});
+
+afterEach(() => {
+  (connector as any).social = savedSocial;
+  stopWindowScene();
+  for (const key of ["user", "flags", "restoreProgress", "scenes"]) delete t[key];
+  vi.restoreAllMocks();
+});
+
+let button: RestoreProgressButton;
+
+describe("the restore-progress button and the windows", () => {
+  it("moves clear of a window whose pictures lie on the window node itself, and back when it closes", () => {
+    expect(worldBox(button as unknown as Node)).toMatchObject({ x: 20, y: 20 });
+    const window = new TiledWindow({ panel: { x: 0, y: 0, width: 400, height: 400 } });
+    advance(1000);
+    const box = worldBox(button as unknown as Node);
+    expect(button.isVisible()).toBe(true);
+    // the second corner: the lower right one, clear of the panel
+    expect(box).toMatchObject({ right: 730, y: 20 });
+    const panel = window.panel.getBoundingBoxToWorld();
+    expect(box.x).toBeGreaterThanOrEqual(panel.x + panel.width);
+    window.close();
+    advance(1500);
+    expect(worldBox(button as unknown as Node)).toMatchObject({ x: 20, y: 20 });
+    expect(button.isVisible()).toBe(true);
+  });
+
+  it("stays out of sight and takes no tap while a window covers every free place, and shows again after", () => {
+    const window = new TiledWindow({ panel: { x: 0, y: 0, width: 750, height: 1334 } });
+    advance(1000);
+    expect(button.isVisible()).toBe(false);
+    // no flow holds the focus: only what is shown decides who takes the tap
+    f.meta.focused = false;
+    tap(120, 70);
+    expect(restores).toBe(0);
+    window.close();
+    advance(1500);
+    expect(button.isVisible()).toBe(true);
+    expect(button.getOpacity()).toBe(255);
+    tap(120, 70);
+    expect(restores).toBe(1);
+  });
+
+  it("a window hidden under the current one leaves its place free", () => {
+    const lower = new TiledWindow({ panel: { x: 0, y: 0, width: 750, height: 1334 } });
+    advance(1000);
+    expect(button.isVisible()).toBe(false);
+    lower.hideSelf();
+    advance(100);
+    expect(button.isVisible()).toBe(true);
+  });
+});
