@@ -44,7 +44,7 @@ const engine = (): AudioEngineLike => (cc as any).audioEngine;
 
 /** A player setting ("sound", "music"); on until the settings exist. */
 function settingOn(name: "sound" | "music"): boolean {
-  const settings = (tarvik as any).settings;
+  const settings = tarvik.settings;
   return settings ? !!settings[name] : true;
 }
 
@@ -189,7 +189,7 @@ export class Audio {
   private fade(seconds: number, direction: 1 | -1): void {
     let steps = (1000 * seconds || Audio.DEFAULT_FADE) / Audio.FADE_STEP;
     const step = direction / steps;
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = tarvik.timeouts;
     if (!timeouts) return;
     this.currentFade = timeouts.setInterval(() => {
       const next = Math.floor(1000 * (this.volume + step)) / 1000;
@@ -203,16 +203,16 @@ export class Audio {
 
   stopFade(): void {
     if (this.currentFade === undefined) return;
-    (tarvik as any).timeouts?.clearInterval(this.currentFade);
+    tarvik.timeouts?.clearInterval(this.currentFade);
     this.currentFade = undefined;
   }
 
   // ---------------------------------------------------------------- mute
 
   private muteAllowed(): boolean {
-    if ((tarvik as any).gameModes?.noMute) return false;
+    if (tarvik.gameModes?.noMute) return false;
     const ios = (cc as any).sys?.os === (cc as any).sys?.OS_IOS;
-    return !(platformIs("Instant") && ios && (connector as any).info?.isInApp);
+    return !(platformIs("Instant") && ios && connector.info?.isInApp);
   }
 
   mute(): void {
@@ -262,7 +262,7 @@ export class Audio {
   /** In debug mode, while the key "s" is held, writes what plays to the console. */
   logSound(url: string, options?: PlaySoundOptions): void {
     if (!isDebugMode(tarvik.config)) return;
-    const keyboard = (tarvik as any).keyboardController;
+    const keyboard = tarvik.keyboardController;
     const key = (cc as any).KEY?.s ?? 83;
     if (!keyboard || typeof keyboard.isPressed !== "function" || !keyboard.isPressed(key)) return;
     console.log("--------------------- sound logging ----------------------");
@@ -275,7 +275,7 @@ export class Audio {
 /** The sound of a goal counting up: the game bundle's "goal_inc_effect", at most every 100 ms. */
 export function goalCollectSound(): void {
   const sound = bundles.game?.urls.goal_inc_effect;
-  const audio = (tarvik as any).audio as Audio | undefined;
+  const audio = tarvik.audio as Audio | undefined;
   if (typeof sound === "string" && audio) audio.playSound(sound, { throttle: 100 });
 }
 

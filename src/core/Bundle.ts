@@ -132,7 +132,7 @@ export class Bundle {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);
     }
-    const spineCache = (tarvik as any).Spine?.cache;
+    const spineCache = tarvik.Spine?.cache;
     for (const path of this.listJsons()) {
       cc.loader.release(path);
       if (spineCache && typeof spineCache === "object") delete spineCache[path];

@@ -75,7 +75,7 @@ export class BundleLoader {
   // ---------------------------------------------------------------- loading
 
   loadBundle(name: string, options: LoadBundleOptions = {}): void {
-    const resolution = (tarvik as any).resolution;
+    const resolution = tarvik.resolution;
     if (!resolution || typeof resolution.isInitialized !== "function" || !resolution.isInitialized()) {
       throwAsync("Can't load urls while resolution is not defined");
     }
@@ -158,14 +158,14 @@ export class BundleLoader {
   private loadSounds(sounds: UrlEntry[]): void {
     cc.loader.load(sounds as any[], () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
-      const audio = (tarvik as any).audio;
+      const audio = tarvik.audio;
       if (audio && typeof audio.onSoundsLoaded === "function") audio.onSoundsLoaded(arrived);
     });
   }
 
   /** Refreshes the known client version (when the version checker exists) and goes on. */
   private afterClientVersion(next: () => void): void {
-    const checker = (tarvik as any).versionChecker;
+    const checker = tarvik.versionChecker;
     if (checker && typeof checker.loadClientVersion === "function") checker.loadClientVersion(once(next));
     else next();
   }
@@ -214,7 +214,7 @@ export class BundleLoader {
     if (handle.blocked) {
       this.waitWindow?.close();
       this.waitWindow = undefined;
-      const RestartWindow = (tarvik as any).RestartWindow;
+      const RestartWindow = tarvik.RestartWindow;
       if (typeof RestartWindow === "function") new RestartWindow();
     } else {
       // Every waiting holder hears of the failure below; the handle goes, so a later request loads anew.
@@ -223,7 +223,7 @@ export class BundleLoader {
       // A bundle that is never released never loaded either: its dead handle goes all the same.
       if (this.handles[name] === handle) delete this.handles[name];
     }
-    const checker = (tarvik as any).versionChecker;
+    const checker = tarvik.versionChecker;
     const actual = !!checker && typeof checker.isClientVersionActual === "function" && checker.isClientVersionActual();
     if (actual && !isDebugMode(tarvik.config) && checkStatus(error, 404)) {
       setTimeout(() => {
@@ -313,7 +313,7 @@ export class BundleLoader {
   }
 
   countLoaded(names: string | string[]): number {
-    const loader: BundleLoader = (tarvik as any).bundleLoader ?? this;
+    const loader: BundleLoader = tarvik.bundleLoader ?? this;
     let count = 0;
     for (const name of toArray(names)) {
       const row = bundles[name];
@@ -380,12 +380,12 @@ export class BundleLoader {
   // ---------------------------------------------------------------- the wait window
 
   addBlockWindow(): void {
-    const scenes = (tarvik as any).scenes;
+    const scenes = tarvik.scenes;
     const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : undefined;
-    const environment = (tarvik as any).environment;
+    const environment = tarvik.environment;
     const loaderScene = !!environment && typeof environment.isLoaderScene === "function" && environment.isLoaderScene();
     if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !tarvik.config.wysiwygMode) {
-      const WaitWindow = (tarvik as any).WaitWindow;
+      const WaitWindow = tarvik.WaitWindow;
       if (typeof WaitWindow === "function") this.waitWindow = new WaitWindow();
     }
     this.blockedCounter++;

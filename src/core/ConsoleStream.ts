@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
@@ -39,7 +40,7 @@ export class ConsoleStream {
   constructor() {
     this.messages = [];
     this.enabled = false;
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const userId = platform && typeof platform.getUserID === "function" ? platform.getUserID() : undefined;
     this.permanent =
       (userId !== undefined && ConsoleStream.DEBUG_USERS[userId] === true) ||
@@ -94,8 +95,8 @@ export class ConsoleStream {
 
   /** Tells the player on screen that the game's log goes to support (once start-up has finished). */
   static announce(): void {
-    const show = () => (tarvik as any).notification?.create?.("ConsoleStream.On");
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const show = () => tarvik.notification?.create?.("ConsoleStream.On");
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(show);
     else show();
   }

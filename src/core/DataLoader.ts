@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import "./utils";
 import { castType, hashCode } from "./utils";
 import { DATA_LOADER_SUFFIXES, DataLoaderTypes, isDataLoaderTypesPrefixed, prefixDataLoaderTypes } from "./DataLoaderTypes";
@@ -309,7 +310,7 @@ export class DataLoader {
   haveSavedData(): boolean {
     const record = this.load(DataLoaderTypes.ID);
     if (record === undefined) return false;
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platformIs("GDCom") && platform && platform._gdComOldId) {
       return !!record && record.id === platform._gdComOldId;
     }
@@ -338,7 +339,7 @@ export class DataLoader {
 
   /** False when another copy of the game has taken the storage over since this one started. */
   checkClientSession(): boolean {
-    const isLocalhost = (tarvik as any).isLocalhost;
+    const isLocalhost = tarvik.isLocalhost;
     if (typeof isLocalhost === "function" && isLocalhost()) return true;
     if (this.CLIENT_SESSION) {
       const stored = this._backendItem(DataLoaderTypes.CLIENT_SESSION);
@@ -346,7 +347,7 @@ export class DataLoader {
         this.corrupted = true;
         logEvent(tarvikEvents.DEBUG.CLEARANCE.LOCALSTORAGE_SESSION_EXPIRED);
         // The synchronizer stops syncing and offers a restart.
-        const synchronizer = (tarvik as any).synchronizer;
+        const synchronizer = tarvik.synchronizer;
         if (synchronizer && typeof synchronizer.clientSessionExpired === "function") {
           synchronizer.clientSessionExpired();
         }
@@ -379,7 +380,7 @@ export class DataLoader {
   // ---- start and wipe ----
 
   getLocalStoragePrefix(): string {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const platformPrefix =
       platform && typeof platform.getLocalStoragePreffix === "function" ? platform.getLocalStoragePreffix() : "";
     return String(tarvik.config.name) + (platformPrefix || "");

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -51,7 +52,7 @@ export const ErrorHandler = {
     if (error && error.arguments) lines.push("Arguments: " + error.arguments);
     if (!url) url = pageWindow()?.location?.href;
 
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platform && platform.source === "gdcom" && line === 0 && column === 0) return;
 
     if (error && error.stack) {
@@ -133,7 +134,7 @@ export const ErrorHandler = {
       director.pause();
       director.resume();
       setTimeout(() => {
-        const meta = (tarvik as any).meta;
+        const meta = tarvik.meta;
         if (director.getTotalFrames() === frames || !meta) {
           logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_SILENT);
           tarvik.throwAsync("WebView error location reload silent - " + JSON.stringify(report));
@@ -147,7 +148,7 @@ export const ErrorHandler = {
               logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_WINDOW);
               tarvik.throwAsync("WebView error location reload window - " + JSON.stringify(report));
               // The restart window belongs to the HUD windows.
-              const RestartWindow = (tarvik as any).RestartWindow;
+              const RestartWindow = tarvik.RestartWindow;
               if (RestartWindow) new RestartWindow({ contentMessage: "RestartWindow.OnError" });
               meta.onceNoWindowsListener = done;
             },
@@ -188,14 +189,15 @@ export const ErrorHandler = {
 
   /** The host app's recent console output (Android hosts only), or nothing. */
   getLastConsoleMessages(callback: (text?: string) => void): void {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (!platform || !platformIs("AndroidBase")) {
       callback();
       return;
     }
     try {
-      platform.callNative("AppActivityPlugin.getLastConsoleMessages", undefined, (_code: number, data: any) => {
-        callback(data && data.consoleMessages ? data.consoleMessages : undefined);
+      platform.callNative("AppActivityPlugin.getLastConsoleMessages", undefined, (_code: number, data: unknown) => {
+        const messages = data && typeof data === "object" ? (data as { consoleMessages?: unknown }).consoleMessages : undefined;
+        callback(typeof messages === "string" && messages ? messages : undefined);
       });
     } catch (error) {
       console.log("ErrorHandler.getLastConsoleMessages error", error);

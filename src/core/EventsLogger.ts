@@ -65,7 +65,7 @@ export class EventsLogger {
   }
 
   logEvent(name: string, params?: Record<string, any>): void {
-    const flags = (tarvik as any).flags;
+    const flags = tarvik.flags;
     if (flags && flags.noLogEvents) return;
     this.loggersApply("logEvent", name, params || {});
   }
@@ -80,7 +80,7 @@ export class EventsLogger {
 
 /** Logs through the events logger once it exists; earlier events are not logged. */
 export function logEvent(name: string, params?: Record<string, any>): void {
-  const logger = (tarvik as any).eventLogger as EventsLogger | undefined;
+  const logger = tarvik.eventLogger as EventsLogger | undefined;
   if (logger && typeof logger.logEvent === "function") logger.logEvent(name, params);
 }
 

@@ -47,10 +47,10 @@ export class Flags extends EventEmitter {
     super();
     this.init();
     // Once start-up has finished, every added payment recomputes the flags.
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") {
       whenAllInitialized(() => {
-        const history = (tarvik as any).paymentsHistory;
+        const history = tarvik.paymentsHistory;
         if (history && history.onAddPaymentListeners) history.onAddPaymentListeners.flags = () => this.update();
       });
     }
@@ -93,15 +93,15 @@ export class Flags extends EventEmitter {
   }
 
   update(): void {
-    const products = (tarvik as any).Products;
+    const products = tarvik.Products;
     const active = products && products.ACTIVE ? Object.keys(products.ACTIVE).length > 0 : false;
     this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
 
     this.set("monetization", this.calcMonetization());
 
-    const history = (tarvik as any).paymentsHistory;
+    const history = tarvik.paymentsHistory;
     if (history && typeof history.classify === "function") {
-      const none = (tarvik as any).PaymentsHistory?.BRACKET_NONE ?? 0;
+      const none = tarvik.PaymentsHistory?.BRACKET_NONE ?? 0;
       if (history.classify() !== none) {
         this.norequest = true;
         // The fake friend requests live in the level records' namespace.
@@ -110,10 +110,10 @@ export class Flags extends EventEmitter {
       }
     }
 
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     if (user && user.cheater) this.norest = true;
 
-    const adsLimits = (tarvik as any).adsLimits ?? (tarvik as any).AdsLimits;
+    const adsLimits = tarvik.adsLimits ?? tarvik.AdsLimits;
     if (adsLimits && typeof adsLimits.initialize === "function") adsLimits.initialize();
   }
 

@@ -43,7 +43,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     const events = (cc as any).eventManager;
     const game = (cc as any).game;
     if (events && game) events.addCustomListener(game.EVENT_SHOW, () => this.connect());
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = tarvik.timeouts;
     if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
   }
 
@@ -87,7 +87,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     if (!this.failed) logEvent(tarvikEvents.DEBUG.GRAVITY_INIT_ERROR);
     this.failed = true;
     console.log("GravityEngine.initialize failed " + JSON.stringify(error));
-    const notification = (tarvik as any).notification;
+    const notification = tarvik.notification;
     if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
   }
 

@@ -32,7 +32,7 @@ export const Messages = {
     if (!dictionary || !key) return key || "";
 
     // The skin manager may put another key in this one's place.
-    const skins = (tarvik as any).skins;
+    const skins = tarvik.skins;
     if (skins && typeof skins.getSlot === "function") {
       const substitute = skins.getSlot("localization", key);
       if (substitute) key = substitute;
@@ -91,7 +91,7 @@ export const Messages = {
     if (!Array.isArray(value)) {
       const languages: string[] = tarvik.config.languages || [];
       if (Object.keys(value).some((key) => languages.includes(key))) {
-        const language = (tarvik as any).settings?.language;
+        const language = tarvik.settings?.language;
         const entry = language !== undefined && language in value ? value[language] : value.en;
         return entry === undefined ? undefined : Messages.getLocalized(entry, params);
       }
@@ -123,7 +123,7 @@ export const Messages = {
       return;
     }
     // The bundle loader loads the language bundle with the screen covered.
-    const loader = (tarvik as any).bundleLoader;
+    const loader = tarvik.bundleLoader;
     loader.loadBundle(bundleName, {
       blocked: true,
       onSuccess: (row: any) => {
@@ -191,7 +191,7 @@ export const Messages = {
 
 /** A level is being played (the game base publishes its current game). */
 function isGameRunning(): boolean {
-  const Game = (tarvik as any).Game;
+  const Game = tarvik.Game;
   return !!(Game && Game.currentGame);
 }
 

@@ -66,7 +66,7 @@ export class PlaySession {
   _notifyActive(): void {
     this.inc(tarvikEvents.STATS.ACTIVE_TIME);
     // The travel book (windows and meta flow) knows the expedition being played.
-    const travelBook = (tarvik as any).travelBook;
+    const travelBook = tarvik.travelBook;
     const expedition = travelBook && typeof travelBook.getCurrentExpedition === "function" ? travelBook.getCurrentExpedition() : undefined;
     if (expedition) this.inc("expActive", 1, expedition.id);
   }

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import "../engine/View";
 import { connector } from "../connector/connector";
@@ -114,7 +115,7 @@ export class ResolutionManager {
     }
     if (platformIs("Wechat")) {
       // The platform plugin's device-orientation and window-resize notifications.
-      const platform = (tarvik as any).platform;
+      const platform = tarvik.platform;
       if (platform && typeof platform.onResize === "function") platform.onResize(onEvent);
     }
   }
@@ -130,7 +131,7 @@ export class ResolutionManager {
   /** A resize or orientation event: check now, then again and again over about eight seconds of game time. */
   onResizeEvent(): void {
     this.checkResize();
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = tarvik.timeouts;
     if (!timeouts) return;
     if (this.recheck) timeouts.clearTimeout(this.recheck);
     this.scheduleRecheck(0);
@@ -142,7 +143,7 @@ export class ResolutionManager {
       this.recheck = undefined;
       return;
     }
-    this.recheck = (tarvik as any).timeouts.setTimeout(() => {
+    this.recheck = tarvik.timeouts.setTimeout(() => {
       this.checkResize();
       this.scheduleRecheck(index + 1);
     }, delays[index]);
@@ -175,14 +176,14 @@ export class ResolutionManager {
     resolutionScale = entry ? entry.scale : 1;
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
-    const ui = (tarvik as any).UI;
+    const ui = tarvik.UI;
     if (ui && typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
       if (ui && typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
       else selectBundlesResolution(name);
     }
-    const skins = (tarvik as any).skins;
+    const skins = tarvik.skins;
     if (skins && typeof skins.prepareBundlesSkins === "function") skins.prepareBundlesSkins();
     this.setupDesignResolution();
   }
@@ -264,7 +265,7 @@ export class ResolutionManager {
   // ---------------------------------------------------------------- laying out
 
   private rotationNeeded(): boolean {
-    const info = (connector as any).info ?? {};
+    const info = connector.info ?? {};
     const inner = innerSize();
     return needsRotation({
       isMobile: !!info.isMobile,
@@ -322,7 +323,7 @@ export class ResolutionManager {
     this.updateEngine();
     this.mode = wideModeOf(this.sceneSize.width);
 
-    const banner = (tarvik as any).bannerAd;
+    const banner = tarvik.bannerAd;
     if (banner && typeof banner.onResize === "function") banner.onResize();
     this.resizeRunningScene();
   }
@@ -332,7 +333,7 @@ export class ResolutionManager {
     const game = (cc as any).game;
     const element = game?.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
     const container = game?.container as HTMLElement | null | undefined;
-    if (platformIs("Instant") && (connector as any).info?.isInApp && typeof document !== "undefined" && document.body) {
+    if (platformIs("Instant") && connector.info?.isInApp && typeof document !== "undefined" && document.body) {
       document.body.style.width = "100vw";
       document.body.style.height = "100vh";
     }
@@ -360,12 +361,12 @@ export class ResolutionManager {
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
     (cc as any).visibleRect?.init?.(cc.view.getVisibleRect());
     cc.view.initFrameSize();
-    if ((connector as any).info?.isMobile) cc.view.adjustViewportMeta();
+    if (connector.info?.isMobile) cc.view.adjustViewportMeta();
   }
 
   /** The running scene's onResize, between the overlays' beforeResize and afterResize. */
   private resizeRunningScene(): void {
-    const scenes = (tarvik as any).scenes;
+    const scenes = tarvik.scenes;
     const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : cc.director.getRunningScene();
     if (!scene) return;
     const overlays = tarvik.config.wysiwygMode ? [] : this.overlays();
@@ -397,7 +398,7 @@ export class ResolutionManager {
     this.shown = true;
     if (platformIs("Wechat")) {
       // The platform's first screen ends and the running scene's canvas becomes active again.
-      const platform = (tarvik as any).platform;
+      const platform = tarvik.platform;
       if (platform && typeof platform.endFirstScreen === "function") platform.endFirstScreen();
     }
     const game = (cc as any).game;
@@ -426,7 +427,7 @@ export function convertToLocationInView(x: number, y: number, rect: { left: numb
   const ratio = cc.view.getDevicePixelRatio();
   const px = ratio * (x - rect.left);
   const py = ratio * (rect.top + rect.height - y);
-  const manager = (tarvik as any).resolution as ResolutionManager | undefined;
+  const manager = tarvik.resolution as ResolutionManager | undefined;
   if (!manager || !manager.isRotated) return { x: px, y: py };
   const pad = manager.containerPadding ?? padding(0);
   const viewportHeight = cc.view.getViewPortRect().height;

@@ -4,6 +4,22 @@ import { unique } from "./collections";
 import { bundles, type UrlEntry } from "./bundleRows";
 import { isVirtualLink } from "./virtualLinks";
 
+interface ProbedScene {
+  listBundles?(): string[] | undefined;
+  listBaseBundles?(): string[] | undefined;
+}
+
+type ProbedSceneClass = new (...options: unknown[]) => ProbedScene;
+
+/** The plot's dry-run answer: a scene class, or a record of the class and its arguments. */
+function firstSceneOf(answer: unknown): { SceneClass: ProbedSceneClass; options: unknown[] } | undefined {
+  if (typeof answer === "function") return { SceneClass: answer as ProbedSceneClass, options: [] };
+  if (!answer || typeof answer !== "object") return undefined;
+  const { scene, options } = answer as { scene?: unknown; options?: unknown };
+  if (typeof scene !== "function") return undefined;
+  return { SceneClass: scene as ProbedSceneClass, options: Array.isArray(options) ? options : [] };
+}
+
 const endsWithAny = (value: string, endings: string[]) => endings.some((end) => value.endsWith(end));
 
 /** The static-URL step of the table's expansion and the bundle lists of the start. */
@@ -81,14 +97,11 @@ export const ResourceProcessor = {
   calcProbablyNeed(): string[] {
     if (tarvik.config.source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
-    const settings = (tarvik as any).settings;
+    const settings = tarvik.settings;
     if (settings) list.push("language_" + settings.language);
-    const plot = (tarvik as any).Plot;
-    const answer = plot && typeof plot.onStartup === "function" ? plot.onStartup(undefined, true) : undefined;
-    const SceneClass = typeof answer === "function" ? answer : answer?.scene;
-    if (typeof SceneClass === "function") {
-      const options: unknown[] = typeof answer === "function" ? [] : (answer.options ?? []).slice(0, 5);
-      const scene = new SceneClass(...options);
+    const first = firstSceneOf(tarvik.Plot ? tarvik.Plot.onStartup(undefined, true) : undefined);
+    if (first) {
+      const scene = new first.SceneClass(...first.options.slice(0, 5));
       if (typeof scene.listBundles === "function") list = list.concat(scene.listBundles() ?? []);
       if (typeof scene.listBaseBundles === "function") list = list.concat(scene.listBaseBundles() ?? []);
     }

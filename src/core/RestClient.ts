@@ -84,7 +84,7 @@ export const RestClient = {
     onError?: RestError,
     options: RestOptions = {},
   ): void {
-    const flags = (tarvik as any).flags;
+    const flags = tarvik.flags;
     if (flags && flags.norest && !options.ignoreNoRest) return;
 
     if (data === undefined || data === null) data = {};
@@ -162,7 +162,7 @@ export const RestClient = {
 
   /** `restApiURL` of the configuration the connector holds (the project configuration before that). */
   restApiURL(): string {
-    const held = (connector as any).config;
+    const held = connector.config;
     const address = held && held.restApiURL !== undefined ? held.restApiURL : tarvik.config.restApiURL;
     return address || "";
   },

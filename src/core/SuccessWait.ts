@@ -55,7 +55,7 @@ export class SuccessWait {
       return;
     }
     const names = this.bundles;
-    (tarvik as any).bundleLoader.loadBundles(names, {
+    tarvik.bundleLoader.loadBundles(names, {
       onSuccess: () => this.onSuccess(names),
       onFailure: (error: unknown) => this.onFailure(error),
     });
@@ -64,7 +64,7 @@ export class SuccessWait {
   private onSuccess(names: string[]): void {
     if (!this.active) {
       // Nobody waits any more: give back what the load holds.
-      if (names.length > 0) (tarvik as any).bundleLoader.deleteBundles(names);
+      if (names.length > 0) tarvik.bundleLoader.deleteBundles(names);
       this.bundles = [];
       return;
     }
@@ -105,7 +105,7 @@ export class SuccessWait {
     this.listeners = [];
     this.notFoundListeners = [];
     if (this.loaded) {
-      (tarvik as any).bundleLoader.deleteBundles(this.bundles);
+      tarvik.bundleLoader.deleteBundles(this.bundles);
       this.bundles = [];
       this.loaded = false;
     }

@@ -1,4 +1,6 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
+import "./otherGameTypes";
 import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { tarvikEvents } from "./tarvikEvents";
@@ -54,15 +56,15 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.sdk = new Api({ appId: settings.appId, serverUrl: settings.serverUrl, autoTrack: { appShow: true, appHide: true } });
     this.sdk.init();
     this.totalPurchase = 0;
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(() => (this.totalPurchase = ThinkingDataLogger.purchaseTotal()));
     this.onUpdateUserId();
   }
 
   /** The stored payments' prices, each converted by the payments plugin, summed. */
   static purchaseTotal(): number {
-    const history = (tarvik as any).paymentsHistory;
-    const payments = (tarvik as any).payments;
+    const history = tarvik.paymentsHistory;
+    const payments = tarvik.payments;
     const prices: number[] = history && Array.isArray(history.price) ? history.price : [];
     let total = 0;
     for (const price of prices) {
@@ -75,7 +77,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     if (hasTemporaryId()) return;
     this.initialized = true;
     this.sdk.login(platformUserId());
-    const user = (tarvik as any).user || {};
+    const user = tarvik.user || {};
     this.send({ method: "userSetOnce", properties: { register_time_v1: new Date(user.registered) } });
     if (user.channel) this.send({ method: "userSetOnce", properties: { channel: user.channel } });
     const standing: Record<string, any> = {
@@ -86,8 +88,8 @@ export class ThinkingDataLogger implements AnalyticsLogger {
       current_energy: ThinkingDataLogger.lives(),
     };
     // Game types with a units library (not the block puzzle) report their opened heroes.
-    const units = (tarvik as any).unitsLibrary;
-    if (units && typeof units.listOpenedUnits === "function") standing.current_hero = units.listOpenedUnits("hero").length;
+    const units = tarvik.unitsLibrary;
+    if (units) standing.current_hero = units.listOpenedUnits("hero").length;
     this.send({ method: "userSet", properties: standing });
     const queued = this.queue;
     this.queue = [];
@@ -107,7 +109,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   track(name: string, params: Record<string, any>): void {
-    const user = (tarvik as any).user || {};
+    const user = tarvik.user || {};
     const properties: Record<string, any> = {
       ...params,
       cur_level: ThinkingDataLogger.floatLevel(),
@@ -145,12 +147,12 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   private static floatLevel(): number | undefined {
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     return user && typeof user.getFloatLevel === "function" ? Math.round(user.getFloatLevel()) : undefined;
   }
 
   private static lives(): number | undefined {
-    const lives = (tarvik as any).lives;
+    const lives = tarvik.lives;
     return lives ? lives.amount : undefined;
   }
 }

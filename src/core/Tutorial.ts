@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./otherGameTypes";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
 
@@ -23,7 +24,7 @@ export class Tutorial {
 
   /** The provider is `TutorialSteps` of the namespace, which a game type that has a tutorial brings. */
   constructor(StepsClass?: TutorialStepsClass) {
-    const Provider = StepsClass ?? ((tarvik as any).TutorialSteps as TutorialStepsClass | undefined);
+    const Provider = StepsClass ?? tarvik.TutorialSteps;
     if (!Provider) throw new Error("Tutorial: no TutorialSteps for the game type " + tarvik.config.type);
     this.tutorialSteps = new Provider();
     this.steps = this.tutorialSteps.list(() => this.nextStep());

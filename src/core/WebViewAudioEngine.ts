@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { accumulate } from "./combinators";
@@ -59,9 +60,9 @@ export class WebViewAudioEngine {
 
   /** An Apple host, or an Android host with its audio plugin, inside the native app (not a page loaded by it). */
   static IsApplicable(): boolean {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const hostPlays = platformIs("Apple") || (platformIs("AndroidBase") && !!platform?.audioPluginAvailable);
-    const info = (connector as any).info;
+    const info = connector.info;
     return hostPlays && !!info?.isNative && !!info?.isMobile && !(cc as any).sys?.isNativeFlight;
   }
 
@@ -74,7 +75,7 @@ export class WebViewAudioEngine {
   send(): void {
     const list = [...this.batch.values()];
     this.batch.clear();
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platform && typeof platform.callNative === "function") platform.callNative(WebViewAudioEngine.HOST_METHOD, { batch: list });
   }
 

@@ -1,11 +1,12 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { ConversionManager } from "./ConversionManager";
 
 /** What the analytics loggers read of the running game, each read at call time. */
 
 /** The installed platform plugin, or nothing before the connector has installed one. */
 export function platformPlugin(): any {
-  return (tarvik as any).platform;
+  return tarvik.platform;
 }
 
 export function platformUserId(): string | undefined {
@@ -39,6 +40,6 @@ export function pageGlobal(name: string): any {
 
 /** The game being played; the level framework binds the game class to the global name `Game`. */
 export function currentGame(): any {
-  const Game = (tarvik as any).Game ?? pageGlobal("Game");
+  const Game = tarvik.Game ?? pageGlobal("Game");
   return Game ? Game.currentGame : undefined;
 }

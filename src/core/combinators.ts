@@ -149,7 +149,7 @@ export function isEnginePaused(): boolean {
 
 /** Runs now, or on the first frame after the engine resumes when it is paused. */
 export function whenGameActive(fn: () => void): void {
-  const timeouts = (tarvik as any).timeouts;
+  const timeouts = tarvik.timeouts;
   if (isEnginePaused() && timeouts) {
     timeouts.setTimeout(fn, 0);
     return;

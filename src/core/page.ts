@@ -88,7 +88,7 @@ export function isNodeOrElement(value: unknown): boolean {
 
 function copiedNotice(): void {
   // The notice service of the UI toolkit.
-  (tarvik as any).notification?.create("Copied to clipboard");
+  tarvik.notification?.create("Copied to clipboard");
 }
 
 /** Copies the text: the WeChat clipboard, the asynchronous clipboard, or the copy command. */
@@ -136,8 +136,8 @@ export function copyToClipboard(text: string, onSuccess: () => void = copiedNoti
 /** Loads an image behind a wait window and hands its "image/jpg" data URL to the callback. */
 export function loadBase64Image(url: string, callback: (dataUrl?: string) => void): void {
   // The wait window (HUD windows) and the focus manager are reached at call time.
-  const WaitWindow = (tarvik as any).WaitWindow;
-  const meta = (tarvik as any).meta;
+  const WaitWindow = tarvik.WaitWindow;
+  const meta = tarvik.meta;
   let waitWindow: { close(): void } | undefined;
 
   const load = () => {

@@ -23,5 +23,5 @@ export function platformIs(...names: string[]): boolean {
 
 /** The connector's info says the game runs inside a host app. */
 export function isNativeHost(): boolean {
-  return !!(connector as any).info?.isNative;
+  return !!connector.info?.isNative;
 }
