@@ -124,6 +124,7 @@ describe("Settings", () => {
     const episodesReset = vi.fn();
     const hoseReset = vi.fn();
     const load = vi.fn();
+    const type = tarvik.config.type;
     tarvik.config.type = "board";
     (tarvik as any).episodes = { reset: episodesReset };
     tarvik.hose = { reset: hoseReset };
@@ -133,7 +134,7 @@ describe("Settings", () => {
     expect(episodesReset).toHaveBeenCalledTimes(1);
     expect(hoseReset).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
-    delete tarvik.config.type;
+    tarvik.config.type = type;
     delete (tarvik as any).episodes;
     delete tarvik.hose;
     delete tarvik.dailyLevel;
