@@ -18,6 +18,7 @@ export interface EffectHandle {
   getPlaying(): boolean;
   stop?(): void;
   startPlaying?: number;
+  url?: string;
   [key: string]: any;
 }
 
@@ -40,7 +41,9 @@ export interface PlaySoundOptions {
   loop?: boolean;
 }
 
-const engine = (): AudioEngineLike => (cc as any).audioEngine;
+/** The engine's audio slot as the service sees it: the host-audio replacement may take it over. */
+const audioSlot = cc as unknown as { audioEngine: AudioEngineLike };
+const engine = (): AudioEngineLike => audioSlot.audioEngine;
 
 /** A player setting ("sound", "music"); on until the settings exist. */
 function settingOn(name: "sound" | "music"): boolean {
@@ -78,8 +81,8 @@ export class Audio {
   constructor() {
     Audio.patchEngineAudio();
     if (WebViewAudioEngine.IsApplicable()) {
-      (cc as any).sys.isWebViewAudio = true;
-      (cc as any).audioEngine = new WebViewAudioEngine((cc as any).audioEngine);
+      cc.sys.isWebViewAudio = true;
+      audioSlot.audioEngine = new WebViewAudioEngine(audioSlot.audioEngine);
     }
     this.cache = {};
     this.disk = undefined;
@@ -91,12 +94,12 @@ export class Audio {
 
   /** Playing while the engine is paused still plays, and is reported. */
   static patchEngineAudio(): void {
-    const EngineAudio = (cc as any).Audio;
+    const EngineAudio = cc.Audio;
     if (Audio.patched || typeof EngineAudio !== "function") return;
     Audio.patched = true;
     const play = EngineAudio.prototype.play;
-    EngineAudio.prototype.play = function (this: { src: string }, ...args: unknown[]) {
-      const result = play.apply(this, args);
+    EngineAudio.prototype.play = function (this: InstanceType<typeof EngineAudio>) {
+      const result = play.call(this);
       if (isEnginePaused()) {
         throwAsync("Play audio error: game is paused - " + this.src);
         logEvent(tarvikEvents.DEBUG.AUDIO_PLAY_PAUSED_GAME);
@@ -153,7 +156,7 @@ export class Audio {
     this.logSound(disk);
     if (this.volume !== this.realVolume) this.setVolume(this.volume);
     // A track not loaded yet waits: the loader reports its arrival through onSoundsLoaded.
-    if ((cc as any).sys?.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
+    if (cc.sys?.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
   }
 
   onSoundsLoaded(urls: string[]): void {
@@ -211,7 +214,7 @@ export class Audio {
 
   private muteAllowed(): boolean {
     if (tarvik.gameModes?.noMute) return false;
-    const ios = (cc as any).sys?.os === (cc as any).sys?.OS_IOS;
+    const ios = cc.sys?.os === cc.sys?.OS_IOS;
     return !(platformIs("Instant") && ios && connector.info?.isInApp);
   }
 
@@ -247,7 +250,7 @@ export class Audio {
     const audio = engine();
     const idle = audio._audioPool?.[address]?.find((effect) => !effect.getPlaying());
     idle?.stop?.();
-    if (!(cc as any).sys?.isWebViewAudio && !isReady(address)) return undefined;
+    if (!cc.sys?.isWebViewAudio && !isReady(address)) return undefined;
     const handle = audio.playEffect(address, !!options.loop);
     if (!handle) return undefined;
     handle.startPlaying = Date.now();
@@ -263,7 +266,7 @@ export class Audio {
   logSound(url: string, options?: PlaySoundOptions): void {
     if (!isDebugMode(tarvik.config)) return;
     const keyboard = tarvik.keyboardController;
-    const key = (cc as any).KEY?.s ?? 83;
+    const key = cc.KEY?.s ?? 83;
     if (!keyboard || typeof keyboard.isPressed !== "function" || !keyboard.isPressed(key)) return;
     console.log("--------------------- sound logging ----------------------");
     console.log("sound file", url);

@@ -32,7 +32,7 @@ export class Bundle {
 
   /** Host audio: the host app plays the sounds, the page never fetches them. */
   static isWebViewAudio(): boolean {
-    return !!(cc as any).sys?.isWebViewAudio;
+    return !!cc.sys?.isWebViewAudio;
   }
 
   /** The debug switch of sound loading ("wait_all", "important_only"), only in debug mode. */

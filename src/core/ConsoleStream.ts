@@ -161,7 +161,7 @@ export class ConsoleStream {
         return "[Circular ~." + keys.slice(0, path.indexOf(value)).join(".") + "]";
       };
     return function (this: any, key: string, value: any) {
-      const Node = (cc as any).Node;
+      const Node = cc.Node;
       if (typeof Node === "function" && value instanceof Node) value = "[cc.Node " + value.__instanceId + "]";
       if (path.length > 0) {
         const at = path.indexOf(this);

@@ -40,8 +40,8 @@ export class GravityEngineLogger implements AnalyticsLogger {
     this.failed = false;
     this.queue = [];
     this.connect();
-    const events = (cc as any).eventManager;
-    const game = (cc as any).game;
+    const events = cc.eventManager;
+    const game = cc.game;
     if (events && game) events.addCustomListener(game.EVENT_SHOW, () => this.connect());
     const timeouts = tarvik.timeouts;
     if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));

@@ -98,7 +98,8 @@ export class Information {
   }
 
   reportMaxTextureSize(): void {
-    const context = (cc as any)._renderContext;
+    // The engine draws through a 2D or WebGL context; only WebGL reports a texture limit.
+    const context = cc._renderContext as { getParameter?(name: number): unknown; MAX_TEXTURE_SIZE?: number } | null;
     if (!context || typeof context.getParameter !== "function" || context.MAX_TEXTURE_SIZE === undefined) return;
     this.setKeyValue("maxTextureSize", context.getParameter(context.MAX_TEXTURE_SIZE));
   }

@@ -197,6 +197,6 @@ function isGameRunning(): boolean {
 
 /** The parsed data of a loaded JSON resource, from the engine's resource cache. */
 function readResource(link: string): unknown {
-  const loader = (cc as any).loader;
+  const loader = cc.loader;
   return loader && typeof loader.getRes === "function" ? loader.getRes(link) : undefined;
 }

@@ -280,7 +280,7 @@ export class ResolutionManager {
 
   /** Lays everything out again; a given size stands for the frame and switches the width limits off. */
   setupDesignResolution(givenSize?: Size): void {
-    const container = (cc as any).game?.container as HTMLElement | null | undefined;
+    const container = cc.game?.container as HTMLElement | null | undefined;
     if (!platformIs("Wechat")) {
       this.isRotated = this.rotationNeeded();
       const classes = container?.classList;
@@ -330,7 +330,7 @@ export class ResolutionManager {
 
   /** Sizes and places the canvas and its container on the page. */
   private placeCanvas(canvas: ReturnType<typeof computeSceneLayout>["canvas"]): void {
-    const game = (cc as any).game;
+    const game = cc.game;
     const element = game?.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
     const container = game?.container as HTMLElement | null | undefined;
     if (platformIs("Instant") && connector.info?.isInApp && typeof document !== "undefined" && document.body) {
@@ -357,9 +357,9 @@ export class ResolutionManager {
 
   /** Tells the engine that the view changed: redraw everything, fresh visible rectangle and frame. */
   private updateEngine(): void {
-    const renderer = (cc as any).renderer;
+    const renderer = cc.renderer;
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
-    (cc as any).visibleRect?.init?.(cc.view.getVisibleRect());
+    cc.visibleRect?.init?.(cc.view.getVisibleRect());
     cc.view.initFrameSize();
     if (connector.info?.isMobile) cc.view.adjustViewportMeta();
   }
@@ -401,7 +401,7 @@ export class ResolutionManager {
       const platform = tarvik.platform;
       if (platform && typeof platform.endFirstScreen === "function") platform.endFirstScreen();
     }
-    const game = (cc as any).game;
+    const game = cc.game;
     for (const element of [game?.container, game?.canvas] as ({ style?: CSSStyleDeclaration } | null | undefined)[]) {
       if (!element?.style) continue;
       element.style.display = "";

@@ -63,7 +63,7 @@ export class WebViewAudioEngine {
     const platform = tarvik.platform;
     const hostPlays = platformIs("Apple") || (platformIs("AndroidBase") && !!platform?.audioPluginAvailable);
     const info = connector.info;
-    return hostPlays && !!info?.isNative && !!info?.isMobile && !(cc as any).sys?.isNativeFlight;
+    return hostPlays && !!info?.isNative && !!info?.isMobile && !cc.sys?.isNativeFlight;
   }
 
   private queue(key: string, action: HostAudioAction): void {
@@ -143,3 +143,12 @@ declare module "./tarvik" {
 
 tarvik.WebViewAudioEngine = WebViewAudioEngine;
 tarvik.WebViewAudio = WebViewAudio;
+
+declare module "../engine/sys" {
+  interface Sys {
+    /** Set when the host app plays the game's audio in place of the page. */
+    isWebViewAudio?: boolean;
+    /** Set by the platform logic on native hosts whose page was opened with a source parameter. */
+    isNativeFlight?: boolean;
+  }
+}

@@ -143,7 +143,7 @@ export function callFunc(fn: () => void): void {
 
 /** Whether the engine's director is paused (false without a director). */
 export function isEnginePaused(): boolean {
-  const director = (cc as any).director;
+  const director = cc.director;
   return !!director && typeof director.isPaused === "function" && !!director.isPaused();
 }
 

@@ -141,7 +141,7 @@ export function getDistanceChebyshev(a: PointLike, b: PointLike): number {
 
 /** The rectangle mapped by the node's world-to-node transform. */
 export function convertRectToNodeSpace(node: { getWorldToNodeTransform(): any }, rect: RectLike): RectLike {
-  return (cc as any).rectApplyAffineTransform(rect, node.getWorldToNodeTransform());
+  return cc.rectApplyAffineTransform(rect, node.getWorldToNodeTransform());
 }
 
 declare module "../engine/cc" {

@@ -141,7 +141,7 @@ export function loadBase64Image(url: string, callback: (dataUrl?: string) => voi
   let waitWindow: { close(): void } | undefined;
 
   const load = () => {
-    (cc as any).loader.loadImg(url, { isCrossOrigin: true }, (error: unknown, image: any) => {
+    cc.loader.loadImg(url, { isCrossOrigin: true }, (error: unknown, image: any) => {
       waitWindow?.close();
       if (error || !image) {
         console.log("Error loading base64 image: ", url, error);

@@ -6,6 +6,7 @@
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
 import { cc } from "../../engine/cc";
+import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { Messages } from "../Messages";
 import { isDebugMode } from "../config";
 import { platformIs } from "../platformIs";
@@ -20,7 +21,7 @@ export const SILENT_INTRO_FRAMES = 60;
 export interface StartStateLike {
   isNewUser: boolean;
   lastShowFrame: number;
-  showListener: unknown;
+  showListener: EventListenerCustom | undefined;
 }
 
 const guarded = (name: string, step: () => void): void => guardedStep("afterResourceLoaded", name, step);
@@ -35,7 +36,7 @@ export function startLanguageAndLateStart(state: StartStateLike): void {
   }
   const language = settings?.language ?? Messages.FALLBACK_LANGUAGE;
   Messages.preload(language, () => {
-    if (state.showListener) (cc as any).eventManager.removeListener(state.showListener);
+    if (state.showListener) cc.eventManager.removeListener(state.showListener);
     state.showListener = undefined;
     t().silentIntro = isEnginePaused() || cc.director.getTotalFrames() - state.lastShowFrame <= SILENT_INTRO_FRAMES;
     if (isDebugMode(config) && typeof Messages.validate === "function") Messages.validate(() => t().afterResourceLoaded());
@@ -69,7 +70,7 @@ export function afterResourceLoaded(): void {
   const logger = t().eventLogger;
   guarded("start events", () => {
     logger?.logEvent("app_initialize");
-    const game = (cc as any).game;
+    const game = cc.game;
     logger?.logEvent("render_type_" + (game.renderType === game.RENDER_TYPE_WEBGL ? "webgl" : "canvas"));
     const match = tarvik.DataLoader.checksumMatch;
     if (typeof match === "boolean") logger?.logEvent(match ? "dataloader_checksum_match" : "dataloader_checksum_different");

@@ -42,8 +42,8 @@ export function onStart(): void {
   t().timeouts = new (t().Timeouts)();
   t().Products?.initialize?.();
 
-  const game = (cc as any).game;
-  (cc as any).eventManager.addCustomListener(game.EVENT_SHOW, () => t().platform?.bus?.trigger?.("show"));
+  const game = cc.game;
+  cc.eventManager.addCustomListener(game.EVENT_SHOW, () => t().platform?.bus?.trigger?.("show"));
 
   let ready = false;
   const goOn = (): void => {

@@ -7,6 +7,7 @@
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
 import { cc } from "../../engine/cc";
+import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { connector } from "../../connector/connector";
 import { isDebugMode } from "../config";
 import { platformIs, pluginIs, isNativeHost } from "../platformIs";
@@ -38,7 +39,7 @@ export const startState = {
   isNewUser: false,
   /** Director frame of the last return to the foreground until the language is loaded. */
   lastShowFrame: -1000,
-  showListener: undefined as unknown,
+  showListener: undefined as EventListenerCustom | undefined,
   loaderSceneCreated: 0,
   loaderScene: undefined as unknown,
 };
@@ -126,8 +127,8 @@ export function onPlatformStart(): void {
   startState.isNewUser = tarvik.createGlobalObjects();
 
   startState.lastShowFrame = -1000;
-  const game = (cc as any).game;
-  startState.showListener = (cc as any).eventManager.addCustomListener(game.EVENT_SHOW, () => {
+  const game = cc.game;
+  startState.showListener = cc.eventManager.addCustomListener(game.EVENT_SHOW, () => {
     startState.lastShowFrame = cc.director.getTotalFrames();
   });
 

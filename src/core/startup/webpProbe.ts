@@ -30,7 +30,7 @@ export function checkWebpSupport(callback: () => void): void {
     callback();
     return;
   }
-  if (platformIs("Wechat") && (cc as any).sys?.os === (cc as any).sys?.OS_ANDROID) {
+  if (platformIs("Wechat") && cc.sys?.os === cc.sys?.OS_ANDROID) {
     config.webpSupport = encodesWebp();
     callback();
     return;
