@@ -167,6 +167,12 @@ export class ResolutionManager {
     return this.initialized;
   }
 
+  /** Whether the chosen folder is one of the table's WebP folders. */
+  isWebpResolution(): boolean {
+    const name = this.resolutionName;
+    return !!name && !!resolutions[name]?.webp;
+  }
+
   /** Chooses the resolution folder (a manual choice stands), publishes its scale, fills in the folder and lays out. */
   setupResolutionScale(): void {
     if (!(this.resolutionName && resolutions[this.resolutionName])) this.resolutionName = this.computeResolution();

@@ -9,6 +9,7 @@ export type HostCallback = (code: number, data: unknown) => void;
 
 export interface PlatformPlugin {
   source: string;
+  bus: { trigger(name: string, ...args: unknown[]): void };
   device?: { name?: string; version?: string };
   getUserID(): string | undefined;
   haveTmpId(): boolean;
@@ -24,6 +25,7 @@ export interface PlatformPlugin {
   endFirstScreen?(): void;
   createHeaderAndFooter?(): void;
   isSupportedApi?(name: string): boolean;
+  removeLoadingProgress?(done: () => void): void;
 }
 
 export interface SocialPlugin {
