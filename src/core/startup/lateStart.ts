@@ -27,7 +27,7 @@ const guarded = (name: string, step: () => void): void => guardedStep("afterReso
 
 /** The continuation of the four-way wait: the language, then the late start. */
 export function startLanguageAndLateStart(state: StartStateLike): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   const settings = tarvik.settings;
   if (state.isNewUser && !config.importMode && settings) {
     const language = tarvik.Settings?.getDefaultLanguage?.();
@@ -62,7 +62,7 @@ function firstScene(next: () => void): void {
 }
 
 export function afterResourceLoaded(): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   if (typeof document !== "undefined") document.title = String(Messages.get(config.title) ?? config.title ?? "");
   guarded("start time", () => tarvik.LogTimeStart?.active?.stop());
   const logger = tarvik.eventLogger;

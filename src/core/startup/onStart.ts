@@ -6,6 +6,7 @@
 import { tarvik } from "../tarvik";
 import { cc } from "../../engine/cc";
 import { connector } from "../../connector/connector";
+import type { ConnectorConfig } from "../../connector/connectorConfig";
 import { Messages } from "../Messages";
 import { isDebugMode } from "../config";
 import { isLocalhost } from "../page";
@@ -36,7 +37,7 @@ function onConnectorReady(): void {
 
 export function onStart(): void {
   console.log("game started");
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   if (typeof document !== "undefined") document.title = String(config.title ?? "");
   tarvik.timeouts = new (tarvik.Timeouts)();
   tarvik.Products?.initialize?.();
@@ -61,8 +62,9 @@ export function onStart(): void {
   try {
     connector.initialize(
       {
-        config,
-        dataLoader: tarvik.DataLoader as any,
+        // The project's record holds the connector's keys; its debug switch may be written as 0 or 1.
+        config: config as ConnectorConfig,
+        dataLoader: tarvik.DataLoader,
         manualPermissions: true,
         localizer: (key: string) => Messages.getLocalized(key),
         setInterval: timeouts.setInterval.bind(timeouts),

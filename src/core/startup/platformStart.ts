@@ -62,7 +62,7 @@ function firstSyncWaiter(signal: () => void): () => void {
 
 /** The social waiter's body: runs when the social interface answers or at its deadline. */
 function socialChecked(fireSync: () => void, signal: () => void): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   const social = connector.social;
   if (config.importMode || social?.isConnected()) {
     if (!config.importMode) {
@@ -123,7 +123,7 @@ function runLoaderScene(signalLoader: () => void): void {
 }
 
 export function onPlatformStart(): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   startState.isNewUser = tarvik.createGlobalObjects();
 
   startState.lastShowFrame = -1000;

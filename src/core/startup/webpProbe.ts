@@ -25,7 +25,7 @@ function encodesWebp(): boolean {
 }
 
 export function checkWebpSupport(callback: () => void): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   if (typeof config.webpSupport === "boolean") {
     callback();
     return;
