@@ -63,6 +63,13 @@ export let resolutionScale = 1;
  * the container's rotation on phones held the wrong way, the wide mode; and lays the running
  * scene out again when the frame changes.
  */
+/** A view laid over the scene that follows a resize: before the scene's and after it. */
+interface ResizeOverlay {
+  beforeResize?(): void;
+  afterResize?(): void;
+  isRunning?(): boolean;
+}
+
 export class ResolutionManager {
   static RESIZE_THROTTLE = 0;
   static RESIZE_THROTTLE_VK = 50;
@@ -102,7 +109,7 @@ export class ResolutionManager {
     this.sceneSize = undefined;
     this.bgSize = undefined;
 
-    (cc.view as any).adjustViewPort?.(true);
+    cc.view.adjustViewPort(true);
     cc.view.setDevicePixelRatio(this.devicePixelRatio());
 
     const throttle = platformIs("VKPlatform") ? ResolutionManager.RESIZE_THROTTLE_VK : ResolutionManager.RESIZE_THROTTLE;
@@ -376,24 +383,25 @@ export class ResolutionManager {
     const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : cc.director.getRunningScene();
     if (!scene) return;
     const overlays = tarvik.config.wysiwygMode ? [] : this.overlays();
-    const active = (overlay: any, method: string) =>
-      typeof overlay[method] === "function" && (typeof overlay.isRunning !== "function" || overlay.isRunning());
-    for (const overlay of overlays) if (active(overlay, "beforeResize")) overlay.beforeResize();
-    if (typeof (scene as any).onResize === "function") (scene as any).onResize();
-    for (const overlay of overlays) if (active(overlay, "afterResize")) overlay.afterResize();
+    const running = (overlay: ResizeOverlay) => typeof overlay.isRunning !== "function" || overlay.isRunning();
+    // An overlay follows the resize with the steps it has.
+    for (const overlay of overlays) if (running(overlay)) overlay.beforeResize?.();
+    const resizable = scene as { onResize?: unknown };
+    if (typeof resizable.onResize === "function") resizable.onResize();
+    for (const overlay of overlays) if (running(overlay)) overlay.afterResize?.();
   }
 
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
-  private overlays(): any[] {
-    const t = tarvik as any;
+  private overlays(): ResizeOverlay[] {
+    const t = tarvik;
     const forces = t.forces;
-    const list = [
+    const list: unknown[] = [
       t.PointerView?.currentPointer,
       t.FingerView?.currentFinger,
       forces && typeof forces.getRunningForce === "function" ? forces.getRunningForce() : undefined,
       t.Game?.currentGame?.tutorial,
     ];
-    return list.filter((overlay) => overlay);
+    return list.filter((overlay): overlay is ResizeOverlay => !!overlay && typeof overlay === "object");
   }
 
   // ---------------------------------------------------------------- the canvas
