@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
+import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
 
@@ -41,6 +42,7 @@ export class Flags extends EventEmitter {
   softCurrencyRealProduct?: boolean;
   highMonetization?: boolean;
   monetization?: Monetization;
+  // Features and platforms add flags of their own, read and written by name.
   [flag: string]: any;
 
   constructor() {
@@ -105,7 +107,7 @@ export class Flags extends EventEmitter {
       if (history.classify() !== none) {
         this.norequest = true;
         // The fake friend requests live in the level records' namespace.
-        const friendRequests = (globalThis as any).levels?.friendRequests;
+        const friendRequests = (globalThis as { levels?: Levels }).levels?.friendRequests;
         if (friendRequests && typeof friendRequests.deleteFakeRequests === "function") friendRequests.deleteFakeRequests();
       }
     }
@@ -125,7 +127,7 @@ export class Flags extends EventEmitter {
 
 /** The status of one of the connector's four interfaces; nothing when the interface is absent. */
 function interfaceStatus(name: "payments" | "ads"): string | undefined {
-  const face = (connector as any)[name];
+  const face = connector[name];
   return face && typeof face.getStatus === "function" ? face.getStatus() : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
-import { EventsLogger, type AnalyticsLogger, logEvent } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, logEvent } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { parseInterval } from "./time";
@@ -91,10 +91,10 @@ export class GravityEngineLogger implements AnalyticsLogger {
     if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
   }
 
-  logPurchase(product: any, purchase: any): void {
+  logPurchase(product: LoggedProduct, purchase: LoggedPurchase): void {
     this.send({
       method: "payEvent",
-      properties: [100 * product.price, "CNY", purchase.paymentId, String(product.itemId), "WeChat"],
+      properties: [100 * Number(product.price), "CNY", purchase.paymentId, String(product.itemId), "WeChat"],
     });
   }
 

@@ -1,7 +1,7 @@
 import { tarvik } from "./tarvik";
 import "./pluginFaces";
 import "./otherGameTypes";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { tarvikEvents } from "./tarvikEvents";
 import { conversionEventSet, hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
@@ -123,7 +123,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.send({ method: "track", name, properties });
   }
 
-  logPurchase(product: any): void {
+  logPurchase(product: LoggedProduct): void {
     const price = Number(product && product.price) || 0;
     this.totalPurchase += price;
     const now = new Date();

@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, type PurchaseInfo } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { loadSdk } from "./page";
@@ -41,7 +41,7 @@ export class YandexMetricaLogger implements AnalyticsLogger {
     (globalThis as any).ym(this.counter, ...args);
   }
 
-  logPurchase(_product: any, _purchase: any, info: { price?: number; currency?: string }): void {
+  logPurchase(_product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {
     this.ym("reachGoal", "purchase", { order_price: info.price, currency: info.currency });
   }
 
