@@ -7,6 +7,17 @@ import { parseInterval } from "./time";
 import { tarvikEvents } from "./tarvikEvents";
 import { hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
 
+/** The calls the logger makes on the GravityEngine SDK. */
+interface GravityEngineSdk {
+  setupAndStart(): void;
+  initialize(options: Record<string, unknown>): { then(onDone: (answer: unknown) => void, onFailed: (error: unknown) => void): unknown };
+  registerEvent(): void;
+  payEvent(...properties: unknown[]): void;
+  adShowEvent(...properties: unknown[]): void;
+}
+
+type GravityEngineSdkClass = new (options: Record<string, unknown>) => GravityEngineSdk;
+
 export interface GravityCommand {
   method: "payEvent" | "adShowEvent";
   properties: unknown[];
@@ -27,7 +38,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
   /** An attempt of this run has failed. */
   failed: boolean;
   queue: GravityCommand[];
-  sdk: any;
+  sdk: GravityEngineSdk | undefined;
 
   static isApplicable(): boolean {
     const wechat = tarvik.config.wechat;
@@ -53,7 +64,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     const userId = platformUserId();
     const debug = isDebugMode(tarvik.config);
     // The GravityEngine mini-game SDK's constructor, placed on the page by the WeChat build.
-    const Api = pageGlobal("GravityAnalyticsAPI");
+    const Api = pageGlobal("GravityAnalyticsAPI") as GravityEngineSdkClass;
     const options: Record<string, unknown> = {
       accessToken: tarvik.config.wechat!.gravityEngine!.accessToken,
       clientId: userId,
@@ -71,7 +82,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     );
   }
 
-  private onConnected(sdk: any, answer: unknown): void {
+  private onConnected(sdk: GravityEngineSdk, answer: unknown): void {
     this.connecting = false;
     this.connected = true;
     console.log("GravityEngineLogger.connect success " + JSON.stringify(answer));
@@ -117,7 +128,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
   }
 
   private run(command: GravityCommand): void {
-    this.sdk[command.method](...command.properties);
+    this.sdk?.[command.method](...command.properties);
   }
 }
 

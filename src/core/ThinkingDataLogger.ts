@@ -6,6 +6,18 @@ import { platformIs } from "./platformIs";
 import { tarvikEvents } from "./tarvikEvents";
 import { conversionEventSet, hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
 
+/** The calls the logger makes on the ThinkingData SDK. */
+interface ThinkingDataSdk {
+  init(): void;
+  login(id: string | undefined): void;
+  track(name: string | undefined, properties: Record<string, unknown>): void;
+  userSetOnce(properties: Record<string, unknown>): void;
+  userSet(properties: Record<string, unknown>): void;
+  userAdd(properties: Record<string, unknown>): void;
+}
+
+type ThinkingDataSdkClass = new (options: Record<string, unknown>) => ThinkingDataSdk;
+
 export interface ThinkingDataCommand {
   method: "userSetOnce" | "userSet" | "userAdd" | "track";
   properties: Record<string, any>;
@@ -30,7 +42,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   queue: ThinkingDataCommand[];
   initialized: boolean;
   totalPurchase: number;
-  sdk: any;
+  sdk: ThinkingDataSdk;
 
   static isApplicable(): boolean {
     const wechat = tarvik.config.wechat;
@@ -52,7 +64,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.initialized = false;
     const settings = tarvik.config.wechat!.thinkingData!;
     // The ThinkingData mini-game SDK's constructor, placed on the page by the WeChat build.
-    const Api = pageGlobal("ThinkingAnalyticsAPI");
+    const Api = pageGlobal("ThinkingAnalyticsAPI") as ThinkingDataSdkClass;
     this.sdk = new Api({ appId: settings.appId, serverUrl: settings.serverUrl, autoTrack: { appShow: true, appHide: true } });
     this.sdk.init();
     this.totalPurchase = 0;

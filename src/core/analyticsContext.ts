@@ -34,8 +34,8 @@ export function conversionEventSet(): Record<string, true> {
 }
 
 /** A global of the page (an SDK's library object), or nothing. */
-export function pageGlobal(name: string): any {
-  return (globalThis as any)[name];
+export function pageGlobal(name: string): unknown {
+  return (globalThis as Record<string, unknown>)[name];
 }
 
 /** The game being played; the level framework binds the game class to the global name `Game`. */
