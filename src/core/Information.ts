@@ -94,7 +94,7 @@ export class Information {
       this.setKeyValue("useragent", { browser: device.name, version: device.version });
       return;
     }
-    this.setKeyValue("useragent", parseUserAgent((globalThis as any).navigator?.userAgent));
+    this.setKeyValue("useragent", parseUserAgent((globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent));
   }
 
   reportMaxTextureSize(): void {

@@ -10,7 +10,7 @@ const METHODS: ConsoleMethod[] = ["log", "warn", "debug", "info", "error"];
 export const WebViewConsole = {
   init(): void {
     for (const name of METHODS) {
-      (console as any)[name] = WebViewConsole.createMethod("ConsolePlugin." + name);
+      console[name] = WebViewConsole.createMethod("ConsolePlugin." + name);
     }
   },
 

@@ -47,7 +47,7 @@ export function checkWebpSupport(callback: () => void): void {
   };
   const deadline = setTimeout(() => finish(false), WEBP_PROBE_TIMEOUT);
   for (const kind of kinds) {
-    cc.loader.loadImg("data:image/webp;base64," + WEBP_TEST_IMAGES[kind], (error: unknown, image: any) => {
+    cc.loader.loadImg("data:image/webp;base64," + WEBP_TEST_IMAGES[kind], (error: unknown, image?: { width: number; height: number }) => {
       if (finished) return;
       if (!error && image && image.width > 0 && image.height > 0) {
         succeeded += 1;
