@@ -25,7 +25,7 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
 
   constructor() {
     console.log("GoogleAnalyticsLogger init");
-    const page = globalThis as any;
+    const page = globalThis as { gtag_enable_tcf_support?: boolean; dataLayer?: unknown[] };
     this.EVENTS = conversionEventSet();
     this.measurementId = String(tarvik.config.googleAnalytics?.measurementId);
     this.loaded = false;
