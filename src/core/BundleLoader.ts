@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
+import type { LoadItem } from "../engine/loader/loaderTypes";
 import "../engine/sprites/TextureCache";
 import "../engine/sprites/SpriteFrameCache";
 import { isDebugMode } from "./config";
@@ -15,14 +16,14 @@ import { Bundle } from "./Bundle";
 
 export interface LoadBundleOptions {
   onSuccess?: (row: BundleRow) => void;
-  onFailure?: (error: any) => void;
+  onFailure?: (error: unknown) => void;
   /** Cover the screen with the wait window while loading. */
   blocked?: boolean;
 }
 
 export interface LoadBundlesOptions {
   onSuccess?: () => void;
-  onFailure?: (error: any) => void;
+  onFailure?: (error: unknown) => void;
   blocked?: boolean;
 }
 
@@ -31,14 +32,14 @@ export interface BundleHandle {
   loaded: boolean;
   counter: number;
   onSuccesses?: Array<((row: BundleRow) => void) | undefined>;
-  onFailures?: Array<((error: any) => void) | undefined>;
+  onFailures?: Array<((error: unknown) => void) | undefined>;
   blocked?: boolean;
   onLoadedUrls: () => void;
   overrides?: OverridesContainer;
   /** The load gave up (all attempts failed); a blocked handle stays in this state. */
   failed?: boolean;
   /** The engine's error of the failed load, handed to later requests of a handle that stays failed. */
-  error?: any;
+  error?: unknown;
 }
 
 interface WaitWindowLike {
@@ -134,7 +135,7 @@ export class BundleLoader {
     const urls = bundle.listUrls();
     const sounds = bundle.listSoundUrls();
     try {
-      cc.loader.load(urls as any[], (error: any) => {
+      cc.loader.load(urls as LoadItem[], (error: unknown) => {
         if (error) {
           console.log("load failed", error, JSON.stringify(urls));
           if (attempt >= BundleLoader.ATTEMPTS || checkStatus(error, 404)) {
@@ -156,7 +157,7 @@ export class BundleLoader {
 
   /** The background sounds: one more request; the audio learns which arrived, an error is ignored. */
   private loadSounds(sounds: UrlEntry[]): void {
-    cc.loader.load(sounds as any[], () => {
+    cc.loader.load(sounds as LoadItem[], () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
       const audio = tarvik.audio;
       if (audio && typeof audio.onSoundsLoaded === "function") audio.onSoundsLoaded(arrived);
@@ -202,7 +203,7 @@ export class BundleLoader {
   }
 
   /** The load gave up. */
-  onFailure(name: string, error: any): void {
+  onFailure(name: string, error: unknown): void {
     const handle = this.handles[name];
     if (!handle) return;
     const failures = handle.onFailures ?? [];
@@ -243,7 +244,7 @@ export class BundleLoader {
     const succeeded = wait(list.length, () => {
       if (!failed) options.onSuccess?.();
     })!;
-    const onFailure = (error: any) => {
+    const onFailure = (error: unknown) => {
       if (failed) return;
       failed = true;
       options.onFailure?.(error);
