@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
 import "../engine/loader/plistParser";
@@ -27,7 +28,7 @@ export class Bundle {
 
   /** The cache key of a `urls` entry: the path, or a record's src, url or name. */
   static keyOf(entry: UrlEntry): string {
-    return cc.loader.getResKey(entry as any);
+    return cc.loader.getResKey(entry as LoadItem);
   }
 
   /** Host audio: the host app plays the sounds, the page never fetches them. */
