@@ -38,6 +38,12 @@ export class WebViewAudio {
  * music and effect actions go to the host in batches. A later action under the same key
  * replaces an earlier one and keeps its place, and all actions of one turn leave together.
  */
+/** What the audio service asks of the page's web-audio context. */
+export interface PageAudioContext {
+  state: string;
+  resume(): unknown;
+}
+
 export class WebViewAudioEngine {
   static HOST_METHOD = "AudioPlugin.sendBatch";
 
@@ -47,9 +53,9 @@ export class WebViewAudioEngine {
   batch: Map<string, HostAudioAction>;
   sendBatch: () => void;
   /** The page's own audio engine it replaced: its web-audio context still tells whether audio may run. */
-  private readonly pageEngine: { getAudioContext?(): unknown } | undefined;
+  private readonly pageEngine: { getAudioContext?(): PageAudioContext | null } | undefined;
 
-  constructor(pageEngine?: { getAudioContext?(): unknown }) {
+  constructor(pageEngine?: { getAudioContext?(): PageAudioContext | null }) {
     this.pageEngine = pageEngine;
     this._musicVolume = 1;
     this._musicUrl = undefined;
@@ -129,7 +135,7 @@ export class WebViewAudioEngine {
 
   resumeMusic(): void {}
 
-  getAudioContext(): any {
+  getAudioContext(): PageAudioContext | null {
     return this.pageEngine?.getAudioContext?.() ?? null;
   }
 }
