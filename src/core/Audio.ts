@@ -19,6 +19,7 @@ export interface EffectHandle {
   stop?(): void;
   startPlaying?: number;
   url?: string;
+  // Engine audio objects and host-played handles carry fields of their own.
   [key: string]: any;
 }
 

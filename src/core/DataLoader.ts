@@ -262,6 +262,7 @@ export class DataLoader {
    * caller's own object). A stored text that is not valid JSON is reported and read as
    * absent, so the caller starts from its defaults.
    */
+  // A stored record: each owner narrows its own record when it reads it.
   load(key: string, options?: LoadOptions): any {
     const pending = this._queue.get(key);
     if (pending) {

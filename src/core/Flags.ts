@@ -74,10 +74,12 @@ export class Flags extends EventEmitter {
     this.set("monetization", this.calcMonetization());
   }
 
+  // A flag by name: its kind is known to the feature that set it.
   get(name: string): any {
     return this[name];
   }
 
+  // A flag by name: its kind is known to the feature that reads it.
   set(name: string, value: any): void {
     if (this[name] === value) return;
     this[name] = value;

@@ -2,7 +2,7 @@ import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
 import { clone, isObjectLike } from "./copying";
-import { bundles } from "./bundleRows";
+import { bundles, type BundleRow } from "./bundleRows";
 import "./throwAsync";
 
 export type MessageValue = string | string[];
@@ -27,6 +27,7 @@ export const Messages = {
     return Messages.dictionary;
   },
 
+  // A text key may hold a text or a record of texts; the view that asks knows which.
   get(key: string, params?: MessageParams): any {
     const dictionary = Messages.dictionary;
     if (!dictionary || !key) return key || "";
@@ -97,7 +98,7 @@ export const Messages = {
       }
     }
 
-    const copy: any = clone(value);
+    const copy = clone(value) as Record<string, unknown>;
     for (const key of Object.keys(copy)) copy[key] = Messages.getLocalized(copy[key], params);
     return copy;
   },
@@ -126,7 +127,7 @@ export const Messages = {
     const loader = tarvik.bundleLoader;
     loader.loadBundle(bundleName, {
       blocked: true,
-      onSuccess: (row: any) => {
+      onSuccess: (row: BundleRow) => {
         Messages.setDictionaryFromBundle(row);
         loader.deleteBundle(bundleName);
         if (callback) callback();
@@ -135,7 +136,7 @@ export const Messages = {
   },
 
   /** Builds the dictionary from a loaded language bundle's JSON resources. */
-  setDictionaryFromBundle(row: any): void {
+  setDictionaryFromBundle(row: Pick<BundleRow, "jsons">): void {
     const debug = isDebugMode(tarvik.config);
     const dictionary: Record<string, MessageValue> = {};
     const mapping: Record<string, string> = {};

@@ -51,6 +51,7 @@ export class PlaySession {
     this.save();
   }
 
+  // Counters, sets and maps share one bag; the reporter of each name knows its kind.
   get(name: string): any {
     return this.data[name];
   }

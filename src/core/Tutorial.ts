@@ -3,6 +3,7 @@ import "./otherGameTypes";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
 
+// The game object belongs to the level framework of each game type; steps read its own members.
 export type TutorialStep = (game: any) => void;
 
 /** Supplies a tutorial's steps; each step calls `nextStep` when the player has done it. */
@@ -17,6 +18,7 @@ export type TutorialStepsClass = new () => TutorialStepsProvider;
 export class Tutorial {
   tutorialSteps: TutorialStepsProvider;
   steps: TutorialStep[];
+  // The game type's own game object (see TutorialStep).
   game: any;
   step: number;
   running: boolean;

@@ -39,6 +39,7 @@ export function pageGlobal(name: string): unknown {
 }
 
 /** The game being played; the level framework binds the game class to the global name `Game`. */
+// The running game's type belongs to the level framework of each game type.
 export function currentGame(): any {
   const Game = tarvik.Game ?? pageGlobal("Game");
   return Game ? Game.currentGame : undefined;
