@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
@@ -52,14 +53,14 @@ export class ABTest {
 
   /** Whether the player is in group A of "tsearch". */
   static TSEARCH(): boolean {
-    const abTest = (tarvik as any).abTest as ABTest | undefined;
+    const abTest = tarvik.abTest as ABTest | undefined;
     return !!abTest && abTest.getGroup(Tests.tsearch) === A;
   }
 
   constructor() {
     this.groups = {};
     this.updateGroups();
-    const info = (connector as any).info;
+    const info = connector.info;
     if (info && typeof info.on === "function") info.on("changed:country", () => this.updateGroups());
   }
 
@@ -72,7 +73,7 @@ export class ABTest {
     this.groups = {};
     const forced = this.forcedGroups();
     // The player record tests availability rules.
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     for (const test of Object.values(Tests)) {
       if (!user || typeof user.checkAvailable !== "function" || !user.checkAvailable(test.available)) continue;
       if (forced[test.id] !== undefined) {
@@ -80,7 +81,7 @@ export class ABTest {
       } else if (isLocalhost()) {
         this.groups[test.id] = A;
       } else {
-        const platform = (tarvik as any).platform;
+        const platform = tarvik.platform;
         const id = userId ?? (platform && typeof platform.getUserID === "function" ? platform.getUserID() : "");
         this.groups[test.id] = Random.seededDouble(id + test.id) > test.AWeight ? B : A;
       }
@@ -117,7 +118,7 @@ export class ABTest {
     let expedition = params.expedition;
     if (expedition === undefined) {
       // The travel book (windows and meta flow) knows the expedition being played.
-      const travelBook = (tarvik as any).travelBook;
+      const travelBook = tarvik.travelBook;
       const current = travelBook && typeof travelBook.getCurrentExpedition === "function" ? travelBook.getCurrentExpedition() : undefined;
       expedition = current ? current.id : undefined;
     }

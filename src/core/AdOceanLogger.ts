@@ -41,13 +41,14 @@ export class AdOceanLogger implements AnalyticsLogger {
       this.token = String(stored);
       return;
     }
-    const wx = pageGlobal("wx");
+    const wx = pageGlobal("wx") as { getLaunchOptionsSync?: () => { query?: { clue_token?: unknown } } | undefined } | undefined;
     const launch = wx && typeof wx.getLaunchOptionsSync === "function" ? wx.getLaunchOptionsSync() : undefined;
     const clue = (launch && launch.query && launch.query.clue_token) || -1;
     // The server answers {token}.
-    RestClient.get("/adocean/cluetoken/" + platformUserId() + "/" + clue, {}, (answer: any) => {
-      if (!answer || !answer.token) return;
-      this.token = String(answer.token);
+    RestClient.get("/adocean/cluetoken/" + platformUserId() + "/" + clue, {}, (answer: unknown) => {
+      const token = answer && typeof answer === "object" ? (answer as { token?: unknown }).token : undefined;
+      if (!token) return;
+      this.token = String(token);
       tarvik.DataLoader.save(DataLoaderTypes.AD_OCEAN_TOKEN, this.token);
       const queued = this.queue;
       this.queue = [];

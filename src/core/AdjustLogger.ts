@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, type PurchaseInfo } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { callNative } from "./analyticsContext";
 import "./throwAsync";
@@ -21,7 +21,7 @@ export class AdjustLogger implements AnalyticsLogger {
     if (eventToken) callNative("AdjustPlugin.logEvent", { eventToken });
   }
 
-  logPurchase(_product: any, _purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void {
+  logPurchase(_product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {
     callNative("AdjustPlugin.logPurchase", {
       eventToken: tarvik.config.adjust!.purchaseToken,
       transactionID: info.transactionId,

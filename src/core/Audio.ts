@@ -18,6 +18,8 @@ export interface EffectHandle {
   getPlaying(): boolean;
   stop?(): void;
   startPlaying?: number;
+  url?: string;
+  // Engine audio objects and host-played handles carry fields of their own.
   [key: string]: any;
 }
 
@@ -40,11 +42,13 @@ export interface PlaySoundOptions {
   loop?: boolean;
 }
 
-const engine = (): AudioEngineLike => (cc as any).audioEngine;
+/** The engine's audio slot as the service sees it: the host-audio replacement may take it over. */
+const audioSlot = cc as unknown as { audioEngine: AudioEngineLike };
+const engine = (): AudioEngineLike => audioSlot.audioEngine;
 
 /** A player setting ("sound", "music"); on until the settings exist. */
 function settingOn(name: "sound" | "music"): boolean {
-  const settings = (tarvik as any).settings;
+  const settings = tarvik.settings;
   return settings ? !!settings[name] : true;
 }
 
@@ -78,8 +82,8 @@ export class Audio {
   constructor() {
     Audio.patchEngineAudio();
     if (WebViewAudioEngine.IsApplicable()) {
-      (cc as any).sys.isWebViewAudio = true;
-      (cc as any).audioEngine = new WebViewAudioEngine((cc as any).audioEngine);
+      cc.sys.isWebViewAudio = true;
+      audioSlot.audioEngine = new WebViewAudioEngine(audioSlot.audioEngine);
     }
     this.cache = {};
     this.disk = undefined;
@@ -91,12 +95,12 @@ export class Audio {
 
   /** Playing while the engine is paused still plays, and is reported. */
   static patchEngineAudio(): void {
-    const EngineAudio = (cc as any).Audio;
+    const EngineAudio = cc.Audio;
     if (Audio.patched || typeof EngineAudio !== "function") return;
     Audio.patched = true;
     const play = EngineAudio.prototype.play;
-    EngineAudio.prototype.play = function (this: { src: string }, ...args: unknown[]) {
-      const result = play.apply(this, args);
+    EngineAudio.prototype.play = function (this: InstanceType<typeof EngineAudio>) {
+      const result = play.call(this);
       if (isEnginePaused()) {
         throwAsync("Play audio error: game is paused - " + this.src);
         logEvent(tarvikEvents.DEBUG.AUDIO_PLAY_PAUSED_GAME);
@@ -153,7 +157,7 @@ export class Audio {
     this.logSound(disk);
     if (this.volume !== this.realVolume) this.setVolume(this.volume);
     // A track not loaded yet waits: the loader reports its arrival through onSoundsLoaded.
-    if ((cc as any).sys?.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
+    if (cc.sys?.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
   }
 
   onSoundsLoaded(urls: string[]): void {
@@ -189,7 +193,7 @@ export class Audio {
   private fade(seconds: number, direction: 1 | -1): void {
     let steps = (1000 * seconds || Audio.DEFAULT_FADE) / Audio.FADE_STEP;
     const step = direction / steps;
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = tarvik.timeouts;
     if (!timeouts) return;
     this.currentFade = timeouts.setInterval(() => {
       const next = Math.floor(1000 * (this.volume + step)) / 1000;
@@ -203,16 +207,16 @@ export class Audio {
 
   stopFade(): void {
     if (this.currentFade === undefined) return;
-    (tarvik as any).timeouts?.clearInterval(this.currentFade);
+    tarvik.timeouts?.clearInterval(this.currentFade);
     this.currentFade = undefined;
   }
 
   // ---------------------------------------------------------------- mute
 
   private muteAllowed(): boolean {
-    if ((tarvik as any).gameModes?.noMute) return false;
-    const ios = (cc as any).sys?.os === (cc as any).sys?.OS_IOS;
-    return !(platformIs("Instant") && ios && (connector as any).info?.isInApp);
+    if (tarvik.gameModes?.noMute) return false;
+    const ios = cc.sys?.os === cc.sys?.OS_IOS;
+    return !(platformIs("Instant") && ios && connector.info?.isInApp);
   }
 
   mute(): void {
@@ -247,7 +251,7 @@ export class Audio {
     const audio = engine();
     const idle = audio._audioPool?.[address]?.find((effect) => !effect.getPlaying());
     idle?.stop?.();
-    if (!(cc as any).sys?.isWebViewAudio && !isReady(address)) return undefined;
+    if (!cc.sys?.isWebViewAudio && !isReady(address)) return undefined;
     const handle = audio.playEffect(address, !!options.loop);
     if (!handle) return undefined;
     handle.startPlaying = Date.now();
@@ -262,8 +266,8 @@ export class Audio {
   /** In debug mode, while the key "s" is held, writes what plays to the console. */
   logSound(url: string, options?: PlaySoundOptions): void {
     if (!isDebugMode(tarvik.config)) return;
-    const keyboard = (tarvik as any).keyboardController;
-    const key = (cc as any).KEY?.s ?? 83;
+    const keyboard = tarvik.keyboardController;
+    const key = cc.KEY?.s ?? 83;
     if (!keyboard || typeof keyboard.isPressed !== "function" || !keyboard.isPressed(key)) return;
     console.log("--------------------- sound logging ----------------------");
     console.log("sound file", url);
@@ -275,7 +279,7 @@ export class Audio {
 /** The sound of a goal counting up: the game bundle's "goal_inc_effect", at most every 100 ms. */
 export function goalCollectSound(): void {
   const sound = bundles.game?.urls.goal_inc_effect;
-  const audio = (tarvik as any).audio as Audio | undefined;
+  const audio = tarvik.audio as Audio | undefined;
   if (typeof sound === "string" && audio) audio.playSound(sound, { throttle: 100 });
 }
 

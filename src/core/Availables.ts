@@ -10,6 +10,7 @@ export interface AvailabilityRule {
   projectName?: string[];
   debugMode?: boolean;
   disabled?: boolean;
+  // Rules of other builds nest records of their own.
   [nested: string]: any;
 }
 

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
 import "../engine/loader/plistParser";
@@ -27,12 +28,12 @@ export class Bundle {
 
   /** The cache key of a `urls` entry: the path, or a record's src, url or name. */
   static keyOf(entry: UrlEntry): string {
-    return cc.loader.getResKey(entry as any);
+    return cc.loader.getResKey(entry as LoadItem);
   }
 
   /** Host audio: the host app plays the sounds, the page never fetches them. */
   static isWebViewAudio(): boolean {
-    return !!(cc as any).sys?.isWebViewAudio;
+    return !!cc.sys?.isWebViewAudio;
   }
 
   /** The debug switch of sound loading ("wait_all", "important_only"), only in debug mode. */
@@ -132,7 +133,7 @@ export class Bundle {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);
     }
-    const spineCache = (tarvik as any).Spine?.cache;
+    const spineCache = tarvik.Spine?.cache;
     for (const path of this.listJsons()) {
       cc.loader.release(path);
       if (spineCache && typeof spineCache === "object") delete spineCache[path];

@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
+import type { LoadItem } from "../engine/loader/loaderTypes";
 import "../engine/sprites/TextureCache";
 import "../engine/sprites/SpriteFrameCache";
 import { isDebugMode } from "./config";
@@ -15,14 +16,14 @@ import { Bundle } from "./Bundle";
 
 export interface LoadBundleOptions {
   onSuccess?: (row: BundleRow) => void;
-  onFailure?: (error: any) => void;
+  onFailure?: (error: unknown) => void;
   /** Cover the screen with the wait window while loading. */
   blocked?: boolean;
 }
 
 export interface LoadBundlesOptions {
   onSuccess?: () => void;
-  onFailure?: (error: any) => void;
+  onFailure?: (error: unknown) => void;
   blocked?: boolean;
 }
 
@@ -31,14 +32,14 @@ export interface BundleHandle {
   loaded: boolean;
   counter: number;
   onSuccesses?: Array<((row: BundleRow) => void) | undefined>;
-  onFailures?: Array<((error: any) => void) | undefined>;
+  onFailures?: Array<((error: unknown) => void) | undefined>;
   blocked?: boolean;
   onLoadedUrls: () => void;
   overrides?: OverridesContainer;
   /** The load gave up (all attempts failed); a blocked handle stays in this state. */
   failed?: boolean;
   /** The engine's error of the failed load, handed to later requests of a handle that stays failed. */
-  error?: any;
+  error?: unknown;
 }
 
 interface WaitWindowLike {
@@ -75,7 +76,7 @@ export class BundleLoader {
   // ---------------------------------------------------------------- loading
 
   loadBundle(name: string, options: LoadBundleOptions = {}): void {
-    const resolution = (tarvik as any).resolution;
+    const resolution = tarvik.resolution;
     if (!resolution || typeof resolution.isInitialized !== "function" || !resolution.isInitialized()) {
       throwAsync("Can't load urls while resolution is not defined");
     }
@@ -134,7 +135,7 @@ export class BundleLoader {
     const urls = bundle.listUrls();
     const sounds = bundle.listSoundUrls();
     try {
-      cc.loader.load(urls as any[], (error: any) => {
+      cc.loader.load(urls as LoadItem[], (error: unknown) => {
         if (error) {
           console.log("load failed", error, JSON.stringify(urls));
           if (attempt >= BundleLoader.ATTEMPTS || checkStatus(error, 404)) {
@@ -156,16 +157,16 @@ export class BundleLoader {
 
   /** The background sounds: one more request; the audio learns which arrived, an error is ignored. */
   private loadSounds(sounds: UrlEntry[]): void {
-    cc.loader.load(sounds as any[], () => {
+    cc.loader.load(sounds as LoadItem[], () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
-      const audio = (tarvik as any).audio;
+      const audio = tarvik.audio;
       if (audio && typeof audio.onSoundsLoaded === "function") audio.onSoundsLoaded(arrived);
     });
   }
 
   /** Refreshes the known client version (when the version checker exists) and goes on. */
   private afterClientVersion(next: () => void): void {
-    const checker = (tarvik as any).versionChecker;
+    const checker = tarvik.versionChecker;
     if (checker && typeof checker.loadClientVersion === "function") checker.loadClientVersion(once(next));
     else next();
   }
@@ -202,7 +203,7 @@ export class BundleLoader {
   }
 
   /** The load gave up. */
-  onFailure(name: string, error: any): void {
+  onFailure(name: string, error: unknown): void {
     const handle = this.handles[name];
     if (!handle) return;
     const failures = handle.onFailures ?? [];
@@ -214,7 +215,7 @@ export class BundleLoader {
     if (handle.blocked) {
       this.waitWindow?.close();
       this.waitWindow = undefined;
-      const RestartWindow = (tarvik as any).RestartWindow;
+      const RestartWindow = tarvik.RestartWindow;
       if (typeof RestartWindow === "function") new RestartWindow();
     } else {
       // Every waiting holder hears of the failure below; the handle goes, so a later request loads anew.
@@ -223,7 +224,7 @@ export class BundleLoader {
       // A bundle that is never released never loaded either: its dead handle goes all the same.
       if (this.handles[name] === handle) delete this.handles[name];
     }
-    const checker = (tarvik as any).versionChecker;
+    const checker = tarvik.versionChecker;
     const actual = !!checker && typeof checker.isClientVersionActual === "function" && checker.isClientVersionActual();
     if (actual && !isDebugMode(tarvik.config) && checkStatus(error, 404)) {
       setTimeout(() => {
@@ -243,7 +244,7 @@ export class BundleLoader {
     const succeeded = wait(list.length, () => {
       if (!failed) options.onSuccess?.();
     })!;
-    const onFailure = (error: any) => {
+    const onFailure = (error: unknown) => {
       if (failed) return;
       failed = true;
       options.onFailure?.(error);
@@ -313,7 +314,7 @@ export class BundleLoader {
   }
 
   countLoaded(names: string | string[]): number {
-    const loader: BundleLoader = (tarvik as any).bundleLoader ?? this;
+    const loader: BundleLoader = tarvik.bundleLoader ?? this;
     let count = 0;
     for (const name of toArray(names)) {
       const row = bundles[name];
@@ -380,12 +381,12 @@ export class BundleLoader {
   // ---------------------------------------------------------------- the wait window
 
   addBlockWindow(): void {
-    const scenes = (tarvik as any).scenes;
+    const scenes = tarvik.scenes;
     const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : undefined;
-    const environment = (tarvik as any).environment;
+    const environment = tarvik.environment;
     const loaderScene = !!environment && typeof environment.isLoaderScene === "function" && environment.isLoaderScene();
     if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !tarvik.config.wysiwygMode) {
-      const WaitWindow = (tarvik as any).WaitWindow;
+      const WaitWindow = tarvik.WaitWindow;
       if (typeof WaitWindow === "function") this.waitWindow = new WaitWindow();
     }
     this.blockedCounter++;

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
@@ -11,13 +12,13 @@ import { isDebugMode } from "./config";
 import { platformIs } from "./platformIs";
 import type { MaskRule } from "../connector/maskSecrets";
 
-type Replacer = (this: any, key: string, value: any) => any;
+type Replacer = (this: unknown, key: string, value: unknown) => unknown;
 
 /** Values the stream never sends: those under token-like keys, and the session ("key" of a sync reply). */
 const STREAM_SECRETS: MaskRule = { keys: /token|secret|password|session|signature|receipt|authorization|^key$/i, mark: "<hidden>", maxDepth: 8, showEmpty: true };
 /** The same secrets written inside a text: "Bearer …", "token=…", "\"session\": \"…\"". */
 const TEXT_SECRETS = /(bearer\s+)[^\s"',;]+|((?:token|secret|password|session|signature|receipt|authorization|key)["']?\s*[:=]\s*["']?(?:bearer\s+)?)[^\s"',;&}]+/gi;
-type ConsoleOutput = (...args: any[]) => void;
+type ConsoleOutput = (...args: unknown[]) => void;
 
 /**
  * Lets support read a player's console remotely: while enabled, every console log or error
@@ -39,7 +40,7 @@ export class ConsoleStream {
   constructor() {
     this.messages = [];
     this.enabled = false;
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const userId = platform && typeof platform.getUserID === "function" ? platform.getUserID() : undefined;
     this.permanent =
       (userId !== undefined && ConsoleStream.DEBUG_USERS[userId] === true) ||
@@ -79,7 +80,7 @@ export class ConsoleStream {
     const savedLog = console.log;
     this.savedLog = savedLog;
     this.savedError = console.error;
-    const redirect = (...args: any[]) => {
+    const redirect = (...args: unknown[]) => {
       if (args.some(isNodeOrElement)) return;
       const texts = args.map((arg) => ConsoleStream.maskText(ConsoleStream.toText(arg, ConsoleStream.maskReplacer)));
       this.messages.push(texts.join("\n"));
@@ -94,14 +95,14 @@ export class ConsoleStream {
 
   /** Tells the player on screen that the game's log goes to support (once start-up has finished). */
   static announce(): void {
-    const show = () => (tarvik as any).notification?.create?.("ConsoleStream.On");
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const show = () => tarvik.notification?.create("ConsoleStream.On");
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(show);
     else show();
   }
 
   /** Hides values under secret-bearing keys, by the connector's mask rule, as its log copies do. */
-  static maskReplacer(this: any, key: string, value: any): any {
+  static maskReplacer(this: unknown, key: string, value: unknown): unknown {
     if (key === "" || value === undefined || (STREAM_SECRETS.showEmpty && value === "")) return value;
     return STREAM_SECRETS.keys.test(key) ? STREAM_SECRETS.mark : value;
   }
@@ -151,7 +152,7 @@ export class ConsoleStream {
 
   /** A JSON replacer that writes cycles as "[Circular ~.path]" and engine nodes by their id. */
   static serializer(replacer?: Replacer, cycleReplacer?: Replacer): Replacer {
-    const path: any[] = [];
+    const path: unknown[] = [];
     const keys: string[] = [];
     const onCycle: Replacer =
       cycleReplacer ||
@@ -159,8 +160,8 @@ export class ConsoleStream {
         if (path[0] === value) return "[Circular ~]";
         return "[Circular ~." + keys.slice(0, path.indexOf(value)).join(".") + "]";
       };
-    return function (this: any, key: string, value: any) {
-      const Node = (cc as any).Node;
+    return function (this: unknown, key: string, value: unknown) {
+      const Node = cc.Node;
       if (typeof Node === "function" && value instanceof Node) value = "[cc.Node " + value.__instanceId + "]";
       if (path.length > 0) {
         const at = path.indexOf(this);

@@ -38,7 +38,7 @@ export class ConversionManager {
       return;
     }
     // The player record knows the registration day.
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     if (!user || typeof user.getDaysSinceRegistration !== "function") return;
     if (user.getDaysSinceRegistration() >= record.conversion_window) return;
 
@@ -57,7 +57,7 @@ export class ConversionManager {
     if (!record.isCompleted || !record.isCompleted(value)) return;
     const name =
       "day" + record.conversion_window + "_" + record.type + (record.goal !== undefined ? "_" + record.goal : "");
-    const params = { value: record.sumAmount ? value : 1, event: (tarvik as any).user.registered };
+    const params = { value: record.sumAmount ? value : 1, event: tarvik.user.registered };
 
     const key = DataLoaderTypes.MULTIPLE_CONVERSIONS_INFO;
     const stored = tarvik.DataLoader.load(key);

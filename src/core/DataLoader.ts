@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import "./utils";
 import { castType, hashCode } from "./utils";
 import { DATA_LOADER_SUFFIXES, DataLoaderTypes, isDataLoaderTypesPrefixed, prefixDataLoaderTypes } from "./DataLoaderTypes";
@@ -261,6 +262,7 @@ export class DataLoader {
    * caller's own object). A stored text that is not valid JSON is reported and read as
    * absent, so the caller starts from its defaults.
    */
+  // A stored record: each owner narrows its own record when it reads it.
   load(key: string, options?: LoadOptions): any {
     const pending = this._queue.get(key);
     if (pending) {
@@ -309,7 +311,7 @@ export class DataLoader {
   haveSavedData(): boolean {
     const record = this.load(DataLoaderTypes.ID);
     if (record === undefined) return false;
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platformIs("GDCom") && platform && platform._gdComOldId) {
       return !!record && record.id === platform._gdComOldId;
     }
@@ -338,7 +340,7 @@ export class DataLoader {
 
   /** False when another copy of the game has taken the storage over since this one started. */
   checkClientSession(): boolean {
-    const isLocalhost = (tarvik as any).isLocalhost;
+    const isLocalhost = tarvik.isLocalhost;
     if (typeof isLocalhost === "function" && isLocalhost()) return true;
     if (this.CLIENT_SESSION) {
       const stored = this._backendItem(DataLoaderTypes.CLIENT_SESSION);
@@ -346,7 +348,7 @@ export class DataLoader {
         this.corrupted = true;
         logEvent(tarvikEvents.DEBUG.CLEARANCE.LOCALSTORAGE_SESSION_EXPIRED);
         // The synchronizer stops syncing and offers a restart.
-        const synchronizer = (tarvik as any).synchronizer;
+        const synchronizer = tarvik.synchronizer;
         if (synchronizer && typeof synchronizer.clientSessionExpired === "function") {
           synchronizer.clientSessionExpired();
         }
@@ -379,7 +381,7 @@ export class DataLoader {
   // ---- start and wipe ----
 
   getLocalStoragePrefix(): string {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const platformPrefix =
       platform && typeof platform.getLocalStoragePreffix === "function" ? platform.getLocalStoragePreffix() : "";
     return String(tarvik.config.name) + (platformPrefix || "");

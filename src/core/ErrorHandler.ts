@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -15,7 +16,16 @@ import "./throwAsync";
 /** The path under the configuration's `deployment` that receives error reports and console output. */
 export const LOG_ERROR_URL = "/log/";
 
-const pageWindow = (): any => (typeof window !== "undefined" ? window : undefined);
+const pageWindow = (): Window | undefined => (typeof window !== "undefined" ? window : undefined);
+
+/** What a thrown value may carry: the engine and the page throw errors, scripts may throw anything. */
+interface ThrownFields {
+  arguments?: unknown;
+  stack?: unknown;
+  message?: unknown;
+}
+
+const thrownFields = (error: unknown): ThrownFields => (error && typeof error === "object" ? (error as ThrownFields) : {});
 
 /** JSON text of a value, or its plain text when it cannot be serialised. */
 function jsonText(value: unknown): string {
@@ -46,16 +56,17 @@ export const ErrorHandler = {
     "eval (eval at  anonymous  (eval at buildCode (:606:31))",
   ],
 
-  onerror(message: unknown, url?: string, line?: number, column?: number, error?: any): void {
+  onerror(message: unknown, url?: string, line?: number, column?: number, error?: unknown): void {
     const lines: string[] = [];
-    if (error && error.arguments) lines.push("Arguments: " + error.arguments);
+    const fields = thrownFields(error);
+    if (fields.arguments) lines.push("Arguments: " + fields.arguments);
     if (!url) url = pageWindow()?.location?.href;
 
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platform && platform.source === "gdcom" && line === 0 && column === 0) return;
 
-    if (error && error.stack) {
-      lines.push("Message: " + message, "Line: " + line, "Column: " + column, String(error.stack));
+    if (fields.stack) {
+      lines.push("Message: " + message, "Line: " + line, "Column: " + column, String(fields.stack));
     } else {
       lines.push("Message: " + message, "URL: " + url, "Line: " + line, "Column: " + column, "Error: " + jsonText(error));
     }
@@ -71,8 +82,8 @@ export const ErrorHandler = {
 
   /** One line: the game's context fields, then the given texts, joined with " - ". */
   formatMessage(lines: string[]): string {
-    const t = tarvik as any;
-    const config = tarvik.config || ({} as any);
+    const t = tarvik;
+    const config = tarvik.config || {};
     const items: string[] = [new Date().toString()];
 
     // The UI toolkit's environment knows the current screen.
@@ -98,14 +109,15 @@ export const ErrorHandler = {
     }
     if (t.synchronizer && t.synchronizer.lastSyncIn) items.push("Last syncin: " + t.synchronizer.lastSyncIn);
     // The Microsoft Start plugin notes its last portal call on the portal object.
-    const msstart = (globalThis as any).$msstart;
+    const page = globalThis as { $msstart?: { lastMethod?: unknown; lastMethodTime?: unknown }; assetsFolder?: unknown; navigator?: { userAgent?: string } };
+    const msstart = page.$msstart;
     if (msstart) items.push("Last $msstart: " + msstart.lastMethod + " " + msstart.lastMethodTime);
-    const agent = (globalThis as any).navigator?.userAgent;
+    const agent = page.navigator?.userAgent;
     items.push(agent || "???");
     items.push(...lines);
 
     let report = items.join(" - ").replace(/\r\n|\r|\n/g, " - ") + " ";
-    const assetsFolder = (globalThis as any).assetsFolder;
+    const assetsFolder = page.assetsFolder;
     if (typeof assetsFolder === "string" && assetsFolder !== "") {
       try {
         report = report.replace(new RegExp(assetsFolder, "g"), "");
@@ -126,14 +138,14 @@ export const ErrorHandler = {
 
     // Inside the host app an error may have stopped the frame loop: kick it, then reload.
     console.log("_onerror - " + JSON.stringify(report));
-    const director = cc.director as any;
+    const director = cc.director;
     const frames = director.getTotalFrames();
     setTimeout(() => {
       if (director.getTotalFrames() !== frames) return;
       director.pause();
       director.resume();
       setTimeout(() => {
-        const meta = (tarvik as any).meta;
+        const meta = tarvik.meta;
         if (director.getTotalFrames() === frames || !meta) {
           logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_SILENT);
           tarvik.throwAsync("WebView error location reload silent - " + JSON.stringify(report));
@@ -147,7 +159,7 @@ export const ErrorHandler = {
               logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_WINDOW);
               tarvik.throwAsync("WebView error location reload window - " + JSON.stringify(report));
               // The restart window belongs to the HUD windows.
-              const RestartWindow = (tarvik as any).RestartWindow;
+              const RestartWindow = tarvik.RestartWindow;
               if (RestartWindow) new RestartWindow({ contentMessage: "RestartWindow.OnError" });
               meta.onceNoWindowsListener = done;
             },
@@ -188,14 +200,15 @@ export const ErrorHandler = {
 
   /** The host app's recent console output (Android hosts only), or nothing. */
   getLastConsoleMessages(callback: (text?: string) => void): void {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (!platform || !platformIs("AndroidBase")) {
       callback();
       return;
     }
     try {
-      platform.callNative("AppActivityPlugin.getLastConsoleMessages", undefined, (_code: number, data: any) => {
-        callback(data && data.consoleMessages ? data.consoleMessages : undefined);
+      platform.callNative("AppActivityPlugin.getLastConsoleMessages", undefined, (_code: number, data: unknown) => {
+        const messages = data && typeof data === "object" ? (data as { consoleMessages?: unknown }).consoleMessages : undefined;
+        callback(typeof messages === "string" && messages ? messages : undefined);
       });
     } catch (error) {
       console.log("ErrorHandler.getLastConsoleMessages error", error);
@@ -204,12 +217,12 @@ export const ErrorHandler = {
   },
 
   /** In debug builds, a notice with the error that opens the whole report when tapped. */
-  showErrorNotification(error: any, lines: string[]): void {
-    const t = tarvik as any;
+  showErrorNotification(error: unknown, lines: string[]): void {
+    const t = tarvik;
     if (!isDebugMode(tarvik.config) || !t.bundleLoader || !t.notification) return;
     let text: string;
     if (typeof error === "string") text = error;
-    else if (error && error.message) text = String(error.message);
+    else if (thrownFields(error).message) text = String(thrownFields(error).message);
     else text = jsonText(error);
     const icon = t.bundles?.dev_buttons?.frames?.icon_error;
     t.notification.create(text.substring(0, 60), {
@@ -232,7 +245,7 @@ export const ErrorHandler = {
 };
 
 /** Makes the handler the page's window error handler; the page's own error output still happens. */
-export function installErrorHandler(target: any = pageWindow()): void {
+export function installErrorHandler(target: Pick<Window, "onerror"> | undefined = pageWindow()): void {
   if (!target) return;
   target.onerror = (message: unknown, url?: string, line?: number, column?: number, error?: unknown) => {
     ErrorHandler.onerror(message, url, line, column, error);

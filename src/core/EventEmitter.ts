@@ -1,6 +1,7 @@
 import { tarvik } from "./tarvik";
 import { addCleaner, runCleaners } from "./cleaners";
 
+// Each event has arguments of its own; listeners name them.
 export type EventHandler = (...args: any[]) => void;
 
 /** What `on` returns: clears the subscription of its handler function. */
@@ -39,7 +40,7 @@ export class EventEmitter {
   /** Subscribes a wrapper that clears itself before its first and only call of the handler. */
   once(name: string, handler: EventHandler, owner?: unknown): void {
     let fired = false;
-    const wrapper = (...args: any[]) => {
+    const wrapper = (...args: unknown[]) => {
       if (fired) return;
       fired = true;
       handle.clear();
@@ -57,7 +58,7 @@ export class EventEmitter {
   }
 
   /** Calls a snapshot of the name's handlers in subscription order; a throw ends the trigger. */
-  trigger(name: string, ...args: any[]): void {
+  trigger(name: string, ...args: unknown[]): void {
     const list = this.bindings[name];
     if (!list) return;
     const snapshot = list.slice();

@@ -1,9 +1,27 @@
 import { tarvik } from "./tarvik";
 
+/** What the loggers read of a bought product. */
+export interface LoggedProduct {
+  itemId?: string | number;
+  title?: string;
+  price?: number;
+}
+
+/** What the loggers read of the payment that bought it. */
+export interface LoggedPurchase {
+  paymentId?: string;
+}
+
+export interface PurchaseInfo {
+  transactionId?: string;
+  price?: number;
+  currency?: string;
+}
+
 /** What an analytics logger may offer; a missing operation means it ignores that kind of call. */
 export interface AnalyticsLogger {
   logEvent?(name: string, params: Record<string, any>): void;
-  logPurchase?(product: any, purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void;
+  logPurchase?(product: LoggedProduct, purchase: LoggedPurchase, info: PurchaseInfo): void;
   logAdRevenue?(kind: string, revenue: number, info: { source?: string }): void;
   onUpdateUserId?(): void;
   onUpdateScreen?(screen: string, scene: string): void;
@@ -40,8 +58,8 @@ export class EventsLogger {
   static classes: Record<string, AnalyticsLoggerClass> = {};
 
   loggers: AnalyticsLogger[];
-  logPurchase: (product: any, purchase: any, info: any) => void;
-  logAdRevenue: (kind: string, revenue: number, info: any) => void;
+  logPurchase: (product: LoggedProduct, purchase: LoggedPurchase, info: PurchaseInfo) => void;
+  logAdRevenue: (kind: string, revenue: number, info: { source?: string }) => void;
   onUpdateUserId: () => void;
   onUpdateScreen: (screen: string, scene: string) => void;
 
@@ -65,14 +83,14 @@ export class EventsLogger {
   }
 
   logEvent(name: string, params?: Record<string, any>): void {
-    const flags = (tarvik as any).flags;
+    const flags = tarvik.flags;
     if (flags && flags.noLogEvents) return;
     this.loggersApply("logEvent", name, params || {});
   }
 
-  loggersApply(operation: LoggerOperation, ...args: any[]): void {
+  loggersApply<K extends LoggerOperation>(operation: K, ...args: Parameters<NonNullable<AnalyticsLogger[K]>>): void {
     for (const logger of this.loggers) {
-      const fn = logger[operation] as ((...a: any[]) => void) | undefined;
+      const fn = logger[operation] as ((...a: Parameters<NonNullable<AnalyticsLogger[K]>>) => void) | undefined;
       if (typeof fn === "function") fn.apply(logger, args);
     }
   }
@@ -80,7 +98,7 @@ export class EventsLogger {
 
 /** Logs through the events logger once it exists; earlier events are not logged. */
 export function logEvent(name: string, params?: Record<string, any>): void {
-  const logger = (tarvik as any).eventLogger as EventsLogger | undefined;
+  const logger: EventsLogger | undefined = tarvik.eventLogger;
   if (logger && typeof logger.logEvent === "function") logger.logEvent(name, params);
 }
 

@@ -3,6 +3,22 @@ import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 
 /** The do-nothing pixel of every platform but the maker's own web portal. */
+/** The pixel's page function with the fields of its published loader. */
+interface PixelFunction {
+  (...args: unknown[]): void;
+  callMethod?: (...args: unknown[]) => void;
+  queue: unknown[];
+  push: PixelFunction;
+  loaded: boolean;
+  version: string;
+}
+
+interface PixelPage {
+  fbq?: PixelFunction;
+  _fbq?: PixelFunction;
+  document?: Document;
+}
+
 export class FakeFbPixel {
   initialize(): void {}
   logEvent(_name: string, _params?: Record<string, unknown>): void {}
@@ -24,13 +40,13 @@ export class FbPixel {
   }
 
   initialize(): void {
-    const page = globalThis as any;
+    const page = globalThis as PixelPage;
     if (!page.fbq) {
       // The pixel's published loader: calls made before its script has loaded are queued.
-      const fbq: any = function () {
-        if (fbq.callMethod) fbq.callMethod.apply(fbq, arguments);
+      const fbq = function () {
+        if (fbq.callMethod) fbq.callMethod.apply(fbq, Array.from(arguments));
         else fbq.queue.push(arguments);
-      };
+      } as PixelFunction;
       if (!page._fbq) page._fbq = fbq;
       fbq.push = fbq;
       fbq.loaded = true;
@@ -52,7 +68,8 @@ export class FbPixel {
   }
 
   logEvent(name: string, params?: Record<string, unknown>): void {
-    (globalThis as any).fbq("track", name, params);
+    // The constructor's initialize put the pixel function on the page.
+    (globalThis as PixelPage).fbq!("track", name, params);
   }
 }
 

@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, type PurchaseInfo } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { accumulate } from "./combinators";
 import { callNative, conversionEventSet, platformUserId } from "./analyticsContext";
@@ -57,7 +57,7 @@ export class FirebaseLogger implements AnalyticsLogger {
     this.add({ method: "logEvent", name, data: params });
   }
 
-  logPurchase(_product: any, _purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void {
+  logPurchase(_product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {
     this.add({
       method: "logEvent",
       name: "purchase",

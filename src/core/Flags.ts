@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
+import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
 
@@ -41,16 +42,17 @@ export class Flags extends EventEmitter {
   softCurrencyRealProduct?: boolean;
   highMonetization?: boolean;
   monetization?: Monetization;
+  // Features and platforms add flags of their own, read and written by name.
   [flag: string]: any;
 
   constructor() {
     super();
     this.init();
     // Once start-up has finished, every added payment recomputes the flags.
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") {
       whenAllInitialized(() => {
-        const history = (tarvik as any).paymentsHistory;
+        const history = tarvik.paymentsHistory;
         if (history && history.onAddPaymentListeners) history.onAddPaymentListeners.flags = () => this.update();
       });
     }
@@ -72,10 +74,12 @@ export class Flags extends EventEmitter {
     this.set("monetization", this.calcMonetization());
   }
 
+  // A flag by name: its kind is known to the feature that set it.
   get(name: string): any {
     return this[name];
   }
 
+  // A flag by name: its kind is known to the feature that reads it.
   set(name: string, value: any): void {
     if (this[name] === value) return;
     this[name] = value;
@@ -93,27 +97,27 @@ export class Flags extends EventEmitter {
   }
 
   update(): void {
-    const products = (tarvik as any).Products;
+    const products = tarvik.Products;
     const active = products && products.ACTIVE ? Object.keys(products.ACTIVE).length > 0 : false;
     this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
 
     this.set("monetization", this.calcMonetization());
 
-    const history = (tarvik as any).paymentsHistory;
+    const history = tarvik.paymentsHistory;
     if (history && typeof history.classify === "function") {
-      const none = (tarvik as any).PaymentsHistory?.BRACKET_NONE ?? 0;
+      const none = tarvik.PaymentsHistory?.BRACKET_NONE ?? 0;
       if (history.classify() !== none) {
         this.norequest = true;
         // The fake friend requests live in the level records' namespace.
-        const friendRequests = (globalThis as any).levels?.friendRequests;
+        const friendRequests = (globalThis as { levels?: Levels }).levels?.friendRequests;
         if (friendRequests && typeof friendRequests.deleteFakeRequests === "function") friendRequests.deleteFakeRequests();
       }
     }
 
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     if (user && user.cheater) this.norest = true;
 
-    const adsLimits = (tarvik as any).adsLimits ?? (tarvik as any).AdsLimits;
+    const adsLimits = tarvik.adsLimits ?? tarvik.AdsLimits;
     if (adsLimits && typeof adsLimits.initialize === "function") adsLimits.initialize();
   }
 
@@ -125,7 +129,7 @@ export class Flags extends EventEmitter {
 
 /** The status of one of the connector's four interfaces; nothing when the interface is absent. */
 function interfaceStatus(name: "payments" | "ads"): string | undefined {
-  const face = (connector as any)[name];
+  const face = connector[name];
   return face && typeof face.getStatus === "function" ? face.getStatus() : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, type PurchaseInfo } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { loadSdk } from "./page";
@@ -25,7 +25,7 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
 
   constructor() {
     console.log("GoogleAnalyticsLogger init");
-    const page = globalThis as any;
+    const page = globalThis as { gtag_enable_tcf_support?: boolean; dataLayer?: unknown[] };
     this.EVENTS = conversionEventSet();
     this.measurementId = String(tarvik.config.googleAnalytics?.measurementId);
     this.loaded = false;
@@ -62,7 +62,7 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
     if (isDebugMode(tarvik.config)) console.log("GoogleAnalyticsLogger - " + name);
   }
 
-  logPurchase(product: any, _purchase: any, info: { transactionId?: string; price?: number; currency?: string }): void {
+  logPurchase(product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {
     this.gtag("event", "purchase", {
       currency: info.currency,
       value: info.price,

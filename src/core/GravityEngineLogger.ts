@@ -1,11 +1,22 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
-import { EventsLogger, type AnalyticsLogger, logEvent } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, logEvent } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { parseInterval } from "./time";
 import { tarvikEvents } from "./tarvikEvents";
 import { hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
+
+/** The calls the logger makes on the GravityEngine SDK. */
+interface GravityEngineSdk {
+  setupAndStart(): void;
+  initialize(options: Record<string, unknown>): { then(onDone: (answer: unknown) => void, onFailed: (error: unknown) => void): unknown };
+  registerEvent(): void;
+  payEvent(...properties: unknown[]): void;
+  adShowEvent(...properties: unknown[]): void;
+}
+
+type GravityEngineSdkClass = new (options: Record<string, unknown>) => GravityEngineSdk;
 
 export interface GravityCommand {
   method: "payEvent" | "adShowEvent";
@@ -27,7 +38,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
   /** An attempt of this run has failed. */
   failed: boolean;
   queue: GravityCommand[];
-  sdk: any;
+  sdk: GravityEngineSdk | undefined;
 
   static isApplicable(): boolean {
     const wechat = tarvik.config.wechat;
@@ -40,10 +51,10 @@ export class GravityEngineLogger implements AnalyticsLogger {
     this.failed = false;
     this.queue = [];
     this.connect();
-    const events = (cc as any).eventManager;
-    const game = (cc as any).game;
+    const events = cc.eventManager;
+    const game = cc.game;
     if (events && game) events.addCustomListener(game.EVENT_SHOW, () => this.connect());
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = tarvik.timeouts;
     if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
   }
 
@@ -53,7 +64,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     const userId = platformUserId();
     const debug = isDebugMode(tarvik.config);
     // The GravityEngine mini-game SDK's constructor, placed on the page by the WeChat build.
-    const Api = pageGlobal("GravityAnalyticsAPI");
+    const Api = pageGlobal("GravityAnalyticsAPI") as GravityEngineSdkClass;
     const options: Record<string, unknown> = {
       accessToken: tarvik.config.wechat!.gravityEngine!.accessToken,
       clientId: userId,
@@ -71,7 +82,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     );
   }
 
-  private onConnected(sdk: any, answer: unknown): void {
+  private onConnected(sdk: GravityEngineSdk, answer: unknown): void {
     this.connecting = false;
     this.connected = true;
     console.log("GravityEngineLogger.connect success " + JSON.stringify(answer));
@@ -87,14 +98,14 @@ export class GravityEngineLogger implements AnalyticsLogger {
     if (!this.failed) logEvent(tarvikEvents.DEBUG.GRAVITY_INIT_ERROR);
     this.failed = true;
     console.log("GravityEngine.initialize failed " + JSON.stringify(error));
-    const notification = (tarvik as any).notification;
+    const notification = tarvik.notification;
     if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
   }
 
-  logPurchase(product: any, purchase: any): void {
+  logPurchase(product: LoggedProduct, purchase: LoggedPurchase): void {
     this.send({
       method: "payEvent",
-      properties: [100 * product.price, "CNY", purchase.paymentId, String(product.itemId), "WeChat"],
+      properties: [100 * Number(product.price), "CNY", purchase.paymentId, String(product.itemId), "WeChat"],
     });
   }
 
@@ -117,7 +128,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
   }
 
   private run(command: GravityCommand): void {
-    this.sdk[command.method](...command.properties);
+    this.sdk?.[command.method](...command.properties);
   }
 }
 

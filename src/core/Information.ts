@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -38,6 +39,7 @@ export class Information {
     this.upload = accumulate(Information.UPLOAD_DELAY, () => this._upload());
   }
 
+  // Values of any kind the server stores per player.
   getValue(key: string): any {
     return this.data[key];
   }
@@ -58,9 +60,9 @@ export class Information {
     const diff = this.diff;
     this.diff = {};
     console.log("Sending information: " + JSON.stringify(diff));
-    const platform = (tarvik as any).platform;
-    const userId = platform && typeof platform.getUserID === "function" ? platform.getUserID() : "";
-    RestClient.post("/info/" + encodeURIComponent(userId), diff);
+    const platform = tarvik.platform;
+    const userId = platform ? platform.getUserID() : "";
+    RestClient.post("/info/" + encodeURIComponent(String(userId)), diff);
   }
 
   /** A new player id gets every stored value. */
@@ -70,15 +72,15 @@ export class Information {
   }
 
   reportPhone(): void {
-    const info = (connector as any).info || {};
+    const info = connector.info || {};
     const host = Information.APP_HOSTS[info.os];
     if (host && info.isNative) {
       // Sign in with Apple gives no picture or name, so it counts as not logged in here.
-      const social = (tarvik as any).social;
+      const social = tarvik.social;
       const loggedIn = !!social && typeof social.isLoggedIn === "function" && social.isLoggedIn() && !pluginIs("social", "AppleSocial");
       if (!this.getValue("avatar") && !loggedIn) this.setKeyValue("avatar", host.avatar);
       if (!this.getValue("name") && !loggedIn) {
-        const platform = (tarvik as any).platform;
+        const platform = tarvik.platform;
         const userId = String(platform && typeof platform.getUserID === "function" ? platform.getUserID() : "");
         this.setKeyValue("name", host.name + "_" + userId.slice(-3));
       }
@@ -87,23 +89,24 @@ export class Information {
   }
 
   reportUserAgent(): void {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platform && platformIs("AndroidBase", "Apple")) {
       const device = platform.device || {};
       this.setKeyValue("useragent", { browser: device.name, version: device.version });
       return;
     }
-    this.setKeyValue("useragent", parseUserAgent((globalThis as any).navigator?.userAgent));
+    this.setKeyValue("useragent", parseUserAgent((globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent));
   }
 
   reportMaxTextureSize(): void {
-    const context = (cc as any)._renderContext;
+    // The engine draws through a 2D or WebGL context; only WebGL reports a texture limit.
+    const context = cc._renderContext as { getParameter?(name: number): unknown; MAX_TEXTURE_SIZE?: number } | null;
     if (!context || typeof context.getParameter !== "function" || context.MAX_TEXTURE_SIZE === undefined) return;
     this.setKeyValue("maxTextureSize", context.getParameter(context.MAX_TEXTURE_SIZE));
   }
 
   reportSysLanguage(): void {
-    this.setKeyValue("syslanguage", (connector as any).info?.language);
+    this.setKeyValue("syslanguage", connector.info?.language);
   }
 }
 

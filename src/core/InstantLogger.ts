@@ -17,7 +17,7 @@ export class InstantLogger implements AnalyticsLogger {
 
   logEvent(name: string, params: Record<string, any>): void {
     if (!this.EVENTS[name]) return;
-    const sdk = pageGlobal("FBInstant");
+    const sdk = pageGlobal("FBInstant") as { logEvent?: unknown } | undefined;
     if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, params && params.value);
   }
 }

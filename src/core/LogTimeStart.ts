@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { RestClient } from "./RestClient";
 
 /**
@@ -34,15 +35,15 @@ export class LogTimeStart {
   }
 
   save(): void {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     // The player record (subsystem 5) must exist: the report needs its user id.
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     if (!platform || !user || !tarvik.RestClient) {
       console.log("Skip logging time start, no platform or user or RestClient found after timeout");
       return;
     }
     const seconds = Math.round((Date.now() - this.started) / 1000);
-    RestClient.post("/timestart/" + encodeURIComponent(platform.getUserID()) + "/" + seconds + "/" + platform.source, {});
+    RestClient.post("/timestart/" + encodeURIComponent(String(platform.getUserID())) + "/" + seconds + "/" + platform.source, {});
   }
 }
 

@@ -2,7 +2,7 @@ import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
 import { clone, isObjectLike } from "./copying";
-import { bundles } from "./bundleRows";
+import { bundles, type BundleRow } from "./bundleRows";
 import "./throwAsync";
 
 export type MessageValue = string | string[];
@@ -27,12 +27,13 @@ export const Messages = {
     return Messages.dictionary;
   },
 
+  // A text key may hold a text or a record of texts; the view that asks knows which.
   get(key: string, params?: MessageParams): any {
     const dictionary = Messages.dictionary;
     if (!dictionary || !key) return key || "";
 
     // The skin manager may put another key in this one's place.
-    const skins = (tarvik as any).skins;
+    const skins = tarvik.skins;
     if (skins && typeof skins.getSlot === "function") {
       const substitute = skins.getSlot("localization", key);
       if (substitute) key = substitute;
@@ -91,13 +92,13 @@ export const Messages = {
     if (!Array.isArray(value)) {
       const languages: string[] = tarvik.config.languages || [];
       if (Object.keys(value).some((key) => languages.includes(key))) {
-        const language = (tarvik as any).settings?.language;
+        const language = tarvik.settings?.language;
         const entry = language !== undefined && language in value ? value[language] : value.en;
         return entry === undefined ? undefined : Messages.getLocalized(entry, params);
       }
     }
 
-    const copy: any = clone(value);
+    const copy = clone(value) as Record<string, unknown>;
     for (const key of Object.keys(copy)) copy[key] = Messages.getLocalized(copy[key], params);
     return copy;
   },
@@ -128,10 +129,10 @@ export const Messages = {
       return;
     }
     // The bundle loader loads the language bundle with the screen covered.
-    const loader = (tarvik as any).bundleLoader;
+    const loader = tarvik.bundleLoader;
     loader.loadBundle(bundleName, {
       blocked: true,
-      onSuccess: (row: any) => {
+      onSuccess: (row: BundleRow) => {
         Messages.setDictionaryFromBundle(row);
         loader.deleteBundle(bundleName);
         if (callback) callback();
@@ -140,7 +141,7 @@ export const Messages = {
   },
 
   /** Builds the dictionary from a loaded language bundle's JSON resources. */
-  setDictionaryFromBundle(row: any): void {
+  setDictionaryFromBundle(row: Pick<BundleRow, "jsons">): void {
     const debug = isDebugMode(tarvik.config);
     const dictionary: Record<string, MessageValue> = {};
     const mapping: Record<string, string> = {};
@@ -196,12 +197,12 @@ export const Messages = {
 
 /** A level is being played (the game base publishes its current game). */
 function isGameRunning(): boolean {
-  const Game = (tarvik as any).Game;
+  const Game = tarvik.Game;
   return !!(Game && Game.currentGame);
 }
 
 /** The parsed data of a loaded JSON resource, from the engine's resource cache. */
 function readResource(link: string): unknown {
-  const loader = (cc as any).loader;
+  const loader = cc.loader;
   return loader && typeof loader.getRes === "function" ? loader.getRes(link) : undefined;
 }

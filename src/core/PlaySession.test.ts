@@ -3,6 +3,7 @@ import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
 import { PlaySession } from "./PlaySession";
 import { clearFakes, freshStore } from "./servicesTesting";
+import "../windows/travelbook/TravelBook";
 
 let logged: Array<[string, any?]>;
 let abLogged: Array<[string, any?]>;
@@ -144,23 +145,23 @@ describe("PlaySession day report", () => {
 
   it("reports active time by age group and through the A/B test logger, per expedition", () => {
     (tarvik as any).user = { getDaysSinceRegistration: () => 4 };
-    (tarvik as any).travelBook = { findPageById: (id: string) => (id === "e1" ? { id, prefix: "halloween" } : { id }) };
     const session = new PlaySession();
-    Object.assign(session.data, { active_time: 12, expActive: { e1: 5 }, expedition_dau: { e1: true, e2: true } });
+    // The page table gives "halloween" its prefix "hl"; "e2" has no page.
+    Object.assign(session.data, { active_time: 12, expActive: { halloween: 5 }, expedition_dau: { halloween: true, e2: true } });
     session.endSession();
     expect(logged.filter(([name]) => name.startsWith("active_time") || name.startsWith("expedition"))).toEqual([
-      ["expedition_dau_halloween"],
+      ["expedition_dau_hl"],
       ["expedition_dau"],
       ["active_time_old", { value: 12 }],
       ["active_time_dau_old"],
     ]);
     expect(abLogged).toEqual([
-      ["active_time_halloween", { value: 5, expedition: "e1" }],
-      ["active_time_dau_halloween", { expedition: "e1" }],
+      ["active_time_hl", { value: 5, expedition: "halloween" }],
+      ["active_time_dau_hl", { expedition: "halloween" }],
       ["active_time", { value: 12, expedition: "main" }],
       ["active_time_dau", { expedition: "main" }],
       ["dau", { expedition: "main" }],
-      ["expedition_dau_halloween", { expedition: "e1" }],
+      ["expedition_dau_hl", { expedition: "halloween" }],
       ["expedition_dau", { expedition: "e2" }],
     ]);
   });

@@ -51,6 +51,7 @@ export class PlaySession {
     this.save();
   }
 
+  // Counters, sets and maps share one bag; the reporter of each name knows its kind.
   get(name: string): any {
     return this.data[name];
   }
@@ -66,7 +67,7 @@ export class PlaySession {
   _notifyActive(): void {
     this.inc(tarvikEvents.STATS.ACTIVE_TIME);
     // The travel book (windows and meta flow) knows the expedition being played.
-    const travelBook = (tarvik as any).travelBook;
+    const travelBook = tarvik.travelBook;
     const expedition = travelBook && typeof travelBook.getCurrentExpedition === "function" ? travelBook.getCurrentExpedition() : undefined;
     if (expedition) this.inc("expActive", 1, expedition.id);
   }

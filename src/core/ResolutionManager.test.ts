@@ -89,6 +89,22 @@ describe("choosing the resolution", () => {
     expect(cc.view.getVisibleSize().width).toBeCloseTo(750.375, 6);
   });
 
+  it("tells a WebP folder from the others once one is chosen", () => {
+    installBundleTable({
+      bundles: {},
+      resolutions: { high: { scale: 1, id: "high", height: 1334, depth: 6 }, highw: { scale: 1, id: "highw", height: 1334, depth: 6, webp: true } },
+    });
+    make(360, 640, 3);
+    expect(manager.isWebpResolution()).toBe(false);
+    config.webpSupport = true;
+    manager.setupResolutionScale();
+    expect(manager.resolutionName).toBe("highw");
+    expect(manager.isWebpResolution()).toBe(true);
+    manager.resolutionName = "high";
+    expect(manager.isWebpResolution()).toBe(false);
+    delete config.webpSupport;
+  });
+
   it("lets the toolkit scale the styles and fill in the folder when it is there", () => {
     make(360, 640);
     const calls: unknown[] = [];

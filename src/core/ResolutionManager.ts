@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import "../engine/View";
 import { connector } from "../connector/connector";
@@ -62,6 +63,13 @@ export let resolutionScale = 1;
  * the container's rotation on phones held the wrong way, the wide mode; and lays the running
  * scene out again when the frame changes.
  */
+/** A view laid over the scene that follows a resize: before the scene's and after it. */
+interface ResizeOverlay {
+  beforeResize?(): void;
+  afterResize?(): void;
+  isRunning?(): boolean;
+}
+
 export class ResolutionManager {
   static RESIZE_THROTTLE = 0;
   static RESIZE_THROTTLE_VK = 50;
@@ -101,7 +109,7 @@ export class ResolutionManager {
     this.sceneSize = undefined;
     this.bgSize = undefined;
 
-    (cc.view as any).adjustViewPort?.(true);
+    cc.view.adjustViewPort(true);
     cc.view.setDevicePixelRatio(this.devicePixelRatio());
 
     const throttle = platformIs("VKPlatform") ? ResolutionManager.RESIZE_THROTTLE_VK : ResolutionManager.RESIZE_THROTTLE;
@@ -114,7 +122,7 @@ export class ResolutionManager {
     }
     if (platformIs("Wechat")) {
       // The platform plugin's device-orientation and window-resize notifications.
-      const platform = (tarvik as any).platform;
+      const platform = tarvik.platform;
       if (platform && typeof platform.onResize === "function") platform.onResize(onEvent);
     }
   }
@@ -130,7 +138,7 @@ export class ResolutionManager {
   /** A resize or orientation event: check now, then again and again over about eight seconds of game time. */
   onResizeEvent(): void {
     this.checkResize();
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = tarvik.timeouts;
     if (!timeouts) return;
     if (this.recheck) timeouts.clearTimeout(this.recheck);
     this.scheduleRecheck(0);
@@ -142,7 +150,7 @@ export class ResolutionManager {
       this.recheck = undefined;
       return;
     }
-    this.recheck = (tarvik as any).timeouts.setTimeout(() => {
+    this.recheck = tarvik.timeouts.setTimeout(() => {
       this.checkResize();
       this.scheduleRecheck(index + 1);
     }, delays[index]);
@@ -166,6 +174,12 @@ export class ResolutionManager {
     return this.initialized;
   }
 
+  /** Whether the chosen folder is one of the table's WebP folders. */
+  isWebpResolution(): boolean {
+    const name = this.resolutionName;
+    return !!name && !!resolutions[name]?.webp;
+  }
+
   /** Chooses the resolution folder (a manual choice stands), publishes its scale, fills in the folder and lays out. */
   setupResolutionScale(): void {
     if (!(this.resolutionName && resolutions[this.resolutionName])) this.resolutionName = this.computeResolution();
@@ -175,14 +189,14 @@ export class ResolutionManager {
     resolutionScale = entry ? entry.scale : 1;
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
-    const ui = (tarvik as any).UI;
+    const ui = tarvik.UI;
     if (ui && typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
       if (ui && typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
       else selectBundlesResolution(name);
     }
-    const skins = (tarvik as any).skins;
+    const skins = tarvik.skins;
     if (skins && typeof skins.prepareBundlesSkins === "function") skins.prepareBundlesSkins();
     this.setupDesignResolution();
   }
@@ -264,7 +278,7 @@ export class ResolutionManager {
   // ---------------------------------------------------------------- laying out
 
   private rotationNeeded(): boolean {
-    const info = (connector as any).info ?? {};
+    const info = connector.info ?? {};
     const inner = innerSize();
     return needsRotation({
       isMobile: !!info.isMobile,
@@ -279,7 +293,7 @@ export class ResolutionManager {
 
   /** Lays everything out again; a given size stands for the frame and switches the width limits off. */
   setupDesignResolution(givenSize?: Size): void {
-    const container = (cc as any).game?.container as HTMLElement | null | undefined;
+    const container = cc.game?.container as HTMLElement | null | undefined;
     if (!platformIs("Wechat")) {
       this.isRotated = this.rotationNeeded();
       const classes = container?.classList;
@@ -322,17 +336,17 @@ export class ResolutionManager {
     this.updateEngine();
     this.mode = wideModeOf(this.sceneSize.width);
 
-    const banner = (tarvik as any).bannerAd;
+    const banner = tarvik.bannerAd;
     if (banner && typeof banner.onResize === "function") banner.onResize();
     this.resizeRunningScene();
   }
 
   /** Sizes and places the canvas and its container on the page. */
   private placeCanvas(canvas: ReturnType<typeof computeSceneLayout>["canvas"]): void {
-    const game = (cc as any).game;
+    const game = cc.game;
     const element = game?.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
     const container = game?.container as HTMLElement | null | undefined;
-    if (platformIs("Instant") && (connector as any).info?.isInApp && typeof document !== "undefined" && document.body) {
+    if (platformIs("Instant") && connector.info?.isInApp && typeof document !== "undefined" && document.body) {
       document.body.style.width = "100vw";
       document.body.style.height = "100vh";
     }
@@ -356,37 +370,38 @@ export class ResolutionManager {
 
   /** Tells the engine that the view changed: redraw everything, fresh visible rectangle and frame. */
   private updateEngine(): void {
-    const renderer = (cc as any).renderer;
+    const renderer = cc.renderer;
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
-    (cc as any).visibleRect?.init?.(cc.view.getVisibleRect());
+    cc.visibleRect?.init?.(cc.view.getVisibleRect());
     cc.view.initFrameSize();
-    if ((connector as any).info?.isMobile) cc.view.adjustViewportMeta();
+    if (connector.info?.isMobile) cc.view.adjustViewportMeta();
   }
 
   /** The running scene's onResize, between the overlays' beforeResize and afterResize. */
   private resizeRunningScene(): void {
-    const scenes = (tarvik as any).scenes;
+    const scenes = tarvik.scenes;
     const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : cc.director.getRunningScene();
     if (!scene) return;
     const overlays = tarvik.config.wysiwygMode ? [] : this.overlays();
-    const active = (overlay: any, method: string) =>
-      typeof overlay[method] === "function" && (typeof overlay.isRunning !== "function" || overlay.isRunning());
-    for (const overlay of overlays) if (active(overlay, "beforeResize")) overlay.beforeResize();
-    if (typeof (scene as any).onResize === "function") (scene as any).onResize();
-    for (const overlay of overlays) if (active(overlay, "afterResize")) overlay.afterResize();
+    const running = (overlay: ResizeOverlay) => typeof overlay.isRunning !== "function" || overlay.isRunning();
+    // An overlay follows the resize with the steps it has.
+    for (const overlay of overlays) if (running(overlay)) overlay.beforeResize?.();
+    const resizable = scene as { onResize?: unknown };
+    if (typeof resizable.onResize === "function") resizable.onResize();
+    for (const overlay of overlays) if (running(overlay)) overlay.afterResize?.();
   }
 
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
-  private overlays(): any[] {
-    const t = tarvik as any;
+  private overlays(): ResizeOverlay[] {
+    const t = tarvik;
     const forces = t.forces;
-    const list = [
+    const list: unknown[] = [
       t.PointerView?.currentPointer,
       t.FingerView?.currentFinger,
       forces && typeof forces.getRunningForce === "function" ? forces.getRunningForce() : undefined,
       t.Game?.currentGame?.tutorial,
     ];
-    return list.filter((overlay) => overlay);
+    return list.filter((overlay): overlay is ResizeOverlay => !!overlay && typeof overlay === "object");
   }
 
   // ---------------------------------------------------------------- the canvas
@@ -397,10 +412,10 @@ export class ResolutionManager {
     this.shown = true;
     if (platformIs("Wechat")) {
       // The platform's first screen ends and the running scene's canvas becomes active again.
-      const platform = (tarvik as any).platform;
+      const platform = tarvik.platform;
       if (platform && typeof platform.endFirstScreen === "function") platform.endFirstScreen();
     }
-    const game = (cc as any).game;
+    const game = cc.game;
     for (const element of [game?.container, game?.canvas] as ({ style?: CSSStyleDeclaration } | null | undefined)[]) {
       if (!element?.style) continue;
       element.style.display = "";
@@ -426,7 +441,7 @@ export function convertToLocationInView(x: number, y: number, rect: { left: numb
   const ratio = cc.view.getDevicePixelRatio();
   const px = ratio * (x - rect.left);
   const py = ratio * (rect.top + rect.height - y);
-  const manager = (tarvik as any).resolution as ResolutionManager | undefined;
+  const manager = tarvik.resolution as ResolutionManager | undefined;
   if (!manager || !manager.isRotated) return { x: px, y: py };
   const pad = manager.containerPadding ?? padding(0);
   const viewportHeight = cc.view.getViewPortRect().height;

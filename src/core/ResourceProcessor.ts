@@ -4,6 +4,22 @@ import { unique } from "./collections";
 import { bundles, type UrlEntry } from "./bundleRows";
 import { isVirtualLink } from "./virtualLinks";
 
+interface ProbedScene {
+  listBundles?(): string[] | undefined;
+  listBaseBundles?(): string[] | undefined;
+}
+
+type ProbedSceneClass = new (...options: unknown[]) => ProbedScene;
+
+/** The plot's dry-run answer: a scene class, or a record of the class and its arguments. */
+function firstSceneOf(answer: unknown): { SceneClass: ProbedSceneClass; options: unknown[] } | undefined {
+  if (typeof answer === "function") return { SceneClass: answer as ProbedSceneClass, options: [] };
+  if (!answer || typeof answer !== "object") return undefined;
+  const { scene, options } = answer as { scene?: unknown; options?: unknown };
+  if (typeof scene !== "function") return undefined;
+  return { SceneClass: scene as ProbedSceneClass, options: Array.isArray(options) ? options : [] };
+}
+
 const endsWithAny = (value: string, endings: string[]) => endings.some((end) => value.endsWith(end));
 
 /** The static-URL step of the table's expansion and the bundle lists of the start. */
@@ -13,6 +29,7 @@ export const ResourceProcessor = {
    * a font record gets the base in front of each source (the same record comes back); another
    * record is copied field by field with the same rule.
    */
+  // The value comes back in the shape it came in (path, font record or record).
   withBase(base: string, value: unknown): any {
     if (typeof value === "string") {
       if (value.includes(base) || isVirtualLink(value)) return value;
@@ -81,14 +98,11 @@ export const ResourceProcessor = {
   calcProbablyNeed(): string[] {
     if (tarvik.config.source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
-    const settings = (tarvik as any).settings;
+    const settings = tarvik.settings;
     if (settings) list.push("language_" + settings.language);
-    const plot = (tarvik as any).Plot;
-    const answer = plot && typeof plot.onStartup === "function" ? plot.onStartup(undefined, true) : undefined;
-    const SceneClass = typeof answer === "function" ? answer : answer?.scene;
-    if (typeof SceneClass === "function") {
-      const options: unknown[] = typeof answer === "function" ? [] : (answer.options ?? []).slice(0, 5);
-      const scene = new SceneClass(...options);
+    const first = firstSceneOf(tarvik.Plot ? tarvik.Plot.onStartup(undefined, true) : undefined);
+    if (first) {
+      const scene = new first.SceneClass(...first.options.slice(0, 5));
       if (typeof scene.listBundles === "function") list = list.concat(scene.listBundles() ?? []);
       if (typeof scene.listBaseBundles === "function") list = list.concat(scene.listBaseBundles() ?? []);
     }

@@ -25,6 +25,7 @@ export interface RestFailure {
   errorMessage?: string;
 }
 
+// Each caller knows the shape of its own server answer and reads it directly.
 export type RestSuccess = (data: any) => void;
 export type RestError = (failure: RestFailure) => void;
 
@@ -84,7 +85,7 @@ export const RestClient = {
     onError?: RestError,
     options: RestOptions = {},
   ): void {
-    const flags = (tarvik as any).flags;
+    const flags = tarvik.flags;
     if (flags && flags.norest && !options.ignoreNoRest) return;
 
     if (data === undefined || data === null) data = {};
@@ -162,7 +163,7 @@ export const RestClient = {
 
   /** `restApiURL` of the configuration the connector holds (the project configuration before that). */
   restApiURL(): string {
-    const held = (connector as any).config;
+    const held = connector.config;
     const address = held && held.restApiURL !== undefined ? held.restApiURL : tarvik.config.restApiURL;
     return address || "";
   },

@@ -50,7 +50,7 @@ export class RestLogger implements AnalyticsLogger {
   }
 
   getBaseParameters(): Record<string, unknown> {
-    const t = tarvik as any;
+    const t = tarvik;
     const result: Record<string, unknown> = {};
     const user = t.user;
     const id = platformUserId();

@@ -17,7 +17,7 @@ export class SamsungLogger implements AnalyticsLogger {
 
   logEvent(name: string, params: Record<string, any>): void {
     if (!this.EVENTS[name]) return;
-    const sdk = pageGlobal("GSInstant");
+    const sdk = pageGlobal("GSInstant") as { logEvent?: unknown } | undefined;
     if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, "string", JSON.stringify(params));
   }
 }

@@ -119,6 +119,27 @@ describe("Settings", () => {
     delete (tarvik as any).audio;
   });
 
+  it("after a language change resets the board game's episodes and hose meta, and reloads the daily level for Russian", () => {
+    const settings = new Settings(true);
+    const episodesReset = vi.fn();
+    const hoseReset = vi.fn();
+    const load = vi.fn();
+    const type = tarvik.config.type;
+    tarvik.config.type = "board";
+    (tarvik as any).episodes = { reset: episodesReset };
+    tarvik.hose = { reset: hoseReset };
+    tarvik.dailyLevel = { load };
+    settings.setLanguage("ru");
+    settings.updateDependents();
+    expect(episodesReset).toHaveBeenCalledTimes(1);
+    expect(hoseReset).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    tarvik.config.type = type;
+    delete (tarvik as any).episodes;
+    delete tarvik.hose;
+    delete tarvik.dailyLevel;
+  });
+
   it("stores a manual resolution at once and reloads; it applies at the next start until the next save", () => {
     const reload = vi.spyOn(Settings, "reloadPage").mockImplementation(() => {});
     const settings = new Settings(true);

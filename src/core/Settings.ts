@@ -1,4 +1,6 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
+import "./otherGameTypes";
 import { connector } from "../connector/connector";
 import { EventEmitter } from "./EventEmitter";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -41,11 +43,11 @@ export class Settings extends EventEmitter {
     if (languages.length === 1) return languages[0];
 
     // The connector's info knows the device language once the connector has started.
-    const device = (connector as any).info?.language;
+    const device = connector.info?.language;
     if (device && device !== Settings.ENGLISH && languages.includes(device)) return device;
 
     // The installed platform plugin names the languages its players prefer.
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const suggested: string[] =
       platform && typeof platform.getSuggestedLanguage === "function" ? platform.getSuggestedLanguage() || [] : [Settings.ENGLISH];
     const found = suggested.find((language) => languages.includes(language));
@@ -59,7 +61,7 @@ export class Settings extends EventEmitter {
   save(): void {
     tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, this.getSaveInfo());
     // The synchronizer uploads the entity with its next sync.
-    const synchronizer = (tarvik as any).synchronizer;
+    const synchronizer = tarvik.synchronizer;
     if (synchronizer && typeof synchronizer.addUpdateTask === "function") {
       synchronizer.addUpdateTask(Settings.SYNC_ENTITY);
     }
@@ -82,7 +84,7 @@ export class Settings extends EventEmitter {
       this.manualResolution = record.manualResolution;
       if (this.manualResolution) {
         // The resolution manager takes the name instead of computing one.
-        const resolution = (tarvik as any).resolution;
+        const resolution = tarvik.resolution;
         if (resolution) resolution.resolutionName = this.manualResolution;
       }
     }
@@ -100,7 +102,7 @@ export class Settings extends EventEmitter {
   toggleMusic(): void {
     this.music = !this.music;
     // The audio starts or stops the music.
-    const audio = (tarvik as any).audio;
+    const audio = tarvik.audio;
     if (audio && typeof audio.onChangeMusic === "function") audio.onChangeMusic();
     console.log("Settings toggle music", this.music, isEnginePaused());
     this.save();
@@ -115,24 +117,21 @@ export class Settings extends EventEmitter {
 
   /** Testers switch their country with the language, to see both price sets. */
   updateTesterCountry(): void {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (!platform || typeof platform.isTester !== "function" || !platform.isTester()) return;
-    const info = (connector as any).info;
+    const info = connector.info;
     if (info && typeof info.setCountry === "function") info.setCountry(this.language === "ru" ? "RU" : "OTHER");
   }
 
   /** What follows a change of language. */
   updateDependents(): void {
     // The daily level, the episodes and the hose meta are reached through the namespace.
-    const dailyLevel = (tarvik as any).dailyLevel;
-    if (this.language === "ru" && dailyLevel && !dailyLevel.currentEvent && typeof dailyLevel.load === "function") {
-      dailyLevel.load();
-    }
+    const dailyLevel = tarvik.dailyLevel;
+    if (this.language === "ru" && dailyLevel && !dailyLevel.currentEvent) dailyLevel.load();
     if (tarvik.config.type === "board") {
-      const episodes = (tarvik as any).episodes;
+      const episodes = tarvik.episodes;
       if (episodes && typeof episodes.reset === "function") episodes.reset();
-      const hose = (tarvik as any).meta?.hose;
-      if (hose && typeof hose.reset === "function") hose.reset();
+      tarvik.hose?.reset();
     }
   }
 

@@ -63,7 +63,7 @@ export class SuccessWait {
       return;
     }
     const names = this.bundles;
-    (tarvik as any).bundleLoader.loadBundles(names, {
+    tarvik.bundleLoader.loadBundles(names, {
       onSuccess: () => this.onSuccess(names),
       onFailure: (error: unknown) => this.onFailure(error),
     });
@@ -72,7 +72,7 @@ export class SuccessWait {
   private onSuccess(names: string[]): void {
     if (!this.active) {
       // Nobody waits any more: give back what the load holds.
-      if (names.length > 0) (tarvik as any).bundleLoader.deleteBundles(names);
+      if (names.length > 0) tarvik.bundleLoader.deleteBundles(names);
       this.bundles = [];
       return;
     }
@@ -116,7 +116,7 @@ export class SuccessWait {
     this.notFoundListeners = [];
     this.failedListeners = [];
     if (this.loaded) {
-      (tarvik as any).bundleLoader.deleteBundles(this.bundles);
+      tarvik.bundleLoader.deleteBundles(this.bundles);
       this.bundles = [];
       this.loaded = false;
     }

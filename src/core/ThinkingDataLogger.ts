@@ -1,8 +1,22 @@
 import { tarvik } from "./tarvik";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import "./pluginFaces";
+import "./otherGameTypes";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { tarvikEvents } from "./tarvikEvents";
 import { conversionEventSet, hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
+
+/** The calls the logger makes on the ThinkingData SDK. */
+interface ThinkingDataSdk {
+  init(): void;
+  login(id: string | undefined): void;
+  track(name: string | undefined, properties: Record<string, unknown>): void;
+  userSetOnce(properties: Record<string, unknown>): void;
+  userSet(properties: Record<string, unknown>): void;
+  userAdd(properties: Record<string, unknown>): void;
+}
+
+type ThinkingDataSdkClass = new (options: Record<string, unknown>) => ThinkingDataSdk;
 
 export interface ThinkingDataCommand {
   method: "userSetOnce" | "userSet" | "userAdd" | "track";
@@ -28,7 +42,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   queue: ThinkingDataCommand[];
   initialized: boolean;
   totalPurchase: number;
-  sdk: any;
+  sdk: ThinkingDataSdk;
 
   static isApplicable(): boolean {
     const wechat = tarvik.config.wechat;
@@ -50,19 +64,19 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.initialized = false;
     const settings = tarvik.config.wechat!.thinkingData!;
     // The ThinkingData mini-game SDK's constructor, placed on the page by the WeChat build.
-    const Api = pageGlobal("ThinkingAnalyticsAPI");
+    const Api = pageGlobal("ThinkingAnalyticsAPI") as ThinkingDataSdkClass;
     this.sdk = new Api({ appId: settings.appId, serverUrl: settings.serverUrl, autoTrack: { appShow: true, appHide: true } });
     this.sdk.init();
     this.totalPurchase = 0;
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(() => (this.totalPurchase = ThinkingDataLogger.purchaseTotal()));
     this.onUpdateUserId();
   }
 
   /** The stored payments' prices, each converted by the payments plugin, summed. */
   static purchaseTotal(): number {
-    const history = (tarvik as any).paymentsHistory;
-    const payments = (tarvik as any).payments;
+    const history = tarvik.paymentsHistory;
+    const payments = tarvik.payments;
     const prices: number[] = history && Array.isArray(history.price) ? history.price : [];
     let total = 0;
     for (const price of prices) {
@@ -75,7 +89,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     if (hasTemporaryId()) return;
     this.initialized = true;
     this.sdk.login(platformUserId());
-    const user = (tarvik as any).user || {};
+    const user = tarvik.user || {};
     this.send({ method: "userSetOnce", properties: { register_time_v1: new Date(user.registered) } });
     if (user.channel) this.send({ method: "userSetOnce", properties: { channel: user.channel } });
     const standing: Record<string, any> = {
@@ -86,8 +100,8 @@ export class ThinkingDataLogger implements AnalyticsLogger {
       current_energy: ThinkingDataLogger.lives(),
     };
     // Game types with a units library (not the block puzzle) report their opened heroes.
-    const units = (tarvik as any).unitsLibrary;
-    if (units && typeof units.listOpenedUnits === "function") standing.current_hero = units.listOpenedUnits("hero").length;
+    const units = tarvik.unitsLibrary;
+    if (units) standing.current_hero = units.listOpenedUnits("hero").length;
     this.send({ method: "userSet", properties: standing });
     const queued = this.queue;
     this.queue = [];
@@ -107,7 +121,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   track(name: string, params: Record<string, any>): void {
-    const user = (tarvik as any).user || {};
+    const user = tarvik.user || {};
     const properties: Record<string, any> = {
       ...params,
       cur_level: ThinkingDataLogger.floatLevel(),
@@ -121,7 +135,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.send({ method: "track", name, properties });
   }
 
-  logPurchase(product: any): void {
+  logPurchase(product: LoggedProduct): void {
     const price = Number(product && product.price) || 0;
     this.totalPurchase += price;
     const now = new Date();
@@ -145,12 +159,12 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   private static floatLevel(): number | undefined {
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     return user && typeof user.getFloatLevel === "function" ? Math.round(user.getFloatLevel()) : undefined;
   }
 
   private static lives(): number | undefined {
-    const lives = (tarvik as any).lives;
+    const lives = tarvik.lives;
     return lives ? lives.amount : undefined;
   }
 }

@@ -1,7 +1,9 @@
 import { tarvik } from "./tarvik";
+import "./otherGameTypes";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
 
+// The game object belongs to the level framework of each game type; steps read its own members.
 export type TutorialStep = (game: any) => void;
 
 /** Supplies a tutorial's steps; each step calls `nextStep` when the player has done it. */
@@ -16,6 +18,7 @@ export type TutorialStepsClass = new () => TutorialStepsProvider;
 export class Tutorial {
   tutorialSteps: TutorialStepsProvider;
   steps: TutorialStep[];
+  // The game type's own game object (see TutorialStep).
   game: any;
   step: number;
   running: boolean;
@@ -23,7 +26,7 @@ export class Tutorial {
 
   /** The provider is `TutorialSteps` of the namespace, which a game type that has a tutorial brings. */
   constructor(StepsClass?: TutorialStepsClass) {
-    const Provider = StepsClass ?? ((tarvik as any).TutorialSteps as TutorialStepsClass | undefined);
+    const Provider = StepsClass ?? tarvik.TutorialSteps;
     if (!Provider) throw new Error("Tutorial: no TutorialSteps for the game type " + tarvik.config.type);
     this.tutorialSteps = new Provider();
     this.steps = this.tutorialSteps.list(() => this.nextStep());

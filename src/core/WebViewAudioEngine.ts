@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { accumulate } from "./combinators";
@@ -37,6 +38,12 @@ export class WebViewAudio {
  * music and effect actions go to the host in batches. A later action under the same key
  * replaces an earlier one and keeps its place, and all actions of one turn leave together.
  */
+/** What the audio service asks of the page's web-audio context. */
+export interface PageAudioContext {
+  state: string;
+  resume(): unknown;
+}
+
 export class WebViewAudioEngine {
   static HOST_METHOD = "AudioPlugin.sendBatch";
 
@@ -46,9 +53,9 @@ export class WebViewAudioEngine {
   batch: Map<string, HostAudioAction>;
   sendBatch: () => void;
   /** The page's own audio engine it replaced: its web-audio context still tells whether audio may run. */
-  private readonly pageEngine: { getAudioContext?(): unknown } | undefined;
+  private readonly pageEngine: { getAudioContext?(): PageAudioContext | null } | undefined;
 
-  constructor(pageEngine?: { getAudioContext?(): unknown }) {
+  constructor(pageEngine?: { getAudioContext?(): PageAudioContext | null }) {
     this.pageEngine = pageEngine;
     this._musicVolume = 1;
     this._musicUrl = undefined;
@@ -59,10 +66,10 @@ export class WebViewAudioEngine {
 
   /** An Apple host, or an Android host with its audio plugin, inside the native app (not a page loaded by it). */
   static IsApplicable(): boolean {
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     const hostPlays = platformIs("Apple") || (platformIs("AndroidBase") && !!platform?.audioPluginAvailable);
-    const info = (connector as any).info;
-    return hostPlays && !!info?.isNative && !!info?.isMobile && !(cc as any).sys?.isNativeFlight;
+    const info = connector.info;
+    return hostPlays && !!info?.isNative && !!info?.isMobile && !cc.sys?.isNativeFlight;
   }
 
   private queue(key: string, action: HostAudioAction): void {
@@ -74,7 +81,7 @@ export class WebViewAudioEngine {
   send(): void {
     const list = [...this.batch.values()];
     this.batch.clear();
-    const platform = (tarvik as any).platform;
+    const platform = tarvik.platform;
     if (platform && typeof platform.callNative === "function") platform.callNative(WebViewAudioEngine.HOST_METHOD, { batch: list });
   }
 
@@ -128,7 +135,7 @@ export class WebViewAudioEngine {
 
   resumeMusic(): void {}
 
-  getAudioContext(): any {
+  getAudioContext(): PageAudioContext | null {
     return this.pageEngine?.getAudioContext?.() ?? null;
   }
 }
@@ -142,3 +149,12 @@ declare module "./tarvik" {
 
 tarvik.WebViewAudioEngine = WebViewAudioEngine;
 tarvik.WebViewAudio = WebViewAudio;
+
+declare module "../engine/sys" {
+  interface Sys {
+    /** Set when the host app plays the game's audio in place of the page. */
+    isWebViewAudio?: boolean;
+    /** Set by the platform logic on native hosts whose page was opened with a source parameter. */
+    isNativeFlight?: boolean;
+  }
+}

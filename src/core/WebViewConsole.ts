@@ -10,7 +10,7 @@ const METHODS: ConsoleMethod[] = ["log", "warn", "debug", "info", "error"];
 export const WebViewConsole = {
   init(): void {
     for (const name of METHODS) {
-      (console as any)[name] = WebViewConsole.createMethod("ConsolePlugin." + name);
+      console[name] = WebViewConsole.createMethod("ConsolePlugin." + name);
     }
   },
 
@@ -19,7 +19,7 @@ export const WebViewConsole = {
     return (...args: unknown[]) => {
       if (args.some(isNodeOrElement)) return;
       // The platform interface forwards to the installed plugin's native bridge.
-      const platform = (connector as any).platform;
+      const platform = connector.platform;
       if (!platform || typeof platform.callNative !== "function") return;
       platform.callNative(method, { message: args[0], params: args.slice(1) });
     };

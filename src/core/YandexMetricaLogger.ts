@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
+import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, type PurchaseInfo } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { loadSdk } from "./page";
@@ -9,6 +9,17 @@ import { platformUserId } from "./analyticsContext";
  * Feeds Yandex Metrica on the maker's own portal (debug builds): the page's command function
  * `ym` queues calls until the tag script takes it over.
  */
+/** The counter's page function with the queue of its published loader. */
+interface MetricaFunction {
+  (...args: unknown[]): void;
+  a?: unknown[];
+  l?: number;
+}
+
+interface MetricaPage {
+  ym?: MetricaFunction;
+}
+
 export class YandexMetricaLogger implements AnalyticsLogger {
   static SCRIPT_URL = "https://mc.yandex.ru/metrika/tag.js";
 
@@ -20,12 +31,12 @@ export class YandexMetricaLogger implements AnalyticsLogger {
 
   constructor() {
     console.log("YandexMetricaLogger init");
-    const page = globalThis as any;
+    const page = globalThis as MetricaPage;
     this.counter = tarvik.config.yandexMetrica;
     if (typeof page.ym !== "function") {
-      const ym: any = function () {
+      const ym = function () {
         (ym.a = ym.a || []).push(arguments);
-      };
+      } as MetricaFunction;
       ym.l = Date.now();
       page.ym = ym;
     }
@@ -38,10 +49,11 @@ export class YandexMetricaLogger implements AnalyticsLogger {
 
   /** A command for the counter, through whichever `ym` the page has now. */
   ym(...args: unknown[]): void {
-    (globalThis as any).ym(this.counter, ...args);
+    // The constructor put the counter function on the page, or the counter's script replaced it.
+    (globalThis as MetricaPage).ym!(this.counter, ...args);
   }
 
-  logPurchase(_product: any, _purchase: any, info: { price?: number; currency?: string }): void {
+  logPurchase(_product: LoggedProduct, _purchase: LoggedPurchase, info: PurchaseInfo): void {
     this.ym("reachGoal", "purchase", { order_price: info.price, currency: info.currency });
   }
 

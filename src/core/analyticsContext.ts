@@ -1,28 +1,29 @@
 import { tarvik } from "./tarvik";
+import type { PlatformPlugin } from "./pluginFaces";
 import { ConversionManager } from "./ConversionManager";
 
 /** What the analytics loggers read of the running game, each read at call time. */
 
 /** The installed platform plugin, or nothing before the connector has installed one. */
-export function platformPlugin(): any {
-  return (tarvik as any).platform;
+export function platformPlugin(): PlatformPlugin | undefined {
+  return tarvik.platform;
 }
 
 export function platformUserId(): string | undefined {
   const platform = platformPlugin();
-  return platform && typeof platform.getUserID === "function" ? platform.getUserID() : undefined;
+  return platform ? platform.getUserID() : undefined;
 }
 
 /** Whether the platform still has only a temporary player id. */
 export function hasTemporaryId(): boolean {
   const platform = platformPlugin();
-  return !!platform && typeof platform.haveTmpId === "function" && !!platform.haveTmpId();
+  return !!platform && platform.haveTmpId();
 }
 
 /** A call to the host app through the native bridge, expecting no answer. */
 export function callNative(method: string, options: Record<string, unknown>): void {
   const platform = platformPlugin();
-  if (platform && typeof platform.callNative === "function") platform.callNative(method, options);
+  if (platform) platform.callNative(method, options);
 }
 
 /** The conversion event names, as a set. */
@@ -33,12 +34,13 @@ export function conversionEventSet(): Record<string, true> {
 }
 
 /** A global of the page (an SDK's library object), or nothing. */
-export function pageGlobal(name: string): any {
-  return (globalThis as any)[name];
+export function pageGlobal(name: string): unknown {
+  return (globalThis as Record<string, unknown>)[name];
 }
 
 /** The game being played; the level framework binds the game class to the global name `Game`. */
+// The running game's type belongs to the level framework of each game type.
 export function currentGame(): any {
-  const Game = (tarvik as any).Game ?? pageGlobal("Game");
+  const Game = tarvik.Game ?? pageGlobal("Game");
   return Game ? Game.currentGame : undefined;
 }

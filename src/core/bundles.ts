@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
 import { createVirtualLink } from "./virtualLinks";
@@ -51,11 +52,12 @@ export function expandShorthands(text: string, name: string): string {
  * shorthands with the bundle's name; records and lists are entered, except fields named
  * `episode` (kept as written unless the bundle itself is "episode").
  */
-export function unmifiyBundlesRec(container: any, key: string | number, name: string): void {
-  const value = container[key];
+export function unmifiyBundlesRec(container: object, key: string | number, name: string): void {
+  const slots = container as Record<string | number, unknown>;
+  const value = slots[key];
   if (typeof value === "string") {
     const expanded = expandShorthands(value, name);
-    container[key] = expanded;
+    slots[key] = expanded;
     const sources = devGlobals.unpackedBundles?.[name];
     if (sources && Object.prototype.hasOwnProperty.call(sources, value)) {
       (devGlobals.unpackedMap ??= {})[expanded] = sources[value];
@@ -118,7 +120,7 @@ export function unminifyBundles(names?: string[]): void {
     const paths: Record<string, true> = {};
     for (const id of row.important as unknown as string[]) {
       const entry = row.urls[id];
-      if (entry !== undefined) paths[cc.loader.getResKey(entry as any)] = true;
+      if (entry !== undefined) paths[cc.loader.getResKey(entry as LoadItem)] = true;
     }
     row.important = paths;
   }

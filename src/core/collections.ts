@@ -3,13 +3,14 @@ import { Random } from "./Random";
 
 /** Set and list helpers. */
 
+// Keys are read from items of any shape the caller knows; the helpers only compare them.
 type KeyFunction = (item: any) => any;
 const identity: KeyFunction = (item) => item;
 
 /** A list as it stands; a missing value is empty, a single value a list of one. */
-function asList(value: unknown): any[] {
-  if (Array.isArray(value)) return value;
-  return value === undefined || value === null ? [] : [value];
+function asList<T = unknown>(value: T[] | T | unknown): T[] {
+  if (Array.isArray(value)) return value as T[];
+  return value === undefined || value === null ? [] : [value as T];
 }
 
 function keySet(list: unknown, key: KeyFunction): Set<string> {
@@ -17,7 +18,7 @@ function keySet(list: unknown, key: KeyFunction): Set<string> {
 }
 
 /** {item: true} for each item. */
-export function createSet(list: any[]): Record<string, true> {
+export function createSet(list: readonly (string | number)[]): Record<string, true> {
   const set: Record<string, true> = {};
   for (const item of list) set[item] = true;
   return set;
@@ -32,13 +33,13 @@ export function contains(a: unknown, b: unknown, key: KeyFunction = identity): b
 /** The items of a whose key (text form) is not a key of b. */
 export function substract<T>(a: T[] | T, b: unknown, key: KeyFunction = identity): T[] {
   const keys = keySet(b, key);
-  return asList(a).filter((item) => !keys.has(String(key(item))));
+  return asList<T>(a).filter((item) => !keys.has(String(key(item))));
 }
 
 /** The items of a whose key (text form) is a key of b. */
 export function intersect<T>(a: T[] | T, b: unknown, key: KeyFunction = identity): T[] {
   const keys = keySet(b, key);
-  return asList(a).filter((item) => keys.has(String(key(item))));
+  return asList<T>(a).filter((item) => keys.has(String(key(item))));
 }
 
 /** First occurrences: by strict identity, or by the text form of the key function's value. */
@@ -110,9 +111,9 @@ export function reverseObject(record: Record<string, any>): Record<string, strin
 }
 
 /** The object is an instance of one of the classes (a list or further arguments). */
-export function oneOf(object: unknown, ...classes: any[]): boolean {
-  const list = classes.length === 1 && Array.isArray(classes[0]) ? classes[0] : classes;
-  return list.some((Class: any) => typeof Class === "function" && object instanceof Class);
+export function oneOf(object: unknown, ...classes: unknown[]): boolean {
+  const list: unknown[] = classes.length === 1 && Array.isArray(classes[0]) ? classes[0] : classes;
+  return list.some((Class) => typeof Class === "function" && object instanceof Class);
 }
 
 /** A result (or any of a list of results) is one of the statuses, or carries one as its error status. */
@@ -120,7 +121,7 @@ export function checkStatus(result: unknown, statuses: unknown): boolean {
   if (Array.isArray(result)) return result.some((item) => checkStatus(item, statuses));
   const wanted = asList(statuses);
   if (wanted.indexOf(result) !== -1) return true;
-  const error = result && typeof result === "object" ? (result as any).errorMessage : undefined;
+  const error = result && typeof result === "object" ? (result as { errorMessage?: { status?: unknown } }).errorMessage : undefined;
   return !!error && wanted.indexOf(error.status) !== -1;
 }
 

@@ -6,17 +6,18 @@ import { cc } from "../engine/cc";
  * the page; only whenGameActive waits for game time.
  */
 
+// The widest function type, for constraints: `unknown` parameters would refuse functions with typed ones.
 type AnyFunction = (this: any, ...args: any[]) => any;
 
 interface CallContext {
-  self: any;
-  args: any[];
+  self: unknown;
+  args: unknown[];
 }
 
 /** Runs the function on the first call only; later calls do nothing and return nothing. */
 export function once<F extends AnyFunction>(fn: F): (this: ThisParameterType<F>, ...args: Parameters<F>) => ReturnType<F> | undefined {
   let pending: F | undefined = fn;
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (!pending) return undefined;
     const run = pending;
     pending = undefined;
@@ -46,7 +47,7 @@ export function waitNoMore<F extends AnyFunction>(ms: number, fn: F): (this: Thi
     console.log("waitNoMore timeout: " + ms);
     fn();
   }, ms);
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (done) return;
     done = true;
     clearTimeout(timer);
@@ -57,7 +58,7 @@ export function waitNoMore<F extends AnyFunction>(ms: number, fn: F): (this: Thi
 /** Leading edge: runs at once and drops the calls of the following ms. */
 export function throttle<F extends AnyFunction>(ms: number, fn: F): (this: ThisParameterType<F>, ...args: Parameters<F>) => void {
   let waiting = false;
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (waiting) return;
     waiting = true;
     setTimeout(() => {
@@ -82,7 +83,7 @@ export function timeredThrottle<F extends AnyFunction>(ms: number, fn: F): (this
     stored = undefined;
     fn.apply(call.self, call.args);
   };
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     stored = { self: this, args };
     tryRun();
   };
@@ -92,7 +93,7 @@ export function timeredThrottle<F extends AnyFunction>(ms: number, fn: F): (this
 export function accumulate<F extends AnyFunction>(ms: number, fn: F): (this: ThisParameterType<F>, ...args: Parameters<F>) => void {
   let stored: CallContext | undefined;
   let scheduled = false;
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     stored = { self: this, args };
     if (scheduled) return;
     scheduled = true;
@@ -108,7 +109,7 @@ export function accumulate<F extends AnyFunction>(ms: number, fn: F): (this: Thi
 /** Trailing debounce: each call moves the run to ms after it. */
 export function postpone<F extends AnyFunction>(ms: number, fn: F): (this: ThisParameterType<F>, ...args: Parameters<F>) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
@@ -119,14 +120,14 @@ export function postpone<F extends AnyFunction>(ms: number, fn: F): (this: ThisP
 
 /** Each call schedules one run on a 0 ms timer. */
 export function asyncCall<F extends AnyFunction>(fn: F): (this: ThisParameterType<F>, ...args: Parameters<F>) => void {
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     setTimeout(() => fn.apply(this, args), 0);
   };
 }
 
 /** While the overriding function runs, `this._super` is the base function. */
 export function extendFunc(base: AnyFunction, overriding: AnyFunction): AnyFunction {
-  return function (this: any, ...args: any[]) {
+  return function (this: { _super?: AnyFunction }, ...args: unknown[]) {
     const previous = this._super;
     this._super = base;
     try {
@@ -143,13 +144,13 @@ export function callFunc(fn: () => void): void {
 
 /** Whether the engine's director is paused (false without a director). */
 export function isEnginePaused(): boolean {
-  const director = (cc as any).director;
+  const director = cc.director;
   return !!director && typeof director.isPaused === "function" && !!director.isPaused();
 }
 
 /** Runs now, or on the first frame after the engine resumes when it is paused. */
 export function whenGameActive(fn: () => void): void {
-  const timeouts = (tarvik as any).timeouts;
+  const timeouts = tarvik.timeouts;
   if (isEnginePaused() && timeouts) {
     timeouts.setTimeout(fn, 0);
     return;
@@ -159,15 +160,15 @@ export function whenGameActive(fn: () => void): void {
 
 /** A wrapper whose calls go through whenGameActive. */
 export function whenGameActiveListener<F extends AnyFunction>(fn: F): (this: ThisParameterType<F>, ...args: Parameters<F>) => void {
-  return function (this: any, ...args: any[]) {
+  return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     whenGameActive(() => fn.apply(this, args));
   };
 }
 
 export interface FakePromise {
   (): FakePromise;
-  then(...args: any[]): FakePromise;
-  catch(...args: any[]): FakePromise;
+  then(...args: unknown[]): FakePromise;
+  catch(...args: unknown[]): FakePromise;
 }
 
 /** A stand-in for a promise on which any chain of continuations does nothing. */

@@ -99,6 +99,7 @@ export interface ProjectConfig {
   sendLoadingTime?: boolean | number;
   fbPixelId?: string;
   googleAnalytics?: { measurementId?: string };
+  // The counter's own settings, handed to it as written.
   yandexMetrica?: any;
   wechat?: {
     thinkingData?: { appId?: string; serverUrl?: string };
@@ -118,9 +119,11 @@ export interface ProjectConfig {
   stagingDomain?: string;
 
   // written at run time
+  // The product table of the running build, written by the shop.
   products?: any;
 
   /** Other builds and later features add keys of their own. */
+  // Keys of other builds, read by the features that own them.
   [key: string]: any;
 }
 

@@ -6,12 +6,12 @@ import { isDebugMode } from "./config";
 
 /** An engine colour object (the engine's colour class, looked up when called). */
 export function isEngineColor(value: unknown): value is { r: number; g: number; b: number; a: number } {
-  const Color = (cc as any).Color;
+  const Color = cc.Color;
   return typeof Color === "function" && value instanceof Color;
 }
 
 function isEngineNode(value: unknown): boolean {
-  const Node = (cc as any).Node;
+  const Node = cc.Node;
   return typeof Node === "function" && value instanceof Node;
 }
 
@@ -32,8 +32,8 @@ export function isObjectLike(value: unknown): value is Record<string, any> {
 export function clone<T>(value: T, deep?: boolean): T {
   if (!isObjectLike(value)) return value;
   if (isEngineColor(value)) {
-    const Color = (cc as any).Color;
-    return new Color(value.r, value.g, value.b, value.a);
+    const Color = cc.Color;
+    return new Color(value.r, value.g, value.b, value.a) as T;
   }
   if (Array.isArray(value)) return value.map((item) => (deep ? clone(item, true) : item)) as T;
   const copy: Record<string, any> = {};

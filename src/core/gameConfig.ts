@@ -4,7 +4,7 @@ import { tarvik } from "./tarvik";
 
 /** The meta type of the focus manager: "none" for playable builds, else the configured meta. */
 function metaType(): string | undefined {
-  const meta = (tarvik as any).meta;
+  const meta = tarvik.meta;
   if (meta && typeof meta.getType === "function") return meta.getType();
   // Before the focus manager exists the same rule is read off the configuration.
   return tarvik.config.source === "playable" ? "none" : tarvik.config.meta;
@@ -21,7 +21,7 @@ export function isKnockoutGame(): boolean {
 
 /** The meta's main object runs a knockout game that reports itself a rumble. */
 export function isRumble(): boolean {
-  const meta = (tarvik as any).meta;
+  const meta = tarvik.meta;
   const main = meta && typeof meta.getMainObject === "function" ? meta.getMainObject() : undefined;
   const game = main && main.knockoutGame;
   if (!game) return false;

@@ -1,4 +1,5 @@
 import { cc } from "../engine/cc";
+import type { AffineTransform } from "../engine/geometry";
 import { isObjectLike } from "./copying";
 
 /** The program's geometry helpers on the engine namespace; y points up. */
@@ -140,8 +141,8 @@ export function getDistanceChebyshev(a: PointLike, b: PointLike): number {
 }
 
 /** The rectangle mapped by the node's world-to-node transform. */
-export function convertRectToNodeSpace(node: { getWorldToNodeTransform(): any }, rect: RectLike): RectLike {
-  return (cc as any).rectApplyAffineTransform(rect, node.getWorldToNodeTransform());
+export function convertRectToNodeSpace(node: { getWorldToNodeTransform(): AffineTransform }, rect: RectLike): RectLike {
+  return cc.rectApplyAffineTransform(rect, node.getWorldToNodeTransform());
 }
 
 declare module "../engine/cc" {

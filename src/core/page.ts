@@ -6,7 +6,7 @@ import { isNativeHost, platformIs } from "./platformIs";
 
 /** Helpers that work on the web page and the host. */
 
-const pageWindow = (): any => (typeof window !== "undefined" ? window : undefined);
+const pageWindow = (): Window | undefined => (typeof window !== "undefined" ? window : undefined);
 const pageDocument = (): Document | undefined => (typeof document !== "undefined" ? document : undefined);
 
 /** The page's query parameters, or those of the given "?…" / "#…" text. */
@@ -80,20 +80,25 @@ export function getCanvas(): HTMLElement | null {
 /** A page node or element, or anything shaped like one. */
 export function isNodeOrElement(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return false;
-  const win = pageWindow();
-  if (win && typeof win.Node === "function" && value instanceof win.Node) return true;
+  const PageNode = (pageWindow() as { Node?: unknown } | undefined)?.Node;
+  if (typeof PageNode === "function" && value instanceof PageNode) return true;
   const node = value as { nodeType?: unknown; nodeName?: unknown };
   return typeof node.nodeType === "number" && typeof node.nodeName === "string";
 }
 
+/** The WeChat clipboard call. */
+interface WechatClipboard {
+  setClipboardData(options: { data: string; success(): void; fail(error: unknown): void }): void;
+}
+
 function copiedNotice(): void {
   // The notice service of the UI toolkit.
-  (tarvik as any).notification?.create("Copied to clipboard");
+  tarvik.notification?.create("Copied to clipboard");
 }
 
 /** Copies the text: the WeChat clipboard, the asynchronous clipboard, or the copy command. */
 export function copyToClipboard(text: string, onSuccess: () => void = copiedNotice): void {
-  const wx = (globalThis as any).wx;
+  const wx = (globalThis as { wx?: WechatClipboard }).wx;
   if (platformIs("Wechat") && wx) {
     wx.setClipboardData({
       data: text,
@@ -125,7 +130,7 @@ export function copyToClipboard(text: string, onSuccess: () => void = copiedNoti
       }
     }, 0);
   };
-  const clipboard = (globalThis as any).navigator?.clipboard;
+  const clipboard = (globalThis as { navigator?: { clipboard?: { writeText?(text: string): Promise<void> } } }).navigator?.clipboard;
   if (!clipboard || typeof clipboard.writeText !== "function") {
     fallback();
     return;
@@ -136,12 +141,12 @@ export function copyToClipboard(text: string, onSuccess: () => void = copiedNoti
 /** Loads an image behind a wait window and hands its "image/jpg" data URL to the callback. */
 export function loadBase64Image(url: string, callback: (dataUrl?: string) => void): void {
   // The wait window (HUD windows) and the focus manager are reached at call time.
-  const WaitWindow = (tarvik as any).WaitWindow;
-  const meta = (tarvik as any).meta;
+  const WaitWindow = tarvik.WaitWindow;
+  const meta = tarvik.meta;
   let waitWindow: { close(): void } | undefined;
 
   const load = () => {
-    (cc as any).loader.loadImg(url, { isCrossOrigin: true }, (error: unknown, image: any) => {
+    cc.loader.loadImg(url, { isCrossOrigin: true }, (error: unknown, image?: HTMLImageElement) => {
       waitWindow?.close();
       if (error || !image) {
         console.log("Error loading base64 image: ", url, error);

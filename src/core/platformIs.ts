@@ -1,5 +1,6 @@
 import { connector } from "../connector/connector";
 import { tarvik } from "./tarvik";
+import type { AnyClass } from "../connector/typeChecks";
 
 /**
  * Whether the plugin installed in one of the connector's interfaces is an instance of one
@@ -8,11 +9,13 @@ import { tarvik } from "./tarvik";
  * names not registered match nothing.
  */
 export function pluginIs(interfaceName: "platform" | "social" | "payments" | "ads", ...names: string[]): boolean {
-  const face = (connector as any)[interfaceName];
+  const face: { oneOf?: (classes: AnyClass[]) => boolean } | undefined = connector[interfaceName];
   if (!face || typeof face.oneOf !== "function") return false;
+  // Plugin classes are registered under their own names, so they are looked up by name.
+  const byName = (holder: object, name: string) => (holder as Record<string, unknown>)[name];
   const classes = names
-    .map((name) => (connector as any)[name] ?? (tarvik as any)[name])
-    .filter((value) => typeof value === "function");
+    .map((name) => byName(connector, name) ?? byName(tarvik, name))
+    .filter((value): value is AnyClass => typeof value === "function");
   return classes.length > 0 && !!face.oneOf(classes);
 }
 
@@ -23,5 +26,5 @@ export function platformIs(...names: string[]): boolean {
 
 /** The connector's info says the game runs inside a host app. */
 export function isNativeHost(): boolean {
-  return !!(connector as any).info?.isNative;
+  return !!connector.info?.isNative;
 }

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import "./otherGameTypes";
 import { connector } from "../connector/connector";
 import { tarvikEvents as E } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
@@ -36,19 +37,19 @@ const logSetWithPrefix = (bag: SessionBag, prefixes: string[], suffix = "") => {
 /** "_" + the travel-book page's prefix, when the expedition's page has one. */
 function expeditionSuffix(id: string): string {
   // The travel book belongs to the windows and meta flow.
-  const travelBook = (tarvik as any).travelBook;
-  const page = travelBook && typeof travelBook.findPageById === "function" ? travelBook.findPageById(id) : undefined;
+  const TravelBook = tarvik.TravelBook;
+  const page = TravelBook ? TravelBook.findPageById(id) : undefined;
   return page && page.prefix ? "_" + page.prefix : "";
 }
 
 function daysSinceRegistration(): number {
-  const user = (tarvik as any).user;
+  const user = tarvik.user;
   return user && typeof user.getDaysSinceRegistration === "function" ? user.getDaysSinceRegistration() : 0;
 }
 
 export const SessionReporters: Record<string, SessionReporter> = {
   RewardedReporter(bag) {
-    const country = (connector as any).info?.country;
+    const country = connector.info?.country;
     const withCountry = (name: string) => {
       if (!isSet(bag[name])) return;
       logEvent(name);
@@ -75,7 +76,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   DailyTasksReporter(bag) {
     // Daily tasks exist only where that seasonal feature is built.
-    const dailyTasks = (tarvik as any).dailyTasks;
+    const dailyTasks = tarvik.dailyTasks;
     if (!dailyTasks || !dailyTasks.isAvailable()) return;
     logEvent(E.SESSION_DAILY_TASK_AVAILABLE);
     logWhenSet(bag, E.SESSION_DAILY_TASK_OPEN_WINDOW);
@@ -95,11 +96,11 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   SettingsReporter() {
     const report = () => {
-      const resolution = (tarvik as any).resolution;
+      const resolution = tarvik.resolution;
       if (resolution) logEvent(E.STATS.RESOLUTION + resolution.resolutionName);
       logEvent(E.STATS.WEBP + (tarvik.config.webpSupport ? "true" : "false"));
     };
-    const whenAllInitialized = (tarvik as any).whenAllInitialized;
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(report);
     else report();
   },
@@ -173,7 +174,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
   },
 
   AbtestReporter(bag) {
-    const abTest = (tarvik as any).abTest;
+    const abTest = tarvik.abTest;
     if (!abTest) return;
     const active = mapOf(bag.expActive);
     for (const id of Object.keys(active)) {
@@ -193,7 +194,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   LocalPushesReporter() {
     // Local notifications belong to the platform layer's app-side glue.
-    const localPushes = (tarvik as any).localPushes;
+    const localPushes = tarvik.localPushes;
     if (localPushes && localPushes.permitted) logEvent(E.STATS.PUSHES.PERMITTED_DAU);
   },
 

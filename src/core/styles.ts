@@ -129,7 +129,7 @@ export function extendStyles(base: StyleTable, extension: StyleTable): StyleTabl
  * are not). Numbers directly inside lists are never multiplied.
  */
 export function increaseStylesByKoef(table: StyleTable, factor: number): StyleTable {
-  const needUpdateSizes = (tarvik as any).UI.needUpdateSizes as (t: unknown, k: string, v: unknown) => boolean;
+  const needUpdateSizes = tarvik.UI.needUpdateSizes as (t: unknown, k: string, v: unknown) => boolean;
   const isList = Array.isArray(table);
   for (const key of Object.keys(table)) {
     const value = table[key];

@@ -28,7 +28,7 @@ export function throwAsync(message: unknown, error?: unknown): void {
   }
 
   if (platformIs("Wechat")) {
-    const handler = (tarvik as any).ErrorHandler;
+    const handler = tarvik.ErrorHandler;
     if (handler && typeof handler.onerror === "function") {
       handler.onerror(text);
       return;

@@ -31,13 +31,13 @@ export function getVirtualLinkType(link: string): string {
 }
 
 /** The active skins' replacement for a path, frame name or document key (the value itself without skins). */
-function skinLink<T>(value: T): T {
-  const skins = (tarvik as any).skins;
-  return skins && typeof skins.getLink === "function" ? skins.getLink(value) : value;
+function skinLink<T>(value: T): T | string {
+  const skins = tarvik.skins;
+  return skins && typeof value === "string" ? skins.getLink(value) : value;
 }
 
 function isBundleLoaded(name: string): boolean {
-  const loader = (tarvik as any).bundleLoader;
+  const loader = tarvik.bundleLoader;
   return !!loader && typeof loader.isLoaded === "function" && !!loader.isLoaded(name);
 }
 
@@ -52,7 +52,7 @@ function report(message: string): void {
  * bundles of the map's textures.
  */
 function preferredSet(preferred: string[]): Set<string> {
-  const map = (tarvik as any).Game?.currentGame?.map;
+  const map = tarvik.Game?.currentGame?.map;
   return new Set(
     preferred.map((name) => {
       if (name === "tiles" && map?.tilesTexture) return String(map.tilesTexture);
@@ -89,6 +89,7 @@ function notLoadedMessage(bundle: string): string {
 }
 
 /** A frame name for a frame link, trying the preferred bundles first. */
+// A resolved link is whatever the bundle holds under it (path, frame or document).
 export function processVirtualFrame(link: unknown, preferred?: string[]): any {
   if (!isVirtualLink(link)) return skinLink(link);
   const { bundle } = parseVirtualLink(link);

@@ -6,6 +6,7 @@
 import { tarvik } from "../tarvik";
 import { cc } from "../../engine/cc";
 import { connector } from "../../connector/connector";
+import type { ConnectorConfig } from "../../connector/connectorConfig";
 import { Messages } from "../Messages";
 import { isDebugMode } from "../config";
 import { isLocalhost } from "../page";
@@ -19,31 +20,30 @@ import { errorText } from "./guarded";
  */
 export const CONNECTOR_READY_TIMEOUT = 20000;
 
-const t = (): any => tarvik as any;
 
 /** What runs once the platform layer is ready (or its wait has run out). */
 function onConnectorReady(): void {
   try {
-    const PlatformLogic = t().PlatformLogic;
+    const PlatformLogic = tarvik.PlatformLogic;
     if (typeof PlatformLogic?.create === "function") {
-      t().platformLogic = PlatformLogic.create();
-      t().platformLogic.onInitialize?.();
+      tarvik.platformLogic = PlatformLogic.create();
+      tarvik.platformLogic.onInitialize?.();
     }
   } catch (error) {
     tarvik.throwAsync("onStart: the platform logic failed: " + errorText(error), error);
   }
-  tarvik.checkWebpSupport(() => t().onPlatformStart());
+  tarvik.checkWebpSupport(() => tarvik.onPlatformStart());
 }
 
 export function onStart(): void {
   console.log("game started");
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   if (typeof document !== "undefined") document.title = String(config.title ?? "");
-  t().timeouts = new (t().Timeouts)();
-  t().Products?.initialize?.();
+  tarvik.timeouts = new (tarvik.Timeouts)();
+  tarvik.Products?.initialize?.();
 
-  const game = (cc as any).game;
-  (cc as any).eventManager.addCustomListener(game.EVENT_SHOW, () => t().platform?.bus?.trigger?.("show"));
+  const game = cc.game;
+  cc.eventManager.addCustomListener(game.EVENT_SHOW, () => tarvik.platform?.bus.trigger("show"));
 
   let ready = false;
   const goOn = (): void => {
@@ -58,12 +58,13 @@ export function onStart(): void {
     goOn();
   }, CONNECTOR_READY_TIMEOUT);
 
-  const timeouts = t().timeouts;
+  const timeouts = tarvik.timeouts;
   try {
     connector.initialize(
       {
-        config,
-        dataLoader: tarvik.DataLoader as any,
+        // The project's record holds the connector's keys; its debug switch may be written as 0 or 1.
+        config: config as ConnectorConfig,
+        dataLoader: tarvik.DataLoader,
         manualPermissions: true,
         localizer: (key: string) => Messages.getLocalized(key),
         setInterval: timeouts.setInterval.bind(timeouts),

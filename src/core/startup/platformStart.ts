@@ -7,14 +7,15 @@
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
 import { cc } from "../../engine/cc";
+import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { connector } from "../../connector/connector";
+import type { LoginEvent } from "../../connector/app/SocialManager";
 import { isDebugMode } from "../config";
 import { platformIs, pluginIs, isNativeHost } from "../platformIs";
 import { DataLoaderTypes } from "../DataLoaderTypes";
 import { once, waitNoMore } from "../combinators";
 import { startLanguageAndLateStart } from "./lateStart";
 
-const t = (): any => tarvik as any;
 
 export const StartupWaits = {
   /** The social network's wait (wall clock). */
@@ -38,7 +39,7 @@ export const startState = {
   isNewUser: false,
   /** Director frame of the last return to the foreground until the language is loaded. */
   lastShowFrame: -1000,
-  showListener: undefined as unknown,
+  showListener: undefined as EventListenerCustom | undefined,
   loaderSceneCreated: 0,
   loaderScene: undefined as unknown,
 };
@@ -46,22 +47,22 @@ export const startState = {
 const guarded = (name: string, step: () => void): void => guardedStep("onPlatformStart", name, step);
 
 function isLevelZero(): boolean {
-  const user = t().user;
+  const user = tarvik.user;
   return !!user && user.episode === 0 && user.level === 0;
 }
 
 /** The waiter of the first sync: once only, fired by the synchronizer or by the social waiter. */
 function firstSyncWaiter(signal: () => void): () => void {
   const fire = once(signal);
-  if (t().flags?.norest) fire();
-  else if (t().synchronizer) t().synchronizer._onceFirstSyncCompletedListener = fire;
+  if (tarvik.flags?.norest) fire();
+  else if (tarvik.synchronizer) tarvik.synchronizer._onceFirstSyncCompletedListener = fire;
   else fire();
   return fire;
 }
 
 /** The social waiter's body: runs when the social interface answers or at its deadline. */
 function socialChecked(fireSync: () => void, signal: () => void): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   const social = connector.social;
   if (config.importMode || social?.isConnected()) {
     if (!config.importMode) {
@@ -69,16 +70,16 @@ function socialChecked(fireSync: () => void, signal: () => void): void {
       const wait = loggedIn && isLevelZero() ? StartupWaits.FIRST_SYNC_NEW_PLAYER_TIMEOUT : StartupWaits.FIRST_SYNC_TIMEOUT;
       setTimeout(fireSync, wait);
     }
-    guarded("version check", () => t().versionChecker?.check?.());
+    guarded("version check", () => tarvik.versionChecker?.check?.());
     if (!social?.isLoggedIn()) {
-      const platform = t().platform;
+      const platform = tarvik.platform;
       const anonymous = !platform?.haveTmpId?.() && !platform?.getDeviceId?.();
       if (anonymous && pluginIs("social", "CrazySocial")) {
         tarvik.DataLoader.cleanAll?.();
         tarvik.DataLoader.setEnabled?.(false);
         location.reload();
       } else {
-        t().synchronizer?.syncWhenReady?.();
+        tarvik.synchronizer?.syncWhenReady?.();
       }
     }
   } else {
@@ -95,19 +96,19 @@ function afterAlwaysNeeded(signalLoader: () => void): void {
     store.remove?.(DataLoaderTypes.THROWERROR);
     throw new Error("test error on load");
   }
-  guarded("loading time", () => t().ConsoleStream?.sendLoadingTime?.("loaderScene " + (Date.now() - startState.loaderSceneCreated) + "ms"));
+  guarded("loading time", () => tarvik.ConsoleStream?.sendLoadingTime?.("loaderScene " + (Date.now() - startState.loaderSceneCreated) + "ms"));
   signalLoader();
 }
 
 /** The loader scene with the first scene's bundles; its hand-over loads the always-needed ones. */
 function runLoaderScene(signalLoader: () => void): void {
-  const processor = t().ResourceProcessor;
+  const processor = tarvik.ResourceProcessor;
   const probably: string[] = processor?.calcProbablyNeed?.() ?? [];
   const always: string[] = processor?.calcAlwaysNeed?.() ?? ["main"];
   startState.loaderSceneCreated = Date.now();
-  const LoaderScene = t().LoaderScene;
+  const LoaderScene = tarvik.LoaderScene;
   const handOver = (): void =>
-    t().bundleLoader.loadBundles(always, {
+    tarvik.bundleLoader.loadBundles(always, {
       onSuccess: () => afterAlwaysNeeded(signalLoader),
       onFailure: (error: unknown) => tarvik.throwAsync("onPlatformStart: the always-needed bundles failed: " + JSON.stringify(error)),
     });
@@ -122,12 +123,12 @@ function runLoaderScene(signalLoader: () => void): void {
 }
 
 export function onPlatformStart(): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   startState.isNewUser = tarvik.createGlobalObjects();
 
   startState.lastShowFrame = -1000;
-  const game = (cc as any).game;
-  startState.showListener = (cc as any).eventManager.addCustomListener(game.EVENT_SHOW, () => {
+  const game = cc.game;
+  startState.showListener = cc.eventManager.addCustomListener(game.EVENT_SHOW, () => {
     startState.lastShowFrame = cc.director.getTotalFrames();
   });
 
@@ -156,15 +157,15 @@ export function onPlatformStart(): void {
   const social = connector.social;
   platform.on("changeStatus", (status: string) => {
     const connected = status === "connected";
-    t().eventLogger?.logEvent?.(connected ? "connect" : "disconnect");
-    const plugin = t().platform;
+    tarvik.eventLogger?.logEvent?.(connected ? "connect" : "disconnect");
+    const plugin = tarvik.platform;
     if (connected && platformIs("WortalPlatform") && plugin?.isSupportedApi) {
-      if (!plugin.isSupportedApi("context.inviteAsync")) t().flags.noinvites = true;
-      if (!plugin.isSupportedApi("context.shareAsync")) t().flags.noshares = true;
+      if (!plugin.isSupportedApi("context.inviteAsync")) tarvik.flags.noinvites = true;
+      if (!plugin.isSupportedApi("context.shareAsync")) tarvik.flags.noshares = true;
     }
   });
-  platform.on("pendingRequestsFreeze", () => t().eventLogger?.logEvent?.("pending_requests_freeze"));
-  social.on("login", (event: unknown) => t().SocialManager?.onLogin?.(event));
+  platform.on("pendingRequestsFreeze", () => tarvik.eventLogger?.logEvent?.("pending_requests_freeze"));
+  social.on("login", (event: LoginEvent) => tarvik.SocialManager?.onLogin(event));
 
   if (platformIs(...WAITING_PLATFORMS)) platform.whenConnected(signal);
   else signal();
@@ -174,25 +175,25 @@ export function onPlatformStart(): void {
 
   platform.whenConnected(() =>
     guarded("platform connected", () => {
-      t().platform?.createHeaderAndFooter?.();
-      t().platformLogic?.onConnected?.();
-      t().platformLogic?.logPushes?.();
+      tarvik.platform?.createHeaderAndFooter?.();
+      tarvik.platformLogic?.onConnected?.();
+      tarvik.platformLogic?.logPushes?.();
     }),
   );
   guarded("platform logic", () => {
-    t().platformLogic?.initGameEvents?.();
-    t().platformLogic?.onStart?.();
+    tarvik.platformLogic?.initGameEvents?.();
+    tarvik.platformLogic?.onStart?.();
   });
-  guarded("reconnect loop", () => t().PlatformStart.startReconnectLoop());
-  guarded("permission chain", () => t().PlatformStart.startPermissionChain());
+  guarded("reconnect loop", () => tarvik.PlatformStart.startReconnectLoop());
+  guarded("permission chain", () => tarvik.PlatformStart.startPermissionChain());
 
-  t().resolution.setupResolutionScale();
-  if (isNativeHost() && config.webpSupport === false && t().resolution.isWebpResolution?.()) {
+  tarvik.resolution.setupResolutionScale();
+  if (isNativeHost() && config.webpSupport === false && tarvik.resolution.isWebpResolution()) {
     if (typeof alert === "function") alert("Error no webp supported");
     tarvik.throwAsync("Error no webp supported");
   }
 
-  guarded("skeletons", () => t().Spine?.prepare?.());
+  guarded("skeletons", () => tarvik.Spine?.prepare?.());
   runLoaderScene(signalLoader);
 }
 

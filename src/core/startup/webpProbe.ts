@@ -25,12 +25,12 @@ function encodesWebp(): boolean {
 }
 
 export function checkWebpSupport(callback: () => void): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   if (typeof config.webpSupport === "boolean") {
     callback();
     return;
   }
-  if (platformIs("Wechat") && (cc as any).sys?.os === (cc as any).sys?.OS_ANDROID) {
+  if (platformIs("Wechat") && cc.sys?.os === cc.sys?.OS_ANDROID) {
     config.webpSupport = encodesWebp();
     callback();
     return;
@@ -47,7 +47,7 @@ export function checkWebpSupport(callback: () => void): void {
   };
   const deadline = setTimeout(() => finish(false), WEBP_PROBE_TIMEOUT);
   for (const kind of kinds) {
-    cc.loader.loadImg("data:image/webp;base64," + WEBP_TEST_IMAGES[kind], (error: unknown, image: any) => {
+    cc.loader.loadImg("data:image/webp;base64," + WEBP_TEST_IMAGES[kind], (error: unknown, image?: { width: number; height: number }) => {
       if (finished) return;
       if (!error && image && image.width > 0 && image.height > 0) {
         succeeded += 1;

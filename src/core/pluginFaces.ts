@@ -1,0 +1,45 @@
+/**
+ * The connector's installed plugins as the framework's lower modules use them. The connector
+ * puts each plugin on the namespace under its interface's name when its detector installs it,
+ * so before that, or where no plugin of a kind fits the host, the member is absent.
+ */
+
+/** A host answer: the result code and what the host sent back, still unread. */
+export type HostCallback = (code: number, data: unknown) => void;
+
+export interface PlatformPlugin {
+  source: string;
+  bus: { trigger(name: string, ...args: unknown[]): void };
+  device?: { name?: string; version?: string };
+  getUserID(): string | undefined;
+  haveTmpId(): boolean;
+  getDeviceId(): string | undefined;
+  getLocalStoragePreffix(): string;
+  getSuggestedLanguage(): string[];
+  isTester(): boolean;
+  callNative(method: string, options?: unknown, callback?: HostCallback): void;
+  // Members that only some platforms' plugins have.
+  audioPluginAvailable?: boolean;
+  _gdComOldId?: string;
+  onResize?(listener: () => void): void;
+  endFirstScreen?(): void;
+  createHeaderAndFooter?(): void;
+  isSupportedApi?(name: string): boolean;
+  removeLoadingProgress?(done: () => void): void;
+}
+
+export interface SocialPlugin {
+  isLoggedIn(): boolean;
+}
+
+export interface PaymentsPlugin {
+  convertPrice(priceUSD: number): number;
+}
+
+declare module "./tarvik" {
+  interface Tarvik {
+    platform?: PlatformPlugin;
+    social?: SocialPlugin;
+    payments?: PaymentsPlugin;
+  }
+}
