@@ -1,5 +1,6 @@
 import type { BasePlugin } from "./BasePlugin";
 import type { ResultCallback } from "./codes";
+import type { AboutCallback, PlayerRecord, SocialUser } from "./social/Social";
 
 /**
  * What the platform layer calls on the plugins of each family. The family bases (`Platform`
@@ -21,13 +22,29 @@ export interface PlatformPlugin extends BasePlugin {
   hideBannerAd(callback: ResultCallback): void;
   isTester(): boolean;
   openUrl(url: string): void;
+  needWindowForLogin(): boolean;
+  /** Set by portal plugins that know a debug run of their own. */
+  debugMode?: boolean;
+  /** Only the hosts that fix the screen's orientation tell it. */
+  getOrientation?(): string;
 }
+
+/** A friends list as a network answers it: callers check that it is a list. */
+export type FriendsAnswer = (code: number, list?: unknown) => void;
 
 export interface SocialPlugin extends BasePlugin {
   isLoggedIn(options?: { strict?: boolean }): boolean;
   login(callback: ResultCallback, options?: any): void;
   hasLeaderBoard(): boolean;
   showLeaderBoard?(options: any, callback: ResultCallback): void;
+  getPlayer(): PlayerRecord;
+  updatePlayerInfo(user?: SocialUser): void;
+  aboutMe(callback: AboutCallback): void;
+  deleteAllRequests(): void;
+  askFriendsPermission(callback: ResultCallback): void;
+  listFriends(callback: FriendsAnswer): void;
+  listInvitableFriends(callback: FriendsAnswer): void;
+  markAchievement(achievement: unknown): void;
 }
 
 export interface ProductRecord {

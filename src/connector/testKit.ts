@@ -168,6 +168,9 @@ export class FakePlatform extends BasePlugin {
     return false;
   }
   openUrl(): void {}
+  needWindowForLogin(): boolean {
+    return false;
+  }
   override _connect(done: ConnectDone): void {
     this.calls.push("connect");
     done("connected");
