@@ -23,6 +23,8 @@ export interface PlatformPlugin extends BasePlugin {
   isTester(): boolean;
   openUrl(url: string): void;
   needWindowForLogin(): boolean;
+  /** The user id is a temporary one made before the network answered. */
+  haveTmpId(): boolean;
   /** Set by portal plugins that know a debug run of their own. */
   debugMode?: boolean;
   /** Only the hosts that fix the screen's orientation tell it. */

@@ -171,6 +171,9 @@ export class FakePlatform extends BasePlugin {
   needWindowForLogin(): boolean {
     return false;
   }
+  haveTmpId(): boolean {
+    return false;
+  }
   override _connect(done: ConnectDone): void {
     this.calls.push("connect");
     done("connected");
