@@ -52,6 +52,10 @@ export interface ConnectorHost {
   SignInWindow?: new (options: SignInWindowOptions) => unknown;
   /** The HUD's wait window. */
   WaitWindow?: new () => ClosableWindow;
+  /** The shop's cover over the game while a payment runs. */
+  PaymentOverlay?: { initialize(): void };
+  /** The shop's subscription, which knows the store a subscription was bought in. */
+  Subscription?: { calcSource(): string };
   /** A progress-restoring service of another game type. */
   restoreProgress?: { update(): void };
   /** A periodic-bonus service of another game type. */
