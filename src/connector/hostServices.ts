@@ -56,6 +56,8 @@ export interface ConnectorHost {
   PaymentOverlay?: { initialize(): void };
   /** The shop's subscription, which knows the store a subscription was bought in. */
   Subscription?: { calcSource(): string };
+  /** The test network's account chooser, in builds with the social windows. */
+  FakeLoginWindow?: new (options: { currentId?: string; users: { id?: string; name?: string }[]; callback: (id?: string) => void }) => unknown;
   /** A progress-restoring service of another game type. */
   restoreProgress?: { update(): void };
   /** A periodic-bonus service of another game type. */
@@ -71,6 +73,7 @@ export interface PageGlobals {
   location?: Location;
   localStorage?: Storage;
   alert?: (message: string) => void;
+  confirm?: (message: string) => boolean;
   [sdkName: string]: unknown;
 }
 
