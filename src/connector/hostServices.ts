@@ -74,6 +74,8 @@ export interface PageGlobals {
   localStorage?: Storage;
   alert?: (message: string) => void;
   confirm?: (message: string) => boolean;
+  addEventListener?: (type: "message", listener: (event: MessageEvent) => void) => void;
+  removeEventListener?: (type: "message", listener: (event: MessageEvent) => void) => void;
   [sdkName: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 import type { BasePlugin } from "./BasePlugin";
 import type { ResultCallback } from "./codes";
 import type { AboutCallback, PlayerRecord, SocialUser } from "./social/Social";
+import type { PlatformDevice } from "./platforms/Platform";
 
 /**
  * What the platform layer calls on the plugins of each family. The family bases (`Platform`
@@ -25,6 +26,7 @@ export interface PlatformPlugin extends BasePlugin {
   needWindowForLogin(): boolean;
   /** The user id is a temporary one made before the network answered. */
   haveTmpId(): boolean;
+  device: PlatformDevice;
   /** Set by portal plugins that know a debug run of their own. */
   debugMode?: boolean;
   /** Only the hosts that fix the screen's orientation tell it. */

@@ -174,6 +174,7 @@ export class FakePlatform extends BasePlugin {
   haveTmpId(): boolean {
     return false;
   }
+  device = {};
   override _connect(done: ConnectDone): void {
     this.calls.push("connect");
     done("connected");
