@@ -27,6 +27,8 @@ export interface PlatformPlugin extends BasePlugin {
   /** The user id is a temporary one made before the network answered. */
   haveTmpId(): boolean;
   device: PlatformDevice;
+  getDeviceId(): string | undefined;
+  setUserID(id: string): void;
   /** Set by portal plugins that know a debug run of their own. */
   debugMode?: boolean;
   /** Only the hosts that fix the screen's orientation tell it. */
@@ -49,6 +51,7 @@ export interface SocialPlugin extends BasePlugin {
   listFriends(callback: FriendsAnswer): void;
   listInvitableFriends(callback: FriendsAnswer): void;
   markAchievement(achievement: unknown): void;
+  inviteFriends(invite: unknown, callback: ResultCallback): void;
 }
 
 export interface ProductRecord {

@@ -175,6 +175,12 @@ export class FakePlatform extends BasePlugin {
     return false;
   }
   device = {};
+  getDeviceId(): string | undefined {
+    return undefined;
+  }
+  setUserID(id: string): void {
+    this.userId = id;
+  }
   override _connect(done: ConnectDone): void {
     this.calls.push("connect");
     done("connected");

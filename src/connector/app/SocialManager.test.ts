@@ -49,6 +49,9 @@ class FakeSocial extends BasePlugin {
   }
   updatePlayerInfo(): void {}
   markAchievement(): void {}
+  inviteFriends(_invite: unknown, callback: (code: number) => void): void {
+    callback(CODE_FAILED);
+  }
   getPlayer(): any {
     return this.player;
   }
