@@ -33,6 +33,8 @@ export interface PlatformPlugin extends BasePlugin {
   debugMode?: boolean;
   /** Only the hosts that fix the screen's orientation tell it. */
   getOrientation?(): string;
+  /** Told by the Apple hosts' plugins, whose app can sign in with Apple. */
+  appleSocialAvailable?: boolean;
 }
 
 /** A friends list as a network answers it: callers check that it is a list. */
