@@ -333,8 +333,7 @@ export class Platform extends BasePlugin {
   }
 
   static isDeviceId(id: unknown): boolean {
-    const plugin = connector.platform.getPlugin() as Platform | undefined;
-    const deviceId = plugin?.getDeviceId?.();
+    const deviceId = connector.platform.getPlugin()?.getDeviceId();
     return !!deviceId && deviceId === id;
   }
 
