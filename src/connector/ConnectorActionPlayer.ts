@@ -3,6 +3,7 @@ import "./timers";
 import type { TimerId } from "./timers";
 
 /** A step: does its work, then calls next, or stop with the failure's arguments. */
+// `any`: a step passes on what its own work answered; the chain's listeners declare what they expect.
 export type ConnectorStep = (next: (...args: any[]) => void, stop: (...args: any[]) => void) => void;
 
 export type ConnectorActionPlayerOptions =
