@@ -54,6 +54,8 @@ export interface ConnectorHost {
   WaitWindow?: new () => ClosableWindow;
   /** The shop's cover over the game while a payment runs. */
   PaymentOverlay?: { initialize(): void };
+  /** The shop's subscription service, which keeps the store tokens of bought subscriptions. */
+  subscription?: { addPurchaseTokens(records: Record<string, unknown>[], fromRestore?: boolean): void };
   /** The shop's subscription, which knows the store a subscription was bought in. */
   Subscription?: { calcSource(): string };
   /** The test network's account chooser, in builds with the social windows. */
