@@ -18,7 +18,7 @@ export class AdsManager implements AdsManagerApi {
   static CHECK_CACHE_INTERVAL = 30000;
 
   manualPermissions: boolean;
-  cacheInterval: any;
+  cacheInterval: ReturnType<typeof globalThis.setInterval> | undefined;
   /** Someone asked for ads permission: every plugin installed from then on is asked too. */
   permissionWanted: boolean;
   /** The plugin whose consent step was started last, its callers waiting for the step's end. */

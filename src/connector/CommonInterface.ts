@@ -33,7 +33,8 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
     this._removePlugin();
     this.plugin = plugin;
     console.log("[connector] create plugin", plugin.pluginName);
-    (tarvik as any)[plugin.pluginName] = plugin;
+    // Published on the framework under its interface name: the page's tools read `tarvik.platform` and the like.
+    (tarvik as unknown as Record<string, unknown>)[plugin.pluginName] = plugin;
     plugin.onCreated();
     plugin.bus.setProxy(this.bus);
     this.bus.trigger("pluginReady");

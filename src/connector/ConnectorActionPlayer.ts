@@ -1,7 +1,9 @@
 import { connector } from "./connector";
 import "./timers";
+import type { TimerId } from "./timers";
 
 /** A step: does its work, then calls next, or stop with the failure's arguments. */
+// `any`: a step passes on what its own work answered; the chain's listeners declare what they expect.
 export type ConnectorStep = (next: (...args: any[]) => void, stop: (...args: any[]) => void) => void;
 
 export type ConnectorActionPlayerOptions =
@@ -21,7 +23,7 @@ export class ConnectorActionPlayer {
   actions: ConnectorStep[];
   index: number;
   _stopped: boolean;
-  actionTimeout: any;
+  actionTimeout: TimerId | undefined;
   onSuccessListener: Listener | undefined;
   onFailureListener: Listener | undefined;
   onCompleteListener: Listener | undefined;
@@ -89,11 +91,11 @@ export class ConnectorActionPlayer {
   }
 
   /** The step time limit's timer; a subclass may run it on another clock. */
-  protected startStepTimer(callback: () => void, ms: number): any {
+  protected startStepTimer(callback: () => void, ms: number): TimerId {
     return connector.setTimeout(callback, ms);
   }
 
-  protected clearStepTimer(id: any): void {
+  protected clearStepTimer(id: TimerId): void {
     connector.clearTimeout(id);
   }
 

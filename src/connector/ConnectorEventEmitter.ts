@@ -1,5 +1,6 @@
 import { connector } from "./connector";
 
+// `any`: each event has its own arguments, and handlers declare the ones of their event.
 export type ConnectorHandler = (...args: any[]) => void;
 
 export interface ConnectorSubscription {

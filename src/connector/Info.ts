@@ -1,4 +1,5 @@
 import { connector } from "./connector";
+import { page } from "./hostServices";
 import { ConnectorEventEmitter, ConnectorHandler } from "./ConnectorEventEmitter";
 import { getRequestParameters } from "./requestParameters";
 import { isLocalhost, isStaging } from "./pageHosts";
@@ -34,12 +35,12 @@ export const LANGUAGES = {
 } as const;
 
 function navigatorText(name: "userAgent" | "platform" | "appVersion" | "language"): string {
-  const value = (globalThis as any).navigator?.[name];
+  const value: unknown = (globalThis as { navigator?: Partial<Record<typeof name, unknown>> }).navigator?.[name];
   return typeof value === "string" ? value : "";
 }
 
 function pageAddress(): string {
-  return (globalThis as any).location?.href ?? "";
+  return page().location?.href ?? "";
 }
 
 /** Where the game runs: the source, device kind, nativeness, operating system and language. */

@@ -1,5 +1,6 @@
 import { connector } from "./connector";
 import { tarvik } from "../core/tarvik";
+import "../core/tarvikEvents";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, ResultCallback, STATUS_CONNECTED } from "./codes";
 import { ConnectorActionPlayer } from "./ConnectorActionPlayer";
 import { ConnectorRestClient } from "./ConnectorRestClient";
@@ -197,9 +198,8 @@ export class PaymentsManager implements PaymentsManagerApi {
     plugin?.consume(purchase);
 
     const product = purchase.productId ? connector.payments.getProduct(purchase.productId) : undefined;
-    const framework = tarvik as any;
-    const conversion = framework.EVENTS?.CONVERSIONS?.PAYMENTS;
-    if (product && conversion) framework.conversionManager?.processConversion?.(conversion, product.priceUSD);
+    const conversion = tarvik.EVENTS.CONVERSIONS.PAYMENTS;
+    if (product?.priceUSD !== undefined && conversion) tarvik.conversionManager?.processConversion(conversion, product.priceUSD);
 
     const recordedPlatform = platformIs("Yandex", "WortalPlatform", "Instant", "Samsung", "AndroidBase", "Apple", "TestPlatform");
     const recordedPlugin = !pluginIs("payments", "RestPayments", "YooKassaPayments");

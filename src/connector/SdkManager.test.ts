@@ -4,6 +4,7 @@ import { SdkManager } from "./SdkManager";
 import { loadSdk } from "./loadSdk";
 import { CODE_FAILED, CODE_SUCCEED } from "./codes";
 import { resetConnector } from "./testKit";
+import "./social/FacebookAgent";
 
 class FakeScript {
   attributes: Record<string, string> = {};
@@ -166,5 +167,23 @@ describe("SdkManager", () => {
     created[0].onload!();
     expect(done).toHaveBeenCalledWith(CODE_SUCCEED);
     delete (globalThis as any).GD_OPTIONS;
+  });
+
+  it("goes on with the Facebook canvas once the agent the start made knows the login state", () => {
+    connector.config = { facebook: { appId: "f1" } };
+    let answerStatus: ((answer: unknown) => void) | undefined;
+    vi.stubGlobal("FB", { init: vi.fn(), getLoginStatus: (callback: (answer: unknown) => void) => (answerStatus = callback) });
+    const next = vi.fn();
+    const stop = vi.fn();
+    const startAgent = SdkManager.LOADERS[SdkManager.SDK_FACEBOOK_CANVAS][1];
+    startAgent(next, stop);
+    vi.advanceTimersByTime(1000);
+    expect(next).not.toHaveBeenCalled();
+    answerStatus!({ status: "connected", authResponse: { userID: "u1" } });
+    vi.advanceTimersByTime(600);
+    expect(next).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(15000);
+    expect(stop).not.toHaveBeenCalled();
+    connector.FacebookAgent.instance = undefined;
   });
 });

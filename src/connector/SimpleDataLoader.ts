@@ -1,4 +1,5 @@
 import { connector } from "./connector";
+import { page } from "./hostServices";
 import { platformIs } from "./pluginClasses";
 
 /** The text store under a data loader. */
@@ -53,7 +54,7 @@ export class SimpleDataLoader implements ConnectorDataLoader {
   /** The web view's local storage when it works, else a stub that warns and keeps nothing. */
   static _createLocalStorage(): StorageBackendLike {
     try {
-      const storage = (globalThis as any).localStorage as Storage | undefined;
+      const storage = page().localStorage;
       if (storage) {
         storage.setItem("storage", "");
         storage.removeItem("storage");

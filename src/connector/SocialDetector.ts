@@ -42,7 +42,7 @@ export const DEFAULT_SOCIAL_CLASS = "FacebookCanvasSocial";
 export const SOCIAL_AVAILABILITY: Record<string, () => boolean> = {
   WebViewFacebook: () => !!connector.config.facebookLogin && platformIs("AndroidPlatform", "Amazon", "IOS"),
   AndroidSocial: () => platformIs("AndroidPlatform", "GPG"),
-  AppleSocial: () => !!(connector.platform.getPlugin() as any)?.appleSocialAvailable && platformIs("IOS", "MacOS"),
+  AppleSocial: () => !!connector.platform.getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS"),
   MicrosoftFacebook: () => platformIs("Microsoft") && !!connector.config.facebookLogin,
 };
 

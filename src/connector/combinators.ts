@@ -3,12 +3,18 @@
  * view's own (wall-clock) timers, never on the layer's installed timer functions.
  */
 
-type AnyFunction = (this: any, ...args: any[]) => any;
+type Timer = ReturnType<typeof globalThis.setTimeout>;
+
+/** A call kept for later: its receiver and its arguments. */
+interface HeldCall<T, A extends unknown[]> {
+  self: T;
+  args: A;
+}
 
 /** Calls the function on its first call only and returns its result; later calls do nothing. */
-export function once<F extends AnyFunction>(fn: F): (this: any, ...args: Parameters<F>) => ReturnType<F> | undefined {
-  let pending: F | undefined = fn;
-  return function (this: any, ...args: any[]) {
+export function once<T, A extends unknown[], R>(fn: (this: T, ...args: A) => R): (this: T, ...args: A) => R | undefined {
+  let pending: ((this: T, ...args: A) => R) | undefined = fn;
+  return function (this: T, ...args: A) {
     if (!pending) return undefined;
     const run = pending;
     pending = undefined;
@@ -21,14 +27,14 @@ export function once<F extends AnyFunction>(fn: F): (this: any, ...args: Paramet
  * and passes its arguments on; when the timer fires first, the function runs without
  * arguments. After either, the wrapper does nothing.
  */
-export function waitNoMore<F extends AnyFunction>(ms: number, fn: F): (this: any, ...args: Parameters<F>) => void {
+export function waitNoMore<T, A extends unknown[]>(ms: number, fn: (this: T | undefined, ...args: A | []) => unknown): (this: T, ...args: A) => void {
   let done = false;
   const timer = globalThis.setTimeout(() => {
     if (done) return;
     done = true;
-    fn();
+    fn.call(undefined);
   }, ms);
-  return function (this: any, ...args: any[]) {
+  return function (this: T, ...args: A) {
     if (done) return;
     done = true;
     globalThis.clearTimeout(timer);
@@ -37,10 +43,10 @@ export function waitNoMore<F extends AnyFunction>(ms: number, fn: F): (this: any
 }
 
 /** Collects calls for the given time, then runs the function once with the last call's arguments. */
-export function accumulate<F extends AnyFunction>(ms: number, fn: F): (this: any, ...args: Parameters<F>) => void {
-  let record: { self: any; args: any[] } | undefined;
-  let timer: any;
-  return function (this: any, ...args: any[]) {
+export function accumulate<T, A extends unknown[]>(ms: number, fn: (this: T, ...args: A) => unknown): (this: T, ...args: A) => void {
+  let record: HeldCall<T, A> | undefined;
+  let timer: Timer | undefined;
+  return function (this: T, ...args: A) {
     record = { self: this, args };
     if (timer !== undefined) return;
     timer = globalThis.setTimeout(() => {
@@ -53,9 +59,9 @@ export function accumulate<F extends AnyFunction>(ms: number, fn: F): (this: any
 }
 
 /** Runs the function the given time after the last call, with that call's arguments. */
-export function postpone<F extends AnyFunction>(ms: number, fn: F): (this: any, ...args: Parameters<F>) => void {
-  let timer: any;
-  return function (this: any, ...args: any[]) {
+export function postpone<T, A extends unknown[]>(ms: number, fn: (this: T, ...args: A) => unknown): (this: T, ...args: A) => void {
+  let timer: Timer | undefined;
+  return function (this: T, ...args: A) {
     if (timer !== undefined) globalThis.clearTimeout(timer);
     const self = this;
     timer = globalThis.setTimeout(() => {
@@ -69,10 +75,10 @@ export function postpone<F extends AnyFunction>(ms: number, fn: F): (this: any, 
  * Runs the first call at once, then holds a cool-down; calls during the cool-down collapse
  * into the latest, which runs when the cool-down ends and starts the next one.
  */
-export function timeredThrottle<F extends AnyFunction>(ms: number, fn: F): (this: any, ...args: Parameters<F>) => void {
-  let coolDown: any;
-  let waiting: { self: any; args: any[] } | undefined;
-  const run = (self: any, args: any[]): void => {
+export function timeredThrottle<T, A extends unknown[]>(ms: number, fn: (this: T, ...args: A) => unknown): (this: T, ...args: A) => void {
+  let coolDown: Timer | undefined;
+  let waiting: HeldCall<T, A> | undefined;
+  const run = (self: T, args: A): void => {
     coolDown = globalThis.setTimeout(() => {
       coolDown = undefined;
       if (waiting) {
@@ -83,7 +89,7 @@ export function timeredThrottle<F extends AnyFunction>(ms: number, fn: F): (this
     }, ms);
     fn.apply(self, args);
   };
-  return function (this: any, ...args: any[]) {
+  return function (this: T, ...args: A) {
     if (coolDown !== undefined) {
       waiting = { self: this, args };
       return;

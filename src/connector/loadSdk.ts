@@ -33,7 +33,7 @@ export function loadSdk(address: string, options: LoadSdkOptions = {}): void {
   script.src = address;
   for (const name of Object.keys(options.attrs ?? {})) script.setAttribute(name, options.attrs![name]);
 
-  let timer: any;
+  let timer: ReturnType<typeof globalThis.setTimeout> | undefined;
   const onFail = (): void => {
     globalThis.clearTimeout(timer);
     script.onload = null;

@@ -1,9 +1,10 @@
 import { connector } from "./connector";
+import { page } from "./hostServices";
 
 /** Where the page runs, as the platform layer tells it (the framework has its own copy). */
 
 function pageHostName(): string {
-  return (globalThis as any).location?.hostname ?? "";
+  return page().location?.hostname ?? "";
 }
 
 /** A local development host: not a native build, and the page on localhost or the local network. */

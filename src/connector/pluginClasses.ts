@@ -1,4 +1,4 @@
-import { connector } from "./connector";
+import { connector, type Connector } from "./connector";
 import type { PluginClass } from "./BasePlugin";
 import { oneOf } from "./typeChecks";
 
@@ -8,13 +8,14 @@ import { oneOf } from "./typeChecks";
  * that no module registered finds nothing, and matches no installed plugin.
  */
 export function lookupClass(name: string): PluginClass | undefined {
-  const value = (connector as any)[name];
-  return typeof value === "function" ? value : undefined;
+  const value: unknown = (connector as unknown as Record<string, unknown>)[name];
+  return typeof value === "function" ? (value as PluginClass) : undefined;
 }
 
 /** Whether the installed plugin of the interface is an instance of one of the named classes. */
 export function pluginIs(face: "platform" | "social" | "payments" | "ads", ...names: string[]): boolean {
-  const plugin = (connector as any)[face]?.getPlugin?.();
+  // The interfaces are missing before the platform layer's base has loaded.
+  const plugin = (connector as Partial<Pick<Connector, typeof face>>)[face]?.getPlugin();
   return !!plugin && oneOf(plugin, names.map(lookupClass));
 }
 

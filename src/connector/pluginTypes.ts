@@ -1,5 +1,7 @@
 import type { BasePlugin } from "./BasePlugin";
 import type { ResultCallback } from "./codes";
+import type { AboutCallback, PlayerRecord, SocialUser } from "./social/Social";
+import type { PlatformDevice } from "./platforms/Platform";
 
 /**
  * What the platform layer calls on the plugins of each family. The family bases (`Platform`
@@ -21,7 +23,22 @@ export interface PlatformPlugin extends BasePlugin {
   hideBannerAd(callback: ResultCallback): void;
   isTester(): boolean;
   openUrl(url: string): void;
+  needWindowForLogin(): boolean;
+  /** The user id is a temporary one made before the network answered. */
+  haveTmpId(): boolean;
+  device: PlatformDevice;
+  getDeviceId(): string | undefined;
+  setUserID(id: string): void;
+  /** Set by portal plugins that know a debug run of their own. */
+  debugMode?: boolean;
+  /** Only the hosts that fix the screen's orientation tell it. */
+  getOrientation?(): string;
+  /** Told by the Apple hosts' plugins, whose app can sign in with Apple. */
+  appleSocialAvailable?: boolean;
 }
+
+/** A friends list as a network answers it: callers check that it is a list. */
+export type FriendsAnswer = (code: number, list?: unknown) => void;
 
 export interface SocialPlugin extends BasePlugin {
   isLoggedIn(options?: { strict?: boolean }): boolean;
@@ -29,6 +46,15 @@ export interface SocialPlugin extends BasePlugin {
   logout(callback?: ResultCallback): void;
   hasLeaderBoard(): boolean;
   showLeaderBoard?(options: any, callback: ResultCallback): void;
+  getPlayer(): PlayerRecord;
+  updatePlayerInfo(user?: SocialUser): void;
+  aboutMe(callback: AboutCallback): void;
+  deleteAllRequests(): void;
+  askFriendsPermission(callback: ResultCallback): void;
+  listFriends(callback: FriendsAnswer): void;
+  listInvitableFriends(callback: FriendsAnswer): void;
+  markAchievement(achievement: unknown): void;
+  inviteFriends(invite: unknown, callback: ResultCallback): void;
 }
 
 export interface ProductRecord {

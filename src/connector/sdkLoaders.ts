@@ -9,7 +9,21 @@ import { getRequestParameters } from "./requestParameters";
  * deployment; everything else a step touches is the SDK's own page global.
  */
 
+// `any`: each portal's script publishes objects of its own making, called here as its documentation says.
 const page = globalThis as any;
+
+/** The mobile portal's social plugin, in the builds that have one; it knows the app's sign-in addresses. */
+interface MobageSocialClass {
+  getClientId(): string;
+  getRedirectUrl(): string;
+}
+
+/** What the platform layer's namespace may hold of the social plugins, which load after it. */
+const socialClasses = (): {
+  StartFacebook?: () => unknown;
+  FacebookAgent?: { instance?: { _isLoggedIn?: boolean } };
+  SPMobageSocial?: MobageSocialClass;
+} => connector;
 
 /** The FotoStrana portal passes its API script in the page's query (read at program load). */
 const FSAPI_ADDRESS: string | undefined = getRequestParameters().fsapi;
@@ -95,9 +109,10 @@ const facebookCanvas: ConnectorStep[] = [
   (next, stop) => {
     config().plugin = { facebook: { status: true, version: "v3.3", appId: config().facebook?.appId } };
     // Registers the Facebook agent that the social plugins publish; absent until they are loaded.
-    const start = (connector as any).StartFacebook ?? page.StartFacebook;
+    const start = socialClasses().StartFacebook ?? page.StartFacebook;
     if (typeof start === "function") start();
-    const agent = (): any => ((connector as any).FacebookAgent ?? page.FacebookAgent)?.getInstance?.();
+    // The agent that the start made: the class keeps it, the page holds it too once published.
+    const agent = (): { _isLoggedIn?: boolean } | undefined => socialClasses().FacebookAgent?.instance ?? page.FacebookAgent?.getInstance?.();
     every(
       100,
       () => {
@@ -131,7 +146,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
     (next) => {
       page.GD_OPTIONS = {
         gameId: config().gdcom?.appId,
-        onEvent: (event: any) => {
+        onEvent: (event: unknown) => {
           console.log("gdcom event", event);
           connector.sdk.trigger(SdkManager.SDK_GDCOM, event);
         },
@@ -170,7 +185,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
   ],
   [SdkManager.SDK_OK]: [
     (next) => {
-      page.API_callback = (method: any, result: any, data: any) => connector.sdk.trigger(SdkManager.SDK_OK, method, result, data);
+      page.API_callback = (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger(SdkManager.SDK_OK, method, result, data);
       next();
     },
     SdkManager.load(() => SDK_ADDRESSES.ok, { crossorigin: false }),
@@ -200,8 +215,8 @@ const LOADERS: Record<string, ConnectorStep[]> = {
       loadThenWait(address, false, arrived, stop);
     },
     (next, stop) => {
-      const social = (connector as any).SPMobageSocial;
-      page.mobage.init({ clientId: social?.getClientId?.(), redirectUri: social?.getRedirectUrl?.() }, (error: any) =>
+      const social = socialClasses().SPMobageSocial;
+      page.mobage.init({ clientId: social?.getClientId(), redirectUri: social?.getRedirectUrl() }, (error: unknown) =>
         error ? stop() : next(),
       );
     },
@@ -215,7 +230,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
         next();
         return;
       }
-      const handler = (event: any): void => {
+      const handler = (event: { detail?: { type?: string } } | undefined): void => {
         const type = event?.detail?.type;
         if (type === "VKWebAppInitResult") {
           bridge.unsubscribe(handler);
@@ -245,7 +260,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
     SdkManager.timeout(10000, (next, stop) => {
       if (!page.YaGames || typeof page.YaGames.init !== "function") return stop();
       page.YaGames.init().then(
-        (sdk: any) => {
+        (sdk: unknown) => {
           page.ysdk = sdk;
           next();
         },

@@ -168,6 +168,19 @@ export class FakePlatform extends BasePlugin {
     return false;
   }
   openUrl(): void {}
+  needWindowForLogin(): boolean {
+    return false;
+  }
+  haveTmpId(): boolean {
+    return false;
+  }
+  device = {};
+  getDeviceId(): string | undefined {
+    return undefined;
+  }
+  setUserID(id: string): void {
+    this.userId = id;
+  }
   override _connect(done: ConnectDone): void {
     this.calls.push("connect");
     done("connected");

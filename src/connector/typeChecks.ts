@@ -1,3 +1,4 @@
+// `any` here: the only constructor type that every class, whatever its parameters, is assignable to.
 export type AnyClass = abstract new (...args: any[]) => any;
 /** Classes given one by one or as one list; missing entries (classes not built in) match nothing. */
 export type ClassArguments = (AnyClass | undefined | (AnyClass | undefined)[])[];
@@ -23,4 +24,9 @@ export function stringify(value: unknown): string {
   } catch {
     return Object.prototype.toString.call(value);
   }
+}
+
+/** A plain record read from outside (a host answer, a parsed text): its fields still unknown. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

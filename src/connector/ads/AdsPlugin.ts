@@ -24,7 +24,7 @@ const now = (): number => Date.now();
 
 /** Debug mode, as the project configuration of the layer or of the game says. */
 export function isDebugMode(): boolean {
-  return !!(connector.config as Record<string, any>)?.debugMode || !!(tarvik as any).config?.debugMode;
+  return !!connector.config.debugMode || !!tarvik.config.debugMode;
 }
 
 /**

@@ -34,7 +34,7 @@ export class VideoAds extends AdsPlugin {
 
   /** By test user: "beta" gets both types, "gamma" none, everybody else rewarded ads. */
   override isAdEnabled(type: AdType): boolean {
-    const user = connector.platform.getUserID?.();
+    const user = connector.platform.getUserID();
     if (user === "beta") return true;
     if (user === "gamma") return false;
     return type === AdsPlugin.REWARDED;

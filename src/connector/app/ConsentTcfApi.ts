@@ -3,6 +3,8 @@ import { connector } from "../connector";
 import { platformIs } from "../../core/platformIs";
 import { isIFrame } from "../../core/page";
 import { isDebugMode } from "../../core/config";
+import { page } from "../hostServices";
+import { isRecord } from "../typeChecks";
 
 type TcfCallback = (returnValue: unknown, success: boolean) => void;
 
@@ -14,7 +16,26 @@ interface QueuedCall {
 }
 
 const LOCATOR = "__tcfapiLocator";
-const pageWindow = (): any => (globalThis as any).window;
+/** What the bridge uses of the page's window and of the windows that enclose it. */
+interface FrameWindow {
+  __tcfapi?: unknown;
+  frames?: Record<string, unknown>;
+  parent?: FrameWindow | null;
+  top?: FrameWindow | null;
+  addEventListener(type: "message", listener: (event: FrameMessage) => void): void;
+  postMessage(message: unknown, origin: string): void;
+}
+
+interface FrameMessage {
+  data?: unknown;
+  origin?: string;
+  source?: unknown;
+}
+
+const pageWindow = (): FrameWindow | undefined => {
+  const win: unknown = page().window;
+  return win ? (win as FrameWindow) : undefined;
+};
 
 function originOf(address: unknown): string | undefined {
   try {
@@ -35,7 +56,7 @@ export const ConsentTcfApi = {
   MAX_RETRY_DELAY: 60000,
 
   callbacks: {} as Record<string, TcfCallback>,
-  cmpFrame: undefined as any,
+  cmpFrame: undefined as FrameWindow | undefined,
   queue: [] as QueuedCall[],
   /** Origins the consent window may have: the configured ones, else the deployment's. */
   origins: [] as string[],
@@ -72,10 +93,10 @@ export const ConsentTcfApi = {
     for (const origin of ConsentTcfApi.origins) ConsentTcfApi.cmpFrame.postMessage(message, origin);
   },
 
-  onMessage(event: { data?: unknown; origin?: string; source?: unknown }): void {
+  onMessage(event: FrameMessage): void {
     if (!ConsentTcfApi.cmpFrame || event.source !== ConsentTcfApi.cmpFrame) return;
     if (!ConsentTcfApi.origins.includes(String(event.origin))) return;
-    let data: any = event.data;
+    let data: unknown = event.data;
     if (typeof data === "string") {
       try {
         data = JSON.parse(data);
@@ -83,10 +104,11 @@ export const ConsentTcfApi = {
         data = {};
       }
     }
-    const answer = data && typeof data === "object" ? data.__tcfapiReturn : undefined;
+    const answer = isRecord(data) ? data.__tcfapiReturn : undefined;
     if (isDebugMode(tarvik.config)) console.log("tcfapi event data", answer);
-    const callback = answer && ConsentTcfApi.callbacks[answer.callId];
-    if (callback) callback(answer.returnValue, answer.success);
+    if (!isRecord(answer)) return;
+    const callback = ConsentTcfApi.callbacks[String(answer.callId)];
+    if (callback) callback(answer.returnValue, !!answer.success);
   },
 
   connect(attempt: number): void {
@@ -103,7 +125,7 @@ export const ConsentTcfApi = {
   },
 
   /** The first window from this one up to the top that holds the locator frame. */
-  findCmpFrame(): any {
+  findCmpFrame(): FrameWindow | undefined {
     const win = pageWindow();
     if (!win) return undefined;
     let current = win;

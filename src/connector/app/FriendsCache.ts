@@ -93,24 +93,25 @@ export class FriendsCache {
 
   /** Asks the social network again; a list in the answer (an empty one too) replaces the cache. */
   reload(callback: () => void): void {
-    const social = connector.social.getPlugin() as any;
-    const ask = social?.[this.isInvitable ? "listInvitableFriends" : "listFriends"];
-    if (typeof ask !== "function") {
+    const social = connector.social.getPlugin();
+    if (!social) {
       callback();
       return;
     }
-    ask.call(social, (_code: unknown, list: unknown) => {
+    const answer = (_code: number, list?: unknown): void => {
       if (Array.isArray(list)) this.setData(list);
       callback();
-    });
+    };
+    if (this.isInvitable) social.listInvitableFriends(answer);
+    else social.listFriends(answer);
   }
 
   /** Makes sure both caches hold something, behind a wait window. */
   static loadFriends(callback: () => void): void {
-    const t = tarvik as any;
+    const t = tarvik;
     // The HUD's wait window, when this build has one.
-    const waitWindow = typeof t.WaitWindow === "function" ? new t.WaitWindow() : undefined;
-    const social = (): any => connector.social.getPlugin();
+    const waitWindow = t.WaitWindow ? new t.WaitWindow() : undefined;
+    const social = () => connector.social.getPlugin();
     const fill = (cache: FriendsCache) => (next: () => void) => {
       if (cache.listIds().length > 0) next();
       else cache.reload(next);
@@ -119,13 +120,13 @@ export class FriendsCache {
       (next) => {
         const plugin = social();
         const goOn = waitNoMore(FriendsCache.PERMISSION_WAIT, () => next());
-        if (plugin && typeof plugin.askFriendsPermission === "function") plugin.askFriendsPermission(goOn);
+        if (plugin) plugin.askFriendsPermission(goOn);
         else goOn();
       },
       fill(t.friends),
       fill(t.invitalbleFriends),
     ]).play(() => {
-      waitWindow?.close?.();
+      waitWindow?.close();
       callback();
     });
   }

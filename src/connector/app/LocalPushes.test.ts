@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import { Messages } from "../../core/Messages";
@@ -255,6 +255,11 @@ describe("portal senders", () => {
     FakeXhr.install();
     tarvik.config = { name: "mavelin", deployment: "https://d.example" } as any;
     (connector.platform.getPlugin() as AndroidPlatform).setUserID("p1");
+    const saved = tarvik.settings;
+    tarvik.settings = { language: "de" } as typeof tarvik.settings;
+    onTestFinished(() => {
+      tarvik.settings = saved;
+    });
     const sender = new SocialSender();
     sender.sendPush(LIVES, 60500);
     sender.sendPush(LETS_PLAY_1, DAY);
@@ -264,7 +269,7 @@ describe("portal senders", () => {
     vi.advanceTimersByTime(SocialSender.BATCH_DELAY);
     expect(FakeXhr.requests.length).toBe(1);
     expect(FakeXhr.last().url).toBe("https://d.example/mavelin-push/sendBatch");
-    expect(JSON.parse(FakeXhr.last().body!)).toMatchObject({ userId: "p1", batch: { 3: 120, 4: 0, 5: 86400 } });
+    expect(JSON.parse(FakeXhr.last().body!)).toMatchObject({ userId: "p1", language: "de", batch: { 3: 120, 4: 0, 5: 86400 } });
   });
 
   it("posts nothing while the player has a temporary id", () => {

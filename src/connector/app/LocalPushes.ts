@@ -12,6 +12,7 @@ import { LETS_PLAY_TYPES, PUSH_SENDERS, PUSH_TYPES, PUSH_TYPES_BY_ID, PushSender
 import { MicrosoftSender } from "./MicrosoftSender";
 import { MSStartSender } from "./MSStartSender";
 import { WebViewSender } from "./WebViewSender";
+import { isRecord } from "../typeChecks";
 import { SocialSender } from "./SocialSender";
 
 /** What every sender offers (the portal, host app or server that shows the notification). */
@@ -176,12 +177,12 @@ export class LocalPushes {
     logEvent(tarvik.EVENTS.STATS.PUSHES.CLICK + code);
     if (isDebugMode(tarvik.config)) {
       // The notice service of the UI toolkit.
-      tarvik.timeouts.setTimeout(() => (tarvik as any).notification?.create("Source Push: " + code), LocalPushes.CLICK_NOTICE_DELAY);
+      tarvik.timeouts.setTimeout(() => tarvik.notification?.create("Source Push: " + code), LocalPushes.CLICK_NOTICE_DELAY);
     }
   }
 
-  onNativeEvent(event: string, data: any): void {
-    if (event === "clickEvent") this.logClickEvent(data?.code);
+  onNativeEvent(event: string, data: unknown): void {
+    if (event === "clickEvent") this.logClickEvent(String(isRecord(data) ? data.code : undefined));
     else console.log("LocalPushes.nativeEvent " + event, data);
   }
 

@@ -3,6 +3,12 @@ import { connector } from "../connector";
 import { platformIs } from "../../core/platformIs";
 import "../../core/throwAsync";
 import type { PushType } from "./pushTables";
+import { page } from "../hostServices";
+
+/** The member of the portal's SDK object that schedules a notification. */
+interface MSStartSdk {
+  scheduleNotificationAsync?: (request: Record<string, unknown>) => Promise<unknown>;
+}
 
 /** Notifications scheduled through the MSStart portal's SDK. */
 export class MSStartSender {
@@ -27,14 +33,15 @@ export class MSStartSender {
       return;
     }
     // The portal's SDK, loaded by the platform plugin of that portal.
-    const sdk = (globalThis as any).$msstart;
-    if (!sdk || typeof sdk.scheduleNotificationAsync !== "function") {
+    const sdk = page().$msstart as MSStartSdk | undefined;
+    const schedule = sdk?.scheduleNotificationAsync;
+    if (!sdk || typeof schedule !== "function") {
       console.log("MSStartSender: no portal SDK");
       return;
     }
     Promise.resolve()
       .then(() =>
-        sdk.scheduleNotificationAsync({
+        schedule.call(sdk, {
           title: data.title,
           description: data.text,
           type: this.getId(type),

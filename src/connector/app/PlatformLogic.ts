@@ -8,9 +8,11 @@ import { logEvent } from "../../core/EventsLogger";
 import { styles } from "../../core/styles";
 import "../../core/tarvikEvents";
 import "./testers";
+import type { Sys } from "../../engine/sys";
+import { page } from "../hostServices";
 
 /** The platform logic class for each source, by its name in `tarvik`; any other source gets the base. */
-const LOGIC_BY_SOURCE: Record<string, string> = {
+const LOGIC_BY_SOURCE: Record<string, LogicClassName> = {
   wechat: "WechatLogic",
   instant: "InstantLogic",
   msstart: "MSStartLogic",
@@ -20,12 +22,21 @@ const LOGIC_BY_SOURCE: Record<string, string> = {
   kongregate: "KongregateLogic",
 };
 
-const pageDocument = (): any => (globalThis as any).document;
-const pageWindow = (): any => (globalThis as any).window;
+/** The engine's device facts with the flags that the platform layer adds for the host app. */
+export type HostSys = Sys & { isNativeFlight?: boolean; isDevTools?: boolean };
 
-function pageHidden(doc: any): boolean {
+/** Older WebKit pages tell the hidden state under a prefixed name. */
+type PageDocument = Document & { webkitHidden?: boolean };
+
+function pageHidden(doc: PageDocument): boolean {
   return !!(doc.hidden ?? doc.webkitHidden);
 }
+
+/** The logic classes that `create` picks by source; each is registered on `tarvik` by its module. */
+type LogicClassName = "WechatLogic" | "InstantLogic" | "MSStartLogic" | "OKLogic" | "YandexLogic" | "MicrosoftLogic" | "KongregateLogic";
+
+/** The platform logic classes this build registered, by name. */
+const logicClasses = (): Partial<Record<LogicClassName, new () => PlatformLogic>> => tarvik;
 
 /**
  * What the game itself does with its host at fixed moments of the start, and the page's
@@ -42,13 +53,13 @@ export class PlatformLogic {
 
   static create(): PlatformLogic {
     const name = LOGIC_BY_SOURCE[connector.platform.getSource() ?? ""];
-    const LogicClass = (name && (tarvik as any)[name]) || PlatformLogic;
+    const LogicClass = (name && logicClasses()[name]) || PlatformLogic;
     return new LogicClass();
   }
 
   constructor() {
     if (connector.info.isNative && !platformIs("Wechat") && "source" in getRequestParameters()) {
-      (cc as any).sys.isNativeFlight = true;
+      (cc.sys as HostSys).isNativeFlight = true;
     }
   }
 
@@ -57,9 +68,9 @@ export class PlatformLogic {
   onStart(): void {}
 
   initGameEvents(): void {
-    const doc = pageDocument();
-    const win = pageWindow();
-    const game = (): any => (tarvik as any).gameManager;
+    const doc: PageDocument | undefined = page().document;
+    const win = page().window;
+    const game = () => tarvik.gameManager;
 
     if (doc) {
       if (pageHidden(doc)) game()?.pause();
@@ -77,17 +88,18 @@ export class PlatformLogic {
       win.addEventListener("pageshow", () => game()?.resume());
     }
 
-    const canvas = (cc as any).game?.canvas;
-    if (canvas && typeof canvas.addEventListener === "function") {
+    // Only the engine's headless canvas (Node) has no event target.
+    const canvas = cc.game?.canvas;
+    if (canvas && "addEventListener" in canvas) {
       canvas.addEventListener("webglcontextlost", () => this.onContextLost());
     }
 
-    const resumeAudio = accumulate(PlatformLogic.AUDIO_RESUME_DELAY, () => (tarvik as any).Audio?.resumeAudioContext());
-    const eventManager = (cc as any).eventManager;
+    const resumeAudio = accumulate(PlatformLogic.AUDIO_RESUME_DELAY, () => tarvik.Audio?.resumeAudioContext());
+    const eventManager = cc.eventManager;
     if (eventManager) {
       eventManager.addListener(
         {
-          event: (cc as any).EventListener.TOUCH_ONE_BY_ONE,
+          event: cc.EventListener.TOUCH_ONE_BY_ONE,
           swallowTouches: false,
           onTouchBegan: () => {
             resumeAudio();
@@ -104,11 +116,10 @@ export class PlatformLogic {
    * write queue is written first, so the reload loses neither the count nor the last changes.
    */
   onContextLost(): void {
-    const t = tarvik as any;
-    logEvent(t.EVENTS.STATS.ERROR_CONTEXT_LOST);
-    t.playSession?.inc("context_lost");
-    t.DataLoader?.processSaveQueue();
-    globalThis.setTimeout(() => pageWindow()?.location.reload(), 0);
+    logEvent(tarvik.EVENTS.STATS.ERROR_CONTEXT_LOST);
+    tarvik.playSession.inc("context_lost");
+    tarvik.DataLoader.processSaveQueue();
+    globalThis.setTimeout(() => page().window?.location.reload(), 0);
   }
 }
 

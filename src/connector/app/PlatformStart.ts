@@ -18,7 +18,7 @@ export const PlatformStart = {
 
   /** Asks the four interfaces to connect, in their order, unless reconnecting is switched off. */
   reconnectAll(): void {
-    if ((tarvik as any).flags?.disableReconnect) return;
+    if (tarvik.flags.disableReconnect) return;
     connector.platform.connect();
     connector.social.connect();
     connector.payments.connect();
@@ -31,8 +31,9 @@ export const PlatformStart = {
    */
   startReconnectLoop(): () => void {
     const reconnect = timeredThrottle(PlatformStart.RECONNECT_WINDOW, () => PlatformStart.reconnectAll());
-    const events = (cc as any).eventManager;
-    const game = (cc as any).game;
+    // Both are missing while the engine is not loaded (the platform layer's own runs).
+    const events = cc.eventManager;
+    const game = cc.game;
     if (events && game) events.addCustomListener(game.EVENT_SHOW, () => reconnect());
     tarvik.timeouts.setInterval(() => reconnect(), PlatformStart.RECONNECT_INTERVAL);
     return reconnect;
@@ -44,7 +45,7 @@ export const PlatformStart = {
    * local notifications are initialised. A service this build does not create is skipped.
    */
   startPermissionChain(): void {
-    const t = tarvik as any;
+    const t = tarvik;
     new ConnectorActionPlayer([
       (next) => connector.ads.askPermission(() => next()),
       (next) => (t.appTracking ? t.appTracking.askPermission(() => next()) : next()),

@@ -51,6 +51,10 @@ class FakeSocial extends BasePlugin {
     callback({});
   }
   updatePlayerInfo(): void {}
+  markAchievement(): void {}
+  inviteFriends(_invite: unknown, callback: (code: number) => void): void {
+    callback(CODE_FAILED);
+  }
   getPlayer(): any {
     return this.player;
   }
@@ -82,7 +86,10 @@ beforeEach(() => {
   events = [];
   notices = [];
   windows = [];
-  t.eventLogger = { logEvent: (name: string, params?: any) => events.push(name + (params ? " " + JSON.stringify(params) : "")) };
+  t.eventLogger = {
+    logEvent: (name: string, params?: any) => events.push(name + (params ? " " + JSON.stringify(params) : "")),
+    onUpdateUserId: vi.fn(),
+  };
   t.notification = { create: (message: string, options?: any) => notices.push({ message, options }) };
   t.SignInWindow = class {
     constructor(public options: any) {
@@ -93,6 +100,8 @@ beforeEach(() => {
   t.synchronizer = { reset: vi.fn(), syncWhenReady: vi.fn(), sendAllData: vi.fn() };
   t.info = { setKeyValue: vi.fn(), onChangeUserId: vi.fn() };
   t.user = { setLoggedIn: vi.fn() };
+  t.friends = new FriendsCache(false);
+  t.invitalbleFriends = new FriendsCache(true);
 });
 afterEach(() => {
   for (const name of ["eventLogger", "notification", "SignInWindow", "flags", "synchronizer", "info", "user", "friends", "invitalbleFriends", "WaitWindow"]) delete t[name];

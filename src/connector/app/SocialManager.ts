@@ -7,6 +7,7 @@ import { logEvent } from "../../core/EventsLogger";
 import "../../core/RestClient";
 import "../../core/tarvikEvents";
 import { Platform } from "../platforms/Platform";
+import { page, type SizedView } from "../hostServices";
 
 export interface EnforceLoginOptions {
   strict?: boolean;
@@ -27,8 +28,7 @@ export interface AboutMe {
   currency?: { user_currency?: string };
 }
 
-const t = tarvik as any;
-const notice = (message: string, options?: Record<string, unknown>): void => t.notification?.create(message, options);
+const notice = (message: string, options?: Record<string, unknown>): void => tarvik.notification?.create(message, options);
 
 /**
  * The game's side of signing in to a social network: a login before a social feature runs,
@@ -45,7 +45,7 @@ export const SocialManager = {
   },
 
   enforceLogin(callback: (code: number) => void, options: EnforceLoginOptions = {}): void {
-    if (t.flags?.nologin) {
+    if (tarvik.flags.nologin) {
       callback(CODE_SUCCEED);
       return;
     }
@@ -58,11 +58,10 @@ export const SocialManager = {
       callback(CODE_SUCCEED);
       return;
     }
-    const platform = connector.platform.getPlugin() as any;
-    if (options.withWindow || platform?.needWindowForLogin?.()) {
-      // The sign-in window of the level framework.
-      const SignInWindow = t.SignInWindow;
-      if (typeof SignInWindow !== "function") {
+    const platform = connector.platform.getPlugin();
+    if (options.withWindow || platform?.needWindowForLogin()) {
+      const SignInWindow = tarvik.SignInWindow;
+      if (!SignInWindow) {
         console.log("SocialManager.enforceLogin: no sign-in window in this build");
         callback(CODE_FAILED);
         return;
@@ -88,27 +87,27 @@ export const SocialManager = {
     } else if (oldId !== newId) {
       const line = "second login! old - " + oldId + ", new - " + newId;
       console.log(line);
-      logEvent(t.EVENTS.DEBUG.SECOND_LOGIN);
-      if (isDebugMode(tarvik.config) && platformIs("Wechat")) (globalThis as any).alert?.(line);
-      const platform = connector.platform.getPlugin() as any;
+      logEvent(tarvik.EVENTS.DEBUG.SECOND_LOGIN);
+      if (isDebugMode(tarvik.config) && platformIs("Wechat")) page().alert?.(line);
+      const platform = connector.platform.getPlugin();
       const keepsData =
         isNativeHost() ||
         platformIs("MSStart", "Wechat") ||
         (platformIs("WortalPlatform") && (isDebugMode(tarvik.config) || !!platform?.debugMode));
       if (keepsData) {
-        t.synchronizer?.reset();
+        tarvik.synchronizer?.reset();
       } else {
-        const store = t.DataLoader;
+        const store = tarvik.DataLoader;
         store.cleanAll();
         store.setEnabled(false);
-        (globalThis as any).location?.reload();
+        page().location?.reload();
         return;
       }
     }
-    t.DataLoader?.processSaveQueue();
-    (connector.social.getPlugin() as any)?.deleteAllRequests?.();
-    t.synchronizer?.syncWhenReady();
-    const whenAll = t.whenAllInitialized;
+    tarvik.DataLoader.processSaveQueue();
+    connector.social.getPlugin()?.deleteAllRequests();
+    tarvik.synchronizer?.syncWhenReady();
+    const whenAll = tarvik.whenAllInitialized;
     if (typeof whenAll === "function") whenAll(() => SocialManager.onLoginRefreshes());
     else SocialManager.onLoginRefreshes();
   },
@@ -120,47 +119,46 @@ export const SocialManager = {
       () => console.log("Success marked off: " + oldId + " " + newId),
       () => console.log("Failed marking off: " + oldId + " " + newId),
     );
-    t.user?.setLoggedIn(Date.now());
-    t.synchronizer?.reset();
+    tarvik.user?.setLoggedIn(Date.now());
+    tarvik.synchronizer?.reset();
     // The progress made under the temporary id goes with the player to the network's id.
-    t.synchronizer?.sendAllData?.();
-    t.info?.onChangeUserId();
+    tarvik.synchronizer?.sendAllData();
+    tarvik.info.onChangeUserId();
     // A clan record (merge game type only) would move to the new id here.
-    logEvent(t.EVENTS.STATS.LOGIN, { method: connector.platform.getSource() });
+    logEvent(tarvik.EVENTS.STATS.LOGIN, { method: connector.platform.getSource() });
   },
 
   onLoginRefreshes(): void {
     if (!platformIs("VKPlatform", "GDCom", "Plinga")) notice("SocialManager.Connected");
-    t.friends?.reset();
-    t.invitalbleFriends?.reset();
-    const social = connector.social.getPlugin() as any;
-    social?.aboutMe?.((info: AboutMe) => SocialManager.onLoadUserInfo(info));
-    t.returnBonus?.checkSocial();
-    t.restoreProgress?.update();
-    t.eventLogger?.onUpdateUserId?.();
+    tarvik.friends.reset();
+    tarvik.invitalbleFriends.reset();
+    connector.social.getPlugin()?.aboutMe((info: AboutMe) => SocialManager.onLoadUserInfo(info));
+    tarvik.returnBonus?.checkSocial();
+    tarvik.restoreProgress?.update();
+    tarvik.eventLogger.onUpdateUserId();
   },
 
   onLoadUserInfo(info: AboutMe = {}): void {
-    const social = connector.social.getPlugin() as any;
-    social?.updatePlayerInfo?.(info);
+    connector.social.getPlugin()?.updatePlayerInfo(info);
     const currency = info.currency?.user_currency;
-    if (currency) (connector as any).payments?.setCurrency?.(currency);
-    if (info.first_name && !t.flags?.nologin) {
+    if (currency) connector.payments.setCurrency(currency);
+    if (info.first_name && !tarvik.flags.nologin) {
       const userName = info.first_name;
       globalThis.setTimeout(() => SocialManager._welcome(userName), SocialManager.WELCOME_DELAY);
     }
-    if (info.name) t.info?.setKeyValue("name", String(info.name).substring(0, SocialManager.NAME_LIMIT));
+    if (info.name) tarvik.info.setKeyValue("name", String(info.name).substring(0, SocialManager.NAME_LIMIT));
     const avatar = info.picture?.data?.url;
-    if (avatar) t.info?.setKeyValue("avatar", avatar);
-    t.periodicBonus?.refreshItems?.();
+    if (avatar) tarvik.info.setKeyValue("avatar", avatar);
+    tarvik.periodicBonus?.refreshItems();
   },
 
   _welcome(userName: string): void {
-    const player = (connector.social.getPlugin() as any)?.getPlayer?.();
-    let image: any;
-    if (player?.avatar && player.avatar !== SocialManager.DEFAULT_AVATAR && typeof t.UI?.Avatar === "function") {
-      const view = new t.UI.Avatar(player);
-      const size = view.getContentSize?.();
+    const player = connector.social.getPlugin()?.getPlayer();
+    const Avatar = tarvik.UI?.Avatar;
+    let image: SizedView | undefined;
+    if (player?.avatar && player.avatar !== SocialManager.DEFAULT_AVATAR && Avatar) {
+      const view = new Avatar(player);
+      const size = view.getContentSize();
       if (size && size.width && size.height) image = view;
     }
     notice("SocialManager.Welcome", image ? { toReplace: { userName }, image } : { toReplace: { userName } });

@@ -38,8 +38,7 @@ export class SocialSender {
   }
 
   _hasTmpId(): boolean {
-    const platform = connector.platform.getPlugin() as any;
-    return !!platform?.haveTmpId?.();
+    return !!connector.platform.getPlugin()?.haveTmpId();
   }
 
   _send(): void {
@@ -49,7 +48,7 @@ export class SocialSender {
     const config = tarvik.config;
     const body = {
       userId: tarvik.LocalPushes.GetPushUserId(connector.platform.getUserID() ?? "", connector.platform.getSource() ?? ""),
-      language: (tarvik as any).settings?.language,
+      language: tarvik.settings.language,
       batch,
     };
     tarvik.RestClient.post(

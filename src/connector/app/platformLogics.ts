@@ -7,9 +7,46 @@ import { logEvent } from "../../core/EventsLogger";
 import "../../core/throwAsync";
 import { PlatformLogic } from "./PlatformLogic";
 import { PUSH_TYPES_BY_ID } from "./pushTables";
+import type { HostSys } from "./PlatformLogic";
+import { page } from "../hostServices";
+import { styles } from "../../core/styles";
 
-/** The portal SDK objects that these logics talk to, published by the portals' scripts. */
-const sdk = (name: string): any => (globalThis as any)[name];
+/** The members of the portals' SDK objects that these logics use; the portals' scripts publish them. */
+interface WechatSdk {
+  getSystemInfoSync?(): { platform?: string };
+}
+interface InstantSdk {
+  getEntryPointAsync(): Promise<unknown>;
+  getASIDAsync(): Promise<unknown>;
+  getLocale?(): string | null;
+  getPlatform?(): string | null;
+  getEntryPointData?(): { push_code?: unknown } | null;
+}
+interface OkSdk {
+  Util?: { getRequestParameters?(): Record<string, string | undefined> };
+}
+interface YandexSdk {
+  environment?: { payload?: unknown };
+}
+interface PortalSdks {
+  wx: WechatSdk;
+  FBInstant: InstantSdk;
+  FAPI: OkSdk;
+  ysdk: YandexSdk;
+}
+
+/** The mini-game asset manager of the chat app's engine build; the engine here has none. */
+interface MiniGameAssets {
+  downloader?: { register(ext: string, handler: unknown): void; downloadDomImage: unknown };
+  parser?: { register(ext: string, handler: unknown): void; parseImage: unknown };
+  cacheManager?: { cachedFiles?: Map<string, { url?: string } | undefined>; removeCache(address: string): void };
+}
+
+/** A portal's SDK object, when its script has published one. */
+const sdk = <K extends keyof PortalSdks>(name: K): PortalSdks[K] | undefined => {
+  const value = page()[name];
+  return value && typeof value === "object" ? (value as PortalSdks[K]) : undefined;
+};
 
 /** A payload text that should hold a record with `push_code`; a text that does not parse is reported. */
 function pushCodeOf(payload: unknown, where: string): unknown {
@@ -32,10 +69,10 @@ export class WechatLogic extends PlatformLogic {
     const config = tarvik.config;
     config.sendLoadingTime = config.debugMode;
     const wx = sdk("wx");
-    const sys = (cc as any).sys;
+    const sys: HostSys = cc.sys;
     if (wx?.getSystemInfoSync?.().platform === "devtools") sys.isDevTools = true;
     // The mini-game asset manager of that host's engine build.
-    const assets = (cc as any).assetManager;
+    const assets = (cc as { assetManager?: MiniGameAssets }).assetManager;
     if (!assets) return;
     if (sys.isDevTools && assets.downloader && assets.parser) {
       for (const ext of [".png", ".jpg"]) {
@@ -45,16 +82,16 @@ export class WechatLogic extends PlatformLogic {
     }
     const cache = assets.cacheManager;
     if (cache?.cachedFiles) {
-      cache.cachedFiles.forEach((record: any, address: string) => {
+      cache.cachedFiles.forEach((record, address) => {
         if (String(record?.url ?? address).indexOf(String(config.version)) === -1) cache.removeCache(address);
       });
     }
   }
 
   override onStart(): void {
-    const platform = connector.platform.getPlugin() as any;
+    const platform = connector.platform.getPlugin();
     const orientation = platform?.getOrientation?.() === "landscape" ? "landscape" : "portrait";
-    (tarvik as any).resolution?.setSafePadding((tarvik as any).styles.Wechat.padding[orientation]);
+    tarvik.resolution.setSafePadding(styles.Wechat.padding[orientation]);
   }
 }
 
@@ -70,20 +107,19 @@ export class InstantLogic extends PlatformLogic {
         logEvent(EVENTS.ENTRY_POINT + (entryPoint || "empty"));
         if (isDebugMode(tarvik.config)) {
           console.log("Instant entrypoint", entryPoint);
-          globalThis.setTimeout(() => (tarvik as any).notification?.create("Instant entrypoint: " + entryPoint), 2000);
+          globalThis.setTimeout(() => tarvik.notification?.create("Instant entrypoint: " + entryPoint), 2000);
         }
       })
       .catch(() => {});
     Promise.resolve()
       .then(() => FBInstant.getASIDAsync())
       .then((asid: unknown) => {
-        if (asid) (tarvik as any).info?.setKeyValue("asid", asid, true);
+        if (asid) tarvik.info.setKeyValue("asid", asid, true);
       })
       .catch(() => {});
     logEvent(EVENTS.LOCALE + (FBInstant.getLocale?.() || "empty"));
     logEvent(EVENTS.PLATFORM + (FBInstant.getPlatform?.() || "empty"));
-    const data = FBInstant.getEntryPointData?.() || {};
-    logClick(data.push_code);
+    logClick(FBInstant.getEntryPointData?.()?.push_code);
   }
 }
 
@@ -129,10 +165,9 @@ export class KongregateLogic extends PlatformLogic {
     super();
     connector.platform.whenConnected(() => {
       // No achievements service exists in this configuration; a later one lists its completed ones.
-      const achievements = (tarvik as any).achievements;
-      const social = connector.social.getPlugin() as any;
-      const completed: any[] = achievements?.listCompleted?.() ?? [];
-      for (const achievement of completed) social?.markAchievement?.(achievement.config);
+      const completed = tarvik.achievements?.listCompleted() ?? [];
+      const social = connector.social.getPlugin();
+      for (const achievement of completed) social?.markAchievement(achievement.config);
     });
   }
 }

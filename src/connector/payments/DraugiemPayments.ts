@@ -67,7 +67,7 @@ export class DraugiemPayments extends RestPayments {
       callback(CODE_FAILED);
       return;
     }
-    const testPrice = (connector.config as any).debugMode || connector.platform.isTester();
+    const testPrice = connector.config.debugMode || connector.platform.isTester();
     const price = testPrice ? 1 : DraugiemPayments.toCents(Number(product.price));
     this.api("transactions/create", { price, service: product.productId }, (answer) => {
       const transaction = answer && typeof answer === "object" ? answer.transaction : undefined;

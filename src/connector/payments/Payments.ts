@@ -1,4 +1,5 @@
 import { connector } from "../connector";
+import { isRecord } from "../typeChecks";
 import { tarvik } from "../../core/tarvik";
 import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
@@ -68,11 +69,11 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   createProducts(): void {
     this.products = {};
     this.productsById = {};
-    const catalogue: Record<string, any> = (connector.config as any)?.products ?? {};
+    const catalogue = connector.config.products ?? {};
     const source = connector.platform.getSource();
     for (const key of Object.keys(catalogue)) {
       const entry = catalogue[key];
-      if (!entry || typeof entry !== "object") continue;
+      if (!isRecord(entry)) continue;
       if (Array.isArray(entry.sources) && !entry.sources.includes(source ?? "")) continue;
       const product = this.createProduct({ ...entry, itemId: entry.itemId ?? key });
       this.products[product.itemId] = product;
@@ -129,7 +130,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   }
 
   getPriceToBePaid(product: ProductRecord): number | undefined {
-    if ((connector.config as any)?.debugMode || connector.platform.isTester()) return 1;
+    if (connector.config.debugMode || connector.platform.isTester()) return 1;
     return product.price;
   }
 
@@ -154,7 +155,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   }
 
   override onCreated(): void {
-    (tarvik as any).PaymentOverlay?.initialize?.();
+    tarvik.PaymentOverlay?.initialize();
   }
 
   override onRemoved(): void {
@@ -193,7 +194,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     return text;
   }
 
-  createPurchase(paymentId: unknown, product: ProductRecord, payload?: any): PurchaseRecord {
+  createPurchase(paymentId: unknown, product: ProductRecord, payload?: unknown): PurchaseRecord {
     const purchase: PurchaseRecord = {
       userId: Payments.cleanUserId(connector.platform.getUserID()),
       productId: product.productId,
@@ -208,12 +209,11 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     return purchase;
   }
 
-  getSubscriptionStatus(options: { tokens?: Record<string, unknown> }, callback: (answer: any) => void): void {
-    const Subscription = (tarvik as any).Subscription;
-    const source = typeof Subscription?.calcSource === "function" ? Subscription.calcSource() : connector.platform.getSource();
+  getSubscriptionStatus(options: { tokens?: Record<string, unknown> }, callback: (answer: unknown) => void): void {
+    const source = tarvik.Subscription ? tarvik.Subscription.calcSource() : connector.platform.getSource();
     const tokens = options?.tokens ?? {};
-    if (["android", "ios", "macos"].includes(source) && Object.keys(tokens).length === 0) return;
-    if ((connector.platform.getPlugin() as any)?.haveTmpId?.() && (source === "facebook" || source === "ok")) return;
+    if (["android", "ios", "macos"].includes(source ?? "") && Object.keys(tokens).length === 0) return;
+    if (connector.platform.getPlugin()?.haveTmpId() && (source === "facebook" || source === "ok")) return;
     const path = Payments.SUBSCRIPTIONS_PATH + connector.platform.getUserID();
     ConnectorRestClient.post(path, { source, tokens: options?.tokens }, (answer) => callback(answer));
   }

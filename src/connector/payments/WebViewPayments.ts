@@ -64,7 +64,7 @@ export class WebViewPayments extends Payments {
 
   addSubscriptionTokens(purchases: NativePurchase | NativePurchase[], fromRestore: boolean): void {
     const list = Array.isArray(purchases) ? purchases : [purchases];
-    const subscription = (tarvik as any).subscription;
+    const subscription = tarvik.subscription;
     if (!platformIs("AndroidPlatform", "IOS", "MacOS") || !subscription) return;
     const apple = this.isApple();
     const tokens: Record<string, unknown>[] = [];
@@ -83,7 +83,7 @@ export class WebViewPayments extends Payments {
             },
       );
     }
-    if (tokens.length) subscription.addPurchaseTokens?.(tokens, fromRestore);
+    if (tokens.length) subscription.addPurchaseTokens(tokens, fromRestore);
   }
 
   override _connect(done: ConnectDone): void {

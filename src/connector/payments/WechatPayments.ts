@@ -94,7 +94,7 @@ export class WechatPayments extends RestPayments {
         if (!answer || typeof answer !== "object" || answer.errcode || typeof answer.balance !== "number") {
           const text = "getbalance - " + JSON.stringify(answer);
           reportError(text);
-          if ((connector.config as any).debugMode) (tarvik as any).notification?.create?.(text);
+          if (connector.config.debugMode) tarvik.notification?.create(text);
           onFailure();
           return;
         }
@@ -106,7 +106,7 @@ export class WechatPayments extends RestPayments {
 
   requestMidasPayment(balance: number, priceGems: number, product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     const api = wx();
-    const debug = !!(connector.config as any).debugMode;
+    const debug = !!connector.config.debugMode;
     const amount = WechatPayments.getLevelAmount(Number(product.price) - balance / 10);
     const orientation = api?.getSystemInfoSync?.().deviceOrientation;
     let paid = false;
@@ -124,12 +124,12 @@ export class WechatPayments extends RestPayments {
           env: debug ? WechatPayments.ENV_SANDBOX : WechatPayments.ENV_RELEASE,
           success: () => {
             paid = true;
-            if (debug) (tarvik as any).notification?.create?.("requestMidasPayment success");
+            if (debug) tarvik.notification?.create("requestMidasPayment success");
             next();
           },
           fail: (error: unknown) => {
             reportError("payment fail - " + JSON.stringify(error));
-            if (debug) (tarvik as any).notification?.create?.("requestMidasPayment fail");
+            if (debug) tarvik.notification?.create("requestMidasPayment fail");
             next();
           },
         });

@@ -1,4 +1,5 @@
 import { connector } from "../connector";
+import { page } from "../hostServices";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
@@ -35,7 +36,7 @@ export class YandexPayments extends Payments {
 
   /** Playhop, the portal's international face, has its own game currency. */
   static isPlayhop(): boolean {
-    const host = String((globalThis as any).location?.hostname ?? "");
+    const host = page().location?.hostname ?? "";
     return host === YandexPayments.PLAYHOP_HOST || host.endsWith("." + YandexPayments.PLAYHOP_HOST);
   }
 
@@ -61,7 +62,7 @@ export class YandexPayments extends Payments {
     sdk.getPayments({ signed: true }).then(
       (payments: any) => {
         this.yaPayments = payments;
-        const check = (connector.config as any).debugMode || tarvik.Random.random(YandexPayments.PRICE_CHECK_CHANCE) === 0;
+        const check = connector.config.debugMode || tarvik.Random.random(YandexPayments.PRICE_CHECK_CHANCE) === 0;
         if (check) this.checkPrices();
         callback(CODE_SUCCEED);
       },

@@ -7,8 +7,9 @@ import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
+import { page } from "../hostServices";
+import { isRecord } from "../typeChecks";
 
-const t = (): any => tarvik as any;
 
 export interface YooKassaPayment {
   paymentId?: string;
@@ -41,14 +42,14 @@ export class YooKassaPayments extends RestPayments {
 
   onWidgetClosedListener: (() => void) | undefined;
   statusPinger: Pinger | undefined;
-  frame: any;
+  frame: HTMLIFrameElement | undefined;
   frameMessageListener: ((event: MessageEvent) => void) | undefined;
 
   constructor() {
     super("yookassa");
     this.onWidgetClosedListener = undefined;
     this.statusPinger = undefined;
-    const platform: any = connector.platform.getPlugin();
+    const platform = connector.platform.getPlugin();
     if (platform?.nativeEventListeners) {
       platform.nativeEventListeners[YooKassaPayments.LISTENER] = (event: string) => this.onNativeEvent(event);
     }
@@ -78,18 +79,18 @@ export class YooKassaPayments extends RestPayments {
 
   /** User id, advertising id and e-mail, joined by "_"; none for a temporary id without a real advertising id. */
   static merchantCustomerId(email: string): string | undefined {
-    const platform: any = connector.platform.getPlugin();
-    const idfa: string | undefined = platform?.device?.idfa;
+    const platform = connector.platform.getPlugin();
+    const idfa = platform?.device.idfa;
     const realIdfa = typeof idfa === "string" && idfa !== "" && idfa.indexOf("0000") !== 0;
-    if (platform?.haveTmpId?.() && !realIdfa) return undefined;
+    if (platform?.haveTmpId() && !realIdfa) return undefined;
     return [connector.platform.getUserID() ?? "", realIdfa ? idfa : "", email].join("_");
   }
 
   private onPaymentCreated(answer: any, purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
     if (answer && typeof answer === "object" && answer.error) {
       if (answer.parameter === "receipt.customer.email") {
-        t().notification?.create?.("PurchaseCancelled.InvalidEmail");
-        t().info?.setKeyValue?.("email", "");
+        tarvik.notification?.create("PurchaseCancelled.InvalidEmail");
+        tarvik.info.setKeyValue("email", "");
       }
       callback(CODE_FAILED);
       return;
@@ -121,7 +122,7 @@ export class YooKassaPayments extends RestPayments {
   }
 
   getFinishUrl(purchase: PurchaseRecord): string {
-    const config: any = connector.config;
+    const config = connector.config;
     let url = YooKassaPayments.onPage(config.restApiURL ?? "") + YooKassaPayments.FINISH_PATH + encodeURIComponent(connector.platform.getUserID() ?? "");
     const query: string[] = [];
     if (connector.info.isNative) {
@@ -148,12 +149,12 @@ export class YooKassaPayments extends RestPayments {
 
   /** Where the widget page lives: the app's static address, else the deployment's, on the web the game page's folder. */
   static widgetBase(): string {
-    const config: any = connector.config;
+    const config = connector.config;
     if (connector.info.isNative) {
       if (config.staticUrl) return String(config.staticUrl);
       return (config.deployment ?? "") + (config.debugMode ? "/publish/html5-staging/" : "/publish/html5/");
     }
-    const href = String((globalThis as any).location?.href ?? "");
+    const href = page().location?.href ?? "";
     return href.slice(0, href.lastIndexOf("/") + 1);
   }
 
@@ -184,14 +185,14 @@ export class YooKassaPayments extends RestPayments {
 
   /** The widget page in a full-page frame; its "close" message ends it. */
   private openFrame(widgetUrl: string): void {
-    const page = globalThis as any;
-    const document = page.document;
+    const host = page();
+    const document = host.document;
     if (!document?.createElement) {
       this.onWidgetClosed();
       return;
     }
     this.removeFrame();
-    const frame = document.createElement("iframe");
+    const frame: HTMLIFrameElement = document.createElement("iframe");
     frame.id = YooKassaPayments.FRAME_ID;
     frame.src = widgetUrl;
     frame.setAttribute?.("allow", "payment");
@@ -204,16 +205,15 @@ export class YooKassaPayments extends RestPayments {
     this.frameMessageListener = (event: MessageEvent) => {
       // Only the widget frame of this page may close it.
       if (event.source !== frame.contentWindow) return;
-      if (event.data?.action !== "close") return;
+      if (!isRecord(event.data) || event.data.action !== "close") return;
       this.removeFrame();
       this.onWidgetClosed();
     };
-    page.addEventListener?.("message", this.frameMessageListener);
+    host.addEventListener?.("message", this.frameMessageListener);
   }
 
   private removeFrame(): void {
-    const page = globalThis as any;
-    if (this.frameMessageListener) page.removeEventListener?.("message", this.frameMessageListener);
+    if (this.frameMessageListener) page().removeEventListener?.("message", this.frameMessageListener);
     this.frameMessageListener = undefined;
     this.frame?.parentNode?.removeChild(this.frame);
     this.frame = undefined;

@@ -89,7 +89,7 @@ export class Platform extends BasePlugin {
   }
 
   openUrl(url: string): void {
-    (globalThis as any).open?.(url, "_blank");
+    (globalThis as { open?: (url: string, target: string) => unknown }).open?.(url, "_blank");
   }
 
   followOfficialPage(): void {
@@ -113,8 +113,8 @@ export class Platform extends BasePlugin {
       return;
     }
     // Otherwise the installed social plugin invites, when it can.
-    const social = connector.social.getPlugin() as any;
-    if (social && typeof social.inviteFriends === "function") social.inviteFriends(options, callback);
+    const social = connector.social.getPlugin();
+    if (social) social.inviteFriends(options, callback);
     else callback(CODE_FAILED);
   }
 
@@ -333,8 +333,7 @@ export class Platform extends BasePlugin {
   }
 
   static isDeviceId(id: unknown): boolean {
-    const plugin = connector.platform.getPlugin() as Platform | undefined;
-    const deviceId = plugin?.getDeviceId?.();
+    const deviceId = connector.platform.getPlugin()?.getDeviceId();
     return !!deviceId && deviceId === id;
   }
 

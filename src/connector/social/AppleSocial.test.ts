@@ -15,7 +15,7 @@ class ApplePlatformFake extends FakePlatform {
       this.sent.push({ method, options, reply: callback });
     };
   }
-  setUserID(id: string): void {
+  override setUserID(id: string): void {
     this.userId = id;
   }
 }

@@ -34,7 +34,7 @@ export class AppleSocial extends Social {
   }
 
   static isAvailable(): boolean {
-    return !!(connector.platform.getPlugin() as any)?.appleSocialAvailable && platformIs("IOS", "MacOS");
+    return !!connector.platform.getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS");
   }
 
   id: string;

@@ -6,10 +6,10 @@ import { NoSocial } from "./NoSocial";
 
 class DevicePlatform extends FakePlatform {
   deviceId: string | undefined;
-  getDeviceId(): string | undefined {
+  override getDeviceId(): string | undefined {
     return this.deviceId;
   }
-  setUserID(id: string): void {
+  override setUserID(id: string): void {
     this.userId = id;
   }
 }

@@ -76,14 +76,14 @@ export class Social extends BasePlugin implements SocialPlugin {
       this.onLogin();
       return;
     }
-    const platform = connector.platform.getPlugin() as any;
-    const deviceId = platform?.getDeviceId?.();
-    if (deviceId) platform.setUserID(deviceId);
+    const platform = connector.platform.getPlugin();
+    const deviceId = platform?.getDeviceId();
+    if (platform && deviceId) platform.setUserID(deviceId);
   }
 
   onLogin(): void {
-    const platform = connector.platform.getPlugin() as any;
-    const oldId: string | undefined = platform?.getUserID();
+    const platform = connector.platform.getPlugin();
+    const oldId = platform?.getUserID();
     const newId = this._getUserID();
     if (newId !== undefined) platform?.setUserID(newId);
     this.bus.trigger("login", { oldId, newId });

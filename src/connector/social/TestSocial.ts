@@ -6,6 +6,8 @@ import { tarvik } from "../../core/tarvik";
 import { BaseFbSocial } from "./BaseFbSocial";
 import { AboutCallback, SocialUser, UsersCallback } from "./Social";
 import { addMonths, fakeAvatar, page } from "./testPage";
+import { page as pageGlobals } from "../hostServices";
+import { isRecord } from "../typeChecks";
 
 const fakeUser = (id: string, name: string, avatar: string): SocialUser => ({
   id,
@@ -108,8 +110,8 @@ export class TestSocial extends BaseFbSocial {
   }
 
   override _login(done: () => void): void {
-    const Window = (tarvik as any).FakeLoginWindow;
-    if (typeof Window !== "function") {
+    const Window = tarvik.FakeLoginWindow;
+    if (!Window) {
       console.log("TestSocial: no fake login window in this build");
       done();
       return;
@@ -133,7 +135,7 @@ export class TestSocial extends BaseFbSocial {
     const sprite = page.showPicture(share?.picture);
     connector.setTimeout(() => {
       const yes = page.confirm("Do you to post " + JSON.stringify(share) + "?");
-      sprite?.removeFromParent?.();
+      sprite?.removeFromParent();
       callback(yes ? CODE_SUCCEED : this.DIALOG_CANCELLED, "TestSocial");
     }, TestSocial.DIALOG_DELAY);
   }
@@ -167,12 +169,12 @@ export class TestSocial extends BaseFbSocial {
    * and only while no real graph SDK is on the page, it also puts a stand-in SDK there whose
    * dialogs all answer "completed"; a real SDK is never replaced. Other paths get no answer.
    */
-  override api(path: string, ...rest: any[]): void {
+  override api(path: string, ...rest: unknown[]): void {
     const callback = rest.reverse().find((item) => typeof item === "function") as ResultCallback | undefined;
     if (path !== "/me/?fields=is_eligible_promo") return;
-    const scope = globalThis as any;
+    const scope = pageGlobals();
     const current = scope.FB;
-    if (TestSocial.isAppropriate() && (current === undefined || current?.[FAKE_SDK_MARK])) {
+    if (TestSocial.isAppropriate() && (current === undefined || (isRecord(current) && current[FAKE_SDK_MARK]))) {
       scope.FB = { [FAKE_SDK_MARK]: true, ui: (_info: unknown, answer?: (result: unknown) => void) => answer?.({ status: "completed" }) };
     }
     callback?.(CODE_SUCCEED, { is_eligible_promo: 1 });

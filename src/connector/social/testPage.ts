@@ -1,4 +1,6 @@
 import { cc } from "../../engine/cc";
+import type { Sprite } from "../../engine/sprites/Sprite";
+import { page as pageGlobals } from "../hostServices";
 
 /**
  * What the test network needs of the page: its cookies, the blocking confirmation, a picture
@@ -10,26 +12,28 @@ export const page = {
   },
 
   cookies(): string {
-    const doc = (globalThis as any).document;
+    const doc = pageGlobals().document;
     return typeof doc?.cookie === "string" ? doc.cookie : "";
   },
 
   setCookie(text: string): void {
-    const doc = (globalThis as any).document;
+    const doc = pageGlobals().document;
     if (doc) doc.cookie = text;
   },
 
   confirm(text: string): boolean {
-    const ask = (globalThis as any).confirm;
+    const ask = pageGlobals().confirm;
     return typeof ask === "function" ? !!ask(text) : false;
   },
 
   /** A sprite of the picture at the centre of the running scene, or nothing. */
-  showPicture(picture: unknown): any {
-    const scene = (cc as any).director?.getRunningScene?.();
+  showPicture(picture: unknown): Sprite | undefined {
+    // No director while the engine is not loaded (the platform layer's own runs).
+    const scene = cc.director?.getRunningScene();
     if (!scene || typeof picture !== "string" || picture === "") return undefined;
+    if (!(scene instanceof cc.Node)) return undefined;
     try {
-      const sprite = new (cc as any).Sprite(picture);
+      const sprite = new cc.Sprite(picture);
       const size = scene.getContentSize();
       sprite.setPosition(size.width / 2, size.height / 2);
       scene.addChild(sprite, 10000);
