@@ -111,7 +111,7 @@ describe("the toolbar view", () => {
 
   it("with no button shown the bar and its plate are 0 wide and carry no decorations", () => {
     t.SceneDecors = { add: vi.fn(() => []) };
-    t.skins = { getSlot: () => [{ image: "x" }] };
+    t.skins = { getSlot: () => [{ image: "x" }], getLink: (link: string) => link };
     barOf(item(ToolbarItem.LEADER_BOARD, false));
     const view = build();
     expect(view.getContentSize().width).toBe(0);
