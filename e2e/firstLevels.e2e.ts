@@ -105,7 +105,11 @@ describe("the first six levels played from a fresh profile", () => {
           stateSince = Date.now();
         } else if (Date.now() - stateSince > NO_PROGRESS) {
           await shot("no-progress");
-          throw new Error(`nothing went on for ${NO_PROGRESS / 1000} s while waiting for ${waiting}`);
+          const game = await page.evaluate(() => {
+            const g = (window as any).cc.director.getRunningScene()?.game;
+            return g && { counter: g.counter?.isActive?.(), pieces: g.pieces.pieces.map((piece: any) => piece && { form: piece.form.join("/"), enabled: piece.enabled, dragging: piece.dragging }) };
+          });
+          throw new Error(`nothing went on for ${NO_PROGRESS / 1000} s while waiting for ${waiting}: ${JSON.stringify({ game, move: p.move, missed })}`);
         }
         if (victories.length === LEVELS && p.gameScene && more.levelNo === LEVELS && p.move) break;
 
