@@ -32,9 +32,11 @@ export interface Probe {
 /**
  * What is on screen now, and the move a simple player would make: the tutorial's place for its
  * piece, else the fit that clears the most lines (page points of the piece and of the place).
+ * A `blocking` player plays the other way: the fit that leaves the fewest of the other pieces a
+ * place, clears the fewest lines and touches the least, so the board runs out of moves.
  */
-export function probe(page: Page, avoid: string[] = []): Promise<Probe> {
-  return page.evaluate((avoid) => {
+export function probe(page: Page, avoid: string[] = [], blocking = false): Promise<Probe> {
+  return page.evaluate(([avoid, blocking]) => {
     const w = window as any;
     const t = w.tarvik;
     const cc = w.cc;
@@ -121,7 +123,8 @@ export function probe(page: Page, avoid: string[] = []): Promise<Probe> {
           // good, and a piece set against walls and blocks leaves the open space whole
           const after = place(now, form, x, y);
           const stillFit = offered.filter((other) => other.slot !== slot && fitsAnywhere(after.cells, other.form)).length;
-          const score = stillFit * 10000 + after.lines * 100 + contacts(now, form, x, y);
+          const good = stillFit * 10000 + after.lines * 100 + contacts(now, form, x, y);
+          const score = blocking ? -good : good;
           if (!best || score > best.score) best = { slot, at: { x, y }, score };
         }
     }
@@ -137,7 +140,7 @@ export function probe(page: Page, avoid: string[] = []): Promise<Probe> {
       };
     }
     return out;
-  }, avoid);
+  }, [avoid, blocking] as const);
 }
 
 /** Where a slot's piece is drawn now (page point), while it is dragged too. */
@@ -157,12 +160,11 @@ export function pieceAt(page: Page, slot: number): Promise<Point | null> {
 /**
  * A piece carried by the mouse in small steps, a frame's time apiece. Halfway the drawn piece
  * is measured against the pointer (on a phone the piece rides above the finger), and the rest
- * of the way aims the piece, not the pointer, at the place.
+ * of the way aims the piece, not the pointer, at the place; `steps` moves make each half.
  */
-export async function mouseDrag(page: Page, slot: number, from: Point, to: Point): Promise<void> {
+export async function mouseDrag(page: Page, slot: number, from: Point, to: Point, steps = 12): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  const steps = 12;
   const line = async (a: Point, b: Point) => {
     for (let i = 1; i <= steps; i++) {
       await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);

@@ -149,8 +149,7 @@ export class BoosterBeforeView extends Scale9Sprite {
       return;
     }
     const window = t().windows?.currentWindow?.();
-    forces.create(this, force, { importantNodes: window?.frame ? [window.frame] : [] });
-    forces.onceForceClosed?.(() => {
+    forces.create(this, force, { importantNodes: window?.frame ? [window.frame] : [] }, () => {
       this.update();
       done();
     });

@@ -9,6 +9,7 @@ import { boosterServices, clearBoosterServices, type FakeServices } from "../boo
 import { WindowBoostersBefore } from "./WindowBoostersBefore";
 import { BoostersBeforeComponent } from "./BoostersBeforeComponent";
 import { BoosterBeforeView } from "./BoosterBeforeView";
+import { Forces } from "../../../windows/forces/Forces";
 
 const t = tarvik as any;
 const FRAMES = [
@@ -18,8 +19,10 @@ const FRAMES = [
 ];
 let services: FakeServices;
 
+let scene: ReturnType<typeof startButtonScene>;
+
 beforeEach(() => {
-  startButtonScene();
+  scene = startButtonScene();
   installTestFonts();
   for (const name of FRAMES) addTestFrame(name, 60, 60);
   services = boosterServices({ floatLevel: 2 });
@@ -64,5 +67,37 @@ describe("before-level booster cards", () => {
     combo.onClick();
     expect(services.user.gold).toBe(50);
     expect(choice.listActivatedBoosters().map((b) => b.id)).toEqual([5]);
+  });
+
+  it("a card's force on the real registry: the flow goes on and the card updates once the force closes", () => {
+    const forces = new Forces();
+    t.forces = forces;
+    const closed: string[] = [];
+    // the registry's view contract only: the force window itself is the windows' business
+    t.ForceView = class {
+      force: unknown;
+      constructor(_element: unknown, force: unknown) {
+        this.force = force;
+      }
+      close(): void {
+        closed.push("view");
+      }
+    };
+    const choice = new WindowBoostersBefore({});
+    const combo = new BoosterBeforeView(choice.list[0]!, {});
+    scene.addChild(combo);
+    const force = { id: 40, text: "FirstBoostersBefore.force" };
+    vi.spyOn(choice.list[0]!, "getForce").mockReturnValue(force);
+    const update = vi.spyOn(combo, "update");
+    const done = vi.fn();
+    combo.showForce(done);
+    expect(forces.isRunningForce(force)).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    forces.closeRunningForce();
+    expect(closed).toEqual(["view"]);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(forces.isShown(40)).toBe(true);
+    delete t.ForceView;
   });
 });

@@ -120,9 +120,12 @@ describe("booster buttons", () => {
     t.forces = {
       isShown: () => false,
       isAvailable: () => true,
-      create: vi.fn(() => (running = true)),
+      // the registry's contract: the continuation comes with the force and runs when it closes
+      create: vi.fn((_element: unknown, _force: unknown, _options: unknown, done: () => void) => {
+        running = true;
+        t.forces.closed = done;
+      }),
       isRunningForce: () => running,
-      onceForceClosed: (fn: () => void) => (t.forces.closed = fn),
       closeRunningForce: vi.fn(() => {
         running = false;
         t.forces.closed();
@@ -136,7 +139,7 @@ describe("booster buttons", () => {
     expect(t.meta.getFocus()).toBe("ButtonBoosterForce");
     expect(button.free).toBeDefined();
     vi.advanceTimersByTime(700);
-    expect(t.forces.create).toHaveBeenCalledWith(button, booster.force);
+    expect(t.forces.create).toHaveBeenCalledWith(button, booster.force, {}, expect.any(Function));
     t.boosters.setAmount(21, 5);
     expect(button.amount.isVisible()).toBe(false);
     t.boosters.setAmount(21, 0);

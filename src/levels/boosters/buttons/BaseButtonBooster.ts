@@ -215,8 +215,9 @@ export class BaseButtonBooster extends Button {
       },
       (next) => {
         t().meta?.showControlsWhileFocused?.(this.getControlId(), true);
-        t().forces?.create?.(this, this.booster.force);
-        t().forces?.onceForceClosed?.(next);
+        // The force's close (the press on this button) goes on with the flow; a force that
+        // can't be shown goes on at once, so the focus is never held without a force.
+        t().forces.create(this, this.booster.force, {}, next);
       },
     ];
   }

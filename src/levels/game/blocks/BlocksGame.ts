@@ -526,7 +526,12 @@ export class BlocksGame extends GameBase {
   }
 
   nextStep(): void {
-    if (this.outcome !== undefined) return;
+    if (this.outcome !== undefined) {
+      // A forced step that ends the level ends the tutorial too: the intro waiting for it goes
+      // on and frees its focus, so the outcome's flow can start.
+      if (this.tutorial?.isActive()) this.tutorial.finish();
+      return;
+    }
     if (!this.pieces.isEmpty()) {
       this.checkMoves();
       return;

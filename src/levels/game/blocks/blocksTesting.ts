@@ -40,3 +40,13 @@ export function cellsOf(rows: string[]): CellRecord[] {
   rows.forEach((row, y) => [...row].forEach((ch, x) => ch === "x" && cells.push({ x, y, color: 0 })));
   return cells;
 }
+
+/** Drags the middle piece so that its origin lands on (x, y) (no grid view: grid units of 100). */
+export function dropMiddle(game: BlocksGame, x: number, y: number): void {
+  const piece = game.pieces.getPiece(1);
+  if (!piece || !piece.dragStart()) throw new Error("dropMiddle: the middle piece can't be dragged");
+  const c = piece.getCenter();
+  const at = { x: (x + c.x) * 100, y: (y + c.y) * 100 };
+  piece.dragMove(at);
+  piece.dragEnd(at);
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../../../core/tarvik";
-import { advance, installBlocksServices } from "../blocksTesting";
+import { advance, dropMiddle, installBlocksServices } from "../blocksTesting";
 import { BlocksGame } from "../BlocksGame";
 import { Forms } from "../Forms";
 import { BlocksTutorial } from "./BlocksTutorial";
@@ -37,16 +37,6 @@ function tutorialGame(levelNo: number, content: Record<string, any>, saved?: Rec
   game.playIntro(() => intro.done++);
   advance(3000);
   return { game, intro };
-}
-
-/** Drags the middle piece so that its origin lands on (x, y) (no grid view: grid units of 100). */
-function dropMiddle(game: BlocksGame, x: number, y: number): void {
-  const piece = game.pieces.getPiece(1)!;
-  expect(piece.dragStart()).toBe(true);
-  const c = piece.getCenter();
-  const at = { x: (x + c.x) * 100, y: (y + c.y) * 100 };
-  piece.dragMove(at);
-  piece.dragEnd(at);
 }
 
 const LEVEL_0 = { goals: [{ type: "score", target: 368 }], mode: 0, maxMode: 1 };

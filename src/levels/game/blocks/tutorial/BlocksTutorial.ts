@@ -131,6 +131,22 @@ export class BlocksTutorial {
       if (step.piece) game.pieces.setNextPieces([null, { form: step.piece.slice(), color: Random.random(0, 6) }, null], true);
       return;
     }
+    this.complete();
+  }
+
+  /**
+   * Ends the tutorial on the step it stands on, as when a forced step ends the level: the step's
+   * dialogue closes, no step is left and the intro goes on, so the outcome can be announced.
+   */
+  finish(): void {
+    if (!this.isActive()) return;
+    const forces = t().forces;
+    if (this.currentStep()?.force && forces?.isRunningForce?.()) forces.closeRunningForce();
+    this.step = this.steps().length;
+    this.complete();
+  }
+
+  private complete(): void {
     const finish = this.onFinishCallback;
     this.onFinishCallback = undefined;
     finish?.();
