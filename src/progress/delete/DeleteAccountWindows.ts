@@ -21,7 +21,6 @@ import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import type { UserDelete } from "./UserDelete";
 
-const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
 
 styles.FONTS.DELETE_ACCOUNT_TEXT ??= {
@@ -42,12 +41,12 @@ styles.DeleteAccountWindow = overrideStyles(
 const NEWLINE = { newline: "\n" };
 
 function deletion(): UserDelete | undefined {
-  return t.userDelete;
+  return tarvik.userDelete;
 }
 
 /** Whether the app can be closed from a button (native Android with the closing call). */
 export function isExitButtonAvailable(): boolean {
-  const settings = t.SettingsWindow;
+  const settings = tarvik.SettingsWindow;
   if (settings && typeof settings.IsExitButtonAvailable === "function") return !!settings.IsExitButtonAvailable();
   const platform = connector.platform?.getPlugin?.() as { closeApplication?: () => void } | undefined;
   return isNativeHost() && platformIs("AndroidBase", "AndroidPlatform") && typeof platform?.closeApplication === "function";
