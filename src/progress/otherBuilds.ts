@@ -18,6 +18,8 @@ export interface OtherBuildServices {
   BonusWorld?: { findByEpisode?(episodeNo: number | string): unknown };
   editor?: { getVersion?(episodeNo: number | string, levelNo: number): unknown };
   BoostersBeforeWindow?: { isAvailable?(level: object): boolean };
+  /** The merge game's speed-up confirmation. */
+  ConfirmSpeedUpWindow?: new (options: Record<string, unknown>) => unknown;
   snapshotImporter?: { import?(snapshot: unknown): void };
   platform?: { getCode?(): unknown; constructor?: { name?: string } };
   hose?: { reset?(): void };

@@ -13,7 +13,7 @@ const TYPE_SLOT_MACHINE = 21;
 const TYPE_SOFTFEAST = 22;
 
 function missionClass(): any {
-  return (tarvik as any).Mission;
+  return tarvik.Mission;
 }
 
 /** The base type of a compound mission type. */
@@ -28,7 +28,7 @@ function runningMission(type: unknown): any {
 }
 
 function currentSecondaryMission(): any {
-  const secondary = (tarvik as any).Game?.currentGame?.secondaryMission;
+  const secondary = tarvik.Game?.currentGame?.secondaryMission;
   return secondary && typeof secondary.isRunning === "function" && secondary.isRunning() ? secondary : undefined;
 }
 
@@ -39,7 +39,7 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
   const amount = value.amount;
   const isSlotMachine = typeof mission.isSlotMachineMission === "function" && mission.isSlotMachineMission();
   if ((mission.isPassMission?.() ?? false) || (mission.isTreasureSearchMission?.() ?? false)) {
-    (tarvik as any).missionManager.dispatchEvent(mission, value);
+    tarvik.missionManager.dispatchEvent(mission, value);
   } else if (isSlotMachine) {
     const machine = mission.slotMachine ?? mission;
     machine.setTickets((Number(machine.tickets) || 0) + amount, true);
