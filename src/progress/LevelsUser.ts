@@ -69,8 +69,8 @@ export class LevelsUser extends User {
 
   constructor(isNewUser: boolean) {
     super(isNewUser);
-    const platform = connector.platform?.getPlugin?.() as any;
-    platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event), this);
+    const platform = connector.platform?.getPlugin?.();
+    platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event));
   }
 
   getProgress(): number {
@@ -128,7 +128,7 @@ export class LevelsUser extends User {
 
   override checkAvailable(rule?: AvailabilityRule | null, options: { ignoreProgress?: boolean } = {}): boolean {
     const r: AvailabilityRule = rule || {};
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const source = connector.platform?.getSource?.() ?? config.source;
     for (const name of [config.name, config.subtype, source]) {
       if (name && r[name] && typeof r[name] === "object") return this.checkAvailable(r[name], options);

@@ -16,6 +16,7 @@ import "../core/RestClient";
 import "../core/throwAsync";
 import { cleanChannel } from "../core/channelText";
 import type { Node } from "../engine/Node";
+import { platformPlugin, socialPlugin } from "./pluginSeams";
 import { playedGame } from "./playedGame";
 
 const DAY = 24 * 3600 * 1000;
@@ -118,7 +119,7 @@ export class User extends EventEmitter {
     if (connector.platform?.getPlugin?.() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
       setTimeout(() => tarvik.Adversting?.getInstallReferrer?.((channel: string) => channel && this.setChannel(channel)), 0);
     }
-    const platform = connector.platform?.getPlugin?.() as any;
+    const platform = platformPlugin();
     if (platform && typeof platform.calcChannel === "function") {
       platform.calcChannel((channel: string) => {
         if (channel) this.setChannel(channel);
@@ -159,7 +160,7 @@ export class User extends EventEmitter {
     logEvent(stats.DAU);
     logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));
     if (connector.info?.isNative && connector.social?.isLoggedIn?.()) {
-      logEvent(String((connector.social.getPlugin() as any)?.getCode?.() ?? "") + "_loggedin_dau");
+      logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
     if (tarvik.paymentsHistory?.isPayer?.()) logEvent(stats.PAYER_DAU);
     if (days < 1) logEvent(stats.NEW_USERS_DAU);
@@ -183,7 +184,7 @@ export class User extends EventEmitter {
       id = id.split("~").join("/");
     }
     if (typeof id === "string" && id !== "" && !tarvik.config.importMode) {
-      (connector.platform?.getPlugin?.() as any)?.setUserID?.(id);
+      platformPlugin()?.setUserID?.(id);
     }
     this.gold = numberOr(record.gold, 0);
     this.registered = numberOr(record.registered, Date.now());
@@ -363,7 +364,7 @@ export class User extends EventEmitter {
     if (bonus) {
       const candidates: RewardMap[] = [];
       if (tarvik.config.type === "match3") candidates.push({ stars: 3, exp: 1 }, { stars: 3 }, { stars: 2, exp: 1 }, { exp: 2 });
-      if (copy.unlimitedLives === undefined && ((tarvik.config as any).lives || tarvik.lives)) {
+      if (copy.unlimitedLives === undefined && (tarvik.config.lives || tarvik.lives)) {
         candidates.push({ unlimitedLives: "10 minutes" }, { unlimitedLives: "15 minutes" }, { unlimitedLives: "30 minutes" });
       }
       if (candidates.length > 0) {
@@ -402,8 +403,7 @@ export class User extends EventEmitter {
 
   updateIDFA(): void {
     if (this.hasValidIDFA()) return;
-    const platform = connector.platform?.getPlugin?.() as any;
-    const reported = platform?.device?.idfa;
+    const reported = platformPlugin()?.device?.idfa;
     if (!reported || reported === this.idfa) return;
     this.idfa = reported;
     console.log("user set idfa - " + reported);
@@ -447,7 +447,7 @@ export class User extends EventEmitter {
   }
 
   calcLeague(): number {
-    const leagues = (tarvik.config as any).leagues;
+    const leagues = tarvik.config.leagues;
     if (!Array.isArray(leagues)) return 0;
     const number = this.getLeagueNumber();
     let league = 0;

@@ -55,7 +55,7 @@ export class Level {
   }
 
   static AvailableTags(): string[] {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.subtype === "stacks" || config.type === "match3") return ["hard", "tricky", "bonus"];
     if (config.type === "board") return ["hard", "bonus"];
     return ["hard"];
@@ -188,7 +188,7 @@ export class Level {
   /** The road into a game: a new game scene for this level replaces the running scene. */
   play(callback?: () => void, gameOptions?: Record<string, unknown>): void {
     if (tarvik.config.editorMode) {
-      (tarvik.config as any).editorMode = false;
+      tarvik.config.editorMode = false;
       this.content = undefined;
       tarvik.environment?.setScene?.("game");
     }
@@ -217,7 +217,7 @@ export class Level {
       });
       return;
     }
-    const features: string[] = (tarvik.config as any).features ?? [];
+    const features: string[] = tarvik.config.features ?? [];
     const beforeUnavailable = features.includes("boosters_before") && !otherBuilds.BoostersBeforeWindow?.isAvailable?.(this);
     const noStartWindow = !tarvik.LevelStartWindow?.isAvailable?.(this);
     if ((beforeUnavailable && this.type === Level.TYPE_CURRENT && !this.isHard()) || noStartWindow) {

@@ -100,7 +100,7 @@ export class SyncOut {
   /** Whether an upload reply says the server stored the body: not 0 and not an error record. */
   static isStored(reply: unknown): boolean {
     if (reply === 0) return false;
-    return !(reply && typeof reply === "object" && (reply as any).error !== undefined);
+    return !(reply && typeof reply === "object" && (reply as { error?: unknown }).error !== undefined);
   }
 
   /** Puts the in-flight names back into the pending set. */
@@ -123,7 +123,7 @@ export class SyncOut {
       }
       return;
     }
-    if (reply && typeof reply === "object" && (reply as any).error === tarvik.Synchronizer.SESSION_EXPIRED) {
+    if (reply && typeof reply === "object" && (reply as { error?: unknown }).error === tarvik.Synchronizer.SESSION_EXPIRED) {
       console.log("onUpdate: session needs renewal");
       synchronizer.reset();
       synchronizer.syncWhenReady();

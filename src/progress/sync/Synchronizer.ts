@@ -13,6 +13,7 @@ import "../../core/RestClient";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
 import type { LevelsUser } from "../LevelsUser";
+import { platformPlugin, socialPlugin } from "../pluginSeams";
 
 
 export interface NewSessionReply {
@@ -307,8 +308,8 @@ export class Synchronizer {
   }
 
   getAccessToken(): string | undefined {
-    const platform = connector.platform.getPlugin() as any;
-    const plugin = platform && typeof platform.haveDeviceId === "function" && platform.haveDeviceId() ? platform : (connector as any).social?.getPlugin?.();
+    const platform = platformPlugin();
+    const plugin = platform && typeof platform.haveDeviceId === "function" && platform.haveDeviceId() ? platform : socialPlugin();
     const token = plugin && typeof plugin.getAccessToken === "function" ? plugin.getAccessToken() : undefined;
     return typeof token === "string" && token !== "" ? token : undefined;
   }
@@ -393,9 +394,9 @@ export class Synchronizer {
             this.syncWhenReady();
             return;
           }
-          const social = (connector as any).social?.getPlugin?.();
+          const social = socialPlugin();
           if (social && typeof social.onTokenValidateFailure === "function") social.onTokenValidateFailure();
-          if (!(connector as any).social?.isLoggedIn?.()) {
+          if (!connector.social?.isLoggedIn?.()) {
             this.wantsSocialConnectWindow = true;
             this.displaySocialConnectWindow();
           }

@@ -93,7 +93,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
     updateButton(): void {
       const button = this.button;
       if (!button) return;
-      const connected = !!(connector as any).payments?.isConnected?.();
+      const connected = !!connector.payments?.isConnected?.();
       if (connected) button.enable?.();
       else button.disable?.();
     }
