@@ -61,7 +61,7 @@ export class LevelsUser extends User {
   static GOLD_FB_CONNECT_REWARD = 100;
 
   // No initialisers: the base constructor loads the record into these.
-  episode!: number;
+  override episode!: number;
   level!: number;
   progress!: number;
   uniqueStartEvent?: string;

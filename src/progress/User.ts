@@ -4,7 +4,7 @@ import { EventEmitter } from "../core/EventEmitter";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
-import { clone } from "../core/copying";
+import { clone, isObjectLike } from "../core/copying";
 import { isVersionLater } from "../core/DataLoader";
 import { platformIs } from "../core/platformIs";
 import { logEvent } from "../core/EventsLogger";
@@ -20,6 +20,12 @@ import { platformPlugin, socialPlugin } from "./pluginSeams";
 import { playedGame } from "./playedGame";
 
 const DAY = 24 * 3600 * 1000;
+
+/** The engine members the player record listens to, when the engine is loaded. */
+interface GlobalEngine {
+  eventManager?: { addCustomListener?(name: string, listener: () => void): void };
+  game?: { EVENT_SHOW?: string };
+}
 
 export type RewardMap = Record<string, any>;
 
@@ -81,6 +87,8 @@ export class User extends EventEmitter {
   registered = 0;
   visited = 0;
   loggedIn?: number;
+  /** The episode reached; kept by the levels' player record. */
+  declare episode?: number;
   channel?: string;
   idfa?: string;
   progressCompare = 0;
@@ -135,7 +143,8 @@ export class User extends EventEmitter {
         tarvik.whenAllInitialized?.(() => this.reportDAU());
       }
     };
-    const cc = (globalThis as any).cc;
+    // Read at call time: the player record also runs in tools without the engine.
+    const cc = (globalThis as { cc?: GlobalEngine }).cc;
     if (cc?.eventManager && typeof cc.eventManager.addCustomListener === "function" && cc.game?.EVENT_SHOW) {
       cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, onShow);
     }
@@ -200,11 +209,11 @@ export class User extends EventEmitter {
   }
 
   isBeginner(): boolean {
-    return (this as any).episode <= 1;
+    return Number(this.episode) <= 1;
   }
 
   isNovice(): boolean {
-    const episode = (this as any).episode;
+    const episode = this.episode;
     return episode === 2 || episode === 3;
   }
 
@@ -412,8 +421,8 @@ export class User extends EventEmitter {
     tarvik.RestClient.post(
       "/users/idfa/" + encodeURIComponent(uid),
       { idfa: reported },
-      (reply: any) => {
-        if (reply && typeof reply === "object" && typeof reply.campaign === "string" && reply.campaign) {
+      (reply: unknown) => {
+        if (isObjectLike(reply) && typeof reply.campaign === "string" && reply.campaign) {
           this.setChannel(reply.campaign);
           tarvik.Adversting?.postbackUnity?.();
         }

@@ -1,7 +1,7 @@
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine/cc";
 import { bundles, type BundleRow } from "../../core/bundles";
-import { clone } from "../../core/copying";
+import { clone, isObjectLike } from "../../core/copying";
 import { isLevels } from "../../core/gameConfig";
 import { Random } from "../../core/Random";
 import { SuccessWait } from "../../core/SuccessWait";
@@ -197,7 +197,7 @@ export class Episode {
   }
 
   getLevels(): unknown[] {
-    const content = this.getContent() as any;
+    const content = this.getContent();
     if (!content) {
       const task = this.loadTasks.levels;
       const scene = tarvik.environment?.scene ?? tarvik.environment?.getScene?.();
@@ -208,12 +208,12 @@ export class Episode {
       );
     }
     if (Array.isArray(content)) return content;
-    return Array.isArray(content.levels) ? content.levels : [];
+    return isObjectLike(content) && Array.isArray(content.levels) ? content.levels : [];
   }
 
   isDebug(): boolean {
-    const content = this.getContent() as any;
-    return !!content && !Array.isArray(content) && !!content.debug;
+    const content = this.getContent();
+    return isObjectLike(content) && !Array.isArray(content) && !!content.debug;
   }
 
   getLevelVersions(levelNo: number): Record<string, LevelRecord> | undefined {
