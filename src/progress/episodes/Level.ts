@@ -5,6 +5,7 @@ import type { Episode, LevelRecord } from "./Episode";
 import { leaveFaultyLevel } from "./leaveFaultyLevel";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
+import type { SwitchScene } from "../../windows/scenes/Scenes";
 
 
 /** One level: its number for the player, its tag, its map state, its content and the road into a game. */
@@ -192,13 +193,14 @@ export class Level {
       this.content = undefined;
       tarvik.environment?.setScene?.("game");
     }
-    const GameScene = tarvik.GameScene ?? (globalThis as any).GameScene;
+    const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
     if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {
       tarvik.throwAsync("Level.play: no game scene in this build");
       callback?.();
       return;
     }
-    tarvik.scenes.replaceScene(new GameScene({ level: this, gameOptions }), callback);
+    const Scene = GameScene as new (options: { level: Level; gameOptions: unknown }) => SwitchScene;
+    tarvik.scenes.replaceScene(new Scene({ level: this, gameOptions }), callback);
   }
 
   onPressed(): void {

@@ -184,7 +184,7 @@ export class SyncOut {
         synchronizer._getPath("sync"),
         body,
         (reply: unknown) => this.onSuccess(reply),
-        (request: any) => this.onFailure(request),
+        (request) => this.onFailure(request),
       );
       this.reportLargeBody(body);
     });

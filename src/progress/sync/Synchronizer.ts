@@ -299,7 +299,7 @@ export class Synchronizer {
     return "/" + kind + "/" + encodeURIComponent(userId()) + "/" + this._session;
   }
 
-  _syncCallback<A extends any[]>(handler: (...args: A) => void): (...args: A) => void {
+  _syncCallback<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
     const id = this._syncId;
     return (...args: A) => {
       if (id !== this._syncId || this._clientSessionExpired) return;
