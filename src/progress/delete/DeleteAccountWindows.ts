@@ -25,8 +25,8 @@ const DAY = 24 * 3600 * 1000;
 
 styles.FONTS.DELETE_ACCOUNT_TEXT ??= {
   size: 35,
-  color: (styles.COLORS as any).LIGHT_TEXT ?? { r: 242, g: 244, b: 255, a: 255 },
-  stroke: (styles.COLORS as any).LIGHT_TEXT_STROKE ?? { color: { r: 29, g: 35, b: 64, a: 255 }, size: 2 },
+  color: styles.COLORS.LIGHT_TEXT ?? { r: 242, g: 244, b: 255, a: 255 },
+  stroke: styles.COLORS.LIGHT_TEXT_STROKE ?? { color: { r: 29, g: 35, b: 64, a: 255 }, size: 2 },
 };
 
 styles.DeleteAccountWindow = overrideStyles(
