@@ -18,6 +18,7 @@ export interface PlayedCompetition {
 export interface PlayedSecondaryMission {
   type?: number;
   isRunning?(): boolean;
+  getIcon?(): string | undefined;
 }
 
 /** The members of the game being played that progress uses. */
@@ -38,8 +39,13 @@ function globalGame(): PlayedGame | undefined {
   return (globalThis as { Game?: GameHolder }).Game?.currentGame;
 }
 
+/** The game being played of the game class bound on `tarvik`, if any. */
+export function boundGame(): PlayedGame | undefined {
+  const bound: GameHolder | undefined = tarvik.Game;
+  return bound?.currentGame;
+}
+
 /** The game being played, if any; `globalFirst` prefers the global object's game class. */
 export function playedGame(globalFirst = false): PlayedGame | undefined {
-  const bound: GameHolder | undefined = tarvik.Game;
-  return globalFirst ? (globalGame() ?? bound?.currentGame) : (bound?.currentGame ?? globalGame());
+  return globalFirst ? (globalGame() ?? boundGame()) : (boundGame() ?? globalGame());
 }
