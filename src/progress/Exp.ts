@@ -1,8 +1,8 @@
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import "../core/throwAsync";
+import { playedGame } from "./playedGame";
 
-const t = tarvik as any;
 
 /** Experience points of one save slot. The main slot's points live inside the player record. */
 export class Exp extends EventEmitter {
@@ -18,7 +18,7 @@ export class Exp extends EventEmitter {
   /** In use for the merge game type, or where the match-three hero feature is available. */
   isAvailable(): boolean {
     if (tarvik.config.type === "merge") return true;
-    return !!t.user?.checkAvailable?.(t.Availables?.HEROES ?? { disabled: true });
+    return !!tarvik.user?.checkAvailable?.(tarvik.Availables?.HEROES ?? { disabled: true });
   }
 
   load(points: unknown, reset?: boolean): void {
@@ -32,12 +32,12 @@ export class Exp extends EventEmitter {
   }
 
   save(): void {
-    const game = t.Game?.currentGame ?? (globalThis as any).Game?.currentGame;
+    const game = playedGame();
     if (tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.()) {
       game.saver?.save?.();
       return;
     }
-    t.user?.save?.();
+    tarvik.user?.save?.();
   }
 
   getExp(): number {
@@ -74,16 +74,19 @@ export class Exp extends EventEmitter {
 
   /** Merge type only: the current experience object follows the game level's own slot. */
   static Switch(slot: string): void {
-    const bySlots = t.expBySlots;
+    const bySlots = tarvik.expBySlots;
     if (!bySlots) return;
-    const game = t.Game?.currentGame ?? (globalThis as any).Game?.currentGame;
-    t.exp = tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""];
+    const game = playedGame();
+    tarvik.exp = tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""];
   }
 }
 
 declare module "../core/tarvik" {
   interface Tarvik {
     Exp: typeof Exp;
+    /** The experience object of the slot in play. */
+    exp: Exp;
+    expBySlots: Record<string, Exp>;
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
+import "../connector/Info";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { freshStore } from "../core/servicesTesting";
 import { Random } from "../core/Random";
@@ -93,6 +94,18 @@ describe("the player record", () => {
     const u = user();
     u.setLevel(passed);
     expect(u.checkAvailable(rule as any)).toBe(expected);
+  });
+
+  it("the payments country rule holds for the player's own country only", () => {
+    const info = connector.info;
+    const before = info.country;
+    info.country = "DE";
+    try {
+      const u = user();
+      expect([u.checkAvailable({ paymentsCountry: "DE" }), u.checkAvailable({ paymentsCountry: "FR" })]).toEqual([true, false]);
+    } finally {
+      info.country = before;
+    }
   });
 
   it("ignoreProgress skips the level test but not the others", () => {

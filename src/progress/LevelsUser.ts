@@ -10,8 +10,9 @@ import { User, mainExp } from "./User";
 import { Episode } from "./episodes/Episode";
 import "../core/throwAsync";
 import { checkRecord, fieldChecks, MAX_AMOUNT, type FieldSchema } from "./sync/recordFields";
+import { playedGame } from "./playedGame";
+import { otherBuilds } from "./otherBuilds";
 
-const t = tarvik as any;
 const LEVELS_PER_EPISODE = 15;
 const EPSILON = 0.00000001;
 
@@ -20,7 +21,7 @@ const MAX_EXP = 1_000_000_000;
 
 /** The largest episode the server may give: the "passed all" one after the last, once the episodes are known. */
 function maxEpisode(): number {
-  const amount = t.episodes?.getAmountEpisodes?.();
+  const amount = tarvik.episodes?.getAmountEpisodes?.();
   return typeof amount === "number" && Number.isInteger(amount) && amount > 0 ? amount : MAX_EPISODES;
 }
 
@@ -60,7 +61,7 @@ export class LevelsUser extends User {
   static GOLD_FB_CONNECT_REWARD = 100;
 
   // No initialisers: the base constructor loads the record into these.
-  episode!: number;
+  override episode!: number;
   level!: number;
   progress!: number;
   uniqueStartEvent?: string;
@@ -68,8 +69,8 @@ export class LevelsUser extends User {
 
   constructor(isNewUser: boolean) {
     super(isNewUser);
-    const platform = connector.platform?.getPlugin?.() as any;
-    platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event), this);
+    const platform = connector.platform?.getPlugin?.();
+    platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event));
   }
 
   getProgress(): number {
@@ -111,14 +112,14 @@ export class LevelsUser extends User {
     return this.progress;
   }
 
-  isCurrentLevel(levelNo: number, episodeNo: number): boolean {
-    if (t.meta?.getType?.() !== "hose") return true;
+  isCurrentLevel(levelNo: number, episodeNo: number | string): boolean {
+    if (tarvik.meta?.getType?.() !== "hose") return true;
     const current = this.getCurrentLevel();
     return current.levelNo === levelNo && current.episodeNo === episodeNo;
   }
 
-  isPassedLevel(levelNo: number, episodeNo: number): boolean {
-    return this.episode > episodeNo || (this.episode === episodeNo && this.level > levelNo);
+  isPassedLevel(levelNo: number, episodeNo: number | string): boolean {
+    return this.episode > Number(episodeNo) || (this.episode === episodeNo && this.level > levelNo);
   }
 
   getHumanReadableNumber(): number {
@@ -127,7 +128,7 @@ export class LevelsUser extends User {
 
   override checkAvailable(rule?: AvailabilityRule | null, options: { ignoreProgress?: boolean } = {}): boolean {
     const r: AvailabilityRule = rule || {};
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const source = connector.platform?.getSource?.() ?? config.source;
     for (const name of [config.name, config.subtype, source]) {
       if (name && r[name] && typeof r[name] === "object") return this.checkAvailable(r[name], options);
@@ -139,20 +140,20 @@ export class LevelsUser extends User {
     if (r.debugMode && !debug) return false;
     if (r.projectName !== undefined && !listOf(r.projectName).includes(config.name)) return false;
     if (r.types !== undefined && !listOf(r.types).includes(config.type)) return false;
-    if (r.meta !== undefined && !listOf(r.meta).includes(t.meta?.getType?.() ?? config.meta)) return false;
+    if (r.meta !== undefined && !listOf(r.meta).includes(tarvik.meta?.getType?.() ?? config.meta)) return false;
     if (r.feature !== undefined && !(Array.isArray(config.features) && config.features.includes(r.feature))) return false;
     if (r.source !== undefined && !listOf(r.source).includes(source)) return false;
-    if (r.language !== undefined && t.settings?.language !== r.language) return false;
-    if (r.payments && t.flags?.monetization !== "regular") return false;
-    if (r.paymentsCountry !== undefined && ((connector as any).country?.country ?? t.country) !== r.paymentsCountry) return false;
+    if (r.language !== undefined && tarvik.settings?.language !== r.language) return false;
+    if (r.payments && tarvik.flags?.monetization !== "regular") return false;
+    if (r.paymentsCountry !== undefined && connector.info?.country !== r.paymentsCountry) return false;
     if (options.ignoreProgress) return true;
-    if (r.gameLevel !== undefined) return Number(t.gameLevel?.getLevel?.() ?? 0) >= r.gameLevel;
+    if (r.gameLevel !== undefined) return Number(otherBuilds.gameLevel?.getLevel?.() ?? 0) >= r.gameLevel;
     return this.getFloatLevel() + EPSILON >= (r.level ?? 0);
   }
 
   getFloatLevel(episode = this.episode, level = this.level): number {
     if (tarvik.config.type === "merge") {
-      const threshold = Number(t.gameLevel?.getNextThreshold?.() ?? 0);
+      const threshold = Number(otherBuilds.gameLevel?.getNextThreshold?.() ?? 0);
       return level + (threshold > 0 ? Math.min(1, mainExp().exp / threshold) : 0);
     }
     const factor = tarvik.config.regime === "knockout" ? 6 : 2;
@@ -190,7 +191,7 @@ export class LevelsUser extends User {
   }
 
   isPassedAll(): boolean {
-    const episodes = t.episodes;
+    const episodes = tarvik.episodes;
     const amount = episodes && typeof episodes.getAmountEpisodes === "function" ? episodes.getAmountEpisodes() : Infinity;
     return isLevels() && this.episode >= amount;
   }
@@ -200,7 +201,8 @@ export class LevelsUser extends User {
       this.progress += 1;
       if (tarvik.config.type === "board") {
         const next = this.getCurrentLevel();
-        t.GameSaver?.removeSave?.(next.episodeNo, next.levelNo);
+        const slot = tarvik.GameSaver.getStoreSlot(next.episodeNo, next.levelNo);
+        if (slot !== undefined) tarvik.GameSaver.removeSave(slot);
       }
       this.trigger("incLevel");
       this.calcRating();
@@ -225,7 +227,7 @@ export class LevelsUser extends User {
     this.calcRating();
     this.save();
     logEvent(tarvikEvents.GENERAL.LEVEL_UP, { level: this.episode });
-    t.conversionManager?.processConversion?.(tarvikEvents.CONVERSIONS.REACH, this.episode);
+    tarvik.conversionManager?.processConversion?.(tarvikEvents.CONVERSIONS.REACH, this.episode);
   }
 
   getPhysicalLevel(): number {
@@ -250,7 +252,7 @@ export class LevelsUser extends User {
     this.episode = Math.floor(index / LEVELS_PER_EPISODE);
     this.level = index % LEVELS_PER_EPISODE;
     this.progress = 0;
-    const amount = t.episodes?.getAmountEpisodes?.();
+    const amount = tarvik.episodes?.getAmountEpisodes?.();
     if (typeof amount === "number" && this.episode >= amount) {
       this.episode = amount;
       this.level = 0;
@@ -262,10 +264,10 @@ export class LevelsUser extends User {
   onUserIdChanged(event: { oldId?: string; newId?: string }): void {
     this.idfa = undefined;
     this.store();
-    t.abTest?.updateGroups?.();
-    const competition = t.Game?.currentGame?.competition ?? (globalThis as any).Game?.currentGame?.competition;
+    tarvik.abTest?.updateGroups?.();
+    const competition = playedGame()?.competition;
     competition?.renamePlayer?.(event.oldId, event.newId);
-    if (event.oldId) t.userIdsHistory?.add?.(event.oldId);
+    if (event.oldId) tarvik.userIdsHistory?.add?.(event.oldId);
     this.updateIDFA();
   }
 

@@ -4,7 +4,7 @@ import { EventEmitter } from "../core/EventEmitter";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
-import { clone } from "../core/copying";
+import { clone, isObjectLike } from "../core/copying";
 import { isVersionLater } from "../core/DataLoader";
 import { platformIs } from "../core/platformIs";
 import { logEvent } from "../core/EventsLogger";
@@ -15,27 +15,38 @@ import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
 import "../core/throwAsync";
 import { cleanChannel } from "../core/channelText";
+import type { Node } from "../engine/Node";
+import { platformPlugin, socialPlugin } from "./pluginSeams";
+import { playedGame } from "./playedGame";
 
-const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
+
+/** The engine members the player record listens to, when the engine is loaded. */
+interface GlobalEngine {
+  eventManager?: { addCustomListener?(name: string, listener: () => void): void };
+  game?: { EVENT_SHOW?: string };
+}
 
 export type RewardMap = Record<string, any>;
 
 /** The main slot's experience object (made at start-up; made here when a test or tool has none). */
 export function mainExp(): Exp {
-  if (!t.expBySlots) t.expBySlots = {};
-  if (!t.expBySlots[CustomSyncers.SLOT_MAIN]) t.expBySlots[CustomSyncers.SLOT_MAIN] = new Exp(CustomSyncers.SLOT_MAIN);
-  if (!t.exp) t.exp = t.expBySlots[CustomSyncers.SLOT_MAIN];
-  return t.expBySlots[CustomSyncers.SLOT_MAIN];
+  if (!tarvik.expBySlots) tarvik.expBySlots = {};
+  if (!tarvik.expBySlots[CustomSyncers.SLOT_MAIN]) tarvik.expBySlots[CustomSyncers.SLOT_MAIN] = new Exp(CustomSyncers.SLOT_MAIN);
+  if (!tarvik.exp) tarvik.exp = tarvik.expBySlots[CustomSyncers.SLOT_MAIN];
+  return tarvik.expBySlots[CustomSyncers.SLOT_MAIN];
 }
 
 function hasFocus(): boolean {
-  return !!t.meta && typeof t.meta.isFocused === "function" && !!t.meta.isFocused();
+  return !!tarvik.meta && typeof tarvik.meta.isFocused === "function" && !!tarvik.meta.isFocused();
 }
 
+/** The shop windows of the shop subsystem that a short currency opens. */
+type ShopWindowName = "SoftCurrencyShopWindow" | "HardCurrencyShopWindow";
+
 /** Opens a shop window class of the shop subsystem; true when it exists. */
-function openShopWindow(windowName: string): boolean {
-  const Window = t[windowName];
+function openShopWindow(windowName: ShopWindowName): boolean {
+  const Window = tarvik[windowName];
   if (typeof Window !== "function") {
     console.log("User: no " + windowName + " in this build");
     return false;
@@ -45,17 +56,17 @@ function openShopWindow(windowName: string): boolean {
 }
 
 /** The shop for a short currency: at once inside a held focus, else as its own flow that ends with the last window. */
-function openShop(windowName: string, controls: string[]): void {
+function openShop(windowName: ShopWindowName, controls: string[]): void {
   if (hasFocus()) {
-    if (controls.length > 1) t.meta?.showControlsWhileFocused?.(controls);
+    if (controls.length > 1) tarvik.meta?.showControlsWhileFocused?.(controls);
     openShopWindow(windowName);
     return;
   }
-  t.meta?.display?.({
+  tarvik.meta?.display?.({
     focus: "ShopWindow",
     control: controls.length === 1 ? controls[0] : controls,
     action: (done: () => void) => {
-      if (openShopWindow(windowName)) t.meta.onceNoWindowsListener = done;
+      if (openShopWindow(windowName)) tarvik.meta.onceNoWindowsListener = done;
       else done();
     },
   });
@@ -76,6 +87,8 @@ export class User extends EventEmitter {
   registered = 0;
   visited = 0;
   loggedIn?: number;
+  /** The episode reached; kept by the levels' player record. */
+  declare episode?: number;
   channel?: string;
   idfa?: string;
   progressCompare = 0;
@@ -90,8 +103,8 @@ export class User extends EventEmitter {
     super();
     this.isNewUser = isNewUser;
     this.onCantTakeGold = () => {
-      if (t.flags?.monetization === "disabled") {
-        t.notification?.create("NotEnoughCoins");
+      if (tarvik.flags?.monetization === "disabled") {
+        tarvik.notification?.create("NotEnoughCoins");
         return;
       }
       openShop("HardCurrencyShopWindow", ["MenuBarGoldItem"]);
@@ -112,9 +125,9 @@ export class User extends EventEmitter {
       this.lastReportDAU = this.getDaysSinceRegistration(record.visited);
     }
     if (connector.platform?.getPlugin?.() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
-      setTimeout(() => t.Adversting?.getInstallReferrer?.((channel: string) => channel && this.setChannel(channel)), 0);
+      setTimeout(() => tarvik.Adversting?.getInstallReferrer?.((channel: string) => channel && this.setChannel(channel)), 0);
     }
-    const platform = connector.platform?.getPlugin?.() as any;
+    const platform = platformPlugin();
     if (platform && typeof platform.calcChannel === "function") {
       platform.calcChannel((channel: string) => {
         if (channel) this.setChannel(channel);
@@ -122,15 +135,16 @@ export class User extends EventEmitter {
     }
     this.save();
     this.updateIDFA();
-    t.whenAllInitialized?.(() => this.reportDAU());
+    tarvik.whenAllInitialized?.(() => this.reportDAU());
     const onShow = () => {
       this.updateIDFA();
       if (Date.now() - this.visited > parseInterval(User.ON_SHOW_CHANGE_VISITED)) {
         this.updateVisited();
-        t.whenAllInitialized?.(() => this.reportDAU());
+        tarvik.whenAllInitialized?.(() => this.reportDAU());
       }
     };
-    const cc = (globalThis as any).cc;
+    // Read at call time: the player record also runs in tools without the engine.
+    const cc = (globalThis as { cc?: GlobalEngine }).cc;
     if (cc?.eventManager && typeof cc.eventManager.addCustomListener === "function" && cc.game?.EVENT_SHOW) {
       cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, onShow);
     }
@@ -150,14 +164,14 @@ export class User extends EventEmitter {
     const days = this.getDaysSinceRegistration();
     if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
     this.lastReportDAU = days;
-    t.playSession?.endSession?.();
+    tarvik.playSession?.endSession?.();
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
-    logEvent(stats.DAU_COUNTRY + ((connector as any).country?.country ?? t.country ?? ""));
+    logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));
     if (connector.info?.isNative && connector.social?.isLoggedIn?.()) {
-      logEvent(String((connector.social.getPlugin() as any)?.getCode?.() ?? "") + "_loggedin_dau");
+      logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
-    if (t.paymentsHistory?.isPayer?.()) logEvent(stats.PAYER_DAU);
+    if (tarvik.paymentsHistory?.isPayer?.()) logEvent(stats.PAYER_DAU);
     if (days < 1) logEvent(stats.NEW_USERS_DAU);
     if (days > 0) this.reportRetention();
   }
@@ -166,7 +180,7 @@ export class User extends EventEmitter {
     const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
     if (!name) return;
     logEvent(name);
-    t.abTest?.allLogEvent?.(name);
+    tarvik.abTest?.allLogEvent?.(name);
   }
 
   getDaysSinceRegistration(time?: number): number {
@@ -179,7 +193,7 @@ export class User extends EventEmitter {
       id = id.split("~").join("/");
     }
     if (typeof id === "string" && id !== "" && !tarvik.config.importMode) {
-      (connector.platform?.getPlugin?.() as any)?.setUserID?.(id);
+      platformPlugin()?.setUserID?.(id);
     }
     this.gold = numberOr(record.gold, 0);
     this.registered = numberOr(record.registered, Date.now());
@@ -195,11 +209,11 @@ export class User extends EventEmitter {
   }
 
   isBeginner(): boolean {
-    return (this as any).episode <= 1;
+    return Number(this.episode) <= 1;
   }
 
   isNovice(): boolean {
-    const episode = (this as any).episode;
+    const episode = this.episode;
     return episode === 2 || episode === 3;
   }
 
@@ -232,15 +246,15 @@ export class User extends EventEmitter {
       return false;
     }
     const spent = tarvikEvents.SPENT.HARD;
-    t.eventBus?.trigger?.("taskEvent", 13, amount);
-    t.abTest?.allLogEvent?.(spent, { value: amount });
-    t.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
-    const expedition = t.travelBook?.isExpedition?.() ? t.travelBook.getCurrentExpedition?.() : undefined;
+    tarvik.eventBus?.trigger?.("taskEvent", 13, amount);
+    tarvik.abTest?.allLogEvent?.(spent, { value: amount });
+    tarvik.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
+    const expedition = tarvik.travelBook?.isExpedition?.() ? tarvik.travelBook.getCurrentExpedition?.() : undefined;
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition) + source, { value: amount });
-    const mode = (globalThis as any).Game?.currentGame?.mode ?? t.Game?.currentGame?.mode;
+    const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
     logEvent("hard-" + source, { value: amount });
-    t.aims?.show?.("hard");
+    tarvik.aims?.show?.("hard");
     this.gold -= amount;
     this.progressCompare += 3;
     this.save();
@@ -255,7 +269,7 @@ export class User extends EventEmitter {
     this.progressCompare += 1;
     this.save();
     if (!silent) this.trigger("changeSoft");
-    const expedition = t.travelBook?.isExpedition?.() ? t.travelBook.getCurrentExpedition?.() : undefined;
+    const expedition = tarvik.travelBook?.isExpedition?.() ? tarvik.travelBook.getCurrentExpedition?.() : undefined;
     if (difference > 0 && expedition) logEvent(tarvikEvents.EARN.SOFT + "-" + (expedition.id ?? expedition), { value: difference });
   }
 
@@ -263,28 +277,28 @@ export class User extends EventEmitter {
     return this.soft >= amount;
   }
 
-  spendSoft(source: string, amount: number, options: { source?: unknown } = {}): boolean {
+  spendSoft(source: string, amount: number, options: { source?: Node } = {}): boolean {
     if (this.soft < amount) {
       openShop("SoftCurrencyShopWindow", ["MenuBarGoldItem", "MenuBarCoinsItem"]);
       return false;
     }
     const spent = tarvikEvents.SPENT.SOFT;
     this.setSoft(this.soft - amount);
-    const expedition = t.travelBook?.isExpedition?.() ? t.travelBook.getCurrentExpedition?.() : undefined;
+    const expedition = tarvik.travelBook?.isExpedition?.() ? tarvik.travelBook.getCurrentExpedition?.() : undefined;
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition), { value: amount });
-    const mode = (globalThis as any).Game?.currentGame?.mode ?? t.Game?.currentGame?.mode;
+    const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
-    t.abTest?.allLogEvent?.(spent, { value: amount });
-    t.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
+    tarvik.abTest?.allLogEvent?.(spent, { value: amount });
+    tarvik.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
     logEvent(spent + "-" + source, { value: amount });
-    t.eventBus?.trigger?.("taskEvent", 39, amount);
-    t.audio?.playSound?.("#main/shop_buy_effect");
-    const Reward = t.RewardsList ?? t.Reward;
+    tarvik.eventBus?.trigger?.("taskEvent", 39, amount);
+    tarvik.audio?.playSound?.("#main/shop_buy_effect");
+    const Reward = tarvik.RewardsList ?? tarvik.Reward;
     if (typeof Reward === "function") {
       try {
         const reward = new Reward({ mission: { amount, missionType: 22 } });
         reward.receiveRewards?.();
-        if (t.travelBook?.getCurrentPage?.()?.isMain?.() !== false) reward.collectRewardsAnimation?.(options.source, { noDelta: true });
+        if (tarvik.travelBook?.getCurrentPage?.()?.isMain?.() !== false) reward.collectRewardsAnimation?.(options.source);
       } catch (error) {
         tarvik.throwAsync("User.spendSoft reward failed", error);
       }
@@ -320,7 +334,7 @@ export class User extends EventEmitter {
   save(mark?: boolean): void {
     if (mark === false) this.afterSync();
     tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
-    if (mark !== false) t.synchronizer?.addUpdateTask?.("users");
+    if (mark !== false) tarvik.synchronizer?.addUpdateTask?.("users");
   }
 
   setRandomBoostersReward(reward: RewardMap): RewardMap {
@@ -340,7 +354,7 @@ export class User extends EventEmitter {
   prepareRewardByRich(reward: RewardMap, minimum = 0): RewardMap {
     if (!reward || (reward.hard === undefined && reward.boosters === undefined && reward.randomBoosters === undefined)) return reward;
     const copy = this.setRandomBoostersReward(clone(reward, true));
-    const lastPayment = Number(t.paymentsHistory?.getLastPaymentTime?.() ?? t.paymentsHistory?.lastPaymentTime ?? 0);
+    const lastPayment = Number(tarvik.paymentsHistory?.getLastPaymentTime?.() ?? 0);
     if (lastPayment && Date.now() - lastPayment < parseInterval("1 day")) return copy;
     let bonus = false;
     if (copy.hard !== undefined) {
@@ -359,7 +373,7 @@ export class User extends EventEmitter {
     if (bonus) {
       const candidates: RewardMap[] = [];
       if (tarvik.config.type === "match3") candidates.push({ stars: 3, exp: 1 }, { stars: 3 }, { stars: 2, exp: 1 }, { exp: 2 });
-      if (copy.unlimitedLives === undefined && ((tarvik.config as any).lives || t.lives)) {
+      if (copy.unlimitedLives === undefined && (tarvik.config.lives || tarvik.lives)) {
         candidates.push({ unlimitedLives: "10 minutes" }, { unlimitedLives: "15 minutes" }, { unlimitedLives: "30 minutes" });
       }
       if (candidates.length > 0) {
@@ -398,8 +412,7 @@ export class User extends EventEmitter {
 
   updateIDFA(): void {
     if (this.hasValidIDFA()) return;
-    const platform = connector.platform?.getPlugin?.() as any;
-    const reported = platform?.device?.idfa;
+    const reported = platformPlugin()?.device?.idfa;
     if (!reported || reported === this.idfa) return;
     this.idfa = reported;
     console.log("user set idfa - " + reported);
@@ -408,10 +421,10 @@ export class User extends EventEmitter {
     tarvik.RestClient.post(
       "/users/idfa/" + encodeURIComponent(uid),
       { idfa: reported },
-      (reply: any) => {
-        if (reply && typeof reply === "object" && typeof reply.campaign === "string" && reply.campaign) {
+      (reply: unknown) => {
+        if (isObjectLike(reply) && typeof reply.campaign === "string" && reply.campaign) {
           this.setChannel(reply.campaign);
-          t.Adversting?.postbackUnity?.();
+          tarvik.Adversting?.postbackUnity?.();
         }
       },
       () => {
@@ -443,7 +456,7 @@ export class User extends EventEmitter {
   }
 
   calcLeague(): number {
-    const leagues = (tarvik.config as any).leagues;
+    const leagues = tarvik.config.leagues;
     if (!Array.isArray(leagues)) return 0;
     const number = this.getLeagueNumber();
     let league = 0;

@@ -5,7 +5,6 @@ import { isObjectLike } from "../core/copying";
 import "../core/DataLoader";
 import "../core/RestClient";
 
-const t = tarvik as any;
 
 /** The player's earlier user ids on this device, and those the server has not heard of yet. */
 export class UserIdsHistory {
@@ -29,8 +28,8 @@ export class UserIdsHistory {
 
   add(id: string): void {
     const temporary = typeof id === "string" && id.startsWith("__");
-    const payer = !!t.paymentsHistory?.isPayer?.();
-    if (temporary && (t.user?.getFloatLevel?.() ?? 0) === 0 && !payer) return;
+    const payer = !!tarvik.paymentsHistory?.isPayer?.();
+    if (temporary && (tarvik.user?.getFloatLevel?.() ?? 0) === 0 && !payer) return;
     if (id === connector.platform.getUserID()) return;
     if (this.ids.includes(id)) return;
     console.log("UserIdsHistory add", id);

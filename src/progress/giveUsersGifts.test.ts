@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import * as platforms from "../core/platformIs";
+import { Boosters } from "../levels/boosters/Boosters";
+import { UnlimitedLives } from "./lives/UnlimitedLives";
 import { giveUsersGifts, GIFT } from "./giveUsersGifts";
 
 const t = tarvik as any;
@@ -10,7 +12,9 @@ beforeEach(() => {
   (connector as any).platform = { getUserID: () => "mobage:42" };
   t.user = { episode: 1, level: 2, gold: 10, getHumanReadableNumber: () => 18, save: vi.fn() };
   t.boosters = { add: vi.fn() };
-  t.unlimitedLives = { add: vi.fn() };
+  vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
+  t.unlimitedLives = new UnlimitedLives();
+  t.unlimitedLives.reset();
   vi.spyOn(platforms, "platformIs").mockImplementation((...names: string[]) => names.includes("Mobage"));
   tarvik.config.name = GIFT.project;
 });
@@ -33,7 +37,7 @@ describe("one-off gifts", () => {
     (tarvik.config as any).giftAccounts = ["mobage:42"];
     giveUsersGifts();
     expect([t.user.episode, t.user.level, t.user.gold]).toEqual([66, 9, 50010]);
-    expect(t.boosters.add.mock.calls).toEqual([["magnet", 20], ["dice", 20], ["joker", 20]]);
-    expect(t.unlimitedLives.add).toHaveBeenCalledWith("240 hours");
+    expect(t.boosters.add.mock.calls).toEqual([[Boosters.TYPE_MAGNET, 20], [Boosters.TYPE_DICE, 20], [Boosters.TYPE_JOKERS, 20]]);
+    expect(t.unlimitedLives.getLeftTime()).toBe(240 * 3600 * 1000);
   });
 });

@@ -2,7 +2,6 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { platformIs } from "../core/platformIs";
 
-const t = tarvik as any;
 
 /** A one-off grant to listed portal accounts; the accounts come from the setting `giftAccounts`. */
 export const GIFT = {
@@ -21,11 +20,11 @@ export const GIFT = {
  * account id is written into the program.
  */
 export function giveUsersGifts(): void {
-  const config = tarvik.config as any;
+  const config = tarvik.config;
   if (config.name !== GIFT.project || !platformIs("Mobage", "SPMobage")) return;
   const accounts: unknown = config.giftAccounts;
   if (!Array.isArray(accounts) || accounts.length === 0) return;
-  const user = t.user;
+  const user = tarvik.user;
   const id = connector.platform.getUserID();
   if (!user || !id || !accounts.includes(id)) return;
   if (user.getHumanReadableNumber() >= GIFT.maxLevelNumber) return;
@@ -33,8 +32,10 @@ export function giveUsersGifts(): void {
   user.level = GIFT.level;
   user.gold += GIFT.gold;
   user.save();
-  for (const [booster, amount] of Object.entries(GIFT.boosters)) t.boosters?.add?.(booster, amount);
-  t.unlimitedLives?.add?.(GIFT.unlimitedLives);
+  const Boosters = tarvik.Boosters;
+  const boosterIds: Record<string, number> = { magnet: Boosters.TYPE_MAGNET, dice: Boosters.TYPE_DICE, joker: Boosters.TYPE_JOKERS };
+  for (const [booster, amount] of Object.entries(GIFT.boosters)) tarvik.boosters.add(boosterIds[booster], amount);
+  tarvik.unlimitedLives.buy(GIFT.unlimitedLives);
 }
 
 declare module "../core/tarvik" {

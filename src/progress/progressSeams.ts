@@ -4,26 +4,39 @@
  * looked up at call time; an absent service does nothing.
  */
 import { tarvik } from "../core/tarvik";
+import type { Mission } from "../missions/Mission";
+import type { Metha } from "../windows/focus/Metha";
+import type { Aims } from "../hud/aims/Aims";
+import type { Synchronizer } from "./sync/Synchronizer";
+import type { MissionManager } from "../missions/MissionManager";
+import type { Environment } from "../ui/Environment";
 
-function service(name: string): any {
-  return (tarvik as any)[name];
+/** Each service as progress may meet it: absent, or (in tools and tests) with only some members. */
+interface Services {
+  synchronizer?: Partial<Synchronizer>;
+  missionManager?: Partial<MissionManager>;
+  meta?: Metha;
+  aims?: Aims;
+  environment?: Partial<Environment>;
 }
+
+const services: Services = tarvik;
 
 /** Queues the upload of a sync entity after a local change. */
 export function markForUpload(entity: string): void {
-  const synchronizer = service("synchronizer");
+  const synchronizer = services.synchronizer;
   if (synchronizer && typeof synchronizer.addUpdateTask === "function") synchronizer.addUpdateTask(entity);
 }
 
 /** The mission of a type, when the mission manager has one. */
-export function findMission(type: number): any {
-  const manager = service("missionManager");
+export function findMission(type: number): Mission | undefined {
+  const manager = services.missionManager;
   return manager && typeof manager.findByType === "function" ? manager.findByType(type) : undefined;
 }
 
 /** The focus manager. */
-export function focusManager(): any {
-  return service("meta");
+export function focusManager(): Metha | undefined {
+  return services.meta;
 }
 
 /** Whether a flow holds the focus. */
@@ -34,16 +47,16 @@ export function isFocusHeld(): boolean {
 }
 
 /** The registry of reward fly targets. */
-export function flyTargets(): any {
-  return service("aims");
+export function flyTargets(): Aims | undefined {
+  return services.aims;
 }
 
 const SCENE_DAILY_CUP = "dailycup";
 
 /** Whether the main or the daily-cup scene is shown (the scene tracker's answer). */
 export function onMainOrDailyCupScene(): boolean {
-  const environment = service("environment");
+  const environment = services.environment;
   if (!environment) return false;
-  const dailyCup = service("Environment")?.SCENE_DAILY_CUP ?? SCENE_DAILY_CUP;
+  const dailyCup = tarvik.Environment?.SCENE_DAILY_CUP ?? SCENE_DAILY_CUP;
   return !!(environment.isMainScene?.() || environment.hasScene?.([dailyCup]));
 }

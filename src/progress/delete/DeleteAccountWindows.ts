@@ -21,13 +21,12 @@ import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import type { UserDelete } from "./UserDelete";
 
-const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
 
 styles.FONTS.DELETE_ACCOUNT_TEXT ??= {
   size: 35,
-  color: (styles.COLORS as any).LIGHT_TEXT ?? { r: 242, g: 244, b: 255, a: 255 },
-  stroke: (styles.COLORS as any).LIGHT_TEXT_STROKE ?? { color: { r: 29, g: 35, b: 64, a: 255 }, size: 2 },
+  color: styles.COLORS.LIGHT_TEXT ?? { r: 242, g: 244, b: 255, a: 255 },
+  stroke: styles.COLORS.LIGHT_TEXT_STROKE ?? { color: { r: 29, g: 35, b: 64, a: 255 }, size: 2 },
 };
 
 styles.DeleteAccountWindow = overrideStyles(
@@ -42,12 +41,12 @@ styles.DeleteAccountWindow = overrideStyles(
 const NEWLINE = { newline: "\n" };
 
 function deletion(): UserDelete | undefined {
-  return t.userDelete;
+  return tarvik.userDelete;
 }
 
 /** Whether the app can be closed from a button (native Android with the closing call). */
 export function isExitButtonAvailable(): boolean {
-  const settings = t.SettingsWindow;
+  const settings = tarvik.SettingsWindow;
   if (settings && typeof settings.IsExitButtonAvailable === "function") return !!settings.IsExitButtonAvailable();
   const platform = connector.platform?.getPlugin?.() as { closeApplication?: () => void } | undefined;
   return isNativeHost() && platformIs("AndroidBase", "AndroidPlatform") && typeof platform?.closeApplication === "function";

@@ -7,13 +7,14 @@ import { isObjectLike } from "../../core/copying";
 import { platformIs } from "../../core/platformIs";
 import { waitNoMore } from "../../core/combinators";
 import "../../core/DataLoader";
+import type { Node } from "../../engine/Node";
+import type { SwitchScene } from "../../windows/scenes/Scenes";
 
-const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
 
 /** Opens one of the deletion windows of the window layer. */
-function openWindow(name: string): { close?: () => void } | undefined {
-  const Window = t[name];
+function openWindow(name: "WaitWindow" | "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow"): { close?: () => void } | undefined {
+  const Window = tarvik[name];
   if (typeof Window === "function") return new Window();
   console.log("UserDelete: no " + name + " in this build");
   return undefined;
@@ -66,18 +67,21 @@ export class UserDelete {
   }
 
   startDeletion(): void {
-    t.meta?.distract?.({
+    tarvik.meta?.distract?.({
       focus: "DeleteAccount",
       actions: [
         (next: () => void) => {
-          t.windows?.reset?.();
-          const LoaderScene = t.LoaderScene;
-          if (typeof LoaderScene === "function" && t.scenes?.replaceScene) t.scenes.replaceScene(new LoaderScene([], () => {}), next);
-          else next();
+          tarvik.windows?.reset?.();
+          const LoaderScene = tarvik.LoaderScene;
+          if (typeof LoaderScene === "function" && tarvik.scenes?.replaceScene) {
+            // The loader scene is a plain scene for the switch: it takes no part in the transition styles.
+            const scene: Node = new LoaderScene([], () => {});
+            tarvik.scenes.replaceScene(scene as SwitchScene, next);
+          } else next();
         },
         (next: () => void) => {
-          t.user?.incProgressCompare?.(100);
-          t.synchronizer?.addUpdateTask?.("userdelete");
+          tarvik.user?.incProgressCompare?.(100);
+          tarvik.synchronizer?.addUpdateTask?.("userdelete");
           this.planned = Date.now() + this.getFullTime();
           this.save();
           this.checkDeletion(next);
@@ -88,12 +92,12 @@ export class UserDelete {
 
   cancelDeletion(): void {
     let wait: { close?: () => void } | undefined;
-    t.meta?.distract?.({
+    tarvik.meta?.distract?.({
       focus: "CancelDeleteAccount",
       actions: [
         (next: () => void) => {
           wait = openWindow("WaitWindow");
-          const synchronizer = t.synchronizer;
+          const synchronizer = tarvik.synchronizer;
           if (!synchronizer) {
             next();
             return;
@@ -105,12 +109,12 @@ export class UserDelete {
           wait?.close?.();
           this.planned = undefined;
           this.save();
-          t.user?.incProgressCompare?.(100);
-          t.synchronizer?.addUpdateTask?.("userdelete");
+          tarvik.user?.incProgressCompare?.(100);
+          tarvik.synchronizer?.addUpdateTask?.("userdelete");
           this.checkDeletion(next);
         },
         (next: () => void) => {
-          const plot = t.Plot;
+          const plot = tarvik.Plot;
           if (plot && typeof plot.onStartup === "function") plot.onStartup(next);
           else next();
         },
@@ -146,7 +150,7 @@ export class UserDelete {
   }
 
   isDeleted(): boolean {
-    const registered = t.user?.registered ?? 0;
+    const registered = tarvik.user?.registered ?? 0;
     if (this.deleted !== undefined && this.deleted > registered) return true;
     return this.planned !== undefined && this.planned <= Date.now();
   }

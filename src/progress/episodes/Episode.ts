@@ -1,14 +1,14 @@
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine/cc";
 import { bundles, type BundleRow } from "../../core/bundles";
-import { clone } from "../../core/copying";
+import { clone, isObjectLike } from "../../core/copying";
 import { isLevels } from "../../core/gameConfig";
 import { Random } from "../../core/Random";
 import { SuccessWait } from "../../core/SuccessWait";
 import { Level } from "./Level";
 import "../../core/throwAsync";
+import { otherBuilds } from "../otherBuilds";
 
-const t = tarvik as any;
 
 export interface EpisodeOptions {
   type?: string;
@@ -66,7 +66,7 @@ export class Episode {
     this.whenRemovedListeners = [];
     const bundle = this.getBundle();
     if (!bundle) {
-      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + (t.settings?.language ?? ""));
+      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + (tarvik.settings?.language ?? ""));
     }
     this.levelsPerEpisode = Number(bundle.episode?.levelsAmount) || Episode.LEVELS_PER_EPISODE;
     const numbers = levelNo !== undefined ? [levelNo] : Array.from({ length: this.levelsPerEpisode }, (_, i) => i);
@@ -74,14 +74,14 @@ export class Episode {
   }
 
   static CalcType(episodeNo: number | string): string {
-    const bonusWorld = t.BonusWorld?.findByEpisode?.(episodeNo);
+    const bonusWorld = otherBuilds.BonusWorld?.findByEpisode?.(episodeNo);
     if (bonusWorld) return Episode.Types.BONUS_WORLD;
     if (typeof episodeNo === "string" && Episode.TypeValues.has(episodeNo)) return episodeNo;
     return Episode.Types.REGULAR;
   }
 
   isComingSoon(): boolean {
-    const amount = t.episodes?.getAmountEpisodes?.();
+    const amount = tarvik.episodes?.getAmountEpisodes?.();
     return isLevels() && this.episodeNo === amount;
   }
 
@@ -103,11 +103,11 @@ export class Episode {
   }
 
   isPassed(): boolean {
-    return typeof this.episodeNo === "number" && (t.user?.episode ?? 0) > this.episodeNo;
+    return typeof this.episodeNo === "number" && (tarvik.user?.episode ?? 0) > this.episodeNo;
   }
 
   isCurrent(): boolean {
-    return (t.user?.episode ?? 0) === this.episodeNo;
+    return (tarvik.user?.episode ?? 0) === this.episodeNo;
   }
 
   destructor(): void {
@@ -128,12 +128,12 @@ export class Episode {
   static BundleId(episodeNo: number | string, language?: string): string {
     const id = "episode_" + episodeNo;
     if (tarvik.config.type !== "board") return id;
-    const lang = language ?? t.settings?.language ?? "en";
+    const lang = language ?? tarvik.settings?.language ?? "en";
     return lang === "en" ? id : id + "_" + lang;
   }
 
   bundleId(): string {
-    if (this.isComingSoon() && !t.environment?.isAdministratorScene?.()) return "episode_coming_soon";
+    if (this.isComingSoon() && !tarvik.environment?.isAdministratorScene?.()) return "episode_coming_soon";
     return Episode.BundleId(this.episodeNo);
   }
 
@@ -197,23 +197,23 @@ export class Episode {
   }
 
   getLevels(): unknown[] {
-    const content = this.getContent() as any;
+    const content = this.getContent();
     if (!content) {
       const task = this.loadTasks.levels;
-      const scene = t.environment?.scene ?? t.environment?.getScene?.();
+      const scene = tarvik.environment?.scene ?? tarvik.environment?.getScene?.();
       const bundle = this.bundleId();
       throw new Error(
         "No content for episode " + this.episodeNo + " scene " + scene + " loaded " + !!task?.isLoaded() + " " +
-          !!task?.isActive() + " bundle " + bundle + " " + !!t.bundleLoader?.isLoaded?.(bundle),
+          !!task?.isActive() + " bundle " + bundle + " " + !!tarvik.bundleLoader?.isLoaded?.(bundle),
       );
     }
     if (Array.isArray(content)) return content;
-    return Array.isArray(content.levels) ? content.levels : [];
+    return isObjectLike(content) && Array.isArray(content.levels) ? content.levels : [];
   }
 
   isDebug(): boolean {
-    const content = this.getContent() as any;
-    return !!content && !Array.isArray(content) && !!content.debug;
+    const content = this.getContent();
+    return isObjectLike(content) && !Array.isArray(content) && !!content.debug;
   }
 
   getLevelVersions(levelNo: number): Record<string, LevelRecord> | undefined {
@@ -266,11 +266,11 @@ export class Episode {
   getLevelContent(levelNo: number): LevelRecord | undefined {
     const versions = this.getLevelVersions(levelNo);
     if (!versions) return undefined;
-    const editor = t.editor;
+    const editor = otherBuilds.editor;
     const useEditor =
-      !!tarvik.config.editorMode && (!t.environment?.isMainScene?.() || !!t.travelBook?.isExpedition?.()) && editor?.getVersion;
+      !!tarvik.config.editorMode && (!tarvik.environment?.isMainScene?.() || !!tarvik.travelBook?.isExpedition?.()) && editor?.getVersion;
     let version = String(this.getMaxVersion(versions));
-    if (useEditor) version = String(editor.getVersion(this.episodeNo, levelNo) ?? version);
+    if (useEditor) version = String(editor.getVersion?.(this.episodeNo, levelNo) ?? version);
     let record = versions[version];
     if (!record) {
       const keys = Object.keys(versions);
@@ -306,18 +306,18 @@ export class Episode {
 
   /** A seeded pick of one level between the first level of `start` and the last of `finish`. */
   static LevelChooseAlgorithm(options: { start: number; finish?: number; seed: number }): { levelNo: number; episodeNo: number } {
-    const finish = options.finish ?? t.episodes?.getAmountEpisodes?.() ?? options.start + 1;
+    const finish = options.finish ?? tarvik.episodes?.getAmountEpisodes?.() ?? options.start + 1;
     const from = options.start * Episode.LEVELS_PER_EPISODE;
     const to = Math.max(from, finish * Episode.LEVELS_PER_EPISODE - 1);
-    const random = t.Random ?? Random;
+    const random = tarvik.Random ?? Random;
     const index = random.random(from, to, options.seed);
     return { levelNo: index % Episode.LEVELS_PER_EPISODE, episodeNo: Math.floor(index / Episode.LEVELS_PER_EPISODE) };
   }
 
   isAvailableToPlay(): boolean {
     if (tarvik.config.editorMode) return true;
-    if (t.meta?.getType?.() !== "hose") return true;
-    return typeof this.episodeNo === "number" && (t.user?.episode ?? 0) >= this.episodeNo;
+    if (tarvik.meta?.getType?.() !== "hose") return true;
+    return typeof this.episodeNo === "number" && (tarvik.user?.episode ?? 0) >= this.episodeNo;
   }
 }
 

@@ -4,8 +4,9 @@ import { RecursiveHasher } from "./RecursiveHasher";
 import type { Episode, LevelRecord } from "./Episode";
 import { leaveFaultyLevel } from "./leaveFaultyLevel";
 import "../../core/throwAsync";
+import { otherBuilds } from "../otherBuilds";
+import type { SwitchScene } from "../../windows/scenes/Scenes";
 
-const t = tarvik as any;
 
 /** One level: its number for the player, its tag, its map state, its content and the road into a game. */
 export class Level {
@@ -46,7 +47,7 @@ export class Level {
     this.properties = properties && typeof properties === "object" ? (properties as Record<string, any>) : {};
     this.expedition = this.properties.expedition ?? "main";
     if (tarvik.config.type === "merge") {
-      this.families = t.travelBook?.getExpedition?.(this.expedition)?.families;
+      this.families = otherBuilds.travelBook?.getExpedition?.(this.expedition)?.families;
       this.mapSize = this.properties.mapSize;
       this.units = this.properties.units;
       this.tiles = this.properties.tiles;
@@ -55,7 +56,7 @@ export class Level {
   }
 
   static AvailableTags(): string[] {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.subtype === "stacks" || config.type === "match3") return ["hard", "tricky", "bonus"];
     if (config.type === "board") return ["hard", "bonus"];
     return ["hard"];
@@ -80,11 +81,11 @@ export class Level {
   }
 
   isCurrentLevel(): boolean {
-    return this.isRegular() && !!t.user?.isCurrentLevel?.(this.levelNo, this.episodeNo);
+    return this.isRegular() && !!tarvik.user?.isCurrentLevel?.(this.levelNo, this.episodeNo);
   }
 
   isPassedLevel(): boolean {
-    return !!t.user?.isPassedLevel?.(this.levelNo, this.episodeNo);
+    return !!tarvik.user?.isPassedLevel?.(this.levelNo, this.episodeNo);
   }
 
   getTag(): string | undefined {
@@ -115,7 +116,7 @@ export class Level {
   getLevelEnemies(): unknown[] {
     const enemies = this.properties.enemies;
     if (!Array.isArray(enemies)) return [];
-    const table = t.Game?.ENEMIES ?? {};
+    const table = tarvik.Game?.ENEMIES ?? {};
     return enemies.map((name: string) => table[name] ?? name);
   }
 
@@ -188,38 +189,39 @@ export class Level {
   /** The road into a game: a new game scene for this level replaces the running scene. */
   play(callback?: () => void, gameOptions?: Record<string, unknown>): void {
     if (tarvik.config.editorMode) {
-      (tarvik.config as any).editorMode = false;
+      tarvik.config.editorMode = false;
       this.content = undefined;
-      t.environment?.setScene?.("game");
+      tarvik.environment?.setScene?.("game");
     }
-    const GameScene = t.GameScene ?? (globalThis as any).GameScene;
-    if (typeof GameScene !== "function" || !t.scenes || typeof t.scenes.replaceScene !== "function") {
+    const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
+    if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {
       tarvik.throwAsync("Level.play: no game scene in this build");
       callback?.();
       return;
     }
-    t.scenes.replaceScene(new GameScene({ level: this, gameOptions }), callback);
+    const Scene = GameScene as new (options: { level: Level; gameOptions: unknown }) => SwitchScene;
+    tarvik.scenes.replaceScene(new Scene({ level: this, gameOptions }), callback);
   }
 
   onPressed(): void {
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta) return;
-    const lives = t.lives;
+    const lives = tarvik.lives;
     if (lives && typeof lives.isEmpty === "function" && lives.isEmpty()) {
       meta.display?.({
         focus: "LevelPressedNoLives",
         control: ["MenuBarGoldItem", "MenuBarLivesItem"],
         action: (done: () => void) => {
-          if (typeof t.LivesShopWindow !== "function") return done();
-          new t.LivesShopWindow();
+          if (typeof tarvik.LivesShopWindow !== "function") return done();
+          new tarvik.LivesShopWindow();
           meta.onceNoWindowsListener = done;
         },
       });
       return;
     }
-    const features: string[] = (tarvik.config as any).features ?? [];
-    const beforeUnavailable = features.includes("boosters_before") && !t.BoostersBeforeWindow?.isAvailable?.(this);
-    const noStartWindow = !t.LevelStartWindow?.isAvailable?.(this);
+    const features: string[] = tarvik.config.features ?? [];
+    const beforeUnavailable = features.includes("boosters_before") && !otherBuilds.BoostersBeforeWindow?.isAvailable?.(this);
+    const noStartWindow = !tarvik.LevelStartWindow?.isAvailable?.(this);
     if ((beforeUnavailable && this.type === Level.TYPE_CURRENT && !this.isHard()) || noStartWindow) {
       meta.display?.({ focus: "LevelPressedPlay", action: (done: () => void) => this.play(done) });
       return;
@@ -229,7 +231,7 @@ export class Level {
       focus: "LevelStartWindow",
       control: "MenuBarGoldItem",
       action: (done: () => void) => {
-        new t.LevelStartWindow({ level: this });
+        new tarvik.LevelStartWindow({ level: this });
         meta.onceNoWindowsListener = done;
       },
     });
@@ -237,16 +239,16 @@ export class Level {
 
   /** The map state from the player's position (map-based metas); every level is current otherwise. */
   update(): void {
-    const metaType = t.meta?.getType?.() ?? tarvik.config.meta;
+    const metaType = tarvik.meta?.getType?.() ?? tarvik.config.meta;
     if (metaType !== "hose" && metaType !== "shortmeta") {
       this.type = Level.TYPE_CURRENT;
       this.stars = 0;
       return;
     }
-    let episode = t.user?.episode ?? 0;
-    let level = t.user?.level ?? 0;
+    let episode = tarvik.user?.episode ?? 0;
+    let level = tarvik.user?.level ?? 0;
     if (metaType === "shortmeta") {
-      const absolute = Number(t.meta?.getMainObject?.()?.level ?? 0);
+      const absolute = Number(tarvik.meta?.getMainObject?.()?.level ?? 0);
       episode = Math.floor(absolute / 15);
       level = absolute % 15;
     }
@@ -265,7 +267,8 @@ export class Level {
       levelNo = 0;
       episodeNo += 1;
     }
-    return t.MethaHelper?.getLevel?.(episodeNo, levelNo);
+    // The helper builds the level with this module's `Episode`.
+    return tarvik.MethaHelper?.getLevel?.(episodeNo, levelNo) as Level | undefined;
   }
 }
 

@@ -24,7 +24,7 @@ const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 
 styles.FONTS.LEVEL_TITLE_TEXT ??= { size: 40, color: WHITE };
 styles.FONTS.LEVEL_NOT_PASSED_TITLE_TEXT ??= { size: 40, color: WHITE };
-styles.FONTS.LEVEL_REWARD_TEXT ??= { name: "nostroke", size: 40, color: (styles.COLORS as any).WINDOW_TEXT ?? { r: 44, g: 53, b: 96, a: 255 } };
+styles.FONTS.LEVEL_REWARD_TEXT ??= { name: "nostroke", size: 40, color: styles.COLORS.WINDOW_TEXT ?? { r: 44, g: 53, b: 96, a: 255 } };
 
 styles.LevelView = overrideStyles(
   {
@@ -41,8 +41,30 @@ styles.LevelView = overrideStyles(
     stars: { x: 0, y: 50 },
     prize: { width: 170, height: 130, y: 140, arrow: 27, animation: 20, text: { x: -7, y: 7 } },
   },
-  (styles as any).LevelView ?? {},
+  styles.LevelView ?? {},
 );
+
+interface Place {
+  x: number;
+  y: number;
+}
+
+/** The icon's style table (a skin may change any of it). */
+export interface LevelViewStyles {
+  dy: number;
+  scale?: boolean;
+  hidableLevelNo?: boolean;
+  coming_soon: Place[];
+  LevelId: Place & { alternativeSizes: number[]; alternativeAnchorsY: number[]; showTypes: number[] };
+  clickSize: { width: number; height: number };
+  stars: Place;
+  prize: { width: number; height: number; y: number; arrow: number; animation: number; text: Place };
+}
+
+/** A level that carries a prize (levels of map-based metas). */
+interface LevelWithReward {
+  getReward?(): Record<string, { factor?: number }> | undefined;
+}
 
 /** What an icon needs of the episode map that holds it. */
 export interface EpisodeViewLike {
@@ -68,16 +90,18 @@ export class LevelView extends Node {
       this.addLevelId();
     }
     this.addTouchListener();
-    if (typeof (level as any).getReward === "function" && !level.isPassedLevel()) this.createReward();
+    const prized: Level & LevelWithReward = level;
+    if (typeof prized.getReward === "function" && !level.isPassedLevel()) this.createReward();
     if (!soon) this.customize();
   }
 
-  static get styles(): any {
-    return (styles as any).LevelView;
+  static get styles(): LevelViewStyles {
+    return styles.LevelView;
   }
 
   createReward(): void {
-    const map = (this.level as any).getReward() as Record<string, { factor?: number }> | undefined;
+    const prized: Level & LevelWithReward = this.level;
+    const map = prized.getReward?.();
     const type = map && Object.keys(map)[0];
     if (!type) return;
     const s = LevelView.styles.prize;
@@ -87,7 +111,7 @@ export class LevelView extends Node {
     arrow.setPosition(s.width / 2, -s.arrow);
     badge.addChild(arrow);
     const marker = TextWithIcon.ICONS_BY_NAME[type] ?? "";
-    const text = new TextWithIcon(marker + " x" + (map[type].factor ?? 1), { font: styles.FONTS.LEVEL_REWARD_TEXT as any, notLocalized: true });
+    const text = new TextWithIcon(marker + " x" + (map[type].factor ?? 1), { font: styles.FONTS.LEVEL_REWARD_TEXT, notLocalized: true });
     text.setPosition(s.width / 2 + s.text.x, s.height / 2 + s.text.y);
     badge.addChild(text);
     const top = this.getContentSize().height;
@@ -100,7 +124,7 @@ export class LevelView extends Node {
 
   calculatePosition(soon: boolean): void {
     const layout = String(this.episodeView?.episode?.getBundle()?.episode?.levelPositions ?? "levels_1");
-    const positions: Array<{ x: number; y: number }> = soon ? LevelView.styles.coming_soon : ((styles as any)[layout] ?? []);
+    const positions: Array<{ x: number; y: number }> = soon ? LevelView.styles.coming_soon : (styles[layout] ?? []);
     const place = soon ? positions[0] : positions[this.level.levelNo];
     if (place) this.setPosition(place.x, place.y);
   }
@@ -172,7 +196,7 @@ export class LevelView extends Node {
       if (this.background) applyHover(this.background);
       return;
     }
-    const higher = (tarvik as any).user && typeof this.level.episodeNo === "number" && this.level.episodeNo >= ((tarvik as any).user.episode ?? 0);
+    const higher = tarvik.user && typeof this.level.episodeNo === "number" && this.level.episodeNo >= (tarvik.user.episode ?? 0);
     if (this.level.type !== Level.TYPE_NOTPASSED && !(!this.level.episode.isAvailableToPlay() && higher)) return;
     const Tooltip = (UI as { Tooltip?: new (target: Node, options: Record<string, unknown>) => Node }).Tooltip;
     if (Tooltip) new Tooltip(this, { text: "LevelNotPassedTooltip", location: "bottom" });

@@ -71,7 +71,7 @@ export class UnlimitedLives {
 
   /** The offer to extend, once per ended span, under regular monetisation. */
   displayPromotionOnFinish(): void {
-    const flags = (tarvik as any).flags;
+    const flags = tarvik.flags;
     if (!flags || flags.monetization !== Flags.MONETIZATION_REGULAR) return;
     if (!this.value || this.value.fpShowed !== 0 || this.getLeftTime() !== 0) return;
     this.showPromotion();
@@ -85,7 +85,7 @@ export class UnlimitedLives {
       action: (done: () => void) => {
         if (this.value) this.value.fpShowed = 1;
         this.save();
-        const WindowClass = (tarvik as any).ExtendUnlimitedLivesWindow;
+        const WindowClass = tarvik.ExtendUnlimitedLivesWindow;
         if (typeof WindowClass === "function") new WindowClass();
         meta.onceNoWindowsListener = done;
       },

@@ -14,7 +14,7 @@ export function createLivesSingletons(isNewUser: boolean): void {
   const config = tarvik.config as { lives?: boolean; energy?: boolean };
   if (config.lives) tarvik.unlimitedLives = new UnlimitedLives();
   if (!config.lives && !config.energy) return;
-  const syncers = (tarvik as any).CustomSyncers;
+  const syncers = tarvik.CustomSyncers;
   const slots: string[] = Array.isArray(syncers?.SLOTS) ? syncers.SLOTS : [SLOT_MAIN];
   const bySlots: Record<string, Lives> = {};
   for (const slot of slots) bySlots[slot] = new Lives(isNewUser, slot);

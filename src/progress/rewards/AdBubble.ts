@@ -27,15 +27,15 @@ export class AdBubble extends EventEmitter {
     this.limit = options.limit;
     this.skin = options.skin ?? "regular";
     this._isActive = false;
-    const limits = (tarvik as any).adsLimits;
+    const limits = tarvik.adsLimits;
     if (limits && typeof limits.on === "function") limits.on("update", () => this.onAdsUpdate(), this);
     this._isActive = this.isAdAvailable();
   }
 
   isAdAvailable(): boolean {
-    const limits = (tarvik as any).adsLimits;
+    const limits = tarvik.adsLimits;
     if (!limits || typeof limits.state !== "function") return false;
-    const ready = (tarvik as any).AdsLimits?.STATE_READY ?? STATE_READY;
+    const ready = tarvik.AdsLimits?.STATE_READY ?? STATE_READY;
     return limits.state(this.limit) === ready;
   }
 
@@ -65,12 +65,12 @@ export class AdBubble extends EventEmitter {
   watchAd(): void {
     if (!this._isActive) return;
     if (this.canClick && !this.canClick()) return;
-    const manager = (tarvik as any).rewardedAdsManager;
+    const manager = tarvik.rewardedAdsManager;
     if (!manager) return;
     manager.playRewarded(
       this.limit,
       () => {
-        (tarvik as any).adsLimits?.watch?.(this.limit);
+        tarvik.adsLimits?.watch?.(this.limit);
         this.trigger("pop");
         this.onSuccess();
       },

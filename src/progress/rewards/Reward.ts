@@ -92,9 +92,10 @@ export function reportRewardFault(message: string): void {
 }
 
 function runningScene(): Node | undefined {
-  const scenes = (tarvik as any).scenes;
+  const scenes = tarvik.scenes;
   const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : undefined;
-  return scene ?? cc.director.getRunningScene() ?? undefined;
+  // The director's running scene is always a `cc.Scene`, a node.
+  return (scene ?? cc.director.getRunningScene() ?? undefined) as Node | undefined;
 }
 
 export class Reward {
@@ -174,7 +175,7 @@ export class Reward {
     const frame = (!ignoreIconsOption && this.options.icons?.[this.type]) || entry.getIcon?.(this.value);
     if (frame) return new cc.Sprite(spriteImage(REWARD_ICONS_BUNDLE, frame));
     const animation = entry.getAnimation?.(this.value);
-    const Spine = (tarvik as any).Spine;
+    const Spine = tarvik.Spine;
     if (animation && typeof Spine === "function") {
       const spine = new Spine(animation.json, animation.scale);
       if (animation.skin && typeof spine.setSkin === "function") spine.setSkin(animation.skin);
@@ -270,7 +271,7 @@ export class Reward {
       case "mission":
         return vertical ? undefined : "mission" + v?.missionType;
       case "clover": {
-        const secondary = (tarvik as any).Game?.currentGame?.secondaryMission;
+        const secondary = tarvik.Game?.currentGame?.secondaryMission;
         return vertical || !secondary ? undefined : "mission" + secondary.type;
       }
       case "units":
@@ -405,7 +406,7 @@ export class Reward {
 
   /** Units of the merge game spawn from the source (other game families; none here). */
   spawnUnitsAnimation(source: Node, done: () => void): void {
-    const game = (tarvik as any).Game?.currentGame;
+    const game = tarvik.Game?.currentGame;
     source.replaceParentSamePlace(movingNodeFor(source), { keepScale: true });
     if (game && typeof game.spawnUnits === "function") game.spawnUnits(this.spawnedUnits, source);
     source.runAction(cc.sequence(cc.delayTime(0.2), cc.hide(), cc.delayTime(0.5), cc.removeSelf()));
@@ -415,7 +416,7 @@ export class Reward {
   /** Cards of the solitaire game join the hand from the source (other game families; none here). */
   spawnCardsAnimation(source: Node, done: () => void): void {
     const cards = asList(this.spawnedCards as unknown[]);
-    const game = (tarvik as any).Game?.currentGame;
+    const game = tarvik.Game?.currentGame;
     cards.forEach((card, i) => {
       source.runAction(
         cc.sequence(

@@ -6,6 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { Button, type ButtonOptions } from "../../ui/Button";
 import type { Node } from "../../engine/Node";
 import { findMission, focusManager, isFocusHeld } from "../progressSeams";
+import { otherBuilds } from "../otherBuilds";
 
 /** Mission type of the boost-time mission. */
 const TYPE_BOOSTTIME = 23;
@@ -27,7 +28,7 @@ export interface UseGoldButtonOptions extends ButtonOptions {
 function boostTimeInCurrentWorld(): boolean {
   const mission = findMission(TYPE_BOOSTTIME);
   if (!mission) return false;
-  const manager = (tarvik as any).MissionManager;
+  const manager = tarvik.MissionManager;
   return !manager || typeof manager.hasProperParent !== "function" || !!manager.hasProperParent(mission);
 }
 
@@ -75,10 +76,10 @@ export class UseGoldButton extends Button {
 
   /** Pays the price; false when the player record refused (it handles the shortage). */
   takeCurrency(): boolean {
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     if (!user) return false;
-    if (this.useCoins) return !!user.spendSoft(this.eventName, this.price, { source: this.source ?? this });
-    return !!user.spendHard(this.eventName, this.price);
+    if (this.useCoins) return !!user.spendSoft(String(this.eventName), this.price, { source: this.source ?? this });
+    return !!user.spendHard(String(this.eventName), this.price);
   }
 
   onClick(): void {
@@ -93,7 +94,7 @@ export class UseGoldButton extends Button {
 
   /** The speed-up confirmation of the merge game type (not part of this build). */
   showConfirmWindow(): void {
-    const WindowClass = (tarvik as any).ConfirmSpeedUpWindow;
+    const WindowClass = otherBuilds.ConfirmSpeedUpWindow;
     if (typeof WindowClass !== "function") return;
     const open = () =>
       new WindowClass({ ...this.confirmWindowOptions, eventName: this.eventName, callback: this.onClickHandler });

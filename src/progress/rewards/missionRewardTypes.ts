@@ -8,12 +8,14 @@ import { findMission } from "../progressSeams";
 import { registerRewardType } from "./RewardTypes";
 import { Reward } from "./Reward";
 import type { RewardType } from "./rewardKinds";
+import type { Mission } from "../../missions/Mission";
+import { boundGame, type PlayedSecondaryMission } from "../playedGame";
 
 const TYPE_SLOT_MACHINE = 21;
 const TYPE_SOFTFEAST = 22;
 
-function missionClass(): any {
-  return (tarvik as any).Mission;
+function missionClass(): typeof tarvik.Mission | undefined {
+  return tarvik.Mission;
 }
 
 /** The base type of a compound mission type. */
@@ -22,13 +24,13 @@ function baseMissionType(type: unknown): unknown {
   return Mission && typeof Mission.ParseCompoundType === "function" ? Mission.ParseCompoundType(type).type : type;
 }
 
-function runningMission(type: unknown): any {
+function runningMission(type: unknown): Mission | undefined {
   const mission = findMission(type as number);
   return mission && (typeof mission.isRunning !== "function" || mission.isRunning()) ? mission : undefined;
 }
 
-function currentSecondaryMission(): any {
-  const secondary = (tarvik as any).Game?.currentGame?.secondaryMission;
+function currentSecondaryMission(): PlayedSecondaryMission | undefined {
+  const secondary = boundGame()?.secondaryMission;
   return secondary && typeof secondary.isRunning === "function" && secondary.isRunning() ? secondary : undefined;
 }
 
@@ -39,7 +41,7 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
   const amount = value.amount;
   const isSlotMachine = typeof mission.isSlotMachineMission === "function" && mission.isSlotMachineMission();
   if ((mission.isPassMission?.() ?? false) || (mission.isTreasureSearchMission?.() ?? false)) {
-    (tarvik as any).missionManager.dispatchEvent(mission, value);
+    tarvik.missionManager.dispatchEvent(mission, value);
   } else if (isSlotMachine) {
     const machine = mission.slotMachine ?? mission;
     machine.setTickets((Number(machine.tickets) || 0) + amount, true);
@@ -60,7 +62,8 @@ const mission: RewardType = {
   getIcon(value) {
     const base = baseMissionType(value?.missionType) as number;
     if (mission.icon![base]) return mission.icon![base];
-    return missionClass()?.getCollectIcon?.(value?.missionType);
+    const icon = missionClass()?.getCollectIcon?.(value?.missionType);
+    return typeof icon === "string" ? icon : undefined;
   },
   parse(value, options) {
     return runningMission(value?.missionType) ? [new Reward("mission", value, options)] : [];

@@ -26,7 +26,7 @@ function dailyTask(easy: RewardMap, medium: RewardMap, hard: RewardMap, complete
 
 /** A period in the short form of the product model ("TimePeriod.1 day"). */
 function shortPeriod(text: string): unknown {
-  const product = (tarvik as any).Product;
+  const product = tarvik.Product;
   if (product && typeof product.FormatTimePeriod === "function") return product.FormatTimePeriod(text, true);
   return { title: "TimePeriod." + text, time: parseInterval(text) };
 }

@@ -36,7 +36,7 @@ export function formatTimePeriod(period: unknown): TimePeriod {
 
 /** The product model's formatter when the shop is loaded, else this module's. */
 export function rewardTimePeriod(period: unknown): TimePeriod {
-  const product = (tarvik as any).Product;
+  const product = tarvik.Product;
   if (product && typeof product.FormatTimePeriod === "function") return product.FormatTimePeriod(period, false);
   return formatTimePeriod(period);
 }

@@ -5,6 +5,8 @@ import { isObjectLike } from "../../core/copying";
 import { checkMap, checkRecord, fieldChecks, MAX_AMOUNT, ownFields, type FieldSchema } from "./recordFields";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
+import { playedGame } from "../playedGame";
+import { otherBuilds } from "../otherBuilds";
 
 export type Extractor = (...args: any[]) => unknown;
 export type Importer = (...args: any[]) => void;
@@ -12,13 +14,20 @@ export type Importer = (...args: any[]) => void;
 /** Entity functions of the developer snapshot tools take the slot as their first argument. */
 type SlotFunction = ((...args: any[]) => any) & { useSlots?: boolean };
 
-const t = tarvik as any;
-const g = globalThis as any;
+/** Globals that other game families' start pages define. */
+interface OtherGlobals {
+  match3?: { paladeo?: object };
+  levels?: { cookieJar?: { counterValue?: unknown } };
+}
+
+const others = otherBuilds;
+const g = globalThis as OtherGlobals;
 
 /** A method of an optional owner, called when both exist; the owner's absence gives nothing. */
-function call(owner: any, method: string, ...args: unknown[]): any {
-  if (!owner || typeof owner[method] !== "function") return undefined;
-  return owner[method](...args);
+function call(owner: unknown, method: string, ...args: unknown[]): unknown {
+  if (!isObjectLike(owner)) return undefined;
+  const member: unknown = owner[method];
+  return typeof member === "function" ? member.apply(owner, args) : undefined;
 }
 
 /** Server data that must be a record for its importer; anything else is reported and skipped. */
@@ -42,7 +51,7 @@ const TOURNAMENT_FIELDS: FieldSchema = {
 const BONUS_FIELDS: FieldSchema = { event: fieldChecks.finite(0, Number.MAX_SAFE_INTEGER) };
 
 function onApple(): boolean {
-  const platform = t.platform;
+  const platform = others.platform;
   const code = platform && typeof platform.getCode === "function" ? String(platform.getCode()) : "";
   return /^(IOS|MacOS|IOSCh)/.test(code) || /IOS|MacOS/.test(String(platform?.constructor?.name ?? ""));
 }
@@ -93,27 +102,26 @@ const reg = CustomSyncers.register;
 
 reg(
   "users",
-  () => call(t.user, "getInfo"),
+  () => call(tarvik.user, "getInfo"),
   (data: unknown) => {
     const record = asRecord("users", data);
-    if (!record || !t.user) return;
-    t.user.updateInfo(record);
-    const hose = t.hose;
+    if (!record || !tarvik.user) return;
+    tarvik.user.updateInfo(record);
+    const hose = others.hose;
     if (hose && typeof hose.reset === "function") {
       hose.reset();
-      call(hose, "setEpisode", t.user.episode);
+      call(hose, "setEpisode", tarvik.user.episode);
     }
-    call(t.playButton, "update");
+    call(tarvik.playButton, "update");
   },
 );
 
 reg(
   "tournament",
   () => {
-    const game = g.Game?.currentGame ?? t.Game?.currentGame;
-    const competition = game && game.competition;
+    const competition = playedGame(true)?.competition;
     if (!competition || competition.options?.type !== "tournament") return undefined;
-    const results = Array.isArray(competition.results) ? competition.results.filter((entry: any) => !entry?.player) : [];
+    const results = Array.isArray(competition.results) ? competition.results.filter((entry: unknown) => !(isObjectLike(entry) && entry.player)) : [];
     return { level: tarvik.humanReadableNumber(competition.episodeNo, competition.levelNo), results };
   },
   (data: unknown) => {
@@ -128,21 +136,21 @@ reg(
 
 reg(
   "userdelete",
-  () => call(t.userDelete, "getInfo"),
+  () => call(tarvik.userDelete, "getInfo"),
   (data: unknown) => {
     const record = asRecord("userdelete", data);
-    if (record) call(t.userDelete, "updateInfo", record);
+    if (record) call(tarvik.userDelete, "updateInfo", record);
   },
 );
 
 reg(
   "bonuses",
   () => {
-    const bonus = t.periodicBonus;
+    const bonus = others.periodicBonus;
     return bonus ? { event: bonus.unlockTime ?? call(bonus, "getUnlockTime") } : undefined;
   },
   (data: unknown) => {
-    const bonus = t.periodicBonus;
+    const bonus = others.periodicBonus;
     if (!bonus) return;
     const fields = checkRecord("CustomSyncers bonuses", data, BONUS_FIELDS);
     const event = fields.event;
@@ -156,32 +164,32 @@ reg(
 
 reg(
   "settings",
-  () => call(t.settings, "getSaveInfo"),
+  () => call(tarvik.settings, "getSaveInfo"),
   // The device keeps its own sound, music and language.
   () => {},
 );
 
 reg(
   "serverflags",
-  () => call(t.serverFlags, "getInfo"),
-  (data: unknown) => call(t.serverFlags, "updateInfo", data, true),
+  () => call(tarvik.serverFlags, "getInfo"),
+  (data: unknown) => call(tarvik.serverFlags, "updateInfo", data, true),
 );
 
 reg(
   "tempgoods",
-  () => (tarvik.config as any).lives ? call(t.unlimitedLives, "getInfo") : undefined,
+  () => tarvik.config.lives ? call(tarvik.unlimitedLives, "getInfo") : undefined,
   (data: unknown) => {
     const record = asRecord("tempgoods", data);
-    if (record) call(t.unlimitedLives, "updateInfo", record, true);
+    if (record) call(tarvik.unlimitedLives, "updateInfo", record, true);
   },
 );
 
 reg(
   "boosters",
-  () => t.boosters?.data,
+  () => tarvik.boosters?.data,
   (data: unknown) => {
     const record = asRecord("boosters", data);
-    const boosters = t.boosters;
+    const boosters = tarvik.boosters;
     if (!record || !boosters) return;
     // A bad amount keeps the device's one: the server's map replaces ours only where it is sound.
     const current: Record<string, number> = isObjectLike(boosters.data) ? boosters.data : {};
@@ -193,26 +201,26 @@ reg(
 
 reg(
   "starchests",
-  () => t.starChest?.stars,
-  (data: unknown) => call(t.starChest, "updateInfo", data, true),
+  () => others.starChest?.stars,
+  (data: unknown) => call(others.starChest, "updateInfo", data, true),
 );
 
 reg(
   "packs",
-  () => t.packManager?.used,
-  (data: any) => {
-    const packs = t.packManager;
+  () => others.packManager?.used,
+  (data: unknown) => {
+    const packs = others.packManager;
     if (!packs || !isObjectLike(data)) return;
-    packs.used = (data as any).used ?? data;
+    packs.used = data.used ?? data;
     call(packs, "save", false);
   },
 );
 
 reg(
   "dailytasks",
-  () => call(t.dailyTasks, "getInfo"),
+  () => call(others.dailyTasks, "getInfo"),
   (data: unknown) => {
-    const tasks = t.dailyTasks;
+    const tasks = others.dailyTasks;
     if (!tasks) return;
     call(tasks, "load", data);
     call(tasks, "save", false);
@@ -222,24 +230,24 @@ reg(
 
 reg(
   "missions",
-  () => call(t.missionManager, "getInfo"),
+  () => call(tarvik.missionManager, "getInfo"),
   (data: unknown) => {
-    if (!t.missionManager) return;
-    call(t.missionManager, "updateInfo", data, true);
-    call(t.travelBook, "updatePages");
+    if (!tarvik.missionManager) return;
+    call(tarvik.missionManager, "updateInfo", data, true);
+    call(tarvik.travelBook, "updatePages");
   },
 );
 
 reg(
   "offers",
-  () => call(t.offerManager, "getInfo"),
-  (data: unknown) => call(t.offerManager, "updateInfo", data, true),
+  () => call(tarvik.offerManager, "getInfo"),
+  (data: unknown) => call(tarvik.offerManager, "updateInfo", data, true),
 );
 
 reg(
   "piggybank",
-  () => call(t.piggyBank, "getInfo"),
-  (data: unknown) => call(t.piggyBank, "updateInfo", data, true),
+  () => call(others.piggyBank, "getInfo"),
+  (data: unknown) => call(others.piggyBank, "updateInfo", data, true),
 );
 
 reg(
@@ -250,38 +258,38 @@ reg(
 
 reg(
   "subscription",
-  () => call(t.subscription, "getInfo", onApple()),
+  () => call(tarvik.subscription, "getInfo", onApple()),
   (data: unknown) => {
     const record = asRecord("subscription", data);
-    if (record) call(t.subscription, "updateInfo", record, true);
+    if (record) call(tarvik.subscription, "updateInfo", record, true);
   },
 );
 
 reg(
   "forces",
-  () => call(t.forces, "getInfo"),
+  () => call(tarvik.forces, "getInfo"),
   (data: unknown) => {
     const record = asRecord("forces", data);
-    if (record) call(t.forces, "updateInfo", record, true);
+    if (record) call(tarvik.forces, "updateInfo", record, true);
   },
 );
 
 reg(
   "metha",
   () => {
-    const main = call(t.meta, "getMainObject");
+    const main = call(tarvik.meta, "getMainObject");
     return main ? call(main, "getInfo") : undefined;
   },
   (data: unknown) => {
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta) return;
-    const hose = t.Metha?.HOSE ?? "hose";
+    const hose = tarvik.Metha?.HOSE ?? "hose";
     if (call(meta, "getType") === hose) return;
     const record = asRecord("metha", data);
     if (!record) return;
     const main = call(meta, "getMainObject");
     if (main) call(main, "updateInfo", record, true);
-    call(t.highscore, "updateInfo", record, true);
+    call(tarvik.highscore, "updateInfo", record, true);
   },
 );
 
@@ -304,16 +312,16 @@ reg(
 
 reg(
   "competitionstatistics",
-  () => call(t.competitionStatistics, "getInfo"),
-  (data: unknown) => call(t.competitionStatistics, "updateInfo", data, true),
+  () => call(tarvik.competitionStatistics, "getInfo"),
+  (data: unknown) => call(tarvik.competitionStatistics, "updateInfo", data, true),
 );
 
 /** An entity whose owner (absent in this build) gives its own record and takes the server's. */
-function regOwned(name: string, owner: string): void {
+function regOwned(name: string, owner: "growthFund" | "unitsShop" | "unitsLibrary" | "army" | "armyLibrary"): void {
   reg(
     name,
-    () => call(t[owner], "getInfo"),
-    (data: unknown) => call(t[owner], "updateInfo", data),
+    () => call(others[owner], "getInfo"),
+    (data: unknown) => call(others[owner], "updateInfo", data),
   );
 }
 
@@ -323,9 +331,9 @@ regOwned("unitslibrary", "unitsLibrary");
 
 reg(
   "paymentshistory",
-  () => call(t.paymentsHistory, "getInfo"),
+  () => call(tarvik.paymentsHistory, "getInfo"),
   (data: unknown) => {
-    if (data !== undefined && data !== null) call(t.paymentsHistory, "updateInfo", data);
+    if (data !== undefined && data !== null) call(tarvik.paymentsHistory, "updateInfo", data);
   },
 );
 
@@ -334,9 +342,9 @@ regOwned("armylibrary", "armyLibrary");
 
 reg(
   "achievements",
-  () => call(t.achievements, "getInfo"),
+  () => call(others.achievements, "getInfo"),
   (data: unknown) => {
-    const achievements = t.achievements;
+    const achievements = others.achievements;
     if (!achievements) return;
     call(achievements, "load", data);
     call(achievements, "save", false);
@@ -347,20 +355,20 @@ reg(
 // save slot, so the game saver answers an empty record and stores nothing.
 reg(
   "games",
-  () => call(t.GameSyncer, "loadInfo", CustomSyncers.SLOT_MAIN) ?? {},
+  () => call(tarvik.GameSyncer, "loadInfo", CustomSyncers.SLOT_MAIN) ?? {},
   (data: unknown) => {
     const record = asRecord("games", data);
-    if (record) call(t.GameSyncer, "saveInfo", CustomSyncers.SLOT_MAIN, record);
+    if (record) call(tarvik.GameSyncer, "saveInfo", CustomSyncers.SLOT_MAIN, record);
   },
 );
 
 // Lives per slot: the amount and the start of regeneration.
 CustomSyncers.registerBySlots(
   "lives",
-  (slot) => call(t.livesBySlots?.[slot], "getInfo") ?? {},
+  (slot) => call(tarvik.livesBySlots?.[slot], "getInfo") ?? {},
   (slot, data) => {
     const record = asRecord("lives", data);
-    if (record) call(t.livesBySlots?.[slot], "updateInfo", record, true);
+    if (record) call(tarvik.livesBySlots?.[slot], "updateInfo", record, true);
   },
 );
 

@@ -3,13 +3,12 @@ import { CustomSyncers } from "./CustomSyncers";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 
-const t = tarvik as any;
 
 /** What the reload flow needs of the window layer: a reload window whose closing calls back. */
 function openReloadWindow(onClose: () => void): boolean {
-  const ReloadWindow = t.ReloadWindow;
+  const ReloadWindow = tarvik.ReloadWindow;
   if (typeof ReloadWindow !== "function") return false;
-  const windows = t.windows;
+  const windows = tarvik.windows;
   if (windows && typeof windows.reset === "function") windows.reset();
   new ReloadWindow({ onClose });
   return true;
@@ -23,13 +22,11 @@ export class SyncIn {
   _reloadInProgress?: boolean;
 
   /** Imports the server's record: the importers run in the record's order. */
-  executeSync(given: Record<string, unknown>): void {
-    let data = given;
-    if (!data || typeof data !== "object" || Array.isArray(data)) {
-      tarvik.throwAsync("SyncIn: server data is not a record");
-      data = {};
-    }
-    const synchronizer = t.synchronizer;
+  executeSync(given: unknown): void {
+    let data: Record<string, unknown> = {};
+    if (!given || typeof given !== "object" || Array.isArray(given)) tarvik.throwAsync("SyncIn: server data is not a record");
+    else data = given as Record<string, unknown>;
+    const synchronizer = tarvik.synchronizer;
     if (synchronizer && synchronizer._clientSessionExpired) {
       tarvik.DataLoader.resetClientSession();
       synchronizer._clientSessionExpired = false;
@@ -59,15 +56,15 @@ export class SyncIn {
         tarvik.throwAsync("SyncIn importer error " + name, error);
       }
     }
-    const GameDataSaver = t.GameDataSaver;
+    const GameDataSaver = tarvik.GameDataSaver;
     if (GameDataSaver && typeof GameDataSaver.Reset === "function") GameDataSaver.Reset();
     tarvik.DataLoader.processSaveQueue();
-    if (t.localPushes && typeof t.localPushes.reset === "function") t.localPushes.reset();
-    if (t.abTest && typeof t.abTest.updateGroups === "function") t.abTest.updateGroups();
+    if (tarvik.localPushes && typeof tarvik.localPushes.reset === "function") tarvik.localPushes.reset();
+    if (tarvik.abTest && typeof tarvik.abTest.updateGroups === "function") tarvik.abTest.updateGroups();
   }
 
   needShowReloadWindow(): boolean {
-    return !!t.synchronizer?._loadedSync;
+    return !!tarvik.synchronizer?._loadedSync;
   }
 
   isReloadInProcess(): boolean {
@@ -85,12 +82,12 @@ export class SyncIn {
     try {
       opened = openReloadWindow(() => {
         try {
-          const synchronizer = t.synchronizer;
+          const synchronizer = tarvik.synchronizer;
           const data = synchronizer?._loadedSync;
           if (data) {
             this.executeSync(data);
             synchronizer.on();
-            if (t.scenes && typeof t.scenes.sceneRefresh === "function") t.scenes.sceneRefresh();
+            if (tarvik.scenes && typeof tarvik.scenes.sceneRefresh === "function") tarvik.scenes.sceneRefresh();
           }
         } catch (error) {
           tarvik.throwAsync("SyncIn reload failed", error);
@@ -110,28 +107,29 @@ export class SyncIn {
 
   distractToReloadWindow(): void {
     if (tarvik.config.wysiwygMode) return;
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta || typeof meta.distract !== "function") return;
     meta.distract({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
   }
 
   showReloadWindow(): void {
     if (tarvik.config.wysiwygMode) return;
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta || typeof meta.display !== "function") return;
     meta.display({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
   }
 
   process(): void {
-    const synchronizer = t.synchronizer;
-    if (!t.allInitialized) {
+    const synchronizer = tarvik.synchronizer;
+    if (!tarvik.allInitialized) {
       this.executeSync(synchronizer._loadedSync);
       synchronizer.on();
       return;
     }
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (meta && typeof meta.isFocused === "function" && meta.isFocused()) {
-      const signIn = t.windows && typeof t.windows.isOpened === "function" && t.windows.isOpened("SignInWindow");
+      const SignIn = tarvik.SignInWindow;
+      const signIn = typeof SignIn === "function" && !!tarvik.windows?.findWindow(SignIn);
       if (!this.isReloadInProcess() && !signIn) this.distractToReloadWindow();
     } else {
       this.showReloadWindow();

@@ -11,7 +11,6 @@ import "../../core/throwAsync";
 
 type NameSet = Record<string, true>;
 
-const t = tarvik as any;
 
 /**
  * Uploads the entities that changed on the device. Marks join the pending set; an armed send
@@ -50,11 +49,11 @@ export class SyncOut {
   }
 
   getAccumulateTimeout(): number {
-    const user = t.user;
+    const user = tarvik.user;
     const young = !!user && typeof user.registered === "number" && Date.now() - user.registered < parseInterval("3 days");
-    const payer = !!t.paymentsHistory && typeof t.paymentsHistory.isPayer === "function" && t.paymentsHistory.isPayer();
+    const payer = !!tarvik.paymentsHistory && typeof tarvik.paymentsHistory.isPayer === "function" && tarvik.paymentsHistory.isPayer();
     if (isDebugMode(tarvik.config) || payer || young) return SyncOut.FAST_ACCUMULATE_TIMEOUT;
-    if (t.synchronizer?._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
+    if (tarvik.synchronizer?._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
     return SyncOut.MEDIUM_ACCUMULATE_TIMEOUT;
   }
 
@@ -92,16 +91,16 @@ export class SyncOut {
   addUpdateTask(name: string): void {
     if (!CustomSyncers.extractors[name]) return;
     if (this.task[name]) return;
-    if (t.userDelete && typeof t.userDelete.isPlanned === "function" && t.userDelete.isPlanned()) return;
+    if (tarvik.userDelete && typeof tarvik.userDelete.isPlanned === "function" && tarvik.userDelete.isPlanned()) return;
     this.task[name] = true;
     this.save();
-    if (t.synchronizer?.synced && t.allInitialized) this.sendNextUpdate();
+    if (tarvik.synchronizer?.synced && tarvik.allInitialized) this.sendNextUpdate();
   }
 
   /** Whether an upload reply says the server stored the body: not 0 and not an error record. */
   static isStored(reply: unknown): boolean {
     if (reply === 0) return false;
-    return !(reply && typeof reply === "object" && (reply as any).error !== undefined);
+    return !(reply && typeof reply === "object" && (reply as { error?: unknown }).error !== undefined);
   }
 
   /** Puts the in-flight names back into the pending set. */
@@ -113,7 +112,7 @@ export class SyncOut {
 
   onSuccess(reply: unknown): void {
     this.inProgress = false;
-    const synchronizer = t.synchronizer;
+    const synchronizer = tarvik.synchronizer;
     if (!synchronizer || !synchronizer.synced) {
       // A late reply: what the server did not store goes back to the pending set, never lost.
       if (SyncOut.isStored(reply)) {
@@ -124,7 +123,7 @@ export class SyncOut {
       }
       return;
     }
-    if (reply && typeof reply === "object" && (reply as any).error === t.Synchronizer.SESSION_EXPIRED) {
+    if (reply && typeof reply === "object" && (reply as { error?: unknown }).error === tarvik.Synchronizer.SESSION_EXPIRED) {
       console.log("onUpdate: session needs renewal");
       synchronizer.reset();
       synchronizer.syncWhenReady();
@@ -144,7 +143,7 @@ export class SyncOut {
 
   onFailure(request: { status?: number; errorMessage?: string } | undefined): void {
     this.inProgress = false;
-    const synchronizer = t.synchronizer;
+    const synchronizer = tarvik.synchronizer;
     if (!synchronizer || !synchronizer.synced) {
       this.requeue();
       return;
@@ -155,7 +154,7 @@ export class SyncOut {
 
   private retryLater(): void {
     this.requeue();
-    t.synchronizer?._onSyncOutCompleted();
+    tarvik.synchronizer?._onSyncOutCompleted();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
@@ -166,9 +165,9 @@ export class SyncOut {
   _sendUpdateInner(): void {
     this.sendNextUpdate = accumulate(this.getAccumulateTimeout(), () => this._sendUpdateInner());
     tarvik.DataLoader.onSaved(() => {
-      const synchronizer = t.synchronizer;
+      const synchronizer = tarvik.synchronizer;
       if (this.inProgress || !synchronizer || !synchronizer.synced) return;
-      if (t.userDelete && typeof t.userDelete.isDeleted === "function" && t.userDelete.isDeleted()) return;
+      if (tarvik.userDelete && typeof tarvik.userDelete.isDeleted === "function" && tarvik.userDelete.isDeleted()) return;
       if (synchronizer._clientSessionExpired) return;
       if (!tarvik.DataLoader.checkClientSession()) return;
       this.nextTask();
@@ -185,7 +184,7 @@ export class SyncOut {
         synchronizer._getPath("sync"),
         body,
         (reply: unknown) => this.onSuccess(reply),
-        (request: any) => this.onFailure(request),
+        (request) => this.onFailure(request),
       );
       this.reportLargeBody(body);
     });
@@ -236,11 +235,11 @@ export class SyncOut {
 
   /** The device's data wins: every entity becomes pending, then the session is established. */
   process(): void {
-    const planned = t.userDelete && typeof t.userDelete.isPlanned === "function" && t.userDelete.isPlanned();
+    const planned = tarvik.userDelete && typeof tarvik.userDelete.isPlanned === "function" && tarvik.userDelete.isPlanned();
     if (!planned) {
       for (const name of Object.keys(CustomSyncers.extractors)) this.task[name] = true;
     }
-    t.synchronizer.on();
+    tarvik.synchronizer.on();
   }
 
   /**

@@ -6,6 +6,7 @@ import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
 import { MemoryStorage } from "../../core/MemoryStorage";
+import { Windows, type StackWindow } from "../../windows/Windows";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -125,6 +126,29 @@ describe("new session", () => {
     expect(refreshed).toHaveBeenCalledOnce();
     expect(client.synchronizer._syncIn.isReloadInProcess()).toBe(false);
     expect(client.synchronizer._session).toBe("k2");
+  });
+
+  it.each([
+    ["takes the focus for the reload window while a flow holds it", false, 1],
+    ["leaves an open sign-in window alone", true, 0],
+  ])("server data after start-up %s", async (_name, signInOpen, distractions) => {
+    const client = await syncedClient();
+    class SignInWindow {}
+    t.SignInWindow = SignInWindow;
+    const windows = new Windows();
+    if (signInOpen) windows.list.push(new SignInWindow() as StackWindow);
+    t.windows = windows;
+    t.meta.isFocused = () => true;
+    t.meta.distract = vi.fn();
+    try {
+      h.control.script("newsync", { json: { key: "k2", sync: { users: { ...(h.player()!.entities.users as object), gold: 999 } } } });
+      client.synchronizer.syncWhenReady();
+      await h.idle();
+      expect(t.meta.distract).toHaveBeenCalledTimes(distractions);
+    } finally {
+      delete t.SignInWindow;
+      delete t.windows;
+    }
   });
 });
 
@@ -308,6 +332,19 @@ describe("tokens", () => {
     expect(displayed).toEqual(["SynchronizerCheckConnection"]);
     expect(firstSync).toHaveBeenCalledOnce();
     expect(client.synchronizer.synced).toBe(false);
+  });
+
+  it("the login asked for after a refused token opens the sign-in window with the try-again message", async () => {
+    const client = h.startClient();
+    const enforceLogin = vi.fn((_done: (code: number) => void, _options: unknown) => {});
+    t.SocialManager = { enforceLogin };
+    t.meta.display = (options: { actions: Array<(next: () => void) => void> }) => options.actions[0](() => {});
+    try {
+      client.synchronizer.displaySocialConnectWindow();
+      expect(enforceLogin.mock.calls[0][1]).toEqual({ withWindow: true, errorMessage: "SignInWindow.TryAgain" });
+    } finally {
+      delete t.SocialManager;
+    }
   });
 
   it("a 403 after a request without a token retries at once when a token has appeared", async () => {

@@ -11,8 +11,10 @@ import { SyncOut } from "./SyncOut";
 import "../../core/DataLoader";
 import "../../core/RestClient";
 import "../../core/throwAsync";
+import { otherBuilds } from "../otherBuilds";
+import type { LevelsUser } from "../LevelsUser";
+import { platformPlugin, socialPlugin } from "../pluginSeams";
 
-const t = tarvik as any;
 
 export interface NewSessionReply {
   key?: string;
@@ -54,7 +56,7 @@ function loadSecrets(): Record<string, string> {
 }
 
 function notice(message: string): void {
-  t.notification?.create(message);
+  tarvik.notification?.create(message);
 }
 
 /** A reply field of the wrong shape is reported and read as absent. */
@@ -201,12 +203,12 @@ export class Synchronizer {
   }
 
   showClientSessionExpiredWindow(): void {
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta || typeof meta.display !== "function") return;
     meta.display({
       focus: "clientSessionExpired",
       action: () => {
-        const RestartWindow = t.RestartWindow;
+        const RestartWindow = tarvik.RestartWindow;
         if (typeof RestartWindow === "function") {
           new RestartWindow({ title: "ClientSessionExpired.title", message: "ClientSessionExpired.message" });
         }
@@ -218,7 +220,7 @@ export class Synchronizer {
     if (this._clientSessionExpired) return;
     this.synced = false;
     this._clientSessionExpired = true;
-    if (t.allInitialized && !(t.meta && typeof t.meta.isFocused === "function" && t.meta.isFocused())) {
+    if (tarvik.allInitialized && !(tarvik.meta && typeof tarvik.meta.isFocused === "function" && tarvik.meta.isFocused())) {
       this.showClientSessionExpiredWindow();
     }
   }
@@ -251,13 +253,13 @@ export class Synchronizer {
   }
 
   addUpdateTask(name: string): void {
-    if (t.flags?.norest) return;
+    if (tarvik.flags?.norest) return;
     this._syncOut.addUpdateTask(name);
   }
 
   /** Queues every entity for the next upload (the whole local progress goes to the server). */
   sendAllData(): void {
-    if (t.flags?.norest) return;
+    if (tarvik.flags?.norest) return;
     this._syncOut.sendAllData();
   }
 
@@ -297,7 +299,7 @@ export class Synchronizer {
     return "/" + kind + "/" + encodeURIComponent(userId()) + "/" + this._session;
   }
 
-  _syncCallback<A extends any[]>(handler: (...args: A) => void): (...args: A) => void {
+  _syncCallback<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
     const id = this._syncId;
     return (...args: A) => {
       if (id !== this._syncId || this._clientSessionExpired) return;
@@ -306,8 +308,8 @@ export class Synchronizer {
   }
 
   getAccessToken(): string | undefined {
-    const platform = connector.platform.getPlugin() as any;
-    const plugin = platform && typeof platform.haveDeviceId === "function" && platform.haveDeviceId() ? platform : (connector as any).social?.getPlugin?.();
+    const platform = platformPlugin();
+    const plugin = platform && typeof platform.haveDeviceId === "function" && platform.haveDeviceId() ? platform : socialPlugin();
     const token = plugin && typeof plugin.getAccessToken === "function" ? plugin.getAccessToken() : undefined;
     return typeof token === "string" && token !== "" ? token : undefined;
   }
@@ -329,7 +331,7 @@ export class Synchronizer {
     // token it expects the text "undefined" there. The path is never logged or reported with
     // the token in it (`logPath`).
     const path = this._getPath("newsync") + "/" + (token ? encodeURIComponent(token) : "undefined");
-    const user = t.levels?.user ?? t.user;
+    const user: LevelsUser | undefined = tarvik.user;
     const requestUserId = userId();
     const body: Record<string, unknown> = {
       episode: user?.episode ?? 0,
@@ -337,7 +339,7 @@ export class Synchronizer {
       progress: user?.progress ?? 0,
       source: connector.platform.getSource(),
       progressCompare: user?.progressCompare ?? 0,
-      exp: t.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
+      exp: tarvik.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
       registered: user?.registered,
     };
     if (user?.loggedIn) body.loggedIn = user.loggedIn;
@@ -366,9 +368,9 @@ export class Synchronizer {
         this._zeroSession = reply.zeroSession;
         if (reply.cheater === true) {
           if (user) user.cheater = true;
-          t.flags?.update?.();
+          tarvik.flags?.update?.();
         }
-        t.userDelete?.updateDeleted?.(reply.deleted);
+        tarvik.userDelete?.updateDeleted?.(reply.deleted);
         if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
           // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
           tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");
@@ -392,9 +394,9 @@ export class Synchronizer {
             this.syncWhenReady();
             return;
           }
-          const social = (connector as any).social?.getPlugin?.();
+          const social = socialPlugin();
           if (social && typeof social.onTokenValidateFailure === "function") social.onTokenValidateFailure();
-          if (!(connector as any).social?.isLoggedIn?.()) {
+          if (!connector.social?.isLoggedIn?.()) {
             this.wantsSocialConnectWindow = true;
             this.displaySocialConnectWindow();
           }
@@ -471,26 +473,26 @@ export class Synchronizer {
   isBetter(sync: Record<string, unknown> | undefined): boolean {
     const users = sync && (sync.users as Record<string, any> | undefined);
     if (!isObjectLike(users)) return false;
-    const user = t.levels?.user ?? t.user ?? {};
+    const user: { episode?: number; level?: number } = tarvik.user ?? {};
     const episode = Number(users.episode) || 0;
     const level = Number(users.level) || 0;
     if (episode !== (user.episode ?? 0)) return episode > (user.episode ?? 0);
     if (level !== (user.level ?? 0)) return level > (user.level ?? 0);
     if (tarvik.config.type !== "merge") return false;
-    return (Number(users.exp) || 0) > (t.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
+    return (Number(users.exp) || 0) > (tarvik.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
   }
 
   overrideProgress(snapshot: unknown): void {
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta) return;
     const step = (done: () => void) => {
       this.whenSyncCompleted(() => {
         this._syncInProgress = true;
         this._needResync = false;
-        const ReloadWindow = t.ReloadWindow;
+        const ReloadWindow = tarvik.ReloadWindow;
         const apply = () => {
-          t.snapshotImporter?.import?.(snapshot);
-          t.scenes?.sceneRefresh?.();
+          otherBuilds.snapshotImporter?.import?.(snapshot);
+          tarvik.scenes?.sceneRefresh?.();
           this._syncInProgress = false;
           this._syncOut.sendAllData();
           done();
@@ -505,13 +507,13 @@ export class Synchronizer {
   }
 
   displaySocialConnectWindow(): void {
-    const meta = t.meta;
+    const meta = tarvik.meta;
     if (!meta || typeof meta.display !== "function") return;
     meta.display({
       focus: "SynchronizerCheckConnection",
       actions: [
         (next: () => void) => {
-          const manager = t.SocialManager;
+          const manager = tarvik.SocialManager;
           if (!manager || typeof manager.enforceLogin !== "function") {
             next();
             return;
@@ -521,7 +523,7 @@ export class Synchronizer {
               if (code === CODE_SUCCEED) this.syncWhenReady();
               next();
             },
-            { withWindow: true, errorText: "SignInWindow.TryAgain" },
+            { withWindow: true, errorMessage: "SignInWindow.TryAgain" },
           );
         },
         (next: () => void) => {

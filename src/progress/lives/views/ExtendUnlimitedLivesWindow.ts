@@ -44,7 +44,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
       const style = styles.ExtendUnlimitedLivesWindow.animation;
       const box = new cc.Node();
       box.setContentSize(style.width, style.height);
-      const Spine = (tarvik as any).Spine;
+      const Spine = tarvik.Spine;
       if (typeof Spine === "function") {
         const spine = new Spine(bundleResource(EXTEND_WINDOW_BUNDLE, "jsons", "lives_json") ?? "lives_json");
         spine.setAnimation(0, "no_life", true);
@@ -74,7 +74,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
         margin: style.margin,
         padding: { bottom: style.paddingBottom },
       });
-      this.product = (tarvik as any).Product?.Create?.("unlimitedLives");
+      this.product = tarvik.Product?.Create?.("unlimitedLives");
       super.onWindowLoaded({
         name: "extendunlimitedliveswindow",
         title: "ExtendUnlimitedLivesWindow.title",
@@ -83,17 +83,17 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
         openSound: bundleResource(EXTEND_WINDOW_BUNDLE, "urls", "lives_effect"),
       });
       if (this.product?.currency === "hard") focusManager()?.showControlsWhileFocused?.(["MenuBarGoldItem"]);
-      const lottery = (tarvik as any).Lottery;
+      const lottery = tarvik.Lottery;
       if (this.button && lottery && typeof lottery.addIcon === "function") lottery.addIcon(this.button);
       this.updateButton();
-      (tarvik as any).paymentsLogic?.onChangeStatus?.(() => this.updateButton(), this);
+      tarvik.paymentsLogic?.onChangeStatus?.(() => this.updateButton(), this);
     }
 
     /** Enabled exactly while the payments interface is connected. */
     updateButton(): void {
       const button = this.button;
       if (!button) return;
-      const connected = !!(connector as any).payments?.isConnected?.();
+      const connected = !!connector.payments?.isConnected?.();
       if (connected) button.enable?.();
       else button.disable?.();
     }

@@ -44,7 +44,7 @@ export function livesMenuBarItemOver(Base: Constructor): Constructor {
         this.lives.onStartRegenerateListener = update;
         this.lives.onBuyUnlimitedLivesListener = update;
       }
-      const lottery = (tarvik as any).Game?.currentGame?.energyLottery;
+      const lottery = tarvik.Game?.currentGame?.energyLottery;
       if (lottery?.hint && typeof lottery.hint.on === "function") {
         lottery.hint.on("show", () => this.setFinger?.(true), this);
         lottery.hint.on("hide", () => this.setFinger?.(false), this);

@@ -85,7 +85,7 @@ export function livesProductTileOver(Base: Constructor): Constructor {
     /** A finger on the energy-lottery tile of the merge game while its hint runs. */
     onReady(): void {
       super.onReady?.();
-      const lottery = (tarvik as any).Game?.currentGame?.energyLottery;
+      const lottery = tarvik.Game?.currentGame?.energyLottery;
       if (tarvik.config.type === "merge" && lottery?.hint?.isActive?.() && lottery.isReady?.()) this.addFinger?.();
     }
 

@@ -41,17 +41,17 @@ export function buyLivesTileModelOver(Base: Constructor): Constructor {
 
 /** Sends the ask-lives requests: the platform request, then a server request per friend in the game. */
 export function askFriendsForLives(done: () => void): void {
-  const social = (tarvik as any).SocialManager;
+  const social = tarvik.SocialManager;
   if (!social || typeof social.enforceLogin !== "function") return;
   social.enforceLogin((code: number) => {
     if (code !== CODE_SUCCEED) return;
-    const friendsCache = (tarvik as any).FriendsCache;
+    const friendsCache = tarvik.FriendsCache;
     const select = () => {
-      const SelectFriendWindow = (tarvik as any).SelectFriendWindow;
+      const SelectFriendWindow = tarvik.SelectFriendWindow;
       if (typeof SelectFriendWindow !== "function") return;
       new SelectFriendWindow("askLives", (ids: string[], finish: () => void) => {
-        (tarvik as any).requests?.send(ids, "askLiveRequest", () => {
-          const friends = (tarvik as any).friends;
+        tarvik.requests?.send(ids, "askLiveRequest", () => {
+          const friends = tarvik.friends;
           const requests = (globalThis as any).levels?.friendRequests;
           for (const id of ids) {
             if (friends?.inApp?.(id)) requests?.sendServerRequest?.(id, TYPE_ASK_LIVE);
@@ -77,7 +77,7 @@ export function askLivesTileModelOver(Base: Constructor): Constructor {
     }
 
     isEnabled(): boolean {
-      return !(tarvik as any).flags?.norequest;
+      return !tarvik.flags?.norequest;
     }
 
     buy(done: () => void): void {

@@ -1,0 +1,40 @@
+/**
+ * Services that only other game types, projects or developer tools hang on `tarvik`. This build
+ * never creates them, so the player's progress reads each one as possibly absent and does
+ * nothing without it.
+ */
+import { tarvik, type Tarvik } from "../core/tarvik";
+
+/** The merge game's level of experience. */
+export interface OtherGameLevel {
+  getLevel?(): unknown;
+  getNextThreshold?(): unknown;
+}
+
+export interface OtherBuildServices {
+  /** The merge game's travel book also knows each expedition's unit families. */
+  travelBook?: { getExpedition?(id: string): { families?: unknown } | undefined };
+  gameLevel?: OtherGameLevel;
+  BonusWorld?: { findByEpisode?(episodeNo: number | string): unknown };
+  editor?: { getVersion?(episodeNo: number | string, levelNo: number): unknown };
+  BoostersBeforeWindow?: { isAvailable?(level: object): boolean };
+  /** The merge game's speed-up confirmation. */
+  ConfirmSpeedUpWindow?: new (options: Record<string, unknown>) => unknown;
+  snapshotImporter?: { import?(snapshot: unknown): void };
+  platform?: { getCode?(): unknown; constructor?: { name?: string } };
+  hose?: { reset?(): void };
+  periodicBonus?: { unlockTime?: number; interval?: number };
+  starChest?: { stars?: unknown };
+  packManager?: { used?: unknown };
+  dailyTasks?: object;
+  piggyBank?: object;
+  achievements?: object;
+  growthFund?: object;
+  unitsShop?: object;
+  unitsLibrary?: object;
+  army?: object;
+  armyLibrary?: object;
+}
+
+/** `tarvik` with the services of other builds, each possibly absent. */
+export const otherBuilds: Tarvik & OtherBuildServices = tarvik;

@@ -1,0 +1,28 @@
+/**
+ * Members of the platform and social plugins that only some plugins have (the device-bound
+ * platforms, the sign-in networks). The player record and the synchronizer test each one
+ * before calling it.
+ */
+import { connector } from "../connector/connector";
+import type { PlatformPlugin, SocialPlugin } from "../connector/pluginTypes";
+import type { PlatformDevice } from "../connector/platforms/Platform";
+
+export interface PluginExtras {
+  device?: PlatformDevice;
+  calcChannel?(callback: (channel: string) => void): void;
+  setUserID?(id: string): void;
+  haveDeviceId?(): boolean;
+  getAccessToken?(): unknown;
+  onTokenValidateFailure?(): void;
+  getCode?(): unknown;
+}
+
+/** The platform plugin, once connected. */
+export function platformPlugin(): (PlatformPlugin & PluginExtras) | undefined {
+  return connector.platform?.getPlugin?.();
+}
+
+/** The social plugin, once connected. */
+export function socialPlugin(): (SocialPlugin & PluginExtras) | undefined {
+  return connector.social?.getPlugin?.();
+}
