@@ -326,9 +326,10 @@ describe("a level won by its tutorial step", () => {
     game.takeAndPlacePiece(1, 4, 3, false);
     step(8000);
     expect(game.outcome).toBe(GameBase.OUTCOME_VICTORY);
-    // The intro has ended; the after-game flow waits for nothing but its free-focus turn.
+    // The intro has ended; the after-game flow waited for nothing but its free-focus turn...
     expect(meta.focusHistory).toContain("-Scene.intro");
     expect(meta.isFocused()).toBe(false);
-    expect(scene.wantPlayChangeOutcome).toBe(true);
+    // ...and has started: the after-game chain took its focus.
+    expect(meta.focusHistory).toContain("+ChangeOutcome");
   });
 });

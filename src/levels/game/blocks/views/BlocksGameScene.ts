@@ -100,23 +100,6 @@ export class BlocksGameScene extends GameSceneBase {
     game.on("showGoalsMessage", () => this.showGoalsMessage(), this);
     game.on("shakeField", (options?: { fullShake?: boolean }) => this.shakeField(options), this);
     game.on("levelFault", () => this.onLevelFault(), this);
-    game.on("outcome", () => this.finishTutorialOnOutcome(), this);
-  }
-
-  /**
-   * A level ended by a tutorial step's own move (the second level's step clears its crystals):
-   * no later step comes to finish the tutorial, yet the intro waits for that and holds the focus
-   * the after-game flow needs. The tutorial is finished here, so the intro ends and the win is
-   * shown and settled.
-   */
-  private finishTutorialOnOutcome(): void {
-    const tutorial = this.game.tutorial;
-    const finish = tutorial?.onFinishCallback;
-    if (!tutorial || !finish || !tutorial.isActive()) return;
-    tutorial.onFinishCallback = undefined;
-    const forces = t().forces;
-    if (forces?.isRunningForce?.()) forces.closeRunningForce();
-    finish();
   }
 
   /**
