@@ -6,6 +6,7 @@ import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { connector } from "../../connector/connector";
+import "../../connector/SocialInterface";
 import { SelectFriendWindow } from "./SelectFriendWindow";
 import { FriendRequestView } from "./FriendRequestView";
 import { FriendRequest } from "./FriendRequest";
