@@ -3,6 +3,7 @@ import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 import { loadBase64Image } from "../../core/page";
 import { Share } from "../../shop/Share";
+import { installedSocial } from "../installedPlugins";
 import { levels } from "../../levels/levels";
 import { connector } from "../../connector/connector";
 
@@ -20,17 +21,6 @@ export interface SocialMessage {
   picture: string | undefined;
 }
 
-/** The part of the installed social plugin that delivers messages. */
-interface MessageSender {
-  request(record: SocialMessage, callback: (code: unknown) => void): void;
-}
-
-/** The installed social plugin, published on the namespace under its plugin name, when it can deliver messages. */
-function messageSender(): MessageSender | undefined {
-  const plugin: unknown = (tarvik as { social?: unknown }).social;
-  if (!plugin || typeof plugin !== "object") return undefined;
-  return typeof (plugin as { request?: unknown }).request === "function" ? (plugin as MessageSender) : undefined;
-}
 
 /**
  * Sends a social message of a message type to friends: the player signs in first, the friends
@@ -64,7 +54,7 @@ export class Requests {
   }
 
   _send(recipients: string[], messageType: string, picture: string | undefined, completion?: () => void, onEnd?: () => void): void {
-    const social = messageSender();
+    const social = installedSocial();
     const record: SocialMessage = {
       to: recipients,
       message: Messages.get(messageType + ".message"),
@@ -80,7 +70,7 @@ export class Requests {
         onEnd?.();
       }
     };
-    if (!social) answer(connector.CODE_FAILED);
+    if (typeof social?.request !== "function") answer(connector.CODE_FAILED);
     else social.request(record, answer);
   }
 
