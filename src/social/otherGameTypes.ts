@@ -16,3 +16,13 @@ export function starChest(): StarChest | undefined {
 export function isMatchThree(): boolean {
   return !!(globalThis as { match3?: unknown }).match3;
 }
+
+/** The level hose of the types whose levels lie along a path; this game type has none. */
+export interface Hose {
+  reset(): void;
+  setCurrentEpisode(episode: number): void;
+}
+
+export function hose(): Hose | undefined {
+  return (tarvik as { hose?: Hose }).hose;
+}

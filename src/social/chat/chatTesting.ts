@@ -32,6 +32,7 @@ export function startChat(): ChatServer {
   t.platform = { getUserID: () => "u1" };
   t.environment = { hasScene: (list: string[]) => list.includes("main") };
   t.settings = { language: "en" };
+  t.audio = { playSound: () => undefined };
   const server: ChatServer = { records: [], posts: [], failing: false };
   installChatServer(server);
   return server;
