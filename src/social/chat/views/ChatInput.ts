@@ -35,7 +35,7 @@ export class ChatInput extends cc.Node {
     super();
     this.chat = chat;
     this.setAnchorPoint(0.5, 0);
-    this.background = createScale9Sprite(spriteImage("chat", "paneldown"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage("chat", "paneldown"), UIConstants.Scale9Rect.TwoPixelXY);
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background);
     const field = createScale9Sprite(spriteImage("chat", "textbox"), UIConstants.Scale9Rect.TwoPixelXY);
@@ -48,11 +48,11 @@ export class ChatInput extends cc.Node {
     this.box.setAnchorPoint(0, 0.5);
     this.applyFont(false);
     this.addChild(this.box, 1);
-    const on = new cc.Sprite(spriteImage("chat", "panel_on")) as unknown as Node;
-    const off = new cc.Sprite(spriteImage("chat", "panel_off")) as unknown as Node;
+    const on = new cc.Sprite(spriteImage("chat", "panel_on"));
+    const off = new cc.Sprite(spriteImage("chat", "panel_off"));
     const s = styles.ChatViews.input;
     this.sendButton = new Button({ noBg: true, content: on, contentOff: off, width: s.send, height: s.send, disabled: true, onClicked: () => this.send() });
-    this.addChild(this.sendButton as unknown as Node, 1);
+    this.addChild(this.sendButton, 1);
     this.counter = __generateNotLocalizedText("0/" + MAX_MESSAGE_LENGTH, styles.FONTS.CHAT_CHARS_COUNT_TEXT as FontStyle) as unknown as Label;
     this.counter.setAnchorPoint(1, 0);
     this.counter.setVisible(false);
@@ -145,7 +145,7 @@ export class ChatInput extends cc.Node {
     const width = sceneWidth();
     const s = styles.ChatViews.input;
     this.setContentSize(width, s.height);
-    (this.background as any).setContentSize(width, s.height);
+    this.background.setContentSize(width, s.height);
     const boxWidth = width - s.send - 3 * s.padding;
     this.box.setContentSize(cc.size(boxWidth, s.height - 2 * s.padding));
     this.box.setPosition(s.padding, s.height / 2);

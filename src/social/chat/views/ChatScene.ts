@@ -48,14 +48,14 @@ export class ChatScene extends FixedWidthScene {
   override onSceneLoaded(): void {
     super.onSceneLoaded(Environment.SCENE_CHAT);
     // The scene's colour under the pattern, so the tiles' edges never show the clear colour.
-    const under = new cc.LayerColor(cc.color(29, 35, 64, 255)) as unknown as Node;
+    const under = new cc.LayerColor(cc.color(29, 35, 64, 255));
     this.addChild(under, FixedWidthScene.SCREEN_ZORDER - 1);
     this.header = new ChatHeader(this.chat);
     this.view = new ChatView(this.chat);
     this.input = new ChatInput(this.chat);
-    this.addChild(this.header as unknown as Node, 2);
-    this.addChild(this.view as unknown as Node, 1);
-    this.addChild(this.input as unknown as Node, 2);
+    this.addChild(this.header, 2);
+    this.addChild(this.view, 1);
+    this.addChild(this.input, 2);
     this.layoutParts();
     const Placements = t().Placements;
     if (Placements) t().placements?.run?.(Placements.INTERMEDIATE);

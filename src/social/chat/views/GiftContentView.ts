@@ -16,8 +16,8 @@ import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
 import { presentsReward } from "../chatGifts";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
+import type { LabelTTF } from "../../../ui/LabelTTF";
 
-type Label = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
 const t = (): any => tarvik as any;
 
 /** The text key and parameters of a gift shown as text, or nothing for a reward card. */
@@ -67,19 +67,19 @@ export class GiftContentView extends Layout {
     const text = giftText(item);
     let inner: Node;
     if (text) {
-      const label = generateOnlyText(text.key, styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle, text.params) as unknown as Label;
-      label.setWrapWidth?.(width - 2 * s.padding);
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const label = generateOnlyText(text.key, styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle, text.params);
+      label.setWrapWidth(width - 2 * s.padding);
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       inner = label;
     } else {
-      const title = generateOnlyText(item.presents!.herolevels ? "AdminGiftsPaladeo" : "AdminGiftsText", styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle) as unknown as Label;
-      title.setWrapWidth?.(width);
-      title.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const title = generateOnlyText(item.presents!.herolevels ? "AdminGiftsPaladeo" : "AdminGiftsText", styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle);
+      title.setWrapWidth(width);
+      title.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       items.push(title);
       const List = t().RewardsListComponent;
       inner = typeof List === "function"
         ? new List(presentsReward(item), { columns: item.presents!.herolevels ? 3 : 2, font: styles.FONTS.CHAT_REWARD_COUNT_TEXT, noShowControls: true })
-        : (new cc.Node() as unknown as Node);
+        : (new cc.Node());
       const size = inner.getContentSize();
       const scale = Math.min(1, (0.9 * width) / Math.max(1, size.width));
       inner.setScale(scale);
@@ -95,15 +95,15 @@ export class GiftContentView extends Layout {
     const s = styles.ChatViews.gift;
     const innerSize = inner.getContentSize();
     const innerHeight = innerSize.height * inner.getScaleY();
-    const check = this.chatMessage.isGiftTaken() ? (new cc.Sprite(spriteImage("chat", "checkmark_gift")) as unknown as Node) : undefined;
+    const check = this.chatMessage.isGiftTaken() ? (new cc.Sprite(spriteImage("chat", "checkmark_gift"))) : undefined;
     const checkHeight = check ? check.getContentSize().height : 0;
     const height = Math.max(s.minHeight, innerHeight + 2 * s.padding) + checkHeight;
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(width, height);
-    const background = createScale9Sprite(spriteImage("chat", "gift_bg"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const background = createScale9Sprite(spriteImage("chat", "gift_bg"), UIConstants.Scale9Rect.TwoPixelXY);
     background.setAnchorPoint(0, 0);
-    (background as any).setContentSize(width, height);
+    background.setContentSize(width, height);
     box.addChild(background);
     inner.setAnchorPoint(0.5, 0.5);
     inner.setPosition(width / 2, height / 2 + checkHeight / 2);
@@ -128,7 +128,7 @@ export class GiftContentView extends Layout {
     this.buttons = [];
     if (kind === "progress" || kind === "metha") this.buttons.push(make("No", false));
     this.buttons.push(make(kind === "progress" ? "Yes" : "Accept", true));
-    return new Layout(this.buttons as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: 30 });
+    return new Layout(this.buttons, { direction: UIConstants.HORIZONTAL, margin: 30 });
   }
 
 }

@@ -33,8 +33,8 @@ export class ReplaceProgressWindow extends Window {
     super.onWindowLoaded({
       title: "ChatGift.ReplaceTitle",
       name: "replaceprogresswindow",
-      content: new Layout([text], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node,
-      buttons: [no as unknown as Node, yes as unknown as Node],
+      content: new Layout([text], { direction: UIConstants.VERTICAL, margin: style.margin }),
+      buttons: [no, yes],
       closeByBackButton: true,
     });
   }
