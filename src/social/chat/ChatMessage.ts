@@ -6,6 +6,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import type { Chat } from "./Chat";
+import type { ExpeditionPage } from "../../windows/travelbook/ExpeditionPage";
 import { parseGift, type ParsedGift } from "./giftParser";
 
 /** A message record as the server sends it. */
@@ -161,14 +162,19 @@ export class ChatMessage {
     if (kind === "presents") {
       const presents = this.presents!;
       if (presents.expedition !== undefined) {
-        const expedition = presents.expedition;
-        const page = typeof expedition === "string" ? tarvik.travelBook?.getPageById(expedition) : undefined;
+        const page = this.expeditionPage();
         if (!page || !page.isActive()) return false;
       }
       if (presents.unit) return false;
       return Object.keys(presents).some((key) => key !== "expedition");
     }
     return true;
+  }
+
+  /** The travel book's page that a presents gift belongs to, when it names one this device has. */
+  expeditionPage(): ExpeditionPage | undefined {
+    const expedition = this.presents?.expedition;
+    return typeof expedition === "string" ? tarvik.travelBook?.getPageById(expedition) : undefined;
   }
 
   /** A gift that changes where the player stands (level, meta position, whole account) rather than adding to it. */

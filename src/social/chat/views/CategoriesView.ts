@@ -18,7 +18,9 @@ import type { ChatMessage } from "../ChatMessage";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 import type { LabelTTF } from "../../../ui/LabelTTF";
 
-const t = (): any => tarvik as any;
+
+/** A category button, marked with the tag it picks. */
+type CategoryButton = Button & { categoryTag: string };
 
 /** The buttons' widths cut into rows: a button that would bring a row above `limit` starts a new one. */
 export function categoryRows<T>(items: T[], widthOf: (item: T) => number, limit: number): T[][] {
@@ -58,14 +60,15 @@ export class CategoriesView extends cc.Node {
   }
 
   createCategoriesRows(): Node {
-    const chat = t().chat;
-    const Chat = t().Chat;
+    const chat = tarvik.chat;
     const s = styles.ChatViews.categories;
-    this.buttons = (Chat?.CATEGORIES ?? []).map((category: { tag: string; message: string; placeholder: string }) => {
-      const pick = () => chat?.selectCategory(category.tag, Messages.get(category.placeholder));
-      const button = new Button({ type: "chat_categories", text: category.message, textVariant: "strict_black", height: s.button.height, onClicked: pick });
-      (button as any).categoryTag = category.tag;
-      if (chat?.categoryTag === category.tag) {
+    this.buttons = tarvik.Chat.CATEGORIES.map((category) => {
+      const pick = () => chat.selectCategory(category.tag, Messages.get(category.placeholder));
+      const button: CategoryButton = Object.assign(
+        new Button({ type: "chat_categories", text: category.message, textVariant: "strict_black", height: s.button.height, onClicked: pick }),
+        { categoryTag: category.tag },
+      );
+      if (chat.categoryTag === category.tag) {
         button.setBright(false);
         const close = new cc.Sprite(spriteImage("chat", "active_category_close"));
         close.setScale(s.close / Math.max(1, close.getContentSize().height));

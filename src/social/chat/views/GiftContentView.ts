@@ -17,8 +17,8 @@ import type { ChatMessage } from "../ChatMessage";
 import { presentsReward } from "../chatGifts";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
 import type { LabelTTF } from "../../../ui/LabelTTF";
+import { RewardsListComponent } from "../../../windows/rewards/RewardsListComponent";
 
-const t = (): any => tarvik as any;
 
 /** The text key and parameters of a gift shown as text, or nothing for a reward card. */
 export function giftText(item: ChatMessage): { key: string; params?: Record<string, unknown> } | undefined {
@@ -35,7 +35,7 @@ export function giftText(item: ChatMessage): { key: string; params?: Record<stri
   }
   if (kind === "presents") {
     const presents = item.presents!;
-    if (presents.expedition !== undefined && !t().travelBook?.getPageById?.(presents.expedition)?.isActive?.()) return { key: "ItemsFromCompletedExpedition" };
+    if (presents.expedition !== undefined && !item.expeditionPage()?.isActive()) return { key: "ItemsFromCompletedExpedition" };
     if (presents.unit) return { key: "IsUnknownUnitGift" };
     return undefined;
   }
@@ -76,10 +76,7 @@ export class GiftContentView extends Layout {
       title.setWrapWidth(width);
       title.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       items.push(title);
-      const List = t().RewardsListComponent;
-      inner = typeof List === "function"
-        ? new List(presentsReward(item), { columns: item.presents!.herolevels ? 3 : 2, font: styles.FONTS.CHAT_REWARD_COUNT_TEXT, noShowControls: true })
-        : (new cc.Node());
+      inner = new RewardsListComponent(presentsReward(item), { columns: item.presents!.herolevels ? 3 : 2, font: styles.FONTS.CHAT_REWARD_COUNT_TEXT, noShowControls: true });
       const size = inner.getContentSize();
       const scale = Math.min(1, (0.9 * width) / Math.max(1, size.width));
       inner.setScale(scale);
@@ -119,12 +116,12 @@ export class GiftContentView extends Layout {
   /** "No" and "Yes" for a level position, "No" and "Accept" for a meta position, "Accept" for the rest. */
   createButtons(): Node | undefined {
     const item = this.chatMessage;
-    const chat = t().chat;
-    if (item.isGiftTaken() || !item.isApplicable() || chat?.processed?.[item.id] || chat?.answered?.has?.(item.id)) return undefined;
+    const chat = tarvik.chat;
+    if (item.isGiftTaken() || !item.isApplicable() || chat.processed[item.id] || chat.answered.has(item.id)) return undefined;
     const s = styles.ChatViews.gift.button;
     const kind = item.giftKind();
     const make = (text: string, accept: boolean) =>
-      new Button({ type: "chat", text, textVariant: "strict_black", width: s.width, height: s.height, onClicked: () => t().chat?.acceptGift(item, accept) });
+      new Button({ type: "chat", text, textVariant: "strict_black", width: s.width, height: s.height, onClicked: () => chat.acceptGift(item, accept) });
     this.buttons = [];
     if (kind === "progress" || kind === "metha") this.buttons.push(make("No", false));
     this.buttons.push(make(kind === "progress" ? "Yes" : "Accept", true));
