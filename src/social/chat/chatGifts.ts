@@ -140,7 +140,8 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
   });
 }
 
-function leaveChatScene(): void {
+/** Leaves the running scene by its own way out (from the chat scene: back to the main one). */
+export function leaveChatScene(): void {
   const scene = (tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene()) as ClosableScene | null;
   scene?.closeAction?.();
 }

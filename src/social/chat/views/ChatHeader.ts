@@ -13,6 +13,7 @@ import { fitToBox } from "../../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { Chat } from "../Chat";
 import { sceneWidth } from "./chatStyles";
+import { leaveChatScene } from "../chatGifts";
 
 export class ChatHeader extends cc.Node {
   static readonly BACK_DELAY = 0.1;
@@ -43,15 +44,12 @@ export class ChatHeader extends cc.Node {
 
   back(): void {
     this.chat.closing = true;
-    const keyboard = !!(connector as any).info?.isMobile && this.chat.editingMode;
+    const keyboard = connector.info.isMobile && this.chat.editingMode;
     const delay = keyboard ? ChatHeader.BACK_DELAY_KEYBOARD : ChatHeader.BACK_DELAY;
     this.runAction(
       cc.sequence(
         cc.delayTime(delay),
-        cc.callFunc(() => {
-          const scene: any = (tarvik as any).scenes?.getRunningScene?.() ?? cc.director.getRunningScene();
-          scene?.closeAction?.();
-        }),
+        cc.callFunc(() => leaveChatScene()),
       ),
     );
   }

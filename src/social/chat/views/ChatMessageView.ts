@@ -11,7 +11,7 @@ import { createScale9Sprite } from "../../../ui/spriteFactories";
 import { spriteImage } from "../../../ui/bundleFrame";
 import { UIConstants } from "../../../ui/uiConstants";
 import { __generateNotLocalizedText, type FontStyle } from "../../../ui/textFactories";
-import type { ChatMessage } from "../ChatMessage";
+import { ChatMessage } from "../ChatMessage";
 import { bubbleTextWidth, formatChatTime, sceneWidth } from "./chatStyles";
 import { GiftContentView } from "./GiftContentView";
 import type { LabelTTF } from "../../../ui/LabelTTF";
@@ -22,7 +22,8 @@ export class ChatMessageView extends cc.Node {
   background!: Node;
   content!: Node;
   timeLabel!: Node;
-  mark: Node | undefined;
+  /** The own message's check mark, with the frame it shows. */
+  mark: (Node & { frameId: string }) | undefined;
 
   constructor(item: ChatMessage) {
     super();
@@ -58,16 +59,15 @@ export class ChatMessageView extends cc.Node {
     }
     this.content.setAnchorPoint(0, 0);
     this.addChild(this.content, 1);
-    const language = (tarvik as any).settings?.language;
+    const language = tarvik.settings.language;
     this.timeLabel = __generateNotLocalizedText(formatChatTime(item.postDate, language), styles.FONTS.CHAT_MESSAGE_TIME_TEXT as FontStyle);
     this.timeLabel.setAnchorPoint(1, 0);
     this.addChild(this.timeLabel, 1);
     this.mark = undefined;
     if (own) {
-      const TYPE = (tarvik as any).ChatMessage.MESSAGE_TYPE;
+      const TYPE = ChatMessage.MESSAGE_TYPE;
       const frame = item.readByUser ? "checkmark_read" : item.type === TYPE.TEMPORARY ? "checkmark_tmp" : "checkmark_sent";
-      this.mark = new cc.Sprite(spriteImage("chat", frame));
-      (this.mark as any).frameId = frame;
+      this.mark = Object.assign(new cc.Sprite(spriteImage("chat", frame)), { frameId: frame });
       this.mark.setAnchorPoint(1, 0);
       this.addChild(this.mark, 1);
     }

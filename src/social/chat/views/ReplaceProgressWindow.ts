@@ -23,7 +23,7 @@ export interface ReplaceProgressOptions {
 export class ReplaceProgressWindow extends Window {
   declare onConfirm: (() => void) | undefined;
 
-  override onWindowLoaded(options?: any): void {
+  override onWindowLoaded(options?: unknown): void {
     const o = options as ReplaceProgressOptions;
     const style = styles.ReplaceProgressWindow;
     this.onConfirm = o.onConfirm;
