@@ -41,7 +41,7 @@ export class ChatScene extends FixedWidthScene {
     return list;
   }
 
-  override getBackgroundStyles(): any {
+  override getBackgroundStyles(): { bundle: string; patternId: string } {
     return { bundle: "chat", patternId: "window_bg" };
   }
 
