@@ -310,7 +310,7 @@ function takePresents(): void {
 export const supportGift: GrantPath = {
   name: "the support's gift",
   worth: 100,
-  members: ["platform", "environment", "settings", "chat", "chatPresents", "scenes", "meta", "timeouts"],
+  members: ["platform", "environment", "settings", "audio", "chat", "chatPresents", "scenes", "meta", "timeouts"],
   reset() {
     chatServer = { records: [gift({ presents: [{ type: "gold", amount: 100 }] }, { id: "g1" })], posts: [], failing: false };
   },
@@ -321,6 +321,7 @@ export const supportGift: GrantPath = {
     t.platform = { getUserID: () => "u1" };
     t.environment = { hasScene: (list: string[]) => list.includes("main") };
     t.settings = { language: "en" };
+    t.audio = { playSound: () => undefined };
     installChatServer(chatServer);
     const chat = new Chat();
     t.chat = chat;

@@ -16,9 +16,10 @@ import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
 import { ChatMessage, CLOSED_STATUSES, type ChatRecord } from "./ChatMessage";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import type { AvailabilityRule } from "../../progress/LevelsUser";
 import { acceptGift, giveRewards, canAcceptUnit, confirmGift } from "./chatGifts";
+import { installedPlatform, installedSocial } from "../installedPlugins";
 
-const t = (): any => tarvik as any;
 const TYPE = ChatMessage.MESSAGE_TYPE;
 
 export interface ChatCategory {
@@ -29,12 +30,13 @@ export interface ChatCategory {
 
 /** The player's id on the platform, as the chat paths name it. */
 export function chatUserId(): string {
-  return String(t().platform?.getUserID?.() ?? "");
+  return String(installedPlatform()?.getUserID?.() ?? "");
 }
 
 /** A long date in the player's language ("December 28, 2026"); the plain date text when formatting fails. */
 export function formatChatDate(value: unknown, language?: string): string {
-  const date = new Date(value as any);
+  // A server date: an ISO text or a time in milliseconds; anything else makes an invalid date.
+  const date = new Date(value as string | number);
   try {
     return date.toLocaleDateString(language || "en-US", { year: "numeric", month: "long", day: "numeric" });
   } catch {
@@ -88,18 +90,19 @@ export class Chat extends EventEmitter {
   }
 
   static IsAvailable(): boolean {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.wysiwygMode) return false;
-    if (t().chat?.hasUnread?.()) return true;
+    // The chat is made after start-up: before that nothing is unread.
+    if (tarvik.chat?.hasUnread()) return true;
     if (Chat.NO_CHAT_PLATFORMS.some((name) => platformIs(name))) return false;
-    if ((t().paymentsHistory?.classify?.() ?? -1) > 0) return true;
-    const user = t().user;
-    if (!user?.checkAvailable) return false;
-    let rule: Record<string, unknown>;
+    if ((tarvik.paymentsHistory?.classify() ?? -1) > 0) return true;
+    const user = tarvik.user;
+    if (!user) return false;
+    let rule: AvailabilityRule;
     if (config.type === "merge") {
-      const game = t().Game?.currentGame;
+      const game: unknown = tarvik.Game?.currentGame;
       const limit = config.source === "instant" ? 6 : 9;
-      if (game && (user.getHumanReadableNumber?.() ?? 0) < limit) return false;
+      if (game && user.getHumanReadableNumber() < limit) return false;
       rule = { registered: "3 days" };
     } else {
       rule = { level: 1, registered: "3 days" };
@@ -116,11 +119,11 @@ export class Chat extends EventEmitter {
       {},
       (reply: unknown) => {
         this.processMessages(Array.isArray(reply) ? reply : []);
-        t().MenuControlButton?.updateAttention?.();
+        tarvik.MenuControlButton?.updateAttention?.();
         onSuccess?.();
       },
       (failure: RestFailure) => {
-        t().MenuControlButton?.updateAttention?.();
+        tarvik.MenuControlButton?.updateAttention?.();
         if (onError) onError(failure);
         else this.printConnectionError();
       },
@@ -135,7 +138,7 @@ export class Chat extends EventEmitter {
     let lastDate: string | undefined;
     let stream: boolean | undefined;
     let dialogueId: unknown = undefined;
-    const language = t().settings?.language;
+    const language = tarvik.settings.language;
     for (const item of items) {
       if (dialogueId !== undefined && dialogueId !== null && dialogueId !== "" && item.dialogueId !== dialogueId) {
         this.messages.push(ChatMessage.createSeparator(dialogueId));
@@ -171,9 +174,9 @@ export class Chat extends EventEmitter {
         this.messages.push(item);
       }
     }
-    const consoleStream = t().consoleStream;
-    if (stream === true) consoleStream?.enable?.(() => this.postMessage("Disable console stream", "stream_off", true));
-    else if (stream === false) consoleStream?.disable?.();
+    const consoleStream = tarvik.consoleStream;
+    if (stream === true) consoleStream?.enable(() => this.postMessage("Disable console stream", "stream_off", true));
+    else if (stream === false) consoleStream?.disable();
 
     let categories = false;
     const last = this.getLastMessage();
@@ -195,17 +198,16 @@ export class Chat extends EventEmitter {
 
   /** The body of a post: the text and what support needs to know of the player. */
   postBody(text: string, tag?: string): Record<string, unknown> {
-    const history = t().paymentsHistory;
-    let payerLevel = history?.classify?.() ?? -1;
-    if (payerLevel <= 0 && history?.isPayer?.()) payerLevel = 1;
-    let name = t().social?.getPlayer?.()?.name;
+    const history = tarvik.paymentsHistory;
+    let payerLevel = history?.classify() ?? -1;
+    if (payerLevel <= 0 && history?.isPayer()) payerLevel = 1;
+    let name = installedSocial()?.getPlayer?.()?.name;
     if (name === undefined || name === Messages.get("Friends.You")) name = Messages.get("LeadersWindow.player");
-    const user = t().user;
-    let level = user?.getHumanReadableNumber?.();
-    if (user?.isPassedAll?.()) {
-      const Episode = t().Episode;
-      const chosen = Episode?.LevelChooseAlgorithm?.({ start: 5, seed: user.progress ?? 0 });
-      if (chosen) level = chosen.episodeNo * 15 + chosen.levelNo + 1;
+    const user = tarvik.user;
+    let level: number | undefined = user?.getHumanReadableNumber();
+    if (user?.isPassedAll()) {
+      const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: user.progress ?? 0 });
+      level = chosen.episodeNo * 15 + chosen.levelNo + 1;
     }
     const body: Record<string, unknown> = {
       message: text,
@@ -213,8 +215,8 @@ export class Chat extends EventEmitter {
       isresponse: 0,
       payerlevel: payerLevel,
       name,
-      language: t().settings?.language,
-      source: (tarvik.config as any).source,
+      language: tarvik.settings.language,
+      source: tarvik.config.source,
       categoryTag: tag ?? this.categoryTag,
       level,
     };
@@ -276,8 +278,7 @@ export class Chat extends EventEmitter {
 
   reload(): void {
     if (!Chat.IsAvailable() && this.notFirstLoad) return;
-    const environment = t().environment;
-    if (!environment?.hasScene?.(["main", "chat"])) return;
+    if (!tarvik.environment.hasScene(["main", "chat"])) return;
     this.load();
     this.notFirstLoad = true;
   }
@@ -299,7 +300,7 @@ export class Chat extends EventEmitter {
   // ------------------------------------------------------------------ store
 
   loadSave(): void {
-    const record = tarvik.DataLoader?.load?.(DataLoaderTypes.CHAT) as { processed?: unknown } | undefined;
+    const record = tarvik.DataLoader.load(DataLoaderTypes.CHAT) as { processed?: unknown } | undefined;
     const processed = record && typeof record === "object" ? record.processed : undefined;
     this.processed = {};
     if (processed && typeof processed === "object" && !Array.isArray(processed)) {

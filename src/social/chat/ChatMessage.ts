@@ -5,6 +5,8 @@
  * Gift messages also carry their parsed gift (giftParser.ts).
  */
 import { tarvik } from "../../core/tarvik";
+import type { Chat } from "./Chat";
+import type { ExpeditionPage } from "../../windows/travelbook/ExpeditionPage";
 import { parseGift, type ParsedGift } from "./giftParser";
 
 /** A message record as the server sends it. */
@@ -109,11 +111,12 @@ export class ChatMessage {
   }
 
   isFromActiveOrUnreadDialogue(): boolean {
-    const chat = (tarvik as any).chat;
+    // Items are also read before the chat is made at start-up.
+    const chat: Chat | undefined = tarvik.chat;
     if (!chat) return false;
     if (this.dialogueId !== undefined && this.dialogueId === chat.activeDialogueId) return true;
     if (!chat.wasUnreadMessages) return false;
-    const last = chat.getLastMessage?.();
+    const last = chat.getLastMessage();
     return !!last && last.dialogueId === this.dialogueId;
   }
 
@@ -145,12 +148,11 @@ export class ChatMessage {
   isApplicable(): boolean {
     const kind = this.giftKind();
     if (!kind) return false;
-    const t = tarvik as any;
     if (kind === "metha") {
       const metha = this.metha!;
       if (metha.simple) {
         const current = parseInt(metha.simple.current, 10);
-        const amount = t.simple?.bgsAmount;
+        const amount = tarvik.simple?.bgsAmount;
         return Number.isInteger(current) && current >= 0 && typeof amount === "number" && current < amount;
       }
       // The farm and home meta kinds are not part of this build.
@@ -160,13 +162,19 @@ export class ChatMessage {
     if (kind === "presents") {
       const presents = this.presents!;
       if (presents.expedition !== undefined) {
-        const page = t.travelBook?.getPageById?.(presents.expedition);
-        if (!page || !page.isActive?.()) return false;
+        const page = this.expeditionPage();
+        if (!page || !page.isActive()) return false;
       }
       if (presents.unit) return false;
       return Object.keys(presents).some((key) => key !== "expedition");
     }
     return true;
+  }
+
+  /** The travel book's page that a presents gift belongs to, when it names one this device has. */
+  expeditionPage(): ExpeditionPage | undefined {
+    const expedition = this.presents?.expedition;
+    return typeof expedition === "string" ? tarvik.travelBook?.getPageById(expedition) : undefined;
   }
 
   /** A gift that changes where the player stands (level, meta position, whole account) rather than adding to it. */

@@ -15,8 +15,10 @@ import { RestClient } from "../../core/RestClient";
 import type { ChatMessage } from "./ChatMessage";
 import type { Chat } from "./Chat";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { hose } from "../otherGameTypes";
 
-const t = (): any => tarvik as any;
+/** A scene that has its own way out (the chat scene goes back to the main one). */
+type ClosableScene = { closeAction?(): void };
 
 /** Marks the gift answered, stores the mark and tells the server; on success the chat reloads. */
 export function confirmGift(chat: Chat, id: string, options: { reload?: boolean } = {}): void {
@@ -46,34 +48,34 @@ export function presentsReward(item: ChatMessage): Record<string, unknown> {
 function applyPosition(item: ChatMessage): boolean {
   const kind = item.giftKind();
   if (kind === "progress") {
-    const user = t().user;
+    const user = tarvik.user;
     const episode = int(item.progress!.episode);
     const level = int(item.progress!.level);
-    if (!user || !Number.isInteger(episode) || !Number.isInteger(level) || episode < 0 || level < 0) {
+    if (!Number.isInteger(episode) || !Number.isInteger(level) || episode < 0 || level < 0) {
       tarvik.throwAsync("Chat: level gift " + item.id + " has no usable position");
       return false;
     }
     user.level = level;
     user.episode = episode;
-    user.save?.();
-    const hose = t().hose;
-    if (hose) {
-      hose.reset?.();
-      hose.setCurrentEpisode?.(episode);
+    user.save();
+    const levelHose = hose();
+    if (levelHose) {
+      levelHose.reset();
+      levelHose.setCurrentEpisode(episode);
     }
     return true;
   }
   if (kind === "restoreProgressId") {
-    t().synchronizer?.getProgress?.(item.restoreProgressId);
+    tarvik.synchronizer.getProgress(item.restoreProgressId!);
     return true;
   }
   if (kind === "metha") {
-    const simple = t().simple;
+    const simple = tarvik.simple;
     const current = int(item.metha!.simple?.current);
     if (!simple || !Number.isInteger(current)) return false;
     simple.current = current;
     simple.stars = 0;
-    simple.save?.();
+    simple.save();
     return true;
   }
   return false;
@@ -82,17 +84,16 @@ function applyPosition(item: ChatMessage): boolean {
 /** What a position gift replaces, for the confirmation window. */
 export function replacedProgressText(item: ChatMessage): { key: string; params: Record<string, unknown> } {
   const kind = item.giftKind();
-  const user = t().user;
-  const current = user?.getHumanReadableNumber?.() ?? 1;
+  const current = tarvik.user.getHumanReadableNumber();
   if (kind === "progress") {
     return { key: "ChatGift.ReplaceLevel", params: { current, levelNo: int(item.progress!.episode) * 15 + int(item.progress!.level) + 1 } };
   }
-  if (kind === "metha") return { key: "ChatGift.ReplaceBackground", params: { current: (t().simple?.current ?? 0) + 1, bgIndex: int(item.metha!.simple?.current) + 1 } };
+  if (kind === "metha") return { key: "ChatGift.ReplaceBackground", params: { current: (tarvik.simple?.current ?? 0) + 1, bgIndex: int(item.metha!.simple?.current) + 1 } };
   return { key: "ChatGift.ReplaceAccount", params: { current, userId: item.restoreProgressId } };
 }
 
 function playAcceptSound(): void {
-  t().audio?.playSound?.("#main/shop_buy_effect");
+  tarvik.audio.playSound("#main/shop_buy_effect");
 }
 
 export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void {
@@ -109,12 +110,12 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
   }
   if (!item.isApplicable()) return;
   if (item.giftKind() === "presents") {
-    t().chatPresents = {
+    tarvik.chatPresents = {
       reward: presentsReward(item),
       // Written at once, before the reward window grants anything.
       mark: () => {
         markGift(chat, item.id);
-        tarvik.DataLoader.processSaveQueue?.();
+        tarvik.DataLoader.processSaveQueue();
       },
       callback: () => confirmGift(chat, item.id),
     };
@@ -129,41 +130,33 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
     playAcceptSound();
     confirmGift(chat, item.id);
   };
-  const Window = t().ReplaceProgressWindow;
-  if (typeof Window !== "function") {
-    tarvik.throwAsync("Chat: no confirmation window, gift " + item.id + " left open");
-    return;
-  }
-  t().meta.display({
+  const Window = tarvik.ReplaceProgressWindow;
+  tarvik.meta.display({
     focus: "ReplaceProgressWindow",
     action: (done: () => void) => {
       new Window({ ...replacedProgressText(item), onConfirm: apply });
-      t().meta.onceNoWindowsListener = done;
+      tarvik.meta.onceNoWindowsListener = done;
     },
   });
 }
 
-function leaveChatScene(): void {
-  const scene: any = t().scenes?.getRunningScene?.() ?? cc.director.getRunningScene();
+/** Leaves the running scene by its own way out (from the chat scene: back to the main one). */
+export function leaveChatScene(): void {
+  const scene = (tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene()) as ClosableScene | null;
   scene?.closeAction?.();
 }
 
 /** The presents window: the gift is marked and the mark written first, then the rewards are granted. */
 export function giveRewards(_chat: Chat): void {
-  const pending = t().chatPresents;
+  const pending = tarvik.chatPresents;
   if (!pending) return;
-  t().meta.display({
+  tarvik.meta.display({
     focus: "chatPresentsWindow",
     action: (done: () => void) => {
-      delete t().chatPresents;
-      const RewardWindow = t().RewardWindow;
-      if (typeof RewardWindow !== "function") {
-        tarvik.throwAsync("Chat: no reward window, presents left open");
-        done();
-        return;
-      }
+      delete tarvik.chatPresents;
+      const RewardWindow = tarvik.RewardWindow;
       pending.mark?.();
-      t().meta.onceNoWindowsListener = () => {
+      tarvik.meta.onceNoWindowsListener = () => {
         pending.callback();
         done();
       };

@@ -4,17 +4,18 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { RestClient } from "../../core/RestClient";
+import { RestClient, type RestFailure } from "../../core/RestClient";
 import { freshStore } from "../../core/servicesTesting";
 import { Messages } from "../../core/Messages";
 import { CountDownManager } from "../../core/CountDown";
 import type { ChatRecord } from "./ChatMessage";
 
-const t = tarvik as any;
+// Tests put stand-ins of the singletons the chat meets on the namespace.
+const t = tarvik as unknown as Record<string, unknown>;
 
 export interface ChatServer {
   records: ChatRecord[];
-  posts: Array<{ path: string; body: any }>;
+  posts: Array<{ path: string; body: Record<string, unknown> }>;
   /** Set to make the next requests fail (status 0: no answer). */
   failing: boolean;
   /** The reply of the fetch instead of the records. */
@@ -28,10 +29,11 @@ export function startChat(): ChatServer {
   if (CountDownManager.interval !== false) clearInterval(CountDownManager.interval);
   CountDownManager.interval = false;
   freshStore();
-  Messages.dictionary = { "Friends.You": "You", "LeadersWindow.player": "player", "RestartWindow.AnErrorOccured": "Please check your internet connection" } as any;
+  Messages.dictionary = { "Friends.You": "You", "LeadersWindow.player": "player", "RestartWindow.AnErrorOccured": "Please check your internet connection" };
   t.platform = { getUserID: () => "u1" };
   t.environment = { hasScene: (list: string[]) => list.includes("main") };
   t.settings = { language: "en" };
+  t.audio = { playSound: () => undefined };
   const server: ChatServer = { records: [], posts: [], failing: false };
   installChatServer(server);
   return server;
@@ -39,17 +41,17 @@ export function startChat(): ChatServer {
 
 /** The chat paths answered from the server's list, as the game server does: reads, posts, accepted gifts. */
 export function installChatServer(server: ChatServer): void {
-  vi.spyOn(RestClient, "get").mockImplementation((_path: string, _data?: unknown, ok?: (a: any) => void, fail?: (e: any) => void) => {
+  vi.spyOn(RestClient, "get").mockImplementation((_path: string, _data?: unknown, ok?: (answer: unknown) => void, fail?: (failure: RestFailure) => void) => {
     if (server.failing) fail?.({ status: 0, responseText: "" });
     else ok?.(server.reply !== undefined ? server.reply : server.records.map((r) => ({ ...r })));
   });
-  vi.spyOn(RestClient, "post").mockImplementation((path: string, body?: unknown, ok?: (a: any) => void, fail?: (e: any) => void) => {
-    server.posts.push({ path, body });
+  vi.spyOn(RestClient, "post").mockImplementation((path: string, body?: unknown, ok?: (answer: unknown) => void, fail?: (failure: RestFailure) => void) => {
+    const b = (body ?? {}) as { message?: string; categoryTag?: string; id?: string };
+    server.posts.push({ path, body: b });
     if (server.failing) {
       fail?.({ status: 0, responseText: "" });
       return;
     }
-    const b = body as any;
     if (path === "/chat/message") server.records.push(record({ message: b.message, tag: b.categoryTag ?? "", dialogueId: server.records[server.records.length - 1]?.dialogueId ?? "d1" }));
     if (path === "/chat/acceptGift") for (const r of server.records) if (r.id === b.id && r.tag === "gift") r.tag = "takengift";
     ok?.({});

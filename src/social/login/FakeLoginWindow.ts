@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { EditBox } from "../../engine/editbox/EditBox";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
@@ -26,13 +27,24 @@ export interface FakeLoginOptions {
   callback: (id?: string) => void;
 }
 
+/** The opener's options, when they have the shape the window needs. */
+function fakeLoginOptions(params: unknown): FakeLoginOptions | undefined {
+  if (!params || typeof params !== "object") return undefined;
+  const { callback, users } = params as Partial<FakeLoginOptions>;
+  if (typeof callback !== "function" || !Array.isArray(users)) {
+    console.log("FakeLoginWindow: options without a callback or a user list", params);
+    return undefined;
+  }
+  return params as FakeLoginOptions;
+}
+
 export class FakeLoginWindow extends Window {
-  declare inputBox: any;
+  declare inputBox: EditBox;
   declare chosen: string | undefined;
   declare answer: ((id?: string) => void) | undefined;
 
-  override onWindowLoaded(params?: any): void {
-    const options = params as FakeLoginOptions | undefined;
+  override onWindowLoaded(params?: unknown): void {
+    const options = fakeLoginOptions(params);
     const style = styles.FakeLoginWindow;
     this.answer = options?.callback;
     this.chosen = undefined;
@@ -49,17 +61,17 @@ export class FakeLoginWindow extends Window {
           width: style.user.width,
           height: style.user.height,
           onClicked: () => this.choose(user.id),
-        }) as unknown as Node,
+        }),
     );
     items.push(new Layout(users, { direction: UIConstants.HORIZONTAL, margin: style.user.margin }));
     items.push(hudText("FakeLoginWindow.CustomID", { width: style.text.width }));
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box = new cc.EditBox(cc.size(style.input.width, style.input.height), background as any) as any;
+    const box = new cc.EditBox(cc.size(style.input.width, style.input.height), background);
     box.setMaxLength(style.input.maxLength);
     box.stayOnTop(true);
     box.setTouchEnabled(true);
     this.inputBox = box;
-    items.push(box as Node);
+    items.push(box);
     super.onWindowLoaded({
       title: "FakeLoginWindow.title",
       name: "fakeloginwindow",
@@ -70,7 +82,7 @@ export class FakeLoginWindow extends Window {
 
   /** The id typed in, without surrounding blanks; an empty field chooses nothing. */
   loginTyped(): void {
-    const id = String(this.inputBox?.getString?.() ?? "").trim();
+    const id = this.inputBox.getString().trim();
     if (id !== "") this.choose(id);
   }
 

@@ -7,8 +7,6 @@ import { Random } from "../../core/Random";
 import { FriendRequest } from "./FriendRequest";
 import type { FriendRequests } from "./FriendRequests";
 
-const t = (): any => tarvik as any;
-
 export interface FakeRequestsRecord {
   lastLoadTime: number;
 }
@@ -23,14 +21,14 @@ export const FakeRequestSender = {
   SHORT_PERIOD_PROJECTS: ["gatorlex", "lexitorn", "spellnest"],
 
   requestPeriod(): string {
-    const config: any = tarvik.config ?? {};
+    const config = tarvik.config;
     if (isDebugMode(config)) return "1 minute";
     return FakeRequestSender.SHORT_PERIOD_PROJECTS.includes(config.name) ? "3 hours" : "12 hours";
   },
 
   load(): FakeRequestsRecord {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.FAKE_REQUESTS);
-    const time = stored && typeof stored === "object" ? Number(stored.lastLoadTime) : 0;
+    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.FAKE_REQUESTS);
+    const time = stored && typeof stored === "object" ? Number((stored as { lastLoadTime?: unknown }).lastLoadTime) : 0;
     return { lastLoadTime: Number.isFinite(time) ? time : 0 };
   },
 
@@ -45,9 +43,8 @@ export const FakeRequestSender = {
   },
 
   sendIfNeed(store: FriendRequests): void {
-    const friends = t().friends;
-    if (!friends || friends.listIds().length === 0) return;
-    if (tarvik.config?.type === "merge" || t().flags?.norequest) return;
+    if (tarvik.friends.listIds().length === 0) return;
+    if (tarvik.config.type === "merge" || tarvik.flags.norequest) return;
     const record = FakeRequestSender.load();
     let due = Math.floor((Date.now() - record.lastLoadTime) / parseInterval(FakeRequestSender.requestPeriod()));
     if (due <= 0) return;
@@ -55,8 +52,7 @@ export const FakeRequestSender = {
     due = Math.min(due, FakeRequestSender.MAX_REQUESTS - waiting);
     const types = FakeRequestSender.listFakeRequestsTypes(store);
     if (due <= 0 || types.length === 0) return;
-    const sorter = (levels as any).friendSorter;
-    const active: { id: string }[] = sorter ? sorter.listActiveFriends() : friends.listFriends();
+    const active = levels.friendSorter.listActiveFriends();
     const drawn = Random.shuffle(active).slice(0, FakeRequestSender.DRAWN_FRIENDS);
     let made = 0;
     for (const friend of drawn) {

@@ -1,5 +1,7 @@
 import { tarvik } from "../../core/tarvik";
 import { levels } from "../../levels/levels";
+import { starChest } from "../otherGameTypes";
+import type { FriendRequestView } from "./FriendRequestView";
 
 /** A request as stored and as the store hands it around. */
 export interface FriendRequestData {
@@ -22,9 +24,6 @@ export interface RequestTypeRow {
   onProcess?: (request: FriendRequest) => void;
   checkProcess?: (request: FriendRequest) => boolean;
 }
-
-const t = (): any => tarvik as any;
-const store = (): any => (levels as any).friendRequests;
 
 const send = { type: "small_button_blue", text: "Send" };
 const accept = { type: "small_button_green", text: "Accept" };
@@ -57,16 +56,16 @@ export class FriendRequest {
   }
 
   static addLiveProcess(request: FriendRequest): void {
-    request.animateCollect("lives", () => t().lives?.give(1, "help"));
+    request.animateCollect("lives", () => tarvik.lives?.give(1, "help"));
   }
 
   /** The star chest exists only for the match-three type; without it the star rows have no target. */
   static addStarProcess(request: FriendRequest): void {
-    request.animateCollect("stars", () => t().starChest?.addStars(1));
+    request.animateCollect("stars", () => starChest()?.addStars(1));
   }
 
   static addCoinsProcess(request: FriendRequest, amount = FriendRequest.HELP_COINS_AMOUNT): void {
-    request.animateCollect("hard", () => t().user?.earnHard(t().EVENTS?.EARN?.FRIEND_REQUEST ?? "request", amount));
+    request.animateCollect("hard", () => tarvik.user.earnHard(tarvik.EVENTS.EARN.FRIEND_REQUEST, amount));
   }
 
   static addCoinsStuckProcess(request: FriendRequest): void {
@@ -125,8 +124,8 @@ export class FriendRequest {
     return !!this.row();
   }
 
-  getView(): any {
-    return this.canView() ? (levels as any).FriendRequestView : undefined;
+  getView(): typeof FriendRequestView | undefined {
+    return this.canView() ? levels.FriendRequestView : undefined;
   }
 
   isFake(): boolean {
@@ -154,8 +153,8 @@ export class FriendRequest {
     if (row.checkProcess && !row.checkProcess(this)) return;
     const complete = (): void => {
       this.processing = false;
-      const requests = store();
-      if (!requests?.idInNotProcessed(this.id)) return;
+      const requests = levels.friendRequests;
+      if (!requests.idInNotProcessed(this.id)) return;
       if (row.createNewRequestId !== undefined) requests.sendServerRequest(this.from, row.createNewRequestId);
       row.onProcess?.(this);
       this.remove();
@@ -165,16 +164,11 @@ export class FriendRequest {
       return;
     }
     this.processing = true;
-    const sender = t().requests;
-    if (!sender) {
-      this.processing = false;
-      return;
-    }
-    sender.send(this.from, row.message, complete, () => (this.processing = false));
+    tarvik.requests.send(this.from, row.message, complete, () => (this.processing = false));
   }
 
   remove(): void {
-    store()?.processById(this.id);
+    levels.friendRequests.processById(this.id);
     this.onRemoveListener();
   }
 

@@ -21,28 +21,27 @@ import type { FriendRequest } from "./FriendRequest";
 
 const BUNDLE = "request_center";
 
-styles.FriendRequestView = overrideStyles(
-  {
-    width: 640,
-    height: 200,
-    padding: 24,
-    text: { width: 300, height: 70 },
-    icon: { height: 80 },
-    button: { width: 190, height: 86 },
-    close: { width: 56, height: 56 },
-    collect: { scale: 0.8 },
-    /** The picture address shown for a sender the friends cache does not know; none shows the default picture. */
-    placeholderAvatar: undefined as string | undefined,
-  },
-  styles.FriendRequestView ?? {},
-);
+const FRIEND_REQUEST_STYLES = {
+  width: 640,
+  height: 200,
+  padding: 24,
+  text: { width: 300, height: 70 },
+  icon: { height: 80 },
+  button: { width: 190, height: 86 },
+  close: { width: 56, height: 56 },
+  collect: { scale: 0.8 },
+  /** The picture address shown for a sender the friends cache does not know; none shows the default picture. */
+  placeholderAvatar: undefined as string | undefined,
+};
+type FriendRequestStyles = typeof FRIEND_REQUEST_STYLES;
+
+styles.FriendRequestView = overrideStyles(FRIEND_REQUEST_STYLES, styles.FriendRequestView ?? {});
 overrideFonts(styles.FONTS, {
   FRIEND_REQUEST_TEXT: { size: 35, color: cc.color(255, 255, 255, 255), stroke: { color: cc.color(0, 0, 0, 0), size: 3 } },
   FRIEND_REQUEST_ITEM_TEXT: { size: 34, color: cc.color(242, 244, 255, 255), stroke: { color: cc.color(20, 26, 51, 255), size: 4 } },
 });
 
-const t = (): any => tarvik as any;
-const style = (): any => styles.FriendRequestView;
+const style = (): FriendRequestStyles => styles.FriendRequestView;
 
 export class FriendRequestView extends cc.Node {
   request: FriendRequest;
@@ -68,14 +67,13 @@ export class FriendRequestView extends cc.Node {
 
   override onEnter(): void {
     super.onEnter();
-    const self = this as any;
-    this.request.onRemoveListener = self.createListener(() => this.removeAnimation());
-    this.request.animateCollect = self.createListener((kind: string, callback: () => void) => this.animateCollect(kind, callback));
+    this.request.onRemoveListener = this.createListener(() => this.removeAnimation());
+    this.request.animateCollect = this.createListener((kind: string, callback: () => void) => this.animateCollect(kind, callback));
   }
 
   createBackground(): void {
     const s = style();
-    const background = createScale9Sprite(spriteImage(BUNDLE, "friend_message_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as any;
+    const background = createScale9Sprite(spriteImage(BUNDLE, "friend_message_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     background.setContentSize(s.width, s.height);
     background.setAnchorPoint(0, 0);
     this.addChild(background, -1);
@@ -83,8 +81,8 @@ export class FriendRequestView extends cc.Node {
 
   createFromContent(): void {
     const s = style();
-    const friend = t().friends?.getById?.(this.request.from);
-    const isGraph = (connector as any).social?.oneOf?.((connector as any).BaseFbSocial);
+    const friend = tarvik.friends.getById(this.request.from);
+    const isGraph = connector.social.oneOf(connector.BaseFbSocial);
     const avatar = friend ? new Avatar(friend) : new Avatar(s.placeholderAvatar, isGraph ? this.request.from : undefined);
     const size = avatar.getContentSize();
     avatar.setAnchorPoint(0.5, 0.5);
@@ -102,7 +100,7 @@ export class FriendRequestView extends cc.Node {
     if (!key) return;
     const s = style();
     const font = (styles.FONTS.FRIEND_REQUEST_TEXT ?? styles.FONTS.WINDOW_SMALL_TEXT) as FontStyle;
-    const label = generateOnlyText(key, font) as unknown as Node;
+    const label = generateOnlyText(key, font);
     fitToBox(label, { width: s.text.width, height: s.text.height, maxScale: 1 });
     label.setAnchorPoint(0.5, 0.5);
     label.setPosition(s.width / 2, s.height * 0.72);
@@ -117,13 +115,13 @@ export class FriendRequestView extends cc.Node {
     const frame = this.getRequestImage();
     if (!frame) return;
     const s = style();
-    const icon = new cc.Sprite(spriteImage(BUNDLE, frame)) as any;
+    const icon = new cc.Sprite(spriteImage(BUNDLE, frame));
     const size = icon.getContentSize();
     if (size.height > 0) icon.setScale(s.icon.height / size.height);
     icon.setPosition(s.width / 2, s.height * 0.3);
     const text = this.request.row()?.iconText;
     if (text) {
-      const label = generateOnlyText(text, styles.FONTS.FRIEND_REQUEST_ITEM_TEXT as FontStyle) as any;
+      const label = generateOnlyText(text, styles.FONTS.FRIEND_REQUEST_ITEM_TEXT as FontStyle);
       label.setPosition(size.width / 2, size.height / 2);
       if (icon.getScale() > 0) label.setScale(1 / icon.getScale());
       icon.addChild(label);
@@ -140,7 +138,7 @@ export class FriendRequestView extends cc.Node {
       height: s.close.height,
       noBg: false,
       onClicked: () => this.cancel(),
-    }) as unknown as Node;
+    });
     close.setPosition(s.width + s.close.width / 4, s.height + s.close.height / 4);
     this.addChild(close, 2);
   }
@@ -155,7 +153,7 @@ export class FriendRequestView extends cc.Node {
       width: s.button.width,
       height: s.button.height,
       onClicked: () => this.process(),
-    }) as unknown as Node;
+    });
     button.setPosition(s.width - s.padding - s.button.width / 2, s.padding + s.button.height / 2);
     this.addChild(button, 1);
   }
@@ -170,13 +168,13 @@ export class FriendRequestView extends cc.Node {
 
   /** Flies the icon to the aim of the kind, then calls back; at once without an icon. */
   animateCollect(kind: string, callback: () => void): void {
-    const icon = this.icon as any;
+    const icon = this.icon;
     if (!icon) {
       callback();
       return;
     }
     this.icon = undefined;
-    const flight = animateCollect(icon, kind, { scale: style().collect.scale, collectEffect: true } as any);
+    const flight = animateCollect(icon, kind, { scale: style().collect.scale, collectEffect: true });
     icon.runAction(
       cc.sequence(
         flight,

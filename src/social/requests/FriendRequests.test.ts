@@ -42,6 +42,7 @@ beforeEach(() => {
   vi.spyOn(tarvik.RestClient, "post").mockImplementation((path: string, data?: unknown) => void sent.push({ method: "post", path, data }));
   vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
   t.synchronizer = { synced: true };
+  t.friends = { listIds: () => [], listFriends: () => [] };
   t.flags = { norequest: true };
   t.lives = { give: (n: number) => (lives += n) };
   t.user = { earnHard: (source: string, amount: number) => earned.push([source, amount]) };

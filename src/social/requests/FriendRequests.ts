@@ -7,6 +7,7 @@ import { connector } from "../../connector/connector";
 import { FriendRequest, type FriendRequestData } from "./FriendRequest";
 import { FakeRequestSender } from "./FakeRequestSender";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { isMatchThree, starChest } from "../otherGameTypes";
 
 /** One entry of the server's list of this player's requests. */
 export interface ServerRequest {
@@ -16,11 +17,24 @@ export interface ServerRequest {
   toUserId?: string;
 }
 
-const t = (): any => tarvik as any;
 const userId = (): string => String(connector.platform.getUserID() ?? "");
 const path = (prefix: string): string => prefix + encodeURIComponent(userId()) + "/a";
 const isId = (value: unknown): value is string | number =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
+/** A request as read back from storage, before its fields are trusted. */
+interface StoredRequest {
+  id: string | number;
+  from: unknown;
+  type: number;
+  fake?: boolean;
+}
+
+function isStoredRequest(entry: unknown): entry is StoredRequest {
+  if (!entry || typeof entry !== "object") return false;
+  const { id, type, fake } = entry as { id?: unknown; type?: unknown; fake?: unknown };
+  return isId(id) && typeof type === "number" && (fake === undefined || typeof fake === "boolean");
+}
 
 /**
  * The friend requests waiting for the player: polled from the server (this player's list
@@ -45,7 +59,7 @@ export class FriendRequests {
     this.lastServerReload = 0;
     this.onNewListener = () => {};
     this.onChangeListener = () => {};
-    if (t().flags?.norequest) this.deleteFakeRequests();
+    if (tarvik.flags.norequest) this.deleteFakeRequests();
     this.serverReload();
     FakeRequestSender.sendIfNeed(this);
     this.timer = new Interval(() => {
@@ -55,18 +69,19 @@ export class FriendRequests {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.FRIEND_REQUESTS);
+    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.FRIEND_REQUESTS);
     if (stored === undefined || stored === null) return;
     if (typeof stored !== "object" || Array.isArray(stored)) {
       tarvik.throwAsync("FriendRequests.load: the stored record is a " + (Array.isArray(stored) ? "list" : typeof stored) + "; starting empty");
       return;
     }
     const available = this.listAvailableTypes();
-    const requests = Array.isArray(stored.notProcessed) ? stored.notProcessed : [];
+    const record = stored as { notProcessed?: unknown; processedIds?: unknown };
+    const requests: unknown[] = Array.isArray(record.notProcessed) ? record.notProcessed : [];
     this.notProcessed = requests
-      .filter((entry: any) => entry && isId(entry.id) && available.includes(entry.type))
-      .map((entry: any) => FriendRequest.createFriendRequest({ id: entry.id, from: String(entry.from), type: entry.type, fake: entry.fake }));
-    this.processedIds = Array.isArray(stored.processedIds) ? stored.processedIds.filter(isId) : [];
+      .filter((entry): entry is StoredRequest => isStoredRequest(entry) && available.includes(entry.type))
+      .map((entry) => FriendRequest.createFriendRequest({ id: entry.id, from: String(entry.from), type: entry.type, fake: entry.fake }));
+    this.processedIds = Array.isArray(record.processedIds) ? record.processedIds.filter(isId) : [];
   }
 
   save(): void {
@@ -78,13 +93,13 @@ export class FriendRequests {
 
   listAvailableTypes(): number[] {
     const types = [FriendRequest.TYPE_STUCK_HELP_COINS];
-    if (!(globalThis as any).match3) {
+    if (!isMatchThree()) {
       types.push(FriendRequest.TYPE_SENT_COINS, FriendRequest.TYPE_ASK_COINS, FriendRequest.TYPE_SENT_HELP_COINS, FriendRequest.TYPE_ASK_HELP_COINS);
     }
-    if (t().lives) {
+    if (tarvik.lives) {
       types.push(FriendRequest.TYPE_SENT_HELP_LIVE, FriendRequest.TYPE_ASK_HELP_LIVE, FriendRequest.TYPE_SENT_LIVE, FriendRequest.TYPE_ASK_LIVE);
     }
-    if (t().starChest) {
+    if (starChest()) {
       types.push(FriendRequest.TYPE_SENT_HELP_STAR, FriendRequest.TYPE_ASK_HELP_STAR, FriendRequest.TYPE_SENT_STAR, FriendRequest.TYPE_ASK_STAR);
     }
     return types;
@@ -93,7 +108,7 @@ export class FriendRequests {
   serverReload(): void {
     const now = Date.now();
     if (!(now - this.lastServerReload > parseInterval(FriendRequests.RELOAD_INTERVAL))) return;
-    if (!t().synchronizer?.synced) return;
+    if (!tarvik.synchronizer.synced) return;
     this.lastServerReload = now;
     tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, playerRequestOptions());
   }

@@ -2,8 +2,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import { isDebugMode } from "../../core/config";
-
-const t = (): any => tarvik as any;
+import type { Friend } from "../../connector/app/FriendsCache";
 
 /**
  * When the player last messaged each friend, so that friends not messaged recently come
@@ -15,12 +14,12 @@ export class FriendSorter {
   data: Record<string, number>;
 
   constructor() {
-    if (isDebugMode(tarvik.config as any)) FriendSorter.PRIVACY_INTERVAL = "1 minute";
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.SORTER);
+    if (isDebugMode(tarvik.config)) FriendSorter.PRIVACY_INTERVAL = "1 minute";
+    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.SORTER);
     this.data = {};
     if (stored && typeof stored === "object" && !Array.isArray(stored)) {
-      for (const id of Object.keys(stored)) {
-        if (typeof stored[id] === "number" && Number.isFinite(stored[id])) this.data[id] = stored[id];
+      for (const [id, time] of Object.entries(stored)) {
+        if (typeof time === "number" && Number.isFinite(time)) this.data[id] = time;
       }
     }
     this.update();
@@ -54,20 +53,25 @@ export class FriendSorter {
     this.save();
   }
 
-  listActiveFriends(): { id: string; name: string; avatar?: string }[] {
-    return t().friends?.listFriends?.() ?? [];
+  listActiveFriends(): Friend[] {
+    return tarvik.friends.listFriends();
   }
 
-  listInactiveFriends(): { id: string; name: string; avatar?: string }[] {
+  listInactiveFriends(): Friend[] {
     this.update();
-    const list: { id: string; name: string; avatar?: string }[] = t().invitalbleFriends?.listFriends?.() ?? [];
-    return list.filter((friend) => !!friend && this.canUse(friend.id));
+    return tarvik.invitalbleFriends.listFriends().filter((friend) => !!friend && this.canUse(friend.id));
   }
 }
 
 declare module "../../core/tarvik" {
   interface Tarvik {
     FriendSorter: typeof FriendSorter;
+  }
+}
+
+declare module "../../levels/levels" {
+  interface Levels {
+    friendSorter: FriendSorter;
   }
 }
 

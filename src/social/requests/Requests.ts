@@ -1,15 +1,26 @@
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
+import { loadBase64Image } from "../../core/page";
+import { Share } from "../../shop/Share";
+import { installedSocial } from "../installedPlugins";
 import { levels } from "../../levels/levels";
 import { connector } from "../../connector/connector";
 
-const t = (): any => tarvik as any;
 const CODE_SUCCEED = 0;
 /** The Facebook dialog's own cancel code, beside the connector's `CODE_CANCELLED`. */
 const CODE_CANCELLED_FACEBOOK_DIALOG = 4201;
 
 type Step = (next: () => void) => void;
+
+/** What a social network delivers to friends. */
+export interface SocialMessage {
+  to: string[];
+  message: string;
+  title: string;
+  picture: string | undefined;
+}
+
 
 /**
  * Sends a social message of a message type to friends: the player signs in first, the friends
@@ -23,21 +34,14 @@ export class Requests {
     const stop = (): void => onEnd?.();
     const steps: Step[] = [
       (next) => {
-        const manager = t().SocialManager;
-        if (!manager?.enforceLogin) return stop();
-        manager.enforceLogin((code: number) => (code === CODE_SUCCEED ? next() : stop()));
+        tarvik.SocialManager.enforceLogin((code: number) => (code === CODE_SUCCEED ? next() : stop()));
       },
+      (next) => tarvik.FriendsCache.loadFriends(next),
       (next) => {
-        const caches = t().FriendsCache;
-        if (typeof caches?.loadFriends === "function") caches.loadFriends(next);
-        else next();
-      },
-      (next) => {
-        picture = t().Share?.getData?.(platformIs("WortalPlatform") ? "wortal" : "default")?.picture;
+        picture = Share.getData(platformIs("WortalPlatform") ? "wortal" : "default").picture;
         if (!platformIs("Instant", "WortalPlatform", "MyMailRu")) return next();
-        const load = t().loadBase64Image;
-        if (typeof load !== "function" || !picture) return stop();
-        load(picture, (data: string | undefined) => {
+        if (!picture) return stop();
+        loadBase64Image(picture, (data: string | undefined) => {
           if (!data) return stop();
           picture = data;
           next();
@@ -50,8 +54,8 @@ export class Requests {
   }
 
   _send(recipients: string[], messageType: string, picture: string | undefined, completion?: () => void, onEnd?: () => void): void {
-    const social = t().social;
-    const record = {
+    const social = installedSocial();
+    const record: SocialMessage = {
       to: recipients,
       message: Messages.get(messageType + ".message"),
       title: Messages.get(messageType + ".title"),
@@ -66,33 +70,32 @@ export class Requests {
         onEnd?.();
       }
     };
-    if (!social || typeof social.request !== "function") answer(connector.CODE_FAILED);
+    if (typeof social?.request !== "function") answer(connector.CODE_FAILED);
     else social.request(record, answer);
   }
 
   onSuccess(_code: unknown, messageType: string, recipients: string[]): void {
-    (levels as any).friendSorter?.markUsed(recipients);
-    const events = t().EVENTS ?? {};
-    const known: string[] = t().friends?.listIds?.() ?? [];
+    levels.friendSorter.markUsed(recipients);
+    const events = tarvik.EVENTS;
+    const known = tarvik.friends.listIds();
     const friends = recipients.filter((id) => known.includes(String(id))).length;
     const others = recipients.length - friends;
-    if (friends > 0) log(events.MESSAGE_SENT_FRIEND ?? "message_friend", { value: friends });
-    if (others > 0) log(events.MESSAGE_SENT_INVITE ?? "message_invite", { value: others });
-    log((events.MESSAGE_SENT_PREFIX ?? "message_sent_") + messageType, { value: recipients.length });
+    if (friends > 0) log(events.MESSAGE_SENT_FRIEND, { value: friends });
+    if (others > 0) log(events.MESSAGE_SENT_INVITE, { value: others });
+    log(events.MESSAGE_SENT_PREFIX + messageType, { value: recipients.length });
   }
 
   onFail(code: unknown, messageType: string, recipients: string[]): void {
-    const events = t().EVENTS ?? {};
-    log((events.MESSAGE_CANCEL_PREFIX ?? "message_cancel_") + messageType, { value: recipients.length });
+    const events = tarvik.EVENTS;
+    log(events.MESSAGE_CANCEL_PREFIX + messageType, { value: recipients.length });
     if (code === connector.CODE_CANCELLED || code === CODE_CANCELLED_FACEBOOK_DIALOG) {
-      log((events.MESSAGE_ERROR ?? "message_error") + "_" + connector.platform.getSource() + "_" + code);
+      log(events.MESSAGE_ERROR + "_" + connector.platform.getSource() + "_" + code);
     }
   }
 }
 
 function log(name: string, parameters?: Record<string, unknown>): void {
-  const logger = t().eventLogger;
-  if (!logger) return;
+  const logger = tarvik.eventLogger;
   if (parameters) logger.logEvent(name, parameters);
   else logger.logEvent(name);
 }

@@ -6,10 +6,12 @@ import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { connector } from "../../connector/connector";
+import "../../connector/SocialInterface";
 import { SelectFriendWindow } from "./SelectFriendWindow";
 import { FriendRequestView } from "./FriendRequestView";
 import { FriendRequest } from "./FriendRequest";
 import { FriendSorter } from "./FriendSorter";
+import { CountDownManager } from "../../core/CountDown";
 
 const t = tarvik as any;
 const HOUR = 3600000;
@@ -60,7 +62,17 @@ describe("select-friend window", () => {
     for (const cell of window.cells.slice(0, 11)) window.checkElementByFriendId(cell.friendId, cell.box);
     expect(window.selected).toHaveLength(10);
     expect(window.selected[0]).toBe("f1");
-    expect(window.countLabel.getString()).toBe("10/10");
+    expect(window.countLabel!.getString()).toBe("10/10");
+  });
+
+  it("locked friends beyond the shown rows leave no countdown running; each shown one keeps its own", () => {
+    friends = friendList(32);
+    tarvik.DataLoader.save(DataLoaderTypes.ASKED_LIVES, Object.fromEntries(friends.map((f) => [f.id, Date.now() - 23 * HOUR])));
+    const before = new Set(Object.values(CountDownManager.listeners));
+    const window = open();
+    const added = Object.values(CountDownManager.listeners).filter((countDown) => !before.has(countDown));
+    expect(window.cells).toHaveLength(30);
+    expect(new Set(added)).toEqual(new Set(window.cells.map((cell) => cell.countdown!.countDown)));
   });
 
   it("a friend asked 23 hours ago is locked at the end; after the countdown it can be selected", () => {
@@ -83,10 +95,10 @@ describe("select-friend window", () => {
     const now = Date.now();
     tarvik.DataLoader.save(DataLoaderTypes.ASKED_LIVES, Object.fromEntries(friends.map((f) => [f.id, now])));
     const window = open();
-    window.switchSelectAll(window.allBox);
+    window.switchSelectAll(window.allBox!);
     expect(window.selected).toEqual([]);
-    expect(window.allBox.checked).toBe(false);
-    expect(window.sendButton.isEnabled?.() ?? window.sendButton.enabled).not.toBe(true);
+    expect(window.allBox!.checked).toBe(false);
+    expect(window.sendButton!.disabled).toBe(true);
   });
 
   it("on the web every unlocked friend starts selected; the send hands the ids on and the completion records the ask times", () => {

@@ -5,6 +5,10 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { Sprite } from "../../engine/sprites/Sprite";
+import type { Scale9Sprite } from "../../engine/sprites/Scale9Sprite";
+import type { LabelTTF } from "../../ui/LabelTTF";
+import type { Friend } from "../../connector/app/FriendsCache";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
@@ -26,17 +30,17 @@ import { fitToBox } from "../../ui/arrange";
 import { onClick, applyHover } from "../../ui/PointerHandler";
 import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
 
-styles.SelectFriendWindow = overrideStyles(
-  {
-    content: { width: 670, height: 750 },
-    cell: { width: 200, height: 230, margin: 14 },
-    box: { scale: 0.8 },
-    bottom: { height: 140 },
-    button: { width: 240, height: 96 },
-    hoverScale: 1.1,
-  },
-  styles.SelectFriendWindow ?? {},
-);
+const SELECT_FRIEND_STYLES = {
+  content: { width: 670, height: 750 },
+  cell: { width: 200, height: 230, margin: 14 },
+  box: { scale: 0.8 },
+  bottom: { height: 140 },
+  button: { width: 240, height: 96 },
+  hoverScale: 1.1,
+};
+type SelectFriendStyles = typeof SELECT_FRIEND_STYLES;
+
+styles.SelectFriendWindow = overrideStyles(SELECT_FRIEND_STYLES, styles.SelectFriendWindow ?? {});
 
 export interface SelectFriendType {
   title: string;
@@ -47,25 +51,21 @@ export interface SelectFriendType {
 }
 
 type OnSelected = (ids: string[], done: () => void) => void;
-interface Friend {
-  id: string;
-  name?: string;
-  avatar?: string;
-}
+/** A check box: its background sprite, with the check mark while it is ticked. */
+type CheckBox = Sprite & { checked: boolean; check: Sprite | undefined };
 interface FriendCell {
   node: Node;
-  background: any;
-  avatar: any;
-  name: any;
-  box: any;
+  background: Scale9Sprite;
+  avatar: Avatar;
+  name: LabelTTF;
+  box: CheckBox;
   friendId: string;
   locked: boolean;
   position: number;
-  countdown?: any;
+  countdown?: CountDownView;
 }
 
-const t = (): any => tarvik as any;
-const style = (): any => styles.SelectFriendWindow;
+const style = (): SelectFriendStyles => styles.SelectFriendWindow;
 const font = (name: string): FontStyle => (styles.FONTS[name] ?? styles.FONTS.WINDOW_TEXT) as FontStyle;
 
 export class SelectFriendWindow extends Window {
@@ -91,28 +91,28 @@ export class SelectFriendWindow extends Window {
   declare type: string;
   declare onSelected: OnSelected | undefined;
   declare selected: string[];
-  declare selectedBoxes: Map<string, any>;
+  declare selectedBoxes: Map<string, CheckBox>;
   declare askTimes: Record<string, number> | undefined;
   declare cells: FriendCell[];
   declare scroll: ScrollView | undefined;
-  declare sendButton: any;
-  declare countLabel: any;
-  declare allBox: any;
+  declare sendButton: Button | undefined;
+  declare countLabel: LabelTTF | undefined;
+  declare allBox: CheckBox | undefined;
 
   override listBundles(): string[] {
     return ["select_friend_window"];
   }
 
-  override onWindowLoaded(type?: any, onSelected?: any): void {
-    if (isDebugMode(tarvik.config as any)) SelectFriendWindow.PROCESS_PERIOD = "300 second";
+  override onWindowLoaded(type?: unknown, onSelected?: unknown): void {
+    if (isDebugMode(tarvik.config)) SelectFriendWindow.PROCESS_PERIOD = "300 second";
     this.type = String(type);
-    this.onSelected = onSelected;
+    this.onSelected = typeof onSelected === "function" ? (onSelected as OnSelected) : undefined;
     this.selected = [];
     this.selectedBoxes = new Map();
     this.askTimes = undefined;
     this.cells = [];
     const byType = SelectFriendWindow.ByType[this.type] ?? SelectFriendWindow.ByType.askLives;
-    const friends: Friend[] = [...(t().friends?.listFriends?.() ?? []), ...(t().invitalbleFriends?.listFriends?.() ?? [])];
+    const friends: Friend[] = [...tarvik.friends.listFriends(), ...tarvik.invitalbleFriends.listFriends()];
     const content = friends.length > 0 ? this.generateFriendsContent(friends, byType) : this.generateNoFriendsContent(byType);
     super.onWindowLoaded({ title: byType.title, name: "selectfriendwindow" + this.type, content });
   }
@@ -129,71 +129,73 @@ export class SelectFriendWindow extends Window {
     const s = style();
     const content = new cc.Node();
     content.setContentSize(s.content.width, s.content.height);
-    this.sendButton = new Button({
+    const sendButton = new Button({
       type: "button_green",
       text: byType.button,
       width: s.button.width,
       height: s.button.height,
       onClicked: () => this.send(byType),
     });
-    this.sendButton.setPosition(s.content.width - s.button.width / 2, s.bottom.height / 2);
-    content.addChild(this.sendButton);
+    sendButton.setPosition(s.content.width - s.button.width / 2, s.bottom.height / 2);
+    content.addChild(sendButton);
+    this.sendButton = sendButton;
 
     const block = new cc.Node();
-    this.allBox = this.generateCheckbox(false);
-    const label = generateOnlyText("Selected", font("WINDOW_SMALL_TEXT")) as any;
-    this.countLabel = __generateNotLocalizedText("0/" + SelectFriendWindow.MAX_SELECTED, font("WINDOW_SMALL_TEXT")) as any;
-    const boxSize = this.allBox.getContentSize();
+    const allBox = this.generateCheckbox(false);
+    this.allBox = allBox;
+    const label = generateOnlyText("Selected", font("WINDOW_SMALL_TEXT"));
+    const countLabel = __generateNotLocalizedText("0/" + SelectFriendWindow.MAX_SELECTED, font("WINDOW_SMALL_TEXT"));
+    this.countLabel = countLabel;
+    const boxSize = allBox.getContentSize();
     block.setContentSize(boxSize.width + 200, s.bottom.height);
-    this.allBox.setPosition(boxSize.width / 2, s.bottom.height / 2);
+    allBox.setPosition(boxSize.width / 2, s.bottom.height / 2);
     label.setAnchorPoint(0, 0.5);
     label.setPosition(boxSize.width + 16, s.bottom.height * 0.65);
-    this.countLabel.setAnchorPoint(0, 0.5);
-    this.countLabel.setPosition(boxSize.width + 16, s.bottom.height * 0.3);
-    block.addChild(this.allBox);
+    countLabel.setAnchorPoint(0, 0.5);
+    countLabel.setPosition(boxSize.width + 16, s.bottom.height * 0.3);
+    block.addChild(allBox);
     block.addChild(label);
-    block.addChild(this.countLabel);
+    block.addChild(countLabel);
     block.setPosition(0, 0);
     content.addChild(block);
-    onClick(block as any, () => this.switchSelectAll(this.allBox));
-    applyHover(block as any, { onMouseOver: () => this.allBox.setScale(s.hoverScale), onMouseOut: () => this.allBox.setScale(1) });
+    onClick(block, () => this.switchSelectAll(allBox));
+    applyHover(block, { onMouseOver: () => allBox.setScale(s.hoverScale), onMouseOut: () => allBox.setScale(1) });
 
     friends.forEach((friend, position) => this.cells.push(this.generateFriendContent(friend, position)));
-    const sorter = (levels as any).friendSorter;
-    sorter?.update?.();
-    const allowed = (id: string): boolean => (sorter ? !!sorter.canUse(id) : true);
+    const sorter = levels.friendSorter;
+    sorter.update();
+    const allowed = (id: string): boolean => sorter.canUse(id);
     this.cells.sort((a, b) => {
       if (a.locked !== b.locked) return a.locked ? 1 : -1;
       const byUse = Number(allowed(b.friendId)) - Number(allowed(a.friendId));
       return byUse !== 0 ? byUse : a.position - b.position;
     });
     const shown = this.cells.slice(0, SelectFriendWindow.MAX_ROWS_AMOUNT * SelectFriendWindow.IN_ROW);
-    for (const cell of this.cells.slice(shown.length)) cell.countdown?.remove?.();
+    for (const cell of this.cells.slice(shown.length)) cell.countdown?.cleanup();
     this.cells = shown;
     const grid = new GridLayout(
       shown.map((cell) => cell.node),
       { columns: SelectFriendWindow.IN_ROW, margin: { x: s.cell.margin, y: s.cell.margin } },
-    ) as any;
-    const scroll = new ScrollView(grid, { direction: ScrollView.DIR_VERTICAL, clipping: true, scrollBarEnabled: true } as any) as any;
+    );
+    const scroll = new ScrollView(grid, { direction: ScrollView.DIR_VERTICAL, clipping: true, scrollBarEnabled: true });
     scroll.setContentSize(s.content.width, s.content.height - s.bottom.height);
-    scroll.updateInnerContent?.();
+    scroll.updateInnerContent();
     scroll.setAnchorPoint(0, 0);
     scroll.setPosition(0, s.bottom.height);
     content.addChild(scroll);
     this.scroll = scroll;
-    scroll.scrollToDefault?.();
-    if (!(connector as any).info?.isNative) this.switchSelectAll(this.allBox);
+    scroll.scrollToDefault();
+    if (!connector.info.isNative) this.switchSelectAll(allBox);
     this.updateSelectedContent();
     return content;
   }
 
-  generateCheckBoxBg(): any {
+  generateCheckBoxBg(): Sprite {
     return new cc.Sprite(spriteImage("checkbox", "background_png"));
   }
 
-  generateCheckbox(locked: boolean): any {
-    const box = this.generateCheckBoxBg();
-    box.checked = false;
+  generateCheckbox(locked: boolean): CheckBox {
+    const box: CheckBox = Object.assign(this.generateCheckBoxBg(), { checked: false, check: undefined });
     if (locked) {
       this.addCheck(box, true);
       box.setOpacity(150);
@@ -201,8 +203,8 @@ export class SelectFriendWindow extends Window {
     return box;
   }
 
-  addCheck(box: any, grey = false): void {
-    const mark = new cc.Sprite(spriteImage("checkbox", "check_mark_png")) as any;
+  addCheck(box: CheckBox, grey = false): void {
+    const mark = new cc.Sprite(spriteImage("checkbox", "check_mark_png"));
     const size = box.getContentSize();
     mark.setPosition(size.width / 2, size.height / 2);
     if (grey) convertToGrayScale(mark);
@@ -212,12 +214,11 @@ export class SelectFriendWindow extends Window {
 
   loadAskTimes(): Record<string, number> {
     if (this.askTimes) return this.askTimes;
-    const stored = tarvik.DataLoader.load(this.storageKey());
+    const stored: unknown = tarvik.DataLoader.load(this.storageKey());
     const times: Record<string, number> = {};
     const now = Date.now();
     if (stored && typeof stored === "object" && !Array.isArray(stored)) {
-      for (const id of Object.keys(stored)) {
-        const time = stored[id];
+      for (const [id, time] of Object.entries(stored)) {
         if (typeof time === "number" && time + this.period() > now) times[id] = time;
       }
     }
@@ -227,16 +228,16 @@ export class SelectFriendWindow extends Window {
 
   generateFriendContent(friend: Friend, position: number): FriendCell {
     const s = style();
-    const node = new cc.Node() as any;
+    const node = new cc.Node();
     node.setContentSize(s.cell.width, s.cell.height);
-    const background = createScale9Sprite(spriteImage("select_friend_window", "friend_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as any;
+    const background = createScale9Sprite(spriteImage("select_friend_window", "friend_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     background.setContentSize(s.cell.width, s.cell.height);
     background.setAnchorPoint(0, 0);
     node.addChild(background);
-    const avatar = new Avatar({ id: friend.id, avatar: friend.avatar } as any) as any;
+    const avatar = new Avatar({ id: friend.id, avatar: friend.avatar });
     avatar.setPosition(s.cell.width / 2, s.cell.height * 0.6);
     node.addChild(avatar);
-    const name = __generateNotLocalizedText(friend.name ?? "", font("WINDOW_SMALL_TEXT")) as any;
+    const name = __generateNotLocalizedText(friend.name ?? "", font("WINDOW_SMALL_TEXT"));
     fitToBox(name, { width: s.cell.width - 20, height: 40, maxScale: 1 });
     name.setPosition(s.cell.width / 2, 26);
     node.addChild(name);
@@ -250,9 +251,9 @@ export class SelectFriendWindow extends Window {
     const cell: FriendCell = { node, background, avatar, name, box, friendId: friend.id, locked, position };
     if (locked) {
       name.setVisible(false);
-      avatar.setOpacity?.(120);
+      avatar.setOpacity(120);
       const countdown = new CountDown(left, { onFinish: () => this.unlock(cell) });
-      const view = new CountDownView(countdown, { showHours: true, font: font("WINDOW_SMALL_TEXT") } as any) as any;
+      const view = new CountDownView(countdown, { showHours: true, font: font("WINDOW_SMALL_TEXT") });
       view.setPosition(s.cell.width / 2, 26);
       node.addChild(view);
       cell.countdown = view;
@@ -280,17 +281,17 @@ export class SelectFriendWindow extends Window {
   unlock(cell: FriendCell): void {
     if (!cell.locked) return;
     cell.locked = false;
-    cell.countdown?.removeFromParent?.();
+    cell.countdown?.removeFromParent();
     cell.countdown = undefined;
     cell.name.setVisible(true);
-    cell.avatar.setOpacity?.(255);
+    cell.avatar.setOpacity(255);
     cell.box.setOpacity(255);
     cell.box.check?.removeFromParent();
     cell.box.check = undefined;
     this.makeSelectable(cell);
   }
 
-  checkElementByFriendId(friendId: string, box: any): void {
+  checkElementByFriendId(friendId: string, box: CheckBox): void {
     if (this.selected.includes(friendId)) {
       box.check?.removeFromParent();
       box.check = undefined;
@@ -304,18 +305,22 @@ export class SelectFriendWindow extends Window {
       this.selected.push(friendId);
       if (this.selected.length > SelectFriendWindow.MAX_SELECTED) {
         const first = this.selected[0];
-        this.checkElementByFriendId(first, this.selectedBoxes.get(first));
+        const firstBox = this.selectedBoxes.get(first);
+        if (firstBox) this.checkElementByFriendId(first, firstBox);
       }
     }
     this.updateSelectedContent();
   }
 
-  switchSelectAll(allBox: any): void {
+  switchSelectAll(allBox: CheckBox): void {
     if (allBox.checked) {
       allBox.check?.removeFromParent();
       allBox.check = undefined;
       allBox.checked = false;
-      for (const id of this.selected.slice().reverse()) this.checkElementByFriendId(id, this.selectedBoxes.get(id));
+      for (const id of this.selected.slice().reverse()) {
+        const box = this.selectedBoxes.get(id);
+        if (box) this.checkElementByFriendId(id, box);
+      }
     } else {
       let any = false;
       for (const cell of this.cells) {
@@ -333,10 +338,10 @@ export class SelectFriendWindow extends Window {
   }
 
   updateSelectedContent(): void {
-    this.countLabel?.setString?.(this.selected.length + "/" + SelectFriendWindow.MAX_SELECTED);
+    this.countLabel?.setString(this.selected.length + "/" + SelectFriendWindow.MAX_SELECTED);
     if (!this.sendButton) return;
-    if (this.selected.length > 0) this.sendButton.enable?.();
-    else this.sendButton.disable?.();
+    if (this.selected.length > 0) this.sendButton.enable();
+    else this.sendButton.disable();
   }
 
   send(byType: SelectFriendType): void {
@@ -354,17 +359,17 @@ export class SelectFriendWindow extends Window {
 
   generateNoFriendsContent(byType: SelectFriendType): Node {
     const s = style();
-    const text = generateOnlyText(byType.noFriendsText, font("WINDOW_TEXT")) as any;
-    text.setWrapWidth?.(s.content.width - 60);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const text = generateOnlyText(byType.noFriendsText, font("WINDOW_TEXT"));
+    text.setWrapWidth(s.content.width - 60);
+    text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     fitToBox(text, { width: s.content.width - 60, height: 300, maxScale: 1 });
     const invite = new Button({
       type: "button_blue",
       text: "SettingsWindow.InviteFriends",
       width: 360,
       height: s.button.height,
-      onClicked: () => t().invites?.invite?.(() => (this.closed ? undefined : this.close())),
-    }) as any;
+      onClicked: () => tarvik.invites.invite(() => (this.closed ? undefined : this.close())),
+    });
     const content = new cc.Node();
     content.setContentSize(s.content.width, 460);
     text.setPosition(s.content.width / 2, 300);

@@ -33,6 +33,7 @@ beforeEach(() => {
   friendIds = ["f1", "f2", "f3", "f4"];
   socialAnswer = 0;
   t.flags = { norequest: false };
+  t.synchronizer = { synced: false };
   t.lives = { give: () => {} };
   t.friends = { listIds: () => friendIds.slice(), listFriends: () => friendIds.map((id) => ({ id, name: id })) };
   t.eventLogger = { logEvent: (name: string, parameters?: unknown) => events.push([name, parameters]) };
@@ -44,7 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const key of ["flags", "lives", "friends", "eventLogger", "SocialManager", "FriendsCache", "social"]) delete t[key];
+  for (const key of ["flags", "synchronizer", "lives", "friends", "eventLogger", "SocialManager", "FriendsCache", "social"]) delete t[key];
   delete (levels as any).friendSorter;
   FriendSorter.PRIVACY_INTERVAL = "1 day";
   resetConnector();

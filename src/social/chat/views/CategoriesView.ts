@@ -16,9 +16,11 @@ import { onClick, applyHover } from "../../../ui/PointerHandler";
 import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
+import type { LabelTTF } from "../../../ui/LabelTTF";
 
-type Label = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
-const t = (): any => tarvik as any;
+
+/** A category button, marked with the tag it picks. */
+type CategoryButton = Button & { categoryTag: string };
 
 /** The buttons' widths cut into rows: a button that would bring a row above `limit` starts a new one. */
 export function categoryRows<T>(items: T[], widthOf: (item: T) => number, limit: number): T[][] {
@@ -41,7 +43,7 @@ export function categoryRows<T>(items: T[], widthOf: (item: T) => number, limit:
 
 export class CategoriesView extends cc.Node {
   chatMessage: ChatMessage;
-  caption: Label;
+  caption: LabelTTF;
   rows: Node | undefined;
   buttons: Button[] = [];
 
@@ -50,24 +52,25 @@ export class CategoriesView extends cc.Node {
     this.chatMessage = item;
     this.setAnchorPoint(0, 0.5);
     // The notice lines' light face: the scene is dark.
-    this.caption = generateOnlyText("ChatCategory.Select", styles.FONTS.SERVICE_MESSAGE_TEXT as FontStyle) as unknown as Label;
-    this.caption.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    this.caption = generateOnlyText("ChatCategory.Select", styles.FONTS.SERVICE_MESSAGE_TEXT as FontStyle);
+    this.caption.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     this.caption.setAnchorPoint(0.5, 1);
     this.addChild(this.caption);
     this.updateSize();
   }
 
   createCategoriesRows(): Node {
-    const chat = t().chat;
-    const Chat = t().Chat;
+    const chat = tarvik.chat;
     const s = styles.ChatViews.categories;
-    this.buttons = (Chat?.CATEGORIES ?? []).map((category: { tag: string; message: string; placeholder: string }) => {
-      const pick = () => chat?.selectCategory(category.tag, Messages.get(category.placeholder));
-      const button = new Button({ type: "chat_categories", text: category.message, textVariant: "strict_black", height: s.button.height, onClicked: pick });
-      (button as any).categoryTag = category.tag;
-      if (chat?.categoryTag === category.tag) {
+    this.buttons = tarvik.Chat.CATEGORIES.map((category) => {
+      const pick = () => chat.selectCategory(category.tag, Messages.get(category.placeholder));
+      const button: CategoryButton = Object.assign(
+        new Button({ type: "chat_categories", text: category.message, textVariant: "strict_black", height: s.button.height, onClicked: pick }),
+        { categoryTag: category.tag },
+      );
+      if (chat.categoryTag === category.tag) {
         button.setBright(false);
-        const close = new cc.Sprite(spriteImage("chat", "active_category_close")) as unknown as Node;
+        const close = new cc.Sprite(spriteImage("chat", "active_category_close"));
         close.setScale(s.close / Math.max(1, close.getContentSize().height));
         const size = button.getContentSize();
         close.setPosition(size.width - s.close / 3, size.height - s.close / 3);
@@ -79,16 +82,16 @@ export class CategoriesView extends cc.Node {
     });
     const limit = sceneWidth() * CHAT_SHARES.categories;
     const rows = categoryRows(this.buttons, (b) => b.getContentSize().width * b.getScaleX(), limit).map(
-      (row) => new Layout(row as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: s.margin }) as unknown as Node,
+      (row) => new Layout(row, { direction: UIConstants.HORIZONTAL, margin: s.margin }),
     );
-    return new Layout(rows, { direction: UIConstants.VERTICAL, margin: s.margin }) as unknown as Node;
+    return new Layout(rows, { direction: UIConstants.VERTICAL, margin: s.margin });
   }
 
   override updateSize(): void {
     const width = sceneWidth();
     const s = styles.ChatViews.categories;
     this.rows?.removeFromParent();
-    this.caption.setWrapWidth?.(width - 50);
+    this.caption.setWrapWidth(width - 50);
     this.rows = this.createCategoriesRows();
     this.rows.setAnchorPoint(0.5, 0);
     this.addChild(this.rows);

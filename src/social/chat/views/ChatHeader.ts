@@ -13,6 +13,7 @@ import { fitToBox } from "../../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { Chat } from "../Chat";
 import { sceneWidth } from "./chatStyles";
+import { leaveChatScene } from "../chatGifts";
 
 export class ChatHeader extends cc.Node {
   static readonly BACK_DELAY = 0.1;
@@ -30,28 +31,25 @@ export class ChatHeader extends cc.Node {
     this.chat = chat;
     chat.closing = false;
     this.setAnchorPoint(0.5, 1);
-    this.background = createScale9Sprite(spriteImage("chat", "panelup"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage("chat", "panelup"), UIConstants.Scale9Rect.TwoPixelXY);
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background);
-    const icon = new cc.Sprite(spriteImage("chat", "icon_back")) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage("chat", "icon_back"));
     this.backButton = new Button({ noBg: true, content: icon, width: 140, height: 140, onClicked: () => this.back() });
-    this.title = generateOnlyText("ChatTitle", styles.FONTS.CHAT_HEADER_TEXT as FontStyle) as unknown as Node;
-    this.content = new Layout([this.backButton as unknown as Node, this.title], { direction: UIConstants.HORIZONTAL, margin: 30 });
-    this.addChild(this.content as unknown as Node, 1);
+    this.title = generateOnlyText("ChatTitle", styles.FONTS.CHAT_HEADER_TEXT as FontStyle);
+    this.content = new Layout([this.backButton, this.title], { direction: UIConstants.HORIZONTAL, margin: 30 });
+    this.addChild(this.content, 1);
     this.updateSize();
   }
 
   back(): void {
     this.chat.closing = true;
-    const keyboard = !!(connector as any).info?.isMobile && this.chat.editingMode;
+    const keyboard = connector.info.isMobile && this.chat.editingMode;
     const delay = keyboard ? ChatHeader.BACK_DELAY_KEYBOARD : ChatHeader.BACK_DELAY;
     this.runAction(
       cc.sequence(
         cc.delayTime(delay),
-        cc.callFunc(() => {
-          const scene: any = (tarvik as any).scenes?.getRunningScene?.() ?? cc.director.getRunningScene();
-          scene?.closeAction?.();
-        }),
+        cc.callFunc(() => leaveChatScene()),
       ),
     );
   }
@@ -60,10 +58,10 @@ export class ChatHeader extends cc.Node {
     const width = sceneWidth();
     const height = styles.ChatViews.header.height;
     this.setContentSize(width, height);
-    (this.background as any).setContentSize(width, height);
+    this.background.setContentSize(width, height);
     this.content.setScale(1);
     this.backButton.setScale(1);
-    fitToBox(this.content as unknown as Node, { width: width * 0.8, height, maxScale: 1 });
+    fitToBox(this.content, { width: width * 0.8, height, maxScale: 1 });
     const scale = this.content.getScaleX();
     this.backButton.setScale(1 / scale);
     this.content.setPosition(width / 2, height / 2);

@@ -16,8 +16,11 @@ import { __generateNotLocalizedText, type FontStyle } from "../../../ui/textFact
 import type { Chat } from "../Chat";
 import { chatMessageText, codePointLength, cutToCodePoints, MAX_MESSAGE_LENGTH } from "../chatText";
 import { sceneWidth } from "./chatStyles";
+import type { LabelTTF } from "../../../ui/LabelTTF";
+import type { EditBox } from "../../../engine/editbox/EditBox";
 
-type Label = Node & { setString(text: string): void; setFontFillColor?(c: unknown): void; setColor(c: unknown): void };
+/** The characters counter, marked while it shows the count in red. */
+type Counter = LabelTTF & { countRed?: boolean };
 
 export class ChatInput extends cc.Node {
   static readonly COUNTER_FROM = 400;
@@ -25,9 +28,9 @@ export class ChatInput extends cc.Node {
 
   chat: Chat;
   background: Node;
-  box: Node & Record<string, any>;
+  box: EditBox;
   sendButton: Button;
-  counter: Label;
+  counter: Counter;
   placeholderText: string | undefined = undefined;
   placeholderShown = false;
 
@@ -35,11 +38,11 @@ export class ChatInput extends cc.Node {
     super();
     this.chat = chat;
     this.setAnchorPoint(0.5, 0);
-    this.background = createScale9Sprite(spriteImage("chat", "paneldown"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage("chat", "paneldown"), UIConstants.Scale9Rect.TwoPixelXY);
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background);
     const field = createScale9Sprite(spriteImage("chat", "textbox"), UIConstants.Scale9Rect.TwoPixelXY);
-    this.box = new cc.EditBox(cc.size(400, 100), field as any) as any;
+    this.box = new cc.EditBox(cc.size(400, 100), field);
     // The box counts UTF-16 units; the 500 characters are counted in `editBoxTextChanged`.
     this.box.setMaxLength(2 * MAX_MESSAGE_LENGTH);
     this.box.stayOnTop(true);
@@ -48,12 +51,12 @@ export class ChatInput extends cc.Node {
     this.box.setAnchorPoint(0, 0.5);
     this.applyFont(false);
     this.addChild(this.box, 1);
-    const on = new cc.Sprite(spriteImage("chat", "panel_on")) as unknown as Node;
-    const off = new cc.Sprite(spriteImage("chat", "panel_off")) as unknown as Node;
+    const on = new cc.Sprite(spriteImage("chat", "panel_on"));
+    const off = new cc.Sprite(spriteImage("chat", "panel_off"));
     const s = styles.ChatViews.input;
     this.sendButton = new Button({ noBg: true, content: on, contentOff: off, width: s.send, height: s.send, disabled: true, onClicked: () => this.send() });
-    this.addChild(this.sendButton as unknown as Node, 1);
-    this.counter = __generateNotLocalizedText("0/" + MAX_MESSAGE_LENGTH, styles.FONTS.CHAT_CHARS_COUNT_TEXT as FontStyle) as unknown as Label;
+    this.addChild(this.sendButton, 1);
+    this.counter = __generateNotLocalizedText("0/" + MAX_MESSAGE_LENGTH, styles.FONTS.CHAT_CHARS_COUNT_TEXT as FontStyle);
     this.counter.setAnchorPoint(1, 0);
     this.counter.setVisible(false);
     this.addChild(this.counter, 2);
@@ -65,14 +68,14 @@ export class ChatInput extends cc.Node {
   /** The field's font: the chat font at 40 in the text colour, or the hint colour. */
   applyFont(hint: boolean): void {
     const font = styles.FONTS.CHAT_INPUT_FIELD_TEXT as FontStyle;
-    this.box.setFont(getFontName(font.font as any) || "Arial", 40);
+    this.box.setFont(getFontName(font.font) || "Arial", 40);
     this.box.setFontColor(hint ? font.hintColor : font.color);
   }
 
   /** The text as it would be sent; empty while the hint is shown. */
   getMessageText(text?: string): string {
     if (this.placeholderShown && text === undefined) return "";
-    return chatMessageText(text ?? String(this.box.getString() ?? ""));
+    return chatMessageText(text ?? this.box.getString());
   }
 
   editBoxTextChanged(_box: unknown, text: string): void {
@@ -91,7 +94,7 @@ export class ChatInput extends cc.Node {
       const font = (red ? styles.FONTS.CHAT_CHARS_COUNT_RED_TEXT : styles.FONTS.CHAT_CHARS_COUNT_TEXT) as FontStyle;
       this.counter.setString(length + "/" + MAX_MESSAGE_LENGTH);
       this.counter.setColor(font.color);
-      (this.counter as any).countRed = red;
+      this.counter.countRed = red;
       this.counter.setVisible(true);
     } else {
       this.counter.setVisible(false);
@@ -145,7 +148,7 @@ export class ChatInput extends cc.Node {
     const width = sceneWidth();
     const s = styles.ChatViews.input;
     this.setContentSize(width, s.height);
-    (this.background as any).setContentSize(width, s.height);
+    this.background.setContentSize(width, s.height);
     const boxWidth = width - s.send - 3 * s.padding;
     this.box.setContentSize(cc.size(boxWidth, s.height - 2 * s.padding));
     this.box.setPosition(s.padding, s.height / 2);

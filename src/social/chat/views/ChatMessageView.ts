@@ -11,18 +11,19 @@ import { createScale9Sprite } from "../../../ui/spriteFactories";
 import { spriteImage } from "../../../ui/bundleFrame";
 import { UIConstants } from "../../../ui/uiConstants";
 import { __generateNotLocalizedText, type FontStyle } from "../../../ui/textFactories";
-import type { ChatMessage } from "../ChatMessage";
+import { ChatMessage } from "../ChatMessage";
 import { bubbleTextWidth, formatChatTime, sceneWidth } from "./chatStyles";
 import { GiftContentView } from "./GiftContentView";
+import type { LabelTTF } from "../../../ui/LabelTTF";
 
-type Label = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
 
 export class ChatMessageView extends cc.Node {
   chatMessage: ChatMessage;
   background!: Node;
   content!: Node;
   timeLabel!: Node;
-  mark: Node | undefined;
+  /** The own message's check mark, with the frame it shows. */
+  mark: (Node & { frameId: string }) | undefined;
 
   constructor(item: ChatMessage) {
     super();
@@ -39,17 +40,17 @@ export class ChatMessageView extends cc.Node {
     this.chatMessage = item;
     this.removeAllChildren(true);
     const own = this.isOwn();
-    this.background = createScale9Sprite(spriteImage("chat", own ? "dialog_box_green" : "dialog_box_white"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage("chat", own ? "dialog_box_green" : "dialog_box_white"), UIConstants.Scale9Rect.TwoPixelXY);
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background);
     if (item.hasGift()) {
-      this.content = new GiftContentView(item) as unknown as Node;
+      this.content = new GiftContentView(item);
     } else {
       const active = item.isFromActiveOrUnreadDialogue();
       const font = (active ? styles.FONTS.CHAT_MESSAGE_TEXT : styles.FONTS.CHAT_DISABLED_MESSAGE_TEXT) as FontStyle;
-      const label = __generateNotLocalizedText(item.message, font) as unknown as Label;
-      label.setWrapWidth?.(bubbleTextWidth());
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_LEFT);
+      const label = __generateNotLocalizedText(item.message, font);
+      label.setWrapWidth(bubbleTextWidth());
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_LEFT);
       this.content = label;
       if (!active) {
         this.background.setColor(cc.color(170, 176, 200));
@@ -58,16 +59,15 @@ export class ChatMessageView extends cc.Node {
     }
     this.content.setAnchorPoint(0, 0);
     this.addChild(this.content, 1);
-    const language = (tarvik as any).settings?.language;
-    this.timeLabel = __generateNotLocalizedText(formatChatTime(item.postDate, language), styles.FONTS.CHAT_MESSAGE_TIME_TEXT as FontStyle) as unknown as Node;
+    const language = tarvik.settings.language;
+    this.timeLabel = __generateNotLocalizedText(formatChatTime(item.postDate, language), styles.FONTS.CHAT_MESSAGE_TIME_TEXT as FontStyle);
     this.timeLabel.setAnchorPoint(1, 0);
     this.addChild(this.timeLabel, 1);
     this.mark = undefined;
     if (own) {
-      const TYPE = (tarvik as any).ChatMessage.MESSAGE_TYPE;
+      const TYPE = ChatMessage.MESSAGE_TYPE;
       const frame = item.readByUser ? "checkmark_read" : item.type === TYPE.TEMPORARY ? "checkmark_tmp" : "checkmark_sent";
-      this.mark = new cc.Sprite(spriteImage("chat", frame)) as unknown as Node;
-      (this.mark as any).frameId = frame;
+      this.mark = Object.assign(new cc.Sprite(spriteImage("chat", frame)), { frameId: frame });
       this.mark.setAnchorPoint(1, 0);
       this.addChild(this.mark, 1);
     }
@@ -90,7 +90,7 @@ export class ChatMessageView extends cc.Node {
     this.setContentSize(width, bubble.height + 2 * s.margin.y);
     const left = this.isOwn() ? width - s.margin.x - bubble.width : s.margin.x;
     const bottom = s.margin.y;
-    (this.background as any).setContentSize(bubble.width, bubble.height);
+    this.background.setContentSize(bubble.width, bubble.height);
     this.background.setPosition(left, bottom);
     this.content.setPosition(left + s.padding.x, bottom + s.padding.y + footer);
     const right = left + bubble.width - s.padding.x;

@@ -15,7 +15,6 @@ import { ChatView } from "./ChatView";
 import { ChatInput } from "./ChatInput";
 import { sceneWidth } from "./chatStyles";
 
-const t = (): any => tarvik as any;
 
 export class ChatScene extends FixedWidthScene {
   chat: Chat;
@@ -30,35 +29,36 @@ export class ChatScene extends FixedWidthScene {
 
   /** The chat's pictures; merge games also show their units on gift cards. */
   override listBundles(): string[] {
-    if ((tarvik.config as any).type !== "merge") return ["chat"];
+    if (tarvik.config.type !== "merge") return ["chat"];
     const list = ["chat", "episode_0", "game", "units_main", "landmarks"];
     for (const item of this.chat.messages) {
       if (!item.hasGift()) continue;
-      const expedition = item.giftKind() === "presents" ? item.presents?.expedition : undefined;
-      const bundle = expedition !== undefined ? t().travelBook?.getPageById?.(expedition)?.getCurrentLevel?.()?.getUnitsBundle?.() : undefined;
+      // The expedition pages of the merge types; their levels name the units' bundle.
+      const level: { getUnitsBundle?(): unknown } | undefined = item.giftKind() === "presents" ? item.expeditionPage()?.getCurrentLevel() : undefined;
+      const bundle = level?.getUnitsBundle?.();
       if (typeof bundle === "string" && !list.includes(bundle)) list.push(bundle);
     }
     return list;
   }
 
-  override getBackgroundStyles(): any {
+  override getBackgroundStyles(): { bundle: string; patternId: string } {
     return { bundle: "chat", patternId: "window_bg" };
   }
 
   override onSceneLoaded(): void {
     super.onSceneLoaded(Environment.SCENE_CHAT);
     // The scene's colour under the pattern, so the tiles' edges never show the clear colour.
-    const under = new cc.LayerColor(cc.color(29, 35, 64, 255)) as unknown as Node;
+    const under = new cc.LayerColor(cc.color(29, 35, 64, 255));
     this.addChild(under, FixedWidthScene.SCREEN_ZORDER - 1);
     this.header = new ChatHeader(this.chat);
     this.view = new ChatView(this.chat);
     this.input = new ChatInput(this.chat);
-    this.addChild(this.header as unknown as Node, 2);
-    this.addChild(this.view as unknown as Node, 1);
-    this.addChild(this.input as unknown as Node, 2);
+    this.addChild(this.header, 2);
+    this.addChild(this.view, 1);
+    this.addChild(this.input, 2);
     this.layoutParts();
-    const Placements = t().Placements;
-    if (Placements) t().placements?.run?.(Placements.INTERMEDIATE);
+    const Placements = tarvik.Placements;
+    if (Placements) tarvik.placements?.run(Placements.INTERMEDIATE);
     if (this.chat.hasUnread()) this.chat.markAsRead();
   }
 
@@ -80,7 +80,7 @@ export class ChatScene extends FixedWidthScene {
 
   /** The back button and the back key leave for the main scene; list updates stop reaching the views. */
   override closeAction(): void {
-    if (t().meta?.isFocused?.()) return;
+    if (tarvik.meta?.isFocused()) return;
     this.chat.closing = true;
     super.closeAction();
   }

@@ -26,11 +26,11 @@ export class ChatView extends cc.Node {
     super();
     this.chat = chat;
     this.setAnchorPoint(0.5, 0);
-    this.container = new cc.Node() as unknown as Node;
+    this.container = new cc.Node();
     this.container.setAnchorPoint(0, 0);
     this.scroll = new ScrollView(this.container, { direction: UIConstants.VERTICAL, childrenVisibility: ScrollView.CHILDREN_VISIBILITY_FULLCHECK, scrollBarEnabled: true });
     this.scroll.setAnchorPoint(0, 0);
-    this.addChild(this.scroll as unknown as Node);
+    this.addChild(this.scroll);
     chat.on("messagesUpdated", () => this.updateMessages(), this);
     chat.on("removeMessagesByType", (type: number) => this.removeMessagesByType(type), this);
   }
@@ -48,7 +48,7 @@ export class ChatView extends cc.Node {
       const view = this.messageViews.get(item.id);
       if (!view) {
         const made = MessageViewFactory.create(item);
-        this.container.addChild(made as unknown as Node);
+        this.container.addChild(made);
         this.messageViews.set(item.id, made);
         this.viewTags.set(item.id, item.tag);
       } else if (view instanceof ChatMessageView && this.viewTags.get(item.id) !== item.tag) {
@@ -82,7 +82,7 @@ export class ChatView extends cc.Node {
   removeMessagesByType(type: number): void {
     for (const [id, view] of [...this.messageViews]) {
       if (view.chatMessage.type !== type) continue;
-      (view as unknown as Node).removeFromParent();
+      view.removeFromParent();
       this.messageViews.delete(id);
       this.viewTags.delete(id);
     }

@@ -16,9 +16,9 @@ import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
 import { presentsReward } from "../chatGifts";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
+import type { LabelTTF } from "../../../ui/LabelTTF";
+import { RewardsListComponent } from "../../../windows/rewards/RewardsListComponent";
 
-type Label = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
-const t = (): any => tarvik as any;
 
 /** The text key and parameters of a gift shown as text, or nothing for a reward card. */
 export function giftText(item: ChatMessage): { key: string; params?: Record<string, unknown> } | undefined {
@@ -35,7 +35,7 @@ export function giftText(item: ChatMessage): { key: string; params?: Record<stri
   }
   if (kind === "presents") {
     const presents = item.presents!;
-    if (presents.expedition !== undefined && !t().travelBook?.getPageById?.(presents.expedition)?.isActive?.()) return { key: "ItemsFromCompletedExpedition" };
+    if (presents.expedition !== undefined && !item.expeditionPage()?.isActive()) return { key: "ItemsFromCompletedExpedition" };
     if (presents.unit) return { key: "IsUnknownUnitGift" };
     return undefined;
   }
@@ -67,19 +67,16 @@ export class GiftContentView extends Layout {
     const text = giftText(item);
     let inner: Node;
     if (text) {
-      const label = generateOnlyText(text.key, styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle, text.params) as unknown as Label;
-      label.setWrapWidth?.(width - 2 * s.padding);
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const label = generateOnlyText(text.key, styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle, text.params);
+      label.setWrapWidth(width - 2 * s.padding);
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       inner = label;
     } else {
-      const title = generateOnlyText(item.presents!.herolevels ? "AdminGiftsPaladeo" : "AdminGiftsText", styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle) as unknown as Label;
-      title.setWrapWidth?.(width);
-      title.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const title = generateOnlyText(item.presents!.herolevels ? "AdminGiftsPaladeo" : "AdminGiftsText", styles.FONTS.CHAT_MESSAGE_TEXT as FontStyle);
+      title.setWrapWidth(width);
+      title.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       items.push(title);
-      const List = t().RewardsListComponent;
-      inner = typeof List === "function"
-        ? new List(presentsReward(item), { columns: item.presents!.herolevels ? 3 : 2, font: styles.FONTS.CHAT_REWARD_COUNT_TEXT, noShowControls: true })
-        : (new cc.Node() as unknown as Node);
+      inner = new RewardsListComponent(presentsReward(item), { columns: item.presents!.herolevels ? 3 : 2, font: styles.FONTS.CHAT_REWARD_COUNT_TEXT, noShowControls: true });
       const size = inner.getContentSize();
       const scale = Math.min(1, (0.9 * width) / Math.max(1, size.width));
       inner.setScale(scale);
@@ -95,15 +92,15 @@ export class GiftContentView extends Layout {
     const s = styles.ChatViews.gift;
     const innerSize = inner.getContentSize();
     const innerHeight = innerSize.height * inner.getScaleY();
-    const check = this.chatMessage.isGiftTaken() ? (new cc.Sprite(spriteImage("chat", "checkmark_gift")) as unknown as Node) : undefined;
+    const check = this.chatMessage.isGiftTaken() ? (new cc.Sprite(spriteImage("chat", "checkmark_gift"))) : undefined;
     const checkHeight = check ? check.getContentSize().height : 0;
     const height = Math.max(s.minHeight, innerHeight + 2 * s.padding) + checkHeight;
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(width, height);
-    const background = createScale9Sprite(spriteImage("chat", "gift_bg"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const background = createScale9Sprite(spriteImage("chat", "gift_bg"), UIConstants.Scale9Rect.TwoPixelXY);
     background.setAnchorPoint(0, 0);
-    (background as any).setContentSize(width, height);
+    background.setContentSize(width, height);
     box.addChild(background);
     inner.setAnchorPoint(0.5, 0.5);
     inner.setPosition(width / 2, height / 2 + checkHeight / 2);
@@ -119,16 +116,16 @@ export class GiftContentView extends Layout {
   /** "No" and "Yes" for a level position, "No" and "Accept" for a meta position, "Accept" for the rest. */
   createButtons(): Node | undefined {
     const item = this.chatMessage;
-    const chat = t().chat;
-    if (item.isGiftTaken() || !item.isApplicable() || chat?.processed?.[item.id] || chat?.answered?.has?.(item.id)) return undefined;
+    const chat = tarvik.chat;
+    if (item.isGiftTaken() || !item.isApplicable() || chat.processed[item.id] || chat.answered.has(item.id)) return undefined;
     const s = styles.ChatViews.gift.button;
     const kind = item.giftKind();
     const make = (text: string, accept: boolean) =>
-      new Button({ type: "chat", text, textVariant: "strict_black", width: s.width, height: s.height, onClicked: () => t().chat?.acceptGift(item, accept) });
+      new Button({ type: "chat", text, textVariant: "strict_black", width: s.width, height: s.height, onClicked: () => chat.acceptGift(item, accept) });
     this.buttons = [];
     if (kind === "progress" || kind === "metha") this.buttons.push(make("No", false));
     this.buttons.push(make(kind === "progress" ? "Yes" : "Accept", true));
-    return new Layout(this.buttons as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: 30 });
+    return new Layout(this.buttons, { direction: UIConstants.HORIZONTAL, margin: 30 });
   }
 
 }

@@ -17,7 +17,7 @@ export class MessageSeparatorView extends cc.Node {
     super();
     this.chatMessage = item;
     this.setAnchorPoint(0, 0.5);
-    this.line = createScale9Sprite(spriteImage("chat", "dialogue_separator"), UIConstants.Scale9Rect.TwoPixelX) as unknown as Node;
+    this.line = createScale9Sprite(spriteImage("chat", "dialogue_separator"), UIConstants.Scale9Rect.TwoPixelX);
     this.line.setAnchorPoint(0.5, 0.5);
     this.addChild(this.line);
     this.updateSize();
@@ -27,7 +27,7 @@ export class MessageSeparatorView extends cc.Node {
     const width = sceneWidth();
     const s = styles.ChatViews.separator;
     this.setContentSize(width, s.height + 2 * s.margin);
-    (this.line as any).setContentSize(width - 2 * s.margin, s.height);
+    this.line.setContentSize(width - 2 * s.margin, s.height);
     this.line.setPosition(width / 2, s.height / 2 + s.margin);
   }
 }

@@ -23,7 +23,7 @@ export interface ReplaceProgressOptions {
 export class ReplaceProgressWindow extends Window {
   declare onConfirm: (() => void) | undefined;
 
-  override onWindowLoaded(options?: any): void {
+  override onWindowLoaded(options?: unknown): void {
     const o = options as ReplaceProgressOptions;
     const style = styles.ReplaceProgressWindow;
     this.onConfirm = o.onConfirm;
@@ -33,8 +33,8 @@ export class ReplaceProgressWindow extends Window {
     super.onWindowLoaded({
       title: "ChatGift.ReplaceTitle",
       name: "replaceprogresswindow",
-      content: new Layout([text], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node,
-      buttons: [no as unknown as Node, yes as unknown as Node],
+      content: new Layout([text], { direction: UIConstants.VERTICAL, margin: style.margin }),
+      buttons: [no, yes],
       closeByBackButton: true,
     });
   }

@@ -49,7 +49,8 @@ export const CHAT_SHARES = { bubble: 0.7, gift: 0.6, categories: 0.8 } as const;
 
 /** The width of the running scene, in design units. */
 export function sceneWidth(): number {
-  const size = (tarvik as any).resolution?.getSceneSize?.();
+  // Views are also laid out before the resolution manager exists.
+  const size = tarvik.resolution?.getSceneSize();
   return size?.width ?? cc.winSize.width;
 }
 
@@ -61,7 +62,8 @@ export function bubbleTextWidth(width = sceneWidth()): number {
 
 /** A time as hours and minutes, 24-hour, two digits each, in the player's language. */
 export function formatChatTime(value: unknown, language?: string): string {
-  const date = new Date(value as any);
+  // A server date: an ISO text or a time in milliseconds; anything else makes an invalid date.
+  const date = new Date(value as string | number);
   if (Number.isNaN(date.getTime())) return "";
   try {
     return date.toLocaleTimeString(language || "en-US", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });

@@ -13,6 +13,8 @@ import { CategoriesView, categoryRows } from "./CategoriesView";
 import { ChatMessageView } from "./ChatMessageView";
 import { GiftContentView } from "./GiftContentView";
 import "./ChatScene";
+import { connector } from "../../../connector/connector";
+import "../../../connector/Info";
 
 const t = tarvik as any;
 const FRAMES = [
@@ -155,7 +157,12 @@ describe("the header", () => {
       header.back();
       expect(chat.closing).toBe(true);
       expect(actions[0].getDuration()).toBeCloseTo(0.1);
+      connector.info.isMobile = true;
+      chat.editingMode = true;
+      header.back();
+      expect(actions[1].getDuration()).toBeCloseTo(0.5);
     } finally {
+      connector.info.isMobile = false;
       delete t.scenes;
     }
   });
