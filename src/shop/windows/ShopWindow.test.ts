@@ -193,8 +193,6 @@ describe("spending with too little", () => {
 });
 
 describe("ShopWindow over the banner", () => {
-  const BANNER = { x: 25, y: 0, width: 700, height: 110 };
-  const bannerTop = BANNER.y + BANNER.height;
   afterEach(() => {
     delete t.bannerAd;
   });
@@ -209,8 +207,12 @@ describe("ShopWindow over the banner", () => {
     return { x: box.x, y: bottom, width: box.width, height: Math.max(0, top - bottom) };
   }
 
-  it("draws no tile under the banner when it opens, and the bottom row scrolls into view above it", () => {
-    t.bannerAd = { isShown: () => true, getGlobalBoundingBox: () => ({ ...BANNER }) };
+  it.each([
+    ["below the scene, which stands above it", { x: 25, y: -110, width: 700, height: 110 }],
+    ["over the scene's bottom", { x: 25, y: 0, width: 700, height: 110 }],
+  ])("with the banner %s, no tile is drawn under it when the shop opens, and the bottom row scrolls into view above it", (_name, banner) => {
+    const bannerTop = banner.y + banner.height;
+    t.bannerAd = { isShown: () => true, getGlobalBoundingBox: () => ({ ...banner }) };
     const hard = open(() => new HardCurrencyShopWindow());
     advance(3000);
     const shown = hard.tiles.filter((tile) => tile.isVisible());

@@ -343,7 +343,8 @@ export class ShopWindow extends Window {
     const gh = (size.height * scale) / k;
     grid.setAnchorPoint(0.5, 0.5);
     // the view runs from the banner's top (the scene's bottom without one) to the scene's top
-    const low = this.bannerTop(P.height);
+    const bannerTop = this.bannerTop(P.height);
+    const low = Math.max(0, bannerTop ?? 0);
     const viewHeight = P.height - low;
     if (vertical) {
       const range = Math.max(0, gh - F.height);
@@ -360,18 +361,21 @@ export class ShopWindow extends Window {
     }
     scroll.setContentSize(P.width, viewHeight);
     scroll.setPosition(P.width / 2, low + viewHeight / 2);
-    scroll.setClippingEnabled(low > 0);
+    scroll.setClippingEnabled(bannerTop !== undefined);
     if (scroll.getInnerContainer() !== wrap) scroll.setInnerContent(wrap);
     else scroll.updateInnerContent();
   }
 
-  /** The top of the shown banner in this window's units, kept within [0, height); 0 while none is shown. */
-  bannerTop(height: number): number {
+  /**
+   * The top of the shown banner in this window's units (below the scene's bottom when the scene
+   * stands above it), at most just under `height`; nothing while no banner is shown.
+   */
+  bannerTop(height: number): number | undefined {
     const box = tarvik.bannerAd?.getGlobalBoundingBox();
-    if (!box || !(box.width > 0) || !(box.height > 0)) return 0;
-    const top = rectIn(this, box);
-    const value = top.y + top.height;
-    return Number.isFinite(value) ? Math.min(Math.max(0, value), height - 1) : 0;
+    if (!box || !(box.width > 0) || !(box.height > 0)) return undefined;
+    const area = rectIn(this, box);
+    const top = area.y + area.height;
+    return Number.isFinite(top) ? Math.min(top, height - 1) : undefined;
   }
 
   override getOverlappingNodes(): Node[] {
