@@ -4,6 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
+import { addArtFrames } from "../../ui/testFrames";
 import { Aims } from "../aims/Aims";
 import { startHudScene, stopHudScene, type HudFixture } from "../hudTestKit";
 import "./index";
@@ -17,6 +18,7 @@ beforeEach(() => {
   const path = "res/packed/main/treasurebag_json.json";
   cc.loader.cache[path] = { name: "bag", size: { width: 180, height: 180 }, slots: [], animations: { animation: { duration: 0.9, slots: {} } } };
   installTestFonts({ frames: { treasurebag: { treasurebag_bg_png: [200, 200] } } });
+  addArtFrames("treasurebag", ["treasurebag_bg_png"]);
   t.bundles.treasurebag.jsons = { treasurebag_json: path };
   t.bundleLoader = { isLoaded: () => true };
   Spine.prepare();
@@ -35,7 +37,8 @@ describe("the treasure bag", () => {
     expect(t.aims.getTarget("unknown")).toBe(bag);
     expect((bag as Node & { aim?: unknown }).aim).toMatchObject({ types: ["default"], withoutDelta: true, controls: ["treasureBag"] });
     expect(bag.getLocalZOrder()).toBe(23);
-    expect(bag.bg).toBeDefined();
+    expect(bag.bg).toBeInstanceOf(cc.Sprite);
+    expect((bag.bg as unknown as InstanceType<typeof cc.Sprite>).isMissingImage()).toBe(false);
   });
 
   it("bounces once as it comes in, and is drawn at 0.8 on a phone screen and 1 elsewhere", () => {

@@ -6,6 +6,7 @@ import { VirtualProducts } from "../VirtualProducts";
 import { User } from "../../progress/User";
 import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
 import { visibleArea } from "../../windows/visibleArea";
+import { ScrollView } from "../../ui/scroll/ScrollView";
 import { ShopWindow } from "./ShopWindow";
 import { HardCurrencyShopWindow } from "./HardCurrencyShopWindow";
 import { SoftCurrencyShopWindow } from "./SoftCurrencyShopWindow";
@@ -188,5 +189,60 @@ describe("spending with too little", () => {
     const current = t.windows.currentWindow();
     expect(current).toBeInstanceOf(ShopWindow);
     expect(current.tab).toBe(tab);
+  });
+});
+
+describe("ShopWindow over the banner", () => {
+  afterEach(() => {
+    delete t.bannerAd;
+  });
+
+  /** The part of a tile that is drawn: its world box, cut by the scroll's box when the scroll clips. */
+  function drawnBox(window: ShopWindow, tile: ShopWindow["tiles"][number]) {
+    const box = tile.getGlobalBoundingBox();
+    if (!window.scroll.isClippingEnabled()) return box;
+    const clip = window.scroll.getGlobalBoundingBox();
+    const bottom = Math.max(box.y, clip.y);
+    const top = Math.min(box.y + box.height, clip.y + clip.height);
+    return { x: box.x, y: bottom, width: box.width, height: Math.max(0, top - bottom) };
+  }
+
+  it.each([
+    ["below the scene, which stands above it", { x: 25, y: -110, width: 700, height: 110 }],
+    ["over the scene's bottom", { x: 25, y: 0, width: 700, height: 110 }],
+  ])("with the banner %s, no tile is drawn under it when the shop opens, and the bottom row scrolls into view above it", (_name, banner) => {
+    const bannerTop = banner.y + banner.height;
+    t.bannerAd = { isShown: () => true, getGlobalBoundingBox: () => ({ ...banner }) };
+    const hard = open(() => new HardCurrencyShopWindow());
+    advance(3000);
+    const shown = hard.tiles.filter((tile) => tile.isVisible());
+    expect(shown.length).toBeGreaterThan(1);
+    for (const tile of shown) {
+      const drawn = drawnBox(hard, tile);
+      if (drawn.height > 0) expect(drawn.y).toBeGreaterThanOrEqual(bannerTop - 0.5);
+    }
+    // the row lowest on the screen as the shop opens comes into view whole above the banner at the scroll's end
+    const lowY = (row: readonly { getGlobalBoundingBox(): { y: number } }[]) => Math.min(...row.map((tile) => tile.getGlobalBoundingBox().y));
+    const lowestRow = [...hard.shopLayout.rows].sort((a, b) => lowY(a) - lowY(b))[0]!;
+    expect(lowY(lowestRow)).toBeLessThan(bannerTop);
+    hard.scroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
+    advance(50);
+    for (const tile of lowestRow as ShopWindow["tiles"]) {
+      expect(tile.isVisible()).toBe(true);
+      const box = tile.getGlobalBoundingBox();
+      const drawn = drawnBox(hard, tile);
+      expect(box.y).toBeGreaterThanOrEqual(bannerTop - 0.5);
+      expect(drawn.y).toBeCloseTo(box.y);
+      expect(drawn.height).toBeCloseTo(box.height);
+    }
+  });
+
+  it("without a banner the scroll covers the whole scene and cuts nothing", () => {
+    const hard = open(() => new HardCurrencyShopWindow());
+    advance(3000);
+    expect(hard.scroll.isClippingEnabled()).toBe(false);
+    const scroll = hard.scroll.getGlobalBoundingBox();
+    expect(scroll.y).toBeCloseTo(0);
+    expect(scroll.height).toBeCloseTo(1334);
   });
 });

@@ -318,6 +318,7 @@ export class ShopWindow extends Window {
    * The grid inside the free rectangle F of the scene (clear of the menu bar, the gold bubble,
    * the title plate and the window's low parts): scaled down to F's width (vertical screens) or
    * height, and placed so that the scroll's upper-left end shows its upper-left corner at F's.
+   * The scroll's view ends at the banner's top and clips there, so no tile is drawn under it.
    */
   layoutContent(): void {
     const grid = this.shopLayout;
@@ -341,23 +342,40 @@ export class ShopWindow extends Window {
     const gw = size.width * scale;
     const gh = (size.height * scale) / k;
     grid.setAnchorPoint(0.5, 0.5);
+    // the view runs from the banner's top (the scene's bottom without one) to the scene's top
+    const bannerTop = this.bannerTop(P.height);
+    const low = Math.max(0, bannerTop ?? 0);
+    const viewHeight = P.height - low;
     if (vertical) {
       const range = Math.max(0, gh - F.height);
-      wrap.setContentSize(P.width, P.height + range);
+      wrap.setContentSize(P.width, viewHeight + range);
       const top = range > 0 ? F.y + F.height + range : F.y + F.height - (F.height - gh) / 2;
-      grid.setPosition(F.x + F.width / 2, top - gh / 2);
+      grid.setPosition(F.x + F.width / 2, top - gh / 2 - low);
     } else {
       const range = Math.max(0, gw - F.width);
-      wrap.setContentSize(P.width + range, P.height);
+      wrap.setContentSize(P.width + range, viewHeight);
       const left = range > 0 ? F.x : F.x + (F.width - gw) / 2;
       const half = Math.min(gh, F.height) / 2;
       const y = Math.min(Math.max(P.height / 2, F.y + half), F.y + F.height - half);
-      grid.setPosition(left + gw / 2, y);
+      grid.setPosition(left + gw / 2, y - low);
     }
-    scroll.setContentSize(P.width, P.height);
-    scroll.setPosition(P.width / 2, P.height / 2);
+    scroll.setContentSize(P.width, viewHeight);
+    scroll.setPosition(P.width / 2, low + viewHeight / 2);
+    scroll.setClippingEnabled(bannerTop !== undefined);
     if (scroll.getInnerContainer() !== wrap) scroll.setInnerContent(wrap);
     else scroll.updateInnerContent();
+  }
+
+  /**
+   * The top of the shown banner in this window's units (below the scene's bottom when the scene
+   * stands above it), at most just under `height`; nothing while no banner is shown.
+   */
+  bannerTop(height: number): number | undefined {
+    const box = tarvik.bannerAd?.getGlobalBoundingBox();
+    if (!box || !(box.width > 0) || !(box.height > 0)) return undefined;
+    const area = rectIn(this, box);
+    const top = area.y + area.height;
+    return Number.isFinite(top) ? Math.min(top, height - 1) : undefined;
   }
 
   override getOverlappingNodes(): Node[] {

@@ -8,6 +8,7 @@ import { BundleLoader } from "../../core/BundleLoader";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Random } from "../../core/Random";
 import "../../core/virtualLinks";
+import "../spriteExtensions";
 import { installPackedProject } from "../../../tools/pack/packedProject";
 import { runSizedScene, boxAt } from "../testNodes";
 import { Spine } from "../Spine";
@@ -29,7 +30,8 @@ beforeAll(async () => {
   loader = new BundleLoader();
   t.bundleLoader = loader;
   Spine.prepare();
-  for (const name of ["pixel", "particle", "fireworks"]) await loaded(name);
+  // the one-pixel frame is packed into "main"
+  for (const name of ["main", "pixel", "particle", "fireworks"]) await loaded(name);
 });
 
 afterAll(() => {
@@ -57,6 +59,7 @@ describe("ShadowLayer", () => {
     const shadow = new ShadowLayer();
     shadow.subscribeToWindows();
     expect(shadow.getParent()).toBe(scene);
+    expect(shadow.isMissingImage()).toBe(false);
     expect(shadow.getLocalZOrder()).toBe(19);
     t.windows.trigger("showShadow");
     t.windows.trigger("showShadow");

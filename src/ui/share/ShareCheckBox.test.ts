@@ -3,7 +3,9 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import "../LabelTTF";
 import "../Layout";
-import { addTestFrame } from "../testFrames";
+import "../../core/virtualLinks";
+import "../spriteExtensions";
+import { addArtFrames } from "../testFrames";
 import { ShareCheckBox } from "./ShareCheckBox";
 import { shareAvailableRule, shareInterval } from "./shareRules";
 
@@ -13,18 +15,19 @@ let shared: string[];
 
 beforeEach(() => {
   resetEngine();
-  addTestFrame("background_png", 40, 40);
-  addTestFrame("check_mark_png", 30, 30);
+  addArtFrames("checkbox");
   ShareCheckBox.UNCHECKED = {};
   logged = [];
   shared = [];
   t.eventLogger = { logEvent: (name: string) => logged.push(name) };
   t.Share = { show: (id: string, done: () => void) => (shared.push(id), done()) };
-  t.bundles.checkbox = { frames: { background_png: "background_png", check_mark_png: "check_mark_png" }, urls: {}, jsons: {} };
+  // the box's links resolve through its bundle, counted as loaded
+  t.bundles.checkbox = { frames: { background_png: "background_png", check_mark_png: "check_mark_png" }, urls: {}, jsons: {}, injectTo: ["checkbox"] };
+  t.bundleLoader = { isLoaded: (name: string) => name === "checkbox" };
 });
 
 afterEach(() => {
-  for (const key of ["eventLogger", "Share"]) delete t[key];
+  for (const key of ["eventLogger", "Share", "bundleLoader"]) delete t[key];
   delete t.bundles.checkbox;
   delete (tarvik.config as any).type;
   delete (tarvik.config as any).debugMode;
@@ -36,6 +39,8 @@ describe("ShareCheckBox", () => {
     const victory = { name: "victorywindow", withBg: true };
     const first = new ShareCheckBox("victory", victory);
     expect(first.isSelected()).toBe(true);
+    // the box and its mark are drawn from the check box's own pictures
+    expect([first.box.isMissingImage(), first.icon.isMissingImage()]).toEqual([false, false]);
     const closed = vi.fn();
     first.onWindowClose(closed);
     expect([shared, closed.mock.calls.length]).toEqual([["victory"], 1]);

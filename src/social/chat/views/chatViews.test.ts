@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { CountDownManager } from "../../../core/CountDown";
-import { addTestFrame } from "../../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../../ui/testFrames";
 import { startWindowScene, stopWindowScene } from "../../../windows/windowTestKit";
 import { startChat, stopChat, record, gift, type ChatServer } from "../chatTesting";
 import { Chat } from "../Chat";
@@ -169,6 +169,16 @@ describe("the header", () => {
 });
 
 describe("the chat scene", () => {
+  // the scene's pattern is a file of the chat bundle
+  const PATTERN = "res/art/chat/window_bg.png";
+  beforeEach(() => {
+    addArtFrames("chat", ["window_bg"]);
+    t.bundles.chat = { frames: {}, urls: { window_bg: PATTERN }, jsons: {} };
+  });
+  afterEach(() => {
+    delete t.bundles.chat;
+  });
+
   it.each([
     ["with an unread answer sends one read mark", 0, 1],
     ["without one sends none", 1, 0],
@@ -183,5 +193,7 @@ describe("the chat scene", () => {
     expect(server.posts.filter((p) => p.path === "/chat/markAsRead")).toHaveLength(marks);
     expect(scene.view.messageViews.size).toBe(chat.messages.length);
     expect(scene.getBackgroundStyles()).toEqual({ bundle: "chat", patternId: "window_bg" });
+    const pattern = scene.background.getChildren()[0];
+    expect([pattern.getTexture()?.url, pattern.isMissingImage()]).toEqual([PATTERN, false]);
   });
 });
