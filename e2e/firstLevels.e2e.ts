@@ -86,6 +86,7 @@ describe("the first six levels played from a fresh profile", () => {
       const victories: number[] = [];
       let undoMet = false;
       let missed: string[] = [];
+      let misses = 0;
       let lastState = "";
       let stateSince = Date.now();
       let lastBoard: { before: string; after: string } | undefined;
@@ -152,6 +153,13 @@ describe("the first six levels played from a fresh profile", () => {
           continue;
         }
 
+        // Every place that fits has missed once (as a drop tried while the piece was still
+        // appearing): they are all tried again.
+        if (p.gameScene && p.outcome === undefined && !p.move && missed.length > 0) {
+          missed = [];
+          continue;
+        }
+
         if (p.gameScene && p.move) {
           const before = p.board.join("|");
           await mouseDrag(page, p.move.slot, p.move.from, p.move.to, 4);
@@ -159,10 +167,11 @@ describe("the first six levels played from a fresh profile", () => {
           if (!landed) {
             // a drop the board did not take: another place next time
             missed.push(`${p.move.slot}:${p.move.at.x}:${p.move.at.y}`);
-            if (missed.length > 20) throw new Error("the board takes no drop: " + missed.join(" "));
+            if (++misses > 20) throw new Error("the board takes no drop: " + missed.join(" "));
             continue;
           }
           missed = [];
+          misses = 0;
           lastBoard = { before, after: landed.board.join("|") };
           continue;
         }

@@ -107,8 +107,11 @@ export function probe(page: Page, avoid: string[] = [], blocking = false): Promi
     const tutorial = game.tutorial?.isActive?.() ? game.tutorial : undefined;
     const now = board.map((row) => row.split(""));
     const offered: { slot: number; form: string[] }[] = [];
+    // a piece is offered once it rests in its slot: one taken back by the undo shows after a
+    // moment and grows into place, and a press on it before then does not take it
     game.pieces.pieces.forEach((piece: any, slot: number) => {
-      if (piece && running.piecesView?.slots?.[slot]?.pieceView) offered.push({ slot, form: piece.form });
+      const view = running.piecesView?.slots?.[slot]?.pieceView;
+      if (piece && view?.isDisplayed() && view.getNumberOfRunningActions() === 0) offered.push({ slot, form: piece.form });
     });
     let best: { slot: number; at: Point; score: number } | undefined;
     for (const { slot, form } of offered) {
@@ -199,7 +202,11 @@ export const playable = (p: Probe): boolean => p.gameScene && !!p.move;
 export async function placePieces(page: Page, count = Infinity): Promise<number> {
   let placed = 0;
   let missed: string[] = [];
+  let misses = 0;
   while (placed < count) {
+    // When every place that fits has missed once, they are all tried again.
+    const now = await probe(page, missed);
+    if (now.gameScene && !now.outcome && !now.move && missed.length > 0) missed = [];
     const p = await until(page, "a piece to place or the level's end", (s) => !s.gameScene || !!s.outcome || !!s.move, 30000, missed);
     if (!p.gameScene || p.outcome) break;
     const before = p.board.join("|");
@@ -208,10 +215,11 @@ export async function placePieces(page: Page, count = Infinity): Promise<number>
     if (!landed) {
       // A drop the board did not take (the piece went back to its slot): another place next time.
       missed.push(`${p.move!.slot}:${p.move!.at.x}:${p.move!.at.y}`);
-      if (missed.length > 20) throw new Error("the board takes no drop: " + missed.join(" "));
+      if (++misses > 20) throw new Error("the board takes no drop: " + missed.join(" "));
       continue;
     }
     missed = [];
+    misses = 0;
     placed++;
     if (placed > 200) throw new Error("the level does not end");
   }

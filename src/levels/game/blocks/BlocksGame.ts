@@ -91,6 +91,10 @@ export class BlocksGame extends GameBase {
   highScoreBroken = false;
   /** A set is on its way from the worker (a deal or a continue): the empty slots wait for it. */
   awaitingSet = false;
+  /** Rises when a deal under way is called off: a reply to an earlier deal deals nothing. */
+  private dealNumber = 0;
+  /** The set awaited is a deal (not a continue's set). */
+  private awaitingDeal = false;
   /** The next-step stage is dealing: a pass of the counter started meanwhile deals nothing more. */
   private dealing = false;
 
@@ -319,6 +323,9 @@ export class BlocksGame extends GameBase {
   /** Takes a placement back: the piece returns to its slot with the mark it had, the points return. */
   undo(move: MoveRecord): void {
     if (move.isLast) {
+      // The set asked for after this move was for the board with the piece on it: the piece
+      // comes back instead, and the next set is asked for once it is placed again.
+      if (this.awaitingDeal) this.cancelDeal();
       for (let slot = 0; slot < Pieces.SLOTS; slot++) if (slot !== move.index && this.pieces.getPiece(slot)) this.pieces.take(slot);
     }
     const slot = move.index ?? 0;
@@ -428,13 +435,24 @@ export class BlocksGame extends GameBase {
     const maxExplode = chanceOf(mode.maxExplode);
     const solvable = chanceOf(mode.solvable);
     this.awaitingSet = true;
+    this.awaitingDeal = true;
+    const deal = this.dealNumber;
     this.applySelectionAlgorithm(solvable, maxExplode, kept.chosen, (reply) => {
+      if (deal !== this.dealNumber) return;
       this.awaitingSet = false;
+      this.awaitingDeal = false;
       const color = maxExplode ? "COLOR_RED" : solvable ? "LIFE_GREEN" : "COLOR_GRAY";
       this.grid.updatePiecesData?.(t().styles?.COLORS?.[color] ?? color, reply);
       const items = Random.shuffle(reply.items as number[]);
       callback(items.map((i) => Forms.ALL_POSSIBLE_VARIANTS[i]));
     });
+  }
+
+  /** The set awaited from the worker is not dealt when its reply comes. */
+  private cancelDeal(): void {
+    this.dealNumber++;
+    this.awaitingSet = false;
+    this.awaitingDeal = false;
   }
 
   /** Two shapes as drawn, then the first later one that fits somewhere (else the third). */

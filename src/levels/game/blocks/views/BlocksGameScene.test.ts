@@ -13,7 +13,7 @@ import "../Score";
 import { BlocksGame } from "../BlocksGame";
 import { BlocksGameScene } from "./BlocksGameScene";
 import { FieldScoreView } from "./FieldScoreView";
-import { loadBlocksArt, step } from "./viewsTesting";
+import { clearSceneServices, loadBlocksArt, openBlocksScene, step } from "./viewsTesting";
 import { GameSaver } from "../../../saver/GameSaver";
 import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";
@@ -55,22 +55,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  GameBase.currentGame = undefined;
-  for (const key of ["aims", "meta", "webWorker", "boosters", "user", "highscore", "adsLimits", "rewardedAdsManager", "eventLogger", "eventBus", "forces", "windows", "synchronizer"]) delete t[key];
-  t.GameBase = GameBase;
+  clearSceneServices();
   useScreen(0);
 });
 
 function openScene(content: Record<string, unknown> = { goals: [{ type: "crystal_blue", target: 3 }], cells: [] }): BlocksGameScene {
-  const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 1, levelNo: 4, content }) });
-  cc.director.runSceneImmediate(scene as any);
-  scene.isAllLoaded = true;
-  scene.updateSize();
-  scene.onSceneLoaded();
-  scene.afterResize();
-  return scene;
+  return openBlocksScene(content);
 }
 
 /** A node's box in world coordinates. */
