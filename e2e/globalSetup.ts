@@ -12,6 +12,8 @@ import { gameMounts } from "../tools/static.mjs";
 declare module "vitest" {
   export interface ProvidedContext {
     baseURL: string;
+    /** The folder the run's pages were built into, for a test that serves them on a server of its own. */
+    buildDir: string;
   }
 }
 
@@ -28,6 +30,7 @@ export default async function setup(project: TestProject) {
   const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: gameMounts(buildDir) });
   const port = await server.listen(0);
   project.provide("baseURL", `http://127.0.0.1:${port}`);
+  project.provide("buildDir", buildDir);
   return async () => {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type SimServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
+// @ts-ignore plain ES module of the build tools
+import { gameMounts } from "../tools/static.mjs";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
@@ -134,7 +136,7 @@ describe("support chat on the product page", () => {
   beforeAll(async () => {
     process.env.SIM_SUPPORT_KEY = SUPPORT_KEY;
     dataDir = mkdtempSync(join(tmpdir(), "e2e-chat-"));
-    server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()) });
+    server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: gameMounts(inject("buildDir")) });
     base = `http://127.0.0.1:${await server.listen(0)}`;
     rest = base + server.restPrefix;
     browser = await launchBrowser();
