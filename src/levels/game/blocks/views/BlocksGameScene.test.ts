@@ -19,6 +19,7 @@ import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";
 import { watchWayBack } from "../../../../progress/episodes/testing/wayBack";
 import "../../../../progress/rewards/index";
+import { RestoreProgressButton } from "../../../../shop/RestoreProgressButton";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -173,6 +174,13 @@ describe("the scene's parts", () => {
     expect(Math.abs(undo.y - replace.y)).toBeLessThan(1);
     // the field keeps clear of them
     expect(box(scene.piecesView!).bottom).toBeGreaterThanOrEqual(box(scene.replaceAllControl!).top - 1);
+  });
+
+  it("floating buttons keep clear of the booster buttons as of the board and the pieces", () => {
+    boosterServices({ floatLevel: 100 });
+    const scene = openScene();
+    const avoided = scene.getAvoidNodes(RestoreProgressButton.OverlappingNodes);
+    for (const part of [scene.gridView!, scene.piecesView!, scene.undoPieceButtonBooster!, scene.replaceAllButtonBooster!]) expect(avoided).toContain(part);
   });
 
   it("a shake requested while one runs is dropped, and the field ends where it began", () => {

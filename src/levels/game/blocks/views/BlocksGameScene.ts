@@ -118,6 +118,8 @@ export class BlocksGameScene extends GameSceneBase {
       const booster = registry?.getBoosterById?.(id);
       if (!booster || !booster.isAvailable?.()) continue;
       const button = new Make(booster);
+      // Floating buttons keep clear of the boosters as of the board and the pieces.
+      button.avoidNode = "FieldView";
       this.addChild(button);
       this[member] = button;
       const wrapper = new HidingNode(button);
