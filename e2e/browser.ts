@@ -84,3 +84,15 @@ export async function resizeToMode(page: Page, key: string, size: { width: numbe
   await page.setViewportSize(size);
   await page.waitForFunction(([k, m]) => (window as unknown as PageHost)[k as string]!.state!().mode === m, [key, mode] as const, { timeout: 10000 });
 }
+
+/** Reads the page's state every 150 ms until the test holds; past the timeout it fails with the last state read. */
+export async function pollState<S>(page: Page, read: (page: Page) => Promise<S>, what: string, test: (s: S) => boolean, timeout: number): Promise<S> {
+  const end = Date.now() + timeout;
+  let last = await read(page);
+  while (!test(last)) {
+    if (Date.now() > end) throw new Error("waited for " + what + ": " + JSON.stringify(last));
+    await page.waitForTimeout(150);
+    last = await read(page);
+  }
+  return last;
+}

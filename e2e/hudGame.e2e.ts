@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene } from "./pageParts/mainScene";
 import { shownNodeCentre } from "./pageParts/sceneNodes";
 import { pressPlay, until } from "./pageParts/playing";
@@ -50,16 +50,7 @@ const state = (page: Page) =>
 
 type State = Awaited<ReturnType<typeof state>>;
 
-async function waitState(page: Page, what: string, test: (s: State) => boolean, timeout = 10000): Promise<State> {
-  const end = Date.now() + timeout;
-  let last = await state(page);
-  while (!test(last)) {
-    if (Date.now() > end) throw new Error("waited for " + what + ": " + JSON.stringify(last));
-    await page.waitForTimeout(150);
-    last = await state(page);
-  }
-  return last;
-}
+const waitState = (page: Page, what: string, test: (s: State) => boolean, timeout = 10000): Promise<State> => pollState(page, state, what, test, timeout);
 
 describe("the HUD in the game", () => {
   let browser: Browser;

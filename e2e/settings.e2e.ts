@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene } from "./pageParts/mainScene";
 import { shownNodeCentre } from "./pageParts/sceneNodes";
 
@@ -33,16 +33,7 @@ const state = (page: Page) =>
 
 type State = Awaited<ReturnType<typeof state>>;
 
-async function until(page: Page, what: string, test: (s: State) => boolean, timeout = 15000): Promise<State> {
-  const end = Date.now() + timeout;
-  let last = await state(page);
-  while (!test(last)) {
-    if (Date.now() > end) throw new Error("waited for " + what + ": " + JSON.stringify(last));
-    await page.waitForTimeout(150);
-    last = await state(page);
-  }
-  return last;
-}
+const until = (page: Page, what: string, test: (s: State) => boolean, timeout = 15000): Promise<State> => pollState(page, state, what, test, timeout);
 
 /** Taps until the tap's result holds, as a player taps again on a button still coming in. */
 async function tapFor(page: Page, kind: string, what: string, test: (s: State) => boolean): Promise<State> {
