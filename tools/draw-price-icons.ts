@@ -7,7 +7,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const SNOW = "#f2f4ff";
-const NIGHT = "#141a33";
 const GOLD = "#ffc83d";
 const GOLD_EDGE = "#c9a020";
 const GOLD_DEEP = "#cc6f1f";

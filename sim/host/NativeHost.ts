@@ -89,10 +89,12 @@ export class NativeHost {
   target: () => HostTarget | undefined;
 
   /** Every call received, in order, with its options (for tests and the page's inspection). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's JSON options, read by tests as they came
   calls: { method: string; options: Record<string, any> }[];
   pushes: Map<number, ScheduledPush>;
   consoleMessages: string[];
   audioBatches: unknown[][];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's JSON options, read by tests as they came
   analytics: { method: string; options: Record<string, any> }[];
   closed: boolean;
   ads: AdsHost;
@@ -108,7 +110,7 @@ export class NativeHost {
     this.trackingValue = options.trackingValue ?? 3;
     this.pushesPermitted = options.pushesPermitted ?? true;
     this.reviewCode = options.reviewCode ?? CODE_SUCCEED;
-    this.target = options.target ?? (() => (globalThis as any).tarvik?.platform);
+    this.target = options.target ?? (() => (globalThis as { tarvik?: { platform?: HostTarget } }).tarvik?.platform);
     this.calls = [];
     this.pushes = new Map();
     this.consoleMessages = [];
@@ -122,7 +124,7 @@ export class NativeHost {
 
   /** The bridge entry the page calls: `AndroidNative.callNative(method, JSON text)`. */
   callNative(method: string, text: string): void {
-    let options: Record<string, any>;
+    let options: Record<string, unknown>;
     try {
       const parsed = JSON.parse(text);
       options = parsed && typeof parsed === "object" ? parsed : {};
@@ -141,7 +143,7 @@ export class NativeHost {
       reply(CODE_FAILED, { error: "no such method" });
       return;
     }
-    (this.handlers[method] as Handler<NativeMethodName>)(options as any, reply as Reply<NativeMethodName>);
+    (this.handlers[method] as Handler<NativeMethodName>)(options as never, reply as Reply<NativeMethodName>);
   }
 
   /** Sends an answer now, through `callCallback` of the platform plugin. */
@@ -177,7 +179,7 @@ export class NativeHost {
   }
 
   _createHandlers(): HostHandlers {
-    const record = (method: string) => (options: Record<string, any>) => {
+    const record = (method: string) => (options: Record<string, unknown>) => {
       this.analytics.push({ method, options });
     };
     return {
@@ -246,16 +248,19 @@ export class NativeHost {
   }
 }
 
+/** The page (or the Node global) that carries the bridge object. */
+export type HostScope = { AndroidNative?: { callNative(method: string, text: string): void } };
+
 /** Puts the host object into the page (or the Node global), optionally after a delay. */
-export function installHost(host: NativeHost, scope: any = globalThis, delay = 0): void {
+export function installHost(host: NativeHost, scope: object = globalThis, delay = 0): void {
   const put = (): void => {
-    scope.AndroidNative = { callNative: (method: string, text: string) => host.callNative(method, text) };
+    (scope as HostScope).AndroidNative = { callNative: (method: string, text: string) => host.callNative(method, text) };
   };
   if (delay > 0) globalThis.setTimeout(put, delay);
   else put();
 }
 
 /** Takes the host object out of the scope. */
-export function removeHost(scope: any = globalThis): void {
-  delete scope.AndroidNative;
+export function removeHost(scope: object = globalThis): void {
+  delete (scope as HostScope).AndroidNative;
 }

@@ -234,7 +234,7 @@ export class AdsHost {
   // ---- the page's stand-in ad
 
   private draw(ad: ShownAd): void {
-    const doc = (globalThis as any).document as Document | undefined;
+    const doc = (globalThis as { document?: Document }).document;
     if (!doc?.body) return;
     this.erase();
     const layer = doc.createElement("div");
@@ -260,7 +260,7 @@ export class AdsHost {
   }
 
   private erase(): void {
-    const doc = (globalThis as any).document as Document | undefined;
+    const doc = (globalThis as { document?: Document }).document;
     doc?.getElementById(OVERLAY_ID)?.remove();
   }
 }

@@ -20,5 +20,5 @@ const host = new NativeHost({
   social: { memory: storageSignInMemory(window.localStorage) },
 });
 host.yookassaHost.view = frameWidgetView(document);
-(window as any).simHost = host;
+(window as unknown as { simHost: NativeHost }).simHost = host;
 installHost(host, window, INSTALL_DELAY);

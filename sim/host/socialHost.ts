@@ -24,7 +24,7 @@ export interface SocialHostOptions {
   acceptLogin?: () => boolean;
 }
 
-type Reply = (code: number, answer?: any) => void;
+type Reply<A> = (code: number, answer?: A) => void;
 
 const CODE_SUCCEED = 0;
 const CODE_FAILED = 1;
@@ -88,13 +88,16 @@ export class SocialHost {
     return user;
   }
 
-  refresh(reply: Reply): void {
+  refresh(reply: Reply<AndroidAuthAnswer>): void {
     if (this.answering) reply(CODE_SUCCEED, this.androidAuth());
   }
 
-  login(reply: Reply, apple = false): void {
+  login(reply: Reply<AndroidAuthAnswer>): void;
+  login(reply: Reply<AppleAuthAnswer>, apple: true): void;
+  login(reply: Reply<AndroidAuthAnswer> & Reply<AppleAuthAnswer>, apple = false): void {
     if (this.acceptLogin()) this.setSignedIn(true);
-    const answer = apple ? this.appleAuth() : this.androidAuth();
-    reply(this.signedIn ? CODE_SUCCEED : CODE_FAILED, answer);
+    const code = this.signedIn ? CODE_SUCCEED : CODE_FAILED;
+    if (apple) reply(code, this.appleAuth());
+    else reply(code, this.androidAuth());
   }
 }

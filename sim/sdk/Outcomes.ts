@@ -22,7 +22,7 @@ export class Outcomes {
 
 /** Sets a page global for the life of a test and gives back its removal. */
 export function installGlobal(name: string, value: unknown): () => void {
-  const page = globalThis as any;
+  const page = globalThis as unknown as Record<string, unknown>;
   const had = Object.prototype.hasOwnProperty.call(page, name);
   const before = page[name];
   page[name] = value;

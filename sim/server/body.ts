@@ -84,6 +84,7 @@ export function jsonDepth(text: string): number {
 }
 
 /** A JSON object body; an empty body counts as {}. Anything else is refused with 400. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, each route checks the fields it reads
 export function parseJsonObject(text: string, depthLimit = BODY_DEPTH_LIMIT): Record<string, any> {
   if (text.trim() === "") return {};
   if (jsonDepth(text) > depthLimit) throw new HttpError(400, "body nested deeper than " + depthLimit + " levels");
@@ -94,5 +95,6 @@ export function parseJsonObject(text: string, depthLimit = BODY_DEPTH_LIMIT): Re
     throw new HttpError(400, "body is not JSON: " + (error as Error).message);
   }
   if (!value || typeof value !== "object" || Array.isArray(value)) throw new HttpError(400, "body is not a JSON object");
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, each route checks the fields it reads
   return value as Record<string, any>;
 }

@@ -10,6 +10,7 @@ import { projectConfig } from "../../tools/servedConfig.mjs";
 export const DEFAULT_PORT = 8080;
 
 /** The path part of the local run's `restApiURL`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the configuration file as JSON; only string fields are read, each checked
 export function restPrefixOf(config: Record<string, any>): string {
   const address = config.restApiURL;
   if (typeof address !== "string" || address === "") return DEFAULT_REST_PREFIX;
@@ -17,6 +18,7 @@ export function restPrefixOf(config: Record<string, any>): string {
 }
 
 /** The local run's configuration: the product's record with the local overrides on top. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the configuration file as JSON; only string fields are read, each checked
 export function localConfig(): Record<string, any> {
   return projectConfig("res/config/local.json");
 }
@@ -54,7 +56,7 @@ export async function startServer(port: number): Promise<{ server: SimServer; po
     throw listenFailure(error as NodeJS.ErrnoException, port);
   }
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0));
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

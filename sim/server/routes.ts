@@ -14,6 +14,7 @@ export interface RouteRequest {
   /** The ":name" parts of the row's path, decoded. */
   params: Record<string, string>;
   /** The parsed JSON object for "json" rows, the text for "text" rows, undefined otherwise. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, each route checks the fields it reads
   body: any;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;

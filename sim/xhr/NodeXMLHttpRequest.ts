@@ -160,7 +160,7 @@ export class NodeXMLHttpRequest {
 
   private dispatch(type: XhrEventName): void {
     const event = { type, target: this };
-    const handler = (this as any)["on" + type] as XhrListener | null;
+    const handler = this[`on${type}`];
     if (typeof handler === "function") handler.call(this, event);
     for (const listener of this.listeners[type] ?? []) listener.call(this, event);
   }

@@ -8,6 +8,7 @@ import { Forms } from "../../src/levels/game/blocks/Forms";
 import { handleWorkerMessage } from "../../src/levels/game/blocks/worker/blocksworker";
 import type { Piece } from "../../src/levels/game/blocks/Piece";
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a level file's JSON and the namespace as the bot drives it outside the game
 const t = tarvik as any;
 
 /** A seeded stand-in for the platform's unseeded source, so a table of tries can be made again. */
@@ -85,6 +86,7 @@ function bestMove(game: BlocksGame): Move | undefined {
 }
 
 /** Plays one try; true when the level is won within the placement cap. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a level file's JSON and the namespace as the bot drives it outside the game
 export function playLevel(content: Record<string, any>, seed: number, maxPlacements = 80): boolean {
   installBot();
   const saved = Math.random;

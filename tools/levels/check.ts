@@ -26,10 +26,12 @@ export interface CheckResult {
 const MARK_GOAL: Record<string, string> = { goal_blue: "crystal_blue", goal_pink: "crystal_pink", goal_orange: "crystal_orange" };
 
 /** Problems of one episode file's content (structure, board, goals, episode size). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a level file's JSON, checked field by field here
 export function checkEpisodeText(name: string, text: string, expectedLevels?: number): { levels: any[]; problems: string[] } {
   const parsed = parseEpisodeFile(text);
   const problems = parsed.problems.map((p) => `${name}: ${p}`);
   if (expectedLevels !== undefined && parsed.levels.length !== expectedLevels) problems.push(`${name}: ${parsed.levels.length} levels, ${expectedLevels} expected`);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a level file's JSON, checked field by field here
   parsed.levels.forEach((level: any, i) => {
     const onBoard: Record<string, number> = {};
     for (const cell of level?.cells ?? []) if (cell?.mark) onBoard[MARK_GOAL[cell.mark]] = (onBoard[MARK_GOAL[cell.mark]] ?? 0) + 1;
@@ -46,6 +48,7 @@ function descriptorTags(): Record<string, (string | undefined)[]> | undefined {
   if (!existsSync("res/bundles.json")) return undefined;
   const rows = JSON.parse(readFileSync("res/bundles.json", "utf8")).bundles ?? {};
   const out: Record<string, (string | undefined)[]> = {};
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a level file's JSON, checked field by field here
   for (const name of Object.keys(rows)) if (Array.isArray(rows[name]?.episode?.levels)) out[name] = rows[name].episode.levels.map((l: any) => l?.tag);
   return out;
 }

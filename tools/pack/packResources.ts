@@ -120,11 +120,14 @@ interface Owner {
   fonts: Record<string, unknown>;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
 function isSkeleton(data: unknown): data is { slots: any[]; skins?: Record<string, Record<string, unknown>>; animations: Record<string, any> } {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
   return !!data && typeof data === "object" && Array.isArray((data as any).slots) && typeof (data as any).animations === "object";
 }
 
 /** Frame references of a skeleton written as picture ids (or picture names) become the frame names in the owner's sheet. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
 function linkSkeletonFrames(data: any, frameOf: (ref: string) => string | undefined): void {
   const swap = (value: unknown) => (typeof value === "string" ? (frameOf(value) ?? value) : value);
   for (const slot of data.slots) if (slot && typeof slot === "object") slot.frame = swap(slot.frame);
@@ -132,7 +135,9 @@ function linkSkeletonFrames(data: any, frameOf: (ref: string) => string | undefi
     if (!skin || typeof skin !== "object") continue;
     for (const slot of Object.keys(skin)) (skin as Record<string, unknown>)[slot] = swap((skin as Record<string, unknown>)[slot]);
   }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
   for (const animation of Object.values<any>(data.animations ?? {})) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
     for (const keys of Object.values<any>(animation?.slots ?? {})) {
       if (!Array.isArray(keys?.frame)) continue;
       for (const key of keys.frame) if (key && typeof key === "object") key.v = swap(key.v);
@@ -140,6 +145,7 @@ function linkSkeletonFrames(data: any, frameOf: (ref: string) => string | undefi
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
 function readJson(path: string, root: string): any {
   try {
     return JSON.parse(readFileSync(path, "utf8"));
@@ -220,7 +226,9 @@ function ownFolderPaths(bundle: string, file: string, table: SourceTable): strin
 }
 
 function writeOwner(owner: Owner, source: SourceRow, table: SourceTable, files: Map<string, string | Uint8Array>): StoredBundleRow {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
   const urls: Record<string, any> = {};
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
   const jsons: Record<string, any> = {};
   const pack: Record<string, unknown> = {};
   if (owner.pictures.length > 0) {
@@ -319,6 +327,7 @@ function episodeRows(root: string, rows: Record<string, StoredBundleRow>, files:
     if (!file.startsWith("episode_") || extname(file) !== ".json") continue;
     const name = file.slice(0, -5);
     const content = readJson(join(dir, file), root);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
     const levels: any[] = Array.isArray(content) ? content : content?.levels;
     if (!Array.isArray(levels)) throw new Error(`${LEVELS_DIR}/${file}: no level list`);
     const text = stableJson({ levels: content });
@@ -326,10 +335,12 @@ function episodeRows(root: string, rows: Record<string, StoredBundleRow>, files:
     files.set(`res/packed/${name}/${name}-${tag}.json`, text);
     const source = rows[name] ?? {};
     const id = name.slice("episode_".length);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
     const row: any = { ...source };
     row.urls = { ...(source.urls ?? {}), json: `~%n/%n-${tag}.json` };
     row.jsons = { ...(source.jsons ?? {}), levels: `~%n/levels-${contentTag(stableJson(content))}.json` };
     row.episode = {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- resource descriptors read from JSON files, checked where used
       ...((source as any).episode ?? {}),
       episodeNo: /^\d+$/.test(id) ? Number(id) : id,
       levelsAmount: levels.length,

@@ -24,6 +24,7 @@ export function installPackedProject(prefix = "packed-"): PackResult & { folder:
   cc.loader.root = folder;
   installBundleTable(table);
   selectBundlesResolution("high");
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the namespace as the packer's tests set it up outside the game
   (tarvik as any).resolution = { isInitialized: () => true };
   return { files, table, folder };
 }

@@ -42,7 +42,7 @@ const star = (size: number) => {
 };
 
 /** A rounded ring: the border of a nine-slice card frame (its middle stays clear). */
-const ring = (size: number, width: number, radius: number, fill: string, edge: string, light: string) => {
+const ring = (size: number, width: number, radius: number, fill: string, edge: string) => {
   const o = `M${radius} 0 H${size - radius} A${radius} ${radius} 0 0 1 ${size} ${radius} V${size - radius} A${radius} ${radius} 0 0 1 ${size - radius} ${size} H${radius} A${radius} ${radius} 0 0 1 0 ${size - radius} V${radius} A${radius} ${radius} 0 0 1 ${radius} 0 Z`;
   const ir = radius - width / 1.5, a = width, b = size - width;
   const i = `M${a + ir} ${a} H${b - ir} A${ir} ${ir} 0 0 1 ${b} ${a + ir} V${b - ir} A${ir} ${ir} 0 0 1 ${b - ir} ${b} H${a + ir} A${ir} ${ir} 0 0 1 ${a} ${b - ir} V${a + ir} A${ir} ${ir} 0 0 1 ${a + ir} ${a} Z`;
@@ -150,8 +150,8 @@ export function framePictures(): Record<string, string> {
     "simple/star_png.svg": star(52),
     "simple/arrow_png.svg": svg(26, 34, `<path d="M6 5 L20 17 L6 29" fill="none" stroke="${SNOW}" stroke-opacity="0.4" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
     "simple/lock_png.svg": lock,
-    "simple/frame_gold_png.svg": ring(72, 11, 28, GOLD, GOLD_EDGE, "#ffffff"),
-    "simple/frame_silver_png.svg": ring(72, 11, 28, MIST, HAZE, "#ffffff"),
+    "simple/frame_gold_png.svg": ring(72, 11, 28, GOLD, GOLD_EDGE),
+    "simple/frame_silver_png.svg": ring(72, 11, 28, MIST, HAZE),
     "simple/tape_png.svg": tape,
     "simple/closed_bg_png.svg": closedCard(600, 350),
     "simple/closed_bg_vertical_png.svg": closedCard(443, 633),

@@ -5,6 +5,12 @@
  */
 import { installGlobal } from "../Outcomes";
 
+/** What the portal's `api` answers for the transaction calls. */
+export interface DraugiemAnswer {
+  transaction?: { id: number; link: string };
+  status?: DraugiemTransaction["status"];
+}
+
 export interface DraugiemTransaction {
   id: number;
   price: number;
@@ -24,10 +30,10 @@ export class DraugiemPortal {
   }
 
   /** The social plugin's `api` call (method, parameters, callback with the answer or nothing). */
-  api = (method: string, params: any, callback: (answer?: any) => void): void => {
+  api = (method: string, params: { price?: number; service?: unknown; id?: number }, callback: (answer?: DraugiemAnswer) => void): void => {
     if (method === "transactions/create") {
       if (this.refuseCreate) return callback(undefined);
-      const transaction: DraugiemTransaction = { id: this.transactions.length + 1, price: params.price, service: params.service, status: "OPEN" };
+      const transaction: DraugiemTransaction = { id: this.transactions.length + 1, price: params.price ?? 0, service: params.service, status: "OPEN" };
       this.transactions.push(transaction);
       callback({ transaction: { id: transaction.id, link: "https://draugiem.example/pay/" + transaction.id } });
     } else if (method === "transactions/check") {

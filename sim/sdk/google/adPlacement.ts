@@ -8,14 +8,27 @@ export interface AdPlacementOptions {
   fill?: boolean;
 }
 
+/** One record the game pushes into the ad queue, with the callbacks the ad-break API names. */
+export interface AdBreakRecord {
+  type?: string;
+  name?: string;
+  beforeAd?: () => void;
+  afterAd?: () => void;
+  beforeReward?: (showAdFn: () => void) => void;
+  adDismissed?: () => void;
+  adViewed?: () => void;
+  adBreakDone?: (info: { breakStatus: string }) => void;
+  [key: string]: unknown;
+}
+
 export interface PendingReward {
-  record: Record<string, any>;
+  record: AdBreakRecord;
   shown: boolean;
 }
 
 export class AdPlacementStandIn {
   fill: boolean;
-  records: Record<string, any>[];
+  records: AdBreakRecord[];
   /** The rewarded break whose ad has been shown and waits for the viewer. */
   showing: PendingReward | undefined;
 
@@ -26,11 +39,11 @@ export class AdPlacementStandIn {
   }
 
   /** Puts the queue into the page scope. */
-  install(scope: any = globalThis): void {
-    scope.adsbygoogle = { push: (record: Record<string, any>) => this.push(record) };
+  install(scope: object = globalThis): void {
+    (scope as { adsbygoogle?: unknown }).adsbygoogle = { push: (record: AdBreakRecord) => this.push(record) };
   }
 
-  push(record: Record<string, any>): void {
+  push(record: AdBreakRecord): void {
     this.records.push(record);
     if (record.type === "reward") {
       if (!this.fill) {

@@ -14,7 +14,7 @@ export class WechatMiniGame {
   outcomes = new Outcomes();
   orientation = "landscape";
   orientationLog: string[] = [];
-  midasRequests: any[] = [];
+  midasRequests: Record<string, unknown>[] = [];
   platform = "android";
   /** Called with the gems of a paid Midas payment (the test adds them to its balance). */
   onPaid: (gems: number) => void = () => {};

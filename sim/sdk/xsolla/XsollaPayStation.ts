@@ -5,11 +5,16 @@
  */
 import { installGlobal } from "../Outcomes";
 
-type Handler = (event: unknown, data?: any) => void;
+type Handler = (event: unknown, data?: XsollaEventData) => void;
+
+/** What the widget sends with its events. */
+export interface XsollaEventData {
+  paymentInfo?: { status: string; invoice: number };
+}
 
 export class XsollaPayStation {
   eventTypes = { OPEN: "open", CLOSE: "close", STATUS: "status" };
-  options: any;
+  options: unknown;
   opened = 0;
   handlers: Record<string, Handler[]> = {};
 
@@ -47,7 +52,7 @@ export class XsollaPayStation {
     return Object.values(this.handlers).reduce((sum, list) => sum + list.length, 0);
   }
 
-  private emit(event: string, data?: unknown): void {
+  private emit(event: string, data?: XsollaEventData): void {
     for (const handler of (this.handlers[event] ?? []).slice()) handler({ type: event }, data);
   }
 }

@@ -44,7 +44,7 @@ export class YandexGamesSdk {
       getCatalog: () => Promise.resolve(this.catalog.map((entry) => ({ ...entry }))),
       purchase: (request: { id: string; developerPayload?: string }) => this.purchase(request),
       getPurchases: () => {
-        const list: any = this.owned.map((purchase) => ({ ...purchase }));
+        const list: unknown[] & { signature?: string } = this.owned.map((purchase) => ({ ...purchase }));
         list.signature = "signature-of-" + list.length;
         return Promise.resolve(list);
       },

@@ -5,10 +5,21 @@
  */
 export type YandexOutcome = "rewarded" | "closed-early" | "error" | "no-ad";
 
+/** What the game hands to `render`: the block to show and its callbacks. */
+export interface AdvRenderOptions {
+  blockId?: string;
+  renderTo?: string;
+  type?: string;
+  onRewarded?: (rewarded: boolean) => void;
+  onClose?: () => void;
+  onError?: (error: { type: string }) => void;
+  [key: string]: unknown;
+}
+
 export class AdvManagerStandIn {
   platform: string;
   outcome: YandexOutcome;
-  renders: Record<string, any>[];
+  renders: AdvRenderOptions[];
   ready: boolean;
   queue: (() => void)[];
 
@@ -20,9 +31,10 @@ export class AdvManagerStandIn {
     this.queue = [];
   }
 
-  install(scope: any = globalThis): void {
-    scope.yaContextCb = { push: (fn: () => void) => (this.ready ? fn() : this.queue.push(fn)) };
-    scope.Ya = { Context: { AdvManager: { getPlatform: () => this.platform, render: (o: any, f?: () => void) => this.render(o, f) } } };
+  install(scope: object = globalThis): void {
+    const page = scope as { yaContextCb?: unknown; Ya?: unknown };
+    page.yaContextCb = { push: (fn: () => void) => (this.ready ? fn() : this.queue.push(fn)) };
+    page.Ya = { Context: { AdvManager: { getPlatform: () => this.platform, render: (o: AdvRenderOptions, f?: () => void) => this.render(o, f) } } };
   }
 
   /** The script has loaded: the queued calls run. */
@@ -31,7 +43,7 @@ export class AdvManagerStandIn {
     this.queue.splice(0).forEach((fn) => fn());
   }
 
-  render(options: Record<string, any>, fallback?: () => void): void {
+  render(options: AdvRenderOptions, fallback?: () => void): void {
     this.renders.push(options);
     if (options.renderTo) return;
     switch (this.outcome) {

@@ -64,6 +64,7 @@ function dialogueFor(store: StoreHandle, userId: string, now: number): string {
   return "d" + now.toString(36) + "-" + (store.value<number>("SELECT COUNT(*) FROM chat_messages WHERE user_id = ?", userId) ?? 0);
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
 function messageText(body: Record<string, any>): string | RouteAnswer {
   if (typeof body.message !== "string") return badRequest("message must be a text");
   const text = storableText(body.message.trim());
@@ -99,6 +100,7 @@ function messages(request: RouteRequest): RouteAnswer {
 }
 
 function post(request: RouteRequest): RouteAnswer {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
   const body = request.body as Record<string, any>;
   const userId = typeof body.userid === "string" ? body.userid : "";
   if (userId === "" || userId.length > ID_LIMIT) return badRequest("userid must be a text");
@@ -145,6 +147,7 @@ function acceptGift(request: RouteRequest): RouteAnswer {
 function support(request: RouteRequest): RouteAnswer {
   if (!supportKeyValid(request)) return forbidden("support key required");
   const userId = request.params.userId!;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
   const body = request.body as Record<string, any>;
   const dialogue = dialogueFor(request.store, userId, request.now);
   if (body.message !== undefined) {

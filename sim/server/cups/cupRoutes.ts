@@ -20,6 +20,7 @@ export const REQUEST_LOG_AGE = 8 * 24 * HOUR;
 export const REQUEST_LOG_LIMIT = 500;
 
 function sync(request: RouteRequest): RouteAnswer {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
   const body = request.body as Record<string, any>;
   const type = String(body.type);
   const period = PERIODS[type];

@@ -15,6 +15,7 @@ import type { StoreHandle } from "../store/StoreHandle";
 const ID_LIMIT = 256;
 
 const isId = (value: unknown): value is string => typeof value === "string" && value !== "" && value.length <= ID_LIMIT;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === "object" && !Array.isArray(value);
 
 /** A portal payment as the portal reported it to the server. */
@@ -42,6 +43,7 @@ export function isCredited(store: StoreHandle, paymentId: string): boolean {
 }
 
 /** The purchase of a validation body, with its order id and product checked; else what is wrong. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
 function storePurchase(body: Record<string, any>): { purchase: Record<string, any> } | { error: string } {
   const purchase = body.purchase;
   if (!isRecord(purchase)) return { error: "no purchase" };
@@ -55,6 +57,7 @@ function storePurchase(body: Record<string, any>): { purchase: Record<string, an
  * The receipt check: the token must be the store's for that order and product, the order
  * must not be bound to another player, and it must not have been credited already.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
 function checkReceipt(store: StoreHandle, purchase: Record<string, any>, now: number): string | undefined {
   const token = isRecord(purchase.payload) ? purchase.payload.receipt : undefined;
   if (!isStoreToken(token, purchase.paymentId, purchase.productId)) return "receipt not valid";

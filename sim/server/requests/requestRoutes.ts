@@ -136,6 +136,6 @@ CREATE INDEX friend_gold_sent_from ON friend_gold_sent (from_user_id, at);
 };
 
 /** Puts a request into the store as the server itself does (the stuck-help gift, tests). */
-export function addRequest(store: { run(sql: string, ...params: any[]): unknown }, toUserId: string, fromUserId: string, type: number, now = Date.now()): void {
+export function addRequest(store: { run(sql: string, ...params: unknown[]): unknown }, toUserId: string, fromUserId: string, type: number, now = Date.now()): void {
   store.run("INSERT INTO friend_requests (to_user_id, from_user_id, type, created) VALUES (?, ?, ?, ?)", toUserId, fromUserId, type, now);
 }

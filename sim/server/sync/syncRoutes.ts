@@ -37,6 +37,7 @@ const emptyPlayer = (): Player => ({ progressCompare: 0 });
 /** The new-session body's numeric fields: absent or finite numbers. */
 const NUMBER_FIELDS = ["episode", "level", "progress", "progressCompare", "exp", "registered", "loggedIn"];
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
 function checkNewSessionBody(body: Record<string, any>): string | undefined {
   for (const name of NUMBER_FIELDS) {
     if (body[name] !== undefined && (typeof body[name] !== "number" || !Number.isFinite(body[name]))) return name + " must be a number";
@@ -88,6 +89,7 @@ function proof(store: StoreHandle, userId: string, player: Player | undefined, s
   return { current, byToken, bySecret, allowed: current || byToken || bySecret || open };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
 function checkSecretField(body: Record<string, any>): string | undefined {
   const secret = body.secret;
   if (secret !== undefined && (typeof secret !== "string" || secret.length > SECRET_LIMIT)) return "secret must be a text";

@@ -1,0 +1,36 @@
+// Lint over the product code (src/), the stand-ins (sim/) and the build tools (tools/).
+// Type-aware: floating promises need the type checker. Tests may use `any` for their fakes;
+// product code keeps `any` only with a reason on the line before
+// (`// eslint-disable-next-line @typescript-eslint/no-explicit-any -- <reason>`).
+import tseslint from "typescript-eslint";
+
+const tests = ["**/*.test.ts", "**/testing/**"];
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "bench/**", "docs/**", "res/**", "e2e/**"] },
+  {
+    files: ["src/**/*.ts", "sim/**/*.ts", "sim/**/*.mts", "tools/**/*.ts", "tools/**/*.mts"],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    linterOptions: { reportUnusedDisableDirectives: "error" },
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { args: "after-used", argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none", ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    files: ["tools/**/*.mjs", "sim/**/*.mjs", "sim/**/*.js"],
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
+    },
+  },
+  { files: tests, rules: { "@typescript-eslint/no-explicit-any": "off" } },
+);
