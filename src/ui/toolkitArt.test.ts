@@ -79,7 +79,7 @@ describe("the collect trail's particles", () => {
 
 describe("the flights' sounds", () => {
   it.each(["coins_drop_effect", "win_reward_box_effect"])("main holds %s", (id) => {
-    expect(bundles.main.urls[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.wav$"));
+    expect(bundles.main.urls[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.mp3$"));
   });
 });
 

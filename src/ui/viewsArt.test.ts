@@ -73,7 +73,7 @@ describe("the views' packed art", () => {
     ["fireworks", "fireworks_effect"],
   ])("%s has the sound %s", (bundle, id) => {
     // a virtual row's sound is a link into the bundle that carries it ("finger" rides in main)
-    expect(tarvik.processVirtualUrl(bundles[bundle]?.urls?.[id])).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.wav$"));
+    expect(tarvik.processVirtualUrl(bundles[bundle]?.urls?.[id])).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.mp3$"));
   });
 
   it.each([

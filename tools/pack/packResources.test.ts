@@ -8,11 +8,14 @@ import { svgSize } from "../../src/engine/loader/imageSize";
 import { contentTag } from "./hash";
 import { packResources, pictureName } from "./packResources";
 import { composeSheet, parseSvg, prefixIds } from "./svgSheet";
+import { render, wav } from "../synth-sounds";
+
+const CLICK_WAV = wav(render([{ from: 1400, to: 900, at: 0, length: 0.06, gain: 0.7, attack: 0.002 }], 0.07));
 import { pack } from "../pack";
 
 let root: string;
 
-function write(path: string, content: string) {
+function write(path: string, content: string | Uint8Array) {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, content);
@@ -39,7 +42,7 @@ function fixture() {
   write("res/art/main/icons/star_png.svg", svg(30, 30));
   write("res/art/main/spin_json.json", JSON.stringify({ name: "spin", size: { width: 20, height: 20 }, slots: [{ name: "a", frame: "dot_png" }], animations: {} }));
   write("res/art/main/schedule.json", JSON.stringify({ b: 1, a: [1, 2] }));
-  write("res/art/main/click_effect.wav", "RIFF-fake");
+  write("res/art/main/click_effect.wav", CLICK_WAV);
   write("res/art/main/notes.md", "not packed");
   write("res/art/main/_files/background.svg", svg(75, 133));
   write("res/art/tiles/cell_png.svg", svg(32, 32));
@@ -119,8 +122,13 @@ describe("packing", () => {
   it("puts sounds into the shared folder and single files into the bundle's folder", () => {
     const { table, files } = packResources({ root });
     const urls = table.bundles.main.urls!;
-    expect(urls.click_effect).toBe(`~sounds/click_effect-${contentTag("RIFF-fake")}.wav`);
-    expect(text(files.get(`res/packed/sounds/click_effect-${contentTag("RIFF-fake")}.wav`))).toBe("RIFF-fake");
+    // The WAV source is packed as MP3: a frame sync word leads the file.
+    expect(urls.click_effect).toMatch(/^~sounds\/click_effect-[0-9a-f]{10}\.mp3$/);
+    const mp3 = files.get(String(urls.click_effect).replace("~", "res/packed/")) as Uint8Array;
+    expect(mp3[0]).toBe(0xff);
+    expect(mp3[1]! & 0xe0).toBe(0xe0);
+    expect(mp3.length).toBeLessThan(CLICK_WAV.length);
+    expect([...files.keys()].some((f) => f.endsWith(".wav"))).toBe(false);
     expect(table.bundles.main.important).toEqual(["click_effect"]);
     const background = urls.background as string;
     expect(background).toMatch(/^@background-[0-9a-f]{10}\.svg$/);
@@ -176,6 +184,7 @@ describe("packing", () => {
     ["res/art/main/sizeless_png.svg", '<svg xmlns="http://www.w3.org/2000/svg"></svg>', /sizeless_png\.svg: the <svg> element needs a width and height/],
     ["res/art/main/broken.json", "{oops", /res\/art\/main\/broken\.json: not valid JSON/],
     ["res/art/main/icons/dot_png.svg", svg(4, 4), /frame id "dot_png" is already used in bundle "main"/],
+    ["res/art/main/click_effect.wav", "RIFF-fake", /res\/art\/main\/click_effect\.wav: not a RIFF WAVE file/],
   ])("refuses %s clearly", (path, content, message) => {
     write(path, content);
     expect(() => packResources({ root })).toThrow(message);

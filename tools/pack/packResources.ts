@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import type { ResolutionRecord, StoredBundleRow, StoredBundleTable } from "../../src/core/bundles";
 import { contentTag, stableJson } from "./hash";
+import { wavToMp3 } from "./mp3";
 import { sheetAtlas, sheetPlist } from "./plist";
 import { composeSheet, type SheetPicture } from "./svgSheet";
 
@@ -185,8 +186,16 @@ function addArt(owner: Owner, art: ArtFolder, prefix: string, root: string, file
     owner.documents[file.id] = { key: "@" + framePrefix(file) + documentName(file.id) + "-" + contentTag(text) + ".json", data };
   }
   for (const file of art.sounds) {
-    const bytes = readFileSync(file.path);
-    const packed = "sounds/" + file.id + "-" + contentTag(bytes) + file.ext;
+    const source = new Uint8Array(readFileSync(file.path));
+    // WAV is the source format; the web gets MP3.
+    const wav = file.ext.toLowerCase() === ".wav";
+    let bytes: Uint8Array = source;
+    try {
+      if (wav) bytes = wavToMp3(file.id, source);
+    } catch (error) {
+      throw new Error(`${relative(root, file.path)}: ${(error as Error).message}`);
+    }
+    const packed = "sounds/" + file.id + "-" + contentTag(bytes) + (wav ? ".mp3" : file.ext);
     files.set("res/packed/" + packed, new Uint8Array(bytes));
     if (owner.urls[file.id] !== undefined && owner.urls[file.id] !== "~" + packed) {
       throw new Error(`${relative(root, file.path)}: sound id "${file.id}" is already used in bundle "${owner.name}"`);

@@ -95,7 +95,7 @@ describe("the project's packed bundles", () => {
     expect(new sp.SkeletonAnimation(simple.jsons.star_json).hasAnimation("collect")).toBe(true);
     for (const id of ["progress_bar_spark_json", "avatar_spark_json"]) expect(new sp.SkeletonAnimation(simple.jsons[id]).hasAnimation("animation"), id).toBe(true);
     for (const id of ["simple_transition_effect", "simple_win_effect", "star_collect_effect", "simple_complete_bg_effect", "opening_lock_effect"]) {
-      expect(simple.urls[id], id).toMatch(/\.wav$/);
+      expect(simple.urls[id], id).toMatch(/\.mp3$/);
     }
 
     await loadBundle("pagination");
@@ -130,6 +130,6 @@ describe("the project's packed bundles", () => {
         expect(cc.loader.getRes(url), `${bundle} ${id}`).toMatchObject(size);
       }
     }
-    for (const id of ["background_music_game", "background_music_hard"]) expect((bundles as any).game.urls[id], id).toMatch(/\.wav$/);
+    for (const id of ["background_music_game", "background_music_hard"]) expect((bundles as any).game.urls[id], id).toMatch(/\.mp3$/);
   });
 });
