@@ -1,7 +1,8 @@
 // A small static file server for the built game, the resources and the browser-test pages.
 import { createServer } from "node:http";
-import { createReadStream, statSync } from "node:fs";
-import { extname, join, normalize, posix, resolve, sep } from "node:path";
+import { createReadStream, readFileSync, statSync } from "node:fs";
+import { basename, extname, join, normalize, posix, resolve, sep } from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
 export const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -59,15 +60,70 @@ export function resolveStatic(mounts, urlPath) {
   return null;
 }
 
-/** Serves a file for the request if one matches; returns false when none does. */
+/** Kinds of file sent compressed (pictures, sounds and fonts are compressed already). */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".map", ".json", ".css", ".svg", ".plist", ".xml", ".txt", ".atlas"]);
+/** A packed file's name carries ten hex digits of its content ("name-0123456789.ext"): it never changes. */
+const HASHED = /-[0-9a-f]{10}\.[a-z0-9]+$/;
+/** Compressed bodies by file, encoding, size and time of change. */
+const compressedCache = new Map();
+
+/** The encoding to send for the request's Accept-Encoding: brotli first, then gzip, else none. */
+export function chooseEncoding(accept = "") {
+  const offered = new Map();
+  for (const part of String(accept).split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const accepts = (name) => (offered.get(name) ?? offered.get("*") ?? 0) > 0;
+  if (accepts("br")) return "br";
+  if (accepts("gzip")) return "gzip";
+  return null;
+}
+
+/** How long a browser may keep the file: a year for content-named files, else ask each time. */
+export function cacheControl(file) {
+  return HASHED.test(basename(file)) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+function compressed(file, stat, encoding) {
+  const key = `${file}\0${encoding}`;
+  const hit = compressedCache.get(key);
+  if (hit && hit.size === stat.size && hit.mtimeMs === stat.mtimeMs) return hit.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === "br"
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 });
+  compressedCache.set(key, { size: stat.size, mtimeMs: stat.mtimeMs, body });
+  return body;
+}
+
+/**
+ * Serves a file for the request if one matches; returns false when none does. Text kinds go
+ * out compressed when the browser accepts it (as a CDN in front of the game would send them),
+ * and content-named files carry a long cache lifetime.
+ */
 export function serveStatic(mounts, req, res) {
   if (req.method !== "GET" && req.method !== "HEAD") return false;
   const file = resolveStatic(mounts, req.url || "/");
   if (!file) return false;
-  res.writeHead(200, {
-    "Content-Type": MIME[extname(file).toLowerCase()] || "application/octet-stream",
-    "Cache-Control": "no-cache",
-  });
+  const ext = extname(file).toLowerCase();
+  const headers = {
+    "Content-Type": MIME[ext] || "application/octet-stream",
+    "Cache-Control": cacheControl(file),
+  };
+  const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers?.["accept-encoding"]) : null;
+  if (COMPRESSIBLE.has(ext)) headers.Vary = "Accept-Encoding";
+  const stat = statSync(file);
+  if (encoding) {
+    const body = compressed(file, stat, encoding);
+    res.writeHead(200, { ...headers, "Content-Encoding": encoding, "Content-Length": body.length });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return true;
+  }
+  res.writeHead(200, { ...headers, "Content-Length": stat.size });
   if (req.method === "HEAD") res.end();
   else createReadStream(file).pipe(res);
   return true;

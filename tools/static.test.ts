@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 // @ts-ignore plain ES module of the build tools
-import { gameMounts, resolveStatic } from "./static.mjs";
+import { cacheControl, chooseEncoding, gameMounts, resolveStatic, startStaticServer } from "./static.mjs";
+import { request } from "node:http";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
 let build: string;
 beforeAll(() => {
@@ -50,5 +52,66 @@ describe("the game's mounts", () => {
     "/publish/html5/res/missing.json",
   ])("serve nothing at %s", (path) => {
     expect(resolveStatic(gameMounts(build), path)).toBeNull();
+  });
+});
+
+describe("what the server sends", () => {
+  const script = "var game = 1;\n".repeat(2000);
+  let server: { address(): { port: number }; close(): void };
+  beforeAll(async () => {
+    writeFileSync(join(build, "main-0123456789.js"), script);
+    writeFileSync(join(build, "dot.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    server = await startStaticServer(0, { "/": build });
+  });
+  afterAll(() => server.close());
+
+  const get = (path: string, accept?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      const req = request({ host: "127.0.0.1", port: server.address().port, path, headers: accept === undefined ? {} : { "accept-encoding": accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on("error", fail);
+      req.end();
+    });
+
+  it.each([
+    ["gzip, deflate, br", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["br;q=0, gzip;q=0.5", "gzip", gunzipSync],
+    [undefined, undefined, (body: Buffer) => body],
+    ["identity", undefined, (body: Buffer) => body],
+  ])("sends code compressed as the browser accepts (%s), the same text once unpacked", async (accept, encoding, unpack) => {
+    const { headers, body } = await get("/main-0123456789.js", accept);
+    expect(headers["content-encoding"]).toBe(encoding);
+    expect(headers.vary).toBe("Accept-Encoding");
+    expect(unpack(body).toString()).toBe(script);
+    if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+  });
+
+  it("sends pictures as they are, and gives content-named files a long life", async () => {
+    const png = await get("/dot.png", "gzip, br");
+    expect(png.headers["content-encoding"]).toBeUndefined();
+    expect(png.body.length).toBe(7);
+    expect((await get("/main-0123456789.js", "br")).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await get("/game.js", "br")).headers["cache-control"]).toBe("no-cache");
+  });
+
+  it.each([
+    ["", null],
+    ["*", "br"],
+    ["gzip;q=1, *;q=0", "gzip"],
+    ["BR", "br"],
+  ])("picks the encoding for %j", (accept, expected) => {
+    expect(chooseEncoding(accept)).toBe(expected);
+  });
+
+  it.each([
+    ["res/packed/sounds/click_effect-0123456789.mp3", "public, max-age=31536000, immutable"],
+    ["dist/index.html", "no-cache"],
+    ["res/config/local.json", "no-cache"],
+  ])("cache lifetime of %s", (file, expected) => {
+    expect(cacheControl(file)).toBe(expected);
   });
 });
