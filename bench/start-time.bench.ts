@@ -6,20 +6,33 @@ import { summarize } from "./stats";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 
-/** Loads per page and kind of player. */
-const TIMES = 10;
+/** Cold loads per page, kind of player and CPU speed. */
+const TIMES = 5;
+/** Chromium's CPU throttling for the slow runs: the usual stand-in for a mid-range phone. */
+const THROTTLE = 4;
+/** How long after the first scene the page is watched for what it loads in the background. */
+const AFTER_MS = 5000;
 
 interface Load {
   /** Milliseconds from navigation to the first scene loaded (the main scene, or a new player's first level once the game scene is built). */
   playable: number;
-  /** Bytes of every response up to then, and their number. */
+  /** Bytes transferred up to then (compressed as sent), of JavaScript and in all, and the number of responses. */
+  jsBytes: number;
   bytes: number;
   requests: number;
+  /** Bytes and responses that arrived after the first scene, while the page was watched. */
+  laterBytes: number;
+  laterRequests: number;
 }
 
-/** One load in the given context (a fresh one: a new player; the same one again: a returning player). */
-async function loadOnce(context: any, url: string): Promise<Load> {
+/** One cold load (an empty HTTP cache) in a new context with the given stored state: none for a new player. */
+async function loadOnce(browser: any, url: string, throttle: number, storageState?: unknown): Promise<{ load: Load; state: unknown }> {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, ...(storageState ? { storageState } : {}) });
   const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  }
   await page.goto(url, { waitUntil: "commit" });
   const playable = await (
     await page.waitForFunction(
@@ -30,16 +43,30 @@ async function loadOnce(context: any, url: string): Promise<Load> {
         return ready ? performance.now() : 0;
       },
       undefined,
-      { polling: "raf", timeout: 60000 },
+      { polling: "raf", timeout: 120000 },
     )
   ).jsonValue();
+  await page.waitForTimeout(AFTER_MS);
   const entries = await page.evaluate(() => {
     const list = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
-    return list.filter((entry) => entry.responseEnd <= (window as any).performance.now()).map((entry) => ({ size: entry.transferSize || entry.encodedBodySize || 0, end: entry.responseEnd }));
+    return list.map((entry) => ({ name: entry.name, size: entry.transferSize || entry.encodedBodySize || 0, end: entry.responseEnd }));
   });
   const before = entries.filter((entry: { end: number }) => entry.end <= playable);
-  await page.close();
-  return { playable, bytes: before.reduce((sum: number, entry: { size: number }) => sum + entry.size, 0), requests: before.length };
+  const after = entries.filter((entry: { end: number }) => entry.end > playable);
+  const sum = (list: { size: number }[]) => list.reduce((total, entry) => total + entry.size, 0);
+  const state = await context.storageState();
+  await context.close();
+  return {
+    load: {
+      playable,
+      jsBytes: sum(before.filter((entry: { name: string }) => /\.m?js([?#]|$)/.test(entry.name))),
+      bytes: sum(before),
+      requests: before.length,
+      laterBytes: sum(after),
+      laterRequests: after.length,
+    },
+    state,
+  };
 }
 
 function kb(bytes: number): string {
@@ -64,20 +91,25 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   const lines = [sizes];
   try {
     for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]]) {
-      const fresh: Load[] = [];
-      const returning: Load[] = [];
-      await loadOnce(await browser.newContext(), base + path); // warm-up of the server and the browser
-      for (let i = 0; i < TIMES; i++) {
-        const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
-        fresh.push(await loadOnce(context, base + path));
-        returning.push(await loadOnce(context, base + path));
-        await context.close();
-      }
-      for (const [who, loads] of [["new player", fresh], ["returning player", returning]] as const) {
-        const s = summarize(loads.map((load) => load.playable));
-        const bytes = summarize(loads.map((load) => load.bytes));
-        const requests = loads[0]!.requests;
-        lines.push(`${name}, ${who}: median ${s.median} ms, p95 ${s.p95} ms to the playable first scene over ${s.n} loads (target 1000 ms); ${kb(bytes.median)} in ${requests} responses until then`);
+      await loadOnce(browser, base + path, 1); // warm-up of the server and the browser
+      for (const throttle of [1, THROTTLE]) {
+        const fresh: Load[] = [];
+        const returning: Load[] = [];
+        for (let i = 0; i < TIMES; i++) {
+          const first = await loadOnce(browser, base + path, throttle);
+          fresh.push(first.load);
+          returning.push((await loadOnce(browser, base + path, throttle, first.state)).load);
+        }
+        const speed = throttle > 1 ? `CPU throttled ${throttle}×` : "unthrottled";
+        for (const [who, loads] of [["new player", fresh], ["returning player", returning]] as const) {
+          const s = summarize(loads.map((load) => load.playable));
+          const median = (pick: (load: Load) => number) => summarize(loads.map(pick)).median;
+          lines.push(
+            `${name}, ${who}, ${speed}: median ${s.median} ms to the playable first scene over ${s.n} cold loads (target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
+              `transferred until then ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses; ` +
+              `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after`,
+          );
+        }
       }
     }
   } finally {
