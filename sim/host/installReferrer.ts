@@ -5,6 +5,7 @@
  */
 const referrers = new WeakMap<object, string>();
 
+/** @public A test or a page sets the campaign text of its host; none does yet. */
 export function setInstallReferrer(host: object, referrerUrl: string | undefined): void {
   if (referrerUrl === undefined) referrers.delete(host);
   else referrers.set(host, referrerUrl);
