@@ -2,7 +2,7 @@
 // with the real worker search answering the game's requests (in this thread, in order).
 import { tarvik } from "../../src/core/tarvik";
 import { Random } from "../../src/core/Random";
-import { advance, installBlocksServices } from "../../src/levels/game/blocks/blocksTesting";
+import { advance, installBlocksServices } from "../../src/levels/game/blocks/testing/blocksTesting";
 import { BlocksGame } from "../../src/levels/game/blocks/BlocksGame";
 import { Forms } from "../../src/levels/game/blocks/Forms";
 import { handleWorkerMessage } from "../../src/levels/game/blocks/worker/blocksworker";

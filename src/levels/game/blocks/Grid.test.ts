@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { advance, cellsOf, installBlocksServices } from "./blocksTesting";
+import { advance, cellsOf, installBlocksServices } from "./testing/blocksTesting";
 import { Grid } from "./Grid";
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { tarvik } from "../../../core/tarvik";
 import { Timeouts } from "../../../core/Timeouts";
 import { ThreadWorker } from "./worker/workerThread";
 import { WebWorker, type SelectionReply, type WorkerLike } from "./WebWorker";
-import { installBlocksServices, startGame } from "./blocksTesting";
+import { installBlocksServices, startGame } from "./testing/blocksTesting";
 
 const EMPTY = Array(8).fill("........");
 const threads: ThreadWorker[] = [];

@@ -5,9 +5,11 @@ import { tarvikEvents } from "../../../../core/tarvikEvents";
 import { cc } from "../../../../engine/cc";
 import { currentGameSlot } from "../../../gameBinding";
 import type { Form } from "../shapes";
+import type { Node } from "../../../../engine/Node";
+import type { ForceRecord } from "../../../../windows/forces/forceCatalogue";
 
 /** The dialogue of a step: a one-time guided step of the display manager. */
-export interface TutorialForce {
+export interface TutorialForce extends ForceRecord {
   text: string;
   position: string;
   finger?: { delay: number };
@@ -41,10 +43,6 @@ interface LevelLike {
 
 const PAIR: Form = ["x", "x"];
 const STEP_FORCE = (text: string): TutorialForce => ({ text, position: "top_lower", finger: { delay: 10 } });
-
-function t(): any {
-  return tarvik as any;
-}
 
 /**
  * The forced steps of the first two levels: each step deals one prescribed piece in the middle
@@ -122,8 +120,8 @@ export class BlocksTutorial {
   wantNextStep(_options?: { silent?: boolean }): void {
     const previous = this.currentStep();
     this.step++;
-    const forces = t().forces;
-    if (previous?.force && forces?.isRunningForce?.()) forces.closeRunningForce();
+    const forces = tarvik.forces;
+    if (previous?.force && forces.isRunningForce()) forces.closeRunningForce();
     const step = this.currentStep();
     if (step) {
       const game = this.game();
@@ -140,8 +138,8 @@ export class BlocksTutorial {
    */
   finish(): void {
     if (!this.isActive()) return;
-    const forces = t().forces;
-    if (this.currentStep()?.force && forces?.isRunningForce?.()) forces.closeRunningForce();
+    const forces = tarvik.forces;
+    if (this.currentStep()?.force && forces.isRunningForce()) forces.closeRunningForce();
     this.step = this.steps().length;
     this.complete();
   }
@@ -156,14 +154,14 @@ export class BlocksTutorial {
   /** Shows the step's dialogue on the running scene's field; `callback` runs when it closes (at once when there is none). */
   showForce(callback: () => void): void {
     const force = this.currentStep()?.force;
-    const forces = t().forces;
-    const scene: any = cc.director.getRunningScene?.();
+    // The game scene lays the board and the pieces out as one field; another scene has none.
+    const scene = cc.director.getRunningScene() as { field?: Node } | null;
     const field = scene?.field;
-    if (!force || !forces?.create || !field) {
+    if (!force || !field) {
       callback();
       return;
     }
-    forces.create(field, force, {}, callback);
+    tarvik.forces.create(field, force, {}, callback);
   }
 
   /** The finger carrying a ghost of the middle piece to the centre of the step's place (cell units). */

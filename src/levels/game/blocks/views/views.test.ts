@@ -8,7 +8,7 @@ import { Timeouts } from "../../../../core/Timeouts";
 import "../../../../ui";
 import { connector } from "../../../../connector/connector";
 import { Aims } from "../../../../hud/aims/Aims";
-import { startGame } from "../blocksTesting";
+import { installGameServices, startGame } from "../testing/blocksTesting";
 import type { BlocksGame } from "../BlocksGame";
 import { Goal, Goals, ScoreGoal } from "../Goals";
 import { Mark } from "../Mark";
@@ -21,7 +21,7 @@ import { GoalView } from "./GoalView";
 import { CellView } from "./CellView";
 import { ExplodeHintsView } from "./ExplodeHintsView";
 import { PieceView } from "./PieceView";
-import { loadBlocksArt, step } from "./viewsTesting";
+import { loadBlocksArt, step } from "../testing/viewsTesting";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -43,6 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sounds.length = 0;
   t.timeouts = new Timeouts();
+  installGameServices();
   t.aims = new Aims();
   // a worker that always deals three single blocks
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
