@@ -37,7 +37,7 @@ export function installBot(): void {
     },
   };
   // No moves ends a try: the bot takes no continue.
-  t.meta = { display: () => {} };
+  t.meta = { isFocused: () => false, display: () => {} };
   t.throwAsync = (message: unknown) => {
     throw new Error(String(message));
   };

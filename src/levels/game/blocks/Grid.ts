@@ -48,8 +48,6 @@ export class Grid extends EventEmitter {
   getView?: () => Node;
   /** The debug readout of the worker's reply, set by the grid view in debug mode. */
   updatePiecesData?: (color: unknown, reply: SelectionReply) => void;
-  /** The developer board tools' click on a cell (debug builds with the developer palette). */
-  onClick?: (x: number, y: number) => void;
 
   constructor(content?: { cells?: CellRecord[] }, savedCells?: CellRecord[], game?: GridGame) {
     super();
@@ -155,6 +153,16 @@ export class Grid extends EventEmitter {
   }
   changeModeFrameColor(color: unknown): void {
     this.trigger("changeModeFrameColor", color);
+  }
+
+  /**
+   * A developer click on a cell (debug builds, through the grid view): a filled cell explodes in
+   * its own colour, its mark not collected. The developer palette's tools are not in this build.
+   */
+  onClick(x: number, y: number): void {
+    const cell = this.getCell(x, y);
+    if (!cell || cell.isEmpty()) return;
+    cell.explode(cell.getColor(), false);
   }
 
   clear(silent?: boolean): void {

@@ -293,7 +293,7 @@ export class GridView extends Node {
     // a click on the board reaches the grid's developer handler
     onClick(content, (touch) => {
       const p = this.positionToCell(content.convertToNodeSpace(touch.getLocation()));
-      this.grid.onClick?.(Math.floor(p.x), Math.floor(p.y));
+      this.grid.onClick(Math.floor(p.x), Math.floor(p.y));
     });
   }
 

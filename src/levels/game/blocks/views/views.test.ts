@@ -291,6 +291,28 @@ describe("dragging a piece", () => {
   });
 });
 
+describe("the board in debug mode", () => {
+  it("a tap on a filled cell explodes it; a tap on an empty cell changes nothing", () => {
+    t.config.debugMode = true;
+    try {
+      const { game, grid } = gameWithBoard({ cells: [{ x: 2, y: 3, color: 4 }] });
+      const tap = (x: number, y: number) => {
+        const at = grid.content.convertToWorldSpace({ x: (x + 0.5) * 100, y: (y + 0.5) * 100 });
+        touchBegin(1, at.x, at.y);
+        step(20);
+        touchEnd(1, at.x, at.y);
+        step(20);
+      };
+      tap(5, 5);
+      expect(game.grid.getCell(2, 3)!.isEmpty()).toBe(false);
+      tap(2, 3);
+      expect(game.grid.getCell(2, 3)!.isEmpty()).toBe(true);
+    } finally {
+      delete t.config.debugMode;
+    }
+  });
+});
+
 describe("the cell geometry", () => {
   it("a cell is 100 design units and cell (x, y) lies at (100 x, 100 y) of the content", () => {
     const { grid } = gameWithBoard();
