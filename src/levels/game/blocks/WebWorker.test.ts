@@ -43,7 +43,7 @@ function lossy(lost: number[]): WorkerLike {
 /** A worker that takes every message and never answers. */
 function silent(): WorkerLike & { posted: unknown[] } {
   const posted: unknown[] = [];
-  return { posted, onmessage: null, onerror: null, postMessage: (message) => void posted.push(message) };
+  return { posted, onmessage: null, onerror: null, postMessage: (message) => void posted.push(message), terminate: () => undefined };
 }
 
 const next = (worker: WebWorker, request: Parameters<WebWorker["request"]>[0]) =>

@@ -12,7 +12,7 @@ export interface WorkerLike {
   postMessage(message: unknown): void;
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror?: ((event: unknown) => void) | null;
-  terminate?(): unknown;
+  terminate(): unknown;
 }
 
 /** The request waiting for its reply. */
@@ -155,7 +155,7 @@ export class WebWorker {
 
   terminate(): void {
     this.stopTimer();
-    this.worker.terminate?.();
+    this.worker.terminate();
   }
 }
 

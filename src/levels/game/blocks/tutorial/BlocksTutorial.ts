@@ -5,6 +5,7 @@ import { tarvikEvents } from "../../../../core/tarvikEvents";
 import { cc } from "../../../../engine/cc";
 import { currentGameSlot } from "../../../gameBinding";
 import type { Form } from "../shapes";
+import type { BlocksGame } from "../BlocksGame";
 import type { Node } from "../../../../engine/Node";
 import type { ForceRecord } from "../../../../windows/forces/forceCatalogue";
 
@@ -30,11 +31,7 @@ export interface TutorialLevel {
 }
 
 /** What the tutorial uses of the running blocks game. */
-export interface TutorialGame {
-  pieces: { setNextPieces(records: unknown[], fresh: boolean): void; startHint(position: { x: number; y: number }): void; getPiece(slot: number): unknown };
-  customGridForPiece(form: Form): void;
-  guessPosition(form: Form): { x: number; y: number };
-}
+export type TutorialGame = Pick<BlocksGame, "pieces" | "customGridForPiece" | "guessPosition">;
 
 interface LevelLike {
   episodeNo?: unknown;
