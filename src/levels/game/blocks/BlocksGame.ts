@@ -58,9 +58,9 @@ export interface HintResult {
 
 const isShapeIndex = (i: unknown) => typeof i === "number" && Number.isInteger(i) && i >= 0 && i < Forms.ALL_POSSIBLE_VARIANTS.length;
 const BOOSTER_UNDO = 22;
-const BLOCKS_BUNDLE = "blocks";
 const BOOSTER_REPLACE_ALL = 20;
 const BOOSTER_CLEAR_PIECES = 21;
+const BLOCKS_BUNDLE = "blocks";
 
 /**
  * One blocks level being played: the board, the three offered pieces, the goals, the score and
@@ -80,6 +80,7 @@ export class BlocksGame extends GameBase {
 
   override goalCounter: Counter;
   declare score: Score;
+  /** The level file's record, checked by `checkLevelRecord` when the game is built (see `levelFault`). */
   declare levelContent: LevelRecord;
   _modeCounter: number;
   mode: number;
