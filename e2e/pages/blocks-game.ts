@@ -12,6 +12,9 @@ import "../../src/levels/game/blocks";
 import "../../src/levels/game/blocks/views";
 import { Metha } from "../../src/windows/focus/Metha";
 import { Aims } from "../../src/hud/aims/Aims";
+import { GameModes } from "../../src/core/GameModes";
+import { PlaySession } from "../../src/core/PlaySession";
+import { Exclamation } from "../../src/windows/exclamations/Exclamation";
 import { EventEmitter } from "../../src/core/EventEmitter";
 import { Boosters } from "../../src/levels/boosters/Boosters";
 import { buildBoostersConfig } from "../../src/levels/boosters/boostersConfig";
@@ -101,6 +104,10 @@ function installPlayer(): void {
   t.config.type = "blocks";
   t.config.soft = true;
   t.aims = new Aims();
+  // The singletons the start-up makes that the game and its scene call.
+  t.gameModes = new GameModes();
+  t.playSession = new PlaySession();
+  t.exclamation = new Exclamation();
   t.webWorker = WebWorker.Build();
   Boosters.CONFIG = buildBoostersConfig();
   t.user = Object.assign(new EventEmitter(), {

@@ -2,7 +2,7 @@
 // with the real worker search answering the game's requests (in this thread, in order).
 import { tarvik } from "../../src/core/tarvik";
 import { Random } from "../../src/core/Random";
-import { advance, installBlocksServices } from "../../src/levels/game/blocks/blocksTesting";
+import { advance, installBlocksServices } from "../../src/levels/game/blocks/testing/blocksTesting";
 import { BlocksGame } from "../../src/levels/game/blocks/BlocksGame";
 import { Forms } from "../../src/levels/game/blocks/Forms";
 import { handleWorkerMessage } from "../../src/levels/game/blocks/worker/blocksworker";
@@ -38,7 +38,7 @@ export function installBot(): void {
     },
   };
   // No moves ends a try: the bot takes no continue.
-  t.meta = { display: () => {} };
+  t.meta = { isFocused: () => false, display: () => {} };
   t.throwAsync = (message: unknown) => {
     throw new Error(String(message));
   };

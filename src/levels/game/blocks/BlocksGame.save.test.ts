@@ -3,7 +3,7 @@ import { tarvik } from "../../../core/tarvik";
 import { DataLoader } from "../../../core/DataLoader";
 import { MemoryStorage } from "../../../core/MemoryStorage";
 import { GameSaver } from "../../saver/GameSaver";
-import { advance, cellsOf, installBlocksServices } from "./blocksTesting";
+import { advance, cellsOf, installBlocksServices } from "./testing/blocksTesting";
 import { BlocksGame } from "./BlocksGame";
 import type { PieceRecord } from "./Piece";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
-import { advance, cellsOf, installBlocksServices, startGame } from "./blocksTesting";
+import { advance, cellsOf, installBlocksServices, startGame } from "./testing/blocksTesting";
 import { BlocksGame } from "./BlocksGame";
 import { Forms } from "./Forms";
 import { Metha } from "../../../windows/focus/Metha";
@@ -172,6 +172,7 @@ describe("no moves and the end", () => {
   function stubMeta() {
     const flows: string[] = [];
     t.meta = {
+      isFocused: () => false,
       display: (o: { focus: string; actions: ((n: () => void) => void)[] }) => {
         flows.push(o.focus);
         const run = (i: number) => i < o.actions.length && o.actions[i](() => run(i + 1));

@@ -7,12 +7,17 @@ import { Forms } from "./Forms";
 import { GameBase, type GameLevel, type GameOptions } from "../../GameBase";
 import { Counter } from "../../Counter";
 import { bindGameClasses } from "../../gameBinding";
-import "../../undo/UndoHistory";
+import { UndoHistory } from "../../undo/UndoHistory";
 import "./Score";
+import type { Score } from "./Score";
+import { Booster } from "../../boosters/Booster";
+import type { Node } from "../../../engine/Node";
+import { bundles } from "../../../core/bundles";
+import { styles } from "../../../core/styles";
 import { Goals } from "./Goals";
 import { Grid } from "./Grid";
-import { checkLevelRecord } from "./levelRecord";
-import { checkSavedBlocksGame } from "./savedGame";
+import { checkLevelRecord, type LevelRecord } from "./levelRecord";
+import { checkSavedBlocksGame, type SavedBlocksGame } from "./savedGame";
 import type { SaveRecord } from "../../saver/GameSaver";
 import { MARKS } from "./marks";
 import { COLORS, DISABLE_COLOR } from "./views/blockColors";
@@ -51,14 +56,11 @@ export interface HintResult {
   errors: number;
 }
 
-function t(): any {
-  return tarvik as any;
-}
-
 const isShapeIndex = (i: unknown) => typeof i === "number" && Number.isInteger(i) && i >= 0 && i < Forms.ALL_POSSIBLE_VARIANTS.length;
 const BOOSTER_UNDO = 22;
 const BOOSTER_REPLACE_ALL = 20;
 const BOOSTER_CLEAR_PIECES = 21;
+const BLOCKS_BUNDLE = "blocks";
 
 /**
  * One blocks level being played: the board, the three offered pieces, the goals, the score and
@@ -77,6 +79,9 @@ export class BlocksGame extends GameBase {
   static readonly MEMORABLE_POINTS = 200;
 
   override goalCounter: Counter;
+  declare score: Score;
+  /** The level file's record, checked by `checkLevelRecord` when the game is built (see `levelFault`). */
+  declare levelContent: LevelRecord;
   _modeCounter: number;
   mode: number;
   maxMode: number;
@@ -86,7 +91,7 @@ export class BlocksGame extends GameBase {
   tutorial: BlocksTutorial | undefined;
   movesSinceClear = 0;
   goals: Goals | undefined;
-  history: any;
+  history: UndoHistory;
   currentMove: MoveRecord | undefined;
   highScoreBroken = false;
   /** A set is on its way from the worker (a deal or a continue): the empty slots wait for it. */
@@ -117,7 +122,8 @@ export class BlocksGame extends GameBase {
       this.levelFault = "level " + level.episodeNo + "/" + level.levelNo + " does not fit the level record: " + problems.join("; ");
       tarvik.throwAsync("BlocksGame: " + this.levelFault);
     }
-    const saved = this.savedGame;
+    // The base class has checked the save against this game's record (`checkSavedGame`) and dropped it when it did not fit.
+    const saved = this.savedGame as SavedBlocksGame;
     this.goalCounter = new Counter();
     this._modeCounter = typeof saved._modeCounter === "number" ? saved._modeCounter : 0;
     this.mode = saved.mode || this.levelContent.mode || 0;
@@ -129,8 +135,7 @@ export class BlocksGame extends GameBase {
     this.hover = undefined;
     if (this.levelWithTutorial()) this.tutorial = new BlocksTutorial(level, saved.tutorial, this);
     this.score.on("onUpdate", (points: number) => this.onScoreUpdate(points));
-    const UndoHistory = t().UndoHistory;
-    this.history = typeof UndoHistory === "function" ? new UndoHistory(saved.history) : undefined;
+    this.history = new UndoHistory(saved.history);
     this.counter.registerStage(1, () => this.checkWin());
     this.counter.registerStage(2, () => this.nextStep());
     this.counter.registerStage(10, () => this.animateOutcome());
@@ -141,9 +146,9 @@ export class BlocksGame extends GameBase {
 
   /** The grid cell of the form's origin under a world position (the piece's centre). */
   getPieceCoordinatesInGrid(piece: Piece, position: { x: number; y: number }): { x: number; y: number } {
-    const view: any = this.grid.getView?.();
-    const local = view?.convertToNodeSpace ? view.convertToNodeSpace(position) : position;
-    const scale = t().resolutionScale ?? 1;
+    const view = this.grid.getView?.();
+    const local = view ? view.convertToNodeSpace(position) : position;
+    const scale = tarvik.resolutionScale ?? 1;
     const center = piece.getCenter();
     return {
       x: Math.round(local.x / (Cell.WIDTH * scale) - center.x),
@@ -178,7 +183,7 @@ export class BlocksGame extends GameBase {
       this.currentMove = { ...piece.getInfo(), position: { x: at.x, y: at.y }, isLast: this.pieces.countEmpty() === Pieces.SLOTS - 1 };
       this.takeAndPlacePiece(piece.index, at.x, at.y, false);
     } else {
-      t().audio?.playSound?.(t().bundles?.blocks?.urls?.wrong_effect ?? "wrong_effect");
+      BlocksGame.playSound("wrong_effect");
       this.tutorial?.showHint();
     }
   }
@@ -196,7 +201,7 @@ export class BlocksGame extends GameBase {
 
   placementErrors(form: Form, x: number, y: number): number {
     let errors = this.grid.placeFormErrors(form, x, y);
-    if (this.tutorial?.isActive?.() && !this.tutorial.isCorrectPlace?.(form, x, y)) errors += 1;
+    if (this.tutorial?.isActive() && !this.tutorial.isCorrectPlace(form, x, y)) errors += 1;
     return errors;
   }
 
@@ -235,7 +240,7 @@ export class BlocksGame extends GameBase {
     const lines = this.checkLines(piece.color, isHover);
     if (isHover) return;
     this.playPiece(piece.cells.length);
-    if (lines > 0) this.history?.reset();
+    if (lines > 0) this.history.reset();
     this.counter.trigger();
     this.storeMove();
   }
@@ -282,16 +287,16 @@ export class BlocksGame extends GameBase {
     const before = this.score.getPoints();
     this.score.addPoints(cells * BlocksGame.PIECE_COST);
     this.moves++;
-    if (this.moves === 10) t().playSession?.set?.("moves10_dau", true);
+    if (this.moves === 10) tarvik.playSession.set("moves10_dau", true);
     this._modeCounter++;
     const record = this.currentMove;
     if (!record) return;
     record.score = before;
-    this.history?.add(this.getCommand(record));
+    this.history.add(this.getCommand(record));
     this.movesSinceClear++;
     const steps = MODES[this.mode]?.steps;
     if (steps !== undefined && this._modeCounter >= 3 * steps) this.applyModeStep();
-    t().audio?.playSound?.(t().bundles?.blocks?.urls?.tile_set_effect ?? "tile_set_effect");
+    BlocksGame.playSound("tile_set_effect");
   }
 
   /** After 3 × steps placements the counter restarts and, below the level's highest mode, the mode rises. */
@@ -305,7 +310,7 @@ export class BlocksGame extends GameBase {
 
   modeColor(): unknown {
     const name = MODES[this.mode]?.color;
-    return t().styles?.COLORS?.[name] ?? name;
+    return BlocksGame.styleColor(name);
   }
 
   removePiece(piece: { form: Form; color: number }, x: number, y: number): void {
@@ -332,7 +337,7 @@ export class BlocksGame extends GameBase {
     this.pieces.clearHint(slot);
     this.pieces.replacePiece({ form: move.form, color: move.color, index: slot, mark: move.mark }, false);
     this.removePiece(move, move.position.x, move.position.y);
-    t().audio?.playSound?.("explosion_piece_effect");
+    tarvik.audio.playSound("explosion_piece_effect");
     this.checkMoves();
     this.score.setPoints(move.score ?? 0);
     this.moves--;
@@ -341,14 +346,25 @@ export class BlocksGame extends GameBase {
 
   onScoreUpdate(points: number): void {
     if (this.getMode() === BlocksGame.MODE_HIGHSCORE && !this.highScoreBroken) {
-      const best = t().highscore?.getScore?.() ?? 0;
+      const best = tarvik.highscore?.getScore() ?? 0;
       if (points > best) {
         this.highScoreBroken = true;
-        t().exclamation?.show?.("message.newHighscore");
-        t().audio?.playSound?.("message_effect");
+        tarvik.exclamation.show("message.newHighscore");
+        tarvik.audio.playSound("message_effect");
       }
     }
     this.goals?.updateScore(points);
+  }
+
+  /** A sound of the bundle "blocks" by its id (the id itself when the bundle has no such entry). */
+  static playSound(id: string): void {
+    const url = bundles[BLOCKS_BUNDLE]?.urls[id];
+    tarvik.audio.playSound(typeof url === "string" ? url : id);
+  }
+
+  /** A colour of the shared style table by its name; the name itself when the table has none. */
+  static styleColor(name: string): unknown {
+    return styles.COLORS[name] ?? name;
   }
 
   // ---- intro and save -------------------------------------------------------------------
@@ -399,11 +415,11 @@ export class BlocksGame extends GameBase {
   /** The base checks, then the board, the pieces, the goals, the modes, the tutorial step and the undo history. */
   override checkSavedGame(record: SaveRecord): string | undefined {
     const goals: unknown = this.levelContent?.goals;
-    const goalTypes = Array.isArray(goals) ? goals.map((goal: any) => String(goal?.type)) : [];
+    const goalTypes = Array.isArray(goals) ? goals.map((goal: unknown) => String((goal as { type?: unknown } | null)?.type)) : [];
     return super.checkSavedGame(record) ?? checkSavedBlocksGame(record, goalTypes);
   }
 
-  override getInfo(): Record<string, any> {
+  override getInfo(): SaveRecord {
     const info = super.getInfo();
     if (this.stopped) return info;
     info.score = this.score.getPoints();
@@ -414,7 +430,7 @@ export class BlocksGame extends GameBase {
     info.cells = this.grid.getInfo();
     info.pieces = this.pieces.getInfo();
     if (this.tutorial) info.tutorial = this.tutorial.getInfo();
-    if (this.history?.getInfo) info.history = this.history.getInfo();
+    info.history = this.history.getInfo();
     if (this.goals) info.goals = this.goals.getInfo();
     return info;
   }
@@ -442,7 +458,7 @@ export class BlocksGame extends GameBase {
       this.awaitingSet = false;
       this.awaitingDeal = false;
       const color = maxExplode ? "COLOR_RED" : solvable ? "LIFE_GREEN" : "COLOR_GRAY";
-      this.grid.updatePiecesData?.(t().styles?.COLORS?.[color] ?? color, reply);
+      this.grid.updatePiecesData?.(BlocksGame.styleColor(color), reply);
       const items = Random.shuffle(reply.items as number[]);
       callback(items.map((i) => Forms.ALL_POSSIBLE_VARIANTS[i]));
     });
@@ -488,8 +504,8 @@ export class BlocksGame extends GameBase {
       const fallback = proposed !== false && proposed.length === 3 && proposed.every(isShapeIndex) ? proposed : this.proposeMove(MODES[this.mode]?.filter).chosen;
       callback({ items: fallback.slice() });
     };
-    const worker = t().webWorker;
-    if (!worker?.request) {
+    const worker = tarvik.webWorker;
+    if (!worker) {
       tarvik.throwAsync("BlocksGame: no piece-selection worker; the game deals its own set");
       deliver(undefined);
       return;
@@ -571,21 +587,27 @@ export class BlocksGame extends GameBase {
   }
 
   noMoves(): void {
-    const boosters = t().boosters;
-    const undo = boosters?.getBoosterById?.(BOOSTER_UNDO);
-    if (undo?.isForceAvailable?.() && this.history?.hasUndo?.()) return undo.showForce();
-    for (const id of [BOOSTER_REPLACE_ALL, BOOSTER_CLEAR_PIECES]) {
-      const booster = boosters?.getBoosterById?.(id);
-      if (booster?.isForceAvailable?.()) return booster.showForce();
+    const boosters = tarvik.boosters;
+    const undo = boosters?.getBoosterById(BOOSTER_UNDO);
+    if (undo instanceof Booster && undo.isForceAvailable() && this.history.hasUndo()) {
+      undo.showForce();
+      return;
     }
-    const meta = t().meta;
-    if (!meta?.display) {
+    for (const id of [BOOSTER_REPLACE_ALL, BOOSTER_CLEAR_PIECES]) {
+      const booster = boosters?.getBoosterById(id);
+      if (booster instanceof Booster && booster.isForceAvailable()) {
+        booster.showForce();
+        return;
+      }
+    }
+    const meta = tarvik.meta;
+    if (!meta) {
       tarvik.throwAsync("BlocksGame: no focus manager for the no-moves flow");
       return;
     }
     // Another flow holds the focus, so the no-moves flow would be refused and the pieces would
     // stay disabled for good: the moves are checked again once the focus is free.
-    if (meta.isFocused?.() && typeof meta.whenFreeFocus === "function") {
+    if (meta.isFocused()) {
       if (this.waitingForFocus) return;
       this.waitingForFocus = true;
       meta.whenFreeFocus(() => {
@@ -602,13 +624,13 @@ export class BlocksGame extends GameBase {
           next();
         },
         (next: () => void) => {
-          t().audio?.playSound?.("nomoves_exclamation_effect");
-          t().exclamation?.show?.("message.noMoves", 101);
+          tarvik.audio.playSound("nomoves_exclamation_effect");
+          tarvik.exclamation.show("message.noMoves", 101);
           setTimeout(next, 1500);
         },
         (next: () => void) => {
-          const Window = t().ProlongationWindow;
-          if (this.prolongation?.hasOffer?.() && typeof Window === "function") {
+          const Window = tarvik.ProlongationWindow;
+          if (this.prolongation?.hasOffer() && typeof Window === "function") {
             new Window({ onGiveUp: () => this.lose() });
             meta.onceNoWindowsListener = next;
           } else {
@@ -626,7 +648,7 @@ export class BlocksGame extends GameBase {
 
   /** The continue: the slots empty and a set that surely fits is asked for; it becomes the next set. */
   setMoves(_amount?: unknown, _options?: unknown): void {
-    t().audio?.playSound?.("prolongation_effect");
+    tarvik.audio.playSound("prolongation_effect");
     this.pieces.onHide(false);
     for (let slot = 0; slot < Pieces.SLOTS; slot++) if (this.pieces.getPiece(slot)) this.pieces.take(slot);
     this.awaitingSet = true;
@@ -653,7 +675,7 @@ export class BlocksGame extends GameBase {
   }
 
   isMemorableGame(): boolean {
-    if (t().gameModes?.alwaysNoMemorable) return false;
+    if (tarvik.gameModes.alwaysNoMemorable) return false;
     return this.getMode() === BlocksGame.MODE_HIGHSCORE && this.score.getPoints() >= BlocksGame.MEMORABLE_POINTS;
   }
 
@@ -681,8 +703,8 @@ export class BlocksGame extends GameBase {
     tutorial.onFinishCallback = cb;
     this.pieces.getNewPieces(() => {
       tutorial.showForce(() => {
-        const scene = cc.director.getRunningScene();
-        if (scene) t().meta?.setEventNodes?.([scene]);
+        const scene = cc.director.getRunningScene() as Node | null;
+        if (scene) tarvik.meta.setEventNodes([scene]);
       });
       tutorial.showHint();
       super.decCounter(() => {});
@@ -691,8 +713,8 @@ export class BlocksGame extends GameBase {
 
   /** Points over the best score; 0 until there are points, also when the best score is 0. */
   override getPercentOfCompletion(): number {
-    const highscore = t().highscore;
-    if (!highscore?.getScore) return 1;
+    const highscore = tarvik.highscore;
+    if (!highscore) return 1;
     const points = this.score.getPoints();
     if (points <= 0) return 0;
     const best = highscore.getScore();

@@ -1,6 +1,7 @@
 import { EventEmitter } from "../../../core/EventEmitter";
 import { Mark, type MarkGame } from "./Mark";
 import { isMarkType, type MarkType } from "./marks";
+import type { Node } from "../../../engine/Node";
 
 export const COLOR_NONE = -1;
 
@@ -27,7 +28,7 @@ export class Cell extends EventEmitter {
   color = COLOR_NONE;
   mark: Mark | undefined;
   isHovered = false;
-  getView?: () => unknown;
+  getView?: () => Node;
   /** The running game, for collecting marks. */
   game?: MarkGame;
 

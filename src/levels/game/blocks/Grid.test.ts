@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { advance, cellsOf, installBlocksServices } from "./blocksTesting";
+import { advance, cellsOf, installBlocksServices } from "./testing/blocksTesting";
 import { Grid } from "./Grid";
 
 beforeEach(() => {
@@ -22,6 +22,23 @@ describe("Grid", () => {
     grid.getCell(7, 0)!.setHover({ color: 1 });
     expect(grid.listFilledLines()).toEqual({ rows: [0], columns: [] });
     expect(grid.toStringArray()[0]).toBe("xxxxxxx.");
+  });
+
+  it("a developer click explodes a filled cell in its own colour and leaves its mark uncollected; elsewhere it does nothing", () => {
+    const grid = new Grid({ cells: [{ x: 2, y: 3, color: 4, mark: "goal_pink" }, { x: 5, y: 5, color: 1 }] });
+    const cell = grid.getCell(2, 3)!;
+    const mark = cell.getMark()!;
+    const explosions: unknown[] = [];
+    let collected = 0;
+    cell.on("explode", (colour: unknown) => explosions.push(colour));
+    mark.on("collect", () => collected++);
+    grid.onClick(2, 3);
+    expect(explosions).toEqual([4]);
+    expect(collected).toBe(0);
+    expect(cell.isEmpty()).toBe(true);
+    for (const [x, y] of [[2, 3], [0, 0], [-1, 4], [8, 8]]) grid.onClick(x, y);
+    expect(explosions).toEqual([4]);
+    expect(grid.getCell(5, 5)!.isEmpty()).toBe(false);
   });
 
   it("joins rows 2, 3 and 5 into two bands", () => {

@@ -5,6 +5,8 @@ import { Cell, type CellRecord } from "./Cell";
 import { FILL_EFFECTS } from "./fillEffects";
 import type { MarkGame } from "./Mark";
 import { formCoordinates, type Form } from "./shapes";
+import type { Node } from "../../../engine/Node";
+import type { SelectionReply } from "./WebWorker";
 
 export interface ExplodeBand {
   x: number;
@@ -25,15 +27,11 @@ export interface FillOptions {
 export interface GridGame extends MarkGame {
   counter?: { inc(): void; dec(): void };
   history?: { reset(): void };
-  getMissionType?(): unknown;
-  checkLines?(color: number, hover?: boolean): number;
+  getMissionType(): unknown;
+  checkLines(color: number, hover?: boolean): number;
 }
 
 const LETTER_MISSION_TYPE = 3;
-
-function t(): any {
-  return tarvik as any;
-}
 
 /**
  * The 8×8 board: where forms fit, which lines are full, the board as text for the worker, line
@@ -46,8 +44,10 @@ export class Grid extends EventEmitter {
   static readonly HEIGHT = 8;
   cells: Cell[][] = [];
   game?: GridGame;
-  getView?: () => unknown;
-  updatePiecesData?: (color: unknown, reply: unknown) => void;
+  /** The board's node, set while the grid view shows it. */
+  getView?: () => Node;
+  /** The debug readout of the worker's reply, set by the grid view in debug mode. */
+  updatePiecesData?: (color: unknown, reply: SelectionReply) => void;
 
   constructor(content?: { cells?: CellRecord[] }, savedCells?: CellRecord[], game?: GridGame) {
     super();
@@ -132,7 +132,7 @@ export class Grid extends EventEmitter {
   }
 
   createExplodeHint(rows: number[], columns: number[], color: number): void {
-    if (t().gameModes?.hideExplodeHint) return;
+    if (tarvik.gameModes.hideExplodeHint) return;
     const bands: ExplodeBand[] = [];
     for (const run of runsOf(rows)) bands.push({ height: run.length, x: 4, y: run.start });
     for (const run of runsOf(columns)) bands.push({ width: run.length, x: run.start, y: 4, isVertical: true });
@@ -153,6 +153,16 @@ export class Grid extends EventEmitter {
   }
   changeModeFrameColor(color: unknown): void {
     this.trigger("changeModeFrameColor", color);
+  }
+
+  /**
+   * A developer click on a cell (debug builds, through the grid view): a filled cell explodes in
+   * its own colour, its mark not collected. The developer palette's tools are not in this build.
+   */
+  onClick(x: number, y: number): void {
+    const cell = this.getCell(x, y);
+    if (!cell || cell.isEmpty()) return;
+    cell.explode(cell.getColor(), false);
   }
 
   clear(silent?: boolean): void {
@@ -183,8 +193,8 @@ export class Grid extends EventEmitter {
 
   /** In a letter-tournament level, letters on a share of the unmarked records (changes the records). */
   addRegularMarks(records: CellRecord[]): void {
-    if (this.game?.getMissionType?.() !== LETTER_MISSION_TYPE) return;
-    if (t().scenes?.getRunningScene?.()?.isPreview) return;
+    if (this.game?.getMissionType() !== LETTER_MISSION_TYPE) return;
+    if ((tarvik.scenes.getRunningScene() as { isPreview?: boolean } | null)?.isPreview) return;
     const free = records.filter((record) => !record.mark);
     const n = free.length;
     for (const record of Random.chooseAmount(free, Math.min(Math.floor(1 + 0.3 * n), n))) record.mark = "letter";
@@ -208,7 +218,7 @@ export class Grid extends EventEmitter {
       if (i < half) painted++;
       for (const at of group) {
         const cell = this.cells[at.y][at.x];
-        t().timeouts.setTimeout(() => {
+        tarvik.timeouts.setTimeout(() => {
           if (options.withCleanUp) {
             cell.collectMark();
             cell.resetProperties();
@@ -218,7 +228,7 @@ export class Grid extends EventEmitter {
         }, i * delay);
       }
     });
-    if (done && last >= 0) t().timeouts.setTimeout(done, last * delay);
+    if (done && last >= 0) tarvik.timeouts.setTimeout(done, last * delay);
     else if (done) done();
   }
 
@@ -254,14 +264,14 @@ export class Grid extends EventEmitter {
         const lower = this.cells[y - gap][x];
         lower.setProperties({ color: cell.color, mark: cell.mark?.type });
         cell.resetProperties();
-        lower.trigger("onFall", (cell.getView as any)?.()?.getPosition?.(), gap);
+        lower.trigger("onFall", cell.getView?.().getPosition(), gap);
         largest = Math.max(largest, gap);
       }
     }
-    t().timeouts.setTimeout(() => {
+    tarvik.timeouts.setTimeout(() => {
       if (largest > 0) {
-        this.game?.checkLines?.(Random.random(0, 6));
-        t().timeouts.setTimeout(() => this.dropCells(done), 500);
+        this.game?.checkLines(Random.random(0, 6));
+        tarvik.timeouts.setTimeout(() => this.dropCells(done), 500);
       } else done();
     }, largest * 80);
   }

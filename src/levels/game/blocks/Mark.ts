@@ -7,7 +7,7 @@ import type { CellOffset } from "./shapes";
 export interface MarkGame {
   goals?: { findTargetFor(type: string): { collect(n?: number): void; onCollect(): void } | undefined };
   goalCounter?: { setTimeout(callback: () => void, ms: number): void };
-  addClover?(type: unknown, amount: number, silent?: boolean): void;
+  addClover(type: unknown, amount: number, silent?: boolean): void;
   trigger(name: string, ...args: unknown[]): void;
 }
 
@@ -49,7 +49,7 @@ export class Mark extends EventEmitter {
       game?.goalCounter?.setTimeout(() => {}, Mark.COLLECT_DURATION);
       arrival = () => goal.onCollect();
     } else if (this.type === "letter" && game) {
-      game.addClover?.(LETTER_MISSION_TYPE, 1, true);
+      game.addClover(LETTER_MISSION_TYPE, 1, true);
       arrival = () => game.trigger("rewardClover");
     }
     this.trigger("collect", MARKS[this.type].aim, arrival);

@@ -3,6 +3,13 @@ import { Random } from "../../../core/Random";
 import { Mark } from "./Mark";
 import { MARK_TYPES, MARKS, isMarkType, type MarkType } from "./marks";
 import { formCoordinates, type CellOffset, type Form } from "./shapes";
+import type { Node } from "../../../engine/Node";
+
+/** A position in world space (the piece's centre while it is dragged). */
+export interface WorldPoint {
+  x: number;
+  y: number;
+}
 
 /** A piece as saved games, forced sets and move records give it. */
 export interface PieceRecord {
@@ -19,12 +26,8 @@ export interface PieceGame {
   counter?: { isActive(): boolean };
   outcome?: unknown;
   pieces?: { dragStartPiece(slot: number): void; onClick(slot: number): void };
-  dragMovePiece(piece: Piece, position: unknown): void;
-  dragEndPiece(piece: Piece, position: unknown): void;
-}
-
-function t(): any {
-  return tarvik as any;
+  dragMovePiece(piece: Piece, position: WorldPoint): void;
+  dragEndPiece(piece: Piece, position: WorldPoint): void;
 }
 
 /** One offered piece: a form, a colour and maybe a goal mark on one of its blocks. */
@@ -38,7 +41,8 @@ export class Piece {
   singleMoveHint?: { x: number; y: number };
   dragging = false;
   game: PieceGame;
-  getView?: () => unknown;
+  /** The piece's node, set while a piece view shows it. */
+  getView?: () => Node;
   onEnable?: () => void;
   onDisable?: () => void;
   onDragStartView?: () => void;
@@ -56,7 +60,7 @@ export class Piece {
     this.cells = formCoordinates(this.form);
     const m = record.mark;
     if (m && isMarkType(m.type)) this.mark = new Mark(m.type, { x: m.x, y: m.y });
-    else if (drawMark && !t().loadedSnapshot) this.drawGoalMark();
+    else if (drawMark && !tarvik.loadedSnapshot) this.drawGoalMark();
   }
 
   private drawGoalMark(): void {
@@ -107,13 +111,13 @@ export class Piece {
   }
 
   disable(): void {
-    if (t().gameModes?.piecesAlwaysEnabled) return;
+    if (tarvik.gameModes.piecesAlwaysEnabled) return;
     this.enabled = false;
     this.onDisable?.();
   }
 
   setHint(position: { x: number; y: number }): void {
-    if (t().gameModes?.hideSingleMoveHint) return;
+    if (tarvik.gameModes.hideSingleMoveHint) return;
     this.singleMoveHint = position;
   }
 
@@ -133,13 +137,20 @@ export class Piece {
     return true;
   }
 
-  dragMove(position: unknown): void {
+  dragMove(position: WorldPoint): void {
     this.game.dragMovePiece(this, position);
   }
 
-  dragEnd(position: unknown): void {
+  dragEnd(position: WorldPoint): void {
     this.dragging = false;
     this.onDragEndView?.();
     this.game.dragEndPiece(this, position);
+  }
+}
+
+declare module "../../../core/tarvik" {
+  interface Tarvik {
+    /** Set by the developer tools while a snapshot of a game is being restored; absent in play. */
+    loadedSnapshot?: unknown;
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installBlocksServices, startGame } from "./blocksTesting";
+import { installBlocksServices, startGame } from "./testing/blocksTesting";
 import { Goals, ScoreGoal } from "./Goals";
 import { Score } from "./Score";
 

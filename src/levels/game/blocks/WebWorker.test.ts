@@ -8,7 +8,7 @@ import { tarvik } from "../../../core/tarvik";
 import { Timeouts } from "../../../core/Timeouts";
 import { ThreadWorker } from "./worker/workerThread";
 import { WebWorker, type SelectionReply, type WorkerLike } from "./WebWorker";
-import { installBlocksServices, startGame } from "./blocksTesting";
+import { installBlocksServices, startGame } from "./testing/blocksTesting";
 
 const EMPTY = Array(8).fill("........");
 const threads: ThreadWorker[] = [];
@@ -43,7 +43,7 @@ function lossy(lost: number[]): WorkerLike {
 /** A worker that takes every message and never answers. */
 function silent(): WorkerLike & { posted: unknown[] } {
   const posted: unknown[] = [];
-  return { posted, onmessage: null, onerror: null, postMessage: (message) => void posted.push(message) };
+  return { posted, onmessage: null, onerror: null, postMessage: (message) => void posted.push(message), terminate: () => undefined };
 }
 
 const next = (worker: WebWorker, request: Parameters<WebWorker["request"]>[0]) =>

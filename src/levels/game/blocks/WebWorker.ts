@@ -1,6 +1,7 @@
 import { tarvik } from "../../../core/tarvik";
 import "../../../core/throwAsync";
 import "../../../core/Timeouts";
+import { isLocalhost } from "../../../core/page";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
 
@@ -11,7 +12,7 @@ export interface WorkerLike {
   postMessage(message: unknown): void;
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror?: ((event: unknown) => void) | null;
-  terminate?(): unknown;
+  terminate(): unknown;
 }
 
 /** The request waiting for its reply. */
@@ -50,15 +51,16 @@ export class WebWorker {
 
   /** Starts the worker from the text of the page element "web-worker-task" and hands it the shape table. */
   static Build(): WebWorker | undefined {
-    const scope = globalThis as any;
-    const code: string = scope.document?.getElementById?.(WebWorker.ELEMENT_ID)?.textContent ?? "";
+    // Node (tests) has no page; a browser without Worker throws below and is reported.
+    const page = typeof document === "undefined" ? undefined : document;
+    const code = page?.getElementById(WebWorker.ELEMENT_ID)?.textContent ?? "";
     let worker: WorkerLike | undefined;
     try {
       if (code.trim()) {
-        const url = scope.URL.createObjectURL(new scope.Blob([code], { type: "text/javascript" }));
-        worker = new scope.Worker(url);
-      } else if ((tarvik as any).isLocalhost?.()) {
-        worker = new scope.Worker(WebWorker.LOCAL_SOURCE);
+        const url = URL.createObjectURL(new Blob([code], { type: "text/javascript" }));
+        worker = WebWorker.browserWorker(url);
+      } else if (isLocalhost()) {
+        worker = WebWorker.browserWorker(WebWorker.LOCAL_SOURCE);
       }
     } catch (error) {
       tarvik.throwAsync("WebWorker: cannot start the piece-selection worker", error);
@@ -68,6 +70,15 @@ export class WebWorker {
       return undefined;
     }
     return new WebWorker(worker);
+  }
+
+  /** A browser Worker seen as the game uses it: its events reach the handlers the game sets. */
+  private static browserWorker(source: string): WorkerLike {
+    const worker = new Worker(source);
+    const like: WorkerLike = { postMessage: (message) => worker.postMessage(message), onmessage: null, onerror: null, terminate: () => worker.terminate() };
+    worker.onmessage = (event) => like.onmessage?.({ data: event.data as unknown });
+    worker.onerror = (event) => like.onerror?.(event);
+    return like;
   }
 
   constructor(worker: WorkerLike) {
@@ -144,7 +155,7 @@ export class WebWorker {
 
   terminate(): void {
     this.stopTimer();
-    this.worker.terminate?.();
+    this.worker.terminate();
   }
 }
 

@@ -23,6 +23,7 @@ export interface LevelRecord {
 
 const GOAL_TYPES = ["crystal_blue", "crystal_pink", "crystal_orange", "score"];
 const CELL_MARKS = ["goal_blue", "goal_pink", "goal_orange"];
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object";
 const isInt = (v: unknown, lo: number, hi: number) => typeof v === "number" && Number.isInteger(v) && v >= lo && v <= hi;
 
 /** What is wrong with a level record; an empty list when it fits. */
@@ -34,12 +35,12 @@ export function checkLevelRecord(record: unknown): string[] {
     if (!Array.isArray(level.cells)) problems.push("cells is not a list");
     else {
       const seen = new Set<string>();
-      level.cells.forEach((cell: any, i) => {
-        if (!cell || typeof cell !== "object") return problems.push(`cell ${i} is not a record`);
+      level.cells.forEach((cell: unknown, i) => {
+        if (!isRecord(cell)) return problems.push(`cell ${i} is not a record`);
         if (!isInt(cell.x, 0, 7) || !isInt(cell.y, 0, 7)) problems.push(`cell ${i} lies off the board`);
         if (!isInt(cell.color, 0, 6)) problems.push(`cell ${i} has no colour 0..6`);
-        if (cell.mark !== undefined && !CELL_MARKS.includes(cell.mark)) problems.push(`cell ${i} has an unknown mark`);
-        const key = cell.x + "," + cell.y;
+        if (cell.mark !== undefined && !CELL_MARKS.includes(cell.mark as string)) problems.push(`cell ${i} has an unknown mark`);
+        const key = String(cell.x) + "," + String(cell.y);
         if (seen.has(key)) problems.push(`cell ${i} repeats (${key})`);
         seen.add(key);
       });
@@ -49,8 +50,8 @@ export function checkLevelRecord(record: unknown): string[] {
     if (!Array.isArray(level.goals)) problems.push("goals is not a list");
     else {
       const types = new Set<string>();
-      level.goals.forEach((goal: any, i) => {
-        if (!goal || typeof goal !== "object" || !GOAL_TYPES.includes(goal.type)) return problems.push(`goal ${i} has an unknown type`);
+      level.goals.forEach((goal: unknown, i) => {
+        if (!isRecord(goal) || typeof goal.type !== "string" || !GOAL_TYPES.includes(goal.type)) return problems.push(`goal ${i} has an unknown type`);
         const endless = goal.type === "score" && goal.target === -1;
         if (!endless && !isInt(goal.target, 1, 1e9)) problems.push(`goal ${i} has no target`);
         if (types.has(goal.type)) problems.push(`goal ${i} repeats its type`);
@@ -65,13 +66,13 @@ export function checkLevelRecord(record: unknown): string[] {
 
 /** Parses an episode file's text: the level list (or a record with one), with the problems of each level. */
 export function parseEpisodeFile(text: string): { levels: unknown[]; problems: string[] } {
-  let content: any;
+  let content: unknown;
   try {
     content = JSON.parse(text);
   } catch (error) {
     return { levels: [], problems: ["not valid JSON: " + (error as Error).message] };
   }
-  const levels = Array.isArray(content) ? content : content?.levels;
+  const levels: unknown = Array.isArray(content) ? content : isRecord(content) ? content.levels : undefined;
   if (!Array.isArray(levels)) return { levels: [], problems: ["no level list"] };
   const problems: string[] = [];
   levels.forEach((level: unknown, i: number) => {

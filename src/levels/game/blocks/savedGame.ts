@@ -6,10 +6,28 @@
 import { Forms } from "./Forms";
 import { isMarkType } from "./marks";
 import { formKey } from "./shapes";
+import type { CellRecord } from "./Cell";
+import type { SlotEntry } from "./Pieces";
+import type { UndoHistoryInfo } from "../../undo/UndoHistory";
+
+/** The fields a blocks game keeps in its save beyond the base ones, as `getInfo` writes them. */
+export interface SavedBlocksGame {
+  score?: number;
+  moves?: number;
+  _modeCounter?: number;
+  mode?: number;
+  maxMode?: number;
+  cells?: CellRecord[];
+  pieces?: SlotEntry[];
+  /** Collected amount by goal type. */
+  goals?: Record<string, number>;
+  tutorial?: { step: number };
+  history?: UndoHistoryInfo;
+}
 
 const SHAPE_KEYS = new Set(Forms.ALL_POSSIBLE_VARIANTS.map(formKey));
 const isInt = (v: unknown, lo: number, hi: number): v is number => typeof v === "number" && Number.isInteger(v) && v >= lo && v <= hi;
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
 function isForm(form: unknown): form is string[] {
   return Array.isArray(form) && form.every((row) => typeof row === "string") && SHAPE_KEYS.has(formKey(form as string[]));
@@ -60,7 +78,7 @@ function historyProblem(history: unknown): string | undefined {
 }
 
 /** What makes a blocks save unusable for a level with these goal types, or nothing when it fits. */
-export function checkSavedBlocksGame(record: Record<string, any>, goalTypes: string[]): string | undefined {
+export function checkSavedBlocksGame(record: Record<string, unknown>, goalTypes: string[]): string | undefined {
   if (record._modeCounter !== undefined && !isInt(record._modeCounter, 0, 1e9)) return "_modeCounter is not a count";
   for (const name of ["mode", "maxMode"]) if (record[name] !== undefined && !isInt(record[name], 0, 4)) return name + " is not 0..4";
   if (record.cells !== undefined) {

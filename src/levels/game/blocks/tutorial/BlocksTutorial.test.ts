@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../../../core/tarvik";
-import { advance, dropMiddle, installBlocksServices } from "../blocksTesting";
+import { advance, dropMiddle, installBlocksServices } from "../testing/blocksTesting";
 import { BlocksGame } from "../BlocksGame";
 import { Forms } from "../Forms";
 import { BlocksTutorial } from "./BlocksTutorial";

@@ -5,9 +5,12 @@ import { tarvikEvents } from "../../../../core/tarvikEvents";
 import { cc } from "../../../../engine/cc";
 import { currentGameSlot } from "../../../gameBinding";
 import type { Form } from "../shapes";
+import type { BlocksGame } from "../BlocksGame";
+import type { Node } from "../../../../engine/Node";
+import type { ForceRecord } from "../../../../windows/forces/forceCatalogue";
 
 /** The dialogue of a step: a one-time guided step of the display manager. */
-export interface TutorialForce {
+export interface TutorialForce extends ForceRecord {
   text: string;
   position: string;
   finger?: { delay: number };
@@ -28,11 +31,7 @@ export interface TutorialLevel {
 }
 
 /** What the tutorial uses of the running blocks game. */
-export interface TutorialGame {
-  pieces: { setNextPieces(records: unknown[], fresh: boolean): void; startHint(position: { x: number; y: number }): void; getPiece(slot: number): unknown };
-  customGridForPiece(form: Form): void;
-  guessPosition(form: Form): { x: number; y: number };
-}
+export type TutorialGame = Pick<BlocksGame, "pieces" | "customGridForPiece" | "guessPosition">;
 
 interface LevelLike {
   episodeNo?: unknown;
@@ -41,10 +40,6 @@ interface LevelLike {
 
 const PAIR: Form = ["x", "x"];
 const STEP_FORCE = (text: string): TutorialForce => ({ text, position: "top_lower", finger: { delay: 10 } });
-
-function t(): any {
-  return tarvik as any;
-}
 
 /**
  * The forced steps of the first two levels: each step deals one prescribed piece in the middle
@@ -122,8 +117,8 @@ export class BlocksTutorial {
   wantNextStep(_options?: { silent?: boolean }): void {
     const previous = this.currentStep();
     this.step++;
-    const forces = t().forces;
-    if (previous?.force && forces?.isRunningForce?.()) forces.closeRunningForce();
+    const forces = tarvik.forces;
+    if (previous?.force && forces.isRunningForce()) forces.closeRunningForce();
     const step = this.currentStep();
     if (step) {
       const game = this.game();
@@ -140,8 +135,8 @@ export class BlocksTutorial {
    */
   finish(): void {
     if (!this.isActive()) return;
-    const forces = t().forces;
-    if (this.currentStep()?.force && forces?.isRunningForce?.()) forces.closeRunningForce();
+    const forces = tarvik.forces;
+    if (this.currentStep()?.force && forces.isRunningForce()) forces.closeRunningForce();
     this.step = this.steps().length;
     this.complete();
   }
@@ -156,14 +151,14 @@ export class BlocksTutorial {
   /** Shows the step's dialogue on the running scene's field; `callback` runs when it closes (at once when there is none). */
   showForce(callback: () => void): void {
     const force = this.currentStep()?.force;
-    const forces = t().forces;
-    const scene: any = cc.director.getRunningScene?.();
+    // The game scene lays the board and the pieces out as one field; another scene has none.
+    const scene = cc.director.getRunningScene() as { field?: Node } | null;
     const field = scene?.field;
-    if (!force || !forces?.create || !field) {
+    if (!force || !field) {
       callback();
       return;
     }
-    forces.create(field, force, {}, callback);
+    tarvik.forces.create(field, force, {}, callback);
   }
 
   /** The finger carrying a ghost of the middle piece to the centre of the step's place (cell units). */

@@ -10,7 +10,7 @@ import { freshMeta } from "../../../../windows/focus/focusTesting";
 import type { Metha } from "../../../../windows/focus/Metha";
 import { Forces } from "../../../../windows/forces/Forces";
 import "../../../../windows/forces/ForceView";
-import { dropMiddle, installBlocksServices } from "../blocksTesting";
+import { dropMiddle, installBlocksServices } from "../testing/blocksTesting";
 import { BlocksGame } from "../BlocksGame";
 import { BlocksTutorial } from "./BlocksTutorial";
 

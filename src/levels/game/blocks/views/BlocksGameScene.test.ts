@@ -13,7 +13,9 @@ import "../Score";
 import { BlocksGame } from "../BlocksGame";
 import { BlocksGameScene } from "./BlocksGameScene";
 import { FieldScoreView } from "./FieldScoreView";
-import { clearSceneServices, loadBlocksArt, openBlocksScene, step } from "./viewsTesting";
+import { clearSceneServices, loadBlocksArt, openBlocksScene, step } from "../testing/viewsTesting";
+import { installGameServices } from "../testing/blocksTesting";
+import { Windows } from "../../../../windows/Windows";
 import { GameSaver } from "../../../saver/GameSaver";
 import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";
@@ -52,6 +54,7 @@ beforeEach(() => {
   t.config.type = "blocks";
   t.aims = new Aims();
   t.meta = freshMeta();
+  installGameServices();
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
 });
 
@@ -302,6 +305,8 @@ describe("a level record that cannot be played", () => {
 describe("a level won by its tutorial step", () => {
   it("finishes the tutorial, so the intro lets go of the focus the after-game flow needs", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
+    // The step's dialogue is a window on the real stack.
+    t.windows = new Windows();
     // Rows 3 and 4 full but column 4, three crystals among them: the step's pair at (4, 3) clears them all.
     const crystals = ["1:3", "6:3", "2:4"];
     const cells = [3, 4].flatMap((y) =>

@@ -6,6 +6,7 @@
  */
 import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
+import type { Action } from "../../../../engine/actions/Action";
 import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { bundles } from "../../../../core/bundles";
@@ -23,6 +24,7 @@ import { ReplaceAllButtonBooster } from "../../../boosters/buttons/ReplaceAllBut
 import { ClearPiecesButtonBooster } from "../../../boosters/buttons/ClearPiecesButtonBooster";
 import { UndoPieceButtonBooster } from "../../../boosters/buttons/UndoPieceButtonBooster";
 import type { BaseButtonBooster } from "../../../boosters/buttons/BaseButtonBooster";
+import { Booster } from "../../../boosters/Booster";
 import { BlocksGame } from "../BlocksGame";
 import { GridView } from "./GridView";
 import { PiecesView } from "./PiecesView";
@@ -34,11 +36,7 @@ import { SHAKE_ACTIONS } from "./shakeActions";
 import { HideAnimations } from "./hideAnimations";
 import "./viewStyles";
 
-function t(): any {
-  return tarvik as any;
-}
-
-const BOOSTER_BUTTONS: [id: number, make: new (booster: any) => BaseButtonBooster, member: "replaceAllButtonBooster" | "clearPiecesButtonBooster" | "undoPieceButtonBooster", control: "replaceAllControl" | "clearPiecesControl" | "undoPieceControl"][] = [
+const BOOSTER_BUTTONS: [id: number, make: new (booster: Booster) => BaseButtonBooster, member: "replaceAllButtonBooster" | "clearPiecesButtonBooster" | "undoPieceButtonBooster", control: "replaceAllControl" | "clearPiecesControl" | "undoPieceControl"][] = [
   [20, ReplaceAllButtonBooster, "replaceAllButtonBooster", "replaceAllControl"],
   [21, ClearPiecesButtonBooster, "clearPiecesButtonBooster", "clearPiecesControl"],
   [22, UndoPieceButtonBooster, "undoPieceButtonBooster", "undoPieceControl"],
@@ -62,7 +60,7 @@ export class BlocksGameScene extends GameSceneBase {
   replaceAllControl: HidingNode | undefined;
   clearPiecesControl: HidingNode | undefined;
   undoPieceControl: HidingNode | undefined;
-  shakeAction: unknown;
+  shakeAction: Action | undefined;
   /** A resize came while the player dragged a piece: the scene is laid out again once the drag ends. */
   resizeAfterDrag = false;
   text: Node | undefined;
@@ -90,10 +88,10 @@ export class BlocksGameScene extends GameSceneBase {
     this.gridLayout = new Layout([this.infoPanel, gridView], { margin });
     this.field = new Layout([this.gridLayout, this.piecesView], { margin });
     this.addChild(this.field);
-    if (t().gameModes?.hidePieces) this.piecesView.setVisible(false);
+    if (tarvik.gameModes.hidePieces) this.piecesView.setVisible(false);
     FieldScoreView.fillPool();
     this.addBoosterButtons();
-    t().playSession?.set?.("start_level_dau_", true);
+    tarvik.playSession.set("start_level_dau_", true);
     this.updateSize();
     this.setupChildren();
     game.on("showPanels", (silent?: boolean) => this.onShowPanels(silent), this);
@@ -113,10 +111,10 @@ export class BlocksGameScene extends GameSceneBase {
   }
 
   private addBoosterButtons(): void {
-    const registry = t().boosters;
+    const registry = tarvik.boosters;
     for (const [id, Make, member, control] of BOOSTER_BUTTONS) {
-      const booster = registry?.getBoosterById?.(id);
-      if (!booster || !booster.isAvailable?.()) continue;
+      const booster = registry?.getBoosterById(id);
+      if (!(booster instanceof Booster) || !booster.isAvailable()) continue;
       const button = new Make(booster);
       // Floating buttons keep clear of the boosters as of the board and the pieces.
       button.avoidNode = "FieldView";
@@ -124,14 +122,14 @@ export class BlocksGameScene extends GameSceneBase {
       this[member] = button;
       const wrapper = new HidingNode(button);
       this[control] = wrapper;
-      t().meta?.registerControl?.("hint_" + id, wrapper);
+      tarvik.meta.registerControl("hint_" + id, wrapper);
     }
   }
 
   createHighScoreView(): void {
     const game = this.game;
-    if (t().gameModes?.hideHighScore || game.getMode() !== BlocksGame.MODE_HIGHSCORE) return;
-    const best = t().highscore?.getScore?.() ?? 0;
+    if (tarvik.gameModes.hideHighScore || game.getMode() !== BlocksGame.MODE_HIGHSCORE) return;
+    const best = tarvik.highscore?.getScore() ?? 0;
     if (!(best > 0)) return;
     this.highScoreView = new HighScoreView(game.score, best);
     this.addChild(this.highScoreView);
@@ -228,7 +226,8 @@ export class BlocksGameScene extends GameSceneBase {
   /** What the field keeps clear of: the top strip, the booster buttons, the blocker and the best-score badge. */
   getOverlappingNodes(): Node[] {
     const nodes: Node[] = [];
-    const strip = (this as any).upMenuContainer as Node | undefined;
+    // The top strip of menus, when the scene base made one.
+    const strip = (this as { upMenuContainer?: Node }).upMenuContainer;
     for (const node of [strip, this.replaceAllControl, this.clearPiecesControl, this.undoPieceControl, this.horizontalBlocker]) if (node) nodes.push(node);
     const badge = this.highScoreView;
     if (badge) {
@@ -265,7 +264,7 @@ export class BlocksGameScene extends GameSceneBase {
   }
 
   override takeLife(silent?: boolean): void {
-    if (this.game?.getMode?.() === BlocksGame.MODE_HIGHSCORE) return;
+    if (this.game?.getMode() === BlocksGame.MODE_HIGHSCORE) return;
     super.takeLife(silent);
   }
 
@@ -273,8 +272,8 @@ export class BlocksGameScene extends GameSceneBase {
   shakeField(options?: { fullShake?: boolean }): void {
     const field = this.field;
     if (!field) return;
-    const running = this.shakeAction as { isDone?(): boolean } | undefined;
-    if (running && field.getNumberOfRunningActions() > 0 && !running.isDone?.()) return;
+    const running = this.shakeAction;
+    if (running && field.getNumberOfRunningActions() > 0 && !running.isDone()) return;
     const shift = styles.BlocksGameScene.shakeShift;
     const action = options?.fullShake ? SHAKE_ACTIONS.FULL(shift) : SHAKE_ACTIONS.DOWN_UP(shift);
     this.shakeAction = field.runAction(action);
@@ -291,5 +290,5 @@ declare module "../../../../core/tarvik" {
 styles.GameScene.exclamation = { x: { align: "center" }, y: { align: "center", dy: 250 } };
 
 tarvik.BlocksGameScene = BlocksGameScene;
-t().HideAnimations = HideAnimations;
+tarvik.HideAnimations = HideAnimations;
 bindGameClasses(BlocksGame, BlocksGameScene);

@@ -11,7 +11,7 @@ import type { BlocksGame } from "../BlocksGame";
 import { Forms } from "../Forms";
 import type { PieceRecord } from "../Piece";
 import type { BlocksGameScene } from "./BlocksGameScene";
-import { clearSceneServices, loadBlocksArt, openBlocksScene, step } from "./viewsTesting";
+import { clearSceneServices, loadBlocksArt, openBlocksScene, step } from "../testing/viewsTesting";
 import { GameSaver } from "../../../saver/GameSaver";
 import { DataLoader } from "../../../../core/DataLoader";
 import { MemoryStorage } from "../../../../core/MemoryStorage";

@@ -7,7 +7,8 @@ import { tarvik } from "../../../../core/tarvik";
 import { styles, overrideStyles } from "../../../../core/styles";
 import { Layout } from "../../../../ui/Layout";
 import type { FontRecord } from "../../../../ui/LabelTTF";
-import { generateTTFText } from "../../../../ui/textFactories";
+import { generateTTFText, type FontStyle } from "../../../../ui/textFactories";
+import type { Node } from "../../../../engine/Node";
 import { TextWithIcon } from "../../../../ui/TextWithIcon";
 import { UIConstants } from "../../../../ui/uiConstants";
 import type { BreakEntry } from "../../../prolongation/ListBreaks";
@@ -16,7 +17,7 @@ styles.BreakView = overrideStyles({ margin: 10 }, styles.BreakView ?? {});
 styles.BreakViews = overrideStyles({ smallMargin: 20, margin: 10 }, styles.BreakViews ?? {});
 
 const ICON_MARKER = "!!";
-const font = (name: string): FontRecord => (styles.FONTS as any)[name] as FontRecord;
+const font = (name: string): FontRecord => styles.FONTS[name] as FontRecord;
 
 export class BreakView extends Layout {
   static readonly PREFERRED_BUNDLES = ["game"];
@@ -24,17 +25,17 @@ export class BreakView extends Layout {
   item: BreakEntry;
 
   constructor(item: BreakEntry, small?: boolean, textFont?: FontRecord) {
-    const items: unknown[] = [];
-    if (!small) items.push(generateTTFText(item.text, (textFont ?? font("WINDOW_SMALL_TEXT")) as any));
+    const items: Node[] = [];
+    if (!small) items.push(generateTTFText(item.text, (textFont ?? font("WINDOW_SMALL_TEXT")) as FontStyle));
     items.push(
       new TextWithIcon(ICON_MARKER + "x" + item.amount, {
         font: textFont ?? font("BREAK_AMOUNT_TEXT"),
         icons: item.icon ? { [ICON_MARKER]: item.icon } : {},
       }),
     );
-    super(items as any, { direction: UIConstants.HORIZONTAL, margin: styles.BreakView.margin });
+    super(items, { direction: UIConstants.HORIZONTAL, margin: styles.BreakView.margin });
     this.item = item;
-    (this as any).preferredBundles = BreakView.PREFERRED_BUNDLES;
+    this.preferredBundles = BreakView.PREFERRED_BUNDLES;
   }
 }
 
@@ -43,7 +44,7 @@ export class BreakViews extends Layout {
     const list: BreakEntry[] = typeof tarvik.ListBreaks === "function" ? tarvik.ListBreaks() : [];
     const style = styles.BreakViews;
     super(
-      list.map((item) => new BreakView(item, small, textFont)) as any,
+      list.map((item) => new BreakView(item, small, textFont)),
       {
         direction: small ? UIConstants.HORIZONTAL : UIConstants.VERTICAL,
         margin: small ? style.smallMargin : style.margin,

@@ -6,7 +6,6 @@ import { cc } from "../../../../engine";
 import { Sprite } from "../../../../engine/sprites/Sprite";
 import type { Node } from "../../../../engine/Node";
 import type { Point } from "../../../../engine/geometry";
-import { tarvik } from "../../../../core/tarvik";
 import { cellSize } from "./cellSize";
 import type { Cell, CellLook } from "../Cell";
 import type { Mark } from "../Mark";
@@ -14,6 +13,7 @@ import { blockColor } from "./blockColors";
 import { addEffect, blocksFrame, playOnce } from "./blocksArt";
 import { MarkView } from "./MarkView";
 import { toMovingLayer } from "./sceneLayers";
+import { runningBlocksGame } from "./runningGame";
 
 export class CellView extends Sprite {
   static readonly FALL_TIME_PER_CELL = 0.08;
@@ -97,8 +97,7 @@ export class CellView extends Sprite {
         cc.moveTo(rows * CellView.FALL_TIME_PER_CELL, home).easing(cc.easeIn(1)),
         cc.callFunc(() => {
           playOnce(light);
-          const game = (tarvik as any).Game?.currentGame;
-          game?.shakeField?.();
+          runningBlocksGame()?.shakeField();
         }),
       ),
     );

@@ -135,7 +135,7 @@ export class GoalView extends Node {
 
   /** The level-start message's copy flies into the panel's view of the same goal and shows it. */
   flyToGoal(): void {
-    const target = (tarvik as any).aims?.getTarget?.("goal" + this.type, { noDefault: true }) as GoalView | undefined;
+    const target = tarvik.aims.getTarget("goal" + this.type, { noDefault: true }) as GoalView | undefined;
     toMovingLayer(this);
     const layer = movingLayer() ?? this.getParent();
     const start = this.getPosition();

@@ -24,7 +24,7 @@ export class GoalsView extends Node {
     for (const goal of Object.values(goals.elements)) {
       const view = new GoalView(goal);
       this.views.push(view);
-      (tarvik as any).aims?.registerTarget?.("goal" + goal.type, view);
+      tarvik.aims.registerTarget("goal" + goal.type, view);
     }
     this.layout = new Layout(this.views, this.layoutOptions());
     this.addChild(this.layout);

@@ -6,7 +6,7 @@
  */
 import { cc } from "../../../../engine";
 import { Node } from "../../../../engine/Node";
-import type { Point } from "../../../../engine/geometry";
+import type { ColorLike, Point } from "../../../../engine/geometry";
 import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { isDebugMode } from "../../../../core/config";
@@ -22,6 +22,9 @@ import { ExplodeHintsView } from "./ExplodeHintsView";
 import { HintPieceView } from "./HintPieceView";
 import { addEffect, blocksSpine, blocksSprite, playBlocksSound, playOnce, twoPixelNineSlice } from "./blocksArt";
 import { movingLayer } from "./sceneLayers";
+import { runningBlocksGame } from "./runningGame";
+import { onClick } from "../../../../ui/PointerHandler";
+import type { SelectionReply } from "../WebWorker";
 import "./viewStyles";
 
 const W = GridModel.WIDTH;
@@ -51,7 +54,7 @@ export class GridView extends Node {
     super();
     this.grid = grid;
     // floating buttons (restore progress) keep clear of the board
-    (this as any).avoidNode = "FieldView";
+    this.avoidNode = "FieldView";
     const style = styles.GridView;
     const cell = CellView.getCellSize();
     const inner = { width: W * cell.width, height: H * cell.height };
@@ -118,7 +121,7 @@ export class GridView extends Node {
     grid.on("resetExplodeHint", () => this.hideExplodeHint(), this);
     grid.on("runClearBang", (next: () => void) => this.runClearBang(next), this);
 
-    if (isDebugMode(tarvik.config) && !(tarvik.config as any).layoutEditor) this.addDebugInfo();
+    if (isDebugMode(tarvik.config) && !tarvik.config.layoutEditor) this.addDebugInfo();
   }
 
   /** The lower-left corner of a cell inside the content node. */
@@ -251,7 +254,7 @@ export class GridView extends Node {
         cc.delayTime(0.3),
         cc.callFunc(() => {
           playOnce(boom);
-          (tarvik as any).Game?.currentGame?.shakeField?.({ fullShake: true });
+          runningBlocksGame()?.shakeField({ fullShake: true });
           next();
         }),
       ),
@@ -271,13 +274,13 @@ export class GridView extends Node {
     modeLabel.setPosition(circle.width / 2, -20);
     circle.addChild(modeLabel);
     this.debugCircle = circle;
-    this.grid.updatePiecesData = (colour: unknown, reply: any) => {
-      if (colour && typeof colour === "object") circle.setColor(colour as any);
-      estimation.setString(reply?.estimation !== undefined ? String(reply.estimation) : "");
-      modeLabel.setString("Mode: " + (tarvik as any).Game?.currentGame?.mode);
+    this.grid.updatePiecesData = (colour: unknown, reply: SelectionReply) => {
+      if (colour && typeof colour === "object") circle.setColor(colour as ColorLike);
+      estimation.setString(reply.estimation !== undefined ? String(reply.estimation) : "");
+      modeLabel.setString("Mode: " + runningBlocksGame()?.mode);
       for (const hint of this.debugHints) hint.removeFromParent();
       this.debugHints = [];
-      if (!(tarvik as any).gameModes?.showHint || !Array.isArray(reply?.positions)) return;
+      if (!tarvik.gameModes.showHint || !Array.isArray(reply.positions)) return;
       reply.positions.forEach((picture: Form, i: number) => {
         const hint = new HintPieceView(picture);
         hint.setVisible(false);
@@ -288,9 +291,9 @@ export class GridView extends Node {
     };
     const content = this.content;
     // a click on the board reaches the grid's developer handler
-    (tarvik as any).UI?.onClick?.(content, (touch: any) => {
+    onClick(content, (touch) => {
       const p = this.positionToCell(content.convertToNodeSpace(touch.getLocation()));
-      (this.grid as any).onClick?.(Math.floor(p.x), Math.floor(p.y));
+      this.grid.onClick(Math.floor(p.x), Math.floor(p.y));
     });
   }
 

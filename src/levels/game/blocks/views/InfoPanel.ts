@@ -39,7 +39,7 @@ export class InfoPanel extends Scale9Sprite {
   }
 
   show(instant?: boolean): void {
-    if ((tarvik as any).gameModes?.hideGoals) return;
+    if (tarvik.gameModes.hideGoals) return;
     this.setCascadeOpacityEnabledRecursively(true);
     this.stopAllActions();
     if (instant) {

@@ -45,7 +45,7 @@ export class MarkView extends Node {
   collect(aim: string, arrival?: () => void): void {
     const kind = MARKS[this.mark.getType()];
     playBlocksSound(kind.explodeSound ?? "explode_mark_effect");
-    const target = (tarvik as any).aims?.getTarget?.(aim) as (Node & { getTarget?(): Node }) | undefined;
+    const target = tarvik.aims.getTarget(aim) as (Node & { getTarget?(): Node }) | undefined;
     if (!target) {
       this.removeFromParent();
       arrival?.();
@@ -58,7 +58,8 @@ export class MarkView extends Node {
     this.addChild(flying as unknown as Node, 10);
     toMovingLayer(flying as unknown as Node);
     const goal = target.getTarget?.() ?? target;
-    const sound = (bundles as any)[BLOCKS_BUNDLE]?.urls?.[kind.collectSound];
+    const entry = bundles[BLOCKS_BUNDLE]?.urls[kind.collectSound];
+    const sound = typeof entry === "string" ? entry : undefined;
     flying.runAction(cc.sequence(cc.scaleTo(0.3, 2).easing(cc.easeOut(2)), cc.scaleTo(0.3, 1).easing(cc.easeInOut(2))));
     flying.runAction(
       cc.sequence(

@@ -11,6 +11,7 @@ import type { Touch } from "../../../../engine/input/Touch";
 import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { connector } from "../../../../connector/connector";
+import type { InfoInterface } from "../../../../connector/Info";
 import { onDrag, type PointerHandler } from "../../../../ui/PointerHandler";
 import type { Piece } from "../Piece";
 import { CellView } from "./CellView";
@@ -57,7 +58,7 @@ export class PieceView extends Node {
     this.showPictures(false, true);
     this.setScale(PieceView.SLOT_SCALE);
     this.setCascadeOpacityEnabledRecursively(true);
-    if (!hintCopy && !(tarvik.config as any).wysiwygMode) {
+    if (!hintCopy && !tarvik.config.wysiwygMode) {
       this.addControls();
       piece.getView = () => this;
       piece.onEnable = () => this.enable();
@@ -139,7 +140,8 @@ export class PieceView extends Node {
 
   /** Whether the dragged piece rises above the finger: on touch devices. */
   needDragOffset(): boolean {
-    const info = (connector as any).info;
+    // The connector's info exists once the platform layer has started.
+    const info: InfoInterface | undefined = connector.info;
     return typeof info?.isMobile === "boolean" ? info.isMobile : !!cc.sys.isMobile;
   }
 

@@ -29,7 +29,7 @@ export class PiecesView extends Node {
     super();
     this.pieces = pieces;
     // floating buttons (restore progress) keep clear of the offered pieces as of the board
-    (this as any).avoidNode = "FieldView";
+    this.avoidNode = "FieldView";
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);
     this.background = twoPixelNineSlice("pieces_bg", "game");

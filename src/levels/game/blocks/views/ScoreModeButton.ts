@@ -40,8 +40,8 @@ export class ScoreModeButton extends Button {
 
   /** Asks the meta for the focus and, once it is granted, starts the score level. */
   static startScoreLevel(): void {
-    const meta = (tarvik as any).meta;
-    if (!meta?.display) {
+    const meta = tarvik.meta;
+    if (!meta) {
       tarvik.throwAsync("ScoreModeButton: no meta to start the score level");
       return;
     }

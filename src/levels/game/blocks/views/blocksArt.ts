@@ -33,14 +33,14 @@ export function blocksSprite(id: string, bundle = BLOCKS_BUNDLE): Node {
 /** A nine-slice sprite whose stretchable strip is two pixels wide in the middle of each side. */
 export function twoPixelNineSlice(id: string, bundle = BLOCKS_BUNDLE): Scale9Sprite {
   const sprite = new Scale9Sprite(blocksImage(id, bundle));
-  const frame = sprite.getSpriteFrame?.();
+  const frame = sprite.getSpriteFrame();
   if (frame) sprite.setCapInsets(getScale9Rect(frame, { x: 0.5, y: 0.5 }));
   return sprite;
 }
 
 /** A skeleton of the bundle, by its json id. */
 export function blocksSpine(id: string, bundle = BLOCKS_BUNDLE): Spine {
-  const json = (bundles as any)[bundle]?.jsons?.[id] ?? id;
+  const json = bundles[bundle]?.jsons[id] ?? id;
   return new Spine(json);
 }
 
@@ -62,6 +62,6 @@ export function addEffect(parent: Node, id: string, position: Point, zOrder = 0,
 
 /** A sound of the bundle "blocks" (the game's own sounds are injected there), else of "game". */
 export function playBlocksSound(id: string): void {
-  const own = (bundles as any)[BLOCKS_BUNDLE]?.urls?.[id];
+  const own = bundles[BLOCKS_BUNDLE]?.urls[id];
   playBundleSound(own !== undefined ? BLOCKS_BUNDLE : "game", id);
 }

@@ -23,7 +23,7 @@ export function HideAnimations(this: HidingScene, cb: Continuation): void {
   playBlocksSound("lose_animation_effect");
   game.grid.clear(true);
   game.grid.fill("LinearFromLeft", () => {
-    game.score?.hide?.();
+    game.score.hide();
     this.piecesView?.hide(true);
     this.infoPanel?.hide();
     this.goalsView?.hide();

@@ -8,7 +8,7 @@ import { Timeouts } from "../../../../core/Timeouts";
 import "../../../../ui";
 import { connector } from "../../../../connector/connector";
 import { Aims } from "../../../../hud/aims/Aims";
-import { startGame } from "../blocksTesting";
+import { installGameServices, startGame } from "../testing/blocksTesting";
 import type { BlocksGame } from "../BlocksGame";
 import { Goal, Goals, ScoreGoal } from "../Goals";
 import { Mark } from "../Mark";
@@ -21,7 +21,7 @@ import { GoalView } from "./GoalView";
 import { CellView } from "./CellView";
 import { ExplodeHintsView } from "./ExplodeHintsView";
 import { PieceView } from "./PieceView";
-import { loadBlocksArt, step } from "./viewsTesting";
+import { loadBlocksArt, step } from "../testing/viewsTesting";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -43,6 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sounds.length = 0;
   t.timeouts = new Timeouts();
+  installGameServices();
   t.aims = new Aims();
   // a worker that always deals three single blocks
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
@@ -287,6 +288,28 @@ describe("dragging a piece", () => {
     expect([shown()[0] !== colour[0], shown()[1] === colour[1]]).toEqual([true, true]);
     step(50);
     expect([shown()[1] !== colour[1], shown()[2] === colour[2]]).toEqual([true, true]);
+  });
+});
+
+describe("the board in debug mode", () => {
+  it("a tap on a filled cell explodes it; a tap on an empty cell changes nothing", () => {
+    t.config.debugMode = true;
+    try {
+      const { game, grid } = gameWithBoard({ cells: [{ x: 2, y: 3, color: 4 }] });
+      const tap = (x: number, y: number) => {
+        const at = grid.content.convertToWorldSpace({ x: (x + 0.5) * 100, y: (y + 0.5) * 100 });
+        touchBegin(1, at.x, at.y);
+        step(20);
+        touchEnd(1, at.x, at.y);
+        step(20);
+      };
+      tap(5, 5);
+      expect(game.grid.getCell(2, 3)!.isEmpty()).toBe(false);
+      tap(2, 3);
+      expect(game.grid.getCell(2, 3)!.isEmpty()).toBe(true);
+    } finally {
+      delete t.config.debugMode;
+    }
   });
 });
 
