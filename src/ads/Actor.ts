@@ -19,9 +19,6 @@ styles.Actor = {
   ...((styles as any).Actor ?? {}),
 };
 
-function t(): any {
-  return tarvik as any;
-}
 
 export interface ActorOptions {
   size?: { width: number; height: number };
@@ -140,7 +137,7 @@ export class Actor extends cc.Node {
     const sound = this.currSfx?.[name];
     if (sound && !options.noSFX) {
       const delay = options.sfxDelay ?? (styles as any).Actor.sfxDelay;
-      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => t().audio?.playSound?.(sound))));
+      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
     }
     this.spine.setAnimation(0, name, false);
     this.animationRunning = name;
@@ -199,7 +196,7 @@ export class Actor extends cc.Node {
 
   getHidingPosition(): { x: number; y: number } {
     const position = this.getPosition();
-    const sceneWidth = t().resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
+    const sceneWidth = tarvik.resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
     if (currentScreenMode() === VERTICAL) return { x: position.x, y: -this.width - 2 };
     return { x: sceneWidth + this.width + 2, y: position.y };
   }

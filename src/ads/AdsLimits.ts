@@ -18,7 +18,6 @@ export interface WatchRecord {
 
 export type PayerClass = "nonpayer" | "undecided" | "payer";
 
-const t = (): any => tarvik;
 
 /** Kind constants, in the order of the periodic check. */
 const TYPES = {
@@ -115,10 +114,10 @@ export class AdsLimits extends EventEmitter {
     this.volumeControl = { general: 1 };
     this.updateVolume();
     this.update();
-    t().rewardedAdsManager?.onLoaderStateChanged?.("rewarded", () => this.notifyUpdated());
-    const Interval = t().Interval;
+    tarvik.rewardedAdsManager?.onLoaderStateChanged?.("rewarded", () => this.notifyUpdated());
+    const Interval = tarvik.Interval;
     if (typeof Interval === "function") this.checkInterval = new Interval(() => this.update(), parseInterval(AdsLimits.CHECK_INTERVAL));
-    t().flags?.on?.("change:highMonetization", () => this.updateVolume());
+    tarvik.flags?.on?.("change:highMonetization", () => this.updateVolume());
     connector.platform.on?.("changeStatus", () => this.updateVolume());
   }
 
@@ -128,7 +127,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   payerClass(): PayerClass {
-    const bracket = t().paymentsHistory?.classify?.() ?? 0;
+    const bracket = tarvik.paymentsHistory?.classify?.() ?? 0;
     if (bracket === 0) return "nonpayer";
     if (bracket === -1) return "undecided";
     return "payer";
@@ -162,7 +161,7 @@ export class AdsLimits extends EventEmitter {
     this.checkPeriod(kind);
     const limit = this.getLimit(kind);
     if (limit.disabled) return AdsLimits.STATE_DISABLED;
-    const user = t().user;
+    const user = tarvik.user;
     if (limit.available && user && !user.checkAvailable(limit.available)) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getVolume(kind) === 0) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getLimitLeftCount(kind) === 0) return AdsLimits.STATE_LIMITED;
@@ -171,8 +170,8 @@ export class AdsLimits extends EventEmitter {
   }
 
   hasAd(kind: string): boolean {
-    if (kind === TYPES.BANNER) return !!t().bannerAd?.isEnabled?.();
-    const manager = t().rewardedAdsManager;
+    if (kind === TYPES.BANNER) return !!tarvik.bannerAd?.isEnabled?.();
+    const manager = tarvik.rewardedAdsManager;
     const type = kind === TYPES.INTERSTITIAL || kind === TYPES.PREROLL ? "interstitial" : "rewarded";
     return !!manager?.isReady?.(type);
   }
@@ -183,7 +182,7 @@ export class AdsLimits extends EventEmitter {
     else this.data[kind] = { watchCount: 1, lastRefresh: Date.now(), payerClass: this.payerClass() };
     this.save();
     const timeout = this.getLimitTimeout(kind);
-    if (timeout !== undefined) t().timeouts?.setTimeout?.(() => this.update(), timeout);
+    if (timeout !== undefined) tarvik.timeouts?.setTimeout?.(() => this.update(), timeout);
     this.notifyUpdated();
   }
 
@@ -233,9 +232,9 @@ export class AdsLimits extends EventEmitter {
 
   updateVolume(): void {
     this.volumeControl = { general: 1 };
-    const config = t().config ?? {};
+    const config = tarvik.config ?? {};
     if (config.debugMode) this.setVolume(10);
-    if (platformIs("Crazy") && t().flags?.highMonetization) {
+    if (platformIs("Crazy") && tarvik.flags?.highMonetization) {
       this.setVolume(0, TYPES.INTERSTITIAL);
       this.setVolume(0, TYPES.BANNER);
     }
@@ -256,7 +255,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   load(): void {
-    const stored = t().DataLoader?.load?.(t().DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data");
+    const stored = tarvik.DataLoader?.load?.(tarvik.DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data");
     this.data = {};
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
     const kinds = AdsLimits.kinds();
@@ -272,7 +271,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   save(): void {
-    t().DataLoader?.save?.(t().DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data", this.data);
+    tarvik.DataLoader?.save?.(tarvik.DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data", this.data);
   }
 }
 

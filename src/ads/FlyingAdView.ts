@@ -37,9 +37,6 @@ styles.FlyingAdView = {
 const BUNDLE = "flying_ad";
 const JSON_ID = "flying_ad_json";
 
-function t(): any {
-  return tarvik as any;
-}
 
 function style(): any {
   return (styles as any).FlyingAdView;
@@ -52,7 +49,7 @@ export class FlyingAdView extends cc.Node {
   skin: string | undefined = undefined;
   flying = false;
 
-  constructor(model: FlyingAd = t().flyingAd) {
+  constructor(model: FlyingAd = tarvik.flyingAd) {
     super();
     this.model = model;
     const s = style();
@@ -94,7 +91,7 @@ export class FlyingAdView extends cc.Node {
   enable(): void {
     this.stopAllActions();
     this.spine.setCompleteListener(null);
-    this.toggle(!t().meta?.isFocused?.());
+    this.toggle(!tarvik.meta?.isFocused?.());
     this.spine.setAnimationAndIdleAfter("appearance", "idle");
     this.runMoveAnimation();
     playBundleSound(BUNDLE, "show_up_effect");
@@ -135,12 +132,12 @@ export class FlyingAdView extends cc.Node {
   }
 
   sceneSize(): { width: number; height: number } {
-    return t().resolution?.getSceneSize?.() ?? cc.director.getWinSize();
+    return tarvik.resolution?.getSceneSize?.() ?? cc.director.getWinSize();
   }
 
   /** Main scene, outside an expedition, in the vertical screen mode: the figure flies up and down. */
   isVerticalFlight(): boolean {
-    return !!t().environment?.isMainScene?.() && !t().travelBook?.isExpedition?.() && currentScreenMode() === VERTICAL;
+    return !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.() && currentScreenMode() === VERTICAL;
   }
 
   runMoveAnimation(start?: { x: number; y: number }): void {

@@ -13,7 +13,6 @@ import { SimpleDataLoader } from "../connector/SimpleDataLoader";
 import type { AdType } from "../connector/pluginTypes";
 import { adErrorNotice, adEventName } from "./adsAnalytics";
 
-const t = (): any => tarvik;
 const doNothing = (): void => {};
 
 const CODE_SUCCEED = 0;
@@ -81,15 +80,15 @@ export class RewardedAdsManager {
     ads.on("createAdOverlay", (type: AdType) => this.createAdOverlay(type));
     ads.on("removeAdOverlay", () => this.removeAdOverlay());
 
-    const frozen = t().DataLoader?.load?.(this.frozenKey());
+    const frozen = tarvik.DataLoader?.load?.(this.frozenKey());
     if (frozen) {
-      t().DataLoader.remove(this.frozenKey());
+      tarvik.DataLoader.remove(this.frozenKey());
       logEvent(tarvikEvents.DEBUG.AD_FROZEN + String(frozen?.networkName));
     }
   }
 
   frozenKey(): string {
-    return t().DataLoaderTypes?.AD_FROZEN ?? "_ad_frozen";
+    return tarvik.DataLoaderTypes?.AD_FROZEN ?? "_ad_frozen";
   }
 
   // ------------------------------------------------------------------ requests
@@ -111,7 +110,7 @@ export class RewardedAdsManager {
     return this.onRewardListener !== undefined || this.onCancelListener !== undefined;
   }
 
-  playRewarded(kind: string, onReward?: () => void, onCancel?: () => void): void {
+  playRewarded(kind: string | undefined, onReward?: () => void, onCancel?: () => void): void {
     const reward = onReward ?? doNothing;
     const cancel = onCancel ?? doNothing;
     if (this.busy()) {
@@ -120,7 +119,7 @@ export class RewardedAdsManager {
       return;
     }
     this.lastAdStarter = this.getLastAdStarter(kind);
-    if (t().paymentsHistory?.isVIP?.()) {
+    if (tarvik.paymentsHistory?.isVIP?.()) {
       this.playVipRewarded(reward, cancel);
       return;
     }
@@ -148,8 +147,8 @@ export class RewardedAdsManager {
 
   /** An interstitial or the preroll: counted only once the ad has really started playing. */
   private playLimited(kind: string, done: () => void): void {
-    const limits = t().adsLimits;
-    const READY = t().AdsLimits?.STATE_READY ?? 3;
+    const limits = tarvik.adsLimits;
+    const READY = tarvik.AdsLimits?.STATE_READY ?? 3;
     if (!limits || limits.state(kind) !== READY || !this.isEnabled() || this.busy()) {
       done();
       return;
@@ -160,7 +159,7 @@ export class RewardedAdsManager {
   playVipRewarded(onReward: () => void, onCancel: () => void): void {
     this.onRewardListener = onReward;
     this.onCancelListener = onCancel;
-    const Window = t().VIPRewardedWindow;
+    const Window = tarvik.VIPRewardedWindow;
     if (typeof Window !== "function") {
       console.warn("[ads] no VIP rewarded window in this build");
       this.onFinish();
@@ -169,7 +168,7 @@ export class RewardedAdsManager {
     const open = (): void => {
       new Window(() => this.onFinish(CODE_REWARD), () => this.onFinish(1));
     };
-    const meta = t().meta;
+    const meta = tarvik.meta;
     if (!meta || meta.isFocused()) {
       open();
       return;
@@ -215,7 +214,7 @@ export class RewardedAdsManager {
     this.onRewardListener = undefined;
     this.onCancelListener = undefined;
     this.playRecord = undefined;
-    t().DataLoader?.remove?.(this.frozenKey());
+    tarvik.DataLoader?.remove?.(this.frozenKey());
 
     const sceneChanged = !!record && record.type === "rewarded" && record.scene !== runningScene();
     if (code === CODE_REWARD && !sceneChanged && (!record || record.type === "rewarded")) {
@@ -234,16 +233,16 @@ export class RewardedAdsManager {
     this.baseWatchCounter++;
     this.totalWatchCounter++;
     const conversions = tarvikEvents.CONVERSIONS;
-    const manager = t().conversionManager;
+    const manager = tarvik.conversionManager;
     manager?.processConversion?.(conversions.EVERY_AD, this.baseWatchCounter);
     manager?.processConversion?.(conversions.WATCH, this.totalWatchCounter);
     connector.dataLoader?.save?.(SimpleDataLoader.TYPES.AD_WATCH_COUNTER, this.totalWatchCounter);
-    t().eventBus?.trigger?.("taskEvent", WATCH_ADS);
+    tarvik.eventBus?.trigger?.("taskEvent", WATCH_ADS);
   }
 
   notice(key: string, debugInfo?: string): void {
-    const text = t().config?.debugMode && debugInfo ? key + "\n" + debugInfo : key;
-    t().notification?.create?.(text);
+    const text = tarvik.config?.debugMode && debugInfo ? key + "\n" + debugInfo : key;
+    tarvik.notification?.create?.(text);
   }
 
   onLoaderStateChanged(type: AdType, fn: () => void, owner?: object): void {
@@ -257,7 +256,7 @@ export class RewardedAdsManager {
     let name = kind ?? "none";
     if (name === "energy_short" || name === "energy_short_1" || name === "energy_short_2") name = "lives_short";
     else if (name === "energy" || name === "energy_1" || name === "energy_2") name = "lives";
-    const book = t().travelBook;
+    const book = tarvik.travelBook;
     const prefix = book?.isExpedition?.() ? String(book.getCurrentPage?.()?.id ?? "") + "_" : "";
     return tarvikEvents.ADS.TYPE + prefix + name;
   }
@@ -269,9 +268,9 @@ export class RewardedAdsManager {
   // ------------------------------------------------------------------ overlays
 
   createLoadingOverlay(_type: AdType): void {
-    const WaitWindow = t().WaitWindow;
+    const WaitWindow = tarvik.WaitWindow;
     if (typeof WaitWindow !== "function") return;
-    const meta = t().meta;
+    const meta = tarvik.meta;
     if (!meta || meta.isFocused()) {
       this.loadingWaitWindow = new WaitWindow();
       return;
@@ -303,9 +302,9 @@ export class RewardedAdsManager {
       started?.();
     }
     this.hold();
-    const meta = t().meta;
+    const meta = tarvik.meta;
     const cover = (): void => {
-      const Overlay = t().RewardedAdOverlay;
+      const Overlay = tarvik.RewardedAdOverlay;
       const scene = runningScene();
       if (typeof Overlay !== "function" || !scene) return;
       const overlay = new Overlay(type);
@@ -334,7 +333,7 @@ export class RewardedAdsManager {
     const overlay = this.rewardOverlay;
     this.rewardOverlay = undefined;
     if (overlay) {
-      t().meta?.setEventNodes?.(overlay.oldEventNodes ?? []);
+      tarvik.meta?.setEventNodes?.(overlay.oldEventNodes ?? []);
       overlay.removeFromParent?.();
     }
     const done = this.onceRewardOverlayClosed;
@@ -346,18 +345,18 @@ export class RewardedAdsManager {
   private hold(): void {
     if (this.held) return;
     this.held = true;
-    t().audio?.mute?.();
+    tarvik.audio?.mute?.();
     CountDownManager.mute();
-    const timeouts = t().timeouts;
+    const timeouts = tarvik.timeouts;
     if (timeouts) cc.director.getScheduler?.()?.pauseTarget?.(timeouts);
   }
 
   private release(): void {
     if (!this.held) return;
     this.held = false;
-    t().audio?.unmute?.();
+    tarvik.audio?.unmute?.();
     CountDownManager.unmute();
-    const timeouts = t().timeouts;
+    const timeouts = tarvik.timeouts;
     if (timeouts) cc.director.getScheduler?.()?.resumeTarget?.(timeouts);
   }
 
@@ -365,11 +364,11 @@ export class RewardedAdsManager {
 
   onChangePluginStatus(status: string): void {
     if (status !== "connected") return;
-    t().playSession?.set?.(tarvikEvents.STATS.REWARDED_AVAILABLE_DAU, 1);
+    tarvik.playSession?.set?.(tarvikEvents.STATS.REWARDED_AVAILABLE_DAU, 1);
     this.clearNoAdsTimeout();
     this.noadsTimeout = globalThis.setTimeout(() => {
       this.noadsTimeout = undefined;
-      t().playSession?.set?.(tarvikEvents.STATS.REWARDED_NOADS_DAU, 1);
+      tarvik.playSession?.set?.(tarvikEvents.STATS.REWARDED_NOADS_DAU, 1);
     }, parseInterval(RewardedAdsManager.REWARDED_NOADS_TIMEOUT));
   }
 
@@ -391,14 +390,14 @@ export class RewardedAdsManager {
     if (state === "ready") {
       this.lastAvailable[type] = Date.now();
       this.logFamily(ADS.READY, type, plugin);
-      t().abTest?.allLogEvent?.(ADS.READY);
+      tarvik.abTest?.allLogEvent?.(ADS.READY);
       if (type === "rewarded") {
         this.clearNoAdsTimeout();
-        t().playSession?.set?.(tarvikEvents.STATS.REWARDED_LOADED_DAU, 1);
+        tarvik.playSession?.set?.(tarvikEvents.STATS.REWARDED_LOADED_DAU, 1);
       }
     } else if (state === "loading") {
       this.logFamily(ADS.CACHE, type, plugin);
-      t().abTest?.allLogEvent?.(ADS.CACHE);
+      tarvik.abTest?.allLogEvent?.(ADS.CACHE);
     }
   }
 
@@ -411,22 +410,22 @@ export class RewardedAdsManager {
         logEvent(ADS.START + "_expired");
         logEvent(ADS.START + "_" + type + "_expired");
       }
-      if (type === "interstitial") t().eventBus?.trigger?.("taskEvent", WATCH_ADS);
+      if (type === "interstitial") tarvik.eventBus?.trigger?.("taskEvent", WATCH_ADS);
       return;
     }
     const code = data?.code;
     const success = (type === "rewarded" && code === CODE_REWARD) || (type === "interstitial" && code === CODE_SUCCEED);
     if (state !== "idle" || !success) return;
     this.logFamily(ADS.FINISH, type, plugin, false);
-    if (t().GameBase?.currentGame?.getMode?.() === "highscore") logEvent(ADS.FINISH + "_" + type + "_highscore");
+    if (tarvik.GameBase?.currentGame?.getMode?.() === "highscore") logEvent(ADS.FINISH + "_" + type + "_highscore");
     if (data?.expired) {
       logEvent(ADS.FINISH + "_expired");
       logEvent(ADS.FINISH + "_" + type + "_expired");
     }
     if (type === "rewarded") {
-      t().playSession?.set?.(tarvikEvents.STATS.REWARDED_DAU, 1);
-      t().playSession?.inc?.(ADS.SESSION_FINISH + "_rewarded");
-      t().abTest?.allLogEvent?.(ADS.FINISH);
+      tarvik.playSession?.set?.(tarvikEvents.STATS.REWARDED_DAU, 1);
+      tarvik.playSession?.inc?.(ADS.SESSION_FINISH + "_rewarded");
+      tarvik.abTest?.allLogEvent?.(ADS.FINISH);
     }
   }
 
@@ -435,15 +434,15 @@ export class RewardedAdsManager {
     if (pluginIs("ads", "AdMobAds")) logEvent(STATS.ADMOB_ADS, { value: revenue });
     if (pluginIs("ads", "AppLovinAds")) logEvent(STATS.APP_LOVIN_ADS, { value: revenue });
     if (pluginIs("ads", "YandexAppAds")) logEvent(STATS.YANDEX_APP_ADS, { value: revenue });
-    t().eventLogger?.logAdRevenue?.(type, revenue, { source: pluginCode });
+    tarvik.eventLogger?.logAdRevenue?.(type, revenue, { source: pluginCode });
     const country = connector.info.country;
     if (type === "interstitial") {
       logEvent(tarvikEvents.ADS.TYPE + type, { value: revenue, country });
       return;
     }
-    t().abTest?.allLogEvent?.(tarvikEvents.ADS.COST, { value: revenue });
+    tarvik.abTest?.allLogEvent?.(tarvikEvents.ADS.COST, { value: revenue });
     if (this.lastAdStarter) logEvent(this.lastAdStarter, { value: revenue, country });
-    else if (t().config?.debugMode) throw new Error("No ad starter placement defined!");
+    else if (tarvik.config?.debugMode) throw new Error("No ad starter placement defined!");
   }
 
   onImpressionTest(_type: AdType, revenue: number): void {
@@ -452,7 +451,7 @@ export class RewardedAdsManager {
 
   onDisplayed(_type: AdType, info: any): void {
     if (!pluginIs("ads", "AppLovinAds")) return;
-    t().DataLoader?.save?.(this.frozenKey(), { networkName: info?.networkName });
+    tarvik.DataLoader?.save?.(this.frozenKey(), { networkName: info?.networkName });
   }
 
   onError(type: AdType | undefined, error: string, details: any, pluginCode: string): void {
@@ -462,13 +461,13 @@ export class RewardedAdsManager {
         this.notice(key, error);
         if (this.playRecord) this.playRecord.noticed = true;
       }
-      t().playSession?.set?.(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
+      tarvik.playSession?.set?.(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
     }
     const letter = type ? type.charAt(0) : "u";
     logEvent(adEventName(tarvikEvents.ADS.ERROR + letter + "-" + String(error).toLowerCase()));
     if (pluginIs("ads", "InstantAds")) logEvent(adEventName("instant-" + letter + "-" + String(details?.code)));
     if (error === "ADS_PLAY_UNKNOWN" || error === "ADS_LOADING_UNKNOWN") {
-      t().throwAsync?.(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
+      tarvik.throwAsync?.(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
     }
   }
 }

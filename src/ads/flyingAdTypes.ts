@@ -6,7 +6,7 @@ import { tarvik } from "../core/tarvik";
 import { currentGame } from "../hud/currentGame";
 
 function environment(): any {
-  return (tarvik as any).environment;
+  return tarvik.environment;
 }
 
 function gameType(): unknown {

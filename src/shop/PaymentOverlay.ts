@@ -31,9 +31,6 @@ const VALIDATION_EXTRA = 5000;
 /** The state of a payments plugin that is having a purchase validated (the connector's manager). */
 const STATE_VALIDATE = 4;
 
-function t(): any {
-  return tarvik as any;
-}
 
 type Label = Node & { fitTo?(width?: number, height?: number): void };
 
@@ -107,7 +104,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   addSpinner(): void {
     let spinner: Node;
     try {
-      spinner = new (t().LoadingAnimation ?? cc.Node)();
+      spinner = new (tarvik.LoadingAnimation ?? cc.Node)();
     } catch {
       spinner = new cc.Node();
     }

@@ -24,9 +24,9 @@ import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
 import { validateEmail } from "../core/numbers";
 import type { BuyOptions, Product } from "./Product";
+import { bonusWorldMission, otherGameTypes } from "./otherGameTypes";
 import "../core/throwAsync";
 
-const t = (): any => tarvik as any;
 
 export class PaymentsLogic {
   /** Failure reasons that show no notice. */
@@ -52,8 +52,8 @@ export class PaymentsLogic {
   }
 
   updateFlags(): void {
-    const update = (): void => t().flags?.update?.();
-    const whenAllInitialized = t().whenAllInitialized;
+    const update = (): void => tarvik.flags?.update?.();
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(update);
     else update();
   }
@@ -69,7 +69,7 @@ export class PaymentsLogic {
 
   purchase(product: Product, callback: (success: boolean) => void = () => {}, options?: BuyOptions): void {
     if (this.isPurchaseRunning()) {
-      t().notification?.create?.("Product.PurchaseProcessing");
+      tarvik.notification?.create?.("Product.PurchaseProcessing");
       callback(false);
       return;
     }
@@ -78,12 +78,12 @@ export class PaymentsLogic {
     const player = new ActionPlayer([
       (next, stop) => {
         if (!connector.payments.isLoginRequired()) return next();
-        const manager = t().SocialManager;
+        const manager = tarvik.SocialManager;
         if (typeof manager?.enforceLogin !== "function") return stop("ProductLoginNeeded");
         manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
       },
       (next, stop) => {
-        if (t().synchronizer?.incoming?.needShowReloadWindow?.()) return stop();
+        if (tarvik.synchronizer?._syncIn.needShowReloadWindow()) return stop();
         next();
       },
       (next, stop) => {
@@ -153,14 +153,14 @@ export class PaymentsLogic {
   }
 
   static flushStorage(): void {
-    const loaders = [t().DataLoader, connector.dataLoader as any];
+    const loaders = [tarvik.DataLoader, connector.dataLoader as any];
     for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) loader.processSaveQueue?.();
   }
 
   showFailure(reason: unknown): void {
     if (reason === undefined || reason === null || reason === "") return;
     if (PaymentsLogic.SILENT_REASONS.includes(reason as string)) return;
-    const notification = t().notification;
+    const notification = tarvik.notification;
     if (reason === PaymentsLogic.PROCESSING) {
       notification?.create?.("Product.PurchaseProcessing");
       return;
@@ -170,12 +170,12 @@ export class PaymentsLogic {
   }
 
   getEmail(callback: (email?: string) => void): void {
-    const stored = t().info?.getValue?.("email");
+    const stored = tarvik.info?.getValue?.("email");
     if (typeof stored === "string" && validateEmail(stored)) {
       callback(stored);
       return;
     }
-    const EmailWindow = t().EmailWindow;
+    const EmailWindow = tarvik.EmailWindow;
     if (typeof EmailWindow !== "function") {
       callback(undefined);
       return;
@@ -184,8 +184,8 @@ export class PaymentsLogic {
   }
 
   createOverlay(): void {
-    const PaymentOverlay = t().PaymentOverlay;
-    const scene = t().scenes?.getRunningScene?.() ?? (cc as any).director?.getRunningScene?.();
+    const PaymentOverlay = tarvik.PaymentOverlay;
+    const scene = tarvik.scenes?.getRunningScene?.() ?? (cc as any).director?.getRunningScene?.();
     if (typeof PaymentOverlay !== "function" || !scene) return;
     this.overlay = new PaymentOverlay();
     scene.addChild(this.overlay);
@@ -198,7 +198,7 @@ export class PaymentsLogic {
   }
 
   onRestore(): void {
-    if (t().meta?.isFocused?.()) return;
+    if (tarvik.meta?.isFocused?.()) return;
     this.showRestore();
   }
 
@@ -207,15 +207,15 @@ export class PaymentsLogic {
     if (!purchase?.productId) return false;
     const product = connector.payments.getProduct(purchase.productId);
     if (!product) return false;
-    if (!t().environment?.isMainScene?.()) return false;
-    return !t().travelBook?.isExpedition?.() || !product.mainSceneOnly;
+    if (!tarvik.environment?.isMainScene?.()) return false;
+    return !tarvik.travelBook?.isExpedition?.() || !product.mainSceneOnly;
   }
 
   showRestore(): void {
     if (!this.isRestoreAvailable()) return;
     const purchase = connector.payments.getPurchaseToRestore()!;
     const itemId = connector.payments.getProduct(purchase.productId!)!.itemId;
-    const product: Product | undefined = t().Product?.Create?.(itemId);
+    const product: Product | undefined = tarvik.Product?.Create?.(itemId);
     if (!product) {
       tarvik.throwAsync("PaymentsLogic.showRestore: no product for " + itemId + "; the purchase waits");
       return;
@@ -244,25 +244,25 @@ export class PaymentsLogic {
       logEvent("yookassa_paid_count", { value: price });
       logEvent("yookassa_paid_amount", { value: price });
     }
-    t().abTest?.allLogEvent?.("payments", { value: price });
-    const travelBook = t().travelBook;
+    tarvik.abTest?.allLogEvent?.("payments", { value: price });
+    const travelBook = tarvik.travelBook;
     if (travelBook?.isExpedition?.()) {
-      const pageId = travelBook.getCurrentPage?.()?.id ?? travelBook.getCurrentPageId?.();
-      const registered = Number(t().user?.registered ?? 0);
-      const since = t().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
+      const pageId = travelBook.getCurrentPage().id;
+      const registered = Number(tarvik.user?.registered ?? 0);
+      const since = otherGameTypes().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
       if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
       logEvent("total_" + pageId, { value: price });
     }
-    const mission = t().missionManager?.getBonusWorldMission?.();
-    const bonusScene = t().environment?.isBonusWorldScene?.() || t().game?.level?.isBonusWorldLevel?.();
+    const mission = bonusWorldMission();
+    const bonusScene = tarvik.environment?.isBonusWorldScene?.() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
     if (mission && bonusScene) logEvent("bonus_world_payments_" + mission.bonusWorldType, { value: price });
-    t().paymentsHistory?.addPayment?.(product);
+    tarvik.paymentsHistory?.addPayment?.(product);
     const plugin: any = connector.payments.getPlugin();
     const microsoft = pluginIs("payments", "MicrosoftPayments");
     const info = plugin?.isVirtualCurrency?.()
       ? { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price, currency: "USD" }
       : { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price: purchase.price, currency: purchase.currency };
-    t().eventLogger?.logPurchase?.(product, purchase, info);
+    tarvik.eventLogger?.logPurchase?.(product, purchase, info);
   }
 
   calcRealUSDPrice(product: Product): number {

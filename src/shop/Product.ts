@@ -11,9 +11,12 @@ import { clone } from "../core/copying";
 import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
 import { parseInterval } from "../core/time";
+import type { ProductFields, ProductInit, RestoreLogic } from "./productRecord";
 import { formatTimePeriod, type TimePeriod } from "../progress/rewards/timePeriod";
+import { otherGameTypes, registeredByName } from "./otherGameTypes";
+import { bundleSound } from "./shopSounds";
+import { VirtualProducts } from "./VirtualProducts";
 
-const t = (): any => tarvik as any;
 
 const HOUR_MS = 3600 * 1000;
 const DAY_SECONDS = 86400;
@@ -38,6 +41,11 @@ export interface BuyOptions {
   [key: string]: unknown;
 }
 
+/** A product's own fields are those of the record it copies. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the class takes its fields from the record it copies
+export interface Product extends ProductFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Product {
   /** Currency codes shown as icons in price texts, applied in this order. */
   static CURRENCY_ICON_CODES: ReadonlyArray<readonly [string, string]> = [
@@ -51,30 +59,25 @@ export class Product {
   static VIDEO_REWARD_FACTOR = 0.25;
   static PROGRESS_COMPARE_BONUS = 50;
 
-  [field: string]: any;
-  itemId!: string;
-  price!: number;
-  currency!: string;
-
   /** The product of an id: real when the payments plugin knows it, else virtual, else nothing. */
   static Create(id: string): Product | undefined {
-    const record = (connector as any).payments?.getProduct?.(id);
+    const record = connector.payments.getProduct(id);
     if (record) return new Product(clone(record, true));
-    const entry = t().VirtualProducts?.get?.(id);
-    const VirtualProduct = t().VirtualProduct;
-    if (entry && typeof VirtualProduct === "function") return new VirtualProduct(clone(entry, true));
+    const entry = VirtualProducts.get(id);
+    if (entry) return new tarvik.VirtualProduct({ ...clone(entry, true), itemId: id });
     return undefined;
   }
 
-  constructor(record: Record<string, any>) {
+  constructor(record: ProductInit) {
     Object.assign(this, record);
     for (const key of ["title", "description"]) {
       if (this[key] !== undefined) this[key] = Messages.getLocalized(this[key]);
     }
-    if (this.restoreLogic === undefined && typeof this.restoreLogicName === "string") this.restoreLogic = t()[this.restoreLogicName];
+    if (this.restoreLogic === undefined && typeof this.restoreLogicName === "string") this.restoreLogic = registeredByName(this.restoreLogicName) as RestoreLogic | undefined;
     // The catalogue names its restore logic; the class is found on the namespace.
-    if (typeof this.restoreLogic === "string") this.restoreLogic = t()[this.restoreLogic];
-    if (t().flags?.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
+    const named: unknown = this.restoreLogic;
+    if (typeof named === "string") this.restoreLogic = registeredByName(named) as RestoreLogic | undefined;
+    if (tarvik.flags?.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
       this.videoProduct = true;
       this.prepareVideoProduct();
     }
@@ -108,7 +111,7 @@ export class Product {
   }
 
   buy(callback: (success: boolean) => void, options?: BuyOptions): unknown {
-    const logic = t().paymentsLogic;
+    const logic = tarvik.paymentsLogic;
     if (!logic || typeof logic.purchase !== "function") {
       tarvik.throwAsync("Product.buy: no purchase flow for " + this.itemId);
       callback(false);
@@ -134,15 +137,15 @@ export class Product {
     this.showBoughtMessage(reward);
     if (reward && !opts.noRewardWindow) this.openRewardWindow(reward, !!opts.restore);
     if (opts.restore) this.restoreLogic?.OnRestoreSuccess?.(this);
-    const clan = t().clan;
-    if (clan?.isMember?.() && this.clanGift && !this.videoProduct) clan.sendGift?.({ purchase: this.itemId });
-    t().user?.incProgressCompare?.(Product.PROGRESS_COMPARE_BONUS);
+    const clan = otherGameTypes().clan;
+    if (clan?.isMember() && this.clanGift && !this.videoProduct) clan.sendGift({ purchase: this.itemId });
+    tarvik.user?.incProgressCompare?.(Product.PROGRESS_COMPARE_BONUS);
     Product.PlayBuySound();
   }
 
   private openRewardWindow(reward: any, restore: boolean): void {
-    const RewardWindow = t().RewardWindow;
-    const meta = t().meta;
+    const RewardWindow = tarvik.RewardWindow;
+    const meta = tarvik.meta;
     if (!RewardWindow) {
       tarvik.throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");
       return;
@@ -168,11 +171,12 @@ export class Product {
       if (reward.hard !== undefined) params.coins = reward.hard;
       else if (reward.soft !== undefined) params.coins = reward.soft;
     }
-    const notify = (image?: unknown): void => t().notification?.create?.(key, { toReplace: params, image });
-    const platform = (connector as any).platform;
-    const url = typeof platform?.getExternalUrl === "function" ? platform.getExternalUrl(this.image) : this.image;
-    const loader = (cc as any).loader;
-    if (!loader || typeof loader.load !== "function") {
+    const notify = (image?: string): void => tarvik.notification.create(key, { toReplace: params, image });
+    const platform: unknown = connector.platform;
+    const url = hasExternalUrl(platform) ? platform.getExternalUrl(this.image) : this.image;
+    // A run without the engine's resource loader (headless tools) shows the notice without the picture.
+    const loader: typeof cc.loader | undefined = cc.loader;
+    if (!loader) {
       notify();
       return;
     }
@@ -204,8 +208,8 @@ export class Product {
 
   /** The title key of the shop window on the stack, if one is open. */
   static OpenShopTitle(): string | undefined {
-    const ShopWindow = t().ShopWindow;
-    const list: unknown[] = t().windows?.list ?? [];
+    const ShopWindow = tarvik.ShopWindow;
+    const list: unknown[] = tarvik.windows?.list ?? [];
     if (typeof ShopWindow !== "function") return undefined;
     const shop: any = list.find((window) => window instanceof ShopWindow);
     if (!shop) return undefined;
@@ -213,8 +217,7 @@ export class Product {
   }
 
   static PlayBuySound(): void {
-    const bundles = t().bundles ?? {};
-    t().audio?.playSound?.(bundles.main?.urls?.shop_buy_effect ?? "#main/shop_buy_effect");
+    tarvik.audio?.playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
   }
 
   /** A period (ms, an interval text or a ready record) as {title, time}; short form gives a key. */
@@ -238,6 +241,11 @@ export class Product {
     }
     return reward;
   }
+}
+
+/** A platform that turns a path of the game into an address outside it. */
+function hasExternalUrl(platform: unknown): platform is { getExternalUrl(path: string): string } {
+  return !!platform && typeof (platform as { getExternalUrl?: unknown }).getExternalUrl === "function";
 }
 
 declare module "../core/tarvik" {

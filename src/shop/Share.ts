@@ -20,9 +20,6 @@ import { cc } from "../engine";
 import "../core/DataLoader";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 
-function t(): any {
-  return tarvik as any;
-}
 
 const CODE_SUCCEED = 0;
 
@@ -61,7 +58,7 @@ export const Share = {
 
   /** The pictures of the share id in the player's language, else in English, else the English default ones. */
   pictures(shareId: string): string[] {
-    const language = String(t().settings?.language ?? "en");
+    const language = String(tarvik.settings?.language ?? "en");
     let prefix = shareId + "_" + language;
     if (!Share.picture(prefix + "_1")) prefix = shareId + "_en";
     if (!Share.picture(prefix + "_1")) prefix = "default_en";
@@ -103,10 +100,10 @@ export const Share = {
   },
 
   isAvailable(): boolean {
-    if (t().flags?.noshares) return false;
+    if (tarvik.flags?.noshares) return false;
     if (!Share.isEnoughTimePassed()) return false;
     if (!(connector as any).social?.isLoggedIn?.()) return false;
-    return !!t().user?.checkAvailable?.(Share.AVAILABLE);
+    return !!tarvik.user?.checkAvailable?.(Share.AVAILABLE);
   },
 
   save(): void {
@@ -122,7 +119,7 @@ export const Share = {
       if (typeof social?.shareDialog !== "function") return done();
       social.shareDialog(data, (code: unknown) => {
         if (code === CODE_SUCCEED) {
-          logEvent((t().EVENTS?.SHARE ?? "share_") + shareId);
+          logEvent((tarvik.EVENTS?.SHARE ?? "share_") + shareId);
           Share.save();
         } else {
           console.log(Messages.get("Share.ShareFailed") + code);
@@ -139,7 +136,7 @@ export const Share = {
         dialog();
       });
     };
-    const manager = t().SocialManager;
+    const manager = tarvik.SocialManager;
     if (typeof manager?.enforceLogin !== "function") return done();
     try {
       manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? withPicture() : done()));

@@ -15,9 +15,6 @@ import { cleanChannel, partValue } from "../../core/channelText";
 
 export type ChannelCallback = (channel: string) => void;
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class Adversting {
   static NATIVE_METHOD = "AdverstingPlugin.getInstallReferrer" as const;
@@ -76,7 +73,7 @@ export class Adversting {
       return;
     }
     if (onChannel) onChannel(clean);
-    else t().user?.setChannel?.(clean);
+    else tarvik.user?.setChannel?.(clean);
   }
 
   /** The postback address, or absent when the game id or the advertising id is missing. */

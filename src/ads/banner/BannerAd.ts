@@ -17,9 +17,6 @@ import { logEvent } from "../../core/EventsLogger";
 const CODE_SUCCEED = 0;
 const STATE_READY = 3;
 
-function t(): any {
-  return tarvik as any;
-}
 
 export type BannerSize = number | { width?: number; height?: number } | undefined;
 
@@ -50,7 +47,7 @@ export class BannerAd {
   readonly onResize: () => void;
 
   constructor() {
-    t().timeouts.setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
+    tarvik.timeouts.setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
     this.onResize = accumulate(BannerAd.RESIZE_DELAY, () => this.check());
   }
 
@@ -63,12 +60,12 @@ export class BannerAd {
   }
 
   canShow(): boolean {
-    const ready = t().AdsLimits?.STATE_READY ?? STATE_READY;
-    if (t().adsLimits?.state?.(BannerAd.KIND) !== ready) return false;
-    const environment = t().environment;
+    const ready = tarvik.AdsLimits?.STATE_READY ?? STATE_READY;
+    if (tarvik.adsLimits?.state?.(BannerAd.KIND) !== ready) return false;
+    const environment = tarvik.environment;
     if (environment?.isChatScene?.() || environment?.isAtlasAnalyzerScene?.() || environment?.isSceneWithPreview?.()) return false;
     if ((tarvik.config as any).adminMode) return false;
-    const landscape = !!t().resolution?.isLandscapeOrientation?.() || (tarvik.config as any).orientation === "horizontal";
+    const landscape = !!tarvik.resolution?.isLandscapeOrientation?.() || (tarvik.config as any).orientation === "horizontal";
     return !(!platformIs("OKPlatform") && (connector as any).info?.isMobile && landscape);
   }
 
@@ -79,7 +76,7 @@ export class BannerAd {
     } else if (this.canShow()) {
       this.show();
     } else if (reset) {
-      t().resolution?.setBottomBgPadding?.(0);
+      tarvik.resolution?.setBottomBgPadding?.(0);
     }
   }
 
@@ -103,16 +100,16 @@ export class BannerAd {
         height = size;
       }
       this.state = BannerAd.STATE_SHOWN;
-      t().resolution?.setBottomBgPadding?.(typeof height === "number" && height > 0 ? height : 0);
+      tarvik.resolution?.setBottomBgPadding?.(typeof height === "number" && height > 0 ? height : 0);
       console.log("showBannerAd success");
       logEvent("banner_shown");
-      t().playSession?.set?.("banner_dau", true);
+      tarvik.playSession?.set?.("banner_dau", true);
       this.removePaidEventInterval();
       if (platformIs(...BannerAd.TIMED_PAID_EVENT_PLATFORMS)) {
-        this.paidEventInterval = t().timeouts.setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
+        this.paidEventInterval = tarvik.timeouts.setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
       }
       this.removeRefreshInterval();
-      this.refreshInterval = t().timeouts.setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
+      this.refreshInterval = tarvik.timeouts.setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
       this.check();
     });
   }
@@ -128,7 +125,7 @@ export class BannerAd {
         return;
       }
       this.state = BannerAd.STATE_HIDDEN;
-      if (reset) t().resolution?.setBottomBgPadding?.(0);
+      if (reset) tarvik.resolution?.setBottomBgPadding?.(0);
       console.log("hideBannerAd success");
       logEvent("banner_hidden");
       this.removePaidEventInterval();
@@ -156,13 +153,13 @@ export class BannerAd {
     const eCPM = this.getECPM();
     const value = typeof eCPM === "number" ? eCPM / 1000 : 0;
     if (!value) return;
-    t().playSession?.inc?.("ad-" + BannerAd.KIND, value);
-    t().playSession?.inc?.("ad-" + BannerAd.KIND + "-impressions", 1);
+    tarvik.playSession?.inc?.("ad-" + BannerAd.KIND, value);
+    tarvik.playSession?.inc?.("ad-" + BannerAd.KIND + "-impressions", 1);
   }
 
   /** What the shown banner covers below the scene, in scene units; absent while none is. */
   getGlobalBoundingBox(): ReturnType<typeof cc.rect> | undefined {
-    const resolution = t().resolution;
+    const resolution = tarvik.resolution;
     const offset = resolution?.getBgOffset?.() ?? 0;
     if (this.state !== BannerAd.STATE_SHOWN || !(offset > 0)) return undefined;
     const bg = resolution.getBgSize();
@@ -172,12 +169,12 @@ export class BannerAd {
   }
 
   removePaidEventInterval(): void {
-    if (this.paidEventInterval !== undefined) t().timeouts?.clearInterval(this.paidEventInterval);
+    if (this.paidEventInterval !== undefined) tarvik.timeouts?.clearInterval(this.paidEventInterval);
     this.paidEventInterval = undefined;
   }
 
   removeRefreshInterval(): void {
-    if (this.refreshInterval !== undefined) t().timeouts?.clearInterval(this.refreshInterval);
+    if (this.refreshInterval !== undefined) tarvik.timeouts?.clearInterval(this.refreshInterval);
     this.refreshInterval = undefined;
   }
 }

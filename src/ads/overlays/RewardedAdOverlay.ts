@@ -28,9 +28,6 @@ overrideFonts(styles.FONTS, {
 const CODE_FAILED = 1;
 const FADE = 0.3;
 
-function t(): any {
-  return tarvik as any;
-}
 
 type Label = Node & { setString(text: unknown, params?: Record<string, unknown>): void; fitTo?(width?: number, height?: number): void };
 
@@ -166,7 +163,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
 
   /** The background's rectangle in scene coordinates (the scene itself without a resolution service). */
   backgroundRect(): { x: number; y: number; width: number; height: number } {
-    const resolution = t().resolution;
+    const resolution = tarvik.resolution;
     if (typeof resolution?.getBgRect === "function") return resolution.getBgRect();
     const bg = resolution?.getBgSize?.() ?? cc.director.getWinSize();
     const offset = resolution?.getBgOffset?.() ?? 0;

@@ -44,9 +44,6 @@ styles.VIPRewardedWindow = overrideStyles(
 
 const DAY = 24 * 3600 * 1000;
 
-function t(): any {
-  return tarvik as any;
-}
 
 function font(name: string): FontStyle {
   return (styles.FONTS as any)[name] as FontStyle;
@@ -88,7 +85,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   override getPerson(): PersonsSpec {
-    const role = t().persons?.choose?.("king", "hero") ?? "hero";
+    const role = tarvik.persons?.choose?.("king", "hero") ?? "hero";
     return { role, emotion: "happy" } as PersonsSpec;
   }
 
@@ -110,7 +107,7 @@ export class VIPRewardedWindow extends Window {
       noBackground: true,
       notCloseByTouchInShadow: true,
     });
-    t().meta?.showControlsWhileFocused?.("MenuBarGoldItem");
+    tarvik.meta?.showControlsWhileFocused?.("MenuBarGoldItem");
     this.startCountdown();
   }
 
@@ -153,7 +150,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   noteParams(now = Date.now()): { price: string; remaining: number } {
-    const history = t().paymentsHistory;
+    const history = tarvik.paymentsHistory;
     const price = history?.calculateMinimalVipSum?.() ?? "";
     const end = history?.getVIPStatus?.(now)?.end;
     const days = typeof end === "number" ? Math.ceil(Math.max(0, end - now) / DAY) : 0;
@@ -192,7 +189,7 @@ export class VIPRewardedWindow extends Window {
       text: "Skip$$" + price,
       width: style.width,
       height: style.height,
-      disabled: !t().user?.canTakeHard?.(price),
+      disabled: !tarvik.user?.canTakeHard?.(price),
       onClicked: () => this.skip(price),
     });
     const cancel = new Button({ type: "button_red", text: "Cancel", width: style.width, height: style.height, onClicked: () => this.close() });
@@ -217,12 +214,12 @@ export class VIPRewardedWindow extends Window {
   rewarded(): void {
     if (!this.onReward) return;
     this.grant();
-    t().playSession?.inc?.("vip_rewarded_watched");
+    tarvik.playSession?.inc?.("vip_rewarded_watched");
   }
 
   skip(price: number): void {
     if (!this.onReward) return;
-    if (!t().user?.spendHard?.(VIPRewardedWindow.SKIP_REASON, price)) return;
+    if (!tarvik.user?.spendHard?.(VIPRewardedWindow.SKIP_REASON, price)) return;
     this.grant();
   }
 

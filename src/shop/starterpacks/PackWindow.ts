@@ -17,10 +17,8 @@ import { fitToBox } from "../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { Product } from "../Product";
 import type { PackManager } from "./PackManager";
+import { Lottery } from "../tiles/Lottery";
 
-function t(): any {
-  return tarvik as any;
-}
 
 const black = (alpha: number) => cc.color(0, 0, 0, alpha);
 const purple = () => cc.color(85, 1, 91, 255);
@@ -52,7 +50,7 @@ export class PackWindow extends Window {
   }
 
   manager(): PackManager | undefined {
-    return t().packManager;
+    return tarvik.packManager;
   }
 
   override onWindowLoaded(): void {
@@ -79,12 +77,9 @@ export class PackWindow extends Window {
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
     });
-    logEvent(t().EVENTS?.PACKWINDOW_OPENED ?? "packwindow_opened");
-    const Lottery = t().Lottery;
-    if (Lottery && t().lottery?.isRunning?.()) {
-      Lottery.addIcon?.(this.buyButton);
-      Lottery.addText?.(this);
-    }
+    logEvent(tarvik.EVENTS?.PACKWINDOW_OPENED ?? "packwindow_opened");
+    Lottery.addIcon(this.buyButton);
+    Lottery.addText(this);
     if (style.button.delay) {
       const button = this.buyButton as unknown as Node;
       button.setVisible(false);
@@ -92,7 +87,7 @@ export class PackWindow extends Window {
       button.runAction(cc.sequence(cc.delayTime(style.button.delay), cc.show(), cc.scaleTo(0.2, 1)));
     }
     const follow = this.createListener(() => this.updateButton());
-    t().paymentsLogic?.onChangeStatus?.(() => follow(), this);
+    tarvik.paymentsLogic?.onChangeStatus?.(() => follow(), this);
     this.updateButton();
   }
 
@@ -115,7 +110,7 @@ export class PackWindow extends Window {
 
   playEffect(): void {
     const sound = (bundles as any)[PackWindow.BUNDLE]?.urls?.starter_pack_effect;
-    if (sound) t().audio?.playSound?.(sound);
+    if (sound) tarvik.audio?.playSound?.(sound);
   }
 
   generateContent(product: Product): Node {
@@ -146,7 +141,7 @@ export class PackWindow extends Window {
   generateAnimation(product: Product, style: Style): Node | undefined {
     const merged = { ...(style.default ?? {}), ...(style[product.itemId] ?? {}) };
     const json = (bundles as any)[PackWindow.BUNDLE]?.jsons?.pack_json;
-    const Spine = t().Spine;
+    const Spine = tarvik.Spine;
     if (!json || typeof Spine !== "function") return undefined;
     const animation = new Spine(json) as Node & { setAnimation(track: number, name: string, loop: boolean): void; addAnimation(track: number, name: string, loop: boolean, delay?: number): void };
     animation.setPosition(merged.dx ?? 0, merged.dy ?? 0);

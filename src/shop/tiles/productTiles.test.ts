@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { advance, centreOf } from "../../windows/windowTestKit";
 import { Product } from "../Product";
-import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
+import { startShop, stopShop, type ShopFixture } from "../testing/shopTestKit";
 import { TileModel } from "./TileModel";
 import { TileBadge } from "./TileBadge";
 import { CoinsProductTile } from "./CoinsProductTile";
@@ -247,7 +247,7 @@ describe("the premium tiles", () => {
     t.subscription = {
       isAvailable: () => true,
       isActive: () => state.active,
-      getTimeLeft: () => state.left,
+      getLeftTime: () => state.left,
       isRewardReady: () => state.ready,
       receiveReward: () => calls.push("reward"),
       getDailyReward: () => ({ hard: 30 }),

@@ -30,10 +30,11 @@ import type { VirtualEntry } from "../VirtualProducts";
 import type { TileModel } from "../tiles/TileModel";
 import { Lottery } from "../tiles/Lottery";
 import { SHOP_BUNDLE } from "../tiles/shopFrames";
-import type { BaseProductTile } from "../tiles/BaseProductTile";
+import type { BaseProductTile, ProductTileOptions } from "../tiles/BaseProductTile";
+import { registeredByName } from "../otherGameTypes";
+import { bundleSound } from "../shopSounds";
 import "../tiles";
 
-const t = (): any => tarvik as any;
 
 export interface ShopForce {
   productKey?: string;
@@ -63,6 +64,8 @@ function sideOverhang(node: Node): number {
 }
 
 type Tile = BaseProductTile & { beyondScroll?: boolean; onReady?(): void; ads_bubble?: Node };
+/** A tile class as the tile models name it: every product tile takes its model and the tile options. */
+type TileClass = new (model: TileModel, options: ProductTileOptions) => Tile;
 
 styles.ShopWindow = overrideStyles(
   {
@@ -157,7 +160,7 @@ export class ShopWindow extends Window {
   declare inert: boolean;
 
   constructor(options: ShopWindowOptions = {}) {
-    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && t().flags?.monetization === "disabled";
+    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && tarvik.flags?.monetization === "disabled";
     if (blocked) {
       ShopWindow.releaseWaitingFlow();
       return { inert: true, options, tab: options.tab, closed: true, close() {}, isCurrent: () => false } as unknown as ShopWindow;
@@ -171,13 +174,13 @@ export class ShopWindow extends Window {
    */
   static releaseWaitingFlow(): void {
     const release = () => {
-      const meta = t().meta;
-      if (!meta || t().windows?.isActive?.()) return;
+      const meta = tarvik.meta;
+      if (!meta || tarvik.windows?.isActive?.()) return;
       const listener = meta.onceNoWindowsListener;
       meta.onceNoWindowsListener = undefined;
       if (typeof listener === "function") listener();
     };
-    const timeouts = t().timeouts;
+    const timeouts = tarvik.timeouts;
     if (typeof timeouts?.setTimeout === "function") timeouts.setTimeout(release, 0);
   }
 
@@ -255,7 +258,7 @@ export class ShopWindow extends Window {
     const force = this.options.force;
     this.virtualEntries = undefined;
     if (!force?.productOptions || !force.productKey) return;
-    const VirtualProducts = t().VirtualProducts;
+    const VirtualProducts = tarvik.VirtualProducts;
     if (typeof VirtualProducts?.copy !== "function") return;
     const entries = VirtualProducts.copy() as Record<string, VirtualEntry>;
     const entry = entries[force.productKey];
@@ -290,9 +293,9 @@ export class ShopWindow extends Window {
     this.tiles = [];
     const models = ShopProductSource.listTileModels(tab, this.virtualEntries);
     for (const model of models) {
-      const View = t()[model.getViewClassName()] ?? t().CoinsProductTile;
-      if (typeof View !== "function") continue;
-      const tile = new View(model, { onClicked: (tileModel: TileModel, ...args: unknown[]) => this.buyProduct(tileModel, ...args) }) as Tile;
+      const named = registeredByName(model.getViewClassName());
+      const View = (typeof named === "function" ? named : tarvik.CoinsProductTile) as TileClass;
+      const tile = new View(model, { onClicked: (tileModel: TileModel, ...args: unknown[]) => this.buyProduct(tileModel, ...args) });
       if ("onClaim" in (model as any)) (model as any).onClaim = () => this.close();
       this.tiles.push(tile);
     }
@@ -410,12 +413,12 @@ export class ShopWindow extends Window {
   // ------------------------------------------------------------------ gold bubble
 
   needGoldInfo(): boolean {
-    const View = t().ShopUserGoldView;
+    const View = tarvik.ShopUserGoldView;
     return typeof View?.IsAvailable === "function" && !!View.IsAvailable() && !this.isVertical() && this.tab !== ShopWindow.TABS.LIVES;
   }
 
   createGoldInfo(): void {
-    const View = t().ShopUserGoldView;
+    const View = tarvik.ShopUserGoldView;
     if (typeof View !== "function") return;
     this.goldInfo = new View() as Node;
     this.addChild(this.goldInfo!, 4);
@@ -443,7 +446,7 @@ export class ShopWindow extends Window {
     const key = this.options.force?.productKey;
     const tile = this.tiles.find((candidate) => candidate.tileModel.getItemId() === key);
     if (!tile?.button) return;
-    t().forces?.create?.(tile.button, { pointer: true, finger: true }, { actives: [tile] });
+    tarvik.forces?.create?.(tile.button, { pointer: true, finger: {} }, { actives: [tile] });
   }
 
   // ------------------------------------------------------------------ buying
@@ -451,7 +454,7 @@ export class ShopWindow extends Window {
   /** A tile's click: the purchase starts; a completed one closes the shop at once. */
   buyProduct(tileModel: TileModel, ...args: unknown[]): void {
     if (this.closingNow || this.hidden || this.closed) return;
-    t().forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce?.();
     const onBought = this.options.onBought;
     tileModel.buy(() => {
       onBought?.(true);
@@ -466,7 +469,7 @@ export class ShopWindow extends Window {
     this.updateGoldInfo();
     this.hidden = false;
     this.tilesLayoutShowAnimation();
-    if (this.options.force) t().meta?.setEventNodes?.([]);
+    if (this.options.force) tarvik.meta?.setEventNodes?.([]);
     super.onShow();
   }
 
@@ -479,10 +482,10 @@ export class ShopWindow extends Window {
   override onClose(): void {
     super.onClose();
     if (tarvik.config.type !== "merge" || this.tab !== ShopWindow.TABS.LIVES) return;
-    const lives = t().lives;
-    const offer = t().Game?.currentGame?.specialEnergyOffer;
-    const RewardWindow = t().RewardWindow;
-    const current = t().windows?.currentWindow?.();
+    const lives = tarvik.lives;
+    const offer = tarvik.Game?.currentGame?.specialEnergyOffer;
+    const RewardWindow = tarvik.RewardWindow;
+    const current = tarvik.windows?.currentWindow?.();
     const short = lives && !lives.canTake?.(0.2 * (Number(lives.getMaxLives?.()) || 0));
     if (short && offer?.isReady?.() && !(typeof RewardWindow === "function" && current instanceof RewardWindow)) offer.show?.();
   }
@@ -499,13 +502,13 @@ export class ShopWindow extends Window {
       signals++;
       if (signals === 2) super.close();
     };
-    t().forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce?.();
     const gold = this.goldInfo as any;
     if (gold?.remove) gold.remove(signal, !!instant);
     else signal();
-    if (this.isCurrent()) t().meta?.setEventNodes?.([]);
-    const RewardWindow = t().RewardWindow;
-    const current = t().windows?.currentWindow?.();
+    if (this.isCurrent()) tarvik.meta?.setEventNodes?.([]);
+    const RewardWindow = tarvik.RewardWindow;
+    const current = tarvik.windows?.currentWindow?.();
     const bought = typeof RewardWindow === "function" && current instanceof RewardWindow;
     logEvent("shop_close", {
       store_type: this.getTitle(),
@@ -541,8 +544,8 @@ export class ShopWindow extends Window {
           cc.sequence(
             cc.delayTime(badgesAt),
             cc.callFunc(() => {
-              const sound = t().bundles?.[SHOP_BUNDLE]?.urls?.badge_appear_effect;
-              if (sound) t().audio?.playSound?.(sound);
+              const sound = bundleSound(SHOP_BUNDLE, "badge_appear_effect");
+              if (sound) tarvik.audio?.playSound(sound);
             }),
             cc.show(),
             cc.scaleTo(ShopWindow.TILE_POP_TIME, scale).easing(cc.easeBackOut()),

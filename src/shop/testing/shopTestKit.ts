@@ -5,14 +5,14 @@
  * a purchase flow and a reward window that record what they were asked, and the shop's pictures.
  */
 import { vi } from "vitest";
-import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
-import { Messages } from "../core/Messages";
-import { freshStore } from "../core/servicesTesting";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
-import { VirtualProducts } from "./VirtualProducts";
-import "./index";
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import { Messages } from "../../core/Messages";
+import { freshStore } from "../../core/servicesTesting";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { VirtualProducts } from "../VirtualProducts";
+import "../index";
 
 const t = tarvik as any;
 
