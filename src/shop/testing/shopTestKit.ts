@@ -7,6 +7,7 @@
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
+import "../../connector/Info";
 import { Messages } from "../../core/Messages";
 import { freshStore } from "../../core/servicesTesting";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
@@ -105,6 +106,7 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
   t.environment = { isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false };
   t.flags = { monetization: "regular" };
+  t.forces = { create: () => undefined, closeRunningForce: () => {} };
 
   const payments: PaymentsStub = {
     connected: true,
