@@ -25,6 +25,7 @@ import { logEvent } from "../core/EventsLogger";
 import { validateEmail } from "../core/numbers";
 import type { BuyOptions, Product } from "./Product";
 import { bonusWorldMission, otherGameTypes } from "./otherGameTypes";
+import type { PaymentOverlay } from "./PaymentOverlay";
 import "../core/throwAsync";
 
 
@@ -37,18 +38,17 @@ export class PaymentsLogic {
   static EXPEDITIONS_LOG_SINCE = Date.UTC(2022, 9, 27);
 
   purchasePlayer: ActionPlayer | undefined;
-  overlay: any;
+  overlay: PaymentOverlay | undefined;
 
   constructor() {
     this.purchasePlayer = undefined;
     this.overlay = undefined;
     connector.payments.on("restore", () => this.onRestore());
     connector.payments.on("changeStatus", () => this.updateFlags());
-    const game = (cc as any).game;
-    const events = (cc as any).eventManager;
-    if (game && typeof events?.addCustomListener === "function") {
-      events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
-    }
+    // Headless tools run without the engine's game and event manager.
+    const game: typeof cc.game | undefined = cc.game;
+    const events: typeof cc.eventManager | undefined = cc.eventManager;
+    if (game && events) events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
   }
 
   updateFlags(): void {
@@ -153,8 +153,9 @@ export class PaymentsLogic {
   }
 
   static flushStorage(): void {
-    const loaders = [tarvik.DataLoader, connector.dataLoader as any];
-    for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) loader.processSaveQueue?.();
+    const loaders: unknown[] = [tarvik.DataLoader, connector.dataLoader];
+    // The connector's own store may be the same object, or one without a write queue.
+    for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) callOptional(loader, "processSaveQueue");
   }
 
   showFailure(reason: unknown): void {
@@ -185,8 +186,10 @@ export class PaymentsLogic {
 
   createOverlay(): void {
     const PaymentOverlay = tarvik.PaymentOverlay;
-    const scene = tarvik.scenes?.getRunningScene?.() ?? (cc as any).director?.getRunningScene?.();
-    if (typeof PaymentOverlay !== "function" || !scene) return;
+    // Headless tools run without the scene switch, or without the engine's director.
+    const director: typeof cc.director | undefined = cc.director;
+    const scene: unknown = tarvik.scenes?.getRunningScene() ?? director?.getRunningScene();
+    if (!canHold(scene)) return;
     this.overlay = new PaymentOverlay();
     scene.addChild(this.overlay);
   }
@@ -194,7 +197,7 @@ export class PaymentsLogic {
   removeOverlay(): void {
     const overlay = this.overlay;
     this.overlay = undefined;
-    if (overlay?.getParent?.()) overlay.removeFromParent();
+    if (overlay?.getParent()) overlay.removeFromParent();
   }
 
   onRestore(): void {
@@ -256,10 +259,9 @@ export class PaymentsLogic {
     const mission = bonusWorldMission();
     const bonusScene = tarvik.environment?.isBonusWorldScene?.() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
     if (mission && bonusScene) logEvent("bonus_world_payments_" + mission.bonusWorldType, { value: price });
-    tarvik.paymentsHistory?.addPayment?.(product);
-    const plugin: any = connector.payments.getPlugin();
+    tarvik.paymentsHistory.addPayment(product);
     const microsoft = pluginIs("payments", "MicrosoftPayments");
-    const info = plugin?.isVirtualCurrency?.()
+    const info = isVirtualCurrency()
       ? { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price, currency: "USD" }
       : { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price: purchase.price, currency: purchase.currency };
     tarvik.eventLogger?.logPurchase?.(product, purchase, info);
@@ -272,16 +274,33 @@ export class PaymentsLogic {
   }
 
   getRealPriceCoef(product: Product): number {
-    const plugin: any = connector.payments.getPlugin();
+    const plugin: unknown = connector.payments.getPlugin();
     const rub = EXCHANGE_RATES.RUB as number;
-    if (plugin?.isVirtualCurrency?.()) {
+    if (isVirtualCurrency()) {
       const coef = PaymentsLogic.REAL_PRICE_COEFS[product.currency];
       return coef === undefined ? 1 : coef / rub;
     }
     const own = EXCHANGE_RATES[product.currency];
-    const rate = typeof plugin?.getExchangeRate === "function" ? plugin.getExchangeRate() : 1;
+    const answered = callOptional(plugin, "getExchangeRate");
+    const rate = typeof answered === "number" ? answered : 1;
     return typeof own === "number" ? rate / own : 1;
   }
+}
+
+/** A scene that the overlay can be put on. */
+function canHold(scene: unknown): scene is { addChild(node: PaymentOverlay): void } {
+  return !!scene && typeof (scene as { addChild?: unknown }).addChild === "function";
+}
+
+/** A member that only some plugins (or stores) have, called when there; its answer, else nothing. */
+function callOptional(plugin: unknown, name: string): unknown {
+  const member = plugin && typeof plugin === "object" ? (plugin as Record<string, unknown>)[name] : undefined;
+  return typeof member === "function" ? member.call(plugin) : undefined;
+}
+
+/** The installed payments plugin sells for a portal's own currency. */
+function isVirtualCurrency(): boolean {
+  return !!callOptional(connector.payments.getPlugin(), "isVirtualCurrency");
 }
 
 declare module "../core/tarvik" {
