@@ -11,7 +11,8 @@ import { clone } from "../core/copying";
 import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
 import { parseInterval } from "../core/time";
-import type { ProductFields, ProductInit, RestoreLogic } from "./productRecord";
+import type { ProductFields, ProductInit, ProductReward, RestoreLogic } from "./productRecord";
+import type { RewardMap } from "../progress/rewards/rewardKinds";
 import { formatTimePeriod, type TimePeriod } from "../progress/rewards/timePeriod";
 import { otherGameTypes, registeredByName } from "./otherGameTypes";
 import { bundleSound } from "./shopSounds";
@@ -121,10 +122,9 @@ export class Product {
   }
 
   /** The reward of a purchase, or of a restored one (restore rule, then restore reward, then reward). */
-  chooseReward(options: BuyOptions): any {
+  chooseReward(options: BuyOptions): ProductReward {
     if (options.restore) {
-      const rule = this.restoreLogic?.GetRestoreReward;
-      const fromRule = typeof rule === "function" ? rule.call(this.restoreLogic, this) : undefined;
+      const fromRule = this.restoreLogic?.GetRestoreReward?.(this);
       if (fromRule) return fromRule;
       if (this.restoreReward) return this.restoreReward;
     }
@@ -139,18 +139,20 @@ export class Product {
     if (opts.restore) this.restoreLogic?.OnRestoreSuccess?.(this);
     const clan = otherGameTypes().clan;
     if (clan?.isMember() && this.clanGift && !this.videoProduct) clan.sendGift({ purchase: this.itemId });
-    tarvik.user?.incProgressCompare?.(Product.PROGRESS_COMPARE_BONUS);
+    tarvik.user?.incProgressCompare(Product.PROGRESS_COMPARE_BONUS);
     Product.PlayBuySound();
   }
 
-  private openRewardWindow(reward: any, restore: boolean): void {
+  private openRewardWindow(given: RewardMap | number, restore: boolean): void {
     const RewardWindow = tarvik.RewardWindow;
     const meta = tarvik.meta;
     if (!RewardWindow) {
       tarvik.throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");
       return;
     }
-    if (!meta || meta.isFocused?.()) {
+    // Only the energy purchases' rewards are plain numbers, and those are virtual products, granted without this window.
+    const reward = given as RewardMap;
+    if (!meta || meta.isFocused()) {
       RewardWindow.createPurchaseWindow(reward);
       return;
     }
@@ -163,7 +165,7 @@ export class Product {
     });
   }
 
-  showBoughtMessage(reward: any): void {
+  showBoughtMessage(reward: ProductReward): void {
     if (!this.image) return;
     const key = this.boughtMessage ?? "Product.YouBought";
     const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}), moves: this.moves };
@@ -211,9 +213,8 @@ export class Product {
     const ShopWindow = tarvik.ShopWindow;
     const list: unknown[] = tarvik.windows?.list ?? [];
     if (typeof ShopWindow !== "function") return undefined;
-    const shop: any = list.find((window) => window instanceof ShopWindow);
-    if (!shop) return undefined;
-    return typeof shop.getTitle === "function" ? shop.getTitle() : (shop.options?.title ?? shop.title);
+    const shop = list.find((window): window is InstanceType<typeof ShopWindow> => window instanceof ShopWindow);
+    return shop?.getTitle();
   }
 
   static PlayBuySound(): void {
@@ -234,7 +235,7 @@ export class Product {
   }
 
   /** Unlimited lives given in ms become a "N hours" record (N = ms / 3 600 000, rounded). */
-  static UnlimitedToHours(reward: any): any {
+  static UnlimitedToHours(reward: RewardMap | undefined): RewardMap | undefined {
     if (reward && typeof reward.unlimitedLives === "number") {
       const amount = Math.round(reward.unlimitedLives / HOUR_MS);
       reward.unlimitedLives = { title: Messages.get("AMOUNT_HOURS", { amount }), interval: amount + " hours" };

@@ -64,6 +64,9 @@ export interface ProductFields {
   [field: string]: unknown;
 }
 
+/** What a purchase of a product gives. */
+export type ProductReward = ProductFields["reward"];
+
 /** What a product is made from: a record with at least its id (virtual entries carry no store prices). */
 export type ProductInit = Partial<ProductFields> & { itemId: string };
 
