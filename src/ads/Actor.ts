@@ -16,7 +16,7 @@ import { currentGame } from "../hud/currentGame";
 styles.Actor = {
   sfxDelay: 0.7,
   animation: { mobileOffsetX: 180, playerPositions: { x: 350, y: -20 } },
-  ...((styles as any).Actor ?? {}),
+  ...(styles.Actor ?? {}),
 };
 
 
@@ -136,7 +136,7 @@ export class Actor extends cc.Node {
     if (!this.canInterrupt(name)) return;
     const sound = this.currSfx?.[name];
     if (sound && !options.noSFX) {
-      const delay = options.sfxDelay ?? (styles as any).Actor.sfxDelay;
+      const delay = options.sfxDelay ?? styles.Actor.sfxDelay;
       this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
     }
     this.spine.setAnimation(0, name, false);

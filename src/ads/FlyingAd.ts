@@ -32,7 +32,7 @@ export class FlyingAd extends EventEmitter {
   static DEBUG_TYPE: number | undefined = undefined;
 
   static IsAvailable(): boolean {
-    return (tarvik.config as any).type !== "merge";
+    return tarvik.config.type !== "merge";
   }
 
   nextTime = 0;
@@ -57,7 +57,7 @@ export class FlyingAd extends EventEmitter {
     this.disable();
     this.purge();
     this.type = undefined;
-    if (tarvik.environment?.isGameScene?.() && (tarvik.config as any).type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
+    if (tarvik.environment?.isGameScene?.() && tarvik.config.type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
   }
 
   needUpdate(): boolean {
@@ -167,7 +167,7 @@ export class FlyingAd extends EventEmitter {
       case T.TYPE_STAR:
         return this.rewardProcess({ simpleStar: 1 });
       case T.TYPE_HARD_SOFT:
-        return this.rewardProcess((tarvik.config as any).soft ? { soft: 10 } : { hard: 10 });
+        return this.rewardProcess(tarvik.config.soft ? { soft: 10 } : { hard: 10 });
       case T.TYPE_HINT:
         return this.rewardProcess({ boosters: { [BOOSTER.HINT]: 1 } }, () =>
           later(() => {

@@ -10,7 +10,7 @@ function environment(): any {
 }
 
 function gameType(): unknown {
-  return (tarvik.config as any).type;
+  return tarvik.config.type;
 }
 
 function isGameSceneOf(type: string): boolean {

@@ -78,7 +78,8 @@ export class Adversting {
 
   /** The postback address, or absent when the game id or the advertising id is missing. */
   static postbackUrl(advertisingId: unknown): string | undefined {
-    const android = (tarvik.config as any).android ?? {};
+    // The project's own android settings may carry fields the configuration type does not list.
+    const android: Record<string, unknown> = { ...(tarvik.config.android ?? {}) };
     const gameId = typeof android.unityGameId === "string" ? android.unityGameId.trim() : "";
     if (!gameId || typeof advertisingId !== "string" || !advertisingId) return undefined;
     const host = typeof android.unityPostbackHost === "string" && android.unityPostbackHost ? android.unityPostbackHost : Adversting.POSTBACK_HOST;

@@ -4,7 +4,6 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { connector } from "../../connector/connector";
-import "../../connector/Info";
 import { clearFakes, fakePlatform } from "../../core/servicesTesting";
 import * as EventsLogger from "../../core/EventsLogger";
 import { BannerAd } from "./BannerAd";
@@ -23,8 +22,6 @@ let session: { set: ReturnType<typeof vi.fn>; inc: ReturnType<typeof vi.fn> };
 
 function platform(classes: string[] = ["OKPlatform"], source = "ok"): void {
   plugin = fakePlatform({ classes, source });
-  // The connector always has its info; the fakes' clearing drops it.
-  connector.info ??= new connector.InfoInterface();
   plugin.refreshBannerAd = (fn: (error?: unknown) => void) => refreshAnswers.push(fn);
   face = (connector as any).platform;
   face.getPlugin = () => plugin;

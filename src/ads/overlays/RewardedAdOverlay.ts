@@ -6,6 +6,7 @@
  * Ending the play here is never the network's completion: the overlay finishes the ad without
  * a reward, whatever the platform. A reward comes only from the network's completion signal.
  */
+import type { AdType } from "../../connector/pluginTypes";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
@@ -21,8 +22,8 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 
 overrideFonts(styles.FONTS, {
-  REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: (styles as any).DECORATORS?.IMAGE_FONT_STROKE },
-  REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: (styles as any).DECORATORS?.IMAGE_FONT_STROKE },
+  REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
+  REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
 });
 
 const CODE_FAILED = 1;
@@ -51,7 +52,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   }
 
   alwaysOn = true;
-  type: string;
+  type: AdType;
   timeLeft: number;
   loadText: Label | undefined = undefined;
   autoCloseText: Label | undefined = undefined;
@@ -59,7 +60,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   oldEventNodes: Node[] | undefined = undefined;
   countdown: CountDown | undefined = undefined;
 
-  constructor(type: string) {
+  constructor(type: AdType) {
     super(spriteImage("pixel", "pixel_png"));
     this.type = type;
     this.setColor(cc.color(0, 0, 0, 255));
@@ -93,7 +94,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
    */
   finish(early: boolean): void {
     console.log("RewardedAdOverlay finishes the " + this.type + " ad" + (early ? " (closed early)" : ""));
-    (connector as any).ads?.finishAd?.(this.type, CODE_FAILED);
+    connector.ads.finishAd(this.type, CODE_FAILED);
   }
 
   isCloseAvailable(): boolean {
@@ -118,7 +119,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   }
 
   font(name: string): FontStyle {
-    return (styles.FONTS as any)[name] as FontStyle;
+    return styles.FONTS[name] as FontStyle;
   }
 
   addLoadText(): void {

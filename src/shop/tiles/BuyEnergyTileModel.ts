@@ -21,7 +21,7 @@ export class BuyEnergyTileModel extends TileModel {
   constructor(product: Product) {
     super(product);
     const timeout = Number(product.timeout) || 0;
-    this.timeout = timeout && (tarvik.config as any).debugMode ? BuyEnergyTileModel.DEBUG_TIMEOUT : timeout;
+    this.timeout = timeout && tarvik.config.debugMode ? BuyEnergyTileModel.DEBUG_TIMEOUT : timeout;
     const stored = tarvik.DataLoader.load(DataLoaderTypes.ENERGY_PRODUCTS);
     this.times = stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }

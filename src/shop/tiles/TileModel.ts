@@ -181,7 +181,7 @@ export class TileModel {
       return !!manager?.isReady?.(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
     }
     if (this.product.isVirtual?.()) return true;
-    return !!(connector as any).payments?.isConnected?.();
+    return connector.payments.isConnected();
   }
 
   wantsScroll(): boolean {
