@@ -6,6 +6,7 @@
  * figure when it has one.
  */
 import { cc } from "../engine";
+import type { ActionLike } from "../engine/ActionManagerLike";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import "../ui/Base";
@@ -76,7 +77,7 @@ export class Actor extends cc.Node {
   animationRunning: string | false = false;
   animationStarted = 0;
   basePosition: unknown = undefined;
-  showUpAction: unknown = undefined;
+  showUpAction: ActionLike | undefined = undefined;
 
   constructor(options: ActorOptions) {
     super();
@@ -187,7 +188,7 @@ export class Actor extends cc.Node {
 
   override completeAnimationOnResize(): void {
     if (!this.showUpAction) return;
-    this.stopAction(this.showUpAction as any);
+    this.stopAction(this.showUpAction);
     this.showUpAction = undefined;
     this.basePosition = undefined;
   }

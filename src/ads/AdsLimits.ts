@@ -89,9 +89,11 @@ export class AdsLimits extends EventEmitter {
   /** The delivered limits data, or the shipped copy when it is missing or malformed. */
   static readLimits(): Record<string, KindRecord> {
     const url = bundles[AdsLimits.BUNDLE]?.jsons?.[AdsLimits.JSON];
-    const data = url ? (cc as any).loader?.getRes?.(url) : undefined;
-    const limits = data && typeof data === "object" ? data.adslimits : undefined;
-    if (limits && typeof limits === "object" && !Array.isArray(limits)) return limits;
+    // Headless tools run without the engine's loader.
+    const loader: typeof cc.loader | undefined = cc.loader;
+    const data: unknown = url ? loader?.getRes(url) : undefined;
+    const limits = data && typeof data === "object" ? (data as { adslimits?: unknown }).adslimits : undefined;
+    if (limits && typeof limits === "object" && !Array.isArray(limits)) return limits as Record<string, KindRecord>;
     if (url) console.warn("[ads] limits data " + url + " has no adslimits record; the shipped table serves");
     return shippedLimits().adslimits;
   }
@@ -103,7 +105,7 @@ export class AdsLimits extends EventEmitter {
   data: Record<string, WatchRecord>;
   dirty: boolean;
   volumeControl: Record<string, number>;
-  checkInterval: any;
+  checkInterval: InstanceType<typeof tarvik.Interval> | undefined;
 
   constructor() {
     super();

@@ -59,8 +59,9 @@ export class Adversting {
 
   /** Asks the server for the channel hidden in an encrypted referrer value. */
   static decode(value: string, setChannel: ChannelCallback): void {
-    RestClient.post(Adversting.DECODE_PATH, { content: value }, (answer: any) => {
-      if (answer && typeof answer === "object" && typeof answer.channel === "string" && answer.channel) setChannel(answer.channel);
+    RestClient.post(Adversting.DECODE_PATH, { content: value }, (answer: unknown) => {
+      const channel = answer && typeof answer === "object" ? (answer as { channel?: unknown }).channel : undefined;
+      if (typeof channel === "string" && channel) setChannel(channel);
       else console.log("Failed decode referrer: " + value);
     });
   }
@@ -98,7 +99,7 @@ export class Adversting {
    */
   static postbackUnity(advertisingId?: string): void {
     if (!Adversting.isApplicable()) return;
-    const id = advertisingId ?? (connector.platform?.getPlugin?.() as any)?.device?.idfa;
+    const id = advertisingId ?? connector.platform.getPlugin()?.device?.idfa;
     const url = Adversting.postbackUrl(id);
     if (!url) {
       console.log("postbackUnity skipped: no game id or advertising id");
