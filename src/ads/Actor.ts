@@ -6,6 +6,7 @@
  * figure when it has one.
  */
 import { cc } from "../engine";
+import type { ActionLike } from "../engine/ActionManagerLike";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import "../ui/Base";
@@ -16,12 +17,9 @@ import { currentGame } from "../hud/currentGame";
 styles.Actor = {
   sfxDelay: 0.7,
   animation: { mobileOffsetX: 180, playerPositions: { x: 350, y: -20 } },
-  ...((styles as any).Actor ?? {}),
+  ...(styles.Actor ?? {}),
 };
 
-function t(): any {
-  return tarvik as any;
-}
 
 export interface ActorOptions {
   size?: { width: number; height: number };
@@ -79,7 +77,7 @@ export class Actor extends cc.Node {
   animationRunning: string | false = false;
   animationStarted = 0;
   basePosition: unknown = undefined;
-  showUpAction: unknown = undefined;
+  showUpAction: ActionLike | undefined = undefined;
 
   constructor(options: ActorOptions) {
     super();
@@ -139,8 +137,8 @@ export class Actor extends cc.Node {
     if (!this.canInterrupt(name)) return;
     const sound = this.currSfx?.[name];
     if (sound && !options.noSFX) {
-      const delay = options.sfxDelay ?? (styles as any).Actor.sfxDelay;
-      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => t().audio?.playSound?.(sound))));
+      const delay = options.sfxDelay ?? styles.Actor.sfxDelay;
+      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
     }
     this.spine.setAnimation(0, name, false);
     this.animationRunning = name;
@@ -190,7 +188,7 @@ export class Actor extends cc.Node {
 
   override completeAnimationOnResize(): void {
     if (!this.showUpAction) return;
-    this.stopAction(this.showUpAction as any);
+    this.stopAction(this.showUpAction);
     this.showUpAction = undefined;
     this.basePosition = undefined;
   }
@@ -199,7 +197,7 @@ export class Actor extends cc.Node {
 
   getHidingPosition(): { x: number; y: number } {
     const position = this.getPosition();
-    const sceneWidth = t().resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
+    const sceneWidth = tarvik.resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
     if (currentScreenMode() === VERTICAL) return { x: position.x, y: -this.width - 2 };
     return { x: sceneWidth + this.width + 2, y: position.y };
   }

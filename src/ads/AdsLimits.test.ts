@@ -49,7 +49,7 @@ beforeEach(() => {
   limits = make();
 });
 afterEach(() => {
-  limits.checkInterval?.clear?.();
+  limits.checkInterval?.remove();
   for (const key of ["user", "paymentsHistory", "rewardedAdsManager", "timeouts"]) delete t[key];
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -137,7 +137,7 @@ describe("ad limits", () => {
     const again = make();
     expect(Object.keys(again.data)).toEqual(["lives"]);
     expect(again.getWatchCount("lives")).toBe(1);
-    again.checkInterval?.clear?.();
+    again.checkInterval?.remove();
   });
 
   it("debug mode makes every period a tenth, but the interstitial keeps its volume 3", () => {

@@ -18,7 +18,6 @@ export interface WatchRecord {
 
 export type PayerClass = "nonpayer" | "undecided" | "payer";
 
-const t = (): any => tarvik;
 
 /** Kind constants, in the order of the periodic check. */
 const TYPES = {
@@ -90,9 +89,11 @@ export class AdsLimits extends EventEmitter {
   /** The delivered limits data, or the shipped copy when it is missing or malformed. */
   static readLimits(): Record<string, KindRecord> {
     const url = bundles[AdsLimits.BUNDLE]?.jsons?.[AdsLimits.JSON];
-    const data = url ? (cc as any).loader?.getRes?.(url) : undefined;
-    const limits = data && typeof data === "object" ? data.adslimits : undefined;
-    if (limits && typeof limits === "object" && !Array.isArray(limits)) return limits;
+    // Headless tools run without the engine's loader.
+    const loader: typeof cc.loader | undefined = cc.loader;
+    const data: unknown = url ? loader?.getRes(url) : undefined;
+    const limits = data && typeof data === "object" ? (data as { adslimits?: unknown }).adslimits : undefined;
+    if (limits && typeof limits === "object" && !Array.isArray(limits)) return limits as Record<string, KindRecord>;
     if (url) console.warn("[ads] limits data " + url + " has no adslimits record; the shipped table serves");
     return shippedLimits().adslimits;
   }
@@ -104,7 +105,7 @@ export class AdsLimits extends EventEmitter {
   data: Record<string, WatchRecord>;
   dirty: boolean;
   volumeControl: Record<string, number>;
-  checkInterval: any;
+  checkInterval: InstanceType<typeof tarvik.Interval> | undefined;
 
   constructor() {
     super();
@@ -115,10 +116,10 @@ export class AdsLimits extends EventEmitter {
     this.volumeControl = { general: 1 };
     this.updateVolume();
     this.update();
-    t().rewardedAdsManager?.onLoaderStateChanged?.("rewarded", () => this.notifyUpdated());
-    const Interval = t().Interval;
+    tarvik.rewardedAdsManager?.onLoaderStateChanged?.("rewarded", () => this.notifyUpdated());
+    const Interval = tarvik.Interval;
     if (typeof Interval === "function") this.checkInterval = new Interval(() => this.update(), parseInterval(AdsLimits.CHECK_INTERVAL));
-    t().flags?.on?.("change:highMonetization", () => this.updateVolume());
+    tarvik.flags?.on?.("change:highMonetization", () => this.updateVolume());
     connector.platform.on?.("changeStatus", () => this.updateVolume());
   }
 
@@ -128,7 +129,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   payerClass(): PayerClass {
-    const bracket = t().paymentsHistory?.classify?.() ?? 0;
+    const bracket = tarvik.paymentsHistory?.classify?.() ?? 0;
     if (bracket === 0) return "nonpayer";
     if (bracket === -1) return "undecided";
     return "payer";
@@ -162,7 +163,7 @@ export class AdsLimits extends EventEmitter {
     this.checkPeriod(kind);
     const limit = this.getLimit(kind);
     if (limit.disabled) return AdsLimits.STATE_DISABLED;
-    const user = t().user;
+    const user = tarvik.user;
     if (limit.available && user && !user.checkAvailable(limit.available)) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getVolume(kind) === 0) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getLimitLeftCount(kind) === 0) return AdsLimits.STATE_LIMITED;
@@ -171,8 +172,8 @@ export class AdsLimits extends EventEmitter {
   }
 
   hasAd(kind: string): boolean {
-    if (kind === TYPES.BANNER) return !!t().bannerAd?.isEnabled?.();
-    const manager = t().rewardedAdsManager;
+    if (kind === TYPES.BANNER) return !!tarvik.bannerAd?.isEnabled?.();
+    const manager = tarvik.rewardedAdsManager;
     const type = kind === TYPES.INTERSTITIAL || kind === TYPES.PREROLL ? "interstitial" : "rewarded";
     return !!manager?.isReady?.(type);
   }
@@ -183,7 +184,7 @@ export class AdsLimits extends EventEmitter {
     else this.data[kind] = { watchCount: 1, lastRefresh: Date.now(), payerClass: this.payerClass() };
     this.save();
     const timeout = this.getLimitTimeout(kind);
-    if (timeout !== undefined) t().timeouts?.setTimeout?.(() => this.update(), timeout);
+    if (timeout !== undefined) tarvik.timeouts?.setTimeout?.(() => this.update(), timeout);
     this.notifyUpdated();
   }
 
@@ -233,9 +234,9 @@ export class AdsLimits extends EventEmitter {
 
   updateVolume(): void {
     this.volumeControl = { general: 1 };
-    const config = t().config ?? {};
+    const config = tarvik.config ?? {};
     if (config.debugMode) this.setVolume(10);
-    if (platformIs("Crazy") && t().flags?.highMonetization) {
+    if (platformIs("Crazy") && tarvik.flags?.highMonetization) {
       this.setVolume(0, TYPES.INTERSTITIAL);
       this.setVolume(0, TYPES.BANNER);
     }
@@ -256,7 +257,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   load(): void {
-    const stored = t().DataLoader?.load?.(t().DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data");
+    const stored = tarvik.DataLoader?.load?.(tarvik.DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data");
     this.data = {};
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
     const kinds = AdsLimits.kinds();
@@ -272,7 +273,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   save(): void {
-    t().DataLoader?.save?.(t().DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data", this.data);
+    tarvik.DataLoader?.save?.(tarvik.DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data", this.data);
   }
 }
 

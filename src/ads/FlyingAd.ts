@@ -16,9 +16,6 @@ import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdType
 const STATE_READY = 3;
 const BOOSTER = { HINT: 3, COMBO: 5, MOVES: 6, DISCOVER: 9 } as const;
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class FlyingAd extends EventEmitter {
   static TYPES = FLYING_AD_TYPES;
@@ -35,7 +32,7 @@ export class FlyingAd extends EventEmitter {
   static DEBUG_TYPE: number | undefined = undefined;
 
   static IsAvailable(): boolean {
-    return (tarvik.config as any).type !== "merge";
+    return tarvik.config.type !== "merge";
   }
 
   nextTime = 0;
@@ -45,7 +42,7 @@ export class FlyingAd extends EventEmitter {
 
   constructor() {
     super();
-    t().meta?.registerControl?.(FlyingAd.CONTROL, (visible: boolean) => {
+    tarvik.meta?.registerControl?.(FlyingAd.CONTROL, (visible: boolean) => {
       if (this.enabled) this.trigger("toggle", visible);
     });
   }
@@ -60,7 +57,7 @@ export class FlyingAd extends EventEmitter {
     this.disable();
     this.purge();
     this.type = undefined;
-    if (t().environment?.isGameScene?.() && (tarvik.config as any).type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
+    if (tarvik.environment?.isGameScene?.() && tarvik.config.type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
   }
 
   needUpdate(): boolean {
@@ -93,8 +90,8 @@ export class FlyingAd extends EventEmitter {
       FlyingAd.DEBUG_TYPE = undefined;
       return type;
     }
-    const limits = t().adsLimits;
-    const ready = t().AdsLimits?.STATE_READY ?? STATE_READY;
+    const limits = tarvik.adsLimits;
+    const ready = tarvik.AdsLimits?.STATE_READY ?? STATE_READY;
     const candidates = FLYING_AD_ORDER.filter((type) => {
       const data = FLYING_AD_DATA[type];
       return !!data && limits?.state?.(data.kind) === ready && data.condition();
@@ -113,10 +110,10 @@ export class FlyingAd extends EventEmitter {
   }
 
   enable(): void {
-    if (this.enabled || t().meta?.isFocused?.()) return;
+    if (this.enabled || tarvik.meta?.isFocused?.()) return;
     this.enabled = true;
-    if (t().environment?.isGameScene?.()) {
-      this.timeout = t().timeouts.setTimeout(() => {
+    if (tarvik.environment?.isGameScene?.()) {
+      this.timeout = tarvik.timeouts.setTimeout(() => {
         this.setDelay(parseInterval(isDebugMode(tarvik.config) ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN));
         this.clearTimeout();
         this.enabled = false;
@@ -134,7 +131,7 @@ export class FlyingAd extends EventEmitter {
   }
 
   clearTimeout(): void {
-    if (this.timeout !== undefined) t().timeouts?.clearTimeout(this.timeout);
+    if (this.timeout !== undefined) tarvik.timeouts?.clearTimeout(this.timeout);
     this.timeout = undefined;
   }
 
@@ -150,8 +147,8 @@ export class FlyingAd extends EventEmitter {
   /** Plays the ad; the figure goes at once and the next offer waits the cool-down, paid or not. */
   playAds(): void {
     const kind = this.type === undefined ? undefined : FLYING_AD_DATA[this.type]?.kind;
-    t().rewardedAdsManager?.playRewarded?.(kind, () => {
-      if (kind) t().adsLimits?.watch?.(kind);
+    tarvik.rewardedAdsManager?.playRewarded?.(kind, () => {
+      if (kind) tarvik.adsLimits?.watch?.(kind);
       this.reward();
     });
     this.clearTimeout();
@@ -164,13 +161,13 @@ export class FlyingAd extends EventEmitter {
   reward(): void {
     const T = FLYING_AD_TYPES;
     const game = () => currentGame();
-    const take = (id: number, amount = 1) => t().boosters?.take?.(id, amount);
-    const later = (fn: () => void) => t().timeouts.setTimeout(fn, FlyingAd.BOOSTER_DELAY);
+    const take = (id: number, amount = 1) => tarvik.boosters?.take?.(id, amount);
+    const later = (fn: () => void) => tarvik.timeouts.setTimeout(fn, FlyingAd.BOOSTER_DELAY);
     switch (this.type) {
       case T.TYPE_STAR:
         return this.rewardProcess({ simpleStar: 1 });
       case T.TYPE_HARD_SOFT:
-        return this.rewardProcess((tarvik.config as any).soft ? { soft: 10 } : { hard: 10 });
+        return this.rewardProcess(tarvik.config.soft ? { soft: 10 } : { hard: 10 });
       case T.TYPE_HINT:
         return this.rewardProcess({ boosters: { [BOOSTER.HINT]: 1 } }, () =>
           later(() => {
@@ -206,10 +203,10 @@ export class FlyingAd extends EventEmitter {
 
   /** Opens the reward window under its own focus once no focus is held. */
   rewardProcess(reward: Record<string, unknown>, onFinish?: () => void, target?: string): void {
-    t().meta.displayWhenFreeFocus({
+    tarvik.meta.displayWhenFreeFocus({
       focus: FlyingAd.REWARD_FOCUS,
       action: (next: () => void) => {
-        const RewardWindow = t().RewardWindow;
+        const RewardWindow = tarvik.RewardWindow;
         if (typeof RewardWindow !== "function") {
           tarvik.throwAsync("FlyingAd: no reward window, reward not granted");
           next();
@@ -219,7 +216,7 @@ export class FlyingAd extends EventEmitter {
         if (target) options.target = target;
         if (onFinish) options.onFinish = onFinish;
         new RewardWindow(reward, options);
-        t().meta.onceNoWindowsListener = next;
+        tarvik.meta.onceNoWindowsListener = next;
       },
     });
   }

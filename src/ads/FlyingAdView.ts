@@ -14,6 +14,7 @@ import { bundleResource } from "../ui/flightServices";
 import { playBundleSound } from "../ui/bundleSound";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import type { FlyingAd } from "./FlyingAd";
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 
 styles.FlyingAdView = {
   width: 200,
@@ -31,18 +32,16 @@ styles.FlyingAdView = {
   wobbleUpDown: 60,
   wobblePeriod: 7,
   flySoundPause: 3.8,
-  ...((styles as any).FlyingAdView ?? {}),
+  ...(styles.FlyingAdView ?? {}),
 };
 
 const BUNDLE = "flying_ad";
 const JSON_ID = "flying_ad_json";
 
-function t(): any {
-  return tarvik as any;
-}
 
-function style(): any {
-  return (styles as any).FlyingAdView;
+/** The style row of the view (a layout table of numbers). */
+function style(): Record<string, number> {
+  return styles.FlyingAdView;
 }
 
 export class FlyingAdView extends cc.Node {
@@ -52,7 +51,7 @@ export class FlyingAdView extends cc.Node {
   skin: string | undefined = undefined;
   flying = false;
 
-  constructor(model: FlyingAd = t().flyingAd) {
+  constructor(model: FlyingAd = tarvik.flyingAd) {
     super();
     this.model = model;
     const s = style();
@@ -68,9 +67,11 @@ export class FlyingAdView extends cc.Node {
       onMouseOver: () => this.model.isClickAvailable() && this.applySkin("_hover"),
       onMouseOut: () => this.model.isClickAvailable() && this.applySkin("_normal"),
     });
-    for (const name of ["enable", "disable", "disappear", "toggle", "changeType"] as const) {
-      model.on(name, (...args: any[]) => (this as any)[name](...args), this);
-    }
+    model.on("enable", () => this.enable(), this);
+    model.on("disable", () => this.disable(), this);
+    model.on("disappear", () => this.disappear(), this);
+    model.on("toggle", (visible: boolean) => this.toggle(visible), this);
+    model.on("changeType", () => this.changeType(), this);
     this.setVisible(false);
     this.changeType();
     if (model.enabled) this.enable();
@@ -94,7 +95,7 @@ export class FlyingAdView extends cc.Node {
   enable(): void {
     this.stopAllActions();
     this.spine.setCompleteListener(null);
-    this.toggle(!t().meta?.isFocused?.());
+    this.toggle(!tarvik.meta.isFocused());
     this.spine.setAnimationAndIdleAfter("appearance", "idle");
     this.runMoveAnimation();
     playBundleSound(BUNDLE, "show_up_effect");
@@ -135,12 +136,12 @@ export class FlyingAdView extends cc.Node {
   }
 
   sceneSize(): { width: number; height: number } {
-    return t().resolution?.getSceneSize?.() ?? cc.director.getWinSize();
+    return tarvik.resolution?.getSceneSize?.() ?? cc.director.getWinSize();
   }
 
   /** Main scene, outside an expedition, in the vertical screen mode: the figure flies up and down. */
   isVerticalFlight(): boolean {
-    return !!t().environment?.isMainScene?.() && !t().travelBook?.isExpedition?.() && currentScreenMode() === VERTICAL;
+    return !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.() && currentScreenMode() === VERTICAL;
   }
 
   runMoveAnimation(start?: { x: number; y: number }): void {
@@ -169,7 +170,7 @@ export class FlyingAdView extends cc.Node {
     const distance = Math.hypot(target.x - this.x, target.y - this.y);
     const duration = distance / s.speed;
     const wobbles = Math.round(duration / s.wobblePeriod);
-    let move: any = cc.moveTo(duration, target.x, target.y);
+    let move: FiniteTimeAction = cc.moveTo(duration, target.x, target.y);
     if (wobbles >= 1) {
       const vertical = this.isVerticalFlight();
       const amplitude = vertical ? s.wobbleSideways : s.wobbleUpDown;

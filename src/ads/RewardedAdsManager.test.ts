@@ -11,6 +11,7 @@ import { AdsManager } from "../connector/AdsManager";
 import { ManualClock, memoryDataLoader, resetConnector } from "../connector/testKit";
 import { AdsPlugin, type CacheDone, type PlayDone } from "../connector/ads/AdsPlugin";
 import type { AdType } from "../connector/pluginTypes";
+import { AdsLimits } from "./AdsLimits";
 import { RewardedAdsManager } from "./RewardedAdsManager";
 
 const t = tarvik as any;
@@ -56,6 +57,16 @@ beforeEach(() => {
   t.notification = { create: (key: string) => log.push("notice " + key) };
   t.audio = { mute: () => log.push("mute"), unmute: () => log.push("unmute") };
   t.eventBus = { trigger: (name: string, id: number) => log.push(name + " " + id) };
+  t.abTest = { allLogEvent: () => {} };
+  t.playSession = { set: () => {}, inc: () => {} };
+  t.conversionManager = { processConversion: () => {} };
+  t.eventLogger = { logEvent: () => {}, logAdRevenue: () => {} };
+  t.paymentsHistory = { isVIP: () => false };
+  t.WaitWindow = class {
+    close(): void {}
+  };
+  // Limits that allow no interstitial; the interstitial tests lay their own over them.
+  t.adsLimits = { state: () => AdsLimits.STATE_DISABLED, watch: () => {} };
   t.meta = {
     eventNodes: [gameNode],
     isFocused: () => true,
@@ -81,7 +92,7 @@ beforeEach(() => {
 afterEach(() => {
   if (cc.director.isPaused()) cc.director.resume();
   CountDownManager.unmute();
-  for (const key of ["scenes", "notification", "audio", "eventBus", "meta", "RewardedAdOverlay", "adsLimits", "timeouts"]) delete t[key];
+  for (const key of ["scenes", "notification", "audio", "eventBus", "meta", "RewardedAdOverlay", "adsLimits", "timeouts", "abTest", "playSession", "conversionManager", "eventLogger", "paymentsHistory", "WaitWindow"]) delete t[key];
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetConnector();
@@ -240,7 +251,7 @@ describe("rewarded ads manager", () => {
 
   it("logs the start, the finish and the impression of a rewarded ad under its starter's name", () => {
     const events: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => events.push(name) };
+    t.eventLogger = { logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
     connector.info.country = "DE";
     request("energy_short_1");
     network.plays.rewarded!(AdsPlugin.CODE_REWARD);
@@ -258,7 +269,7 @@ describe("rewarded ads manager", () => {
     ["ADS_PLAY_NO_ADS", "interstitial", undefined, "ad_error-i-ads_play_no_ads"],
   ])("an error %s of a %s ad: %s, %s", (error, type, notice, event) => {
     const events: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => events.push(name) };
+    t.eventLogger = { logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
     network.onErrorEvent(type as AdType, error);
     expect(log.filter((line) => line.startsWith("notice"))).toEqual(notice ? [notice] : []);
     expect(events).toContain(event);
@@ -267,7 +278,7 @@ describe("rewarded ads manager", () => {
 
   it("reports an ad that was on screen when the last run ended, once", () => {
     const events: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => events.push(name) };
+    t.eventLogger = { logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
     t.DataLoader.save(DataLoaderTypes.AD_FROZEN, { networkName: "StandIn" });
     new RewardedAdsManager();
     new RewardedAdsManager();

@@ -11,9 +11,12 @@ import { connector } from "../connector/connector";
 import { pluginIs } from "../connector/pluginClasses";
 import { SimpleDataLoader } from "../connector/SimpleDataLoader";
 import type { AdType } from "../connector/pluginTypes";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { currentGameSlot } from "../levels/gameBinding";
+import type { WaitWindow } from "../hud/windows/WaitWindow";
+import type { RewardedAdOverlay } from "./overlays/RewardedAdOverlay";
 import { adErrorNotice, adEventName } from "./adsAnalytics";
 
-const t = (): any => tarvik;
 const doNothing = (): void => {};
 
 const CODE_SUCCEED = 0;
@@ -40,21 +43,21 @@ export class RewardedAdsManager {
   totalWatchCounter: number;
   lastAdStarter: string | undefined;
   lastAvailable: Record<AdType, number>;
-  noadsTimeout: any;
+  noadsTimeout: ReturnType<typeof setTimeout> | undefined;
   onRewardListener: (() => void) | undefined;
   onCancelListener: (() => void) | undefined;
-  loadingWaitWindow: any;
+  loadingWaitWindow: InstanceType<typeof WaitWindow> | undefined;
   onceLoadingWaitWindowClosed: (() => void) | undefined;
-  rewardOverlay: any;
+  rewardOverlay: RewardedAdOverlay | undefined;
   onceRewardOverlayClosed: (() => void) | undefined;
   prerollPlayed: boolean | undefined;
   /** The running rewarded play: its scene, whether the ad got on screen and whether a notice was shown. */
-  playRecord: { type: AdType; scene: unknown; started: boolean; noticed: boolean } | undefined;
+  playRecord: { type: AdType; scene: unknown; started: boolean; noticed: boolean; onStarted?: () => void } | undefined;
   held: boolean;
 
   constructor() {
     this.baseWatchCounter = 0;
-    this.totalWatchCounter = Number(connector.dataLoader?.load?.(SimpleDataLoader.TYPES.AD_WATCH_COUNTER)) || 0;
+    this.totalWatchCounter = Number(connector.dataLoader.load(SimpleDataLoader.TYPES.AD_WATCH_COUNTER)) || 0;
     this.lastAdStarter = undefined;
     this.lastAvailable = { rewarded: Date.now(), interstitial: Date.now() };
     this.noadsTimeout = undefined;
@@ -70,26 +73,26 @@ export class RewardedAdsManager {
 
     const ads = connector.ads;
     ads.on("changeStatus", (status: string) => this.onChangePluginStatus(status));
-    ads.on("changeLoaderState", (type: AdType, state: string, data?: any) => this.onChangeLoaderState(type, state, data));
-    ads.on("changeVideoState", (type: AdType, state: string, data?: any) => this.onChangeVideoState(type, state, data));
+    ads.on("changeLoaderState", (type: AdType, state: string, data?: unknown) => this.onChangeLoaderState(type, state, data));
+    ads.on("changeVideoState", (type: AdType, state: string, data?: unknown) => this.onChangeVideoState(type, state, data));
     ads.on("impression", (type: AdType, revenue: number, code: string) => this.onImpression(type, revenue, code));
     ads.on("impressionTest", (type: AdType, revenue: number) => this.onImpressionTest(type, revenue));
-    ads.on("error", (type: AdType | undefined, error: string, details: any, code: string) => this.onError(type, error, details, code));
-    ads.on("displayed", (type: AdType, info: any) => this.onDisplayed(type, info));
+    ads.on("error", (type: AdType | undefined, error: string, details: unknown, code: string) => this.onError(type, error, details, code));
+    ads.on("displayed", (type: AdType, info: unknown) => this.onDisplayed(type, info));
     ads.on("createLoadingOverlay", (type: AdType) => this.createLoadingOverlay(type));
     ads.on("removeLoadingOverlay", () => this.removeLoadingOverlay());
     ads.on("createAdOverlay", (type: AdType) => this.createAdOverlay(type));
     ads.on("removeAdOverlay", () => this.removeAdOverlay());
 
-    const frozen = t().DataLoader?.load?.(this.frozenKey());
+    const frozen: unknown = tarvik.DataLoader.load(this.frozenKey());
     if (frozen) {
-      t().DataLoader.remove(this.frozenKey());
-      logEvent(tarvikEvents.DEBUG.AD_FROZEN + String(frozen?.networkName));
+      tarvik.DataLoader.remove(this.frozenKey());
+      logEvent(tarvikEvents.DEBUG.AD_FROZEN + String(frozenNetwork(frozen)));
     }
   }
 
   frozenKey(): string {
-    return t().DataLoaderTypes?.AD_FROZEN ?? "_ad_frozen";
+    return DataLoaderTypes.AD_FROZEN;
   }
 
   // ------------------------------------------------------------------ requests
@@ -111,7 +114,7 @@ export class RewardedAdsManager {
     return this.onRewardListener !== undefined || this.onCancelListener !== undefined;
   }
 
-  playRewarded(kind: string, onReward?: () => void, onCancel?: () => void): void {
+  playRewarded(kind: string | undefined, onReward?: () => void, onCancel?: () => void): void {
     const reward = onReward ?? doNothing;
     const cancel = onCancel ?? doNothing;
     if (this.busy()) {
@@ -120,7 +123,7 @@ export class RewardedAdsManager {
       return;
     }
     this.lastAdStarter = this.getLastAdStarter(kind);
-    if (t().paymentsHistory?.isVIP?.()) {
+    if (tarvik.paymentsHistory.isVIP()) {
       this.playVipRewarded(reward, cancel);
       return;
     }
@@ -148,9 +151,8 @@ export class RewardedAdsManager {
 
   /** An interstitial or the preroll: counted only once the ad has really started playing. */
   private playLimited(kind: string, done: () => void): void {
-    const limits = t().adsLimits;
-    const READY = t().AdsLimits?.STATE_READY ?? 3;
-    if (!limits || limits.state(kind) !== READY || !this.isEnabled() || this.busy()) {
+    const limits = tarvik.adsLimits;
+    if (limits.state(kind) !== tarvik.AdsLimits.STATE_READY || !this.isEnabled() || this.busy()) {
       done();
       return;
     }
@@ -160,17 +162,12 @@ export class RewardedAdsManager {
   playVipRewarded(onReward: () => void, onCancel: () => void): void {
     this.onRewardListener = onReward;
     this.onCancelListener = onCancel;
-    const Window = t().VIPRewardedWindow;
-    if (typeof Window !== "function") {
-      console.warn("[ads] no VIP rewarded window in this build");
-      this.onFinish();
-      return;
-    }
+    const Window = tarvik.VIPRewardedWindow;
     const open = (): void => {
       new Window(() => this.onFinish(CODE_REWARD), () => this.onFinish(1));
     };
-    const meta = t().meta;
-    if (!meta || meta.isFocused()) {
+    const meta = tarvik.meta;
+    if (meta.isFocused()) {
       open();
       return;
     }
@@ -205,7 +202,7 @@ export class RewardedAdsManager {
       fn();
       return;
     }
-    (record as any).onStarted = fn;
+    record.onStarted = fn;
   }
 
   onFinish(code?: number): void {
@@ -215,7 +212,7 @@ export class RewardedAdsManager {
     this.onRewardListener = undefined;
     this.onCancelListener = undefined;
     this.playRecord = undefined;
-    t().DataLoader?.remove?.(this.frozenKey());
+    tarvik.DataLoader.remove(this.frozenKey());
 
     const sceneChanged = !!record && record.type === "rewarded" && record.scene !== runningScene();
     if (code === CODE_REWARD && !sceneChanged && (!record || record.type === "rewarded")) {
@@ -234,16 +231,16 @@ export class RewardedAdsManager {
     this.baseWatchCounter++;
     this.totalWatchCounter++;
     const conversions = tarvikEvents.CONVERSIONS;
-    const manager = t().conversionManager;
-    manager?.processConversion?.(conversions.EVERY_AD, this.baseWatchCounter);
-    manager?.processConversion?.(conversions.WATCH, this.totalWatchCounter);
-    connector.dataLoader?.save?.(SimpleDataLoader.TYPES.AD_WATCH_COUNTER, this.totalWatchCounter);
-    t().eventBus?.trigger?.("taskEvent", WATCH_ADS);
+    const manager = tarvik.conversionManager;
+    manager.processConversion(conversions.EVERY_AD, this.baseWatchCounter);
+    manager.processConversion(conversions.WATCH, this.totalWatchCounter);
+    connector.dataLoader.save(SimpleDataLoader.TYPES.AD_WATCH_COUNTER, this.totalWatchCounter);
+    tarvik.eventBus.trigger("taskEvent", WATCH_ADS);
   }
 
   notice(key: string, debugInfo?: string): void {
-    const text = t().config?.debugMode && debugInfo ? key + "\n" + debugInfo : key;
-    t().notification?.create?.(text);
+    const text = tarvik.config.debugMode && debugInfo ? key + "\n" + debugInfo : key;
+    tarvik.notification.create(text);
   }
 
   onLoaderStateChanged(type: AdType, fn: () => void, owner?: object): void {
@@ -257,8 +254,8 @@ export class RewardedAdsManager {
     let name = kind ?? "none";
     if (name === "energy_short" || name === "energy_short_1" || name === "energy_short_2") name = "lives_short";
     else if (name === "energy" || name === "energy_1" || name === "energy_2") name = "lives";
-    const book = t().travelBook;
-    const prefix = book?.isExpedition?.() ? String(book.getCurrentPage?.()?.id ?? "") + "_" : "";
+    const book = tarvik.travelBook;
+    const prefix = book?.isExpedition() ? String(book.getCurrentPage().id ?? "") + "_" : "";
     return tarvikEvents.ADS.TYPE + prefix + name;
   }
 
@@ -269,10 +266,9 @@ export class RewardedAdsManager {
   // ------------------------------------------------------------------ overlays
 
   createLoadingOverlay(_type: AdType): void {
-    const WaitWindow = t().WaitWindow;
-    if (typeof WaitWindow !== "function") return;
-    const meta = t().meta;
-    if (!meta || meta.isFocused()) {
+    const WaitWindow = tarvik.WaitWindow;
+    const meta = tarvik.meta;
+    if (meta.isFocused()) {
       this.loadingWaitWindow = new WaitWindow();
       return;
     }
@@ -288,7 +284,7 @@ export class RewardedAdsManager {
   removeLoadingOverlay(): void {
     const window = this.loadingWaitWindow;
     this.loadingWaitWindow = undefined;
-    window?.close?.();
+    window?.close();
     const done = this.onceLoadingWaitWindowClosed;
     this.onceLoadingWaitWindowClosed = undefined;
     done?.();
@@ -298,25 +294,23 @@ export class RewardedAdsManager {
   createAdOverlay(type: AdType): void {
     if (this.playRecord) {
       this.playRecord.started = true;
-      const started = (this.playRecord as any).onStarted as (() => void) | undefined;
-      delete (this.playRecord as any).onStarted;
+      const started = this.playRecord.onStarted;
+      delete this.playRecord.onStarted;
       started?.();
     }
     this.hold();
-    const meta = t().meta;
+    const meta = tarvik.meta;
     const cover = (): void => {
-      const Overlay = t().RewardedAdOverlay;
+      const Overlay = tarvik.RewardedAdOverlay;
       const scene = runningScene();
-      if (typeof Overlay !== "function" || !scene) return;
+      if (!scene) return;
       const overlay = new Overlay(type);
-      scene.addChild(overlay, Overlay.Z_ORDER ?? 1001);
+      scene.addChild(overlay, Overlay.Z_ORDER);
       this.rewardOverlay = overlay;
-      if (meta) {
-        overlay.oldEventNodes = meta.eventNodes ? meta.eventNodes.slice() : [];
-        meta.setEventNodes?.([]);
-      }
+      overlay.oldEventNodes = meta.eventNodes.slice();
+      meta.setEventNodes([]);
     };
-    if (!meta || meta.isFocused()) {
+    if (meta.isFocused()) {
       cover();
       return;
     }
@@ -334,8 +328,8 @@ export class RewardedAdsManager {
     const overlay = this.rewardOverlay;
     this.rewardOverlay = undefined;
     if (overlay) {
-      t().meta?.setEventNodes?.(overlay.oldEventNodes ?? []);
-      overlay.removeFromParent?.();
+      tarvik.meta.setEventNodes(overlay.oldEventNodes ?? []);
+      overlay.removeFromParent();
     }
     const done = this.onceRewardOverlayClosed;
     this.onceRewardOverlayClosed = undefined;
@@ -346,30 +340,30 @@ export class RewardedAdsManager {
   private hold(): void {
     if (this.held) return;
     this.held = true;
-    t().audio?.mute?.();
+    tarvik.audio.mute();
     CountDownManager.mute();
-    const timeouts = t().timeouts;
-    if (timeouts) cc.director.getScheduler?.()?.pauseTarget?.(timeouts);
+    const timeouts = tarvik.timeouts;
+    if (timeouts) cc.director.getScheduler().pauseTarget(timeouts);
   }
 
   private release(): void {
     if (!this.held) return;
     this.held = false;
-    t().audio?.unmute?.();
+    tarvik.audio.unmute();
     CountDownManager.unmute();
-    const timeouts = t().timeouts;
-    if (timeouts) cc.director.getScheduler?.()?.resumeTarget?.(timeouts);
+    const timeouts = tarvik.timeouts;
+    if (timeouts) cc.director.getScheduler().resumeTarget(timeouts);
   }
 
   // ------------------------------------------------------------------ analytics
 
   onChangePluginStatus(status: string): void {
     if (status !== "connected") return;
-    t().playSession?.set?.(tarvikEvents.STATS.REWARDED_AVAILABLE_DAU, 1);
+    tarvik.playSession.set(tarvikEvents.STATS.REWARDED_AVAILABLE_DAU, 1);
     this.clearNoAdsTimeout();
     this.noadsTimeout = globalThis.setTimeout(() => {
       this.noadsTimeout = undefined;
-      t().playSession?.set?.(tarvikEvents.STATS.REWARDED_NOADS_DAU, 1);
+      tarvik.playSession.set(tarvikEvents.STATS.REWARDED_NOADS_DAU, 1);
     }, parseInterval(RewardedAdsManager.REWARDED_NOADS_TIMEOUT));
   }
 
@@ -385,48 +379,47 @@ export class RewardedAdsManager {
     if (plugin) logEvent(base + "_" + type + "_plugin_" + plugin);
   }
 
-  onChangeLoaderState(type: AdType, state: string, data?: any): void {
+  onChangeLoaderState(type: AdType, state: string, data?: unknown): void {
     const ADS = tarvikEvents.ADS;
-    const plugin = data?.plugin;
+    const plugin = stateData(data).plugin;
     if (state === "ready") {
       this.lastAvailable[type] = Date.now();
       this.logFamily(ADS.READY, type, plugin);
-      t().abTest?.allLogEvent?.(ADS.READY);
+      tarvik.abTest.allLogEvent(ADS.READY);
       if (type === "rewarded") {
         this.clearNoAdsTimeout();
-        t().playSession?.set?.(tarvikEvents.STATS.REWARDED_LOADED_DAU, 1);
+        tarvik.playSession.set(tarvikEvents.STATS.REWARDED_LOADED_DAU, 1);
       }
     } else if (state === "loading") {
       this.logFamily(ADS.CACHE, type, plugin);
-      t().abTest?.allLogEvent?.(ADS.CACHE);
+      tarvik.abTest.allLogEvent(ADS.CACHE);
     }
   }
 
-  onChangeVideoState(type: AdType, state: string, data?: any): void {
+  onChangeVideoState(type: AdType, state: string, data?: unknown): void {
     const ADS = tarvikEvents.ADS;
-    const plugin = data?.plugin;
+    const { plugin, expired, code } = stateData(data);
     if (state === "playing") {
       this.logFamily(ADS.START, type, plugin);
-      if (data?.expired) {
+      if (expired) {
         logEvent(ADS.START + "_expired");
         logEvent(ADS.START + "_" + type + "_expired");
       }
-      if (type === "interstitial") t().eventBus?.trigger?.("taskEvent", WATCH_ADS);
+      if (type === "interstitial") tarvik.eventBus.trigger("taskEvent", WATCH_ADS);
       return;
     }
-    const code = data?.code;
     const success = (type === "rewarded" && code === CODE_REWARD) || (type === "interstitial" && code === CODE_SUCCEED);
     if (state !== "idle" || !success) return;
     this.logFamily(ADS.FINISH, type, plugin, false);
-    if (t().GameBase?.currentGame?.getMode?.() === "highscore") logEvent(ADS.FINISH + "_" + type + "_highscore");
-    if (data?.expired) {
+    if (playedMode() === "highscore") logEvent(ADS.FINISH + "_" + type + "_highscore");
+    if (expired) {
       logEvent(ADS.FINISH + "_expired");
       logEvent(ADS.FINISH + "_" + type + "_expired");
     }
     if (type === "rewarded") {
-      t().playSession?.set?.(tarvikEvents.STATS.REWARDED_DAU, 1);
-      t().playSession?.inc?.(ADS.SESSION_FINISH + "_rewarded");
-      t().abTest?.allLogEvent?.(ADS.FINISH);
+      tarvik.playSession.set(tarvikEvents.STATS.REWARDED_DAU, 1);
+      tarvik.playSession.inc(ADS.SESSION_FINISH + "_rewarded");
+      tarvik.abTest.allLogEvent(ADS.FINISH);
     }
   }
 
@@ -435,42 +428,66 @@ export class RewardedAdsManager {
     if (pluginIs("ads", "AdMobAds")) logEvent(STATS.ADMOB_ADS, { value: revenue });
     if (pluginIs("ads", "AppLovinAds")) logEvent(STATS.APP_LOVIN_ADS, { value: revenue });
     if (pluginIs("ads", "YandexAppAds")) logEvent(STATS.YANDEX_APP_ADS, { value: revenue });
-    t().eventLogger?.logAdRevenue?.(type, revenue, { source: pluginCode });
+    tarvik.eventLogger.logAdRevenue(type, revenue, { source: pluginCode });
     const country = connector.info.country;
     if (type === "interstitial") {
       logEvent(tarvikEvents.ADS.TYPE + type, { value: revenue, country });
       return;
     }
-    t().abTest?.allLogEvent?.(tarvikEvents.ADS.COST, { value: revenue });
+    tarvik.abTest.allLogEvent(tarvikEvents.ADS.COST, { value: revenue });
     if (this.lastAdStarter) logEvent(this.lastAdStarter, { value: revenue, country });
-    else if (t().config?.debugMode) throw new Error("No ad starter placement defined!");
+    else if (tarvik.config.debugMode) throw new Error("No ad starter placement defined!");
   }
 
   onImpressionTest(_type: AdType, revenue: number): void {
     if (pluginIs("ads", "YandexAppAds")) logEvent(tarvikEvents.STATS.YANDEX_APP_ADS + "_test", { value: revenue });
   }
 
-  onDisplayed(_type: AdType, info: any): void {
+  onDisplayed(_type: AdType, info: unknown): void {
     if (!pluginIs("ads", "AppLovinAds")) return;
-    t().DataLoader?.save?.(this.frozenKey(), { networkName: info?.networkName });
+    tarvik.DataLoader.save(this.frozenKey(), { networkName: frozenNetwork(info) });
   }
 
-  onError(type: AdType | undefined, error: string, details: any, pluginCode: string): void {
+  onError(type: AdType | undefined, error: string, details: unknown, pluginCode: string): void {
     if (type === "rewarded") {
       const key = adErrorNotice(error);
       if (key) {
         this.notice(key, error);
         if (this.playRecord) this.playRecord.noticed = true;
       }
-      t().playSession?.set?.(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
+      tarvik.playSession.set(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
     }
     const letter = type ? type.charAt(0) : "u";
     logEvent(adEventName(tarvikEvents.ADS.ERROR + letter + "-" + String(error).toLowerCase()));
-    if (pluginIs("ads", "InstantAds")) logEvent(adEventName("instant-" + letter + "-" + String(details?.code)));
+    if (pluginIs("ads", "InstantAds")) logEvent(adEventName("instant-" + letter + "-" + String(fieldOf(details, "code"))));
     if (error === "ADS_PLAY_UNKNOWN" || error === "ADS_LOADING_UNKNOWN") {
-      t().throwAsync?.(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
+      tarvik.throwAsync(String(type) + " " + safeText(details), { group: error + "_" + pluginCode });
     }
   }
+}
+
+/** What an ads plugin tells with a state change: its name, an expired ad, the play's end code. */
+function stateData(data: unknown): { plugin?: string; expired: boolean; code?: number } {
+  const plugin = fieldOf(data, "plugin");
+  const code = fieldOf(data, "code");
+  return { plugin: typeof plugin === "string" ? plugin : undefined, expired: !!fieldOf(data, "expired"), code: typeof code === "number" ? code : undefined };
+}
+
+/** The mode of the game being played, if one is. */
+function playedMode(): unknown {
+  const game: unknown = currentGameSlot.game;
+  const getMode = fieldOf(game, "getMode");
+  return typeof getMode === "function" ? getMode.call(game) : undefined;
+}
+
+/** A field of an SDK answer that is an object, or nothing. */
+function fieldOf(value: unknown, name: string): unknown {
+  return value && typeof value === "object" ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** The ad network named in a display report or in the stored frozen-ad record. */
+function frozenNetwork(value: unknown): unknown {
+  return fieldOf(value, "networkName");
 }
 
 function safeText(value: unknown): string {

@@ -4,29 +4,31 @@
  */
 import { tarvik } from "../core/tarvik";
 import { currentGame } from "../hud/currentGame";
+import type { Environment } from "../ui/Environment";
 
-function environment(): any {
-  return (tarvik as any).environment;
+/** The scene switch's environment; absent before the singletons are made. */
+function environment(): Environment | undefined {
+  return tarvik.environment;
 }
 
 function gameType(): unknown {
-  return (tarvik.config as any).type;
+  return tarvik.config.type;
 }
 
 function isGameSceneOf(type: string): boolean {
-  return !!environment()?.isGameScene?.() && gameType() === type;
+  return !!environment()?.isGameScene() && gameType() === type;
 }
 
 /** A game is running on the game scene and at least `moves` moves were made in it. */
 function madeMoves(moves: number): boolean {
   const game = currentGame();
-  if (!environment()?.isGameScene?.() || !game) return false;
+  if (!environment()?.isGameScene() || !game) return false;
   return Number(game.beginMoves) - Number(game.moves) >= moves;
 }
 
 function canDiscover(): boolean {
   const game = currentGame();
-  if (!environment()?.isGameScene?.() || !game?.discoverBooster) return false;
+  if (!environment()?.isGameScene() || !game?.discoverBooster) return false;
   const level = game.level ?? {};
   return !!game.inflamer?.hasMistakes?.() || Number(level.episodeNo) >= 1 || Number(level.levelNo) >= 3;
 }
@@ -55,10 +57,10 @@ export const FLYING_AD_ORDER: number[] = [T.TYPE_HINT, T.TYPE_STAR, T.TYPE_COMBO
 
 export const FLYING_AD_DATA: Record<number, FlyingAdOffer> = {
   [T.TYPE_HINT]: { kind: "flying_hint", skin: "hint", condition: () => isGameSceneOf("board") },
-  [T.TYPE_STAR]: { kind: "flying_star", skin: "star", condition: () => !!environment()?.isMainScene?.() },
+  [T.TYPE_STAR]: { kind: "flying_star", skin: "star", condition: () => !!environment()?.isMainScene() },
   [T.TYPE_COMBO]: { kind: "flying_booster", skin: "paladeo", condition: () => madeMoves(3) },
   [T.TYPE_DISCOVER]: { kind: "flying_discover", skin: "hint", condition: canDiscover },
   [T.TYPE_CARDS]: { kind: "flying_moves", skin: "cards", condition: () => isGameSceneOf("solitaire") },
-  [T.TYPE_HARD_SOFT]: { kind: "flying_hard_soft", skin: "coin", condition: () => !!environment()?.isMainScene?.() },
+  [T.TYPE_HARD_SOFT]: { kind: "flying_hard_soft", skin: "coin", condition: () => !!environment()?.isMainScene() },
   [T.TYPE_MOVES]: { kind: "flying_moves", skin: "moves", condition: () => gameType() === "match3" && madeMoves(3) },
 };

@@ -60,8 +60,6 @@ export interface ConnectorHost {
   Subscription?: { calcSource(): string };
   /** The test network's account chooser, in builds with the social windows. */
   FakeLoginWindow?: new (options: { currentId?: string; users: { id?: string; name?: string }[]; callback: (id?: string) => void }) => unknown;
-  /** A progress-restoring service of another game type. */
-  restoreProgress?: { update(): void };
   /** A periodic-bonus service of another game type. */
   periodicBonus?: { refreshItems(): void };
   /** An achievements service of another configuration: the completed ones, each with its portal config. */

@@ -7,9 +7,6 @@
 import { tarvik } from "../core/tarvik";
 import { Product } from "./Product";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export interface DirectOffer {
   price: number;
@@ -31,7 +28,7 @@ export class DirectPricing {
 
   /** The nearest real-money product for a hard-currency price, marked with the offer type. */
   static findOffer(offer: DirectOffer): Product | undefined {
-    if ((t().flags?.monetization ?? "regular") !== "regular") return undefined;
+    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return undefined;
     const price = Number(offer?.price);
     if (!Number.isFinite(price) || price <= 0) return undefined;
     const usd = price / DirectPricing.EXCHANGE_RATE.HARD;

@@ -62,7 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const name of fakeNames.splice(0)) delete (connector as any)[name];
-  clearFakes("eventLogger", "paymentsLogic");
+  clearFakes("eventLogger", "paymentsLogic", "paymentsHistory");
   (connector as any).payments = savedPayments;
   stopHudScene();
 });
@@ -162,6 +162,7 @@ describe("around a purchase", () => {
       markGranted: () => {},
       consume: () => {},
     });
+    t.paymentsHistory = { addPayment: () => {} };
     const logic = new PaymentsLogic();
     const done: boolean[] = [];
     const product = { itemId: "gold500", productId: "gold500", price: 2.99, priceUSD: 2.99, currency: "USD", onBuyed: () => {} };

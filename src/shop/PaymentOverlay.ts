@@ -20,7 +20,7 @@ import { generateOnlyText, type FontStyle } from "../ui/textFactories";
 import { RewardedAdOverlay } from "../ads/overlays/RewardedAdOverlay";
 
 overrideFonts(styles.FONTS, {
-  PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: (styles as any).DECORATORS?.IMAGE_FONT_STROKE },
+  PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
 });
 
 styles.PaymentOverlay = overrideStyles({ text: { x: 0, y: 0 }, closeText: { x: 0, y: -100 } }, styles.PaymentOverlay ?? {});
@@ -31,9 +31,6 @@ const VALIDATION_EXTRA = 5000;
 /** The state of a payments plugin that is having a purchase validated (the connector's manager). */
 const STATE_VALIDATE = 4;
 
-function t(): any {
-  return tarvik as any;
-}
 
 type Label = Node & { fitTo?(width?: number, height?: number): void };
 
@@ -94,7 +91,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   }
 
   font(name: string): FontStyle {
-    return (styles.FONTS as any)[name] as FontStyle;
+    return styles.FONTS[name] as FontStyle;
   }
 
   addText(key: string, font: string): Label {
@@ -107,7 +104,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   addSpinner(): void {
     let spinner: Node;
     try {
-      spinner = new (t().LoadingAnimation ?? cc.Node)();
+      spinner = new (tarvik.LoadingAnimation ?? cc.Node)();
     } catch {
       spinner = new cc.Node();
     }
@@ -153,14 +150,14 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     logEvent("payments_terminated");
     this.removeSpinner();
     this.addSpinner();
-    const validating = (connector as any).payments?.plugin?.getPurchaseState?.() === STATE_VALIDATE;
+    const validating = connector.payments.plugin?.getPurchaseState?.() === STATE_VALIDATE;
     const wait = PaymentOverlay.CANCEL_DURATION + (validating ? VALIDATION_EXTRA : 0);
     this.runAction(
       cc.sequence(
         cc.delayTime(wait / 1000),
         cc.callFunc(() => {
           this.removeSpinner();
-          (connector as any).payments?.stopCurrentPurchase?.();
+          connector.payments.stopCurrentPurchase();
         }),
       ),
     );

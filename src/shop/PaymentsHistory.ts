@@ -16,7 +16,6 @@ import { platformIs } from "../core/platformIs";
 import "../core/DataLoader";
 import "../core/throwAsync";
 
-const t = (): any => tarvik as any;
 const DAY = 24 * 3600 * 1000;
 const MONTH = 30 * DAY;
 
@@ -162,7 +161,7 @@ export class PaymentsHistory {
   /** The dollar price of a catalogue item: the plugin's product, else the catalogue's active or deprecated entry. */
   static dollarPrice(itemId: string): number | undefined {
     const product = connector.payments?.getProduct?.(itemId);
-    const products = t().Products;
+    const products = tarvik.Products;
     const candidates: unknown[] = [product?.priceUSD, products?.ACTIVE?.[itemId]?.price, products?.DEPRECATED?.[itemId]?.price];
     for (const value of candidates) {
       const price = Number(value);
@@ -205,7 +204,7 @@ export class PaymentsHistory {
   save(fromServer?: boolean): void {
     this.trim();
     tarvik.DataLoader.save(PaymentsHistory.STORAGE_KEY, this.getInfo());
-    if (!fromServer) t().synchronizer?.addUpdateTask?.(PaymentsHistory.SYNC_ENTITY);
+    if (!fromServer) tarvik.synchronizer?.addUpdateTask?.(PaymentsHistory.SYNC_ENTITY);
   }
 
   isVIP(): boolean {
@@ -213,8 +212,8 @@ export class PaymentsHistory {
   }
 
   getVIPStatus(now = Date.now()): VIPStatus {
-    if ((t().flags?.monetization ?? "regular") !== "regular") return { status: false };
-    if (t().subscription?.isActive?.()) return { status: true, end: now + DAY };
+    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return { status: false };
+    if (tarvik.subscription?.isActive?.()) return { status: true, end: now + DAY };
     const since = now - MONTH;
     let i = this.time.length - 1;
     let sum = 0;
@@ -242,9 +241,9 @@ export class PaymentsHistory {
       ids: this.ids,
       price: this.price,
       time: this.time,
-      subscription: !!t().subscription?.isActive?.(),
-      level: Number(t().user?.getFloatLevel?.() ?? 0),
-      highMonetization: !!t().flags?.highMonetization,
+      subscription: !!tarvik.subscription?.isActive?.(),
+      level: Number(tarvik.user?.getFloatLevel?.() ?? 0),
+      highMonetization: !!tarvik.flags?.highMonetization,
     });
   }
 

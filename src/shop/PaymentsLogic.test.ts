@@ -5,6 +5,7 @@ import { connector } from "../connector/connector";
 import "../connector/base";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
 import { resetConnector } from "../connector/testKit";
+import { SyncIn } from "../progress/sync/SyncIn";
 import { PaymentsLogic } from "./PaymentsLogic";
 
 const t = tarvik as any;
@@ -119,7 +120,8 @@ describe("PaymentsLogic.purchase", () => {
   });
 
   it("server progress waiting for the reload window fails silently", () => {
-    t.synchronizer = { incoming: { needShowReloadWindow: () => true } };
+    // The synchronizer's incoming side: server data loaded and waiting for the reload window.
+    t.synchronizer = { _loadedSync: { progress: {} }, _syncIn: new SyncIn() };
     const callback = vi.fn();
     new PaymentsLogic().purchase(product(), callback);
     expect(log).toEqual([]);

@@ -24,9 +24,10 @@ import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
 import { validateEmail } from "../core/numbers";
 import type { BuyOptions, Product } from "./Product";
+import { bonusWorldMission, otherGameTypes } from "./otherGameTypes";
+import type { PaymentOverlay } from "./PaymentOverlay";
 import "../core/throwAsync";
 
-const t = (): any => tarvik as any;
 
 export class PaymentsLogic {
   /** Failure reasons that show no notice. */
@@ -37,23 +38,22 @@ export class PaymentsLogic {
   static EXPEDITIONS_LOG_SINCE = Date.UTC(2022, 9, 27);
 
   purchasePlayer: ActionPlayer | undefined;
-  overlay: any;
+  overlay: PaymentOverlay | undefined;
 
   constructor() {
     this.purchasePlayer = undefined;
     this.overlay = undefined;
     connector.payments.on("restore", () => this.onRestore());
     connector.payments.on("changeStatus", () => this.updateFlags());
-    const game = (cc as any).game;
-    const events = (cc as any).eventManager;
-    if (game && typeof events?.addCustomListener === "function") {
-      events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
-    }
+    // Headless tools run without the engine's game and event manager.
+    const game: typeof cc.game | undefined = cc.game;
+    const events: typeof cc.eventManager | undefined = cc.eventManager;
+    if (game && events) events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
   }
 
   updateFlags(): void {
-    const update = (): void => t().flags?.update?.();
-    const whenAllInitialized = t().whenAllInitialized;
+    const update = (): void => tarvik.flags?.update?.();
+    const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(update);
     else update();
   }
@@ -69,7 +69,7 @@ export class PaymentsLogic {
 
   purchase(product: Product, callback: (success: boolean) => void = () => {}, options?: BuyOptions): void {
     if (this.isPurchaseRunning()) {
-      t().notification?.create?.("Product.PurchaseProcessing");
+      tarvik.notification?.create?.("Product.PurchaseProcessing");
       callback(false);
       return;
     }
@@ -78,12 +78,12 @@ export class PaymentsLogic {
     const player = new ActionPlayer([
       (next, stop) => {
         if (!connector.payments.isLoginRequired()) return next();
-        const manager = t().SocialManager;
+        const manager = tarvik.SocialManager;
         if (typeof manager?.enforceLogin !== "function") return stop("ProductLoginNeeded");
         manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
       },
       (next, stop) => {
-        if (t().synchronizer?.incoming?.needShowReloadWindow?.()) return stop();
+        if (tarvik.synchronizer?._syncIn.needShowReloadWindow()) return stop();
         next();
       },
       (next, stop) => {
@@ -153,14 +153,15 @@ export class PaymentsLogic {
   }
 
   static flushStorage(): void {
-    const loaders = [t().DataLoader, connector.dataLoader as any];
-    for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) loader.processSaveQueue?.();
+    const loaders: unknown[] = [tarvik.DataLoader, connector.dataLoader];
+    // The connector's own store may be the same object, or one without a write queue.
+    for (const loader of loaders.filter((value, k) => value && loaders.indexOf(value) === k)) callOptional(loader, "processSaveQueue");
   }
 
   showFailure(reason: unknown): void {
     if (reason === undefined || reason === null || reason === "") return;
     if (PaymentsLogic.SILENT_REASONS.includes(reason as string)) return;
-    const notification = t().notification;
+    const notification = tarvik.notification;
     if (reason === PaymentsLogic.PROCESSING) {
       notification?.create?.("Product.PurchaseProcessing");
       return;
@@ -170,12 +171,12 @@ export class PaymentsLogic {
   }
 
   getEmail(callback: (email?: string) => void): void {
-    const stored = t().info?.getValue?.("email");
+    const stored = tarvik.info?.getValue?.("email");
     if (typeof stored === "string" && validateEmail(stored)) {
       callback(stored);
       return;
     }
-    const EmailWindow = t().EmailWindow;
+    const EmailWindow = tarvik.EmailWindow;
     if (typeof EmailWindow !== "function") {
       callback(undefined);
       return;
@@ -184,9 +185,11 @@ export class PaymentsLogic {
   }
 
   createOverlay(): void {
-    const PaymentOverlay = t().PaymentOverlay;
-    const scene = t().scenes?.getRunningScene?.() ?? (cc as any).director?.getRunningScene?.();
-    if (typeof PaymentOverlay !== "function" || !scene) return;
+    const PaymentOverlay = tarvik.PaymentOverlay;
+    // Headless tools run without the scene switch, or without the engine's director.
+    const director: typeof cc.director | undefined = cc.director;
+    const scene: unknown = tarvik.scenes?.getRunningScene() ?? director?.getRunningScene();
+    if (!canHold(scene)) return;
     this.overlay = new PaymentOverlay();
     scene.addChild(this.overlay);
   }
@@ -194,11 +197,11 @@ export class PaymentsLogic {
   removeOverlay(): void {
     const overlay = this.overlay;
     this.overlay = undefined;
-    if (overlay?.getParent?.()) overlay.removeFromParent();
+    if (overlay?.getParent()) overlay.removeFromParent();
   }
 
   onRestore(): void {
-    if (t().meta?.isFocused?.()) return;
+    if (tarvik.meta?.isFocused?.()) return;
     this.showRestore();
   }
 
@@ -207,15 +210,15 @@ export class PaymentsLogic {
     if (!purchase?.productId) return false;
     const product = connector.payments.getProduct(purchase.productId);
     if (!product) return false;
-    if (!t().environment?.isMainScene?.()) return false;
-    return !t().travelBook?.isExpedition?.() || !product.mainSceneOnly;
+    if (!tarvik.environment?.isMainScene?.()) return false;
+    return !tarvik.travelBook?.isExpedition?.() || !product.mainSceneOnly;
   }
 
   showRestore(): void {
     if (!this.isRestoreAvailable()) return;
     const purchase = connector.payments.getPurchaseToRestore()!;
     const itemId = connector.payments.getProduct(purchase.productId!)!.itemId;
-    const product: Product | undefined = t().Product?.Create?.(itemId);
+    const product: Product | undefined = tarvik.Product?.Create?.(itemId);
     if (!product) {
       tarvik.throwAsync("PaymentsLogic.showRestore: no product for " + itemId + "; the purchase waits");
       return;
@@ -244,25 +247,24 @@ export class PaymentsLogic {
       logEvent("yookassa_paid_count", { value: price });
       logEvent("yookassa_paid_amount", { value: price });
     }
-    t().abTest?.allLogEvent?.("payments", { value: price });
-    const travelBook = t().travelBook;
+    tarvik.abTest?.allLogEvent?.("payments", { value: price });
+    const travelBook = tarvik.travelBook;
     if (travelBook?.isExpedition?.()) {
-      const pageId = travelBook.getCurrentPage?.()?.id ?? travelBook.getCurrentPageId?.();
-      const registered = Number(t().user?.registered ?? 0);
-      const since = t().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
+      const pageId = travelBook.getCurrentPage().id;
+      const registered = Number(tarvik.user?.registered ?? 0);
+      const since = otherGameTypes().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
       if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
       logEvent("total_" + pageId, { value: price });
     }
-    const mission = t().missionManager?.getBonusWorldMission?.();
-    const bonusScene = t().environment?.isBonusWorldScene?.() || t().game?.level?.isBonusWorldLevel?.();
+    const mission = bonusWorldMission();
+    const bonusScene = tarvik.environment?.isBonusWorldScene?.() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
     if (mission && bonusScene) logEvent("bonus_world_payments_" + mission.bonusWorldType, { value: price });
-    t().paymentsHistory?.addPayment?.(product);
-    const plugin: any = connector.payments.getPlugin();
+    tarvik.paymentsHistory.addPayment(product);
     const microsoft = pluginIs("payments", "MicrosoftPayments");
-    const info = plugin?.isVirtualCurrency?.()
+    const info = isVirtualCurrency()
       ? { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price, currency: "USD" }
       : { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price: purchase.price, currency: purchase.currency };
-    t().eventLogger?.logPurchase?.(product, purchase, info);
+    tarvik.eventLogger?.logPurchase?.(product, purchase, info);
   }
 
   calcRealUSDPrice(product: Product): number {
@@ -272,16 +274,33 @@ export class PaymentsLogic {
   }
 
   getRealPriceCoef(product: Product): number {
-    const plugin: any = connector.payments.getPlugin();
+    const plugin: unknown = connector.payments.getPlugin();
     const rub = EXCHANGE_RATES.RUB as number;
-    if (plugin?.isVirtualCurrency?.()) {
+    if (isVirtualCurrency()) {
       const coef = PaymentsLogic.REAL_PRICE_COEFS[product.currency];
       return coef === undefined ? 1 : coef / rub;
     }
     const own = EXCHANGE_RATES[product.currency];
-    const rate = typeof plugin?.getExchangeRate === "function" ? plugin.getExchangeRate() : 1;
+    const answered = callOptional(plugin, "getExchangeRate");
+    const rate = typeof answered === "number" ? answered : 1;
     return typeof own === "number" ? rate / own : 1;
   }
+}
+
+/** A scene that the overlay can be put on. */
+function canHold(scene: unknown): scene is { addChild(node: PaymentOverlay): void } {
+  return !!scene && typeof (scene as { addChild?: unknown }).addChild === "function";
+}
+
+/** A member that only some plugins (or stores) have, called when there; its answer, else nothing. */
+function callOptional(plugin: unknown, name: string): unknown {
+  const member = plugin && typeof plugin === "object" ? (plugin as Record<string, unknown>)[name] : undefined;
+  return typeof member === "function" ? member.call(plugin) : undefined;
+}
+
+/** The installed payments plugin sells for a portal's own currency. */
+function isVirtualCurrency(): boolean {
+  return !!callOptional(connector.payments.getPlugin(), "isVirtualCurrency");
 }
 
 declare module "../core/tarvik" {

@@ -11,9 +11,13 @@ import { clone } from "../core/copying";
 import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
 import { parseInterval } from "../core/time";
+import type { ProductFields, ProductInit, ProductReward, RestoreLogic } from "./productRecord";
+import type { RewardMap } from "../progress/rewards/rewardKinds";
 import { formatTimePeriod, type TimePeriod } from "../progress/rewards/timePeriod";
+import { otherGameTypes, registeredByName } from "./otherGameTypes";
+import { bundleSound } from "./shopSounds";
+import { VirtualProducts } from "./VirtualProducts";
 
-const t = (): any => tarvik as any;
 
 const HOUR_MS = 3600 * 1000;
 const DAY_SECONDS = 86400;
@@ -38,6 +42,11 @@ export interface BuyOptions {
   [key: string]: unknown;
 }
 
+/** A product's own fields are those of the record it copies. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the class takes its fields from the record it copies
+export interface Product extends ProductFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Product {
   /** Currency codes shown as icons in price texts, applied in this order. */
   static CURRENCY_ICON_CODES: ReadonlyArray<readonly [string, string]> = [
@@ -51,30 +60,25 @@ export class Product {
   static VIDEO_REWARD_FACTOR = 0.25;
   static PROGRESS_COMPARE_BONUS = 50;
 
-  [field: string]: any;
-  itemId!: string;
-  price!: number;
-  currency!: string;
-
   /** The product of an id: real when the payments plugin knows it, else virtual, else nothing. */
   static Create(id: string): Product | undefined {
-    const record = (connector as any).payments?.getProduct?.(id);
+    const record = connector.payments.getProduct(id);
     if (record) return new Product(clone(record, true));
-    const entry = t().VirtualProducts?.get?.(id);
-    const VirtualProduct = t().VirtualProduct;
-    if (entry && typeof VirtualProduct === "function") return new VirtualProduct(clone(entry, true));
+    const entry = VirtualProducts.get(id);
+    if (entry) return new tarvik.VirtualProduct({ ...clone(entry, true), itemId: id });
     return undefined;
   }
 
-  constructor(record: Record<string, any>) {
+  constructor(record: ProductInit) {
     Object.assign(this, record);
     for (const key of ["title", "description"]) {
       if (this[key] !== undefined) this[key] = Messages.getLocalized(this[key]);
     }
-    if (this.restoreLogic === undefined && typeof this.restoreLogicName === "string") this.restoreLogic = t()[this.restoreLogicName];
+    if (this.restoreLogic === undefined && typeof this.restoreLogicName === "string") this.restoreLogic = registeredByName(this.restoreLogicName) as RestoreLogic | undefined;
     // The catalogue names its restore logic; the class is found on the namespace.
-    if (typeof this.restoreLogic === "string") this.restoreLogic = t()[this.restoreLogic];
-    if (t().flags?.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
+    const named: unknown = this.restoreLogic;
+    if (typeof named === "string") this.restoreLogic = registeredByName(named) as RestoreLogic | undefined;
+    if (tarvik.flags?.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
       this.videoProduct = true;
       this.prepareVideoProduct();
     }
@@ -108,7 +112,7 @@ export class Product {
   }
 
   buy(callback: (success: boolean) => void, options?: BuyOptions): unknown {
-    const logic = t().paymentsLogic;
+    const logic = tarvik.paymentsLogic;
     if (!logic || typeof logic.purchase !== "function") {
       tarvik.throwAsync("Product.buy: no purchase flow for " + this.itemId);
       callback(false);
@@ -118,10 +122,9 @@ export class Product {
   }
 
   /** The reward of a purchase, or of a restored one (restore rule, then restore reward, then reward). */
-  chooseReward(options: BuyOptions): any {
+  chooseReward(options: BuyOptions): ProductReward {
     if (options.restore) {
-      const rule = this.restoreLogic?.GetRestoreReward;
-      const fromRule = typeof rule === "function" ? rule.call(this.restoreLogic, this) : undefined;
+      const fromRule = this.restoreLogic?.GetRestoreReward?.(this);
       if (fromRule) return fromRule;
       if (this.restoreReward) return this.restoreReward;
     }
@@ -134,20 +137,22 @@ export class Product {
     this.showBoughtMessage(reward);
     if (reward && !opts.noRewardWindow) this.openRewardWindow(reward, !!opts.restore);
     if (opts.restore) this.restoreLogic?.OnRestoreSuccess?.(this);
-    const clan = t().clan;
-    if (clan?.isMember?.() && this.clanGift && !this.videoProduct) clan.sendGift?.({ purchase: this.itemId });
-    t().user?.incProgressCompare?.(Product.PROGRESS_COMPARE_BONUS);
+    const clan = otherGameTypes().clan;
+    if (clan?.isMember() && this.clanGift && !this.videoProduct) clan.sendGift({ purchase: this.itemId });
+    tarvik.user?.incProgressCompare(Product.PROGRESS_COMPARE_BONUS);
     Product.PlayBuySound();
   }
 
-  private openRewardWindow(reward: any, restore: boolean): void {
-    const RewardWindow = t().RewardWindow;
-    const meta = t().meta;
+  private openRewardWindow(given: RewardMap | number, restore: boolean): void {
+    const RewardWindow = tarvik.RewardWindow;
+    const meta = tarvik.meta;
     if (!RewardWindow) {
       tarvik.throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");
       return;
     }
-    if (!meta || meta.isFocused?.()) {
+    // Only the energy purchases' rewards are plain numbers, and those are virtual products, granted without this window.
+    const reward = given as RewardMap;
+    if (!meta || meta.isFocused()) {
       RewardWindow.createPurchaseWindow(reward);
       return;
     }
@@ -160,7 +165,7 @@ export class Product {
     });
   }
 
-  showBoughtMessage(reward: any): void {
+  showBoughtMessage(reward: ProductReward): void {
     if (!this.image) return;
     const key = this.boughtMessage ?? "Product.YouBought";
     const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}), moves: this.moves };
@@ -168,11 +173,12 @@ export class Product {
       if (reward.hard !== undefined) params.coins = reward.hard;
       else if (reward.soft !== undefined) params.coins = reward.soft;
     }
-    const notify = (image?: unknown): void => t().notification?.create?.(key, { toReplace: params, image });
-    const platform = (connector as any).platform;
-    const url = typeof platform?.getExternalUrl === "function" ? platform.getExternalUrl(this.image) : this.image;
-    const loader = (cc as any).loader;
-    if (!loader || typeof loader.load !== "function") {
+    const notify = (image?: string): void => tarvik.notification.create(key, { toReplace: params, image });
+    const platform: unknown = connector.platform;
+    const url = hasExternalUrl(platform) ? platform.getExternalUrl(this.image) : this.image;
+    // A run without the engine's resource loader (headless tools) shows the notice without the picture.
+    const loader: typeof cc.loader | undefined = cc.loader;
+    if (!loader) {
       notify();
       return;
     }
@@ -204,17 +210,15 @@ export class Product {
 
   /** The title key of the shop window on the stack, if one is open. */
   static OpenShopTitle(): string | undefined {
-    const ShopWindow = t().ShopWindow;
-    const list: unknown[] = t().windows?.list ?? [];
+    const ShopWindow = tarvik.ShopWindow;
+    const list: unknown[] = tarvik.windows?.list ?? [];
     if (typeof ShopWindow !== "function") return undefined;
-    const shop: any = list.find((window) => window instanceof ShopWindow);
-    if (!shop) return undefined;
-    return typeof shop.getTitle === "function" ? shop.getTitle() : (shop.options?.title ?? shop.title);
+    const shop = list.find((window): window is InstanceType<typeof ShopWindow> => window instanceof ShopWindow);
+    return shop?.getTitle();
   }
 
   static PlayBuySound(): void {
-    const bundles = t().bundles ?? {};
-    t().audio?.playSound?.(bundles.main?.urls?.shop_buy_effect ?? "#main/shop_buy_effect");
+    tarvik.audio?.playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
   }
 
   /** A period (ms, an interval text or a ready record) as {title, time}; short form gives a key. */
@@ -231,13 +235,18 @@ export class Product {
   }
 
   /** Unlimited lives given in ms become a "N hours" record (N = ms / 3 600 000, rounded). */
-  static UnlimitedToHours(reward: any): any {
+  static UnlimitedToHours(reward: RewardMap | undefined): RewardMap | undefined {
     if (reward && typeof reward.unlimitedLives === "number") {
       const amount = Math.round(reward.unlimitedLives / HOUR_MS);
       reward.unlimitedLives = { title: Messages.get("AMOUNT_HOURS", { amount }), interval: amount + " hours" };
     }
     return reward;
   }
+}
+
+/** A platform that turns a path of the game into an address outside it. */
+function hasExternalUrl(platform: unknown): platform is { getExternalUrl(path: string): string } {
+  return !!platform && typeof (platform as { getExternalUrl?: unknown }).getExternalUrl === "function";
 }
 
 declare module "../core/tarvik" {

@@ -107,7 +107,7 @@ export class Products {
 
   /** The starter-pack rewards of the rewards configuration (an empty list for the blocks game). */
   static starterPackRewards(): any[] {
-    const packs = (tarvik as any).RewardsConfig?.Packs;
+    const packs = tarvik.RewardsConfig?.Packs;
     return Array.isArray(packs) ? packs : isRecord(packs) ? Object.keys(packs).map((key) => packs[key]) : [];
   }
 

@@ -9,19 +9,18 @@ import { connector } from "../connector/connector";
 import "../ui/Base";
 import { linkText } from "./Terms";
 
-const t = (): any => tarvik as any;
 
 export class Restore {
   static readonly WAIT_GUARD = 5000;
 
   /** The link node; `parentWindow` is the window it stands in. */
-  constructor(parentWindow: { close(): void }) {
+  static createLink(parentWindow: { close(): void }): Node {
     const link: Node = linkText("RestorePurchases", () => Restore.onClick(link, parentWindow));
-    return link as unknown as Restore;
+    return link;
   }
 
   static onClick(link: Node, parentWindow: { close(): void }): void {
-    const WaitWindow = t().WaitWindow;
+    const WaitWindow = tarvik.WaitWindow;
     let waiting = !!WaitWindow;
     if (waiting) WaitWindow.show();
     const guard = (): void => {
@@ -33,14 +32,14 @@ export class Restore {
     link.addCleaner?.(() => globalThis.clearTimeout(timer));
     const plugin: any = connector.payments?.getPlugin?.();
     plugin?.restoreSubscriptions?.(() => undefined);
-    const subscription = t().subscription;
+    const subscription = tarvik.subscription;
     subscription?.on?.(
       "update",
       link.createListener(() => {
         guard();
         if (!subscription.isActive?.()) return;
         parentWindow.close();
-        if (t().SubscriptionWindow) new (t().SubscriptionWindow)();
+        if (tarvik.SubscriptionWindow) new (tarvik.SubscriptionWindow)();
       }),
       link,
     );

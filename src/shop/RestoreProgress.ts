@@ -7,9 +7,6 @@
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class RestoreProgress {
   static FOCUS = "RestoreProgress";
@@ -30,11 +27,11 @@ export class RestoreProgress {
   isAvailable(): boolean {
     const config: any = tarvik.config ?? {};
     if (config.adminMode || config.editorMode || config.wysiwygMode) return false;
-    const flags = t().flags;
+    const flags = tarvik.flags;
     const social: any = (connector as any).social;
     if (!social?.isConnected?.() || flags?.nologin || social.isLoggedIn?.()) return false;
     if (config.importMode && flags?.isLoggedIn) return false;
-    const user = t().user;
+    const user = tarvik.user;
     if (!user) return false;
     if (config.type === "merge") return Number(user.level) < RestoreProgress.MERGE_LEVEL_LIMIT;
     const level = typeof user.getFloatLevel === "function" ? user.getFloatLevel() : NaN;
@@ -42,7 +39,7 @@ export class RestoreProgress {
   }
 
   isVisible(): boolean {
-    const environment = t().environment;
+    const environment = tarvik.environment;
     return !!(environment?.isMainScene?.() || environment?.isGameScene?.() || environment?.isComicsScene?.());
   }
 
@@ -60,8 +57,8 @@ export class RestoreProgress {
 
   /** Opens the sign-in window in its restore form, over a running flow when one holds the focus. */
   restore(): void {
-    const SignInWindow = t().SignInWindow;
-    const current = t().windows?.currentWindow?.();
+    const SignInWindow = tarvik.SignInWindow;
+    const current = tarvik.windows?.currentWindow?.();
     if (typeof SignInWindow === "function" && current instanceof SignInWindow) return;
     const actions = [
       (next: () => void) => {
@@ -76,7 +73,7 @@ export class RestoreProgress {
         next();
       },
     ];
-    const meta = t().meta;
+    const meta = tarvik.meta;
     if (!meta) return;
     if (meta.isFocused?.()) meta.distract({ focus: RestoreProgress.FOCUS, actions, restore: true, keepControls: true });
     else meta.display({ focus: RestoreProgress.FOCUS, actions });
@@ -86,6 +83,7 @@ export class RestoreProgress {
 declare module "../core/tarvik" {
   interface Tarvik {
     RestoreProgress: typeof RestoreProgress;
+    restoreProgress: RestoreProgress;
   }
 }
 

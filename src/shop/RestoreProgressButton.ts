@@ -17,9 +17,6 @@ import { Window } from "../windows/Window";
 import type { PositionSpec } from "../ui/Base";
 import "./RestoreProgress";
 
-function t(): any {
-  return tarvik as any;
-}
 
 styles.RestoreProgressButton = overrideStyles(
   {
@@ -51,13 +48,13 @@ export class RestoreProgressButton extends Button {
   constructor() {
     const style = styles.RestoreProgressButton;
     const size = RestoreProgressButton.modeSize();
-    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => t().restoreProgress?.restore?.() });
+    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => tarvik.restoreProgress?.restore?.() });
     this.placeContent(style);
     this.setCascadeOpacityEnabled(true);
     this.setOpacity(0);
     this.setVisible(false);
     this.setLocalZOrder(WINDOWS_Z + ABOVE_WINDOWS);
-    const model = t().restoreProgress;
+    const model = tarvik.restoreProgress;
     if (model) {
       model.onShow = this.createListener(() => this.onShow());
       model.onHide = this.createListener(() => this.onHide());
@@ -70,7 +67,7 @@ export class RestoreProgressButton extends Button {
   /** The size of the current screen mode, or the plain width and height. */
   static modeSize(): { width: number; height: number } {
     const style = styles.RestoreProgressButton;
-    const perMode = Array.isArray(style.size) ? style.size[t().resolution?.mode ?? 0] : undefined;
+    const perMode = Array.isArray(style.size) ? style.size[tarvik.resolution?.mode ?? 0] : undefined;
     return perMode ?? { width: style.width, height: style.height };
   }
 
@@ -142,7 +139,7 @@ export class RestoreProgressButton extends Button {
     const at = this.getPosition();
     const moved = Math.abs(found.x - at.x) >= 0.5 || Math.abs(found.y - at.y) >= 0.5;
     if (!moved && wasCovered === this.covered) return;
-    const visible = !!t().restoreProgress?.visible && !this.covered;
+    const visible = !!tarvik.restoreProgress?.visible && !this.covered;
     if (this.covered || wasCovered) silent = true;
     this.stopAllActions();
     if (!visible || silent) {

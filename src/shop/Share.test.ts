@@ -28,13 +28,14 @@ beforeEach(() => {
   Messages.dictionary = { "Share.victory.Name": "Level completed!", "Share.victory.Description": "Beat it", "Share.ShareFailed": "Sharing failed, error #" };
   social = { loggedIn: true, answer: 0, shared: [] };
   savedSocial = (connector as any).social;
-  (connector as any).social = {
-    isLoggedIn: () => social.loggedIn,
+  // The connector's social interface; the share dialog is its installed plugin's.
+  const plugin = {
     shareDialog: (data: any, callback: (code: number) => void) => {
       social.shared.push(data);
       callback(social.answer);
     },
   };
+  (connector as any).social = { isLoggedIn: () => social.loggedIn, getPlugin: () => plugin };
   login = 0;
   t.SocialManager = { enforceLogin: (callback: (code: number) => void) => callback(login) };
   t.settings = { language: "de" };

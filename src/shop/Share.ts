@@ -20,9 +20,6 @@ import { cc } from "../engine";
 import "../core/DataLoader";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 
-function t(): any {
-  return tarvik as any;
-}
 
 const CODE_SUCCEED = 0;
 
@@ -52,16 +49,20 @@ export const Share = {
 
   /** The address of a picture of the shares bundle, or nothing. */
   picture(id: string): string | undefined {
-    const row: any = (bundles as any)[Share.SHARES_BUNDLE];
-    const url = row?.urls?.[id] ?? row?.frames?.[id];
+    const row = bundles[Share.SHARES_BUNDLE];
+    const url: unknown = row?.urls?.[id] ?? row?.frames?.[id];
     if (typeof url === "string") return url;
-    if (url && typeof url === "object") return url.src ?? url.url;
+    if (url && typeof url === "object") {
+      const { src, url: address } = url as { src?: unknown; url?: unknown };
+      const found = src ?? address;
+      return typeof found === "string" ? found : undefined;
+    }
     return undefined;
   },
 
   /** The pictures of the share id in the player's language, else in English, else the English default ones. */
   pictures(shareId: string): string[] {
-    const language = String(t().settings?.language ?? "en");
+    const language = String(tarvik.settings?.language ?? "en");
     let prefix = shareId + "_" + language;
     if (!Share.picture(prefix + "_1")) prefix = shareId + "_en";
     if (!Share.picture(prefix + "_1")) prefix = "default_en";
@@ -81,7 +82,8 @@ export const Share = {
       picture: Random.choose(Share.pictures(shareId)),
     };
     if (platformIs("VKPlatform")) {
-      const table: any = (bundleDocument("main", "vk_json") as any) ?? {};
+      const document = bundleDocument("main", "vk_json");
+      const table = document && typeof document === "object" ? (document as Record<string, unknown>) : {};
       const list = Array.isArray(table[shareId]) ? table[shareId] : table.default;
       if (Array.isArray(list)) data.vk = Random.choose(list);
     }
@@ -92,8 +94,8 @@ export const Share = {
   },
 
   lastShareDate(): number | undefined {
-    const record = tarvik.DataLoader?.load?.(DataLoaderTypes.LAST_SUCCESSFUL_SHARE);
-    const date = record && typeof record === "object" ? Number((record as any).date) : NaN;
+    const record: unknown = tarvik.DataLoader.load(DataLoaderTypes.LAST_SUCCESSFUL_SHARE);
+    const date = record && typeof record === "object" ? Number((record as { date?: unknown }).date) : NaN;
     return Number.isFinite(date) ? date : undefined;
   },
 
@@ -103,10 +105,10 @@ export const Share = {
   },
 
   isAvailable(): boolean {
-    if (t().flags?.noshares) return false;
+    if (tarvik.flags?.noshares) return false;
     if (!Share.isEnoughTimePassed()) return false;
-    if (!(connector as any).social?.isLoggedIn?.()) return false;
-    return !!t().user?.checkAvailable?.(Share.AVAILABLE);
+    if (!connector.social.isLoggedIn()) return false;
+    return !!tarvik.user?.checkAvailable(Share.AVAILABLE);
   },
 
   save(): void {
@@ -118,11 +120,12 @@ export const Share = {
     const done = once(() => callback?.()) as () => void;
     const data = Share.getData(shareId);
     const dialog = (): void => {
-      const social: any = (connector as any).social;
-      if (typeof social?.shareDialog !== "function") return done();
+      // The share dialog is the installed social plugin's.
+      const social: unknown = connector.social.getPlugin();
+      if (!canShare(social)) return done();
       social.shareDialog(data, (code: unknown) => {
         if (code === CODE_SUCCEED) {
-          logEvent((t().EVENTS?.SHARE ?? "share_") + shareId);
+          logEvent((tarvik.EVENTS?.SHARE ?? "share_") + shareId);
           Share.save();
         } else {
           console.log(Messages.get("Share.ShareFailed") + code);
@@ -139,10 +142,8 @@ export const Share = {
         dialog();
       });
     };
-    const manager = t().SocialManager;
-    if (typeof manager?.enforceLogin !== "function") return done();
     try {
-      manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? withPicture() : done()));
+      tarvik.SocialManager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? withPicture() : done()));
     } catch (error) {
       tarvik.throwAsync("Share.show: " + shareId + " failed", error);
       done();
@@ -152,8 +153,13 @@ export const Share = {
 
 /** A document of a loaded bundle's pack, or nothing. */
 function bundleDocument(bundle: string, id: string): unknown {
-  const path = (bundles as any)[bundle]?.jsons?.[id];
-  return typeof path === "string" ? (cc as any).loader?.getRes?.(path) : undefined;
+  const path = bundles[bundle]?.jsons?.[id];
+  return typeof path === "string" ? cc.loader.getRes(path) : undefined;
+}
+
+/** A social plugin with a share dialog. */
+function canShare(plugin: unknown): plugin is { shareDialog(share: ShareData, callback: (code: unknown) => void): void } {
+  return !!plugin && typeof (plugin as { shareDialog?: unknown }).shareDialog === "function";
 }
 
 declare module "../core/tarvik" {

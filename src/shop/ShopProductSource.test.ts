@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { ShopProductSource } from "./ShopProductSource";
-import { startShop, stopShop, type ShopFixture } from "./shopTestKit";
+import { startShop, stopShop, type ShopFixture } from "./testing/shopTestKit";
 
 const t = tarvik as any;
 const HARD = 0;

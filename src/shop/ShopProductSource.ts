@@ -10,8 +10,8 @@ import { connector } from "../connector/connector";
 import type { Product } from "./Product";
 import type { VirtualEntry } from "./VirtualProducts";
 import { TileModel } from "./tiles/TileModel";
+import { otherGameTypes } from "./otherGameTypes";
 
-const t = (): any => tarvik as any;
 
 /** Tab ids (the shop window's `TABS`). */
 const HARD = 0;
@@ -64,7 +64,7 @@ export class ShopProductSource {
 
   /** The payer bracket, undecided counting as none. */
   static payerBracket(): number {
-    const history = t().paymentsHistory;
+    const history = tarvik.paymentsHistory;
     const bracket = typeof history?.classify === "function" ? Number(history.classify()) : 0;
     return bracket > 0 ? bracket : 0;
   }
@@ -76,9 +76,9 @@ export class ShopProductSource {
     if (Number(tab) !== HARD) return [...list];
     if (ShopProductSource.payerBracket() > 1) list = items.CoinsPayer;
     const config = tarvik.config as any;
-    const mainScene = !!t().environment?.isMainScene?.() && !t().travelBook?.isExpedition?.();
+    const mainScene = !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.();
     return list.filter((id) => {
-      const record: any = (connector as any).payments?.getProduct?.(id) ?? t().VirtualProducts?.get?.(id);
+      const record: any = (connector as any).payments?.getProduct?.(id) ?? tarvik.VirtualProducts?.get?.(id);
       if (!record) return false;
       if (record.pack && config.type === "merge") return false;
       return !record.mainSceneOnly || mainScene;
@@ -90,36 +90,34 @@ export class ShopProductSource {
    * window's, with a guided step's options laid over it): a virtual product is made from it.
    */
   static createProduct(id: string, entries?: Record<string, VirtualEntry>): Product | undefined {
-    const Product = t().Product;
-    const VirtualProduct = t().VirtualProduct;
     const entry = entries && Object.prototype.hasOwnProperty.call(entries, id) ? entries[id] : undefined;
-    if (entry && typeof VirtualProduct === "function" && !(connector as any).payments?.getProduct?.(id)) return new VirtualProduct(clone(entry, true));
-    return Product?.Create?.(id);
+    if (entry && !connector.payments.getProduct(id)) return new tarvik.VirtualProduct({ ...clone(entry, true), itemId: id });
+    return tarvik.Product.Create(id);
   }
 
   /** The tile models of a tab, in display order, with their badges. */
   static listTileModels(tab: number | string, entries?: Record<string, VirtualEntry>): TileModel[] {
-    const unitsShop = t().unitsShop;
+    const unitsShop = otherGameTypes().unitsShop;
     let products: Array<Product | undefined>;
-    if (unitsShop?.hasTab?.(tab)) products = unitsShop.listProducts(tab);
+    if (unitsShop?.hasTab(tab)) products = unitsShop.listProducts(tab);
     else products = ShopProductSource.listProducts(tab).map((id) => ShopProductSource.createProduct(id, entries));
 
-    const unlimitedRunning = !!t().unlimitedLives?.checkBuyed?.();
-    const disabled = t().AdsLimits?.STATE_DISABLED ?? ADS_STATE_DISABLED;
+    const unlimitedRunning = !!tarvik.unlimitedLives?.checkBuyed?.();
+    const disabled = tarvik.AdsLimits?.STATE_DISABLED ?? ADS_STATE_DISABLED;
     const models: TileModel[] = [];
     for (const product of products) {
       if (!product) continue;
       if (unlimitedRunning && product.reward && typeof product.reward === "object" && product.reward.unlimitedLives !== undefined) continue;
       if (product.adsLimit !== undefined) {
         const kind = typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit;
-        if (t().adsLimits?.state?.(kind) === disabled) continue;
+        if (tarvik.adsLimits?.state?.(kind) === disabled) continue;
       }
       const model = TileModel.Create(product);
       if (model.isEnabled()) models.push(model);
       else model.onExit();
     }
 
-    const regular = t().flags?.monetization === "regular";
+    const regular = tarvik.flags?.monetization === "regular";
     const hard = Number(tab) === HARD;
     if (hard && regular) {
       let highest = 0;

@@ -20,7 +20,6 @@ import "../core/DataLoader";
 import "../core/LongTimeout";
 import "../core/throwAsync";
 
-const t = (): any => tarvik as any;
 const debug = (): boolean => isDebugMode(tarvik.config);
 
 export interface SubscriptionToken {
@@ -150,7 +149,7 @@ export class Subscription extends EventEmitter {
 
   save(fromSync?: boolean): void {
     tarvik.DataLoader.save(Subscription.STORAGE_KEY, this.getInfo());
-    if (!fromSync) t().synchronizer?.addUpdateTask?.(Subscription.SYNC_ENTITY);
+    if (!fromSync) tarvik.synchronizer?.addUpdateTask?.(Subscription.SYNC_ENTITY);
   }
 
   isActive(): boolean {
@@ -244,7 +243,7 @@ export class Subscription extends EventEmitter {
     const table = rewardsConfig() as Record<string, any>;
     const entry = Subscription.calcSource() === "instant" && table.SubscriptionInstant ? table.SubscriptionInstant : table.Subscription;
     const reward = clone(entry ?? {}, true);
-    const user = t().user;
+    const user = tarvik.user;
     return typeof user?.setRandomBoostersReward === "function" ? user.setRandomBoostersReward(reward) : reward;
   }
 
@@ -253,10 +252,10 @@ export class Subscription extends EventEmitter {
     const reward = Subscription.CalcReward();
     const missing = this.missingRoom(reward);
     if (missing > 0) {
-      t().centerHint?.createTextHint?.("Spawn.nospace", { left: missing });
+      tarvik.centerHint?.createTextHint?.("Spawn.nospace", { left: missing });
       return;
     }
-    const RewardWindow = t().RewardWindow;
+    const RewardWindow = tarvik.RewardWindow;
     if (typeof RewardWindow !== "function") {
       // The reward stays due: nothing is marked paid that was not shown and granted.
       tarvik.throwAsync("Subscription.receiveReward: no reward window, reward left due");
@@ -270,7 +269,7 @@ export class Subscription extends EventEmitter {
       title: "SubscriptionRewardWindow.title",
       name: "subscriptionrewardwindow",
       text: "MiniGameRewardWindow.text",
-      toMainWorld: !!t().travelBook?.isExpedition?.(),
+      toMainWorld: !!tarvik.travelBook?.isExpedition?.(),
     });
     this.trigger("update");
     logEvent(tarvikEvents.SUBSCRIPTION_REWARD);
@@ -281,7 +280,7 @@ export class Subscription extends EventEmitter {
     if (!reward.unit) return 0;
     const units: any[] = Array.isArray(reward.unit) ? reward.unit : [reward.unit];
     const needed = units.reduce((sum, unit) => sum + (Number(unit?.amount) || 0), 0);
-    const free = Number(t().Game?.currentGame?.map?.countEmptySlots?.() ?? 0);
+    const free = Number(tarvik.Game?.currentGame?.map?.countEmptySlots?.() ?? 0);
     return needed - free;
   }
 
@@ -295,14 +294,14 @@ export class Subscription extends EventEmitter {
 
   static IsAvailable(): boolean {
     if (!Subscription.IsModelAvailable()) return false;
-    if (t().subscription?.isActive?.()) return true;
+    if (tarvik.subscription?.isActive?.()) return true;
     if (platformIs("AndroidPlatform") && pluginIs("payments", "YooKassaPayments")) return false;
     if (pluginIs("payments", "InstantPayments")) {
       const plugin: any = connector.payments?.getPlugin?.();
       if (!plugin?.isSubscriptionsAvailable?.()) return false;
     }
-    if ((t().flags?.monetization ?? "regular") !== "regular") return false;
-    return !!t().user?.checkAvailable?.(Subscription.AVAILABLE);
+    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return false;
+    return !!tarvik.user?.checkAvailable?.(Subscription.AVAILABLE);
   }
 
   static modelTable(): string[] {

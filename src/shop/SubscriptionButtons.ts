@@ -3,6 +3,7 @@
  * free trial in green, the month's price in blue). Both buttons are enabled exactly while the
  * payments plugin is connected, following every change of the payments status.
  */
+import type { Product } from "./Product";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
@@ -23,14 +24,9 @@ styles.SubscriptionButtons = overrideStyles(
   styles.SubscriptionButtons ?? {},
 );
 
-const t = (): any => tarvik as any;
 
-export interface SubscriptionProduct {
-  trial?: string;
-  textPrice?: string;
-  getCurrentPrice?(): string;
-  [key: string]: any;
-}
+/** A subscription sold in the window: a product of the store. */
+export type SubscriptionProduct = Product;
 
 export interface SubscriptionButtonsOptions {
   weekProduct: SubscriptionProduct;
@@ -67,7 +63,7 @@ export class SubscriptionButtons extends GridLayout {
       month,
     );
     // The lottery's mark on the month's button, while the lottery runs (it checks that itself).
-    t().Lottery?.addIcon?.(monthButton);
+    tarvik.Lottery?.addIcon?.(monthButton);
     super([weekTitle, monthTitle, weekButton as unknown as Node, monthButton as unknown as Node], {
       columns: 2,
       margin: style.margin,
@@ -76,7 +72,7 @@ export class SubscriptionButtons extends GridLayout {
     this.buttons = [weekButton, monthButton];
     this.updateButtons();
     const follow = (): void => this.updateButtons();
-    const logic = t().paymentsLogic;
+    const logic = tarvik.paymentsLogic;
     if (typeof logic?.onChangeStatus === "function") logic.onChangeStatus(follow, this);
     else {
       const subscription = connector.payments.on("changeStatus", follow);

@@ -8,6 +8,7 @@ import { Layout } from "../ui/Layout";
 import { UIConstants } from "../ui/uiConstants";
 import { centredText } from "../levels/windows/windowTexts";
 import "./subscriptionFonts";
+import { otherGameTypes } from "./otherGameTypes";
 
 styles.SubscriptionInfo = overrideStyles({ width: 600, margin: 15 }, styles.SubscriptionInfo ?? {});
 
@@ -15,9 +16,8 @@ export class SubscriptionInfo extends Layout {
   constructor() {
     const style = styles.SubscriptionInfo;
     const items = [centredText("SubscriptionWindow.MainText", styles.FONTS.SUBSCRIPTION_MAIN_TEXT, style.width)];
-    const clan = (tarvik as any).clan;
-    const TextWithIcon = (tarvik as any).TextWithIcon;
-    if (clan?.isAvailable?.() && typeof TextWithIcon === "function") {
+    const { clan, TextWithIcon } = otherGameTypes();
+    if (clan?.isAvailable() && typeof TextWithIcon === "function") {
       items.push(new TextWithIcon("ClanGift.Text", { font: styles.FONTS.SUBSCRIPTION_MAIN_TEXT, icon: "clan_gift" }));
     }
     super(items, { direction: UIConstants.VERTICAL, margin: style.margin });

@@ -32,7 +32,6 @@ styles.SubscriptionWindow = overrideStyles(
   styles.SubscriptionWindow ?? {},
 );
 
-const t = (): any => tarvik as any;
 
 export class SubscriptionWindow extends Window {
   declare weekProduct: SubscriptionProduct | undefined;
@@ -53,7 +52,7 @@ export class SubscriptionWindow extends Window {
 
   override onWindowLoaded(): void {
     const [weekId, monthId] = SubscriptionWindow.productIds();
-    const Product = t().Product;
+    const Product = tarvik.Product;
     this.weekProduct = Product?.Create?.(weekId);
     this.monthProduct = Product?.Create?.(monthId);
     super.onWindowLoaded({
@@ -66,7 +65,7 @@ export class SubscriptionWindow extends Window {
     });
     logEvent(tarvikEvents.SUBSCRIPTION_WINDOW_OPEN);
     // The lottery's line under the window, while the lottery runs (it checks that itself).
-    t().Lottery?.addText?.(this);
+    tarvik.Lottery?.addText?.(this);
     this.rewardsList?.showUp?.();
   }
 
@@ -74,7 +73,7 @@ export class SubscriptionWindow extends Window {
     const style = styles.SubscriptionWindow;
     const items: Array<Node | undefined> = [];
     items.push(centredText("SubscriptionRewardsList.subtitle", styles.FONTS.SUBSCRIPTION_PRIZE_SUBTITLE, style.subtitle.width, style.subtitle.height));
-    const RewardsList = t().RewardsList;
+    const RewardsList = tarvik.RewardsList;
     if (typeof RewardsList === "function") {
       this.rewardsList = rewardsGrid(new RewardsList(Subscription.CalcReward()), {
         font: styles.FONTS.REWARDWINDOW_VALUE_TEXT,
@@ -100,16 +99,16 @@ export class SubscriptionWindow extends Window {
   footer(): Node[] {
     const style = styles.SubscriptionWindow;
     const links: Node[] = [];
-    const terms = t().Terms ? new (t().Terms)() : undefined;
+    const terms = tarvik.Terms ? new (tarvik.Terms)() : undefined;
     if (terms) links.push(terms);
-    const subscription = t().subscription;
-    if (platformIs("IOS", "MacOS") && !subscription?.isActive?.() && t().Restore) links.push(new (t().Restore)(this));
+    const subscription = tarvik.subscription;
+    if (platformIs("IOS", "MacOS") && !subscription.isActive()) links.push(tarvik.Restore.createLink(this));
     for (const link of links) fitToBox(link, { width: style.width * style.footerScale, height: Infinity, maxScale: 1 });
     return links;
   }
 
   buy(product: SubscriptionProduct): void {
-    const subscription = t().subscription;
+    const subscription = tarvik.subscription;
     if (!subscription) return;
     subscription.buy(product, (this as any).createListener?.(() => this.close()) ?? (() => this.close()));
   }

@@ -65,7 +65,7 @@ describe("the restore link", () => {
     const windows: string[] = [];
     t.SubscriptionWindow = class { constructor() { windows.push("new"); } };
     const parent = { close: () => windows.push("closed") };
-    const link = new Restore(parent) as unknown as Node;
+    const link = Restore.createLink(parent);
     scene.addChild(link);
     return { waits, subscription, restores, windows, link };
   }

@@ -19,7 +19,7 @@ styles.Terms = overrideStyles({ margin: 6 }, styles.Terms ?? {});
 styles.FONTS.TERMS_TEXT ??= { size: 25, color: cc.color(242, 244, 255, 255) };
 styles.FONTS.TERMS_LINK_TEXT ??= { size: 25, color: cc.color(97, 167, 221, 255) };
 
-const font = (name: string): FontStyle => (styles.FONTS as any)[name] as FontStyle;
+const font = (name: string): FontStyle => styles.FONTS[name] as FontStyle;
 
 /** A deployment's legal page: the publisher's ("terms" of the configuration by business). */
 function legalPage(kind: "terms" | "privacy"): string | undefined {

@@ -5,7 +5,6 @@
 import { tarvik } from "../core/tarvik";
 import { Product } from "./Product";
 
-const t = (): any => tarvik as any;
 
 export class VirtualProduct extends Product {
   override getCurrentPrice(): string {
@@ -22,11 +21,12 @@ export class VirtualProduct extends Product {
 
   /** Spends the price; refused (too little currency, the spend opened the shop): false, no callback. */
   override buy(callback?: (success: boolean) => void): boolean {
-    const user = t().user;
+    const user = tarvik.user;
     const hard = this.currency === "hard";
-    const spent = hard ? user?.spendHard?.(this.spentEvent, this.price) : user?.spendSoft?.(this.spentEvent, this.price);
+    const event = String(this.spentEvent);
+    const spent = hard ? user?.spendHard(event, this.price) : user?.spendSoft(event, this.price);
     if (!spent) return false;
-    const RewardWindow = t().RewardWindow;
+    const RewardWindow = tarvik.RewardWindow;
     if (typeof RewardWindow === "function") new RewardWindow(this.reward, { event: hard ? "buy_hard" : "buy_soft" });
     else tarvik.throwAsync("VirtualProduct.buy: no reward window, reward of " + this.itemId + " not granted");
     Product.PlayBuySound();

@@ -1,3 +1,4 @@
+import type { RewardMap } from "../progress/rewards/rewardKinds";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { VirtualProducts } from "./VirtualProducts";
@@ -97,7 +98,7 @@ describe("VirtualProducts", () => {
   it("hands out a deep copy that can be changed without touching the shared table", () => {
     init({ lives: true });
     const copy = VirtualProducts.copy();
-    copy.softCurrencySmall.reward.soft = 1;
+    (copy.softCurrencySmall.reward as RewardMap).soft = 1;
     copy.softCurrencySmall.attention = true;
     delete copy.refillLives;
     expect(VirtualProducts.get("softCurrencySmall")).toMatchObject({ reward: { soft: 1100 } });

@@ -7,15 +7,17 @@
  */
 import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
+import type { ProductFields } from "./productRecord";
+import { registeredByName } from "./otherGameTypes";
 
-export type VirtualEntry = Record<string, any>;
+/** A catalogue entry: a product record without store prices (its id is set when the table is made). */
+export type VirtualEntry = Partial<ProductFields>;
 
-const t = (): any => tarvik as any;
 const config = (): any => (tarvik.config ?? {}) as any;
 
 /** The lives slot in use ("" for the main slot). */
 function livesSlot(): string {
-  return String(t().lives?.slot ?? "");
+  return String(tarvik.lives?.slot ?? "");
 }
 
 /** The ads-limit function of a video metered by the lives slot: slots 1..3 add their number. */
@@ -197,7 +199,7 @@ export class VirtualProducts {
 
   /** The tile model class of an entry (or of a copy of one), looked up when asked. */
   static TileModelClass(entry: VirtualEntry): unknown {
-    return entry.TileModelClass ?? (entry.TileModelClassName ? t()[entry.TileModelClassName] : undefined);
+    return entry.TileModelClass ?? (entry.TileModelClassName ? registeredByName(entry.TileModelClassName) : undefined);
   }
 }
 

@@ -15,9 +15,6 @@ import { cleanChannel, partValue } from "../../core/channelText";
 
 export type ChannelCallback = (channel: string) => void;
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class Adversting {
   static NATIVE_METHOD = "AdverstingPlugin.getInstallReferrer" as const;
@@ -62,8 +59,9 @@ export class Adversting {
 
   /** Asks the server for the channel hidden in an encrypted referrer value. */
   static decode(value: string, setChannel: ChannelCallback): void {
-    RestClient.post(Adversting.DECODE_PATH, { content: value }, (answer: any) => {
-      if (answer && typeof answer === "object" && typeof answer.channel === "string" && answer.channel) setChannel(answer.channel);
+    RestClient.post(Adversting.DECODE_PATH, { content: value }, (answer: unknown) => {
+      const channel = answer && typeof answer === "object" ? (answer as { channel?: unknown }).channel : undefined;
+      if (typeof channel === "string" && channel) setChannel(channel);
       else console.log("Failed decode referrer: " + value);
     });
   }
@@ -76,12 +74,13 @@ export class Adversting {
       return;
     }
     if (onChannel) onChannel(clean);
-    else t().user?.setChannel?.(clean);
+    else tarvik.user?.setChannel?.(clean);
   }
 
   /** The postback address, or absent when the game id or the advertising id is missing. */
   static postbackUrl(advertisingId: unknown): string | undefined {
-    const android = (tarvik.config as any).android ?? {};
+    // The project's own android settings may carry fields the configuration type does not list.
+    const android: Record<string, unknown> = { ...(tarvik.config.android ?? {}) };
     const gameId = typeof android.unityGameId === "string" ? android.unityGameId.trim() : "";
     if (!gameId || typeof advertisingId !== "string" || !advertisingId) return undefined;
     const host = typeof android.unityPostbackHost === "string" && android.unityPostbackHost ? android.unityPostbackHost : Adversting.POSTBACK_HOST;
@@ -100,7 +99,7 @@ export class Adversting {
    */
   static postbackUnity(advertisingId?: string): void {
     if (!Adversting.isApplicable()) return;
-    const id = advertisingId ?? (connector.platform?.getPlugin?.() as any)?.device?.idfa;
+    const id = advertisingId ?? connector.platform.getPlugin()?.device?.idfa;
     const url = Adversting.postbackUrl(id);
     if (!url) {
       console.log("postbackUnity skipped: no game id or advertising id");

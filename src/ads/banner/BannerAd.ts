@@ -15,13 +15,6 @@ import { accumulate } from "../../core/combinators";
 import { logEvent } from "../../core/EventsLogger";
 
 const CODE_SUCCEED = 0;
-const STATE_READY = 3;
-
-function t(): any {
-  return tarvik as any;
-}
-
-export type BannerSize = number | { width?: number; height?: number } | undefined;
 
 export class BannerAd {
   static STATE_HIDDEN = "hidden";
@@ -50,12 +43,12 @@ export class BannerAd {
   readonly onResize: () => void;
 
   constructor() {
-    t().timeouts.setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
+    tarvik.timeouts.setInterval(() => this.check(), parseInterval(BannerAd.CHECK_INTERVAL));
     this.onResize = accumulate(BannerAd.RESIZE_DELAY, () => this.check());
   }
 
   isEnabled(): boolean {
-    return !!(connector as any).platform?.canShowBannerAd?.();
+    return connector.platform.canShowBannerAd();
   }
 
   isShown(): boolean {
@@ -63,13 +56,12 @@ export class BannerAd {
   }
 
   canShow(): boolean {
-    const ready = t().AdsLimits?.STATE_READY ?? STATE_READY;
-    if (t().adsLimits?.state?.(BannerAd.KIND) !== ready) return false;
-    const environment = t().environment;
+    if (tarvik.adsLimits.state(BannerAd.KIND) !== tarvik.AdsLimits.STATE_READY) return false;
+    const environment = tarvik.environment;
     if (environment?.isChatScene?.() || environment?.isAtlasAnalyzerScene?.() || environment?.isSceneWithPreview?.()) return false;
-    if ((tarvik.config as any).adminMode) return false;
-    const landscape = !!t().resolution?.isLandscapeOrientation?.() || (tarvik.config as any).orientation === "horizontal";
-    return !(!platformIs("OKPlatform") && (connector as any).info?.isMobile && landscape);
+    if (tarvik.config.adminMode) return false;
+    const landscape = tarvik.resolution.isLandscapeOrientation() || tarvik.config.orientation === "horizontal";
+    return !(!platformIs("OKPlatform") && connector.info?.isMobile && landscape);
   }
 
   check(reset?: boolean): void {
@@ -79,7 +71,7 @@ export class BannerAd {
     } else if (this.canShow()) {
       this.show();
     } else if (reset) {
-      t().resolution?.setBottomBgPadding?.(0);
+      tarvik.resolution.setBottomBgPadding(0);
     }
   }
 
@@ -88,31 +80,32 @@ export class BannerAd {
     this.processing = true;
     console.log("showBannerAd loading");
     logEvent("banner_loading");
-    (connector as any).platform.showBannerAd((code: number, size: BannerSize) => {
+    connector.platform.showBannerAd((code?: number | string, size?: unknown) => {
       this.processing = false;
       if (code !== CODE_SUCCEED) {
         console.log("showBannerAd error", code);
         return;
       }
       this.bannerWidth = undefined;
-      let height: number | undefined;
+      let height: unknown;
       if (size && typeof size === "object") {
-        this.bannerWidth = typeof size.width === "number" ? size.width : undefined;
-        height = size.height;
+        const box = size as { width?: unknown; height?: unknown };
+        this.bannerWidth = typeof box.width === "number" ? box.width : undefined;
+        height = box.height;
       } else {
         height = size;
       }
       this.state = BannerAd.STATE_SHOWN;
-      t().resolution?.setBottomBgPadding?.(typeof height === "number" && height > 0 ? height : 0);
+      tarvik.resolution.setBottomBgPadding(typeof height === "number" && height > 0 ? height : 0);
       console.log("showBannerAd success");
       logEvent("banner_shown");
-      t().playSession?.set?.("banner_dau", true);
+      tarvik.playSession.set("banner_dau", true);
       this.removePaidEventInterval();
       if (platformIs(...BannerAd.TIMED_PAID_EVENT_PLATFORMS)) {
-        this.paidEventInterval = t().timeouts.setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
+        this.paidEventInterval = tarvik.timeouts.setInterval(() => this.onPaidEvent(), parseInterval(BannerAd.PAID_EVENT_INTERVAL));
       }
       this.removeRefreshInterval();
-      this.refreshInterval = t().timeouts.setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
+      this.refreshInterval = tarvik.timeouts.setInterval(() => this.refresh(), parseInterval(BannerAd.REFRESH_INTERVAL));
       this.check();
     });
   }
@@ -121,14 +114,14 @@ export class BannerAd {
     if (this.processing || this.state !== BannerAd.STATE_SHOWN) return;
     this.processing = true;
     console.log("hideBannerAd loading");
-    (connector as any).platform.hideBannerAd((code: number) => {
+    connector.platform.hideBannerAd((code?: number | string) => {
       this.processing = false;
       if (code !== CODE_SUCCEED) {
         console.log("hideBannerAd error", code);
         return;
       }
       this.state = BannerAd.STATE_HIDDEN;
-      if (reset) t().resolution?.setBottomBgPadding?.(0);
+      if (reset) tarvik.resolution.setBottomBgPadding(0);
       console.log("hideBannerAd success");
       logEvent("banner_hidden");
       this.removePaidEventInterval();
@@ -138,8 +131,8 @@ export class BannerAd {
 
   refresh(): void {
     if (this.processing) return;
-    const plugin = (connector as any).platform?.getPlugin?.();
-    if (typeof plugin?.refreshBannerAd !== "function") return;
+    const plugin: unknown = connector.platform.getPlugin();
+    if (!canRefreshBanner(plugin)) return;
     this.processing = true;
     plugin.refreshBannerAd((error?: unknown) => {
       this.processing = false;
@@ -148,7 +141,7 @@ export class BannerAd {
   }
 
   getECPM(): number | undefined {
-    const source = (connector as any).platform?.getSource?.();
+    const source = connector.platform.getSource();
     return typeof source === "string" ? BannerAd.eCPM[source] : undefined;
   }
 
@@ -156,13 +149,13 @@ export class BannerAd {
     const eCPM = this.getECPM();
     const value = typeof eCPM === "number" ? eCPM / 1000 : 0;
     if (!value) return;
-    t().playSession?.inc?.("ad-" + BannerAd.KIND, value);
-    t().playSession?.inc?.("ad-" + BannerAd.KIND + "-impressions", 1);
+    tarvik.playSession.inc("ad-" + BannerAd.KIND, value);
+    tarvik.playSession.inc("ad-" + BannerAd.KIND + "-impressions", 1);
   }
 
   /** What the shown banner covers below the scene, in scene units; absent while none is. */
   getGlobalBoundingBox(): ReturnType<typeof cc.rect> | undefined {
-    const resolution = t().resolution;
+    const resolution = tarvik.resolution;
     const offset = resolution?.getBgOffset?.() ?? 0;
     if (this.state !== BannerAd.STATE_SHOWN || !(offset > 0)) return undefined;
     const bg = resolution.getBgSize();
@@ -172,14 +165,19 @@ export class BannerAd {
   }
 
   removePaidEventInterval(): void {
-    if (this.paidEventInterval !== undefined) t().timeouts?.clearInterval(this.paidEventInterval);
+    if (this.paidEventInterval !== undefined) tarvik.timeouts?.clearInterval(this.paidEventInterval);
     this.paidEventInterval = undefined;
   }
 
   removeRefreshInterval(): void {
-    if (this.refreshInterval !== undefined) t().timeouts?.clearInterval(this.refreshInterval);
+    if (this.refreshInterval !== undefined) tarvik.timeouts?.clearInterval(this.refreshInterval);
     this.refreshInterval = undefined;
   }
+}
+
+/** A platform plugin that can load a new banner in place. */
+function canRefreshBanner(plugin: unknown): plugin is { refreshBannerAd(done: (error?: unknown) => void): void } {
+  return !!plugin && typeof (plugin as { refreshBannerAd?: unknown }).refreshBannerAd === "function";
 }
 
 declare module "../../core/tarvik" {

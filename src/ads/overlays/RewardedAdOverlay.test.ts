@@ -1,3 +1,4 @@
+import type { AdType } from "../../connector/pluginTypes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { tap } from "../../engine/input/inject";
@@ -12,7 +13,7 @@ import { RewardedAdOverlay } from "./RewardedAdOverlay";
 let fixture: HudFixture;
 let finishAd: ReturnType<typeof vi.fn>;
 
-function open(type = "rewarded", classes: string[] = ["AndroidBase", "AndroidPlatform"]): RewardedAdOverlay {
+function open(type: AdType = "rewarded", classes: string[] = ["AndroidBase", "AndroidPlatform"]): RewardedAdOverlay {
   fakePlatform({ classes });
   RewardedAdOverlay.initialize();
   const overlay = new RewardedAdOverlay(type);
@@ -94,7 +95,7 @@ describe("ending the play", () => {
     expect(finishAd.mock.calls).toEqual(automatic ? [["rewarded", 1]] : []);
   });
 
-  it.each(["rewarded", "interstitial"])("never finishes a %s ad with a reward, by tap or by time", (type) => {
+  it.each<AdType>(["rewarded", "interstitial"])("never finishes a %s ad with a reward, by tap or by time", (type) => {
     open(type);
     seconds(5);
     tapCentre();

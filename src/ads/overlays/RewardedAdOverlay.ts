@@ -6,6 +6,7 @@
  * Ending the play here is never the network's completion: the overlay finishes the ad without
  * a reward, whatever the platform. A reward comes only from the network's completion signal.
  */
+import type { AdType } from "../../connector/pluginTypes";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
@@ -21,16 +22,13 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 
 overrideFonts(styles.FONTS, {
-  REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: (styles as any).DECORATORS?.IMAGE_FONT_STROKE },
-  REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: (styles as any).DECORATORS?.IMAGE_FONT_STROKE },
+  REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
+  REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
 });
 
 const CODE_FAILED = 1;
 const FADE = 0.3;
 
-function t(): any {
-  return tarvik as any;
-}
 
 type Label = Node & { setString(text: unknown, params?: Record<string, unknown>): void; fitTo?(width?: number, height?: number): void };
 
@@ -54,7 +52,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   }
 
   alwaysOn = true;
-  type: string;
+  type: AdType;
   timeLeft: number;
   loadText: Label | undefined = undefined;
   autoCloseText: Label | undefined = undefined;
@@ -62,7 +60,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   oldEventNodes: Node[] | undefined = undefined;
   countdown: CountDown | undefined = undefined;
 
-  constructor(type: string) {
+  constructor(type: AdType) {
     super(spriteImage("pixel", "pixel_png"));
     this.type = type;
     this.setColor(cc.color(0, 0, 0, 255));
@@ -96,7 +94,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
    */
   finish(early: boolean): void {
     console.log("RewardedAdOverlay finishes the " + this.type + " ad" + (early ? " (closed early)" : ""));
-    (connector as any).ads?.finishAd?.(this.type, CODE_FAILED);
+    connector.ads.finishAd(this.type, CODE_FAILED);
   }
 
   isCloseAvailable(): boolean {
@@ -121,7 +119,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   }
 
   font(name: string): FontStyle {
-    return (styles.FONTS as any)[name] as FontStyle;
+    return styles.FONTS[name] as FontStyle;
   }
 
   addLoadText(): void {
@@ -166,7 +164,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
 
   /** The background's rectangle in scene coordinates (the scene itself without a resolution service). */
   backgroundRect(): { x: number; y: number; width: number; height: number } {
-    const resolution = t().resolution;
+    const resolution = tarvik.resolution;
     if (typeof resolution?.getBgRect === "function") return resolution.getBgRect();
     const bg = resolution?.getBgSize?.() ?? cc.director.getWinSize();
     const offset = resolution?.getBgOffset?.() ?? 0;

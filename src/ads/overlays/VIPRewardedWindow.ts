@@ -44,12 +44,9 @@ styles.VIPRewardedWindow = overrideStyles(
 
 const DAY = 24 * 3600 * 1000;
 
-function t(): any {
-  return tarvik as any;
-}
 
 function font(name: string): FontStyle {
-  return (styles.FONTS as any)[name] as FontStyle;
+  return styles.FONTS[name] as FontStyle;
 }
 
 export interface VipLevelRecord {
@@ -72,11 +69,16 @@ export class VIPRewardedWindow extends Window {
   declare level: number;
   declare countdown: CountDown | undefined;
   declare progress: ScaledProgressBar | undefined;
+  declare skipButton: Button | undefined;
+  declare cancelButton: Button | undefined;
 
   /** The stored record, or level 0 when there is none or it is not a record of numbers. */
   static loadRecord(): VipLevelRecord {
-    const stored = tarvik.DataLoader.load(DataLoaderTypes.VIP_LEVEL) as any;
-    if (stored && typeof stored === "object" && Number.isFinite(stored.l) && Number.isFinite(stored.t)) return { l: stored.l, t: stored.t };
+    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.VIP_LEVEL);
+    if (stored && typeof stored === "object") {
+      const { l, t } = stored as { l?: unknown; t?: unknown };
+      if (typeof l === "number" && Number.isFinite(l) && typeof t === "number" && Number.isFinite(t)) return { l, t };
+    }
     return { l: 0, t: 0 };
   }
 
@@ -88,7 +90,7 @@ export class VIPRewardedWindow extends Window {
   }
 
   override getPerson(): PersonsSpec {
-    const role = t().persons?.choose?.("king", "hero") ?? "hero";
+    const role = tarvik.persons.choose("king", "hero") ?? "hero";
     return { role, emotion: "happy" } as PersonsSpec;
   }
 
@@ -97,10 +99,10 @@ export class VIPRewardedWindow extends Window {
   }
 
   /** Built with (reward continuation, cancel continuation); the window base hands them on here. */
-  override onWindowLoaded(...args: any[]): void {
+  override onWindowLoaded(...args: unknown[]): void {
     const [onReward, onCancel] = args;
-    this.onReward = typeof onReward === "function" ? onReward : undefined;
-    this.onCancel = typeof onCancel === "function" ? onCancel : undefined;
+    this.onReward = typeof onReward === "function" ? (onReward as () => void) : undefined;
+    this.onCancel = typeof onCancel === "function" ? (onCancel as () => void) : undefined;
     this.isVertical = currentScreenMode() === VERTICAL;
     this.level = VIPRewardedWindow.currentLevel();
     super.onWindowLoaded({
@@ -110,7 +112,7 @@ export class VIPRewardedWindow extends Window {
       noBackground: true,
       notCloseByTouchInShadow: true,
     });
-    t().meta?.showControlsWhileFocused?.("MenuBarGoldItem");
+    tarvik.meta.showControlsWhileFocused("MenuBarGoldItem");
     this.startCountdown();
   }
 
@@ -131,12 +133,12 @@ export class VIPRewardedWindow extends Window {
   createContent(): Node {
     const style = styles.VIPRewardedWindow;
     const width = this.byMode(style.textWidth) as number;
-    const description = generateOnlyText("VIPRewardedWindow.description", font("VIPREWARDEDWINDOW_DESCRIPTION_TEXT")) as any;
-    description.setWrapWidth?.(width);
-    description.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    const note = generateOnlyText("VIPRewardedWindow.note", font("VIPREWARDEDWINDOW_NOTE_TEXT"), this.noteParams()) as any;
-    note.setWrapWidth?.(width);
-    note.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const description = generateOnlyText("VIPRewardedWindow.description", font("VIPREWARDEDWINDOW_DESCRIPTION_TEXT"));
+    description.setWrapWidth(width);
+    description.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+    const note = generateOnlyText("VIPRewardedWindow.note", font("VIPREWARDEDWINDOW_NOTE_TEXT"), this.noteParams());
+    note.setWrapWidth(width);
+    note.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     note.setOpacity(style.noteOpacity);
     const layout = new Layout([this.createIcon(), description, this.createProgress(), this.createButtons(), note], {
       direction: UIConstants.VERTICAL,
@@ -153,9 +155,9 @@ export class VIPRewardedWindow extends Window {
   }
 
   noteParams(now = Date.now()): { price: string; remaining: number } {
-    const history = t().paymentsHistory;
-    const price = history?.calculateMinimalVipSum?.() ?? "";
-    const end = history?.getVIPStatus?.(now)?.end;
+    const history = tarvik.paymentsHistory;
+    const price = history.calculateMinimalVipSum() ?? "";
+    const end = history.getVIPStatus(now).end;
     const days = typeof end === "number" ? Math.ceil(Math.max(0, end - now) / DAY) : 0;
     return { price: String(price), remaining: Math.min(VIPRewardedWindow.MAX_DAYS_SHOWN, days) };
   }
@@ -167,7 +169,7 @@ export class VIPRewardedWindow extends Window {
     box.setContentSize(style.width, style.height);
     const link = bundles.vip_window?.jsons?.vip_icon_json;
     if (link) {
-      const animation = new sp.SkeletonAnimation(link) as any;
+      const animation = new sp.SkeletonAnimation(link);
       animation.setAnimation(0, "animation", true);
       animation.setPosition(style.width / 2, style.height / 2);
       box.addChild(animation);
@@ -192,12 +194,12 @@ export class VIPRewardedWindow extends Window {
       text: "Skip$$" + price,
       width: style.width,
       height: style.height,
-      disabled: !t().user?.canTakeHard?.(price),
+      disabled: !tarvik.user.canTakeHard(price),
       onClicked: () => this.skip(price),
     });
     const cancel = new Button({ type: "button_red", text: "Cancel", width: style.width, height: style.height, onClicked: () => this.close() });
-    (this as any).skipButton = skip;
-    (this as any).cancelButton = cancel;
+    this.skipButton = skip;
+    this.cancelButton = cancel;
     return new Layout([skip as unknown as Node, cancel as unknown as Node], { direction: UIConstants.HORIZONTAL, margin: style.margin }) as unknown as Node;
   }
 
@@ -208,7 +210,7 @@ export class VIPRewardedWindow extends Window {
     const bar = this.progress;
     if (bar) {
       bar.runAction(new ScaledProgressBarProgressTo(this.calcDuration(), 100));
-      const text = new CountDownView(this.countdown as any, { font: font("VIPREWARDEDWINDOW_TIMER_TEXT"), showHours: false } as any);
+      const text = new CountDownView(this.countdown, { font: font("VIPREWARDEDWINDOW_TIMER_TEXT"), showHours: false });
       text.setPosition(bar.width / 2, bar.height / 2 + styles.VIPRewardedWindow.bar.textDy);
       bar.addChild(text as unknown as Node, 5);
     }
@@ -217,12 +219,12 @@ export class VIPRewardedWindow extends Window {
   rewarded(): void {
     if (!this.onReward) return;
     this.grant();
-    t().playSession?.inc?.("vip_rewarded_watched");
+    tarvik.playSession.inc("vip_rewarded_watched");
   }
 
   skip(price: number): void {
     if (!this.onReward) return;
-    if (!t().user?.spendHard?.(VIPRewardedWindow.SKIP_REASON, price)) return;
+    if (!tarvik.user.spendHard(VIPRewardedWindow.SKIP_REASON, price)) return;
     this.grant();
   }
 
@@ -248,7 +250,7 @@ export class VIPRewardedWindow extends Window {
     this.onReward = undefined;
     this.onCancel = undefined;
     onCancel?.();
-    super.onClose?.();
+    super.onClose();
   }
 }
 

@@ -17,6 +17,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import { Exp } from "../Exp";
 import { LevelsUser } from "../LevelsUser";
 import { RewardsList } from "../rewards/RewardsList";
+import { SyncIn } from "../sync/SyncIn";
 import "../rewards/index";
 
 const t = tarvik as any;
@@ -129,7 +130,7 @@ export class KillKit {
     t.exp = t.expBySlots[""];
     t.episodes = { getAmountEpisodes: () => 11 };
     t.eventLogger = { logEvent: () => {} };
-    t.synchronizer = { addUpdateTask: () => {} };
+    t.synchronizer = { addUpdateTask: () => {}, _syncIn: new SyncIn() };
     t.RewardsList = RewardsList;
     t.RewardWindow = GrantingRewardWindow;
     const isNew = !store.haveSavedData();

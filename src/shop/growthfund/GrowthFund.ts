@@ -13,9 +13,6 @@ import "../../core/DataLoader";
 import "../../core/throwAsync";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export interface FundLevel {
   levelNo: number;
@@ -42,14 +39,14 @@ export class GrowthFund extends EventEmitter {
     super();
     this.load();
     this.createLevels();
-    t().user?.on?.("incLevel", () => this.onUserIncLvl(), this);
-    (t().exp ?? t().user)?.on?.("changeExp", () => this.onUserChangeExp(), this);
-    if (this.isBought()) t().playSession?.set?.("growth_fund_dau", true);
+    tarvik.user?.on?.("incLevel", () => this.onUserIncLvl(), this);
+    (tarvik.exp ?? tarvik.user)?.on?.("changeExp", () => this.onUserChangeExp(), this);
+    if (this.isBought()) tarvik.playSession?.set?.("growth_fund_dau", true);
   }
 
   /** Bought, nothing claimed yet: what the restore reward of a bought fund gives instead. */
   static GetRestoreReward(): { growthFund: true } | undefined {
-    const fund = t().growthFund as GrowthFund | undefined;
+    const fund = tarvik.growthFund;
     return fund && !fund.isBought() ? { growthFund: true } : undefined;
   }
 
@@ -58,7 +55,7 @@ export class GrowthFund extends EventEmitter {
   }
 
   isAvailable(): boolean {
-    const level = t().user?.getFloatLevel?.();
+    const level = tarvik.user?.getFloatLevel?.();
     return typeof level === "number" && level + 1e-9 >= GrowthFund.LEVELS.available;
   }
 
@@ -91,7 +88,7 @@ export class GrowthFund extends EventEmitter {
   /** Stores the claimed level; the upload is skipped for data that came from the server. */
   save(noUpload?: boolean): void {
     tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, this.received);
-    if (!noUpload) t().synchronizer?.addUpdateTask?.(GrowthFund.SYNC_ENTITY);
+    if (!noUpload) tarvik.synchronizer?.addUpdateTask?.(GrowthFund.SYNC_ENTITY);
   }
 
   getInfo(): number {
@@ -145,7 +142,7 @@ export class GrowthFund extends EventEmitter {
 
   /** The last level the player has passed. */
   lastPassedLevel(): number {
-    const user = t().user;
+    const user = tarvik.user;
     const current = typeof user?.getVirtualLevel === "function" ? user.getVirtualLevel() : Number(user?.level ?? 0) + 1;
     return Number(current) - 1;
   }
@@ -218,7 +215,7 @@ export class GrowthFund extends EventEmitter {
   }
 
   isRegular(): boolean {
-    return (t().flags?.monetization ?? "regular") === "regular";
+    return (tarvik.flags?.monetization ?? "regular") === "regular";
   }
 
   onUserChangeExp(): void {
@@ -229,7 +226,7 @@ export class GrowthFund extends EventEmitter {
   }
 
   onUserIncLvl(): void {
-    if (t().travelBook?.isExpedition?.()) return;
+    if (tarvik.travelBook?.isExpedition?.()) return;
     this.calcLevelsState();
     if (this.isRegular() && this.isActive() && this.findByLevelNo(this.lastPassedLevel())) this.wantsAttention = true;
   }
@@ -238,6 +235,8 @@ export class GrowthFund extends EventEmitter {
 declare module "../../core/tarvik" {
   interface Tarvik {
     GrowthFund: typeof GrowthFund;
+    /** Only for the projects that sell the growth fund. */
+    growthFund?: GrowthFund;
   }
 }
 

@@ -29,7 +29,7 @@ beforeEach(() => {
     getProduct: (id: string) =>
       id in LEVELS ? { itemId: id, productId: id.toLowerCase(), price: 0.99, priceUSD: 0.99, currency: "USD", restoreLogic: "PackManager", available: { level: LEVELS[id] } } : undefined,
   };
-  t.user = { gold: 500, checkAvailable: (rule: any) => floatLevel >= (rule?.level ?? 0) };
+  t.user = { gold: 500, checkAvailable: (rule: any) => floatLevel >= (rule?.level ?? 0), incProgressCompare: () => {} };
   t.flags = { monetization: "regular" };
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
   t.sideBar = { resetByClassName: () => resets++, getIconByClassName: () => ({ available: true }) };

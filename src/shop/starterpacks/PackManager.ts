@@ -11,9 +11,6 @@ import "../../core/DataLoader";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Product } from "../Product";
 
-function t(): any {
-  return tarvik as any;
-}
 
 interface PackRecord {
   lastShown?: number;
@@ -67,7 +64,7 @@ export class PackManager {
   save(sync?: boolean): void {
     this.used = PackManager.clampStage(this.used);
     tarvik.DataLoader.save(PackManager.storageKey(), { lastShown: this.lastShown, whenBuy: this.whenBuy, used: this.used });
-    if (sync !== false) t().synchronizer?.addUpdateTask?.(PackManager.SYNC_ENTITY);
+    if (sync !== false) tarvik.synchronizer?.addUpdateTask?.(PackManager.SYNC_ENTITY);
   }
 
   getTimeLeft(): number {
@@ -87,7 +84,7 @@ export class PackManager {
     this.save();
     tarvik.DataLoader.processSaveQueue();
     this.resetIcon();
-    const timeouts = t().timeouts;
+    const timeouts = tarvik.timeouts;
     if (this.nextTimeout !== undefined) timeouts?.clearTimeout?.(this.nextTimeout);
     this.nextTimeout = timeouts?.setTimeout?.(() => {
       this.nextTimeout = undefined;
@@ -96,17 +93,17 @@ export class PackManager {
   }
 
   resetIcon(): void {
-    t().sideBar?.resetByClassName?.("PackIcon");
+    tarvik.sideBar?.resetByClassName?.("PackIcon");
   }
 
   isAvailable(): boolean {
     const product = this.get();
     if (!product) return false;
-    if ((t().flags?.monetization ?? "regular") !== "regular") return false;
-    if (product.available && !t().user?.checkAvailable?.(product.available)) return false;
+    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return false;
+    if (product.available && !tarvik.user?.checkAvailable?.(product.available)) return false;
     if (this.getTimeLeft() > 0) return false;
     const config: any = tarvik.config ?? {};
-    if (config.type === "merge" && (!t().environment?.isMainScene?.() || t().travelBook?.isExpedition?.())) return false;
+    if (config.type === "merge" && (!tarvik.environment?.isMainScene?.() || tarvik.travelBook?.isExpedition?.())) return false;
     return !PackManager.DISABLED_PROJECTS.includes(config.name);
   }
 
@@ -117,17 +114,17 @@ export class PackManager {
 
   needDisplayWindow(): boolean {
     if (!this.isAvailable()) return false;
-    const icon = t().sideBar?.getIconByClassName?.("PackIcon");
+    const icon = tarvik.sideBar?.getIconByClassName?.("PackIcon");
     if (!icon || icon.available === false) return false;
     const merge = (tarvik.config as any)?.type === "merge";
     const since = Date.now() - this.lastShown;
-    const poor = Number(t().user?.gold ?? 0) < PackManager.POOR_HARD;
+    const poor = Number(tarvik.user?.gold ?? 0) < PackManager.POOR_HARD;
     return (poor && since > parseInterval(merge ? "1 hour" : "5 minutes")) || since > parseInterval("3 days");
   }
 
   /** A restored purchase of the pack on offer moves the offer on. */
   static OnRestoreSuccess(product: { itemId?: string }): void {
-    const manager = t().packManager as PackManager | undefined;
+    const manager: PackManager | undefined = tarvik.packManager;
     const current = manager ? PackManager.PACKS[manager.used] : undefined;
     if (manager && current !== undefined && current === product?.itemId) manager.nextPack();
   }
@@ -136,6 +133,7 @@ export class PackManager {
 declare module "../../core/tarvik" {
   interface Tarvik {
     PackManager: typeof PackManager;
+    packManager: PackManager;
   }
 }
 

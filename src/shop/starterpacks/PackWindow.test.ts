@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector";
 import { styles } from "../../core/styles";
+import { Messages } from "../../core/Messages";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { Button } from "../../ui/Button";
+import { addArtFrames } from "../../ui/testFrames";
+import { PaymentsLogic } from "../PaymentsLogic";
 import { PackWindow } from "./PackWindow";
 
 const t = tarvik as any;
@@ -41,16 +44,35 @@ beforeEach(() => {
     buy: (callback: (success: boolean) => void) => (answer = callback),
   };
   t.packManager = { used: 0, get: () => product, updateShowTime: vi.fn(), nextPack: vi.fn() };
+  t.paymentsLogic = new PaymentsLogic();
 });
 
 afterEach(() => {
   styles.PackWindow = savedStyle;
   delete t.packManager;
+  delete t.paymentsLogic;
   delete t.eventLogger;
+  delete t.eventManager;
+  delete t.flags;
   stopHud();
 });
 
 describe("PackWindow", () => {
+  it("while the lottery runs under regular monetisation, marks the buy button and tells of the lottery", () => {
+    addArtFrames("lottery", ["lottery_en"]);
+    t.flags = { monetization: "regular" };
+    const quiet = new PackWindow();
+    expect(!!(quiet.buyButton as any).lotteryIcon).toBe(false);
+    quiet.close();
+    advance(600);
+    t.eventManager = { isActive: (name: string) => name === "lottery", getFeatureEvent: () => ({ options: {} }) };
+    Object.assign(Messages.dictionary ??= {}, { "Lottery.info": "Buy and win in the lottery!" });
+    const window = new PackWindow();
+    advance(600);
+    expect(!!(window.buyButton as any).lotteryIcon).toBe(true);
+    expect(texts(window)).toContain("Buy and win in the lottery!");
+  });
+
   it("shows the price, records the showing and follows the payments connection", () => {
     const window = new PackWindow();
     advance(600);

@@ -4,6 +4,7 @@
  * the title. Buying closes the window and moves the offer to the next pack; a failed or
  * cancelled purchase leaves both as they are. The button follows the payments connection.
  */
+import { bundleSound } from "../shopSounds";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
@@ -17,10 +18,8 @@ import { fitToBox } from "../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { Product } from "../Product";
 import type { PackManager } from "./PackManager";
+import { Lottery } from "../tiles/Lottery";
 
-function t(): any {
-  return tarvik as any;
-}
 
 const black = (alpha: number) => cc.color(0, 0, 0, alpha);
 const purple = () => cc.color(85, 1, 91, 255);
@@ -42,6 +41,8 @@ export class PackWindow extends Window {
   declare product: Product | undefined;
   declare buyButton: Button | undefined;
   declare labels: Node[];
+  /** How each label fades in when the window shows. */
+  declare fades: Map<Node, Style>;
 
   override listBundles(): string[] {
     return [PackWindow.BUNDLE];
@@ -52,7 +53,7 @@ export class PackWindow extends Window {
   }
 
   manager(): PackManager | undefined {
-    return t().packManager;
+    return tarvik.packManager;
   }
 
   override onWindowLoaded(): void {
@@ -60,6 +61,7 @@ export class PackWindow extends Window {
     const manager = this.manager();
     this.product = manager?.get();
     this.labels = [];
+    this.fades = new Map();
     manager?.updateShowTime();
     const product = this.product;
     this.buyButton = new Button({
@@ -79,12 +81,9 @@ export class PackWindow extends Window {
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
     });
-    logEvent(t().EVENTS?.PACKWINDOW_OPENED ?? "packwindow_opened");
-    const Lottery = t().Lottery;
-    if (Lottery && t().lottery?.isRunning?.()) {
-      Lottery.addIcon?.(this.buyButton);
-      Lottery.addText?.(this);
-    }
+    logEvent(tarvik.EVENTS?.PACKWINDOW_OPENED ?? "packwindow_opened");
+    Lottery.addIcon(this.buyButton);
+    Lottery.addText(this);
     if (style.button.delay) {
       const button = this.buyButton as unknown as Node;
       button.setVisible(false);
@@ -92,14 +91,14 @@ export class PackWindow extends Window {
       button.runAction(cc.sequence(cc.delayTime(style.button.delay), cc.show(), cc.scaleTo(0.2, 1)));
     }
     const follow = this.createListener(() => this.updateButton());
-    t().paymentsLogic?.onChangeStatus?.(() => follow(), this);
+    tarvik.paymentsLogic.onChangeStatus(() => follow(), this);
     this.updateButton();
   }
 
   updateButton(): void {
     const button = this.buyButton;
     if (!button) return;
-    if ((connector as any).payments?.isConnected?.()) button.enable();
+    if (connector.payments.isConnected()) button.enable();
     else button.disable();
   }
 
@@ -107,15 +106,15 @@ export class PackWindow extends Window {
     super.onShow();
     this.runAction(cc.sequence(cc.delayTime(0.1), cc.callFunc(() => this.playEffect())));
     for (const label of this.labels) {
-      const entry = (label as any).fadeStyle as Style;
+      const entry = this.fades.get(label);
       label.setOpacity(0);
       label.runAction(cc.sequence(cc.delayTime(entry?.delay ?? 0), cc.fadeIn(entry?.duration ?? 0)));
     }
   }
 
   playEffect(): void {
-    const sound = (bundles as any)[PackWindow.BUNDLE]?.urls?.starter_pack_effect;
-    if (sound) t().audio?.playSound?.(sound);
+    const sound = bundleSound(PackWindow.BUNDLE, "starter_pack_effect");
+    if (sound) tarvik.audio?.playSound(sound);
   }
 
   generateContent(product: Product): Node {
@@ -138,15 +137,15 @@ export class PackWindow extends Window {
   }
 
   fading(label: Node, entry: Style): Node {
-    (label as any).fadeStyle = entry;
+    this.fades.set(label, entry);
     this.labels.push(label);
     return label;
   }
 
   generateAnimation(product: Product, style: Style): Node | undefined {
     const merged = { ...(style.default ?? {}), ...(style[product.itemId] ?? {}) };
-    const json = (bundles as any)[PackWindow.BUNDLE]?.jsons?.pack_json;
-    const Spine = t().Spine;
+    const json = bundles[PackWindow.BUNDLE]?.jsons?.pack_json;
+    const Spine = tarvik.Spine;
     if (!json || typeof Spine !== "function") return undefined;
     const animation = new Spine(json) as Node & { setAnimation(track: number, name: string, loop: boolean): void; addAnimation(track: number, name: string, loop: boolean, delay?: number): void };
     animation.setPosition(merged.dx ?? 0, merged.dy ?? 0);
@@ -160,11 +159,11 @@ export class PackWindow extends Window {
   }
 
   generateText(text: unknown, style: Style): Node {
-    const label = generateOnlyText(text, styles.FONTS.PACKWINDOW_TEXT as FontStyle) as unknown as Node;
+    const label = generateOnlyText(text, styles.FONTS.PACKWINDOW_TEXT as FontStyle);
     label.setAnchorPoint(0.5, 0.5);
     label.setPosition(style.dx ?? 0, style.dy ?? 0);
     if (style.fitTo) fitToBox(label, { width: style.fitTo.width ?? style.fitTo, height: style.fitTo.height ?? Infinity, maxScale: 1 });
-    if (style.lineHeight) (label as any).setLineHeight?.(style.lineHeight);
+    if (style.lineHeight) label.setLineHeight(style.lineHeight);
     return label;
   }
 
@@ -189,7 +188,7 @@ export class PackWindow extends Window {
       } else if (key === "unlimitedLives" || key === "worker") {
         add(Product.FormatTimePeriod(value).title, positions[key]);
       } else if (key === "troopCards") {
-        add("x" + (typeof value === "object" ? (value as any).amount : value), positions[key]);
+        add("x" + String(value && typeof value === "object" ? (value as { amount?: unknown }).amount : value), positions[key]);
       } else {
         add("x" + value, positions[key]);
       }

@@ -39,6 +39,7 @@ import { matchPath } from "../../../sim/server/routes";
 import { Products, type CatalogueConfig } from "../Products";
 import { Product } from "../Product";
 import { PaymentsLogic } from "../PaymentsLogic";
+import { PaymentsHistory } from "../PaymentsHistory";
 
 const t = tarvik as any;
 
@@ -239,6 +240,7 @@ export class PaymentsRig {
       },
     };
     t.Product = Product;
+    t.paymentsHistory = new PaymentsHistory();
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
@@ -254,7 +256,7 @@ export class PaymentsRig {
     vi.clearAllTimers();
     removeHost();
     resetConnector();
-    for (const name of ["paymentsLogic", "DataLoader", "notification", "environment", "RewardWindow", "info"]) delete t[name];
+    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
     delete (globalThis as { confirm?: unknown }).confirm;
     if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;

@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { PositionSpec } from "../../ui/Base";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
@@ -26,6 +27,17 @@ import { TileButton } from "./TileButton";
 import { TileIcon, type IconAnimation } from "./TileIcon";
 import { SHOP_BUNDLE, frameName, hasFrame } from "./shopFrames";
 import "./tileStyles";
+
+/** A picture a skin lays on the tile (a ribbon, a frame), with content made for the product. */
+interface TileDecorator {
+  filter?(model: TileModel): boolean;
+  image: string;
+  width?: number;
+  height?: number;
+  position?: PositionSpec;
+  zOrder?: number;
+  content?: { generator?(product: TileModel["product"]): Node | undefined; position?: PositionSpec };
+}
 
 export interface ProductTileOptions {
   onClicked?: (model: TileModel, ...args: unknown[]) => void;
@@ -74,7 +86,7 @@ export class BaseProductTile extends cc.Node {
   icon: TileIcon | undefined;
   button: TileButton | undefined;
   tileBadge: TileBadge | undefined;
-  titleBg: Node | undefined;
+  titleBg: ReturnType<typeof createScale9Sprite> | undefined;
   finger: FingerView | undefined;
   clickHandler: PointerHandler | undefined;
   ads_bubble: Node | undefined;
@@ -122,7 +134,7 @@ export class BaseProductTile extends cc.Node {
       if (available) part.enable();
       else part.disable();
     }
-    if (this.titleBg) (this.titleBg as any).setSpriteFrame?.(frameName(SHOP_BUNDLE, this.getTitleImage()));
+    this.titleBg?.setSpriteFrame(frameName(SHOP_BUNDLE, this.getTitleImage()));
     if (this.options.onClicked && !this.options.noTileClick) {
       this.clickHandler?.remove();
       this.clickHandler = undefined;
@@ -166,16 +178,18 @@ export class BaseProductTile extends cc.Node {
   }
 
   addDecorators(): void {
-    for (const decorator of (this.styles.decorators ?? []) as any[]) {
+    const decorators: TileDecorator[] = this.styles.decorators ?? [];
+    for (const decorator of decorators) {
       if (decorator.filter && !decorator.filter(this.tileModel)) continue;
       const picture = createScale9Sprite(decorator.image);
       if (decorator.width || decorator.height) picture.setContentSize(decorator.width ?? picture.width, decorator.height ?? picture.height);
       if (decorator.position) picture.setPositionRound(decorator.position);
       this.addChild(picture, decorator.zOrder ?? 0);
-      const generated = decorator.content?.generator?.(this.tileModel.product) as Node | undefined;
-      if (generated) {
+      const content = decorator.content;
+      const generated = content?.generator?.(this.tileModel.product);
+      if (content && generated) {
         picture.addChild(generated);
-        if (decorator.content.position) generated.setPositionRound(decorator.content.position);
+        if (content.position) generated.setPositionRound(content.position);
       }
     }
   }
@@ -242,7 +256,7 @@ export class BaseProductTile extends cc.Node {
     } else if (limit.left !== undefined) {
       const text = __generateNotLocalizedText(limit.left, font("PRODUCT_TILE_LIMIT_TEXT"));
       text.fitTo(box.width, box.height);
-      if (((tarvik.config as any).skin ?? "paladeo") === "paladeo") text.setOpacity(120);
+      if ((tarvik.config.skin ?? "paladeo") === "paladeo") text.setOpacity(120);
       inner = text;
     } else return undefined;
     inner.setAnchorPoint(0.5, 0.5);
@@ -301,7 +315,7 @@ export class BaseProductTile extends cc.Node {
     plate.setContentSize(width, height);
     plate.setAnchorPoint(0.5, 0.5);
     plate.setLocalZOrder(style.zOrder ?? 1);
-    this.titleBg = plate as unknown as Node;
+    this.titleBg = plate;
     const size = node.getContentSize();
     const scale = size.width > 0.9 * width || size.height > 0.9 * height ? Math.min((0.9 * width) / size.width, (0.9 * height) / size.height) : 1;
     node.setScale(scale);
@@ -367,7 +381,7 @@ export function rewardText(model: TileModel): { marker: string; amount: string; 
     amount = type === undefined ? undefined : reward[type];
   }
   if (type === undefined || amount === undefined) return undefined;
-  const shown = Array.isArray(amount) ? amount.join("-") : typeof amount === "object" ? String((amount as any).amount ?? "") : String(amount);
+  const shown = Array.isArray(amount) ? amount.join("-") : typeof amount === "object" ? String((amount as { amount?: unknown } | null)?.amount ?? "") : String(amount);
   const prefix = tarvik.config.type === "merge" ? "" : "x";
   const builtIn = TextWithIcon.ICONS_BY_NAME[type];
   const icon = model.getRewardsIcon() ?? (builtIn ? undefined : smallRewardIcon(type, amount));

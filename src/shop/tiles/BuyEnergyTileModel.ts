@@ -10,7 +10,6 @@ import type { Product } from "../Product";
 import { TileModel, type TileBadgeRecord } from "./TileModel";
 import { openTileRewardWindow } from "./rewardWindow";
 
-const t = (): any => tarvik as any;
 
 export class BuyEnergyTileModel extends TileModel {
   static readonly DEBUG_TIMEOUT = 5 * 60 * 1000;
@@ -22,13 +21,13 @@ export class BuyEnergyTileModel extends TileModel {
   constructor(product: Product) {
     super(product);
     const timeout = Number(product.timeout) || 0;
-    this.timeout = timeout && (tarvik.config as any).debugMode ? BuyEnergyTileModel.DEBUG_TIMEOUT : timeout;
+    this.timeout = timeout && tarvik.config.debugMode ? BuyEnergyTileModel.DEBUG_TIMEOUT : timeout;
     const stored = tarvik.DataLoader.load(DataLoaderTypes.ENERGY_PRODUCTS);
     this.times = stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
 
   private timeKey(): string {
-    return this.getItemId() + String(t().lives?.slot ?? "");
+    return this.getItemId() + String(tarvik.lives?.slot ?? "");
   }
 
   nextBuyTime(): number {
@@ -41,7 +40,7 @@ export class BuyEnergyTileModel extends TileModel {
   }
 
   override getTitle(): any {
-    return Messages.get(this.product.title, { restoreAmount: this.energyAmount() });
+    return Messages.get(String(this.product.title), { restoreAmount: this.energyAmount() });
   }
 
   override isAvailable(): boolean {
@@ -65,14 +64,14 @@ export class BuyEnergyTileModel extends TileModel {
   override buy(callback: () => void): boolean {
     if (!this.isAvailable()) return false;
     const price = Number(this.getPrice()) || 0;
-    const user = t().user;
+    const user = tarvik.user;
     if (!user?.spendSoft?.(BuyEnergyTileModel.SPENT_EVENT, price, { source: this.getView() })) return false;
     if (price !== 0 && this.timeout) {
       this.times[this.timeKey()] = Date.now();
       tarvik.DataLoader.save(DataLoaderTypes.ENERGY_PRODUCTS, this.times);
     }
     this.product.logBuyItem();
-    t().forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce?.();
     openTileRewardWindow({ energy: this.energyAmount() }, { event: "buy_soft", softPrice: price }, "energyRewardWindow");
     callback();
     return true;

@@ -14,7 +14,6 @@ import { runningScene } from "../../ui/runningScene";
 import { Spine } from "../../ui/Spine";
 import { bundleJson } from "./shopFrames";
 
-const t = (): any => tarvik as any;
 
 export interface CoinsRing {
   count: number;
@@ -36,7 +35,7 @@ overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: (styles.COL
 
 /** A random number within ±share of 1. */
 function jitter(share: number): number {
-  const random = t().Random;
+  const random = tarvik.Random;
   const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return 1 + (2 * r - 1) * share;
 }
@@ -100,7 +99,7 @@ export class CoinsRewardView extends cc.Node {
   /** The coins fly to the counter (the option's target, else the "rewardHard" or "hard" aim). */
   collectCoins(amount?: number): void {
     this.addText(amount);
-    const aims = t().aims;
+    const aims = tarvik.aims;
     const target: Node | undefined = this.options.target ?? aims?.getTarget?.("rewardHard") ?? aims?.getTarget?.("hard");
     const sorted = this.coins.slice().sort((a, b) => a.getPositionX() - b.getPositionX());
     sorted.forEach((coin, i) => {

@@ -6,13 +6,13 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import type { Product } from "../Product";
 import { TileModel } from "./TileModel";
+import { otherGameTypes } from "../otherGameTypes";
 
-const t = (): any => tarvik as any;
 
 const WHEEL_PROJECTS = ["marvelfuse", "pixiell"];
 
 function lottery(): any {
-  return t().Game?.currentGame?.energyLottery;
+  return tarvik.Game?.currentGame?.energyLottery;
 }
 
 export class EnergyLotteryTileModel extends TileModel {
@@ -23,7 +23,7 @@ export class EnergyLotteryTileModel extends TileModel {
   }
 
   override getTitle(): any {
-    return Messages.get(this.product.title, { restoreAmount: lottery()?.getMaxPrize?.() });
+    return Messages.get(String(this.product.title), { restoreAmount: lottery()?.getMaxPrize?.() });
   }
 
   override getCurrentPrice(): string {
@@ -47,7 +47,7 @@ export class EnergyLotteryTileModel extends TileModel {
   override buy(): boolean {
     if (!this.isAvailable()) return false;
     const name = WHEEL_PROJECTS.includes(String(tarvik.config.name)) ? "EnergyLotteryWheelWindow" : "EnergyLotteryWindow";
-    const Window = t()[name];
+    const Window = otherGameTypes()[name];
     if (typeof Window === "function") new Window();
     return true;
   }

@@ -7,6 +7,7 @@ import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactori
 import type { TileModel } from "./TileModel";
 import { BaseProductTile, tileStyleSet, type ProductTileOptions } from "./BaseProductTile";
 import { premiumDescriptionNode, premiumTitleImage } from "./premiumTileParts";
+import { otherGameTypes } from "../otherGameTypes";
 
 export class GrowthFundTile extends BaseProductTile {
   constructor(tileModel: TileModel, options: ProductTileOptions = {}) {
@@ -22,7 +23,7 @@ export class GrowthFundTile extends BaseProductTile {
 
   onClick(): void {
     this.removeFinger();
-    const Window = (tarvik as any).GrowthFundWindow;
+    const Window = otherGameTypes().GrowthFundWindow;
     if (typeof Window === "function") new Window();
   }
 

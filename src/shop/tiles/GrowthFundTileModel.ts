@@ -7,10 +7,9 @@ import { TileModel } from "./TileModel";
 import { onMainSceneOutsideExpedition } from "./SubscriptionTileModel";
 import { SHOP_BUNDLE } from "./shopFrames";
 
-const t = (): any => tarvik as any;
 
 function fund(): any {
-  return t().growthFund;
+  return tarvik.growthFund;
 }
 
 export class GrowthFundTileModel extends TileModel {
@@ -29,7 +28,7 @@ export class GrowthFundTileModel extends TileModel {
 
   override isEnabled(): boolean {
     const f = fund();
-    return !!f && onMainSceneOutsideExpedition() && (!!f.isBought?.() || t().flags?.monetization === "regular");
+    return !!f && onMainSceneOutsideExpedition() && (!!f.isBought?.() || tarvik.flags?.monetization === "regular");
   }
 
   override isAvailable(): boolean {

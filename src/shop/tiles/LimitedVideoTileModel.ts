@@ -9,33 +9,32 @@ import type { Product } from "../Product";
 import { TileModel } from "./TileModel";
 import { openTileRewardWindow, randomWhole } from "./rewardWindow";
 
-const t = (): any => tarvik as any;
 
-/** The ads-limit states (the limits' own constants when present). */
-const STATE = { UNAVAILABLE: 0, LIMITED: 1, NOADS: 2, READY: 3, DISABLED: 4 };
+type StateName = "UNAVAILABLE" | "LIMITED" | "NOADS" | "READY" | "DISABLED";
 
-function state(name: keyof typeof STATE): number {
-  return t().AdsLimits?.["STATE_" + name] ?? STATE[name];
+/** An ads-limit state by its name. */
+function state(name: StateName): number {
+  return tarvik.AdsLimits[`STATE_${name}`];
 }
 
 const AMOUNT_KEYS = ["hard", "soft", "lives", "energy"] as const;
 
 export class LimitedVideoTileModel extends TileModel {
   baseReward: any;
-  kind: string | undefined;
+  kind: string;
 
   constructor(product: Product) {
     super(product);
-    const ads = t().flags?.monetization === "ads";
+    const ads = tarvik.flags?.monetization === "ads";
     let reward = ads && product.mainMonetizationReward ? product.mainMonetizationReward : product.reward;
     if (typeof reward === "function") reward = reward();
     this.baseReward = reward && typeof reward === "object" ? clone(reward, true) : reward;
-    this.kind = typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit;
-    t().adsLimits?.on?.("update", () => this.updateModelState(), this);
+    this.kind = String((typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit) ?? "");
+    tarvik.adsLimits.on("update", () => this.updateModelState(), this);
   }
 
   limitState(): number | undefined {
-    return t().adsLimits?.state?.(this.kind);
+    return tarvik.adsLimits.state(this.kind);
   }
 
   override getTitle(): any {
@@ -43,11 +42,11 @@ export class LimitedVideoTileModel extends TileModel {
     const key = AMOUNT_KEYS.find((name) => reward[name] !== undefined);
     const amount = key === undefined ? undefined : reward[key];
     const params = Array.isArray(amount) ? { minAmount: amount[0], maxAmount: amount[1] } : { restoreAmount: amount };
-    return Messages.get(this.product.title, params);
+    return Messages.get(String(this.product.title), params);
   }
 
   override isEnabled(): boolean {
-    return !!this.product.free || !!t().rewardedAdsManager?.isEnabled?.();
+    return !!this.product.free || tarvik.rewardedAdsManager.isEnabled();
   }
 
   override isAvailable(): boolean {
@@ -60,7 +59,7 @@ export class LimitedVideoTileModel extends TileModel {
 
   override getButtonText(): string {
     if (this.limitState() === state("UNAVAILABLE")) {
-      return Messages.get("TileShop.tile.level", { level: t().adsLimits?.getLimitLevel?.(this.kind) });
+      return Messages.get("TileShop.tile.level", { level: tarvik.adsLimits.getLimitLevel(this.kind) });
     }
     if (this.getPrice() === 0) return "FREE";
     return this.getCurrentPrice();
@@ -72,19 +71,19 @@ export class LimitedVideoTileModel extends TileModel {
 
   override getProductLimit(): { left?: string; countdown?: number } | undefined {
     const current = this.limitState();
-    const limits = t().adsLimits;
+    const limits = tarvik.adsLimits;
     const result: { left?: string; countdown?: number } = {};
     if (current !== state("UNAVAILABLE") && current !== state("LIMITED")) {
-      result.left = Messages.get("TileShop.tile.left", { amount: limits?.getLimitLeftCount?.(this.kind) });
+      result.left = Messages.get("TileShop.tile.left", { amount: limits.getLimitLeftCount(this.kind) });
     }
-    if (current === state("LIMITED")) result.countdown = Number(limits?.getLimitLeftTime?.(this.kind)) || 0;
+    if (current === state("LIMITED")) result.countdown = Number(limits.getLimitLeftTime(this.kind)) || 0;
     return result.left === undefined && result.countdown === undefined ? undefined : result;
   }
 
   override getProductDescription(): unknown {
     if (tarvik.config.type === "merge") {
       const limited = this.limitState() === state("LIMITED");
-      return { text: this.product.description, ...(limited ? { countdown: Number(t().adsLimits?.getLimitLeftTime?.(this.kind)) || 0 } : {}) };
+      return { text: this.product.description, ...(limited ? { countdown: Number(tarvik.adsLimits.getLimitLeftTime(this.kind)) || 0 } : {}) };
     }
     return { reward: true };
   }
@@ -95,18 +94,13 @@ export class LimitedVideoTileModel extends TileModel {
       give();
       return;
     }
-    const manager = t().rewardedAdsManager;
-    if (typeof manager?.playRewarded !== "function") {
-      t().notification?.create?.("NoAdsFound");
-      return;
-    }
-    manager.playRewarded(this.kind, give, () => {});
+    tarvik.rewardedAdsManager.playRewarded(this.kind, give, () => {});
   }
 
   /** Counts the watch and opens the reward window with the amounts drawn from the base reward. */
   give(): void {
-    t().adsLimits?.watch?.(this.kind);
-    t().Product?.PlayBuySound?.();
+    tarvik.adsLimits.watch(this.kind);
+    tarvik.Product.PlayBuySound();
     const base = this.baseReward ?? {};
     const reward: Record<string, number> = {};
     for (const key of AMOUNT_KEYS) {

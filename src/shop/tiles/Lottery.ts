@@ -10,13 +10,12 @@ import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { platformIs } from "../../connector/pluginClasses";
 import { LotteryIcon } from "./LotteryIcon";
 
-const t = (): any => tarvik as any;
 
 export const LOTTERY_EVENT = "lottery";
 
 /** The options of the running lottery event (empty when it gives none). */
 export function lotteryOptions(): Record<string, any> {
-  const options = t().eventManager?.getFeatureEvent?.(LOTTERY_EVENT)?.options;
+  const options = tarvik.eventManager?.getFeatureEvent?.(LOTTERY_EVENT)?.options;
   return options && typeof options === "object" ? options : {};
 }
 
@@ -32,7 +31,7 @@ export const Lottery = {
   WIGGLE_STEP: 0.2,
 
   isActive(): boolean {
-    return !!t().eventManager?.isActive?.(LOTTERY_EVENT) && t().flags?.monetization === "regular";
+    return !!tarvik.eventManager?.isActive?.(LOTTERY_EVENT) && tarvik.flags?.monetization === "regular";
   },
 
   isPlatform: onPlatform,

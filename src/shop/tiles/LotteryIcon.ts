@@ -8,13 +8,12 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { hasFrame } from "./shopFrames";
 import "./tileStyles";
 
-const t = (): any => tarvik as any;
 
 export class LotteryIcon extends cc.Sprite {
   static readonly BUNDLE = "lottery";
 
   constructor(parent: Node, position?: string, big?: boolean) {
-    const lottery = t().Lottery;
+    const lottery = tarvik.Lottery;
     const options = lottery?.eventOptions?.() ?? {};
     const ok = !!lottery?.isPlatform?.("OK") && options.okLottery !== false;
     const bigOk = ok && !!options.lottery10k && !!big;
@@ -28,7 +27,7 @@ export class LotteryIcon extends cc.Sprite {
       frame = bigOk ? "ok_lottery_10k" : "ok_lottery";
       look = overrideStyles(styles.LotteryIcon, styles.OkLotteryIcon, true);
     } else {
-      const own = "lottery_" + String(t().languages?.getCurrent?.() ?? t().info?.language ?? "en");
+      const own = "lottery_" + (tarvik.settings?.language ?? "en");
       frame = hasFrame(LotteryIcon.BUNDLE, own) ? own : "lottery_en";
     }
     super(spriteImage(LotteryIcon.BUNDLE, frame));

@@ -5,10 +5,10 @@
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import type { Product } from "../Product";
+import { rewardAmount } from "../productRecord";
 import { TileModel } from "./TileModel";
 import { openTileRewardWindow } from "./rewardWindow";
 
-const t = (): any => tarvik as any;
 
 export class SoftCurrencyTileModel extends TileModel {
   static readonly SPENT_EVENT = "ssoft";
@@ -18,8 +18,8 @@ export class SoftCurrencyTileModel extends TileModel {
   constructor(product: Product) {
     let shown = product;
     let real = false;
-    if (t().flags?.softCurrencyRealProduct && product.realProductId) {
-      const replacement = t().Product?.Create?.(product.realProductId);
+    if (tarvik.flags?.softCurrencyRealProduct && product.realProductId) {
+      const replacement = tarvik.Product?.Create?.(product.realProductId);
       if (replacement && !replacement.isVirtual?.()) {
         shown = replacement;
         real = true;
@@ -31,13 +31,13 @@ export class SoftCurrencyTileModel extends TileModel {
 
   override getTitle(): any {
     if (this.real) return this.product.title;
-    return Messages.get(this.product.titleKey ?? this.product.title, { amount: this.product.reward?.soft });
+    return Messages.get(String(this.product.titleKey ?? this.product.title), { amount: rewardAmount(this.product.reward, "soft") });
   }
 
   override buy(callback: () => void): unknown {
     if (this.real) return super.buy(callback);
-    const user = t().user;
-    if (!user?.spendHard?.(SoftCurrencyTileModel.SPENT_EVENT, this.getPrice())) return false;
+    const user = tarvik.user;
+    if (!user?.spendHard(SoftCurrencyTileModel.SPENT_EVENT, Number(this.getPrice()))) return false;
     this.product.logBuyItem();
     openTileRewardWindow(this.getReward(), { event: "buy_hard" }, "SoftCurrencyRewardWindow");
     callback();

@@ -20,7 +20,6 @@ import { BaseProductTile, tileStyleSet, type ProductTileOptions } from "./BasePr
 import { TileRewardsBlock } from "./TileRewardsBlock";
 import { premiumDescriptionNode, premiumTitleImage } from "./premiumTileParts";
 
-const t = (): any => tarvik as any;
 
 export class SubscriptionTile extends BaseProductTile {
   constructor(tileModel: TileModel, options: ProductTileOptions = {}) {
@@ -36,10 +35,10 @@ export class SubscriptionTile extends BaseProductTile {
 
   onClick(): void {
     this.removeFinger();
-    const sub = t().subscription;
+    const sub = tarvik.subscription;
     if (sub?.isRewardReady?.()) sub.receiveReward?.();
     else {
-      const Window = t().SubscriptionWindow;
+      const Window = tarvik.SubscriptionWindow;
       if (typeof Window === "function") new Window();
     }
     (this.tileModel as SubscriptionTileModel).onClaim?.();
@@ -55,7 +54,7 @@ export class SubscriptionTile extends BaseProductTile {
     const node = premiumDescriptionNode(box.width, box.height, this.tileModel.isAvailable());
     const description = this.tileModel.getDescription() ?? {};
     let content: Node;
-    const left = Number(t().subscription?.getTimeLeft?.()) || 0;
+    const left = Number(tarvik.subscription?.getLeftTime()) || 0;
     if (description.title) {
       const text = generateOnlyText(description.title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
       text.setWrapWidth?.(box.NATextWidth);

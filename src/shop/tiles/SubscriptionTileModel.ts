@@ -10,16 +10,15 @@ import type { Product } from "../Product";
 import { SHOP_BUNDLE } from "./shopFrames";
 import { TileModel } from "./TileModel";
 
-const t = (): any => tarvik as any;
 
 
 function subscription(): any {
-  return t().subscription;
+  return tarvik.subscription;
 }
 
 /** On the main scene and outside expeditions. */
 export function onMainSceneOutsideExpedition(): boolean {
-  return !!t().environment?.isMainScene?.() && !t().travelBook?.isExpedition?.();
+  return !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.();
 }
 
 export class SubscriptionTileModel extends TileModel {
@@ -53,14 +52,14 @@ export class SubscriptionTileModel extends TileModel {
   override getButtonText(): string {
     const sub = subscription();
     const level = sub?.getOpenLevel?.();
-    if (level !== undefined && (Number(t().user?.getFloatLevel?.()) || 0) < level) return Messages.get("TileShop.tile.level", { level });
+    if (level !== undefined && (Number(tarvik.user?.getFloatLevel?.()) || 0) < level) return Messages.get("TileShop.tile.level", { level });
     if (sub?.isActive?.()) return "Claim";
     return "TileShop.subscription.details";
   }
 
   override isEnabled(): boolean {
     const sub = subscription();
-    return !!sub?.isAvailable?.() && onMainSceneOutsideExpedition() && (!!sub.isActive?.() || t().flags?.monetization === "regular");
+    return !!sub?.isAvailable?.() && onMainSceneOutsideExpedition() && (!!sub.isActive?.() || tarvik.flags?.monetization === "regular");
   }
 
   override isAvailable(): boolean {

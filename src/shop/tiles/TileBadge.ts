@@ -56,7 +56,7 @@ export class TileBadge extends cc.Sprite {
     }
     if (options.tooltipText) {
       const tip = style.tooltip;
-      (tarvik as any).tooltipManager?.create?.(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
+      tarvik.tooltipManager?.create?.(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
     }
     if (options.clickAction) {
       this.runAction(cc.sequence(cc.delayTime(TileBadge.FINGER_DELAY), cc.callFunc(() => this.createFinger())));

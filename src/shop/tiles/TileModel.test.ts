@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Product } from "../Product";
 import { ShopProductSource } from "../ShopProductSource";
-import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
+import { startShop, stopShop, type ShopFixture } from "../testing/shopTestKit";
 import { TileModel } from "./TileModel";
 import { SoftCurrencyTileModel } from "./SoftCurrencyTileModel";
 import { LimitedVideoTileModel } from "./LimitedVideoTileModel";

@@ -12,13 +12,15 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { spriteImage } from "../../ui/bundleFrame";
 import { connector } from "../../connector/connector";
 import type { Product } from "../Product";
+import type { ProductFields } from "../productRecord";
+import type { Node } from "../../engine/Node";
+import { otherGameTypes, registeredByName } from "../otherGameTypes";
 
-const t = (): any => tarvik as any;
 
 export interface TileBadgeRecord {
   type?: string;
   text?: string;
-  value?: string;
+  value?: string | number;
   icon?: unknown;
   tooltipText?: string;
   [key: string]: unknown;
@@ -30,7 +32,7 @@ export type TileModelClass = new (product: Product) => TileModel;
 export function namedClass<T>(value: unknown): T | undefined {
   if (typeof value === "function") return value as T;
   if (typeof value === "string" && value) {
-    const found = t()[value];
+    const found = registeredByName(value);
     return typeof found === "function" ? (found as T) : undefined;
   }
   return undefined;
@@ -44,7 +46,7 @@ export class TileModel {
   product: Product;
   badge: TileBadgeRecord | undefined = undefined;
   onUpdateTileModel: () => void = () => {};
-  onGetView: () => unknown = () => undefined;
+  onGetView: () => Node | undefined = () => undefined;
   onBuyVideoProduct: () => void = () => {};
   onUpdateAvailability: () => void = () => {};
 
@@ -65,13 +67,13 @@ export class TileModel {
   constructor(product: Product) {
     this.product = product;
     const control = this.getCurrencyControl();
-    if (control.length) t().meta?.showControlsWhileFocused?.(control.length === 1 ? control[0] : control);
+    if (control.length) tarvik.meta?.showControlsWhileFocused?.(control.length === 1 ? control[0] : control);
     if (product.videoProduct) {
-      const manager = t().rewardedAdsManager;
-      const type = t().AdsPlugin?.REWARDED ?? "rewarded";
+      const manager = tarvik.rewardedAdsManager;
+      const type = tarvik.AdsPlugin?.REWARDED ?? "rewarded";
       manager?.onLoaderStateChanged?.(type, () => this.updateAvailability(), this);
     } else {
-      t().paymentsLogic?.onChangeStatus?.(() => this.updateAvailability(), this);
+      tarvik.paymentsLogic?.onChangeStatus?.(() => this.updateAvailability(), this);
     }
   }
 
@@ -124,7 +126,7 @@ export class TileModel {
     return this.product.itemId;
   }
 
-  getIcon(): string | undefined {
+  getIcon(): ProductFields["icon"] {
     return this.product.icon;
   }
 
@@ -155,15 +157,15 @@ export class TileModel {
 
   isEnabled(): boolean {
     const id = this.getItemId();
-    if (id === "unlimitedLives") return t().flags?.monetization === "regular";
-    if (id === "energyLottery") return !!t().Game?.currentGame?.energyLottery;
+    if (id === "unlimitedLives") return tarvik.flags?.monetization === "regular";
+    if (id === "energyLottery") return !!tarvik.Game?.currentGame?.energyLottery;
     return true;
   }
 
   /** False when a cheaper product named in `disableProductIds` is on offer and can be bought. */
   checkDisabledProducts(): boolean {
     for (const id of this.product.disableProductIds ?? []) {
-      const product = t().Product?.Create?.(id);
+      const product = tarvik.Product?.Create?.(id);
       if (!product) continue;
       const model = TileModel.Create(product);
       const open = model.isEnabled() && model.isAvailable();
@@ -175,11 +177,11 @@ export class TileModel {
 
   isAvailable(): boolean {
     if (this.product.videoProduct) {
-      const manager = t().rewardedAdsManager;
-      return !!manager?.isReady?.(t().AdsPlugin?.REWARDED ?? "rewarded");
+      const manager = tarvik.rewardedAdsManager;
+      return !!manager?.isReady?.(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
     }
     if (this.product.isVirtual?.()) return true;
-    return !!(connector as any).payments?.isConnected?.();
+    return connector.payments.isConnected();
   }
 
   wantsScroll(): boolean {
@@ -188,8 +190,8 @@ export class TileModel {
 
   getBadge(): TileBadgeRecord | undefined {
     const product = this.product;
-    const clan = t().clan;
-    if (clan?.isAvailable?.() && product.clanGift && !product.videoProduct && !this.ownsActivePremium()) {
+    const clan = otherGameTypes().clan;
+    if (clan?.isAvailable() && product.clanGift && !product.videoProduct && !this.ownsActivePremium()) {
       return { icon: spriteImage(TileModel.REWARD_ICONS_BUNDLE, TileModel.CLAN_GIFT_ICON), tooltipText: "ClanGift.Text" };
     }
     if (this.badge) return this.badge;
@@ -215,9 +217,9 @@ export class TileModel {
   }
 
   buyVideoProduct(callback: () => void): void {
-    const manager = t().rewardedAdsManager;
+    const manager = tarvik.rewardedAdsManager;
     if (typeof manager?.playRewarded !== "function") {
-      t().notification?.create?.("NoAdsFound");
+      tarvik.notification?.create?.("NoAdsFound");
       return;
     }
     manager.playRewarded(TileModel.VIDEO_ADS_KIND, () => this.incVideoProduct(callback), () => {});
@@ -235,7 +237,7 @@ export class TileModel {
     this.onBuyVideoProduct();
   }
 
-  getView(): unknown {
+  getView(): Node | undefined {
     return this.onGetView();
   }
 }

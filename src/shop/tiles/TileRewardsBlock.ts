@@ -37,7 +37,7 @@ export class TileRewardsBlock extends cc.Node {
   }
 
   createRewards(): void {
-    const Component = (tarvik as any).RewardsListComponent;
+    const Component = tarvik.RewardsListComponent;
     const reward = this.tileModel.getReward();
     if (typeof Component !== "function" || !reward) return;
     const style = this.styles;

@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { advance, centreOf } from "../../windows/windowTestKit";
 import { Product } from "../Product";
-import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
+import { startShop, stopShop, type ShopFixture } from "../testing/shopTestKit";
 import { TileModel } from "./TileModel";
 import { TileBadge } from "./TileBadge";
 import { CoinsProductTile } from "./CoinsProductTile";
@@ -14,6 +14,8 @@ import { SoftCurrencyTile } from "./SoftCurrencyTile";
 import { PackProductTile } from "./PackProductTile";
 import { rewardText } from "./BaseProductTile";
 import { TileIcon } from "./TileIcon";
+import { LotteryIcon } from "./LotteryIcon";
+import { addTestFrame } from "../../ui/testFrames";
 import { Spine } from "../../ui/Spine";
 import { bundles } from "../../core/bundles";
 import "../../progress/lives/livesRewardTypes";
@@ -220,6 +222,27 @@ describe("lottery marks", () => {
     t.flags.monetization = "ads";
     expect(icons("gold1800")).toBe(false);
   });
+
+  it("show the ticket in the player's language where the lottery bundle has one, else the English one", () => {
+    const saved = bundles.lottery;
+    bundles.lottery = { urls: {}, jsons: {}, frames: { lottery_en: "lottery_en", lottery_de: "lottery_de" } };
+    addTestFrame("lottery_de", 123, 77);
+    t.eventManager = { isActive: (name: string) => name === "lottery", getFeatureEvent: () => ({ options: {} }) };
+    try {
+      const frameOf = (language: string) => {
+        t.settings = { language };
+        const size = new LotteryIcon(new cc.Node() as Node).getContentSize();
+        return [size.width, size.height];
+      };
+      const english = cc.spriteFrameCache.getSpriteFrame("lottery_en")!.getOriginalSize();
+      expect(frameOf("de")).toEqual([123, 77]);
+      expect(frameOf("fr")).toEqual([english.width, english.height]);
+    } finally {
+      if (saved) bundles.lottery = saved;
+      else delete bundles.lottery;
+      delete t.settings;
+    }
+  });
 });
 
 describe("CoinsRewardView", () => {
@@ -247,7 +270,7 @@ describe("the premium tiles", () => {
     t.subscription = {
       isAvailable: () => true,
       isActive: () => state.active,
-      getTimeLeft: () => state.left,
+      getLeftTime: () => state.left,
       isRewardReady: () => state.ready,
       receiveReward: () => calls.push("reward"),
       getDailyReward: () => ({ hard: 30 }),

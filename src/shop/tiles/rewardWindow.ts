@@ -1,19 +1,18 @@
 /** The reward window a tile model opens after a currency or video purchase. */
 import { tarvik } from "../../core/tarvik";
 
-const t = (): any => tarvik as any;
 
 /**
  * Opens a reward window (which grants the reward as it is built): at once when a flow holds
  * the focus, else as its own flow under `focus`, released when no window is left.
  */
 export function openTileRewardWindow(reward: unknown, options: Record<string, unknown>, focus: string): void {
-  const RewardWindow = t().RewardWindow;
+  const RewardWindow = tarvik.RewardWindow;
   if (typeof RewardWindow !== "function") {
     tarvik.throwAsync("TileModel: no reward window, reward not granted");
     return;
   }
-  const meta = t().meta;
+  const meta = tarvik.meta;
   if (!meta || meta.isFocused?.()) {
     new RewardWindow(reward, options);
     return;
@@ -29,7 +28,7 @@ export function openTileRewardWindow(reward: unknown, options: Record<string, un
 
 /** A whole number from min to max, both included. */
 export function randomWhole(min: number, max: number): number {
-  const random = t().Random;
+  const random = tarvik.Random;
   const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return min + Math.floor(r * (max - min + 1));
 }

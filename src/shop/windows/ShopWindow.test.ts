@@ -4,7 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
 import { VirtualProducts } from "../VirtualProducts";
 import { User } from "../../progress/User";
-import { startShop, stopShop, type ShopFixture } from "../shopTestKit";
+import { startShop, stopShop, type ShopFixture } from "../testing/shopTestKit";
 import { visibleArea } from "../../windows/visibleArea";
 import { ScrollView } from "../../ui/scroll/ScrollView";
 import { ShopWindow } from "./ShopWindow";

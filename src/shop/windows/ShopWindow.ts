@@ -21,7 +21,7 @@ import { WrapGridLayout } from "../../ui/WrapGridLayout";
 import { calcBoundaries } from "../../ui/freeArea";
 import { sceneSize } from "../../ui/screenSizes";
 import { currentScreenMode, VERTICAL, HORIZONTAL } from "../../ui/screenMode";
-import { Window } from "../../windows/Window";
+import { Window, type WindowParams } from "../../windows/Window";
 import { WindowTitle } from "../../windows/WindowTitle";
 import { visibleArea } from "../../windows/visibleArea";
 import { avoidAreasChanged } from "../../ui/HidingNode";
@@ -30,10 +30,12 @@ import type { VirtualEntry } from "../VirtualProducts";
 import type { TileModel } from "../tiles/TileModel";
 import { Lottery } from "../tiles/Lottery";
 import { SHOP_BUNDLE } from "../tiles/shopFrames";
-import type { BaseProductTile } from "../tiles/BaseProductTile";
+import type { BaseProductTile, ProductTileOptions } from "../tiles/BaseProductTile";
+import { ShopUserGoldView } from "../../windows/persons/ShopUserGoldView";
+import { registeredByName } from "../otherGameTypes";
+import { bundleSound } from "../shopSounds";
 import "../tiles";
 
-const t = (): any => tarvik as any;
 
 export interface ShopForce {
   productKey?: string;
@@ -47,7 +49,8 @@ export interface ShopWindowOptions {
   /** Called with false as soon as a purchase has started, and with true once it went through. */
   onBought?: (success?: boolean) => void;
   finger?: boolean;
-  priorityType?: new (...args: any[]) => unknown;
+  /** A tile class whose tile the window scrolls to first. */
+  priorityType?: abstract new (...args: never[]) => unknown;
   [key: string]: unknown;
 }
 
@@ -62,7 +65,14 @@ function sideOverhang(node: Node): number {
   return Math.max(own.x - Math.min(a.x, b.x), Math.max(a.x, b.x) - (own.x + own.width));
 }
 
-type Tile = BaseProductTile & { beyondScroll?: boolean; onReady?(): void; ads_bubble?: Node };
+type Tile = BaseProductTile & { beyondScroll?: boolean; onReady?(): void; ads_bubble?: Node & { active?: boolean } };
+
+/** A tile model that the window closes itself from once its reward is claimed. */
+function hasClaim(model: TileModel): model is TileModel & { onClaim: () => void } {
+  return "onClaim" in model;
+}
+/** A tile class as the tile models name it: every product tile takes its model and the tile options. */
+type TileClass = new (model: TileModel, options: ProductTileOptions) => Tile;
 
 styles.ShopWindow = overrideStyles(
   {
@@ -101,7 +111,7 @@ const MERGE_TITLES: Record<number, string> = {
 const SHORT_STAY_MS = 30000;
 
 function isMobileDevice(): boolean {
-  return !!(connector as any).info?.isMobile || !!(cc as any).sys?.isMobile;
+  return !!connector.info.isMobile || !!cc.sys?.isMobile;
 }
 
 /** A rectangle of world space in the node's space. */
@@ -157,7 +167,7 @@ export class ShopWindow extends Window {
   declare inert: boolean;
 
   constructor(options: ShopWindowOptions = {}) {
-    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && t().flags?.monetization === "disabled";
+    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && tarvik.flags?.monetization === "disabled";
     if (blocked) {
       ShopWindow.releaseWaitingFlow();
       return { inert: true, options, tab: options.tab, closed: true, close() {}, isCurrent: () => false } as unknown as ShopWindow;
@@ -171,14 +181,13 @@ export class ShopWindow extends Window {
    */
   static releaseWaitingFlow(): void {
     const release = () => {
-      const meta = t().meta;
-      if (!meta || t().windows?.isActive?.()) return;
+      const meta = tarvik.meta;
+      if (tarvik.windows.isActive()) return;
       const listener = meta.onceNoWindowsListener;
       meta.onceNoWindowsListener = undefined;
       if (typeof listener === "function") listener();
     };
-    const timeouts = t().timeouts;
-    if (typeof timeouts?.setTimeout === "function") timeouts.setTimeout(release, 0);
+    tarvik.timeouts.setTimeout(release, 0);
   }
 
   override listBundles(): string[] {
@@ -198,8 +207,9 @@ export class ShopWindow extends Window {
     return !!this.windowTitle && !this.isVertical();
   }
 
-  override onWindowLoaded(options?: any): void {
-    this.options = options ?? {};
+  /** The base window hands on what the shop was opened with: the shop's own options. */
+  override onWindowLoaded(options?: WindowParams): void {
+    this.options = (options ?? {}) as ShopWindowOptions;
     this.tab = Number(this.options.tab ?? ShopWindow.TABS.HARD_CURRENCY);
     this.closingNow = false;
     this.hidden = false;
@@ -207,7 +217,7 @@ export class ShopWindow extends Window {
     this.prepareForce();
 
     this.withBg = false;
-    const title = new WindowTitle(this as any, this.getTitle());
+    const title = new WindowTitle(this, this.getTitle());
     title.setVisible(false);
     this.addChild(title, 3);
     title.setPositionRound(styles.ShopWindow.title);
@@ -234,7 +244,7 @@ export class ShopWindow extends Window {
     const scroll = this.scroll;
     scroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
     const target = this.selectTileForScroll();
-    const steps: any[] = [
+    const steps = [
       cc.delayTime(ShopWindow.OPEN_SCROLL_DELAY),
       cc.callFunc(() => {
         scroll.scrollTo(target ?? ScrollView.SCROLLS.UPPER_LEFT, ShopWindow.OPEN_SCROLL_TIME, {
@@ -255,7 +265,7 @@ export class ShopWindow extends Window {
     const force = this.options.force;
     this.virtualEntries = undefined;
     if (!force?.productOptions || !force.productKey) return;
-    const VirtualProducts = t().VirtualProducts;
+    const VirtualProducts = tarvik.VirtualProducts;
     if (typeof VirtualProducts?.copy !== "function") return;
     const entries = VirtualProducts.copy() as Record<string, VirtualEntry>;
     const entry = entries[force.productKey];
@@ -290,10 +300,10 @@ export class ShopWindow extends Window {
     this.tiles = [];
     const models = ShopProductSource.listTileModels(tab, this.virtualEntries);
     for (const model of models) {
-      const View = t()[model.getViewClassName()] ?? t().CoinsProductTile;
-      if (typeof View !== "function") continue;
-      const tile = new View(model, { onClicked: (tileModel: TileModel, ...args: unknown[]) => this.buyProduct(tileModel, ...args) }) as Tile;
-      if ("onClaim" in (model as any)) (model as any).onClaim = () => this.close();
+      const named = registeredByName(model.getViewClassName());
+      const View = (typeof named === "function" ? named : tarvik.CoinsProductTile) as TileClass;
+      const tile = new View(model, { onClicked: (tileModel: TileModel, ...args: unknown[]) => this.buyProduct(tileModel, ...args) });
+      if (hasClaim(model)) model.onClaim = () => this.close();
       this.tiles.push(tile);
     }
   }
@@ -397,7 +407,7 @@ export class ShopWindow extends Window {
   override setupChildren(): void {
     super.setupChildren();
     if (this.closingNow || !this.scroll) return;
-    const horizontal = (this.scroll.options as any).direction === ScrollView.DIR_HORIZONTAL;
+    const horizontal = this.scroll.options.direction === ScrollView.DIR_HORIZONTAL;
     if (horizontal === this.isVertical()) {
       this.scroll.removeFromParent(true);
       for (const tile of this.tiles) tile.removeFinger();
@@ -410,22 +420,26 @@ export class ShopWindow extends Window {
   // ------------------------------------------------------------------ gold bubble
 
   needGoldInfo(): boolean {
-    const View = t().ShopUserGoldView;
-    return typeof View?.IsAvailable === "function" && !!View.IsAvailable() && !this.isVertical() && this.tab !== ShopWindow.TABS.LIVES;
+    return ShopUserGoldView.IsAvailable() && !this.isVertical() && this.tab !== ShopWindow.TABS.LIVES;
   }
 
   createGoldInfo(): void {
-    const View = t().ShopUserGoldView;
-    if (typeof View !== "function") return;
-    this.goldInfo = new View() as Node;
-    this.addChild(this.goldInfo!, 4);
+    const view = new ShopUserGoldView();
+    this.goldInfo = view;
+    this.addChild(view, 4);
   }
 
   updateGoldInfo(): void {
     if (this.needGoldInfo()) {
       if (!this.goldInfo) this.createGoldInfo();
-      (this.goldInfo as any)?.showUp?.();
-    } else (this.goldInfo as any)?.hide?.(undefined, true);
+      this.goldView()?.showUp();
+    } else this.goldView()?.hide(undefined, true);
+  }
+
+  /** The gold bubble, when the window has one. */
+  goldView(): ShopUserGoldView | undefined {
+    const view = this.goldInfo;
+    return view instanceof ShopUserGoldView ? view : undefined;
   }
 
   // ------------------------------------------------------------------ scrolling and guided steps
@@ -443,7 +457,7 @@ export class ShopWindow extends Window {
     const key = this.options.force?.productKey;
     const tile = this.tiles.find((candidate) => candidate.tileModel.getItemId() === key);
     if (!tile?.button) return;
-    t().forces?.create?.(tile.button, { pointer: true, finger: true }, { actives: [tile] });
+    tarvik.forces.create(tile.button, { pointer: true, finger: {} }, { actives: [tile] });
   }
 
   // ------------------------------------------------------------------ buying
@@ -451,7 +465,7 @@ export class ShopWindow extends Window {
   /** A tile's click: the purchase starts; a completed one closes the shop at once. */
   buyProduct(tileModel: TileModel, ...args: unknown[]): void {
     if (this.closingNow || this.hidden || this.closed) return;
-    t().forces?.closeRunningForce?.();
+    tarvik.forces.closeRunningForce();
     const onBought = this.options.onBought;
     tileModel.buy(() => {
       onBought?.(true);
@@ -466,25 +480,25 @@ export class ShopWindow extends Window {
     this.updateGoldInfo();
     this.hidden = false;
     this.tilesLayoutShowAnimation();
-    if (this.options.force) t().meta?.setEventNodes?.([]);
+    if (this.options.force) tarvik.meta.setEventNodes([]);
     super.onShow();
   }
 
   override onHide(): void {
     super.onHide();
-    (this.goldInfo as any)?.hide?.(undefined, true);
+    this.goldView()?.hide(undefined, true);
     this.hidden = true;
   }
 
   override onClose(): void {
     super.onClose();
     if (tarvik.config.type !== "merge" || this.tab !== ShopWindow.TABS.LIVES) return;
-    const lives = t().lives;
-    const offer = t().Game?.currentGame?.specialEnergyOffer;
-    const RewardWindow = t().RewardWindow;
-    const current = t().windows?.currentWindow?.();
-    const short = lives && !lives.canTake?.(0.2 * (Number(lives.getMaxLives?.()) || 0));
-    if (short && offer?.isReady?.() && !(typeof RewardWindow === "function" && current instanceof RewardWindow)) offer.show?.();
+    const lives = tarvik.lives;
+    // The special energy offer is a part of the merge games' game.
+    const offer = tarvik.Game?.currentGame?.specialEnergyOffer;
+    const current = tarvik.windows.currentWindow();
+    const short = lives && !lives.canTake(0.2 * (Number(lives.getMaxLives()) || 0));
+    if (short && offer?.isReady?.() && !(current instanceof tarvik.RewardWindow)) offer.show?.();
   }
 
   override chooseAnimation(): undefined {
@@ -499,14 +513,12 @@ export class ShopWindow extends Window {
       signals++;
       if (signals === 2) super.close();
     };
-    t().forces?.closeRunningForce?.();
-    const gold = this.goldInfo as any;
-    if (gold?.remove) gold.remove(signal, !!instant);
+    tarvik.forces.closeRunningForce();
+    const gold = this.goldView();
+    if (gold) gold.remove(signal, !!instant);
     else signal();
-    if (this.isCurrent()) t().meta?.setEventNodes?.([]);
-    const RewardWindow = t().RewardWindow;
-    const current = t().windows?.currentWindow?.();
-    const bought = typeof RewardWindow === "function" && current instanceof RewardWindow;
+    if (this.isCurrent()) tarvik.meta.setEventNodes([]);
+    const bought = tarvik.windows.currentWindow() instanceof tarvik.RewardWindow;
     logEvent("shop_close", {
       store_type: this.getTitle(),
       stay_time: Date.now() - this.openTime <= SHORT_STAY_MS ? "sec0_30" : "sec30_more",
@@ -516,7 +528,7 @@ export class ShopWindow extends Window {
       signal();
       return;
     }
-    (this.closeButton as any)?.hide?.();
+    this.closeButton?.hide?.();
     this.windowTitle?.hide();
     this.tilesLayoutCloseAnimation(signal);
   }
@@ -541,18 +553,18 @@ export class ShopWindow extends Window {
           cc.sequence(
             cc.delayTime(badgesAt),
             cc.callFunc(() => {
-              const sound = t().bundles?.[SHOP_BUNDLE]?.urls?.badge_appear_effect;
-              if (sound) t().audio?.playSound?.(sound);
+              const sound = bundleSound(SHOP_BUNDLE, "badge_appear_effect");
+              if (sound) tarvik.audio?.playSound(sound);
             }),
             cc.show(),
             cc.scaleTo(ShopWindow.TILE_POP_TIME, scale).easing(cc.easeBackOut()),
           ),
         );
       }
-      const bubble = tile.ads_bubble as any;
+      const bubble = tile.ads_bubble;
       if (bubble) {
         bubble.active = false;
-        bubble.runAction?.(cc.sequence(cc.delayTime(badgesAt), cc.callFunc(() => (bubble.active = true))));
+        bubble.runAction(cc.sequence(cc.delayTime(badgesAt), cc.callFunc(() => (bubble.active = true))));
       }
       const scale = tile.baseScale ?? 1;
       tile.stopAllActions();

@@ -358,12 +358,13 @@ describe("the banner across a switch", () => {
     t.timeouts = new Timeouts();
     t.AdsLimits = { STATE_READY: 3 };
     t.adsLimits = { state: () => 3 };
+    t.playSession = { set: () => {}, inc: () => {} };
     t.environment = new Environment();
     t.resolution = { setBottomBgPadding: (height: number) => padding.push(height), isLandscapeOrientation: () => false };
     t.bannerAd = new BannerAd();
   });
 
-  afterEach(() => clearFakes("timeouts", "AdsLimits", "adsLimits", "environment", "resolution"));
+  afterEach(() => clearFakes("timeouts", "AdsLimits", "adsLimits", "environment", "resolution", "playSession"));
 
   function switchTo(name: string): NamedScene {
     const next = new NamedScene(name);

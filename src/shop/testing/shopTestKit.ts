@@ -5,14 +5,15 @@
  * a purchase flow and a reward window that record what they were asked, and the shop's pictures.
  */
 import { vi } from "vitest";
-import { tarvik } from "../core/tarvik";
-import { connector } from "../connector/connector";
-import { Messages } from "../core/Messages";
-import { freshStore } from "../core/servicesTesting";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
-import { VirtualProducts } from "./VirtualProducts";
-import "./index";
+import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import "../../connector/Info";
+import { Messages } from "../../core/Messages";
+import { freshStore } from "../../core/servicesTesting";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { VirtualProducts } from "../VirtualProducts";
+import "../index";
 
 const t = tarvik as any;
 
@@ -105,6 +106,7 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
   t.environment = { isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false };
   t.flags = { monetization: "regular" };
+  t.forces = { create: () => undefined, closeRunningForce: () => {} };
 
   const payments: PaymentsStub = {
     connected: true,

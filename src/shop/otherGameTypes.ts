@@ -1,0 +1,62 @@
+/**
+ * What the shop calls on singletons and classes that only other game types, projects or
+ * portals build (clans, the units shop of the merge games, the energy lottery, expeditions and
+ * bonus worlds, the growth fund's window). This build registers none of them, so each is
+ * optional and is called only where it exists.
+ */
+import { tarvik } from "../core/tarvik";
+import type { Node } from "../engine/Node";
+import type { Product } from "./Product";
+
+export interface ClanService {
+  isAvailable(): boolean;
+  isMember(): boolean;
+  sendGift(gift: { purchase: string }): void;
+}
+
+export interface UnitsShopService {
+  hasTab(tab: number | string): boolean;
+  listProducts(tab: number | string): Array<Product | undefined>;
+}
+
+export interface EnergyLotteryService {
+  isOpen(): boolean;
+  getMaxPrize(): number;
+  getTimeLeft(): number;
+  onTileChanged?: () => void;
+}
+
+export type WindowClass = new () => unknown;
+
+export interface ShopOtherGameTypes {
+  clan?: ClanService;
+  unitsShop?: UnitsShopService;
+  TextWithIcon?: new (text: string, options: { font: unknown; icon: string }) => Node;
+  GrowthFundWindow?: WindowClass;
+  EnergyLotteryWindow?: WindowClass;
+  EnergyLotteryWheelWindow?: WindowClass;
+  ExpeditionMissionLogic?: { EXPEDITIONS_LOG_SINCE?: number };
+  /** The running game of the metas with bonus worlds. */
+  game?: { level?: { isBonusWorldLevel?(): boolean } };
+}
+
+/** The missions manager of the metas with bonus worlds. */
+interface BonusWorldMissions {
+  getBonusWorldMission?(): { bonusWorldType: string } | undefined;
+}
+
+/** The running bonus-world mission, where the meta has bonus worlds. */
+export function bonusWorldMission(): { bonusWorldType: string } | undefined {
+  const missions = tarvik.missionManager as unknown as BonusWorldMissions | undefined;
+  return missions?.getBonusWorldMission?.();
+}
+
+/** The namespace as seen for the members above. */
+export function otherGameTypes(): ShopOtherGameTypes {
+  return tarvik as unknown as ShopOtherGameTypes;
+}
+
+/** A class or object the build registers on the namespace under a name that data gives (a product's restore logic, a tile model class). */
+export function registeredByName(name: string): unknown {
+  return (tarvik as unknown as Record<string, unknown>)[name];
+}
