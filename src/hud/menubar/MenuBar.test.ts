@@ -10,7 +10,7 @@ import "./index";
 import { MenuBar } from "./MenuBar";
 import { MenuBarItems } from "./MenuBarItems";
 import type { MenuBarItem } from "./MenuBarItem";
-import { advance, setUpHud, tearDownHud, type TestPlayer } from "./menuBarTestKit";
+import { advance, setUpHud, tearDownHud, type TestPlayer } from "../testing/menuBarTestKit";
 
 const t = tarvik as any;
 let player: TestPlayer;

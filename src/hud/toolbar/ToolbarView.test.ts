@@ -7,7 +7,7 @@ import { Environment } from "../../ui/Environment";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";
 import { advance } from "../../windows/windowTestKit";
-import { startHudScene, stopHudScene } from "../hudTestKit";
+import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { Toolbar } from "./Toolbar";
 import { ToolbarItem } from "./ToolbarItem";

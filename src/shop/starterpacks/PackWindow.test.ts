@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector";
 import { styles } from "../../core/styles";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { Button } from "../../ui/Button";
 import { PackWindow } from "./PackWindow";
 

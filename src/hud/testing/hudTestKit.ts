@@ -3,14 +3,14 @@
  * resolution service of that size, a focus manager past start-up, and the blocks configuration.
  */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import type { Node } from "../engine/Node";
-import { resetEngine } from "../engine/testing";
-import { tarvik } from "../core/tarvik";
-import { Timeouts } from "../core/Timeouts";
-import "../ui";
-import { freshMeta } from "../windows/focus/focusTesting";
-import type { Metha } from "../windows/focus/Metha";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { resetEngine } from "../../engine/testing";
+import { tarvik } from "../../core/tarvik";
+import { Timeouts } from "../../core/Timeouts";
+import "../../ui";
+import { freshMeta } from "../../windows/focus/focusTesting";
+import type { Metha } from "../../windows/focus/Metha";
 
 export const HUD_SCENE = { width: 750, height: 1334 };
 
