@@ -26,8 +26,6 @@ overrideFonts(styles.FONTS, {
   BADGE_TEXT: { size: 28, color: cc.color(255, 255, 255, 255) },
 });
 
-const t = tarvik as any;
-
 export class CrossPromoWindow extends Window {
   declare promotion: Promotion;
 
@@ -39,7 +37,7 @@ export class CrossPromoWindow extends Window {
     const style = styles.CrossPromoWindow;
     this.promotion = promotion as Promotion;
     logEvent("promo_show_" + this.promotion.id);
-    t.crossPromo?.setProcessed?.(this.promotion);
+    tarvik.crossPromo?.setProcessed?.(this.promotion);
     const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image")) as unknown as Node;
     onClick(picture, () => this.play());
     const text = hudText(this.promotion.description, { font: styles.FONTS.PROMOTION_TEXT, width: style.text.width });
@@ -77,14 +75,14 @@ export class CrossPromoWindow extends Window {
         if (error?.code === "USER_INPUT") logEvent("promo_cancel_" + promotion.id);
         else {
           logEvent("promo_error_" + promotion.id);
-          logEvent("promo_error_" + String(config.platform ?? t.platform?.source ?? "instant"));
+          logEvent("promo_error_" + String(config.platform ?? tarvik.platform?.source ?? "instant"));
         }
       });
     } else {
-      t.platform?.openUrl?.(promotion.link);
+      tarvik.platform?.openUrl(promotion.link);
     }
     logEvent("promo_" + promotion.id);
-    new t.RewardWindow({ hard: CrossPromo.BONUS }, { event: "promo" });
+    new tarvik.RewardWindow({ hard: CrossPromo.BONUS }, { event: "promo" });
     if (!this.closed) this.close();
   }
 }

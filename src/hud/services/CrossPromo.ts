@@ -18,10 +18,8 @@ export interface Promotion {
   link: string;
 }
 
-const t = tarvik as any;
-
 function source(): string {
-  return String((tarvik.config as any).source ?? t.platform?.source ?? "");
+  return String((tarvik.config as any).source ?? tarvik.platform?.source ?? "");
 }
 
 export class CrossPromo {
@@ -75,7 +73,7 @@ export class CrossPromo {
     if (here === "crazy" || here === "msstart") return [];
     const debug = isDebugMode(tarvik.config);
     const config = tarvik.config as any;
-    const language = t.settings?.language ?? "en";
+    const language = tarvik.settings?.language ?? "en";
     const result: Promotion[] = [];
     for (const [key, game] of CrossPromo.catalogue()) {
       if (key === config.name) continue;
@@ -110,12 +108,12 @@ export class CrossPromo {
   }
 
   isReady(): boolean {
-    return !!t.user?.checkAvailable?.(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
+    return !!tarvik.user?.checkAvailable?.(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
   }
 
   static ShowFirstAvailable(): void {
-    const promotion = t.crossPromo?.getFirstAvailable?.();
-    if (promotion && t.CrossPromoWindow) new t.CrossPromoWindow(promotion);
+    const promotion = tarvik.crossPromo?.getFirstAvailable?.();
+    if (promotion && tarvik.CrossPromoWindow) new tarvik.CrossPromoWindow(promotion);
   }
 }
 

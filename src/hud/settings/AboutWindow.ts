@@ -14,11 +14,9 @@ import { hudText, smallWindowFont, windowFont } from "../hudTexts";
 
 styles.AboutWindow = overrideStyles({ margin: { x: 50, y: 80 }, button: { width: 450, margin: 200 } }, styles.AboutWindow ?? {});
 
-const t = tarvik as any;
-
 /** The address of the terms-of-use or privacy page of the project's publisher. */
 export function legalUrl(kind: "terms" | "privacy"): string | undefined {
-  const Terms = t.Terms;
+  const Terms = tarvik.Terms;
   const fixed = kind === "terms" ? Terms?.TERMS_URL : Terms?.PRIVACY_URL;
   if (typeof fixed === "string" && fixed) return fixed;
   const config = tarvik.config as any;
@@ -45,7 +43,7 @@ export class AboutWindow extends Window {
       hudText(title, { font: windowFont(), plain: true }),
       hudText("v" + String(config.version ?? ""), { font: smallWindowFont(), plain: true }),
     ];
-    const userId = t.platform?.getUserID?.();
+    const userId = tarvik.platform?.getUserID();
     if (userId) lines.push(hudText("ID: " + String(userId), { font: smallWindowFont(), plain: true }));
     const info = new Layout(lines, { direction: UIConstants.VERTICAL, margin: 10 });
     super.onWindowLoaded({
@@ -59,14 +57,14 @@ export class AboutWindow extends Window {
     if (platformIs("Wechat")) {
       const texts = (globalThis as any).wechatLegalTexts ?? {};
       const text = kind === "terms" ? texts.terms : texts.privacy;
-      if (typeof text === "string" && t.PrivacyWindow) new t.PrivacyWindow(key, text);
+      if (typeof text === "string" && tarvik.PrivacyWindow) new tarvik.PrivacyWindow(key, text);
       return;
     }
     const url = legalUrl(kind);
     if (!url) return;
     const open = (globalThis as any).open;
     if (typeof open === "function") open(url, "_blank");
-    else t.platform?.openUrl?.(url);
+    else tarvik.platform?.openUrl(url);
   }
 }
 

@@ -26,7 +26,7 @@ const PREVIEW_SCENES = ["editor", "administrator", "wysiwyg"];
 function runningSceneName(): string | undefined | null {
   const scene = cc.director.getRunningScene() as unknown as { sceneName?: string } | null;
   if (!scene) return null;
-  return scene.sceneName ?? (tarvik as any).environment?.scene;
+  return scene.sceneName ?? tarvik.environment?.scene;
 }
 
 function scaled<T>(value: T, k: number): T {
@@ -69,7 +69,7 @@ export class RestartWindow extends Window {
 
   override onWindowLoaded(options?: RestartOptions): void {
     const style = RestartWindow.style();
-    const newVersion = !!(tarvik as any).versionChecker?.isNewClientVersionAvailable?.();
+    const newVersion = !!tarvik.versionChecker?.isNewClientVersionAvailable?.();
     const titleKey = newVersion ? "RestartWindow.NewVersionTitle" : (options?.title ?? "RestartWindow.Title");
     const textKey = newVersion
       ? "RestartWindow.NewVersionAvailable"

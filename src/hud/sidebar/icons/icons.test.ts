@@ -136,7 +136,7 @@ describe("the tournament's teaser", () => {
 describe("the daily cup icon", () => {
   function cup(state: { future: boolean; now: boolean; active?: boolean; finished?: boolean; left?: number }) {
     return {
-      available: { level: 3.45 },
+      config: { available: { level: 3.45 } },
       isAvailable: (options?: { future?: boolean }) => (options?.future ? state.future : state.now),
       isActive: () => !!state.active,
       isFinished: () => !!state.finished,
