@@ -64,7 +64,7 @@ export class TacticalExtendWindow extends Window {
   }
 
   override listBundles(): string[] {
-    return (tarvik.config as any).rpg ? ["tactical_extend_window", "dialogues"] : ["tactical_extend_window"];
+    return tarvik.config.rpg ? ["tactical_extend_window", "dialogues"] : ["tactical_extend_window"];
   }
 
   override onWindowLoaded(): void {

@@ -98,7 +98,7 @@ export class LeadersWindow extends Window {
     spinner.runAction(cc.sequence(cc.delayTime(0.3), cc.show()));
     content.addChild(spinner, 2);
     this.loading = spinner;
-    const importMode = !!(tarvik.config as any).importMode;
+    const importMode = !!tarvik.config.importMode;
     if (tarvik.flags?.norest && !importMode) {
       // No request goes out, so no answer will come: the leagues show empty.
       this.onLeaders([]);

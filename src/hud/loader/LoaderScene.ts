@@ -128,7 +128,7 @@ export class LoaderScene extends cc.Scene {
   }
 
   addProgressBar(backgroundId: string, fillId: string): void {
-    const style = styles.LoaderScene as any;
+    const style = styles.LoaderScene;
     const hasFrames = !!cc.spriteFrameCache.getSpriteFrame(backgroundId) && !!cc.spriteFrameCache.getSpriteFrame(fillId);
     if (hasFrames && typeof tarvik.ScaledProgressBar === "function") {
       this.progressBar = new (tarvik.ScaledProgressBar)({ background: "#" + backgroundId, progress: "#" + fillId });
@@ -137,7 +137,7 @@ export class LoaderScene extends cc.Scene {
       this.progressBar.setPositionRound(style.progressBar);
       this.addChild(this.progressBar, 11);
     }
-    const base = (styles.FONTS as any).LOADING_TEXT ?? (styles.FONTS as any).TEXT;
+    const base = styles.FONTS.LOADING_TEXT ?? styles.FONTS.TEXT;
     const font = base.stroke ? base : { ...base, stroke: style.messageStroke };
     const failures = this.loading?.failures() ?? 0;
     this.message = __generateNotLocalizedText(failures ? retryText(failures) : getLoadingText(), font);

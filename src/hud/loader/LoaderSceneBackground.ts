@@ -63,8 +63,8 @@ export class LoaderSceneBackground extends cc.Node {
 
   addBackground(): void {
     if (this.background) return;
-    const url = (bundles as any)[this.getBackgroundBundle()]?.urls?.background;
-    this.background = new cc.Sprite(url) as unknown as Node;
+    const url = bundles[this.getBackgroundBundle()]?.urls?.background;
+    this.background = new cc.Sprite(typeof url === "string" ? url : undefined) as unknown as Node;
     this.addChild(this.background, -1);
     this.setVisible(true);
     tarvik.resolution?.showCanvas?.();
@@ -78,7 +78,7 @@ export class LoaderSceneBackground extends cc.Node {
     if (!this.background || this.logo) return;
     const loader = tarvik.bundleLoader;
     if (!loader?.isLoaded(this.getAnimationsBundle())) return;
-    const json = (bundles as any)[this.getAnimationsBundle()]?.jsons?.logo_json;
+    const json = bundles[this.getAnimationsBundle()]?.jsons?.logo_json;
     const Spine = tarvik.Spine;
     if (!json || typeof Spine !== "function") return;
     const logo = new Spine(json);
@@ -103,7 +103,7 @@ export class LoaderSceneBackground extends cc.Node {
     picture.setPosition(size.width / 2, size.height / 2);
     const logo = this.logo;
     if (!logo) return;
-    const style = (styles.LoaderSceneBackground as any).logoAnimation ?? {};
+    const style = styles.LoaderSceneBackground.logoAnimation ?? {};
     let logoScale = Math.max(scale, 1);
     const own = logo.getContentSize();
     if (style.canScale && own.width * logoScale > size.width * LoaderSceneBackground.LOGO_WIDTH_SHARE) logoScale = (size.width * LoaderSceneBackground.LOGO_WIDTH_SHARE) / own.width;

@@ -55,7 +55,7 @@ export class CrossPromoWindow extends Window {
     if (!row) return;
     const style = styles.CrossPromoWindow.badge;
     const badge = new cc.Sprite(spriteImage("crosspromo_window", "badge")) as unknown as Node;
-    const price = new TextWithIcon("+" + CrossPromo.BONUS + "$$", { font: styles.FONTS.BADGE_TEXT as any });
+    const price = new TextWithIcon("+" + CrossPromo.BONUS + "$$", { font: styles.FONTS.BADGE_TEXT });
     const size = badge.getContentSize();
     price.setAnchorPoint(0.5, 0.5);
     price.setPosition(size.width / 2 + style.price.dx, size.height / 2 + style.price.dy);
@@ -68,7 +68,7 @@ export class CrossPromoWindow extends Window {
 
   play(): void {
     const promotion = this.promotion;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (platformIs("Instant")) {
       const sdk = (globalThis as any).FBInstant;
       sdk?.switchGameAsync?.(promotion.link, { channel: config.name })?.catch?.((error: any) => {

@@ -19,7 +19,7 @@ export interface Promotion {
 }
 
 function source(): string {
-  return String((tarvik.config as any).source ?? tarvik.platform?.source ?? "");
+  return String(tarvik.config.source ?? tarvik.platform?.source ?? "");
 }
 
 export class CrossPromo {
@@ -72,7 +72,7 @@ export class CrossPromo {
     const here = source();
     if (here === "crazy" || here === "msstart") return [];
     const debug = isDebugMode(tarvik.config);
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const language = tarvik.settings?.language ?? "en";
     const result: Promotion[] = [];
     for (const [key, game] of CrossPromo.catalogue()) {
@@ -85,7 +85,8 @@ export class CrossPromo {
       let link: string | undefined;
       if (here === "instant") {
         const publisher = game.instant?.business ?? game.business;
-        const ours = config.instant?.business ?? config.business;
+        // the page may name the instant portal's publisher beside its ids
+        const ours = (config.instant as { business?: string } | undefined)?.business ?? config.business;
         if (publisher !== ours) continue;
         link = game.instant?.appId;
       } else {

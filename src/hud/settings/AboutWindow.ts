@@ -19,14 +19,14 @@ export function legalUrl(kind: "terms" | "privacy"): string | undefined {
   const Terms = tarvik.Terms;
   const fixed = kind === "terms" ? Terms?.TERMS_URL : Terms?.PRIVACY_URL;
   if (typeof fixed === "string" && fixed) return fixed;
-  const config = tarvik.config as any;
-  return config.terms?.[config.business]?.[kind];
+  const config = tarvik.config;
+  return config.business === undefined ? undefined : config.terms?.[config.business]?.[kind];
 }
 
 export class AboutWindow extends Window {
   override onWindowLoaded(): void {
     const style = styles.AboutWindow;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const link = (key: string, kind: "terms" | "privacy") =>
       new Button({
         type: "button_green",

@@ -51,13 +51,13 @@ function isVertical(): boolean {
 }
 
 function social(): any {
-  return (connector as any).social;
+  return connector.social;
 }
 
 export class SettingsWindow extends Window {
   /** Only the Android host app can close itself. */
   static IsExitButtonAvailable(): boolean {
-    const info = (connector as any).info;
+    const info = connector.info;
     return !!info && info.os === OS_ANDROID && isNativeHost() && typeof tarvik.platform?.closeApplication === "function";
   }
 
@@ -142,7 +142,7 @@ export class SettingsWindow extends Window {
   }
 
   secondGroup(): Node | undefined {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const environment = tarvik.environment;
     const game = currentGame();
     const type = config.type;

@@ -12,7 +12,7 @@ import { sidebarHasJson } from "./iconServices";
 type IconClass = new () => SideBarIcon;
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -22,7 +22,7 @@ export function listFixedIconNames(): string[] {
     tarvik.config.type === "merge"
       ? [
           "ExitExpeditionIcon",
-          (tarvik.config as any).name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
+          tarvik.config.name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
           sidebarHasJson("free_rubies_json") && platformIs("IOSCh") && "FreeRubiesIcon",
           "PackIcon",
           "ClansCupIcon",

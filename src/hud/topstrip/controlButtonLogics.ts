@@ -36,7 +36,7 @@ function clearPageQuery(): void {
 
 export const ExitControlButton: ControlButtonLogic = {
   onClicked() {
-    if ((tarvik.config as any).demoMode) {
+    if (tarvik.config.demoMode) {
       clearPageQuery();
       return;
     }
@@ -50,7 +50,7 @@ export const ExitControlButton: ControlButtonLogic = {
       return isDebugMode(tarvik.config) && !!otherTypes.administrator && !!otherTypes.AdministratorScene?.IsAvailable();
     }
     if (inBattle()) return false;
-    if (env?.isAtlasAnalyzerScene?.() || (tarvik.config as any).adminMode) return true;
+    if (env?.isAtlasAnalyzerScene?.() || tarvik.config.adminMode) return true;
     if (env?.isChatScene?.()) return false;
     if (env?.isGameScene?.() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
     const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };

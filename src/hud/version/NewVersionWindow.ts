@@ -30,7 +30,7 @@ function blocking(): boolean {
 export class NewVersionWindow extends Window {
   /** Every number × 1.4 in a horizontal layout. */
   static style(): Record<string, any> {
-    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? scaled(styles.NewVersionWindow, 1.4) : styles.NewVersionWindow;
   }
 

@@ -91,7 +91,7 @@ export class VersionChecker {
       done?.();
       return;
     }
-    const path = String((tarvik.config as any).staticUrl ?? "") + "version.json";
+    const path = String(tarvik.config.staticUrl ?? "") + "version.json";
     RestClient.get(
       path,
       undefined,

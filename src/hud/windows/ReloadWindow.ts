@@ -55,7 +55,7 @@ export class ReloadWindow extends Window {
 
   static style(): Record<string, any> {
     const style = styles.ReloadWindow;
-    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? { ...style, text: { ...style.text, width: style.text.width * 1.5 } } : style;
   }
 

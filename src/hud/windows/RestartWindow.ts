@@ -53,7 +53,7 @@ export class RestartWindow extends Window {
 
   /** The style table, every number × 1.4 in a horizontal layout. */
   static style(): Record<string, any> {
-    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? scaled(styles.RestartWindow, 1.4) : styles.RestartWindow;
   }
 
@@ -122,7 +122,7 @@ function framePictureHeight(image: unknown): number {
 }
 
 function gameTitle(): string {
-  const title = (tarvik.config as any)?.title;
+  const title = tarvik.config?.title;
   return typeof title === "string" ? textOr(title, title) : "";
 }
 
