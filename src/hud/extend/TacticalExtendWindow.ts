@@ -103,7 +103,7 @@ export class TacticalExtendWindow extends Window {
       this.close();
       return;
     }
-    if (!tarvik.user?.spendHard?.(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
+    if (!tarvik.user?.spendHard(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
     this.giveMoves(game);
     this.close();
   }
@@ -118,7 +118,7 @@ export class TacticalExtendWindow extends Window {
       parent.addChild(label, 5);
       const sound = bundles.main?.urls?.shop_buy_effect;
       tarvik.audio?.playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
-      const target = tarvik.aims?.getTarget?.("moves");
+      const target = tarvik.aims?.getTarget("moves");
       if (target) animateCollect(label, target, { duration: 0.7, scale: 1.5, collectEffect: true });
       label.runAction(cc.sequence(cc.delayTime(0.75), cc.removeSelf()));
     }
@@ -139,7 +139,7 @@ export class TacticalExtendWindow extends Window {
     // Registered after the counter's own timer, so it runs after it at the same game time.
     tarvik.timeouts?.setTimeout(() => {
       if (given) return;
-      tarvik.user?.earnHard?.(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
+      tarvik.user?.earnHard(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
     }, TacticalExtendWindow.MOVES_DELAY);
   }
 }

@@ -108,7 +108,7 @@ export class LeadersWindow extends Window {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
     const language = tarvik.settings?.language ?? "en";
-    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification?.create?.("LeadersLoadFailed"), {
+    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification?.create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });
   }
@@ -164,10 +164,10 @@ export class LeadersWindow extends Window {
   }
 
   ownRecord(): LeaderRecord {
-    const player = (globalThis as any).connector?.social?.getPlayer?.() ?? tarvik.social?.getPlayer?.() ?? {};
+    const player = (globalThis as any).connector?.social?.getPlayer?.() ?? tarvik.social?.getPlayer() ?? {};
     return {
       id: String(tarvik.platform?.getUserID() ?? ""),
-      rating: Number(tarvik.user?.getVirtualLevel?.() ?? 0),
+      rating: Number(tarvik.user?.getVirtualLevel() ?? 0),
       name: player.name,
       avatar: player.avatar,
       you: true,

@@ -37,7 +37,7 @@ export class CrossPromoWindow extends Window {
     const style = styles.CrossPromoWindow;
     this.promotion = promotion as Promotion;
     logEvent("promo_show_" + this.promotion.id);
-    tarvik.crossPromo?.setProcessed?.(this.promotion);
+    tarvik.crossPromo?.setProcessed(this.promotion);
     const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image")) as unknown as Node;
     onClick(picture, () => this.play());
     const text = hudText(this.promotion.description, { font: styles.FONTS.PROMOTION_TEXT, width: style.text.width });

@@ -46,8 +46,8 @@ export class RedeemCodeWindow extends Window {
 
   confirm(): void {
     const code = normalizeCode(this.inputBox?.getString?.() ?? "");
-    const reward = tarvik.promoCodes?.useCode?.(code);
-    if (!reward) tarvik.notification?.create?.("RedeemCodeWindow.nocode");
+    const reward = tarvik.promoCodes?.useCode(code);
+    if (!reward) tarvik.notification?.create("RedeemCodeWindow.nocode");
     else new tarvik.RewardWindow(reward, { fireworks: true });
     this.close();
   }

@@ -71,8 +71,8 @@ export class ReturnBonus {
     if (!promo) return false;
     const rule: Record<string, unknown> = { projectName: promo.projectName, source: promo.source };
     if (promo.level !== undefined) rule.level = tarvik.config.name === "letterbrew" ? 0 : promo.level;
-    if (!tarvik.user?.checkAvailable?.(rule)) return false;
-    const tester = !!tarvik.platform?.isTester?.();
+    if (!tarvik.user?.checkAvailable(rule)) return false;
+    const tester = !!tarvik.platform?.isTester();
     const now = Date.now();
     return now > dayStart(tester ? ReturnBonus.TESTER_START : promo.start) && now < dayStart(promo.end);
   }

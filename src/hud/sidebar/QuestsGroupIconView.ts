@@ -63,7 +63,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     const aim = new cc.Node() as unknown as Node;
     this.addChild(aim);
     aim.setPositionRound(style.aim);
-    tarvik.aims?.registerTarget?.(QuestsGroupIconView.AIM, aim, { controls: model.control });
+    tarvik.aims?.registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
 
     model.onScrollToItemListener = this.createListener((item?: unknown, done?: unknown, instant?: unknown) =>
       this.scrollToItem(item as Item | undefined, typeof done === "function" ? (done as () => void) : () => undefined, !!instant),
@@ -113,7 +113,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   }
 
   onQuestIconPressed(item: Item): void {
-    tarvik.forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce();
     playClickSound();
     if (this.isItemVisible(item)) this.model.onPressed(item);
     else this.scrollToItem(item, () => this.model.onPressed(item));
@@ -240,7 +240,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces?.create?.(this, force);
+    if (force) tarvik.forces?.create(this, force);
   }
 
   getModel(): QuestsGroupIcon {

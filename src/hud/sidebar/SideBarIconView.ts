@@ -101,11 +101,11 @@ export class SideBarIconView extends cc.Node {
   /** The background (none for a filler) and the picture holder of the same size. */
   show(): void {
     if (this.model.isFake) return;
-    const skinned = tarvik.skins?.getSlot?.("sidebarBg");
+    const skinned = tarvik.skins?.getSlot("sidebarBg");
     const bg = createScale9Sprite(skinned ? asSpriteImage(skinned) : spriteImage(BUNDLE, "icon_bg")) as unknown as Node;
     const size = styles.SideBarIconView.bg;
     if (size?.width) bg.setContentSize(size.width, size.height ?? size.width);
-    tarvik.SceneDecors?.add?.(bg, tarvik.skins?.getSlot?.("sidebarIcon"));
+    tarvik.SceneDecors?.add(bg, tarvik.skins?.getSlot("sidebarIcon"));
     const own = bg.getContentSize();
     this.setContentSize(own.width, own.height);
     bg.setAnchorPoint(0.5, 0.5);
@@ -273,7 +273,7 @@ export class SideBarIconView extends cc.Node {
 
   /** Once per turn-on, and not while a flow holds the focus. */
   showAttentionAnimation(): void {
-    if (!this.mark || this.attentionJumped || tarvik.meta?.isFocused?.()) return;
+    if (!this.mark || this.attentionJumped || tarvik.meta?.isFocused()) return;
     this.attentionJumped = true;
     this.mark.jump?.();
   }
@@ -289,12 +289,12 @@ export class SideBarIconView extends cc.Node {
   }
 
   onPressed(): void {
-    tarvik.forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce();
     playClickSound();
     const tip = this.model.getToolTip();
     if (tip) {
       const { text, ...params } = tip;
-      tarvik.tooltipManager?.onClick?.(this, { text, params });
+      tarvik.tooltipManager?.onClick(this, { text, params });
       return;
     }
     this.model.onPressed();
@@ -302,7 +302,7 @@ export class SideBarIconView extends cc.Node {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces?.create?.(this, force);
+    if (force) tarvik.forces?.create(this, force);
   }
 }
 

@@ -103,11 +103,11 @@ export class SideBarSlotView extends cc.Node {
     const style = styles.SideBarSlot;
     iconView.setPositionRound(iconView.getModel().countOfSlots() > 1 ? style.iconsGroup : style.icon);
     this.registeredControl = this.controlName();
-    tarvik.meta?.registerControl?.(this.registeredControl, this, scenesWithoutSideBar());
+    tarvik.meta?.registerControl(this.registeredControl, this, scenesWithoutSideBar());
   }
 
   private dropControl(): void {
-    if (this.registeredControl) tarvik.meta?.removeControl?.(this.registeredControl);
+    if (this.registeredControl) tarvik.meta?.removeControl(this.registeredControl);
     this.registeredControl = undefined;
   }
 
@@ -130,7 +130,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   showForce(): void {
-    tarvik.meta?.showControlsWhileFocused?.(this.controlName(), true);
+    tarvik.meta?.showControlsWhileFocused(this.controlName(), true);
     this.iconView?.showForce();
   }
 
@@ -176,7 +176,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   private avoidNodeChanged(): void {
-    tarvik.scenes?.onAvoidNodeVisibilityChanged?.();
+    tarvik.scenes?.onAvoidNodeVisibilityChanged();
   }
 }
 

@@ -40,7 +40,7 @@ export const ExitControlButton: ControlButtonLogic = {
       clearPageQuery();
       return;
     }
-    (tarvik.scenes?.getRunningScene?.() as any)?.closeAction?.();
+    (tarvik.scenes?.getRunningScene() as any)?.closeAction?.();
   },
 
   isAvailableInEpisode() {

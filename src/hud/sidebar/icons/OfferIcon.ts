@@ -26,7 +26,7 @@ export class OfferIcon extends SideBarIcon {
   }
 
   override onPressed(): void {
-    tarvik.offerManager?.showOfferWindow?.(this.offer);
+    tarvik.offerManager?.showOfferWindow(this.offer);
   }
 
   override getForce(): ForceRecord | undefined {
