@@ -46,7 +46,7 @@ export class TacticalExtendWindow extends Window {
 
   static canShow(): boolean {
     const user = tarvik.user;
-    if (!user?.checkAvailable?.(TacticalExtendWindow.AVAILABLE)) return false;
+    if (!user?.checkAvailable(TacticalExtendWindow.AVAILABLE)) return false;
     if (!user.canTakeHard?.(TacticalExtendWindow.PRICE)) return false;
     const last = Number(tarvik.DataLoader.load(DataLoaderTypes.BUY_MOVES_WINDOW) ?? 0) || 0;
     if (Date.now() - last <= parseInterval(TacticalExtendWindow.INTERVAL)) return false;

@@ -231,7 +231,7 @@ export class UnitMagnetHandler extends EventEmitter {
   /** The magnet's drop: answers whether the pull happens (paid and started). */
   pullInUnits(): boolean {
     const user = tarvik.user;
-    if (this.targetUnits.length < 2 || !user?.spendSoft?.(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
+    if (this.targetUnits.length < 2 || !user?.spendSoft(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
       this.trigger("updateDragView", { animation: "idle" });
       this.resetTargets();
       this.clearHint();

@@ -4,6 +4,7 @@
  * button runs `onClicked` with itself as receiver.
  */
 import { tarvik } from "../../core/tarvik";
+import type { Environment } from "../../ui/Environment";
 import { otherTypes } from "../otherGameTypes";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
@@ -16,7 +17,7 @@ export interface ControlButtonLogic {
   onUpdateAttention?: (on: boolean) => void;
 }
 
-function environment(): any {
+function environment(): Environment | undefined {
   return tarvik.environment;
 }
 
@@ -45,14 +46,14 @@ export const ExitControlButton: ControlButtonLogic = {
 
   isAvailableInEpisode() {
     const env = environment();
-    if (env?.isMainScene?.()) {
+    if (env?.isMainScene()) {
       if (platformIs("SPMobage", "Mobage")) return false;
       return isDebugMode(tarvik.config) && !!otherTypes.administrator && !!otherTypes.AdministratorScene?.IsAvailable();
     }
     if (inBattle()) return false;
-    if (env?.isAtlasAnalyzerScene?.() || tarvik.config.adminMode) return true;
-    if (env?.isChatScene?.()) return false;
-    if (env?.isGameScene?.() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
+    if (env?.isAtlasAnalyzerScene() || tarvik.config.adminMode) return true;
+    if (env?.isChatScene()) return false;
+    if (env?.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
     const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };
     const user = tarvik.user;
     return typeof user?.checkAvailable === "function" ? !!user.checkAvailable(rule) : false;
@@ -84,7 +85,7 @@ export const MenuControlButton: ControlButtonLogic = {
   /** The mark shows while the support chat has unread answers (outside a level, or always for merge). */
   updateAttention() {
     const chat = tarvik.chat;
-    const on = !!chat?.hasUnread?.() && (tarvik.config.type === "merge" || !tarvik.Game?.currentGame);
+    const on = !!chat?.hasUnread() && (tarvik.config.type === "merge" || !tarvik.Game?.currentGame);
     MenuControlButton.onUpdateAttention?.(on);
   },
 
