@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { Timeouts } from "../../core/Timeouts";
 import { addCleaner } from "../../core/cleaners";
 import type { TimerRecord } from "../../core/Timeouts";
 import { isNodeOnScene } from "../../ui/nodeHelpers";
@@ -45,7 +46,7 @@ function isNode(value: unknown): value is AimNode {
   return value instanceof cc.Node;
 }
 
-function timeouts(): any {
+function timeouts(): Timeouts | undefined {
   return tarvik.timeouts;
 }
 

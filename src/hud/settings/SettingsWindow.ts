@@ -218,7 +218,7 @@ export class SettingsWindow extends Window {
 
   giveUp(): void {
     this.closeWindow();
-    tarvik.meta.whenFreeFocus(() => (cc.director.getRunningScene() as any)?.closeAction?.());
+    tarvik.meta.whenFreeFocus(() => (cc.director.getRunningScene() as unknown as { closeAction?(): void } | null)?.closeAction?.());
   }
 
   /** The footnote and one sign-in button per network, while the player is not logged in. */

@@ -30,8 +30,8 @@ const NO_BACK_ON_GAME_SCENE = ["enigmora", "paladeo", "calmtile"];
 
 /** The page's address without its query: where a demo goes back to. */
 function clearPageQuery(): void {
-  const location = (globalThis as any).location;
-  if (!location || typeof location.assign !== "function") return;
+  const location = (globalThis as { location?: { assign?(url: string): void; href?: string } }).location;
+  if (!location?.assign) return;
   location.assign(String(location.href).split("?")[0]!.split("#")[0]);
 }
 
@@ -41,7 +41,7 @@ export const ExitControlButton: ControlButtonLogic = {
       clearPageQuery();
       return;
     }
-    (tarvik.scenes?.getRunningScene() as any)?.closeAction?.();
+    (tarvik.scenes?.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
   },
 
   isAvailableInEpisode() {

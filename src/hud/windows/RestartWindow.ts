@@ -5,6 +5,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
 import { styles, overrideStyles } from "../../core/styles";
 import { Settings } from "../../core/Settings";
 import { platformIs } from "../../connector/pluginClasses";
@@ -110,8 +111,9 @@ export class RestartWindow extends Window {
 
   /** On Samsung Instant Play the portal restarts the game; everywhere else the page reloads. */
   static restart(): void {
-    const platform = (globalThis as any).connector?.platform;
-    if (platformIs("Samsung") && typeof platform?.restart === "function") platform.restart();
+    // Only the Samsung portal's plugin restarts the game itself.
+    const platform = (connector as { platform?: { restart?(): void } }).platform;
+    if (platformIs("Samsung") && platform?.restart) platform.restart();
     else Settings.reloadPage();
   }
 }
