@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { SocialInterface } from "../../connector/SocialInterface";
 import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import { OS_ANDROID } from "../../connector/Info";
@@ -50,8 +51,16 @@ function isVertical(): boolean {
   return currentScreenMode() === VERTICAL;
 }
 
-function social(): any {
+function social(): SocialInterface | undefined {
   return connector.social;
+}
+
+/** The sign-in codes the network's plugin lists, where it lists any. */
+function signInCodes(net: SocialInterface): string[] {
+  const plugin = net.getPlugin();
+  if (!plugin || !("getCodes" in plugin) || typeof plugin.getCodes !== "function") return [];
+  const codes: unknown = plugin.getCodes();
+  return Array.isArray(codes) ? codes.filter((code): code is string => typeof code === "string") : [];
 }
 
 export class SettingsWindow extends Window {
@@ -224,9 +233,9 @@ export class SettingsWindow extends Window {
   /** The footnote and one sign-in button per network, while the player is not logged in. */
   loginArea(): Node | undefined {
     const net = social();
-    if (tarvik.flags?.nologin || !net || net.isLoggedIn?.()) return undefined;
+    if (tarvik.flags?.nologin || !net || net.isLoggedIn()) return undefined;
     const style = styles.SettingsWindow;
-    const codes: string[] = net.getCodes?.() ?? net.getPlugin?.()?.getCodes?.() ?? [];
+    const codes = signInCodes(net);
     if (codes.length === 0) return undefined;
     const note = hudText("SettingsWindow.SignIn.Footnote", { font: smallWindowFont() });
     note.setOpacity(170);
