@@ -7,6 +7,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { PlayerRecord } from "../../connector/social/Social";
 import { otherTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { RestClient } from "../../core/RestClient";
@@ -164,7 +165,7 @@ export class LeadersWindow extends Window {
   }
 
   ownRecord(): LeaderRecord {
-    const player = (globalThis as any).connector?.social?.getPlayer?.() ?? tarvik.social?.getPlayer() ?? {};
+    const player: Partial<PlayerRecord> = tarvik.social?.getPlayer() ?? {};
     return {
       id: String(tarvik.platform?.getUserID() ?? ""),
       rating: Number(tarvik.user?.getVirtualLevel() ?? 0),

@@ -39,7 +39,7 @@ export const BACKGROUND_WAIT = 1000;
 /** A sprite frame of a page image, registered under the element's id; nothing without a page. */
 function pageImageFrame(id: string, done: (ok: boolean) => void): void {
   const element = typeof document !== "undefined" ? (document.getElementById(id) as HTMLImageElement | null) : null;
-  const src = element?.getAttribute("src") ?? (globalThis as any)[id];
+  const src = element?.getAttribute("src") ?? (globalThis as Record<string, unknown>)[id];
   if (!src) return done(false);
   cc.loader.loadImg(String(src), (error: unknown, image: any) => {
     if (error || !image) return done(false);

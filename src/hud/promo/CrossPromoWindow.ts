@@ -26,6 +26,11 @@ overrideFonts(styles.FONTS, {
   BADGE_TEXT: { size: 28, color: cc.color(255, 255, 255, 255) },
 });
 
+/** What the window asks of the instant portal's SDK; a page without the SDK has none of it. */
+interface InstantSwitcher {
+  switchGameAsync?(appId: string, data: Record<string, unknown>): { catch?(handler: (error: unknown) => void): unknown } | undefined;
+}
+
 export class CrossPromoWindow extends Window {
   declare promotion: Promotion;
 
@@ -70,9 +75,9 @@ export class CrossPromoWindow extends Window {
     const promotion = this.promotion;
     const config = tarvik.config;
     if (platformIs("Instant")) {
-      const sdk = (globalThis as any).FBInstant;
-      sdk?.switchGameAsync?.(promotion.link, { channel: config.name })?.catch?.((error: any) => {
-        if (error?.code === "USER_INPUT") logEvent("promo_cancel_" + promotion.id);
+      const sdk = (globalThis as { FBInstant?: InstantSwitcher }).FBInstant;
+      sdk?.switchGameAsync?.(promotion.link, { channel: config.name })?.catch?.((error: unknown) => {
+        if ((error as { code?: unknown } | undefined)?.code === "USER_INPUT") logEvent("promo_cancel_" + promotion.id);
         else {
           logEvent("promo_error_" + promotion.id);
           logEvent("promo_error_" + String(config.platform ?? tarvik.platform?.source ?? "instant"));

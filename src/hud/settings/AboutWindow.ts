@@ -55,14 +55,15 @@ export class AboutWindow extends Window {
 
   static openLegal(key: string, kind: "terms" | "privacy"): void {
     if (platformIs("Wechat")) {
-      const texts = (globalThis as any).wechatLegalTexts ?? {};
+      // the Wechat page carries the legal texts itself
+      const texts = (globalThis as { wechatLegalTexts?: { terms?: unknown; privacy?: unknown } }).wechatLegalTexts ?? {};
       const text = kind === "terms" ? texts.terms : texts.privacy;
       if (typeof text === "string" && tarvik.PrivacyWindow) new tarvik.PrivacyWindow(key, text);
       return;
     }
     const url = legalUrl(kind);
     if (!url) return;
-    const open = (globalThis as any).open;
+    const open: unknown = (globalThis as { open?: unknown }).open;
     if (typeof open === "function") open(url, "_blank");
     else tarvik.platform?.openUrl(url);
   }
