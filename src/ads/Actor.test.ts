@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { Spine } from "../ui/Spine";
-import { startHudScene, stopHudScene, type HudFixture } from "../hud/hudTestKit";
+import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { GameBase } from "../levels/GameBase";
 import { Actor } from "./Actor";
 

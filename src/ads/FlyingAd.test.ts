@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { Random } from "../core/Random";
 import { GameBase } from "../levels/GameBase";
-import { startHudScene, stopHudScene, type HudFixture } from "../hud/hudTestKit";
+import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { notifyNoWindows } from "../windows/focus/focusTesting";
 import { FlyingAd } from "./FlyingAd";
 

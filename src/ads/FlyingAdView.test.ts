@@ -4,7 +4,7 @@ import { cc } from "../engine";
 import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { Spine } from "../ui/Spine";
-import { startHudScene, stopHudScene, type HudFixture } from "../hud/hudTestKit";
+import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { FlyingAd } from "./FlyingAd";
 import { FlyingAdView } from "./FlyingAdView";
 import { addTestFrame } from "../ui/testFrames";

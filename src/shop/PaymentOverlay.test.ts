@@ -5,7 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
 import { clearFakes, fakePlatform } from "../core/servicesTesting";
-import { startHudScene, stopHudScene } from "../hud/hudTestKit";
+import { startHudScene, stopHudScene } from "../hud/testing/hudTestKit";
 import { addTestFrame } from "../ui/testFrames";
 import { PaymentOverlay } from "./PaymentOverlay";
 import { PaymentsLogic } from "./PaymentsLogic";

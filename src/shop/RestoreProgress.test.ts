@@ -4,7 +4,7 @@ import type { Node } from "../engine/Node";
 import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
-import { startHudScene, stopHudScene, type HudFixture } from "../hud/hudTestKit";
+import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { addTestFrame } from "../ui/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";

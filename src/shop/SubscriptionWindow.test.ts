@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector";
 import { advance } from "../windows/windowTestKit";
-import { startHud, stopHud } from "../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../hud/testing/hudWindowsTestKit";
 import { SubscriptionWindow } from "./SubscriptionWindow";
 import { SubscriptionButtons } from "./SubscriptionButtons";
 

@@ -5,7 +5,7 @@ import { CountDownManager } from "../../core/CountDown";
 import { addTestFrame } from "../../ui/testFrames";
 import { advance, centreOf } from "../../windows/windowTestKit";
 import { tap } from "../../engine/input/inject";
-import { startHud, stopHud, type HudFixture } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
 import { VIPRewardedWindow } from "./VIPRewardedWindow";
 
 const t = tarvik as any;

@@ -13,7 +13,7 @@ import "../../ui";
 import "../../progress/rewards/index";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import { Aims } from "./Aims";
-import { logTemporaryControls } from "./aimsTestKit";
+import { logTemporaryControls } from "../testing/aimsTestKit";
 import { addArtFrames } from "../../ui/testFrames";
 
 // Reward flights of the reward list against the registry: where they land and what they show.

@@ -8,7 +8,7 @@ import { boxAt } from "../../ui/testNodes";
 import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
 import { Aims } from "./Aims";
-import { logTemporaryControls } from "./aimsTestKit";
+import { logTemporaryControls } from "../testing/aimsTestKit";
 
 const t = tarvik as any;
 let aims: Aims;

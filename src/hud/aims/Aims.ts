@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { Timeouts } from "../../core/Timeouts";
 import { addCleaner } from "../../core/cleaners";
 import type { TimerRecord } from "../../core/Timeouts";
 import { isNodeOnScene } from "../../ui/nodeHelpers";
@@ -45,8 +46,8 @@ function isNode(value: unknown): value is AimNode {
   return value instanceof cc.Node;
 }
 
-function timeouts(): any {
-  return (tarvik as any).timeouts;
+function timeouts(): Timeouts | undefined {
+  return tarvik.timeouts;
 }
 
 function toTypeList(types: unknown): string[] {
@@ -145,7 +146,7 @@ export class Aims {
       aim.toggle(true, false);
       shown = true;
     } else if (aim.controls) {
-      (tarvik as any).meta?.showControlsTemporary?.(aim.controls);
+      tarvik.meta?.showControlsTemporary(aim.controls);
       shown = true;
     }
     const id = nodeId(target);
@@ -164,7 +165,7 @@ export class Aims {
     const aim = target.aim;
     if (!aim) return;
     if (aim.toggle) aim.toggle(false, false);
-    else if (aim.controls) (tarvik as any).meta?.hideControlsTemporary?.(aim.controls);
+    else if (aim.controls) tarvik.meta?.hideControlsTemporary(aim.controls);
   }
 
   hasShownTargets(): boolean {

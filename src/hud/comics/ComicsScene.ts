@@ -19,8 +19,6 @@ export interface ComicRecord {
   bundles?: string[];
 }
 
-const t = tarvik as any;
-
 export class ComicsScene extends FixedWidthScene {
   static readonly SCENE_NAME = "comics";
 
@@ -39,7 +37,7 @@ export class ComicsScene extends FixedWidthScene {
   static showComics(first: unknown, second: unknown): void {
     const [done, comic] = (typeof first === "function" ? [first, second] : [second, first]) as [() => void, ComicRecord];
     const scene = new ComicsScene(comic, done);
-    t.scenes.replaceScene(scene, () => t.meta?.setEventNodes?.([scene]));
+    tarvik.scenes.replaceScene(scene, () => tarvik.meta?.setEventNodes([scene]));
   }
 
   constructor(data: ComicRecord, callback: () => void) {

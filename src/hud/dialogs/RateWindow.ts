@@ -30,8 +30,6 @@ styles.RateWindow = overrideStyles(
   styles.RateWindow ?? {},
 );
 
-const t = tarvik as any;
-
 export class RateWindow extends Window {
   static get AVAILABLE(): Record<string, unknown> {
     return tarvik.config.type === "merge" ? { level: 6 } : { level: 2.4 };
@@ -39,11 +37,11 @@ export class RateWindow extends Window {
 
   static CanRate(): boolean {
     if (tarvik.DataLoader.load(DataLoaderTypes.RATED, { raw: true })) return false;
-    if (t.flags?.norest) return false;
-    if (!t.user?.checkAvailable?.(RateWindow.AVAILABLE)) return false;
-    if ((tarvik.config as any).wysiwygMode) return false;
-    const platform = t.platform;
-    return !!platform?.canReview?.() || !!platform?.getRateUrl?.();
+    if (tarvik.flags?.norest) return false;
+    if (!tarvik.user?.checkAvailable(RateWindow.AVAILABLE)) return false;
+    if (tarvik.config.wysiwygMode) return false;
+    const platform = tarvik.platform;
+    return !!platform?.canReview() || !!platform?.getRateUrl();
   }
 
   override getPerson(): PersonsSpec {
@@ -88,15 +86,15 @@ export class RateWindow extends Window {
 
   rate(): void {
     logEvent("rate_send");
-    const platform = t.platform;
-    if (platform?.canReview?.()) {
-      platform.requestReview((code: number) => {
+    const platform = tarvik.platform;
+    if (platform?.canReview()) {
+      platform.requestReview((code) => {
         const native = platformIs("AndroidPlatform", "Microsoft");
         logEvent((native ? "native_review_" : "social_review_") + code);
       });
     } else {
-      const url = platform?.getRateUrl?.();
-      if (url) platform.openUrl(url);
+      const url = platform?.getRateUrl();
+      if (url) platform?.openUrl(url);
     }
     this.close();
   }

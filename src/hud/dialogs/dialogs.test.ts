@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
+import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { RateWindow } from "./RateWindow";
 import { ConfirmExitWindow } from "./ConfirmExitWindow";
 import { ConfirmWindow } from "./ConfirmWindow";

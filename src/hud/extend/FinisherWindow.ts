@@ -21,8 +21,6 @@ styles.FinisherWindow = overrideStyles(
   styles.FinisherWindow ?? {},
 );
 
-const t = tarvik as any;
-
 export class FinisherWindow extends Window {
   override listBundles(): string[] {
     return ["finisher_window"];
@@ -40,7 +38,7 @@ export class FinisherWindow extends Window {
         text: "FinisherWindow.Button.text",
         width: style.button.width,
         height: style.button.height,
-        onPressed: () => t.platform?.showOfficialPage?.(),
+        onPressed: () => tarvik.platform?.showOfficialPage(),
       },
     });
   }
@@ -49,17 +47,17 @@ export class FinisherWindow extends Window {
   generateStoreButton(source: string): Node | undefined {
     const frame = source + "_png";
     if (!bundles.finisher_window?.frames?.[frame]) return undefined;
-    const url = t.platform?.getGameUrl?.(source);
+    const url = tarvik.platform?.getGameUrl(source);
     if (!url) return undefined;
     const badge = new cc.Sprite(spriteImage("finisher_window", frame)) as unknown as Node;
-    onClick(badge, () => t.platform.openUrl(url));
+    onClick(badge, () => tarvik.platform?.openUrl(url));
     return badge;
   }
 
   generateContent(): Node {
     const items: Node[] = [this.createText("FinisherWindow.GroupText")];
     if (isNativeHost() || platformIs("Instant", "OKPlatform", "VKPlatform", "MyMailRu")) {
-      const own = this.generateStoreButton(String((connector as any).info?.source ?? t.platform?.source ?? ""));
+      const own = this.generateStoreButton(String(connector.info?.source ?? tarvik.platform?.source ?? ""));
       if (own) items.push(own, this.createText("FinisherWindow.AllAndStoreText"));
     } else {
       const badges = ["android", "ios", "amazon"].map((source) => this.generateStoreButton(source)).filter((badge): badge is Node => !!badge);

@@ -26,8 +26,6 @@ styles.TacticalExtendWindow = overrideStyles(
   styles.TacticalExtendWindow ?? {},
 );
 
-const t = tarvik as any;
-
 
 export class TacticalExtendWindow extends Window {
   static PROBABILITY = 0.12;
@@ -47,8 +45,8 @@ export class TacticalExtendWindow extends Window {
   }
 
   static canShow(): boolean {
-    const user = t.user;
-    if (!user?.checkAvailable?.(TacticalExtendWindow.AVAILABLE)) return false;
+    const user = tarvik.user;
+    if (!user?.checkAvailable(TacticalExtendWindow.AVAILABLE)) return false;
     if (!user.canTakeHard?.(TacticalExtendWindow.PRICE)) return false;
     const last = Number(tarvik.DataLoader.load(DataLoaderTypes.BUY_MOVES_WINDOW) ?? 0) || 0;
     if (Date.now() - last <= parseInterval(TacticalExtendWindow.INTERVAL)) return false;
@@ -66,7 +64,7 @@ export class TacticalExtendWindow extends Window {
   }
 
   override listBundles(): string[] {
-    return (tarvik.config as any).rpg ? ["tactical_extend_window", "dialogues"] : ["tactical_extend_window"];
+    return tarvik.config.rpg ? ["tactical_extend_window", "dialogues"] : ["tactical_extend_window"];
   }
 
   override onWindowLoaded(): void {
@@ -105,7 +103,7 @@ export class TacticalExtendWindow extends Window {
       this.close();
       return;
     }
-    if (!t.user?.spendHard?.(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
+    if (!tarvik.user?.spendHard(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
     this.giveMoves(game);
     this.close();
   }
@@ -118,8 +116,9 @@ export class TacticalExtendWindow extends Window {
       const label = hudText(String(amount), { font: styles.FONTS.MOVES_TEXT ?? windowFont(), plain: true });
       label.setPosition(this.buttons.getPosition());
       parent.addChild(label, 5);
-      t.audio?.playSound?.(bundles.main?.urls?.shop_buy_effect ?? "#main/shop_buy_effect");
-      const target = t.aims?.getTarget?.("moves");
+      const sound = bundles.main?.urls?.shop_buy_effect;
+      tarvik.audio?.playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
+      const target = tarvik.aims?.getTarget("moves");
       if (target) animateCollect(label, target, { duration: 0.7, scale: 1.5, collectEffect: true });
       label.runAction(cc.sequence(cc.delayTime(0.75), cc.removeSelf()));
     }
@@ -136,11 +135,11 @@ export class TacticalExtendWindow extends Window {
       game.trigger?.("changeMoves", game.moves);
     };
     if (counter && typeof counter.setTimeout === "function") counter.setTimeout(add, TacticalExtendWindow.MOVES_DELAY);
-    else t.timeouts?.setTimeout(() => !game?.stopped && add(), TacticalExtendWindow.MOVES_DELAY);
+    else tarvik.timeouts?.setTimeout(() => !game?.stopped && add(), TacticalExtendWindow.MOVES_DELAY);
     // Registered after the counter's own timer, so it runs after it at the same game time.
-    t.timeouts?.setTimeout(() => {
+    tarvik.timeouts?.setTimeout(() => {
       if (given) return;
-      t.user?.earnHard?.(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
+      tarvik.user?.earnHard(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
     }, TacticalExtendWindow.MOVES_DELAY);
   }
 }

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Counter } from "../../levels/Counter";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
+import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { TacticalExtendWindow } from "./TacticalExtendWindow";
 
 const t = tarvik as any;

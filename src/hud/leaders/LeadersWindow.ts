@@ -7,6 +7,8 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { PlayerRecord } from "../../connector/social/Social";
+import { otherTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { RestClient } from "../../core/RestClient";
 import { accumulate } from "../../core/combinators";
@@ -26,7 +28,6 @@ styles.LeadersWindow = overrideStyles(
   styles.LeadersWindow ?? {},
 );
 
-const t = tarvik as any;
 const TABLE_ID = "leadersWindow";
 
 export class LeadersWindow extends Window {
@@ -82,7 +83,7 @@ export class LeadersWindow extends Window {
   }
 
   playerLeague(): number {
-    return Number(t.user?.league ?? 0);
+    return Number(tarvik.user?.league ?? 0);
   }
 
   arrow(previous: boolean): Button {
@@ -98,8 +99,8 @@ export class LeadersWindow extends Window {
     spinner.runAction(cc.sequence(cc.delayTime(0.3), cc.show()));
     content.addChild(spinner, 2);
     this.loading = spinner;
-    const importMode = !!(tarvik.config as any).importMode;
-    if (t.flags?.norest && !importMode) {
+    const importMode = !!tarvik.config.importMode;
+    if (tarvik.flags?.norest && !importMode) {
       // No request goes out, so no answer will come: the leagues show empty.
       this.onLeaders([]);
       return;
@@ -107,8 +108,8 @@ export class LeadersWindow extends Window {
     const handle = accumulate(300, (answer: unknown) => {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
-    const language = t.settings?.language ?? "en";
-    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => t.notification?.create?.("LeadersLoadFailed"), {
+    const language = tarvik.settings?.language ?? "en";
+    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification?.create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });
   }
@@ -164,10 +165,10 @@ export class LeadersWindow extends Window {
   }
 
   ownRecord(): LeaderRecord {
-    const player = (globalThis as any).connector?.social?.getPlayer?.() ?? t.social?.getPlayer?.() ?? {};
+    const player: Partial<PlayerRecord> = tarvik.social?.getPlayer() ?? {};
     return {
-      id: String(t.platform?.getUserID?.() ?? ""),
-      rating: Number(t.user?.getVirtualLevel?.() ?? 0),
+      id: String(tarvik.platform?.getUserID() ?? ""),
+      rating: Number(tarvik.user?.getVirtualLevel() ?? 0),
       name: player.name,
       avatar: player.avatar,
       you: true,
@@ -190,10 +191,10 @@ export class LeadersWindow extends Window {
   /** The results table of the competitions when the build has it, else the plain column. */
   createTable(): Node {
     const rows = this.rows();
-    const table = t.leagueLeadersTable;
-    if (table && typeof table.createTableView === "function") {
-      table.resetResults?.(TABLE_ID);
-      return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: t.LeadersRow });
+    const table = otherTypes.leagueLeadersTable;
+    if (table) {
+      table.resetResults(TABLE_ID);
+      return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: tarvik.LeadersRow });
     }
     return new LeadersList(rows) as unknown as Node;
   }

@@ -15,7 +15,7 @@ export const TOP_LIMIT = 100;
 
 /** The number of leagues: the length of the configuration's `leagues` (1 without it). */
 export function leaguesCount(): number {
-  const leagues = (tarvik.config as any).leagues;
+  const leagues = tarvik.config.leagues;
   return Array.isArray(leagues) ? leagues.length : 1;
 }
 

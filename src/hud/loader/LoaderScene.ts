@@ -8,6 +8,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { otherTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { wait, waitNoMore } from "../../core/combinators";
 import { platformIs } from "../../core/platformIs";
@@ -28,8 +29,6 @@ styles.LoaderScene = overrideStyles(
   styles.LoaderScene ?? {},
 );
 
-const t = (): any => tarvik as any;
-
 /** Platforms that draw their own loading screen: no bar, the percentage goes to the plugin. */
 const OWN_SCREEN_PLATFORMS = ["Instant", "Ton", "WortalPlatform", "Samsung"];
 /** The page images of the bar: its background and its fill. */
@@ -40,7 +39,7 @@ export const BACKGROUND_WAIT = 1000;
 /** A sprite frame of a page image, registered under the element's id; nothing without a page. */
 function pageImageFrame(id: string, done: (ok: boolean) => void): void {
   const element = typeof document !== "undefined" ? (document.getElementById(id) as HTMLImageElement | null) : null;
-  const src = element?.getAttribute("src") ?? (globalThis as any)[id];
+  const src = element?.getAttribute("src") ?? (globalThis as Record<string, unknown>)[id];
   if (!src) return done(false);
   cc.loader.loadImg(String(src), (error: unknown, image: any) => {
     if (error || !image) return done(false);
@@ -75,7 +74,7 @@ export class LoaderScene extends cc.Scene {
     const samsung = platformIs("Samsung");
     const background = new LoaderSceneBackground({
       onShowAgeRestriction: samsung
-        ? () => t().timeouts.setTimeout(() => ageSignal?.(), t().Samsung?.AGE_RESTRICTION_TIMEOUT ?? 3000)
+        ? () => tarvik.timeouts.setTimeout(() => ageSignal?.(), otherTypes.Samsung?.AGE_RESTRICTION_TIMEOUT ?? 3000)
         : undefined,
     });
     if (!samsung) {
@@ -86,7 +85,7 @@ export class LoaderScene extends cc.Scene {
     this.screen.addChild(background as any);
 
     const backgroundSignal = waitNoMore(BACKGROUND_WAIT, gate);
-    const loader = t().bundleLoader;
+    const loader = tarvik.bundleLoader;
     loader.loadBundle(background.getBackgroundBundle(), {
       onSuccess: this.createListener(() => {
         background.addBackground();
@@ -96,7 +95,7 @@ export class LoaderScene extends cc.Scene {
     loader.loadBundle(background.getAnimationsBundle(), { onSuccess: this.createListener(() => background.addAnimations()) });
 
     this.updateSize();
-    t().environment?.setScene?.(this.sceneName);
+    tarvik.environment?.setScene(this.sceneName);
 
     const ownScreen = platformIs(...OWN_SCREEN_PLATFORMS);
     if (!ownScreen) this.prepareProgressBar();
@@ -106,7 +105,7 @@ export class LoaderScene extends cc.Scene {
       onFailure: this.createListener((_error: unknown, failures: number) => this.message?.setString(retryText(failures))),
       onGiveUp: this.createListener((error: unknown) => this.offerRetry(error)),
       onProgress: this.createListener((percent: number) => {
-        if (ownScreen) t().platform?.reportProgress?.(percent);
+        if (ownScreen) tarvik.platform?.reportProgress?.(percent);
         this.progressBar?.setPercentage(percent, { animated: true });
       }),
     });
@@ -123,22 +122,22 @@ export class LoaderScene extends cc.Scene {
         ready();
       });
     }
-    const loadFont = t().UI?.loadGameFont;
+    const loadFont = tarvik.UI?.loadGameFont;
     if (typeof loadFont === "function") loadFont(() => ready());
     else ready();
   }
 
   addProgressBar(backgroundId: string, fillId: string): void {
-    const style = styles.LoaderScene as any;
+    const style = styles.LoaderScene;
     const hasFrames = !!cc.spriteFrameCache.getSpriteFrame(backgroundId) && !!cc.spriteFrameCache.getSpriteFrame(fillId);
-    if (hasFrames && typeof t().ScaledProgressBar === "function") {
-      this.progressBar = new (t().ScaledProgressBar)({ background: "#" + backgroundId, progress: "#" + fillId });
+    if (hasFrames && typeof tarvik.ScaledProgressBar === "function") {
+      this.progressBar = new (tarvik.ScaledProgressBar)({ background: "#" + backgroundId, progress: "#" + fillId });
       this.progressBar.setLength(style.progressBar.scale9.width);
       this.progressBar.setScale(resolutionScale());
       this.progressBar.setPositionRound(style.progressBar);
       this.addChild(this.progressBar, 11);
     }
-    const base = (styles.FONTS as any).LOADING_TEXT ?? (styles.FONTS as any).TEXT;
+    const base = styles.FONTS.LOADING_TEXT ?? styles.FONTS.TEXT;
     const font = base.stroke ? base : { ...base, stroke: style.messageStroke };
     const failures = this.loading?.failures() ?? 0;
     this.message = __generateNotLocalizedText(failures ? retryText(failures) : getLoadingText(), font);
@@ -192,11 +191,11 @@ export class LoaderScene extends cc.Scene {
   /** The next scene takes over: what it does not list is released, with the picture's two bundles. */
   unload(next: { bundles?: string[]; prevSceneBundles?: string[] }): void {
     next.prevSceneBundles = this.bundles;
-    const loader = t().bundleLoader;
+    const loader = tarvik.bundleLoader;
     const kept = next.bundles ?? [];
     loader?.deleteBundles(this.bundles.filter((name) => !kept.includes(name)));
     loader?.deleteBundles([this.background.getBackgroundBundle(), this.background.getAnimationsBundle()]);
-    t().resolution?.showCanvas?.();
+    tarvik.resolution?.showCanvas();
   }
 
   /** With the next scene's bundles all there, the picture and logo stay on screen while it prepares. */

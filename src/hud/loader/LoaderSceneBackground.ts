@@ -20,8 +20,6 @@ styles.LoaderSceneBackground = overrideStyles(
   styles.LoaderSceneBackground ?? {},
 );
 
-const t = (): any => tarvik as any;
-
 export interface LoaderSceneBackgroundOptions {
   onShowAgeRestriction?: () => void;
 }
@@ -43,7 +41,7 @@ export class LoaderSceneBackground extends cc.Node {
     super();
     this.onShowAgeRestriction = options.onShowAgeRestriction;
     const size = backgroundSize();
-    const minimum = Number(t().SETUP_RESOLUTION_MIN_FRAME_SIZE ?? 150);
+    const minimum = Number(tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE ?? 150);
     this.horizontalMode = size.width / size.height > LoaderSceneBackground.VERTICAL_RATIO || Math.min(size.width, size.height) < minimum;
     this.setVisible(false);
     this.updateSize();
@@ -65,11 +63,11 @@ export class LoaderSceneBackground extends cc.Node {
 
   addBackground(): void {
     if (this.background) return;
-    const url = (bundles as any)[this.getBackgroundBundle()]?.urls?.background;
-    this.background = new cc.Sprite(url) as unknown as Node;
+    const url = bundles[this.getBackgroundBundle()]?.urls?.background;
+    this.background = new cc.Sprite(typeof url === "string" ? url : undefined) as unknown as Node;
     this.addChild(this.background, -1);
     this.setVisible(true);
-    t().resolution?.showCanvas?.();
+    tarvik.resolution?.showCanvas();
     this.addAnimations();
     this.setupChildren();
     this.triggerShowAgeRestriction();
@@ -78,15 +76,15 @@ export class LoaderSceneBackground extends cc.Node {
 
   addAnimations(): void {
     if (!this.background || this.logo) return;
-    const loader = t().bundleLoader;
+    const loader = tarvik.bundleLoader;
     if (!loader?.isLoaded(this.getAnimationsBundle())) return;
-    const json = (bundles as any)[this.getAnimationsBundle()]?.jsons?.logo_json;
-    const Spine = t().Spine;
+    const json = bundles[this.getAnimationsBundle()]?.jsons?.logo_json;
+    const Spine = tarvik.Spine;
     if (!json || typeof Spine !== "function") return;
     const logo = new Spine(json);
-    const language = t().settings?.language;
+    const language = tarvik.settings?.language;
     const lang = logo.hasAnimation("animation_" + language) ? language : "en";
-    const source = t().platform?.source;
+    const source = tarvik.platform?.source;
     const suffix = source && logo.hasAnimation("animation_" + lang + "_" + source) ? "_" + source : "";
     logo.setAnimation(0, "animation_" + lang + suffix, false);
     logo.addAnimation?.(0, "animation_" + lang + "_idle" + suffix, true, 0);
@@ -105,7 +103,7 @@ export class LoaderSceneBackground extends cc.Node {
     picture.setPosition(size.width / 2, size.height / 2);
     const logo = this.logo;
     if (!logo) return;
-    const style = (styles.LoaderSceneBackground as any).logoAnimation ?? {};
+    const style = styles.LoaderSceneBackground.logoAnimation ?? {};
     let logoScale = Math.max(scale, 1);
     const own = logo.getContentSize();
     if (style.canScale && own.width * logoScale > size.width * LoaderSceneBackground.LOGO_WIDTH_SHARE) logoScale = (size.width * LoaderSceneBackground.LOGO_WIDTH_SHARE) / own.width;

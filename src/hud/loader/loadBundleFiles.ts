@@ -27,7 +27,7 @@ export interface LoadingHandle {
 export const MAX_ATTEMPTS = 10;
 
 export function loadBundleFiles(names: string[], options: LoadingOptions): LoadingHandle {
-  const Bundle = (tarvik as any).Bundle;
+  const Bundle = tarvik.Bundle;
   const urls: unknown[] = [];
   for (const name of names) urls.push(...new Bundle(name).listUrls());
   let failures = 0;
@@ -55,7 +55,7 @@ export function loadBundleFiles(names: string[], options: LoadingOptions): Loadi
           return;
         }
         options.onProgress?.(100);
-        (tarvik as any).bundleLoader.loadBundles(names, {
+        tarvik.bundleLoader.loadBundles(names, {
           onSuccess: () => !cancelled && options.onSuccess?.(),
           onFailure: (failure: unknown) => {
             if (cancelled) return;

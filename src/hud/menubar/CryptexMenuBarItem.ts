@@ -1,16 +1,16 @@
 /** The cryptex counter of the levels that have one: the cryptex's opened letters, its window on click. */
 import { tarvik } from "../../core/tarvik";
+import { mergeGame } from "../otherGameTypes";
 import { MenuBarItem, type MenuBarValue } from "./MenuBarItem";
 
 export class CryptexMenuBarItem extends MenuBarItem {
   override customInit(): void {
-    const cryptex = (tarvik as any).Game?.currentGame?.cryptex;
-    if (typeof cryptex?.on === "function") cryptex.on("change", () => this.changeText(), this);
+    mergeGame()?.cryptex?.on("change", () => this.changeText(), this);
   }
 
   override getCurrentValue(): MenuBarValue {
-    const cryptex = (tarvik as any).Game?.currentGame?.cryptex;
-    return { amount: cryptex?.getOpened?.() ?? 0, total: cryptex?.getTotal?.() };
+    const cryptex = mergeGame()?.cryptex;
+    return { amount: cryptex?.getOpened() ?? 0, total: cryptex?.getTotal() };
   }
 }
 

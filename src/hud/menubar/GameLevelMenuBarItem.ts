@@ -4,11 +4,8 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
+import { mergeGame as game, otherTypes } from "../otherGameTypes";
 import { MenuBarItem, type MenuBarValue } from "./MenuBarItem";
-
-function game(): any {
-  return (tarvik as any).Game?.currentGame;
-}
 
 export class GameLevelMenuBarItem extends MenuBarItem {
   worldTitle: string | undefined;
@@ -17,22 +14,22 @@ export class GameLevelMenuBarItem extends MenuBarItem {
 
   override customInit(): void {
     const current = game();
-    current?.level?.on?.("changeLevel", () => this.onChangeLevelNo(), this);
-    current?.exp?.on?.("changeExp", () => this.onChangeExpProgress(), this);
-    const book = (tarvik as any).travelBook;
-    this.worldTitle = book?.eachWorldHasGameLevel?.() ? "TravelBook.title." + book.getCurrentPage?.()?.id : undefined;
+    current?.level?.on("changeLevel", () => this.onChangeLevelNo(), this);
+    current?.exp?.on("changeExp", () => this.onChangeExpProgress(), this);
+    const book = otherTypes.travelBook;
+    this.worldTitle = book?.eachWorldHasGameLevel?.() ? "TravelBook.title." + book.getCurrentPage().id : undefined;
   }
 
   override getCurrentValue(): MenuBarValue {
     const exp = game()?.exp;
-    return { level: exp?.getLevel?.() ?? 0, amount: exp?.getExp?.() ?? 0, total: exp?.getNextLevelExp?.() ?? 0 };
+    return { level: exp?.getLevel() ?? 0, amount: exp?.getExp() ?? 0, total: exp?.getNextLevelExp() ?? 0 };
   }
 
   /** Debug builds: adds exactly the experience the next level needs. */
   debugAction(): void {
     if (!isDebugMode(tarvik.config)) return;
     const value = this.getCurrentValue();
-    game()?.exp?.add?.((value.total ?? 0) - (value.amount ?? 0));
+    game()?.exp?.add((value.total ?? 0) - (value.amount ?? 0));
   }
 }
 

@@ -6,11 +6,12 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { Lives } from "../../progress/lives/Lives";
 import "../../progress/lives/views/LivesMenuBarItem";
 import { Forces } from "../../windows/forces/Forces";
+import { Subscription } from "../../shop/Subscription";
 import "./index";
 import { MenuBar } from "./MenuBar";
 import { MenuBarItems } from "./MenuBarItems";
 import type { MenuBarItem } from "./MenuBarItem";
-import { advance, setUpHud, tearDownHud, type TestPlayer } from "./menuBarTestKit";
+import { advance, setUpHud, tearDownHud, type TestPlayer } from "../testing/menuBarTestKit";
 
 const t = tarvik as any;
 let player: TestPlayer;
@@ -74,6 +75,26 @@ describe("the item table", () => {
     expect([gold!.config.onClickWindow, lives!.config.onClickWindow, coins!.config.onClickWindow]).toEqual(["HardCurrencyShopWindow", "LivesShopWindow", "SoftCurrencyShopWindow"]);
     expect([lives!.config.force, coins!.config.force]).toEqual([Forces.BUY_ENERGY_ICON, Forces.MENU_BAR_SOFT_FORCE]);
     expect([gold!.config.deltaSound, lives!.config.deltaSound, coins!.config.deltaSound]).toEqual(["coins_effect", "lives_fly_finish_effect", "coins_effect"]);
+  });
+});
+
+describe("the merge workers counter's premium sticker", () => {
+  afterEach(() => {
+    delete t.subscription;
+    delete t.travelBook;
+  });
+
+  it.each([
+    ["the main page with the subscription active", true, true, true, "premium"],
+    ["an expedition page", false, true, true, undefined],
+    ["the subscription not active", true, false, true, undefined],
+    ["the subscription not offered to this project", true, true, false, undefined],
+  ])("on %s", (_name, mainPage, active, offered, expected) => {
+    configure({ type: "merge" });
+    vi.spyOn(Subscription, "IsAvailable").mockReturnValue(offered);
+    t.subscription = { isActive: () => active };
+    t.travelBook = { getCurrentPage: () => ({ isMain: () => mainPage }) };
+    expect(new MenuBar().getItem("WorkersItem")!.getSticker()).toBe(expected);
   });
 });
 

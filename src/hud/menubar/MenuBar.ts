@@ -7,17 +7,13 @@ import { tarvik } from "../../core/tarvik";
 import { MenuBarItem, type MenuBarRow } from "./MenuBarItem";
 import { MenuBarItems } from "./MenuBarItems";
 
-function t(): any {
-  return tarvik as any;
-}
-
 export class MenuBar {
   /** Game time the force waits before it shows, ms. */
   static readonly FORCE_DELAY = 500;
 
   items: MenuBarItem[];
 
-  constructor(rows: MenuBarRow[] = (t().MenuBarItems ?? MenuBarItems)()) {
+  constructor(rows: MenuBarRow[] = (tarvik.MenuBarItems ?? MenuBarItems)()) {
     this.items = rows.map((row) => {
       const Model = typeof row.modelClass === "function" ? row.modelClass : MenuBarItem;
       return new Model(row);
@@ -26,7 +22,7 @@ export class MenuBar {
 
   /** The current scene's items in table order, each prepared; the others cleaned. None on the editor scene. */
   getSceneItems(): MenuBarItem[] {
-    if (t().environment?.isEditorScene?.()) return [];
+    if (tarvik.environment.isEditorScene()) return [];
     const shown: MenuBarItem[] = [];
     for (const item of this.items) {
       if (item.isAvailableOnScene()) {
@@ -55,7 +51,7 @@ export class MenuBar {
    */
   showForce(name: string): boolean {
     const item = this.getItem(name);
-    const meta = t().meta;
+    const meta = tarvik.meta;
     if (!item || !meta) return false;
     let started = false;
     meta.display({
@@ -64,16 +60,16 @@ export class MenuBar {
       actions: [
         (next: () => void) => {
           started = true;
-          const timeouts = t().timeouts;
+          const timeouts = tarvik.timeouts;
           if (timeouts) timeouts.setTimeout(next, MenuBar.FORCE_DELAY);
           else next();
         },
         (next: () => void) => {
-          const forces = t().forces;
+          const forces = tarvik.forces;
           if (forces) forces.onceForceClosed = next;
           item.onShowForce(item.config.force);
           // A force that could not be made leaves no view: the flow goes on.
-          if (!forces?.isRunningForce?.(item.config.force)) {
+          if (!forces?.isRunningForce(item.config.force)) {
             if (forces && forces.onceForceClosed === next) forces.onceForceClosed = undefined;
             next();
           }

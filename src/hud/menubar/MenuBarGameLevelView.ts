@@ -22,6 +22,7 @@ import type { GameLevelMenuBarItem } from "./GameLevelMenuBarItem";
 import type { MenuBarItem } from "./MenuBarItem";
 import { MenuBarItemView, menuBarText, type TextNode } from "./MenuBarItemView";
 import { MENU_BAR_BUNDLE } from "./menuBarStyles";
+import { otherTypes } from "../otherGameTypes";
 
 styles.MenuBarGameLevelView = overrideStyles(
   {
@@ -38,10 +39,6 @@ overrideFonts(styles.FONTS, {
   MENUBAR_PROGRESS_TEXT: { size: 52, color: styles.COLORS.WHITE, name: "default", stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
   MENUBAR_WORLD_TITLE_TEXT: { size: 30, color: styles.COLORS.WHITE, name: "nostroke" },
 });
-
-function t(): any {
-  return tarvik as any;
-}
 
 export class MenuBarGameLevelView extends MenuBarItemView {
   static readonly DIGITS_CHECK_DELAY = 0.1;
@@ -88,14 +85,14 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     if (crownJson) {
       const crown = new Spine(crownJson);
       crown.setAnimation(0, "idle", true);
-      const pageId = t().travelBook?.getCurrentPage?.()?.id;
+      const pageId = tarvik.travelBook?.getCurrentPage().id;
       const at = (pageId !== undefined && style.crown.byPage[pageId]) || style.crown;
       crown.setPosition(plateSize.width / 2 + at.x, plateSize.height / 2 + at.y);
       plate.addChild(crown as unknown as Node, 1);
       this.crown = crown;
     }
 
-    const ownLevels = !!t().travelBook?.eachWorldHasGameLevel?.();
+    const ownLevels = !!otherTypes.travelBook?.eachWorldHasGameLevel?.();
     const types = ScaledProgressBar.Types as Record<string, any>;
     const progress = new ScaledProgressBar({ type: ownLevels ? types.blue_large_round : types.green_large, from: value.amount ?? 0, to: value.total || 1 });
     const length = style.width - plateSize.width - style.margin;
@@ -122,7 +119,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     }
 
     this.text = this.exp;
-    const decors = t().skins?.getSlot?.("menuBarLevelItem", this.item.getName());
+    const decors = tarvik.skins.getSlot("menuBarLevelItem", this.item.getName());
     if (decors) SceneDecors.add(this, decors);
     if (isDebugMode(tarvik.config)) {
       this.clickHandler?.remove();
@@ -156,7 +153,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     const value = this.item.getCurrentValue();
     this.progress.setGoal(value.total || 1);
     this.progress.setPercentage(value.amount ?? 0, { animated: true });
-    (this.exp as any).setString(this.expText());
+    this.exp.setString(this.expText());
     this.fitExp();
     const base = this.exp.getScale();
     this.exp.stopAllActions();
@@ -174,7 +171,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
 
   /** The level digits are meant to come from the regular digits; the large ones would be a packing fault. */
   private checkDigitsBundle(): void {
-    const bundle = (this.value as any).bundle;
+    const bundle = this.value.bundle;
     if (bundle !== "big_digits") return;
     tarvik.throwAsync("GameLevel has bundle big_digits " + JSON.stringify([this.getPreferredBundles(), this.value.getPreferredBundles()]));
   }

@@ -9,6 +9,8 @@ import { EMPTY_FUNCTION } from "../../core/codes";
 import { addCleaner, runCleaners } from "../../core/cleaners";
 import type { CountDown } from "../../core/CountDown";
 import { intervalToString } from "../../core/intervalToString";
+import type { ForceRecord } from "../../windows/forces/forceCatalogue";
+import { namespaceMember } from "../otherGameTypes";
 
 /** An updater of a row: subscribes `update` to whatever changes, with the item as owner. */
 export type RowUpdater = (this: MenuBarItem, update: () => void) => void;
@@ -30,7 +32,7 @@ export interface MenuBarRow {
   plusButton?: boolean;
   onClickWindow?: unknown;
   onClickOptions?: Record<string, unknown> | (() => Record<string, unknown>);
-  force?: Record<string, any>;
+  force?: ForceRecord;
   icon?: string | (() => string);
   animation?: string;
   lottery?: boolean;
@@ -53,10 +55,6 @@ export interface MenuBarValue {
 
 /** Row fields that name states the item derives itself; they are read from the row. */
 const DERIVED_FIELDS = new Set(["attention", "plusButton"]);
-
-function t(): any {
-  return tarvik as any;
-}
 
 function toList<T>(value: T | T[] | undefined): T[] {
   if (value === undefined || value === null) return [];
@@ -83,7 +81,7 @@ export class MenuBarItem {
 
   // Hooks: nothing until a view installs its own.
   onChangeText: () => void = EMPTY_FUNCTION;
-  onShowForce: (force: unknown) => void = EMPTY_FUNCTION;
+  onShowForce: (force: ForceRecord | undefined) => void = EMPTY_FUNCTION;
   onUpdateSticker: (silent?: boolean) => void = EMPTY_FUNCTION;
   onAttentionOnListener: () => void = EMPTY_FUNCTION;
   onAttentionOffListener: () => void = EMPTY_FUNCTION;
@@ -94,6 +92,18 @@ export class MenuBarItem {
   onUpdateLotteryIcon: () => void = EMPTY_FUNCTION;
   onChangeTimer?: (silent?: boolean) => void;
   onRefreshTimer?: () => void;
+
+  // Row fields the item takes over (live getters stay live); the views read them.
+  declare value?: number;
+  declare centerAlign?: boolean;
+  declare tooltip?: string;
+  declare deltaSound?: string;
+  declare sparks?: boolean;
+  declare lottery?: boolean;
+  declare animation?: string;
+  declare icon?: string | (() => string);
+  declare totalIcon?: string;
+  declare highlightTotal?: boolean;
 
   constructor(row: MenuBarRow) {
     this.config = row;
@@ -120,7 +130,7 @@ export class MenuBarItem {
   isAvailableOnScene(): boolean {
     const scenes = this.config.availableOnScenes;
     const list = typeof scenes === "function" ? scenes.call(this) : scenes;
-    const scene = t().environment?.getScene?.();
+    const scene = tarvik.environment.getScene();
     return Array.isArray(list) && scene !== undefined && list.includes(scene);
   }
 
@@ -133,7 +143,7 @@ export class MenuBarItem {
     this.plusButton = this.withPlusButton();
     const row = this.config;
     if (row.onClickWindow) {
-      this.canActionNow = () => this.isOwnForceRunning() || !t().meta?.isFocused?.();
+      this.canActionNow = () => this.isOwnForceRunning() || !tarvik.meta.isFocused();
       this.action = () => this.runAction();
     }
     row.updater?.call(this, () => this.changeText());
@@ -162,17 +172,17 @@ export class MenuBarItem {
 
   private isOwnForceRunning(): boolean {
     const force = this.config.force;
-    return !!force && !!t().forces?.isRunningForce?.(force);
+    return !!force && !!tarvik.forces?.isRunningForce(force);
   }
 
   /** Closes the item's own running force, then opens the row's window under its focus. */
   private runAction(): void {
     const row = this.config;
     const forceRunning = this.isOwnForceRunning();
-    if (forceRunning) t().forces.closeRunningForce();
+    if (forceRunning) tarvik.forces.closeRunningForce();
     this.onAction?.();
     const Window = resolveClass(row.onClickWindow);
-    t().meta?.display({
+    tarvik.meta?.display({
       focus: this.getControlName() + "Window",
       control: this.getControlName(),
       action: (done: () => void) => {
@@ -185,7 +195,7 @@ export class MenuBarItem {
           return;
         }
         new Window(options);
-        t().meta.onceNoWindowsListener = done;
+        tarvik.meta.onceNoWindowsListener = done;
       },
     });
   }
@@ -247,11 +257,11 @@ export class MenuBarItem {
   }
 
   getCurrentValue(): MenuBarValue {
-    return { amount: (this as any).value ?? 0 };
+    return { amount: this.value ?? 0 };
   }
 
   getViewClass(): unknown {
-    return this.config.viewClass ?? t().MenuBarItemView;
+    return this.config.viewClass ?? tarvik.MenuBarItemView;
   }
 
   getSticker(): string | undefined {
@@ -316,8 +326,8 @@ export class MenuBarItem {
 /** A window class given as a class or as its name on the namespace (looked up when clicked). */
 function resolveClass(value: unknown): (new (options: Record<string, unknown>) => unknown) | undefined {
   if (typeof value === "string") {
-    const found = t()[value];
-    return typeof found === "function" ? found : undefined;
+    const found = namespaceMember(value);
+    return typeof found === "function" ? (found as new (options: Record<string, unknown>) => unknown) : undefined;
   }
   return typeof value === "function" ? (value as new (options: Record<string, unknown>) => unknown) : undefined;
 }

@@ -7,7 +7,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { styles } from "../../core/styles";
+import { styles, type StyleTable } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
 import { bundleResource } from "../../ui/flightServices";
@@ -15,7 +15,7 @@ import { playBundleSound } from "../../ui/bundleSound";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { UIConstants } from "../../ui/uiConstants";
 import { UI } from "../../ui/toolkitNamespace";
-import { generateOnlyText } from "../../ui/textFactories";
+import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { ImageFont } from "../../ui/ImageFont";
 import { animateDelta } from "../../ui/animateDelta";
 import { applyHover, onClick, type PointerHandler } from "../../ui/PointerHandler";
@@ -25,18 +25,17 @@ import { FingerView } from "../../ui/finger/FingerView";
 import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { rewardTimePeriod } from "../../progress/rewards/timePeriod";
 import type { MenuBarItem, MenuBarValue } from "./MenuBarItem";
+import type { FontRecord } from "../../ui/LabelTTF";
+import type { ForceRecord } from "../../windows/forces/forceCatalogue";
+import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { Attention } from "./Attention";
 import { MENU_BAR_BUNDLE } from "./menuBarStyles";
 
-function t(): any {
-  return tarvik as any;
-}
-
 /** A text node as the view sizes it. */
-export type TextNode = Node & { fitTo?(width?: number, height?: number): void; baseScale?: number };
+export type TextNode = Node & { fitTo?(width?: number, height?: number): void; baseScale?: number; setString(text: unknown): void; setFont(font: FontRecord): void; bundle?: string };
 
 /** The image font when it has every glyph of the text (digits of one width when asked), else a system-font label. */
-export function menuBarText(text: unknown, font: any, fixedDigits: boolean): TextNode {
+export function menuBarText(text: unknown, font: FontRecord & FontStyle, fixedDigits: boolean): TextNode {
   if (ImageFont.IsApplicable(font, text)) return new ImageFont(text, font, { fixedNumberWidth: fixedDigits }) as unknown as TextNode;
   return generateOnlyText(text, font) as unknown as TextNode;
 }
@@ -45,7 +44,7 @@ export class MenuBarItemView extends cc.Node {
   static readonly BUNDLE = MENU_BAR_BUNDLE;
 
   item: MenuBarItem;
-  styles: any;
+  styles: StyleTable;
   centerAlign: boolean;
   lastShownValue: MenuBarValue;
   bg!: Node;
@@ -65,30 +64,27 @@ export class MenuBarItemView extends cc.Node {
     super();
     this.item = item;
     this.styles = styles.MenuBarItem;
-    this.centerAlign = !!(item as any).centerAlign;
+    this.centerAlign = !!item.centerAlign;
     this.setAnchorPoint(0.5, 0.5);
     this.lastShownValue = item.getCurrentValue();
     this.reset();
     this.installHooks();
     const types = item.getTargetTypes();
     if (types.length > 0) {
-      t().aims?.registerTarget(types, this.icon, {
+      tarvik.aims.registerTarget(types, this.icon, {
         controls: item.getControlName(),
         animate: (count: number) => this.animateIcon(count),
       });
     }
-    const tooltip = (item as any).tooltip;
-    if (tooltip) {
-      const Tooltip = (UI as any).Tooltip;
-      t().tooltipManager?.create(this, { text: tooltip, location: Tooltip?.LOCATION_BELOW, control: item.getControlName() + "Tooltip" });
-    }
+    const tooltip = item.tooltip;
+    if (tooltip) tarvik.tooltipManager.create(this, { text: tooltip, location: Tooltip.LOCATION_BELOW, control: item.getControlName() + "Tooltip" });
   }
 
   /** The item's hooks, each doing nothing once this view is cleaned up. */
   protected installHooks(): void {
     const item = this.item;
     item.onChangeText = this.createListener(() => this.onChangeText());
-    item.onShowForce = this.createListener((force: unknown) => this.showForce(force));
+    item.onShowForce = this.createListener((force: ForceRecord | undefined) => this.showForce(force));
     item.onAttentionOnListener = this.createListener(() => this.turnOnAttention());
     item.onAttentionOffListener = this.createListener(() => this.turnOffAttention());
     item.onUpdatePlusButton = this.createListener(() => this.updatePlusButton());
@@ -126,7 +122,7 @@ export class MenuBarItemView extends cc.Node {
     this.updateClickable();
     this.clickHandler?.remove();
     this.clickHandler = onClick(this, () => this.onPressed(), { filter: () => this.item.canActionNow?.() ?? true });
-    const decors = t().skins?.getSlot?.("menuBarItem", this.item.getName());
+    const decors = tarvik.skins.getSlot("menuBarItem", this.item.getName());
     if (decors) SceneDecors.add(this.bg, decors);
     this.updateLotteryIcon();
     if (this.item.attention) this.turnOnAttention();
@@ -143,7 +139,7 @@ export class MenuBarItemView extends cc.Node {
   }
 
   addIcon(): void {
-    const item = this.item as any;
+    const item = this.item;
     let icon: Node & { baseScale?: number };
     if (item.animation) {
       const json = bundleResource(MENU_BAR_BUNDLE, "jsons", item.animation) ?? item.animation;
@@ -225,7 +221,7 @@ export class MenuBarItemView extends cc.Node {
     const text = this.text;
     text.stopAllActions();
     text.setScale(text.baseScale ?? 1);
-    const sound = (this.item as any).deltaSound;
+    const sound = this.item.deltaSound;
     if (sound) playBundleSound(MENU_BAR_BUNDLE, sound);
     const base = text.baseScale ?? 1;
     text.runAction(
@@ -269,7 +265,7 @@ export class MenuBarItemView extends cc.Node {
         ),
       );
     }
-    if (!(this.item as any).sparks) return;
+    if (!this.item.sparks) return;
     const json = bundleResource(MENU_BAR_BUNDLE, "jsons", "sparks_json");
     if (!json) return;
     const sparks = new Spine(json);
@@ -286,7 +282,7 @@ export class MenuBarItemView extends cc.Node {
   updatePlusButton(): void {
     if (this.item.plusButton && !this.plusButton) this.addPlusButton();
     else if (!this.item.plusButton && this.plusButton) {
-      t().meta?.removeControl?.(this.item.getControlName() + ".Plus");
+      tarvik.meta.removeControl(this.item.getControlName() + ".Plus");
       this.plusButton.removeFromParent(true);
       this.plusButton = undefined;
     }
@@ -301,10 +297,10 @@ export class MenuBarItemView extends cc.Node {
       filter: () => item.canActionNow?.() ?? true,
     });
     const name = item.getControlName() + ".Plus";
-    const meta = t().meta;
-    const enabled = !!meta?.isControlEnabled?.(name);
-    button.setScale(enabled || !meta ? 1 : 0);
-    meta?.registerControl?.(name, button.createListener((visible: boolean, silent?: boolean) => {
+    const meta = tarvik.meta;
+    const enabled = meta.isControlEnabled(name);
+    button.setScale(enabled ? 1 : 0);
+    meta.registerControl(name, button.createListener((visible: boolean, silent?: boolean) => {
       button.stopAllActions();
       if (silent) button.setScale(visible ? 1 : 0);
       else button.runAction(cc.scaleTo(0.2, visible ? 1 : 0));
@@ -325,7 +321,7 @@ export class MenuBarItemView extends cc.Node {
       onClicked: () => item.action?.(),
       filter: () => item.canActionNow?.() ?? true,
     });
-    t().meta?.registerControl?.(item.getControlName() + ".HelpButton", button.createListener((visible: boolean) => {
+    tarvik.meta.registerControl(item.getControlName() + ".HelpButton", button.createListener((visible: boolean) => {
       button.stopAllActions();
       button.runAction(cc.scaleTo(0.2, visible ? 1 : 0));
     }));
@@ -366,13 +362,13 @@ export class MenuBarItemView extends cc.Node {
   }
 
   updateLotteryIcon(): void {
-    const wanted = !!(this.item as any).lottery && !this.lotteryHidden();
+    const wanted = !!this.item.lottery && !this.lotteryHidden();
     if (wanted === !!this.lotteryIcon) return;
     if (wanted) {
-      const Lottery = t().Lottery;
-      if (typeof Lottery?.addIcon !== "function") return;
-      Lottery.addIcon(this, "menu");
-      this.lotteryIcon = (this as any).lotteryIcon;
+      // The lottery comes with the shop.
+      const Lottery: typeof tarvik.Lottery | undefined = tarvik.Lottery;
+      if (!Lottery) return;
+      this.lotteryIcon = Lottery.addIcon(this, "menu");
     } else {
       this.lotteryIcon?.removeFromParent(true);
       this.lotteryIcon = undefined;
@@ -382,7 +378,7 @@ export class MenuBarItemView extends cc.Node {
   /** The board and spotrix types keep the lottery mark off the game scene's vertical strip. */
   private lotteryHidden(): boolean {
     const type = tarvik.config.type;
-    return (type === "board" || type === "spotrix") && t().resolution?.mode === 0 && !!t().environment?.isGameScene?.();
+    return (type === "board" || type === "spotrix") && tarvik.resolution.mode === 0 && tarvik.environment.isGameScene();
   }
 
   updateSticker(silent?: boolean): void {
@@ -433,8 +429,8 @@ export class MenuBarItemView extends cc.Node {
   }
 
   /** The item's force, made on this view with the view as the node it must keep visible. */
-  showForce(force: unknown): void {
-    t().forces?.create?.(this, force, { importantNodes: [this] });
+  showForce(force: ForceRecord | undefined): void {
+    if (force) tarvik.forces.create(this, force, { importantNodes: [this] });
   }
 }
 

@@ -8,24 +8,21 @@
 import { tarvik } from "../../core/tarvik";
 import { platformIs } from "../../core/platformIs";
 import { Forces } from "../../windows/forces/Forces";
+import { Subscription } from "../../shop/Subscription";
+import { AdsLimits } from "../../ads/AdsLimits";
+import { mergeGame as currentGame, mergePage, namespaceMember, otherTypes, type ListenerSlot, type MergePage, type NamedEmitter, otherTypeUser } from "../otherGameTypes";
 import type { MenuBarItem, MenuBarRow, RowUpdater } from "./MenuBarItem";
-
-function t(): any {
-  return tarvik as any;
-}
-
-const READY = 3;
 
 /** Subscribes the update to an event of a namespace service, with the item as owner. */
 function on(service: string, event: string): RowUpdater {
   return function (this: MenuBarItem, update: () => void) {
-    const emitter = t()[service];
+    const emitter = namespaceMember(service) as Partial<NamedEmitter> | undefined;
     if (typeof emitter?.on === "function") emitter.on(event, update, this);
   };
 }
 
 /** Puts the update into a model's single change-listener slot; the item's clean empties the slot again. */
-function listenerSlot(model: () => any): RowUpdater {
+function listenerSlot(model: () => ListenerSlot | undefined): RowUpdater {
   return function (this: MenuBarItem, update: () => void) {
     const owner = model();
     if (!owner) return;
@@ -45,21 +42,15 @@ function all(...updaters: RowUpdater[]): RowUpdater {
 
 /** Whether the ad limits answer "ready" for the kind. */
 function adReady(kind: string): boolean {
-  const limits = t().adsLimits;
-  const ready = t().AdsLimits?.STATE_READY ?? READY;
-  return typeof limits?.state === "function" && limits.state(kind) === ready;
+  return tarvik.adsLimits?.state(kind) === AdsLimits.STATE_READY;
 }
 
 function monetization(): string | undefined {
-  return t().flags?.monetization;
+  return tarvik.flags.monetization;
 }
 
-function currentGame(): any {
-  return t().Game?.currentGame;
-}
-
-function currentPage(): any {
-  return t().travelBook?.getCurrentPage?.();
+function currentPage(): MergePage | undefined {
+  return mergePage(tarvik.travelBook?.getCurrentPage());
 }
 
 /** Whether the current travel-book page has the part; the main page (or no book) has energy. */
@@ -71,8 +62,8 @@ function pageHas(part: "withEnergy" | "withWands" | "withWorkers"): boolean {
 }
 
 function hardTabLists(key: string): boolean {
-  const source = t().ShopProductSource;
-  const tab = t().ShopWindow?.TABS?.HARD_CURRENCY;
+  const source = tarvik.ShopProductSource;
+  const tab = tarvik.ShopWindow?.TABS?.HARD_CURRENCY;
   if (typeof source?.listProducts !== "function") return false;
   const list = source.listProducts(tab);
   return Array.isArray(list) && list.includes(key);
@@ -81,8 +72,8 @@ function hardTabLists(key: string): boolean {
 /** Gold's mark: a free gold ad is ready, the subscription's reward waits, or the growth fund's does. */
 function goldAttention(): boolean {
   if (hardTabLists("hardForVideo") && adReady("hard")) return true;
-  if (hardTabLists("subsMonth") && t().subscription?.needsAttention?.()) return true;
-  return !!t().growthFund?.needsAttention?.();
+  if (hardTabLists("subsMonth") && tarvik.subscription.needsAttention()) return true;
+  return !!otherTypes.growthFund?.needsAttention();
 }
 
 const GOLD_SCENES = ["main", "paladeo", "dailycup", "bonusworld", "slotmachine", "game"];
@@ -92,7 +83,7 @@ function goldRow(type: string): MenuBarRow {
     name: "GoldItem",
     targets: "hard",
     get value() {
-      return t().user?.gold;
+      return tarvik.user.gold;
     },
     updater: on("user", "changeHard"),
     get attention() {
@@ -119,16 +110,16 @@ function livesRow(): MenuBarRow {
   return {
     name: "LivesItem",
     targets: "lives",
-    modelClass: t().LivesMenuBarItem,
-    viewClass: t().MenuBarWithTimeoutView,
+    modelClass: tarvik.LivesMenuBarItem,
+    viewClass: tarvik.MenuBarWithTimeoutView,
     get attention() {
-      return !!currentGame()?.energyLottery?.isReady?.();
+      return !!currentGame()?.energyLottery?.isReady();
     },
     onClickWindow: pliega ? undefined : "LivesShopWindow",
     availableOnScenes() {
       const scenes = ["bonusworld"];
       if (pageHas("withEnergy")) scenes.push("main");
-      if (t().dailyCup?.withLives?.()) scenes.push("dailycup");
+      if (tarvik.dailyCup?.withLives()) scenes.push("dailycup");
       return scenes;
     },
     plusButton: !pliega,
@@ -145,7 +136,7 @@ function coinsRow(type: string): MenuBarRow {
     name: "CoinsItem",
     targets: "soft",
     get value() {
-      return t().user?.soft;
+      return tarvik.user.soft;
     },
     updater: on("user", "changeSoft"),
     attention: false,
@@ -172,7 +163,7 @@ function mergeRows(): MenuBarRow[] {
       updater: listenerSlot(() => currentGame()?.wands),
       onClickWindow: "GuideWindow",
       onClickOptions() {
-        const expedition = t().travelBook?.getCurrentExpedition?.();
+        const expedition = mergePage(tarvik.travelBook?.getCurrentExpedition());
         return expedition?.wandsGuideOptions ?? { name: "WandsGuideWindow" };
       },
       availableOnScenes: () => (pageHas("withWands") ? ["main"] : []),
@@ -183,10 +174,10 @@ function mergeRows(): MenuBarRow[] {
     {
       name: "WorkersItem",
       targets: "worker",
-      modelClass: t().WorkersMenuBarItem,
-      viewClass: t().MenuBarWithTimeoutView,
+      modelClass: tarvik.WorkersMenuBarItem,
+      viewClass: tarvik.MenuBarWithTimeoutView,
       get attention() {
-        return !!currentGame()?.workers?.hasAdWorker?.() && adReady("worker") && monetization() === "ads";
+        return !!currentGame()?.workers?.hasAdWorker() && adReady("worker") && monetization() === "ads";
       },
       onClickWindow: "BonusWorkerWindow",
       availableOnScenes: () => (pageHas("withWorkers") ? ["main"] : []),
@@ -195,38 +186,43 @@ function mergeRows(): MenuBarRow[] {
       icon: "merge_worker_png",
       deltaSound: "worker_fly_finish_effect",
       get sticker() {
-        const subscription = t().subscription;
-        return currentPage()?.isMain && subscription?.isAvailable?.() && subscription?.isActive?.() ? "premium" : undefined;
+        return currentPage()?.isMain() && Subscription.IsAvailable() && tarvik.subscription.isActive() ? "premium" : undefined;
       },
     },
   ];
 }
 
+/** The page's configuration lists the features, or names them as the keys of a map. */
+function hasFeature(features: unknown, name: string): boolean {
+  if (Array.isArray(features)) return features.includes(name);
+  return typeof features === "object" && features !== null && !!(features as Record<string, unknown>)[name];
+}
+
 /** The rows of the current configuration, in table order. */
 export function MenuBarItems(): MenuBarRow[] {
-  const config = tarvik.config as any;
-  const type: string = config.type;
+  const config = tarvik.config;
+  const type = config.type ?? "";
   const rows: MenuBarRow[] = [];
   if (type === "merge") {
     rows.push({
       name: "GameLevelItem",
       targets: ["default", "exp"],
-      modelClass: t().GameLevelMenuBarItem,
-      viewClass: t().MenuBarGameLevelView,
+      modelClass: tarvik.GameLevelMenuBarItem,
+      viewClass: tarvik.MenuBarGameLevelView,
       availableOnScenes: ["main"],
     });
   }
   if (type !== "pennrow") rows.push(goldRow(type));
-  if (t().lives) rows.push(livesRow());
+  if (tarvik.lives) rows.push(livesRow());
   if (config.soft) rows.push(coinsRow(type));
   if (type === "merge") rows.push(...mergeRows());
   if (config.meta === "rizudar") {
     rows.push({
       name: "MethaStarsItem",
       get value() {
-        return t().home?.stars?.amount;
+        return otherTypes.home?.stars?.amount;
       },
-      updater: listenerSlot(() => t().home?.stars),
+      updater: listenerSlot(() => otherTypes.home?.stars),
       onClickWindow: "GuideWindow",
       onClickOptions: { name: "RizudarRulesWindow" },
       availableOnScenes: ["main"],
@@ -234,11 +230,11 @@ export function MenuBarItems(): MenuBarRow[] {
       icon: "menubar_metha_stars",
     });
   }
-  if (t().match3) {
+  if (otherTypes.match3) {
     rows.push({
       name: "ExpItem",
       get value() {
-        return t().user?.exp;
+        return otherTypeUser().exp;
       },
       updater: on("user", "changeExp"),
       get isClickable() {
@@ -252,10 +248,10 @@ export function MenuBarItems(): MenuBarRow[] {
       icon: "exp_png",
     });
   }
-  if (Array.isArray(config.features) ? config.features.includes("cryptex") : !!config.features?.cryptex) {
+  if (hasFeature(config.features, "cryptex")) {
     rows.push({
       name: "CryptexItem",
-      modelClass: t().CryptexMenuBarItem,
+      modelClass: tarvik.CryptexMenuBarItem,
       onClickWindow: "CryptexWindow",
       availableOnScenes: () => (currentGame()?.cryptex ? ["game"] : []),
       centerAlign: true,

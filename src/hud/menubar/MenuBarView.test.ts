@@ -17,7 +17,7 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { addTestFrame } from "../../ui/testFrames";
 import * as input from "../../engine/input/inject";
 import { notifyNoWindows } from "../../windows/focus/focusTesting";
-import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "./menuBarTestKit";
+import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "../testing/menuBarTestKit";
 
 const t = tarvik as any;
 let scene: Node;

@@ -15,10 +15,6 @@ import type { MenuBarItem } from "./MenuBarItem";
 import { MenuBarItemView } from "./MenuBarItemView";
 import "./menuBarStyles";
 
-function t(): any {
-  return tarvik as any;
-}
-
 type ItemView = Node & { item: MenuBarItem; centerAlign?: boolean };
 
 export class MenuBarView extends cc.Node {
@@ -29,8 +25,8 @@ export class MenuBarView extends cc.Node {
   constructor() {
     super();
     this.setAnchorPoint(0, 0);
-    const modes = t().gameModes;
-    let items: MenuBarItem[] = t().menuBar?.getSceneItems?.() ?? [];
+    const modes = tarvik.gameModes;
+    let items: MenuBarItem[] = tarvik.menuBar?.getSceneItems() ?? [];
     if (modes?.hideMenuBarCoinsItem) items = items.filter((item) => item.getName() !== "CoinsItem");
     this.layout = new Layout([], { direction: UIConstants.HORIZONTAL, margin: styles.MenuBar.margin });
     this.layout.setAnchorPoint(0, 0);
@@ -40,10 +36,10 @@ export class MenuBarView extends cc.Node {
       const view = new ViewClass(item);
       this.itemViews.push(view);
       this.layout.addChild(view);
-      const wrapper = new HidingNode(view as any, HidingNode.DIR.VERTICAL);
+      const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
       this.views.push(wrapper);
       const hidden = item.getName() === "GoldItem" && modes?.showMenuBarGoldItem ? undefined : item.config.hiddenByDefault;
-      t().meta?.registerControl?.(item.getControlName(), wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)), hidden);
+      tarvik.meta.registerControl(item.getControlName(), wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)), hidden);
     }
     this.reshape();
   }

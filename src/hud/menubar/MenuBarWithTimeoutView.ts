@@ -99,8 +99,8 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     const label = this.timerText;
     if (!this.timerBg || !label) return;
     const style = this.styles.timer;
-    (label as any).setString(this.item.getText());
-    (label as any).setFont?.(styles.FONTS.MENUBAR_TIMER_TEXT);
+    label.setString(this.item.getText());
+    label.setFont(styles.FONTS.MENUBAR_TIMER_TEXT);
     label.setScale(1);
     const width = label.getContentSize().width;
     if (width > style.text.width) label.setScale(style.text.width / width);
@@ -116,7 +116,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     const value: MenuBarValue = this.item.getCurrentValue();
     const holder = this.text;
     holder.removeAllChildren(true);
-    const totalIcon = (this.item as any).totalIcon;
+    const totalIcon = this.item.totalIcon;
     if (totalIcon) {
       const sprite = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, totalIcon)) as unknown as Node;
       holder.setContentSize(sprite.getContentSize());
@@ -132,7 +132,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
       if (amount >= total) parts[0]!.setColor(MENU_BAR_COLORS.full);
       else if (amount < total * 0.1) parts[0]!.setColor(MENU_BAR_COLORS.low);
     }
-    if ((this.item as any).highlightTotal) parts[2]!.setColor(MENU_BAR_COLORS.bonus);
+    if (this.item.highlightTotal) parts[2]!.setColor(MENU_BAR_COLORS.bonus);
     let x = 0;
     let height = 0;
     for (const part of parts) {

@@ -4,19 +4,20 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { CountDown } from "../../core/CountDown";
+import { mergeGame } from "../otherGameTypes";
 import { MenuBarItem, type MenuBarValue } from "./MenuBarItem";
 
-function workers(): any {
-  return (tarvik as any).Game?.currentGame?.workers;
+function workers() {
+  return mergeGame()?.workers;
 }
 
 export class WorkersMenuBarItem extends MenuBarItem {
   override timerShowHours = true;
-  highlightTotal = false;
+  override highlightTotal = false;
 
   override customInit(): void {
     const list = workers();
-    if (typeof list?.on === "function") {
+    if (list) {
       list.on("changeStatus", () => this.changeText(), this);
       list.on("changeTotal", () => {
         this.changeText();
@@ -25,22 +26,21 @@ export class WorkersMenuBarItem extends MenuBarItem {
         this.updateAttention();
       }, this);
     }
-    const limits = (tarvik as any).adsLimits;
-    if (typeof limits?.on === "function") limits.on("update", () => this.updateAttention(), this);
+    tarvik.adsLimits?.on("update", () => this.updateAttention(), this);
     this.updateTimer();
   }
 
   override getCurrentValue(): MenuBarValue {
     const list = workers();
-    return { amount: list?.countFreeRegular?.() ?? 0, total: list?.countRegular?.() ?? 0 };
+    return { amount: list?.countFreeRegular() ?? 0, total: list?.countRegular() ?? 0 };
   }
 
   override updateTimer(): void {
     const list = workers();
-    this.highlightTotal = !!list?.hasBoughtBonusWorker?.() || !!(tarvik as any).subscription?.isActive?.();
+    this.highlightTotal = !!list?.hasBoughtBonusWorker() || !!tarvik.subscription?.isActive();
     const hadTimer = !!this.timer;
     this.stopTimer();
-    const left = list?.hasBoughtBonusWorker?.() ? Number(list.getBonusWorkerTimeLeft?.()) || 0 : 0;
+    const left = list?.hasBoughtBonusWorker() ? Number(list.getBonusWorkerTimeLeft()) || 0 : 0;
     if (left > 0) this.timer = new CountDown(left, { onFinish: () => this.updateTimer() });
     this.onChangeTimer?.(hadTimer === !!this.timer);
     if (this.timer) this.onRefreshTimer?.();

@@ -26,7 +26,10 @@ overrideFonts(styles.FONTS, {
   BADGE_TEXT: { size: 28, color: cc.color(255, 255, 255, 255) },
 });
 
-const t = tarvik as any;
+/** What the window asks of the instant portal's SDK; a page without the SDK has none of it. */
+interface InstantSwitcher {
+  switchGameAsync?(appId: string, data: Record<string, unknown>): { catch?(handler: (error: unknown) => void): unknown } | undefined;
+}
 
 export class CrossPromoWindow extends Window {
   declare promotion: Promotion;
@@ -39,7 +42,7 @@ export class CrossPromoWindow extends Window {
     const style = styles.CrossPromoWindow;
     this.promotion = promotion as Promotion;
     logEvent("promo_show_" + this.promotion.id);
-    t.crossPromo?.setProcessed?.(this.promotion);
+    tarvik.crossPromo?.setProcessed(this.promotion);
     const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image")) as unknown as Node;
     onClick(picture, () => this.play());
     const text = hudText(this.promotion.description, { font: styles.FONTS.PROMOTION_TEXT, width: style.text.width });
@@ -57,7 +60,7 @@ export class CrossPromoWindow extends Window {
     if (!row) return;
     const style = styles.CrossPromoWindow.badge;
     const badge = new cc.Sprite(spriteImage("crosspromo_window", "badge")) as unknown as Node;
-    const price = new TextWithIcon("+" + CrossPromo.BONUS + "$$", { font: styles.FONTS.BADGE_TEXT as any });
+    const price = new TextWithIcon("+" + CrossPromo.BONUS + "$$", { font: styles.FONTS.BADGE_TEXT });
     const size = badge.getContentSize();
     price.setAnchorPoint(0.5, 0.5);
     price.setPosition(size.width / 2 + style.price.dx, size.height / 2 + style.price.dy);
@@ -70,21 +73,21 @@ export class CrossPromoWindow extends Window {
 
   play(): void {
     const promotion = this.promotion;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (platformIs("Instant")) {
-      const sdk = (globalThis as any).FBInstant;
-      sdk?.switchGameAsync?.(promotion.link, { channel: config.name })?.catch?.((error: any) => {
-        if (error?.code === "USER_INPUT") logEvent("promo_cancel_" + promotion.id);
+      const sdk = (globalThis as { FBInstant?: InstantSwitcher }).FBInstant;
+      sdk?.switchGameAsync?.(promotion.link, { channel: config.name })?.catch?.((error: unknown) => {
+        if ((error as { code?: unknown } | undefined)?.code === "USER_INPUT") logEvent("promo_cancel_" + promotion.id);
         else {
           logEvent("promo_error_" + promotion.id);
-          logEvent("promo_error_" + String(config.platform ?? t.platform?.source ?? "instant"));
+          logEvent("promo_error_" + String(config.platform ?? tarvik.platform?.source ?? "instant"));
         }
       });
     } else {
-      t.platform?.openUrl?.(promotion.link);
+      tarvik.platform?.openUrl(promotion.link);
     }
     logEvent("promo_" + promotion.id);
-    new t.RewardWindow({ hard: CrossPromo.BONUS }, { event: "promo" });
+    new tarvik.RewardWindow({ hard: CrossPromo.BONUS }, { event: "promo" });
     if (!this.closed) this.close();
   }
 }

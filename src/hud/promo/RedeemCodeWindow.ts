@@ -16,8 +16,6 @@ styles.RedeemCodeWindow = overrideStyles(
 );
 overrideFonts(styles.FONTS, { PROMO_INPUT: { size: 40, color: cc.color(255, 255, 255, 255) } });
 
-const t = tarvik as any;
-
 /** The input as the code table writes codes: upper case, without surrounding blanks. */
 export function normalizeCode(input: string): string {
   return String(input ?? "").toUpperCase().trim();
@@ -48,9 +46,9 @@ export class RedeemCodeWindow extends Window {
 
   confirm(): void {
     const code = normalizeCode(this.inputBox?.getString?.() ?? "");
-    const reward = t.promoCodes?.useCode?.(code);
-    if (!reward) t.notification?.create?.("RedeemCodeWindow.nocode");
-    else new t.RewardWindow(reward, { fireworks: true });
+    const reward = tarvik.promoCodes?.useCode(code);
+    if (!reward) tarvik.notification?.create("RedeemCodeWindow.nocode");
+    else new tarvik.RewardWindow(reward, { fireworks: true });
     this.close();
   }
 }

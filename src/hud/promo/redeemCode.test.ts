@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
+import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { PromoCodes } from "../services/PromoCodes";
 import { RedeemCodeWindow } from "./RedeemCodeWindow";
 

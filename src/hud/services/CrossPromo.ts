@@ -18,10 +18,8 @@ export interface Promotion {
   link: string;
 }
 
-const t = tarvik as any;
-
 function source(): string {
-  return String((tarvik.config as any).source ?? t.platform?.source ?? "");
+  return String(tarvik.config.source ?? tarvik.platform?.source ?? "");
 }
 
 export class CrossPromo {
@@ -74,8 +72,8 @@ export class CrossPromo {
     const here = source();
     if (here === "crazy" || here === "msstart") return [];
     const debug = isDebugMode(tarvik.config);
-    const config = tarvik.config as any;
-    const language = t.settings?.language ?? "en";
+    const config = tarvik.config;
+    const language = tarvik.settings?.language ?? "en";
     const result: Promotion[] = [];
     for (const [key, game] of CrossPromo.catalogue()) {
       if (key === config.name) continue;
@@ -87,7 +85,8 @@ export class CrossPromo {
       let link: string | undefined;
       if (here === "instant") {
         const publisher = game.instant?.business ?? game.business;
-        const ours = config.instant?.business ?? config.business;
+        // the page may name the instant portal's publisher beside its ids
+        const ours = (config.instant as { business?: string } | undefined)?.business ?? config.business;
         if (publisher !== ours) continue;
         link = game.instant?.appId;
       } else {
@@ -110,12 +109,12 @@ export class CrossPromo {
   }
 
   isReady(): boolean {
-    return !!t.user?.checkAvailable?.(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
+    return !!tarvik.user?.checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
   }
 
   static ShowFirstAvailable(): void {
-    const promotion = t.crossPromo?.getFirstAvailable?.();
-    if (promotion && t.CrossPromoWindow) new t.CrossPromoWindow(promotion);
+    const promotion = tarvik.crossPromo?.getFirstAvailable();
+    if (promotion && tarvik.CrossPromoWindow) new tarvik.CrossPromoWindow(promotion);
   }
 }
 

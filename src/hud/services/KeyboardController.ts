@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
+import { otherTypes } from "../otherGameTypes";
 import { isDebugMode } from "../../core/config";
 import { throttle } from "../../core/combinators";
 
@@ -12,8 +13,6 @@ interface Binding {
   combo: number[];
   callback: () => void;
 }
-
-const t = tarvik as any;
 
 function debugKeys(): number[] {
   const K = cc.KEY as Record<string, number>;
@@ -77,7 +76,7 @@ export class KeyboardController {
 
   /** The developer tools first, then the top window, then the running scene's close action. */
   runReturnAction(): void {
-    const debuggerTool = t.nodeDebugger;
+    const debuggerTool = otherTypes.nodeDebugger;
     const selected = debuggerTool?.selectedNode;
     if (selected) {
       if (typeof selected.unselect === "function") selected.unselect();
@@ -86,21 +85,21 @@ export class KeyboardController {
       return;
     }
 
-    const window = t.windows?.currentWindow?.();
+    const window = tarvik.windows.currentWindow();
     if (window) {
-      if (typeof window.closeByBackButton === "function") window.closeByBackButton();
+      if ("closeByBackButton" in window && typeof window.closeByBackButton === "function") window.closeByBackButton();
       else if (isDebugMode(tarvik.config)) {
         // A dialogue moves on as if the screen were tapped; a force window closes the running force.
-        if (t.DialogueView && window instanceof t.DialogueView) window.dialogue?.next?.();
-        else if (t.ForceView && window instanceof t.ForceView) t.forces?.closeRunningForce?.();
+        if (tarvik.DialogueView && window instanceof tarvik.DialogueView) window.dialogue?.next?.();
+        else if (tarvik.ForceView && window instanceof tarvik.ForceView) tarvik.forces?.closeRunningForce();
       }
       return;
     }
 
-    const tools = t.toolModel;
-    const environment = t.environment;
-    if (!tools || environment?.isAdministratorScene?.()) {
-      if (environment?.isLoaderScene?.()) return;
+    const tools = otherTypes.toolModel;
+    const environment = tarvik.environment;
+    if (!tools || environment?.isAdministratorScene()) {
+      if (environment?.isLoaderScene()) return;
       const scene = cc.director.getRunningScene() as unknown as { closeAction?(): void } | null;
       scene?.closeAction?.();
       return;

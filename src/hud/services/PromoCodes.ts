@@ -52,7 +52,7 @@ export class PromoCodes {
     if (!code || this.isUsedCode(code)) return false;
     const entry = PromoCodes.CODES[code];
     if (!entry) return false;
-    const user = (tarvik as any).user;
+    const user = tarvik.user;
     return !entry.available || !user || user.checkAvailable(entry.available);
   }
 
@@ -60,7 +60,7 @@ export class PromoCodes {
     const used = PromoCodes.loadUsed();
     used.push(code);
     tarvik.DataLoader.save(DataLoaderTypes.PROMOCODES, used);
-    (tarvik as any).synchronizer?.addUpdateTask?.(PromoCodes.SYNC_ENTITY);
+    tarvik.synchronizer?.addUpdateTask(PromoCodes.SYNC_ENTITY);
   }
 
   /** The code's reward map, recorded as used; false for a code that cannot be used. */

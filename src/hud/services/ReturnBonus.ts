@@ -16,8 +16,6 @@ interface VkPromo {
   level?: number;
 }
 
-const t = tarvik as any;
-
 /** A calendar day as the start of that day in universal time. */
 function dayStart(day: string): number {
   return Date.parse(day + "T00:00:00Z");
@@ -35,12 +33,12 @@ export class ReturnBonus {
   promoId: number | undefined = undefined;
 
   constructor() {
-    const user = t.user;
+    const user = tarvik.user;
     if (user?.hasReturnBonus) {
       this.hasReward = true;
       delete user.hasReturnBonus;
     }
-    user?.on?.("incLevel", () => this.checkSocial(), this);
+    user?.on("incLevel", () => this.checkSocial(), this);
   }
 
   /** The campaigns in ascending order, one step each: the first with a waiting gift wins; a waiting reward is never replaced. */
@@ -73,8 +71,8 @@ export class ReturnBonus {
     if (!promo) return false;
     const rule: Record<string, unknown> = { projectName: promo.projectName, source: promo.source };
     if (promo.level !== undefined) rule.level = tarvik.config.name === "letterbrew" ? 0 : promo.level;
-    if (!t.user?.checkAvailable?.(rule)) return false;
-    const tester = !!t.platform?.isTester?.();
+    if (!tarvik.user?.checkAvailable(rule)) return false;
+    const tester = !!tarvik.platform?.isTester();
     const now = Date.now();
     return now > dayStart(tester ? ReturnBonus.TESTER_START : promo.start) && now < dayStart(promo.end);
   }
@@ -96,7 +94,7 @@ export class ReturnBonus {
   }
 
   giveReward(): void {
-    t.meta.display({
+    tarvik.meta.display({
       focus: "ReturnBonusRewardWindow",
       action: (done: () => void) => {
         logEvent("returnbonus_reward");
@@ -109,8 +107,8 @@ export class ReturnBonus {
           if (id === 34) title = "PromoBonusRewardWindow.title";
           this.promoId = undefined;
         }
-        new t.RewardWindow(rewardsConfig().ReturnBonus, { title, fireworks: true });
-        t.meta.onceNoWindowsListener = done;
+        new tarvik.RewardWindow(rewardsConfig().ReturnBonus, { title, fireworks: true });
+        tarvik.meta.onceNoWindowsListener = done;
       },
     });
   }

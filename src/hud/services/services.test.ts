@@ -8,7 +8,7 @@ import { freshStore } from "../../core/servicesTesting";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { Window } from "../../windows/Window";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
+import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { normalizeCode } from "../promo/RedeemCodeWindow";
 import { PromoCodes } from "./PromoCodes";
 import { KeyboardController } from "./KeyboardController";

@@ -14,21 +14,19 @@ import { hudText, smallWindowFont, windowFont } from "../hudTexts";
 
 styles.AboutWindow = overrideStyles({ margin: { x: 50, y: 80 }, button: { width: 450, margin: 200 } }, styles.AboutWindow ?? {});
 
-const t = tarvik as any;
-
 /** The address of the terms-of-use or privacy page of the project's publisher. */
 export function legalUrl(kind: "terms" | "privacy"): string | undefined {
-  const Terms = t.Terms;
+  const Terms = tarvik.Terms;
   const fixed = kind === "terms" ? Terms?.TERMS_URL : Terms?.PRIVACY_URL;
   if (typeof fixed === "string" && fixed) return fixed;
-  const config = tarvik.config as any;
-  return config.terms?.[config.business]?.[kind];
+  const config = tarvik.config;
+  return config.business === undefined ? undefined : config.terms?.[config.business]?.[kind];
 }
 
 export class AboutWindow extends Window {
   override onWindowLoaded(): void {
     const style = styles.AboutWindow;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const link = (key: string, kind: "terms" | "privacy") =>
       new Button({
         type: "button_green",
@@ -45,7 +43,7 @@ export class AboutWindow extends Window {
       hudText(title, { font: windowFont(), plain: true }),
       hudText("v" + String(config.version ?? ""), { font: smallWindowFont(), plain: true }),
     ];
-    const userId = t.platform?.getUserID?.();
+    const userId = tarvik.platform?.getUserID();
     if (userId) lines.push(hudText("ID: " + String(userId), { font: smallWindowFont(), plain: true }));
     const info = new Layout(lines, { direction: UIConstants.VERTICAL, margin: 10 });
     super.onWindowLoaded({
@@ -57,16 +55,17 @@ export class AboutWindow extends Window {
 
   static openLegal(key: string, kind: "terms" | "privacy"): void {
     if (platformIs("Wechat")) {
-      const texts = (globalThis as any).wechatLegalTexts ?? {};
+      // the Wechat page carries the legal texts itself
+      const texts = (globalThis as { wechatLegalTexts?: { terms?: unknown; privacy?: unknown } }).wechatLegalTexts ?? {};
       const text = kind === "terms" ? texts.terms : texts.privacy;
-      if (typeof text === "string" && t.PrivacyWindow) new t.PrivacyWindow(key, text);
+      if (typeof text === "string" && tarvik.PrivacyWindow) new tarvik.PrivacyWindow(key, text);
       return;
     }
     const url = legalUrl(kind);
     if (!url) return;
-    const open = (globalThis as any).open;
+    const open: unknown = (globalThis as { open?: unknown }).open;
     if (typeof open === "function") open(url, "_blank");
-    else t.platform?.openUrl?.(url);
+    else tarvik.platform?.openUrl(url);
   }
 }
 

@@ -47,7 +47,7 @@ export class LanguageButton extends Button {
   }
 
   isCurrentLanguage(): boolean {
-    return (tarvik as any).settings?.language === this.language;
+    return tarvik.settings?.language === this.language;
   }
 
   updateEnabled(): void {

@@ -13,8 +13,6 @@ import { LanguageButton } from "./LanguageButton";
 
 styles.LanguagesWindow = overrideStyles({ margin: 20 }, styles.LanguagesWindow ?? {});
 
-const t = tarvik as any;
-
 export class LanguagesWindow extends Window {
   declare buttonsPerLanguage: Record<string, LanguageButton>;
 
@@ -39,10 +37,10 @@ export class LanguagesWindow extends Window {
   }
 
   choose(code: string): void {
-    const settings = t.settings;
+    const settings = tarvik.settings;
     const previous: string | undefined = settings?.language;
     if (!settings || code === previous) return;
-    t.meta.distract({
+    tarvik.meta.distract({
       focus: "LanguageChanged",
       action: (done: () => void) => {
         settings.setLanguage(code);
@@ -56,18 +54,18 @@ export class LanguagesWindow extends Window {
   /** The new texts are in: the title again, then the scene rebuilt in the new language. */
   afterTexts(done: () => void): void {
     if (!this.closed) this.setTitle("Language");
-    const environment = t.environment;
-    if (environment?.isGameScene?.() && tarvik.config.type !== "merge") {
-      if (t.lives) {
+    const environment = tarvik.environment;
+    if (environment?.isGameScene() && tarvik.config.type !== "merge") {
+      if (tarvik.lives) {
         done();
         if (!this.closed) this.close();
       } else {
-        t.meta.wantsToPlay(done);
+        tarvik.meta.wantsToPlay(done);
       }
       return;
     }
     if (!this.closed) this.close();
-    const travelBook = t.travelBook;
+    const travelBook = tarvik.travelBook;
     if (travelBook?.gotoMainScene) travelBook.gotoMainScene(done);
     else done();
   }

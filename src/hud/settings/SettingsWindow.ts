@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { SocialInterface } from "../../connector/SocialInterface";
 import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import { OS_ANDROID } from "../../connector/Info";
@@ -45,22 +46,28 @@ const NO_COMMUNITY = ["Mobage", "SPMobage", "GDCom", "Plinga", "Amazon", "Pliega
 /** Platforms whose settings window has the help button that opens the about window. */
 const WITH_ABOUT = ["TestPlatform", "FacebookCanvas", "AndroidPlatform", "IOS", "Wechat"];
 
-const t = tarvik as any;
-
 
 function isVertical(): boolean {
   return currentScreenMode() === VERTICAL;
 }
 
-function social(): any {
-  return (connector as any).social;
+function social(): SocialInterface | undefined {
+  return connector.social;
+}
+
+/** The sign-in codes the network's plugin lists, where it lists any. */
+function signInCodes(net: SocialInterface): string[] {
+  const plugin = net.getPlugin();
+  if (!plugin || !("getCodes" in plugin) || typeof plugin.getCodes !== "function") return [];
+  const codes: unknown = plugin.getCodes();
+  return Array.isArray(codes) ? codes.filter((code): code is string => typeof code === "string") : [];
 }
 
 export class SettingsWindow extends Window {
   /** Only the Android host app can close itself. */
   static IsExitButtonAvailable(): boolean {
-    const info = (connector as any).info;
-    return !!info && info.os === OS_ANDROID && isNativeHost() && typeof t.platform?.closeApplication === "function";
+    const info = connector.info;
+    return !!info && info.os === OS_ANDROID && isNativeHost() && typeof tarvik.platform?.closeApplication === "function";
   }
 
   override getPerson(): any {
@@ -107,7 +114,7 @@ export class SettingsWindow extends Window {
       name: "settingswindow",
       content,
       styles: style.window,
-      help: withAbout ? () => new t.AboutWindow() : undefined,
+      help: withAbout ? () => new tarvik.AboutWindow() : undefined,
     });
   }
 
@@ -132,38 +139,38 @@ export class SettingsWindow extends Window {
 
   firstGroup(): Node | undefined {
     const style = styles.SettingsWindow.button;
-    const platform = t.platform;
-    const invite = !t.flags?.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
-    const help = !platformIs(...NO_COMMUNITY) && this.groupButton("community_icon", "Help", () => platform?.showOfficialPage?.());
+    const platform = tarvik.platform;
+    const invite = !tarvik.flags?.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
+    const help = !platformIs(...NO_COMMUNITY) && this.groupButton("community_icon", "Help", () => platform?.showOfficialPage());
     const copy = this.groupButton("copyid_icon", "SettingsWindow.UserID.copy", () => {
-      const id = String(platform?.getUserID?.() ?? "");
-      copyToClipboard(id, () => t.notification?.create?.("SettingsWindow.UserID.copied"));
+      const id = String(platform?.getUserID() ?? "");
+      copyToClipboard(id, () => tarvik.notification?.create("SettingsWindow.UserID.copied"));
     });
-    const remove = !!t.userDelete?.isAvailable?.() && this.groupButton("delete_icon", "DeleteAccount", () => new t.DeleteAccountWindow());
+    const remove = !!tarvik.userDelete?.isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
     return this.group([invite as unknown as Node, help, copy, remove]);
   }
 
   secondGroup(): Node | undefined {
-    const config = tarvik.config as any;
-    const environment = t.environment;
+    const config = tarvik.config;
+    const environment = tarvik.environment;
     const game = currentGame();
     const type = config.type;
     const languages = LanguagesWindow.ListLanguages();
-    const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene?.()) && this.groupButton("language_icon", "Language", () => {
+    const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene()) && this.groupButton("language_icon", "Language", () => {
       new LanguagesWindow();
       this.closeWindow();
     });
-    const chatOpen = !!t.Chat?.IsAvailable?.() && (type === "merge" || type === "blocks" || !game);
+    const chatOpen = !!tarvik.Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
-    if (support && t.chat?.hasUnread?.()) support.setAttention(true);
-    const exit = SettingsWindow.IsExitButtonAvailable() && environment?.isMainScene?.() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
-    const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && !!environment?.isGameScene?.() && ["match3", "tile3", "blocks"].includes(type);
+    if (support && tarvik.chat?.hasUnread()) support.setAttention(true);
+    const exit = SettingsWindow.IsExitButtonAvailable() && environment?.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
+    const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && !!environment?.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
     const redeem =
-      environment?.isMainScene?.() && !t.travelBook?.isExpedition?.() && !!t.promoCodes?.hasAvailableCodes?.() &&
+      environment?.isMainScene() && !tarvik.travelBook?.isExpedition() && !!tarvik.promoCodes?.hasAvailableCodes() &&
       this.groupButton("promocode_icon", "SettingsWindow.RedeemCode", () => {
         this.closeWindow();
-        new t.RedeemCodeWindow();
+        new tarvik.RedeemCodeWindow();
       });
     return this.group([this.toggles(), language, support, exit, giveUp, redeem]);
   }
@@ -171,7 +178,7 @@ export class SettingsWindow extends Window {
   /** Sound and music: each shows its "on" icon while its setting is on; the settings' listeners follow the buttons' life. */
   toggles(): Node {
     const style = styles.SettingsWindow.button;
-    const settings = t.settings;
+    const settings = tarvik.settings;
     const make = (kind: "sound" | "music") => {
       const on = new cc.Sprite(spriteImage("buttons_main", kind + "_on_png")) as unknown as Node;
       const off = new cc.Sprite(spriteImage("buttons_main", kind + "_off_png")) as unknown as Node;
@@ -198,21 +205,21 @@ export class SettingsWindow extends Window {
   }
 
   openSupport(): void {
-    t.meta.distract({
+    tarvik.meta.distract({
       focus: "ChatScene",
       action: (done: () => void) => {
         this.closeWindow();
-        t.scenes.replaceScene(new t.ChatScene(t.chat), done);
+        tarvik.scenes.replaceScene(new tarvik.ChatScene(tarvik.chat), done);
       },
     });
   }
 
   openExit(): void {
-    t.meta.distract({
+    tarvik.meta.distract({
       focus: "ConfirmExitWindow",
       action: (done: () => void) => {
-        new t.ConfirmExitWindow({ action: () => t.platform.closeApplication() });
-        t.meta.onceNoWindowsListener = done;
+        new tarvik.ConfirmExitWindow({ action: () => tarvik.platform?.closeApplication?.() });
+        tarvik.meta.onceNoWindowsListener = done;
       },
     });
     this.closeWindow();
@@ -220,15 +227,15 @@ export class SettingsWindow extends Window {
 
   giveUp(): void {
     this.closeWindow();
-    t.meta.whenFreeFocus(() => (cc.director.getRunningScene() as any)?.closeAction?.());
+    tarvik.meta.whenFreeFocus(() => (cc.director.getRunningScene() as unknown as { closeAction?(): void } | null)?.closeAction?.());
   }
 
   /** The footnote and one sign-in button per network, while the player is not logged in. */
   loginArea(): Node | undefined {
     const net = social();
-    if (t.flags?.nologin || !net || net.isLoggedIn?.()) return undefined;
+    if (tarvik.flags?.nologin || !net || net.isLoggedIn()) return undefined;
     const style = styles.SettingsWindow;
-    const codes: string[] = net.getCodes?.() ?? net.getPlugin?.()?.getCodes?.() ?? [];
+    const codes = signInCodes(net);
     if (codes.length === 0) return undefined;
     const note = hudText("SettingsWindow.SignIn.Footnote", { font: smallWindowFont() });
     note.setOpacity(170);
@@ -249,7 +256,7 @@ export class SettingsWindow extends Window {
 
   logoutButton(): Node | undefined {
     const net = connector.social;
-    if (t.flags?.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
+    if (tarvik.flags?.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
     const style = styles.SettingsWindow.loginButton;
     return iconButton("exit_icon", "SettingsWindow.Logout", {
       type: "button_blue",

@@ -8,7 +8,7 @@ import { installBundleTable, selectBundlesResolution } from "../../core/bundles"
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../../windows/focus/Metha";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud } from "../hudWindowsTestKit";
+import { startHud, stopHud } from "../testing/hudWindowsTestKit";
 import { SettingsWindow } from "./SettingsWindow";
 import { LanguagesWindow } from "./LanguagesWindow";
 import { Buttons } from "./Buttons";

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import { advance } from "../../windows/windowTestKit";
-import { startHudScene, stopHudScene } from "../hudTestKit";
+import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { ChestVictoryAnimation } from "./ChestVictoryAnimation";
 import { addArtFrames } from "../../ui/testFrames";

@@ -19,17 +19,13 @@ import { UIConstants } from "../../ui/uiConstants";
 
 const BUNDLE = "game";
 
-function t(): any {
-  return tarvik as any;
-}
-
 function sound(id: string): void {
   const url = bundleResource(BUNDLE, "urls", id);
-  if (url) t().audio?.playSound?.(url);
+  if (url) tarvik.audio?.playSound(url);
 }
 
 function hardReward(): number {
-  const rewards = t().Game?.currentGame?.rewards ?? {};
+  const rewards = tarvik.Game?.currentGame?.rewards ?? {};
   return rewards.hard ?? rewards.gold ?? 0;
 }
 

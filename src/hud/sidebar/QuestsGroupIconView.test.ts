@@ -5,7 +5,7 @@ import * as input from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { addTestFrame } from "../../ui/testFrames";
 import { advance } from "../../windows/windowTestKit";
-import { startHudScene, stopHudScene } from "../hudTestKit";
+import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { QuestsGroupIcon } from "./icons/mergeIcons";
 import { QuestsGroupIconView } from "./QuestsGroupIconView";

@@ -7,6 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Point } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
+import { mergeGame, otherTypes } from "../otherGameTypes";
 import { styles } from "../../core/styles";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
@@ -18,8 +19,6 @@ import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";
 import type { QuestsGroupIcon } from "./icons/mergeIcons";
 import "./sidebarStyles";
-
-const t = (): any => tarvik as any;
 
 type Item = Node & { isFake?: boolean; quest?: any; updateProgress?(): void };
 
@@ -64,7 +63,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     const aim = new cc.Node() as unknown as Node;
     this.addChild(aim);
     aim.setPositionRound(style.aim);
-    t().aims?.registerTarget?.(QuestsGroupIconView.AIM, aim, { controls: model.control });
+    tarvik.aims?.registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
 
     model.onScrollToItemListener = this.createListener((item?: unknown, done?: unknown, instant?: unknown) =>
       this.scrollToItem(item as Item | undefined, typeof done === "function" ? (done as () => void) : () => undefined, !!instant),
@@ -78,12 +77,13 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   /** The quest icons of the current game's quests that are not fresh, newest first, then the empty places. */
   createItems(): Item[] {
-    const QuestIcon = t().QuestIcon;
-    const quests: any[] = t().Game?.currentGame?.quests?.items ?? t().Game?.currentGame?.quests ?? [];
+    const QuestIcon = otherTypes.QuestIcon;
+    const list = mergeGame()?.quests;
+    const quests = (Array.isArray(list) ? list : list?.items) ?? [];
     const items: Item[] = [];
-    if (typeof QuestIcon === "function" && Array.isArray(quests)) {
+    if (QuestIcon) {
       for (const quest of quests.slice().reverse()) {
-        if (quest?.isFresh?.()) continue;
+        if (quest.isFresh()) continue;
         const icon = new QuestIcon(quest, { images: "questsgroup" }) as Item;
         icon.quest = quest;
         items.push(icon);
@@ -113,7 +113,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   }
 
   onQuestIconPressed(item: Item): void {
-    t().forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce();
     playClickSound();
     if (this.isItemVisible(item)) this.model.onPressed(item);
     else this.scrollToItem(item, () => this.model.onPressed(item));
@@ -240,7 +240,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) t().forces?.create?.(this, force);
+    if (force) tarvik.forces?.create(this, force);
   }
 
   getModel(): QuestsGroupIcon {

@@ -3,6 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
+import { Flags } from "../../core/Flags";
 import { freshStore } from "../../core/servicesTesting";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";
@@ -69,6 +70,7 @@ beforeEach(() => {
   t.synchronizer = { addUpdateTask: () => {} };
   meta = freshMeta();
   t.forces = new Forces();
+  t.flags = new Flags();
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@
  * first icon that has one. The one side bar view of a scene follows it through four slots.
  */
 import { tarvik } from "../../core/tarvik";
+import { namespaceMember } from "../otherGameTypes";
 import { once } from "../../core/combinators";
 import { SideBarIcon } from "./SideBarIcon";
 import { FakeSideBarIcon } from "./icons/FakeSideBarIcon";
@@ -19,15 +20,11 @@ type IconClass = abstract new (...args: any[]) => SideBarIcon;
 
 const noop = (): void => {};
 
-function t(): any {
-  return tarvik as any;
-}
-
 /** A class, or its name on the namespace; absent when the namespace has no such class. */
 function resolveClass(iconClass: IconClass | string | undefined): IconClass | undefined {
   if (typeof iconClass === "string") {
-    const found = t()[iconClass];
-    return typeof found === "function" ? found : undefined;
+    const found = namespaceMember(iconClass);
+    return typeof found === "function" ? (found as IconClass) : undefined;
   }
   return iconClass;
 }
@@ -185,13 +182,13 @@ export class SideBar {
 
   /** The first icon within the ten slots, not locked, whose force exists and was not shown yet. */
   anyIconWithForceIndex(): number | undefined {
-    const forces = t().forces;
+    const forces = tarvik.forces;
     for (let index = 0; index < this.icons.length && index < SideBar.SLOTS.length; index++) {
       const icon = this.icons[index]!;
       if (icon.locked) continue;
       const force = icon.getForce();
       if (!force) continue;
-      if (force.id === undefined || !forces?.isShown?.(force.id)) return index;
+      if (force.id === undefined || !forces?.isShown(force.id)) return index;
     }
     return undefined;
   }
@@ -206,22 +203,22 @@ export class SideBar {
     if (first === undefined) return;
     const slot = SideBar.SLOTS[first]!;
     const icon = this.icons[first]!;
-    t().meta?.display({
+    tarvik.meta?.display({
       focus: SideBar.FORCE_FOCUS,
       control: icon.control ?? "sideBarSlot_" + slot.row + "_" + slot.col,
       actions: [
-        (next: () => void) => t().timeouts.setTimeout(next, SideBar.FORCE_DELAY),
+        (next: () => void) => tarvik.timeouts.setTimeout(next, SideBar.FORCE_DELAY),
         (next: () => void) => {
           const index = this.anyIconWithForceIndex();
           if (index === undefined) {
             next();
             return;
           }
-          const forces = t().forces;
+          const forces = tarvik.forces;
           const done = once(next);
           if (forces) forces.onceForceClosed = done;
           this.onForceIcon(index);
-          if (forces?.isRunningForce?.()) return;
+          if (forces?.isRunningForce()) return;
           if (forces?.onceForceClosed === done) forces.onceForceClosed = undefined;
           done();
         },

@@ -208,7 +208,7 @@ export class SideBarIcon {
 
   /** The view class: the side bar's icon view, looked up when a view is built. */
   getView(): new (icon: SideBarIcon) => Node {
-    return (tarvik as any).SideBarIconView;
+    return tarvik.SideBarIconView;
   }
 
   countOfSlots(): number {

@@ -7,6 +7,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { FingerView } from "../../ui/finger/FingerView";
 import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
 import { CountDownView } from "../../core/CountDownView";
@@ -24,10 +25,6 @@ import "./sidebarStyles";
 
 const BUNDLE = "sidebar";
 const WHITE = cc.color(255, 255, 255, 255);
-
-function t(): any {
-  return tarvik as any;
-}
 
 function font(): FontStyle {
   return styles.FONTS.SIDEBAR_ICON_TEXT as FontStyle;
@@ -47,7 +44,7 @@ export class SideBarIconView extends cc.Node {
   timerView: Node | undefined = undefined;
   mark: (Node & { jump?(): void; pulse?(): void }) | undefined = undefined;
   attentionJumped = false;
-  finger: Node | undefined = undefined;
+  finger: FingerView | undefined = undefined;
   lotteryIcon: Node | undefined = undefined;
 
   constructor(model: SideBarIcon) {
@@ -74,7 +71,7 @@ export class SideBarIconView extends cc.Node {
       applyHover(this);
     }
     const targets = model.getTargetTypes();
-    if (targets && t().aims) t().aims.registerTarget(targets, this, { controls: model.control });
+    if (targets && tarvik.aims) tarvik.aims.registerTarget(targets, this, { controls: model.control });
   }
 
   private bindListeners(): void {
@@ -104,11 +101,11 @@ export class SideBarIconView extends cc.Node {
   /** The background (none for a filler) and the picture holder of the same size. */
   show(): void {
     if (this.model.isFake) return;
-    const skinned = t().skins?.getSlot?.("sidebarBg");
+    const skinned = tarvik.skins?.getSlot("sidebarBg");
     const bg = createScale9Sprite(skinned ? asSpriteImage(skinned) : spriteImage(BUNDLE, "icon_bg")) as unknown as Node;
     const size = styles.SideBarIconView.bg;
     if (size?.width) bg.setContentSize(size.width, size.height ?? size.width);
-    t().SceneDecors?.add?.(bg, t().skins?.getSlot?.("sidebarIcon"));
+    tarvik.SceneDecors?.add(bg, tarvik.skins?.getSlot("sidebarIcon"));
     const own = bg.getContentSize();
     this.setContentSize(own.width, own.height);
     bg.setAnchorPoint(0.5, 0.5);
@@ -244,7 +241,7 @@ export class SideBarIconView extends cc.Node {
 
   addLotteryIcon(): void {
     this.removeLotteryIcon();
-    const lottery = t().Lottery;
+    const lottery = tarvik.Lottery;
     if (!lottery?.addIcon) return;
     const host = (this.timerView ?? this) as Node & { lotteryIcon?: Node };
     lottery.addIcon(host, this.timerView ? "iconTimer" : "icon");
@@ -258,7 +255,7 @@ export class SideBarIconView extends cc.Node {
 
   turnOnAttention(): void {
     if (!this.mark) {
-      const Attention = t().Attention;
+      const Attention = tarvik.Attention;
       if (typeof Attention !== "function") return;
       const mark = new Attention();
       mark.setPositionRound(styles.SideBarIconView.mark);
@@ -276,28 +273,28 @@ export class SideBarIconView extends cc.Node {
 
   /** Once per turn-on, and not while a flow holds the focus. */
   showAttentionAnimation(): void {
-    if (!this.mark || this.attentionJumped || t().meta?.isFocused?.()) return;
+    if (!this.mark || this.attentionJumped || tarvik.meta?.isFocused()) return;
     this.attentionJumped = true;
     this.mark.jump?.();
   }
 
   turnOnFinger(): void {
     this.turnOffFinger();
-    this.finger = t().FingerView?.hintClick?.(this, { delay: 0.8 });
+    this.finger = FingerView.hintClick(this, { delay: 0.8 });
   }
 
   turnOffFinger(): void {
-    if (this.finger) t().FingerView?.remove?.(this.finger);
+    if (this.finger) FingerView.remove(this.finger);
     this.finger = undefined;
   }
 
   onPressed(): void {
-    t().forces?.closeRunningForce?.();
+    tarvik.forces?.closeRunningForce();
     playClickSound();
     const tip = this.model.getToolTip();
     if (tip) {
       const { text, ...params } = tip;
-      t().tooltipManager?.onClick?.(this, { text, params });
+      tarvik.tooltipManager?.onClick(this, { text, params });
       return;
     }
     this.model.onPressed();
@@ -305,7 +302,7 @@ export class SideBarIconView extends cc.Node {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) t().forces?.create?.(this, force);
+    if (force) tarvik.forces?.create(this, force);
   }
 }
 

@@ -13,10 +13,6 @@ import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import type { SlotRecord } from "./SideBar";
 import "./sidebarStyles";
 
-function t(): any {
-  return tarvik as any;
-}
-
 /** What the slot asks of the icon view it holds. */
 export interface SlotIconView extends Node {
   getModel(): { control?: string; countOfSlots(): number };
@@ -95,7 +91,7 @@ export class SideBarSlotView extends cc.Node {
     this.showPosition = { x: { align: edge, dx: sign * padding.horizontal * scale }, y };
     this.hideNode.setPositionRound(this.hidePosition);
     this.showNode.setPositionRound(this.showPosition);
-    const visible = !!this.iconView && t().meta?.lastControlsVisible?.[this.controlName()] === true;
+    const visible = !!this.iconView && tarvik.meta?.lastControlsVisible?.[this.controlName()] === true;
     this.isShown = visible;
     this.setVisible(visible);
     this.setPositionRound(visible ? this.showPosition : this.hidePosition);
@@ -107,11 +103,11 @@ export class SideBarSlotView extends cc.Node {
     const style = styles.SideBarSlot;
     iconView.setPositionRound(iconView.getModel().countOfSlots() > 1 ? style.iconsGroup : style.icon);
     this.registeredControl = this.controlName();
-    t().meta?.registerControl?.(this.registeredControl, this, scenesWithoutSideBar());
+    tarvik.meta?.registerControl(this.registeredControl, this, scenesWithoutSideBar());
   }
 
   private dropControl(): void {
-    if (this.registeredControl) t().meta?.removeControl?.(this.registeredControl);
+    if (this.registeredControl) tarvik.meta?.removeControl(this.registeredControl);
     this.registeredControl = undefined;
   }
 
@@ -134,7 +130,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   showForce(): void {
-    t().meta?.showControlsWhileFocused?.(this.controlName(), true);
+    tarvik.meta?.showControlsWhileFocused(this.controlName(), true);
     this.iconView?.showForce();
   }
 
@@ -180,7 +176,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   private avoidNodeChanged(): void {
-    t().scenes?.onAvoidNodeVisibilityChanged?.();
+    tarvik.scenes?.onAvoidNodeVisibilityChanged();
   }
 }
 

@@ -7,7 +7,7 @@ import { Environment } from "../../ui/Environment";
 import type { Metha } from "../../windows/focus/Metha";
 import { bundles } from "../../core/bundles";
 import { advance } from "../../windows/windowTestKit";
-import { startHudScene, stopHudScene } from "../hudTestKit";
+import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { SideBar } from "./SideBar";
 import { SideBarIcon } from "./SideBarIcon";

@@ -13,10 +13,6 @@ import { SideBarSlotView } from "./SideBarSlotView";
 import type { SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
 
-function t(): any {
-  return tarvik as any;
-}
-
 export class SideBarView extends cc.Node {
   static readonly ZORDER = 1;
 
@@ -27,7 +23,7 @@ export class SideBarView extends cc.Node {
     this.updateSize();
     this.slots = SideBar.SLOTS.map((slot) => new SideBarSlotView(slot, this));
     for (const slot of this.slots) this.addChild(slot);
-    const model: SideBar = t().sideBar;
+    const model: SideBar = tarvik.sideBar;
     if (model) {
       model.refreshAllIcons();
       model.onAddIcon = this.createListener((index: number) => this.insert(index));
@@ -40,13 +36,13 @@ export class SideBarView extends cc.Node {
   }
 
   model(): SideBar | undefined {
-    return t().sideBar;
+    return tarvik.sideBar;
   }
 
   /** The scene's width and its height below the top safe padding, centred. */
   override updateSize(): void {
     const size = sceneSize();
-    const top = t().resolution?.getSafePadding?.()?.top ?? 0;
+    const top = tarvik.resolution?.getSafePadding()?.top ?? 0;
     this.setContentSize(size.width, size.height - top);
     this.setAnchorPoint(0.5, 0.5);
     this.setPosition(size.width / 2, (size.height - top) / 2);
@@ -86,7 +82,7 @@ export class SideBarView extends cc.Node {
 
   /** Above the windows while a focus is held (slots shown for a flow stand over its windows). */
   updateZOrder(): void {
-    this.setLocalZOrder(t().meta?.isFocused?.() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
+    this.setLocalZOrder(tarvik.meta?.isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
   }
 }
 

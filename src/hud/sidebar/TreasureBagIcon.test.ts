@@ -6,7 +6,7 @@ import { Spine } from "../../ui/Spine";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import { addArtFrames } from "../../ui/testFrames";
 import { Aims } from "../aims/Aims";
-import { startHudScene, stopHudScene, type HudFixture } from "../hudTestKit";
+import { startHudScene, stopHudScene, type HudFixture } from "../testing/hudTestKit";
 import "./index";
 import { TreasureBagIcon } from "./TreasureBagIcon";
 

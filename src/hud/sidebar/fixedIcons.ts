@@ -4,14 +4,15 @@
  * (the daily level, the piggy bank, the clans cup) adds nothing.
  */
 import { tarvik } from "../../core/tarvik";
+import { namespaceMember, otherTypes } from "../otherGameTypes";
 import { platformIs } from "../../core/platformIs";
 import type { SideBarIcon } from "./SideBarIcon";
-import { sidebarHasJson, t } from "./iconServices";
+import { sidebarHasJson } from "./iconServices";
 
 type IconClass = new () => SideBarIcon;
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -21,7 +22,7 @@ export function listFixedIconNames(): string[] {
     tarvik.config.type === "merge"
       ? [
           "ExitExpeditionIcon",
-          (tarvik.config as any).name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
+          tarvik.config.name === "rushmeld" ? "QuestsGroupIcon" : "QuestsSideBarIcon",
           sidebarHasJson("free_rubies_json") && platformIs("IOSCh") && "FreeRubiesIcon",
           "PackIcon",
           "ClansCupIcon",
@@ -31,8 +32,8 @@ export function listFixedIconNames(): string[] {
         ]
       : [
           hasFeature("dailylevel") && "DailyLevelIcon",
-          !!t().starChest && "StarChestIcon",
-          tarvik.config.type === "match3" && !!t().paladeo && "PaladeoIcon",
+          !!otherTypes.starChest && "StarChestIcon",
+          tarvik.config.type === "match3" && !!otherTypes.paladeo && "PaladeoIcon",
           "PackIcon",
           hasFeature("piggybank") && "PiggyBankIcon",
           "DailyCupIcon",
@@ -44,6 +45,6 @@ export function listFixedIconNames(): string[] {
 /** The classes of those names that the build has. */
 export function listFixedIcons(): IconClass[] {
   return listFixedIconNames()
-    .map((name) => t()[name])
+    .map((name) => namespaceMember(name))
     .filter((Class): Class is IconClass => typeof Class === "function");
 }

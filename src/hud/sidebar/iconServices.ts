@@ -6,34 +6,26 @@ import { tarvik } from "../../core/tarvik";
 import { bundleResource } from "../../ui/flightServices";
 import { displayFlow, windowStep } from "../../windows/placements/placementFlows";
 import type { FlowStep } from "../../windows/focus/Metha";
+import type { AvailabilityRule } from "../../core/Availables";
 
-export function t(): any {
-  return tarvik as any;
-}
-
-export function checkAvailable(rule: unknown, options?: unknown): boolean {
-  return !!t().user?.checkAvailable?.(rule, options);
+export function checkAvailable(rule: AvailabilityRule | undefined, options?: { ignoreProgress?: boolean }): boolean {
+  return tarvik.user.checkAvailable(rule, options);
 }
 
 export function isMainScene(): boolean {
-  return !!t().environment?.isMainScene?.();
+  return !!tarvik.environment?.isMainScene();
 }
 
 export function isEditorMode(): boolean {
-  return !!(tarvik.config as any).editorMode;
+  return !!tarvik.config.editorMode;
 }
 
 export function isWysiwygMode(): boolean {
-  return !!(tarvik.config as any).wysiwygMode;
+  return !!tarvik.config.wysiwygMode;
 }
 
 export function isExpedition(): boolean {
-  return !!t().travelBook?.isExpedition?.();
-}
-
-/** The current game of the merge type, whose quests, landmarks and pocket some icons read. */
-export function currentGame(): any {
-  return t().Game?.currentGame;
+  return !!tarvik.travelBook?.isExpedition();
 }
 
 /** The side bar bundle's link of a skeleton: the bundle's own entry, else the id itself. */

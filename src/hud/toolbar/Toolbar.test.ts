@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
+import type { DailyTasksSet } from "../otherGameTypes";
 import { Timeouts } from "../../core/Timeouts";
 import { EventEmitter } from "../../core/EventEmitter";
 import { freshStore } from "../../core/servicesTesting";
@@ -67,11 +68,16 @@ afterEach(() => {
   (connector as any).social = savedSocial;
 });
 
+/** A daily tasks set with nothing to collect, open now. */
+function dailyTasksSet(): DailyTasksSet & { isAvailable(): boolean } {
+  return { isAvailable: () => true, getTimeLeft: () => 0, getNotCollectedTasks: () => [], update: () => {} };
+}
+
 describe("the items of a game type", () => {
   it.each([
     ["blocks", {}, [3, 5]],
     ["match3", {}, [0, 2, 3, 5]],
-    ["solitaire", { dailyTasks: { isAvailable: () => true } }, [0, 2, 3, 4, 5]],
+    ["solitaire", { dailyTasks: dailyTasksSet() }, [0, 2, 3, 4, 5]],
     ["merge", {}, [4, 6, 7, 8, 9]],
     ["battlefield", {}, []],
     ["pennrow", {}, []],

@@ -7,6 +7,9 @@
 import { tarvik } from "../../core/tarvik";
 import { once } from "../../core/combinators";
 import { isDebugMode } from "../../core/config";
+import type { Node } from "../../engine/Node";
+import type { Rect } from "../../engine/geometry";
+import { namespaceMember } from "../otherGameTypes";
 import { ToolbarItem } from "./ToolbarItem";
 import { RewardedVideoToolbarItem } from "./items/RewardedVideoToolbarItem";
 import { LeaderBoardToolbarItem } from "./items/LeaderBoardToolbarItem";
@@ -17,15 +20,11 @@ type ItemMaker = () => ToolbarItem | undefined;
 
 const noop = (): void => {};
 
-function t(): any {
-  return tarvik as any;
-}
-
 /** An item class that comes with its game type, looked up by name; absent when the build lacks it. */
 function named(name: string): ItemMaker {
   return () => {
-    const Item = t()[name];
-    return typeof Item === "function" ? new Item() : undefined;
+    const Item = namespaceMember(name);
+    return typeof Item === "function" ? (new (Item as new () => ToolbarItem)()) : undefined;
   };
 }
 
@@ -47,7 +46,7 @@ export const TOOLBAR_TYPES: Record<string, ItemMaker[]> = {
 const CASUAL: ItemMaker[] = [
   () => new FriendRequestsToolbarItem(),
   () => new PeriodicBonusToolbarItem(),
-  () => (t().dailyTasks ? new DailyTasksToolbarItem() : undefined),
+  () => (tarvik.dailyTasks ? new DailyTasksToolbarItem() : undefined),
   () => new LeaderBoardToolbarItem(),
   () => new RewardedVideoToolbarItem(),
 ];
@@ -63,7 +62,7 @@ export class Toolbar {
   dragged: ToolbarItem | undefined = undefined;
   onUpdateItemsListener: (instant?: boolean) => void = noop;
   onAddItemListener: (item: ToolbarItem, index: number) => void = noop;
-  onGetView: () => any = () => undefined;
+  onGetView: () => Node | undefined = () => undefined;
   onEnableListener: () => void = noop;
 
   constructor() {
@@ -71,7 +70,7 @@ export class Toolbar {
       const item = make();
       if (item) this.addItem(item);
     }
-    const features = (tarvik.config as any).features;
+    const features: unknown = tarvik.config.features;
     if (isDebugMode(tarvik.config) && Array.isArray(features) && features.includes("stickers_book")) {
       const item = named("StickersBookToolbarItem")();
       if (item) this.addItem(item);
@@ -113,21 +112,21 @@ export class Toolbar {
   }
 
   resetItemsState(): void {
-    for (const item of this.items) (item as any).resetState?.();
+    for (const item of this.items) item.resetState();
   }
 
   resetByType(row: { type: number } | undefined): void {
     const item = row ? this.getItem(row.type) : undefined;
     if (!item) return;
-    (item as any).resetState?.();
+    item.resetState();
     this.updateItems();
   }
 
   anyItemWithForce(): ToolbarItem | undefined {
-    const forces = t().forces;
+    const forces = tarvik.forces;
     return this.items.find((item) => {
       const force = item.getForce();
-      return !!force && item.isVisible() && !forces?.isShown?.(force.id);
+      return !!force && item.isVisible() && !forces.isShown(force.id);
     });
   }
 
@@ -139,22 +138,22 @@ export class Toolbar {
   showAnyForce(): void {
     const item = this.anyItemWithForce();
     if (!item) return;
-    t().meta?.display({
+    tarvik.meta?.display({
       focus: Toolbar.FORCE_FOCUS,
       control: "toolbar",
       actions: [
         (next: () => void) => {
           this.updateItems();
-          t().timeouts.setTimeout(next, Toolbar.FORCE_DELAY);
+          tarvik.timeouts.setTimeout(next, Toolbar.FORCE_DELAY);
         },
         (next: () => void) => {
-          t().meta.showControlsWhileFocused("toolbar");
-          const forces = t().forces;
+          tarvik.meta.showControlsWhileFocused("toolbar");
+          const forces = tarvik.forces;
           const done = once(next);
-          if (forces) forces.onceForceClosed = done;
+          forces.onceForceClosed = done;
           item.showForce();
-          if (forces?.isRunningForce?.()) return;
-          if (forces?.onceForceClosed === done) forces.onceForceClosed = undefined;
+          if (forces.isRunningForce()) return;
+          if (forces.onceForceClosed === done) forces.onceForceClosed = undefined;
           done();
         },
       ],
@@ -172,7 +171,7 @@ export class Toolbar {
     }
     this.dragged = item;
     if (!item) return;
-    t().meta?.display({
+    tarvik.meta?.display({
       focus: Toolbar.DRAG_FOCUS,
       control: item.dragControls,
       action: (next: () => void) => (item.freeFocus = next),
@@ -185,9 +184,8 @@ export class Toolbar {
   }
 
   /** The bar's rectangle on the screen, for what keeps clear of it; absent without a bar. */
-  getLowerControlRect(): any {
-    const view = this.onGetView();
-    return view?.getBoundingBoxToWorld?.();
+  getLowerControlRect(): Rect | undefined {
+    return this.onGetView()?.getBoundingBoxToWorld();
   }
 }
 

@@ -6,6 +6,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
+import type { EventEmitter } from "../../core/EventEmitter";
 import type { ToolbarItem } from "./ToolbarItem";
 
 type Picture = Node & {
@@ -16,7 +17,7 @@ type Picture = Node & {
 
 export class ToolbarDragIcon extends cc.Node {
   icon: Picture;
-  itemModel: ToolbarItem & { dragHandler?: any; dragAction?: () => boolean };
+  itemModel: ToolbarItem & { dragHandler?: Pick<EventEmitter, "on">; dragAction?: () => boolean };
 
   constructor(icon: Node, item: ToolbarItem) {
     super();
@@ -28,7 +29,7 @@ export class ToolbarDragIcon extends cc.Node {
     icon.setAnchorPoint(0.5, 0.5);
     icon.setPosition(size.width / 2, size.height / 2);
     this.addChild(icon);
-    this.itemModel.dragHandler?.on?.("updateDragView", (params: { animation?: string }) => this.updateState(params), this);
+    this.itemModel.dragHandler?.on("updateDragView", (params: { animation?: string }) => this.updateState(params), this);
   }
 
   updateState(params: { animation?: string }): void {

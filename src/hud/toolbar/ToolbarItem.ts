@@ -4,6 +4,9 @@
  * follows it through listener slots; the statics are the item table.
  */
 import { tarvik } from "../../core/tarvik";
+import type { ShownCountDown } from "../../core/CountDownView";
+import type { Toolbar } from "./Toolbar";
+import type { ToolbarItemView } from "./ToolbarItemView";
 import { FORCE_CATALOGUE, type ForceRecord } from "../../windows/forces/forceCatalogue";
 
 export interface ToolbarRow {
@@ -17,8 +20,8 @@ export interface ToolbarRow {
 
 const noop = (): void => {};
 
-function toolbar(): any {
-  return (tarvik as any).toolbar;
+function toolbar(): Toolbar | undefined {
+  return tarvik.toolbar;
 }
 
 export class ToolbarItem {
@@ -52,7 +55,7 @@ export class ToolbarItem {
   marked = false;
   finger = false;
   fingerTimeout: ReturnType<typeof setTimeout> | undefined = undefined;
-  countdown: any = undefined;
+  countdown: ShownCountDown | undefined = undefined;
   /** Filled by the toolbar while the item is dragged (drag items only). */
   freeFocus: (() => void) | undefined = undefined;
 
@@ -128,6 +131,9 @@ export class ToolbarItem {
     this.onChangeStateListener();
   }
 
+  /** Items whose state follows a model of their game type read it again here. */
+  resetState(): void {}
+
   getForce(): ForceRecord | undefined {
     return this.force;
   }
@@ -139,8 +145,8 @@ export class ToolbarItem {
   onFollowPointer(_touch: unknown): void {}
 
   /** The button's view class, looked up when a bar is built. */
-  getViewClass(): any {
-    return (tarvik as any).ToolbarItemView;
+  getViewClass(): typeof ToolbarItemView {
+    return tarvik.ToolbarItemView;
   }
 
   /** Drops the view's bindings (the view does this when it goes). */

@@ -18,18 +18,21 @@ import { playClickSound } from "../../ui/clickSound";
 import { bundleResource, sceneMovingNode } from "../../ui/flightServices";
 import { UIConstants } from "../../ui/uiConstants";
 import type { FontStyle } from "../../ui/textFactories";
+import type { FontRecord } from "../../ui/LabelTTF";
+import { FingerView } from "../../ui/finger/FingerView";
+import { Attention } from "../menubar/Attention";
 import type { ToolbarItem } from "./ToolbarItem";
 import { ToolbarDragIcon } from "./ToolbarDragIcon";
 import "./toolbarStyles";
 
 const BUNDLE = "toolbar";
 
-function t(): any {
-  return tarvik as any;
-}
-
 function font(name: string): FontStyle {
   return styles.FONTS[name] as FontStyle;
+}
+
+function labelFont(name: string): FontRecord {
+  return styles.FONTS[name] as FontRecord;
 }
 
 type DragItem = ToolbarItem & { dragHandler?: unknown };
@@ -38,11 +41,11 @@ export class ToolbarItemView extends cc.Node {
   model: DragItem;
   content: Node;
   icon: Node;
-  mark: (Node & { pulse?(): void }) | undefined = undefined;
+  mark: Attention | undefined = undefined;
   timer: Node | undefined = undefined;
   reward: Node | undefined = undefined;
   price: Node | undefined = undefined;
-  finger: Node | undefined = undefined;
+  finger: FingerView | undefined = undefined;
   dragIcon: ToolbarDragIcon | undefined = undefined;
   shakeInProgress = false;
 
@@ -59,15 +62,12 @@ export class ToolbarItemView extends cc.Node {
     this.icon.setPositionRound(style.icon);
     this.content.addChild(this.icon);
 
-    const Attention = t().Attention;
-    if (typeof Attention === "function") {
-      const mark = new Attention();
-      mark.setScale(style.mark.baseScale ?? 1);
-      mark.setPositionRound(style.mark);
-      mark.pulse?.();
-      this.content.addChild(mark, 2);
-      this.mark = mark;
-    }
+    const mark = new Attention();
+    mark.setScale(style.mark.baseScale ?? 1);
+    mark.setPositionRound(style.mark);
+    mark.pulse();
+    this.content.addChild(mark, 2);
+    this.mark = mark;
 
     this.setContentSize(size.width, size.height);
     this.setAnchorPoint(0.5, 0);
@@ -78,7 +78,7 @@ export class ToolbarItemView extends cc.Node {
     if (this.model.dragHandler) {
       onPressed(this, () => {
         if (this.dragIcon) return false;
-        t().toolbar?.setDragItem(this.model);
+        tarvik.toolbar?.setDragItem(this.model);
         this.onClick();
         return true;
       });
@@ -95,7 +95,7 @@ export class ToolbarItemView extends cc.Node {
     this.onChangeState();
 
     const targets = model.getTargetTypes();
-    if (targets && t().aims) t().aims.registerTarget(targets, this.content, { controls: "toolbar" });
+    if (targets && tarvik.aims) tarvik.aims.registerTarget(targets, this.content, { controls: "toolbar" });
   }
 
   /** A skeleton idling in a loop when the icon names one whose bundle is loaded, else the frame. */
@@ -113,13 +113,13 @@ export class ToolbarItemView extends cc.Node {
 
   onClick(): void {
     playClickSound();
-    t().forces?.closeRunningForce?.();
+    tarvik.forces.closeRunningForce();
     this.model.onClick();
   }
 
   onChangeState(): void {
     const model = this.model;
-    if (model.grayscaleDisabled) convertToGrayScale(this.icon as any, model.enabled);
+    if (model.grayscaleDisabled) convertToGrayScale(this.icon, model.enabled);
     this.mark?.setVisible(model.marked);
     if (model.marked) this.shake();
     this.updateTimer();
@@ -131,7 +131,7 @@ export class ToolbarItemView extends cc.Node {
     this.timer?.removeFromParent();
     this.timer = undefined;
     const countdown = this.model.countdown;
-    if (!countdown || !(countdown.getTimeLeft?.() > 0)) return;
+    if (!countdown || !(countdown.getTimeLeft() > 0)) return;
     const style = styles.ToolbarItemView.timer;
     const view = new CountDownView(countdown, {
       font: font("TOOLBAR_ITEM_TIMER_TEXT"),
@@ -147,7 +147,7 @@ export class ToolbarItemView extends cc.Node {
     this.reward = undefined;
     const text = this.model.getText();
     if (!text) return;
-    const label = new TextWithIcon(text, { font: font("TOOLBAR_ITEM_REWARD_TEXT") as any }) as unknown as Node;
+    const label = new TextWithIcon(text, { font: labelFont("TOOLBAR_ITEM_REWARD_TEXT") }) as unknown as Node;
     label.setPositionRound(styles.ToolbarItemView.reward);
     this.content.addChild(label, 3);
     this.reward = label;
@@ -162,7 +162,7 @@ export class ToolbarItemView extends cc.Node {
     const plate = createScale9Sprite(spriteImage("timer", "timer_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
     plate.setContentSize(style.bg.width, style.bg.height);
     plate.setCascadeOpacityEnabled(true);
-    const label = new TextWithIcon(price, { font: font("TOOLBAR_ITEM_TIMER_TEXT") as any }) as unknown as Node;
+    const label = new TextWithIcon(price, { font: labelFont("TOOLBAR_ITEM_TIMER_TEXT") }) as unknown as Node;
     label.setPositionRound({ x: { align: "center" }, y: { align: "center" } });
     plate.addChild(label);
     plate.setPositionRound(style);
@@ -190,17 +190,17 @@ export class ToolbarItemView extends cc.Node {
 
   turnOnFinger(): void {
     if (!this.model.finger || this.finger) return;
-    this.finger = t().FingerView?.hintClick?.(this.content, { delay: 0.8 });
+    this.finger = FingerView.hintClick(this.content, { delay: 0.8 });
   }
 
   turnOffFinger(): void {
-    if (this.finger) t().FingerView?.remove?.(this.finger);
+    if (this.finger) FingerView.remove(this.finger);
     this.finger = undefined;
   }
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) t().forces?.create?.(this, force);
+    if (force) tarvik.forces.create(this, force);
   }
 
   // ------------------------------------------------------------------ dragging (drag items only)
@@ -221,7 +221,7 @@ export class ToolbarItemView extends cc.Node {
   }
 
   onDragEnd(): void {
-    t().toolbar?.setDragItem(undefined);
+    tarvik.toolbar?.setDragItem(undefined);
     const drag = this.dragIcon;
     if (!drag) return;
     drag.onDragEnd(() => {

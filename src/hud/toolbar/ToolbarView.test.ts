@@ -7,12 +7,13 @@ import { Environment } from "../../ui/Environment";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";
 import { advance } from "../../windows/windowTestKit";
-import { startHudScene, stopHudScene } from "../hudTestKit";
+import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { Toolbar } from "./Toolbar";
 import { ToolbarItem } from "./ToolbarItem";
 import { ToolbarView } from "./ToolbarView";
 import { BannerAd } from "../../ads/banner/BannerAd";
+import type { LevelsUser } from "../../progress/LevelsUser";
 
 const t = tarvik as any;
 let scene: Node;
@@ -186,6 +187,8 @@ describe("a toolbar button", () => {
   it("the free-coins button shows its reward text under the icon", () => {
     t.rewardedAdsManager = { isEnabled: () => true };
     t.adsLimits = { state: () => 3, getWatchCount: () => 1, on: () => {} };
+    const user: Pick<LevelsUser, "checkAvailable"> = { checkAvailable: () => false };
+    t.user = user;
     t.config.soft = true;
     t.config.type = "blocks";
     t.toolbar = new Toolbar();
@@ -195,6 +198,7 @@ describe("a toolbar button", () => {
     expect((coins.reward as any).originalString).toBe("+5@@");
     delete t.rewardedAdsManager;
     delete t.adsLimits;
+    delete t.user;
   });
 });
 

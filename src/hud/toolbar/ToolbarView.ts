@@ -16,11 +16,8 @@ import type { Toolbar } from "./Toolbar";
 import type { ToolbarItem } from "./ToolbarItem";
 import type { ToolbarItemView } from "./ToolbarItemView";
 import type { BannerAd } from "../../ads/banner/BannerAd";
+import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import "./toolbarStyles";
-
-function t(): any {
-  return tarvik as any;
-}
 
 type ItemView = ToolbarItemView & { isNew?: boolean };
 type Touch = { getLocation(): { x: number; y: number } };
@@ -35,7 +32,7 @@ export class ToolbarView extends cc.Node {
 
   constructor() {
     super();
-    const model: Toolbar | undefined = t().toolbar;
+    const model: Toolbar | undefined = tarvik.toolbar;
     this.toolbar = model;
     model?.resetItemsState();
     model?.updateItems();
@@ -48,8 +45,8 @@ export class ToolbarView extends cc.Node {
     for (const item of model?.getSceneItems() ?? []) this.itemsViews.push(this.makeView(item));
 
     if (model) {
-      model.onAddItemListener = this.createListener((item: ToolbarItem, index: number) => this.addItem(item, index)) as any;
-      model.onUpdateItemsListener = this.createListener((instant?: boolean) => this.updateItems(instant)) as any;
+      model.onAddItemListener = this.createListener((item: ToolbarItem, index: number) => this.addItem(item, index));
+      model.onUpdateItemsListener = this.createListener((instant?: boolean) => this.updateItems(instant));
       model.onGetView = this.createListener(() => this);
     }
     this.addTouchListeners();
@@ -132,7 +129,7 @@ export class ToolbarView extends cc.Node {
   _updateBg(): void {
     const style = styles.ToolbarView;
     const size = this.getContentSize();
-    const below = t().resolution?.getBgOffset?.() ?? 0;
+    const below = tarvik.resolution.getBgOffset();
     // the banner service is made late in the start-up: a bar built before it has none to leave room for
     const service = tarvik.bannerAd as BannerAd | undefined;
     const banner = service?.getGlobalBoundingBox();
@@ -142,7 +139,7 @@ export class ToolbarView extends cc.Node {
     this.bg.setVisible(size.width > 0);
     for (const decor of this.decors ?? []) decor.removeFromParent();
     this.decors = undefined;
-    if (size.width > 0) this.decors = t().SceneDecors?.add?.(this.bg, t().skins?.getSlot?.("toolbarDecors"));
+    if (size.width > 0) this.decors = SceneDecors.add(this.bg, tarvik.skins?.getSlot("toolbarDecors"));
   }
 
   /** 1.2 on a wide screen, 1 otherwise; never wider than the scene. */

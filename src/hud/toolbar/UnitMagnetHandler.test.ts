@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
+import type { CenterHint } from "../../ui/hints/CenterHint";
+import type { DisplayOptions } from "../../windows/focus/Metha";
 import { UnitMagnetHandler, type MagnetCell, type MagnetMap, type MagnetUnit } from "./UnitMagnetHandler";
 
 const t = tarvik as any;
@@ -88,6 +90,7 @@ let views: string[];
 let spent: number[];
 let coins: number;
 let hints: string[];
+let displays: DisplayOptions[];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -107,8 +110,18 @@ beforeEach(() => {
       return true;
     },
   };
-  t.centerHint = { createTextHint: (text: string) => hints.push(text), hide: () => hints.push("hidden") };
-  t.meta = { display: (request: any) => request.action(() => views.push("focus done")) };
+  const centerHint: Pick<CenterHint, "createTextHint" | "hideHint"> = {
+    createTextHint: (text) => void hints.push(String(text)),
+    hideHint: () => void hints.push("hidden"),
+  };
+  t.centerHint = centerHint;
+  displays = [];
+  t.meta = {
+    display: (request: DisplayOptions) => {
+      displays.push(request);
+      request.action!(() => views.push("focus done"));
+    },
+  };
 });
 
 afterEach(() => {
@@ -172,6 +185,14 @@ describe("the magnet following the pointer", () => {
     expect(hints).toEqual(["UnitMagnet.cantUse"]);
   });
 
+  it("hides a shown hint when a good target follows", () => {
+    const { handler } = handlerOn(["a..b", "....", "b..."]);
+    handler.searchTargets({ x: 0, y: 0 });
+    gameTime(1100);
+    handler.searchTargets({ x: 3, y: 0 });
+    expect(hints).toEqual(["UnitMagnet.cantUse", "hidden"]);
+  });
+
   it("cancels a scheduled hint when a good target comes first", () => {
     const { handler } = handlerOn(["a..b", "....", "b..."]);
     handler.searchTargets({ x: 0, y: 0 });
@@ -200,6 +221,7 @@ describe("the magnet's drop", () => {
     expect(views).toEqual(["active"]);
     gameTime(400);
     expect(views).toEqual(["active", "focus done"]);
+    expect(displays).toMatchObject([{ focus: "magnetpull", control: ["toolbar", "MenuBarCoinsItem"] }]);
   });
 
   it("passes over cells that are not ground or are under fog", () => {

@@ -63,7 +63,6 @@ export interface MagnetToolbar {
   isTouchOnBackground(touch: unknown): boolean;
 }
 
-const t = (): any => tarvik as any;
 const NEIGHBOURS = [
   [1, 0],
   [-1, 0],
@@ -171,10 +170,10 @@ export class UnitMagnetHandler extends EventEmitter {
 
   processInvalidTarget(unit: MagnetUnit): void {
     if (!this.hintTimeout) {
-      this.hintTimeout = t().timeouts?.setTimeout(() => {
+      this.hintTimeout = tarvik.timeouts?.setTimeout(() => {
         this.hintTimeout = undefined;
         this.hintActive = true;
-        t().centerHint?.createTextHint?.(UnitMagnetHandler.HINT_TEXT);
+        tarvik.centerHint.createTextHint(UnitMagnetHandler.HINT_TEXT);
       }, UnitMagnetHandler.HINT_DELAY);
     }
     this.targetUnits = [unit];
@@ -197,9 +196,9 @@ export class UnitMagnetHandler extends EventEmitter {
   }
 
   clearHint(): void {
-    if (this.hintTimeout) t().timeouts?.clearTimeout(this.hintTimeout);
+    if (this.hintTimeout) tarvik.timeouts?.clearTimeout(this.hintTimeout);
     this.hintTimeout = undefined;
-    if (this.hintActive) t().centerHint?.hide?.();
+    if (this.hintActive) tarvik.centerHint.hideHint();
     this.hintActive = false;
   }
 
@@ -231,8 +230,8 @@ export class UnitMagnetHandler extends EventEmitter {
 
   /** The magnet's drop: answers whether the pull happens (paid and started). */
   pullInUnits(): boolean {
-    const user = t().user;
-    if (this.targetUnits.length < 2 || !user?.spendSoft?.(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
+    const user = tarvik.user;
+    if (this.targetUnits.length < 2 || !user?.spendSoft(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
       this.trigger("updateDragView", { animation: "idle" });
       this.resetTargets();
       this.clearHint();
@@ -240,7 +239,7 @@ export class UnitMagnetHandler extends EventEmitter {
     }
     const [first, ...others] = this.targetUnits;
     this.resetTargets();
-    const wait = (ms: number, next: () => void) => (t().timeouts ? t().timeouts.setTimeout(next, ms) : next());
+    const wait = (ms: number, next: () => void) => (tarvik.timeouts ? tarvik.timeouts.setTimeout(next, ms) : next());
     const [soundStep, pullStep] = UnitMagnetHandler.PULL_STEPS;
     const run = (done: () => void) => {
       playBundleSound(UnitMagnetHandler.SOUND_BUNDLE, UnitMagnetHandler.PULL_SOUND);
@@ -249,8 +248,8 @@ export class UnitMagnetHandler extends EventEmitter {
         wait(pullStep!, done);
       });
     };
-    const meta = t().meta;
-    if (meta?.display) meta.display({ focus: UnitMagnetHandler.FOCUS, controls: UnitMagnetHandler.CONTROLS, action: run });
+    const meta = tarvik.meta;
+    if (meta?.display) meta.display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
     else run(() => undefined);
     return true;
   }

@@ -5,7 +5,7 @@ import { styles } from "../../core/styles";
 import "../../ui";
 import "../menubar/index";
 import { MenuBar } from "../menubar/MenuBar";
-import { advance, setUpHud, tearDownHud, type TestPlayer } from "../menubar/menuBarTestKit";
+import { advance, setUpHud, tearDownHud, type TestPlayer } from "../testing/menuBarTestKit";
 import { UpMenuContainer } from "./UpMenuContainer";
 import { ControlButtonsView } from "./ControlButtonsView";
 import { ExitControlButton, MenuControlButton, PauseControlButton } from "./controlButtonLogics";

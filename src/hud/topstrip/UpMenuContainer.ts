@@ -17,10 +17,6 @@ import { MenuBarView } from "../menubar/MenuBarView";
 import { ControlButtonsView } from "./ControlButtonsView";
 import "./topStripStyles";
 
-function t(): any {
-  return tarvik as any;
-}
-
 /** Scenes of developer tools, which show no menu bar. */
 const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer"];
 
@@ -28,7 +24,7 @@ const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer"];
 const OUTSIDE_MENU_PROJECTS = ["paladeo", "enigmora"];
 
 function safePadding(): { top: number; right: number } {
-  const padding = t().resolution?.getSafePadding?.();
+  const padding = tarvik.resolution?.getSafePadding();
   return { top: Number(padding?.top) || 0, right: Number(padding?.right) || 0 };
 }
 
@@ -51,7 +47,7 @@ export class UpMenuContainer extends cc.Node {
   }
 
   addMenuBar(): void {
-    if (t().environment?.hasScene?.(NO_MENU_BAR_SCENES)) return;
+    if (tarvik.environment?.hasScene(NO_MENU_BAR_SCENES)) return;
     this.menuBar = new MenuBarView();
     this.addChild(this.menuBar);
     this.updateSize();
@@ -64,7 +60,7 @@ export class UpMenuContainer extends cc.Node {
     this.addChild(view);
     const wrapper = new HidingNode(view as any, HidingNode.DIR.VERTICAL);
     this.controlButtons = wrapper;
-    t().meta?.registerControl?.("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
+    tarvik.meta?.registerControl("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
     this.updateSize();
     this.setupChildren();
   }
@@ -72,8 +68,8 @@ export class UpMenuContainer extends cc.Node {
   isOutsideMenu(): boolean {
     return (
       OUTSIDE_MENU_PROJECTS.includes(tarvik.config.name as string) &&
-      (t().resolution?.mode ?? VERTICAL) === VERTICAL &&
-      !!t().environment?.isGameScene?.()
+      (tarvik.resolution?.mode ?? VERTICAL) === VERTICAL &&
+      !!tarvik.environment?.isGameScene()
     );
   }
 

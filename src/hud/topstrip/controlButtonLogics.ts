@@ -4,6 +4,8 @@
  * button runs `onClicked` with itself as receiver.
  */
 import { tarvik } from "../../core/tarvik";
+import type { Environment } from "../../ui/Environment";
+import { otherTypes } from "../otherGameTypes";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
 
@@ -15,16 +17,12 @@ export interface ControlButtonLogic {
   onUpdateAttention?: (on: boolean) => void;
 }
 
-function t(): any {
-  return tarvik as any;
-}
-
-function environment(): any {
-  return t().environment;
+function environment(): Environment | undefined {
+  return tarvik.environment;
 }
 
 function inBattle(): boolean {
-  return tarvik.config.type === "battlefield" && !!t().Game?.currentGame;
+  return tarvik.config.type === "battlefield" && !!tarvik.Game?.currentGame;
 }
 
 /** Projects whose game scene has no back button. */
@@ -32,49 +30,49 @@ const NO_BACK_ON_GAME_SCENE = ["enigmora", "paladeo", "calmtile"];
 
 /** The page's address without its query: where a demo goes back to. */
 function clearPageQuery(): void {
-  const location = (globalThis as any).location;
-  if (!location || typeof location.assign !== "function") return;
+  const location = (globalThis as { location?: { assign?(url: string): void; href?: string } }).location;
+  if (!location?.assign) return;
   location.assign(String(location.href).split("?")[0]!.split("#")[0]);
 }
 
 export const ExitControlButton: ControlButtonLogic = {
   onClicked() {
-    if ((tarvik.config as any).demoMode) {
+    if (tarvik.config.demoMode) {
       clearPageQuery();
       return;
     }
-    (t().scenes?.getRunningScene?.() as any)?.closeAction?.();
+    (tarvik.scenes?.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
   },
 
   isAvailableInEpisode() {
     const env = environment();
-    if (env?.isMainScene?.()) {
+    if (env?.isMainScene()) {
       if (platformIs("SPMobage", "Mobage")) return false;
-      return isDebugMode(tarvik.config) && !!t().administrator && !!t().AdministratorScene?.IsAvailable?.();
+      return isDebugMode(tarvik.config) && !!otherTypes.administrator && !!otherTypes.AdministratorScene?.IsAvailable();
     }
     if (inBattle()) return false;
-    if (env?.isAtlasAnalyzerScene?.() || (tarvik.config as any).adminMode) return true;
-    if (env?.isChatScene?.()) return false;
-    if (env?.isGameScene?.() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
+    if (env?.isAtlasAnalyzerScene() || tarvik.config.adminMode) return true;
+    if (env?.isChatScene()) return false;
+    if (env?.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
     const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };
-    const user = t().user;
+    const user = tarvik.user;
     return typeof user?.checkAvailable === "function" ? !!user.checkAvailable(rule) : false;
   },
 };
 
 export const MenuControlButton: ControlButtonLogic = {
   onClicked() {
-    t().meta?.display({
+    tarvik.meta?.display({
       focus: "SettingsWindowFromMenu",
       action: (done: () => void) => {
-        const SettingsWindow = t().SettingsWindow;
+        const SettingsWindow = tarvik.SettingsWindow;
         if (typeof SettingsWindow !== "function") {
           tarvik.throwAsync("MenuControlButton: no settings window");
           done();
           return;
         }
         new SettingsWindow();
-        t().meta.onceNoWindowsListener = done;
+        tarvik.meta.onceNoWindowsListener = done;
       },
     });
   },
@@ -86,8 +84,8 @@ export const MenuControlButton: ControlButtonLogic = {
 
   /** The mark shows while the support chat has unread answers (outside a level, or always for merge). */
   updateAttention() {
-    const chat = t().chat;
-    const on = !!chat?.hasUnread?.() && (tarvik.config.type === "merge" || !t().Game?.currentGame);
+    const chat = tarvik.chat;
+    const on = !!chat?.hasUnread() && (tarvik.config.type === "merge" || !tarvik.Game?.currentGame);
     MenuControlButton.onUpdateAttention?.(on);
   },
 
@@ -96,7 +94,7 @@ export const MenuControlButton: ControlButtonLogic = {
 
 export const PauseControlButton: ControlButtonLogic = {
   onClicked() {
-    const game = t().Game?.currentGame;
+    const game = tarvik.Game?.currentGame;
     game?.pause?.();
     game?.openPauseWindow?.();
   },

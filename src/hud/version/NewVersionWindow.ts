@@ -23,20 +23,20 @@ function scaled(value: any, k: number): any {
 }
 
 function blocking(): boolean {
-  const checker = (tarvik as any).versionChecker;
+  const checker = tarvik.versionChecker;
   return checker ? !!checker.isBlocking?.() : true;
 }
 
 export class NewVersionWindow extends Window {
   /** Every number × 1.4 in a horizontal layout. */
   static style(): Record<string, any> {
-    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? scaled(styles.NewVersionWindow, 1.4) : styles.NewVersionWindow;
   }
 
   override onWindowLoaded(): void {
     const style = NewVersionWindow.style();
-    const checker = (tarvik as any).versionChecker;
+    const checker = tarvik.versionChecker;
     const title = typeof tarvik.config.title === "string" ? Messages.get(tarvik.config.title) : "";
     const first = hudText("NewVersionWindow.text1", { width: style.text.width, params: { version: checker?.serverVersion ?? "", title } });
     const second = hudText("NewVersionWindow.text2", { width: style.text.width });
@@ -50,15 +50,15 @@ export class NewVersionWindow extends Window {
   }
 
   static openGamePage(): void {
-    const platform = (tarvik as any).platform;
-    const url = platform?.getGameUrl?.();
-    if (url) platform.openUrl(url);
+    const platform = tarvik.platform;
+    const url = platform?.getGameUrl();
+    if (url) platform?.openUrl(url);
   }
 
   /** Nothing closes the window while this run's server answer blocks play; otherwise the player was told and plays on. */
   override close(): void {
     if (blocking()) return;
-    const checker = (tarvik as any).versionChecker;
+    const checker = tarvik.versionChecker;
     if (checker) checker.alertDismissed = true;
     super.close();
   }

@@ -41,7 +41,7 @@ export class VersionChecker {
   }
 
   check(): void {
-    if ((tarvik as any).flags?.norest) return;
+    if (tarvik.flags?.norest) return;
     RestClient.get(
       "/",
       undefined,
@@ -91,7 +91,7 @@ export class VersionChecker {
       done?.();
       return;
     }
-    const path = String((tarvik.config as any).staticUrl ?? "") + "version.json";
+    const path = String(tarvik.config.staticUrl ?? "") + "version.json";
     RestClient.get(
       path,
       undefined,

@@ -4,7 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
+import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { VersionChecker } from "./VersionChecker";
 import { NewVersionWindow } from "./NewVersionWindow";
 import { FPS } from "./FPS";

@@ -5,6 +5,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
 import { styles, overrideStyles } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
 import { BaseWindow } from "../../windows/BaseWindow";
@@ -17,10 +18,9 @@ styles.ReloadWindow = overrideStyles({ margin: 20, button: { width: 400 }, text:
 type OnClose = () => void;
 
 function gameTitle(): string {
-  const title = (tarvik.config as any)?.title;
+  const title: unknown = tarvik.config.title;
   if (typeof title !== "string") return "";
-  const Messages = (tarvik as any).Messages;
-  return Messages?.has?.(title) ? String(Messages.get(title)) : title;
+  return Messages.has(title) ? String(Messages.get(title)) : title;
 }
 
 /**
@@ -29,7 +29,7 @@ function gameTitle(): string {
  * the scene, where they would still hold touches and never close.
  */
 function dropOtherWindows(keep: BaseWindow): void {
-  const windows = (tarvik as any).windows as Windows | undefined;
+  const windows = tarvik.windows as Windows | undefined;
   const scene = cc.director.getRunningScene() as unknown as Node | null;
   const onScene = (scene?.getChildren() ?? []).filter((node) => node instanceof BaseWindow) as unknown as BaseWindow[];
   const others = new Set<BaseWindow>([...((windows?.list ?? []) as unknown as BaseWindow[]), ...onScene]);
@@ -39,7 +39,7 @@ function dropOtherWindows(keep: BaseWindow): void {
     window.stop();
     windows?.delete(window as any);
     window.removeFromParent();
-    if (window.bundles?.length) (tarvik as any).bundleLoader?.deleteBundles?.(window.bundles);
+    if (window.bundles?.length) tarvik.bundleLoader?.deleteBundles(window.bundles);
   }
 }
 
@@ -55,7 +55,7 @@ export class ReloadWindow extends Window {
 
   static style(): Record<string, any> {
     const style = styles.ReloadWindow;
-    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? { ...style, text: { ...style.text, width: style.text.width * 1.5 } } : style;
   }
 
@@ -75,8 +75,8 @@ export class ReloadWindow extends Window {
   }
 
   override onClose(): void {
-    const forces = (tarvik as any).forces;
-    if (forces?.isRunningForce?.()) forces.closeRunningForce?.();
+    const forces = tarvik.forces;
+    if (forces?.isRunningForce()) forces.closeRunningForce?.();
     this.syncInCallback();
   }
 }

@@ -5,6 +5,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
 import { styles, overrideStyles } from "../../core/styles";
 import { Settings } from "../../core/Settings";
 import { platformIs } from "../../connector/pluginClasses";
@@ -26,7 +27,7 @@ const PREVIEW_SCENES = ["editor", "administrator", "wysiwyg"];
 function runningSceneName(): string | undefined | null {
   const scene = cc.director.getRunningScene() as unknown as { sceneName?: string } | null;
   if (!scene) return null;
-  return scene.sceneName ?? (tarvik as any).environment?.scene;
+  return scene.sceneName ?? tarvik.environment?.scene;
 }
 
 function scaled<T>(value: T, k: number): T {
@@ -53,7 +54,7 @@ export class RestartWindow extends Window {
 
   /** The style table, every number × 1.4 in a horizontal layout. */
   static style(): Record<string, any> {
-    const horizontal = (tarvik.config as any)?.orientation === "horizontal";
+    const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? scaled(styles.RestartWindow, 1.4) : styles.RestartWindow;
   }
 
@@ -69,7 +70,7 @@ export class RestartWindow extends Window {
 
   override onWindowLoaded(options?: RestartOptions): void {
     const style = RestartWindow.style();
-    const newVersion = !!(tarvik as any).versionChecker?.isNewClientVersionAvailable?.();
+    const newVersion = !!tarvik.versionChecker?.isNewClientVersionAvailable();
     const titleKey = newVersion ? "RestartWindow.NewVersionTitle" : (options?.title ?? "RestartWindow.Title");
     const textKey = newVersion
       ? "RestartWindow.NewVersionAvailable"
@@ -110,8 +111,9 @@ export class RestartWindow extends Window {
 
   /** On Samsung Instant Play the portal restarts the game; everywhere else the page reloads. */
   static restart(): void {
-    const platform = (globalThis as any).connector?.platform;
-    if (platformIs("Samsung") && typeof platform?.restart === "function") platform.restart();
+    // Only the Samsung portal's plugin restarts the game itself.
+    const platform = (connector as { platform?: { restart?(): void } }).platform;
+    if (platformIs("Samsung") && platform?.restart) platform.restart();
     else Settings.reloadPage();
   }
 }
@@ -122,7 +124,7 @@ function framePictureHeight(image: unknown): number {
 }
 
 function gameTitle(): string {
-  const title = (tarvik.config as any)?.title;
+  const title = tarvik.config?.title;
   return typeof title === "string" ? textOr(title, title) : "";
 }
 

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui";
-import { setUpHud, tearDownHud, textsOf as texts } from "../menubar/menuBarTestKit";
+import { setUpHud, tearDownHud, textsOf as texts } from "../testing/menuBarTestKit";
 import { SpPlatformButtons, SP_PLATFORM_TEXTS as TEXTS } from "./SpPlatformButtons";
 
 const t = tarvik as any;

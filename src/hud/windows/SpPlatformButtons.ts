@@ -7,6 +7,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { SocialPlugin } from "../../core/pluginFaces";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import "../../ui/baseStyles";
 import { Layout } from "../../ui/Layout";
@@ -41,7 +42,7 @@ export const SP_PLATFORM_TEXTS = {
 };
 
 /** What the buttons use of the portal's social plugin. */
-interface MobageSocial {
+interface MobageSocial extends SocialPlugin {
   clientData?: { state?: string; platformLogin?: boolean; connected?: boolean; code?: unknown };
   sdk?: {
     oauth?: { connect(options: Record<string, unknown>, callback: (error: unknown, answer?: { response?: { code?: unknown } }) => void): void };
@@ -51,7 +52,7 @@ interface MobageSocial {
 }
 
 function social(): MobageSocial | undefined {
-  return (tarvik as any).social;
+  return tarvik.social;
 }
 
 function clientData(): NonNullable<MobageSocial["clientData"]> {
@@ -77,7 +78,7 @@ export class SpPlatformButtons extends Layout {
 
   /** Only this node takes touches while it is up; the event nodes before it are given back when it goes. */
   private takeTouches(): void {
-    const meta = (tarvik as any).meta;
+    const meta = tarvik.meta;
     if (!meta?.setEventNodes) return;
     const previous: Node[] = (meta.eventNodes ?? []).slice();
     meta.setEventNodes([this]);

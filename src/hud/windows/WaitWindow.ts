@@ -19,7 +19,7 @@ interface EventNodesHolder {
 }
 
 function focusManager(): EventNodesHolder | undefined {
-  return (tarvik as any).meta;
+  return tarvik.meta;
 }
 
 export class WaitWindow extends Window {
@@ -49,7 +49,7 @@ export class WaitWindow extends Window {
   }
 
   override onWindowLoaded(): void {
-    const animation = new (tarvik as any).LoadingAnimation() as Node;
+    const animation = new tarvik.LoadingAnimation() as Node;
     animation.setCascadeOpacityEnabled(true);
     animation.setOpacity(0);
     animation.setVisible(false);

@@ -4,7 +4,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { EventEmitter } from "../../core/EventEmitter";
-import { startHudScene, stopHudScene, type HudFixture } from "../../hud/hudTestKit";
+import { startHudScene, stopHudScene, type HudFixture } from "../../hud/testing/hudTestKit";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import "../../ui/animateDelta";

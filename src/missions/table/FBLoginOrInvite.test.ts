@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
 import { connector } from "../../connector/connector";
 import { tarvik } from "../../core/tarvik";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { advance } from "../../windows/windowTestKit";
 import { InviteButton } from "../../ui/InviteButton";
 import { FBLoginOrInvite } from "./FBLoginOrInvite";

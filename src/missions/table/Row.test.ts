@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { Row, cutName, type ResultRecord } from "./Row";
 import { LeadersRow } from "./LeadersRow";
 import { MissionRow } from "./MissionRow";

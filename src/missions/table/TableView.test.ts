@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { advance } from "../../windows/windowTestKit";
 import { Table } from "../Table";
 import { TableView } from "./TableView";

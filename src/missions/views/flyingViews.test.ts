@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { EventEmitter } from "../../core/EventEmitter";
-import { startHudScene, stopHudScene } from "../../hud/hudTestKit";
+import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
 import { addTestFrame } from "../../ui/testFrames";
 import { MissionAnimationView, MissionAnimationCloverView, MissionAnimationRoseView, MissionAnimationTulpanView, type FlyOptions } from "./MissionAnimationView";
 import { RewardGoldView } from "./RewardGoldView";

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
-import { startHudScene, stopHudScene } from "../../hud/hudTestKit";
+import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
 import { addTestFrame } from "../../ui/testFrames";
 import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
 import { MissionIcon } from "./MissionIcon";

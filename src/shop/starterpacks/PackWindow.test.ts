@@ -4,7 +4,7 @@ import { connector } from "../../connector";
 import { styles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { Button } from "../../ui/Button";
 import { addArtFrames } from "../../ui/testFrames";
 import { PaymentsLogic } from "../PaymentsLogic";

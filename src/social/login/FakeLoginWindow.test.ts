@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { FakeLoginWindow } from "./FakeLoginWindow";
 
 const USERS = [

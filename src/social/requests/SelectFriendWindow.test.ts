@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/windowTestKit";
-import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";

@@ -6,24 +6,43 @@ import { tarvik } from "../../../core/tarvik";
 import { humanReadableNumber } from "../../../core/numbers";
 import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
-import { runUnderFocus, sidebarJson, t } from "../iconServices";
+import { runUnderFocus, sidebarJson } from "../iconServices";
+import { isForceRecord, otherTypes } from "../../otherGameTypes";
+
+/**
+ * The daily cup as the icon asks it. The cup answers `isAvailable` also for the time once the
+ * level is reached (`future`); its force is the one of the cup's configuration.
+ */
+interface DailyCupFace {
+  isAvailable(options?: { future?: boolean; ignoreProgress?: boolean }): boolean;
+  isActive(): boolean;
+  isFinished(): boolean;
+  getTimeLeft(): number;
+  getForce(): unknown;
+  onChangedIcon?: () => void;
+  config: { available?: { level?: number } };
+}
+
+function dailyCup(): DailyCupFace | undefined {
+  return tarvik.dailyCup;
+}
 
 export class DailyCupIcon extends SideBarIcon {
   constructor() {
     super({ animation: sidebarJson("dailycup_icon_json"), priority: SideBarIcon.PRIORITY_NORMAL });
-    const cup = t().dailyCup;
-    if (cup) cup.onChangedIcon = () => t().sideBar?.resetByClassName?.(DailyCupIcon);
+    const cup = dailyCup();
+    if (cup) cup.onChangedIcon = () => tarvik.sideBar.resetByClassName(DailyCupIcon);
   }
 
   override resetState(): void {
-    const cup = t().dailyCup;
-    if (!cup?.isAvailable?.({ future: true })) {
+    const cup = dailyCup();
+    if (!cup?.isAvailable({ future: true })) {
       this.available = false;
       return;
     }
     if (!cup.isAvailable()) {
       this.available = true;
-      const level = cup.available?.level ?? cup.constructor?.AVAILABLE?.level ?? 0;
+      const level = cup.config.available?.level ?? 0;
       this.setLocked({ level });
       this.setAttention(false);
       this.setLeftTime(0);
@@ -31,11 +50,11 @@ export class DailyCupIcon extends SideBarIcon {
       this.setTitle("IconLocked.TextDefault");
       return;
     }
-    this.available = !!cup.isActive?.();
+    this.available = cup.isActive();
     if (!this.available) return;
     this.setLocked(false);
-    this.setAttention(cup.isFinished?.());
-    const left = cup.getTimeLeft?.() ?? 0;
+    this.setAttention(cup.isFinished());
+    const left = cup.getTimeLeft();
     this.titleParams = undefined;
     if (left > 0) {
       this.setTitle(undefined);
@@ -49,15 +68,16 @@ export class DailyCupIcon extends SideBarIcon {
   override onPressed(): void {
     runUnderFocus("DailyCupSceneFromIcon", [
       (next) => {
-        const Scene = t().DailyCupScene;
-        if (typeof Scene === "function" && t().scenes) t().scenes.replaceScene(new Scene(), next);
+        const Scene = otherTypes.DailyCupScene;
+        if (Scene) tarvik.scenes.replaceScene(new Scene(), next);
         else next();
       },
     ]);
   }
 
   override getForce(): ForceRecord | undefined {
-    return t().dailyCup?.getForce?.();
+    const force = dailyCup()?.getForce();
+    return isForceRecord(force) ? force : undefined;
   }
 }
 

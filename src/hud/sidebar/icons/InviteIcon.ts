@@ -8,7 +8,7 @@ import { Availables } from "../../../core/Availables";
 import { CODE_SUCCEED } from "../../../core/codes";
 import { tarvikEvents as EVENTS } from "../../../core/tarvikEvents";
 import { SideBarIcon } from "../SideBarIcon";
-import { checkAvailable, isExpedition, isMainScene, runUnderFocus, sidebarJson, t } from "../iconServices";
+import { checkAvailable, isExpedition, isMainScene, runUnderFocus, sidebarJson } from "../iconServices";
 
 export class InviteIcon extends SideBarIcon {
   static readonly FOCUS = "InviteIcon";
@@ -18,7 +18,7 @@ export class InviteIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !t().flags?.noinvites;
+    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !tarvik.flags?.noinvites;
     if (tarvik.config.type === "merge") available = available && isMainScene() && !isExpedition();
     this.available = available;
   }
@@ -28,14 +28,14 @@ export class InviteIcon extends SideBarIcon {
     runUnderFocus(InviteIcon.FOCUS, [
       (next) => {
         const done = once(next);
-        t().meta.onceNoWindowsListener = done;
-        const invites = t().invites;
+        tarvik.meta.onceNoWindowsListener = done;
+        const invites = tarvik.invites;
         if (!invites?.invite) {
           done();
           return;
         }
         invites.invite((code: number) => {
-          if (code === CODE_SUCCEED) t().eventLogger?.logEvent?.(EVENTS.INVITE_ICON_INVITE);
+          if (code === CODE_SUCCEED) tarvik.eventLogger?.logEvent(EVENTS.INVITE_ICON_INVITE);
           done();
         });
       },

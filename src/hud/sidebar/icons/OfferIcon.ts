@@ -2,7 +2,7 @@
 import { tarvik } from "../../../core/tarvik";
 import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
-import { isEditorMode, t } from "../iconServices";
+import { isEditorMode } from "../iconServices";
 
 export class OfferIcon extends SideBarIcon {
   declare offer: any;
@@ -26,7 +26,7 @@ export class OfferIcon extends SideBarIcon {
   }
 
   override onPressed(): void {
-    t().offerManager?.showOfferWindow?.(this.offer);
+    tarvik.offerManager?.showOfferWindow(this.offer);
   }
 
   override getForce(): ForceRecord | undefined {

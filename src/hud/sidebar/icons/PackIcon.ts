@@ -3,8 +3,20 @@
  * project), its skeleton following the pack's stage; re-evaluated when monetisation changes.
  */
 import { tarvik } from "../../../core/tarvik";
+import type { PackManager } from "../../../shop/starterpacks/PackManager";
+import type { Product } from "../../../shop/Product";
 import { SideBarIcon } from "../SideBarIcon";
-import { openWindowUnderFocus, sidebarJson, t } from "../iconServices";
+import { openWindowUnderFocus, sidebarJson } from "../iconServices";
+
+/** The starter packs' manager as the icon reads it: the pack on offer tells its stage. */
+interface PackOffer {
+  isAvailable(): boolean;
+  get(): (Product & { stage?: number }) | undefined;
+}
+
+function packManager(): PackOffer | undefined {
+  return (tarvik as { packManager?: PackManager }).packManager;
+}
 
 export class PackIcon extends SideBarIcon {
   static readonly STAGE_ANIMATIONS = ["pack_icon_json", "pack1_icon_json", "pack2_icon_json"];
@@ -12,14 +24,14 @@ export class PackIcon extends SideBarIcon {
 
   constructor() {
     super({ priority: SideBarIcon.PRIORITY_NORMAL, lottery: true });
-    t().flags?.on?.("change:monetization", () => t().sideBar?.resetByClassName?.(PackIcon), this);
+    tarvik.flags.on("change:monetization", () => tarvik.sideBar.resetByClassName(PackIcon), this);
   }
 
   override resetState(): void {
-    const manager = t().packManager;
-    this.available = !!manager?.isAvailable?.();
-    if (!this.available) return;
-    const stage = manager.get?.()?.stage ?? 0;
+    const manager = packManager();
+    this.available = !!manager?.isAvailable();
+    if (!manager || !this.available) return;
+    const stage = manager.get()?.stage ?? 0;
     const id = PackIcon.STAGE_ANIMATIONS[stage] ?? PackIcon.STAGE_ANIMATIONS[0]!;
     this.setAnimation(sidebarJson(id));
   }

@@ -5,17 +5,16 @@
 import { tarvik } from "../../../core/tarvik";
 import { humanReadableNumber } from "../../../core/numbers";
 import { SideBarIcon } from "../SideBarIcon";
-import { t } from "../iconServices";
 
 /** A mission type's entry of the missions table. */
 export function missionEntry(type: unknown): any {
-  return t().Missions?.[type as any];
+  return tarvik.Missions?.[type as any];
 }
 
 /** Whether the mission manager accepts the entry (absent entries never; no manager: yes). */
 export function hasProperParent(entry: unknown): boolean {
   if (!entry) return false;
-  const check = t().MissionManager?.hasProperParent;
+  const check = tarvik.MissionManager?.hasProperParent;
   return typeof check === "function" ? !!check(entry) : true;
 }
 

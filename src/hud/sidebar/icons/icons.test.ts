@@ -13,7 +13,7 @@ import { TeaserIcon } from "./TeaserIcon";
 import { DailyCupIcon } from "./DailyCupIcon";
 import { PackIcon } from "./PackIcon";
 import { OfferIcon } from "./OfferIcon";
-import { ExitExpeditionIcon, LandmarkDonorIcon, PawBoxIcon, QuestsGroupIcon, QuestsSideBarIcon, SpecialEnergyOfferIcon } from "./mergeIcons";
+import { ExitExpeditionIcon, FreeRubiesIcon, LandmarkDonorIcon, PawBoxIcon, QuestsGroupIcon, QuestsSideBarIcon, SpecialEnergyOfferIcon } from "./mergeIcons";
 import { PaladeoIcon, StarChestIcon } from "./matchThreeIcons";
 
 const t = tarvik as any;
@@ -136,7 +136,7 @@ describe("the tournament's teaser", () => {
 describe("the daily cup icon", () => {
   function cup(state: { future: boolean; now: boolean; active?: boolean; finished?: boolean; left?: number }) {
     return {
-      available: { level: 3.45 },
+      config: { available: { level: 3.45 } },
       isAvailable: (options?: { future?: boolean }) => (options?.future ? state.future : state.now),
       isActive: () => !!state.active,
       isFinished: () => !!state.finished,
@@ -260,6 +260,18 @@ describe("icons of other game types", () => {
     icon.resetState();
     expect(bar.icons).not.toContain(icon);
     expect(bar.availableIcons).not.toContain(icon);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("the free rubies icon wants attention while a rewarded ad is ready (%s)", (ready, attention) => {
+    t.environment = { isMainScene: () => true };
+    t.rewardedAdsManager = { isReady: (type: string) => ready && type === "rewarded" };
+    const icon = new FreeRubiesIcon();
+    icon.resetState();
+    expect(icon).toMatchObject({ available: true, attention });
+    delete t.rewardedAdsManager;
   });
 
   it("the exit icon waits 300 ms, then goes to the main scene and frees its focus", () => {

@@ -3,11 +3,12 @@
  * models and windows come with that game type; these icons only ask them.
  */
 import { tarvik } from "../../../core/tarvik";
+import { otherTypes, ownAvailability } from "../../otherGameTypes";
 import { humanReadableNumber } from "../../../core/numbers";
 import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { FORCE_CATALOGUE } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
-import { openWindowUnderFocus, runUnderFocus, sidebarJson, t } from "../iconServices";
+import { openWindowUnderFocus, runUnderFocus, sidebarJson } from "../iconServices";
 
 export class PaladeoIcon extends SideBarIcon {
   constructor() {
@@ -15,11 +16,11 @@ export class PaladeoIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    const paladeo = t().paladeo;
-    this.available = !!paladeo?.isAvailable?.({ future: true });
-    if (!this.available) return;
+    const paladeo = otherTypes.paladeo;
+    this.available = !!paladeo?.isAvailable({ future: true });
+    if (!paladeo || !this.available) return;
     if (!paladeo.isAvailable()) {
-      const level = paladeo.available?.level ?? paladeo.constructor?.AVAILABLE?.level ?? 0;
+      const level = paladeo.available?.level ?? ownAvailability(paladeo)?.level ?? 0;
       this.setLocked({ level });
       this.setAttention(false);
       this.titleParams = { levelNo: humanReadableNumber({ floatLevel: level }) };
@@ -27,15 +28,15 @@ export class PaladeoIcon extends SideBarIcon {
       return;
     }
     this.setLocked(false);
-    this.setAttention(paladeo.canUpgrade?.());
+    this.setAttention(paladeo.canUpgrade());
     this.setTitle(undefined);
   }
 
   override onPressed(): void {
     runUnderFocus("PaladeoSceneFromIcon", [
       (next) => {
-        const Scene = t().PaladeoScene;
-        if (typeof Scene === "function" && t().scenes) t().scenes.replaceScene(new Scene(), next);
+        const Scene = otherTypes.PaladeoScene;
+        if (Scene) tarvik.scenes.replaceScene(new Scene(), next);
         else next();
       },
     ]);
@@ -52,10 +53,10 @@ export class StarChestIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    const chest = t().starChest;
+    const chest = otherTypes.starChest;
     this.available = !!chest;
     if (!chest) return;
-    const goal = chest.constructor?.GOAL_AMOUNT ?? chest.GOAL_AMOUNT ?? 0;
+    const goal = chest.constructor.GOAL_AMOUNT ?? chest.GOAL_AMOUNT ?? 0;
     const stars = chest.stars ?? 0;
     this.setTitle(stars + "/" + goal);
     this.setAttention(stars >= goal);

@@ -4,10 +4,11 @@
  * box and offer they ask about come with that game type.
  */
 import { tarvik } from "../../../core/tarvik";
+import type { Node } from "../../../engine/Node";
+import { mergeGame as currentGame, otherTypes, type MergeLandmark, type MergeQuest, type MergeQuests, type QuestInfoView } from "../../otherGameTypes";
 import { FORCE_CATALOGUE, type ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
 import {
-  currentGame,
   isEditorMode,
   isExpedition,
   isMainScene,
@@ -15,10 +16,9 @@ import {
   openWindowUnderFocus,
   runUnderFocus,
   sidebarJson,
-  t,
 } from "../iconServices";
 
-function quests(): any {
+function quests(): MergeQuests | MergeQuest[] | undefined {
   return currentGame()?.quests;
 }
 
@@ -46,7 +46,7 @@ export class QuestsSideBarIcon extends SideBarIcon {
 
 /** The scrolling list of quests of one project: three slots, its own view. */
 export class QuestsGroupIcon extends SideBarIcon {
-  declare infoView: any;
+  declare infoView: QuestInfoView | undefined;
   onScrollToItemListener: (...args: unknown[]) => void = () => {};
   onGetIconViewListener: (...args: unknown[]) => unknown = () => undefined;
   onAddIconViewListener: (...args: unknown[]) => void = () => {};
@@ -64,8 +64,9 @@ export class QuestsGroupIcon extends SideBarIcon {
     return 3;
   }
 
-  override getView(): any {
-    return t().QuestsGroupIconView;
+  /** The side bar builds this view for this icon only, so it takes the group icon itself. */
+  override getView(): new (icon: SideBarIcon) => Node {
+    return tarvik.QuestsGroupIconView as unknown as new (icon: SideBarIcon) => Node;
   }
 
   /** A press on a quest of the list shows its info, unless that one is open already. */
@@ -73,22 +74,22 @@ export class QuestsGroupIcon extends SideBarIcon {
     if (questIcon && this.infoView?.questIcon !== questIcon) this.showInfo(questIcon);
   }
 
-  showInfo(questIcon: any, options: Record<string, unknown> = {}): void {
+  showInfo(questIcon: unknown, options: Record<string, unknown> = {}): void {
     this.hideInfo();
     if (this.infoView?.completion) return;
-    const InfoView = t().QuestInfoView;
-    const layer = t().scenes?.getMovingNode?.();
-    if (typeof InfoView !== "function" || !layer) return;
+    const InfoView = otherTypes.QuestInfoView;
+    const layer = tarvik.scenes.getMovingNode(undefined);
+    if (!InfoView || !layer) return;
     const view = new InfoView(questIcon, options);
     this.infoView = view;
-    view.addCleaner?.(() => {
+    view.addCleaner(() => {
       if (this.infoView === view) this.infoView = undefined;
     });
     layer.addChild(view);
   }
 
   hideInfo(): void {
-    if (this.infoView && !this.infoView.completion) this.infoView.close?.();
+    if (this.infoView && !this.infoView.completion) this.infoView.close();
   }
 }
 
@@ -104,13 +105,13 @@ export class ExitExpeditionIcon extends SideBarIcon {
     if (!this.available) return;
     this.setTitle("Exit");
     const pocket = currentGame()?.pocket;
-    this.setAttention(!!pocket && !pocket.isEmpty?.());
+    this.setAttention(!!pocket && !pocket.isEmpty());
   }
 
   override onPressed(): void {
     runUnderFocus("ExitExpeditionIconClicked", [
       (next) => setTimeout(next, ExitExpeditionIcon.DELAY),
-      (next) => (t().travelBook ? t().travelBook.gotoMainScene(next) : next()),
+      (next) => (tarvik.travelBook ? tarvik.travelBook.gotoMainScene(next) : next()),
     ]);
   }
 }
@@ -128,9 +129,9 @@ export class PawBoxIcon extends SideBarIcon {
 
   override resetState(): void {
     const box = currentGame()?.pawBox;
-    this.available = !isWysiwygMode() && !isEditorMode() && isExpedition() && !!box?.isIconActive?.();
-    if (!this.available) return;
-    this.setTitle((box.points ?? 0) + "/" + (box.constructor?.GOAL ?? box.GOAL ?? 0));
+    this.available = !isWysiwygMode() && !isEditorMode() && isExpedition() && !!box?.isIconActive();
+    if (!box || !this.available) return;
+    this.setTitle((box.points ?? 0) + "/" + (box.constructor.GOAL ?? box.GOAL ?? 0));
   }
 
   override onPressed(): void {
@@ -139,7 +140,7 @@ export class PawBoxIcon extends SideBarIcon {
 }
 
 export class LandmarkDonorIcon extends SideBarIcon {
-  declare landmark: any;
+  declare landmark: MergeLandmark | undefined;
 
   constructor() {
     super({ animation: sidebarJson("landmarkdonor_icon_json"), priority: SideBarIcon.PRIORITY_NORMAL });
@@ -150,13 +151,13 @@ export class LandmarkDonorIcon extends SideBarIcon {
     this.landmark = undefined;
     this.available = false;
     if (isEditorMode() || !isMainScene()) return;
-    const active: any[] = currentGame()?.landmarks?.listActive?.() ?? [];
-    const landmark = active.find((item) => item.hasPendingProgress?.()) ?? active[0];
+    const active = currentGame()?.landmarks?.listActive() ?? [];
+    const landmark = active.find((item) => item.hasPendingProgress()) ?? active[0];
     if (!landmark) return;
     this.landmark = landmark;
     this.available = true;
-    this.setAttention(landmark.hasPendingProgress?.());
-    this.setLeftTime(landmark.getTimeLeft?.());
+    this.setAttention(landmark.hasPendingProgress());
+    this.setLeftTime(landmark.getTimeLeft());
   }
 
   override onPressed(): void {
@@ -164,8 +165,8 @@ export class LandmarkDonorIcon extends SideBarIcon {
   }
 
   override getForce(): ForceRecord | undefined {
-    const page = t().travelBook?.getCurrentPage?.();
-    return currentGame()?.landmarks?.getForce?.(page);
+    const page = tarvik.travelBook?.getCurrentPage();
+    return currentGame()?.landmarks?.getForce(page);
   }
 }
 
@@ -176,7 +177,7 @@ export class FreeRubiesIcon extends SideBarIcon {
 
   override resetState(): void {
     this.available = isMainScene() && !isExpedition();
-    if (this.available) this.setAttention(t().rewardedAdsManager?.isReady?.());
+    if (this.available) this.setAttention(tarvik.rewardedAdsManager?.isReady("rewarded"));
   }
 
   override onPressed(): void {
@@ -194,8 +195,8 @@ export class SpecialEnergyOfferIcon extends SideBarIcon {
   override resetState(): void {
     const game = currentGame();
     if (!game) return;
-    const left = game.specialEnergyOffer?.getIconTimeLeft?.() ?? 0;
-    if (left <= 0) t().sideBar?.removeTemporaryIcon?.(this);
+    const left = game.specialEnergyOffer?.getIconTimeLeft() ?? 0;
+    if (left <= 0) tarvik.sideBar.removeTemporaryIcon(this);
     else this.setLeftTime(left);
   }
 

@@ -9,10 +9,6 @@ import { connector } from "../../../connector/connector";
 import { ToolbarItem } from "../ToolbarItem";
 import { displayFlow, windowStep } from "../../../windows/placements/placementFlows";
 
-function t(): any {
-  return tarvik as any;
-}
-
 export class LeaderBoardToolbarItem extends ToolbarItem {
   static readonly FOCUS = "LeadersWindow";
 
@@ -22,14 +18,14 @@ export class LeaderBoardToolbarItem extends ToolbarItem {
   }
 
   override isVisible(): boolean {
-    const restAllowed = !(t().flags?.norest && !(tarvik.config as any).importMode);
-    return !!t().rewardedAdsManager?.isEnabled?.() && restAllowed && this.enabled && !!t().user?.checkAvailable?.(Availables.LEADER_BOARD);
+    const restAllowed = !(tarvik.flags.norest && !tarvik.config.importMode);
+    return !!tarvik.rewardedAdsManager?.isEnabled() && restAllowed && this.enabled && tarvik.user.checkAvailable(Availables.LEADER_BOARD);
   }
 
   override onClick(): void {
-    const social = (connector as any).social;
-    if (social?.hasLeaderBoard?.()) {
-      social.showLeaderBoard({ userResult: t().user?.getHumanReadableNumber?.() }, () => {});
+    const social = connector.social;
+    if (social?.hasLeaderBoard()) {
+      social.showLeaderBoard({ userResult: tarvik.user.getHumanReadableNumber() }, () => {});
       return;
     }
     displayFlow(LeaderBoardToolbarItem.FOCUS, [windowStep("LeadersWindow")]);

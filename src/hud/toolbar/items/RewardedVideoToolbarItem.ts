@@ -4,15 +4,11 @@
  */
 import { tarvik } from "../../../core/tarvik";
 import { parseInterval } from "../../../core/time";
+import { AdsLimits } from "../../../ads/AdsLimits";
 import { ToolbarItem } from "../ToolbarItem";
-
-function t(): any {
-  return tarvik as any;
-}
 
 /** The ad kind of the button. */
 export const TOOLBAR_AD_KIND = "toolbar";
-const STATE_READY = 3;
 
 export class RewardedVideoToolbarItem extends ToolbarItem {
   static readonly TIMEOUT = "1 minute";
@@ -24,22 +20,21 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   constructor() {
     super(ToolbarItem.REWARDED_VIDEO);
-    t().adsLimits?.on?.("update", () => this.update(), this);
+    tarvik.adsLimits?.on("update", () => this.update(), this);
     this.update();
   }
 
   kind(): string {
-    return t().AdsLimits?.TOOLBAR ?? TOOLBAR_AD_KIND;
+    return TOOLBAR_AD_KIND;
   }
 
   currentWatchCount(): number {
-    return t().adsLimits?.getWatchCount?.(this.kind()) ?? 0;
+    return tarvik.adsLimits?.getWatchCount(this.kind()) ?? 0;
   }
 
   isAvailable(): boolean {
-    const manager = t().rewardedAdsManager;
-    const ready = t().AdsLimits?.STATE_READY ?? STATE_READY;
-    return !!manager?.isEnabled?.() && t().adsLimits?.state?.(this.kind()) === ready && Date.now() > this.nextTime;
+    const manager = tarvik.rewardedAdsManager;
+    return !!manager?.isEnabled() && tarvik.adsLimits?.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
   }
 
   update(): void {
@@ -62,7 +57,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   getReward(): Record<string, number> {
     const rewards = RewardedVideoToolbarItem.REWARDS;
     const amount = rewards[Math.min(this.currentWatchCount(), rewards.length - 1)]!;
-    return (tarvik.config as any).soft ? { soft: amount } : { hard: amount };
+    return tarvik.config.soft ? { soft: amount } : { hard: amount };
   }
 
   override getText(): string {
@@ -72,24 +67,24 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   override onClick(): void {
     this.disable();
-    t().rewardedAdsManager?.playRewarded?.(this.kind(), () => this.onReward());
+    tarvik.rewardedAdsManager?.playRewarded(this.kind(), () => this.onReward());
   }
 
   /** The ad was watched: the pause starts, the watch counts, and the reward window opens once the focus is free. */
   onReward(): void {
     this.nextTime = Date.now() + parseInterval(RewardedVideoToolbarItem.TIMEOUT);
     const reward = this.getReward();
-    t().adsLimits?.watch?.(this.kind());
-    t().meta?.displayWhenFreeFocus({
+    tarvik.adsLimits?.watch(this.kind());
+    tarvik.meta?.displayWhenFreeFocus({
       focus: RewardedVideoToolbarItem.FOCUS,
       action: (next: () => void) => {
-        const RewardWindow = t().RewardWindow;
+        const RewardWindow = tarvik.RewardWindow;
         if (typeof RewardWindow !== "function") {
           next();
           return;
         }
         new RewardWindow(reward);
-        t().meta.onceNoWindowsListener = next;
+        tarvik.meta.onceNoWindowsListener = next;
       },
     });
   }

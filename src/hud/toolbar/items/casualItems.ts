@@ -7,14 +7,17 @@ import { tarvik } from "../../../core/tarvik";
 import { CODE_SUCCEED } from "../../../core/codes";
 import { DataLoaderTypes } from "../../../core/DataLoaderTypes";
 import { ToolbarItem } from "../ToolbarItem";
+import { CountDown } from "../../../core/CountDown";
+import { SocialManager } from "../../../connector/app/SocialManager";
+import { FriendsCache } from "../../../connector/app/FriendsCache";
+import { levels } from "../../../levels/levels";
+import type { FriendRequests } from "../../../social/requests/FriendRequests";
+import { otherTypes, ownAvailability } from "../../otherGameTypes";
 import { displayFlow, openWindow, windowStep } from "../../../windows/placements/placementFlows";
 
-function t(): any {
-  return tarvik as any;
-}
-
-function friendRequests(): any {
-  return (globalThis as any).levels?.friendRequests;
+/** The friend requests store, made at start-up where its class is in the build. */
+function friendRequests(): FriendRequests | undefined {
+  return levels.friendRequests;
 }
 
 export class FriendRequestsToolbarItem extends ToolbarItem {
@@ -29,51 +32,44 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
     if (requests) {
       requests.onNewListener = () => {
         this.mark();
-        t().toolbar?.updateItems();
+        tarvik.toolbar?.updateItems();
       };
       requests.onChangeListener = () => {
-        if (requests.existNotProcessed?.()) return;
+        if (requests.existNotProcessed()) return;
         this.unmark();
-        t().toolbar?.updateItems(true);
+        tarvik.toolbar?.updateItems(true);
       };
     }
   }
 
   override isVisible(): boolean {
-    return !!friendRequests()?.existNotProcessed?.();
+    return !!friendRequests()?.existNotProcessed();
   }
 
   /** Refused without friends of either kind, and for a request already seen. */
   override mark(): void {
-    const hasFriends = (t().friends?.listFriends?.().length ?? 0) > 0 || (t().invitalbleFriends?.listFriends?.().length ?? 0) > 0;
-    const last = friendRequests()?.lastNotProcessedId?.();
+    const hasFriends = (tarvik.friends?.listFriends().length ?? 0) > 0 || (tarvik.invitalbleFriends?.listFriends().length ?? 0) > 0;
+    const last = friendRequests()?.lastNotProcessedId();
     if (!hasFriends || last === undefined || last === null || last === false) return;
-    if (String(last) === t().DataLoader?.load?.(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, { raw: true })) return;
+    if (String(last) === tarvik.DataLoader.load(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, { raw: true })) return;
     super.mark();
   }
 
   override onClick(): void {
-    const last = friendRequests()?.lastNotProcessedId?.();
-    if (last !== undefined && last !== false) t().DataLoader?.save?.(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, String(last), { raw: true });
+    const last = friendRequests()?.lastNotProcessedId();
+    if (last !== undefined && last !== false) tarvik.DataLoader.save(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, String(last), { raw: true });
     this.unmark();
     displayFlow(
       FriendRequestsToolbarItem.FOCUS,
       [
         (next) => {
-          const manager = t().SocialManager;
-          if (!manager?.enforceLogin) {
-            next();
-            return;
-          }
-          manager.enforceLogin((code: number) => {
+          SocialManager.enforceLogin((code) => {
             if (code !== CODE_SUCCEED) {
               next();
               return;
             }
             const open = () => windowStep("FriendRequestsWindow")(next);
-            const cache = t().FriendsCache;
-            if (typeof cache?.loadFriends === "function") cache.loadFriends(open);
-            else open();
+            FriendsCache.loadFriends(open);
           });
         },
       ],
@@ -85,14 +81,14 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
 export class PeriodicBonusToolbarItem extends ToolbarItem {
   constructor() {
     super(ToolbarItem.PERIODIC_BONUS);
-    const bonus = t().periodicBonus;
+    const bonus = otherTypes.periodicBonus;
     this.countdown = bonus?.countdown;
     if (bonus) bonus.changeLockedListener = () => this.resetState();
     this.resetState();
   }
 
-  resetState(): void {
-    const bonus = t().periodicBonus;
+  override resetState(): void {
+    const bonus = otherTypes.periodicBonus;
     this.countdown = bonus?.countdown;
     if (bonus?.locked) {
       this.disable();
@@ -103,20 +99,20 @@ export class PeriodicBonusToolbarItem extends ToolbarItem {
   }
 
   override isVisible(): boolean {
-    const bonus = t().periodicBonus;
-    return !!bonus && !!t().user?.checkAvailable?.(bonus.constructor?.AVAILABLE ?? bonus.AVAILABLE);
+    const bonus = otherTypes.periodicBonus;
+    return !!bonus && tarvik.user.checkAvailable(ownAvailability(bonus));
   }
 
   override onClick(): void {
-    const bonus = t().periodicBonus;
+    const bonus = otherTypes.periodicBonus;
     if (bonus?.locked) {
-      t().notification?.create?.(bonus.closedText ?? "MiniGame.ClosedText", { image: this.icon });
+      tarvik.notification.create(bonus.closedText ?? "MiniGame.ClosedText", { image: this.icon });
       return;
     }
     this.unmark();
     displayFlow("MiniGameWindowFromToolbar", [
       (next) => {
-        if (typeof bonus?.openWindow === "function") bonus.openWindow(next);
+        if (bonus) bonus.openWindow(next);
         else next();
       },
     ]);
@@ -127,32 +123,31 @@ export class DailyTasksToolbarItem extends ToolbarItem {
   constructor() {
     super(ToolbarItem.DAILY_TASKS);
     this.enabled = true;
-    const tasks = t().dailyTasks;
+    const tasks = otherTypes.dailyTasks;
     if (tasks) tasks.onChangeStateListener = () => this.resetState();
     this.resetState();
   }
 
-  resetState(): void {
-    const tasks = t().dailyTasks;
+  override resetState(): void {
+    const tasks = otherTypes.dailyTasks;
     if (!tasks) return;
-    const left = tasks.getTimeLeft?.();
-    const CountDown = t().CountDown;
-    this.countdown?.remove?.();
-    this.countdown = typeof CountDown === "function" && left > 0 ? new CountDown(left, { permanent: true }) : undefined;
-    if ((tasks.getNotCollectedTasks?.()?.length ?? 0) > 0) this.mark();
+    const left = tasks.getTimeLeft();
+    this.countdown?.remove();
+    this.countdown = left > 0 ? new CountDown(left, { permanent: true }) : undefined;
+    if (tasks.getNotCollectedTasks().length > 0) this.mark();
     else this.unmark();
     this.onChangeStateListener();
   }
 
   override isVisible(): boolean {
-    return !!t().dailyTasks?.isAvailable?.();
+    return !!otherTypes.dailyTasks?.isAvailable();
   }
 
   override onClick(): void {
     displayFlow("DailyTasksWindow", [
       (next) => {
-        t().dailyTasks?.update?.();
-        if (openWindow("DailyTasksWindow")) t().meta.onceNoWindowsListener = next;
+        otherTypes.dailyTasks?.update();
+        if (openWindow("DailyTasksWindow")) tarvik.meta.onceNoWindowsListener = next;
         else next();
       },
     ]);

@@ -5,22 +5,16 @@
 import { tarvik } from "../../../core/tarvik";
 import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { ToolbarItem, type ToolbarRow } from "../ToolbarItem";
+import { TravelBook } from "../../../windows/travelbook/TravelBook";
+import { mergeGame as game, otherTypes, otherTypeUser, ownAvailability, type UnitShopTab } from "../../otherGameTypes";
 import { displayFlow, windowStep } from "../../../windows/placements/placementFlows";
 
-function t(): any {
-  return tarvik as any;
-}
-
-function game(): any {
-  return t().Game?.currentGame;
-}
-
 function isEditorMode(): boolean {
-  return !!(tarvik.config as any).editorMode;
+  return !!tarvik.config.editorMode;
 }
 
 function gameLevel(): number {
-  return t().user?.gameLevel ?? 0;
+  return otherTypeUser().gameLevel ?? 0;
 }
 
 /** A merge item: enabled from the start, re-marked by `resetState`, opening its window under its focus. */
@@ -30,7 +24,7 @@ abstract class MergeItem extends ToolbarItem {
     this.enabled = true;
   }
 
-  abstract resetState(): void;
+  abstract override resetState(): void;
 }
 
 export class OrdersToolbarItem extends MergeItem {
@@ -39,12 +33,12 @@ export class OrdersToolbarItem extends MergeItem {
   }
 
   override isVisible(): boolean {
-    return !!game() && gameLevel() >= 2 && t().travelBook?.getCurrentPage?.()?.id === "main" && !isEditorMode();
+    return !!game() && gameLevel() >= 2 && tarvik.travelBook?.getCurrentPage().id === "main" && !isEditorMode();
   }
 
-  resetState(): void {
+  override resetState(): void {
     const orders = game()?.orders;
-    if (orders?.canCook?.() || orders?.isReady?.()) this.mark();
+    if (orders?.canCook() || orders?.isReady()) this.mark();
     else this.unmark();
   }
 
@@ -63,9 +57,9 @@ export class UnitsLibraryToolbarItem extends MergeItem {
     return !isEditorMode() && !!current && (!current.isMainGame?.() || gameLevel() >= 3);
   }
 
-  resetState(): void {
-    const page = t().travelBook?.getCurrentPage?.();
-    if (game()?.unitsLibrary?.hasFresh?.(page)) this.mark();
+  override resetState(): void {
+    const page = tarvik.travelBook?.getCurrentPage();
+    if (game()?.unitsLibrary?.hasFresh(page)) this.mark();
     else this.unmark();
   }
 
@@ -81,23 +75,23 @@ export class UnitShopToolbarItem extends MergeItem {
     super(ToolbarItem.UNIT_SHOP);
   }
 
-  shops(): unknown[] {
-    return t().unitShop?.listAvailableShops?.() ?? [];
+  shops(): UnitShopTab[] {
+    return otherTypes.unitShop?.listAvailableShops() ?? [];
   }
 
   override isVisible(): boolean {
-    return !!t().unitShop && this.shops().length > 0;
+    return !!otherTypes.unitShop && this.shops().length > 0;
   }
 
-  resetState(): void {
-    const withFree = this.shops().filter((shop: any) => shop.hasFreeProduct?.());
-    this.freeTab = withFree.length ? (withFree[withFree.length - 1] as any).tab : undefined;
+  override resetState(): void {
+    const withFree = this.shops().filter((shop) => shop.hasFreeProduct());
+    this.freeTab = withFree[withFree.length - 1]?.tab;
     if (this.freeTab !== undefined) this.mark();
     else this.unmark();
   }
 
   override onClick(): void {
-    const shops = this.shops() as any[];
+    const shops = this.shops();
     const tab = this.freeTab ?? shops[shops.length - 1]?.tab;
     displayFlow("displayUnitsShop", [windowStep("UnitShopWindow", { tab })], ["MenuBarGoldItem", "MenuBarCoinsItem"]);
   }
@@ -113,25 +107,25 @@ export class TravelBookToolbarItem extends MergeItem {
   }
 
   override isVisible(): boolean {
-    const book = t().travelBook;
-    return !!book && !!t().user?.checkAvailable?.(book.constructor?.AVAILABLE ?? t().TravelBook?.AVAILABLE);
+    const book = tarvik.travelBook;
+    return !!book && tarvik.user.checkAvailable(ownAvailability(book) ?? TravelBook.AVAILABLE);
   }
 
-  resetState(): void {
-    const book = t().travelBook;
-    if (book?.needsAttention?.()) this.mark();
+  override resetState(): void {
+    const book = tarvik.travelBook;
+    if (book?.needsAttention()) this.mark();
     else this.unmark();
-    book?.chooseForce?.();
+    book?.chooseForce();
   }
 
   override getForce(): ForceRecord | undefined {
-    return t().travelBook?.chosenForForce ? this.force : undefined;
+    return tarvik.travelBook?.chosenForForce ? this.force : undefined;
   }
 
   override onClick(): void {
     displayFlow("TravelBook", [
       (next) => windowStep("TravelBookWindow")(() => {
-        const book = t().travelBook;
+        const book = tarvik.travelBook;
         if (book) book.chosenForForce = undefined;
         next();
       }),

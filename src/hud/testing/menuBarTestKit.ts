@@ -16,6 +16,8 @@ import { Environment } from "../../ui/Environment";
 import { addTestFrame } from "../../ui/testFrames";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { Aims } from "../aims/Aims";
+import { Flags } from "../../core/Flags";
+import { SkinManager } from "../../windows/skins/SkinManager";
 
 const t = tarvik as any;
 
@@ -77,6 +79,8 @@ export function setUpHud(sceneName: string, frame = { width: 720, height: 1280 }
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   freshMeta();
   t.aims = new Aims();
+  t.flags = new Flags();
+  t.skins = new SkinManager();
   const player = new TestPlayer();
   t.user = player;
   return { scene, player };
@@ -105,7 +109,7 @@ export function textsOf(node: Node): string[] {
 
 /** Puts back what the HUD tests installed. */
 export function tearDownHud(): void {
-  for (const name of ["timeouts", "environment", "meta", "aims", "user", "menuBar", "lives", "flags", "forces", "gameModes", "chat", "SettingsWindow"]) delete t[name];
+  for (const name of ["timeouts", "environment", "meta", "aims", "user", "menuBar", "lives", "flags", "forces", "skins", "gameModes", "chat", "SettingsWindow"]) delete t[name];
   vi.useRealTimers();
   vi.restoreAllMocks();
 }

@@ -3,14 +3,15 @@
  * resolution service of that size, a focus manager past start-up, and the blocks configuration.
  */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import type { Node } from "../engine/Node";
-import { resetEngine } from "../engine/testing";
-import { tarvik } from "../core/tarvik";
-import { Timeouts } from "../core/Timeouts";
-import "../ui";
-import { freshMeta } from "../windows/focus/focusTesting";
-import type { Metha } from "../windows/focus/Metha";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { resetEngine } from "../../engine/testing";
+import { tarvik } from "../../core/tarvik";
+import { Timeouts } from "../../core/Timeouts";
+import { Flags } from "../../core/Flags";
+import "../../ui";
+import { freshMeta } from "../../windows/focus/focusTesting";
+import type { Metha } from "../../windows/focus/Metha";
 
 export const HUD_SCENE = { width: 750, height: 1334 };
 
@@ -44,6 +45,7 @@ export function startHudScene(): HudFixture {
   };
   t.resolution = resolution;
   t.audio = { playSound: vi.fn() };
+  t.flags = new Flags();
   return { scene, meta: freshMeta(), resolution };
 }
 
@@ -53,5 +55,5 @@ export function stopHudScene(...names: string[]): void {
   vi.useRealTimers();
   vi.restoreAllMocks();
   t.config = savedConfig;
-  for (const key of ["timeouts", "meta", "resolution", "environment", "audio", ...names]) delete t[key];
+  for (const key of ["timeouts", "meta", "resolution", "environment", "audio", "flags", ...names]) delete t[key];
 }

@@ -4,14 +4,14 @@
  * pictures the HUD windows draw. Start-up's console lines are captured, not printed.
  */
 import { vi } from "vitest";
-import { tarvik } from "../core/tarvik";
-import { Messages } from "../core/Messages";
-import { Settings } from "../core/Settings";
-import { freshStore } from "../core/servicesTesting";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
-import type { Metha } from "../windows/focus/Metha";
-import { freshMeta } from "../windows/focus/focusTesting";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
+import { Settings } from "../../core/Settings";
+import { freshStore } from "../../core/servicesTesting";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import type { Metha } from "../../windows/focus/Metha";
+import { freshMeta } from "../../windows/focus/focusTesting";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
 
 const t = tarvik as any;
 
