@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "./tarvik";
 import "./DataLoader";
 import { DataLoaderTypes } from "./DataLoaderTypes";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 import { createGlobalObjects, GLOBAL_ROWS, lastCreation, type GlobalRow } from "./globalObjects";
 
 const t = tarvik as any;

@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import "../../core/Audio";
 import "../../core/DataLoader";
 import { connector } from "../connector";
-import { resetConnector } from "../testKit";
+import { resetConnector } from "../testing/testKit";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";
 import { TestPlatform } from "../platforms/TestPlatform";

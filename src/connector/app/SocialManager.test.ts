@@ -5,7 +5,7 @@ import { connector } from "../connector";
 import { BasePlugin } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { FakeXhr, memoryDataLoader, resetConnector } from "../testKit";
+import { FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";
 import { TestPlatform } from "../platforms/TestPlatform";

@@ -4,7 +4,7 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../code
 import { connector } from "../connector";
 import { ConfirmDialog } from "../../../sim/sdk/browser/ConfirmDialog";
 import { PaymentsDetector } from "../PaymentsDetector";
-import { PluginBench, confirmingServer } from "./pluginHarness";
+import { PluginBench, confirmingServer } from "./testing/pluginHarness";
 import { TestPayments } from "./TestPayments";
 import "./portalPlugins";
 

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";
 import type { Metha } from "../../windows/focus/Metha";

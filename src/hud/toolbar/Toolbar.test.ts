@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { EventEmitter } from "../../core/EventEmitter";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { connector } from "../../connector/connector";
 import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";

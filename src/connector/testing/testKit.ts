@@ -3,13 +3,13 @@
  * functions, an in-memory data loader, a request fake in place of XMLHttpRequest, plugin
  * classes registered by name, and a reset of the layer's state between tests.
  */
-import { connector } from "./connector";
-import "./base";
-import { BasePlugin, ConnectDone } from "./BasePlugin";
-import { Info } from "./Info";
-import { installTimers, TimerFunctions } from "./timers";
-import { ConnectorDataLoader, SimpleDataLoader } from "./SimpleDataLoader";
-import { MemoryStorage } from "../core/MemoryStorage";
+import { connector } from "../connector";
+import "../base";
+import { BasePlugin, ConnectDone } from "../BasePlugin";
+import { Info } from "../Info";
+import { installTimers, TimerFunctions } from "../timers";
+import { ConnectorDataLoader, SimpleDataLoader } from "../SimpleDataLoader";
+import { MemoryStorage } from "../../core/MemoryStorage";
 
 export class ManualClock implements TimerFunctions {
   now = 0;
