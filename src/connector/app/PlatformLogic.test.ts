@@ -62,8 +62,8 @@ describe("choice by source", () => {
     install(new AndroidPlatform());
     const logic = PlatformLogic.create();
     expect(logic.constructor).toBe(PlatformLogic);
-    expect(logic.onConnected).toBeUndefined();
-    expect(logic.logPushes).toBeUndefined();
+    expect(logic.onConnected).toBe(PlatformLogic.prototype.onConnected);
+    expect(logic.logPushes).toBe(PlatformLogic.prototype.logPushes);
     expect(() => logic.onInitialize()).not.toThrow();
     expect(() => logic.onStart()).not.toThrow();
   });
