@@ -42,10 +42,10 @@ export type FriendsAnswer = (code: number, list?: unknown) => void;
 
 export interface SocialPlugin extends BasePlugin {
   isLoggedIn(options?: { strict?: boolean }): boolean;
-  login(callback: ResultCallback, options?: any): void;
+  login(callback: ResultCallback, options?: unknown): void;
   logout(callback?: ResultCallback): void;
   hasLeaderBoard(): boolean;
-  showLeaderBoard?(options: any, callback: ResultCallback): void;
+  showLeaderBoard?(options: unknown, callback: ResultCallback): void;
   getPlayer(): PlayerRecord;
   updatePlayerInfo(user?: SocialUser): void;
   aboutMe(callback: AboutCallback): void;
@@ -94,7 +94,7 @@ export interface PaymentsPlugin extends BasePlugin {
   hasProduct(id: string): boolean;
   listProducts(): ProductRecord[];
   setCurrency(code: string): void;
-  purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: any): void;
+  purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: unknown): void;
   validate(purchase: PurchaseRecord, callback: ResultCallback): void;
   consume(purchase: PurchaseRecord): void;
   restore(callback: ResultCallback<PurchaseRecord>): void;
