@@ -8,7 +8,7 @@ import type { PlatformDevice } from "./platforms/Platform";
  * and the social, payments and ads bases) provide these; optional members are probed.
  */
 
-export type NativeEventHandler = (event: string, data: any) => void;
+export type NativeEventHandler = (event: string, data: unknown) => void;
 
 export interface PlatformPlugin extends BasePlugin {
   source: string;

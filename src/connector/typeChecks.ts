@@ -40,3 +40,8 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
 export function asText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
+
+/** The fields of a record read from outside; anything else has none. */
+export function fieldsOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}

@@ -44,7 +44,7 @@ export class VideoAds extends AdsPlugin {
     globalThis.setTimeout(() => done(AdsPlugin.CODE_SUCCEED, true), VideoAds.LOAD_TIME);
   }
 
-  override _playAd(type: AdType, _ad: any, done: PlayDone): void {
+  override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
     const doc = (globalThis as any).document as Document | undefined;
     let overlay: HTMLElement | undefined;
     let style: HTMLElement | undefined;

@@ -11,6 +11,7 @@ import { reportStoreState } from "./storeStateReport";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { NativeProduct, NativePurchase, NativeReceipt } from "./storeRecords";
 import { Payments } from "./Payments";
+import { fieldsOf } from "../typeChecks";
 
 const receiptOf = (native: NativePurchase): NativeReceipt =>
   native.receipt && typeof native.receipt === "object" ? native.receipt : {};
@@ -128,8 +129,8 @@ export class WebViewPayments extends Payments {
     callback?.(!!connected);
   }
 
-  onNativeEvent(event: string, data: any): void {
-    if (event === "updateConnected") this.onNativeConnected(!!data?.connected);
+  onNativeEvent(event: string, data: unknown): void {
+    if (event === "updateConnected") this.onNativeConnected(!!fieldsOf(data).connected);
     else if (event === "requestRestore") connector._paymentsManager?.restoreThrottled();
   }
 
