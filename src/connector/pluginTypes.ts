@@ -19,7 +19,7 @@ export interface PlatformPlugin extends BasePlugin {
   getUserID(): string | undefined;
   callNative(method: string, options?: any, callback?: any): void;
   canShowBannerAd(): boolean;
-  showBannerAd(callback: ResultCallback, ...rest: any[]): void;
+  showBannerAd(callback: ResultCallback, ...rest: unknown[]): void;
   hideBannerAd(callback: ResultCallback): void;
   isTester(): boolean;
   openUrl(url: string): void;
@@ -70,6 +70,14 @@ export interface ProductRecord {
   [field: string]: any;
 }
 
+/** What a store hands back with a purchase; each store fills the fields it knows. */
+export interface PurchasePayload {
+  purchaseToken?: string;
+  signature?: string;
+  trackingId?: string;
+  [field: string]: unknown;
+}
+
 export interface PurchaseRecord {
   userId?: string;
   productId?: string;
@@ -78,7 +86,7 @@ export interface PurchaseRecord {
   price?: number;
   currency?: string;
   type?: string;
-  payload?: any;
+  payload?: PurchasePayload;
   paymentId?: string;
   restore?: boolean;
   state?: number;

@@ -4,6 +4,7 @@ import type { ConnectDone } from "../BasePlugin";
 import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { page } from "../hostServices";
 
 const STYLE_ID = "video-ads-style";
 const STYLE = `
@@ -45,7 +46,7 @@ export class VideoAds extends AdsPlugin {
   }
 
   override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
-    const doc = (globalThis as any).document as Document | undefined;
+    const doc = page().document;
     let overlay: HTMLElement | undefined;
     let style: HTMLElement | undefined;
     let ended = false;

@@ -5,6 +5,7 @@ import { getRequestParameters } from "../requestParameters";
 import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
+import { isRecord } from "../typeChecks";
 
 /**
  * Payments of the My.Games launcher: the game server makes a payment page, the launcher shows
@@ -36,7 +37,7 @@ export class MygamesPayments extends RestPayments {
       description: product.description,
     };
     ConnectorRestClient.post(MygamesPayments.PATH, body, (answer) => {
-      if (!answer || typeof answer !== "object" || answer.error) {
+      if (!isRecord(answer) || answer.error) {
         callback(CODE_FAILED);
         return;
       }

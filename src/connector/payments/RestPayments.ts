@@ -60,7 +60,7 @@ export class RestPayments extends Payments {
       this.userPath(RestPayments.RESTORE_PATH),
       { version: 3, method: this.name },
       (reply) => {
-        if (reply && typeof reply === "object" && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
+        if (isRecord(reply) && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
           callback(CODE_SUCCEED, reply);
         } else {
           callback(CODE_FAILED);

@@ -59,7 +59,7 @@ describe("TestPayments", () => {
     expect(result.code).toBe(code);
     if (code === CODE_SUCCEED) {
       expect(result.record).toMatchObject({ method: "test", source: "test", productId: "gold500", paymentId: "test-1" });
-      expect(result.record!.payload.purchaseToken).toBe(TestPayments.TEST_TOKEN);
+      expect(result.record!.payload?.purchaseToken).toBe(TestPayments.TEST_TOKEN);
       expect(webhooks).toHaveLength(1);
     }
     if (code === CODE_CANCELLED) expect(bench.paths()).not.toContain("POST /rest/testpayments");
