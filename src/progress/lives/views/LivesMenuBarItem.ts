@@ -58,12 +58,12 @@ export function livesMenuBarItemOver(Base: Constructor): Constructor {
     }
 
     withPlusButton(): boolean {
-      if (tarvik.unlimitedLives.checkBuyed()) return false;
+      if (tarvik.unlimitedLives?.checkBuyed()) return false;
       return super.withPlusButton ? super.withPlusButton() : true;
     }
 
     updateAll(): void {
-      this.totalIcon = tarvik.unlimitedLives.checkBuyed() ? UNLIMITED_ICON : false;
+      this.totalIcon = tarvik.unlimitedLives?.checkBuyed() ? UNLIMITED_ICON : false;
       this.changeText?.();
       this.updatePlusButton?.();
       this.updateTimer();
