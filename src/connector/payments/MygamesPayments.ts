@@ -5,7 +5,8 @@ import { getRequestParameters } from "../requestParameters";
 import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
-import { isRecord } from "../typeChecks";
+import { fieldsOf, isRecord } from "../typeChecks";
+import { page } from "../hostServices";
 
 /**
  * Payments of the My.Games launcher: the game server makes a payment page, the launcher shows
@@ -41,7 +42,8 @@ export class MygamesPayments extends RestPayments {
         callback(CODE_FAILED);
         return;
       }
-      (globalThis as any).MyGamesLauncher?.showPayment?.(answer.url);
+      const launcher = fieldsOf(page().MyGamesLauncher);
+      if (typeof launcher.showPayment === "function") launcher.showPayment(answer.url);
     });
   }
 }
