@@ -149,7 +149,8 @@ export class FakePlatform extends BasePlugin {
   }
   loadUserId(): void {
     this.calls.push("loadUserId");
-    this.userId = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID) ?? "__1";
+    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID);
+    this.userId = typeof stored === "string" ? stored : "__1";
   }
   getUserID(): string | undefined {
     return this.userId;
