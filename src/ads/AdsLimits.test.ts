@@ -4,7 +4,7 @@ import "../core/DataLoader";
 import "../core/Interval";
 import { MemoryStorage } from "../core/MemoryStorage";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
-import { ManualClock, resetConnector } from "../connector/testKit";
+import { ManualClock, resetConnector } from "../connector/testing/testKit";
 import { readFileSync } from "node:fs";
 import { cc } from "../engine";
 import { bundles } from "../core/bundleRows";

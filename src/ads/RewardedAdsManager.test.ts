@@ -8,7 +8,7 @@ import { Timeouts } from "../core/Timeouts";
 import { cc } from "../engine";
 import { connector } from "../connector/connector";
 import { AdsManager } from "../connector/AdsManager";
-import { ManualClock, memoryDataLoader, resetConnector } from "../connector/testKit";
+import { ManualClock, memoryDataLoader, resetConnector } from "../connector/testing/testKit";
 import { AdsPlugin, type CacheDone, type PlayDone } from "../connector/ads/AdsPlugin";
 import type { AdType } from "../connector/pluginTypes";
 import { AdsLimits } from "./AdsLimits";

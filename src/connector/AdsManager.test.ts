@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { AdsManager } from "./AdsManager";
-import { FakeAds, fakeNamed, resetConnector } from "./testKit";
+import { FakeAds, fakeNamed, resetConnector } from "./testing/testKit";
 
 let manager: AdsManager;
 let events: string[];

@@ -14,7 +14,7 @@ export interface BasePluginOptions {
 }
 
 /** What `_connect` answers: a status (none counts as "disconnected") and optional data. */
-export type ConnectDone = (status?: PluginStatus, data?: any) => void;
+export type ConnectDone = (status?: PluginStatus, data?: unknown) => void;
 
 /**
  * Base of the four plugin families: an event bus, a connection status and one connection
@@ -55,7 +55,7 @@ export class BasePlugin {
     this.connecting = true;
     console.log("[connector] connecting", this.pluginName);
 
-    const end = (status?: PluginStatus, data?: any): void => {
+    const end = (status?: PluginStatus, data?: unknown): void => {
       this.connecting = false;
       this.setStatus(status || STATUS_DISCONNECTED, data);
       this.onConnected();
@@ -70,7 +70,7 @@ export class BasePlugin {
     }
     this._clearSdkEventHandler();
     const sdkManager = connector.sdk;
-    this.sdkEventHandler = sdkManager.on(this.sdk, (...args: any[]) => this.onSdkEvent(...args));
+    this.sdkEventHandler = sdkManager.on(this.sdk, (...args: unknown[]) => this.onSdkEvent(...args));
     sdkManager.loadSdk(this.sdk, (code) => {
       if (code === CODE_SUCCEED) run();
       else end(STATUS_DISCONNECTED);
@@ -87,7 +87,7 @@ export class BasePlugin {
     this.setStatus(STATUS_DISCONNECTED);
   }
 
-  setStatus(status: PluginStatus, data?: any): void {
+  setStatus(status: PluginStatus, data?: unknown): void {
     if (status === this.status) return;
     console.log("[connector] setStatus", this.pluginName, status);
     this.status = status;
@@ -104,7 +104,7 @@ export class BasePlugin {
     else onceConnectedStatus(this.bus, callback);
   }
 
-  onSdkEvent(..._args: any[]): void {}
+  onSdkEvent(..._args: unknown[]): void {}
 
   getCode(): string {
     return this.code;

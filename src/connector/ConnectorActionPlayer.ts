@@ -4,14 +4,16 @@ import type { TimerId } from "./timers";
 
 /** A step: does its work, then calls next, or stop with the failure's arguments. */
 // `any`: a step passes on what its own work answered; the chain's listeners declare what they expect.
-export type ConnectorStep = (next: (...args: any[]) => void, stop: (...args: any[]) => void) => void;
+export type ConnectorStep = (next: (...args: unknown[]) => void, stop: (...args: unknown[]) => void) => void;
 
 export type ConnectorActionPlayerOptions =
   | ConnectorStep
   | ConnectorStep[]
   | { actions?: ConnectorStep[]; actionTimeout?: number };
 
-type Listener = (...args: any[]) => void;
+/** A listener declares the arguments its player's steps stop with; the player passes them on. */
+type Listener = (...args: never[]) => void;
+const call = (listener: Listener | undefined, args: unknown[]): void => (listener as ((...args: unknown[]) => void) | undefined)?.(...args);
 type NestedSteps = ConnectorStep | NestedSteps[] | undefined | null;
 
 /**
@@ -69,11 +71,11 @@ export class ConnectorActionPlayer {
     return this;
   }
 
-  stop(...args: any[]): void {
+  stop(...args: unknown[]): void {
     if (this._stopped) return;
     this._stopped = true;
     this.onCompleteListener?.();
-    this.onFailureListener?.(...args);
+    call(this.onFailureListener, args);
   }
 
   isStopped(): boolean {
@@ -117,7 +119,7 @@ export class ConnectorActionPlayer {
       answered = true;
       this._playNext();
     };
-    const stop = (...args: any[]): void => {
+    const stop = (...args: unknown[]): void => {
       if (answered) return;
       answered = true;
       this.stop(...args);

@@ -1,7 +1,13 @@
 import { connector } from "./connector";
 
-// `any`: each event has its own arguments, and handlers declare the ones of their event.
-export type ConnectorHandler = (...args: any[]) => void;
+/**
+ * Each event has its own arguments, and handlers declare the ones of their event: a handler
+ * of any parameters is accepted, and the bus calls it with what the event's trigger passes.
+ */
+export type ConnectorHandler = (...args: never[]) => void;
+
+/** How the bus calls a handler: with the trigger's arguments, which the handler's event defines. */
+const call = (handler: ConnectorHandler, args: unknown[]): void => (handler as (...args: unknown[]) => void)(...args);
 
 export interface ConnectorSubscription {
   clear(): void;
@@ -32,12 +38,12 @@ export class ConnectorEventEmitter {
 
   once(name: string, handler: ConnectorHandler): ConnectorSubscription {
     let fired = false;
-    const subscription = this.on(name, (...args: any[]) => {
+    const subscription = this.on(name, (...args: unknown[]) => {
       // Also guards against an older trigger still walking its copy of the list.
       if (fired) return;
       fired = true;
       subscription.clear();
-      handler(...args);
+      call(handler, args);
     });
     return subscription;
   }
@@ -50,11 +56,11 @@ export class ConnectorEventEmitter {
     this.bindings = Object.create(null);
   }
 
-  trigger(name: string, ...args: any[]): void {
+  trigger(name: string, ...args: unknown[]): void {
     if (this.proxyBus) this.proxyBus.trigger(name, ...args);
     const list = this.bindings[name];
     if (!list) return;
-    for (const handler of list.slice()) handler(...args);
+    for (const handler of list.slice()) call(handler, args);
   }
 
   setProxy(bus: ConnectorEventEmitter | undefined): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { ConnectorRestClient } from "./ConnectorRestClient";
-import { FakeXhr, fakePlatformClass, resetConnector } from "./testKit";
+import { FakeXhr, fakePlatformClass, resetConnector } from "./testing/testKit";
 
 beforeEach(() => {
   resetConnector();

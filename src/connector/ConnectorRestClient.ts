@@ -15,7 +15,7 @@ export interface RestOptions {
   authorization?: string;
 }
 
-export type RestSuccess = (answer: any) => void;
+export type RestSuccess = (answer: unknown) => void;
 export type RestError = (failure: RestFailure) => void;
 
 function firstLine(text: string): string {
@@ -30,18 +30,18 @@ export const ConnectorRestClient = {
   /** How much longer than the request's own time-out the guard waits. */
   GUARD_DELAY: 1000,
 
-  get(path: string, data?: any, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {
+  get(path: string, data?: unknown, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {
     ConnectorRestClient.send("GET", path, data, onSuccess, onError, options);
   },
 
-  post(path: string, data?: any, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {
+  post(path: string, data?: unknown, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {
     ConnectorRestClient.send("POST", path, data, onSuccess, onError, options);
   },
 
   send(
     method: string,
     path: string,
-    data?: any,
+    data?: unknown,
     onSuccess?: RestSuccess,
     onError?: RestError,
     options: RestOptions = {},
@@ -52,7 +52,7 @@ export const ConnectorRestClient = {
     const address =
       path.indexOf("http") === 0 || options.fullPath ? path : (connector.config.restApiURL ?? "") + path;
 
-    const request: XMLHttpRequest = new (globalThis as any).XMLHttpRequest();
+    const request: XMLHttpRequest = new XMLHttpRequest();
     request.open(method, address, true);
     request.timeout = timeout;
     request.setRequestHeader("Content-Type", "application/json");
@@ -66,7 +66,7 @@ export const ConnectorRestClient = {
       globalThis.clearTimeout(guard);
       if (status >= 200 && status < 300) {
         if (!onSuccess) return;
-        let answer: any = text;
+        let answer: unknown = text;
         if (text !== "") {
           try {
             answer = JSON.parse(text);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { CountryManager } from "./CountryManager";
 import { SimpleDataLoader } from "./SimpleDataLoader";
-import { FakeXhr, fakePlatformClass, memoryDataLoader, resetConnector } from "./testKit";
+import { FakeXhr, fakePlatformClass, memoryDataLoader, resetConnector } from "./testing/testKit";
 
 const KEY = "_payments_country";
 

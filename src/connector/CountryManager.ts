@@ -5,6 +5,7 @@ import { SimpleDataLoader } from "./SimpleDataLoader";
 import { platformIs } from "./pluginClasses";
 import { isLocalhost } from "./pageHosts";
 import type { CountryManagerApi } from "./managerTypes";
+import { isRecord } from "./typeChecks";
 
 /**
  * Decides the player's country code, which chooses the payments and ads plugins: an
@@ -40,7 +41,7 @@ export class CountryManager implements CountryManagerApi {
 
   updateIpCode(): void {
     ConnectorRestClient.get(CountryManager.COUNTRY_PATH, {}, (answer) => {
-      const code = answer && typeof answer === "object" ? answer.countryCode : undefined;
+      const code = isRecord(answer) ? answer.countryCode : undefined;
       console.log("countryCode", code);
       if (typeof code === "string" && code) this.setIpCode(code);
     });
@@ -84,7 +85,7 @@ export class CountryManager implements CountryManagerApi {
 
   load(): void {
     const record = connector.dataLoader.load(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY);
-    if (!record || typeof record !== "object") return;
+    if (!isRecord(record)) return;
     if (typeof record.currency === "string") this.currency = record.currency;
     if (typeof record.ipCode === "string") this.ipCode = record.ipCode;
   }

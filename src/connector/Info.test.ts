@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { Info } from "./Info";
-import { resetConnector } from "./testKit";
+import { resetConnector } from "./testing/testKit";
 
 function atAddress(href: string): void {
   const url = new URL(href);

@@ -5,7 +5,7 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "./codes
 import { installTimers } from "./timers";
 import {
   FakePayments, FakeXhr, ManualClock, fakeNamed, fakePlatformClass, memoryDataLoader, resetConnector,
-} from "./testKit";
+} from "./testing/testKit";
 
 let clock: ManualClock;
 let manager: PaymentsManager;

@@ -12,6 +12,7 @@ import { platformIs, pluginIs } from "./pluginClasses";
 import { purchaseLogText } from "./purchaseLog";
 import type { PaymentsManagerApi } from "./managerTypes";
 import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
+import { fieldsOf } from "./typeChecks";
 
 /**
  * Runs purchases as store purchase then server validation, keeps the consumed payment ids
@@ -349,8 +350,9 @@ export class PaymentsManager implements PaymentsManagerApi {
 
   load(): void {
     const record = connector.dataLoader.load(SimpleDataLoader.TYPES.PAYMENTS);
-    const list = record && Array.isArray(record.consumed) ? record.consumed : [];
-    this.consumed = list.filter((id: unknown) => typeof id === "string" && id !== "");
+    const consumed = fieldsOf(record).consumed;
+    const list: unknown[] = Array.isArray(consumed) ? consumed : [];
+    this.consumed = list.filter((id): id is string => typeof id === "string" && id !== "");
   }
 
   save(): void {

@@ -3,7 +3,7 @@ import { connector } from "./connector";
 import { SdkManager } from "./SdkManager";
 import { loadSdk } from "./loadSdk";
 import { CODE_FAILED, CODE_SUCCEED } from "./codes";
-import { resetConnector } from "./testKit";
+import { resetConnector } from "./testing/testKit";
 import "./social/FacebookAgent";
 
 class FakeScript {

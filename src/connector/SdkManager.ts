@@ -52,10 +52,10 @@ export class SdkManager extends ConnectorEventEmitter {
   static timeout(ms: number, step: ConnectorStep): ConnectorStep {
     return (next, stop) => {
       // The limit's expiry answers with no arguments, which stops.
-      const answer = waitNoMore(ms, (passed?: boolean, args: any[] = []) => (passed ? next(...args) : stop(...args)));
+      const answer = waitNoMore(ms, (passed?: boolean, args: unknown[] = []) => (passed ? next(...args) : stop(...args)));
       step(
-        (...args: any[]) => answer(true, args),
-        (...args: any[]) => answer(false, args),
+        (...args: unknown[]) => answer(true, args),
+        (...args: unknown[]) => answer(false, args),
       );
     };
   }

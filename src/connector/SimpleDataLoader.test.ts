@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { SimpleDataLoader } from "./SimpleDataLoader";
-import { MemoryBackend, fakePlatformClass, resetConnector } from "./testKit";
+import { MemoryBackend, fakePlatformClass, resetConnector } from "./testing/testKit";
 
 beforeEach(() => resetConnector());
 afterEach(() => {

@@ -12,8 +12,8 @@ export interface StorageBackendLike {
 
 /** What every data loader of the connector offers. */
 export interface ConnectorDataLoader {
-  load(key: string): any;
-  save(key: string, value: any): void;
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
   remove(key: string): void;
   backend: StorageBackendLike;
 }
@@ -78,7 +78,7 @@ export class SimpleDataLoader implements ConnectorDataLoader {
     this.data = {};
   }
 
-  load(key: string): any {
+  load(key: string): unknown {
     if (!(key in this.data)) this.data[key] = this.backend.getItem(key);
     const text = this.data[key];
     if (text === null || text === undefined || text === "undefined") return undefined;
@@ -91,7 +91,7 @@ export class SimpleDataLoader implements ConnectorDataLoader {
     }
   }
 
-  save(key: string, value: any): void {
+  save(key: string, value: unknown): void {
     const text = JSON.stringify(value) ?? "undefined";
     this.data[key] = text;
     this.backend.setItem(key, text);

@@ -14,7 +14,7 @@ export class SocialInterface extends CommonInterface<SocialPlugin> {
     return !!this.plugin && !!this.plugin.isLoggedIn(options);
   }
 
-  login(callback: ResultCallback, options?: any): void {
+  login(callback: ResultCallback, options?: unknown): void {
     if (this.plugin) this.plugin.login(callback, options);
     else callback(CODE_FAILED);
   }
@@ -29,7 +29,7 @@ export class SocialInterface extends CommonInterface<SocialPlugin> {
     return !!this.plugin && !!this.plugin.hasLeaderBoard();
   }
 
-  showLeaderBoard(options: any, callback: ResultCallback): void {
+  showLeaderBoard(options: unknown, callback: ResultCallback): void {
     if (this.plugin?.showLeaderBoard) this.plugin.showLeaderBoard(options, callback);
     else callback(CODE_FAILED);
   }

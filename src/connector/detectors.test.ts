@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
-import { fakePlatformClass, fakePluginClass, register, resetConnector } from "./testKit";
+import { fakePlatformClass, fakePluginClass, register, resetConnector } from "./testing/testKit";
 import { PLATFORM_CLASSES, PlatformDetector } from "./PlatformDetector";
 import { SOCIAL_CLASSES, SocialDetector } from "./SocialDetector";
 import { PAYMENTS_CLASSES, PaymentsDetector } from "./PaymentsDetector";

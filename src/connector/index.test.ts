@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { connector } from "./index";
 import { tarvik } from "../core/tarvik";
 import { PlatformDetector } from "./PlatformDetector";
-import { resetConnector } from "./testKit";
+import { resetConnector } from "./testing/testKit";
 
 afterEach(() => resetConnector());
 

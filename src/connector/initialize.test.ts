@@ -7,7 +7,7 @@ import { SimpleDataLoader } from "./SimpleDataLoader";
 import { webViewTimers } from "./timers";
 import {
   FakeAds, FakePayments, FakeXhr, ManualClock, fakeNamed, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector,
-} from "./testKit";
+} from "./testing/testKit";
 
 const CONFIG = () => ({ name: "mavelin", source: "android", restApiURL: "/rest", android: { yandexAds: {}, appLovin: {} } });
 

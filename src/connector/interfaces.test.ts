@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { tarvik } from "../core/tarvik";
 import { CODE_FAILED } from "./codes";
-import { FakeAds, fakeNamed, fakePlatformClass, resetConnector } from "./testKit";
+import { FakeAds, fakeNamed, fakePlatformClass, resetConnector } from "./testing/testKit";
 
 beforeEach(() => {
   resetConnector();

@@ -8,7 +8,7 @@ import type { PlatformDevice } from "./platforms/Platform";
  * and the social, payments and ads bases) provide these; optional members are probed.
  */
 
-export type NativeEventHandler = (event: string, data: any) => void;
+export type NativeEventHandler = (event: string, data: unknown) => void;
 
 export interface PlatformPlugin extends BasePlugin {
   source: string;
@@ -19,7 +19,7 @@ export interface PlatformPlugin extends BasePlugin {
   getUserID(): string | undefined;
   callNative(method: string, options?: any, callback?: any): void;
   canShowBannerAd(): boolean;
-  showBannerAd(callback: ResultCallback, ...rest: any[]): void;
+  showBannerAd(callback: ResultCallback, ...rest: unknown[]): void;
   hideBannerAd(callback: ResultCallback): void;
   isTester(): boolean;
   openUrl(url: string): void;
@@ -42,10 +42,10 @@ export type FriendsAnswer = (code: number, list?: unknown) => void;
 
 export interface SocialPlugin extends BasePlugin {
   isLoggedIn(options?: { strict?: boolean }): boolean;
-  login(callback: ResultCallback, options?: any): void;
+  login(callback: ResultCallback, options?: unknown): void;
   logout(callback?: ResultCallback): void;
   hasLeaderBoard(): boolean;
-  showLeaderBoard?(options: any, callback: ResultCallback): void;
+  showLeaderBoard?(options: unknown, callback: ResultCallback): void;
   getPlayer(): PlayerRecord;
   updatePlayerInfo(user?: SocialUser): void;
   aboutMe(callback: AboutCallback): void;
@@ -70,6 +70,14 @@ export interface ProductRecord {
   [field: string]: any;
 }
 
+/** What a store hands back with a purchase; each store fills the fields it knows. */
+export interface PurchasePayload {
+  purchaseToken?: string;
+  signature?: string;
+  trackingId?: string;
+  [field: string]: unknown;
+}
+
 export interface PurchaseRecord {
   userId?: string;
   productId?: string;
@@ -78,7 +86,7 @@ export interface PurchaseRecord {
   price?: number;
   currency?: string;
   type?: string;
-  payload?: any;
+  payload?: PurchasePayload;
   paymentId?: string;
   restore?: boolean;
   state?: number;
@@ -94,7 +102,7 @@ export interface PaymentsPlugin extends BasePlugin {
   hasProduct(id: string): boolean;
   listProducts(): ProductRecord[];
   setCurrency(code: string): void;
-  purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: any): void;
+  purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: unknown): void;
   validate(purchase: PurchaseRecord, callback: ResultCallback): void;
   consume(purchase: PurchaseRecord): void;
   restore(callback: ResultCallback<PurchaseRecord>): void;

@@ -3,7 +3,7 @@ import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
 import { ABTest, Tests, type ABTestRecord } from "./ABTest";
 import { Random } from "./Random";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 
 let logged: Array<[string, any]>;
 let available: boolean;

@@ -3,7 +3,7 @@ import { tarvik } from "./tarvik";
 import { EventsLogger } from "./EventsLogger";
 import { AdOceanLogger } from "./AdOceanLogger";
 import { RestClient } from "./RestClient";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 
 let get: ReturnType<typeof vi.spyOn>;
 let post: ReturnType<typeof vi.spyOn>;

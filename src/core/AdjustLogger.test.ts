@@ -5,7 +5,7 @@ import { AdjustLogger } from "./AdjustLogger";
 import { FirebaseLogger } from "./FirebaseLogger";
 import { RestLogger } from "./RestLogger";
 import "./analyticsLoggers";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 let calls: Array<[string, any]>;
 

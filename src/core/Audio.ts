@@ -207,7 +207,7 @@ export class Audio {
 
   stopFade(): void {
     if (this.currentFade === undefined) return;
-    tarvik.timeouts?.clearInterval(this.currentFade);
+    tarvik.timeouts.clearInterval(this.currentFade);
     this.currentFade = undefined;
   }
 

@@ -3,7 +3,7 @@ import { tarvik } from "./tarvik";
 import { cc } from "../engine";
 import { ConsoleStream } from "./ConsoleStream";
 import { RestClient } from "./RestClient";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 
 const DAY = 24 * 3600 * 1000;
 const NOW = Date.UTC(2024, 5, 10, 12, 0, 0);

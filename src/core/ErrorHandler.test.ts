@@ -6,7 +6,7 @@ import { resetEngine } from "../engine/testing";
 import { ErrorHandler, installErrorHandler } from "./ErrorHandler";
 import { RestClient } from "./RestClient";
 import { DataLoaderTypes } from "./DataLoaderTypes";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 
 const START = Date.UTC(2024, 2, 1, 10, 0, 0);
 const MINUTE = 60000;

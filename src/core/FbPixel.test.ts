@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { FbPixel } from "./FbPixel";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 const host = globalThis as any;
 let inserted: any[];

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { FirebaseLogger } from "./FirebaseLogger";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 let calls: Array<[string, any]>;
 

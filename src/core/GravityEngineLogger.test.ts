@@ -4,7 +4,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { Timeouts } from "./Timeouts";
 import { GravityEngineLogger } from "./GravityEngineLogger";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 const host = globalThis as any;
 let created: any[];

@@ -4,7 +4,7 @@ import { connector } from "../connector/connector";
 import { Information } from "./Information";
 import { RestClient } from "./RestClient";
 import { parseUserAgent } from "./userAgent";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 
 let post: ReturnType<typeof vi.spyOn>;
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { LogTimeStart } from "./LogTimeStart";
 import { RestClient } from "./RestClient";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 let post: ReturnType<typeof vi.spyOn>;
 

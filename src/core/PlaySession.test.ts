@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
 import { PlaySession } from "./PlaySession";
-import { clearFakes, freshStore } from "./servicesTesting";
+import { clearFakes, freshStore } from "./testing/servicesTesting";
 import "../windows/travelbook/TravelBook";
 
 let logged: Array<[string, any?]>;

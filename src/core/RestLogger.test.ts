@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { tarvik } from "./tarvik";
 import { RestLogger } from "./RestLogger";
 import { RestClient } from "./RestClient";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 import { createServer } from "../../sim/server/server";
 import { eventBatches, eventCounts } from "../../sim/server/reports/reportTables";
 import { installNodeXMLHttpRequest } from "../../sim/xhr/NodeXMLHttpRequest";

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { ThinkingDataLogger } from "./ThinkingDataLogger";
-import { clearFakes, fakePlatform } from "./servicesTesting";
+import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 const host = globalThis as any;
 const NOW = Date.UTC(2024, 4, 1, 8, 0, 0);

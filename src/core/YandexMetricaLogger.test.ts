@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { YandexMetricaLogger } from "./YandexMetricaLogger";
-import { clearFakes, fakePlatform, fakeScriptPage } from "./servicesTesting";
+import { clearFakes, fakePlatform, fakeScriptPage } from "./testing/servicesTesting";
 
 let page: ReturnType<typeof fakeScriptPage>;
 const host = globalThis as any;

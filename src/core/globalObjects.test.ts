@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "./tarvik";
 import "./DataLoader";
 import { DataLoaderTypes } from "./DataLoaderTypes";
-import { clearFakes, fakePlatform, freshStore } from "./servicesTesting";
+import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 import { createGlobalObjects, GLOBAL_ROWS, lastCreation, type GlobalRow } from "./globalObjects";
 
 const t = tarvik as any;
@@ -32,6 +32,12 @@ function recording(className: string): any {
     static IsAvailable() {
       return true;
     }
+    // The growth fund's projects are other projects of the framework.
+    static PROJECTS: readonly string[] = ["fusewright", "marvelfuse", "pixiell"];
+    static TYPE_DAILY = "daily";
+    static TYPE_WEEKLY = "weekly";
+    static TYPE_CLAN_INNER = "claninner";
+    static TYPE_CLAN = "clan";
     static Build() {
       made.push({ className: className + ".Build", args: [] });
       return {};
@@ -125,6 +131,9 @@ describe("createGlobalObjects", () => {
     expect(made.find((entry) => entry.className === "FriendsCache")!.args).toEqual([false]);
     expect(made.filter((entry) => entry.className === "FriendsCache")[1]!.args).toEqual([true]);
     expect(levels().user).toBe(t.user);
+    const cups = made.filter((entry) => entry.className === "Cup");
+    expect(cups.map((entry) => entry.args[0])).toEqual(["daily", "weekly", "claninner", "clan"]);
+    expect(cups[3]!.args[1]).toBe(t.clanCupInner);
     expect(lastCreation.failed).toEqual([]);
     expect(reports).toEqual([]);
   });

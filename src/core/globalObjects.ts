@@ -6,12 +6,13 @@
  * to bring the row to life. A row that throws is reported with its name and the creation
  * goes on; the rows that need what it should have made are skipped and reported too.
  */
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { errorText } from "./startup/guarded";
+import type { Levels } from "../levels/levels";
 
-const t = (): any => tarvik as any;
-const levelsNs = (): any => ((globalThis as any).levels ??= {});
+/** Names of the namespace's members: the classes a row needs, the singletons a call row uses. */
+type Member = keyof Tarvik;
 
 /** What one creation knows while it runs. */
 export interface CreationContext {
@@ -21,8 +22,8 @@ export interface CreationContext {
 export interface GlobalRow {
   /** The singleton (or step) the row makes: its name in reports. */
   name: string;
-  /** Class names the row needs registered; without one the row is recorded as absent. */
-  classes?: string[];
+  /** Classes the row needs registered; without one the row is recorded as absent. */
+  classes?: Member[];
   /** Singletons (row names) the row reads; when one of them failed, the row is skipped. */
   needs?: string[];
   when?: (context: CreationContext) => boolean;
@@ -37,45 +38,47 @@ export interface CreationReport {
   skipped: string[];
 }
 
-const config = (): any => tarvik.config as any;
-const hasFeature = (name: string): boolean => Array.isArray(config().features) && config().features.includes(name);
-const cls = (name: string): any => t()[name];
+/** The level namespace, made empty when no level module has joined it yet. */
+function levelsNamespace(): Levels {
+  const host = globalThis as { levels?: Levels };
+  return (host.levels ??= {} as Levels);
+}
 
-/** A row that makes `tarvik[name]` with `new Class(...args)`. */
-function singleton(name: string, className: string, options: Partial<GlobalRow> & { args?: (c: CreationContext) => unknown[] } = {}): GlobalRow {
-  const { args, ...rest } = options;
-  return {
-    name,
-    classes: [className],
-    run: (context) => {
-      t()[name] = new (cls(className))(...(args ? args(context) : []));
-    },
-    ...rest,
-  };
+/**
+ * Singletons whose modules do not declare them on the namespace: they are written by name
+ * and read by their own modules only.
+ */
+const undeclared = tarvik as unknown as Record<string, unknown>;
+
+const hasFeature = (name: string): boolean => Array.isArray(tarvik.config.features) && tarvik.config.features.includes(name);
+const registered = (name: Member): boolean => tarvik[name] !== undefined && tarvik[name] !== null;
+
+/** A row that makes one singleton from the class `className` (`make` writes it on the namespace). */
+function singleton(name: string, className: Member, make: (context: CreationContext) => void, options: Partial<GlobalRow> = {}): GlobalRow {
+  return { name, classes: [className], run: make, ...options };
 }
 
 /** A row that calls a static operation of a class (`Missions.initialize`). */
-function staticCall(name: string, className: string, operation: string, options: Partial<GlobalRow> = {}): GlobalRow {
-  return { name, classes: [className], run: () => cls(className)[operation](), ...options };
+function staticCall(name: string, className: Member, call: () => void, options: Partial<GlobalRow> = {}): GlobalRow {
+  return { name, classes: [className], run: call, ...options };
 }
 
 /** A row that calls an operation of a singleton made earlier (`gameModes.load`). */
-function singletonCall(name: string, owner: string, operation: string, options: Partial<GlobalRow> = {}): GlobalRow {
+function singletonCall(name: string, owner: Member, call: () => void, options: Partial<GlobalRow> = {}): GlobalRow {
   return {
     name,
     needs: [owner],
     run: () => {
-      const object = t()[owner];
-      if (!object) return absentNow(name);
-      object[operation]();
+      if (!registered(owner)) return absentNow(name);
+      call();
     },
     ...options,
   };
 }
 
 /** The meta object of each meta type: singleton name and class; this build knows `simple`. */
-export const META_OBJECTS: Record<string, { name: string; className: string }> = {
-  simple: { name: "simple", className: "Simple" },
+export const META_OBJECTS: Record<string, { name: string; className: Member; make: () => void }> = {
+  simple: { name: "simple", className: "Simple", make: () => (tarvik.simple = new tarvik.Simple()) },
 };
 
 /** Game types that keep daily tasks. */
@@ -83,47 +86,47 @@ const DAILY_TASK_TYPES = ["merge", "match3", "spotrix", "solitaire", "board"];
 
 /** The rows of this system in their fixed order (rows of other game types, meta types, projects and developer tools are left out). */
 export const GLOBAL_ROWS: GlobalRow[] = [
-  singleton("bundleLoader", "BundleLoader"),
-  singleton("flags", "Flags"),
-  singleton("gameModes", "GameModes"),
-  singleton("eventBus", "EventEmitter"),
-  singleton("notification", "Notification"),
-  singleton("centerHint", "CenterHint"),
-  singleton("aims", "Aims"),
-  singleton("resolution", "ResolutionManager"),
+  singleton("bundleLoader", "BundleLoader", () => (tarvik.bundleLoader = new tarvik.BundleLoader())),
+  singleton("flags", "Flags", () => (tarvik.flags = new tarvik.Flags())),
+  singleton("gameModes", "GameModes", () => (tarvik.gameModes = new tarvik.GameModes())),
+  singleton("eventBus", "EventEmitter", () => (tarvik.eventBus = new tarvik.EventEmitter())),
+  singleton("notification", "Notification", () => (tarvik.notification = new tarvik.Notification())),
+  singleton("centerHint", "CenterHint", () => (tarvik.centerHint = new tarvik.CenterHint())),
+  singleton("aims", "Aims", () => (tarvik.aims = new tarvik.Aims())),
+  singleton("resolution", "ResolutionManager", () => (tarvik.resolution = new tarvik.ResolutionManager())),
   {
     name: "DataLoader.init",
     run: () => tarvik.DataLoader.init(),
   },
-  singletonCall("gameModes.load", "gameModes", "load"),
-  singleton("instantTournament", "InstantTournament", { needs: ["DataLoader.init"] }),
-  singleton("gameManager", "GameManager"),
-  singleton("userDelete", "UserDelete", { needs: ["DataLoader.init"] }),
-  staticCall("Missions.initialize", "Missions", "initialize"),
-  staticCall("Offers.initialize", "Offers", "initialize"),
-  staticCall("VirtualProducts.initialize", "VirtualProducts", "initialize"),
-  staticCall("RewardedAdOverlay.initialize", "RewardedAdOverlay", "initialize"),
-  staticCall("PaymentsHistory.initialize", "PaymentsHistory", "initialize"),
-  singleton("synchronizer", "Synchronizer", { needs: ["DataLoader.init"] }),
-  singleton("eventLogger", "EventsLogger"),
-  singleton("conversionManager", "ConversionManager"),
-  singleton("meta", "Metha"),
-  singleton("persons", "PersonsLibrary"),
-  singleton("playSession", "PlaySession", { needs: ["DataLoader.init"] }),
-  singleton("info", "Information"),
-  singleton("episodes", "Episodes"),
+  singletonCall("gameModes.load", "gameModes", () => tarvik.gameModes.load()),
+  singleton("instantTournament", "InstantTournament", () => (tarvik.instantTournament = new tarvik.InstantTournament()), { needs: ["DataLoader.init"] }),
+  singleton("gameManager", "GameManager", () => (tarvik.gameManager = new tarvik.GameManager())),
+  singleton("userDelete", "UserDelete", () => (tarvik.userDelete = new tarvik.UserDelete()), { needs: ["DataLoader.init"] }),
+  staticCall("Missions.initialize", "Missions", () => tarvik.Missions.initialize()),
+  staticCall("Offers.initialize", "Offers", () => tarvik.Offers.initialize()),
+  staticCall("VirtualProducts.initialize", "VirtualProducts", () => tarvik.VirtualProducts.initialize()),
+  staticCall("RewardedAdOverlay.initialize", "RewardedAdOverlay", () => tarvik.RewardedAdOverlay.initialize()),
+  staticCall("PaymentsHistory.initialize", "PaymentsHistory", () => tarvik.PaymentsHistory.initialize()),
+  singleton("synchronizer", "Synchronizer", () => (tarvik.synchronizer = new tarvik.Synchronizer()), { needs: ["DataLoader.init"] }),
+  singleton("eventLogger", "EventsLogger", () => (tarvik.eventLogger = new tarvik.EventsLogger())),
+  singleton("conversionManager", "ConversionManager", () => (tarvik.conversionManager = new tarvik.ConversionManager())),
+  singleton("meta", "Metha", () => (tarvik.meta = new tarvik.Metha())),
+  singleton("persons", "PersonsLibrary", () => (tarvik.persons = new tarvik.PersonsLibrary())),
+  singleton("playSession", "PlaySession", () => (tarvik.playSession = new tarvik.PlaySession()), { needs: ["DataLoader.init"] }),
+  singleton("info", "Information", () => (tarvik.info = new tarvik.Information())),
+  singleton("episodes", "Episodes", () => (tarvik.episodes = new tarvik.Episodes())),
   {
     name: "expBySlots",
     classes: ["Exp"],
     needs: ["DataLoader.init"],
     run: () => {
-      const slots: string[] = Array.isArray(t().CustomSyncers?.SLOTS) ? t().CustomSyncers.SLOTS : [""];
-      const bySlots: Record<string, unknown> = {};
-      for (const slot of slots.includes("") ? slots : ["", ...slots]) bySlots[slot] = new (cls("Exp"))(slot);
-      t().expBySlots = bySlots;
+      const slots = registered("CustomSyncers") && Array.isArray(tarvik.CustomSyncers.SLOTS) ? tarvik.CustomSyncers.SLOTS : [""];
+      const bySlots: Record<string, InstanceType<Tarvik["Exp"]>> = {};
+      for (const slot of slots.includes("") ? slots : ["", ...slots]) bySlots[slot] = new tarvik.Exp(slot);
+      tarvik.expBySlots = bySlots;
     },
   },
-  { name: "exp", needs: ["expBySlots"], run: () => (t().exp = t().expBySlots[""]) },
+  { name: "exp", needs: ["expBySlots"], run: () => (tarvik.exp = tarvik.expBySlots[""]!) },
   {
     name: "isNewUser",
     needs: ["DataLoader.init"],
@@ -131,158 +134,159 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       context.isNewUser = !tarvik.DataLoader.haveSavedData();
       if (!context.isNewUser) return;
       console.log("Creating new user");
-      t().synchronizer?.reset();
+      // Absent only when its row failed (reported there); the flag is still needed.
+      if (registered("synchronizer")) tarvik.synchronizer.reset();
     },
   },
-  singleton("paymentsLogic", "PaymentsLogic"),
+  singleton("paymentsLogic", "PaymentsLogic", () => (tarvik.paymentsLogic = new tarvik.PaymentsLogic())),
   {
     name: "user",
     needs: ["DataLoader.init", "synchronizer", "exp", "isNewUser"],
     run: (context) => {
-      const User = levelsNs().User;
-      if (typeof User !== "function") throw new Error("levels.User is not registered");
-      const user = new User(context.isNewUser);
-      t().user = user;
-      levelsNs().user = user;
+      const levels = levelsNamespace();
+      if (typeof levels.User !== "function") throw new Error("levels.User is not registered");
+      const user = new levels.User(context.isNewUser);
+      tarvik.user = user;
+      levels.user = user;
     },
   },
-  singleton("consoleStream", "ConsoleStream"),
-  singleton("abTest", "ABTest", { needs: ["user"] }),
-  singleton("scenes", "Scenes"),
-  singleton("environment", "Environment", { needs: ["user"] }),
-  singleton("restoreProgress", "RestoreProgress"),
-  singleton("skins", "SkinManager"),
-  singleton("windows", "Windows"),
-  singleton("settings", "Settings", { needs: ["DataLoader.init", "resolution"], args: (c) => [c.isNewUser] }),
-  singleton("audio", "Audio", { needs: ["settings"] }),
-  singleton("versionChecker", "VersionChecker"),
+  singleton("consoleStream", "ConsoleStream", () => (tarvik.consoleStream = new tarvik.ConsoleStream())),
+  singleton("abTest", "ABTest", () => (tarvik.abTest = new tarvik.ABTest()), { needs: ["user"] }),
+  singleton("scenes", "Scenes", () => (tarvik.scenes = new tarvik.Scenes())),
+  singleton("environment", "Environment", () => (tarvik.environment = new tarvik.Environment()), { needs: ["user"] }),
+  singleton("restoreProgress", "RestoreProgress", () => (tarvik.restoreProgress = new tarvik.RestoreProgress())),
+  singleton("skins", "SkinManager", () => (tarvik.skins = new tarvik.SkinManager())),
+  singleton("windows", "Windows", () => (tarvik.windows = new tarvik.Windows())),
+  singleton("settings", "Settings", (c) => (tarvik.settings = new tarvik.Settings(c.isNewUser)), { needs: ["DataLoader.init", "resolution"] }),
+  singleton("audio", "Audio", () => (tarvik.audio = new tarvik.Audio()), { needs: ["settings"] }),
+  singleton("versionChecker", "VersionChecker", () => (tarvik.versionChecker = new tarvik.VersionChecker())),
   {
     name: "info reports",
     needs: ["info"],
     run: () => {
-      const info = t().info;
+      const info = tarvik.info;
       info.reportPhone();
       info.reportUserAgent();
       info.reportMaxTextureSize();
       info.reportSysLanguage();
     },
   },
-  staticCall("ConsentTcfApi.init", "ConsentTcfApi", "init"),
+  staticCall("ConsentTcfApi.init", "ConsentTcfApi", () => tarvik.ConsentTcfApi.init()),
   {
     name: "meta object",
     needs: ["meta"],
     run: () => {
-      const kind = META_OBJECTS[t().meta.getType()];
+      const kind = META_OBJECTS[tarvik.meta.getType()];
       if (!kind) return;
-      const Class = cls(kind.className);
-      if (typeof Class !== "function") {
-        absentNow(kind.name);
-        return;
-      }
-      t()[kind.name] = new Class();
+      if (!registered(kind.className)) return absentNow(kind.name);
+      kind.make();
     },
   },
-  singleton("crossPromo", "CrossPromo"),
-  singleton("fbPixel", "FbPixel"),
-  singleton("friends", "FriendsCache", { args: () => [false] }),
-  singleton("invitalbleFriends", "FriendsCache", { args: () => [true] }),
-  singleton("requests", "Requests"),
-  singleton("invites", "Invites"),
-  singleton("activities", "Activities"),
-  singleton("paymentsHistory", "PaymentsHistory"),
-  singleton("userIdsHistory", "UserIdsHistory"),
-  singleton("localPushes", "LocalPushes"),
-  singleton("serverFlags", "ServerFlags"),
-  singleton("periodicBonus", "MiniGame", {
-    when: () => config().type !== "merge" && config().type !== "blocks",
-    args: (c) => [c.isNewUser],
-  }),
+  singleton("crossPromo", "CrossPromo", () => (tarvik.crossPromo = new tarvik.CrossPromo())),
+  singleton("fbPixel", "FbPixel", () => (tarvik.fbPixel = new tarvik.FbPixel())),
+  singleton("friends", "FriendsCache", () => (tarvik.friends = new tarvik.FriendsCache(false))),
+  singleton("invitalbleFriends", "FriendsCache", () => (tarvik.invitalbleFriends = new tarvik.FriendsCache(true))),
+  singleton("requests", "Requests", () => (tarvik.requests = new tarvik.Requests())),
+  singleton("invites", "Invites", () => (tarvik.invites = new tarvik.Invites())),
+  singleton("activities", "Activities", () => (tarvik.activities = new tarvik.Activities())),
+  singleton("paymentsHistory", "PaymentsHistory", () => (tarvik.paymentsHistory = new tarvik.PaymentsHistory())),
+  singleton("userIdsHistory", "UserIdsHistory", () => (tarvik.userIdsHistory = new tarvik.UserIdsHistory())),
+  singleton("localPushes", "LocalPushes", () => (tarvik.localPushes = new tarvik.LocalPushes())),
+  singleton("serverFlags", "ServerFlags", () => (tarvik.serverFlags = new tarvik.ServerFlags())),
+  {
+    name: "periodicBonus",
+    classes: ["MiniGame"],
+    when: () => tarvik.config.type !== "merge" && tarvik.config.type !== "blocks",
+    run: (c) => {
+      if (tarvik.MiniGame) tarvik.periodicBonus = new tarvik.MiniGame(c.isNewUser);
+    },
+  },
   {
     name: "lives",
     classes: ["createLivesSingletons"],
     needs: ["DataLoader.init", "isNewUser"],
-    when: () => !!(config().lives || config().energy),
-    run: (context) => t().createLivesSingletons(context.isNewUser),
+    when: () => !!(tarvik.config.lives || tarvik.config.energy),
+    run: (context) => tarvik.createLivesSingletons(context.isNewUser),
   },
-  singleton("boosters", "Boosters", { needs: ["DataLoader.init"], args: (c) => [c.isNewUser] }),
-  singleton("forces", "Forces"),
-  singleton("packManager", "PackManager"),
-  singleton("subscription", "Subscription"),
-  singleton("growthFund", "GrowthFund", {
+  singleton("boosters", "Boosters", (c) => (tarvik.boosters = new tarvik.Boosters(c.isNewUser)), { needs: ["DataLoader.init"] }),
+  singleton("forces", "Forces", () => (tarvik.forces = new tarvik.Forces())),
+  singleton("packManager", "PackManager", () => (undeclared.packManager = new tarvik.PackManager())),
+  singleton("subscription", "Subscription", () => (tarvik.subscription = new tarvik.Subscription())),
+  singleton("growthFund", "GrowthFund", () => (undeclared.growthFund = new tarvik.GrowthFund()), {
     needs: ["user"],
-    when: () => Array.isArray(t().GrowthFund?.PROJECTS) && t().GrowthFund.PROJECTS.includes(config().name),
+    when: () => registered("GrowthFund") && tarvik.GrowthFund.PROJECTS.includes(tarvik.config.name ?? ""),
   }),
   {
     name: "levels.friendSorter",
     classes: ["FriendSorter"],
-    run: () => (levelsNs().friendSorter = new (cls("FriendSorter"))()),
+    run: () => (levelsNamespace().friendSorter = new tarvik.FriendSorter()),
   },
   {
     name: "levels.friendRequests",
     run: () => {
-      const FriendRequests = levelsNs().FriendRequests;
-      if (typeof FriendRequests !== "function") return absentNow("levels.friendRequests");
-      levelsNs().friendRequests = new FriendRequests();
+      const levels = levelsNamespace();
+      if (typeof levels.FriendRequests !== "function") return absentNow("levels.friendRequests");
+      levels.friendRequests = new levels.FriendRequests();
     },
   },
-  singleton("eventManager", "EventManager"),
-  singleton("missionManager", "MissionManager", { needs: ["Missions.initialize"] }),
-  singleton("competitionPlayers", "CompetitionPlayers", {
+  singleton("eventManager", "EventManager", () => (tarvik.eventManager = new tarvik.EventManager())),
+  singleton("missionManager", "MissionManager", () => (tarvik.missionManager = new tarvik.MissionManager()), { needs: ["Missions.initialize"] }),
+  singleton("competitionPlayers", "CompetitionPlayers", () => (tarvik.competitionPlayers = new tarvik.CompetitionPlayers()), {
     needs: ["missionManager"],
-    when: () => !!t().missionManager?.hasCompetitions?.(),
+    when: () => registered("missionManager") && tarvik.missionManager.hasCompetitions(),
   }),
-  singleton("competitionStatistics", "CompetitionStatistics"),
+  singleton("competitionStatistics", "CompetitionStatistics", () => (tarvik.competitionStatistics = new tarvik.CompetitionStatistics())),
   {
     name: "tables",
     classes: ["Table"],
     run: () => {
-      for (const name of ["leagueLeadersTable", "cupsLeadersTable", "cupsTopTable"]) t()[name] = new (cls("Table"))();
+      for (const name of ["leagueLeadersTable", "cupsLeadersTable", "cupsTopTable"]) undeclared[name] = new tarvik.Table();
     },
   },
   {
     name: "cups",
     classes: ["Cup"],
     run: () => {
-      const Cup = cls("Cup");
-      t().dailyCup = new Cup(Cup.TYPE_DAILY ?? "daily");
-      t().weeklyCup = new Cup(Cup.TYPE_WEEKLY ?? "weekly");
-      t().clanCupInner = new Cup(Cup.TYPE_CLAN_INNER ?? "claninner");
-      t().clanCup = new Cup(Cup.TYPE_CLAN ?? "clan", t().clanCupInner);
+      const Cup = tarvik.Cup;
+      tarvik.dailyCup = new Cup(Cup.TYPE_DAILY);
+      tarvik.weeklyCup = new Cup(Cup.TYPE_WEEKLY);
+      tarvik.clanCupInner = new Cup(Cup.TYPE_CLAN_INNER);
+      tarvik.clanCup = new Cup(Cup.TYPE_CLAN, tarvik.clanCupInner);
     },
   },
-  singleton("dailyTasks", "DailyTasks", { when: () => DAILY_TASK_TYPES.includes(config().type), args: (c) => [c.isNewUser] }),
-  singleton("rewardedAdsManager", "RewardedAdsManager"),
-  singleton("travelBook", "TravelBook", { needs: ["lives"] }),
-  singleton("adsLimits", "AdsLimits", { needs: ["rewardedAdsManager"] }),
-  singleton("toolbar", "Toolbar"),
-  singleton("sideBar", "SideBar"),
-  singleton("menuBar", "MenuBar"),
-  singleton("offerManager", "OfferManager"),
-  {
-    name: "webWorker",
-    classes: ["WebWorker"],
-    when: () => !!cls("WebWorker")?.IsAvailable?.(),
-    run: () => (t().webWorker = cls("WebWorker").Build()),
-  },
-  singleton("travelBookHint", "TravelBookHint", { when: () => config().type === "merge" }),
-  singletonCall("missionManager.init", "missionManager", "init"),
-  singletonCall("travelBook.init", "travelBook", "init"),
-  singleton("exclamation", "Exclamation"),
-  singleton("tooltipManager", "TooltipManager"),
-  singleton("playButton", "PlayButton", { needs: ["user", "meta"], when: () => !!cls("PlayButton")?.IsAvailable?.() }),
-  {
-    name: "chat",
-    classes: ["Chat"],
-    run: () => {
-      t().chat = new (cls("Chat"))();
-      t().chat.load();
-    },
-  },
-  singleton("keyboardController", "KeyboardController"),
-  singleton("flyingAd", "FlyingAd", { needs: ["meta"], when: () => !!cls("FlyingAd")?.IsAvailable?.() }),
-  singleton("appTracking", "AppTracking"),
-  singletonCall("offerManager.initialize", "offerManager", "initialize"),
-  singleton("highscore", "Highscore", { when: () => hasFeature("highscore") }),
+  // This build's DailyTasks holds the task ids only: making the set reports that it is not built.
+  singleton("dailyTasks", "DailyTasks", () => void new tarvik.DailyTasks(), { when: () => DAILY_TASK_TYPES.includes(tarvik.config.type ?? "") }),
+  singleton("rewardedAdsManager", "RewardedAdsManager", () => (tarvik.rewardedAdsManager = new tarvik.RewardedAdsManager())),
+  singleton("travelBook", "TravelBook", () => (tarvik.travelBook = new tarvik.TravelBook()), { needs: ["lives"] }),
+  singleton("adsLimits", "AdsLimits", () => (tarvik.adsLimits = new tarvik.AdsLimits()), { needs: ["rewardedAdsManager"] }),
+  singleton("toolbar", "Toolbar", () => (tarvik.toolbar = new tarvik.Toolbar())),
+  singleton("sideBar", "SideBar", () => (tarvik.sideBar = new tarvik.SideBar())),
+  singleton("menuBar", "MenuBar", () => (tarvik.menuBar = new tarvik.MenuBar())),
+  singleton("offerManager", "OfferManager", () => (tarvik.offerManager = new tarvik.OfferManager())),
+  singleton("webWorker", "WebWorker", () => (tarvik.webWorker = tarvik.WebWorker.Build()), {
+    when: () => registered("WebWorker") && tarvik.WebWorker.IsAvailable(),
+  }),
+  singleton("travelBookHint", "TravelBookHint", () => (tarvik.travelBookHint = new tarvik.TravelBookHint()), { when: () => tarvik.config.type === "merge" }),
+  singletonCall("missionManager.init", "missionManager", () => tarvik.missionManager.init()),
+  singletonCall("travelBook.init", "travelBook", () => tarvik.travelBook.init()),
+  singleton("exclamation", "Exclamation", () => (tarvik.exclamation = new tarvik.Exclamation())),
+  singleton("tooltipManager", "TooltipManager", () => (tarvik.tooltipManager = new tarvik.TooltipManager())),
+  singleton("playButton", "PlayButton", () => (tarvik.playButton = new tarvik.PlayButton()), {
+    needs: ["user", "meta"],
+    when: () => registered("PlayButton") && tarvik.PlayButton.IsAvailable(),
+  }),
+  singleton("chat", "Chat", () => {
+    tarvik.chat = new tarvik.Chat();
+    tarvik.chat.load();
+  }),
+  singleton("keyboardController", "KeyboardController", () => (tarvik.keyboardController = new tarvik.KeyboardController())),
+  singleton("flyingAd", "FlyingAd", () => (tarvik.flyingAd = new tarvik.FlyingAd()), {
+    needs: ["meta"],
+    when: () => registered("FlyingAd") && tarvik.FlyingAd.IsAvailable(),
+  }),
+  singleton("appTracking", "AppTracking", () => (tarvik.appTracking = new tarvik.AppTracking())),
+  singletonCall("offerManager.initialize", "offerManager", () => tarvik.offerManager.initialize()),
+  singleton("highscore", "Highscore", () => (tarvik.highscore = new tarvik.Highscore()), { when: () => hasFeature("highscore") }),
 ];
 
 /** The report of the creation that runs (or ran last). */
@@ -303,7 +307,7 @@ export function createGlobalObjects(rows: GlobalRow[] = GLOBAL_ROWS): boolean {
   const lost = new Set<string>();
   for (const row of rows) {
     if (row.when && !safeWhen(row, context)) continue;
-    const missing = (row.classes ?? []).filter((name) => cls(name) === undefined || cls(name) === null);
+    const missing = (row.classes ?? []).filter((name) => !registered(name));
     if (missing.length) {
       report.absent.push(row.name);
       continue;

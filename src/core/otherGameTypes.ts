@@ -19,6 +19,9 @@ export interface UnitsLibraryService {
   listOpenedUnits(kind: string): unknown[];
 }
 
+/** The periodic bonus (a mini game) of the casual game types, given the player-is-new flag. */
+export type MiniGameClass = new (isNewUser: boolean) => { refreshItems(): void };
+
 export interface HoseService {
   reset(): void;
 }
@@ -29,6 +32,7 @@ declare module "./tarvik" {
     dailyTasks?: DailyTasksService;
     unitsLibrary?: UnitsLibraryService;
     hose?: HoseService;
+    MiniGame?: MiniGameClass;
     TutorialSteps?: TutorialStepsClass;
   }
 }

@@ -93,7 +93,7 @@ interface WechatClipboard {
 
 function copiedNotice(): void {
   // The notice service of the UI toolkit.
-  tarvik.notification?.create("Copied to clipboard");
+  tarvik.notification.create("Copied to clipboard");
 }
 
 /** Copies the text: the WeChat clipboard, the asynchronous clipboard, or the copy command. */

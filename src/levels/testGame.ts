@@ -6,7 +6,7 @@
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { Timeouts } from "../core/Timeouts";
-import { freshStore } from "../core/servicesTesting";
+import { freshStore } from "../core/testing/servicesTesting";
 import { freshMeta } from "../windows/focus/focusTesting";
 import type { Metha } from "../windows/focus/Metha";
 import { bindGameClasses } from "./gameBinding";

@@ -6,7 +6,7 @@
 import { vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { CountDownManager } from "../core/CountDown";
-import { freshStore, fakePlatform, clearFakes } from "../core/servicesTesting";
+import { freshStore, fakePlatform, clearFakes } from "../core/testing/servicesTesting";
 import { resetRewardsConfig } from "../progress/rewards/RewardsConfig";
 import { Missions } from "./Missions";
 import { MissionManager } from "./MissionManager";

@@ -18,7 +18,7 @@ export class Exp extends EventEmitter {
   /** In use for the merge game type, or where the match-three hero feature is available. */
   isAvailable(): boolean {
     if (tarvik.config.type === "merge") return true;
-    return !!tarvik.user?.checkAvailable?.(tarvik.Availables?.HEROES ?? { disabled: true });
+    return !!tarvik.user.checkAvailable(tarvik.Availables?.HEROES ?? { disabled: true });
   }
 
   load(points: unknown, reset?: boolean): void {
@@ -37,7 +37,7 @@ export class Exp extends EventEmitter {
       game.saver?.save?.();
       return;
     }
-    tarvik.user?.save?.();
+    tarvik.user.save();
   }
 
   getExp(): number {

@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import "../connector/Info";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
-import { freshStore } from "../core/servicesTesting";
+import { freshStore } from "../core/testing/servicesTesting";
 import { Random } from "../core/Random";
 import { Exp } from "./Exp";
 import { LevelsUser } from "./LevelsUser";

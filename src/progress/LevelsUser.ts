@@ -21,7 +21,7 @@ const MAX_EXP = 1_000_000_000;
 
 /** The largest episode the server may give: the "passed all" one after the last, once the episodes are known. */
 function maxEpisode(): number {
-  const amount = tarvik.episodes?.getAmountEpisodes?.();
+  const amount = tarvik.episodes.getAmountEpisodes();
   return typeof amount === "number" && Number.isInteger(amount) && amount > 0 ? amount : MAX_EPISODES;
 }
 
@@ -69,7 +69,7 @@ export class LevelsUser extends User {
 
   constructor(isNewUser: boolean) {
     super(isNewUser);
-    const platform = connector.platform?.getPlugin?.();
+    const platform = connector.platform.getPlugin();
     platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event));
   }
 
@@ -113,7 +113,7 @@ export class LevelsUser extends User {
   }
 
   isCurrentLevel(levelNo: number, episodeNo: number | string): boolean {
-    if (tarvik.meta?.getType?.() !== "hose") return true;
+    if (tarvik.meta.getType() !== "hose") return true;
     const current = this.getCurrentLevel();
     return current.levelNo === levelNo && current.episodeNo === episodeNo;
   }
@@ -129,7 +129,7 @@ export class LevelsUser extends User {
   override checkAvailable(rule?: AvailabilityRule | null, options: { ignoreProgress?: boolean } = {}): boolean {
     const r: AvailabilityRule = rule || {};
     const config = tarvik.config;
-    const source = connector.platform?.getSource?.() ?? config.source;
+    const source = connector.platform.getSource() ?? config.source;
     for (const name of [config.name, config.subtype, source]) {
       if (name && r[name] && typeof r[name] === "object") return this.checkAvailable(r[name], options);
     }
@@ -140,7 +140,7 @@ export class LevelsUser extends User {
     if (r.debugMode && !debug) return false;
     if (r.projectName !== undefined && !listOf(r.projectName).includes(config.name)) return false;
     if (r.types !== undefined && !listOf(r.types).includes(config.type)) return false;
-    if (r.meta !== undefined && !listOf(r.meta).includes(tarvik.meta?.getType?.() ?? config.meta)) return false;
+    if (r.meta !== undefined && !listOf(r.meta).includes(tarvik.meta.getType() ?? config.meta)) return false;
     if (r.feature !== undefined && !(Array.isArray(config.features) && config.features.includes(r.feature))) return false;
     if (r.source !== undefined && !listOf(r.source).includes(source)) return false;
     if (r.language !== undefined && tarvik.settings?.language !== r.language) return false;
@@ -227,7 +227,7 @@ export class LevelsUser extends User {
     this.calcRating();
     this.save();
     logEvent(tarvikEvents.GENERAL.LEVEL_UP, { level: this.episode });
-    tarvik.conversionManager?.processConversion?.(tarvikEvents.CONVERSIONS.REACH, this.episode);
+    tarvik.conversionManager.processConversion(tarvikEvents.CONVERSIONS.REACH, this.episode);
   }
 
   getPhysicalLevel(): number {
@@ -252,7 +252,7 @@ export class LevelsUser extends User {
     this.episode = Math.floor(index / LEVELS_PER_EPISODE);
     this.level = index % LEVELS_PER_EPISODE;
     this.progress = 0;
-    const amount = tarvik.episodes?.getAmountEpisodes?.();
+    const amount = tarvik.episodes.getAmountEpisodes();
     if (typeof amount === "number" && this.episode >= amount) {
       this.episode = amount;
       this.level = 0;
@@ -264,10 +264,10 @@ export class LevelsUser extends User {
   onUserIdChanged(event: { oldId?: string; newId?: string }): void {
     this.idfa = undefined;
     this.store();
-    tarvik.abTest?.updateGroups?.();
+    tarvik.abTest.updateGroups();
     const competition = playedGame()?.competition;
     competition?.renamePlayer?.(event.oldId, event.newId);
-    if (event.oldId) tarvik.userIdsHistory?.add?.(event.oldId);
+    if (event.oldId) tarvik.userIdsHistory.add(event.oldId);
     this.updateIDFA();
   }
 
@@ -298,12 +298,12 @@ export class LevelsUser extends User {
 
   getInfo(): Record<string, any> {
     return {
-      id: connector.platform?.getUserID?.(),
+      id: connector.platform.getUserID(),
       gold: this.gold,
       soft: this.soft,
       registered: this.registered,
       visited: this.visited,
-      source: connector.platform?.getSource?.(),
+      source: connector.platform.getSource(),
       channel: this.channel,
       progressCompare: this.progressCompare,
       progress: this.progress,

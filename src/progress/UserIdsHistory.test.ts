@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
-import { freshStore } from "../core/servicesTesting";
+import { freshStore } from "../core/testing/servicesTesting";
 import { UserIdsHistory } from "./UserIdsHistory";
 
 const t = tarvik as any;

@@ -4,7 +4,7 @@ import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
-import { clearFakes, fakePlatform } from "../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../core/testing/servicesTesting";
 import { startHudScene, stopHudScene } from "../hud/testing/hudTestKit";
 import { addTestFrame } from "../ui/testFrames";
 import { PaymentOverlay } from "./PaymentOverlay";

@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
-import { freshStore } from "../core/servicesTesting";
+import { freshStore } from "../core/testing/servicesTesting";
 import { ZERO_DATE } from "../core/time";
 import { PaymentsHistory } from "./PaymentsHistory";
 import { connector } from "../connector/connector";
-import { fakePluginClass, resetConnector } from "../connector/testKit";
+import { fakePluginClass, resetConnector } from "../connector/testing/testKit";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;

@@ -4,7 +4,7 @@ import { Messages } from "../core/Messages";
 import { connector } from "../connector/connector";
 import "../connector/base";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
-import { resetConnector } from "../connector/testKit";
+import { resetConnector } from "../connector/testing/testKit";
 import { SyncIn } from "../progress/sync/SyncIn";
 import { PaymentsLogic } from "./PaymentsLogic";
 

@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { Messages } from "../core/Messages";
 import { bundles } from "../core/bundles";
-import { clearFakes, fakePlatform } from "../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { startClockedStore, stopClockedStore } from "./testing/clockedStore";
 import { Share } from "./Share";

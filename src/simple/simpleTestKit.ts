@@ -10,7 +10,7 @@ import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import { Spine } from "../ui/Spine";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
-import { freshStore } from "../core/servicesTesting";
+import { freshStore } from "../core/testing/servicesTesting";
 import type { MemoryStorage } from "../core/MemoryStorage";
 import { Simple } from "./Simple";
 

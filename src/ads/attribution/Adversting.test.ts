@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
 import { RestClient } from "../../core/RestClient";
-import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { Adversting } from "./Adversting";
 import { cleanChannel, partValue } from "../../core/channelText";
 

@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { connector } from "../../connector/connector";
-import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import * as EventsLogger from "../../core/EventsLogger";
 import { BannerAd } from "./BannerAd";
 

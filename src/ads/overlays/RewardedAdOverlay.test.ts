@@ -4,7 +4,7 @@ import { cc } from "../../engine";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
-import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { startHudScene, stopHudScene, type HudFixture } from "../../hud/testing/hudTestKit";
 import { addTestFrame } from "../../ui/testFrames";
 import { CountDownManager } from "../../core/CountDown";

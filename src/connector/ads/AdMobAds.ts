@@ -3,6 +3,7 @@ import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin } from "./AdsPlugin";
 import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
+import { fieldsOf } from "../typeChecks";
 
 /** Google AdMob in the host app, with Google's consent dialog. */
 export class AdMobAds extends NativeAdsPlugin {
@@ -56,10 +57,10 @@ export class AdMobAds extends NativeAdsPlugin {
     };
   }
 
-  override onNativeEvent(event: string, data: any): void {
+  override onNativeEvent(event: string, data: unknown): void {
     console.log("[ads] AdMobAds event " + event);
     if (this.onCommonEvent(event, data)) return;
-    const type = adType(data?.name);
+    const type = adType(fieldsOf(data).name);
     switch (event) {
       case "onAdLoaded":
         if (type) this.onAdLoadResult(type, AdsPlugin.CODE_SUCCEED);
@@ -71,7 +72,7 @@ export class AdMobAds extends NativeAdsPlugin {
         this.success = true;
         break;
       case "onAdClosed":
-        this.endPlay(this.rewardOrNothing(data?.name));
+        this.endPlay(this.rewardOrNothing(fieldsOf(data).name));
         break;
       case "onPaidEvent":
         this.onRevenue(data);

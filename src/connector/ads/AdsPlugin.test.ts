@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { resetConnector } from "../testKit";
+import { resetConnector } from "../testing/testKit";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
 import type { AdType } from "../pluginTypes";
 

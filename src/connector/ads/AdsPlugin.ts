@@ -9,7 +9,7 @@ import type { AdType } from "../pluginTypes";
 export type LoaderState = "idle" | "loading" | "ready";
 export type VideoState = "idle" | "playing";
 /** What a load hands back: a code and the ad to keep (any value the plugin's play understands). */
-export type CacheDone = (code?: number, ad?: any) => void;
+export type CacheDone = (code?: number, ad?: unknown) => void;
 export type PlayDone = (code?: number) => void;
 
 export interface AdsPluginOptions {
@@ -129,13 +129,13 @@ export class AdsPlugin extends BasePlugin {
     if (manager && !manager.manualPermissions) manager.askPermission();
   }
 
-  setLoaderState(type: AdType, state: LoaderState, data?: any): void {
+  setLoaderState(type: AdType, state: LoaderState, data?: unknown): void {
     this.loaderState[type] = state;
     console.log("[ads] " + this.code + " loader " + type + " " + state);
     this.bus.trigger("changeLoaderState", type, state, data);
   }
 
-  setVideoState(type: AdType, state: VideoState, data?: any): void {
+  setVideoState(type: AdType, state: VideoState, data?: unknown): void {
     this.videoState[type] = state;
     console.log("[ads] " + this.code + " video " + type + " " + state);
     this.bus.trigger("changeVideoState", type, state, data);
@@ -197,7 +197,7 @@ export class AdsPlugin extends BasePlugin {
     }
     this.setLoaderState(type, "loading");
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = once((code?: number, ad?: any) => {
+    const finish = once((code?: number, ad?: unknown) => {
       if (timer !== undefined) globalThis.clearTimeout(timer);
       if (code === AdsPlugin.CODE_SUCCEED) {
         this.cached[type] = ad;
@@ -258,7 +258,7 @@ export class AdsPlugin extends BasePlugin {
     this._playAd(type, ad, played);
   }
 
-  _playAd(_type: AdType, _ad: any, done: PlayDone): void {
+  _playAd(_type: AdType, _ad: unknown, done: PlayDone): void {
     done(AdsPlugin.CODE_REWARD);
   }
 
@@ -281,7 +281,7 @@ export class AdsPlugin extends BasePlugin {
     this.bus.trigger("displayed", type, info);
   }
 
-  onErrorEvent(type: AdType | undefined, error: string, details?: any): void {
+  onErrorEvent(type: AdType | undefined, error: string, details?: unknown): void {
     console.log("[ads] " + this.code + " error " + String(type) + " " + error);
     this.bus.trigger("error", type, error, details, this.code);
   }

@@ -3,6 +3,7 @@ import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin } from "./AdsPlugin";
 import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
+import { fieldsOf } from "../typeChecks";
 
 /** AppLovin in the host app: rewarded ads (interstitials only for one project). */
 export class AppLovinAds extends NativeAdsPlugin {
@@ -48,10 +49,10 @@ export class AppLovinAds extends NativeAdsPlugin {
     return { ...(AppLovinAds.getConfig() ?? {}) };
   }
 
-  override onNativeEvent(event: string, data: any): void {
+  override onNativeEvent(event: string, data: unknown): void {
     console.log("[ads] AppLovinAds event " + event);
     if (this.onCommonEvent(event, data)) return;
-    const type = adType(data?.name);
+    const type = adType(fieldsOf(data).name);
     switch (event) {
       case "onAdLoaded":
         if (type) this.onAdLoadResult(type, AdsPlugin.CODE_SUCCEED);
@@ -61,7 +62,7 @@ export class AppLovinAds extends NativeAdsPlugin {
         break;
       case "onAdDisplayed":
         if (type) {
-          const { adUnitId, networkName, placement, creativeId, dspName } = data ?? {};
+          const { adUnitId, networkName, placement, creativeId, dspName } = fieldsOf(data);
           this.onDisplayedEvent(type, { adUnitId, networkName, placement, creativeId, dspName });
         }
         break;
@@ -70,7 +71,7 @@ export class AppLovinAds extends NativeAdsPlugin {
         break;
       case "onAdHidden":
       case "onAdDisplayFailed":
-        this.endPlay(this.rewardOrNothing(data?.name));
+        this.endPlay(this.rewardOrNothing(fieldsOf(data).name));
         break;
       case "onAdRevenuePaid":
         this.onRevenue(data);

@@ -60,7 +60,7 @@ export class GoogleWebAds extends AdsPlugin {
   }
 
   /** A rewarded play starts the held ad; an interstitial is an ad break, a success only when an ad was shown. */
-  override _playAd(type: AdType, ad: any, done: PlayDone): void {
+  override _playAd(type: AdType, ad: unknown, done: PlayDone): void {
     if (type === AdsPlugin.REWARDED) {
       if (typeof ad !== "function") {
         done();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { register, resetConnector } from "../testKit";
+import { register, resetConnector } from "../testing/testKit";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
 import { MultiAdsPlugin } from "./MultiAdsPlugin";
 import type { AdType } from "../pluginTypes";

@@ -3,6 +3,7 @@ import { CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import type { AdType } from "../pluginTypes";
 import { AdsPlugin, isDebugMode, type AdsPluginOptions, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { fieldsOf } from "../typeChecks";
 
 /** Names of one host-app ad network behind the bridge. */
 export interface NativeAdsNames {
@@ -94,7 +95,7 @@ export class NativeAdsPlugin extends AdsPlugin {
     return done;
   }
 
-  override _playAd(type: AdType, _ad: any, done: PlayDone): void {
+  override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
     this.success = false;
     this._playCallback = done;
     connector.platform.callNative(this.names.show, { name: type });
@@ -111,8 +112,8 @@ export class NativeAdsPlugin extends AdsPlugin {
   }
 
   /** Events every network sends alike; answers whether the event was one of them. */
-  onCommonEvent(event: string, data: any): boolean {
-    const type = adType(data?.name);
+  onCommonEvent(event: string, data: unknown): boolean {
+    const type = adType(fieldsOf(data).name);
     switch (event) {
       case "onAdAlreadyLoading":
         this.onErrorEvent(type, AdsPlugin.ERROR_LOADING_ALREADY_LOADING);
@@ -126,15 +127,15 @@ export class NativeAdsPlugin extends AdsPlugin {
   }
 
   /** A revenue event of one impression; a missing or zero cost counts only in debug mode. */
-  onRevenue(data: any): void {
-    const type = adType(data?.name);
+  onRevenue(data: unknown): void {
+    const type = adType(fieldsOf(data).name);
     if (!type) return;
-    let cost = Number(data?.cost);
+    let cost = Number(fieldsOf(data).cost);
     if (!cost || Number.isNaN(cost)) cost = NativeAdsPlugin.debugMode() ? 0.000001 : 0;
     if (cost) this.onImpressionEvent(type, cost);
   }
 
-  onNativeEvent(_event: string, _data: any): void {}
+  onNativeEvent(_event: string, _data: unknown): void {}
 }
 
 /** The ad type an event names, if it names one. */

@@ -4,6 +4,7 @@ import type { ConnectDone } from "../BasePlugin";
 import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin, type CacheDone, type PlayDone } from "./AdsPlugin";
+import { page } from "../hostServices";
 
 const STYLE_ID = "video-ads-style";
 const STYLE = `
@@ -44,8 +45,8 @@ export class VideoAds extends AdsPlugin {
     globalThis.setTimeout(() => done(AdsPlugin.CODE_SUCCEED, true), VideoAds.LOAD_TIME);
   }
 
-  override _playAd(type: AdType, _ad: any, done: PlayDone): void {
-    const doc = (globalThis as any).document as Document | undefined;
+  override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
+    const doc = page().document;
     let overlay: HTMLElement | undefined;
     let style: HTMLElement | undefined;
     let ended = false;

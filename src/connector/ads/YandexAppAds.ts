@@ -4,6 +4,7 @@ import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin, type CacheDone } from "./AdsPlugin";
 import { NativeAdsPlugin, adType } from "./NativeAdsPlugin";
+import { fieldsOf } from "../typeChecks";
 
 /** Yandex mobile ads in the host app: rewarded ads only, one load at a time. */
 export class YandexAppAds extends NativeAdsPlugin {
@@ -56,7 +57,7 @@ export class YandexAppAds extends NativeAdsPlugin {
     this.onAdLoadResult(AdsPlugin.REWARDED, AdsPlugin.CODE_FAILED);
   }
 
-  override onNativeEvent(event: string, data: any): void {
+  override onNativeEvent(event: string, data: unknown): void {
     if (this.onCommonEvent(event, data)) return;
     switch (event) {
       case "onAdLoaded":
@@ -75,7 +76,7 @@ export class YandexAppAds extends NativeAdsPlugin {
         this.onHostImpression(data);
         break;
       case "onAdClosed": {
-        const type = adType(data?.name);
+        const type = adType(fieldsOf(data).name);
         if (this.success) this.endPlay(AdsPlugin.CODE_REWARD);
         else this.endPlay(type === AdsPlugin.INTERSTITIAL ? AdsPlugin.CODE_SUCCEED : AdsPlugin.CODE_FAILED);
         break;
@@ -84,16 +85,18 @@ export class YandexAppAds extends NativeAdsPlugin {
   }
 
   /** The host's revenue report goes out as a test impression; unreadable text is ignored. */
-  onHostImpression(data: any): void {
-    let record: any;
+  onHostImpression(data: unknown): void {
+    const text = fieldsOf(data).data;
+    let parsed: unknown;
     try {
-      record = typeof data?.data === "string" ? JSON.parse(data.data) : undefined;
+      parsed = typeof text === "string" ? JSON.parse(text) : undefined;
     } catch {
       return;
     }
-    if (!record || typeof record !== "object") return;
+    if (!parsed || typeof parsed !== "object") return;
+    const record = fieldsOf(parsed);
     const revenue = Number(record.revenue ?? record.cost ?? 0) || 0;
-    this.bus.trigger("impressionTest", data?.name, revenue);
+    this.bus.trigger("impressionTest", fieldsOf(data).name, revenue);
   }
 }
 

@@ -36,7 +36,7 @@ export class YandexWebAds extends AdsPlugin {
     return (globalThis as any).Ya?.Context?.AdvManager;
   }
 
-  override _playAd(type: AdType, _ad: any, done: PlayDone): void {
+  override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
     const config = (connector.config as Record<string, any>).yandexWebAds ?? {};
     this.whenReady(() => {
       const manager = this.manager();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
 import { AdsManager } from "../AdsManager";
-import { resetConnector } from "../testKit";
+import { resetConnector } from "../testing/testKit";
 import { AdsPlugin } from "./AdsPlugin";
 
 /** A plugin whose consent step answers when the test says. */

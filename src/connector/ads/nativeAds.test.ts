@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
-import { memoryDataLoader, resetConnector } from "../testKit";
+import { memoryDataLoader, resetConnector } from "../testing/testKit";
 import { AdsManager } from "../AdsManager";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import "../platforms/index";

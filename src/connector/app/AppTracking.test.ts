@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import "../../core/DataLoader";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import { connector } from "../connector";
-import { ManualClock, memoryDataLoader, register, resetConnector } from "../testKit";
+import { ManualClock, memoryDataLoader, register, resetConnector } from "../testing/testKit";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";

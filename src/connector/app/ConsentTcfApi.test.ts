@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
-import { ManualClock, memoryDataLoader, register, resetConnector } from "../testKit";
+import { ManualClock, memoryDataLoader, register, resetConnector } from "../testing/testKit";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";
 import { TestPlatform } from "../platforms/TestPlatform";

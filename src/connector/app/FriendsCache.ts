@@ -3,6 +3,7 @@ import { connector } from "../connector";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { waitNoMore } from "../combinators";
 import { SimpleDataLoader } from "../SimpleDataLoader";
+import { fieldsOf } from "../typeChecks";
 
 export interface Friend {
   id: string;
@@ -43,13 +44,15 @@ export class FriendsCache {
   load(): void {
     const record = connector.dataLoader.load(this._key());
     if (!record || typeof record !== "object") return;
-    const data = record.data && typeof record.data === "object" ? record.data : {};
+    const fields = fieldsOf(record);
+    const data = fields.data && typeof fields.data === "object" ? (fields.data as Record<string, unknown>) : {};
     this.data = {};
     for (const id of Object.keys(data)) {
       const friend = data[id];
-      if (friend && typeof friend === "object") this.data[id] = friend;
+      // A friend the cache stored itself: kept as it was written.
+      if (friend && typeof friend === "object") this.data[id] = friend as Friend;
     }
-    this.lastUpdateTime = typeof record.when === "number" ? record.when : 0;
+    this.lastUpdateTime = typeof fields.when === "number" ? fields.when : 0;
   }
 
   save(): void {

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import { Messages } from "../../core/Messages";
 import { MemoryStorage } from "../../core/MemoryStorage";
-import { FakeXhr, ManualClock, memoryDataLoader, resetConnector } from "../testKit";
+import { FakeXhr, ManualClock, memoryDataLoader, resetConnector } from "../testing/testKit";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";

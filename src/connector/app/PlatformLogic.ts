@@ -48,9 +48,6 @@ export class PlatformLogic {
   static TOUCH_PRIORITY = -1;
   static AUDIO_RESUME_DELAY = 100;
 
-  onConnected?(): void;
-  logPushes?(): void;
-
   static create(): PlatformLogic {
     const name = LOGIC_BY_SOURCE[connector.platform.getSource() ?? ""];
     const LogicClass = (name && logicClasses()[name]) || PlatformLogic;
@@ -64,6 +61,12 @@ export class PlatformLogic {
   }
 
   onInitialize(): void {}
+
+  /** When the platform has connected; the logic of some hosts reports or sets up something then. */
+  onConnected(): void {}
+
+  /** When the platform has connected: some hosts' logic reports the push permission. */
+  logPushes(): void {}
 
   onStart(): void {}
 

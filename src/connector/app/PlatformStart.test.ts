@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import "../index";
-import { FakeAds, FakePlatform, ManualClock, fakeNamed, fakePluginClass, resetConnector } from "../testKit";
+import { FakeAds, FakePlatform, ManualClock, fakeNamed, fakePluginClass, resetConnector } from "../testing/testKit";
 import { AdsManager } from "../AdsManager";
 import { PlatformStart } from "./PlatformStart";
 

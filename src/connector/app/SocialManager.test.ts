@@ -5,11 +5,11 @@ import { connector } from "../connector";
 import { BasePlugin } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { FakeXhr, memoryDataLoader, resetConnector } from "../testKit";
+import { FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
 import "../platforms/index";
 import { AndroidPlatform } from "../platforms/AndroidPlatform";
 import { TestPlatform } from "../platforms/TestPlatform";
-import { SocialManager } from "./SocialManager";
+import { SocialManager, aboutMeOf } from "./SocialManager";
 import { FriendsCache } from "./FriendsCache";
 
 class FakeSocial extends BasePlugin {
@@ -281,5 +281,19 @@ describe("friends cache", () => {
     vi.advanceTimersByTime(FriendsCache.PERMISSION_WAIT);
     expect(done).toHaveBeenCalledTimes(1);
     expect(t.friends.listIds()).toEqual(["5"]);
+  });
+});
+
+describe("the network's answer about the player", () => {
+  it.each([
+    ["not a record", "me", {}],
+    ["a list", [{ name: "Ann" }], {}],
+    ["fields of the expected types", { first_name: "Ann", name: "Ann B", picture: { data: { url: "a.png" } }, currency: { user_currency: "EUR" } }, { first_name: "Ann", name: "Ann B", picture: { data: { url: "a.png" } }, currency: { user_currency: "EUR" } }],
+    ["a numeric name reads as text", { name: 42 }, { name: "42" }],
+    ["fields of the wrong types are dropped", { first_name: 7, picture: { data: { url: 3 } }, currency: "EUR" }, {}],
+  ])("%s", (_name, answer, expected) => {
+    const about = aboutMeOf(answer);
+    const defined = Object.fromEntries(Object.entries(about).filter(([, value]) => value !== undefined));
+    expect(defined).toEqual(expected);
   });
 });

@@ -8,6 +8,8 @@ import "../../core/RestClient";
 import "../../core/tarvikEvents";
 import { Platform } from "../platforms/Platform";
 import { page, type SizedView } from "../hostServices";
+import { asRecord, asText } from "../typeChecks";
+import type { SocialUser } from "../social/Social";
 
 export interface EnforceLoginOptions {
   strict?: boolean;
@@ -21,11 +23,25 @@ export interface LoginEvent {
 }
 
 /** The player's information as the social network answers it. */
-export interface AboutMe {
-  first_name?: string;
-  name?: string;
-  picture?: { data?: { url?: string } };
+export interface AboutMe extends SocialUser {
   currency?: { user_currency?: string };
+}
+
+/** The network's answer about the player, with only the fields of the expected types kept. */
+export function aboutMeOf(answer: unknown): AboutMe {
+  const about = asRecord(answer);
+  if (!about) return {};
+  const url = asText(asRecord(asRecord(about.picture)?.data)?.url);
+  const currency = asText(asRecord(about.currency)?.user_currency);
+  const name = typeof about.name === "string" || typeof about.name === "number" ? String(about.name) : undefined;
+  return {
+    ...about,
+    id: asText(about.id),
+    name,
+    first_name: asText(about.first_name),
+    picture: url === undefined ? undefined : { data: { url } },
+    currency: currency === undefined ? undefined : { user_currency: currency },
+  };
 }
 
 const notice = (message: string, options?: Record<string, unknown>): void => tarvik.notification?.create(message, options);
@@ -132,7 +148,7 @@ export const SocialManager = {
     if (!platformIs("VKPlatform", "GDCom", "Plinga")) notice("SocialManager.Connected");
     tarvik.friends.reset();
     tarvik.invitalbleFriends.reset();
-    connector.social.getPlugin()?.aboutMe((info: AboutMe) => SocialManager.onLoadUserInfo(info));
+    connector.social.getPlugin()?.aboutMe((info) => SocialManager.onLoadUserInfo(aboutMeOf(info)));
     tarvik.returnBonus?.checkSocial();
     tarvik.restoreProgress?.update();
     tarvik.eventLogger.onUpdateUserId();

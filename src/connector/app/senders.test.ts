@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import { Messages } from "../../core/Messages";
 import "../index";
-import { fakePlatformClass, resetConnector } from "../testKit";
+import { fakePlatformClass, resetConnector } from "../testing/testKit";
 import { LocalPushes } from "./LocalPushes";
 import { MicrosoftSender } from "./MicrosoftSender";
 import { MSStartSender } from "./MSStartSender";

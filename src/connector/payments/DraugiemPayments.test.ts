@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { DraugiemPortal } from "../../../sim/sdk/draugiem/DraugiemPortal";
-import { PluginBench, confirmingServer } from "./pluginHarness";
+import { PluginBench, confirmingServer } from "./testing/pluginHarness";
 import { DraugiemPayments } from "./DraugiemPayments";
 import "./portalPlugins";
 

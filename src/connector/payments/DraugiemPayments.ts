@@ -6,6 +6,7 @@ import { reportError } from "../platforms/reportError";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
+import { page } from "../hostServices";
 
 /**
  * Payments of the Draugiem portal: a transaction is created through the portal's API, paid in
@@ -82,7 +83,7 @@ export class DraugiemPayments extends RestPayments {
         this.startSocialPinger(purchase, callback, DraugiemPayments.CHECK_AFTER_CLOSE_TIMEOUT);
       };
       this.setNotifyActiveListener(onActive);
-      const open = (globalThis as any).draugiemWindowOpen;
+      const open = page().draugiemWindowOpen;
       if (typeof open === "function") {
         open(transaction.link, DraugiemPayments.WINDOW_WIDTH, DraugiemPayments.WINDOW_HEIGHT, () => this.notifyActive());
       }

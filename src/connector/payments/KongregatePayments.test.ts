@@ -3,7 +3,7 @@ import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { KongregateApi } from "../../../sim/sdk/kongregate/KongregateApi";
 import { MygamesLauncher } from "../../../sim/sdk/mygames/MygamesLauncher";
-import { PluginBench, confirmingServer } from "./pluginHarness";
+import { PluginBench, confirmingServer } from "./testing/pluginHarness";
 import { KongregatePayments } from "./KongregatePayments";
 import { MygamesPayments } from "./MygamesPayments";
 import "./portalPlugins";

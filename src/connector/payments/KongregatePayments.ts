@@ -4,6 +4,8 @@ import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
+import { page } from "../hostServices";
+import { fieldsOf } from "../typeChecks";
 
 /** Payments of Kongregate: the SDK's microtransactions buy an item, the game server confirms it. */
 export class KongregatePayments extends RestPayments {
@@ -22,7 +24,7 @@ export class KongregatePayments extends RestPayments {
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
-    const mtx = (globalThis as any).kongregate?.mtx;
+    const mtx = fieldsOf(fieldsOf(page().kongregate).mtx);
     if (typeof mtx?.purchaseItemsRemote !== "function") {
       callback(CODE_FAILED);
       return;

@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { WindowsStoreBridge } from "../../../sim/sdk/microsoft/WindowsStoreBridge";
-import { PluginBench } from "./pluginHarness";
+import { PluginBench } from "./testing/pluginHarness";
 import { MicrosoftPayments } from "./MicrosoftPayments";
 import "./portalPlugins";
 

@@ -19,10 +19,10 @@ export class MicrosoftPayments extends Payments {
 
   /** The store id from the configuration's `microsoft` `iap` table; the item id where it has no row. */
   override getProductId(entry: Record<string, any>): string {
-    const row = (connector.config as any).microsoft?.iap?.[entry.itemId];
+    const row = connector.config.microsoft?.iap?.[entry.itemId];
     if (row === undefined || row === null) return entry.itemId;
     if (typeof row !== "object") return String(row);
-    if ((connector.config as any).debugMode && row.debugId) return String(row.debugId);
+    if (connector.config.debugMode && row.debugId) return String(row.debugId);
     if (connector.platform.isTester() && row.testId) return String(row.testId);
     return String(row.id);
   }

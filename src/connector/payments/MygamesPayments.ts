@@ -5,6 +5,8 @@ import { getRequestParameters } from "../requestParameters";
 import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
+import { fieldsOf, isRecord } from "../typeChecks";
+import { page } from "../hostServices";
 
 /**
  * Payments of the My.Games launcher: the game server makes a payment page, the launcher shows
@@ -36,11 +38,12 @@ export class MygamesPayments extends RestPayments {
       description: product.description,
     };
     ConnectorRestClient.post(MygamesPayments.PATH, body, (answer) => {
-      if (!answer || typeof answer !== "object" || answer.error) {
+      if (!isRecord(answer) || answer.error) {
         callback(CODE_FAILED);
         return;
       }
-      (globalThis as any).MyGamesLauncher?.showPayment?.(answer.url);
+      const launcher = fieldsOf(page().MyGamesLauncher);
+      if (typeof launcher.showPayment === "function") launcher.showPayment(answer.url);
     });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { FakeXhr, fakePlatformClass, resetConnector } from "../testKit";
+import { FakeXhr, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Payments } from "./Payments";
 import { Products } from "../../shop/Products";
 

@@ -5,7 +5,7 @@ import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES, convertPrice } from "../exchangeRates";
-import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { PaymentsPlugin, ProductRecord, PurchasePayload, PurchaseRecord } from "../pluginTypes";
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
@@ -194,7 +194,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     return text;
   }
 
-  createPurchase(paymentId: unknown, product: ProductRecord, payload?: unknown): PurchaseRecord {
+  createPurchase(paymentId: unknown, product: ProductRecord, payload?: PurchasePayload): PurchaseRecord {
     const purchase: PurchaseRecord = {
       userId: Payments.cleanUserId(connector.platform.getUserID()),
       productId: product.productId,

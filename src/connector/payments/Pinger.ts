@@ -2,8 +2,9 @@ import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { parseInterval } from "../parseInterval";
 import "../timers";
+import type { TimerId } from "../timers";
 
-export type PingerAnswer = (code?: number | string, ...rest: any[]) => void;
+export type PingerAnswer = (code?: number | string, ...rest: unknown[]) => void;
 
 export interface PingerOptions {
   interval?: number;
@@ -38,8 +39,8 @@ export class Pinger {
   action: (answer: PingerAnswer) => void;
   attempt: number;
   stopped: boolean;
-  nextTimer: any;
-  waitTimer: any;
+  nextTimer: TimerId | undefined;
+  waitTimer: TimerId | undefined;
 
   constructor(options: PingerOptions = {}) {
     this.interval = options.interval || Pinger.INTERVAL;

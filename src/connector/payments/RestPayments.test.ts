@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { installTimers } from "../timers";
-import { FakeXhr, ManualClock, fakePlatformClass, resetConnector } from "../testKit";
+import { FakeXhr, ManualClock, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 

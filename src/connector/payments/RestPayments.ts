@@ -8,6 +8,7 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { RestPinger } from "./RestPinger";
 import type { PingerOptions } from "./Pinger";
+import { isRecord } from "../typeChecks";
 
 export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "attempts"> {
   method?: "validate" | "consume";
@@ -59,7 +60,7 @@ export class RestPayments extends Payments {
       this.userPath(RestPayments.RESTORE_PATH),
       { version: 3, method: this.name },
       (reply) => {
-        if (reply && typeof reply === "object" && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
+        if (isRecord(reply) && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
           callback(CODE_SUCCEED, reply);
         } else {
           callback(CODE_FAILED);
@@ -101,7 +102,7 @@ export class RestPayments extends Payments {
       timeout: options.timeout,
       attempts: options.attempts,
       callback: (code, data) => {
-        const serverId = data && typeof data === "object" ? data.paymentId : undefined;
+        const serverId = isRecord(data) ? data.paymentId : undefined;
         if (code === CODE_SUCCEED && serverId !== undefined && serverId !== null && serverId !== "") {
           if (!purchase.paymentId || RestPayments.IsTmpPaymentId(purchase.paymentId)) purchase.paymentId = String(serverId);
         }

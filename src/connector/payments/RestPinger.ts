@@ -2,6 +2,7 @@ import { connector } from "../connector";
 import { CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { Pinger, type PingerOptions } from "./Pinger";
+import { isRecord } from "../typeChecks";
 
 /**
  * A pinger whose action is one request to the game server: a reply with `code` "ok"
@@ -14,7 +15,7 @@ export class RestPinger extends Pinger {
       ...options,
       action: (answer) => {
         ConnectorRestClient.send(method, path, body, (reply) => {
-          if (reply && typeof reply === "object" && reply.code === "ok") answer(CODE_SUCCEED, reply.data);
+          if (isRecord(reply) && reply.code === "ok") answer(CODE_SUCCEED, reply.data);
           else answer(CODE_PENDING);
         });
       },

@@ -6,6 +6,7 @@ import { platformIs } from "../pluginClasses";
 import type { PurchaseRecord } from "../pluginTypes";
 import type { NativeProduct } from "./storeRecords";
 import { WebViewPayments } from "./WebViewPayments";
+import { isRecord } from "../typeChecks";
 
 /** Payments of the RuStore build: prices in roubles as the store gives them, checked on RuStore's own server path. */
 export class RuStorePayments extends WebViewPayments {
@@ -40,7 +41,7 @@ export class RuStorePayments extends WebViewPayments {
       RuStorePayments.RUSTORE_VALIDATE_PATH,
       { purchase, version: 2 },
       (reply) => {
-        if (reply && typeof reply === "object" && !reply.error && reply.code === "OK") answer(CODE_SUCCEED, purchase);
+        if (isRecord(reply) && !reply.error && reply.code === "OK") answer(CODE_SUCCEED, purchase);
         else answer(CODE_FAILED, purchase);
       },
       () => answer(CODE_CANCELLED),

@@ -4,7 +4,7 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../code
 import { connector } from "../connector";
 import { ConfirmDialog } from "../../../sim/sdk/browser/ConfirmDialog";
 import { PaymentsDetector } from "../PaymentsDetector";
-import { PluginBench, confirmingServer } from "./pluginHarness";
+import { PluginBench, confirmingServer } from "./testing/pluginHarness";
 import { TestPayments } from "./TestPayments";
 import "./portalPlugins";
 
@@ -59,7 +59,7 @@ describe("TestPayments", () => {
     expect(result.code).toBe(code);
     if (code === CODE_SUCCEED) {
       expect(result.record).toMatchObject({ method: "test", source: "test", productId: "gold500", paymentId: "test-1" });
-      expect(result.record!.payload.purchaseToken).toBe(TestPayments.TEST_TOKEN);
+      expect(result.record!.payload?.purchaseToken).toBe(TestPayments.TEST_TOKEN);
       expect(webhooks).toHaveLength(1);
     }
     if (code === CODE_CANCELLED) expect(bench.paths()).not.toContain("POST /rest/testpayments");

@@ -7,6 +7,7 @@ import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { RestPayments } from "./RestPayments";
+import { page } from "../hostServices";
 
 /**
  * Payments of the local and staging pages: the browser's confirmation dialog stands for the
@@ -70,7 +71,7 @@ export class TestPayments extends RestPayments {
 
   /** The page's confirmation dialog; a page without one declines. */
   static ask(text: string): boolean {
-    const confirm = (globalThis as any).confirm;
+    const confirm = page().confirm;
     return typeof confirm === "function" ? !!confirm(text) : false;
   }
 
@@ -81,7 +82,7 @@ export class TestPayments extends RestPayments {
   }
 
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    if ((tarvik as any).flags?.norest || purchase.type === "subscription") {
+    if (tarvik.flags?.norest || purchase.type === "subscription") {
       callback(CODE_SUCCEED, purchase);
       return;
     }

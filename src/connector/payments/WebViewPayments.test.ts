@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
-import { FakeXhr, fakePlatformClass, resetConnector } from "../testKit";
+import { FakeXhr, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Products } from "../../shop/Products";
 import { WebViewPayments } from "./WebViewPayments";
 import { RuStorePayments } from "./RuStorePayments";

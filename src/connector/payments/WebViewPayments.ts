@@ -11,6 +11,7 @@ import { reportStoreState } from "./storeStateReport";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { NativeProduct, NativePurchase, NativeReceipt } from "./storeRecords";
 import { Payments } from "./Payments";
+import { fieldsOf, isRecord } from "../typeChecks";
 
 const receiptOf = (native: NativePurchase): NativeReceipt =>
   native.receipt && typeof native.receipt === "object" ? native.receipt : {};
@@ -93,7 +94,7 @@ export class WebViewPayments extends Payments {
         if (this.isApple()) return next();
         this.connectCallback = (connected) => (connected ? next() : stop());
         const source = connector.platform.getSource() ?? "";
-        const appId = (connector.config as any)?.[source]?.appId;
+        const appId = connector.config[source]?.appId;
         connector.platform.callNative("PurchasesPlugin.connect", appId !== undefined ? { appId } : {});
       },
       (next, stop) => {
@@ -128,8 +129,8 @@ export class WebViewPayments extends Payments {
     callback?.(!!connected);
   }
 
-  onNativeEvent(event: string, data: any): void {
-    if (event === "updateConnected") this.onNativeConnected(!!data?.connected);
+  onNativeEvent(event: string, data: unknown): void {
+    if (event === "updateConnected") this.onNativeConnected(!!fieldsOf(data).connected);
     else if (event === "requestRestore") connector._paymentsManager?.restoreThrottled();
   }
 
@@ -161,7 +162,7 @@ export class WebViewPayments extends Payments {
     if (code !== CODE_SUCCEED || !Array.isArray(products)) return;
     let currency: string | undefined;
     for (const native of products) {
-      if (!native || typeof native !== "object") continue;
+      if (!isRecord(native)) continue;
       if (!currency && native.price_currency_code) currency = native.price_currency_code;
       const product = this.getProduct(native.productId);
       if (!product) continue;
@@ -205,7 +206,7 @@ export class WebViewPayments extends Payments {
       }
       if (code !== CODE_SUCCEED) return callback(CODE_FAILED);
       const native = answer?.purchase;
-      if (!native || typeof native !== "object") {
+      if (!isRecord(native)) {
         reportError("WebViewPayments.purchase no nativePurchase productId: " + productId);
         return callback(CODE_FAILED);
       }
@@ -228,9 +229,9 @@ export class WebViewPayments extends Payments {
       WebViewPayments.VALIDATE_PATH,
       body,
       (reply) => {
-        if (!reply || typeof reply !== "object" || reply.error) return answer(CODE_FAILED, purchase);
+        if (!isRecord(reply) || reply.error) return answer(CODE_FAILED, purchase);
         if (!purchase.paymentId) {
-          const id = reply.receipt?.orderId ?? reply.transaction_id ?? reply.transactionId;
+          const id = fieldsOf(reply.receipt).orderId ?? reply.transaction_id ?? reply.transactionId;
           if (id !== undefined && id !== null && id !== "") purchase.paymentId = String(id);
         }
         answer(CODE_SUCCEED, purchase);

@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { WechatMiniGame } from "../../../sim/sdk/wechat/WechatMiniGame";
-import { PluginBench } from "./pluginHarness";
+import { PluginBench } from "./testing/pluginHarness";
 import { WechatPayments } from "./WechatPayments";
 import "./portalPlugins";
 

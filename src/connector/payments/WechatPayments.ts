@@ -11,6 +11,7 @@ import { reportError } from "../platforms/reportError";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
+import { isRecord } from "../typeChecks";
 
 const wx = (): any => (globalThis as any).wx;
 
@@ -91,14 +92,14 @@ export class WechatPayments extends RestPayments {
       this.userPathOf(WechatPayments.BALANCE_PATH),
       {},
       (answer) => {
-        if (!answer || typeof answer !== "object" || answer.errcode || typeof answer.balance !== "number") {
+        if (!isRecord(answer) || answer.errcode || typeof answer.balance !== "number") {
           const text = "getbalance - " + JSON.stringify(answer);
           reportError(text);
           if (connector.config.debugMode) tarvik.notification?.create(text);
           onFailure();
           return;
         }
-        onBalance(answer);
+        onBalance({ ...answer, balance: answer.balance });
       },
       () => onFailure(),
     );
@@ -185,9 +186,9 @@ export class WechatPayments extends RestPayments {
       this.userPathOf(WechatPayments.PAY_PATH),
       { purchase, version: 2 },
       (answer) => {
-        const paymentId = answer && typeof answer === "object" ? answer.paymentId : undefined;
+        const paymentId = isRecord(answer) ? answer.paymentId : undefined;
         if (paymentId !== undefined && paymentId !== null) purchase.paymentId = String(paymentId);
-        const success = !!answer && answer.errcode === 0 && !!paymentId;
+        const success = isRecord(answer) && answer.errcode === 0 && !!paymentId;
         if (!success) reportError("pay - " + JSON.stringify(answer));
         logEvent("pay_result", {
           platform: "wechat",

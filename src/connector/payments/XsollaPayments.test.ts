@@ -5,7 +5,7 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { XsollaPayStation } from "../../../sim/sdk/xsolla/XsollaPayStation";
-import { PluginBench, type ServerRequest } from "./pluginHarness";
+import { PluginBench, type ServerRequest } from "./testing/pluginHarness";
 import { XsollaPayments } from "./XsollaPayments";
 import "./portalPlugins";
 

@@ -10,6 +10,7 @@ import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
+import { fieldsOf, isRecord } from "../typeChecks";
 
 export interface XsollaAuth {
   token: string;
@@ -20,6 +21,14 @@ export interface XsollaAuth {
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
+
+/** A store authorisation as the server or the local cache holds it: it needs its token and project. */
+function authOf(value: unknown): XsollaAuth | undefined {
+  if (!isRecord(value) || typeof value.token !== "string") return undefined;
+  const project = value.project;
+  if (typeof project !== "string" && typeof project !== "number") return undefined;
+  return { ...value, token: value.token, project };
+}
 
 /**
  * Payments through Xsolla's pay station (the maker's portal, Microsoft Start, CrazyGames and
@@ -35,7 +44,7 @@ export class XsollaPayments extends RestPayments {
   static OPEN_EVENT = "xsolla_open_widget";
 
   static get AUTH_TOKEN_LIFETIME(): number {
-    return parseInterval((connector.config as any).debugMode ? "1 second" : "1 hour");
+    return parseInterval(connector.config.debugMode ? "1 second" : "1 hour");
   }
 
   static override isAppropriate(): boolean {
@@ -49,7 +58,7 @@ export class XsollaPayments extends RestPayments {
   constructor() {
     super("xsolla", { sdk: SdkManager.SDK_XSOLLA });
     const crazy = platformIs("Crazy");
-    this.sandbox = !!(connector.config as any).debugMode && !crazy;
+    this.sandbox = !!connector.config.debugMode && !crazy;
     this.route = crazy ? "/crazypayments/" : "/xsollapayments/";
     this.statusPinger = undefined;
   }
@@ -79,9 +88,9 @@ export class XsollaPayments extends RestPayments {
   getAuthToken(callback: ResultCallback<XsollaAuth>): void {
     const data = { userid: connector.platform.getUserID(), name: tarvik.info?.getValue("name") };
     const now = Date.now();
-    const cached = connector.dataLoader.load(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH);
+    const cached = authOf(connector.dataLoader.load(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH));
     if (
-      cached && typeof cached === "object" && typeof cached.created === "number" &&
+      cached && typeof cached.created === "number" &&
       JSON.stringify(cached.data) === JSON.stringify(data) &&
       cached.created <= now && now - cached.created < XsollaPayments.AUTH_TOKEN_LIFETIME
     ) {
@@ -92,10 +101,9 @@ export class XsollaPayments extends RestPayments {
       this.route + "auth/",
       data,
       (answer) => {
-        if (!answer || typeof answer !== "object" || answer.error || !answer.auth || typeof answer.auth !== "object") {
-          return this.failInit(callback, CODE_CANCELLED);
-        }
-        const auth: XsollaAuth = { ...answer.auth, data, created: now };
+        const received = isRecord(answer) && !answer.error ? authOf(answer.auth) : undefined;
+        if (!received) return this.failInit(callback, CODE_CANCELLED);
+        const auth: XsollaAuth = { ...received, data, created: now };
         connector.dataLoader.save(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH, auth);
         callback(CODE_SUCCEED, auth);
       },
@@ -111,7 +119,7 @@ export class XsollaPayments extends RestPayments {
       path,
       { quantity: 1, sandbox: this.sandbox },
       (answer) => {
-        if (answer && typeof answer === "object" && answer.token) callback(CODE_SUCCEED, answer.token);
+        if (isRecord(answer) && answer.token) callback(CODE_SUCCEED, String(answer.token));
         else this.failInit(callback, CODE_FAILED);
       },
       () => this.failInit(callback, CODE_CANCELLED),
@@ -174,7 +182,7 @@ export class XsollaPayments extends RestPayments {
       callback: (code) => callback(code, purchase),
       action: (answer) => {
         ConnectorRestClient.get(this.route + "get/" + encodeURIComponent(String(purchase.paymentId)), undefined, (reply) => {
-          const status = reply && typeof reply === "object" && !reply.error ? reply.payment?.payload?.status : undefined;
+          const status = isRecord(reply) && !reply.error ? fieldsOf(fieldsOf(reply.payment).payload).status : undefined;
           answer(status === "paid" || status === "done" ? CODE_SUCCEED : CODE_PENDING);
         });
       },

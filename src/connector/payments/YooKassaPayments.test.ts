@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
-import { PluginBench, type ServerRequest } from "./pluginHarness";
+import { PluginBench, type ServerRequest } from "./testing/pluginHarness";
 import { YooKassaPayments } from "./YooKassaPayments";
 import "./portalPlugins";
 

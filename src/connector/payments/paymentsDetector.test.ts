@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { fakePlatformClass, fakePluginClass, resetConnector } from "../testKit";
+import { fakePlatformClass, fakePluginClass, resetConnector } from "../testing/testKit";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { WebViewPayments } from "./WebViewPayments";
 import { RuStorePayments } from "./RuStorePayments";

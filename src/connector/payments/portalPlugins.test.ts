@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { fakePlatformClass, resetConnector } from "../testKit";
+import { fakePlatformClass, resetConnector } from "../testing/testKit";
 import { PaymentsDetector } from "../PaymentsDetector";
 import "./portalPlugins";
 

@@ -6,6 +6,8 @@ import { reportError } from "./reportError";
 import { Platform } from "./Platform";
 import { WebViewLocalStorage } from "./WebViewLocalStorage";
 import type { AppSettingsAnswer } from "./nativeMethods";
+import { page } from "../hostServices";
+import { isRecord } from "../typeChecks";
 
 /** The object the Android host app puts into the page. */
 export interface AndroidNativeObject {
@@ -13,8 +15,9 @@ export interface AndroidNativeObject {
 }
 
 function hostObject(): AndroidNativeObject | undefined {
-  const host = (globalThis as any).AndroidNative;
-  return host && typeof host.callNative === "function" ? host : undefined;
+  const host = page().AndroidNative;
+  // The host app's bridge object: its methods are the ones the app's documentation names.
+  return isRecord(host) && typeof host.callNative === "function" ? (host as unknown as AndroidNativeObject) : undefined;
 }
 
 /**

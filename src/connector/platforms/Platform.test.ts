@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { memoryDataLoader, resetConnector } from "../testKit";
+import { memoryDataLoader, resetConnector } from "../testing/testKit";
 import "./index";
 import { Platform } from "./Platform";
 import { AndroidPlatform } from "./AndroidPlatform";

@@ -25,7 +25,7 @@ export interface PlatformDevice {
 }
 
 /** What a host answer or event carried, once read: a value, or why it could not be read. */
-type HostData = { ok: true; value: any } | { ok: false; error: string };
+type HostData = { ok: true; value: unknown } | { ok: false; error: string };
 
 /** Platform classes that work without a storage prefix of their own. */
 const NO_PREFIX_CLASSES = [
@@ -106,7 +106,7 @@ export class Platform extends BasePlugin {
     return this.oneOf(lookupClass("Apple"), lookupClass("AndroidBase"));
   }
 
-  inviteFriends(options: { title?: string; message?: string; [field: string]: any }, callback: ResultCallback): void {
+  inviteFriends(options: { title?: string; message?: string; [field: string]: unknown }, callback: ResultCallback): void {
     if (this.canNativeInvite()) {
       const message = { title: options.title, message: options.message, link: this.getExternalUrl("res/applink.html") };
       this.callNative("MessagesPlugin.inviteFriends", message, callback);
@@ -219,12 +219,12 @@ export class Platform extends BasePlugin {
     else callback(Platform._parseChannel("channel"));
   }
 
-  showBannerAd(callback: ResultCallback, ...rest: any[]): void {
+  showBannerAd(callback: ResultCallback, ...rest: unknown[]): void {
     if (this.isConnected()) this._showBannerAd(callback, ...rest);
     else callback(CODE_FAILED);
   }
 
-  _showBannerAd(callback: ResultCallback, ..._rest: any[]): void {
+  _showBannerAd(callback: ResultCallback, ..._rest: unknown[]): void {
     callback();
   }
 

@@ -6,7 +6,7 @@ import { cc } from "../../engine/cc";
 import "../../engine/index";
 import { resetEngine } from "../../engine/testing";
 import { CODE_SUCCEED, CODE_FAILED } from "../codes";
-import { memoryDataLoader, resetConnector } from "../testKit";
+import { memoryDataLoader, resetConnector } from "../testing/testKit";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { TestPlatform } from "./TestPlatform";
 

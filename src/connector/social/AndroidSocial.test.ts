@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
-import { FakeXhr, memoryDataLoader, resetConnector } from "../testKit";
+import { FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
 import { initialize } from "../initialize";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import { MemoryHostStore } from "../../../sim/host/hostStores";

@@ -6,6 +6,7 @@ import { parseInterval } from "../parseInterval";
 import { platformIs } from "../pluginClasses";
 import type { ConnectorSubscription } from "../ConnectorEventEmitter";
 import { AboutCallback, Social } from "./Social";
+import type { TimerId } from "../timers";
 
 /** What the phone app answers to a refresh or a sign-in. */
 export interface AndroidAuthDetails {
@@ -38,7 +39,7 @@ export class AndroidSocial extends Social {
   accessToken: string | undefined;
   refreshThrottled: () => void;
   _showSubscription: ConnectorSubscription | undefined;
-  _refreshTimer: any;
+  _refreshTimer: TimerId | undefined;
 
   constructor() {
     super();

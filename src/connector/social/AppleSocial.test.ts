@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { FakePlatform, FakeXhr, memoryDataLoader, resetConnector } from "../testKit";
+import { FakePlatform, FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { AppleSocial } from "./AppleSocial";
 

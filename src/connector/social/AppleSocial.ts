@@ -5,6 +5,7 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { platformIs } from "../pluginClasses";
 import { AboutCallback, Social } from "./Social";
+import { isRecord } from "../typeChecks";
 
 /** What the phone app answers to init and sign-in. */
 export interface AppleAuthDetails {
@@ -52,7 +53,7 @@ export class AppleSocial extends Social {
   /** Reads the stored record; a token that an older run stored is dropped from storage. */
   load(): AppleStoredRecord | undefined {
     const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.APPLE_SOCIAL);
-    if (!stored || typeof stored !== "object" || Array.isArray(stored)) return undefined;
+    if (!isRecord(stored)) return undefined;
     const record: AppleStoredRecord = {
       id: typeof stored.id === "string" ? stored.id : "",
       name: typeof stored.name === "string" ? stored.name : "",

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { FakePlatform, FakeXhr, memoryDataLoader, resetConnector } from "../testKit";
+import { FakePlatform, FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
 import { BaseFbSocial } from "./BaseFbSocial";
 
 type Call = { path: string; method: string; callback: (code: number, answer?: any) => void };

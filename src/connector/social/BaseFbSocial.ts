@@ -25,7 +25,7 @@ export class BaseFbSocial extends Social {
   static USER_FIELDS = "currency,first_name,name,picture.type(large)";
 
   /** The one graph call: (path, http method, parameters, callback); subclasses supply it. */
-  override api(_path: string, ..._rest: any[]): void {}
+  override api(_path: string, ..._rest: unknown[]): void {}
 
   _graph(path: string, method: string | undefined, callback: GraphCallback): void {
     this.api(path, method ?? "get", {}, callback);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
-import { FakePlatform, memoryDataLoader, register, resetConnector } from "../testKit";
+import { FakePlatform, memoryDataLoader, register, resetConnector } from "../testing/testKit";
 import { Social } from "./Social";
 import { NoSocial } from "./NoSocial";
 

@@ -9,7 +9,7 @@ export interface SocialUser {
   name?: string;
   first_name?: string;
   picture?: { data?: { url?: string } };
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** The player's own record, as views show it. */
@@ -21,8 +21,8 @@ export interface PlayerRecord {
 }
 
 export type UsersCallback = (code: number, list: SocialUser[]) => void;
-export type AboutCallback = (user: any) => void;
-export type AboutFailure = (code: number, details?: any) => void;
+export type AboutCallback = (user: unknown) => void;
+export type AboutFailure = (code: number, details?: unknown) => void;
 
 const userId = (): string | undefined => connector.platform.getPlugin()?.getUserID();
 
@@ -89,7 +89,7 @@ export class Social extends BasePlugin implements SocialPlugin {
     this.bus.trigger("login", { oldId, newId });
   }
 
-  login(callback: ResultCallback, _options?: any): void {
+  login(callback: ResultCallback, _options?: unknown): void {
     this._login(() => {
       if (this.isLoggedIn()) {
         this.onLogin();
@@ -121,30 +121,30 @@ export class Social extends BasePlugin implements SocialPlugin {
     for (const key of Object.keys(this.playerInfoChangedListeners)) this.playerInfoChangedListeners[key](previous.id);
   }
 
-  inviteFriends(invite: any, callback: ResultCallback): void {
+  inviteFriends(invite: unknown, callback: ResultCallback): void {
     if (!this._interfaceConnected()) callback(CODE_FAILED);
     else this._inviteFriends(invite, callback);
   }
 
-  _inviteFriends(_invite: any, callback: ResultCallback): void {
+  _inviteFriends(_invite: unknown, callback: ResultCallback): void {
     callback(CODE_FAILED);
   }
 
-  request(request: any, callback: ResultCallback): void {
+  request(request: unknown, callback: ResultCallback): void {
     if (!this._interfaceConnected()) callback(CODE_FAILED);
     else this._request(request, callback);
   }
 
-  _request(_request: any, callback: ResultCallback): void {
+  _request(_request: unknown, callback: ResultCallback): void {
     callback(CODE_FAILED);
   }
 
-  shareDialog(share: any, callback: ResultCallback): void {
+  shareDialog(share: unknown, callback: ResultCallback): void {
     if (!this._interfaceConnected()) callback(CODE_FAILED);
     else this._shareDialog(share, callback);
   }
 
-  _shareDialog(_share: any, callback: ResultCallback): void {
+  _shareDialog(_share: unknown, callback: ResultCallback): void {
     callback(CODE_FAILED);
   }
 
@@ -204,17 +204,17 @@ export class Social extends BasePlugin implements SocialPlugin {
 
   deleteAllRequests(): void {}
 
-  api(..._args: any[]): void {}
+  api(..._args: unknown[]): void {}
 
-  sendActivity(_activity: any, callback: ResultCallback): void {
+  sendActivity(_activity: unknown, callback: ResultCallback): void {
     callback(CODE_FAILED);
   }
 
-  markAchievement(achievement: any): void {
+  markAchievement(achievement: unknown): void {
     if (this.isConnected()) this._markAchievement(achievement);
   }
 
-  _markAchievement(_achievement: any): void {}
+  _markAchievement(_achievement: unknown): void {}
 
   getCodes(): string[] {
     return this.getCode().split("-").sort();

@@ -131,8 +131,9 @@ export class TestSocial extends BaseFbSocial {
     this.removeSession();
   }
 
-  override _shareDialog(share: any, callback: ResultCallback): void {
-    const sprite = page.showPicture(share?.picture);
+  override _shareDialog(share: unknown, callback: ResultCallback): void {
+    const picture = share && typeof share === "object" && "picture" in share ? share.picture : undefined;
+    const sprite = page.showPicture(picture);
     connector.setTimeout(() => {
       const yes = page.confirm("Do you to post " + JSON.stringify(share) + "?");
       sprite?.removeFromParent();
@@ -140,13 +141,13 @@ export class TestSocial extends BaseFbSocial {
     }, TestSocial.DIALOG_DELAY);
   }
 
-  override _inviteFriends(invite: any, callback: ResultCallback): void {
+  override _inviteFriends(invite: unknown, callback: ResultCallback): void {
     this.shareDialog(invite, callback);
   }
 
-  override _request(request: any, callback?: ResultCallback): void {
+  override _request(request: unknown, callback?: ResultCallback): void {
     const answer: ResultCallback = callback ?? (() => {});
-    if (request && typeof request === "object") delete request.element;
+    if (request && typeof request === "object" && "element" in request) delete (request as { element?: unknown }).element;
     const yes = page.confirm("Do you to post " + JSON.stringify(request) + "?");
     if (yes) answer(CODE_SUCCEED, { to: ["invitable_1"] });
     else answer(this.DIALOG_CANCELLED, "TestSocial");

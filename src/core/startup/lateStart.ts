@@ -30,7 +30,7 @@ export function startLanguageAndLateStart(state: StartStateLike): void {
   const config = tarvik.config;
   const settings = tarvik.settings;
   if (state.isNewUser && !config.importMode && settings) {
-    const language = tarvik.Settings?.getDefaultLanguage?.();
+    const language = tarvik.Settings.getDefaultLanguage();
     if (language && language !== settings.language) settings.setLanguage(language);
   }
   const language = settings?.language ?? Messages.FALLBACK_LANGUAGE;
@@ -67,34 +67,32 @@ export function afterResourceLoaded(): void {
   guarded("start time", () => tarvik.LogTimeStart?.active?.stop());
   const logger = tarvik.eventLogger;
   guarded("start events", () => {
-    logger?.logEvent("app_initialize");
+    logger.logEvent("app_initialize");
     const game = cc.game;
-    logger?.logEvent("render_type_" + (game.renderType === game.RENDER_TYPE_WEBGL ? "webgl" : "canvas"));
+    logger.logEvent("render_type_" + (game.renderType === game.RENDER_TYPE_WEBGL ? "webgl" : "canvas"));
     const match = tarvik.DataLoader.checksumMatch;
-    if (typeof match === "boolean") logger?.logEvent(match ? "dataloader_checksum_match" : "dataloader_checksum_different");
+    if (typeof match === "boolean") logger.logEvent(match ? "dataloader_checksum_match" : "dataloader_checksum_different");
   });
-  guarded("shaders", () => tarvik.Shaders?.initialize?.());
-  guarded("flags", () => tarvik.flags?.update?.());
+  guarded("shaders", () => tarvik.Shaders.initialize());
+  guarded("flags", () => tarvik.flags.update());
   lateService("returnBonus", tarvik.ReturnBonus);
   lateService("promoCodes", tarvik.PromoCodes);
   lateService("placements", tarvik.Placements);
   lateService("bannerAd", tarvik.BannerAd);
-  guarded("gifts", () => tarvik.giveUsersGifts?.());
+  guarded("gifts", () => tarvik.giveUsersGifts());
 
   tarvik.meta.distract({
     focus: "afterAllLoadingFinish",
     actions: [
       (next: () => void) => {
-        tarvik.resolution?.showCanvas?.();
+        tarvik.resolution.showCanvas();
         const plugin = tarvik.platform;
         if (platformIs("Instant", "Samsung") && typeof plugin?.removeLoadingProgress === "function") plugin.removeLoadingProgress(next);
         else next();
       },
       (next: () => void) => {
         afterAllLoadingFinish();
-        const userDelete = tarvik.userDelete;
-        if (userDelete && typeof userDelete.checkDeletion === "function") userDelete.checkDeletion(next);
-        else next();
+        tarvik.userDelete.checkDeletion(next);
       },
       (next: () => void) => firstScene(next),
     ],

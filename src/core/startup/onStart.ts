@@ -27,7 +27,7 @@ function onConnectorReady(): void {
     const PlatformLogic = tarvik.PlatformLogic;
     if (typeof PlatformLogic?.create === "function") {
       tarvik.platformLogic = PlatformLogic.create();
-      tarvik.platformLogic.onInitialize?.();
+      tarvik.platformLogic.onInitialize();
     }
   } catch (error) {
     tarvik.throwAsync("onStart: the platform logic failed: " + errorText(error), error);
@@ -40,7 +40,7 @@ export function onStart(): void {
   const config = tarvik.config;
   if (typeof document !== "undefined") document.title = String(config.title ?? "");
   tarvik.timeouts = new (tarvik.Timeouts)();
-  tarvik.Products?.initialize?.();
+  tarvik.Products.initialize();
 
   const game = cc.game;
   cc.eventManager.addCustomListener(game.EVENT_SHOW, () => tarvik.platform?.bus.trigger("show"));

@@ -54,7 +54,8 @@ function isLevelZero(): boolean {
 /** The waiter of the first sync: once only, fired by the synchronizer or by the social waiter. */
 function firstSyncWaiter(signal: () => void): () => void {
   const fire = once(signal);
-  if (tarvik.flags?.norest) fire();
+  if (tarvik.flags.norest) fire();
+  // Without a synchronizer (its row failed and was reported) no first sync can come.
   else if (tarvik.synchronizer) tarvik.synchronizer._onceFirstSyncCompletedListener = fire;
   else fire();
   return fire;
@@ -70,16 +71,16 @@ function socialChecked(fireSync: () => void, signal: () => void): void {
       const wait = loggedIn && isLevelZero() ? StartupWaits.FIRST_SYNC_NEW_PLAYER_TIMEOUT : StartupWaits.FIRST_SYNC_TIMEOUT;
       setTimeout(fireSync, wait);
     }
-    guarded("version check", () => tarvik.versionChecker?.check?.());
+    guarded("version check", () => tarvik.versionChecker.check());
     if (!social?.isLoggedIn()) {
       const platform = tarvik.platform;
       const anonymous = !platform?.haveTmpId?.() && !platform?.getDeviceId?.();
       if (anonymous && pluginIs("social", "CrazySocial")) {
-        tarvik.DataLoader.cleanAll?.();
-        tarvik.DataLoader.setEnabled?.(false);
+        tarvik.DataLoader.cleanAll();
+        tarvik.DataLoader.setEnabled(false);
         location.reload();
       } else {
-        tarvik.synchronizer?.syncWhenReady?.();
+        tarvik.synchronizer.syncWhenReady();
       }
     }
   } else {
@@ -93,18 +94,18 @@ function afterAlwaysNeeded(signalLoader: () => void): void {
   const store = tarvik.DataLoader;
   // The developer's test of the error path stops the start in debug builds only.
   if (isDebugMode(tarvik.config) && store.load(DataLoaderTypes.THROWERROR) !== undefined) {
-    store.remove?.(DataLoaderTypes.THROWERROR);
+    store.remove(DataLoaderTypes.THROWERROR);
     throw new Error("test error on load");
   }
-  guarded("loading time", () => tarvik.ConsoleStream?.sendLoadingTime?.("loaderScene " + (Date.now() - startState.loaderSceneCreated) + "ms"));
+  guarded("loading time", () => tarvik.ConsoleStream.sendLoadingTime("loaderScene " + (Date.now() - startState.loaderSceneCreated) + "ms"));
   signalLoader();
 }
 
 /** The loader scene with the first scene's bundles; its hand-over loads the always-needed ones. */
 function runLoaderScene(signalLoader: () => void): void {
   const processor = tarvik.ResourceProcessor;
-  const probably: string[] = processor?.calcProbablyNeed?.() ?? [];
-  const always: string[] = processor?.calcAlwaysNeed?.() ?? ["main"];
+  const probably: string[] = processor.calcProbablyNeed();
+  const always: string[] = processor.calcAlwaysNeed();
   startState.loaderSceneCreated = Date.now();
   const LoaderScene = tarvik.LoaderScene;
   const handOver = (): void =>
@@ -157,15 +158,15 @@ export function onPlatformStart(): void {
   const social = connector.social;
   platform.on("changeStatus", (status: string) => {
     const connected = status === "connected";
-    tarvik.eventLogger?.logEvent?.(connected ? "connect" : "disconnect");
+    tarvik.eventLogger.logEvent(connected ? "connect" : "disconnect");
     const plugin = tarvik.platform;
     if (connected && platformIs("WortalPlatform") && plugin?.isSupportedApi) {
       if (!plugin.isSupportedApi("context.inviteAsync")) tarvik.flags.noinvites = true;
       if (!plugin.isSupportedApi("context.shareAsync")) tarvik.flags.noshares = true;
     }
   });
-  platform.on("pendingRequestsFreeze", () => tarvik.eventLogger?.logEvent?.("pending_requests_freeze"));
-  social.on("login", (event: LoginEvent) => tarvik.SocialManager?.onLogin(event));
+  platform.on("pendingRequestsFreeze", () => tarvik.eventLogger.logEvent("pending_requests_freeze"));
+  social.on("login", (event: LoginEvent) => tarvik.SocialManager.onLogin(event));
 
   if (platformIs(...WAITING_PLATFORMS)) platform.whenConnected(signal);
   else signal();
@@ -176,13 +177,13 @@ export function onPlatformStart(): void {
   platform.whenConnected(() =>
     guarded("platform connected", () => {
       tarvik.platform?.createHeaderAndFooter?.();
-      tarvik.platformLogic?.onConnected?.();
-      tarvik.platformLogic?.logPushes?.();
+      tarvik.platformLogic.onConnected();
+      tarvik.platformLogic.logPushes();
     }),
   );
   guarded("platform logic", () => {
-    tarvik.platformLogic?.initGameEvents?.();
-    tarvik.platformLogic?.onStart?.();
+    tarvik.platformLogic.initGameEvents();
+    tarvik.platformLogic.onStart();
   });
   guarded("reconnect loop", () => tarvik.PlatformStart.startReconnectLoop());
   guarded("permission chain", () => tarvik.PlatformStart.startPermissionChain());
@@ -193,7 +194,7 @@ export function onPlatformStart(): void {
     tarvik.throwAsync("Error no webp supported");
   }
 
-  guarded("skeletons", () => tarvik.Spine?.prepare?.());
+  guarded("skeletons", () => tarvik.Spine.prepare());
   runLoaderScene(signalLoader);
 }
 

@@ -5,22 +5,35 @@ import { tarvik } from "../tarvik";
 import "../Timeouts";
 import { connector } from "../../connector/connector";
 import "../../connector";
-import { FakePlatform, fakePluginClass, resetConnector } from "../../connector/testKit";
+import { FakePlatform, fakePluginClass, resetConnector } from "../../connector/testing/testKit";
 import { Messages } from "../Messages";
 import { DataLoaderTypes } from "../DataLoaderTypes";
-import { freshStore } from "../servicesTesting";
+import { freshStore } from "../testing/servicesTesting";
 import "./index";
 import { resetAllInitialized, whenAllInitialized, afterAllLoadingFinish } from "./allInitialized";
 import { StartupWaits } from "./platformStart";
 import { CONNECTOR_READY_TIMEOUT } from "./onStart";
 import { checkWebpSupport, WEBP_PROBE_TIMEOUT } from "./webpProbe";
+import type { Flags } from "../Flags";
+import type { EventsLogger } from "../EventsLogger";
+import type { ConsoleStream } from "../ConsoleStream";
+import type { PlatformLogic } from "../../connector/app/PlatformLogic";
+import type { Synchronizer } from "../../progress/sync/Synchronizer";
+import type { Spine } from "../../ui/Spine";
+import type { Shaders } from "../../ui/shaders/Shaders";
+import type { Products } from "../../shop/Products";
+import type { UserDelete } from "../../progress/delete/UserDelete";
+import type { giveUsersGifts } from "../../progress/giveUsersGifts";
 
 const t = tarvik as any;
 const SAVED = [
   "createGlobalObjects", "flags", "synchronizer", "user", "resolution", "bundleLoader", "settings", "meta", "versionChecker", "Plot",
   "ResourceProcessor", "LoaderScene", "PlatformStart", "platformLogic", "travelBook", "GameScene", "onPlatformStart", "timeouts", "Spine",
-  "eventLogger", "Shaders", "placements", "Placements", "userDelete", "giveUsersGifts", "LogTimeStart", "ConsoleStream",
+  "eventLogger", "Shaders", "placements", "Placements", "userDelete", "giveUsersGifts", "LogTimeStart", "ConsoleStream", "Products",
 ];
+
+/** The catalogue's start, which the engine's start callback runs first. */
+const products: Pick<typeof Products, "initialize"> = { initialize: () => undefined };
 
 let saved: Record<string, unknown>;
 let savedConfig: unknown;
@@ -52,8 +65,12 @@ function install(setup: Setup = {}): void {
 
   t.createGlobalObjects = () => {
     log.push("global objects");
-    t.flags = { norest: !!setup.norest };
-    t.synchronizer = { syncWhenReady: () => log.push("sync when ready") };
+    t.flags = { norest: !!setup.norest, update: () => undefined } satisfies Pick<Flags, "norest" | "update">;
+    t.synchronizer = { syncWhenReady: () => void log.push("sync when ready"), _onceFirstSyncCompletedListener: undefined } satisfies Pick<
+      Synchronizer,
+      "syncWhenReady" | "_onceFirstSyncCompletedListener"
+    >;
+    t.eventLogger = { logEvent: () => undefined } satisfies Pick<EventsLogger, "logEvent">;
     t.user = { episode: 0, level: setup.level ?? 0 };
     t.resolution = { setupResolutionScale: () => log.push("resolution"), showCanvas: () => log.push("show canvas") };
     t.bundleLoader = {
@@ -74,6 +91,7 @@ function install(setup: Setup = {}): void {
       },
     };
     t.versionChecker = { check: () => log.push("version check") };
+    t.userDelete = { checkDeletion: (next: () => void) => next() } satisfies Pick<UserDelete, "checkDeletion">;
     t.travelBook = { gotoMainScene: (next: () => void) => (log.push("main scene"), next()) };
     t.GameScene = class {};
     t.Plot = { onStartup: (next: () => void) => (log.push("plot"), next()) };
@@ -87,6 +105,16 @@ function install(setup: Setup = {}): void {
       handOver = onLoaded;
     }
   };
+  t.platformLogic = {
+    onConnected: () => undefined,
+    logPushes: () => undefined,
+    initGameEvents: () => undefined,
+    onStart: () => undefined,
+  } satisfies Pick<PlatformLogic, "onConnected" | "logPushes" | "initGameEvents" | "onStart">;
+  t.ConsoleStream = { sendLoadingTime: () => undefined } satisfies Pick<typeof ConsoleStream, "sendLoadingTime">;
+  t.Spine = { prepare: () => undefined } satisfies Pick<typeof Spine, "prepare">;
+  t.Shaders = { initialize: () => undefined } satisfies Pick<typeof Shaders, "initialize">;
+  t.giveUsersGifts = (() => undefined) satisfies typeof giveUsersGifts;
   t.PlatformStart = { startReconnectLoop: () => log.push("reconnect loop"), startPermissionChain: () => log.push("permission chain") };
   vi.spyOn(Messages, "preload").mockImplementation((language: string, callback?: () => void) => {
     log.push("preload " + language);
@@ -235,6 +263,8 @@ describe("the platform start", () => {
 });
 
 describe("the engine's start callback", () => {
+  beforeEach(() => (t.Products = products));
+
   it("goes on without the platform layer when it does not answer in time, and reports it", () => {
     const started = vi.fn();
     t.onPlatformStart = started;

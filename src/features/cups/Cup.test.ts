@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { CountDownManager } from "../../core/CountDown";
 import { Cup } from "./Cup";
 import { CupsConfig } from "./CupsConfig";

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { CrossPromo } from "./CrossPromo";
 
 const t = tarvik as any;

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import * as inject from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { Window } from "../../windows/Window";
 import { advance } from "../../windows/windowTestKit";

@@ -14,7 +14,7 @@ import { LanguagesWindow } from "./LanguagesWindow";
 import { Buttons } from "./Buttons";
 import { privacyChunks } from "./PrivacyWindow";
 import { AboutWindow } from "./AboutWindow";
-import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { connector } from "../../connector/connector";
 
 const t = tarvik as any;

@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { Flags } from "../../core/Flags";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";
 import type { Metha } from "../../windows/focus/Metha";

@@ -7,7 +7,7 @@ import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { Settings } from "../../core/Settings";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import type { Metha } from "../../windows/focus/Metha";
 import { freshMeta } from "../../windows/focus/focusTesting";

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import type { DailyTasksSet } from "../otherGameTypes";
 import { Timeouts } from "../../core/Timeouts";
 import { EventEmitter } from "../../core/EventEmitter";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { connector } from "../../connector/connector";
 import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
 import { Forces } from "../../windows/forces/Forces";

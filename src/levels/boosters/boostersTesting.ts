@@ -6,7 +6,7 @@
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import "../../core/DataLoaderTypes";
 import "../../core/tarvikEvents";
 import { Boosters } from "./Boosters";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoader } from "../../core/DataLoader";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import type { MemoryStorage } from "../../core/MemoryStorage";
 import { Highscore } from "./Highscore";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { freshStore, fakePlatform, clearFakes } from "../../core/servicesTesting";
+import { freshStore, fakePlatform, clearFakes } from "../../core/testing/servicesTesting";
 import "../../core/DataLoaderTypes";
 import { ServerFlags } from "./ServerFlags";
 import { GameManager } from "./GameManager";

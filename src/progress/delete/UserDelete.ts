@@ -62,16 +62,16 @@ export class UserDelete {
   }
 
   isAvailable(): boolean {
-    if (platformIs("IOS", "MacOS")) return !!connector.social?.isLoggedIn?.();
+    if (platformIs("IOS", "MacOS")) return !!connector.social.isLoggedIn();
     return isDebugMode(tarvik.config);
   }
 
   startDeletion(): void {
-    tarvik.meta?.distract?.({
+    tarvik.meta.distract({
       focus: "DeleteAccount",
       actions: [
         (next: () => void) => {
-          tarvik.windows?.reset?.();
+          tarvik.windows.reset();
           const LoaderScene = tarvik.LoaderScene;
           if (typeof LoaderScene === "function" && tarvik.scenes?.replaceScene) {
             // The loader scene is a plain scene for the switch: it takes no part in the transition styles.
@@ -80,8 +80,8 @@ export class UserDelete {
           } else next();
         },
         (next: () => void) => {
-          tarvik.user?.incProgressCompare?.(100);
-          tarvik.synchronizer?.addUpdateTask?.("userdelete");
+          tarvik.user.incProgressCompare(100);
+          tarvik.synchronizer.addUpdateTask("userdelete");
           this.planned = Date.now() + this.getFullTime();
           this.save();
           this.checkDeletion(next);
@@ -92,7 +92,7 @@ export class UserDelete {
 
   cancelDeletion(): void {
     let wait: { close?: () => void } | undefined;
-    tarvik.meta?.distract?.({
+    tarvik.meta.distract({
       focus: "CancelDeleteAccount",
       actions: [
         (next: () => void) => {
@@ -109,8 +109,8 @@ export class UserDelete {
           wait?.close?.();
           this.planned = undefined;
           this.save();
-          tarvik.user?.incProgressCompare?.(100);
-          tarvik.synchronizer?.addUpdateTask?.("userdelete");
+          tarvik.user.incProgressCompare(100);
+          tarvik.synchronizer.addUpdateTask("userdelete");
           this.checkDeletion(next);
         },
         (next: () => void) => {

@@ -4,7 +4,7 @@ import { connector } from "../../connector/connector";
 import { Messages } from "../../core/Messages";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import { CountDownManager } from "../../core/CountDown";
-import { ManualClock, memoryDataLoader, resetConnector } from "../../connector/testKit";
+import { ManualClock, memoryDataLoader, resetConnector } from "../../connector/testing/testKit";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import "../../connector/platforms/index";
 import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";

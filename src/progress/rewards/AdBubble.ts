@@ -70,7 +70,7 @@ export class AdBubble extends EventEmitter {
     manager.playRewarded(
       this.limit,
       () => {
-        tarvik.adsLimits?.watch?.(this.limit);
+        tarvik.adsLimits.watch(this.limit);
         this.trigger("pop");
         this.onSuccess();
       },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { harnessForTest, type SyncHarness } from "./syncTesting";
+import { harnessForTest, type SyncHarness } from "./testing/syncTesting";
 import { SyncOut } from "./SyncOut";
 import { CustomSyncers } from "./CustomSyncers";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { harnessForTest, type SyncHarness } from "./syncTesting";
+import { harnessForTest, type SyncHarness } from "./testing/syncTesting";
 
 const realSetImmediate = globalThis.setImmediate;
 

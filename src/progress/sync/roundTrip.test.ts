@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { harnessForTest, type SyncHarness } from "./syncTesting";
+import { harnessForTest, type SyncHarness } from "./testing/syncTesting";
 
 const t = tarvik as any;
 

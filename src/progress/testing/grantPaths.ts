@@ -32,7 +32,7 @@ import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoT
 import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
-import { gift, installChatServer, type ChatServer } from "../../social/chat/chatTesting";
+import { gift, installChatServer, type ChatServer } from "../../social/chat/testing/chatTesting";
 import { VirtualProduct } from "../../shop/VirtualProduct";
 import type { GrantPath } from "./killKit";
 

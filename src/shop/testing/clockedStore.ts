@@ -4,7 +4,7 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 
 let savedConfig: unknown;
 

@@ -19,7 +19,7 @@ import { tarvik } from "../../core/tarvik";
 import "../../core/DataLoader";
 import { connector } from "../../connector/connector";
 import "../../connector/base";
-import { resetConnector } from "../../connector/testKit";
+import { resetConnector } from "../../connector/testing/testKit";
 import { installTimers } from "../../connector/timers";
 import "../../connector/platforms/index";
 import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";

@@ -9,7 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
 import "../../connector/Info";
 import { Messages } from "../../core/Messages";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
 import { VirtualProducts } from "../VirtualProducts";

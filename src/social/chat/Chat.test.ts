@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Chat } from "./Chat";
 import { ChatMessage } from "./ChatMessage";
-import { startChat, stopChat, record, gift, type ChatServer } from "./chatTesting";
+import { startChat, stopChat, record, gift, type ChatServer } from "./testing/chatTesting";
 import { resetGiftReports } from "./giftParser";
 
 const t = tarvik as any;

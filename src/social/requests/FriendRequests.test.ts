@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { levels } from "../../levels/levels";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { connector } from "../../connector/connector";
-import { FakePlatform, resetConnector } from "../../connector/testKit";
+import { FakePlatform, resetConnector } from "../../connector/testing/testKit";
 import { FriendRequests } from "./FriendRequests";
 import { FriendRequest } from "./FriendRequest";
 import "./index";

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../focus/focusTesting";

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../focus/Metha";
 import { freshMeta, notifyNoWindows } from "../focus/focusTesting";

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { Scene } from "../../engine/Scene";
 import { tarvik } from "../../core/tarvik";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import type { Metha } from "../focus/Metha";
 import { freshMeta, notifyNoWindows } from "../focus/focusTesting";
 import { Placements } from "./Placements";

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../focus/focusTesting";
 import { Placements } from "./Placements";

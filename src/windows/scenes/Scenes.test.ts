@@ -10,7 +10,7 @@ import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../focus/focusTesting";
 import { Timeouts } from "../../core/Timeouts";
 import { connector } from "../../connector/connector";
-import { clearFakes, fakePlatform } from "../../core/servicesTesting";
+import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { Environment } from "../../ui/Environment";
 import { BannerAd } from "../../ads/banner/BannerAd";
 import { Scenes } from "./Scenes";

@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../focus/focusTesting";

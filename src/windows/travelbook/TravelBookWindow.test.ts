@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { freshStore } from "../../core/servicesTesting";
+import { freshStore } from "../../core/testing/servicesTesting";
 import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
 import { tap } from "../../engine/input/inject";
 import { TravelBook } from "./TravelBook";

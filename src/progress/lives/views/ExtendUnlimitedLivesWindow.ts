@@ -74,7 +74,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
         margin: style.margin,
         padding: { bottom: style.paddingBottom },
       });
-      this.product = tarvik.Product?.Create?.("unlimitedLives");
+      this.product = tarvik.Product.Create("unlimitedLives");
       super.onWindowLoaded({
         name: "extendunlimitedliveswindow",
         title: "ExtendUnlimitedLivesWindow.title",
@@ -86,14 +86,14 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
       const lottery = tarvik.Lottery;
       if (this.button && lottery && typeof lottery.addIcon === "function") lottery.addIcon(this.button);
       this.updateButton();
-      tarvik.paymentsLogic?.onChangeStatus?.(() => this.updateButton(), this);
+      tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
     }
 
     /** Enabled exactly while the payments interface is connected. */
     updateButton(): void {
       const button = this.button;
       if (!button) return;
-      const connected = !!connector.payments?.isConnected?.();
+      const connected = !!connector.payments.isConnected();
       if (connected) button.enable?.();
       else button.disable?.();
     }

@@ -50,7 +50,7 @@ export function askFriendsForLives(done: () => void): void {
       const SelectFriendWindow = tarvik.SelectFriendWindow;
       if (typeof SelectFriendWindow !== "function") return;
       new SelectFriendWindow("askLives", (ids: string[], finish: () => void) => {
-        tarvik.requests?.send(ids, "askLiveRequest", () => {
+        tarvik.requests.send(ids, "askLiveRequest", () => {
           const friends = tarvik.friends;
           const requests = (globalThis as any).levels?.friendRequests;
           for (const id of ids) {

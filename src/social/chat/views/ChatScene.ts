@@ -58,7 +58,7 @@ export class ChatScene extends FixedWidthScene {
     this.addChild(this.input, 2);
     this.layoutParts();
     const Placements = tarvik.Placements;
-    if (Placements) tarvik.placements?.run(Placements.INTERMEDIATE);
+    if (Placements) tarvik.placements.run(Placements.INTERMEDIATE);
     if (this.chat.hasUnread()) this.chat.markAsRead();
   }
 
@@ -80,7 +80,7 @@ export class ChatScene extends FixedWidthScene {
 
   /** The back button and the back key leave for the main scene; list updates stop reaching the views. */
   override closeAction(): void {
-    if (tarvik.meta?.isFocused()) return;
+    if (tarvik.meta.isFocused()) return;
     this.chat.closing = true;
     super.closeAction();
   }

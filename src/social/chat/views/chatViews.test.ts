@@ -3,7 +3,7 @@ import { tarvik } from "../../../core/tarvik";
 import { CountDownManager } from "../../../core/CountDown";
 import { addArtFrames, addTestFrame } from "../../../ui/testFrames";
 import { startWindowScene, stopWindowScene } from "../../../windows/windowTestKit";
-import { startChat, stopChat, record, gift, type ChatServer } from "../chatTesting";
+import { startChat, stopChat, record, gift, type ChatServer } from "../testing/chatTesting";
 import { Chat } from "../Chat";
 import { ChatMessage } from "../ChatMessage";
 import { ChatView } from "./ChatView";

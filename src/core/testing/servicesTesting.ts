@@ -2,11 +2,11 @@
  * Fixtures for the tests of the framework services: a fresh local store over memory, and a
  * platform plugin of chosen classes installed the way the connector installs one.
  */
-import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
-import { DataLoader } from "./DataLoader";
-import { resetDataLoaderTypes } from "./DataLoaderTypes";
-import { MemoryStorage } from "./MemoryStorage";
+import { tarvik } from "../tarvik";
+import { connector } from "../../connector/connector";
+import { DataLoader } from "../DataLoader";
+import { resetDataLoaderTypes } from "../DataLoaderTypes";
+import { MemoryStorage } from "../MemoryStorage";
 
 /** A store over memory, initialised with the project name "mavelin" (keys read "mavelin_…"). */
 export function freshStore(items?: Record<string, string>): MemoryStorage {

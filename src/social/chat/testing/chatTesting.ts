@@ -3,12 +3,12 @@
  * stand-in of the chat paths that keeps the records in a list and counts what was posted.
  */
 import { vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { RestClient, type RestFailure } from "../../core/RestClient";
-import { freshStore } from "../../core/servicesTesting";
-import { Messages } from "../../core/Messages";
-import { CountDownManager } from "../../core/CountDown";
-import type { ChatRecord } from "./ChatMessage";
+import { tarvik } from "../../../core/tarvik";
+import { RestClient, type RestFailure } from "../../../core/RestClient";
+import { freshStore } from "../../../core/testing/servicesTesting";
+import { Messages } from "../../../core/Messages";
+import { CountDownManager } from "../../../core/CountDown";
+import type { ChatRecord } from "../ChatMessage";
 
 // Tests put stand-ins of the singletons the chat meets on the namespace.
 const t = tarvik as unknown as Record<string, unknown>;

@@ -4,12 +4,12 @@
  * plugin, and a scripted game server answering the layer's requests a moment after they go.
  */
 import { vi } from "vitest";
-import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
-import { PaymentsManager } from "../PaymentsManager";
-import { installTimers } from "../timers";
-import { FakeXhr, ManualClock, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector } from "../testKit";
-import type { PaymentsPlugin, PurchaseRecord } from "../pluginTypes";
+import { connector } from "../../connector";
+import { tarvik } from "../../../core/tarvik";
+import { PaymentsManager } from "../../PaymentsManager";
+import { installTimers } from "../../timers";
+import { FakeXhr, ManualClock, fakePlatformClass, fakePluginClass, memoryDataLoader, resetConnector } from "../../testing/testKit";
+import type { PaymentsPlugin, PurchaseRecord } from "../../pluginTypes";
 
 export interface ServerRequest {
   method: string;

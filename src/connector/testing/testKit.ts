@@ -3,13 +3,13 @@
  * functions, an in-memory data loader, a request fake in place of XMLHttpRequest, plugin
  * classes registered by name, and a reset of the layer's state between tests.
  */
-import { connector } from "./connector";
-import "./base";
-import { BasePlugin, ConnectDone } from "./BasePlugin";
-import { Info } from "./Info";
-import { installTimers, TimerFunctions } from "./timers";
-import { ConnectorDataLoader, SimpleDataLoader } from "./SimpleDataLoader";
-import { MemoryStorage } from "../core/MemoryStorage";
+import { connector } from "../connector";
+import "../base";
+import { BasePlugin, ConnectDone } from "../BasePlugin";
+import { Info } from "../Info";
+import { installTimers, TimerFunctions } from "../timers";
+import { ConnectorDataLoader, SimpleDataLoader } from "../SimpleDataLoader";
+import { MemoryStorage } from "../../core/MemoryStorage";
 
 export class ManualClock implements TimerFunctions {
   now = 0;
@@ -149,7 +149,8 @@ export class FakePlatform extends BasePlugin {
   }
   loadUserId(): void {
     this.calls.push("loadUserId");
-    this.userId = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID) ?? "__1";
+    const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID);
+    this.userId = typeof stored === "string" ? stored : "__1";
   }
   getUserID(): string | undefined {
     return this.userId;
