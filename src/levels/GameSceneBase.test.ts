@@ -10,7 +10,7 @@ import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "./GameBase";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
-import { TestGame, testLevel, useTestGameServices } from "./testGame";
+import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 import { addTestFrame } from "../ui/testFrames";
 
 const t = tarvik as any;

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
 import { FriendRequestsWindow } from "./FriendRequestsWindow";
-import { startLevelWindows, stopLevelWindows } from "./levelWindowsTestKit";
+import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
 
 const g = globalThis as any;
 const t = tarvik as any;

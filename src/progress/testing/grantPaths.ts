@@ -22,7 +22,7 @@ import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
 import { bindGameClasses } from "../../levels/gameBinding";
 import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";
-import { TestGame, TestScore, testLevel } from "../../levels/testGame";
+import { TestGame, TestScore, testLevel } from "../../levels/testing/testGame";
 import { Simple } from "../../simple/Simple";
 import { StarsProgressBar } from "../../simple/StarsProgressBar";
 import "../../simple/index";

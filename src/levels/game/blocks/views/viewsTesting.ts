@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { cc } from "../../../../engine";
 import { tarvik } from "../../../../core/tarvik";
 import { GameBase } from "../../../GameBase";
-import { testLevel } from "../../../testGame";
+import { testLevel } from "../../../testing/testGame";
 import { BlocksGameScene } from "./BlocksGameScene";
 
 export { loadBlocksArt } from "./blocksArtLoading";

@@ -3,13 +3,13 @@
  * records when it grants, lives with a change-listener table, a boatswain and a played game.
  */
 import { vi } from "vitest";
-import { cc } from "../../engine";
-import { bundles } from "../../core/bundles";
-import { tarvik } from "../../core/tarvik";
-import { addTestFrame } from "../../ui/testFrames";
-import { Spine } from "../../ui/Spine";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
-import { Boatswain } from "../main/Boatswain";
+import { cc } from "../../../engine";
+import { bundles } from "../../../core/bundles";
+import { tarvik } from "../../../core/tarvik";
+import { addTestFrame } from "../../../ui/testFrames";
+import { Spine } from "../../../ui/Spine";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/windowTestKit";
+import { Boatswain } from "../../main/Boatswain";
 
 export const events: string[] = [];
 

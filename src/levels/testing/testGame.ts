@@ -3,15 +3,15 @@
  * board of filled cells on an 8 × 8 grid, a points model, and a level record whose tests answer
  * what the test sets. Used by tests only.
  */
-import { tarvik } from "../core/tarvik";
-import { EventEmitter } from "../core/EventEmitter";
-import { Timeouts } from "../core/Timeouts";
-import { freshStore } from "../core/servicesTesting";
-import { freshMeta } from "../windows/focus/focusTesting";
-import type { Metha } from "../windows/focus/Metha";
-import { bindGameClasses } from "./gameBinding";
-import { GameBase, type GameLevel, type GameOptions } from "./GameBase";
-import type { SaveRecord } from "./saver/GameSaver";
+import { tarvik } from "../../core/tarvik";
+import { EventEmitter } from "../../core/EventEmitter";
+import { Timeouts } from "../../core/Timeouts";
+import { freshStore } from "../../core/servicesTesting";
+import { freshMeta } from "../../windows/focus/focusTesting";
+import type { Metha } from "../../windows/focus/Metha";
+import { bindGameClasses } from "../gameBinding";
+import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
+import type { SaveRecord } from "../saver/GameSaver";
 
 /** The points model the game base builds from the saved points. */
 export class TestScore extends EventEmitter {

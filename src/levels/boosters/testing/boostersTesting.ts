@@ -4,14 +4,14 @@
  * lines of a block game with pieces, a grid, an undo history and a busy counter.
  */
 import { vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { EventEmitter } from "../../core/EventEmitter";
-import { freshStore } from "../../core/servicesTesting";
-import "../../core/DataLoaderTypes";
-import "../../core/tarvikEvents";
-import { Boosters } from "./Boosters";
-import { buildBoostersConfig } from "./boostersConfig";
-import { UndoHistory } from "../undo/UndoHistory";
+import { tarvik } from "../../../core/tarvik";
+import { EventEmitter } from "../../../core/EventEmitter";
+import { freshStore } from "../../../core/servicesTesting";
+import "../../../core/DataLoaderTypes";
+import "../../../core/tarvikEvents";
+import { Boosters } from "../Boosters";
+import { buildBoostersConfig } from "../boostersConfig";
+import { UndoHistory } from "../../undo/UndoHistory";
 
 const t = tarvik as any;
 
