@@ -97,6 +97,8 @@ beforeEach(() => {
   t.Boatswain = FakeBoatswain;
   t.unlimitedLives = { checkBuyed: () => false };
   t.lives = fakeLives(5);
+  // No interstitial is due: the manager goes on at once.
+  t.rewardedAdsManager = { showInterstitial: (done: () => void) => done() };
   log = [];
 });
 
@@ -135,12 +137,16 @@ describe("after-game chain", () => {
     t.eventBus = { trigger: (name: string, type: number) => name === "taskEvent" && log.push("task " + type) };
     t.simple = { gamePlayed: (outcome: number) => log.push("meta gamePlayed " + outcome) };
     t.HideAnimations = function (this: GameSceneBase, cb: () => void) {
-      log.push("hide animations, game " + (this.game.stopped ? "stopped" : "running"));
+      log.push("hide animations, game " + (this.game!.stopped ? "stopped" : "running"));
       cb();
     };
     t.Episode = class {
-      loadData() {
+      loadData(loaded: () => void) {
         log.push("preload");
+        loaded();
+      }
+      destructor() {
+        log.push("episode released");
       }
     };
     t.rewardedAdsManager = { showInterstitial: (cb: () => void) => (log.push("interstitial"), cb()) };
@@ -167,6 +173,7 @@ describe("after-game chain", () => {
       "task 4",
       "hide animations, game stopped",
       "preload",
+      "episode released",
       "prepareNext",
       "interstitial",
       "victory window",
@@ -201,7 +208,7 @@ describe("after-game chain", () => {
   it("a give-up: no window; the boatswain takes over at once and the life comes back", () => {
     const scene = loadScene();
     playIntro(scene);
-    scene.game.giveUp();
+    scene.game!.giveUp();
     expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
     expect(t.lives.amount).toBe(5);
   });
@@ -211,7 +218,7 @@ describe("after-game chain", () => {
     playIntro(scene);
     let release!: () => void;
     meta.display({ focus: "noMovesWindow", action: (done) => (release = done) });
-    scene.game.giveUp();
+    scene.game!.giveUp();
     expect(log).toEqual([]);
     expect(scene.wantPlayChangeOutcome).toBe(true);
     release();
@@ -234,7 +241,7 @@ describe("lives of a level", () => {
     expect(t.lives.amount).toBe(start - 1);
     expect(t.lives.told).toBe(0);
     playIntro(scene);
-    end(scene.game);
+    end(scene.game!);
     for (let i = 0; i < 3; i++) notifyNoWindows();
     expect(t.lives.amount).toBe(left);
     expect(t.lives.told).toBe(told);
@@ -244,7 +251,7 @@ describe("lives of a level", () => {
     t.unlimitedLives = { checkBuyed: () => true };
     const scene = loadScene();
     playIntro(scene);
-    scene.game.lose();
+    scene.game!.lose();
     expect(t.lives.amount).toBe(5);
     expect(t.lives.told).toBe(0);
   });
@@ -277,7 +284,7 @@ describe("leaving through the back control", () => {
       debugScene.closeAction();
       expect(edit).toHaveBeenCalledTimes(1);
       expect(location.hash).toBe("mode=editor");
-      expect(debugScene.game.outcome).toBeUndefined();
+      expect(debugScene.game!.outcome).toBeUndefined();
     } finally {
       vi.unstubAllGlobals();
     }

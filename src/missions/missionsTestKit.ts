@@ -36,6 +36,10 @@ export class FakeUser {
   incProgressCompare(): void {
     this.progressCompare++;
   }
+  /** The player moves past the current level. */
+  incLevel(): void {
+    this.floatLevel++;
+  }
   prepareRewardByRich<T>(reward: T): T {
     return reward;
   }

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { cc } from "../../../../engine";
 import { tarvik } from "../../../../core/tarvik";
 import { GameBase } from "../../../GameBase";
-import { testLevel } from "../../../testing/testGame";
+import { installSceneServices, testLevel } from "../../../testing/testGame";
 import { BlocksGameScene } from "./BlocksGameScene";
 
 export { loadBlocksArt } from "./blocksArtLoading";
@@ -22,6 +22,7 @@ export function step(ms: number): void {
 
 /** The scene of a level of the given content, running, loaded and laid out. */
 export function openBlocksScene(content: Record<string, unknown>): BlocksGameScene {
+  installSceneServices();
   const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 1, levelNo: 4, content }) });
   cc.director.runSceneImmediate(scene as any);
   scene.isAllLoaded = true;
