@@ -20,6 +20,11 @@ import { GameTimer } from "./GameTimer";
 import { currentGameSlot } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
+import { levels } from "./levels";
+import type { Mission } from "../missions/Mission";
+import type { Prolongation } from "./prolongation/Prolongation";
+import type { Boosters } from "./boosters/Boosters";
+import type { LevelsUser } from "../progress/LevelsUser";
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;
@@ -63,8 +68,14 @@ export interface GameLevel {
   edit?(): void;
 }
 
+/** A before-level booster the player chose: it acts once the intro reaches it, for its duration. */
+export interface ChosenBoosterBefore {
+  execute(): void;
+  getExecuteDuration(): number;
+}
+
 export interface GameOptions {
-  boostersBefore?: any[];
+  boostersBefore?: ChosenBoosterBefore[];
   [name: string]: unknown;
 }
 
@@ -109,13 +120,14 @@ export class GameBase extends EventEmitter {
   options: GameOptions;
   slot: string | undefined;
   savedGame: SaveRecord;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the game type's points model; the block puzzle's game reads its own members of it
   score: any;
   moves: number;
   timer: GameTimer;
   counter: Counter;
-  boostersBefore: any[];
-  primaryMission: any;
-  secondaryMission: any;
+  boostersBefore: ChosenBoosterBefore[];
+  primaryMission: Mission | undefined;
+  secondaryMission: Mission | undefined;
   userStatus: UserStatus;
   rewards: Record<string, any>;
   /** The list `grantRewards` granted, once it has. */
@@ -124,7 +136,12 @@ export class GameBase extends EventEmitter {
   outcome: Outcome;
   began: boolean;
   stopped: boolean;
-  prolongation: any;
+  prolongation: Prolongation | undefined;
+  /** The moves made, for the game types that keep them on the game. */
+  move?: unknown;
+  /** The match-three levels without a move limit start with -1 moves. */
+  originalMoves?: number;
+  competition?: { start?(): void };
   moreThenMaxRegenLife?: boolean;
   /** The moves at the start, for the game types that count moves down. */
   startMoves: number;
@@ -253,7 +270,7 @@ export class GameBase extends EventEmitter {
     const type = tarvik.config.type;
     if (type === "battlefield") return true;
     if (type === "match3") return this.moves !== this.startMoves;
-    if ((this as any).move !== undefined && ["tile3", "pennrow", "solitaire"].includes(String(type))) return true;
+    if (this.move !== undefined && ["tile3", "pennrow", "solitaire"].includes(String(type))) return true;
     return this.moves > 0 || this.getPercentOfCompletion() > 0;
   }
 
@@ -262,9 +279,9 @@ export class GameBase extends EventEmitter {
     this.began = true;
     const level = this.level;
     const regularOrBonusWorld = level.isRegular?.() || level.episode?.isBonusWorldLevel?.();
-    const user = (globalThis as any).levels?.user ?? tarvik.user;
-    if (regularOrBonusWorld && user?.isUniqueStart?.(level.episodeNo, level.levelNo, level.getVersion?.())) {
-      tarvik.eventLogger?.logEvent?.(tarvik.EVENTS?.STATS?.UNIQUE_START ?? "lev_start", { hash: level.hash });
+    const user: LevelsUser | undefined = tarvik.user;
+    if (regularOrBonusWorld && user?.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion?.())) {
+      tarvik.eventLogger.logEvent(tarvikEvents.STATS.UNIQUE_START, { hash: level.hash });
     }
   }
 
@@ -371,7 +388,8 @@ export class GameBase extends EventEmitter {
   stop(): void {
     this.counter.turnOff();
     this.timer.stop();
-    (globalThis as any).levels?.FPS?.stop?.();
+    // The FPS meter joins with the HUD's version view; a game made without the HUD has none.
+    (levels.FPS as typeof levels.FPS | undefined)?.stop();
     runCleaners(this);
     this.userStatus.destructor();
     tarvik.menuBar?.stopItems?.();
@@ -481,9 +499,9 @@ export class GameBase extends EventEmitter {
   }
 
   prepareBoosters(cb: Continuation): void {
-    const boosters = tarvik.boosters;
-    const list: any[] = boosters?.listBoosters?.() ?? [];
-    for (const booster of list) booster?.onGameStarted?.(this);
+    // The boosters exist once start-up made the singletons; a game made before that has none.
+    const boosters: Boosters | undefined = tarvik.boosters;
+    for (const booster of boosters?.listBoosters() ?? []) booster.onGameStarted();
     cb();
   }
 
@@ -497,13 +515,13 @@ export class GameBase extends EventEmitter {
   }
 
   beforeGameStart(cb: Continuation): void {
-    (this as any).competition?.start?.();
+    this.competition?.start?.();
     cb();
   }
 
   runFPS(cb: Continuation): void {
-    const FPS = (globalThis as any).levels?.FPS;
-    if (this.level.isRegular?.() && FPS?.run) FPS.run(this.level.episodeNo, this.level.levelNo);
+    const FPS: typeof levels.FPS | undefined = levels.FPS;
+    if (this.level.isRegular?.() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }
 
@@ -538,7 +556,7 @@ export class GameBase extends EventEmitter {
     if (level.episode?.isBonusRound?.()) return false;
     const type = tarvik.config.type;
     if (type === "board" || type === "battlefield") return true;
-    if (type === "match3" && (this as any).originalMoves === -1) return true;
+    if (type === "match3" && this.originalMoves === -1) return true;
     return !this.hasBegan();
   }
 

@@ -8,6 +8,7 @@ import type { Metha } from "../windows/focus/Metha";
 import { notifyNoWindows } from "../windows/focus/focusTesting";
 import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "./GameBase";
+import type { Mission } from "../missions/Mission";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
@@ -125,7 +126,7 @@ describe("after-game chain", () => {
     const game = scene.game as TestGame;
     game.on("showMessage", (key: string) => log.push("banner " + key));
     game.on("stop", () => log.push("stop"));
-    game.primaryMission = { minigame: { isReadyToFinish: () => true } };
+    game.primaryMission = { minigame: { isReadyToFinish: () => true } } as unknown as Mission;
     t.user = {
       incLevel: () => log.push("incLevel"),
       isPassedAll: () => false,
@@ -133,6 +134,7 @@ describe("after-game chain", () => {
       isLeagueChanged: () => true,
       setLeagueChanged: () => {},
       incProgressCompare: () => {},
+      isUniqueStart: () => false,
     };
     t.eventBus = { trigger: (name: string, type: number) => name === "taskEvent" && log.push("task " + type) };
     t.simple = { gamePlayed: (outcome: number) => log.push("meta gamePlayed " + outcome) };
@@ -190,7 +192,7 @@ describe("after-game chain", () => {
   });
 
   it("a loss: no banner and no level change; one life is taken and the lose window opens", () => {
-    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {} };
+    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {}, isUniqueStart: () => false };
     t.LoseWindow = loggedWindow("lose window");
     t.VictoryWindow = loggedWindow("victory window");
     const scene = loadScene();

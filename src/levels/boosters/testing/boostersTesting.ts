@@ -16,7 +16,7 @@ import { UndoHistory } from "../../undo/UndoHistory";
 const t = tarvik as any;
 
 export interface FakeServices {
-  user: { soft: number; gold: number; floatLevel: number; spendSoft: any; spendHard: any; canTakeSoft: any; canTakeHard: any; checkAvailable: any };
+  user: { soft: number; gold: number; floatLevel: number; isUniqueStart: () => boolean; spendSoft: any; spendHard: any; canTakeSoft: any; canTakeHard: any; checkAvailable: any };
   adsState: Record<string, number>;
   ads: { reward: boolean; played: string[] };
   logged: Array<[string, unknown]>;
@@ -47,6 +47,7 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
         return true;
       }),
       spendHard: vi.fn(() => false),
+      isUniqueStart: () => false,
       canTakeSoft: (amount: number) => services.user.soft >= amount,
       canTakeHard: (amount: number) => services.user.gold >= amount,
       checkAvailable: (rule: { level?: number; types?: string[] }) =>
