@@ -40,6 +40,10 @@ export interface OtherLevelServices extends OtherSceneViews {
   cookieJar?: { isVisible(): boolean };
   hintCounter?: { reset(): void };
   AdministratorScene?: { open(): void };
+  /** The payments plugin of the Russian store; a player paying through it gets a Russian sample address. */
+  YooKassaPayments?: abstract new (...args: never[]) => unknown;
+  /** The battle game's statistics on its victory window. */
+  BattleStatisticsComponent?: new (game: unknown) => Node;
   /** The knockout meta's window before the lose window. */
   BeforeLoseWindow?: new (game: unknown) => unknown;
   /** The minigame's nudge once its mission is ready to finish. */

@@ -4,7 +4,6 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
 import { centredText } from "./windowTexts";
 
 styles.AllDoneWindow = overrideStyles({ text: { width: 550, height: 400 }, button: { width: 300, height: 100 } }, styles.AllDoneWindow ?? {});
@@ -25,7 +24,7 @@ export class AllDoneWindow extends Window {
         height: style.button.height,
         onPressed: () => {
           this.close();
-          ns().meta.distract({ focus: "PlayButton", action: (done: () => void) => ns().meta.wantsToPlay(done) });
+          tarvik.meta.distract({ focus: "PlayButton", action: (done: () => void) => tarvik.meta.wantsToPlay(done) });
         },
       },
     });

@@ -17,7 +17,6 @@ import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
-import { ns } from "../main/levelSeams";
 import { livesEmpty, openLivesShop } from "./livesShop";
 import { scoreBundles, scoreComponents, showUpChildren } from "./outcomeParts";
 import "./levelWindowFonts";
@@ -35,7 +34,7 @@ styles.LoseWindow = overrideStyles(
 );
 
 function unlimitedRunning(): boolean {
-  return !!ns().unlimitedLives?.checkBuyed?.();
+  return !!tarvik.unlimitedLives?.checkBuyed?.();
 }
 
 export class LoseWindow extends Window {
@@ -75,10 +74,10 @@ export class LoseWindow extends Window {
       styles: style,
     });
     this.setTitleFont();
-    const lives = ns().lives;
+    const lives = tarvik.lives;
     if (lives?.onChangeAmountListeners) lives.onChangeAmountListeners[LoseWindow.LISTENER] = this.createListener(() => this.updateWindow());
-    if (this.level?.isHard?.() && style.hardLevel && typeof ns().HardLevelWindowIcon === "function") {
-      const badge = new (ns().HardLevelWindowIcon)() as Node;
+    if (this.level?.isHard?.() && style.hardLevel && typeof tarvik.HardLevelWindowIcon === "function") {
+      const badge = new (tarvik.HardLevelWindowIcon)() as Node;
       badge.setPositionRound(style.hardLevel);
       this.window.addChild(badge, 3);
     }
@@ -158,7 +157,7 @@ export class LoseWindow extends Window {
 
   /** One heart per possible life; the one at the current amount is the one just lost. */
   createLivesLayout(animateLost: boolean): Node {
-    const lives = ns().lives;
+    const lives = tarvik.lives;
     const amount = Number(lives?.amount ?? 0);
     const max = Number(lives?.getMaxLives?.() ?? 5);
     const bundle = bundles[LoseWindow.BUNDLE];
@@ -201,7 +200,7 @@ export class LoseWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    const listeners = ns().lives?.onChangeAmountListeners;
+    const listeners = tarvik.lives?.onChangeAmountListeners;
     if (listeners) delete listeners[LoseWindow.LISTENER];
   }
 }

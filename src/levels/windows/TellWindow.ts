@@ -4,7 +4,6 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
 import { centredText } from "./windowTexts";
 
 styles.TellWindow = overrideStyles({ text: { width: 650, height: 400 } }, styles.TellWindow ?? {});
@@ -23,7 +22,7 @@ export class TellWindow extends Window {
       title: o.title,
       name: "tellwindow",
       content: this.createText(o.text),
-      fireworks: ns().environment?.isBonusWorldScene?.() ? {} : undefined,
+      fireworks: tarvik.environment?.isBonusWorldScene?.() ? {} : undefined,
       button: {
         text: o.buttonText ?? "OK",
         onPressed: () => {

@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { otherGameTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../../ui/Base";
@@ -14,7 +15,6 @@ import { UIConstants } from "../../ui/uiConstants";
 import { currentScreenMode } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
-import { ns } from "../main/levelSeams";
 import { scoreBundles, scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
 import "./levelWindowFonts";
 import { rewardsGrid } from "./windowTexts";
@@ -57,12 +57,12 @@ export class VictoryWindow extends Window {
       this.rewards = game.grantRewards();
       return;
     }
-    const RewardsList = ns().RewardsList;
+    const RewardsList = tarvik.RewardsList;
     if (typeof RewardsList !== "function") {
       tarvik.throwAsync("VictoryWindow: no reward list, rewards not granted");
       return;
     }
-    this.rewards = new RewardsList(game?.rewards ?? {}, { event: ns().EVENTS?.EARN?.LEVEL_REWARD ?? "reward" });
+    this.rewards = new RewardsList(game?.rewards ?? {}, { event: tarvik.EVENTS?.EARN?.LEVEL_REWARD ?? "reward" });
     this.rewards.receiveRewards();
   }
 
@@ -71,7 +71,7 @@ export class VictoryWindow extends Window {
   }
 
   override onWindowLoaded(game?: any, boatswain?: Boatswain): void {
-    const t = ns();
+    const t = tarvik;
     this.game = game;
     this.boatswain = boatswain;
     this.grantRewards(game);
@@ -110,16 +110,17 @@ export class VictoryWindow extends Window {
   }
 
   listComponents(): Node[] {
-    const t = ns();
+    const t = tarvik;
     const list: Node[] = [];
-    if ((tarvik.config as any).type === "battlefield" && typeof t.BattleStatisticsComponent === "function") list.push(new t.BattleStatisticsComponent(this.game));
+    const Battle = otherGameTypes.BattleStatisticsComponent;
+    if (tarvik.config.type === "battlefield" && Battle) list.push(new Battle(this.game));
     list.push(...scoreComponents(this.game));
     const rewards = this.createRewards();
     if (rewards) list.push(rewards);
     if (bundles[VictoryWindow.BUNDLE]?.frames?.bonus_picture_png && typeof t.PictureComponent === "function") list.push(new t.PictureComponent(this.game?.level));
     if (this.rumble) {
       if (typeof t.RoundResultsComponent === "function") list.push(new t.RoundResultsComponent(this.rumble));
-      if (typeof t.RoundCountdownComponent === "function") list.push(new t.RoundCountdownComponent(this.rumble, () => !this.closed && this.close()));
+      if (typeof t.RoundCountdownComponent === "function") list.push(new t.RoundCountdownComponent(() => !this.closed && this.close()));
     }
     return list;
   }
@@ -142,7 +143,7 @@ export class VictoryWindow extends Window {
     super.onShow();
     const sound = bundles[VictoryWindow.BUNDLE]?.urls?.win_effect;
     const delay = Number(styles.VictoryWindow.soundDelay ?? 0);
-    if (sound) this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => ns().audio?.playSound?.(sound))));
+    if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
     const shown = this.createListener(() => {
       if (!this.closed) this.delayedShowUp();
     });
@@ -158,7 +159,7 @@ export class VictoryWindow extends Window {
     const targets = list.filter((reward: any) => reward?.value !== 0 && reward?.amount !== 0).length;
     this.rewardsList?.receiveRewardsAnimation?.({});
     fadeChildren(this.content);
-    const aims = ns().aims;
+    const aims = tarvik.aims;
     const next = () => (aims?.whenAllHidden ? aims.whenAllHidden(callback) : callback());
     this.runAction(cc.sequence(cc.delayTime((300 * targets + 100) / 1000), cc.callFunc(next)));
   }

@@ -1,6 +1,7 @@
 /** What the victory and lose windows share: the score components of a score-mode game and the show-up and fade of content children. */
 import type { Node } from "../../engine/Node";
-import { ns, currentGame } from "../main/levelSeams";
+import { tarvik } from "../../core/tarvik";
+import { currentGame } from "../main/levelSeams";
 
 type Component = Node & { showUp?(done?: () => void): number | void; beforeWinClose?(): void };
 
@@ -10,13 +11,13 @@ function isScoreMode(game: any): boolean {
 
 /** In a score-mode game: the bundles the score components draw from, loaded with the window. */
 export function scoreBundles(game: any): string[] {
-  const Component = ns().VictoryScoreComponent;
+  const Component = tarvik.VictoryScoreComponent;
   return isScoreMode(game) && typeof Component === "function" ? [Component.BUNDLE] : [];
 }
 
 /** In a score-mode game: the score with its record state, then the moves statistics. */
 export function scoreComponents(game: any): Node[] {
-  const t = ns();
+  const t = tarvik;
   if (!isScoreMode(game)) return [];
   const list: Node[] = [];
   if (typeof t.VictoryScoreComponent === "function") list.push(new t.VictoryScoreComponent());
