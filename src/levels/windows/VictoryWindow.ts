@@ -6,6 +6,11 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import type { RewardsList } from "../../progress/rewards/RewardsList";
+import type { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
+import type { AfterGameGame } from "../afterGameChain";
+import type { KnockoutRound } from "../../windows/round/RoundResultsComponent";
 import { otherGameTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
@@ -31,17 +36,29 @@ styles.VictoryWindow = overrideStyles(
 const VERTICAL_MODE = 0;
 const OUTCOME_VICTORY = 1;
 
+/** The game whose outcome the window shows. */
+export type OutcomeGame = AfterGameGame;
+
+/** The knockout meta's rounds, in builds that have it. */
+interface RumbleRounds extends KnockoutRound {
+  rounds?: { id?: unknown; players?: unknown[] }[];
+  isLastRound?(): boolean;
+  getPreviousRound?(): { id?: unknown } | undefined;
+}
+
+/** A content child that may animate in. */
+type ShowingUp = Node & { showUp?(): void };
+
 export class VictoryWindow extends Window {
   static readonly BUNDLE = "victory_window";
 
-  declare game: any;
-  declare rewards: any;
-  declare rewardsList: any;
-  declare rumble: any;
-  declare rumbleRound: any;
+  declare game: OutcomeGame | undefined;
+  declare rewards: RewardsList | undefined;
+  declare rewardsList: RewardsListComponent | undefined;
+  declare rumble: RumbleRounds | undefined;
 
   /** Runs first while the window is built: the rewards are granted before any bundle loads or anything shows. */
-  override listBundles(game: any): string[] {
+  override listBundles(game?: OutcomeGame): string[] {
     this.grantRewards(game);
     return [VictoryWindow.BUNDLE, ...scoreBundles(game)];
   }
@@ -50,27 +67,21 @@ export class VictoryWindow extends Window {
     return ["game"];
   }
 
-  grantRewards(game: any): void {
+  grantRewards(game: OutcomeGame | undefined): void {
     if (this.rewards) return;
     // The game granted its rewards when the win was decided; the window shows that same list.
-    if (typeof game?.grantRewards === "function") {
+    if (game) {
       this.rewards = game.grantRewards();
       return;
     }
-    const RewardsList = tarvik.RewardsList;
-    if (typeof RewardsList !== "function") {
-      tarvik.throwAsync("VictoryWindow: no reward list, rewards not granted");
-      return;
-    }
-    this.rewards = new RewardsList(game?.rewards ?? {}, { event: tarvik.EVENTS?.EARN?.LEVEL_REWARD ?? "reward" });
-    this.rewards.receiveRewards();
+    tarvik.throwAsync("VictoryWindow: no game, no rewards to show");
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "happy" };
   }
 
-  override onWindowLoaded(game?: any, boatswain?: Boatswain): void {
+  override onWindowLoaded(game?: OutcomeGame, boatswain?: Boatswain): void {
     const t = tarvik;
     this.game = game;
     this.boatswain = boatswain;
@@ -95,7 +106,7 @@ export class VictoryWindow extends Window {
   getTitleText(): string | { text: string; toReplace: Record<string, unknown> } {
     const rumble = this.rumble;
     if (rumble) {
-      const rounds: any[] = rumble.rounds ?? [];
+      const rounds = rumble.rounds ?? [];
       if (rumble.isLastRound?.()) return "KnockoutWindow.Title.Final";
       const previous = rumble.getPreviousRound?.() ?? rounds[rounds.length - 2];
       if (!previous) {
@@ -148,16 +159,16 @@ export class VictoryWindow extends Window {
       if (!this.closed) this.delayedShowUp();
     });
     const children = (this.content?.getChildren() ?? []).filter((child) => child !== this.rewardsList);
-    for (const child of children as any[]) child.showUp?.();
-    if (this.rewardsList?.showUp) this.rewardsList.showUp(shown);
+    for (const child of children as ShowingUp[]) child.showUp?.();
+    if (this.rewardsList) this.rewardsList.showUp(shown);
     else shown();
   }
 
   /** The rewards fly to their places, the components fade, and the window goes once the reward targets have hidden again. */
   override beforeCloseAnimation(callback: () => void): void {
     const list = this.rewards?.listRewards?.() ?? [];
-    const targets = list.filter((reward: any) => reward?.value !== 0 && reward?.amount !== 0).length;
-    this.rewardsList?.receiveRewardsAnimation?.({});
+    const targets = list.filter((reward) => reward.value !== 0).length;
+    this.rewardsList?.receiveRewardsAnimation({});
     fadeChildren(this.content);
     const aims = tarvik.aims;
     const next = () => (aims?.whenAllHidden ? aims.whenAllHidden(callback) : callback());

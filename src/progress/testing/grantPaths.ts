@@ -130,7 +130,7 @@ export const subscriptionReward: GrantPath = {
 class TappedVictoryWindow {
   rewards: unknown;
   constructor(game: unknown) {
-    VictoryWindow.prototype.grantRewards.call(this, game);
+    VictoryWindow.prototype.grantRewards.call(this, game as TestGame);
     setTimeout(() => notifyNoWindows(), 1500);
   }
 }
