@@ -6,6 +6,9 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import type { GameLevel } from "../GameBase";
+import type { OutcomeGame } from "./VictoryWindow";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../../ui/Base";
@@ -41,22 +44,22 @@ export class LoseWindow extends Window {
   static readonly BUNDLE = "lose_window";
   static readonly LISTENER = "losewindow";
 
-  declare game: any;
-  declare level: any;
+  declare game: OutcomeGame | undefined;
+  declare level: GameLevel | undefined;
   declare animation: Node | undefined;
   declare livesLeftBlock: Node | undefined;
   declare heartsNode: Node | undefined;
   declare replayed: boolean;
 
-  override listBundles(game?: any): string[] {
+  override listBundles(game?: OutcomeGame): string[] {
     return [LoseWindow.BUNDLE, ...scoreBundles(game)];
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "sad" };
   }
 
-  override onWindowLoaded(game?: any, boatswain?: Boatswain): void {
+  override onWindowLoaded(game?: OutcomeGame, boatswain?: Boatswain): void {
     this.game = game;
     this.level = game?.level;
     this.boatswain = boatswain;
@@ -115,7 +118,7 @@ export class LoseWindow extends Window {
   createContent(): Node {
     const style = styles.LoseWindow;
     const items: Node[] = [];
-    if (this.game?.useLives?.()) {
+    if (this.game?.useLives()) {
       this.animation = this.createAnimationNode();
       if (this.animation) items.push(this.animation);
       this.livesLeftBlock = this.createLivesLeftBlock();
@@ -144,8 +147,8 @@ export class LoseWindow extends Window {
     const font = styles.FONTS.LOSE_WINDOW_TEXT as FontStyle;
     const box = style.livesLeftText;
     if (unlimitedRunning()) {
-      const text = generateTTFText("LoseWindow.livesLeftUnlimited", font) as unknown as Node;
-      (text as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const text = generateTTFText("LoseWindow.livesLeftUnlimited", font);
+      text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       fitToBox(text, { width: box.width, height: box.height, maxScale: 1 });
       return new Layout([text], { direction: UIConstants.VERTICAL });
     }
