@@ -1,5 +1,6 @@
 /** Tells that the last chapter is done, and offers to play on. */
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
@@ -31,7 +32,7 @@ export class AllDoneWindow extends Window {
     AllDoneWindow.showed = true;
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "happy" };
   }
 

@@ -4,6 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { BoostersBeforeComponent } from "../boosters/before/BoostersBeforeComponent";
 import type { WindowBoostersBefore } from "../boosters/before/WindowBoostersBefore";
@@ -23,7 +24,7 @@ import { livesEmpty, openLivesShop } from "./livesShop";
 styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -42,7 +43,7 @@ export class LevelStartWindow extends Window {
   declare started: boolean;
 
   static isAvailable(level: LevelLike): boolean {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.name === "gatorlex" && (level.isHard?.() || level.isBonus?.())) return true;
     const list = tarvik.boosters?.listBoostersBefore?.() ?? [];
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
@@ -63,7 +64,7 @@ export class LevelStartWindow extends Window {
     return list;
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return "hero";
   }
 
@@ -89,7 +90,7 @@ export class LevelStartWindow extends Window {
 
   getTitle(): { text: string; toReplace: Record<string, unknown> } {
     const t = tarvik;
-    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
     let levelNo: number | undefined = t.user.getVirtualDisplayLevel();
     if (meta === "hose" && !this.level.isCurrentLevel?.()) levelNo = this.level.getHumanReadableNumber?.();
     return { text: this.getTitleText(), toReplace: { levelNo } };
@@ -104,7 +105,7 @@ export class LevelStartWindow extends Window {
     if (level.isTricky?.()) return "message.trickyLevel";
     if (level.isBonus?.()) return "message.bonusLevel";
     if (episode?.isDailyLevel?.()) return "DailyLevelWindow.title";
-    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
     if (meta === "hose" && t.user?.isPassedAll?.() && level.isCurrentLevel?.()) return "LevelStartWindow.ComingSoonTitle";
     return "LevelStartWindow.title";
   }
@@ -148,7 +149,7 @@ export class LevelStartWindow extends Window {
     const t = tarvik;
     if (this.boostersBefore) items.push(BoostersBeforeComponent(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
-    if (this.level.isHard?.() && (tarvik.config as any).name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
+    if (this.level.isHard?.() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
     else if (this.level.isBonus?.()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));
     return items;
   }

@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
@@ -52,10 +53,10 @@ export class RewardWindow extends Window {
   }
 
   override getPreferredBundles(): string[] | undefined {
-    return (tarvik.config as any).type === "merge" ? ["game", "main"] : super.getPreferredBundles();
+    return tarvik.config.type === "merge" ? ["game", "main"] : super.getPreferredBundles();
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "happy" };
   }
 

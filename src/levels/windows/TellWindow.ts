@@ -1,5 +1,6 @@
 /** A message with one button. */
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
@@ -33,7 +34,7 @@ export class TellWindow extends Window {
     });
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "talk" };
   }
 
