@@ -6,7 +6,7 @@ import { touchBegin, touchEnd, touchMove } from "../src/engine/input/inject";
 import { tarvik } from "../src/core/tarvik";
 import "../src/ui";
 import { Aims } from "../src/hud/aims/Aims";
-import { testLevel } from "../src/levels/testGame";
+import { testLevel } from "../src/levels/testing/testGame";
 import "../src/levels/game/blocks/Score";
 import { BlocksGameScene } from "../src/levels/game/blocks/views/BlocksGameScene";
 import { loadBlocksArt } from "../src/levels/game/blocks/views/blocksArtLoading";

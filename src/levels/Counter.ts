@@ -20,7 +20,7 @@ interface GameTimers {
 }
 
 function timers(): GameTimers | undefined {
-  return (tarvik as any).timeouts;
+  return tarvik.timeouts;
 }
 
 export class Counter {

@@ -5,7 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { Random } from "../core/Random";
 import { notifyNoWindows } from "../windows/focus/focusTesting";
 import { GameBase } from "./GameBase";
-import { TestGame, testLevel, useTestGameServices } from "./testGame";
+import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 
 const t = tarvik as any;
 let log: string[];

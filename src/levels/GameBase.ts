@@ -19,41 +19,69 @@ import { UserStatus } from "./UserStatus";
 import { GameTimer } from "./GameTimer";
 import { currentGameSlot } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
+import { otherGameTypes } from "./otherGameTypes";
+import { levels } from "./levels";
+import type { Mission } from "../missions/Mission";
+import type { Prolongation } from "./prolongation/Prolongation";
+import type { Boosters } from "./boosters/Boosters";
+import type { LevelsUser } from "../progress/LevelsUser";
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;
 export type Outcome = 1 | 2 | 3 | undefined;
 
+/** What the level framework asks of a level's episode; a test's or a preview's level may answer only some. */
+export interface LevelEpisode {
+  isComingSoon?(): boolean;
+  isDailyCup?(): boolean;
+  isDailyLevel?(): boolean;
+  isAdsLevel?(): boolean;
+  isBonusRound?(): boolean;
+  isBonusWorldLevel?(): boolean;
+  getBundleName?(): string;
+}
+
 /** What the game uses of a level (the level record of the player's progress). */
 export interface GameLevel {
-  episodeNo?: any;
-  levelNo?: any;
-  content?: Record<string, any>;
+  episodeNo: number | string;
+  levelNo: number;
+  content?: Record<string, unknown>;
   hash?: unknown;
-  episode?: any;
+  episode?: LevelEpisode;
+  building?: unknown;
   isRegular?(): boolean;
   isNew?(): boolean;
   isHard?(): boolean;
   isTricky?(): boolean;
   isBonus?(): boolean;
   isCurrentLevel?(): boolean;
-  isPassed?(): boolean;
+  /** Answers whether the level is passed; with an argument, marks it so. */
+  isPassed?(passed?: boolean): boolean;
   getHumanReadableNumber?(): number;
   getVersion?(): unknown;
   getTag?(): unknown;
+  getImageBundle?(): string | undefined;
+  getLevelCellSkins?(): unknown;
+  nextLevel?(): GameLevel | undefined;
+  play?(callback?: () => void, gameOptions?: Record<string, unknown>): void;
+  /** Opens the level in the editor (developer builds). */
+  edit?(): void;
+}
+
+/** A before-level booster the player chose: it acts once the intro reaches it, for its duration. */
+export interface ChosenBoosterBefore {
+  execute(): void;
+  getExecuteDuration(): number;
 }
 
 export interface GameOptions {
-  boostersBefore?: any[];
+  boostersBefore?: ChosenBoosterBefore[];
   [name: string]: unknown;
 }
 
-function t(): any {
-  return tarvik as any;
-}
 
 /** Secondary mission types a game collects items for. */
-const SECONDARY_TYPES = ["TYPE_RAINBOW", "TYPE_COLLECT_MARK", "TYPE_BURN_NEARBY", "TYPE_LETTER", "TYPE_BUTTERFLY"];
+const SECONDARY_TYPES = ["TYPE_RAINBOW", "TYPE_COLLECT_MARK", "TYPE_BURN_NEARBY", "TYPE_LETTER", "TYPE_BUTTERFLY"] as const;
 /** Meta kinds that pay the basic reward. */
 const BASIC_REWARD_METAS = ["rizudar", "simple", "shortmeta", "hose", "farm"];
 
@@ -92,13 +120,14 @@ export class GameBase extends EventEmitter {
   options: GameOptions;
   slot: string | undefined;
   savedGame: SaveRecord;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the game type's points model; the block puzzle's game reads its own members of it
   score: any;
   moves: number;
   timer: GameTimer;
   counter: Counter;
-  boostersBefore: any[];
-  primaryMission: any;
-  secondaryMission: any;
+  boostersBefore: ChosenBoosterBefore[];
+  primaryMission: Mission | undefined;
+  secondaryMission: Mission | undefined;
   userStatus: UserStatus;
   rewards: Record<string, any>;
   /** The list `grantRewards` granted, once it has. */
@@ -107,7 +136,12 @@ export class GameBase extends EventEmitter {
   outcome: Outcome;
   began: boolean;
   stopped: boolean;
-  prolongation: any;
+  prolongation: Prolongation | undefined;
+  /** The moves made, for the game types that keep them on the game. */
+  move?: unknown;
+  /** The match-three levels without a move limit start with -1 moves. */
+  originalMoves?: number;
+  competition?: { start?(): void };
   moreThenMaxRegenLife?: boolean;
   /** The moves at the start, for the game types that count moves down. */
   startMoves: number;
@@ -127,7 +161,7 @@ export class GameBase extends EventEmitter {
     this.slot = GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
     this.savedGame = this.loadSave();
 
-    const Score = t().Score;
+    const Score = tarvik.Score;
     this.score = typeof Score === "function" ? new Score(this.savedGame.score) : undefined;
     this.moves = typeof this.savedGame.moves === "number" ? this.savedGame.moves : 0;
     this.startMoves = this.moves;
@@ -146,23 +180,23 @@ export class GameBase extends EventEmitter {
     }
 
     this.outcome = GameBase.OUTCOME_UNKNOWN;
-    t().flyingAd?.setGame?.(this);
+    tarvik.flyingAd?.setGame?.(this);
 
     this.counter.turnOff();
     if (tarvik.config.type !== "merge") this.counter.registerStage(-1, () => this.begin());
 
-    const Prolongation = t().Prolongation;
+    const Prolongation = tarvik.Prolongation;
     this.prolongation = typeof Prolongation === "function" ? new Prolongation() : undefined;
   }
 
   private findMissions(): void {
-    const manager = t().missionManager;
-    const Missions = t().Missions;
+    const manager = tarvik.missionManager;
+    const Missions = tarvik.Missions;
     if (!manager?.findBySemaphore || !Missions) return;
     this.primaryMission = manager.findBySemaphore(Missions.SEMAPHORE_PRIMARY);
     const secondary = manager.findBySemaphore(Missions.SEMAPHORE_SECONDARY);
-    const Mission = t().Mission;
-    const kept = Mission ? SECONDARY_TYPES.map((name) => Mission[name]).filter((type) => type !== undefined) : [];
+    const Mission = tarvik.Mission;
+    const kept: unknown[] = Mission ? SECONDARY_TYPES.map((name) => Mission[name]) : [];
     if (secondary && kept.includes(secondary.type)) this.secondaryMission = secondary;
   }
 
@@ -176,19 +210,19 @@ export class GameBase extends EventEmitter {
         amount: this.primaryMission.getLevelReward?.(level.getTag?.()),
       };
     }
-    const piggyBank = t().piggyBank;
+    const piggyBank = otherGameTypes.piggyBank;
     if (piggyBank && piggyBank.isActive?.() && !piggyBank.isFull?.()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
-    if (level.isRegular?.() && level.isNew?.() && t().exp?.isAvailable?.()) {
+    if (level.isRegular?.() && level.isNew?.() && tarvik.exp?.isAvailable?.()) {
       rewards[GameBase.REWARD_EXP] = level.isHard?.() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
     }
-    const stickers = t().stickersBook;
+    const stickers = otherGameTypes.stickersBook;
     if (stickers && level.isHard?.()) rewards[GameBase.REWARD_STICKERS] = stickers.getAddAmount();
     this.rewards = rewards;
     this.setBasicReward();
     const episode = level.episode;
     const bonus = !!(level.isBonus?.() || episode?.isBonusRound?.());
     rewards[GameBase.REWARD_HARD] = bonus ? GameBase.BONUS_REWARD : 0;
-    const lantern = t().Lantern?.Get?.();
+    const lantern = tarvik.Lantern?.Get?.();
     if (lantern && lantern.isActive?.(level)) {
       rewards.lantern = lantern.getSavedStreak?.() >= lantern.getMaxStreak?.() ? 0 : 1;
       lantern.onStart?.();
@@ -207,19 +241,19 @@ export class GameBase extends EventEmitter {
     const level = this.level;
     switch (config.type) {
       case "blocks":
-        return !!t().BlocksTutorial?.isAvailable?.(level);
+        return !!tarvik.BlocksTutorial?.isAvailable?.(level);
       case "match3": {
         if (!this.levelContent.tutorial) return false;
         if (level.episode?.isBonusWorldLevel?.()) return true;
-        const user = t().user;
+        const user = tarvik.user;
         return !!level.isCurrentLevel?.() && !(user?.isPassedAll?.() && level.isPassed?.());
       }
       case "tile3":
       case "solitaire":
-        return !!t().TileTutorial?.isAvailable?.(level);
+        return !!otherGameTypes.TileTutorial?.isAvailable?.(level);
       case "board": {
-        const user = t().user;
-        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !t().isKnockoutGame?.();
+        const user = tarvik.user;
+        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !tarvik.isKnockoutGame?.();
       }
       case "merge":
         return true;
@@ -236,7 +270,7 @@ export class GameBase extends EventEmitter {
     const type = tarvik.config.type;
     if (type === "battlefield") return true;
     if (type === "match3") return this.moves !== this.startMoves;
-    if ((this as any).move !== undefined && ["tile3", "pennrow", "solitaire"].includes(String(type))) return true;
+    if (this.move !== undefined && ["tile3", "pennrow", "solitaire"].includes(String(type))) return true;
     return this.moves > 0 || this.getPercentOfCompletion() > 0;
   }
 
@@ -245,16 +279,16 @@ export class GameBase extends EventEmitter {
     this.began = true;
     const level = this.level;
     const regularOrBonusWorld = level.isRegular?.() || level.episode?.isBonusWorldLevel?.();
-    const user = (globalThis as any).levels?.user ?? t().user;
-    if (regularOrBonusWorld && user?.isUniqueStart?.(level.episodeNo, level.levelNo, level.getVersion?.())) {
-      t().eventLogger?.logEvent?.(t().EVENTS?.STATS?.UNIQUE_START ?? "lev_start", { hash: level.hash });
+    const user: LevelsUser | undefined = tarvik.user;
+    if (regularOrBonusWorld && user?.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion?.())) {
+      tarvik.eventLogger.logEvent(tarvikEvents.STATS.UNIQUE_START, { hash: level.hash });
     }
   }
 
   setBasicReward(): void {
     this.basicReward = 0;
     const config = tarvik.config;
-    const meta = t().meta?.getType?.() ?? config.meta;
+    const meta = tarvik.meta?.getType?.() ?? config.meta;
     if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
     if (this.rewards && this.rewards[GameBase.REWARD_EXP] !== undefined) return;
     const level = this.level;
@@ -289,7 +323,7 @@ export class GameBase extends EventEmitter {
 
   /** A game-time timeout that does nothing once the game has stopped. */
   setTimeout(fn: () => void, ms: number): unknown {
-    return t().timeouts.setTimeout(() => {
+    return tarvik.timeouts.setTimeout(() => {
       if (!this.stopped) fn();
     }, ms);
   }
@@ -354,11 +388,12 @@ export class GameBase extends EventEmitter {
   stop(): void {
     this.counter.turnOff();
     this.timer.stop();
-    (globalThis as any).levels?.FPS?.stop?.();
+    // The FPS meter joins with the HUD's version view; a game made without the HUD has none.
+    (levels.FPS as typeof levels.FPS | undefined)?.stop();
     runCleaners(this);
     this.userStatus.destructor();
-    t().menuBar?.stopItems?.();
-    t().exclamation?.remove?.();
+    tarvik.menuBar?.stopItems?.();
+    tarvik.exclamation?.remove?.();
     this.stopped = true;
     this.trigger("stop");
   }
@@ -391,19 +426,19 @@ export class GameBase extends EventEmitter {
       this.win();
       return;
     }
-    const ConfirmExitWindow = t().ConfirmExitWindow;
+    const ConfirmExitWindow = tarvik.ConfirmExitWindow;
     if (typeof ConfirmExitWindow !== "function") {
       cb();
       return;
     }
     new ConfirmExitWindow({ action: () => this.lose() });
-    t().meta.onceNoWindowsListener = cb;
+    tarvik.meta.onceNoWindowsListener = cb;
   }
 
   setOutcome(outcome: Outcome): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN || outcome === GameBase.OUTCOME_UNKNOWN) return;
     this.outcome = outcome;
-    t().user?.incProgressCompare?.(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
+    tarvik.user?.incProgressCompare?.(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
     if (isDebugMode(tarvik.config)) console.log("OUTCOME: " + outcome);
     if (this.goalCounter) this.goalCounter.trigger();
     else this.trigger("outcome", outcome);
@@ -464,9 +499,9 @@ export class GameBase extends EventEmitter {
   }
 
   prepareBoosters(cb: Continuation): void {
-    const boosters = t().boosters;
-    const list: any[] = boosters?.listBoosters?.() ?? [];
-    for (const booster of list) booster?.onGameStarted?.(this);
+    // The boosters exist once start-up made the singletons; a game made before that has none.
+    const boosters: Boosters | undefined = tarvik.boosters;
+    for (const booster of boosters?.listBoosters() ?? []) booster.onGameStarted();
     cb();
   }
 
@@ -475,24 +510,24 @@ export class GameBase extends EventEmitter {
   }
 
   updateRestoreProgress(cb: Continuation): void {
-    t().restoreProgress?.update?.();
+    tarvik.restoreProgress?.update?.();
     cb();
   }
 
   beforeGameStart(cb: Continuation): void {
-    (this as any).competition?.start?.();
+    this.competition?.start?.();
     cb();
   }
 
   runFPS(cb: Continuation): void {
-    const FPS = (globalThis as any).levels?.FPS;
-    if (this.level.isRegular?.() && FPS?.run) FPS.run(this.level.episodeNo, this.level.levelNo);
+    const FPS: typeof levels.FPS | undefined = levels.FPS;
+    if (this.level.isRegular?.() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }
 
   showDailyLevelWindow(cb: Continuation): void {
     const config = tarvik.config;
-    const DailyLevelWindow = t().DailyLevelWindow;
+    const DailyLevelWindow = otherGameTypes.DailyLevelWindow;
     const features: unknown[] = Array.isArray(config.features) ? config.features : [];
     const due =
       !config.wysiwygMode &&
@@ -507,21 +542,21 @@ export class GameBase extends EventEmitter {
     }
     DailyLevelWindow.shown = true;
     new DailyLevelWindow();
-    t().meta.onceNoWindowsListener = cb;
+    tarvik.meta.onceNoWindowsListener = cb;
   }
 
   useLives(): boolean {
-    return !!t().lives;
+    return !!tarvik.lives;
   }
 
   stillNoPenalty(): boolean {
     const level = this.level;
-    if (t().isKnockoutGame?.() && t().isRumble?.()) return false;
+    if (tarvik.isKnockoutGame?.() && tarvik.isRumble?.()) return false;
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
     if (level.episode?.isBonusRound?.()) return false;
     const type = tarvik.config.type;
     if (type === "board" || type === "battlefield") return true;
-    if (type === "match3" && (this as any).originalMoves === -1) return true;
+    if (type === "match3" && this.originalMoves === -1) return true;
     return !this.hasBegan();
   }
 
@@ -535,7 +570,7 @@ export class GameBase extends EventEmitter {
    */
   grantRewards(): RewardsList | undefined {
     if (this.grantedRewards) return this.grantedRewards;
-    const List = t().RewardsList;
+    const List = tarvik.RewardsList;
     if (typeof List !== "function") {
       tarvik.throwAsync("GameBase: no reward list, the level's rewards are not granted");
       return undefined;

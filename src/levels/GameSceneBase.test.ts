@@ -8,9 +8,10 @@ import type { Metha } from "../windows/focus/Metha";
 import { notifyNoWindows } from "../windows/focus/focusTesting";
 import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "./GameBase";
+import type { Mission } from "../missions/Mission";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
-import { TestGame, testLevel, useTestGameServices } from "./testGame";
+import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 import { addTestFrame } from "../ui/testFrames";
 
 const t = tarvik as any;
@@ -97,6 +98,8 @@ beforeEach(() => {
   t.Boatswain = FakeBoatswain;
   t.unlimitedLives = { checkBuyed: () => false };
   t.lives = fakeLives(5);
+  // No interstitial is due: the manager goes on at once.
+  t.rewardedAdsManager = { showInterstitial: (done: () => void) => done() };
   log = [];
 });
 
@@ -123,7 +126,7 @@ describe("after-game chain", () => {
     const game = scene.game as TestGame;
     game.on("showMessage", (key: string) => log.push("banner " + key));
     game.on("stop", () => log.push("stop"));
-    game.primaryMission = { minigame: { isReadyToFinish: () => true } };
+    game.primaryMission = { minigame: { isReadyToFinish: () => true } } as unknown as Mission;
     t.user = {
       incLevel: () => log.push("incLevel"),
       isPassedAll: () => false,
@@ -131,16 +134,21 @@ describe("after-game chain", () => {
       isLeagueChanged: () => true,
       setLeagueChanged: () => {},
       incProgressCompare: () => {},
+      isUniqueStart: () => false,
     };
     t.eventBus = { trigger: (name: string, type: number) => name === "taskEvent" && log.push("task " + type) };
     t.simple = { gamePlayed: (outcome: number) => log.push("meta gamePlayed " + outcome) };
     t.HideAnimations = function (this: GameSceneBase, cb: () => void) {
-      log.push("hide animations, game " + (this.game.stopped ? "stopped" : "running"));
+      log.push("hide animations, game " + (this.game!.stopped ? "stopped" : "running"));
       cb();
     };
     t.Episode = class {
-      loadData() {
+      loadData(loaded: () => void) {
         log.push("preload");
+        loaded();
+      }
+      destructor() {
+        log.push("episode released");
       }
     };
     t.rewardedAdsManager = { showInterstitial: (cb: () => void) => (log.push("interstitial"), cb()) };
@@ -167,6 +175,7 @@ describe("after-game chain", () => {
       "task 4",
       "hide animations, game stopped",
       "preload",
+      "episode released",
       "prepareNext",
       "interstitial",
       "victory window",
@@ -183,7 +192,7 @@ describe("after-game chain", () => {
   });
 
   it("a loss: no banner and no level change; one life is taken and the lose window opens", () => {
-    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {} };
+    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {}, isUniqueStart: () => false };
     t.LoseWindow = loggedWindow("lose window");
     t.VictoryWindow = loggedWindow("victory window");
     const scene = loadScene();
@@ -201,7 +210,7 @@ describe("after-game chain", () => {
   it("a give-up: no window; the boatswain takes over at once and the life comes back", () => {
     const scene = loadScene();
     playIntro(scene);
-    scene.game.giveUp();
+    scene.game!.giveUp();
     expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
     expect(t.lives.amount).toBe(5);
   });
@@ -211,7 +220,7 @@ describe("after-game chain", () => {
     playIntro(scene);
     let release!: () => void;
     meta.display({ focus: "noMovesWindow", action: (done) => (release = done) });
-    scene.game.giveUp();
+    scene.game!.giveUp();
     expect(log).toEqual([]);
     expect(scene.wantPlayChangeOutcome).toBe(true);
     release();
@@ -234,7 +243,7 @@ describe("lives of a level", () => {
     expect(t.lives.amount).toBe(start - 1);
     expect(t.lives.told).toBe(0);
     playIntro(scene);
-    end(scene.game);
+    end(scene.game!);
     for (let i = 0; i < 3; i++) notifyNoWindows();
     expect(t.lives.amount).toBe(left);
     expect(t.lives.told).toBe(told);
@@ -244,7 +253,7 @@ describe("lives of a level", () => {
     t.unlimitedLives = { checkBuyed: () => true };
     const scene = loadScene();
     playIntro(scene);
-    scene.game.lose();
+    scene.game!.lose();
     expect(t.lives.amount).toBe(5);
     expect(t.lives.told).toBe(0);
   });
@@ -277,7 +286,7 @@ describe("leaving through the back control", () => {
       debugScene.closeAction();
       expect(edit).toHaveBeenCalledTimes(1);
       expect(location.hash).toBe("mode=editor");
-      expect(debugScene.game.outcome).toBeUndefined();
+      expect(debugScene.game!.outcome).toBeUndefined();
     } finally {
       vi.unstubAllGlobals();
     }

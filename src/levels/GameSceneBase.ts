@@ -13,15 +13,44 @@ import { bundles } from "../core/bundles";
 import { clone } from "../core/copying";
 import { tarvikEvents } from "../core/tarvikEvents";
 import "../core/throwAsync";
-import { FixedWidthScene, type AudioStyles, type SceneOptions } from "../ui/FixedWidthScene";
+import { FixedWidthScene, type AudioStyles, type SceneLevel, type SceneOptions } from "../ui/FixedWidthScene";
+import type { PositionSpec } from "../ui/Base";
 import { TapToSkip } from "../ui/TapToSkip";
 import { currentScreenMode, HORIZONTAL, VERTICAL } from "../ui/screenMode";
 import { GameBase, type Continuation, type GameLevel } from "./GameBase";
 import { GameMessageView } from "./GameMessageView";
-import { BackToAdminOrEditorAction, BeforeWinAction, listAfterGameActions, type AfterGameScene } from "./afterGameChain";
+import { BackToAdminOrEditorAction, BeforeWinAction, listAfterGameActions, type AfterGameGame, type AfterGameScene } from "./afterGameChain";
+import type { Boatswain } from "./main/Boatswain";
+import type { FlyingAd } from "../ads/FlyingAd";
+import type { Lives } from "../progress/lives/Lives";
+import type { UnlimitedLives } from "../progress/lives/UnlimitedLives";
+import { otherGameTypes } from "./otherGameTypes";
+
+/** A level as the game scene loads, plays and unloads it. */
+export type SceneGameLevel = GameLevel & SceneLevel;
+
+/** The game as the scene uses it, with what some game types add. */
+export interface SceneGame extends AfterGameGame {
+  combo?: unknown;
+  hasCoins?: boolean;
+}
+
+interface GameSceneStyles {
+  exclamation: PositionSpec;
+  chest?: PositionSpec;
+  sound?: { fadeIn?: number; delay?: number };
+  debugLevelNo?: PositionSpec;
+  STYLING?: Record<string, Styling | Styling[]>;
+}
+
+declare module "../core/styles" {
+  interface Styles {
+    GameScene: GameSceneStyles;
+  }
+}
 
 export interface GameSceneOptions extends SceneOptions {
-  level?: any;
+  level?: SceneGameLevel;
   gameOptions?: Record<string, unknown>;
 }
 
@@ -33,28 +62,35 @@ export interface Styling {
   skin?: unknown;
 }
 
-function t(): any {
-  return tarvik as any;
-}
-
-function namedClass(name: string): (new (...args: any[]) => any) | undefined {
-  const found = t()[name] ?? t().UI?.[name];
-  return typeof found === "function" ? found : undefined;
-}
-
 function hasBundle(name: string | undefined): boolean {
   return !!name && Object.prototype.hasOwnProperty.call(bundles, name);
 }
 
 /** Whether the bundle has a resource of that id (a frame, a url or a json). */
 function bundleHas(name: string | undefined, id: string): boolean {
-  const bundle: any = name ? bundles[name] : undefined;
+  const bundle = name ? bundles[name] : undefined;
   if (!bundle) return false;
   return [bundle.frames, bundle.urls, bundle.jsons].some((table) => !!table && id in table);
 }
 
 function gameMusic(id: string): unknown {
-  return (bundles as any).game?.urls?.[id];
+  return bundles.game?.urls[id];
+}
+
+/** The styling entries by name; `regular` is the list the level number picks from. */
+export interface StylingTable {
+  regular: Styling[];
+  bonus?: Styling;
+  hard?: Styling;
+  tricky?: Styling;
+  editor?: Styling;
+  [name: string]: Styling | Styling[] | undefined;
+}
+
+/** The last round of the rumble meta plays on the hard background. */
+function isLastRumbleRound(): boolean {
+  const rumble: { isLastRound?(): boolean } | undefined = tarvik.meta.getRumble();
+  return !!rumble?.isLastRound?.();
 }
 
 /** Level keys that do not change how a level plays. */
@@ -75,17 +111,17 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   options: GameSceneOptions;
   styling: Styling;
-  game: any;
-  boatswain: any;
+  game: SceneGame | undefined;
+  boatswain: Boatswain | undefined;
   wantPlayChangeOutcome: boolean;
   exclamationView: Node | undefined;
   playersView: Node | undefined;
-  infoPanel: any;
-  controlsPanel: any;
+  infoPanel: Node | undefined;
+  controlsPanel: Node | undefined;
   horizontalBlocker: Node | undefined;
-  tapToSkip: any;
+  tapToSkip: TapToSkip | undefined;
   bonusChest: Node | undefined;
-  declare level: any;
+  declare level: SceneGameLevel | undefined;
 
   constructor(options: GameSceneOptions = {}) {
     super(options);
@@ -96,111 +132,106 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   override onSceneLoaded(sceneName = "game"): void {
     const level = this.level;
-    const environment = t().environment;
-    if (environment && level) {
+    const environment = tarvik.environment;
+    if (level) {
       environment.levelNo = level.levelNo;
-      environment.episodeNo = level.episodeNo;
+      environment.episodeNo = typeof level.episodeNo === "number" ? level.episodeNo : undefined;
     }
-    const Game = t().Game;
-    if (typeof Game !== "function") {
+    const Game = tarvik.Game;
+    if (typeof Game !== "function" || !level) {
       // The game type's module binds its classes when it loads; without it there is no level to play.
       tarvik.throwAsync("No game class bound to Game for the game scene");
       super.onSceneLoaded(sceneName);
       return;
     }
-    this.game = new Game(level, this.options.gameOptions);
+    const game: SceneGame = new Game(level, this.options.gameOptions);
+    this.game = game;
     super.onSceneLoaded(sceneName);
-    const game = this.game;
 
     this.addOptionalPanels();
     game.on("outcome", () => this.onChangeOutcome(), this);
-    const Boatswain = t().Boatswain;
-    this.boatswain = typeof Boatswain === "function" ? new Boatswain(level) : undefined;
+    this.boatswain = new tarvik.Boatswain(level);
     cc.pool.drainAllPools();
     game.initPool();
 
-    const lives = t().lives;
-    if (lives && typeof lives.getMaxLives === "function" && lives.amount > lives.getMaxLives()) game.moreThenMaxRegenLife = true;
+    const lives: Lives | undefined = tarvik.lives;
+    if (lives && lives.amount > lives.getMaxLives()) game.moreThenMaxRegenLife = true;
     if (tarvik.config.type !== "merge") this.takeLife(true);
     this.customize();
     this.addRewardElements();
 
-    if (level?.isRegular?.() || level?.episode?.isBonusWorldLevel?.()) {
-      t().eventLogger?.logEvent?.(tarvikEvents.STATS.LEVEL_START, { hash: level.hash });
+    if (level.isRegular?.() || level.episode?.isBonusWorldLevel?.()) {
+      tarvik.eventLogger.logEvent(tarvikEvents.STATS.LEVEL_START, { hash: level.hash });
     }
-    const PlayersView = namedClass("TournamentPlayersView");
-    if (game.tournament && PlayersView) {
-      const view: Node = new PlayersView(game.tournament);
+    if (game.tournament) {
+      const view = new tarvik.TournamentPlayersView(game.tournament);
       this.playersView = view;
       this.addChild(view);
-      t().meta?.registerControl?.("tournamentPlayersView", view);
+      tarvik.meta.registerControl("tournamentPlayersView", (visible: boolean) => view.setVisible(visible));
     }
     game.on("showMessage", (message: unknown) => this.onGameMessage(message), this);
     this.addExclamationView();
-    const FlyingAdView = namedClass("FlyingAdView");
-    if (t().flyingAd && FlyingAdView && !tarvik.config.wysiwygMode) this.addChild(new FlyingAdView(t().flyingAd));
+    // The flying ad exists only where its offer is available (not in the merge game).
+    const flyingAd: FlyingAd | undefined = tarvik.flyingAd;
+    if (flyingAd && !tarvik.config.wysiwygMode) this.addChild(new tarvik.FlyingAdView(flyingAd));
     game.on("stop", () => this.onStop(), this);
   }
 
   /** The cookie jar, the knockout players, the combo bar and the two projects' panels, where they exist. */
   private addOptionalPanels(): void {
     const game = this.game;
-    const CookieJarView = namedClass("CookieJarView");
-    if (CookieJarView && t().cookieJar?.isVisible?.()) this.addChild(new CookieJarView(t().cookieJar));
-    const KnockoutPlayersView = namedClass("KnockoutPlayersView");
-    if (KnockoutPlayersView && game.competition && t().isKnockoutGame?.()) {
-      const view: Node = new KnockoutPlayersView(game.competition);
+    if (!game) return;
+    const others = otherGameTypes;
+    const cookieJar = others.cookieJar;
+    if (others.CookieJarView && cookieJar?.isVisible()) this.addChild(new others.CookieJarView(cookieJar));
+    if (others.KnockoutPlayersView && game.competition && tarvik.isKnockoutGame()) {
+      const view = new others.KnockoutPlayersView(game.competition);
       this.playersView = view;
       this.addChild(view);
     }
-    const ComboBar = namedClass("ComboBar");
-    if (ComboBar && game.combo) this.addSliding("comboBar", new ComboBar(game.combo));
+    if (others.ComboBar && game.combo) this.addSliding("comboBar", new others.ComboBar(game.combo));
     const name = String(tarvik.config.name);
     if (name === "enigmora" || name === "paladeo") {
-      const InfoPanel = namedClass("InfoPanel");
-      if (InfoPanel) this.addChild((this.infoPanel = new InfoPanel(game)));
-      const ControlsPanel = namedClass("ControlsPanel");
-      if (ControlsPanel && !t().restoreProgress?.isAvailable?.()) this.addChild((this.controlsPanel = new ControlsPanel(game)));
+      if (others.InfoPanel) this.addChild((this.infoPanel = new others.InfoPanel(game)));
+      if (others.ControlsPanel && !others.restoreProgress?.isAvailable?.()) this.addChild((this.controlsPanel = new others.ControlsPanel(game)));
     }
   }
 
   /** The gold counter and the clovers view, and the touch blocker under the first sliding piece. */
   private addRewardElements(): void {
     const game = this.game;
-    const GoldView = namedClass("GameGoldView");
+    if (!game) return;
+    const GoldView = otherGameTypes.GameGoldView;
     if (GoldView && game.hasCoins) this.addSliding("rewardElementGold", new GoldView(game));
-    const CloversView = namedClass("CloversView");
-    if (CloversView && game.secondaryMission) {
-      const view = new CloversView(game);
+    if (game.secondaryMission) {
+      const view = new tarvik.CloversView();
       if (view.inInfoPanel && this.infoPanel) this.infoPanel.addChild(view);
       else {
         const hidden = currentScreenMode() === VERTICAL && tarvik.config.type !== "match3" ? ["game"] : undefined;
         this.addSliding("rewardElementClover", view, hidden);
-        game.on("showCloversView", (shown: boolean) => shown && t().meta?.showControlsTemporary?.("rewardElementClover"), this);
+        game.on("showCloversView", (shown: boolean) => shown && tarvik.meta.showControlsTemporary("rewardElementClover"), this);
       }
     }
     const first = this.sliding.find(Boolean);
-    const Blocker = namedClass("HorizontalBlocker");
-    if (first && Blocker) this.addChild((this.horizontalBlocker = new Blocker(first)));
+    if (first) this.addChild((this.horizontalBlocker = new tarvik.HorizontalBlocker(first)));
   }
 
   private sliding: Node[] = [];
 
   private addSliding(control: string, view: Node, hiddenByDefault?: string[]): void {
-    const HidingNode = namedClass("HidingNode");
-    const wrap = HidingNode ? new HidingNode(view) : view;
+    const wrap = new tarvik.HidingNode(view);
     this.addChild(wrap);
     this.sliding.push(wrap);
-    t().meta?.registerControl?.(control, wrap, hiddenByDefault);
+    tarvik.meta.registerControl(control, wrap, hiddenByDefault);
   }
 
   private addExclamationView(): void {
-    const View = namedClass("ExclamationView");
+    const View = otherGameTypes.ExclamationView;
     if (!View) return;
     const view = new View(tarvik.config.type);
     this.exclamationView = view;
     this.addChild(view, 30);
-    view.setPositionRound?.(styles.GameScene.exclamation);
+    view.setPositionRound(styles.GameScene.exclamation);
   }
 
   onGameMessage(message: unknown): void {
@@ -210,11 +241,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   onStop(): void {}
 
   calcHash(): unknown {
-    const Hasher = t().RecursiveHasher;
     const content = this.level?.content;
-    if (typeof Hasher !== "function" || !content) return undefined;
-    const hasher = new Hasher(content, HASH_IGNORED);
-    return typeof hasher.getHash === "function" ? hasher.getHash() : hasher;
+    if (!content) return undefined;
+    return new tarvik.RecursiveHasher(content, HASH_IGNORED).getHash();
   }
 
   override introControls(): string[] {
@@ -222,7 +251,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   }
 
   override playIntro(cb: Continuation, silent?: boolean): void {
-    this.game.playIntro(cb, silent);
+    this.game?.playIntro(cb, silent);
   }
 
   /** Back to the editor or the administrator scene (debug builds only), else the leave flow of the game. */
@@ -230,34 +259,36 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     if (BackToAdminOrEditorAction.call(this)) return;
     if (!this.game) return;
     const game = this.game;
-    t().meta?.display({ focus: "GameSceneCloseAction", action: (done: Continuation) => game.leave(done) });
+    tarvik.meta.display({ focus: "GameSceneCloseAction", action: (done: Continuation) => game.leave(done) });
   }
 
   customize(): void {}
 
   /** No life is taken while unlimited lives run, or on a daily-cup level played without lives. */
   private livesApply(): boolean {
-    const unlimited = t().unlimitedLives;
-    if (!unlimited || unlimited.checkBuyed?.()) return false;
+    // Lives and unlimited lives exist only in a configuration with lives.
+    const unlimited: UnlimitedLives | undefined = tarvik.unlimitedLives;
+    if (!unlimited || unlimited.checkBuyed()) return false;
     const episode = this.level?.episode;
-    if (episode?.isDailyCup?.() && t().dailyCup?.withoutLives?.()) return false;
-    return !!t().lives;
+    if (episode?.isDailyCup?.() && !tarvik.dailyCup.withLives()) return false;
+    const lives: Lives | undefined = tarvik.lives;
+    return !!lives;
   }
 
   takeLife(silent?: boolean): void {
-    if (this.livesApply()) t().lives.take(silent);
+    if (this.livesApply()) tarvik.lives.take(silent);
   }
 
   giveLife(): void {
     if (!this.livesApply()) return;
-    const lives = t().lives;
+    const lives = tarvik.lives;
     if (this.game?.moreThenMaxRegenLife || lives.amount < lives.getMaxLives()) lives.give();
   }
 
   onChangeOutcome(): void {
-    t().audio?.fadeOut?.();
-    if (this.game.outcome === GameBase.OUTCOME_VICTORY) this.level?.isPassed?.(true);
-    const before = typeof t().BeforeWinAction === "function" ? t().BeforeWinAction : BeforeWinAction;
+    tarvik.audio.fadeOut();
+    if (this.game?.outcome === GameBase.OUTCOME_VICTORY) this.level?.isPassed?.(true);
+    const before = typeof tarvik.BeforeWinAction === "function" ? tarvik.BeforeWinAction : BeforeWinAction;
     before.call(this);
     this.wantPlayChangeOutcome = true;
     this.playChangeOutcome();
@@ -265,7 +296,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   /** The after-game chain under "ChangeOutcome"; while another focus is held the free-focus placement asks again. */
   playChangeOutcome(): void {
-    t().meta?.display({
+    tarvik.meta.display({
       focus: "ChangeOutcome",
       control: this.introControls(),
       filter: () => this.wantPlayChangeOutcome,
@@ -273,17 +304,18 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     });
   }
 
-  override getBackgroundStyles(): any {
-    const styling = clone(t().skins?.getSlot?.("gameSceneBg") || this.styling || {});
+  override getBackgroundStyles(): Styling & { animation?: string } {
+    const slot: unknown = tarvik.skins.getSlot("gameSceneBg");
+    const styling: Styling & { animation?: string } = clone((slot as Styling | undefined) || this.styling);
     if (styling.bundle && !bundleHas(styling.bundle, String(styling.backgroundId))) styling.backgroundId = "background";
-    if (bundleHas(styling.bundle, "background_spine")) styling.animation = (bundles as any)[styling.bundle].jsons?.background_spine ?? "background_spine";
+    if (styling.bundle && bundleHas(styling.bundle, "background_spine")) styling.animation = bundles[styling.bundle]?.jsons.background_spine ?? "background_spine";
     return styling;
   }
 
   override getAudioStyles(): AudioStyles {
     const sound = styles.GameScene.sound ?? {};
     return {
-      res: t().skins?.getSlot?.("gameAudio") || this.styling.music,
+      res: tarvik.skins.getSlot("gameAudio") || this.styling.music,
       fadeIn: sound.fadeIn,
       delay: tarvik.config.wysiwygMode ? 0 : sound.delay,
     };
@@ -291,7 +323,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   override setupChildren(): void {
     super.setupChildren();
-    (this.exclamationView as any)?.setPositionRound?.(styles.GameScene.exclamation);
+    this.exclamationView?.setPositionRound(styles.GameScene.exclamation);
   }
 
   override listBundles(): string[] {
@@ -300,9 +332,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     if (this.styling.bundle) list.push(this.styling.bundle);
     const image = level?.getImageBundle?.();
     if (image) list.push(image);
-    const skins: string[] = level?.getLevelCellSkins?.() ?? [];
-    for (const skin of skins) {
-      if (!hasBundle(skin)) continue;
+    const skins: unknown = level?.getLevelCellSkins?.();
+    for (const skin of Array.isArray(skins) ? skins : []) {
+      if (typeof skin !== "string" || !hasBundle(skin)) continue;
       const base = skin.replace(/_reskin.*$/, "");
       const at = list.indexOf(base);
       if (at > 0) list[at] = skin;
@@ -310,18 +342,17 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       else list.splice(Math.max(0, list.length - 1), 0, skin);
     }
     if (tarvik.config.rpg) list.push("enemies");
-    const language = t().settings?.language;
+    const language = tarvik.settings.language;
     if (tarvik.config.subtype === "stacks") list.push("extra_" + language);
     if (hasBundle("letters_" + language)) list.push("letters_" + language);
     return list.filter((name) => hasBundle(name));
   }
 
   createBonusChest(): void {
-    const Chest = namedClass("ChestVictoryAnimation");
-    if (!Chest) return;
-    this.bonusChest = new Chest();
-    this.addChild(this.bonusChest!);
-    (this.bonusChest as any).setPositionRound?.(styles.GameScene.chest);
+    const chest = new tarvik.ChestVictoryAnimation();
+    this.bonusChest = chest;
+    this.addChild(chest);
+    if (styles.GameScene.chest) chest.setPositionRound(styles.GameScene.chest);
   }
 
   createTapToSkip(): void {
@@ -329,15 +360,18 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     this.tapToSkip = caption;
     this.addChild(caption, 30);
     caption.setPositionRound(styles.TapToContinue.position);
-    caption.show?.();
+    caption.show();
     this.game?.on("onSkip", () => (this.tapToSkip = undefined), this);
   }
 
   /** The styling entries with the editor entry and the numbered backgrounds the bundle table holds. */
-  static ListStyling(): Record<string, any> {
-    const table: Record<string, any> = { ...GameSceneBase.STYLING_BASE(), ...(styles.GameScene.STYLING ?? {}) };
+  static ListStyling(): StylingTable {
+    const base: Record<string, Styling | Styling[]> = { ...GameSceneBase.STYLING_BASE(), ...(styles.GameScene.STYLING ?? {}) };
+    const table: StylingTable = { regular: [] };
+    for (const [key, entry] of Object.entries(base)) if (key !== "regular" && !Array.isArray(entry)) table[key] = entry;
     if (bundleHas("editor", "background")) table.editor = { bundle: "editor" };
-    const regular: Styling[] = (Array.isArray(table.regular) ? table.regular : [table.regular]).slice();
+    const listed = base.regular;
+    const regular: Styling[] = (Array.isArray(listed) ? listed : listed ? [listed] : []).slice();
     const first = regular[0] ?? {};
     const source = hasBundle("game_background_vertical") ? "game_background_vertical" : "game_background_horizontal";
     for (let n = 2; bundleHas(source, "background_" + n); n++) {
@@ -349,30 +383,24 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     return table;
   }
 
-  static ChooseStyling(level: GameLevel & Record<string, any>): Styling {
+  static ChooseStyling(level: GameLevel): Styling {
     const episodeBundle = level.episode?.getBundleName?.() ?? "episode_" + level.episodeNo;
     if (bundleHas(episodeBundle, "background")) return { bundle: episodeBundle };
     const table = GameSceneBase.ListStyling();
     let entry: Styling | undefined;
-    if (t().environment?.isEditorScene?.() && table.editor) entry = table.editor;
+    if (tarvik.environment.isEditorScene() && table.editor) entry = table.editor;
     if (!entry) {
-      const regular: Styling[] = table.regular;
+      const regular = table.regular;
       const n = level.getHumanReadableNumber?.() ?? 0;
       entry = regular[n % regular.length];
       if (level.episode?.isBonusRound?.() || level.isBonus?.()) entry = table.bonus;
-      else if (level.isHard?.() || t().meta?.getRumble?.()?.isLastRound?.()) entry = table.hard;
+      else if (level.isHard?.() || isLastRumbleRound()) entry = table.hard;
       else if (level.isTricky?.() && table.tricky) entry = table.tricky;
     }
     const styling: Styling = { ...(entry ?? {}) };
     if (styling.bundle && currentScreenMode() !== VERTICAL) {
       const horizontal = styling.bundle.replace("_vertical", "_horizontal");
       styling.bundle = hasBundle(horizontal) ? horizontal : styling.bundle.replace("_vertical", "_" + tarvik.config.orientation);
-    }
-    const mission = t().missionManager?.findBonusWorldMission?.();
-    if (level.episode?.isBonusWorldLevel?.() && mission) {
-      const bundle = mission.getBackgroundBundle?.();
-      const urls = (bundles as any)[bundle]?.urls ?? {};
-      return { bundle, music: urls.game_music ?? urls.music };
     }
     return styling;
   }

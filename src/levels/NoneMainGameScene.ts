@@ -3,13 +3,10 @@
  * episode 0 when no level is given, named "main", and the main scene's back key.
  */
 import { tarvik } from "../core/tarvik";
-import { GameSceneBase, type GameSceneOptions } from "./GameSceneBase";
+import { GameSceneBase, type GameSceneOptions, type SceneGameLevel } from "./GameSceneBase";
 
-function firstLevel(): unknown {
-  const Episode = (tarvik as any).Episode;
-  if (typeof Episode !== "function") return undefined;
-  const episode = new Episode(0);
-  return typeof episode.getLevel === "function" ? episode.getLevel(0) : undefined;
+function firstLevel(): SceneGameLevel {
+  return new tarvik.Episode(0).getLevel(0);
 }
 
 export class NoneMainGameScene extends GameSceneBase {
@@ -23,7 +20,7 @@ export class NoneMainGameScene extends GameSceneBase {
 
   /** What the back key does on the main scene. */
   override _closeAction(): void {
-    const MainScene = (tarvik as any).MainScene;
+    const MainScene = tarvik.MainScene;
     const close = MainScene?.prototype?._closeAction;
     if (typeof close === "function") close.call(this);
   }

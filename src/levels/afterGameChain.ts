@@ -14,22 +14,54 @@ import { clone } from "../core/copying";
 import { isDebugMode } from "../core/config";
 import { getRequestParameters, setUrlHash } from "../core/page";
 import "../core/throwAsync";
-import { GameBase, type Continuation } from "./GameBase";
+import { DailyTasks } from "../features/dailyTasks/DailyTasks";
+import { Placements } from "../windows/placements/Placements";
+import type { Boatswain } from "./main/Boatswain";
+import type { Episode } from "../progress/episodes/Episode";
+import type { Competition } from "../missions/competition/Competition";
+import { GameBase, type Continuation, type GameLevel } from "./GameBase";
+import { otherGameTypes } from "./otherGameTypes";
+
+/** A competition run beside the level (the word games' tournament, the knockout rounds). */
+export interface LevelCompetition {
+  getPlace?(): number;
+  animateResults?(amount: unknown): void;
+  start?(): void;
+}
+
+/** The game as the chain uses it: the framework's game and what some game types add to it. */
+export interface AfterGameGame extends GameBase {
+  keypad?: { reset(): void };
+  leftMoves?: number;
+  competition?: LevelCompetition;
+  tournament?: Competition;
+}
+
+/** A node the chain hides or removes. */
+interface SceneNode {
+  setVisible(visible: boolean): void;
+}
+
+/** The knockout round of the rumble meta, in builds that have it. */
+interface RumbleRound {
+  nextRound?(outcome: unknown): void;
+  isWin?(): boolean;
+}
 
 /** What the chain uses of the game scene. */
 export interface AfterGameScene {
-  game: any;
-  level: any;
-  boatswain: any;
+  game: AfterGameGame | undefined;
+  level: GameLevel | undefined;
+  boatswain: Boatswain | undefined;
   wantPlayChangeOutcome: boolean;
-  tapToSkip?: any;
+  tapToSkip?: { removeFromParent(): void };
   transitionVictory: boolean;
-  controlsPanel?: any;
-  boostersView?: any;
-  actor?: any;
-  infoPanel?: any;
-  goalsView?: any;
-  movesView?: any;
+  controlsPanel?: SceneNode;
+  boostersView?: SceneNode;
+  actor?: SceneNode;
+  infoPanel?: SceneNode;
+  goalsView?: SceneNode;
+  movesView?: SceneNode;
   giveLife(): void;
   takeLife(silent?: boolean): void;
   createTapToSkip?(): void;
@@ -38,95 +70,89 @@ export interface AfterGameScene {
 
 export type AfterGameStep = (this: AfterGameScene, cb: Continuation) => void;
 
-function t(): any {
-  return tarvik as any;
+/** The scene's game; every step before the purge runs while the scene has one. */
+function gameOf(scene: AfterGameScene): AfterGameGame {
+  const game = scene.game;
+  if (!game) throw new Error("The after-game chain runs without a game");
+  return game;
 }
 
 function logEvent(name: string, params?: Record<string, unknown>): void {
-  t().eventLogger?.logEvent?.(name, params);
+  tarvik.eventLogger.logEvent(name, params);
 }
 
 function taskEvent(type: number, data?: unknown): void {
-  t().eventBus?.trigger?.("taskEvent", type, data);
+  tarvik.eventBus.trigger("taskEvent", type, data);
 }
 
-/** Daily-task type ids the chain reports. */
-const PASS_LEVEL = 4;
-const PASS_DAILY_CUP_LEVEL = 45;
-const PASS_LEVEL_HARD = 46;
-
-function taskId(name: string, fallback: number): number {
-  const value = t().DailyTasks?.[name];
-  return typeof value === "number" ? value : fallback;
-}
-
-/** Opens the window of that name (when it exists in this build) and goes on once no window is left. */
-function windowThen(cb: Continuation, name: string, ...args: unknown[]): void {
-  const Window = t()[name];
+/** Opens the window (when it exists in this build) and goes on once no window is left. */
+function windowThen<A extends unknown[]>(cb: Continuation, Window: (new (...args: A) => unknown) | undefined, ...args: A): void {
   if (typeof Window !== "function") {
     cb();
     return;
   }
   new Window(...args);
-  t().meta.onceNoWindowsListener = cb;
+  tarvik.meta.onceNoWindowsListener = cb;
 }
 
-function isRegularOrBonusWorld(level: any): boolean {
+function isRegularOrBonusWorld(level: GameLevel | undefined): boolean {
   return !!(level?.isRegular?.() || level?.episode?.isBonusWorldLevel?.());
 }
 
-function lantern(level: any): any {
-  const found = t().Lantern?.Get?.();
-  return found && found.isActive?.(level) ? found : undefined;
+function lantern(level: GameLevel | undefined): ReturnType<typeof tarvik.Lantern.Get> {
+  const found = tarvik.Lantern.Get();
+  return found && found.isActive(level) ? found : undefined;
+}
+
+function rumble(): RumbleRound | undefined {
+  return tarvik.meta.getRumble();
 }
 
 function hideInfoOrGoals(scene: AfterGameScene): void {
-  if (scene.infoPanel) scene.infoPanel.setVisible?.(false);
+  if (scene.infoPanel) scene.infoPanel.setVisible(false);
   else {
-    scene.goalsView?.setVisible?.(false);
-    scene.movesView?.setVisible?.(false);
+    scene.goalsView?.setVisible(false);
+    scene.movesView?.setVisible(false);
   }
 }
 
 // ------------------------------------------------------------------ first phase
 
 export function BeforeWinAction(this: AfterGameScene): void {
-  const game = this.game;
-  const placements = t().placements;
-  if (placements?.run) placements.run(t().Placements?.AFTER_GAME_FINISH ?? 16);
+  const game = gameOf(this);
+  tarvik.placements.run(Placements.AFTER_GAME_FINISH);
   this.giveLife();
-  if (this.controlsPanel) this.controlsPanel.setVisible?.(false);
-  else this.boostersView?.setVisible?.(false);
-  this.actor?.setVisible?.(false);
-  if (this.level?.isRegular?.() && t().isKnockoutGame?.()) t().meta?.getRumble?.()?.nextRound?.(game.outcome);
+  if (this.controlsPanel) this.controlsPanel.setVisible(false);
+  else this.boostersView?.setVisible(false);
+  this.actor?.setVisible(false);
+  if (this.level?.isRegular?.() && tarvik.isKnockoutGame()) rumble()?.nextRound?.(game.outcome);
   if (tarvik.config.type !== "solitaire") game.addBasicReward();
-  if (game.getMode() === GameBase.MODE_HIGHSCORE) t().highscore?.gamePlayed?.(game.outcome, game);
-  if (this.level?.isRegular?.()) t().meta?.getMainObject?.()?.gamePlayed?.(game.outcome, game);
-  if (t().meta?.getFocus?.() === "KeypadControl") game.keypad?.reset?.();
+  if (game.getMode() === GameBase.MODE_HIGHSCORE) tarvik.highscore?.gamePlayed(game.outcome, game);
+  if (this.level?.isRegular?.()) tarvik.meta.getMainObject()?.gamePlayed?.(game.outcome, game);
+  if (tarvik.meta.getFocus() === "KeypadControl") game.keypad?.reset();
   if (game.outcome === GameBase.OUTCOME_GAVEUP) BeforeWinGaveUpAction.call(this);
   else if (game.outcome === GameBase.OUTCOME_VICTORY) BeforeWinVictoryAction.call(this);
   else if (game.outcome === GameBase.OUTCOME_LOST) BeforeWinLoseAction.call(this);
 }
 
 export function BeforeWinVictoryAction(this: AfterGameScene): void {
-  const game = this.game;
+  const game = gameOf(this);
   const level = this.level;
   const STATS = tarvikEvents.STATS;
-  logEvent(STATS.LEVEL_PASSED_TIME, { hash: level?.hash, passedTime: game.timer?.getTime?.() });
-  lantern(level)?.onWin?.();
-  if (isRegularOrBonusWorld(level)) {
+  logEvent(STATS.LEVEL_PASSED_TIME, { hash: level?.hash, passedTime: game.timer.getTime() });
+  lantern(level)?.onWin();
+  if (level && isRegularOrBonusWorld(level)) {
     if (game.leftMoves !== undefined) logEvent(STATS.LEVEL_LEFT_MOVES, { hash: level.hash, leftMoves: game.leftMoves });
-    const withinFiveMinutes = (game.timer?.getTime?.() ?? 0) <= 5 * 60 * 1000;
+    const withinFiveMinutes = game.timer.getTime() <= 5 * 60 * 1000;
     if (tarvik.config.type !== "board" || withinFiveMinutes) logEvent(STATS.LEVEL_FINISH, { hash: level.hash });
     if (level.isNew?.() || level.episode?.isBonusWorldLevel?.()) logEvent(STATS.UNIQUE_FINISH, { hash: level.hash });
   }
   freezeLevel(this);
-  if (level?.episode?.isDailyLevel?.()) t().dailyLevel?.onWin?.(level);
+  if (level?.episode?.isDailyLevel?.()) otherGameTypes.dailyLevel?.onWin?.(level);
   if (level?.episode?.isBonusWorldLevel?.()) {
-    const Mission = t().Mission;
-    t().missionManager?.dispatchEvent?.(Mission?.TYPE_BONUS_WORLD, { level: level.levelNo });
+    tarvik.missionManager.dispatchEvent(tarvik.Mission.TYPE_BONUS_WORLD, { level: level.levelNo });
   }
-  t().missionManager?.refreshTeaser?.();
+  tarvik.missionManager.refreshTeaser();
   if (tarvik.config.type === "board") BeforeWinVictoryWordAction.call(this);
   game.eraseSave();
   settleVictory(this);
@@ -139,15 +165,15 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
  * or its reward nor pays the reward again. The windows after it only show what was granted.
  */
 function settleVictory(scene: AfterGameScene): void {
-  const game = scene.game;
+  const game = gameOf(scene);
   const level = scene.level;
   if (tarvik.config.type === "match3") {
     const stars = game.score?.getStars?.();
     if (stars !== undefined && level?.isNew?.()) game.rewards.stars = stars;
   }
-  if (typeof game.grantRewards === "function") game.grantRewards();
-  if (level?.isCurrentLevel?.() && !t().isKnockoutGame?.() && t().meta?.getType?.() !== "farm") t().user?.incLevel?.();
-  t().DataLoader?.processSaveQueue?.();
+  game.grantRewards();
+  if (level?.isCurrentLevel?.() && !tarvik.isKnockoutGame() && tarvik.meta.getType() !== "farm") tarvik.user.incLevel();
+  tarvik.DataLoader.processSaveQueue();
 }
 
 /** The scene's and the boatswain's level become a copy whose `isCurrentLevel` keeps its answer from now. */
@@ -156,47 +182,53 @@ function freezeLevel(scene: AfterGameScene): void {
   if (!level) return;
   const wasCurrent = !!level.isCurrentLevel?.();
   // The copy keeps the level's class: the scene switch still unloads it and the victory still asks it `isHard`.
-  const frozen = Object.assign(Object.create(Object.getPrototypeOf(level)), clone(level));
+  const frozen: GameLevel = Object.assign(Object.create(Object.getPrototypeOf(level) as object) as GameLevel, clone(level));
   frozen.isCurrentLevel = () => wasCurrent;
   scene.level = frozen;
   if (scene.boatswain) scene.boatswain.level = frozen;
 }
 
 export function BeforeWinVictoryWordAction(this: AfterGameScene): void {
-  const game = this.game;
+  const game = gameOf(this);
   const level = this.level;
-  if (level?.isCurrentLevel?.()) t().hintCounter?.reset?.();
+  if (level?.isCurrentLevel?.()) otherGameTypes.hintCounter?.reset();
   if (level?.isCurrentLevel?.() && game.competition && game.tournament) {
     const place = Number(game.competition.getPlace?.()) + 1;
     logEvent(tarvikEvents.TOURNAMENT_LEVEL_PLACE + "_" + place);
   }
-  if (game.competition && game.rewards?.mission) game.competition.animateResults?.(game.rewards.mission.amount);
+  const mission: unknown = game.rewards.mission;
+  if (game.competition && isRecord(mission)) game.competition.animateResults?.(mission.amount);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
 }
 
 export function BeforeWinLoseAction(this: AfterGameScene): void {
-  lantern(this.level)?.onLose?.();
+  lantern(this.level)?.onLose();
   hideInfoOrGoals(this);
   this.takeLife();
-  this.game.eraseSave();
+  gameOf(this).eraseSave();
 }
 
 export function BeforeWinGaveUpAction(this: AfterGameScene): void {
-  lantern(this.level)?.restoreSavedStreak?.();
+  lantern(this.level)?.restoreSavedStreak();
   hideInfoOrGoals(this);
 }
 
 // ------------------------------------------------------------------ second phase
 
 export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): void {
-  const game = this.game;
+  const game = gameOf(this);
   if (game.outcome !== GameBase.OUTCOME_VICTORY) {
     cb();
     return;
   }
-  t().audio?.playSound?.(bundles.main?.urls?.congratulate_sfx);
+  const sound = bundles.main?.urls?.congratulate_sfx;
+  if (typeof sound === "string") tarvik.audio.playSound(sound);
   const name = String(tarvik.config.name);
   if (["paladeo", "glyphar", "questara"].includes(name)) {
-    t().exclamation?.show?.("message.YouWin", t().Exclamation?.Types?.Congrats ?? 102);
+    tarvik.exclamation.show("message.YouWin", tarvik.Exclamation.Types.Congrats);
     game.counter.setTimeout(cb, 1200);
   } else if (tarvik.config.type === "board") {
     game.counter.setTimeout(cb, 650);
@@ -210,7 +242,7 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
 }
 
 export function LeftMovesBonusAction(this: AfterGameScene, cb: Continuation): void {
-  const game = this.game;
+  const game = gameOf(this);
   if (game.needBonusByLeftMoves()) {
     this.createTapToSkip?.();
     game.bonusByLeftMoves(cb);
@@ -219,7 +251,7 @@ export function LeftMovesBonusAction(this: AfterGameScene, cb: Continuation): vo
 
 export function RemoveTapToSkipAction(this: AfterGameScene, cb: Continuation): void {
   if (this.tapToSkip) {
-    this.tapToSkip.removeFromParent?.();
+    this.tapToSkip.removeFromParent();
     this.tapToSkip = undefined;
   }
   cb();
@@ -227,34 +259,34 @@ export function RemoveTapToSkipAction(this: AfterGameScene, cb: Continuation): v
 
 export function StopGameAction(this: AfterGameScene, cb: Continuation): void {
   this.wantPlayChangeOutcome = false;
-  this.game.stop();
+  gameOf(this).stop();
   cb();
 }
 
 export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): void {
-  const game = this.game;
+  const game = gameOf(this);
   const level = this.level;
   const victory = game.outcome === GameBase.OUTCOME_VICTORY;
   if (victory && level?.episode?.isDailyCup?.()) {
-    const cup = t().dailyCup;
-    cup?.addStars?.(game.getDailyCupStars());
-    cup?.reload?.();
-    t().playSession?.set?.(tarvikEvents.CUP_PLAYERS + (cup?.type ?? ""), true);
-    taskEvent(taskId("PASS_DAILY_CUP_LEVEL", PASS_DAILY_CUP_LEVEL));
+    const cup = tarvik.dailyCup;
+    cup.addAmount(game.getDailyCupStars());
+    cup.reload(true);
+    tarvik.playSession.set(tarvikEvents.CUP_PLAYERS + cup.type, true);
+    taskEvent(DailyTasks.PASS_DAILY_CUP_LEVEL);
   }
   if (victory && tarvik.config.type === "match3" && level?.isRegular?.()) {
     logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars: game.score?.getStars?.() });
   }
-  if (game.rewards?.[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
+  if (game.rewards[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
   if (level?.isCurrentLevel?.()) {
     if (victory) {
-      taskEvent(taskId("PASS_LEVEL", PASS_LEVEL), { level: level.getHumanReadableNumber?.() });
-      if (level.isHard?.()) taskEvent(taskId("PASS_LEVEL_HARD", PASS_LEVEL_HARD));
+      taskEvent(DailyTasks.PASS_LEVEL, { level: level.getHumanReadableNumber?.() });
+      if (level.isHard?.()) taskEvent(DailyTasks.PASS_LEVEL_HARD);
     }
     // A won level has moved the player on already, when the win was decided.
-    if (t().isKnockoutGame?.() && t().meta?.getRumble?.()?.isWin?.()) t().user?.incLevel?.();
+    if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) tarvik.user.incLevel();
   }
-  t().restoreProgress?.update?.();
+  otherGameTypes.restoreProgress?.update();
   cb();
 }
 
@@ -264,45 +296,55 @@ export function HideAnimations(this: AfterGameScene, cb: Continuation): void {
 }
 
 export function PreloadNextAction(this: AfterGameScene, cb: Continuation): void {
-  const user = t().user;
-  const Episode = t().Episode;
-  if (this.game.outcome === GameBase.OUTCOME_VICTORY && !user?.isPassedAll?.() && typeof Episode === "function" && user) {
-    const episode = new Episode(user.episode);
-    episode.loadData?.(() => episode.unloadData?.());
-  }
+  const user = tarvik.user;
+  if (gameOf(this).outcome === GameBase.OUTCOME_VICTORY && !user.isPassedAll()) preloadEpisode(user.episode);
   cb();
 }
 
+/**
+ * Loads the episode's data in the background and releases the episode object once it is
+ * loaded. A preload only warms the next level up: an episode that cannot be made (no bundle
+ * for it) is left to the level start, which reports it.
+ */
+function preloadEpisode(episodeNo: number): void {
+  let episode: Episode;
+  try {
+    episode = new tarvik.Episode(episodeNo);
+  } catch {
+    return;
+  }
+  const release = () => episode.destructor();
+  episode.loadData(release, release);
+}
+
 export function PrepareNextAction(this: AfterGameScene, cb: Continuation): void {
-  this.boatswain?.prepareNext?.();
+  this.boatswain?.prepareNext();
   cb();
 }
 
 export function InterstitialAction(this: AfterGameScene, cb: Continuation): void {
-  const ads = t().rewardedAdsManager;
-  if (typeof ads?.showInterstitial === "function") ads.showInterstitial(cb);
-  else cb();
+  tarvik.rewardedAdsManager.showInterstitial(cb);
 }
 
 export function ShowVictoryWindow(this: AfterGameScene, cb: Continuation): void {
-  windowThen(cb, "VictoryWindow", this.game, this.boatswain);
+  windowThen(cb, tarvik.VictoryWindow, gameOf(this), this.boatswain);
 }
 
 export function ShowLoseWindow(this: AfterGameScene, cb: Continuation): void {
-  const open = () => windowThen(cb, "LoseWindow", this.game, this.boatswain);
-  if (t().isKnockoutGame?.() && t().isRumble?.() && tarvik.config.name !== "spotrix") windowThen(open, "BeforeLoseWindow", this.game);
+  const game = gameOf(this);
+  const open = () => windowThen(cb, tarvik.LoseWindow, game, this.boatswain);
+  if (tarvik.isKnockoutGame() && tarvik.isRumble() && tarvik.config.name !== "spotrix") windowThen(open, otherGameTypes.BeforeLoseWindow, game);
   else open();
 }
 
 export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void {
-  const game = this.game;
+  const game = gameOf(this);
   const level = this.level;
   const victory = game.outcome === GameBase.OUTCOME_VICTORY;
-  const next = t().MethaHelper?.getCurrentLevel?.();
-  const startWindow = t().LevelStartWindow;
-  const nextShowsStart = !!(next && startWindow?.isAvailable?.(next));
+  const next = tarvik.MethaHelper.getCurrentLevel();
+  const nextShowsStart = !!(next && tarvik.LevelStartWindow.isAvailable(next));
   this.transitionVictory =
-    victory && !!t().TransitionVictoryAnimation?.isAvailable?.() && !level?.isBonus?.() && !level?.isHard?.() && !nextShowsStart;
+    victory && tarvik.TransitionVictoryAnimation.isAvailable() && !level?.isBonus?.() && !level?.isHard?.() && !nextShowsStart;
 
   if (game.outcome === GameBase.OUTCOME_GAVEUP) {
     cb();
@@ -313,15 +355,9 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
     return;
   }
   if (this.transitionVictory) {
-    if (typeof game.grantRewards === "function") game.grantRewards();
-    else {
-      const RewardsList = t().RewardsList;
-      if (typeof RewardsList === "function") new RewardsList(game.rewards, { event: tarvikEvents.EARN.LEVEL_REWARD }).receiveRewards();
-    }
-    const Boatswain = t().Boatswain;
-    if (this.boatswain && Boatswain) {
-      this.boatswain.setIntent?.(this.boatswain.canNext?.() ? Boatswain.NEXT_INTENT : Boatswain.RETURN_INTENT);
-    }
+    game.grantRewards();
+    const boatswain = this.boatswain;
+    if (boatswain) boatswain.setIntent(boatswain.canNext() ? tarvik.Boatswain.NEXT_INTENT : tarvik.Boatswain.RETURN_INTENT);
     cb();
     return;
   }
@@ -329,32 +365,31 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
 }
 
 export function UpdateScoreAction(this: AfterGameScene, cb: Continuation): void {
-  t().instantTournament?.updateScore?.();
+  tarvik.instantTournament.updateScore();
   cb();
 }
 
 export function RateWindowAction(this: AfterGameScene, cb: Continuation): void {
-  if (this.game.outcome === GameBase.OUTCOME_VICTORY && t().RateWindow?.CanRate?.()) windowThen(cb, "RateWindow");
+  if (gameOf(this).outcome === GameBase.OUTCOME_VICTORY && tarvik.RateWindow.CanRate()) windowThen(cb, tarvik.RateWindow);
   else cb();
 }
 
 export function NewLeagueWindowAction(this: AfterGameScene, cb: Continuation): void {
-  const user = (globalThis as any).levels?.user ?? t().user;
-  // The player record keeps the mark as a plain flag; an accessor pair is taken as well.
-  const changed = typeof user?.isLeagueChanged === "function" ? user.isLeagueChanged() : !!user?.isLeagueChanged;
-  if (this.game.outcome !== GameBase.OUTCOME_VICTORY || !changed || t().flags?.norest) {
+  const user = tarvik.user;
+  if (gameOf(this).outcome !== GameBase.OUTCOME_VICTORY || !user.isLeagueChanged || tarvik.flags.norest) {
     cb();
     return;
   }
-  if (typeof user.setLeagueChanged === "function") user.setLeagueChanged(false);
-  else user.isLeagueChanged = false;
-  windowThen(() => windowThen(cb, "LeadersWindow"), "NewLeagueWindow");
+  user.isLeagueChanged = false;
+  windowThen(() => windowThen(cb, tarvik.LeadersWindow), tarvik.NewLeagueWindow);
 }
 
 export function MinigameFinishAction(this: AfterGameScene, cb: Continuation): void {
-  const minigame = this.game.primaryMission?.minigame;
-  if (minigame?.isReadyToFinish?.()) windowThen(cb, "MinigameNudgeWindow", { mission: this.game.primaryMission });
-  else cb();
+  const mission = gameOf(this).primaryMission;
+  const minigame: unknown = mission?.minigame;
+  if (isRecord(minigame) && typeof minigame.isReadyToFinish === "function" && minigame.isReadyToFinish()) {
+    windowThen(cb, otherGameTypes.MinigameNudgeWindow, { mission });
+  } else cb();
 }
 
 export function PurgeOldGameAction(this: AfterGameScene, cb: Continuation): void {
@@ -366,11 +401,11 @@ export function PurgeOldGameAction(this: AfterGameScene, cb: Continuation): void
 
 export function BoatswainAction(this: AfterGameScene): void {
   const boatswain = this.boatswain;
-  t().meta.distract({
+  tarvik.meta.distract({
     focus: "boatswain",
     control: this.introControls(),
     action: (done: Continuation) => {
-      if (typeof boatswain?.playIntent === "function") boatswain.playIntent(done);
+      if (boatswain) boatswain.playIntent(done);
       else done();
     },
   });
@@ -381,18 +416,18 @@ export function BoatswainAction(this: AfterGameScene): void {
  * here; true when it left. Developer tools: a build outside debug mode never leaves this way,
  * whatever the hash says.
  */
-export function BackToAdminOrEditorAction(this: AfterGameScene | unknown): boolean {
+export function BackToAdminOrEditorAction(this: { level?: { edit?(): void } } | undefined): boolean {
   if (!isDebugMode(tarvik.config)) return false;
-  const hash: string = (globalThis as any).window?.location?.hash ?? "";
+  const page = globalThis as { window?: { location?: { hash?: string } } };
+  const hash = page.window?.location?.hash ?? "";
   const mode = getRequestParameters(hash).mode;
   if (mode !== "editor" && mode !== "admin") return false;
   setUrlHash({ playLevel: undefined });
   if (mode === "editor") {
-    const level = (this as AfterGameScene | undefined)?.level ?? t().Game?.currentGame?.level;
+    const level = this?.level ?? GameBase.currentGame?.level;
     level?.edit?.();
   } else {
-    const AdministratorScene = t().AdministratorScene;
-    AdministratorScene?.open?.();
+    otherGameTypes.AdministratorScene?.open();
   }
   return true;
 }
@@ -423,8 +458,8 @@ const STEPS = {
 type StepName = keyof typeof STEPS;
 
 function named(name: StepName): AfterGameStep {
-  const step = t()[name];
-  return typeof step === "function" ? step : (STEPS[name] as AfterGameStep);
+  const step: unknown = tarvik[name];
+  return typeof step === "function" ? (step as AfterGameStep) : (STEPS[name] as AfterGameStep);
 }
 
 /** The sixteen steps of the chain in their order, bound to the scene. */

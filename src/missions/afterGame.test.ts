@@ -10,7 +10,7 @@ import { GameBase } from "../levels/GameBase";
 import { GameSceneBase } from "../levels/GameSceneBase";
 import { Boatswain } from "../levels/main/Boatswain";
 import "../levels/NoneMainGameScene";
-import { TestGame, testLevel, useTestGameServices } from "../levels/testGame";
+import { TestGame, testLevel, useTestGameServices } from "../levels/testing/testGame";
 import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import { RewardsList } from "../progress/rewards/RewardsList";
 import "../progress/rewards";

@@ -36,6 +36,14 @@ export class FakeUser {
   incProgressCompare(): void {
     this.progressCompare++;
   }
+  /** No level start is counted as the player's first. */
+  isUniqueStart(): boolean {
+    return false;
+  }
+  /** The player moves past the current level. */
+  incLevel(): void {
+    this.floatLevel++;
+  }
   prepareRewardByRich<T>(reward: T): T {
     return reward;
   }

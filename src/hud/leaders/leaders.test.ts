@@ -162,6 +162,7 @@ describe("leaders window", () => {
 describe("new league step of the after-game chain", () => {
   it("after a victory that changed the league: the new league window, then the leaders, then the chain goes on; the mark is cleared", () => {
     t.user = { league: 2, isLeagueChanged: true, getVirtualLevel: () => 70 };
+    t.flags = { norest: false };
     t.platform = { getUserID: () => "me" };
     vi.spyOn(RestClient, "get").mockImplementation(() => {});
     const next = vi.fn();

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { Boosters } from "./Boosters";
 import { BaseBooster } from "./BaseBooster";
 import type { Booster } from "./Booster";
-import { boosterServices, clearBoosterServices, fakeGame } from "./boostersTesting";
+import { boosterServices, clearBoosterServices, fakeGame } from "./testing/boostersTesting";
 
 const t = tarvik as any;
 

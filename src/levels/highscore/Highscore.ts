@@ -11,9 +11,6 @@ export interface HighscoreInfo {
   bestmoves: number;
 }
 
-function t(): any {
-  return tarvik as any;
-}
 
 function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 0;
@@ -36,7 +33,7 @@ export class Highscore {
   }
 
   static movesRule(): number {
-    return t().config?.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
+    return tarvik.config?.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
   }
 
   setScore(points: number): void {
@@ -49,15 +46,15 @@ export class Highscore {
 
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
   gamePlayed(outcome: unknown, game: any): void {
-    t().playSession?.set?.(t().EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
+    tarvik.playSession?.set?.(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
     const points = Number(game?.score?.getPoints?.() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
-    const victory = t().GameBase?.OUTCOME_VICTORY ?? 1;
+    const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
     if (outcome !== victory) return;
     const rewards = (game.rewards ??= {});
-    if (t().meta?.getType?.() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
-    const currency = t().config?.soft ? t().GameBase?.REWARD_SOFT ?? "soft" : t().GameBase?.REWARD_HARD ?? "hard";
+    if (tarvik.meta?.getType?.() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
+    const currency = tarvik.config?.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(Number(game.moves ?? 0));
     this.save();
@@ -79,7 +76,7 @@ export class Highscore {
   /** Takes a record's values; missing or unusable ones count 0. Does not save. */
   updateInfo(record?: Partial<HighscoreInfo> | null): void {
     if (record !== undefined && record !== null && typeof record !== "object") {
-      t().throwAsync?.("Highscore: record is not a record: " + JSON.stringify(record));
+      tarvik.throwAsync?.("Highscore: record is not a record: " + JSON.stringify(record));
       record = undefined;
     }
     this.highscore = count(record?.highscore);
@@ -87,12 +84,12 @@ export class Highscore {
   }
 
   load(): void {
-    this.updateInfo(t().DataLoader?.load(t().DataLoaderTypes?.HIGHSCORE));
+    this.updateInfo(tarvik.DataLoader?.load(tarvik.DataLoaderTypes?.HIGHSCORE));
   }
 
   save(fromServer?: boolean): void {
-    t().DataLoader?.save(t().DataLoaderTypes?.HIGHSCORE, this.getInfo());
-    if (!fromServer) t().synchronizer?.addUpdateTask?.("metha");
+    tarvik.DataLoader?.save(tarvik.DataLoaderTypes?.HIGHSCORE, this.getInfo());
+    if (!fromServer) tarvik.synchronizer?.addUpdateTask?.("metha");
   }
 }
 

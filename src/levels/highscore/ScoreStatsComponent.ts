@@ -10,9 +10,6 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
 import "./highscoreStyles";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class ScoreStatsComponent extends cc.Node {
   constructor() {
@@ -28,8 +25,8 @@ export class ScoreStatsComponent extends cc.Node {
 
   createContent(): void {
     const style = styles.ScoreStatsComponent;
-    const lines = [this.simpleEntry("moves", t().Game?.currentGame?.moves ?? 0)];
-    const best = t().highscore?.bestmoves ?? 0;
+    const lines = [this.simpleEntry("moves", tarvik.Game?.currentGame?.moves ?? 0)];
+    const best = tarvik.highscore?.bestmoves ?? 0;
     if (best !== 0) lines.push(this.simpleEntry("bestmoves", best));
     const layout = new Layout(lines, { margin: style.margin });
     const width = layout.width + 2 * style.padding;

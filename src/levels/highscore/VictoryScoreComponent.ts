@@ -17,9 +17,6 @@ import "./highscoreStyles";
 
 const COUNT_SECONDS = 1;
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class VictoryScoreComponent extends Layout {
   /** The bundle of the record icons; the windows that show this component load it. */
@@ -33,8 +30,8 @@ export class VictoryScoreComponent extends Layout {
   constructor() {
     super([], { margin: styles.VictoryScoreComponent.margin });
     const fonts = styles.FONTS;
-    this.score = Number(t().Game?.currentGame?.score?.getPoints?.() ?? 0);
-    const best = Number(t().highscore?.getScore?.() ?? 0);
+    this.score = Number(tarvik.Game?.currentGame?.score?.getPoints?.() ?? 0);
+    const best = Number(tarvik.highscore?.getScore?.() ?? 0);
     this.newRecord = best <= this.score;
     const title = generateTTFText(this.newRecord ? "VictoryScoreComponent.newRecord" : "VictoryScoreComponent.yourScore", fonts.LOOP_SCORE_TITLE_TEXT as FontStyle);
     this.animatedAmount = generateImageText("0", fonts.LOOP_SCORE_VALUE_TEXT as FontStyle);

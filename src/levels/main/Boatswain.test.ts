@@ -4,7 +4,7 @@ import { notifyNoWindows } from "../../windows/focus/focusTesting";
 import { Boatswain } from "./Boatswain";
 import { BoatswainAction, type AfterGameScene } from "../afterGameChain";
 import "./MethaHelper";
-import { TestEpisode, TestLevel, played, startLevelRoad, stopLevelRoad } from "./mainTestKit";
+import { TestEpisode, TestLevel, played, startLevelRoad, stopLevelRoad } from "./testing/mainTestKit";
 
 const t = tarvik as any;
 let road: ReturnType<typeof startLevelRoad>;

@@ -27,7 +27,7 @@ export class Boatswain {
 
   /** After the results are saved: the next mission that may start is started (not in knockout builds). */
   prepareNext(): void {
-    if ((tarvik.config as any).regime === "knockout") return;
+    if (tarvik.config.regime === "knockout") return;
     ns().missionManager?.run?.();
   }
 
@@ -35,7 +35,7 @@ export class Boatswain {
   canNext(): boolean {
     const t = ns();
     const level = this.level;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.type === "match3" && t.heroesCollection?.hasReadyToOpen?.()) return false;
     if (isDailyCupLevel(level)) {
       const cup = t.dailyCup;
@@ -51,7 +51,7 @@ export class Boatswain {
   /** The meta's own reason to show the main scene first. */
   private metaAllowsNext(): boolean {
     const t = ns();
-    const type = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const type = t.meta?.getType?.() ?? tarvik.config.meta;
     const level = this.level;
     switch (type) {
       case "simple":

@@ -13,7 +13,7 @@ export class MainScene extends FixedWidthScene {
   override onSceneLoaded(_sceneName?: string): void {
     super.onSceneLoaded(Environment.SCENE_MAIN);
     const t = ns();
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (t.flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView());
     const user = t.user;
     if (t.environment && user) {
@@ -26,7 +26,7 @@ export class MainScene extends FixedWidthScene {
   /** The back key while no focus is held. */
   override _closeAction(): void {
     const t = ns();
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (isDebugMode(tarvik.config) && t.administrator && t.AdministratorScene?.IsAvailable?.()) {
       if (t.flags) t.flags.norest = false;
       const store = t.DataLoader;

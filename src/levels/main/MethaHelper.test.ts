@@ -4,7 +4,7 @@ import { notifyNoWindows } from "../../windows/focus/focusTesting";
 import { MethaHelper } from "./MethaHelper";
 import { PlayButton } from "./PlayButton";
 import { LevelStartWindow } from "../windows/LevelStartWindow";
-import { TestEpisode, TestLevel, played, startLevelRoad, stopLevelRoad } from "./mainTestKit";
+import { TestEpisode, TestLevel, played, startLevelRoad, stopLevelRoad } from "./testing/mainTestKit";
 
 const t = tarvik as any;
 let road: ReturnType<typeof startLevelRoad>;

@@ -7,7 +7,7 @@ import { LevelStartWindow } from "../windows/LevelStartWindow";
 import { ns, levelsNs, type LevelLike } from "./levelSeams";
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -39,7 +39,7 @@ export const MethaHelper = {
   /** The level to play next (the building matters to the farm meta only). */
   getCurrentLevel(building?: any): LevelLike | undefined {
     const t = ns();
-    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
     if (tarvik.isKnockoutGame?.()) return t.meta?.getMainObject?.()?.knockout?.getNextLevel?.();
     const user = t.user ?? levelsNs()?.user;

@@ -19,7 +19,7 @@ export class PlayButton extends EventEmitter {
   incLevelDisabled = false;
 
   static IsAvailable(): boolean {
-    return (tarvik.config as any).meta !== "none";
+    return tarvik.config.meta !== "none";
   }
 
   constructor() {

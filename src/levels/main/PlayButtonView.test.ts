@@ -8,7 +8,7 @@ import { advance, centreOf, startWindowScene, stopWindowScene } from "../../wind
 import { tap } from "../../engine/input/inject";
 import { PlayButton } from "./PlayButton";
 import { PlayButtonView } from "./PlayButtonView";
-import { TestEpisode, TestLevel, TestUser } from "./mainTestKit";
+import { TestEpisode, TestLevel, TestUser } from "./testing/mainTestKit";
 
 const t = tarvik as any;
 let user: TestUser;

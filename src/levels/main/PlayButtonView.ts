@@ -49,7 +49,7 @@ export class PlayButtonView extends cc.Node {
     super();
     this.options = options;
     this.isSmall = !!options.isSmall;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const meta = config.meta;
     this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!ns().user?.isPassedAll?.());
     (this as unknown as Node).avoidNode = "PlayButtonView";
@@ -111,7 +111,7 @@ export class PlayButtonView extends cc.Node {
     const style = styles.PlayButtonView;
     const plain: ButtonImages = { bundle: PlayButtonView.BUNDLE, button_png: "play_button_png", button_on_png: "play_button_on_png" };
     if (style.SKIP_RESOLUTION) plain.SKIP_RESOLUTION = style.SKIP_RESOLUTION;
-    if (!isLevels() || (tarvik.config as any).name === "letterbrew") return plain;
+    if (!isLevels() || tarvik.config.name === "letterbrew") return plain;
     const level = this.getDisplayedLevel();
     const images = styles.UI?.Button?.Images ?? {};
     if (level?.isHard?.() && images.button_red) return { ...images.button_red, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };

@@ -3,25 +3,10 @@
  * the level and episode records, the player record, the running game and the scenes.
  */
 import { tarvik } from "../../core/tarvik";
+import type { GameLevel } from "../GameBase";
 
-export interface LevelLike {
-  episodeNo: number | string;
-  levelNo: number;
-  episode?: {
-    isComingSoon?(): boolean;
-    isDailyCup?(): boolean;
-    isDailyLevel?(): boolean;
-  };
-  building?: unknown;
-  isRegular?(): boolean;
-  isCurrentLevel?(): boolean;
-  isHard?(): boolean;
-  isTricky?(): boolean;
-  isBonus?(): boolean;
-  getHumanReadableNumber?(): number;
-  nextLevel?(): LevelLike | undefined;
-  play?(callback?: () => void, gameOptions?: Record<string, unknown>): void;
-}
+/** A level record as the level flows use it. */
+export type LevelLike = GameLevel;
 
 export function ns(): any {
   return tarvik as any;

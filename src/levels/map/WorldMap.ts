@@ -96,7 +96,7 @@ export class WorldMap extends MapScrollView {
   }
 
   addBgs(data: MapData): void {
-    const meta = ns().meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = ns().meta?.getType?.() ?? tarvik.config.meta;
     const k = scale();
     const middle = { x: this.innerWidth / 2, y: this.innerHeight / 2 };
     for (let n = 0; n <= LAYERS; n++) {
@@ -156,7 +156,7 @@ export class WorldMap extends MapScrollView {
   }
 
   private showDebugBorders(on: boolean): void {
-    const meta = ns().meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = ns().meta?.getType?.() ?? tarvik.config.meta;
     const furniture: unknown[] = ns().home?.furniture ?? [];
     for (const view of Object.values(this.buildingViews)) {
       if (!on) {
@@ -280,7 +280,7 @@ export class WorldMap extends MapScrollView {
   /** Developer reset of a building to stage 0. */
   private resetBuilding(building: MapBuilding): void {
     const t = ns();
-    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
     if (meta === "farm" && t.farm) {
       t.farm.reset?.();
       t.farm.load?.({ [building.name]: { stage: 0 } });

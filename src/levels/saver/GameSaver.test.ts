@@ -7,7 +7,7 @@ import { DataLoaderTypes, resetDataLoaderTypes } from "../../core/DataLoaderType
 import { MemoryStorage } from "../../core/MemoryStorage";
 import { GameSaver, GameSyncer } from "./GameSaver";
 import { GameDataSaver } from "./GameDataSaver";
-import { TestGame, TestScore, testLevel } from "../testGame";
+import { TestGame, TestScore, testLevel } from "../testing/testGame";
 
 const t = tarvik as any;
 let storage: MemoryStorage;

@@ -16,9 +16,6 @@ export interface UndoHistoryInfo {
   pointer: number;
 }
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class UndoHistory {
   commands: UndoCommand[] = [];
@@ -30,10 +27,10 @@ export class UndoHistory {
     if (saved === undefined || saved === null) return;
     const moves = (saved as Partial<UndoHistoryInfo>).moves;
     const pointer = (saved as Partial<UndoHistoryInfo>).pointer;
-    const game = t().Game?.currentGame;
+    const game = tarvik.Game?.currentGame;
     const fits = Array.isArray(moves) && Number.isInteger(pointer) && pointer! >= 0 && pointer! <= moves.length && !!game?.getCommand;
     if (!fits) {
-      t().throwAsync?.("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
+      tarvik.throwAsync?.("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
       return;
     }
     this.commands = moves.map((move) => game.getCommand(move));

@@ -1,10 +1,10 @@
 /** Tells that the last chapter is done, and offers to play on. */
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
 import { centredText } from "./windowTexts";
 
 styles.AllDoneWindow = overrideStyles({ text: { width: 550, height: 400 }, button: { width: 300, height: 100 } }, styles.AllDoneWindow ?? {});
@@ -25,14 +25,14 @@ export class AllDoneWindow extends Window {
         height: style.button.height,
         onPressed: () => {
           this.close();
-          ns().meta.distract({ focus: "PlayButton", action: (done: () => void) => ns().meta.wantsToPlay(done) });
+          tarvik.meta.distract({ focus: "PlayButton", action: (done: () => void) => tarvik.meta.wantsToPlay(done) });
         },
       },
     });
     AllDoneWindow.showed = true;
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "happy" };
   }
 

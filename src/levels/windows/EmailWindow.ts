@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { otherGameTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { validateEmail } from "../../core/numbers";
 import { connector as connectorNs } from "../../connector/connector";
@@ -16,7 +17,6 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import type { FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
 import { centredText } from "./windowTexts";
 import "./levelWindowFonts";
 
@@ -50,11 +50,11 @@ export class EmailWindow extends Window {
   onPressed(): void {
     const text = String(this.editBox.getString() ?? "").toLowerCase().trim();
     if (!validateEmail(text)) {
-      ns().notification?.create?.("EmailWindow.error");
+      tarvik.notification?.create?.("EmailWindow.error");
       return;
     }
     this.email = text;
-    ns().info?.setKeyValue?.("email", text);
+    tarvik.info?.setKeyValue?.("email", text);
     this.close();
   }
 
@@ -80,7 +80,7 @@ export class EmailWindow extends Window {
     box.setPlaceholderFontSize(placeholderFont.size ?? 30);
     if (placeholderFont.color) box.setPlaceholderFontColor(placeholderFont.color);
     box.setPlaceHolder(EmailWindow.placeholder());
-    const stored = ns().info?.getValue?.("email");
+    const stored = tarvik.info?.getValue?.("email");
     if (typeof stored === "string" && stored) box.setString(stored);
     this.editBox = box;
     return new Layout([text, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
@@ -90,7 +90,7 @@ export class EmailWindow extends Window {
   static placeholder(): string {
     const connector = connectorNs as any;
     const country = connector?.info?.country;
-    const YooKassa = ns().YooKassaPayments;
+    const YooKassa = otherGameTypes.YooKassaPayments;
     const plugin = connector?.payments?.getPlugin?.();
     const yookassa = typeof YooKassa === "function" && plugin instanceof YooKassa;
     return country === "RU" || yookassa ? EmailWindow.PLACEHOLDER_RU : EmailWindow.PLACEHOLDER;

@@ -3,9 +3,11 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
 import { FriendRequestsWindow } from "./FriendRequestsWindow";
-import { startLevelWindows, stopLevelWindows } from "./levelWindowsTestKit";
+import { levels } from "../levels";
+import { FriendRequests } from "../../social/requests/FriendRequests";
+import type { FriendRequest } from "../../social/requests/FriendRequest";
+import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
 
-const g = globalThis as any;
 const t = tarvik as any;
 let processed: Record<string, () => void>;
 let before: unknown;
@@ -26,12 +28,15 @@ function request(id: string, withView = true) {
 beforeEach(() => {
   startLevelWindows();
   processed = {};
-  before = g.levels;
-  g.levels = { friendRequests: { notProcessed: () => [request("a"), request("b"), request("x", false), request("c"), request("d"), request("e")] } };
+  before = levels.friendRequests;
+  // The player's requests as the social module keeps them, without the loading and syncing behind them.
+  const requests = Object.create(FriendRequests.prototype) as FriendRequests;
+  requests.notProcessed = [request("a"), request("b"), request("x", false), request("c"), request("d"), request("e")] as unknown as FriendRequest[];
+  levels.friendRequests = requests;
   t.toolbar = { updateItems: vi.fn() };
 });
 afterEach(() => {
-  g.levels = before;
+  levels.friendRequests = before as FriendRequests;
   delete t.toolbar;
   stopLevelWindows();
   vi.restoreAllMocks();

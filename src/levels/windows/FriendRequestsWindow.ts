@@ -11,7 +11,7 @@ import "../../ui/Base";
 import { arrangeWithMargins } from "../../ui/arrange";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
-import { ns, levelsNs } from "../main/levelSeams";
+import { levels } from "../levels";
 
 styles.FriendRequestsWindow = overrideStyles({ width: 400, margin: 15, y: 0 }, styles.FriendRequestsWindow ?? {});
 
@@ -45,7 +45,7 @@ export class FriendRequestsWindow extends Window {
     this.requestsIds = [];
     this.pendingViews = [];
     this.pendingIds = [];
-    const requests: any[] = levelsNs()?.friendRequests?.notProcessed?.() ?? [];
+    const requests = levels.friendRequests.notProcessed;
     for (const request of requests) {
       const view = this.createRequestView(request);
       if (!view) continue;
@@ -111,7 +111,7 @@ export class FriendRequestsWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    ns().toolbar?.updateItems?.();
+    tarvik.toolbar?.updateItems?.();
   }
 }
 

@@ -4,7 +4,10 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
+import { BoostersBeforeComponent } from "../boosters/before/BoostersBeforeComponent";
+import type { WindowBoostersBefore } from "../boosters/before/WindowBoostersBefore";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { Messages } from "../../core/Messages";
@@ -15,18 +18,18 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { Window } from "../../windows/Window";
-import { ns, type LevelLike } from "../main/levelSeams";
+import { type LevelLike } from "../main/levelSeams";
 import { livesEmpty, openLivesShop } from "./livesShop";
 
 styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
 function boostersBeforeOn(): boolean {
-  return hasFeature("boosters_before") && !!ns().WindowBoostersBefore?.isAvailable?.();
+  return hasFeature("boosters_before") && !!tarvik.WindowBoostersBefore?.isAvailable?.();
 }
 
 export class LevelStartWindow extends Window {
@@ -34,20 +37,20 @@ export class LevelStartWindow extends Window {
 
   declare level: LevelLike;
   declare stars: number;
-  declare boostersBefore: any;
+  declare boostersBefore: WindowBoostersBefore | undefined;
   declare isHardLevel: boolean;
   declare coinsRain: Node | undefined;
   declare started: boolean;
 
   static isAvailable(level: LevelLike): boolean {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.name === "gatorlex" && (level.isHard?.() || level.isBonus?.())) return true;
-    const list = ns().boosters?.listBoostersBefore?.() ?? [];
+    const list = tarvik.boosters?.listBoostersBefore?.() ?? [];
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
-    const available = !!ns().WindowBoostersBefore?.isAvailable?.();
+    const available = !!tarvik.WindowBoostersBefore?.isAvailable?.();
     if (config.subtype === "stacks") {
-      const slot = ns().GameSaver?.getStoreSlot?.(level.episodeNo, level.levelNo);
-      const saved = slot !== undefined && !!ns().GameSaver?.load?.(slot);
+      const slot = tarvik.GameSaver?.getStoreSlot?.(level.episodeNo, level.levelNo);
+      const saved = slot !== undefined && !!tarvik.GameSaver?.load?.(slot);
       return !saved && available;
     }
     if (config.type === "solitaire") return available;
@@ -56,17 +59,17 @@ export class LevelStartWindow extends Window {
 
   override listBundles(options: { level: LevelLike }): string[] {
     const list = [LevelStartWindow.BUNDLE];
-    const lantern = ns().Lantern;
+    const lantern = tarvik.Lantern;
     if (boostersBeforeOn() && (lantern?.GetStreak?.(options.level) ?? 0) > 0) list.push("lantern_element");
     return list;
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return "hero";
   }
 
   override onWindowLoaded(options: { level: LevelLike }): void {
-    const t = ns();
+    const t = tarvik;
     this.level = options.level;
     this.stars = Number((this.level as any).stars ?? 0);
     this.isHardLevel = !!this.level.isHard?.() && !this.level.episode?.isDailyLevel?.();
@@ -86,15 +89,15 @@ export class LevelStartWindow extends Window {
   }
 
   getTitle(): { text: string; toReplace: Record<string, unknown> } {
-    const t = ns();
-    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
-    let levelNo = t.user?.getVirtualDisplayLevel?.() ?? this.level.getHumanReadableNumber?.();
+    const t = tarvik;
+    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
+    let levelNo: number | undefined = t.user.getVirtualDisplayLevel();
     if (meta === "hose" && !this.level.isCurrentLevel?.()) levelNo = this.level.getHumanReadableNumber?.();
     return { text: this.getTitleText(), toReplace: { levelNo } };
   }
 
   getTitleText(): string {
-    const t = ns();
+    const t = tarvik;
     const level = this.level;
     const episode = level.episode;
     if (episode?.isDailyCup?.()) return "Cups.daily.title";
@@ -102,7 +105,7 @@ export class LevelStartWindow extends Window {
     if (level.isTricky?.()) return "message.trickyLevel";
     if (level.isBonus?.()) return "message.bonusLevel";
     if (episode?.isDailyLevel?.()) return "DailyLevelWindow.title";
-    const meta = t.meta?.getType?.() ?? (tarvik.config as any).meta;
+    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
     if (meta === "hose" && t.user?.isPassedAll?.() && level.isCurrentLevel?.()) return "LevelStartWindow.ComingSoonTitle";
     return "LevelStartWindow.title";
   }
@@ -130,7 +133,7 @@ export class LevelStartWindow extends Window {
     }
     if (this.started) return;
     this.started = true;
-    const t = ns();
+    const t = tarvik;
     const boostersBefore = this.boostersBefore?.listActivatedBoosters?.() ?? [];
     t.meta.distract({
       focus: "LevelStartFromLevelStartWindow",
@@ -143,10 +146,10 @@ export class LevelStartWindow extends Window {
 
   listContent(): Node[] {
     const items: Node[] = [];
-    const t = ns();
-    if (this.boostersBefore && typeof t.BoostersBeforeComponent === "function") items.push(new t.BoostersBeforeComponent(this.boostersBefore));
+    const t = tarvik;
+    if (this.boostersBefore) items.push(BoostersBeforeComponent(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
-    if (this.level.isHard?.() && (tarvik.config as any).name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
+    if (this.level.isHard?.() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
     else if (this.level.isBonus?.()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));
     return items;
   }
@@ -181,7 +184,7 @@ export class LevelStartWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    if (this.boostersBefore) ns().meta?.hideControlsWhileFocused?.("MenuBarGoldItem");
+    if (this.boostersBefore) tarvik.meta?.hideControlsWhileFocused?.("MenuBarGoldItem");
     this.coinsRain?.removeFromParent();
     this.coinsRain = undefined;
   }

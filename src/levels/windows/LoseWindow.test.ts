@@ -10,7 +10,7 @@ import { LoseWindow } from "./LoseWindow";
 import { VictoryWindow } from "./VictoryWindow";
 import { bundles } from "../../core/bundles";
 import { VictoryScoreComponent } from "../highscore/VictoryScoreComponent";
-import { playedGame, startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./levelWindowsTestKit";
+import { playedGame, startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let f: LevelWindowFixture;

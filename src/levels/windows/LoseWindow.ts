@@ -6,6 +6,9 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import type { GameLevel } from "../GameBase";
+import type { OutcomeGame } from "./VictoryWindow";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../../ui/Base";
@@ -17,7 +20,6 @@ import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
-import { ns } from "../main/levelSeams";
 import { livesEmpty, openLivesShop } from "./livesShop";
 import { scoreBundles, scoreComponents, showUpChildren } from "./outcomeParts";
 import "./levelWindowFonts";
@@ -35,29 +37,29 @@ styles.LoseWindow = overrideStyles(
 );
 
 function unlimitedRunning(): boolean {
-  return !!ns().unlimitedLives?.checkBuyed?.();
+  return !!tarvik.unlimitedLives?.checkBuyed?.();
 }
 
 export class LoseWindow extends Window {
   static readonly BUNDLE = "lose_window";
   static readonly LISTENER = "losewindow";
 
-  declare game: any;
-  declare level: any;
+  declare game: OutcomeGame | undefined;
+  declare level: GameLevel | undefined;
   declare animation: Node | undefined;
   declare livesLeftBlock: Node | undefined;
   declare heartsNode: Node | undefined;
   declare replayed: boolean;
 
-  override listBundles(game?: any): string[] {
+  override listBundles(game?: OutcomeGame): string[] {
     return [LoseWindow.BUNDLE, ...scoreBundles(game)];
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "sad" };
   }
 
-  override onWindowLoaded(game?: any, boatswain?: Boatswain): void {
+  override onWindowLoaded(game?: OutcomeGame, boatswain?: Boatswain): void {
     this.game = game;
     this.level = game?.level;
     this.boatswain = boatswain;
@@ -75,10 +77,10 @@ export class LoseWindow extends Window {
       styles: style,
     });
     this.setTitleFont();
-    const lives = ns().lives;
+    const lives = tarvik.lives;
     if (lives?.onChangeAmountListeners) lives.onChangeAmountListeners[LoseWindow.LISTENER] = this.createListener(() => this.updateWindow());
-    if (this.level?.isHard?.() && style.hardLevel && typeof ns().HardLevelWindowIcon === "function") {
-      const badge = new (ns().HardLevelWindowIcon)() as Node;
+    if (this.level?.isHard?.() && style.hardLevel && typeof tarvik.HardLevelWindowIcon === "function") {
+      const badge = new (tarvik.HardLevelWindowIcon)() as Node;
       badge.setPositionRound(style.hardLevel);
       this.window.addChild(badge, 3);
     }
@@ -116,7 +118,7 @@ export class LoseWindow extends Window {
   createContent(): Node {
     const style = styles.LoseWindow;
     const items: Node[] = [];
-    if (this.game?.useLives?.()) {
+    if (this.game?.useLives()) {
       this.animation = this.createAnimationNode();
       if (this.animation) items.push(this.animation);
       this.livesLeftBlock = this.createLivesLeftBlock();
@@ -145,8 +147,8 @@ export class LoseWindow extends Window {
     const font = styles.FONTS.LOSE_WINDOW_TEXT as FontStyle;
     const box = style.livesLeftText;
     if (unlimitedRunning()) {
-      const text = generateTTFText("LoseWindow.livesLeftUnlimited", font) as unknown as Node;
-      (text as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      const text = generateTTFText("LoseWindow.livesLeftUnlimited", font);
+      text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       fitToBox(text, { width: box.width, height: box.height, maxScale: 1 });
       return new Layout([text], { direction: UIConstants.VERTICAL });
     }
@@ -158,7 +160,7 @@ export class LoseWindow extends Window {
 
   /** One heart per possible life; the one at the current amount is the one just lost. */
   createLivesLayout(animateLost: boolean): Node {
-    const lives = ns().lives;
+    const lives = tarvik.lives;
     const amount = Number(lives?.amount ?? 0);
     const max = Number(lives?.getMaxLives?.() ?? 5);
     const bundle = bundles[LoseWindow.BUNDLE];
@@ -201,7 +203,7 @@ export class LoseWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    const listeners = ns().lives?.onChangeAmountListeners;
+    const listeners = tarvik.lives?.onChangeAmountListeners;
     if (listeners) delete listeners[LoseWindow.LISTENER];
   }
 }

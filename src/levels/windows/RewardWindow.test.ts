@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { Layout } from "../../ui/Layout";
 import { advance } from "../../windows/windowTestKit";
 import { RewardWindow } from "./RewardWindow";
-import { RecordingRewardsList, events, startLevelWindows, stopLevelWindows } from "./levelWindowsTestKit";
+import { RecordingRewardsList, events, startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let flown: Array<() => void>;

@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
@@ -12,7 +13,6 @@ import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
 import "./levelWindowFonts";
 import { centredText, rewardsGrid } from "./windowTexts";
 
@@ -41,22 +41,22 @@ export class RewardWindow extends Window {
   /** The first thing the window does: the rewards are granted and stored now; their bundles are what it loads. */
   override listBundles(rewards?: Record<string, unknown>, options?: RewardWindowOptions): string[] {
     this.options = options ?? {};
-    const RewardsList = ns().RewardsList;
+    const RewardsList = tarvik.RewardsList;
     if (typeof RewardsList !== "function") {
       tarvik.throwAsync("RewardWindow: no reward list, rewards not granted");
       return [];
     }
     this.reward = new RewardsList(rewards ?? {}, this.options);
     this.reward.receiveRewards();
-    ns().DataLoader?.processSaveQueue?.();
+    tarvik.DataLoader?.processSaveQueue?.();
     return this.reward.listBundles?.() ?? [];
   }
 
   override getPreferredBundles(): string[] | undefined {
-    return (tarvik.config as any).type === "merge" ? ["game", "main"] : super.getPreferredBundles();
+    return tarvik.config.type === "merge" ? ["game", "main"] : super.getPreferredBundles();
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "happy" };
   }
 
@@ -145,7 +145,7 @@ export class RewardWindow extends Window {
       this.persons?.hide?.();
       this.rewardText?.runAction(cc.fadeOut(0.3));
       this.windowTitle?.setVisible(false);
-      if (this.styles?.shadow) ns().windows?.trigger?.("hideShadow");
+      if (this.styles?.shadow) tarvik.windows?.trigger?.("hideShadow");
     });
     this.runAction(cc.sequence(cc.delayTime(0.2 + 0.3 * i), fadeParts, cc.delayTime(0.3), cc.fadeOut(0.3), cc.hide()));
   }
@@ -163,7 +163,7 @@ export class RewardWindow extends Window {
   }
 
   static createDailyTaskWindow(task: { getReward(): Record<string, unknown> }): RewardWindow {
-    const onExpedition = !!ns().travelBook?.isExpedition?.();
+    const onExpedition = !!tarvik.travelBook?.isExpedition?.();
     return new RewardWindow(task.getReward(), {
       title: "DailyTaskRewardWindow.title",
       name: "dailytaskrewardwindow",

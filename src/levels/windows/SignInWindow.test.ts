@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { LoginButton } from "../../ui/LoginButton";
 import { advance } from "../../windows/windowTestKit";
 import { SignInWindow } from "./SignInWindow";
-import { startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./levelWindowsTestKit";
+import { startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let f: LevelWindowFixture;

@@ -1,10 +1,10 @@
 /** A message with one button. */
 import type { Node } from "../../engine/Node";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
 import { centredText } from "./windowTexts";
 
 styles.TellWindow = overrideStyles({ text: { width: 650, height: 400 } }, styles.TellWindow ?? {});
@@ -23,7 +23,7 @@ export class TellWindow extends Window {
       title: o.title,
       name: "tellwindow",
       content: this.createText(o.text),
-      fireworks: ns().environment?.isBonusWorldScene?.() ? {} : undefined,
+      fireworks: tarvik.environment?.isBonusWorldScene?.() ? {} : undefined,
       button: {
         text: o.buttonText ?? "OK",
         onPressed: () => {
@@ -34,7 +34,7 @@ export class TellWindow extends Window {
     });
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "talk" };
   }
 

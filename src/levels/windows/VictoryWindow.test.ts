@@ -5,7 +5,7 @@ import { TapToContinue } from "../../ui/TapToContinue";
 import { advance, centreOf } from "../../windows/windowTestKit";
 import { Boatswain } from "../main/Boatswain";
 import { VictoryWindow } from "./VictoryWindow";
-import { RecordingRewardsList, events, playedGame, startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./levelWindowsTestKit";
+import { RecordingRewardsList, events, playedGame, startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./testing/levelWindowsTestKit";
 
 const t = tarvik as any;
 let f: LevelWindowFixture;

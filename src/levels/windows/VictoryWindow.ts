@@ -6,6 +6,12 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import type { RewardsList } from "../../progress/rewards/RewardsList";
+import type { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
+import type { AfterGameGame } from "../afterGameChain";
+import type { KnockoutRound } from "../../windows/round/RoundResultsComponent";
+import { otherGameTypes } from "../otherGameTypes";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../../ui/Base";
@@ -14,7 +20,6 @@ import { UIConstants } from "../../ui/uiConstants";
 import { currentScreenMode } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
-import { ns } from "../main/levelSeams";
 import { scoreBundles, scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
 import "./levelWindowFonts";
 import { rewardsGrid } from "./windowTexts";
@@ -31,17 +36,29 @@ styles.VictoryWindow = overrideStyles(
 const VERTICAL_MODE = 0;
 const OUTCOME_VICTORY = 1;
 
+/** The game whose outcome the window shows. */
+export type OutcomeGame = AfterGameGame;
+
+/** The knockout meta's rounds, in builds that have it. */
+interface RumbleRounds extends KnockoutRound {
+  rounds?: { id?: unknown; players?: unknown[] }[];
+  isLastRound?(): boolean;
+  getPreviousRound?(): { id?: unknown } | undefined;
+}
+
+/** A content child that may animate in. */
+type ShowingUp = Node & { showUp?(): void };
+
 export class VictoryWindow extends Window {
   static readonly BUNDLE = "victory_window";
 
-  declare game: any;
-  declare rewards: any;
-  declare rewardsList: any;
-  declare rumble: any;
-  declare rumbleRound: any;
+  declare game: OutcomeGame | undefined;
+  declare rewards: RewardsList | undefined;
+  declare rewardsList: RewardsListComponent | undefined;
+  declare rumble: RumbleRounds | undefined;
 
   /** Runs first while the window is built: the rewards are granted before any bundle loads or anything shows. */
-  override listBundles(game: any): string[] {
+  override listBundles(game?: OutcomeGame): string[] {
     this.grantRewards(game);
     return [VictoryWindow.BUNDLE, ...scoreBundles(game)];
   }
@@ -50,28 +67,22 @@ export class VictoryWindow extends Window {
     return ["game"];
   }
 
-  grantRewards(game: any): void {
+  grantRewards(game: OutcomeGame | undefined): void {
     if (this.rewards) return;
     // The game granted its rewards when the win was decided; the window shows that same list.
-    if (typeof game?.grantRewards === "function") {
+    if (game) {
       this.rewards = game.grantRewards();
       return;
     }
-    const RewardsList = ns().RewardsList;
-    if (typeof RewardsList !== "function") {
-      tarvik.throwAsync("VictoryWindow: no reward list, rewards not granted");
-      return;
-    }
-    this.rewards = new RewardsList(game?.rewards ?? {}, { event: ns().EVENTS?.EARN?.LEVEL_REWARD ?? "reward" });
-    this.rewards.receiveRewards();
+    tarvik.throwAsync("VictoryWindow: no game, no rewards to show");
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "hero", emotion: "happy" };
   }
 
-  override onWindowLoaded(game?: any, boatswain?: Boatswain): void {
-    const t = ns();
+  override onWindowLoaded(game?: OutcomeGame, boatswain?: Boatswain): void {
+    const t = tarvik;
     this.game = game;
     this.boatswain = boatswain;
     this.grantRewards(game);
@@ -95,7 +106,7 @@ export class VictoryWindow extends Window {
   getTitleText(): string | { text: string; toReplace: Record<string, unknown> } {
     const rumble = this.rumble;
     if (rumble) {
-      const rounds: any[] = rumble.rounds ?? [];
+      const rounds = rumble.rounds ?? [];
       if (rumble.isLastRound?.()) return "KnockoutWindow.Title.Final";
       const previous = rumble.getPreviousRound?.() ?? rounds[rounds.length - 2];
       if (!previous) {
@@ -110,16 +121,17 @@ export class VictoryWindow extends Window {
   }
 
   listComponents(): Node[] {
-    const t = ns();
+    const t = tarvik;
     const list: Node[] = [];
-    if ((tarvik.config as any).type === "battlefield" && typeof t.BattleStatisticsComponent === "function") list.push(new t.BattleStatisticsComponent(this.game));
+    const Battle = otherGameTypes.BattleStatisticsComponent;
+    if (tarvik.config.type === "battlefield" && Battle) list.push(new Battle(this.game));
     list.push(...scoreComponents(this.game));
     const rewards = this.createRewards();
     if (rewards) list.push(rewards);
     if (bundles[VictoryWindow.BUNDLE]?.frames?.bonus_picture_png && typeof t.PictureComponent === "function") list.push(new t.PictureComponent(this.game?.level));
     if (this.rumble) {
       if (typeof t.RoundResultsComponent === "function") list.push(new t.RoundResultsComponent(this.rumble));
-      if (typeof t.RoundCountdownComponent === "function") list.push(new t.RoundCountdownComponent(this.rumble, () => !this.closed && this.close()));
+      if (typeof t.RoundCountdownComponent === "function") list.push(new t.RoundCountdownComponent(() => !this.closed && this.close()));
     }
     return list;
   }
@@ -142,23 +154,23 @@ export class VictoryWindow extends Window {
     super.onShow();
     const sound = bundles[VictoryWindow.BUNDLE]?.urls?.win_effect;
     const delay = Number(styles.VictoryWindow.soundDelay ?? 0);
-    if (sound) this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => ns().audio?.playSound?.(sound))));
+    if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
     const shown = this.createListener(() => {
       if (!this.closed) this.delayedShowUp();
     });
     const children = (this.content?.getChildren() ?? []).filter((child) => child !== this.rewardsList);
-    for (const child of children as any[]) child.showUp?.();
-    if (this.rewardsList?.showUp) this.rewardsList.showUp(shown);
+    for (const child of children as ShowingUp[]) child.showUp?.();
+    if (this.rewardsList) this.rewardsList.showUp(shown);
     else shown();
   }
 
   /** The rewards fly to their places, the components fade, and the window goes once the reward targets have hidden again. */
   override beforeCloseAnimation(callback: () => void): void {
     const list = this.rewards?.listRewards?.() ?? [];
-    const targets = list.filter((reward: any) => reward?.value !== 0 && reward?.amount !== 0).length;
-    this.rewardsList?.receiveRewardsAnimation?.({});
+    const targets = list.filter((reward) => reward.value !== 0).length;
+    this.rewardsList?.receiveRewardsAnimation({});
     fadeChildren(this.content);
-    const aims = ns().aims;
+    const aims = tarvik.aims;
     const next = () => (aims?.whenAllHidden ? aims.whenAllHidden(callback) : callback());
     this.runAction(cc.sequence(cc.delayTime((300 * targets + 100) / 1000), cc.callFunc(next)));
   }

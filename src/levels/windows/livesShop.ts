@@ -6,24 +6,22 @@
  * purchase only started, failed or was cancelled) changes nothing, and closing the shop
  * without a purchase changes nothing either.
  */
-import { ns } from "../main/levelSeams";
+import { tarvik } from "../../core/tarvik";
+import type { ShopWindowOptions } from "../../shop/windows/ShopWindow";
 
-export interface LivesShopOptions {
-  /** The shop's purchase-success signal: true once a purchase there has succeeded. */
-  onBought?(success?: boolean): void;
-  force?: unknown;
-}
+/** The lives shop's options: the shop window's own. */
+export type LivesShopOptions = ShopWindowOptions;
 
 /** Whether the build has lives and none is left. */
 export function livesEmpty(): boolean {
-  return !!ns().lives?.isEmpty?.();
+  return !!tarvik.lives?.isEmpty?.();
 }
 
 /** Opens the lives shop; `onPurchased` runs (once) after a purchase there has succeeded and lives are there. */
 export function openLivesShop(onPurchased?: () => void): void {
-  const Shop = ns().LivesShopWindow;
+  const Shop = tarvik.LivesShopWindow;
   if (typeof Shop !== "function") {
-    ns().throwAsync?.("LivesShopWindow is not available");
+    tarvik.throwAsync?.("LivesShopWindow is not available");
     return;
   }
   let done = false;

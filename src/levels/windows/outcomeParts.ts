@@ -1,22 +1,29 @@
 /** What the victory and lose windows share: the score components of a score-mode game and the show-up and fade of content children. */
 import type { Node } from "../../engine/Node";
-import { ns, currentGame } from "../main/levelSeams";
+import { tarvik } from "../../core/tarvik";
+import { GameBase } from "../GameBase";
 
 type Component = Node & { showUp?(done?: () => void): number | void; beforeWinClose?(): void };
 
-function isScoreMode(game: any): boolean {
-  return (game ?? currentGame())?.getMode?.() === "highscore";
+/** The game whose outcome a window shows, as far as these parts ask it. */
+interface ModedGame {
+  getMode(): string;
+}
+
+function isScoreMode(game: ModedGame | undefined): boolean {
+  const shown: ModedGame | undefined = game ?? GameBase.currentGame;
+  return shown?.getMode() === "highscore";
 }
 
 /** In a score-mode game: the bundles the score components draw from, loaded with the window. */
-export function scoreBundles(game: any): string[] {
-  const Component = ns().VictoryScoreComponent;
+export function scoreBundles(game: ModedGame | undefined): string[] {
+  const Component = tarvik.VictoryScoreComponent;
   return isScoreMode(game) && typeof Component === "function" ? [Component.BUNDLE] : [];
 }
 
 /** In a score-mode game: the score with its record state, then the moves statistics. */
-export function scoreComponents(game: any): Node[] {
-  const t = ns();
+export function scoreComponents(game: ModedGame | undefined): Node[] {
+  const t = tarvik;
   if (!isScoreMode(game)) return [];
   const list: Node[] = [];
   if (typeof t.VictoryScoreComponent === "function") list.push(new t.VictoryScoreComponent());

@@ -3,7 +3,8 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { fitToBox } from "../../ui/arrange";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
-import { ns } from "../main/levelSeams";
+import { tarvik } from "../../core/tarvik";
+import type { RewardsListComponent, RewardsListOptions, ShownRewardsList } from "../../windows/rewards/RewardsListComponent";
 
 /** A localised text wrapped at `width` and centred; with a `height` it is shrunk to fit the box. */
 export function centredText(key: string, font: unknown, width: number, height?: number): Node {
@@ -18,8 +19,9 @@ export function centredText(key: string, font: unknown, width: number, height?: 
 }
 
 /** The reward grid of the window components over a reward list, or nothing while that component is not there. */
-export function rewardsGrid(list: unknown, options: Record<string, unknown>): any {
-  const Component = ns().RewardsListComponent;
+export function rewardsGrid(list: ShownRewardsList | Record<string, unknown> | undefined, options: RewardsListOptions): RewardsListComponent | undefined {
+  // The grid joins with the window components; where they are not loaded there is no grid.
+  const Component: typeof RewardsListComponent | undefined = tarvik.RewardsListComponent;
   if (!list || typeof Component !== "function") return undefined;
   return new Component(list, options);
 }

@@ -5,6 +5,7 @@ import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFix
 import { ListBreaks } from "../../levels/prolongation/ListBreaks";
 import { BeforeWinAction, type AfterGameScene } from "../../levels/afterGameChain";
 import { GameBase } from "../../levels/GameBase";
+import { installSceneServices } from "../../levels/testing/testGame";
 import { Lantern } from "./Lantern";
 import "./index";
 
@@ -202,7 +203,15 @@ describe("the lantern streak", () => {
     const lantern = startLantern();
     playLevel(lantern, "win");
     lantern.onStart();
-    const game = { outcome, addBasicReward: () => {}, getMode: () => GameBase.MODE_REGULAR, eraseSave: () => {} };
+    installSceneServices();
+    const game = {
+      outcome,
+      addBasicReward: () => {},
+      getMode: () => GameBase.MODE_REGULAR,
+      eraseSave: () => {},
+      grantRewards: () => undefined,
+      timer: { getTime: () => 0 },
+    };
     const scene = { game, level: { ...level(), isRegular: () => true, isNew: () => false, hash: "h" }, giveLife: () => {}, takeLife: () => {} };
     BeforeWinAction.call(scene as unknown as AfterGameScene);
     expect(lantern.getCurrentStreak()).toBe(after);

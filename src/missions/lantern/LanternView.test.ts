@@ -10,7 +10,7 @@ import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import { Boosters } from "../../levels/boosters/Boosters";
 import { buildBoostersConfig } from "../../levels/boosters/boostersConfig";
-import { boosterServices, clearBoosterServices } from "../../levels/boosters/boostersTesting";
+import { boosterServices, clearBoosterServices } from "../../levels/boosters/testing/boostersTesting";
 import { WindowBoostersBefore } from "../../levels/boosters/before/WindowBoostersBefore";
 import { BoostersBeforeComponent } from "../../levels/boosters/before/BoostersBeforeComponent";
 import { Lantern } from "./Lantern";

@@ -22,7 +22,7 @@ import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
 import { bindGameClasses } from "../../levels/gameBinding";
 import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";
-import { TestGame, TestScore, testLevel } from "../../levels/testGame";
+import { TestGame, TestScore, installSceneServices, testLevel } from "../../levels/testing/testGame";
 import { Simple } from "../../simple/Simple";
 import { StarsProgressBar } from "../../simple/StarsProgressBar";
 import "../../simple/index";
@@ -130,7 +130,7 @@ export const subscriptionReward: GrantPath = {
 class TappedVictoryWindow {
   rewards: unknown;
   constructor(game: unknown) {
-    VictoryWindow.prototype.grantRewards.call(this, game);
+    VictoryWindow.prototype.grantRewards.call(this, game as TestGame);
     setTimeout(() => notifyNoWindows(), 1500);
   }
 }
@@ -188,12 +188,18 @@ export const wonLevel: GrantPath = {
     t.timeouts = new Timeouts();
     t.Score = TestScore;
     freshMeta();
+    installSceneServices();
     bindGameClasses(TestGame, undefined);
     t.simple = new Simple();
     t.VictoryWindow = TappedVictoryWindow;
     // The next level's bundles are preloaded while the chain runs; this phone has none to load.
     t.Episode = class {
       loadData(): void {}
+      destructor(): void {}
+      // No level record to start the next level with: the victory window stays the way on.
+      getLevel(): undefined {
+        return undefined;
+      }
     };
     levelGame = playLevel();
   },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
-import { boosterServices, clearBoosterServices, type FakeServices } from "../boostersTesting";
+import { boosterServices, clearBoosterServices, type FakeServices } from "../testing/boostersTesting";
 import { WindowBoostersBefore } from "./WindowBoostersBefore";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { EyeBoosterView } from "./EyeBoosterView";

@@ -5,7 +5,7 @@ import { addTestFrame } from "../../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
 import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
-import { boosterServices, clearBoosterServices, type FakeServices } from "../boostersTesting";
+import { boosterServices, clearBoosterServices, type FakeServices } from "../testing/boostersTesting";
 import { WindowBoostersBefore } from "./WindowBoostersBefore";
 import { BoostersBeforeComponent } from "./BoostersBeforeComponent";
 import { BoosterBeforeView } from "./BoosterBeforeView";

@@ -5,7 +5,7 @@ import { startButtonScene } from "../../../ui/buttonTestKit";
 import { addTestFrame } from "../../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
 import { freshMeta } from "../../../windows/focus/focusTesting";
-import { boosterServices, clearBoosterServices, fakeGame, type FakeServices } from "../boostersTesting";
+import { boosterServices, clearBoosterServices, fakeGame, type FakeServices } from "../testing/boostersTesting";
 import { BaseButtonBooster } from "./BaseButtonBooster";
 import { ReplaceAllButtonBooster } from "./ReplaceAllButtonBooster";
 import { ClearPiecesButtonBooster } from "./ClearPiecesButtonBooster";

@@ -9,7 +9,7 @@ import { freshMeta } from "../../../windows/focus/focusTesting";
 import { Forces } from "../../../windows/forces/Forces";
 import "../../../windows/forces/ForceView";
 import "../../../windows/forces/FragileForceView";
-import { boosterServices, clearBoosterServices, fakeGame, type FakeGame } from "../boostersTesting";
+import { boosterServices, clearBoosterServices, fakeGame, type FakeGame } from "../testing/boostersTesting";
 import { ClearPiecesButtonBooster } from "./ClearPiecesButtonBooster";
 import { UndoPieceButtonBooster } from "./UndoPieceButtonBooster";
 import type { BaseButtonBooster } from "./BaseButtonBooster";

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { cc } from "../../../../engine";
 import { tarvik } from "../../../../core/tarvik";
 import { GameBase } from "../../../GameBase";
-import { testLevel } from "../../../testGame";
+import { installSceneServices, testLevel } from "../../../testing/testGame";
 import { BlocksGameScene } from "../views/BlocksGameScene";
 import { installGameServices } from "./blocksTesting";
 
@@ -23,6 +23,7 @@ export function step(ms: number): void {
 
 /** The scene of a level of the given content, running, loaded and laid out. */
 export function openBlocksScene(content: Record<string, unknown>): BlocksGameScene {
+  installSceneServices();
   installGameServices();
   const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 1, levelNo: 4, content }) });
   cc.director.runSceneImmediate(scene as any);

@@ -6,9 +6,10 @@ import { tarvik } from "../../../../core/tarvik";
 import "../../../../ui";
 import { freshMeta } from "../../../../windows/focus/focusTesting";
 import { Aims } from "../../../../hud/aims/Aims";
-import { boosterServices } from "../../../boosters/boostersTesting";
+import { boosterServices } from "../../../boosters/testing/boostersTesting";
 import { GameBase } from "../../../GameBase";
-import { testLevel } from "../../../testGame";
+import { installSceneServices, testLevel } from "../../../testing/testGame";
+import { Boatswain } from "../../../main/Boatswain";
 import "../Score";
 import { BlocksGame } from "../BlocksGame";
 import { BlocksGameScene } from "./BlocksGameScene";
@@ -312,6 +313,13 @@ describe("a level won by its tutorial step", () => {
     const cells = [3, 4].flatMap((y) =>
       [0, 1, 2, 3, 5, 6, 7].map((x) => ({ x, y, color: 1, ...(crystals.includes(x + ":" + y) ? { mark: "goal_blue" } : {}) })),
     );
+    installSceneServices();
+    // The hand-over to the next level is not this test's: the boatswain stays on this scene.
+    t.Boatswain = class extends Boatswain {
+      override playIntent(done: () => void): void {
+        done();
+      }
+    };
     const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 0, levelNo: 1, content: { goals: [{ type: "crystal_blue", target: 3 }], cells } }) });
     cc.director.runSceneImmediate(scene as any);
     scene.isAllLoaded = true;
@@ -334,5 +342,6 @@ describe("a level won by its tutorial step", () => {
     expect(meta.isFocused()).toBe(false);
     // ...and has started: the after-game chain took its focus.
     expect(meta.focusHistory).toContain("+ChangeOutcome");
+    t.Boatswain = Boatswain;
   });
 });

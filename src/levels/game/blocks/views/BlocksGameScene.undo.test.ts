@@ -5,7 +5,7 @@ import { tarvik } from "../../../../core/tarvik";
 import "../../../../ui";
 import { freshMeta } from "../../../../windows/focus/focusTesting";
 import { Aims } from "../../../../hud/aims/Aims";
-import { boosterServices } from "../../../boosters/boostersTesting";
+import { boosterServices } from "../../../boosters/testing/boostersTesting";
 import "../Score";
 import type { BlocksGame } from "../BlocksGame";
 import { Forms } from "../Forms";

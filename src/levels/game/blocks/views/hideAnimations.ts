@@ -4,18 +4,21 @@
  * the board fade away.
  */
 import type { Continuation } from "../../../GameBase";
+import type { AfterGameScene } from "../../../afterGameChain";
 import type { BlocksGame } from "../BlocksGame";
 import { playBlocksSound } from "./blocksArt";
 
-interface HidingScene {
-  game?: BlocksGame;
+/** The blocks scene as the chain hands it over: its game is the blocks game. */
+type HidingScene = Omit<AfterGameScene, "game" | "infoPanel" | "goalsView"> & {
+  game: BlocksGame | undefined;
   piecesView?: { hide(immediately?: boolean): void };
   infoPanel?: { hide(instant?: boolean): void };
   goalsView?: { hide(instant?: boolean): void };
-}
+};
 
-export function HideAnimations(this: HidingScene, cb: Continuation): void {
-  const game = this.game;
+export function HideAnimations(this: AfterGameScene, cb: Continuation): void {
+  const scene = this as HidingScene;
+  const game = scene.game;
   if (!game?.grid) {
     cb();
     return;
@@ -24,9 +27,9 @@ export function HideAnimations(this: HidingScene, cb: Continuation): void {
   game.grid.clear(true);
   game.grid.fill("LinearFromLeft", () => {
     game.score.hide();
-    this.piecesView?.hide(true);
-    this.infoPanel?.hide();
-    this.goalsView?.hide();
+    scene.piecesView?.hide(true);
+    scene.infoPanel?.hide();
+    scene.goalsView?.hide();
     game.grid.hideGrid(cb);
   });
 }

@@ -4,19 +4,19 @@
  * lines of a block game with pieces, a grid, an undo history and a busy counter.
  */
 import { vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { EventEmitter } from "../../core/EventEmitter";
-import { freshStore } from "../../core/testing/servicesTesting";
-import "../../core/DataLoaderTypes";
-import "../../core/tarvikEvents";
-import { Boosters } from "./Boosters";
-import { buildBoostersConfig } from "./boostersConfig";
-import { UndoHistory } from "../undo/UndoHistory";
+import { tarvik } from "../../../core/tarvik";
+import { EventEmitter } from "../../../core/EventEmitter";
+import { freshStore } from "../../../core/testing/servicesTesting";
+import "../../../core/DataLoaderTypes";
+import "../../../core/tarvikEvents";
+import { Boosters } from "../Boosters";
+import { buildBoostersConfig } from "../boostersConfig";
+import { UndoHistory } from "../../undo/UndoHistory";
 
 const t = tarvik as any;
 
 export interface FakeServices {
-  user: { soft: number; gold: number; floatLevel: number; spendSoft: any; spendHard: any; canTakeSoft: any; canTakeHard: any; checkAvailable: any };
+  user: { soft: number; gold: number; floatLevel: number; isUniqueStart: () => boolean; spendSoft: any; spendHard: any; canTakeSoft: any; canTakeHard: any; checkAvailable: any };
   adsState: Record<string, number>;
   ads: { reward: boolean; played: string[] };
   logged: Array<[string, unknown]>;
@@ -47,6 +47,7 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
         return true;
       }),
       spendHard: vi.fn(() => false),
+      isUniqueStart: () => false,
       canTakeSoft: (amount: number) => services.user.soft >= amount,
       canTakeHard: (amount: number) => services.user.gold >= amount,
       checkAvailable: (rule: { level?: number; types?: string[] }) =>

@@ -3,13 +3,15 @@
  * records when it grants, lives with a change-listener table, a boatswain and a played game.
  */
 import { vi } from "vitest";
-import { cc } from "../../engine";
-import { bundles } from "../../core/bundles";
-import { tarvik } from "../../core/tarvik";
-import { addTestFrame } from "../../ui/testFrames";
-import { Spine } from "../../ui/Spine";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
-import { Boatswain } from "../main/Boatswain";
+import { cc } from "../../../engine";
+import { bundles } from "../../../core/bundles";
+import { tarvik } from "../../../core/tarvik";
+import { tarvikEvents } from "../../../core/tarvikEvents";
+import type { RewardsList } from "../../../progress/rewards/RewardsList";
+import { addTestFrame } from "../../../ui/testFrames";
+import { Spine } from "../../../ui/Spine";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/windowTestKit";
+import { Boatswain } from "../../main/Boatswain";
 
 export const events: string[] = [];
 
@@ -100,5 +102,14 @@ export function stopLevelWindows(): void {
 
 /** A played game as the outcome windows read it. */
 export function playedGame(outcome: number, rewards: Record<string, number> = {}, extra: Record<string, unknown> = {}): any {
-  return { outcome, rewards, level: { episodeNo: 0, levelNo: 3 }, useLives: () => true, getMode: () => "regular", ...extra };
+  let granted: RewardsList | undefined;
+  // As the game base does: the first call grants the level's rewards, later calls answer the same list.
+  const grantRewards = (): RewardsList => {
+    if (!granted) {
+      granted = new tarvik.RewardsList(rewards, { event: tarvikEvents.EARN.LEVEL_REWARD });
+      granted.receiveRewards();
+    }
+    return granted;
+  };
+  return { outcome, rewards, level: { episodeNo: 0, levelNo: 3 }, useLives: () => true, getMode: () => "regular", grantRewards, ...extra };
 }

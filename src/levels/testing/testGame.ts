@@ -3,15 +3,36 @@
  * board of filled cells on an 8 × 8 grid, a points model, and a level record whose tests answer
  * what the test sets. Used by tests only.
  */
-import { tarvik } from "../core/tarvik";
-import { EventEmitter } from "../core/EventEmitter";
-import { Timeouts } from "../core/Timeouts";
-import { freshStore } from "../core/testing/servicesTesting";
-import { freshMeta } from "../windows/focus/focusTesting";
-import type { Metha } from "../windows/focus/Metha";
-import { bindGameClasses } from "./gameBinding";
-import { GameBase, type GameLevel, type GameOptions } from "./GameBase";
-import type { SaveRecord } from "./saver/GameSaver";
+import { tarvik } from "../../core/tarvik";
+import { EventEmitter } from "../../core/EventEmitter";
+import { Timeouts } from "../../core/Timeouts";
+import { freshStore } from "../../core/testing/servicesTesting";
+import { freshMeta } from "../../windows/focus/focusTesting";
+import { SkinManager } from "../../windows/skins/SkinManager";
+import { Audio } from "../../core/Audio";
+// The classes the after-game chain reaches on the namespace, each registering itself as it loads.
+import "../../missions/lantern/Lantern";
+import { MissionManager } from "../../missions/MissionManager";
+import { Flags } from "../../core/Flags";
+import { EventsLogger } from "../../core/EventsLogger";
+import { Environment } from "../../ui/Environment";
+import type { Placements } from "../../windows/placements/Placements";
+import type { RewardedAdsManager } from "../../ads/RewardedAdsManager";
+import { LevelsUser } from "../../progress/LevelsUser";
+import { InstantTournament } from "../tournament/InstantTournament";
+import "../main/MethaHelper";
+import "../main/Boatswain";
+import "../windows/LevelStartWindow";
+import "../../windows/victoryTransition/TransitionVictoryAnimation";
+import "../../windows/exclamations/Exclamation";
+import "../../hud/dialogs/RateWindow";
+import "../../hud/leaders/NewLeagueWindow";
+import "../../hud/leaders/LeadersWindow";
+import type { Metha } from "../../windows/focus/Metha";
+import { bindGameClasses } from "../gameBinding";
+import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
+import type { SaveRecord } from "../saver/GameSaver";
+import type { SceneGameLevel } from "../GameSceneBase";
 
 /** The points model the game base builds from the saved points. */
 export class TestScore extends EventEmitter {
@@ -69,7 +90,7 @@ export class TestGame extends GameBase {
 }
 
 /** A level record with the tests a game asks of it; `overrides` replace answers. */
-export function testLevel(overrides: Record<string, unknown> = {}): GameLevel & Record<string, any> {
+export function testLevel(overrides: Record<string, unknown> = {}): SceneGameLevel & Record<string, any> {
   return {
     episodeNo: 1,
     levelNo: 3,
@@ -85,8 +106,35 @@ export function testLevel(overrides: Record<string, unknown> = {}): GameLevel & 
     isPassed: () => false,
     getHumanReadableNumber: () => 19,
     getVersion: () => 1,
+    load: (done: () => void) => done(),
+    unload: () => {},
     ...overrides,
   };
+}
+
+/**
+ * The singletons a level scene and its after-game chain always find on the namespace, made
+ * fresh, or only where a test has not put its own yet (`fresh` false).
+ */
+export function installSceneServices(fresh = false): void {
+  const t = tarvik as any;
+  const made: Record<string, () => unknown> = {
+    environment: () => new Environment(),
+    skins: () => new SkinManager(),
+    audio: () => new Audio(),
+    missionManager: () => new MissionManager(),
+    flags: () => new Flags(),
+    instantTournament: () => new InstantTournament(),
+    // Placements with nothing due: a level test that wants one shown puts the real manager there.
+    placements: (): Pick<Placements, "run"> => ({ run: () => {} }),
+    eventBus: () => new EventEmitter(),
+    eventLogger: () => new EventsLogger(),
+    meta: () => freshMeta(),
+    user: () => new LevelsUser(true),
+    // No interstitial is due: the chain goes on at once.
+    rewardedAdsManager: (): Pick<RewardedAdsManager, "showInterstitial"> => ({ showInterstitial: (done?: () => void) => done?.() }),
+  };
+  for (const [name, make] of Object.entries(made)) if (fresh || !t[name]) t[name] = make();
 }
 
 /**
@@ -100,6 +148,7 @@ export function useTestGameServices(GameScene?: unknown): Metha {
   Object.assign(t.config, { type: "blocks", meta: "simple", soft: true, debugMode: false });
   t.timeouts = new Timeouts();
   t.Score = TestScore;
+  installSceneServices(true);
   const meta = freshMeta();
   bindGameClasses(TestGame, GameScene);
   return meta;

@@ -4,8 +4,8 @@
  * game scene with a running game (or finds none).
  */
 import { vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { freshMeta } from "../../windows/focus/focusTesting";
+import { tarvik } from "../../../core/tarvik";
+import { freshMeta } from "../../../windows/focus/focusTesting";
 
 export const played: string[] = [];
 
