@@ -142,7 +142,7 @@ describe("intro", () => {
 
 describe("outcome", () => {
   it("the first outcome wins: a victory then a loss stays a victory and the compared progress rose by 30 only", () => {
-    const user = { incProgressCompare: vi.fn() };
+    const user = { incProgressCompare: vi.fn(), checkAvailable: () => false };
     t.user = user;
     const game = new TestGame(testLevel());
     const outcomes: unknown[] = [];

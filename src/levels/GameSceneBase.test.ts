@@ -192,7 +192,7 @@ describe("after-game chain", () => {
   });
 
   it("a loss: no banner and no level change; one life is taken and the lose window opens", () => {
-    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {}, isUniqueStart: () => false };
+    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false };
     t.LoseWindow = loggedWindow("lose window");
     t.VictoryWindow = loggedWindow("victory window");
     const scene = loadScene();

@@ -4,6 +4,7 @@
  */
 import { tarvik } from "../tarvik";
 import { connector } from "../../connector/connector";
+import { PlatformInterface } from "../../connector/PlatformInterface";
 import { DataLoader } from "../DataLoader";
 import { resetDataLoaderTypes } from "../DataLoaderTypes";
 import { MemoryStorage } from "../MemoryStorage";
@@ -43,8 +44,14 @@ export function fakePlatform(options: FakePlatformOptions = {}): any {
   plugin.source = options.source ?? "test";
   plugin.userId = options.userId ?? "u1";
   plugin.getUserID = () => plugin.userId;
+  // The base platform's answers: no review dialog, no rating page.
+  plugin.canReview = () => false;
+  plugin.getRateUrl = () => undefined;
   Object.assign(plugin, options.members ?? {});
-  (connector as any).platform = { oneOf: (classes: any[]) => classes.some((Class) => plugin instanceof Class) };
+  // The real interface over the fake plugin, so that every call of the platform face reaches it.
+  const face = new PlatformInterface();
+  face.plugin = plugin;
+  (connector as any).platform = face;
   (tarvik as any).platform = plugin;
   return plugin;
 }

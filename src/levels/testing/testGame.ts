@@ -6,7 +6,8 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Timeouts } from "../../core/Timeouts";
-import { freshStore } from "../../core/testing/servicesTesting";
+import { fakePlatform, freshStore } from "../../core/testing/servicesTesting";
+import { connector } from "../../connector/connector";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { SkinManager } from "../../windows/skins/SkinManager";
 import { Audio } from "../../core/Audio";
@@ -130,7 +131,11 @@ export function installSceneServices(fresh = false): void {
     eventBus: () => new EventEmitter(),
     eventLogger: () => new EventsLogger(),
     meta: () => freshMeta(),
-    user: () => new LevelsUser(true),
+    // The user listens to the platform plugin from the start: a level test without one gets the fake.
+    user: () => {
+      if (!connector.platform) fakePlatform();
+      return new LevelsUser(true);
+    },
     // No interstitial is due: the chain goes on at once.
     rewardedAdsManager: (): Pick<RewardedAdsManager, "showInterstitial"> => ({ showInterstitial: (done?: () => void) => done?.() }),
   };
