@@ -11,7 +11,7 @@ import { GameBase } from "./GameBase";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "./testGame";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 
 const t = tarvik as any;
 let log: string[];

@@ -9,7 +9,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { Messages } from "../core/Messages";
 import { freshStore } from "../core/servicesTesting";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testing/testFrames";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
 import { VirtualProducts } from "./VirtualProducts";
 import "./index";

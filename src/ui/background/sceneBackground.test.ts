@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Timeouts } from "../../core/Timeouts";
 import { styles } from "../../core/styles";
-import { addTestFrame } from "../testFrames";
+import { addTestFrame } from "../testing/testFrames";
 import { Spine } from "../Spine";
 import { Layout } from "../Layout";
 import { FixedWidthScene } from "../FixedWidthScene";
