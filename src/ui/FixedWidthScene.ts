@@ -324,8 +324,10 @@ export class FixedWidthScene extends Scene {
 
   /** The toolbar of the main scene, in a vertical hiding wrapper registered as the control "toolbar". */
   addToolbar(): void {
-    const { gameModes: modes, environment, ToolbarView, meta } = neighbours();
-    if (!environment?.isMainScene() || modes?.noControls || modes?.noToolbar) return;
+    const { gameModes: modes, ToolbarView, meta } = neighbours();
+    // Some scenes' tests stand in an environment that knows only the scene name.
+    const environment: Partial<Environment> | undefined = neighbours().environment;
+    if (!environment?.isMainScene?.() || modes?.noControls || modes?.noToolbar) return;
     if (!ToolbarView) return;
     const toolbar = new ToolbarView();
     this.addChild(toolbar, FixedWidthScene.TOOLBAR_ZORDER);
