@@ -17,7 +17,8 @@ export interface FontRecord {
   shadow?: { color: ColorLike; direction?: { width?: number; height?: number; x?: number; y?: number }; blur?: number };
   lineHeight?: number;
   name?: string;
-  font?: string;
+  /** The font face: a family name, or the face record {name, srcs} of the style sheet. */
+  font?: string | { name?: string; srcs?: string[] };
   [key: string]: unknown;
 }
 
