@@ -8,6 +8,7 @@ import { isDebugMode } from "../core/config";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import "./ttfLayout";
+import { neighbours } from "./sceneNeighbours";
 
 /** A text style as labels apply it (an entry of `tarvik.styles.FONTS`). */
 export interface FontRecord {
@@ -103,8 +104,8 @@ export class LabelTTF extends cc.LabelTTF {
 
   override setFontSize(size: number): void {
     const glyphScale = styles.UI?.glyphScale;
-    const language = (tarvik as any).settings?.language;
-    if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language)) size = Math.round(size * glyphScale.scale);
+    const language = neighbours().settings?.language;
+    if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language ?? "")) size = Math.round(size * glyphScale.scale);
     super.setFontSize(size);
   }
 

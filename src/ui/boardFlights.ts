@@ -13,6 +13,7 @@ import { SpineAction } from "./actions/SpineAction";
 import { sceneMovingNode } from "./flightServices";
 import { UI } from "./toolkitNamespace";
 import "./Base";
+import { neighbours } from "./sceneNeighbours";
 
 export interface FlightPosition {
   parent: Node;
@@ -36,7 +37,7 @@ export function animateCube(options: CubeOptions): any {
   const layer = sceneMovingNode();
   if (view.getParent() !== layer) view.realParent = view.getParent();
   const place = layer.convertToNodeSpace(view.convertToWorldSpaceAR());
-  const side = (tarvik as any).Random.random(-100, 100);
+  const side = tarvik.Random.random(-100, 100);
   const dest = pointIn(layer, options.position);
   return cc.sequence(
     new ReplaceParent(layer),

@@ -17,6 +17,7 @@ import { isBundleLoaded } from "../bundleFrame";
 import { sceneSize } from "../screenSizes";
 import { runningScene } from "../runningScene";
 import { playBundleSound } from "../bundleSound";
+import { neighbours } from "../sceneNeighbours";
 
 export interface FireworksOptions {
   type?: "confetti" | "fireworks";
@@ -65,7 +66,7 @@ export class Fireworks extends cc.Node {
 
   override onEnter(): void {
     super.onEnter();
-    const loader = (tarvik as any).bundleLoader;
+    const loader = neighbours().bundleLoader;
     if (!loader || this.holdsBundle) return;
     this.holdsBundle = true;
     loader.loadBundle(BUNDLE, { onSuccess: this.createListener(() => this.process()) });
@@ -74,7 +75,7 @@ export class Fireworks extends cc.Node {
   override onExit(): void {
     if (this.holdsBundle) {
       this.holdsBundle = false;
-      (tarvik as any).bundleLoader?.deleteBundle?.(BUNDLE);
+      neighbours().bundleLoader?.deleteBundle?.(BUNDLE);
     }
     super.onExit();
   }
