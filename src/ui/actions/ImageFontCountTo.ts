@@ -23,7 +23,7 @@ export class ImageFontCountTo extends cc.ActionInterval {
     this.total = total;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: CountingLabel): void {
     super.startWithTarget(target);
     const text = String((target as CountingLabel).getString());
     const at = text.indexOf(SEPARATOR);
