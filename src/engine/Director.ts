@@ -8,7 +8,7 @@ import { Scheduler } from "./Scheduler";
 import { view } from "./View";
 import { FrameStats } from "./renderer/FrameStats";
 
-/** What the director runs as a scene: any node will do (a type-only dependency). */
+/** What the director runs as a scene: every node will do (a type-only dependency). */
 export type SceneLike = Node;
 
 /**
