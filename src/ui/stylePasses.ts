@@ -56,7 +56,7 @@ export function updateSizes(scale: number): void {
   };
 
   visit(styles);
-  const fonts = (tarvik.config as any)?.fonts;
+  const fonts = tarvik.config.fonts;
   if (isObjectLike(fonts)) {
     for (const entry of Object.values(fonts)) {
       if (isObjectLike(entry)) entry.originalSize = String(entry.size);

@@ -2,7 +2,7 @@ import { cc } from "../../engine";
 
 const SEPARATOR = " / ";
 
-/** What a counting label needs: any node showing a text. */
+/** What a counting label needs: a node showing a text. */
 export interface CountingLabel {
   getString(): string;
   setString(text: string): void;

@@ -43,7 +43,7 @@ const BUNDLE = "avatar";
 const SOCIAL_PLUGINS = ["WebViewFacebook", "FacebookCanvasSocial"];
 const IGNORED = ["stub_128x128.gif", "camera_200.png"];
 
-/** What the avatar asks of the installed social plugin (an SDK wrapper: any member may be missing). */
+/** What the avatar asks of the installed social plugin (an SDK wrapper: each member may be missing). */
 interface AvatarSocial {
   isLoggedIn?(): boolean;
   pluginName?: string;

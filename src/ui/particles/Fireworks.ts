@@ -121,7 +121,7 @@ export class Fireworks extends cc.Node {
 
   confettiAnimation(): void {
     const burst = this.skeleton();
-    const ui = (tarvik.config as any)?.ui;
+    const ui = tarvik.config.ui;
     const parent = this.getParent();
     if (ui !== "paladeo" && ui !== "lagoonia" && parent) {
       fitToBox(burst, { width: parent.getContentSize().width, height: 0, minScale: 0.6, maxScale: 1 });

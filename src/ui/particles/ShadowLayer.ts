@@ -12,7 +12,7 @@ import { neighbours } from "../sceneNeighbours";
 
 /** The one-pixel frame of the bundle "pixel". */
 function pixelFrame(): string {
-  const frames = (bundles as any).pixel?.frames as Record<string, string> | undefined;
+  const frames = bundles.pixel?.frames;
   const name = frames?.pixel_png ?? frames?.pixel ?? "pixel_png";
   return name.replace(/^#/, "");
 }
