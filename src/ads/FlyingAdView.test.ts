@@ -7,7 +7,7 @@ import { Spine } from "../ui/Spine";
 import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
 import { FlyingAd } from "./FlyingAd";
 import { FlyingAdView } from "./FlyingAdView";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 
 const t = tarvik as any;
 const JSON_PATH = "res/packed/main/flying_ad_json.json";

@@ -56,7 +56,8 @@ function settingOn(name: "sound" | "music"): boolean {
 function isReady(url: string): boolean {
   const res = cc.loader.getRes(url);
   if (res === undefined || res === null) return false;
-  return typeof res.isLoaded === "function" ? !!res.isLoaded() : true;
+  const isLoaded = (res as { isLoaded?: unknown }).isLoaded;
+  return typeof isLoaded === "function" ? !!isLoaded.call(res) : true;
 }
 
 /**

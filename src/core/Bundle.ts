@@ -101,7 +101,7 @@ export class Bundle {
   onLoad(callback: () => void): void {
     const packPath = this.data.urls?.json;
     const packKey = packPath !== undefined ? Bundle.keyOf(packPath) : undefined;
-    const pack = packKey !== undefined ? cc.loader.getRes(packKey) : undefined;
+    const pack = (packKey !== undefined ? cc.loader.getRes(packKey) : undefined) as Record<string, unknown> | null | undefined;
     if (pack && typeof pack === "object") {
       for (const id of Object.keys(pack)) {
         const path = this.data.jsons[id];

@@ -2,10 +2,10 @@
  * What the core needs of actions and of the action manager. The actions module provides the
  * real classes; the director runs whatever manager is registered with setActionManager.
  */
-export interface ActionLike {
-  getTag?(): number;
-  [key: string]: any;
-}
+import type { Action } from "./actions/Action";
+
+/** The actions a node runs: the engine's action classes (a type-only dependency). */
+export type ActionLike = Action;
 
 export interface ActionManagerLike {
   addAction(action: ActionLike, target: object, paused: boolean): void;

@@ -1,22 +1,15 @@
 import type { ActionManagerLike } from "./ActionManagerLike";
-import { cc } from "./cc";
+import { cc, type CC } from "./cc";
 import { dispatchEngineEvent } from "./engineEvents";
 import { Color, type Point, type Size } from "./geometry";
 import type { BaseRenderer } from "./renderer/BaseRenderer";
-import type { RenderableNode } from "./renderer/Renderer";
+import type { Node } from "./Node";
 import { Scheduler } from "./Scheduler";
 import { view } from "./View";
 import { FrameStats } from "./renderer/FrameStats";
 
-/** What the director needs of a scene (any node will do). */
-export interface SceneLike extends RenderableNode {
-  onEnter(): void;
-  onEnterTransitionDidFinish(): void;
-  onExitTransitionDidStart(): void;
-  onExit(): void;
-  cleanup(): void;
-  isRunning(): boolean;
-}
+/** What the director runs as a scene: every node will do (a type-only dependency). */
+export type SceneLike = Node;
 
 /**
  * cc.director: runs frames (scheduler update, pending scene switch, drawing), keeps the scene
@@ -85,7 +78,7 @@ export class Director {
    */
   findActionManager(): ActionManagerLike | null {
     if (!this.actionManager) {
-      const ActionManagerClass = (cc as any).ActionManager;
+      const ActionManagerClass = (cc as Partial<Pick<CC, "ActionManager">>).ActionManager;
       if (typeof ActionManagerClass === "function") this.setActionManager(new ActionManagerClass());
     }
     return this.actionManager;

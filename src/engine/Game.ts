@@ -16,10 +16,12 @@ export interface GameConfig {
   /** Id of the canvas (or of the element to put one in). */
   id?: string;
   renderMode?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
-type Listener = { callback: (...args: any[]) => void; target: unknown };
+/** A listener of the game's events; they carry no arguments of their own but what `emit` passes. */
+type GameEventCallback = (...args: unknown[]) => void;
+type Listener = { callback: GameEventCallback; target: unknown };
 
 /**
  * cc.game: starts the engine on a canvas (a headless one in Node), drives frames with
@@ -140,7 +142,7 @@ export class Game {
     this.renderer = renderer;
     this.canvas = renderer.canvas;
     Director.current.setRenderer(renderer);
-    view.attachCanvas(renderer.canvas as any);
+    view.attachCanvas(renderer.canvas);
     cc._canvas = renderer.canvas;
     cc._renderContext = renderer.context;
     cc.renderer = renderer;
@@ -270,13 +272,13 @@ export class Game {
 
   // ---------------------------------------------------------------- events
 
-  addEventListener(type: string, callback: (...args: any[]) => void, target?: unknown): void {
+  addEventListener(type: string, callback: GameEventCallback, target?: unknown): void {
     const list = this.listeners.get(type) ?? [];
     list.push({ callback, target });
     this.listeners.set(type, list);
   }
 
-  removeEventListener(type: string, callback?: (...args: any[]) => void, target?: unknown): void {
+  removeEventListener(type: string, callback?: GameEventCallback, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
     const kept = list.filter(
@@ -286,7 +288,7 @@ export class Game {
   }
 
   /** Calls the listeners of `type` with the arguments, in the order they were added. */
-  emit(type: string, ...args: any[]): void {
+  emit(type: string, ...args: unknown[]): void {
     const list = this.listeners.get(type);
     if (!list) return;
     for (const l of list.slice()) l.callback.apply(l.target ?? this, args);

@@ -4,6 +4,9 @@ import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 
+/** A context that can make gradients (the canvas one; the headless one records no gradients). */
+type GradientContext = DrawContext & { createLinearGradient?(x0: number, y0: number, x1: number, y1: number): CanvasGradient };
+
 /**
  * A container widget: an optional background (solid or a two-colour gradient) and optional
  * clipping of its children to its content box. Children are placed by their own positions.
@@ -108,13 +111,13 @@ export class Layout extends Node {
     ctx.globalAlpha *= this._bgOpacity / 255;
     const tint = this._displayedColor;
     const mul = (c: Color) => ({ r: (c.r * tint.r) / 255, g: (c.g * tint.g) / 255, b: (c.b * tint.b) / 255 });
-    if (this._bgColorType === Layout.BG_COLOR_GRADIENT && typeof (ctx as any).createLinearGradient === "function") {
+    if (this._bgColorType === Layout.BG_COLOR_GRADIENT && typeof (ctx as GradientContext).createLinearGradient === "function") {
       // The vector points from the start colour to the end colour, in node space (y up).
       const cx = width / 2;
       const cy = height / 2;
       const vx = this._bgVector.x * (width / 2);
       const vy = -this._bgVector.y * (height / 2);
-      const gradient = (ctx as any).createLinearGradient(cx - vx, cy - vy, cx + vx, cy + vy) as CanvasGradient;
+      const gradient = (ctx as Required<GradientContext>).createLinearGradient(cx - vx, cy - vy, cx + vx, cy + vy);
       gradient.addColorStop(0, colorToHex(mul(this._bgStartColor)));
       gradient.addColorStop(1, colorToHex(mul(this._bgEndColor)));
       ctx.fillStyle = gradient;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActionLike, ActionManagerLike } from "./ActionManagerLike";
+import { cc } from "./cc";
 import { Director } from "./Director";
 import { Node } from "./Node";
 import type { DrawContext } from "./renderer/DrawContext";
@@ -374,12 +375,12 @@ describe("Node timers and actions", () => {
     const scene = new Scene();
     Director.current.runScene(scene);
     const node = new Node();
-    const action = { tag: 1 };
+    const action = cc.delayTime(1);
     expect(node.runAction(action)).toBe(action);
     expect(manager.added[0].paused).toBe(true);
     scene.addChild(node);
     expect(manager.paused.has(node)).toBe(false);
-    node.runAction({ tag: 2 });
+    node.runAction(cc.delayTime(1));
     expect(manager.added[1].paused).toBe(false);
     expect(node.getNumberOfRunningActions()).toBe(2);
     node.removeFromParent();

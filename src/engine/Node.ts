@@ -24,7 +24,7 @@ import { sceneGraphChanged } from "./sceneGraphRevision";
 import type { ActionManagerLike, ActionLike } from "./ActionManagerLike";
 
 /** A shader program as far as nodes and the renderer care: something with a name. */
-export type ShaderProgramLike = { getName?(): string; name?: string; [key: string]: any };
+export type ShaderProgramLike = { getName?(): string; name?: string };
 
 const DEG = Math.PI / 180;
 
@@ -72,8 +72,8 @@ export class Node {
 
   protected _running = false;
   protected _isTransitionFinished = false;
-  protected _userData: any = null;
-  protected _userObject: any = null;
+  protected _userData: unknown = null;
+  protected _userObject: unknown = null;
   protected _shaderProgram: ShaderProgramLike | null = null;
 
   private _transform: AffineTransform = affineTransformMakeIdentity();
@@ -93,8 +93,9 @@ export class Node {
   }
 
   /** Sets several properties at once: node.attr({x: 10, opacity: 128}). */
-  attr(attrs: Record<string, any>): void {
-    for (const key of Object.keys(attrs)) (this as any)[key] = attrs[key];
+  attr(attrs: Record<string, unknown>): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(attrs)) self[key] = attrs[key];
   }
 
   // ---------------------------------------------------------------- tree
@@ -276,19 +277,19 @@ export class Node {
     return this._name;
   }
 
-  setUserData(data: any): void {
+  setUserData(data: unknown): void {
     this._userData = data;
   }
 
-  getUserData(): any {
+  getUserData(): unknown {
     return this._userData;
   }
 
-  setUserObject(obj: any): void {
+  setUserObject(obj: unknown): void {
     this._userObject = obj;
   }
 
-  getUserObject(): any {
+  getUserObject(): unknown {
     return this._userObject;
   }
 
@@ -743,7 +744,7 @@ export class Node {
   cleanup(): void {
     this.stopAllActions();
     this.unscheduleAllCallbacks();
-    engineEventManager()?.removeListeners?.(this);
+    engineEventManager()?.removeListeners(this);
     for (const child of this._children.slice()) child.cleanup();
   }
 
@@ -817,13 +818,13 @@ export class Node {
   pause(): void {
     this.getScheduler().pauseTarget(this);
     this.getActionManagerOrNull()?.pauseTarget(this);
-    engineEventManager()?.pauseTarget?.(this);
+    engineEventManager()?.pauseTarget(this);
   }
 
   resume(): void {
     this.getScheduler().resumeTarget(this);
     this.getActionManagerOrNull()?.resumeTarget(this);
-    engineEventManager()?.resumeTarget?.(this);
+    engineEventManager()?.resumeTarget(this);
   }
 
   /** Old names. */
@@ -1082,16 +1083,16 @@ export class Node {
   set opacityModifyRGB(v: boolean) {
     this.setOpacityModifyRGB(v);
   }
-  get userData(): any {
+  get userData(): unknown {
     return this.getUserData();
   }
-  set userData(v: any) {
+  set userData(v: unknown) {
     this.setUserData(v);
   }
-  get userObject(): any {
+  get userObject(): unknown {
     return this.getUserObject();
   }
-  set userObject(v: any) {
+  set userObject(v: unknown) {
     this.setUserObject(v);
   }
   get arrivalOrder(): number {

@@ -1,7 +1,7 @@
 import { cc } from "./cc";
 import { frameFault } from "./frameGuard";
 
-export type ScheduleCallback = (this: any, dt: number) => void;
+export type ScheduleCallback = (this: unknown, dt: number) => void;
 
 /** A target with a per-frame update. */
 export interface UpdateTarget {

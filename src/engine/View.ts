@@ -2,6 +2,12 @@ import { cc } from "./cc";
 import type { AffineTransform, Point, Rect, Size } from "./geometry";
 
 /** The page rectangle of the canvas, as getBoundingClientRect gives it. */
+/** The part of a canvas element's style the view sets: its size in page pixels. */
+export interface CanvasStyle {
+  width?: string;
+  height?: string;
+}
+
 export interface PageRect {
   left: number;
   top: number;
@@ -54,7 +60,7 @@ export class View {
   private resizeWithBrowser = false;
   private adjustViewport = true;
   private resizeCallback: (() => void) | null = null;
-  private canvas: { width: number; height: number; style?: any; getBoundingClientRect?(): PageRect } | null = null;
+  private canvas: { width: number; height: number; style?: CanvasStyle; getBoundingClientRect?(): PageRect } | null = null;
   private windowListener: (() => void) | null = null;
   /** Live size object also published as cc.winSize. */
   readonly winSize: Size = { width: 960, height: 640 };
@@ -79,7 +85,7 @@ export class View {
   // ---------------------------------------------------------------- set-up by the game
 
   /** Binds the view to the canvas it draws on; in the browser it also reads the frame. */
-  attachCanvas(canvas: { width: number; height: number; style?: any; getBoundingClientRect?(): PageRect }): void {
+  attachCanvas(canvas: { width: number; height: number; style?: CanvasStyle; getBoundingClientRect?(): PageRect }): void {
     this.canvas = canvas;
     if (typeof window !== "undefined" && typeof document !== "undefined") {
       this.pixelRatio = window.devicePixelRatio || 1;

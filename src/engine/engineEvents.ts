@@ -6,10 +6,10 @@ import { cc } from "./cc";
  * modules reach it at call time so they work without it.
  */
 export interface EngineEventManager {
-  dispatchCustomEvent?(eventName: string, userData?: unknown): void;
-  removeListeners?(target: unknown, recursive?: boolean): void;
-  pauseTarget?(target: unknown, recursive?: boolean): void;
-  resumeTarget?(target: unknown, recursive?: boolean): void;
+  dispatchCustomEvent(eventName: string, userData?: unknown): void;
+  removeListeners(target: unknown, recursive?: boolean): void;
+  pauseTarget(target: unknown, recursive?: boolean): void;
+  resumeTarget(target: unknown, recursive?: boolean): void;
 }
 
 /** The event manager, when the input module is loaded. */
@@ -20,5 +20,5 @@ export function engineEventManager(): EngineEventManager | undefined {
 /** Raises one of the engine's own custom events (nothing happens without an event manager). */
 export function dispatchEngineEvent(eventName: string): void {
   const events = engineEventManager();
-  if (events && typeof events.dispatchCustomEvent === "function") events.dispatchCustomEvent(eventName);
+  events?.dispatchCustomEvent(eventName);
 }

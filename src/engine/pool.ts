@@ -4,15 +4,15 @@ import { onEngineReset } from "./resetHooks";
 /** What a pooled object may offer: `unuse` when it enters the pool, `reuse` when it leaves. */
 export interface Poolable {
   unuse?(): void;
-  reuse?(...args: any[]): void;
+  reuse?(...args: unknown[]): void;
 }
 
 /**
  * A class whose objects are pooled. `GetPoolId` splits a class into several pools (given the
  * object or the key arguments); `PoolLimit` caps each of its pools.
  */
-export type PoolableClass = (abstract new (...args: any[]) => any) & {
-  GetPoolId?: (...keys: any[]) => string | number;
+export type PoolableClass<T extends object = object> = (abstract new (...args: never[]) => T) & {
+  GetPoolId?: (...keys: never[]) => string | number;
   PoolLimit?: number;
 };
 
@@ -23,11 +23,13 @@ export type PoolableClass = (abstract new (...args: any[]) => any) & {
 export class Pool {
   private static classIds = new WeakMap<object, string>();
   private static lastClassId = 0;
-  private pools = new Map<string, any[]>();
+  private pools = new Map<string, (Poolable & object)[]>();
 
   /** The pool id of a class and key arguments. */
-  getPoolId(cls: PoolableClass, ...keys: any[]): string {
-    if (typeof cls.GetPoolId === "function") return String(cls.GetPoolId(...keys));
+  getPoolId(cls: PoolableClass, ...keys: unknown[]): string {
+    // The class's own GetPoolId states the keys it takes; the pool hands on what its caller gave.
+    const poolIdOf = cls.GetPoolId as ((...keys: unknown[]) => string | number) | undefined;
+    if (typeof poolIdOf === "function") return String(poolIdOf.apply(cls, keys));
     let id = Pool.classIds.get(cls);
     if (!id) {
       id = `pool_class_${++Pool.lastClassId}`;
@@ -41,7 +43,7 @@ export class Pool {
    * arguments): its `unuse()` runs, then it is kept unless the class's `PoolLimit` is reached.
    * An object already in the pool is left as it is.
    */
-  putInPool(obj: Poolable & object, ...args: any[]): void {
+  putInPool(obj: Poolable & object, ...args: unknown[]): void {
     const cls = obj.constructor as PoolableClass;
     const id = this.getPoolId(cls, obj, ...args);
     let stack = this.pools.get(id);
@@ -57,7 +59,7 @@ export class Pool {
   }
 
   /** Whether the pool of the class (and key arguments) holds an object. */
-  hasObject(cls: PoolableClass, ...keys: any[]): boolean {
+  hasObject(cls: PoolableClass, ...keys: unknown[]): boolean {
     return (this.pools.get(this.getPoolId(cls, ...keys))?.length ?? 0) > 0;
   }
 
@@ -65,7 +67,7 @@ export class Pool {
    * Takes the newest object of the pool of the class (and key arguments) and calls its
    * `reuse(...keys)`; null when that pool is empty.
    */
-  getFromPool<T = any>(cls: PoolableClass, ...keys: any[]): T | null {
+  getFromPool<T extends object>(cls: PoolableClass<T>, ...keys: unknown[]): T | null {
     const stack = this.pools.get(this.getPoolId(cls, ...keys));
     const obj = stack?.pop();
     if (obj === undefined) return null;

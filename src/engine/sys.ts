@@ -39,6 +39,14 @@ export class MemoryStorage implements StorageLike {
   }
 }
 
+/** What the engine reads of the page's navigator; any of it may be missing. */
+interface NavigatorFields {
+  userAgent?: string;
+  language?: string;
+  browserLanguage?: string;
+  maxTouchPoints?: number;
+}
+
 /** What the engine knows about the device and the browser: cc.sys. */
 export class Sys {
   static readonly OS_IOS = "iOS";
@@ -185,7 +193,8 @@ export class Sys {
   windowPixelResolution = { width: 0, height: 0 };
 
   constructor(env: { userAgent?: string; language?: string; headless?: boolean; storage?: StorageLike | null; touches?: boolean } = {}) {
-    const nav: any = typeof navigator !== "undefined" ? navigator : undefined;
+    // The page's navigator, read as the partial object older browsers give (browserLanguage is old IE's).
+    const nav: NavigatorFields | undefined = typeof navigator !== "undefined" ? navigator : undefined;
     const ua = (env.userAgent ?? nav?.userAgent ?? "").toLowerCase();
     this.detectOs(ua);
     this.detectBrowser(ua);
@@ -209,7 +218,7 @@ export class Sys {
       accelerometer: !headless && typeof window !== "undefined" && "DeviceMotionEvent" in window,
     };
     if (typeof window !== "undefined" && !headless) {
-      const w: any = window;
+      const w: Partial<Pick<Window, "innerWidth" | "innerHeight" | "devicePixelRatio">> = window;
       this.windowPixelResolution = {
         width: (w.innerWidth ?? 0) * (w.devicePixelRatio ?? 1),
         height: (w.innerHeight ?? 0) * (w.devicePixelRatio ?? 1),
@@ -220,7 +229,7 @@ export class Sys {
   /** The page's localStorage when it works (private modes may refuse writes). */
   static pageStorage(): StorageLike | null {
     try {
-      const storage = (globalThis as any).localStorage as StorageLike | undefined;
+      const storage = (globalThis as { localStorage?: StorageLike }).localStorage;
       if (!storage) return null;
       const probe = "__cc_storage_probe__";
       storage.setItem(probe, "1");

@@ -12,7 +12,7 @@ import type { Mission } from "../missions/Mission";
 import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 
 const t = tarvik as any;
 let log: string[];

@@ -59,7 +59,7 @@ export interface Styling {
   backgroundId?: string;
   music?: unknown;
   patternId?: string;
-  skin?: unknown;
+  skin?: string;
 }
 
 function hasBundle(name: string | undefined): boolean {

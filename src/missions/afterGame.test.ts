@@ -11,7 +11,7 @@ import { GameSceneBase } from "../levels/GameSceneBase";
 import { Boatswain } from "../levels/main/Boatswain";
 import "../levels/NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "../levels/testing/testGame";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testing/testFrames";
 import { RewardsList } from "../progress/rewards/RewardsList";
 import "../progress/rewards";
 import { MissionManager } from "./MissionManager";

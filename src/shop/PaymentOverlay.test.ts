@@ -6,7 +6,7 @@ import { connector } from "../connector/connector";
 import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
 import { clearFakes, fakePlatform } from "../core/testing/servicesTesting";
 import { startHudScene, stopHudScene } from "../hud/testing/hudTestKit";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 import { PaymentOverlay } from "./PaymentOverlay";
 import { PaymentsLogic } from "./PaymentsLogic";
 

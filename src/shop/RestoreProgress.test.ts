@@ -5,7 +5,7 @@ import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";
 

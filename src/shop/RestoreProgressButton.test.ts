@@ -6,7 +6,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { Window, type WindowParams } from "../windows/Window";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";
 

@@ -126,10 +126,10 @@ describe("SimpleMainScene", () => {
     scene.backgroundStyles = scene.getBackgroundStyles();
     scene.setBackground();
     const upright = scene.background!;
-    expect(scene.backgroundStyles.bundle).toBe("simple_background_vertical_0");
+    expect(scene.backgroundStyles?.bundle).toBe("simple_background_vertical_0");
     t.resolution.mode = 2;
     scene.setupChildren();
-    expect(scene.backgroundStyles.bundle).toBe("simple_background_horizontal_0");
+    expect(scene.backgroundStyles?.bundle).toBe("simple_background_horizontal_0");
     expect(upright.getParent()).toBeNull();
     expect(scene.background!.getParent()).toBe(scene);
   });

@@ -6,7 +6,7 @@
 import { vi } from "vitest";
 import { cc } from "../engine";
 import { HeadlessImage } from "../engine/renderer/canvas";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../ui/testing/testFrames";
 import { Spine } from "../ui/Spine";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";

@@ -1,3 +1,4 @@
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point } from "../engine/geometry";
@@ -26,12 +27,12 @@ export interface FallDownOptions {
 /** Small reusable effects. */
 export const AnimationsLibrary = {
   /** A squash and back. */
-  click(): any {
+  click(): FiniteTimeAction {
     return cc.sequence(cc.scaleTo(0.1, 1.1, 0.9), cc.scaleTo(0.1, 1, 1));
   },
 
   /** After a pause, a hop with squashes. */
-  jump(): any {
+  jump(): FiniteTimeAction {
     return cc.spawn(
       cc.sequence(cc.delayTime(0.4), cc.moveBy(0.2, 0, 20), cc.moveBy(0.2, 0, -20)),
       cc.sequence(
@@ -54,7 +55,7 @@ export const AnimationsLibrary = {
   },
 
   /** A step that plays a one-shot shine over the node. */
-  shiningLine(node: Node, skeleton?: string): any {
+  shiningLine(node: Node, skeleton?: string): FiniteTimeAction {
     return cc.callFunc(() => {
       const view = new Spine(libraryJson(skeleton, "complete_json"));
       node.addChild(view);
@@ -66,7 +67,7 @@ export const AnimationsLibrary = {
 
   /** The old node shrinks away, the new one grows in its place. */
   upgrade(node: Node, newNode: Node, options: { startSound?: string; finishSound?: string } = {}): void {
-    const out: any[] = [];
+    const out: FiniteTimeAction[] = [];
     if (options.startSound) out.push(new PlaySound(options.startSound));
     out.push(cc.scaleTo(0.5, 0.2).easing(cc.easeBackIn()));
     if (options.finishSound) out.push(new PlaySound(options.finishSound));

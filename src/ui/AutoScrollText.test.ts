@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import * as input from "../engine/input/inject";
 import type { Node } from "../engine/Node";
 import { AutoScrollText } from "./AutoScrollText";
-import { startButtonScene } from "./buttonTestKit";
+import { startButtonScene } from "./testing/buttonTestKit";
 
 let scene: Node;
 

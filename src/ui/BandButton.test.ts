@@ -5,7 +5,7 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { BandButton } from "./BandButton";
-import { startButtonScene } from "./buttonTestKit";
+import { startButtonScene } from "./testing/buttonTestKit";
 
 const t = tarvik as any;
 let scene: Node;

@@ -3,7 +3,7 @@ import { cc, sp, ccui } from "../engine";
 import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { runSizedScene } from "./testNodes";
+import { runSizedScene } from "./testing/testNodes";
 import "./Base";
 
 const t = tarvik as any;

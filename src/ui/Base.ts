@@ -22,6 +22,9 @@ import "../core/throwAsync";
 import { addCleaner, runCleaners, type Cleaner } from "../core/cleaners";
 import { byScreenMode, type PerMode } from "./screenMode";
 import { restingScale } from "./restingScale";
+import { runningScene } from "./runningScene";
+import { neighbours } from "./sceneNeighbours";
+import type { ActionLike } from "../engine/ActionManagerLike";
 
 /** How a node sits on one axis of its parent (or of a box). */
 export interface AxisSpec {
@@ -89,7 +92,7 @@ declare module "../engine/Node" {
     updateSize?(): void;
     setupChildren?(): void;
     /** Map views hand their tiles to performRecursive through this. */
-    iterateTiles?(fn: (tile: any) => void): void;
+    iterateTiles?(fn: (tile: Node) => void): void;
 
     // ------------------------------------------------------------ alignment
     setPositionRound(spec: PositionSpec): void;
@@ -125,7 +128,7 @@ declare module "../engine/Node" {
     getCenterPos(): Point;
 
     // ------------------------------------------------------------ listeners, clean-up, resize
-    createListener<A extends any[], R>(fn: (this: any, ...args: A) => R): (...args: A) => R | undefined;
+    createListener<A extends unknown[], R>(fn: (this: Node, ...args: A) => R): (...args: A) => R | undefined;
     addCleaner(fn: Cleaner): void;
     onResize(): void;
     getPreferredBundles(): string[] | undefined;
@@ -158,18 +161,25 @@ export const MOUSEOVER_SCALE = 1.03;
 
 const isAxisSpec = (v: unknown): v is AxisSpec => typeof v === "object" && v !== null;
 
-function runningScene(): any {
-  const scenes = (tarvik as any).scenes;
-  if (scenes && typeof scenes.getRunningScene === "function") return scenes.getRunningScene();
-  return cc.director.getRunningScene();
+/** What the scene base keeps of the nodes on it: the avoid nodes and the dynamic nodes. */
+interface NodeRegistry {
+  addAvoidNode(node: Node): void;
+  removeAvoidNode(node: Node): void;
+  addDynamicNode(node: Node): void;
+  removeDynamicNode(node: Node): void;
+}
+
+/** The running scene; a scene base registers nodes, other scenes (the loader's) do not. */
+function sceneRegistry(): (Node & Partial<NodeRegistry>) | undefined {
+  return runningScene();
 }
 
 function bundleTable(): Record<string, { injectTo?: string[] } | undefined> | undefined {
-  return (tarvik as any).bundles ?? (globalThis as any).bundles;
+  return neighbours().bundles ?? (globalThis as { bundles?: Record<string, { injectTo?: string[] } | undefined> }).bundles;
 }
 
 function isEditorMode(): boolean {
-  return !!(tarvik.config as any)?.editorMode;
+  return !!(tarvik.config as { editorMode?: boolean }).editorMode;
 }
 
 /** Where the node's position lies in world space (a node without parent: its position itself). */
@@ -248,8 +258,8 @@ type LayerMethods = Pick<
 const layer: LayerMethods & ThisType<Node> = {
   // ------------------------------------------------------------ alignment
 
-  setPositionRound(this: Node, specOrX: any, y?: any, options?: AlignOptions): void {
-    this.alignment = y === undefined ? specOrX : { x: specOrX, y, options };
+  setPositionRound(this: Node, specOrX: PositionSpec | number | AxisSpec, y?: number | AxisSpec, options?: AlignOptions): void {
+    this.alignment = y === undefined ? (specOrX as PositionSpec) : { x: specOrX as number | AxisSpec, y, options };
     if (this.getParent()) this.doAlignment();
   },
 
@@ -258,17 +268,17 @@ const layer: LayerMethods & ThisType<Node> = {
     this.setPosition(this.calculatePositionRound(this.alignment));
   },
 
-  calculatePositionRound(this: Node, specOrX: any, yArg?: any, explicit?: AlignOptions): Point {
+  calculatePositionRound(this: Node, specOrX: PositionSpec | number | AxisSpec, yArg?: number | AxisSpec, explicit?: AlignOptions): Point {
     let x: number | AxisSpec;
     let y: number | AxisSpec;
     let options: AlignOptions | undefined;
     if (yArg === undefined) {
-      const spec: PositionSpecObject = byScreenMode<PositionSpecObject>(specOrX);
+      const spec: PositionSpecObject = byScreenMode<PositionSpecObject>(specOrX as PositionSpec);
       x = spec.x;
       y = spec.y;
       options = explicit ?? spec.options ?? spec;
     } else {
-      x = specOrX;
+      x = specOrX as number | AxisSpec;
       y = yArg;
       options = explicit ?? {};
     }
@@ -314,10 +324,10 @@ const layer: LayerMethods & ThisType<Node> = {
     }
   },
 
-  setContentSize2(this: Node, widthOrSize: any, height?: any): void {
-    const first = byScreenMode<number | Size>(widthOrSize);
+  setContentSize2(this: Node, widthOrSize: PerMode<number> | PerMode<Size>, height?: PerMode<number>): void {
+    const first = byScreenMode<number | Size>(widthOrSize as PerMode<number | Size>);
     if (typeof first === "object" && first !== null) this.setContentSize(first.width, first.height);
-    else this.setContentSize(first, byScreenMode<number>(height));
+    else this.setContentSize(first, byScreenMode<number>(height as PerMode<number>));
   },
 
   setScale2(this: Node, scale: PerMode<number>): void {
@@ -370,7 +380,7 @@ const layer: LayerMethods & ThisType<Node> = {
   },
 
   getSceneBoundingBox(this: Node): Rect | undefined {
-    const SceneClass = (tarvik as any).FixedWidthScene;
+    const SceneClass = neighbours().FixedWidthScene;
     if (typeof SceneClass !== "function") return undefined;
     let scene: Node | null = this;
     while (scene && !(scene instanceof SceneClass)) scene = scene.getParent();
@@ -411,7 +421,7 @@ const layer: LayerMethods & ThisType<Node> = {
     fn(this);
     for (const child of this.getChildren().slice()) child.performRecursive(fn);
     if (typeof this.iterateTiles === "function") {
-      this.iterateTiles((tile: any) => {
+      this.iterateTiles((tile) => {
         if (tile && typeof tile.performRecursive === "function") tile.performRecursive(fn);
         else fn(tile);
       });
@@ -437,14 +447,14 @@ const layer: LayerMethods & ThisType<Node> = {
 
   // ------------------------------------------------------------ listeners, clean-up, resize
 
-  createListener(this: Node, fn: (...args: any[]) => any): (...args: any[]) => any {
+  createListener<A extends unknown[], R>(this: Node, fn: (this: Node, ...args: A) => R): (...args: A) => R | undefined {
     let node: Node | null = this;
-    let callback: ((...args: any[]) => any) | null = fn;
+    let callback: ((this: Node, ...args: A) => R) | null = fn;
     addCleaner(this, () => {
       node = null;
       callback = null;
     });
-    return (...args: any[]) => {
+    return (...args: A) => {
       if (!node || !callback || node.stopListeners) return undefined;
       return callback.apply(node, args);
     };
@@ -522,7 +532,7 @@ const layer: LayerMethods & ThisType<Node> = {
 };
 
 /** The engine's own versions of the operations the layer extends. */
-const proto = Node.prototype as any;
+const proto = Node.prototype as unknown as Record<string, unknown>;
 const INSTALLED = "__nodeLayerInstalled";
 
 function install(): void {
@@ -540,7 +550,7 @@ function install(): void {
     getBoundingBox: proto.getBoundingBox as Node["getBoundingBox"],
   };
 
-  for (const key of Object.keys(layer)) proto[key] = (layer as any)[key];
+  for (const key of Object.keys(layer)) proto[key] = (layer as unknown as Record<string, unknown>)[key];
 
   const overrides: Partial<Node> & ThisType<Node> = {
     addChild(child: Node, localZOrder?: number, tagOrName?: number | string): void {
@@ -566,12 +576,12 @@ function install(): void {
       tarvik.throwAsync(text);
     },
 
-    runAction(action: any): any {
+    runAction<T extends ActionLike>(action: T): T {
       if (this.stopListeners && isDebugMode(tarvik.config) && !isEditorMode()) {
         tarvik.throwAsync("runAction on stopped node");
       }
       if (this.saveStack) this.actionStack = new Error().stack;
-      return engine.runAction.call(this, action);
+      return engine.runAction.call(this, action) as T;
     },
 
     cleanup(): void {
@@ -583,19 +593,19 @@ function install(): void {
     onEnterTransitionDidFinish(): void {
       this.stopListeners = false;
       engine.onEnterTransitionDidFinish.call(this);
-      const scene = runningScene();
+      const scene = sceneRegistry();
       if (!scene) return;
-      if (this.avoidNode && typeof scene.addAvoidNode === "function") scene.addAvoidNode(this);
-      if (this.updateDynamicPosition && typeof scene.addDynamicNode === "function") scene.addDynamicNode(this);
+      if (this.avoidNode && scene.addAvoidNode) scene.addAvoidNode(this);
+      if (this.updateDynamicPosition && scene.addDynamicNode) scene.addDynamicNode(this);
     },
 
     onExitTransitionDidStart(): void {
       this.stopListeners = true;
       engine.onExitTransitionDidStart.call(this);
-      const scene = runningScene();
+      const scene = sceneRegistry();
       if (!scene) return;
-      if (this.avoidNode && typeof scene.removeAvoidNode === "function") scene.removeAvoidNode(this);
-      if (this.updateDynamicPosition && typeof scene.removeDynamicNode === "function") scene.removeDynamicNode(this);
+      if (this.avoidNode && scene.removeAvoidNode) scene.removeAvoidNode(this);
+      if (this.updateDynamicPosition && scene.removeDynamicNode) scene.removeDynamicNode(this);
     },
 
     getScale(): number {
@@ -618,7 +628,7 @@ function install(): void {
       return box;
     },
   };
-  for (const key of Object.keys(overrides)) proto[key] = (overrides as any)[key];
+  for (const key of Object.keys(overrides)) proto[key] = (overrides as Record<string, unknown>)[key];
   Object.assign(Node, statics);
 }
 

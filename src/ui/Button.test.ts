@@ -12,8 +12,8 @@ import { HelpButton } from "./HelpButton";
 import { TextWithIcon } from "./TextWithIcon";
 import { UI } from "./toolkitNamespace";
 import type { LabelTTF } from "./LabelTTF";
-import { addTestFrame as addFrame } from "./testFrames";
-import { frameName as registeredFrameName } from "./buttonTestKit";
+import { addTestFrame as addFrame } from "./testing/testFrames";
+import { frameName as registeredFrameName } from "./testing/buttonTestKit";
 
 const t = tarvik as any;
 let scene: Node;

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
-import { addTestFrame } from "./testFrames";
+import { addTestFrame } from "./testing/testFrames";
 import "./LabelTTF";
 import "./Layout";
 import { CheckBox } from "./CheckBox";

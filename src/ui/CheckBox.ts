@@ -14,6 +14,7 @@ import { onClick, applyHover } from "./PointerHandler";
 import { playClickSound } from "./clickSound";
 import "./Base";
 import "./baseStyles";
+import { neighbours } from "./sceneNeighbours";
 
 export interface CheckBoxOptions {
   label?: { text?: unknown; font?: FontStyle; clickable?: boolean };
@@ -48,7 +49,7 @@ export class CheckBox extends Node {
     const style = this.getStyles();
     const direction = options.direction ?? UIConstants.HORIZONTAL;
     const items = direction === UIConstants.VERTICAL ? [this.label, this.box] : [this.box, this.label];
-    const Layout = (tarvik as any).Layout;
+    const Layout = tarvik.Layout;
     const layout: Node = new Layout(items.filter(Boolean), { direction, margin: style.margin, padding: style.padding });
     if (this.label) this.label.setPositionY(this.label.getPositionY() + (style.label?.offsetY ?? 0));
     const size = layout.getContentSize();

@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import * as input from "../engine/input/inject";
 import type { Node } from "../engine/Node";
 import { CloseButton } from "./CloseButton";
-import { startButtonScene, frameName } from "./buttonTestKit";
+import { startButtonScene, frameName } from "./testing/buttonTestKit";
 
 let scene: Node;
 let windowNode: Node;

@@ -4,6 +4,9 @@
  * scene tests gate features by scene.
  */
 import { tarvik } from "../core/tarvik";
+import { neighbours } from "./sceneNeighbours";
+import type { EventsLogger } from "../core/EventsLogger";
+import type { Windows } from "../windows/Windows";
 
 export class Environment {
   static readonly SCENE_LOADER = "loaderScene";
@@ -27,12 +30,12 @@ export class Environment {
   scene: string | undefined;
 
   constructor() {
-    const user = (tarvik as any).user;
+    const user = neighbours().user;
     this.episodeNo = user?.episode;
     this.levelNo = user?.level;
   }
 
-  setScene(name: string): void {
+  setScene(name: string | undefined): void {
     this.scene = name;
     this.reportScreen();
   }
@@ -47,8 +50,8 @@ export class Environment {
 
   /** The name of the window stack's current window, when there is one with a name. */
   getActiveWindow(): string | undefined {
-    const windows = (tarvik as any).windows;
-    const current = windows && typeof windows.currentWindow === "function" ? windows.currentWindow() : undefined;
+    const windows: Partial<Windows> | undefined = neighbours().windows;
+    const current = windows?.currentWindow?.();
     return current && current.name ? current.name : undefined;
   }
 
@@ -117,8 +120,10 @@ export class Environment {
   }
 
   private reportScreen(): void {
-    const logger = (tarvik as any).eventLogger;
-    if (logger && typeof logger.onUpdateScreen === "function") logger.onUpdateScreen(this.getScreen(), this.getScene());
+    // The logger passes the screen and the scene on as they are; before any scene both are unset.
+    // Loggers that views' tests put in its place may offer only some operations.
+    const logger: Partial<EventsLogger> | undefined = neighbours().eventLogger;
+    logger?.onUpdateScreen?.(this.getScreen() as string, this.getScene() as string);
   }
 }
 

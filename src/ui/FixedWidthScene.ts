@@ -16,9 +16,15 @@ import "./Base";
 import "./spriteExtensions";
 import { Environment } from "./Environment";
 import { HidingNode } from "./HidingNode";
-import { backgroundSize, sceneSize } from "./screenSizes";
+import { backgroundOffset, backgroundSize, sceneSize } from "./screenSizes";
 import { createBackground, placeBackground, scaleBackground, type BackgroundNode, type BackgroundStyles } from "./background/sceneBackground";
 import { SceneFilmEffect, type FilmEffectOptions } from "./background/SceneFilmEffect";
+import { neighbours } from "./sceneNeighbours";
+import type { BundleRow } from "../core/bundleRows";
+import type { UpMenuContainer } from "../hud/topstrip/UpMenuContainer";
+import type { RestoreProgress } from "../shop/RestoreProgress";
+import type { BaseWindow } from "../windows/BaseWindow";
+import type { Windows } from "../windows/Windows";
 
 export interface SceneOptions {
   level?: SceneLevel;
@@ -44,18 +50,8 @@ export interface AudioStyles {
 }
 
 
-function bundleTable(): Record<string, any> {
-  return ((tarvik as any).bundles ?? {}) as Record<string, any>;
-}
-
-function bundleLoader(): any {
-  return (tarvik as any).bundleLoader;
-}
-
-/** A class of a neighbouring subsystem, looked up by name when the scene builds its overlays. */
-function namedClass(name: string): (new (...args: any[]) => any) | undefined {
-  const found = (tarvik as any)[name] ?? (tarvik as any).UI?.[name];
-  return typeof found === "function" ? found : undefined;
+function bundleTable(): Record<string, BundleRow> {
+  return neighbours().bundles ?? {};
 }
 
 export class FixedWidthScene extends Scene {
@@ -84,7 +80,8 @@ export class FixedWidthScene extends Scene {
   introShown: boolean;
   debugId: string | undefined;
   background: BackgroundNode | undefined;
-  backgroundStyles: any;
+  backgroundStyles: BackgroundStyles | undefined;
+  upMenuContainer: UpMenuContainer | undefined;
   loadingAnimation: Node | undefined;
   sideBar: Node | undefined;
   downToolBarControl: HidingNode | undefined;
@@ -131,16 +128,17 @@ export class FixedWidthScene extends Scene {
 
   /** "main", the developer bundles in debug mode, then the active skins' bundles. */
   listBaseBundles(): string[] {
-    (tarvik as any).eventManager?.setCurrentFeatures?.();
-    (tarvik as any).skins?.update?.();
+    const { eventManager, skins } = neighbours();
+    eventManager?.setCurrentFeatures();
+    skins?.update();
     const list = ["main"];
     // The top strip's own bundles, on every scene that builds it.
-    const stripBundles = (namedClass("UpMenuContainer") as { BUNDLES?: string[] } | undefined)?.BUNDLES;
+    const stripBundles = (neighbours().UpMenuContainer as { BUNDLES?: string[] } | undefined)?.BUNDLES;
     if (Array.isArray(stripBundles)) list.push(...stripBundles);
     // Debug builds also hold the developer resources and the level editor's bundle (kept
     // only where the bundle table has it).
     if (isDebugMode(tarvik.config)) list.push(FixedWidthScene.DEV_RESOURCES, FixedWidthScene.EDITOR_BUNDLE);
-    const skinBundles = (tarvik as any).skins?.getBundles?.();
+    const skinBundles = skins?.getBundles();
     if (Array.isArray(skinBundles)) list.push(...skinBundles);
     return list;
   }
@@ -169,7 +167,7 @@ export class FixedWidthScene extends Scene {
     const held = this.prevSceneBundles;
     const missing = (this.bundles ?? []).filter((name) => !held || !held.includes(name));
     let failed = false;
-    bundleLoader().loadBundles(missing, {
+    tarvik.bundleLoader.loadBundles(missing, {
       onSuccess: counter,
       onFailure: () => {
         if (failed) return;
@@ -181,11 +179,11 @@ export class FixedWidthScene extends Scene {
 
   /** A bundle failed: the restart window is what the player sees; the switch stops here. */
   protected onBundlesFailure(): void {
-    const meta = (tarvik as any).meta;
+    const { meta } = neighbours();
     const flow = {
       focus: "loadSceneBundlesFailure",
       action: () => {
-        const RestartWindow = namedClass("RestartWindow");
+        const { RestartWindow } = neighbours();
         if (RestartWindow) new RestartWindow();
       },
     };
@@ -199,7 +197,7 @@ export class FixedWidthScene extends Scene {
     this.level?.unload();
     next.prevSceneBundles = this.bundles;
     const kept = next.bundles ?? [];
-    const loader = bundleLoader();
+    const loader = neighbours().bundleLoader;
     loader?.deleteBundles((this.bundles ?? []).filter((name) => !kept.includes(name)));
     loader?.clearUnusedResources();
     cc.pool.drainAllPools();
@@ -210,8 +208,8 @@ export class FixedWidthScene extends Scene {
     if (cc.director.isPaused()) return true;
     const bundles = this.bundles;
     if (!bundles) return false;
-    if (bundleLoader()?.isLoaded(bundles)) return true;
-    if (!(connector as any).info?.isNative) return false;
+    if (neighbours().bundleLoader?.isLoaded(bundles)) return true;
+    if (!connector.info?.isNative) return false;
     const table = bundleTable();
     return bundles.every((name) => !table[name]?.external);
   }
@@ -225,24 +223,24 @@ export class FixedWidthScene extends Scene {
   /** Builds the standard overlays, the background and the music. Subclasses call it first with their name. */
   onSceneLoaded(sceneName?: string): void {
     const self = FixedWidthScene;
-    (tarvik as any).environment?.setScene(sceneName);
+    const ns = neighbours();
+    ns.environment?.setScene(sceneName);
 
     this.movingNode = new Node();
     this.addChild(this.movingNode, self.MOVING_ZORDER);
 
     // The window shadow adds itself to the running scene and follows the window stack.
-    const ShadowLayer = namedClass("ShadowLayer");
+    const { ShadowLayer, LoadingAnimation, UpMenuContainer, CenterHintView, centerHint, RestoreProgressButton } = ns;
     if (ShadowLayer) {
       const shadow = new ShadowLayer();
-      shadow.setLocalZOrder?.(self.SHADOW_ZORDER);
-      shadow.subscribeToWindows?.();
+      shadow.setLocalZOrder(self.SHADOW_ZORDER);
+      shadow.subscribeToWindows();
     }
 
-    const LoadingAnimation = namedClass("LoadingAnimation");
     if (LoadingAnimation) {
-      const loading: Node & { subscribeToWindows?(): void } = new LoadingAnimation();
+      const loading = new LoadingAnimation();
       loading.setVisible(false);
-      loading.subscribeToWindows?.();
+      loading.subscribeToWindows();
       loading.setPositionRound(styles.FixedWidthScene.loading);
       this.addChild(loading, self.LOADING_ZORDER);
       this.loadingAnimation = loading;
@@ -252,34 +250,32 @@ export class FixedWidthScene extends Scene {
     this.setBackground();
     this.addTreasureBag();
 
-    const UpMenuContainer = namedClass("UpMenuContainer");
     if (UpMenuContainer) {
       const strip = new UpMenuContainer();
-      (this as any).upMenuContainer = strip;
+      this.upMenuContainer = strip;
       this.addChild(strip);
-      strip.addMenuBar?.();
-      strip.addControlButtons?.();
+      strip.addMenuBar();
+      strip.addControlButtons();
     }
 
     this.addSideBar();
     this.addToolbar();
     this.addDebugToolsBar();
 
-    const CenterHintView = namedClass("CenterHintView");
-    const centerHint = (tarvik as any).centerHint;
     if (CenterHintView && centerHint) this.addChild(new CenterHintView(centerHint));
 
     const audio = this.getAudioStyles();
-    if ((tarvik.config as any)?.source !== "playable") this.startOrRestartMusic(audio);
+    if (tarvik.config.source !== "playable") this.startOrRestartMusic(audio);
 
-    (tarvik as any).flyingAd?.reset?.();
+    ns.flyingAd?.reset();
     cc.director.setClearColor(styles.FixedWidthScene.clearColor ?? cc.color(0, 0, 0, 255));
     this.debugId = "Scene";
 
-    const RestoreProgressButton = namedClass("RestoreProgressButton");
-    if (RestoreProgressButton && (tarvik as any).restoreProgress?.isAvailable?.()) this.addChild(new RestoreProgressButton());
+    // The start-up makes the shop's RestoreProgress under this name (the connector knows only its update).
+    const restoreOffer = ns.restoreProgress as RestoreProgress | undefined;
+    if (RestoreProgressButton && restoreOffer?.isAvailable()) this.addChild(new RestoreProgressButton());
 
-    const scenes = (tarvik as any).scenes;
+    const scenes = ns.scenes;
     if (scenes) scenes.onAvoidNodeVisibilityChanged = this.updateDynamicNodesThrottled;
   }
 
@@ -290,9 +286,9 @@ export class FixedWidthScene extends Scene {
       cc.sequence(
         cc.delayTime(audio.delay ?? 0),
         cc.callFunc(() => {
-          const service = (tarvik as any).audio;
+          const service = neighbours().audio;
           if (!service) return;
-          service.insertDisk(audio.res);
+          service.insertDisk(audio.res as string);
           service.fadeIn(audio.fadeIn ?? 0);
         }),
       ),
@@ -320,23 +316,24 @@ export class FixedWidthScene extends Scene {
       this.sideBar.removeFromParent();
       this.sideBar = undefined;
     }
-    const SideBarView = namedClass("SideBarView");
-    if ((tarvik as any).gameModes?.noSidebar || !SideBarView) return;
+    const { SideBarView, gameModes } = neighbours();
+    if (gameModes?.noSidebar || !SideBarView) return;
     this.sideBar = new SideBarView();
     this.addChild(this.sideBar!);
   }
 
   /** The toolbar of the main scene, in a vertical hiding wrapper registered as the control "toolbar". */
   addToolbar(): void {
-    const modes = (tarvik as any).gameModes;
-    if (!(tarvik as any).environment?.isMainScene?.() || modes?.noControls || modes?.noToolbar) return;
-    const ToolbarView = namedClass("ToolbarView");
+    const { gameModes: modes, ToolbarView, meta } = neighbours();
+    // Some scenes' tests stand in an environment that knows only the scene name.
+    const environment: Partial<Environment> | undefined = neighbours().environment;
+    if (!environment?.isMainScene?.() || modes?.noControls || modes?.noToolbar) return;
     if (!ToolbarView) return;
-    const toolbar: Node = new ToolbarView();
+    const toolbar = new ToolbarView();
     this.addChild(toolbar, FixedWidthScene.TOOLBAR_ZORDER);
-    this.downToolBarControl = new HidingNode(toolbar as any, HidingNode.DIR.VERTICAL);
+    this.downToolBarControl = new HidingNode(toolbar, HidingNode.DIR.VERTICAL);
     const wrapper = this.downToolBarControl;
-    (tarvik as any).meta?.registerControl?.("toolbar", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent));
+    meta?.registerControl("toolbar", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent));
   }
 
   /** A fresh treasure bag icon in a horizontal hiding wrapper: the control "treasureBag", hidden in every scene. */
@@ -345,16 +342,16 @@ export class FixedWidthScene extends Scene {
       this.treasureBag.removeFromParent();
       this.treasureBag = undefined;
     }
-    const TreasureBagIcon = namedClass("TreasureBagIcon");
+    const { TreasureBagIcon, meta } = neighbours();
     if (!TreasureBagIcon) return;
-    const icon: Node = new TreasureBagIcon();
+    const icon = new TreasureBagIcon();
     this.addChild(icon);
-    const wrapper = new HidingNode(icon as any, HidingNode.DIR.HORIZONTAL);
+    const wrapper = new HidingNode(icon, HidingNode.DIR.HORIZONTAL);
     this.treasureBag = wrapper;
     const everyScene = Object.entries(Environment)
       .filter(([key, value]) => key.startsWith("SCENE_") && typeof value === "string")
       .map(([, value]) => value as string);
-    (tarvik as any).meta?.registerControl?.("treasureBag", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent), everyScene);
+    meta?.registerControl("treasureBag", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent), everyScene);
   }
 
   /** Developer tool bars: debug builds only, and not part of this configuration. */
@@ -364,8 +361,8 @@ export class FixedWidthScene extends Scene {
 
   /** Builds a new background from `backgroundStyles`; the previous one stays (its owner removes it). */
   setBackground(): void {
-    const backgroundStyles = this.backgroundStyles as BackgroundStyles | undefined;
-    if (!backgroundStyles || (tarvik as any).gameModes?.noBg) return;
+    const backgroundStyles = this.backgroundStyles;
+    if (!backgroundStyles || neighbours().gameModes?.noBg) return;
     const background = createBackground(backgroundStyles);
     if (!background) return;
     this.background = background;
@@ -404,8 +401,9 @@ export class FixedWidthScene extends Scene {
   }
 
   /** The active skin's scene background, else the style table's. */
-  getBackgroundStyles(): any {
-    return (tarvik as any).skins?.getSlot?.("sceneBg") || styles.FixedWidthScene.background;
+  getBackgroundStyles(): BackgroundStyles | undefined {
+    const skinned: unknown = neighbours().skins?.getSlot("sceneBg");
+    return (skinned as BackgroundStyles | undefined) || styles.FixedWidthScene.background;
   }
 
   // ------------------------------------------------------------------ size and resize
@@ -420,7 +418,7 @@ export class FixedWidthScene extends Scene {
   override updateSize(): void {
     const scene = sceneSize();
     const bgSize = backgroundSize();
-    const offset = (tarvik as any).resolution?.getBgOffset?.() ?? bgSize.height - scene.height;
+    const offset = backgroundOffset();
     this.setContentSize(scene.width, scene.height);
     this.setPosition(0, offset);
     this.screen.setContentSize(bgSize.width, bgSize.height);
@@ -441,9 +439,11 @@ export class FixedWidthScene extends Scene {
   /** After a resize once loaded: the game field, the current window, the dynamic nodes. */
   afterResize(): void {
     if (!this.isAllLoaded) return;
-    const self = this as any;
-    if (typeof self.scaleGameField === "function") self.scaleGameField();
-    const current = (tarvik as any).windows?.currentWindow?.();
+    // Game scenes fit their field to the new size.
+    (this as { scaleGameField?(): void }).scaleGameField?.();
+    // The stack holds the windows, all of them BaseWindows (some tests stand in a bare stack).
+    const windows: Partial<Windows> | undefined = neighbours().windows;
+    const current = windows?.currentWindow?.() as BaseWindow | undefined;
     if (current && current.initializedSuccess) current.inflateWindow();
     this.updateDynamicNodesThrottled(true);
   }
@@ -452,7 +452,7 @@ export class FixedWidthScene extends Scene {
 
   /** Fades the music out as the scene-change cover closes. */
   onTransitionAnimationDidStart(): void {
-    (tarvik as any).audio?.fadeOut?.(0.1);
+    neighbours().audio?.fadeOut(0.1);
   }
 
   /** Victory curtains, the old background kept on screen when the next scene is ready at once, or default curtains. */
@@ -483,16 +483,15 @@ export class FixedWidthScene extends Scene {
   // ------------------------------------------------------------------ back action
 
   closeAction(): void {
-    const meta = (tarvik as any).meta;
-    if (meta?.isFocused?.()) return;
+    if (neighbours().meta?.isFocused()) return;
     this._closeAction();
   }
 
   /** Goes to the main scene under the focus "closeScene". */
   _closeAction(): void {
-    (tarvik as any).meta?.display({
+    neighbours().meta?.display({
       focus: "closeScene",
-      action: (done: () => void) => (tarvik as any).travelBook.gotoMainScene(done),
+      action: (done: () => void) => tarvik.travelBook.gotoMainScene(done),
     });
   }
 

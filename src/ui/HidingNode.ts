@@ -11,6 +11,7 @@ import "./Base";
 import { UI } from "./toolkitNamespace";
 import { backgroundSize } from "./screenSizes";
 import { scaledSize } from "./arrange";
+import { neighbours } from "./sceneNeighbours";
 
 /** What a wrapped control may offer. */
 export interface HidingTarget extends Node {
@@ -158,7 +159,7 @@ export class HidingNode extends Node {
 
 /** Tells the running base scene that an avoided area showed, hid or changed its size. */
 export function avoidAreasChanged(): void {
-  const scenes = (tarvik as any).scenes;
+  const scenes = neighbours().scenes;
   if (scenes && typeof scenes.onAvoidNodeVisibilityChanged === "function") scenes.onAvoidNodeVisibilityChanged();
 }
 

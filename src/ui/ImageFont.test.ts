@@ -4,8 +4,8 @@ import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { ImageFont } from "./ImageFont";
 import { LabelTTF } from "./LabelTTF";
-import { showOnScene } from "./testNodes";
-import { installTestFonts, removeTestFonts, GLYPH_WIDTHS } from "./testFonts";
+import { showOnScene } from "./testing/testNodes";
+import { installTestFonts, removeTestFonts, GLYPH_WIDTHS } from "./testing/testFonts";
 
 // Headless TTF metrics: ascent 0.75 × size, descent 0.25 × size.
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };

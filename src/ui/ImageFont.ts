@@ -15,6 +15,7 @@ import { UI } from "./toolkitNamespace";
 import { isBundleLoaded } from "./bundleFrame";
 import { getFontName, type FontStyle } from "./fontName";
 import "./Base";
+import { neighbours } from "./sceneNeighbours";
 
 export interface ImageFontParams {
   /** All digits as wide as "0". */
@@ -62,7 +63,7 @@ function loadedEntries(style: FontRecord): ImageFontEntry[] {
 }
 
 function bundleRow(name: string): { frames?: Record<string, string>; injectTo?: string[] } | undefined {
-  return (tarvik as any).bundles?.[name];
+  return neighbours().bundles?.[name];
 }
 
 function prefixOf(entry: ImageFontConfig): string {
@@ -76,7 +77,7 @@ function glyphName(character: string): string {
 /** The sprite frame of a glyph in a bundle (a virtual bundle's link resolved), or nothing. */
 function glyphFrame(bundle: string, id: string, preferred?: string[]) {
   let name = bundleRow(bundle)?.frames?.[id];
-  const resolve = (tarvik as any).processVirtualImage;
+  const resolve = neighbours().processVirtualImage;
   if (typeof name === "string" && name.startsWith("@") && typeof resolve === "function") name = resolve(name, preferred);
   return typeof name === "string" && name ? cc.spriteFrameCache.getSpriteFrame(name.replace(/^#/, "")) : null;
 }

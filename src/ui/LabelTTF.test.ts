@@ -6,7 +6,7 @@ import { connector } from "../connector/connector";
 import { styles } from "../core/styles";
 import { Messages } from "../core/Messages";
 import { LabelTTF } from "./LabelTTF";
-import { showOnScene } from "./testNodes";
+import { showOnScene } from "./testing/testNodes";
 
 // Headless metric: a character is 0.55 × size wide, a space 0.3 × size; ascent 0.75, descent 0.25.
 const t = tarvik as any;

@@ -8,6 +8,7 @@ import { isDebugMode } from "../core/config";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import "./ttfLayout";
+import { neighbours } from "./sceneNeighbours";
 
 /** A text style as labels apply it (an entry of `tarvik.styles.FONTS`). */
 export interface FontRecord {
@@ -17,7 +18,8 @@ export interface FontRecord {
   shadow?: { color: ColorLike; direction?: { width?: number; height?: number; x?: number; y?: number }; blur?: number };
   lineHeight?: number;
   name?: string;
-  font?: string;
+  /** The font face: a family name, or the face record {name, srcs} of the style sheet. */
+  font?: string | { name?: string; srcs?: string[] };
   [key: string]: unknown;
 }
 
@@ -102,8 +104,8 @@ export class LabelTTF extends cc.LabelTTF {
 
   override setFontSize(size: number): void {
     const glyphScale = styles.UI?.glyphScale;
-    const language = (tarvik as any).settings?.language;
-    if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language)) size = Math.round(size * glyphScale.scale);
+    const language = neighbours().settings?.language;
+    if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language ?? "")) size = Math.round(size * glyphScale.scale);
     super.setFontSize(size);
   }
 
@@ -175,7 +177,7 @@ export class LabelTTF extends cc.LabelTTF {
     const speed = options.speed ?? 0.03;
     const delay = options.delay ?? 0.1;
     const callback = options.callback;
-    const info = (connector as any).info;
+    const info = connector.info;
     if (info && info.isMobile && !info.isNative) {
       this.setOpacity(0);
       this.runAction(cc.sequence(cc.delayTime(delay), cc.fadeIn(0.3)));

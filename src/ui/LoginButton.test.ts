@@ -10,7 +10,7 @@ import { LoginButton } from "./LoginButton";
 import { InviteButton } from "./InviteButton";
 import { TextWithIcon } from "./TextWithIcon";
 import type { LabelTTF } from "./LabelTTF";
-import { startButtonScene, frameName } from "./buttonTestKit";
+import { startButtonScene, frameName } from "./testing/buttonTestKit";
 
 const t = tarvik as any;
 const c = connector as any;

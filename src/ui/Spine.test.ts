@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { parseSkeletonData } from "../engine/skeleton/parseSkeletonData";
 import { Spine } from "./Spine";
 import { AnimationsLibrary } from "./AnimationsLibrary";
-import { showOnScene } from "./testNodes";
+import { showOnScene } from "./testing/testNodes";
 
 const t = tarvik as any;
 const HERO = "res/packed/effects/hero.json";

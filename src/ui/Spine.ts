@@ -2,7 +2,7 @@ import { cc, sp } from "../engine";
 import type { Node } from "../engine/Node";
 import type { AffineTransform, Rect } from "../engine/geometry";
 import { affineTransformConcat, rectApplyAffineTransform } from "../engine/geometry";
-import type { SkeletonAnimation } from "../engine/skeleton/SkeletonAnimation";
+import type { CompleteListener, EntryListener, SkeletonAnimation } from "../engine/skeleton/SkeletonAnimation";
 import type { TrackEntry } from "../engine/skeleton/TrackEntry";
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
@@ -11,6 +11,7 @@ import "./Base";
 import { showSpineMarkers, spineMarkers } from "./spineDiagnostics";
 import { resolutionScale } from "./screenSizes";
 import { isBundleLoaded } from "./bundleFrame";
+import { neighbours } from "./sceneNeighbours";
 
 /** A parsed skeleton kept per json and scale, so one skeleton is read once while it is loaded. */
 export interface SpineCacheEntry {
@@ -18,13 +19,28 @@ export interface SpineCacheEntry {
   atlas: true;
 }
 
-type Listener = (...args: any[]) => void;
+type Listener = CompleteListener;
+
+/** What the program reads of a skeleton json itself (outside input: every part may be missing). */
+export interface SpineFileData {
+  skeleton?: { width: number; height: number };
+  size?: { width: number; height: number };
+  bones?: Array<{ scaleX?: number; scaleY?: number }>;
+  slots?: Array<{ name?: string }>;
+  skins?: Record<string, Record<string, Record<string, { vertices?: unknown }> | null> | null>;
+  animations?: Record<string, { slots?: Record<string, unknown> } | null>;
+}
+
+/** A loaded skeleton json as an object, or undefined when it is not loaded or not an object. */
+function spineFileData(raw: unknown): SpineFileData | undefined {
+  return raw && typeof raw === "object" ? (raw as SpineFileData) : undefined;
+}
 
 const noop: Listener = () => {};
 const DEVELOPER_RESOLUTIONS = ["highstaging", "highstagingpng", "highlocal"];
 
 function bundleTable(): Record<string, { jsons?: Record<string, string>; injectTo?: string[] }> {
-  return (tarvik as any).bundles ?? {};
+  return neighbours().bundles ?? {};
 }
 
 /** Where the bundle loader noted a bundle's unloading (debug aid of the not-loaded report). */
@@ -33,8 +49,9 @@ function deleteStackOf(bundle: string): string | undefined {
 }
 
 function resolveVirtualJson(json: string): string {
-  const resolve = (tarvik as any).processVirtualJson;
-  return typeof resolve === "function" ? resolve(json) ?? json : json;
+  const resolve = neighbours().processVirtualJson;
+  const resolved: unknown = resolve ? resolve(json) : undefined;
+  return typeof resolved === "string" ? resolved : json;
 }
 
 /** Whether a table of the skeleton data (animations, skins) has an entry of its own by the name. */
@@ -44,9 +61,8 @@ function hasEntry(table: unknown, name: string): boolean {
 
 function skinJson(json: string): string {
   // A skin may put another skeleton in the place of this one (skin slot "spine").
-  const skins = (tarvik as any).skins;
-  const substitute = skins && typeof skins.getSlot === "function" ? skins.getSlot("spine", json) : undefined;
-  return substitute || json;
+  const substitute: unknown = neighbours().skins?.getSlot("spine", json);
+  return typeof substitute === "string" && substitute ? substitute : json;
 }
 
 /**
@@ -66,7 +82,8 @@ export class Spine extends cc.Node {
 
   jsonName: string;
   spine: SkeletonAnimation;
-  data: any;
+  data: SpineFileData | undefined;
+  private completeListener: Listener | null = null;
   idle: string | undefined = undefined;
   startVisibleListener: (() => void) | undefined = undefined;
   _cantBeRemoved = false;
@@ -108,10 +125,9 @@ export class Spine extends cc.Node {
       const git = isDebugMode(tarvik.config) ? Spine.getGitPath(json) : undefined;
       throw new Error((git ? git.name + " " + git.link : json) + "\n" + message);
     }
-    (this.spine as any).jsonName = json;
     Spine.setCachedData({ data: this.spine.getSkeletonData(), atlas: true }, json, skeletonScale);
 
-    this.data = cc.loader.getRes(json);
+    this.data = spineFileData(cc.loader.getRes(json));
     const declared = this.data?.skeleton ?? this.data?.size ?? { width: 0, height: 0 };
     const k = resolutionScale();
     this.setContentSize(declared.width * k, declared.height * k);
@@ -121,8 +137,8 @@ export class Spine extends cc.Node {
     this.setRecCascadeColorEnabled();
     this.initialize();
 
-    const developer = DEVELOPER_RESOLUTIONS.includes((tarvik as any).resolution?.resolutionName);
-    if (isDebugMode(tarvik.config) && !(tarvik.config as any).wysiwygMode && developer) this._checkProps();
+    const developer = DEVELOPER_RESOLUTIONS.includes(neighbours().resolution?.resolutionName ?? "");
+    if (isDebugMode(tarvik.config) && !tarvik.config.wysiwygMode && developer) this._checkProps();
     if (Spine.debugSlots) this.setDebugSlots(true);
     if (Spine.debugBones) this.setDebugBones(true);
   }
@@ -234,21 +250,22 @@ export class Spine extends cc.Node {
     this.spine.setSkin(name);
   }
 
-  setStartListener(fn: Listener | null | undefined): void {
+  setStartListener(fn: EntryListener | null | undefined): void {
     this.spine.setStartListener(fn ?? null);
   }
 
   /** The completion listener (nothing: one that does nothing); the node counts as holding one while `fn` is given. */
   setCompleteListener(fn?: Listener | null): void {
-    this.spine.setCompleteListener(fn ?? noop);
+    this.completeListener = fn ?? noop;
+    this.spine.setCompleteListener(this.completeListener);
     this._cantBeRemoved = !!fn;
     this.listenerStack = fn && this.saveStack && isDebugMode(tarvik.config) ? new Error().stack : undefined;
   }
 
   /** On completion: `fn`, then the node removes itself. For one-shot effects. */
   setCompleteListenerRemove(fn?: Listener | null): void {
-    this.setCompleteListener((...args: any[]) => {
-      fn?.(...args);
+    this.setCompleteListener((entry, loops) => {
+      fn?.(entry, loops);
       this.runAction(cc.removeSelf());
     });
     this.setSafeToRemove();
@@ -256,15 +273,15 @@ export class Spine extends cc.Node {
 
   /** On completion: `fn` once, then no listener (unless `fn` installed a new one). */
   setCompleteListenerOnce(fn: Listener): void {
-    const once: Listener = (...args) => {
-      fn(...args);
+    const once: Listener = (entry, loops) => {
+      fn(entry, loops);
       if (this.currentCompleteListener() === once) this.setCompleteListener();
     };
     this.setCompleteListener(once);
   }
 
   private currentCompleteListener(): unknown {
-    return (this.spine as any).completeListener;
+    return this.completeListener;
   }
 
   /** Plays `name` once, then loops what was playing on track 0 before. */
@@ -297,10 +314,10 @@ export class Spine extends cc.Node {
     const root = this.data?.bones?.[0] ?? {};
     const deviation = Math.max(Math.abs(1 - Math.abs(root.scaleX ?? 1)), Math.abs(1 - Math.abs(root.scaleY ?? 1)));
     let vertices = 0;
-    for (const skin of Object.values<any>(this.data?.skins ?? {})) {
-      for (const slot of Object.values<any>(skin ?? {})) {
+    for (const skin of Object.values(this.data?.skins ?? {})) {
+      for (const slot of Object.values(skin ?? {})) {
         if (!slot || typeof slot !== "object") continue;
-        for (const attachment of Object.values<any>(slot)) {
+        for (const attachment of Object.values(slot)) {
           if (attachment && Array.isArray(attachment.vertices)) vertices += attachment.vertices.length;
         }
       }
@@ -347,7 +364,7 @@ export class Spine extends cc.Node {
     this.initialize();
   }
 
-  getSkeletonData(): any {
+  getSkeletonData(): SpineFileData | undefined {
     return this.data;
   }
 
@@ -371,8 +388,8 @@ export class Spine extends cc.Node {
     return resolveVirtualJson(skinJson(json));
   }
 
-  static getSkeletonData(json: string): any {
-    return cc.loader.getRes(Spine.processJson(json));
+  static getSkeletonData(json: string): SpineFileData | undefined {
+    return spineFileData(cc.loader.getRes(Spine.processJson(json)));
   }
 
   static hasAnimation(name: string, json: string): boolean {
@@ -426,9 +443,9 @@ export class Spine extends cc.Node {
   static removeSlot(json: string, slot: string): void {
     const data = Spine.getSkeletonData(json);
     if (!data) return;
-    if (Array.isArray(data.slots)) data.slots = data.slots.filter((s: { name?: string }) => s.name !== slot);
-    for (const skin of Object.values<any>(data.skins ?? {})) if (skin) delete skin[slot];
-    for (const animation of Object.values<any>(data.animations ?? {})) if (animation?.slots) delete animation.slots[slot];
+    if (Array.isArray(data.slots)) data.slots = data.slots.filter((s) => s.name !== slot);
+    for (const skin of Object.values(data.skins ?? {})) if (skin) delete skin[slot];
+    for (const animation of Object.values(data.animations ?? {})) if (animation?.slots) delete animation.slots[slot];
   }
 
   static GetPoolId(nodeOrJson: Spine | string): string {
@@ -444,10 +461,10 @@ export class Spine extends cc.Node {
 
   /** Developer aid: file name and source link of a json, from the unpacked-resource map (absent in this build). */
   static getGitPath(json: string): { name: string; link: string } | undefined {
-    const map = (globalThis as any).unpackedMap as Record<string, string> | undefined;
+    const map = (globalThis as { unpackedMap?: Record<string, string> }).unpackedMap;
     const source = map?.[json];
     if (!source) return undefined;
-    const base = (tarvik.config as any).gitResourcesUrl ?? "";
+    const base = (tarvik.config as { gitResourcesUrl?: string }).gitResourcesUrl ?? "";
     return { name: source.split("/").pop() ?? source, link: base + source.replace(/[^/]*$/, "") };
   }
 }

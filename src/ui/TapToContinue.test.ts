@@ -5,7 +5,7 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { TapToContinue } from "./TapToContinue";
 import { TapToSkip } from "./TapToSkip";
-import { startButtonScene } from "./buttonTestKit";
+import { startButtonScene } from "./testing/buttonTestKit";
 
 const t = tarvik as any;
 let scene: Node;

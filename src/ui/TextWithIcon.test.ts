@@ -6,7 +6,7 @@ import { styles, FONTS } from "../core/styles";
 import { TextWithIcon } from "./TextWithIcon";
 import { ImageFont } from "./ImageFont";
 import { LabelTTF } from "./LabelTTF";
-import { installTestFonts, removeTestFonts } from "./testFonts";
+import { installTestFonts, removeTestFonts } from "./testing/testFonts";
 import "./baseStyles";
 
 const ICON_FRAMES = {

@@ -14,6 +14,7 @@ import { UIConstants } from "./uiConstants";
 import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
 import "./spriteExtensions";
+import { neighbours } from "./sceneNeighbours";
 
 /** One image of a built-in marker: frame id in its bundle and the font size it was drawn for. */
 export interface IconVariant {
@@ -49,7 +50,7 @@ const BLANK = " ";
 styles.TextWithIcon ??= { margin: 0 };
 
 function frameOf(variant: IconVariant): string {
-  const row = (tarvik as any).bundles?.[variant.bundle];
+  const row = neighbours().bundles?.[variant.bundle];
   return row?.frames?.[variant.frame] ?? variant.frame;
 }
 

@@ -8,7 +8,7 @@ import { animateCollect } from "./animateCollect";
 import { animateJumpCollect, jumpLandingOffset } from "./animateJumpCollect";
 import { animateScale } from "./animateScale";
 import { UI } from "./toolkitNamespace";
-import { boxAt } from "./testNodes";
+import { boxAt } from "./testing/testNodes";
 
 const t = tarvik as any;
 let sounds: string[];

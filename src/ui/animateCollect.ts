@@ -1,7 +1,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Easing } from "../engine/actions/easing";
-import { tarvik } from "../core/tarvik";
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { styles } from "../core/styles";
 import { CollectAnimation } from "./actions/CollectAnimation";
 import { ReplaceParent } from "./actions/ReplaceParent";
@@ -12,6 +12,7 @@ import "./actions";
 import { restingScale } from "./restingScale";
 import { bundleResource, movingNodeFor, resolveFlyTarget, showFlyTarget } from "./flightServices";
 import { UI } from "./toolkitNamespace";
+import { neighbours } from "./sceneNeighbours";
 import "./Base";
 
 export interface CollectOptions {
@@ -34,21 +35,22 @@ export interface CollectOptions {
 const SIDEBAR_DELTA = { x: { align: "center" }, y: { align: "center", dy: 75 } };
 
 /** Builds a sequence, or answers a single step alone. */
-export function sequenceOf(steps: any[]): any {
-  return steps.length === 1 ? steps[0] : cc.sequence(steps);
+export function sequenceOf(steps: FiniteTimeAction[]): FiniteTimeAction {
+  return steps.length === 1 ? steps[0]! : cc.sequence(steps);
 }
 
 function isTreasureBag(target: Node): boolean {
-  const controls = (target as any).aim?.controls;
+  // Nodes registered as fly targets carry their aim record.
+  const controls = (target as Node & { aim?: { controls?: unknown } }).aim?.controls;
   return Array.isArray(controls) && controls.includes("treasureBag");
 }
 
 /** A particle trail behind the flying node, on its layer. */
-function trailStep(node: Node, layer: Node): any {
+function trailStep(node: Node, layer: Node): FiniteTimeAction {
   return cc.callFunc(() => {
     // The emitter is the toolkit's tarvik.Particles (description link, texture link).
-    const Particles = (tarvik as any).Particles;
-    if (typeof Particles !== "function") return;
+    const { Particles } = neighbours();
+    if (!Particles) return;
     const trail = new Particles(
       bundleResource("particle", "jsons", "particles_collect_json"),
       bundleResource("particle", "urls", "particle_texture") ?? bundleResource("particle", "frames", "particle_texture"),
@@ -56,7 +58,7 @@ function trailStep(node: Node, layer: Node): any {
     const center = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
     trail.setPosition(layer.convertToNodeSpace(center));
     layer.addChild(trail, -1);
-    if (typeof trail.followTarget === "function") trail.followTarget(node);
+    trail.followTarget(node);
   });
 }
 
@@ -65,14 +67,14 @@ function trailStep(node: Node, layer: Node): any {
  * answers the action that flies it onto the target, swelling on the way; the caller runs it
  * and removes the node after arrival. Without a target the node stays and nothing flies.
  */
-export function animateCollect(node: Node, aim: unknown, options: CollectOptions = {}): any {
+export function animateCollect(node: Node, aim: unknown, options: CollectOptions = {}): FiniteTimeAction {
   const target = resolveFlyTarget(aim);
   if (!target) {
     console.log("animateCollect: no target for", aim);
     return cc.delayTime(0);
   }
   const layer = movingNodeFor(target);
-  const steps: any[] = [];
+  const steps: FiniteTimeAction[] = [];
   if (options.replaceParentOnStart) steps.push(new ReplaceParent(layer));
   else node.replaceParentSamePlace(layer, { keepScale: true });
   if (options.zOrder !== undefined) steps.push(cc.callFunc(() => node.setGlobalZOrder(options.zOrder!)));

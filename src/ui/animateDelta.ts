@@ -9,6 +9,7 @@ import { generateOnlyText, generateTTFText, type FontStyle } from "./textFactori
 import type { AxisSpec } from "./Base";
 import "./Base";
 import "./baseStyles";
+import { neighbours } from "./sceneNeighbours";
 
 export interface DeltaOptions {
   font?: FontStyle;
@@ -44,7 +45,7 @@ export function animateDelta(value: unknown, options: DeltaOptions = {}): Node |
   if (options.icon) {
     const icon: Node = typeof options.icon === "string" ? new cc.Sprite(options.icon) : options.icon;
     if (options.iconScale !== undefined) icon.setScale(options.iconScale);
-    const Layout = (tarvik as any).Layout;
+    const Layout = tarvik.Layout;
     node = new Layout([node, icon], { direction: UIConstants.HORIZONTAL, margin: styles.UI.delta?.margin });
     node.setCascadeOpacityEnabled(true);
   }

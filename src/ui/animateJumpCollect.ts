@@ -1,5 +1,6 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { styles } from "../core/styles";
 import { CollectAnimation } from "./actions/CollectAnimation";
 import { JumpAnimation } from "./actions/JumpAnimation";
@@ -51,7 +52,7 @@ export function jumpLandingOffset(options: Pick<JumpCollectOptions, "jumpSide" |
  * Moves the node onto its own flight layer now and answers the action of a little jump to
  * one side, then the flight to the target (leaving vertically, arriving horizontally).
  */
-export function animateJumpCollect(node: Node, aim: unknown, options: JumpCollectOptions = {}): any {
+export function animateJumpCollect(node: Node, aim: unknown, options: JumpCollectOptions = {}): FiniteTimeAction {
   const target = resolveFlyTarget(aim);
   if (!target) {
     console.log("animateJumpCollect: no target for", aim);
@@ -66,7 +67,7 @@ export function animateJumpCollect(node: Node, aim: unknown, options: JumpCollec
   const jumpScale = options.jumpScale !== undefined ? { x: options.jumpScale, y: options.jumpScale } : { x: 1.2 * sx, y: 1.2 * sy };
   const collectScale = options.collectScale !== undefined ? { x: options.collectScale, y: options.collectScale } : { x: sx, y: sy };
 
-  const steps: any[] = [cc.callFunc(() => showFlyTarget(target))];
+  const steps: FiniteTimeAction[] = [cc.callFunc(() => showFlyTarget(target))];
   steps.push(
     cc.spawn(
       JumpAnimation(0.4, { x: node.x, y: node.y }, offset, styles.AnimateJumpCollect.height),

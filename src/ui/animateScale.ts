@@ -1,3 +1,4 @@
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { cc } from "../engine";
 import { UI } from "./toolkitNamespace";
 
@@ -9,7 +10,7 @@ export interface AnimateScaleOptions {
 }
 
 /** A scale action, optionally overshooting its target first. */
-export function animateScale(options: AnimateScaleOptions): any {
+export function animateScale(options: AnimateScaleOptions): FiniteTimeAction {
   const s = typeof options.scale === "number" ? { x: options.scale, y: options.scale } : options.scale;
   const d = options.duration;
   const over = options.overScaling;

@@ -9,6 +9,7 @@ import { cc } from "../engine";
 import type { Color } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideFonts, type StyleTable } from "../core/styles";
+import { neighbours } from "./sceneNeighbours";
 
 declare module "../core/styles" {
   interface Styles {
@@ -126,7 +127,7 @@ const DECORATORS: StyleTable = (styles.DECORATORS = Object.assign(styles.DECORAT
  */
 function bundleFont(font: StyleTable, bundle: string, id: string): StyleTable {
   Object.defineProperty(font, "font", {
-    get: () => (tarvik as any).bundles?.[bundle]?.urls?.[id],
+    get: () => neighbours().bundles?.[bundle]?.urls?.[id],
     enumerable: true,
     configurable: true,
   });

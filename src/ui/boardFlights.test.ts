@@ -4,7 +4,7 @@ import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import "../core/Random";
 import { animateCube, animateShuffle } from "./boardFlights";
-import { boxAt } from "./testNodes";
+import { boxAt } from "./testing/testNodes";
 
 let scene: any;
 let layer: Node;

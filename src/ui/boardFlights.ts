@@ -3,6 +3,7 @@
  * and the shuffle of a set of cards. The block puzzle of this build runs none of them; the
  * other game types of the framework do.
  */
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point } from "../engine/geometry";
@@ -13,6 +14,7 @@ import { SpineAction } from "./actions/SpineAction";
 import { sceneMovingNode } from "./flightServices";
 import { UI } from "./toolkitNamespace";
 import "./Base";
+import { neighbours } from "./sceneNeighbours";
 
 export interface FlightPosition {
   parent: Node;
@@ -31,12 +33,12 @@ function pointIn(node: Node, position: FlightPosition): Point {
 }
 
 /** A cube of the board flying up and over onto a point, on the running scene's flight layer. */
-export function animateCube(options: CubeOptions): any {
+export function animateCube(options: CubeOptions): FiniteTimeAction {
   const view = options.cubeView;
   const layer = sceneMovingNode();
   if (view.getParent() !== layer) view.realParent = view.getParent();
   const place = layer.convertToNodeSpace(view.convertToWorldSpaceAR());
-  const side = (tarvik as any).Random.random(-100, 100);
+  const side = tarvik.Random.random(-100, 100);
   const dest = pointIn(layer, options.position);
   return cc.sequence(
     new ReplaceParent(layer),
@@ -62,7 +64,7 @@ let cardFlights = 0;
  * towards the scale it has in its real parent, back under that parent at the end (unless a
  * newer flight of the same card started meanwhile) and aligned on the destination.
  */
-export function animateCard(options: CardOptions): any {
+export function animateCard(options: CardOptions): FiniteTimeAction {
   const view = options.cardView;
   const layer = sceneMovingNode();
   if (view.getParent() !== layer) view.realParent = view.getParent();
@@ -72,7 +74,7 @@ export function animateCard(options: CardOptions): any {
   const scale = options.scale ?? view.card?.scale ?? 1;
   const start = layer.convertToNodeSpace(view.convertToWorldSpaceAR());
   const end = pointIn(layer, where());
-  const steps: any[] = [new ReplaceParent(layer)];
+  const steps: FiniteTimeAction[] = [new ReplaceParent(layer)];
   if (options.animation === animateCard.ANIMATIION_BIT && view.spine) {
     steps.push(new SpineAction(view.spine, end.x >= start.x ? "bit" : "bit2"));
   }

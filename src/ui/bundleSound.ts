@@ -1,9 +1,9 @@
 /** Plays a sound of a bundle's urls through the audio service, when both are there. */
-import { tarvik } from "../core/tarvik";
 import { bundleResource } from "./flightServices";
+import { neighbours } from "./sceneNeighbours";
 
 export function playBundleSound(bundle: string, id: string, options?: Record<string, unknown>): void {
   const url = bundleResource(bundle, "urls", id);
-  const audio = (tarvik as any).audio;
+  const audio = neighbours().audio;
   if (typeof url === "string" && typeof audio?.playSound === "function") audio.playSound(url, options);
 }

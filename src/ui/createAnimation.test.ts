@@ -5,7 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { Spine } from "./Spine";
 import { createAnimation } from "./createAnimation";
 import { UI } from "./toolkitNamespace";
-import { showOnScene } from "./testNodes";
+import { showOnScene } from "./testing/testNodes";
 
 const t = tarvik as any;
 const CHEST = "res/packed/effects/chest.json";

@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { bundles } from "../core/bundles";
 import { styles } from "../core/styles";
-import { addTestFrame } from "./testFrames";
+import { addTestFrame } from "./testing/testFrames";
 import { generateOnlyText } from "./textFactories";
 import { drawUnderline } from "./drawUnderline";
 import { UI } from "./toolkitNamespace";

@@ -5,11 +5,11 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point, Rect } from "../engine/geometry";
-import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
 import type { PositionSpec } from "./Base";
 import "./Base";
 import { backgroundSize } from "./screenSizes";
+import { neighbours } from "./sceneNeighbours";
 
 /** Distance kept from avoided boxes and from the edges. */
 const GAP = 10;
@@ -22,7 +22,7 @@ interface Bounds {
 
 function backgroundBounds(): Bounds {
   const size = backgroundSize();
-  return { width: size.width, height: size.height, offset: (tarvik as any).resolution?.getBgOffset?.() ?? 0 };
+  return { width: size.width, height: size.height, offset: neighbours().resolution?.getBgOffset?.() ?? 0 };
 }
 
 /** Four places for a node of the size, `gap` away from the rectangle: left, right, below, above. */

@@ -1,23 +1,32 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
+import type { UrlEntry } from "../core/bundleRows";
+import type { Aims } from "../hud/aims/Aims";
+import type { Scenes } from "../windows/scenes/Scenes";
+import { neighbours } from "./sceneNeighbours";
 
 /**
  * What flights take from their neighbours: the fly target of an aim (`tarvik.aims`), the
  * layer flights travel on (`tarvik.scenes.getMovingNode`), and resources of named bundles.
+ * Views' tests may stand in a bare registry or scene switch, so each member is asked for.
  */
+
+/** A node with the flight layer of its own (a scene base). */
+type WithMovingNode = Node & { movingNode?: Node };
+
+function aims(): Partial<Aims> | undefined {
+  return neighbours().aims;
+}
 
 /** A node is its own target; a name or list of names goes to the registry of fly targets. */
 export function resolveFlyTarget(aim: unknown): Node | undefined {
   if (aim instanceof cc.Node) return aim;
-  const aims = (tarvik as any).aims;
-  return aims && typeof aims.getTarget === "function" ? aims.getTarget(aim) ?? undefined : undefined;
+  return aims()?.getTarget?.(aim as string | string[]) ?? undefined;
 }
 
 /** Keeps the target's display shown for the flight (toggles and controls of its aim). */
 export function showFlyTarget(target: Node): void {
-  const aims = (tarvik as any).aims;
-  if (aims && typeof aims.showTarget === "function") aims.showTarget(target);
+  aims()?.showTarget?.(target);
 }
 
 /**
@@ -25,19 +34,24 @@ export function showFlyTarget(target: Node): void {
  * `movingNode` of the nearest ancestor holding one, else that of the running scene.
  */
 export function movingNodeFor(node: Node): Node {
-  const scenes = (tarvik as any).scenes;
-  if (scenes && typeof scenes.getMovingNode === "function") return scenes.getMovingNode(node);
-  for (let n: any = node; n; n = n.getParent()) if (n.movingNode) return n.movingNode;
+  const scenes: Partial<Scenes> | undefined = neighbours().scenes;
+  // The scene switch answers the running scene's layer (always one once a scene base runs).
+  if (scenes?.getMovingNode) return scenes.getMovingNode(node) as Node;
+  for (let n: WithMovingNode | null = node; n; n = n.getParent()) if (n.movingNode) return n.movingNode;
   return sceneMovingNode();
 }
 
 /** The running scene's flight layer. */
 export function sceneMovingNode(): Node {
-  const scene: any = cc.director.getRunningScene();
-  return scene?.movingNode ?? scene;
+  const scene = cc.director.getRunningScene() as WithMovingNode | null;
+  return (scene?.movingNode ?? scene) as Node;
 }
 
-/** A sound, json or file of a bundle by its id (nothing when the bundle is unknown). */
-export function bundleResource(bundle: string, map: "urls" | "jsons" | "frames", id: string): any {
-  return (tarvik as any).bundles?.[bundle]?.[map]?.[id];
+/**
+ * A sound, json or file address of a bundle by its id: nothing when the bundle or the id is
+ * unknown, or when the entry is a record (a font face or a music track) rather than an address.
+ */
+export function bundleResource(bundle: string, map: "urls" | "jsons" | "frames", id: string): string | undefined {
+  const entry: UrlEntry | undefined = neighbours().bundles?.[bundle]?.[map]?.[id];
+  return typeof entry === "string" ? entry : undefined;
 }

@@ -1,5 +1,6 @@
 /** The font family a font record names, and the font record as the text factories read it. */
 import { tarvik } from "../core/tarvik";
+import { neighbours } from "./sceneNeighbours";
 
 /** A font record of the style sheet, as far as the factories read it. */
 export type FontStyle = Record<string, any> & { font?: { name?: string; srcs?: string[] } };
@@ -17,8 +18,10 @@ function familyOfFile(src: string): string {
  * "creator"), the name of its first source file.
  */
 export function getFontName(resource?: { name?: string; srcs?: string[] }): string {
-  if ((tarvik.config as any)?.source === "playable") return "Playable-font";
-  const font = resource ?? (tarvik as any).bundles?.main?.urls?.basefont_ttf;
+  if (tarvik.config.source === "playable") return "Playable-font";
+  const entry = neighbours().bundles?.main?.urls?.basefont_ttf;
+  // The bundle table keeps the base font as a face record {name, srcs}.
+  const font = resource ?? (typeof entry === "object" ? (entry as { name?: string; srcs?: string[] }) : undefined);
   if ((globalThis as { engine?: unknown }).engine === "creator") {
     const first = font?.srcs?.[0];
     if (typeof first === "string" && first) return familyOfFile(first);

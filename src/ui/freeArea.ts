@@ -12,6 +12,7 @@ import { UI } from "./toolkitNamespace";
 import { currentScreenMode, VERTICAL } from "./screenMode";
 import { backgroundSize, sceneSize as currentSceneSize } from "./screenSizes";
 import "./Base";
+import { neighbours } from "./sceneNeighbours";
 
 export interface FreeAreaOptions {
   /** The point the area grows around, and the place a fitted node would like to be. */
@@ -59,7 +60,7 @@ export function calcBoundaries(nodes: readonly Node[], options: FreeAreaOptions 
   const { sceneSize, bgSize } = screenSizes();
   const center = options.lovesPosition ?? options.centerPoint ?? runningSceneCentre();
   const boxes: Rect[] = nodes.map((node) => node.getGlobalBoundingBox());
-  const bannerBox: Rect | undefined = (tarvik as any).bannerAd?.getGlobalBoundingBox?.();
+  const bannerBox: Rect | undefined = neighbours().bannerAd?.getGlobalBoundingBox?.();
   if (bannerBox) boxes.push(bannerBox);
   if (isDebugMode(tarvik.config) && boxes.some((b) => cc.rectContainsPoint(b, center))) {
     throw new Error("Incorrect center point! Should be outside all boxes.");

@@ -5,8 +5,8 @@
  * same text; headless, the family is only marked loaded and label metrics stay the fixed ones.
  */
 import { cc } from "../engine";
-import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
+import { neighbours } from "./sceneNeighbours";
 
 /** The url id of the game font in the main bundle. */
 export const GAME_FONT_ID = "basefont_ttf";
@@ -19,7 +19,7 @@ interface FontRecord {
 
 /** The game font's record of the bundle table, or nothing when the table has none. */
 export function gameFontRecord(): FontRecord | undefined {
-  const record = (tarvik as any).bundles?.main?.urls?.[GAME_FONT_ID];
+  const record = neighbours().bundles?.main?.urls?.[GAME_FONT_ID];
   return record && typeof record === "object" && record.type === "font" ? (record as FontRecord) : undefined;
 }
 

@@ -7,7 +7,7 @@ import { styles } from "../core/styles";
 import "./LabelTTF";
 import "./ImageFont";
 import "./Layout";
-import { installTestFonts, removeTestFonts } from "./testFonts";
+import { installTestFonts, removeTestFonts } from "./testing/testFonts";
 import { bundles } from "../core/bundles";
 import { animateDelta } from "./animateDelta";
 import { cutPlayerName, isNodeOnScene, targetContainPoint } from "./nodeHelpers";

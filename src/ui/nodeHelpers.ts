@@ -1,4 +1,5 @@
 /** Small helpers of `tarvik.UI`: name cutting, the on-scene test, shake, the click rectangle and its test. */
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point, Rect } from "../engine/geometry";
@@ -53,7 +54,7 @@ export const SHAKE_POINTS: readonly [number, number, number][] = [
 export function shake(node: Node): void {
   const unit = styles.UI.shake ?? { dx: 1, dy: 1 };
   const origin = node.getPosition();
-  const steps: any[] = [];
+  const steps: FiniteTimeAction[] = [];
   for (const [x, y, turn] of SHAKE_POINTS) {
     steps.push(cc.place(origin.x + x * unit.dx, origin.y + y * unit.dy), cc.callFunc(() => node.setRotation(turn)), cc.delayTime(0.05));
   }

@@ -1,4 +1,4 @@
-import { tarvik } from "../core/tarvik";
+import { neighbours } from "./sceneNeighbours";
 
 /**
  * Per-screen-mode values. A value given as a list holds one entry per screen mode, indexed
@@ -15,7 +15,7 @@ export type PerMode<T> = T | readonly T[];
 
 /** The current screen mode; vertical until the resolution service has laid out the screen. */
 export function currentScreenMode(): number {
-  const mode = (tarvik as any).resolution?.mode;
+  const mode = neighbours().resolution?.mode;
   return typeof mode === "number" ? mode : VERTICAL;
 }
 

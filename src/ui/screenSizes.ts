@@ -11,6 +11,7 @@ type Extent = { width: number; height: number };
 interface ResolutionSizes {
   getSceneSize?(): Extent;
   getBgSize?(): Extent;
+  getBgOffset?(): number;
 }
 
 function resolution(): ResolutionSizes | undefined {
@@ -30,6 +31,11 @@ export function sceneWidth(): number {
 /** The background area's size: the resolution service's, else the engine's window. */
 export function backgroundSize(): Extent {
   return resolution()?.getBgSize?.() ?? cc.director.getWinSize();
+}
+
+/** How far the scene sits above the background area's bottom: the resolution service's, else the height between them. */
+export function backgroundOffset(): number {
+  return resolution()?.getBgOffset?.() ?? backgroundSize().height - sceneSize().height;
 }
 
 /** The resolution scale of the style sheet; 1 until a positive one is set. */

@@ -4,7 +4,7 @@ import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import type { GLProgram } from "../engine/shaders/GLProgram";
 import { tarvik } from "../core/tarvik";
-import { showOnScene } from "./testNodes";
+import { showOnScene } from "./testing/testNodes";
 import { toggleFlickering, toggleBlur } from "./shaderEffects";
 import { UIConstants } from "./uiConstants";
 import { UI } from "./toolkitNamespace";

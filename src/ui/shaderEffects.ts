@@ -10,6 +10,7 @@ import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import "./Base";
+import { neighbours } from "./sceneNeighbours";
 
 /** What the effects set on a program: uniforms by name. */
 interface UniformProgram {
@@ -39,7 +40,7 @@ const SHADER_UPDATE_KEY = "__shaderUpdate";
 const BLUR_ACTION_TAG = 0x5b1e;
 
 function programFor(key: keyof typeof KEYS): (UniformProgram & object) | undefined {
-  const name = ((tarvik as any).Shaders?.[key] as string | undefined) ?? KEYS[key];
+  const name = (neighbours().Shaders?.[key] as string | undefined) ?? KEYS[key];
   return cc.shaderCache.getProgram(name) as (UniformProgram & object) | undefined;
 }
 

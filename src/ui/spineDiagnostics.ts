@@ -6,6 +6,7 @@
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
+import { neighbours } from "./sceneNeighbours";
 
 export interface MarkerColor {
   r: number;
@@ -80,7 +81,7 @@ export function showSpineMarkers(node: Node, markers: SpineMarker[]): Node | und
   const ui = UI as any;
   const font = (tarvik.styles as any).FONTS?.WHITE_TEXT;
   const ImageFont = ui.ImageFont;
-  const Layout = (tarvik as any).Layout;
+  const Layout = neighbours().Layout;
   if (markers.length === 0 || !font || !ImageFont || !Layout) return undefined;
   if (!ImageFont.IsApplicable(font, SpineDiagnostics.SCALE_MARKER)) return undefined;
   const texts = markers.map((marker) => {

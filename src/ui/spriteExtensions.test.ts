@@ -5,8 +5,8 @@ import { HeadlessImage } from "../engine/renderer/canvas";
 import type { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { addTestFrame } from "./testFrames";
-import { runSizedScene } from "./testNodes";
+import { addTestFrame } from "./testing/testFrames";
+import { runSizedScene } from "./testing/testNodes";
 import "./spriteExtensions";
 
 const t = tarvik as any;

@@ -13,11 +13,12 @@ import { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import { Texture2D } from "../engine/sprites/Texture2D";
 import { SpriteFrameCache } from "../engine/sprites/SpriteFrameCache";
 import { TextureCache } from "../engine/sprites/TextureCache";
-import { Pool } from "../engine/pool";
+import { Pool, type PoolableClass } from "../engine/pool";
 import type { Rect } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import "../core/throwAsync";
 import "./Base";
+import { neighbours } from "./sceneNeighbours";
 
 /** The names an image carries along: the link it was asked by and what that resolved to. */
 interface ImageNames {
@@ -80,9 +81,9 @@ export function virtualImageKind(link: string): string {
  * name through the skins' substitution; nothing for a link no loaded bundle answers.
  */
 export function resolveImage(text: string, preferred?: string[]): string | undefined {
-  const process = (tarvik as any).processVirtualImage;
+  const process = neighbours().processVirtualImage;
   // Without the bundle system (early start-up, tools) names stand for themselves.
-  const resolved = typeof process === "function" ? process(text, preferred) : text;
+  const resolved: unknown = process ? process(text, preferred) : text;
   return typeof resolved === "string" ? resolved : undefined;
 }
 
@@ -94,7 +95,7 @@ function tag(image: ImageNames, resolved: string | undefined, link: string | und
 }
 
 function reportBrokenFrame(name: string): void {
-  if ((tarvik.config as any)?.wysiwygMode) return;
+  if (tarvik.config.wysiwygMode) return;
   tarvik.throwAsync("broken frame: " + name);
 }
 
@@ -134,7 +135,7 @@ function lookUpTagged<T extends ImageNames>(name: string, bundles: string[] | un
 function prepareImageArgument(node: Sprite | Scale9Sprite, image: unknown, args: unknown[]): unknown {
   if (args.length > 0 && image !== null && !image) {
     // The broken-link check of the developer tools reports missing image arguments.
-    (tarvik as any).checkBrokenLink?.(image, args);
+    neighbours().checkBrokenLink?.(image, args);
   }
   if (image instanceof SpriteFrame) {
     tag(node, image.spriteFrameName, image.virtualFrameName);
@@ -152,7 +153,7 @@ function prepareImageArgument(node: Sprite | Scale9Sprite, image: unknown, args:
 }
 
 function install(): void {
-  const sprite = Sprite.prototype as any;
+  const sprite = Sprite.prototype as Sprite & { __imageLinksInstalled?: boolean };
   if (sprite.__imageLinksInstalled) return;
   sprite.__imageLinksInstalled = true;
 
@@ -232,7 +233,7 @@ function install(): void {
     else this.setSpriteFrame(link);
   };
 
-  (Scale9Sprite.prototype as any).onEnterTransitionDidFinish = function (this: Scale9Sprite): void {
+  Scale9Sprite.prototype.onEnterTransitionDidFinish = function (this: Scale9Sprite): void {
     engine.nodeEnterFinished.call(this);
     const link = this.virtualFrameName;
     if (!link) return;
@@ -268,13 +269,15 @@ function install(): void {
   };
   Object.assign(Sprite, statics);
 
-  Pool.prototype.getFromPool = function <T>(this: Pool, cls: any, ...keys: any[]): T | null {
-    const obj = engine.getFromPool.call(this, cls, ...keys) as any;
+  Pool.prototype.getFromPool = function <T extends object>(this: Pool, cls: PoolableClass<T>, ...keys: unknown[]): T | null {
+    const obj = engine.getFromPool.call(this, cls, ...keys) as T | null;
     if (obj && typeof obj === "object") {
-      delete obj.stopListeners;
-      delete obj.alignment;
+      // A node back from the pool starts without the marks of its previous life.
+      const marks = obj as { stopListeners?: unknown; alignment?: unknown };
+      delete marks.stopListeners;
+      delete marks.alignment;
     }
-    return obj as T | null;
+    return obj;
   };
 }
 

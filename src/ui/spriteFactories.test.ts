@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { HeadlessImage } from "../engine/renderer/canvas";
 import { tarvik } from "../core/tarvik";
-import { addTestFrame } from "./testFrames";
+import { addTestFrame } from "./testing/testFrames";
 import { getScale9Rect, createScale9Sprite, createSprite, createPatternSprite, convertToGrayScale } from "./spriteFactories";
 import { UIConstants } from "./uiConstants";
 

@@ -15,6 +15,7 @@ import { UIConstants } from "./uiConstants";
 import { currentScreenMode } from "./screenMode";
 import { sceneSize } from "./screenSizes";
 import { resolveImage } from "./spriteExtensions";
+import { neighbours } from "./sceneNeighbours";
 
 /** A nine-slice kind: a `Scale9Rect` value, or the fractions at which the 2-unit strips stand. */
 export type Scale9Kind = number | { x?: number; y?: number };
@@ -131,7 +132,7 @@ export function convertToGrayScale(node: ShadedNode, restore?: boolean): void {
     else target.setOpacity(255);
     return;
   }
-  const key = (tarvik as any).Shaders?.GRAYSCALE_SPRITE_KEY ?? cc.SHADER_POSITION_TEXTURE_GRAY;
+  const key = neighbours().Shaders?.GRAYSCALE_SPRITE_KEY ?? cc.SHADER_POSITION_TEXTURE_GRAY;
   const program = cc.shaderCache.getProgram(key);
   if (!program) {
     target.setOpacity(150);

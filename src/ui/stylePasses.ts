@@ -8,6 +8,7 @@ import { styles, isColor, type StyleTable } from "../core/styles";
 import { isObjectLike } from "../core/copying";
 import { selectBundlesResolution, RESOLUTION_MARKER } from "../core/bundles";
 import { UI } from "./toolkitNamespace";
+import { neighbours } from "./sceneNeighbours";
 
 /** Keys whose numbers are not sizes; a record under one of them is not scaled at all. */
 export const stableKeys: readonly string[] = [
@@ -55,7 +56,7 @@ export function updateSizes(scale: number): void {
   };
 
   visit(styles);
-  const fonts = (tarvik.config as any)?.fonts;
+  const fonts = tarvik.config.fonts;
   if (isObjectLike(fonts)) {
     for (const entry of Object.values(fonts)) {
       if (isObjectLike(entry)) entry.originalSize = String(entry.size);
@@ -63,10 +64,10 @@ export function updateSizes(scale: number): void {
     visit(fonts);
   }
   // The forces' catalogue comes with the forces: constants of `tarvik.Forces` holding records.
-  const forces = (tarvik as any).Forces;
+  const forces = neighbours().Forces;
   if (forces) {
     for (const key of Object.keys(forces)) {
-      const force = forces[key];
+      const force: unknown = (forces as unknown as Record<string, unknown>)[key];
       if (!isObjectLike(force)) continue;
       if (isObjectLike(force.style)) visit(force.style);
       if (isObjectLike(force.finger)) visit(force.finger);
@@ -104,7 +105,7 @@ export function selectSkinResources(folderName: string): void {
   selectBundlesResolution(folderName);
   const folder = "/" + folderName + "/";
   fillFolderDeep(styles, folder);
-  fillFolderDeep((tarvik as any).persons?.data, folder);
+  fillFolderDeep(neighbours().persons?.data, folder);
 }
 
 declare module "./toolkitNamespace" {

@@ -5,7 +5,7 @@
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
-import { UI } from "./toolkitNamespace";
+import { UI, type ToolkitUI } from "./toolkitNamespace";
 import type { LabelTTF } from "./LabelTTF";
 import type { ImageFont } from "./ImageFont";
 import { getFontName, type FontStyle } from "./fontName";
@@ -13,19 +13,20 @@ import { getFontName, type FontStyle } from "./fontName";
 export { getFontName, type FontStyle } from "./fontName";
 
 function labelClass(): typeof LabelTTF {
-  return (UI as any).LabelTTF;
+  return UI.LabelTTF;
 }
 
-function imageFontClass(): typeof ImageFont {
-  return (UI as any).ImageFont;
+/** The image font class; a text factory works without it (then every text is a label). */
+function imageFontClass(): typeof ImageFont | undefined {
+  return (UI as Partial<ToolkitUI>).ImageFont;
 }
 
 /** A label of the text or key, localised with the parameters, in the font record. */
 export function generateOnlyText(text: unknown, font: FontStyle, params?: Record<string, unknown>): LabelTTF {
   const Label = labelClass();
   const label = new Label("", getFontName(font?.font));
-  label.setString(text, params as any);
-  label.setFont(font as any);
+  label.setString(text, params);
+  label.setFont(font);
   return label;
 }
 
@@ -34,24 +35,25 @@ export function __generateNotLocalizedText(text: unknown, font: FontStyle): Labe
   const Label = labelClass();
   const label = new Label("", getFontName(font?.font));
   cc.LabelTTF.prototype.setString.call(label, text === undefined || text === null ? "" : String(text));
-  label.setFont(font as any);
+  label.setFont(font);
   return label;
 }
 
 /** An image-font text; in debug mode a text the image font cannot draw throws. */
 export function generateImageText(text: unknown, font: FontStyle, params?: Record<string, unknown>, ...rest: unknown[]): ImageFont {
   const Font = imageFontClass();
+  if (!Font) throw new Error("Image fonts are not loaded: " + text);
   if (isDebugMode(tarvik.config)) {
     if (rest.length > 0) throw new Error("deprecated");
-    if (!Font.IsApplicable(font as any, text)) throw new Error("Not applicable image font: " + text);
+    if (!Font.IsApplicable(font, text)) throw new Error("Not applicable image font: " + text);
   }
-  return new Font(text, font as any, params as any);
+  return new Font(text, font, params);
 }
 
 /** The image font when it has every glyph of the text (which is then not localised), else a label. */
 export function generateTTFText(text: unknown, font: FontStyle, params?: Record<string, unknown>): LabelTTF | ImageFont {
   const Font = imageFontClass();
-  if (Font && Font.IsApplicable(font as any, text)) return new Font(text, font as any);
+  if (Font && Font.IsApplicable(font, text)) return new Font(text, font);
   return generateOnlyText(text, font, params);
 }
 

@@ -69,7 +69,7 @@ describe("the packed glyph sets of the configured image fonts", () => {
 
 describe("the collect trail's particles", () => {
   it("has a description the emitter reads and a texture beside it", () => {
-    const description = cc.loader.getRes(bundles.particle.jsons.particles_collect_json);
+    const description = cc.loader.getRes(bundles.particle.jsons.particles_collect_json) as Record<string, unknown>;
     const config = parseParticleConfig(description, "particles_collect_json");
     expect(config.duration).toBe(-1);
     expect(config.totalParticles).toBeGreaterThan(0);

@@ -11,7 +11,7 @@ import { TapToContinue } from "../ui/TapToContinue";
 import { Window, type WindowParams } from "./Window";
 import { WINDOW_ANIMATIONS } from "./windowAnimations";
 import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
-import { addArtFrames } from "../ui/testFrames";
+import { addArtFrames } from "../ui/testing/testFrames";
 
 const t = tarvik as any;
 let f: WindowFixture;

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 import { WindowTitle } from "./WindowTitle";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
 

@@ -11,7 +11,7 @@ import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { Timeouts } from "../core/Timeouts";
 import "../ui/baseStyles";
-import { addTestFrame } from "../ui/testFrames";
+import { addTestFrame } from "../ui/testing/testFrames";
 import { Windows } from "./Windows";
 
 export const SCENE = { width: 750, height: 1334 };

@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { startHudScene, stopHudScene, type HudFixture } from "../../hud/testing/hudTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { CountDownManager } from "../../core/CountDown";
 import { RewardedAdOverlay } from "./RewardedAdOverlay";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { CountDownManager } from "../../core/CountDown";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { advance, centreOf } from "../../windows/windowTestKit";
 import { tap } from "../../engine/input/inject";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";

@@ -5,7 +5,7 @@ import { resetEngine } from "../testing";
 import { ActionEase, EaseBackOut, EaseElasticOut, EaseIn, EaseSineIn, EaseSineOut } from "./ActionEase";
 import type { ActionInterval } from "./ActionInterval";
 import type { Easing } from "./easing";
-import { frame, nodeOnStage, started } from "./testSupport";
+import { frame, nodeOnStage, started } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

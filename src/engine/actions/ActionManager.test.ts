@@ -4,7 +4,7 @@ import { cc } from "../cc";
 import { Node } from "../Node";
 import { resetEngine } from "../testing";
 import { ActionManager } from "./ActionManager";
-import { frame, nodeOnStage } from "./testSupport";
+import { frame, nodeOnStage } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

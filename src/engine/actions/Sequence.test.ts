@@ -3,7 +3,7 @@ import "../index";
 import { cc } from "../cc";
 import { resetEngine } from "../testing";
 import { Sequence } from "./Sequence";
-import { expectCloseList, frame, nodeOnStage } from "./testSupport";
+import { expectCloseList, frame, nodeOnStage } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import "../index";
 import { cc } from "../cc";
 import { resetEngine } from "../testing";
-import { frame, nodeOnStage } from "./testSupport";
+import { frame, nodeOnStage } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

@@ -3,7 +3,7 @@ import "../index";
 import { cc } from "../cc";
 import { resetEngine } from "../testing";
 import { BezierBy, BezierTo } from "./bezierActions";
-import { expectCloseList, sample, started } from "./testSupport";
+import { expectCloseList, sample, started } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

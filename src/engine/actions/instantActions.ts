@@ -1,5 +1,6 @@
 import { cc } from "../cc";
 import type { Point } from "../geometry";
+import type { ActionTarget } from "./Action";
 import { ActionInstant } from "./ActionInstant";
 import { factory, type Factory } from "./factory";
 
@@ -113,9 +114,11 @@ export class FlipY extends ActionInstant {
   }
 }
 
-function setFlag(target: any, setter: string, property: string, value: boolean): void {
-  if (typeof target[setter] === "function") target[setter](value);
-  else target[property] = value;
+function setFlag(target: object, setter: string, property: string, value: boolean): void {
+  const fields = target as Record<string, unknown>;
+  const set = fields[setter];
+  if (typeof set === "function") set.call(target, value);
+  else fields[property] = value;
 }
 
 /** Puts the target at a position: `new Place(point)` or `new Place(x, y)`. */
@@ -143,7 +146,7 @@ export class Place extends ActionInstant {
   }
 }
 
-export type CallFuncSelector = ((this: any, target: any, data?: any) => void) | string;
+export type CallFuncSelector = ((this: unknown, target: ActionTarget, data?: unknown) => void) | string;
 
 /**
  * Calls a function when reached: `selector.call(selectorTarget, node, data)`, where node is
@@ -151,10 +154,10 @@ export type CallFuncSelector = ((this: any, target: any, data?: any) => void) | 
  */
 export class CallFunc extends ActionInstant {
   _function: CallFuncSelector | null;
-  _selectorTarget: any;
-  _data: any;
+  _selectorTarget: unknown;
+  _data: unknown;
 
-  constructor(selector?: CallFuncSelector | null, selectorTarget?: any, data?: any) {
+  constructor(selector?: CallFuncSelector | null, selectorTarget?: unknown, data?: unknown) {
     super();
     this._function = selector ?? null;
     this._selectorTarget = selectorTarget ?? null;
@@ -165,7 +168,9 @@ export class CallFunc extends ActionInstant {
     const fn = this._function;
     if (typeof fn === "function") fn.call(this._selectorTarget, this.target, this._data);
     else if (typeof fn === "string" && this._selectorTarget) {
-      this._selectorTarget[fn].call(this._selectorTarget, this.target, this._data);
+      const method = (this._selectorTarget as Record<string, unknown>)[fn];
+      if (typeof method !== "function") throw new TypeError(`cc.CallFunc: "${fn}" is not a method of its selector target`);
+      method.call(this._selectorTarget, this.target, this._data);
     }
   }
 
@@ -173,11 +178,11 @@ export class CallFunc extends ActionInstant {
     this.execute();
   }
 
-  getTargetCallback(): any {
+  getTargetCallback(): unknown {
     return this._selectorTarget;
   }
 
-  setTargetCallback(selectorTarget: any): void {
+  setTargetCallback(selectorTarget: unknown): void {
     this._selectorTarget = selectorTarget;
   }
 

@@ -5,7 +5,7 @@ import type { Node } from "../Node";
 import { resetEngine } from "../testing";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
 import { Blink, FadeIn, FadeOut, FadeTo, TintBy, TintTo } from "./lookActions";
-import { expectCloseList, sample, started } from "./testSupport";
+import { expectCloseList, sample, started } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

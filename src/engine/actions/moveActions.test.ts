@@ -4,7 +4,7 @@ import { cc } from "../cc";
 import { resetEngine } from "../testing";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
 import { JumpBy, JumpTo, MoveBy, MoveTo } from "./moveActions";
-import { expectCloseList, sample, started } from "./testSupport";
+import { expectCloseList, sample, started } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

@@ -5,7 +5,7 @@ import { Node } from "../Node";
 import { resetEngine } from "../testing";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
 import { ProgressFromTo, ProgressTo } from "./progressActions";
-import { expectCloseList, sample } from "./testSupport";
+import { expectCloseList, sample } from "./testing/actionSteps";
 
 beforeEach(() => {
   resetEngine();

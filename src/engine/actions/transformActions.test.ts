@@ -4,7 +4,7 @@ import { cc } from "../cc";
 import type { Node } from "../Node";
 import { resetEngine } from "../testing";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
-import { expectCloseList, sample, started } from "./testSupport";
+import { expectCloseList, sample, started } from "./testing/actionSteps";
 import { RotateBy, RotateTo, ScaleBy, ScaleTo, SkewBy, SkewTo } from "./transformActions";
 
 beforeEach(() => {

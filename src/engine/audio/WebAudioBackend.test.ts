@@ -2,7 +2,7 @@ import { afterEach, describe, it, expect, vi } from "vitest";
 import { cc } from "../cc";
 import { AudioEngine } from "./AudioEngine";
 import { WebAudioBackend } from "./WebAudioBackend";
-import { FakeAudioContext } from "./fakeWebAudio";
+import { FakeAudioContext } from "./testing/fakeWebAudio";
 
 const URL_A = "res/test/a.mp3";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -9,7 +9,7 @@ export interface AudioBufferLike {
 }
 
 export interface AudioNodeLike {
-  connect(destination: any): unknown;
+  connect(destination: object): unknown;
   disconnect(): void;
 }
 
@@ -26,7 +26,7 @@ export interface BufferSourceLike extends AudioNodeLike {
 /** The part of an AudioContext this back end uses. */
 export interface WebAudioContextLike extends AudioContextLike {
   readonly currentTime: number;
-  readonly destination: unknown;
+  readonly destination: object;
   createGain(): GainNodeLike;
   createBufferSource(): BufferSourceLike;
   decodeAudioData(

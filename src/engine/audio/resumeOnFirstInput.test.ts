@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { createAudioBackend, type AudioHost } from "./createAudioBackend";
-import { FakeAudioContext } from "./fakeWebAudio";
+import { FakeAudioContext } from "./testing/fakeWebAudio";
 import { HtmlAudioBackend } from "./HtmlAudioBackend";
 import { resumeOnFirstInput, RESUME_EVENTS } from "./resumeOnFirstInput";
 import { WebAudioBackend } from "./WebAudioBackend";

@@ -1,4 +1,5 @@
 import { cc } from "../cc";
+import type { ListenerNode } from "./EventManager";
 
 /**
  * Base of every input event: a type, a stop flag that ends the dispatch after the
@@ -14,7 +15,7 @@ export class Event {
 
   protected _type: number;
   protected _isStopped = false;
-  protected _currentTarget: unknown = null;
+  protected _currentTarget: ListenerNode | null = null;
 
   constructor(type: number) {
     this._type = type;
@@ -34,11 +35,11 @@ export class Event {
   }
 
   /** The node the listener being called is bound to (null for fixed-priority listeners). */
-  getCurrentTarget(): any {
+  getCurrentTarget(): ListenerNode | null {
     return this._currentTarget;
   }
 
-  _setCurrentTarget(target: unknown): void {
+  _setCurrentTarget(target: ListenerNode | null): void {
     this._currentTarget = target;
   }
 

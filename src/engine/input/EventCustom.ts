@@ -19,7 +19,7 @@ export class EventCustom extends Event {
     this._userData = data;
   }
 
-  getUserData(): any {
+  getUserData(): unknown {
     return this._userData;
   }
 }

@@ -1,5 +1,11 @@
 import { cc } from "../cc";
 import { nextInstanceId } from "../instanceId";
+import type { EventCustom } from "./EventCustom";
+import type { EventKeyboard } from "./EventKeyboard";
+import type { ListenerNode } from "./EventManager";
+import type { EventMouse } from "./EventMouse";
+import type { EventTouch } from "./EventTouch";
+import type { Touch } from "./Touch";
 
 /**
  * Base of the listener kinds. A listener is registered with the event manager either
@@ -37,7 +43,7 @@ export class EventListener {
   _listenerID: string;
   _registered = false;
   _fixedPriority = 0;
-  _node: any = null;
+  _node: ListenerNode | null = null;
   _paused = false;
   _isEnabled = true;
   /** Keys copied from a descriptor, carried over by `clone`. */
@@ -117,12 +123,12 @@ export class EventListener {
     return this._fixedPriority;
   }
 
-  _setSceneGraphPriority(node: any): void {
+  _setSceneGraphPriority(node: ListenerNode | null): void {
     this._node = node;
   }
 
   /** The node the listener is bound to, or null for a fixed-priority listener. */
-  _getSceneGraphPriority(): any {
+  _getSceneGraphPriority(): ListenerNode | null {
     return this._node;
   }
 }
@@ -130,7 +136,26 @@ export class EventListener {
 /** What `cc.EventListener.create` and `cc.eventManager.addListener` accept. */
 export interface ListenerDescriptor {
   event: number;
-  [key: string]: any;
+  swallowTouches?: boolean;
+  onTouchBegan?: ((touch: Touch, event: EventTouch) => unknown) | null;
+  onTouchMoved?: ((touch: Touch, event: EventTouch) => unknown) | null;
+  onTouchEnded?: ((touch: Touch, event: EventTouch) => unknown) | null;
+  onTouchCancelled?: ((touch: Touch, event: EventTouch) => unknown) | null;
+  onTouchesBegan?: ((touches: Touch[], event: EventTouch) => unknown) | null;
+  onTouchesMoved?: ((touches: Touch[], event: EventTouch) => unknown) | null;
+  onTouchesEnded?: ((touches: Touch[], event: EventTouch) => unknown) | null;
+  onTouchesCancelled?: ((touches: Touch[], event: EventTouch) => unknown) | null;
+  onMouseDown?: ((event: EventMouse) => unknown) | null;
+  onMouseUp?: ((event: EventMouse) => unknown) | null;
+  onMouseMove?: ((event: EventMouse) => unknown) | null;
+  onMouseScroll?: ((event: EventMouse) => unknown) | null;
+  onKeyPressed?: ((keyCode: number, event: EventKeyboard) => unknown) | null;
+  onKeyReleased?: ((keyCode: number, event: EventKeyboard) => unknown) | null;
+  /** A custom listener's event name and callback. */
+  eventName?: string;
+  callback?: ((event: EventCustom) => unknown) | null;
+  /** The program's own fields, copied onto the listener like the callbacks. */
+  [key: string]: unknown;
 }
 
 declare module "../cc" {

@@ -22,7 +22,6 @@ export class Touch {
   private _startPoint: TouchPoint;
   private _lastModified: number;
 
-  [extra: string]: any;
 
   constructor(x = 0, y = 0, id = 0) {
     this.__instanceId = nextInstanceId();

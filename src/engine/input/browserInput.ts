@@ -64,7 +64,7 @@ export class BrowserInput {
     this._win = win;
     this._doc = doc;
     if (canvas.style) canvas.style.touchAction = "none";
-    if (typeof (win as any).PointerEvent === "function") this._listenPointers();
+    if (typeof (win as { PointerEvent?: unknown }).PointerEvent === "function") this._listenPointers();
     else this._listenMouseAndTouches();
     this._on(canvas, "wheel", (e) => this._onWheel(e as WheelEvent), { passive: false });
     this._on(canvas, "contextmenu", (e) => e.preventDefault());

@@ -544,7 +544,7 @@ export class LabelTTF extends Node {
     const layout = this._layout!;
     if (layout.width <= 0 || layout.height <= 0 || !this._string) return;
     // Never below the screen's own scale, so a label growing into view is not redrawn at each step.
-    const screen = renderer.getScreenTransform?.();
+    const screen = renderer.getScreenTransform();
     const screenScale = screen ? Math.sqrt(Math.abs(screen.a * screen.d - screen.b * screen.c)) || 1 : 1;
     const nodeScale = renderer.getNodeScale?.(this);
     const drawScale = nodeScale !== undefined && nodeScale > 0 && Number.isFinite(nodeScale) ? nodeScale : contextScale(ctx);

@@ -32,7 +32,7 @@ export class Loader {
   /** Base path for audio files (falls back to `resPath`). */
   audioPath = "";
   /** Loaded resources by address; writable by the program. */
-  cache: Record<string, any> = {};
+  cache: Record<string, unknown> = {};
   /** When set (or the game configuration's `noCache`), requests bypass HTTP caches. Read when a request starts. */
   noCache = false;
   /** How bytes are fetched; replaceable (tests, special hosts). */
@@ -136,7 +136,7 @@ export class Loader {
 
     const list = resources == null ? [] : Array.isArray(resources) ? resources : [resources];
     const total = list.length;
-    const results: any[] = new Array(total);
+    const results: unknown[] = new Array(total);
     if (total === 0) {
       done?.(null, results);
       return;
@@ -197,7 +197,7 @@ export class Loader {
   }
 
   /** A cached resource by address (or by load entry). */
-  getRes(url: LoadItem): any {
+  getRes(url: LoadItem): unknown {
     return this.cache[this.getResKey(url)];
   }
 
@@ -222,7 +222,7 @@ export class Loader {
   }
 
   /** Fetches and parses a JSON document (no caching); a parse failure names the file. */
-  loadJson(url: string, cb: LoadCallback<any>): void {
+  loadJson(url: string, cb: LoadCallback<unknown>): void {
     readBytes(this, this.realUrl(url), url, cb, parseJson);
   }
 
@@ -230,7 +230,7 @@ export class Loader {
    * Loads an image (an address or a data: URL) and caches it under the address. Answers the
    * cached image at once when there is one.
    */
-  loadImg(url: string, option?: ImageOptions | LoadCallback, cb?: LoadCallback): any {
+  loadImg(url: string, option?: ImageOptions | LoadCallback, cb?: LoadCallback): unknown {
     if (typeof option === "function") {
       cb = option;
       option = undefined;

@@ -14,9 +14,11 @@ export interface ResourceRecord {
 /** One entry of a load list: an address or a record. */
 export type LoadItem = string | ResourceRecord;
 
+/** The resource's kind follows from the address the caller asked for, so the caller names it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a handler's resource is of the kind the caller's address chose
 export type LoadCallback<T = any> = (err: LoadError | null, res?: T) => void;
 export type ProgressCallback = (loaded: number, total: number, item: LoadItem) => void;
-export type DoneCallback = (err: LoadError | null, results: any[]) => void;
+export type DoneCallback = (err: LoadError | null, results: unknown[]) => void;
 
 /** What a handler may use of the loader that calls it: its file reader and its address rule. */
 export interface HandlerLoader {

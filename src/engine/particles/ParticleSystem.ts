@@ -7,7 +7,7 @@
  *   TYPE_RELATIVE  they stay where they are in the emitter's parent (they follow the parent);
  *   TYPE_GROUPED   they move with the emitter.
  */
-import { cc } from "../cc";
+import { cc, type CC } from "../cc";
 import { pointApplyAffineTransform, type ColorLike, type Point, type Rect } from "../geometry";
 import { Node } from "../Node";
 import type { DrawContext, ImageLike } from "../renderer/DrawContext";
@@ -47,6 +47,11 @@ const unitColor = (c: ColorLike): ParticleColor => ({ r: c.r / 255, g: c.g / 255
 const byteColor = (c: ParticleColor): ColorLike => ({ r: c.r * 255, g: c.g * 255, b: c.b * 255, a: c.a * 255 });
 
 /** The file `name` next to the description file `descriptionUrl` (a name with a folder stays). */
+/** The loader and the texture cache, when their modules are loaded. */
+function resourceModules(): Partial<Pick<CC, "loader" | "textureCache">> {
+  return cc;
+}
+
 function besideFile(descriptionUrl: string, name: string): string {
   if (!descriptionUrl || name.includes("/") || /^[a-z]+:/i.test(name)) return name;
   const slash = descriptionUrl.lastIndexOf("/");
@@ -103,7 +108,7 @@ export class ParticleSystem extends Node {
     let dict: unknown = source;
     if (typeof source === "string") {
       this._descriptionFile = source;
-      dict = (cc as any).loader?.getRes?.(source);
+      dict = resourceModules().loader?.getRes(source);
       if (!dict) {
         report(`ParticleSystem: ${source} is not loaded`);
         return;
@@ -120,8 +125,8 @@ export class ParticleSystem extends Node {
     if (c.sourcePos) this.setPosition(c.sourcePos.x, c.sourcePos.y);
     if (c.textureFileName) {
       const url = besideFile(this._descriptionFile, c.textureFileName);
-      const cache = (cc as any).textureCache;
-      if (cache && typeof cache.addImage === "function") this._texture = cache.addImage(url);
+      const cache = resourceModules().textureCache;
+      if (cache) this._texture = cache.addImage(url);
       else report(`ParticleSystem: no texture cache to load ${url}`);
     }
   }

@@ -57,10 +57,10 @@ export interface DrawContext {
   translate(x: number, y: number): void;
   scale(x: number, y: number): void;
   rotate(angle: number): void;
-  drawImage(image: any, dx: number, dy: number): void;
-  drawImage(image: any, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(image: ImageLike, dx: number, dy: number): void;
+  drawImage(image: ImageLike, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(
-    image: any,
+    image: ImageLike,
     sx: number,
     sy: number,
     sw: number,

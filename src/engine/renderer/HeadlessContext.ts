@@ -4,8 +4,8 @@ interface State {
   globalAlpha: number;
   globalCompositeOperation: string;
   filter: string;
-  fillStyle: any;
-  strokeStyle: any;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
   lineWidth: number;
   lineJoin: CanvasLineJoin;
   lineCap: CanvasLineCap;
@@ -185,7 +185,7 @@ export class HeadlessContext implements DrawContext {
     this.matrix = [ma * cos + mc * sin, mb * cos + md * sin, mc * cos - ma * sin, md * cos - mb * sin, me, mf];
   }
 
-  drawImage(...args: any[]): void {
+  drawImage(...args: unknown[]): void {
     this.record("drawImage", args);
   }
   fillRect(x: number, y: number, w: number, h: number): void {

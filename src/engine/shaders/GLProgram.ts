@@ -33,7 +33,7 @@ export class GLProgram {
     this.vertexSource = String(vertexSource);
     this.fragmentSource = String(fragmentSource);
     // The program's GL error check (a no-op under the canvas renderer), where a GPU program object would be made.
-    (cc as any).checkGLErrorDebug?.(this, "afterCreateProgramObj");
+    cc.checkGLErrorDebug?.(this, "afterCreateProgramObj");
     return true;
   }
   initWithVertexShaderByteArray(vertexSource: string, fragmentSource: string): boolean {
@@ -123,6 +123,8 @@ export class GLProgram {
 declare module "../cc" {
   interface CC {
     GLProgram: typeof GLProgram;
+    /** The program's GL error check, when the program installs one. */
+    checkGLErrorDebug?: (program: GLProgram, step: string) => void;
     ATTRIBUTE_NAME_POSITION: string;
     ATTRIBUTE_NAME_TEX_COORD: string;
     ATTRIBUTE_NAME_COLOR: string;

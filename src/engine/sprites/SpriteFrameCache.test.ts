@@ -49,7 +49,7 @@ describe("spriteFrameCache", () => {
 
   it("removes the frames of one texture only", () => {
     cacheFixtureSheet("res/other.plist", "res/other.png");
-    const other = cc.loader.getRes("res/other.plist");
+    const other = cc.loader.getRes("res/other.plist") as { frames: Record<string, unknown> };
     other.frames = { other_png: other.frames.button_png };
     cc.spriteFrameCache.addSpriteFrames("res/sheet.plist");
     cc.spriteFrameCache.addSpriteFrames("res/other.plist", "res/other.png");

@@ -7,14 +7,14 @@ import { Timeouts } from "../../core/Timeouts";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import "../../core/DataLoader";
 import { CountDownManager } from "../../core/CountDown";
-import { boxAt } from "../../ui/testNodes";
+import { boxAt } from "../../ui/testing/testNodes";
 import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
 import "../../progress/rewards/index";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import { Aims } from "./Aims";
 import { logTemporaryControls } from "../testing/aimsTestKit";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 // Reward flights of the reward list against the registry: where they land and what they show.
 const t = tarvik as any;

@@ -4,7 +4,7 @@ import { resetEngine } from "../../engine/testing";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
-import { boxAt } from "../../ui/testNodes";
+import { boxAt } from "../../ui/testing/testNodes";
 import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
 import { Aims } from "./Aims";

@@ -14,7 +14,7 @@ import { MenuBarView } from "./MenuBarView";
 import type { MenuBarItemView } from "./MenuBarItemView";
 import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
 import { EventEmitter } from "../../core/EventEmitter";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import * as input from "../../engine/input/inject";
 import { notifyNoWindows } from "../../windows/focus/focusTesting";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "../testing/menuBarTestKit";

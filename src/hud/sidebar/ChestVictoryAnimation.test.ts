@@ -3,12 +3,12 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
-import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
+import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
 import { advance } from "../../windows/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { ChestVictoryAnimation } from "./ChestVictoryAnimation";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 let scene: Node;

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import * as input from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { advance } from "../../windows/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";

@@ -8,7 +8,7 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { Settings } from "../../core/Settings";
 import { freshStore } from "../../core/testing/servicesTesting";
-import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import type { Metha } from "../../windows/focus/Metha";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";

@@ -13,7 +13,7 @@ import { Timeouts } from "../../core/Timeouts";
 import { EventEmitter } from "../../core/EventEmitter";
 import { CountDownManager } from "../../core/CountDown";
 import { Environment } from "../../ui/Environment";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { freshMeta } from "../../windows/focus/focusTesting";
 import { Aims } from "../aims/Aims";
 import { Flags } from "../../core/Flags";

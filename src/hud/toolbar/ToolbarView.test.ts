@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { Environment } from "../../ui/Environment";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { advance, centreOf, startWindowScene, stopWindowScene } from "../../windows/windowTestKit";
 import { tap } from "../../engine/input/inject";
 import { PlayButton } from "./PlayButton";

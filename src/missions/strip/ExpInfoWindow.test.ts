@@ -6,7 +6,7 @@ import "../../ui";
 import "../../windows/Window";
 import { advance, startWindowScene, stopWindowScene } from "../../windows/windowTestKit";
 import { ExpInfoWindow } from "./ExpInfoWindow";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 let connected: boolean;

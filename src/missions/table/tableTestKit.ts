@@ -1,5 +1,5 @@
 /** Test helpers of the results tables: the table frames in the cache and records of standings. */
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { bundleFrame } from "../../ui/bundleFrame";
 import type { Node } from "../../engine/Node";
 import type { ResultRecord } from "./Row";

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { MissionAnimationView, MissionAnimationCloverView, MissionAnimationRoseView, MissionAnimationTulpanView, type FlyOptions } from "./MissionAnimationView";
 import { RewardGoldView } from "./RewardGoldView";
 

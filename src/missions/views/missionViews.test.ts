@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
 import { MissionIcon } from "./MissionIcon";
 import { CloversView } from "./CloversView";

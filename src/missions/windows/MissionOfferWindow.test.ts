@@ -5,7 +5,7 @@ import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
 import { MissionOfferWindow } from "./MissionOfferWindow";
 import { MISSION_OFFER_STYLES } from "./missionOfferStyles";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { textsUnder } from "../table/tableTestKit";
 
 const t = tarvik as any;

@@ -14,7 +14,7 @@ export const MissionRulesOptionsBuilder = {
       name: mission.name + "GuideWindow",
       stagesContent(this: GuideWindow): Node[] {
         const bundle = this.bundleName ?? (mission.name + "GuideWindow").toLowerCase();
-        const jsons = [1, 2, 3].map((stage) => bundleResource(bundle, "jsons", "rules_stages_" + stage) ?? bundleResource(bundle, "jsons", "rules_json"));
+        const jsons = [1, 2, 3].map((stage) => (bundleResource(bundle, "jsons", "rules_stages_" + stage) ?? bundleResource(bundle, "jsons", "rules_json")) as string);
         return this.createSpineStages(jsons);
       },
     };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
 import { MissionWindow } from "./MissionWindow";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";

@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { MemoryStorage } from "../../core/MemoryStorage";
 import { CountDownManager } from "../../core/CountDown";
 import { Messages } from "../../core/Messages";
-import { boxAt } from "../../ui/testNodes";
+import { boxAt } from "../../ui/testing/testNodes";
 import { runSceneWithMovingLayer } from "./testScene";
 import "../../ui";
 import "./index";
@@ -16,7 +16,7 @@ import { RewardsList } from "./RewardsList";
 import { RewardTypes } from "./RewardTypes";
 import { Lives } from "../lives/Lives";
 import { UnlimitedLives } from "../lives/UnlimitedLives";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 let scene: any;

@@ -10,7 +10,7 @@ import { AdBubble } from "./AdBubble";
 import { AdBubbleView } from "./AdBubbleView";
 import { Timer } from "./Timer";
 import { Spine } from "../../ui/Spine";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 

@@ -10,7 +10,7 @@ import "../../progress";
 import "../../hud";
 import { Button } from "../../ui/Button";
 import { LabelTTF } from "../../ui/LabelTTF";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { sceneSize } from "../../ui/screenSizes";
 import { GameMessageView } from "../../levels/GameMessageView";
 import { Decors } from "../../windows/decorations/Decors";

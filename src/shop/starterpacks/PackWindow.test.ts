@@ -6,7 +6,7 @@ import { Messages } from "../../core/Messages";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { Button } from "../../ui/Button";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 import { PaymentsLogic } from "../PaymentsLogic";
 import { PackWindow } from "./PackWindow";
 

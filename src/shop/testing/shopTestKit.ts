@@ -10,7 +10,7 @@ import { connector } from "../../connector/connector";
 import "../../connector/Info";
 import { Messages } from "../../core/Messages";
 import { freshStore } from "../../core/testing/servicesTesting";
-import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
 import { VirtualProducts } from "../VirtualProducts";
 import "../index";

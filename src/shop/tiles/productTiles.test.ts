@@ -15,7 +15,7 @@ import { PackProductTile } from "./PackProductTile";
 import { rewardText } from "./BaseProductTile";
 import { TileIcon } from "./TileIcon";
 import { LotteryIcon } from "./LotteryIcon";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { Spine } from "../../ui/Spine";
 import { bundles } from "../../core/bundles";
 import "../../progress/lives/livesRewardTypes";

@@ -4,7 +4,7 @@ import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
-import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import { SelectFriendWindow } from "./SelectFriendWindow";

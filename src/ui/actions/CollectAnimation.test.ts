@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import "./index";
 import { CollectAnimation } from "./CollectAnimation";
-import { runSizedScene, boxAt } from "../testNodes";
+import { runSizedScene, boxAt } from "../testing/testNodes";
 
 beforeEach(() => {
   resetEngine();

@@ -69,7 +69,7 @@ export class CollectAnimation extends cc.BezierBy {
     this.targetCenter = worldCenter(target);
   }
 
-  override startWithTarget(node: any): void {
+  override startWithTarget(node: Node): void {
     if (isOnRunningScene(this.flightTarget)) this.targetCenter = worldCenter(this.flightTarget);
     const [start, control, end] = CollectAnimation.calc3Points(node, this.targetCenter, this.options);
     super.startWithTarget(node);

@@ -2,7 +2,7 @@ import { cc } from "../../engine";
 
 const SEPARATOR = " / ";
 
-/** What a counting label needs: any node showing a text. */
+/** What a counting label needs: a node showing a text. */
 export interface CountingLabel {
   getString(): string;
   setString(text: string): void;
@@ -23,7 +23,7 @@ export class ImageFontCountTo extends cc.ActionInterval {
     this.total = total;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: CountingLabel): void {
     super.startWithTarget(target);
     const text = String((target as CountingLabel).getString());
     const at = text.indexOf(SEPARATOR);

@@ -1,3 +1,4 @@
+import type { Node } from "../../engine/Node";
 import { cc } from "../../engine";
 import type { Point } from "../../engine/geometry";
 
@@ -20,7 +21,7 @@ export class MoveInCircle extends cc.ActionInterval {
     this.endPoint = { x: end.x, y: end.y };
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     const c = this.center;
     const dx = target.x - c.x;
@@ -38,11 +39,13 @@ export class MoveInCircle extends cc.ActionInterval {
     this.target.setPosition(this.center.x + this.radius * Math.cos(angle), this.center.y + this.radius * Math.sin(angle));
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- not supported: answers nothing in place of an action
   override clone(): any {
     console.log("MoveInCircle.clone(): clone hasn't been supported.");
     return undefined;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- not supported: answers nothing in place of an action
   override reverse(): any {
     console.log("MoveInCircle.reverse(): reverse hasn't been supported.");
     return undefined;

@@ -1,5 +1,6 @@
 import { cc } from "../../engine";
-import { tarvik } from "../../core/tarvik";
+import type { Audio } from "../../core/Audio";
+import { neighbours } from "../sceneNeighbours";
 
 export interface PlaySoundOptions {
   throttle?: number;
@@ -8,10 +9,11 @@ export interface PlaySoundOptions {
 
 /** A step of a sequence that plays a sound effect when the sequence reaches it. */
 export class PlaySound extends cc.ActionInstant {
-  sound: string;
+  /** The sound's address; none (an id its bundle lacks) plays nothing. */
+  sound: string | undefined;
   options: PlaySoundOptions | undefined;
 
-  constructor(sound: string, options?: PlaySoundOptions) {
+  constructor(sound: string | undefined, options?: PlaySoundOptions) {
     super();
     this.sound = sound;
     this.options = options;
@@ -19,8 +21,9 @@ export class PlaySound extends cc.ActionInstant {
 
   override update(_t: number): void {
     // The audio service (tarvik.audio.playSound) decides whether the sound may play now.
-    const audio = (tarvik as any).audio;
-    if (audio && typeof audio.playSound === "function") audio.playSound(this.sound, this.options);
+    // Views' tests may stand in an audio service that plays nothing.
+    const audio: Partial<Audio> | undefined = neighbours().audio;
+    if (this.sound !== undefined) audio?.playSound?.(this.sound, this.options);
   }
 
   override reverse(): PlaySound {

@@ -1,3 +1,5 @@
+import type { Node } from "../../engine/Node";
+import type { ActionInterval } from "../../engine/actions/ActionInterval";
 import { cc } from "../../engine";
 import type { Point } from "../../engine/geometry";
 
@@ -13,7 +15,7 @@ export class QuadraticBezier extends cc.ActionInterval {
     this.points = [at(0), at(1), at(2)];
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.startPosition = { x: target.x, y: target.y };
     this.previousPosition = { x: target.x, y: target.y };
@@ -39,7 +41,7 @@ export class QuadraticBezier extends cc.ActionInterval {
     return this._cloneDecoration(new QuadraticBezier(this._duration, this.points));
   }
 
-  override reverse(): any {
+  override reverse(): ActionInterval {
     const [p0, p1, p2] = this.points;
     const reversed = cc.bezierBy(this._duration, [
       { x: p1.x - p2.x, y: p1.y - p2.y },

@@ -1,3 +1,4 @@
+import type { Node } from "../../engine/Node";
 import { cc } from "../../engine";
 import type { Size } from "../../engine/geometry";
 
@@ -14,7 +15,7 @@ export class Scale9SpriteResizeTo extends cc.ActionInterval {
         : { width: widthOrSize, height: height ?? 0 };
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     const size = target.getContentSize();
     this.fromSize = { width: size.width, height: size.height };
@@ -31,6 +32,7 @@ export class Scale9SpriteResizeTo extends cc.ActionInterval {
     return this._cloneDecoration(new Scale9SpriteResizeTo(this._duration, this.toSize));
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- not supported: answers nothing in place of an action
   override reverse(): any {
     console.log("Scale9SpriteResizeTo.reverse(): reverse hasn't been supported.");
     return undefined;

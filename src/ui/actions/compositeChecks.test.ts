@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import "./index";
-import { runSizedScene, boxAt } from "../testNodes";
+import { runSizedScene, boxAt } from "../testing/testNodes";
 
 let reports: string[];
 

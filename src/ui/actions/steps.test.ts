@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import "../Base";
 import "./index";
 import { Scale9SpriteResizeTo, ImageFontCountTo } from "./index";
-import { runSizedScene, boxAt } from "../testNodes";
+import { runSizedScene, boxAt } from "../testing/testNodes";
 
 const t = tarvik as any;
 

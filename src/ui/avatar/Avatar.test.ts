@@ -5,8 +5,8 @@ import type { Node } from "../../engine/Node";
 import { HeadlessImage } from "../../engine/renderer/canvas";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
-import { addTestFrame } from "../testFrames";
-import { runSizedScene } from "../testNodes";
+import { addTestFrame } from "../testing/testFrames";
+import { runSizedScene } from "../testing/testNodes";
 import { Avatar } from "./Avatar";
 
 const t = tarvik as any;

@@ -18,6 +18,8 @@ import { connector } from "../../connector/connector";
 import "../Base";
 import { UI } from "../toolkitNamespace";
 import { spriteImage } from "../bundleFrame";
+import { neighbours } from "../sceneNeighbours";
+import type { ImageLike } from "../../engine/renderer/DrawContext";
 
 export interface AvatarStyles {
   x: number;
@@ -41,9 +43,23 @@ const BUNDLE = "avatar";
 const SOCIAL_PLUGINS = ["WebViewFacebook", "FacebookCanvasSocial"];
 const IGNORED = ["stub_128x128.gif", "camera_200.png"];
 
+/** What the avatar asks of the installed social plugin (an SDK wrapper: each member may be missing). */
+interface AvatarSocial {
+  isLoggedIn?(): boolean;
+  pluginName?: string;
+  userPictureHost?: unknown;
+  options?: { userPictureHost?: unknown };
+  aboutUser?(id: unknown, callback: (user: unknown) => void): void;
+}
+
+function socialPlugin(): AvatarSocial | undefined {
+  const plugin: unknown = (tarvik as { social?: unknown }).social;
+  return plugin && typeof plugin === "object" ? (plugin as AvatarSocial) : undefined;
+}
+
 function report(text: string): void {
-  const t = tarvik as any;
-  if (typeof t.throwAsync === "function") t.throwAsync(text);
+  const { throwAsync } = neighbours();
+  if (throwAsync) throwAsync(text);
   else console.log(text);
 }
 
@@ -85,7 +101,8 @@ export class Avatar extends cc.Node {
     const me = id !== undefined && id === connector.platform?.getUserID?.();
     this.avatar = new cc.Sprite(spriteImage(BUNDLE, me ? "user_avatar" : "default_avatar")) as Sprite;
     this.addChild(this.avatar);
-    const framesBundle = (tarvik as any).skins?.getSlot?.("avatarFramesBundle") || BUNDLE;
+    const skinned: unknown = neighbours().skins?.getSlot("avatarFramesBundle");
+    const framesBundle = typeof skinned === "string" && skinned ? skinned : BUNDLE;
     this.frame = new cc.Sprite(frameImage ?? spriteImage(framesBundle, me ? "avatar_frame2" : "avatar_frame")) as Sprite;
     this.addChild(this.frame, 1);
     this.styles = avatarStyles ?? styles.UI.Avatar;
@@ -101,10 +118,10 @@ export class Avatar extends cc.Node {
 
   /** A social-network picture of a logged-in player, under a Facebook plugin, may be repaired. */
   private isRepairable(address: string): boolean {
-    const social = (tarvik as any).social;
+    const social = socialPlugin();
     if (!social || !social.isLoggedIn?.()) return false;
     const plugin = social.pluginName ?? social.constructor?.name;
-    if (!SOCIAL_PLUGINS.includes(plugin)) return false;
+    if (!plugin || !SOCIAL_PLUGINS.includes(plugin)) return false;
     const host: unknown = social.userPictureHost ?? social.options?.userPictureHost;
     if (typeof host !== "string" || !host) return false;
     try {
@@ -191,7 +208,8 @@ export class Avatar extends cc.Node {
   getImageSpriteFrame(name: string): SpriteFrame | undefined {
     if (!name.startsWith("#") && !name.startsWith("@")) return undefined;
     const find = (n: string) => {
-      const resolved = (tarvik as any).processVirtualImage?.(n) ?? n;
+      const process = neighbours().processVirtualImage;
+      const resolved: unknown = (process ? process(n) : undefined) ?? n;
       return typeof resolved === "string" ? cc.spriteFrameCache.getSpriteFrame(resolved.replace(/^#/, "")) : undefined;
     };
     const dashed = name.split("/").join("-");
@@ -208,7 +226,8 @@ export class Avatar extends cc.Node {
     }
     let sprite: Sprite;
     try {
-      sprite = new cc.Sprite(new cc.Texture2D(image as any)) as Sprite;
+      // pictureSize has checked it is an image with sides.
+      sprite = new cc.Sprite(new cc.Texture2D(image as ImageLike)) as Sprite;
     } catch (e) {
       console.log("Avatar picture cannot be drawn: " + String((e as Error)?.message ?? e));
       return;
@@ -231,7 +250,7 @@ export class Avatar extends cc.Node {
   }
 
   loadGif(address: string): void {
-    const native = !!(connector as any).info?.isNative;
+    const native = !!connector.info?.isNative;
     // Only the scheme goes: the address becomes protocol-relative.
     if (!native) address = address.replace(/^https?:/i, "");
     if (address === this.imageUrl) return;
@@ -256,7 +275,7 @@ export class Avatar extends cc.Node {
         return;
       }
       const spriteFrames = images.map((f) => {
-        const texture = new cc.Texture2D(f as any);
+        const texture = new cc.Texture2D(f as ImageLike);
         const { width, height } = texture.getContentSize();
         return new cc.SpriteFrame(texture, cc.rect(0, 0, width, height));
       });
@@ -275,23 +294,23 @@ export class Avatar extends cc.Node {
 
   /** Asks the social network for the player's current picture. */
   onImageLoadError(): void {
-    const social = (tarvik as any).social;
-    if (typeof social?.aboutUser !== "function") return;
+    const social = socialPlugin();
+    if (!social?.aboutUser) return;
     social.aboutUser(
       this.avatarFBUserId,
-      this.createListener((user: any) => this.onFBUserLoaded(user)),
+      this.createListener((user: unknown) => this.onFBUserLoaded(user)),
     );
   }
 
   /** A fresh picture address from the social network: shown, and told to the server; once per avatar. */
-  onFBUserLoaded(user: any): void {
-    const url = user?.picture?.data?.url;
+  onFBUserLoaded(user: unknown): void {
+    const url = (user as { picture?: { data?: { url?: unknown } } } | null | undefined)?.picture?.data?.url;
     if (typeof url !== "string" || !url) return;
     const id = this.avatarFBUserId;
     this.image = url;
     this.avatarFBUserId = undefined;
     this.setImage(url);
-    (tarvik as any).RestClient?.post?.("/info/" + id, { avatar: url }, undefined, () => console.log("Failed updating user avatar: " + url));
+    neighbours().RestClient?.post("/info/" + id, { avatar: url }, undefined, () => console.log("Failed updating user avatar: " + url));
   }
 
   /** Fills the shared cache ahead of time; `done` once everything has called back. */

@@ -6,17 +6,18 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Timeouts } from "../../core/Timeouts";
 import { styles } from "../../core/styles";
-import { addTestFrame } from "../testFrames";
+import { addTestFrame } from "../testing/testFrames";
 import { Spine } from "../Spine";
 import { Layout } from "../Layout";
 import { FixedWidthScene } from "../FixedWidthScene";
+import type { BackgroundStyles } from "./sceneBackground";
 
 const t = tarvik as any;
 const SKELETON = "res/test/wave.json";
 let registered: Record<string, unknown[]>;
 
 /** A base scene that has loaded, as the scene switch leaves it, with the given background styles. */
-function loadedScene(background?: unknown, sceneName = "game"): FixedWidthScene {
+function loadedScene(background?: BackgroundStyles, sceneName = "game"): FixedWidthScene {
   const scene = new FixedWidthScene();
   scene.getBackgroundStyles = () => background;
   cc.director.runScene(scene);

@@ -3,6 +3,7 @@
  * locked until it is unlocked. The stored record is the `locked` flag itself.
  */
 import { tarvik } from "../../core/tarvik";
+import { neighbours } from "../sceneNeighbours";
 
 export interface ChestOptions {
   storage?: string;
@@ -33,7 +34,7 @@ export class Chest {
   protected configure(_options: ChestOptions): void {}
 
   load(): void {
-    const record = (tarvik as any).DataLoader?.load(this.storage);
+    const record = neighbours().DataLoader?.load(this.storage);
     if (record === undefined || record === null) {
       this.initializeForNewUser();
       this.save();
@@ -44,8 +45,8 @@ export class Chest {
 
   /** Stores the record; marks the sync entity dirty unless `sync` is false. */
   save(sync?: boolean): void {
-    (tarvik as any).DataLoader?.save(this.storage, this.toJSON());
-    if (sync !== false && this.serverTaskName) (tarvik as any).synchronizer?.addUpdateTask(this.serverTaskName);
+    neighbours().DataLoader?.save(this.storage, this.toJSON());
+    if (sync !== false && this.serverTaskName) neighbours().synchronizer?.addUpdateTask(this.serverTaskName);
   }
 
   fromJSON(record: unknown): void {

@@ -3,8 +3,8 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { addTestFrame } from "../testFrames";
-import { boxAt, runSizedScene } from "../testNodes";
+import { addTestFrame } from "../testing/testFrames";
+import { boxAt, runSizedScene } from "../testing/testNodes";
 import { FingerView } from "./FingerView";
 
 const t = tarvik as any;

@@ -19,6 +19,7 @@ import { spriteImage } from "../bundleFrame";
 import { bundleResource } from "../flightServices";
 import { Path } from "./Path";
 import { runningScene } from "../runningScene";
+import { neighbours } from "../sceneNeighbours";
 
 /** A resolved target: a node and a point in its space, with optional highlighting. */
 export interface FingerTarget {
@@ -52,7 +53,7 @@ const BUNDLE = "finger";
 
 /** Whether the focus manager lets the node take touches now (everything, without one). */
 function admitted(node: Node): boolean {
-  const meta = (tarvik as any).meta;
+  const meta = neighbours().meta;
   return typeof meta?.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
 }
 
@@ -86,7 +87,7 @@ export class FingerView extends cc.Node {
     this.finger.setAnchorPoint(look.anchorX, look.anchorY);
     this.finger.setVisible(false);
     this.addChild(this.finger);
-    if ((tarvik as any).gameModes?.showFingerAnchor) {
+    if (neighbours().gameModes?.showFingerAnchor) {
       const mark = new cc.LayerColor(cc.color(0, 255, 0, 255), 6, 6);
       const size = this.finger.getContentSize();
       mark.setPosition(size.width * look.anchorX - 3, size.height * look.anchorY - 3);
@@ -414,7 +415,7 @@ export class FingerView extends cc.Node {
     const record = target as Partial<FingerTarget> | undefined;
     if (record && record.node instanceof cc.Node && isPoint(record.position)) return record as FingerTarget;
     if (isPoint(target)) {
-      const gridView = (tarvik as any).Game?.currentGame?.grid?.getView?.();
+      const gridView = neighbours().Game?.currentGame?.grid?.getView?.();
       if (gridView) {
         const position = typeof gridView.cellToPosition === "function" ? gridView.cellToPosition(target) : cellPoint(gridView, target);
         return { node: gridView, position };

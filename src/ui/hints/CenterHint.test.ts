@@ -5,7 +5,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import "../baseStyles";
-import { runSizedScene } from "../testNodes";
+import { runSizedScene } from "../testing/testNodes";
 import { CenterHint } from "./CenterHint";
 import { CenterHintView } from "./CenterHintView";
 

@@ -6,6 +6,7 @@
 import { tarvik } from "../../core/tarvik";
 import { sceneSize } from "../screenSizes";
 import { TextHintContent, type HintMessageItem, type HintOptions } from "./TextHintContent";
+import { neighbours } from "../sceneNeighbours";
 
 /** What the model asks of a content class. */
 export interface HintContentClass {
@@ -23,7 +24,7 @@ export interface HintContent {
 export type HintPosition = "top" | "bottom";
 
 function timeouts(): { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(record: unknown): void } {
-  return (tarvik as any).timeouts;
+  return tarvik.timeouts;
 }
 
 export class CenterHint {
@@ -69,7 +70,7 @@ export class CenterHint {
   }
 
   showHint(messages: HintMessageItem[], position: HintPosition): void {
-    if ((tarvik as any).gameModes?.silentCenterHint) return;
+    if (neighbours().gameModes?.silentCenterHint) return;
     if (this.hideWaitComplete) {
       this.hideHint();
       return;

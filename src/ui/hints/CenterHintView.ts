@@ -17,6 +17,7 @@ import { buildFontString } from "../../engine/label/fontString";
 import { getFontName } from "../textFactories";
 import type { CenterHint, HintPosition } from "./CenterHint";
 import type { HintMessageItem } from "./TextHintContent";
+import { neighbours } from "../sceneNeighbours";
 
 /** What the view asks of the minimal dialogue (the speech bubble of the windows layer). */
 interface Bubble extends Node {
@@ -73,7 +74,7 @@ export class CenterHintView extends cc.Node {
   }
 
   showHint(messages: HintMessageItem[], position: HintPosition): void {
-    const MinimalDialogue = (tarvik as any).MinimalDialogue;
+    const MinimalDialogue = neighbours().MinimalDialogue;
     if (typeof MinimalDialogue !== "function") return;
     this.hideHint();
     const items = messages.map((item) => this.convertMessageItem(item));

@@ -4,8 +4,8 @@ import { resetEngine } from "../../engine/testing";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
-import { addTestFrame } from "../testFrames";
-import { runSizedScene } from "../testNodes";
+import { addTestFrame } from "../testing/testFrames";
+import { runSizedScene } from "../testing/testNodes";
 import { Notification } from "./Notification";
 import { NotificationView } from "./NotificationView";
 

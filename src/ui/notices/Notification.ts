@@ -6,6 +6,7 @@
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { runningScene } from "../runningScene";
+import { neighbours } from "../sceneNeighbours";
 
 export interface NoticeProgress {
   amount: number;
@@ -63,7 +64,7 @@ export class Notification {
   processQueue(): void {
     if (this.current || this.queue.length === 0) return;
     const scene = runningScene();
-    const View = (tarvik as any).NotificationView;
+    const View = neighbours().NotificationView;
     if (!scene || typeof View !== "function") return;
     const entry = this.queue.shift()!;
     this.current = { msg: entry.msg };

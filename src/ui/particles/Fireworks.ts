@@ -17,6 +17,7 @@ import { isBundleLoaded } from "../bundleFrame";
 import { sceneSize } from "../screenSizes";
 import { runningScene } from "../runningScene";
 import { playBundleSound } from "../bundleSound";
+import { neighbours } from "../sceneNeighbours";
 
 export interface FireworksOptions {
   type?: "confetti" | "fireworks";
@@ -65,7 +66,7 @@ export class Fireworks extends cc.Node {
 
   override onEnter(): void {
     super.onEnter();
-    const loader = (tarvik as any).bundleLoader;
+    const loader = neighbours().bundleLoader;
     if (!loader || this.holdsBundle) return;
     this.holdsBundle = true;
     loader.loadBundle(BUNDLE, { onSuccess: this.createListener(() => this.process()) });
@@ -74,7 +75,7 @@ export class Fireworks extends cc.Node {
   override onExit(): void {
     if (this.holdsBundle) {
       this.holdsBundle = false;
-      (tarvik as any).bundleLoader?.deleteBundle?.(BUNDLE);
+      neighbours().bundleLoader?.deleteBundle?.(BUNDLE);
     }
     super.onExit();
   }
@@ -120,7 +121,7 @@ export class Fireworks extends cc.Node {
 
   confettiAnimation(): void {
     const burst = this.skeleton();
-    const ui = (tarvik.config as any)?.ui;
+    const ui = tarvik.config.ui;
     const parent = this.getParent();
     if (ui !== "paladeo" && ui !== "lagoonia" && parent) {
       fitToBox(burst, { width: parent.getContentSize().width, height: 0, minScale: 0.6, maxScale: 1 });

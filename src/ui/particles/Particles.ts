@@ -7,6 +7,7 @@ import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../Base";
+import { neighbours } from "../sceneNeighbours";
 
 /** A link of the bundle table as the address or frame name it stands for. */
 function resolve(link: unknown, kind: "json" | "image"): unknown {
@@ -60,7 +61,7 @@ export class Particles extends ParticleSystem {
       callback?.();
       this.removeFromParent();
     };
-    const timeouts = (tarvik as any).timeouts;
+    const timeouts = neighbours().timeouts;
     if (typeof timeouts?.setTimeout === "function") timeouts.setTimeout(finish, Particles.STOP_TIME * 1000);
     else setTimeout(finish, Particles.STOP_TIME * 1000);
   }

@@ -8,10 +8,11 @@ import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../Base";
 import { runningScene } from "../runningScene";
+import { neighbours } from "../sceneNeighbours";
 
 /** The one-pixel frame of the bundle "pixel". */
 function pixelFrame(): string {
-  const frames = (bundles as any).pixel?.frames as Record<string, string> | undefined;
+  const frames = bundles.pixel?.frames;
   const name = frames?.pixel_png ?? frames?.pixel ?? "pixel_png";
   return name.replace(/^#/, "");
 }
@@ -36,7 +37,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
 
   /** Follows the window stack's shadow events, for as long as the layer lives. */
   subscribeToWindows(): void {
-    const windows = (tarvik as any).windows;
+    const windows = neighbours().windows;
     if (typeof windows?.on !== "function") return;
     windows.on("showShadow", (delayed?: boolean) => this.createShadow(delayed), this);
     windows.on("hideShadow", () => this.deleteShadow(), this);
@@ -74,7 +75,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
   /** The background rectangle with the padding on every side. */
   override updateSize(): void {
     const padding = styles.ShadowLayer.padding;
-    const resolution = (tarvik as any).resolution;
+    const resolution = neighbours().resolution;
     const size = cc.director.getWinSize();
     const rect = resolution?.getBgRect?.() ?? { x: 0, y: 0, width: size.width, height: size.height };
     this.setContentSize(rect.width + 2 * padding, rect.height + 2 * padding);

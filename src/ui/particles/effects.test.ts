@@ -10,7 +10,7 @@ import { Random } from "../../core/Random";
 import "../../core/virtualLinks";
 import "../spriteExtensions";
 import { installPackedProject } from "../../../tools/pack/packedProject";
-import { runSizedScene, boxAt } from "../testNodes";
+import { runSizedScene, boxAt } from "../testing/testNodes";
 import { Spine } from "../Spine";
 import { Particles } from "./Particles";
 import { ShadowLayer } from "./ShadowLayer";

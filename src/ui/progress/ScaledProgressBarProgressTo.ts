@@ -6,6 +6,7 @@ import { ProgressTo } from "../../engine/actions/progressActions";
 import type { ActionTarget } from "../../engine/actions/Action";
 import { ActionInterval } from "../../engine/actions/ActionInterval";
 import { tarvik } from "../../core/tarvik";
+import { neighbours } from "../sceneNeighbours";
 
 /** What the action needs of its target (a `ScaledProgressBar`). */
 export interface ProgressBarTarget {
@@ -25,7 +26,7 @@ export class ScaledProgressBarProgressTo extends ProgressTo {
 
   override update(t: number): void {
     const bar = this.target as unknown;
-    const Bar = (tarvik as any).ScaledProgressBar;
+    const Bar = neighbours().ScaledProgressBar;
     if (!Bar || !(bar instanceof Bar)) {
       console.log(bar);
       throw new Error(ScaledProgressBarProgressTo.USAGE_ERROR);

@@ -4,7 +4,7 @@ import * as input from "../../engine/input/inject";
 import type { Node } from "../../engine/Node";
 import { UIConstants } from "../uiConstants";
 import { CarouselView } from "./CarouselView";
-import { frames, setUpScrolling, tearDownScrolling, type ScrollFixture } from "./scrollTestKit";
+import { frames, setUpScrolling, tearDownScrolling, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 

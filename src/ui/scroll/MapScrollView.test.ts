@@ -4,7 +4,7 @@ import * as input from "../../engine/input/inject";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { MapScrollView } from "./MapScrollView";
-import { frames, setUpScrolling, tearDownScrolling, type ScrollFixture } from "./scrollTestKit";
+import { frames, setUpScrolling, tearDownScrolling, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 const t = tarvik as any;

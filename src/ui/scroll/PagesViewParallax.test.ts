@@ -6,7 +6,7 @@ import { bundles } from "../../core/bundles";
 import { UIConstants } from "../uiConstants";
 import { PagesViewParallax } from "./PagesViewParallax";
 import { ParallaxBackground } from "./ParallaxBackground";
-import { frames, setUpScrolling, tearDownScrolling, type ScrollFixture } from "./scrollTestKit";
+import { frames, setUpScrolling, tearDownScrolling, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 const t = tarvik as any;

@@ -88,7 +88,7 @@ export class ScrollAction extends ActionInterval {
     return this.scrollTarget;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     const view = target as ScrollActionView;
     const params = this.params;

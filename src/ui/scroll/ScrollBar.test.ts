@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import * as input from "../../engine/input/inject";
 import { ScrollView } from "./ScrollView";
 import { ScrollBar } from "./ScrollBar";
-import { content, frames, setUpScrolling, tearDownScrolling, viewOn, type ScrollFixture } from "./scrollTestKit";
+import { content, frames, setUpScrolling, tearDownScrolling, viewOn, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 

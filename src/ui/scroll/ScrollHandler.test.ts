@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import * as input from "../../engine/input/inject";
 import { ScrollHandler } from "./ScrollHandler";
 import { ScrollView } from "./ScrollView";
-import { content, frames, setUpScrolling, swipe, tearDownScrolling, viewOn, type ScrollFixture } from "./scrollTestKit";
+import { content, frames, setUpScrolling, swipe, tearDownScrolling, viewOn, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 

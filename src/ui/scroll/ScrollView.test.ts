@@ -4,7 +4,7 @@ import * as input from "../../engine/input/inject";
 import type { Node } from "../../engine/Node";
 import { onClick } from "../PointerHandler";
 import { ScrollView } from "./ScrollView";
-import { content, frames, setUpScrolling, swipe, tearDownScrolling, viewOn, type ScrollFixture } from "./scrollTestKit";
+import { content, frames, setUpScrolling, swipe, tearDownScrolling, viewOn, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 

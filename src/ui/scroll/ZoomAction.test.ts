@@ -4,7 +4,7 @@ import * as input from "../../engine/input/inject";
 import type { ScrollView } from "./ScrollView";
 import { ZoomHandler } from "./ZoomHandler";
 import { ZoomAction } from "./ZoomAction";
-import { content, frames, setUpScrolling, tearDownScrolling, viewOn, type ScrollFixture } from "./scrollTestKit";
+import { content, frames, setUpScrolling, tearDownScrolling, viewOn, type ScrollFixture } from "../testing/scrollTestKit";
 
 let fx: ScrollFixture;
 

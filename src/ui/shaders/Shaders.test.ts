@@ -7,7 +7,7 @@ import { GLProgram } from "../../engine/shaders/GLProgram";
 import { convertToGrayScale } from "../spriteFactories";
 import { toggleBlur, toggleFlickering } from "../shaderEffects";
 import { UIConstants } from "../uiConstants";
-import { runSizedScene } from "../testNodes";
+import { runSizedScene } from "../testing/testNodes";
 import { Shaders } from "./Shaders";
 
 /** A node that records the canvas filter it is drawn with. */

@@ -5,7 +5,7 @@ import "../LabelTTF";
 import "../Layout";
 import "../../core/virtualLinks";
 import "../spriteExtensions";
-import { addArtFrames } from "../testFrames";
+import { addArtFrames } from "../testing/testFrames";
 import { ShareCheckBox } from "./ShareCheckBox";
 import { shareAvailableRule, shareInterval } from "./shareRules";
 

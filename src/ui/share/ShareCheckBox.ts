@@ -9,6 +9,7 @@ import { styles, overrideStyles } from "../../core/styles";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { CheckBox } from "../CheckBox";
 import "../Base";
+import { neighbours } from "../sceneNeighbours";
 
 /** What the box reads of the window that shows it. */
 export interface ShareWindow {
@@ -45,7 +46,7 @@ export class ShareCheckBox extends CheckBox {
     this.shareId = shareId;
     this.updateState();
     this.setCascadeOpacityEnabled(true);
-    (tarvik as any).eventLogger?.logEvent?.(tarvikEvents.SHARE_PROPOSED + shareId);
+    neighbours().eventLogger?.logEvent?.(tarvikEvents.SHARE_PROPOSED + shareId);
   }
 
   isWindowChecked(): boolean {
@@ -64,7 +65,7 @@ export class ShareCheckBox extends CheckBox {
   /** Ticked: the share dialog, then the continuation; unticked: the continuation at once. */
   onWindowClose(next?: () => void): void {
     const done = next ?? (() => undefined);
-    const share = (tarvik as any).Share;
+    const share = neighbours().Share;
     if (this.isSelected() && typeof share?.show === "function") share.show(this.shareId, done);
     else done();
   }

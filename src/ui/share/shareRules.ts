@@ -12,5 +12,5 @@ export function shareInterval(): number {
 
 /** The availability rule: from the player's level 8 on ({level: 0.93}); the merge type from level 4. */
 export function shareAvailableRule(): { level: number } {
-  return (tarvik.config as any).type === "merge" ? { level: 4 } : { level: 0.93 };
+  return tarvik.config.type === "merge" ? { level: 4 } : { level: 0.93 };
 }

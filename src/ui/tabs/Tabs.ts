@@ -14,12 +14,14 @@ import { tabFrame, TABS_BUNDLE } from "./tabFrame";
 import { generateOnlyText, type FontStyle } from "../textFactories";
 import { playClickSound } from "../clickSound";
 import { UIConstants } from "../uiConstants";
-import type { LabelTTF } from "../LabelTTF";
+import type { FontRecord, LabelTTF } from "../LabelTTF";
+import type { Scale9Sprite } from "../../engine/sprites/Scale9Sprite";
+import type { Windows } from "../../windows/Windows";
+import { neighbours } from "../sceneNeighbours";
 import "../LabelTTF";
 import "./tabsStyles";
 
-const t = (): any => tarvik as any;
-const font = (name: string): FontStyle => styles.FONTS[name] as FontStyle;
+const font = (name: string): FontStyle & FontRecord => styles.FONTS[name] as FontStyle & FontRecord;
 
 /** What a content node may answer. */
 export interface TabContent extends Node {
@@ -40,7 +42,7 @@ export interface TabRecord {
   updateTitle?: () => void;
 }
 
-export interface TabButton extends Node {
+export interface TabButton extends Scale9Sprite {
   info: TabRecord;
   baseZOrder: number;
   icon?: Node;
@@ -81,8 +83,10 @@ export class Tabs extends Layout {
     this.direction = direction;
     this.images = options.type ?? (direction === UIConstants.VERTICAL ? Tabs.Types.tabs_vertical : Tabs.Types.tabs_horizontal);
     // The class is looked up on the namespace: the build renames classes, so names do not compare.
-    const Donor = t().LandmarkDonorWindow;
-    const current = t().windows?.currentWindow?.();
+    // The donor window belongs to another game's build; here it is absent.
+    const Donor = (tarvik as { LandmarkDonorWindow?: unknown }).LandmarkDonorWindow;
+    const windows: Partial<Windows> | undefined = neighbours().windows;
+    const current = windows?.currentWindow?.();
     this.canChangeIconColor = !(tarvik.config.name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
     const items: Node[] = [];
     Object.keys(tabs).forEach((id, index) => {
@@ -151,7 +155,7 @@ export class Tabs extends Layout {
     button.baseFontSize = text?.getFontSize();
 
     if (record.disabled) {
-      convertToGrayScale(button as any);
+      convertToGrayScale(button);
     } else {
       button.clickHandler = onClick(button, () => {
         if (this.selectedId === id) record.content?.onClickTab?.();
@@ -163,7 +167,7 @@ export class Tabs extends Layout {
     button.setCascadeOpacityEnabled(true);
     content.setCascadeColorEnabled(true);
     content.setCascadeOpacityEnabled(true);
-    if (record.tooltip) t().tooltipManager?.create?.(button, record.tooltip);
+    if (record.tooltip) neighbours().tooltipManager?.create(button, record.tooltip);
     if (record.attention) this.setAttentionOn(button, true);
     this.onUnSelectTab(id, button);
     return button;
@@ -197,9 +201,9 @@ export class Tabs extends Layout {
       button.mark.removeFromParent();
       button.mark = undefined;
     }
-    const Attention = t().Attention;
-    if (!on || typeof Attention !== "function") return;
-    const mark = new Attention() as Node;
+    const { Attention } = neighbours();
+    if (!on || !Attention) return;
+    const mark = new Attention();
     const at = styles.Tabs.attention;
     mark.setPosition(at.x ?? 0, at.y ?? 0);
     button.addChild(mark, 2);
@@ -210,7 +214,7 @@ export class Tabs extends Layout {
     const button = this.buttons[id];
     if (!button) return;
     const record = button.info;
-    (button as any).setSpriteFrame?.(this.frame(this.images.on_png));
+    button.setSpriteFrame(this.frame(this.images.on_png));
     button.setLocalZOrder(1);
     button.baseScale = 1.03;
     button.interactiveScale = false;
@@ -218,12 +222,12 @@ export class Tabs extends Layout {
     record.updateTitle?.();
     const active = font("TABS_TEXT_FONT");
     if (button.text) {
-      button.text.setFont(active as any);
+      button.text.setFont(active);
       if (button.baseFontSize) button.text.setFontSize(button.baseFontSize);
       button.text.setOpacity(255);
     }
     if (button.icon) {
-      if (this.canChangeIconColor) button.icon.setColor((active as any).color ?? cc.color(255, 255, 255));
+      if (this.canChangeIconColor) button.icon.setColor(active.color ?? cc.color(255, 255, 255));
       button.icon.setOpacity(255);
     }
     if (!record.content && record.generator) record.content = record.generator();
@@ -237,19 +241,19 @@ export class Tabs extends Layout {
     const button = given ?? this.buttons[id];
     if (!button) return;
     const style = styles.Tabs;
-    (button as any).setSpriteFrame?.(this.frame(this.images.off_png));
+    button.setSpriteFrame(this.frame(this.images.off_png));
     button.setLocalZOrder(button.baseZOrder);
     button.baseScale = 1;
     button.interactiveScale = true;
     button.setScale(1);
     const disabled = font("TABS_TEXT_FONT_DISABLED");
     if (button.text) {
-      button.text.setFont(disabled as any);
+      button.text.setFont(disabled);
       if (button.baseFontSize) button.text.setFontSize(button.baseFontSize);
       button.text.setOpacity(style.unselectedOpacity);
     }
     if (button.icon) {
-      if (this.canChangeIconColor) button.icon.setColor((disabled as any).color ?? cc.color(255, 255, 255));
+      if (this.canChangeIconColor) button.icon.setColor(disabled.color ?? cc.color(255, 255, 255));
       button.icon.setOpacity(style.unselectedIconOpacity);
     }
     const content = button.info.content;

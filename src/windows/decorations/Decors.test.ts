@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { UIConstants } from "../../ui/uiConstants";
 import { Decors, type DecoratedWindow } from "./Decors";
 

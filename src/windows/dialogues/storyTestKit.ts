@@ -6,7 +6,7 @@ import { vi } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { Spine } from "../../ui/Spine";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
 import { PersonsLibrary } from "../persons/PersonsLibrary";

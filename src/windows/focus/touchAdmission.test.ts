@@ -5,7 +5,7 @@ import * as input from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { onClick, onDrag } from "../../ui/PointerHandler";
-import { boxAt, runSizedScene } from "../../ui/testNodes";
+import { boxAt, runSizedScene } from "../../ui/testing/testNodes";
 import type { Metha } from "./Metha";
 import { freshMeta } from "./focusTesting";
 

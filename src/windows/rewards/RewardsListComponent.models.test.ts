@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
-import { boxAt } from "../../ui/testNodes";
+import { boxAt } from "../../ui/testing/testNodes";
 import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
 import "../../ui";
 import "../../progress/rewards";
 import { RewardsListComponent } from "./RewardsListComponent";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 let scene: any;

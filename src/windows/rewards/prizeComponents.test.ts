@@ -6,7 +6,7 @@ import { Spine } from "../../ui/Spine";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
 import { PrizeBarComponent } from "./PrizeBarComponent";
 import { HardLevelWindowIcon } from "./HardLevelWindowIcon";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 let f: WindowFixture;

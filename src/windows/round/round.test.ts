@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
 import { AnimatedCounterComponent } from "./AnimatedCounterComponent";
 import { RoundCountdownComponent } from "./RoundCountdownComponent";

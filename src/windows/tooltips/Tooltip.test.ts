@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
-import { addTestFrame } from "../../ui/testFrames";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { advance, centreOf, startWindowScene, stopWindowScene, SCENE, type WindowFixture } from "../windowTestKit";
 import { Tooltip } from "./Tooltip";
 import { TooltipManager } from "./TooltipManager";

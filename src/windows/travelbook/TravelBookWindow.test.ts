@@ -11,7 +11,7 @@ import { TravelBook } from "./TravelBook";
 import { TravelBookWindow } from "./TravelBookWindow";
 import { TravelBookHint } from "./TravelBookHint";
 import { TravelBookHintView } from "./TravelBookHintView";
-import { addArtFrames } from "../../ui/testFrames";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 const DAY = 86400000;

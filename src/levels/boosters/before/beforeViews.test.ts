@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
-import { startButtonScene } from "../../../ui/buttonTestKit";
-import { addTestFrame } from "../../../ui/testFrames";
-import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
+import { startButtonScene } from "../../../ui/testing/buttonTestKit";
+import { addTestFrame } from "../../../ui/testing/testFrames";
+import { installTestFonts, removeTestFonts } from "../../../ui/testing/testFonts";
 import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
 import { boosterServices, clearBoosterServices, type FakeServices } from "../testing/boostersTesting";

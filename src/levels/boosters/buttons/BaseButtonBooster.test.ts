@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../../engine";
 import { tarvik } from "../../../core/tarvik";
-import { startButtonScene } from "../../../ui/buttonTestKit";
-import { addTestFrame } from "../../../ui/testFrames";
-import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
+import { startButtonScene } from "../../../ui/testing/buttonTestKit";
+import { addTestFrame } from "../../../ui/testing/testFrames";
+import { installTestFonts, removeTestFonts } from "../../../ui/testing/testFonts";
 import { freshMeta } from "../../../windows/focus/focusTesting";
 import { boosterServices, clearBoosterServices, fakeGame, type FakeServices } from "../testing/boostersTesting";
 import { BaseButtonBooster } from "./BaseButtonBooster";

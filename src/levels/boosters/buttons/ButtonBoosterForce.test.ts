@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { tap } from "../../../engine/input/inject";
-import { addTestFrame } from "../../../ui/testFrames";
-import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
+import { addTestFrame } from "../../../ui/testing/testFrames";
+import { installTestFonts, removeTestFonts } from "../../../ui/testing/testFonts";
 import { startStoryScene, stopStoryScene, type StoryFixture } from "../../../windows/dialogues/storyTestKit";
 import { advance, centreOf } from "../../../windows/windowTestKit";
 import { freshMeta } from "../../../windows/focus/focusTesting";

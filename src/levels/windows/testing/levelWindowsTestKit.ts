@@ -8,7 +8,7 @@ import { bundles } from "../../../core/bundles";
 import { tarvik } from "../../../core/tarvik";
 import { tarvikEvents } from "../../../core/tarvikEvents";
 import type { RewardsList } from "../../../progress/rewards/RewardsList";
-import { addTestFrame } from "../../../ui/testFrames";
+import { addTestFrame } from "../../../ui/testing/testFrames";
 import { Spine } from "../../../ui/Spine";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/windowTestKit";
 import { Boatswain } from "../../main/Boatswain";

@@ -16,7 +16,7 @@ import { UnlimitedLives } from "../UnlimitedLives";
 import { UNLIMITED_ICON } from "./LivesMenuBarItem";
 import { RewardsList } from "../../rewards/RewardsList";
 import "../../rewards/index";
-import { addArtFrames } from "../../../ui/testFrames";
+import { addArtFrames } from "../../../ui/testing/testFrames";
 
 const t = tarvik as any;
 const MINUTE = 60 * 1000;

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { CountDownManager } from "../../../core/CountDown";
-import { addArtFrames, addTestFrame } from "../../../ui/testFrames";
+import { addArtFrames, addTestFrame } from "../../../ui/testing/testFrames";
 import { startWindowScene, stopWindowScene } from "../../../windows/windowTestKit";
 import { startChat, stopChat, record, gift, type ChatServer } from "../testing/chatTesting";
 import { Chat } from "../Chat";

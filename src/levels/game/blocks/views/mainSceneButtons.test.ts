@@ -9,7 +9,7 @@ import "../../../prolongation";
 import { MethaHelper } from "../../../main/MethaHelper";
 import { ScoreModeButton } from "./ScoreModeButton";
 import { BreakView, BreakViews } from "./BreakViews";
-import { addArtFrames } from "../../../../ui/testFrames";
+import { addArtFrames } from "../../../../ui/testing/testFrames";
 
 const t = tarvik as any;
 

@@ -1,5 +1,5 @@
 /** A Web Audio stand-in for tests: records sources, decodes on demand, time set by hand. */
-import type { AudioBufferLike, BufferSourceLike, GainNodeLike, WebAudioContextLike } from "./WebAudioBackend";
+import type { AudioBufferLike, BufferSourceLike, GainNodeLike, WebAudioContextLike } from "../WebAudioBackend";
 
 export class FakeGain implements GainNodeLike {
   readonly gain = { value: 1 };

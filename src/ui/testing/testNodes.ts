@@ -1,6 +1,6 @@
 /** Test helpers of the toolkit's text, action and flight tests: scenes and plain boxes. */
-import { cc } from "../engine";
-import type { Node } from "../engine/Node";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
 
 /** A new scene of a size, run at once (the first scene of a reset engine runs without a frame). */
 export function runSizedScene(width = 960, height = 640): Node {

@@ -1,9 +1,9 @@
 /** Test helper: frames of blank images in the frame cache. */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { cc } from "../engine";
-import type { SpriteFrame } from "../engine/sprites/SpriteFrame";
-import { HeadlessImage } from "../engine/renderer/canvas";
+import { cc } from "../../engine";
+import type { SpriteFrame } from "../../engine/sprites/SpriteFrame";
+import { HeadlessImage } from "../../engine/renderer/canvas";
 
 /** A frame of a blank w × h image (at "res/<name>.png" unless given) under the name. */
 export function addTestFrame(name: string, w: number, h = w, url = "res/" + name + ".png"): SpriteFrame {

@@ -1,6 +1,6 @@
-import { cc } from "../engine";
-import { HeadlessImage } from "../engine/renderer/canvas";
-import { tarvik } from "../core/tarvik";
+import { cc } from "../../engine";
+import { HeadlessImage } from "../../engine/renderer/canvas";
+import { tarvik } from "../../core/tarvik";
 
 /** Glyph widths of the test glyph sets (at the entry's size); a glyph is as high as the size. */
 export const GLYPH_WIDTHS: Record<string, number> = {

@@ -10,8 +10,8 @@ import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { bundles } from "../../core/bundles";
 import "../../core/virtualLinks";
-import { ScrollView, type ScrollViewOptions } from "./ScrollView";
-import "./index";
+import { ScrollView, type ScrollViewOptions } from "../scroll/ScrollView";
+import "../scroll/index";
 
 export interface ScrollFixture {
   scene: Node;

@@ -1,11 +1,11 @@
 /** Test set-up of the button tests: a running scene, game time, frames of the button pictures. */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import { resetEngine } from "../engine/testing";
-import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
-import { Timeouts } from "../core/Timeouts";
-import "./baseStyles";
+import { cc } from "../../engine";
+import { resetEngine } from "../../engine/testing";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { Timeouts } from "../../core/Timeouts";
+import "../baseStyles";
 import { addTestFrame } from "./testFrames";
 
 const FRAMES: Array<[string, number, number]> = [

@@ -1,6 +1,7 @@
 import { expect } from "vitest";
-import { Node } from "../Node";
-import type { FiniteTimeAction } from "./FiniteTimeAction";
+import { cc } from "../../cc";
+import { Node } from "../../Node";
+import type { FiniteTimeAction } from "../FiniteTimeAction";
 
 /** Starts the action on a fresh node set up by `prepare` and answers the node. */
 export function started(action: FiniteTimeAction, prepare: (node: Node) => void = () => {}): Node {
@@ -25,7 +26,6 @@ export function expectCloseList(actual: number[], expected: number[], digits = 6
 
 /** A node on the running scene, so its actions run when the director advances. */
 export function nodeOnStage(): Node {
-  const { cc } = globalThis as any;
   let scene = cc.director.getRunningScene();
   if (!scene) {
     scene = new cc.Scene();
@@ -38,6 +38,5 @@ export function nodeOnStage(): Node {
 
 /** Runs one director frame of `seconds` (the first step of a new action shows t = 0). */
 export function frame(seconds: number): void {
-  const { cc } = globalThis as any;
   cc.director.advance(seconds * 1000, seconds * 1000);
 }
