@@ -9,7 +9,7 @@ import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { Timeouts } from "../core/Timeouts";
 import "../ui";
-import { freshMeta } from "../windows/focus/focusTesting";
+import { freshMeta } from "../windows/testing/focusTesting";
 import type { Metha } from "../windows/focus/Metha";
 
 export const HUD_SCENE = { width: 750, height: 1334 };

@@ -10,8 +10,8 @@ import { Settings } from "../core/Settings";
 import { freshStore } from "../core/servicesTesting";
 import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import type { Metha } from "../windows/focus/Metha";
-import { freshMeta } from "../windows/focus/focusTesting";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { freshMeta } from "../windows/testing/focusTesting";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 
 const t = tarvik as any;
 

@@ -7,7 +7,7 @@ import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { Timeouts } from "../core/Timeouts";
 import { freshStore } from "../core/servicesTesting";
-import { freshMeta } from "../windows/focus/focusTesting";
+import { freshMeta } from "../windows/testing/focusTesting";
 import type { Metha } from "../windows/focus/Metha";
 import { bindGameClasses } from "./gameBinding";
 import { GameBase, type GameLevel, type GameOptions } from "./GameBase";

@@ -5,7 +5,7 @@ import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { Window, type WindowParams } from "../windows/Window";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 import { addTestFrame } from "../ui/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";

@@ -10,7 +10,7 @@ import { connector } from "../connector/connector";
 import { Messages } from "../core/Messages";
 import { freshStore } from "../core/servicesTesting";
 import { addArtFrames, addTestFrame } from "../ui/testFrames";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 import { VirtualProducts } from "./VirtualProducts";
 import "./index";
 

@@ -10,7 +10,7 @@ import { CloseButton } from "../ui/CloseButton";
 import { TapToContinue } from "../ui/TapToContinue";
 import { Window, type WindowParams } from "./Window";
 import { WINDOW_ANIMATIONS } from "./windowAnimations";
-import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 import { addArtFrames } from "../ui/testFrames";
 
 const t = tarvik as any;

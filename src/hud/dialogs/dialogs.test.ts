@@ -1,13 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
 import { RateWindow } from "./RateWindow";
 import { ConfirmExitWindow } from "./ConfirmExitWindow";
 import { ConfirmWindow } from "./ConfirmWindow";
 import { tap } from "../../engine/input/inject";
-import { centreOf } from "../../windows/windowTestKit";
+import { centreOf } from "../../windows/testing/windowTestKit";
 import { AboutWindow } from "../settings/AboutWindow";
 
 const t = tarvik as any;

@@ -7,7 +7,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/servicesTesting";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { Window } from "../../windows/Window";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../hudWindowsTestKit";
 import { normalizeCode } from "../promo/RedeemCodeWindow";
 import { PromoCodes } from "./PromoCodes";

@@ -7,7 +7,7 @@ import { Audio } from "../../core/Audio";
 import { installBundleTable, selectBundlesResolution } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../../windows/focus/Metha";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../hudWindowsTestKit";
 import { SettingsWindow } from "./SettingsWindow";
 import { LanguagesWindow } from "./LanguagesWindow";

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../hudTestKit";
 import "./index";
 import { ChestVictoryAnimation } from "./ChestVictoryAnimation";

@@ -6,7 +6,7 @@ import { addTestFrame } from "../../ui/testFrames";
 import { Environment } from "../../ui/Environment";
 import type { Metha } from "../../windows/focus/Metha";
 import { bundles } from "../../core/bundles";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../hudTestKit";
 import "./index";
 import { SideBar } from "./SideBar";

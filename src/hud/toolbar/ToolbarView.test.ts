@@ -6,7 +6,7 @@ import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { Environment } from "../../ui/Environment";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../hudTestKit";
 import "./index";
 import { Toolbar } from "./Toolbar";

@@ -8,7 +8,7 @@ import { bundles } from "../../core/bundles";
 import { tarvik } from "../../core/tarvik";
 import { addTestFrame } from "../../ui/testFrames";
 import { Spine } from "../../ui/Spine";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { Boatswain } from "../main/Boatswain";
 
 export const events: string[] = [];

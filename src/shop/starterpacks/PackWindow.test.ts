@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector";
 import { styles } from "../../core/styles";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { Button } from "../../ui/Button";
 import { PackWindow } from "./PackWindow";

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { startStoryScene, stopStoryScene, type StoryFixture } from "./storyTestKit";
-import { advance } from "../windowTestKit";
+import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import { MinimalDialogue } from "./MinimalDialogue";
 import type { Box } from "./bubblePlacement";
 
@@ -150,7 +150,7 @@ describe("showing and hiding", () => {
 
 describe("as a control of the focus manager", () => {
   it("shows while its control is visible and hides at once when it is not", async () => {
-    const { freshMeta } = await import("../focus/focusTesting");
+    const { freshMeta } = await import("../testing/focusTesting");
     const log = console.log;
     console.log = () => {};
     try {

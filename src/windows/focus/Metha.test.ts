@@ -5,7 +5,7 @@ import { Node } from "../../engine/Node";
 import { Scene } from "../../engine/Scene";
 import { tarvik } from "../../core/tarvik";
 import { Metha, type FlowStep } from "./Metha";
-import { notifyNoWindows } from "./focusTesting";
+import { notifyNoWindows } from "../testing/focusTesting";
 import "../../ui/Base";
 
 const t = tarvik as any;

@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
-import { startStoryScene, stopStoryScene } from "../dialogues/storyTestKit";
-import { advance } from "../windowTestKit";
+import { freshMeta } from "../testing/focusTesting";
+import { startStoryScene, stopStoryScene } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import "../dialogues/DialogueView";
 import { Plot, type PlotLevel } from "./Plot";
 

@@ -7,7 +7,7 @@ import { bundles } from "../../core/bundles";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { Spine } from "../../ui/Spine";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
+import { freshMeta } from "../testing/focusTesting";
 import { Timeouts } from "../../core/Timeouts";
 import { connector } from "../../connector/connector";
 import { clearFakes, fakePlatform } from "../../core/servicesTesting";

@@ -7,7 +7,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/servicesTesting";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
+import { freshMeta } from "../testing/focusTesting";
 import { Scenes } from "../scenes/Scenes";
 import { TravelBook } from "./TravelBook";
 import { ExpeditionPage } from "./ExpeditionPage";

@@ -4,7 +4,7 @@ import { tarvik } from "../../../core/tarvik";
 import { startButtonScene } from "../../../ui/buttonTestKit";
 import { addTestFrame } from "../../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../../ui/testFonts";
-import { freshMeta } from "../../../windows/focus/focusTesting";
+import { freshMeta } from "../../../windows/testing/focusTesting";
 import { boosterServices, clearBoosterServices, fakeGame, type FakeServices } from "../boostersTesting";
 import { BaseButtonBooster } from "./BaseButtonBooster";
 import { ReplaceAllButtonBooster } from "./ReplaceAllButtonBooster";

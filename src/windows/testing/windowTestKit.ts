@@ -4,15 +4,15 @@
  * the pictures of the window frames, and a recorder of the stack's events.
  */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import type { Node } from "../engine/Node";
-import { resetEngine } from "../engine/testing";
-import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
-import { Timeouts } from "../core/Timeouts";
-import "../ui/baseStyles";
-import { addTestFrame } from "../ui/testFrames";
-import { Windows } from "./Windows";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { resetEngine } from "../../engine/testing";
+import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundles";
+import { Timeouts } from "../../core/Timeouts";
+import "../../ui/baseStyles";
+import { addTestFrame } from "../../ui/testFrames";
+import { Windows } from "../Windows";
 
 export const SCENE = { width: 750, height: 1334 };
 
