@@ -10,7 +10,7 @@ import { connector } from "../connector/connector";
 import { Messages } from "../core/Messages";
 import { freshStore } from "../core/servicesTesting";
 import { addArtFrames, addTestFrame } from "../ui/testFrames";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture, sceneEnvironment } from "../windows/testing/windowTestKit";
 import { VirtualProducts } from "./VirtualProducts";
 import "./index";
 
@@ -103,7 +103,7 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
     "TileShop.tile.level": "%{level} level",
   } as any;
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
-  t.environment = { isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false };
+  t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   t.flags = { monetization: "regular" };
 
   const payments: PaymentsStub = {

@@ -12,6 +12,7 @@ import { bundles } from "../../core/bundles";
 import { Timeouts } from "../../core/Timeouts";
 import "../../ui/baseStyles";
 import { addTestFrame } from "../../ui/testFrames";
+import { Environment } from "../../ui/Environment";
 import { Windows } from "../Windows";
 
 export const SCENE = { width: 750, height: 1334 };
@@ -92,6 +93,11 @@ export function stopWindowScene(): void {
   vi.useRealTimers();
   const t = tarvik as any;
   for (const key of ["windows", "meta", "timeouts", "audio", "resolution", "bundleLoader", "skins", "environment", "eventManager"]) delete t[key];
+}
+
+/** The scene tracker with the answers a test fixes (which scene is shown); the rest is the real tracker's. */
+export function sceneEnvironment(answers: Partial<Environment>): Environment {
+  return Object.assign(new Environment(), answers);
 }
 
 /** Runs the engine's clock and the faked wall clock together, in frames. */

@@ -1,0 +1,13 @@
+/**
+ * The singletons and classes of other subsystems that the windows reach on the namespace at
+ * call time, each as the windows may meet it. The start makes the singletons before the first
+ * window; a window test sets up only those it follows, and the classes of the higher layers
+ * (the wait and restart windows, the login-or-invite strip, the return intent) belong to
+ * subsystems that register themselves as they load. So each is looked at before use.
+ */
+import { tarvik, type Tarvik } from "../core/tarvik";
+
+type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims";
+type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow";
+
+export const windowServices: Partial<Pick<Tarvik, Services | Classes>> = tarvik;
