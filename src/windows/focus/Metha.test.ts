@@ -480,7 +480,7 @@ describe("meta kind and level entry", () => {
     expect(meta.getMainObject()).toBe(t.simple);
     t.config.source = "playable";
     expect(meta.getType()).toBe("none");
-    expect(typeof meta.getMainObject().gamePlayed).toBe("function");
+    expect(typeof meta.getMainObject()!.gamePlayed).toBe("function");
     delete t.SimpleMainScene;
     delete t.simple;
   });

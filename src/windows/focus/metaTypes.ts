@@ -9,6 +9,20 @@ export class NoMetha {
   gamePlayed(): void {}
 }
 
+/** What the focus manager (and the game's configuration) use of a meta kind's main object. */
+export interface MetaMainObject {
+  gamePlayed?(...args: unknown[]): void;
+  /** The knockout game of the kinds that have one. */
+  knockout?: {
+    getRumble(): unknown;
+    stopRumble(): void;
+    wantsToPlay(done: () => void, level: unknown): void;
+  };
+  knockoutGame?: { isRumble?: boolean | (() => unknown) };
+  /** The absolute level of the short meta. */
+  level?: number;
+}
+
 export interface MetaKind {
   /** Name of the main scene class on the namespace. */
   scene: string;

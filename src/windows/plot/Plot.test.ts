@@ -33,7 +33,7 @@ beforeEach(() => {
   t.SimpleMainScene = SimpleMainScene;
   t.GameScene = GameScene;
   t.travelBook = { gotoMainScene: (done: () => void) => (road.push("main scene"), done()) };
-  t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()) };
+  t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()), getCurrentLevel: () => undefined };
   g.levels = { user: { episode: 0, level: 0 } };
   t.user = { getHumanReadableNumber: () => 5 };
 });

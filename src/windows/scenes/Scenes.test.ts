@@ -13,6 +13,7 @@ import { connector } from "../../connector/connector";
 import { clearFakes, fakePlatform } from "../../core/servicesTesting";
 import { Environment } from "../../ui/Environment";
 import { BannerAd } from "../../ads/banner/BannerAd";
+import { Windows } from "../Windows";
 import { Scenes } from "./Scenes";
 import { Transition } from "./Transition";
 import { TransitionAnimation } from "./TransitionAnimation";
@@ -94,7 +95,7 @@ beforeEach(() => {
     cacheBundles: vi.fn((names: string[]) => log.push("cache " + names.join(","))),
     isLoaded: () => true,
   };
-  t.windows = { reset: () => log.push("windows.reset") };
+  t.windows = Object.assign(new Windows(), { reset: () => log.push("windows.reset") });
   t.bannerAd = { check: () => log.push("bannerAd.check") };
   t.menuBar = { clean: () => log.push("menuBar.clean") };
   meta = freshMeta();
@@ -308,7 +309,7 @@ describe("refreshes", () => {
     const calls: string[] = [];
     t.flags = { reset: () => calls.push("flags.reset") };
     t.synchronizer = { syncWhenReady: () => calls.push("sync") };
-    t.windows = { reset: () => calls.push("windows.reset") };
+    t.windows = Object.assign(new Windows(), { reset: () => calls.push("windows.reset") });
     let arrived!: () => void;
     t.travelBook = { gotoMainScene: (done: () => void) => (calls.push("gotoMainScene"), (arrived = done)) };
     meta.display({ focus: "busy", action: () => {} });

@@ -56,6 +56,7 @@ export function startStoryScene(): StoryFixture {
   t.bundleLoader = {
     isLoaded: () => true,
     deleteBundles: () => {},
+    clearUnusedResources: () => {},
     loadBundles: (_names: string[], options: { onSuccess?: () => void }) => options.onSuccess?.(),
   };
   Spine.prepare();

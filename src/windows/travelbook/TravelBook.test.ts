@@ -8,6 +8,7 @@ import { freshStore } from "../../core/servicesTesting";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import type { Metha } from "../focus/Metha";
 import { freshMeta } from "../testing/focusTesting";
+import { Windows } from "../Windows";
 import { Scenes } from "../scenes/Scenes";
 import { TravelBook } from "./TravelBook";
 import { ExpeditionPage } from "./ExpeditionPage";
@@ -66,7 +67,7 @@ beforeEach(() => {
     isLoaded: () => true,
   };
   t.flags = { noTransitionAnimation: true };
-  t.windows = { reset: vi.fn() };
+  t.windows = Object.assign(new Windows(), { reset: vi.fn() });
   meta = freshMeta();
   t.scenes = new Scenes();
   t.SimpleMainScene = TestMainScene;
