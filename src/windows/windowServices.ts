@@ -7,7 +7,7 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 
-type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives";
+type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social";
 type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper";
 
 export const windowServices: Partial<Pick<Tarvik, Services | Classes>> = tarvik;
@@ -18,4 +18,20 @@ export const windowServices: Partial<Pick<Tarvik, Services | Classes>> = tarvik;
  */
 export function namespaceMember(name: string): unknown {
   return (tarvik as unknown as Record<string, unknown>)[name];
+}
+
+/** The game being played as the windows meet it; games of other types add parts of their own. */
+export interface CurrentGame {
+  stop(): void;
+  [part: string]: unknown;
+}
+
+/** The game class: `currentGame` while a game is played. */
+export interface GameClass {
+  currentGame?: CurrentGame | undefined;
+}
+
+export function gameClass(): GameClass | undefined {
+  const Game: GameClass | undefined = windowServices.Game;
+  return Game;
 }

@@ -14,6 +14,7 @@ import { clearFakes, fakePlatform } from "../../core/servicesTesting";
 import { Environment } from "../../ui/Environment";
 import { BannerAd } from "../../ads/banner/BannerAd";
 import { Windows } from "../Windows";
+import { FingerView } from "../../ui/finger/FingerView";
 import { Scenes } from "./Scenes";
 import { Transition } from "./Transition";
 import { TransitionAnimation } from "./TransitionAnimation";
@@ -195,6 +196,18 @@ describe("replaceScene", () => {
     switchWithFocus(new LoggedScene("game", ["game"]));
     expect(log[0]).toBe("game.stop");
     expect(t.Game.currentGame).toBeUndefined();
+  });
+
+  it("a switch takes the tutorial finger of the old scene away at once, before the cover closes", () => {
+    const old = runOld();
+    const cover = new LoggedCover();
+    vi.spyOn(scenes, "createTransition").mockImplementation(() => cover as any);
+    const finger = FingerView.create();
+    expect(finger.getParent()).toBe(old);
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    expect(cc.director.getRunningScene()).toBe(old);
+    expect(FingerView.currentFinger).toBeUndefined();
+    expect(finger.getParent()).toBeNull();
   });
 
   it("a switch without a focus is reported and still performed", () => {
