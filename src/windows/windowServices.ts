@@ -7,8 +7,8 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 
-type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social";
-type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper";
+type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social" | "eventLogger" | "missionManager";
+type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper" | "ComicsScene" | "GameScene";
 
 export const windowServices: Partial<Pick<Tarvik, Services | Classes>> = tarvik;
 

@@ -17,7 +17,17 @@ export interface MetaMainObject {
     getRumble(): unknown;
     stopRumble(): void;
     wantsToPlay(done: () => void, level: unknown): void;
+    isOutcomeKnown(): boolean;
+    isWon(): boolean;
+    stop(): void;
   };
+  // The episodes of the "hose" kind.
+  changeEpisodeAnimation?: boolean;
+  getCurrentEpisode?(): number;
+  nextEpisode?(done: () => void, animate: boolean): void;
+  passEpisodeAnimation?(done: () => void, episode: number): void;
+  openEpisodeAnimation?(done: () => void, episode: number): void;
+  isComingSoon?(episode: number): boolean;
   knockoutGame?: { isRumble?: boolean | (() => unknown) };
   /** The absolute level of the short meta. */
   level?: number;

@@ -7,6 +7,7 @@ import { startStoryScene, stopStoryScene } from "../testing/storyTestKit";
 import { advance } from "../testing/windowTestKit";
 import "../dialogues/DialogueView";
 import { Plot, type PlotLevel } from "./Plot";
+import { levels, type Levels } from "../../levels/levels";
 
 const t = tarvik as any;
 const g = globalThis as any;
@@ -34,13 +35,13 @@ beforeEach(() => {
   t.GameScene = GameScene;
   t.travelBook = { gotoMainScene: (done: () => void) => (road.push("main scene"), done()) };
   t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()), getCurrentLevel: () => undefined };
-  g.levels = { user: { episode: 0, level: 0 } };
+  Object.assign(levels, { user: { episode: 0, level: 0 } });
   t.user = { getHumanReadableNumber: () => 5 };
 });
 
 afterEach(() => {
   for (const key of ["SimpleMainScene", "GameScene", "travelBook", "MethaHelper", "user"]) delete t[key];
-  delete g.levels;
+  delete (levels as Partial<Levels>).user;
   delete (styles as any).dialogues;
   t.config.meta = saved.meta;
   t.config.source = saved.source;
@@ -59,7 +60,7 @@ describe("start-up", () => {
     [0, 1, "main scene", SimpleMainScene],
     [2, 7, "main scene", SimpleMainScene],
   ])("episode %i, level %i: %s", (episode, lvl, where, scene) => {
-    g.levels.user = { episode, level: lvl };
+    Object.assign(levels, { user: { episode, level: lvl } });
     expect(Plot.onStartup(undefined, true)).toBe(scene);
     expect(road).toEqual([]);
     expect(meta.isFocused()).toBe(false);
