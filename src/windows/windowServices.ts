@@ -7,8 +7,8 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 
-type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social" | "eventLogger" | "missionManager";
-type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper" | "ComicsScene" | "GameScene";
+type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social" | "eventLogger" | "missionManager" | "livesBySlots" | "DataLoader" | "travelBookHint";
+type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper" | "ComicsScene" | "GameScene" | "CustomSyncers" | "Missions" | "GameSaver" | "Episode" | "Forces";
 
 export const windowServices: Partial<Pick<Tarvik, Services | Classes>> = tarvik;
 
@@ -23,6 +23,8 @@ export function namespaceMember(name: string): unknown {
 /** The game being played as the windows meet it; games of other types add parts of their own. */
 export interface CurrentGame {
   stop(): void;
+  stopped?: boolean;
+  showUpFinished?: boolean;
   [part: string]: unknown;
 }
 
@@ -34,4 +36,10 @@ export interface GameClass {
 export function gameClass(): GameClass | undefined {
   const Game: GameClass | undefined = windowServices.Game;
   return Game;
+}
+
+/** A member of a record or class that a table names (a mission type's constant, its configuration); unknown until checked. */
+export function memberOf(holder: unknown, key: string | number): unknown {
+  if ((typeof holder !== "object" && typeof holder !== "function") || holder === null) return undefined;
+  return (holder as Record<string | number, unknown>)[key];
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
+import { Messages } from "../../core/Messages";
 import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
 import { advance } from "../testing/windowTestKit";
 import { MinimalDialogue } from "./MinimalDialogue";
@@ -170,5 +171,18 @@ describe("as a control of the focus manager", () => {
     } finally {
       console.log = log;
     }
+  });
+});
+
+describe("its text", () => {
+  afterEach(() => {
+    Messages.dictionary = undefined;
+  });
+
+  it("fills the placeholders of its text with the values given", () => {
+    Messages.dictionary = { "Hint.remaining": "Only %{remaining} days left in %{name}" };
+    const bubble = show({ text: "Hint.remaining", params: { remaining: 2, name: "Dragonia" } });
+    const label = bubble.contentItems[0] as unknown as { getString(): string };
+    expect(label.getString()).toBe("Only 2 days left in Dragonia");
   });
 });

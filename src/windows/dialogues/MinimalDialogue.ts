@@ -52,6 +52,8 @@ export type DialogueItem = string | Node;
 
 export interface MinimalDialogueOptions {
   text?: string;
+  /** The values of the placeholders in `text`. */
+  params?: Record<string, unknown>;
   items?: DialogueItem[];
   /** A role, or false for a bubble without a person. */
   person?: string | false;
@@ -235,7 +237,7 @@ export class MinimalDialogue extends cc.Node {
     }
     const base = styles.FONTS.FORCE_MESSAGE_TEXT as { size: number };
     const font = { ...base, size: Math.round(base.size * fontFactor()) };
-    const label = generateOnlyText(item, font as any);
+    const label = generateOnlyText(item, font, item === this.options.text ? this.options.params : undefined);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     if (label.getContentSize().width > width) label.setWrapWidth(width);
     return label as unknown as Node;
