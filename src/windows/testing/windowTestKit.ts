@@ -41,6 +41,10 @@ export class TestFocus {
   isFocused(): boolean {
     return this.focused;
   }
+  /** The one focus it holds while focused. */
+  getFocus(): string | false {
+    return this.focused ? "windowTest" : false;
+  }
   debugMessage(text: string): void {
     this.messages.push(text);
   }
@@ -79,7 +83,8 @@ export function startWindowScene(): WindowFixture {
   const t = tarvik as any;
   t.timeouts = new Timeouts();
   t.audio = { playSound: vi.fn() };
-  t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), mode: 0, isInitialized: () => true };
+  // the background is the scene: no offset between them
+  t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), getBgOffset: () => 0, mode: 0, isInitialized: () => true };
   const windows = new Windows();
   t.windows = windows;
   const meta = new TestFocus();
