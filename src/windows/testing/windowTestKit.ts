@@ -61,6 +61,10 @@ export class TestFocus {
   isControlEnabled(): boolean {
     return false;
   }
+  shownControls: string[] = [];
+  showControlsWhileFocused(names: string | string[]): void {
+    this.shownControls.push(...[names].flat());
+  }
 }
 
 export interface WindowFixture {

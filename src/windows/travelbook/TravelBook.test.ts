@@ -12,6 +12,7 @@ import { Windows } from "../Windows";
 import { Scenes } from "../scenes/Scenes";
 import { TravelBook } from "./TravelBook";
 import { ExpeditionPage } from "./ExpeditionPage";
+import { Forces } from "../forces/Forces";
 
 const t = tarvik as any;
 const DAY = 86400000;
@@ -252,5 +253,16 @@ describe("pages of a merge build", () => {
     expect(page.isNew).toBe(true);
     expect(page.attentionEvent).toBe("start");
     expect(t.DataLoader.load(DataLoaderTypes.TRAVEL_BOOK_EVENTS + "main")).toEqual({});
+  });
+});
+
+describe("the travel-book force", () => {
+  it("speaks the force text of the page the book chose for it, and nothing while it chose none", () => {
+    const text = Forces.TRAVEL_BOOK.text as () => string;
+    expect(text()).toBe("");
+    const page = book.getPageById("main")!;
+    book.chosenForForce = page;
+    expect(page.forceText).toBe("TravelBookForce.main");
+    expect(text()).toBe("TravelBookForce.main");
   });
 });
