@@ -17,6 +17,7 @@ import { Spine } from "../../src/ui/Spine";
 import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
 import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
+import type { WindowsFocusManager } from "../../src/windows/focusSeam";
 
 const t = tarvik as any;
 
@@ -154,12 +155,17 @@ export function startPageServices(): void {
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
-export function standInMeta(): Record<string, unknown> {
+export function standInMeta(): WindowsFocusManager {
   return {
     onceNoWindowsListener: undefined,
     isFocused: () => true,
     debugMessage: (text: string) => console.error(text),
     setEventNodes: () => undefined,
+    // every node takes touches and no control of the top menu shows
+    checkEventNode: () => true,
+    clearUpdateTimeout: () => undefined,
+    updateControlsVisibility: () => undefined,
+    isControlEnabled: () => false,
   };
 }
 

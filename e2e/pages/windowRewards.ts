@@ -14,7 +14,7 @@ import { Window } from "../../src/windows/Window";
 import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import { RewardsListComponent, type ShownRewardsList } from "../../src/windows/rewards/RewardsListComponent";
-import { TestReward } from "../../src/windows/rewards/rewardsTestKit";
+import { TestReward } from "../../src/windows/testing/rewardsTestKit";
 
 interface PageState {
   mode: number;

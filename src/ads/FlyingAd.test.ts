@@ -4,7 +4,7 @@ import { tarvik } from "../core/tarvik";
 import { Random } from "../core/Random";
 import { GameBase } from "../levels/GameBase";
 import { startHudScene, stopHudScene, type HudFixture } from "../hud/testing/hudTestKit";
-import { notifyNoWindows } from "../windows/focus/focusTesting";
+import { notifyNoWindows } from "../windows/testing/focusTesting";
 import { FlyingAd } from "./FlyingAd";
 
 const t = tarvik as any;

@@ -30,7 +30,7 @@ beforeEach(() => {
   for (const skin of Object.values(skeleton.skins) as Record<string, string>[]) for (const frame of Object.values(skin)) frames.add(frame);
   for (const frame of frames) addTestFrame(frame, 140, 140);
   t.bundles.flying_ad = { jsons: { flying_ad_json: JSON_PATH }, urls: { fly_effect: "fly.wav", show_up_effect: "show.wav" }, frames: {} };
-  t.bundleLoader = { isLoaded: () => true };
+  t.bundleLoader = { isLoaded: () => true, clearUnusedResources: () => {} };
   Spine.prepare();
   scene = "main";
   t.environment = { isMainScene: () => scene === "main", isGameScene: () => scene === "game" };

@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { Random } from "../core/Random";
-import { notifyNoWindows } from "../windows/focus/focusTesting";
+import { notifyNoWindows } from "../windows/testing/focusTesting";
 import { GameBase } from "./GameBase";
 import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 

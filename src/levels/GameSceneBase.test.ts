@@ -5,7 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { Environment } from "../ui/Environment";
 import "../ui";
 import type { Metha } from "../windows/focus/Metha";
-import { notifyNoWindows } from "../windows/focus/focusTesting";
+import { notifyNoWindows } from "../windows/testing/focusTesting";
 import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "./GameBase";
 import type { Mission } from "../missions/Mission";

@@ -89,7 +89,8 @@ export interface StylingTable {
 
 /** The last round of the rumble meta plays on the hard background. */
 function isLastRumbleRound(): boolean {
-  const rumble: { isLastRound?(): boolean } | undefined = tarvik.meta.getRumble();
+  // The knockout meta's rumble, of another game type: read by the members it may have.
+  const rumble = tarvik.meta.getRumble() as { isLastRound?(): boolean } | undefined;
   return !!rumble?.isLastRound?.();
 }
 

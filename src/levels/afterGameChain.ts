@@ -105,7 +105,8 @@ function lantern(level: GameLevel | undefined): ReturnType<typeof tarvik.Lantern
 }
 
 function rumble(): RumbleRound | undefined {
-  return tarvik.meta.getRumble();
+  // The knockout meta's rumble, of another game type.
+  return tarvik.meta.getRumble() as RumbleRound | undefined;
 }
 
 function hideInfoOrGoals(scene: AfterGameScene): void {

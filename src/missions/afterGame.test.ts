@@ -4,7 +4,7 @@ import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { Environment } from "../ui/Environment";
 import "../ui";
-import { notifyNoWindows } from "../windows/focus/focusTesting";
+import { notifyNoWindows } from "../windows/testing/focusTesting";
 import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "../levels/GameBase";
 import { GameSceneBase } from "../levels/GameSceneBase";

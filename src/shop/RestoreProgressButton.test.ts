@@ -5,7 +5,7 @@ import { tap } from "../engine/input/inject";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { Window, type WindowParams } from "../windows/Window";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture, sceneEnvironment } from "../windows/testing/windowTestKit";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";
@@ -59,7 +59,7 @@ beforeEach(() => {
   (connector as any).social = { isConnected: () => true, isLoggedIn: () => false };
   t.user = { level: 0, getFloatLevel: () => 0.2 };
   t.flags = {};
-  t.environment = { isMainScene: () => true, isGameScene: () => false, isComicsScene: () => false };
+  t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isComicsScene: () => false });
   keepAvoidNodes(f.scene);
   restores = 0;
   t.restoreProgress = new RestoreProgress();

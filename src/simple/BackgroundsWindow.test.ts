@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import "../progress/rewards/standardRewardTypes";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 import { ScrollView } from "../ui/scroll/ScrollView";
 import { BackgroundsWindow } from "./BackgroundsWindow";
 import { addSimplePictures, instantBundleLoader, newSimple, startSimple, stopSimple, type SimpleFixture } from "./simpleTestKit";

@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { DataLoader } from "../core/DataLoader";
 import { Highscore } from "../levels/highscore/Highscore";
-import { freshMeta, notifyNoWindows } from "../windows/focus/focusTesting";
+import { freshMeta, notifyNoWindows } from "../windows/testing/focusTesting";
 import { Reward } from "../progress/rewards/Reward";
 import { Simple } from "./Simple";
 import "./simpleStarReward";

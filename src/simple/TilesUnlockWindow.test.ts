@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { Spine } from "../ui/Spine";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 import { TilesUnlockWindow } from "./TilesUnlockWindow";
 import { instantBundleLoader } from "./simpleTestKit";
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { BaseWindow } from "./BaseWindow";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 
 const t = tarvik as any;
 let f: WindowFixture;

@@ -13,21 +13,20 @@ import "../core/throwAsync";
 import { unique } from "../core/collections";
 import "../ui/Base";
 import { sceneSize } from "../ui/screenSizes";
+import { runningScene } from "../ui/runningScene";
 import { avoidAreasChanged } from "../ui/HidingNode";
 import { Windows } from "./Windows";
 import { focusManager } from "./focusSeam";
+import { windowServices } from "./windowServices";
+import type { StyleTable } from "../core/styles";
+import type { ShareCheckBox } from "../ui/share/ShareCheckBox";
 
 /** A person beside a window: a role name or a record with its role. */
 export type PersonSpec = string | { role: string; [key: string]: unknown };
 export type PersonsSpec = PersonSpec | { left?: PersonSpec; right?: PersonSpec };
 
 function stack(): Windows | undefined {
-  return (tarvik as any).windows;
-}
-
-function namedClass(name: string): (new (...args: any[]) => any) | undefined {
-  const found = (tarvik as any)[name];
-  return typeof found === "function" ? found : undefined;
+  return windowServices.windows;
 }
 
 export class BaseWindow extends cc.Node {
@@ -39,11 +38,11 @@ export class BaseWindow extends cc.Node {
   declare initializedSuccess: boolean;
   declare closeWhenLoaded: boolean;
   declare closed: boolean;
-  declare styles: Record<string, any>;
+  declare styles: StyleTable;
   declare closeAnimationCallbacks: Array<() => void>;
-  declare shareCheckBox: { onWindowClose(next: () => void): void } | undefined;
+  declare shareCheckBox: ShareCheckBox | undefined;
 
-  constructor(...args: any[]) {
+  constructor(...args: unknown[]) {
     super();
     this.initializedSuccess = false;
     this.closeWhenLoaded = false;
@@ -52,17 +51,15 @@ export class BaseWindow extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     // Only the current window shows; the display makes it visible.
     this.setVisible(false);
-    const scenes = (tarvik as any).scenes;
-    const scene = (scenes?.getRunningScene?.() ?? cc.director.getRunningScene()) as Node | null | undefined;
-    scene?.addChild(this, BaseWindow.WINDOWS_ZORDER);
+    runningScene()?.addChild(this, BaseWindow.WINDOWS_ZORDER);
 
-    stack()?.add(this as any);
+    stack()?.add(this);
     this.openTime = Date.now();
 
-    const skinBundles = (tarvik as any).skins?.getBundles?.();
+    const skinBundles = windowServices.skins?.getBundles();
     const names = [
-      ...((this.listBundles(...args) as string[] | undefined) ?? []),
-      ...(Array.isArray(skinBundles) ? skinBundles : []),
+      ...this.listBundles(...args),
+      ...(skinBundles ?? []),
       ...this.getPersonBundles(),
       "windows",
     ];
@@ -73,7 +70,7 @@ export class BaseWindow extends cc.Node {
       return;
     }
     const start = Date.now();
-    focusManager()?.clearUpdateTimeout?.();
+    focusManager()?.clearUpdateTimeout();
     this.load(
       this.createListener(() => {
         this.runWindow(args);
@@ -86,7 +83,7 @@ export class BaseWindow extends cc.Node {
   // ------------------------------------------------------------------ construction hooks
 
   /** The bundles the window's content needs; receives the constructor's arguments. */
-  listBundles(..._args: any[]): string[] {
+  listBundles(..._args: unknown[]): string[] {
     return [];
   }
 
@@ -100,19 +97,19 @@ export class BaseWindow extends cc.Node {
     const person = this.getPerson();
     if (!person) return [];
     const sides = typeof person === "object" && ("left" in person || "right" in person) ? [person.left, person.right] : [person];
-    const library = (tarvik as any).persons;
+    const library = windowServices.persons;
     const result: string[] = [];
     for (const side of sides as Array<PersonSpec | undefined>) {
       if (!side) continue;
       const role = typeof side === "string" ? side : side.role;
-      const bundle = library?.getRole?.(role)?.bundle;
+      const bundle = library?.getRole(role)?.bundle;
       if (bundle) result.push(bundle);
     }
     return result;
   }
 
   load(onSuccess: () => void, onFailure: () => void): void {
-    (tarvik as any).bundleLoader.loadBundles(this.bundles, { onSuccess, onFailure });
+    tarvik.bundleLoader.loadBundles(this.bundles, { onSuccess, onFailure });
   }
 
   /**
@@ -128,7 +125,7 @@ export class BaseWindow extends cc.Node {
     const releasesFlow = !!meta && !windows?.isActive();
     const listener = releasesFlow ? meta!.onceNoWindowsListener : undefined;
     if (releasesFlow) meta!.onceNoWindowsListener = undefined;
-    const RestartWindow = namedClass("RestartWindow");
+    const RestartWindow = windowServices.RestartWindow;
     if (RestartWindow) new RestartWindow();
     if (typeof listener === "function") listener();
   }
@@ -164,7 +161,7 @@ export class BaseWindow extends cc.Node {
   }
 
   /** Builds the content, then displays the window, or closes it when a close was asked while it loaded. */
-  runWindow(args: any[]): void {
+  runWindow(args: unknown[]): void {
     this.updateSize();
     this.onWindowLoaded(...args);
     this.setupChildren();
@@ -175,7 +172,7 @@ export class BaseWindow extends cc.Node {
   }
 
   /** The subclass builds its content here (`Window` does the frame). */
-  onWindowLoaded(..._args: any[]): void {}
+  onWindowLoaded(..._args: unknown[]): void {}
 
   popUpAnimation(): void {
     this.onPopUpAnimationFinished();
@@ -203,12 +200,12 @@ export class BaseWindow extends cc.Node {
     if (!this.initializedSuccess || !this.isCurrent()) return;
     const windows = stack()!;
     windows.onHideLoading();
-    focusManager()?.updateControlsVisibility?.();
+    focusManager()?.updateControlsVisibility();
     this.setVisible(true);
     this.grabFocus();
     windows.trigger(this.styles?.shadow ? "showShadow" : "hideShadow", false);
     if (Windows.isForceView(this)) windows.trigger("moveShadowUp");
-    (tarvik as any).environment?.onOpenWindow?.();
+    windowServices.environment?.onOpenWindow();
     this.popUpAnimation();
     this.onShow();
     avoidAreasChanged();
@@ -216,7 +213,7 @@ export class BaseWindow extends cc.Node {
 
   /** Off the stack and out of the scene, without the close sequence. */
   deleteSelf(): void {
-    stack()?.delete(this as any);
+    stack()?.delete(this);
     this.removeFromParent();
   }
 
@@ -252,7 +249,7 @@ export class BaseWindow extends cc.Node {
     }
     this.hideWindowParts();
     const windows = stack();
-    if (windows) windows.remove(this as any);
+    if (windows) windows.remove(this);
     else {
       this.closed = true;
       this.stop();

@@ -8,9 +8,11 @@ import { bundles } from "../core/bundles";
 import { Button } from "../ui/Button";
 import { CloseButton } from "../ui/CloseButton";
 import { TapToContinue } from "../ui/TapToContinue";
+import { ShareCheckBox } from "../ui/share/ShareCheckBox";
+import { Fireworks } from "../ui/particles/Fireworks";
 import { Window, type WindowParams } from "./Window";
 import { WINDOW_ANIMATIONS } from "./windowAnimations";
-import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { SCENE, advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 import { addArtFrames } from "../ui/testing/testFrames";
 
 const t = tarvik as any;
@@ -161,12 +163,7 @@ describe("delayed close controls", () => {
 });
 
 describe("the share box", () => {
-  class ShareCheckBox extends cc.Node {}
-  beforeEach(() => {
-    t.ShareCheckBox = ShareCheckBox;
-  });
   afterEach(() => {
-    delete t.ShareCheckBox;
     delete t.Share;
   });
 
@@ -182,6 +179,20 @@ describe("the share box", () => {
     expect(open({ shareId: "victory" }).shareCheckBox).toBeUndefined();
     t.Share = { isAvailable: () => true };
     expect(open().shareCheckBox).toBeUndefined();
+  });
+});
+
+describe("the celebration", () => {
+  it.each([
+    ["the defaults", true as const, "confetti"],
+    ["fireworks bursts", { type: "fireworks" as const, zOrder: 4 }, "fireworks"],
+  ])("with %s the effect stands over this window, of the kind asked", (_name, fireworks, type) => {
+    const w = open({ fireworks });
+    expect(w.fireworks).toBeInstanceOf(Fireworks);
+    expect(w.fireworks!.window).toBe(w);
+    expect(w.fireworks!.type).toBe(type);
+    expect(w.fireworks!.getParent()).toBe(w);
+    expect(w.fireworks!.getLocalZOrder()).toBe(fireworks === true ? 0 : fireworks.zOrder);
   });
 });
 

@@ -38,6 +38,10 @@ import { Decors, type DecorNames } from "./decorations/Decors";
 import { WINDOW_ANIMATIONS, type AnimatedWindow } from "./windowAnimations";
 import { takesTouches, focusManager } from "./focusSeam";
 import { visibleArea } from "./visibleArea";
+import { windowServices } from "./windowServices";
+import { ShareCheckBox } from "../ui/share/ShareCheckBox";
+import { Fireworks, type FireworksOptions } from "../ui/particles/Fireworks";
+import type { Boatswain } from "../levels/main/Boatswain";
 import "./windowStyles";
 
 /** The parameter record a subclass hands to `onWindowLoaded`. */
@@ -60,7 +64,7 @@ export interface WindowParams {
   homeButton?: boolean;
   shareId?: string;
   loginOrInvite?: boolean;
-  fireworks?: Record<string, unknown> & { zOrder?: number };
+  fireworks?: FireworksOptions | true;
   foreground?: string;
   noPadding?: boolean;
   minWidth?: number;
@@ -94,13 +98,8 @@ const MENU_BAR_CONTROLS = [
 /** The delayed parts of the show-up, stopped when the window closes. */
 const DELAYED_SHOW_TAG = 4103;
 
-function namedClass(name: string): (new (...args: any[]) => any) | undefined {
-  const found = (tarvik as any)[name];
-  return typeof found === "function" ? found : undefined;
-}
-
-function playSound(link: unknown): void {
-  const audio = (tarvik as any).audio;
+function playSound(link: string | undefined): void {
+  const audio = windowServices.audio;
   if (link && audio) audio.playSound(link);
 }
 
@@ -149,7 +148,7 @@ export class Window extends BaseWindow {
   declare windowFooter: Node | undefined;
   declare loginOrInvite: Node | undefined;
   declare decors: Decors | undefined;
-  declare fireworks: (Node & { start?(): void; stop?(): void }) | undefined;
+  declare fireworks: Fireworks | undefined;
   declare persons: WindowPersons | undefined;
   declare touchInShadow: PointerHandler | undefined;
   /** The back-key listener the keyboard controller calls on the current window. */
@@ -157,7 +156,7 @@ export class Window extends BaseWindow {
   declare goldInfo: Node | undefined;
   declare bottomLine: Node | undefined;
   declare tabs: Node | undefined;
-  declare boatswain: { setIntent?(intent: number): void; intent?: number } | undefined;
+  declare boatswain: Boatswain | undefined;
 
   // ------------------------------------------------------------------ building
 
@@ -181,12 +180,12 @@ export class Window extends BaseWindow {
 
     this.buttons = this.createWindowButtons();
 
-    const ShareCheckBox = namedClass("ShareCheckBox");
-    if (p.shareId && ShareCheckBox && Window.canShare()) this.shareCheckBox = new ShareCheckBox(p.shareId, this);
+    if (p.shareId && Window.canShare()) this.shareCheckBox = new ShareCheckBox(p.shareId, this);
 
     if (p.closeButton !== false && this.styles.closeButton !== false) this.closeButton = this.createCloseButton();
 
-    if (p.loginOrInvite) this.loginOrInvite = (tarvik as any).FBLoginOrInvite?.() ?? undefined;
+    const loginOrInvite = windowServices.FBLoginOrInvite;
+    if (p.loginOrInvite && loginOrInvite) this.loginOrInvite = loginOrInvite();
 
     if (this.withBg) this.createWindowWithBg();
     else this.createWindowWithoutBg();
@@ -202,7 +201,7 @@ export class Window extends BaseWindow {
     if (this.closeButton instanceof BandButton) this.addChild(this.closeButton);
     else if (this.closeButton instanceof CloseButton) this.window.addChild(this.closeButton);
 
-    const skins = (tarvik as any).skins;
+    const skins = windowServices.skins;
     const slotOptions = { decors: this.styles.decors, window: this, level: p.level };
     const decorNames: DecorNames | undefined = skins ? skins.getSlot("windowDecors", slotOptions) : this.styles.decors;
     if (decorNames && typeof decorNames === "object") this.decors = new Decors(this, decorNames);
@@ -213,10 +212,9 @@ export class Window extends BaseWindow {
       });
     }
 
-    const Fireworks = namedClass("Fireworks");
-    if (p.fireworks && Fireworks) {
-      this.fireworks = new Fireworks(p.fireworks, this);
-      this.addChild(this.fireworks!, p.fireworks.zOrder ?? 0);
+    if (p.fireworks) {
+      this.fireworks = new Fireworks(this, p.fireworks);
+      this.addChild(this.fireworks, p.fireworks === true ? 0 : (p.fireworks.zOrder ?? 0));
     }
 
     const person = this.getPerson();
@@ -238,7 +236,7 @@ export class Window extends BaseWindow {
     }
     if (p.buttons) list.push(...p.buttons);
     if (list.length === 0) return undefined;
-    const Buttons = namedClass("Buttons");
+    const Buttons = windowServices.Buttons;
     if (Buttons) return new Buttons(list);
     return new Layout(list, { direction: UIConstants.HORIZONTAL, margin: this.styles.margin });
   }
@@ -260,7 +258,7 @@ export class Window extends BaseWindow {
     this.window = new Layout([this.windowTitle, this.content], { margin: this.styles.titleMargin });
     this.window.setLocalZOrder(1);
     this.wrapper = this.createWrapper();
-    const share = this.shareCheckBox as unknown as Node | undefined;
+    const share = this.shareCheckBox;
     if (share) share.setOpacity(180);
     if (share || this.loginOrInvite) {
       this.windowFooter = new Layout([share, this.loginOrInvite], { margin: footer.margin });
@@ -271,7 +269,7 @@ export class Window extends BaseWindow {
 
   createWindowWithBg(): void {
     const p = this.params;
-    const items: LayoutItem[] = [this.content, this.shareCheckBox as unknown as Node | undefined, this.buttons];
+    const items: LayoutItem[] = [this.content, this.shareCheckBox, this.buttons];
     this.window = new Layout(items, { margin: this.styles.margin, padding: p.noPadding ? undefined : this.styles.padding });
     this.window.setLocalZOrder(1);
     const minWidth = p.minWidth ?? styles.Window.minWidth;
@@ -306,8 +304,8 @@ export class Window extends BaseWindow {
   /** The plate image (the skin may replace it), stretched over the plate. */
   createBackground(): Node {
     const background = this.styles.Background;
-    const skins = (tarvik as any).skins;
-    const image = (skins?.getSlot?.("windowBg", { image: background.image, level: this.params.level }) as string | undefined) ?? background.image;
+    const skin: unknown = windowServices.skins?.getSlot("windowBg", { image: background.image, level: this.params.level });
+    const image = typeof skin === "string" ? skin : background.image;
     const bg = createScale9Sprite(image, background.scale9) as unknown as Node;
     const size = this.window.getContentSize();
     bg.setContentSize(size.width, size.height);
@@ -354,11 +352,7 @@ export class Window extends BaseWindow {
       noBg: false,
       onClicked: () => {
         const boatswain = this.boatswain;
-        const intent = (tarvik as any).Boatswain?.RETURN_INTENT ?? 0;
-        if (boatswain) {
-          if (typeof boatswain.setIntent === "function") boatswain.setIntent(intent);
-          else boatswain.intent = intent;
-        }
+        if (boatswain) boatswain.setIntent(windowServices.Boatswain?.RETURN_INTENT ?? 0);
         this.close();
       },
     }) as unknown as Node;
@@ -437,7 +431,7 @@ export class Window extends BaseWindow {
     const nodes: Node[] = [];
     const scene = cc.director.getRunningScene() as unknown as { upMenuContainer?: Node } | null;
     const menu = scene?.upMenuContainer;
-    if (menu && focusManager()?.isControlEnabled?.(MENU_BAR_CONTROLS)) nodes.push(menu);
+    if (menu && focusManager()?.isControlEnabled(MENU_BAR_CONTROLS)) nodes.push(menu);
     for (const node of [this.goldInfo, this.bottomLine, this.windowFooter, this.tapToContinue]) if (node) nodes.push(node);
     return nodes;
   }
@@ -473,8 +467,8 @@ export class Window extends BaseWindow {
     super.onShow();
     const p = this.params;
     if (!p.customTitle) this.windowTitle?.show();
-    (this.shareCheckBox as any)?.updateState?.();
-    this.fireworks?.start?.();
+    this.shareCheckBox?.updateState();
+    this.fireworks?.start();
     this.persons?.showUp();
     this.hideBeforeDelayedShowUp();
     if (p.closeButtonManual) {
@@ -522,7 +516,7 @@ export class Window extends BaseWindow {
 
   override onHide(): void {
     super.onHide();
-    this.fireworks?.stop?.();
+    this.fireworks?.stop();
     this.touchInShadow?.remove();
     this.touchInShadow = undefined;
   }
@@ -594,7 +588,7 @@ export class Window extends BaseWindow {
   override closeAnimation(done: () => void): void {
     playSound(mainSound("close_window_effect") ?? mainSound("window_effect"));
     const animation = this.chooseAnimation();
-    const windows = (tarvik as any).windows as Windows | undefined;
+    const windows = windowServices.windows;
     if (!animation || ((windows?.list.length ?? 0) > 1 && !animation.force)) {
       done();
       return;
@@ -617,7 +611,7 @@ export class Window extends BaseWindow {
   override hideWindowParts(): void {
     this.stopActionByTag(DELAYED_SHOW_TAG);
     if (this.closeButton instanceof BandButton) this.closeButton.hide();
-    if (!this.withBg) (this.shareCheckBox as any)?.hide?.();
+    if (!this.withBg) this.shareCheckBox?.hide();
     for (const node of [this.tapToContinue, this.homeButton, this.windowFooter]) {
       if (!node) continue;
       node.stopAllActions();

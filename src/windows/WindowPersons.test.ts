@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { WindowPersons } from "./WindowPersons";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 
 const t = tarvik as any;
 let f: WindowFixture;

@@ -10,6 +10,7 @@ import { styles, overrideStyles } from "../core/styles";
 import "../ui/Base";
 import { sceneWidth } from "../ui/screenSizes";
 import type { PersonSpec, PersonsSpec } from "./BaseWindow";
+import { windowServices } from "./windowServices";
 
 styles.WindowPersons = overrideStyles(
   {
@@ -130,7 +131,7 @@ export class WindowPersons {
       person.setVisible(visible);
       person.isShown = visible;
     }
-    (tarvik as any).scenes?.onAvoidNodeVisibilityChanged?.();
+    windowServices.scenes?.onAvoidNodeVisibilityChanged();
   }
 
   showUp(): void {

@@ -4,7 +4,7 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { WindowTitle } from "./WindowTitle";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 
 const t = tarvik as any;
 let f: WindowFixture;

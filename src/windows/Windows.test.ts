@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { BaseWindow } from "./BaseWindow";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "./testing/windowTestKit";
 
 /** A window that records its hooks into the fixture's log; built at once (no bundles in the table). */
 class LoggedWindow extends BaseWindow {

@@ -7,27 +7,15 @@
  * manager).
  */
 import { cc } from "../engine";
-import type { Node } from "../engine/Node";
+import type { BaseWindow } from "./BaseWindow";
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import { once } from "../core/combinators";
 import { focusManager } from "./focusSeam";
+import { windowServices } from "./windowServices";
 
-/** What the stack reads of and calls on a window (the window base owns these). */
-export interface StackWindow extends Node {
-  closed?: boolean;
-  initializedSuccess?: boolean;
-  bundles?: string[];
-  closeAnimationCallbacks?: Array<() => void>;
-  shareCheckBox?: { onWindowClose(next: () => void): void };
-  stop(): void;
-  onHide?(): void;
-  onClose?(): void;
-  displaySelf?(): void;
-  beforeCloseAnimation?(next: () => void): void;
-  closeAnimation?(next: () => void): void;
-  closeDuration?(): number | undefined;
-}
+/** What the stack holds: windows, each of which owns its close sequence and hooks. */
+export type StackWindow = BaseWindow;
 
 type Step = (next: () => void) => void;
 
@@ -40,7 +28,7 @@ function runSteps(steps: Step[], index = 0): void {
 
 /** Whether the object is an instance of a window class that another part of the program registers on the namespace. */
 function isKind(window: unknown, className: "WaitWindow" | "ForceView"): boolean {
-  const cls = (tarvik as any)[className];
+  const cls = windowServices[className];
   return typeof cls === "function" && window instanceof cls;
 }
 
@@ -75,7 +63,7 @@ export class Windows extends EventEmitter {
     if (current && !force) {
       current.setVisible(false);
       this.trigger("hideShadow");
-      if (current.initializedSuccess) current.onHide?.();
+      if (current.initializedSuccess) current.onHide();
     }
     this.onShowLoading();
     this.list.push(window);
@@ -95,21 +83,21 @@ export class Windows extends EventEmitter {
   /** The ordered close: animations, the share step, leaving the stack, leaving the scene, the hand-back. */
   runClose(window: StackWindow): void {
     runSteps([
-      (next) => (window.beforeCloseAnimation ? window.beforeCloseAnimation(next) : next()),
-      (next) => (this.currentWindow() === window && window.closeAnimation ? window.closeAnimation(next) : next()),
+      (next) => window.beforeCloseAnimation(next),
+      (next) => (this.currentWindow() === window ? window.closeAnimation(next) : next()),
       (next) => (window.shareCheckBox ? window.shareCheckBox.onWindowClose(next) : next()),
       (next) => {
         this.delete(window);
-        window.onClose?.();
-        (tarvik as any).environment?.onCloseWindow?.(window.name);
-        const callbacks = window.closeAnimationCallbacks ?? [];
+        window.onClose();
+        windowServices.environment?.onCloseWindow();
+        const callbacks = window.closeAnimationCallbacks;
         window.closeAnimationCallbacks = [];
         for (const callback of callbacks) callback();
         next();
       },
       (next) => {
         window.removeFromParent();
-        if (window.bundles?.length) (tarvik as any).bundleLoader?.deleteBundles(window.bundles);
+        if (window.bundles.length) windowServices.bundleLoader?.deleteBundles(window.bundles);
         setTimeout(next, 0);
       },
       () => this.notifyMetha(),
@@ -130,7 +118,7 @@ export class Windows extends EventEmitter {
       this.onHideLoading();
       const scene = cc.director.getRunningScene() as unknown as { onShow?(): void } | null;
       if (scene && typeof scene.onShow === "function") scene.onShow();
-      const duration = window.closeDuration?.() ?? Windows.CLOSE_DURATION;
+      const duration = window.closeDuration() ?? Windows.CLOSE_DURATION;
       setTimeout(() => {
         if (this.list.length === 0) this.trigger("closeWindows");
       }, duration);
@@ -147,7 +135,7 @@ export class Windows extends EventEmitter {
     const current = this.currentWindow()!;
     this.onShowLoading();
     current.onResize();
-    current.displaySelf?.();
+    current.displaySelf();
     if (this.list.length === 1 && Windows.isForceView(current)) this.trigger("closeWindows");
   }
 
@@ -155,7 +143,7 @@ export class Windows extends EventEmitter {
     return this.list[this.list.length - 1];
   }
 
-  findWindow<T>(cls: abstract new (...args: any[]) => T): T | undefined {
+  findWindow<T>(cls: abstract new (...args: never[]) => T): T | undefined {
     return this.list.find((window) => window instanceof cls) as T | undefined;
   }
 
@@ -199,14 +187,14 @@ export class Windows extends EventEmitter {
 
   closeBottomWindows(): void {
     for (let i = this.list.length - 2; i >= 0; i--) {
-      const window = this.list[i] as StackWindow & { close?(): void };
-      if (!window.closed) window.close?.();
+      const window = this.list[i]!;
+      if (!window.closed) window.close();
     }
   }
 
   closeAllWindows(): void {
-    for (const window of this.list.slice().reverse() as Array<StackWindow & { close?(): void }>) {
-      if (!window.closed) window.close?.();
+    for (const window of this.list.slice().reverse()) {
+      if (!window.closed) window.close();
     }
   }
 }

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { CountDownManager } from "../../core/CountDown";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { advance, centreOf } from "../../windows/windowTestKit";
+import { advance, centreOf } from "../../windows/testing/windowTestKit";
 import { tap } from "../../engine/input/inject";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
 import { VIPRewardedWindow } from "./VIPRewardedWindow";

@@ -1,13 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { advance } from "../../windows/windowTestKit";
+import { advance, sceneEnvironment } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { RateWindow } from "./RateWindow";
 import { ConfirmExitWindow } from "./ConfirmExitWindow";
 import { ConfirmWindow } from "./ConfirmWindow";
 import { tap } from "../../engine/input/inject";
-import { centreOf } from "../../windows/windowTestKit";
+import { centreOf } from "../../windows/testing/windowTestKit";
 import { AboutWindow } from "../settings/AboutWindow";
 
 const t = tarvik as any;
@@ -108,7 +108,7 @@ describe("exit confirmation", () => {
     ["a level with lives", { game: true, lives: true }, "ConfirmExitWindow.message"],
     ["a bonus round wins over lives", { game: true, lives: true, bonus: true }, "ConfirmExitWindow.BonusRound.message"],
   ])("text: %s", (_name, c: any, key) => {
-    t.environment = { isGameScene: () => c.game, isMainScene: () => !c.game };
+    t.environment = sceneEnvironment({ isGameScene: () => c.game, isMainScene: () => !c.game });
     if (c.game) (globalThis as any).Game = { currentGame: { useLives: () => c.lives, level: { episode: { isBonusRound: () => !!c.bonus } } } };
     expect(ConfirmExitWindow.textKey({})).toBe(key);
   });

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Counter } from "../../levels/Counter";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { TacticalExtendWindow } from "./TacticalExtendWindow";
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { getTop, readLeaders, type LeaderRecord } from "./leadersData";
 import { LeadersWindow } from "./LeadersWindow";

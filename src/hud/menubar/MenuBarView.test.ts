@@ -16,7 +16,7 @@ import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
 import { EventEmitter } from "../../core/EventEmitter";
 import { addTestFrame } from "../../ui/testing/testFrames";
 import * as input from "../../engine/input/inject";
-import { notifyNoWindows } from "../../windows/focus/focusTesting";
+import { notifyNoWindows } from "../../windows/testing/focusTesting";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "../testing/menuBarTestKit";
 
 const t = tarvik as any;

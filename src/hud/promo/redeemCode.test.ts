@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { PromoCodes } from "../services/PromoCodes";
 import { RedeemCodeWindow } from "./RedeemCodeWindow";

@@ -7,7 +7,7 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { Window } from "../../windows/Window";
-import { advance } from "../../windows/windowTestKit";
+import { advance, sceneEnvironment } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { normalizeCode } from "../promo/RedeemCodeWindow";
 import { PromoCodes } from "./PromoCodes";
@@ -129,7 +129,7 @@ describe("keyboard controller: the back key", () => {
   ])("no window open, %s", (_name, c, calls) => {
     const closeAction = vi.fn();
     (f.scene as any).closeAction = closeAction;
-    t.environment = { isMainScene: () => !c.loader, isLoaderScene: () => c.loader, isAdministratorScene: () => false };
+    t.environment = sceneEnvironment({ isMainScene: () => !c.loader, isLoaderScene: () => c.loader, isAdministratorScene: () => false });
     inject.keyRelease(cc.KEY.escape);
     expect(closeAction).toHaveBeenCalledTimes(calls);
   });

@@ -7,7 +7,7 @@ import { Audio } from "../../core/Audio";
 import { installBundleTable, selectBundlesResolution } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../../windows/focus/Metha";
-import { advance } from "../../windows/windowTestKit";
+import { advance, sceneEnvironment } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../testing/hudWindowsTestKit";
 import { SettingsWindow } from "./SettingsWindow";
 import { LanguagesWindow } from "./LanguagesWindow";
@@ -99,7 +99,7 @@ describe("settings window: which entries show", () => {
     ["in a level of the block puzzle", { main: false, game: true, languages: ["en", "fr", "de"] }, false],
   ])("language button: %s", (_name, c, shown) => {
     t.config.languages = c.languages;
-    t.environment = { isMainScene: () => c.main, isGameScene: () => c.game };
+    t.environment = sceneEnvironment({ isMainScene: () => c.main, isGameScene: () => c.game });
     const window = new SettingsWindow();
     expect(buttonTexts(window).includes("Language")).toBe(shown);
   });
@@ -149,7 +149,7 @@ describe("settings window: which entries show", () => {
     ["on the main scene", { game: false, outcome: undefined }, false],
   ])("give up: %s", (_name, c, shown) => {
     t.config.type = "blocks";
-    t.environment = { isMainScene: () => !c.game, isGameScene: () => c.game };
+    t.environment = sceneEnvironment({ isMainScene: () => !c.game, isGameScene: () => c.game });
     if (c.game) (globalThis as any).Game = { currentGame: { outcome: c.outcome, stopped: false } };
     const window = new SettingsWindow();
     expect(buttonTexts(window).includes("GiveUp")).toBe(shown);
@@ -163,7 +163,7 @@ describe("settings window: which entries show", () => {
   ])("exit: %s", (_name, c, shown) => {
     (connector as any).info = { os: c.android ? "Android" : "Windows", isNative: c.native };
     t.platform = { closeApplication: () => {} };
-    t.environment = { isMainScene: () => c.main, isGameScene: () => !c.main };
+    t.environment = sceneEnvironment({ isMainScene: () => c.main, isGameScene: () => !c.main });
     expect(buttonTexts(new SettingsWindow()).includes("Exit")).toBe(shown);
     delete (connector as any).info;
   });
@@ -203,7 +203,7 @@ describe("languages window", () => {
     t.config.languages = ["en", "fr", "pl", "de", "lv"];
     expect(Object.keys(new LanguagesWindow().buttonsPerLanguage)).toEqual(["en", "fr", "de"]);
     t.config.languages = ["en", "pl"];
-    t.environment = { isMainScene: () => true, isGameScene: () => false };
+    t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false });
     expect(buttonTexts(new SettingsWindow()).includes("Language")).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Spine } from "../../ui/Spine";
 import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { ChestVictoryAnimation } from "./ChestVictoryAnimation";

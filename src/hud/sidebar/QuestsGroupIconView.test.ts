@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import * as input from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { QuestsGroupIcon } from "./icons/mergeIcons";

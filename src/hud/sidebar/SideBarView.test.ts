@@ -6,7 +6,7 @@ import { addTestFrame } from "../../ui/testing/testFrames";
 import { Environment } from "../../ui/Environment";
 import type { Metha } from "../../windows/focus/Metha";
 import { bundles } from "../../core/bundles";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { SideBar } from "./SideBar";

@@ -10,7 +10,7 @@ import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { Flags } from "../../core/Flags";
 import "../../ui";
-import { freshMeta } from "../../windows/focus/focusTesting";
+import { freshMeta } from "../../windows/testing/focusTesting";
 import type { Metha } from "../../windows/focus/Metha";
 
 export const HUD_SCENE = { width: 750, height: 1334 };

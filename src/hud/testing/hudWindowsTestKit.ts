@@ -10,8 +10,8 @@ import { Settings } from "../../core/Settings";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import type { Metha } from "../../windows/focus/Metha";
-import { freshMeta } from "../../windows/focus/focusTesting";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { freshMeta } from "../../windows/testing/focusTesting";
+import { startWindowScene, stopWindowScene, type WindowFixture, sceneEnvironment } from "../../windows/testing/windowTestKit";
 
 const t = tarvik as any;
 
@@ -36,9 +36,17 @@ export function startHud(): HudFixture {
   addArtFrames("buttons_inlined_icons");
   freshStore();
   const focus = freshMeta();
-  t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
+  // the window bundles arrive at once; a bundle asked on its own (the celebration's) stays on its way
+  const pending = new Set<string>();
+  t.bundleLoader = {
+    isLoaded: (names: string | string[]) => ![names].flat().some((name) => pending.has(name)),
+    loadBundles: (_names: string[], o: any) => o.onSuccess(),
+    loadBundle: (name: string) => void pending.add(name),
+    deleteBundle: (name: string) => void pending.delete(name),
+    clearUnusedResources: () => {},
+  };
   t.settings = new Settings();
-  t.environment = { isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false };
+  t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   return { ...fixture, focus };
 }
 

@@ -14,7 +14,7 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { CountDownManager } from "../../core/CountDown";
 import { Environment } from "../../ui/Environment";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { freshMeta } from "../../windows/focus/focusTesting";
+import { freshMeta } from "../../windows/testing/focusTesting";
 import { Aims } from "../aims/Aims";
 import { Flags } from "../../core/Flags";
 import { SkinManager } from "../../windows/skins/SkinManager";

@@ -6,7 +6,7 @@ import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { Environment } from "../../ui/Environment";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { HidingNode } from "../../ui/HidingNode";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHudScene, stopHudScene } from "../testing/hudTestKit";
 import "./index";
 import { Toolbar } from "./Toolbar";

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
 import { VersionChecker } from "./VersionChecker";
 import { NewVersionWindow } from "./NewVersionWindow";

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Window } from "../../windows/Window";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { WaitWindow } from "./WaitWindow";
 
 const t = tarvik as any;

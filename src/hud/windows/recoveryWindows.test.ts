@@ -6,7 +6,7 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { Settings } from "../../core/Settings";
 import { Window } from "../../windows/Window";
-import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { RestartWindow } from "./RestartWindow";
 import { ReloadWindow } from "./ReloadWindow";
 import { WaitWindow } from "./WaitWindow";

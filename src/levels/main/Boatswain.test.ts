@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { notifyNoWindows } from "../../windows/focus/focusTesting";
+import { notifyNoWindows } from "../../windows/testing/focusTesting";
 import { Boatswain } from "./Boatswain";
 import { BoatswainAction, type AfterGameScene } from "../afterGameChain";
 import "./MethaHelper";

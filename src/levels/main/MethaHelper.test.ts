@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { notifyNoWindows } from "../../windows/focus/focusTesting";
+import { notifyNoWindows } from "../../windows/testing/focusTesting";
 import { MethaHelper } from "./MethaHelper";
 import { PlayButton } from "./PlayButton";
 import { LevelStartWindow } from "../windows/LevelStartWindow";

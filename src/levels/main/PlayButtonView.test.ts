@@ -4,7 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { advance, centreOf, startWindowScene, stopWindowScene } from "../../windows/windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene } from "../../windows/testing/windowTestKit";
 import { tap } from "../../engine/input/inject";
 import { PlayButton } from "./PlayButton";
 import { PlayButtonView } from "./PlayButtonView";

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { startWindowScene, stopWindowScene, advance } from "../../windows/windowTestKit";
+import { startWindowScene, stopWindowScene, advance } from "../../windows/testing/windowTestKit";
 import { WorldMap, type MapBuilding, type MapBuildingView } from "./WorldMap";
 import { bundles } from "../../core/bundles";
 

@@ -6,7 +6,7 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { Spine } from "../../ui/Spine";
 import { addTestFrame } from "../../ui/testing/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { Prolongation } from "./Prolongation";
 import { ProlongationWindow } from "./ProlongationWindow";
 

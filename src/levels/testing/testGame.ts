@@ -3,15 +3,15 @@
  * board of filled cells on an 8 × 8 grid, a points model, and a level record whose tests answer
  * what the test sets. Used by tests only.
  */
+// The classes the after-game chain reaches on the namespace, each registering itself as it loads.
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Timeouts } from "../../core/Timeouts";
 import { fakePlatform, freshStore } from "../../core/testing/servicesTesting";
 import { connector } from "../../connector/connector";
-import { freshMeta } from "../../windows/focus/focusTesting";
+import { freshMeta } from "../../windows/testing/focusTesting";
 import { SkinManager } from "../../windows/skins/SkinManager";
 import { Audio } from "../../core/Audio";
-// The classes the after-game chain reaches on the namespace, each registering itself as it loads.
 import "../../missions/lantern/Lantern";
 import { MissionManager } from "../../missions/MissionManager";
 import { Flags } from "../../core/Flags";

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { EmailWindow } from "./EmailWindow";
 import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
 

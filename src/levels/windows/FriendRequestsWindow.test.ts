@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { FriendRequestsWindow } from "./FriendRequestsWindow";
 import { levels } from "../levels";
 import { FriendRequests } from "../../social/requests/FriendRequests";

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import type { Node } from "../../engine/Node";
-import { advance, centreOf } from "../../windows/windowTestKit";
+import { advance, centreOf } from "../../windows/testing/windowTestKit";
 import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";
 import { Boatswain } from "../main/Boatswain";

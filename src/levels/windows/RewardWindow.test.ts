@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Layout } from "../../ui/Layout";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { RewardWindow } from "./RewardWindow";
 import { RecordingRewardsList, events, startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
 

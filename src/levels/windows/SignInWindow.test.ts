@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { LoginButton } from "../../ui/LoginButton";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { SignInWindow } from "./SignInWindow";
 import { startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./testing/levelWindowsTestKit";
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { TapToContinue } from "../../ui/TapToContinue";
-import { advance, centreOf } from "../../windows/windowTestKit";
+import { advance, centreOf } from "../../windows/testing/windowTestKit";
 import { Boatswain } from "../main/Boatswain";
 import { VictoryWindow } from "./VictoryWindow";
 import { RecordingRewardsList, events, playedGame, startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./testing/levelWindowsTestKit";

@@ -86,7 +86,8 @@ export class VictoryWindow extends Window {
     this.game = game;
     this.boatswain = boatswain;
     this.grantRewards(game);
-    this.rumble = tarvik.isRumble?.() ? t.meta?.getRumble?.() : undefined;
+    // The knockout meta's rumble, of another game type.
+    this.rumble = tarvik.isRumble?.() ? (t.meta?.getRumble?.() as RumbleRounds | undefined) : undefined;
     this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, margin: styles.VictoryWindow.margin });
     const inTournament = !!t.instantTournament?.isInTournament?.();
     super.onWindowLoaded({

@@ -4,7 +4,7 @@ import { connector } from "../../connector/connector";
 import "../../connector/PaymentsInterface";
 import "../../ui";
 import "../../windows/Window";
-import { advance, startWindowScene, stopWindowScene } from "../../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene } from "../../windows/testing/windowTestKit";
 import { ExpInfoWindow } from "./ExpInfoWindow";
 import { addArtFrames } from "../../ui/testing/testFrames";
 

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { connector } from "../../connector/connector";
 import { tarvik } from "../../core/tarvik";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { InviteButton } from "../../ui/InviteButton";
 import { FBLoginOrInvite } from "./FBLoginOrInvite";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { Table } from "../Table";
 import { TableView } from "./TableView";
 import { MissionRow } from "./MissionRow";

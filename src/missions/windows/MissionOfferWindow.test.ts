@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
 import { MissionOfferWindow } from "./MissionOfferWindow";
 import { MISSION_OFFER_STYLES } from "./missionOfferStyles";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { addTestFrame } from "../../ui/testing/testFrames";
 import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";

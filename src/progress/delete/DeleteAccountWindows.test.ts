@@ -6,7 +6,7 @@ import { Messages } from "../../core/Messages";
 import { Button } from "../../ui/Button";
 import { CloseButton } from "../../ui/CloseButton";
 import { LabelTTF } from "../../ui/LabelTTF";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { UserDelete } from "./UserDelete";
 import {
   DeleteAccountConfirmationWindow,

@@ -32,6 +32,7 @@ beforeEach(() => {
   t.bundleLoader = {
     loadBundles: (names: string[], callbacks: { onSuccess: () => void; onFailure: (error: unknown) => void }) => loads.push({ names, ...callbacks }),
     deleteBundles: () => {},
+    clearUnusedResources: () => {},
     isLoaded: () => false,
   };
   (tarvik.config as any).meta = "simple";

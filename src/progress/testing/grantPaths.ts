@@ -18,7 +18,7 @@ import { Subscription } from "../../shop/Subscription";
 import { resetEngine } from "../../engine/testing";
 import { cc } from "../../engine";
 import { Timeouts } from "../../core/Timeouts";
-import { freshMeta, notifyNoWindows } from "../../windows/focus/focusTesting";
+import { freshMeta, notifyNoWindows } from "../../windows/testing/focusTesting";
 import { bindGameClasses } from "../../levels/gameBinding";
 import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";

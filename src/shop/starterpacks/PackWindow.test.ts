@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector";
 import { styles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { Button } from "../../ui/Button";
 import { addArtFrames } from "../../ui/testing/testFrames";

@@ -11,7 +11,7 @@ import "../../connector/Info";
 import { Messages } from "../../core/Messages";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture, sceneEnvironment } from "../../windows/testing/windowTestKit";
 import { VirtualProducts } from "../VirtualProducts";
 import "../index";
 
@@ -104,7 +104,7 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
     "TileShop.tile.level": "%{level} level",
   } as any;
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
-  t.environment = { isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false };
+  t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   t.flags = { monetization: "regular" };
   t.forces = { create: () => undefined, closeRunningForce: () => {} };
 

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
-import { advance, centreOf } from "../../windows/windowTestKit";
+import { advance, centreOf } from "../../windows/testing/windowTestKit";
 import { Product } from "../Product";
 import { startShop, stopShop, type ShopFixture } from "../testing/shopTestKit";
 import { TileModel } from "./TileModel";

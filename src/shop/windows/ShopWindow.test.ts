@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { VirtualProducts } from "../VirtualProducts";
 import { User } from "../../progress/User";
 import { startShop, stopShop, type ShopFixture } from "../testing/shopTestKit";

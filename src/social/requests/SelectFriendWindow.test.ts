@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { levels } from "../../levels/levels";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
-import { advance } from "../../windows/windowTestKit";
+import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { connector } from "../../connector/connector";

@@ -46,7 +46,7 @@ export function installTestFonts(options: TestFontsOptions = {}): void {
   }
   t.bundles = rows;
   const loaded = options.loaded ?? Object.keys(rows);
-  t.bundleLoader = { isLoaded: (names: string | string[]) => [names].flat().every((n) => loaded.includes(n)) };
+  t.bundleLoader = { isLoaded: (names: string | string[]) => [names].flat().every((n) => loaded.includes(n)), clearUnusedResources: () => {} };
 }
 
 export function removeTestFonts(): void {

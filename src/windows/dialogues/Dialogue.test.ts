@@ -2,8 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { startStoryScene, stopStoryScene, type StoryFixture } from "./storyTestKit";
-import { advance } from "../windowTestKit";
+import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import { Dialogue, type DialogueStage } from "./Dialogue";
 import { PointerView } from "./PointerView";
 

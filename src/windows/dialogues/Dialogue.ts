@@ -7,6 +7,11 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { CountDown } from "../../core/CountDown";
 import { Person, type PersonInput, type PersonOptions } from "../persons/Person";
+import type { Tarvik } from "../../core/tarvik";
+import { windowServices } from "../windowServices";
+
+/** The focus manager, when the start has made it. */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
 
 export interface DialogueStage {
   text: string;
@@ -24,7 +29,7 @@ export interface DialogueOptions {
 type Slot = PersonOptions | undefined;
 
 function bundleExists(name: string): boolean {
-  const table = (tarvik as any).bundles as Record<string, unknown> | undefined;
+  const table: Record<string, unknown> | undefined = tarvik.bundles;
   return !!table && Object.prototype.hasOwnProperty.call(table, name);
 }
 
@@ -56,11 +61,11 @@ export class Dialogue extends EventEmitter {
     this.autoScroll = options.autoScroll ?? Dialogue.DEFAULT_AUTO_SCROLL;
     this.stageData = this.data[0];
     const names = ["dialogues"];
-    const library = (tarvik as any).persons;
+    const library = windowServices.persons;
     for (const stage of this.data) {
       for (const spec of [stage.person, stage.person2]) {
         const role = roleOf(spec);
-        const bundle = role ? library?.getRole?.(role)?.bundle : undefined;
+        const bundle = role ? library?.getRole(role)?.bundle : undefined;
         if (bundle && !names.includes(bundle)) names.push(bundle);
       }
     }
@@ -76,12 +81,12 @@ export class Dialogue extends EventEmitter {
   }
 
   run(): void {
-    const meta = (tarvik as any).meta;
-    if (!meta?.isFocused?.()) {
+    const meta = focusServices.meta;
+    if (!meta?.isFocused()) {
       console.log("Dialogue:", JSON.stringify(this.data));
-      meta?.debugMessage?.("Trying to show dialogue without user focus!");
+      meta?.debugMessage("Trying to show dialogue without user focus!");
     }
-    this.focus = meta?.getFocus?.() ?? false;
+    this.focus = meta?.getFocus() ?? false;
     this.next();
   }
 
@@ -96,8 +101,8 @@ export class Dialogue extends EventEmitter {
 
   next(delay?: number): void {
     this.cancelNext();
-    const meta = (tarvik as any).meta;
-    const focus = meta?.getFocus?.() ?? false;
+    const meta = focusServices.meta;
+    const focus = meta?.getFocus() ?? false;
     if (focus && focus !== this.focus) return;
     if (delay) {
       this.nextTimeout = new CountDown(delay * 1000, {

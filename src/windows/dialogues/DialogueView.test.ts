@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { startStoryScene, stopStoryScene, type StoryFixture } from "./storyTestKit";
-import { advance } from "../windowTestKit";
+import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import { Dialogue, type DialogueStage } from "./Dialogue";
 import { DialogueView } from "./DialogueView";
 

@@ -23,6 +23,10 @@ import { Window } from "../Window";
 import { Person, type PersonOptions } from "../persons/Person";
 import { DialoguePersonTitleView } from "./DialoguePersonTitleView";
 import type { Dialogue } from "./Dialogue";
+import type { StyleTable } from "../../core/styles";
+import type { BundleRow } from "../../core/bundles";
+import type { PerMode } from "../../ui/screenMode";
+import { windowServices } from "../windowServices";
 
 overrideFonts(styles.FONTS, {
   DIALOGUE_MESSAGE_TEXT: { ...(styles.FONTS.FORCE_MESSAGE_TEXT as object), color: styles.COLORS.WHITE },
@@ -71,12 +75,12 @@ type PersonView = Person & {
 
 type Side = "left" | "right";
 
-function style(): any {
+function style(): StyleTable {
   return styles.DialogueView;
 }
 
 /** The centre x of a node `own` wide by a per-mode axis spec inside a parent `width` wide (the node's edge aligned). */
-function resolveX(spec: any, width: number, own: number): number {
+function resolveX(spec: PerMode<{ align?: string; dx?: number }>, width: number, own: number): number {
   const axis = byScreenMode(spec);
   const dx = axis.dx ?? 0;
   if (axis.align === "right") return width + dx - own / 2;
@@ -105,12 +109,14 @@ export class DialogueView extends Window {
     return dialogue.bundlesToLoad.slice();
   }
 
-  override onWindowLoaded(dialogue?: any, options: DialogueViewOptions = {}): void {
+  // the window base hands on the constructor's arguments: the dialogue and the view's options
+  override onWindowLoaded(dialogue?: unknown, options: DialogueViewOptions = {}): void {
     this.dialogue = dialogue as Dialogue;
     this.options = options;
     this.leftPersonView = this.rightPersonView = undefined;
     this.text = undefined;
-    const openSound = (tarvik as any).bundles?.dialogues?.urls?.dialogue_effect;
+    const table: Partial<Record<string, BundleRow>> | undefined = tarvik.bundles;
+    const openSound = table?.dialogues?.urls?.dialogue_effect as string | undefined;
     super.onWindowLoaded({
       name: "DialogueViewWindow",
       content: new cc.Node() as unknown as Node,
@@ -123,6 +129,7 @@ export class DialogueView extends Window {
     });
     this.generateContent();
     const model = this.dialogue;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event of the model hands its own arguments to its listener
     const on = (name: string, fn: (...args: any[]) => void) => model.on(name, this.createListener(fn), this);
     on("showUp", (instant: boolean, done: () => void) => this.showUp(instant, done));
     on("close", (instant: boolean) => this.close(instant));
@@ -171,7 +178,7 @@ export class DialogueView extends Window {
     const height = byScreenMode(s.size).height;
     this.panel.setContentSize(scene.width - 2 * m, height);
     this.dialogueContent.setContentSize(scene.width, height);
-    const bgOffset = (tarvik as any).resolution?.getBgOffset?.() ?? 0;
+    const bgOffset = windowServices.resolution?.getBgOffset() ?? 0;
     this.background.setContentSize(scene.width - 2 * m, height + bgOffset);
     this.background.baseContentSize = this.background.getContentSize();
     this.panel.stopAllActions();
@@ -250,7 +257,7 @@ export class DialogueView extends Window {
   }
 
   addPerson(spec: PersonOptions, first?: boolean): void {
-    if (!(tarvik as any).persons?.getRole?.(spec.role)) {
+    if (!windowServices.persons?.getRole(spec.role)) {
       tarvik.throwAsync("Person is undefined - " + spec.role);
       return;
     }
@@ -353,7 +360,7 @@ export class DialogueView extends Window {
         cc.sequence(cc.delayTime(delay), cc.show(), cc.moveTo(0.35, person.showPosition.x, person.showPosition.y).easing(cc.easeBackOut())),
       );
     }
-    this.background.runAction(cc.sequence(cc.delayTime(0.25), new Scale9SpriteResizeTo(0.25, full) as any));
+    this.background.runAction(cc.sequence(cc.delayTime(0.25), new Scale9SpriteResizeTo(0.25, full)));
     this.panel.runAction(cc.sequence(cc.delayTime(0.25), cc.fadeIn(0.25)));
     this.dialogueContent.runAction(cc.sequence(cc.delayTime(0.25), cc.show(), cc.delayTime(0.25), cc.callFunc(done)));
   }
@@ -380,7 +387,7 @@ export class DialogueView extends Window {
 
   changeText(text: string, swap?: boolean): void {
     this.text?.removeFromParent();
-    const fonts = styles.FONTS as Record<string, any>;
+    const fonts: StyleTable = styles.FONTS;
     const font = fonts.DIALOGUE_MESSAGE_TEXT ?? fonts.FORCE_MESSAGE_TEXT;
     const label = generateOnlyText(text, font) as LabelTTF & Node & { initTextSize?: number; swap?: boolean };
     label.initTextSize = label.getFontSize();
@@ -396,7 +403,7 @@ export class DialogueView extends Window {
   layoutText(): void {
     const label = this.text;
     if (!label) return;
-    if ((label as any)._byLetterAnimationRunning) label.byLetterAnimationFinish();
+    if (label._byLetterAnimationRunning) label.byLetterAnimationFinish();
     const s = style();
     const vertical = currentScreenMode() === VERTICAL;
     const pad = vertical ? s.text.verticalPadding : s.text.padding;
@@ -450,7 +457,7 @@ export class DialogueView extends Window {
       person.runAction(cc.sequence(cc.delayTime(delay), cc.moveTo(0.25, person.hidePosition.x, person.hidePosition.y)));
     }
     const full = this.background.baseContentSize ?? this.background.getContentSize();
-    this.background.runAction(cc.spawn(cc.fadeOut(0.5), new Scale9SpriteResizeTo(0.5, full.width * 0.6, full.height) as any));
+    this.background.runAction(cc.spawn(cc.fadeOut(0.5), new Scale9SpriteResizeTo(0.5, full.width * 0.6, full.height)));
     this.runAction(cc.sequence(cc.delayTime(0.5), cc.callFunc(done)));
   }
 

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { startStoryScene, stopStoryScene, type StoryFixture } from "./storyTestKit";
-import { advance } from "../windowTestKit";
+import { Messages } from "../../core/Messages";
+import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import { MinimalDialogue } from "./MinimalDialogue";
 import type { Box } from "./bubblePlacement";
 
@@ -150,7 +151,7 @@ describe("showing and hiding", () => {
 
 describe("as a control of the focus manager", () => {
   it("shows while its control is visible and hides at once when it is not", async () => {
-    const { freshMeta } = await import("../focus/focusTesting");
+    const { freshMeta } = await import("../testing/focusTesting");
     const log = console.log;
     console.log = () => {};
     try {
@@ -170,5 +171,18 @@ describe("as a control of the focus manager", () => {
     } finally {
       console.log = log;
     }
+  });
+});
+
+describe("its text", () => {
+  afterEach(() => {
+    Messages.dictionary = undefined;
+  });
+
+  it("fills the placeholders of its text with the values given", () => {
+    Messages.dictionary = { "Hint.remaining": "Only %{remaining} days left in %{name}" };
+    const bubble = show({ text: "Hint.remaining", params: { remaining: 2, name: "Dragonia" } });
+    const label = bubble.contentItems[0] as unknown as { getString(): string };
+    expect(label.getString()).toBe("Only 2 days left in Dragonia");
   });
 });

@@ -8,10 +8,13 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Rect } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
-import { styles, overrideStyles } from "../../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../../core/styles";
+import type { Tarvik } from "../../core/tarvik";
+import { windowServices } from "../windowServices";
 import "../../core/throwAsync";
 import { ResolutionManager } from "../../core/ResolutionManager";
 import "../../ui/Base";
+import type { PositionSpec } from "../../ui/Base";
 import "../../ui/baseStyles";
 import { Layout } from "../../ui/Layout";
 import { Spine } from "../../ui/Spine";
@@ -26,6 +29,9 @@ import type { LabelTTF } from "../../ui/LabelTTF";
 import { placeBubble, type Box } from "./bubblePlacement";
 import { playBundleSound, bundleJson, runningScene, sceneBoxOf } from "./storyAssets";
 import { Dialogue } from "./Dialogue";
+
+/** The focus manager, when the start has made it. */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
 
 styles.MinimalDialogue = overrideStyles(
   {
@@ -52,12 +58,14 @@ export type DialogueItem = string | Node;
 
 export interface MinimalDialogueOptions {
   text?: string;
+  /** The values of the placeholders in `text`. */
+  params?: Record<string, unknown>;
   items?: DialogueItem[];
   /** A role, or false for a bubble without a person. */
   person?: string | false;
   targetRect?: Box;
   rects?: Box[];
-  forcePosition?: string | Record<string, unknown>;
+  forcePosition?: string | PositionSpec;
   direction?: number;
   delay?: number;
   shortAnimations?: boolean;
@@ -74,7 +82,7 @@ type PersonHolder = Node & { personBackground?: Spine; personAnimation?: Spine }
 const SHORT_WINDOW_MS = 30000;
 const HIDE_CALLBACK_DELAY = 0.6;
 
-function style(): any {
+function style(): StyleTable {
   return styles.MinimalDialogue;
 }
 
@@ -117,7 +125,7 @@ export class MinimalDialogue extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(MinimalDialogue.ZORDER);
     if (options.control) {
-      (tarvik as any).meta?.registerControl?.(
+      focusServices.meta?.registerControl(
         options.control,
         this.createListener((visible: boolean) => (visible ? this.showUp() : this.hide(undefined, true))),
       );
@@ -235,7 +243,7 @@ export class MinimalDialogue extends cc.Node {
     }
     const base = styles.FONTS.FORCE_MESSAGE_TEXT as { size: number };
     const font = { ...base, size: Math.round(base.size * fontFactor()) };
-    const label = generateOnlyText(item, font as any);
+    const label = generateOnlyText(item, font, item === this.options.text ? this.options.params : undefined);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     if (label.getContentSize().width > width) label.setWrapWidth(width);
     return label as unknown as Node;
@@ -243,11 +251,12 @@ export class MinimalDialogue extends cc.Node {
 
   /** The small person over its background; "hero" unless the option names a role with a small figure. */
   createPerson(): PersonHolder | undefined {
-    const persons = (tarvik as any).persons;
+    const persons = windowServices.persons;
     const asked = typeof this.options.person === "string" ? this.options.person : undefined;
     let role = "hero";
-    if (asked && persons?.getMinimalJson?.(asked)) role = (tarvik as any).skins?.getSlot?.(asked) || asked;
-    const json = persons?.getMinimalJson?.(role) ?? persons?.getMinimalJson?.("hero");
+    const skinRole: unknown = asked && persons?.getMinimalJson(asked) ? windowServices.skins?.getSlot(asked) : undefined;
+    if (asked && persons?.getMinimalJson(asked)) role = typeof skinRole === "string" && skinRole ? skinRole : asked;
+    const json = persons?.getMinimalJson(role) ?? persons?.getMinimalJson("hero");
     const backgroundJson = bundleJson("dialogues_minimal", "bg_person");
     if (!json || !backgroundJson || !isBundleLoaded("dialogues_minimal")) return undefined;
     let background: Spine;
@@ -265,7 +274,7 @@ export class MinimalDialogue extends cc.Node {
     holder.setAnchorPoint(0.5, 0.5);
     background.setPosition(size.width / 2, size.height / 2);
     figure.setPosition(size.width / 2, size.height / 2);
-    const skin = (tarvik as any).skins?.getSlot?.(role + "_minimal");
+    const skin: unknown = windowServices.skins?.getSlot(role + "_minimal");
     if (typeof skin === "string" && figure.hasSkin(skin)) figure.setSkin(skin);
     holder.addChild(background);
     holder.addChild(figure);
@@ -318,7 +327,7 @@ export class MinimalDialogue extends cc.Node {
       else if (forced === Dialogue.POSITIONS.TOP_LOWER) this.placeAt({ x: scene.width / 2, y: scene.height - height / 2 - s.positions.topLower.y });
       else if (forced === Dialogue.POSITIONS.BOTTOM) this.placeAt({ x: scene.width / 2, y: height / 2 + s.positions.bottom.y });
       else if (forced === Dialogue.POSITIONS.CENTER) this.placeAt({ x: scene.width / 2, y: scene.height / 2 });
-      else this.setPositionRound(forced as any);
+      else if (typeof forced === "object") this.setPositionRound(forced);
       return true;
     }
     if (this.options.rects && this.options.rects.length > 0) return this.calcDynamicPosition();
@@ -374,7 +383,8 @@ export class MinimalDialogue extends cc.Node {
     });
     this.placeAt(result.point);
     this.updateOrientation();
-    if (this.debugInfo && typeof (this.debugInfo as any).update === "function") (this.debugInfo as any).update(result);
+    const debugView = this.debugInfo as { update?: unknown } | undefined;
+    if (debugView && typeof debugView.update === "function") debugView.update(result);
     return result.clear;
   }
 
@@ -387,16 +397,18 @@ export class MinimalDialogue extends cc.Node {
   logError(): void {
     const scene = sceneSize();
     if (scene.width + scene.height <= 800) return;
-    const frame = cc.view?.getFrameSize?.() ?? { width: 0, height: 0 };
+    const frame = cc.view.getFrameSize();
     const items = this.contentItems.map((node, i) => {
       const item = this.items[i];
       const label = node as unknown as LabelTTF;
       if (typeof item === "string") {
-        const fontName = label.getFontName?.();
-        const checkFont = typeof document !== "undefined" && (document as any).fonts?.check ? (document as any).fonts.check("12px " + fontName) : false;
-        return JSON.stringify({ text: item, fontSize: label.getFontSize?.(), font: fontName, checkFont, width: node.width, height: node.height });
+        const fontName = label.getFontName();
+        const fonts: FontFaceSet | undefined = typeof document !== "undefined" ? document.fonts : undefined;
+        const checkFont = fonts && typeof fonts.check === "function" ? fonts.check("12px " + fontName) : false;
+        return JSON.stringify({ text: item, fontSize: label.getFontSize(), font: fontName, checkFont, width: node.width, height: node.height });
       }
-      return JSON.stringify({ ...((node as any).debugInfo ?? {}), width: node.width, height: node.height, scale: node.getScale() });
+      const described = node as Node & { debugInfo?: object };
+      return JSON.stringify({ ...(described.debugInfo ?? {}), width: node.width, height: node.height, scale: node.getScale() });
     });
     const dpr = typeof window !== "undefined" ? window.devicePixelRatio : 1;
     tarvik.throwAsync(

@@ -5,7 +5,7 @@ import { Node } from "../../engine/Node";
 import { Scene } from "../../engine/Scene";
 import { tarvik } from "../../core/tarvik";
 import { Metha, type FlowStep } from "./Metha";
-import { notifyNoWindows } from "./focusTesting";
+import { notifyNoWindows } from "../testing/focusTesting";
 import "../../ui/Base";
 
 const t = tarvik as any;
@@ -480,7 +480,7 @@ describe("meta kind and level entry", () => {
     expect(meta.getMainObject()).toBe(t.simple);
     t.config.source = "playable";
     expect(meta.getType()).toBe("none");
-    expect(typeof meta.getMainObject().gamePlayed).toBe("function");
+    expect(typeof meta.getMainObject()!.gamePlayed).toBe("function");
     delete t.SimpleMainScene;
     delete t.simple;
   });

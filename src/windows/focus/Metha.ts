@@ -13,7 +13,9 @@ import { isDebugMode } from "../../core/config";
 import { isNativeHost } from "../../core/platformIs";
 import "../../core/throwAsync";
 import { ContinuationQueue, type Continuation } from "./continuationQueue";
-import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND } from "./metaTypes";
+import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type MetaMainObject } from "./metaTypes";
+import { namespaceMember, windowServices } from "../windowServices";
+import type { LevelLike } from "../../levels/main/levelSeams";
 
 /** A step of a flow: does its work, then calls its continuation once. */
 export type FlowStep = (next: () => void) => void;
@@ -23,7 +25,7 @@ export type ControlListener = (visible: boolean, silent?: boolean) => void;
 /** A node that can stand as a control: it shows and hides itself. */
 export interface ToggleNode {
   toggle(visible: boolean, silent?: boolean): void;
-  createListener<A extends any[], R>(fn: (...args: A) => R): (...args: A) => R | undefined;
+  createListener<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R | undefined;
 }
 
 export interface FocusState {
@@ -53,9 +55,6 @@ function freshState(focus: string | false): FocusState {
   return { focus, controls: [], eventNodes: [] };
 }
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class Metha {
   static readonly HOSE = "hose";
@@ -168,7 +167,7 @@ export class Metha {
   /** While free, the control list becomes every control that should show; then the update, now or in 100 ms. */
   setControlsVisible(silent?: boolean): void {
     this.clearUpdateTimeout();
-    if (!this.isFocused() && !t().gameModes?.noControls) {
+    if (!this.isFocused() && !windowServices.gameModes?.noControls) {
       const list = Object.keys(this.onControlsListeners).filter((name) => this.shouldBeVisible(name));
       this.setControls(list);
     }
@@ -183,7 +182,7 @@ export class Metha {
   shouldBeVisible(name: string): boolean {
     if (this.isFocused()) return false;
     const hidden = this.controlsOptions[name]?.hiddenByDefault;
-    if (hidden && t().environment?.hasScene?.(hidden)) return false;
+    if (hidden && windowServices.environment?.hasScene(hidden)) return false;
     return true;
   }
 
@@ -323,9 +322,9 @@ export class Metha {
     const controls = options.keepControls ? this.controls.slice() : toList(options.control).slice();
     this.saveHistory("+" + name);
     this.pushState({ focus: name, controls, eventNodes: [] });
-    this.setControlsVisible(!!t().silentIntro);
+    this.setControlsVisible(!!tarvik.silentIntro);
     this.trigger();
-    t().eventBus?.trigger?.("changeFocus");
+    windowServices.eventBus?.trigger("changeFocus");
   }
 
   freeFocus(name: string): void {
@@ -337,8 +336,8 @@ export class Metha {
     this.saveHistory("-" + name);
     this.popState();
     this.trigger();
-    t().eventBus?.trigger?.("changeFocus");
-    t().bundleLoader?.clearUnusedResources?.();
+    windowServices.eventBus?.trigger("changeFocus");
+    windowServices.bundleLoader?.clearUnusedResources();
     this.resumeCompound();
   }
 
@@ -398,24 +397,24 @@ export class Metha {
       if (this.isFocused()) return;
     }
     this.onFocusLostListenerPlacements();
-    if (!this.isFocused()) this.setControlsVisible(!!t().silentIntro);
+    if (!this.isFocused()) this.setControlsVisible(!!tarvik.silentIntro);
   }
 
   onFocusLostListenerPlacements(): void {
-    t().placements?.onFocusLostListenerPlacements?.();
+    windowServices.placements?.onFocusLostListenerPlacements();
   }
 
   // ------------------------------------------------------------------ touches
 
   /** Whether the node may take a touch now. */
   checkEventNode(node: Node): boolean {
-    if ((node as any).alwaysOn) return true;
+    if ((node as Node & { alwaysOn?: boolean }).alwaysOn) return true;
     if (!this.isFocused()) return true;
-    const allowed: Node[] = this.eventNodes.slice();
-    const scene: any = cc.director.getRunningScene();
+    const allowed: Array<Node | undefined> = this.eventNodes.slice();
+    const scene = cc.director.getRunningScene() as (Node & { toolMenu?: Node; toolMenuOpener?: Node; snapshotBar?: Node }) | null;
     if (scene?.toolMenu) allowed.push(scene.toolMenu, scene.toolMenuOpener);
     if (scene?.snapshotBar) allowed.push(scene.snapshotBar);
-    const roots = allowed.filter(Boolean);
+    const roots = allowed.filter((root): root is Node => !!root);
     if (roots.length === 0) return false;
     if (roots[0] === scene) return true;
     for (let at: Node | null = node; at; at = at.getParent()) if (roots.includes(at)) return true;
@@ -429,47 +428,49 @@ export class Metha {
     return tarvik.config.meta as string;
   }
 
-  getMainScene(): any {
-    if (tarvik.config.source === "playable") return t()[PLAYABLE_SCENE];
+  /** The main scene class of the meta kind, as registered (absent when the build lacks it). */
+  getMainScene(): unknown {
+    if (tarvik.config.source === "playable") return namespaceMember(PLAYABLE_SCENE);
     const kind = META_KINDS[this.getType()] ?? UNKNOWN_META_KIND;
-    return t()[kind.scene];
+    return namespaceMember(kind.scene);
   }
 
-  getMainObject(): any {
+  getMainObject(): MetaMainObject | undefined {
     const type = this.getType();
     if (type === Metha.NONE) return (this.noMetha ??= new NoMetha());
     const kind = META_KINDS[type];
-    return kind?.object ? t()[kind.object] : undefined;
+    const object = kind?.object ? namespaceMember(kind.object) : undefined;
+    return typeof object === "object" && object !== null ? object : undefined;
   }
 
-  getRumble(): any {
-    return this.getMainObject()?.knockout?.getRumble?.();
+  getRumble(): unknown {
+    return this.getMainObject()?.knockout?.getRumble();
   }
 
   stopRumble(): void {
-    this.getMainObject()?.knockout?.stopRumble?.();
+    this.getMainObject()?.knockout?.stopRumble();
   }
 
   /** The road into a level: the lives shop when no life is left, else the level's start. */
-  wantsToPlay(done: () => void, level?: unknown): void {
-    const lives = t().lives;
-    if (tarvik.config.lives && lives?.isEmpty?.()) {
-      const LivesShopWindow = t().LivesShopWindow;
+  wantsToPlay(done: () => void, level?: LevelLike): void {
+    const lives = windowServices.lives;
+    if (tarvik.config.lives && lives?.isEmpty()) {
+      const LivesShopWindow = windowServices.LivesShopWindow;
       if (typeof LivesShopWindow === "function") new LivesShopWindow();
       this.onceNoWindowsListener = done;
       return;
     }
-    const helper = t().MethaHelper;
-    const chosen = level ?? helper?.getCurrentLevel?.();
+    const helper = windowServices.MethaHelper;
+    const chosen = level ?? helper?.getCurrentLevel();
     const knockout = this.getMainObject()?.knockout;
-    if (knockout && typeof knockout.wantsToPlay === "function") knockout.wantsToPlay(done, chosen);
-    else if (helper && typeof helper.start === "function") helper.start(done, chosen);
+    if (knockout) knockout.wantsToPlay(done, chosen);
+    else if (helper) helper.start(done, chosen);
     else done();
   }
 
-  wantsToReplay(done: () => void, level: unknown): void {
-    const helper = t().MethaHelper;
-    if (helper && typeof helper.start === "function") helper.start(done, level);
+  wantsToReplay(done: () => void, level: LevelLike | undefined): void {
+    const helper = windowServices.MethaHelper;
+    if (helper) helper.start(done, level);
     else done();
   }
 
@@ -493,9 +494,9 @@ export class Metha {
 
   /** The window on top of the stack when it is built, shown and not closing. */
   private displayedWindow(): Node | undefined {
-    const current = t().windows?.currentWindow?.();
+    const current = windowServices.windows?.currentWindow();
     if (!current || current.closed || !current.initializedSuccess) return undefined;
-    if (typeof current.isVisible === "function" && !current.isVisible()) return undefined;
+    if (!current.isVisible()) return undefined;
     return current;
   }
 }

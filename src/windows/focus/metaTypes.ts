@@ -9,6 +9,30 @@ export class NoMetha {
   gamePlayed(): void {}
 }
 
+/** What the focus manager (and the game's configuration) use of a meta kind's main object. */
+export interface MetaMainObject {
+  gamePlayed?(...args: unknown[]): void;
+  /** The knockout game of the kinds that have one. */
+  knockout?: {
+    getRumble(): unknown;
+    stopRumble(): void;
+    wantsToPlay(done: () => void, level: unknown): void;
+    isOutcomeKnown(): boolean;
+    isWon(): boolean;
+    stop(): void;
+  };
+  // The episodes of the "hose" kind.
+  changeEpisodeAnimation?: boolean;
+  getCurrentEpisode?(): number;
+  nextEpisode?(done: () => void, animate: boolean): void;
+  passEpisodeAnimation?(done: () => void, episode: number): void;
+  openEpisodeAnimation?(done: () => void, episode: number): void;
+  isComingSoon?(episode: number): boolean;
+  knockoutGame?: { isRumble?: boolean | (() => unknown) };
+  /** The absolute level of the short meta. */
+  level?: number;
+}
+
 export interface MetaKind {
   /** Name of the main scene class on the namespace. */
   scene: string;

@@ -7,7 +7,7 @@ import { Timeouts } from "../../core/Timeouts";
 import { onClick, onDrag } from "../../ui/PointerHandler";
 import { boxAt, runSizedScene } from "../../ui/testing/testNodes";
 import type { Metha } from "./Metha";
-import { freshMeta } from "./focusTesting";
+import { freshMeta } from "../testing/focusTesting";
 
 const t = tarvik as any;
 let meta: Metha;

@@ -15,6 +15,13 @@ import { isInRunningScene, sceneBoxOf } from "../dialogues/storyAssets";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { NO_ELEMENT, type ForceOptions } from "./Forces";
 import type { FingerRecord, ForceRecord } from "./forceCatalogue";
+import type { Tarvik } from "../../core/tarvik";
+import { FingerView } from "../../ui/finger/FingerView";
+import { focusManager } from "../focusSeam";
+import { windowServices } from "../windowServices";
+
+/** The focus manager, when the start has made it. */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
 
 styles.Force = overrideStyles({ windowShowUpAnimation: { name: "instant", force: true } }, styles.Force ?? {});
 
@@ -25,8 +32,8 @@ type LiftedNode = Node & { forceParent?: Node; forcePosition?: { x: number; y: n
 const FORCE_ZORDER = 31;
 const WATCH_INTERVAL_MS = 5000;
 
-function forces(): any {
-  return (tarvik as any).forces;
+function forces(): Tarvik["forces"] | undefined {
+  return windowServices.forces;
 }
 
 function valueOf<T>(field: T | ((force: ForceRecord, element: Node | string) => T), force: ForceRecord, element: Node | string): T {
@@ -53,7 +60,7 @@ export class ForceView extends Window {
   declare actives: Node[];
   declare highlights: Node[];
   declare lifted: boolean;
-  declare finger: unknown;
+  declare finger: FingerView | undefined;
   declare fingerTimer: ReturnType<typeof setTimeout> | undefined;
   declare pointer: PointerView | undefined;
   declare text: string | undefined;
@@ -69,8 +76,10 @@ export class ForceView extends Window {
     return this.element !== NO_ELEMENT && typeof this.element !== "string";
   }
 
-  override onWindowLoaded(element?: any, given?: ForceRecord, options: ForceOptions = {}): void {
-    const force = given ?? {};
+  // the window base hands on the constructor's arguments: the element, the force record and the options
+  override onWindowLoaded(given?: unknown, record?: ForceRecord, options: ForceOptions = {}): void {
+    const element = given as Node | string;
+    const force = record ?? {};
     this.element = element;
     this.force = force;
     this.options = { actives: options.actives ?? [], highlights: options.highlights ?? [], importantNodes: options.importantNodes ?? [] };
@@ -87,10 +96,9 @@ export class ForceView extends Window {
       closeButton: false,
       styles: styles.Force,
     });
-    const meta = (tarvik as any).meta;
-    if (force.controls) meta?.showControlsWhileFocused?.(force.controls, true);
+    if (force.controls) focusServices.meta?.showControlsWhileFocused(force.controls, true);
     this.setLocalZOrder(FORCE_ZORDER);
-    (tarvik as any).toolbar?.freezeUpdates?.();
+    windowServices.toolbar?.freezeUpdates();
 
     this.upNodesForForce();
     if (this.hasElement()) {
@@ -109,7 +117,7 @@ export class ForceView extends Window {
     const start = (): void => {
       this.fingerTimer = undefined;
       if (this.closed) return;
-      this.finger = (tarvik as any).FingerView?.hintClick?.(this.element);
+      this.finger = FingerView.hintClick(this.element);
     };
     const delay = chosen?.delay ?? 0;
     if (delay > 0) this.fingerTimer = setTimeout(start, delay * 1000);
@@ -120,16 +128,16 @@ export class ForceView extends Window {
     const element = this.element as Node;
     if (isInRunningScene(element) && element.isVisible()) return;
     const registry = forces();
-    if (registry?.getRunningForce?.()) registry.closeRunningForce();
+    if (registry?.getRunningForce()) registry.closeRunningForce();
     else {
       this.close();
-      if (this.id !== undefined) registry?.clearForce?.(this.id);
+      if (this.id !== undefined) registry?.clearForce(this.id);
     }
   }
 
   /** Only the actives take touches; the shadow rises above every window but this one. */
   override grabFocus(): void {
-    (tarvik as any).meta?.setEventNodes?.(this.actives);
+    focusManager()?.setEventNodes(this.actives);
   }
 
   beforeResize(): void {
@@ -230,7 +238,7 @@ export class ForceView extends Window {
         swallowTouches: false,
         onTouchBegan: () => {
           const registry = forces();
-          if (registry?.getRunningForce?.() === this) registry.closeRunningForce();
+          if (registry?.getRunningForce() === this) registry.closeRunningForce();
           return false;
         },
       },
@@ -244,11 +252,11 @@ export class ForceView extends Window {
     if (this.fingerTimer !== undefined) clearTimeout(this.fingerTimer);
     this.fingerTimer = undefined;
     this.backNodesFromForce();
-    if (this.finger) (tarvik as any).FingerView?.remove?.(this.finger);
+    if (this.finger) FingerView.remove(this.finger);
     this.finger = undefined;
     PointerView.remove(this.pointer);
     this.pointer = undefined;
-    (tarvik as any).toolbar?.unfreezeUpdates?.();
+    windowServices.toolbar?.unfreezeUpdates();
   }
 
   override stop(): void {}

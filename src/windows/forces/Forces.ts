@@ -9,6 +9,23 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { toBit, fromBit, type PackedBits } from "../../core/bitsets";
 import { isInRunningScene } from "../dialogues/storyAssets";
 import { FORCE_CATALOGUE, type ForceRecord } from "./forceCatalogue";
+import { windowServices } from "../windowServices";
+import type { Tarvik } from "../../core/tarvik";
+
+/** The main scene's features that have a force of their own (those of other game types may be absent). */
+interface MainFeatures {
+  dailyTasks?: object;
+  periodicBonus?: object;
+  paladeo?: object;
+}
+
+/** Whether the feature is there and says it is available. */
+function isAvailable(feature: object | undefined): boolean {
+  const check = (feature as { isAvailable?: unknown } | undefined)?.isAvailable;
+  return typeof check === "function" && check.call(feature) === true;
+}
+
+const mainFeatures: MainFeatures & Pick<Tarvik, "config"> = tarvik;
 
 export interface ForceOptions {
   actives?: Node[];
@@ -65,8 +82,7 @@ class ForcesRegistry {
       return undefined;
     }
     if (done) this.onceForceClosed = done;
-    const View = force.fragile ? (tarvik as any).FragileForceView : (tarvik as any).ForceView;
-    const view: RunningForce = new View(element, force, options);
+    const view: RunningForce = force.fragile ? new tarvik.FragileForceView(element as Node, force) : new tarvik.ForceView(element, force, options);
     this.forceView = view;
     return view;
   }
@@ -122,7 +138,7 @@ class ForcesRegistry {
   }
 
   load(): void {
-    const stored = (tarvik as any).DataLoader?.load?.(DataLoaderTypes.FORCES);
+    const stored: unknown = windowServices.DataLoader?.load(DataLoaderTypes.FORCES);
     if (stored === undefined || stored === null) {
       this.shownForces = [];
       return;
@@ -136,8 +152,8 @@ class ForcesRegistry {
   }
 
   save(fromServer?: boolean): void {
-    (tarvik as any).DataLoader?.save?.(DataLoaderTypes.FORCES, this.shownForces.slice());
-    if (!fromServer) (tarvik as any).synchronizer?.addUpdateTask?.(ForcesRegistry.SYNC_ENTITY);
+    windowServices.DataLoader?.save(DataLoaderTypes.FORCES, this.shownForces.slice());
+    if (!fromServer) windowServices.synchronizer?.addUpdateTask(ForcesRegistry.SYNC_ENTITY);
   }
 
   getInfo(): ForcesRecord {
@@ -162,9 +178,8 @@ class ForcesRegistry {
 
   /** Whether a force of the main scene's features is due (daily tasks, periodic bonus, the hero feature). */
   checkMainForces(): boolean {
-    const t = tarvik as any;
-    const due = (feature: any, id: number) => !!feature && feature.isAvailable?.() === true && !this.isShown(id);
-    return due(t.dailyTasks, 10) || due(t.periodicBonus, 12) || due(t.paladeo, 17);
+    const due = (feature: object | undefined, id: number) => isAvailable(feature) && !this.isShown(id);
+    return due(mainFeatures.dailyTasks, 10) || due(mainFeatures.periodicBonus, 12) || due(mainFeatures.paladeo, 17);
   }
 }
 

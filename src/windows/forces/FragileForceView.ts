@@ -10,6 +10,7 @@ import { PointerView } from "../dialogues/PointerView";
 import { Dialogue } from "../dialogues/Dialogue";
 import { runningScene } from "../dialogues/storyAssets";
 import type { ForceRecord } from "./forceCatalogue";
+import { windowServices } from "../windowServices";
 
 const LIFETIME = 15;
 const FRAGILE_ZORDER = 31;
@@ -31,13 +32,13 @@ export class FragileForceView extends cc.Node {
       this.dialogue.display();
     }
     this.runAction(cc.sequence(cc.delayTime(LIFETIME), cc.callFunc(() => this.closeForce())));
-    (tarvik as any).eventBus?.on?.("changeFocus", this.createListener(() => this.closeForce()), this);
+    windowServices.eventBus?.on("changeFocus", this.createListener(() => this.closeForce()), this);
   }
 
   /** Ends the force through the registry while it is still the running one. */
   closeForce(): void {
-    const registry = (tarvik as any).forces;
-    if (registry?.getRunningForce?.() === this) registry.closeRunningForce();
+    const registry = windowServices.forces;
+    if (registry?.getRunningForce() === this) registry.closeRunningForce();
   }
 
   close(): void {

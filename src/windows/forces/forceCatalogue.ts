@@ -1,6 +1,10 @@
 /** The forces of the catalogue: id, text and the fields that differ from the defaults. */
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { Tarvik } from "../../core/tarvik";
+
+/** The focus manager and the travel book, when the start has made them. */
+const focusServices: Partial<Pick<Tarvik, "meta" | "travelBook">> = tarvik;
 
 export interface FingerRecord {
   delay?: number;
@@ -25,12 +29,12 @@ export interface ForceRecord {
 }
 
 function metaKindText(simple: string, other: string): () => string {
-  return () => ((tarvik as any).meta?.getType?.() === "simple" ? simple : other);
+  return () => (focusServices.meta?.getType() === "simple" ? simple : other);
 }
 
 /** The travel-book page chosen for its force gives the text. */
 function travelBookText(): string {
-  const page = (tarvik as any).travelBook?.getForcePage?.();
+  const page = focusServices.travelBook?.chosenForForce;
   return page?.forceText ?? "";
 }
 

@@ -5,7 +5,7 @@ import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Spine } from "../../ui/Spine";
-import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../testing/windowTestKit";
 import { GuideWindow } from "./GuideWindow";
 
 const t = tarvik as any;

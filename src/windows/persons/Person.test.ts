@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
-import { startStoryScene, stopStoryScene, type StoryFixture } from "../dialogues/storyTestKit";
-import { advance } from "../windowTestKit";
+import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import { Person } from "./Person";
 import { PersonsLibrary } from "./PersonsLibrary";
 

@@ -8,6 +8,7 @@ import { isDebugMode } from "../../core/config";
 import "../../core/throwAsync";
 import { Spine } from "../../ui/Spine";
 import { PersonsLibrary, type PersonRecord } from "./PersonsLibrary";
+import { windowServices } from "../windowServices";
 
 export interface PersonOptions {
   role: string;
@@ -21,7 +22,7 @@ export interface PersonOptions {
 export type PersonInput = string | PersonOptions;
 
 function library(): PersonsLibrary | undefined {
-  return (tarvik as any).persons;
+  return windowServices.persons;
 }
 
 /**

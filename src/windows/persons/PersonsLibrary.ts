@@ -20,7 +20,7 @@ interface BundleRow {
 }
 
 function bundleRow(name: string): BundleRow | undefined {
-  const table = (tarvik as any).bundles as Record<string, BundleRow> | undefined;
+  const table: Record<string, BundleRow> | undefined = tarvik.bundles;
   return table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 }
 
@@ -30,7 +30,7 @@ export class PersonsLibrary {
   data: Record<string, PersonRecord> = {};
 
   constructor() {
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const debug = isDebugMode(config);
     const groups: Record<string, Record<string, string>> = config?.persons ?? {};
     for (const group of Object.keys(groups)) {

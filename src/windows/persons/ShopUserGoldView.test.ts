@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { startStoryScene, stopStoryScene, type StoryFixture } from "../dialogues/storyTestKit";
+import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
 import { ShopUserGoldView } from "./ShopUserGoldView";
 
 const t = tarvik as any;

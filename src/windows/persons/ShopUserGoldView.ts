@@ -13,6 +13,9 @@ import { UIConstants } from "../../ui/uiConstants";
 import { generateOnlyText } from "../../ui/textFactories";
 import { MinimalDialogue } from "../dialogues/MinimalDialogue";
 import { runningScene } from "../dialogues/storyAssets";
+import type { StyleTable } from "../../core/styles";
+import type { FontStyle } from "../../ui/textFactories";
+import { windowServices } from "../windowServices";
 
 overrideFonts(styles.FONTS, {
   SHOP_USER_GOLD_TEXT: { ...(styles.FONTS.FORCE_MESSAGE_TEXT as object), size: 36 },
@@ -35,7 +38,7 @@ interface BoosterModel {
   getSmallIcon?(): Node | undefined;
 }
 
-function style(): any {
+function style(): StyleTable {
   return styles.ShopUserGoldView;
 }
 
@@ -54,17 +57,17 @@ function iconOf(booster: BoosterModel): Node {
 export class ShopUserGoldView extends MinimalDialogue {
   /** Every booster for the spotrix and match-three types, else those offered before a level. */
   static ListBoosters(): BoosterModel[] {
-    const type = (tarvik.config as any)?.type;
-    const boosters = (tarvik as any).boosters;
-    const list = ["spotrix", "match3"].includes(type) ? boosters?.listAll?.() : boosters?.listBoostersBefore?.();
-    return Array.isArray(list) ? list : [];
+    const type = tarvik.config.type;
+    const boosters = windowServices.boosters;
+    if (!boosters) return [];
+    return ["spotrix", "match3"].includes(String(type)) ? boosters.listAll() : boosters.listBoostersBefore();
   }
 
   static IsAvailable(): boolean {
-    const features: string[] = (tarvik.config as any)?.features ?? [];
-    const rule = features.includes("boosters_before") ? (tarvik as any).WindowBoostersBefore?.AVAILABLE : undefined;
-    const user = (tarvik as any).user;
-    const passes = !rule || !user?.checkAvailable || user.checkAvailable(rule, { ignoreProgress: true });
+    const features: string[] = tarvik.config.features ?? [];
+    const rule = features.includes("boosters_before") ? windowServices.WindowBoostersBefore?.AVAILABLE : undefined;
+    const user = windowServices.user;
+    const passes = !rule || !user || user.checkAvailable(rule, { ignoreProgress: true });
     return !!passes && ShopUserGoldView.ListBoosters().length > 0;
   }
 
@@ -84,10 +87,10 @@ export class ShopUserGoldView extends MinimalDialogue {
   }
 
   createGoldBlock(): Node {
-    const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as any) as unknown as Node;
-    const gameScene = (tarvik as any).environment?.isGameScene?.();
-    if ((tarvik.config as any)?.type !== "match3" || !gameScene) return label;
-    const gold = (tarvik as any).user?.gold ?? 0;
+    const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
+    const gameScene = windowServices.environment?.isGameScene();
+    if (tarvik.config.type !== "match3" || !gameScene) return label;
+    const gold = windowServices.user?.gold ?? 0;
     const icon = (tarvik as any).RewardTypes?.hard?.getSmallIcon?.() ?? (new cc.Node() as unknown as Node);
     return new Layout([label, this.createItem(gold, icon, style().items.gold)], { direction: UIConstants.HORIZONTAL, margin: style().textNode.goldItemsMargin });
   }
@@ -98,7 +101,7 @@ export class ShopUserGoldView extends MinimalDialogue {
   }
 
   createItem(amount: number, icon: Node, itemStyle: { dy?: number } = {}): Node {
-    const text = generateOnlyText(formatAmount(amount), styles.FONTS.SHOP_USER_GOLD_TEXT as any) as unknown as Node;
+    const text = generateOnlyText(formatAmount(amount), styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
     const item = new Layout([text, icon], { direction: UIConstants.HORIZONTAL, margin: style().items.margin });
     icon.setPositionY(icon.getPositionY() + (itemStyle.dy ?? 0));
     return item;

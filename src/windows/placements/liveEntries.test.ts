@@ -5,7 +5,7 @@ import { Scene } from "../../engine/Scene";
 import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import type { Metha } from "../focus/Metha";
-import { freshMeta, notifyNoWindows } from "../focus/focusTesting";
+import { freshMeta, notifyNoWindows } from "../testing/focusTesting";
 import { Placements } from "./Placements";
 
 const t = tarvik as any;

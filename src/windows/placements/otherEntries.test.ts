@@ -3,7 +3,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
+import { freshMeta } from "../testing/focusTesting";
 import { Placements } from "./Placements";
 import { otherEntries } from "./otherEntries";
 

@@ -2,11 +2,12 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
-import { startStoryScene, stopStoryScene } from "../dialogues/storyTestKit";
-import { advance } from "../windowTestKit";
+import { freshMeta } from "../testing/focusTesting";
+import { startStoryScene, stopStoryScene } from "../testing/storyTestKit";
+import { advance } from "../testing/windowTestKit";
 import "../dialogues/DialogueView";
 import { Plot, type PlotLevel } from "./Plot";
+import { levels, type Levels } from "../../levels/levels";
 
 const t = tarvik as any;
 const g = globalThis as any;
@@ -33,14 +34,14 @@ beforeEach(() => {
   t.SimpleMainScene = SimpleMainScene;
   t.GameScene = GameScene;
   t.travelBook = { gotoMainScene: (done: () => void) => (road.push("main scene"), done()) };
-  t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()) };
-  g.levels = { user: { episode: 0, level: 0 } };
+  t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()), getCurrentLevel: () => undefined };
+  Object.assign(levels, { user: { episode: 0, level: 0 } });
   t.user = { getHumanReadableNumber: () => 5 };
 });
 
 afterEach(() => {
   for (const key of ["SimpleMainScene", "GameScene", "travelBook", "MethaHelper", "user"]) delete t[key];
-  delete g.levels;
+  delete (levels as Partial<Levels>).user;
   delete (styles as any).dialogues;
   t.config.meta = saved.meta;
   t.config.source = saved.source;
@@ -59,7 +60,7 @@ describe("start-up", () => {
     [0, 1, "main scene", SimpleMainScene],
     [2, 7, "main scene", SimpleMainScene],
   ])("episode %i, level %i: %s", (episode, lvl, where, scene) => {
-    g.levels.user = { episode, level: lvl };
+    Object.assign(levels, { user: { episode, level: lvl } });
     expect(Plot.onStartup(undefined, true)).toBe(scene);
     expect(road).toEqual([]);
     expect(meta.isFocused()).toBe(false);

@@ -5,7 +5,17 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import type { FlowStep } from "../focus/Metha";
+import type { Tarvik } from "../../core/tarvik";
+import type { DailyLevelService } from "../../core/otherGameTypes";
+import { levels, type Levels } from "../../levels/levels";
+import type { LevelsUser } from "../../progress/LevelsUser";
+import type { Node } from "../../engine/Node";
+import type { FixedWidthScene } from "../../ui/FixedWidthScene";
+import { runningScene } from "../../ui/runningScene";
+import { sceneSize } from "../../ui/screenSizes";
+import type { FlowStep, Metha } from "../focus/Metha";
+import type { MetaMainObject } from "../focus/metaTypes";
+import { namespaceMember, windowServices } from "../windowServices";
 import { Dialogue, type DialogueStage } from "../dialogues/Dialogue";
 import { DialogueView } from "../dialogues/DialogueView";
 
@@ -27,15 +37,39 @@ export type FirstScene = unknown | { scene: unknown; options: unknown[] };
 
 styles.comicses ??= {};
 
-const t = (): any => tarvik as any;
+/** The player's progress record (`levels.user`), once the start has read it: episode and level, both counted from 0. */
+const records: Partial<Pick<Levels, "user">> = levels;
 
-/** The player's progress record (`levels.user`): episode and level, both counted from 0. */
-function player(): { episode: number; level: number; getHumanReadableNumber?(): number } | undefined {
-  return (globalThis as any).levels?.user;
+function player(): LevelsUser | undefined {
+  return records.user;
 }
 
-function meta(): any {
-  return t().meta;
+function meta(): Metha {
+  return tarvik.meta;
+}
+
+/** The objects of other game configurations that the story flow serves. */
+interface StoryServices {
+  heroesUnlock?: { getReadyCharacter(): StoryCharacter | undefined };
+}
+
+interface StoryCharacter {
+  comics?: unknown;
+  levelUp(): void;
+}
+
+const story: StoryServices & Pick<Tarvik, "config"> = tarvik;
+
+/** The daily level of the configurations whose portal can start the game in it. */
+interface PortalDailyLevel {
+  isStartedFromPortal(): boolean;
+  getCurrentEvent(): unknown;
+  start(done?: () => void): void;
+}
+
+function portalDailyLevel(): PortalDailyLevel | undefined {
+  const daily: (DailyLevelService & Partial<PortalDailyLevel>) | undefined = tarvik.dailyLevel;
+  return daily && typeof daily.isStartedFromPortal === "function" ? (daily as PortalDailyLevel) : undefined;
 }
 
 function isPlayable(): boolean {
@@ -43,8 +77,8 @@ function isPlayable(): boolean {
 }
 
 function gotoMainScene(next: () => void): void {
-  const travelBook = t().travelBook;
-  if (travelBook && typeof travelBook.gotoMainScene === "function") travelBook.gotoMainScene(next);
+  const travelBook = windowServices.travelBook;
+  if (travelBook) travelBook.gotoMainScene(next);
   else {
     tarvik.throwAsync("Plot: no travel book to go to the main scene");
     next();
@@ -53,8 +87,8 @@ function gotoMainScene(next: () => void): void {
 
 function comicsStep(record: unknown): FlowStep {
   return (next) => {
-    const ComicsScene = t().ComicsScene;
-    if (ComicsScene && typeof ComicsScene.showComics === "function") ComicsScene.showComics(record, next);
+    const ComicsScene = windowServices.ComicsScene;
+    if (ComicsScene) ComicsScene.showComics(record, next);
     else next();
   };
 }
@@ -62,15 +96,15 @@ function comicsStep(record: unknown): FlowStep {
 /** Opens a window of the given class and goes on once no window is left. */
 function windowStep(className: string, ...args: unknown[]): FlowStep {
   return (next) => {
-    const Window = t()[className];
+    const Window = namespaceMember(className);
     if (typeof Window !== "function") return next();
     meta().onceNoWindowsListener = next;
-    new Window(...args);
+    new (Window as new (...args: unknown[]) => unknown)(...args);
   };
 }
 
-function hoseObject(): any {
-  return meta()?.getMainObject?.();
+function hoseObject(): MetaMainObject | undefined {
+  return meta().getMainObject();
 }
 
 export const Plot = {
@@ -80,9 +114,9 @@ export const Plot = {
     const user = player();
     if (user && user.episode === 0 && user.level === 0) return Plot.onFirstInit(done, dryRun);
     if (dryRun) return meta().getMainScene();
-    const daily = t().dailyLevel;
-    if (daily && typeof daily.isStartedFromPortal === "function" && daily.isStartedFromPortal()) {
-      t().eventLogger?.logEvent?.("daily_level_channel_" + daily.getCurrentEvent?.());
+    const daily = portalDailyLevel();
+    if (daily && daily.isStartedFromPortal()) {
+      windowServices.eventLogger?.logEvent("daily_level_channel_" + daily.getCurrentEvent());
       daily.start(done);
       return undefined;
     }
@@ -93,10 +127,10 @@ export const Plot = {
   onFirstInit(done?: () => void, dryRun?: boolean): FirstScene | undefined {
     const steps: FlowStep[] = [];
     const comicses = styles.comicses as Record<string, unknown>;
-    const type = meta()?.getType?.();
+    const type = meta().getType();
     const finish = () => meta().compound(() => done?.(), steps);
     if (comicses.begin && !isPlayable()) {
-      if (dryRun) return { scene: t().ComicsScene, options: [comicses.begin] };
+      if (dryRun) return { scene: windowServices.ComicsScene, options: [comicses.begin] };
       steps.push(comicsStep(comicses.begin));
     } else if (Plot.hasStartEpisodeWindow()) {
       if (dryRun) return meta().getMainScene();
@@ -108,7 +142,7 @@ export const Plot = {
       if (dryRun) return meta().getMainScene();
       steps.push(gotoMainScene);
     } else {
-      if (dryRun) return t().GameScene;
+      if (dryRun) return windowServices.GameScene;
       steps.push((next) => meta().wantsToPlay(next));
     }
     finish();
@@ -117,17 +151,17 @@ export const Plot = {
 
   ReturnToMainScene(done: () => void, level: PlotLevel): void {
     const steps: FlowStep[] = [];
-    const hose = meta()?.getType?.() === "hose";
+    const hose = meta().getType() === "hose";
     const finishesEpisode = Plot.isEpisodeFinished(level);
     const hoseEpisode = finishesEpisode && hose && !Plot.isPassedAllEpisodes;
     const user = player();
 
-    const heroes = t().heroesUnlock;
-    if (heroes && typeof heroes.getReadyCharacter === "function") {
+    const heroes = story.heroesUnlock;
+    if (heroes) {
       const character = heroes.getReadyCharacter();
       if (character) {
         steps.push((next) => {
-          character.levelUp?.();
+          character.levelUp();
           windowStep("CharacterWindow", character, "unlocked")(next);
         });
         if (character.comics) steps.push(comicsStep(character.comics));
@@ -142,22 +176,24 @@ export const Plot = {
 
     if (tarvik.config.regime === "knockout" && level.isRegular?.()) {
       const knockout = hoseObject()?.knockout;
-      if (knockout && !knockout.isOutcomeKnown?.()) steps.push((next) => meta().wantsToPlay(next));
+      if (knockout && !knockout.isOutcomeKnown()) steps.push((next) => meta().wantsToPlay(next));
       else {
-        if (knockout?.isWon?.()) {
+        if (knockout?.isWon()) {
           steps.push(windowStep("KnockoutGameWindow"));
           steps.push(windowStep("KnockoutVictoryWindow"));
         }
         steps.push((next) => {
-          knockout?.stop?.();
+          knockout?.stop();
           next();
         });
         steps.push(gotoMainScene);
       }
     } else {
       steps.push((next) => {
-        const mission = t().missionManager?.getMissionWithIntent?.();
-        if (mission && !hoseEpisode && mission.logic?.willUseIntent?.(level)) mission.useMissionIntent(next);
+        const mission = windowServices.missionManager?.getMissionWithIntent();
+        // each mission type has a logic of its own; only some take the player's intent
+        const logic: { willUseIntent?(level: PlotLevel): boolean } | undefined = mission?.logic;
+        if (mission && !hoseEpisode && logic?.willUseIntent?.(level)) mission.useMissionIntent(next);
         else gotoMainScene(next);
       });
     }
@@ -170,7 +206,7 @@ export const Plot = {
           (go: () => void) => Plot.onFinishEpisode(go, { episode: (player()?.episode ?? 1) - 1 }),
           (go: () => void) => {
             if (object) object.changeEpisodeAnimation = false;
-            if (typeof object?.nextEpisode === "function") object.nextEpisode(go, true);
+            if (object?.nextEpisode) object.nextEpisode(go, true);
             else go();
           },
           (go: () => void) => Plot.onStartEpisode(go, { episode: player()?.episode ?? 0 }),
@@ -189,9 +225,9 @@ export const Plot = {
   },
 
   getDialogueAfterLevel(level: PlotLevel): StoryDialogueRecord | false | undefined {
-    const dialogues = (styles as any).dialogues as Record<string, StoryDialogueRecord> | undefined;
+    const dialogues = styles.dialogues as Record<string, StoryDialogueRecord> | undefined;
     if (!dialogues || !level.isRegular?.()) return false;
-    const number = t().user?.getHumanReadableNumber?.() ?? player()?.getHumanReadableNumber?.();
+    const number = windowServices.user?.getHumanReadableNumber() ?? player()?.getHumanReadableNumber();
     if (typeof number !== "number") return false;
     return dialogues["finishLevel" + (number - 1)];
   },
@@ -206,15 +242,15 @@ export const Plot = {
       done();
       return;
     }
-    const scene = t().scenes?.getRunningScene?.();
+    const scene = runningScene() as (Node & Partial<Pick<FixedWidthScene, "createFilmEffect" | "removeFilmEffect">>) | undefined;
     meta().compound(done, [
       (next: () => void) => {
         if (!record.bundles?.length) return next();
-        t().bundleLoader.loadBundles(record.bundles, { blocked: true, onSuccess: next });
+        tarvik.bundleLoader.loadBundles(record.bundles, { blocked: true, onSuccess: next });
       },
       (next: () => void) => {
         if (typeof scene?.createFilmEffect !== "function") return next();
-        const size = t().resolution?.getSceneSize?.() ?? { height: 0 };
+        const size = sceneSize();
         scene.createFilmEffect({ scale: 1.2, layerTimeout: 0.3, scaleTimeout: 1, moveBy: { y: size.height / 5 }, onShow: next });
       },
       (next: () => void) => {
@@ -235,7 +271,7 @@ export const Plot = {
       windowStep("FinishEpisodeWindow", episode + 1),
       (next: () => void) => {
         const object = hoseObject();
-        if (typeof object?.passEpisodeAnimation === "function") object.passEpisodeAnimation(next, episode);
+        if (object?.passEpisodeAnimation) object.passEpisodeAnimation(next, episode);
         else next();
       },
     ]);
@@ -243,13 +279,13 @@ export const Plot = {
 
   onStartEpisode(done: () => void, { episode }: { episode: number }): void {
     const object = hoseObject();
-    if (object?.isComingSoon?.(episode)) {
+    if (object?.isComingSoon && object.isComingSoon(episode)) {
       windowStep("FinisherWindow")(done);
       return;
     }
     const steps: FlowStep[] = [
       (next) => {
-        if (typeof object?.openEpisodeAnimation === "function") object.openEpisodeAnimation(next, episode);
+        if (object?.openEpisodeAnimation) object.openEpisodeAnimation(next, episode);
         else next();
       },
     ];
@@ -258,7 +294,7 @@ export const Plot = {
   },
 
   hasStartEpisodeWindow(): boolean {
-    return meta()?.getType?.() === "hose" && tarvik.config.name === "enigmora" && !isPlayable();
+    return meta().getType() === "hose" && tarvik.config.name === "enigmora" && !isPlayable();
   },
 };
 

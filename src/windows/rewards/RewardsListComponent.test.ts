@@ -3,9 +3,9 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/baseStyles";
-import { advance, centreOf, startWindowScene, stopWindowScene, SCENE, type WindowFixture } from "../windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene, SCENE, type WindowFixture } from "../testing/windowTestKit";
 import { RewardsListComponent } from "./RewardsListComponent";
-import { TestReward, TestRewardsList, TestRewardsListFromMap, registerAims } from "./rewardsTestKit";
+import { TestReward, TestRewardsList, TestRewardsListFromMap, registerAims } from "../testing/rewardsTestKit";
 
 const t = tarvik as any;
 let f: WindowFixture;

@@ -3,7 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Spine } from "../../ui/Spine";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../testing/windowTestKit";
 import { PrizeBarComponent } from "./PrizeBarComponent";
 import { HardLevelWindowIcon } from "./HardLevelWindowIcon";
 import { addArtFrames } from "../../ui/testing/testFrames";

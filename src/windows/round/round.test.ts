@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
+import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../testing/windowTestKit";
 import { AnimatedCounterComponent } from "./AnimatedCounterComponent";
 import { RoundCountdownComponent } from "./RoundCountdownComponent";
 import { RoundResultsComponent, type RoundPlayer } from "./RoundResultsComponent";

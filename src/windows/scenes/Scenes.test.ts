@@ -7,12 +7,14 @@ import { bundles } from "../../core/bundles";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { Spine } from "../../ui/Spine";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
+import { freshMeta } from "../testing/focusTesting";
 import { Timeouts } from "../../core/Timeouts";
 import { connector } from "../../connector/connector";
 import { clearFakes, fakePlatform } from "../../core/testing/servicesTesting";
 import { Environment } from "../../ui/Environment";
 import { BannerAd } from "../../ads/banner/BannerAd";
+import { Windows } from "../Windows";
+import { FingerView } from "../../ui/finger/FingerView";
 import { Scenes } from "./Scenes";
 import { Transition } from "./Transition";
 import { TransitionAnimation } from "./TransitionAnimation";
@@ -94,7 +96,7 @@ beforeEach(() => {
     cacheBundles: vi.fn((names: string[]) => log.push("cache " + names.join(","))),
     isLoaded: () => true,
   };
-  t.windows = { reset: () => log.push("windows.reset") };
+  t.windows = Object.assign(new Windows(), { reset: () => log.push("windows.reset") });
   t.bannerAd = { check: () => log.push("bannerAd.check") };
   t.menuBar = { clean: () => log.push("menuBar.clean") };
   meta = freshMeta();
@@ -194,6 +196,18 @@ describe("replaceScene", () => {
     switchWithFocus(new LoggedScene("game", ["game"]));
     expect(log[0]).toBe("game.stop");
     expect(t.Game.currentGame).toBeUndefined();
+  });
+
+  it("a switch takes the tutorial finger of the old scene away at once, before the cover closes", () => {
+    const old = runOld();
+    const cover = new LoggedCover();
+    vi.spyOn(scenes, "createTransition").mockImplementation(() => cover as any);
+    const finger = FingerView.create();
+    expect(finger.getParent()).toBe(old);
+    switchWithFocus(new LoggedScene("game", ["game"]));
+    expect(cc.director.getRunningScene()).toBe(old);
+    expect(FingerView.currentFinger).toBeUndefined();
+    expect(finger.getParent()).toBeNull();
   });
 
   it("a switch without a focus is reported and still performed", () => {
@@ -308,7 +322,7 @@ describe("refreshes", () => {
     const calls: string[] = [];
     t.flags = { reset: () => calls.push("flags.reset") };
     t.synchronizer = { syncWhenReady: () => calls.push("sync") };
-    t.windows = { reset: () => calls.push("windows.reset") };
+    t.windows = Object.assign(new Windows(), { reset: () => calls.push("windows.reset") });
     let arrived!: () => void;
     t.travelBook = { gotoMainScene: (done: () => void) => (calls.push("gotoMainScene"), (arrived = done)) };
     meta.display({ focus: "busy", action: () => {} });

@@ -12,6 +12,15 @@ import { isDebugMode } from "../../core/config";
 import { Spine } from "../../ui/Spine";
 import { Transition } from "./Transition";
 import { chain } from "./TransitionAnimation";
+import { ConsoleStream } from "../../core/ConsoleStream";
+import type { TransitionStyles } from "../../ui/FixedWidthScene";
+import { FingerView } from "../../ui/finger/FingerView";
+import { PointerView } from "../dialogues/PointerView";
+import { gameClass, windowServices } from "../windowServices";
+import type { Tarvik } from "../../core/tarvik";
+
+/** The focus manager, made by the start before any scene changes (a test may run without one). */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
 
 /** What the switch uses of a scene; every member is optional but for the engine's. */
 export interface SwitchScene extends Node {
@@ -26,23 +35,21 @@ export interface SwitchScene extends Node {
   afterResize?(): void;
   cachedBundles?(): string[];
   setTransition?(transition: Node): void;
-  getTransitionStyles?(next: SwitchScene): any;
+  getTransitionStyles?(next: SwitchScene): TransitionStyles | undefined;
   onTransitionAnimationDidStart?(): void;
   testBanner?: Node;
   iterateTiles?(fn: (tile: Node) => void): void;
   dynamicNodes?: Map<number, Node>;
+  updateDynamicNodesThrottled?: (instant?: boolean) => void;
 }
 
-function t(): any {
-  return tarvik as any;
-}
 
 function noop(): void {}
 
 /** The one road to the main scene (the travel book's main page); on at once without a travel book. */
 export function gotoMainScene(done: () => void): void {
-  const book = t().travelBook;
-  if (typeof book?.gotoMainScene === "function") book.gotoMainScene(done);
+  const book = windowServices.travelBook;
+  if (book) book.gotoMainScene(done);
   else done();
 }
 
@@ -71,34 +78,33 @@ export class Scenes {
   }
 
   replaceScene(scene: SwitchScene, done?: () => void): void {
-    const meta = t().meta;
+    const meta = focusServices.meta;
     if (meta && !meta.isFocused()) meta.debugMessage("Trying to replace scene without user focus! " + scene.sceneName);
-    const Game = t().Game;
+    const Game = gameClass();
     if (Game?.currentGame) {
-      Game.currentGame.stop?.();
+      Game.currentGame.stop();
       Game.currentGame = undefined;
     }
-    t().sideBar?.clearListeners?.();
-    t().centerHint?.destructor?.();
+    windowServices.sideBar?.clearListeners();
+    windowServices.centerHint?.destructor();
     const callback = done ?? noop;
     const config = tarvik.config;
-    if (config.editorMode || config.demoMode || config.wysiwygMode) t().silentIntro = true;
+    if (config.editorMode || config.demoMode || config.wysiwygMode) tarvik.silentIntro = true;
 
     let old: SwitchScene | null = this.getRunningScene();
-    t().notification?.clear?.();
-    t().FingerView?.currentFinger?.remove?.(true);
-    const PointerView = t().PointerView;
-    if (PointerView?.currentPointer) PointerView.remove?.(PointerView.currentPointer);
+    windowServices.notification?.clear();
+    FingerView.remove(FingerView.currentFinger, true);
+    if (PointerView.currentPointer) PointerView.remove(PointerView.currentPointer);
     const start = Date.now();
     let transition: Transition | undefined;
-    const silent = (): boolean => !!t().silentIntro;
+    const silent = (): boolean => !!tarvik.silentIntro;
 
     chain(callback, [
       // 1. the old scene stops: menu bar, fly targets, temporary controls; listeners and actions
       (next) => {
-        t().menuBar?.clean?.();
-        t().aims?.clear?.();
-        meta?.clearTempControls?.();
+        windowServices.menuBar?.clean();
+        windowServices.aims?.clear();
+        meta?.clearTempControls();
         if (old) this.stopScene(old);
         next();
       },
@@ -116,10 +122,10 @@ export class Scenes {
       },
       // 4. the new scene runs under the cover
       (next) => {
-        t().bannerAd?.check?.(true);
+        windowServices.bannerAd?.check(true);
         scene.updateSize?.();
         if (transition) scene.setTransition?.(transition);
-        cc.director.runSceneImmediate(scene as any);
+        cc.director.runSceneImmediate(scene);
         next();
       },
       // 5. a developer test banner moves along, and the new scene keeps it so that a hide finds it
@@ -139,7 +145,7 @@ export class Scenes {
           eachNodeDeep(old, (node) => node.removeAllChildren());
         }
         old = null;
-        t().windows?.reset?.();
+        windowServices.windows?.reset();
         next();
       },
       // 7. the preroll advertisement and the new scene's load, side by side
@@ -148,8 +154,8 @@ export class Scenes {
         const arrived = () => {
           if (--waiting === 0) next();
         };
-        const ads = t().rewardedAdsManager;
-        if (!config.editorMode && !config.adminMode && !config.wysiwygMode && typeof ads?.showPreroll === "function") ads.showPreroll(arrived);
+        const ads = windowServices.rewardedAdsManager;
+        if (!config.editorMode && !config.adminMode && !config.wysiwygMode && ads) ads.showPreroll(arrived);
         else arrived();
         if (scene.load) scene.load(arrived);
         else arrived();
@@ -159,10 +165,10 @@ export class Scenes {
         scene.isAllLoaded = true;
         scene.onSceneLoaded?.();
         // the scene is known by its name only now: a scene that shows no banner (the chat) drops it at once
-        t().bannerAd?.check?.(true);
+        windowServices.bannerAd?.check(true);
         scene.afterResize?.();
         const cached = (scene.cachedBundles?.() ?? []).filter((name) => Object.prototype.hasOwnProperty.call(bundles, name));
-        if (cached.length > 0) t().bundleLoader?.cacheBundles?.(cached);
+        if (cached.length > 0) windowServices.bundleLoader?.cacheBundles(cached);
         next();
       },
       // 9. the cover opens
@@ -174,8 +180,8 @@ export class Scenes {
       // 10. a paused engine draws the new scene once; the loading time is reported
       (next) => {
         if (cc.director.isPaused()) this.drawOnce();
-        const name = t().environment?.getScene?.() ?? scene.sceneName;
-        t().ConsoleStream?.sendLoadingTime?.("scene " + name + " " + (Date.now() - start) + "ms");
+        const name = windowServices.environment?.getScene() ?? scene.sceneName;
+        ConsoleStream.sendLoadingTime("scene " + name + " " + (Date.now() - start) + "ms");
         next();
       },
     ]);
@@ -183,7 +189,7 @@ export class Scenes {
 
   /** The cover for this change, or nothing when transitions are switched off. */
   createTransition(old: SwitchScene, scene: SwitchScene): Transition | undefined {
-    if (t().flags?.noTransitionAnimation) return undefined;
+    if (windowServices.flags?.noTransitionAnimation) return undefined;
     const options = old.getTransitionStyles?.(scene) ?? {};
     const transition = new Transition(options);
     (old.screen ?? old).addChild(transition);
@@ -192,22 +198,25 @@ export class Scenes {
 
   /** Rebuilds the main scene after the player's progress was replaced from the server. */
   sceneRefresh(): void {
-    t().flags?.reset?.();
-    t().episodes?.reset?.();
-    const social = t().social;
-    if (social?.isLoggedIn?.()) social.onLogin?.();
-    else t().synchronizer?.syncWhenReady?.();
-    t().windows?.reset?.();
-    t().meta?.stopRumble?.();
-    t().meta?.distract({ focus: "sceneRefresh", action: gotoMainScene });
+    windowServices.flags?.reset();
+    windowServices.episodes?.reset();
+    const social = windowServices.social;
+    // the plugin face of the core does not list the login hand-over of the social plugins yet
+    const login = social as { onLogin?(): void } | undefined;
+    if (social?.isLoggedIn()) login?.onLogin?.();
+    else windowServices.synchronizer?.syncWhenReady();
+    windowServices.windows?.reset();
+    const meta = focusServices.meta;
+    meta?.stopRumble();
+    meta?.distract({ focus: "sceneRefresh", action: gotoMainScene });
   }
 
   /** The old scene stops updating dynamic nodes; its nodes lose listeners and actions, skeletons their completion listeners. */
   private stopScene(old: SwitchScene): void {
-    if (this.onAvoidNodeVisibilityChanged === (old as any).updateDynamicNodesThrottled) this.onAvoidNodeVisibilityChanged = noop;
+    if (this.onAvoidNodeVisibilityChanged === old.updateDynamicNodesThrottled) this.onAvoidNodeVisibilityChanged = noop;
     old.dynamicNodes?.clear();
     eachNodeDeep(old, (node) => {
-      cc.eventManager.removeListeners(node as any);
+      cc.eventManager.removeListeners(node);
       node.stopAllActions();
       if (node instanceof Spine) node.setCompleteListener();
     });

@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { windowServices } from "../windowServices";
 import { styles } from "../../core/styles";
 import { backgroundSize } from "../../ui/screenSizes";
 import type { TransitionStyles } from "../../ui/FixedWidthScene";
@@ -36,7 +37,7 @@ export class Transition extends cc.Node {
     this.setGlobalZOrder(Transition.ZORDER);
     this.setVisible(false);
     this.heldBundles = options.bundles?.slice() ?? [];
-    if (this.heldBundles.length > 0) (tarvik as any).bundleLoader?.loadBundles?.(this.heldBundles, {});
+    if (this.heldBundles.length > 0) windowServices.bundleLoader?.loadBundles(this.heldBundles, {});
     if (options.background) {
       this.type = Transition.TYPE_FAST;
       this.background = options.background;
@@ -81,7 +82,7 @@ export class Transition extends cc.Node {
   override cleanup(): void {
     const loaded = this.heldBundles;
     this.heldBundles = [];
-    if (loaded.length > 0) (tarvik as any).bundleLoader?.deleteBundles?.(loaded);
+    if (loaded.length > 0) windowServices.bundleLoader?.deleteBundles(loaded);
     super.cleanup();
   }
 }

@@ -5,6 +5,11 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { Tarvik } from "../../core/tarvik";
+import { windowServices } from "../windowServices";
+
+/** The focus manager, when the start has made it (the steps run one after another without). */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { createVirtualLink } from "../../core/virtualLinks";
@@ -23,7 +28,7 @@ export function transitionJson(id: string): string {
 
 /** Runs the steps under the focus on top, or one after another when there is no focus manager. */
 export function chain(done: () => void, steps: Array<(next: () => void) => void>): void {
-  const meta = (tarvik as any).meta;
+  const meta = focusServices.meta;
   if (meta) {
     meta.compound(done, steps);
     return;
@@ -60,7 +65,7 @@ export class TransitionAnimation extends cc.Node {
     this.curtains = new Spine(transitionJson(curtains));
     const skins = this.curtains.listSkins();
     if (skins.length > 0) {
-      const level = Number((tarvik as any).user?.getVirtualLevel?.()) || 0;
+      const level = Number(windowServices.user?.getVirtualLevel()) || 0;
       this.curtains.setSkin(skins[level % skins.length]!);
     }
     this.person = new Spine(transitionJson(person));
@@ -102,7 +107,7 @@ export class TransitionAnimation extends cc.Node {
 
   /** The "Loading" group, when the main bundle has its skeleton and that bundle is loaded. */
   showLoadingAnimation(silent?: boolean): void {
-    const json = (bundles as any).main?.jsons?.[TransitionAnimation.WAIT];
+    const json = bundles.main?.jsons?.[TransitionAnimation.WAIT];
     if (!json || !isBundleLoaded("main")) return;
     const style = styles.TransitionAnimation.loading;
     const group = new cc.Node();

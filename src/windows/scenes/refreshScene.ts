@@ -4,34 +4,46 @@
  */
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { gotoMainScene } from "./Scenes";
+import type { Node } from "../../engine/Node";
+import { gotoMainScene, type SwitchScene } from "./Scenes";
+import { windowServices } from "../windowServices";
+import type { Tarvik } from "../../core/tarvik";
 
-function t(): any {
-  return tarvik as any;
+/** The focus manager, when the start has made it. */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+
+/** The developer tools that can rebuild their own scene (builds with the editors). */
+interface ToolServices {
+  editor?: { refresh?(done: () => void): void };
+  levelEditor?: { refresh?(done: () => void): void };
 }
+
+const tools: ToolServices & Pick<Tarvik, "config"> = tarvik;
 
 /** Re-opens the running scene by its kind. */
 function reopen(done: () => void): void {
-  const scene: any = cc.director.getRunningScene();
+  const scene = cc.director.getRunningScene() as (Node & { refreshFromTool?: boolean }) | null;
   if (scene) scene.refreshFromTool = true;
-  const environment = t().environment;
+  const environment = windowServices.environment;
   const config = tarvik.config;
-  if (environment?.isMainScene?.()) return gotoMainScene(done);
-  if (environment?.isEditorScene?.() && t().editor?.refresh) return t().editor.refresh(done);
-  if (environment?.isGameScene?.()) {
-    if (config.editorMode && t().levelEditor?.refresh) return t().levelEditor.refresh(done);
+  const editor = tools.editor?.refresh;
+  const levelEditor = tools.levelEditor?.refresh;
+  if (environment?.isMainScene()) return gotoMainScene(done);
+  if (environment?.isEditorScene() && editor) return editor.call(tools.editor, done);
+  if (environment?.isGameScene()) {
+    if (config.editorMode && levelEditor) return levelEditor.call(tools.levelEditor, done);
     if (config.type === "merge") return gotoMainScene(done);
-    return t().meta.wantsToPlay(done);
+    return tarvik.meta.wantsToPlay(done);
   }
-  const Kind = scene?.constructor;
-  if (environment?.hasScene?.(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
-    return t().scenes.replaceScene(new Kind(), done);
+  const Kind = scene?.constructor as (new () => SwitchScene) | undefined;
+  if (environment?.hasScene(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
+    return tarvik.scenes.replaceScene(new Kind(), done);
   }
   done();
 }
 
 export function refreshScene(): void {
-  const meta = t().meta;
+  const meta = focusServices.meta;
   if (!meta) return;
   const flow = { focus: "sceneRefresh", action: reopen };
   if (meta.isFocused()) meta.distract(flow);

@@ -4,10 +4,10 @@ import type { Node } from "../../engine/Node";
 import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { advance, centreOf, startWindowScene, stopWindowScene, SCENE, type WindowFixture } from "../windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene, SCENE, type WindowFixture } from "../testing/windowTestKit";
 import { Tooltip } from "./Tooltip";
 import { TooltipManager } from "./TooltipManager";
-import { TestRewardsListFromMap } from "../rewards/rewardsTestKit";
+import { TestRewardsListFromMap } from "../testing/rewardsTestKit";
 
 const t = tarvik as any;
 let f: WindowFixture;

@@ -4,6 +4,12 @@
  * one that marks it for attention in local storage, and enters its world.
  */
 import { tarvik } from "../../core/tarvik";
+import type { DataLoader } from "../../core/DataLoader";
+import type { Mission } from "../../missions/Mission";
+import type { MissionManager } from "../../missions/MissionManager";
+import type { Level } from "../../progress/episodes/Level";
+import type { SwitchScene } from "../scenes/Scenes";
+import { memberOf, windowServices } from "../windowServices";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { AvailabilityRule } from "../../core/Availables";
 import type { PageRow } from "./travelBookPages";
@@ -22,21 +28,26 @@ export interface PageMessage {
 
 const DAY = 86400000;
 
-function t(): any {
-  return tarvik as any;
+/** What a page reads of its mission type's configuration. */
+interface ExpeditionMissionConfig {
+  feature?: string;
+  developmentPreview?: boolean;
 }
 
-function store(): any {
-  return t().DataLoader;
+/** A page's level; the levels of the merge types name the bundle of their units too. */
+export type ExpeditionLevel = Level & { getUnitsBundle?(): unknown };
+
+function store(): DataLoader {
+  return tarvik.DataLoader;
 }
 
 /** The main sync slot (the empty text) and the slots that exist in this build. */
 export function mainSlot(): string {
-  return t().CustomSyncers?.SLOT_MAIN ?? "";
+  return windowServices.CustomSyncers?.SLOT_MAIN ?? "";
 }
 
-function existingSlots(): string[] {
-  const slots = t().CustomSyncers?.SLOTS;
+export function existingSlots(): string[] {
+  const slots: unknown = windowServices.CustomSyncers?.SLOTS;
   return Array.isArray(slots) ? slots : [mainSlot()];
 }
 
@@ -114,7 +125,7 @@ export class ExpeditionPage {
   /** The page's mission type id, when this build has it. */
   get missionType(): number | undefined {
     const name = this.missionTypeName;
-    const value = name ? t().Mission?.[name] : undefined;
+    const value = name ? memberOf(windowServices.Mission, name) : undefined;
     return typeof value === "number" ? value : undefined;
   }
 
@@ -122,34 +133,35 @@ export class ExpeditionPage {
     return this.id === "main";
   }
 
-  private missions(): any {
-    return t().missionManager;
+  private missions(): MissionManager | undefined {
+    return windowServices.missionManager;
   }
 
-  private missionConfig(): any {
+  private missionConfig(): ExpeditionMissionConfig | undefined {
     const type = this.missionType;
-    return type === undefined ? undefined : t().Missions?.[type];
+    const config = type === undefined ? undefined : memberOf(windowServices.Missions, type);
+    return typeof config === "object" && config !== null ? config : undefined;
   }
 
-  private mission(): any {
+  private mission(): Mission | undefined {
     const type = this.missionType;
-    return type === undefined ? undefined : this.missions()?.findByType?.(type);
+    return type === undefined ? undefined : this.missions()?.findByType(type);
   }
 
   private ruleHolds(options?: Record<string, unknown>): boolean {
     if (!this.available) return true;
-    const user = t().user;
-    return !!user && typeof user.checkAvailable === "function" && !!user.checkAvailable(this.available, options);
+    const user = windowServices.user;
+    return !!user && user.checkAvailable(this.available, options);
   }
 
   getStartTime(): number {
     const mission = this.mission();
-    return mission?.isRunning?.() ? mission.started ?? 0 : 0;
+    return mission?.isRunning() ? (mission.started ?? 0) : 0;
   }
 
   getTimeLeft(): number {
     const mission = this.mission();
-    return mission?.isRunning?.() ? mission.getTimeLeft?.() ?? 0 : 0;
+    return mission?.isRunning() ? mission.getTimeLeft() : 0;
   }
 
   calcState(): number {
@@ -159,11 +171,11 @@ export class ExpeditionPage {
     if (!config) return ExpeditionPage.TYPE_SKIP;
     if (this.mission()) return ExpeditionPage.TYPE_ACTIVE;
     if (this.isPassed()) return ExpeditionPage.TYPE_SKIP;
-    if (!this.missions()?.isAvailableByType?.(this.missionType, { skipFeatures: true })) {
+    if (!this.missions()?.isAvailableByType(this.missionType, { skipFeatures: true })) {
       return config.developmentPreview ? ExpeditionPage.TYPE_UPCOMING : ExpeditionPage.TYPE_SKIP;
     }
     if (config.feature) {
-      const next = t().eventManager?.getNextFeatureEvent?.(config.feature);
+      const next = windowServices.eventManager?.getNextFeatureEvent(config.feature);
       if (!next || next.getTimeBeforeStart() > 3 * DAY) return ExpeditionPage.TYPE_SKIP;
     }
     return ExpeditionPage.TYPE_UPCOMING;
@@ -173,7 +185,7 @@ export class ExpeditionPage {
     const was = this.state;
     this.state = this.calcState();
     if (this.permanent && was !== ExpeditionPage.TYPE_ACTIVE && this.isActive() && !this.hasSavedGame()) {
-      t().travelBook?.startNewExpedition?.(this);
+      windowServices.travelBook?.startNewExpedition(this);
     }
     this.title = this.isUpcoming() ? "TravelBook.soon" : "TravelBook.title." + this.id;
     this.forceText = "TravelBookForce." + this.id;
@@ -196,17 +208,17 @@ export class ExpeditionPage {
 
   /** Whether the page's save slot holds a saved game (`load` of the game saver). */
   private hasSavedGame(): boolean {
-    const saver = t().GameSaver;
-    return typeof saver?.load === "function" ? !!saver.load(this.slot) : false;
+    const saver = windowServices.GameSaver;
+    return saver ? !!saver.load(this.slot) : false;
   }
 
   private loadEvents(): Record<string, { time: number }> {
-    const stored = store()?.load(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id);
+    const stored: unknown = store().load(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id);
     return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
 
   private saveEvents(record: Record<string, { time: number }>): void {
-    store()?.save(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id, record);
+    store().save(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id, record);
   }
 
   resetEvents(): void {
@@ -220,7 +232,7 @@ export class ExpeditionPage {
   setAttentionEvent(type: string | false): void {
     if (type === this.attentionEvent) return;
     this.attentionEvent = type;
-    store()?.save(DataLoaderTypes.TRAVEL_BOOK_ATTENTION + this.id, type);
+    store().save(DataLoaderTypes.TRAVEL_BOOK_ATTENTION + this.id, type);
   }
 
   planEvent(type: string, time: number): void {
@@ -241,7 +253,7 @@ export class ExpeditionPage {
         case ExpeditionPage.EVENT_FINISH:
           return this.isCompleted();
         case ExpeditionPage.EVENT_ENERGY:
-          return this.withEnergy() && !!t().livesBySlots?.[this.slot]?.isFull?.();
+          return this.withEnergy() && !!windowServices.livesBySlots?.[this.slot]?.isFull();
         default: {
           const time = planned[event.type]?.time;
           return !!time && time <= now;
@@ -252,7 +264,7 @@ export class ExpeditionPage {
 
   isPassed(): boolean {
     const type = this.missionType;
-    return type !== undefined && !!this.missions()?.isMissionPassed?.(type);
+    return type !== undefined && !!this.missions()?.isMissionPassed(type);
   }
 
   isActive(): boolean {
@@ -272,11 +284,11 @@ export class ExpeditionPage {
   }
 
   isCompleted(): boolean {
-    return !!this.mission()?.isCompleted?.();
+    return !!this.mission()?.isCompleted();
   }
 
   isCurrent(): boolean {
-    return t().travelBook?.getCurrentPage?.() === this;
+    return windowServices.travelBook?.getCurrentPage() === this;
   }
 
   withEnergy(): boolean {
@@ -291,17 +303,18 @@ export class ExpeditionPage {
     return this.isMain() || !["rapunzel", "rapunzel2", "rapunzel3", "easter", "collections", "china"].includes(this.id);
   }
 
-  getCurrentLevel(): any {
-    const Episode = t().Episode;
+  getCurrentLevel(): ExpeditionLevel | undefined {
+    const Episode = windowServices.Episode;
     if (typeof Episode !== "function") return undefined;
-    return new Episode(this.episode, this.level).getLevel?.();
+    const level: ExpeditionLevel | undefined = new Episode(this.episode, this.level).getLevel(this.level);
+    return level;
   }
 
   /** The level the rule asks for, as people count (the rule's float level + 1, rounded down). */
   private unlockLevel(): number | undefined {
     const level = this.available?.level;
     if (!this.permanent || typeof level !== "number") return undefined;
-    const floatLevel = t().user?.getFloatLevel?.() ?? 0;
+    const floatLevel = windowServices.user?.getFloatLevel() ?? 0;
     return floatLevel < level ? Math.floor(level + 1) : undefined;
   }
 
@@ -317,7 +330,7 @@ export class ExpeditionPage {
   }
 
   levelsUntil(): number {
-    const floatLevel = t().user?.getFloatLevel?.() ?? 0;
+    const floatLevel = windowServices.user?.getFloatLevel() ?? 0;
     return Math.floor(this.available?.level ?? 0) - Math.floor(floatLevel);
   }
 
@@ -325,7 +338,7 @@ export class ExpeditionPage {
     if (this.isMain()) return true;
     if (this.permanent) return this.ruleHolds();
     const type = this.missionType;
-    return type !== undefined && !!this.missions()?.findRunningMission?.(type);
+    return type !== undefined && !!this.missions()?.findRunningMission(type);
   }
 
   /**
@@ -335,19 +348,19 @@ export class ExpeditionPage {
    */
   gotoExpedition(callback?: () => void): void {
     const done = callback ?? (() => {});
-    t().travelBook?.setCurrentPage?.(this);
+    windowServices.travelBook?.setCurrentPage(this);
     this.setAttentionEvent(false);
-    const scenes = t().scenes;
+    const scenes = tarvik.scenes;
     if (this.isMain()) {
-      const MainScene = t().meta?.getMainScene?.();
+      const MainScene = tarvik.meta.getMainScene();
       if (typeof MainScene !== "function") {
-        tarvik.throwAsync("TravelBook: no main scene class for the meta type " + t().meta?.getType?.());
+        tarvik.throwAsync("TravelBook: no main scene class for the meta type " + tarvik.meta.getType());
         return done();
       }
-      scenes.replaceScene(new MainScene(), done);
+      scenes.replaceScene(new (MainScene as new () => SwitchScene)(), done);
       return;
     }
-    const GameScene = t().GameScene;
+    const GameScene = windowServices.GameScene;
     const level = this.getCurrentLevel();
     if (typeof GameScene !== "function" || !level) {
       tarvik.throwAsync("TravelBook: cannot enter the expedition " + this.id);
@@ -355,7 +368,7 @@ export class ExpeditionPage {
     }
     scenes.replaceScene(new GameScene(level), () => {
       const mission = this.mission();
-      if (mission?.isCompleted?.()) mission.displayCompleted(done);
+      if (mission?.isCompleted()) mission.displayCompleted(done);
       else done();
     });
   }

@@ -19,6 +19,12 @@ import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
 import { UIConstants } from "../../ui/uiConstants";
 import type { ExpeditionPage } from "./ExpeditionPage";
+import { FingerView } from "../../ui/finger/FingerView";
+import type { Tarvik } from "../../core/tarvik";
+import { windowServices } from "../windowServices";
+
+/** The focus manager, made by the start before any window opens. */
+const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
 
 export const TRAVEL_BOOK_BUNDLE = "travel_book";
 
@@ -66,7 +72,7 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
   title!: Node;
   timer: Node | undefined;
   message: Node | undefined;
-  finger: unknown;
+  finger: FingerView | undefined;
 
   constructor(page: ExpeditionPage) {
     super(spriteImage(TRAVEL_BOOK_BUNDLE, "bg_png"));
@@ -98,8 +104,8 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
       this.addChild(bg);
       bg.setPositionRound({ x: style.x, y: style.y });
     }
-    const title = generateOnlyText(this.page.title, styles.FONTS.TRAVEL_BOOK_TITLE_TEXT as FontStyle) as any;
-    title.fitTo?.(style.width);
+    const title = generateOnlyText(this.page.title, styles.FONTS.TRAVEL_BOOK_TITLE_TEXT as FontStyle);
+    title.fitTo(style.width);
     title.setAnchorPoint(0.5, 0.5);
     this.addChild(title, 1);
     title.setPositionRound({ x: style.x, y: style.y });
@@ -108,8 +114,8 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
 
   createCurrentText(): void {
     const style = styles.ExpeditionPageView.current;
-    const label = generateOnlyText("TravelBook.current", styles.FONTS.TRAVEL_BOOK_BOTTOM_TEXT as FontStyle) as any;
-    label.fitTo?.(style.text.width);
+    const label = generateOnlyText("TravelBook.current", styles.FONTS.TRAVEL_BOOK_BOTTOM_TEXT as FontStyle);
+    label.fitTo(style.text.width);
     const mark = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "mark_png")) as unknown as Node;
     const row = new Layout([label, mark], { direction: UIConstants.HORIZONTAL, margin: style.margin });
     this.addChild(row);
@@ -121,23 +127,23 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     const page = this.page;
     const { key, params } = text(page.getButtonMsg());
     const button = new Button({ text: key, width: style.width, height: style.height, mark: !!page.attention, onClicked: () => this.gotoExpedition() });
-    if (params) (button as any).text?.setString?.(key, params);
+    if (params) button.text?.setString(key, params);
     this.addChild(button as unknown as Node, 1);
     (button as unknown as Node).setPositionRound({ x: style.x, y: style.y });
     this.button = button;
     if (page.isUpcoming()) {
       button.disable();
       const tip = text(page.getTooltipMsg());
-      (tarvik as any).tooltipManager?.create(button, { text: tip.key, params: tip.params });
+      windowServices.tooltipManager?.create(button, { text: tip.key, params: tip.params });
     }
-    if ((tarvik as any).travelBook?.isChosenForForce?.(page)) this.showHint();
+    if (windowServices.travelBook?.isChosenForForce(page)) this.showHint();
   }
 
   createTimer(): void {
     const style = styles.ExpeditionPageView.timer;
-    const Timer = (tarvik as any).Timer;
+    const Timer = windowServices.Timer;
     if (typeof Timer !== "function") return;
-    const timer = new Timer(this.page.getTimeLeft(), () => {}, { width: style.width }) as Node;
+    const timer = new Timer(this.page.getTimeLeft(), () => {}, { width: style.width });
     this.addChild(timer, 1);
     timer.setPositionRound({ x: style.x, y: style.y });
     this.timer = timer;
@@ -153,10 +159,10 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     bg.setAnchorPoint(0.5, 0.5);
     this.addChild(bg, 2);
     bg.setPositionRound({ x: withIcon ? style.x : style.noIcon.x, y: style.y });
-    const label = generateOnlyText(message.text, styles.FONTS.TRAVEL_BOOK_MESSAGE_TEXT as FontStyle) as any;
-    label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    label.setWrapWidth?.(style.text.width);
-    label.fitTo?.(style.text.width, style.text.height);
+    const label = generateOnlyText(message.text, styles.FONTS.TRAVEL_BOOK_MESSAGE_TEXT as FontStyle);
+    label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+    label.setWrapWidth(style.text.width);
+    label.fitTo(style.text.width, style.text.height);
     bg.addChild(label);
     label.setPositionRound({ x: withIcon ? style.text.x : style.text.noIcon.x, y: style.text.y });
     if (withIcon) {
@@ -173,13 +179,12 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
 
   /** A tap finger on the button. */
   showHint(): void {
-    const FingerView = (tarvik as any).FingerView;
-    if (this.button) this.finger = FingerView?.hintClick?.(this.button, {});
+    if (this.button) this.finger = FingerView.hintClick(this.button, {});
   }
 
   /** Enters the page under the focus "TravelBook.gotoExpedition". */
   gotoExpedition(): void {
-    (tarvik as any).meta?.distract({ focus: "TravelBook.gotoExpedition", action: (done: () => void) => this.page.gotoExpedition(done) });
+    focusServices.meta?.distract({ focus: "TravelBook.gotoExpedition", action: (done: () => void) => this.page.gotoExpedition(done) });
   }
 }
 

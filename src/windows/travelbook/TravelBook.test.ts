@@ -7,10 +7,12 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import type { Metha } from "../focus/Metha";
-import { freshMeta } from "../focus/focusTesting";
+import { freshMeta } from "../testing/focusTesting";
+import { Windows } from "../Windows";
 import { Scenes } from "../scenes/Scenes";
 import { TravelBook } from "./TravelBook";
 import { ExpeditionPage } from "./ExpeditionPage";
+import { Forces } from "../forces/Forces";
 
 const t = tarvik as any;
 const DAY = 86400000;
@@ -66,7 +68,7 @@ beforeEach(() => {
     isLoaded: () => true,
   };
   t.flags = { noTransitionAnimation: true };
-  t.windows = { reset: vi.fn() };
+  t.windows = Object.assign(new Windows(), { reset: vi.fn() });
   meta = freshMeta();
   t.scenes = new Scenes();
   t.SimpleMainScene = TestMainScene;
@@ -251,5 +253,16 @@ describe("pages of a merge build", () => {
     expect(page.isNew).toBe(true);
     expect(page.attentionEvent).toBe("start");
     expect(t.DataLoader.load(DataLoaderTypes.TRAVEL_BOOK_EVENTS + "main")).toEqual({});
+  });
+});
+
+describe("the travel-book force", () => {
+  it("speaks the force text of the page the book chose for it, and nothing while it chose none", () => {
+    const text = Forces.TRAVEL_BOOK.text as () => string;
+    expect(text()).toBe("");
+    const page = book.getPageById("main")!;
+    book.chosenForForce = page;
+    expect(page.forceText).toBe("TravelBookForce.main");
+    expect(text()).toBe("TravelBookForce.main");
   });
 });

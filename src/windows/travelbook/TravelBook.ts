@@ -6,11 +6,32 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { Availables } from "../../core/Availables";
-import { ExpeditionPage, mainSlot } from "./ExpeditionPage";
+import type { Tarvik } from "../../core/tarvik";
+import { ExpeditionPage, existingSlots } from "./ExpeditionPage";
+import { gameClass, namespaceMember, windowServices } from "../windowServices";
 import { travelBookPages, type PageRow } from "./travelBookPages";
 
-function t(): any {
-  return tarvik as any;
+/** The demo scene of the merge types' units, in builds with the developer demo. */
+interface DemoServices {
+  unitsDemoMode?: { gotoUnitsDemoScene(done?: () => void): void };
+}
+
+const demos: DemoServices & Pick<Tarvik, "config"> = tarvik;
+
+/** The least busy building worker of a running merge game. */
+interface BuildingWorkers {
+  getLeastBusy(): { getTimeLeft(): number } | undefined;
+}
+
+function buildingWorkers(): BuildingWorkers | undefined {
+  const workers = gameClass()?.currentGame?.workers as BuildingWorkers | undefined;
+  return workers;
+}
+
+/** The mission types by name and the mission table by type, as the travel book reads and extends them. */
+function missionTypes(): Record<string, unknown> {
+  const Mission: object = windowServices.Mission ?? {};
+  return Mission as Record<string, unknown>;
 }
 
 export class TravelBook {
@@ -35,12 +56,11 @@ export class TravelBook {
     this.pages = [main];
     this.currentPage = main;
     this.chosenForForce = undefined;
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     const hasLives = Array.isArray(config.features) && (config.features.includes("lives") || config.features.includes("energy"));
     if (hasLives) {
-      const slots: string[] = t().CustomSyncers?.SLOTS ?? [mainSlot()];
-      for (const slot of slots) {
-        const lives = t().livesBySlots?.[slot];
+      for (const slot of existingSlots()) {
+        const lives = windowServices.livesBySlots?.[slot];
         if (lives) lives.onFullListener = () => this.onLivesFull(slot);
       }
     }
@@ -92,8 +112,8 @@ export class TravelBook {
    */
   gotoMainScene(callback?: () => void): void {
     if (tarvik.config.demoMode) {
-      const demo = t().unitsDemoMode;
-      if (typeof demo?.gotoUnitsDemoScene === "function") return demo.gotoUnitsDemoScene(callback);
+      const demo = demos.unitsDemoMode;
+      if (demo) return demo.gotoUnitsDemoScene(callback);
     }
     this.pages[0]!.gotoExpedition(callback);
   }
@@ -111,13 +131,13 @@ export class TravelBook {
   }
 
   listAvailablePages(): ExpeditionPage[] {
-    const user = t().user;
-    const missions = t().missionManager;
+    const user = windowServices.user;
+    const missions = windowServices.missionManager;
     return this.pages.filter((page) => {
-      if (page.available && !(user?.checkAvailable?.(page.available, { ignoreProgress: true }) ?? false)) return false;
+      if (page.available && !(user?.checkAvailable(page.available, { ignoreProgress: true }) ?? false)) return false;
       const type = page.missionType;
       if (page.missionTypeName && type === undefined) return false;
-      return type === undefined || !!missions?.canCreateType?.(type);
+      return type === undefined || !!missions?.canCreateType(type);
     });
   }
 
@@ -143,24 +163,22 @@ export class TravelBook {
     for (const other of this.pages) if (other.slot === page.slot) other.resetEvents();
     page.setNew(true);
     page.setAttentionEvent(ExpeditionPage.EVENT_START);
-    const forces = t().forces;
-    const id = t().Forces?.TRAVEL_BOOK?.id;
-    if (id !== undefined) forces?.clearForce?.(id);
+    const id = windowServices.Forces?.TRAVEL_BOOK.id;
+    if (id !== undefined) windowServices.forces?.clearForce(id);
   }
 
   /** The least busy building worker of the running merge game marks when the current page's building is done. */
   updateBuilt(): void {
-    const workers = t().Game?.currentGame?.workers;
-    const worker = workers?.getLeastBusy?.();
+    const worker = buildingWorkers()?.getLeastBusy();
     if (worker) {
-      this.currentPage.planEvent(ExpeditionPage.EVENT_BUILT, Date.now() + (worker.getTimeLeft?.() ?? 0));
+      this.currentPage.planEvent(ExpeditionPage.EVENT_BUILT, Date.now() + worker.getTimeLeft());
       this.currentPage.setAttentionEvent(ExpeditionPage.EVENT_BUILT);
     } else {
       this.currentPage.planEvent(ExpeditionPage.EVENT_BUILT, 0);
     }
   }
 
-  findExpeditionByMission(mission: { type: number } | undefined): ExpeditionPage | undefined {
+  findExpeditionByMission(mission: { type: unknown } | undefined): ExpeditionPage | undefined {
     return mission ? this.pages.find((page) => page.missionType === mission.type) : undefined;
   }
 
@@ -173,13 +191,13 @@ export class TravelBook {
   }
 
   chooseForce(): void {
-    const id = t().Forces?.TRAVEL_BOOK?.id;
-    if (id !== undefined && t().forces?.isShown?.(id)) return;
-    const missions = t().missionManager;
+    const id = windowServices.Forces?.TRAVEL_BOOK.id;
+    if (id !== undefined && windowServices.forces?.isShown(id)) return;
+    const missions = windowServices.missionManager;
     const candidates = this.pages.filter((page) => {
       if (!page.isActive() || !page.isNew) return false;
       const type = page.missionType;
-      return type === undefined || !!missions?.findRunningMission?.(type);
+      return type === undefined || !!missions?.findRunningMission(type);
     });
     candidates.sort((a, b) => b.getStartTime() - a.getStartTime());
     this.chosenForForce = candidates[0];
@@ -190,7 +208,7 @@ export class TravelBook {
   }
 
   static LIST_IN_ORDER_EXPEDITIONS(): number[] {
-    const Mission = t().Mission ?? {};
+    const Mission = missionTypes();
     return TravelBook.PAGES.slice(1)
       .map((row) => (row.missionType ? Mission[row.missionType] : undefined))
       .filter((type): type is number => typeof type === "number");
@@ -198,9 +216,10 @@ export class TravelBook {
 
   /** Registers the expedition missions in the merge missions table. */
   static INIT_EXPEDITIONS(): void {
-    const Missions = t().Missions;
-    const Mission = t().Mission ?? {};
-    if (!Missions) return;
+    const table: object | undefined = windowServices.Missions;
+    const Mission = missionTypes();
+    if (!table) return;
+    const Missions = table as Record<number, unknown>;
     for (const row of TravelBook.PAGES) {
       if (!row.missionType) continue;
       const type = Mission[row.missionType];
@@ -209,7 +228,7 @@ export class TravelBook {
       Missions[type] = {
         level: 0,
         duration: "1 day",
-        logic: t().ExpeditionMissionLogic,
+        logic: namespaceMember("ExpeditionMissionLogic"),
         rewardShareId: "bonus_world",
         sideBarJson: false,
         rewardTitle: "ExpeditionRewardWindow.title",

@@ -6,11 +6,20 @@ import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { parseInterval } from "../../core/time";
 import type { ExpeditionPage } from "./ExpeditionPage";
+import type { Mission } from "../../missions/Mission";
+import { focusManager } from "../focusSeam";
+import { gameClass, windowServices } from "../windowServices";
 
 const DAY = 86400000;
 
-function t(): any {
-  return tarvik as any;
+/** A game-time clock: the counters of some game types run timeouts of their own. */
+interface GameClock {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+function gameClock(): GameClock | undefined {
+  const counter = gameClass()?.currentGame?.counter as Partial<GameClock> | undefined;
+  return typeof counter?.setTimeout === "function" ? (counter as GameClock) : undefined;
 }
 
 export class TravelBookHint {
@@ -26,48 +35,48 @@ export class TravelBookHint {
   private hideTimer: unknown;
 
   constructor() {
-    const stored = t().DataLoader?.load(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME);
+    const stored: unknown = windowServices.DataLoader?.load(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME);
     this.nextTime = typeof stored === "number" ? stored : 0;
     this.running = false;
   }
 
   canShow(): boolean {
-    if (t().meta?.isFocused?.()) return false;
-    if (!t().environment?.isMainScene?.()) return false;
-    if (t().travelBook?.isExpedition?.()) return false;
-    const game = t().Game?.currentGame;
+    if (focusManager()?.isFocused()) return false;
+    if (!windowServices.environment?.isMainScene()) return false;
+    if (windowServices.travelBook?.isExpedition()) return false;
+    const game = gameClass()?.currentGame;
     return !!game && !game.stopped && !!game.showUpFinished;
   }
 
   check(): void {
     if (Date.now() < this.nextTime || !this.canShow() || this.running) return;
-    const book = t().travelBook;
-    const missions = t().missionManager;
+    const book = windowServices.travelBook;
+    const missions = windowServices.missionManager;
     const found = (book?.pages ?? [])
-      .map((page: ExpeditionPage) => (page.missionType === undefined ? undefined : missions?.findByType?.(page.missionType)))
-      .filter((mission: any) => !!mission);
-    found.sort((a: any, b: any) => (a.getTimeLeft?.() ?? 0) - (b.getTimeLeft?.() ?? 0));
+      .map((page: ExpeditionPage) => (page.missionType === undefined ? undefined : missions?.findByType(page.missionType)))
+      .filter((mission): mission is Mission => !!mission);
+    found.sort((a, b) => a.getTimeLeft() - b.getTimeLeft());
     if (found[0]) this.checkMission(found[0]);
   }
 
-  checkMission(mission: any): void {
-    const page: ExpeditionPage | undefined = t().travelBook?.findExpeditionByMission?.(mission);
+  checkMission(mission: Mission): void {
+    const page = windowServices.travelBook?.findExpeditionByMission(mission);
     if (!page || !this.canShow()) return;
-    const daysLeft = Math.ceil((mission.getTimeLeft?.() ?? 0) / DAY);
+    const daysLeft = Math.ceil(mission.getTimeLeft() / DAY);
     let text: { text: string; params: Record<string, unknown> } | undefined;
-    if (mission.isCompleted?.() && !mission.canRemoveSilently?.()) {
+    if (mission.isCompleted() && !mission.canRemoveSilently()) {
       text = { text: "ExpeditionProgressHint.completed", params: { name: page.title } };
       if (page.isUpcoming()) tarvik.throwAsync(["completed mission with upcoming page", mission.type, page.id, page.missionType].join(" "));
-    } else if (mission.isRunning?.() && daysLeft <= 3) {
+    } else if (mission.isRunning() && daysLeft <= 3) {
       text = { text: "ExpeditionProgressHint.remaining", params: { name: page.title, remaining: daysLeft } };
     }
     if (!text) return;
     if (this.running) this.hideHint();
     this.running = true;
     this.onShowHint(text);
-    const counter = t().Game?.currentGame?.counter;
+    const clock = gameClock();
     const hide = () => this.hideHint();
-    this.hideTimer = typeof counter?.setTimeout === "function" ? counter.setTimeout(hide, TravelBookHint.DURATION) : t().timeouts?.setTimeout(hide, TravelBookHint.DURATION);
+    this.hideTimer = clock ? clock.setTimeout(hide, TravelBookHint.DURATION) : windowServices.timeouts?.setTimeout(hide, TravelBookHint.DURATION);
     this.setNextTime(Date.now() + TravelBookHint.TIMEOUT);
   }
 
@@ -78,7 +87,7 @@ export class TravelBookHint {
 
   setNextTime(time: number): void {
     this.nextTime = time;
-    t().DataLoader?.save(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME, time);
+    windowServices.DataLoader?.save(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME, time);
   }
 }
 

@@ -3,13 +3,16 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
+import type { Rect } from "../../engine/geometry";
+import type { MinimalDialogue } from "../dialogues/MinimalDialogue";
+import { windowServices } from "../windowServices";
 
 export class TravelBookHintView extends cc.Node {
-  dialogue: (Node & { display?(): void; remove?(callback?: () => void, instant?: boolean): void }) | undefined;
+  dialogue: MinimalDialogue | undefined;
 
   constructor() {
     super();
-    const hint = (tarvik as any).travelBookHint;
+    const hint = windowServices.travelBookHint;
     if (hint) {
       hint.onShowHint = (text: { text: string; params?: Record<string, unknown> }) => this.showHint(text);
       hint.onHideHint = () => this.hideHint();
@@ -21,20 +24,20 @@ export class TravelBookHintView extends cc.Node {
   }
 
   showHint(text: { text: string; params?: Record<string, unknown> }): void {
-    const MinimalDialogue = (tarvik as any).MinimalDialogue;
-    if (typeof MinimalDialogue !== "function") return;
-    const toolbar = (tarvik as any).toolbar;
-    const avoid = toolbar?.getLowerControlRect?.();
-    this.dialogue = new MinimalDialogue({ text: text.text, params: text.params, person: "king", rects: avoid ? [avoid] : undefined });
-    this.addChild(this.dialogue!);
-    this.dialogue!.display?.();
-    toolbar?.showTravelBookFinger?.(4000);
+    const Bubble = windowServices.MinimalDialogue;
+    if (!Bubble) return;
+    const toolbar = windowServices.toolbar;
+    const avoid: Rect | undefined = toolbar?.getLowerControlRect();
+    this.dialogue = new Bubble({ text: text.text, params: text.params, person: "king", rects: avoid ? [avoid] : undefined });
+    this.addChild(this.dialogue);
+    this.dialogue.display();
+    toolbar?.showTravelBookFinger(4000);
   }
 
   hideHint(): void {
     const dialogue = this.dialogue;
     this.dialogue = undefined;
-    if (dialogue) dialogue.remove ? dialogue.remove() : dialogue.removeFromParent();
+    dialogue?.remove();
   }
 }
 

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { freshStore } from "../../core/testing/servicesTesting";
-import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../testing/windowTestKit";
 import { tap } from "../../engine/input/inject";
 import { TravelBook } from "./TravelBook";
 import { TravelBookWindow } from "./TravelBookWindow";

@@ -2,6 +2,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { windowServices } from "../windowServices";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
@@ -36,8 +37,8 @@ export class TravelBookWindow extends Window {
 
   getContent(): Node {
     const style = styles.TravelBookWindow.content;
-    const pages = (tarvik as any).travelBook?.listDisplayedPages?.() ?? [];
-    this.pageViews = pages.map((page: any) => new ExpeditionPageView(page));
+    const pages = windowServices.travelBook?.listDisplayedPages() ?? [];
+    this.pageViews = pages.map((page) => new ExpeditionPageView(page));
     const row = new Layout(this.pageViews as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding });
     const holder = new cc.Node() as unknown as Node;
     holder.setAnchorPoint(0.5, 0.5);
@@ -56,12 +57,12 @@ export class TravelBookWindow extends Window {
       cc.sequence(
         cc.delayTime(0.25),
         cc.callFunc(() => {
-          const MinimalDialogue = (tarvik as any).MinimalDialogue;
-          if (typeof MinimalDialogue !== "function") return;
+          const MinimalDialogue = windowServices.MinimalDialogue;
+          if (!MinimalDialogue) return;
           const dialogue = new MinimalDialogue({ person: "king", text: "MissionUnavailable", delay: 0, rects: this.getMinimalDialogueRects() });
           this.addChild(dialogue, 10);
           dialogue.display();
-          dialogue.runAction(cc.sequence(cc.delayTime(3), cc.callFunc(() => dialogue.remove?.(() => {}))));
+          dialogue.runAction(cc.sequence(cc.delayTime(3), cc.callFunc(() => dialogue.remove(() => {}))));
         }),
       ),
     );

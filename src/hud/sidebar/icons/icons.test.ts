@@ -4,7 +4,7 @@ import { tarvik } from "../../../core/tarvik";
 import { Timeouts } from "../../../core/Timeouts";
 import { EventEmitter } from "../../../core/EventEmitter";
 import { CODE_FAILED, CODE_SUCCEED } from "../../../core/codes";
-import { freshMeta, notifyNoWindows } from "../../../windows/focus/focusTesting";
+import { freshMeta, notifyNoWindows } from "../../../windows/testing/focusTesting";
 import type { Metha } from "../../../windows/focus/Metha";
 import "../index";
 import { SideBar } from "../SideBar";

@@ -4,7 +4,7 @@ import { tarvik } from "../../../core/tarvik";
 import { startButtonScene } from "../../../ui/testing/buttonTestKit";
 import { addTestFrame } from "../../../ui/testing/testFrames";
 import { installTestFonts, removeTestFonts } from "../../../ui/testing/testFonts";
-import { freshMeta } from "../../../windows/focus/focusTesting";
+import { freshMeta } from "../../../windows/testing/focusTesting";
 import { boosterServices, clearBoosterServices, fakeGame, type FakeServices } from "../testing/boostersTesting";
 import { BaseButtonBooster } from "./BaseButtonBooster";
 import { ReplaceAllButtonBooster } from "./ReplaceAllButtonBooster";

@@ -12,6 +12,7 @@ import "../../../core/tarvikEvents";
 import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
 import { UndoHistory } from "../../undo/UndoHistory";
+import { Windows } from "../../../windows/Windows";
 
 const t = tarvik as any;
 
@@ -81,7 +82,7 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
     isShown: (id: number) => services.shownForces.has(id),
     isRunningForce: () => false,
   };
-  t.windows = { isActive: () => services.windowsOpen.value };
+  t.windows = Object.assign(new Windows(), { isActive: () => services.windowsOpen.value });
   t.synchronizer = { addUpdateTask: vi.fn() };
   t.GameBase = { OUTCOME_UNKNOWN: undefined, OUTCOME_VICTORY: 1, OUTCOME_LOST: 2, OUTCOME_GAVEUP: 3 };
   t.boosters = new Boosters(options.newPlayer ?? true);

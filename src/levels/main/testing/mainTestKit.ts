@@ -5,7 +5,7 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
-import { freshMeta } from "../../../windows/focus/focusTesting";
+import { freshMeta } from "../../../windows/testing/focusTesting";
 
 export const played: string[] = [];
 

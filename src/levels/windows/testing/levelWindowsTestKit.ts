@@ -10,7 +10,7 @@ import { tarvikEvents } from "../../../core/tarvikEvents";
 import type { RewardsList } from "../../../progress/rewards/RewardsList";
 import { addTestFrame } from "../../../ui/testing/testFrames";
 import { Spine } from "../../../ui/Spine";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/testing/windowTestKit";
 import { Boatswain } from "../../main/Boatswain";
 
 export const events: string[] = [];
@@ -83,7 +83,15 @@ export function startLevelWindows(lives = 3): LevelWindowFixture {
   const skeleton = (name: string) => ({ name, size: { width: 80, height: 72 }, slots: [], animations: { animation: { duration: 0.5, slots: {} }, open: { duration: 0.5, slots: {} }, open_unlim: { duration: 0.5, slots: {} }, idle: { duration: 1, slots: {} } } });
   cc.loader.cache["res/lose_json.json"] = skeleton("lose");
   cc.loader.cache["res/hearts_json.json"] = skeleton("hearts");
-  t.bundleLoader = { loadBundles: (_names: string[], done: { onSuccess(): void }) => done.onSuccess(), deleteBundles: () => undefined, isLoaded: () => true };
+  // the window bundles arrive at once; a bundle asked on its own (the celebration's) stays on its way
+  const pending = new Set<string>();
+  t.bundleLoader = {
+    loadBundles: (_names: string[], done: { onSuccess(): void }) => done.onSuccess(),
+    deleteBundles: () => undefined,
+    isLoaded: (names: string | string[]) => ![names].flat().some((name) => pending.has(name)),
+    loadBundle: (name: string) => void pending.add(name),
+    deleteBundle: (name: string) => void pending.delete(name),
+  };
   Spine.jsonToBundle["res/lose_json.json"] = "lose_window";
   Spine.jsonToBundle["res/hearts_json.json"] = "lose_window";
   bundles.lose_window = { jsons: { lose_json: "res/lose_json.json", level_failed_small_hearts_json: "res/hearts_json.json" }, frames: {}, urls: {} } as any;

@@ -7,7 +7,7 @@ import { Spine } from "../../../ui/Spine";
 import { Button } from "../../../ui/Button";
 import "../../../ui";
 import "../../../windows/Window";
-import { advance, startWindowScene, stopWindowScene } from "../../../windows/windowTestKit";
+import { advance, startWindowScene, stopWindowScene } from "../../../windows/testing/windowTestKit";
 import "./ExtendUnlimitedLivesWindow";
 
 const t = tarvik as any;

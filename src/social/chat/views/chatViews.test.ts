@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { CountDownManager } from "../../../core/CountDown";
 import { addArtFrames, addTestFrame } from "../../../ui/testing/testFrames";
-import { startWindowScene, stopWindowScene } from "../../../windows/windowTestKit";
+import { startWindowScene, stopWindowScene } from "../../../windows/testing/windowTestKit";
 import { startChat, stopChat, record, gift, type ChatServer } from "../testing/chatTesting";
 import { Chat } from "../Chat";
 import { ChatMessage } from "../ChatMessage";

@@ -4,7 +4,7 @@ import { touchBegin, touchEnd, touchMove } from "../../../../engine/input/inject
 import type { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
 import "../../../../ui";
-import { freshMeta } from "../../../../windows/focus/focusTesting";
+import { freshMeta } from "../../../../windows/testing/focusTesting";
 import { Aims } from "../../../../hud/aims/Aims";
 import { boosterServices } from "../../../boosters/testing/boostersTesting";
 import { GameBase } from "../../../GameBase";

@@ -8,7 +8,7 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { addTestFrame } from "../../ui/testing/testFrames";
 import { Spine } from "../../ui/Spine";
-import { startWindowScene, stopWindowScene, type WindowFixture } from "../windowTestKit";
+import { startWindowScene, stopWindowScene, type WindowFixture } from "./windowTestKit";
 import { PersonsLibrary } from "../persons/PersonsLibrary";
 
 function skeleton(name: string, width: number, height: number, animations: string[]): unknown {
@@ -56,6 +56,7 @@ export function startStoryScene(): StoryFixture {
   t.bundleLoader = {
     isLoaded: () => true,
     deleteBundles: () => {},
+    clearUnusedResources: () => {},
     loadBundles: (_names: string[], options: { onSuccess?: () => void }) => options.onSuccess?.(),
   };
   Spine.prepare();

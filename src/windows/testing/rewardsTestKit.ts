@@ -9,7 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import { animateCollect } from "../../ui/animateCollect";
 import { movingNodeFor, resolveFlyTarget } from "../../ui/flightServices";
 import { sceneSize } from "../../ui/screenSizes";
-import type { ShownReward, ShownRewardsList } from "./RewardsListComponent";
+import type { ShownReward, ShownRewardsList } from "../rewards/RewardsListComponent";
 
 export class TestReward implements ShownReward {
   landedAt: { x: number; y: number } | undefined;

@@ -4,15 +4,16 @@
  * the pictures of the window frames, and a recorder of the stack's events.
  */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import type { Node } from "../engine/Node";
-import { resetEngine } from "../engine/testing";
-import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
-import { Timeouts } from "../core/Timeouts";
-import "../ui/baseStyles";
-import { addTestFrame } from "../ui/testing/testFrames";
-import { Windows } from "./Windows";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { resetEngine } from "../../engine/testing";
+import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundles";
+import { Timeouts } from "../../core/Timeouts";
+import "../../ui/baseStyles";
+import { addTestFrame } from "../../ui/testing/testFrames";
+import { Windows } from "../Windows";
+import { Environment } from "../../ui/Environment";
 
 export const SCENE = { width: 750, height: 1334 };
 
@@ -40,6 +41,10 @@ export class TestFocus {
   isFocused(): boolean {
     return this.focused;
   }
+  /** The one focus it holds while focused. */
+  getFocus(): string | false {
+    return this.focused ? "windowTest" : false;
+  }
   debugMessage(text: string): void {
     this.messages.push(text);
   }
@@ -55,6 +60,10 @@ export class TestFocus {
   updateControlsVisibility(): void {}
   isControlEnabled(): boolean {
     return false;
+  }
+  shownControls: string[] = [];
+  showControlsWhileFocused(names: string | string[]): void {
+    this.shownControls.push(...[names].flat());
   }
 }
 
@@ -78,7 +87,8 @@ export function startWindowScene(): WindowFixture {
   const t = tarvik as any;
   t.timeouts = new Timeouts();
   t.audio = { playSound: vi.fn() };
-  t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), mode: 0, isInitialized: () => true };
+  // the background is the scene: no offset between them
+  t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), getBgOffset: () => 0, mode: 0, isInitialized: () => true };
   const windows = new Windows();
   t.windows = windows;
   const meta = new TestFocus();
@@ -92,6 +102,11 @@ export function stopWindowScene(): void {
   vi.useRealTimers();
   const t = tarvik as any;
   for (const key of ["windows", "meta", "timeouts", "audio", "resolution", "bundleLoader", "skins", "environment", "eventManager"]) delete t[key];
+}
+
+/** The scene tracker with the answers a test fixes (which scene is shown); the rest is the real tracker's. */
+export function sceneEnvironment(answers: Partial<Environment>): Environment {
+  return Object.assign(new Environment(), answers);
 }
 
 /** Runs the engine's clock and the faked wall clock together, in frames. */

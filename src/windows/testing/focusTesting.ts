@@ -4,7 +4,7 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { Metha } from "./Metha";
+import { Metha } from "../focus/Metha";
 
 /** A new `tarvik.meta`, its start-up focus dropped and the first free-focus run done (fake timers). */
 export function freshMeta(): Metha {
