@@ -48,7 +48,7 @@ beforeEach(() => {
   t.user = player(100);
   t.playSession = { inc: vi.fn() };
   // A project without the king among its persons: the window's person falls back to the hero.
-  t.persons = { choose: (_role: string, fallback?: string) => fallback };
+  t.persons = { choose: (_role: string, fallback?: string) => fallback, getRole: () => undefined };
   t.paymentsHistory = { calculateMinimalVipSum: () => "$30", getVIPStatus: () => ({ status: true, end: Date.now() + 2.5 * 24 * 3600 * 1000 }) };
   onReward = vi.fn();
   onCancel = vi.fn();

@@ -127,7 +127,7 @@ export function installSceneServices(fresh = false): void {
     flags: () => new Flags(),
     instantTournament: () => new InstantTournament(),
     // Placements with nothing due: a level test that wants one shown puts the real manager there.
-    placements: (): Pick<Placements, "run"> => ({ run: () => {} }),
+    placements: (): Pick<Placements, "run" | "onFocusLostListenerPlacements"> => ({ run: () => {}, onFocusLostListenerPlacements: () => {} }),
     eventBus: () => new EventEmitter(),
     eventLogger: () => new EventsLogger(),
     meta: () => freshMeta(),
