@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { Mission } from "./Mission";
 import { Alarm } from "./Alarm";
-import { DAY, HOUR, OWN_ID, T0, reloadManager, startMissions, stopMissions, type MissionsFixture } from "./missionsTestKit";
+import { DAY, HOUR, OWN_ID, T0, reloadManager, startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

@@ -15,7 +15,7 @@ import { addArtFrames, addTestFrame } from "../ui/testFrames";
 import { RewardsList } from "../progress/rewards/RewardsList";
 import "../progress/rewards";
 import { MissionManager } from "./MissionManager";
-import { startMissions, stopMissions, type MissionsFixture } from "./missionsTestKit";
+import { startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

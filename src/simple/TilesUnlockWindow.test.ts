@@ -5,7 +5,7 @@ import { bundles } from "../core/bundles";
 import { Spine } from "../ui/Spine";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/windowTestKit";
 import { TilesUnlockWindow } from "./TilesUnlockWindow";
-import { instantBundleLoader } from "./simpleTestKit";
+import { instantBundleLoader } from "./testing/simpleTestKit";
 
 const t = tarvik as any;
 let w: WindowFixture;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Missions } from "../Missions";
-import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 import { ListBreaks } from "../../levels/prolongation/ListBreaks";
 import { BeforeWinAction, type AfterGameScene } from "../../levels/afterGameChain";
 import { GameBase } from "../../levels/GameBase";

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { Offers } from "./Offers";
 import { Offer } from "./Offer";
 import { MissionOfferLogic } from "./MissionOfferLogic";
-import { HOUR, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { HOUR, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

@@ -8,7 +8,7 @@ import { startHudScene, stopHudScene, type HudFixture } from "../../hud/hudTestK
 import { addArtFrames, addTestFrame } from "../../ui/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testFonts";
 import "../../ui/animateDelta";
-import { OWN_ID, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { OWN_ID, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 import { Competition } from "../competition/Competition";
 import { TournamentPlayersView } from "./TournamentPlayersView";
 import { TournamentPlayerView, displayName } from "./TournamentPlayerView";

@@ -7,7 +7,7 @@ import { LeadersRow } from "./LeadersRow";
 import { MissionRow } from "./MissionRow";
 import { DailyCupRow } from "./DailyCupRow";
 import { DailyCupLeadersRow } from "./DailyCupLeadersRow";
-import { addTableFrames, textsUnder } from "./tableTestKit";
+import { addTableFrames, textsUnder } from "../testing/tableTestKit";
 
 beforeEach(() => {
   startHud();

@@ -6,7 +6,7 @@ import { Table } from "../Table";
 import { TableView } from "./TableView";
 import { MissionRow } from "./MissionRow";
 import type { Row } from "./Row";
-import { addTableFrames, standings } from "./tableTestKit";
+import { addTableFrames, standings } from "../testing/tableTestKit";
 
 
 beforeEach(() => {

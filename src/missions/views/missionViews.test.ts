@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene } from "../../hud/hudTestKit";
 import { addTestFrame } from "../../ui/testFrames";
-import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
+import { DAY, T0, startMissions, stopMissions } from "../testing/missionsTestKit";
 import { MissionIcon } from "./MissionIcon";
 import { CloversView } from "./CloversView";
 import { HorizontalBlockerNode } from "./HorizontalBlockerNode";

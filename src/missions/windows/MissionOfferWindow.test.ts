@@ -6,7 +6,7 @@ import { startHud, stopHud, type HudFixture } from "../../hud/hudWindowsTestKit"
 import { MissionOfferWindow } from "./MissionOfferWindow";
 import { MISSION_OFFER_STYLES } from "./missionOfferStyles";
 import { addTestFrame } from "../../ui/testFrames";
-import { textsUnder } from "../table/tableTestKit";
+import { textsUnder } from "../testing/tableTestKit";
 
 const t = tarvik as any;
 let f: HudFixture;

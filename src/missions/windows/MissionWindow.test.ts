@@ -3,11 +3,11 @@ import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { addTestFrame } from "../../ui/testFrames";
-import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
+import { DAY, T0, startMissions, stopMissions } from "../testing/missionsTestKit";
 import { MissionWindow } from "./MissionWindow";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
-import { textsUnder } from "../table/tableTestKit";
+import { textsUnder } from "../testing/tableTestKit";
 
 const t = tarvik as any;
 let mission: Mission;

@@ -4,15 +4,15 @@
  * level, a scripted server for the opponents, and recorders for sync, analytics and the session.
  */
 import { vi } from "vitest";
-import { tarvik } from "../core/tarvik";
-import { CountDownManager } from "../core/CountDown";
-import { freshStore, fakePlatform, clearFakes } from "../core/servicesTesting";
-import { resetRewardsConfig } from "../progress/rewards/RewardsConfig";
-import { Missions } from "./Missions";
-import { MissionManager } from "./MissionManager";
-import { Competition } from "./competition/Competition";
-import { CompetitionPlayers } from "./competition/CompetitionPlayers";
-import "./index";
+import { tarvik } from "../../core/tarvik";
+import { CountDownManager } from "../../core/CountDown";
+import { freshStore, fakePlatform, clearFakes } from "../../core/servicesTesting";
+import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
+import { Missions } from "../Missions";
+import { MissionManager } from "../MissionManager";
+import { Competition } from "../competition/Competition";
+import { CompetitionPlayers } from "../competition/CompetitionPlayers";
+import "../index";
 
 export const T0 = Date.UTC(2026, 0, 10, 12, 0, 0);
 export const MINUTE = 60 * 1000;

@@ -4,15 +4,15 @@
  * reports.
  */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import { HeadlessImage } from "../engine/renderer/canvas";
-import { addArtFrames, addTestFrame } from "../ui/testFrames";
-import { Spine } from "../ui/Spine";
-import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
-import { freshStore } from "../core/servicesTesting";
-import type { MemoryStorage } from "../core/MemoryStorage";
-import { Simple } from "./Simple";
+import { cc } from "../../engine";
+import { HeadlessImage } from "../../engine/renderer/canvas";
+import { addArtFrames, addTestFrame } from "../../ui/testFrames";
+import { Spine } from "../../ui/Spine";
+import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundles";
+import { freshStore } from "../../core/servicesTesting";
+import type { MemoryStorage } from "../../core/MemoryStorage";
+import { Simple } from "../Simple";
 
 export const BACKGROUNDS = 20;
 
