@@ -160,9 +160,9 @@ describe("the lantern streak", () => {
       asked.push([levelNo, episodeNo]);
       return levelNo === 4;
     };
-    t.environment = { levelNo: 4, episodeNo: 1 };
+    Object.assign(t.environment, { levelNo: 4, episodeNo: 1 });
     expect(lantern.isActive()).toBe(true);
-    t.environment = { levelNo: 3, episodeNo: 1 };
+    Object.assign(t.environment, { levelNo: 3, episodeNo: 1 });
     expect(lantern.isActive()).toBe(false);
     expect(asked).toEqual([[4, 1], [3, 1]]);
     // during the level the kept streak is 0 until the outcome, so the level start window loads nothing more

@@ -14,7 +14,7 @@ import { TextWithIcon } from "../../ui/TextWithIcon";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
-import { t } from "../missionServices";
+
 
 styles.ExpInfoWindow = overrideStyles(
   { margin: 30, optionsMargin: 50, text: { width: 600 }, optionMargin: 3, button: { width: 300, height: 100 } },
@@ -51,13 +51,13 @@ export class ExpInfoWindow extends Window {
       margin: style.margin,
     });
     super.onWindowLoaded({ title: "ExpInfoWindow.Title", name: "expinfowindow", content });
-    const Lottery = t().Lottery;
+    const Lottery = tarvik.Lottery;
     if (typeof Lottery?.addIcon === "function") {
       Lottery.addIcon(this);
       for (const option of this.list) if (option.button) Lottery.addIcon(option.button);
     }
     this.updateButtons();
-    t().paymentsLogic?.onChangeStatus?.(() => this.updateButtons(), this);
+    tarvik.paymentsLogic.onChangeStatus(() => this.updateButtons(), this);
   }
 
   private createText(key: string): Node {
@@ -70,7 +70,7 @@ export class ExpInfoWindow extends Window {
 
   private createOption(option: ExpOption): Layout & { button?: Button; product?: any } {
     const style = styles.ExpInfoWindow;
-    const product = t().Product?.Create?.(option.product);
+    const product = tarvik.Product.Create(option.product);
     const picture = new cc.Sprite(spriteImage(ExpInfoWindow.BUNDLE, option.picture)) as unknown as Node;
     const font = (styles.FONTS.EXP_INFO_WINDOW_AMOUNT_TEXT ?? styles.FONTS.WINDOW_TEXT) as any;
     const amount = new TextWithIcon(String(product?.reward?.exp ?? "") + ICON_MARKER, {

@@ -5,6 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene } from "../../hud/hudTestKit";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { addTestFrame } from "../../ui/testFrames";
 import { MissionAnimationView, MissionAnimationCloverView, MissionAnimationRoseView, MissionAnimationTulpanView, type FlyOptions } from "./MissionAnimationView";
 import { RewardGoldView } from "./RewardGoldView";
@@ -14,12 +15,14 @@ let scene: Node;
 
 beforeEach(() => {
   scene = startHudScene().scene;
+  installViewServices();
   for (const name of ["fly_clover_png", "mission_letter_png", "reward_element_bg_png"]) addTestFrame(name, 64, 64);
   cc.pool.drainAllPools();
 });
 afterEach(() => {
   cc.pool.drainAllPools();
   stopHudScene("Game", "aims", "tooltipManager");
+  removeViewServices();
 });
 
 const items = (kind: typeof MissionAnimationView): MissionAnimationView[] => scene.getChildren().filter((n) => n instanceof kind) as MissionAnimationView[];

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/windowTestKit";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
 import { addTestFrame } from "../../ui/testFrames";
-import { DAY, T0, startMissions, stopMissions } from "../testing/missionsTestKit";
+import { DAY, T0, mainSceneEnvironment, startMissions, stopMissions } from "../testing/missionsTestKit";
 import { MissionWindow } from "./MissionWindow";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
@@ -15,6 +15,7 @@ let mission: Mission;
 beforeEach(() => {
   startMissions();
   startHud();
+  mainSceneEnvironment();
   for (const name of ["red_button", "red_button_on", "help_button_png", "help_button_on_png"]) addTestFrame(name, 96, 96);
   t.focusOwner = t.meta;
   t.meta.display({ focus: "missionIcon", action: () => {} });
