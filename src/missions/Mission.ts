@@ -12,6 +12,7 @@ import { Competition } from "./competition/Competition";
 import { socialPlugin, logEvent, resolveClass, toTime, currentGame } from "./missionServices";
 import { MissionLogic } from "./MissionLogic";
 import type { SwitchScene } from "../windows/scenes/Scenes";
+import type { ResultRecord } from "./table/Row";
 import * as ids from "./missionTypeIds";
 import type { TypeId } from "./missionTypeIds";
 
@@ -27,11 +28,12 @@ export interface MissionRecord {
   [key: string]: unknown;
 }
 
-export interface ResultRow {
-  id: unknown;
+/** A row of the standings, as the results table shows it. */
+export interface ResultRow extends ResultRecord {
+  id: string | number;
   player: boolean;
   text?: string;
-  avatar: { id: unknown; avatar: unknown };
+  avatar: { id: string | number; avatar: unknown };
   amount: number;
   place: number;
 }
@@ -379,14 +381,10 @@ export class Mission {
   getResults(): ResultRow[] {
     const race = this.runningCompetition;
     if (!race) return [];
-    const rows = race.results.map((record) => ({
-      id: record.id,
-      player: !!record.player,
-      text: record.name,
-      avatar: { id: record.id, avatar: record.avatar },
-      amount: record.amount,
-      place: 0,
-    }));
+    const rows = race.results.map((record): ResultRow => {
+      const id = typeof record.id === "number" ? record.id : String(record.id);
+      return { id, player: !!record.player, text: record.name, avatar: { id, avatar: record.avatar }, amount: record.amount, place: 0 };
+    });
     rows.sort((a, b) => (a.amount !== b.amount ? b.amount - a.amount : a.player ? -1 : b.player ? 1 : 0));
     rows.forEach((row, index) => (row.place = index + 1));
     return rows;

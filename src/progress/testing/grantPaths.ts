@@ -28,6 +28,7 @@ import { TestGame, TestScore, testLevel } from "../../levels/testGame";
 import { Simple } from "../../simple/Simple";
 import { StarsProgressBar } from "../../simple/StarsProgressBar";
 import "../../simple/index";
+import { installSimpleServices } from "../../simple/testing/simpleTestKit";
 import { PromoCodes } from "../../hud/services/PromoCodes";
 import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
 import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
@@ -183,7 +184,7 @@ let levelGame: TestGame | undefined;
 export const wonLevel: GrantPath = {
   name: "a won level",
   worth: 10000 + 1000 + 10,
-  members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode"],
+  members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode", "eventLogger", "playSession"],
   start() {
     resetEngine();
     t.config.meta = "simple";
@@ -192,6 +193,7 @@ export const wonLevel: GrantPath = {
     t.Score = TestScore;
     freshMeta();
     bindGameClasses(TestGame, undefined);
+    installSimpleServices();
     t.simple = new Simple();
     t.VictoryWindow = TappedVictoryWindow;
     // The next level's bundles are preloaded while the chain runs; this phone has none to load.

@@ -13,6 +13,8 @@ import { bundles } from "../../core/bundles";
 import { freshStore } from "../../core/servicesTesting";
 import type { MemoryStorage } from "../../core/MemoryStorage";
 import { Simple } from "../Simple";
+import { EventsLogger } from "../../core/EventsLogger";
+import { PlaySession } from "../../core/PlaySession";
 
 export const BACKGROUNDS = 20;
 
@@ -47,8 +49,16 @@ export function startSimple(items?: Record<string, string>): SimpleFixture {
   const uploads: string[] = [];
   const reports: string[] = [];
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
+  installSimpleServices();
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
   return { storage, uploads, reports };
+}
+
+/** The analytics and the play session the simple meta reports to, as the start-up builds them. */
+export function installSimpleServices(): void {
+  const t = tarvik as any;
+  t.eventLogger ??= new EventsLogger();
+  t.playSession ??= new PlaySession();
 }
 
 export function newSimple(): Simple {
