@@ -21,7 +21,7 @@ import { playClickSound } from "../ui/clickSound";
 import { NO_ANIMATION } from "../progress/rewards/rewardKinds";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, firstFrame, hasFrame, playSimpleSound, SIMPLE_BUNDLE, simpleFrame, simpleJson } from "./simpleAssets";
-import type { Simple } from "./Simple";
+import { simpleModel, type Simple } from "./Simple";
 
 styles.ProgressView = overrideStyles(
   {
@@ -37,11 +37,11 @@ styles.ProgressView = overrideStyles(
 );
 
 function model(): Simple {
-  return (tarvik as any).simple;
+  return simpleModel();
 }
 
 function meta(): any {
-  return (tarvik as any).meta;
+  return tarvik.meta;
 }
 
 /** Seconds between star flights: 0.4, or less so that all of them start within 5 s. */
@@ -95,7 +95,7 @@ export class ProgressView extends cc.Node {
     this.setCascadeOpacityEnabled(true);
     this.hoverContainer.setCascadeOpacityEnabled(true);
 
-    (tarvik as any).aims?.registerTarget?.("simpleStar", this, {
+    tarvik.aims.registerTarget("simpleStar", this, {
       controls: ["progress_view", "play_button"],
       withoutDelta: true,
       noTargetDelta: true,
@@ -104,7 +104,7 @@ export class ProgressView extends cc.Node {
     });
     simple.on("updateProgress", this.createListener((n: number, done?: () => void) => this.updateProgress(n, done)), this);
     simple.on("showForce", this.createListener(() => this.showForce()), this);
-    const decor = (tarvik as any).skins?.getSlot?.("progressViewDecor");
+    const decor = tarvik.skins.getSlot("progressViewDecor");
     if (decor instanceof cc.Node) this.hoverContainer.addChild(decor);
   }
 
@@ -166,8 +166,8 @@ export class ProgressView extends cc.Node {
   }
 
   addPerson(style: any): void {
-    const Person = (tarvik as any).Person;
-    const bundle = (tarvik as any).persons?.getRole?.("hero")?.bundle;
+    const Person = tarvik.Person;
+    const bundle = tarvik.persons.getRole("hero")?.bundle;
     if (typeof Person !== "function" || !bundle || !isBundleLoaded(bundle)) return;
     const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0);
@@ -183,13 +183,13 @@ export class ProgressView extends cc.Node {
   }
 
   onClick(): void {
-    const forces = (tarvik as any).forces;
+    const forces = tarvik.forces;
     if (forces?.getRunningForce?.()) forces.closeRunningForce();
     playClickSound();
     meta()?.display?.({
       focus: "BackgroundsWindow",
       action: (done: () => void) => {
-        const BackgroundsWindow = (tarvik as any).BackgroundsWindow;
+        const BackgroundsWindow = tarvik.BackgroundsWindow;
         if (typeof BackgroundsWindow !== "function") {
           done();
           return;
@@ -201,8 +201,8 @@ export class ProgressView extends cc.Node {
   }
 
   showForce(): void {
-    const forces = (tarvik as any).forces;
-    const force = (tarvik as any).Forces?.SIMPLE;
+    const forces = tarvik.forces;
+    const force = tarvik.Forces.SIMPLE;
     if (forces && force) forces.create(this.hoverContainer, force);
   }
 

@@ -35,7 +35,7 @@ function hasBundle(name: string): boolean {
 }
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -47,6 +47,13 @@ function readCount(value: unknown): number | undefined {
 }
 
 /** The record's counts, or nothing when the record (or one of its counts) is unusable. */
+/** The simple meta's model: its views and windows are only built where the meta runs. */
+export function simpleModel(): Simple {
+  const simple = tarvik.simple;
+  if (!simple) throw new Error("Simple: the simple meta is not built");
+  return simple;
+}
+
 export function readSimpleRecord(record: unknown): { stars: number; current: number } | undefined {
   if (record === undefined || record === null) return { stars: 0, current: 0 };
   if (typeof record !== "object" || Array.isArray(record)) return undefined;
@@ -133,7 +140,7 @@ export class Simple extends EventEmitter {
 
   getBackgroundBundle(index: number): string | undefined {
     const form = currentScreenMode() === VERTICAL ? "vertical" : "horizontal";
-    const orientation = (tarvik.config as any).orientation;
+    const orientation = tarvik.config.orientation;
     const names = ["simple_background_" + index, "simple_background_" + form + "_" + index, "simple_background_" + orientation + "_" + index];
     return names.find(hasBundle);
   }
@@ -157,7 +164,7 @@ export class Simple extends EventEmitter {
 
   /** The tile3 generator has new skins to present after a move (other game types: never). */
   hasNewTileSkins(): boolean {
-    if ((tarvik.config as any).type !== "tile3") return false;
+    if (tarvik.config.type !== "tile3") return false;
     const skins = tarvik.TileGenerator?.getNewSkins?.();
     return Array.isArray(skins) && skins.length > 0;
   }
@@ -268,11 +275,11 @@ export class Simple extends EventEmitter {
   calcReward(asList: true): PrizeEntry[];
   calcReward(asList?: false): Record<string, any>;
   calcReward(asList?: boolean): Record<string, any> | PrizeEntry[] {
-    const currency = (tarvik.config as any).soft ? "soft" : "hard";
+    const currency = tarvik.config.soft ? "soft" : "hard";
     const boosters: Record<string, number> = {};
     const keeper = tarvik.boosters;
     const list: any[] =
-      ((tarvik.config as any).name === "spotrix" ? keeper?.listBoosters?.() : keeper?.listBoostersBefore?.()) ?? [];
+      (tarvik.config.name === "spotrix" ? keeper?.listBoosters?.() : keeper?.listBoostersBefore?.()) ?? [];
     let given = 0;
     for (const booster of list) {
       if (given >= Simple.PRIZE_BOOSTERS) break;

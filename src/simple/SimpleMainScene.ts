@@ -12,14 +12,14 @@ import { HidingNode } from "../ui/HidingNode";
 import { MainScene } from "../levels/main/MainScene";
 import { ProgressView } from "./ProgressView";
 import { playSimpleSound } from "./simpleAssets";
-import type { Simple } from "./Simple";
+import { simpleModel, type Simple } from "./Simple";
 
 function model(): Simple {
-  return (tarvik as any).simple;
+  return simpleModel();
 }
 
 function meta(): any {
-  return (tarvik as any).meta;
+  return tarvik.meta;
 }
 
 export class SimpleMainScene extends MainScene {
@@ -34,7 +34,7 @@ export class SimpleMainScene extends MainScene {
   /** The current background's bundles, and those of the progress view itself (with its person, when it has one). */
   override listBundles(): string[] {
     const simple = model();
-    const person = styles.ProgressView?.person ? (tarvik as any).persons?.getRole?.("hero")?.bundle : undefined;
+    const person = styles.ProgressView?.person ? tarvik.persons.getRole("hero")?.bundle : undefined;
     return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
   }
 
@@ -81,7 +81,7 @@ export class SimpleMainScene extends MainScene {
       this.setBackground();
       if (old && old !== this.background) old.removeFromParent();
     });
-    const loader = (tarvik as any).bundleLoader;
+    const loader = tarvik.bundleLoader;
     if (!loader || loader.isLoaded(wanted.bundle)) {
       swap();
       return;

@@ -36,6 +36,7 @@ function open(skins: string[]): TilesUnlockWindow {
 
 beforeEach(() => {
   w = startWindowScene();
+  t.audio.stopSound = vi.fn();
   log = [];
   instantBundleLoader();
   const path = "res/packed/tiles_unlock_window/tiles_unlock_json.json";

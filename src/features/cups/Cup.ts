@@ -302,7 +302,7 @@ export class Cup {
   }
 
   withLives(): boolean {
-    return !!tarvik.lives && (tarvik.config as any).type !== "board";
+    return !!tarvik.lives && tarvik.config.type !== "board";
   }
 
   wantsToPlay(callback: () => void): void {

@@ -94,7 +94,7 @@ export class ExpInfoWindow extends Window {
 
   /** The price buttons work exactly while the payments are connected. */
   updateButtons(): void {
-    const connected = !!(connector as any).payments?.isConnected?.();
+    const connected = !!connector.payments?.isConnected?.();
     for (const option of this.list ?? []) {
       if (connected) option.button?.enable();
       else option.button?.disable();

@@ -3,6 +3,7 @@ import { cc } from "../../engine";
 import { connector } from "../../connector/connector";
 import { tarvik } from "../../core/tarvik";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { advance } from "../../windows/windowTestKit";
 import { InviteButton } from "../../ui/InviteButton";
 import { FBLoginOrInvite } from "./FBLoginOrInvite";
@@ -13,12 +14,14 @@ let savedSocial: unknown;
 
 beforeEach(() => {
   startHud();
+  installViewServices();
   savedSocial = c.social;
 });
 afterEach(() => {
   c.social = savedSocial;
   delete t.flags;
   stopHud();
+  removeViewServices();
 });
 
 describe("login or invite footer", () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
 import { startHud, stopHud } from "../../hud/hudWindowsTestKit";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { advance } from "../../windows/windowTestKit";
 import { Table } from "../Table";
 import { TableView } from "./TableView";
@@ -11,9 +12,13 @@ import { addTableFrames, standings } from "../testing/tableTestKit";
 
 beforeEach(() => {
   startHud();
+  installViewServices();
   addTableFrames();
 });
-afterEach(() => stopHud());
+afterEach(() => {
+  stopHud();
+  removeViewServices();
+});
 
 /** The view on the running scene, where its actions run. */
 function shown<T extends TableView>(tv: T): T {

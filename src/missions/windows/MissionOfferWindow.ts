@@ -70,7 +70,7 @@ export class MissionOfferWindow extends Window {
     this.offerType = offer?.type;
     this.reward = offer?.logic?.reward ?? {};
     this.bundle = offer?.bundle;
-    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && (tarvik.config as any).ui !== "lagoonia";
+    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && tarvik.config.ui !== "lagoonia";
     const mission = tarvik.missionManager.findRunningMission(offer?.logic?.mission);
     if (mission) mission.offerWindowShown = true;
     this.content = this.createContent();

@@ -15,6 +15,7 @@ import type { MemoryStorage } from "../../core/MemoryStorage";
 import { Simple } from "../Simple";
 import { EventsLogger } from "../../core/EventsLogger";
 import { PlaySession } from "../../core/PlaySession";
+import { installViewServices, removeViewServices } from "../../missions/testing/missionsTestKit";
 
 export const BACKGROUNDS = 20;
 
@@ -59,6 +60,7 @@ export function installSimpleServices(): void {
   const t = tarvik as any;
   t.eventLogger ??= new EventsLogger();
   t.playSession ??= new PlaySession();
+  installViewServices();
 }
 
 export function newSimple(): Simple {
@@ -68,6 +70,7 @@ export function newSimple(): Simple {
 }
 
 export function stopSimple(): void {
+  removeViewServices();
   const t = tarvik as any;
   for (const key of ["simple", "synchronizer", "DataLoader", "highscore", "boosters", "forces", "user", "eventLogger", "playSession", "social"]) delete t[key];
   for (const name of Object.keys(bundles)) delete bundles[name];
