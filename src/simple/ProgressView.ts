@@ -40,10 +40,6 @@ function model(): Simple {
   return simpleModel();
 }
 
-function meta(): any {
-  return tarvik.meta;
-}
-
 /** Seconds between star flights: 0.4, or less so that all of them start within 5 s. */
 export function starFlightTiming(n: number): { step: number; timeScale: number; flightTime: number } {
   const step = 0.4 * n > 5 ? 5 / n : 0.4;
@@ -186,7 +182,7 @@ export class ProgressView extends cc.Node {
     const forces = tarvik.forces;
     if (forces?.getRunningForce?.()) forces.closeRunningForce();
     playClickSound();
-    meta()?.display?.({
+    tarvik.meta.display({
       focus: "BackgroundsWindow",
       action: (done: () => void) => {
         const BackgroundsWindow = tarvik.BackgroundsWindow;
@@ -195,7 +191,7 @@ export class ProgressView extends cc.Node {
           return;
         }
         new BackgroundsWindow();
-        meta().onceNoWindowsListener = done;
+        tarvik.meta.onceNoWindowsListener = done;
       },
     });
   }
@@ -211,7 +207,7 @@ export class ProgressView extends cc.Node {
     const simple = model();
     const controls = ["progress_view"];
     if (!simple.canMoveNext()) controls.push("play_button");
-    meta()?.showControlsWhileFocused?.(controls);
+    tarvik.meta.showControlsWhileFocused(controls);
     const { step, timeScale, flightTime } = starFlightTiming(n);
     let left = n;
     const arrived = () => {

@@ -18,10 +18,6 @@ function model(): Simple {
   return simpleModel();
 }
 
-function meta(): any {
-  return tarvik.meta;
-}
-
 export class SimpleMainScene extends MainScene {
   static readonly CROSS_FADE = 1;
   /** The progress view's own bundles. */
@@ -52,7 +48,7 @@ export class SimpleMainScene extends MainScene {
       this.addChild(view, 1);
       this.playButtonView = view;
       const wrapper = new HidingNode(view as any, HidingNode.DIR.VERTICAL);
-      meta()?.registerControl?.("play_button", wrapper);
+      tarvik.meta.registerControl("play_button", wrapper);
       view.addFinger?.();
     }
     if (t.highscore && typeof t.ScoreModeButton === "function") {
@@ -60,7 +56,7 @@ export class SimpleMainScene extends MainScene {
       this.addChild(button, 1);
       this.scoreModeButton = button;
       const wrapper = new HidingNode(button as any, HidingNode.DIR.VERTICAL);
-      meta()?.registerControl?.("score_mode_button", wrapper);
+      tarvik.meta.registerControl("score_mode_button", wrapper);
     }
   }
 
@@ -95,11 +91,11 @@ export class SimpleMainScene extends MainScene {
     this.addChild(view);
     this.progress = view;
     const wrapper = new HidingNode(view as any, HidingNode.DIR.NONE);
-    meta()?.registerControl?.("progress_view", wrapper);
+    tarvik.meta.registerControl("progress_view", wrapper);
   }
 
   removeProgress(): void {
-    meta()?.removeControl?.("progress_view");
+    tarvik.meta.removeControl("progress_view");
     const view = this.progress;
     const wrapper = view?.getParent();
     if (wrapper && wrapper !== this) wrapper.removeFromParent();

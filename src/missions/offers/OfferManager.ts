@@ -111,7 +111,7 @@ export class OfferManager {
     this.inactiveOffersData[type] = offer.getInfo();
     delete this.offers[type];
     const sideBar = tarvik.sideBar;
-    const icon = sideBar?.findOfferIcon?.(type);
+    const icon = sideBar.findOfferIcon(type);
     if (icon) sideBar.removeTemporaryIcon(icon);
     if (!silent) this.save();
   }

@@ -85,10 +85,10 @@ export class MissionOfferWindow extends Window {
       customTitle: this.withCustomTitle,
     });
     const meta = tarvik.meta;
-    meta?.showControlsWhileFocused?.("MenuBarGoldItem");
-    if (this.reward.energy !== undefined) meta?.showControlsWhileFocused?.("MenuBarLivesItem");
-    else meta?.hideControlsWhileFocused?.("MenuBarLivesItem");
-    meta?.hideControlsWhileFocused?.("MenuBarCoinsItem");
+    meta.showControlsWhileFocused("MenuBarGoldItem");
+    if (this.reward.energy !== undefined) meta.showControlsWhileFocused("MenuBarLivesItem");
+    else meta.hideControlsWhileFocused("MenuBarLivesItem");
+    meta.hideControlsWhileFocused("MenuBarCoinsItem");
     if (offer?.logic) offer.logic.onBought = this.createListener(() => this.close());
     const logic = tarvik.paymentsLogic;
     if (typeof logic?.onChangeStatus === "function") logic.onChangeStatus(() => this.updateButton(), this);

@@ -85,7 +85,7 @@ export class MissionWindow extends Window {
     this.mission.onChangeResults = this.createListener(() => {
       const results = this.mission.getResults();
       this.tableView?.updateResults?.(results);
-      tarvik.missionManager.table?.updateResults?.(this.mission.type, results);
+      tarvik.missionManager.table.updateResults(this.mission.type, results);
       if (!this.tableView?.updateResults) this.refreshPlainTable(results);
     }) as () => void;
     super.onWindowLoaded({
