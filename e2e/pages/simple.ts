@@ -7,6 +7,8 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { DataLoader } from "../../src/core/DataLoader";
 import { MemoryStorage } from "../../src/core/MemoryStorage";
+import { EventsLogger } from "../../src/core/EventsLogger";
+import { PlaySession } from "../../src/core/PlaySession";
 import "../../src/windows";
 import "../../src/levels";
 import "../../src/progress/rewards";
@@ -67,6 +69,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.DataLoader = new DataLoader(new MemoryStorage({ mavelin_simple: JSON.stringify({ stars: 12, current: 2 }) }));
     t.DataLoader.init();
     t.synchronizer = { addUpdateTask: () => undefined };
+    t.eventLogger = new EventsLogger();
+    t.playSession = new PlaySession();
     t.aims = new Aims();
     t.tooltipManager = new TooltipManager();
     t.forces = { isShown: () => true, isRunningForce: () => false, getRunningForce: () => undefined };

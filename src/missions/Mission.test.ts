@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { Mission } from "./Mission";
 import { Alarm } from "./Alarm";
-import { DAY, HOUR, OWN_ID, T0, reloadManager, startMissions, stopMissions, type MissionsFixture } from "./missionsTestKit";
+import { DAY, HOUR, OWN_ID, T0, reloadManager, startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;
@@ -98,6 +98,17 @@ describe("the letter tournament on the wall clock", () => {
     expect(mission.getSummary().place).toBe(5);
     expect(mission.receiveReward()).toEqual(prize);
     expect(fx.events).toEqual(events);
+  });
+
+  it("keeps a prize of units pending while the map lacks room for them, and says how many are missing", () => {
+    const mission = startLetterTournament();
+    const hints: unknown[] = [];
+    vi.spyOn(t.centerHint, "createTextHint").mockImplementation((key: unknown, params: unknown) => void hints.push([key, params]));
+    t.Game = { currentGame: { map: { countEmptySlots: () => 1 } } };
+    vi.spyOn(mission, "getPrize").mockReturnValue({ units: [{ code: "a" }, { code: "b" }, { code: "c" }] });
+    expect(mission.receiveReward()).toBeUndefined();
+    expect(hints).toEqual([["Spawn.nospace", { left: 2 }]]);
+    expect(mission.rewardsReceived).toBe(false);
   });
 
   it("ranks the player ahead of a bot with equal points and numbers the rows from 1", () => {

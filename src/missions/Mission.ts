@@ -7,9 +7,12 @@
 import { tarvik } from "../core/tarvik";
 import { parseInterval } from "../core/time";
 import { CountDown } from "../core/CountDown";
-import { Missions, type MissionEntry } from "./Missions";
+import { Missions, type MissionEntry, type MissionEntryFields } from "./Missions";
 import { Competition } from "./competition/Competition";
-import { t, config, socialPlugin, logEvent, resolveClass, toTime } from "./missionServices";
+import { socialPlugin, logEvent, resolveClass, toTime, currentGame } from "./missionServices";
+import { MissionLogic } from "./MissionLogic";
+import type { SwitchScene } from "../windows/scenes/Scenes";
+import type { ResultRecord } from "./table/Row";
 import * as ids from "./missionTypeIds";
 import type { TypeId } from "./missionTypeIds";
 
@@ -25,11 +28,12 @@ export interface MissionRecord {
   [key: string]: unknown;
 }
 
-export interface ResultRow {
-  id: unknown;
+/** A row of the standings, as the results table shows it. */
+export interface ResultRow extends ResultRecord {
+  id: string | number;
   player: boolean;
   text?: string;
-  avatar: { id: unknown; avatar: unknown };
+  avatar: { id: string | number; avatar: unknown };
   amount: number;
   place: number;
 }
@@ -40,14 +44,6 @@ const noop = (): void => {};
 /** Fields of a mission that the entry of its type must not overwrite. */
 const OWN_FIELDS = new Set(["type", "__missionEntry"]);
 
-function manager(): any {
-  return t().missionManager;
-}
-
-function meta(): any {
-  return t().meta;
-}
-
 /** Opens a window class (by name) and continues when no window is left; without the class, at once. */
 function openAndWait(windowClass: unknown, next: Continuation, ...args: unknown[]): boolean {
   const Window = resolveClass(windowClass);
@@ -56,12 +52,18 @@ function openAndWait(windowClass: unknown, next: Continuation, ...args: unknown[
     return false;
   }
   new Window(...args);
-  const focus = meta();
-  if (focus) focus.onceNoWindowsListener = next;
-  else next();
+  tarvik.meta.onceNoWindowsListener = next;
   return true;
 }
 
+/** A prize as the entries write it: a reward map, with units in the merge game. */
+export type MissionPrize = Record<string, unknown> & { units?: unknown };
+
+// The entry's fields are declared through the interface: the constructor copies them over.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class's own fields come from its entry
+export interface Mission extends MissionEntryFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Mission {
   static readonly STATE_RUNNING = 0;
   static readonly STATE_COMPLETED = 1;
@@ -126,10 +128,9 @@ export class Mission {
     const own = Missions.entry(type)?.collectIcon;
     // The default skin answers the slot by asking here again: that inner call gets the entry's own icon.
     if (Mission.askingSkin) return own;
-    const skins = t().skins;
     Mission.askingSkin = true;
     try {
-      const skinned = typeof skins?.getSlot === "function" ? skins.getSlot("missionIcon", { type }) : undefined;
+      const skinned: unknown = tarvik.skins.getSlot("missionIcon", { type });
       return skinned ?? own;
     } finally {
       Mission.askingSkin = false;
@@ -145,7 +146,7 @@ export class Mission {
   details: Record<string, unknown> = {};
   currency: number | undefined;
   onChangeResults: () => void = noop;
-  logic: any;
+  logic: MissionLogic | undefined;
   runningCompetition: Competition | undefined;
   countdown: CountDown | undefined;
   needShowStartWindow = false;
@@ -156,32 +157,17 @@ export class Mission {
   rewardsReceived = false;
   offerWindowShown = false;
 
-  // Fields copied from the entry of the type.
-  name?: string;
-  semaphore?: number;
-  competition?: Record<string, any>;
-  prize?: any;
-  duration?: string;
-  feature?: string;
-  oncePerEvent?: boolean;
-  manualFinish?: boolean;
-  mainWorldReward?: boolean;
-  view?: unknown;
-  startWindow?: unknown;
-  finishWindow?: unknown;
-  lastChanceView?: unknown;
-  nudgeWindow?: unknown;
-  bundle?: string;
-  minigame?: { price?: number; class?: string; [key: string]: unknown };
-  startCurrency?: number;
-  childMissions?: unknown[];
-  tutorial?: unknown;
-  [field: string]: any;
+  // The fields of the entry of the type are copied onto the mission (see `MissionEntryFields`).
+  /** The mission window played its finish sound. */
+  finishSoundPlayed?: boolean;
+  /** Other fields of the entry, copied as they are. */
+  [field: string]: unknown;
 
   constructor(type: TypeId, record?: MissionRecord, reset?: boolean) {
     this.type = type;
     const entry: MissionEntry = Missions.entry(type) ?? {};
-    for (const [key, value] of Object.entries(entry)) if (!OWN_FIELDS.has(key)) (this as any)[key] = value;
+    const fields = this as Record<string, unknown>;
+    for (const [key, value] of Object.entries(entry)) if (!OWN_FIELDS.has(key)) fields[key] = value;
     if (this.minigame) this.currency = this.getStartCurrency();
     if (ids.sameType(type, Mission.TYPE_LANTERN)) this.result = 1;
 
@@ -192,12 +178,16 @@ export class Mission {
       this.load(record);
     }
     if (this.oncePerEvent) {
-      const event = this.feature ? t().eventManager?.getFeatureEvent?.(this.feature) : undefined;
+      const event = this.feature ? tarvik.eventManager.getFeatureEvent(this.feature) : undefined;
       this.eventFinishTime = event ? toTime(event.finish) : Date.now();
     }
     this.startCompetition(!record || !!reset);
-    const Logic = resolveClass(entry.logic);
+    const Logic = resolveClass<MissionLogic>(entry.logic);
     if (Logic) this.logic = new Logic(this, !record);
+    if (this.logic && !(this.logic instanceof MissionLogic)) {
+      tarvik.throwAsync("Missions: the logic of type " + type + " does not extend MissionLogic, the type runs without it");
+      this.logic = undefined;
+    }
     this.onUpdateState();
   }
 
@@ -211,7 +201,7 @@ export class Mission {
         openAndWait(this.finishWindow, next, this);
       },
       (next) => {
-        if (typeof this.logic?.blowUp === "function") this.logic.blowUp(next);
+        if (this.logic) this.logic.blowUp(next);
         else next();
       },
       (next) => {
@@ -222,9 +212,7 @@ export class Mission {
       },
       (next) => this.giveRewardsAndRemove(next),
     ];
-    const focus = meta();
-    if (typeof focus?.compound === "function") focus.compound(done, steps);
-    else runSteps(steps, done);
+    tarvik.meta.compound(done, steps);
   }
 
   private giveRewardsAndRemove(next: Continuation): void {
@@ -236,19 +224,11 @@ export class Mission {
     // The removal is what stops a second prize after a restart: it is queued before the reward
     // window grants, so the window's immediate write stores the prize and the removal together.
     if (this.canRemove() || this.manualFinish) {
-      this.logic?.beforeRemove?.();
-      manager()?.remove?.(this);
+      this.logic?.beforeRemove();
+      tarvik.missionManager.remove(this);
     }
-    let opened = false;
-    const RewardWindow = t().RewardWindow;
-    for (const reward of rewards) {
-      if (typeof RewardWindow?.createMissionWindow === "function") {
-        RewardWindow.createMissionWindow(reward, this, podium ? { shareId: "tournament" } : {});
-        opened = true;
-      }
-    }
-    const focus = meta();
-    if (opened && focus) focus.onceNoWindowsListener = next;
+    for (const reward of rewards) tarvik.RewardWindow.createMissionWindow(reward, this, podium ? { shareId: "tournament" } : {});
+    if (rewards.length) tarvik.meta.onceNoWindowsListener = next;
     else next();
   }
 
@@ -262,14 +242,13 @@ export class Mission {
     } else if (this.state === Mission.STATE_RUNNING) {
       this.complete();
       this.runningCompetition?.stop();
-      this.logic?.stop?.();
+      this.logic?.stop();
     }
     this.updateMissionIcon();
   }
 
   updateMissionIcon(): void {
-    const icon = t().sideBar?.findMissionIcon?.(this.type);
-    icon?.resetState?.();
+    tarvik.sideBar.findMissionIcon(this.type)?.resetState();
   }
 
   userInfoChanged(oldId: unknown): void {
@@ -278,13 +257,13 @@ export class Mission {
       race.changePlayerId(oldId, race.player.id);
       race.onUserInfoChanged();
     }
-    manager()?.table?.resetResults?.(this.type);
+    tarvik.missionManager.table.resetResults(this.type);
     this.resultsChanged();
   }
 
   resultsChanged(): void {
     this.onChangeResults();
-    this.logic?.onChangeResults?.();
+    this.logic?.onChangeResults();
   }
 
   beforeRemove(): void {
@@ -293,7 +272,7 @@ export class Mission {
     this.runningCompetition?.stop();
     const listeners = socialPlugin()?.playerInfoChangedListeners;
     if (listeners && listeners.mission) delete listeners.mission;
-    this.logic?.stop?.(true);
+    this.logic?.stop(true);
     this.removeChildMissions();
   }
 
@@ -310,7 +289,7 @@ export class Mission {
   update(amount?: number, details?: Record<string, unknown>, silent?: boolean): void {
     const running = this.isRunning();
     if (running) this.increaseResult(amount, details);
-    manager()?.save?.();
+    tarvik.missionManager.save();
     if (!silent) this.onUpdateMission(amount ?? 0);
   }
 
@@ -318,48 +297,53 @@ export class Mission {
     if (!amount && !details) return;
     this.result += amount ?? 0;
     if (details) this.details = details;
-    t().user?.incProgressCompare?.();
+    tarvik.user.incProgressCompare();
     if (this.runningCompetition && amount) this.runningCompetition.updatePlayerResult(this.runningCompetition.player.id, this.result);
   }
 
   onUpdateMission(amount: number): void {
     this.onUpdateState();
     this.onChangeResults();
-    this.logic?.onUpdateMission?.(amount);
+    this.logic?.onUpdateMission(amount);
   }
 
   canRemoveSilently(): boolean {
-    if (this.logic) return typeof this.logic.canRemoveSilently === "function" ? !!this.logic.canRemoveSilently() : false;
+    if (this.logic) return this.logic.canRemoveSilently();
     return this.result === 0 || this.getSummary().place === "?";
   }
 
   canRemove(): boolean {
     if (this.manualFinish) return false;
-    if (typeof this.logic?.canRemove === "function") return !!this.logic.canRemove();
+    if (this.logic) return this.logic.canRemove();
     return this.rewardsReceived;
   }
 
   hasLastChance(): boolean {
     if (!this.lastChanceView) return false;
     if (!(this.canRemove() || this.manualFinish)) return false;
-    return typeof this.logic?.hasLastChance === "function" && !!this.logic.hasLastChance();
+    return !!this.logic && this.logic.hasLastChance();
   }
 
   /** The prize, once: logs the finish and answers the reward map (nothing when none is due). */
   receiveReward(): Record<string, unknown> | undefined {
-    if (typeof this.logic?.receiveReward === "function") return this.logic.receiveReward();
+    if (this.logic) return this.logic.receiveReward();
+    return this.receiveOwnReward();
+  }
+
+  /** `receiveReward` of a mission whose logic leaves the prize to it. */
+  receiveOwnReward(): Record<string, unknown> | undefined {
     if (this.rewardsReceived) return undefined;
-    const prize = this.getPrize();
+    const prize = asPrize(this.getPrize());
     if (prize && prize.units && !this.mainWorldReward) {
-      const missing = countUnits(prize.units) - Number(t().Game?.currentGame?.map?.countEmptySlots?.() ?? t().map?.countEmptySlots?.() ?? 0);
+      const missing = countUnits(prize.units) - Number(currentGame()?.map?.countEmptySlots?.() ?? 0);
       if (missing > 0) {
-        t().centerHint?.show?.("Spawn.nospace", { left: missing });
+        tarvik.centerHint.createTextHint("Spawn.nospace", { left: missing });
         return undefined;
       }
     }
     this.rewardsReceived = true;
-    const page = t().travelBook?.isExpedition?.() ? "_" + t().travelBook.getCurrentPage?.()?.id : "";
-    const base = (t().EVENTS?.MISSION_FINISH ?? "mission_finish") + page;
+    const page = tarvik.travelBook.isExpedition() ? "_" + tarvik.travelBook.getCurrentPage().id : "";
+    const base = (tarvik.EVENTS.MISSION_FINISH ?? "mission_finish") + page;
     const suffix = this.runningCompetition && this.place === 0 ? "_first" : prize ? "_prize" : "_lost";
     logEvent(base + suffix);
     logEvent(base + "_" + this.type + suffix);
@@ -367,16 +351,16 @@ export class Mission {
   }
 
   skipNext(): boolean {
-    return typeof this.logic?.skipNext === "function" ? !!this.logic.skipNext() : false;
+    return !!this.logic && this.logic.skipNext();
   }
 
   useMissionIntent(done: Continuation): void {
-    const View = resolveClass(this.view);
+    const View = resolveClass<SwitchScene>(this.view);
     if (!View) {
       done();
       return;
     }
-    t().scenes?.replaceScene?.(new View(this), done);
+    tarvik.scenes.replaceScene(new View(this), done);
   }
 
   updateCurrency(delta: number, details?: Record<string, unknown>): void {
@@ -384,7 +368,7 @@ export class Mission {
     this.currency = (this.currency ?? 0) + delta;
     if (details) this.details = details;
     this.onUpdateState();
-    manager()?.save?.();
+    tarvik.missionManager.save();
   }
 
   getSummary(): { place: number | "?"; points: number } {
@@ -397,21 +381,17 @@ export class Mission {
   getResults(): ResultRow[] {
     const race = this.runningCompetition;
     if (!race) return [];
-    const rows = race.results.map((record) => ({
-      id: record.id,
-      player: !!record.player,
-      text: record.name,
-      avatar: { id: record.id, avatar: record.avatar },
-      amount: record.amount,
-      place: 0,
-    }));
+    const rows = race.results.map((record): ResultRow => {
+      const id = typeof record.id === "number" ? record.id : String(record.id);
+      return { id, player: !!record.player, text: record.name, avatar: { id, avatar: record.avatar }, amount: record.amount, place: 0 };
+    });
     rows.sort((a, b) => (a.amount !== b.amount ? b.amount - a.amount : a.player ? -1 : b.player ? 1 : 0));
     rows.forEach((row, index) => (row.place = index + 1));
     return rows;
   }
 
   save(): MissionRecord {
-    if (typeof this.logic?.save === "function") this.logic.save(this.details);
+    this.logic?.save(this.details);
     const record: MissionRecord = {
       started: this.started,
       type: this.type,
@@ -464,7 +444,7 @@ export class Mission {
   complete(): void {
     if (this.state === Mission.STATE_COMPLETED) return;
     this.state = Mission.STATE_COMPLETED;
-    manager()?.refreshOffer?.(this);
+    tarvik.missionManager.refreshOffer(this);
   }
 
   getIcon(): unknown {
@@ -476,8 +456,8 @@ export class Mission {
   finishTime(): number {
     if (this.feature) {
       if (this.oncePerEvent) return this.eventFinishTime ?? 0;
-      const calendar = t().eventManager;
-      const event = calendar?.getFeatureEvent?.(this.feature) ?? calendar?.getLastFeatureEvent?.(this.feature);
+      const calendar = tarvik.eventManager;
+      const event = calendar.getFeatureEvent(this.feature) ?? calendar.getLastFeatureEvent(this.feature);
       return event ? toTime(event.finish) : 0;
     }
     if (this.manualFinish) return 0;
@@ -507,7 +487,7 @@ export class Mission {
   }
 
   isMinigameReadyToFinish(): boolean {
-    return typeof this.logic?.isMinigameReadyToFinish === "function" ? !!this.logic.isMinigameReadyToFinish() : false;
+    return !!this.logic && this.logic.isMinigameReadyToFinish();
   }
 
   getStartCurrency(): number {
@@ -521,43 +501,47 @@ export class Mission {
   // ------------------------------------------------------------------ child missions
 
   getChildMissionTypes(): TypeId[] {
-    return (this.childMissions ?? []).map((child: any) => ids.compoundType(typeof child === "object" && child ? child.type : child, this.type));
+    return (this.childMissions ?? []).map((child) => ids.compoundType(typeof child === "object" && child ? child.type : child, this.type));
   }
 
   getChildMissions(): Mission[] {
     const found: Mission[] = [];
     for (const type of this.getChildMissionTypes()) {
-      const mission = manager()?.findByType?.(type);
+      const mission = tarvik.missionManager.findByType(type);
       if (mission) found.push(mission);
     }
     return found;
   }
 
   removeChildMissions(): void {
-    for (const mission of this.getChildMissions()) manager()?.remove?.(mission);
+    for (const mission of this.getChildMissions()) tarvik.missionManager.remove(mission);
   }
 
   // ------------------------------------------------------------------ prize and race
 
   getLevelReward(tag: unknown): number {
-    return typeof this.logic?.getLevelReward === "function" ? this.logic.getLevelReward(tag) : 1;
+    return this.logic ? this.logic.getLevelReward(tag) : 1;
   }
 
-  getPrize(): any {
-    if (typeof this.logic?.getPrize === "function") return this.logic.getPrize();
+  getPrize(): unknown {
+    if (this.logic) return this.logic.getPrize();
+    return this.getOwnPrize();
+  }
+
+  /** `getPrize` of a mission whose logic leaves the prize to it. */
+  getOwnPrize(): unknown {
     if (!this.prize) return undefined;
-    if (this.minigame) return this.logic?.isFinished?.() ? this.prize : undefined;
+    if (this.minigame) return this.logic?.isFinished() ? this.prize : undefined;
     const place = this.getSummary().place;
     this.place = place;
     if (typeof place === "number" && Array.isArray(this.prize) && place < this.prize.length) return this.getPrizeByPlace(place);
     return undefined;
   }
 
-  getPrizeByPlace(place: number): any {
-    const prize = Array.isArray(this.prize) ? this.prize[place] : undefined;
-    if (!prize || config().type === "merge") return prize;
-    const user = t().user;
-    return typeof user?.prepareRewardByRich === "function" ? user.prepareRewardByRich(prize) : prize;
+  getPrizeByPlace(place: number): unknown {
+    const prize: unknown = Array.isArray(this.prize) ? this.prize[place] : undefined;
+    if (!prize || typeof prize !== "object" || tarvik.config.type === "merge") return prize;
+    return tarvik.user.prepareRewardByRich(prize as Record<string, number>);
   }
 
   updateCompetitionResults(): void {
@@ -576,13 +560,13 @@ export class Mission {
     const plugin = socialPlugin();
     if (plugin) {
       plugin.playerInfoChangedListeners ??= {};
-      plugin.playerInfoChangedListeners.mission = (oldId: unknown) => this.userInfoChanged(oldId);
+      plugin.playerInfoChangedListeners.mission = (oldId) => this.userInfoChanged(oldId);
     }
     race.start();
   }
 
   isAvailable(): boolean {
-    return typeof this.logic?.isAvailable === "function" ? !!this.logic.isAvailable() : true;
+    return this.logic ? this.logic.isAvailable() : true;
   }
 }
 
@@ -597,14 +581,8 @@ function countUnits(units: unknown): number {
   return units ? 1 : 0;
 }
 
-function runSteps(steps: Array<(next: Continuation) => void>, done: Continuation, index = 0): void {
-  if (index >= steps.length) return done();
-  let called = false;
-  steps[index]!(() => {
-    if (called) return;
-    called = true;
-    runSteps(steps, done, index + 1);
-  });
+function asPrize(value: unknown): MissionPrize | undefined {
+  return value && typeof value === "object" ? (value as MissionPrize) : undefined;
 }
 
 declare module "../core/tarvik" {

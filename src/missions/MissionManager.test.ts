@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { Missions } from "./Missions";
 import { Mission } from "./Mission";
 import { MissionManager } from "./MissionManager";
-import { DAY, MINUTE, T0, reloadManager, rivals, startMissions, stopMissions, type MissionsFixture } from "./missionsTestKit";
+import { DAY, MINUTE, T0, reloadManager, rivals, startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

@@ -11,8 +11,12 @@ import { Missions, type MissionEntry } from "./Missions";
 import { Mission, type MissionRecord } from "./Mission";
 import { Table } from "./Table";
 import * as migration from "./missionMigration";
-import { t, config, load, store, storageKey, markDirty, sessionSet, currentGame, resolveClass } from "./missionServices";
+import { load, store, storageKey, markDirty, sessionSet, currentGame, resolveClass } from "./missionServices";
 import { getParentType, sameType, type TypeId } from "./missionTypeIds";
+import { hasProperParent, type PlacedMission } from "./missionPlace";
+import type { MissionsGame, PortalPlatformFace } from "./missionSeams";
+import type { SideBarIcon } from "../hud/sidebar/SideBarIcon";
+import type { GuideWindowOptions } from "../windows/guide/GuideWindow";
 
 type Continuation = () => void;
 
@@ -38,22 +42,21 @@ function sameSemaphore(a: unknown, b: unknown): boolean {
 }
 
 function isDemoMode(): boolean {
-  return !!config().demoMode;
+  return !!tarvik.config.demoMode;
 }
 
 function isDebugMode(): boolean {
-  return !!config().debugMode;
+  return !!tarvik.config.debugMode;
 }
 
-function isGameUndecided(game: any): boolean {
+function isGameUndecided(game: MissionsGame | undefined): game is MissionsGame {
   if (!game || game.stopped) return false;
-  const unknown = t().GameBase?.OUTCOME_UNKNOWN;
-  return game.outcome === undefined || game.outcome === unknown;
+  return game.outcome === undefined || game.outcome === tarvik.GameBase.OUTCOME_UNKNOWN;
 }
 
 function isToolScene(): boolean {
-  const environment = t().environment;
-  return !!(environment?.isEditorScene?.() || environment?.isAdministratorScene?.() || config().wysiwygMode);
+  const environment = tarvik.environment;
+  return environment.isEditorScene() || environment.isAdministratorScene() || !!tarvik.config.wysiwygMode;
 }
 
 export class MissionManager {
@@ -95,17 +98,8 @@ export class MissionManager {
   }
 
   /** Whether the entry (or mission) may live where the player is now. */
-  static hasProperParent(entryOrMission: any): boolean {
-    if (!entryOrMission) return false;
-    if (t().environment?.isEditorScene?.()) return false;
-    const parent = entryOrMission.parentType ?? getParentType(entryOrMission.type);
-    if (parent !== undefined && !entryOf(parent)) return false;
-    if (config().type === "merge" && t().travelBook?.isExpedition?.()) {
-      if (entryOrMission.episode === "all") return true;
-      const expedition = t().travelBook.getCurrentExpedition?.();
-      return parent !== undefined && !!expedition && entryOf(parent)?.id === expedition.id;
-    }
-    return parent === undefined;
+  static hasProperParent(entryOrMission: PlacedMission | MissionEntry | undefined): boolean {
+    return hasProperParent(entryOrMission);
   }
 
   canCreateType(type: unknown): boolean {
@@ -114,7 +108,7 @@ export class MissionManager {
     const rule = entry.available ?? {};
     if (rule.projectName !== undefined) {
       const names = Array.isArray(rule.projectName) ? rule.projectName : [rule.projectName];
-      if (!names.includes(config().name)) return false;
+      if (!names.includes(tarvik.config.name)) return false;
     }
     if (isDemoMode()) return true;
     if (rule.debugMode && !isDebugMode()) return false;
@@ -205,7 +199,7 @@ export class MissionManager {
 
   handleUnknownType(record: MissionRecord): void {
     this.unknownMissionsData.push(record);
-    sessionSet(t().EVENTS?.DEBUG?.UNKNOWN_MISSION_DAU ?? "unknown_mission_dau");
+    sessionSet(tarvik.EVENTS.DEBUG.UNKNOWN_MISSION_DAU ?? "unknown_mission_dau");
   }
 
   getPlayableMissions(): Mission[] {
@@ -213,13 +207,13 @@ export class MissionManager {
   }
 
   findLocalExpedition(): Mission | undefined {
-    if (config().type !== "merge") return undefined;
-    const page = t().travelBook?.getCurrentExpedition?.();
+    if (tarvik.config.type !== "merge") return undefined;
+    const page = tarvik.travelBook.getCurrentExpedition();
     return page ? this.findRunningMission(page.missionType) : undefined;
   }
 
   findLocalPass(): Mission | undefined {
-    if (config().type !== "merge") return undefined;
+    if (tarvik.config.type !== "merge") return undefined;
     return this.missions.find((mission) => mission.isRunning() && mission.isPassMission() && MissionManager.hasProperParent(mission));
   }
 
@@ -241,13 +235,13 @@ export class MissionManager {
   }
 
   getMissionWithIntent(): Mission | undefined {
-    return this.missions.find((mission) => typeof mission.logic?.hasIntent === "function" && mission.logic.hasIntent());
+    return this.missions.find((mission) => !!mission.logic && mission.logic.hasIntent());
   }
 
   dispatchEvent(missionOrType: unknown, event: unknown): boolean {
     const mission = missionOrType instanceof Mission ? missionOrType : this.findByType(missionOrType);
     if (!mission || !mission.isRunning()) return false;
-    mission.logic?.processEvent?.(event);
+    mission.logic?.processEvent(event);
     return true;
   }
 
@@ -284,14 +278,14 @@ export class MissionManager {
   /** Outside a level the change goes up at once; during one, a minute later or when the game stops. */
   addUpdateTask(): void {
     const game = currentGame();
-    if (config().type === "merge" || !isGameUndecided(game)) {
+    if (tarvik.config.type === "merge" || !isGameUndecided(game)) {
       this.sendUpdateTask();
       return;
     }
     if (MissionManager.sendUpdateTimeout === undefined && !isToolScene()) {
       MissionManager.sendUpdateTimeout = setTimeout(() => this.sendUpdateTask(), SYNC_DEFERRAL);
     }
-    if (!MissionManager.gamesWatched.has(game) && typeof game.on === "function") {
+    if (!MissionManager.gamesWatched.has(game)) {
       MissionManager.gamesWatched.add(game);
       game.on("stop", () => {
         if (MissionManager.sendUpdateTimeout !== undefined) this.sendUpdateTask();
@@ -327,17 +321,17 @@ export class MissionManager {
   wantsToShowCompleted(): Mission | undefined {
     return this.missions.find((mission) => {
       if (!mission.isCompleted() || mission.canRemoveSilently() || mission.wasDisplayedCompleted) return false;
-      if (typeof mission.logic?.canShowCompleted === "function") return !!mission.logic.canShowCompleted();
+      if (mission.logic) return mission.logic.canShowCompleted();
       return MissionManager.hasProperParent(mission);
     });
   }
 
   pendingStartWindow(): Mission | undefined {
-    const user = t().user;
+    const user = tarvik.user;
     return this.missions.find((mission) => {
       if (!this.hasPendingStartWindow(mission)) return false;
       const rule = entryOf(mission.type)?.available;
-      return !rule || typeof user?.checkAvailable !== "function" || user.checkAvailable({ ...rule });
+      return !rule || user.checkAvailable({ ...rule });
     });
   }
 
@@ -347,17 +341,15 @@ export class MissionManager {
 
   /** The start flow under the focus "missionStartWindow_" + type: unit story, start window, tutorial. */
   showStartWindow(mission: Mission): void {
-    const meta = t().meta;
-    if (!meta || typeof meta.display !== "function") return;
-    meta.display({
+    tarvik.meta.display({
       focus: "missionStartWindow_" + mission.type,
       actions: [
         (next: Continuation) => {
-          const story = mission.logic?.unitStory;
-          if (!story) return next();
-          delete mission.logic.unitStory;
-          if (typeof story.show === "function") story.show(next, 2000);
-          else next();
+          const logic = mission.logic;
+          const story = logic?.unitStory;
+          if (!logic || !story) return next();
+          logic.unitStory = undefined;
+          story.show(next, 2000);
         },
         (next: Continuation) => {
           mission.needShowStartWindow = false;
@@ -366,7 +358,7 @@ export class MissionManager {
         },
         (next: Continuation) => {
           const game = currentGame();
-          if (mission.tutorial && game?.tutorial && typeof game.showTutorial === "function") game.showTutorial(mission.tutorial, next);
+          if (mission.tutorial && game?.tutorial && game.showTutorial) game.showTutorial(mission.tutorial, next);
           else next();
         },
       ],
@@ -374,15 +366,14 @@ export class MissionManager {
   }
 
   private openStartWindow(mission: Mission, next: Continuation): void {
-    const meta = t().meta;
+    const meta = tarvik.meta;
     const waitFor = (make: () => boolean, then: Continuation): void => {
       if (make()) meta.onceNoWindowsListener = then;
       else then();
     };
     if (mission.startWindow === "MissionRulesOptionsBuilder") {
       const Guide = resolveClass("GuideWindow");
-      const builder = t().MissionRulesOptionsBuilder;
-      const options = typeof builder?.build === "function" ? builder.build(mission) : undefined;
+      const options: GuideWindowOptions | undefined = tarvik.MissionRulesOptionsBuilder.build(mission);
       waitFor(
         () => !!(Guide && options) && (new Guide(options), true),
         () => {
@@ -396,7 +387,7 @@ export class MissionManager {
     waitFor(
       () => !!Start && (new Start(mission), true),
       () => {
-        const offer = t().offerManager?.findOffer?.({ mission: mission.type });
+        const offer = tarvik.offerManager.findOffer({ mission: mission.type });
         const OfferWindow = resolveClass("MissionOfferWindow");
         if (offer && !mission.offerWindowShown && OfferWindow) waitFor(() => (new OfferWindow(mission, offer), true), next);
         else next();
@@ -406,8 +397,8 @@ export class MissionManager {
 
   _getExistingTypes(): TypeId[] {
     if (this.existingTypes) return this.existingTypes;
-    const type = config().type;
-    const name = config().name;
+    const type = tarvik.config.type;
+    const name = tarvik.config.name;
     let list: TypeId[] = [];
     if (["board", "solitaire", "spotrix", "tile3", "blocks"].includes(type)) list = [3];
     else if (type === "match3") list = [0, 1, 2, 9];
@@ -417,7 +408,7 @@ export class MissionManager {
     if (name === "lexitorn") list.push(21);
     if (name === "gatorlex" && isDebugMode()) list.push(64);
     if (type === "merge") {
-      const expeditions = t().TravelBook?.LIST_IN_ORDER_EXPEDITIONS?.() ?? [];
+      const expeditions = tarvik.TravelBook.LIST_IN_ORDER_EXPEDITIONS();
       list = [20, 15, 22, 23, 24, 25, 26, 44, 45, 42, 47, 53, ...expeditions];
     }
     const expanded: TypeId[] = [];
@@ -435,8 +426,7 @@ export class MissionManager {
   }
 
   getExistingTypes(): TypeId[] {
-    const platform = t().platform;
-    const coolmath = typeof platform?.isCoolmathgames === "function" && !!platform.isCoolmathgames();
+    const coolmath = !!(tarvik.platform as PortalPlatformFace | undefined)?.isCoolmathgames?.();
     return this._getExistingTypes().filter((type) => {
       const entry = entryOf(type);
       if (typeof entry?.abTest === "function") return !!entry.abTest();
@@ -447,25 +437,23 @@ export class MissionManager {
   isAvailableByType(type: unknown, options: AvailabilityOptions = {}): boolean {
     const entry = entryOf(type);
     if (!entry) return false;
-    if (entry.feature && !options.skipFeatures && !t().eventManager?.isActive?.(entry.feature)) return false;
+    if (entry.feature && !options.skipFeatures && !tarvik.eventManager.isActive(entry.feature)) return false;
     const rule = { ...(entry.available ?? {}) };
     if (options.teaser && typeof rule.level === "number") {
-      rule.level = config().type === "merge" ? rule.level - 1 : Math.max(0, rule.level - 0.66);
+      rule.level = tarvik.config.type === "merge" ? rule.level - 1 : Math.max(0, rule.level - 0.66);
     }
-    const user = t().user;
-    return typeof user?.checkAvailable === "function" && !!user.checkAvailable(rule);
+    return tarvik.user.checkAvailable(rule);
   }
 
   /** The teaser icon follows the teaser: a stale one goes, a missing one comes. */
   refreshTeaser(): void {
-    const sideBar = t().sideBar;
-    if (!sideBar) return;
+    const sideBar = tarvik.sideBar;
     const teaserEntry = this.teaser !== undefined ? entryOf(this.teaser) : undefined;
     const proper = !!teaserEntry && MissionManager.hasProperParent(teaserEntry);
-    const shown = sideBar.getTeaserIcon?.();
+    const shown = sideBar.getTeaserIcon();
     if (shown && (!sameType(shown.type, this.teaser) || !proper)) sideBar.removeTemporaryIcon(shown);
-    const TeaserIcon = resolveClass("TeaserIcon");
-    if (proper && TeaserIcon && !sideBar.getTeaserIcon?.()) sideBar.addTemporaryIcon(new TeaserIcon(this.teaser));
+    const TeaserIcon = resolveClass<SideBarIcon>("TeaserIcon");
+    if (proper && TeaserIcon && !sideBar.getTeaserIcon()) sideBar.addTemporaryIcon(new TeaserIcon(this.teaser));
   }
 
   canUseSemaphore(type: unknown): boolean {
@@ -487,7 +475,7 @@ export class MissionManager {
     const teasers = existing.filter(
       (type) => !!entryOf(type)?.teaser && !available.includes(type) && this.isAvailableByType(type, { teaser: true }),
     );
-    const cached = Number(t().competitionPlayers?.getAmount?.() ?? 0) || 0;
+    const cached = Number(tarvik.competitionPlayers?.getAmount() ?? 0) || 0;
     const passes = (type: TypeId): boolean => this.passesStartRule(type, cached);
     const order = (list: TypeId[]): TypeId[] =>
       list.filter(passes).sort((a, b) => {
@@ -555,10 +543,12 @@ export class MissionManager {
   manualStart(type: TypeId, options?: unknown): void {
     const entry = entryOf(type);
     if (!entry?.manualStart || !MissionManager.hasProperParent(entry) || this.findByType(type)) return;
-    const starter = typeof entry.manualStart === "function" ? entry.manualStart : t().ManualStarters?.[entry.manualStart] ?? t()[entry.manualStart];
+    const starter: unknown =
+      typeof entry.manualStart === "function"
+        ? entry.manualStart
+        : tarvik.ManualStarters?.[entry.manualStart] ?? (tarvik as unknown as Record<string, unknown>)[entry.manualStart];
     if (typeof starter !== "function") return;
-    const user = t().user;
-    if (entry.available && !(typeof user?.checkAvailable === "function" && user.checkAvailable({ ...entry.available }))) return;
+    if (entry.available && !tarvik.user.checkAvailable({ ...entry.available })) return;
     if (!starter(type, options)) return;
     this.add(type);
     this.save();
@@ -586,7 +576,7 @@ export class MissionManager {
     this.save();
     this.removeMissionIcon(mission.type);
     this.refreshOffer(mission);
-    t().toolModel?.refresh?.();
+    tarvik.toolModel?.refresh();
   }
 
   /** A new mission of the type (or one rebuilt from its record), with its icon, offers and daily flag. */
@@ -594,21 +584,20 @@ export class MissionManager {
     const mission = new Mission(type, record, resetCompetition);
     this.missions.push(mission);
     this.updateOldMissions(type, Date.now());
-    mission.logic?.onAdded?.();
+    mission.logic?.onAdded();
     const entry = entryOf(type);
-    const MissionIcon = resolveClass("MissionIcon");
-    const sideBar = t().sideBar;
-    if (entry?.sideBarJson !== false && MissionIcon && sideBar) sideBar.addTemporaryIcon(new MissionIcon(mission));
+    const MissionIcon = resolveClass<SideBarIcon>("MissionIcon");
+    if (entry?.sideBarJson !== false && MissionIcon) tarvik.sideBar.addTemporaryIcon(new MissionIcon(mission));
     this.refreshOffer(mission);
     this.clearChildLastRemoved(mission);
-    if (mission.isRunning()) sessionSet((t().EVENTS?.MISSION_DAU ?? "mission_dau") + "_" + mission.name);
-    t().toolModel?.refresh?.();
+    if (mission.isRunning()) sessionSet((tarvik.EVENTS.MISSION_DAU ?? "mission_dau") + "_" + mission.name);
+    tarvik.toolModel?.refresh();
     return mission;
   }
 
   private removeMissionIcon(type: unknown): void {
-    const sideBar = t().sideBar;
-    const icon = sideBar?.findMissionIcon?.(type);
+    const sideBar = tarvik.sideBar;
+    const icon = sideBar.findMissionIcon(type);
     if (icon) sideBar.removeTemporaryIcon(icon);
   }
 
@@ -617,7 +606,7 @@ export class MissionManager {
   }
 
   refreshOffer(mission: Mission): void {
-    t().offerManager?.refreshByMission?.(mission);
+    tarvik.offerManager.refreshByMission(mission);
   }
 
   isMissionPassed(type: unknown): boolean {

@@ -6,28 +6,92 @@
  * Window, scene and logic classes are named, and looked up on the namespace when used.
  */
 import { tarvik } from "../core/tarvik";
+import type { TypeId } from "./missionTypeIds";
+import type { ManualStarter } from "./missionSeams";
+import type { ForceRecord } from "../windows/forces/forceCatalogue";
+import { Forces } from "../windows/forces/Forces";
 
-function t(): any {
-  return tarvik as any;
+/** Who may get a type: the player's level, the projects, the debug build; switched off altogether. */
+export interface AvailabilityRule {
+  level?: number;
+  projectName?: string | string[];
+  debugMode?: boolean;
+  disabled?: boolean;
+  [rule: string]: unknown;
 }
 
-/** One entry of the table (every field optional; see the fields the mission copies). */
-export type MissionEntry = Record<string, any>;
+/** The bot race of a competition type (the algorithm reads the rest of its parameters). */
+export interface CompetitionEntry {
+  step?: number[];
+  /** The number of bots: fixed, or [least, most]. */
+  amount?: number | number[];
+  [parameter: string]: unknown;
+}
 
-function config(): any {
-  return tarvik.config as any;
+/** A child type of a type: its id, and what starts it in the merge game. */
+export interface ChildMissionEntry {
+  type: TypeId;
+  startFog?: unknown;
+  startUnit?: unknown;
+}
+
+/** The fields of an entry that the mission of the type copies onto itself. */
+export interface MissionEntryFields {
+  name?: string;
+  available?: AvailabilityRule;
+  semaphore?: number;
+  competition?: CompetitionEntry;
+  collectIcon?: string;
+  /** The prize: by place (a list of rewards) or one reward. */
+  prize?: unknown;
+  duration?: string;
+  cooldown?: string;
+  oneShot?: boolean;
+  teaser?: boolean;
+  feature?: string;
+  oncePerEvent?: boolean;
+  manualStart?: string | ManualStarter;
+  manualFinish?: boolean;
+  mainWorldReward?: boolean;
+  /** Class names (or classes) of the type's windows and scene. */
+  view?: unknown;
+  startWindow?: unknown;
+  finishWindow?: unknown;
+  lastChanceView?: unknown;
+  nudgeWindow?: unknown;
+  bundle?: string;
+  sideBarJson?: string | false | ((mission: unknown) => string);
+  sideBarProgressIconJson?: string;
+  iconForce?: ForceRecord;
+  minigame?: { price?: number; class?: string; [key: string]: unknown };
+  startCurrency?: number;
+  childMissions?: Array<TypeId | ChildMissionEntry>;
+  implementations?: TypeId[];
+  parentType?: TypeId;
+  id?: unknown;
+  episode?: unknown;
+  tutorial?: unknown;
+  abTest?: () => boolean;
+}
+
+/** One entry of the table: every field is optional. */
+export interface MissionEntry extends MissionEntryFields {
+  type?: TypeId;
+  /** The class name (or class) of the type's logic. */
+  logic?: unknown;
+  [field: string]: unknown;
 }
 
 function isDebug(): boolean {
-  return !!config().debugMode;
+  return !!tarvik.config.debugMode;
 }
 
 function placesPrize(): unknown {
-  return t().RewardsConfig?.Tournament?.places;
+  return tarvik.RewardsConfig.Tournament?.places;
 }
 
 function rewardPlaces(name: string): unknown {
-  return t().RewardsConfig?.[name]?.places;
+  return tarvik.RewardsConfig[name]?.places;
 }
 
 export class Missions {
@@ -52,8 +116,8 @@ export class Missions {
   /** Feature entries: type id → a function that enters the type (none in this game). */
   static FEATURES: Record<string, () => void> = {};
 
-  /** The entries, under their type ids. */
-  static [type: string]: any;
+  /** The entries, under their type ids (read them through `entry`). */
+  static [type: string]: unknown;
 
   /** The ids of the entries now in the table. */
   static entryKeys(): string[] {
@@ -125,8 +189,9 @@ export class Missions {
 
     for (const enter of Object.values(Missions.FEATURES)) enter();
 
-    const features: string[] = Array.isArray(config().features) ? config().features : [];
-    const type = config().type;
+    const configured: unknown = tarvik.config.features;
+    const features: string[] = Array.isArray(configured) ? configured : [];
+    const type = tarvik.config.type;
 
     if (features.includes("butterfly") && isDebug()) {
       Missions[64] = withBase({
@@ -134,7 +199,7 @@ export class Missions {
         available: { level: 4.93, debug: true },
         semaphore: SECONDARY,
         duration: "3 days",
-        prize: t().RewardsConfig?.Butterfly,
+        prize: tarvik.RewardsConfig.Butterfly,
         collectIcon: "reward",
         nudgeWindow: "ButterflyWindow",
         view: "ButterflyWindow",
@@ -143,7 +208,7 @@ export class Missions {
         sideBarJson: "butterfly_sidebar_icon",
       });
     }
-    if (typeof t().LanternWindow === "function") {
+    if (typeof tarvik.LanternWindow === "function") {
       Missions[9] = withBase({
         name: "Lantern",
         available: { level: 8.26 },
@@ -153,7 +218,7 @@ export class Missions {
         view: "LanternWindow",
         startWindow: "LanternWindow",
         sideBarJson: "lantern_icon_json",
-        iconForce: t().Forces?.LANTERN,
+        iconForce: Forces.LANTERN,
         logic: "LanternMissionLogic",
       });
     }
@@ -166,14 +231,14 @@ export class Missions {
         startWindow: "BonusWorldWindow",
         view: "BonusWorldScene",
         logic: "BonusWorldLogic",
-        sideBarJson: t().BonusWorldConfig?.sideBarJson,
+        sideBarJson: tarvik.BonusWorldConfig?.sideBarJson,
         feature: "bonusworld",
         oncePerEvent: !isDebug(),
-        iconForce: t().Forces?.BONUS_WORLD,
+        iconForce: Forces.BONUS_WORLD,
       });
     }
     if (type === "merge") enterMergeEntries(withBase, own, PRIMARY, SECONDARY);
-    if (typeof t().SlotMachineScene === "function") {
+    if (typeof tarvik.SlotMachineScene === "function") {
       Missions[21] = withBase({
         name: "SlotMachine",
         available: { level: 3.85 },
@@ -183,7 +248,7 @@ export class Missions {
         view: "SlotMachineScene",
         logic: "SlotMachineLogic",
         sideBarJson: "slot_machine_json",
-        iconForce: t().Forces?.SLOT_MACHINE_ICON,
+        iconForce: Forces.SLOT_MACHINE_ICON,
       });
     }
     if (type === "match3") {
@@ -195,7 +260,7 @@ export class Missions {
         priority: 4,
         logic: "PassMissionLogic",
         rulesOptions: { name: "PassRulesWindow" },
-        iconForce: t().Forces?.LEVELPASS,
+        iconForce: Forces.LEVELPASS,
         sideBarJson: "levelpass_icon_json",
         sideBarProgressIconJson: "levelpass_star_json",
         lastChanceView: "PassLastChanceWindow",
@@ -209,13 +274,14 @@ export class Missions {
   static afterInitialize(): void {
     const keys = Missions.entryKeys();
     for (const key of keys) {
-      const entry = Missions[key] as MissionEntry;
+      const entry = Missions.entry(key);
+      if (!entry) continue;
       const type = /^-?\d+(\.\d+)?$/.test(key) ? Number(key) : key;
       entry.type = type;
       if (!Array.isArray(entry.childMissions)) continue;
-      const implementations: unknown[] = [];
+      const implementations: TypeId[] = [];
       for (const child of entry.childMissions) {
-        const record = typeof child === "object" && child ? child : { type: child };
+        const record: ChildMissionEntry = typeof child === "object" && child ? child : { type: child };
         const childEntry = Missions.entry(record.type);
         if (!childEntry) continue;
         const compound = record.type + "_" + type;
@@ -232,7 +298,7 @@ export class Missions {
         Missions[compound] = made;
         implementations.push(compound);
       }
-      const childTypes = entry.childMissions.map((child: any) => (typeof child === "object" && child ? child.type : child));
+      const childTypes = entry.childMissions.map((child) => (typeof child === "object" && child ? child.type : child));
       for (const childType of new Set(childTypes)) {
         const childEntry = Missions.entry(childType);
         if (!childEntry) continue;
@@ -243,7 +309,7 @@ export class Missions {
     keys.forEach((key, index) => {
       if (Missions.checkIllegal(key)) tarvik.throwAsync("Undefined mission type " + key + " ind: " + index);
     });
-    const passKeys = Object.keys(t().PassLevelsConfig ?? {});
+    const passKeys = Object.keys(tarvik.PassLevelsConfig ?? {});
     passKeys.forEach((key, index) => {
       if (Missions.checkIllegal(key)) tarvik.throwAsync("Undefined pass config type " + key + " ind: " + index);
     });
@@ -258,7 +324,7 @@ export class Missions {
 const ENTRY_MARK = "__missionEntry";
 
 function isEntry(value: unknown): value is MissionEntry {
-  return !!value && typeof value === "object" && (value as any)[ENTRY_MARK] === true;
+  return !!value && typeof value === "object" && (value as Record<string, unknown>)[ENTRY_MARK] === true;
 }
 
 /** The merge game type's entries (dormant in this game). */
@@ -349,8 +415,7 @@ function enterMergeEntries(
     finishWindow: "SnailFeastWindow",
   });
   Missions[53] = own({ name: "PeriodicPack", available: { level: 5 }, feature: "periodic_pack", oncePerEvent: true, sideBarJson: false, logic: "PeriodicPackLogic" });
-  const expeditions = t().TravelBook?.INIT_EXPEDITIONS;
-  if (typeof expeditions === "function") expeditions(Missions);
+  tarvik.TravelBook.INIT_EXPEDITIONS();
 }
 
 declare module "../core/tarvik" {

@@ -4,6 +4,8 @@
  */
 import { tarvik } from "../core/tarvik";
 import { clone } from "../core/copying";
+import type { TableView, TableViewOptions } from "./table/TableView";
+import type { ResultRecord } from "./table/Row";
 
 export class Table {
   results: Record<string, unknown[]> = {};
@@ -25,21 +27,20 @@ export class Table {
   }
 
   /** A view of the option `data`, opening with the standings last shown under the option `id`. */
-  createTableView(options: { id: unknown; data: unknown[]; rowConstructor?: unknown; dataIcon?: unknown; [key: string]: unknown }): any {
-    const TableView = (tarvik as any).TableView;
-    const last = this.getResults(options.id);
+  createTableView(options: TableViewOptions & { id: unknown; data: ResultRecord[] }): TableView {
+    const last = this.getResults(options.id) as ResultRecord[] | undefined;
     this.updateResults(options.id, options.data);
-    if (typeof TableView !== "function") {
-      tarvik.throwAsync("Table: no table view in this build");
-      return undefined;
-    }
-    return new TableView(options.data, last, options.rowConstructor, options.dataIcon, options);
+    return new tarvik.TableView(options.data, last, options.rowConstructor, options.dataIcon, options);
   }
 }
 
 declare module "../core/tarvik" {
   interface Tarvik {
     Table: typeof Table;
+    /** The standings last shown by the leagues' and the cups' tables (built at start-up). */
+    leagueLeadersTable: Table;
+    cupsLeadersTable: Table;
+    cupsTopTable: Table;
   }
 }
 

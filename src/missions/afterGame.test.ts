@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
+import { ResolutionManager } from "../core/ResolutionManager";
 import { tarvik } from "../core/tarvik";
 import { Environment } from "../ui/Environment";
 import "../ui";
@@ -15,7 +16,7 @@ import { addArtFrames, addTestFrame } from "../ui/testing/testFrames";
 import { RewardsList } from "../progress/rewards/RewardsList";
 import "../progress/rewards";
 import { MissionManager } from "./MissionManager";
-import { startMissions, stopMissions, type MissionsFixture } from "./missionsTestKit";
+import { startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;
@@ -39,6 +40,7 @@ beforeEach(() => {
     isPassedAll: () => false,
   });
   t.environment = new Environment();
+  t.resolution = new ResolutionManager();
   t.placements = new Placements();
   t.Boatswain = Boatswain;
   t.unlimitedLives = { checkBuyed: () => false };
@@ -57,7 +59,7 @@ beforeEach(() => {
 
 afterEach(() => {
   GameBase.currentGame = undefined;
-  for (const key of ["environment", "placements", "Game", "GameScene", "Boatswain", "unlimitedLives", "lives", "rewardedAdsManager", "VictoryWindow", "timeouts", "Score"]) delete t[key];
+  for (const key of ["environment", "resolution", "placements", "Game", "GameScene", "Boatswain", "unlimitedLives", "lives", "rewardedAdsManager", "VictoryWindow", "timeouts", "Score"]) delete t[key];
   stopMissions();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { MissionManager } from "./MissionManager";
 import { COMPATIBILITY_DATE, migrateOldData } from "./missionMigration";
-import { T0, startMissions, stopMissions, type MissionsFixture } from "./missionsTestKit";
+import { T0, startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

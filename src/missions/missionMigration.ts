@@ -8,7 +8,7 @@ import { tarvik } from "../core/tarvik";
 import { castType } from "../core/numbers";
 import { Missions } from "./Missions";
 import { Mission, type MissionRecord } from "./Mission";
-import { t, config, logEvent, toTime } from "./missionServices";
+import { logEvent, toTime } from "./missionServices";
 import { compoundType, parseCompoundType, parseTypeVersion, sameType, versionType, type TypeId } from "./missionTypeIds";
 
 /** 2100-01-01 00:00:00 UTC: a removal time past it marks a version replaced by its successor. */
@@ -30,6 +30,12 @@ export interface MigrationHost {
   missions: Mission[];
 }
 
+/** The old stored form: an object with the list and the removal times by type. */
+interface StoredObjectForm {
+  missions?: unknown;
+  lastRemoved?: unknown;
+}
+
 function isRecord(value: unknown): value is MissionRecord {
   if (!value || typeof value !== "object" || Array.isArray(value)) return false;
   const type = (value as MissionRecord).type;
@@ -41,7 +47,7 @@ export function migrateOldData(stored: unknown): MissionRecord[] {
   const objectForm = !!stored && typeof stored === "object" && !Array.isArray(stored);
   let list: unknown[];
   if (Array.isArray(stored)) list = stored;
-  else if (objectForm && Array.isArray((stored as any).missions)) list = (stored as any).missions;
+  else if (objectForm && Array.isArray((stored as StoredObjectForm).missions)) list = (stored as { missions: unknown[] }).missions;
   else {
     if (stored !== undefined && stored !== null && !objectForm) tarvik.throwAsync("Missions: the stored missions are not a list, nothing is loaded");
     list = [];
@@ -54,7 +60,7 @@ export function migrateOldData(stored: unknown): MissionRecord[] {
   });
 
   const expedition = records.find((record) => RUNNING_EXPEDITIONS.includes(String(record.type)) && record.lastRemoved === undefined);
-  const map = PROJECT_MIGRATIONS[config().name] ?? {};
+  const map = PROJECT_MIGRATIONS[tarvik.config.name] ?? {};
   for (const record of records) {
     if (expedition) {
       if (sameType(record.type, Mission.TYPE_SLOT2_PASS)) record.type = compoundType(Mission.TYPE_EXPEDITION_PASS, expedition.type);
@@ -68,7 +74,7 @@ export function migrateOldData(stored: unknown): MissionRecord[] {
   }
 
   if (objectForm) {
-    const removed = (stored as any).lastRemoved;
+    const removed = (stored as StoredObjectForm).lastRemoved;
     if (removed && typeof removed === "object") {
       for (const [key, time] of Object.entries(removed)) {
         if (typeof time === "number") records.push({ type: castType(key) as TypeId, lastRemoved: time });
@@ -115,9 +121,9 @@ export function pushToOldMission(host: MigrationHost, record: MissionRecord): vo
 export function isPastEventMission(type: unknown, started: unknown): boolean {
   const feature = Missions.entry(type)?.feature;
   if (!feature) return false;
-  const event = t().eventManager?.getFeatureEvent?.(feature);
-  if (!event || (typeof event.isRunning === "function" && !event.isRunning())) return false;
-  const start = typeof event.getStartTime === "function" ? toTime(event.getStartTime()) : toTime(event.start);
+  const event = tarvik.eventManager.getFeatureEvent(feature);
+  if (!event || !event.isRunning()) return false;
+  const start = toTime(event.getStartTime());
   return typeof started === "number" && started < start;
 }
 
@@ -160,7 +166,7 @@ export function replaceOldMission(host: ReplaceHost): void {
   const old = getUnfinishedOldMission(host);
   if (!old) return;
   const next = Mission.OLD_VERSIONS.get(String(old.type));
-  const events = t().EVENTS?.DEBUG ?? {};
+  const events = tarvik.EVENTS.DEBUG;
   if (next === undefined) {
     host.oldMissions.splice(host.oldMissions.indexOf(old), 1);
     host.save();
@@ -185,17 +191,14 @@ export function replaceOldMission(host: ReplaceHost): void {
     logEvent((events.MISSION_REPLACED_PAST ?? "mission_replaced_past-") + tag);
     return;
   }
-  const meta = t().meta;
-  if (!meta) return;
+  const meta = tarvik.meta;
   const focus = "replaceOldMission" + old.type;
   meta.grabFocus(focus);
   meta.compound(
     () => {},
     [
       (step: () => void) => {
-        const Window = t().ReplaceOldMissionWindow;
-        if (typeof Window !== "function") return step();
-        new Window(next);
+        new tarvik.ReplaceOldMissionWindow(next);
         meta.onceNoWindowsListener = step;
       },
       () => {

@@ -1,88 +1,80 @@
 /**
- * What the missions take from the other subsystems, looked up on the namespaces at call
- * time: the player's ids, the social player, storage, analytics, the running game. An absent
- * service does nothing.
+ * What the missions take from the other subsystems: the player's ids, the social player,
+ * storage, analytics, the running game, and the classes that entries name.
  */
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
+import "../connector/SocialInterface";
+import "../connector/PlatformInterface";
+import type { SocialPlugin } from "../connector/pluginTypes";
+import type { MissionsGame } from "./missionSeams";
 
-export function t(): any {
-  return tarvik as any;
-}
-
-export function config(): any {
-  return tarvik.config as any;
-}
+/** The social plugin as the missions use it: the base social keeps listeners of player changes. */
+export type MissionsSocialPlugin = SocialPlugin & {
+  playerInfoChangedListeners?: Record<string, (previousId: string | undefined) => void>;
+};
 
 /** The player's own user id as the platform layer stores it. */
 export function ownUserId(): string {
-  const platform = (connector as any).platform;
-  const id = typeof platform?.getUserID === "function" ? platform.getUserID() : undefined;
+  const id = connector.platform.getUserID();
   return id === undefined || id === null ? "" : String(id);
 }
 
 /** The installed social plugin (absent before one is installed). */
-export function socialPlugin(): any {
-  const social = (connector as any).social;
-  return (typeof social?.getPlugin === "function" ? social.getPlugin() : undefined) ?? t().social;
+export function socialPlugin(): MissionsSocialPlugin | undefined {
+  return connector.social.getPlugin();
 }
 
 /** {id, name, avatar} of the logged-in player, or the plugin's default player. */
 export function socialPlayer(): { id?: unknown; name?: string; avatar?: string } {
-  const plugin = socialPlugin();
-  const player = typeof plugin?.getPlayer === "function" ? plugin.getPlayer() : undefined;
+  const player: unknown = socialPlugin()?.getPlayer();
   return player && typeof player === "object" ? player : {};
 }
 
-export function load(key: string): any {
-  const loader = tarvik.DataLoader as any;
-  return loader && typeof loader.load === "function" ? loader.load(key) : undefined;
+/** What storage holds under the key, unread. */
+export function load(key: string): unknown {
+  return tarvik.DataLoader.load(key);
 }
 
 export function store(key: string, value: unknown): void {
-  const loader = tarvik.DataLoader as any;
-  if (loader && typeof loader.save === "function") loader.save(key, value);
+  tarvik.DataLoader.save(key, value);
 }
 
 export function removeStored(key: string): void {
-  const loader = tarvik.DataLoader as any;
-  if (loader && typeof loader.remove === "function") loader.remove(key);
+  tarvik.DataLoader.remove(key);
 }
 
 /** The storage key of the table (`DataLoaderTypes`), or its fallback when the table lacks it. */
 export function storageKey(name: string, fallback: string): string {
-  const types = (tarvik as any).DataLoaderTypes;
-  const key = types?.[name];
+  const key: unknown = (tarvik.DataLoaderTypes as unknown as Record<string, unknown>)[name];
   return typeof key === "string" ? key : fallback;
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  const logger = t().eventLogger;
-  if (typeof logger?.logEvent === "function") logger.logEvent(name, params);
+  tarvik.eventLogger.logEvent(name, params);
 }
 
 /** Sets a per-day value of the play session ("mission_dau_LetterTournament"). */
 export function sessionSet(name: string, value: unknown = 1): void {
-  const session = t().playSession;
-  if (typeof session?.set === "function") session.set(name, value);
+  tarvik.playSession.set(name, value);
 }
 
 export function markDirty(entity: string): void {
-  const synchronizer = t().synchronizer;
-  if (typeof synchronizer?.addUpdateTask === "function") synchronizer.addUpdateTask(entity);
+  tarvik.synchronizer.addUpdateTask(entity);
 }
 
 /** The running game, absent outside a level. */
-export function currentGame(): any {
-  return t().Game?.currentGame;
+export function currentGame(): MissionsGame | undefined {
+  const game: unknown = tarvik.Game?.currentGame;
+  return game && typeof game === "object" ? (game as MissionsGame) : undefined;
 }
 
 /** A class named on the namespace (or given itself); absent when the build has none. */
-export function resolveClass(nameOrClass: unknown): any {
-  if (typeof nameOrClass === "function") return nameOrClass;
+export function resolveClass<T = object>(nameOrClass: unknown): (new (...args: unknown[]) => T) | undefined {
+  if (typeof nameOrClass === "function") return nameOrClass as new (...args: unknown[]) => T;
   if (typeof nameOrClass !== "string") return undefined;
-  const found = t()[nameOrClass];
-  return typeof found === "function" ? found : undefined;
+  const found: unknown = (tarvik as unknown as Record<string, unknown>)[nameOrClass];
+  return typeof found === "function" ? (found as new (...args: unknown[]) => T) : undefined;
 }
 
 /** A time as milliseconds: numbers as they are, dates and date texts through Date. */

@@ -24,7 +24,7 @@ export class ProjectMainScene extends MainScene {
     super.onSceneLoaded(sceneName);
     this.backdrop = new cc.DrawNode() as unknown as Node;
     this.screen.addChild(this.backdrop, -1);
-    if ((tarvik as any).playButton) {
+    if (tarvik.playButton) {
       this.playButtonView = new PlayButtonView() as unknown as Node;
       this.screen.addChild(this.playButtonView);
     }

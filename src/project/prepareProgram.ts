@@ -7,14 +7,13 @@ import { tarvik } from "../core/tarvik";
 import { ProjectMainScene } from "./ProjectMainScene";
 import { applySkinSheet } from "./skin/applySkinSheet";
 
-const t = (): any => tarvik as any;
-
 export function prepareProgram(): void {
-  t().installErrorHandler?.();
-  t().LogTimeStart?.start();
-  t().Random?.randomSeed();
+  tarvik.installErrorHandler();
+  tarvik.LogTimeStart.start();
+  tarvik.Random.randomSeed();
   // The project's look over the base styles: last before the engine starts, so every view reads it.
   applySkinSheet();
   // The simple meta's own main scene takes this place when its module is part of the build.
-  if (typeof t().SimpleMainScene !== "function") t().SimpleMainScene = ProjectMainScene;
+  // The project's scene stands in for it: the namespace slot names the simple meta's class.
+  if (typeof tarvik.SimpleMainScene !== "function") tarvik.SimpleMainScene = ProjectMainScene as unknown as typeof tarvik.SimpleMainScene;
 }

@@ -4,7 +4,7 @@ import "../progress/rewards/standardRewardTypes";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 import { ScrollView } from "../ui/scroll/ScrollView";
 import { BackgroundsWindow } from "./BackgroundsWindow";
-import { addSimplePictures, instantBundleLoader, newSimple, startSimple, stopSimple, type SimpleFixture } from "./simpleTestKit";
+import { addSimplePictures, instantBundleLoader, newSimple, startSimple, stopSimple, type SimpleFixture } from "./testing/simpleTestKit";
 import type { Simple } from "./Simple";
 
 const t = tarvik as any;

@@ -22,7 +22,7 @@ import { UIConstants } from "../ui/uiConstants";
 import { Window } from "../windows/Window";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, hasFrame, playSimpleSound, simpleFrame } from "./simpleAssets";
-import type { Simple } from "./Simple";
+import { simpleModel, type Simple } from "./Simple";
 
 export interface BackgroundsWindowOptions {
   moveNext?: boolean;
@@ -81,7 +81,7 @@ overrideFonts(styles.FONTS, {
 const NAMED_UNLOCK_TEXT = ["lexitorn", "spotrix"];
 
 function model(): Simple {
-  return (tarvik as any).simple;
+  return simpleModel();
 }
 
 function hasBundle(name: string): boolean {
@@ -188,7 +188,7 @@ export class BackgroundsWindow extends Window {
     const style = styles.BackgroundsWindow;
     const vertical = this.isVertical();
     const box = vertical ? style.text.vertical : style.text;
-    const named = NAMED_UNLOCK_TEXT.includes((tarvik.config as any).name) && this.isUnlock();
+    const named = NAMED_UNLOCK_TEXT.includes(tarvik.config.name) && this.isUnlock();
     const text = named
       ? generateOnlyText("BackgroundsWindow.moveNextText", styles.FONTS.WINDOW_TEXT, { place: Messages.get("background_name_" + model().getCurrent()) })
       : generateOnlyText("BackgroundsWindow.text", styles.FONTS.WINDOW_TEXT);

@@ -9,7 +9,7 @@ import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "
 import { freshMeta } from "../windows/testing/focusTesting";
 import { ProgressView, starFlightTiming } from "./ProgressView";
 import { SimpleMainScene } from "./SimpleMainScene";
-import { addSimplePictures, instantBundleLoader, newSimple, picture, startSimple, stopSimple } from "./simpleTestKit";
+import { addSimplePictures, instantBundleLoader, newSimple, picture, startSimple, stopSimple } from "./testing/simpleTestKit";
 import type { Simple } from "./Simple";
 
 const t = tarvik as any;

@@ -21,7 +21,7 @@ import { playClickSound } from "../ui/clickSound";
 import { NO_ANIMATION } from "../progress/rewards/rewardKinds";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, firstFrame, hasFrame, playSimpleSound, SIMPLE_BUNDLE, simpleFrame, simpleJson } from "./simpleAssets";
-import type { Simple } from "./Simple";
+import { simpleModel, type Simple } from "./Simple";
 
 styles.ProgressView = overrideStyles(
   {
@@ -37,11 +37,7 @@ styles.ProgressView = overrideStyles(
 );
 
 function model(): Simple {
-  return (tarvik as any).simple;
-}
-
-function meta(): any {
-  return (tarvik as any).meta;
+  return simpleModel();
 }
 
 /** Seconds between star flights: 0.4, or less so that all of them start within 5 s. */
@@ -95,7 +91,7 @@ export class ProgressView extends cc.Node {
     this.setCascadeOpacityEnabled(true);
     this.hoverContainer.setCascadeOpacityEnabled(true);
 
-    (tarvik as any).aims?.registerTarget?.("simpleStar", this, {
+    tarvik.aims.registerTarget("simpleStar", this, {
       controls: ["progress_view", "play_button"],
       withoutDelta: true,
       noTargetDelta: true,
@@ -104,7 +100,7 @@ export class ProgressView extends cc.Node {
     });
     simple.on("updateProgress", this.createListener((n: number, done?: () => void) => this.updateProgress(n, done)), this);
     simple.on("showForce", this.createListener(() => this.showForce()), this);
-    const decor = (tarvik as any).skins?.getSlot?.("progressViewDecor");
+    const decor = tarvik.skins.getSlot("progressViewDecor");
     if (decor instanceof cc.Node) this.hoverContainer.addChild(decor);
   }
 
@@ -166,8 +162,8 @@ export class ProgressView extends cc.Node {
   }
 
   addPerson(style: any): void {
-    const Person = (tarvik as any).Person;
-    const bundle = (tarvik as any).persons?.getRole?.("hero")?.bundle;
+    const Person = tarvik.Person;
+    const bundle = tarvik.persons.getRole("hero")?.bundle;
     if (typeof Person !== "function" || !bundle || !isBundleLoaded(bundle)) return;
     const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0);
@@ -183,26 +179,26 @@ export class ProgressView extends cc.Node {
   }
 
   onClick(): void {
-    const forces = (tarvik as any).forces;
+    const forces = tarvik.forces;
     if (forces?.getRunningForce?.()) forces.closeRunningForce();
     playClickSound();
-    meta()?.display?.({
+    tarvik.meta.display({
       focus: "BackgroundsWindow",
       action: (done: () => void) => {
-        const BackgroundsWindow = (tarvik as any).BackgroundsWindow;
+        const BackgroundsWindow = tarvik.BackgroundsWindow;
         if (typeof BackgroundsWindow !== "function") {
           done();
           return;
         }
         new BackgroundsWindow();
-        meta().onceNoWindowsListener = done;
+        tarvik.meta.onceNoWindowsListener = done;
       },
     });
   }
 
   showForce(): void {
-    const forces = (tarvik as any).forces;
-    const force = (tarvik as any).Forces?.SIMPLE;
+    const forces = tarvik.forces;
+    const force = tarvik.Forces.SIMPLE;
     if (forces && force) forces.create(this.hoverContainer, force);
   }
 
@@ -211,7 +207,7 @@ export class ProgressView extends cc.Node {
     const simple = model();
     const controls = ["progress_view"];
     if (!simple.canMoveNext()) controls.push("play_button");
-    meta()?.showControlsWhileFocused?.(controls);
+    tarvik.meta.showControlsWhileFocused(controls);
     const { step, timeScale, flightTime } = starFlightTiming(n);
     let left = n;
     const arrived = () => {

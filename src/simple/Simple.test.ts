@@ -7,7 +7,7 @@ import { freshMeta, notifyNoWindows } from "../windows/testing/focusTesting";
 import { Reward } from "../progress/rewards/Reward";
 import { Simple } from "./Simple";
 import "./simpleStarReward";
-import { newSimple, startSimple, stopSimple, type SimpleFixture } from "./simpleTestKit";
+import { newSimple, startSimple, stopSimple, type SimpleFixture } from "./testing/simpleTestKit";
 
 const t = tarvik as any;
 const VICTORY = 1;

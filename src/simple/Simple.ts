@@ -4,6 +4,11 @@
  * window and pays a prize. Stored under "_simple" and synced as the entity "metha".
  */
 import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
+import { Forces } from "../windows/forces/Forces";
+import "../connector/SocialInterface";
+import type { KnockoutGameService } from "./simpleSeams";
+import type { HighscoreInfo } from "../levels/highscore/Highscore";
 import { EventEmitter } from "../core/EventEmitter";
 import { bundles } from "../core/bundles";
 import { DataLoaderTypes } from "../core/DataLoaderTypes";
@@ -24,16 +29,13 @@ export interface PrizeEntry {
   value: unknown;
 }
 
-function t(): any {
-  return tarvik as any;
-}
 
 function hasBundle(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(bundles, name);
 }
 
 function hasFeature(name: string): boolean {
-  const features = (tarvik.config as any).features;
+  const features = tarvik.config.features;
   return Array.isArray(features) && features.includes(name);
 }
 
@@ -45,6 +47,13 @@ function readCount(value: unknown): number | undefined {
 }
 
 /** The record's counts, or nothing when the record (or one of its counts) is unusable. */
+/** The simple meta's model: its views and windows are only built where the meta runs. */
+export function simpleModel(): Simple {
+  const simple = tarvik.simple;
+  if (!simple) throw new Error("Simple: the simple meta is not built");
+  return simple;
+}
+
 export function readSimpleRecord(record: unknown): { stars: number; current: number } | undefined {
   if (record === undefined || record === null) return { stars: 0, current: 0 };
   if (typeof record !== "object" || Array.isArray(record)) return undefined;
@@ -75,12 +84,12 @@ export class Simple extends EventEmitter {
   /** The prize of the background just left: granted by the move, waiting for the unlock window to fly it. */
   grantedPrize: Reward[] | undefined;
   bgsAmount: number;
-  knockoutGame: any;
+  knockoutGame: KnockoutGameService | undefined;
 
   constructor() {
     super();
     this.bgsAmount = Simple.countBackgrounds();
-    if ((tarvik.config as any).regime === "knockout" && typeof t().KnockoutGame === "function") this.knockoutGame = new (t().KnockoutGame)();
+    if (tarvik.config.regime === "knockout" && tarvik.KnockoutGame) this.knockoutGame = new tarvik.KnockoutGame();
     this.load();
   }
 
@@ -131,7 +140,7 @@ export class Simple extends EventEmitter {
 
   getBackgroundBundle(index: number): string | undefined {
     const form = currentScreenMode() === VERTICAL ? "vertical" : "horizontal";
-    const orientation = (tarvik.config as any).orientation;
+    const orientation = tarvik.config.orientation;
     const names = ["simple_background_" + index, "simple_background_" + form + "_" + index, "simple_background_" + orientation + "_" + index];
     return names.find(hasBundle);
   }
@@ -147,7 +156,7 @@ export class Simple extends EventEmitter {
 
   /** Starts loading the next background's bundles; nothing waits for them. */
   loadMoveNextBundles(): void {
-    const loader = t().bundleLoader;
+    const loader = tarvik.bundleLoader;
     if (!loader) return;
     const names = this.getBundles(this.current + 1).filter(hasBundle);
     loader.loadBundles(names, { onSuccess: () => undefined, onFailure: () => undefined });
@@ -155,8 +164,8 @@ export class Simple extends EventEmitter {
 
   /** The tile3 generator has new skins to present after a move (other game types: never). */
   hasNewTileSkins(): boolean {
-    if ((tarvik.config as any).type !== "tile3") return false;
-    const skins = t().TileGenerator?.getNewSkins?.();
+    if (tarvik.config.type !== "tile3") return false;
+    const skins = tarvik.TileGenerator?.getNewSkins?.();
     return Array.isArray(skins) && skins.length > 0;
   }
 
@@ -168,9 +177,9 @@ export class Simple extends EventEmitter {
   }
 
   isForceAvailable(): boolean {
-    const forces = t().forces;
-    const id = t().Forces?.SIMPLE?.id ?? 32;
-    return Number(t().user?.episode ?? 0) === 0 && !!forces && !forces.isShown(id);
+    const forces = tarvik.forces;
+    const id = Forces.SIMPLE.id;
+    return !!forces && Number(tarvik.user.episode ?? 0) === 0 && !forces.isShown(id);
   }
 
   /**
@@ -180,8 +189,8 @@ export class Simple extends EventEmitter {
    */
   showForce(done: () => void): void {
     this.trigger("showForce");
-    const forces = t().forces;
-    const force = t().Forces?.SIMPLE;
+    const forces = tarvik.forces;
+    const force = tarvik.Forces.SIMPLE;
     if (!forces || !forces.isRunningForce(force)) {
       done();
       return;
@@ -192,17 +201,17 @@ export class Simple extends EventEmitter {
   // ------------------------------------------------------------------ level and move
 
   gamePlayed(outcome: unknown, game: any): void {
-    const victory = t().GameBase?.OUTCOME_VICTORY ?? 1;
+    const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
     if (outcome !== victory || !game) return;
-    t().eventLogger?.logEvent?.(tarvikEvents.METHA_LEVEL);
-    t().playSession?.set?.(tarvikEvents.METHA_LEVEL, true);
+    tarvik.eventLogger.logEvent(tarvikEvents.METHA_LEVEL);
+    tarvik.playSession.set(tarvikEvents.METHA_LEVEL, true);
     game.rewards ??= {};
     game.rewards.simpleStar = this.amountLevelStars(game.level);
   }
 
   /** Force, the step to the next background, the unlock window, the scene's swap, the after-move action. */
   moveNext(done: () => void): void {
-    const meta = t().meta;
+    const meta = tarvik.meta;
     meta.compound(done, [
       (next: () => void) => {
         meta.showControlsWhileFocused("progress_view");
@@ -218,9 +227,9 @@ export class Simple extends EventEmitter {
           this.grantedPrize = this.receivePrize();
           tarvik.DataLoader.processSaveQueue();
         }
-        t().social?.markAchievement?.({});
-        t().eventLogger?.logEvent?.(tarvikEvents.SIMPLE_METHA_BACKGROUND);
-        const BackgroundsWindow = t().BackgroundsWindow;
+        connector.social.getPlugin()?.markAchievement({});
+        tarvik.eventLogger.logEvent(tarvikEvents.SIMPLE_METHA_BACKGROUND);
+        const BackgroundsWindow = tarvik.BackgroundsWindow;
         if (typeof BackgroundsWindow !== "function") {
           tarvik.throwAsync("Simple: no backgrounds window to show the unlock");
           next();
@@ -239,20 +248,20 @@ export class Simple extends EventEmitter {
   }
 
   postMoveNextAction(done: () => void): void {
-    if (!this.hasNewTileSkins() || typeof t().TilesUnlockWindow !== "function") {
+    if (!this.hasNewTileSkins() || typeof tarvik.TilesUnlockWindow !== "function") {
       done();
       return;
     }
-    const meta = t().meta;
+    const meta = tarvik.meta;
     meta.compound(done, [
       (next: () => void) => {
         meta.hideAllControls?.();
-        const aims = t().aims;
+        const aims = tarvik.aims;
         if (aims?.whenAllHidden) aims.whenAllHidden(next);
         else next();
       },
       (next: () => void) => {
-        new (t().TilesUnlockWindow)();
+        new (tarvik.TilesUnlockWindow)();
         meta.onceNoWindowsListener = next;
       },
       (next: () => void) => {
@@ -266,11 +275,11 @@ export class Simple extends EventEmitter {
   calcReward(asList: true): PrizeEntry[];
   calcReward(asList?: false): Record<string, any>;
   calcReward(asList?: boolean): Record<string, any> | PrizeEntry[] {
-    const currency = (tarvik.config as any).soft ? "soft" : "hard";
+    const currency = tarvik.config.soft ? "soft" : "hard";
     const boosters: Record<string, number> = {};
-    const keeper = t().boosters;
+    const keeper = tarvik.boosters;
     const list: any[] =
-      ((tarvik.config as any).name === "spotrix" ? keeper?.listBoosters?.() : keeper?.listBoostersBefore?.()) ?? [];
+      (tarvik.config.name === "spotrix" ? keeper?.listBoosters?.() : keeper?.listBoostersBefore?.()) ?? [];
     let given = 0;
     for (const booster of list) {
       if (given >= Simple.PRIZE_BOOSTERS) break;
@@ -331,7 +340,7 @@ export class Simple extends EventEmitter {
 
   getInfo(): Record<string, unknown> {
     const info: Record<string, unknown> = { ...this.getData() };
-    const highscore = t().highscore;
+    const highscore = tarvik.highscore;
     if (hasFeature("highscore") && highscore) Object.assign(info, highscore.getInfo());
     return info;
   }
@@ -345,11 +354,12 @@ export class Simple extends EventEmitter {
       tarvik.throwAsync("Simple: unusable metha record from the server - " + JSON.stringify(record));
       return;
     }
-    this.updateData(record as Record<string, unknown>);
+    const data = record as Record<string, unknown>;
+    this.updateData(data);
     this.save(true);
-    const highscore = t().highscore;
+    const highscore = tarvik.highscore;
     if (hasFeature("highscore") && highscore) {
-      highscore.updateInfo(record);
+      highscore.updateInfo(data as Partial<HighscoreInfo>);
       highscore.save(true);
     }
   }
@@ -361,26 +371,26 @@ export class Simple extends EventEmitter {
     this.stars = counts?.stars ?? 0;
     this.current = counts?.current ?? 0;
     if (this.knockoutGame) {
-      const r = (record ?? {}) as Record<string, any>;
-      const level = r.knockoutLevel ?? r.cups ?? t().user?.getVirtualLevel?.();
+      const r = (record ?? {}) as Record<string, unknown>;
+      const level = r.knockoutLevel ?? r.cups ?? tarvik.user.getVirtualLevel();
       this.knockoutGame.setLevel?.(level);
     }
   }
 
   save(noSync?: boolean): void {
-    t().DataLoader?.save(DataLoaderTypes.SIMPLE, this.getData());
-    if (!noSync) t().synchronizer?.addUpdateTask?.(Simple.SYNC_ENTITY);
+    tarvik.DataLoader.save(DataLoaderTypes.SIMPLE, this.getData());
+    if (!noSync) tarvik.synchronizer.addUpdateTask(Simple.SYNC_ENTITY);
   }
 
   /** Reads "_simple"; a corrupt record is reported and read as no progress, and is not written over here. */
   load(): void {
     this.knockoutGame?.load?.();
-    this.updateData(t().DataLoader?.load(DataLoaderTypes.SIMPLE));
+    this.updateData(tarvik.DataLoader.load(DataLoaderTypes.SIMPLE));
   }
 
   /** Debug builds only: back to the first background with no stars. */
   reset(): void {
-    if (!(tarvik.config as any).debugMode) return;
+    if (!tarvik.config.debugMode) return;
     this.stars = 0;
     this.current = 0;
     this.knockoutGame?.reset?.();

@@ -12,14 +12,10 @@ import { HidingNode } from "../ui/HidingNode";
 import { MainScene } from "../levels/main/MainScene";
 import { ProgressView } from "./ProgressView";
 import { playSimpleSound } from "./simpleAssets";
-import type { Simple } from "./Simple";
+import { simpleModel, type Simple } from "./Simple";
 
 function model(): Simple {
-  return (tarvik as any).simple;
-}
-
-function meta(): any {
-  return (tarvik as any).meta;
+  return simpleModel();
 }
 
 export class SimpleMainScene extends MainScene {
@@ -34,7 +30,7 @@ export class SimpleMainScene extends MainScene {
   /** The current background's bundles, and those of the progress view itself (with its person, when it has one). */
   override listBundles(): string[] {
     const simple = model();
-    const person = styles.ProgressView?.person ? (tarvik as any).persons?.getRole?.("hero")?.bundle : undefined;
+    const person = styles.ProgressView?.person ? tarvik.persons.getRole("hero")?.bundle : undefined;
     return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
   }
 
@@ -52,7 +48,7 @@ export class SimpleMainScene extends MainScene {
       this.addChild(view, 1);
       this.playButtonView = view;
       const wrapper = new HidingNode(view as any, HidingNode.DIR.VERTICAL);
-      meta()?.registerControl?.("play_button", wrapper);
+      tarvik.meta.registerControl("play_button", wrapper);
       view.addFinger?.();
     }
     if (t.highscore && typeof t.ScoreModeButton === "function") {
@@ -60,7 +56,7 @@ export class SimpleMainScene extends MainScene {
       this.addChild(button, 1);
       this.scoreModeButton = button;
       const wrapper = new HidingNode(button as any, HidingNode.DIR.VERTICAL);
-      meta()?.registerControl?.("score_mode_button", wrapper);
+      tarvik.meta.registerControl("score_mode_button", wrapper);
     }
   }
 
@@ -81,7 +77,7 @@ export class SimpleMainScene extends MainScene {
       this.setBackground();
       if (old && old !== this.background) old.removeFromParent();
     });
-    const loader = (tarvik as any).bundleLoader;
+    const loader = tarvik.bundleLoader;
     if (!loader || loader.isLoaded(wanted.bundle)) {
       swap();
       return;
@@ -95,11 +91,11 @@ export class SimpleMainScene extends MainScene {
     this.addChild(view);
     this.progress = view;
     const wrapper = new HidingNode(view as any, HidingNode.DIR.NONE);
-    meta()?.registerControl?.("progress_view", wrapper);
+    tarvik.meta.registerControl("progress_view", wrapper);
   }
 
   removeProgress(): void {
-    meta()?.removeControl?.("progress_view");
+    tarvik.meta.removeControl("progress_view");
     const view = this.progress;
     const wrapper = view?.getParent();
     if (wrapper && wrapper !== this) wrapper.removeFromParent();

@@ -12,7 +12,7 @@ import { Spine } from "../ui/Spine";
 import { ScaledProgressBar } from "../ui/progress/ScaledProgressBar";
 import { JUMP_COLLECT_ANIMATION } from "../progress/rewards/rewardKinds";
 import { bundleJson, simpleFrame } from "./simpleAssets";
-import type { Simple } from "./Simple";
+import { simpleModel, type Simple } from "./Simple";
 
 export interface StarsProgressBarOptions {
   width: number;
@@ -32,7 +32,7 @@ styles.StarsProgressBar = overrideStyles(
 overrideFonts(styles.FONTS, { STARS_PROGRESS_BAR_TEXT: { name: "default", size: 40, color: cc.color(255, 255, 255) } });
 
 function model(): Simple {
-  return (tarvik as any).simple;
+  return simpleModel();
 }
 
 export class StarsProgressBar extends cc.Node {
@@ -92,8 +92,8 @@ export class StarsProgressBar extends cc.Node {
     present.setAnimation(0, style.animation, true);
     this.addChild(present, 10);
     present.setPositionRound({ x: style.x, y: style.y });
-    const Tooltip = (tarvik as any).UI?.Tooltip;
-    (tarvik as any).tooltipManager?.create(present, {
+    const Tooltip = tarvik.UI?.Tooltip;
+    tarvik.tooltipManager.create(present, {
       text: "OpenBackgroundTooltip",
       rewards: model().calcReward(),
       location: Tooltip?.LOCATION_BELOW ?? 1,

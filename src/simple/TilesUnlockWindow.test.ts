@@ -5,7 +5,7 @@ import { bundles } from "../core/bundles";
 import { Spine } from "../ui/Spine";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../windows/testing/windowTestKit";
 import { TilesUnlockWindow } from "./TilesUnlockWindow";
-import { instantBundleLoader } from "./simpleTestKit";
+import { instantBundleLoader } from "./testing/simpleTestKit";
 
 const t = tarvik as any;
 let w: WindowFixture;
@@ -36,6 +36,7 @@ function open(skins: string[]): TilesUnlockWindow {
 
 beforeEach(() => {
   w = startWindowScene();
+  t.audio.stopSound = vi.fn();
   log = [];
   instantBundleLoader();
   const path = "res/packed/tiles_unlock_window/tiles_unlock_json.json";

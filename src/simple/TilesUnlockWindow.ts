@@ -7,6 +7,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import type { EffectHandle } from "../core/Audio";
 import { styles, overrideStyles } from "../core/styles";
 import { wait } from "../core/combinators";
 import "../ui/Base";
@@ -59,7 +60,7 @@ export class TilesUnlockWindow extends Window {
   declare options: TilesUnlockWindowOptions;
   declare tilesCreated: boolean;
   declare animation: Spine;
-  declare idleSound: unknown;
+  declare idleSound: EffectHandle | undefined;
   declare tiles: UnlockCardView[];
 
   constructor(options?: TilesUnlockWindowOptions) {
@@ -133,7 +134,7 @@ export class TilesUnlockWindow extends Window {
 
   override beforeCloseAnimation(next: () => void): void {
     const latch = cardsLatch(TilesUnlockWindow.LATCH_CALLS, this.tiles.length, next);
-    (tarvik as any).audio?.stopSound?.(this.idleSound);
+    tarvik.audio.stopSound(this.idleSound);
     this.idleSound = undefined;
     this.playSound("rays_hide_effect");
     const animation = this.animation;
@@ -146,10 +147,9 @@ export class TilesUnlockWindow extends Window {
     });
   }
 
-  playSound(id: string, loop?: boolean): unknown {
+  playSound(id: string, loop?: boolean): EffectHandle | undefined {
     const url = sound(id);
-    const audio = (tarvik as any).audio;
-    return url && audio?.playSound ? audio.playSound(url, loop ? { loop: true } : undefined) : undefined;
+    return url ? tarvik.audio.playSound(url, loop ? { loop: true } : undefined) : undefined;
   }
 }
 

@@ -9,7 +9,7 @@ import { registerRewardType } from "../progress/rewards/RewardTypes";
 registerRewardType("simpleStar", {
   getIcon: () => "simple_star_png",
   handler(amount) {
-    const simple = (tarvik as any).simple;
+    const simple = tarvik.simple;
     const stars = Number(amount) || 0;
     if (!simple || stars <= 0) return undefined;
     simple.earnStars(stars, true);

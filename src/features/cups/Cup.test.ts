@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { Table } from "../../missions/Table";
 import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
@@ -17,11 +18,13 @@ beforeEach(() => {
   t.platform = { getUserID: () => "u1" };
   t.user = { checkAvailable: () => true };
   t.environment = { hasScene: () => true };
+  t.cupsTopTable = new Table();
+  t.cupsLeadersTable = new Table();
   CupsConfig.reset();
 });
 
 afterEach(() => {
-  for (const key of ["platform", "user", "environment", "lives"]) delete t[key];
+  for (const key of ["platform", "user", "environment", "lives", "cupsTopTable", "cupsLeadersTable"]) delete t[key];
   tarvik.config.name = "mavelin";
   CupsConfig.reset();
   vi.restoreAllMocks();

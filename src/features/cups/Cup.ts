@@ -10,6 +10,9 @@
  * server applies an id once. Stars won meanwhile wait in `delta` for the request after it.
  */
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
+import "../../connector/SocialInterface";
+import type { ClanUser, CupPlayer } from "../featureSeams";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { RestClient } from "../../core/RestClient";
 import { CountDown } from "../../core/CountDown";
@@ -18,7 +21,6 @@ import { parseInterval } from "../../core/time";
 import { CupsConfig, type CupTypeConfig } from "./CupsConfig";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 
-const t = (): any => tarvik as any;
 
 export interface CupParticipant {
   id: unknown;
@@ -108,7 +110,7 @@ export class Cup {
   }
 
   isAvailable(options?: { ignoreProgress?: boolean }): boolean {
-    return CupsConfig.IsEnabled(this.type) && !!t().user?.checkAvailable?.(this.config.available, options);
+    return CupsConfig.IsEnabled(this.type) && !!tarvik.user.checkAvailable(this.config.available, options);
   }
 
   isActive(): boolean {
@@ -161,7 +163,7 @@ export class Cup {
 
   reload(force?: boolean): void {
     if (this.reloading || !this.isAvailable()) return;
-    if (!force && !t().environment?.hasScene?.(this.config.scenes)) return;
+    if (!force && !tarvik.environment.hasScene(this.config.scenes)) return;
     const restartAfter = this.config.restartAfter;
     if (this.state === Cup.STATE_RECEIVED && restartAfter !== undefined && (this.end ?? 0) + restartAfter < Date.now()) {
       this.next();
@@ -174,7 +176,7 @@ export class Cup {
     const request = this.pending;
     this.save();
     this.reloading = true;
-    const body: Record<string, unknown> = { type: this.type, userId: t().platform?.getUserID?.(), delta: request.delta, requestId: request.requestId };
+    const body: Record<string, unknown> = { type: this.type, userId: tarvik.platform?.getUserID?.(), delta: request.delta, requestId: request.requestId };
     if (this.state !== Cup.STATE_PENDING) body.start = this.start;
     RestClient.post(
       "/dailycup/sync/",
@@ -209,8 +211,8 @@ export class Cup {
       this.delta = 0;
       this.state = Cup.STATE_RUNNING;
       this.wantsToShow = true;
-      t().cupsTopTable?.resetResults?.(this.type);
-      t().cupsLeadersTable?.resetResults?.("cache");
+      tarvik.cupsTopTable.resetResults(this.type);
+      tarvik.cupsLeadersTable.resetResults("cache");
     }
     this.participantId = a.participantId;
     this.end = typeof a.time === "number" ? Date.now() + a.time : 0;
@@ -227,7 +229,7 @@ export class Cup {
         this.state = Cup.STATE_RECEIVED;
         this.wantsToShow = false;
       }
-      t().cupsLeadersTable?.resetResults?.("cache");
+      tarvik.cupsLeadersTable.resetResults("cache");
     }
     this.save();
   }
@@ -251,7 +253,7 @@ export class Cup {
     const list = [...(this.participants ?? [])];
     let own = list.find((p) => p.id === this.participantId);
     if (!own) {
-      const player = this.type === Cup.TYPE_CLAN ? t().user?.clan : t().social?.getPlayer?.();
+      const player: CupPlayer | undefined = this.type === Cup.TYPE_CLAN ? (tarvik.user as ClanUser).clan : connector.social.getPlugin()?.getPlayer();
       own = { id: player?.id ?? this.participantId, avatar: player?.avatar ?? player?.emblem, name: player?.name, amount: 0 };
       list.push(own);
     }
@@ -280,11 +282,11 @@ export class Cup {
   receiveReward(callback: () => void): void {
     const reward = this.getReward();
     const place = this.calcPlace() ?? 0;
-    t().eventLogger?.logEvent?.("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
-    const Window = t().CupsRewardWindow;
+    tarvik.eventLogger.logEvent("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
+    const Window = tarvik.CupsRewardWindow;
     if (typeof Window === "function") {
       new Window(reward, this.type);
-      t().meta.onceNoWindowsListener = callback;
+      tarvik.meta.onceNoWindowsListener = callback;
     } else callback();
     this.state = Cup.STATE_RECEIVED;
     this.save();
@@ -300,21 +302,21 @@ export class Cup {
   }
 
   withLives(): boolean {
-    return !!t().lives && (tarvik.config as any).type !== "board";
+    return !!tarvik.lives && tarvik.config.type !== "board";
   }
 
   wantsToPlay(callback: () => void): void {
-    if (this.withLives() && t().lives?.isEmpty?.()) {
-      const Window = t().LivesShopWindow;
+    if (this.withLives() && tarvik.lives?.isEmpty?.()) {
+      const Window = tarvik.LivesShopWindow;
       if (typeof Window === "function") {
         new Window();
-        t().meta.onceNoWindowsListener = callback;
+        tarvik.meta.onceNoWindowsListener = callback;
       } else callback();
       return;
     }
-    const chosen = t().Episode.LevelChooseAlgorithm({ start: 5, seed: 1000 * (this.start ?? 0) + (this.stars ?? 0) });
-    const episode = new (t().Episode)(chosen.episodeNo, chosen.levelNo, { type: "dailycup" });
-    t().MethaHelper.start(callback, episode.levels[0]);
+    const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: 1000 * (this.start ?? 0) + (this.stars ?? 0) });
+    const episode = new (tarvik.Episode)(chosen.episodeNo, chosen.levelNo, { type: "dailycup" });
+    tarvik.MethaHelper.start(callback, episode.levels[0]);
   }
 
   getForce(): unknown {
@@ -330,7 +332,7 @@ export class Cup {
 
   afterWindowShown(): void {
     this.wantsToShow = false;
-    this.lastShownPlace = t().clanCup?.calcPlace?.();
+    this.lastShownPlace = tarvik.clanCup?.calcPlace?.();
   }
 
   runOnChangeListeners(): void {

@@ -36,7 +36,7 @@ function rewardsOf(name: string): unknown[] {
 /** The type records as this configuration reads them (intervals in milliseconds). */
 export function buildCupTypes(): Record<string, CupTypeConfig> {
   const debug = isDebugMode(tarvik.config);
-  const name = (tarvik.config as any).name;
+  const name = tarvik.config.name;
   const ms = (text: string) => parseInterval(text);
   const clan: CupTypeConfig = {
     available: { ...Availables.CLANS, projectName: [], disabled: true },
@@ -95,7 +95,7 @@ export class CupsConfig {
   /** Only a type whose rule lists the project by name works; nothing else enables one. */
   static IsEnabled(type: string): boolean {
     const names = CupsConfig.TYPES[type]?.available?.projectName;
-    return Array.isArray(names) && names.includes((tarvik.config as any).name);
+    return Array.isArray(names) && names.includes(tarvik.config.name);
   }
 }
 

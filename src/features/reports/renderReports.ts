@@ -39,8 +39,8 @@ export function glErrorReport(context: GLContextLike, program: any, step: string
     parts.push("glProgram._programObj isUndefined: " + (program._programObj === undefined));
     parts.push("glProgram._programObj is WebGLProgram: " + isWebGLProgram(program._programObj));
   }
-  const info = (connector as any).info;
-  if (info?.isNative && info?.os === (cc as any).sys?.OS_ANDROID) parts.push("info: " + JSON.stringify((tarvik as any).info?.data));
+  const info = connector.info;
+  if (info?.isNative && info?.os === (cc as any).sys?.OS_ANDROID) parts.push("info: " + JSON.stringify(tarvik.info.data));
   return "WebGL error: " + parts.join(" - ");
 }
 
@@ -51,7 +51,7 @@ export function checkGLErrorDebug(program: unknown, step: string): void {
   if (!context || typeof context.getError !== "function") return;
   const report = glErrorReport(context, program, step);
   if (!report) return;
-  if ((tarvik as any).Shaders?.initializing) console.log(report);
+  if (tarvik.Shaders?.initializing) console.log(report);
   else tarvik.throwAsync(report);
 }
 

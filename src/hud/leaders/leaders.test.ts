@@ -3,6 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { RestClient } from "../../core/RestClient";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../testing/hudWindowsTestKit";
+import { installViewServices, removeViewServices } from "../../missions/testing/missionsTestKit";
 import { getTop, readLeaders, type LeaderRecord } from "./leadersData";
 import { LeadersWindow } from "./LeadersWindow";
 import { NewLeagueWindow } from "./NewLeagueWindow";
@@ -21,10 +22,14 @@ const entry = (leagueId: number, records: unknown) => ({ leagueId, data: JSON.st
 
 beforeEach(() => {
   f = startHud();
+  installViewServices();
   t.config.leagues = [30, 60, 100, 200, 500, 1000, false];
 });
 
-afterEach(() => stopHud());
+afterEach(() => {
+  stopHud();
+  removeViewServices();
+});
 
 describe("leaders answer", () => {
   it("parses each entry's data, marks the league and gives leagues without an entry an empty list", () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Competition } from "./Competition";
 import { CompetitionAlgorithm } from "./CompetitionAlgorithm";
-import { HOUR, MINUTE, OWN_ID, T0, rivals, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { HOUR, MINUTE, OWN_ID, T0, rivals, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

@@ -5,7 +5,7 @@
  * `competitionPlayers`; until it has enough, placeholders wait for them.
  */
 import { tarvik } from "../../core/tarvik";
-import { t, ownUserId, socialPlayer, load, store, removeStored, storageKey } from "../missionServices";
+import { ownUserId, socialPlayer, load, store, removeStored, storageKey } from "../missionServices";
 import { CompetitionAlgorithm, type AlgorithmOptions } from "./CompetitionAlgorithm";
 import { randomInt, sourceFor, type RandomSource } from "./randomSource";
 
@@ -41,6 +41,22 @@ interface StoredRace {
 }
 
 const noop = (): void => {};
+
+/** What a race reads of its mission. */
+export interface RaceMission {
+  type: unknown;
+  result: number;
+  started: number | undefined;
+  competition?: { amount?: number | number[]; [parameter: string]: unknown };
+  finishTime(): number;
+}
+
+/** The knockout game of other game types: its opponent and stage. */
+export interface KnockoutGameFace {
+  opponent?: { id: unknown; name?: string; avatar?: unknown };
+  stage?: number;
+  maxResult?: number;
+}
 /** Mission types whose races were once stored under one shared key. */
 const SHARED_KEY_TYPES = ["0", "1", "2", "3"];
 
@@ -56,7 +72,8 @@ function isCompetitor(value: unknown): value is Competitor {
 function readRace(key: string): StoredRace | undefined {
   const stored = load(key);
   if (stored === undefined || stored === null) return undefined;
-  if (typeof stored !== "object" || !Array.isArray(stored.results) || !stored.results.every(isCompetitor)) {
+  const results: unknown = typeof stored === "object" ? (stored as { results?: unknown }).results : undefined;
+  if (!Array.isArray(results) || !results.every(isCompetitor)) {
     tarvik.throwAsync("Competition: the stored race under " + key + " is damaged, a new race is made");
     return undefined;
   }
@@ -124,7 +141,7 @@ export class Competition {
   }
 
   /** A mission's race: its bots, its time span and the mission's own parameters. */
-  static optionsByMission(mission: any): CompetitionOptions {
+  static optionsByMission(mission: RaceMission): CompetitionOptions {
     const params = mission.competition ?? {};
     const amount = params.amount;
     const source = sourceFor(Competition.seed);
@@ -144,8 +161,8 @@ export class Competition {
   }
 
   /** The knockout duel of other game types (none here): one opponent at the given stage. */
-  static optionsForKnockoutGame(game: any): CompetitionOptions {
-    const opponent = { ...(game?.opponent ?? { id: "opponent", name: "" }), amount: 0 };
+  static optionsForKnockoutGame(game: KnockoutGameFace | undefined): CompetitionOptions {
+    const opponent: Competitor = { ...(game?.opponent ?? { id: "opponent", name: "" }), amount: 0 };
     const stage = Number(game?.stage ?? 1);
     opponent.force = stage === 2 ? 0.8 : stage >= 3 ? 1 : 0.6;
     return {
@@ -234,7 +251,7 @@ export class Competition {
   /** Gives the placeholders real players from the cache; waits for a refill when it has too few. */
   onPlayersAvailable(): void {
     this.withdrawWaiting();
-    const cache = t().competitionPlayers;
+    const cache = tarvik.competitionPlayers;
     if (!this.running || !cache) return;
     const wanted = Math.min(this.countFakePlayers(), cache.getAmount());
     if (wanted > 0) {
@@ -245,9 +262,9 @@ export class Competition {
   }
 
   private withdrawWaiting(): void {
-    const cache = t().competitionPlayers;
+    const cache = tarvik.competitionPlayers;
     const key = String(this.type);
-    if (cache?.onAvailableListeners && cache.onAvailableListeners[key]) delete cache.onAvailableListeners[key];
+    if (cache && cache.onAvailableListeners[key]) delete cache.onAvailableListeners[key];
   }
 
   static CLEAN_SAVED(type: unknown): void {
@@ -297,12 +314,11 @@ export class Competition {
 }
 
 function placeholders(amount: number, random: RandomSource): Competitor[] {
-  const cache = t().competitionPlayers;
-  const list =
-    typeof cache?.listFakePlayers === "function"
-      ? cache.listFakePlayers(amount, random)
-      : Array.from({ length: amount }, (_, index) => ({ id: randomInt(random, 0, 1000000), name: "player" + index, fake: true }));
-  return list.map((record: any) => ({ ...record, amount: 0 }));
+  const cache = tarvik.competitionPlayers;
+  const list = cache
+    ? cache.listFakePlayers(amount, random)
+    : Array.from({ length: amount }, (_, index) => ({ id: randomInt(random, 0, 1000000), name: "player" + index, fake: true }));
+  return list.map((record) => ({ ...record, amount: 0 }));
 }
 
 declare module "../../core/tarvik" {

@@ -7,7 +7,6 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
-import { t } from "../missionServices";
 import { drawFrom } from "./randomSource";
 import type { Competition, Competitor } from "./Competition";
 
@@ -249,7 +248,7 @@ export class CompetitionAlgorithm {
   }
 
   playerEpisodelevel(): number {
-    return Number(t().user?.episode ?? 0) || 0;
+    return Number(tarvik.user.episode) || 0;
   }
 
   playerEpisodeCoef(): number {

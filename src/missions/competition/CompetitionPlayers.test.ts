@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { CompetitionPlayers } from "./CompetitionPlayers";
 import { CompetitionStatistics } from "./CompetitionStatistics";
-import { MINUTE, OWN_ID, rivals, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { MINUTE, OWN_ID, rivals, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;

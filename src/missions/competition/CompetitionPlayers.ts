@@ -5,7 +5,9 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
-import { t, config, ownUserId, load, store, storageKey } from "../missionServices";
+import { platformIs } from "../../core/platformIs";
+import { connector } from "../../connector/connector";
+import { ownUserId, load, store, storageKey } from "../missionServices";
 import { randomInt, type RandomSource } from "./randomSource";
 
 export interface CachedPlayer {
@@ -55,10 +57,10 @@ export class CompetitionPlayers {
   }
 
   path(): string {
-    const language = t().settings?.language ?? (connectorLanguage() || "en");
+    const language = tarvik.settings.language ?? (connector.info.language || "en");
     let path = CompetitionPlayers.PATH + encodeURIComponent(String(language));
-    if (isMicrosoftPlatform()) path += "&amountPlayers=30";
-    if (config().debugMode && CompetitionPlayers.DEBUG_SERVER) path = CompetitionPlayers.DEBUG_SERVER + path;
+    if (platformIs("Microsoft")) path += "&amountPlayers=30";
+    if (tarvik.config.debugMode && CompetitionPlayers.DEBUG_SERVER) path = CompetitionPlayers.DEBUG_SERVER + path;
     return path;
   }
 
@@ -66,11 +68,9 @@ export class CompetitionPlayers {
     if (this.reloading) return;
     // Without a server the client sends nothing and never answers: no request is under way,
     // so the mark is not left set and a later reload may still go out.
-    if (t().flags?.norest) return;
-    const client = t().RestClient;
-    if (typeof client?.get !== "function") return;
+    if (tarvik.flags.norest) return;
     this.reloading = true;
-    client.get(
+    tarvik.RestClient.get(
       this.path(),
       undefined,
       (answer: unknown) => {
@@ -131,20 +131,11 @@ export class CompetitionPlayers {
   }
 }
 
-function connectorLanguage(): string | undefined {
-  return (globalThis as any).connector?.info?.language;
-}
-
-function isMicrosoftPlatform(): boolean {
-  const Microsoft = (globalThis as any).connector?.Microsoft;
-  const platform = (globalThis as any).connector?.platform;
-  return typeof Microsoft === "function" && typeof platform?.oneOf === "function" && !!platform.oneOf([Microsoft]);
-}
-
 declare module "../../core/tarvik" {
   interface Tarvik {
     CompetitionPlayers: typeof CompetitionPlayers;
-    competitionPlayers: CompetitionPlayers;
+    /** Built when the build has competition types. */
+    competitionPlayers?: CompetitionPlayers;
   }
 }
 

@@ -4,6 +4,7 @@
  * Stored and synchronised as the keys that differ from their defaults.
  */
 import { tarvik } from "../../core/tarvik";
+import type { MissionsGame } from "../missionSeams";
 import { load, store, storageKey, markDirty } from "../missionServices";
 
 export type StatisticsKey = keyof typeof CompetitionStatistics.DEFAULTS;
@@ -27,9 +28,9 @@ export class CompetitionStatistics {
   }
 
   /** Board type: when the game's outcome is decided, the seconds per word for its keypad size. */
-  onGameStop(game: any): void {
-    if ((tarvik.config as any).type !== "board" || !game) return;
-    if (game.outcome === undefined || game.outcome === game.constructor?.OUTCOME_UNKNOWN) return;
+  onGameStop(game: MissionsGame | undefined): void {
+    if (tarvik.config.type !== "board" || !game) return;
+    if (game.outcome === undefined || game.outcome === tarvik.GameBase.OUTCOME_UNKNOWN) return;
     const words = Number(game.field?.words?.length ?? game.wordsCount ?? 0);
     const keys = Number(game.keypad?.keys?.length ?? game.keypadLength ?? 0);
     const time = Number(game.getGameTime?.() ?? game.time ?? 0);

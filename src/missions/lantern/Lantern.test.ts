@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Missions } from "../Missions";
-import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 import { ListBreaks } from "../../levels/prolongation/ListBreaks";
 import { BeforeWinAction, type AfterGameScene } from "../../levels/afterGameChain";
 import { GameBase } from "../../levels/GameBase";
@@ -161,9 +161,9 @@ describe("the lantern streak", () => {
       asked.push([levelNo, episodeNo]);
       return levelNo === 4;
     };
-    t.environment = { levelNo: 4, episodeNo: 1 };
+    Object.assign(t.environment, { levelNo: 4, episodeNo: 1 });
     expect(lantern.isActive()).toBe(true);
-    t.environment = { levelNo: 3, episodeNo: 1 };
+    Object.assign(t.environment, { levelNo: 3, episodeNo: 1 });
     expect(lantern.isActive()).toBe(false);
     expect(asked).toEqual([[4, 1], [3, 1]]);
     // during the level the kept streak is 0 until the outcome, so the level start window loads nothing more

@@ -6,7 +6,6 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { Mission } from "../Mission";
-import { t } from "../missionServices";
 
 export class Lantern {
   static readonly MAX_STREAK = 3;
@@ -28,8 +27,9 @@ export class Lantern {
 
   /** The lantern of the running lantern mission, absent when none runs. */
   static Get(): Lantern | undefined {
-    const mission = t().missionManager?.findRunningMission?.(Mission.TYPE_LANTERN);
-    const lantern = mission?.logic?.lantern;
+    // The lantern mission's logic holds it (the logic's module builds lanterns, so it is not imported here).
+    const logic = tarvik.missionManager.findRunningMission(Mission.TYPE_LANTERN)?.logic as { lantern?: unknown } | undefined;
+    const lantern = logic?.lantern;
     return lantern instanceof Lantern ? lantern : undefined;
   }
 
@@ -52,12 +52,11 @@ export class Lantern {
   }
 
   /** For a level: whether it is the player's current level; without one, the level the main scene shows. */
-  isActive(level?: any): boolean {
-    if (level) return typeof level.isCurrentLevel === "function" && !!level.isCurrentLevel();
-    const environment = t().environment;
-    const user = t().user;
-    if (!environment || typeof user?.isCurrentLevel !== "function") return false;
-    return !!user.isCurrentLevel(environment.levelNo, environment.episodeNo);
+  isActive(level?: unknown): boolean {
+    if (level) return typeof level === "object" && !!(level as { isCurrentLevel?(): boolean }).isCurrentLevel?.();
+    const { levelNo, episodeNo } = tarvik.environment;
+    if (levelNo === undefined || episodeNo === undefined) return false;
+    return tarvik.user.isCurrentLevel(levelNo, episodeNo);
   }
 
   load(): void {
@@ -112,11 +111,11 @@ export class Lantern {
 }
 
 /** The booster's place in the before-level list (the list may hold the boosters or their ids). */
-function boosterIndex(booster: any): number {
-  const list: unknown[] = t().boosters?.listBoostersBefore?.() ?? [];
-  if (!Array.isArray(list) || booster === undefined || booster === null) return -1;
-  const id = typeof booster === "object" ? booster.id : booster;
-  return list.findIndex((entry: any) => entry === booster || (id !== undefined && (entry === id || (entry && typeof entry === "object" && entry.id === id))));
+function boosterIndex(booster: unknown): number {
+  const list: unknown[] = tarvik.boosters.listBoostersBefore();
+  if (booster === undefined || booster === null) return -1;
+  const id = typeof booster === "object" ? (booster as { id?: unknown }).id : booster;
+  return list.findIndex((entry) => entry === booster || (id !== undefined && (entry === id || (!!entry && typeof entry === "object" && (entry as { id?: unknown }).id === id))));
 }
 
 declare module "../../core/tarvik" {

@@ -11,7 +11,7 @@ import "../../ui/Base";
 import type { ReparentOptions } from "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import { bundleResource } from "../../ui/flightServices";
-import { t, config, currentGame } from "../missionServices";
+import { currentGame } from "../missionServices";
 import type { Lantern } from "./Lantern";
 
 styles.LanternView = overrideStyles({ offset: { x: 0, y: 150 }, show: { y: 100 }, hide: { y: 1000 } }, styles.LanternView ?? {});
@@ -91,18 +91,18 @@ export class LanternView extends cc.Node {
   }
 
   private straight(): boolean {
-    return config().name === LanternView.STRAIGHT_PROJECT;
+    return tarvik.config.name === LanternView.STRAIGHT_PROJECT;
   }
 }
 
 function fieldView(): Node | undefined {
   const field = currentGame()?.field;
-  return typeof field?.onGetView === "function" ? field.onGetView() : undefined;
+  return field?.onGetView?.();
 }
 
 function playSound(id: string): void {
   const url = bundleResource(LanternView.BUNDLE, "urls", id);
-  if (url) t().audio?.playSound?.(url);
+  if (url) tarvik.audio.playSound(url);
 }
 
 declare module "../../core/tarvik" {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DirectPricing } from "../../shop/DirectPricing";
 import { tarvik } from "../../core/tarvik";
 import { Offers } from "./Offers";
 import { Offer } from "./Offer";
 import { MissionOfferLogic } from "./MissionOfferLogic";
-import { HOUR, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { HOUR, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: MissionsFixture;
@@ -14,12 +15,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   Offers.entries = {};
-  for (const key of ["DirectPricing", "RewardWindow", "centerHint", "Game"]) delete t[key];
+  for (const key of ["RewardWindow", "Game"]) delete t[key];
+  t.DirectPricing = DirectPricing;
   stopMissions();
 });
 
 function pack(): { offer: Offer; logic: MissionOfferLogic } {
   const offer = new Offer(1);
+  if (!(offer.logic instanceof MissionOfferLogic)) throw new Error("a mission pack has a MissionOfferLogic");
   return { offer, logic: offer.logic };
 }
 
@@ -55,7 +58,7 @@ describe("a mission pack", () => {
   it("with too few free map slots for its units shows the missing count and buys nothing", () => {
     Offers.entries[1]!.reward = { units: [{ code: "a", amount: 3 }, { code: "b", amount: 1 }] };
     const shown: unknown[] = [];
-    t.centerHint = { show: (key: string, params: unknown) => shown.push([key, params]) };
+    vi.spyOn(t.centerHint, "createTextHint").mockImplementation((key: unknown, params: unknown) => void shown.push([key, params]));
     t.Game = { currentGame: { map: { countEmptySlots: () => 2 } } };
     const { logic } = pack();
     const spend = vi.fn();

@@ -5,16 +5,19 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { clone } from "../../core/copying";
-import { t, logEvent, currentGame } from "../missionServices";
+import { logEvent, currentGame } from "../missionServices";
 import { parseCompoundType } from "../missionTypeIds";
-import { Offers } from "./Offers";
+import { Offers, type OfferEntry, type OfferReward } from "./Offers";
+import type { Offer, OfferLogic } from "./Offer";
+import type { Product } from "../../shop/Product";
+import "../../shop/DirectPricing";
 
 const noop = (): void => {};
 
 /** The number of units a reward's `units` entry holds (a missing amount counts 0). */
 function unitCount(units: unknown): number {
   const list = Array.isArray(units) ? units : units ? [units] : [];
-  return list.reduce((sum: number, unit: any) => sum + (Number(unit?.amount) || 0), 0);
+  return list.reduce((sum: number, unit: unknown) => sum + (Number((unit as { amount?: unknown } | undefined)?.amount) || 0), 0);
 }
 
 function emptySlots(): number {
@@ -22,18 +25,30 @@ function emptySlots(): number {
   return Number(map?.countEmptySlots?.() ?? map?.emptySlots?.length ?? 0) || 0;
 }
 
-export class MissionOfferLogic {
-  offer: any;
+/** The merge game's mission logic that keeps the units a pack brings for another level. */
+interface PocketLogicFace {
+  offerBought?(): void;
+}
+interface PocketMission {
+  slot?: { pocket?: { add?(unit: unknown): void } };
+}
+/** The merge level's families of units. */
+interface FamiliesLevel {
+  families?: string[];
+}
+
+export class MissionOfferLogic implements OfferLogic {
+  offer: Offer;
   mission: unknown;
   hero: unknown;
   product: string | undefined;
   price: number | undefined;
-  reward: Record<string, any> | undefined;
+  reward: OfferReward | undefined;
   onBought: () => void = noop;
 
-  constructor(offer: any) {
+  constructor(offer: Offer) {
     this.offer = offer;
-    const entry = Offers.entry(offer?.type) ?? {};
+    const entry: OfferEntry = Offers.entry(offer.type) ?? {};
     this.mission = entry.mission;
     this.hero = entry.hero;
     this.product = entry.product;
@@ -42,20 +57,19 @@ export class MissionOfferLogic {
   }
 
   /** The configured product, else the kit whose dollar price lies nearest the hard price / 100. */
-  getProduct(): any {
-    if (this.product) return t().Product?.Create?.(this.product);
-    const pricing = t().DirectPricing;
-    return typeof pricing?.findOffer === "function" && this.price !== undefined ? pricing.findOffer({ type: "offers", price: this.price }) : undefined;
+  getProduct(): Product | undefined {
+    if (this.product) return tarvik.Product.Create(this.product);
+    return this.price !== undefined ? tarvik.DirectPricing.findOffer({ type: "offers", price: this.price }) : undefined;
   }
 
   isIconAvailable(): boolean {
     const parts = parseCompoundType(this.mission);
     const type = parts.parentType ?? parts.type;
-    const entry = t().Missions?.entry?.(type);
+    const entry = tarvik.Missions.entry(type);
     if (!entry) return false;
-    const book = t().travelBook;
-    if (book?.isExpedition?.()) return String(book.getCurrentExpedition?.()?.missionType) === String(type);
-    return entry.id === undefined || !book?.getPageById?.(entry.id);
+    const book = tarvik.travelBook;
+    if (book.isExpedition()) return String(book.getCurrentExpedition()?.missionType) === String(type);
+    return entry.id === undefined || !book.getPageById(String(entry.id));
   }
 
   hasIconAttention(): boolean {
@@ -64,12 +78,12 @@ export class MissionOfferLogic {
 
   getPriceText(): string {
     const product = this.getProduct();
-    if (product && typeof product.getCurrentPrice === "function") return product.getCurrentPrice();
+    if (product) return product.getCurrentPrice();
     return "$$" + (this.price ?? 0);
   }
 
   getTimeLeft(): number {
-    const mission = t().missionManager?.findByType?.(this.mission);
+    const mission = tarvik.missionManager.findByType(this.mission);
     return mission ? mission.getTimeLeft() : 0;
   }
 
@@ -79,44 +93,45 @@ export class MissionOfferLogic {
     if (reward.units) {
       const needed = unitCount(reward.units) - emptySlots();
       if (needed > 0) {
-        t().centerHint?.show?.("Spawn.nospace", { left: needed });
+        tarvik.centerHint.createTextHint("Spawn.nospace", { left: needed });
         return;
       }
     }
-    const source = (t().EVENTS?.SPENT?.MISSION_OFFER ?? "offer") + "_" + this.offer?.name;
+    const source = (tarvik.EVENTS.SPENT?.MISSION_OFFER ?? "offer") + "_" + this.offer?.name;
     const product = this.getProduct();
-    if (product && typeof product.buy === "function") {
+    if (product) {
       product.reward = reward;
       product.buy((success: boolean) => {
         if (success) this.succeed(false);
       }, { source });
       return;
     }
-    const user = t().user;
-    if (typeof user?.spendHard === "function" && user.spendHard(source, this.price ?? 0)) this.succeed(true);
+    if (tarvik.user.spendHard(source, this.price ?? 0)) this.succeed(true);
   }
 
   private succeed(showReward: boolean): void {
-    if (showReward && typeof t().RewardWindow === "function") new (t().RewardWindow)(this.reward ?? {}, { event: "offer" });
-    const mission = t().missionManager?.findByType?.(this.mission);
-    if (mission && typeof mission.logic?.offerBought === "function") mission.logic.offerBought();
-    this.offer?.complete?.();
-    logEvent(t().EVENTS?.SPENT?.MISSION_OFFER ?? "offer");
+    if (showReward && typeof tarvik.RewardWindow === "function") new (tarvik.RewardWindow)(this.reward ?? {}, { event: "offer" });
+    const mission = tarvik.missionManager.findByType(this.mission);
+    (mission?.logic as PocketLogicFace | undefined)?.offerBought?.();
+    this.offer.complete();
+    logEvent(tarvik.EVENTS.SPENT?.MISSION_OFFER ?? "offer");
     this.onBought();
   }
 
   /** What a restored purchase of the product gives again (the units that fit this level, the rest to the mission's pocket). */
-  static GetRestoreReward(product: any): Record<string, any> | undefined {
-    const offer = t().offerManager?.findOffer?.({ product: product?.id });
+  static GetRestoreReward(product: { id?: unknown } | undefined): OfferReward | undefined {
+    const offer = tarvik.offerManager.findOffer({ product: product?.id });
     if (!offer) return undefined;
-    const logic: MissionOfferLogic = offer.logic;
-    const reward: Record<string, any> = clone(logic.reward ?? {}, true);
+    const logic = offer.logic;
+    if (!(logic instanceof MissionOfferLogic)) return undefined;
+    const reward: OfferReward = clone(logic.reward ?? {}, true);
     if (reward.units) {
-      const units: any[] = Array.isArray(reward.units) ? reward.units : [reward.units];
-      const families: string[] = currentGame()?.level?.families ?? [];
-      const stay = units.filter((unit) => families.includes(unit?.code));
-      const away = units.filter((unit) => !families.includes(unit?.code));
-      const mission = t().missionManager?.findByType?.(logic.mission);
+      const units: unknown[] = Array.isArray(reward.units) ? reward.units : [reward.units];
+      const families: string[] = (currentGame()?.level as FamiliesLevel | undefined)?.families ?? [];
+      const codeOf = (unit: unknown): string => String((unit as { code?: unknown } | undefined)?.code);
+      const stay = units.filter((unit) => families.includes(codeOf(unit)));
+      const away = units.filter((unit) => !families.includes(codeOf(unit)));
+      const mission = tarvik.missionManager.findByType(logic.mission) as PocketMission | undefined;
       if (mission && away.length) for (const unit of away) mission.slot?.pocket?.add?.(unit);
       if (stay.length) reward.units = stay;
       else delete reward.units;

@@ -6,8 +6,8 @@
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
 import { CountDown } from "../../core/CountDown";
-import { t, logEvent, resolveClass } from "../missionServices";
-import { Offers, type OfferEntry } from "./Offers";
+import { logEvent, resolveClass } from "../missionServices";
+import { Offers, type OfferEntry, type OfferReward } from "./Offers";
 
 export interface OfferRecord {
   started?: number;
@@ -16,8 +16,18 @@ export interface OfferRecord {
   lastRewardTime?: number;
 }
 
-function manager(): any {
-  return t().offerManager;
+/** What an offer calls on its logic: a mission pack's, or a sale's own class (each hook optional). */
+export interface OfferLogic {
+  mission?: unknown;
+  product?: string;
+  reward?: OfferReward;
+  onBought?: () => void;
+  getTimeLeft?(): number;
+  checkIfComplete?(): void;
+  getPriceText?(): string;
+  buy?(): void;
+  isIconAvailable?(): boolean;
+  hasIconAttention?(): boolean;
 }
 
 export class Offer {
@@ -26,7 +36,7 @@ export class Offer {
   name: string;
   bundle?: string;
   sideBarJson?: string;
-  logic: any;
+  logic: OfferLogic | undefined;
   started?: number;
   finished?: number;
   stage?: number;
@@ -37,18 +47,18 @@ export class Offer {
     const entry: OfferEntry = Offers.entry(type) ?? {};
     this.type = type;
     this.force = entry.force;
-    const Logic = resolveClass(entry.mission !== undefined ? "MissionOfferLogic" : entry.logic);
+    const Logic = resolveClass<OfferLogic>(entry.mission !== undefined ? "MissionOfferLogic" : entry.logic);
     this.logic = Logic ? new Logic(this) : undefined;
     this.sideBarJson = entry.sideBarJson;
-    this.name = entry.name;
+    this.name = entry.name ?? "";
     this.bundle = entry.bundle;
     if (record) this.load(record);
     if (this.started === undefined) {
       this.started = Date.now();
       delete this.finished;
     }
-    const forceId = (entry.force as { id?: unknown } | undefined)?.id;
-    if (!record && forceId !== undefined) t().forces?.clearForce?.(forceId);
+    const forceId = entry.force?.id;
+    if (!record && forceId !== undefined) tarvik.forces.clearForce(forceId);
     this.onUpdateState();
   }
 
@@ -70,10 +80,10 @@ export class Offer {
 
   incStage(): void {
     const stage = this.stage ?? 0;
-    logEvent(this.name + "_" + (t().EVENTS?.OFFER_LOT ?? "lot") + stage);
+    logEvent(this.name + "_" + tarvik.EVENTS.OFFER_LOT + stage);
     this.stage = stage + 1;
-    manager()?.save?.();
-    manager()?.refreshOffer?.(this.type);
+    tarvik.offerManager.save();
+    tarvik.offerManager.refreshOffer(this.type);
   }
 
   onUpdateState(): void {
@@ -93,8 +103,8 @@ export class Offer {
     delete this.stage;
     delete this.started;
     this.finished = Date.now();
-    manager()?.save?.();
-    manager()?.refreshOffer?.(this.type);
+    tarvik.offerManager.save();
+    tarvik.offerManager.refreshOffer(this.type);
   }
 
   beforeRemove(): void {

@@ -3,7 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { Offers } from "./Offers";
 import { Offer } from "./Offer";
 import { OfferManager } from "./OfferManager";
-import { DAY, HOUR, T0, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { DAY, HOUR, T0, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 import { Placements } from "../../windows/placements/Placements";
 
 const t = tarvik as any;

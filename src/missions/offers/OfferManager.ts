@@ -5,15 +5,21 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
-import { t, config, load, store, storageKey, markDirty, sessionSet, resolveClass, currentGame, logEvent } from "../missionServices";
+import { load, store, storageKey, markDirty, sessionSet, resolveClass, currentGame, logEvent } from "../missionServices";
 import { parseCompoundType, sameType } from "../missionTypeIds";
 import { Offers } from "./Offers";
 import { Offer, type OfferRecord } from "./Offer";
+import type { SideBarIcon } from "../../hud/sidebar/SideBarIcon";
+
+/** The merge game's units library as the offers ask it. */
+interface UnitsLibraryFace {
+  isOpened?(hero: unknown): boolean;
+}
 
 const ENTITY = "offers";
 
 function isRegularMonetization(): boolean {
-  return t().flags?.monetization === "regular";
+  return tarvik.flags.monetization === "regular";
 }
 
 function isRecordMap(value: unknown): value is Record<string, OfferRecord> {
@@ -27,18 +33,16 @@ export class OfferManager {
   inited = false;
 
   constructor() {
-    const flags = t().flags;
-    if (typeof flags?.on === "function") flags.on("change:monetization", () => this.refreshProductOffers(), this);
+    tarvik.flags.on("change:monetization", () => this.refreshProductOffers(), this);
   }
 
   initialize(): void {
     this.inited = true;
-    let stored = load(storageKey("OFFERS", "_offers_data"));
-    if (stored !== undefined && stored !== null && !isRecordMap(stored)) {
-      tarvik.throwAsync("OfferManager: the stored offers are not a map, starting without them");
-      stored = undefined;
-    }
-    this.inactiveOffersData = stored ?? this.loadFromOldFormat() ?? {};
+    const stored = load(storageKey("OFFERS", "_offers_data"));
+    let records: Record<string, OfferRecord> | undefined;
+    if (isRecordMap(stored)) records = stored;
+    else if (stored !== undefined && stored !== null) tarvik.throwAsync("OfferManager: the stored offers are not a map, starting without them");
+    this.inactiveOffersData = records ?? this.loadFromOldFormat() ?? {};
     this.refreshAll();
   }
 
@@ -76,7 +80,7 @@ export class OfferManager {
   refreshAll(): void {
     for (const id of Offers.ids()) this.refreshOffer(id);
     for (const offer of this.liveOffers()) offer.checkCompletion();
-    for (const offer of this.liveOffers()) sessionSet((t().EVENTS?.OFFER_DAU ?? "offer_dau") + "_" + offer.name, true);
+    for (const offer of this.liveOffers()) sessionSet((tarvik.EVENTS.OFFER_DAU ?? "offer_dau") + "_" + offer.name, true);
   }
 
   refreshProductOffers(): void {
@@ -94,9 +98,9 @@ export class OfferManager {
     const offer = new Offer(type, this.inactiveOffersData[type]);
     delete this.inactiveOffersData[type];
     this.offers[type] = offer;
-    const sideBar = t().sideBar;
-    const OfferIcon = resolveClass("OfferIcon");
-    if (sideBar && OfferIcon && !sideBar.findOfferIcon?.(type)) sideBar.addTemporaryIcon(new OfferIcon(offer));
+    const sideBar = tarvik.sideBar;
+    const OfferIcon = resolveClass<SideBarIcon>("OfferIcon");
+    if (OfferIcon && !sideBar.findOfferIcon(type)) sideBar.addTemporaryIcon(new OfferIcon(offer));
     this.save();
   }
 
@@ -106,8 +110,8 @@ export class OfferManager {
     offer.beforeRemove();
     this.inactiveOffersData[type] = offer.getInfo();
     delete this.offers[type];
-    const sideBar = t().sideBar;
-    const icon = sideBar?.findOfferIcon?.(type);
+    const sideBar = tarvik.sideBar;
+    const icon = sideBar.findOfferIcon(type);
     if (icon) sideBar.removeTemporaryIcon(icon);
     if (!silent) this.save();
   }
@@ -129,7 +133,7 @@ export class OfferManager {
     }
   }
 
-  refreshByHero(unit: any): void {
+  refreshByHero(unit: { getKey?(): string; code?: unknown; stage?: unknown } | undefined): void {
     const key = unit?.getKey?.() ?? (unit?.code !== undefined ? unit.code + "_" + unit.stage : undefined);
     const entry = key !== undefined ? Offers.offerByHero[key] : undefined;
     if (entry) this.refreshOffer(entry.type);
@@ -142,7 +146,7 @@ export class OfferManager {
   clearForceByMission(missionType: unknown): void {
     const entry = Offers.offerByMission[String(missionType)];
     const id = entry?.force?.id;
-    if (id !== undefined) t().forces?.clearForce?.(id);
+    if (id !== undefined) tarvik.forces.clearForce(id);
   }
 
   findOffer(criteria: { product?: unknown; mission?: unknown } = {}): Offer | undefined {
@@ -158,19 +162,19 @@ export class OfferManager {
   isOfferAvailable(type: number): boolean {
     const entry = Offers.entry(type);
     if (!this.inited || !entry) return false;
-    const user = t().user;
+    const user = tarvik.user;
     if (entry.available && !(typeof user?.checkAvailable === "function" && user.checkAvailable({ ...entry.available }))) return false;
     if (entry.mission !== undefined) {
-      const mission = t().missionManager?.findByType?.(entry.mission);
+      const mission = tarvik.missionManager.findByType(entry.mission);
       if (!mission || mission.isCompleted?.()) return false;
-      const page = t().Missions?.entry?.(entry.mission)?.id;
-      if (page !== undefined && t().travelBook?.getCurrentPage?.()?.id !== page) return false;
+      const page = tarvik.Missions.entry(entry.mission)?.id;
+      if (page !== undefined && tarvik.travelBook.getCurrentPage()?.id !== page) return false;
     } else {
       if (!isRegularMonetization()) return false;
-      if (config().type === "merge" && (!t().environment?.isMainScene?.() || t().travelBook?.isExpedition?.())) return false;
+      if (tarvik.config.type === "merge" && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition())) return false;
     }
-    if (entry.debugMode && !config().debugMode) return false;
-    if (entry.hero && t().unitsLibrary?.isOpened?.(entry.hero)) return false;
+    if (entry.debugMode && !tarvik.config.debugMode) return false;
+    if (entry.hero && (tarvik.unitsLibrary as UnitsLibraryFace | undefined)?.isOpened?.(entry.hero)) return false;
     if (entry.product) {
       const payments = (globalThis as any).connector?.payments;
       const known = typeof payments?.getProduct === "function" ? !!payments.getProduct(entry.product) : false;
@@ -194,7 +198,7 @@ export class OfferManager {
 
   /** Opens the offer's window under the focus of its name + "IconClicked"; freed when the last window closes. */
   showOfferWindow(offer: Offer): void {
-    const meta = t().meta;
+    const meta = tarvik.meta;
     if (!meta || typeof meta.display !== "function") return;
     meta.display({
       focus: offer.name + "IconClicked",
@@ -203,7 +207,7 @@ export class OfferManager {
         const Window = resolveClass(Offers.entry(offer.type)?.view);
         if (!Window) return done();
         new Window(offer);
-        logEvent((t().EVENTS?.OFFER_OPEN ?? "offer_open") + "_" + offer.name);
+        logEvent((tarvik.EVENTS.OFFER_OPEN ?? "offer_open") + "_" + offer.name);
         meta.onceNoWindowsListener = done;
       },
     });

@@ -4,10 +4,39 @@
  * is switched on: the table stays empty and the manager only carries stored records through.
  */
 import { tarvik } from "../../core/tarvik";
-import { t, config } from "../missionServices";
-import { compoundType } from "../missionTypeIds";
 
-export type OfferEntry = Record<string, any>;
+import { compoundType } from "../missionTypeIds";
+import type { ForceRecord } from "../../windows/forces/forceCatalogue";
+import { Forces } from "../../windows/forces/Forces";
+
+/** One row of the offer table: every field is optional, an offer reads what its kind needs. */
+export interface OfferEntry {
+  type?: number;
+  name?: string;
+  /** The mission type a mission pack belongs to. */
+  mission?: unknown;
+  hero?: { code: unknown; stage: unknown };
+  fog?: string;
+  force?: ForceRecord;
+  /** The class (or its name) of a sale's own logic. */
+  logic?: unknown;
+  product?: string;
+  price?: number;
+  reward?: OfferReward;
+  bundle?: string;
+  sideBarJson?: string;
+  duration?: string;
+  cooldown?: string;
+  debugMode?: boolean;
+  view?: unknown;
+  [field: string]: unknown;
+}
+
+/** A row in the table, under its type id. */
+export type OfferRow = OfferEntry & { type: number };
+
+/** The reward a pack sells: a reward map, with units in the merge game. */
+export type OfferReward = Record<string, unknown> & { units?: unknown; energy?: unknown };
 
 export const OFFER_TYPES = {
   LIVESFEAST: 1,
@@ -36,25 +65,27 @@ export const OFFER_TYPES = {
   RAPUNZEL3: 24,
 } as const;
 
-function rewards(name: string, part?: string): unknown {
-  const entry = t().RewardsConfig?.[name];
-  return part && entry && typeof entry === "object" && part in entry ? entry[part] : entry;
+function rewards(name: string, part?: string): OfferReward | undefined {
+  const entry: unknown = tarvik.RewardsConfig[name];
+  const found: unknown = part && entry && typeof entry === "object" && part in entry ? (entry as Record<string, unknown>)[part] : entry;
+  return found && typeof found === "object" ? (found as OfferReward) : undefined;
 }
 
-function force(name: string): unknown {
-  return t().Forces?.[name] ?? t().forces?.constructor?.[name];
+function force(name: string): ForceRecord | undefined {
+  const found: unknown = (Forces as unknown as Record<string, unknown>)[name];
+  return found && typeof found === "object" ? (found as ForceRecord) : undefined;
 }
 
 export class Offers {
   static readonly TYPES = OFFER_TYPES;
   /** The rows under their type ids. */
-  static entries: Record<number, OfferEntry> = {};
-  static offerByMission: Record<string, OfferEntry> = {};
-  static noMissionOffer: Record<string, OfferEntry> = {};
-  static offerByHero: Record<string, OfferEntry> = {};
-  static offersByFog: Record<string, OfferEntry[]> = {};
+  static entries: Record<number, OfferRow> = {};
+  static offerByMission: Record<string, OfferRow> = {};
+  static noMissionOffer: Record<string, OfferRow> = {};
+  static offerByHero: Record<string, OfferRow> = {};
+  static offersByFog: Record<string, OfferRow[]> = {};
 
-  static entry(type: unknown): OfferEntry | undefined {
+  static entry(type: unknown): OfferRow | undefined {
     return Offers.entries[Number(type)];
   }
 
@@ -67,9 +98,9 @@ export class Offers {
   /** Fills the rows this configuration switches on, then the indexes. */
   static initialize(): void {
     const rows: Record<number, OfferEntry> = {};
-    const debug = !!config().debugMode;
-    const features: string[] = Array.isArray(config().features) ? config().features : [];
-    const gameType = config().type;
+    const debug = !!tarvik.config.debugMode;
+    const features: string[] = Array.isArray(tarvik.config.features) ? tarvik.config.features : [];
+    const gameType = tarvik.config.type;
     if (gameType === "merge") enterMissionPacks(rows, debug);
     const sale = (id: number, name: string, fields: OfferEntry): void => {
       rows[id] = { name, pendingWindow: true, ...fields };
@@ -90,10 +121,10 @@ export class Offers {
     Offers.offerByHero = {};
     Offers.offersByFog = {};
     for (const id of Object.keys(rows).map(Number).sort((a, b) => a - b)) {
-      const entry: OfferEntry = { ...rows[id], type: id };
+      const entry: OfferRow = { ...rows[id], type: id };
       Offers.entries[id] = entry;
       if (entry.mission !== undefined) Offers.offerByMission[String(entry.mission)] = entry;
-      else Offers.noMissionOffer[entry.name] = entry;
+      else Offers.noMissionOffer[String(entry.name)] = entry;
       if (entry.hero) Offers.offerByHero[entry.hero.code + "_" + entry.hero.stage] = entry;
       if (entry.fog) (Offers.offersByFog[entry.fog] ??= []).push(entry);
     }
@@ -102,12 +133,12 @@ export class Offers {
 
 /** The merge game type's mission packs (dormant here). */
 function enterMissionPacks(rows: Record<number, OfferEntry>, debug: boolean): void {
-  const source = config().source;
+  const source = tarvik.config.source;
   const slot1 = force("OFFER_ICON_SLOT1") ?? { id: 43, text: "Offer.IconForce" };
   const slot2 = force("OFFER_ICON_SLOT2") ?? { id: 44, text: "Offer.IconForce" };
   const day = debug ? "2 minutes" : "24 hours";
   const pack = (name: string, mission: unknown, fields: OfferEntry): OfferEntry => ({ name, mission, view: "MissionOfferWindow", ...fields });
-  const expedition = (name: string, mission: unknown, reward: string, hero: string | undefined, fog: string, slot: unknown, bundle: string, extra: OfferEntry = {}): OfferEntry =>
+  const expedition = (name: string, mission: unknown, reward: string, hero: string | undefined, fog: string, slot: ForceRecord | undefined, bundle: string, extra: OfferEntry = {}): OfferEntry =>
     pack(name, mission, { product: "expeditionPack", reward: rewards(reward), hero: hero ? { code: hero, stage: 0 } : undefined, fog, force: slot, bundle, sideBarJson: bundle, ...extra });
   rows[1] = pack("LivesFeastOffer", 20, { price: 250, reward: rewards("LivesFeast", "offer"), bundle: "lives_offer", sideBarJson: "lives_feast_offer" });
   if (source !== "mbga" && source !== "sp_mbga") rows[2] = pack("SoftFeastOffer", 22, { price: 250, reward: rewards("SoftFeast", "offer"), bundle: "soft_offer", sideBarJson: "soft_feast_offer" });

@@ -14,7 +14,7 @@ import { TextWithIcon } from "../../ui/TextWithIcon";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
-import { t } from "../missionServices";
+
 
 styles.ExpInfoWindow = overrideStyles(
   { margin: 30, optionsMargin: 50, text: { width: 600 }, optionMargin: 3, button: { width: 300, height: 100 } },
@@ -51,13 +51,13 @@ export class ExpInfoWindow extends Window {
       margin: style.margin,
     });
     super.onWindowLoaded({ title: "ExpInfoWindow.Title", name: "expinfowindow", content });
-    const Lottery = t().Lottery;
+    const Lottery = tarvik.Lottery;
     if (typeof Lottery?.addIcon === "function") {
       Lottery.addIcon(this);
       for (const option of this.list) if (option.button) Lottery.addIcon(option.button);
     }
     this.updateButtons();
-    t().paymentsLogic?.onChangeStatus?.(() => this.updateButtons(), this);
+    tarvik.paymentsLogic.onChangeStatus(() => this.updateButtons(), this);
   }
 
   private createText(key: string): Node {
@@ -70,10 +70,10 @@ export class ExpInfoWindow extends Window {
 
   private createOption(option: ExpOption): Layout & { button?: Button; product?: any } {
     const style = styles.ExpInfoWindow;
-    const product = t().Product?.Create?.(option.product);
+    const product = tarvik.Product.Create(option.product);
     const picture = new cc.Sprite(spriteImage(ExpInfoWindow.BUNDLE, option.picture)) as unknown as Node;
     const font = (styles.FONTS.EXP_INFO_WINDOW_AMOUNT_TEXT ?? styles.FONTS.WINDOW_TEXT) as any;
-    const amount = new TextWithIcon(String(product?.reward?.exp ?? "") + ICON_MARKER, {
+    const amount = new TextWithIcon(String((typeof product?.reward === "object" ? product.reward.exp : undefined) ?? "") + ICON_MARKER, {
       font,
       icons: { [ICON_MARKER]: spriteImage("reward_icons", "reward_exp_png") },
     }) as unknown as Node;
@@ -94,7 +94,7 @@ export class ExpInfoWindow extends Window {
 
   /** The price buttons work exactly while the payments are connected. */
   updateButtons(): void {
-    const connected = !!(connector as any).payments?.isConnected?.();
+    const connected = !!connector.payments?.isConnected?.();
     for (const option of this.list ?? []) {
       if (connected) option.button?.enable();
       else option.button?.disable();

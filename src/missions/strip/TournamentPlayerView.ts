@@ -17,7 +17,7 @@ import { generateTTFText, generateImageText, type FontStyle } from "../../ui/tex
 import { onClick } from "../../ui/PointerHandler";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import type { Competition } from "../competition/Competition";
-import { t, currentGame, ownUserId } from "../missionServices";
+import { currentGame, ownUserId } from "../missionServices";
 import "./stripStyles";
 
 export interface StripRecord {
@@ -203,7 +203,7 @@ export class TournamentPlayerView extends cc.Node {
           cc.sequence(cc.delayTime(0.3), cc.scaleTo(0.2, this.baseScale)),
         ),
         cc.callFunc(() => {
-          t().tooltipManager?._hide?.();
+          tarvik.tooltipManager._hide();
           this.reorderAnimationRunning = false;
         }),
       ),
@@ -213,7 +213,7 @@ export class TournamentPlayerView extends cc.Node {
   /** The points won at the end of a level fly up from beside the amount. */
   animateResult(amount: number): void {
     const style = styles.TournamentPlayerView;
-    const ui = t().UI;
+    const ui = tarvik.UI;
     if (typeof ui?.animateDelta !== "function") return;
     ui.animateDelta(amount, { font: font(), parent: this, x: style.width / 2 + style.result.dx, y: style.height / 2, zOrder: 5 });
   }

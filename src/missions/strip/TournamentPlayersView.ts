@@ -16,7 +16,7 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
 import { currentScreenMode, byScreenMode, VERTICAL } from "../../ui/screenMode";
 import type { Competition } from "../competition/Competition";
-import { t, currentGame } from "../missionServices";
+import { currentGame } from "../missionServices";
 import { TournamentPlayerView, type StripRecord } from "./TournamentPlayerView";
 import "./stripStyles";
 
@@ -93,7 +93,7 @@ export class TournamentPlayersView extends cc.Node {
   private reorderWhenRunning(): void {
     const game = currentGame();
     if (game && !game.stopped) this.onChangeResults();
-    else t().timeouts?.setTimeout?.(() => this.onChangeResults(), 0);
+    else tarvik.timeouts.setTimeout(() => this.onChangeResults(), 0);
   }
 
   /** Cards follow the standings: the card at place i goes to slot i, above the ones after it. */
@@ -122,7 +122,7 @@ export class TournamentPlayersView extends cc.Node {
   }
 
   private slideAside(): void {
-    const width = Number(t().resolution?.getSceneSize?.()?.width ?? cc.winSize?.width ?? 0);
+    const width = Number(tarvik.resolution.getSceneSize()?.width ?? cc.winSize?.width ?? 0);
     this.runAction(cc.moveBy(1, -0.025 * (width / 2), 0).easing(cc.easeInOut(1.5)));
   }
 }

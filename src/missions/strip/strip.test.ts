@@ -8,7 +8,7 @@ import { startHudScene, stopHudScene, type HudFixture } from "../../hud/testing/
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
 import "../../ui/animateDelta";
-import { OWN_ID, startMissions, stopMissions, type MissionsFixture } from "../missionsTestKit";
+import { OWN_ID, startMissions, stopMissions, type MissionsFixture } from "../testing/missionsTestKit";
 import { Competition } from "../competition/Competition";
 import { TournamentPlayersView } from "./TournamentPlayersView";
 import { TournamentPlayerView, displayName } from "./TournamentPlayerView";

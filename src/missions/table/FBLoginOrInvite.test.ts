@@ -4,6 +4,7 @@ import { connector } from "../../connector/connector";
 import { tarvik } from "../../core/tarvik";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { advance } from "../../windows/testing/windowTestKit";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { InviteButton } from "../../ui/InviteButton";
 import { FBLoginOrInvite } from "./FBLoginOrInvite";
 
@@ -13,12 +14,14 @@ let savedSocial: unknown;
 
 beforeEach(() => {
   startHud();
+  installViewServices();
   savedSocial = c.social;
 });
 afterEach(() => {
   c.social = savedSocial;
   delete t.flags;
   stopHud();
+  removeViewServices();
 });
 
 describe("login or invite footer", () => {

@@ -24,14 +24,14 @@ styles.FBLoginOrInvite = overrideStyles(
 (styles.FONTS as Record<string, unknown>).FBLOGINORINVITE_TEXT ??= { size: 28, color: cc.color(255, 255, 255, 255), name: "default" };
 
 function socialConnected(): boolean {
-  const net = (connector as any).social;
+  const net = connector.social;
   if (!net) return false;
   if (typeof net.isLoggedIn === "function") return !!net.isLoggedIn();
   return typeof net.isConnected === "function" && !!net.isConnected();
 }
 
 export function FBLoginOrInvite(): Node | undefined {
-  const flags = (tarvik as any).flags ?? {};
+  const flags = tarvik.flags ?? {};
   if (!socialConnected() || flags.nologin || flags.noinvites) return undefined;
   const style = styles.FBLoginOrInvite;
   const node = new cc.Node() as unknown as Node;

@@ -2,18 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { Row, cutName, type ResultRecord } from "./Row";
 import { LeadersRow } from "./LeadersRow";
 import { MissionRow } from "./MissionRow";
 import { DailyCupRow } from "./DailyCupRow";
+import { Cup } from "../../features/cups/Cup";
 import { DailyCupLeadersRow } from "./DailyCupLeadersRow";
-import { addTableFrames, textsUnder } from "./tableTestKit";
+import { addTableFrames, textsUnder } from "../testing/tableTestKit";
+
+const t = tarvik as any;
 
 beforeEach(() => {
   startHud();
+  installViewServices();
   addTableFrames();
 });
-afterEach(() => stopHud());
+afterEach(() => {
+  stopHud();
+  removeViewServices();
+});
 
 const record = (extra: Partial<ResultRecord> = {}): ResultRecord => ({ id: "abc123", place: 1, text: "Ann", amount: 5, ...extra });
 
@@ -117,7 +125,8 @@ describe("a results row", () => {
     const mission = { getPrizeByPlace: (index: number) => (asked.push(index), { hard: 10 - index }) };
     const row = new MissionRow(record({ place: 2 }), { mission });
     expect(row.getRewards()).toEqual({ hard: 9 });
-    expect(asked).toEqual([1]);
+    // asked once for the prize tooltip as the row is built, once here
+    expect(asked).toEqual([1, 1]);
   });
 
   it("a daily cup row shows a prize only where the cup's list has one, with the place's tooltip", () => {
@@ -130,6 +139,16 @@ describe("a results row", () => {
     expect(sixth.prizeNode!.getChildren()).toHaveLength(1);
     expect(sixth.getPrizeTooltipText()).toBe("CupRewardTooltip");
     expect(sixth.getRewards()).toEqual({ hard: 1 });
+  });
+
+  it("a daily cup row without its own list takes the daily cup's rewards", () => {
+    const cup = new Cup(Cup.TYPE_DAILY);
+    vi.spyOn(cup, "listRewards").mockReturnValue([{ hard: 5 }]);
+    t.dailyCup = cup;
+    const first = new DailyCupRow(record({ place: 1 }));
+    expect(first.getRewards()).toEqual({ hard: 5 });
+    expect(first.prizeNode!.getChildren()).toHaveLength(1);
+    delete t.dailyCup;
   });
 
   it("a daily cup leaders row shows numbers for places and three medal counts instead of an amount", () => {

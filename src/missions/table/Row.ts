@@ -243,13 +243,13 @@ export class Row extends cc.Scale9Sprite {
 
   /** The prize of the place, "prize_1" to "prize_5" (to "prize_3" in the merge game). */
   createPrizeIcon(place: number): Node | undefined {
-    const last = (tarvik as any).config?.type === "merge" ? 3 : 5;
+    const last = tarvik.config.type === "merge" ? 3 : 5;
     if (this.notInTop || place < 1 || place > last) return undefined;
     return frameSprite(TABLE_BUNDLE, "prize_" + place, this.rowStyles.content.height);
   }
 
   addPrizeBannerTooltip(node: Node): void {
-    (tarvik as any).tooltipManager?.create?.(node, { rewards: this.getRewards(), text: this.getPrizeTooltipText(), clickableArea: this.clickableArea });
+    tarvik.tooltipManager.create(node, { rewards: this.getRewards(), text: this.getPrizeTooltipText(), clickableArea: this.clickableArea });
   }
 
   getPrizeTooltipText(): string {
@@ -298,7 +298,7 @@ export class Row extends cc.Scale9Sprite {
     plate.setContentSize(size.width + 2 * style.paddingX, style.bg.height);
     this.centre(plate, content, style.content.dy);
     const tooltip = this.getTooltipText();
-    if (tooltip) (tarvik as any).tooltipManager?.create?.(plate, { text: tooltip, location: 1, clickableArea: this.clickableArea });
+    if (tooltip) tarvik.tooltipManager.create(plate, { text: tooltip, location: 1, clickableArea: this.clickableArea });
     this.updateAmount(this.record.amount ?? 0, true);
     return plate;
   }
@@ -347,7 +347,7 @@ export class Row extends cc.Scale9Sprite {
   }
 
   refreshPrize(): void {
-    (tarvik as any).tooltipManager?.remove?.(this.prizeNode);
+    if (this.prizeNode) tarvik.tooltipManager.remove(this.prizeNode);
     const next = this.createPrize();
     this.replaceColumn(this.prizeNode!, next);
     this.prizeNode = next;

@@ -2,18 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../../engine";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { advance } from "../../windows/testing/windowTestKit";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { Table } from "../Table";
 import { TableView } from "./TableView";
 import { MissionRow } from "./MissionRow";
 import type { Row } from "./Row";
-import { addTableFrames, standings } from "./tableTestKit";
+import { addTableFrames, standings } from "../testing/tableTestKit";
 
 
 beforeEach(() => {
   startHud();
+  installViewServices();
   addTableFrames();
 });
-afterEach(() => stopHud());
+afterEach(() => {
+  stopHud();
+  removeViewServices();
+});
 
 /** The view on the running scene, where its actions run. */
 function shown<T extends TableView>(tv: T): T {

@@ -270,7 +270,7 @@ export class TableView extends cc.Node {
         try {
           scroll.scrollTo(player as any);
         } catch (error) {
-          (tarvik as any).throwAsync?.(
+          tarvik.throwAsync(
             "TableView: scroll to the player failed: " + (error as Error)?.message +
               JSON.stringify({
                 player: player.getPosition(),

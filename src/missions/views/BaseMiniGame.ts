@@ -1,7 +1,7 @@
 /** The base of mini games (`tarvik.BaseMiniGame`): pause, resume, and one finish. */
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
-import { logEvent, sessionSet, t } from "../missionServices";
+import { logEvent, sessionSet } from "../missionServices";
 
 export class BaseMiniGame extends EventEmitter {
   running = true;
@@ -24,7 +24,7 @@ export class BaseMiniGame extends EventEmitter {
     if (!this.running) return;
     this.running = false;
     this.trigger("finish", options ?? {});
-    const name = (t().EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
+    const name = (tarvik.EVENTS.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
     logEvent(name);
     sessionSet(name, true);
   }

@@ -17,8 +17,9 @@ import { ImageFont } from "../../ui/ImageFont";
 import { __generateNotLocalizedText } from "../../ui/textFactories";
 import { Spine } from "../../ui/Spine";
 import { fitToBox } from "../../ui/arrange";
+import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { Mission } from "../Mission";
-import { t, config, currentGame } from "../missionServices";
+import { currentGame } from "../missionServices";
 
 styles.CloversView = overrideStyles(
   {
@@ -59,7 +60,7 @@ export class CloversView extends cc.Node {
     this.setLocalZOrder(10);
     const game = currentGame();
     this.mission = game?.secondaryMission;
-    this.withinInfoPanel = config().type === "match3" && ["enigmora", "paladeo"].includes(config().name);
+    this.withinInfoPanel = tarvik.config.type === "match3" && ["enigmora", "paladeo"].includes(tarvik.config.name);
     const style = styles.CloversView;
     this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
     this.addChild(this.background);
@@ -81,10 +82,10 @@ export class CloversView extends cc.Node {
       this.setText();
       this.toggle(this.controlsVisible);
     }, this);
-    const glyphar = config().name === "glyphar";
-    t().tooltipManager?.create?.(this, { text: "CloversTooltip", location: glyphar ? "above" : "below", control: "cloversViewTooltip" });
+    const glyphar = tarvik.config.name === "glyphar";
+    tarvik.tooltipManager.create(this, { text: "CloversTooltip", location: glyphar ? Tooltip.LOCATION_ABOVE : Tooltip.LOCATION_BELOW, control: "cloversViewTooltip" });
     const type = this.mission?.type ?? Mission.TYPE_LETTER;
-    t().aims?.registerTarget?.("mission_billet" + type, this.icon, { flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
+    tarvik.aims.registerTarget("mission_billet" + type, this.icon, { flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
   }
 
   private iconFrame(): [string, string] {
@@ -101,20 +102,20 @@ export class CloversView extends cc.Node {
   getTextString(): string {
     const game = currentGame();
     const count = Number(game?.rewards?.clover ?? 0);
-    if (config().type === "spotrix" && Array.isArray(game?.clovers) && game.clovers.length) return count + "/" + game.clovers.length;
-    if (config().type === "tile3" && Number(game?.clovers) > 0) return count + "/" + game.clovers;
+    if (tarvik.config.type === "spotrix" && Array.isArray(game?.clovers) && game.clovers.length) return count + "/" + game.clovers.length;
+    if (tarvik.config.type === "tile3" && game && Number(game.clovers) > 0) return count + "/" + game.clovers;
     return String(count);
   }
 
   getSparksColor(): string {
-    return config().type === "blocks" ? "pink" : "yellow";
+    return tarvik.config.type === "blocks" ? "pink" : "yellow";
   }
 
   runCollectAnimation(): void {
     this.stopAllActions();
-    if (this.mission?.type === Mission.TYPE_RAINBOW && config().name !== "paladeo") return this.rotateAnimation();
+    if (this.mission?.type === Mission.TYPE_RAINBOW && tarvik.config.name !== "paladeo") return this.rotateAnimation();
     const base = this.icon.baseScale ?? 1;
-    if (["board", "blocks"].includes(config().type)) this.addSparks();
+    if (["board", "blocks"].includes(tarvik.config.type)) this.addSparks();
     playBundleSound("game", COLLECT_SOUND);
     this.icon.stopAllActions();
     this.icon.runAction(
@@ -170,10 +171,10 @@ export class CloversView extends cc.Node {
 
   wantedVisibility(): boolean {
     if (this.aimVisible) return this.controlsVisible;
-    const type = config().type;
+    const type = tarvik.config.type;
     const game = currentGame();
     if (type === "tile3" && (!game || !Number(game.clovers))) return false;
-    if (type !== "match3" && t().resolution?.mode === 0) return false;
+    if (type !== "match3" && tarvik.resolution.mode === 0) return false;
     return this.controlsVisible;
   }
 
@@ -187,7 +188,7 @@ export class CloversView extends cc.Node {
   /** The style's place for the screen mode (an alignment: it is kept and re-applied on resize). */
   private place(): void {
     const style = styles.CloversView;
-    const mode = Number(t().resolution?.mode ?? 0);
+    const mode = Number(tarvik.resolution.mode ?? 0);
     const position = Array.isArray(style.position) ? style.position[mode] ?? style.position[0] : style.position;
     if (position) this.setPositionRound(position);
   }

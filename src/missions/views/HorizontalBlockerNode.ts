@@ -8,7 +8,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { clone } from "../../core/copying";
 import "../../ui/Base";
-import { t } from "../missionServices";
+
 
 styles.HorizontalBlockerNode = overrideStyles({ x: { align: "left" } }, styles.HorizontalBlockerNode ?? {});
 
@@ -33,7 +33,7 @@ export class HorizontalBlockerNode extends cc.Node {
   }
 
   override updateSize(): void {
-    const width = Number(t().resolution?.getSceneSize?.()?.width ?? cc.winSize?.width ?? 0);
+    const width = Number(tarvik.resolution.getSceneSize()?.width ?? cc.winSize?.width ?? 0);
     this.setContentSize(width, this.node.getContentSize().height);
   }
 }

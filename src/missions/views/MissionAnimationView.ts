@@ -46,8 +46,8 @@ function iconImage(icon: Icon): string {
 
 /** The collect icon of a mission type through the skins, else the type's own. */
 function collectIcon(slot: string, type: number): Icon {
-  const Mission = (tarvik as any).Mission;
-  const skins = (tarvik as any).skins;
+  const Mission = tarvik.Mission;
+  const skins = tarvik.skins;
   const skinned = slot !== "missionIcon" && typeof skins?.getSlot === "function" ? skins.getSlot(slot, { type }) : undefined;
   const icon = skinned ?? Mission?.getCollectIcon?.(type);
   return typeof icon === "string" ? ["tournament_icon", icon] : ["tournament_icon", "mission_letter_png"];

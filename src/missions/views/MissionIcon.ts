@@ -10,11 +10,22 @@ import { sidebarJson } from "../../hud/sidebar/iconServices";
 import type { ForceRecord } from "../../windows/forces/forceCatalogue";
 import { Missions } from "../Missions";
 import { MissionManager } from "../MissionManager";
-import { t, config, resolveClass } from "../missionServices";
+import { resolveClass } from "../missionServices";
+import { FixedWidthScene } from "../../ui/FixedWidthScene";
+import type { SwitchScene } from "../../windows/scenes/Scenes";
 import { sameType } from "../missionTypeIds";
 import type { Mission } from "../Mission";
 
 const TYPE_BONUS_WORLD = 19;
+
+/** What the icon reads of the pass and slot machine logics of other builds. */
+interface PassLogicFace {
+  countAvailableRewards?(): number;
+}
+interface SlotMachineLogicFace {
+  tickets?: number;
+  getTickets?(): number;
+}
 
 function iconTargets(mission: Mission): string[] {
   const targets = ["mission" + mission.type];
@@ -41,7 +52,7 @@ export class MissionIcon extends SideBarIcon {
 
   override resetState(): void {
     const mission = this.mission;
-    this.available = MissionManager.hasProperParent(mission) && !config().editorMode && mission.isAvailable();
+    this.available = MissionManager.hasProperParent(mission) && !tarvik.config.editorMode && mission.isAvailable();
     if (!this.available) return;
     this.setLocked(false);
     this.setAttention(this.isAttentionRequired());
@@ -57,8 +68,11 @@ export class MissionIcon extends SideBarIcon {
   isAttentionRequired(): boolean {
     const mission = this.mission;
     if (mission.isMinigameMission()) return mission.canPlayMinigame();
-    if (mission.isPassMission()) return Number(mission.logic?.countAvailableRewards?.() ?? 0) > 0;
-    if (mission.isSlotMachineMission()) return Number(mission.logic?.tickets ?? mission.logic?.getTickets?.() ?? 0) > 0;
+    if (mission.isPassMission()) return Number((mission.logic as PassLogicFace).countAvailableRewards?.() ?? 0) > 0;
+    if (mission.isSlotMachineMission()) {
+      const logic = mission.logic as SlotMachineLogicFace;
+      return Number(logic.tickets ?? logic.getTickets?.() ?? 0) > 0;
+    }
     return !!mission.runningCompetition?.hasPlaceChanged() || sameType(mission.type, TYPE_BONUS_WORLD);
   }
 
@@ -74,8 +88,7 @@ export class MissionIcon extends SideBarIcon {
   /** Under the focus name + "MissionIconClicked": the mission's view while it runs, else its completion display. */
   override onPressed(): void {
     const mission = this.mission;
-    const meta = t().meta;
-    if (typeof meta?.display !== "function") return;
+    const meta = tarvik.meta;
     meta.display({
       focus: mission.name + "MissionIconClicked",
       action: (done: () => void) => {
@@ -83,8 +96,7 @@ export class MissionIcon extends SideBarIcon {
         const View = resolveClass(mission.view);
         if (!View) return done();
         const view = new View(mission);
-        const Scene = resolveClass("FixedWidthScene");
-        if (Scene && view instanceof Scene) t().scenes?.replaceScene?.(view, done);
+        if (view instanceof FixedWidthScene) tarvik.scenes.replaceScene(view as SwitchScene, done);
         else meta.onceNoWindowsListener = done;
       },
     });

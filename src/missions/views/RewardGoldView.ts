@@ -16,7 +16,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { ImageFont } from "../../ui/ImageFont";
 import { __generateNotLocalizedText } from "../../ui/textFactories";
 import { Spine } from "../../ui/Spine";
-import { t, currentGame } from "../missionServices";
+import { currentGame } from "../missionServices";
 import "./CloversView";
 
 styles.RewardGoldView = overrideStyles(
@@ -54,8 +54,8 @@ export class RewardGoldView extends cc.Node {
     this.addChild(this.text, 3);
     const game = currentGame();
     if (game) game.on("rewardHard", () => this.runCollectAnimation(), this);
-    t().tooltipManager?.create?.(this, { text: "RewardGoldTooltip", location: 1 });
-    t().aims?.registerTarget?.("rewardHard", this.icon, { controls: "rewardElementGold", flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
+    tarvik.tooltipManager.create(this, { text: "RewardGoldTooltip", location: 1 });
+    tarvik.aims.registerTarget("rewardHard", this.icon, { controls: "rewardElementGold", flyingUnderShadow: true, toggle: (visible: boolean) => this.onAim(visible) });
     const position = styles.RewardGoldView.position;
     if (position) this.setPositionRound(position);
     this.setupChildren();
@@ -93,7 +93,7 @@ export class RewardGoldView extends cc.Node {
   /** Keeps the requested visibility; the sliding wrapper is driven by the focus manager alone. */
   toggle(visible: boolean, _silent?: boolean): boolean {
     this.controlsVisible = visible;
-    if (!this.aimVisible && t().resolution?.mode === 0) return false;
+    if (!this.aimVisible && tarvik.resolution.mode === 0) return false;
     return this.controlsVisible;
   }
 

@@ -6,6 +6,7 @@ import { styles } from "../../core/styles";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
 import { addTestFrame } from "../../ui/testing/testFrames";
+import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { MissionAnimationView, MissionAnimationCloverView, MissionAnimationRoseView, MissionAnimationTulpanView, type FlyOptions } from "./MissionAnimationView";
 import { RewardGoldView } from "./RewardGoldView";
 
@@ -14,12 +15,14 @@ let scene: Node;
 
 beforeEach(() => {
   scene = startHudScene().scene;
+  installViewServices();
   for (const name of ["fly_clover_png", "mission_letter_png", "reward_element_bg_png"]) addTestFrame(name, 64, 64);
   cc.pool.drainAllPools();
 });
 afterEach(() => {
   cc.pool.drainAllPools();
   stopHudScene("Game", "aims", "tooltipManager");
+  removeViewServices();
 });
 
 const items = (kind: typeof MissionAnimationView): MissionAnimationView[] => scene.getChildren().filter((n) => n instanceof kind) as MissionAnimationView[];

@@ -5,9 +5,10 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { startHudScene, stopHudScene } from "../../hud/testing/hudTestKit";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
+import { DAY, T0, startMissions, stopMissions } from "../testing/missionsTestKit";
 import { MissionIcon } from "./MissionIcon";
 import { CloversView } from "./CloversView";
+import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { HorizontalBlockerNode } from "./HorizontalBlockerNode";
 import { BaseMiniGame } from "./BaseMiniGame";
 import type { Mission } from "../Mission";
@@ -80,6 +81,18 @@ describe("the mission icon", () => {
 });
 
 describe("the letter counter of a level", () => {
+  it.each([
+    ["glyphar", Tooltip.LOCATION_ABOVE],
+    ["mavelin", Tooltip.LOCATION_BELOW],
+  ])("in project %s puts its tooltip on the side the project wants", (name, location) => {
+    t.config.name = name;
+    const created = vi.spyOn(t.tooltipManager, "create");
+    const game = Object.assign(new EventEmitter(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
+    t.Game = { currentGame: game };
+    const view = new CloversView();
+    expect(created).toHaveBeenCalledWith(view, expect.objectContaining({ text: "CloversTooltip", location, control: "cloversViewTooltip" }));
+  });
+
   it("outside a level does nothing and stays as it is", () => {
     const view = new CloversView();
     expect(view.getTextString()).toBe("0");

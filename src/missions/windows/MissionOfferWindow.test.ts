@@ -6,14 +6,17 @@ import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindows
 import { MissionOfferWindow } from "./MissionOfferWindow";
 import { MISSION_OFFER_STYLES } from "./missionOfferStyles";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { textsUnder } from "../table/tableTestKit";
+import { textsUnder } from "../testing/tableTestKit";
+import { mainSceneEnvironment, startMissions, stopMissions } from "../testing/missionsTestKit";
 
 const t = tarvik as any;
 let f: HudFixture;
 let controls: string[];
 
 beforeEach(() => {
+  startMissions();
   f = startHud();
+  mainSceneEnvironment();
   controls = [];
   addTestFrame("gold_icon_png", 40, 40);
   f.focus.display({ focus: "LivesFeastOfferIconClicked", action: () => {} });
@@ -21,7 +24,10 @@ beforeEach(() => {
   meta.showControlsWhileFocused = (name: string) => controls.push("+" + name);
   meta.hideControlsWhileFocused = (name: string) => controls.push("-" + name);
 });
-afterEach(() => stopHud());
+afterEach(() => {
+  stopHud();
+  stopMissions();
+});
 
 const texts = textsUnder;
 

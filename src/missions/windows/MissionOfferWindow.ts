@@ -14,7 +14,7 @@ import { Spine } from "../../ui/Spine";
 import { bundleResource } from "../../ui/flightServices";
 import { generateOnlyText, __generateNotLocalizedText } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
-import { t, resolveClass } from "../missionServices";
+import { resolveClass } from "../missionServices";
 import { missionOfferStyle, type LabelPlace, type MissionOfferStyle } from "./missionOfferStyles";
 
 type FontStyle = Record<string, unknown>;
@@ -56,8 +56,8 @@ export class MissionOfferWindow extends Window {
   override getPerson(): any {
     const person = this.style().person;
     if (!person) return undefined;
-    const persons = t().persons;
-    const canShow = typeof persons?.canShow === "function" ? persons.canShow(person.role) : typeof persons?.choose === "function" ? !!persons.choose(person.role) : false;
+    const persons = tarvik.persons;
+    const canShow = !!persons.choose(person.role);
     return canShow ? person : { role: "worker", emotion: "happy" };
   }
 
@@ -70,8 +70,8 @@ export class MissionOfferWindow extends Window {
     this.offerType = offer?.type;
     this.reward = offer?.logic?.reward ?? {};
     this.bundle = offer?.bundle;
-    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && (tarvik.config as any).ui !== "lagoonia";
-    const mission = t().missionManager?.findRunningMission?.(offer?.logic?.mission);
+    this.withCustomTitle = (offer?.type === 1 || offer?.type === 2) && tarvik.config.ui !== "lagoonia";
+    const mission = tarvik.missionManager.findRunningMission(offer?.logic?.mission);
     if (mission) mission.offerWindowShown = true;
     this.content = this.createContent();
     super.onWindowLoaded({
@@ -84,13 +84,13 @@ export class MissionOfferWindow extends Window {
       openSound: this.bundle ? "@" + this.bundle + "#sounds#offer_showup_effect" : undefined,
       customTitle: this.withCustomTitle,
     });
-    const meta = t().meta;
-    meta?.showControlsWhileFocused?.("MenuBarGoldItem");
-    if (this.reward.energy !== undefined) meta?.showControlsWhileFocused?.("MenuBarLivesItem");
-    else meta?.hideControlsWhileFocused?.("MenuBarLivesItem");
-    meta?.hideControlsWhileFocused?.("MenuBarCoinsItem");
+    const meta = tarvik.meta;
+    meta.showControlsWhileFocused("MenuBarGoldItem");
+    if (this.reward.energy !== undefined) meta.showControlsWhileFocused("MenuBarLivesItem");
+    else meta.hideControlsWhileFocused("MenuBarLivesItem");
+    meta.hideControlsWhileFocused("MenuBarCoinsItem");
     if (offer?.logic) offer.logic.onBought = this.createListener(() => this.close());
-    const logic = t().paymentsLogic;
+    const logic = tarvik.paymentsLogic;
     if (typeof logic?.onChangeStatus === "function") logic.onChangeStatus(() => this.updateButton(), this);
   }
 
@@ -222,7 +222,7 @@ export class MissionOfferWindow extends Window {
   }
 
   createBadges(): void {
-    const TileBadge = resolveClass("TileBadge");
+    const TileBadge = resolveClass<Node>("TileBadge");
     this.style().badges.forEach((badge, index) => {
       const text = key(this.offer?.name, "badge" + (index + 1));
       const node: Node = TileBadge

@@ -3,11 +3,11 @@ import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { addTestFrame } from "../../ui/testing/testFrames";
-import { DAY, T0, startMissions, stopMissions } from "../missionsTestKit";
+import { DAY, T0, startMissions, stopMissions, mainSceneEnvironment } from "../testing/missionsTestKit";
 import { MissionWindow } from "./MissionWindow";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
-import { textsUnder } from "../table/tableTestKit";
+import { textsUnder } from "../testing/tableTestKit";
 
 const t = tarvik as any;
 let mission: Mission;
@@ -15,6 +15,7 @@ let mission: Mission;
 beforeEach(() => {
   startMissions();
   startHud();
+  mainSceneEnvironment();
   for (const name of ["red_button", "red_button_on", "help_button_png", "help_button_on_png"]) addTestFrame(name, 96, 96);
   t.focusOwner = t.meta;
   t.meta.display({ focus: "missionIcon", action: () => {} });

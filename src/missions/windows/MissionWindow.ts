@@ -7,6 +7,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { styles, overrideStyles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { CountDown } from "../../core/CountDown";
@@ -18,7 +19,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { generateOnlyText } from "../../ui/textFactories";
 import { playBundleSound } from "../../ui/bundleSound";
 import { LeadersList } from "../../hud/leaders/LeadersList";
-import { t, config } from "../missionServices";
+
 import { parseCompoundType } from "../missionTypeIds";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
@@ -61,7 +62,7 @@ export class MissionWindow extends Window {
   declare countdown: CountDown | undefined;
 
   static getTableRowIcon(missionType: unknown): string | undefined {
-    const skins = t().skins;
+    const skins = tarvik.skins;
     const skinned = typeof skins?.getSlot === "function" ? skins.getSlot("missionTableRowIcon", { type: missionType }) : undefined;
     if (skinned) return skinned;
     return ROW_ICONS[String(parseCompoundType(missionType).type)];
@@ -77,13 +78,14 @@ export class MissionWindow extends Window {
     const style = styles.MissionWindow;
     this.mission = mission!;
     this.wasFinished = !this.mission.isRunning();
-    this.prize = this.wasFinished ? this.mission.getPrize() : undefined;
+    const prize = this.wasFinished ? this.mission.getPrize() : undefined;
+    this.prize = prize && typeof prize === "object" ? (prize as Record<string, unknown>) : undefined;
     this.content = this.createContent();
-    t().SceneDecors?.add?.(this.content, t().skins?.getSlot?.("missionWindowDecors", { mission: this.mission }) ?? []);
+    SceneDecors.add(this.content, tarvik.skins.getSlot("missionWindowDecors", { mission: this.mission }) ?? []);
     this.mission.onChangeResults = this.createListener(() => {
       const results = this.mission.getResults();
       this.tableView?.updateResults?.(results);
-      t().missionManager?.table?.updateResults?.(this.mission.type, results);
+      tarvik.missionManager.table.updateResults(this.mission.type, results);
       if (!this.tableView?.updateResults) this.refreshPlainTable(results);
     }) as () => void;
     super.onWindowLoaded({
@@ -96,13 +98,13 @@ export class MissionWindow extends Window {
   }
 
   openRules(): void {
-    const Guide = t().GuideWindow;
+    const Guide = tarvik.GuideWindow;
     if (typeof Guide === "function") new Guide(MissionRulesOptionsBuilder.build(this.mission));
   }
 
   createContent(): Node {
     const parts: Node[] = [this.createTextAndTimer()];
-    if (config().type === "match3") parts.push(this.createAnimationBlock(styles.MissionWindow.table.width ?? 700));
+    if (tarvik.config.type === "match3") parts.push(this.createAnimationBlock(styles.MissionWindow.table.width ?? 700));
     parts.push(this.createTable());
     return new Layout(parts, { direction: UIConstants.VERTICAL, margin: styles.MissionWindow.margin }) as unknown as Node;
   }
@@ -132,11 +134,11 @@ export class MissionWindow extends Window {
 
   createTable(): Node {
     const style = styles.MissionWindow.table;
-    const height = config().type === "match3" ? style.small.height : style.height;
+    const height = tarvik.config.type === "match3" ? style.small.height : style.height;
     const results = this.mission.getResults();
-    const table = t().missionManager?.table;
-    const view = typeof t().TableView === "function" && table
-      ? table.createTableView({ id: this.mission.type, data: results, dataIcon: MissionWindow.getTableRowIcon(this.mission.type), height, rowConstructor: t().MissionRow, rowOptions: { mission: this.mission } })
+    const table = tarvik.missionManager.table;
+    const view = typeof tarvik.TableView === "function" && table
+      ? table.createTableView({ id: this.mission.type, data: results, dataIcon: MissionWindow.getTableRowIcon(this.mission.type), height, rowConstructor: tarvik.MissionRow, rowOptions: { mission: this.mission } })
       : undefined;
     if (view) {
       this.tableView = view;
@@ -174,14 +176,14 @@ export class MissionWindow extends Window {
     const wasRunning = !this.wasFinished;
     this.close();
     if (!wasRunning) return;
-    const meta = t().meta;
+    const meta = tarvik.meta;
     if (typeof meta?.distract !== "function") return;
     meta.distract({ focus: "MissionPlayButtonPressed", action: (next: () => void) => meta.wantsToPlay(next) });
   }
 
   onFinishedSound(flag: boolean): void {
     if (!flag || (this.mission as any).finishSoundPlayed) return;
-    if (t().windows?.currentWindow?.() !== this) return;
+    if (tarvik.windows.currentWindow() !== this) return;
     playBundleSound("main", "mission_finish_effect");
     (this.mission as any).finishSoundPlayed = true;
   }

@@ -9,6 +9,7 @@ import { registerRewardType } from "./RewardTypes";
 import { Reward } from "./Reward";
 import type { RewardType } from "./rewardKinds";
 import type { Mission } from "../../missions/Mission";
+import { slotMachineOf } from "../../missions/missionSeams";
 import { boundGame, type PlayedSecondaryMission } from "../playedGame";
 
 const TYPE_SLOT_MACHINE = 21;
@@ -43,14 +44,14 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
   if ((mission.isPassMission?.() ?? false) || (mission.isTreasureSearchMission?.() ?? false)) {
     tarvik.missionManager.dispatchEvent(mission, value);
   } else if (isSlotMachine) {
-    const machine = mission.slotMachine ?? mission;
+    const machine = slotMachineOf(mission);
     machine.setTickets((Number(machine.tickets) || 0) + amount, true);
   } else {
     mission.update(amount, undefined, true);
   }
   return once(() => {
     mission.onUpdateMission?.(amount);
-    if (isSlotMachine) (mission.slotMachine ?? mission).trigger?.("updateTickets");
+    if (isSlotMachine) slotMachineOf(mission).trigger?.("updateTickets");
   }) as () => void;
 }
 

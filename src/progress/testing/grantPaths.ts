@@ -12,6 +12,8 @@ import { Mission } from "../../missions/Mission";
 import { MissionManager } from "../../missions/MissionManager";
 import { Competition } from "../../missions/competition/Competition";
 import { CompetitionPlayers } from "../../missions/competition/CompetitionPlayers";
+import { OfferManager } from "../../missions/offers/OfferManager";
+import { MISSION_SERVICES, installMissionServices } from "../../missions/testing/missionsTestKit";
 import "../../missions/index";
 import "../../core/LongTimeout";
 import { Subscription } from "../../shop/Subscription";
@@ -26,6 +28,7 @@ import { TestGame, TestScore, installSceneServices, testLevel } from "../../leve
 import { Simple } from "../../simple/Simple";
 import { StarsProgressBar } from "../../simple/StarsProgressBar";
 import "../../simple/index";
+import { installSimpleServices } from "../../simple/testing/simpleTestKit";
 import { PromoCodes } from "../../hud/services/PromoCodes";
 import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
 import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
@@ -52,7 +55,7 @@ function closeWindow(): void {
 export const tournamentPrize: GrantPath = {
   name: "the tournament prize",
   worth: 300,
-  members: ["missionManager", "competitionPlayers", "settings", "flags", "RestClient", "playSession", "meta", "MissionWindow"],
+  members: ["missionManager", "competitionPlayers", "offerManager", "settings", "RestClient", "playSession", "MissionWindow", ...MISSION_SERVICES],
   start() {
     CountDownManager.listeners = {};
     CountDownManager.interval = false;
@@ -60,7 +63,7 @@ export const tournamentPrize: GrantPath = {
     t.config.meta = "simple";
     resetRewardsConfig();
     t.settings = { language: "en" };
-    t.flags = { norest: false };
+    installMissionServices();
     const rivals = Array.from({ length: 40 }, (_, i) => ({ id: "rival" + i, name: "Rival " + i, avatar: "" }));
     t.RestClient = { get: (_path: string, _data: unknown, ok: (answer: unknown) => void) => ok(JSON.parse(JSON.stringify(rivals))) };
     t.playSession = { set: () => {} };
@@ -69,6 +72,7 @@ export const tournamentPrize: GrantPath = {
     freshMeta();
     Competition.seed = 7;
     Missions.initialize();
+    t.offerManager = new OfferManager();
     t.competitionPlayers = new CompetitionPlayers();
     const manager = new MissionManager();
     t.missionManager = manager;
@@ -180,7 +184,7 @@ let levelGame: TestGame | undefined;
 export const wonLevel: GrantPath = {
   name: "a won level",
   worth: 10000 + 1000 + 10,
-  members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode"],
+  members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode", "eventLogger", "playSession"],
   start() {
     resetEngine();
     t.config.meta = "simple";
@@ -190,6 +194,7 @@ export const wonLevel: GrantPath = {
     freshMeta();
     installSceneServices();
     bindGameClasses(TestGame, undefined);
+    installSimpleServices();
     t.simple = new Simple();
     t.VictoryWindow = TappedVictoryWindow;
     // The next level's bundles are preloaded while the chain runs; this phone has none to load.

@@ -78,7 +78,7 @@ export function applySkinSheet(): SkinSheetReport {
   const report: SkinSheetReport = { applied: [], skipped: [], missing: [] };
   styles.Decorators = Object.assign(styles.Decorators ?? {}, windowDecorators());
   styles.SceneDecors = Object.assign((styles.SceneDecors as StyleTable | undefined) ?? {}, sceneDecors());
-  const GameMessageView = (tarvik as any).GameMessageView;
+  const GameMessageView = tarvik.GameMessageView;
   if (GameMessageView) GameMessageView.prototype.show = popGameMessage;
   else report.missing.push("GameMessageView");
 

@@ -19,6 +19,9 @@ import { namespaceMember, windowServices } from "../windowServices";
 import { Dialogue, type DialogueStage } from "../dialogues/Dialogue";
 import { DialogueView } from "../dialogues/DialogueView";
 
+/** A mission logic that may take the player's intent (only some mission types do). */
+type MissionLogicWithIntent = { willUseIntent?(level: PlotLevel): boolean };
+
 /** The level record of the level just left, as far as the plot reads it. */
 export interface PlotLevel {
   episode?: number;
@@ -192,7 +195,7 @@ export const Plot = {
       steps.push((next) => {
         const mission = windowServices.missionManager?.getMissionWithIntent();
         // each mission type has a logic of its own; only some take the player's intent
-        const logic: { willUseIntent?(level: PlotLevel): boolean } | undefined = mission?.logic;
+        const logic = mission?.logic as (MissionLogicWithIntent | undefined);
         if (mission && !hoseEpisode && logic?.willUseIntent?.(level)) mission.useMissionIntent(next);
         else gotoMainScene(next);
       });

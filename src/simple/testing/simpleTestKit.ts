@@ -4,15 +4,18 @@
  * reports.
  */
 import { vi } from "vitest";
-import { cc } from "../engine";
-import { HeadlessImage } from "../engine/renderer/canvas";
-import { addArtFrames, addTestFrame } from "../ui/testing/testFrames";
-import { Spine } from "../ui/Spine";
-import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
-import { freshStore } from "../core/testing/servicesTesting";
-import type { MemoryStorage } from "../core/MemoryStorage";
-import { Simple } from "./Simple";
+import { cc } from "../../engine";
+import { HeadlessImage } from "../../engine/renderer/canvas";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
+import { Spine } from "../../ui/Spine";
+import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundles";
+import { freshStore } from "../../core/testing/servicesTesting";
+import type { MemoryStorage } from "../../core/MemoryStorage";
+import { Simple } from "../Simple";
+import { EventsLogger } from "../../core/EventsLogger";
+import { PlaySession } from "../../core/PlaySession";
+import { installViewServices, removeViewServices } from "../../missions/testing/missionsTestKit";
 
 export const BACKGROUNDS = 20;
 
@@ -47,8 +50,17 @@ export function startSimple(items?: Record<string, string>): SimpleFixture {
   const uploads: string[] = [];
   const reports: string[] = [];
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
+  installSimpleServices();
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
   return { storage, uploads, reports };
+}
+
+/** The analytics and the play session the simple meta reports to, as the start-up builds them. */
+export function installSimpleServices(): void {
+  const t = tarvik as any;
+  t.eventLogger ??= new EventsLogger();
+  t.playSession ??= new PlaySession();
+  installViewServices();
 }
 
 export function newSimple(): Simple {
@@ -58,6 +70,7 @@ export function newSimple(): Simple {
 }
 
 export function stopSimple(): void {
+  removeViewServices();
   const t = tarvik as any;
   for (const key of ["simple", "synchronizer", "DataLoader", "highscore", "boosters", "forces", "user", "eventLogger", "playSession", "social"]) delete t[key];
   for (const name of Object.keys(bundles)) delete bundles[name];

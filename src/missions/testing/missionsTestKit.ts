@@ -4,15 +4,64 @@
  * level, a scripted server for the opponents, and recorders for sync, analytics and the session.
  */
 import { vi } from "vitest";
-import { tarvik } from "../core/tarvik";
-import { CountDownManager } from "../core/CountDown";
-import { freshStore, fakePlatform, clearFakes } from "../core/testing/servicesTesting";
-import { resetRewardsConfig } from "../progress/rewards/RewardsConfig";
-import { Missions } from "./Missions";
-import { MissionManager } from "./MissionManager";
-import { Competition } from "./competition/Competition";
-import { CompetitionPlayers } from "./competition/CompetitionPlayers";
-import "./index";
+import { tarvik } from "../../core/tarvik";
+import { CountDownManager } from "../../core/CountDown";
+import { freshStore, fakePlatform, clearFakes } from "../../core/testing/servicesTesting";
+import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
+import { Missions } from "../Missions";
+import { MissionManager } from "../MissionManager";
+import { Competition } from "../competition/Competition";
+import { CompetitionPlayers } from "../competition/CompetitionPlayers";
+import { OfferManager } from "../offers/OfferManager";
+import { Environment } from "../../ui/Environment";
+import { TravelBook } from "../../windows/travelbook/TravelBook";
+import { SkinManager } from "../../windows/skins/SkinManager";
+import { SideBar } from "../../hud/sidebar/SideBar";
+import { Flags } from "../../core/Flags";
+import { CenterHint } from "../../ui/hints/CenterHint";
+import { EventManager } from "../../windows/calendar/EventManager";
+import { Metha } from "../../windows/focus/Metha";
+import { TooltipManager } from "../../windows/tooltips/TooltipManager";
+import { Aims } from "../../hud/aims/Aims";
+import { PersonsLibrary } from "../../windows/persons/PersonsLibrary";
+
+const VIEW_SERVICES = ["skins", "tooltipManager", "aims", "persons"];
+
+/** The singletons the mission views call (skins, tooltips, fly targets, persons), where a scene kit left them out. */
+export function installViewServices(): void {
+  t.skins ??= new SkinManager();
+  t.tooltipManager ??= new TooltipManager();
+  t.aims ??= new Aims();
+  t.persons ??= new PersonsLibrary();
+}
+
+export function removeViewServices(): void {
+  for (const key of VIEW_SERVICES) delete t[key];
+}
+
+/** The singletons the missions call beyond their own, as the start-up builds them (kept where a test set one). */
+export const MISSION_SERVICES = ["flags", "environment", "travelBook", "sideBar", "centerHint", "eventManager", "meta", ...VIEW_SERVICES];
+
+export function installMissionServices(): void {
+  t.flags = new Flags();
+  t.flags.norest = false;
+  t.environment ??= new Environment();
+  t.travelBook = new TravelBook();
+  installViewServices();
+  t.sideBar ??= new SideBar();
+  t.centerHint = new CenterHint();
+  t.eventManager ??= new EventManager();
+  t.meta ??= new Metha();
+}
+
+/** The platform's environment on the main scene (a scene kit may have left a partial one). */
+export function mainSceneEnvironment(): Environment {
+  const environment = new Environment();
+  environment.scene = Environment.SCENE_MAIN;
+  t.environment = environment;
+  return environment;
+}
+import "../index";
 
 export const T0 = Date.UTC(2026, 0, 10, 12, 0, 0);
 export const MINUTE = 60 * 1000;
@@ -95,7 +144,7 @@ export function startMissions(options: { floatLevel?: number; players?: number }
   fixture.user.floatLevel = options.floatLevel ?? 3.45;
   t.user = fixture.user;
   t.settings = { language: "en" };
-  t.flags = { norest: false };
+  installMissionServices();
   savedRestClient = t.RestClient;
   t.RestClient = {
     get: (path: string, _data: unknown, ok: (answer: unknown) => void, fail: (failure: unknown) => void) => {
@@ -115,6 +164,7 @@ export function startMissions(options: { floatLevel?: number; players?: number }
   Missions.initialize();
   t.competitionPlayers = new CompetitionPlayers();
   t.missionManager = new MissionManager();
+  t.offerManager = new OfferManager();
   return fixture;
 }
 
@@ -143,9 +193,10 @@ export function stopMissions(): void {
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const key of ["user", "settings", "flags", "synchronizer", "eventLogger", "playSession", "competitionPlayers", "missionManager", "sideBar", "meta", "Game"]) {
+  for (const key of ["user", "settings", "flags", "synchronizer", "eventLogger", "playSession", "competitionPlayers", "missionManager", "offerManager", "sideBar", "meta", "Game", "environment", "travelBook", "skins", "centerHint"]) {
     delete t[key];
   }
+  removeViewServices();
   t.RestClient = savedRestClient;
   clearFakes();
   t.config = savedConfig;

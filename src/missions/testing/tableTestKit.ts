@@ -2,7 +2,7 @@
 import { addTestFrame } from "../../ui/testing/testFrames";
 import { bundleFrame } from "../../ui/bundleFrame";
 import type { Node } from "../../engine/Node";
-import type { ResultRecord } from "./Row";
+import type { ResultRecord } from "../table/Row";
 
 const TABLE_FRAMES: Array<[string, number, number]> = [
   ["row_you_png", 120, 82],
