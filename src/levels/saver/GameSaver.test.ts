@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
+import { MissionManager } from "../../missions/MissionManager";
 import { DataLoader } from "../../core/DataLoader";
 import { DataLoaderTypes, resetDataLoaderTypes } from "../../core/DataLoaderTypes";
 import { MemoryStorage } from "../../core/MemoryStorage";
@@ -38,6 +39,7 @@ beforeEach(() => {
   t.config.type = "match3";
   t.config.debugMode = false;
   t.timeouts = new Timeouts();
+  t.missionManager = new MissionManager();
   t.Score = TestScore;
   reports = [];
   uploads = [];

@@ -14,6 +14,7 @@ import { SkinManager } from "../../windows/skins/SkinManager";
 import { Audio } from "../../core/Audio";
 import "../../missions/lantern/Lantern";
 import { MissionManager } from "../../missions/MissionManager";
+import { SideBar } from "../../hud/sidebar/SideBar";
 import { Flags } from "../../core/Flags";
 import { EventsLogger } from "../../core/EventsLogger";
 import { Environment } from "../../ui/Environment";
@@ -124,6 +125,7 @@ export function installSceneServices(fresh = false): void {
     skins: () => new SkinManager(),
     audio: () => new Audio(),
     missionManager: () => new MissionManager(),
+    sideBar: () => new SideBar(),
     flags: () => new Flags(),
     instantTournament: () => new InstantTournament(),
     // Placements with nothing due: a level test that wants one shown puts the real manager there.

@@ -5,6 +5,8 @@
  */
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
+// The connector's payments face, which products are read through.
+import "../../connector/PaymentsInterface";
 import { CountDownManager } from "../../core/CountDown";
 import { freshStore, fakePlatform, clearFakes } from "../../core/testing/servicesTesting";
 import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";

@@ -1,6 +1,7 @@
 // Test support for the blocks models: game time on the engine's stepped clock, the services the
 // game calls (as the start-up makes them), a game made from level content with its counter
 // switched on as the framework's intro leaves it.
+import { MissionManager } from "../../../../missions/MissionManager";
 import { tarvik } from "../../../../core/tarvik";
 import { Timeouts } from "../../../../core/Timeouts";
 import { resetEngine } from "../../../../engine/testing";
@@ -38,6 +39,7 @@ export function installGameServices(): void {
   t.playSession = new PlaySession();
   t.exclamation = new Exclamation();
   t.forces = new Forces();
+  t.missionManager ??= new MissionManager();
 }
 
 /** The sound service as the game calls it: the sounds asked for, in order. */
