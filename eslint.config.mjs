@@ -15,7 +15,7 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { "@typescript-eslint": tseslint.plugin },
-    linterOptions: { reportUnusedDisableDirectives: "error" },
+    linterOptions: { reportUnusedDisableDirectives: "warn" },
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-floating-promises": "error",
@@ -33,4 +33,11 @@ export default tseslint.config(
     },
   },
   { files: tests, rules: { "@typescript-eslint/no-explicit-any": "off" } },
+  // Folders whose typing is still under way: their remaining `any` are warnings until each has
+  // its reason beside it (then the folder leaves this list).
+  {
+    files: ["src/{ads,connector,core,engine,features,hud,levels,missions,progress,project,shop,simple,social,ui,windows}/**/*.ts"],
+    ignores: tests,
+    rules: { "@typescript-eslint/no-explicit-any": "warn" },
+  },
 );

@@ -9,7 +9,7 @@ import { Aims } from "../src/hud/aims/Aims";
 import { testLevel } from "../src/levels/testing/testGame";
 import "../src/levels/game/blocks/Score";
 import { BlocksGameScene } from "../src/levels/game/blocks/views/BlocksGameScene";
-import { loadBlocksArt } from "../src/levels/game/blocks/views/blocksArtLoading";
+import { loadBlocksArt } from "../src/levels/game/blocks/testing/blocksArtLoading";
 import { summarize } from "./stats";
 
 const t = tarvik as any;

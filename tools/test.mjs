@@ -42,6 +42,18 @@ if (run("npx", ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--e
   failed = true;
 }
 
+console.log("== lint: eslint over src/, sim/ and tools/ (type-aware), then knip for unused files and exports");
+const lintStart = Date.now();
+if (run("npx", ["eslint", "--quiet", "src", "sim", "tools"]) !== 0) {
+  console.error("lint failed");
+  failed = true;
+}
+if (run("npx", ["knip", "--no-progress"]) !== 0) {
+  console.error("knip found unused files, exports or dependencies: remove them, or keep them with a reason in knip.jsonc");
+  failed = true;
+}
+console.log(`lint took ${((Date.now() - lintStart) / 1000).toFixed(1)} s`);
+
 console.log("== unit and integration tests (Node)");
 const unitJson = join(OUT, "unit.json");
 if (run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`]) !== 0) failed = true;

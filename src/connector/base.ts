@@ -1,5 +1,5 @@
 /** Loads the platform layer's base: codes, utilities, plugin model, interfaces, managers and `initialize`. */
-export { connector } from "./connector";
+import "./connector";
 import "./codes";
 import "./timers";
 import "./connectorConfig";

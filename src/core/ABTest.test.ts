@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
 import { ABTest, Tests, type ABTestRecord } from "./ABTest";

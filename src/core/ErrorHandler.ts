@@ -1,7 +1,6 @@
 import { tarvik } from "./tarvik";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
-import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import { RestClient } from "./RestClient";

@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { addCleaner, runCleaners } from "./cleaners";
+import { addCleaner } from "./cleaners";
 
 // Each event has arguments of its own; listeners name them.
 export type EventHandler = (...args: any[]) => void;
@@ -75,4 +75,4 @@ declare module "./tarvik" {
 
 tarvik.EventEmitter = EventEmitter;
 
-export { addCleaner, runCleaners };
+export { addCleaner };

@@ -11,7 +11,6 @@ let created: any[];
 let events: string[];
 let platform: any;
 /** How the next initialisation ends: each entry resolves or rejects one attempt. */
-let outcomes: Array<"ok" | "fail">;
 
 function deferred() {
   let settle!: (ok: boolean, value: unknown) => void;
@@ -24,7 +23,6 @@ beforeEach(() => {
   (tarvik as any).timeouts = new Timeouts();
   vi.spyOn(console, "log").mockImplementation(() => {});
   created = [];
-  outcomes = [];
   host.GravityAnalyticsAPI = class {
     calls: unknown[][] = [];
     options: any;

@@ -5,7 +5,6 @@ import { clearFakes, fakePlatform } from "./testing/servicesTesting";
 
 const host = globalThis as any;
 const NOW = Date.UTC(2024, 4, 1, 8, 0, 0);
-let sdk: any;
 let calls: unknown[][];
 let platform: any;
 
@@ -16,7 +15,6 @@ beforeEach(() => {
   host.ThinkingAnalyticsAPI = class {
     constructor(options: unknown) {
       calls.push(["new", options]);
-      sdk = this;
     }
   };
   for (const method of ["init", "login", "userSetOnce", "userSet", "userAdd", "track"]) {

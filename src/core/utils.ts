@@ -13,6 +13,5 @@ export * from "./bitsets";
 export * from "./copying";
 export * from "./gameConfig";
 export * from "./throwAsync";
-export { Random } from "./Random";
 export * from "./intervalToString";
 export * from "./page";

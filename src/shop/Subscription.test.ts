@@ -18,7 +18,6 @@ let events: string[];
 let windows: Array<{ reward: any; options: any }>;
 let statusAsks: any[];
 let statusAnswer: ((answer?: any) => void) | undefined;
-let storage: ReturnType<typeof freshStore>;
 
 function onPlatform(classes: string[], source: string): void {
   fakePlatform({ classes, source });
@@ -26,7 +25,7 @@ function onPlatform(classes: string[], source: string): void {
 }
 
 function setUp(options: { name?: string; source?: string; classes?: string[]; stored?: unknown } = {}): void {
-  storage = freshStore();
+  freshStore();
   t.config.name = options.name ?? "fusewright";
   t.config.type = "blocks";
   if (options.stored !== undefined) tarvik.DataLoader.save(Subscription.STORAGE_KEY, options.stored);

@@ -6,5 +6,3 @@ import "./ProgressView";
 import "./SimpleMainScene";
 import "./BackgroundsWindow";
 import "./TilesUnlockWindow";
-
-export { tarvik } from "../core/tarvik";

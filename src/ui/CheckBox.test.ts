@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach } from "vitest";
-import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { tarvik } from "../core/tarvik";
 import { addTestFrame } from "./testing/testFrames";

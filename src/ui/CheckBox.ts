@@ -14,7 +14,6 @@ import { onClick, applyHover } from "./PointerHandler";
 import { playClickSound } from "./clickSound";
 import "./Base";
 import "./baseStyles";
-import { neighbours } from "./sceneNeighbours";
 
 export interface CheckBoxOptions {
   label?: { text?: unknown; font?: FontStyle; clickable?: boolean };

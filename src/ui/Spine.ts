@@ -1,5 +1,4 @@
 import { cc, sp } from "../engine";
-import type { Node } from "../engine/Node";
 import type { AffineTransform, Rect } from "../engine/geometry";
 import { affineTransformConcat, rectApplyAffineTransform } from "../engine/geometry";
 import type { CompleteListener, EntryListener, SkeletonAnimation } from "../engine/skeleton/SkeletonAnimation";

@@ -9,7 +9,6 @@ import { generateOnlyText, generateTTFText, type FontStyle } from "./textFactori
 import type { AxisSpec } from "./Base";
 import "./Base";
 import "./baseStyles";
-import { neighbours } from "./sceneNeighbours";
 
 export interface DeltaOptions {
   font?: FontStyle;

@@ -14,7 +14,6 @@ import { SpineAction } from "./actions/SpineAction";
 import { sceneMovingNode } from "./flightServices";
 import { UI } from "./toolkitNamespace";
 import "./Base";
-import { neighbours } from "./sceneNeighbours";
 
 export interface FlightPosition {
   parent: Node;

@@ -91,8 +91,3 @@ function scanPixels(ctx: MeasuringContext, font: string, w: number): FontMetrics
   }
   return { ascent, descent };
 }
-
-/** Forgets every measured font (tests). */
-export function clearFontProperties(): void {
-  cache.clear();
-}

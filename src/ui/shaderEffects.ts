@@ -6,7 +6,6 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import "./Base";

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { HeadlessImage } from "../engine/renderer/canvas";

@@ -5,7 +5,6 @@
  * `Window` supplies the building, the animations and the style record.
  */
 import { cc } from "../engine";
-import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { bundles as bundleTable } from "../core/bundles";
 import { ConsoleStream } from "../core/ConsoleStream";

@@ -71,7 +71,7 @@ describe("closing once", () => {
   });
 
   it.each([
-    ["the shadow", (w: TestWindow) => tap(8, 8)],
+    ["the shadow", (_w: TestWindow) => tap(8, 8)],
     ["the back key", (w: TestWindow) => w.closeByBackButton!()],
     ["the bottom button", (w: TestWindow) => {
       const at = centreOf(w.button!);

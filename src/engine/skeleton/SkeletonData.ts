@@ -81,7 +81,3 @@ export interface SkeletonData {
   /** Animations in json order. */
   readonly animations: ReadonlyMap<string, AnimationData>;
 }
-
-export function findSlot(data: SkeletonData, name: string): SlotData | null {
-  return data.slots.find((slot) => slot.name === name) ?? null;
-}

@@ -14,7 +14,6 @@ import { bundleResource } from "../../ui/flightServices";
 import { playBundleSound } from "../../ui/bundleSound";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { UIConstants } from "../../ui/uiConstants";
-import { UI } from "../../ui/toolkitNamespace";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { ImageFont } from "../../ui/ImageFont";
 import { animateDelta } from "../../ui/animateDelta";

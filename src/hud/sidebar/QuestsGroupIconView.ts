@@ -13,7 +13,6 @@ import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
 import { ScrollView } from "../../ui/scroll/ScrollView";
 import { onClick } from "../../ui/PointerHandler";
-import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
@@ -304,7 +303,7 @@ describe("the icons' force", () => {
 
   it.each([
     ["no side bar view listens", () => {}],
-    ["the view cannot create the force", (index: number) => void t.forces.create("not on the scene", { id: 43 })],
+    ["the view cannot create the force", (_index: number) => void t.forces.create("not on the scene", { id: 43 })],
   ])("frees 'sidebarIconForce' when %s", (_case, onForce) => {
     const bar = emptyBar();
     bar.addTemporaryIcon(icon("a", { force }));

@@ -39,8 +39,3 @@ export function logEvent(name: string, params?: Record<string, unknown>): void {
 export function events(): any {
   return t().EVENTS ?? {};
 }
-
-/** Whether the configuration pays in soft currency. */
-export function hasSoft(): boolean {
-  return !!t().config?.soft;
-}

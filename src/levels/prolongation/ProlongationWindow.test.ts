@@ -6,13 +6,12 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { Spine } from "../../ui/Spine";
 import { addTestFrame } from "../../ui/testing/testFrames";
 import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
-import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
+import { advance, startWindowScene, stopWindowScene } from "../../windows/testing/windowTestKit";
 import { Prolongation } from "./Prolongation";
 import { ProlongationWindow } from "./ProlongationWindow";
 
 const t = tarvik as any;
 const TIMER = "res/packed/prolongation_window/timer.json";
-let f: WindowFixture;
 let game: any;
 let state: { floatLevel: number; soft: number };
 
@@ -21,7 +20,7 @@ function skeleton(duration: number) {
 }
 
 beforeEach(() => {
-  f = startWindowScene();
+  startWindowScene();
   installTestFonts({ frames: { digits: { default41pt_x: [18, 41], default56pt_x: [24, 56] } } });
   for (const name of ["moves_label_png", "coin_icon_png"]) addTestFrame(name, 60, 60);
   vi.spyOn(console, "log").mockImplementation(() => {});

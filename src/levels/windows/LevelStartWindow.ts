@@ -146,7 +146,6 @@ export class LevelStartWindow extends Window {
 
   listContent(): Node[] {
     const items: Node[] = [];
-    const t = tarvik;
     if (this.boostersBefore) items.push(BoostersBeforeComponent(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
     if (this.level.isHard?.() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));

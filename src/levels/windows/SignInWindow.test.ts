@@ -3,14 +3,13 @@ import { tarvik } from "../../core/tarvik";
 import { LoginButton } from "../../ui/LoginButton";
 import { advance } from "../../windows/testing/windowTestKit";
 import { SignInWindow } from "./SignInWindow";
-import { startLevelWindows, stopLevelWindows, type LevelWindowFixture } from "./testing/levelWindowsTestKit";
+import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestKit";
 
 const t = tarvik as any;
-let f: LevelWindowFixture;
 let waits: Array<{ closed: boolean; close(): void }>;
 
 beforeEach(() => {
-  f = startLevelWindows();
+  startLevelWindows();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   waits = [];

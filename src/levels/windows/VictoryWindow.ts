@@ -20,7 +20,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { currentScreenMode } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
 import { Boatswain } from "../main/Boatswain";
-import { scoreBundles, scoreComponents, showUpChildren, fadeChildren } from "./outcomeParts";
+import { scoreBundles, scoreComponents, fadeChildren } from "./outcomeParts";
 import "./levelWindowFonts";
 import { rewardsGrid } from "./windowTexts";
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
@@ -9,7 +8,6 @@ import { addTestFrame } from "../../ui/testing/testFrames";
 import { textsUnder } from "../testing/tableTestKit";
 import { mainSceneEnvironment, startMissions, stopMissions } from "../testing/missionsTestKit";
 
-const t = tarvik as any;
 let f: HudFixture;
 let controls: string[];
 

@@ -49,17 +49,6 @@ function texts(node: Node): string[] {
   return out;
 }
 
-const framesOf = (node: Node): string[] => {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    const frame = n.getSpriteFrame?.();
-    if (frame?.spriteFrameName) out.push(frame.spriteFrameName);
-    else if (n.spriteFrameName) out.push(n.spriteFrameName);
-    for (const child of n.getChildren()) walk(child);
-  };
-  walk(node);
-  return out;
-};
 
 describe("TileBadge", () => {
   it.each([

@@ -1,5 +1,3 @@
 /** The page counter of multi-screen levels and its indicator. */
 import "./Pagination";
 import "./PaginationView";
-
-export { tarvik } from "../../core/tarvik";

@@ -17,10 +17,6 @@ export const SCROLLS = { UPPER_LEFT: 0, CENTER: 1, LOWER_RIGHT: 2 } as const;
 /** Both components within this of 0 count as a zero vector. */
 export const ZERO_TOLERANCE = 0.0001;
 
-export function isZero(p: Point): boolean {
-  return Math.abs(p.x) <= ZERO_TOLERANCE && Math.abs(p.y) <= ZERO_TOLERANCE;
-}
-
 export function add(a: Point, b: Point): Point {
   return { x: a.x + b.x, y: a.y + b.y };
 }

@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
-import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import * as input from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";

@@ -5,14 +5,13 @@ import { tap } from "../../engine/input/inject";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Spine } from "../../ui/Spine";
-import { advance, centreOf, startWindowScene, stopWindowScene, type WindowFixture } from "../testing/windowTestKit";
+import { advance, centreOf, startWindowScene, stopWindowScene } from "../testing/windowTestKit";
 import { GuideWindow } from "./GuideWindow";
 
 const t = tarvik as any;
 const BUNDLE = "lettertournamentguidewindow";
 const STAGES = "res/packed/" + BUNDLE + "/guide_stages.json";
 const ARROWS = "res/packed/" + BUNDLE + "/arrows.json";
-let f: WindowFixture;
 let loaded: string[];
 
 function skeleton(name: string, width: number, height: number, animations: string[]): unknown {
@@ -32,7 +31,7 @@ function setScene(width: number, height: number, mode: number): void {
 }
 
 beforeEach(() => {
-  f = startWindowScene();
+  startWindowScene();
   cc.loader.cache[STAGES] = skeleton("guide_stages", 300, 300, ["stage1", "stage2", "stage3"]);
   cc.loader.cache[ARROWS] = skeleton("arrows", 100, 60, ["vertical", "horizontal", "diagonal"]);
   bundles[BUNDLE] = { frames: {}, urls: {}, jsons: { guide_stages: STAGES, arrows: ARROWS } } as any;

@@ -5,7 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../focus/Metha";
-import { freshMeta, notifyNoWindows } from "../testing/focusTesting";
+import { freshMeta } from "../testing/focusTesting";
 import { Placements } from "./Placements";
 import { buildPlacementsTable, TABLE_SIZE, type PlacementEntry } from "./placementsTable";
 import { liveEntries } from "./liveEntries";

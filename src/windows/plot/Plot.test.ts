@@ -10,7 +10,6 @@ import { Plot, type PlotLevel } from "./Plot";
 import { levels, type Levels } from "../../levels/levels";
 
 const t = tarvik as any;
-const g = globalThis as any;
 let meta: Metha;
 let road: string[];
 let saved: { meta: unknown; source: unknown };

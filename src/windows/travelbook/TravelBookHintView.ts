@@ -1,6 +1,5 @@
 /** Shows the travel-book hint as a speech bubble of the king, clear of the toolbar, while the view lives. */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
 import type { Rect } from "../../engine/geometry";

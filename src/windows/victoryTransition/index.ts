@@ -1,4 +1,2 @@
 /** The cover of the scene switch after a won level. */
 import "./TransitionVictoryAnimation";
-
-export { tarvik } from "../../core/tarvik";

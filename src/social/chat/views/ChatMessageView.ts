@@ -14,7 +14,6 @@ import { __generateNotLocalizedText, type FontStyle } from "../../../ui/textFact
 import { ChatMessage } from "../ChatMessage";
 import { bubbleTextWidth, formatChatTime, sceneWidth } from "./chatStyles";
 import { GiftContentView } from "./GiftContentView";
-import type { LabelTTF } from "../../../ui/LabelTTF";
 
 
 export class ChatMessageView extends cc.Node {

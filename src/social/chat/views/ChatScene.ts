@@ -4,7 +4,6 @@
  * the read mark when there was something unread.
  */
 import { cc } from "../../../engine";
-import type { Node } from "../../../engine/Node";
 import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import { FixedWidthScene } from "../../../ui/FixedWidthScene";

@@ -16,7 +16,6 @@ import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";
 import type { ChatMessage } from "../ChatMessage";
 import { presentsReward } from "../chatGifts";
 import { CHAT_SHARES, sceneWidth } from "./chatStyles";
-import type { LabelTTF } from "../../../ui/LabelTTF";
 import { RewardsListComponent } from "../../../windows/rewards/RewardsListComponent";
 
 

@@ -3,7 +3,6 @@
  * what comes instead. "Yes" runs the confirmation once the window has closed; "No", the
  * close button and the back key leave everything as it is (the gift stays open).
  */
-import type { Node } from "../../../engine/Node";
 import { tarvik } from "../../../core/tarvik";
 import { styles, overrideStyles } from "../../../core/styles";
 import { Layout } from "../../../ui/Layout";

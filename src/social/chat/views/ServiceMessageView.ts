@@ -1,6 +1,5 @@
 /** A centred notice line of the chat: a date, the greeting, a console-stream notice, a connection error. */
 import { cc } from "../../../engine";
-import type { Node } from "../../../engine/Node";
 import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import { generateOnlyText, type FontStyle } from "../../../ui/textFactories";

@@ -7,7 +7,7 @@ import type { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
 import { Scale9Sprite } from "../../../../engine/sprites/Scale9Sprite";
 import { getScale9Rect } from "../../../../ui/spriteFactories";
-import { currentScreenMode, HORIZONTAL } from "../../../../ui/screenMode";
+import { currentScreenMode } from "../../../../ui/screenMode";
 import { blocksImage } from "./blocksArt";
 
 type Showable = Node & { show?(instant?: boolean): void; hide?(instant?: boolean): void };

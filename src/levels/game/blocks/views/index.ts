@@ -1,21 +1,20 @@
-// The block puzzle's views: loading this registers the game scene as `GameScene`.
+// The block puzzle's views: loading this registers the game scene as `GameScene` and each view on the namespace.
 import "./BlocksGameScene";
 
-export { COLORS, DISABLE_COLOR, blockColor } from "./blockColors";
-export { CellView } from "./CellView";
-export { MarkView } from "./MarkView";
-export { GridView } from "./GridView";
-export { HintPieceView } from "./HintPieceView";
-export { ExplodeHintsView } from "./ExplodeHintsView";
-export { PieceView } from "./PieceView";
-export { PieceSlotView } from "./PieceSlotView";
-export { PiecesView } from "./PiecesView";
-export { GoalView } from "./GoalView";
-export { GoalsView } from "./GoalsView";
-export { InfoPanel } from "./InfoPanel";
-export { FieldScoreView } from "./FieldScoreView";
-export { SHAKE_ACTIONS } from "./shakeActions";
-export { HideAnimations } from "./hideAnimations";
-export { BlocksGameScene } from "./BlocksGameScene";
-export { ScoreModeButton } from "./ScoreModeButton";
-export { BreakView, BreakViews } from "./BreakViews";
+import "./blockColors";
+import "./CellView";
+import "./MarkView";
+import "./GridView";
+import "./HintPieceView";
+import "./ExplodeHintsView";
+import "./PieceView";
+import "./PieceSlotView";
+import "./PiecesView";
+import "./GoalView";
+import "./GoalsView";
+import "./InfoPanel";
+import "./FieldScoreView";
+import "./shakeActions";
+import "./hideAnimations";
+import "./ScoreModeButton";
+import "./BreakViews";
