@@ -2,6 +2,7 @@
 // scene of the deep background (with or without a board drawn on its screen), the dimming under
 // the windows, the back key, the loading of the scene, the report of a page's fault, and page
 // points of engine points.
+import type { Metha } from "../../src/windows/focus/Metha";
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
@@ -155,7 +156,7 @@ export function startPageServices(): void {
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
-export function standInMeta(): WindowsFocusManager {
+export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl"> {
   return {
     onceNoWindowsListener: undefined,
     isFocused: () => true,
@@ -166,6 +167,8 @@ export function standInMeta(): WindowsFocusManager {
     clearUpdateTimeout: () => undefined,
     updateControlsVisibility: () => undefined,
     isControlEnabled: () => false,
+    // a control the scene registers (the treasure bag, the toolbar) has no focus to follow here
+    registerControl: () => undefined,
   };
 }
 

@@ -25,6 +25,10 @@ import type { BlocksGame } from "../../src/levels/game/blocks/BlocksGame";
 import type { PieceRecord } from "../../src/levels/game/blocks/Piece";
 import { connector } from "../../src/connector/connector";
 import { Info } from "../../src/connector/Info";
+import { DataLoader } from "../../src/core/DataLoader";
+import { MemoryStorage } from "../../src/core/MemoryStorage";
+import { Settings } from "../../src/core/Settings";
+import { EventsLogger } from "../../src/core/EventsLogger";
 import { installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 interface BlocksGameState {
@@ -108,6 +112,11 @@ function installPlayer(): void {
   t.gameModes = new GameModes();
   t.playSession = new PlaySession();
   t.exclamation = new Exclamation();
+  // The player's store (in memory: each page load is a new player) and settings, read by the scene.
+  t.DataLoader = new DataLoader(new MemoryStorage());
+  t.DataLoader.init();
+  t.settings = new Settings();
+  t.eventLogger = new EventsLogger();
   t.webWorker = WebWorker.Build();
   Boosters.CONFIG = buildBoostersConfig();
   t.user = Object.assign(new EventEmitter(), {
@@ -118,6 +127,9 @@ function installPlayer(): void {
     canTakeSoft: (n: number) => t.user.soft >= n,
     canTakeHard: () => false,
     spendSoft: () => false,
+    isUniqueStart: () => false,
+    incLevel: () => {},
+    incProgressCompare: () => {},
   });
   t.adsLimits = Object.assign(new EventEmitter(), { state: () => 0, watch: () => {} });
   t.forces = { isShown: () => true, isRunningForce: () => false };

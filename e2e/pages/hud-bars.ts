@@ -17,6 +17,7 @@ import { RewardsList } from "../../src/progress/rewards/RewardsList";
 import { Lives } from "../../src/progress/lives/Lives";
 import { UnlimitedLives } from "../../src/progress/lives/UnlimitedLives";
 import { Metha } from "../../src/windows/focus/Metha";
+import { Flags } from "../../src/core/Flags";
 import "../../src/hud";
 import { Aims } from "../../src/hud/aims/Aims";
 import { MenuBar } from "../../src/hud/menubar/MenuBar";
@@ -105,6 +106,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
       },
     });
     t.DataLoader = new t.DataLoaderClass(new MemoryStorage());
+    t.flags = new Flags();
     t.user = new PagePlayer();
     t.unlimitedLives = new UnlimitedLives();
     t.lives = new Lives(true);

@@ -68,6 +68,10 @@ class PageRewardsGrid extends Layout {
     }
     super(cells, { direction: UIConstants.HORIZONTAL, margin: 60 });
   }
+  /** The rewards fly off as the window closes: here they are already written down, so only the callback runs. */
+  receiveRewardsAnimation(options: { callback?: () => void } = {}): void {
+    options.callback?.();
+  }
   showUp(done: () => void): void {
     this.setOpacity(0);
     this.setCascadeOpacityEnabled(true);
@@ -87,7 +91,14 @@ class LevelScene extends BoardScene {
 
 function playedGame(outcome: number): any {
   const level = { episodeNo: 0, levelNo: 6, isRegular: () => true, isCurrentLevel: () => true, isHard: () => false };
-  return { outcome, level, rewards: { soft: 10, hard: 0, simpleStar: 1 }, useLives: () => true, getMode: () => "regular" };
+  const rewards = { soft: 10, hard: 0, simpleStar: 1 };
+  // As a game does when its win is decided: the level's rewards, granted once, as a list the window shows.
+  const grantRewards = (): PageRewardsList => {
+    const list = new PageRewardsList(rewards);
+    list.receiveRewards();
+    return list;
+  };
+  return { outcome, level, rewards, grantRewards, useLives: () => true, getMode: () => "regular" };
 }
 
 function openWith(make: () => void): void {
