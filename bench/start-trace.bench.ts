@@ -1,0 +1,132 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer } from "../sim/server/server";
+import { localConfig, restPrefixOf } from "../sim/server/main";
+
+/** Chromium's CPU throttling of the traced load: the usual stand-in for a mid-range phone. */
+const THROTTLE = 4;
+const CATEGORIES = ["devtools.timeline", "v8", "v8.execute", "disabled-by-default-devtools.timeline", "blink", "loading"];
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; frame?: string } } & Record<string, unknown>;
+}
+
+/** Names of trace events grouped into what the main thread spends its time on. */
+const GROUPS: [string, RegExp][] = [
+  ["all main-thread tasks", /^RunTask$/],
+  ["game script compile and first run", /^(EvaluateScript|v8\.compile|CompileScript|v8\.evaluateModule|v8\.compileModule)$/],
+  ["script callbacks (frames, timers, loads, events; drawing on the canvas included)", /^(FunctionCall|FireAnimationFrame|TimerFire|XHRLoad|XHRReadyStateChange|EventDispatch|RunMicrotasks)$/],
+  ["SVG pictures loaded and parsed", /^(IsolatedSVGDocumentHost::IsolatedSVGDocumentHost|SVGImage::DataChanged)$/],
+  ["canvas snapshots", /^Canvas2DResourceProviderSharedImage::ProduceCanvasResource$/],
+  ["image decoding", /^(Decode Image|ImageDecodeTask|Decode LazyPixelRef)$/],
+  ["garbage collection", /^(MinorGC|MajorGC)$/],
+  ["HTML parsing, style, layout and paint", /^(ParseHTML|UpdateLayoutTree|Layout|PrePaint|Paint)$/],
+];
+
+/** Adds up complete events per group; nested events of one group are counted once (outermost). */
+function groupTimes(events: TraceEvent[], tid: number, pid: number, until: number) {
+  const totals = new Map<string, number>();
+  const openUntil = new Map<string, number>();
+  const own = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && e.dur !== undefined && e.ts <= until).sort((a, b) => a.ts - b.ts);
+  for (const event of own) {
+    const group = GROUPS.find(([, test]) => test.test(event.name))?.[0];
+    if (!group) continue;
+    if ((openUntil.get(group) ?? -1) > event.ts) continue;
+    openUntil.set(group, event.ts + event.dur!);
+    totals.set(group, (totals.get(group) ?? 0) + Math.min(event.dur!, until - event.ts));
+  }
+  return totals;
+}
+
+/**
+ * A chromium trace of one cold load of the local page at 4× CPU throttling, summed up: where
+ * the main thread spends its time until the first playable scene, and the chain of requests.
+ */
+export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<string>; mounts: Record<string, string | null> }) {
+  const title = "Where the start's time goes: a chromium trace of one cold load at 4× CPU throttling";
+  await ctx.baseURL();
+  const browser = await ctx.browser();
+  if (!browser) return { title, lines: ["skipped: no chromium found"] };
+  const dataDir = mkdtempSync(join(tmpdir(), "bench-trace-"));
+  const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
+  const port = await server.listen(0);
+  const lines: string[] = [];
+  try {
+    for (const path of ["/", "/android.html"]) {
+      const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      await browser.startTracing(page, { categories: CATEGORIES });
+      await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: "commit" });
+      const playable = (await (
+        await page.waitForFunction(
+          () => {
+            const t = (window as any).tarvik;
+            const scene = t?.environment?.scene;
+            const ready = t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish";
+            return ready ? performance.now() : 0;
+          },
+          undefined,
+          { polling: "raf", timeout: 120000 },
+        )
+      ).jsonValue()) as number;
+      const marks = await page.evaluate(() => {
+        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        return entries.map((e) => ({ name: e.name.replace(location.origin, ""), start: e.startTime, end: e.responseEnd, size: e.transferSize }));
+      });
+      const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+      const events = trace.traceEvents;
+      await context.close();
+
+      // The renderer's main thread: the one that evaluated the page's scripts; time 0 is the page's request.
+      const evaluation = events.find((e) => e.name === "EvaluateScript");
+      const thread = evaluation ? { pid: evaluation.pid, tid: evaluation.tid } : undefined;
+      const pageUrl = `http://127.0.0.1:${port}${path}`;
+      const navigationStart = events.find((e) => e.name === "ResourceSendRequest" && e.args?.data?.url === pageUrl)?.ts;
+      if (!thread || navigationStart === undefined) {
+        lines.push(`${path}: the trace holds no script evaluation or no request of the page`);
+        continue;
+      }
+      const until = navigationStart + playable * 1000;
+      const totals = groupTimes(events, thread.tid, thread.pid, until);
+      const ms = (us: number) => `${Math.round(us / 1000)} ms`;
+      const busy = [...totals.entries()].sort((a, b) => b[1] - a[1]).map(([name, us]) => `${name} ${ms(us)}`);
+      lines.push(`${path}: first playable scene at ${Math.round(playable)} ms; main thread until then: ${busy.join(", ")}`);
+      // The longest single tasks, to see what blocks the thread.
+      const tasks = events
+        .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === "X" && (/^(EvaluateScript|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|XHRLoad|IsolatedSVGDocumentHost::IsolatedSVGDocumentHost)$/.test(e.name)) && e.ts <= until)
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+        .slice(0, 5)
+        .map((e) => `${e.name} at ${Math.round((e.ts - navigationStart) / 1000)} ms for ${ms(e.dur ?? 0)}${e.args?.data?.url ? " (" + String(e.args.data.url).replace(/^https?:\/\/[^/]+/, "") + ")" : ""}`);
+      lines.push(`${path}: longest main-thread tasks: ${tasks.join("; ")}`);
+      // The request chain: when the first file of each wave of requests started and ended.
+      const before = marks.filter((m: { end: number }) => m.end <= playable).sort((a: { start: number }, b: { start: number }) => a.start - b.start);
+      const waves: { start: number; end: number; count: number; bytes: number; first: string }[] = [];
+      for (const m of before) {
+        const last = waves[waves.length - 1];
+        if (last && m.start <= last.end + 20) {
+          last.end = Math.max(last.end, m.end);
+          last.count++;
+          last.bytes += m.size;
+        } else waves.push({ start: m.start, end: m.end, count: 1, bytes: m.size, first: m.name });
+      }
+      lines.push(
+        `${path}: requests until then in ${waves.length} waves (a wave starts after the one before ended): ` +
+          waves.map((w) => `${Math.round(w.start)}–${Math.round(w.end)} ms ${w.count} files ${(w.bytes / 1024).toFixed(0)} KB from ${w.first.split("?")[0]}`).join("; "),
+      );
+    }
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return { title, lines };
+}
