@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { summarize } from "./stats";
+import { whenPlayable } from "./playable";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 
@@ -34,18 +35,7 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   }
   await page.goto(url, { waitUntil: "commit" });
-  const playable = await (
-    await page.waitForFunction(
-      () => {
-        const t = (window as any).tarvik;
-        const scene = t?.environment?.scene;
-        const ready = t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish";
-        return ready ? performance.now() : 0;
-      },
-      undefined,
-      { polling: "raf", timeout: 120000 },
-    )
-  ).jsonValue();
+  const playable = await whenPlayable(page);
   await page.waitForTimeout(AFTER_MS);
   const entries = await page.evaluate(() => {
     const list = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
+import { whenPlayable } from "./playable";
 
 /** Chromium's CPU throttling of the traced load: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
@@ -67,18 +68,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
       await browser.startTracing(page, { categories: CATEGORIES });
       await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: "commit" });
-      const playable = (await (
-        await page.waitForFunction(
-          () => {
-            const t = (window as any).tarvik;
-            const scene = t?.environment?.scene;
-            const ready = t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish";
-            return ready ? performance.now() : 0;
-          },
-          undefined,
-          { polling: "raf", timeout: 120000 },
-        )
-      ).jsonValue()) as number;
+      const playable = await whenPlayable(page);
       const marks = await page.evaluate(() => {
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
         return entries.map((e) => ({ name: e.name.replace(location.origin, ""), start: e.startTime, end: e.responseEnd, size: e.transferSize }));

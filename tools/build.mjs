@@ -2,8 +2,8 @@
 // the piece-selection worker (inlined into the start page), the browser-test pages under e2e/ of
 // that folder, and the packed resources into res/packed/.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { basename, join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { basename, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startPage } from "./page.mjs";
 import { importTs } from "./run-ts.mjs";
@@ -27,6 +27,24 @@ const common = {
 export { projectConfig } from "./servedConfig.mjs";
 
 /**
+ * The files of the game script's first download: the entry and every part it imports
+ * statically, directly or not (paths relative to the build folder, the entry first).
+ */
+export function firstDownload(metafile, entry, out) {
+  const outputs = metafile.outputs;
+  // The metafile names its outputs relative to the working folder.
+  const key = (file) => relative(process.cwd(), file).replaceAll("\\", "/");
+  const found = [];
+  const visit = (file) => {
+    if (found.includes(file) || !outputs[file]) return;
+    found.push(file);
+    for (const imported of outputs[file].imports) if (imported.kind === "import-statement") visit(imported.path);
+  };
+  visit(key(entry));
+  return found.map((file) => relative(out, file).replaceAll("\\", "/"));
+}
+
+/**
  * `origin`: the address the build is served at (npm start), which the served configuration's
  * addresses follow. `out`: the folder built into.
  */
@@ -46,12 +64,24 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     workerCode = readFileSync(join(out, "worker.js"), "utf8");
   }
 
-  await build({ ...common, entryPoints: ["src/project/main.ts"], outfile: join(out, "game.js") });
+  // The game is ES modules split in parts: game.js is the first download, parts/ holds what
+  // loads after the first scene (dynamic imports), each file named by its content.
+  rmSync(join(out, "parts"), { recursive: true, force: true });
+  const game = await build({
+    ...common,
+    format: "esm",
+    splitting: true,
+    entryPoints: { game: "src/project/main.ts" },
+    outdir: out,
+    chunkNames: "parts/[name]-[hash]",
+    metafile: true,
+  });
+  const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
   writeHelperPages(out, local);
   writeFileSync(
     join(out, "index.html"),
-    startPage({ title: local.title, config: local, scripts: ["game.js"], workerCode }),
+    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, workerCode }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
@@ -60,7 +90,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     const product = projectConfig("res/config/android-local.json", origin);
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js", "game.js"], workerCode }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads, workerCode }),
     );
   }
 

@@ -13,14 +13,17 @@ const BAR_FILL = svgData(
 );
 export const loaderBarImages = `<img id="loadingA" alt="" hidden src="${BAR_BACKGROUND}"><img id="loadingB" alt="" hidden src="${BAR_FILL}">`;
 
-export function startPage({ title, config, scripts, workerCode = "", bodyExtra = "" }) {
+/** `scripts` run in order as classic scripts, then `modules` as ES modules (after the page is parsed). */
+/** `preloads`: the parts the modules import, fetched at once instead of one import after another. */
+export function startPage({ title, config, scripts, modules = [], preloads = [], workerCode = "", bodyExtra = "" }) {
   const cfg = escapeScript(JSON.stringify(config ?? {}, null, 1));
-  const tags = scripts.map((s) => `<script src="${s}"></script>`).join("\n");
+  const tags = [...scripts.map((s) => `<script src="${s}"></script>`), ...modules.map((s) => `<script type="module" src="${s}"></script>`)].join("\n");
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <link rel="icon" href="data:,">
+${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join("\n")}
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <title>${String(title ?? "").replace(/[<&>]/g, "")}</title>
 <style>

@@ -62,8 +62,11 @@ export function resolveStatic(mounts, urlPath) {
 
 /** Kinds of file sent compressed (pictures, sounds and fonts are compressed already). */
 const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".map", ".json", ".css", ".svg", ".plist", ".xml", ".txt", ".atlas"]);
-/** A packed file's name carries ten hex digits of its content ("name-0123456789.ext"): it never changes. */
-const HASHED = /-[0-9a-f]{10}\.[a-z0-9]+$/;
+/**
+ * A packed file's name carries ten hex digits of its content ("name-0123456789.ext"), a part of
+ * the game script eight letters and digits of its content ("chunk-AB12CD34.js"): it never changes.
+ */
+const HASHED = /-([0-9a-f]{10}\.[a-z0-9]+|[A-Z0-9]{8}\.js(\.map)?)$/;
 /** Compressed bodies by file, encoding, size and time of change. */
 const compressedCache = new Map();
 

@@ -109,6 +109,8 @@ describe("what the server sends", () => {
 
   it.each([
     ["res/packed/sounds/click_effect-0123456789.mp3", "public, max-age=31536000, immutable"],
+    ["dist/parts/chunk-AB12CD34.js", "public, max-age=31536000, immutable"],
+    ["dist/game.js", "no-cache"],
     ["dist/index.html", "no-cache"],
     ["res/config/local.json", "no-cache"],
   ])("cache lifetime of %s", (file, expected) => {

@@ -1,14 +1,20 @@
 /**
- * The program entry. Evaluating the game script loads every subsystem (./modules), installs
+ * The program entry. Evaluating the game script loads the first download (./firstModules), holds
+ * the classes of the later parts (./laterParts) by stand-ins and loads those parts in the
+ * background once the start has finished; it installs
  * the window error handler, starts the start-time measurement, seeds the random generator
  * and applies the project's skin sheet; its last statement starts the engine with
  * `onStart` of tarvik as the start callback.
  */
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
-import "./modules";
+import "./firstModules";
+import { LaterParts } from "../core/parts/LaterParts";
+import { LATER_PARTS } from "./laterParts";
 import { prepareProgram } from "./prepareProgram";
 
+LaterParts.define(LATER_PARTS);
 prepareProgram();
+tarvik.whenAllInitialized(() => setTimeout(() => LaterParts.loadAll(), 0));
 
 cc.game.run({ id: "gameCanvas", debugMode: tarvik.config.debugMode, showFPS: !!tarvik.config.showFPS } as any, () => tarvik.onStart());

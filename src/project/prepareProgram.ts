@@ -5,14 +5,17 @@
  */
 import { tarvik } from "../core/tarvik";
 import { ProjectMainScene } from "./ProjectMainScene";
-import { applySkinSheet } from "./skin/applySkinSheet";
+import { applyLateSkinRows, applySkinSheet } from "./skin/applySkinSheet";
+import { LaterParts } from "../core/parts/LaterParts";
 
 export function prepareProgram(): void {
   tarvik.installErrorHandler();
   tarvik.LogTimeStart.start();
   tarvik.Random.randomSeed();
   // The project's look over the base styles: last before the engine starts, so every view reads it.
-  applySkinSheet();
+  // The tables of classes that arrive with a later part get their rows when the part has loaded.
+  let waiting = applySkinSheet().missing;
+  LaterParts.onPartLoaded(() => (waiting = applyLateSkinRows(waiting)));
   // The simple meta's own main scene takes this place when its module is part of the build.
   // The project's scene stands in for it: the namespace slot names the simple meta's class.
   if (typeof tarvik.SimpleMainScene !== "function") tarvik.SimpleMainScene = ProjectMainScene as unknown as typeof tarvik.SimpleMainScene;

@@ -98,3 +98,17 @@ export function applySkinSheet(): SkinSheetReport {
   }
   return report;
 }
+
+/**
+ * Lays the sheet's class rows over the tables of `tables` that have been declared since (the
+ * classes of a part of the game loaded after the start); gives back those still missing.
+ */
+export function applyLateSkinRows(tables: readonly string[]): string[] {
+  const report: SkinSheetReport = { applied: [], skipped: [], missing: [] };
+  const waiting = new Set(tables);
+  for (const step of SHEET_STEPS) {
+    if (typeof step === "string" || !waiting.has(step.table) || !tableAt(step.table)) continue;
+    applyClassRow(step, report);
+  }
+  return tables.filter((table) => !report.applied.includes(table));
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page, Route } from "playwright-core";
+import { launchBrowser, pollState, screenshot } from "./browser";
+import { openMainScene, whenStarted } from "./pageParts/mainScene";
+import { tapShown } from "./pageParts/sceneNodes";
+
+/**
+ * The flows whose code comes after the first scene, on a slow line: the later part of the game
+ * script is held back until the test lets it through. A tap on the main scene before it has
+ * arrived shows the wait window and no error; the window asked for opens once it has.
+ */
+const SIZE = { width: 720, height: 1280 };
+const LATER_PART = /\/parts\/laterModules-[A-Z0-9]+\.js$/;
+
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const list: any[] = t.windows?.list ?? [];
+    const shop = list.find((w) => typeof t.ShopWindow === "function" && !t.LaterParts.isPending("ShopWindow") && w instanceof t.ShopWindow);
+    return {
+      scene: String(t.environment?.scene ?? ""),
+      focus: t.meta?.focus as string | false,
+      // The wait window is kept out of the window stack: its shared instance is open.
+      waiting: !!t.WaitWindow?.instance,
+      windows: list.map((w) => String(w.name ?? "")),
+      shopLoaded: t.LaterParts.isLoaded("shop"),
+      shop: shop ? { tab: shop.tab as number, tiles: (shop.tiles ?? []).filter((tile: any) => tile.isVisible() && tile.getScale() > 0.99).length as number } : null,
+    };
+  });
+
+type State = Awaited<ReturnType<typeof state>>;
+const until = (page: Page, what: string, test: (s: State) => boolean, timeout = 15000) => pollState(page, state, what, test, timeout);
+
+/** Holds every request of the later part until `release` is called; counts the requests. */
+async function holdLaterPart(page: Page) {
+  let open!: () => void;
+  const gate = new Promise<void>((done) => (open = done));
+  const held = { requests: 0, release: () => open() };
+  await page.context().route(LATER_PART, async (route: Route) => {
+    held.requests++;
+    await gate;
+    await route.continue();
+  });
+  return held;
+}
+
+describe("flows whose code arrives after the first scene", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  it("the shop and the settings, tapped before their code arrived, open once it has; nothing fails meanwhile", { timeout: 150000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", SIZE);
+
+    // The coins counter tapped while the later part is held back.
+    let held = await holdLaterPart(page);
+    await page.reload();
+    await whenStarted(page, "main");
+    await until(page, "the main scene, its later part still on the way", (s) => s.scene === "main" && !s.shopLoaded);
+    await tapShown(page, "menuItem:CoinsItem");
+    const waiting = await until(page, "the wait window", (s) => s.waiting);
+    expect(waiting.shop).toBeNull();
+    expect(held.requests).toBe(1);
+    await page.waitForTimeout(1500);
+    // Still held: the wait window stays, nothing else opens and nothing fails.
+    expect(await state(page)).toMatchObject({ waiting: true, shop: null, shopLoaded: false });
+    await screenshot(page, "later-parts-waiting-720x1280");
+    held.release();
+    const shop = await until(page, "the coins shop", (s) => !!s.shop && s.shop.tab === 2 && s.shop.tiles >= 2 && !s.waiting);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "later-parts-shop-720x1280");
+    await page.keyboard.press("Escape");
+    await until(page, "the shop closed", (s) => !s.shop && !s.focus);
+
+    // The settings, the same way.
+    await page.context().unrouteAll({ behavior: "ignoreErrors" });
+    held = await holdLaterPart(page);
+    await page.reload();
+    await whenStarted(page, "main");
+    await until(page, "the main scene, its later part still on the way", (s) => s.scene === "main" && !s.shopLoaded && !s.focus);
+    await tapShown(page, "menuButton");
+    await until(page, "the wait window", (s) => s.waiting && !s.windows.includes("settingswindow"));
+    held.release();
+    await until(page, "the settings", (s) => s.windows.includes("settingswindow") && !s.waiting);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "later-parts-settings-720x1280");
+    await page.keyboard.press("Escape");
+    await until(page, "the settings closed", (s) => !s.windows.includes("settingswindow") && !s.focus);
+
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

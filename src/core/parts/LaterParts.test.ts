@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../tarvik";
+import { LaterParts, type LaterPart } from "./LaterParts";
+
+const reports = vi.hoisted(() => ({ throwAsync: vi.fn() }));
+vi.mock("../throwAsync", () => reports);
+
+const namespace = tarvik as unknown as Record<string, unknown>;
+
+/** A part whose load the test settles by hand; settling registers the classes it names. */
+function manualPart(name: string, classes: Record<string, unknown>) {
+  const loads: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+  const part: LaterPart = {
+    name,
+    classes: Object.keys(classes),
+    load: () =>
+      new Promise<void>((resolve, reject) => {
+        loads.push({
+          resolve: () => {
+            Object.assign(namespace, classes);
+            resolve();
+          },
+          reject,
+        });
+      }),
+  };
+  return { part, loads };
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+class ShopLike {
+  static opened: unknown[][] = [];
+  static TABS = { HARD: 1 };
+  static openTab(tab: string) {
+    ShopLike.opened.push(["tab", tab]);
+  }
+  constructor(...args: unknown[]) {
+    ShopLike.opened.push(args);
+  }
+}
+
+let waits: string[];
+
+beforeEach(() => {
+  ShopLike.opened = [];
+  waits = [];
+  namespace.WaitWindow = { show: () => waits.push("show"), hide: () => waits.push("hide") };
+  namespace.RestartWindow = class {
+    constructor() {
+      waits.push("restart");
+    }
+  };
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  LaterParts.reset();
+  delete namespace.WaitWindow;
+  delete namespace.RestartWindow;
+  delete namespace.ShopLike;
+  delete namespace.OtherLike;
+  vi.restoreAllMocks();
+  reports.throwAsync.mockClear();
+});
+
+describe("LaterParts", () => {
+  it("a window made before its part arrived opens once it has, with the same arguments, behind the wait window", async () => {
+    const { part, loads } = manualPart("shop", { ShopLike });
+    LaterParts.define([part]);
+    const Shop = namespace.ShopLike as typeof ShopLike;
+    expect(typeof Shop).toBe("function");
+    expect(LaterParts.isPending("ShopLike")).toBe(true);
+
+    new Shop({ tab: 2 }, "from a tap");
+    expect(ShopLike.opened).toEqual([]);
+    expect(waits).toEqual(["show"]);
+    expect(loads).toHaveLength(1);
+
+    loads[0]!.resolve();
+    await flush();
+    expect(ShopLike.opened).toEqual([[{ tab: 2 }, "from a tap"]]);
+    expect(waits).toEqual(["show", "hide"]);
+    expect(namespace.ShopLike).toBe(ShopLike);
+    expect(LaterParts.isLoaded("shop")).toBe(true);
+  });
+
+  it("a class asked for after its part arrived is the class itself; a stand-in kept from before makes the real one", async () => {
+    const { part, loads } = manualPart("shop", { ShopLike });
+    LaterParts.define([part]);
+    const kept = namespace.ShopLike as typeof ShopLike;
+    LaterParts.loadAll();
+    loads[0]!.resolve();
+    await flush();
+    expect(waits).toEqual([]);
+    const made = new kept("later");
+    expect(made).toBeInstanceOf(ShopLike);
+    expect(kept.TABS).toBe(ShopLike.TABS);
+  });
+
+  it("two requests before the part arrived fetch it once and are served in order; a static call waits as well", async () => {
+    const { part, loads } = manualPart("shop", { ShopLike });
+    LaterParts.define([part]);
+    const Shop = namespace.ShopLike as typeof ShopLike;
+    new Shop("first");
+    Shop.openTab("hard");
+    LaterParts.loadAll();
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve();
+    await flush();
+    expect(ShopLike.opened).toEqual([["first"], ["tab", "hard"]]);
+    expect(waits).toEqual(["show", "show", "hide", "hide"]);
+  });
+
+  it("a part that fails three times is reported, the wait closes, the restart window opens, and a later request tries again", async () => {
+    const { part, loads } = manualPart("shop", { ShopLike });
+    LaterParts.define([part]);
+    new (namespace.ShopLike as typeof ShopLike)("lost?");
+    for (let attempt = 0; attempt < LaterParts.ATTEMPTS; attempt++) {
+      loads[attempt]!.reject(new Error("offline"));
+      await flush();
+    }
+    expect(loads).toHaveLength(LaterParts.ATTEMPTS);
+    expect(waits).toEqual(["show", "restart", "hide"]);
+    expect(reports.throwAsync).toHaveBeenCalledWith("load part shop failed: offline", expect.any(Error));
+    expect(ShopLike.opened).toEqual([]);
+    expect(LaterParts.isPending("ShopLike")).toBe(true);
+
+    LaterParts.load("shop");
+    loads[LaterParts.ATTEMPTS]!.resolve();
+    await flush();
+    expect(namespace.ShopLike).toBe(ShopLike);
+  });
+
+  it("a class registered already gets no stand-in; a name the part never registers is dropped once it has loaded", async () => {
+    namespace.OtherLike = ShopLike;
+    const { part, loads } = manualPart("social", { ShopLike });
+    LaterParts.define([{ ...part, classes: ["OtherLike", "MissingLike"] }]);
+    expect(namespace.OtherLike).toBe(ShopLike);
+    expect(LaterParts.isPending("MissingLike")).toBe(true);
+    const seen: string[] = [];
+    LaterParts.onPartLoaded((loaded) => seen.push(loaded.name));
+    LaterParts.loadAll();
+    loads[0]!.resolve();
+    await flush();
+    expect(LaterParts.isPending("MissingLike")).toBe(false);
+    expect(namespace.MissingLike).toBeUndefined();
+    expect(seen).toEqual(["social"]);
+  });
+});

@@ -1,0 +1,16 @@
+/**
+ * Everything of the game script that is not in the first download (./firstModules): the whole of
+ * each subsystem, the first download's modules shared. One file, so that the first download
+ * stays one file too (each dynamic import of a subsystem of its own would cut the first
+ * download into the shared pieces of every combination of them).
+ */
+import "../shop";
+import "../missions";
+import "../missions/lantern";
+import "../missions/strip";
+import "../social/requests";
+import "../social/chat";
+import "../hud";
+import "../levels";
+import "../simple";
+import "../features";

@@ -1,0 +1,65 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../core/tarvik";
+import { GLOBAL_ROWS } from "../core/globalObjects";
+
+// The packed bundle table is written by the build; no module reads it at import.
+vi.mock("../core/bundleTable", () => ({}));
+
+const namespace = tarvik as unknown as Record<string, unknown>;
+const functionsOnNamespace = () => new Set(Object.keys(namespace).filter((name) => typeof namespace[name] === "function"));
+
+/** The subsystems of each part (they come in one file, ./laterModules, in the build). */
+const PART_MODULES: Record<string, () => Promise<unknown>> = {
+  shop: () => import("../shop"),
+  missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
+  social: () => Promise.all([import("../social/requests"), import("../social/chat")]),
+  windows: () => Promise.all([import("../hud"), import("../levels"), import("../simple")]),
+  features: () => import("../features"),
+};
+
+let first: Set<string>;
+let all: Set<string>;
+const registeredBy = new Map<string, string[]>();
+let parts: typeof import("./laterParts").LATER_PARTS;
+
+beforeAll(async () => {
+  await import("./firstModules");
+  first = functionsOnNamespace();
+  ({ LATER_PARTS: parts } = await import("./laterParts"));
+  let known = new Set(first);
+  for (const part of parts) {
+    await PART_MODULES[part.name]!();
+    const now = functionsOnNamespace();
+    registeredBy.set(part.name, [...now].filter((name) => !known.has(name)).sort());
+    known = now;
+  }
+  all = known;
+  // The build's one file of later modules holds no more than the parts.
+  await import("./laterModules");
+  expect(functionsOnNamespace()).toEqual(all);
+}, 180_000);
+
+describe("the later parts of the game script", () => {
+  it("each part lists the members it registers", () => {
+    expect(parts.map((part) => part.name)).toEqual(Object.keys(PART_MODULES));
+    for (const part of parts) {
+      expect([...part.classes].sort(), part.name).toEqual(registeredBy.get(part.name));
+    }
+  });
+});
+
+describe("the first download", () => {
+  it("registers every class the start's rows create, and the later parts none of them", () => {
+    const rowClasses = GLOBAL_ROWS.flatMap((row) => (row.classes ?? []).map((name) => ({ row: row.name, name: String(name) })));
+    const late = rowClasses.filter(({ name }) => all.has(name) && !first.has(name)).map(({ row, name }) => row + ": " + name);
+    expect(late).toEqual([]);
+    // The classes the start and the first level look up by name.
+    for (const name of ["SimpleMainScene", "Simple", "WaitWindow", "RestartWindow", "Lantern", "HorizontalBlocker", "GameMessageView"]) expect(first.has(name), name).toBe(true);
+  });
+
+  it("holds no payments plugin of another platform", () => {
+    const plugins = Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {}).filter((name) => name.endsWith("Payments"));
+    expect(plugins).toContain("TestPayments");
+    for (const other of ["DraugiemPayments", "XsollaPayments", "YandexPayments", "MicrosoftPayments", "MygamesPayments", "KongregatePayments", "WechatPayments"]) expect(plugins).not.toContain(other);
+  });
+});

@@ -1,0 +1,72 @@
+// Which modules of the game script run any of their functions before the first playable
+// scene: a cold load of the local page (new player, then returning player) on a readable build,
+// with chromium's precise coverage. Prints per module the functions run and its size, the
+// modules that run nothing first. A measuring aid for choosing what loads later; not a test.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "esbuild";
+import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
+import { importTs } from "./run-ts.mjs";
+import { buildAll } from "./build.mjs";
+import { gameMounts } from "./static.mjs";
+
+const out = mkdtempSync(join(tmpdir(), "start-coverage-"));
+await buildAll({ quiet: true, out });
+const entry = process.argv[2] ?? "src/project/main.ts";
+await build({ bundle: true, format: "iife", platform: "browser", target: "es2020", minify: false, entryPoints: [entry], outfile: join(out, "game.js"), logLevel: "warning", define: { "process.env.NODE_ENV": '"production"' } });
+const code = readFileSync(join(out, "game.js"), "utf8");
+// esbuild marks each module's start with a comment holding its path.
+const starts = [];
+for (const m of code.matchAll(/^ {2}\/\/ ((?:src|sim|res|node_modules)\/[^\n]+)$/gm)) starts.push({ at: m.index, file: m[1] });
+const fileAt = (offset) => {
+  let lo = 0, hi = starts.length - 1, found = null;
+  while (lo <= hi) { const mid = (lo + hi) >> 1; if (starts[mid].at <= offset) { found = starts[mid]; lo = mid + 1; } else hi = mid - 1; }
+  return found?.file ?? "(prelude)";
+};
+const sizes = new Map();
+starts.forEach((s, i) => sizes.set(s.file, (starts[i + 1]?.at ?? code.length) - s.at));
+
+const { createServer } = await importTs("sim/server/server.ts");
+const { localConfig, restPrefixOf } = await importTs("sim/server/main.ts");
+const dataDir = mkdtempSync(join(tmpdir(), "start-coverage-data-"));
+const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: gameMounts(out) });
+const port = await server.listen(0);
+const { chromium } = await import("playwright-core");
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+const ran = new Map();
+let state;
+for (let load = 0; load < 2; load++) {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, ...(state ? { storageState: state } : {}) });
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
+  await page.goto(`http://127.0.0.1:${port}${process.argv[3] ?? "/"}`);
+  await page.waitForFunction(() => {
+    const t = window.tarvik;
+    const scene = t?.environment?.scene;
+    return t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish";
+  }, undefined, { polling: "raf", timeout: 120000 });
+  const coverage = await page.coverage.stopJSCoverage();
+  for (const script of coverage) {
+    if (!script.url.endsWith("/game.js")) continue;
+    for (const fn of script.functions) {
+      const range = fn.ranges[0];
+      if (!range || range.count === 0 || range.startOffset === 0) continue;
+      const file = fileAt(range.startOffset);
+      ran.set(file, (ran.get(file) ?? 0) + 1);
+    }
+  }
+  state = await context.storageState();
+  await context.close();
+}
+await browser.close();
+await server.close();
+rmSync(out, { recursive: true, force: true });
+rmSync(dataDir, { recursive: true, force: true });
+let idle = 0;
+const rows = [...sizes.entries()].map(([file, size]) => ({ file, size, ran: ran.get(file) ?? 0 }));
+for (const row of rows.sort((a, b) => a.file.localeCompare(b.file))) {
+  if (!row.ran) idle += row.size;
+  console.log(`${row.ran ? "run " : "idle"} ${String(row.ran).padStart(4)} ${String(row.size).padStart(8)} ${row.file}`);
+}
+console.log(`idle before the first scene: ${(idle / 1024).toFixed(0)} KB of ${(code.length / 1024).toFixed(0)} KB (readable build)`);
