@@ -31,6 +31,16 @@ const state = (page: Page) =>
 type State = Awaited<ReturnType<typeof state>>;
 const until = (page: Page, what: string, test: (s: State) => boolean, timeout = 15000) => pollState(page, state, what, test, timeout);
 
+/** Taps until the wait window shows, as a player taps again on a counter still coming in. */
+async function tapUntilWaiting(page: Page, kind: string): Promise<State> {
+  for (let i = 0; i < 3; i++) {
+    await tapShown(page, kind);
+    const waiting = await until(page, "the wait window", (s) => s.waiting, 3000).catch(() => undefined);
+    if (waiting) return waiting;
+  }
+  return until(page, "the wait window", (s) => s.waiting, 1);
+}
+
 /** Holds every request of the later part until `release` is called; counts the requests. */
 async function holdLaterPart(page: Page) {
   let open!: () => void;
@@ -59,9 +69,10 @@ describe("flows whose code arrives after the first scene", () => {
     let held = await holdLaterPart(page);
     await page.reload();
     await whenStarted(page, "main");
-    await until(page, "the main scene, its later part still on the way", (s) => s.scene === "main" && !s.shopLoaded);
-    await tapShown(page, "menuItem:CoinsItem");
-    const waiting = await until(page, "the wait window", (s) => s.waiting);
+    await until(page, "the main scene, its later part still on the way", (s) => s.scene === "main" && !s.shopLoaded && !s.focus);
+    const waiting = await tapUntilWaiting(page, "menuItem:CoinsItem").catch((error: unknown) => {
+      throw new Error(String(error) + "; page errors: " + errors.join(" | "));
+    });
     expect(waiting.shop).toBeNull();
     expect(held.requests).toBe(1);
     await page.waitForTimeout(1500);
@@ -81,8 +92,7 @@ describe("flows whose code arrives after the first scene", () => {
     await page.reload();
     await whenStarted(page, "main");
     await until(page, "the main scene, its later part still on the way", (s) => s.scene === "main" && !s.shopLoaded && !s.focus);
-    await tapShown(page, "menuButton");
-    await until(page, "the wait window", (s) => s.waiting && !s.windows.includes("settingswindow"));
+    expect((await tapUntilWaiting(page, "menuButton")).windows).not.toContain("settingswindow");
     held.release();
     await until(page, "the settings", (s) => s.windows.includes("settingswindow") && !s.waiting);
     await page.waitForTimeout(1000);

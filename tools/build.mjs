@@ -26,6 +26,32 @@ const common = {
 
 export { projectConfig } from "./servedConfig.mjs";
 
+/** The page element that carries the bundle table of the game pages. */
+const BUNDLE_TABLE_ID = "bundle-table";
+
+/**
+ * The game pages carry the bundle table as JSON in a page element instead of inside the
+ * script: it is parsed as data (faster than as code), and the script's first download is
+ * smaller by its size.
+ */
+const bundleTableFromPage = {
+  name: "bundle-table-from-page",
+  setup(builder) {
+    builder.onLoad({ filter: /[\\/]res[\\/]packed[\\/]bundles\.json$/ }, () => ({
+      loader: "js",
+      contents: `const element = document.getElementById(${JSON.stringify(BUNDLE_TABLE_ID)});
+if (!element) throw new Error("the page holds no bundle table (element #${BUNDLE_TABLE_ID})");
+export default JSON.parse(element.textContent);`,
+    }));
+  },
+};
+
+/** The bundle table as the page element holds it. */
+function bundleTableElement() {
+  const table = JSON.stringify(JSON.parse(readFileSync("res/packed/bundles.json", "utf8")));
+  return `<script id="${BUNDLE_TABLE_ID}" type="application/json">${table.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
+}
+
 /**
  * The files of the game script's first download: the entry and every part it imports
  * statically, directly or not (paths relative to the build folder, the entry first).
@@ -75,13 +101,14 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     outdir: out,
     chunkNames: "parts/[name]-[hash]",
     metafile: true,
+    plugins: [bundleTableFromPage],
   });
   const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
   writeHelperPages(out, local);
   writeFileSync(
     join(out, "index.html"),
-    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, workerCode }),
+    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
@@ -90,7 +117,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     const product = projectConfig("res/config/android-local.json", origin);
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads, workerCode }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
     );
   }
 

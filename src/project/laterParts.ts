@@ -113,6 +113,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "PictureComponent",
       "PrivacyWindow",
       "PrizeBarComponent",
+      "QuestsGroupIconView",
       "RateWindow",
       "RedeemCodeWindow",
       "RoundCountdownComponent",
@@ -124,6 +125,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "TravelBookHintView",
       "TravelBookWindow",
       "WordsListComponent",
+      "WorldMap",
     ],
   },
   {
