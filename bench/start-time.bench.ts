@@ -1,7 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { summarize } from "./stats";
 import { whenPlayable } from "./playable";
 import { createServer } from "../sim/server/server";
@@ -24,6 +24,9 @@ interface Load {
   /** Bytes and responses that arrived after the first scene, while the page was watched. */
   laterBytes: number;
   laterRequests: number;
+  /** Of those, bytes of JavaScript and of sounds. */
+  laterJsBytes: number;
+  laterSoundBytes: number;
 }
 
 /** One cold load (an empty HTTP cache) in a new context with the given stored state: none for a new player. */
@@ -54,6 +57,8 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
       requests: before.length,
       laterBytes: sum(after),
       laterRequests: after.length,
+      laterJsBytes: sum(after.filter((entry: { name: string }) => /\.m?js([?#]|$)/.test(entry.name))),
+      laterSoundBytes: sum(after.filter((entry: { name: string }) => /\.(mp3|ogg|wav)([?#]|$)/.test(entry.name))),
     },
     state,
   };
@@ -67,9 +72,26 @@ function kb(bytes: number): string {
 export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<string>; buildFolder: string; mounts: Record<string, string | null> }) {
   const title = "Start of the game: navigation to a playable first scene (chromium, localhost), bundle size, first download";
   await ctx.baseURL(); // builds the pages
-  const game = readFileSync(join(ctx.buildFolder, "game.js"));
+  // The game script's first download: game.js and the parts the page preloads with it; the rest loads after the first scene.
+  const page = readFileSync(join(ctx.buildFolder, "index.html"), "utf8");
+  const first = ["game.js", ...[...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!)];
+  const later = readdirSync(join(ctx.buildFolder, "parts"))
+    .filter((file) => file.endsWith(".js") && !first.includes("parts/" + file))
+    .map((file) => "parts/" + file);
+  const measure = (files: string[]) => {
+    const bodies = files.map((file) => readFileSync(join(ctx.buildFolder, file)));
+    const total = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
+    return {
+      raw: total(bodies.map((body) => body.length)),
+      brotli: total(bodies.map((body) => brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }).length)),
+    };
+  };
+  const firstSize = measure(first);
+  const laterSize = measure(later);
   const host = statSync(join(ctx.buildFolder, "host.js")).size;
-  const sizes = `game bundle game.js: ${kb(game.length)} minified, ${kb(gzipSync(game, { level: 9 }).length)} gzip (target 250 KB gzip); the stand-in phone app of /android.html adds ${kb(host)}`;
+  const sizes =
+    `game script: first download ${first.length} files, ${kb(firstSize.raw)} minified, ${kb(firstSize.brotli)} brotli (target 250 KB); ` +
+    `after the first scene ${later.length} files, ${kb(laterSize.raw)} minified, ${kb(laterSize.brotli)} brotli; the stand-in phone app of /android.html adds ${kb(host)}`;
   const browser = await ctx.browser();
   if (!browser) return { title, lines: [sizes, "skipped: no chromium found"] };
 
@@ -97,7 +119,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
           lines.push(
             `${name}, ${who}, ${speed}: median ${s.median} ms to the playable first scene over ${s.n} cold loads (target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
               `transferred until then ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses; ` +
-              `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after`,
+              `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
           );
         }
       }

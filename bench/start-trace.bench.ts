@@ -91,6 +91,12 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
       const ms = (us: number) => `${Math.round(us / 1000)} ms`;
       const busy = [...totals.entries()].sort((a, b) => b[1] - a[1]).map(([name, us]) => `${name} ${ms(us)}`);
       lines.push(`${path}: first playable scene at ${Math.round(playable)} ms; main thread until then: ${busy.join(", ")}`);
+      const all = totals.get(GROUPS[0]![0]) ?? 0;
+      const share = (group: string) => Math.round(((totals.get(group) ?? 0) / Math.max(1, all)) * 100);
+      lines.push(
+        `${path}: reading: the main thread is busy ${Math.round((all / (playable * 1000)) * 100)} % of the time until the first scene; ` +
+          `script callbacks ${share(GROUPS[2]![0])} %, SVG pictures ${share(GROUPS[3]![0])} %, the script's compile and first run ${share(GROUPS[1]![0])} % of that busy time`,
+      );
       // The longest single tasks, to see what blocks the thread.
       const tasks = events
         .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === "X" && (/^(EvaluateScript|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|XHRLoad|IsolatedSVGDocumentHost::IsolatedSVGDocumentHost)$/.test(e.name)) && e.ts <= until)

@@ -12,9 +12,10 @@ import "./firstModules";
 import { LaterParts } from "../core/parts/LaterParts";
 import { LATER_PARTS } from "./laterParts";
 import { prepareProgram } from "./prepareProgram";
+import { afterFirstScene } from "./afterFirstScene";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
-tarvik.whenAllInitialized(() => setTimeout(() => LaterParts.loadAll(), 0));
+tarvik.whenAllInitialized(() => afterFirstScene(() => LaterParts.loadAll()));
 
 cc.game.run({ id: "gameCanvas", debugMode: tarvik.config.debugMode, showFPS: !!tarvik.config.showFPS } as any, () => tarvik.onStart());
