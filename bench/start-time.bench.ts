@@ -100,7 +100,10 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
   const port = await server.listen(0);
   const base = `http://127.0.0.1:${port}`;
-  const lines = [sizes];
+  const lines = [
+    sizes,
+    "before the split (recorded at commit 71a58e1, one script of every subsystem with the bundle table inside): 1824.4 KB minified, 476.6 KB brotli; about 1.0 MB transferred until the first scene, median 1.65 s unthrottled and 5.2 s at 4× on a busy machine",
+  ];
   try {
     for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]]) {
       await loadOnce(browser, base + path, 1); // warm-up of the server and the browser

@@ -59,7 +59,9 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   const dataDir = mkdtempSync(join(tmpdir(), "bench-trace-"));
   const server = createServer({ dataDir, restPrefix: restPrefixOf(localConfig()), mounts: ctx.mounts });
   const port = await server.listen(0);
-  const lines: string[] = [];
+  const lines: string[] = [
+    "before the split (recorded at commit 6ff4aef, one script of 1824 KB): / first playable scene at 4635 ms, script callbacks 2147 ms, SVG pictures 498 ms, the script's compile and first run 390 ms; /android.html at 4028 ms",
+  ];
   try {
     for (const path of ["/", "/android.html"]) {
       const context = await browser.newContext({ viewport: { width: 720, height: 1280 } });
