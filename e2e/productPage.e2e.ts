@@ -3,7 +3,7 @@ import type { Browser } from "playwright-core";
 import { launchBrowser, openPage, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
 
-/** The start page as it ships: the minified game bundle, with its source map beside it. */
+/** The start page as it ships: the minified game bundle and its parts, with their source maps beside them. */
 describe("the start page's minified bundle", () => {
   let browser: Browser;
 
@@ -28,7 +28,17 @@ describe("the start page's minified bundle", () => {
     const lines = code.trimEnd().split("\n");
     expect(code.length / lines.length, "a minified bundle is a few long lines").toBeGreaterThan(5000);
     expect(lines[lines.length - 1]).toBe("//# sourceMappingURL=game.js.map");
-    const map = await (await fetch(`${base}/game.js.map`)).json();
-    expect(map.sources.some((s: string) => s.endsWith("src/engine/Node.ts"))).toBe(true);
+    // The first download is game.js and the parts it imports (preloaded by the page): each minified, mapped back to the sources.
+    const html = await (await fetch(`${base}/index.html`)).text();
+    const parts = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!);
+    const sources: string[] = [];
+    for (const file of ["game.js", ...parts]) {
+      const part = await (await fetch(`${base}/${file}`)).text();
+      const name = file.split("/").pop()!;
+      expect(part.trimEnd().split("\n").pop(), file).toBe(`//# sourceMappingURL=${name}.map`);
+      const map = await (await fetch(`${base}/${file}.map`)).json();
+      sources.push(...map.sources);
+    }
+    expect(sources.some((s: string) => s.endsWith("src/engine/Node.ts"))).toBe(true);
   });
 });
