@@ -54,6 +54,11 @@ export class AdsPlugin extends BasePlugin {
    * leaves "loading" and may load again once the error back-off has passed.
    */
   static LOAD_TIMEOUT = parseInterval("1 minute");
+  /**
+   * A play whose network never tells its end fails by then (wall clock: the game's own time
+   * stands still while an ad shows), so the game gets its pause and focus back.
+   */
+  static PLAY_TIMEOUT = parseInterval("3 minutes");
 
   static ERROR_LOADING_UNKNOWN = "ADS_LOADING_UNKNOWN";
   static ERROR_LOADING_FAILED = "ADS_LOADING_FAILED";
@@ -241,7 +246,9 @@ export class AdsPlugin extends BasePlugin {
     delete this.cachedErrorTime[type];
     this.setLoaderState(type, "idle");
     this.setVideoState(type, "playing", { expired });
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const finisher = once((code?: number) => {
+      if (limit !== undefined) globalThis.clearTimeout(limit);
       delete this.playCallbacks[type];
       this.finishTime[type] = now();
       this.setVideoState(type, "idle", { code, expired });
@@ -249,6 +256,11 @@ export class AdsPlugin extends BasePlugin {
       else answer(code);
     });
     this.playCallbacks[type] = finisher;
+    limit = globalThis.setTimeout(() => {
+      limit = undefined;
+      this.onErrorEvent(type, AdsPlugin.ERROR_PLAY_FAILED, "the play was not answered in " + AdsPlugin.PLAY_TIMEOUT + " ms");
+      finisher(AdsPlugin.CODE_FAILED);
+    }, AdsPlugin.PLAY_TIMEOUT);
     const played = once((code?: number) => {
       if (!this.customImpressionEvent && (code === AdsPlugin.CODE_REWARD || code === AdsPlugin.CODE_SUCCEED)) {
         this.onImpressionEvent(type);
