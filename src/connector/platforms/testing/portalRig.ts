@@ -178,7 +178,8 @@ export class PortalRig {
     const source = String(config.source);
     if (Object.prototype.hasOwnProperty.call(SOURCE_PLUGINS, source)) await SOURCE_PLUGINS[source]();
     tarvik.config = config as typeof tarvik.config;
-    connector.initialize({ config, dataLoader: memoryDataLoader(stored) }, () => this.started++);
+    // As the game starts the layer: the permission chain asks for ads consent itself.
+    connector.initialize({ config, dataLoader: memoryDataLoader(stored), manualPermissions: true }, () => this.started++);
     await this.run(0);
   }
 
@@ -188,9 +189,11 @@ export class PortalRig {
     for (let k = 0; k < 5; k++) await Promise.resolve();
   }
 
-  /** The ads plugin is installed once the country is known or a minute has passed. */
+  /** The ads plugin is installed once the country is known or a minute has passed; then the start asks its consent. */
   async withAds(): Promise<void> {
     await this.run(60000);
+    connector.ads.askPermission();
+    await this.run(0);
   }
 
   /** Plays an ad through the layer's ads manager and records each answer. */
