@@ -22,7 +22,7 @@ export class AppleHost {
     if (!message._hasCallback) return;
     let data: unknown = {};
     if (message.method === "ApplePlatformPlugin.getAppSettings") data = this.settings;
-    else if (message.method === "LocalStoragePlugin.initialize") data = { ...this.stored };
+    else if (message.method === "LocalStoragePlugin.initialize") data = { data: { ...this.stored } };
     globalThis.setTimeout(() => this.answer(message.method, 0, encodeURIComponent(JSON.stringify(data))), 0);
   }
 }
