@@ -128,7 +128,7 @@ describe("Apple hosts", () => {
     await rig.start(config("ios"));
     await rig.run(1000);
     rig.setGlobal("webkit", undefined);
-    platform().callNative("MessagesPlugin.inviteFriends", {}, () => {});
+    platform().callNative("MessagesPlugin.inviteFriends", { link: "x" }, () => {});
     expect(rig.game.reports).toContain("Empty AppleNative");
   });
 });
