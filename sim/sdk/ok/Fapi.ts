@@ -29,7 +29,11 @@ export class FapiStandIn {
       if (answer) this.emit(method, answer[0], answer[1]);
     };
     this.UI = Object.fromEntries(
-      ["getPageInfo", "setWindowSize", "joinGroup", "showRatingDialog", "requestDesktopIcon", "getPushNotificationsStatus", "suggestToEnablePushNotifications"].map((name) => [name, ui(name)]),
+      [
+        "getPageInfo", "setWindowSize", "joinGroup", "showRatingDialog", "requestDesktopIcon", "getPushNotificationsStatus",
+        "suggestToEnablePushNotifications", "getBannerFormats", "setBannerFormat", "requestBannerAds", "showBannerAds", "hideBannerAds",
+        "isBannerAdsVisible",
+      ].map((name) => [name, ui(name)]),
     );
     this.UI.isNativeAdSupported = () => this.nativeAds;
     this.UI.loadAd = () => {

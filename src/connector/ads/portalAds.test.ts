@@ -4,17 +4,7 @@ import { AdsPlugin } from "./AdsPlugin";
 import { PortalRig } from "../platforms/testing/portalRig";
 import type { ConnectorConfig } from "../connectorConfig";
 import type { AdOutcome, AdOutcomes } from "../../../sim/sdk/Outcomes";
-import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
-import { VkBridgeStandIn } from "../../../sim/sdk/vk/VkBridge";
-import { GdSdkStandIn } from "../../../sim/sdk/gdcom/GdSdk";
-import { CrazySdkStandIn } from "../../../sim/sdk/crazy/CrazySdk";
-import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
-import { FbInstantStandIn } from "../../../sim/sdk/instant/FbInstant";
-import { YandexGamesSdk } from "../../../sim/sdk/yandex/YandexGamesSdk";
-import { WortalSdkStandIn } from "../../../sim/sdk/wortal/WortalSdk";
-import { GSInstantStandIn } from "../../../sim/sdk/samsung/GSInstant";
-import { MsStartStandIn } from "../../../sim/sdk/msstart/MsStart";
-import { WechatMiniGame } from "../../../sim/sdk/wechat/WechatMiniGame";
+import { STAND_INS } from "../platforms/testing/portalStandIns";
 
 const { CODE_FAILED, CODE_REWARD, CODE_SUCCEED } = AdsPlugin;
 
@@ -38,128 +28,29 @@ interface PortalCase {
 }
 
 const PORTALS: PortalCase[] = [
-  {
-    source: "ok",
-    plugin: "OKAds",
-    setUp: (r) => {
-      const sdk = new FapiStandIn();
-      r.script("ok", () => r.setGlobal("FAPI", sdk));
-      return sdk.ads;
-    },
-    interstitial: undefined,
-    closedEarly: CODE_FAILED,
-  },
-  {
-    source: "vk",
-    plugin: "VKAds",
-    setUp: (r) => {
-      const sdk = new VkBridgeStandIn();
-      r.script("vk", () => r.setGlobal("vkBridge", sdk));
-      return sdk.ads;
-    },
-  },
-  {
-    source: "gdcom",
-    plugin: "GDComAds",
-    setUp: (r) => {
-      const sdk = new GdSdkStandIn();
-      r.script("gdcom", () => r.setGlobal("gdsdk", sdk));
-      return sdk.ads;
-    },
-    interstitial: undefined,
-  },
-  {
-    source: "crazy",
-    plugin: "CrazyAds",
-    setUp: (r) => {
-      const sdk = new CrazySdkStandIn();
-      r.script("crazy", () => r.setGlobal("CrazyGames", { SDK: sdk.sdk() }));
-      return sdk.ads;
-    },
-    closedEarly: CODE_FAILED,
-  },
-  {
-    source: "plng",
-    plugin: "PlingaAds",
-    setUp: (r) => {
-      const sdk = new PlingaRpcStandIn();
-      for (const sdkId of ["plingaEasyXdm", "plingaJson2"] as const) r.script(sdkId, () => {});
-      r.setGlobal("easyXDM", { DomHelper: { requiresJSON: () => {} } });
-      r.script("plingaRpc", () => sdk.install());
-      return sdk.ads;
-    },
-    closedEarly: CODE_FAILED,
-  },
+  { source: "ok", plugin: "OKAds", setUp: (r) => STAND_INS.ok(r).ads, interstitial: undefined, closedEarly: CODE_FAILED },
+  { source: "vk", plugin: "VKAds", setUp: (r) => STAND_INS.vk(r).ads },
+  { source: "gdcom", plugin: "GDComAds", setUp: (r) => STAND_INS.gdcom(r).ads, interstitial: undefined },
+  { source: "crazy", plugin: "CrazyAds", setUp: (r) => STAND_INS.crazy(r).ads, closedEarly: CODE_FAILED },
+  { source: "plng", plugin: "PlingaAds", setUp: (r) => STAND_INS.plng(r).ads, closedEarly: CODE_FAILED },
   {
     source: "instant",
     plugin: "InstantAds",
     config: { instant: { appId: "app7", rewarded: "r1", interstitial: "i1" } },
-    setUp: (r) => {
-      const sdk = new FbInstantStandIn();
-      r.script("instant", () => r.setGlobal("FBInstant", sdk));
-      return sdk.ads;
-    },
+    setUp: (r) => STAND_INS.instant(r).ads,
     closedEarly: CODE_FAILED,
   },
-  {
-    source: "yandex",
-    plugin: "YandexAds",
-    setUp: (r) => {
-      const sdk = new YandexGamesSdk();
-      r.setGlobal("Promise", Promise);
-      r.script("yandex", () => r.setGlobal("YaGames", { init: () => Promise.resolve(sdk) }));
-      return sdk.ads;
-    },
-    closedEarly: CODE_FAILED,
-  },
-  {
-    source: "wortal",
-    plugin: "WortalAds",
-    setUp: (r) => {
-      const sdk = new WortalSdkStandIn();
-      const initialised: (() => void)[] = [];
-      r.setGlobal("addEventListener", (name: string, fn: () => void) => name === "wortal-sdk-initialized" && initialised.push(fn));
-      r.setGlobal("removeEventListener", () => {});
-      r.script("wortal", () => {
-        r.setGlobal("Wortal", sdk);
-        globalThis.setTimeout(() => initialised.splice(0).forEach((fn) => fn()), 0);
-      });
-      return sdk.outcomes;
-    },
-    closedEarly: CODE_FAILED,
-  },
+  { source: "yandex", plugin: "YandexAds", setUp: (r) => STAND_INS.yandex(r).ads, closedEarly: CODE_FAILED },
+  { source: "wortal", plugin: "WortalAds", setUp: (r) => STAND_INS.wortal(r).ads, closedEarly: CODE_FAILED },
   {
     source: "samsung",
     plugin: "SamsungAds",
     config: { title: "Blocks", samsung: { interstitial: "si", rewarded: "sr", adMob: { interstitial: "ai", rewarded: "ar" } } },
-    setUp: (r) => {
-      const sdk = new GSInstantStandIn();
-      r.setGlobal("GSInstant", sdk);
-      return sdk.ads;
-    },
+    setUp: (r) => STAND_INS.samsung(r).ads,
     closedEarly: CODE_FAILED,
   },
-  {
-    source: "msstart",
-    plugin: "MultiAdsPlugin",
-    setUp: (r) => {
-      const sdk = new MsStartStandIn();
-      (globalThis as unknown as { location: { href: string } }).location.href = "https://portal.example/game/?msstart_sdk_init=1";
-      r.script("msstart", () => r.setGlobal("$msstart", sdk));
-      return sdk.ads;
-    },
-    closedEarly: CODE_FAILED,
-  },
-  {
-    source: "wechat",
-    plugin: "WechatAds",
-    config: { wechat: { rewarded: "unit-r", interstitial: "unit-i" } },
-    setUp: (r) => {
-      const host = new WechatMiniGame();
-      r.setGlobal("wx", host);
-      return host.ads;
-    },
-  },
+  { source: "msstart", plugin: "MultiAdsPlugin", setUp: (r) => STAND_INS.msstart(r).ads, closedEarly: CODE_FAILED },
+  { source: "wechat", plugin: "WechatAds", config: { wechat: { rewarded: "unit-r", interstitial: "unit-i" } }, setUp: (r) => STAND_INS.wechat(r).ads },
 ];
 
 async function startPortal(row: PortalCase): Promise<AdOutcomes> {

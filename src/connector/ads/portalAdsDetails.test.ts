@@ -4,12 +4,9 @@ import { AdsPlugin } from "./AdsPlugin";
 import { YandexAds } from "./YandexAds";
 import type { Instant } from "../platforms/Instant";
 import { PortalRig } from "../platforms/testing/portalRig";
-import { GdSdkStandIn } from "../../../sim/sdk/gdcom/GdSdk";
-import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
-import { FbInstantStandIn } from "../../../sim/sdk/instant/FbInstant";
-import { GSInstantStandIn } from "../../../sim/sdk/samsung/GSInstant";
-import { WortalSdkStandIn } from "../../../sim/sdk/wortal/WortalSdk";
-import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
+import { STAND_INS } from "../platforms/testing/portalStandIns";
+import type { GdSdkStandIn } from "../../../sim/sdk/gdcom/GdSdk";
+import type { FbInstantStandIn } from "../../../sim/sdk/instant/FbInstant";
 
 const { CODE_REWARD, CODE_FAILED } = AdsPlugin;
 
@@ -36,8 +33,7 @@ function watchEvents(): { errors: unknown[][]; impressions: unknown[][] } {
 describe("the distributor's ads", () => {
   let sdk: GdSdkStandIn;
   beforeEach(() => {
-    sdk = new GdSdkStandIn();
-    rig.script("gdcom", () => rig.setGlobal("gdsdk", sdk));
+    sdk = STAND_INS.gdcom(rig).sdk;
   });
 
   it.each([
@@ -90,8 +86,7 @@ describe("the distributor's ads", () => {
 
 describe("the OK portal's ads", () => {
   it("an interstitial ends without a code as soon as it is asked for; a skipped rewarded one raises no error", async () => {
-    const sdk = new FapiStandIn();
-    rig.script("ok", () => rig.setGlobal("FAPI", sdk));
+    const { sdk } = STAND_INS.ok(rig);
     await started("ok");
     const seen = watchEvents();
     sdk.ads.script("silent");
@@ -111,8 +106,7 @@ describe("the OK portal's ads", () => {
 describe("the instant-games host's ads", () => {
   let sdk: FbInstantStandIn;
   beforeEach(() => {
-    sdk = new FbInstantStandIn();
-    rig.script("instant", () => rig.setGlobal("FBInstant", sdk));
+    sdk = STAND_INS.instant(rig).sdk;
   });
   const config = { instant: { appId: "app7", rewarded: "r1", interstitial: "i1" } };
 
@@ -163,17 +157,8 @@ describe("the Yandex portal's error texts", () => {
 
 describe("portals without an eCPM value", () => {
   it.each([
-    ["wortal", () => {
-      const sdk = new WortalSdkStandIn();
-      const ready: (() => void)[] = [];
-      rig.setGlobal("addEventListener", (_name: string, fn: () => void) => ready.push(fn));
-      rig.setGlobal("removeEventListener", () => {});
-      rig.script("wortal", () => {
-        rig.setGlobal("Wortal", sdk);
-        globalThis.setTimeout(() => ready.splice(0).forEach((fn) => fn()), 0);
-      });
-    }],
-    ["samsung", () => rig.setGlobal("GSInstant", new GSInstantStandIn())],
+    ["wortal", () => STAND_INS.wortal(rig)],
+    ["samsung", () => STAND_INS.samsung(rig)],
   ])("%s: a watched ad in debug mode is rewarded and raises no impression value", async (source, setUp) => {
     setUp();
     await started(source, { debugMode: true });
@@ -187,8 +172,7 @@ describe("portals without an eCPM value", () => {
 
 describe("the Samsung portal's ads", () => {
   it("hands the placements to the library and takes the first ending event only", async () => {
-    const sdk = new GSInstantStandIn();
-    rig.setGlobal("GSInstant", sdk);
+    const { sdk } = STAND_INS.samsung(rig);
     await started("samsung", { title: "Blocks", samsung: { interstitial: "si", rewarded: "sr", adMob: { interstitial: "ai", rewarded: "ar" } } });
     expect(sdk.initOptions).toEqual({
       samsungInterstitialAdPlacementId: "si", samsungRewardedAdPlacementId: "sr", admobInterstitialAdUnitId: "ai", admobRewardedAdUnitId: "ar", gameTitle: "Blocks",
@@ -202,10 +186,7 @@ describe("the Samsung portal's ads", () => {
 
 describe("the Plinga portal's ads", () => {
   it("an exception of the portal's call fails the play with an error event", async () => {
-    const sdk = new PlingaRpcStandIn();
-    for (const id of ["plingaEasyXdm", "plingaJson2"] as const) rig.script(id, () => {});
-    rig.setGlobal("easyXDM", { DomHelper: { requiresJSON: () => {} } });
-    rig.script("plingaRpc", () => sdk.install());
+    const { sdk } = STAND_INS.plng(rig);
     await started("plng");
     const seen = watchEvents();
     sdk.requestRewardedAdvertisement = vi.fn(() => {
