@@ -81,7 +81,8 @@ export class AdsPlugin extends BasePlugin {
   cantLoadAndPlayInParallel: boolean;
   customImpressionEvent: boolean;
   expirationPeriod: number | undefined;
-  cached: Partial<Record<AdType, any>>;
+  /** The loaded ad as the plugin's loader handed it over; only that plugin's play reads it. */
+  cached: Partial<Record<AdType, unknown>>;
   cachedTime: Partial<Record<AdType, number>>;
   cachedErrorTime: Partial<Record<AdType, number>>;
   playCallbacks: Partial<Record<AdType, PlayDone>>;
@@ -288,7 +289,7 @@ export class AdsPlugin extends BasePlugin {
     this.bus.trigger("impression", type, value, this.code);
   }
 
-  onDisplayedEvent(type: AdType, info: Record<string, any>): void {
+  onDisplayedEvent(type: AdType, info: Record<string, unknown>): void {
     console.log("[ads] " + this.code + " displayed " + type, info);
     this.bus.trigger("displayed", type, info);
   }
