@@ -4,7 +4,7 @@ import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { OS_ANDROID } from "../Info";
 import { reportError } from "./reportError";
 import { Platform } from "./Platform";
-import { WebViewLocalStorage } from "./WebViewLocalStorage";
+import { moveStorageToHost } from "./hostStorage";
 import type { AppSettingsAnswer } from "./nativeMethods";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
@@ -39,7 +39,7 @@ export class AndroidBase extends Platform {
     connector.info.os = OS_ANDROID;
   }
 
-  override _callNative(method: string, message: Record<string, any>): void {
+  override _callNative(method: string, message: Record<string, unknown>): void {
     const host = hostObject();
     if (!host) {
       console.warn("AndroidBase.callNative " + method + " - no host object");
@@ -84,11 +84,7 @@ export class AndroidBase extends Platform {
   }
 
   _moveStorageToHost(next: () => void): void {
-    const storage = new WebViewLocalStorage();
-    const loader = connector.dataLoader as any;
-    if (typeof loader.setBackend === "function") loader.setBackend(storage);
-    else loader.backend = storage;
-    storage.initialize(next);
+    moveStorageToHost(next);
   }
 
   override needWindowForLogin(): boolean {
