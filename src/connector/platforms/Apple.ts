@@ -5,7 +5,7 @@ import { page } from "../hostServices";
 import { isRecord, asText } from "../typeChecks";
 import { Platform } from "./Platform";
 import { reportError } from "./reportError";
-import { moveStorageToHost } from "./hostStorage";
+import { moveStorageToHost, waitForHost } from "./hostStorage";
 import { changeConfig } from "./configCopy";
 
 /** The message handler that the Apple host app puts into its web view. */
@@ -46,17 +46,7 @@ export class Apple extends Platform {
 
   /** Looks for the handler now and every 100 ms; reports once at the 60th miss and goes on waiting. */
   _waitHost(next: () => void): void {
-    let misses = 0;
-    const check = (): void => {
-      if (appleHandler()) {
-        next();
-        return;
-      }
-      misses++;
-      if (misses === Apple.WAIT_HOST_REPORT_AFTER) reportError("Wait AppleNative 6 sec");
-      globalThis.setTimeout(check, Apple.WAIT_HOST_INTERVAL);
-    };
-    check();
+    waitForHost(() => !!appleHandler(), "Wait AppleNative 6 sec", Apple.WAIT_HOST_INTERVAL, Apple.WAIT_HOST_REPORT_AFTER, next);
   }
 
   _readAppSettings(next: () => void): void {

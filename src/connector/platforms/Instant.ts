@@ -10,7 +10,7 @@ import { isRecord, asText, stringify } from "../typeChecks";
 import { parseInterval } from "../parseInterval";
 import { Platform } from "./Platform";
 import { reportError } from "./reportError";
-import { sdkGlobal, errorText, logEvent } from "./portalSdk";
+import { sdkGlobal, errorText, logEvent, startGame } from "./portalSdk";
 
 /** The instant-games library's calls that the platform makes. */
 export interface InstantSdk {
@@ -87,14 +87,7 @@ export class Instant extends Platform {
   }
 
   removeLoadingProgress(done: () => void): void {
-    this.whenConnected(() => {
-      const sdk = this.sdkObject();
-      sdk.setLoadingProgress(100);
-      sdk.startGameAsync().then(
-        () => done(),
-        (error: unknown) => reportError("startGameAsync: " + errorText(error)),
-      );
-    });
+    this.whenConnected(() => startGame(this.sdkObject(), "Instant", done));
   }
 
   reportProgress(percent: number): void {

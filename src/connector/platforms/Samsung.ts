@@ -4,8 +4,7 @@ import type { ConnectDone } from "../BasePlugin";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
-import { sdkGlobal, errorText } from "./portalSdk";
-import { reportError } from "./reportError";
+import { sdkGlobal, startGame } from "./portalSdk";
 
 /** The instant-play library's calls that the platform and its ads make. */
 export interface SamsungSdk {
@@ -50,14 +49,7 @@ export class Samsung extends Platform {
   }
 
   removeLoadingProgress(done: () => void): void {
-    this.whenConnected(() => {
-      const sdk = this.sdkObject();
-      sdk.setLoadingProgress(100);
-      sdk.startGameAsync().then(
-        () => done(),
-        (error: unknown) => reportError("Samsung startGameAsync: " + errorText(error)),
-      );
-    });
+    this.whenConnected(() => startGame(this.sdkObject(), "Samsung", done));
   }
 
   reportProgress(percent: number): void {

@@ -1,5 +1,5 @@
 import { connector } from "../connector";
-import type { ResultCallback } from "../codes";
+import { adsInterfaceBanners } from "./adsBanners";
 import { isRecord } from "../typeChecks";
 import { Platform } from "./Platform";
 import { currentBackend } from "./hostStorage";
@@ -16,17 +16,9 @@ export class Tarvik extends Platform {
     return "_tarvik";
   }
 
-  override canShowBannerAd(): boolean {
-    return connector.ads.canShowBannerAd();
-  }
-
-  override _showBannerAd(callback: ResultCallback): void {
-    connector.ads.showBannerAd(callback);
-  }
-
-  override _hideBannerAd(callback: ResultCallback): void {
-    connector.ads.hideBannerAd(callback);
-  }
+  override canShowBannerAd = adsInterfaceBanners.canShow;
+  override _showBannerAd = adsInterfaceBanners.show;
+  override _hideBannerAd = adsInterfaceBanners.hide;
 
   override needWindowForLogin(): boolean {
     return true;

@@ -1,5 +1,5 @@
 import { connector } from "../connector";
-import type { ResultCallback } from "../codes";
+import { adsInterfaceBanners } from "./adsBanners";
 import { Platform } from "./Platform";
 
 /** The Xiaomi app host: an app, on phones; its banners are the ads plugin's. */
@@ -12,17 +12,9 @@ export class Xiaomi extends Platform {
     connector.info.isMobile = true;
   }
 
-  override canShowBannerAd(): boolean {
-    return connector.ads.canShowBannerAd();
-  }
-
-  override _showBannerAd(callback: ResultCallback): void {
-    connector.ads.showBannerAd(callback);
-  }
-
-  override _hideBannerAd(callback: ResultCallback): void {
-    connector.ads.hideBannerAd(callback);
-  }
+  override canShowBannerAd = adsInterfaceBanners.canShow;
+  override _showBannerAd = adsInterfaceBanners.show;
+  override _hideBannerAd = adsInterfaceBanners.hide;
 }
 
 declare module "../connector" {

@@ -1,5 +1,6 @@
 import { connector } from "../connector";
 import { WebViewLocalStorage } from "./WebViewLocalStorage";
+import { reportError } from "./reportError";
 
 /** The data loader's backend, as the app hosts replace it. */
 export interface BackendHolder {
@@ -24,4 +25,22 @@ export function moveStorageToHost(next: () => void): void {
   const storage = new WebViewLocalStorage();
   replaceBackend(storage);
   storage.initialize(next);
+}
+
+/**
+ * Looks for the host's bridge now and then every `interval` ms of the web view's own clock;
+ * reports once after `reportAfter` misses and goes on waiting.
+ */
+export function waitForHost(found: () => boolean, report: string, interval: number, reportAfter: number, next: () => void): void {
+  let misses = 0;
+  const check = (): void => {
+    if (found()) {
+      next();
+      return;
+    }
+    misses++;
+    if (misses === reportAfter) reportError(report);
+    globalThis.setTimeout(check, interval);
+  };
+  check();
 }

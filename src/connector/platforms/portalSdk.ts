@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import { reportError } from "./reportError";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
 
@@ -24,4 +25,19 @@ export function errorText(error: unknown): string {
 /** Logs an analytics event through the game's events logger (made at start-up, before any portal call). */
 export function logEvent(name: string, params?: Record<string, unknown>): void {
   tarvik.eventLogger.logEvent(name, params);
+}
+
+/** A portal library that holds the game behind its own loading screen until told to start it. */
+export interface StartScreenSdk {
+  setLoadingProgress(percent: number): void;
+  startGameAsync(): Promise<unknown>;
+}
+
+/** Fills the portal's loading bar and starts the game through the library; done once it has started. */
+export function startGame(sdk: StartScreenSdk, label: string, done: () => void): void {
+  sdk.setLoadingProgress(100);
+  sdk.startGameAsync().then(
+    () => done(),
+    (error: unknown) => reportError(label + " startGameAsync: " + errorText(error)),
+  );
 }
