@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { PortalRig } from "./testing/portalRig";
+import { PortalRig, type PageElement } from "./testing/portalRig";
 import { STAND_INS } from "./testing/portalStandIns";
 import type { Platform } from "./Platform";
 import type { Instant } from "./Instant";
@@ -463,5 +463,65 @@ describe("the other portals", () => {
     cells.forEach((cell) => cell.click());
     expect(shown).toEqual(["portal", "inquiry", "client_configuration", "commercial_transaction"]);
     expect(rig.game.paddings).toEqual([{ bottom: 27 }]);
+  });
+});
+
+describe("what the portals read of the page", () => {
+  it.each([
+    ["?hash=from-hash&referrer=from-ref", "from-hash"],
+    ["?referrer=from-ref", "from-ref"],
+  ])("VK's install channel from %s is %j, and addresses open through a clicked link", async (search, channel) => {
+    STAND_INS.vk(rig);
+    rig.query(search);
+    await started("vk");
+    let seen: string | undefined;
+    platform().calcChannel((c) => (seen = c));
+    expect(seen).toBe(channel);
+    const made: PageElement[] = [];
+    const create = rig.page.createElement;
+    rig.page.createElement = (tag: string) => {
+      const element = create(tag);
+      made.push(element);
+      return element;
+    };
+    platform().openUrl("https://vk.example/page");
+    expect(made.map((el) => [el.tag, el.href, el.target, el.clicked])).toEqual([["a", "https://vk.example/page", "_blank", 1]]);
+  });
+
+  it.each([
+    ["games.playhop.com", true],
+    ["yandex.ru", false],
+  ])("Yandex on %s is on its second games domain: %s; its channel is utm_source", async (hostname, playhop) => {
+    STAND_INS.yandex(rig);
+    rig.query("?utm_source=feed");
+    (globalThis as unknown as { location: { hostname: string } }).location.hostname = hostname;
+    await started("yandex");
+    expect((platform() as Yandex).isPlayhop()).toBe(playhop);
+    let seen: string | undefined;
+    platform().calcChannel((c) => (seen = c));
+    expect(seen).toBe("feed");
+  });
+
+  it.each([
+    [JSON.stringify({ isGlobalEnabled: "true", isSubscriptionEnabled: "true" }), true, 0],
+    [JSON.stringify({ isGlobalEnabled: "true", isSubscriptionEnabled: "false" }), false, 1],
+  ])("OK in its Android app reads the notification status %s", async (status, permission, suggestions) => {
+    const { sdk } = STAND_INS.ok(rig);
+    rig.query("?mob_platform=android");
+    sdk.answers.getPushNotificationsStatus = ["ok", status];
+    sdk.answers.suggestToEnablePushNotifications = ["error", "cancelled"];
+    await started("ok");
+    expect(sdk.calls.filter((c) => c.method === "suggestToEnablePushNotifications")).toHaveLength(suggestions);
+    expect(rig.game.info.pushPermission).toBe(permission);
+    expect(connector.info).toMatchObject({ isMobile: true, isInApp: true, os: "Android" });
+  });
+
+  it("the maker's portal hands banners to the ads interface, which answers a failure while it has no plugin", async () => {
+    await started("tarvik");
+    expect(platform().canShowBannerAd()).toBe(false);
+    const codes: unknown[] = [];
+    platform().showBannerAd((code) => codes.push(code));
+    platform().hideBannerAd((code) => codes.push(code));
+    expect(codes).toEqual([CODE_FAILED, CODE_FAILED]);
   });
 });
