@@ -198,3 +198,15 @@ describe("the Plinga portal's ads", () => {
     expect(seen.errors.map((args) => args[1])).toEqual([AdsPlugin.ERROR_PLAY_NO_ADS]);
   });
 });
+
+describe("the mini-game host's ads", () => {
+  it.each([
+    [{ rewarded: "unit-r" }, "WechatAds"],
+    [{}, undefined],
+  ])("with the units %j the detector picks %s; an interstitial without a unit is not offered", async (units, code) => {
+    STAND_INS.wechat(rig);
+    await started("wechat", { wechat: units });
+    expect(connector.ads.getPlugin()?.getCode()).toBe(code);
+    if (code) expect(connector.ads.canPlay("interstitial")).toBe(false);
+  });
+});
