@@ -8,6 +8,7 @@ import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
+import { inReadingOrder } from "../../ui/textDirection";
 import { hudText } from "../hudTexts";
 import { bundles } from "../../core/bundles";
 import type { FontStyle } from "../../ui/textFactories";
@@ -35,7 +36,7 @@ function label(language: string, checked: boolean): Node {
   if (!checked) return name;
   const mark = new cc.Sprite(spriteImage("checkbox", "check_mark_png")) as unknown as Node;
   fitToBox(mark, { width: 50, height: 50, maxScale: 1 });
-  return new Layout([mark, name], { direction: UIConstants.HORIZONTAL, margin: 8 });
+  return new Layout(inReadingOrder([mark, name]), { direction: UIConstants.HORIZONTAL, margin: 8 });
 }
 
 export class LanguageButton extends Button {
