@@ -63,8 +63,9 @@ const text = (language: string, key: string): string => {
 };
 
 /**
- * Every shown label that overflows what holds it: its button (the button's own box) or the
- * screen. Read from the scene as drawn, with real font metrics.
+ * Every shown label that overflows what holds it (its button, the button's own box, or the
+ * screen) or that fitting shrank below a readable size. Read from the scene as drawn, with real
+ * font metrics.
  */
 function overflows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -82,6 +83,13 @@ function overflows(page: Page): Promise<string[]> {
       return { left: Math.min(a.x, b.x), right: Math.max(a.x, b.x), bottom: Math.min(a.y, b.y), top: Math.max(a.y, b.y) };
     };
     const SLACK = 3;
+    /**
+     * The smallest font size, in design units of the screen, that fitting may leave (English texts
+     * stay above it); Japanese, Chinese and Korean glyphs are set smaller by the glyph scale, as
+     * they fill their whole em.
+     */
+    const cjk = ["ja", "zh", "ko"].includes(t.settings.language) ? (t.styles?.UI?.glyphScale?.scale ?? 1) : 1;
+    const LEGIBLE = 15 * cjk;
     /** A label inside a clipping box (a scroll list) may stand past the screen: it scrolls in. */
     const visit = (node: any, button: any, clipped = false) => {
       if (!node?.isVisible?.() || node.getDisplayedOpacity?.() === 0) return;
@@ -95,6 +103,10 @@ function overflows(page: Page): Promise<string[]> {
           const b = box(button);
           if (own.right - own.left > b.right - b.left + SLACK) out.push(`${name} is ${Math.round(own.right - own.left)} wide on a button ${Math.round(b.right - b.left)} wide`);
         }
+        // what fitting shrank below a readable size, in page pixels
+        const unit = Math.hypot(node.convertToWorldSpace({ x: 0, y: 1 }).x - node.convertToWorldSpace({ x: 0, y: 0 }).x, node.convertToWorldSpace({ x: 0, y: 1 }).y - node.convertToWorldSpace({ x: 0, y: 0 }).y);
+        const size = node.getFontSize() * unit;
+        if (size < LEGIBLE) out.push(`${name} is drawn ${size.toFixed(1)} high`);
         if (!clipped && (own.left < origin.x - SLACK || own.right > origin.x + screen.width + SLACK)) out.push(`${name} runs off the screen`);
       }
       for (const child of node.getChildren()) visit(child, button, clipped);
@@ -161,7 +173,9 @@ describe("the game in other scripts and languages", () => {
       await loader("720x1280");
       await whenStarted(page, "game");
       expect((await state(page)).language).toBe(code);
-      await page.waitForTimeout(2000);
+      // the tutorial's hint, once it shows
+      await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
+      await page.waitForTimeout(1000);
       await shoot("level");
 
       // past the first level (the level reached is the one thing set): the loader again, then the main scene
