@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
-import { shownNodeCentre } from "./pageParts/sceneNodes";
+import { tapShown } from "./pageParts/sceneNodes";
 
 /**
  * The game in the languages of other scripts and a long-worded one, from a fresh profile whose
@@ -22,15 +22,7 @@ const LANGUAGES = [
   { code: "de", locale: "de-DE" },
 ];
 
-async function tap(page: Page, kind: string): Promise<void> {
-  let point = await shownNodeCentre(page, kind);
-  for (let i = 0; !point && i < 40; i++) {
-    await page.waitForTimeout(200);
-    point = await shownNodeCentre(page, kind);
-  }
-  if (!point) throw new Error("nothing to tap: " + kind);
-  await page.mouse.click(point.x, point.y);
-}
+const tap = (page: Page, kind: string) => tapShown(page, kind, 8000);
 
 const state = (page: Page) =>
   page.evaluate(() => {
