@@ -7,6 +7,7 @@ import type { PackResult } from "./packResources";
 import { installPackedProject } from "./packedProject";
 import { fontsourceRange, textCodes } from "./languageFonts";
 import { inRanges, parseUnicodeRange, unicodeRangeOf } from "./unicodeRange";
+import { LOADING_TEXTS } from "../../src/hud/loader/loadingText";
 
 describe("unicode ranges", () => {
   it.each([
@@ -57,6 +58,14 @@ describe("the fonts of each language", () => {
       const uncovered = [...textCodes(texts)].filter((code) => !inRanges(code, latin) && !ranges.some((range) => inRanges(code, range)));
       expect([language, uncovered.map((code) => String.fromCodePoint(code))]).toEqual([language, []]);
       for (const face of faces) expect(face.name).toBe("Nunito");
+    }
+  });
+
+  it("cover the loader's own word of each language, shown before the texts are in", () => {
+    for (const [language, word] of Object.entries(LOADING_TEXTS)) {
+      const ranges = Object.values(facesOf("language_" + language)).map((face) => parseUnicodeRange(face.unicodeRange));
+      const uncovered = [...word.replace(/\s/g, "")].filter((ch) => !inRanges(ch.codePointAt(0)!, latin) && !ranges.some((range) => inRanges(ch.codePointAt(0)!, range)));
+      expect([language, uncovered]).toEqual([language, []]);
     }
   });
 
