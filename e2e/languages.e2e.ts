@@ -48,6 +48,16 @@ async function tapFor(page: Page, kind: string, what: string, test: (s: State) =
   return until(page, what, test, 1);
 }
 
+/** The packed bundle table of the sources the served build was made from. */
+const packedTable = () => JSON.parse(readFileSync("res/packed/bundles.json", "utf8")).bundles as Record<string, { urls?: Record<string, any> }>;
+const facePath = (bundle: string, src: string) => "/res/packed/" + src.replace(/^~%n\//, bundle + "/").replace(/^~/, "");
+const mainFont = () => facePath("main", packedTable().main!.urls!.basefont_ttf.srcs[0]).slice(1);
+/** The font files of a language's bundle, as the page asks for them. */
+const languageFaces = (language: string): string[] =>
+  Object.values(packedTable()["language_" + language]?.urls ?? {})
+    .filter((entry) => entry?.type === "font")
+    .map((entry) => facePath("language_" + language, entry.srcs[0]));
+
 /** A text of the HUD's dictionary of a language, to find the label that shows it. */
 const text = (language: string, key: string): string => {
   const texts = JSON.parse(readFileSync(`res/localizations/hud/hud_${language}.json`, "utf8")) as Record<string, string>;
@@ -121,6 +131,10 @@ describe("the game in other scripts and languages", () => {
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       const misfits: string[] = [];
+      const fonts: string[] = [];
+      page.on("request", (request) => {
+        if (/\.(woff2?|ttf|otf)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+      });
       /** Both orientations of what shows, each looked at for texts that do not fit. */
       const shoot = async (name: string, sizes = [PORTRAIT, LANDSCAPE]) => {
         for (const size of sizes) {
@@ -165,6 +179,8 @@ describe("the game in other scripts and languages", () => {
       await loader("720x1280");
       await whenStarted(page, "game");
       expect((await state(page)).language).toBe(code);
+      // the first download holds the game font and the faces of the player's own language, nothing more
+      expect(fonts.sort()).toEqual([...new Set(["/" + mainFont(), ...languageFaces(code)])].sort());
       // the tutorial's hint, once it shows
       await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
       await page.waitForTimeout(1000);
