@@ -58,6 +58,73 @@ const languageFaces = (language: string): string[] =>
     .filter((entry) => entry?.type === "font")
     .map((entry) => facePath("language_" + language, entry.srcs[0]));
 
+/** Every language's texts by key, as its bundle ships them (English filling in). */
+function allTexts(): Record<string, Record<string, unknown>> {
+  const table = packedTable();
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const name of Object.keys(table).filter((row) => row.startsWith("language_"))) {
+    const pack = JSON.parse(readFileSync(`res/packed/${name}/` + String(table[name]!.urls!.json).replace("~%n/%n", name), "utf8")) as Record<string, Record<string, unknown>>;
+    out[name.slice("language_".length)] = Object.assign({}, ...Object.values(pack));
+  }
+  return out;
+}
+
+/**
+ * Every button with a plain text label on the screen, given the text of its key in each
+ * language in turn, fitted by the button's own rule: what runs past the button's inner box or
+ * is shrunk below the smallest readable size (the same floors as `overflows`). The faces of
+ * every language are loaded first, so each text is measured in the font it is drawn in.
+ */
+async function buttonsInEveryLanguage(page: Page, texts: Record<string, Record<string, unknown>>): Promise<string[]> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const w = window as any;
+        const faces: unknown[] = [];
+        for (const [name, row] of Object.entries<any>(w.bundles ?? {})) {
+          if (!name.startsWith("language_")) continue;
+          for (const entry of Object.values<any>(row.urls ?? {})) if (entry?.type === "font") faces.push(entry);
+        }
+        w.cc.loader.load(faces, () => resolve());
+      }),
+  );
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate((texts) => {
+    const w = window as any;
+    const t = w.tarvik;
+    const cc = w.cc;
+    const out: string[] = [];
+    const buttons: any[] = [];
+    const visit = (node: any) => {
+      if (!node?.isVisible?.()) return;
+      if (node instanceof t.UI.Button && node.text && node.isDisplayed?.() && typeof node.shownText === "string") buttons.push(node);
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(cc.director.getRunningScene());
+    for (const button of buttons) {
+      const key: string = button.shownText;
+      if (typeof texts.en?.[key] !== "string") continue;
+      const inner = button.calcInnerRect();
+      for (const language of Object.keys(texts)) {
+        const text = texts[language]![key];
+        if (typeof text !== "string") continue;
+        button.setString(text);
+        const label = button.text;
+        const a = label.convertToWorldSpace({ x: 0, y: 0 });
+        const b = label.convertToWorldSpace({ x: 0, y: 1 });
+        const scale = Math.hypot(b.x - a.x, b.y - a.y) / Math.max(1e-6, Math.hypot(button.convertToWorldSpace({ x: 0, y: 1 }).x - button.convertToWorldSpace({ x: 0, y: 0 }).x, button.convertToWorldSpace({ x: 0, y: 1 }).y - button.convertToWorldSpace({ x: 0, y: 0 }).y));
+        const width = label.getContentSize().width * scale;
+        // the glyph scale follows the player's language, so the floor is the plain one here
+        const size = label.getFontSize() * Math.hypot(b.x - a.x, b.y - a.y);
+        if (width > inner.width + 3) out.push(`${language} ${JSON.stringify(text)} is ${Math.round(width)} wide in a button room of ${Math.round(inner.width)}`);
+        if (size < 15) out.push(`${language} ${JSON.stringify(text)} is drawn ${size.toFixed(1)} high`);
+      }
+      button.setString(key);
+    }
+    return out;
+  }, texts);
+}
+
 /** A text of the HUD's dictionary of a language, to find the label that shows it. */
 const text = (language: string, key: string): string => {
   const texts = JSON.parse(readFileSync(`res/localizations/hud/hud_${language}.json`, "utf8")) as Record<string, string>;
@@ -131,6 +198,7 @@ describe("the game in other scripts and languages", () => {
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       const misfits: string[] = [];
+      const texts = allTexts();
       const fonts: string[] = [];
       page.on("request", (request) => {
         if (/\.(woff2?|ttf|otf)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
@@ -143,6 +211,7 @@ describe("the game in other scripts and languages", () => {
           await until(page, "the fonts in", (s) => s.fonts === "loaded");
           await screenshot(page, `languages-${code}-${name}-${size.width}x${size.height}`);
           for (const misfit of await overflows(page)) misfits.push(`${name} ${size.width}x${size.height}: ${misfit}`);
+          if (code === "de") for (const misfit of await buttonsInEveryLanguage(page, texts)) misfits.push(`${name} ${size.width}x${size.height}: ${misfit}`);
         }
       };
       /** The loader holds while the level's bundle is held back a moment, long enough to be seen. */
