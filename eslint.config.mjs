@@ -37,7 +37,7 @@ export default tseslint.config(
   // its reason beside it (then the folder leaves this list).
   {
     files: ["src/{ads,connector,core,engine,features,hud,levels,missions,progress,project,shop,simple,social,ui,windows}/**/*.ts"],
-    ignores: tests,
+    ignores: [...tests, "src/connector/platforms/**", "src/connector/ads/**"],
     rules: { "@typescript-eslint/no-explicit-any": "warn" },
   },
 );

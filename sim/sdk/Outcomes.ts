@@ -31,3 +31,24 @@ export function installGlobal(name: string, value: unknown): () => void {
     else delete page[name];
   };
 }
+
+/**
+ * How a portal's next ad goes, as a test scripts it: watched to its end, closed before its
+ * end, failed with an error, no ad to fill the break, or never answered at all.
+ */
+export type AdOutcome = "watched" | "closed-early" | "failed" | "unfilled" | "silent";
+
+export class AdOutcomes {
+  queue: AdOutcome[] = [];
+
+  constructor(public fallback: AdOutcome = "watched") {}
+
+  script(...outcomes: AdOutcome[]): this {
+    this.queue.push(...outcomes);
+    return this;
+  }
+
+  next(): AdOutcome {
+    return this.queue.shift() ?? this.fallback;
+  }
+}

@@ -193,6 +193,6 @@ describe("connector.initialize", () => {
   });
 
   it("refuses to start without a platform class for the source", () => {
-    expect(() => initialize({ config: { source: "vk" } }, () => {})).toThrow(/no platform plugin VKPlatform for source vk/);
+    expect(() => initialize({ config: { source: "android" } }, () => {})).toThrow(/no platform plugin AndroidPlatform for source android/);
   });
 });

@@ -12,6 +12,7 @@ import { PaymentsDetector } from "./PaymentsDetector";
 import { AdsDetector } from "./AdsDetector";
 import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
+import { loadSourcePlugins } from "./platforms/sourcePlugins";
 
 export interface InitializeOptions extends Partial<TimerFunctions> {
   config: ConnectorConfig;
@@ -28,13 +29,17 @@ export const ADS_COUNTRY_WAIT = parseInterval("1 minute");
  * Brings the platform layer up: detects the source, installs and prepares the platform
  * plugin, then makes the managers, installs social and payments, arranges the ads plugin for
  * when the country is known (at most one minute later), starts the connections and calls
- * back. The callback runs once, when the first connections have been started.
+ * back. A build for a portal or another host first loads the plugins of its source. The
+ * callback runs once, when the first connections have been started.
  */
 export function initialize(options: InitializeOptions, callback: () => void): void {
   connector.config = options.config;
   connector.dataLoader = options.dataLoader ?? new SimpleDataLoader();
   Info.initialize();
+  loadSourcePlugins(connector.info.source, () => start(options, callback));
+}
 
+function start(options: InitializeOptions, callback: () => void): void {
   const platformClass = PlatformDetector();
   if (!platformClass) {
     throw new Error("[connector] no platform plugin " + platformClassName(connector.info.source) + " for source " + connector.info.source);

@@ -7,6 +7,7 @@ import { Button, type ButtonOptions } from "../ui/Button";
 import { Layout } from "../ui/Layout";
 import { UIConstants } from "../ui/uiConstants";
 import { spriteImage } from "../ui/bundleFrame";
+import { inReadingOrder } from "../ui/textDirection";
 import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "../ui/textFactories";
 
 // The plate is deep blue: the HUD windows' texts are drawn in the palette's main and secondary text colours.
@@ -49,6 +50,6 @@ export function iconButton(icon: string | undefined, text: string, options: Butt
     items.push(sprite);
   }
   items.push(label);
-  const content = new Layout(items, { direction: UIConstants.HORIZONTAL, margin: 12 });
+  const content = new Layout(inReadingOrder(items), { direction: UIConstants.HORIZONTAL, margin: 12 });
   return new Button({ ...options, content });
 }

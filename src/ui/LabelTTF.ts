@@ -8,6 +8,7 @@ import { isDebugMode } from "../core/config";
 import { fitFontSize } from "./fontFitting";
 import { UI } from "./toolkitNamespace";
 import "./ttfLayout";
+import "./textDirection";
 import { neighbours } from "./sceneNeighbours";
 
 /** A text style as labels apply it (an entry of `tarvik.styles.FONTS`). */

@@ -79,6 +79,22 @@ describe("items", () => {
     expect(line.getChildren()).toEqual(line.items);
   });
 
+  it("reads from the right in a right-to-left language: the text 50 stands left of the gold icon", () => {
+    const saved = (tarvik as any).settings;
+    (tarvik as any).settings = { language: "ar" };
+    try {
+      const line = new TextWithIcon("$$50", { font: FONT });
+      const [icon, text] = line.items;
+      expect(line.getChildren()).toEqual([text, icon]);
+      expect(icon.getPositionX()).toBeGreaterThan(text.getPositionX());
+      (tarvik as any).settings = { language: "de" };
+      line.setString("$$50");
+      expect(line.getChildren()).toEqual(line.items);
+    } finally {
+      (tarvik as any).settings = saved;
+    }
+  });
+
   it("gives one icon and no text for ## alone, two icons for $$@@", () => {
     expect(new TextWithIcon("##", { font: FONT }).items.map((i) => !!i.isIcon)).toEqual([true]);
     expect(new TextWithIcon("$$@@", { font: FONT }).items.map((i) => !!i.isIcon)).toEqual([true, true]);

@@ -15,6 +15,7 @@ import { getFontName, type FontStyle } from "./textFactories";
 import "./Base";
 import "./spriteExtensions";
 import { neighbours } from "./sceneNeighbours";
+import { inReadingOrder } from "./textDirection";
 
 /** One image of a built-in marker: frame id in its bundle and the font size it was drawn for. */
 export interface IconVariant {
@@ -125,7 +126,9 @@ export class TextWithIcon extends Layout {
     this.usedIcons.clear();
     this.items = this.createItems(this.parseText(string));
     if (this.textOptions.width) this.fitTo(this.textOptions.width, this.textOptions.height);
-    this.setItems(this.items);
+    // A row reads from the right in a right-to-left language: "$$" + 50 shows the gold icon right of the 50.
+    const horizontal = this.textOptions.direction === undefined || this.textOptions.direction === UIConstants.HORIZONTAL;
+    this.setItems(horizontal ? inReadingOrder(this.items) : this.items);
   }
 
   /** The icon nodes the caller gave (frame names are not nodes). */

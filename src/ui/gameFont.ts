@@ -5,6 +5,7 @@
  * same text; headless, the family is only marked loaded and label metrics stay the fixed ones.
  */
 import { cc } from "../engine";
+import { tarvik } from "../core/tarvik";
 import { UI } from "./toolkitNamespace";
 import { neighbours } from "./sceneNeighbours";
 
@@ -15,6 +16,8 @@ interface FontRecord {
   type: "font";
   name: string;
   srcs: string[];
+  /** Of a face that covers only some characters. */
+  unicodeRange?: string;
 }
 
 /** The game font's record of the bundle table, or nothing when the table has none. */
@@ -24,8 +27,20 @@ export function gameFontRecord(): FontRecord | undefined {
 }
 
 /**
- * Loads the game font as a page font face and then calls `done(error)`; a table without the
- * font, or a font that fails, is reported to `done` and labels fall back to the page's font.
+ * The faces the player's language bundle carries beyond the game font (Cyrillic, the cut of the
+ * Japanese texts, Arabic...): face records with the unicode range each covers.
+ */
+export function languageFontRecords(language = tarvik.settings?.language): FontRecord[] {
+  const row = language ? neighbours().bundles?.["language_" + language] : undefined;
+  return Object.values(row?.urls ?? {}).filter(
+    (entry): entry is FontRecord => !!entry && typeof entry === "object" && (entry as { type?: unknown }).type === "font",
+  );
+}
+
+/**
+ * Loads the game font as a page font face, with the faces of the player's language, and then
+ * calls `done(error)`; a table without the font, or a font that fails, is reported to `done`
+ * and labels fall back to the page's font.
  */
 export function loadGameFont(done: (error: Error | null) => void = () => undefined): void {
   const record = gameFontRecord();
@@ -33,11 +48,12 @@ export function loadGameFont(done: (error: Error | null) => void = () => undefin
     done(new Error("the bundle table has no game font (main." + GAME_FONT_ID + ")"));
     return;
   }
-  if (cc.fontLoader.isLoaded(record.name)) {
+  const missing = [record, ...languageFontRecords()].filter((face) => !cc.fontLoader.isLoaded(face.name, face));
+  if (missing.length === 0) {
     done(null);
     return;
   }
-  cc.loader.load([record as any], undefined, (error: unknown) => done(error ? (error instanceof Error ? error : new Error(String(error))) : null));
+  cc.loader.load(missing as any, undefined, (error: unknown) => done(error ? (error instanceof Error ? error : new Error(String(error))) : null));
 }
 
 declare module "./toolkitNamespace" {

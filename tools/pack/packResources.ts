@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import type { ResolutionRecord, StoredBundleRow, StoredBundleTable } from "../../src/core/bundles";
 import { contentTag, stableJson } from "./hash";
+import { LanguageFonts, type LanguageFontsSource } from "./languageFonts";
 import { wavToMp3 } from "./mp3";
 import { sheetAtlas, sheetPlist } from "./plist";
 import { composeSheet, type SheetPicture } from "./svgSheet";
@@ -48,6 +49,8 @@ export interface FontSource {
 export interface SourceTable {
   resolutions: Record<string, ResolutionRecord>;
   bundles: Record<string, SourceRow>;
+  /** The faces each language's bundle carries beyond the game font (see languageFonts). */
+  languageFonts?: LanguageFontsSource;
 }
 
 const SOUND_EXTENSIONS = new Set([".wav", ".mp3", ".ogg", ".m4a"]);
@@ -288,11 +291,13 @@ export const FALLBACK_LANGUAGE = "en";
  * dictionaries. A key another language's file lacks (a text added since it was translated)
  * keeps its English text, so a player never sees a bare key.
  */
-function languageRows(root: string, configFile: string, files: Map<string, string | Uint8Array>): Record<string, StoredBundleRow> {
+function languageRows(root: string, configFile: string, files: Map<string, string | Uint8Array>, fonts?: LanguageFonts): Record<string, StoredBundleRow> {
   const configPath = join(root, configFile);
   if (!existsSync(configPath)) return {};
   const config = readJson(configPath, root);
   const rows: Record<string, StoredBundleRow> = {};
+  /** Each language's own name, as its own texts write it. */
+  const names: Record<string, string> = {};
   const dictionary = (id: string, language: string): Record<string, unknown> | undefined => {
     const file = join(root, "res", String(config.dictionaries[id]).split("${lang}").join(language));
     return existsSync(file) ? readJson(file, root) : undefined;
@@ -316,8 +321,12 @@ function languageRows(root: string, configFile: string, files: Map<string, strin
     files.set(`res/packed/${name}/${name}-${tag}.json`, text);
     const jsons: Record<string, string> = {};
     for (const id of Object.keys(pack)) jsons[id] = `~%n/${id}-${contentTag(stableJson(pack[id]))}.json`;
-    rows[name] = { urls: { json: `~%n/%n-${tag}.json` }, jsons };
+    rows[name] = { urls: { json: `~%n/%n-${tag}.json`, ...(fonts?.facesFor(language, pack, config.languages) ?? {}) }, jsons };
+    const ownName = Object.values(pack).find((texts) => texts && typeof texts === "object" && typeof (texts as Record<string, unknown>)[language] === "string");
+    if (ownName) names[language] = (ownName as Record<string, string>)[language]!;
   }
+  const namesRow = fonts?.namesRow(names);
+  if (namesRow) rows[namesRow.name] = namesRow.row;
   return rows;
 }
 
@@ -431,7 +440,9 @@ export function packResources(options: PackOptions): PackResult {
   for (const [name, owner] of owners) table[name] = writeOwner(owner, rows[name], source, files);
   episodeRows(root, table, files);
 
-  const languages = languageRows(root, options.configFile ?? "res/config/project.json", files);
+  const baseFont = source.bundles?.main?.fonts?.basefont_ttf;
+  const fonts = source.languageFonts && baseFont ? new LanguageFonts(root, source.languageFonts, baseFont, files) : undefined;
+  const languages = languageRows(root, options.configFile ?? "res/config/project.json", files, fonts);
   for (const name of Object.keys(languages)) {
     if (table[name]) throw new Error(`${tableFile}: "${name}" is made from the dictionaries; it needs no row`);
     table[name] = languages[name];

@@ -1,6 +1,7 @@
 /**
- * The My.Games launcher's desktop API: it shows the payment page the server made. Installed
- * as the page's `MyGamesLauncher`.
+ * The My.Games launcher's desktop API: it shows the payment page the server made (installed
+ * as the page's `MyGamesLauncher`), and its host object shows the review and answers
+ * whatever the launcher answers (installed as the page's `electronApi`).
  */
 import { installGlobal } from "../Outcomes";
 
@@ -13,5 +14,18 @@ export class MygamesLauncher {
 
   showPayment(url: string): void {
     this.shown.push(url);
+  }
+
+  reviews: unknown[] = [];
+  /** What the launcher's review call gives back. */
+  reviewAnswer: unknown = undefined;
+
+  installHost(): () => void {
+    return installGlobal("electronApi", {
+      showReview: (gcId: unknown) => {
+        this.reviews.push(gcId);
+        return this.reviewAnswer;
+      },
+    });
   }
 }

@@ -1,9 +1,12 @@
 /**
- * The Yandex Games SDK as far as its payments object goes: a catalogue of products with
- * whole-number prices, signed purchases that stay owned until consumed, and a list of the
- * owned ones. Installed as the page's `ysdk`.
+ * The Yandex Games SDK as far as the game uses it: the payments object (a catalogue of
+ * products with whole-number prices, signed purchases that stay owned until consumed, and a
+ * list of the owned ones), the review, the loading signal, the portal's language and the
+ * advertising module with its callbacks. Installed as the page's `ysdk`.
  */
-import { Outcomes, installGlobal } from "../Outcomes";
+import { AdOutcomes, Outcomes, installGlobal } from "../Outcomes";
+
+type AdCallbacks = { onRewarded?: () => void; onClose?: (wasShown?: boolean) => void; onError?: (error: unknown) => void };
 
 export interface YandexCatalogEntry {
   id: string;
@@ -28,6 +31,33 @@ export class YandexGamesSdk {
   /** A refused `getPayments` (the player's browser blocks payments). */
   paymentsUnavailable = false;
   private counter = 0;
+  ads = new AdOutcomes();
+  /** The text of the error the portal gives for a failed ad. */
+  adError = "No adv to show now";
+  canReview = true;
+  feedbackSent = true;
+  readyCalls = 0;
+  environment = { i18n: { lang: "ru" } };
+  features = { LoadingAPI: { ready: () => void this.readyCalls++ } };
+  feedback = {
+    canReviewAsync: () => Promise.resolve({ value: this.canReview }),
+    requestReviewAsync: () => Promise.resolve({ feedbackSent: this.feedbackSent }),
+  };
+  adv = {
+    showRewardedVideo: (options: { callbacks: AdCallbacks }) => this.showAd(options.callbacks, true),
+    showFullscreenAdv: (options: { callbacks: AdCallbacks }) => this.showAd(options.callbacks, false),
+  };
+
+  private showAd(callbacks: AdCallbacks, rewarded: boolean): void {
+    const outcome = this.ads.next();
+    if (outcome === "silent") return;
+    if (outcome === "failed" || outcome === "unfilled") {
+      callbacks.onError?.(new Error(this.adError));
+      return;
+    }
+    if (outcome === "watched" && rewarded) callbacks.onRewarded?.();
+    callbacks.onClose?.(outcome === "watched");
+  }
 
   constructor(catalog: YandexCatalogEntry[] = []) {
     this.catalog = catalog;

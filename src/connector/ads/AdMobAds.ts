@@ -11,8 +11,8 @@ export class AdMobAds extends NativeAdsPlugin {
   static LISTENER = "AdMobAds";
 
   /** The source's `adMob` record ("amazon" falls back to "android"); in debug mode the `debug` one. */
-  static getConfig(): Record<string, any> | undefined {
-    const config = connector.config as Record<string, any>;
+  static getConfig(): Record<string, unknown> | undefined {
+    const config = connector.config;
     if (NativeAdsPlugin.debugMode() && config.debug?.adMob) return config.debug.adMob;
     const own = NativeAdsPlugin.sourceRecord("adMob");
     if (own) return own;
@@ -46,10 +46,10 @@ export class AdMobAds extends NativeAdsPlugin {
     });
   }
 
-  override initOptions(): Record<string, any> | undefined {
+  override initOptions(): Record<string, unknown> | undefined {
     const debug = NativeAdsPlugin.debugMode();
     const source = connector.platform.getSource() ?? "";
-    const devices = debug ? (connector.config as Record<string, any>).debug?.adMob?.devices?.[source] : undefined;
+    const devices = debug ? connector.config.debug?.adMob?.devices?.[source] : undefined;
     return {
       adMob: AdMobAds.getConfig(),
       isTest: debug,

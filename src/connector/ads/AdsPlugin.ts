@@ -54,6 +54,11 @@ export class AdsPlugin extends BasePlugin {
    * leaves "loading" and may load again once the error back-off has passed.
    */
   static LOAD_TIMEOUT = parseInterval("1 minute");
+  /**
+   * A play whose network never tells its end fails by then (wall clock: the game's own time
+   * stands still while an ad shows), so the game gets its pause and focus back.
+   */
+  static PLAY_TIMEOUT = parseInterval("3 minutes");
 
   static ERROR_LOADING_UNKNOWN = "ADS_LOADING_UNKNOWN";
   static ERROR_LOADING_FAILED = "ADS_LOADING_FAILED";
@@ -76,7 +81,8 @@ export class AdsPlugin extends BasePlugin {
   cantLoadAndPlayInParallel: boolean;
   customImpressionEvent: boolean;
   expirationPeriod: number | undefined;
-  cached: Partial<Record<AdType, any>>;
+  /** The loaded ad as the plugin's loader handed it over; only that plugin's play reads it. */
+  cached: Partial<Record<AdType, unknown>>;
   cachedTime: Partial<Record<AdType, number>>;
   cachedErrorTime: Partial<Record<AdType, number>>;
   playCallbacks: Partial<Record<AdType, PlayDone>>;
@@ -241,7 +247,9 @@ export class AdsPlugin extends BasePlugin {
     delete this.cachedErrorTime[type];
     this.setLoaderState(type, "idle");
     this.setVideoState(type, "playing", { expired });
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const finisher = once((code?: number) => {
+      if (limit !== undefined) globalThis.clearTimeout(limit);
       delete this.playCallbacks[type];
       this.finishTime[type] = now();
       this.setVideoState(type, "idle", { code, expired });
@@ -249,6 +257,11 @@ export class AdsPlugin extends BasePlugin {
       else answer(code);
     });
     this.playCallbacks[type] = finisher;
+    limit = globalThis.setTimeout(() => {
+      limit = undefined;
+      this.onErrorEvent(type, AdsPlugin.ERROR_PLAY_FAILED, "the play was not answered in " + AdsPlugin.PLAY_TIMEOUT + " ms");
+      finisher(AdsPlugin.CODE_FAILED);
+    }, AdsPlugin.PLAY_TIMEOUT);
     const played = once((code?: number) => {
       if (!this.customImpressionEvent && (code === AdsPlugin.CODE_REWARD || code === AdsPlugin.CODE_SUCCEED)) {
         this.onImpressionEvent(type);
@@ -276,7 +289,7 @@ export class AdsPlugin extends BasePlugin {
     this.bus.trigger("impression", type, value, this.code);
   }
 
-  onDisplayedEvent(type: AdType, info: Record<string, any>): void {
+  onDisplayedEvent(type: AdType, info: Record<string, unknown>): void {
     console.log("[ads] " + this.code + " displayed " + type, info);
     this.bus.trigger("displayed", type, info);
   }

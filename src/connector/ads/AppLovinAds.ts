@@ -11,7 +11,7 @@ export class AppLovinAds extends NativeAdsPlugin {
   static LISTENER = "AppLovinPlugin";
   static INTERSTITIAL_PROJECT = "fusewright";
 
-  static getConfig(): Record<string, any> | undefined {
+  static getConfig(): Record<string, unknown> | undefined {
     return NativeAdsPlugin.sourceRecord("appLovin");
   }
 
@@ -33,19 +33,19 @@ export class AppLovinAds extends NativeAdsPlugin {
 
   override isAdEnabled(type: AdType): boolean {
     if (type === AdsPlugin.REWARDED) return true;
-    return (connector.config as Record<string, any>).name === AppLovinAds.INTERSTITIAL_PROJECT;
+    return connector.config.name === AppLovinAds.INTERSTITIAL_PROJECT;
   }
 
   /** The publishing business's privacy and terms links. */
   override _askPermission(done: () => void): void {
-    const config = connector.config as Record<string, any>;
+    const config = connector.config;
     const business = config.android?.business ?? config.business;
     const links = business !== undefined ? config.terms?.[business] : undefined;
     const options = links && typeof links === "object" ? { privacy: links.privacy, terms: links.terms } : {};
     connector.platform.callNative("AppLovinPlugin.askPermission", options, () => done());
   }
 
-  override initOptions(): Record<string, any> | undefined {
+  override initOptions(): Record<string, unknown> | undefined {
     return { ...(AppLovinAds.getConfig() ?? {}) };
   }
 

@@ -4,6 +4,7 @@ import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin, isDebugMode, type CacheDone, type PlayDone } from "./AdsPlugin";
 import { AD_BANNER_HEIGHT, AD_BANNER_WIDTH, hideBannerSlot, showBannerSlot, type BannerSlot } from "./webBanner";
+import { page } from "../hostServices";
 
 /** Google's ad placement interface for web games, with AdSense banners. */
 export class GoogleWebAds extends AdsPlugin {
@@ -27,10 +28,11 @@ export class GoogleWebAds extends AdsPlugin {
   }
 
   /** The placement script's queue, which the SDK loader set up. */
-  queue(): { push(record: Record<string, any>): void } {
-    const page = globalThis as any;
-    page.adsbygoogle = page.adsbygoogle || [];
-    return page.adsbygoogle;
+  queue(): { push(record: Record<string, unknown>): void } {
+    const host = page();
+    if (!host.adsbygoogle) host.adsbygoogle = [];
+    // The placement script's queue: a list until the script replaces it with its own object of that one call.
+    return host.adsbygoogle as { push(record: Record<string, unknown>): void };
   }
 
   /**
@@ -86,14 +88,14 @@ export class GoogleWebAds extends AdsPlugin {
   }
 
   override canShowBannerAd(): boolean {
-    const adsense = (connector.config as Record<string, any>).adsense;
+    const adsense = connector.config.adsense;
     if (adsense?.slot) return true;
     if (isDebugMode()) throw new Error("No adsense config or slot");
     return false;
   }
 
   override showBanner(done: ResultCallback): void {
-    const adsense = (connector.config as Record<string, any>).adsense ?? {};
+    const adsense = connector.config.adsense ?? {};
     this.banner = showBannerSlot(
       this.banner,
       GoogleWebAds.BANNER_ID,

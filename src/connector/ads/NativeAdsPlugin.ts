@@ -40,9 +40,9 @@ export class NativeAdsPlugin extends AdsPlugin {
   }
 
   /** The source's configuration record of this network (`yandexAds`, `appLovin`, `adMob`). */
-  static sourceRecord(key: string): Record<string, any> | undefined {
+  static sourceRecord(key: string): Record<string, unknown> | undefined {
     const source = connector.platform.getSource();
-    const record = source ? (connector.config as Record<string, any>)[source]?.[key] : undefined;
+    const record = source ? connector.config[source]?.[key] : undefined;
     return record && typeof record === "object" ? record : undefined;
   }
 
@@ -50,7 +50,7 @@ export class NativeAdsPlugin extends AdsPlugin {
     return isDebugMode();
   }
 
-  initOptions(): Record<string, any> | undefined {
+  initOptions(): Record<string, unknown> | undefined {
     return undefined;
   }
 

@@ -13,7 +13,7 @@ export class YandexAppAds extends NativeAdsPlugin {
 
   _cacheCallback: CacheDone | undefined;
 
-  static getConfig(): Record<string, any> | undefined {
+  static getConfig(): Record<string, unknown> | undefined {
     return NativeAdsPlugin.sourceRecord("yandexAds");
   }
 
@@ -34,7 +34,7 @@ export class YandexAppAds extends NativeAdsPlugin {
     return type === AdsPlugin.REWARDED;
   }
 
-  override initOptions(): Record<string, any> | undefined {
+  override initOptions(): Record<string, unknown> | undefined {
     return { adUnitId: YandexAppAds.getConfig()?.rewarded };
   }
 

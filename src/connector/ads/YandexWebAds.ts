@@ -4,8 +4,24 @@ import type { AdType } from "../pluginTypes";
 import { platformIs } from "../pluginClasses";
 import { AdsPlugin, type PlayDone } from "./AdsPlugin";
 import { AD_BANNER_HEIGHT, AD_BANNER_WIDTH, hideBannerSlot, showBannerSlot, type BannerSlot } from "./webBanner";
+import { page } from "../hostServices";
+import { isRecord } from "../typeChecks";
 
 /** The Yandex advertising network's context script on the maker's portal (debug builds, Russia). */
+/** The network's record of the configuration: block ids by kind (and by platform for the full-screen kinds). */
+function networkRecord(): { rewarded?: Record<string, unknown>; fullscreen?: Record<string, unknown>; banner?: unknown } {
+  const record: unknown = connector.config.yandexWebAds;
+  if (!isRecord(record)) return {};
+  const byPlatform = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
+  return { rewarded: byPlatform(record.rewarded), fullscreen: byPlatform(record.fullscreen), banner: record.banner };
+}
+
+/** The advertising network's manager, as far as the plugin calls it. */
+interface AdvManager {
+  getPlatform?(): string;
+  render(options: Record<string, unknown>, fallback?: () => void): void;
+}
+
 export class YandexWebAds extends AdsPlugin {
   static override code = "YandexWebAds";
   static SDK = "yandex_web_ads";
@@ -14,7 +30,7 @@ export class YandexWebAds extends AdsPlugin {
   static BANNER_ID = "yandex-ad-banner-container";
 
   static override isAppropriate(): boolean {
-    const config = connector.config as Record<string, any>;
+    const config = connector.config;
     return platformIs("Tarvik") && connector.info.country === "RU" && !!config.yandexWebAds && !!config.debugMode;
   }
 
@@ -27,26 +43,30 @@ export class YandexWebAds extends AdsPlugin {
 
   /** Runs the call once the network's script is ready, through its context callback queue. */
   whenReady(fn: () => void): void {
-    const page = globalThis as any;
-    page.yaContextCb = page.yaContextCb || [];
-    page.yaContextCb.push(fn);
+    const host = page();
+    if (!isRecord(host.yaContextCb) && !Array.isArray(host.yaContextCb)) host.yaContextCb = [];
+    (host.yaContextCb as { push(fn: () => void): void }).push(fn);
   }
 
-  manager(): any {
-    return (globalThis as any).Ya?.Context?.AdvManager;
+  manager(): AdvManager | undefined {
+    const ya = page().Ya;
+    const context = isRecord(ya) ? ya.Context : undefined;
+    const manager = isRecord(context) ? context.AdvManager : undefined;
+    // The network's manager, checked to have the one call every use makes.
+    return isRecord(manager) && typeof manager.render === "function" ? (manager as unknown as AdvManager) : undefined;
   }
 
   override _playAd(type: AdType, _ad: unknown, done: PlayDone): void {
-    const config = (connector.config as Record<string, any>).yandexWebAds ?? {};
+    const config = networkRecord();
     this.whenReady(() => {
       const manager = this.manager();
       if (!manager) {
         done(AdsPlugin.CODE_FAILED);
         return;
       }
-      const platform = manager.getPlatform?.();
-      const onError = (error: any): void => {
-        console.log("playAd error: " + error?.type);
+      const platform = typeof manager.getPlatform === "function" ? manager.getPlatform() : "";
+      const onError = (error: unknown): void => {
+        console.log("playAd error: " + (isRecord(error) ? String(error.type) : String(error)));
         done(AdsPlugin.CODE_FAILED);
       };
       if (type === AdsPlugin.REWARDED) {
@@ -80,7 +100,7 @@ export class YandexWebAds extends AdsPlugin {
   }
 
   override showBanner(done: ResultCallback): void {
-    const blockId = (connector.config as Record<string, any>).yandexWebAds?.banner;
+    const blockId = networkRecord().banner;
     this.banner = showBannerSlot(this.banner, YandexWebAds.BANNER_ID, () => {}, done, () =>
       this.whenReady(() => this.manager()?.render({ blockId, renderTo: YandexWebAds.BANNER_ID })),
     );

@@ -2,9 +2,8 @@ import { connector } from "../connector";
 import type { BasePluginOptions } from "../BasePlugin";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { OS_ANDROID } from "../Info";
-import { reportError } from "./reportError";
 import { Platform } from "./Platform";
-import { WebViewLocalStorage } from "./WebViewLocalStorage";
+import { moveStorageToHost, waitForHost } from "./hostStorage";
 import type { AppSettingsAnswer } from "./nativeMethods";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
@@ -39,7 +38,7 @@ export class AndroidBase extends Platform {
     connector.info.os = OS_ANDROID;
   }
 
-  override _callNative(method: string, message: Record<string, any>): void {
+  override _callNative(method: string, message: Record<string, unknown>): void {
     const host = hostObject();
     if (!host) {
       console.warn("AndroidBase.callNative " + method + " - no host object");
@@ -58,17 +57,7 @@ export class AndroidBase extends Platform {
 
   /** Looks for the host object now and then every 100 ms of the web view's own clock. */
   _waitHost(next: () => void): void {
-    let misses = 0;
-    const check = (): void => {
-      if (hostObject()) {
-        next();
-        return;
-      }
-      misses++;
-      if (misses === AndroidBase.WAIT_HOST_REPORT_AFTER) reportError("Wait AndroidNative 6 sec");
-      globalThis.setTimeout(check, AndroidBase.WAIT_HOST_INTERVAL);
-    };
-    check();
+    waitForHost(() => !!hostObject(), "Wait AndroidNative 6 sec", AndroidBase.WAIT_HOST_INTERVAL, AndroidBase.WAIT_HOST_REPORT_AFTER, next);
   }
 
   _readAppSettings(next: () => void): void {
@@ -84,11 +73,7 @@ export class AndroidBase extends Platform {
   }
 
   _moveStorageToHost(next: () => void): void {
-    const storage = new WebViewLocalStorage();
-    const loader = connector.dataLoader as any;
-    if (typeof loader.setBackend === "function") loader.setBackend(storage);
-    else loader.backend = storage;
-    storage.initialize(next);
+    moveStorageToHost(next);
   }
 
   override needWindowForLogin(): boolean {

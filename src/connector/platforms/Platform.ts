@@ -275,7 +275,7 @@ export class Platform extends BasePlugin {
       console.log("Platform.callNative - second call to method " + method);
       this.callCallback(method, CODE_FAILED);
     }
-    const message: Record<string, any> = options && typeof options === "object" ? (options as Record<string, any>) : {};
+    const message: Record<string, unknown> = options && typeof options === "object" ? (options as Record<string, unknown>) : {};
     message._hasOptions = options !== undefined && options !== null;
     message._hasCallback = !!callback;
     if (callback) this.callbacks[method] = callback as NativeCallback;
@@ -283,7 +283,7 @@ export class Platform extends BasePlugin {
   }
 
   /** The transport to the host; the base sends nothing. */
-  _callNative(_method: string, _message: Record<string, any>): void {}
+  _callNative(_method: string, _message: Record<string, unknown>): void {}
 
   /** The host's answer to a call. */
   callCallback(method: string, code: number, data?: unknown): void {

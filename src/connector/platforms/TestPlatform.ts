@@ -4,6 +4,40 @@ import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine/cc";
 import { Platform } from "./Platform";
 
+/** A node of the running scene, as far as the fake banner touches it. */
+interface BannerNode {
+  setContentSize(width: number, height: number): void;
+  setScale(scale: number): void;
+  setGlobalZOrder(order: number): void;
+  setAnchorPoint(x: number, y: number): void;
+  setPosition(x: number, y: number): void;
+  addChild(child: BannerNode): void;
+  removeFromParent(): void;
+  getContentSize?(): { width: number; height: number };
+}
+
+interface BannerScene extends BannerNode {
+  screen?: BannerNode;
+  testBanner?: BannerNode;
+}
+
+/**
+ * What the local pages' platform reaches of the layers above the platform layer: each of
+ * them may be missing (the layer's own tests, builds without the developer tools).
+ */
+interface TestPageHost {
+  ConfirmWindow?: new (options: { text: string; onConfirm: () => void }) => unknown;
+  meta?: { isFocused(): boolean; display(options: { focus: string; action: (done: () => void) => void }): void; onceNoWindowsListener?: () => void };
+  scenes?: { getRunningScene?(): BannerScene | undefined };
+  bundles?: { pixel?: { frames?: { pixel?: unknown } } };
+  UI?: { createScale9Sprite?(frame: unknown): BannerNode };
+  resolution?: { bgSize?: { height: number } };
+  config: { wysiwygMode?: boolean };
+}
+
+// The framework namespace seen through the few optional members named above.
+const host = (): TestPageHost => tarvik as unknown as TestPageHost;
+
 /** The platform of local and staging pages: fake banners, a logged score, no portal. */
 export class TestPlatform extends Platform {
   static override code = "TestPlatform";
@@ -35,7 +69,7 @@ export class TestPlatform extends Platform {
    * While a flow holds the focus the window shows at once, otherwise under its own focus.
    */
   override _followOfficialPage(): void {
-    const t = tarvik as any;
+    const t = host();
     // The developer tools' confirmation window and the window stack's focus manager, when this build has them.
     const ConfirmWindow = t.ConfirmWindow;
     if (typeof ConfirmWindow !== "function") {
@@ -69,7 +103,7 @@ export class TestPlatform extends Platform {
 
   override _showBannerAd(callback: ResultCallback): void {
     const probability = Number(connector.config.showBannerProb) || TestPlatform.DEFAULT_BANNER_PROB;
-    if ((tarvik.config as any).wysiwygMode || Math.random() >= probability) {
+    if (host().config.wysiwygMode || Math.random() >= probability) {
       callback("No Ad.");
       return;
     }
@@ -90,20 +124,20 @@ export class TestPlatform extends Platform {
   _bannerSize(): { width: number; height: number } {
     const configured = connector.config.bannerSize;
     if (configured && configured.width && configured.height) return { width: configured.width, height: configured.height };
-    const frame = cc.view?.getFrameSize?.() ?? { width: TestPlatform.BANNER_MAX_WIDTH, height: 0 };
+    const frame = cc.view.getFrameSize();
     return { width: Math.min(TestPlatform.BANNER_MAX_WIDTH, Math.round(frame.width * 0.95)), height: TestPlatform.BANNER_HEIGHT };
   }
 
-  _runningScene(): any {
-    const scenes = (tarvik as any).scenes;
-    return scenes?.getRunningScene?.() ?? cc.director?.getRunningScene?.();
+  _runningScene(): BannerScene | undefined {
+    const scenes = host().scenes;
+    return scenes?.getRunningScene?.() ?? (cc.director.getRunningScene() as BannerScene | undefined);
   }
 
   /** A one-pixel nine-slice strip at the bottom of the running scene's screen. */
-  _createFakeBanner(size: { width: number; height: number }): any {
+  _createFakeBanner(size: { width: number; height: number }): BannerNode | undefined {
     this._removeFakeBanner();
     const scene = this._runningScene();
-    const t = tarvik as any;
+    const t = host();
     const frame = t.bundles?.pixel?.frames?.pixel;
     const make = t.UI?.createScale9Sprite;
     if (!scene || !frame || typeof make !== "function") return undefined;

@@ -122,8 +122,10 @@ export type NativeOptions<M extends NativeMethodName> = NativeMethods[M]["option
 export type NativeAnswer<M extends NativeMethodName> = NativeMethods[M]["answer"];
 
 /** Options of a method by name; any record for a method that is not in the table. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- options of host methods the table does not name, as their callers write them
 export type NativeOptionsOf<M extends string> = M extends NativeMethodName ? NativeOptions<M> : any;
 /** Answer of a method by name; any record for a method that is not in the table. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host's answer to a method the table does not name: its caller narrows it
 export type NativeAnswerOf<M extends string> = M extends NativeMethodName ? NativeAnswer<M> : any;
 
 /** What a caller of the bridge gets back: the host's code and the decoded answer. */

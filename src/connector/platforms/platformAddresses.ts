@@ -30,9 +30,19 @@ export const PLATFORM_HOSTS = {
   crazy: "https://www.crazygames.com",
 };
 
-type Config = Record<string, any>;
+type Config = Record<string, unknown>;
+/** A source's block of the configuration: the ids and names its addresses are made of. */
+type Block = Record<string, string | number | undefined>;
+
+/** A named block of the configuration, when it is a record. */
+function blockOf(config: Config, name: string): Block | undefined {
+  const value = config[name];
+  // The block's fields are the project's own texts and numbers, joined into addresses as they stand.
+  return value && typeof value === "object" ? (value as Block) : undefined;
+}
 
 /** The configuration block of a source (some sources share one). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a source's block of the project configuration, read by name by its callers
 export function getPlatformConfig(config: Config, source: string): any {
   switch (source) {
     case "macos":
@@ -61,12 +71,9 @@ export function guessPlatformURL(config: Config, debug: unknown, source: string)
   if (source === "xsolla") return publishFolder(config, debug) + "?source=tarvik";
   if (source === "test") return publishFolder(config, debug);
 
-  const block = (name: string): any => {
-    const value = config[name];
-    return value && typeof value === "object" ? value : undefined;
-  };
-  const nameOrId = (b: any): string => b.shortname || b.appId;
-  let b: any;
+  const block = (name: string): Block | undefined => blockOf(config, name);
+  const nameOrId = (b: Block): string => String(b.shortname || b.appId);
+  let b: Block | undefined;
   switch (source) {
     case "facebook":
       return (b = block("facebook")) && h.facebookApps + "/" + nameOrId(b);
@@ -96,7 +103,7 @@ export function guessPlatformURL(config: Config, debug: unknown, source: string)
     case "sp_mbga":
       return (b = block("mbga")) && "http://" + h.spMbga + "/_pf_install?game_id=" + b.appId;
     case "draugiem":
-      return (b = block("draugiem")) && h.draugiem + "/" + (parseInt(b.appId, 10) ? "applications/" : "") + b.appId;
+      return (b = block("draugiem")) && h.draugiem + "/" + (parseInt(String(b.appId), 10) ? "applications/" : "") + b.appId;
     case "fotostrana":
       return (b = block("fotostrana")) && h.fotostrana + "/app/" + b.appId;
     case "yandex":
@@ -122,7 +129,8 @@ export function guessPlatformURL(config: Config, debug: unknown, source: string)
 /** The community page of the portal of a source. */
 export function helpUrl(config: Config, source: string, isMobile: boolean): string {
   const h = PLATFORM_HOSTS;
-  const groupOf = (name: string): string => config[name]?.groupId ?? "";
+  const field = (name: string, key: string): string | number | undefined => blockOf(config, name)?.[key];
+  const groupOf = (name: string): string => String(field(name, "groupId") ?? "");
   switch (source) {
     case "ok":
       return (isMobile ? h.okMobile : h.ok) + "/group/" + groupOf("ok");
@@ -139,7 +147,7 @@ export function helpUrl(config: Config, source: string, isMobile: boolean): stri
     case "fotostrana":
       return h.fotostrana + "/public/" + groupOf("fotostrana");
     default:
-      return h.facebook + "/" + (config.instant?.groupId || groupOf("facebook"));
+      return h.facebook + "/" + (field("instant", "groupId") || groupOf("facebook"));
   }
 }
 
@@ -149,12 +157,12 @@ export function rateUrl(config: Config, source: string): string | undefined {
     case "test":
       return guessPlatformURL(config, true, "android");
     case "android":
-      return "market://details?id=" + config.android?.package;
+      return "market://details?id=" + blockOf(config, "android")?.package;
     case "amazon":
-      return "amzn://apps/android?p=" + config.amazon?.package;
+      return "amzn://apps/android?p=" + blockOf(config, "amazon")?.package;
     case "macos":
     case "ios":
-      return PLATFORM_HOSTS.appStoreRating + "/app/id" + config.ios?.id;
+      return PLATFORM_HOSTS.appStoreRating + "/app/id" + blockOf(config, "ios")?.id;
     default:
       return undefined;
   }

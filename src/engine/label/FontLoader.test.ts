@@ -59,4 +59,37 @@ describe("FontLoader", () => {
     expect(fonts.isLoaded("Broken")).toBe(false);
     expect(fonts.generation).toBe(1);
   });
+
+  it("keeps each face of a family that covers a range of characters apart, with its range given to the page", async () => {
+    const made: Array<{ family: string; descriptors?: { unicodeRange?: string } }> = [];
+    class FakeFace {
+      constructor(
+        public family: string,
+        _source: string,
+        public descriptors?: { unicodeRange?: string },
+      ) {
+        made.push({ family, descriptors });
+      }
+      load(): Promise<FakeFace> {
+        return Promise.resolve(this);
+      }
+    }
+    vi.stubGlobal("FontFace", FakeFace);
+    vi.stubGlobal("document", { fonts: { add: () => undefined } });
+    const fonts = new FontLoader();
+    const latin = vi.fn();
+    const cyrillic = vi.fn();
+    fonts.load("Nunito", "res/latin.woff2", latin);
+    fonts.load("Nunito", "res/cyrillic.woff2", cyrillic, { unicodeRange: "U+0400-045F" });
+    await vi.waitFor(() => expect(cyrillic).toHaveBeenCalledWith(null, "Nunito"));
+    expect(latin).toHaveBeenCalledWith(null, "Nunito");
+    expect(made).toEqual([
+      { family: "Nunito", descriptors: undefined },
+      { family: "Nunito", descriptors: { unicodeRange: "U+0400-045F" } },
+    ]);
+    expect(fonts.isLoaded("Nunito")).toBe(true);
+    expect(fonts.isLoaded("Nunito", { unicodeRange: "U+0400-045F" })).toBe(true);
+    expect(fonts.isLoaded("Nunito", { unicodeRange: "U+0600-06FF" })).toBe(false);
+    expect(fonts.generation).toBe(2);
+  });
 });

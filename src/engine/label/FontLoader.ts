@@ -3,6 +3,11 @@
  * on the page (in Node, where there are no font faces, the family is simply marked loaded).
  * Each finished load raises `generation`, so labels that were drawn while their font was still
  * missing can tell that they must be laid out and drawn again.
+ *
+ * A family may be made of several faces that each cover a range of characters (the game font's
+ * Latin, Cyrillic and Japanese cuts, say, all under one family): a face given with a
+ * `unicodeRange` is a face of its own, and the page picks, per character, the face whose range
+ * holds it.
  */
 import { cc } from "../cc";
 import { onEngineReset } from "../resetHooks";
@@ -16,6 +21,12 @@ interface PageFontFace {
   load(): Promise<PageFontFace>;
 }
 
+/** What a face covers besides its family; without a range the face covers every character. */
+export interface FontFaceOptions {
+  /** CSS unicode-range, e.g. "U+0400-045F,U+2116". */
+  unicodeRange?: string;
+}
+
 interface PageFontSet {
   add(face: PageFontFace): void;
   check?(font: string): boolean;
@@ -27,9 +38,16 @@ function pageFonts(): PageFontSet | null {
   return doc?.fonts ?? null;
 }
 
-function fontFaceClass(): (new (family: string, source: string) => PageFontFace) | null {
-  const ctor = (globalThis as { FontFace?: new (family: string, source: string) => PageFontFace }).FontFace;
+type FontFaceClass = new (family: string, source: string, descriptors?: { unicodeRange?: string }) => PageFontFace;
+
+function fontFaceClass(): FontFaceClass | null {
+  const ctor = (globalThis as { FontFace?: FontFaceClass }).FontFace;
   return typeof ctor === "function" ? ctor : null;
+}
+
+/** The registry's key of a face: the family, and the range of a face that covers only some characters. */
+function faceKey(family: string, options?: FontFaceOptions): string {
+  return options?.unicodeRange ? family + "|" + options.unicodeRange : family;
 }
 
 export class FontLoader {
@@ -43,57 +61,60 @@ export class FontLoader {
 
   /**
    * Loads the font file at `url` as the family `family`; `cb(err, family)` runs when it is
-   * usable (at once when it already is). A family that is loading collects the callbacks.
+   * usable (at once when it already is). A face that is loading collects the callbacks.
+   * With `options.unicodeRange` the file is one more face of the family, for those characters.
    */
-  load(family: string, url: string, cb?: FontLoadCallback): void {
+  load(family: string, url: string, cb?: FontLoadCallback, options?: FontFaceOptions): void {
     this.watchPage();
-    const state = this.states.get(family);
+    const key = faceKey(family, options);
+    const state = this.states.get(key);
     if (state === "loaded") {
       cb?.(null, family);
       return;
     }
     if (cb) {
-      const list = this.waiting.get(family) ?? [];
+      const list = this.waiting.get(key) ?? [];
       list.push(cb);
-      this.waiting.set(family, list);
+      this.waiting.set(key, list);
     }
     if (state === "loading") return;
-    this.states.set(family, "loading");
+    this.states.set(key, "loading");
     const FontFace = fontFaceClass();
     const fonts = pageFonts();
     if (!FontFace || !fonts) {
-      this.finish(family, null);
+      this.finish(key, family, null);
       return;
     }
     const source = 'url("' + url.replace(/["\\\n]/g, (c) => "\\" + c) + '")';
     let face: PageFontFace;
     try {
-      face = new FontFace(family, source);
+      face = options?.unicodeRange ? new FontFace(family, source, { unicodeRange: options.unicodeRange }) : new FontFace(family, source);
     } catch (e) {
-      this.finish(family, new Error(`font "${family}" from ${url}: ${(e as Error).message}`));
+      this.finish(key, family, new Error(`font "${family}" from ${url}: ${(e as Error).message}`));
       return;
     }
     face.load().then(
       (loaded) => {
         fonts.add(loaded);
-        this.finish(family, null);
+        this.finish(key, family, null);
       },
-      (e: unknown) => this.finish(family, new Error(`font "${family}" from ${url} failed to load: ${String((e as Error)?.message ?? e)}`)),
+      (e: unknown) => this.finish(key, family, new Error(`font "${family}" from ${url} failed to load: ${String((e as Error)?.message ?? e)}`)),
     );
   }
 
   /** Marks a family usable that was loaded elsewhere (e.g. by the resource loader). */
-  markLoaded(family: string): void {
-    this.finish(family, null);
+  markLoaded(family: string, options?: FontFaceOptions): void {
+    this.finish(faceKey(family, options), family, null);
   }
 
-  isLoaded(family: string): boolean {
-    return this.states.get(family) === "loaded";
+  /** Whether the face (the family's face for all characters, or the one of `options.unicodeRange`) is usable. */
+  isLoaded(family: string, options?: FontFaceOptions): boolean {
+    return this.states.get(faceKey(family, options)) === "loaded";
   }
 
-  /** Whether a load of the family was started and has not finished yet. */
-  isLoading(family: string): boolean {
-    return this.states.get(family) === "loading";
+  /** Whether a load of the face was started and has not finished yet. */
+  isLoading(family: string, options?: FontFaceOptions): boolean {
+    return this.states.get(faceKey(family, options)) === "loading";
   }
 
   /** Calls `fn(family)` after each font face that finishes loading. Returns a remover. */
@@ -112,10 +133,10 @@ export class FontLoader {
     this.listeners = [];
   }
 
-  private finish(family: string, err: Error | null): void {
-    this.states.set(family, err ? "failed" : "loaded");
-    const callbacks = this.waiting.get(family) ?? [];
-    this.waiting.delete(family);
+  private finish(key: string, family: string, err: Error | null): void {
+    this.states.set(key, err ? "failed" : "loaded");
+    const callbacks = this.waiting.get(key) ?? [];
+    this.waiting.delete(key);
     if (!err) this.fontsChanged(family);
     for (const cb of callbacks) cb(err, family);
   }

@@ -115,6 +115,34 @@ describe("LabelTTF drawing", () => {
     expect(label.drawn[0].info.placement).toEqual({ x: xs, y: ys });
   });
 
+  it("reads right to left where its direction says so: the canvas gets the direction, start-aligned lines stand at the right, centred and right ones stay", () => {
+    LabelTTF.directionSource = () => "rtl";
+    try {
+      const start = new RecordingLabel("ab\nabcd", "Arial", 20, { width: 100, height: 85 }, 0, 0);
+      const centred = new RecordingLabel("ab\nabcd", "Arial", 20, { width: 100, height: 85 }, 1, 0);
+      const own = new RecordingLabel("ab\nabcd", "Arial", 20, { width: 100, height: 85 }, 0, 0);
+      own.setTextDirection("ltr");
+      const scene = new Scene();
+      for (const label of [start, centred, own]) scene.addChild(label);
+      engine.director.runScene(scene);
+      engine.director.step();
+      expect(start.drawn[0].info.direction).toBe("rtl");
+      expect(start.drawn[0].info.placement.x).toEqual([78, 56]);
+      expect(centred.drawn[0].info.placement.x).toEqual([39, 28]);
+      expect(own.drawn[0].info).toMatchObject({ direction: "ltr", placement: { x: [0, 0] } });
+      const ctx = { font: "", direction: "ltr", textAlign: "", textBaseline: "", fillStyle: "", fillText: () => undefined };
+      LabelTTF.prototype.drawText.call(start, ctx as any, ["ab"], start.drawn[0].info);
+      expect(ctx).toMatchObject({ direction: "rtl", textAlign: "left" });
+      // the language switches back: the next frame draws the text anew, left to right
+      LabelTTF.directionSource = () => "ltr";
+      engine.director.step();
+      expect(start.drawn).toHaveLength(2);
+      expect(start.drawn[1].info).toMatchObject({ direction: "ltr", placement: { x: [0, 0] } });
+    } finally {
+      LabelTTF.directionSource = null;
+    }
+  });
+
   it("paints stroke then fill per line, with the shadow in device pixels", () => {
     const label = new LabelTTF("a\nb", "Arial", 20);
     label.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);

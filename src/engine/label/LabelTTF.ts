@@ -67,6 +67,8 @@ export interface TextDrawInfo extends TextLayout {
   colors: TextColors;
   /** Device pixels per point of the context being drawn into (shadows are in device pixels). */
   scale: number;
+  /** Left to right when absent. */
+  direction?: TextDirection;
 }
 
 /** A font description object, accepted in place of a font name. */
@@ -89,7 +91,12 @@ interface TextCache {
   scale: number;
   /** The displayed colour the text was drawn in, as 0xRRGGBB. */
   color: number;
+  /** The direction the text was drawn in. */
+  direction: TextDirection;
 }
+
+/** The reading direction of a label's text. */
+export type TextDirection = "ltr" | "rtl";
 
 /** Largest side of a text canvas in device pixels (bigger labels are drawn at a lower scale). */
 const MAX_CANVAS_SIDE = 4096;
@@ -449,6 +456,26 @@ export class LabelTTF extends Node {
     return { lines, lineWidths, width, height, paddingX, paddingY, lineHeight, font, metrics };
   }
 
+  /**
+   * The direction labels read in when they set none of their own: what `directionSource`
+   * answers (the program ties it to the player's language), else left to right.
+   */
+  static directionSource: (() => TextDirection) | null = null;
+
+  private _direction: TextDirection | null = null;
+
+  /** Sets the label's own reading direction; null follows `LabelTTF.directionSource`. */
+  setTextDirection(direction: TextDirection | null): void {
+    if (direction === this._direction) return;
+    this._direction = direction;
+    this.markTextureDirty();
+  }
+
+  /** The direction the text is drawn in: right to left has the canvas shape and order it so, and start-aligned lines stand at the right. */
+  getTextDirection(): TextDirection {
+    return this._direction ?? LabelTTF.directionSource?.() ?? "ltr";
+  }
+
   /** Baseline starts of the lines inside the text area (the content box less the padding). */
   placeLines(layout: TextLayout): TextPlacement {
     const areaW = layout.width - layout.paddingX;
@@ -456,8 +483,10 @@ export class LabelTTF extends Node {
     const left = layout.paddingX / 2;
     const top = layout.paddingY / 2;
     const ys = lineBaselines(layout.lines.length, layout.lineHeight, areaH, this._vAlignment, layout.metrics);
+    // Left alignment is the start of a line: in a right-to-left text the lines start at the right.
+    const align: HorizontalAlign = this._hAlignment === 0 && this.getTextDirection() === "rtl" ? 2 : this._hAlignment;
     return {
-      x: layout.lineWidths.map((w) => left + alignOffsetX(w, areaW, this._hAlignment)),
+      x: layout.lineWidths.map((w) => left + alignOffsetX(w, areaW, align)),
       y: ys.map((y) => top + y),
     };
   }
@@ -475,6 +504,9 @@ export class LabelTTF extends Node {
   /** Paints the lines: per line the stroke, then the fill; the shadow falls from both. */
   drawText(ctx: DrawContext, lines: string[], info: TextDrawInfo): void {
     ctx.font = info.font;
+    // The canvas shapes the text and orders mixed runs (digits, Latin names) by this direction;
+    // with "left" alignment each line still starts at its placement's x, its left edge.
+    ctx.direction = info.direction ?? "ltr";
     ctx.textAlign = "left";
     ctx.textBaseline = "alphabetic";
     if (this._shadowEnabled) {
@@ -553,21 +585,22 @@ export class LabelTTF extends Node {
     const c = this._displayedColor;
     const colorKey = colorToRgbNumber(c);
     let cache = this._cache;
-    if (!cache || this._textureDirty || cache.scale !== scale || cache.color !== colorKey) {
-      cache = this.renderText(layout, scale, colorKey);
+    const direction = this.getTextDirection();
+    if (!cache || this._textureDirty || cache.scale !== scale || cache.color !== colorKey || cache.direction !== direction) {
+      cache = this.renderText(layout, scale, colorKey, direction);
     }
     const cw = cache.canvas.width;
     const ch = cache.canvas.height;
     ctx.drawImage(cache.canvas, 0, 0, cw, ch, 0, 0, cw / scale, ch / scale);
   }
 
-  private renderText(layout: TextLayout, scale: number, colorKey: number): TextCache {
+  private renderText(layout: TextLayout, scale: number, colorKey: number, direction: TextDirection): TextCache {
     const w = Math.max(1, Math.ceil(layout.width * scale));
     const h = Math.max(1, Math.ceil(layout.height * scale));
     let cache = this._cache;
     if (!cache) {
       const canvas = createCanvas(w, h);
-      cache = { canvas, ctx: canvas.getContext("2d") as unknown as DrawContext, scale, color: colorKey };
+      cache = { canvas, ctx: canvas.getContext("2d") as unknown as DrawContext, scale, color: colorKey, direction };
       this._cache = cache;
     } else if (cache.canvas.width !== w || cache.canvas.height !== h) {
       cache.canvas.width = w; // resizing also clears and resets the context state
@@ -575,12 +608,13 @@ export class LabelTTF extends Node {
     }
     cache.scale = scale;
     cache.color = colorKey;
+    cache.direction = direction;
     const ctx = cache.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, w, h);
     ctx.save();
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    const info: TextDrawInfo = { ...layout, placement: this.placeLines(layout), colors: this.getColorStrings(), scale };
+    const info: TextDrawInfo = { ...layout, placement: this.placeLines(layout), colors: this.getColorStrings(), scale, direction };
     this.drawText(ctx, layout.lines, info);
     ctx.restore();
     this._textureDirty = false;

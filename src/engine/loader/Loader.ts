@@ -85,6 +85,10 @@ export class Loader {
   /** The cache key of a list entry: the address itself, or a record's src, url or name. */
   getResKey(item: LoadItem): string {
     if (typeof item === "string") return item;
+    // One face of a family made of several faces, each for a range of characters.
+    if (item.src === undefined && item.url === undefined && typeof item.unicodeRange === "string" && item.name) {
+      return String(item.name) + "|" + item.unicodeRange;
+    }
     return String(item.src ?? item.url ?? item.name ?? "");
   }
 

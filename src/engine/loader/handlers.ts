@@ -161,16 +161,23 @@ const fontHandler: ResourceHandler = {
     const asset: FontAsset = { type: "font", family, srcs: listed };
     const first = loader.realUrl(usable[0], "ttf");
     const registry = (cc as { fontLoader?: CC["fontLoader"] }).fontLoader;
+    // A record with a unicode range is one face of a family made of several (see the font registry).
+    const range = typeof item === "object" && typeof item.unicodeRange === "string" && item.unicodeRange ? { unicodeRange: item.unicodeRange } : undefined;
     if (isHeadless() || !registry) {
       return readBytes(loader, first, usable[0], cb, () => {
-        registry?.markLoaded(family);
+        registry?.markLoaded(family, range);
         return asset;
       });
     }
-    registry.load(family, first, (err) => {
-      if (!err) return cb(null, asset);
-      probeStatus(first, (status) => cb(new LoadError(usable[0], status, err.message)));
-    });
+    registry.load(
+      family,
+      first,
+      (err) => {
+        if (!err) return cb(null, asset);
+        probeStatus(first, (status) => cb(new LoadError(usable[0], status, err.message)));
+      },
+      range,
+    );
   },
 };
 

@@ -42,6 +42,8 @@ export interface DrawContext {
   lineCap: CanvasLineCap;
   font: string;
   textAlign: CanvasTextAlign;
+  /** The paragraph direction the canvas shapes and orders text in (absent on some stand-ins). */
+  direction?: CanvasDirection;
   textBaseline: CanvasTextBaseline;
   shadowColor: string;
   shadowBlur: number;

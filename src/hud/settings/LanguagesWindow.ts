@@ -9,7 +9,7 @@ import { Messages } from "../../core/Messages";
 import { GridLayout } from "../../ui/GridLayout";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { Window } from "../../windows/Window";
-import { LanguageButton } from "./LanguageButton";
+import { LanguageButton, LANGUAGE_NAMES_BUNDLE } from "./LanguageButton";
 
 styles.LanguagesWindow = overrideStyles({ margin: 20 }, styles.LanguagesWindow ?? {});
 
@@ -21,6 +21,11 @@ export class LanguagesWindow extends Window {
     const configured: unknown = (tarvik.config as { languages?: unknown }).languages;
     if (!Array.isArray(configured)) return [];
     return configured.filter((language): language is string => typeof language === "string" && Messages.hasTexts(language));
+  }
+
+  /** The cut of the languages' own names comes with the window. */
+  override listBundles(): string[] {
+    return [LANGUAGE_NAMES_BUNDLE];
   }
 
   override onWindowLoaded(): void {

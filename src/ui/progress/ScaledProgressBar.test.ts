@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
+import { tarvik } from "../../core/tarvik";
 import type { Node } from "../../engine/Node";
 import { addTestFrame } from "../testing/testFrames";
 import { runSizedScene } from "../testing/testNodes";
@@ -28,6 +29,22 @@ const fillWidth = (view: ScaledProgressBar) => view.progress.getContentSize().wi
 const fillFrame = (view: ScaledProgressBar) => view.progress.getSpriteFrame();
 
 describe("ScaledProgressBar", () => {
+  it("fills from the right end in a right-to-left language, from the left otherwise", () => {
+    const saved = (tarvik as any).settings;
+    try {
+      (tarvik as any).settings = { language: "ar" };
+      const view = bar({ background: "bg_dark", progress: "bar_blue" });
+      view.setPercentage(50);
+      expect(fillWidth(view)).toBe(200);
+      expect(view.progress.getPositionX()).toBe(200);
+      (tarvik as any).settings = { language: "de" };
+      view.setPercentage(25);
+      expect(view.progress.getPositionX()).toBe(0);
+    } finally {
+      (tarvik as any).settings = saved;
+    }
+  });
+
   it("with only a fill takes the fill image's size and shows no fill at 0", () => {
     const view = bar({ progress: "bar_blue" });
     expect(view.getContentSize()).toEqual({ width: 40, height: 20 });

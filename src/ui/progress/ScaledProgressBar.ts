@@ -16,6 +16,7 @@ import { resolveImage } from "../spriteExtensions";
 import { bundleFrame } from "../bundleFrame";
 import { TextWithIcon, type TextWithIconOptions } from "../TextWithIcon";
 import { ScaledProgressBarProgressTo } from "./ScaledProgressBarProgressTo";
+import { readingDirection } from "../textDirection";
 
 export interface BarTextOptions extends TextWithIconOptions {
   /** The pattern: "%from%" and "%to%" stand for the rounded value and goal. */
@@ -147,9 +148,15 @@ export class ScaledProgressBar extends cc.Node {
     } else {
       const width = filled ? Math.max(min.width, size.width * share) : 0;
       this.progress.setContentSize(width, size.height);
+      // The fill grows from where a line starts: the right end in a right-to-left language.
+      this.fillStartX ??= this.progress.getPositionX();
+      this.progress.setPositionX(this.fillStartX + (readingDirection() === "rtl" ? size.width - width : 0));
     }
     this.sizeDirty = false;
   }
+
+  /** Where the fill stands in a left-to-right language. */
+  private fillStartX?: number;
 
   getPercentage(): number {
     return (100 * this.from) / this.to;

@@ -1,0 +1,344 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
+import { settleMainScene, whenStarted } from "./pageParts/mainScene";
+import { tapShown } from "./pageParts/sceneNodes";
+
+/**
+ * The game in the languages of other scripts and a long-worded one, from a fresh profile whose
+ * device speaks the language: the loader, the first level with its tutorial, the main scene,
+ * the shop, the settings and the languages window, each in portrait and landscape, with every
+ * text shown checked against the box it stands in; then a switch of language in the settings
+ * that changes every text at once and stays after a reload.
+ */
+const PORTRAIT = { width: 720, height: 1280 };
+const LANDSCAPE = { width: 1280, height: 720 };
+const LANGUAGES = [
+  { code: "ru", locale: "ru-RU" },
+  { code: "ar", locale: "ar-EG" },
+  { code: "ja", locale: "ja-JP" },
+  { code: "zh", locale: "zh-CN" },
+  { code: "de", locale: "de-DE" },
+];
+
+const tap = (page: Page, kind: string) => tapShown(page, kind, 8000);
+
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const top = t?.windows?.currentWindow?.();
+    return {
+      scene: String(t?.environment?.scene ?? ""),
+      window: top ? String(top.name) : "",
+      windows: (t?.windows?.list ?? []).length as number,
+      language: String(t?.settings?.language ?? ""),
+      fonts: document.fonts.status,
+    };
+  });
+type State = Awaited<ReturnType<typeof state>>;
+const until = (page: Page, what: string, test: (s: State) => boolean, timeout = 15000) => pollState(page, state, what, test, timeout);
+
+async function tapFor(page: Page, kind: string, what: string, test: (s: State) => boolean): Promise<State> {
+  for (let i = 0; i < 3; i++) {
+    await tap(page, kind);
+    const done = await until(page, what, test, 4000).catch(() => undefined);
+    if (done) return done;
+  }
+  return until(page, what, test, 1);
+}
+
+/** The packed bundle table of the sources the served build was made from. */
+const packedTable = () => JSON.parse(readFileSync("res/packed/bundles.json", "utf8")).bundles as Record<string, { urls?: Record<string, any> }>;
+const facePath = (bundle: string, src: string) => "/res/packed/" + src.replace(/^~%n\//, bundle + "/").replace(/^~/, "");
+const mainFont = () => facePath("main", packedTable().main!.urls!.basefont_ttf.srcs[0]).slice(1);
+/** The font files of a language's bundle, as the page asks for them. */
+const languageFaces = (language: string): string[] =>
+  Object.values(packedTable()["language_" + language]?.urls ?? {})
+    .filter((entry) => entry?.type === "font")
+    .map((entry) => facePath("language_" + language, entry.srcs[0]));
+
+/** Every language's texts by key, as its bundle ships them (English filling in). */
+function allTexts(): Record<string, Record<string, unknown>> {
+  const table = packedTable();
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const name of Object.keys(table).filter((row) => row.startsWith("language_"))) {
+    const pack = JSON.parse(readFileSync(`res/packed/${name}/` + String(table[name]!.urls!.json).replace("~%n/%n", name), "utf8")) as Record<string, Record<string, unknown>>;
+    out[name.slice("language_".length)] = Object.assign({}, ...Object.values(pack));
+  }
+  return out;
+}
+
+/**
+ * Every button with a plain text label on the screen, given the text of its key in each
+ * language in turn, fitted by the button's own rule: what runs past the button's inner box or
+ * is shrunk below the smallest readable size (the same floors as `overflows`). The faces of
+ * every language are loaded first, so each text is measured in the font it is drawn in.
+ */
+async function buttonsInEveryLanguage(page: Page, texts: Record<string, Record<string, unknown>>): Promise<string[]> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const w = window as any;
+        const faces: unknown[] = [];
+        for (const [name, row] of Object.entries<any>(w.bundles ?? {})) {
+          if (!name.startsWith("language_")) continue;
+          for (const entry of Object.values<any>(row.urls ?? {})) if (entry?.type === "font") faces.push(entry);
+        }
+        w.cc.loader.load(faces, () => resolve());
+      }),
+  );
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate((texts) => {
+    const w = window as any;
+    const t = w.tarvik;
+    const cc = w.cc;
+    const out: string[] = [];
+    const buttons: any[] = [];
+    const visit = (node: any) => {
+      if (!node?.isVisible?.()) return;
+      if (node instanceof t.UI.Button && node.text && node.isDisplayed?.() && typeof node.shownText === "string") buttons.push(node);
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(cc.director.getRunningScene());
+    for (const button of buttons) {
+      const key: string = button.shownText;
+      if (typeof texts.en?.[key] !== "string") continue;
+      const inner = button.calcInnerRect();
+      for (const language of Object.keys(texts)) {
+        const text = texts[language]![key];
+        if (typeof text !== "string") continue;
+        button.setString(text);
+        const label = button.text;
+        const a = label.convertToWorldSpace({ x: 0, y: 0 });
+        const b = label.convertToWorldSpace({ x: 0, y: 1 });
+        const scale = Math.hypot(b.x - a.x, b.y - a.y) / Math.max(1e-6, Math.hypot(button.convertToWorldSpace({ x: 0, y: 1 }).x - button.convertToWorldSpace({ x: 0, y: 0 }).x, button.convertToWorldSpace({ x: 0, y: 1 }).y - button.convertToWorldSpace({ x: 0, y: 0 }).y));
+        const width = label.getContentSize().width * scale;
+        // the glyph scale follows the player's language, so the floor is the plain one here
+        const size = label.getFontSize() * Math.hypot(b.x - a.x, b.y - a.y);
+        if (width > inner.width + 3) out.push(`${language} ${JSON.stringify(text)} is ${Math.round(width)} wide in a button room of ${Math.round(inner.width)}`);
+        if (size < 15) out.push(`${language} ${JSON.stringify(text)} is drawn ${size.toFixed(1)} high`);
+      }
+      button.setString(key);
+    }
+    return out;
+  }, texts);
+}
+
+/** A text of the HUD's dictionary of a language, to find the label that shows it. */
+const text = (language: string, key: string): string => {
+  const texts = JSON.parse(readFileSync(`res/localizations/hud/hud_${language}.json`, "utf8")) as Record<string, string>;
+  return texts[key] ?? key;
+};
+
+/**
+ * Every shown label that overflows what holds it (its button, the button's own box, or the
+ * screen) or that fitting shrank below a readable size. Read from the scene as drawn, with real
+ * font metrics.
+ */
+function overflows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const t = w.tarvik;
+    const cc = w.cc;
+    const Button = t.UI?.Button;
+    const screen = cc.view.getVisibleSize();
+    const origin = cc.view.getVisibleOrigin();
+    const out: string[] = [];
+    const box = (node: any) => {
+      const size = node.getContentSize();
+      const a = node.convertToWorldSpace({ x: 0, y: 0 });
+      const b = node.convertToWorldSpace({ x: size.width, y: size.height });
+      return { left: Math.min(a.x, b.x), right: Math.max(a.x, b.x), bottom: Math.min(a.y, b.y), top: Math.max(a.y, b.y) };
+    };
+    const SLACK = 3;
+    /**
+     * The smallest font size, in design units of the screen, that fitting may leave (English texts
+     * stay above it); Japanese, Chinese and Korean glyphs are set smaller by the glyph scale, as
+     * they fill their whole em.
+     */
+    const cjk = ["ja", "zh", "ko"].includes(t.settings.language) ? (t.styles?.UI?.glyphScale?.scale ?? 1) : 1;
+    const LEGIBLE = 15 * cjk;
+    /** A label inside a clipping box (a scroll list) may stand past the screen: it scrolls in. */
+    const visit = (node: any, button: any, clipped = false) => {
+      if (!node?.isVisible?.() || node.getDisplayedOpacity?.() === 0) return;
+      if (Button && node instanceof Button) button = node;
+      if (node.isClippingEnabled?.() === true) clipped = true;
+      const string = typeof node.getString === "function" && typeof node.getFontSize === "function" ? String(node.getString()) : "";
+      if (string.trim() && node.isDisplayed?.()) {
+        const own = box(node);
+        const name = JSON.stringify(string.slice(0, 40));
+        if (button) {
+          const b = box(button);
+          if (own.right - own.left > b.right - b.left + SLACK) out.push(`${name} is ${Math.round(own.right - own.left)} wide on a button ${Math.round(b.right - b.left)} wide`);
+        }
+        // what fitting shrank below a readable size, in page pixels
+        const unit = Math.hypot(node.convertToWorldSpace({ x: 0, y: 1 }).x - node.convertToWorldSpace({ x: 0, y: 0 }).x, node.convertToWorldSpace({ x: 0, y: 1 }).y - node.convertToWorldSpace({ x: 0, y: 0 }).y);
+        const size = node.getFontSize() * unit;
+        if (size < LEGIBLE) out.push(`${name} is drawn ${size.toFixed(1)} high`);
+        if (!clipped && (own.left < origin.x - SLACK || own.right > origin.x + screen.width + SLACK)) out.push(`${name} runs off the screen`);
+      }
+      for (const child of node.getChildren()) visit(child, button, clipped);
+    };
+    visit(cc.director.getRunningScene(), undefined);
+    return out;
+  });
+}
+
+describe("the game in other scripts and languages", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  for (const { code, locale } of LANGUAGES) {
+    it(`${code}: every screen in the device's language, in its own fonts, no text overflowing`, { timeout: 180000 }, async () => {
+      const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale });
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      const misfits: string[] = [];
+      const texts = allTexts();
+      const fonts: string[] = [];
+      page.on("request", (request) => {
+        if (/\.(woff2?|ttf|otf)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+      });
+      /** Both orientations of what shows, each looked at for texts that do not fit. */
+      const shoot = async (name: string, sizes = [PORTRAIT, LANDSCAPE]) => {
+        for (const size of sizes) {
+          await page.setViewportSize(size);
+          await page.waitForTimeout(900);
+          await until(page, "the fonts in", (s) => s.fonts === "loaded");
+          await screenshot(page, `languages-${code}-${name}-${size.width}x${size.height}`);
+          for (const misfit of await overflows(page)) misfits.push(`${name} ${size.width}x${size.height}: ${misfit}`);
+          if (code === "de") for (const misfit of await buttonsInEveryLanguage(page, texts)) misfits.push(`${name} ${size.width}x${size.height}: ${misfit}`);
+        }
+      };
+      /** The loader holds while the level's bundle is held back a moment, long enough to be seen. */
+      const HELD = /\/res\/packed\/(game|menubar|digits)\//;
+      let held = false;
+      await page.route(HELD, async (route) => {
+        if (held) await new Promise((resolve) => setTimeout(resolve, 4000));
+        await route.continue().catch(() => undefined);
+      });
+      const holdLoader = () => {
+        held = true;
+        return async (name: string) => {
+          await page.waitForFunction(() => {
+            const w = window as any;
+            if (w.tarvik?.environment?.scene !== "loaderScene") return false;
+            const texts: string[] = [];
+            const visit = (node: any) => {
+              if (typeof node.getString === "function" && typeof node.getFontSize === "function" && node.isDisplayed?.()) texts.push(String(node.getString()));
+              for (const child of node.getChildren()) visit(child);
+            };
+            visit(w.cc.director.getRunningScene());
+            return texts.some((text) => text.trim() !== "");
+          });
+          await until(page, "the fonts in", (s) => s.fonts === "loaded");
+          await page.waitForTimeout(300);
+          await screenshot(page, `languages-${code}-loader-${name}`);
+          held = false;
+        };
+      };
+
+      // a new player: the loader, then the first level with its tutorial
+      const loader = holdLoader();
+      await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
+      await loader("720x1280");
+      await whenStarted(page, "game");
+      expect((await state(page)).language).toBe(code);
+      // the first download holds the game font and the faces of the player's own language, nothing more
+      expect(fonts.sort()).toEqual([...new Set(["/" + mainFont(), ...languageFaces(code)])].sort());
+      // the tutorial's hint, once it shows
+      await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
+      await page.waitForTimeout(1000);
+      await shoot("level");
+
+      // past the first level (the level reached is the one thing set): the loader again, then the main scene
+      await page.evaluate(() => {
+        const t = (window as any).tarvik;
+        t.user.level = Math.max(1, t.user.level);
+        t.user.save();
+        t.DataLoader.processSaveQueue();
+      });
+      const again = holdLoader();
+      await page.setViewportSize(LANDSCAPE);
+      await page.reload({ waitUntil: "commit" });
+      await again("1280x720");
+      await whenStarted(page, "main");
+      await settleMainScene(page);
+      await shoot("main", [LANDSCAPE, PORTRAIT]);
+
+      // the shop from the gold counter
+      await tapFor(page, "menuItem:GoldItem", "the shop", (s) => s.windows > 0);
+      await page.waitForTimeout(1200);
+      await shoot("shop");
+      await page.keyboard.press("Escape");
+      await until(page, "the shop closed", (s) => s.windows === 0);
+      await page.setViewportSize(PORTRAIT);
+      await page.waitForTimeout(600);
+
+      // the settings and the languages window
+      await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
+      await page.waitForTimeout(900);
+      await shoot("settings");
+      await page.setViewportSize(PORTRAIT);
+      await page.waitForTimeout(600);
+      await tapFor(page, "label:" + text(code, "Language"), "the languages window", (s) => s.window === "languageswindow");
+      await page.waitForTimeout(900);
+      await shoot("languages");
+
+      expect(misfits).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+
+  it("a language chosen in the settings changes every text at once and stays after a reload", { timeout: 120000 }, async () => {
+    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "de-DE" });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/");
+    await whenStarted(page, "game");
+    await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.user.level = Math.max(1, t.user.level);
+      t.user.save();
+      t.DataLoader.processSaveQueue();
+    });
+    await page.reload();
+    await whenStarted(page, "main");
+    await settleMainScene(page);
+    /** The texts of the running scene that are texts of the German dictionary and not of the Arabic one. */
+    const german = () =>
+      page.evaluate(() => {
+        const cc = (window as any).cc;
+        const shown: string[] = [];
+        const visit = (node: any) => {
+          if (!node?.isVisible?.()) return;
+          if (typeof node.getString === "function" && typeof node.getFontSize === "function" && node.isDisplayed?.()) shown.push(String(node.getString()));
+          for (const child of node.getChildren()) visit(child);
+        };
+        visit(cc.director.getRunningScene());
+        return shown.filter((s) => /[A-Za-zÄÖÜäöüß]{3}/.test(s));
+      });
+    expect((await german()).length, "German texts on the main scene").toBeGreaterThan(0);
+    await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
+    await page.waitForTimeout(700);
+    await tapFor(page, "label:" + text("de", "Language"), "the languages window", (s) => s.window === "languageswindow");
+    await page.waitForTimeout(700);
+    await tapFor(page, "language:ar", "Arabic chosen", (s) => s.language === "ar");
+    await until(page, "the main scene anew, its windows closed", (s) => s.language === "ar" && s.scene === "main" && s.windows === 0, 20000);
+    await page.waitForTimeout(1500);
+    const left = await german();
+    expect(left, "no German text left on the rebuilt main scene").toEqual([]);
+    await screenshot(page, "languages-switched-ar-720x1280");
+    await page.reload();
+    await whenStarted(page, "main");
+    expect((await state(page)).language).toBe("ar");
+    expect(await german()).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

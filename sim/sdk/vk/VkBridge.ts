@@ -1,0 +1,57 @@
+/**
+ * The VK portal's bridge as the platform and its ads use it: `send` answering with promises,
+ * and subscribers of its events. Installed as the page's `vkBridge`.
+ */
+import { AdOutcomes, installGlobal } from "../Outcomes";
+
+type Listener = (event: { detail?: { type?: string; data?: unknown } }) => void;
+
+export class VkBridgeStandIn {
+  ads = new AdOutcomes();
+  sent: { method: string; params?: Record<string, unknown> }[] = [];
+  listeners: Listener[] = [];
+  favourite = true;
+  bannerShown = true;
+
+  install(): () => void {
+    return installGlobal("vkBridge", this);
+  }
+
+  isWebView(): boolean {
+    return false;
+  }
+
+  subscribe(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  unsubscribe(listener: Listener): void {
+    this.listeners = this.listeners.filter((l) => l !== listener);
+  }
+
+  emit(type: string, data: unknown): void {
+    this.listeners.slice().forEach((listener) => listener({ detail: { type, data } }));
+  }
+
+  send(method: string, params?: Record<string, unknown>): Promise<unknown> {
+    this.sent.push({ method, params });
+    switch (method) {
+      case "VKWebAppAddToFavorites":
+        return Promise.resolve({ result: this.favourite });
+      case "VKWebAppShowBannerAd":
+        return Promise.resolve({ result: this.bannerShown });
+      case "VKWebAppHideBannerAd":
+        return Promise.resolve({ result: true });
+      case "VKWebAppCheckNativeAds":
+        return Promise.resolve({ result: this.ads.queue[0] !== "unfilled" });
+      case "VKWebAppShowNativeAds": {
+        const outcome = this.ads.next();
+        if (outcome === "silent") return new Promise(() => {});
+        if (outcome === "failed") return Promise.reject(new Error("native ads error"));
+        return Promise.resolve({ result: outcome === "watched" });
+      }
+      default:
+        return Promise.resolve({ result: true });
+    }
+  }
+}

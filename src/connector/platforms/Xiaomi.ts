@@ -1,0 +1,26 @@
+import { connector } from "../connector";
+import { adsInterfaceBanners } from "./adsBanners";
+import { Platform } from "./Platform";
+
+/** The Xiaomi app host: an app, on phones; its banners are the ads plugin's. */
+export class Xiaomi extends Platform {
+  static override code = "Xiaomi";
+
+  constructor() {
+    super(undefined, "xiaomi");
+    connector.info.isInApp = true;
+    connector.info.isMobile = true;
+  }
+
+  override canShowBannerAd = adsInterfaceBanners.canShow;
+  override _showBannerAd = adsInterfaceBanners.show;
+  override _hideBannerAd = adsInterfaceBanners.hide;
+}
+
+declare module "../connector" {
+  interface Connector {
+    Xiaomi: typeof Xiaomi;
+  }
+}
+
+connector.Xiaomi = Xiaomi;

@@ -1,0 +1,68 @@
+import { lookupClass } from "../pluginClasses";
+import { DEFAULT_PLATFORM_CLASS, platformClassName } from "../PlatformDetector";
+
+/**
+ * The plugins that only some builds need, by the configured `source`: the platform class of
+ * the host or portal and the ads plugin of its network. The start of the platform layer
+ * loads the row of the running source before the detectors ask for classes by name, so a
+ * build for one portal does not carry every other portal's plugins in its first download.
+ * Sources without a row (the Android app, the local test pages) have their plugins in the
+ * layer's own index.
+ */
+export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
+  pliega: () => import("./androidStores"),
+  gpg: () => import("./androidStores"),
+  rustore: () => import("./androidStores"),
+  amazon: () => import("./androidStores"),
+  ios: () => import("./Apple"),
+  macos: () => import("./Apple"),
+  ios_ch: () => import("./Apple"),
+  microsoft: () => import("./Microsoft"),
+  mygames: () => import("./Mygames"),
+  ton: () => import("./Ton"),
+  wechat: () => Promise.all([import("./Wechat"), import("../ads/WechatAds")]),
+  xiaomi: () => import("./Xiaomi"),
+  instant: () => Promise.all([import("./Instant"), import("../ads/InstantAds")]),
+  facebook: () => import("./smallPortals"),
+  ok: () => Promise.all([import("./OKPlatform"), import("../ads/OKAds")]),
+  vk: () => Promise.all([import("./VKPlatform"), import("../ads/VKAds")]),
+  mm: () => import("./MyMailRu"),
+  mbga: () => import("./smallPortals"),
+  sp_mbga: () => import("./SPMobage"),
+  draugiem: () => import("./smallPortals"),
+  fotostrana: () => import("./smallPortals"),
+  kongregate: () => import("./smallPortals"),
+  pwa: () => import("./smallPortals"),
+  playable: () => import("./smallPortals"),
+  yandex: () => Promise.all([import("./Yandex"), import("../ads/YandexAds")]),
+  gdcom: () => Promise.all([import("./GDCom"), import("../ads/GDComAds")]),
+  plng: () => Promise.all([import("./Plinga"), import("../ads/PlingaAds")]),
+  crazy: () => Promise.all([import("./Crazy"), import("../ads/CrazyAds")]),
+  wortal: () => Promise.all([import("./WortalPlatform"), import("../ads/WortalAds")]),
+  samsung: () => Promise.all([import("./Samsung"), import("../ads/SamsungAds")]),
+  msstart: () => Promise.all([import("./MSStart"), import("../ads/MSStartAds")]),
+  tarvik: () => import("./TarvikPortal"),
+};
+
+/**
+ * Loads the plugins of the source, then goes on; a source without a row goes on at once.
+ * A row that fails to load is reported and the start goes on, so the detector's own
+ * message names what is missing.
+ */
+export function loadSourcePlugins(source: string, next: () => void): void {
+  const own = (name: string): (() => Promise<unknown>) | undefined =>
+    Object.prototype.hasOwnProperty.call(SOURCE_PLUGINS, name) ? SOURCE_PLUGINS[name] : undefined;
+  // A source without a class of its own runs on the default portal class.
+  const fallback = platformClassName(source) === DEFAULT_PLATFORM_CLASS && !lookupClass(DEFAULT_PLATFORM_CLASS);
+  const row = own(source) ?? (fallback ? own("facebook") : undefined);
+  if (!row) {
+    next();
+    return;
+  }
+  // The start goes on outside the loading promise, so an error of the start reaches the page's handler.
+  const goOn = (): void => void globalThis.setTimeout(next, 0);
+  row().then(goOn, (error: unknown) => {
+    console.error("[connector] the plugins of source " + source + " did not load", error);
+    goOn();
+  });
+}

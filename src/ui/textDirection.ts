@@ -1,0 +1,27 @@
+/**
+ * The reading direction of the player's language. Labels draw right to left in it (the
+ * canvas shapes and orders the text), and what stands in reading order beside a text (an icon
+ * before a label, the markers of a line with icons) is placed from the right.
+ */
+import { cc } from "../engine";
+import type { TextDirection } from "../engine/label/LabelTTF";
+import { tarvik } from "../core/tarvik";
+
+/** Languages written right to left. */
+export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ["ar", "he", "fa", "ur"];
+
+export function languageDirection(language: string | undefined): TextDirection {
+  return language !== undefined && RIGHT_TO_LEFT_LANGUAGES.includes(language) ? "rtl" : "ltr";
+}
+
+/** The direction of the player's current language. */
+export function readingDirection(): TextDirection {
+  return languageDirection(tarvik.settings?.language);
+}
+
+/** The items of a row in the order they stand from the left: reversed in a right-to-left language. */
+export function inReadingOrder<T>(items: T[]): T[] {
+  return readingDirection() === "rtl" ? [...items].reverse() : items;
+}
+
+cc.LabelTTF.directionSource = readingDirection;
