@@ -26,10 +26,14 @@ export interface PlatformPlugin {
   createHeaderAndFooter?(): void;
   isSupportedApi?(name: string): boolean;
   removeLoadingProgress?(done: () => void): void;
+  /** An older id of the same player that the platform found; cleared once its progress is fetched. */
+  oldUserId?: string;
 }
 
 export interface SocialPlugin {
   isLoggedIn(): boolean;
+  /** The social codes of the installed network, sorted. */
+  getCodes(): string[];
 }
 
 export interface PaymentsPlugin {

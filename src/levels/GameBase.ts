@@ -17,7 +17,7 @@ import { chain } from "../windows/scenes/TransitionAnimation";
 import { Counter } from "./Counter";
 import { UserStatus } from "./UserStatus";
 import { GameTimer } from "./GameTimer";
-import { currentGameSlot } from "./gameBinding";
+import { currentGameSlot, type PlayedGame } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
 import { levels } from "./levels";
@@ -49,7 +49,10 @@ export interface GameLevel {
   hash?: unknown;
   episode?: LevelEpisode;
   building?: unknown;
+  /** The stars the level was last won with. */
+  stars?: number;
   isRegular?(): boolean;
+  isLastLevelOnEpisode?(): boolean;
   isNew?(): boolean;
   isHard?(): boolean;
   isTricky?(): boolean;
@@ -108,10 +111,10 @@ export class GameBase extends EventEmitter {
   static readonly BONUS_REWARD = 10;
 
   /** The game being played, on whichever game class it is read or written. */
-  static get currentGame(): any {
+  static get currentGame(): PlayedGame | undefined {
     return currentGameSlot.game;
   }
-  static set currentGame(game: any) {
+  static set currentGame(game: PlayedGame | undefined) {
     currentGameSlot.game = game;
   }
 

@@ -1,7 +1,6 @@
 /** The common model of a mission's mini game: pause, resume, and one finish that pays the mission. */
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
-import { ns } from "../main/levelSeams";
 
 export class MissionGame extends EventEmitter {
   mission: any;
@@ -32,9 +31,9 @@ export class MissionGame extends EventEmitter {
     if (this.reward > 0) this.mission?.update?.(this.reward);
     this.running = false;
     this.trigger("finish", result);
-    const key = (ns().EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
-    ns().eventLogger?.logEvent?.(key);
-    ns().playSession?.set?.(key, true);
+    const key = (tarvik.EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
+    tarvik.eventLogger?.logEvent?.(key);
+    tarvik.playSession?.set?.(key, true);
   }
 }
 

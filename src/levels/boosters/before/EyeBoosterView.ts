@@ -8,7 +8,7 @@ import { bundles } from "../../../core/bundles";
 import { Spine } from "../../../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../../../ui/screenMode";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
 
 export interface EyeLetter {
   x: number;
@@ -54,7 +54,7 @@ export class EyeBoosterView extends cc.Node {
     eye.setAnimation(0, "show", false);
     eye.addAnimation(0, "activate", false);
     eye.setCompleteListenerOnce(() => this.startPasses());
-    t().audio?.playSound?.(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
+    tarvik.audio?.playSound?.(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
   }
 
   /** The letter views of every word not yet found, left to right. */
@@ -74,7 +74,7 @@ export class EyeBoosterView extends cc.Node {
 
   startPasses(): void {
     const letters = this.listLetters();
-    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => t().audio?.playSound?.(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
+    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => tarvik.audio?.playSound?.(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
     repeat.setTag(PASS_TAG);
     this.soundNode.runAction(repeat);
     const run = (pass: number) => {
@@ -108,7 +108,7 @@ export class EyeBoosterView extends cc.Node {
       return;
     }
     const { delays, fade } = EyeBoosterView.passTimings(letters.map((l) => l.x), pass);
-    const finished = t().wait ? t().wait(letters.length, done) : done;
+    const finished = tarvik.wait(letters.length, done) ?? done;
     letters.forEach((letter, index) => {
       letter.view.runAction(
         cc.sequence(cc.delayTime(delays[index]!), cc.fadeIn(fade / 2), cc.fadeOut(fade / 2), cc.callFunc(() => finished())),
