@@ -6,16 +6,15 @@
 import { EventEmitter } from "../../core/EventEmitter";
 import { adsReady, DAILY_TASKS, logEvent } from "./boosterServices";
 import { tarvik } from "../../core/tarvik";
+import type { ForceRecord as CatalogueForce } from "../../windows/forces/forceCatalogue";
 
 export interface BoosterPrice {
   hard?: number;
   soft?: number;
 }
 
-export interface ForceRecord {
-  id: number;
-  text: string;
-}
+/** A booster's force: a force of the catalogue's form with its own id and text. */
+export type ForceRecord = CatalogueForce & { id: number; text: string };
 
 export interface BoosterConfigRow {
   model: new (id: number) => BaseBooster;

@@ -5,12 +5,13 @@ import type { Node } from "../../../engine/Node";
 import type { Booster } from "../Booster";
 import { BaseButtonBooster } from "./BaseButtonBooster";
 import { playIconAnimation, skeletonIcon } from "./blockIcons";
+import { playedGame } from "../../gameBinding";
 
 export class UndoPieceButtonBooster extends BaseButtonBooster {
   constructor(booster: Booster) {
     super({ booster, styles: styles.UndoPieceButtonBooster });
     this.setLocalZOrder(this.styles.zOrder ?? 0);
-    const history = (tarvik as any).Game?.currentGame?.history;
+    const history = playedGame()?.history;
     if (!history?.hasUndo?.()) this.disable();
   }
 
