@@ -71,6 +71,22 @@ export interface GameLevel {
   edit?(): void;
 }
 
+/** What a level pays, by reward kind; the game types and the missions add kinds of their own. */
+export interface LevelRewards {
+  soft?: number;
+  hard?: number;
+  clover?: number;
+  exp?: number;
+  piggyBank?: number;
+  stickers?: number;
+  lantern?: number;
+  stars?: number;
+  simpleStar?: number;
+  boosters?: Record<string, number>;
+  mission?: { missionType: unknown; amount: unknown };
+  [kind: string]: unknown;
+}
+
 /** A before-level booster the player chose: it acts once the intro reaches it, for its duration. */
 export interface ChosenBoosterBefore {
   execute(): void;
@@ -119,7 +135,8 @@ export class GameBase extends EventEmitter {
   }
 
   level: GameLevel;
-  levelContent: Record<string, any>;
+  /** The level file the game plays; each game type reads it as its own record. */
+  levelContent: object;
   options: GameOptions;
   slot: string | undefined;
   savedGame: SaveRecord;
@@ -132,7 +149,7 @@ export class GameBase extends EventEmitter {
   primaryMission: Mission | undefined;
   secondaryMission: Mission | undefined;
   userStatus: UserStatus;
-  rewards: Record<string, any>;
+  rewards: LevelRewards;
   /** The list `grantRewards` granted, once it has. */
   grantedRewards: RewardsList | undefined;
   basicReward: number;
@@ -165,7 +182,7 @@ export class GameBase extends EventEmitter {
     this.savedGame = this.loadSave();
 
     const Score = tarvik.Score;
-    this.score = typeof Score === "function" ? new Score(this.savedGame.score) : undefined;
+    this.score = typeof Score === "function" ? new Score(typeof this.savedGame.score === "number" ? this.savedGame.score : undefined) : undefined;
     this.moves = typeof this.savedGame.moves === "number" ? this.savedGame.moves : 0;
     this.startMoves = this.moves;
     this.timer = new GameTimer(this);
@@ -203,9 +220,9 @@ export class GameBase extends EventEmitter {
     if (secondary && kept.includes(secondary.type)) this.secondaryMission = secondary;
   }
 
-  private computeRewards(): Record<string, any> {
+  private computeRewards(): LevelRewards {
     const level = this.level;
-    const rewards: Record<string, any> = {};
+    const rewards: LevelRewards = {};
     if (this.secondaryMission) rewards[GameBase.REWARD_SECONDARY] = 0;
     if (this.primaryMission) {
       rewards.mission = {
@@ -246,7 +263,7 @@ export class GameBase extends EventEmitter {
       case "blocks":
         return !!tarvik.BlocksTutorial?.isAvailable?.(level);
       case "match3": {
-        if (!this.levelContent.tutorial) return false;
+        if (!("tutorial" in this.levelContent) || !this.levelContent.tutorial) return false;
         if (level.episode?.isBonusWorldLevel?.()) return true;
         const user = tarvik.user;
         return !!level.isCurrentLevel?.() && !(user?.isPassedAll?.() && level.isPassed?.());

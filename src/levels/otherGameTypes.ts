@@ -8,6 +8,7 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { Node } from "../engine/Node";
+import type { FieldCell, FieldTile } from "./boosters/kinds/FieldBooster";
 
 /** Something of another game type's game that tells its listeners (an emitter of its own). */
 export interface OtherTypeEmitter {
@@ -27,21 +28,15 @@ export interface OtherTypeCard {
   trigger?(name: string, ...args: unknown[]): void;
 }
 
-/** A cell of the match-three field. */
-export interface OtherTypeFieldCell {
-  x: number;
-  y: number;
-  hurtable?: boolean;
-  [part: string]: unknown;
-}
-
 /** The match-three field as the field boosters use it. */
 export interface OtherTypeField extends OtherTypeEmitter {
   addRandomCombos?(amount: number, options: Record<string, unknown>): number;
   addRandomMulticolor?(options: Record<string, unknown>): number | boolean;
-  listColumn?(x: number): OtherTypeFieldCell[];
-  listRow?(y: number): OtherTypeFieldCell[];
-  [part: string]: unknown;
+  listCells?(): FieldCell[];
+  listColumn?(x: number): FieldCell[];
+  listRow?(y: number): FieldCell[];
+  disableBoosterAdvice?(): void;
+  getFloorTile?(x: number, y: number): FieldTile | undefined;
 }
 
 /** A hint position on a word board or keypad. */
@@ -107,6 +102,11 @@ export interface OtherTypeGameParts {
 /** The parts of another game type's game that tell their listeners. */
 export type OtherTypeEmitterPart = "log" | "table" | "pagination" | "keypad" | "board" | "field";
 
+/** A building of the farm meta: the level it is played with, once chosen. */
+export interface FarmBuilding {
+  levelLabel?: { episodeNo: number; levelNo: number };
+}
+
 export interface PiggyBankService {
   isActive(): boolean;
   isFull(): boolean;
@@ -148,7 +148,7 @@ export interface OtherLevelServices extends OtherSceneViews {
     isCompleted?(): boolean;
     currentBuilding?(): { isQuestCompleted?(): boolean } | undefined;
     collectedDialogueShown?: boolean;
-    chooseLevelLabel?(building: unknown): { episodeNo: number; levelNo: number } | undefined;
+    chooseLevelLabel?(building: FarmBuilding): { episodeNo: number; levelNo: number } | undefined;
     reset?(): void;
     load?(record: Record<string, unknown>): void;
     save?(): void;

@@ -5,6 +5,7 @@
  * the game set a record and sets the game's victory rewards by that.
  */
 import { tarvik } from "../../core/tarvik";
+import type { GameBase } from "../GameBase";
 
 export interface HighscoreInfo {
   highscore: number;
@@ -45,7 +46,7 @@ export class Highscore {
   }
 
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
-  gamePlayed(outcome: unknown, game: any): void {
+  gamePlayed(outcome: unknown, game: GameBase): void {
     tarvik.playSession?.set?.(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
     const points = Number(game?.score?.getPoints?.() ?? 0);
     const record = points > this.highscore;

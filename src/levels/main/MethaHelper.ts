@@ -7,6 +7,7 @@ import { LevelStartWindow } from "../windows/LevelStartWindow";
 import { type LevelLike } from "./levelSeams";
 import { levels } from "../levels";
 import { otherGameTypes } from "../otherGameTypes";
+import type { FarmBuilding } from "../otherGameTypes";
 
 function hasFeature(name: string): boolean {
   const features = tarvik.config.features;
@@ -39,7 +40,7 @@ export const MethaHelper = {
   },
 
   /** The level to play next (the building matters to the farm meta only). */
-  getCurrentLevel(building?: any): LevelLike | undefined {
+  getCurrentLevel(building?: FarmBuilding): LevelLike | undefined {
     const t = tarvik;
     const meta = t.meta?.getType?.() ?? tarvik.config.meta;
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
@@ -51,11 +52,11 @@ export const MethaHelper = {
   },
 
   /** The farm building's stored level, a new one when it has none or it points past the last episode. */
-  getBuildingLevel(building: any): LevelLike | undefined {
+  getBuildingLevel(building: FarmBuilding): LevelLike | undefined {
     const t = tarvik;
     const button = t.playButton;
     button?.disableIncLevel?.();
-    let label = building.levelLabel as { episodeNo: number; levelNo: number } | undefined;
+    let label = building.levelLabel;
     const episodes = t.episodes?.getAmountEpisodes?.() ?? Infinity;
     if (!label || !(label.episodeNo < episodes)) {
       label = otherGameTypes.farm?.chooseLevelLabel?.(building);

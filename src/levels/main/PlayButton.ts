@@ -8,8 +8,9 @@ import { isLevels } from "../../core/gameConfig";
 import { type LevelLike } from "./levelSeams";
 import { MethaHelper } from "./MethaHelper";
 import { levels } from "../levels";
+import type { LevelsUser } from "../../progress/LevelsUser";
 
-function user(): any {
+function user(): LevelsUser | undefined {
   return tarvik.user ?? levels?.user;
 }
 

@@ -17,6 +17,7 @@ import { applyHover, onClick } from "../../ui/PointerHandler";
 import { Spine } from "../../ui/Spine";
 import { type LevelLike } from "./levelSeams";
 import type { PlayButton } from "./PlayButton";
+import type { FiniteTimeAction } from "../../engine/actions/FiniteTimeAction";
 
 const bottomCentre = { x: { align: "center" }, y: { align: "bottom", dy: 150 } };
 
@@ -150,7 +151,7 @@ export class PlayButtonView extends cc.Node {
     button.runAction(cc.sequence(this.listAnimationActions()));
   }
 
-  listAnimationActions(): any[] {
+  listAnimationActions(): FiniteTimeAction[] {
     const scale = this.getScale();
     const change = cc.callFunc(() => this.updateTextAndButton());
     if (this.isSmall || this.noLevelNumber) return [cc.delayTime(1.1), change];
@@ -164,7 +165,7 @@ export class PlayButtonView extends cc.Node {
   updateTextAndButton(): void {
     this.styling = this.getStyling();
     this.button?.setString?.(this.getTextMsg());
-    (this.button as any)?.setType?.(this.styling);
+    this.button?.setType(this.styling);
   }
 
   addFinger(): void {

@@ -1,14 +1,18 @@
 /** The common model of a mission's mini game: pause, resume, and one finish that pays the mission. */
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
+import type { Mission } from "../../missions/Mission";
+
+/** What the mini game asks of its mission: the progress it pays at the finish. */
+export type MissionUpdate = Pick<Mission, "update">;
 
 export class MissionGame extends EventEmitter {
-  mission: any;
+  mission: MissionUpdate | undefined;
   running = true;
   paused = false;
   reward = 0;
 
-  constructor(mission: any) {
+  constructor(mission?: MissionUpdate) {
     super();
     this.mission = mission;
   }
@@ -28,7 +32,7 @@ export class MissionGame extends EventEmitter {
 
   finish(result?: unknown): void {
     if (!this.running) return;
-    if (this.reward > 0) this.mission?.update?.(this.reward);
+    if (this.reward > 0) this.mission?.update(this.reward);
     this.running = false;
     this.trigger("finish", result);
     const key = (tarvik.EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();

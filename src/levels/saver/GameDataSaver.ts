@@ -25,7 +25,7 @@ export class GameDataSaver {
     tarvik.DataLoader.save(DataLoaderTypes.GAME_DATA, all);
   }
 
-  load(): any {
+  load(): unknown {
     return readAll()[this.key];
   }
 
@@ -42,7 +42,7 @@ export class GameDataSaver {
     tarvik.DataLoader.save(DataLoaderTypes.GAME_DATA, all);
   }
 
-  loadAndClear(): any {
+  loadAndClear(): unknown {
     const value = this.load();
     if (value !== undefined) this.clear();
     return value;

@@ -10,7 +10,7 @@ import { isObjectLike } from "../../core/copying";
 import "../../core/throwAsync";
 import { otherGameTypes } from "../otherGameTypes";
 
-export type SaveRecord = Record<string, any>;
+export type SaveRecord = Record<string, unknown>;
 
 /** Game types that keep the state of an unfinished level. */
 export const SAVING_TYPES: readonly string[] = ["match3", "board", "merge", "blocks"];
@@ -108,7 +108,7 @@ export const GameSaver = {
 
   reset(): void {
     this.gamesData = [];
-    const levels: any[] = tarvik.episodes?.listAllLevels?.() ?? [];
+    const levels = tarvik.episodes.listAllLevels();
     for (const level of levels) {
       const slot = this.getStoreSlot(level.episodeNo, level.levelNo);
       if (slot === undefined) continue;

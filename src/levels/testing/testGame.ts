@@ -128,7 +128,11 @@ export function installSceneServices(fresh = false): void {
     missionManager: () => new MissionManager(),
     sideBar: () => new SideBar(),
     flags: () => new Flags(),
-    instantTournament: () => new InstantTournament(),
+    // The reporter listens to the platform interface from the start, as the user does.
+    instantTournament: () => {
+      if (!connector.platform) fakePlatform();
+      return new InstantTournament();
+    },
     // Placements with nothing due: a level test that wants one shown puts the real manager there.
     placements: (): Pick<Placements, "run" | "onFocusLostListenerPlacements"> => ({ run: () => {}, onFocusLostListenerPlacements: () => {} }),
     eventBus: () => new EventEmitter(),

@@ -71,7 +71,7 @@ export class LevelStartWindow extends Window {
   override onWindowLoaded(options: { level: LevelLike }): void {
     const t = tarvik;
     this.level = options.level;
-    this.stars = Number((this.level as any).stars ?? 0);
+    this.stars = Number(this.level.stars ?? 0);
     this.isHardLevel = !!this.level.isHard?.() && !this.level.episode?.isDailyLevel?.();
     this.started = false;
     if (boostersBeforeOn()) {

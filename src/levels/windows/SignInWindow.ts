@@ -12,7 +12,7 @@ import { Layout } from "../../ui/Layout";
 import { LoginButton } from "../../ui/LoginButton";
 import { UIConstants } from "../../ui/uiConstants";
 import type { FontStyle } from "../../ui/textFactories";
-import { Window } from "../../windows/Window";
+import { Window, type WindowParams } from "../../windows/Window";
 import { centredText } from "./windowTexts";
 
 styles.SignInWindow = overrideStyles(
@@ -44,7 +44,7 @@ export class SignInWindow extends Window {
     return ["social_buttons"];
   }
 
-  override onWindowLoaded(given?: any): void {
+  override onWindowLoaded(given?: WindowParams & SignInOptions): void {
     const options: SignInOptions = given ?? {};
     this.restoreProgress = !!options.restoreProgress;
     this.closeCallback = once(() => options.onClose?.()) as () => void;

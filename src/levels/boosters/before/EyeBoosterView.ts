@@ -17,6 +17,20 @@ export interface EyeLetter {
 
 const PASS_TAG = 7101;
 
+/** The word game's board (its words and their letters), which this build does not have. */
+export interface EyeBoard {
+  listNotFoundWords?(): Array<{ letters?: unknown[] }>;
+}
+
+/** The view of the word game's board: it draws a letter and shows its layers again after the pass. */
+export interface EyeBoardView {
+  board?: EyeBoard;
+  createLetterView?(letter: unknown): Node | undefined;
+  showLetters?(options: { animate: boolean }): void;
+  showCoins?(options: { animate: boolean }): void;
+  showStars?(options: { animate: boolean }): void;
+}
+
 export class EyeBoosterView extends cc.Node {
   static SINGLE_PASS_TIME = 1.8;
   static ANIMATION_TIME_SCALE = 0.8;
@@ -26,11 +40,11 @@ export class EyeBoosterView extends cc.Node {
   static readonly EFFECT_REPEAT = 2.4;
 
   booster: BaseBoosterBefore;
-  boardView: any;
-  board: any;
+  boardView: EyeBoardView | undefined;
+  board: EyeBoard | undefined;
   soundNode: Node;
 
-  constructor(booster: BaseBoosterBefore, boardView: any) {
+  constructor(booster: BaseBoosterBefore, boardView?: EyeBoardView) {
     super();
     if (currentScreenMode() === VERTICAL) {
       EyeBoosterView.SINGLE_PASS_TIME = 2.25;
@@ -62,7 +76,7 @@ export class EyeBoosterView extends cc.Node {
     const letters: EyeLetter[] = [];
     for (const word of this.board?.listNotFoundWords?.() ?? []) {
       for (const letter of word.letters ?? []) {
-        const view = this.boardView.createLetterView?.(letter);
+        const view = this.boardView?.createLetterView?.(letter);
         if (!view) continue;
         view.setOpacity(0);
         this.addChild(view);

@@ -36,12 +36,16 @@ const FORCE_FREE_WAIT = 700;
 /** The tint's alarm colour: the shared table has none of its own for it. */
 const ALARM_COLOR = cc.color(255, 200, 61);
 
-type Icon = Node & { setAnimation?(track: number, name: string, loop: boolean): void; hasAnimation?(name: string): boolean };
+type Icon = Node & {
+  setAnimation?(track: number, name: string, loop: boolean): void;
+  addAnimation?(track: number, name: string, loop: boolean): void;
+  hasAnimation?(name: string): boolean;
+};
 
 export class BaseButtonBooster extends Button {
   booster: Booster;
   styles: StyleTable;
-  declare content: any;
+  declare content: Node;
   layout!: Layout;
   icon!: Icon;
   textNode!: Node;
@@ -312,7 +316,7 @@ export class BaseButtonBooster extends Button {
   onExecute(): void {
     if (tarvik.config?.name === "gatorlex" && this.icon.hasAnimation?.("hint")) {
       this.icon.setAnimation!(0, "hint", false);
-      (this.icon as any).addAnimation?.(0, "idle", true);
+      this.icon.addAnimation?.(0, "idle", true);
     }
     BaseButtonBooster.playExecuteSound(this.booster);
   }

@@ -1,5 +1,4 @@
 /** The undo-piece button of the block puzzle: disabled while the game has nothing to undo. */
-import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import type { Node } from "../../../engine/Node";
 import type { Booster } from "../Booster";

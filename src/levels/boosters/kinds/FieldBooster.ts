@@ -7,6 +7,7 @@ import { BaseBooster } from "../BaseBooster";
 import { tarvik } from "../../../core/tarvik";
 import { playedGame } from "../../gameBinding";
 import { otherGameTypes } from "../../otherGameTypes";
+import type { OtherTypeField } from "../../otherGameTypes";
 
 export interface FieldCell {
   x: number;
@@ -52,7 +53,7 @@ export class FieldBooster extends BaseBooster {
     this.icon_active = row.icon_active;
   }
 
-  static field(): any {
+  static field(): OtherTypeField | undefined {
     return playedGame()?.field;
   }
 
