@@ -74,11 +74,11 @@ export class BaseBooster extends EventEmitter {
   }
 
   getAmount(): number {
-    return tarvik.boosters?.getAmount(this.id) ?? 0;
+    return tarvik.boosters.getAmount(this.id) ?? 0;
   }
 
   setAmount(amount: number): void {
-    tarvik.boosters?.setAmount(this.id, amount);
+    tarvik.boosters.setAmount(this.id, amount);
   }
 
   /** Spends the price and adds one booster; false (the shop opened) when the player is short. */
@@ -108,7 +108,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   onUsed(): void {
-    tarvik.eventBus?.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
+    tarvik.eventBus.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
   }
 
   execute(..._args: unknown[]): void {
@@ -116,7 +116,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   canExecute(): boolean {
-    return !!tarvik.boosters?.has(this.id);
+    return !!tarvik.boosters.has(this.id);
   }
 
   /** The ad offer stands while the ad kind is ready and the player cannot pay the price. */
@@ -131,7 +131,7 @@ export class BaseBooster extends EventEmitter {
 
   isForceAvailable(): boolean {
     if (!this.isAvailable() || !this.force) return false;
-    return !tarvik.forces?.isShown?.(this.force.id);
+    return !tarvik.forces.isShown(this.force.id);
   }
 
   isAvailable(): boolean {

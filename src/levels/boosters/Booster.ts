@@ -150,7 +150,7 @@ export class Booster extends BaseBooster {
       done();
       return;
     }
-    if (tarvik.windows?.isActive?.()) tarvik.meta.onceNoWindowsListener = done;
+    if (tarvik.windows.isActive()) tarvik.meta.onceNoWindowsListener = done;
     else done();
   }
 

@@ -116,7 +116,7 @@ export class Boosters {
   }
 
   load(): void {
-    this.data = Boosters.sanitize(tarvik.DataLoader?.load(tarvik.DataLoaderTypes?.BOOSTERS), "stored");
+    this.data = Boosters.sanitize(tarvik.DataLoader.load(tarvik.DataLoaderTypes?.BOOSTERS), "stored");
   }
 
   /** The amounts of a record: whole numbers from 0 up; anything else is reported and left out. */
@@ -138,8 +138,8 @@ export class Boosters {
 
   save(upload?: boolean): void {
     if (Boosters.IsUnlimited()) return;
-    tarvik.DataLoader?.save(tarvik.DataLoaderTypes?.BOOSTERS, this.data);
-    if (upload !== false) tarvik.synchronizer?.addUpdateTask?.("boosters");
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.BOOSTERS, this.data);
+    if (upload !== false) tarvik.synchronizer.addUpdateTask("boosters");
   }
 
   getAmount(id: number): number {

@@ -27,7 +27,7 @@ export class GameManager {
     if (platformIs("Instant") && info.os === connector.OS_IOS && info.isInApp) return;
     console.log("pause game");
     cc.game.pause();
-    tarvik.audio?.onChangeMusic?.();
+    tarvik.audio.onChangeMusic();
     cc.eventManager.dispatchCustomEvent(cc.game.EVENT_HIDE);
   }
 
@@ -36,7 +36,7 @@ export class GameManager {
     if (!cc.game.isPaused() || GameManager.blocked()) return;
     console.log("resume game");
     cc.game.resume();
-    tarvik.audio?.onChangeMusic?.();
+    tarvik.audio.onChangeMusic();
     cc.eventManager.dispatchCustomEvent(cc.game.EVENT_SHOW);
   }
 }

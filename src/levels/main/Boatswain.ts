@@ -40,7 +40,7 @@ export class Boatswain {
   /** After the results are saved: the next mission that may start is started (not in knockout builds). */
   prepareNext(): void {
     if (tarvik.config.regime === "knockout") return;
-    tarvik.missionManager?.run?.();
+    tarvik.missionManager.run();
   }
 
   /** Whether going straight into another level is allowed now; the first rule that decides wins. */
@@ -63,7 +63,7 @@ export class Boatswain {
   /** The meta's own reason to show the main scene first. */
   private metaAllowsNext(): boolean {
     const t = tarvik;
-    const type = t.meta?.getType?.() ?? tarvik.config.meta;
+    const type = t.meta.getType() ?? tarvik.config.meta;
     const level = this.level;
     switch (type) {
       case "simple":
@@ -103,7 +103,7 @@ export class Boatswain {
 
     const backIfNotStarted: Step = (next) => {
       const game = playedGame();
-      const onGameScene = t.environment?.isGameScene?.() ?? false;
+      const onGameScene = t.environment.isGameScene() ?? false;
       if (onGameScene && (!game || game.stopped)) this.returnToMain(next);
       else next();
     };

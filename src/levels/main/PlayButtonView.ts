@@ -55,7 +55,7 @@ export class PlayButtonView extends cc.Node {
     this.isSmall = !!options.isSmall;
     const config = tarvik.config;
     const meta = config.meta;
-    this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!tarvik.user?.isPassedAll?.());
+    this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!tarvik.user.isPassedAll());
     (this as unknown as Node).avoidNode = "PlayButtonView";
     const style = styles.PlayButtonView;
     this.setAnchorPoint(0.5, 0.5);
@@ -169,7 +169,7 @@ export class PlayButtonView extends cc.Node {
   }
 
   addFinger(): void {
-    tarvik.FingerView?.hintClick?.(this, { delay: 5 });
+    tarvik.FingerView.hintClick(this, { delay: 5 });
   }
 }
 

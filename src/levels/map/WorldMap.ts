@@ -157,7 +157,7 @@ export class WorldMap extends MapScrollView {
   }
 
   private showDebugBorders(on: boolean): void {
-    const meta = tarvik.meta?.getType?.() ?? tarvik.config.meta;
+    const meta = tarvik.meta.getType() ?? tarvik.config.meta;
     const furniture: unknown[] = otherGameTypes.home?.furniture ?? [];
     for (const view of Object.values(this.buildingViews)) {
       if (!on) {
@@ -281,7 +281,7 @@ export class WorldMap extends MapScrollView {
   /** Developer reset of a building to stage 0. */
   private resetBuilding(building: MapBuilding): void {
     const t = tarvik;
-    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
+    const meta = t.meta.getType() ?? tarvik.config.meta;
     const farm = otherGameTypes.farm;
     if (meta === "farm" && farm) {
       farm.reset?.();

@@ -19,7 +19,7 @@ const ORANGE = cc.color(255, 154, 61);
 const RED = cc.color(255, 90, 106);
 
 function sound(id: string): void {
-  tarvik.audio?.playSound?.(bundles[BUNDLE]?.sounds?.[id] ?? id);
+  tarvik.audio.playSound(bundles[BUNDLE]?.sounds?.[id] ?? id);
 }
 
 export class CircleCountdown extends Spine {
@@ -109,7 +109,7 @@ export class CircleCountdown extends Spine {
   override cleanup(): void {
     if (this.toggledMusic) {
       this.toggledMusic = false;
-      tarvik.settings?.toggleMusic?.();
+      tarvik.settings.toggleMusic();
     }
     super.cleanup();
   }

@@ -61,8 +61,8 @@ export class Prolongation {
     else if (type === Prolongation.TYPES.BOMB && config.type === "tile3" && playedGame()?.openCardsBar?.isFull?.()) moves = BOMB_MOVES;
 
     const force = Prolongation.FREE_PROLONGATION_FORCE;
-    const floatLevel = tarvik.user?.getFloatLevel?.() ?? 0;
-    if (floatLevel < FREE_BELOW_LEVEL && !tarvik.forces?.isShown?.(force.id) && !skipFree) {
+    const floatLevel = tarvik.user.getFloatLevel() ?? 0;
+    if (floatLevel < FREE_BELOW_LEVEL && !tarvik.forces.isShown(force.id) && !skipFree) {
       return { type, priceType: "free", price: 0, moves, text: "FREE", force };
     }
     if (this.isAdAvailable()) return { type, priceType: "ads", moves, text: "##" };
@@ -98,7 +98,7 @@ export class Prolongation {
   private acceptAd(offer: ProlongationOffer): void {
     const manager = tarvik.rewardedAdsManager;
     const onCancel = () => {
-      const top = tarvik.windows?.currentWindow?.();
+      const top = tarvik.windows.currentWindow();
       if (!top) return;
       const ShopWindow = tarvik.ShopWindow;
       if (ShopWindow && top instanceof ShopWindow) {
@@ -116,13 +116,13 @@ export class Prolongation {
     }
     manager.playRewarded(ADS_KIND, () => {
       this.addMoves(offer.moves);
-      tarvik.adsLimits?.watch?.(ADS_KIND);
+      tarvik.adsLimits.watch(ADS_KIND);
     }, onCancel);
   }
 
   isAdAvailable(): boolean {
     if (tarvik.adsLimits?.state?.(ADS_KIND) !== READY) return false;
-    return !!tarvik.rewardedAdsManager?.isReady?.(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
+    return !!tarvik.rewardedAdsManager.isReady(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
   }
 
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */

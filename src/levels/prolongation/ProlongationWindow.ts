@@ -89,7 +89,7 @@ export class ProlongationWindow extends Window {
       openSound: bundles[BUNDLE]?.sounds?.continue_effect ?? "continue_effect",
     });
     this.prolongation.onAddMoves = this.createListener((moves: number | undefined, opts: AddMovesOptions) => this.onAddMoves(moves, opts));
-    tarvik.meta?.showControlsWhileFocused?.(tarvik.config?.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
+    tarvik.meta.showControlsWhileFocused(tarvik.config?.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
     tarvik.eventLogger?.logEvent?.(tarvik.EVENTS?.MOVES_SHOW ?? "moves_show");
     for (const window of (tarvik.windows?.list ?? []).slice()) {
       if (window !== this && window.name === "confirmexitwindow" && !window.closed) window.close();
@@ -188,11 +188,11 @@ export class ProlongationWindow extends Window {
 
   /** Match-three only: the amount flies to the moves target. */
   animateAddMoves(moves: number | undefined, _options: AddMovesOptions): void {
-    const target = tarvik.aims?.getTarget?.("moves");
+    const target = tarvik.aims.getTarget("moves");
     if (!target || !moves) return;
     const label = generateTTFText("+" + moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle) as unknown as Node;
     this.addChild(label);
-    tarvik.UI?.animateCollect?.(label, target, { sound: "purchase_effect" });
+    tarvik.UI.animateCollect(label, target, { sound: "purchase_effect" });
   }
 }
 

@@ -49,7 +49,7 @@ export const GameSaver = {
     if (!SAVING_TYPES.includes(type)) return undefined;
     if (tarvik.isKnockoutGame?.() && tarvik.isRumble?.()) return undefined;
     if (type === "merge") {
-      const current = tarvik.user?.getCurrentLevel?.();
+      const current = tarvik.user.getCurrentLevel();
       if (current && Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
         const page = tarvik.travelBook?.getCurrentPage?.();
         return typeof page?.slot === "string" ? page.slot : "";
@@ -152,7 +152,7 @@ export const GameSyncer = {
     let level = 0;
     let use = slot;
     if (use === undefined) {
-      const current = tarvik.user?.getCurrentLevel?.();
+      const current = tarvik.user.getCurrentLevel();
       episode = Number(current?.episodeNo) || 0;
       level = Number(current?.levelNo) || 0;
       use = GameSaver.getStoreSlot(episode, level);

@@ -50,7 +50,7 @@ export class InstantTournament {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader?.load(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT);
+    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT);
     if (!stored) return;
     if (typeof stored !== "object" || typeof stored.score !== "number") {
       tarvik.throwAsync?.("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
@@ -62,7 +62,7 @@ export class InstantTournament {
   }
 
   save(): void {
-    tarvik.DataLoader?.save(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
   }
 
   isInTournament(): boolean {
@@ -71,7 +71,7 @@ export class InstantTournament {
 
   /** The report check, run once per coalesced request. */
   check(): void {
-    const f = Number(tarvik.user?.getFloatLevel?.() ?? 0);
+    const f = Number(tarvik.user.getFloatLevel() ?? 0);
     const started = tarvik.timeStart;
     const now = Date.now();
     if (f < MIN_FLOAT_LEVEL || !started || now - started < AFTER_START_MS) return;

@@ -53,11 +53,11 @@ export class EmailWindow extends Window {
   onPressed(): void {
     const text = String(this.editBox.getString() ?? "").toLowerCase().trim();
     if (!validateEmail(text)) {
-      tarvik.notification?.create?.("EmailWindow.error");
+      tarvik.notification.create("EmailWindow.error");
       return;
     }
     this.email = text;
-    tarvik.info?.setKeyValue?.("email", text);
+    tarvik.info.setKeyValue("email", text);
     this.close();
   }
 
@@ -83,7 +83,7 @@ export class EmailWindow extends Window {
     box.setPlaceholderFontSize(placeholderFont.size ?? 30);
     if (placeholderFont.color) box.setPlaceholderFontColor(placeholderFont.color);
     box.setPlaceHolder(EmailWindow.placeholder());
-    const stored = tarvik.info?.getValue?.("email");
+    const stored = tarvik.info.getValue("email");
     if (typeof stored === "string" && stored) box.setString(stored);
     this.editBox = box;
     return new Layout([text, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });

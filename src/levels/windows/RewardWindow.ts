@@ -58,7 +58,7 @@ export class RewardWindow extends Window {
     }
     this.reward = new RewardsList(rewards ?? {}, this.options);
     this.reward.receiveRewards();
-    tarvik.DataLoader?.processSaveQueue?.();
+    tarvik.DataLoader.processSaveQueue();
     return this.reward.listBundles?.() ?? [];
   }
 
@@ -155,7 +155,7 @@ export class RewardWindow extends Window {
       this.persons?.hide?.();
       this.rewardText?.runAction(cc.fadeOut(0.3));
       this.windowTitle?.setVisible(false);
-      if (this.styles?.shadow) tarvik.windows?.trigger?.("hideShadow");
+      if (this.styles?.shadow) tarvik.windows.trigger("hideShadow");
     });
     this.runAction(cc.sequence(cc.delayTime(0.2 + 0.3 * i), fadeParts, cc.delayTime(0.3), cc.fadeOut(0.3), cc.hide()));
   }

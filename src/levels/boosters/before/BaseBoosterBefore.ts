@@ -10,12 +10,12 @@ import { playedGame } from "../../gameBinding";
 
 export class BaseBoosterBefore extends BaseBooster {
   override onUsed(): void {
-    tarvik.eventBus?.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
+    tarvik.eventBus.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
   }
 
   /** The booster found no place to act: one is given back (with lives, without a lantern bonus). */
   onGiveUp(): void {
-    if (tarvik.lives && !this.getLanternBonus()) tarvik.boosters?.add(this.id, 1);
+    if (tarvik.lives && !this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
   }
 
   getLanternBonus(): number {
@@ -29,7 +29,7 @@ export class BaseBoosterBefore extends BaseBooster {
   }
 
   override execute(): void {
-    if (this.getLanternBonus()) tarvik.boosters?.add(this.id, 1);
+    if (this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
     super.execute();
   }
 
@@ -40,7 +40,7 @@ export class BaseBoosterBefore extends BaseBooster {
 
   /** Whether this is the next booster of the before-level list to unlock. */
   isUpcoming(): boolean {
-    const list: BaseBooster[] = tarvik.boosters?.listBoostersBefore?.() ?? [];
+    const list: BaseBooster[] = tarvik.boosters.listBoostersBefore() ?? [];
     const first = list.find((booster) => !booster.isAvailable());
     return first === this;
   }

@@ -22,7 +22,7 @@ import { Window } from "../../../windows/Window";
 const BUNDLE = "boosters_before";
 
 function sound(id: string): void {
-  tarvik.audio?.playSound?.(tarvik.bundles?.[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
+  tarvik.audio.playSound(tarvik.bundles?.[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
 }
 
 export class BoosterBeforeView extends Scale9Sprite {
@@ -53,8 +53,8 @@ export class BoosterBeforeView extends Scale9Sprite {
     const refresh = () => this.update();
     windowBooster.on("update", refresh, this);
     windowBooster.on("changeAmount", refresh, this);
-    tarvik.adsLimits?.on?.("update", refresh, this);
-    tarvik.user?.on?.(tarvik.config?.soft ? "changeSoft" : "changeHard", refresh, this);
+    tarvik.adsLimits.on("update", refresh, this);
+    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", refresh, this);
     windowBooster.on("showForce", (done: () => void) => this.showForce(done), this);
     this.update();
   }
@@ -118,7 +118,7 @@ export class BoosterBeforeView extends Scale9Sprite {
       this.price?.setVisible(!entry.isAd());
     }
     const key = "BoosterBeforeUse_" + entry.booster.id;
-    if (entry.isSelected() && Messages.has?.(key)) tarvik.notification?.create?.(key, { image: entry.getIcon() });
+    if (entry.isSelected() && Messages.has?.(key)) tarvik.notification.create(key, { image: entry.getIcon() });
   }
 
   onClick(): void {

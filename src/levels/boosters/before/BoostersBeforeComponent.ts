@@ -27,7 +27,7 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
         cc.callFunc(() => view.show?.()),
         cc.delayTime(0.2),
         cc.callFunc(() => {
-          const window = tarvik.windows?.currentWindow?.();
+          const window = tarvik.windows.currentWindow();
           if (window) view.replaceParentSamePlace?.(window, { zOrder: 20 });
         }),
         cc.delayTime(0.6),

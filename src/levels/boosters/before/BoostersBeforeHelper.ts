@@ -36,7 +36,7 @@ export const BoostersBeforeHelper = {
       cc.sequence(
         cc.spawn(cc.moveTo(0.5, to.x, to.y), cc.scaleTo(0.5, options.scale ?? 1)).easing(cc.easeBackOut()),
         cc.callFunc(() => {
-          tarvik.audio?.playSound?.(bundles.game?.sounds?.collect_coins_effect ?? "collect_coins_effect");
+          tarvik.audio.playSound(bundles.game?.sounds?.collect_coins_effect ?? "collect_coins_effect");
           if (options.remove !== false) node.removeFromParent();
         }),
       ),

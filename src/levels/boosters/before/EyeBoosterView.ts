@@ -68,7 +68,7 @@ export class EyeBoosterView extends cc.Node {
     eye.setAnimation(0, "show", false);
     eye.addAnimation(0, "activate", false);
     eye.setCompleteListenerOnce(() => this.startPasses());
-    tarvik.audio?.playSound?.(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
+    tarvik.audio.playSound(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
   }
 
   /** The letter views of every word not yet found, left to right. */
@@ -88,7 +88,7 @@ export class EyeBoosterView extends cc.Node {
 
   startPasses(): void {
     const letters = this.listLetters();
-    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => tarvik.audio?.playSound?.(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
+    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => tarvik.audio.playSound(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
     repeat.setTag(PASS_TAG);
     this.soundNode.runAction(repeat);
     const run = (pass: number) => {

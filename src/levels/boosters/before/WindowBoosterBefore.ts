@@ -57,7 +57,7 @@ export class WindowBoosterBefore extends EventEmitter {
     if (this.isLantern() || !this.isActive()) return;
     if (this.isAd()) {
       const limit = this.booster.limit;
-      tarvik.rewardedAdsManager?.playRewarded?.(limit, () => {
+      tarvik.rewardedAdsManager.playRewarded(limit, () => {
         if (limit) tarvik.adsLimits.watch(limit);
         tarvik.boosters.add(this.booster.id, 1);
         this.setSelected(true);

@@ -81,8 +81,8 @@ export class BaseButtonBooster extends Button {
 
     const update = () => this.onChangeAmount();
     this.booster.on("changeAmount", update, this);
-    tarvik.adsLimits?.on?.("update", update, this);
-    tarvik.user?.on?.(tarvik.config?.soft ? "changeSoft" : "changeHard", update, this);
+    tarvik.adsLimits.on("update", update, this);
+    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", update, this);
 
     this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
     this.booster.onToggleTintListener = this.createListener((on: boolean) => this.toggleTint(on));
@@ -216,7 +216,7 @@ export class BaseButtonBooster extends Button {
         setTimeout(next, FORCE_FREE_WAIT);
       },
       (next) => {
-        tarvik.meta?.showControlsWhileFocused?.(this.getControlId(), true);
+        tarvik.meta.showControlsWhileFocused(this.getControlId(), true);
         // The force's close (the press on this button) goes on with the flow; a force that
         // can't be shown goes on at once, so the focus is never held without a force.
         const force = this.booster.force;
@@ -306,7 +306,7 @@ export class BaseButtonBooster extends Button {
       if (this.baseZOrder) this.setLocalZOrder(this.baseZOrder);
       forces.closeRunningForce();
     }
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: "ExecuteButtonBooster",
       action: (done: () => void) => this.booster.onPressed(done, forced),
     });
@@ -322,7 +322,7 @@ export class BaseButtonBooster extends Button {
   }
 
   static playExecuteSound(booster: BaseBooster): void {
-    if (booster.executeEffect) tarvik.audio?.playSound?.(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
+    if (booster.executeEffect) tarvik.audio.playSound(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
   }
 }
 

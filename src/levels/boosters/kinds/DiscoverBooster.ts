@@ -25,7 +25,7 @@ export class DiscoverBooster extends Booster {
   override onPressed(done: () => void, forced?: boolean): void {
     const game = playedGame();
     if (game?.hasAreaWithoutHint && !game.hasAreaWithoutHint()) {
-      tarvik.notification?.create?.("DiscoverBooster.hintsShown");
+      tarvik.notification.create("DiscoverBooster.hintsShown");
       done();
       return;
     }
