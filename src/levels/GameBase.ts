@@ -273,7 +273,7 @@ export class GameBase extends EventEmitter {
         return !!otherGameTypes.TileTutorial?.isAvailable?.(level);
       case "board": {
         const user = tarvik.user;
-        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !tarvik.isKnockoutGame?.();
+        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !tarvik.isKnockoutGame();
       }
       case "merge":
         return true;
@@ -571,7 +571,7 @@ export class GameBase extends EventEmitter {
 
   stillNoPenalty(): boolean {
     const level = this.level;
-    if (tarvik.isKnockoutGame?.() && tarvik.isRumble?.()) return false;
+    if (tarvik.isKnockoutGame() && tarvik.isRumble()) return false;
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
     if (level.episode?.isBonusRound?.()) return false;
     const type = tarvik.config.type;

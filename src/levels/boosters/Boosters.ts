@@ -97,7 +97,7 @@ export class Boosters {
     for (const id of this.boosterIds.concat(this.boosterBeforeIds)) {
       const row = Boosters.CONFIG[id];
       if (!row) {
-        tarvik.throwAsync?.("Boosters: no configuration for booster " + id);
+        tarvik.throwAsync("Boosters: no configuration for booster " + id);
         continue;
       }
       this.boosters[id] = new row.model(id);
@@ -123,7 +123,7 @@ export class Boosters {
   static sanitize(record: unknown, origin: string): AmountMap {
     if (record === undefined || record === null) return {};
     if (typeof record !== "object" || Array.isArray(record)) {
-      tarvik.throwAsync?.("Boosters: " + origin + " amounts are not a map: " + JSON.stringify(record));
+      tarvik.throwAsync("Boosters: " + origin + " amounts are not a map: " + JSON.stringify(record));
       return {};
     }
     const data: AmountMap = {};
@@ -132,7 +132,7 @@ export class Boosters {
       if (isAmount(value)) data[key] = value;
       else bad.push(key);
     }
-    if (bad.length) tarvik.throwAsync?.("Boosters: " + origin + " amounts of " + bad.join(", ") + " are not whole numbers");
+    if (bad.length) tarvik.throwAsync("Boosters: " + origin + " amounts of " + bad.join(", ") + " are not whole numbers");
     return data;
   }
 

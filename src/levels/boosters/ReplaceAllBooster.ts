@@ -17,7 +17,7 @@ export class ReplaceAllBooster extends Booster {
     const game = playedGame();
     const pieces = game?.pieces;
     if (!game?.applySelectionAlgorithm || !pieces) return false;
-    game.counter?.setTimeout?.(() => {}, HOLD_MS);
+    game.counter.setTimeout(() => {}, HOLD_MS);
     game.applySelectionAlgorithm(true, true, false, (reply: { items?: unknown } | undefined) => {
       const forms = ReplaceAllBooster.formsOf(reply);
       if (!forms) {

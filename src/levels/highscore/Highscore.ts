@@ -77,7 +77,7 @@ export class Highscore {
   /** Takes a record's values; missing or unusable ones count 0. Does not save. */
   updateInfo(record?: Partial<HighscoreInfo> | null): void {
     if (record !== undefined && record !== null && typeof record !== "object") {
-      tarvik.throwAsync?.("Highscore: record is not a record: " + JSON.stringify(record));
+      tarvik.throwAsync("Highscore: record is not a record: " + JSON.stringify(record));
       record = undefined;
     }
     this.highscore = count(record?.highscore);

@@ -34,7 +34,7 @@ export class Activities {
   constructor() {
     const source = tarvik.platform?.source;
     const text = source ? Activities.INVERVALS[source] : undefined;
-    this.interval = text ? tarvik.parseInterval?.(text) : undefined;
+    this.interval = text ? tarvik.parseInterval(text) : undefined;
   }
 
   canSend(type: number): boolean {

@@ -19,7 +19,7 @@ export class ServerFlags {
     const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.SERVER_FLAGS);
     if (stored === undefined || stored === null) return;
     if (isFlagList(stored)) this.flags = stored.slice();
-    else tarvik.throwAsync?.("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
+    else tarvik.throwAsync("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
   }
 
   reset(): void {
@@ -50,7 +50,7 @@ export class ServerFlags {
   /** The server's list replaces ours; one that is not a list of numbers is reported and ignored. */
   updateInfo(flags: unknown, fromServer?: boolean): void {
     if (!isFlagList(flags)) {
-      tarvik.throwAsync?.("ServerFlags: server flags are not a list of numbers: " + JSON.stringify(flags));
+      tarvik.throwAsync("ServerFlags: server flags are not a list of numbers: " + JSON.stringify(flags));
       return;
     }
     this.flags = flags.slice();

@@ -53,7 +53,7 @@ export class Boatswain {
       const cup = t.dailyCup;
       return !!cup?.isRunning?.() && (!cup.withLives?.() || !t.lives?.isEmpty?.());
     }
-    if (!level.isRegular?.() || tarvik.isKnockoutGame?.()) return false;
+    if (!level.isRegular?.() || tarvik.isKnockoutGame()) return false;
     if (t.forces?.checkMainForces?.()) return false;
     const missions = t.missionManager;
     if (missions && (missions.skipNext?.() || missions.wantsToShowCompleted?.() || missions.pendingStartWindow?.())) return false;

@@ -44,7 +44,7 @@ export const MethaHelper = {
     const t = tarvik;
     const meta = t.meta.getType() ?? tarvik.config.meta;
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
-    if (tarvik.isKnockoutGame?.()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
+    if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
     const user = t.user ?? levels?.user;
     const current = user?.getCurrentLevel?.();
     if (!current) return undefined;

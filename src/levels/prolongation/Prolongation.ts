@@ -102,7 +102,7 @@ export class Prolongation {
       if (!top) return;
       const ShopWindow = tarvik.ShopWindow;
       if (ShopWindow && top instanceof ShopWindow) {
-        tarvik.throwAsync?.(
+        tarvik.throwAsync(
           "Closing shop window instead prolongation ADS offer!" +
             " Payments plugin: " + JSON.stringify(connector.payments.getPlugin() ?? null) +
             " Ads plugin: " + JSON.stringify(connector.ads.getPlugin() ?? null),

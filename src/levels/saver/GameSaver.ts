@@ -47,7 +47,7 @@ export const GameSaver = {
     if (snapshotNames(episodeNo, levelNo)) return levelSlot(episodeNo, levelNo);
     const type = String(tarvik.config.type);
     if (!SAVING_TYPES.includes(type)) return undefined;
-    if (tarvik.isKnockoutGame?.() && tarvik.isRumble?.()) return undefined;
+    if (tarvik.isKnockoutGame() && tarvik.isRumble()) return undefined;
     if (type === "merge") {
       const current = tarvik.user.getCurrentLevel();
       if (current && Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {

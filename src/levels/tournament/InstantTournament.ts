@@ -53,7 +53,7 @@ export class InstantTournament {
     const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT);
     if (!stored) return;
     if (typeof stored !== "object" || typeof stored.score !== "number") {
-      tarvik.throwAsync?.("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
+      tarvik.throwAsync("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
       return;
     }
     this.id = stored.id ?? undefined;

@@ -10,10 +10,10 @@ export class DiscoverBooster extends Booster {
     this.clear();
     const game = playedGame();
     if (!game) return;
-    game.userStatus?.on("inactive_short", () => {
+    game.userStatus.on("inactive_short", () => {
       if (!this.isDisabled()) this.onUserInactive();
     }, game);
-    game.userStatus?.on("active", () => {
+    game.userStatus.on("active", () => {
       if (!this.manualAlarm) this.onUserActive();
     }, game);
     if (this.isForceAvailable()) {

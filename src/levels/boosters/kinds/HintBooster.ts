@@ -14,8 +14,8 @@ export class HintBooster extends Booster {
     this.clear();
     const game = playedGame();
     if (!game) return;
-    game.userStatus?.on("inactive_long", () => this.onUserInactive(), game);
-    game.userStatus?.on("active", () => this.onUserActive(), game);
+    game.userStatus.on("inactive_long", () => this.onUserInactive(), game);
+    game.userStatus.on("active", () => this.onUserActive(), game);
     if (this.isForceAvailable()) {
       game.on?.("WrongWord_Booster", () => this.showForce(), game);
       game.on?.("forceHint", () => this.showForce(), game);
@@ -36,13 +36,13 @@ export class HintBooster extends Booster {
     const config = tarvik.config ?? {};
     if (config.type === "pennrow") {
       game.addHint?.(hint);
-      game.counter?.trigger?.();
+      game.counter.trigger();
     } else if (config.name === "lexitorn") {
       hint.letter?.playHintAnimation?.(0.3);
-      game.counter?.setTimeout?.(() => game.board?.addHint?.(hint.row, hint.column), HINT_HOLD);
+      game.counter.setTimeout(() => game.board?.addHint?.(hint.row, hint.column), HINT_HOLD);
     } else {
       game.board?.addHint?.(hint.row, hint.column);
-      game.counter?.setTimeout?.(() => {}, HINT_HOLD);
+      game.counter.setTimeout(() => {}, HINT_HOLD);
     }
   }
 

@@ -8,7 +8,7 @@ export class TileShuffleBooster extends Booster {
     this.clear();
     followGame(() => this.updateState(), [["log", "change"], ["pagination", "changePage"]]);
     const game = playedGame();
-    if (game && this.isForceAvailable()) game.userStatus?.on("inactive_very_short", () => this.showForce(), game);
+    if (game && this.isForceAvailable()) game.userStatus.on("inactive_very_short", () => this.showForce(), game);
   }
 
   updateState(): void {

@@ -14,8 +14,8 @@ export class WildcardBooster extends Booster {
     this.clear();
     const game = playedGame();
     if (!game) return;
-    game.userStatus?.on("inactive_very_short", () => this.hintAttempt(), game);
-    game.userStatus?.on("active", () => this.onUserActive(), game);
+    game.userStatus.on("inactive_very_short", () => this.hintAttempt(), game);
+    game.userStatus.on("active", () => this.onUserActive(), game);
   }
 
   activateTutorial(): void {
@@ -40,7 +40,7 @@ export class WildcardBooster extends Booster {
     super.onPressed(() => {
       const game = playedGame();
       game?.cardTutorial?.finishStep?.();
-      game?.counter?.trigger?.();
+      game?.counter.trigger();
       done();
     }, false);
   }
