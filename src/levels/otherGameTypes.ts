@@ -169,10 +169,10 @@ export interface OtherLevelServices extends OtherSceneViews {
   /** The building view of the farm and home metas' map. */
   BuildingView?: new (building: unknown, map: Node) => Node;
   /** The views of the match-three field boosters. */
-  CellBoosterView?: new (...args: never[]) => Node;
-  ColorBoosterView?: new (...args: never[]) => Node;
-  FieldBoosterView?: new (...args: never[]) => Node;
-  LineBoosterView?: new (...args: never[]) => Node;
+  CellBoosterView?: SceneViewClass;
+  ColorBoosterView?: SceneViewClass;
+  FieldBoosterView?: SceneViewClass;
+  LineBoosterView?: SceneViewClass;
   /** The payments plugin of the Russian store; a player paying through it gets a Russian sample address. */
   YooKassaPayments?: abstract new (...args: never[]) => unknown;
   /** The battle game's statistics on its victory window. */

@@ -10,12 +10,6 @@ import "../../connector/PlatformInterface";
 import { STATUS_CONNECTED } from "../../connector/codes";
 
 
-export interface InstantTournamentInfo {
-  id: string | undefined;
-  score: number;
-  lastReport: number | undefined;
-}
-
 /** Requests within this time are merged into one check, ms. */
 const COALESCE_MS = 1000;
 const MIN_FLOAT_LEVEL = 5;
