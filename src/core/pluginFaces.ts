@@ -12,6 +12,7 @@ export interface PlatformPlugin {
   bus: { trigger(name: string, ...args: unknown[]): void };
   device?: { name?: string; version?: string };
   getUserID(): string | undefined;
+  isConnected(): boolean;
   haveTmpId(): boolean;
   getDeviceId(): string | undefined;
   getLocalStoragePreffix(): string;
@@ -26,10 +27,19 @@ export interface PlatformPlugin {
   createHeaderAndFooter?(): void;
   isSupportedApi?(name: string): boolean;
   removeLoadingProgress?(done: () => void): void;
+  canNativeInvite?(): boolean;
+  inviteFriends?(invite: object, callback: (code: number) => void): void;
+  reportScore?(score: number, callback: (id?: string) => void): void;
+  getCurrentTournamentId?(callback: (id?: string) => void): void;
+  /** An older id of the same player that the platform found; cleared once its progress is fetched. */
+  oldUserId?: string;
 }
 
 export interface SocialPlugin {
   isLoggedIn(): boolean;
+  /** The social codes of the installed network, sorted. */
+  getCodes(): string[];
+  sendActivity(activity: object, callback: (code: number) => void): void;
 }
 
 export interface PaymentsPlugin {

@@ -17,7 +17,7 @@ import { chain } from "../windows/scenes/TransitionAnimation";
 import { Counter } from "./Counter";
 import { UserStatus } from "./UserStatus";
 import { GameTimer } from "./GameTimer";
-import { currentGameSlot } from "./gameBinding";
+import { currentGameSlot, type PlayedGame } from "./gameBinding";
 import { GameSaver, isPlainRecord, type SaveRecord } from "./saver/GameSaver";
 import { otherGameTypes } from "./otherGameTypes";
 import { levels } from "./levels";
@@ -49,7 +49,10 @@ export interface GameLevel {
   hash?: unknown;
   episode?: LevelEpisode;
   building?: unknown;
+  /** The stars the level was last won with. */
+  stars?: number;
   isRegular?(): boolean;
+  isLastLevelOnEpisode?(): boolean;
   isNew?(): boolean;
   isHard?(): boolean;
   isTricky?(): boolean;
@@ -66,6 +69,22 @@ export interface GameLevel {
   play?(callback?: () => void, gameOptions?: Record<string, unknown>): void;
   /** Opens the level in the editor (developer builds). */
   edit?(): void;
+}
+
+/** What a level pays, by reward kind; the game types and the missions add kinds of their own. */
+export interface LevelRewards {
+  soft?: number;
+  hard?: number;
+  clover?: number;
+  exp?: number;
+  piggyBank?: number;
+  stickers?: number;
+  lantern?: number;
+  stars?: number;
+  simpleStar?: number;
+  boosters?: Record<string, number>;
+  mission?: { missionType: unknown; amount: unknown };
+  [kind: string]: unknown;
 }
 
 /** A before-level booster the player chose: it acts once the intro reaches it, for its duration. */
@@ -108,15 +127,16 @@ export class GameBase extends EventEmitter {
   static readonly BONUS_REWARD = 10;
 
   /** The game being played, on whichever game class it is read or written. */
-  static get currentGame(): any {
+  static get currentGame(): PlayedGame | undefined {
     return currentGameSlot.game;
   }
-  static set currentGame(game: any) {
+  static set currentGame(game: PlayedGame | undefined) {
     currentGameSlot.game = game;
   }
 
   level: GameLevel;
-  levelContent: Record<string, any>;
+  /** The level file the game plays; each game type reads it as its own record. */
+  levelContent: object;
   options: GameOptions;
   slot: string | undefined;
   savedGame: SaveRecord;
@@ -129,7 +149,7 @@ export class GameBase extends EventEmitter {
   primaryMission: Mission | undefined;
   secondaryMission: Mission | undefined;
   userStatus: UserStatus;
-  rewards: Record<string, any>;
+  rewards: LevelRewards;
   /** The list `grantRewards` granted, once it has. */
   grantedRewards: RewardsList | undefined;
   basicReward: number;
@@ -162,7 +182,7 @@ export class GameBase extends EventEmitter {
     this.savedGame = this.loadSave();
 
     const Score = tarvik.Score;
-    this.score = typeof Score === "function" ? new Score(this.savedGame.score) : undefined;
+    this.score = typeof Score === "function" ? new Score(typeof this.savedGame.score === "number" ? this.savedGame.score : undefined) : undefined;
     this.moves = typeof this.savedGame.moves === "number" ? this.savedGame.moves : 0;
     this.startMoves = this.moves;
     this.timer = new GameTimer(this);
@@ -200,9 +220,9 @@ export class GameBase extends EventEmitter {
     if (secondary && kept.includes(secondary.type)) this.secondaryMission = secondary;
   }
 
-  private computeRewards(): Record<string, any> {
+  private computeRewards(): LevelRewards {
     const level = this.level;
-    const rewards: Record<string, any> = {};
+    const rewards: LevelRewards = {};
     if (this.secondaryMission) rewards[GameBase.REWARD_SECONDARY] = 0;
     if (this.primaryMission) {
       rewards.mission = {
@@ -243,7 +263,7 @@ export class GameBase extends EventEmitter {
       case "blocks":
         return !!tarvik.BlocksTutorial?.isAvailable?.(level);
       case "match3": {
-        if (!this.levelContent.tutorial) return false;
+        if (!("tutorial" in this.levelContent) || !this.levelContent.tutorial) return false;
         if (level.episode?.isBonusWorldLevel?.()) return true;
         const user = tarvik.user;
         return !!level.isCurrentLevel?.() && !(user?.isPassedAll?.() && level.isPassed?.());
@@ -253,7 +273,7 @@ export class GameBase extends EventEmitter {
         return !!otherGameTypes.TileTutorial?.isAvailable?.(level);
       case "board": {
         const user = tarvik.user;
-        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !tarvik.isKnockoutGame?.();
+        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !tarvik.isKnockoutGame();
       }
       case "merge":
         return true;
@@ -551,7 +571,7 @@ export class GameBase extends EventEmitter {
 
   stillNoPenalty(): boolean {
     const level = this.level;
-    if (tarvik.isKnockoutGame?.() && tarvik.isRumble?.()) return false;
+    if (tarvik.isKnockoutGame() && tarvik.isRumble()) return false;
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
     if (level.episode?.isBonusRound?.()) return false;
     const type = tarvik.config.type;

@@ -114,7 +114,7 @@ export class GameMessageView extends Node {
   show(): void {
     this.background.setVisible(true);
     const sound = bundles[BUNDLE]?.urls?.game_message_effect;
-    if (typeof sound === "string") tarvik.audio?.playSound?.(sound);
+    if (typeof sound === "string") tarvik.audio.playSound(sound);
     this.runAction(
       cc.sequence(
         cc.moveTo(0.3, this.target).easing(cc.easeBackOut()),

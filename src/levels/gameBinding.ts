@@ -4,20 +4,52 @@
  * classes and the game being played through `tarvik.Game` at call time only.
  */
 import { tarvik } from "../core/tarvik";
+import type { GameBase } from "./GameBase";
+import type { GameSceneBase } from "./GameSceneBase";
+import type { OtherTypeGameParts } from "./otherGameTypes";
+import type { BlocksGame } from "./game/blocks/BlocksGame";
+
+/** The parts of the block puzzle's game that its boosters and tutorial reach on the game being played. */
+export type BlocksGameParts = Partial<Pick<BlocksGame, "grid" | "pieces" | "history" | "tutorial" | "applySelectionAlgorithm" | "customGridForPiece" | "guessPosition">>;
+
+/** The game being played: this build's game, or one of another game type with its own parts. */
+export type PlayedGame = GameBase & BlocksGameParts & OtherTypeGameParts;
 
 /** The one slot behind `Game.currentGame`, shared by every game class. */
-export const currentGameSlot: { game: any } = { game: undefined };
+export const currentGameSlot: { game: PlayedGame | undefined } = { game: undefined };
 
-export function bindGameClasses(Game: any, GameScene?: any): void {
+/** The game being played (`Game.currentGame` of the bound game class), or nothing between levels. */
+export function playedGame(): PlayedGame | undefined {
+  const Game: GameClass | undefined = tarvik.Game;
+  return Game?.currentGame;
+}
+
+/** A game class as the framework reaches it: made from a level, it knows the game being played. */
+export interface GameClass {
+  readonly prototype: GameBase;
+  currentGame: PlayedGame | undefined;
+  /** The enemies' table of the game types that fight them. */
+  ENEMIES?: Record<string, unknown>;
+}
+
+export type GameSceneClass = abstract new (...args: never[]) => GameSceneBase;
+
+export function bindGameClasses(Game: GameClass, GameScene?: GameSceneClass): void {
   tarvik.Game = Game;
   if (GameScene) tarvik.GameScene = GameScene;
 }
 
 declare module "../core/tarvik" {
   interface Tarvik {
-    /** The concrete game class (the block puzzle's); `Game.currentGame` is the game being played. */
+    /**
+     * The concrete game class (the block puzzle's); `Game.currentGame` is the game being played.
+     * The level framework reads it as `GameClass` (`playedGame()`); the other subsystems still read
+     * other game types' parts off it by name.
+     */
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read by name by the other subsystems; the levels read it through GameClass
     Game: any;
     /** The concrete game scene class. */
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructed by name by the other subsystems; the levels read it through GameSceneClass
     GameScene: any;
     bindGameClasses: typeof bindGameClasses;
   }

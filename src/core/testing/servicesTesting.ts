@@ -44,6 +44,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): any {
   plugin.source = options.source ?? "test";
   plugin.userId = options.userId ?? "u1";
   plugin.getUserID = () => plugin.userId;
+  // Every plugin answers its status; a fake one is not connected until a test says so.
+  plugin.isConnected = () => false;
   // The base platform's answers: no review dialog, no rating page.
   plugin.canReview = () => false;
   plugin.getRateUrl = () => undefined;

@@ -4,17 +4,17 @@
  * (`tarvik.boosters`); the model forwards to it.
  */
 import { EventEmitter } from "../../core/EventEmitter";
-import { adsReady, DAILY_TASKS, events, logEvent, t } from "./boosterServices";
+import { adsReady, DAILY_TASKS, logEvent } from "./boosterServices";
+import { tarvik } from "../../core/tarvik";
+import type { ForceRecord as CatalogueForce } from "../../windows/forces/forceCatalogue";
 
 export interface BoosterPrice {
   hard?: number;
   soft?: number;
 }
 
-export interface ForceRecord {
-  id: number;
-  text: string;
-}
+/** A booster's force: a force of the catalogue's form with its own id and text. */
+export type ForceRecord = CatalogueForce & { id: number; text: string };
 
 export interface BoosterConfigRow {
   model: new (id: number) => BaseBooster;
@@ -51,7 +51,7 @@ export class BaseBooster extends EventEmitter {
   constructor(id: number) {
     super();
     this.id = id;
-    const row: Partial<BoosterConfigRow> = t().Boosters?.CONFIG?.[id] ?? {};
+    const row: Partial<BoosterConfigRow> = tarvik.Boosters?.CONFIG?.[id] ?? {};
     this.price = row.price;
     this.force = row.force;
     this.available = row.available;
@@ -74,27 +74,27 @@ export class BaseBooster extends EventEmitter {
   }
 
   getAmount(): number {
-    return t().boosters?.getAmount(this.id) ?? 0;
+    return tarvik.boosters.getAmount(this.id) ?? 0;
   }
 
   setAmount(amount: number): void {
-    t().boosters?.setAmount(this.id, amount);
+    tarvik.boosters.setAmount(this.id, amount);
   }
 
   /** Spends the price and adds one booster; false (the shop opened) when the player is short. */
   buy(): boolean {
     const price = this.getPrice();
     if (!price) return false;
-    const user = t().user;
-    const source = events().SPENT?.BOOSTER ?? "booster";
+    const user = tarvik.user;
+    const source = tarvik.EVENTS.SPENT?.BOOSTER ?? "booster";
     const paid = price.soft ? user?.spendSoft?.(source, price.amount) : user?.spendHard?.(source, price.amount);
     if (!paid) return false;
-    t().boosters.add(this.id, 1);
+    tarvik.boosters.add(this.id, 1);
     return true;
   }
 
   use(): void {
-    const registry = t().boosters;
+    const registry = tarvik.boosters;
     if (!registry || registry.getAmount(this.id) <= 0) return;
     registry.take(this.id, 1);
     this.logUseEvents();
@@ -102,13 +102,13 @@ export class BaseBooster extends EventEmitter {
   }
 
   logUseEvents(): void {
-    const names = events();
+    const names = tarvik.EVENTS;
     logEvent(names.HINT_USED ?? "hint_used", { value: this.getPrice()?.amount });
     logEvent((names.BOOSTERS_EXECUTE ?? "boosters_execute") + "_" + this.id);
   }
 
   onUsed(): void {
-    t().eventBus?.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
+    tarvik.eventBus.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER);
   }
 
   execute(..._args: unknown[]): void {
@@ -116,7 +116,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   canExecute(): boolean {
-    return !!t().boosters?.has(this.id);
+    return !!tarvik.boosters.has(this.id);
   }
 
   /** The ad offer stands while the ad kind is ready and the player cannot pay the price. */
@@ -124,18 +124,18 @@ export class BaseBooster extends EventEmitter {
     if (!adsReady(this.limit)) return false;
     const price = this.getPrice();
     if (!price) return true;
-    const user = t().user;
+    const user = tarvik.user;
     const canPay = price.soft ? user?.canTakeSoft?.(price.amount) : user?.canTakeHard?.(price.amount);
     return !canPay;
   }
 
   isForceAvailable(): boolean {
     if (!this.isAvailable() || !this.force) return false;
-    return !t().forces?.isShown?.(this.force.id);
+    return !tarvik.forces.isShown(this.force.id);
   }
 
   isAvailable(): boolean {
-    if (t().gameModes?.noBoosters) return false;
+    if (tarvik.gameModes?.noBoosters) return false;
     return this.checkRule();
   }
 
@@ -146,7 +146,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   private checkRule(): boolean {
-    const user = t().user;
+    const user = tarvik.user;
     if (!user?.checkAvailable) return false;
     return !!user.checkAvailable(this.available ?? {});
   }

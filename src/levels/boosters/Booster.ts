@@ -5,7 +5,8 @@
  */
 import { BaseBooster } from "./BaseBooster";
 import { Alarm } from "./Alarm";
-import { currentGame, t } from "./boosterServices";
+import { tarvik } from "../../core/tarvik";
+import { playedGame } from "../gameBinding";
 
 /** What a kind's `onExecute` returns when its effect completes later, through `settle`. */
 export const PENDING = "pending";
@@ -38,7 +39,7 @@ export class Booster extends BaseBooster {
 
   /** Every change of focus ends a running hint. */
   private subscribeFocus(): void {
-    const bus = t().eventBus;
+    const bus = tarvik.eventBus;
     if (this.focusSubscribed || !bus) return;
     this.focusSubscribed = true;
     bus.on("changeFocus", () => {
@@ -49,7 +50,7 @@ export class Booster extends BaseBooster {
   override onGameStarted(): void {
     this.subscribeFocus();
     this.clear();
-    const game = currentGame();
+    const game = playedGame();
     if (!this.disableForceOnInactive && this.isForceAvailable() && game?.userStatus) {
       game.userStatus.on("inactive_long", () => this.showForce(), game);
     }
@@ -83,10 +84,10 @@ export class Booster extends BaseBooster {
   }
 
   onUserInactive(): void {
-    if (this.manualAlarm || t().meta?.isFocused?.()) return;
+    if (this.manualAlarm || tarvik.meta?.isFocused?.()) return;
     this.alarm.start("hint", 1);
     this.clearAlarmTimeout();
-    const ms = t().parseInterval?.(Booster.StopAlarmTimeout) ?? 5000;
+    const ms = tarvik.parseInterval(Booster.StopAlarmTimeout) ?? 5000;
     this.alarmTimeout = setTimeout(() => this.stopHint(), ms);
   }
 
@@ -104,11 +105,11 @@ export class Booster extends BaseBooster {
 
   /** Whether the running game takes a press now. */
   canPressNow(): boolean {
-    const game = currentGame();
+    const game = playedGame();
     if (!game) return false;
-    const unknown = t().GameBase?.OUTCOME_UNKNOWN;
+    const unknown = tarvik.GameBase?.OUTCOME_UNKNOWN;
     if (game.outcome !== unknown) return false;
-    if (game.counter?.isActive?.()) return false;
+    if (game.counter.isActive()) return false;
     if (game.openCards && game.openCards.isStable && !game.openCards.isStable()) return false;
     return true;
   }
@@ -119,7 +120,7 @@ export class Booster extends BaseBooster {
       done();
       return;
     }
-    const registry = t().boosters;
+    const registry = tarvik.boosters;
     if (forced) registry.add(this.id, 1);
     if (this.getAmount() > 0) {
       // A free use whose effect did not happen takes the free one back again.
@@ -128,7 +129,7 @@ export class Booster extends BaseBooster {
       return;
     }
     if (this.isAdsAvailable()) {
-      const manager = t().rewardedAdsManager;
+      const manager = tarvik.rewardedAdsManager;
       if (!manager) {
         done();
         return;
@@ -136,7 +137,7 @@ export class Booster extends BaseBooster {
       manager.playRewarded(
         this.limit,
         () => {
-          t().adsLimits?.watch?.(this.limit);
+          if (this.limit) tarvik.adsLimits.watch(this.limit);
           this.execute();
           done();
         },
@@ -149,7 +150,7 @@ export class Booster extends BaseBooster {
       done();
       return;
     }
-    if (t().windows?.isActive?.()) t().meta.onceNoWindowsListener = done;
+    if (tarvik.windows.isActive()) tarvik.meta.onceNoWindowsListener = done;
     else done();
   }
 

@@ -6,7 +6,7 @@
 import { tarvik } from "../../core/tarvik";
 import type { BaseBooster, BoosterConfigRow } from "./BaseBooster";
 import { buildBoostersConfig } from "./boostersConfig";
-import { t } from "./boosterServices";
+import { BaseBoosterBefore } from "./before/BaseBoosterBefore";
 
 export type AmountMap = Record<string, number>;
 
@@ -59,7 +59,7 @@ export class Boosters {
 
   /** In-game and field ids of the configured game, first matching rule wins. */
   static listBoostersIds(): number[] {
-    const config = t().config ?? {};
+    const config = tarvik.config ?? {};
     if (config.name === "lexitorn") return [3, 16];
     switch (config.type) {
       case "match3": return [0, 1, 2];
@@ -76,7 +76,7 @@ export class Boosters {
   }
 
   static listBoostersBeforeIds(): number[] {
-    const config = t().config ?? {};
+    const config = tarvik.config ?? {};
     if (config.type === "match3") return [5, 6, 7];
     if (config.type === "solitaire") return [10, 11, 12];
     if (config.subtype === "stacks") return [13, 14, 15];
@@ -85,7 +85,7 @@ export class Boosters {
 
   /** Under the pennrow type the amounts live in memory only. */
   static IsUnlimited(): boolean {
-    return t().config?.type === "pennrow";
+    return tarvik.config?.type === "pennrow";
   }
 
   initialize(): void {
@@ -97,7 +97,7 @@ export class Boosters {
     for (const id of this.boosterIds.concat(this.boosterBeforeIds)) {
       const row = Boosters.CONFIG[id];
       if (!row) {
-        t().throwAsync?.("Boosters: no configuration for booster " + id);
+        tarvik.throwAsync("Boosters: no configuration for booster " + id);
         continue;
       }
       this.boosters[id] = new row.model(id);
@@ -116,14 +116,14 @@ export class Boosters {
   }
 
   load(): void {
-    this.data = Boosters.sanitize(t().DataLoader?.load(t().DataLoaderTypes?.BOOSTERS), "stored");
+    this.data = Boosters.sanitize(tarvik.DataLoader.load(tarvik.DataLoaderTypes?.BOOSTERS), "stored");
   }
 
   /** The amounts of a record: whole numbers from 0 up; anything else is reported and left out. */
   static sanitize(record: unknown, origin: string): AmountMap {
     if (record === undefined || record === null) return {};
     if (typeof record !== "object" || Array.isArray(record)) {
-      t().throwAsync?.("Boosters: " + origin + " amounts are not a map: " + JSON.stringify(record));
+      tarvik.throwAsync("Boosters: " + origin + " amounts are not a map: " + JSON.stringify(record));
       return {};
     }
     const data: AmountMap = {};
@@ -132,14 +132,14 @@ export class Boosters {
       if (isAmount(value)) data[key] = value;
       else bad.push(key);
     }
-    if (bad.length) t().throwAsync?.("Boosters: " + origin + " amounts of " + bad.join(", ") + " are not whole numbers");
+    if (bad.length) tarvik.throwAsync("Boosters: " + origin + " amounts of " + bad.join(", ") + " are not whole numbers");
     return data;
   }
 
   save(upload?: boolean): void {
     if (Boosters.IsUnlimited()) return;
-    t().DataLoader?.save(t().DataLoaderTypes?.BOOSTERS, this.data);
-    if (upload !== false) t().synchronizer?.addUpdateTask?.("boosters");
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.BOOSTERS, this.data);
+    if (upload !== false) tarvik.synchronizer.addUpdateTask("boosters");
   }
 
   getAmount(id: number): number {
@@ -193,12 +193,12 @@ export class Boosters {
     return this.boosterIds.map((id) => this.boosters[id]).filter((b): b is BaseBooster => !!b);
   }
 
-  listBoostersBefore(): BaseBooster[] {
-    return this.boosterBeforeIds.map((id) => this.boosters[id]).filter((b): b is BaseBooster => !!b);
+  listBoostersBefore(): BaseBoosterBefore[] {
+    return this.boosterBeforeIds.map((id) => this.boosters[id]).filter((b): b is BaseBoosterBefore => b instanceof BaseBoosterBefore);
   }
 
   listAll(): BaseBooster[] {
-    return this.listBoostersBefore().concat(this.listBoosters());
+    return [...this.listBoostersBefore(), ...this.listBoosters()];
   }
 }
 

@@ -1,6 +1,8 @@
 /** Replace all: three new pieces chosen by the piece-selection worker. */
 import { Booster, PENDING, type ExecuteResult } from "./Booster";
-import { currentGame, t } from "./boosterServices";
+import { tarvik } from "../../core/tarvik";
+import { playedGame } from "../gameBinding";
+import type { Form } from "../game/blocks/shapes";
 
 /** How long the counter is held while the worker answers, ms. */
 const HOLD_MS = 500;
@@ -12,16 +14,16 @@ export class ReplaceAllBooster extends Booster {
   }
 
   override onExecute(_arg: unknown, settle: (happened: boolean) => void): ExecuteResult {
-    const game = currentGame();
-    if (!game?.applySelectionAlgorithm) return false;
-    game.counter?.setTimeout?.(() => {}, HOLD_MS);
+    const game = playedGame();
+    const pieces = game?.pieces;
+    if (!game?.applySelectionAlgorithm || !pieces) return false;
+    game.counter.setTimeout(() => {}, HOLD_MS);
     game.applySelectionAlgorithm(true, true, false, (reply: { items?: unknown } | undefined) => {
       const forms = ReplaceAllBooster.formsOf(reply);
       if (!forms) {
         settle(false);
         return;
       }
-      const pieces = game.pieces;
       forms.forEach((form, index) => {
         pieces.clearHint(index);
         pieces.replacePiece({ index, form, color: pieces.calcPieceColor() });
@@ -32,15 +34,15 @@ export class ReplaceAllBooster extends Booster {
   }
 
   /** The three forms of a worker reply; nothing for a reply without a set (reported when malformed). */
-  static formsOf(reply: { items?: unknown } | undefined): unknown[] | undefined {
+  static formsOf(reply: { items?: unknown } | undefined): Form[] | undefined {
     const items = reply?.items;
     if (items === undefined || items === null || items === false) return undefined;
-    const variants: unknown[] | undefined = t().Forms?.ALL_POSSIBLE_VARIANTS;
-    const fits = Array.isArray(items) && items.length === 3 && items.every((i) => Number.isInteger(i) && variants?.[i as number] !== undefined);
+    const variants: Form[] = tarvik.Forms.ALL_POSSIBLE_VARIANTS;
+    const fits = Array.isArray(items) && items.length === 3 && items.every((i) => Number.isInteger(i) && variants[i as number] !== undefined);
     if (!fits) {
-      t().throwAsync?.("ReplaceAllBooster: worker reply does not hold three forms: " + JSON.stringify(items));
+      tarvik.throwAsync("ReplaceAllBooster: worker reply does not hold three forms: " + JSON.stringify(items));
       return undefined;
     }
-    return (items as number[]).map((i) => variants![i]);
+    return (items as number[]).map((i) => variants[i]!);
   }
 }

@@ -1,11 +1,11 @@
 /** Undo piece: takes back the last placed piece; its button is enabled while an undo exists. */
 import { Booster, type ExecuteResult } from "./Booster";
-import { currentGame } from "./boosterServices";
+import { playedGame } from "../gameBinding";
 
 export class UndoPieceBooster extends Booster {
   override onGameStarted(): void {
     super.onGameStarted();
-    const history = currentGame()?.history;
+    const history = playedGame()?.history;
     if (!history) return;
     history.onChangeListener = (hasUndo: boolean) => {
       if (hasUndo) this.onEnableListener();
@@ -14,7 +14,7 @@ export class UndoPieceBooster extends Booster {
   }
 
   override onExecute(): ExecuteResult {
-    const history = currentGame()?.history;
+    const history = playedGame()?.history;
     if (!history?.hasUndo?.()) return false;
     history.undo();
     return true;

@@ -1,17 +1,5 @@
-/**
- * How the boosters reach the services around them: all through the namespace at call time,
- * since start-up makes the singletons after these modules have loaded.
- */
+/** The constants the boosters share with the daily tasks and the ad limits, and their event log. */
 import { tarvik } from "../../core/tarvik";
-
-export function t(): any {
-  return tarvik as any;
-}
-
-/** The game being played, or nothing. */
-export function currentGame(): any {
-  return t().Game?.currentGame;
-}
 
 /** The daily-task type ids this family sends as "taskEvent". */
 export const DAILY_TASKS = { USE_BOOSTER: 9, USE_BOOSTER_BEFORE: 49 } as const;
@@ -29,13 +17,9 @@ export const ADS_STATE_READY = 3;
 
 export function adsReady(kind: string | undefined): boolean {
   if (!kind) return false;
-  return t().adsLimits?.state?.(kind) === ADS_STATE_READY;
+  return tarvik.adsLimits.state(kind) === ADS_STATE_READY;
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  t().eventLogger?.logEvent?.(name, params);
-}
-
-export function events(): any {
-  return t().EVENTS ?? {};
+  tarvik.eventLogger.logEvent(name, params);
 }

@@ -5,6 +5,7 @@
  * the game set a record and sets the game's victory rewards by that.
  */
 import { tarvik } from "../../core/tarvik";
+import type { GameBase } from "../GameBase";
 
 export interface HighscoreInfo {
   highscore: number;
@@ -45,15 +46,15 @@ export class Highscore {
   }
 
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
-  gamePlayed(outcome: unknown, game: any): void {
-    tarvik.playSession?.set?.(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
+  gamePlayed(outcome: unknown, game: GameBase): void {
+    tarvik.playSession.set(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
     const points = Number(game?.score?.getPoints?.() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
     const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
     if (outcome !== victory) return;
     const rewards = (game.rewards ??= {});
-    if (tarvik.meta?.getType?.() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
+    if (tarvik.meta.getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
     const currency = tarvik.config?.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(Number(game.moves ?? 0));
@@ -76,7 +77,7 @@ export class Highscore {
   /** Takes a record's values; missing or unusable ones count 0. Does not save. */
   updateInfo(record?: Partial<HighscoreInfo> | null): void {
     if (record !== undefined && record !== null && typeof record !== "object") {
-      tarvik.throwAsync?.("Highscore: record is not a record: " + JSON.stringify(record));
+      tarvik.throwAsync("Highscore: record is not a record: " + JSON.stringify(record));
       record = undefined;
     }
     this.highscore = count(record?.highscore);
@@ -84,12 +85,12 @@ export class Highscore {
   }
 
   load(): void {
-    this.updateInfo(tarvik.DataLoader?.load(tarvik.DataLoaderTypes?.HIGHSCORE));
+    this.updateInfo(tarvik.DataLoader.load(tarvik.DataLoaderTypes?.HIGHSCORE));
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader?.save(tarvik.DataLoaderTypes?.HIGHSCORE, this.getInfo());
-    if (!fromServer) tarvik.synchronizer?.addUpdateTask?.("metha");
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.HIGHSCORE, this.getInfo());
+    if (!fromServer) tarvik.synchronizer.addUpdateTask("metha");
   }
 }
 

@@ -6,9 +6,6 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 
-function t(): any {
-  return tarvik as any;
-}
 
 interface ActivityConfig {
   probability: number;
@@ -35,9 +32,9 @@ export class Activities {
   interval: number | undefined;
 
   constructor() {
-    const source = t().platform?.getSource?.() ?? t().platform?.source;
+    const source = tarvik.platform?.source;
     const text = source ? Activities.INVERVALS[source] : undefined;
-    this.interval = text ? t().parseInterval?.(text) : undefined;
+    this.interval = text ? tarvik.parseInterval(text) : undefined;
   }
 
   canSend(type: number): boolean {
@@ -53,17 +50,17 @@ export class Activities {
     }
     if (!this.canSend(type)) return;
     const config = Activities.CONFIG[type]!;
-    const body = t().Random?.mathChoose ? t().Random.mathChoose(config.bodies) : config.bodies[0];
-    const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: t().config?.deployment };
-    t().social?.sendActivity?.(record, (code: number) => {
-      if (code === (t().CODE_SUCCEED ?? 0)) this.lastActivitySent = Date.now();
+    const body = tarvik.Random.mathChoose(config.bodies) ?? config.bodies[0] ?? "";
+    const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: tarvik.config?.deployment };
+    tarvik.social?.sendActivity(record, (code: number) => {
+      if (code === tarvik.CODE_SUCCEED) this.lastActivitySent = Date.now();
     });
   }
 
   _sendVkActivity(type: number, params: ActivityParams): void {
     if (type !== Activities.TYPES.LVL_PASSED) return;
     const record = params.score !== undefined && Math.random() < 0.5 ? { activityId: 2, value: params.score } : { activityId: 1, value: params.levelNo };
-    t().social?.sendActivity?.(record, () => {});
+    tarvik.social?.sendActivity(record, () => {});
   }
 }
 

@@ -5,39 +5,38 @@
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
+import "../../connector/PlatformInterface";
+import "../../connector/Info";
+import { Audio } from "../../core/Audio";
 import { platformIs } from "../../core/platformIs";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export class GameManager {
   constructor() {
-    const platform = (connector as any).platform;
-    platform?.on?.("pause", () => this.pause());
-    platform?.on?.("resume", () => this.resume());
+    connector.platform.on("pause", () => this.pause());
+    connector.platform.on("resume", () => this.resume());
   }
 
   private static blocked(): boolean {
-    return !!t().gameModes?.noGamePause;
+    return !!tarvik.gameModes?.noGamePause;
   }
 
   pause(): void {
     if (cc.game.isPaused() || GameManager.blocked()) return;
-    const info = (connector as any).info;
-    if (platformIs("Instant") && info?.os === (connector as any).OS_IOS && info?.isInApp) return;
+    const info = connector.info;
+    if (platformIs("Instant") && info.os === connector.OS_IOS && info.isInApp) return;
     console.log("pause game");
     cc.game.pause();
-    t().audio?.onChangeMusic?.();
+    tarvik.audio.onChangeMusic();
     cc.eventManager.dispatchCustomEvent(cc.game.EVENT_HIDE);
   }
 
   resume(): void {
-    t().audio?.resumeAudioContext?.();
+    Audio.resumeAudioContext();
     if (!cc.game.isPaused() || GameManager.blocked()) return;
     console.log("resume game");
     cc.game.resume();
-    t().audio?.onChangeMusic?.();
+    tarvik.audio.onChangeMusic();
     cc.eventManager.dispatchCustomEvent(cc.game.EVENT_SHOW);
   }
 }

@@ -3,9 +3,6 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { platformIs } from "../../core/platformIs";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export interface Invitation {
   message: string;
@@ -16,17 +13,17 @@ export interface Invitation {
 type Step = (next: () => void) => void;
 
 function codes(): { succeed: number; failed: number } {
-  return { succeed: t().CODE_SUCCEED ?? 0, failed: t().CODE_FAILED ?? 1 };
+  return { succeed: tarvik.CODE_SUCCEED ?? 0, failed: tarvik.CODE_FAILED ?? 1 };
 }
 
 export class Invites {
   /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
   invite(callback: (code: number) => void): void {
-    const platform = t().platform;
-    const share = t().Share?.getData?.(platformIs("WortalPlatform") ? "wortal" : "default");
+    const platform = tarvik.platform;
+    const share = tarvik.Share?.getData?.(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
-      title: Messages.get(t().config?.title ?? ""),
+      title: Messages.get(tarvik.config?.title ?? ""),
       picture: share?.picture,
     };
     let finished = false;
@@ -41,7 +38,7 @@ export class Invites {
           next();
           return;
         }
-        const manager = t().SocialManager;
+        const manager = tarvik.SocialManager;
         if (!manager?.enforceLogin) {
           finish(codes().failed);
           return;
@@ -53,7 +50,7 @@ export class Invites {
           next();
           return;
         }
-        const load = t().loadBase64Image;
+        const load = tarvik.loadBase64Image;
         if (!load || !record.picture) {
           finish(codes().failed);
           return;

@@ -4,9 +4,6 @@
  */
 import { tarvik } from "../../core/tarvik";
 
-function t(): any {
-  return tarvik as any;
-}
 
 function isFlagList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((flag) => typeof flag === "number" && Number.isFinite(flag));
@@ -19,10 +16,10 @@ export class ServerFlags {
   flags: number[] = [];
 
   constructor() {
-    const stored = t().DataLoader?.load(t().DataLoaderTypes?.SERVER_FLAGS);
+    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.SERVER_FLAGS);
     if (stored === undefined || stored === null) return;
     if (isFlagList(stored)) this.flags = stored.slice();
-    else t().throwAsync?.("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
+    else tarvik.throwAsync("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
   }
 
   reset(): void {
@@ -53,7 +50,7 @@ export class ServerFlags {
   /** The server's list replaces ours; one that is not a list of numbers is reported and ignored. */
   updateInfo(flags: unknown, fromServer?: boolean): void {
     if (!isFlagList(flags)) {
-      t().throwAsync?.("ServerFlags: server flags are not a list of numbers: " + JSON.stringify(flags));
+      tarvik.throwAsync("ServerFlags: server flags are not a list of numbers: " + JSON.stringify(flags));
       return;
     }
     this.flags = flags.slice();
@@ -61,8 +58,8 @@ export class ServerFlags {
   }
 
   save(fromServer?: boolean): void {
-    t().DataLoader?.save(t().DataLoaderTypes?.SERVER_FLAGS, this.flags);
-    if (!fromServer) t().synchronizer?.addUpdateTask?.("serverflags");
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.SERVER_FLAGS, this.flags);
+    if (!fromServer) tarvik.synchronizer.addUpdateTask("serverflags");
   }
 }
 

@@ -8,6 +8,7 @@ import { GameManager } from "./GameManager";
 import { Invites } from "./Invites";
 import { Activities } from "./Activities";
 import { levels } from "../levels";
+import { Audio } from "../../core/Audio";
 
 const t = tarvik as any;
 
@@ -48,12 +49,14 @@ describe("server flags", () => {
 describe("game manager", () => {
   it("pauses once and resumes only a paused engine, always resuming the audio context", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    t.audio = { onChangeMusic: vi.fn(), resumeAudioContext: vi.fn() };
+    t.audio = { onChangeMusic: vi.fn() };
+    const resumeAudioContext = vi.spyOn(Audio, "resumeAudioContext").mockImplementation(() => {});
+    fakePlatform();
     const hidden = vi.fn();
     cc.eventManager.addCustomListener(cc.game.EVENT_HIDE, hidden);
     const manager = new GameManager();
     manager.resume();
-    expect(t.audio.resumeAudioContext).toHaveBeenCalledTimes(1);
+    expect(resumeAudioContext).toHaveBeenCalledTimes(1);
     expect(t.audio.onChangeMusic).not.toHaveBeenCalled();
     manager.pause();
     manager.pause();
@@ -67,6 +70,7 @@ describe("game manager", () => {
 
   it("does not pause with the developer switch noGamePause", () => {
     t.gameModes = { noGamePause: true };
+    fakePlatform();
     new GameManager().pause();
     expect(cc.game.isPaused()).toBe(false);
   });

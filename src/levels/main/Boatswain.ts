@@ -4,9 +4,21 @@
  * again) and carries it out as the last step of the after-game chain.
  */
 import { tarvik } from "../../core/tarvik";
-import { ns, currentGame, isDailyCupLevel, type LevelLike } from "./levelSeams";
+import { isDailyCupLevel, type LevelLike } from "./levelSeams";
+import { playedGame } from "../gameBinding";
+import { otherGameTypes } from "../otherGameTypes";
+import type { PlotLevel } from "../../windows/plot/Plot";
 
 type Step = (next: () => void) => void;
+
+/**
+ * The level record as the plot reads it. The plot's description of a level names its episode by
+ * number and reads `isPassed` as a field, where the record holds the episode object; the plot
+ * reads only the record's questions (`isRegular`, `isCurrentLevel`, `isLastLevelOnEpisode`).
+ */
+function asPlotLevel(level: LevelLike): PlotLevel {
+  return level as unknown as PlotLevel;
+}
 
 export class Boatswain {
   static readonly RETURN_INTENT = 0;
@@ -28,20 +40,20 @@ export class Boatswain {
   /** After the results are saved: the next mission that may start is started (not in knockout builds). */
   prepareNext(): void {
     if (tarvik.config.regime === "knockout") return;
-    ns().missionManager?.run?.();
+    tarvik.missionManager.run();
   }
 
   /** Whether going straight into another level is allowed now; the first rule that decides wins. */
   canNext(): boolean {
-    const t = ns();
+    const t = tarvik;
     const level = this.level;
     const config = tarvik.config;
-    if (config.type === "match3" && t.heroesCollection?.hasReadyToOpen?.()) return false;
+    if (config.type === "match3" && otherGameTypes.heroesCollection?.hasReadyToOpen?.()) return false;
     if (isDailyCupLevel(level)) {
       const cup = t.dailyCup;
       return !!cup?.isRunning?.() && (!cup.withLives?.() || !t.lives?.isEmpty?.());
     }
-    if (!level.isRegular?.() || tarvik.isKnockoutGame?.()) return false;
+    if (!level.isRegular?.() || tarvik.isKnockoutGame()) return false;
     if (t.forces?.checkMainForces?.()) return false;
     const missions = t.missionManager;
     if (missions && (missions.skipNext?.() || missions.wantsToShowCompleted?.() || missions.pendingStartWindow?.())) return false;
@@ -50,31 +62,31 @@ export class Boatswain {
 
   /** The meta's own reason to show the main scene first. */
   private metaAllowsNext(): boolean {
-    const t = ns();
-    const type = t.meta?.getType?.() ?? tarvik.config.meta;
+    const t = tarvik;
+    const type = t.meta.getType() ?? tarvik.config.meta;
     const level = this.level;
     switch (type) {
       case "simple":
         return !t.simple?.canMoveNext?.();
       case "farm": {
-        const farm = t.farm;
+        const farm = otherGameTypes.farm;
         if (!farm || farm.isCompleted?.()) return true;
         return !(farm.currentBuilding?.()?.isQuestCompleted?.() || farm.collectedDialogueShown);
       }
       case "rizudar": {
-        const home = t.home;
+        const home = otherGameTypes.home;
         if (!home || home.isCompleted?.()) return true;
         const cost = home.nextUpgradeCost?.();
         if (typeof cost !== "number") return true;
         const stars = home.stars ?? 0;
-        const before = stars - ((level as any).stars ?? 0);
+        const before = stars - (level.stars ?? 0);
         return !(stars >= cost && before < cost);
       }
       case "hose": {
-        const chest = t.starChest;
-        const goal = t.StarChest?.GOAL_AMOUNT;
+        const chest = otherGameTypes.starChest;
+        const goal = otherGameTypes.StarChest?.GOAL_AMOUNT;
         if (chest && typeof goal === "number" && (chest.stars ?? 0) >= goal) return false;
-        if (level.isCurrentLevel?.() && ((level as any).isLastLevelOnEpisode?.() || t.Plot?.getDialogueAfterLevel?.(level))) return false;
+        if (level.isCurrentLevel?.() && (level.isLastLevelOnEpisode?.() || t.Plot.getDialogueAfterLevel(asPlotLevel(level)))) return false;
         return true;
       }
       default:
@@ -84,14 +96,14 @@ export class Boatswain {
 
   /** Carries the intent out; `callback` continues the focus "boatswain". */
   playIntent(callback: () => void): void {
-    const t = ns();
+    const t = tarvik;
     const meta = t.meta;
     const level = this.level;
     if (this.intent === Boatswain.NEXT_INTENT && !this.canNext()) this.intent = Boatswain.RETURN_INTENT;
 
     const backIfNotStarted: Step = (next) => {
-      const game = currentGame();
-      const onGameScene = t.environment?.isGameScene?.() ?? false;
+      const game = playedGame();
+      const onGameScene = t.environment.isGameScene() ?? false;
       if (onGameScene && (!game || game.stopped)) this.returnToMain(next);
       else next();
     };
@@ -113,14 +125,14 @@ export class Boatswain {
   }
 
   private returnToMain(callback: () => void): void {
-    const t = ns();
+    const t = tarvik;
     const level = this.level;
-    if (isDailyCupLevel(level) && typeof t.DailyCupScene === "function") {
-      t.scenes.replaceScene(new t.DailyCupScene(), callback);
+    if (isDailyCupLevel(level) && otherGameTypes.DailyCupScene) {
+      tarvik.scenes.replaceScene(new otherGameTypes.DailyCupScene(), callback);
       return;
     }
     if (typeof t.Plot?.ReturnToMainScene === "function") {
-      t.Plot.ReturnToMainScene(callback, level);
+      t.Plot.ReturnToMainScene(callback, asPlotLevel(level));
       return;
     }
     const book = t.travelBook;

@@ -7,12 +7,12 @@ import { isDebugMode } from "../../core/config";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { Environment } from "../../ui/Environment";
 import { MOMENTS } from "../../windows/placements/moments";
-import { ns } from "./levelSeams";
+import { otherGameTypes } from "../otherGameTypes";
 
 export class MainScene extends FixedWidthScene {
   override onSceneLoaded(_sceneName?: string): void {
     super.onSceneLoaded(Environment.SCENE_MAIN);
-    const t = ns();
+    const t = tarvik;
     const config = tarvik.config;
     if (t.flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView());
     const user = t.user;
@@ -25,27 +25,29 @@ export class MainScene extends FixedWidthScene {
 
   /** The back key while no focus is held. */
   override _closeAction(): void {
-    const t = ns();
+    const t = tarvik;
     const config = tarvik.config;
-    if (isDebugMode(tarvik.config) && t.administrator && t.AdministratorScene?.IsAvailable?.()) {
+    if (isDebugMode(tarvik.config) && otherGameTypes.administrator && otherGameTypes.AdministratorScene?.IsAvailable?.()) {
       if (t.flags) t.flags.norest = false;
       const store = t.DataLoader;
       store?.setAlerted?.(false);
       store?.setEnabled?.(true);
-      if (t.RestClient) t.RestClient.dummies = false;
-      t.AdministratorScene.open();
+      // the developer tools' REST client keeps a switch for canned answers
+      if (t.RestClient) Reflect.set(t.RestClient, "dummies", false);
+      otherGameTypes.AdministratorScene.open();
       return;
     }
     if (config.wysiwygMode) {
       config.editorMode = false;
-      t.WysiwygScene?.open?.(t.wysiwyg);
+      otherGameTypes.WysiwygScene?.open?.(otherGameTypes.wysiwyg);
       return;
     }
-    if (typeof t.platform?.closeApplication === "function" && typeof t.ConfirmExitWindow === "function") {
+    const platform = t.platform;
+    if (typeof platform?.closeApplication === "function" && typeof t.ConfirmExitWindow === "function") {
       t.meta.display({
         focus: "ConfirmExitWindow",
         action: (done: () => void) => {
-          new t.ConfirmExitWindow({ action: () => t.platform.closeApplication() });
+          new t.ConfirmExitWindow({ action: () => platform.closeApplication?.() });
           t.meta.onceNoWindowsListener = done;
         },
       });

@@ -4,7 +4,10 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { LevelStartWindow } from "../windows/LevelStartWindow";
-import { ns, levelsNs, type LevelLike } from "./levelSeams";
+import { type LevelLike } from "./levelSeams";
+import { levels } from "../levels";
+import { otherGameTypes } from "../otherGameTypes";
+import type { FarmBuilding } from "../otherGameTypes";
 
 function hasFeature(name: string): boolean {
   const features = tarvik.config.features;
@@ -14,7 +17,7 @@ function hasFeature(name: string): boolean {
 export const MethaHelper = {
   /** Enters the level or its start window; `callback` ends the flow that asked. */
   start(callback: () => void, level: LevelLike | undefined): void {
-    const t = ns();
+    const t = tarvik;
     if (!level) {
       tarvik.throwAsync("MethaHelper.start without a level");
       callback();
@@ -31,34 +34,34 @@ export const MethaHelper = {
       return;
     }
     t.meta.showControlsWhileFocused("MenuBarGoldItem");
-    if (level.building && typeof t.BuildingStartWindow === "function") new t.BuildingStartWindow({ building: level.building, level });
+    if (level.building && otherGameTypes.BuildingStartWindow) new otherGameTypes.BuildingStartWindow({ building: level.building, level });
     else new LevelStartWindow({ level });
     t.meta.onceNoWindowsListener = callback;
   },
 
   /** The level to play next (the building matters to the farm meta only). */
-  getCurrentLevel(building?: any): LevelLike | undefined {
-    const t = ns();
-    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
+  getCurrentLevel(building?: FarmBuilding): LevelLike | undefined {
+    const t = tarvik;
+    const meta = t.meta.getType() ?? tarvik.config.meta;
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
-    if (tarvik.isKnockoutGame?.()) return t.meta?.getMainObject?.()?.knockout?.getNextLevel?.();
-    const user = t.user ?? levelsNs()?.user;
+    if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
+    const user = t.user ?? levels?.user;
     const current = user?.getCurrentLevel?.();
     if (!current) return undefined;
     return MethaHelper.getLevel(current.episodeNo, current.levelNo);
   },
 
   /** The farm building's stored level, a new one when it has none or it points past the last episode. */
-  getBuildingLevel(building: any): LevelLike | undefined {
-    const t = ns();
+  getBuildingLevel(building: FarmBuilding): LevelLike | undefined {
+    const t = tarvik;
     const button = t.playButton;
     button?.disableIncLevel?.();
-    let label = building.levelLabel as { episodeNo: number; levelNo: number } | undefined;
-    const episodes = t.episodes?.getAmountEpisodes?.() ?? Infinity;
+    let label = building.levelLabel;
+    const episodes = t.episodes.getAmountEpisodes() ?? Infinity;
     if (!label || !(label.episodeNo < episodes)) {
-      label = t.farm?.chooseLevelLabel?.(building);
+      label = otherGameTypes.farm?.chooseLevelLabel?.(building);
       building.levelLabel = label;
-      t.farm?.save?.();
+      otherGameTypes.farm?.save?.();
     }
     button?.enableIncLevel?.();
     if (!label) return undefined;
@@ -69,7 +72,7 @@ export const MethaHelper = {
 
   /** A new episode built for that one level, and its level. */
   getLevel(episodeNo: number | string, levelNo: number): LevelLike | undefined {
-    const Episode = ns().Episode;
+    const Episode = tarvik.Episode;
     if (typeof Episode !== "function") return undefined;
     return new Episode(episodeNo, levelNo).getLevel(levelNo);
   },

@@ -5,11 +5,13 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { isLevels } from "../../core/gameConfig";
-import { ns, levelsNs, type LevelLike } from "./levelSeams";
+import { type LevelLike } from "./levelSeams";
 import { MethaHelper } from "./MethaHelper";
+import { levels } from "../levels";
+import type { LevelsUser } from "../../progress/LevelsUser";
 
-function user(): any {
-  return ns().user ?? levelsNs()?.user;
+function user(): LevelsUser | undefined {
+  return tarvik.user ?? levels?.user;
 }
 
 export class PlayButton extends EventEmitter {
@@ -25,7 +27,7 @@ export class PlayButton extends EventEmitter {
   constructor() {
     super();
     if (isLevels()) user()?.on?.("incLevel", () => this.onIncLevel(), this);
-    const episodes = ns().episodes;
+    const episodes = tarvik.episodes;
     if (episodes) episodes.onResetListener = () => this.update();
     this.update();
   }
@@ -62,7 +64,7 @@ export class PlayButton extends EventEmitter {
 
   /** The press on the main scene: a running guided step closes and the level road starts, unless a flow holds the focus. */
   onClick(): void {
-    const t = ns();
+    const t = tarvik;
     t.forces?.closeRunningForce?.();
     t.meta.display({
       focus: "PlayButton_scene",

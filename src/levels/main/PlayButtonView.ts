@@ -15,8 +15,9 @@ import { Button, type ButtonOptions } from "../../ui/Button";
 import type { ButtonImages } from "../../ui/buttonStyles";
 import { applyHover, onClick } from "../../ui/PointerHandler";
 import { Spine } from "../../ui/Spine";
-import { ns, type LevelLike } from "./levelSeams";
+import { type LevelLike } from "./levelSeams";
 import type { PlayButton } from "./PlayButton";
+import type { FiniteTimeAction } from "../../engine/actions/FiniteTimeAction";
 
 const bottomCentre = { x: { align: "center" }, y: { align: "bottom", dy: 150 } };
 
@@ -30,8 +31,11 @@ export interface PlayButtonViewOptions {
   hard?: boolean;
 }
 
+/** The play button's model; start-up makes it wherever the build shows a play button. */
 function model(): PlayButton {
-  return ns().playButton;
+  const button = tarvik.playButton;
+  if (!button) throw new Error("PlayButtonView: the build has no play button");
+  return button;
 }
 
 export class PlayButtonView extends cc.Node {
@@ -51,7 +55,7 @@ export class PlayButtonView extends cc.Node {
     this.isSmall = !!options.isSmall;
     const config = tarvik.config;
     const meta = config.meta;
-    this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!ns().user?.isPassedAll?.());
+    this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!tarvik.user.isPassedAll());
     (this as unknown as Node).avoidNode = "PlayButtonView";
     const style = styles.PlayButtonView;
     this.setAnchorPoint(0.5, 0.5);
@@ -147,13 +151,13 @@ export class PlayButtonView extends cc.Node {
     button.runAction(cc.sequence(this.listAnimationActions()));
   }
 
-  listAnimationActions(): any[] {
+  listAnimationActions(): FiniteTimeAction[] {
     const scale = this.getScale();
     const change = cc.callFunc(() => this.updateTextAndButton());
     if (this.isSmall || this.noLevelNumber) return [cc.delayTime(1.1), change];
     const sound = cc.callFunc(() => {
       const link = bundles.main?.urls?.[PlayButtonView.SOUND];
-      if (link) ns().audio?.playSound?.(link);
+      if (typeof link === "string") tarvik.audio.playSound(link);
     });
     return [cc.delayTime(1.1), cc.scaleTo(0.15, 1.3 * scale), change, sound, cc.scaleTo(0.2, scale)];
   }
@@ -161,11 +165,11 @@ export class PlayButtonView extends cc.Node {
   updateTextAndButton(): void {
     this.styling = this.getStyling();
     this.button?.setString?.(this.getTextMsg());
-    (this.button as any)?.setType?.(this.styling);
+    this.button?.setType(this.styling);
   }
 
   addFinger(): void {
-    ns().FingerView?.hintClick?.(this, { delay: 5 });
+    tarvik.FingerView.hintClick(this, { delay: 5 });
   }
 }
 

@@ -1,15 +1,18 @@
 /** The common model of a mission's mini game: pause, resume, and one finish that pays the mission. */
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
-import { ns } from "../main/levelSeams";
+import type { Mission } from "../../missions/Mission";
+
+/** What the mini game asks of its mission: the progress it pays at the finish. */
+export type MissionUpdate = Pick<Mission, "update">;
 
 export class MissionGame extends EventEmitter {
-  mission: any;
+  mission: MissionUpdate | undefined;
   running = true;
   paused = false;
   reward = 0;
 
-  constructor(mission: any) {
+  constructor(mission?: MissionUpdate) {
     super();
     this.mission = mission;
   }
@@ -29,12 +32,12 @@ export class MissionGame extends EventEmitter {
 
   finish(result?: unknown): void {
     if (!this.running) return;
-    if (this.reward > 0) this.mission?.update?.(this.reward);
+    if (this.reward > 0) this.mission?.update(this.reward);
     this.running = false;
     this.trigger("finish", result);
-    const key = (ns().EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
-    ns().eventLogger?.logEvent?.(key);
-    ns().playSession?.set?.(key, true);
+    const key = (tarvik.EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
+    tarvik.eventLogger?.logEvent?.(key);
+    tarvik.playSession?.set?.(key, true);
   }
 }
 

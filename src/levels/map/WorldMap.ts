@@ -13,7 +13,8 @@ import "../../ui/Base";
 import { MapScrollView } from "../../ui/scroll/MapScrollView";
 import { Spine } from "../../ui/Spine";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
-import { ns } from "../main/levelSeams";
+import { otherGameTypes } from "../otherGameTypes";
+import { FingerView } from "../../ui/finger/FingerView";
 
 styles.WorldMap = overrideStyles({ persons: {}, zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } }, styles.WorldMap ?? {});
 
@@ -49,21 +50,21 @@ const KEY_B = 66;
 const KEY_J = 74;
 
 function scale(): number {
-  return Number(ns().resolutionScale ?? 1) || 1;
+  return Number(tarvik.resolutionScale ?? 1) || 1;
 }
 
 export class WorldMap extends MapScrollView {
   static readonly BUNDLE = "world_map";
 
   buildingViews: Record<string, MapBuildingView> = {};
-  finger: unknown;
+  finger: FingerView | undefined;
   bordered = false;
   animateNewTask: () => void = () => undefined;
   private resetKeyHeld = false;
 
   constructor() {
     super();
-    const bg = ns().resolution.getBgSize();
+    const bg = tarvik.resolution.getBgSize();
     this.setContentSize(bg.width, bg.height);
     this.setAnchorPoint(0.5, 0.5);
     const link = bundles[WorldMap.BUNDLE]?.jsons?.mapData as string | undefined;
@@ -83,7 +84,7 @@ export class WorldMap extends MapScrollView {
   }
 
   override updateSize(): void {
-    const bg = ns().resolution.getBgSize();
+    const bg = tarvik.resolution.getBgSize();
     this.setContentSize(bg.width, bg.height);
     this.setZoom(this.zoom);
     this.updateChildren();
@@ -96,7 +97,7 @@ export class WorldMap extends MapScrollView {
   }
 
   addBgs(data: MapData): void {
-    const meta = ns().meta?.getType?.() ?? tarvik.config.meta;
+    const meta = tarvik.meta?.getType?.() ?? tarvik.config.meta;
     const k = scale();
     const middle = { x: this.innerWidth / 2, y: this.innerHeight / 2 };
     for (let n = 0; n <= LAYERS; n++) {
@@ -156,8 +157,8 @@ export class WorldMap extends MapScrollView {
   }
 
   private showDebugBorders(on: boolean): void {
-    const meta = ns().meta?.getType?.() ?? tarvik.config.meta;
-    const furniture: unknown[] = ns().home?.furniture ?? [];
+    const meta = tarvik.meta.getType() ?? tarvik.config.meta;
+    const furniture: unknown[] = otherGameTypes.home?.furniture ?? [];
     for (const view of Object.values(this.buildingViews)) {
       if (!on) {
         view.debugBorderOff?.();
@@ -180,7 +181,7 @@ export class WorldMap extends MapScrollView {
   /** Scrolls the building into the middle of the view (as far as the edges allow). */
   scrollTo(building: MapBuilding | undefined, instant?: boolean, callback?: () => void): void {
     if (!building) return;
-    const meta = ns().meta;
+    const meta = tarvik.meta;
     if (!instant && !meta?.isFocused?.()) meta?.debugMessage?.("Trying to scroll without user focus!");
     const startFocus = meta?.getFocus?.();
     const view = this.buildingViews[building.name];
@@ -219,7 +220,7 @@ export class WorldMap extends MapScrollView {
 
   /** Views of the buildings still standing, the ones further up first. */
   showBuildings(buildings: MapBuilding[]): void {
-    const View = ns().BuildingView;
+    const View = otherGameTypes.BuildingView;
     const sorted = buildings.filter((b) => !(b.isComplete() && b.throwaway)).sort((a, b) => b.y - a.y);
     for (const building of sorted) {
       if (typeof View !== "function") break;
@@ -244,14 +245,14 @@ export class WorldMap extends MapScrollView {
   }
 
   removeTarget(): void {
-    if (this.finger) ns().FingerView?.remove?.(this.finger, true);
+    if (this.finger) FingerView.remove(this.finger, true);
     this.finger = undefined;
   }
 
   addTarget(building: MapBuilding): void {
     this.removeTarget();
     const view = this.buildingViews[building.name];
-    if (view) this.finger = ns().FingerView?.hintClick?.(view);
+    if (view) this.finger = FingerView.hintClick(view);
   }
 
   /** The touchable building under the touch with the highest z-order; of equal ones the one met later. */
@@ -279,14 +280,15 @@ export class WorldMap extends MapScrollView {
 
   /** Developer reset of a building to stage 0. */
   private resetBuilding(building: MapBuilding): void {
-    const t = ns();
-    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
-    if (meta === "farm" && t.farm) {
-      t.farm.reset?.();
-      t.farm.load?.({ [building.name]: { stage: 0 } });
-      t.farm.save?.();
+    const t = tarvik;
+    const meta = t.meta.getType() ?? tarvik.config.meta;
+    const farm = otherGameTypes.farm;
+    if (meta === "farm" && farm) {
+      farm.reset?.();
+      farm.load?.({ [building.name]: { stage: 0 } });
+      farm.save?.();
     } else if (meta === "rizudar") {
-      t.homeTool?.setStage?.(building, 0);
+      otherGameTypes.homeTool?.setStage?.(building, 0);
     }
     t.refreshScene?.();
   }

@@ -11,15 +11,15 @@ import { generateImageText, type FontStyle } from "../../ui/textFactories";
 import type { ImageFont } from "../../ui/ImageFont";
 import "../../ui/ImageFont";
 import { Prolongation, type ProlongationOffer } from "./Prolongation";
-import { t } from "./prolongationServices";
 import "./prolongationStyles";
+import { tarvik } from "../../core/tarvik";
 
 const BUNDLE = "prolongation_window";
 const ORANGE = cc.color(255, 154, 61);
 const RED = cc.color(255, 90, 106);
 
 function sound(id: string): void {
-  t().audio?.playSound?.(bundles[BUNDLE]?.sounds?.[id] ?? id);
+  tarvik.audio.playSound(bundles[BUNDLE]?.sounds?.[id] ?? id);
 }
 
 export class CircleCountdown extends Spine {
@@ -47,7 +47,7 @@ export class CircleCountdown extends Spine {
   show(): void {
     this.isShown = true;
     this.setVisible(true);
-    const settings = t().settings;
+    const settings = tarvik.settings;
     if (settings?.music) {
       settings.toggleMusic();
       this.toggledMusic = true;
@@ -109,7 +109,7 @@ export class CircleCountdown extends Spine {
   override cleanup(): void {
     if (this.toggledMusic) {
       this.toggledMusic = false;
-      t().settings?.toggleMusic?.();
+      tarvik.settings.toggleMusic();
     }
     super.cleanup();
   }

@@ -3,7 +3,8 @@
  * secondary mission's items, the lantern streak and the collected hard currency.
  */
 import { tarvik } from "../../core/tarvik";
-import { currentGame, gameBase, t } from "./prolongationServices";
+import { playedGame, type PlayedGame } from "../gameBinding";
+import { GameBase } from "../GameBase";
 
 export interface BreakEntry {
   text: string;
@@ -15,39 +16,40 @@ export interface BreakEntry {
 const SMALL_FIELD_ICONS: Record<number, string> = { 0: "cellbooster_small", 1: "linebooster_small", 2: "colorbooster_small" };
 
 /** The running lantern mission's lantern when it is active for the level, with its streak. */
-export function lanternStreak(game: any): number {
-  const lantern = t().Lantern?.Get?.();
+export function lanternStreak(game: PlayedGame | undefined): number {
+  const lantern = tarvik.Lantern?.Get?.();
   if (!lantern || !game || !lantern.isActive?.(game.level)) return 0;
   return lantern.getCurrentStreak?.() ?? 0;
 }
 
-export function rewardedBoosterIds(game: any): number[] {
-  const boosters = game?.rewards?.[gameBase().REWARD_BOOSTERS ?? "boosters"];
+export function rewardedBoosterIds(game: PlayedGame | undefined): number[] {
+  const boosters = game?.rewards?.[GameBase.REWARD_BOOSTERS ?? "boosters"];
   if (!boosters || typeof boosters !== "object") return [];
   return Object.keys(boosters).filter((id) => (boosters as Record<string, number>)[id]! > 0).map(Number);
 }
 
-export function cloverCount(game: any): number {
+export function cloverCount(game: PlayedGame | undefined): number {
   if (!game?.secondaryMission?.isRunning?.()) return 0;
-  return game.rewards?.[gameBase().REWARD_SECONDARY ?? "clover"] ?? 0;
+  return game.rewards?.[GameBase.REWARD_SECONDARY ?? "clover"] ?? 0;
 }
 
 export function ListBreaks(): BreakEntry[] {
-  const game = currentGame();
+  const game = playedGame();
   const boosters = rewardedBoosterIds(game);
   const clovers = cloverCount(game);
   const streak = lanternStreak(game);
-  const gold = game?.rewards?.[gameBase().REWARD_HARD ?? "hard"] ?? 0;
+  const missionIcon = game?.secondaryMission?.getIcon();
+  const gold = game?.rewards?.[GameBase.REWARD_HARD ?? "hard"] ?? 0;
   const entries: BreakEntry[] = [
     { text: "AddMovesWindow.booster", amount: 1, isActive: boosters.length > 0, icon: SMALL_FIELD_ICONS[boosters[0]!] },
     {
       text: "AddMovesWindow.mission." + (game?.secondaryMission?.getName?.() ?? ""),
       amount: clovers,
       isActive: clovers > 0,
-      icon: game?.secondaryMission?.getIcon?.(),
+      icon: typeof missionIcon === "string" ? missionIcon : undefined,
     },
     { text: "AddMovesWindow.lantern", amount: streak, isActive: streak > 0, icon: "lantern_streak_icon_png" },
-    { text: "AddMovesWindow.collectedGold", amount: gold, isActive: t().config?.type !== "board" && gold > 0, icon: "collected_gold_icon_png" },
+    { text: "AddMovesWindow.collectedGold", amount: gold, isActive: tarvik.config?.type !== "board" && gold > 0, icon: "collected_gold_icon_png" },
   ];
   return entries.filter((entry) => entry.isActive);
 }

@@ -4,6 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Prolongation } from "./Prolongation";
 import { ListBreaks } from "./ListBreaks";
+import { connector } from "../../connector/connector";
 
 const t = tarvik as any;
 let state: { floatLevel: number; soft: number; gold: number; ads: number; shown: Set<number>; reward: boolean; logged: unknown[] };
@@ -80,10 +81,17 @@ describe("continue offers", () => {
     const shop = new ShopWindow();
     t.windows = { currentWindow: () => shop };
     t.throwAsync = vi.fn();
+    const host = connector as any;
+    const [payments, ads] = [host.payments, host.ads];
+    host.payments = { getPlugin: () => ({ name: "TestPayments" }) };
+    host.ads = { getPlugin: () => ({ name: "TestAds" }) };
     const prolongation = new Prolongation();
     prolongation.acceptOffer(prolongation.getOffer());
+    [host.payments, host.ads] = [payments, ads];
     expect(shop.close).toHaveBeenCalled();
-    expect(t.throwAsync).toHaveBeenCalledWith(expect.stringMatching(/^Closing shop window instead prolongation ADS offer! Payments plugin: .* Ads plugin: /));
+    expect(t.throwAsync).toHaveBeenCalledWith(
+      'Closing shop window instead prolongation ADS offer! Payments plugin: {"name":"TestPayments"} Ads plugin: {"name":"TestAds"}',
+    );
     expect(game.setMoves).not.toHaveBeenCalled();
     delete t.ShopWindow;
   });

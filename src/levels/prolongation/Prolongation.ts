@@ -6,7 +6,9 @@
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { cloverCount, lanternStreak, ListBreaks, rewardedBoosterIds } from "./ListBreaks";
-import { currentGame, gameBase, t } from "./prolongationServices";
+import { playedGame } from "../gameBinding";
+import { GameBase } from "../GameBase";
+import { connector } from "../../connector/connector";
 
 export type PriceType = "free" | "ads" | "currency";
 
@@ -45,7 +47,7 @@ export class Prolongation {
   static readonly FREE_PROLONGATION_FORCE = { id: 51, text: "Prolongation.force" };
 
   static get PRICES(): number[] {
-    return t().config?.type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
+    return tarvik.config?.type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
   }
 
   counter = 0;
@@ -53,14 +55,14 @@ export class Prolongation {
   onCompleteOffer: () => void = () => {};
 
   getOffer(type: number = Prolongation.TYPES.MOVES, skipFree?: boolean): ProlongationOffer {
-    const config = t().config ?? {};
+    const config = tarvik.config ?? {};
     let moves: number | undefined;
     if (type === Prolongation.TYPES.MOVES) moves = MOVES;
-    else if (type === Prolongation.TYPES.BOMB && config.type === "tile3" && currentGame()?.openCardsBar?.isFull?.()) moves = BOMB_MOVES;
+    else if (type === Prolongation.TYPES.BOMB && config.type === "tile3" && playedGame()?.openCardsBar?.isFull?.()) moves = BOMB_MOVES;
 
     const force = Prolongation.FREE_PROLONGATION_FORCE;
-    const floatLevel = t().user?.getFloatLevel?.() ?? 0;
-    if (floatLevel < FREE_BELOW_LEVEL && !t().forces?.isShown?.(force.id) && !skipFree) {
+    const floatLevel = tarvik.user.getFloatLevel() ?? 0;
+    if (floatLevel < FREE_BELOW_LEVEL && !tarvik.forces.isShown(force.id) && !skipFree) {
       return { type, priceType: "free", price: 0, moves, text: "FREE", force };
     }
     if (this.isAdAvailable()) return { type, priceType: "ads", moves, text: "##" };
@@ -72,8 +74,8 @@ export class Prolongation {
 
   acceptOffer(offer: ProlongationOffer): void {
     if (offer.priceType === "free") {
-      this.addMoves(offer.moves, { price: 0, delay: t().config?.type === "solitaire" ? 1 : undefined });
-      const forces = t().forces;
+      this.addMoves(offer.moves, { price: 0, delay: tarvik.config?.type === "solitaire" ? 1 : undefined });
+      const forces = tarvik.forces;
       if (forces?.isRunningForce?.()) forces.closeRunningForce();
       return;
     }
@@ -82,28 +84,28 @@ export class Prolongation {
       return;
     }
     const price = offer.price ?? 0;
-    const user = t().user;
-    const source = t().EVENTS?.SPENT?.CONTINUE ?? "continue";
-    const paid = t().config?.soft ? user?.spendSoft?.(source, price) : user?.spendHard?.(source, price);
+    const user = tarvik.user;
+    const source = tarvik.EVENTS?.SPENT?.CONTINUE ?? "continue";
+    const paid = tarvik.config?.soft ? user?.spendSoft?.(source, price) : user?.spendHard?.(source, price);
     if (!paid) return;
     this.addMoves(offer.moves, { price });
     this.escalateToUpperLevel();
-    const events = t().EVENTS ?? {};
-    t().eventLogger?.logEvent?.(events.HINT_USED ?? "hint_used", { value: price });
-    t().eventLogger?.logEvent?.((events.MOVES_BOUGHT ?? "moves_bought") + "_" + price);
+    const events = tarvik.EVENTS ?? {};
+    tarvik.eventLogger?.logEvent?.(events.HINT_USED ?? "hint_used", { value: price });
+    tarvik.eventLogger?.logEvent?.((events.MOVES_BOUGHT ?? "moves_bought") + "_" + price);
   }
 
   private acceptAd(offer: ProlongationOffer): void {
-    const manager = t().rewardedAdsManager;
+    const manager = tarvik.rewardedAdsManager;
     const onCancel = () => {
-      const top = t().windows?.currentWindow?.();
+      const top = tarvik.windows.currentWindow();
       if (!top) return;
-      const ShopWindow = t().ShopWindow;
+      const ShopWindow = tarvik.ShopWindow;
       if (ShopWindow && top instanceof ShopWindow) {
-        t().throwAsync?.(
+        tarvik.throwAsync(
           "Closing shop window instead prolongation ADS offer!" +
-            " Payments plugin: " + JSON.stringify(t().connector?.payments?.getPlugin?.() ?? null) +
-            " Ads plugin: " + JSON.stringify(t().connector?.ads?.getPlugin?.() ?? null),
+            " Payments plugin: " + JSON.stringify(connector.payments.getPlugin() ?? null) +
+            " Ads plugin: " + JSON.stringify(connector.ads.getPlugin() ?? null),
         );
       }
       top.close();
@@ -114,21 +116,21 @@ export class Prolongation {
     }
     manager.playRewarded(ADS_KIND, () => {
       this.addMoves(offer.moves);
-      t().adsLimits?.watch?.(ADS_KIND);
+      tarvik.adsLimits.watch(ADS_KIND);
     }, onCancel);
   }
 
   isAdAvailable(): boolean {
-    if (t().adsLimits?.state?.(ADS_KIND) !== READY) return false;
-    return !!t().rewardedAdsManager?.isReady?.(t().AdsPlugin?.REWARDED ?? "rewarded");
+    if (tarvik.adsLimits?.state?.(ADS_KIND) !== READY) return false;
+    return !!tarvik.rewardedAdsManager.isReady(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
   }
 
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
   isCustomWhaleFirstStep(): boolean {
     if (this.counter !== 0) return false;
-    if ((t().user?.gold ?? 0) > WHALE_GOLD) return true;
-    const History = t().PaymentsHistory ?? {};
-    const bracket = t().paymentsHistory?.classify?.();
+    if ((tarvik.user?.gold ?? 0) > WHALE_GOLD) return true;
+    const History = tarvik.PaymentsHistory ?? {};
+    const bracket = tarvik.paymentsHistory?.classify?.();
     return bracket !== undefined && (bracket === (History.BRACKET_WHALE ?? 3) || bracket === (History.BRACKET_BIGWHALE ?? 4));
   }
 
@@ -136,19 +138,19 @@ export class Prolongation {
   escalateToUpperLevel(): void {
     this.counter += 1;
     const length = Prolongation.PRICES.length;
-    if (this.counter >= length && !t().highscore) this.counter = length - 1;
+    if (this.counter >= length && !tarvik.highscore) this.counter = length - 1;
   }
 
   /** The warning before a give-up by closing, when the player would lose something. */
   getAlertMessage(): string | undefined {
-    const game = currentGame();
+    const game = playedGame();
     if (!game) return undefined;
     const TYPES = Prolongation.GIVE_UP_TYPES;
     let type: number | undefined;
     if (rewardedBoosterIds(game).length > 0) type = TYPES.BOOSTER;
     else if (lanternStreak(game) > 0) type = TYPES.LANTERN;
     else if (cloverCount(game) > 0) type = TYPES.MISSION;
-    else if ((game.rewards?.[gameBase().REWARD_HARD ?? "hard"] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
+    else if ((game.rewards?.[GameBase.REWARD_HARD ?? "hard"] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
     else if ((game.getPercentOfCompletion?.() ?? 0) >= NEARLY_DONE) type = TYPES.NEARLY;
     if (type === undefined) return undefined;
     const lines = [Messages.get("GiveUpAlert.text1")];
@@ -170,7 +172,7 @@ export class Prolongation {
   addMoves(moves: number | undefined, options?: AddMovesOptions): void {
     const record = options ?? {};
     this.onAddMoves(moves, record);
-    const game = currentGame();
+    const game = playedGame();
     if (game && moves) game.setMoves?.(moves, record);
   }
 }

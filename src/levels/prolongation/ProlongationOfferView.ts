@@ -14,8 +14,8 @@ import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { Prolongation, type ProlongationOffer } from "./Prolongation";
 import { CircleCountdown } from "./CircleCountdown";
-import { t } from "./prolongationServices";
 import "./prolongationStyles";
+import { tarvik } from "../../core/tarvik";
 
 const BUNDLE = "prolongation_window";
 const TIMER_TYPES = ["solitaire", "tile3", "blocks"];
@@ -32,8 +32,8 @@ export class ProlongationOfferView extends Layout {
     super([], { margin: styles.ProlongationOfferView.margin });
     this.prolongation = prolongation;
     this.offer = offer;
-    const seen = !!t().forces?.isShown?.(Prolongation.FREE_PROLONGATION_FORCE.id) || (t().user?.getFloatLevel?.() ?? 0) >= 1.4;
-    this.useProlongationTimer = TIMER_TYPES.includes(t().config?.type) && seen && offer.priceType !== "free";
+    const seen = !!tarvik.forces.isShown(Prolongation.FREE_PROLONGATION_FORCE.id) || (tarvik.user.getFloatLevel() ?? 0) >= 1.4;
+    this.useProlongationTimer = TIMER_TYPES.includes(tarvik.config?.type) && seen && offer.priceType !== "free";
     const complete = prolongation.onCompleteOffer;
     if (this.useProlongationTimer) this.timer = new CircleCountdown(() => complete(), offer);
     if (offer.moves || offer.magic) this.label = this.createLabel();
@@ -86,7 +86,7 @@ export class ProlongationOfferView extends Layout {
         })));
       }
     }
-    if (this.offer.lottery) t().Lottery?.addIcon?.(this.button, { x: this.button.width, y: this.button.height });
+    if (this.offer.lottery) tarvik.Lottery.addIcon(this.button);
   }
 
   onShow(): void {
@@ -113,8 +113,8 @@ export class ProlongationOfferView extends Layout {
 
   showForce(): void {
     if (!this.offer.force) return;
-    const window = t().windows?.currentWindow?.();
-    t().forces?.create?.(this.button, this.offer.force, { importantNodes: [this.button], highlights: window ? [window] : [], actives: [this] });
+    const window = tarvik.windows.currentWindow();
+    tarvik.forces.create(this.button, this.offer.force, { importantNodes: [this.button], highlights: window ? [window] : [], actives: [this] });
   }
 
   /** A failed purchase leaves the countdown paused under the shop; the next show resumes it. */

@@ -14,8 +14,12 @@ import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
 import { Prolongation, type AddMovesOptions, type ProlongationOffer } from "./Prolongation";
 import { ProlongationOfferView } from "./ProlongationOfferView";
-import { currentGame, gameBase, t } from "./prolongationServices";
 import "./prolongationStyles";
+import { playedGame } from "../gameBinding";
+import { GameBase } from "../GameBase";
+import { FingerView } from "../../ui/finger/FingerView";
+import type { DialogueItem } from "../../windows/dialogues/MinimalDialogue";
+import { BreakViews } from "../game/blocks/views/BreakViews";
 
 export interface ProlongationWindowOptions {
   type?: number;
@@ -39,7 +43,7 @@ export class ProlongationWindow extends Window {
   declare haveForce: boolean;
   declare skipAlert: boolean;
   declare offerView: ProlongationOfferView | undefined;
-  declare finger: unknown;
+  declare finger: FingerView | undefined;
 
   override listBundles(): string[] {
     return [BUNDLE];
@@ -54,15 +58,15 @@ export class ProlongationWindow extends Window {
   }
 
   override onWindowLoaded(options: ProlongationWindowOptions = {}): void {
-    this.prolongation = currentGame()?.prolongation ?? new Prolongation();
+    this.prolongation = playedGame()?.prolongation ?? new Prolongation();
     this.type = options.type ?? Prolongation.TYPES.MOVES;
     this.onSuccess = options.onSuccess ?? (() => {});
     this.onGiveUp = options.onGiveUp ?? (() => {});
-    this.canGiveUp = t().config?.type !== "pennrow";
+    this.canGiveUp = tarvik.config?.type !== "pennrow";
     this.offer = options.offer ?? this.prolongation.getOffer(this.type);
     this.haveForce = this.offer.priceType === "free";
     this.skipAlert = false;
-    if (t().gameModes?.skipProlongation) {
+    if (tarvik.gameModes?.skipProlongation) {
       const giveUp = this.onGiveUp;
       this.canGiveUp = false;
       this.skipAlert = true;
@@ -85,9 +89,9 @@ export class ProlongationWindow extends Window {
       openSound: bundles[BUNDLE]?.sounds?.continue_effect ?? "continue_effect",
     });
     this.prolongation.onAddMoves = this.createListener((moves: number | undefined, opts: AddMovesOptions) => this.onAddMoves(moves, opts));
-    t().meta?.showControlsWhileFocused?.(t().config?.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
-    t().eventLogger?.logEvent?.(t().EVENTS?.MOVES_SHOW ?? "moves_show");
-    for (const window of (t().windows?.list ?? []).slice()) {
+    tarvik.meta.showControlsWhileFocused(tarvik.config?.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
+    tarvik.eventLogger?.logEvent?.(tarvik.EVENTS?.MOVES_SHOW ?? "moves_show");
+    for (const window of (tarvik.windows?.list ?? []).slice()) {
       if (window !== this && window.name === "confirmexitwindow" && !window.closed) window.close();
     }
   }
@@ -120,44 +124,43 @@ export class ProlongationWindow extends Window {
 
   /** The goal icons of a match-three game on their background (other game types show none). */
   createGoals(): Node | undefined {
-    if (t().config?.type !== "match3" || this.type === Prolongation.TYPES.BOMB) return undefined;
+    if (tarvik.config?.type !== "match3" || this.type === Prolongation.TYPES.BOMB) return undefined;
     const icons = this.createGoalIcons();
     if (icons.length === 0) return undefined;
     return new Layout(icons, { direction: 0, margin: 20 });
   }
 
   createGoalIcons(): Node[] {
-    return currentGame()?.listGoalIcons?.() ?? [];
+    return playedGame()?.listGoalIcons?.() ?? [];
   }
 
   addFinger(): void {
-    const Finger = t().FingerView;
-    if (this.haveForce || !Finger || !this.offerView || (this.finger && Finger.isRunning?.(this.finger))) return;
-    this.finger = Finger.hintClick?.(this.offerView.button, { delay: 0.8 });
+    if (this.haveForce || !this.offerView || (this.finger && FingerView.isRunning(this.finger))) return;
+    this.finger = FingerView.hintClick(this.offerView.button, { delay: 0.8 });
   }
 
   removeFinger(): void {
-    if (this.finger) t().FingerView?.remove?.(this.finger);
+    if (this.finger) FingerView.remove(this.finger);
     this.finger = undefined;
   }
 
   showGiveUpAlert(message: string): void {
-    const Dialogue = t().MinimalDialogue;
-    const BreakViews = t().BreakViews;
     const text = generateTTFText(message, styles.FONTS.FORCE_MESSAGE_TEXT as FontStyle);
-    const items = [text, BreakViews ? new BreakViews(true, styles.FONTS.FORCE_MESSAGE_TEXT) : undefined].filter(Boolean);
+    const items: DialogueItem[] = [text, new BreakViews(true, styles.FONTS.FORCE_MESSAGE_TEXT)];
+    // the dialogue module joins the namespace with the windows' persons; a build without them shows no bubble
+    const Dialogue = tarvik.MinimalDialogue as typeof tarvik.MinimalDialogue | undefined;
     if (Dialogue) {
       const rects = this.offerView ? [this.offerView.button.getGlobalBoundingBox()] : [];
       this.addChild(new Dialogue({ items, rects }), 20);
     }
-    t().audio?.playSound?.(bundles.game?.sounds?.giveup_alert_effect ?? "giveup_alert_effect");
+    tarvik.audio.playSound(bundles.game?.sounds?.giveup_alert_effect ?? "giveup_alert_effect");
   }
 
   override onShow(): void {
     if (this.closed) return;
     super.onShow();
-    const game = currentGame();
-    if (game && game.outcome === gameBase().OUTCOME_UNKNOWN) {
+    const game = playedGame();
+    if (game && game.outcome === GameBase.OUTCOME_UNKNOWN) {
       this.offerView?.onShow();
       this.runAction(cc.sequence(cc.delayTime(FINGER_DELAY), cc.callFunc(() => this.addFinger())));
     } else this.close();
@@ -178,18 +181,18 @@ export class ProlongationWindow extends Window {
   onAddMoves(moves: number | undefined, options: AddMovesOptions): void {
     this.skipAlert = true;
     this.canGiveUp = false;
-    if (t().config?.type === "match3") this.animateAddMoves(moves, options);
+    if (tarvik.config?.type === "match3") this.animateAddMoves(moves, options);
     this.onSuccess();
     if (!this.closed) this.close();
   }
 
   /** Match-three only: the amount flies to the moves target. */
   animateAddMoves(moves: number | undefined, _options: AddMovesOptions): void {
-    const target = t().aims?.getTarget?.("moves");
+    const target = tarvik.aims.getTarget("moves");
     if (!target || !moves) return;
     const label = generateTTFText("+" + moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle) as unknown as Node;
     this.addChild(label);
-    t().UI?.animateCollect?.(label, target, { sound: "purchase_effect" });
+    tarvik.UI.animateCollect(label, target, { sound: "purchase_effect" });
   }
 }
 

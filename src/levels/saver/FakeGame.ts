@@ -3,7 +3,9 @@
  * previews read, and its counter is always busy and does nothing.
  */
 import { tarvik } from "../../core/tarvik";
-import { currentGameSlot } from "../gameBinding";
+import { bundles } from "../../core/bundles";
+import { isPlainRecord } from "./GameSaver";
+import { currentGameSlot, type PlayedGame } from "../gameBinding";
 
 /** A counter that reports busy and runs nothing. */
 export const inertCounter = {
@@ -15,18 +17,22 @@ export const inertCounter = {
 
 export class FakeGame {
   counter = inertCounter;
-  level: Record<string, any>;
-  levelContent: Record<string, any>;
+  level: Record<string, unknown>;
+  levelContent: Record<string, unknown>;
   stopped = false;
   pagination: unknown;
 
-  constructor(levelContent: Record<string, any> = {}) {
-    currentGameSlot.game = this;
+  /** `levelContent`: the level file being previewed. */
+  constructor(levelContent: Record<string, unknown> = {}) {
+    // a preview reads only what this stand-in answers: the slot takes it for the time of the preview
+    currentGameSlot.game = this as unknown as PlayedGame;
     this.levelContent = levelContent;
-    const episodeNo = levelContent.episodeNo ?? 0;
-    const levelNo = levelContent.levelNo ?? 0;
+    const episode = levelContent.episodeNo;
+    const episodeNo = typeof episode === "string" ? episode : FakeGame.whole(episode);
+    const levelNo = FakeGame.whole(levelContent.levelNo);
     const bundleName = "episode_" + episodeNo;
-    const properties = (tarvik as any).bundles?.[bundleName]?.episode?.levels?.[levelNo] ?? {};
+    const stored: unknown = bundles[bundleName]?.episode?.levels?.[levelNo];
+    const properties = isPlainRecord(stored) ? stored : {};
     this.level = {
       ...properties,
       quick: true,
@@ -34,16 +40,22 @@ export class FakeGame {
       episodeNo,
       levelNo,
       expedition: levelContent.expedition ?? "main",
-      humanReadableNumber: (tarvik as any).humanReadableNumber?.(episodeNo, levelNo),
+      humanReadableNumber: tarvik.humanReadableNumber(episodeNo, levelNo),
       episode: { isBonusRound: () => false, isBonusWorld: () => false, bundle: bundleName },
       isBonusWorldLevel: () => false,
       isHard: () => levelContent.tag === "hard",
     };
     const type = tarvik.config.type;
-    const Pagination = (tarvik as any).Pagination;
+    const Pagination = tarvik.Pagination;
     if ((type === "solitaire" || type === "tile3") && typeof Pagination === "function") {
-      this.pagination = new Pagination(levelContent.screens);
+      const screens = levelContent.screens;
+      this.pagination = new Pagination(typeof screens === "number" ? screens : 1);
     }
+  }
+
+  /** A number of the level file: a whole number from 0, else 0. */
+  private static whole(value: unknown): number {
+    return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
   }
 
   getMissionType(): undefined {

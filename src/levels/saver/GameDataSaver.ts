@@ -5,6 +5,7 @@
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isPlainRecord } from "./GameSaver";
+import { playedGame } from "../gameBinding";
 
 function readAll(): Record<string, unknown> {
   const stored = tarvik.DataLoader.load(DataLoaderTypes.GAME_DATA);
@@ -24,7 +25,7 @@ export class GameDataSaver {
     tarvik.DataLoader.save(DataLoaderTypes.GAME_DATA, all);
   }
 
-  load(): any {
+  load(): unknown {
     return readAll()[this.key];
   }
 
@@ -41,7 +42,7 @@ export class GameDataSaver {
     tarvik.DataLoader.save(DataLoaderTypes.GAME_DATA, all);
   }
 
-  loadAndClear(): any {
+  loadAndClear(): unknown {
     const value = this.load();
     if (value !== undefined) this.clear();
     return value;
@@ -53,7 +54,7 @@ export class GameDataSaver {
 
   /** A saver keyed by the prefix and the running game's slot (the main slot "" without one). */
   static Create(prefix: string): GameDataSaver {
-    const slot = (tarvik as any).Game?.currentGame?.slot;
+    const slot = playedGame()?.slot;
     return new GameDataSaver(prefix + (slot ?? ""));
   }
 }

@@ -8,15 +8,13 @@ import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { DataLoader } from "../../core/DataLoader";
 import { isObjectLike } from "../../core/copying";
 import "../../core/throwAsync";
+import { otherGameTypes } from "../otherGameTypes";
 
-export type SaveRecord = Record<string, any>;
+export type SaveRecord = Record<string, unknown>;
 
 /** Game types that keep the state of an unfinished level. */
 export const SAVING_TYPES: readonly string[] = ["match3", "board", "merge", "blocks"];
 
-function t(): any {
-  return tarvik as any;
-}
 
 function store(): DataLoader {
   return tarvik.DataLoader;
@@ -35,7 +33,7 @@ function levelSlot(episodeNo: unknown, levelNo: unknown): string {
 
 /** A developer snapshot names this level. */
 function snapshotNames(episodeNo: unknown, levelNo: unknown): boolean {
-  const snapshot = t().snapshot;
+  const snapshot = otherGameTypes.snapshot;
   if (!snapshot?.isLoaded?.()) return false;
   return typeof snapshot.isLevel === "function" ? !!snapshot.isLevel(episodeNo, levelNo) : false;
 }
@@ -49,11 +47,11 @@ export const GameSaver = {
     if (snapshotNames(episodeNo, levelNo)) return levelSlot(episodeNo, levelNo);
     const type = String(tarvik.config.type);
     if (!SAVING_TYPES.includes(type)) return undefined;
-    if (t().isKnockoutGame?.() && t().isRumble?.()) return undefined;
+    if (tarvik.isKnockoutGame() && tarvik.isRumble()) return undefined;
     if (type === "merge") {
-      const current = t().user?.getCurrentLevel?.();
+      const current = tarvik.user.getCurrentLevel();
       if (current && Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
-        const page = t().travelBook?.getCurrentPage?.();
+        const page = tarvik.travelBook?.getCurrentPage?.();
         return typeof page?.slot === "string" ? page.slot : "";
       }
     }
@@ -110,7 +108,7 @@ export const GameSaver = {
 
   reset(): void {
     this.gamesData = [];
-    const levels: any[] = t().episodes?.listAllLevels?.() ?? [];
+    const levels = tarvik.episodes.listAllLevels();
     for (const level of levels) {
       const slot = this.getStoreSlot(level.episodeNo, level.levelNo);
       if (slot === undefined) continue;
@@ -145,7 +143,7 @@ export const GameSyncer = {
 
   addUpdateTask(slot?: string): void {
     const entity = tarvik.config.type === "merge" ? GameSyncer.ENTITY + (slot ?? "") : GameSyncer.ENTITY;
-    t().synchronizer?.addUpdateTask?.(entity);
+    tarvik.synchronizer?.addUpdateTask?.(entity);
   },
 
   /** The extractor: the save of the player's current level with its `episode` and `level` (each left out when 0). */
@@ -154,7 +152,7 @@ export const GameSyncer = {
     let level = 0;
     let use = slot;
     if (use === undefined) {
-      const current = t().user?.getCurrentLevel?.();
+      const current = tarvik.user.getCurrentLevel();
       episode = Number(current?.episodeNo) || 0;
       level = Number(current?.levelNo) || 0;
       use = GameSaver.getStoreSlot(episode, level);

@@ -35,6 +35,7 @@ import { bindGameClasses } from "../gameBinding";
 import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
 import type { SaveRecord } from "../saver/GameSaver";
 import type { SceneGameLevel } from "../GameSceneBase";
+import type { GameSceneClass } from "../gameBinding";
 
 /** The points model the game base builds from the saved points. */
 export class TestScore extends EventEmitter {
@@ -127,7 +128,11 @@ export function installSceneServices(fresh = false): void {
     missionManager: () => new MissionManager(),
     sideBar: () => new SideBar(),
     flags: () => new Flags(),
-    instantTournament: () => new InstantTournament(),
+    // The reporter listens to the platform interface from the start, as the user does.
+    instantTournament: () => {
+      if (!connector.platform) fakePlatform();
+      return new InstantTournament();
+    },
     // Placements with nothing due: a level test that wants one shown puts the real manager there.
     placements: (): Pick<Placements, "run" | "onFocusLostListenerPlacements"> => ({ run: () => {}, onFocusLostListenerPlacements: () => {} }),
     eventBus: () => new EventEmitter(),
@@ -149,7 +154,7 @@ export function installSceneServices(fresh = false): void {
  * a fresh store, the simple meta's block-puzzle configuration, game-time timers, the points
  * model, a focus manager past start-up and the test game bound as `Game`.
  */
-export function useTestGameServices(GameScene?: unknown): Metha {
+export function useTestGameServices(GameScene?: GameSceneClass): Metha {
   freshStore();
   const t = tarvik as any;
   Object.assign(t.config, { type: "blocks", meta: "simple", soft: true, debugMode: false });

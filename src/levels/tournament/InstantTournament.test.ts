@@ -3,6 +3,8 @@ import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import "../../core/DataLoaderTypes";
 import { InstantTournament } from "./InstantTournament";
+import { connector } from "../../connector/connector";
+import { PlatformInterface } from "../../connector/PlatformInterface";
 
 const t = tarvik as any;
 const START = Date.UTC(2026, 0, 1, 16, 0, 0);
@@ -20,9 +22,9 @@ beforeEach(() => {
   posted = [];
   t.user = { getFloatLevel: () => floatLevel };
   t.timeStart = START - 120000;
+  connector.platform = new PlatformInterface();
   t.platform = {
     isConnected: () => true,
-    on: vi.fn(),
     getCurrentTournamentId: (cb: (id?: string) => void) => cb(tournament),
     reportScore: (score: number, cb: (id?: string) => void) => (posted.push(score), cb(tournament)),
   };
@@ -88,5 +90,20 @@ describe("InstantTournament", () => {
     expect(t.DataLoader.load(t.DataLoaderTypes.INSTANT_TOURNAMENT)).toBeUndefined();
     t.DataLoader.save(t.DataLoaderTypes.INSTANT_TOURNAMENT, { id: "OLD", score: 500 });
     expect(new InstantTournament().isInTournament()).toBe(false);
+  });
+
+  it("a platform that connects later has its tournament asked again; one no longer current is forgotten", () => {
+    let connected = false;
+    const asked: number[] = [];
+    t.platform.isConnected = () => connected;
+    t.platform.getCurrentTournamentId = (cb: (id?: string) => void) => (asked.push(1), cb("T2"));
+    t.DataLoader.save(t.DataLoaderTypes.INSTANT_TOURNAMENT, { id: "T1", score: 500 });
+    const reporter = new InstantTournament();
+    expect(asked).toHaveLength(0);
+    expect(reporter.isInTournament()).toBe(true);
+    connected = true;
+    connector.platform.bus.trigger("changeStatus", "connected");
+    expect(asked).toHaveLength(1);
+    expect(reporter.isInTournament()).toBe(false);
   });
 });

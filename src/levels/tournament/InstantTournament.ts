@@ -5,16 +5,10 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { accumulate } from "../../core/combinators";
+import { connector } from "../../connector/connector";
+import "../../connector/PlatformInterface";
+import { STATUS_CONNECTED } from "../../connector/codes";
 
-function t(): any {
-  return tarvik as any;
-}
-
-export interface InstantTournamentInfo {
-  id: string | undefined;
-  score: number;
-  lastReport: number | undefined;
-}
 
 /** Requests within this time are merged into one check, ms. */
 const COALESCE_MS = 1000;
@@ -32,28 +26,28 @@ export class InstantTournament {
     this.score = 0;
     this.load();
     this.updateScore = accumulate(COALESCE_MS, () => this.check());
-    const platform = t().platform;
-    if (platform?.isConnected?.()) this.updateId();
-    platform?.on?.("changeStatus", (status: string) => {
-      if (status === ((t().connector?.STATUS_CONNECTED as string | undefined) ?? "connected")) this.updateId();
+    if (tarvik.platform?.isConnected()) this.updateId();
+    // the plugin's status changes reach the platform interface's listeners
+    connector.platform.on("changeStatus", (status: unknown) => {
+      if (status === STATUS_CONNECTED) this.updateId();
     });
   }
 
   static get REPORT_TIMEOUT(): number {
-    return t().config?.type === "merge" ? 2 * 24 * 3600 * 1000 : 600000;
+    return tarvik.config?.type === "merge" ? 2 * 24 * 3600 * 1000 : 600000;
   }
 
   updateId(): void {
-    t().platform?.getCurrentTournamentId?.((id: string | undefined) => {
+    tarvik.platform?.getCurrentTournamentId?.((id: string | undefined) => {
       if (id !== this.id) this.id = undefined;
     });
   }
 
   load(): void {
-    const stored = t().DataLoader?.load(t().DataLoaderTypes?.INSTANT_TOURNAMENT);
+    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT);
     if (!stored) return;
     if (typeof stored !== "object" || typeof stored.score !== "number") {
-      t().throwAsync?.("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
+      tarvik.throwAsync("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
       return;
     }
     this.id = stored.id ?? undefined;
@@ -62,7 +56,7 @@ export class InstantTournament {
   }
 
   save(): void {
-    t().DataLoader?.save(t().DataLoaderTypes?.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
   }
 
   isInTournament(): boolean {
@@ -71,15 +65,15 @@ export class InstantTournament {
 
   /** The report check, run once per coalesced request. */
   check(): void {
-    const f = Number(t().user?.getFloatLevel?.() ?? 0);
-    const started = t().timeStart;
+    const f = Number(tarvik.user.getFloatLevel() ?? 0);
+    const started = tarvik.timeStart;
     const now = Date.now();
     if (f < MIN_FLOAT_LEVEL || !started || now - started < AFTER_START_MS) return;
     if (this.lastReport !== undefined && now - this.lastReport < InstantTournament.REPORT_TIMEOUT) return;
     const step = f < 9 ? 50 : 10;
     const s = Math.round(100 * f);
     if (s < (Math.floor(this.score / step) + 1) * step) return;
-    const platform = t().platform;
+    const platform = tarvik.platform;
     if (!platform?.getCurrentTournamentId) return;
     platform.getCurrentTournamentId((current: string | undefined) => {
       if (current === this.id && this.score === s) return;

@@ -30,7 +30,7 @@ export class UndoHistory {
     const game = tarvik.Game?.currentGame;
     const fits = Array.isArray(moves) && Number.isInteger(pointer) && pointer! >= 0 && pointer! <= moves.length && !!game?.getCommand;
     if (!fits) {
-      tarvik.throwAsync?.("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
+      tarvik.throwAsync("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
       return;
     }
     this.commands = moves.map((move) => game.getCommand(move));

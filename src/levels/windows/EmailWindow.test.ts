@@ -8,6 +8,7 @@ import { startLevelWindows, stopLevelWindows } from "./testing/levelWindowsTestK
 const t = tarvik as any;
 let notices: string[];
 let stored: Record<string, unknown>;
+let saved: Record<string, unknown>;
 
 beforeEach(() => {
   startLevelWindows();
@@ -15,8 +16,13 @@ beforeEach(() => {
   stored = {};
   t.notification = { create: (key: string) => notices.push(key) };
   t.info = { getValue: (key: string) => stored[key], setKeyValue: (key: string, value: unknown) => (stored[key] = value) };
+  const c = connector as any;
+  saved = { info: c.info, payments: c.payments };
+  c.info = { country: "DE" };
+  c.payments = { getPlugin: () => undefined };
 });
 afterEach(() => {
+  Object.assign(connector, saved);
   stopLevelWindows();
   vi.restoreAllMocks();
 });

@@ -19,6 +19,8 @@ import type { FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { centredText } from "./windowTexts";
 import "./levelWindowFonts";
+import type { EditBox } from "../../engine/editbox/EditBox";
+import type { ColorLike } from "../../engine/geometry";
 
 styles.EmailWindow = overrideStyles(
   { margin: 60, padding: { top: 70, bottom: 40 }, text: { width: 650 }, editBox: { width: 550, height: 50 } },
@@ -31,11 +33,12 @@ export class EmailWindow extends Window {
   static readonly PLACEHOLDER = "name@gmail.com";
 
   declare callback: ((email?: string) => void) | undefined;
-  declare editBox: any;
+  declare editBox: EditBox;
   declare email: string | undefined;
 
-  override onWindowLoaded(callback?: any): void {
-    this.callback = callback;
+  /** `callback`: told the accepted address, or nothing, when the window closes. */
+  override onWindowLoaded(callback?: unknown): void {
+    this.callback = typeof callback === "function" ? (callback as (email?: string) => void) : undefined;
     this.email = undefined;
     super.onWindowLoaded({
       title: "EmailWindow.title",
@@ -50,11 +53,11 @@ export class EmailWindow extends Window {
   onPressed(): void {
     const text = String(this.editBox.getString() ?? "").toLowerCase().trim();
     if (!validateEmail(text)) {
-      tarvik.notification?.create?.("EmailWindow.error");
+      tarvik.notification.create("EmailWindow.error");
       return;
     }
     this.email = text;
-    tarvik.info?.setKeyValue?.("email", text);
+    tarvik.info.setKeyValue("email", text);
     this.close();
   }
 
@@ -68,9 +71,9 @@ export class EmailWindow extends Window {
     const text = centredText("EmailWindow.text", styles.FONTS.WINDOW_SMALL_TEXT, style.text.width);
     const size = cc.size(style.editBox.width, style.editBox.height);
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box = new cc.EditBox(size, background as any);
-    const font = styles.FONTS.EMAIL_WINDOW_EDITBOX_TEXT as FontStyle & { color?: any };
-    const placeholderFont = styles.FONTS.EMAIL_WINDOW_PLACEHOLDER_TEXT as FontStyle & { color?: any };
+    const box = new cc.EditBox(size, background as unknown as Node);
+    const font = styles.FONTS.EMAIL_WINDOW_EDITBOX_TEXT as FontStyle & { color?: ColorLike };
+    const placeholderFont = styles.FONTS.EMAIL_WINDOW_PLACEHOLDER_TEXT as FontStyle & { color?: ColorLike };
     box.setInputMode(cc.EDITBOX_INPUT_MODE_EMAILADDR);
     box.setMaxLength(EmailWindow.MAX_LENGTH);
     box.stayOnTop(true);
@@ -80,7 +83,7 @@ export class EmailWindow extends Window {
     box.setPlaceholderFontSize(placeholderFont.size ?? 30);
     if (placeholderFont.color) box.setPlaceholderFontColor(placeholderFont.color);
     box.setPlaceHolder(EmailWindow.placeholder());
-    const stored = tarvik.info?.getValue?.("email");
+    const stored = tarvik.info.getValue("email");
     if (typeof stored === "string" && stored) box.setString(stored);
     this.editBox = box;
     return new Layout([text, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
@@ -88,10 +91,9 @@ export class EmailWindow extends Window {
 
   /** A sample address on a Russian mail service for players in Russia or paying through YooKassa, else an international one. */
   static placeholder(): string {
-    const connector = connectorNs as any;
-    const country = connector?.info?.country;
+    const country = connectorNs.info.country;
     const YooKassa = otherGameTypes.YooKassaPayments;
-    const plugin = connector?.payments?.getPlugin?.();
+    const plugin = connectorNs.payments.getPlugin();
     const yookassa = typeof YooKassa === "function" && plugin instanceof YooKassa;
     return country === "RU" || yookassa ? EmailWindow.PLACEHOLDER_RU : EmailWindow.PLACEHOLDER;
   }

@@ -12,6 +12,7 @@ import { arrangeWithMargins } from "../../ui/arrange";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import { levels } from "../levels";
+import type { FriendRequest } from "../../social/requests/FriendRequest";
 
 styles.FriendRequestsWindow = overrideStyles({ width: 400, margin: 15, y: 0 }, styles.FriendRequestsWindow ?? {});
 
@@ -64,8 +65,8 @@ export class FriendRequestsWindow extends Window {
     this.content!.setContentSize(style.width, height);
   }
 
-  createRequestView(request: any): RequestView | undefined {
-    const View = request.getView?.();
+  createRequestView(request: FriendRequest): RequestView | undefined {
+    const View = request.getView();
     if (typeof View !== "function") return undefined;
     const id = request.getId();
     return new View(request, this, () => this.onRequestProcessed(id));

@@ -29,7 +29,7 @@ function hasFeature(name: string): boolean {
 }
 
 function boostersBeforeOn(): boolean {
-  return hasFeature("boosters_before") && !!tarvik.WindowBoostersBefore?.isAvailable?.();
+  return hasFeature("boosters_before") && !!tarvik.WindowBoostersBefore.isAvailable();
 }
 
 export class LevelStartWindow extends Window {
@@ -49,8 +49,8 @@ export class LevelStartWindow extends Window {
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
     const available = !!tarvik.WindowBoostersBefore?.isAvailable?.();
     if (config.subtype === "stacks") {
-      const slot = tarvik.GameSaver?.getStoreSlot?.(level.episodeNo, level.levelNo);
-      const saved = slot !== undefined && !!tarvik.GameSaver?.load?.(slot);
+      const slot = tarvik.GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
+      const saved = slot !== undefined && !!tarvik.GameSaver.load(slot);
       return !saved && available;
     }
     if (config.type === "solitaire") return available;
@@ -71,12 +71,12 @@ export class LevelStartWindow extends Window {
   override onWindowLoaded(options: { level: LevelLike }): void {
     const t = tarvik;
     this.level = options.level;
-    this.stars = Number((this.level as any).stars ?? 0);
+    this.stars = Number(this.level.stars ?? 0);
     this.isHardLevel = !!this.level.isHard?.() && !this.level.episode?.isDailyLevel?.();
     this.started = false;
     if (boostersBeforeOn()) {
       this.boostersBefore = new t.WindowBoostersBefore(this.level);
-      t.meta?.showControlsWhileFocused?.("MenuBarGoldItem");
+      t.meta.showControlsWhileFocused("MenuBarGoldItem");
     }
     super.onWindowLoaded({
       name: "levelstartwindow",
@@ -90,7 +90,7 @@ export class LevelStartWindow extends Window {
 
   getTitle(): { text: string; toReplace: Record<string, unknown> } {
     const t = tarvik;
-    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
+    const meta = t.meta.getType() ?? tarvik.config.meta;
     let levelNo: number | undefined = t.user.getVirtualDisplayLevel();
     if (meta === "hose" && !this.level.isCurrentLevel?.()) levelNo = this.level.getHumanReadableNumber?.();
     return { text: this.getTitleText(), toReplace: { levelNo } };
@@ -105,8 +105,8 @@ export class LevelStartWindow extends Window {
     if (level.isTricky?.()) return "message.trickyLevel";
     if (level.isBonus?.()) return "message.bonusLevel";
     if (episode?.isDailyLevel?.()) return "DailyLevelWindow.title";
-    const meta = t.meta?.getType?.() ?? tarvik.config.meta;
-    if (meta === "hose" && t.user?.isPassedAll?.() && level.isCurrentLevel?.()) return "LevelStartWindow.ComingSoonTitle";
+    const meta = t.meta.getType() ?? tarvik.config.meta;
+    if (meta === "hose" && t.user.isPassedAll() && level.isCurrentLevel?.()) return "LevelStartWindow.ComingSoonTitle";
     return "LevelStartWindow.title";
   }
 
@@ -183,7 +183,7 @@ export class LevelStartWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    if (this.boostersBefore) tarvik.meta?.hideControlsWhileFocused?.("MenuBarGoldItem");
+    if (this.boostersBefore) tarvik.meta.hideControlsWhileFocused("MenuBarGoldItem");
     this.coinsRain?.removeFromParent();
     this.coinsRain = undefined;
   }

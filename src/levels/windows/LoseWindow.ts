@@ -73,7 +73,7 @@ export class LoseWindow extends Window {
       noBackground: !!style.noBackground,
       openSound: bundles[LoseWindow.BUNDLE]?.urls?.lose_effect as string | undefined,
       notCloseByTouchInShadow: true,
-      button: tarvik.isKnockoutGame?.() ? undefined : { text: "TryAgain", width: style.button.width, height: style.button.height, onPressed: () => this.onTryAgain() },
+      button: tarvik.isKnockoutGame() ? undefined : { text: "TryAgain", width: style.button.width, height: style.button.height, onPressed: () => this.onTryAgain() },
       styles: style,
     });
     this.setTitleFont();

@@ -15,6 +15,8 @@ import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
 import "./levelWindowFonts";
 import { centredText, rewardsGrid } from "./windowTexts";
+import type { RewardsList } from "../../progress/rewards/RewardsList";
+import type { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
 
 styles.RewardWindow = overrideStyles(
   { textWidth: 800, margin: 40, rewards: { iconWrap: { height: 160 }, margin: { x: 100, y: 60 }, textMargin: 0 }, padding: { top: 60, bottom: 60 } },
@@ -32,10 +34,18 @@ export interface RewardWindowOptions {
   [key: string]: unknown;
 }
 
+/** What a mission (or the travel book's expedition) says on its reward window. */
+export interface MissionRewardTexts {
+  rewardTitle?: string;
+  rewardText?: string;
+  rewardShareId?: string;
+  mainWorldReward?: boolean;
+}
+
 export class RewardWindow extends Window {
   declare options: RewardWindowOptions;
-  declare reward: any;
-  declare rewardsList: any;
+  declare reward: RewardsList | undefined;
+  declare rewardsList: RewardsListComponent | undefined;
   declare rewardText: Node | undefined;
 
   /** The first thing the window does: the rewards are granted and stored now; their bundles are what it loads. */
@@ -48,7 +58,7 @@ export class RewardWindow extends Window {
     }
     this.reward = new RewardsList(rewards ?? {}, this.options);
     this.reward.receiveRewards();
-    tarvik.DataLoader?.processSaveQueue?.();
+    tarvik.DataLoader.processSaveQueue();
     return this.reward.listBundles?.() ?? [];
   }
 
@@ -145,7 +155,7 @@ export class RewardWindow extends Window {
       this.persons?.hide?.();
       this.rewardText?.runAction(cc.fadeOut(0.3));
       this.windowTitle?.setVisible(false);
-      if (this.styles?.shadow) tarvik.windows?.trigger?.("hideShadow");
+      if (this.styles?.shadow) tarvik.windows.trigger("hideShadow");
     });
     this.runAction(cc.sequence(cc.delayTime(0.2 + 0.3 * i), fadeParts, cc.delayTime(0.3), cc.fadeOut(0.3), cc.hide()));
   }
@@ -176,7 +186,7 @@ export class RewardWindow extends Window {
     return new RewardWindow(rewards, { title: "MiniGameRewardWindow.title", name: "minigamerewardwindow", text: "MiniGameRewardWindow.text" });
   }
 
-  static createMissionWindow(rewards: Record<string, unknown>, mission: any, options: { shareId?: string } = {}): RewardWindow {
+  static createMissionWindow(rewards: Record<string, unknown>, mission: MissionRewardTexts, options: { shareId?: string } = {}): RewardWindow {
     return new RewardWindow(rewards, {
       title: mission.rewardTitle,
       text: mission.rewardText,

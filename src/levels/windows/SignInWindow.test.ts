@@ -19,7 +19,11 @@ beforeEach(() => {
     this.close = () => (this.closed = true);
     waits.push(this);
   };
-  t.synchronizer = { isReady: () => true, incoming: { needShowReloadWindow: () => false }, getProgress: vi.fn() };
+  t.synchronizer = {
+    isReady: () => true,
+    _syncIn: { needShowReloadWindow: () => false, isReloadInProcess: () => false, distractToReloadWindow: vi.fn() },
+    getProgress: vi.fn(),
+  };
   t.notification = { create: vi.fn() };
 });
 afterEach(() => {
@@ -97,11 +101,31 @@ describe("sign-in window", () => {
     w.onButtonClick();
     t.synchronizer._onceNextSyncCompletedListener();
     advance(3100);
-    expect(t.synchronizer.getProgress).toHaveBeenCalledWith("old-1", { acceptOnlyIfBetter: true, progressLoadOnly: true }, expect.any(Function));
+    expect(t.synchronizer.getProgress).toHaveBeenCalledWith("old-1", { acceptOnlyIfBetter: true, progressLoadOnly: true, callback: expect.any(Function) });
     expect(w.closed).toBe(false);
-    t.synchronizer.getProgress.mock.calls[0][2]();
+    t.synchronizer.getProgress.mock.calls[0][1].callback();
     advance(1000);
     expect(w.closed).toBe(true);
     expect(t.platform.oldUserId).toBeUndefined();
+  });
+
+  it.each([
+    { focused: true, reloading: false, distracts: 1 },
+    { focused: true, reloading: true, distracts: 0 },
+    { focused: false, reloading: false, distracts: 0 },
+  ])("a sync that brought other progress (focus held: $focused, reload running: $reloading) asks for the reload, not the not-found notice", ({ focused, reloading, distracts }) => {
+    const incoming = t.synchronizer._syncIn;
+    incoming.needShowReloadWindow = () => true;
+    incoming.isReloadInProcess = () => reloading;
+    vi.spyOn(t.meta, "isFocused").mockReturnValue(focused);
+    t.platform = { oldUserId: "old-1" };
+    const w = new SignInWindow({ restoreProgress: true });
+    w.onButtonClick();
+    t.synchronizer._onceNextSyncCompletedListener();
+    advance(3100);
+    expect(w.closed).toBe(true);
+    expect(t.synchronizer.getProgress).not.toHaveBeenCalled();
+    expect(incoming.distractToReloadWindow).toHaveBeenCalledTimes(distracts);
+    expect(t.notification.create).not.toHaveBeenCalledWith("RestoreProgress.progressNotFound");
   });
 });

@@ -12,8 +12,7 @@ import { Layout } from "../../ui/Layout";
 import { LoginButton } from "../../ui/LoginButton";
 import { UIConstants } from "../../ui/uiConstants";
 import type { FontStyle } from "../../ui/textFactories";
-import { Window } from "../../windows/Window";
-import { ns } from "../main/levelSeams";
+import { Window, type WindowParams } from "../../windows/Window";
 import { centredText } from "./windowTexts";
 
 styles.SignInWindow = overrideStyles(
@@ -45,7 +44,7 @@ export class SignInWindow extends Window {
     return ["social_buttons"];
   }
 
-  override onWindowLoaded(given?: any): void {
+  override onWindowLoaded(given?: WindowParams & SignInOptions): void {
     const options: SignInOptions = given ?? {};
     this.restoreProgress = !!options.restoreProgress;
     this.closeCallback = once(() => options.onClose?.()) as () => void;
@@ -76,7 +75,7 @@ export class SignInWindow extends Window {
 
   createButtons(): Node {
     const style = styles.SignInWindow.button;
-    const codes: string[] = ns().social?.getCodes?.() ?? [];
+    const codes: string[] = tarvik.social?.getCodes() ?? [];
     const buttons = codes.map(
       (source) =>
         new LoginButton({
@@ -98,7 +97,7 @@ export class SignInWindow extends Window {
 
   /** After a login: the next sync (at most 15 s) and 3 s at least, then the older id's progress when one is due. */
   waitSync(): void {
-    const t = ns();
+    const t = tarvik;
     this.waitingSync = true;
     const wait = typeof t.WaitWindow === "function" ? new t.WaitWindow() : undefined;
     const timeouts = t.timeouts;
@@ -108,25 +107,25 @@ export class SignInWindow extends Window {
       this.waitingSync = false;
       if (!this.closed) this.close();
       this.success();
-      const synchronizer = t.synchronizer;
-      const reloadDue = !!synchronizer?.incoming?.needShowReloadWindow?.();
-      if (reloadDue) {
-        if (t.meta?.isFocused?.() && !synchronizer.reloadRunning) synchronizer.distractToReloadWindow?.();
+      const incoming = t.synchronizer._syncIn;
+      if (incoming.needShowReloadWindow()) {
+        if (t.meta.isFocused() && !incoming.isReloadInProcess()) incoming.distractToReloadWindow();
       } else if (this.restoreProgress) {
-        t.notification?.create?.("RestoreProgress.progressNotFound");
+        t.notification.create("RestoreProgress.progressNotFound");
       }
     });
     const afterSync = () => {
       const synchronizer = t.synchronizer;
       const platform = t.platform;
-      const reloadDue = !!synchronizer?.incoming?.needShowReloadWindow?.();
-      if (!reloadDue && platform?.oldUserId && synchronizer?.isReady?.()) {
+      const reloadDue = synchronizer._syncIn.needShowReloadWindow();
+      const oldUserId = platform?.oldUserId;
+      if (!reloadDue && platform && oldUserId && synchronizer.isReady()) {
         const done = once(() => {
           platform.oldUserId = undefined;
           finish();
         });
         later(done, SignInWindow.SYNC_TIMEOUT);
-        synchronizer.getProgress(platform.oldUserId, { acceptOnlyIfBetter: true, progressLoadOnly: true }, done);
+        synchronizer.getProgress(oldUserId, { acceptOnlyIfBetter: true, progressLoadOnly: true, callback: done });
         return;
       }
       finish();

@@ -23,7 +23,7 @@ export class TellWindow extends Window {
       title: o.title,
       name: "tellwindow",
       content: this.createText(o.text),
-      fireworks: tarvik.environment?.isBonusWorldScene?.() ? {} : undefined,
+      fireworks: tarvik.environment.isBonusWorldScene() ? {} : undefined,
       button: {
         text: o.buttonText ?? "OK",
         onPressed: () => {

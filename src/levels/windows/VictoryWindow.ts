@@ -87,7 +87,7 @@ export class VictoryWindow extends Window {
     this.boatswain = boatswain;
     this.grantRewards(game);
     // The knockout meta's rumble, of another game type.
-    this.rumble = tarvik.isRumble?.() ? (t.meta?.getRumble?.() as RumbleRounds | undefined) : undefined;
+    this.rumble = tarvik.isRumble() ? (t.meta.getRumble() as RumbleRounds | undefined) : undefined;
     this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, margin: styles.VictoryWindow.margin });
     const inTournament = !!t.instantTournament?.isInTournament?.();
     super.onWindowLoaded({
@@ -99,7 +99,7 @@ export class VictoryWindow extends Window {
       noBackground: true,
       closeButtonManual: true,
       homeButton: !this.rumble,
-      fireworks: !tarvik.isKnockoutGame?.() && game?.outcome === OUTCOME_VICTORY ? {} : undefined,
+      fireworks: !tarvik.isKnockoutGame() && game?.outcome === OUTCOME_VICTORY ? {} : undefined,
     });
     boatswain?.setIntent(boatswain.canNext() ? Boatswain.NEXT_INTENT : Boatswain.RETURN_INTENT);
   }
@@ -155,7 +155,7 @@ export class VictoryWindow extends Window {
     super.onShow();
     const sound = bundles[VictoryWindow.BUNDLE]?.urls?.win_effect;
     const delay = Number(styles.VictoryWindow.soundDelay ?? 0);
-    if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
+    if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio.playSound(sound))));
     const shown = this.createListener(() => {
       if (!this.closed) this.delayedShowUp();
     });

@@ -21,7 +21,7 @@ export function livesEmpty(): boolean {
 export function openLivesShop(onPurchased?: () => void): void {
   const Shop = tarvik.LivesShopWindow;
   if (typeof Shop !== "function") {
-    tarvik.throwAsync?.("LivesShopWindow is not available");
+    tarvik.throwAsync("LivesShopWindow is not available");
     return;
   }
   let done = false;

@@ -4,6 +4,8 @@
  * other than "simple" belong to other game configurations and are absent from this build.
  */
 
+import type { GameLevel } from "../../levels/GameBase";
+
 /** The main meta object of the kind "none": a played game changes nothing. */
 export class NoMetha {
   gamePlayed(): void {}
@@ -20,6 +22,8 @@ export interface MetaMainObject {
     isOutcomeKnown(): boolean;
     isWon(): boolean;
     stop(): void;
+    /** The level the knockout game plays next. */
+    getNextLevel?(): GameLevel | undefined;
   };
   // The episodes of the "hose" kind.
   changeEpisodeAnimation?: boolean;

@@ -4,21 +4,23 @@
  * only the calls below are made on them.
  */
 import { BaseBooster } from "../BaseBooster";
-import { currentGame, DAILY_TASKS, t } from "../boosterServices";
+import { DAILY_TASKS } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
 
 export class BaseBoosterBefore extends BaseBooster {
   override onUsed(): void {
-    t().eventBus?.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
+    tarvik.eventBus.trigger("taskEvent", DAILY_TASKS.USE_BOOSTER_BEFORE);
   }
 
   /** The booster found no place to act: one is given back (with lives, without a lantern bonus). */
   onGiveUp(): void {
-    if (t().lives && !this.getLanternBonus()) t().boosters?.add(this.id, 1);
+    if (tarvik.lives && !this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
   }
 
   getLanternBonus(): number {
-    const Lantern = t().Lantern;
-    const level = currentGame()?.level;
+    const Lantern = tarvik.Lantern;
+    const level = playedGame()?.level;
     return Lantern?.GetBoosterBonus ? Lantern.GetBoosterBonus(level, this) || 0 : 0;
   }
 
@@ -27,18 +29,18 @@ export class BaseBoosterBefore extends BaseBooster {
   }
 
   override execute(): void {
-    if (this.getLanternBonus()) t().boosters?.add(this.id, 1);
+    if (this.getLanternBonus()) tarvik.boosters.add(this.id, 1);
     super.execute();
   }
 
   /** Seconds the game waits after this booster before the next one. */
   getExecuteDuration(): number {
-    return t().config?.name === "lexitorn" ? 0 : 0.3;
+    return tarvik.config?.name === "lexitorn" ? 0 : 0.3;
   }
 
   /** Whether this is the next booster of the before-level list to unlock. */
   isUpcoming(): boolean {
-    const list: BaseBooster[] = t().boosters?.listBoostersBefore?.() ?? [];
+    const list: BaseBooster[] = tarvik.boosters.listBoostersBefore() ?? [];
     const first = list.find((booster) => !booster.isAvailable());
     return first === this;
   }

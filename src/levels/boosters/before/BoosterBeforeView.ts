@@ -15,13 +15,14 @@ import type { FontRecord } from "../../../ui/LabelTTF";
 import { BoosterBeforeAmountView } from "./BoosterBeforeAmountView";
 import { BoosterBeforeBonusView } from "./BoosterBeforeBonusView";
 import type { WindowBoosterBefore } from "./WindowBoosterBefore";
-import { t } from "../boosterServices";
 import "./boostersBeforeStyles";
+import { tarvik } from "../../../core/tarvik";
+import { Window } from "../../../windows/Window";
 
 const BUNDLE = "boosters_before";
 
 function sound(id: string): void {
-  t().audio?.playSound?.(t().bundles?.[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
+  tarvik.audio.playSound(tarvik.bundles?.[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
 }
 
 export class BoosterBeforeView extends Scale9Sprite {
@@ -52,8 +53,8 @@ export class BoosterBeforeView extends Scale9Sprite {
     const refresh = () => this.update();
     windowBooster.on("update", refresh, this);
     windowBooster.on("changeAmount", refresh, this);
-    t().adsLimits?.on?.("update", refresh, this);
-    t().user?.on?.(t().config?.soft ? "changeSoft" : "changeHard", refresh, this);
+    tarvik.adsLimits.on("update", refresh, this);
+    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", refresh, this);
     windowBooster.on("showForce", (done: () => void) => this.showForce(done), this);
     this.update();
   }
@@ -117,7 +118,7 @@ export class BoosterBeforeView extends Scale9Sprite {
       this.price?.setVisible(!entry.isAd());
     }
     const key = "BoosterBeforeUse_" + entry.booster.id;
-    if (entry.isSelected() && Messages.has?.(key)) t().notification?.create?.(key, { image: entry.getIcon() });
+    if (entry.isSelected() && Messages.has?.(key)) tarvik.notification.create(key, { image: entry.getIcon() });
   }
 
   onClick(): void {
@@ -142,14 +143,14 @@ export class BoosterBeforeView extends Scale9Sprite {
   }
 
   showForce(done: () => void): void {
-    const forces = t().forces;
+    const forces = tarvik.forces;
     const force = this.windowBooster.getForce();
     if (!force || !forces?.isAvailable?.(this, force)) {
       done();
       return;
     }
-    const window = t().windows?.currentWindow?.();
-    forces.create(this, force, { importantNodes: window?.frame ? [window.frame] : [] }, () => {
+    const window = tarvik.windows.currentWindow();
+    forces.create(this, force, { importantNodes: window instanceof Window ? [window.window] : [] }, () => {
       this.update();
       done();
     });

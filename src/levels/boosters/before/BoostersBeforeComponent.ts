@@ -6,8 +6,8 @@ import { Layout } from "../../../ui/Layout";
 import { generateTTFText, type FontStyle } from "../../../ui/textFactories";
 import { BoosterBeforeView } from "./BoosterBeforeView";
 import type { WindowBoostersBefore } from "./WindowBoostersBefore";
-import { t } from "../boosterServices";
 import "./boostersBeforeStyles";
+import { tarvik } from "../../../core/tarvik";
 
 export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   const style = styles.BoostersBeforeComponent;
@@ -16,8 +16,8 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   views.forEach((view, index) => view.showUp(0.2 + 0.2 * index));
   const row = new Layout(views, { direction: 0, margin: style.rowMargin });
   const layout = new Layout([title, row], { margin: style.margin });
-  const LanternView = t().LanternView;
-  const lantern = t().Lantern?.Get?.();
+  const LanternView = tarvik.LanternView;
+  const lantern = tarvik.Lantern?.Get?.();
   choice.list.forEach((entry, index) => {
     if (!entry.isLantern() || !lantern || !LanternView) return;
     const view = new LanternView(lantern, views[index]);
@@ -27,7 +27,7 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
         cc.callFunc(() => view.show?.()),
         cc.delayTime(0.2),
         cc.callFunc(() => {
-          const window = t().windows?.currentWindow?.();
+          const window = tarvik.windows.currentWindow();
           if (window) view.replaceParentSamePlace?.(window, { zOrder: 20 });
         }),
         cc.delayTime(0.6),

@@ -1,6 +1,8 @@
 /** Combo (match-three): five random combos on the field before the first move. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { currentGame, events, logEvent } from "../boosterServices";
+import { logEvent } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
 
 export class ComboBooster extends BaseBoosterBefore {
   static readonly COMBOS_AMOUNT = 5;
@@ -9,11 +11,11 @@ export class ComboBooster extends BaseBoosterBefore {
   override execute(): void {
     super.execute();
     const amount = ComboBooster.COMBOS_AMOUNT;
-    const placed: number = currentGame()?.field?.addRandomCombos?.(amount, {
+    const placed: number = playedGame()?.field?.addRandomCombos?.(amount, {
       boosterBefore: true,
       timeouts: ComboBooster.COMBOS_TIMEOUTS.slice(0, amount),
     }) ?? 0;
-    if (placed < amount) logEvent(events().BOOSTER_COMBO_NO_PLACE ?? "booster_combo_no_place", { value: amount - placed });
+    if (placed < amount) logEvent(tarvik.EVENTS.BOOSTER_COMBO_NO_PLACE ?? "booster_combo_no_place", { value: amount - placed });
     if (placed === 0) this.onGiveUp();
   }
 }

@@ -1,13 +1,13 @@
 /** Dice (solitaire): rolls the game's dice and gives its reward. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { currentGame } from "../boosterServices";
+import { playedGame } from "../../gameBinding";
 
 export class DiceBooster extends BaseBoosterBefore {
   rolled: number | undefined;
 
   override execute(): void {
     super.execute();
-    const dice = currentGame()?.dice;
+    const dice = playedGame()?.dice;
     this.rolled = dice?.roll?.();
     dice?.giveReward?.(this.rolled);
   }

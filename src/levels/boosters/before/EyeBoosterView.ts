@@ -8,7 +8,7 @@ import { bundles } from "../../../core/bundles";
 import { Spine } from "../../../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../../../ui/screenMode";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
 
 export interface EyeLetter {
   x: number;
@@ -16,6 +16,20 @@ export interface EyeLetter {
 }
 
 const PASS_TAG = 7101;
+
+/** The word game's board (its words and their letters), which this build does not have. */
+export interface EyeBoard {
+  listNotFoundWords?(): Array<{ letters?: unknown[] }>;
+}
+
+/** The view of the word game's board: it draws a letter and shows its layers again after the pass. */
+export interface EyeBoardView {
+  board?: EyeBoard;
+  createLetterView?(letter: unknown): Node | undefined;
+  showLetters?(options: { animate: boolean }): void;
+  showCoins?(options: { animate: boolean }): void;
+  showStars?(options: { animate: boolean }): void;
+}
 
 export class EyeBoosterView extends cc.Node {
   static SINGLE_PASS_TIME = 1.8;
@@ -26,11 +40,11 @@ export class EyeBoosterView extends cc.Node {
   static readonly EFFECT_REPEAT = 2.4;
 
   booster: BaseBoosterBefore;
-  boardView: any;
-  board: any;
+  boardView: EyeBoardView | undefined;
+  board: EyeBoard | undefined;
   soundNode: Node;
 
-  constructor(booster: BaseBoosterBefore, boardView: any) {
+  constructor(booster: BaseBoosterBefore, boardView?: EyeBoardView) {
     super();
     if (currentScreenMode() === VERTICAL) {
       EyeBoosterView.SINGLE_PASS_TIME = 2.25;
@@ -54,7 +68,7 @@ export class EyeBoosterView extends cc.Node {
     eye.setAnimation(0, "show", false);
     eye.addAnimation(0, "activate", false);
     eye.setCompleteListenerOnce(() => this.startPasses());
-    t().audio?.playSound?.(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
+    tarvik.audio.playSound(bundles.game?.sounds?.eye_booster_start_effect ?? "eye_booster_start_effect");
   }
 
   /** The letter views of every word not yet found, left to right. */
@@ -62,7 +76,7 @@ export class EyeBoosterView extends cc.Node {
     const letters: EyeLetter[] = [];
     for (const word of this.board?.listNotFoundWords?.() ?? []) {
       for (const letter of word.letters ?? []) {
-        const view = this.boardView.createLetterView?.(letter);
+        const view = this.boardView?.createLetterView?.(letter);
         if (!view) continue;
         view.setOpacity(0);
         this.addChild(view);
@@ -74,7 +88,7 @@ export class EyeBoosterView extends cc.Node {
 
   startPasses(): void {
     const letters = this.listLetters();
-    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => t().audio?.playSound?.(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
+    const repeat = cc.repeatForever(cc.sequence(cc.callFunc(() => tarvik.audio.playSound(bundles.game?.sounds?.eye_booster_effect ?? "eye_booster_effect")), cc.delayTime(EyeBoosterView.EFFECT_REPEAT)));
     repeat.setTag(PASS_TAG);
     this.soundNode.runAction(repeat);
     const run = (pass: number) => {
@@ -108,7 +122,7 @@ export class EyeBoosterView extends cc.Node {
       return;
     }
     const { delays, fade } = EyeBoosterView.passTimings(letters.map((l) => l.x), pass);
-    const finished = t().wait ? t().wait(letters.length, done) : done;
+    const finished = tarvik.wait(letters.length, done) ?? done;
     letters.forEach((letter, index) => {
       letter.view.runAction(
         cc.sequence(cc.delayTime(delays[index]!), cc.fadeIn(fade / 2), cc.fadeOut(fade / 2), cc.callFunc(() => finished())),

@@ -1,10 +1,10 @@
 /** Highlight (word stacks): switches the game's highlighter on. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { currentGame } from "../boosterServices";
+import { playedGame } from "../../gameBinding";
 
 export class HighlightBooster extends BaseBoosterBefore {
   override execute(): void {
     super.execute();
-    currentGame()?.highlighter?.enable?.();
+    playedGame()?.highlighter?.enable?.();
   }
 }

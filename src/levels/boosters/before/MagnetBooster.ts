@@ -1,22 +1,24 @@
 /** Magnet (solitaire): a card of the table gets the magnet mark. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { currentGame, t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
+import type { OtherTypeCard } from "../../otherGameTypes";
 
 export class MagnetBooster extends BaseBoosterBefore {
   override execute(): void {
     super.execute();
-    const table = currentGame()?.table;
-    const found: any[] = table?.listReplaceableCards?.() ?? [];
-    const cards: any[] = t().Random?.shuffle ? t().Random.shuffle(found) : found.slice();
+    const table = playedGame()?.table;
+    const found: OtherTypeCard[] = table?.listReplaceableCards?.() ?? [];
+    const cards: OtherTypeCard[] = tarvik.Random?.shuffle ? tarvik.Random.shuffle(found) : found.slice();
     if (cards.length === 0) {
       this.onGiveUp();
       return;
     }
     const old = cards.find((card) => card.isOpen?.()) ?? cards[0];
     const card = old.copy({ mark: "magnet", owner: old.owner, markHidden: true });
-    table.trigger?.("replaceCardWithAnother", old, card);
+    table?.trigger?.("replaceCardWithAnother", old, card);
     if (old.isOpen?.()) card.open?.();
-    table.trigger?.("demonstrateBoosterBefore", card, () => card.showMark?.());
+    table?.trigger?.("demonstrateBoosterBefore", card, () => card.showMark?.());
   }
 
   override getExecuteDuration(): number {

@@ -1,15 +1,15 @@
 /** Moves (match-three): five more moves; nothing on a level with unlimited moves. */
 import { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { currentGame } from "../boosterServices";
+import { playedGame } from "../../gameBinding";
 
 export class MovesBooster extends BaseBoosterBefore {
   static readonly MOVES_AMOUNT = 5;
 
   override execute(): void {
-    const game = currentGame();
+    const game = playedGame();
     if (!game || game.leftMoves === -1) return;
     super.execute();
-    game.setLeftMoves?.(game.leftMoves + MovesBooster.MOVES_AMOUNT, { animate: true, boosterBefore: true });
+    game.setLeftMoves?.((game.leftMoves ?? 0) + MovesBooster.MOVES_AMOUNT, { animate: true, boosterBefore: true });
     if (typeof game.originalMoves === "number") game.originalMoves += MovesBooster.MOVES_AMOUNT;
   }
 }

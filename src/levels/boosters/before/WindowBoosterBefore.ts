@@ -1,7 +1,7 @@
 /** One before-level booster as the level-start window offers it: selectable, bought or earned by an ad. */
 import { EventEmitter, type Subscription } from "../../../core/EventEmitter";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
 
 export class WindowBoosterBefore extends EventEmitter {
   static readonly LOCK_BUNDLE = "boosters_before";
@@ -30,7 +30,7 @@ export class WindowBoosterBefore extends EventEmitter {
 
   getLevelAvailable(): number {
     const level = Number((this.booster.available as { level?: number } | undefined)?.level ?? 0);
-    return t().humanReadableNumber?.({ floatLevel: level }) ?? Math.ceil(7.5 * level) + 1;
+    return tarvik.humanReadableNumber({ floatLevel: level }) ?? Math.ceil(7.5 * level) + 1;
   }
 
   getAmount(): number {
@@ -52,14 +52,14 @@ export class WindowBoosterBefore extends EventEmitter {
   }
 
   onClick(): void {
-    const forces = t().forces;
+    const forces = tarvik.forces;
     if (forces?.isRunningForce?.()) forces.closeRunningForce();
     if (this.isLantern() || !this.isActive()) return;
     if (this.isAd()) {
       const limit = this.booster.limit;
-      t().rewardedAdsManager?.playRewarded?.(limit, () => {
-        t().adsLimits?.watch?.(limit);
-        t().boosters.add(this.booster.id, 1);
+      tarvik.rewardedAdsManager.playRewarded(limit, () => {
+        if (limit) tarvik.adsLimits.watch(limit);
+        tarvik.boosters.add(this.booster.id, 1);
         this.setSelected(true);
       }, () => {});
       return;
@@ -95,7 +95,7 @@ export class WindowBoosterBefore extends EventEmitter {
   /** The booster's force, when due: the player gets one to try when he owns none. */
   showTutorialStep(done: () => void): void {
     if (this.booster.isForceAvailable() && this.isActive()) {
-      if (this.getAmount() === 0) t().boosters.add(this.booster.id, 1);
+      if (this.getAmount() === 0) tarvik.boosters.add(this.booster.id, 1);
       this.trigger("showForce", done);
       return;
     }

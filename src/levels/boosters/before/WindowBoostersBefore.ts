@@ -3,11 +3,10 @@ import { tarvik } from "../../../core/tarvik";
 import { ActionPlayer } from "../../../windows/focus/ActionPlayer";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { WindowBoosterBefore } from "./WindowBoosterBefore";
-import { t } from "../boosterServices";
 
 export class WindowBoostersBefore {
   static get AVAILABLE(): { level: number } {
-    return t().config?.type === "match3" ? { level: 1.46 } : { level: 0.83 };
+    return tarvik.config?.type === "match3" ? { level: 1.46 } : { level: 0.83 };
   }
 
   level: unknown;
@@ -15,7 +14,7 @@ export class WindowBoostersBefore {
 
   constructor(level: unknown) {
     this.level = level;
-    const boosters: BaseBoosterBefore[] = t().boosters?.listBoostersBefore?.() ?? [];
+    const boosters: BaseBoosterBefore[] = tarvik.boosters.listBoostersBefore() ?? [];
     this.list = boosters.map((booster) => new WindowBoosterBefore(booster, level));
   }
 
@@ -30,9 +29,9 @@ export class WindowBoostersBefore {
   }
 
   static isAvailable(options?: Record<string, unknown>): boolean {
-    const list = t().boosters?.listBoostersBefore?.() ?? [];
+    const list = tarvik.boosters.listBoostersBefore() ?? [];
     if (list.length === 0) return false;
-    return !!t().user?.checkAvailable?.(WindowBoostersBefore.AVAILABLE, options);
+    return !!tarvik.user.checkAvailable(WindowBoostersBefore.AVAILABLE, options);
   }
 }
 

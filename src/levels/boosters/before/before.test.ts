@@ -196,4 +196,24 @@ describe("the wildcard", () => {
     expect(t.boosters.getAmount(4)).toBe(1);
     expect(game.shiftCard).toHaveBeenCalledTimes(2);
   });
+
+  it("taken back outside its tutorial, it returns its hard price to the player and undoes the card", () => {
+    const services = boosterServices();
+    t.config.type = "solitaire";
+    Boosters.CONFIG = buildBoostersConfig();
+    services.user.checkAvailable = () => true;
+    t.boosters = new Boosters(true);
+    const earned: Array<[string, number]> = [];
+    t.user.earnHard = (source: string, amount: number) => earned.push([source, amount]);
+    const card = { trigger: vi.fn() };
+    t.Game = { currentGame: { openCards: { pop: () => card } } };
+    const wildcard = t.boosters.getBoosterById(4);
+    wildcard.price = { hard: 5 };
+    wildcard.makeUndo();
+    expect(earned).toEqual([["return", 5]]);
+    expect(card.trigger).toHaveBeenCalledWith("makeUndo");
+    wildcard.tutorial = true;
+    wildcard.makeUndo();
+    expect(earned).toHaveLength(1);
+  });
 });

@@ -10,6 +10,8 @@ import { WindowBoostersBefore } from "./WindowBoostersBefore";
 import { BoostersBeforeComponent } from "./BoostersBeforeComponent";
 import { BoosterBeforeView } from "./BoosterBeforeView";
 import { Forces } from "../../../windows/forces/Forces";
+import { Window } from "../../../windows/Window";
+import { cc } from "../../../engine";
 
 const t = tarvik as any;
 const FRAMES = [
@@ -99,5 +101,33 @@ describe("before-level booster cards", () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(forces.isShown(40)).toBe(true);
     delete t.ForceView;
+  });
+
+  it.each([
+    { open: "a window", important: 1 },
+    { open: "no window", important: 0 },
+  ])("a card's force with $open open holds the plate of the current window as its important node", ({ important }) => {
+    const forces = new Forces();
+    t.forces = forces;
+    const options: Array<{ importantNodes?: unknown[] }> = [];
+    t.ForceView = class {
+      constructor(_element: unknown, _force: unknown, given: { importantNodes?: unknown[] }) {
+        options.push(given);
+      }
+      close(): void {}
+    };
+    const plate = new cc.Node();
+    const current = important ? Object.assign(Object.create(Window.prototype) as Window, { window: plate }) : undefined;
+    const windows = t.windows;
+    t.windows = { ...windows, currentWindow: () => current };
+    const choice = new WindowBoostersBefore({});
+    const combo = new BoosterBeforeView(choice.list[0]!, {});
+    scene.addChild(combo);
+    vi.spyOn(choice.list[0]!, "getForce").mockReturnValue({ id: 40, text: "FirstBoostersBefore.force" });
+    combo.showForce(() => {});
+    t.windows = windows;
+    delete t.ForceView;
+    expect(options).toHaveLength(1);
+    expect(options[0]!.importantNodes).toEqual(important ? [plate] : []);
   });
 });

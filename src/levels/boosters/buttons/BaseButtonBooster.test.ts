@@ -152,6 +152,19 @@ describe("booster buttons", () => {
     expect(shownText(button)).toBe("price");
   });
 
+  it("a booster without a force of its own is not pressed for free while another force runs", () => {
+    const game = t.Game.currentGame;
+    // the registry's contract: without a force given, the question is whether any force runs
+    t.forces = { isShown: () => false, isAvailable: () => true, isRunningForce: (force?: unknown) => force === undefined };
+    const booster = t.boosters.getBoosterById(21);
+    booster.force = undefined;
+    t.boosters.setAmount(21, 0);
+    const button = addToScene(new ClearPiecesButtonBooster(booster));
+    button.onPressed();
+    expect(game.grid.runClearBang).not.toHaveBeenCalled();
+    expect(t.boosters.getAmount(21)).toBe(0);
+  });
+
   it("the amount badge is invisible at 0 and keeps the background's size", () => {
     const booster = t.boosters.getBoosterById(20);
     const view = new BoosterAmountView(booster);

@@ -22,10 +22,8 @@ import { spriteImage } from "../../../ui/bundleFrame";
 import { BaseBooster } from "../BaseBooster";
 import type { Booster } from "../Booster";
 import "./boosterButtonStyles";
+import type { PointerView } from "../../../windows/dialogues/PointerView";
 
-function t(): any {
-  return tarvik as any;
-}
 
 export interface ButtonBoosterOptions {
   booster: Booster;
@@ -38,12 +36,16 @@ const FORCE_FREE_WAIT = 700;
 /** The tint's alarm colour: the shared table has none of its own for it. */
 const ALARM_COLOR = cc.color(255, 200, 61);
 
-type Icon = Node & { setAnimation?(track: number, name: string, loop: boolean): void; hasAnimation?(name: string): boolean };
+type Icon = Node & {
+  setAnimation?(track: number, name: string, loop: boolean): void;
+  addAnimation?(track: number, name: string, loop: boolean): void;
+  hasAnimation?(name: string): boolean;
+};
 
 export class BaseButtonBooster extends Button {
   booster: Booster;
   styles: StyleTable;
-  declare content: any;
+  declare content: Node;
   layout!: Layout;
   icon!: Icon;
   textNode!: Node;
@@ -53,7 +55,7 @@ export class BaseButtonBooster extends Button {
   free: Node | undefined;
   override baseScale: number;
   baseZOrder: number | undefined;
-  pointer: unknown;
+  pointer: PointerView | undefined;
   hintOn = false;
   tintRunning = false;
 
@@ -79,8 +81,8 @@ export class BaseButtonBooster extends Button {
 
     const update = () => this.onChangeAmount();
     this.booster.on("changeAmount", update, this);
-    t().adsLimits?.on?.("update", update, this);
-    t().user?.on?.(t().config?.soft ? "changeSoft" : "changeHard", update, this);
+    tarvik.adsLimits.on("update", update, this);
+    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", update, this);
 
     this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
     this.booster.onToggleTintListener = this.createListener((on: boolean) => this.toggleTint(on));
@@ -89,7 +91,7 @@ export class BaseButtonBooster extends Button {
     this.booster.onEnableListener = this.createListener(() => this.enable());
     this.booster.onDisableListener = this.createListener(() => this.disable());
 
-    t().aims?.registerTarget?.("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
+    tarvik.aims?.registerTarget?.("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
   }
 
   static sizeOf(style: StyleTable): { width: number; height: number } {
@@ -177,10 +179,10 @@ export class BaseButtonBooster extends Button {
   }
 
   toggleArrow(on: boolean): void {
-    const Pointer = t().PointerView;
-    if (on) this.pointer = Pointer?.create?.({ target: this });
+    const Pointer = tarvik.PointerView;
+    if (on) this.pointer = Pointer.create({ target: this });
     else if (this.pointer) {
-      Pointer?.remove?.(this.pointer);
+      Pointer.remove(this.pointer);
       this.pointer = undefined;
     }
     if (this.icon.hasAnimation?.("animation")) this.icon.setAnimation!(0, on ? "animation" : "idle", true);
@@ -214,10 +216,12 @@ export class BaseButtonBooster extends Button {
         setTimeout(next, FORCE_FREE_WAIT);
       },
       (next) => {
-        t().meta?.showControlsWhileFocused?.(this.getControlId(), true);
+        tarvik.meta.showControlsWhileFocused(this.getControlId(), true);
         // The force's close (the press on this button) goes on with the flow; a force that
         // can't be shown goes on at once, so the focus is never held without a force.
-        t().forces.create(this, this.booster.force, {}, next);
+        const force = this.booster.force;
+        if (force) tarvik.forces.create(this, force, {}, next);
+        else next();
       },
     ];
   }
@@ -227,10 +231,11 @@ export class BaseButtonBooster extends Button {
   }
 
   showForce(): boolean {
-    if (!t().forces?.isAvailable?.(this, this.booster.force)) return false;
+    const force = this.booster.force;
+    if (!force || !tarvik.forces.isAvailable(this, force)) return false;
     this.baseZOrder = this.getLocalZOrder();
     this.setLocalZOrder(0);
-    t().meta.display({ focus: "ButtonBoosterForce", control: [this.getControlId(), "opencards"], actions: this.getForceActions() });
+    tarvik.meta.display({ focus: "ButtonBoosterForce", control: [this.getControlId(), "opencards"], actions: this.getForceActions() });
     return true;
   }
 
@@ -292,14 +297,16 @@ export class BaseButtonBooster extends Button {
   }
 
   onPressed(): void {
-    const forces = t().forces;
-    const forced = !!forces?.isRunningForce?.(this.booster.force);
+    const forces = tarvik.forces;
+    // a booster without a force of its own is never pressed as forced: another running force is not its
+    const force = this.booster.force;
+    const forced = !!force && forces.isRunningForce(force);
     if (forced) {
       this.switchToRegularPrice();
       if (this.baseZOrder) this.setLocalZOrder(this.baseZOrder);
       forces.closeRunningForce();
     }
-    t().meta?.display({
+    tarvik.meta.display({
       focus: "ExecuteButtonBooster",
       action: (done: () => void) => this.booster.onPressed(done, forced),
     });
@@ -307,15 +314,15 @@ export class BaseButtonBooster extends Button {
 
   /** Execute feedback: the booster's sound (after the icon's "hint" for one project). */
   onExecute(): void {
-    if (t().config?.name === "gatorlex" && this.icon.hasAnimation?.("hint")) {
+    if (tarvik.config?.name === "gatorlex" && this.icon.hasAnimation?.("hint")) {
       this.icon.setAnimation!(0, "hint", false);
-      (this.icon as any).addAnimation?.(0, "idle", true);
+      this.icon.addAnimation?.(0, "idle", true);
     }
     BaseButtonBooster.playExecuteSound(this.booster);
   }
 
   static playExecuteSound(booster: BaseBooster): void {
-    if (booster.executeEffect) t().audio?.playSound?.(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
+    if (booster.executeEffect) tarvik.audio.playSound(bundles.game?.sounds?.[booster.executeEffect] ?? booster.executeEffect);
   }
 }
 

@@ -1,16 +1,16 @@
 /** The undo-piece button of the block puzzle: disabled while the game has nothing to undo. */
-import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import type { Node } from "../../../engine/Node";
 import type { Booster } from "../Booster";
 import { BaseButtonBooster } from "./BaseButtonBooster";
 import { playIconAnimation, skeletonIcon } from "./blockIcons";
+import { playedGame } from "../../gameBinding";
 
 export class UndoPieceButtonBooster extends BaseButtonBooster {
   constructor(booster: Booster) {
     super({ booster, styles: styles.UndoPieceButtonBooster });
     this.setLocalZOrder(this.styles.zOrder ?? 0);
-    const history = (tarvik as any).Game?.currentGame?.history;
+    const history = playedGame()?.history;
     if (!history?.hasUndo?.()) this.disable();
   }
 

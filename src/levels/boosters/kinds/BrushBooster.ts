@@ -1,6 +1,6 @@
 /** Paint (spot-the-difference): single use until `init` runs again. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { currentGame } from "../boosterServices";
+import { playedGame } from "../../gameBinding";
 
 export class BrushBooster extends Booster {
   used = false;
@@ -18,7 +18,7 @@ export class BrushBooster extends Booster {
 
   override onGameStarted(): void {
     this.clear();
-    const game = currentGame();
+    const game = playedGame();
     if (!game || !this.isForceAvailable()) return;
     game.onMistakeBoosterListeners ??= {};
     game.onMistakeBoosterListeners.brush = () => {
@@ -51,7 +51,7 @@ export class BrushBooster extends Booster {
 
   override onExecute(): ExecuteResult {
     this.used = true;
-    currentGame()?.showPaint?.();
+    playedGame()?.showPaint?.();
     this.onAfterExecuted();
     return true;
   }

@@ -1,10 +1,11 @@
 /** Cell booster: hurts the target cell and the floor tile under it. */
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
-import { t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { otherGameTypes } from "../../otherGameTypes";
 
 export class CellBooster extends FieldBooster {
   static get HURT_DELAY(): number {
-    const name = t().config?.name;
+    const name = tarvik.config?.name;
     return name === "glyphar" || name === "questara" ? 1000 : 500;
   }
 
@@ -21,6 +22,6 @@ export class CellBooster extends FieldBooster {
   }
 
   override getViewClass(): unknown {
-    return t().CellBoosterView;
+    return otherGameTypes.CellBoosterView;
   }
 }

@@ -1,10 +1,11 @@
 /** Colour booster: hurts every cell of the target's colour. */
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
-import { t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { otherGameTypes } from "../../otherGameTypes";
 
 export class ColorBooster extends FieldBooster {
   static get HURT_DELAY(): number {
-    return t().config?.name === "questara" ? 1400 : 900;
+    return tarvik.config?.name === "questara" ? 1400 : 900;
   }
 
   override listAffected(cell: FieldCell): Affected {
@@ -16,7 +17,7 @@ export class ColorBooster extends FieldBooster {
   override hurtCells(cells: FieldCell[]): void {
     super.hurtCells(cells);
     FieldBooster.later(() => {
-      const shuffle = t().Random?.shuffle;
+      const shuffle = tarvik.Random?.shuffle;
       const order: FieldCell[] = shuffle ? shuffle(cells) : cells.slice();
       for (const cell of order) cell.playMulticolorSelect?.();
       order.forEach((cell, index) => this.hurtCell(cell, index, order.length));
@@ -25,6 +26,6 @@ export class ColorBooster extends FieldBooster {
   }
 
   override getViewClass(): unknown {
-    return t().ColorBoosterView;
+    return otherGameTypes.ColorBoosterView;
   }
 }

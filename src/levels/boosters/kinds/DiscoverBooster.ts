@@ -1,18 +1,19 @@
 /** Discover (spot-the-difference): reveals an area without a hint. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { currentGame, t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
 
 export class DiscoverBooster extends Booster {
   executing = false;
 
   override onGameStarted(): void {
     this.clear();
-    const game = currentGame();
+    const game = playedGame();
     if (!game) return;
-    game.userStatus?.on("inactive_short", () => {
+    game.userStatus.on("inactive_short", () => {
       if (!this.isDisabled()) this.onUserInactive();
     }, game);
-    game.userStatus?.on("active", () => {
+    game.userStatus.on("active", () => {
       if (!this.manualAlarm) this.onUserActive();
     }, game);
     if (this.isForceAvailable()) {
@@ -22,9 +23,9 @@ export class DiscoverBooster extends Booster {
   }
 
   override onPressed(done: () => void, forced?: boolean): void {
-    const game = currentGame();
+    const game = playedGame();
     if (game?.hasAreaWithoutHint && !game.hasAreaWithoutHint()) {
-      t().notification?.create?.("DiscoverBooster.hintsShown");
+      tarvik.notification.create("DiscoverBooster.hintsShown");
       done();
       return;
     }
@@ -41,7 +42,7 @@ export class DiscoverBooster extends Booster {
   }
 
   override onExecute(arg: unknown): ExecuteResult {
-    const game = currentGame();
+    const game = playedGame();
     if (!game?.boosterDiscover) return false;
     game.boosterDiscover(arg);
     return true;

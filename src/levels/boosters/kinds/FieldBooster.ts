@@ -4,7 +4,10 @@
  * the calls below are made on them.
  */
 import { BaseBooster } from "../BaseBooster";
-import { currentGame, t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
+import { otherGameTypes } from "../../otherGameTypes";
+import type { OtherTypeField } from "../../otherGameTypes";
 
 export interface FieldCell {
   x: number;
@@ -45,13 +48,13 @@ export class FieldBooster extends BaseBooster {
 
   constructor(id: number) {
     super(id);
-    const row = t().Boosters?.CONFIG?.[id] ?? {};
+    const row = tarvik.Boosters?.CONFIG?.[id] ?? {};
     this.icon_moving = row.icon_moving;
     this.icon_active = row.icon_active;
   }
 
-  static field(): any {
-    return currentGame()?.field;
+  static field(): OtherTypeField | undefined {
+    return playedGame()?.field;
   }
 
   stop(): void {
@@ -73,7 +76,7 @@ export class FieldBooster extends BaseBooster {
     this.hurtCells(affected.cells);
     this.hurtTiles(affected.tiles);
     this.use();
-    currentGame()?.onExecuteBooster?.();
+    playedGame()?.onExecuteBooster?.();
   }
 
   hurtCells(cells: FieldCell[]): void {
@@ -114,7 +117,7 @@ export class FieldBooster extends BaseBooster {
   }
 
   getViewClass(): unknown {
-    return t().FieldBoosterView;
+    return otherGameTypes.FieldBoosterView;
   }
 
   listAffected(cell: FieldCell): Affected {
@@ -133,13 +136,13 @@ export class FieldBooster extends BaseBooster {
 
   /** Hurts on the game's counter after ms, so the field stays busy meanwhile. */
   static later(fn: () => void, ms: number): void {
-    const counter = currentGame()?.counter;
+    const counter = playedGame()?.counter;
     if (counter?.setTimeout) counter.setTimeout(fn, ms);
     else fn();
   }
 
   static shake(): void {
-    currentGame()?.shakeField?.({ power: 0.5 });
+    playedGame()?.shakeField?.({ power: 0.5 });
   }
 
   private setHover(cell: FieldCell | undefined): void {

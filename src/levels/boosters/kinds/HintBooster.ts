@@ -1,13 +1,10 @@
 /** Hint: shows where the next word or move lies on the board (board, word and pennrow types). */
 import { Booster, type ExecuteResult } from "../Booster";
-import { currentGame, t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
+import type { OtherTypeHint } from "../../otherGameTypes";
 
-export interface Hint {
-  row?: number;
-  column?: number;
-  letter?: { playHintAnimation?(seconds: number): void };
-  [key: string]: unknown;
-}
+export type Hint = OtherTypeHint;
 
 /** How long the board hint holds the counter, ms. */
 const HINT_HOLD = 300;
@@ -15,10 +12,10 @@ const HINT_HOLD = 300;
 export class HintBooster extends Booster {
   override onGameStarted(): void {
     this.clear();
-    const game = currentGame();
+    const game = playedGame();
     if (!game) return;
-    game.userStatus?.on("inactive_long", () => this.onUserInactive(), game);
-    game.userStatus?.on("active", () => this.onUserActive(), game);
+    game.userStatus.on("inactive_long", () => this.onUserInactive(), game);
+    game.userStatus.on("active", () => this.onUserActive(), game);
     if (this.isForceAvailable()) {
       game.on?.("WrongWord_Booster", () => this.showForce(), game);
       game.on?.("forceHint", () => this.showForce(), game);
@@ -26,25 +23,26 @@ export class HintBooster extends Booster {
   }
 
   findHint(): Hint | undefined {
-    const game = currentGame();
-    const config = t().config ?? {};
+    const game = playedGame();
+    const config = tarvik.config ?? {};
     if (config.type === "pennrow") return game?.selectHint?.();
     if (config.subtype === "stacks") return game?.keypad?.selectHintPosition?.();
     return game?.board?.selectHintPosition?.();
   }
 
   addHint(hint: Hint, _options?: unknown): void {
-    const game = currentGame();
-    const config = t().config ?? {};
+    const game = playedGame();
+    if (!game) return;
+    const config = tarvik.config ?? {};
     if (config.type === "pennrow") {
       game.addHint?.(hint);
-      game.counter?.trigger?.();
+      game.counter.trigger();
     } else if (config.name === "lexitorn") {
       hint.letter?.playHintAnimation?.(0.3);
-      game.counter?.setTimeout?.(() => game.board?.addHint?.(hint.row, hint.column), HINT_HOLD);
+      game.counter.setTimeout(() => game.board?.addHint?.(hint.row, hint.column), HINT_HOLD);
     } else {
       game.board?.addHint?.(hint.row, hint.column);
-      game.counter?.setTimeout?.(() => {}, HINT_HOLD);
+      game.counter.setTimeout(() => {}, HINT_HOLD);
     }
   }
 
@@ -54,7 +52,7 @@ export class HintBooster extends Booster {
       this.trigger("noHintFound");
       return false;
     }
-    currentGame()?.countHint?.();
+    playedGame()?.countHint?.();
     this.addHint(hint);
     return true;
   }

@@ -1,6 +1,18 @@
 /** Line booster: hurts the target's column, cell by cell from one end. */
 import { FieldBooster, type Affected, type FieldCell } from "./FieldBooster";
-import { currentGame, t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
+import { otherGameTypes } from "../../otherGameTypes";
+
+/** The match-three tutorial, which leads the line to the cells it controls. */
+interface FieldTutorial {
+  isFinished(): boolean;
+  controlsCell?(cell: FieldCell): boolean;
+}
+
+function isFieldTutorial(tutorial: unknown): tutorial is FieldTutorial {
+  return typeof tutorial === "object" && tutorial !== null && typeof (tutorial as Partial<FieldTutorial>).isFinished === "function";
+}
 
 export class LineBooster extends FieldBooster {
   static readonly DIRECTIONS = { UP_DOWN: 0, DOWN_UP: 1 } as const;
@@ -8,19 +20,19 @@ export class LineBooster extends FieldBooster {
   static readonly STEP = 100;
 
   static get DIRECTION(): number {
-    return t().config?.name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
+    return tarvik.config?.name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
   }
 
   static get HURT_DELAY(): number {
-    const name = t().config?.name;
+    const name = tarvik.config?.name;
     if (name === "paladeo") return 400;
     if (name === "glyphar") return 600;
     return 0;
   }
 
   override isAllowedTarget(cell: FieldCell): boolean {
-    const tutorial = currentGame()?.tutorial;
-    if (tutorial && tutorial.isFinished && !tutorial.isFinished() && !tutorial.controlsCell?.(cell)) return false;
+    const tutorial: unknown = playedGame()?.tutorial;
+    if (isFieldTutorial(tutorial) && !tutorial.isFinished() && !tutorial.controlsCell?.(cell)) return false;
     return super.isAllowedTarget(cell);
   }
 
@@ -45,6 +57,6 @@ export class LineBooster extends FieldBooster {
   }
 
   override getViewClass(): unknown {
-    return t().LineBoosterView;
+    return otherGameTypes.LineBoosterView;
   }
 }

@@ -1,7 +1,7 @@
 /** Undo (solitaire, tile and pennrow types): takes back the last move of the moves log. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { currentGame } from "../boosterServices";
 import { applyEnabled, followGame } from "./enabledByGame";
+import { playedGame } from "../../gameBinding";
 
 export class UndoBooster extends Booster {
   override onGameStarted(): void {
@@ -10,12 +10,12 @@ export class UndoBooster extends Booster {
   }
 
   updateState(): void {
-    const log = currentGame()?.log;
+    const log = playedGame()?.log;
     applyEnabled(this, !!log && !log.isEmpty?.());
   }
 
   override onExecute(): ExecuteResult {
-    const log = currentGame()?.log;
+    const log = playedGame()?.log;
     if (!log?.undo || log.isEmpty?.()) return false;
     log.undo();
     return true;

@@ -1,7 +1,7 @@
 /** Vacuum (tile type): blows triads of cards off the table. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { currentGame } from "../boosterServices";
 import { applyEnabled, followGame } from "./enabledByGame";
+import { playedGame } from "../../gameBinding";
 
 export class VacuumBooster extends Booster {
   static readonly DEFAULT_BLOW_TRIADS = 3;
@@ -12,7 +12,7 @@ export class VacuumBooster extends Booster {
   }
 
   updateState(): void {
-    const found = currentGame()?.table?.findCardsToBlow?.();
+    const found = playedGame()?.table?.findCardsToBlow?.();
     applyEnabled(this, Array.isArray(found) ? found.length > 0 : !!found);
   }
 
@@ -24,11 +24,11 @@ export class VacuumBooster extends Booster {
   }
 
   calcBlowTriads(): number {
-    return VacuumBooster.calcBlowTriads(currentGame()?.table?.countCards?.() ?? 0);
+    return VacuumBooster.calcBlowTriads(playedGame()?.table?.countCards?.() ?? 0);
   }
 
   override onExecute(): ExecuteResult {
-    const table = currentGame()?.table;
+    const table = playedGame()?.table;
     if (!table?.blowTriads) return false;
     table.blowTriads(this.calcBlowTriads());
     return true;

@@ -1,6 +1,7 @@
 /** Wildcard (solitaire): a card that fits on any open card. */
 import { Booster, type ExecuteResult } from "../Booster";
-import { currentGame, t } from "../boosterServices";
+import { tarvik } from "../../../core/tarvik";
+import { playedGame } from "../../gameBinding";
 
 const CONGRATULATIONS = ["message.Good", "message.Great", "message.Excellent"];
 
@@ -11,10 +12,10 @@ export class WildcardBooster extends Booster {
 
   override onGameStarted(): void {
     this.clear();
-    const game = currentGame();
+    const game = playedGame();
     if (!game) return;
-    game.userStatus?.on("inactive_very_short", () => this.hintAttempt(), game);
-    game.userStatus?.on("active", () => this.onUserActive(), game);
+    game.userStatus.on("inactive_very_short", () => this.hintAttempt(), game);
+    game.userStatus.on("active", () => this.onUserActive(), game);
   }
 
   activateTutorial(): void {
@@ -24,9 +25,9 @@ export class WildcardBooster extends Booster {
 
   /** Alarms the button when no card is missed and the combo runs. */
   hintAttempt(): void {
-    const environment = t().environment;
+    const environment = tarvik.environment;
     if (environment?.isSceneWithPreview?.() || environment?.isEditorScene?.()) return;
-    const game = currentGame();
+    const game = playedGame();
     if (!game?.hasMissedCard?.() && (game?.combo?.level ?? 0) > 0) this.onUserInactive();
   }
 
@@ -37,9 +38,9 @@ export class WildcardBooster extends Booster {
       return;
     }
     super.onPressed(() => {
-      const game = currentGame();
+      const game = playedGame();
       game?.cardTutorial?.finishStep?.();
-      game?.counter?.trigger?.();
+      game?.counter.trigger();
       done();
     }, false);
   }
@@ -50,21 +51,21 @@ export class WildcardBooster extends Booster {
   }
 
   override onExecute(): ExecuteResult {
-    const game = currentGame();
+    const game = playedGame();
     if (!game?.createWildcard) return false;
     const card = game.createWildcard();
     this.onCardCreatedListener(card);
     game.shiftCard?.(card);
     game.log?.addMove?.(game.log?.MOVE_USE_BOOSTER ?? "MOVE_USE_BOOSTER", { id: this.id });
-    if (!this.tutorial) t().exclamation?.show?.(t().Random?.mathChoose?.(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
+    if (!this.tutorial) tarvik.exclamation?.show?.(tarvik.Random?.mathChoose?.(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
     return true;
   }
 
   /** Takes the wildcard back: its hard price is returned outside the tutorial. */
   makeUndo(): void {
     const hard = this.price?.hard ?? 0;
-    if (!this.tutorial && hard > 0) t().user?.addHard?.(hard, t().EVENTS?.EARN?.RETURN ?? "return");
-    const card = currentGame()?.openCards?.pop?.();
+    if (!this.tutorial && hard > 0) tarvik.user.earnHard(tarvik.EVENTS.EARN.RETURN, hard);
+    const card = playedGame()?.openCards?.pop?.();
     card?.trigger?.("makeUndo");
   }
 }
