@@ -54,6 +54,11 @@ export class PlatformInterface extends CommonInterface<PlatformPlugin> {
   openUrl(address: string): void {
     this.plugin?.openUrl(address);
   }
+
+  /** The address of a file of the game's deployment; without a plugin the path stays as it is. */
+  getExternalUrl(path: string): string {
+    return this.plugin ? this.plugin.getExternalUrl(path) : path;
+  }
 }
 
 declare module "./connector" {

@@ -23,6 +23,7 @@ export interface PlatformPlugin extends BasePlugin {
   hideBannerAd(callback: ResultCallback): void;
   isTester(): boolean;
   openUrl(url: string): void;
+  getExternalUrl(path: string): string;
   needWindowForLogin(): boolean;
   /** The user id is a temporary one made before the network answered. */
   haveTmpId(): boolean;
@@ -55,6 +56,8 @@ export interface SocialPlugin extends BasePlugin {
   listInvitableFriends(callback: FriendsAnswer): void;
   markAchievement(achievement: unknown): void;
   inviteFriends(invite: unknown, callback: ResultCallback): void;
+  /** Calls a method of the network's own API; networks without one never answer. */
+  api(method: string, ...rest: unknown[]): void;
 }
 
 export interface ProductRecord {

@@ -4,11 +4,13 @@
  * classes and the game being played through `tarvik.Game` at call time only.
  */
 import { tarvik } from "../core/tarvik";
+import type { GameBase } from "./GameBase";
+import type { GameSceneBase } from "./GameSceneBase";
 
 /** The one slot behind `Game.currentGame`, shared by every game class. */
 export const currentGameSlot: { game: any } = { game: undefined };
 
-export function bindGameClasses(Game: any, GameScene?: any): void {
+export function bindGameClasses(Game: typeof GameBase, GameScene?: typeof GameSceneBase): void {
   tarvik.Game = Game;
   if (GameScene) tarvik.GameScene = GameScene;
 }
@@ -16,9 +18,9 @@ export function bindGameClasses(Game: any, GameScene?: any): void {
 declare module "../core/tarvik" {
   interface Tarvik {
     /** The concrete game class (the block puzzle's); `Game.currentGame` is the game being played. */
-    Game: any;
+    Game: typeof GameBase;
     /** The concrete game scene class. */
-    GameScene: any;
+    GameScene: typeof GameSceneBase;
     bindGameClasses: typeof bindGameClasses;
   }
 }

@@ -34,6 +34,7 @@ import type { Metha } from "../../windows/focus/Metha";
 import { bindGameClasses } from "../gameBinding";
 import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
 import type { SaveRecord } from "../saver/GameSaver";
+import type { GameSceneBase } from "../GameSceneBase";
 import type { SceneGameLevel } from "../GameSceneBase";
 
 /** The points model the game base builds from the saved points. */
@@ -149,7 +150,7 @@ export function installSceneServices(fresh = false): void {
  * a fresh store, the simple meta's block-puzzle configuration, game-time timers, the points
  * model, a focus manager past start-up and the test game bound as `Game`.
  */
-export function useTestGameServices(GameScene?: unknown): Metha {
+export function useTestGameServices(GameScene?: typeof GameSceneBase): Metha {
   freshStore();
   const t = tarvik as any;
   Object.assign(t.config, { type: "blocks", meta: "simple", soft: true, debugMode: false });

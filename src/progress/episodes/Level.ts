@@ -5,6 +5,7 @@ import type { Episode, LevelRecord } from "./Episode";
 import { leaveFaultyLevel } from "./leaveFaultyLevel";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
+import { enemiesTable } from "../playedGame";
 import type { SwitchScene } from "../../windows/scenes/Scenes";
 
 
@@ -116,7 +117,7 @@ export class Level {
   getLevelEnemies(): unknown[] {
     const enemies = this.properties.enemies;
     if (!Array.isArray(enemies)) return [];
-    const table = tarvik.Game?.ENEMIES ?? {};
+    const table = enemiesTable();
     return enemies.map((name: string) => table[name] ?? name);
   }
 
