@@ -3,6 +3,7 @@ import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { PlatformDetector } from "./PlatformDetector";
 import type { NativeEventHandler, PlatformPlugin } from "./pluginTypes";
+import type { NativeCallback, NativeOptionsOf } from "./platforms/nativeMethods";
 
 const noAnswer: ResultCallback = () => {};
 
@@ -16,7 +17,7 @@ export class PlatformInterface extends CommonInterface<PlatformPlugin> {
     return this.plugin?.getUserID();
   }
 
-  callNative(method: string, options?: any, callback?: any): void {
+  callNative<M extends string>(method: M, options?: NativeOptionsOf<M> | NativeCallback<M>, callback?: NativeCallback<M>): void {
     this.plugin?.callNative(method, options, callback);
   }
 

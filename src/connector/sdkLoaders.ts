@@ -9,7 +9,7 @@ import { getRequestParameters } from "./requestParameters";
  * deployment; everything else a step touches is the SDK's own page global.
  */
 
-// `any`: each portal's script publishes objects of its own making, called here as its documentation says.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each portal's script publishes objects of its own making, called here as its documentation says
 const page = globalThis as any;
 
 /** The mobile portal's social plugin, in the builds that have one; it knows the app's sign-in addresses. */
