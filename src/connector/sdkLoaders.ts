@@ -3,6 +3,7 @@ import { SdkManager } from "./SdkManager";
 import type { ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";
 import { getRequestParameters } from "./requestParameters";
+import type { ConnectorConfig } from "./connectorConfig";
 
 /**
  * The steps that bring each portal SDK into the page. Script addresses are settings of the
@@ -55,7 +56,7 @@ export const SDK_ADDRESSES = {
 /** The page global of the Samsung instant-games SDK, which its page provides. */
 export const SAMSUNG_SDK_GLOBAL = "GSInstant";
 
-const config = (): Record<string, any> => connector.config;
+const config = (): ConnectorConfig => connector.config;
 
 /**
  * Loads a script whose SDK announces itself (the step's next is wired to that announcement);

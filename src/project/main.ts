@@ -11,4 +11,4 @@ import { prepareProgram } from "./prepareProgram";
 
 prepareProgram();
 
-cc.game.run({ id: "gameCanvas", debugMode: tarvik.config.debugMode, showFPS: !!tarvik.config.showFPS } as any, () => tarvik.onStart());
+cc.game.run({ id: "gameCanvas", debugMode: Number(tarvik.config.debugMode ?? 0), showFPS: !!tarvik.config.showFPS }, () => tarvik.onStart());

@@ -35,6 +35,7 @@ export class DraugiemPayments extends RestPayments {
   }
 
   /** The catalogue entry's Draugiem service id; an entry without one is not sold here. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const id = entry.id && typeof entry.id === "object" ? entry.id.draugiem : undefined;
     return id === undefined || id === null ? (undefined as unknown as string) : String(id);

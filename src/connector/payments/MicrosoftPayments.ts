@@ -19,6 +19,7 @@ export class MicrosoftPayments extends Payments {
   }
 
   /** The store id from the configuration's `microsoft` `iap` table; the item id where it has no row. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const row = connector.config.microsoft?.iap?.[entry.itemId];
     if (row === undefined || row === null) return entry.itemId;

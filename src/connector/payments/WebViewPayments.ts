@@ -44,6 +44,7 @@ export class WebViewPayments extends Payments {
     return platformIs("IOS", "MacOS");
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const key = this.isApple() ? "ios" : connector.platform.getSource() ?? "";
     const id = entry.id?.[key];

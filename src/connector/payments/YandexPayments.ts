@@ -66,6 +66,7 @@ export class YandexPayments extends Payments {
     return YandexPayments.isPlayhop() ? "HOP" : "YAN";
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const id = entry.id && typeof entry.id === "object" ? entry.id.yandex : undefined;
     return id === undefined || id === null ? (undefined as unknown as string) : String(id);

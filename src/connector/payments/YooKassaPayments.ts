@@ -66,7 +66,7 @@ export class YooKassaPayments extends RestPayments {
     }
     const purchase = this.createPurchase(undefined, product);
     const email = options.email ?? "";
-    const request: Record<string, any> = { purchase, email, version: 2 };
+    const request: Record<string, unknown> = { purchase, email, version: 2 };
     const customer = YooKassaPayments.merchantCustomerId(email);
     if (customer !== undefined) request.merchantCustomerId = customer;
     ConnectorRestClient.post(
