@@ -16,7 +16,7 @@ const TYPE_SALEPASS = 25;
 /** The cup models of the projects that run cups (none in this build). */
 function cupModel(type: unknown): CupModel | undefined {
   const name = typeof type === "string" ? CUPS[type] : undefined;
-  return name ? otherBuilds[name as keyof typeof CUP_SLOTS] : undefined;
+  return name ? otherBuilds[name] : undefined;
 }
 
 /** A number of a currency or experience; anything else is reported and counts as 0. */
@@ -140,8 +140,8 @@ const kraken: RewardType = {
   },
 };
 
-const CUP_SLOTS = { dailyCup: true, weeklyCup: true, clanCup: true };
-const CUPS: Record<string, keyof typeof CUP_SLOTS> = { daily: "dailyCup", weekly: "weeklyCup", clan: "clanCup" };
+type CupSlot = "dailyCup" | "weeklyCup" | "clanCup";
+const CUPS: Record<string, CupSlot> = { daily: "dailyCup", weekly: "weeklyCup", clan: "clanCup" };
 
 const cup: RewardType = {
   flyingAnimation: JUMP_COLLECT_ANIMATION,
