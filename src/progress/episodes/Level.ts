@@ -261,7 +261,8 @@ export class Level {
   }
 
   nextLevel(): Level | undefined {
-    if ((this as any).building) return this;
+    // A level of a building world (another game type's) has no next level of its own.
+    if ((this as { building?: unknown }).building) return this;
     let levelNo = this.levelNo + 1;
     let episodeNo = typeof this.episodeNo === "number" ? this.episodeNo : 0;
     if (levelNo >= 15) {
