@@ -7,7 +7,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import { CountDownManager } from "../../core/CountDown";
 import { Messages } from "../../core/Messages";
 import { boxAt } from "../../ui/testing/testNodes";
-import { runSceneWithMovingLayer } from "./testScene";
+import { runSceneWithMovingLayer } from "../testing/rewardScene";
 import "../../ui";
 import "./index";
 import "../lives/index";
