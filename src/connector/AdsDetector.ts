@@ -3,11 +3,12 @@ import type { PluginClass } from "./BasePlugin";
 import { platformIs } from "./pluginClasses";
 import { DetectorRow, detectFirst, isRowAppropriate } from "./detectorRows";
 import type { AdsPlugin } from "./pluginTypes";
+import type { ConnectorConfig } from "./connectorConfig";
 
 /** The configuration record named by the platform plugin's source. */
-function platformRecord(): Record<string, any> | undefined {
+function platformRecord(): ConnectorConfig[string] {
   const source = connector.platform.getSource();
-  return source ? (connector.config as Record<string, any>)[source] : undefined;
+  return source ? connector.config[source] : undefined;
 }
 
 const country = (): string => connector.info.country;
@@ -15,7 +16,7 @@ const country = (): string => connector.info.country;
 function hasAdMob(): boolean {
   const own = platformRecord()?.adMob;
   if (own) return true;
-  return connector.platform.getSource() === "amazon" && !!(connector.config as Record<string, any>).android?.adMob;
+  return connector.platform.getSource() === "amazon" && !!connector.config.android?.adMob;
 }
 
 /** The ads classes in the order the detector asks them. */
@@ -48,7 +49,7 @@ export const ADS_CLASSES: DetectorRow[] = [
   { code: "WortalAds", appropriate: () => platformIs("WortalPlatform") },
   { code: "SamsungAds", appropriate: () => platformIs("Samsung") },
   // The WeChat build's ads: its platform with a rewarded ad unit configured.
-  { code: "WechatAds", appropriate: () => platformIs("Wechat") && !!(connector.config as Record<string, any>).wechat?.rewarded },
+  { code: "WechatAds", appropriate: () => platformIs("Wechat") && !!connector.config.wechat?.rewarded },
   { code: "VideoAds", appropriate: () => platformIs("TestPlatform") },
 ];
 

@@ -12,7 +12,7 @@ const SGD = EXCHANGE_RATES.SGD as number;
 const CNY = EXCHANGE_RATES.CNY as number;
 
 export interface ECpmTable {
-  [code: string]: any;
+  [code: string]: number | Record<string, number>;
   rewarded: Record<string, number>;
 }
 

@@ -1,5 +1,5 @@
 import { connector } from "./connector";
-import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, PluginStatus } from "./codes";
+import { STATUS_CONNECTED, STATUS_DISCONNECTED, CODE_SUCCEED, PluginStatus, type InterfaceStatus } from "./codes";
 import { ConnectorEventEmitter, ConnectorSubscription } from "./ConnectorEventEmitter";
 import { waitNoMore } from "./combinators";
 import { parseInterval } from "./parseInterval";
@@ -14,7 +14,8 @@ export interface BasePluginOptions {
 }
 
 /** What `_connect` answers: a status (none counts as "disconnected") and optional data. */
-export type ConnectDone = (status?: PluginStatus, data?: unknown) => void;
+/** A plugin answers its connection with its status; "disabled" when it cannot serve this device at all. */
+export type ConnectDone = (status?: InterfaceStatus, data?: unknown) => void;
 
 /**
  * Base of the four plugin families: an event bus, a connection status and one connection
@@ -27,7 +28,7 @@ export class BasePlugin {
   bus: ConnectorEventEmitter;
   pluginName: PluginName;
   sdk: string | undefined;
-  status: PluginStatus | undefined;
+  status: InterfaceStatus | undefined;
   connecting: boolean;
   sdkEventHandler: ConnectorSubscription | undefined;
   code: string;
@@ -55,7 +56,7 @@ export class BasePlugin {
     this.connecting = true;
     console.log("[connector] connecting", this.pluginName);
 
-    const end = (status?: PluginStatus, data?: unknown): void => {
+    const end = (status?: InterfaceStatus, data?: unknown): void => {
       this.connecting = false;
       this.setStatus(status || STATUS_DISCONNECTED, data);
       this.onConnected();
@@ -87,7 +88,7 @@ export class BasePlugin {
     this.setStatus(STATUS_DISCONNECTED);
   }
 
-  setStatus(status: PluginStatus, data?: unknown): void {
+  setStatus(status: InterfaceStatus, data?: unknown): void {
     if (status === this.status) return;
     console.log("[connector] setStatus", this.pluginName, status);
     this.status = status;

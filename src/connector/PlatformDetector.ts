@@ -53,7 +53,7 @@ export function platformClassName(source: string): string {
  */
 export function PlatformDetector(): PluginClass<PlatformPlugin> | undefined {
   const source = connector.info.source;
-  const config = connector.config as Record<string, any>;
+  const config = connector.config;
   const record = config[source];
   if (record && typeof record === "object") {
     if (record.adsense) config.adsense = record.adsense;

@@ -3,6 +3,7 @@ import { CODE_FAILED, ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { PlatformDetector } from "./PlatformDetector";
 import type { NativeEventHandler, PlatformPlugin } from "./pluginTypes";
+import type { NativeCallback, NativeOptionsOf } from "./platforms/nativeMethods";
 
 const noAnswer: ResultCallback = () => {};
 
@@ -16,7 +17,7 @@ export class PlatformInterface extends CommonInterface<PlatformPlugin> {
     return this.plugin?.getUserID();
   }
 
-  callNative(method: string, options?: any, callback?: any): void {
+  callNative<M extends string>(method: M, options?: NativeOptionsOf<M> | NativeCallback<M>, callback?: NativeCallback<M>): void {
     this.plugin?.callNative(method, options, callback);
   }
 
@@ -53,6 +54,11 @@ export class PlatformInterface extends CommonInterface<PlatformPlugin> {
 
   openUrl(address: string): void {
     this.plugin?.openUrl(address);
+  }
+
+  /** The address of a file of the game's deployment; without a plugin the path stays as it is. */
+  getExternalUrl(path: string): string {
+    return this.plugin ? this.plugin.getExternalUrl(path) : path;
   }
 }
 

@@ -4,6 +4,9 @@ import { CommonInterface } from "./CommonInterface";
 import { SocialDetector } from "./SocialDetector";
 import type { SocialPlugin } from "./pluginTypes";
 
+/** The answer of a network API call: the result code and the network's response. */
+export type SocialApiCallback = (code: number, response?: unknown) => void;
+
 /** The `social` interface of the connector. */
 export class SocialInterface extends CommonInterface<SocialPlugin> {
   constructor() {
@@ -27,6 +30,12 @@ export class SocialInterface extends CommonInterface<SocialPlugin> {
 
   hasLeaderBoard(): boolean {
     return !!this.plugin && !!this.plugin.hasLeaderBoard();
+  }
+
+  /** Calls a method of the network's API; without a plugin the callback hears CODE_FAILED. */
+  api(method: string, params: Record<string, unknown>, callback?: SocialApiCallback): void {
+    if (this.plugin) this.plugin.api(method, params, callback);
+    else callback?.(CODE_FAILED);
   }
 
   showLeaderBoard(options: unknown, callback: ResultCallback): void {

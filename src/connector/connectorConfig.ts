@@ -17,12 +17,12 @@ export interface ConnectorConfig {
      * every store answer (debug mode only), so that a paid purchase is left to the restore run.
      */
     restoreCheckCode?: string;
-    // `any`: developer switches read by name, written by the start page.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- developer switches read by name, written by the start page
     [setting: string]: any;
   };
   /** The product catalogue by item id; entries are checked where products are made. */
   products?: Record<string, unknown>;
-  // `any`: the project's own settings that plugins read by name, written by the start page.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the project's own settings that plugins read by name, written by the start page
   [record: string]: any;
 }
 

@@ -5,7 +5,25 @@ import { connector } from "./connector";
  * The rows keyed by a payments method name override the rates for that method. The game
  * server reads the same values.
  */
-export const EXCHANGE_RATES: Record<string, any> = {
+export interface ExchangeRates {
+  USD: number;
+  EUR: number;
+  RUB: number;
+  GBP: number;
+  DEM: number;
+  JPY: number;
+  INR: number;
+  FRF: number;
+  CAD: number;
+  AUD: number;
+  BEF: number;
+  CNY: number;
+  SGD: number;
+  /** A currency's rate, or a payments method's own rates by currency. */
+  [code: string]: number | Record<string, number>;
+}
+
+export const EXCHANGE_RATES: ExchangeRates = {
   USD: 1,
   EUR: 1,
   RUB: 90,

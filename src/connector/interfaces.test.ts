@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
 import { tarvik } from "../core/tarvik";
 import { CODE_FAILED } from "./codes";
-import { FakeAds, fakeNamed, fakePlatformClass, resetConnector } from "./testing/testKit";
+import { FakeAds, fakeNamed, fakePlatformClass, fakePluginClass, resetConnector } from "./testing/testKit";
 
 beforeEach(() => {
   resetConnector();
@@ -28,6 +28,7 @@ describe("the four interfaces without a plugin", () => {
     ["payments.getCurrency", () => connector.payments.getCurrency(), undefined],
     ["ads.canPlay", () => connector.ads.canPlay("rewarded"), false],
     ["ads.canShowBannerAd", () => connector.ads.canShowBannerAd(), false],
+    ["platform.getExternalUrl", () => connector.platform.getExternalUrl("res/x.png"), "res/x.png"],
     ["ads.getStatus", () => connector.ads.getStatus(), "disabled"],
   ])("%s answers %j", (_name, call, answer) => {
     expect(call()).toEqual(answer);
@@ -39,6 +40,7 @@ describe("the four interfaces without a plugin", () => {
     ["social.login", (cb: any) => connector.social.login(cb)],
     ["social.logout", (cb: any) => connector.social.logout(cb)],
     ["social.showLeaderBoard", (cb: any) => connector.social.showLeaderBoard({}, cb)],
+    ["social.api", (cb: any) => connector.social.api("apps.promoHasActiveGift", { promo_id: 34 }, cb)],
     ["ads.showBannerAd", (cb: any) => connector.ads.showBannerAd(cb)],
   ])("%s calls back with CODE_FAILED", (_name, call) => {
     const callback = vi.fn();
@@ -66,6 +68,12 @@ describe("the platform interface", () => {
     expect(connector.platform.oneOf(Android)).toBe(true);
   });
 
+  it("resolves files of the deployment through the plugin", () => {
+    const Android = fakePlatformClass("AndroidPlatform", "android");
+    connector.platform._installPlugin(new Android());
+    expect(connector.platform.getExternalUrl("/res/applink.html")).toBe("https://deploy.test/res/applink.html");
+  });
+
   it("offers banners only from a connected plugin that can show them", () => {
     const Android = fakePlatformClass("AndroidPlatform", "android");
     const plugin = new Android();
@@ -74,6 +82,23 @@ describe("the platform interface", () => {
     expect(connector.platform.canShowBannerAd()).toBe(false);
     plugin.connect();
     expect(connector.platform.canShowBannerAd()).toBe(true);
+  });
+});
+
+describe("the social interface", () => {
+  it("hands a network API call with its parameters and callback to the plugin", () => {
+    const calls: unknown[][] = [];
+    const Vk = fakePluginClass("FakeVkSocial", "social", {
+      api: (...args: unknown[]) => {
+        calls.push(args);
+        (args[2] as (code: number, response: unknown) => void)(0, { response: 1 });
+      },
+    });
+    connector.social._installPlugin(new Vk());
+    const answer = vi.fn();
+    connector.social.api("apps.promoHasActiveGift", { promo_id: 34 }, answer);
+    expect(calls).toEqual([["apps.promoHasActiveGift", { promo_id: 34 }, answer]]);
+    expect(answer).toHaveBeenCalledWith(0, { response: 1 });
   });
 });
 

@@ -2,6 +2,7 @@ import type { BasePlugin } from "./BasePlugin";
 import type { ResultCallback } from "./codes";
 import type { AboutCallback, PlayerRecord, SocialUser } from "./social/Social";
 import type { PlatformDevice } from "./platforms/Platform";
+import type { NativeCallback, NativeOptionsOf } from "./platforms/nativeMethods";
 
 /**
  * What the platform layer calls on the plugins of each family. The family bases (`Platform`
@@ -17,12 +18,13 @@ export interface PlatformPlugin extends BasePlugin {
   getLocalStoragePreffix(): string;
   loadUserId(): void;
   getUserID(): string | undefined;
-  callNative(method: string, options?: any, callback?: any): void;
+  callNative<M extends string>(method: M, options?: NativeOptionsOf<M> | NativeCallback<M>, callback?: NativeCallback<M>): void;
   canShowBannerAd(): boolean;
   showBannerAd(callback: ResultCallback, ...rest: unknown[]): void;
   hideBannerAd(callback: ResultCallback): void;
   isTester(): boolean;
   openUrl(url: string): void;
+  getExternalUrl(path: string): string;
   needWindowForLogin(): boolean;
   /** The user id is a temporary one made before the network answered. */
   haveTmpId(): boolean;
@@ -55,6 +57,8 @@ export interface SocialPlugin extends BasePlugin {
   listInvitableFriends(callback: FriendsAnswer): void;
   markAchievement(achievement: unknown): void;
   inviteFriends(invite: unknown, callback: ResultCallback): void;
+  /** Calls a method of the network's own API; networks without one never answer. */
+  api(method: string, ...rest: unknown[]): void;
 }
 
 export interface ProductRecord {
@@ -67,7 +71,7 @@ export interface ProductRecord {
   priceUSD?: number;
   textPrice?: string;
   type?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** What a store hands back with a purchase; each store fills the fields it knows. */
@@ -90,7 +94,7 @@ export interface PurchaseRecord {
   paymentId?: string;
   restore?: boolean;
   state?: number;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface PaymentsPlugin extends BasePlugin {

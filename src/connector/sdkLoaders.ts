@@ -3,13 +3,14 @@ import { SdkManager } from "./SdkManager";
 import type { ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";
 import { getRequestParameters } from "./requestParameters";
+import type { ConnectorConfig } from "./connectorConfig";
 
 /**
  * The steps that bring each portal SDK into the page. Script addresses are settings of the
  * deployment; everything else a step touches is the SDK's own page global.
  */
 
-// `any`: each portal's script publishes objects of its own making, called here as its documentation says.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each portal's script publishes objects of its own making, called here as its documentation says
 const page = globalThis as any;
 
 /** The mobile portal's social plugin, in the builds that have one; it knows the app's sign-in addresses. */
@@ -55,7 +56,7 @@ export const SDK_ADDRESSES = {
 /** The page global of the Samsung instant-games SDK, which its page provides. */
 export const SAMSUNG_SDK_GLOBAL = "GSInstant";
 
-const config = (): Record<string, any> => connector.config;
+const config = (): ConnectorConfig => connector.config;
 
 /**
  * Loads a script whose SDK announces itself (the step's next is wired to that announcement);

@@ -5,7 +5,7 @@ import { connector } from "./connector";
  * game-time timers); until then, and for any it is not given, the web view's own serve.
  * The web view's timers are looked up at call time, so a replaced global clock is honoured.
  */
-// `any`: the web view answers numbers or timer objects, the game clock ids of its own; only the matching clear function reads one.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the web view answers numbers or timer objects, the game clock ids of its own; only the matching clear function reads one
 export type TimerId = any;
 
 export interface TimerFunctions {

@@ -1,4 +1,4 @@
-// `any` here: the only constructor type that every class, whatever its parameters, is assignable to.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the only constructor type that every class, whatever its parameters, is assignable to
 export type AnyClass = abstract new (...args: any[]) => any;
 /** Classes given one by one or as one list; missing entries (classes not built in) match nothing. */
 export type ClassArguments = (AnyClass | undefined | (AnyClass | undefined)[])[];

@@ -107,14 +107,14 @@ export class ABTest {
     return "ab_" + test.id + "_" + ABTest.groupEventNames[group] + "_" + name;
   }
 
-  logEvent(test: ABTestRecord, name: string, params?: Record<string, any>): void {
+  logEvent(test: ABTestRecord, name: string, params?: Record<string, unknown>): void {
     const group = this.getGroup(test);
     if (group === undefined) return;
     logAnalyticsEvent(this.eventName(test, group, name), params);
   }
 
   /** Logs the event once for every test the player takes part in, within the test's expeditions. */
-  allLogEvent(name: string, params: Record<string, any> = {}): void {
+  allLogEvent(name: string, params: Record<string, unknown> = {}): void {
     let expedition = params.expedition;
     if (expedition === undefined) {
       // The travel book (windows and meta flow) knows the expedition being played.
@@ -125,7 +125,7 @@ export class ABTest {
     for (const test of Object.values(Tests)) {
       const group = this.groups[test.id];
       if (group === undefined) continue;
-      if (test.expeditions && !test.expeditions.includes(expedition)) continue;
+      if (test.expeditions && !(typeof expedition === "string" && test.expeditions.includes(expedition))) continue;
       logAnalyticsEvent(this.eventName(test, group, name), params);
     }
   }

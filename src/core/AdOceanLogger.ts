@@ -56,7 +56,7 @@ export class AdOceanLogger implements AnalyticsLogger {
     });
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     const type = AdOceanLogger.EVENTS_MAP[name];
     if (type === undefined) return;
     const props: Record<string, unknown> = {};

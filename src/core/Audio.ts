@@ -19,7 +19,7 @@ export interface EffectHandle {
   stop?(): void;
   startPlaying?: number;
   url?: string;
-  // Engine audio objects and host-played handles carry fields of their own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Engine audio objects and host-played handles carry fields of their own
   [key: string]: any;
 }
 

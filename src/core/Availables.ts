@@ -10,7 +10,7 @@ export interface AvailabilityRule {
   projectName?: string[];
   debugMode?: boolean;
   disabled?: boolean;
-  // Rules of other builds nest records of their own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Rules of other builds nest records of their own
   [nested: string]: any;
 }
 

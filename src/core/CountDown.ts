@@ -164,9 +164,9 @@ declare global {
  * LongTimeout included); every other handle goes to the functions that were there before,
  * which stay reachable as clearTimeoutSuper and clearIntervalSuper.
  */
-export function installTimerCancelling(host: any = globalThis): void {
+export function installTimerCancelling(host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   for (const name of ["clearTimeout", "clearInterval"]) {
-    const previous: CancelFunction = host[name];
+    const previous = host[name] as CancelFunction;
     if (typeof previous !== "function" || previous.countDownAware) continue;
     host[name + "Super"] = previous;
     const cancel: CancelFunction = (handle?: unknown) => {

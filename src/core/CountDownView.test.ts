@@ -51,15 +51,15 @@ describe("CountDownView", () => {
 
   it("shows the time left and refreshes it on every tick", () => {
     const view = new CountDownView(new CountDown(65000));
-    expect(view.text.getString()).toBe("00:01:05");
+    expect(view.text!.getString()).toBe("00:01:05");
     vi.advanceTimersByTime(1000);
-    expect(view.text.getString()).toBe("00:01:04");
+    expect(view.text!.getString()).toBe("00:01:04");
     expect((tarvik as any).UI.wrap).toHaveBeenCalledWith(view);
   });
 
   it("shows a fixed number of milliseconds without hours when asked", () => {
     const view = new CountDownView(125000, { showHours: false });
-    expect(view.text.getString()).toBe("02:05");
+    expect(view.text!.getString()).toBe("02:05");
     expect(view.countDown.getTimeLeft()).toBe(125000);
   });
 
@@ -72,7 +72,7 @@ describe("CountDownView", () => {
     b.cleanup();
     vi.advanceTimersByTime(1000);
     expect(permanent.isRunning()).toBe(true);
-    expect(a.text.getString()).toBe("00:00:10");
+    expect(a.text!.getString()).toBe("00:00:10");
     expect(plain.isRunning()).toBe(false);
   });
 
@@ -80,8 +80,8 @@ describe("CountDownView", () => {
     [299000, true],
     [300000, false],
   ])("animates the bar of goal %d: %s", (goal, animated) => {
-    const view = new CountDownView(new CountDown(goal), { bar: { type: "blue", width: 100 } });
-    const bar = view.bar as FakeBar;
+    const view = new CountDownView(new CountDown(goal), { bar: { type: { background: "blue" }, width: 100 } });
+    const bar = view.bar as unknown as FakeBar;
     expect(bar.to).toBe(goal);
     vi.advanceTimersByTime(1000);
     const [value, options] = bar.calls[bar.calls.length - 1];
@@ -90,9 +90,9 @@ describe("CountDownView", () => {
   });
 
   it("shows the time spent on a reversed bar", () => {
-    const view = new CountDownView(new CountDown(5000), { bar: { type: "t", width: 50, fullValue: 8000, reversed: true } });
+    const view = new CountDownView(new CountDown(5000), { bar: { type: { background: "t" }, width: 50, fullValue: 8000, reversed: true } });
     vi.advanceTimersByTime(1000);
-    const bar = view.bar as FakeBar;
+    const bar = view.bar as unknown as FakeBar;
     expect(bar.calls[bar.calls.length - 1][0]).toBe(8000 - 4000);
   });
 });

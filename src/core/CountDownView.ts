@@ -5,19 +5,39 @@ import { intervalToString } from "./intervalToString";
 import { parseInterval } from "./time";
 import { styles } from "./styles";
 import type { CountDown } from "./CountDown";
+import type { ToolkitUI } from "../ui/toolkitNamespace";
+import type { Node } from "../engine/Node";
+import type { ImageFont } from "../ui/ImageFont";
+import type { LabelTTF, FontRecord } from "../ui/LabelTTF";
+import type { FontStyle } from "../ui/fontName";
+import type { ScaledProgressBar, ScaledProgressBarOptions } from "../ui/progress/ScaledProgressBar";
 
 /** What a view needs of the countdown it shows. */
 export type ShownCountDown = Pick<CountDown, "getTimeLeft" | "onSecond" | "onFinish" | "stop" | "remove"> & {
   permanent?: boolean;
 };
 
+/** An icon beside the time: a skeleton with its animation, or a sprite frame. */
+export interface CountDownIcon {
+  json?: string;
+  animation?: string;
+  stopped?: boolean;
+  frame?: string;
+  offsetMultiplier?: number;
+}
+
+type CountDownFont = FontRecord & FontStyle;
+
+/** The text's font; a style without one gets the toolkit's default text. */
+const DEFAULT_FONT: CountDownFont = {};
+
 export interface CountDownViewStyle {
-  bar?: { type: unknown; width: number; fullValue?: number; reversed?: boolean };
-  background_content?: any;
-  background?: { frame: any; width?: number; height?: number };
+  bar?: { type: ScaledProgressBarOptions; width: number; fullValue?: number; reversed?: boolean };
+  background_content?: Node;
+  background?: { frame: string; width?: number; height?: number };
   timerPosition?: { x: number; y: number };
-  icon?: any;
-  font?: any;
+  icon?: CountDownIcon | string;
+  font?: CountDownFont;
   showHours?: boolean;
 }
 
@@ -26,8 +46,8 @@ export interface CountDownViewStyle {
  * createScale9Sprite, wrap and Scale9Rect on `tarvik.UI`; ScaledProgressBar and Spine on
  * `tarvik`), looked up when a view is built.
  */
-function toolkit(): any {
-  return (tarvik as any).UI;
+function toolkit(): ToolkitUI {
+  return tarvik.UI;
 }
 
 /** Shows the time left of a countdown as text, with an optional bar, background and icon. */
@@ -37,8 +57,8 @@ export class CountDownView extends cc.Node {
   style: CountDownViewStyle;
   countDown: ShownCountDown;
   leftTimeText: InstanceType<typeof cc.Node>;
-  text?: any;
-  bar?: any;
+  text?: ImageFont | LabelTTF;
+  bar?: ScaledProgressBar;
   fitToSize?: { width: number; height: number };
   private viewStopped = false;
 
@@ -76,7 +96,7 @@ export class CountDownView extends cc.Node {
     };
   }
 
-  private createBackground(): any {
+  private createBackground(): Node | undefined {
     const style = this.style;
     if (style.bar) return this.createBar();
     if (style.background_content) return style.background_content;
@@ -88,15 +108,17 @@ export class CountDownView extends cc.Node {
     return sprite;
   }
 
-  private addIcon(background: any): void {
+  private addIcon(background: Node | undefined): void {
     const icon = this.style.icon;
-    let node: any;
-    if (icon.json) {
-      node = new (tarvik as any).Spine(icon.json);
-      node.setAnimation(0, icon.animation, true);
-      if (icon.stopped) node.clearTrack(0);
+    if (!icon) return;
+    let node: Node;
+    if (typeof icon === "object" && icon.json) {
+      const spine = new tarvik.Spine(icon.json);
+      spine.setAnimation(0, icon.animation ?? "", true);
+      if (icon.stopped) spine.clearTrack(0);
+      node = spine;
     } else {
-      node = new cc.Sprite(icon.frame || icon);
+      node = new cc.Sprite(typeof icon === "string" ? icon : icon.frame);
     }
     this.addChild(node);
     const holder = this.leftTimeText;
@@ -105,7 +127,7 @@ export class CountDownView extends cc.Node {
       holder.setPositionX(holder.x + node.width / 4 + (styles.CountDownView as { textOffsetX: number }).textOffsetX);
     } else {
       node.setPositionX(-(holder.width * holder.scaleX) / 2);
-      const multiplier = icon.offsetMultiplier !== undefined ? icon.offsetMultiplier : 0.65;
+      const multiplier = typeof icon === "object" && icon.offsetMultiplier !== undefined ? icon.offsetMultiplier : 0.65;
       holder.setPositionX(holder.x + node.width * multiplier);
     }
   }
@@ -113,7 +135,7 @@ export class CountDownView extends cc.Node {
   refresh(): void {
     const text = intervalToString(this.countDown.getTimeLeft(), this.style.showHours);
     this.setString(text);
-    if (this.fitToSize) this.text.fitTo(this.fitToSize.width, this.fitToSize.height);
+    if (this.fitToSize) this.text?.fitTo(this.fitToSize.width, this.fitToSize.height);
     if (this.bar) this.updateBar();
   }
 
@@ -125,15 +147,15 @@ export class CountDownView extends cc.Node {
     toolkit().ImageFont.intertypeSetString({
       textObj: this.text,
       string: text,
-      font: this.style.font,
-      recreateFunc: (value: string) => this.recreateText(value),
+      font: this.style.font ?? DEFAULT_FONT,
+      recreateFunc: (value: unknown) => this.recreateText(String(value)),
     });
   }
 
   recreateText(text: string): void {
     if (this.text) this.text.removeFromParent();
     const UI = toolkit();
-    const font = this.style.font;
+    const font = this.style.font ?? DEFAULT_FONT;
     this.text = UI.ImageFont.IsApplicable(font, text)
       ? new UI.ImageFont(text, font, { fixedNumberWidth: true })
       : UI.generateOnlyText(text, font);
@@ -151,9 +173,9 @@ export class CountDownView extends cc.Node {
     if (this.text) this.text.fitTo(width, height);
   }
 
-  createBar(): any {
+  createBar(): ScaledProgressBar {
     const options = this.style.bar!;
-    this.bar = new (tarvik as any).ScaledProgressBar({ type: options.type });
+    this.bar = new tarvik.ScaledProgressBar({ type: options.type });
     this.bar.setLength(options.width);
     this.bar.setGoal(options.fullValue || this.countDown.getTimeLeft());
     this.bar.setPercentage(this.calcBarPercentage(this.countDown.getTimeLeft(), this.bar.to));
@@ -162,9 +184,11 @@ export class CountDownView extends cc.Node {
 
   /** Animated over 1 s without easing while the goal is below BAR_ANIMATION_LIMIT. */
   updateBar(): void {
-    const value = this.calcBarPercentage(this.countDown.getTimeLeft(), this.bar.to);
-    if (this.bar.to < CountDownView.BAR_ANIMATION_LIMIT) this.bar.setPercentage(value, { animated: true, time: 1 });
-    else this.bar.setPercentage(value);
+    const bar = this.bar;
+    if (!bar) return;
+    const value = this.calcBarPercentage(this.countDown.getTimeLeft(), bar.to);
+    if (bar.to < CountDownView.BAR_ANIMATION_LIMIT) bar.setPercentage(value, { animated: true, time: 1 });
+    else bar.setPercentage(value);
   }
 
   calcBarPercentage(timeLeft: number, goal: number): number {

@@ -262,7 +262,7 @@ export class DataLoader {
    * caller's own object). A stored text that is not valid JSON is reported and read as
    * absent, so the caller starts from its defaults.
    */
-  // A stored record: each owner narrows its own record when it reads it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- A stored record: each owner narrows its own record when it reads it
   load(key: string, options?: LoadOptions): any {
     const pending = this._queue.get(key);
     if (pending) {

@@ -1,7 +1,7 @@
 import { tarvik } from "./tarvik";
 import { addCleaner } from "./cleaners";
 
-// Each event has arguments of its own; listeners name them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Each event has arguments of its own; listeners name them
 export type EventHandler = (...args: any[]) => void;
 
 /** What `on` returns: clears the subscription of its handler function. */

@@ -20,7 +20,7 @@ export interface PurchaseInfo {
 
 /** What an analytics logger may offer; a missing operation means it ignores that kind of call. */
 export interface AnalyticsLogger {
-  logEvent?(name: string, params: Record<string, any>): void;
+  logEvent?(name: string, params: Record<string, unknown>): void;
   logPurchase?(product: LoggedProduct, purchase: LoggedPurchase, info: PurchaseInfo): void;
   logAdRevenue?(kind: string, revenue: number, info: { source?: string }): void;
   onUpdateUserId?(): void;
@@ -82,7 +82,7 @@ export class EventsLogger {
     return loggers;
   }
 
-  logEvent(name: string, params?: Record<string, any>): void {
+  logEvent(name: string, params?: Record<string, unknown>): void {
     const flags = tarvik.flags;
     if (flags && flags.noLogEvents) return;
     this.loggersApply("logEvent", name, params || {});
@@ -97,7 +97,7 @@ export class EventsLogger {
 }
 
 /** Logs through the events logger once it exists; earlier events are not logged. */
-export function logEvent(name: string, params?: Record<string, any>): void {
+export function logEvent(name: string, params?: Record<string, unknown>): void {
   const logger: EventsLogger | undefined = tarvik.eventLogger;
   if (logger && typeof logger.logEvent === "function") logger.logEvent(name, params);
 }

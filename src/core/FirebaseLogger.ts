@@ -45,7 +45,7 @@ export class FirebaseLogger implements AnalyticsLogger {
     this.sendBatch();
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     if (name.length > FirebaseLogger.NAME_LIMIT) {
       tarvik.throwAsync(

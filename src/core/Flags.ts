@@ -42,7 +42,7 @@ export class Flags extends EventEmitter {
   softCurrencyRealProduct?: boolean;
   highMonetization?: boolean;
   monetization?: Monetization;
-  // Features and platforms add flags of their own, read and written by name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Features and platforms add flags of their own, read and written by name
   [flag: string]: any;
 
   constructor() {
@@ -74,12 +74,12 @@ export class Flags extends EventEmitter {
     this.set("monetization", this.calcMonetization());
   }
 
-  // A flag by name: its kind is known to the feature that set it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- A flag by name: its kind is known to the feature that set it
   get(name: string): any {
     return this[name];
   }
 
-  // A flag by name: its kind is known to the feature that reads it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- A flag by name: its kind is known to the feature that reads it
   set(name: string, value: any): void {
     if (this[name] === value) return;
     this[name] = value;

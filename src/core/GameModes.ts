@@ -34,7 +34,7 @@ export class GameModes {
     board: ["noKeypad", "noCurrent", "noCookieJar", "hideKeypadControls"],
   };
 
-  // Modes of other game types, read by name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Modes of other game types, read by name
   [mode: string]: any;
 
   constructor() {

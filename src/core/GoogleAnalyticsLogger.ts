@@ -56,7 +56,7 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
     this.onUpdateUserId();
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     this.gtag("event", name, params);
     if (isDebugMode(tarvik.config)) console.log("GoogleAnalyticsLogger - " + name);

@@ -15,7 +15,7 @@ export class InstantLogger implements AnalyticsLogger {
     this.EVENTS = conversionEventSet();
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     const sdk = pageGlobal("FBInstant") as { logEvent?: unknown } | undefined;
     if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, params && params.value);

@@ -27,7 +27,7 @@ export const Messages = {
     return Messages.dictionary;
   },
 
-  // A text key may hold a text or a record of texts; the view that asks knows which.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- A text key may hold a text or a record of texts; the view that asks knows which
   get(key: string, params?: MessageParams): any {
     const dictionary = Messages.dictionary;
     if (!dictionary || !key) return key || "";

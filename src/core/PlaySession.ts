@@ -51,7 +51,7 @@ export class PlaySession {
     this.save();
   }
 
-  // Counters, sets and maps share one bag; the reporter of each name knows its kind.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Counters, sets and maps share one bag; the reporter of each name knows its kind
   get(name: string): any {
     return this.data[name];
   }

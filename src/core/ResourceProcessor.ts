@@ -29,7 +29,7 @@ export const ResourceProcessor = {
    * a font record gets the base in front of each source (the same record comes back); another
    * record is copied field by field with the same rule.
    */
-  // The value comes back in the shape it came in (path, font record or record).
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- The value comes back in the shape it came in (path, font record or record)
   withBase(base: string, value: unknown): any {
     if (typeof value === "string") {
       if (value.includes(base) || isVirtualLink(value)) return value;

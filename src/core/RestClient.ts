@@ -25,7 +25,7 @@ export interface RestFailure {
   errorMessage?: string;
 }
 
-// Each caller knows the shape of its own server answer and reads it directly.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Each caller knows the shape of its own server answer and reads it directly
 export type RestSuccess = (data: any) => void;
 export type RestError = (failure: RestFailure) => void;
 

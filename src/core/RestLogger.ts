@@ -7,7 +7,7 @@ import "./throwAsync";
 
 interface EventBatch {
   names: string[];
-  params: Record<string, any>[];
+  params: Record<string, unknown>[];
 }
 
 /**
@@ -30,7 +30,7 @@ export class RestLogger implements AnalyticsLogger {
     this.sendEvents = accumulate(0, () => this._sendEvents());
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     if (name.length > RestLogger.NAME_LIMIT) {
       tarvik.throwAsync("Event name length is more than 50 characters: " + name);
       name = name.substring(0, RestLogger.NAME_LIMIT);

@@ -15,7 +15,7 @@ export class SamsungLogger implements AnalyticsLogger {
     this.EVENTS = conversionEventSet();
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     const sdk = pageGlobal("GSInstant") as { logEvent?: unknown } | undefined;
     if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, "string", JSON.stringify(params));

@@ -108,7 +108,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     for (const command of queued) this.send(command);
   }
 
-  logEvent(name: string, params: Record<string, any>): void {
+  logEvent(name: string, params: Record<string, unknown>): void {
     let properties = params || {};
     if (name.indexOf("hard-") === 0) name = "shard";
     if (name.indexOf("shop_open") === 0) name = "shop_open";
@@ -120,7 +120,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     this.track(ThinkingDataLogger.RENAME[name] || name, properties);
   }
 
-  track(name: string, params: Record<string, any>): void {
+  track(name: string, params: Record<string, unknown>): void {
     const user = tarvik.user || {};
     const properties: Record<string, any> = {
       ...params,

@@ -3,13 +3,13 @@ import "./otherGameTypes";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
 
-// The game object belongs to the level framework of each game type; steps read its own members.
-export type TutorialStep = (game: any) => void;
+/** A step gets the game being played, which belongs to the game type's level framework: a step checks what it reads of it. */
+export type TutorialStep = (game: unknown) => void;
 
 /** Supplies a tutorial's steps; each step calls `nextStep` when the player has done it. */
 export interface TutorialStepsProvider {
   list(nextStep: () => void): TutorialStep[];
-  setGame(game: any): void;
+  setGame(game: unknown): void;
 }
 
 export type TutorialStepsClass = new () => TutorialStepsProvider;
@@ -18,8 +18,8 @@ export type TutorialStepsClass = new () => TutorialStepsProvider;
 export class Tutorial {
   tutorialSteps: TutorialStepsProvider;
   steps: TutorialStep[];
-  // The game type's own game object (see TutorialStep).
-  game: any;
+  /** The game type's own game object (see TutorialStep). */
+  game: unknown;
   step: number;
   running: boolean;
   finishCallback?: () => void;
@@ -34,7 +34,7 @@ export class Tutorial {
     this.running = false;
   }
 
-  setGame(game: any): void {
+  setGame(game: unknown): void {
     this.game = game;
     this.tutorialSteps.setGame(game);
   }

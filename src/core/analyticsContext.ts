@@ -1,8 +1,12 @@
 import { tarvik } from "./tarvik";
+import type { GameBase } from "../levels/GameBase";
 import type { PlatformPlugin } from "./pluginFaces";
 import { ConversionManager } from "./ConversionManager";
 
-/** What the analytics loggers read of the running game, each read at call time. */
+/** The game class that the level framework binds. */
+type GameClass = typeof GameBase;
+
+/* What the analytics loggers read of the running game, each read at call time. */
 
 /** The installed platform plugin, or nothing before the connector has installed one. */
 export function platformPlugin(): PlatformPlugin | undefined {
@@ -38,9 +42,8 @@ export function pageGlobal(name: string): unknown {
   return (globalThis as Record<string, unknown>)[name];
 }
 
-/** The game being played; the level framework binds the game class to the global name `Game`. */
-// The running game's type belongs to the level framework of each game type.
-export function currentGame(): any {
-  const Game = tarvik.Game ?? pageGlobal("Game");
+/** The game being played, of the type the level framework gives it; tools and older pages bind the game class to the global name `Game`. */
+export function currentGame(): GameClass["currentGame"] | undefined {
+  const Game = tarvik.Game ?? (pageGlobal("Game") as GameClass | undefined);
   return Game ? Game.currentGame : undefined;
 }

@@ -11,7 +11,7 @@ export interface FontEntry {
 }
 
 /** An entry of `urls`: a path, a font record or another record handed to the engine's loader. */
-// Engine loader records carry fields of their own resource kind.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Engine loader records carry fields of their own resource kind
 export type UrlEntry = string | FontEntry | { music?: unknown; [key: string]: any };
 
 /** An inline document of the stored form: `data` is the JSON text, `url` its cache key. */
@@ -42,7 +42,7 @@ export interface BundleRow {
   unpacked?: boolean;
   episode?: EpisodeRecord;
   debug?: boolean;
-  // Rows of other builds carry fields of their own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Rows of other builds carry fields of their own
   [key: string]: any;
 }
 
@@ -56,7 +56,7 @@ export interface StoredBundleRow {
   soundIds?: string[];
   unpackedIds?: string[];
   important?: string[];
-  // Rows of other builds carry fields of their own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Rows of other builds carry fields of their own
   [key: string]: any;
 }
 

@@ -3,7 +3,7 @@ import { Random } from "./Random";
 
 /** Set and list helpers. */
 
-// Keys are read from items of any shape the caller knows; the helpers only compare them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Keys are read from items of any shape the caller knows; the helpers only compare them
 type KeyFunction = (item: any) => any;
 const identity: KeyFunction = (item) => item;
 

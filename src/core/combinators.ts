@@ -6,7 +6,7 @@ import { cc } from "../engine/cc";
  * the page; only whenGameActive waits for game time.
  */
 
-// The widest function type, for constraints: `unknown` parameters would refuse functions with typed ones.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- The widest function type, for constraints: `unknown` parameters would refuse functions with typed ones
 type AnyFunction = (this: any, ...args: any[]) => any;
 
 interface CallContext {

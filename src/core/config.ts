@@ -99,7 +99,7 @@ export interface ProjectConfig {
   sendLoadingTime?: boolean | number;
   fbPixelId?: string;
   googleAnalytics?: { measurementId?: string };
-  // The counter's own settings, handed to it as written.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- The counter's own settings, handed to it as written
   yandexMetrica?: any;
   wechat?: {
     thinkingData?: { appId?: string; serverUrl?: string };
@@ -119,11 +119,11 @@ export interface ProjectConfig {
   stagingDomain?: string;
 
   // written at run time
-  // The product table of the running build, written by the shop.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- The product table of the running build, written by the shop
   products?: any;
 
   /** Other builds and later features add keys of their own. */
-  // Keys of other builds, read by the features that own them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Keys of other builds, read by the features that own them
   [key: string]: any;
 }
 

@@ -89,7 +89,7 @@ function notLoadedMessage(bundle: string): string {
 }
 
 /** A frame name for a frame link, trying the preferred bundles first. */
-// A resolved link is whatever the bundle holds under it (path, frame or document).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- A resolved link is whatever the bundle holds under it (path, frame or document)
 export function processVirtualFrame(link: unknown, preferred?: string[]): any {
   if (!isVirtualLink(link)) return skinLink(link);
   const { bundle } = parseVirtualLink(link);

@@ -58,11 +58,11 @@ function openShopWindow(windowName: ShopWindowName): boolean {
 /** The shop for a short currency: at once inside a held focus, else as its own flow that ends with the last window. */
 function openShop(windowName: ShopWindowName, controls: string[]): void {
   if (hasFocus()) {
-    if (controls.length > 1) tarvik.meta?.showControlsWhileFocused?.(controls);
+    if (controls.length > 1) tarvik.meta?.showControlsWhileFocused(controls);
     openShopWindow(windowName);
     return;
   }
-  tarvik.meta?.display?.({
+  tarvik.meta?.display({
     focus: "ShopWindow",
     control: controls.length === 1 ? controls[0] : controls,
     action: (done: () => void) => {
@@ -164,14 +164,14 @@ export class User extends EventEmitter {
     const days = this.getDaysSinceRegistration();
     if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
     this.lastReportDAU = days;
-    tarvik.playSession?.endSession?.();
+    tarvik.playSession?.endSession();
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
     logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));
     if (connector.info?.isNative && connector.social?.isLoggedIn?.()) {
       logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
-    if (tarvik.paymentsHistory?.isPayer?.()) logEvent(stats.PAYER_DAU);
+    if (tarvik.paymentsHistory?.isPayer()) logEvent(stats.PAYER_DAU);
     if (days < 1) logEvent(stats.NEW_USERS_DAU);
     if (days > 0) this.reportRetention();
   }
@@ -180,7 +180,7 @@ export class User extends EventEmitter {
     const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
     if (!name) return;
     logEvent(name);
-    tarvik.abTest?.allLogEvent?.(name);
+    tarvik.abTest?.allLogEvent(name);
   }
 
   getDaysSinceRegistration(time?: number): number {
@@ -246,15 +246,15 @@ export class User extends EventEmitter {
       return false;
     }
     const spent = tarvikEvents.SPENT.HARD;
-    tarvik.eventBus?.trigger?.("taskEvent", 13, amount);
-    tarvik.abTest?.allLogEvent?.(spent, { value: amount });
-    tarvik.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
+    tarvik.eventBus?.trigger("taskEvent", 13, amount);
+    tarvik.abTest?.allLogEvent(spent, { value: amount });
+    tarvik.abTest?.allLogEvent(spent + "-" + source, { value: amount });
     const expedition = tarvik.travelBook?.isExpedition?.() ? tarvik.travelBook.getCurrentExpedition?.() : undefined;
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition) + source, { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
     logEvent("hard-" + source, { value: amount });
-    tarvik.aims?.show?.("hard");
+    tarvik.aims?.show("hard");
     this.gold -= amount;
     this.progressCompare += 3;
     this.save();
@@ -288,11 +288,11 @@ export class User extends EventEmitter {
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition), { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
-    tarvik.abTest?.allLogEvent?.(spent, { value: amount });
-    tarvik.abTest?.allLogEvent?.(spent + "-" + source, { value: amount });
+    tarvik.abTest?.allLogEvent(spent, { value: amount });
+    tarvik.abTest?.allLogEvent(spent + "-" + source, { value: amount });
     logEvent(spent + "-" + source, { value: amount });
-    tarvik.eventBus?.trigger?.("taskEvent", 39, amount);
-    tarvik.audio?.playSound?.("#main/shop_buy_effect");
+    tarvik.eventBus?.trigger("taskEvent", 39, amount);
+    tarvik.audio?.playSound("#main/shop_buy_effect");
     const Reward = tarvik.RewardsList ?? tarvik.Reward;
     if (typeof Reward === "function") {
       try {
@@ -334,7 +334,7 @@ export class User extends EventEmitter {
   save(mark?: boolean): void {
     if (mark === false) this.afterSync();
     tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
-    if (mark !== false) tarvik.synchronizer?.addUpdateTask?.("users");
+    if (mark !== false) tarvik.synchronizer?.addUpdateTask("users");
   }
 
   setRandomBoostersReward(reward: RewardMap): RewardMap {
@@ -354,7 +354,7 @@ export class User extends EventEmitter {
   prepareRewardByRich(reward: RewardMap, minimum = 0): RewardMap {
     if (!reward || (reward.hard === undefined && reward.boosters === undefined && reward.randomBoosters === undefined)) return reward;
     const copy = this.setRandomBoostersReward(clone(reward, true));
-    const lastPayment = Number(tarvik.paymentsHistory?.getLastPaymentTime?.() ?? 0);
+    const lastPayment = Number(tarvik.paymentsHistory?.getLastPaymentTime() ?? 0);
     if (lastPayment && Date.now() - lastPayment < parseInterval("1 day")) return copy;
     let bonus = false;
     if (copy.hard !== undefined) {

@@ -11,6 +11,12 @@ export interface OtherGameLevel {
   getNextThreshold?(): unknown;
 }
 
+/** A cup of the projects that run cups; a clan cup also counts into the player's own cup. */
+export interface CupModel {
+  addAmount(amount: unknown): void;
+  innerCup?: { addAmount?(amount: unknown): void };
+}
+
 export interface OtherBuildServices {
   /** The merge game's travel book also knows each expedition's unit families. */
   travelBook?: { getExpedition?(id: string): { families?: unknown } | undefined };
@@ -24,12 +30,15 @@ export interface OtherBuildServices {
   platform?: { getCode?(): unknown; constructor?: { name?: string } };
   hose?: { reset?(): void };
   periodicBonus?: { unlockTime?: number; interval?: number };
-  starChest?: { stars?: unknown };
+  starChest?: { stars?: unknown; addStars?(stars: unknown, silent: boolean): void; onChangeStars?(): void };
   packManager?: { used?: unknown };
   dailyTasks?: object;
   piggyBank?: object;
   achievements?: object;
-  growthFund?: object;
+  growthFund?: { isBought?(): boolean; afterBuy?(silent: boolean): void; onBought?(): void };
+  dailyCup?: CupModel;
+  weeklyCup?: CupModel;
+  clanCup?: CupModel;
   unitsShop?: object;
   unitsLibrary?: object;
   army?: object;

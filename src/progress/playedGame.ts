@@ -45,6 +45,12 @@ export function boundGame(): PlayedGame | undefined {
   return bound?.currentGame;
 }
 
+/** The enemies table of game types whose levels name enemies; the block puzzle has none. */
+export function enemiesTable(): Record<string, unknown> {
+  const Game = tarvik.Game as { ENEMIES?: Record<string, unknown> } | undefined;
+  return Game?.ENEMIES ?? {};
+}
+
 /** The game being played, if any; `globalFirst` prefers the global object's game class. */
 export function playedGame(globalFirst = false): PlayedGame | undefined {
   return globalFirst ? (globalGame() ?? boundGame()) : (boundGame() ?? globalGame());

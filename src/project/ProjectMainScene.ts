@@ -4,6 +4,7 @@
  * is registered, so the simple meta's scene takes its place as soon as it is part of the build.
  */
 import { cc } from "../engine";
+import type { DrawNode } from "../engine/DrawNode";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { MainScene } from "../levels/main/MainScene";
@@ -13,7 +14,7 @@ import { PlayButtonView } from "../levels/main/PlayButtonView";
 const DEEP = cc.color(29, 35, 64, 255);
 
 export class ProjectMainScene extends MainScene {
-  backdrop?: Node;
+  backdrop?: DrawNode;
   playButtonView?: Node;
 
   override listBundles(): string[] {
@@ -22,7 +23,7 @@ export class ProjectMainScene extends MainScene {
 
   override onSceneLoaded(sceneName?: string): void {
     super.onSceneLoaded(sceneName);
-    this.backdrop = new cc.DrawNode() as unknown as Node;
+    this.backdrop = new cc.DrawNode();
     this.screen.addChild(this.backdrop, -1);
     if (tarvik.playButton) {
       this.playButtonView = new PlayButtonView() as unknown as Node;
@@ -37,7 +38,8 @@ export class ProjectMainScene extends MainScene {
   }
 
   private drawBackdrop(): void {
-    const draw = this.backdrop as any;
+    const draw = this.backdrop;
+    if (!draw) return;
     const size = this.screen.getContentSize();
     draw.clear();
     draw.drawRect(cc.p(0, 0), cc.p(size.width, size.height), DEEP, 0, DEEP);

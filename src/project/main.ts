@@ -18,4 +18,4 @@ LaterParts.define(LATER_PARTS);
 prepareProgram();
 tarvik.whenAllInitialized(() => afterFirstScene(() => LaterParts.loadAll()));
 
-cc.game.run({ id: "gameCanvas", debugMode: tarvik.config.debugMode, showFPS: !!tarvik.config.showFPS } as any, () => tarvik.onStart());
+cc.game.run({ id: "gameCanvas", debugMode: Number(tarvik.config.debugMode ?? 0), showFPS: !!tarvik.config.showFPS }, () => tarvik.onStart());

@@ -18,7 +18,7 @@ beforeEach(() => {
   fx = startSimple();
   addSimplePictures();
   loaded = instantBundleLoader();
-  t.user = { soft: 0, setSoft(value: number) { this.soft = value; } };
+  t.user = { soft: 0, setSoft(value: number) { this.soft = value; }, trigger() {} };
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   simple = newSimple();
 });

@@ -47,6 +47,7 @@ class FakeSocial extends BasePlugin {
   deleteAllRequests(): void {
     this.calls.push("deleteAllRequests");
   }
+  api(): void {}
   aboutMe(callback: (info: any) => void): void {
     callback({});
   }

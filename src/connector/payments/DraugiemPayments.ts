@@ -7,6 +7,7 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 import { page } from "../hostServices";
+import { isRecord } from "../typeChecks";
 
 /**
  * Payments of the Draugiem portal: a transaction is created through the portal's API, paid in
@@ -34,6 +35,7 @@ export class DraugiemPayments extends RestPayments {
   }
 
   /** The catalogue entry's Draugiem service id; an entry without one is not sold here. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const id = entry.id && typeof entry.id === "object" ? entry.id.draugiem : undefined;
     return id === undefined || id === null ? (undefined as unknown as string) : String(id);
@@ -53,9 +55,9 @@ export class DraugiemPayments extends RestPayments {
   }
 
   /** The portal's API as the social plugin offers it. */
-  api(method: string, params: Record<string, unknown>, callback: (answer?: any) => void): void {
-    const social: any = connector.social.getPlugin();
-    if (typeof social?.api !== "function") {
+  api(method: string, params: Record<string, unknown>, callback: (answer?: unknown) => void): void {
+    const social = connector.social.getPlugin();
+    if (!social || typeof social.api !== "function") {
       callback(undefined);
       return;
     }
@@ -71,8 +73,8 @@ export class DraugiemPayments extends RestPayments {
     const testPrice = connector.config.debugMode || connector.platform.isTester();
     const price = testPrice ? 1 : DraugiemPayments.toCents(Number(product.price));
     this.api("transactions/create", { price, service: product.productId }, (answer) => {
-      const transaction = answer && typeof answer === "object" ? answer.transaction : undefined;
-      if (!transaction || transaction.id === undefined || transaction.id === null) {
+      const transaction = isRecord(answer) ? answer.transaction : undefined;
+      if (!isRecord(transaction) || transaction.id === undefined || transaction.id === null) {
         callback(CODE_FAILED);
         return;
       }
@@ -97,7 +99,7 @@ export class DraugiemPayments extends RestPayments {
       callback: (code?: number | string) => callback(code, purchase),
       action: (answer) => {
         this.api("transactions/check", { id: Number(purchase.paymentId) }, (reply) => {
-          const status = reply && typeof reply === "object" ? reply.status : undefined;
+          const status = isRecord(reply) ? reply.status : undefined;
           if (status === "OK") answer(CODE_SUCCEED);
           else if (status === "FAILED") answer(CODE_FAILED);
           else answer(CODE_PENDING);

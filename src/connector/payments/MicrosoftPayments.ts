@@ -4,6 +4,7 @@ import type { ConnectDone } from "../BasePlugin";
 import { platformIs } from "../pluginClasses";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
+import { isRecord } from "../typeChecks";
 
 /** Payments of the Windows host's store, reached over the native bridge. */
 export class MicrosoftPayments extends Payments {
@@ -18,6 +19,7 @@ export class MicrosoftPayments extends Payments {
   }
 
   /** The store id from the configuration's `microsoft` `iap` table; the item id where it has no row. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const row = connector.config.microsoft?.iap?.[entry.itemId];
     if (row === undefined || row === null) return entry.itemId;
@@ -28,19 +30,21 @@ export class MicrosoftPayments extends Payments {
   }
 
   override _connect(done: ConnectDone): void {
-    connector.platform.getPlugin()?.callNative("store.init", {}, (_code: number, answer: any) => {
-      if (!answer || typeof answer !== "object" || answer.error) {
+    connector.platform.callNative("store.init", {}, (_code: number, answer: unknown) => {
+      if (!isRecord(answer) || answer.error) {
         done(STATUS_DISCONNECTED);
         return;
       }
-      const listed = answer.products && typeof answer.products === "object" ? answer.products : {};
+      const listed = isRecord(answer.products) ? answer.products : {};
       let currency: string | undefined;
       for (const product of this.listProducts()) {
         if (!Object.prototype.hasOwnProperty.call(listed, product.productId)) continue;
         const entry = listed[product.productId];
-        product.textPrice = entry.price;
-        product.currency = entry.currencyCode;
-        currency ??= entry.currencyCode;
+        if (!isRecord(entry)) continue;
+        const code = typeof entry.currencyCode === "string" ? entry.currencyCode : undefined;
+        product.textPrice = entry.price === undefined || entry.price === null ? undefined : String(entry.price);
+        product.currency = code;
+        currency ??= code;
       }
       (this as { currency: string | undefined }).currency = currency;
       done(STATUS_CONNECTED);
@@ -52,10 +56,10 @@ export class MicrosoftPayments extends Payments {
       callback(CODE_FAILED);
       return;
     }
-    connector.platform.getPlugin()?.callNative("store.purchase", { productId: product.productId }, (_code: number, answer: any) => {
-      if (answer?.canceled) callback(CODE_CANCELLED);
-      else if (!answer || answer.error) callback(CODE_FAILED);
-      else callback(CODE_SUCCEED, this.createPurchase(undefined, product, { trackingId: answer.trackingId }));
+    connector.platform.callNative("store.purchase", { productId: product.productId }, (_code: number, answer: unknown) => {
+      if (isRecord(answer) && answer.canceled) callback(CODE_CANCELLED);
+      else if (!isRecord(answer) || answer.error) callback(CODE_FAILED);
+      else callback(CODE_SUCCEED, this.createPurchase(undefined, product, { trackingId: typeof answer.trackingId === "string" ? answer.trackingId : undefined }));
     });
   }
 }

@@ -81,6 +81,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     }
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, copied into the product record
   createProduct(entry: Record<string, any>): ProductRecord {
     const product = copy(entry) as ProductRecord;
     const priceUSD = Number(entry.price);
@@ -139,6 +140,7 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     return amount + " " + (sign ?? this.currency);
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names each store uses
   getProductId(entry: Record<string, any>): string {
     return entry.itemId;
   }

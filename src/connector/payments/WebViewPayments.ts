@@ -1,7 +1,7 @@
 import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import type { ConnectDone } from "../BasePlugin";
-import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type ResultCallback } from "../codes";
+import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type InterfaceStatus, type ResultCallback } from "../codes";
 import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
@@ -44,6 +44,7 @@ export class WebViewPayments extends Payments {
     return platformIs("IOS", "MacOS");
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const key = this.isApple() ? "ios" : connector.platform.getSource() ?? "";
     const id = entry.id?.[key];
@@ -88,7 +89,7 @@ export class WebViewPayments extends Payments {
   }
 
   override _connect(done: ConnectDone): void {
-    let status: string | undefined;
+    let status: InterfaceStatus | undefined;
     const player = new ConnectorActionPlayer([
       (next, stop) => {
         if (this.isApple()) return next();
@@ -109,7 +110,7 @@ export class WebViewPayments extends Payments {
       },
     ]);
     player.onSuccess(() => done(STATUS_CONNECTED));
-    player.onFailure(() => done(status as any));
+    player.onFailure(() => done(status));
     player.play();
   }
 

@@ -1,7 +1,7 @@
 import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { logEvent } from "../../core/EventsLogger";
-import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
+import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISABLED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { VIRTUAL_EXCHANGE_RATES } from "../exchangeRates";
@@ -13,7 +13,20 @@ import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 import { isRecord } from "../typeChecks";
 
-const wx = (): any => (globalThis as any).wx;
+/** The callbacks every call of the mini-game host takes. */
+interface WechatCallbacks {
+  success?: () => void;
+  fail?: (error: unknown) => void;
+}
+
+/** What these payments call of the mini-game host's `wx` global. */
+interface WechatApi {
+  getSystemInfoSync?(): { platform?: string; deviceOrientation?: string } | undefined;
+  setDeviceOrientation(options: { value: string } & WechatCallbacks): void;
+  requestMidasPayment(options: Record<string, unknown> & WechatCallbacks): void;
+}
+
+const wx = (): Partial<WechatApi> | undefined => (globalThis as { wx?: Partial<WechatApi> }).wx;
 
 /**
  * Payments of the WeChat mini game: the game server keeps the player's gems; a purchase is
@@ -60,8 +73,8 @@ export class WechatPayments extends RestPayments {
   }
 
   override _connect(done: ConnectDone): void {
-    const ios = connector.info.os === OS_IOS || wx()?.getSystemInfoSync?.().platform === "ios";
-    done(ios ? ("disabled" as any) : STATUS_CONNECTED);
+    const ios = connector.info.os === OS_IOS || wx()?.getSystemInfoSync?.()?.platform === "ios";
+    done(ios ? STATUS_DISABLED : STATUS_CONNECTED);
   }
 
   override convertPrice(usd: number): number {
@@ -106,10 +119,15 @@ export class WechatPayments extends RestPayments {
   }
 
   requestMidasPayment(balance: number, priceGems: number, product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
-    const api = wx();
+    const host = wx();
+    if (typeof host?.requestMidasPayment !== "function") {
+      callback(CODE_FAILED);
+      return;
+    }
+    const api = host as WechatApi;
     const debug = !!connector.config.debugMode;
     const amount = WechatPayments.getLevelAmount(Number(product.price) - balance / 10);
-    const orientation = api?.getSystemInfoSync?.().deviceOrientation;
+    const orientation = api.getSystemInfoSync?.()?.deviceOrientation;
     let paid = false;
     const steps: Array<(next: () => void) => void> = [
       (next) => {
@@ -136,7 +154,7 @@ export class WechatPayments extends RestPayments {
         });
       },
       (next) => {
-        const now = api?.getSystemInfoSync?.().deviceOrientation;
+        const now = api.getSystemInfoSync?.()?.deviceOrientation;
         if (orientation === undefined || now === orientation) return next();
         api.setDeviceOrientation({ value: orientation, success: next, fail: next });
       },
@@ -145,10 +163,6 @@ export class WechatPayments extends RestPayments {
         else callback(CODE_FAILED);
       },
     ];
-    if (typeof api?.requestMidasPayment !== "function") {
-      callback(CODE_FAILED);
-      return;
-    }
     const run = (index: number): void => steps[index]!(() => run(index + 1));
     run(0);
   }

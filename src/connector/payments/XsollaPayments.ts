@@ -22,6 +22,15 @@ export interface XsollaAuth {
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
+/** What these payments call of the pay-station script's page global. */
+interface XsollaWidget {
+  eventTypes?: { OPEN: string; CLOSE: string; STATUS: string };
+  init(options: Record<string, unknown>): void;
+  on(type: string, handler: (...args: never[]) => void): void;
+  off(type: string, handler: (...args: never[]) => void): void;
+  open(): void;
+}
+
 /** A store authorisation as the server or the local cache holds it: it needs its token and project. */
 function authOf(value: unknown): XsollaAuth | undefined {
   if (!isRecord(value) || typeof value.token !== "string") return undefined;
@@ -128,7 +137,7 @@ export class XsollaPayments extends RestPayments {
   }
 
   openWidget(product: ProductRecord, token: string, callback: ResultCallback<PurchaseRecord>): void {
-    const widget = (globalThis as any).XPayStationWidget;
+    const widget = (globalThis as { XPayStationWidget?: XsollaWidget }).XPayStationWidget;
     const purchase = this.createPurchase(undefined, product);
     if (!widget) {
       callback(CODE_FAILED);
@@ -143,10 +152,10 @@ export class XsollaPayments extends RestPayments {
       opened = true;
       logEvent(XsollaPayments.OPEN_EVENT);
     };
-    const onStatus = (_event: unknown, data: any): void => {
-      const info = data?.paymentInfo;
-      if (!info) return;
-      if (["invoice", "done", "delivering"].includes(info.status) && info.invoice !== undefined && info.invoice !== null) {
+    const onStatus = (_event: unknown, data: unknown): void => {
+      const info = isRecord(data) ? data.paymentInfo : undefined;
+      if (!isRecord(info)) return;
+      if (["invoice", "done", "delivering"].includes(String(info.status)) && info.invoice !== undefined && info.invoice !== null) {
         purchase.paymentId = String(info.invoice);
       }
       if (info.status === "done") done = true;

@@ -8,6 +8,28 @@ import { platformIs } from "../pluginClasses";
 import { reportError } from "../platforms/reportError";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
+import { isRecord } from "../typeChecks";
+
+/** What this plugin calls of the portal SDK's payments object; every answer is checked where it is read. */
+interface YandexPaymentsApi {
+  getCatalog(): Promise<unknown>;
+  purchase(options: { id: string; developerPayload: string }): Promise<unknown>;
+  consumePurchase(token: string): Promise<unknown>;
+  getPurchases(): Promise<unknown>;
+}
+
+/** The portal SDK's page global, as far as payments use it. */
+interface YandexSdk {
+  getPayments?(options: { signed: boolean }): Promise<unknown>;
+}
+
+function isPaymentsApi(value: unknown): value is YandexPaymentsApi {
+  return isRecord(value) && typeof value.purchase === "function" && typeof value.getPurchases === "function";
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
 
 /**
  * Payments of Yandex Games through the SDK's payments object: signed purchases that stay
@@ -25,7 +47,7 @@ export class YandexPayments extends Payments {
     return platformIs("Yandex");
   }
 
-  yaPayments: any;
+  yaPayments: YandexPaymentsApi | undefined;
   catalogProductIds: Set<string> | undefined;
 
   constructor() {
@@ -44,13 +66,15 @@ export class YandexPayments extends Payments {
     return YandexPayments.isPlayhop() ? "HOP" : "YAN";
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const id = entry.id && typeof entry.id === "object" ? entry.id.yandex : undefined;
     return id === undefined || id === null ? (undefined as unknown as string) : String(id);
   }
 
-  private ysdk(): any {
-    return (globalThis as any).ysdk;
+  private ysdk(): YandexSdk | undefined {
+    const sdk = (globalThis as { ysdk?: unknown }).ysdk;
+    return isRecord(sdk) ? (sdk as YandexSdk) : undefined;
   }
 
   override _loadProducts(callback: ResultCallback): void {
@@ -60,7 +84,11 @@ export class YandexPayments extends Payments {
       return;
     }
     sdk.getPayments({ signed: true }).then(
-      (payments: any) => {
+      (payments: unknown) => {
+        if (!isPaymentsApi(payments)) {
+          console.log("YandexPayments: the SDK answered no payments object", payments);
+          return;
+        }
         this.yaPayments = payments;
         const check = connector.config.debugMode || tarvik.Random.random(YandexPayments.PRICE_CHECK_CHANCE) === 0;
         if (check) this.checkPrices();
@@ -71,14 +99,16 @@ export class YandexPayments extends Payments {
   }
 
   checkPrices(): void {
+    if (!this.yaPayments) return;
     this.yaPayments.getCatalog().then(
-      (catalog: any[]) => {
+      (catalog: unknown) => {
         const ids = new Set<string>();
         const wrong: string[] = [];
         for (const entry of Array.isArray(catalog) ? catalog : []) {
+          if (!isRecord(entry)) continue;
           ids.add(String(entry.id));
           const product = this.getProduct(String(entry.id));
-          if (product && product.price !== parseInt(entry.priceValue, 10)) wrong.push(product.productId);
+          if (product && product.price !== parseInt(String(entry.priceValue), 10)) wrong.push(product.productId);
         }
         this.catalogProductIds = ids;
         if (wrong.length) reportError("Yandex inconsistent products prices: " + wrong.join(","));
@@ -102,8 +132,9 @@ export class YandexPayments extends Payments {
     }
     const developerPayload = JSON.stringify({ userId: connector.platform.getUserID(), itemId: product.itemId });
     this.yaPayments.purchase({ id: product.productId, developerPayload }).then(
-      (bought: any) => {
-        const payload = { purchaseToken: bought.purchaseToken, signature: bought.signature };
+      (answer: unknown) => {
+        const bought = isRecord(answer) ? answer : {};
+        const payload = { purchaseToken: optionalText(bought.purchaseToken), signature: optionalText(bought.signature) };
         callback(CODE_SUCCEED, this.createPurchase(bought.purchaseToken, product, payload));
       },
       () => callback(CODE_FAILED),
@@ -124,13 +155,15 @@ export class YandexPayments extends Payments {
   }
 
   override restore(callback: ResultCallback<PurchaseRecord>): void {
+    if (!this.yaPayments) return callback(CODE_FAILED);
     this.yaPayments.getPurchases().then(
-      (purchases: any) => {
-        const first = Array.isArray(purchases) ? purchases[0] : undefined;
-        if (!first) return callback(CODE_FAILED);
+      (purchases: unknown) => {
+        const first: unknown = Array.isArray(purchases) ? purchases[0] : undefined;
+        if (!isRecord(first)) return callback(CODE_FAILED);
         let itemId: unknown;
         try {
-          itemId = JSON.parse(first.developerPayload).itemId;
+          const parsed: unknown = JSON.parse(String(first.developerPayload));
+          itemId = isRecord(parsed) ? parsed.itemId : undefined;
         } catch {
           itemId = undefined;
         }
@@ -139,7 +172,7 @@ export class YandexPayments extends Payments {
           reportError("YandexPayments: owned purchase of no known product: " + String(first.productID));
           return callback(CODE_FAILED);
         }
-        const payload = { purchaseToken: first.purchaseToken, signature: purchases.signature };
+        const payload = { purchaseToken: optionalText(first.purchaseToken), signature: optionalText((purchases as { signature?: unknown }).signature) };
         callback(CODE_SUCCEED, this.createPurchase(first.paymentId, product, payload));
       },
       () => callback(CODE_FAILED),

@@ -66,7 +66,7 @@ export class YooKassaPayments extends RestPayments {
     }
     const purchase = this.createPurchase(undefined, product);
     const email = options.email ?? "";
-    const request: Record<string, any> = { purchase, email, version: 2 };
+    const request: Record<string, unknown> = { purchase, email, version: 2 };
     const customer = YooKassaPayments.merchantCustomerId(email);
     if (customer !== undefined) request.merchantCustomerId = customer;
     ConnectorRestClient.post(
@@ -86,8 +86,8 @@ export class YooKassaPayments extends RestPayments {
     return [connector.platform.getUserID() ?? "", realIdfa ? idfa : "", email].join("_");
   }
 
-  private onPaymentCreated(answer: any, purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    if (answer && typeof answer === "object" && answer.error) {
+  private onPaymentCreated(answer: unknown, purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    if (isRecord(answer) && answer.error) {
       if (answer.parameter === "receipt.customer.email") {
         tarvik.notification?.create("PurchaseCancelled.InvalidEmail");
         tarvik.info.setKeyValue("email", "");
@@ -95,8 +95,8 @@ export class YooKassaPayments extends RestPayments {
       callback(CODE_FAILED);
       return;
     }
-    const payment: YooKassaPayment | undefined = answer && typeof answer === "object" ? answer.payment : undefined;
-    if (!payment || typeof payment !== "object") {
+    const payment = isRecord(answer) && isRecord(answer.payment) ? (answer.payment as YooKassaPayment) : undefined;
+    if (!payment) {
       callback(CODE_FAILED);
       return;
     }
@@ -247,9 +247,9 @@ export class YooKassaPayments extends RestPayments {
   }
 
   /** What one status answer means, with the time by which the widget page must have reported. */
-  static decideStatus(reply: any, deadline: number, now = Date.now()): number {
-    const payment: YooKassaPayment | undefined = reply && typeof reply === "object" && !reply.error ? reply.payment : undefined;
-    if (!payment || typeof payment !== "object") return CODE_PENDING;
+  static decideStatus(reply: unknown, deadline: number, now = Date.now()): number {
+    const payment = isRecord(reply) && !reply.error && isRecord(reply.payment) ? (reply.payment as YooKassaPayment) : undefined;
+    if (!payment) return CODE_PENDING;
     if (payment.status === "waiting_for_capture" || payment.status === "succeeded") return CODE_SUCCEED;
     if (payment.status === "canceled" || payment.purchaseState === "cancel") return CODE_CANCELLED;
     if (payment.purchaseState === "initialize_error" || payment.purchaseState === "fail") return CODE_FAILED;

@@ -91,8 +91,8 @@ export class AppleSocial extends Social {
     ConnectorRestClient.get(
       "/info/name/" + encodeURIComponent(userId),
       {},
-      (answer: any) => {
-        this.name = answer && typeof answer.name === "string" ? answer.name : "";
+      (answer: unknown) => {
+        this.name = isRecord(answer) && typeof answer.name === "string" ? answer.name : "";
         this.save();
         done(STATUS_CONNECTED);
       },

@@ -1,10 +1,11 @@
 import { connector } from "../connector";
 import { CODE_SUCCEED, ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
+import { isRecord } from "../typeChecks";
 import { AboutCallback, AboutFailure, Social, SocialUser, UsersCallback } from "./Social";
 
 /** A graph answer to one call: `data` and `paging` for lists, the record itself for a lookup. */
-export type GraphCallback = (code: number, answer?: any) => void;
+export type GraphCallback = (code: number, answer?: unknown) => void;
 
 /** The graph's error for an object that does not exist (code 100, subcode 33). */
 export const GRAPH_NO_SUCH_OBJECT = { code: 100, subcode: 33 };
@@ -52,9 +53,9 @@ export class BaseFbSocial extends Social {
    * Whether a failed lookup means the user is gone: the graph's "no such object" (code 100 with
    * subcode 33). Code 100 alone is any invalid parameter and says nothing about the user.
    */
-  static isGoneUser(code: number, answer: any): boolean {
-    if (!BaseFbSocial.USERS_BLACK_LIST_ERROR_CODES.includes(code)) return false;
-    const subcode = answer?.error_subcode ?? answer?.error?.error_subcode;
+  static isGoneUser(code: number, answer: unknown): boolean {
+    if (!BaseFbSocial.USERS_BLACK_LIST_ERROR_CODES.includes(code) || !isRecord(answer)) return false;
+    const subcode = answer.error_subcode ?? (isRecord(answer.error) ? answer.error.error_subcode : undefined);
     return Number(subcode) === GRAPH_NO_SUCH_OBJECT.subcode;
   }
 
@@ -82,9 +83,9 @@ export class BaseFbSocial extends Social {
   override deleteAllRequests(): void {
     this._graph("me/apprequests", undefined, (code, answer) => {
       if (code !== CODE_SUCCEED) return;
-      const list = Array.isArray(answer?.data) ? answer.data : [];
-      for (const entry of list) {
-        if (!entry || entry.id === undefined) continue;
+      const data = isRecord(answer) ? answer.data : undefined;
+      for (const entry of Array.isArray(data) ? data : []) {
+        if (!isRecord(entry) || entry.id === undefined) continue;
         this._graph(String(entry.id), "delete", (result) => console.log("BaseFbSocial: delete request " + entry.id + " - " + result));
       }
     });
@@ -116,9 +117,12 @@ export class BaseFbSocial extends Social {
         else answer(code, collected);
         return;
       }
-      if (Array.isArray(result?.data)) collected.push(...result.data);
-      const cursor = result?.paging?.cursors?.after;
-      if (result?.paging?.next && typeof cursor === "string" && cursor !== "") {
+      const reply = isRecord(result) ? result : {};
+      // Each friend entry is a graph user record; entries that are not records are dropped.
+      if (Array.isArray(reply.data)) collected.push(...(reply.data.filter(isRecord) as SocialUser[]));
+      const paging = isRecord(reply.paging) ? reply.paging : {};
+      const cursor = isRecord(paging.cursors) ? paging.cursors.after : undefined;
+      if (paging.next && typeof cursor === "string" && cursor !== "") {
         this.pagingLoading(path, callback, page + 1, "&after=" + encodeURIComponent(cursor), collected);
       } else {
         answer(CODE_SUCCEED, collected);

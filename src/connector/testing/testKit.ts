@@ -169,6 +169,9 @@ export class FakePlatform extends BasePlugin {
     return false;
   }
   openUrl(): void {}
+  getExternalUrl(path: string): string {
+    return "https://deploy.test/" + path.replace(/^\//, "");
+  }
   needWindowForLogin(): boolean {
     return false;
   }

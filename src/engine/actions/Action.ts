@@ -6,6 +6,7 @@ import { nextInstanceId } from "../instanceId";
  * (`setPosition`, `scaleX`, `opacity`, `setSpriteFrame`, ...), and subclasses may call any
  * method of their own targets, so the type stays open.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- actions call the members of their own kind of target (a sprite's frame, a counting label's text), which need not be nodes
 export type ActionTarget = any;
 
 /** Writes an engine diagnostic; replaceable in tests. */

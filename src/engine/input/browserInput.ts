@@ -8,7 +8,7 @@ type Target = Pick<EventTarget, "addEventListener" | "removeEventListener">;
 
 /** What the browser input needs of the canvas. */
 export interface InputCanvas extends Target {
-  style?: { touchAction?: string } & Record<string, any>;
+  style?: { touchAction?: string } & Record<string, unknown>;
   setPointerCapture?(pointerId: number): void;
   releasePointerCapture?(pointerId: number): void;
 }

@@ -38,6 +38,7 @@ export class SpriteFrameCache {
    * an image that then fails to load is reported (`cc.engineReport`), naming sheet and image,
    * and the sheet's sprites show the missing-picture placeholder.
    */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a parsed sheet description from a resource file, read field by field by the sheet format reader
   addSpriteFrames(plist: string | Record<string, any>, texture?: Texture2D | string): void {
     const url = typeof plist === "string" ? plist : "";
     let entry = url ? this.sheets.get(url) : undefined;

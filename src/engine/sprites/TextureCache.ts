@@ -8,9 +8,10 @@ import { Texture2D } from "./Texture2D";
 export function isImageLike(v: unknown): v is ImageLike {
   if (!v || typeof v !== "object") return false;
   if (v instanceof HeadlessImage || v instanceof HeadlessCanvas) return true;
-  const g = globalThis as Record<string, any>;
+  const g = globalThis as Record<string, unknown>;
   for (const name of ["HTMLImageElement", "HTMLCanvasElement", "ImageBitmap", "OffscreenCanvas", "SVGImageElement"]) {
-    if (typeof g[name] === "function" && v instanceof g[name]) return true;
+    const cls = g[name];
+    if (typeof cls === "function" && v instanceof cls) return true;
   }
   return false;
 }

@@ -48,6 +48,7 @@ export function parseRectString(text: unknown): Rect | null {
   return m ? { x: parseFloat(m[1]), y: parseFloat(m[2]), width: parseFloat(m[3]), height: parseFloat(m[4]) } : null;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a parsed sheet description from a resource file, read field by field
 const isDict = (v: unknown): v is Record<string, any> =>
   !!v && typeof v === "object" && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof Uint8Array);
 
@@ -55,6 +56,7 @@ function num(v: unknown): number | null {
   return typeof v === "number" && Number.isFinite(v) ? v : null;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a parsed sheet description from a resource file, read field by field
 function guessFormat(frames: Record<string, any>): number {
   const first = Object.values(frames).find(isDict);
   if (!first) return 2;
@@ -63,6 +65,7 @@ function guessFormat(frames: Record<string, any>): number {
   return 0;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a parsed sheet description from a resource file, read field by field
 function readFrame(format: number, f: Record<string, any>): SheetFrame | string {
   if (format === 0) {
     const [x, y, w, h] = [num(f.x), num(f.y), num(f.width), num(f.height)];

@@ -8,7 +8,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import "../../core/DataLoader";
 import { CountDownManager } from "../../core/CountDown";
 import { boxAt } from "../../ui/testing/testNodes";
-import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
+import { runSceneWithMovingLayer } from "../../progress/testing/rewardScene";
 import "../../ui";
 import "../../progress/rewards/index";
 import { RewardsList } from "../../progress/rewards/RewardsList";

@@ -5,7 +5,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Timeouts } from "../../core/Timeouts";
 import { boxAt } from "../../ui/testing/testNodes";
-import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
+import { runSceneWithMovingLayer } from "../../progress/testing/rewardScene";
 import "../../ui";
 import { Aims } from "./Aims";
 import { logTemporaryControls } from "../testing/aimsTestKit";

@@ -98,6 +98,17 @@ export class FakeUser {
   prepareRewardByRich<T>(reward: T): T {
     return reward;
   }
+  /** The currencies, as the player record keeps them; rewards change them silently and announce later. */
+  soft = 0;
+  gold = 0;
+  setSoft(value: number): void {
+    this.soft = value;
+  }
+  earnHard(_source: string, amount: number): void {
+    this.gold += amount;
+  }
+  onChangeGold(): void {}
+  trigger(_name: string): void {}
 }
 
 /** The opponents the scripted server answers: n players named "Rival 0", "Rival 1" … */

@@ -4,6 +4,7 @@
  * once the data is gone. Each shows centred texts on the details plate and a row of buttons.
  */
 import { cc } from "../../engine";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
@@ -77,8 +78,8 @@ export abstract class DeleteAccountBaseWindow extends Window {
     return true;
   }
 
-  override getPerson(): any {
-    return styles.DeleteAccountWindow.person;
+  override getPerson(): PersonsSpec | undefined {
+    return styles.DeleteAccountWindow.person as PersonsSpec | undefined;
   }
 
   override onWindowLoaded(): void {

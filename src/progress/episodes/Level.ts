@@ -5,6 +5,7 @@ import type { Episode, LevelRecord } from "./Episode";
 import { leaveFaultyLevel } from "./leaveFaultyLevel";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
+import { enemiesTable } from "../playedGame";
 import type { SwitchScene } from "../../windows/scenes/Scenes";
 
 
@@ -116,7 +117,7 @@ export class Level {
   getLevelEnemies(): unknown[] {
     const enemies = this.properties.enemies;
     if (!Array.isArray(enemies)) return [];
-    const table = tarvik.Game?.ENEMIES ?? {};
+    const table = enemiesTable();
     return enemies.map((name: string) => table[name] ?? name);
   }
 
@@ -191,7 +192,7 @@ export class Level {
     if (tarvik.config.editorMode) {
       tarvik.config.editorMode = false;
       this.content = undefined;
-      tarvik.environment?.setScene?.("game");
+      tarvik.environment?.setScene("game");
     }
     const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
     if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {
@@ -239,7 +240,7 @@ export class Level {
 
   /** The map state from the player's position (map-based metas); every level is current otherwise. */
   update(): void {
-    const metaType = tarvik.meta?.getType?.() ?? tarvik.config.meta;
+    const metaType = tarvik.meta?.getType() ?? tarvik.config.meta;
     if (metaType !== "hose" && metaType !== "shortmeta") {
       this.type = Level.TYPE_CURRENT;
       this.stars = 0;
@@ -248,7 +249,7 @@ export class Level {
     let episode = tarvik.user?.episode ?? 0;
     let level = tarvik.user?.level ?? 0;
     if (metaType === "shortmeta") {
-      const absolute = Number(tarvik.meta?.getMainObject?.()?.level ?? 0);
+      const absolute = Number(tarvik.meta?.getMainObject()?.level ?? 0);
       episode = Math.floor(absolute / 15);
       level = absolute % 15;
     }
@@ -260,7 +261,8 @@ export class Level {
   }
 
   nextLevel(): Level | undefined {
-    if ((this as any).building) return this;
+    // A level of a building world (another game type's) has no next level of its own.
+    if ((this as { building?: unknown }).building) return this;
     let levelNo = this.levelNo + 1;
     let episodeNo = typeof this.episodeNo === "number" ? this.episodeNo : 0;
     if (levelNo >= 15) {

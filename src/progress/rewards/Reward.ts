@@ -74,11 +74,19 @@ const OWN_SOUND_TARGETS = ["hard", "soft", "exp", "worker", "wands"];
 const wrappedFinishers = new WeakSet<object>();
 
 /** A registered target's field: on its aim record when it has one, else on the node. */
-function aimField(target: Node | undefined, name: string): any {
+/** A fly target: a node, possibly with the aim record it was registered with. */
+type AimedNode = Node & { aim?: Record<string, unknown> };
+
+/** The aim record of a target, else the node itself: the `this` of the target's hooks. */
+function aimOwner(target: Node): object {
+  return (target as AimedNode).aim ?? target;
+}
+
+function aimField(target: Node | undefined, name: string): unknown {
   if (!target) return undefined;
-  const aim = (target as any).aim;
+  const aim = (target as AimedNode).aim;
   if (aim && aim[name] !== undefined) return aim[name];
-  return (target as any)[name];
+  return (target as unknown as Record<string, unknown>)[name];
 }
 
 function asList<T>(value: T | T[] | undefined): T[] {
@@ -347,7 +355,8 @@ export class Reward {
 
   /** The source node itself (or the view it names) flies onto the target and is removed. */
   collectAnimation(source: Node, target: Node, options: RewardAnimationOptions, done: () => void): void {
-    const node: Node = typeof (source as any).onGetView === "function" ? (source as any).onGetView() : source;
+    const viewed = source as Node & { onGetView?: () => Node };
+    const node: Node = typeof viewed.onGetView === "function" ? viewed.onGetView() : source;
     node.stopAllActions();
     const flight = animateCollect(node, target, { path: options.path, sound: options.sound, adjustToTarget: true });
     node.runAction(
@@ -430,11 +439,11 @@ export class Reward {
 
   private scrollToTarget(target: Node | undefined): void {
     const scrolls = aimField(target, "scrollsToTarget");
-    if (typeof scrolls !== "function" || !scrolls.call((target as any).aim ?? target)) return;
-    const scrollView = (runningScene() as any)?.scrollView;
-    const ScrollAction = (cc as any).ScrollAction;
+    if (!target || typeof scrolls !== "function" || !scrolls.call(aimOwner(target))) return;
+    const scrollView = (runningScene() as (Node & { scrollView?: Node }) | undefined)?.scrollView;
+    const ScrollAction: typeof cc.ScrollAction | undefined = cc.ScrollAction;
     if (scrollView && typeof ScrollAction === "function") {
-      scrollView.runAction(new ScrollAction(target, { duration: 1, visibleBox: { x: 0.4, y: 0.4 } }));
+      scrollView.runAction(new ScrollAction(target, { duration: 1, visibleBox: { left: 0.4, right: 0.4, top: 0.4, bottom: 0.4 } }));
     }
   }
 
@@ -466,7 +475,7 @@ export class Reward {
 /** Tells the target that n icons arrived. */
 function animateTarget(target: Node, n: number): void {
   const animate = aimField(target, "animate");
-  if (typeof animate === "function") animate.call((target as any).aim ?? target, n);
+  if (typeof animate === "function") animate.call(aimOwner(target), n);
 }
 
 /** Sounds of the menu bar's bundle: the coins sound and the fly-finish sound of experience. */

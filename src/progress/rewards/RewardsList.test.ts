@@ -7,7 +7,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import { CountDownManager } from "../../core/CountDown";
 import { Messages } from "../../core/Messages";
 import { boxAt } from "../../ui/testing/testNodes";
-import { runSceneWithMovingLayer } from "./testScene";
+import { runSceneWithMovingLayer } from "../testing/rewardScene";
 import "../../ui";
 import "./index";
 import "../lives/index";
@@ -79,6 +79,31 @@ afterEach(() => {
   Messages.dictionary = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("a target that scrolls into view", () => {
+  it("has the running scene's scroll view bring it in, keeping 40 % margins on every side", () => {
+    const made: unknown[][] = [];
+    const saved = (cc as any).ScrollAction;
+    (cc as any).ScrollAction = class {
+      constructor(...args: unknown[]) {
+        made.push(args);
+      }
+    };
+    try {
+      const goal = target("hard", 900, 600, { scrollsToTarget: () => true });
+      const runAction = vi.fn();
+      scene.scrollView = { runAction };
+      const list = new RewardsList({ hard: 5 }, { event: "reward" });
+      list.receiveRewards();
+      list.collectRewardsAnimation(boxAt(scene, 100, 100));
+      cc.director.advance(5000);
+      expect(made).toEqual([[goal, { duration: 1, visibleBox: { left: 0.4, right: 0.4, top: 0.4, bottom: 0.4 } }]]);
+      expect(runAction).toHaveBeenCalledTimes(1);
+    } finally {
+      (cc as any).ScrollAction = saved;
+    }
+  });
 });
 
 describe("granting", () => {

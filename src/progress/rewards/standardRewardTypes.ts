@@ -4,6 +4,7 @@
  * the announcement that runs when the reward's icons land.
  */
 import { tarvik } from "../../core/tarvik";
+import { otherBuilds, type CupModel } from "../otherBuilds";
 import { registerRewardType } from "./RewardTypes";
 import { Reward } from "./Reward";
 import { BOOSTER_ICONS, BOOSTER_SMALL_ICONS } from "./boosterIcons";
@@ -12,8 +13,10 @@ import { JUMP_COLLECT_ANIMATION, NO_ANIMATION, type RewardType } from "./rewardK
 /** Mission type of the sale pass, whose ticket has its own animation. */
 const TYPE_SALEPASS = 25;
 
-function service(name: string): any {
-  return (tarvik as any)[name];
+/** The cup models of the projects that run cups (none in this build). */
+function cupModel(type: unknown): CupModel | undefined {
+  const name = typeof type === "string" ? CUPS[type] : undefined;
+  return name ? otherBuilds[name] : undefined;
 }
 
 /** A number of a currency or experience; anything else is reported and counts as 0. */
@@ -34,9 +37,9 @@ const hard: RewardType = {
   getSmallIcon: () => "gold_small_png",
   handler(value, options) {
     const amount = rewardNumber("hard", value);
-    const user = service("user");
-    user?.earnHard?.(options.event, amount, true);
-    return () => user?.onChangeGold?.();
+    const user = tarvik.user;
+    user.earnHard(String(options.event), amount, true);
+    return () => user.onChangeGold();
   },
 };
 
@@ -48,9 +51,9 @@ const soft: RewardType = {
   getSmallIcon: () => "coin_small_png",
   handler(value) {
     const amount = rewardNumber("soft", value);
-    const user = service("user");
-    user?.setSoft?.((Number(user.soft) || 0) + amount, true);
-    return () => user?.trigger?.("changeSoft");
+    const user = tarvik.user;
+    user.setSoft((Number(user.soft) || 0) + amount, true);
+    return () => user.trigger("changeSoft");
   },
 };
 
@@ -62,8 +65,8 @@ const exp: RewardType = {
   getIcon: () => "reward_exp_png",
   getSmallIcon: () => "reward_exp_small_png",
   handler(value) {
-    const experience = service("exp");
-    if (!experience || typeof experience.isAvailable !== "function" || !experience.isAvailable()) return undefined;
+    const experience = tarvik.exp;
+    if (!experience || !experience.isAvailable()) return undefined;
     const amount = rewardNumber("exp", value);
     experience.setExp(experience.getExp() + amount, true);
     return () => experience.onChange();
@@ -84,10 +87,10 @@ const boosters: RewardType = {
     return rewards;
   },
   handler(value) {
-    const registry = service("boosters");
+    const registry = tarvik.boosters;
     if (!(value?.amount > 0) || !registry) return undefined;
     registry.add(value.id, value.amount, true);
-    return () => registry.onChange?.();
+    return () => registry.onChange();
   },
 };
 
@@ -99,11 +102,11 @@ const simpleIcon = (icon: string, small?: string): RewardType => ({
 const stars: RewardType = {
   ...simpleIcon("stars_png", "stars_small_png"),
   handler(value) {
-    const chest = service("starChest");
-    if (!chest) return undefined;
+    const chest = otherBuilds.starChest;
+    if (!chest?.addStars) return undefined;
     chest.addStars(value, true);
     return () => {
-      service("sideBar")?.resetByClassName?.("StarChestIcon");
+      tarvik.sideBar?.resetByClassName("StarChestIcon");
       chest.onChangeStars?.();
     };
   },
@@ -113,8 +116,8 @@ const growthFund: RewardType = {
   flyingAnimation: NO_ANIMATION,
   getIcon: () => "growth_fund_png",
   handler() {
-    const fund = service("growthFund");
-    if (!fund || fund.isBought()) return undefined;
+    const fund = otherBuilds.growthFund;
+    if (!fund?.isBought || !fund.afterBuy || fund.isBought()) return undefined;
     fund.afterBuy(true);
     return () => fund.onBought?.();
   },
@@ -132,11 +135,13 @@ const kraken: RewardType = {
   flyingAnimation: NO_ANIMATION,
   getIcon: () => "tentacle_png",
   handler() {
-    service("Game")?.currentGame?.monsterPlanner?.spawnIntoAllSlots?.();
+    const game = tarvik.Game?.currentGame as { monsterPlanner?: { spawnIntoAllSlots?(): void } } | undefined;
+    game?.monsterPlanner?.spawnIntoAllSlots?.();
   },
 };
 
-const CUPS: Record<string, string> = { daily: "dailyCup", weekly: "weeklyCup", clan: "clanCup" };
+type CupSlot = "dailyCup" | "weeklyCup" | "clanCup";
+const CUPS: Record<string, CupSlot> = { daily: "dailyCup", weekly: "weeklyCup", clan: "clanCup" };
 
 const cup: RewardType = {
   flyingAnimation: JUMP_COLLECT_ANIMATION,
@@ -145,7 +150,7 @@ const cup: RewardType = {
   getIcon: (value) => cup.icon![value?.type],
   getSmallIcon: (value) => cup.smallIcon![value?.type],
   handler(value) {
-    const model = service(CUPS[value?.type] ?? "");
+    const model = cupModel(value?.type);
     if (!model) return undefined;
     model.addAmount(value.amount);
     model.innerCup?.addAmount?.(value.amount);

@@ -368,9 +368,9 @@ export class Synchronizer {
         this._zeroSession = reply.zeroSession;
         if (reply.cheater === true) {
           if (user) user.cheater = true;
-          tarvik.flags?.update?.();
+          tarvik.flags?.update();
         }
-        tarvik.userDelete?.updateDeleted?.(reply.deleted);
+        tarvik.userDelete?.updateDeleted(reply.deleted);
         if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
           // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
           tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");
@@ -492,7 +492,7 @@ export class Synchronizer {
         const ReloadWindow = tarvik.ReloadWindow;
         const apply = () => {
           otherBuilds.snapshotImporter?.import?.(snapshot);
-          tarvik.scenes?.sceneRefresh?.();
+          tarvik.scenes?.sceneRefresh();
           this._syncInProgress = false;
           this._syncOut.sendAllData();
           done();

@@ -27,12 +27,12 @@ export interface SkinSheetReport {
 
 /** The table at a dotted path under the style tables ("WindowTitle.Types"), or nothing. */
 function tableAt(path: string): StyleTable | undefined {
-  let table: any = styles;
+  let table: unknown = styles;
   for (const key of path.split(".")) {
-    table = table?.[key];
+    table = (table as Record<string, unknown>)[key];
     if (!table || typeof table !== "object") return undefined;
   }
-  return table;
+  return table as StyleTable;
 }
 
 function applyClassRow(step: ClassRow, report: SkinSheetReport): void {

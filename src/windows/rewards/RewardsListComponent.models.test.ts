@@ -4,7 +4,7 @@ import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { boxAt } from "../../ui/testing/testNodes";
-import { runSceneWithMovingLayer } from "../../progress/rewards/testScene";
+import { runSceneWithMovingLayer } from "../../progress/testing/rewardScene";
 import "../../ui";
 import "../../progress/rewards";
 import { RewardsListComponent } from "./RewardsListComponent";

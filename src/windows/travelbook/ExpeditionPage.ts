@@ -366,7 +366,7 @@ export class ExpeditionPage {
       tarvik.throwAsync("TravelBook: cannot enter the expedition " + this.id);
       return done();
     }
-    scenes.replaceScene(new GameScene(level), () => {
+    scenes.replaceScene(new GameScene({ level }), () => {
       const mission = this.mission();
       if (mission?.isCompleted()) mission.displayCompleted(done);
       else done();

@@ -2,6 +2,8 @@
  * The offer to extend unlimited lives once they have run out: the sad lives animation, the
  * text and one button that buys the "unlimitedLives" product while payments are connected.
  */
+import type { Product } from "../../../shop/Product";
+import type { FontStyle } from "../../../ui/fontName";
 import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import { cc } from "../../../engine";
@@ -30,7 +32,7 @@ styles.ExtendUnlimitedLivesWindow = Object.assign(
 
 export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
   return class ExtendUnlimitedLivesWindow extends Base {
-    product: any;
+    product: Product | undefined;
 
     listBundles(): string[] {
       return [EXTEND_WINDOW_BUNDLE];
@@ -56,10 +58,10 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
 
     createText(): Node {
       const style = styles.ExtendUnlimitedLivesWindow.text;
-      const label: any = generateOnlyText("ExtendUnlimitedLivesWindow.unlimitedLivesText", styles.FONTS.WINDOW_TEXT);
-      label.setDimensions?.(style.width, 0);
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-      label.fitTo?.(style.width, style.maxHeight);
+      const label = generateOnlyText("ExtendUnlimitedLivesWindow.unlimitedLivesText", styles.FONTS.WINDOW_TEXT as FontStyle);
+      label.setDimensions(style.width, 0);
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+      label.fitTo(style.width, style.maxHeight);
       return label;
     }
 

@@ -2,6 +2,8 @@
  * The shop tile of every lives product: only its button buys, its icon keeps its size, and an
  * animated product shows the lives skeleton of the shop as its icon.
  */
+import type { FontRecord } from "../../../ui/LabelTTF";
+import type { FontStyle } from "../../../ui/fontName";
 import { tarvik } from "../../../core/tarvik";
 import { styles } from "../../../core/styles";
 import { cc } from "../../../engine";
@@ -33,8 +35,16 @@ styles.LivesProductTile = Object.assign(
 /** The tile's skeleton of animated lives products. */
 export const LIVES_ANIMATIONS = { bundle: "tile_shop", json: "shop_lives_animations_json" };
 
-function descriptionFont(): any {
-  return styles.FONTS.SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT ?? styles.FONTS.SMALL_WHITE_TEXT;
+function descriptionFont(): FontRecord & FontStyle {
+  return (styles.FONTS.SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT ?? styles.FONTS.SMALL_WHITE_TEXT) as FontRecord & FontStyle;
+}
+
+/** What a lives tile asks of its tile model (the shop's, or the lives tab's own models). */
+interface LivesTileModel {
+  product?: { animation?: string };
+  getProductDescription?(): ProductDescription;
+  updateModelState?(): void;
+  getProductLimit?(): string | undefined;
 }
 
 /**
@@ -58,10 +68,10 @@ export function livesTileDescription(
     return new Layout([title, row], { direction: UIConstants.VERTICAL, dimensions: { width: box.width, height: box.height } });
   }
   if (description.text) {
-    const label: any = generateOnlyText(description.text, descriptionFont());
-    if (typeof label.setDimensions === "function") label.setDimensions(box.width, 0);
-    if (typeof label.setHorizontalAlignment === "function") label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
-    if (typeof label.fitTo === "function") label.fitTo(box.width, box.height);
+    const label = generateOnlyText(description.text, descriptionFont());
+    label.setDimensions(box.width, 0);
+    label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+    label.fitTo(box.width, box.height);
     return label;
   }
   return undefined;
@@ -69,7 +79,7 @@ export function livesTileDescription(
 
 export function livesProductTileOver(Base: Constructor): Constructor {
   return class LivesProductTile extends Base {
-    constructor(tileModel: any, options: Record<string, unknown> = {}) {
+    constructor(tileModel: LivesTileModel | undefined, options: Record<string, unknown> = {}) {
       const product = tileModel?.product ?? {};
       const animation = product.animation
         ? { json: LIVES_ANIMATIONS.json, bundle: LIVES_ANIMATIONS.bundle, animation: product.animation, noDelay: true }
@@ -82,6 +92,12 @@ export function livesProductTileOver(Base: Constructor): Constructor {
       });
     }
 
+    /** The tile's model, under the name the shop's tile keeps it by. */
+    livesModel(): LivesTileModel | undefined {
+      const own = this as { tileModel?: LivesTileModel; model?: LivesTileModel };
+      return own.tileModel ?? own.model;
+    }
+
     /** A finger on the energy-lottery tile of the merge game while its hint runs. */
     onReady(): void {
       super.onReady?.();
@@ -90,7 +106,7 @@ export function livesProductTileOver(Base: Constructor): Constructor {
     }
 
     createDescription(): Node | undefined {
-      const model = (this as any).tileModel ?? (this as any).model;
+      const model = this.livesModel();
       return livesTileDescription(
         model?.getProductDescription?.(),
         () => this.createRewards?.(styles.FONTS.SHOP_WINDOW_LIVES_TEXT),
@@ -100,7 +116,7 @@ export function livesProductTileOver(Base: Constructor): Constructor {
 
     createLimit(): Node | undefined {
       if (tarvik.config.type !== "merge") return super.createLimit?.();
-      const model = (this as any).tileModel ?? (this as any).model;
+      const model = this.livesModel();
       const text = model?.getProductLimit?.();
       return text ? generateOnlyText(text, descriptionFont()) : undefined;
     }

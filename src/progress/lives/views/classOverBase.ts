@@ -6,6 +6,8 @@
  */
 import { tarvik } from "../../../core/tarvik";
 
+/** A class that a lives view is built over; such a base must take its arguments as they come. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class built over a base registered at run time calls the base's members, which only its subsystem declares
 export type Constructor = new (...args: any[]) => any;
 
 /** Registers `tarvik[name]` as the class `make` builds over `tarvik[baseName]`, made once. */
@@ -22,8 +24,9 @@ export function registerClassOverBase(name: string, baseName: string, make: (Bas
     },
     get(): Constructor | undefined {
       if (assigned) return assigned;
-      const Base = (tarvik as any)[baseName];
-      if (typeof Base !== "function") return undefined;
+      const found = (tarvik as unknown as Record<string, unknown>)[baseName];
+      if (typeof found !== "function") return undefined;
+      const Base = found as Constructor;
       if (!made || madeOver !== Base) {
         made = make(Base);
         madeOver = Base;

@@ -5,6 +5,7 @@
 import { tarvik } from "../../../core/tarvik";
 import { CODE_SUCCEED } from "../../../core/codes";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
+import { levels } from "../../../levels/levels";
 
 /** The server friend-request type of a life asked for. */
 const TYPE_ASK_LIVE = 0;
@@ -15,9 +16,10 @@ function maxLives(): number {
 
 export function refillLivesTileModelOver(Base: Constructor): Constructor {
   return class RefillLivesTileModel extends Base {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class built over a base must take the base's arguments as they come
     constructor(...args: any[]) {
       super(...args);
-      const product = (this as any).product ?? args[0];
+      const product = (this as { product?: { reward?: unknown } }).product ?? (args[0] as { reward?: unknown } | undefined);
       if (product) product.reward = this.getReward();
     }
 
@@ -52,9 +54,9 @@ export function askFriendsForLives(done: () => void): void {
       new SelectFriendWindow("askLives", (ids: string[], finish: () => void) => {
         tarvik.requests.send(ids, "askLiveRequest", () => {
           const friends = tarvik.friends;
-          const requests = (globalThis as any).levels?.friendRequests;
+          const requests = levels.friendRequests;
           for (const id of ids) {
-            if (friends?.inApp?.(id)) requests?.sendServerRequest?.(id, TYPE_ASK_LIVE);
+            if (friends?.inApp?.(id)) requests?.sendServerRequest(id, TYPE_ASK_LIVE);
           }
           finish?.();
           done();

@@ -17,6 +17,7 @@ import { UNLIMITED_ICON } from "./LivesMenuBarItem";
 import { RewardsList } from "../../rewards/RewardsList";
 import "../../rewards/index";
 import { addArtFrames } from "../../../ui/testing/testFrames";
+import { levels } from "../../../levels/levels";
 
 const t = tarvik as any;
 const MINUTE = 60 * 1000;
@@ -250,7 +251,7 @@ describe("the lives tiles", () => {
     };
     t.requests = { send: (ids: string[], kind: string, ok: () => void) => (calls.push("send " + kind + " " + ids), ok()) };
     t.friends = { inApp: (id: string) => id === "a" };
-    (globalThis as any).levels = { friendRequests: { sendServerRequest: (id: string, type: number) => calls.push("server " + id + " " + type) } };
+    (levels as any).friendRequests = { sendServerRequest: (id: string, type: number) => calls.push("server " + id + " " + type) };
     const done = vi.fn();
     new t.AskLivesTileModel({}).buy(done);
     expect(calls).toEqual(["friends", "select askLives", "send askLiveRequest a,b", "server a 0", "finish"]);
@@ -258,7 +259,7 @@ describe("the lives tiles", () => {
     t.SocialManager = { enforceLogin: (cb: (code: number) => void) => cb(1) };
     new t.AskLivesTileModel({}).buy(done);
     expect(done).toHaveBeenCalledTimes(1);
-    delete (globalThis as any).levels;
+    delete (levels as any).friendRequests;
   });
 
   it("the tile buys only by its button, keeps its icon's size and animates an animated product", () => {
