@@ -34,7 +34,6 @@ import type { Metha } from "../../windows/focus/Metha";
 import { bindGameClasses } from "../gameBinding";
 import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
 import type { SaveRecord } from "../saver/GameSaver";
-import type { GameSceneBase } from "../GameSceneBase";
 import type { SceneGameLevel } from "../GameSceneBase";
 import type { GameSceneClass } from "../gameBinding";
 
