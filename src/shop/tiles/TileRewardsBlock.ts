@@ -39,7 +39,8 @@ export class TileRewardsBlock extends cc.Node {
   createRewards(): void {
     const Component = tarvik.RewardsListComponent;
     const reward = this.tileModel.getReward();
-    if (typeof Component !== "function" || !reward) return;
+    // A plain-number reward (energy) has no list to show.
+    if (typeof Component !== "function" || !reward || typeof reward !== "object") return;
     const style = this.styles;
     const list = new Component(reward, {
       columns: this.options.columns ?? 2,

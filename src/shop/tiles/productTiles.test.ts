@@ -19,6 +19,8 @@ import { addTestFrame } from "../../ui/testing/testFrames";
 import { Spine } from "../../ui/Spine";
 import { bundles } from "../../core/bundles";
 import "../../progress/lives/livesRewardTypes";
+import "../Subscription";
+import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
 
 const t = tarvik as any;
 
@@ -257,16 +259,14 @@ describe("the premium tiles", () => {
   function subscriptionModel(state: { active: boolean; left: number; ready: boolean }) {
     const calls: string[] = [];
     t.subscription = {
-      isAvailable: () => true,
       isActive: () => state.active,
-      getLeftTime: () => state.left,
+      getLeftTime: () => (state.active ? state.left : undefined),
       isRewardReady: () => state.ready,
       receiveReward: () => calls.push("reward"),
-      getDailyReward: () => ({ hard: 30 }),
-      getOpenLevel: () => 0,
       needsAttention: () => state.ready,
       on: () => {},
     };
+    t.user = { checkAvailable: () => true };
     t.SubscriptionWindow = function () {
       calls.push("window");
     };
@@ -278,6 +278,22 @@ describe("the premium tiles", () => {
   afterEach(() => {
     delete t.subscription;
     delete t.SubscriptionWindow;
+  });
+
+  it("is offered where the subscription is available and lists the daily reward of the rewards tables", () => {
+    tarvik.RewardsConfig = { Subscription: { hard: 250, worker: { subscription: true } } };
+    t.travelBook = { isExpedition: () => false };
+    const available = vi.spyOn(tarvik.Subscription, "IsAvailable").mockReturnValue(true);
+    const { model } = subscriptionModel({ active: false, left: 0, ready: false });
+    expect(model.isEnabled()).toBe(true);
+    expect(model.getReward()).toEqual({ hard: 250, worker: { subscription: true, amount: 1 } });
+    expect(model.getDescription()).toEqual({ rewards: { hard: 250, worker: { subscription: true, amount: 1 } } });
+    available.mockReturnValue(false);
+    expect(model.isEnabled()).toBe(false);
+    t.user = { checkAvailable: () => false };
+    expect(model.getButtonText()).toBe(tarvik.Subscription.AVAILABLE.level + " level");
+    expect(model.getDescription()).toEqual({ title: "TileShop.subscription.reachLvl" });
+    resetRewardsConfig();
   });
 
   it("with a running subscription and time left shows the next-reward timer", () => {
