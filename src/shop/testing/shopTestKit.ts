@@ -106,6 +106,8 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
   t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   t.flags = { monetization: "regular" };
+  t.travelBook = { isExpedition: () => false };
+  t.paymentsHistory = { classify: () => 0 };
   t.forces = { create: () => undefined, closeRunningForce: () => {} };
 
   const payments: PaymentsStub = {
