@@ -232,6 +232,10 @@ export class PaymentsRig {
     t.ErrorHandler = { onerror: (message: unknown) => this.reports.push(String(message)) };
     t.notification = { create: (key: string) => this.notices.push(key) };
     t.environment = { isMainScene: () => true };
+    t.synchronizer = { addUpdateTask: () => {}, _syncIn: { needShowReloadWindow: () => false } };
+    t.subscription = { isActive: () => false };
+    t.flags = { monetization: "regular" };
+    t.user = { getFloatLevel: () => 0, incProgressCompare: () => {} };
     // The reward window grants what it shows (here: gold into its own stored record).
     t.RewardWindow = {
       createPurchaseWindow: (reward: { hard?: number }) => {
@@ -256,7 +260,7 @@ export class PaymentsRig {
     vi.clearAllTimers();
     removeHost();
     resetConnector();
-    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info"]) delete t[name];
+    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
     delete (globalThis as { confirm?: unknown }).confirm;
     if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;
