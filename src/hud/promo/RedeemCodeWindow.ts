@@ -29,7 +29,7 @@ export class RedeemCodeWindow extends Window {
     const prompt = hudText("RedeemCodeWindow.cta");
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     const box = new cc.EditBox(cc.size(style.input.width, style.input.height), background as any) as any;
-    const font = styles.FONTS.PROMO_INPUT as any;
+    const font = styles.FONTS.PROMO_INPUT;
     box.setMaxLength(style.input.maxLength);
     box.stayOnTop(true);
     box.setTouchEnabled(true);

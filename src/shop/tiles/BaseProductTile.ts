@@ -251,7 +251,7 @@ export class BaseProductTile extends cc.Node {
     let inner: Node;
     if (limit.countdown !== undefined) {
       const countDown = new CountDown(limit.countdown, { onFinish: () => this.tileModel.updateModelState() });
-      const view = new CountDownView(countDown, { font: font("PRODUCT_TILE_LIMIT_TEXT") } as any) as unknown as Node;
+      const view = new CountDownView(countDown, { font: font("PRODUCT_TILE_LIMIT_TEXT") }) as unknown as Node;
       inner = new Layout([generateOnlyText("TileShop.tile.leftTime", font("PRODUCT_TILE_LIMIT_TEXT")), view], { direction: UIConstants.VERTICAL });
     } else if (limit.left !== undefined) {
       const text = __generateNotLocalizedText(limit.left, font("PRODUCT_TILE_LIMIT_TEXT"));

@@ -39,7 +39,7 @@ export class BuyEnergyTileModel extends TileModel {
     return typeof reward === "number" ? reward : Number(reward?.energy) || 0;
   }
 
-  override getTitle(): any {
+  override getTitle(): string {
     return Messages.get(String(this.product.title), { restoreAmount: this.energyAmount() });
   }
 

@@ -31,7 +31,7 @@ export interface CoinsRewardOptions {
 }
 
 styles.CoinsRewardView = overrideStyles({ text: { scale: 1 }, coins: [{ count: 6, radiusX: 80, radiusY: 80, baseAngle: 0, scale: 1 }] }, styles.CoinsRewardView ?? {});
-overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: (styles.COLORS as any).YELLOW, stroke: { color: (styles.COLORS as any).COINS_REWARD_STROKE_COLOR, size: 3 } } });
+overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: styles.COLORS.YELLOW, stroke: { color: styles.COLORS.COINS_REWARD_STROKE_COLOR, size: 3 } } });
 
 /** A random number within ±share of 1. */
 function jitter(share: number): number {

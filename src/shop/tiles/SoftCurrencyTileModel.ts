@@ -29,7 +29,7 @@ export class SoftCurrencyTileModel extends TileModel {
     this.real = real;
   }
 
-  override getTitle(): any {
+  override getTitle(): string | undefined {
     if (this.real) return this.product.title;
     return Messages.get(String(this.product.titleKey ?? this.product.title), { amount: rewardAmount(this.product.reward, "soft") });
   }

@@ -80,7 +80,7 @@ export class SubscriptionTile extends BaseProductTile {
   createTimer(ms: number): Node {
     const style = this.styles;
     const countDown = new CountDown(ms, { onFinish: () => this.tileModel.updateModelState() });
-    const view = new CountDownView(countDown, { font: styles.FONTS.TILE_REWARDS } as any) as unknown as Node;
+    const view = new CountDownView(countDown, { font: styles.FONTS.TILE_REWARDS }) as unknown as Node;
     const picture = new cc.Sprite(spriteImage("tile_shop", "timer_icon_png")) as unknown as Node;
     picture.setScale(style.timer?.scale ?? 1);
     const row = new Layout([picture, view], { direction: UIConstants.HORIZONTAL, margin: style.timer?.margin ?? 0 });
