@@ -10,7 +10,7 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point, Rect } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
-import { styles, overrideStyles } from "../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { Button } from "../ui/Button";
 import { findPositionClearOf } from "../ui/findPosition";
 import { Window } from "../windows/Window";
@@ -82,7 +82,7 @@ export class RestoreProgressButton extends Button {
     return Array.isArray(position) ? position : [position];
   }
 
-  placeContent(style: Record<string, any>): void {
+  placeContent(style: StyleTable): void {
     if (this.content && style.content) (this.content as Node).setPositionRound(style.content);
   }
 

@@ -17,7 +17,6 @@ import { frameName } from "./shopFrames";
 import "./tileStyles";
 
 export interface TileBadgeOptions extends TileBadgeRecord {
-  icon?: Node;
   clickAction?: () => void;
   largeFont?: boolean;
   rotation?: number;
@@ -38,7 +37,7 @@ export class TileBadge extends cc.Sprite {
     const style = styles.TileBadge;
     const rotation = options.rotation ?? style.rotation;
     if (options.icon) {
-      const icon = options.icon;
+      const icon = typeof options.icon === "string" ? (new cc.Sprite(options.icon) as unknown as Node) : options.icon;
       icon.setPositionRound(style.icon);
       icon.setRotation(-rotation);
       this.addChild(icon);

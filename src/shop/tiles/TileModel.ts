@@ -22,7 +22,8 @@ export interface TileBadgeRecord {
   type?: string;
   text?: string;
   value?: string | number;
-  icon?: unknown;
+  /** A frame (its sprite image) or a node shown instead of the text. */
+  icon?: string | Node;
   tooltipText?: string;
   [key: string]: unknown;
 }

@@ -2,7 +2,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { styles } from "../../core/styles";
+import { styles, type StyleTable } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
@@ -22,7 +22,7 @@ export interface TileRewardsBlockOptions {
 export class TileRewardsBlock extends cc.Node {
   tileModel: TileModel;
   options: TileRewardsBlockOptions;
-  styles: Record<string, any>;
+  styles: StyleTable;
   rewards: Node | undefined;
 
   constructor(tileModel: TileModel, options: TileRewardsBlockOptions) {

@@ -71,6 +71,20 @@ describe("TileBadge", () => {
     expect(badge.getRotation()).toBe(45);
     expect(icon.getRotation() + badge.getRotation()).toBe(0);
   });
+
+  it("shows the clan-gift badge's frame as its icon", () => {
+    addTestFrame("clan_gift_png", 40, 40);
+    t.clan = { isAvailable: () => true, isMember: () => true, sendGift: () => {} };
+    shop.payments.records.gold6000.clanGift = true;
+    try {
+      const record = TileModel.Create(Product.Create("gold6000")!).getBadge()!;
+      const badge = new TileBadge(record);
+      expect(texts(badge)).toEqual([]);
+      expect(badge.icon?.getContentSize()).toMatchObject({ width: 40, height: 40 });
+    } finally {
+      delete t.clan;
+    }
+  });
 });
 
 describe("product tiles", () => {
