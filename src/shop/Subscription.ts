@@ -116,6 +116,7 @@ export class Subscription extends EventEmitter {
     this.buyReloads = [];
     this.updateInfo(this.loadStored(), false);
     this.reload();
+    // Headless tools run without the engine's game.
     cc.game?.addEventListener?.(cc.game.EVENT_SHOW, () => this.reload(), this);
   }
 

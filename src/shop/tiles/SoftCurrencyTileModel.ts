@@ -18,9 +18,9 @@ export class SoftCurrencyTileModel extends TileModel {
   constructor(product: Product) {
     let shown = product;
     let real = false;
-    if (tarvik.flags?.softCurrencyRealProduct && product.realProductId) {
-      const replacement = tarvik.Product?.Create?.(product.realProductId);
-      if (replacement && !replacement.isVirtual?.()) {
+    if (tarvik.flags.softCurrencyRealProduct && product.realProductId) {
+      const replacement = tarvik.Product.Create(product.realProductId);
+      if (replacement && !replacement.isVirtual()) {
         shown = replacement;
         real = true;
       }

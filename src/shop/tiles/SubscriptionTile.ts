@@ -58,7 +58,7 @@ export class SubscriptionTile extends BaseProductTile {
     const left = Number(tarvik.subscription.getLeftTime()) || 0;
     if (title) {
       const text = generateOnlyText(title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
-      text.setWrapWidth?.(box.NATextWidth);
+      text.setWrapWidth(box.NATextWidth);
       text.fitTo(box.NATextWidth, 0.9 * box.height);
       content = text as unknown as Node;
     } else if (left > 0) {

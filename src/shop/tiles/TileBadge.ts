@@ -45,7 +45,7 @@ export class TileBadge extends cc.Sprite {
     } else {
       const font = styles.FONTS[options.largeFont ? "TILE_SHOP_BADGE_BIG" : "TILE_SHOP_BADGE_TEXT"] as FontStyle;
       const label = __generateNotLocalizedText(this.chooseText(options), font);
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       label.fitTo(style.width);
       label.setAnchorPoint(0.5, 0.5);
       label.setRotation(style.textRotation ?? 0);
@@ -55,7 +55,7 @@ export class TileBadge extends cc.Sprite {
     }
     if (options.tooltipText) {
       const tip = style.tooltip;
-      tarvik.tooltipManager?.create?.(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
+      tarvik.tooltipManager.create(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
     }
     if (options.clickAction) {
       this.runAction(cc.sequence(cc.delayTime(TileBadge.FINGER_DELAY), cc.callFunc(() => this.createFinger())));

@@ -75,6 +75,7 @@ describe("TileBadge", () => {
   it("shows the clan-gift badge's frame as its icon", () => {
     addTestFrame("clan_gift_png", 40, 40);
     t.clan = { isAvailable: () => true, isMember: () => true, sendGift: () => {} };
+    t.tooltipManager = { create: () => {} };
     shop.payments.records.gold6000.clanGift = true;
     try {
       const record = TileModel.Create(Product.Create("gold6000")!).getBadge()!;
@@ -83,6 +84,7 @@ describe("TileBadge", () => {
       expect(badge.icon?.getContentSize()).toMatchObject({ width: 40, height: 40 });
     } finally {
       delete t.clan;
+      delete t.tooltipManager;
     }
   });
 });
@@ -255,6 +257,8 @@ describe("CoinsRewardView", () => {
     const { CoinsRewardView } = await import("./CoinsRewardView");
     const target = place(new cc.Node() as Node);
     target.setPosition(50, 1250);
+    const shown: Node[] = [];
+    t.aims = { getTarget: () => undefined, showTarget: (node: Node) => shown.push(node) };
     const view = place(new CoinsRewardView({ target, coins: [{ count: 4, radiusX: 80, radiusY: 80 }] }));
     expect(view.coins).toHaveLength(4);
     view.collectCoins(200);
@@ -264,8 +268,10 @@ describe("CoinsRewardView", () => {
     expect(flying).toHaveLength(4);
     advance(1000);
     expect(view.coins.filter((coin) => coin.getParent())).toHaveLength(0);
+    expect(shown[0]).toBe(target);
     advance(1000);
     expect(view.getParent()).toBeNull();
+    delete t.aims;
   });
 });
 
