@@ -45,11 +45,13 @@ function player(gold: number): any {
 beforeEach(() => {
   f = startHud();
   t.user = player(100);
+  t.aims = { getTarget: () => undefined };
   f.focus.display({ focus: "level", action: () => {} });
 });
 
 afterEach(() => {
   delete (globalThis as any).Game;
+  delete t.aims;
   stopHud();
 });
 

@@ -24,7 +24,7 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
-import { currentGame } from "../currentGame";
+import { playedGame } from "../currentGame";
 import { GameBase } from "../../levels/GameBase";
 import { hudText, iconButton, smallWindowFont } from "../hudTexts";
 import "./Buttons";
@@ -153,7 +153,7 @@ export class SettingsWindow extends Window {
   secondGroup(): Node | undefined {
     const config = tarvik.config;
     const environment = tarvik.environment;
-    const game = currentGame();
+    const game = playedGame();
     const type = config.type;
     const languages = LanguagesWindow.ListLanguages();
     const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene()) && this.groupButton("language_icon", "Language", () => {
