@@ -15,6 +15,10 @@ function game(moves = 5): any {
   return {
     moves,
     counter,
+    changes: [] as number[],
+    trigger(name: string, value: number) {
+      if (name === "changeMoves") this.changes.push(value);
+    },
     get stopped() {
       return counter.off;
     },
