@@ -3,7 +3,6 @@
  * model through its four listener slots for as long as the view lives.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
 import { sceneSize } from "../../ui/screenSizes";
