@@ -9,6 +9,7 @@ import { UIConstants } from "../ui/uiConstants";
 import { spriteImage } from "../ui/bundleFrame";
 import { inReadingOrder } from "../ui/textDirection";
 import { generateOnlyText, __generateNotLocalizedText, type FontStyle } from "../ui/textFactories";
+import type { LabelTTF } from "../ui/LabelTTF";
 
 // The plate is deep blue: the HUD windows' texts are drawn in the palette's main and secondary text colours.
 overrideFonts(styles.FONTS, {
@@ -24,15 +25,16 @@ export function smallWindowFont(): FontStyle {
   return styles.FONTS.HUD_WINDOW_SMALL_TEXT as FontStyle;
 }
 
-type TextNode = Node & { setWrapWidth?(width: number): void; setHorizontalAlignment?(alignment: number): void };
+/** A text label as a node of the scene. */
+export type TextNode = Node & Pick<LabelTTF, "setWrapWidth" | "setHorizontalAlignment" | "fitTo" | "setString">;
 
 /** A localised text wrapped at `width` and centred; with a `height` it is shrunk to fit the box. */
-export function hudText(key: string, options: { font?: FontStyle; width?: number; height?: number; params?: Record<string, unknown>; plain?: boolean } = {}): Node {
+export function hudText(key: string, options: { font?: FontStyle; width?: number; height?: number; params?: Record<string, unknown>; plain?: boolean } = {}): TextNode {
   const font = options.font ?? windowFont();
   const text = (options.plain ? __generateNotLocalizedText(key, font) : generateOnlyText(key, font, options.params)) as unknown as TextNode;
   if (options.width !== undefined) {
-    text.setWrapWidth?.(options.width);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    text.setWrapWidth(options.width);
+    text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
   }
   if (options.height !== undefined) fitToBox(text, { width: options.width ?? 1e6, height: options.height, maxScale: 1 });
   return text;

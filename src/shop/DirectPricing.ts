@@ -28,7 +28,7 @@ export class DirectPricing {
 
   /** The nearest real-money product for a hard-currency price, marked with the offer type. */
   static findOffer(offer: DirectOffer): Product | undefined {
-    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return undefined;
+    if ((tarvik.flags.monetization ?? "regular") !== "regular") return undefined;
     const price = Number(offer?.price);
     if (!Number.isFinite(price) || price <= 0) return undefined;
     const usd = price / DirectPricing.EXCHANGE_RATE.HARD;
@@ -36,7 +36,7 @@ export class DirectPricing {
     let bestDistance = Infinity;
     for (const id of DirectPricing.PRODUCTS[offer.type] ?? []) {
       const product = Product.Create(id);
-      const candidateUsd = Number(product?.getUsdPrice?.() ?? product?.priceUSD);
+      const candidateUsd = Number(product?.getUsdPrice());
       if (!product || !(candidateUsd > 0)) continue;
       const distance = Math.abs(1 - usd / candidateUsd);
       if (distance <= DirectPricing.EXCHANGE_THRESHOLD && distance < bestDistance) {

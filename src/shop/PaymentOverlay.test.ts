@@ -62,7 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const name of fakeNames.splice(0)) delete (connector as any)[name];
-  clearFakes("eventLogger", "paymentsLogic", "paymentsHistory");
+  clearFakes("eventLogger", "paymentsLogic", "paymentsHistory", "synchronizer", "flags", "travelBook", "abTest", "environment", "notification");
   (connector as any).payments = savedPayments;
   stopHudScene();
 });
@@ -163,6 +163,13 @@ describe("around a purchase", () => {
       consume: () => {},
     });
     t.paymentsHistory = { addPayment: () => {} };
+    t.synchronizer = { _syncIn: { needShowReloadWindow: () => false } };
+    t.flags = { update: () => {} };
+    t.travelBook = { isExpedition: () => false };
+    t.abTest = { allLogEvent: () => {} };
+    t.environment = { isMainScene: () => true, isBonusWorldScene: () => false };
+    t.notification = { create: () => {} };
+    t.eventLogger.logPurchase = () => {};
     const logic = new PaymentsLogic();
     const done: boolean[] = [];
     const product = { itemId: "gold500", productId: "gold500", price: 2.99, priceUSD: 2.99, currency: "USD", onBuyed: () => {} };

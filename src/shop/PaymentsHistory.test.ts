@@ -21,6 +21,9 @@ beforeEach(() => {
   synced = [];
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(message));
   t.synchronizer = { addUpdateTask: (entity: string) => synced.push(entity) };
+  t.subscription = { isActive: () => false };
+  t.flags = { monetization: "regular" };
+  t.user = { getFloatLevel: () => 0 };
 });
 
 afterEach(() => {

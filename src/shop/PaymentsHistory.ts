@@ -15,9 +15,24 @@ import { compactTime, expandTime } from "../core/time";
 import { platformIs } from "../core/platformIs";
 import "../core/DataLoader";
 import "../core/throwAsync";
+import "./paymentsFaces";
 
 const DAY = 24 * 3600 * 1000;
 const MONTH = 30 * DAY;
+
+/** The stored record as read back: each list still to be checked. */
+interface StoredHistory {
+  ids?: unknown;
+  time?: unknown;
+  price?: unknown;
+  currency?: unknown;
+}
+
+/** A payment of the old stored form: the product's address per network and the time. */
+interface OldPayment {
+  productId?: { facebook?: unknown };
+  time?: unknown;
+}
 
 export interface PayerInfo {
   ids: string[];
@@ -102,25 +117,26 @@ export class PaymentsHistory {
   load(data?: unknown): void {
     if (data === undefined) data = tarvik.DataLoader.load(PaymentsHistory.STORAGE_KEY);
     if (data === undefined || data === null) return;
-    if (Array.isArray(data) || (typeof data === "object" && Array.isArray((data as any).payments))) {
+    if (Array.isArray(data) || (typeof data === "object" && Array.isArray((data as { payments?: unknown }).payments))) {
       this.migrateOldFormat(data);
       this.migratePrice();
       this.save();
       return;
     }
-    const record = data as any;
+    const record = data as StoredHistory;
     if (typeof record === "object" && record.ids !== undefined) {
       const priced = record.price !== undefined;
-      if (!isTextList(record.ids) || !isNumberList(record.time) || record.time.length !== record.ids.length
-        || (priced && (!isNumberList(record.price) || record.price.length !== record.ids.length))) {
+      const { ids, time, price } = record;
+      if (!isTextList(ids) || !isNumberList(time) || time.length !== ids.length
+        || (priced && (!isNumberList(price) || price.length !== ids.length))) {
         this.reportUnknown(data);
         return;
       }
-      this.ids = record.ids.slice();
-      this.time = record.time.map((value: number) => expandTime(value));
-      if (!priced) this.migratePrice();
-      else if (record.currency === PaymentsHistory.CURRENCY) this.price = record.price.map((cents: number) => cents / 100);
-      else this.price = record.price.map((cents: number, k: number) => PaymentsHistory.dollarPrice(this.ids[k]!) ?? cents / 100);
+      this.ids = ids.slice();
+      this.time = time.map((value: number) => expandTime(value));
+      if (!isNumberList(price)) this.migratePrice();
+      else if (record.currency === PaymentsHistory.CURRENCY) this.price = price.map((cents: number) => cents / 100);
+      else this.price = price.map((cents: number, k: number) => PaymentsHistory.dollarPrice(this.ids[k]!) ?? cents / 100);
       return;
     }
     this.reportUnknown(data);
@@ -137,18 +153,19 @@ export class PaymentsHistory {
   }
 
   migrateOldFormat(data: unknown): void {
-    const entries: any[] = Array.isArray(data) ? data : (data as any).payments;
+    const entries: unknown[] = Array.isArray(data) ? data : ((data as { payments?: unknown }).payments as unknown[]);
     const ids: string[] = [];
     const time: number[] = [];
     for (const entry of entries) {
-      const address = entry?.productId?.facebook;
+      const old = entry as OldPayment | null | undefined;
+      const address = old?.productId?.facebook;
       if (typeof address !== "string") continue;
       let id = address.slice(address.lastIndexOf("/") + 1);
       if (!id) continue;
-      const product = connector.payments?.getProduct?.(id);
+      const product = connector.payments.getProduct(id);
       if (product?.itemId) id = product.itemId;
       ids.push(id);
-      time.push(Number(entry.time) || 0);
+      time.push(Number(old?.time) || 0);
     }
     this.ids = ids;
     this.time = time;
@@ -160,7 +177,7 @@ export class PaymentsHistory {
 
   /** The dollar price of a catalogue item: the plugin's product, else the catalogue's active or deprecated entry. */
   static dollarPrice(itemId: string): number | undefined {
-    const product = connector.payments?.getProduct?.(itemId);
+    const product = connector.payments.getProduct(itemId);
     const products = tarvik.Products;
     const candidates: unknown[] = [product?.priceUSD, products?.ACTIVE?.[itemId]?.price, products?.DEPRECATED?.[itemId]?.price];
     for (const value of candidates) {
@@ -180,7 +197,7 @@ export class PaymentsHistory {
     const known = PaymentsHistory.dollarPrice(product.itemId);
     if (known !== undefined) return known;
     const price = Number(product.price) || 0;
-    const plugin = connector.payments?.getPlugin?.();
+    const plugin = connector.payments.getPlugin();
     const rate = plugin?.currency ? exchangeRate(plugin.currency, plugin.name) : undefined;
     return rate !== undefined && rate > 0 ? price / rate : price;
   }
@@ -204,7 +221,7 @@ export class PaymentsHistory {
   save(fromServer?: boolean): void {
     this.trim();
     tarvik.DataLoader.save(PaymentsHistory.STORAGE_KEY, this.getInfo());
-    if (!fromServer) tarvik.synchronizer?.addUpdateTask?.(PaymentsHistory.SYNC_ENTITY);
+    if (!fromServer) tarvik.synchronizer.addUpdateTask(PaymentsHistory.SYNC_ENTITY);
   }
 
   isVIP(): boolean {
@@ -212,8 +229,8 @@ export class PaymentsHistory {
   }
 
   getVIPStatus(now = Date.now()): VIPStatus {
-    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return { status: false };
-    if (tarvik.subscription?.isActive?.()) return { status: true, end: now + DAY };
+    if ((tarvik.flags.monetization ?? "regular") !== "regular") return { status: false };
+    if (tarvik.subscription.isActive()) return { status: true, end: now + DAY };
     const since = now - MONTH;
     let i = this.time.length - 1;
     let sum = 0;
@@ -230,9 +247,9 @@ export class PaymentsHistory {
   }
 
   calculateMinimalVipSum(): string | undefined {
-    const plugin: any = (connector.payments as any)?.plugin;
-    const product = connector.payments?.getProduct?.("gold6000");
-    if (!product || typeof plugin?.getTextPrice !== "function") return undefined;
+    const plugin = connector.payments.plugin;
+    const product = connector.payments.getProduct("gold6000");
+    if (!product || !plugin) return undefined;
     return plugin.getTextPrice(Math.ceil(Number(product.price) + 0.01));
   }
 
@@ -241,9 +258,9 @@ export class PaymentsHistory {
       ids: this.ids,
       price: this.price,
       time: this.time,
-      subscription: !!tarvik.subscription?.isActive?.(),
-      level: Number(tarvik.user?.getFloatLevel?.() ?? 0),
-      highMonetization: !!tarvik.flags?.highMonetization,
+      subscription: tarvik.subscription.isActive(),
+      level: tarvik.user.getFloatLevel(),
+      highMonetization: !!tarvik.flags.highMonetization,
     });
   }
 

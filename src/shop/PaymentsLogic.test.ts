@@ -64,11 +64,19 @@ beforeEach(() => {
     }
   };
   t.scenes = { getRunningScene: () => ({ addChild: () => {} }) };
+  t.synchronizer = { _syncIn: { needShowReloadWindow: () => false } };
+  t.flags = { update: () => {} };
+  t.meta = { isFocused: () => false };
+  t.info = { getValue: () => undefined };
+  t.environment = { isMainScene: () => true, isBonusWorldScene: () => false };
+  t.travelBook = { isExpedition: () => false };
+  t.abTest = { allLogEvent: () => {} };
+  t.user = { registered: 0 };
   stubPayments();
 });
 afterEach(() => {
   Messages.dictionary = dictionary;
-  for (const name of ["notification", "eventLogger", "paymentsHistory", "PaymentOverlay", "scenes", "SocialManager", "synchronizer", "info", "EmailWindow", "environment", "meta", "Product"]) delete t[name];
+  for (const name of ["notification", "eventLogger", "paymentsHistory", "PaymentOverlay", "scenes", "SocialManager", "synchronizer", "info", "EmailWindow", "environment", "meta", "Product", "flags", "travelBook", "abTest", "user"]) delete t[name];
   for (const name of ["isLoginRequired", "isEmailRequired", "purchase", "markGranted", "ungrant", "consume", "consumeRestored", "getPurchaseToRestore", "getProduct"]) delete (connector.payments as any)[name];
   resetConnector();
   vi.restoreAllMocks();
@@ -176,7 +184,7 @@ describe("PaymentsLogic restore", () => {
   it("waits during a level and grants on the main scene with the restore reward", () => {
     restorable = { productId: "gold500", paymentId: "r1", price: 2.99, currency: "USD" };
     let main = false;
-    t.environment = { isMainScene: () => main };
+    t.environment = { isMainScene: () => main, isBonusWorldScene: () => false };
     t.Product = { Create: () => product() };
     const logic = new PaymentsLogic();
     logic.onRestore();
@@ -189,7 +197,7 @@ describe("PaymentsLogic restore", () => {
 
   it("leaves a restored purchase waiting while a focus is held", () => {
     restorable = { productId: "gold500", paymentId: "r1" };
-    t.environment = { isMainScene: () => true };
+    t.environment = { isMainScene: () => true, isBonusWorldScene: () => false };
     t.meta = { isFocused: () => true };
     new PaymentsLogic().onRestore();
     expect(log).toEqual([]);

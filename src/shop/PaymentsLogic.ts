@@ -52,7 +52,7 @@ export class PaymentsLogic {
   }
 
   updateFlags(): void {
-    const update = (): void => tarvik.flags?.update?.();
+    const update = (): void => tarvik.flags.update();
     const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(update);
     else update();
@@ -69,7 +69,7 @@ export class PaymentsLogic {
 
   purchase(product: Product, callback: (success: boolean) => void = () => {}, options?: BuyOptions): void {
     if (this.isPurchaseRunning()) {
-      tarvik.notification?.create?.("Product.PurchaseProcessing");
+      tarvik.notification.create("Product.PurchaseProcessing");
       callback(false);
       return;
     }
@@ -83,7 +83,7 @@ export class PaymentsLogic {
         manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
       },
       (next, stop) => {
-        if (tarvik.synchronizer?._syncIn.needShowReloadWindow()) return stop();
+        if (tarvik.synchronizer._syncIn.needShowReloadWindow()) return stop();
         next();
       },
       (next, stop) => {
@@ -163,15 +163,15 @@ export class PaymentsLogic {
     if (PaymentsLogic.SILENT_REASONS.includes(reason as string)) return;
     const notification = tarvik.notification;
     if (reason === PaymentsLogic.PROCESSING) {
-      notification?.create?.("Product.PurchaseProcessing");
+      notification.create("Product.PurchaseProcessing");
       return;
     }
     const key = typeof reason === "string" && Messages.has(reason) ? reason : "Product.PurchaseCancelled";
-    notification?.create?.(key);
+    notification.create(key);
   }
 
   getEmail(callback: (email?: string) => void): void {
-    const stored = tarvik.info?.getValue?.("email");
+    const stored = tarvik.info.getValue("email");
     if (typeof stored === "string" && validateEmail(stored)) {
       callback(stored);
       return;
@@ -201,7 +201,7 @@ export class PaymentsLogic {
   }
 
   onRestore(): void {
-    if (tarvik.meta?.isFocused?.()) return;
+    if (tarvik.meta.isFocused()) return;
     this.showRestore();
   }
 
@@ -210,15 +210,15 @@ export class PaymentsLogic {
     if (!purchase?.productId) return false;
     const product = connector.payments.getProduct(purchase.productId);
     if (!product) return false;
-    if (!tarvik.environment?.isMainScene?.()) return false;
-    return !tarvik.travelBook?.isExpedition?.() || !product.mainSceneOnly;
+    if (!tarvik.environment.isMainScene()) return false;
+    return !tarvik.travelBook.isExpedition() || !product.mainSceneOnly;
   }
 
   showRestore(): void {
     if (!this.isRestoreAvailable()) return;
     const purchase = connector.payments.getPurchaseToRestore()!;
     const itemId = connector.payments.getProduct(purchase.productId!)!.itemId;
-    const product: Product | undefined = tarvik.Product?.Create?.(itemId);
+    const product: Product | undefined = tarvik.Product.Create(itemId);
     if (!product) {
       tarvik.throwAsync("PaymentsLogic.showRestore: no product for " + itemId + "; the purchase waits");
       return;
@@ -247,24 +247,24 @@ export class PaymentsLogic {
       logEvent("yookassa_paid_count", { value: price });
       logEvent("yookassa_paid_amount", { value: price });
     }
-    tarvik.abTest?.allLogEvent?.("payments", { value: price });
+    tarvik.abTest.allLogEvent("payments", { value: price });
     const travelBook = tarvik.travelBook;
-    if (travelBook?.isExpedition?.()) {
+    if (travelBook.isExpedition()) {
       const pageId = travelBook.getCurrentPage().id;
-      const registered = Number(tarvik.user?.registered ?? 0);
+      const registered = Number(tarvik.user.registered ?? 0);
       const since = otherGameTypes().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
       if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
       logEvent("total_" + pageId, { value: price });
     }
     const mission = bonusWorldMission();
-    const bonusScene = tarvik.environment?.isBonusWorldScene?.() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
+    const bonusScene = tarvik.environment.isBonusWorldScene() || otherGameTypes().game?.level?.isBonusWorldLevel?.();
     if (mission && bonusScene) logEvent("bonus_world_payments_" + mission.bonusWorldType, { value: price });
     tarvik.paymentsHistory.addPayment(product);
     const microsoft = pluginIs("payments", "MicrosoftPayments");
     const info = isVirtualCurrency()
       ? { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price, currency: "USD" }
       : { transactionId: microsoft ? purchase.payload?.trackingId : purchase.paymentId, price: purchase.price, currency: purchase.currency };
-    tarvik.eventLogger?.logPurchase?.(product, purchase, info);
+    tarvik.eventLogger.logPurchase(product, purchase, info);
   }
 
   calcRealUSDPrice(product: Product): number {

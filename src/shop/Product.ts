@@ -43,10 +43,9 @@ export interface BuyOptions {
 }
 
 /** A product's own fields are those of the record it copies. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the class takes its fields from the record it copies
 export interface Product extends ProductFields {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+// The class and the interface above merge: the class takes its fields from the record it copies.
 export class Product {
   /** Currency codes shown as icons in price texts, applied in this order. */
   static CURRENCY_ICON_CODES: ReadonlyArray<readonly [string, string]> = [

@@ -9,14 +9,14 @@ import { DraugiemProducts, applyDraugiemStaging } from "./DraugiemProducts";
 
 export interface CatalogueEntry {
   itemId?: string;
-  id?: Record<string, any>;
+  id?: Record<string, unknown>;
   price: number;
   title?: string;
   description?: string;
   boughtMessage?: string;
   boughtMessageParams?: Record<string, unknown>;
-  reward?: Record<string, any>;
-  restoreReward?: Record<string, any>;
+  reward?: Record<string, unknown>;
+  restoreReward?: Record<string, unknown>;
   restoreLogic?: string;
   image?: string;
   icon?: string;
@@ -36,7 +36,7 @@ export interface CatalogueEntry {
   period?: string;
   projects?: string[];
   sources?: string[];
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export type CatalogueTable = Record<string, CatalogueEntry>;
@@ -50,15 +50,15 @@ export interface CatalogueConfig {
   soft?: unknown;
   debugMode?: unknown;
   products?: CatalogueTable;
-  [platform: string]: any;
+  [platform: string]: unknown;
 }
 
 const copy = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === "object" && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === "object" && !Array.isArray(value);
 
 /** Deep merge of plain records; anything else replaces. */
-function deepMerge(target: Record<string, any>, source: Record<string, any>): void {
+function deepMerge(target: Record<string, unknown>, source: Record<string, unknown>): void {
   for (const key of Object.keys(source)) {
     if (isRecord(target[key]) && isRecord(source[key])) deepMerge(target[key], source[key]);
     else target[key] = copy(source[key]);
@@ -106,7 +106,7 @@ export class Products {
   static PREFIXED_SOURCES = ["android", "amazon", "ios", "rustore"];
 
   /** The starter-pack rewards of the rewards configuration (an empty list for the blocks game). */
-  static starterPackRewards(): any[] {
+  static starterPackRewards(): unknown[] {
     const packs = tarvik.RewardsConfig?.Packs;
     return Array.isArray(packs) ? packs : isRecord(packs) ? Object.keys(packs).map((key) => packs[key]) : [];
   }
@@ -355,7 +355,8 @@ export class Products {
         mainSceneOnly: true,
         available: { level },
       };
-      if (rewards[k] !== undefined) entry.reward = copy(rewards[k]);
+      const reward = rewards[k];
+      if (isRecord(reward)) entry.reward = copy(reward);
       return entry;
     };
     return {

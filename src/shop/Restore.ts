@@ -8,6 +8,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import "../ui/Base";
 import { linkText } from "./Terms";
+import "./paymentsFaces";
 
 
 export class Restore {
@@ -29,15 +30,14 @@ export class Restore {
       WaitWindow.hide();
     };
     const timer = globalThis.setTimeout(guard, Restore.WAIT_GUARD);
-    link.addCleaner?.(() => globalThis.clearTimeout(timer));
-    const plugin: any = connector.payments?.getPlugin?.();
-    plugin?.restoreSubscriptions?.(() => undefined);
+    link.addCleaner(() => globalThis.clearTimeout(timer));
+    connector.payments.getPlugin()?.restoreSubscriptions?.(() => undefined);
     const subscription = tarvik.subscription;
-    subscription?.on?.(
+    subscription.on(
       "update",
       link.createListener(() => {
         guard();
-        if (!subscription.isActive?.()) return;
+        if (!subscription.isActive()) return;
         parentWindow.close();
         if (tarvik.SubscriptionWindow) new (tarvik.SubscriptionWindow)();
       }),

@@ -25,22 +25,21 @@ export class RestoreProgress {
   }
 
   isAvailable(): boolean {
-    const config: any = tarvik.config ?? {};
+    const config = tarvik.config;
     if (config.adminMode || config.editorMode || config.wysiwygMode) return false;
     const flags = tarvik.flags;
-    const social: any = (connector as any).social;
-    if (!social?.isConnected?.() || flags?.nologin || social.isLoggedIn?.()) return false;
-    if (config.importMode && flags?.isLoggedIn) return false;
+    const social = connector.social;
+    if (!social.isConnected() || flags.nologin || social.isLoggedIn()) return false;
+    if (config.importMode && flags.isLoggedIn) return false;
     const user = tarvik.user;
-    if (!user) return false;
     if (config.type === "merge") return Number(user.level) < RestoreProgress.MERGE_LEVEL_LIMIT;
-    const level = typeof user.getFloatLevel === "function" ? user.getFloatLevel() : NaN;
+    const level = user.getFloatLevel();
     return Number.isFinite(level) && level < RestoreProgress.LEVEL_LIMIT;
   }
 
   isVisible(): boolean {
     const environment = tarvik.environment;
-    return !!(environment?.isMainScene?.() || environment?.isGameScene?.() || environment?.isComicsScene?.());
+    return environment.isMainScene() || environment.isGameScene() || environment.isComicsScene();
   }
 
   isOpened(): boolean {
@@ -58,7 +57,7 @@ export class RestoreProgress {
   /** Opens the sign-in window in its restore form, over a running flow when one holds the focus. */
   restore(): void {
     const SignInWindow = tarvik.SignInWindow;
-    const current = tarvik.windows?.currentWindow?.();
+    const current = tarvik.windows.currentWindow();
     if (typeof SignInWindow === "function" && current instanceof SignInWindow) return;
     const actions = [
       (next: () => void) => {
@@ -74,8 +73,7 @@ export class RestoreProgress {
       },
     ];
     const meta = tarvik.meta;
-    if (!meta) return;
-    if (meta.isFocused?.()) meta.distract({ focus: RestoreProgress.FOCUS, actions, restore: true, keepControls: true });
+    if (meta.isFocused()) meta.distract({ focus: RestoreProgress.FOCUS, actions, restore: true, keepControls: true });
     else meta.display({ focus: RestoreProgress.FOCUS, actions });
   }
 }

@@ -10,12 +10,18 @@ import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import type { Point, Rect } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
-import { styles, overrideStyles } from "../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { Button } from "../ui/Button";
 import { findPositionClearOf } from "../ui/findPosition";
 import { Window } from "../windows/Window";
 import type { PositionSpec } from "../ui/Base";
 import "./RestoreProgress";
+
+/** A scene that names the nodes the floating buttons keep clear of. */
+type AvoidingScene = Node & { getAvoidNodes?(names: readonly string[]): Node[] };
+
+/** The parent a hiding wrapper gives its node, with whether it shows it. */
+type HidingWrapper = Node & { target?: Node; isShown?: boolean };
 
 
 styles.RestoreProgressButton = overrideStyles(
@@ -48,7 +54,7 @@ export class RestoreProgressButton extends Button {
   constructor() {
     const style = styles.RestoreProgressButton;
     const size = RestoreProgressButton.modeSize();
-    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => tarvik.restoreProgress?.restore?.() });
+    super({ type: "button_blue", text: "RestoreProgress", width: size.width, height: size.height, onClicked: () => tarvik.restoreProgress.restore() });
     this.placeContent(style);
     this.setCascadeOpacityEnabled(true);
     this.setOpacity(0);
@@ -76,7 +82,7 @@ export class RestoreProgressButton extends Button {
     return Array.isArray(position) ? position : [position];
   }
 
-  placeContent(style: Record<string, any>): void {
+  placeContent(style: StyleTable): void {
     if (this.content && style.content) (this.content as Node).setPositionRound(style.content);
   }
 
@@ -103,10 +109,11 @@ export class RestoreProgressButton extends Button {
   }
 
   obstacles(): Node[] {
-    const scene: any = cc.director.getRunningScene();
-    const nodes: Node[] = typeof scene?.getAvoidNodes === "function" ? scene.getAvoidNodes(RestoreProgressButton.OverlappingNodes) : [];
+    const scene = cc.director.getRunningScene() as AvoidingScene | null;
+    // Only the scenes that lay out the HUD keep a list of nodes to stay clear of.
+    const nodes: Node[] = scene?.getAvoidNodes ? scene.getAvoidNodes(RestoreProgressButton.OverlappingNodes) : [];
     return nodes.filter((node) => {
-      const wrapper: any = node.getParent();
+      const wrapper = node.getParent() as HidingWrapper | null;
       return !(wrapper && wrapper.target === node && wrapper.isShown === false);
     });
   }

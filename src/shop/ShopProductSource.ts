@@ -22,10 +22,13 @@ const GOLD = ["gold500", "gold1800", "gold3800", "gold6000", "gold25000"];
 const SOFT_PACKS = ["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"];
 const FUND_PROJECTS = ["fusewright", "marvelfuse", "pixiell"];
 
-/** The ads-limit state of a kind without a limit row. */
-const ADS_STATE_DISABLED = 4;
 
-type Lists = Record<string | number, any>;
+/** The lists: item ids by tab or by payer kind, and the best sellers by payer bracket. */
+interface Lists {
+  [tab: string | number]: string[] | Record<number, string[]>;
+  CoinsPayer: string[];
+  bestSellersByPayerClass: Record<number, string[]>;
+}
 
 function defaultItems(): Lists {
   return {
@@ -50,7 +53,7 @@ export class ShopProductSource {
   /** The lists of the running configuration's game type and project. */
   static get ITEMS(): Lists {
     const items = defaultItems();
-    const config = tarvik.config as any;
+    const config = tarvik.config;
     if (config.type === "merge") {
       items[LIVES] = ["energyLottery", "buyEnergy350", "buyEnergy700", "buyEnergy", "energyForVideo", "energyForVideoShort"];
     }
@@ -64,21 +67,21 @@ export class ShopProductSource {
 
   /** The payer bracket, undecided counting as none. */
   static payerBracket(): number {
-    const history = tarvik.paymentsHistory;
-    const bracket = typeof history?.classify === "function" ? Number(history.classify()) : 0;
+    const bracket = Number(tarvik.paymentsHistory.classify());
     return bracket > 0 ? bracket : 0;
   }
 
   /** The item ids offered on a tab. */
   static listProducts(tab: number | string): string[] {
     const items = ShopProductSource.ITEMS;
-    let list: string[] = Array.isArray(items[tab]) ? items[tab] : [];
+    const listed = items[tab];
+    let list: string[] = Array.isArray(listed) ? listed : [];
     if (Number(tab) !== HARD) return [...list];
     if (ShopProductSource.payerBracket() > 1) list = items.CoinsPayer;
-    const config = tarvik.config as any;
-    const mainScene = !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.();
+    const config = tarvik.config;
+    const mainScene = tarvik.environment.isMainScene() && !tarvik.travelBook.isExpedition();
     return list.filter((id) => {
-      const record: any = (connector as any).payments?.getProduct?.(id) ?? tarvik.VirtualProducts?.get?.(id);
+      const record = (connector.payments.getProduct(id) ?? tarvik.VirtualProducts.get(id)) as { pack?: unknown; mainSceneOnly?: unknown } | undefined;
       if (!record) return false;
       if (record.pack && config.type === "merge") return false;
       return !record.mainSceneOnly || mainScene;
@@ -102,22 +105,22 @@ export class ShopProductSource {
     if (unitsShop?.hasTab(tab)) products = unitsShop.listProducts(tab);
     else products = ShopProductSource.listProducts(tab).map((id) => ShopProductSource.createProduct(id, entries));
 
-    const unlimitedRunning = !!tarvik.unlimitedLives?.checkBuyed?.();
-    const disabled = tarvik.AdsLimits?.STATE_DISABLED ?? ADS_STATE_DISABLED;
+    const unlimitedRunning = !!tarvik.unlimitedLives?.checkBuyed();
+    const disabled = tarvik.AdsLimits.STATE_DISABLED;
     const models: TileModel[] = [];
     for (const product of products) {
       if (!product) continue;
       if (unlimitedRunning && product.reward && typeof product.reward === "object" && product.reward.unlimitedLives !== undefined) continue;
       if (product.adsLimit !== undefined) {
         const kind = typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit;
-        if (tarvik.adsLimits?.state?.(kind) === disabled) continue;
+        if (tarvik.adsLimits.state(kind) === disabled) continue;
       }
       const model = TileModel.Create(product);
       if (model.isEnabled()) models.push(model);
       else model.onExit();
     }
 
-    const regular = tarvik.flags?.monetization === "regular";
+    const regular = tarvik.flags.monetization === "regular";
     const hard = Number(tab) === HARD;
     if (hard && regular) {
       let highest = 0;

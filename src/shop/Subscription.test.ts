@@ -58,6 +58,7 @@ beforeEach(() => {
   t.synchronizer = { addUpdateTask: (entity: string) => synced.push(entity) };
   t.user = { checkAvailable: () => true, setRandomBoostersReward: (reward: any) => reward };
   t.flags = { monetization: "regular" };
+  t.travelBook = { isExpedition: () => false };
   t.RewardWindow = class {
     constructor(reward: any, options: any) {
       windows.push({ reward, options });
@@ -79,7 +80,7 @@ afterEach(() => {
   for (const timer of t.subscription?.buyReloads ?? []) timer.remove();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  clearFakes("synchronizer", "subscription", "flags", "user", "RewardWindow");
+  clearFakes("synchronizer", "subscription", "flags", "user", "RewardWindow", "travelBook");
   delete t.config.type;
   resetRewardsConfig();
 });

@@ -16,9 +16,11 @@ import { platformIs, pluginIs } from "../core/platformIs";
 import { logEvent } from "../core/EventsLogger";
 import { tarvikEvents } from "../core/tarvikEvents";
 import { rewardsConfig } from "../progress/rewards/RewardsConfig";
+import type { RewardMap } from "../progress/rewards/rewardKinds";
 import "../core/DataLoader";
 import "../core/LongTimeout";
 import "../core/throwAsync";
+import "./paymentsFaces";
 
 const debug = (): boolean => isDebugMode(tarvik.config);
 
@@ -46,7 +48,7 @@ const OK_PROJECTS = [
   "cardspire", "glyphar", "medalrun", "lexitorn", "spotrix", "spellnest",
 ];
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === "object" && !Array.isArray(value);
 
 /** A stored or received token map, keeping only well-formed entries. */
@@ -57,7 +59,7 @@ function readTokens(value: unknown): Record<string, SubscriptionToken> {
     const token = value[name];
     if (!isRecord(token)) continue;
     const { productId, packageName, purchaseToken } = token;
-    if (typeof purchaseToken !== "string") continue;
+    if (typeof purchaseToken !== "string" || typeof productId !== "string" || typeof packageName !== "string") continue;
     tokens[name] = { productId, packageName, purchaseToken };
   }
   return tokens;
@@ -114,11 +116,12 @@ export class Subscription extends EventEmitter {
     this.buyReloads = [];
     this.updateInfo(this.loadStored(), false);
     this.reload();
+    // Headless tools run without the engine's game.
     cc.game?.addEventListener?.(cc.game.EVENT_SHOW, () => this.reload(), this);
   }
 
   static calcSource(): string {
-    return connector.platform?.getSource?.() ?? "";
+    return connector.platform.getSource() ?? "";
   }
 
   /** The stored record; one of no known form is reported and counts as none. */
@@ -149,7 +152,7 @@ export class Subscription extends EventEmitter {
 
   save(fromSync?: boolean): void {
     tarvik.DataLoader.save(Subscription.STORAGE_KEY, this.getInfo());
-    if (!fromSync) tarvik.synchronizer?.addUpdateTask?.(Subscription.SYNC_ENTITY);
+    if (!fromSync) tarvik.synchronizer.addUpdateTask(Subscription.SYNC_ENTITY);
   }
 
   isActive(): boolean {
@@ -187,9 +190,9 @@ export class Subscription extends EventEmitter {
       this.trigger("update");
     }
     if (!Subscription.IsAvailable() || isLocalhost() || portal) return;
-    const plugin: any = connector.payments?.getPlugin?.();
-    if (typeof plugin?.getSubscriptionStatus !== "function") return;
-    plugin.getSubscriptionStatus({ tokens: clone(this.tokens, true) }, (answer?: { active?: unknown }) => {
+    const plugin = connector.payments.getPlugin();
+    if (!plugin) return;
+    plugin.getSubscriptionStatus({ tokens: clone(this.tokens, true) }, (answer) => {
       const wasActive = this.isActive();
       this.active = isRecord(answer) ? answer.active : false;
       this.save();
@@ -226,7 +229,7 @@ export class Subscription extends EventEmitter {
     const list = Array.isArray(records) ? records : [records];
     let changed = false;
     for (const record of list) {
-      if (!isRecord(record)) continue;
+      if (typeof record !== "object" || record === null) continue;
       const { name, purchaseToken, productId, packageName } = record;
       if (!name || !purchaseToken || !productId || !packageName) continue;
       const stored = this.tokens[name];
@@ -239,12 +242,11 @@ export class Subscription extends EventEmitter {
     this.save();
   }
 
-  static CalcReward(): Record<string, any> {
-    const table = rewardsConfig() as Record<string, any>;
+  static CalcReward(): RewardMap {
+    const table = rewardsConfig();
     const entry = Subscription.calcSource() === "instant" && table.SubscriptionInstant ? table.SubscriptionInstant : table.Subscription;
-    const reward = clone(entry ?? {}, true);
-    const user = tarvik.user;
-    return typeof user?.setRandomBoostersReward === "function" ? user.setRandomBoostersReward(reward) : reward;
+    const reward: RewardMap = clone(isRecord(entry) ? entry : {}, true);
+    return tarvik.user.setRandomBoostersReward(reward);
   }
 
   receiveReward(): void {
@@ -252,7 +254,7 @@ export class Subscription extends EventEmitter {
     const reward = Subscription.CalcReward();
     const missing = this.missingRoom(reward);
     if (missing > 0) {
-      tarvik.centerHint?.createTextHint?.("Spawn.nospace", { left: missing });
+      tarvik.centerHint.createTextHint("Spawn.nospace", { left: missing });
       return;
     }
     const RewardWindow = tarvik.RewardWindow;
@@ -269,18 +271,20 @@ export class Subscription extends EventEmitter {
       title: "SubscriptionRewardWindow.title",
       name: "subscriptionrewardwindow",
       text: "MiniGameRewardWindow.text",
-      toMainWorld: !!tarvik.travelBook?.isExpedition?.(),
+      toMainWorld: tarvik.travelBook.isExpedition(),
     });
     this.trigger("update");
     logEvent(tarvikEvents.SUBSCRIPTION_REWARD);
   }
 
   /** How many more map slots the reward's units need than the current game has free. */
-  private missingRoom(reward: Record<string, any>): number {
+  private missingRoom(reward: RewardMap): number {
     if (!reward.unit) return 0;
-    const units: any[] = Array.isArray(reward.unit) ? reward.unit : [reward.unit];
-    const needed = units.reduce((sum, unit) => sum + (Number(unit?.amount) || 0), 0);
-    const free = Number(tarvik.Game?.currentGame?.map?.countEmptySlots?.() ?? 0);
+    const units: unknown[] = Array.isArray(reward.unit) ? reward.unit : [reward.unit];
+    const needed = units.reduce((sum: number, unit) => sum + (Number(isRecord(unit) ? unit.amount : undefined) || 0), 0);
+    // Units are rewards of the merge games, whose game has a map of slots.
+    const game = (tarvik.Game as { currentGame?: { map?: { countEmptySlots(): number } } } | undefined)?.currentGame;
+    const free = Number(game?.map?.countEmptySlots() ?? 0);
     return needed - free;
   }
 
@@ -294,14 +298,14 @@ export class Subscription extends EventEmitter {
 
   static IsAvailable(): boolean {
     if (!Subscription.IsModelAvailable()) return false;
-    if (tarvik.subscription?.isActive?.()) return true;
+    // Asked while the singleton is being made, too.
+    if (tarvik.subscription?.isActive()) return true;
     if (platformIs("AndroidPlatform") && pluginIs("payments", "YooKassaPayments")) return false;
     if (pluginIs("payments", "InstantPayments")) {
-      const plugin: any = connector.payments?.getPlugin?.();
-      if (!plugin?.isSubscriptionsAvailable?.()) return false;
+      if (!connector.payments.getPlugin()?.isSubscriptionsAvailable?.()) return false;
     }
-    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return false;
-    return !!tarvik.user?.checkAvailable?.(Subscription.AVAILABLE);
+    if ((tarvik.flags.monetization ?? "regular") !== "regular") return false;
+    return tarvik.user.checkAvailable(Subscription.AVAILABLE);
   }
 
   static modelTable(): string[] {

@@ -6,6 +6,7 @@
 import type { Product } from "./Product";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { Lottery } from "./tiles/Lottery";
 import { styles, overrideStyles } from "../core/styles";
 import { connector } from "../connector/connector";
 import { platformIs } from "../core/platformIs";
@@ -59,11 +60,11 @@ export class SubscriptionButtons extends GridLayout {
     const weekButton = button("button_green", ios ? Messages.get("SubscriptionWindow.iosWeekButton", { price: week.textPrice }) : "SubscriptionWindow.Free", week);
     const monthButton = button(
       "button_blue",
-      ios ? Messages.get("SubscriptionWindow.iosMonthButton", { price: month.textPrice }) : month.getCurrentPrice?.() ?? String(month.textPrice ?? ""),
+      ios ? Messages.get("SubscriptionWindow.iosMonthButton", { price: month.textPrice }) : month.getCurrentPrice(),
       month,
     );
     // The lottery's mark on the month's button, while the lottery runs (it checks that itself).
-    tarvik.Lottery?.addIcon?.(monthButton);
+    Lottery.addIcon(monthButton);
     super([weekTitle, monthTitle, weekButton as unknown as Node, monthButton as unknown as Node], {
       columns: 2,
       margin: style.margin,
@@ -72,12 +73,7 @@ export class SubscriptionButtons extends GridLayout {
     this.buttons = [weekButton, monthButton];
     this.updateButtons();
     const follow = (): void => this.updateButtons();
-    const logic = tarvik.paymentsLogic;
-    if (typeof logic?.onChangeStatus === "function") logic.onChangeStatus(follow, this);
-    else {
-      const subscription = connector.payments.on("changeStatus", follow);
-      (this as any).addCleaner?.(() => subscription.clear());
-    }
+    tarvik.paymentsLogic.onChangeStatus(follow, this);
   }
 
   updateButtons(): void {

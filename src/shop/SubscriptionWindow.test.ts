@@ -5,6 +5,7 @@ import { advance } from "../windows/testing/windowTestKit";
 import { startHud, stopHud } from "../hud/testing/hudWindowsTestKit";
 import { SubscriptionWindow } from "./SubscriptionWindow";
 import { SubscriptionButtons } from "./SubscriptionButtons";
+import { PaymentsLogic } from "./PaymentsLogic";
 
 const t = tarvik as any;
 let connected: boolean;
@@ -27,6 +28,7 @@ beforeEach(() => {
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
   const product = (itemId: string) => ({ itemId, trial: itemId === "subsWeek" ? "3 days" : undefined, textPrice: "4.99 $", getCurrentPrice: () => "9.99 $" });
   t.Product = { Create: (id: string) => product(id) };
+  t.paymentsLogic = { onChangeStatus: PaymentsLogic.prototype.onChangeStatus };
   t.subscription = {
     isActive: () => false,
     buy: (item: any, done: () => void) => {
@@ -39,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   delete t.Product;
   delete t.subscription;
+  delete t.paymentsLogic;
   stopHud();
 });
 

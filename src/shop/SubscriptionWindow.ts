@@ -4,6 +4,7 @@
  */
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { Lottery } from "./tiles/Lottery";
 import { styles, overrideStyles } from "../core/styles";
 import { isDebugMode } from "../core/config";
 import { platformIs } from "../core/platformIs";
@@ -15,6 +16,7 @@ import { fitToBox } from "../ui/arrange";
 import { Window } from "../windows/Window";
 import type { PersonsSpec } from "../windows/BaseWindow";
 import { centredText, rewardsGrid } from "../levels/windows/windowTexts";
+import type { RewardsListComponent } from "../windows/rewards/RewardsListComponent";
 import { Subscription } from "./Subscription";
 import { SubscriptionButtons, type SubscriptionProduct } from "./SubscriptionButtons";
 import { SubscriptionInfo } from "./SubscriptionInfo";
@@ -36,7 +38,7 @@ styles.SubscriptionWindow = overrideStyles(
 export class SubscriptionWindow extends Window {
   declare weekProduct: SubscriptionProduct | undefined;
   declare monthProduct: SubscriptionProduct | undefined;
-  declare rewardsList: any;
+  declare rewardsList: RewardsListComponent | undefined;
 
   override getPreferredBundles(): string[] | undefined {
     return ["game"];
@@ -53,8 +55,8 @@ export class SubscriptionWindow extends Window {
   override onWindowLoaded(): void {
     const [weekId, monthId] = SubscriptionWindow.productIds();
     const Product = tarvik.Product;
-    this.weekProduct = Product?.Create?.(weekId);
-    this.monthProduct = Product?.Create?.(monthId);
+    this.weekProduct = Product.Create(weekId);
+    this.monthProduct = Product.Create(monthId);
     super.onWindowLoaded({
       name: "SubscriptionWindow",
       title: "SubscriptionWindow.Title",
@@ -65,8 +67,8 @@ export class SubscriptionWindow extends Window {
     });
     logEvent(tarvikEvents.SUBSCRIPTION_WINDOW_OPEN);
     // The lottery's line under the window, while the lottery runs (it checks that itself).
-    tarvik.Lottery?.addText?.(this);
-    this.rewardsList?.showUp?.();
+    Lottery.addText(this);
+    this.rewardsList?.showUp();
   }
 
   createContent(): Node {
@@ -108,9 +110,7 @@ export class SubscriptionWindow extends Window {
   }
 
   buy(product: SubscriptionProduct): void {
-    const subscription = tarvik.subscription;
-    if (!subscription) return;
-    subscription.buy(product, (this as any).createListener?.(() => this.close()) ?? (() => this.close()));
+    tarvik.subscription.buy(product, this.createListener(() => this.close()));
   }
 }
 

@@ -23,8 +23,8 @@ const font = (name: string): FontStyle => styles.FONTS[name] as FontStyle;
 
 /** A deployment's legal page: the publisher's ("terms" of the configuration by business). */
 function legalPage(kind: "terms" | "privacy"): string | undefined {
-  const config = tarvik.config as any;
-  const url = config.terms?.[config.business]?.[kind];
+  const config = tarvik.config;
+  const url = config.business ? config.terms?.[config.business]?.[kind] : undefined;
   return typeof url === "string" && url ? url : undefined;
 }
 
@@ -46,14 +46,14 @@ export class Terms extends Layout {
   }
 
   static open(url: string | undefined): void {
-    if (url) connector.platform?.openUrl?.(url);
+    if (url) connector.platform.openUrl(url);
   }
 
   constructor() {
     super(
       [
         linkText("Terms.TermsOfService", () => Terms.open(Terms.TERMS_URL)),
-        __generateNotLocalizedText(" " + Messages.get("Terms.and") + " ", font("TERMS_TEXT")) as any,
+        __generateNotLocalizedText(" " + Messages.get("Terms.and") + " ", font("TERMS_TEXT")) as unknown as Node,
         linkText("Terms.PrivacyPolicy", () => Terms.open(Terms.PRIVACY_URL)),
       ],
       { direction: UIConstants.HORIZONTAL, margin: styles.Terms.margin },

@@ -13,8 +13,6 @@ import { registeredByName } from "./otherGameTypes";
 /** A catalogue entry: a product record without store prices (its id is set when the table is made). */
 export type VirtualEntry = Partial<ProductFields>;
 
-const config = (): any => (tarvik.config ?? {}) as any;
-
 /** The lives slot in use ("" for the main slot). */
 function livesSlot(): string {
   return String(tarvik.lives?.slot ?? "");
@@ -89,7 +87,7 @@ export class VirtualProducts {
 
   /** Fills the table from the configuration; a second run starts from an empty table. */
   static initialize(): void {
-    const c = config();
+    const c = tarvik.config;
     const entries: Record<string, VirtualEntry> = {};
     const add = (id: string, entry: VirtualEntry): void => {
       entries[id] = entry;

@@ -21,6 +21,8 @@ export interface UnitsShopService {
 
 export interface EnergyLotteryService {
   isOpen(): boolean;
+  isReady(): boolean;
+  getOpenLevel(): number;
   getMaxPrize(): number;
   getTimeLeft(): number;
   onTileChanged?: () => void;
@@ -49,6 +51,12 @@ interface BonusWorldMissions {
 export function bonusWorldMission(): { bonusWorldType: string } | undefined {
   const missions = tarvik.missionManager as unknown as BonusWorldMissions | undefined;
   return missions?.getBonusWorldMission?.();
+}
+
+/** The energy lottery of the merge game being played, where there is one. */
+export function energyLottery(): EnergyLotteryService | undefined {
+  const game = (tarvik.Game as { currentGame?: { energyLottery?: EnergyLotteryService } } | undefined)?.currentGame;
+  return game?.energyLottery;
 }
 
 /** The namespace as seen for the members above. */

@@ -55,6 +55,10 @@ export interface ProductFields {
   boughtMessage?: string;
   boughtMessageParams?: Record<string, unknown>;
   moves?: number;
+  /** The starter pack's place in the offer (0, 1, 2). */
+  stage?: number;
+  /** The availability rule of a product that opens at a level. */
+  available?: { level: number };
   restoreLogic?: RestoreLogic;
   restoreLogicName?: string;
   ViewClassName?: string;

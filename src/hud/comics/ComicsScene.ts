@@ -8,14 +8,14 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { spriteImage } from "../../ui/bundleFrame";
-import { Dialogue } from "../../windows/dialogues/Dialogue";
+import { Dialogue, type DialogueStage } from "../../windows/dialogues/Dialogue";
 import { DialogueView } from "../../windows/dialogues/DialogueView";
 import { ComicsPlayer, type ComicStage, type ComicSkeleton } from "./ComicsPlayer";
 
 export interface ComicRecord {
   json: string;
   stages: ComicStage[];
-  dialogue: any;
+  dialogue: DialogueStage | DialogueStage[];
   bundles?: string[];
 }
 

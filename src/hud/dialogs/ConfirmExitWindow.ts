@@ -12,7 +12,7 @@ import { Layout } from "../../ui/Layout";
 import { Button } from "../../ui/Button";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
-import { currentGame } from "../currentGame";
+import { playedGame } from "../currentGame";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../hudTexts";
 
@@ -42,21 +42,22 @@ export class ConfirmExitWindow extends Window {
   /** The text key: the opener's, else "AreYouSure"; in a level the lives text, and a bonus round's own text last. */
   static textKey(options: ConfirmExitOptions): string {
     let key = options.text ?? "AreYouSure";
-    const game = currentGame();
+    const game = playedGame();
     if (tarvik.environment?.isGameScene() && tarvik.config.type !== "merge" && game) {
-      if (game.useLives?.()) key = "ConfirmExitWindow.message";
+      if (game.useLives()) key = "ConfirmExitWindow.message";
       if (game.level?.episode?.isBonusRound?.()) key = "ConfirmExitWindow.BonusRound.message";
     }
     return key;
   }
 
-  override onWindowLoaded(options?: any): void {
-    const o: ConfirmExitOptions = options ?? {};
+  /** Called with the options the window was opened with. */
+  override onWindowLoaded(options?: unknown): void {
+    const o = (options ?? {}) as ConfirmExitOptions;
     const style = styles.ConfirmExitWindow;
     this.action = o.action;
     const items: Array<Node | undefined> = [this.createAnimation()];
     items.push(hudText(ConfirmExitWindow.textKey(o), { width: style.text.width }));
-    if (currentGame() && tarvik.environment?.isGameScene() && tarvik.BreakViews) items.push(new tarvik.BreakViews());
+    if (playedGame() && tarvik.environment?.isGameScene() && tarvik.BreakViews) items.push(new tarvik.BreakViews());
     if (o.reward && tarvik.RewardsListComponent) items.push(new tarvik.RewardsListComponent(o.reward, { font: styles.FONTS.HUD_WINDOW_TEXT, margin: style.rewards.margin }));
     const content = new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } });
     const exit = new Button({
@@ -90,11 +91,11 @@ export class ConfirmExitWindow extends Window {
     const box = new cc.Node() as unknown as Node;
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
-    const animation = new sp.SkeletonAnimation(link) as any;
-    if (animation.hasAnimation?.("open")) {
+    const animation = new sp.SkeletonAnimation(link);
+    if (animation.hasAnimation("open")) {
       animation.setAnimation(0, "open", false);
       animation.addAnimation(0, "idle", true);
-    } else animation.setAnimation?.(0, "sad", true);
+    } else animation.setAnimation(0, "sad", true);
     animation.setPosition(style.width / 2, style.height / 2);
     box.addChild(animation);
     return box;

@@ -16,7 +16,8 @@ import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { animateCollect } from "../../ui/animateCollect";
 import { Window } from "../../windows/Window";
-import { currentGame } from "../currentGame";
+import { playedGame } from "../currentGame";
+import type { GameBase } from "../../levels/GameBase";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText, windowFont } from "../hudTexts";
 import "../../core/DataLoader";
@@ -46,8 +47,8 @@ export class TacticalExtendWindow extends Window {
 
   static canShow(): boolean {
     const user = tarvik.user;
-    if (!user?.checkAvailable(TacticalExtendWindow.AVAILABLE)) return false;
-    if (!user.canTakeHard?.(TacticalExtendWindow.PRICE)) return false;
+    if (!user.checkAvailable(TacticalExtendWindow.AVAILABLE)) return false;
+    if (!user.canTakeHard(TacticalExtendWindow.PRICE)) return false;
     const last = Number(tarvik.DataLoader.load(DataLoaderTypes.BUY_MOVES_WINDOW) ?? 0) || 0;
     if (Date.now() - last <= parseInterval(TacticalExtendWindow.INTERVAL)) return false;
     return Math.random() < TacticalExtendWindow.PROBABILITY;
@@ -88,8 +89,8 @@ export class TacticalExtendWindow extends Window {
     box.setContentSize(style.width, style.height);
     const link = bundles.tactical_extend_window?.jsons?.tactical_extend;
     if (link) {
-      const animation = new sp.SkeletonAnimation(link) as any;
-      animation.setSkin?.(String(tarvik.config.name ?? "default"));
+      const animation = new sp.SkeletonAnimation(link);
+      animation.setSkin(String(tarvik.config.name ?? "default"));
       animation.setAnimation(0, "addmoves", true);
       animation.setPosition(style.width / 2, style.height / 2);
       box.addChild(animation);
@@ -98,18 +99,18 @@ export class TacticalExtendWindow extends Window {
   }
 
   onPressed(): void {
-    const game = currentGame();
+    const game = playedGame();
     if (!game || game.stopped) {
       this.close();
       return;
     }
-    if (!tarvik.user?.spendHard(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
+    if (!tarvik.user.spendHard(TacticalExtendWindow.REASON, TacticalExtendWindow.PRICE)) return;
     this.giveMoves(game);
     this.close();
   }
 
   /** The number flies to the moves aim; the game's busy counter holds the game until the moves are in. */
-  giveMoves(game: any = currentGame()): void {
+  giveMoves(game: GameBase | undefined = playedGame()): void {
     const amount = TacticalExtendWindow.AMOUNT;
     const parent = this.buttons?.getParent();
     if (parent && this.buttons) {
@@ -117,8 +118,8 @@ export class TacticalExtendWindow extends Window {
       label.setPosition(this.buttons.getPosition());
       parent.addChild(label, 5);
       const sound = bundles.main?.urls?.shop_buy_effect;
-      tarvik.audio?.playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
-      const target = tarvik.aims?.getTarget("moves");
+      tarvik.audio.playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
+      const target = tarvik.aims.getTarget("moves");
       if (target) animateCollect(label, target, { duration: 0.7, scale: 1.5, collectEffect: true });
       label.runAction(cc.sequence(cc.delayTime(0.75), cc.removeSelf()));
     }
@@ -126,20 +127,19 @@ export class TacticalExtendWindow extends Window {
   }
 
   /** Moves given after the delay, or the price refunded when the game has stopped by then. */
-  static addMovesLater(game: any, amount: number): void {
+  static addMovesLater(game: GameBase | undefined, amount: number): void {
     let given = false;
-    const counter = game?.counter;
-    const add = () => {
+    const add = (): void => {
+      if (!game) return;
       given = true;
       game.moves += amount;
-      game.trigger?.("changeMoves", game.moves);
+      game.trigger("changeMoves", game.moves);
     };
-    if (counter && typeof counter.setTimeout === "function") counter.setTimeout(add, TacticalExtendWindow.MOVES_DELAY);
-    else tarvik.timeouts?.setTimeout(() => !game?.stopped && add(), TacticalExtendWindow.MOVES_DELAY);
+    if (game) game.counter.setTimeout(add, TacticalExtendWindow.MOVES_DELAY);
     // Registered after the counter's own timer, so it runs after it at the same game time.
-    tarvik.timeouts?.setTimeout(() => {
+    tarvik.timeouts.setTimeout(() => {
       if (given) return;
-      tarvik.user?.earnHard(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
+      tarvik.user.earnHard(TacticalExtendWindow.REASON + "_refund", TacticalExtendWindow.PRICE);
     }, TacticalExtendWindow.MOVES_DELAY);
   }
 }

@@ -15,6 +15,10 @@ function game(moves = 5): any {
   return {
     moves,
     counter,
+    changes: [] as number[],
+    trigger(name: string, value: number) {
+      if (name === "changeMoves") this.changes.push(value);
+    },
     get stopped() {
       return counter.off;
     },
@@ -45,11 +49,13 @@ function player(gold: number): any {
 beforeEach(() => {
   f = startHud();
   t.user = player(100);
+  t.aims = { getTarget: () => undefined };
   f.focus.display({ focus: "level", action: () => {} });
 });
 
 afterEach(() => {
   delete (globalThis as any).Game;
+  delete t.aims;
   stopHud();
 });
 

@@ -36,7 +36,7 @@ export class LeadersList extends cc.Node {
     const node = new cc.Node() as unknown as Node;
     node.setAnchorPoint(0.5, 0.5);
     node.setContentSize(ROW.width, ROW.height);
-    const band = new cc.DrawNode() as any;
+    const band = new cc.DrawNode();
     const fill = row.player ? cc.color(58, 141, 255, 255) : cc.color(35, 42, 77, 255);
     band.drawRect(cc.p(0, 0), cc.p(ROW.width, ROW.height), fill, 0, fill);
     node.addChild(band);

@@ -16,7 +16,7 @@ export class LeadersLoading extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     const link = bundles.main?.jsons?.wait_json;
     if (link) {
-      const spinner = new sp.SkeletonAnimation(link) as any;
+      const spinner = new sp.SkeletonAnimation(link);
       spinner.setScale(1.5);
       spinner.setAnimation(0, "idle", true);
       this.addChild(spinner);

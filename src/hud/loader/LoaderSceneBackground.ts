@@ -35,7 +35,9 @@ export class LoaderSceneBackground extends cc.Node {
   onShowAgeRestriction?: () => void;
   horizontalMode: boolean;
   background?: Node;
-  logo?: any;
+  logo?: Node;
+  /** The age image of the Samsung builds, over the picture once shown. */
+  ageRestriction?: Node;
 
   constructor(options: LoaderSceneBackgroundOptions = {}) {
     super();
@@ -79,15 +81,15 @@ export class LoaderSceneBackground extends cc.Node {
     const loader = tarvik.bundleLoader;
     if (!loader?.isLoaded(this.getAnimationsBundle())) return;
     const json = bundles[this.getAnimationsBundle()]?.jsons?.logo_json;
-    const Spine = tarvik.Spine;
-    if (!json || typeof Spine !== "function") return;
-    const logo = new Spine(json);
+    const SpineClass = tarvik.Spine;
+    if (!json || typeof SpineClass !== "function") return;
+    const logo = new SpineClass(json);
     const language = tarvik.settings?.language;
     const lang = logo.hasAnimation("animation_" + language) ? language : "en";
     const source = tarvik.platform?.source;
     const suffix = source && logo.hasAnimation("animation_" + lang + "_" + source) ? "_" + source : "";
     logo.setAnimation(0, "animation_" + lang + suffix, false);
-    logo.addAnimation?.(0, "animation_" + lang + "_idle" + suffix, true, 0);
+    logo.addAnimation(0, "animation_" + lang + "_idle" + suffix, true, 0);
     this.logo = logo;
     this.addChild(logo, 10);
     this.setupChildren();
@@ -121,7 +123,7 @@ export class LoaderSceneBackground extends cc.Node {
 
   /** Calls the age callback once both the picture and the age image are up (Samsung only). */
   triggerShowAgeRestriction(): void {
-    if (!this.isVisible() || !(this as any).ageRestriction || !this.onShowAgeRestriction) return;
+    if (!this.isVisible() || !this.ageRestriction || !this.onShowAgeRestriction) return;
     const callback = this.onShowAgeRestriction;
     this.onShowAgeRestriction = undefined;
     callback();

@@ -38,11 +38,12 @@ export class CrossPromoWindow extends Window {
     return promotion ? [promotion.bundleName, "crosspromo_window"] : [];
   }
 
-  override onWindowLoaded(promotion?: any): void {
+  /** Called with the promotion the window was opened for. */
+  override onWindowLoaded(promotion?: unknown): void {
     const style = styles.CrossPromoWindow;
     this.promotion = promotion as Promotion;
     logEvent("promo_show_" + this.promotion.id);
-    tarvik.crossPromo?.setProcessed(this.promotion);
+    tarvik.crossPromo.setProcessed(this.promotion);
     const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image")) as unknown as Node;
     onClick(picture, () => this.play());
     const text = hudText(this.promotion.description, { font: styles.FONTS.PROMOTION_TEXT, width: style.text.width });

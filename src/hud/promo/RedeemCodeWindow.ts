@@ -2,6 +2,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { EditBox } from "../../engine/editbox/EditBox";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
@@ -22,14 +23,15 @@ export function normalizeCode(input: string): string {
 }
 
 export class RedeemCodeWindow extends Window {
-  declare inputBox: any;
+  /** Made as the window loads. */
+  declare inputBox: EditBox;
 
   override onWindowLoaded(): void {
     const style = styles.RedeemCodeWindow;
     const prompt = hudText("RedeemCodeWindow.cta");
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box = new cc.EditBox(cc.size(style.input.width, style.input.height), background as any) as any;
-    const font = styles.FONTS.PROMO_INPUT as any;
+    const box: EditBox = new cc.EditBox(cc.size(style.input.width, style.input.height), background);
+    const font = styles.FONTS.PROMO_INPUT;
     box.setMaxLength(style.input.maxLength);
     box.stayOnTop(true);
     box.setTouchEnabled(true);
@@ -39,15 +41,15 @@ export class RedeemCodeWindow extends Window {
     super.onWindowLoaded({
       title: "RedeemCodeWindow.title",
       name: "redeemcodewindow",
-      content: new Layout([prompt, box as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } }),
+      content: new Layout([prompt, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } }),
       button: { text: "RedeemCodeWindow.button", width: style.button.width, onPressed: () => this.confirm() },
     });
   }
 
   confirm(): void {
-    const code = normalizeCode(this.inputBox?.getString?.() ?? "");
-    const reward = tarvik.promoCodes?.useCode(code);
-    if (!reward) tarvik.notification?.create("RedeemCodeWindow.nocode");
+    const code = normalizeCode(this.inputBox.getString());
+    const reward = tarvik.promoCodes.useCode(code);
+    if (!reward) tarvik.notification.create("RedeemCodeWindow.nocode");
     else new tarvik.RewardWindow(reward, { fireworks: true });
     this.close();
   }

@@ -22,6 +22,14 @@ function source(): string {
   return String(tarvik.config.source ?? tarvik.platform?.source ?? "");
 }
 
+/** Another game's configuration record as the bundle's JSON gives it: only these fields are read here. */
+interface PromotedGame {
+  development?: unknown;
+  business?: string;
+  instant?: { business?: string; appId?: string };
+  [field: string]: unknown;
+}
+
 export class CrossPromo {
   static readonly BONUS = 10;
   static get AVAILABLE(): Record<string, unknown> {
@@ -58,12 +66,12 @@ export class CrossPromo {
   }
 
   /** The catalogue: game key → that game's configuration record, in the bundle's order. */
-  static catalogue(): Array<[string, any]> {
+  static catalogue(): Array<[string, PromotedGame]> {
     const jsons: Record<string, string> = bundles.crosspromo?.jsons ?? {};
-    const result: Array<[string, any]> = [];
+    const result: Array<[string, PromotedGame]> = [];
     for (const key of Object.keys(jsons)) {
-      const record = (cc as any).loader?.getRes?.(jsons[key]);
-      if (record && typeof record === "object") result.push([key, record]);
+      const record: unknown = cc.loader.getRes(jsons[key]!);
+      if (record && typeof record === "object" && !Array.isArray(record)) result.push([key, record as PromotedGame]);
     }
     return result;
   }

@@ -8,6 +8,11 @@ import { CODE_SUCCEED } from "../../core/codes";
 import { logEvent } from "../../core/EventsLogger";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
 
+/** The VK network's own interface: a method, its parameters, the answer with its code. */
+interface VkApi {
+  api?(method: string, params: Record<string, unknown>, callback: (code: number, response?: unknown) => void): void;
+}
+
 interface VkPromo {
   projectName: string[];
   source: string;
@@ -47,7 +52,7 @@ export class ReturnBonus {
     const step = (index: number): void => {
       if (index >= ids.length) return;
       const id = ids[index]!;
-      if (this.hasReward || !(connector as any).social?.isConnected?.()) {
+      if (this.hasReward || !connector.social.isConnected()) {
         step(index + 1);
         return;
       }
@@ -71,7 +76,7 @@ export class ReturnBonus {
     if (!promo) return false;
     const rule: Record<string, unknown> = { projectName: promo.projectName, source: promo.source };
     if (promo.level !== undefined) rule.level = tarvik.config.name === "letterbrew" ? 0 : promo.level;
-    if (!tarvik.user?.checkAvailable(rule)) return false;
+    if (!tarvik.user.checkAvailable(rule)) return false;
     const tester = !!tarvik.platform?.isTester();
     const now = Date.now();
     return now > dayStart(tester ? ReturnBonus.TESTER_START : promo.start) && now < dayStart(promo.end);
@@ -83,13 +88,13 @@ export class ReturnBonus {
       return;
     }
     logEvent("returnbonus_check" + id);
-    const social = (connector as any).social;
-    if (typeof social?.api !== "function") {
+    const plugin = connector.social.getPlugin() as VkApi | undefined;
+    if (!plugin?.api) {
       answer(false);
       return;
     }
-    social.api("apps.promoHasActiveGift", { promo_id: id }, (code: number, response: any) => {
-      answer(code === CODE_SUCCEED && response?.response === 1);
+    plugin.api("apps.promoHasActiveGift", { promo_id: id }, (code, response) => {
+      answer(code === CODE_SUCCEED && typeof response === "object" && response !== null && (response as { response?: unknown }).response === 1);
     });
   }
 
@@ -102,7 +107,7 @@ export class ReturnBonus {
         let title = "ReturnBonusRewardWindow.title";
         if (this.promoId !== undefined) {
           const id = this.promoId;
-          (connector as any).social?.api?.("apps.promoUseGift", { promo_id: id }, () => {});
+          (connector.social.getPlugin() as VkApi | undefined)?.api?.("apps.promoUseGift", { promo_id: id }, () => {});
           logEvent("promo_reward_" + id);
           if (id === 34) title = "PromoBonusRewardWindow.title";
           this.promoId = undefined;

@@ -7,6 +7,7 @@ import { Layout } from "../../ui/Layout";
 import { ScrollView } from "../../ui/scroll/ScrollView";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../../windows/Window";
+import type { TitleText } from "../../windows/WindowTitle";
 import { hudText, smallWindowFont } from "../hudTexts";
 
 styles.PrivacyWindow = overrideStyles({ scroll: { width: 2000, height: 900 }, text: { width: 1900 }, margin: 20 }, styles.PrivacyWindow ?? {});
@@ -27,20 +28,21 @@ export function privacyChunks(text: string): string[] {
 }
 
 export class PrivacyWindow extends Window {
-  override onWindowLoaded(title?: any, text?: any): void {
+  /** Called with the title and the text the window was opened with. */
+  override onWindowLoaded(title?: unknown, text?: unknown): void {
     const style = styles.PrivacyWindow;
     const labels = privacyChunks(String(text ?? "")).map((chunk) => {
-      const label = hudText(chunk, { font: smallWindowFont(), plain: true }) as Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
-      label.setWrapWidth?.(style.text.width);
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_LEFT);
+      const label = hudText(chunk, { font: smallWindowFont(), plain: true });
+      label.setWrapWidth(style.text.width);
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_LEFT);
       return label;
     });
     const column = new Layout(labels, { direction: UIConstants.VERTICAL, margin: 0 });
     const scroll = new ScrollView(column, { direction: UIConstants.VERTICAL, clipping: true, scrollBarEnabled: true });
     scroll.setContentSize(style.scroll.width, style.scroll.height);
-    scroll.updateInnerContent?.();
+    scroll.updateInnerContent();
     super.onWindowLoaded({
-      title,
+      title: title as TitleText | undefined,
       name: "privacywindow",
       content: scroll as unknown as Node,
       foreground: "window_foreground_png",

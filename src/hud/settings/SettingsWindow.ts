@@ -24,7 +24,8 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
-import { currentGame } from "../currentGame";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import { playedGame } from "../currentGame";
 import { GameBase } from "../../levels/GameBase";
 import { hudText, iconButton, smallWindowFont } from "../hudTexts";
 import "./Buttons";
@@ -70,8 +71,8 @@ export class SettingsWindow extends Window {
     return !!info && info.os === OS_ANDROID && isNativeHost() && typeof tarvik.platform?.closeApplication === "function";
   }
 
-  override getPerson(): any {
-    return styles.SettingsWindow.person;
+  override getPerson(): PersonsSpec | undefined {
+    return styles.SettingsWindow.person as PersonsSpec | undefined;
   }
 
   override listBundles(): string[] {
@@ -153,7 +154,7 @@ export class SettingsWindow extends Window {
   secondGroup(): Node | undefined {
     const config = tarvik.config;
     const environment = tarvik.environment;
-    const game = currentGame();
+    const game = playedGame();
     const type = config.type;
     const languages = LanguagesWindow.ListLanguages();
     const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene()) && this.groupButton("language_icon", "Language", () => {
@@ -191,7 +192,7 @@ export class SettingsWindow extends Window {
         contentOff: off,
         onClicked: () => (kind === "sound" ? settings?.toggleSound() : settings?.toggleMusic()),
       });
-      (button as any).toggleKind = kind;
+      (button as typeof button & { toggleKind?: string }).toggleKind = kind;
       button.setBright(!!settings?.[kind]);
       const follow = button.createListener(() => button.setBright(!!settings?.[kind]));
       if (settings) {

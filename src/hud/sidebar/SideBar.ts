@@ -16,7 +16,7 @@ export interface SlotRecord {
   col: number;
 }
 
-type IconClass = abstract new (...args: any[]) => SideBarIcon;
+type IconClass = abstract new (...args: never[]) => SideBarIcon;
 
 const noop = (): void => {};
 
@@ -166,12 +166,12 @@ export class SideBar {
 
   findMissionIcon(type: unknown): SideBarIcon | undefined {
     const Class = resolveClass("MissionIcon");
-    return Class ? this.availableIcons.find((icon) => icon instanceof Class && (icon as any).mission?.type === type) : undefined;
+    return Class ? this.availableIcons.find((icon) => icon instanceof Class && (icon as { mission?: { type?: unknown } }).mission?.type === type) : undefined;
   }
 
   findOfferIcon(type: unknown): SideBarIcon | undefined {
     const Class = resolveClass("OfferIcon");
-    return Class ? this.availableIcons.find((icon) => icon instanceof Class && (icon as any).offer?.type === type) : undefined;
+    return Class ? this.availableIcons.find((icon) => icon instanceof Class && (icon as { offer?: { type?: unknown } }).offer?.type === type) : undefined;
   }
 
   getTeaserIcon(): SideBarIcon | undefined {

@@ -148,7 +148,8 @@ export class SideBarIconView extends cc.Node {
 
   /** The skeleton drawn in a colour: the inner skeleton of a skeleton node, else the node. */
   private tint(color: { r: number; g: number; b: number; a?: number }): void {
-    const icon = this.icon as any;
+    // A skeleton node keeps its skeleton as `spine`.
+    const icon = this.icon as (Node & { spine?: Node }) | undefined;
     const target: Node | undefined = icon?.spine ?? icon;
     if (!target) return;
     target.setColor(cc.color(color.r, color.g, color.b, 255));
@@ -159,7 +160,7 @@ export class SideBarIconView extends cc.Node {
   setLocked(): void {
     const style = styles.SideBarIconView.lock;
     if (style?.color) this.tint(style.color);
-    else if (style?.grayScale && this.icon) convertToGrayScale(this.icon as any);
+    else if (style?.grayScale && this.icon) convertToGrayScale(this.icon);
     const lock = createSprite(spriteImage(BUNDLE, "lock")) as unknown as Node;
     lock.setPositionRound(style);
     this.addChild(lock, 5);
@@ -171,7 +172,7 @@ export class SideBarIconView extends cc.Node {
     this.lock = undefined;
     this.bg?.setColor(WHITE);
     this.tint(WHITE);
-    if (this.icon) convertToGrayScale(this.icon as any, true);
+    if (this.icon) convertToGrayScale(this.icon, true);
   }
 
   disable(): void {

@@ -8,6 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import "../../ui/Base";
+import type { PositionSpec } from "../../ui/Base";
 import { Environment } from "../../ui/Environment";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import type { SlotRecord } from "./SideBar";
@@ -41,8 +42,8 @@ export class SideBarSlotView extends cc.Node {
   sideBar: SideBarHost;
   showNode: Node;
   hideNode: Node;
-  showPosition: any;
-  hidePosition: any;
+  showPosition: PositionSpec = { x: 0, y: 0 };
+  hidePosition: PositionSpec = { x: 0, y: 0 };
   iconView: SlotIconView | undefined = undefined;
   isShown = false;
   /** The control name under which the slot is registered now. */

@@ -3,13 +3,12 @@
  * model through its four listener slots for as long as the view lives.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
 import { sceneSize } from "../../ui/screenSizes";
 import { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { SideBar } from "./SideBar";
-import { SideBarSlotView } from "./SideBarSlotView";
+import { SideBarSlotView, type SlotIconView } from "./SideBarSlotView";
 import type { SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
 
@@ -49,16 +48,17 @@ export class SideBarView extends cc.Node {
   }
 
   /** A view for the icon now at the index, when the index has a slot. */
-  buildView(index: number): Node | undefined {
+  buildView(index: number): SlotIconView | undefined {
     const icon: SideBarIcon | undefined = this.model()?.icons[index];
     const View = icon?.getView();
-    return icon && View ? (new View(icon) as Node) : undefined;
+    // Every icon's view is a slot view: the plain icon view, or the quest group's own.
+    return icon && View ? (new View(icon) as SlotIconView) : undefined;
   }
 
   insert(index: number): void {
     const slot = this.slots[index];
     const view = slot ? this.buildView(index) : undefined;
-    if (slot && view) slot.insert(view as any);
+    if (slot && view) slot.insert(view);
   }
 
   eject(index: number): void {
@@ -73,7 +73,7 @@ export class SideBarView extends cc.Node {
       return;
     }
     const view = source?.releaseView() ?? this.buildView(to);
-    if (view) target.insert(view as any);
+    if (view) target.insert(view);
   }
 
   onForce(index: number): void {

@@ -21,7 +21,7 @@ const FRAMES = [
   "league_arrow_png", "blue_button_png", "blue_button_on_png", "red_button", "red_button_on", "editbox_bg_png",
 ];
 
-const KEYS = ["settings", "environment", "travelBook", "promoCodes", "flags", "bundleLoader", "user", "platform", "notification", "versionChecker", "keyboardController", "Game"];
+const KEYS = ["settings", "environment", "travelBook", "promoCodes", "flags", "bundleLoader", "user", "platform", "notification", "versionChecker", "keyboardController", "Game", "eventManager"];
 
 export interface HudFixture extends WindowFixture {
   focus: Metha;
@@ -47,6 +47,8 @@ export function startHud(): HudFixture {
   };
   t.settings = new Settings();
   t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
+  // A calendar with no event running.
+  t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
   return { ...fixture, focus };
 }
 

@@ -58,7 +58,7 @@ export class UpMenuContainer extends cc.Node {
     const view = new ControlButtonsView();
     this.controlButtonsView = view;
     this.addChild(view);
-    const wrapper = new HidingNode(view as any, HidingNode.DIR.VERTICAL);
+    const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
     this.controlButtons = wrapper;
     tarvik.meta?.registerControl("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
     this.updateSize();

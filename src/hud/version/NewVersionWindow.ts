@@ -14,17 +14,19 @@ import "./VersionChecker";
 
 styles.NewVersionWindow = overrideStyles({ text: { width: 550 }, button: { width: 220, height: 90 }, margin: 40 }, styles.NewVersionWindow ?? {});
 
-function scaled(value: any, k: number): any {
-  if (typeof value === "number") return value * k;
+/** A style table with every number in it multiplied by `k`. */
+function scaled<T>(value: T, k: number): T {
+  if (typeof value === "number") return (value * k) as T;
   if (!value || typeof value !== "object") return value;
   const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) copy[key] = scaled(value[key], k);
-  return copy;
+  for (const [key, item] of Object.entries(value)) copy[key] = scaled(item, k);
+  return copy as T;
 }
 
 function blocking(): boolean {
   const checker = tarvik.versionChecker;
-  return checker ? !!checker.isBlocking?.() : true;
+  // Not made yet while the page starts: the window then blocks.
+  return checker ? checker.isBlocking() : true;
 }
 
 export class NewVersionWindow extends Window {

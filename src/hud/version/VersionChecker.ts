@@ -95,8 +95,9 @@ export class VersionChecker {
     RestClient.get(
       path,
       undefined,
-      (answer: any) => {
-        if (answer && typeof answer.version === "string") {
+      (given: unknown) => {
+        const answer = given as { version?: unknown } | null | undefined;
+        if (answer && typeof answer === "object" && typeof answer.version === "string") {
           this.clientVersion = answer.version;
           console.log("loaded current client version - " + answer.version);
         } else {

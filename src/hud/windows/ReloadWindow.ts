@@ -37,7 +37,7 @@ function dropOtherWindows(keep: BaseWindow): void {
     if (window === keep || Windows.isWaitWindow(window)) continue;
     window.closed = true;
     window.stop();
-    windows?.delete(window as any);
+    windows?.delete(window);
     window.removeFromParent();
     if (window.bundles?.length) tarvik.bundleLoader?.deleteBundles(window.bundles);
   }

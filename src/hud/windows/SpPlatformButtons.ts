@@ -105,8 +105,8 @@ export class SpPlatformButtons extends Layout {
     const button = this.createOneButton(loggedIn ? texts.install : texts.login, undefined, false);
     const note = __generateNotLocalizedText(texts.notePrefix + (loggedIn ? texts.noteInstall : texts.login) + texts.noteSuffix, styles.FONTS.BLACK_LINK_TEXT);
     const style = styles.SpPlatformButtons;
-    (note as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    (note as any).fitTo?.(Math.min(style.maxTextWidth, 0.7 * sceneWidth()));
+    note.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+    note.fitTo(Math.min(style.maxTextWidth, 0.7 * sceneWidth()));
     return [button, note as unknown as Node];
   }
 

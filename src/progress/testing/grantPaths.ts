@@ -6,7 +6,7 @@
 import { vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { CountDownManager } from "../../core/CountDown";
-import { resetRewardsConfig } from "../rewards/RewardsConfig";
+import { resetRewardsConfig, rewardsConfig } from "../rewards/RewardsConfig";
 import { Missions } from "../../missions/Missions";
 import { Mission } from "../../missions/Mission";
 import { MissionManager } from "../../missions/MissionManager";
@@ -105,12 +105,14 @@ export const tournamentPrize: GrantPath = {
 export const subscriptionReward: GrantPath = {
   name: "the subscription's daily reward",
   get worth() {
-    return Number(Subscription.CalcReward().hard);
+    // The table's gold: the boosters the player's draw adds are no gold.
+    return Number((rewardsConfig().Subscription as { hard?: unknown } | undefined)?.hard);
   },
-  members: ["subscription"],
+  members: ["subscription", "travelBook"],
   start() {
     // The block puzzle's own table has no subscription; the word boards' one pays gold.
     t.config.type = "board";
+    t.travelBook = { isExpedition: () => false };
     resetRewardsConfig();
     if (!tarvik.DataLoader.hasKey(Subscription.STORAGE_KEY)) {
       tarvik.DataLoader.save(Subscription.STORAGE_KEY, { [Subscription.calcSource()]: { active: true, rewardTime: Date.now() - 2 * DAY } });

@@ -43,11 +43,13 @@ beforeEach(() => {
   t.flags = { monetization: "regular" };
   t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
+  t.playSession = { set: () => {} };
+  t.travelBook = { isExpedition: () => false };
   vi.spyOn(t, "throwAsync").mockImplementation((message: unknown) => errors.push(String(message)));
 });
 
 afterEach(() => {
-  stopClockedStore("user", "flags", "eventLogger", "synchronizer", "growthFund", "travelBook", "exp");
+  stopClockedStore("user", "flags", "eventLogger", "synchronizer", "growthFund", "travelBook", "exp", "playSession");
 });
 
 describe("levels", () => {

@@ -39,9 +39,9 @@ export class GrowthFund extends EventEmitter {
     super();
     this.load();
     this.createLevels();
-    tarvik.user?.on?.("incLevel", () => this.onUserIncLvl(), this);
-    (tarvik.exp ?? tarvik.user)?.on?.("changeExp", () => this.onUserChangeExp(), this);
-    if (this.isBought()) tarvik.playSession?.set?.("growth_fund_dau", true);
+    tarvik.user.on("incLevel", () => this.onUserIncLvl(), this);
+    (tarvik.exp ?? tarvik.user).on("changeExp", () => this.onUserChangeExp(), this);
+    if (this.isBought()) tarvik.playSession.set("growth_fund_dau", true);
   }
 
   /** Bought, nothing claimed yet: what the restore reward of a bought fund gives instead. */
@@ -55,8 +55,8 @@ export class GrowthFund extends EventEmitter {
   }
 
   isAvailable(): boolean {
-    const level = tarvik.user?.getFloatLevel?.();
-    return typeof level === "number" && level + 1e-9 >= GrowthFund.LEVELS.available;
+    const level = tarvik.user.getFloatLevel();
+    return level + 1e-9 >= GrowthFund.LEVELS.available;
   }
 
   isActive(): boolean {
@@ -88,7 +88,7 @@ export class GrowthFund extends EventEmitter {
   /** Stores the claimed level; the upload is skipped for data that came from the server. */
   save(noUpload?: boolean): void {
     tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, this.received);
-    if (!noUpload) tarvik.synchronizer?.addUpdateTask?.(GrowthFund.SYNC_ENTITY);
+    if (!noUpload) tarvik.synchronizer.addUpdateTask(GrowthFund.SYNC_ENTITY);
   }
 
   getInfo(): number {
@@ -180,7 +180,7 @@ export class GrowthFund extends EventEmitter {
   takeReward(levelNo: number): boolean {
     const level = this.findByLevelNo(levelNo);
     if (!this.isBought() || !level || level.state !== GrowthFund.STATE.READY) {
-      tarvik.throwAsync?.("GrowthFund.takeReward: level " + levelNo + " is not ready to claim (state " + level?.state + ", claimed up to " + this.received + ")");
+      tarvik.throwAsync("GrowthFund.takeReward: level " + levelNo + " is not ready to claim (state " + level?.state + ", claimed up to " + this.received + ")");
       return false;
     }
     if (this.buyTime === undefined || Date.now() - this.buyTime > parseInterval(GrowthFund.QUIET_AFTER_BUY)) {
@@ -226,7 +226,7 @@ export class GrowthFund extends EventEmitter {
   }
 
   onUserIncLvl(): void {
-    if (tarvik.travelBook?.isExpedition?.()) return;
+    if (tarvik.travelBook.isExpedition()) return;
     this.calcLevelsState();
     if (this.isRegular() && this.isActive() && this.findByLevelNo(this.lastPassedLevel())) this.wantsAttention = true;
   }

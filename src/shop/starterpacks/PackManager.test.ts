@@ -167,6 +167,7 @@ describe("needDisplayWindow", () => {
   it("under merge a poor player waits an hour", () => {
     t.config.type = "merge";
     t.environment = { isMainScene: () => true };
+    t.travelBook = { isExpedition: () => false };
     t.user.gold = 0;
     const manager = new PackManager();
     manager.lastShown = START - 30 * 60000;

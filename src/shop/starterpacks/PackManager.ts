@@ -10,6 +10,7 @@ import { parseInterval } from "../../core/time";
 import "../../core/DataLoader";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { Product } from "../Product";
+import type { TimerRecord } from "../../core/Timeouts";
 
 
 interface PackRecord {
@@ -33,7 +34,7 @@ export class PackManager {
   lastShown = 0;
   whenBuy = -1;
   used = 0;
-  nextTimeout: unknown = undefined;
+  nextTimeout: TimerRecord | undefined = undefined;
 
   constructor() {
     this.load();
@@ -64,7 +65,7 @@ export class PackManager {
   save(sync?: boolean): void {
     this.used = PackManager.clampStage(this.used);
     tarvik.DataLoader.save(PackManager.storageKey(), { lastShown: this.lastShown, whenBuy: this.whenBuy, used: this.used });
-    if (sync !== false) tarvik.synchronizer?.addUpdateTask?.(PackManager.SYNC_ENTITY);
+    if (sync !== false) tarvik.synchronizer.addUpdateTask(PackManager.SYNC_ENTITY);
   }
 
   getTimeLeft(): number {
@@ -85,25 +86,25 @@ export class PackManager {
     tarvik.DataLoader.processSaveQueue();
     this.resetIcon();
     const timeouts = tarvik.timeouts;
-    if (this.nextTimeout !== undefined) timeouts?.clearTimeout?.(this.nextTimeout);
-    this.nextTimeout = timeouts?.setTimeout?.(() => {
+    if (this.nextTimeout !== undefined) timeouts.clearTimeout(this.nextTimeout);
+    this.nextTimeout = timeouts.setTimeout(() => {
       this.nextTimeout = undefined;
       this.resetIcon();
     }, this.getTimeLeft());
   }
 
   resetIcon(): void {
-    tarvik.sideBar?.resetByClassName?.("PackIcon");
+    tarvik.sideBar.resetByClassName("PackIcon");
   }
 
   isAvailable(): boolean {
     const product = this.get();
     if (!product) return false;
-    if ((tarvik.flags?.monetization ?? "regular") !== "regular") return false;
-    if (product.available && !tarvik.user?.checkAvailable?.(product.available)) return false;
+    if (tarvik.flags.monetization !== "regular") return false;
+    if (product.available && !tarvik.user.checkAvailable(product.available)) return false;
     if (this.getTimeLeft() > 0) return false;
-    const config: any = tarvik.config ?? {};
-    if (config.type === "merge" && (!tarvik.environment?.isMainScene?.() || tarvik.travelBook?.isExpedition?.())) return false;
+    const config = tarvik.config;
+    if (config.type === "merge" && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition())) return false;
     return !PackManager.DISABLED_PROJECTS.includes(config.name);
   }
 
@@ -114,11 +115,11 @@ export class PackManager {
 
   needDisplayWindow(): boolean {
     if (!this.isAvailable()) return false;
-    const icon = tarvik.sideBar?.getIconByClassName?.("PackIcon");
+    const icon = tarvik.sideBar.getIconByClassName("PackIcon");
     if (!icon || icon.available === false) return false;
-    const merge = (tarvik.config as any)?.type === "merge";
+    const merge = tarvik.config.type === "merge";
     const since = Date.now() - this.lastShown;
-    const poor = Number(tarvik.user?.gold ?? 0) < PackManager.POOR_HARD;
+    const poor = Number(tarvik.user.gold ?? 0) < PackManager.POOR_HARD;
     return (poor && since > parseInterval(merge ? "1 hour" : "5 minutes")) || since > parseInterval("3 days");
   }
 

@@ -8,7 +8,7 @@ import { bundleSound } from "../shopSounds";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { styles, overrideStyles, overrideFonts } from "../../core/styles";
+import { styles, overrideStyles, overrideFonts, type StyleTable } from "../../core/styles";
 import { logEvent } from "../../core/EventsLogger";
 import { connector } from "../../connector/connector";
 import { bundles } from "../../core/bundles";
@@ -18,6 +18,8 @@ import { fitToBox } from "../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { Product } from "../Product";
 import type { PackManager } from "./PackManager";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import type { TitleText } from "../../windows/WindowTitle";
 import { Lottery } from "../tiles/Lottery";
 
 
@@ -32,7 +34,7 @@ overrideFonts(styles.FONTS, {
 
 styles.PackWindow = overrideStyles({ noBackground: true, button: { width: 300, height: 100, x: 0, y: 50 } }, styles.PackWindow ?? {});
 
-type Style = Record<string, any>;
+type Style = StyleTable;
 
 export class PackWindow extends Window {
   static BUNDLE = "starter_pack";
@@ -48,8 +50,14 @@ export class PackWindow extends Window {
     return [PackWindow.BUNDLE];
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec | undefined {
     return tarvik.config.type === "merge" ? { role: "king", emotion: "happy" } : undefined;
+  }
+
+  /** The product's title in the window's title font, moved by the style's margin. */
+  titleText(product: Product, style: Style): TitleText {
+    const title = { text: String(product.title ?? ""), font: styles.FONTS.PACKWINDOW_TITLE_TEXT, margin: cc.p(0, style.title.margin?.y ?? 0) };
+    return title;
   }
 
   manager(): PackManager | undefined {
@@ -66,14 +74,14 @@ export class PackWindow extends Window {
     const product = this.product;
     this.buyButton = new Button({
       type: "button_green",
-      text: product?.getCurrentPrice?.() ?? "",
+      text: product?.getCurrentPrice() ?? "",
       width: style.button.width,
       height: style.button.height,
       onClicked: () => this.buyPackProduct(),
     });
     super.onWindowLoaded({
       name: "packwindow",
-      title: style.title && product ? ({ text: product.title, font: styles.FONTS.PACKWINDOW_TITLE_TEXT, margin: cc.p(0, style.title.margin?.y ?? 0) } as any) : undefined,
+      title: style.title && product ? this.titleText(product, style) : undefined,
       content: product ? this.generateContent(product) : new cc.Node(),
       buttons: [this.buyButton as unknown as Node],
       styles: style,

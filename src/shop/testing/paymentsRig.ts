@@ -231,7 +231,16 @@ export class PaymentsRig {
     this.errorHandler ??= { value: t.ErrorHandler };
     t.ErrorHandler = { onerror: (message: unknown) => this.reports.push(String(message)) };
     t.notification = { create: (key: string) => this.notices.push(key) };
-    t.environment = { isMainScene: () => true };
+    t.environment = { isMainScene: () => true, isBonusWorldScene: () => false };
+    t.travelBook = { isExpedition: () => false };
+    // No flow holds the focus: a shown flow runs its action at once.
+    t.meta = { isFocused: () => false, display: (flow: { action: (done: () => void) => void }) => flow.action(() => {}) };
+    t.abTest = { allLogEvent: () => {} };
+    t.eventLogger = { logEvent: () => {}, logPurchase: () => {} };
+    t.synchronizer = { addUpdateTask: () => {}, _syncIn: { needShowReloadWindow: () => false } };
+    t.subscription = { isActive: () => false };
+    t.flags = { monetization: "regular", update: () => {} };
+    t.user = { getFloatLevel: () => 0, incProgressCompare: () => {} };
     // The reward window grants what it shows (here: gold into its own stored record).
     t.RewardWindow = {
       createPurchaseWindow: (reward: { hard?: number }) => {
@@ -256,7 +265,7 @@ export class PaymentsRig {
     vi.clearAllTimers();
     removeHost();
     resetConnector();
-    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info"]) delete t[name];
+    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user", "travelBook", "meta", "abTest", "eventLogger"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
     delete (globalThis as { confirm?: unknown }).confirm;
     if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;

@@ -74,7 +74,7 @@ const FRAMES: Array<[string, number, number]> = [
   ["close_band_icon", 44, 44],
 ];
 
-const KEYS = ["flags", "rewardedAdsManager", "adsLimits", "AdsLimits", "paymentsLogic", "RewardWindow", "user", "environment", "travelBook", "paymentsHistory", "unlimitedLives", "lives", "forces", "Game"];
+const KEYS = ["flags", "rewardedAdsManager", "adsLimits", "AdsLimits", "paymentsLogic", "RewardWindow", "user", "environment", "travelBook", "paymentsHistory", "unlimitedLives", "lives", "forces", "Game", "eventManager"];
 
 let savedPayments: unknown;
 
@@ -106,6 +106,10 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   t.bundleLoader = { isLoaded: () => true, loadBundles: (_names: string[], o: any) => o.onSuccess(), clearUnusedResources: () => {} };
   t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   t.flags = { monetization: "regular" };
+  t.travelBook = { isExpedition: () => false };
+  // A calendar with no event running.
+  t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
+  t.paymentsHistory = { classify: () => 0 };
   t.forces = { create: () => undefined, closeRunningForce: () => {} };
 
   const payments: PaymentsStub = {

@@ -7,7 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { PositionSpec } from "../../ui/Base";
 import { tarvik } from "../../core/tarvik";
-import { styles, overrideStyles } from "../../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
 import { CountDownView } from "../../core/CountDownView";
 import "../../ui/Base";
@@ -69,7 +69,7 @@ styles.BaseProductTile = overrideStyles(
 );
 
 /** A whole style set of a tile class: the base defaults with the class's own table over them. */
-export function tileStyleSet(own: string): Record<string, any> {
+export function tileStyleSet(own: string): StyleTable {
   return overrideStyles(styles.BaseProductTile, styles[own] ?? {}, true);
 }
 
@@ -80,7 +80,7 @@ export class BaseProductTile extends cc.Node {
   static readonly PACK_TITLE = "pack_shop_title";
 
   tileModel: TileModel;
-  styles: Record<string, any>;
+  styles: StyleTable;
   options: ProductTileOptions;
   content: Node | undefined;
   icon: TileIcon | undefined;
@@ -91,7 +91,7 @@ export class BaseProductTile extends cc.Node {
   clickHandler: PointerHandler | undefined;
   ads_bubble: Node | undefined;
 
-  constructor(tileModel: TileModel, tileStyles?: Record<string, any>, options: ProductTileOptions = {}) {
+  constructor(tileModel: TileModel, tileStyles?: StyleTable, options: ProductTileOptions = {}) {
     super();
     this.tileModel = tileModel;
     // A class passes its own table; the base defaults stand for what it leaves out.
@@ -197,7 +197,7 @@ export class BaseProductTile extends cc.Node {
   createBadge(): TileBadge | undefined {
     const record = this.tileModel.getBadge();
     if (!record) return undefined;
-    const badge = new TileBadge(record as any);
+    const badge = new TileBadge(record);
     const style = this.styles.badge ?? {};
     this.addChild(badge, 2);
     badge.setPositionRound({ x: style.x, y: style.y });
@@ -251,7 +251,7 @@ export class BaseProductTile extends cc.Node {
     let inner: Node;
     if (limit.countdown !== undefined) {
       const countDown = new CountDown(limit.countdown, { onFinish: () => this.tileModel.updateModelState() });
-      const view = new CountDownView(countDown, { font: font("PRODUCT_TILE_LIMIT_TEXT") } as any) as unknown as Node;
+      const view = new CountDownView(countDown, { font: font("PRODUCT_TILE_LIMIT_TEXT") }) as unknown as Node;
       inner = new Layout([generateOnlyText("TileShop.tile.leftTime", font("PRODUCT_TILE_LIMIT_TEXT")), view], { direction: UIConstants.VERTICAL });
     } else if (limit.left !== undefined) {
       const text = __generateNotLocalizedText(limit.left, font("PRODUCT_TILE_LIMIT_TEXT"));
@@ -302,7 +302,7 @@ export class BaseProductTile extends cc.Node {
     const icon = this.tileModel.getRewardsIcon();
     if (icon || marker) {
       const key = icon ? "%%" : marker!;
-      return new TextWithIcon(key + text, { font: titleFont as any, icons: icon ? { "%%": icon } : undefined, notLocalized: true }) as unknown as Node;
+      return new TextWithIcon(key + text, { font: titleFont, icons: icon ? { "%%": icon } : undefined, notLocalized: true }) as unknown as Node;
     }
     return __generateNotLocalizedText(text, titleFont) as unknown as Node;
   }
@@ -342,7 +342,7 @@ export class BaseProductTile extends cc.Node {
     if (!text) return undefined;
     const icon = text.icon;
     return new TextWithIcon(text.marker + text.amount, {
-      font: (rewardsFont ?? font("TILE_SHOP_COINS_OFFER")) as any,
+      font: rewardsFont ?? font("TILE_SHOP_COINS_OFFER"),
       icons: icon ? { "%%": icon } : undefined,
       notLocalized: true,
     }) as unknown as Node;

@@ -39,7 +39,7 @@ export class BuyEnergyTileModel extends TileModel {
     return typeof reward === "number" ? reward : Number(reward?.energy) || 0;
   }
 
-  override getTitle(): any {
+  override getTitle(): string {
     return Messages.get(String(this.product.title), { restoreAmount: this.energyAmount() });
   }
 
@@ -64,14 +64,13 @@ export class BuyEnergyTileModel extends TileModel {
   override buy(callback: () => void): boolean {
     if (!this.isAvailable()) return false;
     const price = Number(this.getPrice()) || 0;
-    const user = tarvik.user;
-    if (!user?.spendSoft?.(BuyEnergyTileModel.SPENT_EVENT, price, { source: this.getView() })) return false;
+    if (!tarvik.user.spendSoft(BuyEnergyTileModel.SPENT_EVENT, price, { source: this.getView() })) return false;
     if (price !== 0 && this.timeout) {
       this.times[this.timeKey()] = Date.now();
       tarvik.DataLoader.save(DataLoaderTypes.ENERGY_PRODUCTS, this.times);
     }
     this.product.logBuyItem();
-    tarvik.forces?.closeRunningForce?.();
+    tarvik.forces.closeRunningForce();
     openTileRewardWindow({ energy: this.energyAmount() }, { event: "buy_soft", softPrice: price }, "energyRewardWindow");
     callback();
     return true;

@@ -14,12 +14,12 @@ export class CoinsProductTile extends BaseProductTile {
 
   override createTitle(): Node | undefined {
     if (!this.styles.title) return undefined;
-    return this.createRewards(styles.FONTS.TILE_SHOP_COINS_OFFER as any) ?? super.createTitle();
+    return this.createRewards(styles.FONTS.TILE_SHOP_COINS_OFFER) ?? super.createTitle();
   }
 
   override createDescription(): Node | undefined {
     if (!this.styles.description) return undefined;
-    return this.createRewards(styles.FONTS.TILE_SHOP_COINS_OFFER as any);
+    return this.createRewards(styles.FONTS.TILE_SHOP_COINS_OFFER);
   }
 }
 

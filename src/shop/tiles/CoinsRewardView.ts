@@ -31,7 +31,7 @@ export interface CoinsRewardOptions {
 }
 
 styles.CoinsRewardView = overrideStyles({ text: { scale: 1 }, coins: [{ count: 6, radiusX: 80, radiusY: 80, baseAngle: 0, scale: 1 }] }, styles.CoinsRewardView ?? {});
-overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: (styles.COLORS as any).YELLOW, stroke: { color: (styles.COLORS as any).COINS_REWARD_STROKE_COLOR, size: 3 } } });
+overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: styles.COLORS.YELLOW, stroke: { color: styles.COLORS.COINS_REWARD_STROKE_COLOR, size: 3 } } });
 
 /** A random number within ±share of 1. */
 function jitter(share: number): number {
@@ -100,7 +100,7 @@ export class CoinsRewardView extends cc.Node {
   collectCoins(amount?: number): void {
     this.addText(amount);
     const aims = tarvik.aims;
-    const target: Node | undefined = this.options.target ?? aims?.getTarget?.("rewardHard") ?? aims?.getTarget?.("hard");
+    const target: Node | undefined = this.options.target ?? aims.getTarget("rewardHard") ?? aims.getTarget("hard");
     const sorted = this.coins.slice().sort((a, b) => a.getPositionX() - b.getPositionX());
     sorted.forEach((coin, i) => {
       const layer = movingNodeFor(this);
@@ -109,7 +109,7 @@ export class CoinsRewardView extends cc.Node {
       layer.addChild(coin, 1000000);
       coin.setPosition(layer.convertToNodeSpace(world));
       const fly = cc.callFunc(() => {
-        if (target) aims?.showTarget?.(target);
+        if (target) aims.showTarget(target);
         const end = target ? layer.convertToNodeSpace(target.convertToWorldSpace(cc.p(0, 0))) : coin.getPosition();
         coin.runAction(cc.sequence(cc.spawn(cc.jumpTo(CoinsRewardView.COLLECT_COIN_TIME, end, 80, 1), cc.rotateBy(CoinsRewardView.COLLECT_COIN_TIME, 180)), cc.removeSelf()));
       });

@@ -6,24 +6,21 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import type { Product } from "../Product";
 import { TileModel } from "./TileModel";
-import { otherGameTypes } from "../otherGameTypes";
+import { energyLottery as lottery, otherGameTypes } from "../otherGameTypes";
 
 
 const WHEEL_PROJECTS = ["marvelfuse", "pixiell"];
 
-function lottery(): any {
-  return tarvik.Game?.currentGame?.energyLottery;
-}
 
 export class EnergyLotteryTileModel extends TileModel {
   constructor(product: Product) {
     super(product);
     const running = lottery();
-    if (running?.isOpen?.()) running.onTileChanged = () => this.updateModelState();
+    if (running?.isOpen()) running.onTileChanged = () => this.updateModelState();
   }
 
-  override getTitle(): any {
-    return Messages.get(String(this.product.title), { restoreAmount: lottery()?.getMaxPrize?.() });
+  override getTitle(): string {
+    return Messages.get(String(this.product.title), { restoreAmount: lottery()?.getMaxPrize() });
   }
 
   override getCurrentPrice(): string {
@@ -32,16 +29,16 @@ export class EnergyLotteryTileModel extends TileModel {
 
   override getButtonText(): string {
     const running = lottery();
-    if (running?.isOpen?.()) return this.isAvailable() ? "Claim" : "Claimed";
-    return Messages.get("TileShop.tile.level", { level: running?.getOpenLevel?.() });
+    if (running?.isOpen()) return this.isAvailable() ? "Claim" : "Claimed";
+    return Messages.get("TileShop.tile.level", { level: running?.getOpenLevel() });
   }
 
   override isAvailable(): boolean {
-    return !!lottery()?.isReady?.();
+    return !!lottery()?.isReady();
   }
 
   override getProductDescription(): unknown {
-    return { text: "EnergyLotteryProduct.description", countdown: lottery()?.getTimeLeft?.() };
+    return { text: "EnergyLotteryProduct.description", countdown: lottery()?.getTimeLeft() };
   }
 
   override buy(): boolean {

@@ -37,7 +37,7 @@ export class GrowthFundTile extends BaseProductTile {
     const node = premiumDescriptionNode(box.width, box.height, this.tileModel.isAvailable());
     const text = __generateNotLocalizedText(String(this.tileModel.getProductDescription() ?? ""), styles.FONTS.TILE_REWARDS as FontStyle);
     const area = box.text ?? { width: box.width, height: box.height };
-    text.setWrapWidth?.(area.width);
+    text.setWrapWidth(area.width);
     text.fitTo(area.width, area.height);
     text.setAnchorPoint(0.5, 0.5);
     node.addChild(text);

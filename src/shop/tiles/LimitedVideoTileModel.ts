@@ -6,6 +6,8 @@ import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { clone } from "../../core/copying";
 import type { Product } from "../Product";
+import type { ProductReward } from "../productRecord";
+import type { RewardMap } from "../../progress/rewards/rewardKinds";
 import { TileModel } from "./TileModel";
 import { openTileRewardWindow, randomWhole } from "./rewardWindow";
 
@@ -20,14 +22,15 @@ function state(name: StateName): number {
 const AMOUNT_KEYS = ["hard", "soft", "lives", "energy"] as const;
 
 export class LimitedVideoTileModel extends TileModel {
-  baseReward: any;
+  baseReward: ProductReward;
   kind: string;
 
   constructor(product: Product) {
     super(product);
-    const ads = tarvik.flags?.monetization === "ads";
-    let reward = ads && product.mainMonetizationReward ? product.mainMonetizationReward : product.reward;
-    if (typeof reward === "function") reward = reward();
+    const ads = tarvik.flags.monetization === "ads";
+    const given: unknown = ads && product.mainMonetizationReward ? product.mainMonetizationReward : product.reward;
+    // A catalogue entry may compute its reward when the tile is made.
+    const reward = (typeof given === "function" ? given() : given) as ProductReward;
     this.baseReward = reward && typeof reward === "object" ? clone(reward, true) : reward;
     this.kind = String((typeof product.adsLimit === "function" ? product.adsLimit() : product.adsLimit) ?? "");
     tarvik.adsLimits.on("update", () => this.updateModelState(), this);
@@ -37,8 +40,8 @@ export class LimitedVideoTileModel extends TileModel {
     return tarvik.adsLimits.state(this.kind);
   }
 
-  override getTitle(): any {
-    const reward = this.baseReward ?? {};
+  override getTitle(): string {
+    const reward: RewardMap = typeof this.baseReward === "object" ? this.baseReward : {};
     const key = AMOUNT_KEYS.find((name) => reward[name] !== undefined);
     const amount = key === undefined ? undefined : reward[key];
     const params = Array.isArray(amount) ? { minAmount: amount[0], maxAmount: amount[1] } : { restoreAmount: amount };
@@ -53,7 +56,7 @@ export class LimitedVideoTileModel extends TileModel {
     return this.limitState() === state("READY");
   }
 
-  override getReward(): any {
+  override getReward(): ProductReward {
     return this.baseReward;
   }
 
@@ -101,7 +104,7 @@ export class LimitedVideoTileModel extends TileModel {
   give(): void {
     tarvik.adsLimits.watch(this.kind);
     tarvik.Product.PlayBuySound();
-    const base = this.baseReward ?? {};
+    const base: RewardMap = typeof this.baseReward === "object" ? this.baseReward : {};
     const reward: Record<string, number> = {};
     for (const key of AMOUNT_KEYS) {
       const amount = base[key];

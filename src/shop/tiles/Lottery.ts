@@ -13,10 +13,17 @@ import { LotteryIcon } from "./LotteryIcon";
 
 export const LOTTERY_EVENT = "lottery";
 
+/** What the calendar's lottery event may set (the portals' variants). */
+export interface LotteryOptions {
+  okLottery?: boolean;
+  vkSaleDay?: boolean;
+  [option: string]: unknown;
+}
+
 /** The options of the running lottery event (empty when it gives none). */
-export function lotteryOptions(): Record<string, any> {
-  const options = tarvik.eventManager?.getFeatureEvent?.(LOTTERY_EVENT)?.options;
-  return options && typeof options === "object" ? options : {};
+export function lotteryOptions(): LotteryOptions {
+  const options: unknown = tarvik.eventManager.getFeatureEvent(LOTTERY_EVENT)?.options;
+  return options && typeof options === "object" ? (options as LotteryOptions) : {};
 }
 
 /** The OK and VK portals by their platform plugins. */
@@ -31,7 +38,7 @@ export const Lottery = {
   WIGGLE_STEP: 0.2,
 
   isActive(): boolean {
-    return !!tarvik.eventManager?.isActive?.(LOTTERY_EVENT) && tarvik.flags?.monetization === "regular";
+    return tarvik.eventManager.isActive(LOTTERY_EVENT) && tarvik.flags.monetization === "regular";
   },
 
   isPlatform: onPlatform,

@@ -22,7 +22,7 @@ export class SoftCurrencyTile extends BaseProductTile {
 
   override createTitle(): Node | undefined {
     if (!this.styles.title) return undefined;
-    return this.createRewards(styles.FONTS.TILE_SHOP_COINS_OFFER as any) ?? super.createTitle();
+    return this.createRewards(styles.FONTS.TILE_SHOP_COINS_OFFER) ?? super.createTitle();
   }
 }
 

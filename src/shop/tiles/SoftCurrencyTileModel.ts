@@ -18,9 +18,9 @@ export class SoftCurrencyTileModel extends TileModel {
   constructor(product: Product) {
     let shown = product;
     let real = false;
-    if (tarvik.flags?.softCurrencyRealProduct && product.realProductId) {
-      const replacement = tarvik.Product?.Create?.(product.realProductId);
-      if (replacement && !replacement.isVirtual?.()) {
+    if (tarvik.flags.softCurrencyRealProduct && product.realProductId) {
+      const replacement = tarvik.Product.Create(product.realProductId);
+      if (replacement && !replacement.isVirtual()) {
         shown = replacement;
         real = true;
       }
@@ -29,7 +29,7 @@ export class SoftCurrencyTileModel extends TileModel {
     this.real = real;
   }
 
-  override getTitle(): any {
+  override getTitle(): string | undefined {
     if (this.real) return this.product.title;
     return Messages.get(String(this.product.titleKey ?? this.product.title), { amount: rewardAmount(this.product.reward, "soft") });
   }

@@ -36,12 +36,12 @@ export class SubscriptionTile extends BaseProductTile {
   onClick(): void {
     this.removeFinger();
     const sub = tarvik.subscription;
-    if (sub?.isRewardReady?.()) sub.receiveReward?.();
+    if (sub.isRewardReady()) sub.receiveReward();
     else {
       const Window = tarvik.SubscriptionWindow;
       if (typeof Window === "function") new Window();
     }
-    (this.tileModel as SubscriptionTileModel).onClaim?.();
+    (this.tileModel as SubscriptionTileModel).onClaim();
   }
 
   override getTitleImage(): string {
@@ -52,12 +52,13 @@ export class SubscriptionTile extends BaseProductTile {
     const box = this.styles.description;
     if (!box) return undefined;
     const node = premiumDescriptionNode(box.width, box.height, this.tileModel.isAvailable());
-    const description = this.tileModel.getDescription() ?? {};
+    const description = this.tileModel.getDescription();
+    const title = typeof description === "object" ? description.title : undefined;
     let content: Node;
-    const left = Number(tarvik.subscription?.getLeftTime()) || 0;
-    if (description.title) {
-      const text = generateOnlyText(description.title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
-      text.setWrapWidth?.(box.NATextWidth);
+    const left = Number(tarvik.subscription.getLeftTime()) || 0;
+    if (title) {
+      const text = generateOnlyText(title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
+      text.setWrapWidth(box.NATextWidth);
       text.fitTo(box.NATextWidth, 0.9 * box.height);
       content = text as unknown as Node;
     } else if (left > 0) {
@@ -79,7 +80,7 @@ export class SubscriptionTile extends BaseProductTile {
   createTimer(ms: number): Node {
     const style = this.styles;
     const countDown = new CountDown(ms, { onFinish: () => this.tileModel.updateModelState() });
-    const view = new CountDownView(countDown, { font: styles.FONTS.TILE_REWARDS } as any) as unknown as Node;
+    const view = new CountDownView(countDown, { font: styles.FONTS.TILE_REWARDS }) as unknown as Node;
     const picture = new cc.Sprite(spriteImage("tile_shop", "timer_icon_png")) as unknown as Node;
     picture.setScale(style.timer?.scale ?? 1);
     const row = new Layout([picture, view], { direction: UIConstants.HORIZONTAL, margin: style.timer?.margin ?? 0 });

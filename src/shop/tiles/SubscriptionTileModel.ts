@@ -8,17 +8,27 @@ import { clone } from "../../core/copying";
 import { spriteImage } from "../../ui/bundleFrame";
 import type { Product } from "../Product";
 import { SHOP_BUNDLE } from "./shopFrames";
-import { TileModel } from "./TileModel";
+import { TileModel, type TileDescription } from "./TileModel";
+import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
+import type { RewardMap } from "../../progress/rewards/rewardKinds";
 
 
 
-function subscription(): any {
-  return tarvik.subscription;
+/** The daily reward of the subscription (the instant portal's own table there), as a private copy. */
+function dailyReward(): RewardMap | undefined {
+  const tables = rewardsConfig();
+  const table = tarvik.Subscription.calcSource() === "instant" && tables.SubscriptionInstant ? tables.SubscriptionInstant : tables.Subscription;
+  return table && typeof table === "object" ? clone(table as RewardMap, true) : undefined;
 }
 
 /** On the main scene and outside expeditions. */
 export function onMainSceneOutsideExpedition(): boolean {
-  return !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.();
+  return tarvik.environment.isMainScene() && !tarvik.travelBook.isExpedition();
+}
+
+/** The player has reached the subscription's opening level. */
+function isOffered(): boolean {
+  return tarvik.user.checkAvailable(tarvik.Subscription.AVAILABLE);
 }
 
 export class SubscriptionTileModel extends TileModel {
@@ -26,22 +36,23 @@ export class SubscriptionTileModel extends TileModel {
 
   constructor(product: Product) {
     super(product);
-    subscription()?.on?.("update", () => this.updateModelState(), this);
+    tarvik.subscription.on("update", () => this.updateModelState(), this);
   }
 
   protected override ownsActivePremium(): boolean {
-    return !!subscription()?.isActive?.();
+    return tarvik.subscription.isActive();
   }
 
-  override getReward(): any {
-    const sub = subscription();
-    const source = sub?.source === "instant" ? sub?.getInstantReward?.() : sub?.getDailyReward?.();
-    const reward = source && typeof source === "object" ? clone(source, true) : source;
-    if (reward?.worker && typeof reward.worker === "object" && reward.worker.subscription && reward.worker.amount === undefined) reward.worker.amount = 1;
+  override getReward(): RewardMap | undefined {
+    const reward = dailyReward();
+    const worker: unknown = reward?.worker;
+    if (worker && typeof worker === "object" && "subscription" in worker && worker.subscription && !("amount" in worker && worker.amount !== undefined)) {
+      (worker as { amount?: number }).amount = 1;
+    }
     return reward;
   }
 
-  override getTitle(): any {
+  override getTitle(): string {
     return Messages.get("TileShop.subscription.title");
   }
 
@@ -50,30 +61,28 @@ export class SubscriptionTileModel extends TileModel {
   }
 
   override getButtonText(): string {
-    const sub = subscription();
-    const level = sub?.getOpenLevel?.();
-    if (level !== undefined && (Number(tarvik.user?.getFloatLevel?.()) || 0) < level) return Messages.get("TileShop.tile.level", { level });
-    if (sub?.isActive?.()) return "Claim";
+    const level = tarvik.Subscription.AVAILABLE.level;
+    if (!isOffered()) return Messages.get("TileShop.tile.level", { level });
+    if (tarvik.subscription.isActive()) return "Claim";
     return "TileShop.subscription.details";
   }
 
   override isEnabled(): boolean {
-    const sub = subscription();
-    return !!sub?.isAvailable?.() && onMainSceneOutsideExpedition() && (!!sub.isActive?.() || tarvik.flags?.monetization === "regular");
+    return tarvik.Subscription.IsAvailable() && onMainSceneOutsideExpedition() && (tarvik.subscription.isActive() || tarvik.flags.monetization === "regular");
   }
 
   override isAvailable(): boolean {
-    const sub = subscription();
-    if (sub?.isActive?.()) return !(Number(sub.getTimeLeft?.()) > 0);
+    const sub = tarvik.subscription;
+    if (sub.isActive()) return !(Number(sub.getLeftTime()) > 0);
     return super.isAvailable();
   }
 
   override isAttention(): boolean {
-    return !!subscription()?.needsAttention?.();
+    return tarvik.subscription.needsAttention();
   }
 
-  override getDescription(): any {
-    return subscription()?.isOffered?.() !== false ? { rewards: this.getReward() } : { title: "TileShop.subscription.reachLvl" };
+  override getDescription(): TileDescription {
+    return isOffered() ? { rewards: this.getReward() } : { title: "TileShop.subscription.reachLvl" };
   }
 
   override getRewardsIcon(): string | undefined {

@@ -17,7 +17,6 @@ import { frameName } from "./shopFrames";
 import "./tileStyles";
 
 export interface TileBadgeOptions extends TileBadgeRecord {
-  icon?: Node;
   clickAction?: () => void;
   largeFont?: boolean;
   rotation?: number;
@@ -38,7 +37,7 @@ export class TileBadge extends cc.Sprite {
     const style = styles.TileBadge;
     const rotation = options.rotation ?? style.rotation;
     if (options.icon) {
-      const icon = options.icon;
+      const icon = typeof options.icon === "string" ? (new cc.Sprite(options.icon) as unknown as Node) : options.icon;
       icon.setPositionRound(style.icon);
       icon.setRotation(-rotation);
       this.addChild(icon);
@@ -46,7 +45,7 @@ export class TileBadge extends cc.Sprite {
     } else {
       const font = styles.FONTS[options.largeFont ? "TILE_SHOP_BADGE_BIG" : "TILE_SHOP_BADGE_TEXT"] as FontStyle;
       const label = __generateNotLocalizedText(this.chooseText(options), font);
-      label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       label.fitTo(style.width);
       label.setAnchorPoint(0.5, 0.5);
       label.setRotation(style.textRotation ?? 0);
@@ -56,7 +55,7 @@ export class TileBadge extends cc.Sprite {
     }
     if (options.tooltipText) {
       const tip = style.tooltip;
-      tarvik.tooltipManager?.create?.(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
+      tarvik.tooltipManager.create(this, { text: options.tooltipText, position: { x: tip.x, y: tip.y }, width: tip.width, height: tip.height });
     }
     if (options.clickAction) {
       this.runAction(cc.sequence(cc.delayTime(TileBadge.FINGER_DELAY), cc.callFunc(() => this.createFinger())));

@@ -11,20 +11,25 @@ import { logEvent } from "../../core/EventsLogger";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { spriteImage } from "../../ui/bundleFrame";
 import { connector } from "../../connector/connector";
+import { AdsPlugin } from "../../connector/ads/AdsPlugin";
 import type { Product } from "../Product";
-import type { ProductFields } from "../productRecord";
+import type { ProductFields, ProductReward } from "../productRecord";
 import type { Node } from "../../engine/Node";
-import { otherGameTypes, registeredByName } from "../otherGameTypes";
+import { energyLottery, otherGameTypes, registeredByName } from "../otherGameTypes";
 
 
 export interface TileBadgeRecord {
   type?: string;
   text?: string;
   value?: string | number;
-  icon?: unknown;
+  /** A frame (its sprite image) or a node shown instead of the text. */
+  icon?: string | Node;
   tooltipText?: string;
   [key: string]: unknown;
 }
+
+/** What a tile's description area shows: a text, or the rewards, or a title instead. */
+export type TileDescription = string | { rewards?: ProductReward; title?: string; text?: string; countdown?: number } | undefined;
 
 export type TileModelClass = new (product: Product) => TileModel;
 
@@ -67,13 +72,11 @@ export class TileModel {
   constructor(product: Product) {
     this.product = product;
     const control = this.getCurrencyControl();
-    if (control.length) tarvik.meta?.showControlsWhileFocused?.(control.length === 1 ? control[0] : control);
+    if (control.length) tarvik.meta.showControlsWhileFocused(control.length === 1 ? control[0]! : control);
     if (product.videoProduct) {
-      const manager = tarvik.rewardedAdsManager;
-      const type = tarvik.AdsPlugin?.REWARDED ?? "rewarded";
-      manager?.onLoaderStateChanged?.(type, () => this.updateAvailability(), this);
+      tarvik.rewardedAdsManager.onLoaderStateChanged(AdsPlugin.REWARDED, () => this.updateAvailability(), this);
     } else {
-      tarvik.paymentsLogic?.onChangeStatus?.(() => this.updateAvailability(), this);
+      tarvik.paymentsLogic.onChangeStatus(() => this.updateAvailability(), this);
     }
   }
 
@@ -110,11 +113,11 @@ export class TileModel {
     return this.isAvailable() && !!this.product.attention;
   }
 
-  getTitle(): any {
+  getTitle(): string | undefined {
     return this.product.title;
   }
 
-  getDescription(): any {
+  getDescription(): TileDescription {
     return this.product.description;
   }
 
@@ -147,7 +150,7 @@ export class TileModel {
     return icon ? spriteImage(TileModel.REWARD_ICONS_BUNDLE, icon) : undefined;
   }
 
-  getReward(): any {
+  getReward(): ProductReward {
     return this.product.reward;
   }
 
@@ -157,15 +160,15 @@ export class TileModel {
 
   isEnabled(): boolean {
     const id = this.getItemId();
-    if (id === "unlimitedLives") return tarvik.flags?.monetization === "regular";
-    if (id === "energyLottery") return !!tarvik.Game?.currentGame?.energyLottery;
+    if (id === "unlimitedLives") return tarvik.flags.monetization === "regular";
+    if (id === "energyLottery") return !!energyLottery();
     return true;
   }
 
   /** False when a cheaper product named in `disableProductIds` is on offer and can be bought. */
   checkDisabledProducts(): boolean {
     for (const id of this.product.disableProductIds ?? []) {
-      const product = tarvik.Product?.Create?.(id);
+      const product = tarvik.Product.Create(id);
       if (!product) continue;
       const model = TileModel.Create(product);
       const open = model.isEnabled() && model.isAvailable();
@@ -177,10 +180,9 @@ export class TileModel {
 
   isAvailable(): boolean {
     if (this.product.videoProduct) {
-      const manager = tarvik.rewardedAdsManager;
-      return !!manager?.isReady?.(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
+      return tarvik.rewardedAdsManager.isReady(AdsPlugin.REWARDED);
     }
-    if (this.product.isVirtual?.()) return true;
+    if (this.product.isVirtual()) return true;
     return connector.payments.isConnected();
   }
 
@@ -217,12 +219,7 @@ export class TileModel {
   }
 
   buyVideoProduct(callback: () => void): void {
-    const manager = tarvik.rewardedAdsManager;
-    if (typeof manager?.playRewarded !== "function") {
-      tarvik.notification?.create?.("NoAdsFound");
-      return;
-    }
-    manager.playRewarded(TileModel.VIDEO_ADS_KIND, () => this.incVideoProduct(callback), () => {});
+    tarvik.rewardedAdsManager.playRewarded(TileModel.VIDEO_ADS_KIND, () => this.incVideoProduct(callback), () => {});
   }
 
   incVideoProduct(callback: () => void): void {

@@ -2,7 +2,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { styles } from "../../core/styles";
+import { styles, type StyleTable } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
@@ -22,7 +22,7 @@ export interface TileRewardsBlockOptions {
 export class TileRewardsBlock extends cc.Node {
   tileModel: TileModel;
   options: TileRewardsBlockOptions;
-  styles: Record<string, any>;
+  styles: StyleTable;
   rewards: Node | undefined;
 
   constructor(tileModel: TileModel, options: TileRewardsBlockOptions) {
@@ -39,7 +39,8 @@ export class TileRewardsBlock extends cc.Node {
   createRewards(): void {
     const Component = tarvik.RewardsListComponent;
     const reward = this.tileModel.getReward();
-    if (typeof Component !== "function" || !reward) return;
+    // A plain-number reward (energy) has no list to show.
+    if (typeof Component !== "function" || !reward || typeof reward !== "object") return;
     const style = this.styles;
     const list = new Component(reward, {
       columns: this.options.columns ?? 2,

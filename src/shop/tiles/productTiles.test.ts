@@ -19,6 +19,8 @@ import { addTestFrame } from "../../ui/testing/testFrames";
 import { Spine } from "../../ui/Spine";
 import { bundles } from "../../core/bundles";
 import "../../progress/lives/livesRewardTypes";
+import "../Subscription";
+import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
 
 const t = tarvik as any;
 
@@ -68,6 +70,22 @@ describe("TileBadge", () => {
     expect(texts(badge)).toEqual([]);
     expect(badge.getRotation()).toBe(45);
     expect(icon.getRotation() + badge.getRotation()).toBe(0);
+  });
+
+  it("shows the clan-gift badge's frame as its icon", () => {
+    addTestFrame("clan_gift_png", 40, 40);
+    t.clan = { isAvailable: () => true, isMember: () => true, sendGift: () => {} };
+    t.tooltipManager = { create: () => {} };
+    shop.payments.records.gold6000.clanGift = true;
+    try {
+      const record = TileModel.Create(Product.Create("gold6000")!).getBadge()!;
+      const badge = new TileBadge(record);
+      expect(texts(badge)).toEqual([]);
+      expect(badge.icon?.getContentSize()).toMatchObject({ width: 40, height: 40 });
+    } finally {
+      delete t.clan;
+      delete t.tooltipManager;
+    }
   });
 });
 
@@ -239,6 +257,8 @@ describe("CoinsRewardView", () => {
     const { CoinsRewardView } = await import("./CoinsRewardView");
     const target = place(new cc.Node() as Node);
     target.setPosition(50, 1250);
+    const shown: Node[] = [];
+    t.aims = { getTarget: () => undefined, showTarget: (node: Node) => shown.push(node) };
     const view = place(new CoinsRewardView({ target, coins: [{ count: 4, radiusX: 80, radiusY: 80 }] }));
     expect(view.coins).toHaveLength(4);
     view.collectCoins(200);
@@ -248,8 +268,10 @@ describe("CoinsRewardView", () => {
     expect(flying).toHaveLength(4);
     advance(1000);
     expect(view.coins.filter((coin) => coin.getParent())).toHaveLength(0);
+    expect(shown[0]).toBe(target);
     advance(1000);
     expect(view.getParent()).toBeNull();
+    delete t.aims;
   });
 });
 
@@ -257,16 +279,14 @@ describe("the premium tiles", () => {
   function subscriptionModel(state: { active: boolean; left: number; ready: boolean }) {
     const calls: string[] = [];
     t.subscription = {
-      isAvailable: () => true,
       isActive: () => state.active,
-      getLeftTime: () => state.left,
+      getLeftTime: () => (state.active ? state.left : undefined),
       isRewardReady: () => state.ready,
       receiveReward: () => calls.push("reward"),
-      getDailyReward: () => ({ hard: 30 }),
-      getOpenLevel: () => 0,
       needsAttention: () => state.ready,
       on: () => {},
     };
+    t.user = { checkAvailable: () => true };
     t.SubscriptionWindow = function () {
       calls.push("window");
     };
@@ -278,6 +298,22 @@ describe("the premium tiles", () => {
   afterEach(() => {
     delete t.subscription;
     delete t.SubscriptionWindow;
+  });
+
+  it("is offered where the subscription is available and lists the daily reward of the rewards tables", () => {
+    tarvik.RewardsConfig = { Subscription: { hard: 250, worker: { subscription: true } } };
+    t.travelBook = { isExpedition: () => false };
+    const available = vi.spyOn(tarvik.Subscription, "IsAvailable").mockReturnValue(true);
+    const { model } = subscriptionModel({ active: false, left: 0, ready: false });
+    expect(model.isEnabled()).toBe(true);
+    expect(model.getReward()).toEqual({ hard: 250, worker: { subscription: true, amount: 1 } });
+    expect(model.getDescription()).toEqual({ rewards: { hard: 250, worker: { subscription: true, amount: 1 } } });
+    available.mockReturnValue(false);
+    expect(model.isEnabled()).toBe(false);
+    t.user = { checkAvailable: () => false };
+    expect(model.getButtonText()).toBe(tarvik.Subscription.AVAILABLE.level + " level");
+    expect(model.getDescription()).toEqual({ title: "TileShop.subscription.reachLvl" });
+    resetRewardsConfig();
   });
 
   it("with a running subscription and time left shows the next-reward timer", () => {

@@ -13,7 +13,7 @@ export function openTileRewardWindow(reward: unknown, options: Record<string, un
     return;
   }
   const meta = tarvik.meta;
-  if (!meta || meta.isFocused?.()) {
+  if (meta.isFocused()) {
     new RewardWindow(reward, options);
     return;
   }

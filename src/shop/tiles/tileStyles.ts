@@ -6,8 +6,8 @@ import { cc } from "../../engine";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import "../../ui/baseStyles";
 
-const D = styles.DECORATORS as any;
-const C = styles.COLORS as any;
+const D = styles.DECORATORS;
+const C = styles.COLORS;
 
 D.TILE_SHOP_BADGE_STROKE ??= { color: cc.color(100, 34, 22, 255), size: 2 };
 D.TILE_SHOP_STROKE ??= { color: cc.color(100, 34, 22, 255), size: 3 };
@@ -72,7 +72,7 @@ overrideFonts(styles.FONTS, {
   SHOPTILE_LEFT: { size: 32, color: C.WHITE },
 });
 
-const F = styles.FONTS as any;
+const F = styles.FONTS;
 F.SHOP_WINDOW_TILE_TITLE ??= { size: 64, color: C.WHITE, stroke: D.TILE_SHOP_STROKE };
 F.SHOP_WINDOW_SMALL_TILE_TITLE ??= { size: 48, color: C.WHITE, stroke: D.TILE_SHOP_STROKE };
 F.TILE_SHOP_COINS_OFFER ??= { size: 64, color: C.WHITE, stroke: D.TILE_SHOP_STROKE };

@@ -2,35 +2,38 @@
 import { tarvik } from "../../../core/tarvik";
 import type { ForceRecord } from "../../../windows/forces/forceCatalogue";
 import { SideBarIcon } from "../SideBarIcon";
+import type { Offer, OfferLogic } from "../../../missions/offers/Offer";
+import { isForceRecord } from "../../otherGameTypes";
 import { isEditorMode } from "../iconServices";
 
 export class OfferIcon extends SideBarIcon {
-  declare offer: any;
+  declare offer: Offer;
 
-  constructor(offer: any) {
-    super({ animation: offer?.sideBarJson, priority: SideBarIcon.PRIORITY_REDUNDANT, offer });
+  constructor(offer: Offer) {
+    super({ animation: offer.sideBarJson, priority: SideBarIcon.PRIORITY_REDUNDANT, offer });
     this.resetState();
   }
 
-  logic(): any {
-    return this.offer?.logic;
+  logic(): OfferLogic | undefined {
+    return this.offer.logic;
   }
 
   override resetState(): void {
     const logic = this.logic();
     this.available = !isEditorMode() && !!logic?.isIconAvailable?.();
-    if (!this.available) return;
+    if (!this.available || !logic) return;
     this.setLeftTime(logic.getTimeLeft?.());
     this.setAttention(logic.hasIconAttention?.());
     this.setTitle(this.attention ? "Ready" : undefined);
   }
 
   override onPressed(): void {
-    tarvik.offerManager?.showOfferWindow(this.offer);
+    tarvik.offerManager.showOfferWindow(this.offer);
   }
 
   override getForce(): ForceRecord | undefined {
-    return this.offer?.force;
+    const force = this.offer.force;
+    return isForceRecord(force) ? force : undefined;
   }
 }
 

@@ -126,7 +126,7 @@ describe("the tournament's teaser", () => {
     bar.addTemporaryIcon(new TeaserIcon(3));
     expect(bar.icons.map((icon) => icon.constructor.name)).toEqual(["InviteIcon", "TeaserIcon"]);
     bar.removeTemporaryIcon(bar.getTeaserIcon()!);
-    const mission = new OfferIcon(undefined);
+    const mission = new OfferIcon({ type: 0, logic: undefined } as any);
     Object.assign(mission, { priority: SideBar.PRIORITY_NORMAL, available: true });
     bar.addTemporaryIcon(mission);
     expect(bar.icons.map((icon) => icon.constructor.name)).toEqual(["OfferIcon", "InviteIcon"]);
@@ -202,7 +202,7 @@ describe("the pack and offer icons", () => {
       force: { id: 43 },
       logic: { isIconAvailable: () => logic.available, hasIconAttention: () => logic.attention, getTimeLeft: () => logic.left },
     };
-    const icon = new OfferIcon(offer);
+    const icon = new OfferIcon(offer as any);
     expect(icon).toMatchObject(expected);
     expect(icon.getForce()).toEqual({ id: 43 });
     t.offerManager = { showOfferWindow: vi.fn() };
