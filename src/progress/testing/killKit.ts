@@ -102,7 +102,7 @@ export class KillKit {
     vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
       this.reports.push(String(message));
     });
-    (connector as any).platform = { getUserID: () => "u1", getSource: () => "android", getPlugin: () => undefined };
+    (connector as any).platform = { getUserID: () => "u1", getSource: () => "android", getPlugin: () => undefined, on: () => ({ clear() {} }) };
     this.savedConfig = tarvik.config;
     tarvik.config = { ...tarvik.config };
     t.config.version = "1.380.18";
