@@ -36,7 +36,7 @@ export default tseslint.config(
   // Folders whose typing is still under way: their remaining `any` are warnings until each has
   // its reason beside it (then the folder leaves this list).
   {
-    files: ["src/{ads,connector,core,features,hud,missions,progress,simple,social,ui,windows}/**/*.ts"],
+    files: ["src/{connector,core,hud,progress,ui,windows}/**/*.ts"],
     ignores: [...tests, "src/connector/platforms/**", "src/connector/ads/**"],
     rules: { "@typescript-eslint/no-explicit-any": "warn" },
   },

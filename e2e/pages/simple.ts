@@ -75,6 +75,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.tooltipManager = new TooltipManager();
     t.forces = { isShown: () => true, isRunningForce: () => false, getRunningForce: () => undefined };
     t.user = { episode: 0, level: 3, soft: 0, setSoft(value: number) { this.soft = value; }, on: () => undefined, getCurrentLevel: () => ({ episodeNo: 0, levelNo: 3 }), getVirtualDisplayLevel: () => 34 };
+    // The boosters keeper of the build: the prize of a background has no boosters-before to add.
+    t.boosters = { listBoosters: () => [], listBoostersBefore: () => [] };
     t.simple = new Simple();
     if (typeof t.PlayButton === "function") t.playButton = new t.PlayButton();
     scene = new SimpleMainScene();

@@ -10,9 +10,11 @@ import type { ActionLike } from "../engine/ActionManagerLike";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
 import "../ui/Base";
+import type { PositionSpec, PositionSpecObject } from "../ui/Base";
 import { Spine } from "../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import { currentGame } from "../hud/currentGame";
+import type { GameBase } from "../levels/GameBase";
 
 styles.Actor = {
   sfxDelay: 0.7,
@@ -28,11 +30,14 @@ export interface ActorOptions {
   spineId?: string;
   skin?: string;
   sfx?: Record<string, string>;
-  position?: unknown;
-  wideModePositions?: unknown[];
+  position?: PositionSpec;
+  wideModePositions?: Array<PositionSpec | undefined>;
   boostersAmountPosition?: Array<Partial<ActorOptions>>;
   spinePosition?: { x: number; y: number };
 }
+
+/** The game of the game types whose figure stands where the boosters leave room. */
+type ActorGame = GameBase & { boosters?: { amountAvailable?(): number } };
 
 export interface AnimateOptions {
   noSFX?: boolean;
@@ -92,7 +97,7 @@ export class Actor extends cc.Node {
     if (options.skin) this.spine.setSkin(options.skin);
     this.spine.setAnimation(0, A.IDLE, true);
     this.addChild(this.spine);
-    const amount = currentGame()?.boosters?.amountAvailable?.();
+    const amount = (currentGame() as ActorGame | undefined)?.boosters?.amountAvailable?.();
     const byBoosters = options.boostersAmountPosition;
     this.positionStyles = byBoosters && typeof amount === "number" && byBoosters[amount] ? byBoosters[amount]! : options;
     this.setupChildren();
@@ -105,10 +110,11 @@ export class Actor extends cc.Node {
     this.setScale(mobile ? this.options.mobileScale! : this.baseScale);
   }
 
-  getBasePosition(): any {
+  getBasePosition(): PositionSpec | undefined {
     const { wideModePositions, position } = this.positionStyles;
     const place = Array.isArray(wideModePositions) ? wideModePositions[currentScreenMode()] : position;
-    return place && typeof place === "object" ? { ...(place as object) } : place;
+    if (Array.isArray(place)) return [...(place as readonly PositionSpecObject[])];
+    return place && typeof place === "object" ? { ...(place as PositionSpecObject) } : place;
   }
 
   override setupChildren(): void {
@@ -138,7 +144,7 @@ export class Actor extends cc.Node {
     const sound = this.currSfx?.[name];
     if (sound && !options.noSFX) {
       const delay = options.sfxDelay ?? styles.Actor.sfxDelay;
-      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio?.playSound?.(sound))));
+      this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio.playSound(sound))));
     }
     this.spine.setAnimation(0, name, false);
     this.animationRunning = name;
@@ -197,7 +203,7 @@ export class Actor extends cc.Node {
 
   getHidingPosition(): { x: number; y: number } {
     const position = this.getPosition();
-    const sceneWidth = tarvik.resolution?.getSceneSize?.().width ?? cc.director.getWinSize().width;
+    const sceneWidth = tarvik.resolution.getSceneSize().width;
     if (currentScreenMode() === VERTICAL) return { x: position.x, y: -this.width - 2 };
     return { x: sceneWidth + this.width + 2, y: position.y };
   }

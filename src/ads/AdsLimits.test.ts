@@ -8,6 +8,7 @@ import { ManualClock, resetConnector } from "../connector/testing/testKit";
 import { readFileSync } from "node:fs";
 import { cc } from "../engine";
 import { bundles } from "../core/bundleRows";
+import { Flags } from "../core/Flags";
 import { AdsLimits } from "./AdsLimits";
 import { shippedLimits } from "./adsLimitsData";
 
@@ -44,13 +45,14 @@ beforeEach(() => {
       (!rule.types || rule.types.includes(t.config.type)) && (!rule.meta || rule.meta.includes(t.config.meta)) && player.floatLevel + 1e-8 >= (rule.level ?? 0),
   };
   t.paymentsHistory = { classify: () => player.bracket };
+  t.flags = new Flags();
   t.rewardedAdsManager = { isReady: (type: string) => player.ready[type], onLoaderStateChanged: () => {} };
   updates = 0;
   limits = make();
 });
 afterEach(() => {
   limits.checkInterval?.remove();
-  for (const key of ["user", "paymentsHistory", "rewardedAdsManager", "timeouts"]) delete t[key];
+  for (const key of ["user", "paymentsHistory", "rewardedAdsManager", "timeouts", "flags"]) delete t[key];
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

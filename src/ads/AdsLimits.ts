@@ -6,7 +6,7 @@ import { bundles } from "../core/bundleRows";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { platformIs, pluginIs } from "../connector/pluginClasses";
-import { shippedLimits, type KindRecord, type LimitRecord } from "./adsLimitsData";
+import { shippedLimits, type KindRecord, type LimitRecord, type SplitRecord } from "./adsLimitsData";
 
 /** One kind's watches in its current period. */
 export interface WatchRecord {
@@ -116,11 +116,11 @@ export class AdsLimits extends EventEmitter {
     this.volumeControl = { general: 1 };
     this.updateVolume();
     this.update();
-    tarvik.rewardedAdsManager?.onLoaderStateChanged?.("rewarded", () => this.notifyUpdated());
+    tarvik.rewardedAdsManager.onLoaderStateChanged("rewarded", () => this.notifyUpdated());
     const Interval = tarvik.Interval;
     if (typeof Interval === "function") this.checkInterval = new Interval(() => this.update(), parseInterval(AdsLimits.CHECK_INTERVAL));
-    tarvik.flags?.on?.("change:highMonetization", () => this.updateVolume());
-    connector.platform.on?.("changeStatus", () => this.updateVolume());
+    tarvik.flags.on("change:highMonetization", () => this.updateVolume());
+    connector.platform.on("changeStatus", () => this.updateVolume());
   }
 
   /** Re-reads the limits data, keeping the watch records (the flags' recalculation asks for it). */
@@ -129,7 +129,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   payerClass(): PayerClass {
-    const bracket = tarvik.paymentsHistory?.classify?.() ?? 0;
+    const bracket = tarvik.paymentsHistory.classify();
     if (bracket === 0) return "nonpayer";
     if (bracket === -1) return "undecided";
     return "payer";
@@ -139,8 +139,8 @@ export class AdsLimits extends EventEmitter {
     const record = AdsLimits.LIMITS[kind];
     if (!record || typeof record !== "object") return { disabled: true };
     if ("nonpayer" in record && record.nonpayer !== undefined) {
-      const sub = (record as Record<string, any>)[this.payerClass()];
-      return sub && typeof sub === "object" ? sub : { disabled: true };
+      const sub: unknown = (record as SplitRecord)[this.payerClass()];
+      return sub && typeof sub === "object" ? (sub as LimitRecord) : { disabled: true };
     }
     return record as LimitRecord;
   }
@@ -172,10 +172,10 @@ export class AdsLimits extends EventEmitter {
   }
 
   hasAd(kind: string): boolean {
-    if (kind === TYPES.BANNER) return !!tarvik.bannerAd?.isEnabled?.();
+    if (kind === TYPES.BANNER) return !!tarvik.bannerAd?.isEnabled();
     const manager = tarvik.rewardedAdsManager;
     const type = kind === TYPES.INTERSTITIAL || kind === TYPES.PREROLL ? "interstitial" : "rewarded";
-    return !!manager?.isReady?.(type);
+    return manager.isReady(type);
   }
 
   watch(kind: string): void {
@@ -184,7 +184,7 @@ export class AdsLimits extends EventEmitter {
     else this.data[kind] = { watchCount: 1, lastRefresh: Date.now(), payerClass: this.payerClass() };
     this.save();
     const timeout = this.getLimitTimeout(kind);
-    if (timeout !== undefined) tarvik.timeouts?.setTimeout?.(() => this.update(), timeout);
+    if (timeout !== undefined) tarvik.timeouts.setTimeout(() => this.update(), timeout);
     this.notifyUpdated();
   }
 
@@ -257,7 +257,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader?.load?.(tarvik.DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data");
+    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes.ADS_LIMITS_DATA);
     this.data = {};
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
     const kinds = AdsLimits.kinds();
@@ -273,7 +273,7 @@ export class AdsLimits extends EventEmitter {
   }
 
   save(): void {
-    tarvik.DataLoader?.save?.(tarvik.DataLoaderTypes?.ADS_LIMITS_DATA ?? "_ads_limits_data", this.data);
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.ADS_LIMITS_DATA, this.data);
   }
 }
 

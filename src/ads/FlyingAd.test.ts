@@ -186,7 +186,7 @@ describe("the schedule", () => {
 
   it("offers again after ten seconds without input in a level", () => {
     const listeners: Record<string, () => void> = {};
-    model.setGame({ userStatus: { on: (name: string, fn: () => void) => (listeners[name] = fn) } });
+    model.setGame({ userStatus: { on: (name: string, fn: () => void) => (listeners[name] = fn) } } as unknown as GameBase);
     listeners.inactive_very_short!();
     expect(model.enabled).toBe(true);
   });

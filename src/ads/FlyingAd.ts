@@ -11,9 +11,10 @@ import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
 import { Random } from "../core/Random";
 import { currentGame } from "../hud/currentGame";
+import type { GameBase } from "../levels/GameBase";
+import type { FlyingAdGame } from "./flyingAdTypes";
 import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdTypes";
 
-const STATE_READY = 3;
 const BOOSTER = { HINT: 3, COMBO: 5, MOVES: 6, DISCOVER: 9 } as const;
 
 
@@ -42,14 +43,14 @@ export class FlyingAd extends EventEmitter {
 
   constructor() {
     super();
-    tarvik.meta?.registerControl?.(FlyingAd.CONTROL, (visible: boolean) => {
+    tarvik.meta.registerControl(FlyingAd.CONTROL, (visible: boolean) => {
       if (this.enabled) this.trigger("toggle", visible);
     });
   }
 
   /** Every new game: ten seconds without input is a moment to offer. */
-  setGame(game: any): void {
-    game?.userStatus?.on?.("inactive_very_short", () => this.update());
+  setGame(game: GameBase | undefined): void {
+    game?.userStatus.on("inactive_very_short", () => this.update());
   }
 
   /** Every scene load: the old scene's view is dropped and the offer forgotten. */
@@ -57,7 +58,7 @@ export class FlyingAd extends EventEmitter {
     this.disable();
     this.purge();
     this.type = undefined;
-    if (tarvik.environment?.isGameScene?.() && tarvik.config.type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
+    if (tarvik.environment.isGameScene() && tarvik.config.type === "board") this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
   }
 
   needUpdate(): boolean {
@@ -91,10 +92,10 @@ export class FlyingAd extends EventEmitter {
       return type;
     }
     const limits = tarvik.adsLimits;
-    const ready = tarvik.AdsLimits?.STATE_READY ?? STATE_READY;
+    const ready = tarvik.AdsLimits.STATE_READY;
     const candidates = FLYING_AD_ORDER.filter((type) => {
       const data = FLYING_AD_DATA[type];
-      return !!data && limits?.state?.(data.kind) === ready && data.condition();
+      return !!data && limits.state(data.kind) === ready && data.condition();
     });
     return Random.mathChoose(candidates);
   }
@@ -110,9 +111,9 @@ export class FlyingAd extends EventEmitter {
   }
 
   enable(): void {
-    if (this.enabled || tarvik.meta?.isFocused?.()) return;
+    if (this.enabled || tarvik.meta.isFocused()) return;
     this.enabled = true;
-    if (tarvik.environment?.isGameScene?.()) {
+    if (tarvik.environment.isGameScene()) {
       this.timeout = tarvik.timeouts.setTimeout(() => {
         this.setDelay(parseInterval(isDebugMode(tarvik.config) ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN));
         this.clearTimeout();
@@ -131,13 +132,13 @@ export class FlyingAd extends EventEmitter {
   }
 
   clearTimeout(): void {
-    if (this.timeout !== undefined) tarvik.timeouts?.clearTimeout(this.timeout);
+    if (this.timeout !== undefined) tarvik.timeouts.clearTimeout(this.timeout);
     this.timeout = undefined;
   }
 
   isClickAvailable(): boolean {
-    const game = currentGame();
-    return this.enabled && (!game || !game.counter?.isActive?.());
+    const game = currentGame() as FlyingAdGame | undefined;
+    return this.enabled && (!game || !game.counter.isActive());
   }
 
   onClick(): void {
@@ -147,8 +148,8 @@ export class FlyingAd extends EventEmitter {
   /** Plays the ad; the figure goes at once and the next offer waits the cool-down, paid or not. */
   playAds(): void {
     const kind = this.type === undefined ? undefined : FLYING_AD_DATA[this.type]?.kind;
-    tarvik.rewardedAdsManager?.playRewarded?.(kind, () => {
-      if (kind) tarvik.adsLimits?.watch?.(kind);
+    tarvik.rewardedAdsManager.playRewarded(kind, () => {
+      if (kind) tarvik.adsLimits.watch(kind);
       this.reward();
     });
     this.clearTimeout();
@@ -160,8 +161,8 @@ export class FlyingAd extends EventEmitter {
   /** Grants the current offer's reward (the type may have been dropped by a scene load meanwhile). */
   reward(): void {
     const T = FLYING_AD_TYPES;
-    const game = () => currentGame();
-    const take = (id: number, amount = 1) => tarvik.boosters?.take?.(id, amount);
+    const game = () => currentGame() as FlyingAdGame | undefined;
+    const take = (id: number, amount = 1) => tarvik.boosters.take(id, amount);
     const later = (fn: () => void) => tarvik.timeouts.setTimeout(fn, FlyingAd.BOOSTER_DELAY);
     switch (this.type) {
       case T.TYPE_STAR:
@@ -173,7 +174,7 @@ export class FlyingAd extends EventEmitter {
           later(() => {
             take(BOOSTER.HINT);
             const running = game();
-            if (running && !running.outcome) running.hintBooster?.addHint?.(running.hintBooster?.findHint?.());
+            if (running && !running.outcome) running.hintBooster?.addHint(running.hintBooster.findHint());
           }),
         );
       case T.TYPE_COMBO:
@@ -194,7 +195,7 @@ export class FlyingAd extends EventEmitter {
         return this.rewardProcess({ boosters: { [BOOSTER.MOVES]: 3 } }, () => {
           take(BOOSTER.MOVES, 3);
           const running = game();
-          if (running) running.setMoves?.(Number(running.moves) + 3);
+          if (running) running.setMoves?.(running.moves + 3);
         }, "moves");
       default:
         tarvik.throwAsync("flyingad reward is undefined");

@@ -136,12 +136,12 @@ export class FlyingAdView extends cc.Node {
   }
 
   sceneSize(): { width: number; height: number } {
-    return tarvik.resolution?.getSceneSize?.() ?? cc.director.getWinSize();
+    return tarvik.resolution.getSceneSize();
   }
 
   /** Main scene, outside an expedition, in the vertical screen mode: the figure flies up and down. */
   isVerticalFlight(): boolean {
-    return !!tarvik.environment?.isMainScene?.() && !tarvik.travelBook?.isExpedition?.() && currentScreenMode() === VERTICAL;
+    return tarvik.environment.isMainScene() && !tarvik.travelBook?.isExpedition() && currentScreenMode() === VERTICAL;
   }
 
   runMoveAnimation(start?: { x: number; y: number }): void {

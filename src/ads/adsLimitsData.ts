@@ -3,9 +3,11 @@
  * `AdsLimits.initialize` reads the copy delivered with the resources ("ads_limits_json" of
  * the bundle "ads_limits_data") and falls back to this one when that is missing.
  */
+import type { AvailabilityRule } from "../core/Availables";
+
 export interface LimitRecord {
   disabled?: boolean;
-  available?: Record<string, any>;
+  available?: AvailabilityRule;
   limit?: number | "unlimited";
   timeout?: string;
 }
@@ -19,9 +21,9 @@ export interface SplitRecord {
 export type KindRecord = LimitRecord | SplitRecord;
 
 /** [limit, timeout, available rule] or "off". */
-type Cell = [number | "unlimited", string, Record<string, any>?] | "off";
+type Cell = [number | "unlimited", string, AvailabilityRule?] | "off";
 
-const merge = (level?: number): Record<string, any> => (level === undefined ? { types: ["merge"] } : { types: ["merge"], level });
+const merge = (level?: number): AvailabilityRule => (level === undefined ? { types: ["merge"] } : { types: ["merge"], level });
 const U = "unlimited" as const;
 
 /** Kind text -> nonpayer, undecided, payer. */

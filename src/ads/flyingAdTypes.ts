@@ -5,6 +5,24 @@
 import { tarvik } from "../core/tarvik";
 import { currentGame } from "../hud/currentGame";
 import type { Environment } from "../ui/Environment";
+import type { GameBase } from "../levels/GameBase";
+
+/**
+ * The running game as the flying ad reads it: the boosters some game types have (a hint, a
+ * random combo on the field, a discovery), the move count of the move-based ones.
+ */
+export type FlyingAdGame = GameBase & {
+  beginMoves?: number;
+  setMoves?(amount: number): void;
+  hintBooster?: { findHint(): unknown; addHint(hint: unknown): void };
+  field?: { addRandomCombo?(amount: number): void };
+  discoverBooster?(): void;
+  inflamer?: { hasMistakes?(): boolean };
+};
+
+function runningGame(): FlyingAdGame | undefined {
+  return currentGame() as FlyingAdGame | undefined;
+}
 
 /** The scene switch's environment; absent before the singletons are made. */
 function environment(): Environment | undefined {
@@ -21,15 +39,15 @@ function isGameSceneOf(type: string): boolean {
 
 /** A game is running on the game scene and at least `moves` moves were made in it. */
 function madeMoves(moves: number): boolean {
-  const game = currentGame();
+  const game = runningGame();
   if (!environment()?.isGameScene() || !game) return false;
   return Number(game.beginMoves) - Number(game.moves) >= moves;
 }
 
 function canDiscover(): boolean {
-  const game = currentGame();
+  const game = runningGame();
   if (!environment()?.isGameScene() || !game?.discoverBooster) return false;
-  const level = game.level ?? {};
+  const level: { episodeNo?: unknown; levelNo?: unknown } = game.level ?? {};
   return !!game.inflamer?.hasMistakes?.() || Number(level.episodeNo) >= 1 || Number(level.levelNo) >= 3;
 }
 

@@ -60,10 +60,8 @@ function openAndWait(windowClass: unknown, next: Continuation, ...args: unknown[
 export type MissionPrize = Record<string, unknown> & { units?: unknown };
 
 // The entry's fields are declared through the interface: the constructor copies them over.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class's own fields come from its entry
 export interface Mission extends MissionEntryFields {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Mission {
   static readonly STATE_RUNNING = 0;
   static readonly STATE_COMPLETED = 1;

@@ -7,6 +7,8 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
+import type { LabelTTF } from "../ui/LabelTTF";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../core/styles";
 import { bundles } from "../core/bundles";
@@ -19,7 +21,7 @@ import { spriteImage } from "../ui/bundleFrame";
 import { generateOnlyText, __generateNotLocalizedText } from "../ui/textFactories";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
 import { UIConstants } from "../ui/uiConstants";
-import { Window } from "../windows/Window";
+import { Window, type WindowParams } from "../windows/Window";
 import { StarsProgressBar } from "./StarsProgressBar";
 import { bundlePicture, hasFrame, playSimpleSound, simpleFrame } from "./simpleAssets";
 import { simpleModel, type Simple } from "./Simple";
@@ -37,7 +39,7 @@ export type BackgroundCard = Node & {
   layerColor?: Node;
   closedImage?: Node;
   bg?: Node;
-  nameLabel?: Node;
+  nameLabel?: LabelTTF;
 };
 
 styles.BackgroundsWindow = overrideStyles(
@@ -60,7 +62,7 @@ styles.BackgroundsWindow = overrideStyles(
   styles.BackgroundsWindow ?? {},
 );
 
-(styles.COLORS as any).CLOSED_BACKGROUND_COLOR ??= cc.color(0, 8, 38, 255);
+styles.COLORS.CLOSED_BACKGROUND_COLOR ??= cc.color(0, 8, 38, 255);
 
 overrideFonts(styles.FONTS, {
   BACKGROUNDS_WINDOW_TAPE_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: { color: cc.color(168, 28, 54, 255), size: 2 } },
@@ -72,9 +74,9 @@ overrideFonts(styles.FONTS, {
   },
   BACKGROUNDS_WINDOW_NAME_TEXT: {
     size: 45,
-    color: (styles.COLORS as any).DARK_TEXT_COLOR,
-    stroke: (styles as any).DECORATORS?.LIGHT_TEXT_STROKE,
-    shadow: (styles as any).DECORATORS?.LIGHT_TEXT_SHADOW,
+    color: styles.COLORS.DARK_TEXT_COLOR,
+    stroke: styles.DECORATORS?.LIGHT_TEXT_STROKE,
+    shadow: styles.DECORATORS?.LIGHT_TEXT_SHADOW,
   },
 });
 
@@ -128,7 +130,8 @@ export class BackgroundsWindow extends Window {
     return (this.isVertical() ? BackgroundsWindow.CARD_PREFIX : BackgroundsWindow.CARD_PREFIX_VERTICAL) + index;
   }
 
-  override onWindowLoaded(options?: any): void {
+  // The base window hands on the options the window was made with.
+  override onWindowLoaded(options?: BackgroundsWindowOptions & WindowParams): void {
     this.options = options ?? {};
     const simple = model();
     const replay = this.isUnlock() && !!this.unlockStarted;
@@ -158,7 +161,7 @@ export class BackgroundsWindow extends Window {
   override setupChildren(): void {
     const scroll = this.scroll;
     if (scroll && this.initializedSuccess) {
-      const horizontal = (scroll.options as any).direction === ScrollView.DIR_HORIZONTAL;
+      const horizontal = scroll.options.direction === ScrollView.DIR_HORIZONTAL;
       if (horizontal === this.isVertical()) {
         this.rebuild();
         return;
@@ -192,7 +195,7 @@ export class BackgroundsWindow extends Window {
     const text = named
       ? generateOnlyText("BackgroundsWindow.moveNextText", styles.FONTS.WINDOW_TEXT, { place: Messages.get("background_name_" + model().getCurrent()) })
       : generateOnlyText("BackgroundsWindow.text", styles.FONTS.WINDOW_TEXT);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     text.setWrapWidth(box.width);
     text.fitTo(box.width, box.height);
 
@@ -215,15 +218,14 @@ export class BackgroundsWindow extends Window {
     const scroll = new ScrollView(strip, {
       direction: vertical ? ScrollView.DIR_VERTICAL : ScrollView.DIR_HORIZONTAL,
       outOfBoundaryScale: false,
-    } as any);
+    });
     const size = strip.getContentSize();
     if (vertical) scroll.setContentSize(size.width, style.scroll.height);
     else scroll.setContentSize(style.scroll.width, size.height);
     scroll.scrollTo(this.currentCard ?? this.bgs[0]);
     this.scroll = scroll;
 
-    const below = (scroll as any).background ?? scroll;
-    return new Layout([text, below], {
+    return new Layout([text, scroll], {
       direction: UIConstants.VERTICAL,
       margin: vertical ? style.verticalMargin : style.margin,
       padding: style.padding,
@@ -268,7 +270,7 @@ export class BackgroundsWindow extends Window {
     } else {
       this.addClosedImage(card);
       const text = generateOnlyText("BackgroundsWindow.ComingSoonTitle", styles.FONTS.BACKGROUNDS_WINDOW_NAME_COMING_SOON);
-      text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+      text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
       text.setWrapWidth(0.8 * item.width);
       card.addChild(text, 11);
       text.setPositionRound(style.comingSoon);
@@ -316,7 +318,7 @@ export class BackgroundsWindow extends Window {
     const style = styles.BackgroundsWindow.layerColor;
     const item = this.getItemSize();
     const layer = createScale9Sprite(spriteImage("pixel", "pixel_png"));
-    layer.setColor((styles.COLORS as any).CLOSED_BACKGROUND_COLOR);
+    layer.setColor(styles.COLORS.CLOSED_BACKGROUND_COLOR);
     layer.setContentSize(item.width, item.height);
     layer.setAnchorPoint(0, 0);
     card.addChild(layer, -9);
@@ -374,7 +376,7 @@ export class BackgroundsWindow extends Window {
     this.addTape(P);
     P.tape!.setScale(0);
     const bar = P.progressBar;
-    const steps: any[] = [
+    const steps: FiniteTimeAction[] = [
       cc.delayTime(0.1),
       cc.callFunc(() => bar?.receivePrize()),
       cc.delayTime(0.5),
@@ -394,11 +396,11 @@ export class BackgroundsWindow extends Window {
     steps.push(cc.targetedAction(P.tape!, cc.scaleTo(0.5, 1).easing(cc.easeBackInOut())));
     steps.push(
       cc.callFunc(() => {
-        this.scroll.scrollTo(N, 1.4, { easing: cc.easeBackInOut() } as any);
+        this.scroll.scrollTo(N, 1.4, { easing: cc.easeBackInOut() });
       }),
     );
     const lock = N.lock;
-    const lockSteps: any[] = [cc.delayTime(0.6)];
+    const lockSteps: FiniteTimeAction[] = [cc.delayTime(0.6)];
     if (lock) {
       const scale = lock.getScale();
       lockSteps.push(
@@ -425,7 +427,7 @@ export class BackgroundsWindow extends Window {
           this.addLayerColor(X);
           X.layerColor!.setOpacity(BackgroundsWindow.LAYER_OPACITY);
         }
-        (N.nameLabel as any)?.setFont?.(styles.FONTS.BACKGROUNDS_WINDOW_NAME_TEXT);
+        N.nameLabel?.setFont(styles.FONTS.BACKGROUNDS_WINDOW_NAME_TEXT);
         done();
       }),
     );

@@ -8,6 +8,8 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
 import "../ui/Base";
+import type { AxisSpec, PositionSpec } from "../ui/Base";
+import type { Person } from "../windows/persons/Person";
 import { Spine } from "../ui/Spine";
 import { onClick } from "../ui/PointerHandler";
 import { createScale9Sprite } from "../ui/spriteFactories";
@@ -46,13 +48,23 @@ export function starFlightTiming(n: number): { step: number; timeScale: number; 
   return { step, timeScale: 0.4 / step, flightTime: step / 0.4 };
 }
 
+/** Where the person of the projects that show one stands beside the bar. */
+export interface ProgressPersonStyle {
+  x: number | AxisSpec;
+  y: number | AxisSpec;
+  width?: number;
+  height?: number;
+  zOrder?: number;
+  animation?: PositionSpec;
+}
+
 export class ProgressView extends cc.Node {
   hoverContainer: Node;
   progressBar: StarsProgressBar;
   currentIcon: Node;
   nextIcon: Node;
   person: Node | undefined;
-  personAnimation: any;
+  personAnimation: Person | undefined;
   arrows: Node | undefined;
 
   constructor() {
@@ -161,7 +173,7 @@ export class ProgressView extends cc.Node {
     this.hoverContainer.setPosition(box.width / 2, box.height / 2);
   }
 
-  addPerson(style: any): void {
+  addPerson(style: ProgressPersonStyle): void {
     const Person = tarvik.Person;
     const bundle = tarvik.persons.getRole("hero")?.bundle;
     if (typeof Person !== "function" || !bundle || !isBundleLoaded(bundle)) return;
@@ -180,7 +192,7 @@ export class ProgressView extends cc.Node {
 
   onClick(): void {
     const forces = tarvik.forces;
-    if (forces?.getRunningForce?.()) forces.closeRunningForce();
+    if (forces.getRunningForce()) forces.closeRunningForce();
     playClickSound();
     tarvik.meta.display({
       focus: "BackgroundsWindow",
@@ -305,7 +317,7 @@ export class ProgressView extends cc.Node {
   }
 
   showAnimation(silent?: boolean): void {
-    this.personAnimation?.showAnimation?.(silent);
+    this.personAnimation?.showAnimation(silent);
     const node = this.hoverContainer;
     node.stopAllActions();
     this.setVisible(true);
@@ -320,7 +332,7 @@ export class ProgressView extends cc.Node {
   }
 
   hideAnimation(silent?: boolean): void {
-    this.personAnimation?.hideAnimation?.(silent);
+    this.personAnimation?.hideAnimation(silent);
     const node = this.hoverContainer;
     node.stopAllActions();
     if (silent) {

@@ -3,6 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
 import { DataLoader } from "../core/DataLoader";
 import { Highscore } from "../levels/highscore/Highscore";
+import type { GameBase } from "../levels/GameBase";
 import { freshMeta, notifyNoWindows } from "../windows/testing/focusTesting";
 import { Reward } from "../progress/rewards/Reward";
 import { Simple } from "./Simple";
@@ -51,7 +52,7 @@ describe("Simple: stars and backgrounds", () => {
     ];
     for (const [outcome, tag, stars] of cases) {
       const game = { level: level(tag), rewards: {} as Record<string, number> };
-      simple.gamePlayed(outcome, game);
+      simple.gamePlayed(outcome, game as unknown as GameBase);
       expect(game.rewards.simpleStar, `${outcome} ${tag}`).toBe(stars);
     }
     expect(logged).toEqual(["metha_level", "metha_level", "metha_level"]);

@@ -8,6 +8,9 @@ import { connector } from "../connector/connector";
 import { Forces } from "../windows/forces/Forces";
 import "../connector/SocialInterface";
 import type { KnockoutGameService } from "./simpleSeams";
+import type { Node } from "../engine/Node";
+import type { GameBase, GameLevel } from "../levels/GameBase";
+import type { BaseBooster } from "../levels/boosters/BaseBooster";
 import type { HighscoreInfo } from "../levels/highscore/Highscore";
 import { EventEmitter } from "../core/EventEmitter";
 import { bundles } from "../core/bundles";
@@ -128,7 +131,7 @@ export class Simple extends EventEmitter {
     return table[Math.min(Math.max(0, index), table.length - 1)]!;
   }
 
-  amountLevelStars(level: any): number {
+  amountLevelStars(level: GameLevel | undefined): number {
     if (level?.isHard?.()) return 3;
     if (level?.isTricky?.()) return 2;
     return 1;
@@ -200,8 +203,8 @@ export class Simple extends EventEmitter {
 
   // ------------------------------------------------------------------ level and move
 
-  gamePlayed(outcome: unknown, game: any): void {
-    const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
+  gamePlayed(outcome: unknown, game: GameBase | undefined): void {
+    const victory = tarvik.GameBase.OUTCOME_VICTORY;
     if (outcome !== victory || !game) return;
     tarvik.eventLogger.logEvent(tarvikEvents.METHA_LEVEL);
     tarvik.playSession.set(tarvikEvents.METHA_LEVEL, true);
@@ -239,7 +242,8 @@ export class Simple extends EventEmitter {
         meta.onceNoWindowsListener = next;
       },
       (next: () => void) => {
-        const scene = runningScene() as any;
+        // Only the simple main scene moves on; any other scene lets the chain go on.
+        const scene: (Node & { moveNext?(done: () => void): void }) | undefined = runningScene();
         if (typeof scene?.moveNext === "function") scene.moveNext(next);
         else next();
       },
@@ -255,7 +259,7 @@ export class Simple extends EventEmitter {
     const meta = tarvik.meta;
     meta.compound(done, [
       (next: () => void) => {
-        meta.hideAllControls?.();
+        meta.hideAllControls();
         const aims = tarvik.aims;
         if (aims?.whenAllHidden) aims.whenAllHidden(next);
         else next();
@@ -273,22 +277,21 @@ export class Simple extends EventEmitter {
 
   /** The prize for leaving a background: 50 currency and up to three available boosters-before. */
   calcReward(asList: true): PrizeEntry[];
-  calcReward(asList?: false): Record<string, any>;
-  calcReward(asList?: boolean): Record<string, any> | PrizeEntry[] {
+  calcReward(asList?: false): Record<string, unknown>;
+  calcReward(asList?: boolean): Record<string, unknown> | PrizeEntry[] {
     const currency = tarvik.config.soft ? "soft" : "hard";
     const boosters: Record<string, number> = {};
     const keeper = tarvik.boosters;
-    const list: any[] =
-      (tarvik.config.name === "spotrix" ? keeper?.listBoosters?.() : keeper?.listBoostersBefore?.()) ?? [];
+    const list: BaseBooster[] = tarvik.config.name === "spotrix" ? keeper.listBoosters() : keeper.listBoostersBefore();
     let given = 0;
     for (const booster of list) {
       if (given >= Simple.PRIZE_BOOSTERS) break;
-      if (!booster?.isAvailable?.()) continue;
+      if (!booster.isAvailable()) continue;
       boosters[booster.id] = 1;
       given++;
     }
     if (!asList) {
-      const map: Record<string, any> = { [currency]: Simple.PRIZE_AMOUNT };
+      const map: Record<string, unknown> = { [currency]: Simple.PRIZE_AMOUNT };
       if (given > 0) map.boosters = boosters;
       return map;
     }

@@ -34,7 +34,7 @@ export class SimpleMainScene extends MainScene {
     return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
   }
 
-  override getBackgroundStyles(): any {
+  override getBackgroundStyles(): { bundle: string | undefined; backgroundId: string } {
     const simple = model();
     return { bundle: simple.getBackgroundBundle(simple.getCurrent()), backgroundId: "background" };
   }
@@ -42,20 +42,20 @@ export class SimpleMainScene extends MainScene {
   override onSceneLoaded(sceneName?: string): void {
     super.onSceneLoaded(sceneName);
     this.addProgress();
-    const t = tarvik as any;
-    if (typeof t.PlayButtonView === "function" && t.playButton) {
-      const view: Node & { addFinger?(): void } = new t.PlayButtonView();
+    // The play button is made only where its availability rule holds, the score button only with the highscore feature.
+    if (typeof tarvik.PlayButtonView === "function" && tarvik.playButton) {
+      const view = new tarvik.PlayButtonView();
       this.addChild(view, 1);
       this.playButtonView = view;
-      const wrapper = new HidingNode(view as any, HidingNode.DIR.VERTICAL);
+      const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
       tarvik.meta.registerControl("play_button", wrapper);
-      view.addFinger?.();
+      view.addFinger();
     }
-    if (t.highscore && typeof t.ScoreModeButton === "function") {
-      const button: Node = new t.ScoreModeButton();
+    if (tarvik.highscore && typeof tarvik.ScoreModeButton === "function") {
+      const button = new tarvik.ScoreModeButton();
       this.addChild(button, 1);
       this.scoreModeButton = button;
-      const wrapper = new HidingNode(button as any, HidingNode.DIR.VERTICAL);
+      const wrapper = new HidingNode(button, HidingNode.DIR.VERTICAL);
       tarvik.meta.registerControl("score_mode_button", wrapper);
     }
   }
@@ -90,7 +90,7 @@ export class SimpleMainScene extends MainScene {
     const view = new ProgressView();
     this.addChild(view);
     this.progress = view;
-    const wrapper = new HidingNode(view as any, HidingNode.DIR.NONE);
+    const wrapper = new HidingNode(view, HidingNode.DIR.NONE);
     tarvik.meta.registerControl("progress_view", wrapper);
   }
 

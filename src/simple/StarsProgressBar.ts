@@ -72,7 +72,7 @@ export class StarsProgressBar extends cc.Node {
       progress: "bar_simple",
       barText: {
         text: "[[%from%/%to%",
-        font: styles.FONTS.STARS_PROGRESS_BAR_TEXT as any,
+        font: styles.FONTS.STARS_PROGRESS_BAR_TEXT,
         icons: { "[[": simpleFrame("star_png") },
         dy: style.dy,
       },
@@ -129,9 +129,9 @@ export class StarsProgressBar extends cc.Node {
 
   /** The star icon at the start of the bar's text. */
   getStarIcon(): Node | undefined {
-    const text = this.bar.barText as any;
-    const items: Node[] = text?.getChildren?.() ?? [];
-    return items.find((item: any) => item.isIcon) ?? (text as Node | undefined);
+    const text = this.bar.barText;
+    const items: Array<Node & { isIcon?: boolean }> = text ? text.getChildren() : [];
+    return items.find((item) => item.isIcon) ?? text;
   }
 }
 

@@ -6,6 +6,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { tarvik } from "../core/tarvik";
 import type { EffectHandle } from "../core/Audio";
 import { styles, overrideStyles } from "../core/styles";
@@ -13,7 +14,7 @@ import { wait } from "../core/combinators";
 import "../ui/Base";
 import { Spine } from "../ui/Spine";
 import { bundleResource } from "../ui/flightServices";
-import { Window } from "../windows/Window";
+import { Window, type WindowParams } from "../windows/Window";
 import { bundleJson } from "./simpleAssets";
 
 export interface TilesUnlockWindowOptions {
@@ -24,8 +25,8 @@ export interface TilesUnlockWindowOptions {
 export interface UnlockCardView extends Node {
   onTouchHandler?: { remove(): void };
   hide?: unknown;
-  unlockSpawnAnimate(first: boolean, latch: () => void): any;
-  unlockIdleAnimate(first: boolean): any;
+  unlockSpawnAnimate(first: boolean, latch: () => void): FiniteTimeAction;
+  unlockIdleAnimate(first: boolean): FiniteTimeAction;
   unlockEndAnimate(callback: () => void, first: boolean): void;
 }
 
@@ -71,7 +72,8 @@ export class TilesUnlockWindow extends Window {
     return [TILES_UNLOCK_BUNDLE];
   }
 
-  override onWindowLoaded(options?: any): void {
+  // The base window hands on the options the window was made with.
+  override onWindowLoaded(options?: TilesUnlockWindowOptions & WindowParams): void {
     this.options = options ?? {};
     this.tilesCreated = false;
     const content = this.createContent();
@@ -104,12 +106,13 @@ export class TilesUnlockWindow extends Window {
   }
 
   createTiles(): UnlockCardView[] {
-    const t = tarvik as any;
-    const skins: unknown[] = t.TileGenerator?.getNewSkins?.(this.options.random) ?? [];
+    // The generator, the cards and their views are the tile3 game type's.
+    const skins: unknown[] = tarvik.TileGenerator?.getNewSkins?.(this.options.random) ?? [];
     const views: UnlockCardView[] = [];
     for (const value of skins) {
-      const card = typeof t.Card === "function" ? new t.Card({ value }) : undefined;
-      const view: UnlockCardView | undefined = card ? t.CardView?.createCardView?.(card) : undefined;
+      const Card = tarvik.Card;
+      const card = typeof Card === "function" ? new Card({ value }) : undefined;
+      const view = card ? tarvik.CardView?.createCardView?.(card) : undefined;
       if (!view) continue;
       view.onTouchHandler?.remove();
       view.onTouchHandler = undefined;

@@ -1,4 +1,7 @@
-/** The pictures, skeletons and sounds of the simple meta's views, by bundle and id. */
+/**
+ * The pictures, skeletons and sounds of the simple meta's views, by bundle and id. A row may
+ * lack a table of its kind (a row made by hand rather than expanded from the build's table).
+ */
 import { bundles } from "../core/bundles";
 import { spriteImage } from "../ui/bundleFrame";
 import { playBundleSound } from "../ui/bundleSound";
@@ -7,12 +10,12 @@ export const SIMPLE_BUNDLE = "simple";
 
 /** A skeleton json of a bundle: the bundle table's entry, else the id itself. */
 export function bundleJson(bundle: string, id: string): string {
-  return ((bundles as any)[bundle]?.jsons?.[id] as string | undefined) ?? id;
+  return bundles[bundle]?.jsons?.[id] ?? id;
 }
 
 /** Whether a bundle of the table lists the frame. */
 export function hasFrame(bundle: string, id: string): boolean {
-  return !!(bundles as any)[bundle]?.frames?.[id];
+  return !!bundles[bundle]?.frames?.[id];
 }
 
 /** The first of the frames the bundle lists, else the last one named. */
@@ -34,7 +37,7 @@ export function playSimpleSound(id: string): void {
 
 /** A bundle's picture as a sprite argument: its sheet frame, else its file, else the id itself. */
 export function bundlePicture(bundle: string, id: string): string {
-  const row = (bundles as any)[bundle];
+  const row = bundles[bundle];
   if (row?.frames?.[id]) return spriteImage(bundle, id);
   const url = row?.urls?.[id];
   return typeof url === "string" ? url : id;

@@ -74,7 +74,7 @@ export class Adversting {
       return;
     }
     if (onChannel) onChannel(clean);
-    else tarvik.user?.setChannel?.(clean);
+    else tarvik.user.setChannel(clean);
   }
 
   /** The postback address, or absent when the game id or the advertising id is missing. */

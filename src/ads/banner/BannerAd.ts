@@ -58,7 +58,7 @@ export class BannerAd {
   canShow(): boolean {
     if (tarvik.adsLimits.state(BannerAd.KIND) !== tarvik.AdsLimits.STATE_READY) return false;
     const environment = tarvik.environment;
-    if (environment?.isChatScene?.() || environment?.isAtlasAnalyzerScene?.() || environment?.isSceneWithPreview?.()) return false;
+    if (environment.isChatScene() || environment.isAtlasAnalyzerScene() || environment.isSceneWithPreview()) return false;
     if (tarvik.config.adminMode) return false;
     const landscape = tarvik.resolution.isLandscapeOrientation() || tarvik.config.orientation === "horizontal";
     return !(!platformIs("OKPlatform") && connector.info?.isMobile && landscape);
@@ -156,21 +156,21 @@ export class BannerAd {
   /** What the shown banner covers below the scene, in scene units; absent while none is. */
   getGlobalBoundingBox(): ReturnType<typeof cc.rect> | undefined {
     const resolution = tarvik.resolution;
-    const offset = resolution?.getBgOffset?.() ?? 0;
+    const offset = resolution.getBgOffset();
     if (this.state !== BannerAd.STATE_SHOWN || !(offset > 0)) return undefined;
     const bg = resolution.getBgSize();
-    const frame = resolution.getFrameSize?.();
+    const frame = resolution.getFrameSize();
     const width = this.bannerWidth && frame?.width ? Math.round((bg.width * this.bannerWidth) / frame.width) : bg.width;
     return cc.rect((bg.width - width) / 2, 0, width, offset);
   }
 
   removePaidEventInterval(): void {
-    if (this.paidEventInterval !== undefined) tarvik.timeouts?.clearInterval(this.paidEventInterval);
+    if (this.paidEventInterval !== undefined) tarvik.timeouts.clearInterval(this.paidEventInterval);
     this.paidEventInterval = undefined;
   }
 
   removeRefreshInterval(): void {
-    if (this.refreshInterval !== undefined) tarvik.timeouts?.clearInterval(this.refreshInterval);
+    if (this.refreshInterval !== undefined) tarvik.timeouts.clearInterval(this.refreshInterval);
     this.refreshInterval = undefined;
   }
 }

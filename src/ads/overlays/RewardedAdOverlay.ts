@@ -30,7 +30,7 @@ const CODE_FAILED = 1;
 const FADE = 0.3;
 
 
-type Label = Node & { setString(text: unknown, params?: Record<string, unknown>): void; fitTo?(width?: number, height?: number): void };
+type Label = Node & { setString(text: unknown, params?: Record<string, unknown>): void; fitTo(width?: number, height?: number): void };
 
 export class RewardedAdOverlay extends cc.Scale9Sprite {
   static Z_ORDER = 1001;
@@ -162,13 +162,11 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
     text.runAction(cc.fadeIn(FADE));
   }
 
-  /** The background's rectangle in scene coordinates (the scene itself without a resolution service). */
+  /** The background's rectangle in scene coordinates. */
   backgroundRect(): { x: number; y: number; width: number; height: number } {
     const resolution = tarvik.resolution;
-    if (typeof resolution?.getBgRect === "function") return resolution.getBgRect();
-    const bg = resolution?.getBgSize?.() ?? cc.director.getWinSize();
-    const offset = resolution?.getBgOffset?.() ?? 0;
-    return { x: 0, y: -offset, width: bg.width, height: bg.height };
+    const bg = resolution.getBgSize();
+    return { x: 0, y: -resolution.getBgOffset(), width: bg.width, height: bg.height };
   }
 
   /** Covers the background with 4 to spare, the texts centred on it. */
@@ -180,7 +178,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
     this.setAnchorPoint(0.5, 0.5);
     this.setPosition(bg.x + bg.width / 2, bg.y + bg.height / 2);
     for (const text of [this.loadText, this.closeText]) text?.setPosition(width / 2, height / 2);
-    this.closeText?.fitTo?.(bg.width);
+    this.closeText?.fitTo(bg.width);
     this.autoCloseText?.setPosition(width / 2, height / 2 - RewardedAdOverlay.AUTO_CLOSE_TEXT_OFFSET);
   }
 

@@ -114,4 +114,17 @@ describe("an enabled cup", () => {
     cup.stars = 0;
     expect(cup.calcPlace()).toBeUndefined();
   });
+
+  it("keeps only the participants of a readable shape from a server answer", () => {
+    tarvik.config.name = "medalrun";
+    server();
+    const cup = new Cup(Cup.TYPE_WEEKLY);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    cup.participantId = "me";
+    cup.updateCup({ start: 1000, participantId: "me", time: 3_600_000, stars: 4, participants: [{ id: "a", amount: 9 }, null, "junk", { id: "b" }, { id: "c", amount: 2 }] });
+    expect(cup.participants).toEqual([{ id: "a", amount: 9 }, { id: "c", amount: 2 }]);
+    expect(cup.calcPlace()).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
 });
+

@@ -48,8 +48,16 @@ interface CupRecord {
 
 const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
 
+/** A participant of a server answer: a record with its stars as a number (others are dropped). */
+function isParticipant(value: unknown): value is CupParticipant {
+  const ok = !!value && typeof value === "object" && typeof (value as { amount?: unknown }).amount === "number";
+  if (!ok) console.warn("[cup] participant of unreadable shape dropped", value);
+  return ok;
+}
+
 function newRequestId(): string {
-  const random = (globalThis as any).crypto?.randomUUID?.();
+  // Older web views have no `crypto.randomUUID`.
+  const random = (globalThis as { crypto?: { randomUUID?(): string } }).crypto?.randomUUID?.();
   return typeof random === "string" ? random : Date.now().toString(36) + "-" + Math.random().toString(36).slice(2);
 }
 
@@ -109,7 +117,12 @@ export class Cup {
     return DataLoaderTypes.CUP + this.type;
   }
 
-  isAvailable(options?: { ignoreProgress?: boolean }): boolean {
+  /**
+   * Whether the cup is on for this project and this player. The options go to the player's
+   * availability check unchanged; it reads only `ignoreProgress` (`future`, which the side-bar
+   * icon passes, asks nothing more of a cup).
+   */
+  isAvailable(options?: { future?: boolean; ignoreProgress?: boolean }): boolean {
     return CupsConfig.IsEnabled(this.type) && !!tarvik.user.checkAvailable(this.config.available, options);
   }
 
@@ -176,7 +189,7 @@ export class Cup {
     const request = this.pending;
     this.save();
     this.reloading = true;
-    const body: Record<string, unknown> = { type: this.type, userId: tarvik.platform?.getUserID?.(), delta: request.delta, requestId: request.requestId };
+    const body: Record<string, unknown> = { type: this.type, userId: tarvik.platform?.getUserID(), delta: request.delta, requestId: request.requestId };
     if (this.state !== Cup.STATE_PENDING) body.start = this.start;
     RestClient.post(
       "/dailycup/sync/",
@@ -199,7 +212,7 @@ export class Cup {
   }
 
   updateCup(answer: unknown): void {
-    const a = (answer && typeof answer === "object" ? answer : {}) as Record<string, any>;
+    const a: Record<string, unknown> = answer && typeof answer === "object" ? (answer as Record<string, unknown>) : {};
     if (a.start === undefined || a.start === null) {
       this.state = Cup.STATE_PENDING;
       this.save();
@@ -217,7 +230,7 @@ export class Cup {
     this.participantId = a.participantId;
     this.end = typeof a.time === "number" ? Date.now() + a.time : 0;
     this.stars = count(a.stars) + (this.delta ?? 0) + (this.pending?.delta ?? 0);
-    this.participants = Array.isArray(a.participants) ? a.participants : [];
+    this.participants = Array.isArray(a.participants) ? a.participants.filter(isParticipant) : [];
     this.timeout?.remove();
     this.timeout = undefined;
     if (this.getTimeLeft() > 0) {
@@ -306,7 +319,7 @@ export class Cup {
   }
 
   wantsToPlay(callback: () => void): void {
-    if (this.withLives() && tarvik.lives?.isEmpty?.()) {
+    if (this.withLives() && tarvik.lives.isEmpty()) {
       const Window = tarvik.LivesShopWindow;
       if (typeof Window === "function") {
         new Window();
@@ -332,7 +345,7 @@ export class Cup {
 
   afterWindowShown(): void {
     this.wantsToShow = false;
-    this.lastShownPlace = tarvik.clanCup?.calcPlace?.();
+    this.lastShownPlace = tarvik.clanCup.calcPlace();
   }
 
   runOnChangeListeners(): void {

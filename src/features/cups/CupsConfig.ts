@@ -5,13 +5,13 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
-import { Availables } from "../../core/Availables";
+import { Availables, type AvailabilityRule } from "../../core/Availables";
 import { parseInterval } from "../../core/time";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { FORCE_CATALOGUE } from "../../windows/forces/forceCatalogue";
 
 export interface CupTypeConfig {
-  available: Record<string, any>;
+  available: AvailabilityRule;
   scenes: string[];
   rewards: unknown[];
   force?: unknown;

@@ -62,7 +62,7 @@ export class DailyTasks {
   /** Debug output: the name of the first id constant of that value. */
   static GuessName(id: number): string | undefined {
     if (!isDebugMode(tarvik.config)) return undefined;
-    return Object.keys(DailyTasks).find((name) => /^[A-Z_]+$/.test(name) && (DailyTasks as any)[name] === id);
+    return Object.entries(DailyTasks).find(([name, value]) => /^[A-Z_]+$/.test(name) && value === id)?.[0];
   }
 }
 

@@ -24,13 +24,23 @@ interface GLContextLike {
   getError(): number;
 }
 
+/** What the report reads of an engine program: the WebGL program object it wraps. */
+interface ProgramLike {
+  _programObj?: unknown;
+}
+
+function isGLContext(value: unknown): value is GLContextLike {
+  return !!value && typeof (value as { getError?: unknown }).getError === "function";
+}
+
 function isWebGLProgram(value: unknown): boolean {
-  const WebGLProgramClass = (globalThis as any).WebGLProgram;
+  // The browser's class is absent outside a browser (Node, native hosts without WebGL).
+  const WebGLProgramClass = (globalThis as { WebGLProgram?: unknown }).WebGLProgram;
   return typeof WebGLProgramClass === "function" && value instanceof WebGLProgramClass;
 }
 
 /** The WebGL error report of a program step, or nothing when the context has no error. */
-export function glErrorReport(context: GLContextLike, program: any, step: string): string | undefined {
+export function glErrorReport(context: GLContextLike, program: ProgramLike | undefined, step: string): string | undefined {
   let code: number | string = context.getError();
   if (code === 0 && step === "afterCreateProgramObj" && program && !isWebGLProgram(program._programObj)) code = "notWebGLProgram";
   if (code === 0) return undefined;
@@ -40,18 +50,18 @@ export function glErrorReport(context: GLContextLike, program: any, step: string
     parts.push("glProgram._programObj is WebGLProgram: " + isWebGLProgram(program._programObj));
   }
   const info = connector.info;
-  if (info?.isNative && info?.os === (cc as any).sys?.OS_ANDROID) parts.push("info: " + JSON.stringify(tarvik.info.data));
+  if (info?.isNative && info?.os === cc.sys.OS_ANDROID) parts.push("info: " + JSON.stringify(tarvik.info.data));
   return "WebGL error: " + parts.join(" - ");
 }
 
 export function checkGLErrorDebug(program: unknown, step: string): void {
-  const game = (cc as any).game;
-  if (!game || game.renderType !== game.RENDER_TYPE_WEBGL) return;
-  const context: GLContextLike | undefined = (cc as any)._renderContext ?? game.renderContext;
-  if (!context || typeof context.getError !== "function") return;
-  const report = glErrorReport(context, program, step);
+  const game = cc.game;
+  if (game.renderType !== game.RENDER_TYPE_WEBGL) return;
+  const context: unknown = cc._renderContext;
+  if (!isGLContext(context)) return;
+  const report = glErrorReport(context, program && typeof program === "object" ? (program as ProgramLike) : undefined, step);
   if (!report) return;
-  if (tarvik.Shaders?.initializing) console.log(report);
+  if (tarvik.Shaders.initializing) console.log(report);
   else tarvik.throwAsync(report);
 }
 
@@ -62,4 +72,4 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.checkBrokenLink = checkBrokenLink;
-(cc as any).checkGLErrorDebug = checkGLErrorDebug;
+cc.checkGLErrorDebug = checkGLErrorDebug;

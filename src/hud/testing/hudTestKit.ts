@@ -38,6 +38,7 @@ export function startHudScene(): HudFixture {
   const resolution = {
     getSceneSize: () => ({ ...HUD_SCENE }),
     getBgSize: () => ({ ...HUD_SCENE }),
+    getFrameSize: () => ({ ...HUD_SCENE }),
     mode: 0,
     isInitialized: () => true,
     getBgOffset: () => 0,

@@ -4,6 +4,7 @@
  * "offers"; adds and removes the offers' side-bar icons, and opens offer windows.
  */
 import { tarvik } from "../../core/tarvik";
+import { connector } from "../../connector/connector";
 import { parseInterval } from "../../core/time";
 import { load, store, storageKey, markDirty, sessionSet, resolveClass, currentGame, logEvent } from "../missionServices";
 import { parseCompoundType, sameType } from "../missionTypeIds";
@@ -166,7 +167,7 @@ export class OfferManager {
     if (entry.available && !(typeof user?.checkAvailable === "function" && user.checkAvailable({ ...entry.available }))) return false;
     if (entry.mission !== undefined) {
       const mission = tarvik.missionManager.findByType(entry.mission);
-      if (!mission || mission.isCompleted?.()) return false;
+      if (!mission || mission.isCompleted()) return false;
       const page = tarvik.Missions.entry(entry.mission)?.id;
       if (page !== undefined && tarvik.travelBook.getCurrentPage()?.id !== page) return false;
     } else {
@@ -176,8 +177,7 @@ export class OfferManager {
     if (entry.debugMode && !tarvik.config.debugMode) return false;
     if (entry.hero && (tarvik.unitsLibrary as UnitsLibraryFace | undefined)?.isOpened?.(entry.hero)) return false;
     if (entry.product) {
-      const payments = (globalThis as any).connector?.payments;
-      const known = typeof payments?.getProduct === "function" ? !!payments.getProduct(entry.product) : false;
+      const known = !!connector.payments.getProduct(entry.product);
       if (!known || !isRegularMonetization()) return false;
     }
     if (entry.fog) {

@@ -10,6 +10,7 @@ import { connector } from "../../connector/connector";
 import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";
 import { Button } from "../../ui/Button";
+import type { Product } from "../../shop/Product";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -20,6 +21,9 @@ styles.ExpInfoWindow = overrideStyles(
   { margin: 30, optionsMargin: 50, text: { width: 600 }, optionMargin: 3, button: { width: 300, height: 100 } },
   styles.ExpInfoWindow ?? {},
 );
+
+/** A column of the window: the product's picture, amount and price button. */
+type OptionColumn = Layout & { button?: Button; product?: Product };
 
 interface ExpOption {
   product: string;
@@ -36,7 +40,7 @@ export class ExpInfoWindow extends Window {
   ];
 
   // Set while the base constructor opens the window, so no initialiser may run after it.
-  declare list: Array<Layout & { button?: Button; product?: any }>;
+  declare list: OptionColumn[];
 
   override listBundles(): string[] {
     return [ExpInfoWindow.BUNDLE];
@@ -62,31 +66,28 @@ export class ExpInfoWindow extends Window {
 
   private createText(key: string): Node {
     const font = (styles.FONTS.WINDOW_SMALL_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle;
-    const label: any = generateOnlyText(key, font);
-    label.setDimensions?.(styles.ExpInfoWindow.text.width, 0);
-    label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const label = generateOnlyText(key, font);
+    label.setDimensions(styles.ExpInfoWindow.text.width, 0);
+    label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     return label;
   }
 
-  private createOption(option: ExpOption): Layout & { button?: Button; product?: any } {
+  private createOption(option: ExpOption): OptionColumn {
     const style = styles.ExpInfoWindow;
     const product = tarvik.Product.Create(option.product);
     const picture = new cc.Sprite(spriteImage(ExpInfoWindow.BUNDLE, option.picture)) as unknown as Node;
-    const font = (styles.FONTS.EXP_INFO_WINDOW_AMOUNT_TEXT ?? styles.FONTS.WINDOW_TEXT) as any;
+    const font = (styles.FONTS.EXP_INFO_WINDOW_AMOUNT_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle;
     const amount = new TextWithIcon(String((typeof product?.reward === "object" ? product.reward.exp : undefined) ?? "") + ICON_MARKER, {
       font,
       icons: { [ICON_MARKER]: spriteImage("reward_icons", "reward_exp_png") },
     }) as unknown as Node;
     const button = new Button({
-      text: product?.getCurrentPrice?.() ?? "",
+      text: product?.getCurrentPrice() ?? "",
       width: style.button.width,
       height: style.button.height,
       onClicked: () => this.buy(product),
     });
-    const layout = new Layout([picture, amount, button as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.optionMargin }) as Layout & {
-      button?: Button;
-      product?: any;
-    };
+    const layout = new Layout([picture, amount, button as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.optionMargin }) as OptionColumn;
     layout.button = button;
     layout.product = product;
     return layout;
@@ -94,14 +95,14 @@ export class ExpInfoWindow extends Window {
 
   /** The price buttons work exactly while the payments are connected. */
   updateButtons(): void {
-    const connected = !!connector.payments?.isConnected?.();
+    const connected = connector.payments.isConnected();
     for (const option of this.list ?? []) {
       if (connected) option.button?.enable();
       else option.button?.disable();
     }
   }
 
-  buy(product: any): void {
+  buy(product: Product | undefined): void {
     if (!product) return;
     product.buy((success: boolean) => {
       if (success && !this.closed) this.close();

@@ -16,7 +16,9 @@ import { spriteImage, bundleFrame } from "../../ui/bundleFrame";
 import { generateTTFText, generateImageText, type FontStyle } from "../../ui/textFactories";
 import { onClick } from "../../ui/PointerHandler";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
-import type { Competition } from "../competition/Competition";
+import type { Competition, Competitor } from "../competition/Competition";
+import type { MissionsGame } from "../missionSeams";
+import type { ImageFont } from "../../ui/ImageFont";
 import { currentGame, ownUserId } from "../missionServices";
 import "./stripStyles";
 
@@ -47,22 +49,22 @@ export function displayName(record: StripRecord): string {
 }
 
 export class TournamentPlayerView extends cc.Node {
-  player: StripRecord;
+  player: Competitor;
   competition: Competition;
-  game: any;
+  game: MissionsGame | undefined;
   colorNode: Node;
   avatar: Node;
   /** The name label (`name` is the node's own name). */
   nameLabel!: Node;
   score!: Node;
-  amountText!: Node & { setString?(text: string): void };
+  amountText!: ImageFont;
   prevAmount: number;
   override baseScale: number;
   placeAnimationProcessing = false;
   reorderAnimationRunning = false;
   framePulsation: Node | undefined;
 
-  constructor(player: StripRecord, competition: Competition) {
+  constructor(player: Competitor, competition: Competition) {
     super();
     const style = styles.TournamentPlayerView;
     this.player = player;
@@ -109,10 +111,8 @@ export class TournamentPlayerView extends cc.Node {
     bg.setContentSize(style.nameBg.width, style.nameBg.height);
     bg.setPosition(style.width / 2, style.nameBg.height / 2);
     this.colorNode.addChild(bg);
-    const label = generateTTFText(displayName(this.player), font()) as any;
-    const room = style.nameBg.width - 2 * style.name.padding;
-    if (typeof label.fitTo === "function") label.fitTo(room);
-    else if (label.getContentSize().width > room) label.setScale(room / label.getContentSize().width);
+    const label = generateTTFText(displayName(this.player), font());
+    label.fitTo(style.nameBg.width - 2 * style.name.padding);
     label.setPosition(style.nameBg.width / 2, style.nameBg.height / 2 + style.name.dy);
     bg.addChild(label);
     this.nameLabel = label;
@@ -125,7 +125,7 @@ export class TournamentPlayerView extends cc.Node {
     this.score.setAnchorPoint(0.5, 0);
     this.score.setPosition(style.width / 2 + style.score.dx, style.score.dy);
     this.colorNode.addChild(this.score);
-    this.amountText = generateImageText(this.player.amount, font()) as any;
+    this.amountText = generateImageText(this.player.amount, font());
     const size = this.score.getContentSize();
     this.amountText.setPosition(size.width / 2, size.height / 2);
     this.score.addChild(this.amountText);
@@ -144,7 +144,7 @@ export class TournamentPlayerView extends cc.Node {
         cc.scaleTo(0.15, 1),
       ),
     );
-    this.amountText.setString?.(String(this.player.amount));
+    this.amountText.setString(String(this.player.amount));
   }
 
   /** The own card flashes while the player is out of the first three and some opponent is still racing. */

@@ -10,14 +10,16 @@ import { styles } from "../../core/styles";
 import { addCleaner } from "../../core/cleaners";
 import { timeredThrottle } from "../../core/combinators";
 import "../../ui/Base";
+import type { PositionSpec } from "../../ui/Base";
 import { Layout, type LayoutOptions } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
 import { currentScreenMode, byScreenMode, VERTICAL } from "../../ui/screenMode";
-import type { Competition } from "../competition/Competition";
+import type { Competition, Competitor } from "../competition/Competition";
 import { currentGame } from "../missionServices";
-import { TournamentPlayerView, type StripRecord } from "./TournamentPlayerView";
+import { TournamentPlayerView } from "./TournamentPlayerView";
+import type { MissionsGame } from "../missionSeams";
 import "./stripStyles";
 
 const noop = (): void => {};
@@ -28,8 +30,8 @@ export class TournamentPlayersView extends cc.Node {
   static readonly CONTROL = "tournamentPlayersView";
 
   competition: Competition;
-  players: StripRecord[];
-  game: any;
+  players: Competitor[];
+  game: MissionsGame | undefined;
   views: TournamentPlayerView[];
   layout: Layout;
   bg: Node;
@@ -58,7 +60,7 @@ export class TournamentPlayersView extends cc.Node {
     listeners.tournamentPlayers = () => reorder();
     const animate = (amount: unknown) => this.animateResults(Number(amount) || 0);
     competition.onAnimateResults = animate;
-    this.game?.on?.("stop", () => this.slideAside(), this);
+    this.game?.on("stop", () => this.slideAside(), this);
     addCleaner(this, () => {
       if (listeners.tournamentPlayers) delete listeners.tournamentPlayers;
       if (competition.onAnimateResults === animate) competition.onAnimateResults = noop;
@@ -86,7 +88,7 @@ export class TournamentPlayersView extends cc.Node {
   override setupChildren(): void {
     this.positions = {};
     this.views.forEach((view, index) => (this.positions[index] = { x: view.getPositionX(), y: view.getPositionY() }));
-    this.setPositionRound(byScreenMode(styles.TournamentPlayersView.position) as any);
+    this.setPositionRound(byScreenMode<PositionSpec>(styles.TournamentPlayersView.position));
     this.onChangeResults();
   }
 
@@ -100,7 +102,7 @@ export class TournamentPlayersView extends cc.Node {
   onChangeResults(): void {
     this.competition.calcPlace();
     const results = this.competition.results;
-    this.views.sort((a, b) => results.indexOf(a.player as any) - results.indexOf(b.player as any));
+    this.views.sort((a, b) => results.indexOf(a.player) - results.indexOf(b.player));
     this.views.forEach((view, index) => {
       view.setLocalZOrder(index + 1);
       const slot = this.positions[index];
@@ -118,7 +120,7 @@ export class TournamentPlayersView extends cc.Node {
 
   /** Only other game types' rumble mode puts the strip inside the board. */
   withinBoardView(): boolean {
-    return this.game?.getMode?.() === "rumble";
+    return this.game?.getMode() === "rumble";
   }
 
   private slideAside(): void {

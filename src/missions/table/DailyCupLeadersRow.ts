@@ -27,8 +27,8 @@ export class DailyCupLeadersRow extends Row {
     const medal = frameSprite(TABLE_BUNDLE, "badge_" + place, 40);
     medal.setScale(0.7);
     const holder = new cc.Node() as unknown as Node;
-    const text = generateTTFText(String(count), styles.FONTS.SMALL_WHITE_TEXT as FontStyle) as unknown as Node & { fitTo?(w?: number, h?: number): void };
-    text.fitTo?.(style.text.width);
+    const text = generateTTFText(String(count), styles.FONTS.SMALL_WHITE_TEXT as FontStyle);
+    text.fitTo(style.text.width);
     const size = text.getContentSize();
     holder.setContentSize(style.text.width, size.height * text.getScaleY());
     text.setAnchorPoint(0, 0.5);

@@ -49,8 +49,8 @@ export function FBLoginOrInvite(): Node | undefined {
       button.addChild(avatar);
     }
   }
-  const text = generateOnlyText("FBLoginOrInvite.invite", styles.FONTS.FBLOGINORINVITE_TEXT as FontStyle) as unknown as Node & { fitTo?(w: number): void };
-  text.fitTo?.(style.text.width);
+  const text = generateOnlyText("FBLoginOrInvite.invite", styles.FONTS.FBLOGINORINVITE_TEXT as FontStyle);
+  text.fitTo(style.text.width);
   text.setPosition(size.width / 2 + style.text.offsetX, size.height + style.text.offsetY);
   text.setOpacity(0);
   text.runAction(cc.sequence(cc.delayTime(0.5), cc.fadeIn(0.5)));

@@ -3,15 +3,13 @@ import { tarvik } from "../../core/tarvik";
 import { Row, type ResultRecord, type RowOptions } from "./Row";
 
 export class MissionRow extends Row {
-  declare mission: { getPrizeByPlace?(place: number): Record<string, unknown> | undefined } | undefined;
-
   constructor(record: ResultRecord, options: RowOptions = {}) {
     super(record, options);
   }
 
   override getRewards(): Record<string, unknown> | undefined {
-    const mission = this.options.mission;
-    return typeof mission?.getPrizeByPlace === "function" ? mission.getPrizeByPlace(this.currentPlace - 1) : undefined;
+    const prize = this.options.mission?.getPrizeByPlace(this.currentPlace - 1);
+    return prize && typeof prize === "object" ? (prize as Record<string, unknown>) : undefined;
   }
 }
 

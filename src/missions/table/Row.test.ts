@@ -10,6 +10,8 @@ import { DailyCupRow } from "./DailyCupRow";
 import { Cup } from "../../features/cups/Cup";
 import { DailyCupLeadersRow } from "./DailyCupLeadersRow";
 import { addTableFrames, textsUnder } from "../testing/tableTestKit";
+import { Button } from "../../ui/Button";
+import type { Node } from "../../engine/Node";
 
 const t = tarvik as any;
 
@@ -165,5 +167,23 @@ describe("a results row", () => {
     const row = new Row(record({ avatar: { id: "abc123", avatar: "#avatars/default_avatar.png" } }));
     (cc.director.getRunningScene() as any).addChild(row);
     expect(reports).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("a row's button (disabled: %s) runs its action %i time(s) when clicked", (disabled, runs) => {
+    const action = vi.fn();
+    const row = new Row(record(), { buttonData: { text: "Invite", disabled, action } });
+    const buttons: Button[] = [];
+    const walk = (node: Node): void => {
+      if (node instanceof Button) buttons.push(node);
+      for (const child of node.getChildren()) walk(child);
+    };
+    walk(row);
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]!.disabled).toBe(disabled);
+    buttons[0]!.action();
+    expect(action).toHaveBeenCalledTimes(runs);
   });
 });

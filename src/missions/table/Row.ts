@@ -42,15 +42,15 @@ export interface RowOptions {
   rowWidth?: number;
   rowHeight?: number;
   buttonData?: { text: string; disabled?: boolean; action: () => void };
-  mission?: any;
+  /** The mission whose standings the row shows (its prize per place, where a row reads it). */
+  mission?: { getPrizeByPlace(place: number): unknown };
   [key: string]: unknown;
 }
 
 export const TABLE_BUNDLE = "table";
 export const ROW_ICONS_BUNDLE = "tablerow_icons";
 
-styles.Row = overrideStyles(
-  {
+const ROW_STYLE = {
     width: 700,
     height: 82,
     paddingX: 15,
@@ -62,9 +62,12 @@ styles.Row = overrideStyles(
     prize: { width: 80 },
     data: { paddingX: 10, offsetY: 0, bg: { height: 60 }, margin: 7, content: { dy: 2 }, icon: { rotation: -10 }, text: { width: 65, height: 50, withoutIcon: { width: 100 } } },
     button: { width: 196, height: 75, type: "button_green" },
-  },
-  styles.Row ?? {},
-);
+};
+
+/** The row's style table (a skin may change its values, not its shape). */
+export type RowStyle = typeof ROW_STYLE;
+
+styles.Row = overrideStyles(ROW_STYLE, styles.Row ?? {});
 
 const FONTS = styles.FONTS as Record<string, FontStyle | undefined>;
 FONTS.ROW_DATA_TEXT ??= { size: 40, color: cc.color(255, 255, 255, 255), name: "default" } as FontStyle;
@@ -116,7 +119,7 @@ export class Row extends cc.Scale9Sprite {
   declare dataAmount: Text | undefined;
   declare dataTextWidth: number;
   declare dataTextHeight: number;
-  declare rowStyles: any;
+  declare rowStyles: RowStyle;
 
   constructor(record: ResultRecord, options: RowOptions = {}) {
     super();
@@ -185,7 +188,7 @@ export class Row extends cc.Scale9Sprite {
     const node = this.column(badges ? style.withBadge.width : style.width);
     const badge = "badge_" + this.currentPlace;
     const child = badges && !this.notInTop && hasFrame(TABLE_BUNDLE, badge) ? frameSprite(TABLE_BUNDLE, badge) : this.createPlaceText();
-    if (!(child as any).setString) fitToBox(child, { height: this.rowStyles.content.height });
+    if (!("setString" in child)) fitToBox(child, { height: this.rowStyles.content.height });
     return this.centre(node, child);
   }
 
@@ -306,9 +309,7 @@ export class Row extends cc.Scale9Sprite {
   createButton(): Node {
     const data = this.options.buttonData!;
     const style = this.rowStyles.button;
-    const button = new Button({ type: style.type, text: data.text, width: style.width, height: style.height, onPressed: data.action } as any) as unknown as Node & { setDisabled?(v: boolean): void };
-    if (data.disabled) button.setDisabled?.(true);
-    return button;
+    return new Button({ type: style.type, text: data.text, width: style.width, height: style.height, onClicked: data.action, disabled: data.disabled });
   }
 
   updateParams(record: ResultRecord): void {

@@ -16,11 +16,23 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
 import { currentScreenMode } from "../../ui/screenMode";
 import { Row, TABLE_BUNDLE, type ResultRecord, type RowOptions } from "./Row";
+import type { ScrollActionTarget } from "../../ui/scroll/ScrollAction";
+import type { BarPadding } from "../../ui/scroll/scrollTypes";
 
 styles.TableView = overrideStyles(
   { width: 500, height: 732, margin: 4, padding: 6, innerPadding: 6, barPadding: { cornerPadding: 20, sidePadding: 5 } },
   styles.TableView ?? {},
 );
+
+/** The table's style table. */
+interface TableViewStyle {
+  width: number;
+  height: number;
+  margin: number;
+  padding: number;
+  innerPadding: number;
+  barPadding: BarPadding;
+}
 
 type RowClass = new (record: ResultRecord, options?: RowOptions) => Row;
 
@@ -31,7 +43,7 @@ export interface TableViewOptions {
   dataIcon?: string;
   rowOptions?: RowOptions;
   height?: number | Array<{ height: number }>;
-  scroll?: unknown;
+  scroll?: ScrollActionTarget;
   bg?: boolean;
   innerPadding?: number;
   [key: string]: unknown;
@@ -58,7 +70,7 @@ export class TableView extends cc.Node {
   declare scroll: ScrollView | undefined;
   declare bg: Node | undefined;
   declare contentHeight: number;
-  declare styles: any;
+  declare styles: TableViewStyle;
   declare rowWidth: number;
   declare rowHeight: number;
 
@@ -241,7 +253,7 @@ export class TableView extends cc.Node {
     if (other && otherAt && this.scroll) {
       const removed = !other.getParent();
       const target = removed ? (other === upper ? lower : upper) : otherAt;
-      this.scroll.scrollTo(target as any, TableView.MOVE_TIME, { visibleBox: { top: 0.8, bottom: 0.8 } as any, easing: cc.easeInOut(1) as any });
+      this.scroll.scrollTo(target, TableView.MOVE_TIME, { visibleBox: { top: 0.8, bottom: 0.8 }, easing: cc.easeInOut(1) });
     }
   }
 
@@ -263,12 +275,12 @@ export class TableView extends cc.Node {
     scroll.setContentSize(width, free > 0 ? this.contentHeight + 1 : windowHeight);
     scroll.setPosition(padding, padding + free);
     if (this.options.scroll !== undefined) {
-      scroll.scrollTo(this.options.scroll as any);
+      scroll.scrollTo(this.options.scroll);
     } else if (free === 0) {
       const player = this.findPlayerView();
       if (player) {
         try {
-          scroll.scrollTo(player as any);
+          scroll.scrollTo(player);
         } catch (error) {
           tarvik.throwAsync(
             "TableView: scroll to the player failed: " + (error as Error)?.message +
@@ -276,7 +288,7 @@ export class TableView extends cc.Node {
                 player: player.getPosition(),
                 scroll: scroll.getContentSize(),
                 content: this.node.getContentSize(),
-                target: scroll.targetToPoint(player as any),
+                target: scroll.targetToPoint(player),
                 min: scroll.min,
                 max: scroll.max,
               }),

@@ -14,7 +14,8 @@ import { playBundleSound } from "../../ui/bundleSound";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { UIConstants } from "../../ui/uiConstants";
 import { ImageFont } from "../../ui/ImageFont";
-import { __generateNotLocalizedText } from "../../ui/textFactories";
+import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
+import type { LabelTTF } from "../../ui/LabelTTF";
 import { Spine } from "../../ui/Spine";
 import { fitToBox } from "../../ui/arrange";
 import { Tooltip } from "../../windows/tooltips/Tooltip";
@@ -41,11 +42,11 @@ overrideFonts(styles.FONTS, { CLOVERS_TEXT: { font: "default", size: 40, color: 
 const COLLECT_SOUND = "tournament_element_collected";
 
 export class CloversView extends cc.Node {
-  declare mission: any;
+  declare mission: Mission | undefined;
   declare withinInfoPanel: boolean;
   declare background: Node;
   declare icon: Node & { baseScale?: number };
-  declare text: ImageFont | { setString(text: unknown): void; getString(): string };
+  declare text: ImageFont | LabelTTF;
   controlsVisible = true;
   aimVisible = false;
 
@@ -70,8 +71,8 @@ export class CloversView extends cc.Node {
     this.icon.baseScale = fitToBox(this.icon, { width: style.icon.width, height: style.icon.height });
     this.addChild(this.icon, 2);
     // The image font when it draws every digit, else a plain label of the same style.
-    const font = styles.FONTS.CLOVERS_TEXT as any;
-    this.text = ImageFont.IsApplicable(font, "0123456789/") ? new ImageFont(this.getTextString(), font) : (__generateNotLocalizedText(this.getTextString(), font) as any);
+    const font = styles.FONTS.CLOVERS_TEXT as FontStyle;
+    this.text = ImageFont.IsApplicable(font, "0123456789/") ? new ImageFont(this.getTextString(), font) : __generateNotLocalizedText(this.getTextString(), font);
     this.addChild(this.text as unknown as Node, 3);
     this.setupChildren();
     // Outside a level there is nothing to count: the view stays as it is, listening to nothing.
@@ -94,7 +95,7 @@ export class CloversView extends cc.Node {
   }
 
   private setText(): void {
-    const text = this.text as any;
+    const text = this.text;
     if (text instanceof ImageFont) text.setString(this.getTextString());
     else cc.LabelTTF.prototype.setString.call(text, this.getTextString());
   }

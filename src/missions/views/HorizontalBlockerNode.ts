@@ -8,16 +8,20 @@ import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { clone } from "../../core/copying";
 import "../../ui/Base";
+import type { PositionSpec, PositionSpecObject } from "../../ui/Base";
 
 
 styles.HorizontalBlockerNode = overrideStyles({ x: { align: "left" } }, styles.HorizontalBlockerNode ?? {});
 
 /** The counter's alignment with every entry's x replaced by the band's (a list of them, one per screen mode, stays a list). */
-function bandAlignment(alignment: unknown): unknown {
-  const x = styles.HorizontalBlockerNode.x;
-  if (Array.isArray(alignment)) return alignment.map((entry) => bandAlignment(entry));
-  if (alignment && typeof alignment === "object") return { ...(clone(alignment, true) as object), x: clone(x, true) };
-  return alignment;
+function bandAlignment(alignment: PositionSpec | undefined): PositionSpec | undefined {
+  const band = (entry: PositionSpecObject): PositionSpecObject => ({ ...clone(entry, true), x: clone(styles.HorizontalBlockerNode.x, true) });
+  if (isEntryList(alignment)) return alignment.map(band);
+  return alignment && typeof alignment === "object" ? band(alignment) : alignment;
+}
+
+function isEntryList(alignment: PositionSpec | undefined): alignment is readonly PositionSpecObject[] {
+  return Array.isArray(alignment);
 }
 
 export class HorizontalBlockerNode extends cc.Node {
@@ -29,7 +33,7 @@ export class HorizontalBlockerNode extends cc.Node {
     this.setAnchorPoint(0, 0.5);
     this.updateSize();
     const alignment = bandAlignment(node.alignment);
-    if (alignment) this.setPositionRound(alignment as any);
+    if (alignment) this.setPositionRound(alignment);
   }
 
   override updateSize(): void {

@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { Sprite } from "../../engine/sprites/Sprite";
 import type { Point } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
@@ -48,20 +49,20 @@ function iconImage(icon: Icon): string {
 function collectIcon(slot: string, type: number): Icon {
   const Mission = tarvik.Mission;
   const skins = tarvik.skins;
-  const skinned = slot !== "missionIcon" && typeof skins?.getSlot === "function" ? skins.getSlot(slot, { type }) : undefined;
-  const icon = skinned ?? Mission?.getCollectIcon?.(type);
+  const skinned = slot !== "missionIcon" ? skins.getSlot(slot, { type }) : undefined;
+  const icon = skinned ?? Mission.getCollectIcon(type);
   return typeof icon === "string" ? ["tournament_icon", icon] : ["tournament_icon", "mission_letter_png"];
 }
 
 export class MissionAnimationView extends cc.Node {
-  declare clover: Node & { setSpriteFrame?(frame: unknown): void };
+  declare clover: Sprite;
   usePool = true;
 
   constructor(options: FlyOptions) {
     super();
     this.setLocalZOrder(100);
     this.setCascadeOpacityEnabled(true);
-    this.clover = new cc.Sprite(iconImage(this.getIcon(options))) as unknown as Node;
+    this.clover = new cc.Sprite(iconImage(this.getIcon(options)));
     this.clover.setScale(styles.MissionAnimationView.scale);
     this.addChild(this.clover);
     this.initialize(options);
@@ -80,7 +81,7 @@ export class MissionAnimationView extends cc.Node {
   }
 
   reuse(options: FlyOptions): void {
-    (this as any).stopListeners = false;
+    this.stopListeners = false;
     this.initialize(options);
   }
 
@@ -195,7 +196,7 @@ export class MissionAnimationRoseView extends MissionAnimationView {
 
   override reuse(options: FlyOptions): void {
     const frame = cc.spriteFrameCache.getSpriteFrame(iconImage(this.getIcon(options)).replace(/^#/, ""));
-    if (frame) this.clover.setSpriteFrame?.(frame);
+    if (frame) this.clover.setSpriteFrame(frame);
     super.reuse(options);
   }
 }

@@ -14,7 +14,8 @@ import { playBundleSound } from "../../ui/bundleSound";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { UIConstants } from "../../ui/uiConstants";
 import { ImageFont } from "../../ui/ImageFont";
-import { __generateNotLocalizedText } from "../../ui/textFactories";
+import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
+import type { LabelTTF } from "../../ui/LabelTTF";
 import { Spine } from "../../ui/Spine";
 import { currentGame } from "../missionServices";
 import "./CloversView";
@@ -31,7 +32,7 @@ styles.RewardGoldView = overrideStyles(
 );
 overrideFonts(styles.FONTS, { HARD_REWARD_TEXT: { font: "default", size: 40, color: cc.color(255, 255, 255, 255) } });
 
-type Text = Node & { setString(text: unknown): void; getString(): string };
+type Text = ImageFont | LabelTTF;
 
 export class RewardGoldView extends cc.Node {
   declare icon: Node;
@@ -48,9 +49,9 @@ export class RewardGoldView extends cc.Node {
     this.updateSize();
     this.icon = this.createIcon();
     this.addChild(this.icon, 2);
-    const font = styles.FONTS.HARD_REWARD_TEXT as any;
+    const font = styles.FONTS.HARD_REWARD_TEXT as FontStyle;
     const amount = this.amount();
-    this.text = (ImageFont.IsApplicable(font, "0123456789") ? new ImageFont(amount, font) : __generateNotLocalizedText(amount, font)) as unknown as Text;
+    this.text = ImageFont.IsApplicable(font, "0123456789") ? new ImageFont(amount, font) : __generateNotLocalizedText(amount, font);
     this.addChild(this.text, 3);
     const game = currentGame();
     if (game) game.on("rewardHard", () => this.runCollectAnimation(), this);
@@ -74,7 +75,7 @@ export class RewardGoldView extends cc.Node {
   }
 
   private setText(): void {
-    const text = this.text as any;
+    const text = this.text;
     if (text instanceof ImageFont) text.setString(this.amount());
     else cc.LabelTTF.prototype.setString.call(text, this.amount());
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Messages } from "../../core/Messages";
+import { tarvik } from "../../core/tarvik";
 import { advance } from "../../windows/testing/windowTestKit";
 import { startHud, stopHud, type HudFixture } from "../../hud/testing/hudWindowsTestKit";
 import { MissionOfferWindow } from "./MissionOfferWindow";
@@ -16,6 +17,8 @@ beforeEach(() => {
   f = startHud();
   mainSceneEnvironment();
   controls = [];
+  // The payments logic every build makes: the window follows its status changes.
+  (tarvik as any).paymentsLogic = { onChangeStatus: () => {} };
   addTestFrame("gold_icon_png", 40, 40);
   f.focus.display({ focus: "LivesFeastOfferIconClicked", action: () => {} });
   const meta = f.focus as any;
@@ -23,6 +26,7 @@ beforeEach(() => {
   meta.hideControlsWhileFocused = (name: string) => controls.push("-" + name);
 });
 afterEach(() => {
+  delete (tarvik as any).paymentsLogic;
   stopHud();
   stopMissions();
 });

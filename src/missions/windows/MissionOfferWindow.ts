@@ -15,9 +15,23 @@ import { bundleResource } from "../../ui/flightServices";
 import { generateOnlyText, __generateNotLocalizedText } from "../../ui/textFactories";
 import { fitToBox } from "../../ui/arrange";
 import { resolveClass } from "../missionServices";
+import { connector } from "../../connector/connector";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import type { Offer } from "../offers/Offer";
+import type { OfferReward } from "../offers/Offers";
 import { missionOfferStyle, type LabelPlace, type MissionOfferStyle } from "./missionOfferStyles";
 
 type FontStyle = Record<string, unknown>;
+
+/** What the window reads of the pack it shows. */
+type ShownOffer = Pick<Offer, "type" | "name" | "bundle" | "logic">;
+
+/** A unit of a pack's reward as the label reads it. */
+interface RewardUnit {
+  code?: unknown;
+  pointsValue?: unknown;
+  amount?: unknown;
+}
 
 function font(name: string): FontStyle {
   return (styles.FONTS[name] ?? styles.FONTS.WINDOW_TITLE_TEXT ?? {}) as FontStyle;
@@ -28,16 +42,16 @@ function key(name: string | undefined, part: string): string {
 }
 
 export class MissionOfferWindow extends Window {
-  declare offer: any;
-  declare offerType: number;
-  declare reward: Record<string, any>;
+  declare offer: ShownOffer | undefined;
+  declare offerType: number | undefined;
+  declare reward: OfferReward;
   declare bundle: string | undefined;
   declare withCustomTitle: boolean;
   declare content: Node;
   declare title: Node | undefined;
   declare button: Button | undefined;
 
-  constructor(offer: any) {
+  constructor(offer: ShownOffer) {
     // The type's style is read while the base builds the window.
     MissionOfferWindow.pendingType = offer?.type;
     super(offer);
@@ -49,11 +63,11 @@ export class MissionOfferWindow extends Window {
     return missionOfferStyle(this.offerType ?? MissionOfferWindow.pendingType ?? 0);
   }
 
-  override listBundles(offer?: any): string[] {
+  override listBundles(offer?: ShownOffer): string[] {
     return offer?.bundle ? [offer.bundle] : [];
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec | undefined {
     const person = this.style().person;
     if (!person) return undefined;
     const persons = tarvik.persons;
@@ -65,7 +79,7 @@ export class MissionOfferWindow extends Window {
     return undefined;
   }
 
-  override onWindowLoaded(offer?: any): void {
+  override onWindowLoaded(offer?: ShownOffer): void {
     this.offer = offer;
     this.offerType = offer?.type;
     this.reward = offer?.logic?.reward ?? {};
@@ -91,12 +105,11 @@ export class MissionOfferWindow extends Window {
     meta.hideControlsWhileFocused("MenuBarCoinsItem");
     if (offer?.logic) offer.logic.onBought = this.createListener(() => this.close());
     const logic = tarvik.paymentsLogic;
-    if (typeof logic?.onChangeStatus === "function") logic.onChangeStatus(() => this.updateButton(), this);
+    logic.onChangeStatus(() => this.updateButton(), this);
   }
 
   updateButton(): void {
-    const payments = (globalThis as any).connector?.payments;
-    const enabled = !this.offer?.logic?.product || !!payments?.isConnected?.();
+    const enabled = !this.offer?.logic?.product || connector.payments.isConnected();
     if (enabled) this.button?.enable();
     else this.button?.disable();
   }
@@ -144,7 +157,7 @@ export class MissionOfferWindow extends Window {
     const json = this.bundle ? bundleResource(this.bundle, "jsons", "offer_json") : undefined;
     if (json) {
       const picture = new Spine(json);
-      if (style.picture.skin && (picture as any).setSkin) (picture as any).setSkin(style.picture.skin);
+      if (style.picture.skin) picture.setSkin(style.picture.skin);
       picture.setAnimation(0, "open", false);
       picture.addAnimation(0, "idle", true);
       this.place(picture as unknown as Node, style.picture.x, style.picture.y);
@@ -152,10 +165,11 @@ export class MissionOfferWindow extends Window {
     }
     for (const [name, value] of Object.entries(this.reward)) {
       if (name === "units" && style.units) {
-        const units = Array.isArray(value) ? value : [value];
+        const units: unknown[] = Array.isArray(value) ? value : [value];
         for (const unit of units) {
-          const label = style.units.find(([code]) => code === unit?.code);
-          if (label) this.createReward(unit.code, unit, label);
+          const code = (unit as RewardUnit | undefined)?.code;
+          const label = style.units.find(([entry]) => entry === code);
+          if (label) this.createReward(String(code), unit, label);
         }
       } else {
         this.createReward(name, value);
@@ -164,16 +178,17 @@ export class MissionOfferWindow extends Window {
   }
 
   /** One reward label: "x" and a count, a worker's title, or the dictionary's text for the key. */
-  createReward(name: string, value: any, unitLabel?: LabelPlace): Node | undefined {
+  createReward(name: string, value: unknown, unitLabel?: LabelPlace): Node | undefined {
     const style = this.style();
     const place = unitLabel ?? style.rewards.find(([entry]) => entry === name);
     if (!place) return undefined;
     let shown: unknown = value;
-    if (name === "worker") shown = value?.title ?? value;
-    else if (unitLabel) shown = value?.pointsValue ?? value?.amount ?? 1;
+    const record = value && typeof value === "object" ? (value as RewardUnit & { title?: unknown }) : undefined;
+    if (name === "worker") shown = record?.title ?? value;
+    else if (unitLabel) shown = record?.pointsValue ?? record?.amount ?? 1;
     if (typeof shown === "number") shown = "x" + shown;
     const messageKey = key(this.offer?.name, "reward." + (unitLabel ? "unit" : name));
-    if (Messages.has?.(messageKey)) shown = Messages.get(messageKey);
+    if (Messages.has(messageKey)) shown = Messages.get(messageKey);
     const label = __generateNotLocalizedText(shown, font(style.rewardFont)) as unknown as Node;
     const [, x, y, width, rotation, delay] = place;
     label.setAnchorPoint(0.5, 0.5);
@@ -207,11 +222,11 @@ export class MissionOfferWindow extends Window {
 
   createFootnote(): void {
     const messageKey = key(this.offer?.name, "footnote");
-    if (!Messages.has?.(messageKey)) return;
+    if (!Messages.has(messageKey)) return;
     const style = this.style().footnote;
-    const text = generateOnlyText(messageKey, { ...(styles.FONTS.SMALL_WHITE_TEXT ?? {}), color: styles.COLORS.WHITE } as any) as unknown as Node;
-    (text as any).setWrapWidth?.(style.width);
-    (text as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const text = generateOnlyText(messageKey, { ...(styles.FONTS.SMALL_WHITE_TEXT ?? {}), color: styles.COLORS.WHITE });
+    text.setWrapWidth(style.width);
+    text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     fitToBox(text, { width: style.width, height: style.height, maxScale: 1 });
     text.setAnchorPoint(0.5, 0.5);
     const size = this.content.getContentSize();

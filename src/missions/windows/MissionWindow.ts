@@ -23,6 +23,7 @@ import { LeadersList } from "../../hud/leaders/LeadersList";
 import { parseCompoundType } from "../missionTypeIds";
 import { MissionRulesOptionsBuilder } from "./MissionRulesOptionsBuilder";
 import type { Mission } from "../Mission";
+import type { TableView } from "../table/TableView";
 
 styles.MissionWindow = overrideStyles(
   {
@@ -58,20 +59,20 @@ export class MissionWindow extends Window {
   declare wasFinished: boolean;
   declare prize: Record<string, unknown> | undefined;
   declare content: Node;
-  declare tableView: any;
+  declare tableView: TableView | undefined;
   declare countdown: CountDown | undefined;
 
   static getTableRowIcon(missionType: unknown): string | undefined {
     const skins = tarvik.skins;
-    const skinned = typeof skins?.getSlot === "function" ? skins.getSlot("missionTableRowIcon", { type: missionType }) : undefined;
-    if (skinned) return skinned;
+    const skinned: unknown = skins.getSlot("missionTableRowIcon", { type: missionType });
+    if (typeof skinned === "string" && skinned) return skinned;
     return ROW_ICONS[String(parseCompoundType(missionType).type)];
   }
 
   override listBundles(mission?: Mission): string[] {
-    const name = mission?.getWindowBundleName?.();
+    const name = mission?.getWindowBundleName();
     // A window bundle that the bundle table does not know would fail the opening; it is left out.
-    return name && (bundles as any)[name] ? [name] : [];
+    return name && bundles[name] ? [name] : [];
   }
 
   override onWindowLoaded(mission?: Mission): void {
@@ -84,15 +85,15 @@ export class MissionWindow extends Window {
     SceneDecors.add(this.content, tarvik.skins.getSlot("missionWindowDecors", { mission: this.mission }) ?? []);
     this.mission.onChangeResults = this.createListener(() => {
       const results = this.mission.getResults();
-      this.tableView?.updateResults?.(results);
+      this.tableView?.updateResults(results);
       tarvik.missionManager.table.updateResults(this.mission.type, results);
-      if (!this.tableView?.updateResults) this.refreshPlainTable(results);
+      if (!this.tableView) this.refreshPlainTable(results);
     }) as () => void;
     super.onWindowLoaded({
       title: "Missions." + this.mission.name + ".Title",
       name: " missionwindow",
       content: this.content,
-      button: { type: "button_red", text: this.getButtonText(), width: style.button.width, height: style.button.height, onPressed: () => this.onButtonPressed() } as any,
+      button: { type: "button_red", text: this.getButtonText(), width: style.button.width, height: style.button.height, onPressed: () => this.onButtonPressed() },
       help: this.mission.isRunning() ? () => this.openRules() : undefined,
     });
   }
@@ -120,7 +121,7 @@ export class MissionWindow extends Window {
           if (!this.closed) this.close();
         },
       });
-      parts.push(new CountDownView(this.countdown as any, { font: font("MISSION_WINDOW_COUNTDOWN_TEXT") } as any) as unknown as Node);
+      parts.push(new CountDownView(this.countdown, { font: font("MISSION_WINDOW_COUNTDOWN_TEXT") }));
     }
     return new Layout(parts, { direction: UIConstants.VERTICAL, margin: 10 }) as unknown as Node;
   }
@@ -144,7 +145,7 @@ export class MissionWindow extends Window {
       this.tableView = view;
       return view;
     }
-    table?.updateResults?.(this.mission.type, results);
+    table.updateResults(this.mission.type, results);
     const holder = new cc.Node() as unknown as Node;
     this.plainTableHolder = holder;
     this.refreshPlainTable(results);
@@ -182,10 +183,10 @@ export class MissionWindow extends Window {
   }
 
   onFinishedSound(flag: boolean): void {
-    if (!flag || (this.mission as any).finishSoundPlayed) return;
+    if (!flag || this.mission.finishSoundPlayed) return;
     if (tarvik.windows.currentWindow() !== this) return;
     playBundleSound("main", "mission_finish_effect");
-    (this.mission as any).finishSoundPlayed = true;
+    this.mission.finishSoundPlayed = true;
   }
 
   override onShow(): void {

@@ -14,6 +14,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText } from "../../ui/textFactories";
 import { Missions, type MissionEntry } from "../Missions";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 
 styles.ReplaceOldMissionWindow = overrideStyles({ margin: 20, button: { width: 300, height: 100 } }, styles.ReplaceOldMissionWindow ?? {});
 overrideFonts(styles.FONTS, { REPLACE_OLD_MISSION_WINDOW_TEXT: { font: "nostroke", size: 35, color: styles.COLORS.COLOR_BROWN ?? cc.color(60, 45, 25, 255) } });
@@ -25,7 +26,7 @@ export class ReplaceOldMissionWindow extends Window {
     return ["replaceoldmissionwindow"];
   }
 
-  override getPerson(): any {
+  override getPerson(): PersonsSpec {
     return { role: "king", emotion: "happy" };
   }
 
@@ -40,16 +41,16 @@ export class ReplaceOldMissionWindow extends Window {
     const style = styles.ReplaceOldMissionWindow;
     this.missionData = Missions.entry(missionType);
     const banner = new cc.Sprite(spriteImage("replaceoldmissionwindow", "banner")) as unknown as Node;
-    const text = generateOnlyText("ReplaceOldMissionWindow.text", styles.FONTS.REPLACE_OLD_MISSION_WINDOW_TEXT as any, { name: this.missionName() }) as any;
-    text.setWrapWidth?.(banner.getContentSize().width);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const text = generateOnlyText("ReplaceOldMissionWindow.text", styles.FONTS.REPLACE_OLD_MISSION_WINDOW_TEXT, { name: this.missionName() });
+    text.setWrapWidth(banner.getContentSize().width);
+    text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     super.onWindowLoaded({
       title: "ReplaceOldMissionWindow.title",
       name: "ReplaceOldMissionWindow",
       content: new Layout([banner, text], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node,
       closeButton: false,
       notCloseByTouchInShadow: true,
-      button: { type: "button_green", text: "ReplaceOldMissionWindow.restart", width: style.button.width, height: style.button.height, onPressed: () => this.close() } as any,
+      button: { type: "button_green", text: "ReplaceOldMissionWindow.restart", width: style.button.width, height: style.button.height, onPressed: () => this.close() },
     });
   }
 }

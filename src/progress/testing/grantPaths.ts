@@ -32,6 +32,7 @@ import { installSimpleServices } from "../../simple/testing/simpleTestKit";
 import { PromoCodes } from "../../hud/services/PromoCodes";
 import { RedeemCodeWindow } from "../../hud/promo/RedeemCodeWindow";
 import { RewardedVideoToolbarItem } from "../../hud/toolbar/items/RewardedVideoToolbarItem";
+import { Flags } from "../../core/Flags";
 import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
@@ -240,7 +241,7 @@ function moveOn(): void {
 export const backgroundsPrize: GrantPath = {
   name: "the backgrounds prize",
   worth: 1000 + 50,
-  members: ["meta", "simple", "BackgroundsWindow"],
+  members: ["meta", "simple", "BackgroundsWindow", "boosters"],
   start() {
     resetEngine();
     t.config.meta = "simple";
@@ -249,6 +250,8 @@ export const backgroundsPrize: GrantPath = {
     const simple = new Simple();
     simple.bgsAmount = 20;
     t.simple = simple;
+    // The boosters keeper of the build; without boosters-before the prize is the coins alone.
+    t.boosters = { listBoosters: () => [], listBoostersBefore: () => [] };
     t.BackgroundsWindow = LoadingBackgroundsWindow;
   },
   prepare() {
@@ -291,13 +294,16 @@ let adButton: RewardedVideoToolbarItem | undefined;
 export const rewardedAd: GrantPath = {
   name: "the free-coins ad",
   worth: RewardedVideoToolbarItem.REWARDS[0]!,
-  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts"],
+  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts", "paymentsHistory", "flags"],
   start() {
     resetEngine();
     t.timeouts = new Timeouts();
     freshMeta();
     // The ad is watched to its end the moment it is asked for.
-    t.rewardedAdsManager = { isEnabled: () => true, playRewarded: (_kind: string, watched: () => void) => watched() };
+    t.rewardedAdsManager = { isEnabled: () => true, isReady: () => true, onLoaderStateChanged: () => {}, playRewarded: (_kind: string, watched: () => void) => watched() };
+    // A player who never paid, under the flags of a fresh start.
+    t.paymentsHistory = { classify: () => 0 };
+    t.flags = new Flags();
     t.adsLimits = new AdsLimits();
     adButton = new RewardedVideoToolbarItem();
   },

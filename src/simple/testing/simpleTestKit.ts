@@ -50,6 +50,8 @@ export function startSimple(items?: Record<string, string>): SimpleFixture {
   const uploads: string[] = [];
   const reports: string[] = [];
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
+  // The boosters keeper every build makes: without boosters-before there is none to present.
+  t.boosters = { listBoosters: () => [], listBoostersBefore: () => [] };
   installSimpleServices();
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
   return { storage, uploads, reports };

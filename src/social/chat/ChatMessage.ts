@@ -7,7 +7,7 @@
 import { tarvik } from "../../core/tarvik";
 import type { Chat } from "./Chat";
 import type { ExpeditionPage } from "../../windows/travelbook/ExpeditionPage";
-import { parseGift, type ParsedGift } from "./giftParser";
+import { parseGift, type GiftMetha, type GiftPresents, type ParsedGift } from "./giftParser";
 
 /** A message record as the server sends it. */
 export interface ChatRecord {
@@ -42,11 +42,11 @@ export class ChatMessage {
   parsed = false;
   /** The gift text could not be read: the gift is shown as unreadable and never offered. */
   invalidGift = false;
-  presents?: Record<string, any>;
+  presents?: GiftPresents;
   progress?: { episode: unknown; level: unknown };
   restoreProgressId?: string;
-  metha?: Record<string, any>;
-  harvested?: Record<string, number>;
+  metha?: GiftMetha;
+  harvested?: Record<string, unknown>;
 
   constructor(id: string, type: number, message = "") {
     this.id = id;
@@ -151,7 +151,7 @@ export class ChatMessage {
     if (kind === "metha") {
       const metha = this.metha!;
       if (metha.simple) {
-        const current = parseInt(metha.simple.current, 10);
+        const current = parseInt(String(metha.simple.current), 10);
         const amount = tarvik.simple?.bgsAmount;
         return Number.isInteger(current) && current >= 0 && typeof amount === "number" && current < amount;
       }

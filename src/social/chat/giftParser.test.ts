@@ -23,7 +23,7 @@ describe("gift text", () => {
       "junk",
     ]);
     expect(map.hard).toBe(100);
-    expect(map.boosters[21]).toBe(2);
+    expect((map.boosters as unknown[])[21]).toBe(2);
     expect(map).toMatchObject({ unlimitedLives: "24 hour", soft: 5, lives: 1, herolevels: [["knight", 1], ["mage", 2]], unit: { code: "tree", stage: 2, amount: 1 } });
     expect(Object.keys(map).sort()).toEqual(["boosters", "hard", "herolevels", "lives", "soft", "unit", "unlimitedLives"]);
   });

@@ -7,35 +7,46 @@
 import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 
+/** A present map: reward kinds and their amounts, as the gift text gave them. */
+export type GiftPresents = Record<string, unknown>;
+
+/** A meta position by meta kind; the simple meta's names its background. */
+export interface GiftMetha {
+  simple?: { current?: unknown };
+  [kind: string]: unknown;
+}
+
 export interface ParsedGift {
-  presents?: Record<string, any>;
+  presents?: GiftPresents;
   progress?: { episode: unknown; level: unknown };
   restoreProgressId?: string;
-  metha?: Record<string, any>;
-  harvested?: Record<string, number>;
+  metha?: GiftMetha;
+  harvested?: Record<string, unknown>;
 }
 
 const TYPE_ALIASES: Record<string, string> = { coins: "soft", gold: "hard", lives2: "lives" };
 const PLAIN_TYPES = ["hard", "soft", "lives", "stars", "exp", "wands", "growthFund"];
 const reported = new Set<string>();
 
-const isRecord = (value: unknown): value is Record<string, any> => typeof value === "object" && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The present map of a list of present entries; entries that are not records or lack type or amount are skipped. */
-export function parsePresents(entries: unknown, expedition?: unknown): Record<string, any> {
-  const map: Record<string, any> = {};
+export function parsePresents(entries: unknown, expedition?: unknown): GiftPresents {
+  const map: GiftPresents = {};
   for (const entry of Array.isArray(entries) ? entries : []) {
     if (!isRecord(entry) || entry.type === undefined || entry.amount === undefined) continue;
     const type = TYPE_ALIASES[String(entry.type)] ?? String(entry.type);
     const amount = entry.amount;
     if (PLAIN_TYPES.includes(type)) map[type] = amount;
-    else if (type === "unlimitedLives" || type === "worker") map[type] = amount + " hour";
+    else if (type === "unlimitedLives" || type === "worker") map[type] = String(amount) + " hour";
     else if (/^booster\d+$/.test(type)) {
       const boosters: unknown[] = Array.isArray(map.boosters) ? map.boosters : [];
       boosters[Number(type.slice("booster".length))] = amount;
       map.boosters = boosters;
     } else if (type.startsWith("hl") && type.length > 2) {
-      (map.herolevels ??= []).push([type.slice(2), amount]);
+      const herolevels: unknown[] = Array.isArray(map.herolevels) ? map.herolevels : [];
+      herolevels.push([type.slice(2), amount]);
+      map.herolevels = herolevels;
     } else if (type === "unit") {
       map.unit = { code: entry.code, stage: entry.stage, amount: Number(amount) === 0 ? 1 : amount };
     }
@@ -63,13 +74,19 @@ export function parseGift(text: string, messageId: string): ParsedGift | undefin
   return gift;
 }
 
-function readGift(data: Record<string, any>): ParsedGift | undefined {
+function readGift(data: Record<string, unknown>): ParsedGift | undefined {
   if (data.presents !== undefined) return { presents: parsePresents(data.presents, data.expedition) };
   if (isRecord(data.progress)) return { progress: { episode: data.progress.episode, level: data.progress.level } };
   if (data.restoreProgressId !== undefined && data.restoreProgressId !== null && data.restoreProgressId !== "") return { restoreProgressId: String(data.restoreProgressId) };
-  if (isRecord(data.metha)) return { metha: data.metha };
+  if (isRecord(data.metha)) return { metha: readMetha(data.metha) };
   if (isRecord(data.harvested)) return { harvested: data.harvested };
   return undefined;
+}
+
+/** The meta positions of a gift; a simple-meta entry that is no record is dropped. */
+function readMetha(data: Record<string, unknown>): GiftMetha {
+  const { simple, ...others } = data;
+  return isRecord(simple) ? { ...others, simple } : others;
 }
 
 /** Forgets which unreadable gifts were reported (tests). */

@@ -29,7 +29,7 @@ export function giftText(item: ChatMessage): { key: string; params?: Record<stri
   }
   if (kind === "restoreProgressId") return { key: "AdminRestoreProgress.Text", params: { userId: item.restoreProgressId } };
   if (kind === "metha") {
-    if (item.metha!.simple && item.isApplicable()) return { key: "AdminSetMethaProgress.Text", params: { bgIndex: parseInt(item.metha!.simple.current, 10) } };
+    if (item.metha!.simple && item.isApplicable()) return { key: "AdminSetMethaProgress.Text", params: { bgIndex: parseInt(String(item.metha!.simple.current), 10) } };
     return { key: "AdminSetMethaProgress.Text.Unavailable" };
   }
   if (kind === "presents") {
