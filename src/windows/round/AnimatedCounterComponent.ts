@@ -70,7 +70,7 @@ export class AnimatedCounterComponent extends cc.Node {
           label.setString(String(shown));
           if (sfx) {
             const sound = bundleResource("main", "urls", "countdown_effect_" + shown);
-            if (sound) (tarvik as any).audio?.playSound?.(sound);
+            if (sound) tarvik.audio.playSound(sound);
           }
         }),
         cc.scaleTo(time, 1),

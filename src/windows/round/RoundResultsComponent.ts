@@ -145,7 +145,7 @@ export class RoundResultsComponent extends cc.Node {
           const bottom = scene.convertToNodeSpace({ x: 0, y: 0 }).y;
           avatar.runAction(cc.sequence(cc.moveTo(1.2, avatar.getPositionX(), bottom - height / 2).easing(cc.easeIn(2)), cc.removeSelf()));
           const sound = bundleResource("game", "urls", "tournament_player_lose_effect");
-          if (sound) (tarvik as any).audio?.playSound?.(sound);
+          if (sound) tarvik.audio.playSound(sound);
         }),
       ),
     );

@@ -127,7 +127,7 @@ export class Tooltip extends cc.Node {
     this.bg.setCascadeOpacityEnabled(true);
     if (options.control) {
       this.setVisible(false);
-      (tarvik as any).meta?.registerControl?.(options.control, (visible: boolean) => this.onControlVisible(visible));
+      tarvik.meta.registerControl(options.control, (visible: boolean) => this.onControlVisible(visible));
     } else {
       this.show();
     }

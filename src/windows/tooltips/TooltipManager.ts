@@ -46,7 +46,7 @@ export class TooltipManager {
     target.baseScaleX = target.getScaleX();
     target.baseScaleY = target.getScaleY();
     target.tooltipHandler = onClick(target, (touch?: Touch) => {
-      (tarvik as any).forces?.closeRunningForce?.();
+      tarvik.forces.closeRunningForce();
       const area = options.clickableArea;
       if (area && touch) {
         const local = area.convertToNodeSpace(touch.getLocation());

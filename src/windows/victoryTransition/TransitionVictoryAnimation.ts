@@ -114,7 +114,7 @@ export class TransitionVictoryAnimation extends cc.Node {
       },
       (next: () => void) => {
         const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? (bundles as any).main?.urls?.[TransitionVictoryAnimation.SOUND];
-        if (sound) (tarvik as any).audio?.playSound?.(sound);
+        if (sound) tarvik.audio.playSound(sound);
         this.curtains.setAnimation(0, "close", false);
         this.curtains.setCompleteListenerOnce(() => next());
       },
