@@ -43,3 +43,11 @@ export function memberOf(holder: unknown, key: string | number): unknown {
   if ((typeof holder !== "object" && typeof holder !== "function") || holder === null) return undefined;
   return (holder as Record<string | number, unknown>)[key];
 }
+
+/** What games of other types and other builds hang on the namespace, as the windows use it: absent in this build. */
+export interface OtherBuilds {
+  /** The knockout grid's rule for a player's shown name. */
+  GridPlayerNameView?: { FormatName(name: string): string };
+}
+
+export const otherBuilds: Tarvik & OtherBuilds = tarvik;
