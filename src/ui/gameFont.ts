@@ -5,6 +5,7 @@
  * same text; headless, the family is only marked loaded and label metrics stay the fixed ones.
  */
 import { cc } from "../engine";
+import type { ResourceRecord } from "../engine/loader/loaderTypes";
 import { UI } from "./toolkitNamespace";
 import { neighbours } from "./sceneNeighbours";
 
@@ -37,7 +38,7 @@ export function loadGameFont(done: (error: Error | null) => void = () => undefin
     done(null);
     return;
   }
-  cc.loader.load([record as any], undefined, (error: unknown) => done(error ? (error instanceof Error ? error : new Error(String(error))) : null));
+  cc.loader.load([record as ResourceRecord], undefined, (error: unknown) => done(error ? (error instanceof Error ? error : new Error(String(error))) : null));
 }
 
 declare module "./toolkitNamespace" {
