@@ -49,6 +49,8 @@ export function memberOf(holder: unknown, key: string | number): unknown {
 export interface OtherBuilds {
   /** The knockout grid's rule for a player's shown name. */
   GridPlayerNameView?: { FormatName(name: string): string };
+  /** The developer tools' saved-game snapshot. */
+  snapshot?: { isLoaded(): boolean };
   /** The merge game type's units: their names and pictures. */
   unitsLibrary?: {
     getName(unit: unknown): string;
