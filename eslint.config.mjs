@@ -36,7 +36,7 @@ export default tseslint.config(
   // Folders whose typing is still under way: their remaining `any` are warnings until each has
   // its reason beside it (then the folder leaves this list).
   {
-    files: ["src/{ads,connector,core,engine,features,hud,levels,missions,progress,project,shop,simple,social,ui,windows}/**/*.ts"],
+    files: ["src/{ads,connector,core,engine,features,hud,levels,missions,progress,project,shop,simple,social}/**/*.ts"],
     ignores: tests,
     rules: { "@typescript-eslint/no-explicit-any": "warn" },
   },
