@@ -47,7 +47,7 @@ export class ShareCheckBox extends CheckBox {
     this.shareId = shareId;
     this.updateState();
     this.setCascadeOpacityEnabled(true);
-    neighbours().eventLogger?.logEvent?.(tarvikEvents.SHARE_PROPOSED + shareId);
+    tarvik.eventLogger.logEvent(tarvikEvents.SHARE_PROPOSED + shareId);
   }
 
   isWindowChecked(): boolean {

@@ -12,8 +12,6 @@ import type { PlayButton } from "../../levels/main/PlayButton";
 import type { FlowStep, Metha } from "../focus/Metha";
 import { namespaceMember, otherBuilds } from "../windowServices";
 
-export type Predicate = () => unknown;
-
 export function meta(): Metha {
   return tarvik.meta;
 }
