@@ -18,6 +18,7 @@ import { Spine } from "../../src/ui/Spine";
 import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
 import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
+import { EventManager } from "../../src/windows/calendar/EventManager";
 import type { WindowsFocusManager } from "../../src/windows/focusSeam";
 
 const t = tarvik as any;
@@ -178,6 +179,7 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
  */
 export function installWindowServices(options: { meta?: () => unknown } = {}): void {
   startPageServices();
+  t.eventManager ??= new EventManager();
   t.skins = new SkinManager();
   t.windows = new Windows();
   t.config.persons ??= { main: { hero: "hero" } };
