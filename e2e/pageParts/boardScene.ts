@@ -157,7 +157,7 @@ export function startPageServices(): void {
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
-export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl"> {
+export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl" | "showControlsWhileFocused"> {
   return {
     onceNoWindowsListener: undefined,
     isFocused: () => true,
@@ -170,6 +170,7 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
     isControlEnabled: () => false,
     // a control the scene registers (the treasure bag, the toolbar) has no focus to follow here
     registerControl: () => undefined,
+    showControlsWhileFocused: () => undefined,
   };
 }
 
@@ -180,6 +181,8 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
 export function installWindowServices(options: { meta?: () => unknown } = {}): void {
   startPageServices();
   t.eventManager ??= new EventManager();
+  // no force runs on these pages: closing the running one has nothing to close
+  t.forces ??= { closeRunningForce: () => undefined };
   t.skins = new SkinManager();
   t.windows = new Windows();
   t.config.persons ??= { main: { hero: "hero" } };
