@@ -230,6 +230,7 @@ export function startGalleryServices(width: number, height: number): void {
   cc.loader.resPath = "/";
   t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), mode: 0 };
   t.timeouts = new Timeouts();
+  t.audio ??= new Audio();
   selectBundlesResolution("high");
 }
 
