@@ -36,7 +36,7 @@ export default tseslint.config(
   // Folders whose typing is still under way: their remaining `any` are warnings until each has
   // its reason beside it (then the folder leaves this list).
   {
-    files: ["src/{connector,core,hud,progress,ui,windows}/**/*.ts"],
+    files: ["src/{connector,core,hud,progress}/**/*.ts"],
     ignores: [...tests, "src/connector/platforms/**", "src/connector/ads/**"],
     rules: { "@typescript-eslint/no-explicit-any": "warn" },
   },

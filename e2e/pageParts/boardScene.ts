@@ -18,6 +18,7 @@ import { Spine } from "../../src/ui/Spine";
 import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
 import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
+import { EventManager } from "../../src/windows/calendar/EventManager";
 import type { WindowsFocusManager } from "../../src/windows/focusSeam";
 
 const t = tarvik as any;
@@ -156,7 +157,7 @@ export function startPageServices(): void {
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
-export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl"> {
+export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl" | "showControlsWhileFocused"> {
   return {
     onceNoWindowsListener: undefined,
     isFocused: () => true,
@@ -169,6 +170,7 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
     isControlEnabled: () => false,
     // a control the scene registers (the treasure bag, the toolbar) has no focus to follow here
     registerControl: () => undefined,
+    showControlsWhileFocused: () => undefined,
   };
 }
 
@@ -178,6 +180,9 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
  */
 export function installWindowServices(options: { meta?: () => unknown } = {}): void {
   startPageServices();
+  t.eventManager ??= new EventManager();
+  // no force runs on these pages: closing the running one has nothing to close
+  t.forces ??= { closeRunningForce: () => undefined };
   t.skins = new SkinManager();
   t.windows = new Windows();
   t.config.persons ??= { main: { hero: "hero" } };
@@ -225,6 +230,7 @@ export function startGalleryServices(width: number, height: number): void {
   cc.loader.resPath = "/";
   t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), mode: 0 };
   t.timeouts = new Timeouts();
+  t.audio ??= new Audio();
   selectBundlesResolution("high");
 }
 

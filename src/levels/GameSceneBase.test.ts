@@ -6,6 +6,7 @@ import { Environment } from "../ui/Environment";
 import "../ui";
 import type { Metha } from "../windows/focus/Metha";
 import { notifyNoWindows } from "../windows/testing/focusTesting";
+import { clearRestingServices, restingServices } from "../windows/testing/placementsTestKit";
 import { Placements } from "../windows/placements/Placements";
 import { GameBase } from "./GameBase";
 import type { Mission } from "../missions/Mission";
@@ -100,12 +101,14 @@ beforeEach(() => {
   t.lives = fakeLives(5);
   // No interstitial is due: the manager goes on at once.
   t.rewardedAdsManager = { showInterstitial: (done: () => void) => done() };
+  restingServices();
   log = [];
 });
 
 afterEach(() => {
   // cleared before the check, so one test's stray report cannot leave its stand-ins to the next
   const reports = engineReports.reports.slice();
+  clearRestingServices();
   engineReports.restore();
   vi.clearAllTimers();
   vi.useRealTimers();

@@ -6,7 +6,7 @@ import { cc } from "../engine";
 import { Node } from "../engine/Node";
 import type { Sprite } from "../engine/sprites/Sprite";
 import { tarvik } from "../core/tarvik";
-import { styles, overrideStyles } from "../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import { generateTTFText, type FontStyle } from "./textFactories";
@@ -22,7 +22,7 @@ export interface CheckBoxOptions {
   onChange?: (selected: boolean) => void;
   isSelected?: boolean;
   direction?: number;
-  styles?: Record<string, any>;
+  styles?: StyleTable;
 }
 
 export class CheckBox extends Node {
@@ -35,7 +35,7 @@ export class CheckBox extends Node {
   icon!: Sprite;
   box!: Sprite;
   label: Node | undefined;
-  styles: Record<string, any> | undefined;
+  styles: StyleTable | undefined;
 
   constructor(options: CheckBoxOptions = {}) {
     super();
@@ -78,7 +78,7 @@ export class CheckBox extends Node {
   }
 
   /** The toolkit's check-box table with the given styles laid over, merged once. */
-  getStyles(): Record<string, any> {
+  getStyles(): StyleTable {
     if (!this.styles) this.styles = overrideStyles(styles.UI.CheckBox, this.options.styles ?? {}, true);
     return this.styles!;
   }

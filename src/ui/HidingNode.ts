@@ -6,6 +6,7 @@
 import { cc } from "../engine";
 import { Node } from "../engine/Node";
 import type { Point } from "../engine/geometry";
+import type { Action } from "../engine/actions/Action";
 import { tarvik } from "../core/tarvik";
 import "./Base";
 import { UI } from "./toolkitNamespace";
@@ -29,7 +30,7 @@ export class HidingNode extends Node {
   target: HidingTarget;
   direction: number;
   isShown: boolean;
-  animating: any;
+  animating: Action | undefined;
 
   constructor(target: HidingTarget, direction?: number) {
     super();

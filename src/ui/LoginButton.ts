@@ -2,7 +2,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { styles, overrideStyles } from "../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { CODE_SUCCEED } from "../core/codes";
 import { connector } from "../connector/connector";
 import { Button } from "./Button";
@@ -56,7 +56,7 @@ interface SocialManagerSeam {
   onFailedLogin?(): void;
 }
 
-function style(): any {
+function style(): StyleTable {
   return tarvik.styles.LoginButton;
 }
 

@@ -10,7 +10,7 @@ import type { Point } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import { ReplaceParent } from "./actions/ReplaceParent";
 import { MoveInCircle } from "./actions/MoveInCircle";
-import { SpineAction } from "./actions/SpineAction";
+import { SpineAction, type SpineActionView } from "./actions/SpineAction";
 import { sceneMovingNode } from "./flightServices";
 import { UI } from "./toolkitNamespace";
 import "./Base";
@@ -46,7 +46,7 @@ export function animateCube(options: CubeOptions): FiniteTimeAction {
 }
 
 export interface CardOptions {
-  cardView: Node & { realParent?: Node | null; card?: { scale?: number }; cardFlightId?: number; spine?: any };
+  cardView: Node & { realParent?: Node | null; card?: { scale?: number }; cardFlightId?: number; spine?: SpineActionView };
   position: FlightPosition | (() => FlightPosition);
   midPoint?: FlightPosition;
   /** Ask for the skeleton step (animateCard.ANIMATIION_BIT). */

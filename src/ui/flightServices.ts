@@ -1,5 +1,6 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
 import type { UrlEntry } from "../core/bundleRows";
 import type { Aims } from "../hud/aims/Aims";
 import type { Scenes } from "../windows/scenes/Scenes";
@@ -14,19 +15,19 @@ import { neighbours } from "./sceneNeighbours";
 /** A node with the flight layer of its own (a scene base). */
 type WithMovingNode = Node & { movingNode?: Node };
 
-function aims(): Partial<Aims> | undefined {
-  return neighbours().aims;
+function aims(): Aims {
+  return tarvik.aims;
 }
 
 /** A node is its own target; a name or list of names goes to the registry of fly targets. */
 export function resolveFlyTarget(aim: unknown): Node | undefined {
   if (aim instanceof cc.Node) return aim;
-  return aims()?.getTarget?.(aim as string | string[]) ?? undefined;
+  return aims().getTarget(aim as string | string[]) ?? undefined;
 }
 
 /** Keeps the target's display shown for the flight (toggles and controls of its aim). */
 export function showFlyTarget(target: Node): void {
-  aims()?.showTarget?.(target);
+  aims().showTarget(target);
 }
 
 /**

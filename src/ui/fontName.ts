@@ -1,9 +1,10 @@
 /** The font family a font record names, and the font record as the text factories read it. */
 import { tarvik } from "../core/tarvik";
+import type { StyleTable } from "../core/styles";
 import { neighbours } from "./sceneNeighbours";
 
 /** A font record of the style sheet, as far as the factories read it. */
-export type FontStyle = Record<string, any> & { font?: { name?: string; srcs?: string[] } };
+export type FontStyle = StyleTable & { font?: { name?: string; srcs?: string[] } };
 
 /** The family an engine that names fonts by their files gives a font file: its name without folder and extension. */
 function familyOfFile(src: string): string {

@@ -6,6 +6,7 @@
  */
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
+import type { ResourceRecord } from "../engine/loader/loaderTypes";
 import { UI } from "./toolkitNamespace";
 import { neighbours } from "./sceneNeighbours";
 
@@ -53,7 +54,7 @@ export function loadGameFont(done: (error: Error | null) => void = () => undefin
     done(null);
     return;
   }
-  cc.loader.load(missing as any, undefined, (error: unknown) => done(error ? (error instanceof Error ? error : new Error(String(error))) : null));
+  cc.loader.load(missing as ResourceRecord[], undefined, (error: unknown) => done(error ? (error instanceof Error ? error : new Error(String(error))) : null));
 }
 
 declare module "./toolkitNamespace" {

@@ -5,7 +5,7 @@
  * is missing (no GPU rendering) the effect is left out and the node keeps its look.
  */
 import { cc } from "../engine";
-import type { Node } from "../engine/Node";
+import type { Node, ShaderProgramLike } from "../engine/Node";
 import { UI } from "./toolkitNamespace";
 import { UIConstants } from "./uiConstants";
 import "./Base";
@@ -22,7 +22,7 @@ interface UniformProgram {
 /** The marks an effect leaves on its node. */
 interface EffectNode extends Node {
   /** The program the node had before its first effect. */
-  effectNormalProgram?: unknown;
+  effectNormalProgram?: ShaderProgramLike | null;
   flickering?: boolean;
   blurred?: boolean;
 }
@@ -52,12 +52,12 @@ function setUniform(program: UniformProgram, name: string, ...values: number[]):
 
 function useProgram(node: EffectNode, program: object): void {
   if (!("effectNormalProgram" in node)) node.effectNormalProgram = node.getShaderProgram();
-  node.setShaderProgram(program as any);
+  node.setShaderProgram(program as ShaderProgramLike);
 }
 
 function restoreProgram(node: EffectNode): void {
   if (!("effectNormalProgram" in node)) return;
-  node.setShaderProgram(node.effectNormalProgram as any);
+  node.setShaderProgram(node.effectNormalProgram);
   delete node.effectNormalProgram;
 }
 

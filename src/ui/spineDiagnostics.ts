@@ -5,7 +5,9 @@
  */
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { UI } from "./toolkitNamespace";
+import { UI, type ToolkitUI } from "./toolkitNamespace";
+import { UIConstants } from "./uiConstants";
+import type { FontStyle } from "./textFactories";
 import { neighbours } from "./sceneNeighbours";
 
 export interface MarkerColor {
@@ -78,9 +80,10 @@ export function spineMarkers(root: { scaleX?: number; scaleY?: number }, vertice
  * white text style; nothing when that font cannot draw the scale marker.
  */
 export function showSpineMarkers(node: Node, markers: SpineMarker[]): Node | undefined {
-  const ui = UI as any;
-  const font = (tarvik.styles as any).FONTS?.WHITE_TEXT;
-  const ImageFont = ui.ImageFont;
+  // The image font and the click helper register with their modules, which a bare test may leave out.
+  const font = tarvik.styles.FONTS.WHITE_TEXT as FontStyle | undefined;
+  const ImageFont: ToolkitUI["ImageFont"] | undefined = UI.ImageFont;
+  const onClick: ToolkitUI["onClick"] | undefined = UI.onClick;
   const Layout = neighbours().Layout;
   if (markers.length === 0 || !font || !ImageFont || !Layout) return undefined;
   if (!ImageFont.IsApplicable(font, SpineDiagnostics.SCALE_MARKER)) return undefined;
@@ -89,10 +92,11 @@ export function showSpineMarkers(node: Node, markers: SpineMarker[]): Node | und
     text.setColor(marker.color);
     return text;
   });
-  const column: Node = new Layout(texts, { direction: ui.VERTICAL ?? 1, margin: SpineDiagnostics.MARGIN });
+  const column: Node = new Layout(texts, { direction: UIConstants.VERTICAL, margin: SpineDiagnostics.MARGIN });
   column.setPosition(node.width, node.height);
   node.addChild(column);
   // Selecting a node (its frame and the debugger's selection) is the node debugger's `debugBorder`.
-  if (typeof ui.onClick === "function") ui.onClick(column, () => (node as any).debugBorder?.());
+  const selectable = node as Node & { debugBorder?(): void };
+  if (onClick) onClick(column, () => selectable.debugBorder?.());
   return column;
 }

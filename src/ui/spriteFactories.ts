@@ -3,7 +3,7 @@
  * repeating patterns, and the grey look of disabled items.
  */
 import { cc } from "../engine";
-import type { Node } from "../engine/Node";
+import type { Node, ShaderProgramLike } from "../engine/Node";
 import { SpriteFrame } from "../engine/sprites/SpriteFrame";
 import type { Sprite } from "../engine/sprites/Sprite";
 import type { Scale9Sprite } from "../engine/sprites/Scale9Sprite";
@@ -118,7 +118,7 @@ export function createPatternSprite(image: string, size?: { width: number | "aut
   return sprite;
 }
 
-type ShadedNode = Node & { spine?: Node; normalShaderProgram?: any };
+type ShadedNode = Node & { spine?: Node; normalShaderProgram?: ShaderProgramLike | null };
 
 /**
  * The grey look of a disabled item: grey remembers the node's program once and sets the grey

@@ -40,7 +40,7 @@ export function updateSizes(scale: number): void {
   const sheet = styles as StyleTable & { [UPDATED]?: boolean };
   if (sheet[UPDATED]) return;
   const visited = new Set<object>();
-  const visit = (record: Record<string, any>): void => {
+  const visit = (record: StyleTable): void => {
     if (visited.has(record)) return;
     visited.add(record);
     const isList = Array.isArray(record);
@@ -81,7 +81,7 @@ const MARKER = RESOLUTION_MARKER;
 /** Replaces the first marker of every string at any depth of a record, each record once. */
 function fillFolderDeep(root: unknown, folder: string): void {
   const visited = new Set<object>();
-  const visit = (record: Record<string, any>): void => {
+  const visit = (record: StyleTable): void => {
     if (visited.has(record) || isColor(record)) return;
     visited.add(record);
     for (const key of Object.keys(record)) {

@@ -53,8 +53,7 @@ export class LoadingAnimation extends Spine {
 
   /** The scene's spinner follows the window stack's loading events, for as long as it lives. */
   subscribeToWindows(): void {
-    const windows = (tarvik as any).windows;
-    if (!windows) return;
+    const windows = tarvik.windows;
     windows.on("showLoading", () => this.showLoading(), this);
     windows.on("hideLoading", () => this.hideLoading(), this);
   }

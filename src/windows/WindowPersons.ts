@@ -5,7 +5,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
 import "../ui/Base";
 import { sceneWidth } from "../ui/screenSizes";
@@ -77,8 +77,9 @@ export class WindowPersons {
 
   /** A figure of the persons library's `Person`, anchored at its feet, added to the window node. */
   createPerson(options: PersonSpec): PersonNode | undefined {
-    const Person = (tarvik as any).Person;
-    if (typeof Person !== "function") return undefined;
+    // Registered by the persons module, which a window's own test may leave out.
+    const Person: Tarvik["Person"] | undefined = tarvik.Person;
+    if (!Person) return undefined;
     const person: PersonNode = new Person(options);
     person.setVisible(this.visible);
     person.setAnchorPoint(0.5, 0);

@@ -5,6 +5,8 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import type { MessageParams } from "../core/Messages";
+import type { FiniteTimeAction } from "../engine/actions/FiniteTimeAction";
 import { styles, overrideFonts, overrideStyles } from "../core/styles";
 import "../ui/Base";
 import type { PositionSpec } from "../ui/Base";
@@ -116,7 +118,7 @@ export class WindowTitle extends cc.Node {
     const type = this.type;
     const label = this.text;
     label.setScale(1);
-    label.setString(text, params as any);
+    label.setString(text, params as MessageParams | undefined);
     const helpPadding = this.helpButton ? 2 * (type.helpButton?.padding.x ?? 0) : 0;
     // the side room is kept for the ends of a title plate; a title drawn without a plate keeps its
     // padding, and stays clear of the window's help button standing level with it
@@ -183,7 +185,7 @@ export class WindowTitle extends cc.Node {
   }
 
   /** The steps of the bouncing show of a title without background. */
-  animateNoBgShow(): any[] {
+  animateNoBgShow(): FiniteTimeAction[] {
     const offsetY = this.type.offsetY ?? 0;
     return [
       cc.hide(),

@@ -6,6 +6,7 @@
  * subsystems that register themselves as they load. So each is looked at before use.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
+import type { Node } from "../engine/Node";
 
 type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social" | "eventLogger" | "missionManager" | "livesBySlots" | "DataLoader" | "travelBookHint";
 type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper" | "ComicsScene" | "GameScene" | "CustomSyncers" | "Missions" | "GameSaver" | "Episode" | "Forces";
@@ -43,3 +44,18 @@ export function memberOf(holder: unknown, key: string | number): unknown {
   if ((typeof holder !== "object" && typeof holder !== "function") || holder === null) return undefined;
   return (holder as Record<string | number, unknown>)[key];
 }
+
+/** What games of other types and other builds hang on the namespace, as the windows use it: absent in this build. */
+export interface OtherBuilds {
+  /** The knockout grid's rule for a player's shown name. */
+  GridPlayerNameView?: { FormatName(name: string): string };
+  /** The developer tools' saved-game snapshot. */
+  snapshot?: { isLoaded(): boolean };
+  /** The merge game type's units: their names and pictures. */
+  unitsLibrary?: {
+    getName(unit: unknown): string;
+    createIcon(code: string, stage: number, options: { width?: number; height?: number }): Node;
+  };
+}
+
+export const otherBuilds = tarvik as Tarvik & OtherBuilds;

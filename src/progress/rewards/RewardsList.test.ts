@@ -248,7 +248,7 @@ describe("animation", () => {
   });
 
   it("lands at the screen centre and reports when no fly target is registered", () => {
-    delete t.aims;
+    t.aims = { getTarget: () => undefined, showTarget: () => {} };
     const list = new RewardsList({ hard: 10 });
     list.receiveRewards();
     list.collectRewardsAnimation(boxAt(scene, 100, 100));

@@ -1,6 +1,8 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { FONTS } from "../../core/styles";
+import type { DeltaOptions } from "../animateDelta";
+import type { FontStyle } from "../textFactories";
 import { UI } from "../toolkitNamespace";
 
 /**
@@ -10,9 +12,9 @@ import { UI } from "../toolkitNamespace";
 export class AnimateDelta extends cc.ActionInstant {
   deltaNode: Node;
   delta: unknown;
-  options: Record<string, unknown> | undefined;
+  options: DeltaOptions | undefined;
 
-  constructor(node: Node, delta: unknown, options?: Record<string, unknown>) {
+  constructor(node: Node, delta: unknown, options?: DeltaOptions) {
     super();
     this.deltaNode = node;
     this.delta = delta;
@@ -21,9 +23,9 @@ export class AnimateDelta extends cc.ActionInstant {
 
   override update(_t: number): void {
     if (!this.deltaNode.isRunning() || !this.delta) return;
-    const options = { parent: this.deltaNode, font: FONTS.SCENE_ANIMATE_DELTA_TEXT, ...this.options };
+    const options: DeltaOptions = { parent: this.deltaNode, font: FONTS.SCENE_ANIMATE_DELTA_TEXT as FontStyle, ...this.options };
     // The delta text itself is the toolkit helper tarvik.UI.animateDelta.
-    (UI as any).animateDelta(this.delta, options);
+    UI.animateDelta(this.delta, options);
   }
 
   override clone(): AnimateDelta {

@@ -1,6 +1,5 @@
 import { cc } from "../../engine";
-import type { Audio } from "../../core/Audio";
-import { neighbours } from "../sceneNeighbours";
+import { tarvik } from "../../core/tarvik";
 
 export interface PlaySoundOptions {
   throttle?: number;
@@ -20,10 +19,8 @@ export class PlaySound extends cc.ActionInstant {
   }
 
   override update(_t: number): void {
-    // The audio service (tarvik.audio.playSound) decides whether the sound may play now.
-    // Views' tests may stand in an audio service that plays nothing.
-    const audio: Partial<Audio> | undefined = neighbours().audio;
-    if (this.sound !== undefined) audio?.playSound?.(this.sound, this.options);
+    // The audio service decides whether the sound may play now.
+    if (this.sound !== undefined) tarvik.audio.playSound(this.sound, this.options);
   }
 
   override reverse(): PlaySound {

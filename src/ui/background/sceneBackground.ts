@@ -4,6 +4,7 @@
  * looping skeleton overlay; and its cover scale and centred place for the current screen.
  */
 import { cc } from "../../engine";
+import type { PositionSpec } from "../Base";
 import type { Node } from "../../engine/Node";
 import { bundles } from "../../core/bundles";
 import "../Base";
@@ -117,7 +118,7 @@ export function scaleBackground(background: BackgroundNode, styles: BackgroundSt
 export function placeBackground(background: BackgroundNode, scene: Node, styles: BackgroundStyles): void {
   if (styles.movableAnimation) return;
   if (styles.position) {
-    background.setPositionRound(styles.position as any);
+    background.setPositionRound(styles.position as PositionSpec);
     background.originalPosition = styles.position;
     return;
   }

@@ -41,9 +41,10 @@ export class DailyChest extends Chest {
     this.startUnlockFromScratch();
   }
 
-  override fromJSON(record: any): void {
+  override fromJSON(record: unknown): void {
     this.locked = true;
-    this.setWhenUnlock(record?.nextTime);
+    const nextTime = typeof record === "object" && record !== null ? (record as { nextTime?: unknown }).nextTime : undefined;
+    this.setWhenUnlock(typeof nextTime === "number" ? nextTime : undefined);
   }
 
   override toJSON(): unknown {

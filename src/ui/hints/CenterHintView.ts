@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { MessageParams } from "../../core/Messages";
 import { styles, FONTS } from "../../core/styles";
 import "../Base";
 import { LabelTTF } from "../LabelTTF";
@@ -66,11 +67,12 @@ export class CenterHintView extends cc.Node {
       const height = icon.getContentSize().height * icon.getScale();
       const limit = CenterHintView.iconHeight();
       if (height > limit) icon.setScale((icon.getScale() * limit) / height);
-      if (typeof (icon as { clearTrack?: (track: number) => void }).clearTrack === "function") (icon as any).clearTrack(0);
+      const track = icon as Node & { clearTrack?: (track: number) => void };
+      if (typeof track.clearTrack === "function") track.clearTrack(0);
       icon.setLocalZOrder(1);
       return icon;
     }
-    return LabelTTF.GetLocalizedText(item.text, item.toReplace as any);
+    return LabelTTF.GetLocalizedText(item.text, item.toReplace as MessageParams | undefined);
   }
 
   showHint(messages: HintMessageItem[], position: HintPosition): void {

@@ -24,6 +24,8 @@ beforeEach(() => {
   sounds = [];
   t.audio = { playSound: (url: string) => sounds.push(url) };
   t.allInitialized = true;
+  t.gameModes = {};
+  t.environment = { isLoaderScene: () => false };
   scene = runSizedScene(720, 1280);
   model = new Notification();
 });
@@ -34,6 +36,7 @@ afterEach(() => {
   delete t.audio;
   delete t.allInitialized;
   delete t.environment;
+  delete t.gameModes;
   delete t.resolution;
 });
 

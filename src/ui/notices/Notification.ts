@@ -83,11 +83,10 @@ export class Notification {
   }
 
   canShow(): boolean {
-    const t = tarvik as any;
-    if (t.gameModes?.noNotifications) return false;
-    if (!t.allInitialized) return false;
-    if (t.environment?.isLoaderScene?.()) return false;
-    return t.config?.source !== "playable";
+    if (tarvik.gameModes.noNotifications) return false;
+    if (!tarvik.allInitialized) return false;
+    if (tarvik.environment.isLoaderScene()) return false;
+    return tarvik.config.source !== "playable";
   }
 }
 

@@ -22,7 +22,7 @@ import { bundleFrame } from "../bundleFrame";
 import { bundleResource } from "../flightServices";
 import { playBundleSound } from "../bundleSound";
 import { sceneSize } from "../screenSizes";
-import { generateOnlyText } from "../textFactories";
+import { generateOnlyText, type FontStyle } from "../textFactories";
 import { ScaledProgressBar } from "../progress/ScaledProgressBar";
 import type { Notification, NoticeOptions } from "./Notification";
 
@@ -42,6 +42,8 @@ export class NotificationView extends cc.Scale9Sprite {
   static readonly STAY_TIME = 3;
 
   model: Notification;
+  /** A debug notice stays while the focus hides the others. */
+  alwaysOn?: boolean;
   options: NoticeOptions;
   content: Node;
   progressBar: ScaledProgressBar | undefined;
@@ -61,7 +63,7 @@ export class NotificationView extends cc.Scale9Sprite {
     this.options = options;
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(options.debugInfo ? NotificationView.DEBUG_ZORDER : NotificationView.ZORDER);
-    if (options.debugInfo) (this as any).alwaysOn = true;
+    if (options.debugInfo) this.alwaysOn = true;
     else model.onRemove = this.createListener(() => this.removeFromParent());
     model.onUpdateProgress = this.createListener((amount: number, total: number) => this.updateProgress(amount, total));
 
@@ -88,7 +90,7 @@ export class NotificationView extends cc.Scale9Sprite {
   /** The label, below it the bar, beside them the icon: wrapped and shrunk to the panel's limits. */
   private buildContent(message: string, options: NoticeOptions): Node {
     const s = styles.NotificationView;
-    const label = generateOnlyText(message, FONTS.NOTIFICATION_TEXT as any, options.toReplace);
+    const label = generateOnlyText(message, FONTS.NOTIFICATION_TEXT as FontStyle, options.toReplace);
     let widthLimit = Math.min(0.85 * sceneSize().width, s.maxWidth);
     let heightLimit = s.text.height;
     let icon: Node | undefined;
@@ -99,7 +101,7 @@ export class NotificationView extends cc.Scale9Sprite {
     }
     let bar: ScaledProgressBar | undefined;
     if (options.progress) {
-      bar = new ScaledProgressBar({ type: ScaledProgressBar.Types.green, barText: { font: FONTS.NOTIFICATION_PROGRESS_FONT as any } });
+      bar = new ScaledProgressBar({ type: ScaledProgressBar.Types.green, barText: { font: FONTS.NOTIFICATION_PROGRESS_FONT as FontStyle } });
       bar.setLength(s.progress.width);
       bar.setGoal(options.progress.total);
       bar.setPercentage(options.progress.amount);

@@ -6,15 +6,15 @@ import { cc } from "../../engine";
 import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { processVirtualImage, processVirtualJson } from "../../core/virtualLinks";
 import "../Base";
 import { neighbours } from "../sceneNeighbours";
 
 /** A link of the bundle table as the address or frame name it stands for. */
 function resolve(link: unknown, kind: "json" | "image"): unknown {
   if (typeof link !== "string") return link;
-  const t = tarvik as any;
-  const process = kind === "json" ? t.processVirtualJson : t.processVirtualImage;
-  return typeof process === "function" ? (process(link) ?? link) : link;
+  const found: unknown = kind === "json" ? processVirtualJson(link) : processVirtualImage(link);
+  return found ?? link;
 }
 
 /** The description with its texture file replaced, or the link itself when it is not loaded. */
@@ -39,7 +39,7 @@ export class Particles extends ParticleSystem {
     super(description(descriptionLink, name));
     // A texture that is a sheet's frame is drawn from its rectangle of the sheet.
     const frame = name?.startsWith("#") ? cc.spriteFrameCache.getSpriteFrame(name.slice(1)) : undefined;
-    if (frame) this.setDisplayFrame(frame as any);
+    if (frame) this.setDisplayFrame(frame);
   }
 
   /** Trails the node: particles stay where they were born, the emitter moves with the node. */

@@ -10,6 +10,8 @@ import type { Sprite } from "../../engine/sprites/Sprite";
 import type { Action } from "../../engine/actions/Action";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideTemplates } from "../../core/styles";
+import type { FontStyle } from "../textFactories";
+import type { Easing } from "../../engine/actions/easing";
 import "../Base";
 import { createScale9Sprite } from "../spriteFactories";
 import { resolveImage } from "../spriteExtensions";
@@ -43,7 +45,7 @@ export interface ChangeOptions {
   animated?: boolean;
   time?: number;
   /** An easing for the action, or false for none; default cubic ease-out. */
-  easing?: unknown;
+  easing?: Easing | false;
   callback?: () => void;
 }
 
@@ -114,7 +116,7 @@ export class ScaledProgressBar extends cc.Node {
 
   /** The text over the bar: "%from%/%to%" in SMALL_WHITE_TEXT unless the options say otherwise. */
   createText(options: BarTextOptions): void {
-    options.font ??= styles.FONTS.SMALL_WHITE_TEXT as any;
+    options.font ??= styles.FONTS.SMALL_WHITE_TEXT as FontStyle;
     options.text ??= "%from%/%to%";
     this.barText = new TextWithIcon("", options);
     this.addChild(this.barText);
@@ -200,7 +202,7 @@ export class ScaledProgressBar extends cc.Node {
     this.updateProgressFrame();
     const action = new ScaledProgressBarProgressTo(options.time ?? 0.8, target);
     const easing = options.easing === undefined ? cc.easeCubicActionOut() : options.easing;
-    if (easing) action.easing(easing as any);
+    if (easing) action.easing(easing as Easing);
     const callback = options.callback;
     this.changeAction = this.runAction(callback ? cc.sequence(action, cc.callFunc(callback)) : action);
   }

@@ -3,6 +3,7 @@
  * item or a swipe makes a neighbour current, one item per gesture, and every change is
  * reported to the caller.
  */
+import type { Action } from "../../engine/actions/Action";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Touch } from "../../engine/input/Touch";
@@ -108,7 +109,7 @@ export class CarouselView extends cc.Node {
       const at = this.content.getPosition();
       const distance = Math.hypot(target.x - at.x, target.y - at.y);
       const time = Math.min(distance / this.styles().speed, CarouselView.MAX_SLIDE_TIME);
-      const run = (node: Node, action: any) => {
+      const run = (node: Node, action: Action) => {
         action.setTag(SLIDE_TAG);
         node.runAction(action);
       };

@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Point } from "../../engine/geometry";
 import { ZoomHandler, type ZoomableView } from "./ZoomHandler";
+import type { ActionTarget } from "../../engine/actions/Action";
 
 export interface ZoomActionParams {
   zoom?: number;
@@ -36,8 +37,9 @@ export class ZoomAction extends cc.ActionInterval {
     return (this.target as unknown as ZoomableView).zoomHandler as ZoomHandler;
   }
 
-  override startWithTarget(view: any): void {
-    super.startWithTarget(view);
+  override startWithTarget(node: ActionTarget): void {
+    super.startWithTarget(node);
+    const view = node as ZoomableView;
     this.number = ++ZoomAction.counter;
     const params = this.params;
     const handler = this.getZoomHandler();
@@ -48,8 +50,8 @@ export class ZoomAction extends cc.ActionInterval {
     if (params.direction === ZoomHandler.ZOOM_DIRECTION_OUT && target > this.startZoom) target = this.startZoom;
     this.targetZoom = target;
     if (params.zoomFocus !== undefined) {
-      this.startPosition = view.getContainerPosition();
-      this.focusPosition = view.targetToPoint(params.zoomFocus, params.zoomFocusPadding);
+      this.startPosition = view.getContainerPosition?.();
+      this.focusPosition = view.targetToPoint?.(params.zoomFocus, params.zoomFocusPadding);
     }
   }
 

@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
+import type { FontStyle } from "../textFactories";
 import { tarvikEvents } from "../../core/tarvikEvents";
 import { CheckBox } from "../CheckBox";
 import "../Base";
@@ -39,14 +40,14 @@ export class ShareCheckBox extends CheckBox {
     super({
       onChange: (selected: boolean) => ShareCheckBox.remember(name, selected),
       isSelected: ShareCheckBox.isChecked(name),
-      label: { text: "Share", font: (window.withBg ? styles.FONTS.WINDOW_TEXT : styles.FONTS.WHITE_TEXT) as any, clickable: true },
+      label: { text: "Share", font: (window.withBg ? styles.FONTS.WINDOW_TEXT : styles.FONTS.WHITE_TEXT) as FontStyle, clickable: true },
       styles: styles.ShareCheckBox,
     });
     this.window = window;
     this.shareId = shareId;
     this.updateState();
     this.setCascadeOpacityEnabled(true);
-    neighbours().eventLogger?.logEvent?.(tarvikEvents.SHARE_PROPOSED + shareId);
+    tarvik.eventLogger.logEvent(tarvikEvents.SHARE_PROPOSED + shareId);
   }
 
   isWindowChecked(): boolean {

@@ -4,6 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { Sprite } from "../../engine/sprites/Sprite";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Layout } from "../Layout";
@@ -19,8 +20,9 @@ export interface RoundTabRecord {
   generator?: () => Node;
 }
 
-export interface RoundTab extends Node {
+export interface RoundTab extends Sprite {
   icon: Node;
+  spriteFrameName?: string;
   generator?: () => Node;
   clickHandler?: PointerHandler;
   hoverHandler?: PointerHandler;
@@ -29,8 +31,8 @@ export interface RoundTab extends Node {
 /** Shows the bundle's picture on the tab and remembers its frame name. */
 function setFrame(tab: RoundTab, id: string): void {
   const name = tabFrame(id);
-  (tab as any).setSpriteFrame(name);
-  (tab as any).spriteFrameName = name;
+  tab.setSpriteFrame(name);
+  tab.spriteFrameName = name;
 }
 
 export class RoundTabs extends Layout {

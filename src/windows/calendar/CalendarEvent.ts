@@ -68,7 +68,7 @@ export class CalendarEvent {
 
   /** The event applies to this project and this platform's source; a missing limit passes. */
   isAvailable(): boolean {
-    const source = (tarvik as any).platform?.source;
+    const source = tarvik.platform?.source ?? "";
     const networks = this.networks;
     if (Array.isArray(networks)) {
       if (!networks.includes(source)) return false;

@@ -41,7 +41,7 @@ export const SceneDecors = {
         decor.setScaleX(record.scale.x);
         decor.setScaleY(record.scale.y);
       }
-      if (record.x !== undefined || record.y !== undefined) decor.setPositionRound({ x: record.x ?? 0, y: record.y ?? 0 } as any);
+      if (record.x !== undefined || record.y !== undefined) decor.setPositionRound({ x: record.x ?? 0, y: record.y ?? 0 });
       return decor;
     });
   },

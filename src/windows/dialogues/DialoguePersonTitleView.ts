@@ -8,7 +8,7 @@ import { isDebugMode } from "../../core/config";
 import "../../ui/Base";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { bundleFrame } from "../../ui/bundleFrame";
-import { generateOnlyText } from "../../ui/textFactories";
+import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { currentScreenMode, VERTICAL } from "../../ui/screenMode";
 import { Person, type PersonInput } from "../persons/Person";
 
@@ -25,19 +25,21 @@ styles.DialoguePersonTitleView = overrideStyles(
 );
 
 function hasKey(key: string): boolean {
-  const dictionary = (Messages as any).dictionary as Record<string, unknown> | undefined;
+  const dictionary = Messages.dictionary;
   return !!dictionary && Object.prototype.hasOwnProperty.call(dictionary, key);
 }
 
+type TitlePlate = Node & { show(): void; hide(): void; isShown: boolean; updateSize(): void };
+
 /** Builds the plate; the engine's nine-slice sprite is its node. */
-export function DialoguePersonTitleView(options: PersonInput): Node & { show(): void; hide(): void; isShown: boolean } {
-  const s = styles.DialoguePersonTitleView as any;
+export function DialoguePersonTitleView(options: PersonInput): TitlePlate {
+  const s = styles.DialoguePersonTitleView;
   const spec = Person.ParseOptions(options);
-  const plate = createScale9Sprite(bundleFrame("dialogues", s.image), 2) as any;
+  const plate = createScale9Sprite(bundleFrame("dialogues", s.image), 2) as unknown as TitlePlate;
   const frameSize = plate.getContentSize();
   const key = "Dialogue.person." + spec.role;
   if (!hasKey(key) && isDebugMode(tarvik.config)) console.log("person has no name! " + key + " is missing in localization");
-  const label = generateOnlyText(hasKey(key) ? key : "Dialogue.person.noName", styles.FONTS.DIALOGUE_PERSON_TITLE_TEXT as any) as unknown as Node;
+  const label = generateOnlyText(hasKey(key) ? key : "Dialogue.person.noName", styles.FONTS.DIALOGUE_PERSON_TITLE_TEXT as FontStyle) as unknown as Node;
   const size = label.getContentSize();
   plate.setContentSize(Math.max(frameSize.width, size.width + 2 * s.text.padding.x), Math.max(frameSize.height, size.height + 2 * s.text.padding.y));
   plate.addChild(label);

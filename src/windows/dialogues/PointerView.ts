@@ -54,17 +54,16 @@ export class PointerView extends Spine {
     if (scene) this.replaceParentSamePlace(scene, { keepScale: true });
     this.afterResize();
     this.setLocalZOrder(POINTER_ZORDER);
-    const windows = (tarvik as any).windows;
-    if (windows?.on) {
-      windows.on("openWindow", this.createListener(() => this.setVisible(false)), this);
-      windows.on("closeWindows", this.createListener(() => this.setVisible(true)), this);
-    }
+    const windows = tarvik.windows;
+    windows.on("openWindow", this.createListener(() => this.setVisible(false)), this);
+    windows.on("closeWindows", this.createListener(() => this.setVisible(true)), this);
   }
 
   guessDirection(point: { x: number; y: number }): string {
     const D = PointerView.DIRECTIONS;
-    const target = this.target as any;
-    const MenuBarItemView = (tarvik as any).MenuBarItemView;
+    const target: Node & { isCardView?: boolean } = this.target;
+    // The menu bar is of the HUD, which a story test may leave out.
+    const MenuBarItemView: unknown = tarvik.MenuBarItemView;
     if (typeof MenuBarItemView === "function" && target instanceof MenuBarItemView) return D.RIGHT;
     if (target.isCardView) return D.DOWN;
     if (!this.target.getParent()) return D.UP;

@@ -7,8 +7,7 @@ import { bundles } from "../../core/bundles";
 /** Plays a sound of a bundle when the bundle table names it. */
 export function playBundleSound(bundle: string, id: string): void {
   const url = bundles[bundle]?.urls?.[id] as string | undefined;
-  const audio = (tarvik as any).audio;
-  if (url && audio) audio.playSound(url);
+  if (url) tarvik.audio.playSound(url);
 }
 
 /** The json path of a skeleton of a bundle, or nothing when the table has none. */
@@ -16,10 +15,9 @@ export function bundleJson(bundle: string, id: string): string | undefined {
   return bundles[bundle]?.jsons?.[id] as string | undefined;
 }
 
-/** The scene the engine runs (the scene service's, when there is one). */
+/** The scene the engine runs. */
 export function runningScene(): Node | undefined {
-  const scenes = (tarvik as any).scenes;
-  return ((scenes?.getRunningScene?.() ?? cc.director.getRunningScene()) as Node | null) ?? undefined;
+  return cc.director.getRunningScene() ?? undefined;
 }
 
 /** Whether the node lies in the running scene's tree. */

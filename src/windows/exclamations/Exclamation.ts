@@ -22,7 +22,7 @@ export class Exclamation extends EventEmitter {
   }
 
   getCongratulations(): string[] {
-    if (WORD_PROJECTS.includes((tarvik.config as any)?.name)) return WORDS.slice();
+    if (WORD_PROJECTS.includes(tarvik.config.name)) return WORDS.slice();
     const list = Messages.get("congratulations");
     return Array.isArray(list) ? list.map(String) : [];
   }

@@ -43,11 +43,10 @@ export class ExclamationViewBase extends cc.Node {
   animation: Spine | undefined = undefined;
 
   static Create(): ExclamationViewBase {
-    const config = tarvik.config as any;
-    const t = tarvik as any;
-    if (["paladeo", "glyphar"].includes(config?.name) && t.ExclamationViewPaladeo) return new t.ExclamationViewPaladeo();
-    if (["board", "solitaire", "spotrix"].includes(config?.type) && t.ExclamationViewWords) return new t.ExclamationViewWords();
-    if (config?.name === "questara" && t.ExclamationViewActor) return new t.ExclamationViewActor();
+    const config = tarvik.config;
+    if (["paladeo", "glyphar"].includes(config.name)) return new tarvik.ExclamationViewPaladeo();
+    if (["board", "solitaire", "spotrix"].includes(config.type)) return new tarvik.ExclamationViewWords();
+    if (config.name === "questara") return new tarvik.ExclamationViewActor();
     return new ExclamationViewBase();
   }
 
@@ -57,7 +56,7 @@ export class ExclamationViewBase extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(s.width, s.height);
     if (s.scale !== undefined) this.setScale(byScreenMode(s.scale));
-    const model: Exclamation | undefined = (tarvik as any).exclamation;
+    const model = tarvik.exclamation;
     if (model) {
       model.on("show", throttle(THROTTLE_MS, this.createListener((message: string, type: number) => this.showMessage(message, type))), this);
       model.on("hide", this.createListener(() => this.hideMessage()), this);
@@ -65,7 +64,7 @@ export class ExclamationViewBase extends cc.Node {
   }
 
   getStyles(): ExclamationStyle {
-    return (styles.Exclamations as any).base;
+    return styles.Exclamations.base;
   }
 
   showMessage(message: string, type?: number): void {
@@ -99,8 +98,7 @@ export class ExclamationViewBase extends cc.Node {
     if (!sound) return;
     const play = (): void => {
       const url = bundles[sound.bundle]?.urls?.[sound.id] as string | undefined;
-      const audio = (tarvik as any).audio;
-      if (url && audio) audio.playSound(url);
+      if (url) tarvik.audio.playSound(url);
     };
     const delay = this.getStyles().sound?.delay ?? 0;
     if (delay > 0) this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(play)));
@@ -108,7 +106,7 @@ export class ExclamationViewBase extends cc.Node {
   }
 
   createText(message: string, font: string | undefined): LabelTTF {
-    const record = (styles.FONTS as any)[font ?? "CONGRATE_TEXT"] ?? styles.FONTS.MESSAGE_TEXT_NORMAL;
+    const record = styles.FONTS[font ?? "CONGRATE_TEXT"] ?? styles.FONTS.MESSAGE_TEXT_NORMAL;
     const label = generateOnlyText(message, record);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     const width = this.getContentSize().width;

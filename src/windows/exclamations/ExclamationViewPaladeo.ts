@@ -11,7 +11,7 @@ export class ExclamationViewPaladeo extends ExclamationViewBase {
   font: Record<string, unknown> | undefined = undefined;
 
   override getStyles(): ExclamationStyle {
-    return (styles.Exclamations as any).paladeo;
+    return styles.Exclamations.paladeo;
   }
 
   override showMessage(message: string, type?: number): void {
@@ -22,7 +22,7 @@ export class ExclamationViewPaladeo extends ExclamationViewBase {
     let animation = "lets_go";
     let sound: SoundLink = message === "message.YouWin" ? soundOf("main", "sound_win_effect") : soundOf("exclamations", "keep_going_effect");
     let text = message;
-    const words: string[] = (tarvik as any).exclamation?.getCongratulations?.() ?? [];
+    const words: string[] = tarvik.exclamation.getCongratulations();
     if (words.includes(message)) {
       sound = soundOf("game", message + "_effect");
       animation = message;
@@ -36,8 +36,9 @@ export class ExclamationViewPaladeo extends ExclamationViewBase {
   }
 
   override createMsg(message: string, font: string | undefined): Node {
-    const text = this.createText(message, font) as unknown as Node;
-    if (this.font) (text as any).setFont(this.font);
+    const label = this.createText(message, font);
+    if (this.font) label.setFont(this.font);
+    const text = label as unknown as Node;
     const size = this.getContentSize();
     text.setPosition(size.width / 2, size.height / 2);
     text.setVisible(false);

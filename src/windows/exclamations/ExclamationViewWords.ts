@@ -5,6 +5,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import type { Spawn } from "../../engine/actions/Spawn";
 import { styles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { generateOnlyText } from "../../ui/textFactories";
@@ -39,7 +40,7 @@ export function splitLineToBlocks(line: string): string[] {
 
 export class ExclamationViewWords extends ExclamationViewBase {
   override getStyles(): ExclamationStyle {
-    return (styles.Exclamations as any).base;
+    return styles.Exclamations.base;
   }
 
   override showMessage(message: string): void {
@@ -56,14 +57,14 @@ export class ExclamationViewWords extends ExclamationViewBase {
     const blocks = splitLineToBlocks(line);
     const n = blocks.length;
     const node = new cc.Node() as unknown as Node;
-    const record = (styles.FONTS as any)[font ?? "CONGRATE_TEXT"];
+    const record = styles.FONTS[font ?? "CONGRATE_TEXT"];
     let x = 0;
     let height = 0;
     blocks.forEach((block, r) => {
       const distance = Math.abs(r - n / 2);
       const finalScale = 1 - (0.2 / n) * distance;
       if (block.trim() === "") {
-        x += lineStyle.spaceWidth ?? this.getStyles().spaceWidth ?? (styles.Exclamations as any).spaceWidth;
+        x += lineStyle.spaceWidth ?? this.getStyles().spaceWidth ?? styles.Exclamations.spaceWidth;
         return;
       }
       const label = generateOnlyText(block, record) as unknown as Node;
@@ -107,7 +108,7 @@ export class ExclamationViewWords extends ExclamationViewBase {
   }
 
   /** The whole message: fades in while it swells, shrinks and settles at `scale`; fades out after 1.2 s. */
-  getEntireNodeAnimation(scale: number): any {
+  getEntireNodeAnimation(scale: number): Spawn {
     return cc.spawn(
       cc.fadeIn(0.25),
       cc.sequence(cc.scaleTo(0.2, 1.4 * scale), cc.scaleTo(0.2, 0.8 * scale), cc.scaleTo(1, scale)),

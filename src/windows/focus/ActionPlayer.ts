@@ -5,17 +5,18 @@
  * runs in game time (`tarvik.timeouts`), so it stands still while the game is paused.
  */
 import { tarvik } from "../../core/tarvik";
+import type { TimerId } from "../../connector/timers";
 import { ConnectorActionPlayer, type ConnectorActionPlayerOptions, type ConnectorStep } from "../../connector/ConnectorActionPlayer";
 
 export type ActionStep = ConnectorStep;
 export type ActionPlayerOptions = ConnectorActionPlayerOptions;
 
 export class ActionPlayer extends ConnectorActionPlayer {
-  protected override startStepTimer(callback: () => void, ms: number): any {
+  protected override startStepTimer(callback: () => void, ms: number): TimerId {
     return tarvik.timeouts.setTimeout(callback, ms);
   }
 
-  protected override clearStepTimer(id: any): void {
+  protected override clearStepTimer(id: TimerId): void {
     tarvik.timeouts.clearTimeout(id);
   }
 }

@@ -19,6 +19,7 @@ import { currentScreenMode, byScreenMode, VERTICAL, SQUARE, HORIZONTAL } from ".
 import { sceneSize } from "../../ui/screenSizes";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../Window";
+import { memberOf, otherBuilds } from "../windowServices";
 
 export interface GuideWindowOptions {
   name: string;
@@ -88,8 +89,10 @@ export class GuideWindow extends Window {
 
   /** The name of a unit of the merge game type, through the units library. */
   static unitName(unit: unknown): string {
-    const library = (tarvik as any).unitsLibrary;
-    return library?.getName?.(unit) ?? String((unit as any)?.code ?? unit);
+    const library = otherBuilds.unitsLibrary;
+    if (library) return library.getName(unit);
+    const code = memberOf(unit, "code");
+    return String(code ?? unit);
   }
 
   /** The three default stages: a skeleton each, or one skeleton for all; stage i plays "stage" + i. */
@@ -113,10 +116,10 @@ export class GuideWindow extends Window {
     const style = styles.GuideWindow.stages;
     const width = this.isVertical() ? style.description.verticalWidth : style.description.width;
     const height = style.description.height;
-    const text = generateOnlyText(key, styles.FONTS.GUIDE_WINDOW_STAGE_TEXT as FontStyle) as any;
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-    text.setWrapWidth?.(width);
-    text.fitTo?.(width, height);
+    const text = generateOnlyText(key, styles.FONTS.GUIDE_WINDOW_STAGE_TEXT as FontStyle);
+    text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+    text.setWrapWidth(width);
+    text.fitTo(width, height);
     const textBox = centred(new cc.Node() as unknown as Node);
     textBox.setContentSize(width, height);
     textBox.addChild(text);
@@ -157,8 +160,7 @@ export class GuideWindow extends Window {
 
   /** A unit's picture fitted into a box, drawn by the merge game type's units library. */
   addUnitIcon(parent: Node, code: string, stage: number, options: { width?: number; height?: number; x?: number; y?: number } = {}): Node {
-    const library = (tarvik as any).unitsLibrary;
-    const icon: Node = library?.createIcon?.(code, stage, options) ?? (new cc.Node() as unknown as Node);
+    const icon: Node = otherBuilds.unitsLibrary?.createIcon(code, stage, options) ?? new cc.Node();
     parent.addChild(icon);
     icon.setPosition(options.x ?? 0, options.y ?? 0);
     return icon;

@@ -3,6 +3,7 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
 import { ShopUserGoldView } from "./ShopUserGoldView";
+import "../../progress/rewards/RewardTypes";
 
 const t = tarvik as any;
 let f: StoryFixture;
@@ -47,5 +48,21 @@ describe("the shop gold view", () => {
     expect(view.getPositionX()).toBe(375);
     expect(view.getPositionY()).toBe(10 + Math.floor(view.height / 2));
     expect(view.personNode).toBeUndefined();
+  });
+
+  it("gives a booster without an icon of its own a sprite of the boosters reward type's small frame", () => {
+    const before = t.RewardTypes.boosters;
+    t.RewardTypes.boosters = { getSmallIcon: (type: string) => "small_" + type };
+    t.boosters = { listBoostersBefore: () => [{ type: "b7", getAmount: () => 2 }] };
+    try {
+      const view = new ShopUserGoldView();
+      const item = (view.contentItems[1] as any).rows[0][0];
+      const icon = item.getChildren()[1];
+      expect(icon).toBeInstanceOf(cc.Sprite);
+      expect(icon.getSpriteFrameName?.() ?? icon.spriteFrameName ?? icon.frameName).toContain("small_b7");
+    } finally {
+      if (before === undefined) delete t.RewardTypes.boosters;
+      else t.RewardTypes.boosters = before;
+    }
   });
 });

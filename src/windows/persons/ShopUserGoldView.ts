@@ -11,6 +11,7 @@ import { Layout } from "../../ui/Layout";
 import { WrapGridLayout } from "../../ui/WrapGridLayout";
 import { UIConstants } from "../../ui/uiConstants";
 import { generateOnlyText } from "../../ui/textFactories";
+import { spriteImage } from "../../ui/bundleFrame";
 import { MinimalDialogue } from "../dialogues/MinimalDialogue";
 import { runningScene } from "../dialogues/storyAssets";
 import type { StyleTable } from "../../core/styles";
@@ -50,11 +51,18 @@ function amountOf(booster: BoosterModel): number {
 function iconOf(booster: BoosterModel): Node {
   const own = booster.getSmallIcon?.();
   if (own) return own;
-  const type = (tarvik as any).RewardTypes?.boosters;
-  return (type?.getSmallIcon?.(booster.type) as Node | undefined) ?? (new cc.Node() as unknown as Node);
+  return rewardTypeIcon("boosters", booster.type);
+}
+
+/** A sprite of the small icon the reward type names for the value (a frame of the reward icons), else an empty node. */
+function rewardTypeIcon(type: string, value?: unknown): Node {
+  const frame = tarvik.RewardTypes[type]?.getSmallIcon?.(value);
+  return frame ? new cc.Sprite(spriteImage(ShopUserGoldView.REWARD_ICONS_BUNDLE, frame)) : new cc.Node();
 }
 
 export class ShopUserGoldView extends MinimalDialogue {
+  static readonly REWARD_ICONS_BUNDLE = "reward_icons";
+
   /** Every booster for the spotrix and match-three types, else those offered before a level. */
   static ListBoosters(): BoosterModel[] {
     const type = tarvik.config.type;
@@ -91,7 +99,7 @@ export class ShopUserGoldView extends MinimalDialogue {
     const gameScene = windowServices.environment?.isGameScene();
     if (tarvik.config.type !== "match3" || !gameScene) return label;
     const gold = windowServices.user?.gold ?? 0;
-    const icon = (tarvik as any).RewardTypes?.hard?.getSmallIcon?.() ?? (new cc.Node() as unknown as Node);
+    const icon = rewardTypeIcon("hard");
     return new Layout([label, this.createItem(gold, icon, style().items.gold)], { direction: UIConstants.HORIZONTAL, margin: style().textNode.goldItemsMargin });
   }
 

@@ -5,8 +5,10 @@ import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import type { Metha } from "../focus/Metha";
+import { clearRestingServices, restingServices } from "../testing/placementsTestKit";
 import { freshMeta } from "../testing/focusTesting";
 import { Placements } from "./Placements";
+import { whenAllInitialized } from "../../core/startup/allInitialized";
 import { buildPlacementsTable, TABLE_SIZE, type PlacementEntry } from "./placementsTable";
 import { liveEntries } from "./liveEntries";
 
@@ -45,15 +47,18 @@ beforeEach(() => {
   t.config.type = "blocks";
   t.config.meta = "simple";
   meta = freshMeta();
+  restingServices();
   vi.setSystemTime(NOW);
   ran = [];
 });
 
 afterEach(() => {
+  clearRestingServices();
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const key of ["meta", "user", "environment", "whenAllInitialized", "placements"]) delete t[key];
+  for (const key of ["meta", "user", "environment", "placements"]) delete t[key];
+  t.whenAllInitialized = whenAllInitialized;
 });
 
 describe("the table", () => {

@@ -9,9 +9,11 @@ import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { throttle } from "../../core/combinators";
+import "../../core/startup/allInitialized";
 import { parseInterval } from "../../core/time";
 import { buildPlacementsTable, type PlacementEntry } from "./placementsTable";
 import { MOMENTS } from "./moments";
+import { isSnapshotLoaded } from "./placementFlows";
 
 export interface RunOptions {
   skipDelayFromStart?: boolean;
@@ -20,10 +22,6 @@ export interface RunOptions {
 export interface PlacementsRecord {
   lastStarts?: Record<string, number>;
   onceStarts?: Record<string, boolean>;
-}
-
-function t(): any {
-  return tarvik as any;
 }
 
 export class Placements {
@@ -61,8 +59,7 @@ export class Placements {
     this.lastFreeFocusStart = undefined;
     this.sortKeys();
     this.load();
-    const whenAllInitialized = t().whenAllInitialized;
-    if (typeof whenAllInitialized === "function") whenAllInitialized(() => this.run(Placements.STARTUP));
+    tarvik.whenAllInitialized(() => this.run(Placements.STARTUP));
     const onShow = throttle(Placements.ONSHOW_THROTTLE, () => this.run(Placements.ONSHOW));
     cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, () => onShow());
   }
@@ -74,9 +71,9 @@ export class Placements {
 
   /** Main scene outside an expedition, else the game scene, else any other. */
   onFocusLostListenerPlacements(): void {
-    const environment = t().environment;
-    if (environment?.isMainScene?.() && !t().travelBook?.isExpedition?.()) this.run(Placements.FREE_FOCUS_MAIN);
-    else if (environment?.isGameScene?.()) this.run(Placements.FREE_FOCUS_GAME);
+    const environment = tarvik.environment;
+    if (environment.isMainScene() && !tarvik.travelBook.isExpedition()) this.run(Placements.FREE_FOCUS_MAIN);
+    else if (environment.isGameScene()) this.run(Placements.FREE_FOCUS_GAME);
     else this.run(Placements.FREE_FOCUS_OTHER);
   }
 
@@ -105,26 +102,26 @@ export class Placements {
 
   /** Starts the due entries of the moment; a free-focus run ends at the first entry that keeps the focus. */
   run(type: number, options: RunOptions = {}): void {
-    const meta = t().meta;
+    const meta = tarvik.meta;
     for (const key of this.listKeys(type)) {
       const entry = this.data[key]!;
       const now = Date.now();
       if (entry.once && this.onceStarts[key]) continue;
       if (entry.interval && this.lastStart(key, now) + parseInterval(entry.interval) > now) continue;
       if (entry.delayFromStart && !options.skipDelayFromStart) {
-        const visited = Number(t().user?.visited) || 0;
+        const visited = Number(tarvik.user.visited) || 0;
         if (visited + parseInterval(entry.delayFromStart) > now) continue;
       }
       if (entry.filter && !entry.filter()) continue;
       const freeFocus = (entry.type & Placements.FREE_FOCUS) !== 0;
       if (freeFocus) {
-        if (meta?.isFocused?.()) continue;
+        if (meta.isFocused()) continue;
         if (entry.priority === Placements.QUIET_PRIORITY && this.holdsQuiet(now)) continue;
       }
       entry.action();
       this.lastStarts[key] = Date.now();
       if (entry.once) this.onceStarts[key] = true;
-      if (freeFocus && meta?.isFocused?.()) {
+      if (freeFocus && meta.isFocused()) {
         this.lastFreeFocusStart = Date.now();
         break;
       }
@@ -133,13 +130,14 @@ export class Placements {
   }
 
   load(): void {
-    const record: PlacementsRecord | undefined = t().DataLoader?.load?.(DataLoaderTypes.PLACEMENTS);
+    const stored: unknown = tarvik.DataLoader.load(DataLoaderTypes.PLACEMENTS);
+    const record = isMap(stored) ? (stored as PlacementsRecord) : undefined;
     this.lastStarts = isMap(record?.lastStarts) ? { ...record!.lastStarts } : {};
     this.onceStarts = isMap(record?.onceStarts) ? { ...record!.onceStarts } : {};
   }
 
   save(): void {
-    t().DataLoader?.save?.(DataLoaderTypes.PLACEMENTS, { lastStarts: { ...this.lastStarts } });
+    tarvik.DataLoader.save(DataLoaderTypes.PLACEMENTS, { lastStarts: { ...this.lastStarts } });
   }
 
   getInfo(): { lastStarts: Record<string, number> } {
@@ -162,12 +160,12 @@ export class Placements {
 
   /** Quiet entries yield for a minute after a free-focus entry took the focus (not before any did). */
   private holdsQuiet(now: number): boolean {
-    if (this.lastFreeFocusStart === undefined) return !!t().snapshot?.isLoaded?.();
+    if (this.lastFreeFocusStart === undefined) return isSnapshotLoaded();
     return now - this.lastFreeFocusStart < Placements.QUIET_GAP;
   }
 }
 
-function isMap(value: unknown): value is Record<string, any> {
+function isMap(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === "object" && !Array.isArray(value);
 }
 

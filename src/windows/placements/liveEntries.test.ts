@@ -5,6 +5,7 @@ import { Scene } from "../../engine/Scene";
 import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import type { Metha } from "../focus/Metha";
+import { clearRestingServices, restingServices } from "../testing/placementsTestKit";
 import { freshMeta, notifyNoWindows } from "../testing/focusTesting";
 import { Placements } from "./Placements";
 
@@ -22,11 +23,13 @@ beforeEach(() => {
   t.config.meta = "simple";
   t.config.name = "mavelin";
   meta = freshMeta();
+  restingServices();
   placements = new Placements();
   t.placements = placements;
 });
 
 afterEach(() => {
+  clearRestingServices();
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();

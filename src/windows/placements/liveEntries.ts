@@ -2,6 +2,11 @@
  * The placement entries that act in this game's configuration, each under its position in
  * the table (positions break ties of priority).
  */
+import { tarvik } from "../../core/tarvik";
+import type { Simple } from "../../simple/Simple";
+import type { MissionManager } from "../../missions/MissionManager";
+import type { Synchronizer } from "../../progress/sync/Synchronizer";
+import { gameClass, memberOf, namespaceMember } from "../windowServices";
 import { MOMENTS as M } from "./moments";
 import type { PositionedEntry } from "./placementsTable";
 import {
@@ -18,42 +23,42 @@ import {
   loginFlow,
   loginWanted,
   meta,
+  platform,
   playButton,
   restartFlow,
   runningScene,
-  t,
+
   userEpisode,
   windowFlow,
 } from "./placementFlows";
 
-function simple(): any {
-  return meta()?.getType?.() === "simple" ? t().simple : undefined;
+/** The simple meta's object, when the meta kind is simple. */
+function simple(): Simple | undefined {
+  return tarvik.meta.getType() === "simple" ? tarvik.simple : undefined;
 }
 
-function missions(): any {
-  return t().missionManager;
+function missions(): MissionManager {
+  return tarvik.missionManager;
 }
 
-function syncIn(): any {
-  const synchronizer = t().synchronizer;
-  return synchronizer?._syncIn ?? synchronizer?.syncIn;
+function syncIn(): Synchronizer["_syncIn"] {
+  return tarvik.synchronizer._syncIn;
 }
 
 export function liveEntries(): PositionedEntry[] {
-  let finishedMission: any;
-  let startMission: any;
-  let oldMission: any;
+  let finishedMission: ReturnType<MissionManager["wantsToShowCompleted"]>;
+  let startMission: ReturnType<MissionManager["pendingStartWindow"]>;
 
   return [
-    [1, "recalculateFlags", { type: M.STARTUP | M.ONSHOW | M.INTERMEDIATE | M.AFTER_GAME_FINISH, action: () => t().flags?.update?.() }],
-    [2, "versionCheck", { type: M.ONSHOW_OR_STARTUP, interval: "1 hour", action: () => t().versionChecker?.check?.() }],
+    [1, "recalculateFlags", { type: M.STARTUP | M.ONSHOW | M.INTERMEDIATE | M.AFTER_GAME_FINISH, action: () => tarvik.flags.update() }],
+    [2, "versionCheck", { type: M.ONSHOW_OR_STARTUP, interval: "1 hour", action: () => tarvik.versionChecker.check() }],
     [
       3,
       "versionCheckAlert",
       {
         type: M.FREE_FOCUS,
         priority: 11,
-        filter: () => t().versionChecker?.needUpdate?.(),
+        filter: () => tarvik.versionChecker.needUpdate(),
         action: windowFlow("VersionChecker.Alert", "NewVersionWindow"),
       },
     ],
@@ -69,18 +74,20 @@ export function liveEntries(): PositionedEntry[] {
         },
         action: () => {
           const scene = runningScene();
+          if (!scene?.playIntro) return;
+          const playIntro = scene.playIntro.bind(scene);
           displayFlow(
             "Scene.intro",
             [
               (next) => {
                 scene.introShown = true;
-                const silent = t().silentIntro;
-                scene.playIntro(next, silent);
-                t().silentIntro = false;
+                const silent = tarvik.silentIntro;
+                playIntro(next, silent);
+                tarvik.silentIntro = false;
               },
               (next) => {
                 scene.removeTransition?.();
-                t().restoreProgress?.update?.();
+                tarvik.restoreProgress.update();
                 next();
               },
             ],
@@ -97,13 +104,13 @@ export function liveEntries(): PositionedEntry[] {
         interval: "7 days",
         delayFromStart: "10 minutes",
         filter: () => checkAvailable({ level: 6 }),
-        action: () => t().platform?.followOfficialPage?.(),
+        action: () => platform()?.followOfficialPage(),
       },
     ],
     [
       11,
       "showRestore",
-      { type: M.FREE_FOCUS, filter: () => t().paymentsLogic?.isRestoreAvailable?.(), action: () => t().paymentsLogic.showRestore() },
+      { type: M.FREE_FOCUS, filter: () => tarvik.paymentsLogic.isRestoreAvailable(), action: () => tarvik.paymentsLogic.showRestore() },
     ],
     [
       13,
@@ -113,12 +120,12 @@ export function liveEntries(): PositionedEntry[] {
         priority: -1,
         interval: "3 days",
         delayFromStart: "10 seconds",
-        filter: () => t().crossPromo?.isReady?.(),
+        filter: () => tarvik.crossPromo.isReady(),
         action: () =>
           displayFlow("CrossPromoWindow", [
             (next) => {
               meta().onceNoWindowsListener = next;
-              t().CrossPromo?.ShowFirstAvailable?.();
+              tarvik.CrossPromo.ShowFirstAvailable();
             },
           ]),
       },
@@ -128,10 +135,10 @@ export function liveEntries(): PositionedEntry[] {
       "unlimitedLivesStart",
       {
         type: M.ONSHOW_OR_STARTUP,
-        filter: () => userEpisode() === 0 && !!t().unlimitedLives && !t().unlimitedLives.checkBuyed?.(),
+        filter: () => userEpisode() === 0 && !!tarvik.unlimitedLives && !tarvik.unlimitedLives.checkBuyed?.(),
         action: () => {
-          t().unlimitedLives.buy("3 hours");
-          t().lives?.onBuyUnlimitedLivesListener?.();
+          tarvik.unlimitedLives.buy("3 hours");
+          tarvik.lives?.onBuyUnlimitedLivesListener?.();
         },
       },
     ],
@@ -140,8 +147,8 @@ export function liveEntries(): PositionedEntry[] {
       "unlimitedLivesWindow",
       {
         type: M.FREE_FOCUS,
-        filter: () => !!t().unlimitedLives && hasScene(["main", "dailycup"]),
-        action: () => t().unlimitedLives.displayPromotionOnFinish?.(),
+        filter: () => !!tarvik.unlimitedLives && hasScene(["main", "dailycup"]),
+        action: () => tarvik.unlimitedLives.displayPromotionOnFinish?.(),
       },
     ],
     [
@@ -150,9 +157,9 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: 8,
-        filter: () => t().DataLoader && t().DataLoader.enabled === false && !t().DataLoader.alerted,
+        filter: () => tarvik.DataLoader && tarvik.DataLoader.enabled === false && !tarvik.DataLoader.alerted,
         action: () => {
-          t().DataLoader.setAlerted(true);
+          tarvik.DataLoader.setAlerted(true);
           windowFlow("LocalStorageDisabledWindow", "LocalStorageDisabledWindow")();
         },
       },
@@ -163,10 +170,9 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         action: () => {
-          const sideBar = t().sideBar;
+          const sideBar = tarvik.sideBar;
           for (const name of ["ClansCupIcon", "LandmarkDonorIcon"]) {
-            const IconClass = t()[name];
-            if (IconClass) sideBar?.resetByClassName?.(IconClass);
+            if (namespaceMember(name)) sideBar.resetByClassName(name);
           }
         },
       },
@@ -178,18 +184,18 @@ export function liveEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS,
         filter: () => {
           if (isGameScene()) return false;
-          const index = t().sideBar?.anyIconWithForceIndex?.();
-          return index !== undefined && index !== null && index !== false && index !== -1;
+          const index = tarvik.sideBar.anyIconWithForceIndex();
+          return index !== undefined && index !== -1;
         },
-        action: () => t().sideBar.showAnyForce(),
+        action: () => tarvik.sideBar.showAnyForce(),
       },
     ],
     [
       22,
       "playChangeOutcome",
-      { type: M.FREE_FOCUS_GAME, filter: () => runningScene()?.wantPlayChangeOutcome, action: () => runningScene().playChangeOutcome() },
+      { type: M.FREE_FOCUS_GAME, filter: () => runningScene()?.wantPlayChangeOutcome, action: () => runningScene()?.playChangeOutcome?.() },
     ],
-    [25, "toolbarForce", { type: M.FREE_FOCUS_MAIN, filter: () => t().toolbar?.anyItemWithForce?.(), action: () => t().toolbar.showAnyForce() }],
+    [25, "toolbarForce", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.toolbar.anyItemWithForce(), action: () => tarvik.toolbar.showAnyForce() }],
     [
       28,
       "missionFinished",
@@ -198,12 +204,13 @@ export function liveEntries(): PositionedEntry[] {
         priority: 5,
         filter: () => {
           if (isDemoMode() || !missions()) return false;
-          missions().removeSilents?.();
-          finishedMission = isMainScene() ? missions().wantsToShowCompleted?.() : undefined;
+          missions().removeSilents();
+          finishedMission = isMainScene() ? missions().wantsToShowCompleted() : undefined;
           return finishedMission;
         },
         action: () => {
           const mission = finishedMission;
+          if (!mission) return;
           displayFlow("missionCompleted" + mission.name, [(next) => mission.displayCompleted(next)]);
         },
       },
@@ -217,8 +224,8 @@ export function liveEntries(): PositionedEntry[] {
         delayFromStart: "1 minutes",
         filter: () => isMainScene() && !isDemoMode() && !!missions(),
         action: () => {
-          missions().run?.();
-          const mission = missions().pendingStartWindow?.();
+          missions().run();
+          const mission = missions().pendingStartWindow();
           if (mission) missions().showStartWindow(mission);
         },
       },
@@ -229,8 +236,10 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         priority: 6,
-        filter: () => isMainScene() && (startMission = missions()?.pendingStartWindow?.()),
-        action: () => missions().showStartWindow(startMission),
+        filter: () => isMainScene() && (startMission = missions().pendingStartWindow()),
+        action: () => {
+          if (startMission) missions().showStartWindow(startMission);
+        },
       },
     ],
     [
@@ -239,8 +248,8 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         priority: 7,
-        filter: () => (oldMission = missions()?.getUnfinishedOldMission?.()),
-        action: () => missions().replaceOldMission(oldMission),
+        filter: () => !!missions().getUnfinishedOldMission(),
+        action: () => missions().replaceOldMission(),
       },
     ],
     [
@@ -248,42 +257,42 @@ export function liveEntries(): PositionedEntry[] {
       "offerManagerProcess",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => !isDemoMode() && !!t().offerManager,
+        filter: () => !isDemoMode() && !!tarvik.offerManager,
         action: () => {
-          const offers = t().offerManager;
-          offers.refreshAll?.();
-          const offer = offers.findOfferWithPendingWindow?.();
+          const offers = tarvik.offerManager;
+          offers.refreshAll();
+          const offer = offers.findOfferWithPendingWindow();
           if (offer && !isSnapshotLoaded() && !isWysiwygMode()) offers.showOfferWindow(offer);
         },
       },
     ],
-    [34, "localPushes", { type: M.ONSHOW_OR_STARTUP, action: () => t().localPushes?.onShow?.() }],
+    [34, "localPushes", { type: M.ONSHOW_OR_STARTUP, action: () => tarvik.localPushes.onShow() }],
     [
       35,
       "syncClientSessionExpiredWindow",
       {
         type: M.FREE_FOCUS,
         priority: 10000,
-        filter: () => t().synchronizer?.needClientSessionExpiredWindow?.(),
+        filter: () => tarvik.synchronizer.needClientSessionExpiredWindow(),
         action: () => {
-          const synchronizer = t().synchronizer;
+          const synchronizer = tarvik.synchronizer;
           if (typeof synchronizer.showClientSessionExpiredWindow === "function") synchronizer.showClientSessionExpiredWindow();
           else restartFlow("clientSessionExpired", { title: "ClientSessionExpired.title", text: "ClientSessionExpired.message" })();
         },
       },
     ],
-    [36, "syncReloadWindow", { type: M.FREE_FOCUS, priority: 10001, filter: () => syncIn()?.needShowReloadWindow?.(), action: () => syncIn().showReloadWindow() }],
+    [36, "syncReloadWindow", { type: M.FREE_FOCUS, priority: 10001, filter: () => syncIn().needShowReloadWindow(), action: () => syncIn().showReloadWindow() }],
     [
       37,
       "syncSocialConnectWindow",
       {
         type: M.FREE_FOCUS,
         priority: 11,
-        filter: () => t().synchronizer?.wantsSocialConnectWindow,
-        action: () => t().synchronizer.displaySocialConnectWindow(),
+        filter: () => tarvik.synchronizer?.wantsSocialConnectWindow,
+        action: () => tarvik.synchronizer.displaySocialConnectWindow(),
       },
     ],
-    [38, "sync", { type: M.ONSHOW, interval: "30 seconds", action: () => t().synchronizer?.syncWhenReady?.() }],
+    [38, "sync", { type: M.ONSHOW, interval: "30 seconds", action: () => tarvik.synchronizer.syncWhenReady() }],
     [
       39,
       "checkConnection",
@@ -294,15 +303,15 @@ export function liveEntries(): PositionedEntry[] {
         action: loginFlow,
       },
     ],
-    [42, "subscriptionReload", { type: M.ONSHOW_OR_STARTUP, filter: () => t().subscription, action: () => t().subscription.reload?.() }],
+    [42, "subscriptionReload", { type: M.ONSHOW_OR_STARTUP, filter: () => tarvik.subscription, action: () => tarvik.subscription.reload() }],
     [
       43,
       "animatePassLevel",
       {
         type: M.FREE_FOCUS_MAIN,
         priority: -2,
-        filter: () => playButton()?.passedLevel && (t().isLevels?.() ?? true),
-        action: () => playButton().animatePassLevel(),
+        filter: () => playButton()?.passedLevel && (tarvik.isLevels?.() ?? true),
+        action: () => playButton()?.animatePassLevel(),
       },
     ],
     [
@@ -311,23 +320,26 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: 9,
-        filter: () => simple()?.isForceAvailable?.(),
-        action: () =>
+        filter: () => simple()?.isForceAvailable(),
+        action: () => {
+          const meta = simple();
+          if (!meta) return;
           displayFlow(
             "simpleForce",
             [
               (next) => {
-                if (simple().pendingsStars > 0) simple().updateProgress(next);
-                else t().timeouts.setTimeout(next, 500);
+                if (meta.pendingsStars > 0) meta.updateProgress(next);
+                else tarvik.timeouts.setTimeout(next, 500);
               },
-              (next) => simple().showForce(next),
+              (next) => meta.showForce(next),
               (next) => {
                 animatePassLevelIfPassed();
                 next();
               },
             ],
             ["progress_view", "play_button"],
-          ),
+          );
+        },
       },
     ],
     [
@@ -336,8 +348,11 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: -2,
-        filter: () => simple() && simple().pendingsStars > 0 && !simple().canMoveNext?.(),
-        action: () => simple().updateProgress(),
+        filter: () => {
+          const meta = simple();
+          return !!meta && meta.pendingsStars > 0 && !meta.canMoveNext();
+        },
+        action: () => simple()?.updateProgress(),
       },
     ],
     [
@@ -346,24 +361,27 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: 10,
-        filter: () => simple()?.canMoveNext?.(),
-        action: () =>
+        filter: () => simple()?.canMoveNext(),
+        action: () => {
+          const meta = simple();
+          if (!meta) return;
           displayFlow(
             "simpleMoveNext",
             [
               (next) => {
-                simple().loadMoveNextBundles?.();
-                if (simple().pendingsStars > 0) simple().updateProgress(next);
+                meta.loadMoveNextBundles();
+                if (meta.pendingsStars > 0) meta.updateProgress(next);
                 else next();
               },
-              (next) => simple().moveNext(next),
+              (next) => meta.moveNext(next),
               (next) => {
-                if (t().config.name !== "mavelin") animatePassLevelIfPassed();
+                if (tarvik.config.name !== "mavelin") animatePassLevelIfPassed();
                 next();
               },
             ],
             "progress_view",
-          ),
+          );
+        },
       },
     ],
     [
@@ -374,21 +392,22 @@ export function liveEntries(): PositionedEntry[] {
         priority: 1,
         action: () => {
           if (!isMergeType()) return;
-          const game = t().Game?.currentGame;
-          if (game && game.showUpFinished && !game.counter?.isActive?.()) game.counter.trigger?.();
+          const game = gameClass()?.currentGame;
+          const counter = memberOf(game, "counter") as { isActive?(): boolean; trigger?(): void } | undefined;
+          if (game?.showUpFinished && counter && !counter.isActive?.()) counter.trigger?.();
         },
       },
     ],
     [
       55,
       "showChatPresents",
-      { type: M.FREE_FOCUS, priority: 1, filter: () => t().chatPresents && (isMainScene() || isGameScene()), action: () => t().chat?.giveRewards?.() },
+      { type: M.FREE_FOCUS, priority: 1, filter: () => tarvik.chatPresents && (isMainScene() || isGameScene()), action: () => tarvik.chat.giveRewards() },
     ],
-    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => t().flyingAd?.needUpdate?.(), action: () => t().flyingAd.update() }],
+    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate?.(), action: () => tarvik.flyingAd.update() }],
     [
       62,
       "returnBonus",
-      { type: M.FREE_FOCUS, priority: 50, filter: () => !isSnapshotLoaded() && t().returnBonus?.shouldReward?.(), action: () => t().returnBonus.giveReward() },
+      { type: M.FREE_FOCUS, priority: 50, filter: () => !isSnapshotLoaded() && tarvik.returnBonus?.shouldReward?.(), action: () => tarvik.returnBonus.giveReward() },
     ],
   ];
 }

@@ -3,6 +3,7 @@ import { resetEngine } from "../../engine/testing";
 import { tarvik } from "../../core/tarvik";
 import { freshStore } from "../../core/testing/servicesTesting";
 import type { Metha } from "../focus/Metha";
+import { clearRestingServices, restingServices } from "../testing/placementsTestKit";
 import { freshMeta } from "../testing/focusTesting";
 import { Placements } from "./Placements";
 import { otherEntries } from "./otherEntries";
@@ -19,9 +20,11 @@ beforeEach(() => {
   t.config.type = "blocks";
   t.config.meta = "simple";
   meta = freshMeta();
+  restingServices();
 });
 
 afterEach(() => {
+  clearRestingServices();
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -47,7 +50,7 @@ describe("entries of other configurations", () => {
   it("syncOldUserId asks the synchronizer for the old id's progress, only if better, and then forgets the id", () => {
     const getProgress = vi.fn();
     t.platform = { oldUserId: "portal-42" };
-    t.synchronizer = { isReady: () => true, getProgress };
+    t.synchronizer = { ...t.synchronizer, isReady: () => true, getProgress };
     new Placements().run(Placements.FREE_FOCUS_MAIN);
     expect(getProgress).toHaveBeenCalledTimes(1);
     const [id, options] = getProgress.mock.calls[0]!;
@@ -61,7 +64,7 @@ describe("entries of other configurations", () => {
   it("syncOldUserId waits while the synchronizer is busy", () => {
     const getProgress = vi.fn();
     t.platform = { oldUserId: "portal-42" };
-    t.synchronizer = { isReady: () => false, getProgress };
+    t.synchronizer = { ...t.synchronizer, isReady: () => false, getProgress };
     new Placements().run(Placements.FREE_FOCUS_MAIN);
     expect(getProgress).not.toHaveBeenCalled();
   });
@@ -79,12 +82,44 @@ describe("entries of other configurations", () => {
     const notifyLoaded = vi.fn();
     const getProgress = vi.fn();
     t.platform = { notifyLoaded, isConnected: () => true, oldUserId: "x" };
-    t.synchronizer = { isReady: () => true, getProgress };
+    t.synchronizer = { ...t.synchronizer, isReady: () => true, getProgress };
     const scheduler = new Placements();
     scheduler.run(Placements.FREE_FOCUS_OTHER);
     scheduler.run(Placements.FREE_FOCUS_OTHER);
     expect(notifyLoaded).toHaveBeenCalledTimes(1);
     expect(t.platform.notifyLoadedDone).toBe(true);
     expect(getProgress).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["clanCupWindow", "clanCup", { wantsToShow: true }],
+    ["growthFund", "growthFund", { wantsAttention: true, isActive: () => true }],
+  ])("%s reads the flag its model keeps as a field", (key, owner, model) => {
+    t[owner] = model;
+    try {
+      const entry = Object.fromEntries(otherEntries().map(([, name, row]) => [name, row]))[key]!;
+      expect(entry.filter!()).toBe(true);
+      t[owner] = { ...model, wantsToShow: false, wantsAttention: false };
+      expect(entry.filter!()).toBe(false);
+    } finally {
+      delete t[owner];
+    }
+  });
+
+  it("newTroopWindow keeps the focus while the troop's force shows, and goes on only when the force is done", () => {
+    let forceDone: (() => void) | undefined;
+    t.config.type = "battle";
+    t.armyLibrary = { findUnopenedUnit: () => ({ showForce: (next: () => void) => (forceDone = next) }) };
+    try {
+      const entry = Object.fromEntries(otherEntries().map(([, name, row]) => [name, row])).newTroopWindow!;
+      expect(entry.filter!()).toBe(true);
+      entry.action();
+      expect(forceDone).toBeTypeOf("function");
+      expect(meta.isFocused()).toBe(true);
+      forceDone!();
+      expect(meta.isFocused()).toBe(false);
+    } finally {
+      delete t.armyLibrary;
+    }
   });
 });

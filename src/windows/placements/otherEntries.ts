@@ -18,33 +18,104 @@ import {
   loginWanted,
   meta,
   namedClass,
+  platform,
   restartFlow,
-  t,
   windowFlow,
   windowStep,
 } from "./placementFlows";
 import { pluginIs } from "../../core/platformIs";
+import { tarvik, type Tarvik } from "../../core/tarvik";
+import { gameClass, memberOf } from "../windowServices";
+import type { Platform } from "../../connector/platforms/Platform";
+import type { GrowthFund } from "../../shop/growthfund/GrowthFund";
+import type { Mission } from "../../missions/Mission";
+import type { MissionLogic } from "../../missions/MissionLogic";
+
+/** What the entries of other game types, metas and platforms reach on the namespace: absent from this build. */
+interface OtherEntryServices {
+  paladeo?: { canUpgradeAny(): boolean; getTutorialHero(): { showForce(): void } | undefined };
+  piggyBank?: { isActive(): boolean; isFull(): boolean };
+  starChest?: { isLocked(): boolean };
+  home?: { wantsNewTask(): boolean; listReadyFurniture(): Array<{ giveNewTask(next: () => void): void }> };
+  knockoutTutorial?: { isAvailable(): boolean; step: number | string; control?: string | string[]; run(next: () => void): void };
+  bonusWorld?: {
+    isFinished(): boolean;
+    finish(next: () => void): void;
+    isRewardAvailable(): boolean;
+    levelPassed?: boolean;
+    showProgress(): void;
+    giveReward(next: () => void): void;
+  };
+  slotMachineLogic?: { isForceAvailable(): boolean; showForce(): void; isHelpForceAvailable(): boolean; showHelpForce(): void };
+  missionTree?: { wantsUnitUpdate(): boolean; processUnitUpdate(): void };
+  armyLibrary?: { findUnopenedUnit(): NewTroop | undefined };
+  playButtonForce?: { isAvailable(): boolean; show(next: () => void): void };
+  achievements?: { wantsPastCheck(): boolean; checkPast(): void };
+  menuBar: { isSoftForceAvailable?(): boolean };
+  growthFund?: GrowthFund;
+  social?: { loginStatusChanged?: boolean };
+}
+
+/** A mission of a mini game with a nudge window of its own. */
+type NudgedMission = Mission & { isStarted?(): boolean };
+
+type NudgeWindowClass = new (mission: Mission) => unknown;
+
+/** A pass mission, whose logic keeps a window of its own. */
+type PassMission = Mission & { name?: string; logic?: MissionLogic & { wantsWindow?(): boolean; displayWindow?(): void } };
+
+/** A troop the battle game type has not shown yet. */
+interface NewTroop {
+  showForce?(next: () => void): void;
+}
+
+/** The platform plugins' members that only some platforms have. */
+type EntryPlatform = Platform & {
+  loadOldUserId?(done: (id: unknown) => void): void;
+  oldUserId?: string;
+  notifyLoaded?(): void;
+  notifyLoadedDone?: boolean;
+};
+
+function entryPlatform(): EntryPlatform | undefined {
+  return platform() as EntryPlatform | undefined;
+}
+
+/** The parts games of other types keep, as the entries use them. */
+interface GameParts {
+  cryptex: { canShowForce(): boolean; showForce(): void };
+  keypad: { isForceAvailable(): boolean; showForce(next: () => void): void };
+  quests: { hasRepeatedQuests(): boolean; runRepeatedQuests(): void };
+  specialEnergyOffer: { showPlacement: boolean; displayWindow(): void };
+  workers: { wantsBonusWorkerWindow(): boolean };
+  season: { hasFresh(): boolean; processFresh(): void };
+  troopCards: { hasLuckyBonus(): boolean; showLuckyBonus(): void; isForceAvailable(): boolean; showForce(next: () => void): void };
+}
+
+function others(): Tarvik & OtherEntryServices {
+  return tarvik as Tarvik & OtherEntryServices;
+}
 
 /** A reward flow of a cup: the cup hands out its prize, then on. */
-function cupReward(name: string, focus: string, moments: number): PositionedEntry[2] {
+function cupReward(name: "dailyCup" | "weeklyCup" | "clanCup", focus: string, moments: number): PositionedEntry[2] {
   return {
     type: moments,
-    filter: () => t()[name]?.getReward?.(),
-    action: () => displayFlow(focus, [(next) => t()[name].receiveReward(next)]),
+    filter: () => others()[name]?.getReward?.(),
+    action: () => displayFlow(focus, [(next) => others()[name]?.receiveReward(next)]),
   };
 }
 
-/** The running game's part of that name, when a game runs. */
-function gamePart(name: string): any {
-  return t().Game?.currentGame?.[name];
+/** The running game's part of that name, when a game of a type that keeps it runs. */
+function gamePart<K extends keyof GameParts>(name: K): GameParts[K] | undefined {
+  return memberOf(gameClass()?.currentGame, name) as GameParts[K] | undefined;
 }
 
 export function otherEntries(): PositionedEntry[] {
   const onOk = pluginIs("platform", "OKPlatform");
-  const debug = !!t().config.debugMode;
-  let nudgeMission: any;
-  let pass: any;
-  let newTroop: any;
+  const debug = !!others().config.debugMode;
+  let nudgeMission: NudgedMission | undefined;
+  let pass: PassMission | undefined;
+  let newTroop: NewTroop | undefined;
 
   return [
     [
@@ -54,7 +125,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 3,
         delayFromStart: "5 minutes",
-        filter: () => t().packManager?.needDisplayWindow?.(),
+        filter: () => others().packManager?.needDisplayWindow?.(),
         action: windowFlow("showPackWindow", "PackWindow"),
       },
     ],
@@ -66,10 +137,10 @@ export function otherEntries(): PositionedEntry[] {
         delayFromStart: "3 minutes",
         filter: () => {
           if (!isMergeType() || isWysiwygMode()) return false;
-          const AdsLimits = t().AdsLimits;
-          return !!AdsLimits && t().adsLimits?.state?.(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
+          const AdsLimits = others().AdsLimits;
+          return !!AdsLimits && others().adsLimits?.state?.(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
         },
-        action: () => t().rewardedAdsManager?.showInterstitial?.(),
+        action: () => others().rewardedAdsManager?.showInterstitial?.(),
       },
     ],
     [
@@ -78,20 +149,20 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "10 minutes",
-        filter: () => t().platform?.canCreateShortcut?.() && !!t().Availables?.CREATE_SHORTCUT && checkAvailable(t().Availables.CREATE_SHORTCUT),
-        action: () => t().platform.createShortcut(),
+        filter: () => entryPlatform()?.canCreateShortcut?.() && !!others().Availables?.CREATE_SHORTCUT && checkAvailable(others().Availables.CREATE_SHORTCUT),
+        action: () => entryPlatform()?.createShortcut(),
       },
     ],
-    [9, "canUpgradePaladeo", { type: M.FREE_FOCUS_MAIN, priority: -1, interval: "10 minutes", filter: () => t().paladeo?.canUpgradeAny?.(), action: windowFlow("CanUpgradeHeroWindow", "CanUpgradeHeroWindow") }],
+    [9, "canUpgradePaladeo", { type: M.FREE_FOCUS_MAIN, priority: -1, interval: "10 minutes", filter: () => others().paladeo?.canUpgradeAny?.(), action: windowFlow("CanUpgradeHeroWindow", "CanUpgradeHeroWindow") }],
     [
       10,
       "piggyBankFull",
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "1 hour",
-        filter: () => t().piggyBank?.isActive?.() && t().piggyBank.isFull?.(),
+        filter: () => !!others().piggyBank?.isActive() && !!others().piggyBank?.isFull(),
         action: () =>
-          displayFlow("PiggyBankWindow", [windowStep("PiggyBankWindow")], t().config.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem"),
+          displayFlow("PiggyBankWindow", [windowStep("PiggyBankWindow")], others().config.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem"),
       },
     ],
     [
@@ -101,11 +172,11 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         interval: onOk ? "1 day" : "3 day",
         delayFromStart: "10 minutes",
-        filter: () => t().subscription?.needDisplayWindow?.(),
+        filter: () => others().subscription?.needDisplayWindow?.(),
         action: windowFlow("SubscriptionWindow", "SubscriptionWindow"),
       },
     ],
-    [14, "starChest", { type: M.FREE_FOCUS_MAIN, filter: () => t().starChest && !t().starChest.isLocked?.(), action: windowFlow("StarChestWindow", "StarChestWindow") }],
+    [14, "starChest", { type: M.FREE_FOCUS_MAIN, filter: () => !!others().starChest && !others().starChest?.isLocked(), action: windowFlow("StarChestWindow", "StarChestWindow") }],
     [
       17,
       "minigameNudge",
@@ -113,43 +184,44 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 4,
         interval: "10 minutes",
-        filter: () => (t().missionManager?.getPlayableMissions?.() ?? []).length > 0,
+        filter: () => others().missionManager.getPlayableMissions().length > 0,
         action: () => {
-          nudgeMission = t()
-            .missionManager.getPlayableMissions()
-            .find((mission: any) => mission.nudgeWindow && mission.isStarted?.() && mission.needShowStartWindow !== false);
-          if (!nudgeMission) return;
-          const Nudge = nudgeMission.nudgeWindow;
+          const playable: NudgedMission[] = others().missionManager.getPlayableMissions();
+          nudgeMission = playable.find((mission) => typeof mission.nudgeWindow === "function" && mission.isStarted?.() && mission.needShowStartWindow !== false);
+          const mission = nudgeMission;
+          if (!mission) return;
+          const Nudge = mission.nudgeWindow as NudgeWindowClass;
           displayFlow("NudgeWindow", [
             (next) => {
-              new Nudge(nudgeMission);
+              new Nudge(mission);
               meta().onceNoWindowsListener = next;
             },
           ]);
         },
       },
     ],
-    [21, "cryptexForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("cryptex")?.canShowForce?.(), action: () => gamePart("cryptex").showForce() }],
-    [23, "paladeoTutorial", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["paladeo"]) && t().paladeo?.getTutorialHero?.(), action: () => t().paladeo.getTutorialHero().showForce() }],
+    [21, "cryptexForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("cryptex")?.canShowForce?.(), action: () => gamePart("cryptex")?.showForce() }],
+    [23, "paladeoTutorial", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["paladeo"]) && !!others().paladeo?.getTutorialHero(), action: () => others().paladeo?.getTutorialHero()?.showForce() }],
     [
       24,
       "rizudarNewTask",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => meta()?.getType?.() === "rizudar" && t().home?.wantsNewTask?.(),
-        action: () => displayFlow("rizudarNewTask", (t().home.listReadyFurniture?.() ?? []).map((item: any) => (next: () => void) => item.giveNewTask(next))),
+        filter: () => meta()?.getType?.() === "rizudar" && others().home?.wantsNewTask?.(),
+        action: () => displayFlow("rizudarNewTask", (others().home?.listReadyFurniture() ?? []).map((item) => (next: () => void) => item.giveNewTask(next))),
       },
     ],
-    [26, "keypadForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("keypad")?.isForceAvailable?.(), action: () => displayFlow("Keypad.force", [(next) => gamePart("keypad").showForce(next)]) }],
+    [26, "keypadForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("keypad")?.isForceAvailable?.(), action: () => displayFlow("Keypad.force", [(next) => gamePart("keypad")?.showForce(next)]) }],
     [
       27,
       "knockoutTutorial",
       {
         type: M.FREE_FOCUS,
         priority: -1001,
-        filter: () => t().config.regime === "knockout" && t().knockoutTutorial?.isAvailable?.(),
+        filter: () => others().config.regime === "knockout" && others().knockoutTutorial?.isAvailable?.(),
         action: () => {
-          const tutorial = t().knockoutTutorial;
+          const tutorial = others().knockoutTutorial;
+          if (!tutorial) return;
           displayFlow("KnockoutTutorialStep" + tutorial.step, [(next) => tutorial.run(next)], tutorial.control);
         },
       },
@@ -159,10 +231,12 @@ export function otherEntries(): PositionedEntry[] {
       "displayPassWindow",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => !isDemoMode() && (pass = t().missionManager?.findLocalPass?.()) && pass.logic?.wantsWindow?.(),
+        filter: () => !isDemoMode() && !!(pass = others().missionManager.findLocalPass()) && !!pass.logic?.wantsWindow?.(),
         action: () => {
-          if (pass.isRunning?.()) pass.logic.displayWindow();
-          else displayFlow("missionCompleted" + pass.name, [(next) => pass.displayCompleted(next)]);
+          const found = pass;
+          if (!found) return;
+          if (found.isRunning()) found.logic?.displayWindow?.();
+          else displayFlow("missionCompleted" + found.name, [(next) => found.displayCompleted(next)]);
         },
       },
     ],
@@ -171,29 +245,30 @@ export function otherEntries(): PositionedEntry[] {
       "checkConnectionStartup",
       { type: M.FREE_FOCUS, once: true, filter: () => loginWanted() && pluginIs("social", "CrazySocial"), action: loginFlow },
     ],
-    [41, "mergeRateWindow", { type: M.FREE_FOCUS, filter: () => isMergeType() && namedClass("RateWindow") && (t().RateWindow as any).CanRate?.(), action: windowFlow("nativePlacementRate", "RateWindow") }],
-    [47, "bonusWorldFinished", { type: M.FREE_FOCUS, filter: () => hasScene(["bonusworld"]) && t().bonusWorld?.isFinished?.(), action: () => displayFlow("bonusWorldFinished", [(next) => t().bonusWorld.finish(next)]) }],
+    [41, "mergeRateWindow", { type: M.FREE_FOCUS, filter: () => isMergeType() && namedClass("RateWindow") && others().RateWindow.CanRate(), action: windowFlow("nativePlacementRate", "RateWindow") }],
+    [47, "bonusWorldFinished", { type: M.FREE_FOCUS, filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isFinished?.(), action: () => displayFlow("bonusWorldFinished", [(next) => others().bonusWorld?.finish(next)]) }],
     [
       48,
       "bonusWorldReward",
       {
         type: M.FREE_FOCUS,
         priority: 2,
-        filter: () => hasScene(["bonusworld"]) && t().bonusWorld?.isRewardAvailable?.(),
+        filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isRewardAvailable?.(),
         action: () => {
-          const world = t().bonusWorld;
+          const world = others().bonusWorld;
+          if (!world) return;
           displayFlow("bonusWorldReward", [
             (next) => {
               if (!world.levelPassed) return next();
               world.showProgress?.();
-              t().timeouts.setTimeout(next, 2000);
+              others().timeouts.setTimeout(next, 2000);
             },
             (next) => world.giveReward(next),
           ]);
         },
       },
     ],
-    [49, "bonusWorldProgress", { type: M.FREE_FOCUS, priority: 1, filter: () => hasScene(["bonusworld"]) && t().bonusWorld?.levelPassed, action: () => t().bonusWorld.showProgress() }],
+    [49, "bonusWorldProgress", { type: M.FREE_FOCUS, priority: 1, filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.levelPassed, action: () => others().bonusWorld?.showProgress() }],
     [
       51,
       "repeatedQuests",
@@ -202,11 +277,11 @@ export function otherEntries(): PositionedEntry[] {
         priority: 1,
         interval: debug ? "10 seconds" : "1 hour",
         filter: () => isMergeType() && isMainScene() && gamePart("quests")?.hasRepeatedQuests?.(),
-        action: () => gamePart("quests").runRepeatedQuests(),
+        action: () => gamePart("quests")?.runRepeatedQuests(),
       },
     ],
-    [52, "slotMachineForce", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["slotmachine"]) && t().slotMachineLogic?.isForceAvailable?.(), action: () => t().slotMachineLogic.showForce() }],
-    [53, "slotMachineHelpForce", { type: M.FREE_FOCUS_OTHER, priority: -10, filter: () => hasScene(["slotmachine"]) && t().slotMachineLogic?.isHelpForceAvailable?.(), action: () => t().slotMachineLogic.showHelpForce() }],
+    [52, "slotMachineForce", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["slotmachine"]) && others().slotMachineLogic?.isForceAvailable?.(), action: () => others().slotMachineLogic?.showForce() }],
+    [53, "slotMachineHelpForce", { type: M.FREE_FOCUS_OTHER, priority: -10, filter: () => hasScene(["slotmachine"]) && others().slotMachineLogic?.isHelpForceAvailable?.(), action: () => others().slotMachineLogic?.showHelpForce() }],
     [
       54,
       "runSpecialEnergyOffer",
@@ -215,6 +290,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => isMergeType() && isMainScene() && gamePart("specialEnergyOffer")?.showPlacement,
         action: () => {
           const offer = gamePart("specialEnergyOffer");
+          if (!offer) return;
           offer.showPlacement = false;
           offer.displayWindow();
         },
@@ -226,7 +302,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: -2,
-        filter: () => t().growthFund?.wantsAttention?.() && t().growthFund.isActive?.(),
+        filter: () => !!others().growthFund?.wantsAttention && !!others().growthFund?.isActive(),
         action: windowFlow("GrowthFundNudge", "GrowthFundWindow"),
       },
     ],
@@ -236,18 +312,18 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "1 day",
-        filter: () => t().subscription?.isRewardReady?.() && t().Subscription?.IsAvailable?.(),
+        filter: () => others().subscription?.isRewardReady?.() && others().Subscription?.IsAvailable?.(),
         action: () => {
-          const ShopWindow = t().ShopWindow;
+          const ShopWindow = others().ShopWindow;
           displayFlow("SubscriptionReward", [
-            windowStep("ShopWindow", { tab: ShopWindow?.TABS?.HARD_CURRENCY, firstTile: t().SubscriptionTile, finger: true }),
+            windowStep("ShopWindow", { tab: ShopWindow?.TABS?.HARD_CURRENCY, firstTile: others().SubscriptionTile, finger: true }),
           ]);
         },
       },
     ],
     [59, "showBonusWorkerWindow", { type: M.FREE_FOCUS, filter: () => gamePart("workers")?.wantsBonusWorkerWindow?.(), action: windowFlow("BonusWorkerWindow", "BonusWorkerWindow") }],
-    [60, "updateMissionTreeUnit", { type: M.FREE_FOCUS, filter: () => t().missionTree?.wantsUnitUpdate?.(), action: () => t().missionTree.processUnitUpdate() }],
-    [61, "seasonWindow", { type: M.FREE_FOCUS_MAIN, filter: () => gamePart("season")?.hasFresh?.(), action: () => gamePart("season").processFresh() }],
+    [60, "updateMissionTreeUnit", { type: M.FREE_FOCUS, filter: () => others().missionTree?.wantsUnitUpdate?.(), action: () => others().missionTree?.processUnitUpdate() }],
+    [61, "seasonWindow", { type: M.FREE_FOCUS_MAIN, filter: () => gamePart("season")?.hasFresh?.(), action: () => gamePart("season")?.processFresh() }],
     [63, "dailyCupReward", cupReward("dailyCup", "dailyCupReward", M.FREE_FOCUS)],
     [64, "weeklyCupReward", cupReward("weeklyCup", "weeklyCupReward", M.FREE_FOCUS_MAIN)],
     [65, "clanCupReward", cupReward("clanCup", "clanCupReward", M.FREE_FOCUS_MAIN)],
@@ -256,7 +332,7 @@ export function otherEntries(): PositionedEntry[] {
       "clanCupWindow",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => t().clanCup?.wantsToShow?.(),
+        filter: () => !!others().clanCup?.wantsToShow,
         action: () => displayFlow("ClansCupIcon", [windowStep("GuideWindow", { name: "ClanCupGuideWindow" }), windowStep("ClanCupWindow")]),
       },
     ],
@@ -268,12 +344,12 @@ export function otherEntries(): PositionedEntry[] {
         priority: 5,
         filter: () => isMergeType() && isMainScene(),
         action: () => {
-          t().travelBook?.updatePages?.();
-          t().toolbar?.resetByType?.(t().ToolbarItem?.TRAVEL_BOOK);
+          others().travelBook?.updatePages?.();
+          others().toolbar?.resetByType?.(others().ToolbarItem?.TRAVEL_BOOK);
         },
       },
     ],
-    [68, "luckyBonus", { type: M.FREE_FOCUS_GAME, filter: () => gamePart("troopCards")?.hasLuckyBonus?.(), action: () => gamePart("troopCards").showLuckyBonus() }],
+    [68, "luckyBonus", { type: M.FREE_FOCUS_GAME, filter: () => gamePart("troopCards")?.hasLuckyBonus?.(), action: () => gamePart("troopCards")?.showLuckyBonus() }],
     [
       69,
       "troopCardsForce",
@@ -281,7 +357,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS,
         priority: -1001,
         filter: () => gamePart("troopCards")?.isForceAvailable?.(),
-        action: () => displayFlow("TroopCardsForce", [(next) => gamePart("troopCards").showForce(next)], "MenuBarCoinsItem"),
+        action: () => displayFlow("TroopCardsForce", [(next) => gamePart("troopCards")?.showForce(next)], "MenuBarCoinsItem"),
       },
     ],
     [
@@ -289,34 +365,44 @@ export function otherEntries(): PositionedEntry[] {
       "newTroopWindow",
       {
         type: M.FREE_FOCUS_GAME,
-        filter: () => t().config.type === "battle" && (newTroop = t().armyLibrary?.findUnopenedUnit?.()),
-        action: () => displayFlow("NewTroopWindow", [windowStep("NewTroopWindow", newTroop), (next) => newTroop.showForce?.(next) ?? next()]),
+        filter: () => others().config.type === "battle" && !!(newTroop = others().armyLibrary?.findUnopenedUnit()),
+        action: () => {
+          const troop = newTroop;
+          displayFlow("NewTroopWindow", [
+            windowStep("NewTroopWindow", troop),
+            (next) => {
+              if (troop?.showForce) troop.showForce(next);
+              else next();
+            },
+          ]);
+        },
       },
     ],
-    [71, "softForce", { type: M.FREE_FOCUS_GAME, filter: () => t().config.type === "battle" && t().menuBar?.isSoftForceAvailable?.(), action: () => t().menuBar.showForce("CoinsItem") }],
+    [71, "softForce", { type: M.FREE_FOCUS_GAME, filter: () => others().config.type === "battle" && others().menuBar?.isSoftForceAvailable?.(), action: () => others().menuBar.showForce("CoinsItem") }],
     [
       72,
       "playButtonForce",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => t().config.type === "battle" && !isGameScene() && t().playButtonForce?.isAvailable?.(),
-        action: () => displayFlow("PlayButtonForce", [(next) => t().playButtonForce.show(next)]),
+        filter: () => others().config.type === "battle" && !isGameScene() && others().playButtonForce?.isAvailable?.(),
+        action: () => displayFlow("PlayButtonForce", [(next) => others().playButtonForce?.show(next)]),
       },
     ],
-    [73, "pastAchievements", { type: M.FREE_FOCUS_MAIN, filter: () => t().achievements?.wantsPastCheck?.(), action: () => t().achievements.checkPast() }],
+    [73, "pastAchievements", { type: M.FREE_FOCUS_MAIN, filter: () => others().achievements?.wantsPastCheck?.(), action: () => others().achievements?.checkPast() }],
     [
       74,
       "loadOldUserId",
       {
         type: M.ONSHOW_OR_STARTUP,
         interval: "1 day",
-        filter: () => typeof t().platform?.loadOldUserId === "function" && !t().platform.oldUserId,
+        filter: () => typeof entryPlatform()?.loadOldUserId === "function" && !entryPlatform()?.oldUserId,
         action: () =>
-          t().platform.loadOldUserId((id: unknown) => {
+          entryPlatform()?.loadOldUserId?.((id: unknown) => {
             if (!id) return;
             console.log("old userId loaded");
-            t().platform.oldUserId = id;
-            t().userIdsHistory?.add?.(id);
+            const platform = entryPlatform();
+            if (platform) platform.oldUserId = String(id);
+            others().userIdsHistory.add(String(id));
           }),
       },
     ],
@@ -326,10 +412,12 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         priority: 12,
-        filter: () => t().platform?.oldUserId && t().synchronizer?.isReady?.(),
+        filter: () => !!entryPlatform()?.oldUserId && others().synchronizer.isReady(),
         action: () => {
-          const platform = t().platform;
-          t().synchronizer.getProgress(platform.oldUserId, { acceptOnlyIfBetter: true, callback: () => delete platform.oldUserId });
+          const platform = entryPlatform();
+          const oldUserId = platform?.oldUserId;
+          if (!platform || !oldUserId) return;
+          others().synchronizer.getProgress(oldUserId, { acceptOnlyIfBetter: true, callback: () => delete platform.oldUserId });
         },
       },
     ],
@@ -338,7 +426,7 @@ export function otherEntries(): PositionedEntry[] {
       "loginStatusChanged",
       {
         type: M.FREE_FOCUS,
-        filter: () => pluginIs("platform", "Samsung") && t().social?.loginStatusChanged,
+        filter: () => pluginIs("platform", "Samsung") && others().social?.loginStatusChanged,
         action: restartFlow("loginStatusChanged", { text: "RestartWindow.OnChangeLoginStatus" }),
       },
     ],
@@ -349,11 +437,12 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS,
         priority: 10002,
         filter: () => {
-          const platform = t().platform;
+          const platform = entryPlatform();
           return typeof platform?.notifyLoaded === "function" && !platform.notifyLoadedDone && !!platform.isConnected?.();
         },
         action: () => {
-          const platform = t().platform;
+          const platform = entryPlatform();
+          if (!platform?.notifyLoaded) return;
           platform.notifyLoadedDone = true;
           platform.notifyLoaded();
         },

@@ -4,34 +4,47 @@
  * goes on when the windows have closed).
  */
 import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import type { FlowStep } from "../focus/Metha";
+import type { Platform } from "../../connector/platforms/Platform";
+import type { Levels } from "../../levels/levels";
+import type { PlayButton } from "../../levels/main/PlayButton";
+import type { FlowStep, Metha } from "../focus/Metha";
+import { namespaceMember, otherBuilds } from "../windowServices";
 
-export type Predicate = () => unknown;
-
-/** The namespace, untyped: most services the entries use come with later subsystems. */
-export function t(): any {
-  return tarvik as any;
+export function meta(): Metha {
+  return tarvik.meta;
 }
 
-export function meta(): any {
-  return t().meta;
+/** What the entries use of a scene: an intro, a change of outcome to play (scenes of some kinds have them). */
+export interface PlacementScene extends Node {
+  playIntro?(done: () => void, silent?: boolean): void;
+  introShown?: boolean;
+  removeTransition?(): void;
+  introControls?(): string | string[] | undefined;
+  wantPlayChangeOutcome?: boolean;
+  playChangeOutcome?(): void;
 }
 
-export function runningScene(): any {
+export function runningScene(): PlacementScene | null {
   return cc.director.getRunningScene();
 }
 
+/** The platform plugin the platform layer installed, once it has. */
+export function platform(): Platform | undefined {
+  return tarvik.platform as Platform | undefined;
+}
+
 export function isMainScene(): boolean {
-  return !!t().environment?.isMainScene?.();
+  return tarvik.environment.isMainScene();
 }
 
 export function isGameScene(): boolean {
-  return !!t().environment?.isGameScene?.();
+  return tarvik.environment.isGameScene();
 }
 
 export function hasScene(names: string[]): boolean {
-  return !!t().environment?.hasScene?.(names);
+  return tarvik.environment.hasScene(names);
 }
 
 export function isMergeType(): boolean {
@@ -48,17 +61,17 @@ export function isWysiwygMode(): boolean {
 
 /** A developer snapshot of a saved game is loaded (developer tools). */
 export function isSnapshotLoaded(): boolean {
-  return !!t().snapshot?.isLoaded?.();
+  return !!otherBuilds.snapshot?.isLoaded();
 }
 
 export function checkAvailable(rule: Record<string, unknown>): boolean {
-  return !!t().user?.checkAvailable?.(rule);
+  return tarvik.user.checkAvailable(rule);
 }
 
 /** The class of that name on the namespace, or nothing. */
-export function namedClass(name: string): (new (...args: any[]) => any) | undefined {
-  const found = t()[name];
-  return typeof found === "function" ? found : undefined;
+export function namedClass(name: string): (new (...args: unknown[]) => unknown) | undefined {
+  const found = namespaceMember(name);
+  return typeof found === "function" ? (found as new (...args: unknown[]) => unknown) : undefined;
 }
 
 /** Opens a window of the named class; false when the class is not part of this build. */
@@ -79,7 +92,7 @@ export function windowStep(name: string, ...args: unknown[]): FlowStep {
 
 /** Displays a flow of the given steps under the focus. */
 export function displayFlow(focus: string, steps: FlowStep[], control?: string | string[]): void {
-  meta()?.display({ focus, control, actions: steps });
+  meta().display({ focus, control, actions: steps });
 }
 
 /** Displays the named window under the focus, going on when the windows have closed. */
@@ -96,31 +109,28 @@ export function restartFlow(focus: string, options: Record<string, unknown>): ()
 export function loginFlow(): void {
   displayFlow("checkConnection", [
     (next) => {
-      const manager = t().SocialManager;
-      if (typeof manager?.enforceLogin === "function") manager.enforceLogin(() => next(), { withWindow: true });
-      else next();
+      tarvik.SocialManager.enforceLogin(() => next(), { withWindow: true });
     },
   ]);
 }
 
 export function loginWanted(): boolean {
-  return !t().flags?.nologin && !t().social?.isLoggedIn?.();
+  return !tarvik.flags.nologin && !tarvik.social?.isLoggedIn();
 }
 
 /** The player's first episode: the player record of the levels namespace. */
 export function userEpisode(): number | undefined {
-  const levels = (globalThis as any).levels;
-  return (levels?.user ?? t().user)?.episode;
+  const levels = (globalThis as { levels?: Partial<Levels> }).levels;
+  return (levels?.user ?? tarvik.user).episode;
 }
 
 /** The play button model when the meta kind has one. */
-export function playButton(): any {
-  const PlayButton = t().PlayButton;
-  if (PlayButton && typeof PlayButton.IsAvailable === "function" && !PlayButton.IsAvailable()) return undefined;
-  return t().playButton;
+export function playButton(): PlayButton | undefined {
+  if (!tarvik.PlayButton.IsAvailable()) return undefined;
+  return tarvik.playButton;
 }
 
 export function animatePassLevelIfPassed(): void {
   const button = playButton();
-  if (button?.passedLevel) button.animatePassLevel?.();
+  if (button?.passedLevel) button.animatePassLevel();
 }

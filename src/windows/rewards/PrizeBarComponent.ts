@@ -13,7 +13,8 @@ import { onClick, applyHover } from "../../ui/PointerHandler";
 import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { bundleResource } from "../../ui/flightServices";
-import { UI } from "../../ui/toolkitNamespace";
+import { Tooltip } from "../tooltips/Tooltip";
+import { FingerView } from "../../ui/finger/FingerView";
 
 export interface PrizeBarOptions {
   progressImage?: string;
@@ -78,18 +79,10 @@ export class PrizeBarComponent extends cc.Node {
 
   /** The toolkit's progress bar on the daily-task frames (or the given ones). */
   private createBar(width: number): PrizeBarComponent["progressBar"] {
-    const ScaledProgressBar = (tarvik as any).ScaledProgressBar ?? (UI as any).ScaledProgressBar;
     const progress = this.options.progressImage ?? spriteImage("progress_bar", "bar_dailytask");
     const background = this.options.progressBgImage ?? spriteImage("progress_bar", "bg_dailytask");
-    if (typeof ScaledProgressBar !== "function") {
-      tarvik.throwAsync("PrizeBarComponent: no progress bar class");
-      const holder = new cc.Node() as unknown as PrizeBarComponent["progressBar"];
-      holder.setContentSize(width, 40);
-      holder.setAnchorPoint(0.5, 0.5);
-      return holder;
-    }
-    const bar = new ScaledProgressBar({ progress, background });
-    bar.setLength?.(width);
+    const bar = new tarvik.ScaledProgressBar({ progress, background });
+    bar.setLength(width);
     return bar;
   }
 
@@ -123,10 +116,10 @@ export class PrizeBarComponent extends cc.Node {
     prize.addChild(present);
     present.setPosition(style.width / 2, style.height / 2 + style.present.dy);
     prize.present = present;
-    (tarvik as any).tooltipManager?.create(prize, {
+    tarvik.tooltipManager.create(prize, {
       text: "Reward",
       rewards: this.options.reward,
-      location: (UI as any).Tooltip?.LOCATION_BELOW ?? 1,
+      location: Tooltip.LOCATION_BELOW,
       size: styles.UI?.Tooltip?.SIZE?.short,
     });
     this.addChild(prize, 1);
@@ -137,13 +130,12 @@ export class PrizeBarComponent extends cc.Node {
   private showFull(): void {
     const prize = this.prize;
     if (!prize || this.state !== PrizeBarComponent.STATE_FULL) return;
-    (tarvik as any).tooltipManager?.remove(prize);
+    tarvik.tooltipManager.remove(prize);
     const sound = bundleResource("prize", "urls", "prize_view_created_effect");
-    if (sound) (tarvik as any).audio?.playSound?.(sound);
+    if (sound) tarvik.audio.playSound(sound);
     this.startLightning();
     const style = styles.PrizeBarComponent.prize.finger;
-    const FingerView = (tarvik as any).FingerView;
-    this.finger = FingerView?.hintClick?.(prize.present, { delay: 0.8, scale: style.scale, rotation: style.rotation });
+    this.finger = FingerView.hintClick(prize.present, { delay: 0.8, scale: style.scale, rotation: style.rotation });
     const shine = new Spine(json("prize", "prize_shine_json"));
     shine.setAnimation(0, "idle", true);
     prize.addChild(shine, -1);

@@ -24,6 +24,7 @@ beforeEach(() => {
   user = { gold: 0, earnHard(_s: string, n: number) { this.gold += n; }, onChangeGold: vi.fn(), soft: 0, setSoft(v: number) { this.soft = v; }, trigger: vi.fn() };
   t.user = user;
   t.resolution = { mode: 0 };
+  t.meta = { showControlsWhileFocused: vi.fn() };
   vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
 });
 afterEach(() => {

@@ -84,10 +84,6 @@ function scaleRelativeTo(node: Node, layer: Node): number {
   return base ? Math.abs(own / base) : Math.abs(own);
 }
 
-function emptyList(): ShownRewardsList {
-  return { listRewards: () => [], listControls: () => [], receiveRewards: () => {} };
-}
-
 export class RewardsListComponent extends cc.Node {
   reward: ShownRewardsList;
   options: RewardsListOptions;
@@ -113,20 +109,15 @@ export class RewardsListComponent extends cc.Node {
     this.content.setPosition(size.width / 2, size.height / 2);
     if (!this.options.noShowControls) {
       const controls = this.reward.listControls();
-      if (controls.length > 0) (tarvik as any).meta?.showControlsWhileFocused?.(controls);
+      if (controls.length > 0) tarvik.meta.showControlsWhileFocused(controls);
     }
   }
 
   private makeList(rewards: ShownRewardsList | Record<string, unknown> | undefined): ShownRewardsList {
     if (isRewardsList(rewards)) return rewards;
-    const RewardsList = (tarvik as any).RewardsList;
-    if (typeof RewardsList !== "function") {
-      tarvik.throwAsync("RewardsListComponent: no reward list class to build the rewards from");
-      return emptyList();
-    }
     const passed: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(this.options)) if (!OWN_OPTIONS.includes(key)) passed[key] = value;
-    return new RewardsList(rewards ?? {}, passed);
+    return new tarvik.RewardsList(rewards ?? {}, passed);
   }
 
   /** The default column count for n items. */
@@ -222,7 +213,7 @@ export class RewardsListComponent extends cc.Node {
     const count = this.targets.length;
     if (count === 0) return done();
     const sound = bundleResource("main", "urls", "win_reward_effect");
-    if (sound) (tarvik as any).audio?.playSound?.(sound);
+    if (sound) tarvik.audio.playSound(sound);
     const landed = wait(count, done)!;
     this.targets.forEach((item, i) => {
       const shine = item.shine;

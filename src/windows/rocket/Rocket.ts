@@ -8,6 +8,7 @@ import type { Node } from "../../engine/Node";
 import type { Point } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
+import { gameClass, memberOf } from "../windowServices";
 import "../../ui/Base";
 
 export interface Cell {
@@ -38,9 +39,15 @@ export interface RocketOptions {
 
 styles.Rocket = overrideStyles({ flyUp: 150 }, styles.Rocket ?? {});
 
+/** Whether a game part has what a rocket needs of a field. */
+function isRocketField(value: unknown): value is RocketField {
+  return typeof memberOf(value, "getCellCenter") === "function" && typeof memberOf(value, "cellSize") === "number" && typeof memberOf(value, "size") === "object";
+}
+
 /** The running game's field as a rocket field, when it offers one. */
 function runningField(): RocketField | undefined {
-  return (tarvik as any).Game?.currentGame?.rocketField;
+  const field = memberOf(gameClass()?.currentGame, "rocketField");
+  return isRocketField(field) ? field : undefined;
 }
 
 export class Rocket extends cc.Node {

@@ -42,10 +42,10 @@ export class AnimatedCounterComponent extends cc.Node {
     this.paused = false;
     this.label = generateTTFText(String(options.from), (options.font ?? styles.FONTS.WINDOW_TEXT) as FontStyle) as Label;
     this.setAnchorPoint(0.5, 0.5);
-    const size = (this.label as any).getContentSize();
+    const size = this.label.getContentSize();
     this.setContentSize(size.width, size.height);
-    this.addChild(this.label as any);
-    (this.label as any).setPosition(size.width / 2, size.height / 2);
+    this.addChild(this.label);
+    this.label.setPosition(size.width / 2, size.height / 2);
   }
 
   runAnimation(): void {
@@ -62,7 +62,7 @@ export class AnimatedCounterComponent extends cc.Node {
       return onFinish();
     }
     const shown = this.current;
-    const label = this.label as any;
+    const label = this.label;
     label.runAction(
       cc.sequence(
         cc.scaleTo(time, scale),
@@ -70,7 +70,7 @@ export class AnimatedCounterComponent extends cc.Node {
           label.setString(String(shown));
           if (sfx) {
             const sound = bundleResource("main", "urls", "countdown_effect_" + shown);
-            if (sound) (tarvik as any).audio?.playSound?.(sound);
+            if (sound) tarvik.audio.playSound(sound);
           }
         }),
         cc.scaleTo(time, 1),

@@ -13,7 +13,9 @@ import { Layout } from "../../ui/Layout";
 import { __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
 import { cutPlayerName } from "../../ui/nodeHelpers";
 import { bundleResource } from "../../ui/flightServices";
-import { UI } from "../../ui/toolkitNamespace";
+import { Avatar } from "../../ui/avatar/Avatar";
+import { fitToBox } from "../../ui/arrange";
+import { gameClass, memberOf, otherBuilds } from "../windowServices";
 import { UIConstants } from "../../ui/uiConstants";
 import { AnimatedCounterComponent } from "./AnimatedCounterComponent";
 
@@ -41,17 +43,23 @@ const NAME_LIMIT = 12;
 
 /** The knockout grid's rule for a player's shown name, else a plain cut. */
 function formatName(name: string): string {
-  const format = (tarvik as any).GridPlayerNameView?.FormatName;
-  return typeof format === "function" ? format(name) : cutPlayerName(name, NAME_LIMIT);
+  const format = otherBuilds.GridPlayerNameView?.FormatName;
+  return format ? format(name) : cutPlayerName(name, NAME_LIMIT);
 }
 
+/** The player's picture in its frame, fitted to the avatar box. */
 function createAvatar(player: RoundPlayer): Node {
-  const Avatar = (UI as any).Avatar;
-  if (typeof Avatar === "function") return new Avatar(player.avatar, { width: AVATAR_SIZE, height: AVATAR_SIZE });
-  const box = new cc.Node() as unknown as Node;
-  box.setContentSize(AVATAR_SIZE, AVATAR_SIZE);
-  box.setAnchorPoint(0.5, 0.5);
-  return box;
+  const avatar = new Avatar(player.avatar, String(player.id));
+  fitToBox(avatar, { width: AVATAR_SIZE, height: AVATAR_SIZE });
+  return avatar;
+}
+
+/** The results of the competition of the game being played (a knockout game keeps one), else none. */
+function competitionResults(): RoundPlayer[] {
+  const competition = memberOf(gameClass()?.currentGame, "competition");
+  const getResults = memberOf(competition, "getResults");
+  const results: unknown = typeof getResults === "function" ? getResults.call(competition) : undefined;
+  return Array.isArray(results) ? (results as RoundPlayer[]) : [];
 }
 
 export class RoundResultsComponent extends cc.Node {
@@ -68,7 +76,7 @@ export class RoundResultsComponent extends cc.Node {
     super();
     this.round = round;
     this.options = options;
-    const results = (options.results ?? (tarvik as any).Game?.currentGame?.competition?.getResults?.() ?? []) as RoundPlayer[];
+    const results = options.results ?? competitionResults();
     const ordered = [...results].sort((a, b) => Number(!!b.player) - Number(!!a.player)).slice(0, 2);
     this.maxWords = Math.max(0, ...ordered.map((p) => p.amount ?? 0));
     this.views = ordered.map((player) => this.createColumn(player));
@@ -145,7 +153,7 @@ export class RoundResultsComponent extends cc.Node {
           const bottom = scene.convertToNodeSpace({ x: 0, y: 0 }).y;
           avatar.runAction(cc.sequence(cc.moveTo(1.2, avatar.getPositionX(), bottom - height / 2).easing(cc.easeIn(2)), cc.removeSelf()));
           const sound = bundleResource("game", "urls", "tournament_player_lose_effect");
-          if (sound) (tarvik as any).audio?.playSound?.(sound);
+          if (sound) tarvik.audio.playSound(sound);
         }),
       ),
     );

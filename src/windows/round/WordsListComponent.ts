@@ -33,6 +33,9 @@ export interface WordsListOptions {
 const CELL_FRAME = "windows_details_bg_png";
 const BORDER_FRAME = "windows_group_bg_png";
 
+/** One cell of the list and the word it shows. */
+type WordCell = Node & { word: string };
+
 export class WordsListComponent extends cc.Node {
   options: WordsListOptions;
   scroll: ScrollView;
@@ -56,7 +59,7 @@ export class WordsListComponent extends cc.Node {
       direction: ScrollView.DIR_VERTICAL,
       childrenVisibility: ScrollView.CHILDREN_VISIBILITY_FULLCHECK,
       outOfBoundaryScale: false,
-    } as any);
+    });
     this.scroll.setContentSize(width, style.scroll.height);
     this.border = createScale9Sprite(spriteImage("windows", BORDER_FRAME)) as unknown as Node;
     this.border.setContentSize(2 * (options.width - 50), Math.min(options.height, this.grid.getContentSize().height));
@@ -70,10 +73,10 @@ export class WordsListComponent extends cc.Node {
     this.scroll.scrollToPercent?.(100);
   }
 
-  private createWord(word: string): Node {
+  private createWord(word: string): WordCell {
     const style = styles.WordsListComponent.word;
     const width = this.options.width - 2 * style.padding.x;
-    const cell = new cc.Node() as unknown as Node;
+    const cell: WordCell = Object.assign(new cc.Node(), { word });
     cell.setAnchorPoint(0.5, 0.5);
     cell.setContentSize(width, style.height);
     const bg = createScale9Sprite(spriteImage("windows", CELL_FRAME)) as unknown as Node;
@@ -84,7 +87,6 @@ export class WordsListComponent extends cc.Node {
     const text = __generateNotLocalizedText(word.toUpperCase(), styles.FONTS.WINDOW_TEXT as FontStyle) as unknown as Node;
     cell.addChild(text);
     text.setPositionRound(style.text);
-    (cell as any).word = word;
     return cell;
   }
 }

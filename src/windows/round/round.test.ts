@@ -9,6 +9,7 @@ import { RoundCountdownComponent } from "./RoundCountdownComponent";
 import { RoundResultsComponent, type RoundPlayer } from "./RoundResultsComponent";
 import { PictureComponent } from "./PictureComponent";
 import { WordsListComponent } from "./WordsListComponent";
+import { Avatar } from "../../ui/avatar/Avatar";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -106,6 +107,22 @@ describe("round results", () => {
     expect(t.audio.playSound).toHaveBeenCalledWith("lose");
     advance(1300);
     expect(avatar.getParent()).toBeNull();
+  });
+
+  it("shows each player's picture framed, within the 120 box; without given results the game's competition answers", () => {
+    const component = new RoundResultsComponent({ isWinner: () => false }, { results: results(1, 2) });
+    for (const column of component.views) {
+      const avatar = column.avatar as any;
+      expect(avatar).toBeInstanceOf(Avatar);
+      const size = avatar.getContentSize();
+      expect(Math.max(size.width * avatar.getScaleX(), size.height * avatar.getScaleY())).toBeLessThanOrEqual(120);
+    }
+    t.Game = { currentGame: { stop() {}, competition: { getResults: () => results(4, 5) } } };
+    try {
+      expect(new RoundResultsComponent({ isWinner: () => false }).maxWords).toBe(5);
+    } finally {
+      delete t.Game;
+    }
   });
 
   it("with equal counts both end together and the round's winner rises to the middle", () => {

@@ -66,7 +66,7 @@ describe("with the Christmas feature running", () => {
     skins.update();
     expect(skins.getBundles()).toEqual(["xmas"]);
     const bare = skins.getSlot("windowDecors", { decors: undefined });
-    expect(Object.keys(bare).sort()).toEqual([...XMAS_WINDOW_DECORS].sort());
+    expect(Object.keys(bare!).sort()).toEqual([...XMAS_WINDOW_DECORS].sort());
     const own = { star: true };
     const merged = skins.getSlot("windowDecors", { decors: own });
     expect(merged).toEqual({ star: true, ...Object.fromEntries(XMAS_WINDOW_DECORS.map((n) => [n, true])) });

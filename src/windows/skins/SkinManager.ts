@@ -6,7 +6,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
-import { SKINS, type SkinRecord } from "./skinTable";
+import { SKINS, type SkinRecord, type SkinSlotAnswers } from "./skinTable";
 
 const VARIANT_MAPS = ["frames", "jsons", "urls"] as const;
 
@@ -33,8 +33,8 @@ export class SkinManager {
     for (const row of Object.values(bundles)) {
       if (!row || typeof row !== "object") continue;
       for (const kind of VARIANT_MAPS) {
-        const map = (row as any)[kind];
-        if (map && typeof map === "object") this.prepareOverriddenUrls(map);
+        const map: unknown = row[kind];
+        if (map && typeof map === "object") this.prepareOverriddenUrls(map as Record<string, unknown>);
       }
     }
   }
@@ -66,7 +66,9 @@ export class SkinManager {
   }
 
   /** The first answer of an active skin that has the slot, else the default skin's, else nothing. */
-  getSlot(name: string, argument?: unknown): any {
+  getSlot<K extends keyof SkinSlotAnswers>(name: K, argument?: unknown): SkinSlotAnswers[K] | undefined;
+  getSlot(name: string, argument?: unknown): unknown;
+  getSlot(name: string, argument?: unknown): unknown {
     for (const skin of this.active) {
       const slot = skin.slots[name];
       if (!slot) continue;
@@ -80,21 +82,19 @@ export class SkinManager {
   /** Recomputes the active skins from the calendar's running features. */
   update(_scene?: unknown): void {
     this.active = [];
-    const calendar = (tarvik as any).eventManager;
-    const isActive = (feature: string) => !!calendar?.isActive?.(feature);
+    const calendar = tarvik.eventManager;
+    const isActive = (feature: string) => calendar.isActive(feature);
     const add = (name: string) => {
       const skin = SkinManager.SKINS[name];
       if (skin && name !== "default" && !this.active.includes(skin)) this.active.push(skin);
     };
-    if ((tarvik.config as any)?.type === "merge") {
-      const page = (tarvik as any).travelBook?.getCurrentExpedition?.();
+    if (tarvik.config.type === "merge") {
+      const page = tarvik.travelBook.getCurrentExpedition();
       if (page?.id) add(page.id + "_expedition");
       for (const feature of SkinManager.MERGE_FEATURE_SKINS) if (isActive(feature)) add(feature);
       return;
     }
-    const features = calendar?.listCurrentFeatures?.();
-    if (!Array.isArray(features)) return;
-    for (const feature of features) add(feature);
+    for (const feature of calendar.listCurrentFeatures()) add(feature);
   }
 
   /** The bundles of the active skins that have one, or nothing. */

@@ -8,8 +8,28 @@ import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { clone } from "../../core/copying";
 import { bundleFrame } from "../../ui/bundleFrame";
+import type { SceneDecorRecord } from "../decorations/SceneDecors";
 
-export type SkinSlot = (options?: any) => unknown;
+/** A slot answers from its argument: an options record, or a key or id for the slots that take one. */
+export type SkinSlot = (argument?: unknown) => unknown;
+
+/** What the slots whose answer their callers use answer (the table below keeps to these). */
+export interface SkinSlotAnswers {
+  localization: string;
+  sidebarBg: string;
+  sidebarIcon: SceneDecorRecord | SceneDecorRecord[];
+  toolbarDecors: SceneDecorRecord | SceneDecorRecord[];
+  controlButton: SceneDecorRecord | SceneDecorRecord[];
+  menuBarItem: SceneDecorRecord | SceneDecorRecord[];
+  menuBarLevelItem: SceneDecorRecord | SceneDecorRecord[];
+  missionTableRowIcon: string;
+  windowDecors: Record<string, unknown>;
+}
+
+/** The member `key` of a slot's options record, or nothing. */
+function option(argument: unknown, key: string): unknown {
+  return typeof argument === "object" && argument !== null ? (argument as Record<string, unknown>)[key] : undefined;
+}
 
 export interface SkinRecord {
   bundle?: string;
@@ -41,17 +61,17 @@ function sceneDecor(name: string): unknown {
 const defaultSkin: SkinRecord = {
   localization: {},
   slots: {
-    windowDecors: (options) => options?.decors,
-    windowBg: (options) => options?.image,
-    windowTitle: (options) => options?.image,
-    spine: (options) => options?.json,
-    cardMarkSpine: (options) => options?.json,
+    windowDecors: (options) => option(options, "decors"),
+    windowBg: (options) => option(options, "image"),
+    windowTitle: (options) => option(options, "image"),
+    spine: (options) => option(options, "json"),
+    cardMarkSpine: (options) => option(options, "json"),
     toolbarDecors: () => [],
     fog: () => ({}),
     outOfBoundaryScale: () => 0.2,
     localization: (key) => defaultSkin.localization[key as string],
-    missionIcon: (options) => (tarvik as any).Mission?.getCollectIcon?.(options?.type),
-    missionMarkIcon: (options) => (tarvik as any).Mission?.getCollectIcon?.(options?.type),
+    missionIcon: (options) => tarvik.Mission.getCollectIcon(option(options, "type")),
+    missionMarkIcon: (options) => tarvik.Mission.getCollectIcon(option(options, "type")),
     missionWindowTitleFont: () => styles.FONTS.WINDOW_TITLE_TEXT,
     missionWindowHero: () => styles.MissionWindow?.heroTitleAnimation,
     unitIcon: (id) => bundleFrame("unit_icons", "small_icon_castle_" + id),
@@ -64,7 +84,8 @@ const xmasSkin: SkinRecord = {
   slots: {
     localization: () => undefined,
     windowDecors: (options) => {
-      const decors: Record<string, unknown> = options?.decors ? clone(options.decors, true) : {};
+      const own = option(options, "decors");
+      const decors: Record<string, unknown> = own && typeof own === "object" ? clone(own as Record<string, unknown>, true) : {};
       for (const name of XMAS_WINDOW_DECORS) decors[name] = true;
       return decors;
     },
@@ -75,8 +96,8 @@ const xmasSkin: SkinRecord = {
     toolbarDecors: () => sceneDecor("xmas_toolbar"),
     controlButton: () => sceneDecor("xmas_control_buttons"),
     spine: (options) => {
-      const json = options?.json;
-      if (!XMAS_HERO_PROJECTS.includes((tarvik.config as any)?.name)) return json;
+      const json = option(options, "json");
+      if (!XMAS_HERO_PROJECTS.includes(tarvik.config.name)) return json;
       const heroes = bundles.paladeo?.jsons as Record<string, string> | undefined;
       const christmas = bundles.xmas?.jsons as Record<string, string> | undefined;
       const hero = XMAS_HEROES.find((id) => heroes?.[id] !== undefined && heroes[id] === json);

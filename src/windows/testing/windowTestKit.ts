@@ -87,6 +87,7 @@ export function startWindowScene(): WindowFixture {
   const t = tarvik as any;
   t.timeouts = new Timeouts();
   t.audio = { playSound: vi.fn() };
+  t.eventLogger = { logEvent: vi.fn() };
   // the background is the scene: no offset between them
   t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), getBgOffset: () => 0, mode: 0, isInitialized: () => true };
   const windows = new Windows();
@@ -101,7 +102,7 @@ export function startWindowScene(): WindowFixture {
 export function stopWindowScene(): void {
   vi.useRealTimers();
   const t = tarvik as any;
-  for (const key of ["windows", "meta", "timeouts", "audio", "resolution", "bundleLoader", "skins", "environment", "eventManager"]) delete t[key];
+  for (const key of ["windows", "meta", "timeouts", "audio", "eventLogger", "resolution", "bundleLoader", "skins", "environment", "eventManager"]) delete t[key];
 }
 
 /** The scene tracker with the answers a test fixes (which scene is shown); the rest is the real tracker's. */

@@ -32,6 +32,7 @@ beforeEach(() => {
   addTestFrame("tooltip_arrow_png", 40, 20);
   addTestFrame("tooltip_shadow_arrow_png", 40, 20);
   f.meta.focused = false;
+  t.forces = { closeRunningForce: vi.fn() };
   manager = new TooltipManager();
   t.tooltipManager = manager;
 });

@@ -101,9 +101,9 @@ export class Tooltip extends cc.Node {
       content.setAnchorPoint(0.5, 0.5);
       content.setPosition(size.width / 2, size.height / 2 + (style.content.offset?.y ?? 0));
     } else {
-      const text = generateOnlyText(options.text ?? "", styles.FONTS.TOOLTIP_TEXT as FontStyle, options.params) as unknown as Node;
-      (text as any).setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
-      (text as any).fitTo(size.width - padding);
+      const text = generateOnlyText(options.text ?? "", styles.FONTS.TOOLTIP_TEXT as FontStyle, options.params);
+      text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+      text.fitTo(size.width - padding);
       this.text = text;
       const items: Node[] = [text];
       if (options.rewards) {
@@ -127,7 +127,7 @@ export class Tooltip extends cc.Node {
     this.bg.setCascadeOpacityEnabled(true);
     if (options.control) {
       this.setVisible(false);
-      (tarvik as any).meta?.registerControl?.(options.control, (visible: boolean) => this.onControlVisible(visible));
+      tarvik.meta.registerControl(options.control, (visible: boolean) => this.onControlVisible(visible));
     } else {
       this.show();
     }

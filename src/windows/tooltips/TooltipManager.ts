@@ -6,6 +6,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Touch } from "../../engine/input/Touch";
+import type { EventListener } from "../../engine/input/EventListener";
 import { tarvik } from "../../core/tarvik";
 import { accumulate } from "../../core/combinators";
 import "../../ui/Base";
@@ -17,7 +18,7 @@ type TooltipTarget = Node & { tooltipHandler?: PointerHandler; baseScaleX?: numb
 
 export class TooltipManager {
   active: Tooltip | undefined;
-  private listeners: unknown[] = [];
+  private listeners: Array<EventListener | null> = [];
 
   constructor() {
     this.active = undefined;
@@ -46,7 +47,7 @@ export class TooltipManager {
     target.baseScaleX = target.getScaleX();
     target.baseScaleY = target.getScaleY();
     target.tooltipHandler = onClick(target, (touch?: Touch) => {
-      (tarvik as any).forces?.closeRunningForce?.();
+      tarvik.forces.closeRunningForce();
       const area = options.clickableArea;
       if (area && touch) {
         const local = area.convertToNodeSpace(touch.getLocation());
@@ -86,7 +87,7 @@ export class TooltipManager {
 
   /** Drops the global listeners (tests and a fresh start). */
   destroy(): void {
-    for (const listener of this.listeners) cc.eventManager.removeListener(listener as any);
+    for (const listener of this.listeners) cc.eventManager.removeListener(listener);
     this.listeners = [];
   }
 }

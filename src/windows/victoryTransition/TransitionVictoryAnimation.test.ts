@@ -34,6 +34,12 @@ beforeEach(() => {
   bg = { width: 750, height: 1334 };
   t.resolution = { mode: 0, getSceneSize: () => bg, getBgSize: () => bg, isInitialized: () => true };
   t.audio = { playSound: vi.fn() };
+  // The focus runs a compound's steps one after another, then its callback.
+  const compound = (done: () => void, steps: Array<(next: () => void) => void>, index = 0): void => {
+    if (index < steps.length) steps[index]!(() => compound(done, steps, index + 1));
+    else done();
+  };
+  t.meta = { compound };
   t.bundleLoader = { isLoaded: () => true };
   bundles.main = { frames: {}, urls: { transition_victory_sound: "res/victory.wav" }, jsons: { transition_victory_curtains_json: CURTAINS, transition_victory_person_json: PERSON } } as any;
   bundles.transition = { virtual: true, injectTo: ["main"] } as any;
@@ -41,7 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const key of ["resolution", "audio", "bundleLoader"]) delete t[key];
+  for (const key of ["resolution", "audio", "bundleLoader", "meta"]) delete t[key];
   delete bundles.main;
   delete bundles.transition;
 });

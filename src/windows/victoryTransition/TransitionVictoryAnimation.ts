@@ -7,11 +7,11 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
-import { bundles } from "../../core/bundles";
+import { bundles, type BundleRow } from "../../core/bundles";
 import { createVirtualLink } from "../../core/virtualLinks";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
-import { generateOnlyText } from "../../ui/textFactories";
+import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { backgroundSize } from "../../ui/screenSizes";
 import { byScreenMode } from "../../ui/screenMode";
 
@@ -30,7 +30,7 @@ styles.TransitionVictoryAnimation = overrideStyles(
 );
 
 // The victory words: no base table defines this font; the cover brings its own unless a skin did.
-if (!(styles.FONTS as any).WIN_TEXT) {
+if (!styles.FONTS.WIN_TEXT) {
   overrideFonts(styles.FONTS, { WIN_TEXT: { size: 96, color: cc.color(255, 255, 255, 255), stroke: { color: cc.color(201, 58, 79, 255), size: 4 } } });
 }
 
@@ -38,8 +38,8 @@ function transitionJson(id: string): string {
   return createVirtualLink(TRANSITION_BUNDLE, id, "json");
 }
 
-function transitionRow(): any {
-  return (bundles as any)[TRANSITION_BUNDLE];
+function transitionRow(): BundleRow | undefined {
+  return bundles[TRANSITION_BUNDLE];
 }
 
 export class TransitionVictoryAnimation extends cc.Node {
@@ -56,7 +56,7 @@ export class TransitionVictoryAnimation extends cc.Node {
     const row = transitionRow();
     const id = TransitionVictoryAnimation.CURTAINS;
     if (!row) return false;
-    return (Array.isArray(row.jsonIds) && row.jsonIds.includes(id)) || !!row.jsons?.[id] || !!(bundles as any).main?.jsons?.[id];
+    return (Array.isArray(row.jsonIds) && row.jsonIds.includes(id)) || !!row.jsons?.[id] || !!bundles.main?.jsons?.[id];
   }
 
   constructor() {
@@ -70,7 +70,7 @@ export class TransitionVictoryAnimation extends cc.Node {
     this.person.setScale(byScreenMode(style.person.scale));
     this.addChild(this.person, 1);
     this.person.setVisible(false);
-    this.message = generateOnlyText("message.YouWin", (styles.FONTS as any).WIN_TEXT);
+    this.message = generateOnlyText("message.YouWin", styles.FONTS.WIN_TEXT as FontStyle);
     this.message.setAnchorPoint(0.5, 0.5);
     this.addChild(this.message, 2);
     this.message.setVisible(false);
@@ -113,15 +113,13 @@ export class TransitionVictoryAnimation extends cc.Node {
         );
       },
       (next: () => void) => {
-        const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? (bundles as any).main?.urls?.[TransitionVictoryAnimation.SOUND];
-        if (sound) (tarvik as any).audio?.playSound?.(sound);
+        const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? bundles.main?.urls?.[TransitionVictoryAnimation.SOUND];
+        if (typeof sound === "string") tarvik.audio.playSound(sound);
         this.curtains.setAnimation(0, "close", false);
         this.curtains.setCompleteListenerOnce(() => next());
       },
     ];
-    const meta = (tarvik as any).meta;
-    if (meta?.compound) meta.compound(done, steps);
-    else steps[0]!(() => steps[1]!(done));
+    tarvik.meta.compound(done, steps);
   }
 
   hide(done: () => void): void {

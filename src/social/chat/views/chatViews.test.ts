@@ -15,6 +15,7 @@ import { GiftContentView } from "./GiftContentView";
 import "./ChatScene";
 import { connector } from "../../../connector/connector";
 import "../../../connector/Info";
+import "../../../progress/rewards";
 
 const t = tarvik as any;
 const FRAMES = [
