@@ -37,6 +37,7 @@ function resting(): Record<string, unknown> {
       needClientSessionExpiredWindow: no,
       wantsSocialConnectWindow: false,
       syncWhenReady: none,
+      addUpdateTask: none,
     },
     userIdsHistory: { add: none },
     travelBook: { isExpedition: no },
