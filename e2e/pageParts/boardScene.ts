@@ -5,6 +5,7 @@
 import type { Metha } from "../../src/windows/focus/Metha";
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
+import { GameModes } from "../../src/core/GameModes";
 import { tarvik } from "../../src/core/tarvik";
 import { BundleLoader } from "../../src/core/BundleLoader";
 import { selectBundlesResolution } from "../../src/core/bundles";
@@ -154,11 +155,14 @@ export function startPageServices(): void {
   t.bundleLoader = new BundleLoader();
   t.audio = new Audio();
   t.environment = new Environment();
+  t.gameModes ??= new GameModes();
+  t.windows ??= new Windows();
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
-export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl" | "showControlsWhileFocused"> {
+export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl" | "showControlsWhileFocused" | "getType"> {
   return {
+    getType: () => t.config.meta ?? "none",
     onceNoWindowsListener: undefined,
     isFocused: () => true,
     debugMessage: (text: string) => console.error(text),
@@ -231,6 +235,7 @@ export function startGalleryServices(width: number, height: number): void {
   t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), mode: 0 };
   t.timeouts = new Timeouts();
   t.audio ??= new Audio();
+  t.gameModes ??= new GameModes();
   selectBundlesResolution("high");
 }
 

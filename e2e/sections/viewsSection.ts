@@ -5,6 +5,8 @@
 // and sideways.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
+import { GameModes } from "../../src/core/GameModes";
+import { Audio } from "../../src/core/Audio";
 import { tarvik } from "../../src/core/tarvik";
 import { bundles, selectBundlesResolution } from "../../src/core/bundles";
 import { BundleLoader } from "../../src/core/BundleLoader";
@@ -209,6 +211,8 @@ export function runViewsSection(): void {
       getBgRect: () => ({ x: 0, y: 0, width, height }),
     };
     t.timeouts = new Timeouts();
+    t.gameModes = new GameModes();
+    t.audio = new Audio();
     t.windows = new EventEmitter();
     t.allInitialized = true;
     t.environment = { setScene: () => undefined, isMainScene: () => true, isLoaderScene: () => false };
