@@ -246,3 +246,4 @@ import "../social/chat/Chat";
 import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
+import "../debug/NodeDebug";
