@@ -247,3 +247,4 @@ import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
 import "../debug/NodeDebug";
+import "../features/missionLogics";
