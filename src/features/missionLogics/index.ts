@@ -4,3 +4,4 @@ import "./KrakenFeast";
 import "./ChestTime";
 import "./Caravan";
 import "./PeriodicPackLogic";
+import "./ManualStarters";
