@@ -5,3 +5,4 @@ import "./ChestTime";
 import "./Caravan";
 import "./PeriodicPackLogic";
 import "./ManualStarters";
+import "./FeastExpeditionLogic";
