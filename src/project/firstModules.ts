@@ -248,3 +248,4 @@ import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
 import "../debug/NodeDebug";
 import "../features/missionLogics";
+import "../features/miniGame/MiniGame";
