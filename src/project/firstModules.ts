@@ -249,3 +249,4 @@ import "../features/cups/Cup";
 import "../debug/NodeDebug";
 import "../features/missionLogics";
 import "../features/miniGame/MiniGame";
+import "../features/episodeLabel/CurrentEpisodeLabel";
