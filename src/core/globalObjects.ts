@@ -87,6 +87,7 @@ const DAILY_TASK_TYPES = ["merge", "match3", "spotrix", "solitaire", "board"];
 /** The rows of this system in their fixed order (rows of other game types, meta types, projects and developer tools are left out). */
 export const GLOBAL_ROWS: GlobalRow[] = [
   singleton("bundleLoader", "BundleLoader", () => (tarvik.bundleLoader = new tarvik.BundleLoader())),
+  staticCall("NodeDebug.install", "NodeDebug", () => tarvik.NodeDebug.install(), { when: () => isDebugMode(tarvik.config) }),
   singleton("flags", "Flags", () => (tarvik.flags = new tarvik.Flags())),
   singleton("gameModes", "GameModes", () => (tarvik.gameModes = new tarvik.GameModes())),
   singleton("eventBus", "EventEmitter", () => (tarvik.eventBus = new tarvik.EventEmitter())),

@@ -246,3 +246,7 @@ import "../social/chat/Chat";
 import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
+import "../debug/NodeDebug";
+import "../features/missionLogics";
+import "../features/miniGame/MiniGame";
+import "../features/episodeLabel/CurrentEpisodeLabel";

@@ -114,6 +114,32 @@ describe("stored value", () => {
     expect(tarvik.DataLoader.load(DataLoaderTypes.GROWTHFUND)).toBe(6);
     expect(errors).toHaveLength(1);
   });
+
+  it.each([
+    // local, server, received after, upload of the local value
+    ["an older server value keeps the local claims", 4, 1, 4, true],
+    ["a server value of a fund not bought keeps the purchase", 0, -1, 0, true],
+    ["a newer server value is taken", 2, 5, 5, false],
+    ["the same value changes nothing", 3, 3, 3, false],
+    ["a purchase made elsewhere is taken", -1, 0, 0, false],
+  ])("merging: %s", (_name, local, server, after, upload) => {
+    const f = fund(local, 10);
+    f.updateInfo(server);
+    tarvik.DataLoader.processSaveQueue?.();
+    expect(f.received).toBe(after);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.GROWTHFUND)).toBe(after);
+    expect(uploads).toEqual(upload ? [GrowthFund.SYNC_ENTITY] : []);
+  });
+
+  it("after an older server value a claimed level cannot be claimed again", () => {
+    const f = fund(3, 10);
+    f.updateInfo(1);
+    for (const levelNo of [1, 2, 3]) {
+      expect(f.findByLevelNo(levelNo)!.state).toBe(RECEIVED);
+      expect(f.takeReward(levelNo)).toBe(false);
+    }
+    expect(f.isRewardReady()?.levelNo).toBe(4);
+  });
 });
 
 describe("takeReward", () => {

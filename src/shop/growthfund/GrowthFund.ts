@@ -95,15 +95,23 @@ export class GrowthFund extends EventEmitter {
     return this.received;
   }
 
-  /** The server's value; one of the wrong shape is reported and the fund's record is kept. */
+  /**
+   * The server's value, merged with the local one. Levels are claimed strictly in order, so
+   * the claimed levels of either side are a prefix and their union is the larger of the two:
+   * an older server value never makes a paid level claimable again, and a newer local value
+   * is sent back up. One of the wrong shape is reported and the fund's record is kept.
+   */
   updateInfo(value: unknown): void {
-    if (GrowthFund.parseInfo(value) === undefined) {
+    const server = GrowthFund.parseInfo(value);
+    if (server === undefined) {
       tarvik.throwAsync("GrowthFund.updateInfo: a value of the wrong shape is ignored: " + JSON.stringify(value));
       return;
     }
-    this.setInfo(value);
-    this.save(true);
+    const local = this.received;
+    this.setInfo(Math.max(local, server));
+    this.save(server >= local);
     this.calcLevelsState();
+    this.trigger("updateState");
   }
 
   /**

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cc } from "../engine";
+import { resetEngine } from "../engine/testing";
+import { keyPress, keyRelease, keyStroke } from "../engine/input/inject";
+import type { Node } from "../engine/Node";
+import { tarvik } from "../core/tarvik";
+import { createGlobalObjects, GLOBAL_ROWS } from "../core/globalObjects";
+import { runSizedScene } from "../ui/testing/testNodes";
+import "../ui/Base";
+import { KeyboardController } from "../hud/services/KeyboardController";
+import { NodeDebug } from "./NodeDebug";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
+type Debuggable = Node & Record<string, any>;
+const t = tarvik as any;
+const K = cc.KEY as Record<string, number>;
+
+function framedBox(): Debuggable {
+  const scene = runSizedScene();
+  const node = new cc.Node() as Debuggable;
+  node.setContentSize(100, 50);
+  node.setPosition(200, 200);
+  scene.addChild(node);
+  return node;
+}
+
+/** Keyboard listeners bound to the node. */
+function keyboardListeners(node: Node): number {
+  const bound = cc.eventManager._nodeListenersMap.get(node.__instanceId) ?? [];
+  return bound.filter((listener) => listener._getListenerID?.() === "__cc_keyboard" || "onKeyPressed" in listener).length;
+}
+
+const hold = (key: string, run: () => void): void => {
+  keyPress(K[key]!);
+  run();
+  keyRelease(K[key]!);
+};
+
+beforeEach(() => {
+  resetEngine();
+  t.config.debugMode = 1;
+  NodeDebug.install();
+  t.keyboardController = new KeyboardController();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  t.config.debugMode = 0;
+  delete t.keyboardController;
+  delete (globalThis as any).selectedNode;
+});
+
+describe("start-up", () => {
+  it("installs the tools only in debug mode", () => {
+    const row = GLOBAL_ROWS.find((r) => r.name === "NodeDebug.install")!;
+    const install = vi.spyOn(NodeDebug, "install");
+    t.config.debugMode = 0;
+    createGlobalObjects([row]);
+    expect(install).not.toHaveBeenCalled();
+    t.config.debugMode = 1;
+    createGlobalObjects([row]);
+    expect(install).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("debugBorder", () => {
+  it("does nothing at all outside debug mode", () => {
+    const node = framedBox();
+    t.config.debugMode = 0;
+    node.debugBorder();
+    expect(node.getChildrenCount()).toBe(0);
+    expect(keyboardListeners(node)).toBe(0);
+    expect((globalThis as any).selectedNode).toBeUndefined();
+  });
+
+  it("frames the node with a caption of its size and name, selects it, and cleans up whole", () => {
+    const node = framedBox();
+    node.debugId = "Box";
+    t.sceneDebugger = {};
+    node.debugBorder();
+    expect(node.spriteSavedPtr.getContentSize()).toEqual(cc.size(100, 50));
+    expect(node.labelSavedPtr.getString()).toBe("100 x 50 Box");
+    expect(node.spriteSavedPtr.getLocalZOrder()).toBe(10);
+    expect((globalThis as any).selectedNode).toBe(node);
+    expect(t.sceneDebugger.selectedNode).toBe(node);
+    node.cleanupBorder();
+    expect(node.getChildrenCount()).toBe(0);
+    expect(keyboardListeners(node)).toBe(0);
+    expect((globalThis as any).selectedNode).toBeUndefined();
+    expect(t.sceneDebugger.selectedNode).toBeUndefined();
+    delete t.sceneDebugger;
+  });
+
+  it("a repeated framing keeps one frame, one caption and one keyboard listener", () => {
+    const node = framedBox();
+    node.debugBorder();
+    node.debugBorder();
+    node.debugBorder({ showPosition: true });
+    expect(node.getChildrenCount()).toBe(2);
+    expect(keyboardListeners(node)).toBe(1);
+    keyStroke(K.right!);
+    expect(node.getPositionX()).toBe(201);
+  });
+
+  it("the same name length always gives the same frame colour", () => {
+    const a = framedBox();
+    a.debugId = "abcd";
+    a.debugBorder();
+    const b = framedBox();
+    b.debugId = "wxyz";
+    b.debugBorder();
+    expect(b.spriteSavedPtr.getColor()).toEqual(a.spriteSavedPtr.getColor());
+  });
+
+  it("unselects the node selected before", () => {
+    const first = framedBox();
+    const unselect = vi.fn();
+    first.unselect = unselect;
+    first.debugBorder();
+    framedBox().debugBorder();
+    expect(unselect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("keyboard commands", () => {
+  it.each([
+    // held key, arrow, what changes
+    [null, "left", (n: Node) => n.getPositionX(), 199],
+    [null, "up", (n: Node) => n.getPositionY(), 201],
+    ["shift", "right", (n: Node) => n.getPositionX(), 210],
+    ["r", "left", (n: Node) => n.getRotation(), -1],
+    ["r", "up", (n: Node) => n.getRotation(), 1],
+    ["s", "up", (n: Node) => n.getScaleX(), 1.05],
+    ["m", "left", (n: Node) => n.getScaleX(), -1],
+    ["w", "up", (n: Node) => n.getContentSize().width, 101],
+    ["h", "down", (n: Node) => n.getContentSize().height, 49],
+  ])("with %s held, %s changes the node", (held, arrow, read, expected) => {
+    const node = framedBox();
+    node.debugBorder();
+    if (held) hold(held, () => keyStroke(K[arrow]!));
+    else keyStroke(K[arrow]!);
+    expect(read(node)).toBeCloseTo(expected as number, 5);
+    expect(node.spriteSavedPtr.getContentSize()).toEqual(node.getContentSize());
+  });
+
+  it("scaling a mirrored node up makes it larger in size and keeps the sign", () => {
+    const node = framedBox();
+    node.setScaleX(-1);
+    node.debugBorder();
+    hold("s", () => keyStroke(K.up!));
+    expect(node.getScaleX()).toBe(-1.05);
+    expect(node.getScaleY()).toBe(1.05);
+    expect(node.labelSavedPtr.getScaleX()).toBeCloseTo(1 / -1.05);
+  });
+
+  it("the move offset is counted since selection", () => {
+    const node = framedBox();
+    node.debugBorder();
+    keyStroke(K.right!);
+    keyStroke(K.up!);
+    expect([node.debugBorderDx, node.debugBorderDy]).toEqual([1, 1]);
+  });
+
+  it("a label takes font size commands; a plain node ignores them and moves", () => {
+    const node = framedBox();
+    const label = new cc.LabelTTF("hi", "Arial", 20) as unknown as Debuggable;
+    node.getParent()!.addChild(label);
+    label.debugBorder();
+    hold("f", () => keyStroke(K.up!));
+    expect(label.getFontSize()).toBe(21);
+    label.cleanupBorder();
+    node.debugBorder();
+    hold("f", () => keyStroke(K.up!));
+    expect(node.getPositionY()).toBe(201);
+  });
+});
+
+describe("names", () => {
+  it("names a published class, and an unpublished one [unknown]", () => {
+    expect((new cc.Sprite() as unknown as Debuggable).debugGetName()).toBe("Sprite");
+    class Hidden extends cc.Node {}
+    expect((new Hidden() as unknown as Debuggable).debugGetName()).toBe("[unknown]");
+  });
+
+  it("debugParents logs the names up to the root", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const node = framedBox();
+    node.debugId = "Leaf";
+    node.debugParents();
+    expect(log).toHaveBeenCalledWith("tarvik.sceneDebugger.selectedNode -> Leaf->Scene");
+  });
+});
+
+describe("drawRects", () => {
+  it("a second call leaves only the second set, and the overlay never enlarges the node's bounds", () => {
+    const node = framedBox();
+    node.drawRects([{ x: 0, y: 0, width: 10, height: 10 }, { x: 20, y: 20, width: 10, height: 10, name: "a" }]);
+    node.drawRects([{ x: 300, y: 300, width: 40, height: 40, name: "b" }]);
+    const overlays = node.getChildren().filter((child: Node) => child === node.drawRectsNode);
+    expect(node.getChildrenCount()).toBe(1);
+    expect(overlays).toHaveLength(1);
+    expect(node.drawRectsNode.getLocalZOrder()).toBe(10000);
+    expect(node.drawRectsNode.getChildren().map((label: any) => label.getString())).toEqual(["b"]);
+    expect(node.drawRectsNode.getShapes()).toHaveLength(1);
+    expect(node.drawRectsNode.getBoundingBoxToWorld()).toEqual(cc.rect(0, 0, 0, 0));
+  });
+
+  it("an unnamed rectangle is named Noname", () => {
+    const node = framedBox();
+    node.drawRects([{ x: 210, y: 210, width: 10, height: 10 }]);
+    expect(node.drawRectsNode.getChildren()[0].getString()).toBe("Noname");
+  });
+});

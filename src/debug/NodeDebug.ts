@@ -1,0 +1,331 @@
+/**
+ * The developer's node tools of debug mode: a selected node gets a frame with a caption and
+ * a keyboard listener that runs the node commands; rectangles can be drawn over a node; the
+ * node's class is named by where it is published. The operations are mixed into the node
+ * class by `NodeDebug.install`, which the start-up calls only in debug mode, so nothing of
+ * this exists, runs or listens otherwise; `debugBorder` checks the mode again on each call.
+ */
+import { cc, sp, ccui } from "../engine";
+import type { Node } from "../engine/Node";
+import type { Rect } from "../engine/geometry";
+import type { EventListener } from "../engine/input/EventListener";
+import { tarvik } from "../core/tarvik";
+import { isDebugMode } from "../core/config";
+import { Random } from "../core/Random";
+import { isNodeOnScene } from "../ui/nodeHelpers";
+import { NodeDebugCommands, keyOf, type Arrow, type DebuggedNode } from "./NodeDebugCommands";
+
+export interface DebugBorderOptions {
+  color?: { r: number; g: number; b: number };
+  labelText?: string;
+  showZOrder?: boolean;
+  showPosition?: boolean;
+  showAttributes?: boolean;
+  noResLinks?: boolean;
+}
+
+export interface DebugRect extends Rect {
+  name?: string;
+}
+
+/** The per-node fields of a framing. */
+interface FramedNode extends DebuggedNode {
+  debugId?: string;
+  spriteSavedPtr?: Node;
+  labelSavedPtr?: Node & { setString(text: string): void; getString(): string };
+  debugBorderKeyboardListener?: EventListener;
+  drawRectsNode?: Node;
+  unselect?(): void;
+  stopListeners?: boolean;
+}
+
+interface SceneDebugger {
+  selectedNode?: Node;
+}
+
+const COLORS = [
+  { r: 255, g: 0, b: 0 },
+  { r: 255, g: 0, b: 255 },
+  { r: 255, g: 255, b: 0 },
+];
+
+const ARROWS: Record<number, Arrow> = {};
+for (const arrow of ["left", "right", "up", "down"] as const) ARROWS[keyOf(arrow)!] = arrow;
+
+const page = globalThis as { selectedNode?: unknown; [name: string]: unknown };
+
+function sceneDebugger(): SceneDebugger | undefined {
+  return (tarvik as { sceneDebugger?: SceneDebugger }).sceneDebugger;
+}
+
+const fixed = (value: number): string => (Math.trunc(value * 100) / 100).toString();
+const up2 = (value: number): string => (Math.ceil(value * 100) / 100).toString();
+
+export class NodeDebug {
+  static readonly Z_ORDER = 10;
+  static readonly RECTS_Z_ORDER = 10000;
+  static readonly RECT_LINE = 4;
+  static readonly CAPTION_FONT = "SYSTEM";
+  static readonly CAPTION_SIZE = 14;
+  static installed = false;
+
+  /** Mixes the operations into the node class and publishes the command table. */
+  static install(): void {
+    if (NodeDebug.installed) return;
+    NodeDebug.installed = true;
+    const proto = cc.Node.prototype as unknown as Record<string, unknown>;
+    const methods: Record<string, (this: FramedNode, ...args: never[]) => unknown> = {
+      debugGetName(this: FramedNode) {
+        return NodeDebug.nameOf(this);
+      },
+      debugParents(this: FramedNode) {
+        NodeDebug.logParents(this);
+      },
+      debugBorder(this: FramedNode, options?: DebugBorderOptions) {
+        NodeDebug.border(this, options ?? {});
+      },
+      cleanupBorder(this: FramedNode) {
+        NodeDebug.cleanup(this);
+      },
+      drawRects(this: FramedNode, rects: DebugRect[]) {
+        NodeDebug.drawRects(this, rects);
+      },
+      showNodeDebugPanel(this: FramedNode) {
+        NodeDebug.showPanel(this);
+      },
+    };
+    for (const [name, method] of Object.entries(methods)) proto[name] = method;
+    tarvik.NodeDebugCommands = NodeDebugCommands;
+  }
+
+  /** The node's debug id, else the name its class is published under, else "[unknown]". */
+  static nameOf(node: FramedNode): string {
+    if (node.debugId) return node.debugId;
+    const levels = (globalThis as { levels?: object }).levels;
+    const spaces: unknown[] = [globalThis, cc, ccui, tarvik, (tarvik as { UI?: unknown }).UI, sp, levels];
+    let found = "[unknown]";
+    for (const space of spaces) {
+      if (!space || typeof space !== "object") continue;
+      for (const key of Object.keys(space)) {
+        if ((space as Record<string, unknown>)[key] === node.constructor) found = key;
+      }
+    }
+    return found;
+  }
+
+  static logParents(node: Node): void {
+    const names: string[] = [];
+    for (let n: Node | null = node; n; n = n.getParent()) names.push(NodeDebug.nameOf(n));
+    console.log("tarvik.sceneDebugger.selectedNode -> " + names.join("->"));
+  }
+
+  /** The node's description, one line each. */
+  static describe(node: FramedNode): string[] {
+    let name = NodeDebug.nameOf(node);
+    if (node instanceof cc.LabelTTF) name += " " + node.getFontSize();
+    const box = node.getBoundingBox();
+    const size = node.getContentSize();
+    const lines = [
+      name,
+      fixed(box.width) + "x" + fixed(box.height) + " (" + fixed(size.width) + "x" + fixed(size.height) + ")",
+      "scale: " + up2(node.getScaleX()) + " x " + up2(node.getScaleY()),
+      "pos: " + fixed(node.getPositionX()) + " x " + fixed(node.getPositionY()),
+      "offset: " + fixed(node.debugBorderDx ?? 0) + " x " + fixed(node.debugBorderDy ?? 0),
+      "rotation " + node.getRotation(),
+    ];
+    console.log(lines.join("\t"));
+    return lines;
+  }
+
+  static border(node: FramedNode, options: DebugBorderOptions): void {
+    if (!isDebugMode(tarvik.config)) return;
+    const tool = sceneDebugger();
+    if (tool) tool.selectedNode = node;
+    const previous = page.selectedNode as FramedNode | undefined;
+    if (previous && previous !== node && typeof previous.unselect === "function" && !previous.stopListeners) previous.unselect();
+    page.selectedNode = node;
+    NodeDebug.removePanel();
+    node.debugBorderDx ??= 0;
+    node.debugBorderDy ??= 0;
+    NodeDebug.listen(node, options);
+    if (!node.spriteSavedPtr) {
+      const frame = new cc.DrawNode();
+      const color = options.color ?? COLORS[Math.floor(Random.seededDouble(NodeDebug.nameOf(node).length) * COLORS.length)]!;
+      frame.setAnchorPoint(0, 0);
+      frame.setColor(cc.color(color.r, color.g, color.b));
+      node.addChild(frame, NodeDebug.Z_ORDER);
+      node.spriteSavedPtr = frame;
+    }
+    NodeDebug.sizeFrame(node);
+    if (!node.labelSavedPtr) {
+      const caption = new cc.LabelTTF("", NodeDebug.CAPTION_FONT, NodeDebug.CAPTION_SIZE);
+      caption.setAnchorPoint(0, 0);
+      node.addChild(caption, NodeDebug.Z_ORDER);
+      node.labelSavedPtr = caption;
+      NodeDebug.setCaption(node, NodeDebug.captionText(node, options));
+    }
+    if (options.showAttributes && (tarvik.flags as { nodeDebugPanelMode?: boolean } | undefined)?.nodeDebugPanelMode) NodeDebug.showPanel(node);
+  }
+
+  static captionText(node: FramedNode, options: DebugBorderOptions): string {
+    if (options.labelText !== undefined) return options.labelText;
+    if (options.showZOrder) return String(node.getLocalZOrder());
+    if (options.showPosition) return NodeDebug.describe(node).join("\n");
+    const size = node.getContentSize();
+    return size.width + " x " + size.height + " " + NodeDebug.nameOf(node);
+  }
+
+  /** Writes the caption and keeps it upright at the node's top left corner. */
+  static setCaption(node: FramedNode, text: string): void {
+    const caption = node.labelSavedPtr;
+    if (!caption) return;
+    caption.setString(text);
+    const size = node.getContentSize();
+    const sx = node.getScaleX() || 1;
+    const sy = node.getScaleY() || 1;
+    caption.setPosition(sx < 0 ? size.width : 0, sy < 0 ? 0 : size.height);
+    caption.setScaleX(1 / sx);
+    caption.setScaleY(1 / sy);
+  }
+
+  static sizeFrame(node: FramedNode): void {
+    const frame = node.spriteSavedPtr as InstanceType<typeof cc.DrawNode> | undefined;
+    if (!frame) return;
+    const size = node.getContentSize();
+    frame.setContentSize(size.width, size.height);
+    frame.clear();
+    const c = frame.getColor();
+    frame.drawRect(cc.p(0, 0), cc.p(size.width, size.height), null, 2, cc.color(c.r, c.g, c.b, 255));
+  }
+
+  /** One keyboard listener per framing: a repeated framing replaces the earlier listener. */
+  static listen(node: FramedNode, options: DebugBorderOptions): void {
+    if (node.debugBorderKeyboardListener) cc.eventManager.removeListener(node.debugBorderKeyboardListener);
+    node.debugBorderKeyboardListener = cc.eventManager.addListener(
+      { event: cc.EventListener.KEYBOARD, onKeyPressed: (key: number) => NodeDebug.onKey(node, key, options) },
+      node,
+    ) as EventListener;
+  }
+
+  static onKey(node: FramedNode, key: number, options: DebugBorderOptions): void {
+    const arrow = ARROWS[key];
+    const keyboard = tarvik.keyboardController as { isPressed(key: number): boolean } | undefined;
+    for (const command of Object.values(NodeDebugCommands)) {
+      if (command.filter && !command.filter(node)) continue;
+      if (command.key !== undefined && command.key === key && command.toggle) {
+        command.toggle(node);
+        return;
+      }
+      if (!arrow) continue;
+      if (command.key !== undefined && !keyboard?.isPressed(command.key)) continue;
+      command.action(node, arrow);
+      if (!command.noDisplayUpdate) {
+        const lines = NodeDebug.describe(node);
+        if (options.showPosition) NodeDebug.setCaption(node, lines.join("\n"));
+      }
+      NodeDebug.setCaption(node, node.labelSavedPtr?.getString() ?? "");
+      NodeDebug.sizeFrame(node);
+      return;
+    }
+  }
+
+  static cleanup(node: FramedNode): void {
+    node.spriteSavedPtr?.removeFromParent();
+    node.labelSavedPtr?.removeFromParent();
+    node.spriteSavedPtr = undefined;
+    node.labelSavedPtr = undefined;
+    if (node.debugBorderKeyboardListener) cc.eventManager.removeListener(node.debugBorderKeyboardListener);
+    node.debugBorderKeyboardListener = undefined;
+    if (page.selectedNode === node) page.selectedNode = undefined;
+    const tool = sceneDebugger();
+    if (tool?.selectedNode === node) tool.selectedNode = undefined;
+    NodeDebug.removePanel();
+  }
+
+  /** Outlines of world rectangles over the node, each named; an earlier drawing is replaced. */
+  static drawRects(node: FramedNode, rects: DebugRect[]): void {
+    node.drawRectsNode?.removeFromParent();
+    const overlay = new cc.DrawNode();
+    overlay.setContentSize(node.getContentSize());
+    overlay.getBoundingBoxToWorld = () => cc.rect(0, 0, 0, 0);
+    node.addChild(overlay, NodeDebug.RECTS_Z_ORDER);
+    node.drawRectsNode = overlay;
+    for (const rect of rects) {
+      const lower = node.convertToNodeSpace(cc.p(rect.x, rect.y));
+      const upper = node.convertToNodeSpace(cc.p(rect.x + rect.width, rect.y + rect.height));
+      overlay.drawRect(lower, upper, null, NodeDebug.RECT_LINE, cc.color(255, 0, 0, 255));
+      const label = new cc.LabelTTF(rect.name ?? "Noname", NodeDebug.CAPTION_FONT, NodeDebug.CAPTION_SIZE);
+      overlay.addChild(label);
+      const places: Array<[number, number, number, number]> = [
+        [lower.x, upper.y, 0, 0],
+        [upper.x, upper.y, 1, 0],
+        [lower.x, lower.y, 0, 1],
+        [upper.x, lower.y, 1, 1],
+      ];
+      for (const [x, y, ax, ay] of places) {
+        label.setAnchorPoint(ax, ay);
+        label.setPosition(x, y);
+        if (isNodeOnScene(label)) break;
+      }
+    }
+  }
+
+  /** The colour panel: a page element with sliders for the node's colour and opacity. */
+  static showPanel(node: FramedNode): void {
+    NodeDebug.removePanel();
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return;
+    node.setCascadeColorEnabled(true);
+    node.setCascadeOpacityEnabled(true);
+    const panel = doc.createElement("div");
+    panel.style.cssText = "position:fixed;right:0;bottom:0;background:#0b2456;color:#fff;display:grid;grid-template-columns:auto auto;gap:4px;padding:6px;font:12px monospace";
+    const channels: Array<["red" | "green" | "blue" | "opacity", number]> = [
+      ["red", node.getColor().r],
+      ["green", node.getColor().g],
+      ["blue", node.getColor().b],
+      ["opacity", node.getOpacity()],
+    ];
+    for (const [name, current] of channels) {
+      const caption = doc.createElement("span");
+      caption.textContent = name;
+      const slider = doc.createElement("input");
+      slider.type = "range";
+      slider.min = "0";
+      slider.max = "255";
+      slider.step = "1";
+      slider.value = String(current || 255);
+      const apply = (): void => {
+        const value = Number(slider.value);
+        if (name === "opacity") return node.setOpacity(value);
+        const c = node.getColor();
+        const color = cc.color(name === "red" ? value : c.r, name === "green" ? value : c.g, name === "blue" ? value : c.b);
+        (sceneDebugger()?.selectedNode ?? node).setColor(color);
+      };
+      slider.addEventListener("input", apply);
+      slider.addEventListener("wheel", (event) => {
+        slider.value = String(Number(slider.value) + (event.deltaY > 0 ? -1 : 1));
+        apply();
+      });
+      panel.append(caption, slider);
+    }
+    doc.body.appendChild(panel);
+    tarvik.nodeAttributesPannel = panel;
+  }
+
+  static removePanel(): void {
+    tarvik.nodeAttributesPannel?.remove();
+    tarvik.nodeAttributesPannel = undefined;
+  }
+}
+
+declare module "../core/tarvik" {
+  interface Tarvik {
+    NodeDebug: typeof NodeDebug;
+    /** The node commands of debug mode; published by `NodeDebug.install`. */
+    NodeDebugCommands?: typeof NodeDebugCommands;
+    /** The colour panel opened last, in debug mode. */
+    nodeAttributesPannel?: HTMLElement;
+  }
+}
+
+tarvik.NodeDebug = NodeDebug;

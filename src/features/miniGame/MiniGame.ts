@@ -1,0 +1,132 @@
+/**
+ * The periodic bonus: once a period the player picks one of three boxes and receives a prize.
+ * A timed chest underneath: a pick locks it for one period and its countdown unlocks it; a
+ * local push tells the player when it is ready again. The prize is fixed when the window
+ * opens, so every box gives the same one.
+ */
+import { tarvik } from "../../core/tarvik";
+import { isDebugMode } from "../../core/config";
+import { parseInterval } from "../../core/time";
+import { clone } from "../../core/copying";
+import { Random } from "../../core/Random";
+import { logEvent } from "../../core/EventsLogger";
+import { DailyChest } from "../../ui/chests/DailyChest";
+import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
+import { DailyTasks } from "../dailyTasks/DailyTasks";
+
+type RewardMap = Record<string, unknown>;
+
+/** The periodic bonus singleton, in the game types that have it. */
+function singleton(): MiniGame | undefined {
+  const made: unknown = (tarvik as { periodicBonus?: unknown }).periodicBonus;
+  return made instanceof MiniGame ? made : undefined;
+}
+
+export class MiniGame extends DailyChest {
+  static override TIMEOUT = "1 day";
+  static readonly DEBUG_TIMEOUT = "2 minutes";
+  static readonly SYNC_ENTITY = "bonuses";
+  static readonly AVAILABLE: Record<string, unknown> = { level: 2.13, registered: "1 hour", pixiell: { disabled: true } };
+  static readonly PUSH = "MINI_GAME";
+  static readonly ANALYTICS_EVENT = "daily_bonus";
+
+  closedText = "MiniGame.ClosedText";
+
+  constructor(isNewUser: boolean) {
+    if (isDebugMode(tarvik.config)) MiniGame.TIMEOUT = MiniGame.DEBUG_TIMEOUT;
+    super({ isNewUser, serverTaskName: MiniGame.SYNC_ENTITY, interval: parseInterval(MiniGame.TIMEOUT) });
+  }
+
+  /** A new player can play at once. */
+  override initializeForNewUser(): void {
+    this.locked = false;
+    this.setWhenUnlock(Date.now());
+  }
+
+  override resetUnlockCountdown(): void {
+    super.resetUnlockCountdown();
+    const pushes = tarvik.localPushes as { sendPush?(type: unknown, delay: number): void } | undefined;
+    const type = tarvik.LocalPushes?.TYPES?.[MiniGame.PUSH];
+    if (pushes?.sendPush && type) pushes.sendPush(type, this.when - Date.now());
+  }
+
+  refreshItems(): void {}
+
+  isAvailable(): boolean {
+    return tarvik.user.checkAvailable(MiniGame.AVAILABLE) && !this.locked;
+  }
+
+  getUnlockTime(): number {
+    return this.when;
+  }
+
+  getInterval(): number {
+    return this.interval;
+  }
+
+  /** A server's unlock time: locks the game until then and keeps it. */
+  lock(time: number, sync?: boolean): void {
+    this.locked = true;
+    this.when = time;
+    this.save(sync);
+    this.resetUnlockCountdown();
+    this.changeLockedListener();
+  }
+
+  getReward(): RewardMap {
+    const tables = rewardsConfig() as Record<string, unknown>;
+    const list = (name: string): RewardMap[] | undefined => {
+      const value = tables[name];
+      return Array.isArray(value) && value.length > 0 ? (value as RewardMap[]) : undefined;
+    };
+    let reward = Random.choose(list("MiniGame") ?? []) ?? {};
+    const user = tarvik.user as { isBeginner?(): boolean; isNovice?(): boolean; prepareRewardByRich?(reward: RewardMap): RewardMap };
+    const beginner = list("MiniGameBeginner");
+    if (beginner && user.isBeginner?.()) reward = Random.choose(beginner) ?? reward;
+    const novice = list("MiniGameNovice");
+    if (novice && user.isNovice?.()) reward = Random.choose(novice) ?? reward;
+    return user.prepareRewardByRich ? user.prepareRewardByRich(reward) : reward;
+  }
+
+  /** Opens the window with a fixed prize, or tells that the game is not ready; `done` ends the caller's focus. */
+  openWindow(done?: () => void): void {
+    const game = singleton() ?? this;
+    if (game.locked) {
+      tarvik.notification.create(game.closedText);
+      done?.();
+      return;
+    }
+    const reward = clone(game.getReward(), true);
+    game.showWindow(reward);
+    tarvik.eventBus.trigger("taskEvent", DailyTasks.PLAY_MINI_GAME);
+    if (done) tarvik.meta.onceNoWindowsListener = done;
+  }
+
+  /** The window's part; a build with the window replaces it. */
+  showWindow(reward: RewardMap): void {
+    const Window = tarvik.MiniGameWindow;
+    if (Window) new Window(reward);
+  }
+
+  /**
+   * A box is picked: the lock and the prize are written in one store step (the reward window
+   * grants and flushes at once), before anything is shown. Answers whether the prize was given.
+   */
+  pick(reward: RewardMap): boolean {
+    const game = singleton() ?? this;
+    if (game.locked) return false;
+    game.open();
+    logEvent(MiniGame.ANALYTICS_EVENT);
+    tarvik.RewardWindow.createMiniGameWindow(reward);
+    return true;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    /** The mini game's window, where it is built. */
+    MiniGameWindow?: new (reward: Record<string, unknown>) => unknown;
+  }
+}
+
+tarvik.MiniGame = MiniGame;

@@ -1,0 +1,28 @@
+/**
+ * The periodic pack's logic: a new pack shows its first-time hint again; buying the pack's
+ * offer ends the mission at once.
+ */
+import { tarvik } from "../../core/tarvik";
+import type { Mission } from "../../missions/Mission";
+import { MissionLogic } from "../../missions/MissionLogic";
+
+export class PeriodicPackLogic extends MissionLogic {
+  static readonly FORCE_ID = 26;
+
+  constructor(mission: Mission, isNew?: boolean) {
+    super(mission, isNew);
+    if (isNew) tarvik.forces.clearForce(PeriodicPackLogic.FORCE_ID);
+  }
+
+  offerBought(): void {
+    tarvik.missionManager.remove(this.mission);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    PeriodicPackLogic: typeof PeriodicPackLogic;
+  }
+}
+
+tarvik.PeriodicPackLogic = PeriodicPackLogic;
