@@ -11,7 +11,7 @@ export class DailyTaskTimer extends Layout {
   timer: Timer;
 
   constructor(onFinish: () => void, wide = false) {
-    const text = generateOnlyText("DailyTasksWindow.TimeToRefresh", wide ? font("DAILY_TASK_CTA", "WINDOW_TEXT") : font("WINDOW_TEXT", "WINDOW_TEXT"));
+    const text = generateOnlyText("DailyTasksWindow.TimeToRefresh", wide ? font("DAILY_TASK_CTA", "WINDOW_TEXT") : font("DAILY_TASK_TIMER_FONT", "WINDOW_TEXT"));
     const timer = new Timer(currentSet()?.getTimeLeft() ?? 0, onFinish);
     super([text, timer], { direction: UIConstants.HORIZONTAL, margin: styles.DailyTaskTimer.margin });
     this.timer = timer;

@@ -76,7 +76,7 @@ export class DailyTaskView extends cc.Node {
     this.title = generateOnlyText(title.key, font("DAILY_TASK_FONT", "WINDOW_SMALL_TEXT"), title.replacements) as unknown as Node;
     fitToBox(this.title, { width: textWidth, height: style.text.height * 0.5, maxScale: 1 });
     const rewardTitle = generateOnlyText("RewardsListComponent.rewardTitle", font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT")) as unknown as Node;
-    this.rewardList = new RewardsListComponent(task.getReward(), { small: true, noPrefix: true, noShowControls: true, margin: { x: 12, y: 0 } });
+    this.rewardList = new RewardsListComponent(task.getReward(), { small: true, noPrefix: true, noShowControls: true, margin: { x: 12, y: 0 }, font: font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"), textDirection: UIConstants.HORIZONTAL });
     this.rewards = new Layout([rewardTitle, this.rewardList as unknown as Node], { direction: UIConstants.HORIZONTAL, margin: 10 }) as unknown as Node;
     fitToBox(this.rewards, { width: textWidth, height: style.text.height * 0.45, maxScale: 1 });
     const textBox = new cc.Node() as unknown as Node;
@@ -95,10 +95,15 @@ export class DailyTaskView extends cc.Node {
     this.progressBar.setLength(style.progress.width);
     this.checkMark = new cc.Sprite(spriteImage(BUNDLE, "daily_task_mark_png")) as unknown as Node;
     this.claimButton = new Button({ type: "small_button_green", text: "DailyTaskView.Get", width: style.claim.width, height: style.claim.height, onClicked: () => this.claim() });
-    for (const part of [this.progressBar as unknown as Node, this.checkMark, this.claimButton as unknown as Node]) {
+    for (const part of [this.checkMark, this.claimButton as unknown as Node]) {
       block.addChild(part);
       part.setPosition(style.progress.width / 2, style.claim.height / 2);
     }
+    // The bar grows from its left end: it is placed by that end.
+    const bar = this.progressBar as unknown as Node;
+    block.addChild(bar);
+    bar.setAnchorPoint(0, 0.5);
+    bar.setPosition(0, style.claim.height / 2);
 
     const line = new Layout([this.iconBox, textBox, block], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding }) as unknown as Node;
     const size = line.getContentSize();

@@ -48,7 +48,7 @@ export class DailyTasksTab extends Layout {
       overlay.setPosition(size.width / 2, Math.min(style.scrollHeight, size.height) / 2);
       (scroll as unknown as Node).addChild(overlay, 10);
     }
-    super(wide ? [completeAll as unknown as Node, scroll as unknown as Node] : [timer, completeAll as unknown as Node, scroll as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin });
+    super(wide ? [completeAll as unknown as Node, scroll as unknown as Node] : [timer, completeAll as unknown as Node, scroll as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
     this.set = set;
     this.scroll = scroll;
     this.rows = rows;
@@ -61,7 +61,7 @@ export class DailyTasksTab extends Layout {
     this.set.collectLastTask();
     if (this.scrolled) return;
     this.scrolled = true;
-    this.scroll.scrollToPercent(100);
+    this.scroll.scrollTo(this.rows[this.rows.length - 1] as unknown as Node);
     this.runAction(
       cc.sequence(
         cc.delayTime(0.55),
@@ -70,16 +70,11 @@ export class DailyTasksTab extends Layout {
     );
   }
 
-  /** Scrolls to the first row to claim, keeping 0.6 of a row free above and below it. */
+  /** Scrolls in 1 s to the first row to claim: the top without one or for the first row, the bottom for the last. */
   private scrollToClaim(): void {
     const index = this.rows.findIndex((row) => row.task.isFinished() && !row.task.collected);
-    if (index <= 0) this.scroll.scrollToPercent(0, 1);
-    else if (index === this.rows.length - 1) this.scroll.scrollToPercent(100, 1);
-    else {
-      const row = this.rows[index] as unknown as Node;
-      const box = row.getBoundingBox();
-      this.scroll.scrollTo({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1);
-    }
+    const target = index <= 0 ? this.rows[0] : this.rows[index];
+    if (target) this.scroll.scrollTo(target as unknown as Node, 1);
   }
 
   /** The row of the slot gives way to one for the task now in it. */

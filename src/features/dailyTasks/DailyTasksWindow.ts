@@ -31,8 +31,9 @@ export class DailyTasksWindow extends Window {
     return !!(tarvik as { achievements?: unknown }).achievements && isDebugMode(tarvik.config);
   }
 
+  /** The window's art, the complete-all bar's prize and the rows' bars. */
   override listBundles(): string[] {
-    return ["dailytasks"];
+    return ["dailytasks", "prize", "progress_bar"];
   }
 
   override onWindowLoaded(): void {

@@ -9,6 +9,8 @@ overrideFonts(styles.FONTS, {
   DAILY_TASK_REWARD_FONT: { size: 28, color: cc.color(154, 166, 214, 255) },
   DAILY_TASK_CTA: { size: 34, color: cc.color(255, 200, 61, 255) },
   DAILY_TASK_PROGRESS_FONT: { size: 26, color: cc.color(242, 244, 255, 255) },
+  // The countdown line reads on the window's dark plate.
+  DAILY_TASK_TIMER_FONT: { size: 32, color: cc.color(154, 166, 214, 255) },
 });
 
 /** A font of the table, or the given fallback where the skin defines none. */
@@ -29,7 +31,7 @@ styles.DailyTaskView = overrideStyles(
   styles.DailyTaskView ?? {},
 );
 
-styles.DailyTasksTab = overrideStyles({ margin: 16, scrollHeight: 590, rowMargin: 14 }, styles.DailyTasksTab ?? {});
+styles.DailyTasksTab = overrideStyles({ margin: 16, scrollHeight: 590, rowMargin: 14, padding: { top: 70, bottom: 20, left: 20, right: 20 } }, styles.DailyTasksTab ?? {});
 
 styles.DailytaskSwapButton = overrideStyles({ width: 70, height: 60, tooltip: { width: 300, height: 60 }, wideDx: 275 }, styles.DailytaskSwapButton ?? {});
 
