@@ -282,6 +282,45 @@ describe("claims", () => {
   });
 });
 
+describe("records from the server", () => {
+  it("keeps the device's set over a malformed record and reports it", () => {
+    const set = knownSet(FIVE);
+    const tasks = set.getTasks();
+    const reports: unknown[] = [];
+    vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(message));
+    set.load({ whenStart: set.whenStart, tasks: [{ type: 13, goal: "x" }, 1, 2, 3, 4, 5] });
+    set.save(false);
+    set.update();
+    expect(set.getTasks()).toBe(tasks);
+    expect(reports).toHaveLength(1);
+    set.load("garbage");
+    expect(set.getTasks()).toBe(tasks);
+  });
+
+  it("takes a newer period's set from the server and ignores an older one", () => {
+    const set = knownSet(FIVE);
+    const record = (whenStart: number, type: number) => ({ whenStart, tasks: [...[type, 4, 46, 9, 8].map((t) => ({ type: t, goal: 3, progress: 1, collected: false, data: {} })), { type: 41, goal: 5, progress: 0, collected: false, data: {} }] });
+    set.load(record(set.whenStart - DAY, 49));
+    expect(set.getTasks()[0].type).toBe(DailyTasks.SPEND_HARD);
+    setClock(NOON + DAY);
+    set.load(record(localMidnight(NOON) + DAY, 49));
+    expect(set.getTasks()[0].type).toBe(DailyTasks.USE_BOOSTER_BEFORE);
+    expect(set.getTasks()[0].progress).toBe(1);
+  });
+});
+
+describe("the reminder", () => {
+  it("is cancelled, not planned, when a task finishes with less than 5 hours left", () => {
+    setClock(localMidnight(NOON) + DAY - 4 * HOUR);
+    const set = knownSet(FIVE, localMidnight(NOON));
+    const [hard, soft] = set.getTasks();
+    rig.finish(set, hard);
+    expect(rig.pushes).toEqual([]);
+    rig.finish(set, soft);
+    expect(rig.pushes).toEqual([[15, undefined]]);
+  });
+});
+
 describe("swaps", () => {
   it("puts an unfinished advert task's slot to a task of the same difficulty not in the set", () => {
     const set = knownSet([{ type: DailyTasks.SPEND_HARD, goal: 15 }, { type: DailyTasks.WATCH_ADS, goal: 10 }, ...FIVE.slice(2)]);
