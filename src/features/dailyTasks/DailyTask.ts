@@ -11,6 +11,7 @@ import type { RewardMap } from "../../progress/rewards/rewardKinds";
 import type { DailyTasks } from "./DailyTasks";
 import type { TaskSpec } from "./dailyTaskCatalogue";
 import { taskIcon } from "./dailyTaskIcon";
+import { spriteImage } from "../../ui/bundleFrame";
 
 /** Extra parameters of a task kind, copied from its catalogue spec. */
 export type TaskData = Omit<Partial<TaskSpec>, "type" | "goal" | "difficulty"> & Record<string, unknown>;
@@ -167,7 +168,7 @@ export class DailyTask extends EventEmitter {
     const title = this.getTitle();
     tarvik.notification.create(title.key, {
       toReplace: title.replacements,
-      image: "@notification#image#icon",
+      image: spriteImage("notification", "icon_png"),
       progress: { amount: last, newAmount: this.progress, total: this.goal },
     });
     this.lastProgress = this.progress;
