@@ -255,8 +255,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       tarvik.clanCup = new Cup(Cup.TYPE_CLAN, tarvik.clanCupInner);
     },
   },
-  // This build's DailyTasks holds the task ids only: making the set reports that it is not built.
-  singleton("dailyTasks", "DailyTasks", () => void new tarvik.DailyTasks(), { when: () => DAILY_TASK_TYPES.includes(tarvik.config.type ?? "") }),
+  singleton("dailyTasks", "DailyTasks", () => (tarvik.dailyTasks = new tarvik.DailyTasks()), { when: () => DAILY_TASK_TYPES.includes(tarvik.config.type ?? "") }),
   singleton("rewardedAdsManager", "RewardedAdsManager", () => (tarvik.rewardedAdsManager = new tarvik.RewardedAdsManager())),
   singleton("travelBook", "TravelBook", () => (tarvik.travelBook = new tarvik.TravelBook()), { needs: ["lives"] }),
   singleton("adsLimits", "AdsLimits", () => (tarvik.adsLimits = new tarvik.AdsLimits()), { needs: ["rewardedAdsManager"] }),

@@ -1,11 +1,29 @@
 /**
- * The daily-task type ids. Each names one kind of player activity; the same id is the first
- * argument of the "taskEvent" that spending, adverts, won levels, boosters and the like send
- * on the event bus. The ids exist in every build, also where no daily-task set is made (its
- * only listener): senders never test for the set.
+ * The daily tasks: six goals for each period (a local day), five drawn from the catalogue by
+ * difficulty and one that finishes when the other five are done. Progress comes from the
+ * "taskEvent" of the event bus and from the word, card and merge hooks; each finished task
+ * pays its reward once, when claimed. The set keeps its period on a clock that trusts the
+ * server's time when known and never runs back, stores its record under "_daily_tasks" and
+ * synchronises it as the entity "dailytasks".
+ *
+ * The type ids are statics of the class and exist in every build, also where no set is made:
+ * the senders of the task event never test for the set.
  */
 import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { LongTimeout } from "../../core/LongTimeout";
+import { parseInterval } from "../../core/time";
+import { Availables } from "../../core/Availables";
+import { tarvikEvents } from "../../core/tarvikEvents";
+import { DailyTask, type TaskDetails } from "./DailyTask";
+import { DailyTaskClock } from "./DailyTaskClock";
+import { CARD_VALUES, CELL_COLORS, createCatalogue, type Catalogue, type TaskSpec } from "./dailyTaskCatalogue";
+import { mergeRecords, readRecord, type Merged, type SetRecord } from "./dailyTaskRecord";
+import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
+
+const SYNC_ENTITY = "dailytasks";
+let catalogue: Catalogue | undefined;
 
 export class DailyTasks {
   static PASS_LEVEL = 4;
@@ -50,19 +68,284 @@ export class DailyTasks {
   static OPEN_STAR_CHEST = 58;
   static UPGRADE_HERO = 59;
 
-  /**
-   * The daily-task set itself (its tasks, progress and window) belongs to the game types that
-   * have one; this build has the ids only, so a configuration that asks for the set gets a
-   * clear error from start-up instead of a set that does nothing.
-   */
-  constructor() {
-    throw new Error("DailyTasks: the daily-task set is not part of this build");
+
+  /** The period: a day, 10 minutes in debug mode. */
+  static get INTERVAL(): number {
+    return parseInterval(isDebugMode(tarvik.config) ? "10 minutes" : "1 day");
+  }
+
+  static get PUSH_UNTIL_RESET_TIME(): number {
+    return parseInterval("5 hours");
+  }
+
+  static get CELL_COLORS(): string[] {
+    return CELL_COLORS;
+  }
+
+  static get CARD_VALUES(): string[] {
+    return CARD_VALUES;
+  }
+
+  static get CONFIG(): Catalogue {
+    catalogue ??= createCatalogue(DailyTasks);
+    return catalogue;
   }
 
   /** Debug output: the name of the first id constant of that value. */
   static GuessName(id: number): string | undefined {
     if (!isDebugMode(tarvik.config)) return undefined;
     return Object.entries(DailyTasks).find(([name, value]) => /^[A-Z_]+$/.test(name) && value === id)?.[0];
+  }
+
+  tasks: DailyTask[] = [];
+  whenStart = -1;
+  onChangeStateListener: () => void = () => undefined;
+  onTaskSwappedOut: (index: number) => void = () => undefined;
+  readonly clock: DailyTaskClock;
+  private specs?: [TaskSpec[], TaskSpec[], TaskSpec[]];
+  private timer?: LongTimeout;
+
+  constructor(options: { clock?: DailyTaskClock } = {}) {
+    this.clock = options.clock ?? new DailyTaskClock();
+    if (this.isAvailable()) this.load();
+    else this.save();
+    tarvik.whenAllInitialized(() => this.update());
+    tarvik.user.on("incLevel", () => this.update(), this);
+    tarvik.eventBus.on("gameEvent", (kind: unknown, details: unknown) => this.onGameEvent(kind, details as GameEventDetails), this);
+    tarvik.eventBus.on("taskEvent", (type: unknown, amount: unknown, details: unknown) => this.onTaskEvent(type, amount, details), this);
+  }
+
+  isAvailable(options?: { ignoreProgress?: boolean }): boolean {
+    return tarvik.user.checkAvailable(Availables.DAILY_TASKS, options);
+  }
+
+  /** Steps the period clock: a new set once the period is over, then the timer to its end. */
+  update(): void {
+    this.timer?.remove();
+    this.timer = undefined;
+    if (!this.isAvailable()) return;
+    if (this.getTimeLeft() === 0) {
+      this.specs = undefined;
+      this.startNewTasks();
+    }
+    this.timer = new LongTimeout(() => this.update(), this.getTimeLeft());
+    this.onChangeStateListener();
+  }
+
+  getTimeLeft(): number {
+    if (this.whenStart === -1) return 0;
+    return Math.max(0, this.whenStart + DailyTasks.INTERVAL - this.clock.now());
+  }
+
+  getStartTime(): number {
+    return this.clock.periodStart(DailyTasks.INTERVAL);
+  }
+
+  /** A time the server gave: the periods follow it from now on. */
+  learnServerTime(time: unknown): void {
+    this.clock.learnServerTime(time);
+  }
+
+  getTasks(): DailyTask[] {
+    return this.tasks;
+  }
+
+  getActiveTasks(): DailyTask[] {
+    return this.tasks.filter((task) => !task.isFinished());
+  }
+
+  getFinishedTasks(): DailyTask[] {
+    return this.tasks.filter((task) => task.isFinished());
+  }
+
+  getNotCollectedTasks(): DailyTask[] {
+    return this.tasks.filter((task) => task.isFinished() && !task.collected);
+  }
+
+  isAllTasksFinished(): boolean {
+    return this.getActiveTasks().length === 0;
+  }
+
+  getCompleteAllTask(): DailyTask | undefined {
+    return this.tasks.find((task) => task.isCompleteAll());
+  }
+
+  addProgress(type: number, amount?: unknown, details?: TaskDetails): void {
+    let tasks = this.getActiveTasks().filter((task) => task.type === type);
+    if (type === DailyTasks.SPEND_HARD) tasks = tasks.slice(0, 1);
+    for (const task of tasks) task.addProgress(amount, details);
+  }
+
+  /** The task event: the details are the second argument when it is a record, else the third. */
+  onTaskEvent(type: unknown, amountOrDetails?: unknown, details?: unknown): void {
+    if (typeof type !== "number") return;
+    const record = (v: unknown): v is TaskDetails => typeof v === "object" && v !== null;
+    const d = record(amountOrDetails) ? amountOrDetails : record(details) ? details : undefined;
+    const amount = typeof amountOrDetails === "number" ? amountOrDetails : 1;
+    this.addProgress(type, amount, d);
+  }
+
+  onGameEvent(kind: unknown, details?: GameEventDetails): void {
+    if (tarvik.config.type !== "merge") return;
+    countGameEvent(kind, details ?? {}, (type, d) => this.addProgress(type, 1, d));
+  }
+
+  processDiscoverWord(word: string): void {
+    for (const letter of new Set(Array.from(word))) this.addProgress(DailyTasks.GUESS_WORDS_WITH_LETTER, 1, { letter });
+    if (Array.from(word).length >= 7) this.addProgress(DailyTasks.GUESS_LONG_WORDS, 1);
+  }
+
+  processOpenCard(card: { rank?: unknown; suit?: unknown }): void {
+    if (tarvik.config.type !== "solitaire") return;
+    this.addProgress(DailyTasks.COLLECT_CARDS_BY_VALUE, 1, { cardValue: card.rank });
+    this.addProgress(DailyTasks.COLLECT_CARDS_BY_SUIT, 1, { cardSuit: card.suit });
+  }
+
+  /**
+   * Books a claim: the mark and the grant are written in one storage step, before anything
+   * shows. `grant` pays the reward (the reward window grants as it is built); a claim of a
+   * task already collected does nothing, so a second press or a reopened game pays nothing.
+   */
+  collect(task: DailyTask, grant?: () => void): boolean {
+    if (task.collected || !task.isFinished() || !this.tasks.includes(task)) return false;
+    const difficulty = task.difficulty ? task.difficulty : 3;
+    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASK_REWARD + difficulty);
+    tarvik.playSession.inc(tarvikEvents.SESSION_DAILY_TASK_REWARD);
+    task.collect();
+    this.save();
+    grant?.();
+    tarvik.DataLoader.processSaveQueue();
+    this.onChangeStateListener();
+    tarvik.activities.send(tarvik.Activities.TYPES.DAILY_TASK, { userName: String(tarvik.info.getValue("name") ?? "") });
+    return true;
+  }
+
+  /** Pays the complete-all task when it is the only thing left to claim. */
+  collectLastTask(): void {
+    const last = this.getCompleteAllTask();
+    if (!last || last.collected || last.progress !== last.goal) return;
+    const open = this.getNotCollectedTasks();
+    if (open.length === 1 && open[0] === last) last.givePrize();
+  }
+
+  /**
+   * Puts another task of the same difficulty in the swapped task's slot. With no candidate
+   * left the task stays and the player is told; the set is unchanged.
+   */
+  swapOutTask(task: DailyTask, spec?: TaskSpec): boolean {
+    const index = this.tasks.indexOf(task);
+    if (index === -1 || !task.isSwappable() || task.isFinished()) return false;
+    if (!spec) {
+      const kinds = new Set(this.tasks.map((t) => t.type));
+      const candidates = this.listTaskByDifficulty(task.difficulty ?? DailyTask.EASY).filter((s) => !kinds.has(s.type));
+      spec = tarvik.Random.choose(candidates);
+    }
+    if (!spec) {
+      tarvik.notification.create("DailyTasksWindow.noSwapLeft");
+      return false;
+    }
+    this.tasks[index] = DailyTask.Create(this, spec);
+    this.onTaskSwappedOut(index);
+    this.save();
+    return true;
+  }
+
+  /** Two easy, two medium and one hard spec, drawn without replacement, then the complete-all task. */
+  pick5Pack(): DailyTask[] {
+    const [easy, medium, hard] = [0, 1, 2].map((d) => this.listTaskByDifficulty(d).slice());
+    const drawn = [...tarvik.Random.chooseAmount(easy, 2), ...tarvik.Random.chooseAmount(medium, 2), ...tarvik.Random.chooseAmount(hard, 1)];
+    return [...drawn.map((spec) => DailyTask.Create(this, spec)), DailyTask.CreateCompleteAll(this)];
+  }
+
+  listTaskByDifficulty(difficulty: number): TaskSpec[] {
+    this.specs ??= this.generateAllTasks();
+    return this.specs[difficulty] ?? [];
+  }
+
+  /** The period's catalogue: every generator in ascending id order, sorted by difficulty. */
+  generateAllTasks(): [TaskSpec[], TaskSpec[], TaskSpec[]] {
+    const lists: [TaskSpec[], TaskSpec[], TaskSpec[]] = [[], [], []];
+    const config = DailyTasks.CONFIG;
+    const kinds = Object.keys(config).map(Number).sort((a, b) => a - b);
+    for (const type of kinds) {
+      if (type === DailyTasks.COMPLETE_ALL) continue;
+      const made = config[type].generate?.();
+      if (!made) continue;
+      for (const draft of Array.isArray(made) ? made : [made]) lists[draft.difficulty]?.push({ ...draft, type });
+    }
+    this.specs = lists;
+    return lists;
+  }
+
+  startNewTasks(): void {
+    this.tasks = this.pick5Pack();
+    this.whenStart = this.getStartTime();
+    this.save();
+    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASKS_START);
+  }
+
+  taskWasFinished(task: DailyTask): void {
+    tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASK_FINISH_AMOUNT + this.getFinishedTasks().length);
+    if (!task.isCompleteAll()) this.getCompleteAllTask()?.addProgress(1);
+    this.preparePush();
+    this.onChangeStateListener();
+  }
+
+  preparePush(): void {
+    if (this.getFinishedTasks().length < 2) return;
+    const type = tarvik.LocalPushes.TYPES.DAILY_TASKS_UNCOMPLETED;
+    const left = this.getTimeLeft();
+    if (this.getActiveTasks().length > 0 && left > DailyTasks.PUSH_UNTIL_RESET_TIME) tarvik.localPushes.sendPush(type, left - DailyTasks.PUSH_UNTIL_RESET_TIME);
+    else tarvik.localPushes.sendPush(type);
+  }
+
+  /**
+   * Loads a record: the given one (from the server) or the stored one. A malformed record or
+   * one of other than six known tasks leaves an empty set that the next update draws anew. A
+   * record from the server never takes back a claim or progress of the same period.
+   */
+  load(record?: unknown): void {
+    if (!this.isAvailable()) {
+      this.tasks = [];
+      this.whenStart = -1;
+      return;
+    }
+    const incoming = record !== undefined;
+    const raw = incoming ? record : tarvik.DataLoader.load(DataLoaderTypes.DAILY_TASKS);
+    const read = readRecord(raw, DailyTasks.CONFIG);
+    if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
+    this.clock.seen = read.seen;
+    if (incoming) this.clock.learnServerTime(read.serverTime);
+    const local: SetRecord = { whenStart: this.whenStart, tasks: this.tasks.map((t) => t.getSaveInfo()) };
+    const merged: Merged = incoming && this.tasks.length > 0 ? mergeRecords(local, read.record) : { how: "replace", record: read.record, upload: false };
+    // The server lacks what the device holds (a claim, progress, a newer set): it goes up again.
+    if (merged.upload) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
+    if (merged.how === "local") return;
+    if (merged.how === "join") {
+      merged.record.tasks.forEach((rec, index) => this.tasks[index].join(rec));
+      return;
+    }
+    const chosen = merged.record;
+    const start = this.getStartTime();
+    this.whenStart = chosen.whenStart > start ? start : chosen.whenStart;
+    this.tasks = chosen.tasks.map((rec, index) => {
+      const task = new DailyTask(this);
+      const data = { ...rec.data };
+      if (data.color !== undefined && !CELL_COLORS.includes(data.color)) data.color = tarvik.Random.choose(CELL_COLORS);
+      if (data.cardValue !== undefined && !CARD_VALUES.includes(data.cardValue)) data.cardValue = tarvik.Random.choose(CARD_VALUES);
+      task.load({ ...rec, data }, index);
+      return task;
+    });
+    if (this.tasks.length === 0) this.whenStart = -1;
+  }
+
+  save(sync?: boolean): void {
+    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, this.getInfo());
+    if (sync !== false) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
+  }
+
+  getInfo(): SetRecord {
+    return { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()), seen: this.clock.seen };
   }
 }
 

@@ -25,7 +25,7 @@ beforeEach(() => {
   t.Merge = Merge;
   t.gameModes = {};
   game = { addReward: vi.fn(), replaceUnit: vi.fn() };
-  currentGameSlot.game = game;
+  currentGameSlot.game = game as any;
 });
 
 afterEach(() => {

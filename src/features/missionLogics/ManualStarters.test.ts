@@ -32,7 +32,7 @@ beforeEach(() => {
   t.missionManager = { findLocalExpedition: () => expedition, getLastRemoved: () => lastRemoved, findByType: (type: unknown) => (type === 9 ? {} : undefined) };
   t.travelBook = { isExpedition: () => true };
   t.MissionTree = { targets: { [SNAIL]: [{ code: "drsnail" }] } };
-  currentGameSlot.game = { fogs: { isOpened: (fog: string) => fogs.includes(fog) } };
+  currentGameSlot.game = { fogs: { isOpened: (fog: string) => fogs.includes(fog) } } as any;
 });
 
 afterEach(() => {
