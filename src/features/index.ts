@@ -2,4 +2,5 @@
 import "./dailyTasks/DailyTasks";
 import "./cups/CupsConfig";
 import "./cups/Cup";
+import "./pass/index";
 import "./reports/renderReports";

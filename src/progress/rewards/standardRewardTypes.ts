@@ -126,6 +126,10 @@ const battlePass: RewardType = {
     json: value?.missionType === TYPE_SALEPASS ? "purchase_ticket_json" : "ticket_json",
     animation: "animation",
   }),
+  // The ticket is owned once its reward is granted, so a purchase granted again after a restart still brings it.
+  handler(value) {
+    service("missionManager")?.findByType(value?.missionType)?.logic?.setPremium?.();
+  },
 };
 
 const kraken: RewardType = {

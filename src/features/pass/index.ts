@@ -1,0 +1,2 @@
+/** The passes: the mission logic, its level tables, its windows and views. */
+import "./PassMissionLogic";
