@@ -12,6 +12,10 @@ import "../../../connector/app/LocalPushes";
 import type { PassMissionLogic } from "../PassMissionLogic";
 import type { PassLevelRow } from "../passLevels";
 import "../index";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { cc } from "../../../engine";
+import { Spine } from "../../../ui/Spine";
 import { resetEngine } from "../../../engine/testing";
 import { Director } from "../../../engine/Director";
 import { Timeouts } from "../../../core/Timeouts";
@@ -84,4 +88,15 @@ export function stopPass(): void {
   for (const key of ["localPushes", "RewardWindow", "timeouts"]) delete t[key];
   stopMissions();
   vi.restoreAllMocks();
+}
+
+/** The skeletons of an art bundle, as loaded: each json under its id, known to the spines as the bundle's. */
+export function addArtSkeletons(bundle: string): void {
+  const root = join("res", "art", bundle);
+  for (const name of readdirSync(root)) {
+    if (!name.endsWith(".json")) continue;
+    const id = name.slice(0, -5);
+    (cc.loader.cache as Record<string, unknown>)[id] = JSON.parse(readFileSync(join(root, name), "utf8"));
+    Spine.jsonToBundle[id] = bundle;
+  }
 }
