@@ -14,6 +14,7 @@ import { CountDownView } from "../../core/CountDownView";
 import { CountDown } from "../../core/CountDown";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { onClick } from "../../ui/PointerHandler";
+import { bundleFrame } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { Tooltip } from "../../windows/tooltips/Tooltip";
 import type { PassMissionLogic } from "./PassMissionLogic";
@@ -108,7 +109,7 @@ export class PassHeader extends cc.Node {
     const substrate = passScale9(PASS_BUNDLES.header, "timer_substrate", style.substrate.width, style.substrate.height);
     const left = this.logic.mission.getTimeLeft();
     const countdown = left > 0 ? new CountDown(left, {}) : 0;
-    const view = new CountDownView(countdown, { font: passFont("PASS_TIMER_TEXT"), icon: "timer_icon" } as ConstructorParameters<typeof CountDownView>[1]) as unknown as Node;
+    const view = new CountDownView(countdown, { font: passFont("PASS_TIMER_TEXT"), icon: bundleFrame(PASS_BUNDLES.header, "timer_icon") } as ConstructorParameters<typeof CountDownView>[1]) as unknown as Node;
     fitToBox(view, { width: style.fit, height: style.substrate.height });
     view.setPosition(style.substrate.width / 2, style.substrate.height / 2);
     substrate.addChild(view);

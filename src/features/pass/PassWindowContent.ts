@@ -48,7 +48,9 @@ export class PassWindowContent extends cc.Node {
       const built: PassComponentOptions = { ...(component.params ?? {}), passLogic: options.passLogic, width: options.width, styles: place };
       if (component.class.IsActive && !component.class.IsActive(built)) continue;
       const node = new component.class(built) as Node;
-      node.setPosition(options.width / 2 + (place?.x ?? 0), style.height / 2 + (place?.y ?? 0));
+      const half = node.getContentSize().width / 2;
+      const x = place?.align === "left" ? half : place?.align === "right" ? options.width - half : options.width / 2;
+      node.setPosition(x + (place?.x ?? 0), style.height / 2 + (place?.y ?? 0));
       this.addChild(node, place?.zOrder ?? 0);
       this.components[component.name] = node;
     }

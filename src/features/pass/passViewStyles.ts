@@ -57,6 +57,8 @@ styles.PassTickets = overrideStyles({ freeX: -20, freeY: -170, premiumX: -20, pr
 
 /** A pass window's component places, relative to the content's centre, and the content's height. */
 export interface PassComponentStyle {
+  /** The side of the content the component keeps to ("left", "right"), else its centre; then the offsets. */
+  align?: "left" | "right";
   x: number;
   y: number;
   zOrder?: number;
@@ -67,8 +69,8 @@ styles.PassWindow = overrideStyles(
     height: 1000,
     components: {
       header: { x: 0, y: 400 },
-      progress: { x: 150, y: -100, zOrder: 1 },
-      tickets: { x: -760, y: -100, zOrder: 2 },
+      progress: { align: "right", x: 0, y: -100, zOrder: 1 },
+      tickets: { align: "left", x: 0, y: -100, zOrder: 2 },
     },
   },
   styles.PassWindow ?? {},
