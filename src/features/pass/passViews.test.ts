@@ -10,6 +10,12 @@ import { PassProgress, calcProgressPercentage } from "./PassProgress";
 import { PassBuyTicketWindow } from "./PassBuyTicketWindow";
 import type { PassRewardIcon } from "./PassRewardIcon";
 import type { PassMissionLogic } from "./PassMissionLogic";
+import { PassTicket } from "./PassTicket";
+import { PassHeader } from "./PassHeader";
+import { DirectPricing } from "../../shop/DirectPricing";
+import type { Product } from "../../shop/Product";
+import { textsUnder } from "../../missions/testing/tableTestKit";
+import { DAY } from "../../missions/testing/missionsTestKit";
 
 const t = tarvik as any;
 let fx: PassFixture;
@@ -104,5 +110,44 @@ describe("the windows", () => {
     [25, 9],
   ])("the buy-ticket grid of %i levels has %i columns", (levels, columns) => {
     expect(PassBuyTicketWindow.columns(levels)).toBe(columns);
+  });
+});
+
+describe("the header and the tickets", () => {
+  it("a running pass shows its time left, a completed one \"Season finished\"", () => {
+    const { logic, mission } = levelPass();
+    expect(textsUnder(new PassHeader({ passLogic: logic, width: 1800 }) as never)).not.toContain("PassWindow.finished");
+    vi.setSystemTime(Date.now() + 8 * DAY);
+    advance(1100);
+    expect(mission.isCompleted()).toBe(true);
+    expect(textsUnder(new PassHeader({ passLogic: logic, width: 1800 }) as never)).toContain("PassWindow.finished");
+  });
+
+  it.each([
+    ["sold for money while the payment service is disconnected", true, false, true, false],
+    ["sold for money while the payment service is connected", true, true, true, true],
+    ["paid in hard currency while the payment service is disconnected", false, false, true, true],
+    ["of a pass that ended with no level completed", false, true, false, false],
+  ])("the golden ticket's button: %s", (_name, money, connected, running, enabled) => {
+    const product = { reward: undefined, getCurrentPrice: () => "$7.99", buy: () => undefined };
+    vi.spyOn(DirectPricing, "findOffer").mockReturnValue(money ? (product as unknown as Product) : undefined);
+    const payments = (globalThis as any).connector.payments;
+    vi.spyOn(payments, "isConnected").mockReturnValue(connected);
+    const { mission, logic } = levelPass();
+    if (!running) {
+      vi.setSystemTime(Date.now() + 8 * DAY);
+      advance(1100);
+      expect(mission.isRunning()).toBe(false);
+    }
+    const ticket = new PassTicket({ passLogic: logic, premium: true });
+    expect(ticket.button).toBeDefined();
+    expect(!ticket.button!.disabled).toBe(enabled);
+  });
+
+  it("a ticket owned shows its check mark and no button once the window shows again", () => {
+    const { logic } = levelPass();
+    logic.setPremium();
+    const ticket = new PassTicket({ passLogic: logic, premium: true });
+    expect(ticket.button).toBeUndefined();
   });
 });
