@@ -3,4 +3,5 @@ import "./dailyTasks/DailyTasks";
 import "./dailyTasks/DailyTasksWindow";
 import "./cups/CupsConfig";
 import "./cups/Cup";
+import "./pass/index";
 import "./reports/renderReports";

@@ -401,7 +401,7 @@ export class MissionManager {
     const name = tarvik.config.name;
     let list: TypeId[] = [];
     if (["board", "solitaire", "spotrix", "tile3", "blocks"].includes(type)) list = [3];
-    else if (type === "match3") list = [0, 1, 2, 9];
+    else if (type === "match3") list = [0, 1, 2, 9, 15];
     for (const key of Object.keys(Missions.FEATURES)) list.push(castType(key) as TypeId);
     list.push(...MissionManager.registeredTypes);
     if (["lexitorn", "enigmora", "paladeo"].includes(name)) list.push(19);

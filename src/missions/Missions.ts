@@ -255,6 +255,9 @@ export class Missions {
       Missions[15] = withBase({
         name: "LevelPass",
         available: { level: 14 },
+        view: "LevelPassWindow",
+        startWindow: "LevelPassWindow",
+        finishWindow: "LevelPassWindow",
         semaphore: PRIMARY,
         duration: "7 days",
         priority: 4,

@@ -129,6 +129,12 @@ const battlePass: RewardType = {
     json: value?.missionType === TYPE_SALEPASS ? "purchase_ticket_json" : "ticket_json",
     animation: "animation",
   }),
+  // The ticket is owned once its reward is granted, so a purchase granted again after a restart still brings it.
+  handler(value) {
+    // the mission manager exists only where missions run; a pass logic is the one with setPremium
+    const logic = tarvik.missionManager?.findByType(value?.missionType)?.logic as { setPremium?(): void } | undefined;
+    logic?.setPremium?.();
+  },
 };
 
 const kraken: RewardType = {

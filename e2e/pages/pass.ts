@@ -1,0 +1,174 @@
+// The pass in the browser: the level pass's window on a scene, over a pass mission whose
+// points stand past its third level. The browser test scrolls the track by dragging, claims a
+// ready reward with its button, and buys the golden ticket through the page's payments, which
+// ask the browser's confirmation as the local test payments do.
+import { cc } from "../../src/engine";
+import type { Node } from "../../src/engine/Node";
+import { tarvik } from "../../src/core/tarvik";
+import "../../src/core/bundleTable";
+import "../../src/windows";
+import "../../src/progress/rewards/index";
+import "../../src/features/pass/index";
+import "../../src/connector/app/LocalPushes";
+import "../../src/progress/lives/livesRewardTypes";
+import { Missions } from "../../src/missions/Missions";
+import { Mission } from "../../src/missions/Mission";
+import { DirectPricing } from "../../src/shop/DirectPricing";
+import type { Product } from "../../src/shop/Product";
+import { LevelPassWindow } from "../../src/features/pass/LevelPassWindow";
+import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic";
+import type { PassProgress } from "../../src/features/pass/PassProgress";
+import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
+import { Aims } from "../../src/hud/aims/Aims";
+import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
+
+interface PageState {
+  mode: number;
+  open: string[];
+  shown: { level: number; progress: number };
+  scrollX: number;
+  ready: Array<[number, boolean]>;
+  premium: boolean;
+  claimed: string[];
+  bought: number;
+}
+
+declare global {
+  interface Window {
+    passPage?: {
+      ready: boolean;
+      error?: string;
+      state(): PageState;
+      /** Page points of the track's middle, a reward's claim button (level, premium), the golden ticket's button. */
+      points(): { track: PagePoint | null; claim: PagePoint | null; buy: PagePoint | null; buyWindow: PagePoint | null };
+      claimPoint(level: number, premium: boolean): PagePoint | null;
+      reset(): void;
+    };
+  }
+}
+
+const t = tarvik as any;
+const fail = pageFault("passPage");
+let logic: PassMissionLogic;
+let mission: Mission;
+const claimed: string[] = [];
+let bought = 0;
+
+/** The page's payments: the browser's confirmation stands for the store, as with the local test payments. */
+const ticketProduct = {
+  reward: undefined as unknown,
+  getCurrentPrice: () => "7.99 $",
+  buy(callback: (success: boolean) => void) {
+    const ok = window.confirm("Buying? Golden ticket for 7.99 $");
+    if (ok) bought++;
+    callback(ok);
+  },
+};
+
+function window_(): Node | undefined {
+  return t.windows.list[t.windows.list.length - 1];
+}
+
+function openPass(): void {
+  new LevelPassWindow(mission);
+}
+
+function makePass(): void {
+  t.config.type = "match3";
+  t.config.features = [];
+  t.RewardsConfig ??= {};
+  Missions.initialize();
+  t.sideBar = { findMissionIcon: () => undefined };
+  t.missionManager = { save: () => undefined, refreshOffer: () => undefined, findByType: () => mission };
+  t.offerManager = { findOffer: () => undefined };
+  t.user = { incProgressCompare: () => undefined, earnHard: () => undefined, spendHard: () => false, gold: 0 };
+  t.localPushes = { sendPush: () => undefined };
+  t.eventLogger = { logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name) };
+  t.paymentsLogic = { onChangeStatus: () => undefined };
+  t.DataLoader = { processSaveQueue: () => undefined, save: () => undefined, load: () => undefined };
+  t.travelBook = { isExpedition: () => false };
+  t.centerHint = { createTextHint: () => undefined };
+  (globalThis as any).connector.payments = { isConnected: () => true };
+  DirectPricing.findOffer = () => ticketProduct as unknown as Product;
+  mission = new Mission(Mission.TYPE_LEVELPASS, { type: Mission.TYPE_LEVELPASS, started: Date.now() - 2 * 24 * 3600 * 1000, result: 0, details: { progress: 8, shownProgress: 3, rewards: 3, premiumRewards: 3 } });
+  logic = mission.logic as PassMissionLogic;
+  logic.addProgress(10);
+}
+
+class PassScene extends BackdropScene {
+  override listBundles(): string[] {
+    return [...super.listBundles(), "pass", "passforeground", "passprogress", "reward_icons_pass", "passheader", "passtickets", "passbuyticket_window", "progress_bar", "badge", "buttons_inlined_icons", "reward_icons"];
+  }
+}
+
+function track(): PassProgress | undefined {
+  const open = t.windows.list.find((w: unknown) => w instanceof LevelPassWindow);
+  return open?.content?.components?.progress;
+}
+
+cc.game.run({ id: "gameCanvas" }, () => {
+  window.passPage = {
+    ready: false,
+    state: () => {
+      const progress = track();
+      const inner = progress?.scroll.getInnerContainer();
+      const ready: Array<[number, boolean]> = [];
+      for (let level = 0; level < logic.levels.length; level++) for (const premium of [false, true]) if (logic.hasReward(level, premium)) ready.push([level, premium]);
+      return {
+        mode: t.resolution.mode,
+        open: t.windows.list.map((w: { name?: string; options?: { name?: string } }) => String(w.options?.name ?? w.name)),
+        shown: { ...logic.shownProgress },
+        scrollX: inner ? inner.getPositionX() : 0,
+        ready,
+        premium: logic.hasPremium(),
+        claimed: [...claimed],
+        bought,
+      };
+    },
+    claimPoint: (level, premium) => {
+      const icon = track()?.rewardIcons[level]?.[premium ? 0 : 1];
+      const button = icon?.claimButton as unknown as Node | undefined;
+      return button && button.isVisible() ? centre(button) : null;
+    },
+    points: () => {
+      const progress = track();
+      const ticket = progress ? (window_() as any)?.content?.components?.tickets?.premiumTicket?.button : undefined;
+      const buyWindow = t.windows.list.find((w: { button?: unknown; logic?: unknown }) => w.constructor?.name === "PassBuyTicketWindow");
+      return {
+        track: progress ? centre(progress as unknown as Node) : null,
+        claim: null,
+        buy: ticket ? centre(ticket as Node) : null,
+        buyWindow: buyWindow?.button ? centre(buyWindow.button as Node) : null,
+      };
+    },
+    reset: () => {
+      for (const open of [...t.windows.list]) open.removeFromParent();
+      t.windows.reset();
+      claimed.length = 0;
+      makePass();
+      openPass();
+    },
+  };
+  try {
+    installWindowServices({
+      meta: () => ({ ...standInMeta(), showControlsWhileFocused: () => undefined, hideControlsWhileFocused: () => undefined, display: () => undefined }),
+    });
+    t.tooltipManager = new TooltipManager();
+    t.aims = new Aims();
+    makePass();
+    const scene = new PassScene();
+    runPageScene(scene as never, "main", {
+      ready: () => {
+        try {
+          openPass();
+          window.passPage!.ready = true;
+        } catch (error) {
+          fail(error);
+        }
+      },
+      fail,
+    });
+  } catch (error) {
+    fail(error);
+  }
+});

@@ -1,0 +1,40 @@
+/** The level pass's window (`tarvik.LevelPassWindow`): track, a plain header and the tickets, as wide as the scene allows. */
+import { tarvik } from "../../core/tarvik";
+import { PassWindow } from "./PassWindow";
+import type { PassComponent } from "./PassWindowContent";
+import { PassProgress } from "./PassProgress";
+import { PassHeader } from "./PassHeader";
+import { PassTickets } from "./PassTickets";
+import { LEVEL_PASS_LEVELS } from "./passLevels";
+
+export class LevelPassWindow extends PassWindow {
+  static override LEVELS = LEVEL_PASS_LEVELS;
+  static override readonly NAME: string = "LevelPassWindow";
+  static readonly SIDE_MARGIN = 50;
+  static readonly MIN_WIDTH = 900;
+  static readonly MAX_WIDTH = 1800;
+
+  override listComponents(): PassComponent[] {
+    return [
+      { name: "progress", class: PassProgress },
+      { name: "header", class: PassHeader, params: { close: () => this.close() } },
+      { name: "tickets", class: PassTickets },
+    ];
+  }
+
+  static contentWidth(sceneWidth: number): number {
+    return Math.min(LevelPassWindow.MAX_WIDTH, Math.max(LevelPassWindow.MIN_WIDTH, sceneWidth - 2 * LevelPassWindow.SIDE_MARGIN));
+  }
+
+  override calcContentWidth(): number {
+    return LevelPassWindow.contentWidth(tarvik.resolution.getSceneSize().width);
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    LevelPassWindow: typeof LevelPassWindow;
+  }
+}
+
+tarvik.LevelPassWindow = LevelPassWindow;

@@ -1,0 +1,53 @@
+/** The ticket pair of a pass window (`tarvik.PassTickets`): the free ticket below, the golden one above, rebuilt at each show. */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles } from "../../core/styles";
+import "../../ui/Base";
+import type { PassMissionLogic } from "./PassMissionLogic";
+import { PassTicket } from "./PassTicket";
+import { PASS_BUNDLES } from "./passViewStyles";
+import { hasPassFrame, passScale9 } from "./passViewParts";
+
+export class PassTickets extends cc.Node {
+  declare logic: PassMissionLogic;
+  declare premiumTicket: PassTicket | undefined;
+
+  constructor(options: { passLogic: PassMissionLogic }) {
+    super();
+    this.logic = options.passLogic;
+    const ticket = styles.PassTicket;
+    this.setContentSize(ticket.width, ticket.height);
+    this.setAnchorPoint(0.5, 0.5);
+    if (hasPassFrame(PASS_BUNDLES.tickets, "tickets_layout_background")) {
+      const bg = passScale9(PASS_BUNDLES.tickets, "tickets_layout_background", ticket.width, ticket.height);
+      bg.setPosition(ticket.width / 2, ticket.height / 2);
+      this.addChild(bg, -1);
+    }
+    const place = styles.PassTickets;
+    const free = new PassTicket({ passLogic: this.logic, premium: false }) as unknown as Node;
+    free.setPosition(ticket.width / 2 + place.freeX, ticket.height / 2 + place.freeY);
+    this.addChild(free);
+    this.addPremiumTicket();
+    this.logic.onShowWindowListeners.passTickets = this.createListener(() => this.addPremiumTicket()) as () => void;
+  }
+
+  addPremiumTicket(): void {
+    (this.premiumTicket as unknown as Node | undefined)?.removeFromParent();
+    const place = styles.PassTickets;
+    const size = this.getContentSize();
+    const premium = new PassTicket({ passLogic: this.logic, premium: true });
+    const node = premium as unknown as Node;
+    node.setPosition(size.width / 2 + place.premiumX, size.height / 2 + place.premiumY);
+    this.addChild(node, 1);
+    this.premiumTicket = premium;
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    PassTickets: typeof PassTickets;
+  }
+}
+
+tarvik.PassTickets = PassTickets;
