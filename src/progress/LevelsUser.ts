@@ -3,6 +3,7 @@ import { levels } from "../levels/levels";
 import { connector } from "../connector/connector";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
+import { isCount } from "../core/numbers";
 import { isLevels } from "../core/gameConfig";
 import { logEvent } from "../core/EventsLogger";
 import { tarvikEvents } from "../core/tarvikEvents";
@@ -81,12 +82,12 @@ export class LevelsUser extends User {
     return this.getHumanReadableNumber() + this.progress - 1;
   }
 
-  override loadData(record: Record<string, any>): void {
+  override loadData(record: Record<string, unknown>): void {
     super.loadData(record);
-    this.episode = Number.isInteger(record.episode) && record.episode >= 0 ? record.episode : 0;
-    this.level = Number.isInteger(record.level) && record.level >= 0 && record.level < LEVELS_PER_EPISODE ? record.level : 0;
+    this.episode = isCount(record.episode) ? record.episode : 0;
+    this.level = isCount(record.level) && record.level < LEVELS_PER_EPISODE ? record.level : 0;
     this.league = this.calcLeague();
-    this.progress = Number.isInteger(record.progress) && record.progress >= 0 ? record.progress : 0;
+    this.progress = isCount(record.progress) ? record.progress : 0;
     if (typeof record.uniqueStartEvent === "string") this.uniqueStartEvent = record.uniqueStartEvent;
     this.calcRating();
   }
@@ -271,7 +272,7 @@ export class LevelsUser extends User {
     this.updateIDFA();
   }
 
-  override getSaveInfo(): Record<string, any> {
+  override getSaveInfo(): Record<string, unknown> {
     const record = super.getSaveInfo();
     record.episode = this.episode;
     record.level = this.level;
@@ -296,7 +297,7 @@ export class LevelsUser extends User {
     if (typeof visited === "number" && !this.lastReportDAU) this.lastReportDAU = this.getDaysSinceRegistration(visited);
   }
 
-  getInfo(): Record<string, any> {
+  getInfo(): Record<string, unknown> {
     return {
       id: connector.platform.getUserID(),
       gold: this.gold,

@@ -31,7 +31,7 @@ function call(owner: unknown, method: string, ...args: unknown[]): unknown {
 }
 
 /** Server data that must be a record for its importer; anything else is reported and skipped. */
-function asRecord(name: string, data: unknown): Record<string, any> | undefined {
+function asRecord(name: string, data: unknown): Record<string, unknown> | undefined {
   if (isObjectLike(data) && !Array.isArray(data)) return data;
   tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + JSON.stringify(data)?.slice(0, 200));
   return undefined;
@@ -210,8 +210,14 @@ reg(
   () => others.packManager?.used,
   (data: unknown) => {
     const packs = others.packManager;
-    if (!packs || !isObjectLike(data)) return;
-    packs.used = data.used ?? data;
+    if (!packs) return;
+    // The upload holds the bare stage; a record carrying it under `used` is read too.
+    const used = isObjectLike(data) && !Array.isArray(data) ? data.used : data;
+    if (!isCounter(used)) {
+      tarvik.throwAsync("CustomSyncers packs data is not a stage: " + JSON.stringify(data)?.slice(0, 200));
+      return;
+    }
+    packs.used = Number(used);
     call(packs, "save", false);
   },
 );
