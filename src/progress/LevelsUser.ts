@@ -46,8 +46,23 @@ const DEVICE_FIELDS = ["source", "visited", "id"];
 type ServerField = "gold" | "soft" | "registered" | "loggedIn" | "channel" | "progressCompare" | "progress" | "level" | "episode" | "uniqueStartEvent";
 const COPIED: readonly ServerField[] = ["gold", "soft", "registered", "loggedIn", "channel", "progressCompare", "progress", "level", "episode", "uniqueStartEvent"];
 
+/** When a feature opens: every given condition must hold; a project, subtype or source name holds its own rule. */
 export interface AvailabilityRule {
-  [field: string]: any;
+  registeredDate?: string | number;
+  registered?: string;
+  disabled?: boolean;
+  debugMode?: boolean;
+  projectName?: string | string[];
+  types?: string | string[];
+  meta?: string | string[];
+  feature?: string;
+  source?: string | string[];
+  language?: string;
+  payments?: boolean;
+  paymentsCountry?: string;
+  gameLevel?: number;
+  level?: number;
+  [field: string]: unknown;
 }
 
 function listOf(value: unknown): unknown[] {
@@ -132,7 +147,8 @@ export class LevelsUser extends User {
     const config = tarvik.config;
     const source = connector.platform.getSource() ?? config.source;
     for (const name of [config.name, config.subtype, source]) {
-      if (name && r[name] && typeof r[name] === "object") return this.checkAvailable(r[name], options);
+      const nested = name ? r[name] : undefined;
+      if (nested && typeof nested === "object") return this.checkAvailable(nested as AvailabilityRule, options);
     }
     const debug = isDebugMode(config);
     if (r.registeredDate !== undefined && !debug && this.registered < new Date(r.registeredDate).getTime()) return false;

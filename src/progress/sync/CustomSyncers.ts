@@ -8,10 +8,13 @@ import "../../core/throwAsync";
 import { playedGame } from "../playedGame";
 import { otherBuilds } from "../otherBuilds";
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- extractors take the slot name or nothing, by entity
 export type Extractor = (...args: any[]) => unknown;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- importers take server data (checked inside) and the slot, by entity
 export type Importer = (...args: any[]) => void;
 
 /** Entity functions of the developer snapshot tools take the slot as their first argument. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- either an extractor or an importer, marked when it runs once per slot
 type SlotFunction = ((...args: any[]) => any) & { useSlots?: boolean };
 
 /** Globals that other game families' start pages define. */
