@@ -33,11 +33,4 @@ export default tseslint.config(
     },
   },
   { files: tests, rules: { "@typescript-eslint/no-explicit-any": "off" } },
-  // Folders whose typing is still under way: their remaining `any` are warnings until each has
-  // its reason beside it (then the folder leaves this list).
-  {
-    files: ["src/{connector,core,hud,progress}/**/*.ts"],
-    ignores: [...tests, "src/connector/platforms/**", "src/connector/ads/**"],
-    rules: { "@typescript-eslint/no-explicit-any": "warn" },
-  },
 );

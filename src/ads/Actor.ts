@@ -13,7 +13,7 @@ import "../ui/Base";
 import type { PositionSpec, PositionSpecObject } from "../ui/Base";
 import { Spine } from "../ui/Spine";
 import { currentScreenMode, VERTICAL } from "../ui/screenMode";
-import { currentGame } from "../hud/currentGame";
+import { playedGame } from "../hud/currentGame";
 import type { GameBase } from "../levels/GameBase";
 
 styles.Actor = {
@@ -97,7 +97,7 @@ export class Actor extends cc.Node {
     if (options.skin) this.spine.setSkin(options.skin);
     this.spine.setAnimation(0, A.IDLE, true);
     this.addChild(this.spine);
-    const amount = (currentGame() as ActorGame | undefined)?.boosters?.amountAvailable?.();
+    const amount = (playedGame() as ActorGame | undefined)?.boosters?.amountAvailable?.();
     const byBoosters = options.boostersAmountPosition;
     this.positionStyles = byBoosters && typeof amount === "number" && byBoosters[amount] ? byBoosters[amount]! : options;
     this.setupChildren();

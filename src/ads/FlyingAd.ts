@@ -10,7 +10,7 @@ import { EventEmitter } from "../core/EventEmitter";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
 import { Random } from "../core/Random";
-import { currentGame } from "../hud/currentGame";
+import { playedGame } from "../hud/currentGame";
 import type { GameBase } from "../levels/GameBase";
 import type { FlyingAdGame } from "./flyingAdTypes";
 import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdTypes";
@@ -137,7 +137,7 @@ export class FlyingAd extends EventEmitter {
   }
 
   isClickAvailable(): boolean {
-    const game = currentGame() as FlyingAdGame | undefined;
+    const game = playedGame() as FlyingAdGame | undefined;
     return this.enabled && (!game || !game.counter.isActive());
   }
 
@@ -161,7 +161,7 @@ export class FlyingAd extends EventEmitter {
   /** Grants the current offer's reward (the type may have been dropped by a scene load meanwhile). */
   reward(): void {
     const T = FLYING_AD_TYPES;
-    const game = () => currentGame() as FlyingAdGame | undefined;
+    const game = () => playedGame() as FlyingAdGame | undefined;
     const take = (id: number, amount = 1) => tarvik.boosters.take(id, amount);
     const later = (fn: () => void) => tarvik.timeouts.setTimeout(fn, FlyingAd.BOOSTER_DELAY);
     switch (this.type) {

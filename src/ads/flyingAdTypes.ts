@@ -3,7 +3,7 @@
  * may appear. The game type and the running game decide the scene conditions.
  */
 import { tarvik } from "../core/tarvik";
-import { currentGame } from "../hud/currentGame";
+import { playedGame } from "../hud/currentGame";
 import type { Environment } from "../ui/Environment";
 import type { GameBase } from "../levels/GameBase";
 
@@ -21,7 +21,7 @@ export type FlyingAdGame = GameBase & {
 };
 
 function runningGame(): FlyingAdGame | undefined {
-  return currentGame() as FlyingAdGame | undefined;
+  return playedGame() as FlyingAdGame | undefined;
 }
 
 /** The scene switch's environment; absent before the singletons are made. */

@@ -369,7 +369,7 @@ export class BundleLoader {
 
   // ---------------------------------------------------------------- temporary overrides
 
-  override(handle: BundleHandle, target: Record<string, any>, key: string, value: unknown): void {
+  override(handle: BundleHandle, target: Record<string, unknown>, key: string, value: unknown): void {
     (handle.overrides ??= new OverridesContainer()).override(target, key, value);
   }
 

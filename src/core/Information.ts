@@ -28,8 +28,8 @@ export class Information {
   };
   static GAME_DISTRIBUTION_AVATAR = "#avatars/game_distribution.png";
 
-  data: Record<string, any>;
-  diff: Record<string, any>;
+  data: Record<string, unknown>;
+  diff: Record<string, unknown>;
   private upload: () => void;
 
   constructor() {

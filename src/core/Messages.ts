@@ -70,6 +70,7 @@ export const Messages = {
    * Fills "%{name}" placeholders, parameter by parameter in the record's order. A text value
    * is first looked up, so a value that is itself a key is shown translated.
    */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- gives back what it was given when there is nothing to fill: a text, or a record of texts
   replace(text: unknown, params?: MessageParams): any {
     if (typeof text !== "string" || !params) return text;
     let result = text;
@@ -85,6 +86,7 @@ export const Messages = {
   },
 
   /** A text, a language map ({"en": ..., "de": ...}) or a record or list of such, localised. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a text, or the record or list of texts it was given, localised
   getLocalized(value: Localizable, params?: MessageParams): any {
     if (typeof value === "string") return Messages.get(value, params);
     if (!isObjectLike(value)) return value;

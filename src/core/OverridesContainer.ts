@@ -1,7 +1,7 @@
 import { tarvik } from "./tarvik";
 
 interface OverrideRecord {
-  target: Record<string, any>;
+  target: Record<string, unknown>;
   key: string;
   value: unknown;
   oldValue: unknown;
@@ -15,7 +15,7 @@ export class OverridesContainer {
     this.overrides = [];
   }
 
-  override(target: Record<string, any> | undefined | null, key: string, value: unknown): void {
+  override(target: Record<string, unknown> | undefined | null, key: string, value: unknown): void {
     if (!target) return;
     const oldValue = target[key];
     target[key] = value;

@@ -56,10 +56,10 @@ export class PlaySession {
     return this.data[name];
   }
 
-  private mapAt(name: string): Record<string, any> {
+  private mapAt(name: string): Record<string, unknown> {
     const current = this.data[name];
-    if (current && typeof current === "object" && !Array.isArray(current)) return current;
-    const map: Record<string, any> = {};
+    if (current && typeof current === "object" && !Array.isArray(current)) return current as Record<string, unknown>;
+    const map: Record<string, unknown> = {};
     this.data[name] = map;
     return map;
   }

@@ -40,12 +40,13 @@ export const ResourceProcessor = {
       return prefixed;
     }
     if (typeof value !== "object" || value === null) return value;
-    const record = value as Record<string, any>;
+    const record = value as Record<string, unknown>;
     if (record.type === "font" && Array.isArray(record.srcs)) {
       record.srcs = record.srcs.map((src: unknown) => ResourceProcessor.withBase(base, src));
       return record;
     }
-    const copy: Record<string, any> = Array.isArray(record) ? [] : {};
+    if (Array.isArray(record)) return record.map((item: unknown) => ResourceProcessor.withBase(base, item));
+    const copy: Record<string, unknown> = {};
     for (const key of Object.keys(record)) copy[key] = ResourceProcessor.withBase(base, record[key]);
     return copy;
   },

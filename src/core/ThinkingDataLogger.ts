@@ -20,7 +20,7 @@ type ThinkingDataSdkClass = new (options: Record<string, unknown>) => ThinkingDa
 
 export interface ThinkingDataCommand {
   method: "userSetOnce" | "userSet" | "userAdd" | "track";
-  properties: Record<string, any>;
+  properties: Record<string, unknown>;
   /** The event name of a "track" command. */
   name?: string;
 }
@@ -92,7 +92,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     const user = tarvik.user || {};
     this.send({ method: "userSetOnce", properties: { register_time_v1: new Date(user.registered) } });
     if (user.channel) this.send({ method: "userSetOnce", properties: { channel: user.channel } });
-    const standing: Record<string, any> = {
+    const standing: Record<string, unknown> = {
       last_login_time: new Date(),
       current_coin: user.soft,
       current_diamond: user.gold,
@@ -122,7 +122,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
 
   track(name: string, params: Record<string, unknown>): void {
     const user = tarvik.user || {};
-    const properties: Record<string, any> = {
+    const properties: Record<string, unknown> = {
       ...params,
       cur_level: ThinkingDataLogger.floatLevel(),
       cur_diamond: user.gold,

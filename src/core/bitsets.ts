@@ -89,16 +89,16 @@ export function listToBit(record: Record<string, Record<string, unknown>>): Reco
 }
 
 /** Unpacks each packed value into a set; values that are already records pass unchanged. */
-export function listFromBit(record: Record<string, any>): Record<string, Record<string, true>> {
+export function listFromBit(record: Record<string, unknown>): Record<string, Record<string, true>> {
   const result: Record<string, Record<string, true>> = {};
   for (const key of Object.keys(record)) {
     const value = record[key];
     if (value && typeof value === "object" && !Array.isArray(value)) {
-      result[key] = value;
+      result[key] = value as Record<string, true>;
       continue;
     }
     const set: Record<string, true> = {};
-    for (const position of fromBit(value)) set[position] = true;
+    for (const position of fromBit(value as PackedBits | null | undefined)) set[position] = true;
     result[key] = set;
   }
   return result;

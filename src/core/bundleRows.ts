@@ -42,8 +42,10 @@ export interface BundleRow {
   unpacked?: boolean;
   episode?: EpisodeRecord;
   debug?: boolean;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Rows of other builds carry fields of their own
-  [key: string]: any;
+  /** A bundle's own sound for an effect name, where it has one. */
+  sounds?: Record<string, string>;
+  /** Rows of other builds carry fields of their own. */
+  [key: string]: unknown;
 }
 
 /** A row as the build stores it: every field optional, id lists and inline documents allowed. */
@@ -56,8 +58,8 @@ export interface StoredBundleRow {
   soundIds?: string[];
   unpackedIds?: string[];
   important?: string[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Rows of other builds carry fields of their own
-  [key: string]: any;
+  /** Rows of other builds carry fields of their own. */
+  [key: string]: unknown;
 }
 
 /** A folder of pictures at one scale. */

@@ -72,7 +72,7 @@ export function unmifiyBundlesRec(container: object, key: string | number, name:
 }
 
 /** Parses the row's inline documents into the engine's resource cache and leaves their keys in `jsons`. */
-export function processInlineJSONs(row: { jsons: Record<string, any> }): void {
+export function processInlineJSONs(row: { jsons: Record<string, unknown> }): void {
   for (const id of Object.keys(row.jsons)) {
     const entry = row.jsons[id];
     if (!isObjectLike(entry) || !entry.inline) continue;

@@ -100,10 +100,10 @@ export function cmp(a: unknown, b: unknown): boolean {
 }
 
 /** Maps each value to its key; a repeated value throws. */
-export function reverseObject(record: Record<string, any>): Record<string, string> {
+export function reverseObject(record: Record<string, unknown>): Record<string, string> {
   const result: Record<string, string> = {};
   for (const key of Object.keys(record)) {
-    const value = record[key];
+    const value = String(record[key]);
     if (Object.prototype.hasOwnProperty.call(result, value)) throw new Error("Not unique key - " + key);
     result[value] = key;
   }

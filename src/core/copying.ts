@@ -21,7 +21,7 @@ export function isFontRecord(value: unknown): boolean {
 }
 
 /** A record or a list. */
-export function isObjectLike(value: unknown): value is Record<string, any> {
+export function isObjectLike(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
 
@@ -36,9 +36,9 @@ export function clone<T>(value: T, deep?: boolean): T {
     return new Color(value.r, value.g, value.b, value.a) as T;
   }
   if (Array.isArray(value)) return value.map((item) => (deep ? clone(item, true) : item)) as T;
-  const copy: Record<string, any> = {};
+  const copy: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    const member = (value as Record<string, any>)[key];
+    const member = (value as Record<string, unknown>)[key];
     if (deep && isDebugMode(tarvik.config) && isEngineNode(member)) {
       throw new Error("clone node object with name - " + key);
     }
@@ -52,12 +52,12 @@ export function clone<T>(value: T, deep?: boolean): T {
  * source's value when `replaceWhole(t, s)` says so or when either side is not a record or
  * list; otherwise the merge recurses. A null source member counts as an empty record.
  */
-export function mergeInto<T extends Record<string, any>>(
+export function mergeInto<T extends Record<string, unknown>>(
   target: T,
-  source: Record<string, any>,
+  source: Record<string, unknown>,
   replaceWhole: (t: unknown, s: unknown) => boolean,
 ): T {
-  const into = target as Record<string, any>;
+  const into = target as Record<string, unknown>;
   for (const key of Object.keys(source)) {
     const t = into[key];
     const s = source[key] === null ? {} : source[key];
@@ -73,7 +73,7 @@ const replaceColorOrListPair = (t: unknown, s: unknown) => isEngineColor(t) || (
  * Deep merge of the source into the target: records merge member by member; a list into a
  * list and an engine colour are replaced, as is everything else.
  */
-export function override<T extends Record<string, any>>(target: T, source: Record<string, any>): T {
+export function override<T extends Record<string, unknown>>(target: T, source: Record<string, unknown>): T {
   return mergeInto(target, source, replaceColorOrListPair);
 }
 

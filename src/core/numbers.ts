@@ -127,3 +127,8 @@ Object.assign(tarvik, {
   isNumber,
   castType,
 });
+
+/** A whole number that is not negative (an index or a count read from a stored record). */
+export function isCount(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0;
+}

@@ -10,7 +10,7 @@ import { logEvent } from "./EventsLogger";
  * settings, the player's age group) report the state at the moment of the day change.
  */
 
-export type SessionBag = Record<string, any>;
+export type SessionBag = Record<string, unknown>;
 export type SessionReporter = (bag: SessionBag) => void;
 
 /** A value counts as set unless it is absent, false, 0 or empty. */
@@ -20,8 +20,8 @@ export function isSet(value: unknown): boolean {
   return true;
 }
 
-function mapOf(value: unknown): Record<string, any> {
-  return value && typeof value === "object" ? (value as Record<string, any>) : {};
+function mapOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === "object" ? (value as Record<string, unknown>) : {};
 }
 
 const logWhenSet = (bag: SessionBag, ...names: string[]) => {
@@ -143,7 +143,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
   },
 
   UnitsReporter(bag) {
-    const units = bag[E.UNITS_AMOUNT];
+    const units = mapOf(bag[E.UNITS_AMOUNT]);
     if (isSet(units)) {
       const amounts = mapOf(units.amount);
       for (const code of Object.keys(amounts)) logEvent(E.UNITS_AMOUNT + "_" + code + "_" + units.level, { value: amounts[code] });

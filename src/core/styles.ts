@@ -10,6 +10,7 @@ import { isNativeHost } from "./platformIs";
  * records (marked `fnt`) and template records (marked `tmplt`) are merged as whole units.
  */
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- A style table nests sizes, fonts, colours and sub-tables that skins and features merge; each view reads its own keys
 export type StyleTable = Record<string, any>;
 
 export interface Styles extends StyleTable {

@@ -66,6 +66,7 @@ function preferredSet(preferred: string[]): Set<string> {
  * Walks the candidates: the first loaded one whose map has the id answers. `onNoneLoaded`
  * runs when no candidate was loaded at all; a loaded candidate without the id is passed over.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- A resolved link is whatever the bundle holds under it (path, frame or document)
 function resolve(link: string, mapName: MapName, candidates: string[], onNoneLoaded: () => void): any {
   const { id } = parseVirtualLink(link);
   let sawLoaded = false;
@@ -103,6 +104,7 @@ export function processVirtualFrame(link: unknown, preferred?: string[]): any {
 }
 
 /** A path (or loader record) for a url link. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- A resolved link is whatever the bundle holds under it (path, frame or document)
 export function processVirtualUrl(link: unknown): any {
   if (!isVirtualLink(link)) return skinLink(link);
   const { bundle } = parseVirtualLink(link);
@@ -110,6 +112,7 @@ export function processVirtualUrl(link: unknown): any {
 }
 
 /** A document key for a json link; `silent` drops the message when nothing is loaded. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- A resolved link is whatever the bundle holds under it (path, frame or document)
 export function processVirtualJson(link: unknown, silent?: boolean): any {
   if (!isVirtualLink(link)) return skinLink(link);
   const { bundle } = parseVirtualLink(link);
@@ -119,6 +122,7 @@ export function processVirtualJson(link: unknown, silent?: boolean): any {
 }
 
 /** A frame or url link by its kind; links of other kinds give nothing. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- A resolved link is whatever the bundle holds under it (path, frame or document)
 export function processVirtualImage(link: unknown, preferred?: string[]): any {
   if (!isVirtualLink(link)) return skinLink(link);
   const kind = getVirtualLinkType(link);

@@ -45,6 +45,7 @@ export interface Cryptex extends NamedEmitter {
 
 export interface MergeQuest {
   isFresh(): boolean;
+  on?(name: string, handler: () => void, owner: unknown): void;
 }
 
 export interface MergeQuests {

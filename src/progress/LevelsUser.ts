@@ -3,6 +3,7 @@ import { levels } from "../levels/levels";
 import { connector } from "../connector/connector";
 import { isDebugMode } from "../core/config";
 import { parseInterval } from "../core/time";
+import { isCount } from "../core/numbers";
 import { isLevels } from "../core/gameConfig";
 import { logEvent } from "../core/EventsLogger";
 import { tarvikEvents } from "../core/tarvikEvents";
@@ -45,8 +46,23 @@ const DEVICE_FIELDS = ["source", "visited", "id"];
 type ServerField = "gold" | "soft" | "registered" | "loggedIn" | "channel" | "progressCompare" | "progress" | "level" | "episode" | "uniqueStartEvent";
 const COPIED: readonly ServerField[] = ["gold", "soft", "registered", "loggedIn", "channel", "progressCompare", "progress", "level", "episode", "uniqueStartEvent"];
 
+/** When a feature opens: every given condition must hold; a project, subtype or source name holds its own rule. */
 export interface AvailabilityRule {
-  [field: string]: any;
+  registeredDate?: string | number;
+  registered?: string;
+  disabled?: boolean;
+  debugMode?: boolean;
+  projectName?: string | string[];
+  types?: string | string[];
+  meta?: string | string[];
+  feature?: string;
+  source?: string | string[];
+  language?: string;
+  payments?: boolean;
+  paymentsCountry?: string;
+  gameLevel?: number;
+  level?: number;
+  [field: string]: unknown;
 }
 
 function listOf(value: unknown): unknown[] {
@@ -81,12 +97,12 @@ export class LevelsUser extends User {
     return this.getHumanReadableNumber() + this.progress - 1;
   }
 
-  override loadData(record: Record<string, any>): void {
+  override loadData(record: Record<string, unknown>): void {
     super.loadData(record);
-    this.episode = Number.isInteger(record.episode) && record.episode >= 0 ? record.episode : 0;
-    this.level = Number.isInteger(record.level) && record.level >= 0 && record.level < LEVELS_PER_EPISODE ? record.level : 0;
+    this.episode = isCount(record.episode) ? record.episode : 0;
+    this.level = isCount(record.level) && record.level < LEVELS_PER_EPISODE ? record.level : 0;
     this.league = this.calcLeague();
-    this.progress = Number.isInteger(record.progress) && record.progress >= 0 ? record.progress : 0;
+    this.progress = isCount(record.progress) ? record.progress : 0;
     if (typeof record.uniqueStartEvent === "string") this.uniqueStartEvent = record.uniqueStartEvent;
     this.calcRating();
   }
@@ -131,7 +147,8 @@ export class LevelsUser extends User {
     const config = tarvik.config;
     const source = connector.platform.getSource() ?? config.source;
     for (const name of [config.name, config.subtype, source]) {
-      if (name && r[name] && typeof r[name] === "object") return this.checkAvailable(r[name], options);
+      const nested = name ? r[name] : undefined;
+      if (nested && typeof nested === "object") return this.checkAvailable(nested as AvailabilityRule, options);
     }
     const debug = isDebugMode(config);
     if (r.registeredDate !== undefined && !debug && this.registered < new Date(r.registeredDate).getTime()) return false;
@@ -271,7 +288,7 @@ export class LevelsUser extends User {
     this.updateIDFA();
   }
 
-  override getSaveInfo(): Record<string, any> {
+  override getSaveInfo(): Record<string, unknown> {
     const record = super.getSaveInfo();
     record.episode = this.episode;
     record.level = this.level;
@@ -296,7 +313,7 @@ export class LevelsUser extends User {
     if (typeof visited === "number" && !this.lastReportDAU) this.lastReportDAU = this.getDaysSinceRegistration(visited);
   }
 
-  getInfo(): Record<string, any> {
+  getInfo(): Record<string, unknown> {
     return {
       id: connector.platform.getUserID(),
       gold: this.gold,

@@ -27,7 +27,7 @@ interface GlobalEngine {
   game?: { EVENT_SHOW?: string };
 }
 
-export type RewardMap = Record<string, any>;
+export type RewardMap = Record<string, unknown>;
 
 /** The main slot's experience object (made at start-up; made here when a test or tool has none). */
 export function mainExp(): Exp {
@@ -95,7 +95,7 @@ export class User extends EventEmitter {
   league = 0;
   hasReturnBonus?: boolean;
   cheater?: boolean;
-  loadedInfo?: Record<string, any>;
+  loadedInfo?: Record<string, unknown>;
   lastReportDAU?: number;
   onCantTakeGold: (shortfall: number) => void;
 
@@ -187,7 +187,7 @@ export class User extends EventEmitter {
     return Math.floor(((time ?? Date.now()) - this.registered) / DAY);
   }
 
-  loadData(record: Record<string, any>): void {
+  loadData(record: Record<string, unknown>): void {
     let id = record.id;
     if (typeof id === "string" && platformIs("Yandex") && !isVersionLater(record.version, "1.300.0") && record.version !== "1.300.0") {
       id = id.split("~").join("/");
@@ -203,7 +203,7 @@ export class User extends EventEmitter {
     this.visited = Date.now();
     mainExp().load(record.exp);
     this.league = this.calcLeague();
-    if (record.idfa1 !== undefined) this.idfa = record.idfa1;
+    if (typeof record.idfa1 === "string") this.idfa = record.idfa1;
     this.progressCompare = numberOr(record.progressCompare, 0);
     this.soft = numberOr(record.soft, 0);
   }
@@ -310,7 +310,7 @@ export class User extends EventEmitter {
     this.loggedIn = time;
   }
 
-  getSaveInfo(): Record<string, any> {
+  getSaveInfo(): Record<string, unknown> {
     return {
       id: connector.platform?.getUserID?.(),
       gold: this.gold,
@@ -338,7 +338,7 @@ export class User extends EventEmitter {
   }
 
   setRandomBoostersReward(reward: RewardMap): RewardMap {
-    const random = reward.randomBoosters;
+    const random = reward.randomBoosters as { types?: unknown; amount?: unknown } | undefined;
     if (!random) return reward;
     const boosters: Record<string, number> = {};
     const types = Array.isArray(random.types) ? random.types : [];
@@ -368,7 +368,7 @@ export class User extends EventEmitter {
       } else if (this.gold >= 300) {
         factor = 0.5;
       }
-      copy.hard = Math.max(5 * Math.ceil((copy.hard * factor) / 5), minimum);
+      copy.hard = Math.max(5 * Math.ceil((Number(copy.hard) * factor) / 5), minimum);
     }
     if (bonus) {
       const candidates: RewardMap[] = [];

@@ -183,7 +183,8 @@ function canRefreshBanner(plugin: unknown): plugin is { refreshBannerAd(done: (e
 declare module "../../core/tarvik" {
   interface Tarvik {
     BannerAd: typeof BannerAd;
-    bannerAd: BannerAd;
+    /** Made at the late start: absent before it (and in tests that build no services). */
+    bannerAd?: BannerAd;
   }
 }
 

@@ -89,7 +89,7 @@ export class XsollaPayments extends RestPayments {
     });
   }
 
-  private failInit(callback: ResultCallback, code: number): void {
+  private failInit<T>(callback: ResultCallback<T>, code: number): void {
     logEvent(XsollaPayments.INIT_FAILED_EVENT);
     callback(code);
   }

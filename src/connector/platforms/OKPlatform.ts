@@ -266,8 +266,8 @@ export class OKPlatform extends Platform {
     const handler = (result: string, data: unknown): void => {
       this.listen("requestBannerAds", handler);
       if (result !== "ok") return;
-      if (data === "ad_shown") tarvik.bannerAd.onPaidEvent();
-      else if (data === "hidden_by_user") tarvik.bannerAd.hide(true);
+      if (data === "ad_shown") tarvik.bannerAd?.onPaidEvent();
+      else if (data === "hidden_by_user") tarvik.bannerAd?.hide(true);
     };
     this.listen("requestBannerAds", handler);
   }

@@ -104,14 +104,14 @@ export class VKPlatform extends Platform {
     if (!this.bannerListener) {
       this.bannerListener = (event) => {
         const detail = event.detail;
-        if (detail?.type === "VKWebAppBannerAdUpdated" && vkResult(detail.data)) tarvik.bannerAd.onPaidEvent();
+        if (detail?.type === "VKWebAppBannerAdUpdated" && vkResult(detail.data)) tarvik.bannerAd?.onPaidEvent();
       };
       bridge.subscribe(this.bannerListener);
     }
     bridge.send("VKWebAppShowBannerAd", { layout_type: "resize", can_close: false }).then(
       (answer) => {
         if (vkResult(answer)) {
-          tarvik.bannerAd.onPaidEvent();
+          tarvik.bannerAd?.onPaidEvent();
           callback(CODE_SUCCEED);
         } else callback(answer === undefined || answer === null ? CODE_FAILED : stringify(answer));
       },

@@ -1,6 +1,7 @@
 /** The leaders answer of the server read into lists per league, and the list the leaders window shows. */
 import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
+import { isCount } from "../../core/numbers";
 
 export interface LeaderRecord {
   id: string;
@@ -23,7 +24,7 @@ function report(message: string): void {
   tarvik.throwAsync({ group: "leaders", message });
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
@@ -38,7 +39,7 @@ export function readLeaders(answer: unknown, count = leaguesCount()): Record<num
     report("leaders answer is not a list: " + String(JSON.stringify(answer)).slice(0, 200));
   } else {
     for (const entry of answer) {
-      if (!isRecord(entry) || !Number.isInteger(entry.leagueId) || entry.leagueId < 0 || typeof entry.data !== "string") {
+      if (!isRecord(entry) || !isCount(entry.leagueId) || typeof entry.data !== "string") {
         report("leaders entry skipped: " + String(JSON.stringify(entry)).slice(0, 200));
         continue;
       }

@@ -129,14 +129,14 @@ describe("the loader scene", () => {
     const onLoaded = vi.fn();
     const scene = new LoaderScene(["first"], onLoaded);
     pictureArrives!();
-    expect(scene.message.getString()).toBe("Error loading! Retry number: 10\nTap to try again");
+    expect(scene.message!.getString()).toBe("Error loading! Retry number: 10\nTap to try again");
     expect(reports).toHaveLength(1);
     expect(reports[0]).toContain("LoaderScene: loading failed 10 times");
     expect(onLoaded).not.toHaveBeenCalled();
     attempts = [undefined];
     (scene as any).retryListener.onTouchEnded();
     expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(scene.message.getString()).toBe("Loading...");
+    expect(scene.message!.getString()).toBe("Loading...");
   });
 
   it("says 'Loading' in the player's language, in English for a language outside its table", () => {

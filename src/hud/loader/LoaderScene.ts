@@ -6,6 +6,9 @@
  * so and a tap starts a new round, so the player is never left without a way on.
  */
 import { cc } from "../../engine";
+import type { LabelTTF } from "../../ui/LabelTTF";
+import type { EventListener } from "../../engine/input/EventListener";
+import type { ScaledProgressBar } from "../../ui/progress/ScaledProgressBar";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { otherTypes } from "../otherGameTypes";
@@ -41,7 +44,7 @@ function pageImageFrame(id: string, done: (ok: boolean) => void): void {
   const element = typeof document !== "undefined" ? (document.getElementById(id) as HTMLImageElement | null) : null;
   const src = element?.getAttribute("src") ?? (globalThis as Record<string, unknown>)[id];
   if (!src) return done(false);
-  cc.loader.loadImg(String(src), (error: unknown, image: any) => {
+  cc.loader.loadImg(String(src), (error: unknown, image: HTMLImageElement | undefined) => {
     if (error || !image) return done(false);
     const texture = new cc.Texture2D(image, id);
     const size = texture.getContentSize();
@@ -57,17 +60,17 @@ export class LoaderScene extends cc.Scene {
   override bundles: string[];
   screen: Node;
   background: LoaderSceneBackground;
-  progressBar?: any;
-  message?: any;
+  progressBar?: ScaledProgressBar;
+  message?: LabelTTF;
   sceneName = "loaderScene";
   loading: LoadingHandle;
-  private retryListener?: unknown;
+  private retryListener?: EventListener | null;
 
   constructor(bundleNames: string[], onLoaded: () => void) {
     super();
     this.bundles = bundleNames.slice();
     this.screen = new cc.Node() as unknown as Node;
-    this.addChild(this.screen as any, 10);
+    this.addChild(this.screen, 10);
     const gate = wait(3, () => onLoaded()) ?? (() => undefined);
 
     let ageSignal: (() => void) | undefined = gate;
@@ -82,7 +85,7 @@ export class LoaderScene extends cc.Scene {
       gate();
     }
     this.background = background;
-    this.screen.addChild(background as any);
+    this.screen.addChild(background);
 
     const backgroundSignal = waitNoMore(BACKGROUND_WAIT, gate);
     const loader = tarvik.bundleLoader;
@@ -149,7 +152,7 @@ export class LoaderScene extends cc.Scene {
 
   /** Every attempt of the round failed: the message says so and a tap anywhere starts a new round. */
   private offerRetry(error: unknown): void {
-    tarvik.throwAsync("LoaderScene: loading failed " + MAX_ATTEMPTS + " times: " + JSON.stringify(String((error as any)?.message ?? error ?? "")));
+    tarvik.throwAsync("LoaderScene: loading failed " + MAX_ATTEMPTS + " times: " + JSON.stringify(String((error as { message?: unknown } | null | undefined)?.message ?? error ?? "")));
     this.message?.setString(retryText(this.loading?.failures() ?? MAX_ATTEMPTS) + "\n" + TAP_TO_RETRY_TEXT);
     if (this.retryListener) return;
     this.retryListener = cc.eventManager.addListener(
@@ -158,14 +161,14 @@ export class LoaderScene extends cc.Scene {
         swallowTouches: true,
         onTouchBegan: () => true,
         onTouchEnded: this.createListener(() => this.retry()),
-      } as any,
-      this as any,
+      },
+      this,
     );
   }
 
   /** A new round of attempts after a give-up. */
   retry(): void {
-    if (this.retryListener) cc.eventManager.removeListener(this.retryListener as any);
+    if (this.retryListener) cc.eventManager.removeListener(this.retryListener);
     this.retryListener = undefined;
     this.message?.setString(getLoadingText());
     this.loading.retry();

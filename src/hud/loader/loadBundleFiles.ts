@@ -6,6 +6,7 @@
  */
 import { cc } from "../../engine/cc";
 import { tarvik } from "../../core/tarvik";
+import type { LoadItem } from "../../engine/loader/loaderTypes";
 
 export interface LoadingOptions {
   onSuccess?: () => void;
@@ -28,8 +29,9 @@ export const MAX_ATTEMPTS = 10;
 
 export function loadBundleFiles(names: string[], options: LoadingOptions): LoadingHandle {
   const Bundle = tarvik.Bundle;
-  const urls: unknown[] = [];
-  for (const name of names) urls.push(...new Bundle(name).listUrls());
+  const urls: LoadItem[] = [];
+  // A bundle row lists what the loader takes: paths and resource records.
+  for (const name of names) urls.push(...(new Bundle(name).listUrls() as LoadItem[]));
   let failures = 0;
   let cancelled = false;
   let givenUp = false;
@@ -37,7 +39,7 @@ export function loadBundleFiles(names: string[], options: LoadingOptions): Loadi
   const attempt = (): void => {
     const total = urls.length;
     cc.loader.load(
-      urls as any,
+      urls,
       (loaded: number) => {
         if (cancelled || total === 0) return;
         options.onProgress?.(Math.min(100, Math.floor((loaded * 100) / total)));

@@ -49,7 +49,7 @@ function build(quests: any[]) {
   return { model, view, pressed };
 }
 
-const names = (view: QuestsGroupIconView) => view.items.map((item) => (item.isFake ? "-" : item.quest.name)).join(" ");
+const names = (view: QuestsGroupIconView) => view.items.map((item) => (item.isFake ? "-" : (item.quest as any).name)).join(" ");
 
 describe("the quest list of the side bar", () => {
   it("lists the quests that are not fresh, newest first, with empty places up to four, and no touch scrolling while one is empty", () => {

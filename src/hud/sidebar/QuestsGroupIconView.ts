@@ -7,7 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Point } from "../../engine/geometry";
 import { tarvik } from "../../core/tarvik";
-import { mergeGame, otherTypes } from "../otherGameTypes";
+import { mergeGame, otherTypes, type MergeQuest } from "../otherGameTypes";
 import { styles } from "../../core/styles";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
@@ -19,7 +19,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import type { QuestsGroupIcon } from "./icons/mergeIcons";
 import "./sidebarStyles";
 
-type Item = Node & { isFake?: boolean; quest?: any; updateProgress?(): void };
+type Item = Node & { isFake?: boolean; quest?: MergeQuest; interactiveQuest?: boolean; updateProgress?(): void };
 
 export class QuestsGroupIconView extends cc.Scale9Sprite {
   static readonly BUNDLE = "questsgroupicon";
@@ -33,7 +33,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   scroll!: ScrollView;
 
   constructor(model: QuestsGroupIcon) {
-    super(spriteImage(QuestsGroupIconView.BUNDLE, QuestsGroupIconView.BACKGROUND) as any);
+    super(spriteImage(QuestsGroupIconView.BUNDLE, QuestsGroupIconView.BACKGROUND));
     this.model = model;
     const style = styles.QuestsGroupIconView;
     const frame = this.getSpriteFrame?.();
@@ -45,14 +45,14 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     this.setAnchorPoint(0.5, 0.5);
 
     this.items = this.createItems();
-    this.layout = new Layout(this.items as any, { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding } as any);
-    this.scroll = new ScrollView(this.layout as any, {
+    this.layout = new Layout(this.items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
+    this.scroll = new ScrollView(this.layout, {
       direction: ScrollView.DIR_VERTICAL,
       scrollBarEnabled: false,
       mouseScroll: false,
       childrenVisibility: ScrollView.CHILDREN_VISIBILITY_NONE,
       snapHandler: (position: Point, forward: boolean) => this.snapHandler(position, forward),
-    } as any);
+    });
     this.scroll.setContentSize(style.width, style.height);
     this.scroll.setPosition(style.width / 2, style.height / 2);
     this.addChild(this.scroll as unknown as Node);
@@ -104,8 +104,8 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   }
 
   makeInteractive(item: Item): void {
-    if (item.isFake || (item as any).interactiveQuest) return;
-    (item as any).interactiveQuest = true;
+    if (item.isFake || item.interactiveQuest) return;
+    item.interactiveQuest = true;
     item.updateProgress?.();
     item.quest?.on?.("updateProgress", () => item.updateProgress?.(), item);
     onClick(item, () => this.onQuestIconPressed(item));
@@ -217,7 +217,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   /** The column and the scroll content built again from the items. */
   private renew(): void {
-    this.layout.setItems(this.items as any, false);
+    this.layout.setItems(this.items, false);
     this.scroll.updateInnerContent();
     this.updateTouchScroll();
   }

@@ -15,7 +15,6 @@ import { currentScreenMode, HORIZONTAL } from "../../ui/screenMode";
 import type { Toolbar } from "./Toolbar";
 import type { ToolbarItem } from "./ToolbarItem";
 import type { ToolbarItemView } from "./ToolbarItemView";
-import type { BannerAd } from "../../ads/banner/BannerAd";
 import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import "./toolbarStyles";
 
@@ -131,7 +130,7 @@ export class ToolbarView extends cc.Node {
     const size = this.getContentSize();
     const below = tarvik.resolution.getBgOffset();
     // the banner service is made late in the start-up: a bar built before it has none to leave room for
-    const service = tarvik.bannerAd as BannerAd | undefined;
+    const service = tarvik.bannerAd;
     const banner = service?.getGlobalBoundingBox();
     const offset = Math.max(0, below - (banner ? banner.height : 0));
     this.bg.setContentSize(size.width, size.height + offset);

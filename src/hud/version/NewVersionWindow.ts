@@ -5,7 +5,7 @@
  * and the player plays on.
  */
 import { tarvik } from "../../core/tarvik";
-import { styles, overrideStyles } from "../../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { Messages } from "../../core/Messages";
 import { Layout } from "../../ui/Layout";
 import { Window } from "../../windows/Window";
@@ -31,7 +31,7 @@ function blocking(): boolean {
 
 export class NewVersionWindow extends Window {
   /** Every number × 1.4 in a horizontal layout. */
-  static style(): Record<string, any> {
+  static style(): StyleTable {
     const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? scaled(styles.NewVersionWindow, 1.4) : styles.NewVersionWindow;
   }

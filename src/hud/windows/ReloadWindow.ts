@@ -6,7 +6,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
-import { styles, overrideStyles } from "../../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
 import { BaseWindow } from "../../windows/BaseWindow";
 import { Windows } from "../../windows/Windows";
@@ -53,7 +53,7 @@ export class ReloadWindow extends Window {
     dropOtherWindows(this);
   }
 
-  static style(): Record<string, any> {
+  static style(): StyleTable {
     const style = styles.ReloadWindow;
     const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? { ...style, text: { ...style.text, width: style.text.width * 1.5 } } : style;

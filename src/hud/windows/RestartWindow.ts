@@ -6,7 +6,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
-import { styles, overrideStyles } from "../../core/styles";
+import { styles, overrideStyles, type StyleTable } from "../../core/styles";
 import { Settings } from "../../core/Settings";
 import { platformIs } from "../../connector/pluginClasses";
 import { Window } from "../../windows/Window";
@@ -53,7 +53,7 @@ export class RestartWindow extends Window {
   }
 
   /** The style table, every number × 1.4 in a horizontal layout. */
-  static style(): Record<string, any> {
+  static style(): StyleTable {
     const horizontal = tarvik.config?.orientation === "horizontal";
     return horizontal ? scaled(styles.RestartWindow, 1.4) : styles.RestartWindow;
   }

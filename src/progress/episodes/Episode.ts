@@ -15,7 +15,7 @@ export interface EpisodeOptions {
   copyData?: boolean;
 }
 
-export type LevelRecord = Record<string, any>;
+export type LevelRecord = Record<string, unknown>;
 
 /** Called when the episode's bundle turned out not to exist ("not found"). */
 export type LoadFailure = (reason: string) => void;

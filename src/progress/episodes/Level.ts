@@ -25,7 +25,7 @@ export class Level {
   episodeNo: number | string;
   levelNo: number;
   counter: number;
-  properties: Record<string, any>;
+  properties: Record<string, unknown>;
   expedition: string;
   type!: number;
   stars!: number;
@@ -45,8 +45,8 @@ export class Level {
     const descriptor = episode.getBundle()?.episode;
     const list = descriptor && Array.isArray(descriptor.levels) ? descriptor.levels : [];
     const properties = list[levelNo];
-    this.properties = properties && typeof properties === "object" ? (properties as Record<string, any>) : {};
-    this.expedition = this.properties.expedition ?? "main";
+    this.properties = properties && typeof properties === "object" ? (properties as Record<string, unknown>) : {};
+    this.expedition = typeof this.properties.expedition === "string" ? this.properties.expedition : "main";
     if (tarvik.config.type === "merge") {
       this.families = otherBuilds.travelBook?.getExpedition?.(this.expedition)?.families;
       this.mapSize = this.properties.mapSize;
@@ -107,7 +107,8 @@ export class Level {
   }
 
   getImageBundle(): string | undefined {
-    return this.properties.bundleName;
+    const name = this.properties.bundleName;
+    return typeof name === "string" ? name : undefined;
   }
 
   getLevelCellSkins(): unknown {

@@ -114,6 +114,7 @@ export class Reward {
   static JUMP_COLLECT_ANIMATION = JUMP_COLLECT_ANIMATION;
 
   type: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   value: any;
   options: RewardListOptions;
   /** The view update of the granted reward; run once, then dropped. */
@@ -125,6 +126,7 @@ export class Reward {
   /** A stand-in target at the screen centre, removed after landing. */
   private centreTarget: Node | undefined;
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   constructor(type: string, value: any, options: RewardListOptions = {}) {
     this.type = type;
     this.options = options;
@@ -142,10 +144,12 @@ export class Reward {
     return RewardTypes[this.type] ?? {};
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   getValue(): any {
     return this.value;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a number for counted kinds, the list itself for list kinds
   getAmount(): any {
     const v = this.value;
     if (Array.isArray(v)) return v;

@@ -4,6 +4,7 @@
  */
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { isObjectLike } from "../../core/copying";
 import { styles } from "../../core/styles";
 import { RewardTypes } from "./RewardTypes";
 import { Reward, reportRewardFault, type RewardAnimationOptions } from "./Reward";
@@ -40,6 +41,7 @@ export class RewardsList {
     this.rewards = over.concat(under);
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   private asReward(item: Reward | { type: string; value: any }): Reward {
     return item instanceof Reward ? item : new Reward(item.type, item.value, this.options);
   }
@@ -101,7 +103,7 @@ export class RewardsList {
     return this.rewards.some((r) => {
       if (r.type !== "units") return false;
       const units = Array.isArray(r.value) ? r.value : [r.value];
-      return units.some((u: any) => u && (BIG_UNIT_CODES.includes(u.code) || (u.code === "magicplant" && u.stage === 5)));
+      return units.some((u: unknown) => isObjectLike(u) && (BIG_UNIT_CODES.includes(u.code as string) || (u.code === "magicplant" && u.stage === 5)));
     });
   }
 }

@@ -11,6 +11,7 @@ export const SPAWN_CARDS_ANIMATION = 4;
 export const JUMP_COLLECT_ANIMATION = 5;
 
 /** A reward map: reward type name to value. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward map names kinds whose values each have their kind's shape
 export type RewardMap = Record<string, any>;
 
 /** The options record shared by every reward of one list. */
@@ -30,6 +31,7 @@ export interface RewardListOptions {
 /** What a reward type's handler sees as its receiver: the reward being granted. */
 export interface RewardContext {
   type: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   value: any;
   options: RewardListOptions;
 }
@@ -47,20 +49,26 @@ export interface RewardType {
   controls?: string | string[];
   flyingAnimation?: number | false;
   bundle?: string | string[];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   getIcon?(value: any): string | undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   getSmallIcon?(value: any): string | undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   getAnimation?(value: any): RewardAnimationIcon | undefined;
   icon?: Record<string | number, string>;
   smallIcon?: Record<string | number, string>;
   /** Splits a map value into rewards; without it the key gives one reward. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   parse?(value: any, options: RewardListOptions): RewardLike[];
   /** Changes the owning model at once (silently) and returns the view update run on landing. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   handler?(this: RewardContext, value: any, options: RewardListOptions): (() => void) | undefined | void;
 }
 
 /** What `parse` returns: rewards (the list builds them with the Reward class). */
 export interface RewardLike {
   type: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
   value: any;
 }
 

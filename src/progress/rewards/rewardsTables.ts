@@ -7,6 +7,7 @@ import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
 import type { RewardMap } from "./rewardKinds";
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each table holds reward maps or lists of them in the shape its feature reads
 export type RewardTables = Record<string, any>;
 
 /** n copies of a map, each its own object. */

@@ -62,6 +62,24 @@ describe("the sync entity table", () => {
     expect(tarvik.DataLoader.load(DataLoaderTypes.COOKIE_JAR)).toBe(stored);
   });
 
+  it.each([
+    ["the bare stage an upload holds", 2, 2, 0],
+    ["a record with the stage under used", { used: 3 }, 3, 0],
+    ["a negative stage", -1, 1, 1],
+    ["a text", "x", 1, 1],
+  ])("starter-pack data given as %s is stored when it is a stage and reported otherwise", (_name, data, used, reported) => {
+    let saves = 0;
+    t.packManager = { used: 1, save: () => saves++ };
+    try {
+      CustomSyncers.importerData.packs(data);
+      expect(t.packManager.used).toBe(used);
+      expect(saves).toBe(1 - reported);
+    } finally {
+      delete t.packManager;
+    }
+    expect(reports).toHaveLength(reported);
+  });
+
   it("boosters data replaces the amounts; the initial amounts for missing boosters mark the entity again", () => {
     const marks: string[] = [];
     t.synchronizer = { addUpdateTask: (name: string) => marks.push(name) };

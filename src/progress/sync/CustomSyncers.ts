@@ -8,10 +8,13 @@ import "../../core/throwAsync";
 import { playedGame } from "../playedGame";
 import { otherBuilds } from "../otherBuilds";
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- extractors take the slot name or nothing, by entity
 export type Extractor = (...args: any[]) => unknown;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- importers take server data (checked inside) and the slot, by entity
 export type Importer = (...args: any[]) => void;
 
 /** Entity functions of the developer snapshot tools take the slot as their first argument. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- either an extractor or an importer, marked when it runs once per slot
 type SlotFunction = ((...args: any[]) => any) & { useSlots?: boolean };
 
 /** Globals that other game families' start pages define. */
@@ -31,7 +34,7 @@ function call(owner: unknown, method: string, ...args: unknown[]): unknown {
 }
 
 /** Server data that must be a record for its importer; anything else is reported and skipped. */
-function asRecord(name: string, data: unknown): Record<string, any> | undefined {
+function asRecord(name: string, data: unknown): Record<string, unknown> | undefined {
   if (isObjectLike(data) && !Array.isArray(data)) return data;
   tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + JSON.stringify(data)?.slice(0, 200));
   return undefined;
@@ -210,8 +213,14 @@ reg(
   () => others.packManager?.used,
   (data: unknown) => {
     const packs = others.packManager;
-    if (!packs || !isObjectLike(data)) return;
-    packs.used = data.used ?? data;
+    if (!packs) return;
+    // The upload holds the bare stage; a record carrying it under `used` is read too.
+    const used = isObjectLike(data) && !Array.isArray(data) ? data.used : data;
+    if (!isCounter(used)) {
+      tarvik.throwAsync("CustomSyncers packs data is not a stage: " + JSON.stringify(data)?.slice(0, 200));
+      return;
+    }
+    packs.used = Number(used);
     call(packs, "save", false);
   },
 );

@@ -471,7 +471,7 @@ export class Synchronizer {
 
   /** Whether fetched data is further on than the player: episode, then level (then experience for merge). */
   isBetter(sync: Record<string, unknown> | undefined): boolean {
-    const users = sync && (sync.users as Record<string, any> | undefined);
+    const users = sync && (sync.users as Record<string, unknown> | undefined);
     if (!isObjectLike(users)) return false;
     const user: { episode?: number; level?: number } = tarvik.user ?? {};
     const episode = Number(users.episode) || 0;

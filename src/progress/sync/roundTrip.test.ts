@@ -37,7 +37,7 @@ describe("round trip through the stand-in server", () => {
     d.serverflags.set([1, 4, 9]);
     d.tempgoods.set({ 1: { buyTime: 100, actionTime: 3600, fpShowed: true } });
     d.boosters.set({ hammer: 3, bomb: 2 });
-    d.packs.set({ starter: 1 });
+    d.packs.set(1);
     d.missions.set([{ type: 22, result: 5 }]);
     d.offers.set({ 3: { stage: 1 } });
     d.subscription.set({ android: { active: true, rewardTime: 50, tokens: ["x"] } });

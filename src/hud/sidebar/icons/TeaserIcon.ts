@@ -3,12 +3,14 @@
  * always locked, captioned with the level it opens at, answering a press with that tooltip.
  */
 import { tarvik } from "../../../core/tarvik";
+import type { MissionEntry } from "../../../missions/Missions";
 import { humanReadableNumber } from "../../../core/numbers";
 import { SideBarIcon } from "../SideBarIcon";
 
 /** A mission type's entry of the missions table. */
-export function missionEntry(type: unknown): any {
-  return tarvik.Missions?.[type as any];
+export function missionEntry(type: unknown): MissionEntry | undefined {
+  const entry = tarvik.Missions?.[String(type)];
+  return entry && typeof entry === "object" ? (entry as MissionEntry) : undefined;
 }
 
 /** Whether the mission manager accepts the entry (absent entries never; no manager: yes). */
@@ -24,7 +26,7 @@ export class TeaserIcon extends SideBarIcon {
   constructor(type: unknown) {
     const entry = missionEntry(type);
     super({
-      animation: entry?.sideBarJson,
+      animation: typeof entry?.sideBarJson === "string" ? entry.sideBarJson : undefined,
       progressIconJson: entry?.sideBarProgressIconJson,
       priority: SideBarIcon.PRIORITY_REDUNDANT,
       type,

@@ -86,7 +86,7 @@ export function installEntityDoubles(): Record<string, EntityDouble> {
     serverflags: new EntityDouble(DataLoaderTypes.SERVER_FLAGS, "serverflags", [3]),
     tempgoods: new EntityDouble(DataLoaderTypes.UNLIMITED_LIVES, "tempgoods", {}),
     boosters: new EntityDouble(DataLoaderTypes.BOOSTERS, "boosters", { hammer: 1 }),
-    packs: new EntityDouble(DataLoaderTypes.PACK, "packs", { starter: 0 }),
+    packs: new EntityDouble(DataLoaderTypes.PACK, "packs", 0),
     missions: new EntityDouble(DataLoaderTypes.MISSIONS, "missions", []),
     offers: new EntityDouble(DataLoaderTypes.OFFERS, "offers", {}),
     subscription: new EntityDouble(DataLoaderTypes.SUBSCRIPTION, "subscription", {}),
