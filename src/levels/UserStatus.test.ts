@@ -5,7 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { Timeouts } from "../core/Timeouts";
 import { UserStatus } from "./UserStatus";
 import { GameTimer, type TimedGame } from "./GameTimer";
-import { installRestingSingletons } from "../windows/testing/restingSingletons";
+import { installRestingSingletons } from "./testing/restingSingletons";
 
 const t = tarvik as any;
 let events: string[];

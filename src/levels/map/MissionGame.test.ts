@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { MissionGame } from "./MissionGame";
-import { installRestingSingletons } from "../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 

@@ -5,7 +5,7 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { Prolongation } from "./Prolongation";
 import { ListBreaks } from "./ListBreaks";
 import { connector } from "../../connector/connector";
-import { installRestingSingletons } from "../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 let state: { floatLevel: number; soft: number; gold: number; ads: number; shown: Set<number>; reward: boolean; logged: unknown[] };

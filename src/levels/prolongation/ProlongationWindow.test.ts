@@ -9,7 +9,7 @@ import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
 import { advance, startWindowScene, stopWindowScene } from "../../windows/testing/windowTestKit";
 import { Prolongation } from "./Prolongation";
 import { ProlongationWindow } from "./ProlongationWindow";
-import { installRestingSingletons } from "../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 const TIMER = "res/packed/prolongation_window/timer.json";

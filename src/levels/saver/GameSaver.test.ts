@@ -9,7 +9,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import { GameSaver, GameSyncer } from "./GameSaver";
 import { GameDataSaver } from "./GameDataSaver";
 import { TestGame, TestScore, testLevel } from "../testing/testGame";
-import { installRestingSingletons } from "../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 let storage: MemoryStorage;

@@ -36,7 +36,7 @@ import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
 import type { SaveRecord } from "../saver/GameSaver";
 import type { SceneGameLevel } from "../GameSceneBase";
 import type { GameSceneClass } from "../gameBinding";
-import { installRestingSingletons } from "../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "./restingSingletons";
 
 /** The points model the game base builds from the saved points. */
 export class TestScore extends EventEmitter {

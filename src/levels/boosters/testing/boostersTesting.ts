@@ -13,7 +13,7 @@ import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
 import { UndoHistory } from "../../undo/UndoHistory";
 import { Windows } from "../../../windows/Windows";
-import { installRestingSingletons } from "../../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../../testing/restingSingletons";
 
 const t = tarvik as any;
 

@@ -6,7 +6,7 @@
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { freshMeta } from "../../../windows/testing/focusTesting";
-import { installRestingSingletons } from "../../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../../testing/restingSingletons";
 
 export const played: string[] = [];
 

@@ -13,7 +13,7 @@ import { Spine } from "../../../ui/Spine";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/testing/windowTestKit";
 import { Boatswain } from "../../main/Boatswain";
 import { InstantTournament } from "../../tournament/InstantTournament";
-import { installRestingSingletons } from "../../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../../testing/restingSingletons";
 
 export const events: string[] = [];
 

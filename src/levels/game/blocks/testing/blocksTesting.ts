@@ -17,7 +17,7 @@ import "../../../../windows/forces/ForceView";
 import { Metha } from "../../../../windows/focus/Metha";
 import { BlocksGame } from "../BlocksGame";
 import type { CellRecord } from "../Cell";
-import { installRestingSingletons } from "../../../../windows/testing/restingSingletons";
+import { installRestingSingletons } from "../../../testing/restingSingletons";
 
 export function installBlocksServices(): Timeouts {
   resetEngine();

@@ -1,12 +1,15 @@
 /**
- * Resting stand-ins of singletons the start-up always makes, for tests that follow none of
- * them: the real scene tracker, and for the rest an object that answers as the real one does when nothing is going on (no preview scene, no
- * tournament, no force due, no ad ready, a player who never paid) and records nothing.
- * `installRestingSingletons` puts one only where a test has not put its own.
+ * Stand-ins at rest of singletons the start-up always makes, for tests that follow none of
+ * them: the real scene tracker, forces and aims, and for the rest an object that answers as
+ * the real one does when nothing is going on (no ad ready, a player who never paid, nothing
+ * to synchronise) and records nothing. `installRestingSingletons` puts one only where a test
+ * has not put its own.
  */
 import { tarvik, type Tarvik } from "../../core/tarvik";
 import { Environment } from "../../ui/Environment";
 import type { SyncIn } from "../../progress/sync/SyncIn";
+import { Forces } from "../../windows/forces/Forces";
+import { Aims } from "../../hud/aims/Aims";
 
 type Resting = {
   [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]>;
@@ -22,10 +25,10 @@ function restingSyncIn(): SyncIn {
 
 const RESTING: Resting = {
   environment: () => new Environment(),
-  aims: () => ({ registerTarget: () => {} }),
+  aims: () => new Aims(),
   paymentsHistory: () => ({ classify: () => NON_PAYER }),
   adsLimits: () => ({ state: () => ADS_NOT_LOADED }),
-  forces: () => ({ checkMainForces: () => false, closeRunningForce: () => {} }),
+  forces: () => new Forces(),
   // Not ready, update tasks go nowhere, no window wanted.
   synchronizer: () => ({
     _syncIn: restingSyncIn(),
