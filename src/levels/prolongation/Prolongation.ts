@@ -86,7 +86,7 @@ export class Prolongation {
     const price = offer.price ?? 0;
     const user = tarvik.user;
     const source = tarvik.EVENTS?.SPENT?.CONTINUE ?? "continue";
-    const paid = tarvik.config?.soft ? user?.spendSoft?.(source, price) : user?.spendHard?.(source, price);
+    const paid = tarvik.config?.soft ? user.spendSoft(source, price) : user.spendHard(source, price);
     if (!paid) return;
     this.addMoves(offer.moves, { price });
     this.escalateToUpperLevel();
