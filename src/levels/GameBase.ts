@@ -232,7 +232,7 @@ export class GameBase extends EventEmitter {
     }
     const piggyBank = otherGameTypes.piggyBank;
     if (piggyBank && piggyBank.isActive?.() && !piggyBank.isFull?.()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
-    if (level.isRegular?.() && level.isNew?.() && tarvik.exp?.isAvailable?.()) {
+    if (level.isRegular?.() && level.isNew?.() && tarvik.exp.isAvailable()) {
       rewards[GameBase.REWARD_EXP] = level.isHard?.() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
     }
     const stickers = otherGameTypes.stickersBook;
@@ -412,8 +412,8 @@ export class GameBase extends EventEmitter {
     (levels.FPS as typeof levels.FPS | undefined)?.stop();
     runCleaners(this);
     this.userStatus.destructor();
-    tarvik.menuBar?.stopItems?.();
-    tarvik.exclamation?.remove?.();
+    tarvik.menuBar.stopItems();
+    tarvik.exclamation.remove();
     this.stopped = true;
     this.trigger("stop");
   }

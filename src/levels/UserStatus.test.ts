@@ -5,6 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { Timeouts } from "../core/Timeouts";
 import { UserStatus } from "./UserStatus";
 import { GameTimer, type TimedGame } from "./GameTimer";
+import { installRestingSingletons } from "./testing/restingSingletons";
 
 const t = tarvik as any;
 let events: string[];
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetEngine();
   t.timeouts = new Timeouts();
   events = [];
+  installRestingSingletons();
 });
 
 afterEach(() => {
@@ -63,7 +65,7 @@ describe("UserStatus on the stepped clock", () => {
     t.environment = { isSceneWithPreview: () => true };
     const preview = new UserStatus();
     listen(preview);
-    delete t.environment;
+    t.environment = { isSceneWithPreview: () => false };
     const status = new UserStatus();
     listen(status);
     status.destructor();

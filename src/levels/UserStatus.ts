@@ -62,7 +62,7 @@ export class UserStatus extends EventEmitter {
     super();
     this.timeouts = [];
     // Preview scenes (editor, administrator, wysiwyg) have no player to wait for.
-    if (tarvik.environment?.isSceneWithPreview?.() || tarvik.config.wysiwygMode) return;
+    if (tarvik.environment.isSceneWithPreview() || tarvik.config.wysiwygMode) return;
     for (const [delay, event] of UserStatus.PERIODS) {
       this.timeouts.push(new UserStatusTimeout(parseInterval(delay), () => this.trigger(event)));
     }

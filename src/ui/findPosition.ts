@@ -22,7 +22,7 @@ interface Bounds {
 
 function backgroundBounds(): Bounds {
   const size = backgroundSize();
-  return { width: size.width, height: size.height, offset: neighbours().resolution?.getBgOffset?.() ?? 0 };
+  return { width: size.width, height: size.height, offset: neighbours().resolution.getBgOffset() };
 }
 
 /** Four places for a node of the size, `gap` away from the rectangle: left, right, below, above. */

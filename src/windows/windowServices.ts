@@ -1,17 +1,20 @@
 /**
  * The singletons and classes of other subsystems that the windows reach on the namespace at
- * call time, each as the windows may meet it. The start makes the singletons before the first
- * window; a window test sets up only those it follows, and the classes of the higher layers
- * (the wait and restart windows, the login-or-invite strip, the return intent) belong to
- * subsystems that register themselves as they load. So each is looked at before use.
+ * call time. The start makes the singletons of `Present` before the first window, so they are
+ * declared present; the others belong to another game type, a feature switched off by
+ * configuration, or subsystems that register themselves as they load, and are looked at
+ * before use.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 import type { Node } from "../engine/Node";
 
-type Services = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "placements" | "eventManager" | "travelBookHint" | "unitsLibrary" | "resolution" | "timeouts" | "synchronizer" | "boosters" | "aims" | "gameModes" | "lives" | "sideBar" | "centerHint" | "notification" | "menuBar" | "bannerAd" | "rewardedAdsManager" | "flags" | "episodes" | "social" | "eventLogger" | "missionManager" | "livesBySlots" | "DataLoader" | "travelBookHint";
+/** Singletons the start-up always makes in this build. */
+type Present = "windows" | "scenes" | "skins" | "persons" | "environment" | "bundleLoader" | "audio" | "tooltipManager" | "travelBook" | "forces" | "exclamation" | "user" | "toolbar" | "eventBus" | "eventManager" | "resolution" | "synchronizer" | "boosters" | "aims" | "gameModes" | "sideBar" | "centerHint" | "notification" | "menuBar" | "rewardedAdsManager" | "flags" | "episodes" | "eventLogger" | "missionManager" | "DataLoader";
+/** Singletons of another game type, of a feature switched off by configuration, or made later than the first window. */
+type Optional = "placements" | "travelBookHint" | "unitsLibrary" | "timeouts" | "lives" | "livesBySlots" | "bannerAd" | "social";
 type Classes = "Buttons" | "WaitWindow" | "RestartWindow" | "ForceView" | "FragileForceView" | "FBLoginOrInvite" | "Boatswain" | "Person" | "MinimalDialogue" | "Mission" | "RewardTypes" | "RewardsList" | "Game" | "DataLoader" | "FingerView" | "Timer" | "ScaledProgressBar" | "MenuBarItemView" | "WindowBoostersBefore" | "RateWindow" | "LivesShopWindow" | "MethaHelper" | "ComicsScene" | "GameScene" | "CustomSyncers" | "Missions" | "GameSaver" | "Episode" | "Forces";
 
-export const windowServices: Partial<Pick<Tarvik, Services | Classes>> = tarvik;
+export const windowServices: Pick<Tarvik, Present> & Partial<Pick<Tarvik, Optional | Exclude<Classes, Present>>> = tarvik;
 
 /**
  * A member of the namespace by a name that a table holds (a meta kind's scene class and main

@@ -54,7 +54,7 @@ export class Boatswain {
       return !!cup?.isRunning?.() && (!cup.withLives?.() || !t.lives?.isEmpty?.());
     }
     if (!level.isRegular?.() || tarvik.isKnockoutGame()) return false;
-    if (t.forces?.checkMainForces?.()) return false;
+    if (t.forces.checkMainForces()) return false;
     const missions = t.missionManager;
     if (missions && (missions.skipNext?.() || missions.wantsToShowCompleted?.() || missions.pendingStartWindow?.())) return false;
     return this.metaAllowsNext();

@@ -65,7 +65,7 @@ export class PlayButton extends EventEmitter {
   /** The press on the main scene: a running guided step closes and the level road starts, unless a flow holds the focus. */
   onClick(): void {
     const t = tarvik;
-    t.forces?.closeRunningForce?.();
+    t.forces.closeRunningForce();
     t.meta.display({
       focus: "PlayButton_scene",
       action: (done: () => void) => t.meta.wantsToPlay(done),

@@ -1,6 +1,7 @@
-import { describe, it, expect, afterEach, vi } from "vitest";
+import { describe, it, expect, afterEach, beforeEach, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { MissionGame } from "./MissionGame";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 
@@ -16,6 +17,8 @@ class Darts extends MissionGame {
 }
 
 describe("mission game", () => {
+  beforeEach(() => installRestingSingletons());
+
   it("finishes once: the reward goes to the mission, \"finish\" fires, the finish is logged and marked for the day", () => {
     const mission = { update: vi.fn() };
     t.eventLogger = { logEvent: vi.fn() };

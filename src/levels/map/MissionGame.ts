@@ -36,8 +36,8 @@ export class MissionGame extends EventEmitter {
     this.running = false;
     this.trigger("finish", result);
     const key = (tarvik.EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
-    tarvik.eventLogger?.logEvent?.(key);
-    tarvik.playSession?.set?.(key, true);
+    tarvik.eventLogger.logEvent(key);
+    tarvik.playSession.set(key, true);
   }
 }
 

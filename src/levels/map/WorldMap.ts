@@ -157,7 +157,7 @@ export class WorldMap extends MapScrollView {
   }
 
   private showDebugBorders(on: boolean): void {
-    const meta = tarvik.meta.getType() ?? tarvik.config.meta;
+    const meta = tarvik.meta?.getType?.() ?? tarvik.config.meta;
     const furniture: unknown[] = otherGameTypes.home?.furniture ?? [];
     for (const view of Object.values(this.buildingViews)) {
       if (!on) {

@@ -5,6 +5,7 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { Prolongation } from "./Prolongation";
 import { ListBreaks } from "./ListBreaks";
 import { connector } from "../../connector/connector";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 let state: { floatLevel: number; soft: number; gold: number; ads: number; shown: Set<number>; reward: boolean; logged: unknown[] };
@@ -27,6 +28,7 @@ beforeEach(() => {
   };
   t.forces = { isShown: (id: number) => state.shown.has(id), isRunningForce: () => true, closeRunningForce: vi.fn(() => state.shown.add(51)) };
   t.adsLimits = { state: () => state.ads, watch: vi.fn() };
+  installRestingSingletons();
   t.rewardedAdsManager = {
     isReady: () => true,
     playRewarded: (_kind: string, onReward: () => void, onCancel: () => void) => (state.reward ? onReward() : onCancel()),

@@ -86,13 +86,13 @@ export class Prolongation {
     const price = offer.price ?? 0;
     const user = tarvik.user;
     const source = tarvik.EVENTS?.SPENT?.CONTINUE ?? "continue";
-    const paid = tarvik.config?.soft ? user?.spendSoft?.(source, price) : user?.spendHard?.(source, price);
+    const paid = tarvik.config?.soft ? user.spendSoft(source, price) : user.spendHard(source, price);
     if (!paid) return;
     this.addMoves(offer.moves, { price });
     this.escalateToUpperLevel();
     const events = tarvik.EVENTS ?? {};
-    tarvik.eventLogger?.logEvent?.(events.HINT_USED ?? "hint_used", { value: price });
-    tarvik.eventLogger?.logEvent?.((events.MOVES_BOUGHT ?? "moves_bought") + "_" + price);
+    tarvik.eventLogger.logEvent(events.HINT_USED ?? "hint_used", { value: price });
+    tarvik.eventLogger.logEvent((events.MOVES_BOUGHT ?? "moves_bought") + "_" + price);
   }
 
   private acceptAd(offer: ProlongationOffer): void {
@@ -121,7 +121,7 @@ export class Prolongation {
   }
 
   isAdAvailable(): boolean {
-    if (tarvik.adsLimits?.state?.(ADS_KIND) !== READY) return false;
+    if (tarvik.adsLimits.state(ADS_KIND) !== READY) return false;
     return !!tarvik.rewardedAdsManager.isReady(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
   }
 
@@ -130,7 +130,7 @@ export class Prolongation {
     if (this.counter !== 0) return false;
     if ((tarvik.user?.gold ?? 0) > WHALE_GOLD) return true;
     const History = tarvik.PaymentsHistory ?? {};
-    const bracket = tarvik.paymentsHistory?.classify?.();
+    const bracket = tarvik.paymentsHistory.classify();
     return bracket !== undefined && (bracket === (History.BRACKET_WHALE ?? 3) || bracket === (History.BRACKET_BIGWHALE ?? 4));
   }
 

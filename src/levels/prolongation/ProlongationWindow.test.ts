@@ -9,6 +9,7 @@ import { installTestFonts, removeTestFonts } from "../../ui/testing/testFonts";
 import { advance, startWindowScene, stopWindowScene } from "../../windows/testing/windowTestKit";
 import { Prolongation } from "./Prolongation";
 import { ProlongationWindow } from "./ProlongationWindow";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 const TIMER = "res/packed/prolongation_window/timer.json";
@@ -21,6 +22,7 @@ function skeleton(duration: number) {
 
 beforeEach(() => {
   startWindowScene();
+  installRestingSingletons();
   installTestFonts({ frames: { digits: { default41pt_x: [18, 41], default56pt_x: [24, 56] } } });
   for (const name of ["moves_label_png", "coin_icon_png"]) addTestFrame(name, 60, 60);
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -9,6 +9,7 @@ import { MemoryStorage } from "../../core/MemoryStorage";
 import { GameSaver, GameSyncer } from "./GameSaver";
 import { GameDataSaver } from "./GameDataSaver";
 import { TestGame, TestScore, testLevel } from "../testing/testGame";
+import { installRestingSingletons } from "../testing/restingSingletons";
 
 const t = tarvik as any;
 let storage: MemoryStorage;
@@ -46,6 +47,7 @@ beforeEach(() => {
   vi.spyOn(t, "throwAsync").mockImplementation((message: unknown) => void reports.push(String(message)));
   vi.spyOn(console, "log").mockImplementation(() => {});
   t.synchronizer = { addUpdateTask: (entity: string) => uploads.push(entity) };
+  installRestingSingletons();
   storage = new MemoryStorage();
   newProcess();
 });

@@ -51,7 +51,7 @@ export const GameSaver = {
     if (type === "merge") {
       const current = tarvik.user.getCurrentLevel();
       if (current && Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
-        const page = tarvik.travelBook?.getCurrentPage?.();
+        const page = tarvik.travelBook.getCurrentPage();
         return typeof page?.slot === "string" ? page.slot : "";
       }
     }
@@ -143,7 +143,7 @@ export const GameSyncer = {
 
   addUpdateTask(slot?: string): void {
     const entity = tarvik.config.type === "merge" ? GameSyncer.ENTITY + (slot ?? "") : GameSyncer.ENTITY;
-    tarvik.synchronizer?.addUpdateTask?.(entity);
+    tarvik.synchronizer.addUpdateTask(entity);
   },
 
   /** The extractor: the save of the player's current level with its `episode` and `level` (each left out when 0). */

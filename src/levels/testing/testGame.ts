@@ -36,6 +36,7 @@ import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
 import type { SaveRecord } from "../saver/GameSaver";
 import type { SceneGameLevel } from "../GameSceneBase";
 import type { GameSceneClass } from "../gameBinding";
+import { installRestingSingletons } from "./restingSingletons";
 
 /** The points model the game base builds from the saved points. */
 export class TestScore extends EventEmitter {
@@ -147,6 +148,7 @@ export function installSceneServices(fresh = false): void {
     rewardedAdsManager: (): Pick<RewardedAdsManager, "showInterstitial"> => ({ showInterstitial: (done?: () => void) => done?.() }),
   };
   for (const [name, make] of Object.entries(made)) if (fresh || !t[name]) t[name] = make();
+  installRestingSingletons();
 }
 
 /**

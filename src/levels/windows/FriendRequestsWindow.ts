@@ -112,7 +112,7 @@ export class FriendRequestsWindow extends Window {
 
   override onClose(): void {
     super.onClose();
-    tarvik.toolbar?.updateItems?.();
+    tarvik.toolbar.updateItems();
   }
 }
 

@@ -173,7 +173,7 @@ export class RewardWindow extends Window {
   }
 
   static createDailyTaskWindow(task: { getReward(): Record<string, unknown> }): RewardWindow {
-    const onExpedition = !!tarvik.travelBook?.isExpedition?.();
+    const onExpedition = !!tarvik.travelBook.isExpedition();
     return new RewardWindow(task.getReward(), {
       title: "DailyTaskRewardWindow.title",
       name: "dailytaskrewardwindow",

@@ -89,7 +89,7 @@ export class VictoryWindow extends Window {
     // The knockout meta's rumble, of another game type.
     this.rumble = tarvik.isRumble() ? (t.meta.getRumble() as RumbleRounds | undefined) : undefined;
     this.content = new Layout(this.listComponents(), { direction: UIConstants.VERTICAL, margin: styles.VictoryWindow.margin });
-    const inTournament = !!t.instantTournament?.isInTournament?.();
+    const inTournament = !!t.instantTournament.isInTournament();
     super.onWindowLoaded({
       name: "victorywindow",
       title: this.getTitleText(),

@@ -75,7 +75,7 @@ export class Fireworks extends cc.Node {
   override onExit(): void {
     if (this.holdsBundle) {
       this.holdsBundle = false;
-      neighbours().bundleLoader?.deleteBundle?.(BUNDLE);
+      neighbours().bundleLoader.deleteBundle(BUNDLE);
     }
     super.onExit();
   }

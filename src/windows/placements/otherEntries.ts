@@ -138,9 +138,9 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => {
           if (!isMergeType() || isWysiwygMode()) return false;
           const AdsLimits = others().AdsLimits;
-          return !!AdsLimits && others().adsLimits?.state?.(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
+          return !!AdsLimits && others().adsLimits.state(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
         },
-        action: () => others().rewardedAdsManager?.showInterstitial?.(),
+        action: () => others().rewardedAdsManager.showInterstitial(),
       },
     ],
     [
@@ -172,7 +172,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         interval: onOk ? "1 day" : "3 day",
         delayFromStart: "10 minutes",
-        filter: () => others().subscription?.needDisplayWindow?.(),
+        filter: () => others().subscription.needDisplayWindow(),
         action: windowFlow("SubscriptionWindow", "SubscriptionWindow"),
       },
     ],
@@ -312,7 +312,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "1 day",
-        filter: () => others().subscription?.isRewardReady?.() && others().Subscription?.IsAvailable?.(),
+        filter: () => others().subscription.isRewardReady() && others().Subscription?.IsAvailable?.(),
         action: () => {
           const ShopWindow = others().ShopWindow;
           displayFlow("SubscriptionReward", [
@@ -344,8 +344,8 @@ export function otherEntries(): PositionedEntry[] {
         priority: 5,
         filter: () => isMergeType() && isMainScene(),
         action: () => {
-          others().travelBook?.updatePages?.();
-          others().toolbar?.resetByType?.(others().ToolbarItem?.TRAVEL_BOOK);
+          others().travelBook.updatePages();
+          others().toolbar.resetByType(others().ToolbarItem?.TRAVEL_BOOK);
         },
       },
     ],

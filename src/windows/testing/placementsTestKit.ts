@@ -30,6 +30,7 @@ function resting(): Record<string, unknown> {
     },
     offerManager: { refreshAll: none, findOfferWithPendingWindow: none, showOfferWindow: none },
     localPushes: { onShow: none },
+    subscription: { needDisplayWindow: no, isRewardReady: no, reload: none },
     synchronizer: {
       _syncIn: { needShowReloadWindow: no, showReloadWindow: none },
       isReady: no,

@@ -91,7 +91,7 @@ export class BaseButtonBooster extends Button {
     this.booster.onEnableListener = this.createListener(() => this.enable());
     this.booster.onDisableListener = this.createListener(() => this.disable());
 
-    tarvik.aims?.registerTarget?.("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
+    tarvik.aims.registerTarget("boosters" + this.booster.id, this, { controls: this.getControlId(), flyingUnderShadow: true });
   }
 
   static sizeOf(style: StyleTable): { width: number; height: number } {

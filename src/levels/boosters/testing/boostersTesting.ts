@@ -13,6 +13,7 @@ import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
 import { UndoHistory } from "../../undo/UndoHistory";
 import { Windows } from "../../../windows/Windows";
+import { installRestingSingletons } from "../../testing/restingSingletons";
 
 const t = tarvik as any;
 
@@ -86,6 +87,7 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
   t.synchronizer = { addUpdateTask: vi.fn() };
   t.GameBase = { OUTCOME_UNKNOWN: undefined, OUTCOME_VICTORY: 1, OUTCOME_LOST: 2, OUTCOME_GAVEUP: 3 };
   t.boosters = new Boosters(options.newPlayer ?? true);
+  installRestingSingletons();
   return services;
 }
 

@@ -6,6 +6,7 @@
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { freshMeta } from "../../../windows/testing/focusTesting";
+import { installRestingSingletons } from "../../testing/restingSingletons";
 
 export const played: string[] = [];
 
@@ -109,6 +110,7 @@ export function startLevelRoad(): { user: TestUser; shops: number; scenes: strin
     },
   };
   freshMeta();
+  installRestingSingletons();
   return state;
 }
 

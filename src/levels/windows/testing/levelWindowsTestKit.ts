@@ -12,6 +12,8 @@ import { addTestFrame } from "../../../ui/testing/testFrames";
 import { Spine } from "../../../ui/Spine";
 import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../windows/testing/windowTestKit";
 import { Boatswain } from "../../main/Boatswain";
+import { InstantTournament } from "../../tournament/InstantTournament";
+import { installRestingSingletons } from "../../testing/restingSingletons";
 
 export const events: string[] = [];
 
@@ -99,6 +101,9 @@ export function startLevelWindows(lives = 3): LevelWindowFixture {
   const level = { episodeNo: 0, levelNo: 3, isRegular: () => true, isCurrentLevel: () => true };
   const boatswain = new Boatswain(level);
   vi.spyOn(boatswain, "canNext").mockReturnValue(true);
+  // Not in an instant tournament: the victory window shows the level's own ending.
+  tarvik.instantTournament ??= Object.assign(Object.create(InstantTournament.prototype) as InstantTournament, { isInTournament: () => false });
+  installRestingSingletons();
   return { ...f, boatswain, lives: t.lives };
 }
 

@@ -17,6 +17,7 @@ import "../../../../windows/forces/ForceView";
 import { Metha } from "../../../../windows/focus/Metha";
 import { BlocksGame } from "../BlocksGame";
 import type { CellRecord } from "../Cell";
+import { installRestingSingletons } from "../../../testing/restingSingletons";
 
 export function installBlocksServices(): Timeouts {
   resetEngine();
@@ -40,6 +41,7 @@ export function installGameServices(): void {
   t.exclamation = new Exclamation();
   t.forces = new Forces();
   t.missionManager ??= new MissionManager();
+  installRestingSingletons();
 }
 
 /** The sound service as the game calls it: the sounds asked for, in order. */

@@ -1,0 +1,53 @@
+/**
+ * Stand-ins at rest of singletons the start-up always makes, for tests that follow none of
+ * them: the real scene tracker, forces and aims, and for the rest an object that answers as
+ * the real one does when nothing is going on (no ad ready, a player who never paid, nothing
+ * to synchronise) and records nothing. `installRestingSingletons` puts one only where a test
+ * has not put its own.
+ */
+import { tarvik, type Tarvik } from "../../core/tarvik";
+import { Environment } from "../../ui/Environment";
+import type { SyncIn } from "../../progress/sync/SyncIn";
+import { Forces } from "../../windows/forces/Forces";
+import { Aims } from "../../hud/aims/Aims";
+
+type Resting = {
+  [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]>;
+};
+
+const NON_PAYER = 0;
+const ADS_NOT_LOADED = 2;
+
+function restingSyncIn(): SyncIn {
+  const answers: Pick<SyncIn, "needShowReloadWindow" | "showReloadWindow"> = { needShowReloadWindow: () => false, showReloadWindow: () => {} };
+  return answers as SyncIn;
+}
+
+const RESTING: Resting = {
+  environment: () => new Environment(),
+  aims: () => new Aims(),
+  paymentsHistory: () => ({ classify: () => NON_PAYER }),
+  adsLimits: () => ({ state: () => ADS_NOT_LOADED }),
+  forces: () => new Forces(),
+  // Not ready, update tasks go nowhere, no window wanted.
+  synchronizer: () => ({
+    _syncIn: restingSyncIn(),
+    isReady: () => false,
+    getProgress: () => undefined,
+    needClientSessionExpiredWindow: () => false,
+    wantsSocialConnectWindow: false,
+    syncWhenReady: () => {},
+    addUpdateTask: () => {},
+  }),
+  exp: () => ({ isAvailable: () => false }),
+  menuBar: () => ({ stopItems: () => {} }),
+  exclamation: () => ({ show: () => {}, remove: () => {} }),
+  eventLogger: () => ({ logEvent: () => {} }),
+  playSession: () => ({ set: () => {}, notifyActive: () => {} }),
+};
+
+/** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
+export function installRestingSingletons(): void {
+  const namespace = tarvik as unknown as Record<string, unknown>;
+  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+}
