@@ -5,6 +5,7 @@
 // cells and the pieces are on the page, and reports the game's state.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
+import { Exp } from "../../src/progress/Exp";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import "../../src/levels";
@@ -108,6 +109,9 @@ function installPlayer(): void {
   t.config.type = "blocks";
   t.config.soft = true;
   t.aims = new Aims();
+  t.exp = new Exp("");
+  // no server behind this page: the saved game's upload task has nowhere to go
+  t.synchronizer ??= { addUpdateTask: () => undefined };
   // The singletons the start-up makes that the game and its scene call.
   t.gameModes = new GameModes();
   t.playSession = new PlaySession();

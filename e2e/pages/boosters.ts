@@ -3,6 +3,7 @@
 // ad), and the continue window with its countdown over it once the page is asked to open it.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
+import { Aims } from "../../src/hud/aims/Aims";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { EventEmitter } from "../../src/core/EventEmitter";
@@ -60,6 +61,7 @@ function installServices(): void {
   const game = Object.assign(new EventEmitter(), { outcome: undefined, rewards: {}, history: { hasUndo: () => true }, setMoves: () => {}, getPercentOfCompletion: () => 0 });
   (game as any).prolongation = new Prolongation();
   t.Game = { currentGame: game };
+  t.aims ??= new Aims();
   t.boosters = new Boosters(false);
   t.boosters.data = { 20: 2, 21: 0, 22: 0 };
 }
