@@ -61,6 +61,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   const port = await server.listen(0);
   const lines: string[] = [
     "before the split (recorded at commit 6ff4aef, one script of 1824 KB): / first playable scene at 4635 ms, script callbacks 2147 ms, SVG pictures 498 ms, the script's compile and first run 390 ms; /android.html at 4028 ms",
+    "before the sounds waited for the first scene (recorded at commit 42220d0, same machine, a busier moment): / first playable scene at 6067 ms, /android.html at 6233 ms, the 57 sounds (422 KB) requested before the first level's file and their decoding in the main thread's time until the first scene",
   ];
   try {
     for (const path of ["/", "/android.html"]) {

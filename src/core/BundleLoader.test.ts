@@ -256,6 +256,35 @@ describe("sounds", () => {
     expect(reader.requests.sort()).toEqual(["res/packed/chat/high/chat-1111.svg", "res/packed/chat/high/chat-2222.json"]);
   });
 
+  it("holds background sounds until released, then sends those of bundles still held, in request order", () => {
+    const arrived: string[][] = [];
+    T.audio = { onSoundsLoaded: (urls: string[]) => arrived.push(urls) };
+    BundleLoader.holdSounds();
+    try {
+      const done = vi.fn();
+      load("main", { onSuccess: done });
+      load("chat");
+      reader.flush();
+      // The bundles are loaded without waiting for their sounds; no background sound has gone out.
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(loader.isLoaded(["main", "chat"])).toBe(true);
+      expect(reader.count(CLICK)).toBe(0);
+      expect(reader.count(BOOM)).toBe(1);
+      loader.deleteBundle("chat");
+      BundleLoader.releaseSounds();
+      reader.flush();
+      // main's click sound goes out once; the released chat sends nothing.
+      expect(reader.count(CLICK)).toBe(1);
+      expect(arrived).toEqual([[CLICK]]);
+      // After the release a new bundle's sounds go out at once.
+      load("chat");
+      reader.flush();
+      expect(arrived).toEqual([[CLICK], [CLICK]]);
+    } finally {
+      BundleLoader.releaseSounds();
+    }
+  });
+
   it("ignores a background sound that fails", () => {
     reader.fail(CLICK, 500);
     const arrived: string[][] = [];

@@ -56,6 +56,24 @@ export class BundleLoader {
   static ATTEMPTS = 3;
   /** Bundles that stay loaded once they are. */
   static NEVER_RELEASED = ["main", "episodes_resources"];
+  /**
+   * Background sound requests waiting for `releaseSounds`, or none when they go out at once.
+   * The page holds them until its first scene is playable, so that the first download carries
+   * no sound and their decoding takes no time from the start.
+   */
+  private static heldSounds: Array<() => void> | undefined;
+
+  /** From now on background sounds wait for `releaseSounds` (a second call changes nothing). */
+  static holdSounds(): void {
+    BundleLoader.heldSounds ??= [];
+  }
+
+  /** Sends the held background sound requests, in request order; later ones go out at once. */
+  static releaseSounds(): void {
+    const held = BundleLoader.heldSounds ?? [];
+    BundleLoader.heldSounds = undefined;
+    for (const send of held) send();
+  }
 
   handles: Record<string, BundleHandle>;
   blockedCounter: number;
@@ -148,7 +166,12 @@ export class BundleLoader {
           return;
         }
         handle.onLoadedUrls();
-        if (sounds.length > 0 && this.handles[name] === handle) this.loadSounds(sounds);
+        if (sounds.length === 0) return;
+        const send = () => {
+          if (this.handles[name] === handle) this.loadSounds(sounds);
+        };
+        if (BundleLoader.heldSounds) BundleLoader.heldSounds.push(send);
+        else send();
       });
     } finally {
       cc.loader.noCache = noCache;
