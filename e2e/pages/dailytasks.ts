@@ -4,6 +4,7 @@
 // claims a finished task and sees the reward granted once, at a tall and a wide screen.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
+import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { DataLoader } from "../../src/core/DataLoader";
@@ -136,6 +137,7 @@ function services(): void {
   t.Activities = Activities;
   t.activities = { send: () => {} };
   t.notification = { create: () => {} };
+  t.tooltipManager = new TooltipManager();
   t.LocalPushes = LocalPushes;
   t.localPushes = { sendPush: () => {} };
   t.synchronizer = { addUpdateTask: () => {} };

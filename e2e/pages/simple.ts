@@ -74,7 +74,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.aims = new Aims();
     t.tooltipManager = new TooltipManager();
     t.forces = { isShown: () => true, isRunningForce: () => false, getRunningForce: () => undefined };
-    t.user = { episode: 0, level: 3, soft: 0, setSoft(value: number) { this.soft = value; }, on: () => undefined, getCurrentLevel: () => ({ episodeNo: 0, levelNo: 3 }), getVirtualDisplayLevel: () => 34 };
+    t.user = { episode: 0, level: 3, soft: 0, setSoft(value: number) { this.soft = value; }, on: () => undefined, getCurrentLevel: () => ({ episodeNo: 0, levelNo: 3 }), getVirtualDisplayLevel: () => 34, trigger: () => undefined };
     // The boosters keeper of the build: the prize of a background has no boosters-before to add.
     t.boosters = { listBoosters: () => [], listBoostersBefore: () => [] };
     t.simple = new Simple();
