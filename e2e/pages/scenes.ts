@@ -8,6 +8,7 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { BundleLoader } from "../../src/core/BundleLoader";
 import { ResolutionManager } from "../../src/core/ResolutionManager";
+import { Audio } from "../../src/core/Audio";
 import { Timeouts } from "../../src/core/Timeouts";
 import "../../src/ui/baseStyles";
 import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
@@ -145,6 +146,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.timeouts = new Timeouts();
     t.resolution = new ResolutionManager();
     t.bundleLoader = new BundleLoader();
+    t.audio = new Audio();
     const meta = new Metha();
     t.meta = meta;
     t.scenes = new Scenes();
