@@ -147,6 +147,16 @@ describe("base answers", () => {
     expect(callback.mock.calls).toEqual([[{}], [[]]]);
   });
 
+  it("a network call on a network without one fails at once, through the interface too", () => {
+    const direct = vi.fn();
+    new Social().api("apps.promoHasActiveGift", { promo_id: 34 }, direct);
+    expect(direct).toHaveBeenCalledWith(1);
+    install(new Social());
+    const viaInterface = vi.fn();
+    connector.social.api("apps.promoHasActiveGift", { promo_id: 34 }, viaInterface);
+    expect(viaInterface).toHaveBeenCalledWith(1);
+  });
+
   it("codes are the platform source cut at '-' and sorted", () => {
     const plugin = new Social();
     plugin.getCode = () => "facebook-androidsocial";

@@ -204,7 +204,14 @@ export class Social extends BasePlugin implements SocialPlugin {
 
   deleteAllRequests(): void {}
 
-  api(..._args: unknown[]): void {}
+  /**
+   * A network without a call interface answers CODE_FAILED at once to the callback, the last
+   * function among the arguments, so that no caller waits for an answer that never comes.
+   */
+  api(...args: unknown[]): void {
+    const callback = [...args].reverse().find((arg): arg is (code: number) => void => typeof arg === "function");
+    callback?.(CODE_FAILED);
+  }
 
   sendActivity(_activity: unknown, callback: ResultCallback): void {
     callback(CODE_FAILED);
