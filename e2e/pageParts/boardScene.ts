@@ -17,6 +17,7 @@ import { FixedWidthScene } from "../../src/ui/FixedWidthScene";
 import { Environment } from "../../src/ui/Environment";
 import { Spine } from "../../src/ui/Spine";
 import { PersonsLibrary } from "../../src/windows/persons/PersonsLibrary";
+import { Forces } from "../../src/windows/forces/Forces";
 import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
 import { EventManager } from "../../src/windows/calendar/EventManager";
@@ -185,8 +186,8 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
 export function installWindowServices(options: { meta?: () => unknown } = {}): void {
   startPageServices();
   t.eventManager ??= new EventManager();
-  // no force runs on these pages: closing the running one has nothing to close
-  t.forces ??= { closeRunningForce: () => undefined };
+  // the real force table: no force runs on these pages, so its checks find none
+  t.forces ??= new Forces();
   t.skins = new SkinManager();
   t.windows = new Windows();
   t.config.persons ??= { main: { hero: "hero" } };

@@ -4,6 +4,7 @@
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { Aims } from "../../src/hud/aims/Aims";
+import { installRestingSingletons } from "../../src/levels/testing/restingSingletons";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { EventEmitter } from "../../src/core/EventEmitter";
@@ -62,6 +63,8 @@ function installServices(): void {
   (game as any).prolongation = new Prolongation();
   t.Game = { currentGame: game };
   t.aims ??= new Aims();
+  // the rest of what the start-up always makes, at rest: a player who never paid, no tournament
+  installRestingSingletons();
   t.boosters = new Boosters(false);
   t.boosters.data = { 20: 2, 21: 0, 22: 0 };
 }

@@ -15,6 +15,7 @@ import { UIConstants } from "../../src/ui/uiConstants";
 import { spriteImage } from "../../src/ui/bundleFrame";
 import { generateOnlyText } from "../../src/ui/textFactories";
 import { BoardScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import { InstantTournament } from "../../src/levels/tournament/InstantTournament";
 import { Boatswain } from "../../src/levels/main/Boatswain";
 import { VictoryWindow } from "../../src/levels/windows/VictoryWindow";
 import { LoseWindow } from "../../src/levels/windows/LoseWindow";
@@ -134,6 +135,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.RewardsList = PageRewardsList;
     t.RewardsListComponent = PageRewardsGrid;
     t.lives = { amount: 2, onChangeAmountListeners: {}, isEmpty: () => false, getMaxLives: () => 5 };
+    // the real tournament's answers, with no tournament running (the page has no store to load one from)
+    t.instantTournament = Object.assign(Object.create(InstantTournament.prototype) as InstantTournament, { id: undefined, score: 0 });
     overrideFonts(styles.FONTS, {
       NOBG_WINDOW_TITLE_TEXT: { size: 80, color: styles.COLORS.WHITE, stroke: { color: cc.color(0, 0, 0, 120), size: 4 } },
     });
