@@ -23,8 +23,9 @@ describe("the pass window in the browser", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("builds the window without an error", async () => {
+  it("builds the window without an error, under its own title", async () => {
     expect(await pageError(page, "passPage")).toBeNull();
+    expect((await state(page)).title).toBe("Star pass");
   });
 
   describe.each([

@@ -31,6 +31,8 @@ interface PageState {
   premium: boolean;
   claimed: string[];
   bought: number;
+  /** The pass window's title as drawn. */
+  title: string;
 }
 
 declare global {
@@ -123,6 +125,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
         premium: logic.hasPremium(),
         claimed: [...claimed],
         bought,
+        title: String((t.windows.list.find((w: unknown) => w instanceof LevelPassWindow) as any)?.windowTitle?.text?.getString() ?? ""),
       };
     },
     claimPoint: (level, premium) => {
