@@ -30,7 +30,7 @@ const t = tarvik as any;
 const GOLD_LEVELS: PassLevelRow[] = Array.from({ length: 2 }, (_, level) => ({ task: { goal: 3 + level }, reward: { hard: 10 }, premiumReward: { hard: 20 } }));
 const View = passWindowClass(GOLD_LEVELS);
 /** The kit the ticket sells as, priced near the ticket's worth (750 in hard currency). */
-export const TICKET_PRODUCT = "kit10";
+const TICKET_PRODUCT = "kit10";
 const TICKET_PRICE = 7.99;
 
 const MISSION_MEMBERS = ["missionManager", "competitionPlayers", "offerManager", "settings", "RestClient", "playSession", "localPushes", "Game", "RewardsList", ...MISSION_SERVICES];
