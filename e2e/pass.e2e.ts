@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
+import { openGamePage } from "./gamePage";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -104,5 +105,27 @@ describe("the pass window in the browser", () => {
     // bought notice shows without one. Nothing else is reported.
     expect([...new Set(notFound)]).toEqual(["/res/fbproducts/kit.png"]);
     expect(errors.filter((error) => !error.includes("Reward fly target is not registered") && !error.includes("status of 404"))).toEqual([]);
+  });
+});
+
+describe("the page npm start serves", () => {
+  it("has the pass logic registered, but this game type creates no pass mission", async () => {
+    const browser = await launchBrowser();
+    try {
+      const { page, errors } = await openGamePage(browser);
+      const seen = await page.evaluate(() => {
+        const t = (window as any).tarvik;
+        return {
+          type: t.config.type,
+          registered: typeof t.PassMissionLogic === "function",
+          running: (t.missionManager?.missions ?? []).filter((m: any) => m.logic instanceof t.PassMissionLogic).length,
+          creatable: [15, 25].filter((type) => t.missionManager.canCreateType(type)),
+        };
+      });
+      expect(seen).toEqual({ type: "blocks", registered: true, running: 0, creatable: [] });
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });
