@@ -37,6 +37,13 @@ const mailru = (): MailruSocialSdk | undefined => sdkGlobal<MailruSocialSdk>("ma
 const isOpened = (event: unknown): boolean => fieldsOf(event).status === "opened";
 const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 const nothing: Listener = () => {};
+const asJson = (value: unknown): string => {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return stringify(value);
+  }
+};
 
 /**
  * The mail portal's games: friends, invitations, requests and stream posts through the
@@ -179,7 +186,7 @@ export class MyMailRuSocial extends Social {
         return;
       }
       if (!Array.isArray(answer)) {
-        tarvik.throwAsync("MailRU aboutUser response - " + stringify(answer));
+        tarvik.throwAsync("MailRU aboutUser response - " + asJson(answer));
         onFailure?.(CODE_FAILED, { error_message: "malformed answer" });
         return;
       }
