@@ -65,6 +65,7 @@ export function showSpSignInLayer(done: () => void): void {
     const Buttons = tarvik.SpPlatformButtons as ButtonsClass | undefined;
     const scene = cc.director.getRunningScene();
     if (!Buttons || !scene) {
+      shown = undefined;
       tarvik.throwAsync("SPMobageSocial: no scene or sign-in buttons for the sign-in screen");
       return;
     }
@@ -88,4 +89,12 @@ export function showSpSignInLayer(done: () => void): void {
 /** The sign-in layer now up, if any (for the page's tests and tools). */
 export function spSignInLayer(): Node | undefined {
   return shown?.layer;
+}
+
+/** Takes the layer down without a sign-in (the scene went, or a test ends); its waiters are dropped. */
+export function closeSpSignInLayer(): void {
+  if (!shown) return;
+  if (shown.timer !== undefined) globalThis.clearInterval(shown.timer);
+  shown.layer?.removeFromParent();
+  shown = undefined;
 }

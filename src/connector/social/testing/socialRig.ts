@@ -12,6 +12,7 @@ import { FbWebSdk } from "../../../../sim/sdk/facebook/FbWebSdk";
 import { FakeXhr } from "../../testing/testKit";
 import type { SocialPlugin } from "../../pluginTypes";
 import type { ConnectorConfig } from "../../connectorConfig";
+import { HeadlessCanvas } from "../../../engine/renderer/canvas";
 
 export class SocialRig extends PortalRig {
   statuses: string[] = [];
@@ -29,6 +30,13 @@ export class SocialRig extends PortalRig {
     const container = new OpenSocialContainer();
     container.install((name, value) => this.setGlobal(name, value));
     return container;
+  }
+
+  /** Canvases of the small page are the engine's headless ones, so views can be built on the bench. */
+  withCanvases(): this {
+    const make = this.page.createElement;
+    this.page.createElement = ((tag: string) => (tag === "canvas" ? new HeadlessCanvas() : make(tag))) as typeof make;
+    return this;
   }
 
   /** The smartphone Mobage library: its script publishes `mobage`, then announces itself with the page event "mobageReady". */
