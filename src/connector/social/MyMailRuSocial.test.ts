@@ -65,6 +65,17 @@ describe("the mail portal's social plugin", () => {
     ]);
   });
 
+  it("a second dialog of a kind takes over the event: only its caller hears an outcome, and once", async () => {
+    const social = await started();
+    const first = answers();
+    const second = answers();
+    social.inviteFriends({ message: "one" }, first.callback);
+    social.inviteFriends({ message: "two" }, second.callback);
+    await rig.run(10);
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual([[CODE_SUCCEED]]);
+  });
+
   it("on iOS makes no dialog handlers and fails every dialog at once", async () => {
     connector.info.os = OS_IOS;
     const social = await started();

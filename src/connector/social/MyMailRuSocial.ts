@@ -116,13 +116,20 @@ export class MyMailRuSocial extends Social {
     return MyMailRuSocial.accessToken();
   }
 
-  /** Sets the dialog's handler, which ignores the "opened" event; false when no handlers exist. */
+  /**
+   * Sets the dialog's handler, which ignores the "opened" event and answers the first outcome
+   * only (later events of the kind find the do-nothing handler); false when no handlers exist.
+   */
   private _onDialog(kind: keyof MailruListeners, answer: (event: unknown) => void): boolean {
     const sdk = mailru();
-    if (!this.listeners || !sdk) return false;
-    this.listeners[kind] = (event) => {
-      if (!isOpened(event)) answer(event);
+    const listeners = this.listeners;
+    if (!listeners || !sdk) return false;
+    const handler: Listener = (event) => {
+      if (isOpened(event) || listeners[kind] !== handler) return;
+      listeners[kind] = nothing;
+      answer(event);
     };
+    listeners[kind] = handler;
     return true;
   }
 

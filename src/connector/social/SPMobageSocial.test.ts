@@ -133,12 +133,33 @@ describe("the smartphone Mobage plugin", () => {
     expect(social.clientData.token).toEqual({ accessToken: "A1", refreshToken: "R1", expireTime: Date.now() + 3600 * 1000 });
   });
 
-  it("a player who does not sign in within the connect limit leaves the attempt disconnected", async () => {
+  it("a player who does not sign in within the connect limit leaves the attempt disconnected; the next connect finds the later sign-in", async () => {
     sdk.portalLogin = false;
-    await started();
+    const social = await started();
     await rig.run(10000);
     expect(rig.statuses).toEqual(["disconnected"]);
-    expect(spSignInLayer()).toBeDefined();
+    clickSignIn();
+    await rig.run(10);
+    expect(spSignInLayer()).toBeUndefined();
+    expect(rig.statuses).toEqual(["disconnected"]);
+    social.connect();
+    await rig.run(10);
+    expect(rig.statuses).toEqual(["disconnected", "connected"]);
+  });
+
+  it("the layer takes the scene's size on a resize and keeps the buttons centred", async () => {
+    sdk.portalLogin = false;
+    await started();
+    const layer = spSignInLayer()! as ReturnType<typeof spSignInLayer> & { buttons: any };
+    cc.view.setDesignResolutionSize(1280, 720, cc.ResolutionPolicy.SHOW_ALL);
+    (cc.director.getRunningScene() as any).onResize();
+    const size = cc.director.getWinSize();
+    expect(size.width).toBe(1280);
+    expect(layer!.getContentSize()).toEqual({ width: size.width, height: size.height });
+    const buttons = layer!.buttons;
+    const own = buttons.getContentSize();
+    expect(buttons.getPositionX() + (own.width * buttons.getScaleX()) / 2).toBeCloseTo(size.width / 2);
+    expect(buttons.getPositionY() + (own.height * buttons.getScaleY()) / 2).toBeCloseTo(size.height / 2);
   });
 });
 
