@@ -48,6 +48,9 @@ describe("Facebook in the Windows app", () => {
     const social = await started();
     expect(rig.statuses).toEqual(["connected"]);
     expect(social.isLoggedIn()).toBe(false);
+    const nobody = answers();
+    social.aboutMe(nobody.callback);
+    expect(nobody.calls).toEqual([[{}]]);
     bridge.facebook.account.accessToken = "EAAB+x/y=";
     const { calls, callback } = answers();
     social.login(callback);

@@ -111,8 +111,9 @@ export class MicrosoftFacebook extends Social {
     ConnectorRestClient.get(address, undefined, onAnswer, onFailure, { fullPath: true });
   }
 
+  /** The stored player; a player not signed in gets an empty record, so that no caller waits. */
   override _aboutMe(callback: AboutCallback): void {
-    if (this.user) callback(this.user);
+    callback(this.user ?? {});
   }
 
   override getAccessToken(): string {

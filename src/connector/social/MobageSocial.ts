@@ -239,7 +239,7 @@ export class MobageSocial extends Social {
   }
 
   override _aboutMe(callback: AboutCallback): void {
-    callback(this.user);
+    callback(this.user ?? {});
   }
 }
 

@@ -7,7 +7,7 @@ import { parseInterval } from "../parseInterval";
 import { sdkGlobal } from "../platforms/portalSdk";
 import { fieldsOf } from "../typeChecks";
 import type { TimerId } from "../timers";
-import { AboutCallback, SocialUser, UsersCallback } from "./Social";
+import type { SocialUser, UsersCallback } from "./Social";
 import { MobageSocial } from "./MobageSocial";
 import { formatPortalUser, type PortalPerson } from "./mobageUsers";
 import { oauthState } from "./oauthState";
@@ -200,10 +200,6 @@ export class SPMobageSocial extends MobageSocial {
     return this.loggedIn;
   }
 
-  override _login(done: () => void): void {
-    done();
-  }
-
   override listFriendsByApp(hasApp: boolean, callback: UsersCallback): void {
     const sdk = spMobage();
     if (!sdk) return callback(CODE_FAILED, []);
@@ -235,10 +231,6 @@ export class SPMobageSocial extends MobageSocial {
 
   override sendActivity(_activity: unknown, callback: ResultCallback): void {
     callback(CODE_FAILED);
-  }
-
-  override _aboutMe(callback: AboutCallback): void {
-    callback(this.user);
   }
 }
 
