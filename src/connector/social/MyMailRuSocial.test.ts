@@ -124,5 +124,10 @@ describe("the mail portal's social plugin", () => {
     expect(rig.game.reports).toEqual(['MailRU aboutUser response - "busy"']);
     expect(failed.calls[1][0]).toBe(CODE_FAILED);
     expect(found.calls).toEqual([]);
+
+    // A caller without a failure callback gets an empty record rather than no answer.
+    social.aboutUser("1501", found.callback);
+    await rig.run(10);
+    expect(found.calls).toEqual([[{}]]);
   });
 });

@@ -178,27 +178,25 @@ export class MyMailRuSocial extends Social {
 
   /**
    * The portal's user records of one id or a list. An error answer goes to the failure
-   * callback; an answer that is no list is reported, and the failure callback (when given)
-   * hears of it too, so that no caller waits.
+   * callback; an answer that is no list is reported. Whenever no records come, the failure
+   * callback hears of it when given, else the callback gets an empty record (or list), so
+   * that no caller waits.
    */
   override _aboutUser(ids: string | string[], callback: AboutCallback, onFailure?: AboutFailure): void {
+    const fail = (details: unknown): void => {
+      if (onFailure) onFailure(CODE_FAILED, details);
+      else callback(Array.isArray(ids) ? [] : {});
+    };
     const sdk = mailru();
-    if (!sdk) {
-      onFailure?.(CODE_FAILED, { error_message: "no portal library" });
-      return;
-    }
+    if (!sdk) return fail({ error_message: "no portal library" });
     sdk.common.users.getInfo((answer) => {
-      if (isRecord(answer) && answer.error) {
-        onFailure?.(CODE_FAILED, answer.error);
-        return;
-      }
+      if (isRecord(answer) && answer.error) return fail(answer.error);
       if (!Array.isArray(answer)) {
         tarvik.throwAsync("MailRU aboutUser response - " + asJson(answer));
-        onFailure?.(CODE_FAILED, { error_message: "malformed answer" });
-        return;
+        return fail({ error_message: "malformed answer" });
       }
       const users = MyMailRuSocial.formatList(answer);
-      callback(Array.isArray(ids) ? users : users[0]);
+      callback(Array.isArray(ids) ? users : (users[0] ?? {}));
     }, ids);
   }
 
