@@ -100,6 +100,17 @@ describe("the Facebook canvas plugin", () => {
     expect(fb.apiCalls.length).toBe(before);
   });
 
+  it("lists friends from the graph page by page", async () => {
+    const social = await started();
+    const path = "me/friends?fields=first_name,id,picture.type(large)&limit=100";
+    fb.graph["get " + path] = { data: [{ id: "21", first_name: "Kim" }], paging: { next: "more", cursors: { after: "c 2" } } };
+    fb.graph["get " + path + "&after=c%202"] = { data: [{ id: "22", first_name: "Lee" }], paging: {} };
+    const { calls, callback } = answers();
+    social.listFriends(callback);
+    await rig.run(10);
+    expect(calls).toEqual([[CODE_SUCCEED, [{ id: "21", first_name: "Kim" }, { id: "22", first_name: "Lee" }]]]);
+  });
+
   it("stays disconnected when the web SDK does not load", async () => {
     rig.page.scripts = {};
     await started();

@@ -94,6 +94,23 @@ describe("Facebook through the phone app's plugin", () => {
     expect(last.calls).toEqual([[CODE_SUCCEED, { data: [] }]]);
   });
 
+  it("lists friends from the graph through the host, and a declined login answers failed", async () => {
+    const social = await started();
+    app.graph["get me/friends?fields=first_name,id,picture.type(large)&limit=100"] = { data: [{ id: "21", first_name: "Kim" }], paging: {} };
+    const friends = answers();
+    social.listFriends(friends.callback);
+    await rig.run(100);
+    expect(friends.calls).toEqual([[CODE_SUCCEED, [{ id: "21", first_name: "Kim" }]]]);
+
+    app.signedIn = false;
+    app.acceptLogin = () => false;
+    const login = answers();
+    social.login(login.callback);
+    await rig.run(100);
+    expect(login.calls).toEqual([[CODE_FAILED]]);
+    expect(social.isLoggedIn()).toBe(false);
+  });
+
   it("a graph call while signed out answers cancelled and is not queued", async () => {
     const social = await started({ signedIn: false });
     const { calls, callback } = answers();
