@@ -1,0 +1,86 @@
+/**
+ * The portal social plugins' bench: the real platform layer started from a source on the
+ * stepped clock (the portal rig), with the portal's stand-in library brought into the page
+ * the way the portal brings it, and the social plugin's answers recorded.
+ */
+import { connector } from "../../connector";
+import { PortalRig } from "../../platforms/testing/portalRig";
+import { MailruSdk } from "../../../../sim/sdk/mailru/MailruSdk";
+import { OpenSocialContainer } from "../../../../sim/sdk/mobage/OpenSocialContainer";
+import { SpMobageSdk } from "../../../../sim/sdk/spmobage/SpMobageSdk";
+import { FbWebSdk } from "../../../../sim/sdk/facebook/FbWebSdk";
+import { FakeXhr } from "../../testing/testKit";
+import type { SocialPlugin } from "../../pluginTypes";
+import type { ConnectorConfig } from "../../connectorConfig";
+import { HeadlessCanvas } from "../../../engine/renderer/canvas";
+
+export class SocialRig extends PortalRig {
+  statuses: string[] = [];
+  logins: unknown[] = [];
+
+  /** The mail portal's library, loaded by its script. */
+  mailru(): MailruSdk {
+    const sdk = new MailruSdk();
+    this.script("mymailru", () => this.setGlobal("mailru", sdk));
+    return sdk;
+  }
+
+  /** The desktop Mobage container, which the portal's page provides before the game starts. */
+  mobage(): OpenSocialContainer {
+    const container = new OpenSocialContainer();
+    container.install((name, value) => this.setGlobal(name, value));
+    return container;
+  }
+
+  /** Canvases of the small page are the engine's headless ones, so views can be built on the bench. */
+  withCanvases(): this {
+    const make = this.page.createElement;
+    this.page.createElement = ((tag: string) => (tag === "canvas" ? new HeadlessCanvas() : make(tag))) as typeof make;
+    return this;
+  }
+
+  /** The smartphone Mobage library: its script publishes `mobage`, then announces itself with the page event "mobageReady". */
+  spMobage(): SpMobageSdk {
+    const sdk = new SpMobageSdk();
+    const listeners: Record<string, (() => void)[]> = {};
+    this.setGlobal("addEventListener", (name: string, fn: () => void) => void (listeners[name] ??= []).push(fn));
+    this.setGlobal("removeEventListener", (name: string, fn: () => void) => {
+      listeners[name] = (listeners[name] ?? []).filter((other) => other !== fn);
+    });
+    const load = (): void => {
+      this.setGlobal("mobage", sdk);
+      globalThis.setTimeout(() => (listeners.mobageReady ?? []).slice().forEach((fn) => fn()), 0);
+    };
+    this.script("spmobage", load);
+    this.script("spmobageSandbox", load);
+    return sdk;
+  }
+
+  /** The Facebook web SDK of the canvas page. */
+  facebook(): FbWebSdk {
+    const sdk = new FbWebSdk();
+    this.script("facebook", () => sdk.install((name, value) => this.setGlobal(name, value)));
+    return sdk;
+  }
+
+  override async start(config: ConnectorConfig, stored: Record<string, unknown> = {}): Promise<void> {
+    connector.social.on("changeStatus", (status: string) => this.statuses.push(status));
+    connector.social.on("login", (event: unknown) => this.logins.push(event));
+    await super.start(config, stored);
+  }
+
+  social<T extends SocialPlugin = SocialPlugin>(): T {
+    return connector.social.getPlugin() as T;
+  }
+
+  /** The requests made to the game's server whose address begins so. */
+  requests(prefix: string): FakeXhr[] {
+    return FakeXhr.requests.filter((request) => request.url.startsWith(prefix));
+  }
+}
+
+/** Collects every answer of a callback, as arrays of its arguments. */
+export function answers(): { calls: unknown[][]; callback: (...args: unknown[]) => void } {
+  const calls: unknown[][] = [];
+  return { calls, callback: (...args: unknown[]) => void calls.push(args) };
+}
