@@ -37,7 +37,7 @@ import { registerRewardType } from "../../src/progress/rewards/RewardTypes";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { MiniGame } from "../../src/features/miniGame/MiniGame";
 import { MiniGameWindow } from "../../src/features/miniGame/MiniGameWindow";
-import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
 
 declare global {
   interface Window {
@@ -161,16 +161,6 @@ function openGame(): void {
   if (t.windows.currentWindow()) return;
   const game: MiniGame = t.periodicBonus;
   game.openWindow(() => undefined);
-}
-
-function walk(node: any, visit: (node: any) => void): void {
-  visit(node);
-  for (const child of node.getChildren?.() ?? []) walk(child, visit);
-}
-
-function visibleOnScreen(node: Node): boolean {
-  for (let n: Node | null = node; n; n = n.getParent()) if (!n.isVisible()) return false;
-  return true;
 }
 
 function wallet(): number {

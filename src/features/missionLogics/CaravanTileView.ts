@@ -16,7 +16,7 @@ import { Button } from "../../ui/Button";
 import { HelpButton } from "../../ui/HelpButton";
 import type { ButtonImages } from "../../ui/buttonStyles";
 import { UseGoldButton } from "../../progress/rewards/UseGoldButton";
-import { TileBadge } from "../../shop/tiles/TileBadge";
+import type { TileBadge } from "../../shop/tiles/TileBadge";
 import { rewardsGrid } from "../../levels/windows/windowTexts";
 import { runningGame } from "./runningGame";
 import { listCupUnits, unitStaticImage, type CaravanCup, type CaravanUnit } from "./caravanSeams";
@@ -165,8 +165,10 @@ export class CaravanTileView extends cc.Node {
     }
     parts.push(this.createRewardsBlock());
     const value = this.product.value;
-    if (value !== undefined && value !== "") {
-      this.badge = new TileBadge({ type: "value", value });
+    // the shop's badge comes with the shop, after the first download
+    const Badge = tarvik.TileBadge;
+    if (value !== undefined && value !== "" && Badge) {
+      this.badge = new Badge({ type: "value", value });
       const badge = this.badge as unknown as Faded;
       badge.setPosition(style.badge.x, style.badge.y);
       parts.push(badge);
