@@ -16,6 +16,7 @@ type State = {
   tasks: unknown[];
   boxesMoving: boolean;
   textOpacity: number;
+  persons: unknown;
   tiles: { contents: boolean; title: string }[];
   hints: Array<[string, unknown]>;
   emptySlots: number;
@@ -113,6 +114,8 @@ describe.each([
     const open = await pollState(page, state, "the caravan window", (s) => s.windows.includes("CaravanMissionWindow") && s.tiles.length === 3, 5000);
     expect(open.tiles.map((tile) => tile.title)).toEqual(["Traveller's bundle", "Merchant's chest", "Sultan's treasure"]);
     expect(open.tiles.map((tile) => tile.contents)).toEqual([true, true, true]);
+    // no seller in this story: the camel on both sides
+    expect(open.persons).toEqual({ left: "camel", right: "camel" });
     await screenshot(page, `caravan-contents-${name}`);
     const turned = await pollState(page, state, "the tiles turned", (s) => s.tiles.every((tile) => !tile.contents), 4000);
     expect(turned.windows).toEqual(["CaravanMissionWindow"]);

@@ -45,7 +45,7 @@ declare global {
       ready: boolean;
       error?: string;
       points(): { open: PagePoint; caravan: PagePoint; free: PagePoint; boxes: PagePoint[]; closeReward: PagePoint | null; tiles: { buy: PagePoint; help: PagePoint | null; turn: PagePoint | null }[]; closeCaravan: PagePoint | null };
-      state(): { mode: number; windows: string[]; locked: boolean; unlockIn: number; wallet: number; stored: unknown; notices: string[]; tasks: unknown[]; boxesMoving: boolean; textOpacity: number; tiles: { contents: boolean; title: string }[]; hints: Array<[string, unknown]>; emptySlots: number; merged: Record<string, number> };
+      state(): { mode: number; windows: string[]; locked: boolean; unlockIn: number; wallet: number; stored: unknown; notices: string[]; tasks: unknown[]; boxesMoving: boolean; textOpacity: number; persons: unknown; tiles: { contents: boolean; title: string }[]; hints: Array<[string, unknown]>; emptySlots: number; merged: Record<string, number> };
     };
   }
 }
@@ -226,6 +226,8 @@ function services(): void {
 
 cc.game.run({ id: "gameCanvas" }, () => {
   try {
+    // the story's persons: the hero, and the camel who stands beside the caravan
+    t.config.persons = { main: { hero: "hero", camel: "camel" } };
     installWindowServices();
     applySkinSheet();
     t.config.type = "match3";
@@ -279,6 +281,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
               tasks: [...tasks],
               boxesMoving: !!open?.boxes.some((box) => box.getNumberOfRunningActions() > 0),
               textOpacity: open?.text.getOpacity() ?? -1,
+              persons: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.getPerson() ?? null) as unknown,
               tiles: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.tiles ?? []).map((tile) => ({ contents: tile.contentsShown, title: String(tile.product.title) })),
               hints: [...hints],
               emptySlots,
