@@ -1,6 +1,7 @@
 // Writes the effect sounds of the toolkit's views into their bundles' folders: the finger's
-// press, the notice's task-done chime, the confetti pop and the fireworks burst. Made like the
-// sounds of "main" (tools/synth-sounds.ts), from sine partials; the same code gives the same bytes.
+// press, the notice's task-done chime, the confetti pop, the fireworks burst and the mini game's
+// box shuffle. Made like the sounds of "main" (tools/synth-sounds.ts), from sine partials; the
+// same code gives the same bytes.
 // Usage: node tools/run-ts.mjs tools/synth-view-sounds.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -33,6 +34,15 @@ export const VIEW_EFFECTS: Record<string, Effect> = {
     tones: [
       { from: 180, to: 60, at: 0, length: 0.25, gain: 0.8, attack: 0.001 },
       { from: 2600, to: 1800, at: 0.05, length: 0.6, gain: 0.18, attack: 0.005, octave: 0.3 },
+    ],
+  },
+  // the mini game's boxes changing places: a quick wooden slide and knock
+  daily_game_mix_effect: {
+    folder: "res/art/main/sounds",
+    seconds: 0.3,
+    tones: [
+      { from: 420, to: 300, at: 0, length: 0.18, gain: 0.45, attack: 0.01, octave: 0.4 },
+      { from: 220, to: 160, at: 0.16, length: 0.1, gain: 0.6, attack: 0.001, octave: 0.5 },
     ],
   },
 };

@@ -129,6 +129,18 @@ export function pagePoint(world: PagePoint): PagePoint {
   return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
 }
 
+/** Visits the node and every node below it. */
+export function walk(node: any, visit: (node: any) => void): void {
+  visit(node);
+  for (const child of node.getChildren?.() ?? []) walk(child, visit);
+}
+
+/** Whether the node and all its parents are visible. */
+export function visibleOnScreen(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.getParent()) if (!n.isVisible()) return false;
+  return true;
+}
+
 /** The page point of a node's centre. */
 export function centre(node: Node): PagePoint {
   const size = node.getContentSize();

@@ -26,7 +26,7 @@ import { DailyTasks } from "../../src/features/dailyTasks/DailyTasks";
 import { DailyTasksWindow } from "../../src/features/dailyTasks/DailyTasksWindow";
 import type { DailyTask } from "../../src/features/dailyTasks/DailyTask";
 import type { DailyTaskView } from "../../src/features/dailyTasks/DailyTaskView";
-import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
 
 interface TaskState {
   type: number;
@@ -99,16 +99,6 @@ class DailyScene extends BackdropScene {
     sceneButton(this, "open", "DailyTasksWindow.title", 520, openWindow);
     sceneButton(this, "play", "DailyTask.4.Title", 360, playRound);
   }
-}
-
-function walk(node: any, visit: (node: any) => void): void {
-  visit(node);
-  for (const child of node.getChildren?.() ?? []) walk(child, visit);
-}
-
-function visibleOnScreen(node: Node): boolean {
-  for (let n: Node | null = node; n; n = n.getParent()) if (!n.isVisible()) return false;
-  return true;
 }
 
 function services(): void {

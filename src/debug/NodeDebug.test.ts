@@ -92,6 +92,23 @@ describe("debugBorder", () => {
     delete t.sceneDebugger;
   });
 
+  it("the back key takes the frame off the scene debugger's selected node instead of closing the window", () => {
+    const node = framedBox();
+    t.sceneDebugger = {};
+    const close = vi.fn();
+    const saved = t.windows;
+    t.windows = { currentWindow: () => ({ closeByBackButton: close }) };
+    node.debugBorder();
+    t.keyboardController.runReturnAction();
+    expect(node.getChildrenCount()).toBe(0);
+    expect(t.sceneDebugger.selectedNode).toBeUndefined();
+    expect(close).not.toHaveBeenCalled();
+    t.keyboardController.runReturnAction();
+    expect(close).toHaveBeenCalledTimes(1);
+    t.windows = saved;
+    delete t.sceneDebugger;
+  });
+
   it("a repeated framing keeps one frame, one caption and one keyboard listener", () => {
     const node = framedBox();
     node.debugBorder();

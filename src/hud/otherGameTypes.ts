@@ -172,8 +172,8 @@ export interface OtherTypeServices {
   unitShop?: { listAvailableShops(): UnitShopTab[] };
   administrator?: object;
   AdministratorScene?: { IsAvailable(): boolean };
-  /** The developer tools' node picker and tool panel. */
-  nodeDebugger?: { selectedNode?: { unselect?(): void; cleanupBorder?(): void } };
+  /** The developer tools: the scene debugger (its selected node) and the tool panel. */
+  sceneDebugger?: { selectedNode?: { unselect?(): void; cleanupBorder?(): void } };
   toolModel?: { isOpened(): boolean; show(): void; hide(): void };
   /** The competitions' results table of the builds that have one. */
   leagueLeadersTable?: {

@@ -248,5 +248,5 @@ import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
 import "../debug/NodeDebug";
 import "../features/missionLogics";
-import "../features/miniGame/MiniGame";
+import "../features/miniGame";
 import "../features/episodeLabel/CurrentEpisodeLabel";

@@ -50,6 +50,8 @@ describe("the project's packed bundles", () => {
         .concat(["task_done_sfx"])
         // the flying ad's sounds, injected into main
         .concat(["fly_effect", "show_up_effect"])
+        // the mini game's box shuffle
+        .concat(["daily_game_mix_effect"])
         .map((id) => bundles.main.urls[id])
         .sort(),
     );

@@ -102,7 +102,7 @@ export class MiniGame extends DailyChest {
     if (done) tarvik.meta.onceNoWindowsListener = done;
   }
 
-  /** The window's part; a build with the window replaces it. */
+  /** Opens the mini game window registered on the namespace (the window module registers it). */
   showWindow(reward: RewardMap): void {
     const Window = tarvik.MiniGameWindow;
     if (Window) new Window(reward);

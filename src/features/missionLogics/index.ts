@@ -6,3 +6,4 @@ import "./Caravan";
 import "./PeriodicPackLogic";
 import "./ManualStarters";
 import "./FeastExpeditionLogic";
+import "./CaravanMissionWindow";

@@ -76,7 +76,7 @@ export class KeyboardController {
 
   /** The developer tools first, then the top window, then the running scene's close action. */
   runReturnAction(): void {
-    const debuggerTool = otherTypes.nodeDebugger;
+    const debuggerTool = otherTypes.sceneDebugger;
     const selected = debuggerTool?.selectedNode;
     if (selected) {
       if (typeof selected.unselect === "function") selected.unselect();

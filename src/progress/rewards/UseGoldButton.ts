@@ -50,6 +50,8 @@ export class UseGoldButton extends Button {
     let self: UseGoldButton | undefined;
     super({
       ...options,
+      // the filter is the check before paying, run once by the click below, not a touch filter
+      filter: undefined,
       text: UseGoldButton.textFor(price, useCoins, options),
       onClicked: () => self?.onClick(),
     });

@@ -1,0 +1,3 @@
+/** The mini game and its window. */
+import "./MiniGame";
+import "./MiniGameWindow";

@@ -1,0 +1,98 @@
+/**
+ * The caravan's start, view and finish window: its three packs side by side, each on a card
+ * that opens on its contents and turns to its offer one after the other. A pack paid for goes
+ * to the caravan's logic, which completes the purchase, and the window closes.
+ */
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
+import { tarvik } from "../../core/tarvik";
+import { styles } from "../../core/styles";
+import { Window } from "../../windows/Window";
+import type { PersonsSpec } from "../../windows/BaseWindow";
+import { Layout } from "../../ui/Layout";
+import { Product } from "../../shop/Product";
+import type { Mission } from "../../missions/Mission";
+import { Caravan, type CaravanProduct } from "./Caravan";
+import { CaravanTileView, type CaravanPack } from "./CaravanTileView";
+import { caravanBoxCup } from "./caravanSeams";
+import "./caravanStyles";
+
+export class CaravanMissionWindow extends Window {
+  static readonly BUNDLE = "caravan";
+  static readonly CONTROLS = ["MenuBarGoldItem"];
+
+  declare mission: Mission;
+  declare tiles: CaravanTileView[];
+
+  override listBundles(): string[] {
+    return [CaravanMissionWindow.BUNDLE];
+  }
+
+  /** The seller on the left where the story has one, else the camel; the camel on the right. */
+  override getPerson(): PersonsSpec | undefined {
+    const library = tarvik.persons;
+    const left = library?.choose("seller", "camel");
+    const right = library?.choose("camel");
+    if (!left && !right) return undefined;
+    return { ...(left ? { left } : {}), ...(right ? { right } : {}) };
+  }
+
+  override onWindowLoaded(mission?: Mission): void {
+    this.mission = mission as Mission;
+    const style = styles.CaravanMissionWindow;
+    this.tiles = [];
+    Caravan.PRODUCTS.forEach((name, i) => {
+      const product = Product.Create(name);
+      if (!product) return;
+      this.tiles.push(new CaravanTileView(product as unknown as CaravanPack, caravanBoxCup(i), (pack) => this.onBought(pack)));
+    });
+    const content = new Layout([], { direction: tarvik.UI.HORIZONTAL, margin: style.margin }) as unknown as Node & Layout;
+    (content as Layout).setItems(this.tiles as unknown as Node[]);
+    // earlier tiles draw above later ones
+    this.tiles.forEach((tile, i) => (tile as unknown as Node).setLocalZOrder(-i));
+    tarvik.meta.showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
+    super.onWindowLoaded({
+      name: "CaravanMissionWindow",
+      title: "CaravanMissionWindow.Title",
+      content,
+      noBackground: true,
+      notCloseByTouchInShadow: true,
+      closeButtonDelay: true,
+    });
+  }
+
+  override onShow(): void {
+    super.onShow();
+    const style = styles.CaravanMissionWindow;
+    this.tiles.forEach((tile, i) => {
+      const node = tile as unknown as Node;
+      node.stopAllActions();
+      node.runAction(cc.sequence(cc.delayTime(style.firstTurn + style.turnStep * i), cc.callFunc(() => tile.contentsShown && tile.flip())));
+    });
+  }
+
+  override onHide(): void {
+    super.onHide();
+    for (const tile of this.tiles ?? []) (tile as unknown as Node).stopAllActions();
+  }
+
+  /**
+   * The price was taken: the caravan completes the purchase, and the window goes. Without its
+   * logic the product completes it itself, so a paid pack is never lost.
+   */
+  onBought(pack: CaravanPack): void {
+    const product = pack as unknown as CaravanProduct;
+    const logic = this.mission?.logic;
+    if (logic instanceof Caravan) logic.buyProduct(product);
+    else product.onBuyed();
+    this.close();
+  }
+}
+
+declare module "../../core/tarvik" {
+  interface Tarvik {
+    CaravanMissionWindow: typeof CaravanMissionWindow;
+  }
+}
+
+tarvik.CaravanMissionWindow = CaravanMissionWindow;
