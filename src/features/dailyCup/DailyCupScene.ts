@@ -16,7 +16,6 @@ import { openWindow } from "../../windows/placements/placementFlows";
 import { Episode } from "../../progress/episodes/Episode";
 import { DailyCupView, RULES_GUIDE } from "./DailyCupView";
 import { DAILY_CUP_BUNDLE } from "./dailyCupStyles";
-import "./DailyCupLeadersWindow";
 
 export class DailyCupScene extends FixedWidthScene {
   static readonly BUTTONS_CONTROL = "dailyCupButtons";

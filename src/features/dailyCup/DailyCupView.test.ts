@@ -178,3 +178,32 @@ describe("the play button", () => {
     expect(v.animationRunning).toBe(false);
   });
 });
+
+describe("the side buttons", () => {
+  it("the leaders button opens the leaders window under its own focus, which ends when it closes", () => {
+    const v = view();
+    v.leadersButton.action();
+    advance(1500);
+    expect(t.meta.getFocus()).toBe("DailyCupLeadersWindow");
+    expect(t.windows.list.map((w: { constructor: { name: string } }) => w.constructor.name)).toEqual(["DailyCupLeadersWindow"]);
+  });
+
+  it("the help button opens the rules under their own focus", () => {
+    const opened = vi.fn();
+    const Guide = t.GuideWindow;
+    t.GuideWindow = class {
+      constructor(options: unknown) {
+        opened(options);
+      }
+    };
+    const v = view();
+    v.helpButton.action();
+    advance(100);
+    expect(t.meta.getFocus()).toBe("DailyCupRulesWindow");
+    expect(opened).toHaveBeenCalledWith({ name: "DailyCupRulesWindow", title: "DailyCupRulesWindow.title" });
+    notifyNoWindows();
+    advance(100);
+    expect(t.meta.getFocus()).toBe(false);
+    t.GuideWindow = Guide;
+  });
+});

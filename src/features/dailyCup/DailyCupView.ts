@@ -24,6 +24,7 @@ import { displayFlow, windowStep } from "../../windows/placements/placementFlows
 import type { Cup } from "../cups/Cup";
 import type { TableView } from "../../missions/table/TableView";
 import { CupTableView } from "./CupTableView";
+import { DailyCupLeadersWindow } from "./DailyCupLeadersWindow";
 import { DAILY_CUP_BUNDLE, TIMER_BUNDLE } from "./dailyCupStyles";
 import { standings } from "./cupStandings";
 
@@ -146,22 +147,23 @@ export class DailyCupView extends cc.Node {
     return block;
   }
 
+  /** The leaders icon fitted to its box, a little larger under the pointer. */
   private createLeadersButton(box: Box): Button {
     const icon = new cc.Sprite(spriteImage(DAILY_CUP_BUNDLE, "leaders_icon_png")) as unknown as Node;
     fitToBox(icon, box);
-    const holder = new cc.Node() as unknown as Node;
-    holder.setContentSize(box.width, box.height);
-    icon.setAnchorPoint(0.5, 0.5);
-    icon.setPosition(box.width / 2, box.height / 2);
-    holder.addChild(icon);
     const scale = icon.getScale();
-    return new Button({
+    const button = new Button({
       noBg: true,
-      content: holder,
+      width: box.width,
+      height: box.height,
       onClicked: () => this.openLeaders(),
       onMouseOver: () => icon.setScale(scale * 1.08),
       onMouseOut: () => icon.setScale(scale),
     });
+    icon.setAnchorPoint(0.5, 0.5);
+    icon.setPosition(box.width / 2, box.height / 2);
+    button.addChild(icon);
+    return button;
   }
 
   /** The standings of the cup from the results last shown, with the daily cup's rows. */
@@ -200,7 +202,12 @@ export class DailyCupView extends cc.Node {
   }
 
   openLeaders(): void {
-    displayFlow("DailyCupLeadersWindow", [windowStep("DailyCupLeadersWindow")]);
+    displayFlow("DailyCupLeadersWindow", [
+      (next) => {
+        new DailyCupLeadersWindow();
+        tarvik.meta.onceNoWindowsListener = next;
+      },
+    ]);
   }
 
   play(): void {
