@@ -5,6 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
+import type { Easing } from "../../engine/actions/easing";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import "../../ui/Base";
@@ -17,7 +18,7 @@ export interface CupTableViewOptions {
   /** Seconds of each of the two scalings (0.5 by default). */
   scaleDuration?: number;
   /** The easing of the shrinking; the growing takes its reverse. Back easings by default. */
-  scaleEasing?: { in: () => unknown; out: () => unknown };
+  scaleEasing?: { in: () => Easing; out: () => Easing };
 }
 
 export class CupTableView extends cc.Node {
@@ -27,7 +28,7 @@ export class CupTableView extends cc.Node {
   cupStart: number | undefined;
   animationRunning = false;
   scaleDuration: number;
-  scaleEasing: { in: () => unknown; out: () => unknown };
+  scaleEasing: { in: () => Easing; out: () => Easing };
 
   constructor(cup: Cup, tableConstructor: () => TableView, options: CupTableViewOptions = {}) {
     super();
@@ -73,7 +74,7 @@ export class CupTableView extends cc.Node {
     const duration = this.scaleDuration;
     old.runAction(
       cc.sequence(
-        (cc.scaleTo(duration, 0) as ReturnType<typeof cc.scaleTo>).easing(this.scaleEasing.in() as never),
+        cc.scaleTo(duration, 0).easing(this.scaleEasing.in()),
         cc.callFunc(() => {
           tarvik.cupsTopTable.updateResults(this.cup.type, standings(this.cup));
           this.cupStart = this.cup.start;
@@ -84,7 +85,7 @@ export class CupTableView extends cc.Node {
           fresh.setScale(0);
           fresh.runAction(
             cc.sequence(
-              (cc.scaleTo(duration, 1) as ReturnType<typeof cc.scaleTo>).easing(this.scaleEasing.out() as never),
+              cc.scaleTo(duration, 1).easing(this.scaleEasing.out()),
               cc.callFunc(() => {
                 this.animationRunning = false;
               }),

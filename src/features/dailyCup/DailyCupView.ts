@@ -9,7 +9,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
-import { CountDownView } from "../../core/CountDownView";
+import { CountDownView, type CountDownViewStyle } from "../../core/CountDownView";
 import "../../ui/Base";
 import { Button } from "../../ui/Button";
 import { HelpButton } from "../../ui/HelpButton";
@@ -98,7 +98,7 @@ export class DailyCupView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.title = this.createTitle(s);
     this.countDown = new CountDown(Math.max(1, this.cup.getTimeLeft()), { onFinish: () => this.updateState() });
-    this.timer = new CountDownView(this.countDown, { font: styles.FONTS.DAILY_CUP_TIMER_TEXT as never });
+    this.timer = new CountDownView(this.countDown, { font: styles.FONTS.DAILY_CUP_TIMER_TEXT as CountDownViewStyle["font"] });
     this.finishedText = plateWithText(generateOnlyText("Cups.daily.finished", styles.FONTS.DAILY_CUP_TIMER_TEXT as FontStyle), s.timer, s.timer.textPadding);
     this.timerBlock = this.createTimerBlock(s);
     this.tableView = new CupTableView(this.cup, () => this.createTable());
