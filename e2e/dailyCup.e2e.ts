@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "./browser";
 
-type Points = { open: P | null; play: P | null; leaders: P | null; help: P | null; windowClose: P | null; guide: P | null };
+type Points = { open: P | null; play: P | null; leaders: P | null; help: P | null; windowClose: P | null; windowButton: P | null; guide: P | null };
 type P = { x: number; y: number };
 
 const state = (page: Page) => page.evaluate(() => window.dailyCupPage!.state());
@@ -52,7 +52,7 @@ describe.each([
     const panel = await pollState(page, state, "the panel free to use", (s) => s.windows.length === 0 && s.focus === false && s.rows.length === 6, 10000);
     expect(panel.rulesSeen).toBe(true);
     expect(panel.requests).toContain("POST /dailycup/sync/");
-    expect(panel.rows).toEqual(["1 Ann 12", "2 Bob 9", "3 Cid 6", "4 You 4", "5 Dee 3", "6 Eve 1"]);
+    expect(panel.rows).toEqual(["1 Ann 12", "2 You 10", "3 Bob 9", "4 Cid 6", "5 Dee 3", "6 Eve 1"]);
     expect(panel.button).toBe("Play");
     expect(panel.timer).toBe(true);
     await page.waitForTimeout(1200);
@@ -76,6 +76,27 @@ describe.each([
     await page.waitForTimeout(1000);
     await tap(page, "guide");
     await pollState(page, state, "the rules closed", (s) => s.windows.length === 0 && s.focus === false, 10000);
+  });
+
+  it("once the period is over the play button claims the second place's prize once, then enters the next period", async () => {
+    const over = await pollState(page, state, "the period over", (s) => s.button === "Claim" && !s.timer, 40000);
+    expect(over.rubies).toBe(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, `dailycup-finished-${name}`);
+    await tap(page, "play");
+    const granted = await pollState(page, state, "the prize window", (s) => s.windows.includes("cupsrewardwindow"), 10000);
+    expect(granted.rubies).toBe(50);
+    await page.waitForTimeout(1200);
+    await screenshot(page, `dailycup-prize-${name}`);
+    await tap(page, "windowButton");
+    const next = await pollState(page, state, "the next period offered", (s) => s.windows.length === 0 && s.focus === false && s.button === "Next", 10000);
+    expect(next.rubies).toBe(50);
+    await tap(page, "play");
+    const fresh = await pollState(page, state, "the next period", (s) => s.button === "Play" && s.timer && s.rows.length === 4, 10000);
+    expect(fresh.rows).toEqual(["1 Cid 6", "2 Dee 3", "3 Eve 1", "4 You 0"]);
+    expect(fresh.rubies).toBe(50);
+    await page.waitForTimeout(1500);
+    await screenshot(page, `dailycup-next-${name}`);
     expect(errors).toEqual([]);
   });
 });

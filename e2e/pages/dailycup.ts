@@ -2,7 +2,9 @@
 // side-bar icon, and the cup server standing in on the page (the sync and the leaders answer,
 // each after a short wait, as over the network). The browser test taps the button, gets past
 // the rules shown on the first visit, sees the panel with its standings, and opens the leaders
-// window with the leaders button and the rules again with the help button.
+// window with the leaders button and the rules again with the help button. The page's period
+// is short: once it is over the player claims the prize of the second place with the play
+// button, and "Next" then enters the next period.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
@@ -21,6 +23,10 @@ import "../../src/missions/table/TableView";
 import "../../src/missions/table/DailyCupRow";
 import "../../src/missions/table/DailyCupLeadersRow";
 import { Button } from "../../src/ui/Button";
+import { Window } from "../../src/windows/Window";
+import "../../src/progress/rewards/index";
+import { RewardsList } from "../../src/progress/rewards/RewardsList";
+import { RewardsListComponent } from "../../src/windows/rewards/RewardsListComponent";
 import { Cup } from "../../src/features/cups/Cup";
 import { CupsConfig } from "../../src/features/cups/CupsConfig";
 import "../../src/features/dailyCup/index";
@@ -33,8 +39,21 @@ declare global {
       ready: boolean;
       error?: string;
       /** Page points of what the test taps, where it shows. */
-      points(): { open: PagePoint | null; play: PagePoint | null; leaders: PagePoint | null; help: PagePoint | null; windowClose: PagePoint | null; guide: PagePoint | null };
-      state(): { mode: number; scene: string | undefined; windows: string[]; focus: string | false; rows: string[]; leaders: string[]; button: string; timer: boolean; requests: string[]; rulesSeen: boolean };
+      points(): { open: PagePoint | null; play: PagePoint | null; leaders: PagePoint | null; help: PagePoint | null; windowClose: PagePoint | null; windowButton: PagePoint | null; guide: PagePoint | null };
+      state(): {
+        mode: number;
+        scene: string | undefined;
+        windows: string[];
+        focus: string | false;
+        rows: string[];
+        leaders: string[];
+        button: string;
+        timer: boolean;
+        requests: string[];
+        rulesSeen: boolean;
+        rubies: number;
+        cupState: number | undefined;
+      };
     };
   }
 }
@@ -45,8 +64,13 @@ const WAIT = 150;
 const requests: string[] = [];
 let openButton: Node | undefined;
 
-/** The cup server on the page: one period of an hour with five rivals; the player's stars add up as sent. */
-const period = { start: Math.floor(Date.now() / 3_600_000) * 3_600_000, stars: 4 };
+/**
+ * The cup server on the page: a period of 25 s with five rivals, the player second on 10 stars;
+ * a player in no period (a sync without `start`) after its end enters the next one, of an hour.
+ */
+const PAGE_PERIOD = 25_000;
+const period = { start: Date.now(), end: Date.now() + PAGE_PERIOD, stars: 10 };
+const wallet = { hard: 0 };
 const RIVALS = [
   { id: "p-ann", name: "Ann", avatar: "", amount: 12 },
   { id: "p-bob", name: "Bob", avatar: "", amount: 9 },
@@ -68,9 +92,12 @@ const LEADERS = {
 function installServer(): void {
   RestClient.post = (path: string, body?: unknown, ok?: RestSuccess, _fail?: RestError) => {
     requests.push("POST " + path);
-    const delta = Number((body as { delta?: unknown } | undefined)?.delta ?? 0);
-    period.stars += delta;
-    const answer = { start: period.start, participantId: "p-me", time: period.start + 3_600_000 - Date.now(), stars: period.stars, participants: RIVALS.map((r) => ({ ...r })) };
+    const sent = (body ?? {}) as { delta?: unknown; start?: unknown };
+    const now = Date.now();
+    if (sent.start === undefined && now >= period.end) Object.assign(period, { start: now, end: now + 3_600_000, stars: 0 });
+    period.stars += Number(sent.delta ?? 0);
+    const rivals = period.stars === 0 ? RIVALS.slice(2) : RIVALS;
+    const answer = { start: period.start, participantId: "p-me", time: Math.max(0, period.end - now), stars: period.stars, participants: rivals.map((r) => ({ ...r })) };
     setTimeout(() => ok?.(answer), WAIT);
   };
   RestClient.get = (path: string, _data?: unknown, ok?: RestSuccess) => {
@@ -96,6 +123,27 @@ function placements(): unknown {
   };
 }
 
+/** The reward window's contract: it grants its rewards as it is built and writes the store at once, then shows them. */
+class PageRewardWindow extends Window {
+  static reward: Record<string, unknown> = {};
+  static type = "";
+
+  static createCupsWindow(reward: Record<string, unknown>, type: string): PageRewardWindow {
+    PageRewardWindow.reward = reward;
+    PageRewardWindow.type = type;
+    return new PageRewardWindow();
+  }
+
+  override onWindowLoaded(): void {
+    const rewards = new RewardsList(PageRewardWindow.reward, {});
+    rewards.receiveRewards();
+    tarvik.DataLoader.processSaveQueue();
+    const content = new RewardsListComponent(rewards, { noShowControls: true }) as unknown as Node;
+    const key = "Cups." + PageRewardWindow.type;
+    super.onWindowLoaded({ title: key + ".title", name: "cupsrewardwindow", content, minWidth: 560, button: { text: "Claim", onPressed: () => this.close() } });
+  }
+}
+
 function services(): void {
   const store = new DataLoader(new MemoryStorage());
   t.DataLoader = store;
@@ -104,7 +152,17 @@ function services(): void {
   CupsConfig.reset();
   // The page's cup pays the first three places, so their rows show a prize.
   CupsConfig.TYPES.daily!.rewards = [{ hard: 100 }, { hard: 50 }, { hard: 20 }];
-  t.user = { checkAvailable: () => true, level: 40 };
+  t.user = {
+    checkAvailable: () => true,
+    level: 40,
+    prepareRewardByRich: (reward: Record<string, unknown>) => reward,
+    earnHard: (_event: unknown, amount: number) => {
+      wallet.hard += amount;
+      tarvik.DataLoader.save("_page_wallet", wallet);
+    },
+    onChangeGold: () => {},
+  };
+  t.RewardWindow = PageRewardWindow;
   t.platform = { getUserID: () => "u1" };
   (connector.social as unknown as { getPlugin(): unknown }).getPlugin = () => ({ getPlayer: () => ({ id: "u1", self: true, name: "You", avatar: "" }) });
   t.eventLogger = { logEvent: () => {} };
@@ -162,13 +220,14 @@ cc.game.run({ id: "gameCanvas" }, () => {
       ready: false,
       points: () => {
         const view = running()?.view;
-        const current = t.windows.currentWindow() as { closeButton?: Node; content?: Node; guideName?: string } | undefined;
+        const current = t.windows.currentWindow() as { closeButton?: Node; button?: Node; content?: Node; guideName?: string } | undefined;
         return {
           open: running() ? null : point(openButton),
           play: point(view?.playButton),
           leaders: point(view?.leadersButton),
           help: point(view?.helpButton),
           windowClose: point(current?.closeButton),
+          windowButton: point(current?.button),
           guide: current?.guideName ? point(current.content) : null,
         };
       },
@@ -186,6 +245,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
           timer: visible(view?.timer),
           requests: [...requests],
           rulesSeen: !!t.DataLoader.load(t.DailyCupScene.rulesKey()),
+          rubies: wallet.hard,
+          cupState: t.dailyCup.state,
         };
       },
     };
