@@ -8,8 +8,8 @@ import { dirname, join, normalize } from "node:path";
 
 const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^"';]*?\sfrom\s+)?["'](\.{1,2}\/[^"']+)["']/g;
 
-function resolve(from: string, spec: string): string | undefined {
-  const base = normalize(join(dirname(from), spec));
+function resolve(from: string, imported: string): string | undefined {
+  const base = normalize(join(dirname(from), imported));
   for (const candidate of [base + ".ts", join(base, "index.ts"), base]) if (existsSync(candidate) && candidate.endsWith(".ts")) return candidate;
   return undefined;
 }
@@ -22,8 +22,8 @@ function reached(entry: string): Set<string> {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, "utf8").matchAll(IMPORT)) {
-      const target = resolve(file, spec!);
+    for (const [, imported] of readFileSync(file, "utf8").matchAll(IMPORT)) {
+      const target = resolve(file, imported!);
       if (target) queue.push(target);
     }
   }
