@@ -25,7 +25,8 @@ export class Environment {
   static readonly SCENE_MINE = "mine";
   static readonly SCENE_ATLAS_ANALYZER = "atlasanalyzer";
 
-  episodeNo: number | undefined;
+  /** The episode shown: a number, or the type of a special episode ("dailycup" on the daily cup scene). */
+  episodeNo: number | string | undefined;
   levelNo: number | undefined;
   scene: string | undefined;
 

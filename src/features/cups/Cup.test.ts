@@ -126,5 +126,32 @@ describe("an enabled cup", () => {
     expect(cup.calcPlace()).toBe(1);
     expect(warn).toHaveBeenCalledTimes(3);
   });
-});
 
+  it("gives the prize of a finished period with its mark in one write, and nothing a second time", () => {
+    tarvik.config.name = "medalrun";
+    server();
+    const cup = new Cup(Cup.TYPE_WEEKLY);
+    cup.config = { ...cup.config, rewards: [{ hard: 30 }] };
+    const written: unknown[] = [];
+    const granted: unknown[] = [];
+    t.RewardWindow = { createCupsWindow: (reward: unknown, type: string) => granted.push([reward, type, t.DataLoader.load(DataLoaderTypes.CUP + "weekly").state]) };
+    t.meta = {};
+    t.eventLogger = { logEvent: vi.fn() };
+    vi.spyOn(t.DataLoader, "processSaveQueue").mockImplementation(() => written.push(granted.length));
+    cup.updateCup({ start: 1000, participantId: "p1", time: 0, stars: 5, participants: [] });
+    expect(cup.state).toBe(Cup.STATE_FINISHED);
+    const first = vi.fn();
+    cup.receiveReward(first);
+    expect(granted).toEqual([[{ hard: 30 }, "weekly", Cup.STATE_RECEIVED]]);
+    expect(written).toEqual([1]);
+    expect(first).not.toHaveBeenCalled();
+    t.meta.onceNoWindowsListener();
+    expect(first).toHaveBeenCalledTimes(1);
+    const second = vi.fn();
+    cup.receiveReward(second);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(granted).toHaveLength(1);
+    expect(t.eventLogger.logEvent).toHaveBeenCalledWith("cup_reward_weekly_1000_1");
+    for (const key of ["RewardWindow", "meta", "eventLogger"]) delete t[key];
+  });
+});

@@ -292,18 +292,29 @@ export class Cup {
     return place === undefined ? undefined : this.config.rewards[place];
   }
 
+  /**
+   * Gives the prize of a finished period: the mark that it was given and the prize itself are
+   * written together (the reward window grants as it is built) and the store is flushed before
+   * anything shows, so a kill at any moment neither loses the prize nor gives it twice. Outside
+   * a finished period there is nothing to give and the callback runs at once.
+   */
   receiveReward(callback: () => void): void {
-    const reward = this.getReward();
+    if (this.state !== Cup.STATE_FINISHED) {
+      callback();
+      return;
+    }
+    const reward = this.getReward() as Record<string, unknown> | undefined;
     const place = this.calcPlace() ?? 0;
     tarvik.eventLogger.logEvent("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
-    const Window = tarvik.CupsRewardWindow;
-    if (typeof Window === "function") {
-      new Window(reward, this.type);
-      tarvik.meta.onceNoWindowsListener = callback;
-    } else callback();
     this.state = Cup.STATE_RECEIVED;
     this.save();
+    if (reward) {
+      tarvik.RewardWindow.createCupsWindow(reward, this.type);
+      tarvik.meta.onceNoWindowsListener = callback;
+    }
+    tarvik.DataLoader.processSaveQueue();
     this.runOnChangeListeners();
+    if (!reward) callback();
   }
 
   next(): void {
