@@ -35,6 +35,7 @@ import { yookassaFamily } from "./yookassa/yookassaRoutes";
 import { competitionFamily } from "./missions/competitionRoutes";
 import { requestsFamily } from "./requests/requestRoutes";
 import { socialFamily } from "./social/socialRoutes";
+import { webLoginFamily } from "./social/webLoginRoutes";
 import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
 import type { RouteFamily } from "./routes";
@@ -49,6 +50,7 @@ export const FAMILIES: RouteFamily[] = [
   competitionFamily,
   requestsFamily,
   socialFamily,
+  webLoginFamily,
   chatFamily,
   cupsFamily,
 ];
