@@ -32,6 +32,9 @@ export class FotoStranaClientStandIn {
   /** When set, the profile call answers without `response`. */
   profilesFail = false;
 
+  /** The client's start, as the page's API script makes it. */
+  init(_onError: () => void): void {}
+
   install(): () => void {
     return installGlobal("FSClient", this);
   }

@@ -1,0 +1,73 @@
+/**
+ * A bench for the social plugins' Node tests: the platform bench with its source's stand-in,
+ * the layer started from the source, the installed social plugin, answers collected from the
+ * plugin's callbacks, and the REST requests under way answered by a handler that stands for
+ * the server (or a service).
+ */
+import { connector } from "../../connector";
+import { FakeXhr } from "../../testing/testKit";
+import { PortalRig } from "../../platforms/testing/portalRig";
+import type { SocialPlugin } from "../../pluginTypes";
+
+export interface RestCall {
+  method: string;
+  url: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/** A server's answer: a status and a JSON body, or a text that is not JSON. */
+export interface RestReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+}
+
+export class SocialRig extends PortalRig {
+  /** Every REST request the plugins made, in order. */
+  calls: RestCall[] = [];
+  private answered = new Set<FakeXhr>();
+
+  config(source: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+    return { name: "mavelin", source, restApiURL: "/rest", deployment: "https://deploy.example", ...extra };
+  }
+
+  /** Starts the layer for the source and lets its first minute of connecting pass. */
+  async startSource(source: string, extra: Record<string, unknown> = {}, stored: Record<string, unknown> = {}): Promise<void> {
+    await this.start(this.config(source, extra), stored);
+    await this.run(1000);
+  }
+
+  social<T = SocialPlugin>(): T {
+    const plugin = connector.social.getPlugin();
+    if (!plugin) throw new Error("no social plugin installed");
+    return plugin as unknown as T;
+  }
+
+  /** The requests under way that no reply has answered yet. */
+  pending(): FakeXhr[] {
+    return FakeXhr.requests.filter((request) => !this.answered.has(request) && request.onload);
+  }
+
+  /** Answers every request under way with the handler's reply; a request it gives none for stays under way. */
+  serve(handler: (call: RestCall) => RestReply | "fail" | undefined): number {
+    let count = 0;
+    for (const request of this.pending()) {
+      const call: RestCall = { method: request.method, url: request.url, body: request.body ? JSON.parse(request.body) : {}, headers: request.headers };
+      const reply = handler(call);
+      if (reply === undefined) continue;
+      this.answered.add(request);
+      this.calls.push(call);
+      count++;
+      if (reply === "fail") request.fail();
+      else request.respond(reply.status ?? 200, reply.text ?? JSON.stringify(reply.json ?? {}));
+    }
+    return count;
+  }
+}
+
+/** A callback that records each answer it gets, with the answers. */
+export function answers<A extends unknown[]>(): { list: A[]; callback: (...args: A) => void } {
+  const list: A[] = [];
+  return { list, callback: (...args: A) => void list.push(args) };
+}
