@@ -4,7 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import type { Platform } from "../platforms/Platform";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { SocialRig, answers } from "./testing/socialRig";
+import { SocialRig, answers, platformId } from "./testing/socialRig";
 import { ServerRelay } from "./testing/serverRelay";
 import { DraugiemDialogsStandIn } from "../../../sim/sdk/draugiem/social";
 import { webLoginFamily } from "../../../sim/server/social/webLoginRoutes";
@@ -25,7 +25,6 @@ afterEach(() => {
 
 const location = () => (globalThis as unknown as { location: { hash: string } }).location;
 const social = () => rig.social<DraugiemSocial>();
-const platformId = () => connector.platform.getPlugin()?.getUserID();
 const stored = () => connector.dataLoader.load(SimpleDataLoader.TYPES.DRAUGIEM_AUTH_DATA);
 const actions = () => rig.calls.map((call) => call.body.action);
 const reports = () => vi.mocked(tarvik.throwAsync).mock.calls.map((args) => args[0] as { group: string; message: string });

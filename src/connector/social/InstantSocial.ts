@@ -4,19 +4,8 @@ import { CODE_FAILED, type ResultCallback } from "../codes";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { Instant } from "../platforms/Instant";
-import { AboutCallback, Social, UsersCallback } from "./Social";
-import {
-  ContextCalls,
-  HostPlayer,
-  aboutHostPlayer,
-  dialogOutcome,
-  hasMethods,
-  hostPlayerId,
-  invitePayload,
-  listConnectedPlayers,
-  requestThroughContext,
-  sharePayload,
-} from "./hostContext";
+import { HostPlayerSocial } from "./HostPlayerSocial";
+import { ContextCalls, HostPlayer, dialogOutcome, hasMethods, invitePayload, sharePayload } from "./hostContext";
 
 /** The instant-games library's player, context and dialog calls. */
 export interface InstantSocialSdk {
@@ -41,7 +30,7 @@ function instantSocialSdk(): InstantSocialSdk | undefined {
  * time they are asked for; friends are the host's connected players; a request goes to one
  * friend at a time through a context with that friend.
  */
-export class InstantSocial extends Social {
+export class InstantSocial extends HostPlayerSocial {
   static override code = "InstantSocial";
   /**
    * What the server receives in place of a token: the host itself vouches for the player, and
@@ -59,27 +48,17 @@ export class InstantSocial extends Social {
     return instantSocialSdk();
   }
 
-  override isLoggedIn(): boolean {
-    return !!this._getUserID();
-  }
-
-  override _getUserID(): string | undefined {
-    if (!this._interfaceConnected()) return undefined;
-    return hostPlayerId(this.library()?.player);
+  override hostPlayer(): HostPlayer | undefined {
+    return this.library()?.player;
   }
 
   override getAccessToken(): string {
     return InstantSocial.ACCESS_TOKEN;
   }
 
-  contextCalls(sdk: InstantSocialSdk): ContextCalls {
-    return { create: (id) => sdk.context.createAsync(id), update: (payload) => sdk.updateAsync(payload) };
-  }
-
-  override _request(request: unknown, callback: ResultCallback): void {
+  override contextCalls(): ContextCalls | undefined {
     const sdk = this.library();
-    if (!sdk) callback(CODE_FAILED);
-    else requestThroughContext(this.contextCalls(sdk), request, callback);
+    return sdk && { create: (id) => sdk.context.createAsync(id), update: (payload) => sdk.updateAsync(payload) };
   }
 
   override _inviteFriends(invite: unknown, callback: ResultCallback): void {
@@ -101,14 +80,6 @@ export class InstantSocial extends Social {
       // The platform counts the dialog while it is open, so that no shortcut or page offer cuts in.
       return new Promise<unknown>((resolve, reject) => void platform.registerPendingRequest(shared).then(resolve).catch(reject));
     }, callback);
-  }
-
-  override _listFriends(callback: UsersCallback): void {
-    listConnectedPlayers(this.library()?.player, callback);
-  }
-
-  override _aboutMe(callback: AboutCallback): void {
-    callback(aboutHostPlayer(this.library()?.player));
   }
 }
 

@@ -1,13 +1,9 @@
 import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
-import { timeredThrottle } from "../combinators";
-import { parseInterval } from "../parseInterval";
-import type { ConnectorSubscription } from "../ConnectorEventEmitter";
-import type { TimerId } from "../timers";
+import { PingingSocial } from "./PingingSocial";
 import { page } from "../hostServices";
 import { isRecord, stringify } from "../typeChecks";
-import { Social } from "./Social";
 import { hasMethods } from "./hostContext";
 import { debugNotice, platformIdIsTemporary } from "./debugNotice";
 
@@ -48,38 +44,18 @@ function settle(start: (() => Promise<unknown>) | undefined, onAnswer: (answer: 
  * return to the front and every minute (at most once in 10 s). A change of the account's
  * login status is remembered, and the game then asks the player to restart.
  */
-export class SamsungSocial extends Social {
+export class SamsungSocial extends PingingSocial {
   static override code = "SamsungSocial";
   /** What the server receives in place of a token: the portal vouches for the player, and the server knows this marker. */
   static ACCESS_TOKEN = "samsung";
-  static PING_WINDOW = parseInterval("10 seconds");
-  static PING_INTERVAL = parseInterval("1 minute");
 
   userId: string | undefined;
   loginStatusChanged: boolean;
-  pingThrottled: () => void;
-  _showSubscription: ConnectorSubscription | undefined;
-  _pingTimer: TimerId | undefined;
 
   constructor() {
     super({ sdk: "samsung" });
     this.userId = undefined;
     this.loginStatusChanged = false;
-    this.pingThrottled = timeredThrottle(SamsungSocial.PING_WINDOW, () => {
-      if (this._interfaceConnected()) this.ping();
-    });
-  }
-
-  override onCreated(): void {
-    this._showSubscription = connector.platform.on("show", () => this.pingThrottled());
-    this._pingTimer = connector.setInterval(() => this.pingThrottled(), SamsungSocial.PING_INTERVAL);
-  }
-
-  override onRemoved(): void {
-    this._showSubscription?.clear();
-    this._showSubscription = undefined;
-    if (this._pingTimer !== undefined) connector.clearInterval(this._pingTimer);
-    this._pingTimer = undefined;
   }
 
   override _connect(done: ConnectDone): void {
@@ -92,7 +68,7 @@ export class SamsungSocial extends Social {
   }
 
   /** Reads the login status, then the player id; answers CODE_SUCCEED when both went on. */
-  ping(callback?: ResultCallback): void {
+  override ping(callback?: ResultCallback): void {
     const sdk = samsungSocialSdk();
     const fail = (): void => callback?.(CODE_FAILED);
     settle(

@@ -4,13 +4,10 @@ import "../../core/throwAsync";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
-import { timeredThrottle } from "../combinators";
 import { parseInterval } from "../parseInterval";
-import type { ConnectorSubscription } from "../ConnectorEventEmitter";
-import type { TimerId } from "../timers";
+import { PingingSocial } from "./PingingSocial";
 import { page } from "../hostServices";
 import { asText, isRecord, stringify } from "../typeChecks";
-import { Social } from "./Social";
 import { hasMethods } from "./hostContext";
 import { debugNotice, platformIdIsTemporary } from "./debugNotice";
 
@@ -36,38 +33,18 @@ function loginHost(): WechatLoginHost | undefined {
  * server exchanges for the player's openid. The session is checked again on every return to
  * the front and every minute (at most once in 10 s); while it holds, no code is exchanged.
  */
-export class WechatSocial extends Social {
+export class WechatSocial extends PingingSocial {
   static override code = "WechatSocial";
   /** What the server receives in place of a token: the server keeps the session of the openid it exchanged, and knows this marker. */
   static ACCESS_TOKEN = "wechat";
-  static PING_WINDOW = parseInterval("10 seconds");
-  static PING_INTERVAL = parseInterval("1 minute");
   static EXCHANGE_ATTEMPTS = 3;
   static EXCHANGE_PAUSE = parseInterval("3 seconds");
 
   userId: string | undefined;
-  pingThrottled: () => void;
-  _showSubscription: ConnectorSubscription | undefined;
-  _pingTimer: TimerId | undefined;
 
   constructor() {
     super();
     this.userId = undefined;
-    this.pingThrottled = timeredThrottle(WechatSocial.PING_WINDOW, () => {
-      if (this._interfaceConnected()) this.ping();
-    });
-  }
-
-  override onCreated(): void {
-    this._showSubscription = connector.platform.on("show", () => this.pingThrottled());
-    this._pingTimer = connector.setInterval(() => this.pingThrottled(), WechatSocial.PING_INTERVAL);
-  }
-
-  override onRemoved(): void {
-    this._showSubscription?.clear();
-    this._showSubscription = undefined;
-    if (this._pingTimer !== undefined) connector.clearInterval(this._pingTimer);
-    this._pingTimer = undefined;
   }
 
   override _connect(done: ConnectDone): void {
@@ -79,7 +56,7 @@ export class WechatSocial extends Social {
   }
 
   /** Session check, else a login code and its exchange; answers CODE_SUCCEED or CODE_FAILED. */
-  ping(callback?: ResultCallback): void {
+  override ping(callback?: ResultCallback): void {
     const host = loginHost();
     const fail = (): void => {
       tarvik.throwAsync("wechat login failure");

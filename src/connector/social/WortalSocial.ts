@@ -3,19 +3,8 @@ import { CODE_FAILED, type ResultCallback } from "../codes";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { errorText } from "../platforms/portalSdk";
-import { AboutCallback, Social, UsersCallback } from "./Social";
-import {
-  ContextCalls,
-  HostPlayer,
-  aboutHostPlayer,
-  dialogOutcome,
-  hasMethods,
-  hostPlayerId,
-  invitePayload,
-  listConnectedPlayers,
-  requestThroughContext,
-  sharePayload,
-} from "./hostContext";
+import { HostPlayerSocial } from "./HostPlayerSocial";
+import { ContextCalls, HostPlayer, dialogOutcome, hasMethods, invitePayload, sharePayload } from "./hostContext";
 
 /** The portal library's player and context calls. */
 export interface WortalSocialSdk {
@@ -42,7 +31,7 @@ function wortalSocialSdk(): WortalSocialSdk | undefined {
  * The Wortal portals know the player as the instant-games host does; requests, invites and
  * shares all go through the portal's context.
  */
-export class WortalSocial extends Social {
+export class WortalSocial extends HostPlayerSocial {
   static override code = "WortalSocial";
   /** What the server receives in place of a token: the portal vouches for the player, and the server knows this marker. */
   static ACCESS_TOKEN = "wortal";
@@ -55,13 +44,8 @@ export class WortalSocial extends Social {
     return wortalSocialSdk();
   }
 
-  override isLoggedIn(): boolean {
-    return !!this._getUserID();
-  }
-
-  override _getUserID(): string | undefined {
-    if (!this._interfaceConnected()) return undefined;
-    return hostPlayerId(this.library()?.player);
+  override hostPlayer(): HostPlayer | undefined {
+    return this.library()?.player;
   }
 
   override getAccessToken(): string {
@@ -72,14 +56,9 @@ export class WortalSocial extends Social {
     done();
   }
 
-  contextCalls(sdk: WortalSocialSdk): ContextCalls {
-    return { create: (id) => sdk.context.createAsync(id), update: (payload) => sdk.context.updateAsync(payload) };
-  }
-
-  override _request(request: unknown, callback: ResultCallback): void {
+  override contextCalls(): ContextCalls | undefined {
     const sdk = this.library();
-    if (!sdk) callback(CODE_FAILED);
-    else requestThroughContext(this.contextCalls(sdk), request, callback);
+    return sdk && { create: (id) => sdk.context.createAsync(id), update: (payload) => sdk.context.updateAsync(payload) };
   }
 
   override _inviteFriends(invite: unknown, callback: ResultCallback): void {
@@ -92,14 +71,6 @@ export class WortalSocial extends Social {
     const sdk = this.library();
     if (!sdk) callback(CODE_FAILED);
     else dialogOutcome(() => sdk.context.shareAsync(sharePayload(share)), callback);
-  }
-
-  override _listFriends(callback: UsersCallback): void {
-    listConnectedPlayers(this.library()?.player, callback);
-  }
-
-  override _aboutMe(callback: AboutCallback): void {
-    callback(aboutHostPlayer(this.library()?.player));
   }
 }
 

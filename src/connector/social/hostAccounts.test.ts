@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
-import { SocialRig, answers } from "./testing/socialRig";
+import { SocialRig, answers, isTemporary, platformId } from "./testing/socialRig";
 import { STAND_INS } from "../platforms/testing/portalStandIns";
 import { SamsungAccountStandIn } from "../../../sim/sdk/samsung/social";
 import { MsStartAccountStandIn } from "../../../sim/sdk/msstart/social";
@@ -18,8 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => rig.end());
 
-const platformId = () => connector.platform.getPlugin()?.getUserID();
-const isTemporary = (id: unknown) => typeof id === "string" && id.startsWith("__");
 
 describe("Samsung account", () => {
   async function samsung(setUp: (account: SamsungAccountStandIn) => void = () => {}): Promise<{ account: SamsungAccountStandIn; social: SamsungSocial }> {

@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { SocialRig, answers, type RestCall } from "./testing/socialRig";
+import { SocialRig, answers, isTemporary, platformId, type RestCall } from "./testing/socialRig";
 import { ServerRelay } from "./testing/serverRelay";
 import { STAND_INS } from "../platforms/testing/portalStandIns";
 import { FotoStranaClientStandIn } from "../../../sim/sdk/fotostrana/social";
@@ -21,8 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => rig.end());
 
-const platformId = () => connector.platform.getPlugin()?.getUserID();
-const isTemporary = (id: unknown) => typeof id === "string" && id.startsWith("__");
 
 describe("FotoStrana", () => {
   let client: FotoStranaClientStandIn;

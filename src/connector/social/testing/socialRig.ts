@@ -71,3 +71,9 @@ export function answers<A extends unknown[]>(): { list: A[]; callback: (...args:
   const list: A[] = [];
   return { list, callback: (...args: A) => void list.push(args) };
 }
+
+/** The player's id as the platform holds it. */
+export const platformId = (): string | undefined => connector.platform.getPlugin()?.getUserID();
+
+/** Whether an id is one the platform made up for a player nobody signed in yet. */
+export const isTemporary = (id: unknown): boolean => typeof id === "string" && id.startsWith("__");
