@@ -133,6 +133,18 @@ describe("Draugiem sign-in", () => {
     expect(reports()[0].group).toBe("DRAUGIEM_AUTH_ERROR");
   });
 
+  it("an authorisation the server never answers ends the connection once, disconnected, and a late answer changes nothing", async () => {
+    rig.script("draugiem", () => {});
+    rig.query("?dr_auth_code=auth-1001");
+    await rig.start(rig.config("draugiem"));
+    await rig.run(30000);
+    expect(connector.social.getStatus()).toBe("disconnected");
+    rig.serve(relay.reply);
+    await rig.run(0);
+    expect(social().isLoggedIn()).toBe(false);
+    expect(connector.social.getStatus()).toBe("disconnected");
+  });
+
   it("a stored key that the server no longer knows leaves it disconnected without a user", async () => {
     await open("auth-1001", { stored: { ["mavelin_draugiem" + SimpleDataLoader.TYPES.DRAUGIEM_AUTH_DATA]: { code: "auth-1001", token: "dead" } } });
     expect(actions()).toEqual(["userdata"]);

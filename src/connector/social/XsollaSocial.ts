@@ -1,5 +1,5 @@
 import { connector } from "../connector";
-import { CODE_SUCCEED, CODE_FAILED, STATUS_CONNECTED, STATUS_DISCONNECTED, type ResultCallback } from "../codes";
+import { CODE_SUCCEED, CODE_FAILED, STATUS_CONNECTED, STATUS_DISCONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { SimpleDataLoader } from "../SimpleDataLoader";
@@ -35,6 +35,8 @@ export class XsollaSocial extends Social {
   static CLOSED_CHECK = 100;
   /** A token longer than this is no token of the service. */
   static TOKEN_LIMIT = 8192;
+  /** The service's answers to a token it does not accept. */
+  static REFUSED_STATUSES = [400, 401, 403];
   static POPUP_FEATURES = "toolbar=no, location=no, directories=no, status=no, menubar=no, copyhistory=no";
 
   accessToken: string | undefined;
@@ -59,12 +61,14 @@ export class XsollaSocial extends Social {
       done(STATUS_CONNECTED);
       return;
     }
-    this.loadUser((code) => {
+    this.loadUser((code, refused) => {
       if (code === CODE_SUCCEED) {
         done(STATUS_CONNECTED);
         return;
       }
-      this.forgetToken();
+      // A token the service refused is gone for good; one it could not be asked about is kept for the next try.
+      if (refused) this.forgetToken();
+      else this.user = undefined;
       done(STATUS_DISCONNECTED);
     });
   }
@@ -102,20 +106,21 @@ export class XsollaSocial extends Social {
     return "Bearer " + (this.accessToken ?? "");
   }
 
-  loadUser(callback: ResultCallback): void {
+  /** Reads the token's user; a failure says whether the service refused the token (rather than not answering). */
+  loadUser(callback: (code: number, refused: boolean) => void): void {
     ConnectorRestClient.get(
       this.serviceUrl("/api/users/me"),
       undefined,
       (answer) => {
         if (!isRecord(answer) || idText(answer.id) === "") {
           console.log("Xsolla user answer without an id");
-          callback(CODE_FAILED);
+          callback(CODE_FAILED, true);
           return;
         }
         this.user = answer;
-        callback(CODE_SUCCEED);
+        callback(CODE_SUCCEED, false);
       },
-      () => callback(CODE_FAILED),
+      (failure) => callback(CODE_FAILED, XsollaSocial.REFUSED_STATUSES.includes(failure.status)),
       { fullPath: true, authorization: this.authorization() },
     );
   }

@@ -256,6 +256,19 @@ describe("Xsolla web login", () => {
     expect(connector.social.getStatus()).toBe("disconnected");
   });
 
+  it("a stored token the service could not be asked about is kept for the next start", async () => {
+    service = new XsollaLoginStandIn();
+    const globals = service.globals();
+    for (const name of Object.keys(globals)) rig.setGlobal(name, globals[name]);
+    await rig.start(rig.config("tarvik", { xsolla: { loginUrl: "https://login.example" } }), { [KEY]: "tok-good" });
+    await rig.run(0);
+    rig.serve((call) => (call.url.startsWith("https://login.example") ? "fail" : undefined));
+    await rig.run(1000);
+    expect(rig.social<XsollaSocial>().isLoggedIn()).toBe(false);
+    expect(connector.social.getStatus()).toBe("disconnected");
+    expect(storedToken()).toBe("tok-good");
+  });
+
   it("login: the popup beside the game page posts the token; the player signs in and the token is kept", async () => {
     const social = await open();
     const result = answers<[number | string | undefined]>();
