@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { postJson, useTestServer } from "../routeTestKit";
+import { settleDraugiemTransaction } from "./webLoginRoutes";
 
 const stand = useTestServer("weblogin-routes");
 
@@ -30,6 +31,19 @@ describe("the Draugiem relay", () => {
     ["no key", { action: "app_friends" }, { error: { code: 101, message: "invalid api key" } }],
   ])("refuses %s", async (_name, body, answer) => {
     expect((await draugiem(body)).json).toEqual(answer);
+  });
+
+  it("keeps the payments' transactions: open until the portal settles them, each seen only by its payer", async () => {
+    const apikey = (await draugiem({ action: "authorize", code: "auth-1001" })).json.apikey;
+    const created = (await draugiem({ action: "transactions/create", apikey, price: 199, service: "gems_10" })).json.transaction;
+    expect(created.link).toBe("https://pay.draugiem.example/transaction/" + created.id);
+    expect((await draugiem({ action: "transactions/check", apikey, id: created.id })).json).toEqual({ status: "OPEN" });
+    expect(stand.server.store.transaction((store) => settleDraugiemTransaction(store, created.id, "OK"))).toBe(true);
+    expect(stand.server.store.transaction((store) => settleDraugiemTransaction(store, created.id, "FAILED"))).toBe(false);
+    expect((await draugiem({ action: "transactions/check", apikey, id: created.id })).json).toEqual({ status: "OK" });
+    const other = (await draugiem({ action: "authorize", code: "auth-1002" })).json.apikey;
+    expect((await draugiem({ action: "transactions/check", apikey: other, id: created.id })).json.error.code).toBe(105);
+    expect((await draugiem({ action: "transactions/create", apikey, price: -1, service: "gems_10" })).status).toBe(400);
   });
 
   it("answers 400 to a body without an action", async () => {

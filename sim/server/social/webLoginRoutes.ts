@@ -5,7 +5,9 @@
  * auth code "auth-<uid>" of a roster user is turned into a fresh API key once ("authorize");
  * the same code again is refused with error 106, any other code with 110. With a known key:
  * "userdata" (the key's user), "app_friends" (the other roster users) and "add_activity"
- * (recorded, status "OK"). An unknown key is refused with 101.
+ * (recorded, status "OK"), and the payments' "transactions/create" {price, service} (an open
+ * transaction with its payment link) and "transactions/check" {id} (its status, "OPEN" until
+ * the portal's payment settles it). An unknown key is refused with 101.
  *
  * GET "/wechat/code2session/:uid/:code": the runtime's one-time code "wxcode-<openid>-<n>"
  * answers its openid once; a used code answers errcode 40163, any other errcode 40029.
@@ -60,9 +62,23 @@ function draugiem(store: StoreHandle, body: Record<string, unknown>, now: number
       if (!text(body.prefix) || !text(body.text) || !text(body.link)) return badRequest("prefix, text and link must be texts");
       store.run("INSERT INTO draugiem_activities (uid, prefix, text, link, at) VALUES (?, ?, ?, ?, ?)", user.uid, body.prefix, body.text, body.link, now);
       return { json: { status: "OK" } };
+    case "transactions/create": {
+      if (!Number.isSafeInteger(body.price) || (body.price as number) <= 0 || !text(body.service)) return badRequest("price must be a positive whole number and service a text");
+      const id = Number(store.run("INSERT INTO draugiem_transactions (uid, price, service, status, at) VALUES (?, ?, ?, 'OPEN', ?)", user.uid, body.price as number, body.service, now).lastInsertRowid);
+      return { json: { transaction: { id, link: "https://pay.draugiem.example/transaction/" + id } } };
+    }
+    case "transactions/check": {
+      const status = store.value<string>("SELECT status FROM draugiem_transactions WHERE id = ? AND uid = ?", Number(body.id), user.uid);
+      return status === undefined ? error(105, "unknown transaction") : { json: { status } };
+    }
     default:
       return error(104, "unknown action");
   }
+}
+
+/** The portal's payment page settles a transaction (the stand-in's tests and pages call this). */
+export function settleDraugiemTransaction(store: StoreHandle, id: number, status: "OK" | "FAILED"): boolean {
+  return store.run("UPDATE draugiem_transactions SET status = ? WHERE id = ? AND status = 'OPEN'", status, id).changes === 1;
 }
 
 const WECHAT_CODE = /^wxcode-([A-Za-z0-9_-]{1,64})-\d{1,9}$/;
@@ -81,6 +97,7 @@ export const webLoginFamily: RouteFamily = {
     `
 CREATE TABLE draugiem_keys (apikey TEXT PRIMARY KEY, uid INTEGER NOT NULL, code TEXT NOT NULL UNIQUE, at INTEGER NOT NULL) WITHOUT ROWID;
 CREATE TABLE draugiem_activities (id INTEGER PRIMARY KEY, uid INTEGER NOT NULL, prefix TEXT NOT NULL, text TEXT NOT NULL, link TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE draugiem_transactions (id INTEGER PRIMARY KEY, uid INTEGER NOT NULL, price INTEGER NOT NULL, service TEXT NOT NULL, status TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE TABLE wechat_codes (code TEXT PRIMARY KEY, openid TEXT NOT NULL, user_id TEXT NOT NULL, at INTEGER NOT NULL) WITHOUT ROWID;
 `,
   ],
