@@ -117,6 +117,18 @@ describe("Draugiem sign-in", () => {
     expect(report.message).not.toContain("made-up-code-77");
   });
 
+  it("the reconnect loop sends a refused code no second time, nor reports it again", async () => {
+    await open("made-up-code-77");
+    for (let round = 0; round < 3; round++) {
+      connector.social.connect();
+      await settle();
+      await rig.run(30000);
+    }
+    expect(connector.social.getStatus()).toBe("disconnected");
+    expect(actions()).toEqual(["authorize"]);
+    expect(reports()).toHaveLength(1);
+  });
+
   it("a code used before recovers through a key that an older page left in the hash, which leaves the address", async () => {
     const key = freshKey("auth-1002");
     await open("auth-1002", { hash: "#saved_token=" + key + "&view=full" });

@@ -70,11 +70,14 @@ export class DraugiemSocial extends Social {
 
   accessToken: string | undefined;
   user: SocialUser | undefined;
+  /** The page's auth code once the server has refused it. */
+  refusedCode: string | undefined;
 
   constructor() {
     super({ sdk: "draugiem" });
     this.accessToken = undefined;
     this.user = undefined;
+    this.refusedCode = undefined;
   }
 
   dialogs(): DraugiemDialogs | undefined {
@@ -93,6 +96,11 @@ export class DraugiemSocial extends Social {
     const addressToken = this.takeAddressToken();
     if (stored && code !== "" && stored.code === code) {
       this.useToken(stored.token, done);
+      return;
+    }
+    // The reconnect loop asks again and again: a code the server refused is not sent (nor reported) a second time.
+    if (this.refusedCode !== undefined && this.refusedCode === code) {
+      done(STATUS_DISCONNECTED);
       return;
     }
     this.api("authorize", { code }, (result, answer) => {
@@ -117,6 +125,7 @@ export class DraugiemSocial extends Social {
         message: "draugiem authorize empty result " + maskedText({ arguments: [result, answer], auth_code: code }, DraugiemSocial.SECRET_FIELDS),
       });
       // A refused authorisation signs nobody in: no placeholder user, no key.
+      if (answer?.error !== undefined) this.refusedCode = code;
       this.accessToken = undefined;
       this.user = undefined;
       done(STATUS_DISCONNECTED);
