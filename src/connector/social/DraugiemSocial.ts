@@ -11,7 +11,7 @@ import { tarvik } from "../../core/tarvik";
 import "../../core/throwAsync";
 import { Platform } from "../platforms/Platform";
 import { AboutCallback, Social, SocialUser, UsersCallback } from "./Social";
-import { maskSecret, maskedText, readDialog, recipients } from "./dialogRecords";
+import { maskedText, readDialog, recipients } from "./dialogRecords";
 
 /** What "/draugiem" answers to a call: the fields the plugin reads. */
 export type DraugiemAnswer = Record<string, unknown>;
@@ -213,11 +213,6 @@ export class DraugiemSocial extends Social {
 
   override getAccessToken(): string | undefined {
     return this.accessToken ? DraugiemSocial.TOKEN_PREFIX + this.accessToken : undefined;
-  }
-
-  /** The key as a log may show it. */
-  maskedToken(): string {
-    return maskSecret(this.accessToken);
   }
 
   override _login(done: () => void): void {

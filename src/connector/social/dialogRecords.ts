@@ -39,7 +39,7 @@ export function recipients(request: unknown): string[] {
 }
 
 /** A secret as logs and reports may show it: its first 3 characters, then stars. */
-export function maskSecret(secret: unknown): string {
+function maskSecret(secret: unknown): string {
   const value = text(secret);
   if (value === "") return "";
   return value.slice(0, Math.min(3, Math.floor(value.length / 3))) + "***";
