@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
+import { openGamePage } from "./gamePage";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -12,10 +13,14 @@ describe("the pass window in the browser", () => {
   let page: Page;
   let errors: string[];
   const dialogs: string[] = [];
+  const notFound: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
     ({ page, errors } = await openReadyPage(browser, "pass.html", "passPage", { width: 720, height: 1280 }));
+    page.on("response", (response) => {
+      if (response.status() === 404) notFound.push(new URL(response.url()).pathname);
+    });
     page.on("dialog", (dialog) => {
       dialogs.push(dialog.message());
       void dialog.accept();
@@ -23,8 +28,9 @@ describe("the pass window in the browser", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("builds the window without an error", async () => {
+  it("builds the window without an error, under its own title", async () => {
     expect(await pageError(page, "passPage")).toBeNull();
+    expect((await state(page)).title).toBe("Star pass");
   });
 
   describe.each([
@@ -78,19 +84,48 @@ describe("the pass window in the browser", () => {
     });
   });
 
-  it("the golden ticket is bought through the payments' confirmation and the premium rewards become claimable", async () => {
+  it("the golden ticket is bought for money through the test payments, confirmed by the server, and granted once", async () => {
     await resizeToMode(page, "passPage", { width: 720, height: 1280 }, VERTICAL);
     await page.evaluate(() => window.passPage!.reset());
     await page.waitForTimeout(2500);
     const { buy } = await page.evaluate(() => window.passPage!.points());
     expect(buy).not.toBeNull();
+    expect(await page.evaluate(() => window.passPage!.state().premium)).toBe(false);
     await page.mouse.click(buy!.x, buy!.y);
-    await page.waitForFunction(() => window.passPage!.state().premium, undefined, { timeout: 5000 });
-    expect(dialogs).toEqual(["Buying? Golden ticket for 7.99 $"]);
+    await page.waitForFunction(() => window.passPage!.state().premium, undefined, { timeout: 20000 });
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatch(/^Buying\? .+ for 7\.99 \$$/);
+    // The purchase was delivered: the server heard of it, the flow consumed it, one reward window granted the ticket.
+    await page.waitForFunction(() => window.passPage!.state().consumed === 1, undefined, { timeout: 10000 });
     expect((await state(page)).bought).toBe(1);
     await page.waitForTimeout(1500);
     await screenshot(page, "pass-premium-vertical");
-    // The page draws no HUD, so flying rewards land at the screen's centre; nothing else is reported.
-    expect(errors.filter((error) => !error.includes("Reward fly target is not registered"))).toEqual([]);
+    // The page draws no HUD, so flying rewards land at the screen's centre. The kits, which this
+    // build's own catalogue does not sell, have no picture among the product images, so the
+    // bought notice shows without one. Nothing else is reported.
+    expect([...new Set(notFound)]).toEqual(["/res/fbproducts/kit.png"]);
+    expect(errors.filter((error) => !error.includes("Reward fly target is not registered") && !error.includes("status of 404"))).toEqual([]);
+  });
+});
+
+describe("the page npm start serves", () => {
+  it("has the pass logic registered, but this game type creates no pass mission", async () => {
+    const browser = await launchBrowser();
+    try {
+      const { page, errors } = await openGamePage(browser);
+      const seen = await page.evaluate(() => {
+        const t = (window as any).tarvik;
+        return {
+          type: t.config.type,
+          registered: typeof t.PassMissionLogic === "function",
+          running: (t.missionManager?.missions ?? []).filter((m: any) => m.logic instanceof t.PassMissionLogic).length,
+          creatable: [15, 25].filter((type) => t.missionManager.canCreateType(type)),
+        };
+      });
+      expect(seen).toEqual({ type: "blocks", registered: true, running: 0, creatable: [] });
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

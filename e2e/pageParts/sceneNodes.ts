@@ -58,13 +58,21 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
   }, kind);
 }
 
-/** Taps the first shown node of a kind (as `shownNodeCentre` names them), waiting up to `timeout` ms for it to show. */
+/**
+ * Taps the first shown node of a kind (as `shownNodeCentre` names them), waiting up to `timeout`
+ * ms for it to show and to come to rest: a player taps a counter once it has flown into place,
+ * and a tap on a node still moving can end outside it, which the game rightly takes for no tap.
+ */
 export async function tapShown(page: Page, kind: string, timeout = 6000): Promise<void> {
   const end = Date.now() + timeout;
   let point = await shownNodeCentre(page, kind);
-  while (!point && Date.now() < end) {
-    await page.waitForTimeout(200);
-    point = await shownNodeCentre(page, kind);
+  for (;;) {
+    if (Date.now() >= end) break;
+    await page.waitForTimeout(point ? 150 : 200);
+    const next = await shownNodeCentre(page, kind);
+    const resting = !!point && !!next && Math.abs(point.x - next.x) < 1 && Math.abs(point.y - next.y) < 1;
+    point = next;
+    if (resting) break;
   }
   if (!point) throw new Error("nothing to tap: " + kind);
   await page.mouse.click(point.x, point.y, { delay: 60 });

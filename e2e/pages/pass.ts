@@ -1,7 +1,8 @@
 // The pass in the browser: the level pass's window on a scene, over a pass mission whose
 // points stand past its third level. The browser test scrolls the track by dragging, claims a
-// ready reward with its button, and buys the golden ticket through the page's payments, which
-// ask the browser's confirmation as the local test payments do.
+// ready reward with its button, and buys the golden ticket for money through the local test
+// payments: the browser's confirmation stands for the store, and the stand-in server confirms
+// the payment from their webhook before the purchase flow grants the ticket.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
@@ -13,8 +14,19 @@ import "../../src/connector/app/LocalPushes";
 import "../../src/progress/lives/livesRewardTypes";
 import { Missions } from "../../src/missions/Missions";
 import { Mission } from "../../src/missions/Mission";
-import { DirectPricing } from "../../src/shop/DirectPricing";
-import type { Product } from "../../src/shop/Product";
+import { connector } from "../../src/connector/connector";
+import "../../src/connector/base";
+import { TestPlatform } from "../../src/connector/platforms/TestPlatform";
+import { PaymentsManager } from "../../src/connector/PaymentsManager";
+import { TestPayments } from "../../src/connector/payments/TestPayments";
+import { Messages } from "../../src/core/Messages";
+import { DataLoader } from "../../src/core/DataLoader";
+import { Products, type CatalogueConfig } from "../../src/shop/Products";
+import { Product } from "../../src/shop/Product";
+import { PaymentsLogic } from "../../src/shop/PaymentsLogic";
+import { PaymentsHistory } from "../../src/shop/PaymentsHistory";
+import "../../src/shop/PaymentOverlay";
+import { RewardsList } from "../../src/progress/rewards/RewardsList";
 import { LevelPassWindow } from "../../src/features/pass/LevelPassWindow";
 import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic";
 import type { PassProgress } from "../../src/features/pass/PassProgress";
@@ -31,6 +43,10 @@ interface PageState {
   premium: boolean;
   claimed: string[];
   bought: number;
+  /** Purchases the payments manager consumed (delivered to the server). */
+  consumed: number;
+  /** The pass window's title as drawn. */
+  title: string;
 }
 
 declare global {
@@ -54,16 +70,53 @@ let mission: Mission;
 const claimed: string[] = [];
 let bought = 0;
 
-/** The page's payments: the browser's confirmation stands for the store, as with the local test payments. */
-const ticketProduct = {
-  reward: undefined as unknown,
-  getCurrentPrice: () => "7.99 $",
-  buy(callback: (success: boolean) => void) {
-    const ok = window.confirm("Buying? Golden ticket for 7.99 $");
-    if (ok) bought++;
-    callback(ok);
-  },
-};
+/**
+ * The local page's payments as the product's local page has them: the test platform with a
+ * player id of this page's own, the payments manager, the test payments plugin and the
+ * purchase flow, talking to the stand-in server's payment paths on this page's address. The
+ * reward window grants what it shows and writes the store at once, as the real one does.
+ */
+const PAGE_KIT_PRICE = 7.99;
+
+function installPayments(): void {
+  // The level pass's game type, whose catalogue holds the product the ticket is sold as.
+  t.config.type = "match3";
+  const config = t.config as CatalogueConfig;
+  Products.initialize(config);
+  // The ticket (750 in hard currency) sells for money as the kit whose price is near its worth;
+  // this page's catalogue prices that kit as a portal's store might, so it matches.
+  config.products!.kit10!.price = PAGE_KIT_PRICE;
+  connector.config = config as never;
+  connector._localizer = (key: string) => Messages.get(key);
+  const store = new DataLoader();
+  store.init();
+  t.DataLoader = store;
+  connector.dataLoader = store as never;
+  const platform = new TestPlatform();
+  platform._userID = "pass-page-" + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
+  connector.platform._installPlugin(platform);
+  connector.info.country = "OTHER";
+  connector._paymentsManager = new PaymentsManager();
+  t.flags = { monetization: "regular", update: () => undefined };
+  t.notification = { create: () => undefined };
+  t.abTest = { allLogEvent: () => undefined };
+  t.synchronizer = { addUpdateTask: () => undefined, _syncIn: { needShowReloadWindow: () => false } };
+  t.subscription = { isActive: () => false };
+  t.info = { getValue: () => undefined, setKeyValue: () => undefined };
+  t.Product = Product;
+  t.RewardWindow = {
+    createPurchaseWindow: (reward: Record<string, unknown>) => {
+      bought++;
+      new RewardsList(reward, {}).receiveRewards();
+      tarvik.DataLoader.processSaveQueue();
+    },
+  };
+  t.paymentsHistory = new PaymentsHistory();
+  t.paymentsLogic = new PaymentsLogic();
+  const plugin = new TestPayments();
+  connector.payments._installPlugin(plugin);
+  plugin.connect();
+}
 
 function window_(): Node | undefined {
   return t.windows.list[t.windows.list.length - 1];
@@ -81,15 +134,11 @@ function makePass(): void {
   t.sideBar = { findMissionIcon: () => undefined };
   t.missionManager = { save: () => undefined, refreshOffer: () => undefined, findByType: () => mission };
   t.offerManager = { findOffer: () => undefined };
-  t.user = { incProgressCompare: () => undefined, earnHard: () => undefined, spendHard: () => false, gold: 0 };
+  t.user = { incProgressCompare: () => undefined, earnHard: () => undefined, spendHard: () => false, gold: 0, getFloatLevel: () => 20 };
   t.localPushes = { sendPush: () => undefined };
-  t.eventLogger = { logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name) };
-  t.paymentsLogic = { onChangeStatus: () => undefined };
-  t.DataLoader = { processSaveQueue: () => undefined, save: () => undefined, load: () => undefined };
+  t.eventLogger = { logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name), logPurchase: () => undefined };
   t.travelBook = { isExpedition: () => false };
   t.centerHint = { createTextHint: () => undefined };
-  (globalThis as any).connector.payments = { isConnected: () => true };
-  DirectPricing.findOffer = () => ticketProduct as unknown as Product;
   mission = new Mission(Mission.TYPE_LEVELPASS, { type: Mission.TYPE_LEVELPASS, started: Date.now() - 2 * 24 * 3600 * 1000, result: 0, details: { progress: 8, shownProgress: 3, rewards: 3, premiumRewards: 3 } });
   logic = mission.logic as PassMissionLogic;
   logic.addProgress(10);
@@ -123,6 +172,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
         premium: logic.hasPremium(),
         claimed: [...claimed],
         bought,
+        consumed: (connector._paymentsManager as unknown as { consumed: unknown[] }).consumed.length,
+        title: String((t.windows.list.find((w: unknown) => w instanceof LevelPassWindow) as any)?.windowTitle?.text?.getString() ?? ""),
       };
     },
     claimPoint: (level, premium) => {
@@ -155,6 +206,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     });
     t.tooltipManager = new TooltipManager();
     t.aims = new Aims();
+    installPayments();
     makePass();
     const scene = new PassScene();
     runPageScene(scene as never, "main", {

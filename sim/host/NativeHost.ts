@@ -14,6 +14,7 @@ import { YooKassaHost } from "./yookassaHost";
 import { AdsHost, type AdsHostOptions } from "./adsHost";
 import { answerInstallReferrer } from "./installReferrer";
 import { SocialHost, type SocialHostOptions } from "./socialHost";
+import { FacebookHostApp } from "../sdk/facebook/FacebookHostApp";
 
 /** What the host calls into: the platform plugin that the game publishes as `tarvik.platform`. */
 export interface HostTarget {
@@ -49,6 +50,7 @@ export interface NativeHostOptions {
   pushesPermitted?: boolean;
   reviewCode?: number;
   social?: SocialHostOptions;
+  facebook?: FacebookHostApp;
   /** Where the answers go; by default the game's installed platform plugin. */
   target?: () => HostTarget | undefined;
   ads?: AdsHostOptions;
@@ -99,6 +101,7 @@ export class NativeHost {
   closed: boolean;
   ads: AdsHost;
   social: SocialHost;
+  facebook: FacebookHostApp;
   handlers: HostHandlers;
 
   constructor(options: NativeHostOptions = {}) {
@@ -119,6 +122,7 @@ export class NativeHost {
     this.closed = false;
     this.ads = new AdsHost(this, options.ads);
     this.social = new SocialHost(options.social);
+    this.facebook = options.facebook ?? new FacebookHostApp();
     this.handlers = this._createHandlers();
   }
 
@@ -244,6 +248,9 @@ export class NativeHost {
       "AndroidSocialPlugin.aboutMe": (_options, reply) => reply(CODE_SUCCEED, this.social.aboutMe()),
       "AppleSocialPlugin.init": (_options, reply) => reply(CODE_SUCCEED, this.social.appleAuth()),
       "AppleSocialPlugin.login": (_options, reply) => this.social.login(reply, true),
+      "FacebookPlugin.init": (_options, reply) => this.facebook.init(reply),
+      "FacebookPlugin.login": (_options, reply) => this.facebook.login(reply),
+      "FacebookPlugin.api": (options, reply) => this.facebook.api(options, reply),
     };
   }
 }

@@ -36,6 +36,7 @@ import { competitionFamily } from "./missions/competitionRoutes";
 import { requestsFamily } from "./requests/requestRoutes";
 import { socialFamily } from "./social/socialRoutes";
 import { webLoginFamily } from "./social/webLoginRoutes";
+import { spMobageTokenFamily } from "./social/spMobageTokenRoutes";
 import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
 import type { RouteFamily } from "./routes";
@@ -51,6 +52,7 @@ export const FAMILIES: RouteFamily[] = [
   requestsFamily,
   socialFamily,
   webLoginFamily,
+  spMobageTokenFamily,
   chatFamily,
   cupsFamily,
 ];

@@ -1,5 +1,6 @@
 import { connector } from "./connector";
 import { platformIs } from "./pluginClasses";
+import { maskAddress } from "./maskSecrets";
 
 export interface RestFailure {
   status: number;
@@ -82,7 +83,7 @@ export const ConnectorRestClient = {
         record.errorMessage = firstLine(text);
         record.response = text;
       }
-      console.log("[connector] request failed", method, status, record.errorMessage, address);
+      console.log("[connector] request failed", method, status, record.errorMessage, maskAddress(address));
       onError?.(record);
     };
     const guard = globalThis.setTimeout(() => finish(-1, "our timeout"), timeout + ConnectorRestClient.GUARD_DELAY);

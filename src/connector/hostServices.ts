@@ -64,6 +64,8 @@ export interface ConnectorHost {
   periodicBonus?: { refreshItems(): void };
   /** An achievements service of another configuration: the completed ones, each with its portal config. */
   achievements?: { listCompleted(): { config: unknown }[] };
+  /** The extra-moves window of other game types, whose amount the Mobage portals raise. */
+  TacticalExtendWindow?: { AMOUNT: number };
 }
 
 /** The page's host objects that SDK scripts and the browser publish; each may be missing. */

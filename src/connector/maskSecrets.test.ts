@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { maskSecrets, type MaskRule } from "./maskSecrets";
+import { maskAddress, maskSecrets, type MaskRule } from "./maskSecrets";
 import { purchaseLogText } from "./purchaseLog";
 import { describeBridgeData } from "./platforms/bridgeLog";
 
@@ -40,5 +40,16 @@ describe("maskSecrets", () => {
       payload: "x",
       receipt: "",
     });
+  });
+});
+
+describe("addresses in the log", () => {
+  it.each([
+    ["https://graph.example/me?fields=a,b&access_token=EAAB%2B1", "https://graph.example/me?fields=a,b&access_token=<hidden>"],
+    ["/rest/spmbgatoken/get?redirect_uri=x&path=%2Fp&code=sp-code-1", "/rest/spmbgatoken/get?redirect_uri=x&path=%2Fp&code=<hidden>"],
+    ["/rest/spmbgatoken/refresh?refresh_token=R1&x=1", "/rest/spmbgatoken/refresh?refresh_token=<hidden>&x=1"],
+    ["/rest/users/get?id=7", "/rest/users/get?id=7"],
+  ])("%s stands as %s", (address, shown) => {
+    expect(maskAddress(address)).toBe(shown);
   });
 });

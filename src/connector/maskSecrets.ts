@@ -33,3 +33,8 @@ export function sizeOf(value: unknown): string {
   if (typeof value === "string") return "<" + value.length + " chars>";
   return String(value);
 }
+
+/** An address as it may stand in the log: the values of token-like query parameters hidden. */
+export function maskAddress(address: string, mark = "<hidden>"): string {
+  return address.replace(/([?&#][^=&#]*(?:token|secret|password|signature|code)[^=&#]*=)[^&#]*/gi, "$1" + mark);
+}

@@ -2,7 +2,7 @@
  * The program entry. Evaluating the game script loads the first download (./firstModules), holds
  * the classes of the later parts (./laterParts) by stand-ins and loads those parts in the
  * background once the start has finished; it installs
- * the window error handler, starts the start-time measurement, seeds the random generator
+ * the window error handler, holds the background sounds until the first scene, starts the start-time measurement, seeds the random generator
  * and applies the project's skin sheet; its last statement starts the engine with
  * `onStart` of tarvik as the start callback.
  */
@@ -13,9 +13,18 @@ import { LaterParts } from "../core/parts/LaterParts";
 import { LATER_PARTS } from "./laterParts";
 import { prepareProgram } from "./prepareProgram";
 import { afterFirstScene } from "./afterFirstScene";
+import { BundleLoader } from "../core/BundleLoader";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
-tarvik.whenAllInitialized(() => afterFirstScene(() => LaterParts.loadAll()));
+// Sounds and music follow the first scene: a sound played before its file arrived is skipped,
+// the music starts once its track has come.
+BundleLoader.holdSounds();
+tarvik.whenAllInitialized(() =>
+  afterFirstScene(() => {
+    LaterParts.loadAll();
+    BundleLoader.releaseSounds();
+  }),
+);
 
 cc.game.run({ id: "gameCanvas", debugMode: Number(tarvik.config.debugMode ?? 0), showFPS: !!tarvik.config.showFPS }, () => tarvik.onStart());

@@ -120,9 +120,20 @@ export class Product {
     return logic.purchase(this, callback, options);
   }
 
-  /** The reward of a purchase, or of a restored one (restore rule, then restore reward, then reward). */
+  /**
+   * Claims on restored purchases by what they were bought as: a feature that sold something
+   * as this product (and marked it in its own record before the purchase) answers its reward;
+   * the first answer holds.
+   */
+  static restoreClaims: Array<(product: Product) => ProductReward | undefined> = [];
+
+  /** The reward of a purchase, or of a restored one (a claim, restore rule, then restore reward, then reward). */
   chooseReward(options: BuyOptions): ProductReward {
     if (options.restore) {
+      for (const claim of Product.restoreClaims) {
+        const claimed = claim(this);
+        if (claimed) return claimed;
+      }
       const fromRule = this.restoreLogic?.GetRestoreReward?.(this);
       if (fromRule) return fromRule;
       if (this.restoreReward) return this.restoreReward;

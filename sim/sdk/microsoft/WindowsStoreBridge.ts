@@ -6,6 +6,7 @@
  * web view's message channel, answering through the platform's `callCallback` as text.
  */
 import { Outcomes } from "../Outcomes";
+import { FacebookHostApp } from "../facebook/FacebookHostApp";
 
 export interface StoreEntry {
   price: string;
@@ -22,6 +23,8 @@ export class WindowsStoreBridge {
   reviewAnswer: Record<string, unknown> = {};
   campaignId: string | undefined = "spring";
   posted: Record<string, unknown>[] = [];
+  /** The host's Facebook sign-in behind "social.FBLogin". */
+  facebook = new FacebookHostApp();
 
   constructor(products: Record<string, StoreEntry> = {}) {
     this.products = products;
@@ -40,6 +43,8 @@ export class WindowsStoreBridge {
       callback(0, { deviceId: this.deviceId });
     } else if (method === "store.review") {
       callback(0, this.reviewAnswer);
+    } else if (method === "social.FBLogin") {
+      callback(0, this.facebook.windowsLogin());
     } else if (method === "social.getCampaignId") {
       callback(0, this.campaignId ? { campaignId: this.campaignId } : {});
     } else {

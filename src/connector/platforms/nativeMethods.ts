@@ -54,6 +54,14 @@ export interface SocialUserAnswer {
   picture?: { data?: { url?: string } };
 }
 
+/** The app's Facebook sign-in: the token and ids, empty while the player is signed out. */
+export interface FacebookAuthAnswer {
+  accessToken?: string;
+  userID?: string;
+  graphDomain?: string;
+  instantUserID?: string;
+}
+
 export interface NativeMethods {
   "AppActivityPlugin.getAppSettings": { options: NoOptions; answer: AppSettingsAnswer };
   "AppActivityPlugin.closeApplication": { options: NoOptions; answer: NoAnswer };
@@ -115,6 +123,9 @@ export interface NativeMethods {
   "AndroidSocialPlugin.aboutMe": { options: NoOptions; answer: SocialUserAnswer };
   "AppleSocialPlugin.init": { options: { data?: { id: string; name: string } }; answer: AppleAuthAnswer };
   "AppleSocialPlugin.login": { options: NoOptions; answer: AppleAuthAnswer };
+  "FacebookPlugin.init": { options: NoOptions; answer: FacebookAuthAnswer };
+  "FacebookPlugin.login": { options: { permissions: string }; answer: FacebookAuthAnswer };
+  "FacebookPlugin.api": { options: { apiMethod: string; httpMethod: string; params: Record<string, unknown> }; answer: Record<string, unknown> };
 }
 
 export type NativeMethodName = keyof NativeMethods;
@@ -198,6 +209,9 @@ export const NATIVE_METHODS: { readonly [M in NativeMethodName]: { quiet?: boole
   "AndroidSocialPlugin.aboutMe": {},
   "AppleSocialPlugin.init": { quiet: true },
   "AppleSocialPlugin.login": { quiet: true },
+  "FacebookPlugin.init": { quiet: true },
+  "FacebookPlugin.login": { quiet: true },
+  "FacebookPlugin.api": {},
 };
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

@@ -4,17 +4,17 @@ import { tarvik } from "../../core/tarvik";
 import type { Platform } from "../platforms/Platform";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { SocialRig, answers, platformId } from "./testing/socialRig";
+import { HostSocialRig, answers, platformId } from "./testing/hostSocialRig";
 import { ServerRelay } from "./testing/serverRelay";
 import { DraugiemDialogsStandIn } from "../../../sim/sdk/draugiem/social";
 import { webLoginFamily } from "../../../sim/server/social/webLoginRoutes";
 import type { DraugiemSocial } from "./DraugiemSocial";
 
-let rig: SocialRig;
+let rig: HostSocialRig;
 let relay: ServerRelay;
 let dialogs: DraugiemDialogsStandIn;
 beforeEach(() => {
-  rig = new SocialRig();
+  rig = new HostSocialRig();
   relay = new ServerRelay(webLoginFamily);
   dialogs = new DraugiemDialogsStandIn();
 });
@@ -95,7 +95,7 @@ describe("Draugiem sign-in", () => {
     const kept = storage();
     const key = social().accessToken;
     rig.end();
-    rig = new SocialRig();
+    rig = new HostSocialRig();
     await open("auth-1001", { stored: kept });
     expect(actions()).toEqual(["userdata"]);
     expect(rig.calls[0].body).toEqual({ action: "userdata", apikey: key });

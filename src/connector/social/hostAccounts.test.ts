@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
-import { SocialRig, answers, isTemporary, platformId } from "./testing/socialRig";
+import { HostSocialRig, answers, isTemporary, platformId } from "./testing/hostSocialRig";
 import { STAND_INS } from "../platforms/testing/portalStandIns";
 import { SamsungAccountStandIn } from "../../../sim/sdk/samsung/social";
 import { MsStartAccountStandIn } from "../../../sim/sdk/msstart/social";
@@ -11,9 +11,9 @@ import type { SamsungSocial } from "./SamsungSocial";
 import type { MSStartSocial } from "./MSStartSocial";
 import type { TonSocial } from "./TonSocial";
 
-let rig: SocialRig;
+let rig: HostSocialRig;
 beforeEach(() => {
-  rig = new SocialRig();
+  rig = new HostSocialRig();
   connector.info.isInApp = false;
 });
 afterEach(() => rig.end());

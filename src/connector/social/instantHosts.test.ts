@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED } from "../codes";
-import { SocialRig, answers } from "./testing/socialRig";
+import { HostSocialRig, answers } from "./testing/hostSocialRig";
 import { STAND_INS } from "../platforms/testing/portalStandIns";
 import { HostSocialStandIn, withInstantSocial } from "../../../sim/sdk/instant/social";
 import { withWortalSocial } from "../../../sim/sdk/wortal/social";
@@ -10,9 +10,9 @@ import type { InstantSocial } from "./InstantSocial";
 import type { WortalSocial } from "./WortalSocial";
 import type { Instant } from "../platforms/Instant";
 
-let rig: SocialRig;
+let rig: HostSocialRig;
 beforeEach(() => {
-  rig = new SocialRig();
+  rig = new HostSocialRig();
   connector.info.isInApp = false;
 });
 afterEach(() => rig.end());

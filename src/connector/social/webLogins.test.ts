@@ -3,7 +3,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { SimpleDataLoader } from "../SimpleDataLoader";
-import { SocialRig, answers, isTemporary, platformId, type RestCall } from "./testing/socialRig";
+import { HostSocialRig, answers, isTemporary, platformId, type RestCall } from "./testing/hostSocialRig";
 import { ServerRelay } from "./testing/serverRelay";
 import { STAND_INS } from "../platforms/testing/portalStandIns";
 import { FotoStranaClientStandIn } from "../../../sim/sdk/fotostrana/social";
@@ -14,9 +14,9 @@ import type { FotoStranaSocial } from "./FotoStranaSocial";
 import type { WechatSocial } from "./WechatSocial";
 import type { XsollaSocial } from "./XsollaSocial";
 
-let rig: SocialRig;
+let rig: HostSocialRig;
 beforeEach(() => {
-  rig = new SocialRig();
+  rig = new HostSocialRig();
   connector.info.isInApp = false;
 });
 afterEach(() => rig.end());

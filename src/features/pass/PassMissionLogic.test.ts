@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { Mission } from "../../missions/Mission";
 import { DirectPricing } from "../../shop/DirectPricing";
-import type { Product } from "../../shop/Product";
+import { Product } from "../../shop/Product";
 import { DAY, HOUR, reloadManager } from "../../missions/testing/missionsTestKit";
 import { PassMissionLogic } from "./PassMissionLogic";
 import { EXPEDITION_PASS_LEVELS, LEVEL_PASS_LEVELS, BUILD_PASS_LEVELS, type PassLevelRow } from "./passLevels";
@@ -237,6 +237,22 @@ describe("the premium ticket", () => {
     expect(product.reward).toEqual({ battlePass: { missionType: 15 } });
     expect(logic.hasPremium()).toBe(success);
     expect(fx.gold.spent).toEqual([]);
+  });
+
+  it("a ticket purchase cut off before its answer is marked in the stored record, and its restore brings the ticket, not the kit", () => {
+    const product = { itemId: "kit10", reward: undefined as unknown, getCurrentPrice: () => "$7.99", buy: vi.fn() };
+    vi.spyOn(DirectPricing, "findOffer").mockReturnValue(product as unknown as Product);
+    levelPass().logic.buyPremium();
+    // The game is reopened: the purchase's answer never came.
+    const logic = reloadManager().findByType(15)!.logic as PassMissionLogic;
+    expect(logic.hasPremium()).toBe(false);
+    expect(logic.getInfo().ticketPurchase).toBe("kit10");
+    const restored = (itemId: string) => new Product({ itemId, reward: { hard: 900 }, restoreReward: { hard: 3000 } } as never).chooseReward({ restore: true });
+    expect(restored("kit10")).toEqual({ battlePass: { missionType: 15 } });
+    expect(restored("kit3")).toEqual({ hard: 3000 });
+    logic.setPremium();
+    expect(logic.getInfo().ticketPurchase).toBeUndefined();
+    expect(restored("kit10")).toEqual({ hard: 3000 });
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { Mission as MissionClass } from "../../missions/Mission";
 import { resolveClass, currentGame, logEvent } from "../../missions/missionServices";
 import { getChildType, getParentType, sameType } from "../../missions/missionTypeIds";
 import { DirectPricing } from "../../shop/DirectPricing";
-import type { Product } from "../../shop/Product";
+import { Product } from "../../shop/Product";
 import type { RewardsList } from "../../progress/rewards/RewardsList";
 import { readSet, packSet, type PackedBits } from "./passBits";
 import type { PassLevelRow, PassRewardMap } from "./passLevels";
@@ -40,6 +40,8 @@ export interface PassInfo {
   premiumRewards: PackedBits;
   progress: number;
   shownProgress: number;
+  /** The product a ticket purchase under way was sold as, kept until the ticket is owned. */
+  ticketPurchase?: string;
 }
 
 type Listeners = Record<string, (() => void) | undefined>;
@@ -85,6 +87,8 @@ export class PassMissionLogic extends MissionLogic {
 
   levels: PassLevel[];
   premium: number | undefined;
+  /** The product the ticket is being bought as, until the ticket is owned (see `buyPremium`). */
+  ticketPurchase: string | undefined;
   /** Levels whose free reward is ready and unclaimed. */
   rewards = new Set<number>();
   /** Levels whose premium reward is ready and unclaimed (whether or not the ticket is owned). */
@@ -157,6 +161,7 @@ export class PassMissionLogic extends MissionLogic {
     const stored = details ?? {};
     const premium = stored.premium ?? stored.boughtPremium;
     this.premium = premium ? 1 : undefined;
+    this.ticketPurchase = !this.premium && typeof stored.ticketPurchase === "string" ? stored.ticketPurchase : undefined;
     this.rewards = new Set(readSet(stored.rewards));
     this.premiumRewards = new Set(readSet(stored.premiumRewards));
     if (Array.isArray(stored.levelsToReward)) this.rewards = new Set(levelList(stored.levelsToReward));
@@ -184,6 +189,7 @@ export class PassMissionLogic extends MissionLogic {
       shownProgress: this._compact(this.shownProgress),
     };
     if (this.premium) info.premium = 1;
+    else if (this.ticketPurchase) info.ticketPurchase = this.ticketPurchase;
     return info;
   }
 
@@ -371,6 +377,7 @@ export class PassMissionLogic extends MissionLogic {
   setPremium(): void {
     if (this.premium) return;
     this.premium = 1;
+    this.ticketPurchase = undefined;
     this.runListeners(this.onUpdateListeners);
     this.saveProgress();
   }
@@ -388,6 +395,16 @@ export class PassMissionLogic extends MissionLogic {
 
   static classifyAmount(amount: number): number {
     return amount <= 80 ? 1 : amount <= 300 ? 2 : 3;
+  }
+
+  /** A restored purchase of the product a pass's ticket was being bought as is that ticket. */
+  static ClaimRestoredTicket(product: Product): Record<string, unknown> | undefined {
+    const missions = (tarvik.missionManager as { missions?: Mission[] } | undefined)?.missions ?? [];
+    for (const mission of missions) {
+      const logic = mission.logic;
+      if (logic instanceof PassMissionLogic && !logic.premium && logic.ticketPurchase === product.itemId) return logic.ticketReward();
+    }
+    return undefined;
   }
 
   getProduct(): Product | undefined {
@@ -414,6 +431,11 @@ export class PassMissionLogic extends MissionLogic {
     const product = this.getProduct();
     if (product) {
       product.reward = reward;
+      // Marked and written before the store is asked: a purchase paid but cut off before its
+      // grant comes back as a restore of the product, which this pass then claims as its ticket.
+      this.ticketPurchase = product.itemId;
+      this.saveProgress();
+      tarvik.DataLoader.processSaveQueue();
       product.buy((success) => {
         if (success) granted();
       });
@@ -546,3 +568,4 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PassMissionLogic = PassMissionLogic;
+Product.restoreClaims.push((product) => PassMissionLogic.ClaimRestoredTicket(product));

@@ -57,6 +57,8 @@ export class PassTicket extends cc.Node {
     fitToBox(text, { width: style.text.width, height: style.text.height });
     const image = new cc.Node() as unknown as Node;
     image.setContentSize(style.image.width, this.premium ? style.image.premiumHeight : style.image.height);
+    // Centred like the text and the button, so the layout stacks the three on one axis.
+    image.setAnchorPoint(0.5, 0.5);
     const ticket = ticketAnimation(this.logic, PASS_BUNDLES.tickets, this.premium ? "animation" : "animation2");
     ticket.setPosition(image.getContentSize().width / 2, image.getContentSize().height / 2);
     image.addChild(ticket);

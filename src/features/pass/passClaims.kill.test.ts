@@ -9,16 +9,14 @@ import { tarvik } from "../../core/tarvik";
 import { KillKit, type GrantPath } from "../../progress/testing/killKit";
 import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { CountDownManager } from "../../core/CountDown";
-import { Missions } from "../../missions/Missions";
 import { Mission } from "../../missions/Mission";
 import { MissionManager } from "../../missions/MissionManager";
-import { CompetitionPlayers } from "../../missions/competition/CompetitionPlayers";
-import { OfferManager } from "../../missions/offers/OfferManager";
 import { MISSION_SERVICES, installMissionServices } from "../../missions/testing/missionsTestKit";
 import { freshMeta } from "../../windows/testing/focusTesting";
 import "../../connector/app/LocalPushes";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import { passWindowClass } from "./testing/passTesting";
+import { startPassMissions } from "./testing/passPaymentsRig";
 import type { PassLevelRow } from "./passLevels";
 
 const t = tarvik as any;
@@ -56,13 +54,7 @@ const passClaims: GrantPath = {
     t.RestClient = { get: () => {} };
     t.playSession = { set: () => {} };
     t.Game = { currentGame: undefined };
-    Missions.initialize();
-    Missions.entry(Mission.TYPE_LEVELPASS)!.view = View;
-    t.offerManager = new OfferManager();
-    t.competitionPlayers = new CompetitionPlayers();
-    const manager = new MissionManager();
-    t.missionManager = manager;
-    manager.init();
+    startPassMissions(View);
   },
   prepare() {
     const logic = (t.missionManager as MissionManager).add(Mission.TYPE_LEVELPASS).logic as PassMissionLogic;

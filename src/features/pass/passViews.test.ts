@@ -12,6 +12,10 @@ import type { PassRewardIcon } from "./PassRewardIcon";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import { PassTicket } from "./PassTicket";
 import { PassHeader } from "./PassHeader";
+import { PassWindowContent, type PassContentStyle } from "./PassWindowContent";
+import type { PassTickets } from "./PassTickets";
+import type { Node } from "../../engine/Node";
+import { styles } from "../../core/styles";
 import { DirectPricing } from "../../shop/DirectPricing";
 import type { Product } from "../../shop/Product";
 import { textsUnder } from "../../missions/testing/tableTestKit";
@@ -114,6 +118,42 @@ describe("the windows", () => {
 });
 
 describe("the header and the tickets", () => {
+  /** A box as [left, bottom, right, top]. */
+  const box = (node: Node): [number, number, number, number] => {
+    const r = node.getBoundingBoxToWorld();
+    return [r.x, r.y, r.x + r.width, r.y + r.height];
+  };
+  const overlap = (a: number[], b: number[]) => Math.min(a[2]!, b[2]!) - Math.max(a[0]!, b[0]!) > 1 && Math.min(a[3]!, b[3]!) - Math.max(a[1]!, b[1]!) > 1;
+  /** Where a component's own rectangle lies. */
+  const rect = (node: Node): [number, number, number, number] => {
+    const r = node.getGlobalBoundingBox();
+    return [r.x, r.y, r.x + r.width, r.y + r.height];
+  };
+
+  it.each([900, 1234, 1800])("in a level pass window %i wide the tickets keep to their frame at the left, clear of each other, the header and the track", (width) => {
+    const { logic } = levelPass();
+    const components = new LevelPassWindow(addPass(Mission.TYPE_LEVELPASS, LevelPassWindow).mission).listComponents();
+    const content = new PassWindowContent({ components, width, styles: styles.PassWindow as PassContentStyle, passLogic: logic });
+    const { tickets, header, progress } = content.components as unknown as { tickets: PassTickets & Node; header: Node; progress: Node };
+    const pair = rect(tickets);
+    const free = tickets.getChildren().find((child) => child !== (tickets.premiumTicket as unknown) && child.getChildren().length > 0)!;
+    // What a ticket draws: the union of its children (a background of its own, rings, the stacked text, image and button).
+    const drawn = [free, tickets.premiumTicket as unknown as Node].map((ticket) =>
+      ticket.getChildren().map(box).reduce((a, b) => [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])]),
+    );
+    expect(overlap(drawn[0]!, drawn[1]!)).toBe(false);
+    for (const ticket of drawn) {
+      expect(ticket[0]).toBeGreaterThanOrEqual(pair[0] - 1);
+      expect(ticket[2]).toBeLessThanOrEqual(pair[2] + 1);
+      expect(ticket[1]).toBeGreaterThanOrEqual(pair[1] - 1);
+      expect(ticket[3]).toBeLessThanOrEqual(pair[3] + 1);
+    }
+    expect(pair[0]).toBeCloseTo(rect(content as unknown as Node)[0], 3);
+    expect(overlap(pair, rect(header))).toBe(false);
+    // The track starts where the tickets' column ends, give or take its side margin's few units.
+    expect(rect(progress)[0]).toBeGreaterThanOrEqual(pair[2] - 5);
+  });
+
   it("a running pass shows its time left, a completed one \"Season finished\"", () => {
     const { logic, mission } = levelPass();
     expect(textsUnder(new PassHeader({ passLogic: logic, width: 1800 }) as never)).not.toContain("PassWindow.finished");

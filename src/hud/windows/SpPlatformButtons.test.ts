@@ -28,10 +28,11 @@ beforeEach(() => {
   pages = [];
   t.social = {
     clientData: { state: "mobage-connect_abcdefghijklmnop", platformLogin: false },
-    sdk: {
+    portalSdk: () => ({
       oauth: { connect: (options: Record<string, unknown>, answer: any) => connects.push({ options, answer }) },
       ui: { show: (...args: unknown[]) => pages.push(args) },
-    },
+    }),
+    acceptAuthorization: vi.fn((answer: any) => answer?.response?.state === "mobage-connect_abcdefghijklmnop"),
     checkAccessToken: vi.fn(),
   };
 });
@@ -58,10 +59,20 @@ describe("the portal's start buttons", () => {
     const buttons = new SpPlatformButtons(720, connected);
     buttonsOf(buttons)[1].action();
     expect(connects[0]!.options).toEqual({ state: "mobage-connect_abcdefghijklmnop", easyRegistration: true, requestType: "window" });
-    connects[0]!.answer(null, { response: { code: "c0de" } });
-    expect(t.social.clientData).toMatchObject({ platformLogin: true, connected: true, code: "c0de" });
+    const answer = { response: { code: "c0de", state: "mobage-connect_abcdefghijklmnop" } };
+    connects[0]!.answer(null, answer);
+    expect(t.social.acceptAuthorization).toHaveBeenCalledWith(answer);
     expect(t.social.checkAccessToken).toHaveBeenCalledOnce();
     expect(connected).toHaveBeenCalledOnce();
+  });
+
+  it("stays up when the plugin refuses the answer (not this sign-in's state)", () => {
+    const connected = vi.fn();
+    const buttons = new SpPlatformButtons(720, connected);
+    buttonsOf(buttons)[0].action();
+    connects[0]!.answer(null, { response: { code: "c0de", state: "mobage-connect_someoneelse" } });
+    expect(t.social.checkAccessToken).not.toHaveBeenCalled();
+    expect(connected).not.toHaveBeenCalled();
   });
 
   it("leaves the buttons for another try when the connect fails", () => {

@@ -43,11 +43,14 @@ export const SP_PLATFORM_TEXTS = {
 
 /** What the buttons use of the portal's social plugin. */
 interface MobageSocial extends SocialPlugin {
-  clientData?: { state?: string; platformLogin?: boolean; connected?: boolean; code?: unknown };
-  sdk?: {
-    oauth?: { connect(options: Record<string, unknown>, callback: (error: unknown, answer?: { response?: { code?: unknown } }) => void): void };
+  clientData?: { state?: string; platformLogin?: boolean };
+  /** The portal's library. */
+  portalSdk?(): {
+    oauth?: { connect(options: Record<string, unknown>, callback: (error: unknown, answer?: unknown) => void): void };
     ui?: { show(page: string, options?: Record<string, unknown>): void };
-  };
+  } | undefined;
+  /** Takes over the code of a connect answer that carries the sign-in's state; false when refused. */
+  acceptAuthorization?(answer: unknown): boolean;
   checkAccessToken?(): void;
 }
 
@@ -126,14 +129,14 @@ export class SpPlatformButtons extends Layout {
       { direction: UIConstants.HORIZONTAL, margin: styles.SpPlatformButtons.textMargin },
     );
     applyHover(link);
-    onClick(link, () => social()?.sdk?.ui?.show("client_agreement_menu", easyRegistration ? { isEasyRegistration: true } : undefined));
+    onClick(link, () => social()?.portalSdk?.()?.ui?.show("client_agreement_menu", easyRegistration ? { isEasyRegistration: true } : undefined));
     return link;
   }
 
   /** The portal's connect; a failure leaves the buttons for another try. */
   connect(easyRegistration: boolean): void {
     const plugin = social();
-    const oauth = plugin?.sdk?.oauth;
+    const oauth = plugin?.portalSdk?.()?.oauth;
     if (!oauth) {
       tarvik.throwAsync("SpPlatformButtons: no portal connect");
       return;
@@ -145,11 +148,11 @@ export class SpPlatformButtons extends Layout {
         console.log("Authorization failed:", error);
         return;
       }
-      const data = clientData();
-      data.platformLogin = true;
-      data.connected = true;
-      data.code = answer?.response?.code;
-      plugin?.checkAccessToken?.();
+      if (!plugin?.acceptAuthorization?.(answer)) {
+        console.log("Authorization failed:", "the answer is not for this sign-in");
+        return;
+      }
+      plugin.checkAccessToken?.();
       this.callback();
     });
   }

@@ -5,7 +5,7 @@
  */
 import { Store } from "../../../../sim/server/store/Store";
 import { matchPath, type RouteFamily, type RouteRequest } from "../../../../sim/server/routes";
-import type { RestCall, RestReply } from "./socialRig";
+import type { RestCall, RestReply } from "./hostSocialRig";
 
 export class ServerRelay {
   store: Store;

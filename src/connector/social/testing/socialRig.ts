@@ -1,79 +1,86 @@
 /**
- * A bench for the social plugins' Node tests: the platform bench with its source's stand-in,
- * the layer started from the source, the installed social plugin, answers collected from the
- * plugin's callbacks, and the REST requests under way answered by a handler that stands for
- * the server (or a service).
+ * The portal social plugins' bench: the real platform layer started from a source on the
+ * stepped clock (the portal rig), with the portal's stand-in library brought into the page
+ * the way the portal brings it, and the social plugin's answers recorded.
  */
 import { connector } from "../../connector";
-import { FakeXhr } from "../../testing/testKit";
 import { PortalRig } from "../../platforms/testing/portalRig";
+import { MailruSdk } from "../../../../sim/sdk/mailru/MailruSdk";
+import { OpenSocialContainer } from "../../../../sim/sdk/mobage/OpenSocialContainer";
+import { SpMobageSdk } from "../../../../sim/sdk/spmobage/SpMobageSdk";
+import { FbWebSdk } from "../../../../sim/sdk/facebook/FbWebSdk";
+import { FakeXhr } from "../../testing/testKit";
 import type { SocialPlugin } from "../../pluginTypes";
-
-export interface RestCall {
-  method: string;
-  url: string;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
-/** A server's answer: a status and a JSON body, or a text that is not JSON. */
-export interface RestReply {
-  status?: number;
-  json?: unknown;
-  text?: string;
-}
+import type { ConnectorConfig } from "../../connectorConfig";
+import { HeadlessCanvas } from "../../../engine/renderer/canvas";
 
 export class SocialRig extends PortalRig {
-  /** Every REST request the plugins made, in order. */
-  calls: RestCall[] = [];
-  private answered = new Set<FakeXhr>();
+  statuses: string[] = [];
+  logins: unknown[] = [];
 
-  config(source: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-    return { name: "mavelin", source, restApiURL: "/rest", deployment: "https://deploy.example", ...extra };
+  /** The mail portal's library, loaded by its script. */
+  mailru(): MailruSdk {
+    const sdk = new MailruSdk();
+    this.script("mymailru", () => this.setGlobal("mailru", sdk));
+    return sdk;
   }
 
-  /** Starts the layer for the source and lets its first minute of connecting pass. */
-  async startSource(source: string, extra: Record<string, unknown> = {}, stored: Record<string, unknown> = {}): Promise<void> {
-    await this.start(this.config(source, extra), stored);
-    await this.run(1000);
+  /** The desktop Mobage container, which the portal's page provides before the game starts. */
+  mobage(): OpenSocialContainer {
+    const container = new OpenSocialContainer();
+    container.install((name, value) => this.setGlobal(name, value));
+    return container;
   }
 
-  social<T = SocialPlugin>(): T {
-    const plugin = connector.social.getPlugin();
-    if (!plugin) throw new Error("no social plugin installed");
-    return plugin as unknown as T;
+  /** Canvases of the small page are the engine's headless ones, so views can be built on the bench. */
+  withCanvases(): this {
+    const make = this.page.createElement;
+    this.page.createElement = ((tag: string) => (tag === "canvas" ? new HeadlessCanvas() : make(tag))) as typeof make;
+    return this;
   }
 
-  /** The requests under way that no reply has answered yet. */
-  pending(): FakeXhr[] {
-    return FakeXhr.requests.filter((request) => !this.answered.has(request) && request.onload);
+  /** The smartphone Mobage library: its script publishes `mobage`, then announces itself with the page event "mobageReady". */
+  spMobage(): SpMobageSdk {
+    const sdk = new SpMobageSdk();
+    const listeners: Record<string, (() => void)[]> = {};
+    this.setGlobal("addEventListener", (name: string, fn: () => void) => void (listeners[name] ??= []).push(fn));
+    this.setGlobal("removeEventListener", (name: string, fn: () => void) => {
+      listeners[name] = (listeners[name] ?? []).filter((other) => other !== fn);
+    });
+    const load = (): void => {
+      this.setGlobal("mobage", sdk);
+      globalThis.setTimeout(() => (listeners.mobageReady ?? []).slice().forEach((fn) => fn()), 0);
+    };
+    this.script("spmobage", load);
+    this.script("spmobageSandbox", load);
+    return sdk;
   }
 
-  /** Answers every request under way with the handler's reply; a request it gives none for stays under way. */
-  serve(handler: (call: RestCall) => RestReply | "fail" | undefined): number {
-    let count = 0;
-    for (const request of this.pending()) {
-      const call: RestCall = { method: request.method, url: request.url, body: request.body ? JSON.parse(request.body) : {}, headers: request.headers };
-      const reply = handler(call);
-      if (reply === undefined) continue;
-      this.answered.add(request);
-      this.calls.push(call);
-      count++;
-      if (reply === "fail") request.fail();
-      else request.respond(reply.status ?? 200, reply.text ?? JSON.stringify(reply.json ?? {}));
-    }
-    return count;
+  /** The Facebook web SDK of the canvas page. */
+  facebook(): FbWebSdk {
+    const sdk = new FbWebSdk();
+    this.script("facebook", () => sdk.install((name, value) => this.setGlobal(name, value)));
+    return sdk;
+  }
+
+  override async start(config: ConnectorConfig, stored: Record<string, unknown> = {}): Promise<void> {
+    connector.social.on("changeStatus", (status: string) => this.statuses.push(status));
+    connector.social.on("login", (event: unknown) => this.logins.push(event));
+    await super.start(config, stored);
+  }
+
+  social<T extends SocialPlugin = SocialPlugin>(): T {
+    return connector.social.getPlugin() as T;
+  }
+
+  /** The requests made to the game's server whose address begins so. */
+  requests(prefix: string): FakeXhr[] {
+    return FakeXhr.requests.filter((request) => request.url.startsWith(prefix));
   }
 }
 
-/** A callback that records each answer it gets, with the answers. */
-export function answers<A extends unknown[]>(): { list: A[]; callback: (...args: A) => void } {
-  const list: A[] = [];
-  return { list, callback: (...args: A) => void list.push(args) };
+/** Collects every answer of a callback, as arrays of its arguments. */
+export function answers(): { calls: unknown[][]; callback: (...args: unknown[]) => void } {
+  const calls: unknown[][] = [];
+  return { calls, callback: (...args: unknown[]) => void calls.push(args) };
 }
-
-/** The player's id as the platform holds it. */
-export const platformId = (): string | undefined => connector.platform.getPlugin()?.getUserID();
-
-/** Whether an id is one the platform made up for a player nobody signed in yet. */
-export const isTemporary = (id: unknown): boolean => typeof id === "string" && id.startsWith("__");
