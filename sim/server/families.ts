@@ -35,6 +35,7 @@ import { yookassaFamily } from "./yookassa/yookassaRoutes";
 import { competitionFamily } from "./missions/competitionRoutes";
 import { requestsFamily } from "./requests/requestRoutes";
 import { socialFamily } from "./social/socialRoutes";
+import { webLoginFamily } from "./social/webLoginRoutes";
 import { spMobageTokenFamily } from "./social/spMobageTokenRoutes";
 import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
@@ -50,6 +51,7 @@ export const FAMILIES: RouteFamily[] = [
   competitionFamily,
   requestsFamily,
   socialFamily,
+  webLoginFamily,
   spMobageTokenFamily,
   chatFamily,
   cupsFamily,

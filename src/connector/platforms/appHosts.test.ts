@@ -211,6 +211,8 @@ describe("the chat app's games host", () => {
     (platform() as Ton).reportProgress(40);
     expect(answers).toEqual([[0, { method: "setScore", value: 5 }]]);
     expect(host.received.map((r) => r.message)).toEqual([
+      // The social plugin asks who the player is once the platform has connected.
+      { playdeck: { method: "getUser", _hasOptions: true, _hasCallback: true } },
       { playdeck: { method: "setScore", value: 5, isForce: false, _hasOptions: true, _hasCallback: true } },
       { playdeck: { method: "loading", value: 40, _hasOptions: true, _hasCallback: false } },
     ]);
