@@ -80,3 +80,53 @@ describe("the stand-in server's cup sync", () => {
     }
   });
 });
+
+describe("the stand-in server's daily cup leaders", () => {
+  const HOUR = 3_600_000;
+  const leaders = async (userId: string, session = "s-alice"): Promise<{ status: number; json: any }> => {
+    const res = await fetch(base + "/dailycup/leaders/" + encodeURIComponent(userId), { headers: session ? { authorization: "Bearer " + session } : {} });
+    return { status: res.status, json: await res.json() };
+  };
+
+  it("counts the first three places of finished periods, lists others by ids of its own, and the player by the player's id", async () => {
+    server.store.transaction((store) => {
+      putPlayer(store, "bob-secret-id", { session: "s-bob", progressCompare: 0 });
+      putPlayer(store, "carol-secret-id", { session: "s-carol", progressCompare: 0 });
+    });
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const start = Math.floor(Date.now() / HOUR) * HOUR;
+      // two finished periods: bob first twice; alice second, then third; carol third, then second
+      vi.setSystemTime(start - 2 * HOUR + 1000);
+      await sync({ type: "daily", userId: "bob-secret-id", delta: 9, requestId: "b1" }, "s-bob");
+      await sync({ type: "daily", userId: "alice", delta: 5, requestId: "a1" });
+      await sync({ type: "daily", userId: "carol-secret-id", delta: 1, requestId: "c1" }, "s-carol");
+      vi.setSystemTime(start - HOUR + 1000);
+      await sync({ type: "daily", userId: "bob-secret-id", delta: 9, requestId: "b2" }, "s-bob");
+      await sync({ type: "daily", userId: "carol-secret-id", delta: 5, requestId: "c2" }, "s-carol");
+      await sync({ type: "daily", userId: "alice", delta: 1, requestId: "a2" });
+      // the running period counts for nothing yet
+      vi.setSystemTime(start + 1000);
+      await sync({ type: "daily", userId: "alice", delta: 50, requestId: "a3" });
+      const answer = await leaders("alice");
+      expect(answer.status).toBe(200);
+      expect(JSON.stringify(answer.json)).not.toMatch(/bob-secret-id|carol-secret-id/);
+      expect(answer.json.playerResult).toEqual({ firstPlace: 0, secondPlace: 1, thirdPlace: 1 });
+      expect(answer.json.leaders.map((row: any) => [row.firstPlace, row.secondPlace, row.thirdPlace])).toEqual([[2, 0, 0], [0, 1, 1], [0, 1, 1]]);
+      expect(answer.json.leaders.filter((row: any) => row.id === "alice")).toHaveLength(1);
+      for (const row of answer.json.leaders) expect(row.name).toMatch(/^Player \d+$/);
+      // the list's ids stay the same from one answer to the next
+      expect((await leaders("alice")).json.leaders[0].id).toBe(answer.json.leaders[0].id);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["another player's session", "alice", "s-bob"],
+    ["no session", "alice", ""],
+    ["a player the server does not know", "nobody", "s-alice"],
+  ])("refuses %s", async (_name, userId, session) => {
+    expect((await leaders(userId, session)).status).toBe(403);
+  });
+});

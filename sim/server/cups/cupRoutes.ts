@@ -6,7 +6,7 @@
  * session may sync the player. The answer lists the leaders by participant ids and display
  * names of the period, never by user ids.
  */
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import { carriesSession } from "../playerSession";
@@ -49,6 +49,56 @@ function sync(request: RouteRequest): RouteAnswer {
   return { json: { start, participantId: own?.participant, time: start + period - request.now, stars: own?.stars ?? 0, participants } };
 }
 
+/** How many players the daily cup's leaders list shows. */
+export const LEADERS = 20;
+const MEDALS = ["firstPlace", "secondPlace", "thirdPlace"] as const;
+
+/**
+ * The daily cup's leaders (GET "/dailycup/leaders/:userId"): who took the first three places
+ * of finished daily periods most often, with those counts, and the asking player's own counts.
+ * Only the player's own session may ask. Other players are listed by an id of the list's own
+ * and a display name, never by user id; the asking player's row carries the player's id, so
+ * the game can mark it.
+ */
+function leaders(request: RouteRequest): RouteAnswer {
+  const userId = request.params.userId ?? "";
+  if (userId === "" || userId.length > 256) return badRequest("userId must be a text");
+  if (!carriesSession(request, userId)) return { status: 403, json: { error: "not this player's session" } };
+  const current = Math.floor(request.now / HOUR) * HOUR;
+  const rows = request.store.all<{ user_id: string; start: number; stars: number; participant: string }>(
+    "SELECT user_id, start, stars, participant FROM cup_stars WHERE type = 'daily' AND start < ? AND stars > 0 ORDER BY start, stars DESC, participant",
+    current,
+  );
+  const medals = new Map<string, { firstPlace: number; secondPlace: number; thirdPlace: number }>();
+  let period = -1;
+  let place = 0;
+  for (const row of rows) {
+    if (row.start !== period) {
+      period = row.start;
+      place = 0;
+    }
+    const medal = MEDALS[place++];
+    if (!medal) continue;
+    const counts = medals.get(row.user_id) ?? { firstPlace: 0, secondPlace: 0, thirdPlace: 0 };
+    counts[medal] += 1;
+    medals.set(row.user_id, counts);
+  }
+  const ranked = [...medals.entries()].sort(
+    ([a, x], [b, y]) => y.firstPlace - x.firstPlace || y.secondPlace - x.secondPlace || y.thirdPlace - x.thirdPlace || (a < b ? -1 : 1),
+  );
+  const list = ranked.slice(0, LEADERS).map(([id, counts]) => {
+    const shown = id === userId ? id : leaderId(id);
+    return { id: shown, name: displayName(leaderId(id)), avatar: "", ...counts };
+  });
+  const own = medals.get(userId) ?? { firstPlace: 0, secondPlace: 0, thirdPlace: 0 };
+  return { json: { leaders: list, playerResult: own } };
+}
+
+/** The id a player has in the leaders list: stable, and not the user id. */
+function leaderId(userId: string): string {
+  return createHash("sha256").update("dailycup-leaders:" + userId).digest("hex").slice(0, 16);
+}
+
 /** A participant of one cup period: an id of its own, not the player's. */
 function newParticipant(): string {
   return randomBytes(8).toString("hex");
@@ -89,5 +139,8 @@ UPDATE cup_stars SET participant = lower(hex(randomblob(8))) WHERE participant I
 CREATE INDEX cup_requests_at ON cup_requests (at);
 `,
   ],
-  routes: [{ method: "POST", base: "rest", path: "/dailycup/sync/", body: "json", handle: sync }],
+  routes: [
+    { method: "POST", base: "rest", path: "/dailycup/sync/", body: "json", handle: sync },
+    { method: "GET", base: "rest", path: "/dailycup/leaders/:userId", body: "none", handle: leaders },
+  ],
 };

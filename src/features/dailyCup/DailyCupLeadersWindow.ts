@@ -8,6 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { RestClient } from "../../core/RestClient";
+import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import "../../ui/Base";
@@ -54,7 +55,7 @@ export class DailyCupLeadersWindow extends Window {
       return;
     }
     const userId = String(tarvik.platform?.getUserID() ?? "");
-    RestClient.get("/dailycup/leaders/" + encodeURIComponent(userId), undefined, (answer: unknown) => onLoad(answer), failed);
+    RestClient.get("/dailycup/leaders/" + encodeURIComponent(userId), undefined, (answer: unknown) => onLoad(answer), failed, playerRequestOptions());
   }
 
   leadersOnLoad(answer: unknown): void {
