@@ -32,3 +32,14 @@ describe("web portal sign-in paths", () => {
     expect((await postJson(stand.base, "/mygames/share", { uid: "317" })).json).toEqual({ status: "error" });
   });
 });
+
+describe("the Yandex games purchase check", () => {
+  it.each([
+    ["a purchase the portal signed", { purchaseToken: "ya-token-3", signature: "signed-ya-token-3" }, "ok"],
+    ["an owned one from the portal's list", { purchaseToken: "ya-token-3", signature: "signature-of-1" }, "ok"],
+    ["another purchase's signature", { purchaseToken: "ya-token-3", signature: "signed-ya-token-4" }, "invalid"],
+    ["no signature", { purchaseToken: "ya-token-3" }, "invalid"],
+  ])("answers %s with %j", async (_name, payload, answer) => {
+    expect((await postJson(stand.base, "/yandexpayments/validate", { purchase: { payload }, version: 2 })).json).toBe(answer);
+  });
+});
