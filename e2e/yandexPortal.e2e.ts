@@ -96,6 +96,28 @@ async function closeAll(page: Page): Promise<void> {
   expect((await state(page)).focus).toBe(false);
 }
 
+/** Opens the gold shop from the top strip's counter and taps the pack's price button. */
+async function buyInShop(page: Page, itemId: string): Promise<void> {
+  await tapShown(page, "menuItem:GoldItem");
+  // The tiles fly in; a tap lands once they are in place.
+  await page.waitForTimeout(1800);
+  await tapShown(page, "buyButton:" + itemId);
+}
+
+/** Waits until the finder gives a point. */
+async function pollPoint(page: Page, find: () => Promise<Point | null>, what: string, timeout = 15000): Promise<Point> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const point = await find();
+    if (point) return point;
+    if (Date.now() > end) {
+      await screenshot(page, "yandex-waited-" + what.replace(/[^a-z0-9]+/gi, "-"));
+      throw new Error("waited for " + what + ": " + JSON.stringify(await state(page)));
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
 async function reloadToMain(page: Page): Promise<void> {
   await page.reload();
   await whenStarted(page, "main");
@@ -132,7 +154,73 @@ describe("the game on the Yandex games portal", () => {
     expect(s.level).toBeGreaterThanOrEqual(1);
     expect(s.loggedIn).toBe(false);
     await screenshot(page, "yandex-2-main");
-    expect(errors).toEqual([]);
+
+    // The portal asks a player who is not signed in to keep the progress: the restore button
+    // opens the game's sign-in window, whose button opens the portal's own dialog.
+    await tapShown(page, "label:Restore progress", 10000);
+    const loginButton = await pollPoint(page, () => shownOfClass(page, "LoginButton"), "the sign-in button");
+    await page.waitForTimeout(600);
+    await screenshot(page, "yandex-3-sign-in-window");
+    await clickAt(page, loginButton);
+    await page.locator("#simYandexSignInYes").waitFor({ timeout: 10000 });
+    await screenshot(page, "yandex-4-portal-sign-in");
+    await page.locator("#simYandexSignInYes").click();
+    s = await waitState(page, "the signed-in player", (x) => x.loggedIn === true);
+    expect(s.userId).toBe("ya-player-1");
+    await page.waitForTimeout(1500);
+    await closeAll(page);
+
+    // Gold bought through the portal's payment dialog is granted once and kept after a reload.
+    const before = (await state(page)).gold!;
+    await buyInShop(page, "gold500");
+    await page.locator("#simYandexPay").waitFor({ timeout: 15000 });
+    await screenshot(page, "yandex-5-payment-dialog");
+    await page.locator("#simYandexPay").click();
+    s = await waitState(page, "the bought gold", (x) => x.gold! > before);
+    const bought = s.gold!;
+    // The pack's reward: 200 gold.
+    expect(bought - before).toBe(200);
+    expect(s.log.filter((entry) => entry.startsWith("paid ") || entry.startsWith("consumed "))).toEqual(["paid gold500", "consumed ya-token-1"]);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "yandex-6-gold-granted");
+    await closeAll(page);
+    await reloadToMain(page);
+    await page.waitForTimeout(3000);
+    s = await state(page);
+    expect(s.gold).toBe(bought);
+    expect(s.loggedIn).toBe(true);
+    // The portal holds no purchase left to restore: it was consumed once granted.
+    expect(await page.evaluate(() => (window as any).simYandex.sdk.owned.length)).toBe(0);
+
+    // The rewarded ad of the flying figure: closed early it gives nothing.
+    const stars = s.stars!;
+    await clickAt(page, await pollPoint(page, () => shownOfClass(page, "FlyingAdView"), "the flying ad", 60000));
+    await page.locator("#simYandexAdClose").waitFor({ timeout: 15000 });
+    await screenshot(page, "yandex-7-ad-player");
+    await page.locator("#simYandexAdClose").click();
+    await waitState(page, "the early close", (x) => x.log.includes("ad closed early"));
+    await page.waitForTimeout(2000);
+    await closeAll(page);
+    expect((await state(page)).stars).toBe(stars);
+
+    // After a reload the figure comes again; watched to its end, the ad brings the star.
+    await reloadToMain(page);
+    await clickAt(page, await pollPoint(page, () => shownOfClass(page, "FlyingAdView"), "the flying ad again", 60000));
+    await page.locator("#simYandexAd[data-completed='yes']").waitFor({ timeout: 20000 });
+    await page.locator("#simYandexAdClose").click();
+    s = await waitState(page, "the star of the ad", (x) => x.stars === stars + 1, 15000);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "yandex-8-ad-reward");
+    await closeAll(page);
+
+    // Everything stays under the portal's prefix, and after a last reload it is all still there.
+    await reloadToMain(page);
+    s = await state(page);
+    expect({ gold: s.gold, stars: s.stars, loggedIn: s.loggedIn }).toEqual({ gold: bought, stars: stars + 1, loggedIn: true });
+    const gameKeys = s.keys.filter((key) => key.startsWith("mavelin"));
+    expect(gameKeys.length).toBeGreaterThan(3);
+    expect(gameKeys.filter((key) => !key.startsWith("mavelin_yandex")), JSON.stringify(s.keys)).toEqual([]);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
     await context.close();
   });
 });

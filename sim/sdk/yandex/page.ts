@@ -33,12 +33,29 @@ function readRecord(): PortalRecord {
   return { signedIn: false, owned: [], purchases: 0 };
 }
 
-/** The portal's catalogue: the game's products that have a portal id, at whole prices. */
+/** A product as the game's payments list it: the same prices and names the developer registered with the portal. */
+interface ListedProduct {
+  price?: number;
+  title?: string;
+}
+
+/**
+ * The portal's catalogue: the game's products that have a portal id, with the prices and
+ * names the developer registered for them on the portal (those the game's payments list).
+ */
 function catalogue(): YandexCatalogEntry[] {
-  const products = (window as unknown as { tarvik?: { config?: { products?: Record<string, { id?: { yandex?: string }; price?: number; title?: string }> } } }).tarvik?.config?.products ?? {};
+  const w = window as unknown as {
+    tarvik?: { config?: { products?: Record<string, { id?: { yandex?: string } }> } };
+    connector?: { payments?: { getProduct?(id: string): ListedProduct | undefined } };
+  };
+  const products = w.tarvik?.config?.products ?? {};
   return Object.entries(products)
     .filter(([, entry]) => typeof entry.id?.yandex === "string")
-    .map(([itemId, entry]) => ({ id: entry.id!.yandex!, title: entry.title ?? itemId, priceValue: String(Math.round(entry.price ?? 1)), priceCurrencyCode: "YAN" }));
+    .map(([itemId, entry]) => {
+      const id = entry.id!.yandex!;
+      const listed = w.connector?.payments?.getProduct?.(id);
+      return { id, title: listed?.title ?? itemId, priceValue: String(Math.round(listed?.price ?? 1)), priceCurrencyCode: "YAN" };
+    });
 }
 
 const record = readRecord();
@@ -48,6 +65,8 @@ const purchaseCount = sdk as unknown as { counter: number };
 purchaseCount.counter = record.purchases;
 sdk.owned = record.owned;
 player.signedIn = record.signedIn;
+// The game takes avatars from https addresses only: on this local page the player has no picture.
+player.photo = "";
 player.attach(sdk);
 // The portal's language is the browser's, as the portal takes it from the player's settings.
 sdk.environment.i18n.lang = (navigator.language || "en").split("-")[0];

@@ -34,7 +34,7 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   kongregate: () => Promise.all([import("./smallPortals"), import("../social/KongregateSocial")]),
   pwa: () => import("./smallPortals"),
   playable: () => import("./smallPortals"),
-  yandex: () => Promise.all([import("./Yandex"), import("../ads/YandexAds"), import("../social/YandexSocial")]),
+  yandex: () => Promise.all([import("./Yandex"), import("../ads/YandexAds"), import("../payments/YandexPayments"), import("../social/YandexSocial")]),
   gdcom: () => Promise.all([import("./GDCom"), import("../ads/GDComAds")]),
   plng: () => Promise.all([import("./Plinga"), import("../ads/PlingaAds"), import("../social/PlingaSocial")]),
   crazy: () => Promise.all([import("./Crazy"), import("../ads/CrazyAds"), import("../social/CrazySocial")]),
