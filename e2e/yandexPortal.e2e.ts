@@ -223,4 +223,35 @@ describe("the game on the Yandex games portal", () => {
     expect(errors, JSON.stringify(errors)).toEqual([]);
     await context.close();
   });
+
+  it("on a landscape screen a fresh player plays the first level, and a payment cancelled in the portal's dialog changes nothing", { timeout: 180000 }, async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/yandex.html", { waitUntil: "commit" });
+    await until(page, "the first level", playable, 40000);
+    await page.waitForTimeout(800);
+    await screenshot(page, "yandex-wide-1-first-level");
+    expect(await placePieces(page)).toBeGreaterThan(2);
+    await waitState(page, "the game after the first level", (x) => x.level! >= 1, 30000);
+
+    await reloadToMain(page);
+    await screenshot(page, "yandex-wide-2-main");
+    const before = await state(page);
+    await buyInShop(page, "gold500");
+    await page.locator("#simYandexPayCancel").waitFor({ timeout: 15000 });
+    await screenshot(page, "yandex-wide-3-payment-dialog");
+    await page.locator("#simYandexPayCancel").click();
+    await waitState(page, "the cancelled payment", (x) => x.log.includes("payment cancelled"));
+    await page.waitForTimeout(2000);
+    await closeAll(page);
+    expect((await state(page)).gold).toBe(before.gold);
+    await reloadToMain(page);
+    await page.waitForTimeout(2000);
+    const after = await state(page);
+    expect(after.gold).toBe(before.gold);
+    expect(await page.evaluate(() => (window as any).simYandex.sdk.owned.length)).toBe(0);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
+    await context.close();
+  });
 });

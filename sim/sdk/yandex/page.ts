@@ -107,7 +107,9 @@ sdk.getPayments = (options) =>
       sdk.catalog = catalogue();
       const entry = sdk.catalog.find((item) => item.id === request.id);
       const price = entry ? entry.priceValue + " YAN" : "";
-      return portalDialog(document, "simYandexPayment", entry?.title ?? request.id, "Pay " + price + " from your Yandex account?", [
+      // The portal names the game the purchase is made in; the product's own text is the game's.
+      const heading = "Purchase in " + (document.title || "the game");
+      return portalDialog(document, "simYandexPayment", heading, "Pay " + price + " from your Yandex account?", [
         { id: "simYandexPay", text: "Pay " + price, primary: true },
         { id: "simYandexPayCancel", text: "Cancel" },
       ]).then((answer) => {
