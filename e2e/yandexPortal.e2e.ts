@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { collectPageErrors, screenshot } from "./browser";
+import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
-import { clickAt, placePieces, playable, until } from "./pageParts/playing";
+import { placePieces, playable, until } from "./pageParts/playing";
 
 /**
  * The game on the Yandex games portal, as a player meets it in a fresh browser: the portal's
@@ -13,8 +13,6 @@ import { clickAt, placePieces, playable, until } from "./pageParts/playing";
  * portal's player (closed early it gives nothing, watched to its end it rewards). The game's
  * data stays under the portal's storage prefix across reloads.
  */
-type Point = { x: number; y: number };
-
 interface PortalState {
   scene?: string;
   focus?: string | false;
@@ -61,32 +59,6 @@ async function waitState(page: Page, what: string, test: (s: PortalState) => boo
   return last;
 }
 
-/** The page point of the first shown node of the namespace's class on the running scene. */
-function shownOfClass(page: Page, className: string): Promise<Point | null> {
-  return page.evaluate((className) => {
-    const w = window as any;
-    const cc = w.cc;
-    const cls = w.tarvik[className];
-    let found: any;
-    const visit = (node: any): void => {
-      if (found || !node?.isVisible?.()) return;
-      if (node instanceof cls && node.isDisplayed?.()) {
-        found = node;
-        return;
-      }
-      for (const child of node.getChildren()) visit(child);
-    };
-    visit(cc.director.getRunningScene());
-    if (!found) return null;
-    const size = found.getContentSize();
-    const world = found.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.left + rect.width, rect.top + rect.height);
-    return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-  }, className);
-}
-
 /** Closes what is open with the back key until nothing holds the focus. */
 async function closeAll(page: Page): Promise<void> {
   for (let i = 0; i < 8 && (await state(page)).focus; i++) {
@@ -104,18 +76,18 @@ async function buyInShop(page: Page, itemId: string): Promise<void> {
   await tapShown(page, "buyButton:" + itemId);
 }
 
-/** Waits until the finder gives a point. */
-async function pollPoint(page: Page, find: () => Promise<Point | null>, what: string, timeout = 15000): Promise<Point> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const point = await find();
-    if (point) return point;
-    if (Date.now() > end) {
-      await screenshot(page, "yandex-waited-" + what.replace(/[^a-z0-9]+/gi, "-"));
-      throw new Error("waited for " + what + ": " + JSON.stringify(await state(page)));
-    }
-    await page.waitForTimeout(200);
-  }
+/** A fresh profile opens the portal's page: a new player goes straight into the first level, played by drags. */
+async function firstLevel(browser: Browser, size: { width: number; height: number }, shot: string) {
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject("baseURL") + "/yandex.html", { waitUntil: "commit" });
+  await until(page, "the first level", playable, 40000);
+  await page.waitForTimeout(800);
+  await screenshot(page, shot);
+  expect(await placePieces(page)).toBeGreaterThan(2);
+  const afterLevel = await waitState(page, "the game after the first level", (s) => s.level! >= 1, 30000);
+  return { context, page, errors, afterLevel };
 }
 
 async function reloadToMain(page: Page): Promise<void> {
@@ -128,23 +100,12 @@ describe("the game on the Yandex games portal", () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    const { launchBrowser } = await import("./browser");
     browser = await launchBrowser();
   });
   afterAll(async () => browser?.close());
 
   it("a fresh player plays, signs in, buys gold once and watches a rewarded ad, the data kept under the portal's prefix", { timeout: 240000 }, async () => {
-    const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/yandex.html", { waitUntil: "commit" });
-
-    // A new player goes straight into the first level, played by drags.
-    await until(page, "the first level", playable, 40000);
-    await page.waitForTimeout(800);
-    await screenshot(page, "yandex-1-first-level");
-    expect(await placePieces(page)).toBeGreaterThan(2);
-    const afterLevel = await waitState(page, "the game after the first level", (s) => s.level! >= 1, 30000);
+    const { context, page, errors, afterLevel } = await firstLevel(browser, { width: 720, height: 1280 }, "yandex-1-first-level");
     expect(afterLevel.keys.filter((key) => key.startsWith("mavelin")).every((key) => key.startsWith("mavelin_yandex"))).toBe(true);
 
     // A returning player starts on the main scene; the portal heard that the game loaded, once.
@@ -158,10 +119,9 @@ describe("the game on the Yandex games portal", () => {
     // The portal asks a player who is not signed in to keep the progress: the restore button
     // opens the game's sign-in window, whose button opens the portal's own dialog.
     await tapShown(page, "label:Restore progress", 10000);
-    const loginButton = await pollPoint(page, () => shownOfClass(page, "LoginButton"), "the sign-in button");
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1200);
     await screenshot(page, "yandex-3-sign-in-window");
-    await clickAt(page, loginButton);
+    await tapShown(page, "class:LoginButton");
     await page.locator("#simYandexSignInYes").waitFor({ timeout: 10000 });
     await screenshot(page, "yandex-4-portal-sign-in");
     await page.locator("#simYandexSignInYes").click();
@@ -194,7 +154,7 @@ describe("the game on the Yandex games portal", () => {
 
     // The rewarded ad of the flying figure: closed early it gives nothing.
     const stars = s.stars!;
-    await clickAt(page, await pollPoint(page, () => shownOfClass(page, "FlyingAdView"), "the flying ad", 60000));
+    await tapShown(page, "class:FlyingAdView", 60000);
     await page.locator("#simYandexAdClose").waitFor({ timeout: 15000 });
     await screenshot(page, "yandex-7-ad-player");
     await page.locator("#simYandexAdClose").click();
@@ -205,7 +165,7 @@ describe("the game on the Yandex games portal", () => {
 
     // After a reload the figure comes again; watched to its end, the ad brings the star.
     await reloadToMain(page);
-    await clickAt(page, await pollPoint(page, () => shownOfClass(page, "FlyingAdView"), "the flying ad again", 60000));
+    await tapShown(page, "class:FlyingAdView", 60000);
     await page.locator("#simYandexAd[data-completed='yes']").waitFor({ timeout: 20000 });
     await page.locator("#simYandexAdClose").click();
     s = await waitState(page, "the star of the ad", (x) => x.stars === stars + 1, 15000);
@@ -225,15 +185,7 @@ describe("the game on the Yandex games portal", () => {
   });
 
   it("on a landscape screen a fresh player plays the first level, and a payment cancelled in the portal's dialog changes nothing", { timeout: 180000 }, async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/yandex.html", { waitUntil: "commit" });
-    await until(page, "the first level", playable, 40000);
-    await page.waitForTimeout(800);
-    await screenshot(page, "yandex-wide-1-first-level");
-    expect(await placePieces(page)).toBeGreaterThan(2);
-    await waitState(page, "the game after the first level", (x) => x.level! >= 1, 30000);
+    const { context, page, errors } = await firstLevel(browser, { width: 1280, height: 720 }, "yandex-wide-1-first-level");
 
     await reloadToMain(page);
     await screenshot(page, "yandex-wide-2-main");
