@@ -41,11 +41,11 @@ export class YandexSocial extends Social {
 
   /**
    * Debug mode is a developer's switch; on the portal it stays on only when the
-   * configuration's developer record asks for it (`debug.yandex`), never for a fixed list of
-   * projects.
+   * configuration's developer record asks for it (`debug.yandexDebugMode` true), never for a
+   * fixed list of projects.
    */
   static keepsDebugMode(): boolean {
-    return !!connector.config.debug?.yandex;
+    return connector.config.debug?.yandexDebugMode === true;
   }
 
   static formatUser(player: YandexPlayer): SocialUser {

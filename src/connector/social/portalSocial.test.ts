@@ -48,9 +48,10 @@ describe("Yandex games sign-in", () => {
   it.each([
     ["mavelin", true, undefined, false],
     ["cardspire", true, undefined, false],
-    ["pixiell", true, { yandex: false }, false],
-    ["mavelin", true, { yandex: true }, true],
-    ["mavelin", false, { yandex: true }, false],
+    ["pixiell", true, { yandexDebugMode: false }, false],
+    ["fusewright", true, { yandex: { rewarded_yandex: "block-1" } }, false],
+    ["mavelin", true, { yandexDebugMode: true }, true],
+    ["mavelin", false, { yandexDebugMode: true }, false],
   ])("project %j with debugMode %j and the developer record %j: debug mode %j", async (name, debugMode, debug, expected) => {
     yandex();
     await started("yandex", { name, debugMode, debug });
