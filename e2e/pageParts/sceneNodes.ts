@@ -8,7 +8,8 @@ type Point = { x: number; y: number };
  * "musicToggle" (the settings window's switches), "language:<code>" (a language window's button),
  * "label:<text>" (a label that reads the text), "field:<path>" (a node the running scene keeps
  * in a field, "scoreModeButton" or "progress"), "menuItem:<name>" (a counter of the top strip,
- * "GoldItem" or "CoinsItem"), "buyButton:<itemId>" (the price button of a shop tile).
+ * "GoldItem" or "CoinsItem"), "buyButton:<itemId>" (the price button of a shop tile), "class:<name>" (a node
+ * of the namespace's class of that name, "LoginButton" or "FlyingAdView").
  */
 export function shownNodeCentre(page: Page, kind: string): Promise<Point | null> {
   return page.evaluate((kind) => {
@@ -40,6 +41,7 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
       if (kind.startsWith("buyButton:")) return node.tileModel?.getItemId?.() === kind.slice(10) && !!node.button?.button;
       if (kind === "menuButton") return !!t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton;
       if (kind === "soundToggle" || kind === "musicToggle") return node.toggleKind === kind.replace("Toggle", "");
+      if (kind.startsWith("class:")) return typeof t[kind.slice(6)] === "function" && node instanceof t[kind.slice(6)];
       if (kind.startsWith("label:")) return typeof node.getString === "function" && node.getString() === kind.slice(6);
       if (kind.startsWith("language:")) return !!t.LanguageButton && node instanceof t.LanguageButton && node.language === kind.slice(9);
       return false;

@@ -39,6 +39,8 @@ import { webLoginFamily } from "./social/webLoginRoutes";
 import { spMobageTokenFamily } from "./social/spMobageTokenRoutes";
 import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
+import { portalSocialFamily } from "./portals/portalSocialRoutes";
+import { yandexPaymentsFamily } from "./portals/yandexPaymentRoutes";
 import type { RouteFamily } from "./routes";
 
 export const FAMILIES: RouteFamily[] = [
@@ -55,4 +57,6 @@ export const FAMILIES: RouteFamily[] = [
   spMobageTokenFamily,
   chatFamily,
   cupsFamily,
+  portalSocialFamily,
+  yandexPaymentsFamily,
 ];

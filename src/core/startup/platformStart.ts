@@ -11,7 +11,7 @@ import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { connector } from "../../connector/connector";
 import type { LoginEvent } from "../../connector/app/SocialManager";
 import { isDebugMode } from "../config";
-import { platformIs, pluginIs, isNativeHost } from "../platformIs";
+import { platformIs, isNativeHost } from "../platformIs";
 import { DataLoaderTypes } from "../DataLoaderTypes";
 import { once, waitNoMore } from "../combinators";
 import { startLanguageAndLateStart } from "./lateStart";
@@ -72,17 +72,10 @@ function socialChecked(fireSync: () => void, signal: () => void): void {
       setTimeout(fireSync, wait);
     }
     guarded("version check", () => tarvik.versionChecker.check());
-    if (!social?.isLoggedIn()) {
-      const platform = tarvik.platform;
-      const anonymous = !platform?.haveTmpId?.() && !platform?.getDeviceId?.();
-      if (anonymous && pluginIs("social", "CrazySocial")) {
-        tarvik.DataLoader.cleanAll();
-        tarvik.DataLoader.setEnabled(false);
-        location.reload();
-      } else {
-        tarvik.synchronizer.syncWhenReady();
-      }
-    }
+    // A player who is not signed in is synchronised under the id the platform holds. The
+    // stored record stays whatever the social network reports (a portal sign-out included):
+    // the synchroniser decides what the server's data changes, on every platform alike.
+    if (!social?.isLoggedIn()) tarvik.synchronizer.syncWhenReady();
   } else {
     fireSync();
   }

@@ -49,11 +49,13 @@ interface Setup {
   level?: number;
   isNew?: boolean;
   noSocialPlugin?: boolean;
+  /** The class name of the social plugin ("StartupSocial" by default). */
+  socialCode?: string;
 }
 
 /** The singletons the start reads, as far as these tests follow them; each step writes itself into `log`. */
 function install(setup: Setup = {}): void {
-  const SocialClass = fakePluginClass("StartupSocial", "social", { isLoggedIn: () => !!setup.loggedIn });
+  const SocialClass = fakePluginClass(setup.socialCode ?? "StartupSocial", "social", { isLoggedIn: () => !!setup.loggedIn });
   social = new SocialClass();
   social._connect = () => undefined;
   if (!setup.noSocialPlugin) connector.social._installPlugin(social);
@@ -191,6 +193,24 @@ describe("the platform start", () => {
     vi.advanceTimersByTime(20000);
     expect(log.filter((entry) => entry === "preload en")).toHaveLength(1);
     expect(reports).toEqual([]);
+  });
+
+  it("a portal player who is not signed in keeps the stored record: the sync runs as on every platform, the page is not reloaded", () => {
+    install({ socialConnected: true, socialCode: "CrazySocial", level: 3 });
+    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, { level: 7 });
+    tarvik.DataLoader.processSaveQueue();
+    const reload = vi.fn();
+    vi.stubGlobal("location", { reload });
+    t.onPlatformStart();
+    handOver!();
+    vi.advanceTimersByTime(20000);
+    expect(log).toContain("sync when ready");
+    expect(reload).not.toHaveBeenCalled();
+    expect(tarvik.DataLoader.load(DataLoaderTypes.SETTINGS)).toEqual({ level: 7 });
+    tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, { level: 8 });
+    tarvik.DataLoader.processSaveQueue();
+    expect(tarvik.DataLoader.load(DataLoaderTypes.SETTINGS)).toEqual({ level: 8 });
+    vi.unstubAllGlobals();
   });
 
   it("the first sync arriving early ends the sync wait at once", () => {

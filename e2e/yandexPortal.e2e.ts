@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { collectPageErrors, launchBrowser, screenshot } from "./browser";
+import { settleMainScene, whenStarted } from "./pageParts/mainScene";
+import { tapShown } from "./pageParts/sceneNodes";
+import { placePieces, playable, until } from "./pageParts/playing";
+
+/**
+ * The game on the Yandex games portal, as a player meets it in a fresh browser: the portal's
+ * page brings its SDK, the game tells the portal it has loaded, the first level is played by
+ * drags, the player signs in through the portal's dialog, buys gold through the portal's
+ * payment dialog (granted once, kept after a reload), and watches a rewarded ad in the
+ * portal's player (closed early it gives nothing, watched to its end it rewards). The game's
+ * data stays under the portal's storage prefix across reloads.
+ */
+interface PortalState {
+  scene?: string;
+  focus?: string | false;
+  gold?: number;
+  stars?: number;
+  level?: number;
+  loggedIn?: boolean;
+  userId?: string;
+  log: string[];
+  keys: string[];
+}
+
+function state(page: Page): Promise<PortalState> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const t = w.tarvik;
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) keys.push(localStorage.key(i)!);
+    return {
+      scene: t?.environment?.scene,
+      focus: t?.meta?.focus,
+      gold: t?.user?.gold,
+      stars: t?.simple?.stars,
+      level: t?.user?.level,
+      loggedIn: w.connector?.social?.isLoggedIn?.(),
+      userId: w.connector?.platform?.getUserID?.(),
+      log: [...(w.simYandex?.log ?? [])],
+      keys,
+    };
+  });
+}
+
+async function waitState(page: Page, what: string, test: (s: PortalState) => boolean, timeout = 30000): Promise<PortalState> {
+  const end = Date.now() + timeout;
+  let last = await state(page);
+  while (!test(last)) {
+    if (Date.now() > end) {
+      await screenshot(page, "yandex-waited-" + what.replace(/[^a-z0-9]+/gi, "-"));
+      throw new Error(`waited for ${what}: ${JSON.stringify({ ...last, keys: last.keys.length })}`);
+    }
+    await page.waitForTimeout(150);
+    last = await state(page);
+  }
+  return last;
+}
+
+/** Closes what is open with the back key until nothing holds the focus. */
+async function closeAll(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await state(page)).focus; i++) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(900);
+  }
+  expect((await state(page)).focus).toBe(false);
+}
+
+/** Opens the gold shop from the top strip's counter and taps the pack's price button. */
+async function buyInShop(page: Page, itemId: string): Promise<void> {
+  await tapShown(page, "menuItem:GoldItem");
+  // The tiles fly in; a tap lands once they are in place.
+  await page.waitForTimeout(1800);
+  await tapShown(page, "buyButton:" + itemId);
+}
+
+/** A fresh profile opens the portal's page: a new player goes straight into the first level, played by drags. */
+async function firstLevel(browser: Browser, size: { width: number; height: number }, shot: string) {
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject("baseURL") + "/yandex.html", { waitUntil: "commit" });
+  await until(page, "the first level", playable, 40000);
+  await page.waitForTimeout(800);
+  await screenshot(page, shot);
+  expect(await placePieces(page)).toBeGreaterThan(2);
+  const afterLevel = await waitState(page, "the game after the first level", (s) => s.level! >= 1, 30000);
+  return { context, page, errors, afterLevel };
+}
+
+async function reloadToMain(page: Page): Promise<void> {
+  await page.reload();
+  await whenStarted(page, "main");
+  await settleMainScene(page);
+}
+
+describe("the game on the Yandex games portal", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  it("a fresh player plays, signs in, buys gold once and watches a rewarded ad, the data kept under the portal's prefix", { timeout: 240000 }, async () => {
+    const { context, page, errors, afterLevel } = await firstLevel(browser, { width: 720, height: 1280 }, "yandex-1-first-level");
+    expect(afterLevel.keys.filter((key) => key.startsWith("mavelin")).every((key) => key.startsWith("mavelin_yandex"))).toBe(true);
+
+    // A returning player starts on the main scene; the portal heard that the game loaded, once.
+    await reloadToMain(page);
+    let s = await waitState(page, "the loading signal", (x) => x.log.includes("loading ready"));
+    expect(s.log.filter((entry) => entry === "loading ready")).toHaveLength(1);
+    expect(s.level).toBeGreaterThanOrEqual(1);
+    expect(s.loggedIn).toBe(false);
+    await screenshot(page, "yandex-2-main");
+
+    // The portal asks a player who is not signed in to keep the progress: the restore button
+    // opens the game's sign-in window, whose button opens the portal's own dialog.
+    await tapShown(page, "label:Restore progress", 10000);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "yandex-3-sign-in-window");
+    await tapShown(page, "class:LoginButton");
+    await page.locator("#simYandexSignInYes").waitFor({ timeout: 10000 });
+    await screenshot(page, "yandex-4-portal-sign-in");
+    await page.locator("#simYandexSignInYes").click();
+    s = await waitState(page, "the signed-in player", (x) => x.loggedIn === true);
+    expect(s.userId).toBe("ya-player-1");
+    await page.waitForTimeout(1500);
+    await closeAll(page);
+
+    // Gold bought through the portal's payment dialog is granted once and kept after a reload.
+    const before = (await state(page)).gold!;
+    await buyInShop(page, "gold500");
+    await page.locator("#simYandexPay").waitFor({ timeout: 15000 });
+    await screenshot(page, "yandex-5-payment-dialog");
+    await page.locator("#simYandexPay").click();
+    s = await waitState(page, "the bought gold", (x) => x.gold! > before);
+    const bought = s.gold!;
+    // The pack's reward: 200 gold.
+    expect(bought - before).toBe(200);
+    expect(s.log.filter((entry) => entry.startsWith("paid ") || entry.startsWith("consumed "))).toEqual(["paid gold500", "consumed ya-token-1"]);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "yandex-6-gold-granted");
+    await closeAll(page);
+    await reloadToMain(page);
+    await page.waitForTimeout(3000);
+    s = await state(page);
+    expect(s.gold).toBe(bought);
+    expect(s.loggedIn).toBe(true);
+    // The portal holds no purchase left to restore: it was consumed once granted.
+    expect(await page.evaluate(() => (window as any).simYandex.sdk.owned.length)).toBe(0);
+
+    // The rewarded ad of the flying figure: closed early it gives nothing.
+    const stars = s.stars!;
+    await tapShown(page, "class:FlyingAdView", 60000);
+    await page.locator("#simYandexAdClose").waitFor({ timeout: 15000 });
+    await screenshot(page, "yandex-7-ad-player");
+    await page.locator("#simYandexAdClose").click();
+    await waitState(page, "the early close", (x) => x.log.includes("ad closed early"));
+    await page.waitForTimeout(2000);
+    await closeAll(page);
+    expect((await state(page)).stars).toBe(stars);
+
+    // After a reload the figure comes again; watched to its end, the ad brings the star.
+    await reloadToMain(page);
+    await tapShown(page, "class:FlyingAdView", 60000);
+    await page.locator("#simYandexAd[data-completed='yes']").waitFor({ timeout: 20000 });
+    await page.locator("#simYandexAdClose").click();
+    s = await waitState(page, "the star of the ad", (x) => x.stars === stars + 1, 15000);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "yandex-8-ad-reward");
+    await closeAll(page);
+
+    // Everything stays under the portal's prefix, and after a last reload it is all still there.
+    await reloadToMain(page);
+    s = await state(page);
+    expect({ gold: s.gold, stars: s.stars, loggedIn: s.loggedIn }).toEqual({ gold: bought, stars: stars + 1, loggedIn: true });
+    const gameKeys = s.keys.filter((key) => key.startsWith("mavelin"));
+    expect(gameKeys.length).toBeGreaterThan(3);
+    expect(gameKeys.filter((key) => !key.startsWith("mavelin_yandex")), JSON.stringify(s.keys)).toEqual([]);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it("on a landscape screen a fresh player plays the first level, and a payment cancelled in the portal's dialog changes nothing", { timeout: 180000 }, async () => {
+    const { context, page, errors } = await firstLevel(browser, { width: 1280, height: 720 }, "yandex-wide-1-first-level");
+
+    await reloadToMain(page);
+    await screenshot(page, "yandex-wide-2-main");
+    const before = await state(page);
+    await buyInShop(page, "gold500");
+    await page.locator("#simYandexPayCancel").waitFor({ timeout: 15000 });
+    await screenshot(page, "yandex-wide-3-payment-dialog");
+    await page.locator("#simYandexPayCancel").click();
+    await waitState(page, "the cancelled payment", (x) => x.log.includes("payment cancelled"));
+    await page.waitForTimeout(2000);
+    await closeAll(page);
+    expect((await state(page)).gold).toBe(before.gold);
+    await reloadToMain(page);
+    await page.waitForTimeout(2000);
+    const after = await state(page);
+    expect(after.gold).toBe(before.gold);
+    expect(await page.evaluate(() => (window as any).simYandex.sdk.owned.length)).toBe(0);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
+    await context.close();
+  });
+});
