@@ -1,0 +1,168 @@
+import { connector } from "../connector";
+import { tarvik } from "../../core/tarvik";
+import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
+import type { ConnectDone } from "../BasePlugin";
+import { SdkManager } from "../SdkManager";
+import { platformIs } from "../pluginClasses";
+import { page } from "../hostServices";
+import { sdkGlobal } from "../platforms/portalSdk";
+import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import { isRecord } from "../typeChecks";
+import { Payments } from "./Payments";
+import { reportUnknownEntry, storeIdOf, textField } from "./portalStore";
+
+/** The in-app purchases of the instant-play library, as this plugin calls them. */
+export interface SamsungPaymentsApi {
+  getCatalogAsync(): Promise<unknown>;
+  purchaseAsync(options: { itemID: string }): Promise<unknown>;
+  consumePurchaseAsync(token: string): Promise<unknown>;
+  getOwnedAsync(): Promise<unknown>;
+}
+
+type PageEvents = { addEventListener?(name: string, listener: () => void): void };
+
+/**
+ * Payments of the Samsung instant-play portal: the library sells items in dollars and keeps
+ * a bought item owned until the game consumes it. The page announces the purchases ready
+ * with its "iapReady" event; the connection waits for it.
+ */
+export class SamsungPayments extends Payments {
+  static override code = "SamsungPayments";
+  static READY_EVENT = "iapReady";
+  /** The product whose loaded price a debug build shows. */
+  static DEBUG_PRODUCT = "gold500";
+
+  static override isAppropriate(): boolean {
+    return platformIs("Samsung");
+  }
+
+  ready: boolean;
+  heldConnect: ConnectDone | undefined;
+
+  constructor() {
+    super("samsung", { sdk: SdkManager.SDK_SAMSUNG });
+    this.ready = false;
+    this.heldConnect = undefined;
+    const target = page().window as unknown as PageEvents | undefined;
+    target?.addEventListener?.(SamsungPayments.READY_EVENT, () => this.onReady());
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
+  override getProductId(entry: Record<string, any>): string {
+    return storeIdOf(entry, "samsung");
+  }
+
+  onReady(): void {
+    this.ready = true;
+    const held = this.heldConnect;
+    this.heldConnect = undefined;
+    held?.(STATUS_CONNECTED);
+  }
+
+  override _connect(done: ConnectDone): void {
+    if (this.ready) done(STATUS_CONNECTED);
+    else this.heldConnect = done;
+  }
+
+  api(): SamsungPaymentsApi | undefined {
+    const sdk = sdkGlobal<{ payments?: unknown }>("GSInstant");
+    const payments = sdk?.payments;
+    return isRecord(payments) && typeof payments.purchaseAsync === "function" ? (payments as unknown as SamsungPaymentsApi) : undefined;
+  }
+
+  /** In a debug build, a notice of an SDK result followed by the result. */
+  debugNotice(text: string, result: unknown): void {
+    if (!connector.config.debugMode) return;
+    tarvik.notification?.create(text + JSON.stringify(result));
+  }
+
+  override _loadProducts(callback: ResultCallback): void {
+    const api = this.api();
+    if (!api) return;
+    api.getCatalogAsync().then(
+      (catalog: unknown) => {
+        for (const entry of Array.isArray(catalog) ? catalog : []) {
+          const id = textField(entry, "mItemId");
+          const product = this.getProduct(String(id));
+          if (!product) {
+            reportUnknownEntry(id);
+            continue;
+          }
+          const text = textField(entry, "mItemPriceString");
+          if (text !== undefined) product.textPrice = text;
+          if (product.itemId === SamsungPayments.DEBUG_PRODUCT) this.debugNotice("Product loaded ", entry);
+        }
+        callback(CODE_SUCCEED);
+      },
+      (error: unknown) => console.log("SamsungPayments: catalogue not read", error),
+    );
+  }
+
+  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
+    const api = this.api();
+    if (!api) {
+      callback(CODE_FAILED);
+      return;
+    }
+    api.purchaseAsync({ itemID: product.productId }).then(
+      (answer: unknown) => callback(CODE_SUCCEED, this.purchaseRecord(answer, product)),
+      (error: unknown) => {
+        this.debugNotice("purchase error - ", error);
+        callback(CODE_FAILED);
+      },
+    );
+  }
+
+  purchaseRecord(answer: unknown, product: ProductRecord): PurchaseRecord {
+    return this.createPurchase(textField(answer, "mPaymentId"), product, { purchaseToken: textField(answer, "mPurchaseId") });
+  }
+
+  /**
+   * The library answers a purchase only once the portal took the payment, so its record is
+   * the confirmation; a record without the library's token (none came from it) is refused.
+   */
+  override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    callback(purchase.payload?.purchaseToken ? CODE_SUCCEED : CODE_FAILED, purchase);
+  }
+
+  override consume(purchase: PurchaseRecord): void {
+    const token = purchase.payload?.purchaseToken;
+    const api = this.api();
+    if (!token || !api) return;
+    api.consumePurchaseAsync(token).then(
+      (result: unknown) => this.debugNotice("consume success - ", result),
+      (error: unknown) => this.debugNotice("consume error - ", error),
+    );
+  }
+
+  override restore(callback: ResultCallback<PurchaseRecord>): void {
+    const api = this.api();
+    if (!api) {
+      callback(CODE_FAILED);
+      return;
+    }
+    api.getOwnedAsync().then(
+      (owned: unknown) => {
+        const first: unknown = Array.isArray(owned) ? owned[0] : undefined;
+        const product = first === undefined ? undefined : this.getProduct(String(textField(first, "mItemId")));
+        if (!product) {
+          callback(CODE_FAILED);
+          return;
+        }
+        callback(CODE_SUCCEED, this.purchaseRecord(first, product));
+      },
+      (error: unknown) => {
+        this.debugNotice("getOwnedAsync error - ", error);
+        callback(CODE_FAILED);
+      },
+    );
+  }
+}
+
+declare module "../connector" {
+  interface Connector {
+    SamsungPayments: typeof SamsungPayments;
+  }
+}
+
+connector.SamsungPayments = SamsungPayments;
