@@ -43,8 +43,8 @@ export class SamsungPayments extends Payments {
     super("samsung", { sdk: SdkManager.SDK_SAMSUNG });
     this.ready = false;
     this.heldConnect = undefined;
-    const target = page().window as unknown as PageEvents | undefined;
-    target?.addEventListener?.(SamsungPayments.READY_EVENT, () => this.onReady());
+    const target = page() as unknown as PageEvents;
+    target.addEventListener?.(SamsungPayments.READY_EVENT, () => this.onReady());
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses

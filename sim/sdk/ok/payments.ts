@@ -1,0 +1,36 @@
+/**
+ * The OK library's payment dialogs: a purchase ("showPayment") and a subscription
+ * ("showPaymentSubscription"). The network reports a taken payment to the game's server,
+ * possibly late, then answers through the page's API callback. Attached to the library
+ * stand-in's UI methods.
+ */
+import { PaymentDesk } from "../portalPayments";
+import type { FapiStandIn } from "./Fapi";
+
+export class OkPaymentsStandIn {
+  desk = new PaymentDesk("ok");
+  /** How long after the dialog the network's report reaches the game's server (ms). */
+  reportDelay = 0;
+  dialogs: unknown[][] = [];
+
+  constructor(public userId: string) {}
+
+  attach(fapi: FapiStandIn): void {
+    fapi.UI.showPayment = (...args: unknown[]) => this.show(fapi, "showPayment", String(args[2]), Number(args[3]), args);
+    fapi.UI.showPaymentSubscription = (...args: unknown[]) => this.show(fapi, "showPaymentSubscription", String(args[0]), Number(args[1]), args);
+  }
+
+  private show(fapi: FapiStandIn, method: string, productId: string, price: number, args: unknown[]): void {
+    this.dialogs.push(args);
+    const outcome = this.desk.outcomes.next();
+    if (outcome === "silent") return;
+    if (outcome === "success") {
+      const report = { paymentId: this.desk.nextId(), userId: this.userId, productId, price, currency: "OK" };
+      if (this.reportDelay > 0) globalThis.setTimeout(() => this.desk.take(report), this.reportDelay);
+      else this.desk.take(report);
+      fapi.emit(method, "ok", "");
+    } else {
+      fapi.emit(method, outcome === "cancel" ? "cancel" : "error", "");
+    }
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * The smartphone Mobage library's payment window and its payment backlog: the window pays a
+ * transaction the game's server opened; the portal reports the paid transaction to that
+ * server, then answers the game. Installed as the page's `mobage`.
+ */
+import { installGlobal } from "../Outcomes";
+import { PaymentDesk } from "../portalPayments";
+
+export class SPMobagePaymentsStandIn {
+  desk = new PaymentDesk("spmbga");
+  opened: { screen: string; options: Record<string, unknown> }[] = [];
+  cleared: string[] = [];
+  shown: string[] = [];
+
+  install(): () => void {
+    return installGlobal("mobage", this);
+  }
+
+  ui = {
+    open: (screen: string, options: { transactionId: string; orderId: string }, callback: (error: unknown, result: unknown) => void) => {
+      this.opened.push({ screen, options });
+      const outcome = this.desk.outcomes.next();
+      if (outcome === "silent") return;
+      if (outcome !== "success") {
+        callback({ error: outcome === "cancel" ? "cancel" : "failed" }, undefined);
+        return;
+      }
+      // The user and product are the transaction's, which the server holds.
+      this.desk.take({ paymentId: options.transactionId, userId: "", productId: "" });
+      callback(null, { transactionId: options.transactionId });
+    },
+    show: (screen: string) => void this.shown.push(screen),
+  };
+
+  bank = {
+    clearPaymentBacklog: (transactionId: string) => void this.cleared.push(transactionId),
+  };
+}
