@@ -2,6 +2,7 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { SdkManager } from "../SdkManager";
+import { Info } from "../Info";
 import { FacebookAgent } from "../social/FacebookAgent";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
@@ -20,7 +21,10 @@ export class FacebookPayments extends RestPayments {
   static PRODUCTS_FOLDER = "res/fbproducts/";
 
   static override isAppropriate(): boolean {
-    return !connector.info.isNative;
+    if (connector.info.isNative) return false;
+    // The host's own source too: a native host is never sold through the canvas dialog.
+    const source = connector.platform.getSource() ?? "";
+    return !Info.nativePlatforms.includes(source) && !Info.nativeMobilePlatforms.includes(source);
   }
 
   constructor() {

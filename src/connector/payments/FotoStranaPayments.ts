@@ -46,8 +46,7 @@ export class FotoStranaPayments extends RestPayments {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
-    const ids: unknown = entry.id;
-    return fieldsOf(ids).mymailru as string;
+    return storeIdOf(entry, "mymailru");
   }
 
   /** The price in FM cents; a debug build or a tester pays one cent. */
@@ -63,7 +62,7 @@ export class FotoStranaPayments extends RestPayments {
       return;
     }
     const item: FotoStranaItem = {
-      itemId: String(storeIdOf(product, "mymailru") ?? product.productId),
+      itemId: product.productId,
       name: String(product.description ?? ""),
       forwardData: product.itemId,
       picUrl: connector.platform.getExternalUrl(String(product.image ?? "")).replace("fbproducts", "fsproducts"),
