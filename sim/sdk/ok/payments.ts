@@ -1,16 +1,14 @@
 /**
  * The OK library's payment dialogs: a purchase ("showPayment") and a subscription
  * ("showPaymentSubscription"). The network reports a taken payment to the game's server,
- * possibly late, then answers through the page's API callback. Attached to the library
- * stand-in's UI methods.
+ * then answers through the page's API callback. Attached to the library
+ * stand-in's UI methods. A late report is the desk's reporter holding it back.
  */
 import { PaymentDesk } from "../portalPayments";
 import type { FapiStandIn } from "./Fapi";
 
 export class OkPaymentsStandIn {
   desk = new PaymentDesk("ok");
-  /** How long after the dialog the network's report reaches the game's server (ms). */
-  reportDelay = 0;
   dialogs: unknown[][] = [];
 
   constructor(public userId: string) {}
@@ -26,8 +24,7 @@ export class OkPaymentsStandIn {
     if (outcome === "silent") return;
     if (outcome === "success") {
       const report = { paymentId: this.desk.nextId(), userId: this.userId, productId, price, currency: "OK" };
-      if (this.reportDelay > 0) globalThis.setTimeout(() => this.desk.take(report), this.reportDelay);
-      else this.desk.take(report);
+      this.desk.take(report);
       fapi.emit(method, "ok", "");
     } else {
       fapi.emit(method, outcome === "cancel" ? "cancel" : "error", "");

@@ -12,6 +12,9 @@ export class SPMobagePaymentsStandIn {
   cleared: string[] = [];
   shown: string[] = [];
 
+  /** `accountId` is the player's portal account, as the portal reports it with a payment. */
+  constructor(public accountId: string) {}
+
   install(): () => void {
     return installGlobal("mobage", this);
   }
@@ -25,8 +28,8 @@ export class SPMobagePaymentsStandIn {
         callback({ error: outcome === "cancel" ? "cancel" : "failed" }, undefined);
         return;
       }
-      // The user and product are the transaction's, which the server holds.
-      this.desk.take({ paymentId: options.transactionId, userId: "", productId: "" });
+      // The product is the transaction's, which the server holds.
+      this.desk.take({ paymentId: options.transactionId, userId: this.accountId, productId: "" });
       callback(null, { transactionId: options.transactionId });
     },
     show: (screen: string) => void this.shown.push(screen),

@@ -39,9 +39,9 @@ function callback({ params, body, store, now }: RouteRequest): RouteAnswer {
   let productId: unknown = payment.productId;
   if (params.source === "sp_mbga") {
     // A paid transaction: whose and of what the server recorded when it opened it.
+    // Paid by the account that opened it (its id after the portal's domain prefix).
     const opened = store.all<{ user_id: string; product_id: string }>("SELECT user_id, product_id FROM sp_transactions WHERE transaction_id = ?", payment.paymentId)[0];
-    if (!opened) return { json: { error: "no such transaction" } };
-    userId = opened.user_id;
+    if (!opened || !isId(userId) || userId.slice(userId.indexOf(":") + 1) !== opened.user_id) return { json: { error: "no such transaction" } };
     productId = opened.product_id;
   }
   if (!isId(userId) || !isId(productId)) return badRequest("user and product ids expected");

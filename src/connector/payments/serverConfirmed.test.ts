@@ -7,7 +7,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { OKPlatform } from "../platforms/OKPlatform";
@@ -127,7 +126,7 @@ const PORTALS: Portal[] = [
     setup() {
       bench.onPlatform(["SPMobage"], "sp_mbga");
       bench.loggedIn({ checkAccessToken: (done: () => void) => done(), clientData: { token: { accessToken: "tok&en=1" } } });
-      const mobage = new SPMobagePaymentsStandIn();
+      const mobage = new SPMobagePaymentsStandIn(USER);
       removals.push(mobage.install());
       return mobage.desk;
     },
