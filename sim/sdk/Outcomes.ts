@@ -4,8 +4,11 @@
  */
 export type Outcome = "success" | "cancel" | "fail";
 
-/** A payment dialog's outcomes with one more: the dialog never answers at all. */
-export type PayOutcome = Outcome | "silent";
+/**
+ * A payment dialog's outcomes with two more: the dialog never answers at all, or the portal
+ * takes the payment and its answer to the game is lost (the game was closed meanwhile).
+ */
+export type PayOutcome = Outcome | "silent" | "paidUnanswered";
 
 export class Outcomes<T extends string = Outcome> {
   queue: T[] = [];

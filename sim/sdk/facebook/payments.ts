@@ -46,6 +46,7 @@ export class FacebookPayStandIn {
     const paymentId = this.desk.nextId();
     const product = String(request.product);
     this.desk.take({ paymentId, userId: this.userId, productId: product.slice(product.lastIndexOf("/") + 1).replace(".html", "") });
+    if (outcome === "paidUnanswered") return;
     callback({ payment_id: paymentId, status: request.action === "create_subscription" ? "active" : "completed" });
   }
 }

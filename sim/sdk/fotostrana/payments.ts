@@ -20,8 +20,9 @@ export class FotoStranaStandIn {
     this.items.push(item);
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
-    if (outcome === "success") {
+    if (outcome === "success" || outcome === "paidUnanswered") {
       this.desk.take({ paymentId: this.desk.nextId(), userId: this.userId, productId: String(item.itemId), price: Number(item.priceFmCents) / 100, currency: "FM" });
+      if (outcome === "paidUnanswered") return;
     }
     callback({ result: outcome === "success" ? "success" : "cancel" });
   }

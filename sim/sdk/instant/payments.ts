@@ -77,7 +77,12 @@ export class InstantPaymentsStandIn {
     const purchaseToken = "token-" + paymentID;
     const signedRequest = this.sign({ paymentID, productID, purchaseToken, playerID: this.playerId });
     this.desk.take({ paymentId: paymentID, userId: this.playerId, productId: productID });
-    return Promise.resolve({ paymentID, productID, purchaseToken, signedRequest });
+    const purchase = { paymentID, productID, purchaseToken, signedRequest };
+    if (outcome === "paidUnanswered") {
+      this.owned.push(purchase);
+      return never();
+    }
+    return Promise.resolve(purchase);
   }
 
   purchaseAsync(options: { productID: string }): Promise<InstantPurchase> {

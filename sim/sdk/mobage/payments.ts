@@ -38,12 +38,13 @@ export class MobageBillingStandIn {
     this.payments.push(payment);
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
-    if (outcome !== "success") {
+    if (outcome === "cancel" || outcome === "fail") {
       callback({ hadError: true, errorCode: outcome === "cancel" ? "cancel" : "internalError" });
       return;
     }
     const item = payment.items[0]!;
     this.desk.take({ paymentId: this.desk.nextId(), userId: this.userId, productId: item.skuId, price: payment.amount, currency: "MC" });
+    if (outcome === "paidUnanswered") return;
     callback({ hadError: false });
   }
 }

@@ -38,8 +38,9 @@ export class MailruPaymentsStandIn {
     const outcome = this.desk.outcomes.next();
     this.emit(this.app.events.paymentDialogStatus, { status: "opened" });
     if (outcome === "silent") return;
-    if (outcome === "success") {
+    if (outcome === "success" || outcome === "paidUnanswered") {
       this.desk.take({ paymentId: this.desk.nextId(), userId: this.userId, productId: String(options.service_id), price: Number(options.mailiki_price), currency: "MLK" });
+      if (outcome === "paidUnanswered") return;
       this.emit(this.app.events.incomingPayment, { status: "success" });
     } else if (outcome === "fail") {
       this.emit(this.app.events.incomingPayment, { status: "fail" });

@@ -22,9 +22,10 @@ export class OkPaymentsStandIn {
     this.dialogs.push(args);
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
-    if (outcome === "success") {
+    if (outcome === "success" || outcome === "paidUnanswered") {
       const report = { paymentId: this.desk.nextId(), userId: this.userId, productId, price, currency: "OK" };
       this.desk.take(report);
+      if (outcome === "paidUnanswered") return;
       fapi.emit(method, "ok", "");
     } else {
       fapi.emit(method, outcome === "cancel" ? "cancel" : "error", "");

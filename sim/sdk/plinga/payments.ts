@@ -16,11 +16,12 @@ export class PlingaPaymentsStandIn {
   buyPackage(packageName: string, callback: (result: unknown) => void): void {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
-    if (outcome !== "success") {
+    if (outcome === "cancel" || outcome === "fail") {
       callback({ paymentStatus: outcome === "cancel" ? "aborted" : "error" });
       return;
     }
     this.desk.take({ paymentId: this.desk.nextId(), userId: this.userId, productId: packageName });
+    if (outcome === "paidUnanswered") return;
     callback({ paymentStatus: "paid" });
   }
 }

@@ -35,12 +35,12 @@ export class SamsungPaymentsStandIn {
   purchaseAsync(options: { itemID: string }): Promise<SamsungPurchase> {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return never();
-    if (outcome !== "success") return Promise.reject({ errorCode: outcome === "cancel" ? 1 : 100, errorString: outcome });
+    if (outcome === "cancel" || outcome === "fail") return Promise.reject({ errorCode: outcome === "cancel" ? 1 : 100, errorString: outcome });
     const mPaymentId = this.desk.nextId();
     const purchase = { mItemId: options.itemID, mPaymentId, mPurchaseId: "purchase-" + mPaymentId };
     this.desk.take({ paymentId: mPaymentId, userId: "samsung-player", productId: options.itemID });
     this.owned.push(purchase);
-    return Promise.resolve(purchase);
+    return outcome === "paidUnanswered" ? never() : Promise.resolve(purchase);
   }
 
   consumePurchaseAsync(token: string): Promise<unknown> {

@@ -24,12 +24,13 @@ export class SPMobagePaymentsStandIn {
       this.opened.push({ screen, options });
       const outcome = this.desk.outcomes.next();
       if (outcome === "silent") return;
-      if (outcome !== "success") {
+      if (outcome === "cancel" || outcome === "fail") {
         callback({ error: outcome === "cancel" ? "cancel" : "failed" }, undefined);
         return;
       }
       // The product is the transaction's, which the server holds.
       this.desk.take({ paymentId: options.transactionId, userId: this.accountId, productId: "" });
+      if (outcome === "paidUnanswered") return;
       callback(null, { transactionId: options.transactionId });
     },
     show: (screen: string) => void this.shown.push(screen),

@@ -41,7 +41,7 @@ export class WortalIapStandIn {
     const purchase = { productID: options.productID, paymentID, purchaseToken: "token-" + paymentID };
     this.desk.take({ paymentId: paymentID, userId: "wortal-player", productId: options.productID });
     this.owned.push(purchase);
-    return Promise.resolve(purchase);
+    return outcome === "paidUnanswered" ? never() : Promise.resolve(purchase);
   }
 
   consumePurchaseAsync(token: string): Promise<void> {

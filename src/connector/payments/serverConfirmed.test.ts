@@ -165,7 +165,7 @@ function start(portal: Portal): { desk: PaymentDesk; plugin: any } {
   return { desk, plugin };
 }
 
-const OUTCOMES: PayOutcome[] = ["success", "cancel", "fail", "silent"];
+const OUTCOMES: PayOutcome[] = ["success", "cancel", "fail", "silent", "paidUnanswered"];
 const CASES = PORTALS.flatMap((portal) => OUTCOMES.map((outcome) => [portal.name, outcome, portal] as const));
 
 describe("server-confirmed portal payments", () => {
@@ -175,14 +175,15 @@ describe("server-confirmed portal payments", () => {
     desk.outcomes.script(outcome);
     const result = bench.buy("gold500");
     bench.run(31 * 60 * 1000);
-    const expected = { success: CODE_SUCCEED, cancel: portal.cancel, fail: portal.fail, silent: CODE_FAILED }[outcome];
+    // A payment the portal took is confirmed by the server's poll even when the dialog never answers.
+    const expected = { success: CODE_SUCCEED, paidUnanswered: CODE_SUCCEED, cancel: portal.cancel, fail: portal.fail, silent: CODE_FAILED }[outcome];
     expect(result).toMatchObject({ code: expected, calls: 1 });
     if (expected === CODE_SUCCEED) {
       // The purchase flow delivers a granted purchase after its reward.
       connector.payments.consume(result.record!);
       bench.run(10000);
     }
-    const paid = outcome === "success" ? 1 : 0;
+    const paid = outcome === "success" || outcome === "paidUnanswered" ? 1 : 0;
     expect(desk.paid.length).toBe(paid);
     expect(server.payments().map((row) => row.delivered_at !== null)).toEqual(paid ? [true] : []);
     if (paid) expect(result.record!.paymentId).toBe(server.payments()[0]!.payment_id);
