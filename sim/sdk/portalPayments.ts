@@ -19,6 +19,8 @@ export type PaymentReporter = (report: PaymentReport) => void;
 export class PaymentDesk {
   outcomes = new Outcomes<PayOutcome>();
   paid: PaymentReport[] = [];
+  /** How long the player takes in the dialog before it answers (0: at once). */
+  answerDelay = 0;
   private count = 0;
 
   constructor(
@@ -30,6 +32,12 @@ export class PaymentDesk {
   nextId(): string {
     this.count++;
     return this.prefix + "-" + this.count;
+  }
+
+  /** Runs the dialog's answer once the player is done with it. */
+  later(answer: () => void): void {
+    if (this.answerDelay > 0) globalThis.setTimeout(answer, this.answerDelay);
+    else answer();
   }
 
   /** Takes a payment and reports it to the game's server. */

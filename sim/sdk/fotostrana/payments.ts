@@ -18,6 +18,10 @@ export class FotoStranaStandIn {
   event(name: string, item: Record<string, unknown>, callback: (answer: unknown) => void): void {
     if (name !== "buyItemCallback") return;
     this.items.push(item);
+    this.desk.later(() => this.answer(item, callback));
+  }
+
+  private answer(item: Record<string, unknown>, callback: (answer: unknown) => void): void {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
     if (outcome === "success" || outcome === "paidUnanswered") {

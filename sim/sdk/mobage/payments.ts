@@ -36,6 +36,10 @@ export class MobageBillingStandIn {
 
   requestPayment(payment: { items: Item[]; amount: number }, callback: (response: unknown) => void): void {
     this.payments.push(payment);
+    this.desk.later(() => this.answer(payment, callback));
+  }
+
+  private answer(payment: { items: Item[]; amount: number }, callback: (response: unknown) => void): void {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
     if (outcome === "cancel" || outcome === "fail") {

@@ -35,8 +35,12 @@ export class MailruPaymentsStandIn {
 
   showPaymentDialog(options: Record<string, unknown>): void {
     this.dialogs.push(options);
-    const outcome = this.desk.outcomes.next();
     this.emit(this.app.events.paymentDialogStatus, { status: "opened" });
+    this.desk.later(() => this.answer(options));
+  }
+
+  private answer(options: Record<string, unknown>): void {
+    const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
     if (outcome === "success" || outcome === "paidUnanswered") {
       this.desk.take({ paymentId: this.desk.nextId(), userId: this.userId, productId: String(options.service_id), price: Number(options.mailiki_price), currency: "MLK" });

@@ -20,6 +20,10 @@ export class OkPaymentsStandIn {
 
   private show(fapi: FapiStandIn, method: string, productId: string, price: number, args: unknown[]): void {
     this.dialogs.push(args);
+    this.desk.later(() => this.answer(fapi, method, productId, price));
+  }
+
+  private answer(fapi: FapiStandIn, method: string, productId: string, price: number): void {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
     if (outcome === "success" || outcome === "paidUnanswered") {

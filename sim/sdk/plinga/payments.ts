@@ -14,6 +14,10 @@ export class PlingaPaymentsStandIn {
   }
 
   buyPackage(packageName: string, callback: (result: unknown) => void): void {
+    this.desk.later(() => this.answer(packageName, callback));
+  }
+
+  private answer(packageName: string, callback: (result: unknown) => void): void {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
     if (outcome === "cancel" || outcome === "fail") {

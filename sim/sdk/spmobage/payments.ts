@@ -22,6 +22,12 @@ export class SPMobagePaymentsStandIn {
   ui = {
     open: (screen: string, options: { transactionId: string; orderId: string }, callback: (error: unknown, result: unknown) => void) => {
       this.opened.push({ screen, options });
+      this.desk.later(() => this.answer(options, callback));
+    },
+    show: (screen: string) => void this.shown.push(screen),
+  };
+
+  private answer(options: { transactionId: string; orderId: string }, callback: (error: unknown, result: unknown) => void): void {
       const outcome = this.desk.outcomes.next();
       if (outcome === "silent") return;
       if (outcome === "cancel" || outcome === "fail") {
@@ -32,9 +38,7 @@ export class SPMobagePaymentsStandIn {
       this.desk.take({ paymentId: options.transactionId, userId: this.accountId, productId: "" });
       if (outcome === "paidUnanswered") return;
       callback(null, { transactionId: options.transactionId });
-    },
-    show: (screen: string) => void this.shown.push(screen),
-  };
+  }
 
   bank = {
     clearPaymentBacklog: (transactionId: string) => void this.cleared.push(transactionId),
