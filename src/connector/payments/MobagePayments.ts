@@ -4,9 +4,7 @@ import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf } from "../typeChecks";
-import { RestPayments } from "./RestPayments";
-import { storeIdOf } from "./portalStore";
-import { mobageCoins } from "./mobageAmount";
+import { MobageCoinPayments } from "./MobageCoinPayments";
 
 /** A billing item of the desktop Mobage pages. */
 export interface MobageBillingItem {
@@ -25,7 +23,7 @@ interface MobageBilling {
 }
 
 /** Payments of the desktop Mobage pages in Mobage coins: the portal bills one item, the game server confirms it. */
-export class MobagePayments extends RestPayments {
+export class MobagePayments extends MobageCoinPayments {
   static override code = "MobagePayments";
 
   static override isAppropriate(): boolean {
@@ -34,19 +32,6 @@ export class MobagePayments extends RestPayments {
 
   constructor() {
     super("mbga");
-  }
-
-  override getDefaultCurrency(): string {
-    return "MC";
-  }
-
-  override getTextPrice(amount: number | undefined): string {
-    return mobageCoins(amount);
-  }
-
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
-    return storeIdOf(entry, "mbga");
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {

@@ -7,9 +7,8 @@ import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { fieldsOf, isRecord } from "../typeChecks";
-import { RestPayments } from "./RestPayments";
+import { MobageCoinPayments } from "./MobageCoinPayments";
 import { storeIdOf, textField } from "./portalStore";
-import { mobageCoins } from "./mobageAmount";
 
 /** The smartphone Mobage library's payment window and backlog, as this plugin uses them. */
 export interface SPMobagePaymentsSdk {
@@ -28,7 +27,7 @@ interface SPMobageToken {
  * transaction with the portal, the library's payment window pays it, and the server
  * confirms the payment. Each outcome is reported back to the server's transaction record.
  */
-export class SPMobagePayments extends RestPayments {
+export class SPMobagePayments extends MobageCoinPayments {
   static override code = "SPMobagePayments";
   static TRANSACTION_PATH = "/spmbgapayments";
   static REPORT_PATH = "/spmbgapayments/old";
@@ -40,19 +39,6 @@ export class SPMobagePayments extends RestPayments {
 
   constructor() {
     super("sp_mbga", { sdk: SdkManager.SDK_SPMOBAGE });
-  }
-
-  override getDefaultCurrency(): string {
-    return "MC";
-  }
-
-  override getTextPrice(amount: number | undefined): string {
-    return mobageCoins(amount);
-  }
-
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
-  override getProductId(entry: Record<string, any>): string {
-    return storeIdOf(entry, "mbga");
   }
 
   portalSdk(): SPMobagePaymentsSdk | undefined {

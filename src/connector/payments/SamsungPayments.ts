@@ -8,7 +8,7 @@ import { page } from "../hostServices";
 import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
-import { Payments } from "./Payments";
+import { OwnedItemPayments } from "./OwnedItemPayments";
 import { reportUnknownEntry, storeIdOf, textField } from "./portalStore";
 
 /** The in-app purchases of the instant-play library, as this plugin calls them. */
@@ -26,7 +26,7 @@ type PageEvents = { addEventListener?(name: string, listener: () => void): void 
  * a bought item owned until the game consumes it. The page announces the purchases ready
  * with its "iapReady" event; the connection waits for it.
  */
-export class SamsungPayments extends Payments {
+export class SamsungPayments extends OwnedItemPayments {
   static override code = "SamsungPayments";
   static READY_EVENT = "iapReady";
   /** The product whose loaded price a debug build shows. */
@@ -117,45 +117,25 @@ export class SamsungPayments extends Payments {
     return this.createPurchase(textField(answer, "mPaymentId"), product, { purchaseToken: textField(answer, "mPurchaseId") });
   }
 
-  /**
-   * The library answers a purchase only once the portal took the payment, so its record is
-   * the confirmation; a record without the library's token (none came from it) is refused.
-   */
-  override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    callback(purchase.payload?.purchaseToken ? CODE_SUCCEED : CODE_FAILED, purchase);
+  consumeOwned(token: string): Promise<unknown> | undefined {
+    return this.api()?.consumePurchaseAsync(token);
   }
 
-  override consume(purchase: PurchaseRecord): void {
-    const token = purchase.payload?.purchaseToken;
-    const api = this.api();
-    if (!token || !api) return;
-    api.consumePurchaseAsync(token).then(
-      (result: unknown) => this.debugNotice("consume success - ", result),
-      (error: unknown) => this.debugNotice("consume error - ", error),
-    );
+  listOwned(): Promise<unknown> | undefined {
+    return this.api()?.getOwnedAsync();
   }
 
-  override restore(callback: ResultCallback<PurchaseRecord>): void {
-    const api = this.api();
-    if (!api) {
-      callback(CODE_FAILED);
-      return;
-    }
-    api.getOwnedAsync().then(
-      (owned: unknown) => {
-        const first: unknown = Array.isArray(owned) ? owned[0] : undefined;
-        const product = first === undefined ? undefined : this.getProduct(String(textField(first, "mItemId")));
-        if (!product) {
-          callback(CODE_FAILED);
-          return;
-        }
-        callback(CODE_SUCCEED, this.purchaseRecord(first, product));
-      },
-      (error: unknown) => {
-        this.debugNotice("getOwnedAsync error - ", error);
-        callback(CODE_FAILED);
-      },
-    );
+  ownedProductId(entry: unknown): string | undefined {
+    return textField(entry, "mItemId");
+  }
+
+  override onConsumed(_purchase: PurchaseRecord, result: unknown, error?: unknown): void {
+    if (error === undefined) this.debugNotice("consume success - ", result);
+    else this.debugNotice("consume error - ", error);
+  }
+
+  override onRestoreError(error: unknown): void {
+    this.debugNotice("getOwnedAsync error - ", error);
   }
 }
 

@@ -6,7 +6,7 @@ import { platformIs } from "../pluginClasses";
 import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
-import { Payments } from "./Payments";
+import { OwnedItemPayments } from "./OwnedItemPayments";
 import { errorCode, reportUnknownEntry, storeIdOf, textField } from "./portalStore";
 
 /** The in-app purchases of the Wortal library, as this plugin calls them. */
@@ -22,7 +22,7 @@ export interface WortalIapApi {
  * Payments of the Wortal portals: the library sells items in dollars and keeps a bought item
  * owned until the game consumes it. A debug session buys the ".test" twin of each product.
  */
-export class WortalPayments extends Payments {
+export class WortalPayments extends OwnedItemPayments {
   static override code = "WortalPayments";
   static TEST_SUFFIX = ".test";
 
@@ -87,44 +87,23 @@ export class WortalPayments extends Payments {
     return this.createPurchase(textField(answer, "paymentID"), product, { purchaseToken: textField(answer, "purchaseToken") });
   }
 
-  /**
-   * The library answers a purchase only once the portal took the payment, so its record is
-   * the confirmation; a record without the library's token (none came from it) is refused.
-   */
-  override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    callback(purchase.payload?.purchaseToken ? CODE_SUCCEED : CODE_FAILED, purchase);
+  consumeOwned(token: string): Promise<unknown> | undefined {
+    return this.api()?.consumePurchaseAsync(token);
   }
 
-  override consume(purchase: PurchaseRecord): void {
-    const token = purchase.payload?.purchaseToken;
-    const api = this.api();
-    if (!token || !api) return;
-    api.consumePurchaseAsync(token).then(
-      () => console.log("WortalPayments: consumed", purchase.paymentId),
-      (error: unknown) => console.log("WortalPayments: consumption failed", purchase.paymentId, error),
-    );
+  listOwned(): Promise<unknown> | undefined {
+    return this.api()?.getPurchasesAsync();
   }
 
-  override restore(callback: ResultCallback<PurchaseRecord>): void {
-    const api = this.api();
-    if (!api) {
-      callback(CODE_FAILED);
-      return;
-    }
-    api.getPurchasesAsync().then(
-      (owned: unknown) => {
-        const first: unknown = Array.isArray(owned) ? owned[0] : undefined;
-        const id = textField(first, "productID");
-        const bare = id?.endsWith(WortalPayments.TEST_SUFFIX) ? id.slice(0, -WortalPayments.TEST_SUFFIX.length) : id;
-        const product = bare === undefined ? undefined : this.getProduct(bare);
-        if (!product) {
-          callback(CODE_FAILED);
-          return;
-        }
-        callback(CODE_SUCCEED, this.purchaseRecord(first, product));
-      },
-      () => callback(CODE_FAILED),
-    );
+  /** An owned item of a debug session names the ".test" twin of the product. */
+  ownedProductId(entry: unknown): string | undefined {
+    const id = textField(entry, "productID");
+    return id?.endsWith(WortalPayments.TEST_SUFFIX) ? id.slice(0, -WortalPayments.TEST_SUFFIX.length) : id;
+  }
+
+  override onConsumed(purchase: PurchaseRecord, _result: unknown, error?: unknown): void {
+    if (error === undefined) console.log("WortalPayments: consumed", purchase.paymentId);
+    else console.log("WortalPayments: consumption failed", purchase.paymentId, error);
   }
 }
 

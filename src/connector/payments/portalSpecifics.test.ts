@@ -29,7 +29,6 @@ const USER = "user 1";
 let bench: PluginBench;
 let server: StoreServer;
 let removals: (() => void)[];
-const page = globalThis as any;
 
 beforeEach(() => {
   bench = new PluginBench();
@@ -47,19 +46,13 @@ afterEach(() => {
   server.close();
 });
 
-function global(name: string, value: unknown): void {
-  const had = Object.prototype.hasOwnProperty.call(page, name);
-  const before = page[name];
-  page[name] = value;
-  removals.push(() => (had ? (page[name] = before) : delete page[name]));
-}
 
 describe("OKPayments", () => {
   /** The network's reports reach the server at once, or are held until the test lets them go. */
   function ok(hold: boolean): { payments: OkPaymentsStandIn; fapi: FapiStandIn; held: PaymentReport[] } {
     const fapi = new FapiStandIn();
     removals.push(fapi.install());
-    global("API_callback", (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger("ok", method, result, data));
+    bench.pageGlobal("API_callback", (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger("ok", method, result, data));
     const payments = new OkPaymentsStandIn(USER);
     payments.attach(fapi);
     const held: PaymentReport[] = [];
@@ -167,9 +160,9 @@ describe("MobileMyMailRuPayments", () => {
   function mobile(): { windows: any[] } {
     connector.info.os = "iOS";
     connector.config.mm = { appId: "app&1" };
-    global("location", { search: "?session_key=s%3D1" });
+    bench.pageGlobal("location", { search: "?session_key=s%3D1" });
     const windows: any[] = [];
-    global("window", { open: (url: string) => {
+    bench.pageGlobal("window", { open: (url: string) => {
       const opened = { url, closed: false, location: { href: "https://pay.example/page" }, close() { this.closed = true; } };
       windows.push(opened);
       return opened;

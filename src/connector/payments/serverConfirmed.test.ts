@@ -30,7 +30,6 @@ const USER = "user 1";
 let bench: PluginBench;
 let server: StoreServer;
 let removals: (() => void)[];
-const page = globalThis as any;
 
 beforeEach(() => {
   bench = new PluginBench();
@@ -48,13 +47,6 @@ afterEach(() => {
   server.close();
 });
 
-/** Sets a page global for one test. */
-function global(name: string, value: unknown): void {
-  const had = Object.prototype.hasOwnProperty.call(page, name);
-  const before = page[name];
-  page[name] = value;
-  removals.push(() => (had ? (page[name] = before) : delete page[name]));
-}
 
 interface Portal {
   name: string;
@@ -108,7 +100,7 @@ const PORTALS: Portal[] = [
     setup() {
       const fapi = new FapiStandIn();
       removals.push(fapi.install());
-      global("API_callback", (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger("ok", method, result, data));
+      bench.pageGlobal("API_callback", (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger("ok", method, result, data));
       const payments = new OkPaymentsStandIn(USER);
       payments.attach(fapi);
       const platform = new OKPlatform();
