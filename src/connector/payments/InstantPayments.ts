@@ -9,7 +9,7 @@ import { logEvent, sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { Payments } from "./Payments";
-import { errorCode, errorText, reportUnknownEntry, storeIdOf, textField } from "./portalStore";
+import { errorCode, errorText, forCatalogue, storeIdOf, textField } from "./portalStore";
 
 /** The payments object of the instant-games library, as this plugin calls it; answers are checked where read. */
 export interface InstantPaymentsApi {
@@ -185,16 +185,14 @@ export class InstantPayments extends Payments {
     }
     this.payments().getCatalogAsync().then(
       (catalog: unknown) => {
-        for (const entry of Array.isArray(catalog) ? catalog : []) {
-          const product = this.getProduct(String(textField(entry, "productID")));
-          if (!product) continue;
+        forCatalogue(catalog, "productID", (id) => this.getProduct(id), (product, entry) => {
           const text = textField(entry, "price");
           if (text !== undefined) product.textPrice = text;
           const currency = textField(entry, "priceCurrencyCode");
           if (currency !== undefined) product.currency = currency;
           const amount = Number(textField(entry, "priceAmount"));
           if (Number.isFinite(amount)) product.price = amount;
-        }
+        }, false);
         callback(CODE_SUCCEED);
       },
       (error: unknown) => {
@@ -215,16 +213,10 @@ export class InstantPayments extends Payments {
     }
     read.call(this.payments()).then(
       (catalog: unknown) => {
-        for (const entry of Array.isArray(catalog) ? catalog : []) {
-          const id = textField(entry, "productID");
-          const product = this.getProduct(String(id));
-          if (!product) {
-            reportUnknownEntry(id);
-            continue;
-          }
+        forCatalogue(catalog, "productID", (id) => this.getProduct(id), (product, entry) => {
           const text = textField(entry, "price");
           if (text !== undefined) product.textPrice = text;
-        }
+        });
         callback(CODE_SUCCEED);
       },
       (error: unknown) => {

@@ -9,7 +9,7 @@ import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { OwnedItemPayments } from "./OwnedItemPayments";
-import { reportUnknownEntry, storeIdOf, textField } from "./portalStore";
+import { forCatalogue, storeIdOf, textField } from "./portalStore";
 
 /** The in-app purchases of the instant-play library, as this plugin calls them. */
 export interface SamsungPaymentsApi {
@@ -81,17 +81,11 @@ export class SamsungPayments extends OwnedItemPayments {
     if (!api) return;
     api.getCatalogAsync().then(
       (catalog: unknown) => {
-        for (const entry of Array.isArray(catalog) ? catalog : []) {
-          const id = textField(entry, "mItemId");
-          const product = this.getProduct(String(id));
-          if (!product) {
-            reportUnknownEntry(id);
-            continue;
-          }
+        forCatalogue(catalog, "mItemId", (id) => this.getProduct(id), (product, entry) => {
           const text = textField(entry, "mItemPriceString");
           if (text !== undefined) product.textPrice = text;
           if (product.itemId === SamsungPayments.DEBUG_PRODUCT) this.debugNotice("Product loaded ", entry);
-        }
+        });
         callback(CODE_SUCCEED);
       },
       (error: unknown) => console.log("SamsungPayments: catalogue not read", error),

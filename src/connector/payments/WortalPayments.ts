@@ -7,7 +7,7 @@ import { sdkGlobal } from "../platforms/portalSdk";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { isRecord } from "../typeChecks";
 import { OwnedItemPayments } from "./OwnedItemPayments";
-import { errorCode, reportUnknownEntry, storeIdOf, textField } from "./portalStore";
+import { errorCode, forCatalogue, storeIdOf, textField } from "./portalStore";
 
 /** The in-app purchases of the Wortal library, as this plugin calls them. */
 export interface WortalIapApi {
@@ -54,16 +54,10 @@ export class WortalPayments extends OwnedItemPayments {
     if (!api) return;
     api.getCatalogAsync().then(
       (catalog: unknown) => {
-        for (const entry of Array.isArray(catalog) ? catalog : []) {
-          const id = textField(entry, "productID");
-          const product = this.getProduct(String(id));
-          if (!product) {
-            reportUnknownEntry(id);
-            continue;
-          }
+        forCatalogue(catalog, "productID", (id) => this.getProduct(id), (product, entry) => {
           const text = textField(entry, "price");
           if (text !== undefined) product.textPrice = text;
-        }
+        });
         callback(CODE_SUCCEED);
       },
       (error: unknown) => console.log("WortalPayments: catalogue not read", error),

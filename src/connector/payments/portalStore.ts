@@ -1,6 +1,7 @@
 import { tarvik } from "../../core/tarvik";
 import { errorText } from "../platforms/portalSdk";
 import { isRecord } from "../typeChecks";
+import type { ProductRecord } from "../pluginTypes";
 
 /**
  * Small pieces shared by the payments of the instant-game hosts, whose SDK sells, lists and
@@ -17,7 +18,7 @@ export function storeIdOf(entry: Record<string, any>, store: string): string {
 }
 
 /** A store catalogue entry that names no product of the game. */
-export function reportUnknownEntry(id: unknown): void {
+function reportUnknownEntry(id: unknown): void {
   tarvik.throwAsync({ group: "DebugInstantMessage", message: String(id) + " not found" });
 }
 
@@ -32,4 +33,23 @@ export { errorText };
 export function textField(record: unknown, name: string): string | undefined {
   const value = isRecord(record) ? record[name] : undefined;
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
+}
+
+/**
+ * Walks a store catalogue: each entry that names a product (by the entry's id field) is
+ * applied to it; one that names none is reported (when asked) and skipped.
+ */
+export function forCatalogue(
+  catalog: unknown,
+  idField: string,
+  find: (id: string) => ProductRecord | undefined,
+  apply: (product: ProductRecord, entry: unknown) => void,
+  reportUnknown = true,
+): void {
+  for (const entry of Array.isArray(catalog) ? catalog : []) {
+    const id = textField(entry, idField);
+    const product = find(String(id));
+    if (product) apply(product, entry);
+    else if (reportUnknown) reportUnknownEntry(id);
+  }
 }
