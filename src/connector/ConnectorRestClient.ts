@@ -22,6 +22,11 @@ function firstLine(text: string): string {
   return text.split("\n")[0].trim();
 }
 
+/** An address as logs and reports show it: a query may carry a token, so it is left out. */
+function withoutQuery(address: string): string {
+  return address.split("?")[0];
+}
+
 /** The platform layer's own JSON requests to the game server. */
 export const ConnectorRestClient = {
   METHODS: { GET: "GET", POST: "POST" } as const,
@@ -71,7 +76,7 @@ export const ConnectorRestClient = {
           try {
             answer = JSON.parse(text);
           } catch (error) {
-            throw new Error("parse json error: path - " + path + ", message - " + (error as Error).message);
+            throw new Error("parse json error: path - " + withoutQuery(path) + ", message - " + (error as Error).message);
           }
         }
         onSuccess(answer);
@@ -82,7 +87,7 @@ export const ConnectorRestClient = {
         record.errorMessage = firstLine(text);
         record.response = text;
       }
-      console.log("[connector] request failed", method, status, record.errorMessage, address);
+      console.log("[connector] request failed", method, status, record.errorMessage, withoutQuery(address));
       onError?.(record);
     };
     const guard = globalThis.setTimeout(() => finish(-1, "our timeout"), timeout + ConnectorRestClient.GUARD_DELAY);

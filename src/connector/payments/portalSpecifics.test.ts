@@ -142,6 +142,17 @@ describe("SPMobagePayments", () => {
     expect(logged).not.toContain("tok&en");
   });
 
+  it("keeps the token out of the log when the transaction request fails", () => {
+    spMobage("en");
+    server.lost = [/spmbgapayments/];
+    const result = bench.buy("gold500");
+    bench.run(20000);
+    expect(result.code).toBe(CODE_FAILED);
+    const logged = (console.log as any).mock.calls.flat().map(String).join(" ");
+    expect(logged).toContain("/rest/spmbgapayments");
+    expect(logged).not.toContain("tok");
+  });
+
   it("sends an empty description for an English text without \"!\", and clears a failed transaction", () => {
     (connector.config.products as any).gold500.description = "Gold for you.";
     const mobage = spMobage("en");
