@@ -33,6 +33,10 @@ export class FacebookPayStandIn {
   ui(request: Record<string, unknown>, callback: (answer: unknown) => void): void {
     if (request.method !== "pay") return;
     this.dialogs.push(request);
+    this.desk.later(() => this.answer(request, callback));
+  }
+
+  private answer(request: Record<string, unknown>, callback: (answer: unknown) => void): void {
     const outcome = this.desk.outcomes.next();
     if (outcome === "silent") return;
     if (outcome === "cancel") {

@@ -244,10 +244,12 @@ export class PaymentsRig {
     connector.platform._installPlugin(platform);
     if (this.portal) {
       // The portal's library is on the page already: nothing to load.
-      for (const sdk of ["plinga", "mymailru", "ok", "spmobage", "fotostrana"]) connector.sdk.ready[sdk] = true;
+      for (const sdk of ["plinga", "mymailru", "ok", "spmobage", "fotostrana", "facebook_canvas"]) connector.sdk.ready[sdk] = true;
       this.portal.desk.answerDelay = PORTAL_DIALOG_DELAY;
       platform.connect();
-      connector.social._installPlugin(portalSocial() as any);
+      const social = portalSocial() as any;
+      connector.social._installPlugin(social);
+      social.connect();
       t.SocialManager = { enforceLogin: (done: (code: number) => void) => done(0) };
     }
     connector.info.country = this.kind === "yookassa" ? "RU" : "OTHER";

@@ -17,6 +17,9 @@ import { OKPayments } from "../../connector/payments/OKPayments";
 import { SPMobagePayments } from "../../connector/payments/SPMobagePayments";
 import { FotoStranaPayments } from "../../connector/payments/FotoStranaPayments";
 import { MobagePayments } from "../../connector/payments/MobagePayments";
+import { FacebookPayments } from "../../connector/payments/FacebookPayments";
+import { FacebookAgent } from "../../connector/social/FacebookAgent";
+import { FacebookPayStandIn } from "../../../sim/sdk/facebook/payments";
 import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
 import { PlingaPaymentsStandIn } from "../../../sim/sdk/plinga/payments";
 import { MailruPaymentsStandIn } from "../../../sim/sdk/mymailru/payments";
@@ -29,8 +32,8 @@ import { installGlobal } from "../../../sim/sdk/Outcomes";
 import type { PaymentDesk, PaymentReporter } from "../../../sim/sdk/portalPayments";
 import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
 
-export type PortalKind = "plng" | "mbga" | "mm" | "ok" | "sp_mbga" | "fotostrana";
-export const PORTAL_KINDS: PortalKind[] = ["plng", "mbga", "mm", "ok", "sp_mbga", "fotostrana"];
+export type PortalKind = "plng" | "mbga" | "mm" | "ok" | "sp_mbga" | "fotostrana" | "facebook";
+export const PORTAL_KINDS: PortalKind[] = ["plng", "mbga", "mm", "ok", "sp_mbga", "fotostrana", "facebook"];
 
 /** One portal of the rig: its lasting dialog, and what a start of the game side gets. */
 export interface PortalGame {
@@ -95,6 +98,24 @@ function build(kind: PortalKind, userId: string): PortalGame {
     case "fotostrana": {
       const fs = new FotoStranaStandIn(userId);
       return { desk: fs.desk, install: () => fs.install(), platform: () => named("FotoStrana"), plugin: () => new FotoStranaPayments() };
+    }
+    case "facebook": {
+      const fb = new FacebookPayStandIn(userId);
+      return {
+        desk: fb.desk,
+        install: () => {
+          const removeFb = fb.install();
+          return () => {
+            FacebookAgent.instance = undefined;
+            removeFb();
+          };
+        },
+        platform: () => named("FacebookCanvas"),
+        plugin: () => {
+          new FacebookAgent();
+          return new FacebookPayments();
+        },
+      };
     }
   }
 }
