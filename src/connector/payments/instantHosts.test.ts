@@ -167,6 +167,11 @@ describe("InstantPayments", () => {
     plugin.getSubscriptionStatus({}, (answer) => status.push(answer));
     await run(0);
     expect(status).toEqual([{ active: true }]);
+    plugin.consume({ ...plugin.createPurchase(payments.subscriptions[0]!.paymentID, plugin.getProduct("subsWeek")!) });
+    await run(100);
+    expect(server.query("SELECT payment_id, user_id FROM instant_subscriptions")).toEqual([{ payment_id: payments.subscriptions[0]!.paymentID, user_id: "user 1" }]);
+    // A subscription is not the host's to consume.
+    expect(payments.consumed).toEqual([]);
   });
 });
 
