@@ -18,7 +18,7 @@ export interface SPMobagePaymentsSdk {
 
 /** The smartphone Mobage social plugin's token, as this plugin reads it. */
 interface SPMobageToken {
-  checkAccessToken(callback: () => void): void;
+  checkAccessToken(callback: (code?: number) => void): void;
   clientData?: { token?: { accessToken?: unknown } };
 }
 
@@ -81,10 +81,15 @@ export class SPMobagePayments extends MobageCoinPayments {
       callback(CODE_FAILED);
       return;
     }
-    social.checkAccessToken(() => {
+    social.checkAccessToken((code?: number) => {
       const token = social.clientData?.token?.accessToken;
+      // No valid token: the portal would refuse the transaction.
+      if ((code !== undefined && code !== CODE_SUCCEED) || typeof token !== "string" || token === "") {
+        callback(CODE_FAILED);
+        return;
+      }
       ConnectorRestClient.get(
-        SPMobagePayments.TRANSACTION_PATH + "?" + this.transactionQuery(product, typeof token === "string" ? token : ""),
+        SPMobagePayments.TRANSACTION_PATH + "?" + this.transactionQuery(product, token),
         undefined,
         (reply) => {
           const transactionId = textField(reply, "transactionId");

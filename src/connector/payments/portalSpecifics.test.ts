@@ -142,6 +142,23 @@ describe("SPMobagePayments", () => {
     expect(logged).not.toContain("tok&en");
   });
 
+  it.each([
+    ["a failed token check", 1, "tok"],
+    ["no token", 0, ""],
+  ])("fails without a transaction after %s", (_name, code, token) => {
+    bench.onPlatform(["SPMobage"], "sp_mbga");
+    bench.loggedIn({ checkAccessToken: (done: (code: number) => void) => done(code), clientData: { token: { accessToken: token } } });
+    const mobage = new SPMobagePaymentsStandIn(USER);
+    removals.push(mobage.install());
+    bench.install(new SPMobagePayments());
+    bench.run(1000);
+    const result = bench.buy("gold500");
+    bench.run(31 * 60 * 1000);
+    expect(result.code).toBe(CODE_FAILED);
+    expect(bench.paths().some((path) => path.includes("spmbgapayments"))).toBe(false);
+    expect(mobage.opened).toEqual([]);
+  });
+
   it("keeps the token out of the log when the transaction request fails", () => {
     spMobage("en");
     server.lost = [/spmbgapayments/];

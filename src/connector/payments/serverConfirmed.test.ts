@@ -14,7 +14,7 @@ import { FacebookAgent } from "../social/FacebookAgent";
 import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
 import { PlingaPaymentsStandIn } from "../../../sim/sdk/plinga/payments";
 import { MobageBillingStandIn } from "../../../sim/sdk/mobage/payments";
-import { MailruPaymentsStandIn } from "../../../sim/sdk/mymailru/payments";
+import { MailruPaymentsStandIn } from "../../../sim/sdk/mailru/payments";
 import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
 import { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
 import { SPMobagePaymentsStandIn } from "../../../sim/sdk/spmobage/payments";

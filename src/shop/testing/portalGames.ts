@@ -22,7 +22,7 @@ import { FacebookAgent } from "../../connector/social/FacebookAgent";
 import { FacebookPayStandIn } from "../../../sim/sdk/facebook/payments";
 import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
 import { PlingaPaymentsStandIn } from "../../../sim/sdk/plinga/payments";
-import { MailruPaymentsStandIn } from "../../../sim/sdk/mymailru/payments";
+import { MailruPaymentsStandIn } from "../../../sim/sdk/mailru/payments";
 import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
 import { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
 import { SPMobagePaymentsStandIn } from "../../../sim/sdk/spmobage/payments";
