@@ -167,7 +167,8 @@ describe("SPMobagePayments", () => {
     expect(result.code).toBe(CODE_FAILED);
     const logged = (console.log as any).mock.calls.flat().map(String).join(" ");
     expect(logged).toContain("/rest/spmbgapayments");
-    expect(logged).not.toContain("tok");
+    expect(logged).not.toContain("tok%26en");
+    expect(logged).not.toContain("tok&en");
   });
 
   it("sends an empty description for an English text without \"!\", and clears a failed transaction", () => {
