@@ -4,18 +4,24 @@
  */
 export type Outcome = "success" | "cancel" | "fail";
 
-export class Outcomes {
-  queue: Outcome[] = [];
+/**
+ * A payment dialog's outcomes with two more: the dialog never answers at all, or the portal
+ * takes the payment and its answer to the game is lost (the game was closed meanwhile).
+ */
+export type PayOutcome = Outcome | "silent" | "paidUnanswered";
 
-  constructor(public fallback: Outcome = "success") {}
+export class Outcomes<T extends string = Outcome> {
+  queue: T[] = [];
+
+  constructor(public fallback: T = "success" as T) {}
 
   /** Queues the outcomes of the next purchases. */
-  script(...outcomes: Outcome[]): this {
+  script(...outcomes: T[]): this {
     this.queue.push(...outcomes);
     return this;
   }
 
-  next(): Outcome {
+  next(): T {
     return this.queue.shift() ?? this.fallback;
   }
 }

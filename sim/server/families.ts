@@ -30,6 +30,7 @@ import { reportsFamily } from "./reports/reportRoutes";
 import { syncFamily } from "./sync/syncRoutes";
 import { hudFamily } from "./hud/hudRoutes";
 import { paymentsFamily } from "./payments/paymentRoutes";
+import { portalPaymentsFamily } from "./portalpayments/portalPaymentRoutes";
 import { testPaymentsFamily } from "./testpayments/testPaymentsRoutes";
 import { yookassaFamily } from "./yookassa/yookassaRoutes";
 import { competitionFamily } from "./missions/competitionRoutes";
@@ -49,6 +50,7 @@ export const FAMILIES: RouteFamily[] = [
   hudFamily,
   paymentsFamily,
   testPaymentsFamily,
+  portalPaymentsFamily,
   yookassaFamily,
   competitionFamily,
   requestsFamily,

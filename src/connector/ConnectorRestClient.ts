@@ -23,6 +23,11 @@ function firstLine(text: string): string {
   return text.split("\n")[0].trim();
 }
 
+/** An address as logs and reports show it: a query may carry a token, so it is left out. */
+function withoutQuery(address: string): string {
+  return address.split("?")[0];
+}
+
 /** The platform layer's own JSON requests to the game server. */
 export const ConnectorRestClient = {
   METHODS: { GET: "GET", POST: "POST" } as const,
@@ -72,7 +77,7 @@ export const ConnectorRestClient = {
           try {
             answer = JSON.parse(text);
           } catch (error) {
-            throw new Error("parse json error: path - " + path + ", message - " + (error as Error).message);
+            throw new Error("parse json error: path - " + withoutQuery(path) + ", message - " + (error as Error).message);
           }
         }
         onSuccess(answer);

@@ -9,6 +9,8 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { PaymentsRig, type RigPlugin, type WidgetAction } from "./testing/paymentsRig";
 import type { StoreOutcome } from "../../sim/host/storeHost";
+import type { PayOutcome } from "../../sim/sdk/Outcomes";
+import { PORTAL_KINDS } from "./testing/portalGames";
 
 /** A small seeded generator, so every run kills at the same moments. */
 function random(seed: number): () => number {
@@ -36,6 +38,8 @@ interface KillCase {
    * bridge later, the server takes the delivery in the request the grant sends.
    */
   deliveredLater: boolean;
+  /** How many timer steps of the purchase a kill may fall after (the flow's length); 12 when not given. */
+  steps?: number;
 }
 
 const STORE_OUTCOMES: StoreOutcome[] = ["success", "success", "success", "unanswered", "pending", "cancel", "failure", "invalid"];
@@ -93,6 +97,20 @@ const CASES: KillCase[] = [
     },
     ...SERVER_CONFIRMED,
   },
+  // The portals' payments that the server confirms: the portal's dialog takes the payment and
+  // reports it to the server, or is closed, refused, never answers, or takes the payment while
+  // its answer to the game is lost.
+  ...PORTAL_KINDS.map(
+    (kind): KillCase => ({
+      plugin: kind,
+      outcomes: ["success", "success", "success", "paidUnanswered", "cancel", "fail", "silent"],
+      gold: { success: 200, paidUnanswered: 200, cancel: 0, fail: 0, silent: 0 },
+      script: (rig, outcome) => rig.portal!.desk.outcomes.script(outcome as PayOutcome),
+      // A portal's purchase is paid and granted within its first few timer steps.
+      steps: 7,
+      ...SERVER_CONFIRMED,
+    }),
+  ),
 ];
 
 let rig: PaymentsRig | undefined;
@@ -124,7 +142,7 @@ it.each(CASES.map((entry) => [entry.plugin, entry] as const))("%s payments grant
     entry.script(rig, outcome);
     const goldBefore = rig.gold();
     rig.buy("gold500");
-    runSteps(Math.floor(next() * 12));
+    runSteps(Math.floor(next() * (entry.steps ?? 12)));
     const paidAtKill = entry.paid(rig) > (goldBefore > 0 ? 1 : 0);
     const goldAtKill = rig.gold() - goldBefore;
     rig.kill();

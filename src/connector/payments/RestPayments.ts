@@ -48,7 +48,16 @@ export class RestPayments extends Payments {
   override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
     const record = this.createPurchase(undefined, product);
     this.startPurchasePinger(record, callback);
-    this.purchaseOpen(product, callback);
+    this.purchaseOpen(product, (code, answer) => {
+      // A dialog's record without the payment's id goes on as the poll's own record: a server
+      // confirmation still on its way when the dialog answered then names the payment for the
+      // validation that follows, instead of leaving it handed out to nobody.
+      if (code === CODE_SUCCEED && isRecord(answer) && !answer.paymentId && answer !== record) {
+        callback(code, Object.assign(record, answer, { paymentId: record.paymentId }));
+        return;
+      }
+      callback(code, answer);
+    });
   }
 
   purchaseOpen(_product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {

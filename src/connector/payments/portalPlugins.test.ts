@@ -27,6 +27,18 @@ describe("the payments plugin of each portal and host", () => {
     ["Mygames", "RU", "MygamesPayments"],
     ["Kongregate", "US", "KongregatePayments"],
     ["Wechat", "CN", "WechatPayments"],
+    ["Instant", "US", "InstantPayments"],
+    ["SPMobage", "JP", "SPMobagePayments"],
+    ["OKPlatform", "RU", "OKPayments"],
+    ["Samsung", "US", "SamsungPayments"],
+    ["MyMailRu", "RU", "MyMailRuPayments"],
+    ["Mobage", "JP", "MobagePayments"],
+    ["FotoStrana", "RU", "FotoStranaPayments"],
+    ["Plinga", "DE", "PlingaPayments"],
+    ["WortalPlatform", "US", "WortalPayments"],
+    ["FacebookCanvas", "US", "FacebookPayments"],
+    ["GDCom", "US", "NoPayments"],
+    ["Xiaomi", "CN", "NoPayments"],
   ])("%s in country %s gets %s", (platform, country, plugin) => {
     const cls = fakePlatformClass(platform, platform.toLowerCase());
     connector.platform._installPlugin(new cls());

@@ -35,7 +35,11 @@ import { Store } from "../../../sim/server/store/Store";
 import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
 import { testPaymentsFamily } from "../../../sim/server/testpayments/testPaymentsRoutes";
 import { yookassaFamily } from "../../../sim/server/yookassa/yookassaRoutes";
+import { portalPaymentsFamily } from "../../../sim/server/portalpayments/portalPaymentRoutes";
+import { callbackRequest } from "../../../sim/server/portalpayments/portalSide";
 import { matchPath } from "../../../sim/server/routes";
+import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
+import { PORTAL_KINDS, portalGame, portalSocial, type PortalGame, type PortalKind } from "./portalGames";
 import { Products, type CatalogueConfig } from "../Products";
 import { Product } from "../Product";
 import { PaymentsLogic } from "../PaymentsLogic";
@@ -46,11 +50,14 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
-const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily];
+const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily];
 export const PLAYER_EMAIL = "player@mail.ru";
 
-/** The payments of the build: the phone's store, or the server-confirmed test or YooKassa payments. */
-export type RigPlugin = "store" | "test" | "yookassa";
+/**
+ * The payments of the build: the phone's store, the server-confirmed test or YooKassa
+ * payments, or a portal's payments that the server confirms (by the portal's source).
+ */
+export type RigPlugin = "store" | "test" | "yookassa" | PortalKind;
 
 /**
  * What the player does in the YooKassa widget, half a second after it shows: pays and closes
@@ -59,6 +66,8 @@ export type RigPlugin = "store" | "test" | "yookassa";
  */
 export type WidgetAction = "pay" | "decline" | "closeUnpaid" | "payAfterClose";
 const WIDGET_DELAY = 500;
+/** How long the player takes in a portal's payment dialog. */
+const PORTAL_DIALOG_DELAY = 500;
 const LATE_PAYMENT_DELAY = 5000;
 
 /** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
@@ -78,9 +87,9 @@ export class InProcessServer {
   }
 
   handle(method: string, url: string, text: string | undefined): { status: number; text: string } {
-    const path = url.startsWith(REST) ? url.slice(REST.length) : url;
+    const target = new URL(url.startsWith(REST) ? url.slice(REST.length) : url, "http://stand-in");
     for (const route of FAMILIES.flatMap((family) => family.routes)) {
-      const params = route.method === method ? matchPath(route.path, path) : undefined;
+      const params = route.method === method ? matchPath(route.path, target.pathname) : undefined;
       if (!params) continue;
       let body: any;
       try {
@@ -89,7 +98,7 @@ export class InProcessServer {
         return { status: 400, text: "{}" };
       }
       const answer = this.store.transaction((store) =>
-        route.handle({ method, params, body, query: new URLSearchParams(), headers: {}, store, country: "OTHER", now: Date.now() }),
+        route.handle({ method, params, body, query: target.searchParams, headers: {}, store, country: "OTHER", now: Date.now() }),
       ) as { status?: number; json?: unknown };
       return { status: answer.status ?? 200, text: JSON.stringify(answer.json ?? {}) };
     }
@@ -154,9 +163,9 @@ function hostBackend(store: MemoryHostStore) {
 }
 
 export interface GameSide {
-  platform: AndroidPlatform | TestPlatform;
+  platform: AndroidPlatform | TestPlatform | PlatformPlugin;
   manager: PaymentsManager;
-  plugin: WebViewPayments | TestPayments | YooKassaPayments;
+  plugin: WebViewPayments | TestPayments | YooKassaPayments | PaymentsPlugin;
   logic: PaymentsLogic;
 }
 
@@ -184,16 +193,27 @@ export class PaymentsRig {
   confirms: boolean[] = [];
   /** The YooKassa widget's uses, one per purchase, in order; paid when none is left. */
   widgetActions: WidgetAction[] = [];
+  /** The portal of a portal build: its payment dialog lives on across kills. */
+  portal: PortalGame | undefined;
+  private removePortal: (() => void) | undefined;
   private throwAsync: unknown;
   private errorHandler: { value: unknown } | undefined;
 
   constructor(options: { currency?: string; plugin?: RigPlugin } = {}) {
     this.kind = options.plugin ?? "store";
     this.storeHost = new StoreHost({ currency: options.currency, now: () => Date.now() });
+    const kind = this.kind;
+    if ((PORTAL_KINDS as string[]).includes(kind)) {
+      // The portal reports each payment it takes to the server, as its own server would.
+      this.portal = portalGame(kind as PortalKind, USER_ID, (report) => {
+        const request = callbackRequest(kind, report);
+        this.server.handle("POST", request.path, JSON.stringify(request.body));
+      });
+    }
   }
 
   config(): CatalogueConfig {
-    const source = this.kind === "test" ? "test" : "android";
+    const source = this.portal ? this.kind : this.kind === "test" ? "test" : "android";
     const config: CatalogueConfig = { type: "blocks", name: "mavelin", source, lives: true, soft: true, debugMode: 0, restApiURL: REST };
     Products.initialize(config);
     return config;
@@ -218,9 +238,20 @@ export class PaymentsRig {
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
     this.host.yookassaHost.view = { show: (url, closed) => this.useWidget(url, closed), hide: () => {} };
     installHost(this.host);
-    const platform = this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
-    platform._userID = USER_ID;
+    this.removePortal = this.portal?.install();
+    const platform = this.portal ? this.portal.platform() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
+    (platform as { _userID?: string })._userID = USER_ID;
     connector.platform._installPlugin(platform);
+    if (this.portal) {
+      // The portal's library is on the page already: nothing to load.
+      for (const sdk of ["plinga", "mymailru", "ok", "spmobage", "fotostrana", "facebook_canvas"]) connector.sdk.ready[sdk] = true;
+      this.portal.desk.answerDelay = PORTAL_DIALOG_DELAY;
+      platform.connect();
+      const social = portalSocial() as any;
+      connector.social._installPlugin(social);
+      social.connect();
+      t.SocialManager = { enforceLogin: (done: (code: number) => void) => done(0) };
+    }
     connector.info.country = this.kind === "yookassa" ? "RU" : "OTHER";
     t.info = { getValue: (key: string) => (key === "email" ? PLAYER_EMAIL : undefined), setKeyValue: () => {} };
     const manager = new PaymentsManager();
@@ -253,7 +284,7 @@ export class PaymentsRig {
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
-    const plugin = this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
+    const plugin = this.portal ? this.portal.plugin() : this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
     connector.payments._installPlugin(plugin);
     plugin.connect();
     this.game = { platform, manager, plugin, logic };
@@ -264,6 +295,9 @@ export class PaymentsRig {
   kill(): void {
     vi.clearAllTimers();
     removeHost();
+    this.removePortal?.();
+    this.removePortal = undefined;
+    delete t.SocialManager;
     resetConnector();
     for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user", "travelBook", "meta", "abTest", "eventLogger"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;

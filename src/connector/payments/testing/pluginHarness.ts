@@ -113,6 +113,17 @@ export class PluginBench {
     return result;
   }
 
+  private removals: (() => void)[] = [];
+
+  /** Sets a page global (a portal library, a page callback) until the bench ends. */
+  pageGlobal(name: string, value: unknown): void {
+    const page = globalThis as unknown as Record<string, unknown>;
+    const had = Object.prototype.hasOwnProperty.call(page, name);
+    const before = page[name];
+    page[name] = value;
+    this.removals.push(() => (had ? (page[name] = before) : delete page[name]));
+  }
+
   run(ms: number): void {
     this.clock.advance(ms);
   }
@@ -123,6 +134,7 @@ export class PluginBench {
 
   /** Undoes what the bench installed. */
   end(): void {
+    this.removals.splice(0).reverse().forEach((fn) => fn());
     vi.restoreAllMocks();
     resetConnector();
   }
