@@ -6,3 +6,4 @@ import "./AppleSocial";
 import "./BaseFbSocial";
 import "./TestSocial";
 import "./FacebookAgent";
+import "./SelectSocial";
