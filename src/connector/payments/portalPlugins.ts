@@ -11,3 +11,4 @@ import "./MicrosoftPayments";
 import "./MygamesPayments";
 import "./KongregatePayments";
 import "./WechatPayments";
+import "./VKPayments";
