@@ -9,6 +9,7 @@ import { startPage } from "./page.mjs";
 import { importTs } from "./run-ts.mjs";
 import { projectConfig } from "./servedConfig.mjs";
 import { writeHelperPages } from "./writeHelperPages.mjs";
+import { writeVkPage } from "./vkPage.mjs";
 
 const DIST = "dist";
 const common = {
@@ -120,6 +121,8 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
       startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
     );
   }
+
+  await writeVkPage({ common, out, origin, page: { modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() } });
 
   const pages = existsSync("e2e/pages") ? readdirSync("e2e/pages").filter((f) => f.endsWith(".ts")) : [];
   if (pages.length) {

@@ -37,6 +37,7 @@ import { requestsFamily } from "./requests/requestRoutes";
 import { socialFamily } from "./social/socialRoutes";
 import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
+import { vkFamily } from "./vk/vkRoutes";
 import type { RouteFamily } from "./routes";
 
 export const FAMILIES: RouteFamily[] = [
@@ -51,4 +52,5 @@ export const FAMILIES: RouteFamily[] = [
   socialFamily,
   chatFamily,
   cupsFamily,
+  vkFamily,
 ];

@@ -20,7 +20,7 @@ export type VkBoxAnswer = "accept" | "cancel" | "silent";
 
 /** An order the player was shown, and what became of it. */
 export interface VkOrder {
-  orderId: number;
+  orderId: number | string;
   item: string;
   outcome?: "paid" | "cancelled" | "failed";
 }
@@ -45,8 +45,11 @@ export class VkSocialBridge extends VkBridgeStandIn {
   allowedScopes = new Set<string>(["", "friends"]);
   orders: VkOrder[] = [];
   orderBox: VkOrderDecision = async () => "paid";
-  /** Called once an order is paid: the portal tells the game's server, as its payment callback does. */
-  onPaid: (order: VkOrder) => Promise<void> | void = () => {};
+  /**
+   * Called once an order is paid: the portal tells the game's server, as its payment callback
+   * does; the id it gives back (the portal's order number) is the one the box answers.
+   */
+  onPaid: (order: VkOrder) => Promise<string | number | void> | void = () => {};
   private nextOrder = 1;
 
   override send(method: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -124,7 +127,14 @@ export class VkSocialBridge extends VkBridgeStandIn {
     order.outcome = decision;
     if (decision === "cancelled") return [false, type + "Failed", USER_DENIED];
     if (decision === "failed") return this.fail(type, 1);
-    await this.onPaid(order);
+    let id: string | number | void;
+    try {
+      id = await this.onPaid(order);
+    } catch {
+      order.outcome = "failed";
+      return this.fail(type, 1);
+    }
+    if (id !== undefined) order.orderId = id;
     return [true, type + "Result", { success: true, order_id: order.orderId }];
   }
 }

@@ -25,7 +25,7 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
   instant: () => Promise.all([import("./Instant"), import("../ads/InstantAds")]),
   facebook: () => import("./smallPortals"),
   ok: () => Promise.all([import("./OKPlatform"), import("../ads/OKAds"), import("../social/OKSocial")]),
-  vk: () => Promise.all([import("./VKPlatform"), import("../ads/VKAds"), import("../social/VKSocial")]),
+  vk: () => Promise.all([import("./VKPlatform"), import("../ads/VKAds"), import("../social/VKSocial"), import("../payments/VKPayments")]),
   mm: () => import("./MyMailRu"),
   mbga: () => import("./smallPortals"),
   sp_mbga: () => import("./SPMobage"),
