@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
-import { placePieces, playable, until } from "./pageParts/playing";
+import { clickAt, mouseDrag, probe, playable, until, type Point } from "./pageParts/playing";
 import { tapShown } from "./pageParts/sceneNodes";
 
 /**
@@ -68,31 +68,101 @@ async function whenPortalReady(page: Page): Promise<PortalState> {
   return portal(page);
 }
 
-/** Closes what the page shows over the game: the portal's ad (watched to its end) and the game's windows, until the main scene is free. */
-async function backToMainScene(page: Page): Promise<void> {
-  for (let i = 0; i < 30; i++) {
+/** What the level's probe does not tell: the running hint and where it points, the open window's close button. */
+function hints(page: Page): Promise<{ force?: { booster?: number; at?: Point }; closeButton?: Point }> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    if (!t?.allInitialized || !cc?.game?.canvas) return {};
+    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+    const centre = (node: any) => {
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    };
+    const out: { force?: { booster?: number; at?: Point }; closeButton?: Point } = {};
+    const view = t.forces?.getRunningForce?.();
+    if (view) {
+      const element = view.element;
+      const isNode = element && typeof element === "object";
+      out.force = {
+        booster: isNode && t.BaseButtonBooster && element instanceof t.BaseButtonBooster ? element.booster.id : undefined,
+        at: isNode && element.isDisplayed?.() ? centre(element) : undefined,
+      };
+    }
+    const close = t.windows?.currentWindow?.()?.closeButton;
+    if (close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
+    return out;
+  });
+}
+
+/**
+ * Plays the level on screen to its end by drags, follows its hints by clicks, closes the
+ * windows after it and waits out the portal's ads, until the main scene is free again.
+ */
+async function playToMainScene(page: Page, size: { width: number; height: number }): Promise<number[]> {
+  const outcomes: number[] = [];
+  const ended = new Set<string>();
+  let missed: string[] = [];
+  const end = Date.now() + 150000;
+  for (;;) {
+    if (Date.now() > end) {
+      await screenshot(page, "vk-stuck");
+      throw new Error("the level and what follows it took too long: " + JSON.stringify(await probe(page)));
+    }
     if (await page.locator(AD).count()) {
       await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
       continue;
     }
-    const state = await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      return { scene: t.environment?.scene, focus: t.meta.focus as string | false, windows: (t.windows?.list ?? []).length };
-    });
-    if (state.scene === "main" && state.focus === false) return;
-    if (state.scene === "main") {
-      await settleMainScene(page);
-      return;
+    const p = await probe(page, missed);
+    const more = await hints(page);
+    if (p.mainScene && p.focus === false) return outcomes;
+    // Each level's end is counted once (a new player goes from level to level until the main scene).
+    const levelKey = JSON.stringify(p.level);
+    if (p.gameScene && p.outcome !== undefined && !ended.has(levelKey)) {
+      ended.add(levelKey);
+      outcomes.push(Number(p.outcome));
+      await page.waitForTimeout(1200);
+      if (outcomes.length === 1) await screenshot(page, "vk-2-level-end");
+      continue;
     }
-    if (state.windows > 0) await page.keyboard.press("Escape");
-    await page.waitForTimeout(1200);
+    if (more.closeButton && !more.force) {
+      await page.waitForTimeout(600);
+      await clickAt(page, more.closeButton);
+      await page.waitForTimeout(800);
+      continue;
+    }
+    if (more.force && (more.force.booster !== undefined || !p.move)) {
+      await page.waitForTimeout(800);
+      await clickAt(page, more.force.at ?? { x: size.width / 2, y: size.height / 2 });
+      await page.waitForTimeout(500);
+      continue;
+    }
+    if (p.gameScene && p.outcome === undefined && !p.move && missed.length > 0) {
+      missed = [];
+      continue;
+    }
+    if (p.gameScene && p.move) {
+      const before = p.board.join("|");
+      await mouseDrag(page, p.move.slot, p.move.from, p.move.to, 4);
+      const landed = await until(page, "the piece on the board", (s) => !s.gameScene || s.outcome !== undefined || s.board.join("|") !== before, 3000).catch(() => undefined);
+      missed = landed ? [] : [...missed, `${p.move.slot}:${p.move.at.x}:${p.move.at.y}`];
+      continue;
+    }
+    if (p.mainScene && p.focus === "simpleForce" && p.progress) {
+      await clickAt(page, p.progress);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    if (p.mainScene && String(p.focus).endsWith("Window")) {
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
   }
-  await screenshot(page, "vk-no-main-scene");
-  const state = await page.evaluate(() => {
-    const t = (window as any).tarvik;
-    return { scene: t.environment?.scene, focus: t.meta.focus, windows: (t.windows?.list ?? []).map((w: any) => w.constructor?.name), level: t.user.level };
-  });
-  throw new Error("the main scene did not come back: " + JSON.stringify(state));
 }
 
 /** Opens the gold shop from the top strip's counter and taps the pack's price button. */
@@ -138,24 +208,23 @@ describe("the VK portal's page", () => {
     // A new player goes straight into the first level, played by drags.
     await until(page, "the first level", playable, 40000);
     await screenshot(page, "vk-1-first-level");
-    await placePieces(page);
-    const won = await until(page, "the level's end", (p) => !p.gameScene || p.outcome !== undefined, 30000);
-    expect(won.outcome ?? 1).toBe(1);
-    await backToMainScene(page);
-    expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBeGreaterThanOrEqual(1);
-    await screenshot(page, "vk-2-main");
+    const outcomes = await playToMainScene(page, { width: 720, height: 1280 });
+    expect(outcomes.length).toBeGreaterThan(0);
+    expect(outcomes.every((outcome) => outcome === 1), "every level played is won").toBe(true);
+    expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(outcomes.length);
+    await screenshot(page, "vk-3-main");
 
     // A pack bought in the portal's order box: granted once.
     const before = (await portal(page)).gold!;
     await buyInShop(page, "gold500");
     await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
-    await screenshot(page, "vk-3-order-box");
+    await screenshot(page, "vk-4-order-box");
     await page.locator("#vk-order-pay").click();
     await page.waitForFunction((start) => (window as any).tarvik.user.gold > start, before, { timeout: 40000 });
     const paid = (await portal(page)).gold!;
     await page.waitForTimeout(3000);
     expect((await portal(page)).gold).toBe(paid);
-    await screenshot(page, "vk-4-paid");
+    await screenshot(page, "vk-5-paid");
     await closeAll(page);
 
     // A box the player closes changes nothing.
