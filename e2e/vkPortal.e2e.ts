@@ -165,11 +165,55 @@ async function playToMainScene(page: Page, size: { width: number; height: number
   }
 }
 
+/** The main scene's flying ad figure (its page point while it shows) and the player's stars. */
+function flyingFigure(page: Page): Promise<{ at?: Point; stars: number; windows: number; focus: string | false }> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    const scene = cc.director.getRunningScene();
+    const view = scene?.getChildren?.().find((child: any) => typeof t.FlyingAdView === "function" && child instanceof t.FlyingAdView);
+    const out: { at?: Point; stars: number; windows: number; focus: string | false } = { stars: t.simple?.stars ?? 0, windows: (t.windows?.list ?? []).length, focus: t.meta.focus };
+    if (view?.isVisible() && t.flyingAd?.enabled) {
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+      const size = view.getContentSize();
+      const world = view.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      out.at = { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    }
+    return out;
+  });
+}
+
+/** Waits for the flying figure over the free main scene, and clicks it: the portal's ad comes up. */
+async function openFlyingAd(page: Page): Promise<number> {
+  const end = Date.now() + 90000;
+  for (;;) {
+    const figure = await flyingFigure(page);
+    if (figure.at && figure.focus === false) {
+      // The figure settles into its idle flight before a click lands on it.
+      await page.waitForTimeout(1500);
+      const now = await flyingFigure(page);
+      if (now.at) {
+        await clickAt(page, now.at);
+        await page.locator(AD).waitFor({ timeout: 15000 });
+        return now.stars;
+      }
+    }
+    if (Date.now() > end) throw new Error("no flying ad came: " + JSON.stringify(figure));
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Opens the gold shop from the top strip's counter and taps the pack's price button. */
 async function buyInShop(page: Page, itemId: string): Promise<void> {
-  await tapShown(page, "menuItem:GoldItem");
+  // The top strip slides in after a scene change: a tap during the slide may miss, and is made again.
+  for (let attempt = 0; attempt < 4 && !String((await portal(page)).focus).endsWith("Window"); attempt++) {
+    await tapShown(page, "menuItem:GoldItem", 15000);
+    await page.waitForTimeout(1500);
+  }
   // The tiles fly in; a tap lands once they are in place.
-  await page.waitForTimeout(1800);
+  await page.waitForTimeout(1000);
   await tapShown(page, "buyButton:" + itemId);
 }
 
@@ -235,7 +279,26 @@ describe("the VK portal's page", () => {
     expect((await portal(page)).gold).toBe(paid);
     await closeAll(page);
 
-    // After a reload: the same player, the gold kept once, the progress under the portal's prefix.
+    // A rewarded ad watched to its end brings the flying figure's star; one closed early brings nothing.
+    const stars = await openFlyingAd(page);
+    await screenshot(page, "vk-6-ad");
+    await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
+    await until(page, "the star's reward", (p) => (p.stars ?? 0) === stars + 1, 15000);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "vk-7-ad-reward");
+    await closeAll(page);
+    // The shop's gold for a video, its ad closed at once.
+    await buyInShop(page, "hardForVideo");
+    await page.locator(AD).waitFor({ timeout: 15000 });
+    await page.locator("#vk-ad-close").click();
+    await page.locator(AD).waitFor({ state: "detached", timeout: 5000 });
+    await page.waitForTimeout(3000);
+    await screenshot(page, "vk-8-ad-closed");
+    expect((await portal(page)).gold, "an ad closed early brings nothing").toBe(paid);
+    expect((await flyingFigure(page)).stars).toBe(stars + 1);
+    await closeAll(page);
+
+    // After a reload: the same player, the gold and the star kept once, the progress under the portal's prefix.
     await page.waitForTimeout(1500);
     await page.reload();
     await whenStarted(page, "main");
@@ -243,6 +306,7 @@ describe("the VK portal's page", () => {
     await settleMainScene(page);
     await page.waitForTimeout(3000);
     expect((await portal(page)).gold).toBe(paid);
+    expect((await flyingFigure(page)).stars).toBe(stars + 1);
     const keys = await storedKeys(page);
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.filter((key) => !key.startsWith("mavelin_VK")), "every stored key under the portal's prefix").toEqual([]);

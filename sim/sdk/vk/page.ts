@@ -13,7 +13,6 @@ const AD_LENGTH_MS = 3000;
 
 interface PageConfig {
   restApiURL?: string;
-  products?: Record<string, { price?: number; title?: string }>;
 }
 
 const config = (): PageConfig => (window as unknown as { tarvik?: { config?: PageConfig } }).tarvik?.config ?? {};
@@ -45,14 +44,16 @@ const BUTTON = "display:inline-block;margin:10px 8px 0;padding:12px 22px;border-
 /** The order box: the pack and its price in votes, paid or closed by a tap. */
 function showOrderBox(order: VkOrder): Promise<"paid" | "cancelled"> {
   const itemId = order.item.replace(/_v2$/, "");
-  const product = config().products?.[itemId];
+  // The portal shows the price the game's catalogue gives the item, in votes.
+  const catalogue = (window as unknown as { connector?: { payments?: { getProduct?: (id: string) => { textPrice?: string } | undefined } } }).connector;
+  const price = catalogue?.payments?.getProduct?.(itemId)?.textPrice ?? "?";
   return new Promise((resolve) => {
     const shade = element("div", SHADE);
     shade.id = "vk-order-box";
     const panel = element("div", PANEL);
     panel.appendChild(element("div", "font-size:14px;letter-spacing:1px;color:#4a6fd1;margin-bottom:6px;", "ОПЛАТА ГОЛОСАМИ"));
     panel.appendChild(element("div", "font-size:22px;font-weight:bold;margin-bottom:4px;", itemId));
-    panel.appendChild(element("div", "font-size:16px;margin-bottom:10px;", "Цена: " + String(product?.price ?? "?") + " $"));
+    panel.appendChild(element("div", "font-size:16px;margin-bottom:10px;", "Цена: " + price));
     const pay = element("button", BUTTON + "background:#4a6fd1;color:#fff;", "Оплатить");
     pay.id = "vk-order-pay";
     const cancel = element("button", BUTTON + "background:#d9deea;color:#1d2340;", "Отмена");
