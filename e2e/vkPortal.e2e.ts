@@ -313,4 +313,27 @@ describe("the VK portal's page", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("lays out the level, the main scene and the order box on a landscape screen", { timeout: 200000 }, async () => {
+    const size = { width: 1280, height: 720 };
+    const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/vk.html?viewer_id=502&auth_key=e2e-auth&platform=web");
+    expect(await whenPortalReady(page)).toMatchObject({ social: "VKSocial", payments: "VKPayments", userId: "502" });
+    await until(page, "the first level", playable, 40000);
+    await screenshot(page, "vk-wide-1-level");
+    const outcomes = await playToMainScene(page, size);
+    expect(outcomes.every((outcome) => outcome === 1)).toBe(true);
+    await screenshot(page, "vk-wide-2-main");
+    const gold = (await portal(page)).gold;
+    await buyInShop(page, "gold500");
+    await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
+    await screenshot(page, "vk-wide-3-order-box");
+    await page.locator("#vk-order-cancel").click();
+    await page.waitForTimeout(3000);
+    expect((await portal(page)).gold).toBe(gold);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

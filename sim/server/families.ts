@@ -38,6 +38,7 @@ import { socialFamily } from "./social/socialRoutes";
 import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
 import { vkFamily } from "./vk/vkRoutes";
+import { pushFamily } from "./push/pushRoutes";
 import type { RouteFamily } from "./routes";
 
 export const FAMILIES: RouteFamily[] = [
@@ -53,4 +54,5 @@ export const FAMILIES: RouteFamily[] = [
   chatFamily,
   cupsFamily,
   vkFamily,
+  pushFamily,
 ];

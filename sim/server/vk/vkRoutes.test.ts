@@ -35,3 +35,12 @@ describe("the VK portal's paths", () => {
     expect(res.status).toBe(status);
   });
 });
+
+describe("the web portals' notification service", () => {
+  it("takes a batch of planned notifications and refuses one of another shape", async () => {
+    const web = stand.base.replace(/\/mavelin-rest$/, "");
+    expect((await postJson(web, "/mavelin-push/sendBatch", { userId: "vk_501", language: "ru", batch: { 5: 86400, 22: 0 } })).json).toEqual({ code: "ok" });
+    expect((await postJson(web, "/mavelin-push/sendBatch", { userId: "vk_501", batch: { x: 1 } })).status).toBe(400);
+    expect((await postJson(web, "/mavelin-push/sendBatch", { batch: {} })).status).toBe(400);
+  });
+});
