@@ -10,6 +10,7 @@ import { importTs } from "./run-ts.mjs";
 import { projectConfig } from "./servedConfig.mjs";
 import { writeHelperPages } from "./writeHelperPages.mjs";
 import { writeYandexPage } from "./yandexPage.mjs";
+import { writeVkPage } from "./vkPage.mjs";
 
 const DIST = "dist";
 const common = {
@@ -123,6 +124,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   }
 
   await writeYandexPage({ common, out, origin, preloads, workerCode, bodyExtra: bundleTableElement() });
+  await writeVkPage({ common, out, origin, page: { modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() } });
 
   const pages = existsSync("e2e/pages") ? readdirSync("e2e/pages").filter((f) => f.endsWith(".ts")) : [];
   if (pages.length) {

@@ -42,6 +42,8 @@ import { chatFamily } from "./chat/chatRoutes";
 import { cupsFamily } from "./cups/cupRoutes";
 import { portalSocialFamily } from "./portals/portalSocialRoutes";
 import { yandexPaymentsFamily } from "./portals/yandexPaymentRoutes";
+import { vkFamily } from "./vk/vkRoutes";
+import { pushFamily } from "./push/pushRoutes";
 import type { RouteFamily } from "./routes";
 
 export const FAMILIES: RouteFamily[] = [
@@ -61,4 +63,6 @@ export const FAMILIES: RouteFamily[] = [
   cupsFamily,
   portalSocialFamily,
   yandexPaymentsFamily,
+  vkFamily,
+  pushFamily,
 ];

@@ -58,6 +58,12 @@ export const SAMSUNG_SDK_GLOBAL = "GSInstant";
 
 const config = (): ConnectorConfig => connector.config;
 
+/** An SDK's script address: the deployment's own for it (`sdkAddresses` of the configuration), else the portal's. */
+export function sdkAddress(name: keyof typeof SDK_ADDRESSES): string {
+  const own: unknown = config().sdkAddresses?.[name];
+  return typeof own === "string" && own !== "" ? own : SDK_ADDRESSES[name];
+}
+
 /**
  * Loads a script whose SDK announces itself (the step's next is wired to that announcement);
  * 10 s after the load without it, stops. A load failure stops.
@@ -223,7 +229,7 @@ const LOADERS: Record<string, ConnectorStep[]> = {
     },
   ],
   [SdkManager.SDK_VK]: [
-    SdkManager.load(() => SDK_ADDRESSES.vk),
+    SdkManager.load(() => sdkAddress("vk")),
     SdkManager.timeout(10000, (next, stop) => {
       const bridge = page.vkBridge;
       if (!bridge.isWebView?.()) {

@@ -446,8 +446,8 @@ describe("cleanAll", () => {
 });
 
 describe("key table", () => {
-  it("has 129 entries", () => {
-    expect(Object.keys(DATA_LOADER_SUFFIXES)).toHaveLength(129);
+  it("has 130 entries", () => {
+    expect(Object.keys(DATA_LOADER_SUFFIXES)).toHaveLength(130);
   });
 
   it.each([

@@ -55,6 +55,7 @@ export const DataLoaderTypes = {
   PRODUCT_VIDEO_PROGRESS: "_v_p_",
   PACK: "_pack",
   SUBSCRIPTION: "_subscription",
+  PAYMENTS_HISTORY: "_my_payments",
   ENERGY_PRODUCTS: "_energy_products",
   LAST_SUCCESSFUL_SHARE: "_last_successful_share",
   // advertising

@@ -135,7 +135,7 @@ describe("the stored record", () => {
       expect(history.classify()).toBe(PaymentsHistory.BRACKET_NONE);
       expect(history.isVIP()).toBe(false);
       tarvik.DataLoader.processSaveQueue();
-      expect(tarvik.DataLoader.load("_my_payments")).toMatchObject({ price: [299], currency: "USD" });
+      expect(tarvik.DataLoader.load(PaymentsHistory.STORAGE_KEY)).toMatchObject({ price: [299], currency: "USD" });
       history.addPayment({ itemId: "gold6000", price: 1499, priceUSD: 29.99 });
       expect(history.isVIP()).toBe(true);
       expect(history.classify()).toBe(PaymentsHistory.BRACKET_WHALE);
@@ -195,7 +195,7 @@ describe("the stored record", () => {
       expect(history.price).toEqual([4.99, 0]);
       expect(synced).toEqual([]);
       tarvik.DataLoader.processSaveQueue();
-      expect(tarvik.DataLoader.load("_my_payments")).toMatchObject({ ids: ["gold500", "gone"], price: [499, 0] });
+      expect(tarvik.DataLoader.load(PaymentsHistory.STORAGE_KEY)).toMatchObject({ ids: ["gold500", "gone"], price: [499, 0] });
     } finally {
       delete t.Products;
     }
@@ -203,7 +203,7 @@ describe("the stored record", () => {
 
   it("converts the old list form and stores the new form with a sync task", () => {
     freshStore();
-    tarvik.DataLoader.save("_my_payments", {
+    tarvik.DataLoader.save(PaymentsHistory.STORAGE_KEY, {
       payments: [
         { time: NOW - DAY, productId: { facebook: "https://example.test/products/gold500" } },
         { time: NOW, productId: {} },
@@ -223,7 +223,7 @@ describe("the stored record", () => {
     ["lists of different lengths", { ids: ["gold500", "gold100"], time: [5], price: [299, 99] }],
     ["prices that are not numbers", { ids: ["gold500"], time: [5], price: ["lots"] }],
   ])("a corrupt record (%s) is reported, leaves the history empty and is not overwritten", (_name, stored) => {
-    tarvik.DataLoader.save("_my_payments", stored);
+    tarvik.DataLoader.save(PaymentsHistory.STORAGE_KEY, stored);
     tarvik.DataLoader.processSaveQueue();
     const history = new PaymentsHistory();
     expect(history.isPayer()).toBe(false);
@@ -231,7 +231,7 @@ describe("the stored record", () => {
     expect(reports).toHaveLength(1);
     expect(String(reports[0])).toContain("PaymentsHistory");
     tarvik.DataLoader.processSaveQueue();
-    expect(tarvik.DataLoader.load("_my_payments")).toEqual(stored);
+    expect(tarvik.DataLoader.load(PaymentsHistory.STORAGE_KEY)).toEqual(stored);
     expect(synced).toEqual([]);
   });
 });

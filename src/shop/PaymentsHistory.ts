@@ -14,6 +14,8 @@ import { exchangeRate } from "../connector/exchangeRates";
 import { compactTime, expandTime } from "../core/time";
 import { platformIs } from "../core/platformIs";
 import "../core/DataLoader";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { loadPrefixed } from "./prefixedRecord";
 import "../core/throwAsync";
 import "./paymentsFaces";
 
@@ -54,7 +56,10 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === "string");
 
 export class PaymentsHistory {
-  static readonly STORAGE_KEY = "_my_payments";
+  /** The record's key, under the game's and the platform's prefix once the store has started. */
+  static get STORAGE_KEY(): string {
+    return DataLoaderTypes.PAYMENTS_HISTORY;
+  }
   static readonly SYNC_ENTITY = "paymentshistory";
   static STORAGE_LIMIT = 25;
   static BRACKET_UNDECIDED = -1;
@@ -115,7 +120,7 @@ export class PaymentsHistory {
 
   /** Reads the given data, else the stored record; data of no known form is reported and leaves the lists. */
   load(data?: unknown): void {
-    if (data === undefined) data = tarvik.DataLoader.load(PaymentsHistory.STORAGE_KEY);
+    if (data === undefined) data = loadPrefixed("PAYMENTS_HISTORY");
     if (data === undefined || data === null) return;
     if (Array.isArray(data) || (typeof data === "object" && Array.isArray((data as { payments?: unknown }).payments))) {
       this.migrateOldFormat(data);

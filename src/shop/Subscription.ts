@@ -18,6 +18,8 @@ import { tarvikEvents } from "../core/tarvikEvents";
 import { rewardsConfig } from "../progress/rewards/RewardsConfig";
 import type { RewardMap } from "../progress/rewards/rewardKinds";
 import "../core/DataLoader";
+import { DataLoaderTypes } from "../core/DataLoaderTypes";
+import { loadPrefixed } from "./prefixedRecord";
 import "../core/LongTimeout";
 import "../core/throwAsync";
 import "./paymentsFaces";
@@ -66,7 +68,10 @@ function readTokens(value: unknown): Record<string, SubscriptionToken> {
 }
 
 export class Subscription extends EventEmitter {
-  static readonly STORAGE_KEY = "_subscription";
+  /** The record's key, under the game's and the platform's prefix once the store has started. */
+  static get STORAGE_KEY(): string {
+    return DataLoaderTypes.SUBSCRIPTION;
+  }
   static readonly SYNC_ENTITY = "subscription";
 
   static MODEL_AVAILABLE_OK = OK_PROJECTS;
@@ -126,7 +131,7 @@ export class Subscription extends EventEmitter {
 
   /** The stored record; one of no known form is reported and counts as none. */
   private loadStored(): Record<string, unknown> {
-    const stored = tarvik.DataLoader.load(Subscription.STORAGE_KEY);
+    const stored = loadPrefixed("SUBSCRIPTION");
     if (stored === undefined || stored === null) return {};
     if (isRecord(stored)) return stored;
     tarvik.throwAsync("Subscription: stored record of no known form ignored: " + String(JSON.stringify(stored)).slice(0, 200));

@@ -20,7 +20,7 @@ export class FapiStandIn {
   nativeAds = true;
   UI: Record<string, (...args: unknown[]) => void>;
   Client: { call(request: Record<string, unknown>, callback: (status: string, result: unknown, data: unknown) => void): void };
-  Util = { getRequestParameters: () => ({ api_server: "https://api.ok.example/", apiconnection: "c1" }) };
+  Util: { getRequestParameters: () => Record<string, string> } = { getRequestParameters: () => ({ api_server: "https://api.ok.example/", apiconnection: "c1" }) };
 
   constructor() {
     const ui = (method: string) => (...args: unknown[]) => {

@@ -33,8 +33,18 @@ export class VkBridgeStandIn {
     this.listeners.slice().forEach((listener) => listener({ detail: { type, data } }));
   }
 
+  /** Sends a method: its answer settles the promise and comes as the method's "…Result" or "…Failed" event, as the bridge does. */
   send(method: string, params?: Record<string, unknown>): Promise<unknown> {
     this.sent.push({ method, params });
+    const answer = this.answer(method);
+    answer.then(
+      (data) => this.emit(method + "Result", data),
+      (error: unknown) => this.emit(method + "Failed", error),
+    );
+    return answer;
+  }
+
+  private answer(method: string): Promise<unknown> {
     switch (method) {
       case "VKWebAppAddToFavorites":
         return Promise.resolve({ result: this.favourite });

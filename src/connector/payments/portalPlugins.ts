@@ -23,3 +23,4 @@ import "./OKPayments";
 import "./SPMobagePayments";
 import "./FacebookPayments";
 import "./FotoStranaPayments";
+import "./VKPayments";

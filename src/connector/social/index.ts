@@ -7,3 +7,4 @@ import "./BaseFbSocial";
 import "./TestSocial";
 import "./FacebookAgent";
 import "./WebViewFacebook";
+import "./SelectSocial";

@@ -5,7 +5,7 @@
 import type { PortalRig } from "./portalRig";
 import type { AdOutcomes } from "../../../../sim/sdk/Outcomes";
 import { FapiStandIn } from "../../../../sim/sdk/ok/Fapi";
-import { VkBridgeStandIn } from "../../../../sim/sdk/vk/VkBridge";
+import { VkSocialBridge } from "../../../../sim/sdk/vk/social";
 import { GdSdkStandIn } from "../../../../sim/sdk/gdcom/GdSdk";
 import { CrazySdkStandIn } from "../../../../sim/sdk/crazy/CrazySdk";
 import { PlingaRpcStandIn } from "../../../../sim/sdk/plinga/PlingaRpc";
@@ -18,7 +18,7 @@ import { WechatMiniGame } from "../../../../sim/sdk/wechat/WechatMiniGame";
 
 export interface StandIns {
   ok: FapiStandIn;
-  vk: VkBridgeStandIn;
+  vk: VkSocialBridge;
   gdcom: GdSdkStandIn;
   crazy: CrazySdkStandIn;
   plng: PlingaRpcStandIn;
@@ -38,7 +38,7 @@ export const STAND_INS: { [S in keyof StandIns]: (rig: PortalRig) => { sdk: Stan
     return { sdk, ads: sdk.ads };
   },
   vk: (r) => {
-    const sdk = new VkBridgeStandIn();
+    const sdk = new VkSocialBridge();
     r.script("vk", () => r.setGlobal("vkBridge", sdk));
     return { sdk, ads: sdk.ads };
   },

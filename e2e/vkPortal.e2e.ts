@@ -1,0 +1,339 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { collectPageErrors, launchBrowser, screenshot } from "./browser";
+import { settleMainScene, whenStarted } from "./pageParts/mainScene";
+import { clickAt, mouseDrag, probe, playable, until, type Point } from "./pageParts/playing";
+import { tapShown } from "./pageParts/sceneNodes";
+
+/**
+ * The VK portal's page as a player meets it, from a fresh profile: the stand-in portal opens
+ * the game for a known player (always signed in), the first level is played by drags, a pack
+ * is bought in the portal's order box (paid once, kept after a reload; a closed box changes
+ * nothing), a rewarded ad counts only when it ran to its end, and the progress stays in the
+ * page's storage under the portal's prefix across reloads.
+ */
+
+const ORDER_BOX = "#vk-order-box";
+const AD = "#vk-ad";
+
+interface PortalState {
+  platform?: string;
+  social?: string;
+  payments?: string;
+  socialConnected?: boolean;
+  paymentsConnected?: boolean;
+  loggedIn?: boolean;
+  userId?: string;
+  sent: string[];
+  gold?: number;
+  focus?: string | false;
+}
+
+function portal(page: Page): Promise<PortalState> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const c = w.connector;
+    const name = (plugin: any) => plugin?.constructor?.code;
+    return {
+      platform: name(c?.platform?.getPlugin?.()),
+      social: name(c?.social?.getPlugin?.()),
+      payments: name(c?.payments?.getPlugin?.()),
+      socialConnected: c?.social?.isConnected?.(),
+      paymentsConnected: c?.payments?.isConnected?.(),
+      loggedIn: c?.social?.isLoggedIn?.(),
+      userId: c?.platform?.getUserID?.(),
+      sent: (w.vkStandIn?.sent ?? []).map((call: { method: string }) => call.method),
+      gold: w.tarvik?.user?.gold,
+      focus: w.tarvik?.meta?.focus,
+    };
+  });
+}
+
+async function whenPortalReady(page: Page): Promise<PortalState> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const c = (window as any).connector;
+        return (window as any).tarvik?.allInitialized === true && c?.social?.isConnected?.() === true && c?.payments?.isConnected?.() === true;
+      },
+      undefined,
+      { timeout: 40000 },
+    );
+  } catch (error) {
+    await screenshot(page, "vk-not-ready");
+    const state = await portal(page);
+    const initialized = await page.evaluate(() => (window as any).tarvik?.allInitialized);
+    throw new Error("the portal's page did not start: " + JSON.stringify({ ...state, initialized }) + " " + String(error).split("\n")[0]);
+  }
+  return portal(page);
+}
+
+/** What the level's probe does not tell: the running hint and where it points, the open window's close button. */
+function hints(page: Page): Promise<{ force?: { booster?: number; at?: Point }; closeButton?: Point }> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    if (!t?.allInitialized || !cc?.game?.canvas) return {};
+    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+    const centre = (node: any) => {
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    };
+    const out: { force?: { booster?: number; at?: Point }; closeButton?: Point } = {};
+    const view = t.forces?.getRunningForce?.();
+    if (view) {
+      const element = view.element;
+      const isNode = element && typeof element === "object";
+      out.force = {
+        booster: isNode && t.BaseButtonBooster && element instanceof t.BaseButtonBooster ? element.booster.id : undefined,
+        at: isNode && element.isDisplayed?.() ? centre(element) : undefined,
+      };
+    }
+    const close = t.windows?.currentWindow?.()?.closeButton;
+    if (close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
+    return out;
+  });
+}
+
+/**
+ * Plays the level on screen to its end by drags, follows its hints by clicks, closes the
+ * windows after it and waits out the portal's ads, until the main scene is free again.
+ */
+async function playToMainScene(page: Page, size: { width: number; height: number }): Promise<number[]> {
+  const outcomes: number[] = [];
+  const ended = new Set<string>();
+  let missed: string[] = [];
+  const end = Date.now() + 150000;
+  for (;;) {
+    if (Date.now() > end) {
+      await screenshot(page, "vk-stuck");
+      throw new Error("the level and what follows it took too long: " + JSON.stringify(await probe(page)));
+    }
+    if (await page.locator(AD).count()) {
+      await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
+      continue;
+    }
+    const p = await probe(page, missed);
+    const more = await hints(page);
+    if (p.mainScene && p.focus === false) return outcomes;
+    // Each level's end is counted once (a new player goes from level to level until the main scene).
+    const levelKey = JSON.stringify(p.level);
+    if (p.gameScene && p.outcome !== undefined && !ended.has(levelKey)) {
+      ended.add(levelKey);
+      outcomes.push(Number(p.outcome));
+      await page.waitForTimeout(1200);
+      if (outcomes.length === 1) await screenshot(page, "vk-2-level-end");
+      continue;
+    }
+    if (more.closeButton && !more.force) {
+      await page.waitForTimeout(600);
+      await clickAt(page, more.closeButton);
+      await page.waitForTimeout(800);
+      continue;
+    }
+    if (more.force && (more.force.booster !== undefined || !p.move)) {
+      await page.waitForTimeout(800);
+      await clickAt(page, more.force.at ?? { x: size.width / 2, y: size.height / 2 });
+      await page.waitForTimeout(500);
+      continue;
+    }
+    if (p.gameScene && p.outcome === undefined && !p.move && missed.length > 0) {
+      missed = [];
+      continue;
+    }
+    if (p.gameScene && p.move) {
+      const before = p.board.join("|");
+      await mouseDrag(page, p.move.slot, p.move.from, p.move.to, 4);
+      const landed = await until(page, "the piece on the board", (s) => !s.gameScene || s.outcome !== undefined || s.board.join("|") !== before, 3000).catch(() => undefined);
+      missed = landed ? [] : [...missed, `${p.move.slot}:${p.move.at.x}:${p.move.at.y}`];
+      continue;
+    }
+    if (p.mainScene && p.focus === "simpleForce" && p.progress) {
+      await clickAt(page, p.progress);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    if (p.mainScene && String(p.focus).endsWith("Window")) {
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
+  }
+}
+
+/** The main scene's flying ad figure (its page point while it shows) and the player's stars. */
+function flyingFigure(page: Page): Promise<{ at?: Point; stars: number; windows: number; focus: string | false }> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    const scene = cc.director.getRunningScene();
+    const view = scene?.getChildren?.().find((child: any) => typeof t.FlyingAdView === "function" && child instanceof t.FlyingAdView);
+    const out: { at?: Point; stars: number; windows: number; focus: string | false } = { stars: t.simple?.stars ?? 0, windows: (t.windows?.list ?? []).length, focus: t.meta.focus };
+    if (view?.isVisible() && t.flyingAd?.enabled) {
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+      const size = view.getContentSize();
+      const world = view.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      out.at = { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    }
+    return out;
+  });
+}
+
+/** Waits for the flying figure over the free main scene, and clicks it: the portal's ad comes up. */
+async function openFlyingAd(page: Page): Promise<number> {
+  const end = Date.now() + 90000;
+  for (;;) {
+    const figure = await flyingFigure(page);
+    if (figure.at && figure.focus === false) {
+      // The figure settles into its idle flight before a click lands on it.
+      await page.waitForTimeout(1500);
+      const now = await flyingFigure(page);
+      if (now.at) {
+        await clickAt(page, now.at);
+        await page.locator(AD).waitFor({ timeout: 15000 });
+        return now.stars;
+      }
+    }
+    if (Date.now() > end) throw new Error("no flying ad came: " + JSON.stringify(figure));
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Opens the gold shop from the top strip's counter and taps the pack's price button. */
+async function buyInShop(page: Page, itemId: string): Promise<void> {
+  // The top strip slides in after a scene change: a tap during the slide may miss, and is made again.
+  for (let attempt = 0; attempt < 4 && !String((await portal(page)).focus).endsWith("Window"); attempt++) {
+    await tapShown(page, "menuItem:GoldItem", 15000);
+    await page.waitForTimeout(1500);
+  }
+  // The tiles fly in; a tap lands once they are in place.
+  await page.waitForTimeout(1000);
+  await tapShown(page, "buyButton:" + itemId);
+}
+
+async function closeAll(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await portal(page)).focus; i++) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(900);
+  }
+  expect((await portal(page)).focus).toBe(false);
+}
+
+const storedKeys = (page: Page): Promise<string[]> => page.evaluate(() => Object.keys(window.localStorage));
+
+describe("the VK portal's page", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  it("starts signed in, plays a level, sells a pack once through the order box and keeps it all after reloads", { timeout: 240000 }, async () => {
+    const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    page.on("console", (m) => process.env.E2E_VERBOSE && console.log("page:", m.text()));
+    await page.goto(inject("baseURL") + "/vk.html?viewer_id=501&auth_key=e2e-auth&platform=web");
+
+    // The portal's bridge is told the game is up, the player is the portal's, nothing asks to sign in.
+    const ready = await whenPortalReady(page);
+    expect(ready).toMatchObject({ platform: "VKPlatform", social: "VKSocial", payments: "VKPayments", loggedIn: true, userId: "501" });
+    expect(ready.sent[0]).toBe("VKWebAppInit");
+    expect(ready.sent).toContain("VKWebAppGetAuthToken");
+    expect(await page.evaluate(() => (window as any).connector.payments.getProduct("gold500").textPrice)).toMatch(/^\d+ голос(а|ов)?$/);
+
+    // A new player goes straight into the first level, played by drags.
+    await until(page, "the first level", playable, 40000);
+    await screenshot(page, "vk-1-first-level");
+    const outcomes = await playToMainScene(page, { width: 720, height: 1280 });
+    expect(outcomes.length).toBeGreaterThan(0);
+    expect(outcomes.every((outcome) => outcome === 1), "every level played is won").toBe(true);
+    expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(outcomes.length);
+    await screenshot(page, "vk-3-main");
+
+    // A pack bought in the portal's order box: granted once.
+    const before = (await portal(page)).gold!;
+    await buyInShop(page, "gold500");
+    await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
+    await screenshot(page, "vk-4-order-box");
+    await page.locator("#vk-order-pay").click();
+    await page.waitForFunction((start) => (window as any).tarvik.user.gold > start, before, { timeout: 40000 });
+    const paid = (await portal(page)).gold!;
+    await page.waitForTimeout(3000);
+    expect((await portal(page)).gold).toBe(paid);
+    await screenshot(page, "vk-5-paid");
+    await closeAll(page);
+
+    // A box the player closes changes nothing.
+    await buyInShop(page, "gold500");
+    await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
+    await page.locator("#vk-order-cancel").click();
+    await page.waitForTimeout(3000);
+    expect((await portal(page)).gold).toBe(paid);
+    await closeAll(page);
+
+    // A rewarded ad watched to its end brings the flying figure's star; one closed early brings nothing.
+    const stars = await openFlyingAd(page);
+    await screenshot(page, "vk-6-ad");
+    await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
+    await until(page, "the star's reward", (p) => (p.stars ?? 0) === stars + 1, 15000);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "vk-7-ad-reward");
+    await closeAll(page);
+    // The shop's gold for a video, its ad closed at once.
+    await buyInShop(page, "hardForVideo");
+    await page.locator(AD).waitFor({ timeout: 15000 });
+    await page.locator("#vk-ad-close").click();
+    await page.locator(AD).waitFor({ state: "detached", timeout: 5000 });
+    await page.waitForTimeout(3000);
+    await screenshot(page, "vk-8-ad-closed");
+    expect((await portal(page)).gold, "an ad closed early brings nothing").toBe(paid);
+    expect((await flyingFigure(page)).stars).toBe(stars + 1);
+    await closeAll(page);
+
+    // After a reload: the same player, the gold and the star kept once, the progress under the portal's prefix.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await whenStarted(page, "main");
+    await whenPortalReady(page);
+    await settleMainScene(page);
+    await page.waitForTimeout(3000);
+    expect((await portal(page)).gold).toBe(paid);
+    expect((await flyingFigure(page)).stars).toBe(stars + 1);
+    const keys = await storedKeys(page);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((key) => !key.startsWith("mavelin_VK")), "every stored key under the portal's prefix").toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("lays out the level, the main scene and the order box on a landscape screen", { timeout: 200000 }, async () => {
+    const size = { width: 1280, height: 720 };
+    const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/vk.html?viewer_id=502&auth_key=e2e-auth&platform=web");
+    expect(await whenPortalReady(page)).toMatchObject({ social: "VKSocial", payments: "VKPayments", userId: "502" });
+    await until(page, "the first level", playable, 40000);
+    await screenshot(page, "vk-wide-1-level");
+    const outcomes = await playToMainScene(page, size);
+    expect(outcomes.every((outcome) => outcome === 1)).toBe(true);
+    await screenshot(page, "vk-wide-2-main");
+    const gold = (await portal(page)).gold;
+    await buyInShop(page, "gold500");
+    await page.locator(ORDER_BOX).waitFor({ timeout: 20000 });
+    await screenshot(page, "vk-wide-3-order-box");
+    await page.locator("#vk-order-cancel").click();
+    await page.waitForTimeout(3000);
+    expect((await portal(page)).gold).toBe(gold);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
