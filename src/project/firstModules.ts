@@ -118,7 +118,6 @@ import "../windows/tooltips/Tooltip";
 import "../windows/tooltips/TooltipManager";
 import "../windows/travelbook/TravelBook";
 import "../windows/travelbook/TravelBookHint";
-import "../windows/rocket/Rocket";
 import "../windows/persons/PersonsLibrary";
 import "../windows/persons/Person";
 import "../windows/dialogues/Dialogue";

@@ -135,6 +135,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "RateWindow",
       "RedeemCodeWindow",
       "RewardWindow",
+      "Rocket",
       "RoundCountdownComponent",
       "RoundResultsComponent",
       "SettingsWindow",
