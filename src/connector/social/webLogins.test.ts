@@ -44,6 +44,30 @@ describe("FotoStrana", () => {
     expect(about.list).toEqual([[{ id: "FS_100", name: "Olga Ivanova", first_name: "Olga", picture: { data: { url: "https://fs.example/100.jpg" } } }]]);
   });
 
+  it.each([
+    ["a failed profile call", (fs: FotoStranaClientStandIn) => void (fs.profilesFail = true)],
+    ["a viewer the network does not know", (fs: FotoStranaClientStandIn) => void (fs.profiles = [])],
+    ["a profile call that never answers", (fs: FotoStranaClientStandIn) => void fs.silent.push("User.getProfiles")],
+  ])("aboutMe after %s answers an empty record, once", async (_name, spoil) => {
+    const social = await open();
+    spoil(client);
+    const about = answers<[unknown]>();
+    social.aboutMe(about.callback);
+    await rig.run(60000);
+    expect(about.list).toEqual([[{}]]);
+  });
+
+  it("friends whose calls never answer: each list answers once after the wait, with nothing", async () => {
+    const social = await open();
+    client.silent.push("User.getAppFriends", "User.getFriends");
+    const friends = answers<[number, unknown[]]>();
+    social.listFriends(friends.callback);
+    social.listInvitableFriends(friends.callback);
+    expect(friends.list).toEqual([]);
+    await rig.run(60000);
+    expect(friends.list).toEqual([[CODE_CANCELLED, []], [CODE_CANCELLED, []]]);
+  });
+
   it("listFriends: the friends who play, as profiles", async () => {
     const social = await open();
     const friends = answers<[number, unknown[]]>();
