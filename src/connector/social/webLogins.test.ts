@@ -10,6 +10,7 @@ import { FotoStranaClientStandIn } from "../../../sim/sdk/fotostrana/social";
 import { WechatSessionStandIn } from "../../../sim/sdk/wechat/social";
 import { XsollaLoginStandIn } from "../../../sim/sdk/xsolla/social";
 import { webLoginFamily } from "../../../sim/server/social/webLoginRoutes";
+import { loginMessage, readLoginToken, runXsollaLoginPage } from "../../../res/pages/xsollaLogin.mjs";
 import type { FotoStranaSocial } from "./FotoStranaSocial";
 import type { WechatSocial } from "./WechatSocial";
 import type { XsollaSocial } from "./XsollaSocial";
@@ -329,6 +330,59 @@ describe("Xsolla web login", () => {
     service.close();
     await rig.run(100);
     expect(result.list).toEqual([[CODE_FAILED]]);
+  });
+
+  it("the login page beside the game page hands the service's token to its opener: the player signs in", async () => {
+    const social = await open();
+    const result = answers<[number | string | undefined]>();
+    social.login(result.callback);
+    const page = service.popupWindow("?token=tok-good");
+    expect(page.location.href).toBe("https://portal.example/game/xsolla-login.html?token=tok-good");
+    expect(runXsollaLoginPage(page)).toBe("posted");
+    expect(page.location.href).toBe("https://portal.example/game/xsolla-login.html");
+    expect(service.popups[0].closed).toBe(true);
+    serveService();
+    await rig.run(0);
+    expect(result.list).toEqual([[CODE_SUCCEED]]);
+    expect(storedToken()).toBe("tok-good");
+    expect(platformId()).toBe("xs-user-1");
+  });
+
+  it("a login page on another origin cannot reach the game page; the login ends when it closes", async () => {
+    const social = await open();
+    const result = answers<[number | string | undefined]>();
+    social.login(result.callback);
+    const page = service.popupWindow("", "https://evil.example/xsolla-login.html?token=tok-good");
+    expect(runXsollaLoginPage(page)).toBe("posted");
+    await rig.run(1000);
+    expect(result.list).toEqual([[CODE_FAILED]]);
+    expect(storedToken()).toBeUndefined();
+  });
+
+  it.each([
+    ["?token=tok-good", "", "tok-good"],
+    ["", "#token=eyJ.a-b_c.d", "eyJ.a-b_c.d"],
+    ["?state=1", "", ""],
+    ["?token=", "", ""],
+    ["?token=" + encodeURIComponent("<script>"), "", ""],
+    ["?token=" + "a".repeat(8193), "", ""],
+  ])("the login page reads the token of %j %j as %j", (search, hash, token) => {
+    expect(readLoginToken(search, hash)).toBe(token);
+  });
+
+  it("the login page's message is the bare token for its own origin; without a token or an opener it posts nothing", () => {
+    expect(loginMessage({ location: { origin: "https://portal.example" } }, "tok-good")).toEqual({ data: "tok-good", targetOrigin: "https://portal.example" });
+    service = new XsollaLoginStandIn();
+    const popup = { url: "https://portal.example/game/xsolla-login.html", name: "popup", features: "", closed: false };
+    service.popups.push(popup);
+    const bare = service.popupWindow();
+    expect(runXsollaLoginPage(bare)).toBe("no token");
+    expect(bare.document.body.textContent).not.toBe("");
+    const orphan = service.popupWindow("?token=tok-good");
+    orphan.opener.closed = true;
+    expect(runXsollaLoginPage(orphan)).toBe("no opener");
+    expect(orphan.location.search).toBe("");
+    expect(popup.closed).toBe(false);
   });
 
   it("a popup closed without a message: the layer hides, login fails, nothing is stored", async () => {
