@@ -405,7 +405,7 @@ describe("Xsolla web login", () => {
     expect(result.list).toEqual([[CODE_FAILED]]);
   });
 
-  it("aboutMe: the first social provider's name and picture; an empty list answers nothing", async () => {
+  it("aboutMe: the first social provider's name and picture; an empty list or a failed request answers an empty record", async () => {
     const social = await open({ [KEY]: "tok-good" });
     const about = answers<[unknown]>();
     social.aboutMe(about.callback);
@@ -414,6 +414,11 @@ describe("Xsolla web login", () => {
     service.providers["tok-good"] = [];
     social.aboutMe(about.callback);
     serveService();
-    expect(about.list).toHaveLength(1);
+    expect(about.list).toHaveLength(2);
+    expect(about.list[1]).toEqual([{}]);
+    social.aboutMe(about.callback);
+    rig.serve((call) => (call.url.startsWith("https://login.example") ? "fail" : undefined));
+    await rig.run(0);
+    expect(about.list).toEqual([about.list[0], [{}], [{}]]);
   });
 });
