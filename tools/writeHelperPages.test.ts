@@ -18,7 +18,8 @@ describe("helper pages in the build", () => {
     dir = mkdtempSync(join(tmpdir(), "helper-pages-"));
     const folder = writeHelperPages(dir, { deployment: "http://localhost:9090", title: "Block Puzzle", ios: { package: "p", id: "7" }, android: { package: "a" } });
     expect(folder).toBe(join(dir, "tarvik", "res"));
-    expect(readdirSync(folder).sort()).toEqual(["_receiver.html", "callback.html", "helperPages.mjs", "pageSettings.mjs", "yookassa-widget.html"]);
+    expect(readdirSync(folder).sort()).toEqual(["_receiver.html", "callback.html", "helperPages.mjs", "pageSettings.mjs", "xsollaLogin.mjs", "yookassa-widget.html"]);
+    expect(readdirSync(dir)).toContain("xsolla-login.html");
     const { PAGE_SETTINGS } = await import(pathToFileURL(join(folder, "pageSettings.mjs")).href);
     expect(PAGE_SETTINGS).toMatchObject({ deployment: "http://localhost:9090", ios: { package: "p", id: "7" }, android: { package: "a" } });
     expect(PAGE_SETTINGS.hosts.playStore).toBe("https://play.google.com");

@@ -1,15 +1,15 @@
 /**
  * The reward of a purchase is given exactly once whatever moment the app is killed at: before
  * the store's (or the server's) answer, between it and the grant, between the grant and the
- * consumption, during the restore of the next start; for the phone's store and for payments
- * that the server confirms. Each round kills the game side at a
+ * consumption, during the restore of the next start; for the phone's store, for payments
+ * that the server confirms and for the Yandex portal's. Each round kills the game side at a
  * random step of the flow (and again at a random step of the next start), then lets a last
  * start settle, and checks the gold against what the store holds as paid.
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { PaymentsRig, type RigPlugin, type WidgetAction } from "./testing/paymentsRig";
 import type { StoreOutcome } from "../../sim/host/storeHost";
-import type { PayOutcome } from "../../sim/sdk/Outcomes";
+import type { Outcome, PayOutcome } from "../../sim/sdk/Outcomes";
 import { PORTAL_KINDS } from "./testing/portalGames";
 
 /** A small seeded generator, so every run kills at the same moments. */
@@ -111,6 +111,21 @@ const CASES: KillCase[] = [
       ...SERVER_CONFIRMED,
     }),
   ),
+  {
+    // The Yandex games portal: its SDK takes the payment and keeps it owned until the game
+    // consumes it; the server checks the portal's signature before the grant.
+    plugin: "yandex",
+    outcomes: ["success", "success", "success", "cancel", "fail"],
+    gold: { success: 200, cancel: 0, fail: 0 },
+    script: (rig, outcome) => rig.yandex!.outcomes.script(outcome as Outcome),
+    meanwhile: () => {},
+    paid: (rig) => rig.yandex!.owned.length + rig.yandex!.consumed.length,
+    settled: (rig) => rig.yandex!.owned.length === 0,
+    // The SDK consumes in the same step as the grant.
+    deliveredLater: false,
+    // Paid when bought; checked and granted one server answer later.
+    steps: 2,
+  },
 ];
 
 let rig: PaymentsRig | undefined;
@@ -126,23 +141,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs the flow timer by timer, at most `steps` timers. */
-function runSteps(steps: number): void {
-  for (let k = 0; k < steps; k++) vi.advanceTimersToNextTimer();
+/** Runs the flow timer by timer, at most `steps` timers, letting the promises of each settle. */
+async function runSteps(steps: number): Promise<void> {
+  for (let k = 0; k < steps; k++) await vi.advanceTimersToNextTimerAsync();
 }
 
-it.each(CASES.map((entry) => [entry.plugin, entry] as const))("%s payments grant every paid purchase exactly once across 100 kills at random moments", (_name, entry) => {
+it.each(CASES.map((entry) => [entry.plugin, entry] as const))("%s payments grant every paid purchase exactly once across 100 kills at random moments", async (_name, entry) => {
   const next = random(20261228);
   const seen = { kills: 0, granted: 0, beforeGrant: 0, afterGrant: 0 };
   for (let round = 0; round < 50; round++) {
     rig = new PaymentsRig({ plugin: entry.plugin });
     const outcome = entry.outcomes[Math.floor(next() * entry.outcomes.length)]!;
     rig.start();
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     entry.script(rig, outcome);
     const goldBefore = rig.gold();
     rig.buy("gold500");
-    runSteps(Math.floor(next() * (entry.steps ?? 12)));
+    await runSteps(Math.floor(next() * (entry.steps ?? 12)));
     const paidAtKill = entry.paid(rig) > (goldBefore > 0 ? 1 : 0);
     const goldAtKill = rig.gold() - goldBefore;
     rig.kill();
@@ -154,12 +169,12 @@ it.each(CASES.map((entry) => [entry.plugin, entry] as const))("%s payments grant
 
     // The next start is killed too, somewhere in its connection and restore.
     rig.start();
-    runSteps(Math.floor(next() * 14));
+    await runSteps(Math.floor(next() * 14));
     rig.kill();
     seen.kills++;
 
     rig.start();
-    vi.advanceTimersByTime(12 * 60000);
+    await vi.advanceTimersByTimeAsync(12 * 60000);
 
     const paid = entry.paid(rig);
     expect(paid).toBeLessThanOrEqual(outcome === "afterLostDelivery" ? 2 : 1);

@@ -31,6 +31,8 @@ export class FotoStranaClientStandIn {
   calls: { method: string; options: Record<string, unknown> }[] = [];
   /** When set, the profile call answers without `response`. */
   profilesFail = false;
+  /** Calls by method name that the client never answers. */
+  silent: string[] = [];
 
   /** The client's start, as the page's API script makes it. */
   init(_onError: () => void): void {}
@@ -46,6 +48,7 @@ export class FotoStranaClientStandIn {
 
   api(method: string, options: Record<string, unknown>, callback: (answer: unknown) => void): void {
     this.calls.push({ method, options });
+    if (this.silent.includes(method)) return;
     if (method === "User.getFriends") return callback({ response: this.friends });
     if (method === "User.getAppFriends") return callback({ response: this.appFriends });
     if (method === "User.getProfiles") {

@@ -1,9 +1,13 @@
 /**
  * The mail portal's games library as the game sees it (global `mailru`): the loader, the
- * app's height and hash, dialog events, friends, user lookups and stream posts. Dialogs answer
+ * app's height and hash, dialog events, friends, user lookups, stream posts and the payment
+ * dialog (whose payments the portal reports for the player the library was made for). Dialogs answer
  * through the portal's events: first "opened", then the player's outcome, which the test (or
  * the page) chooses per dialog kind.
  */
+
+import { installGlobal } from "../Outcomes";
+import { MAILRU_PAYMENT_EVENTS, MailruPaymentDialog } from "./payments";
 
 type Listener = (event: unknown) => void;
 
@@ -38,6 +42,16 @@ export class MailruSdk {
   privateKey: unknown;
   heights: number[] = [];
 
+  payments: MailruPaymentDialog;
+
+  constructor(userId?: string) {
+    this.payments = new MailruPaymentDialog(userId ?? this.me.uid, (event, answer) => this.emit(event, answer));
+  }
+
+  install(): () => void {
+    return installGlobal("mailru", this);
+  }
+
   private emit(event: string, data: unknown): void {
     for (const listener of this.listeners[event] ?? []) listener(data);
   }
@@ -58,7 +72,8 @@ export class MailruSdk {
   events = { listen: (event: string, listener: Listener) => void (this.listeners[event] ??= []).push(listener) };
   app = {
     init: (key: unknown) => void (this.privateKey = key),
-    events: { friendsInvitation: MailruSdk.EVENTS.friendsInvitation, friendsRequest: MailruSdk.EVENTS.friendsRequest, readHash: MailruSdk.EVENTS.readHash },
+    events: { friendsInvitation: MailruSdk.EVENTS.friendsInvitation, friendsRequest: MailruSdk.EVENTS.friendsRequest, readHash: MailruSdk.EVENTS.readHash, ...MAILRU_PAYMENT_EVENTS },
+    payments: { showPaymentDialog: (options: Record<string, unknown>) => this.payments.showPaymentDialog(options) },
     utils: { setHeight: (height: number) => void this.heights.push(height), hash: { read: () => this.emit(MailruSdk.EVENTS.readHash, {}) } },
     friends: {
       invite: (options: Record<string, unknown>) => this.dialog("invite", MailruSdk.EVENTS.friendsInvitation, options),

@@ -1,41 +1,25 @@
 /**
- * The mail portal library's payment dialog and its two events: the dialog's status (opened,
- * closed) and the incoming payment. A paid dialog reports the payment to the game's server,
- * then tells the game, then closes. Installed as the page's `mailru`.
+ * The mail portal library's payment dialog (`app.payments.showPaymentDialog`) and its two
+ * events: the dialog's status (opened, closed) and the incoming payment. A paid dialog reports
+ * the payment to the game's server, then tells the game, then closes. A part of the library's
+ * stand-in (`MailruSdk`), which sends the events through its own listeners.
  */
-import { installGlobal } from "../Outcomes";
 import { PaymentDesk } from "../portalPayments";
 
-type Listener = (answer: unknown) => void;
+export const MAILRU_PAYMENT_EVENTS = { paymentDialogStatus: "app.paymentDialogStatus", incomingPayment: "app.incomingPayment" };
 
-export class MailruPaymentsStandIn {
+export class MailruPaymentDialog {
   desk = new PaymentDesk("mm");
   dialogs: Record<string, unknown>[] = [];
-  private listeners: Record<string, Listener[]> = {};
 
-  constructor(public userId: string) {}
-
-  app = {
-    payments: { showPaymentDialog: (options: Record<string, unknown>) => this.showPaymentDialog(options) },
-    events: { paymentDialogStatus: "app.paymentDialogStatus", incomingPayment: "app.incomingPayment", readHash: "app.readHash" },
-    utils: { setHeight: () => {}, hash: { read: () => {} } },
-  };
-
-  events = {
-    listen: (event: string, listener: Listener) => void (this.listeners[event] ??= []).push(listener),
-  };
-
-  install(): () => void {
-    return installGlobal("mailru", this);
-  }
-
-  emit(event: string, answer: unknown): void {
-    (this.listeners[event] ?? []).forEach((listener) => listener(answer));
-  }
+  constructor(
+    public userId: string,
+    private emit: (event: string, answer: unknown) => void,
+  ) {}
 
   showPaymentDialog(options: Record<string, unknown>): void {
     this.dialogs.push(options);
-    this.emit(this.app.events.paymentDialogStatus, { status: "opened" });
+    this.emit(MAILRU_PAYMENT_EVENTS.paymentDialogStatus, { status: "opened" });
     this.desk.later(() => this.answer(options));
   }
 
@@ -45,10 +29,10 @@ export class MailruPaymentsStandIn {
     if (outcome === "success" || outcome === "paidUnanswered") {
       this.desk.take({ paymentId: this.desk.nextId(), userId: this.userId, productId: String(options.service_id), price: Number(options.mailiki_price), currency: "MLK" });
       if (outcome === "paidUnanswered") return;
-      this.emit(this.app.events.incomingPayment, { status: "success" });
+      this.emit(MAILRU_PAYMENT_EVENTS.incomingPayment, { status: "success" });
     } else if (outcome === "fail") {
-      this.emit(this.app.events.incomingPayment, { status: "fail" });
+      this.emit(MAILRU_PAYMENT_EVENTS.incomingPayment, { status: "fail" });
     }
-    this.emit(this.app.events.paymentDialogStatus, { status: "closed" });
+    this.emit(MAILRU_PAYMENT_EVENTS.paymentDialogStatus, { status: "closed" });
   }
 }

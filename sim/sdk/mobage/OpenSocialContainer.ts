@@ -1,9 +1,12 @@
 /**
  * The desktop Mobage portal's container as the game's page gets it (globals `opensocial`,
- * `gadgets`, `mbga`): the viewer and friends by data requests, activities, app shares and
- * messages, diary entries. Each answer comes a moment after the call; a call named in
+ * `gadgets`, `mbga`, and `mobage` with its billing): the viewer and friends by data requests,
+ * activities, app shares and messages, diary entries, and the payment of billing items. Each answer comes a moment after the call; a call named in
  * `failing` answers with an error.
  */
+
+import { installGlobal } from "../Outcomes";
+import { MobageBilling } from "./payments";
 
 export interface ContainerPerson {
   id: string;
@@ -58,6 +61,19 @@ export class OpenSocialContainer {
   diaryCompleted = true;
   heights: number[] = [];
   log: { call: string; data: unknown }[] = [];
+  /** The portal's billing; its payments are reported for the player the container was made for. */
+  billing: MobageBilling;
+
+  constructor(userId?: string) {
+    this.billing = new MobageBilling(userId ?? this.viewer.id);
+  }
+
+  /** Puts the container's globals on the page; gives their removal. */
+  installAll(): () => void {
+    const removals: (() => void)[] = [];
+    this.install((name, value) => removals.push(installGlobal(name, value)));
+    return () => removals.reverse().forEach((remove) => remove());
+  }
 
   /** Signs the viewer out: the container then shows the guest. */
   asGuest(): void {
@@ -74,6 +90,7 @@ export class OpenSocialContainer {
 
   install(set: (name: string, value: unknown) => void): void {
     set("opensocial", this.opensocial());
+    set("mobage", { billing: this.billing });
     set("gadgets", { window: { adjustHeight: (height: number) => void this.heights.push(height) } });
     set("mbga", {
       Person: { Field: { HAS_APP: "hasApp" } },

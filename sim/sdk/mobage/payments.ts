@@ -1,9 +1,9 @@
 /**
  * The desktop Mobage pages' billing: items, a payment of them and its request; the portal
- * takes the coins, reports the payment to the game's server and answers the request.
- * Installed as the page's `mobage` (its `billing`).
+ * takes the coins, reports the payment to the game's server and answers the request. A part
+ * of the portal's container stand-in (`OpenSocialContainer`), which puts it on the page as
+ * `mobage.billing`.
  */
-import { installGlobal } from "../Outcomes";
 import { PaymentDesk } from "../portalPayments";
 
 interface Item {
@@ -14,16 +14,12 @@ interface Item {
   imageUrl: string;
 }
 
-export class MobageBillingStandIn {
+export class MobageBilling {
   desk = new PaymentDesk("mbga");
   items: Item[] = [];
   payments: { items: Item[]; amount: number }[] = [];
 
   constructor(public userId: string) {}
-
-  install(): () => void {
-    return installGlobal("mobage", { billing: this });
-  }
 
   newBillingItem(item: Item): Item {
     this.items.push(item);

@@ -18,6 +18,8 @@ export class PlingaSocialStandIn {
   posts: Record<string, unknown>[] = [];
   postAnswers: unknown[] = [{ globalError_: false }];
   lookups: string[][] = [];
+  /** How many times the portal answers a user lookup (the test may give none or two). */
+  lookupAnswers = 1;
 
   extend(rpc: object): void {
     Object.assign(rpc, {
@@ -25,7 +27,8 @@ export class PlingaSocialStandIn {
       getFriends: () => this.friends.map((friend) => ({ ...friend })),
       getUsers: (ids: string[], callback: (users: unknown) => void) => {
         this.lookups.push(ids);
-        callback([this.owner, ...this.friends].filter((user) => ids.includes(user.uid)));
+        const found = [this.owner, ...this.friends].filter((user) => ids.includes(user.uid));
+        for (let i = 0; i < this.lookupAnswers; i++) callback(found);
       },
       invite: (...args: unknown[]) => void this.invites.push(args),
       post: (record: Record<string, unknown>, callback: (answer: unknown) => void) => {

@@ -13,6 +13,15 @@ export interface LoginPopup {
   closed: boolean;
 }
 
+/** The popup's page: what the login page reads and calls of its window. */
+export interface PopupPage {
+  location: { href: string; origin: string; pathname: string; search: string; hash: string };
+  opener: { closed: boolean; postMessage(data: unknown, targetOrigin: string): void };
+  history: { replaceState(state: unknown, title: string, path: string): void };
+  document: { body: { textContent: string } };
+  close(): void;
+}
+
 export interface ServiceAnswer {
   status: number;
   body: unknown;
@@ -59,6 +68,32 @@ export class XsollaLoginStandIn {
     const popup = this.popups[this.popups.length - 1];
     const event = { data: token, origin: from.origin ?? this.gameOrigin, source: "source" in from ? from.source : popup };
     this.listeners.forEach((listener) => listener(event));
+  }
+
+  /**
+   * The last popup as its own page sees it, at `address` (by default the popup's address with
+   * `extra` added): its location, its opener (whose messages reach the game page's listeners
+   * only when addressed to the game page's origin, from the popup's origin) and its closing.
+   */
+  popupWindow(extra = "", address?: string): PopupPage {
+    const popup = this.popups[this.popups.length - 1];
+    const url = new URL(address ?? popup.url + extra);
+    const location = { href: url.href, origin: url.origin, pathname: url.pathname, search: url.search, hash: url.hash };
+    const page: PopupPage = {
+      location,
+      opener: {
+        closed: false,
+        postMessage: (data: unknown, targetOrigin: string) => {
+          if (targetOrigin !== "*" && targetOrigin !== this.gameOrigin) return;
+          const event = { data, origin: url.origin, source: popup };
+          this.listeners.slice().forEach((listener) => listener(event));
+        },
+      },
+      history: { replaceState: (_state: unknown, _title: string, path: string) => void Object.assign(location, { href: url.origin + path, search: "", hash: "" }) },
+      document: { body: { textContent: "" } },
+      close: () => void (popup.closed = true),
+    };
+    return page;
   }
 
   /** The player closes the last popup. */

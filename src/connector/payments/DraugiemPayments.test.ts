@@ -5,6 +5,9 @@ import { PaymentsDetector } from "../PaymentsDetector";
 import { DraugiemPortal } from "../../../sim/sdk/draugiem/DraugiemPortal";
 import { PluginBench, confirmingServer } from "./testing/pluginHarness";
 import { DraugiemPayments } from "./DraugiemPayments";
+import { DraugiemSocial } from "../social/DraugiemSocial";
+import { ServerRelay } from "../social/testing/serverRelay";
+import { settleDraugiemTransaction, webLoginFamily } from "../../../sim/server/social/webLoginRoutes";
 import "./portalPlugins";
 
 let bench: PluginBench;
@@ -85,5 +88,65 @@ describe("DraugiemPayments", () => {
     bench.run(0);
     expect(portal.transactions[0]!.price).toBe(1);
     expect(connector.payments.getPlugin()!.getProduct("gold500")!.price).toBe(2.99);
+  });
+});
+
+describe("DraugiemPayments with the network's own plugin and the server's transaction rows", () => {
+  let relay: ServerRelay;
+  let social: DraugiemSocial;
+  const tx = (): { id: number; status: string }[] => relay.store.transaction((store) => store.all("SELECT id, status FROM draugiem_transactions ORDER BY id"));
+
+  beforeEach(() => {
+    relay = new ServerRelay(webLoginFamily);
+    const key = (relay.reply({ method: "POST", url: "/rest/draugiem", body: { action: "authorize", code: "auth-1001" }, headers: {} })!.json as { apikey: string }).apikey;
+    social = new DraugiemSocial();
+    social.accessToken = key;
+    social.user = { id: "1001", name: "Berzina Anna" };
+    connector.social._installPlugin(social);
+    bench.server = (request) => {
+      if (request.url === "/rest/draugiem") {
+        const reply = relay.reply({ method: request.method, url: request.url, body: request.body, headers: {} });
+        return reply ? { status: reply.status ?? 200, json: reply.json } : undefined;
+      }
+      return confirmingServer(() => tx().some((row) => row.status === "OK"))(request);
+    };
+  });
+  afterEach(() => relay.close());
+
+  it.each([
+    ["paid", "OK", CODE_SUCCEED],
+    ["failed", "FAILED", CODE_FAILED],
+    ["left open", undefined, CODE_FAILED],
+  ] as const)("a transaction %s in the window ends with its code, and a paid one is granted once", (_name, status, code) => {
+    const grants: unknown[] = [];
+    bench.install(new DraugiemPayments());
+    const result = bench.buy("gold500");
+    bench.run(0);
+    bench.run(0);
+    expect(tx()).toEqual([{ id: 1, status: "OPEN" }]);
+    const created = bench.requests.find((request) => request.body?.action === "transactions/create");
+    expect(created?.body).toMatchObject({ action: "transactions/create", price: 299, service: "501", apikey: social.accessToken });
+    expect(portal.windows[0]).toMatchObject({ url: "https://pay.draugiem.example/transaction/1", width: 350, height: 400 });
+    if (status) relay.store.transaction((store) => settleDraugiemTransaction(store, 1, status));
+    portal.closeWindow();
+    bench.run(60000);
+    if (result.code === CODE_SUCCEED) grants.push(result.record!.paymentId);
+    expect(result.code).toBe(code);
+    expect(result.calls).toBe(1);
+    expect(grants).toEqual(code === CODE_SUCCEED ? ["1"] : []);
+    const checks = bench.requests.filter((request) => request.body?.action === "transactions/check");
+    expect(checks.length).toBeGreaterThan(0);
+    expect(checks.every((request) => request.body.id === 1)).toBe(true);
+  });
+
+  it("a transaction the server refuses to create fails the purchase at once", () => {
+    social.accessToken = "not-a-key";
+    bench.install(new DraugiemPayments());
+    const result = bench.buy("gold500");
+    bench.run(0);
+    bench.run(0);
+    expect(tx()).toEqual([]);
+    expect(result.code).toBe(CODE_FAILED);
+    expect(portal.windows).toEqual([]);
   });
 });

@@ -54,14 +54,17 @@ export class DraugiemPayments extends RestPayments {
     return Math.floor(price * 100 + 1e-6);
   }
 
-  /** The portal's API as the social plugin offers it. */
+  /**
+   * The portal's API as the social plugin offers it: its callback gets (code, answer), and only
+   * a succeeded call's answer is passed on; a failed one (or no social plugin) gives nothing.
+   */
   api(method: string, params: Record<string, unknown>, callback: (answer?: unknown) => void): void {
     const social = connector.social.getPlugin();
     if (!social || typeof social.api !== "function") {
       callback(undefined);
       return;
     }
-    social.api(method, params, callback);
+    social.api(method, params, (code: unknown, answer?: unknown) => callback(code === CODE_SUCCEED ? answer : undefined));
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {

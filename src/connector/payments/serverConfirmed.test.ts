@@ -13,8 +13,8 @@ import { OKPlatform } from "../platforms/OKPlatform";
 import { FacebookAgent } from "../social/FacebookAgent";
 import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
 import { PlingaPaymentsStandIn } from "../../../sim/sdk/plinga/payments";
-import { MobageBillingStandIn } from "../../../sim/sdk/mobage/payments";
-import { MailruPaymentsStandIn } from "../../../sim/sdk/mailru/payments";
+import { OpenSocialContainer } from "../../../sim/sdk/mobage/OpenSocialContainer";
+import { MailruSdk } from "../../../sim/sdk/mailru/MailruSdk";
 import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
 import { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
 import { SPMobagePaymentsStandIn } from "../../../sim/sdk/spmobage/payments";
@@ -80,9 +80,9 @@ const PORTALS: Portal[] = [
     setup() {
       bench.onPlatform(["Mobage"], "mbga");
       bench.loggedIn();
-      const billing = new MobageBillingStandIn(USER);
-      removals.push(billing.install());
-      return billing.desk;
+      const container = new OpenSocialContainer(USER);
+      removals.push(container.installAll());
+      return container.billing.desk;
     },
   },
   {
@@ -90,9 +90,9 @@ const PORTALS: Portal[] = [
     setup() {
       bench.onPlatform(["MyMailRu"], "mm");
       bench.loggedIn();
-      const mailru = new MailruPaymentsStandIn(USER);
+      const mailru = new MailruSdk(USER);
       removals.push(mailru.install());
-      return mailru.desk;
+      return mailru.payments.desk;
     },
   },
   {

@@ -38,7 +38,7 @@ const PORTALS: [source: string, code: string, prefix: string, languages: string[
   ["facebook", "FacebookCanvas", "", ["en"], false],
   ["ok", "OKPlatform", "_OK", ["ru"], true],
   ["vk", "VKPlatform", "_VK", ["ru"], true],
-  ["mm", "MyMailRu", "_MM", ["ru"], false],
+  ["mm", "MyMailRu", "_MM", ["ru"], true],
   ["mbga", "Mobage", "_mbga", ["ja"], true],
   ["sp_mbga", "SPMobage", "_sp_mbga", ["ja"], false],
   ["draugiem", "Draugiem", "_draugiem", ["lv", "ru"], false],

@@ -117,6 +117,14 @@ describe("Draugiem sign-in", () => {
     expect(report.message).not.toContain("made-up-code-77");
   });
 
+  it("aboutMe with nobody signed in answers an empty record, once", async () => {
+    await open("made-up-code-77");
+    const about = answers<[unknown]>();
+    social().aboutMe(about.callback);
+    await settle();
+    expect(about.list).toEqual([[{}]]);
+  });
+
   it("the reconnect loop sends a refused code no second time, nor reports it again", async () => {
     await open("made-up-code-77");
     for (let round = 0; round < 3; round++) {

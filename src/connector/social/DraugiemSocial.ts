@@ -281,8 +281,9 @@ export class DraugiemSocial extends Social {
     callback(CODE_SUCCEED, []);
   }
 
+  /** The signed-in player, or an empty record when nobody is signed in. */
   override _aboutMe(callback: AboutCallback): void {
-    if (this.user) callback(this.user);
+    callback(this.user ?? {});
   }
 }
 

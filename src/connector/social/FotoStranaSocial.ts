@@ -1,6 +1,8 @@
 import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { getRequestParameters } from "../requestParameters";
+import { once } from "../combinators";
+import { parseInterval } from "../parseInterval";
 import { page } from "../hostServices";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
 import { AboutCallback, Social, SocialUser, UsersCallback } from "./Social";
@@ -26,6 +28,8 @@ export class FotoStranaSocial extends Social {
   static PROFILE_FIELDS = "user_name, user_lastname, photo_small";
   static FRIENDS_LIMIT = 200;
   static APP_FRIENDS_LIMIT = 500;
+  /** How long a client call may take before it counts as answered with nothing. */
+  static API_WAIT = parseInterval("30 seconds");
 
   static formatUser(profile: unknown): SocialUser | undefined {
     if (!isRecord(profile)) return undefined;
@@ -78,10 +82,22 @@ export class FotoStranaSocial extends Social {
     else client.event(name, (answer) => callback(fieldsOf(answer)), options);
   }
 
+  /** A client call; answers once, with an empty answer when there is no client or no answer in time. */
   callApi(method: string, options: Record<string, unknown>, callback: (answer: Record<string, unknown>) => void): void {
     const client = this.client();
-    if (!client) callback({});
-    else client.api(method, options, (answer) => callback(fieldsOf(answer)));
+    if (!client) {
+      callback({});
+      return;
+    }
+    const answer = once((fields: Record<string, unknown>) => {
+      connector.clearTimeout(guard);
+      callback(fields);
+    });
+    const guard = connector.setTimeout(() => {
+      console.log("FotoStrana " + method + " got no answer");
+      answer({});
+    }, FotoStranaSocial.API_WAIT);
+    client.api(method, options, (data) => answer(fieldsOf(data)));
   }
 
   override _inviteFriends(_invite: unknown, callback: ResultCallback): void {
@@ -146,9 +162,7 @@ export class FotoStranaSocial extends Social {
 
   override _aboutMe(callback: AboutCallback): void {
     const id = this.toSocialUserId(connector.platform.getPlugin()?.getUserID());
-    this.loadUsersData([id], (code, users) => {
-      if (code === CODE_SUCCEED && users.length > 0) callback(users[0]);
-    });
+    this.loadUsersData([id], (code, users) => callback(code === CODE_SUCCEED && users.length > 0 ? users[0] : {}));
   }
 }
 

@@ -5,6 +5,8 @@ import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import type { OpenSocialContainer } from "../../../sim/sdk/mobage/OpenSocialContainer";
 import { answers, SocialRig } from "./testing/socialRig";
 import { MobageSocial } from "./MobageSocial";
+import { MobagePayments } from "../payments/MobagePayments";
+import type { ProductRecord } from "../pluginTypes";
 import { formatPortalUser } from "./mobageUsers";
 
 let rig: SocialRig;
@@ -139,5 +141,20 @@ describe("portal person formatting", () => {
     expect(() => formatPortalUser({ id: 7, displayName: "N", thumbnailUrl: null }, (url) => url.substring(1))).toThrow(/avatarUrl - null reqUserId - 7 reqUserName - N stack - "/);
     const other = new RangeError("too far");
     expect(() => formatPortalUser({ id: 7 }, () => { throw other; })).toThrow(other);
+  });
+});
+
+describe("the desktop Mobage container for sign-in and payments", () => {
+  it("the payments plugin of the same start pays through the container's billing, for its viewer", async () => {
+    const social = await started();
+    const payments = connector.payments.getPlugin() as MobagePayments;
+    expect(payments).toBeInstanceOf(MobagePayments);
+    expect(social.isLoggedIn()).toBe(true);
+    const { calls, callback } = answers();
+    payments.purchaseOpen({ itemId: "gold500", productId: "21", title: "Gold", price: 299 } as ProductRecord, callback);
+    await rig.run(10);
+    expect(container.billing.payments).toHaveLength(1);
+    expect(container.billing.desk.paid).toMatchObject([{ userId: ID(1001), productId: "21" }]);
+    expect(calls.map((call) => call[0])).toEqual([CODE_SUCCEED]);
   });
 });

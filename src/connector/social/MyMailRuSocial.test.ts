@@ -5,6 +5,8 @@ import { OS_IOS } from "../Info";
 import type { MailruSdk } from "../../../sim/sdk/mailru/MailruSdk";
 import { answers, SocialRig } from "./testing/socialRig";
 import { MyMailRuSocial } from "./MyMailRuSocial";
+import { MyMailRuPayments } from "../payments/MyMailRuPayments";
+import type { ProductRecord } from "../pluginTypes";
 
 let rig: SocialRig;
 let sdk: MailruSdk;
@@ -129,5 +131,21 @@ describe("the mail portal's social plugin", () => {
     social.aboutUser("1501", found.callback);
     await rig.run(10);
     expect(found.calls).toEqual([[{}]]);
+  });
+});
+
+describe("the mail portal's one library for sign-in and payments", () => {
+  it("the payments plugin of the same start opens the library's payment dialog and hears its payment", async () => {
+    const social = await started();
+    const payments = connector.payments.getPlugin() as MyMailRuPayments;
+    expect(payments).toBeInstanceOf(MyMailRuPayments);
+    expect(payments.portalSdk()).toBe(sdk);
+    expect(social.isLoggedIn()).toBe(true);
+    const { calls, callback } = answers();
+    payments.purchaseOpen({ itemId: "gold500", productId: "21", title: "Gold", price: 59 } as ProductRecord, callback);
+    await rig.run(10);
+    expect(sdk.payments.dialogs).toEqual([{ service_id: "21", service_name: "Gold", mailiki_price: expect.anything() }]);
+    expect(sdk.payments.desk.paid).toMatchObject([{ userId: "1500", productId: "21" }]);
+    expect(calls.map((call) => call[0])).toEqual([CODE_SUCCEED]);
   });
 });

@@ -30,6 +30,8 @@ export class PlingaSocial extends Social {
   static TOKEN_PREFIX = "PLINGA_";
   /** How long a wall post may take before it counts as failed. */
   static SHARE_WAIT = parseInterval("2 minutes");
+  /** How long a user lookup may take before it answers with nobody. */
+  static LOOKUP_WAIT = parseInterval("30 seconds");
 
   static formatUser(user: unknown): SocialUser {
     const record = fieldsOf(user);
@@ -66,10 +68,16 @@ export class PlingaSocial extends Social {
       callback(single ? {} : []);
       return;
     }
-    sdk.getUsers(list, (users) => {
+    const answer = once((users: unknown) => {
+      connector.clearTimeout(guard);
       const formatted = PlingaSocial.formatList(users);
       callback(single ? (formatted[0] ?? {}) : formatted);
     });
+    const guard = connector.setTimeout(() => {
+      console.log("Plinga user lookup got no answer");
+      answer([]);
+    }, PlingaSocial.LOOKUP_WAIT);
+    sdk.getUsers(list, answer);
   }
 
   override _aboutMe(callback: AboutCallback): void {

@@ -207,6 +207,7 @@ export class XsollaSocial extends Social {
         const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
         if (!isRecord(first)) {
           console.log("Error: " + stringify(answer));
+          callback({});
           return;
         }
         const user: SocialUser = {
@@ -217,7 +218,10 @@ export class XsollaSocial extends Social {
         };
         callback(user);
       },
-      () => console.log("Failed loading aboutMe"),
+      () => {
+        console.log("Failed loading aboutMe");
+        callback({});
+      },
       { fullPath: true, authorization: this.authorization() },
     );
   }

@@ -293,6 +293,20 @@ describe("Plinga sign-in, friends and posts", () => {
     expect(standIn.invites).toEqual([[]]);
   });
 
+  it.each([
+    ["never", 0, [{}, []]],
+    ["twice", 2, [{ id: "p-2", name: "Bo Ek", first_name: "Bo", picture: { data: { url: "https://img.example/p-2.png" } } }, []]],
+  ])("a user lookup the portal answers %s answers the caller once", async (_name, times, expected) => {
+    const standIn = plinga();
+    standIn.lookupAnswers = times;
+    await started("plng");
+    const seen: unknown[] = [];
+    social<PlingaSocial>().aboutUser("p-2", (user) => seen.push(user));
+    social<PlingaSocial>().aboutUser(["p-9"], (users) => seen.push(users));
+    await rig.run(10 * 60 * 1000);
+    expect(seen).toEqual(expected);
+  });
+
   it("the owner, friends and user lookups come formatted; the token is the page's session", async () => {
     plinga();
     rig.query("?sessionid=S1&sessionkey=K2");

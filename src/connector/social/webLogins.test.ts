@@ -10,6 +10,7 @@ import { FotoStranaClientStandIn } from "../../../sim/sdk/fotostrana/social";
 import { WechatSessionStandIn } from "../../../sim/sdk/wechat/social";
 import { XsollaLoginStandIn } from "../../../sim/sdk/xsolla/social";
 import { webLoginFamily } from "../../../sim/server/social/webLoginRoutes";
+import { loginMessage, readLoginToken, runXsollaLoginPage } from "../../../res/pages/xsollaLogin.mjs";
 import type { FotoStranaSocial } from "./FotoStranaSocial";
 import type { WechatSocial } from "./WechatSocial";
 import type { XsollaSocial } from "./XsollaSocial";
@@ -42,6 +43,30 @@ describe("FotoStrana", () => {
     const about = answers<[unknown]>();
     social.aboutMe(about.callback);
     expect(about.list).toEqual([[{ id: "FS_100", name: "Olga Ivanova", first_name: "Olga", picture: { data: { url: "https://fs.example/100.jpg" } } }]]);
+  });
+
+  it.each([
+    ["a failed profile call", (fs: FotoStranaClientStandIn) => void (fs.profilesFail = true)],
+    ["a viewer the network does not know", (fs: FotoStranaClientStandIn) => void (fs.profiles = [])],
+    ["a profile call that never answers", (fs: FotoStranaClientStandIn) => void fs.silent.push("User.getProfiles")],
+  ])("aboutMe after %s answers an empty record, once", async (_name, spoil) => {
+    const social = await open();
+    spoil(client);
+    const about = answers<[unknown]>();
+    social.aboutMe(about.callback);
+    await rig.run(60000);
+    expect(about.list).toEqual([[{}]]);
+  });
+
+  it("friends whose calls never answer: each list answers once after the wait, with nothing", async () => {
+    const social = await open();
+    client.silent.push("User.getAppFriends", "User.getFriends");
+    const friends = answers<[number, unknown[]]>();
+    social.listFriends(friends.callback);
+    social.listInvitableFriends(friends.callback);
+    expect(friends.list).toEqual([]);
+    await rig.run(60000);
+    expect(friends.list).toEqual([[CODE_CANCELLED, []], [CODE_CANCELLED, []]]);
   });
 
   it("listFriends: the friends who play, as profiles", async () => {
@@ -307,6 +332,59 @@ describe("Xsolla web login", () => {
     expect(result.list).toEqual([[CODE_FAILED]]);
   });
 
+  it("the login page beside the game page hands the service's token to its opener: the player signs in", async () => {
+    const social = await open();
+    const result = answers<[number | string | undefined]>();
+    social.login(result.callback);
+    const page = service.popupWindow("?token=tok-good");
+    expect(page.location.href).toBe("https://portal.example/game/xsolla-login.html?token=tok-good");
+    expect(runXsollaLoginPage(page)).toBe("posted");
+    expect(page.location.href).toBe("https://portal.example/game/xsolla-login.html");
+    expect(service.popups[0].closed).toBe(true);
+    serveService();
+    await rig.run(0);
+    expect(result.list).toEqual([[CODE_SUCCEED]]);
+    expect(storedToken()).toBe("tok-good");
+    expect(platformId()).toBe("xs-user-1");
+  });
+
+  it("a login page on another origin cannot reach the game page; the login ends when it closes", async () => {
+    const social = await open();
+    const result = answers<[number | string | undefined]>();
+    social.login(result.callback);
+    const page = service.popupWindow("", "https://evil.example/xsolla-login.html?token=tok-good");
+    expect(runXsollaLoginPage(page)).toBe("posted");
+    await rig.run(1000);
+    expect(result.list).toEqual([[CODE_FAILED]]);
+    expect(storedToken()).toBeUndefined();
+  });
+
+  it.each([
+    ["?token=tok-good", "", "tok-good"],
+    ["", "#token=eyJ.a-b_c.d", "eyJ.a-b_c.d"],
+    ["?state=1", "", ""],
+    ["?token=", "", ""],
+    ["?token=" + encodeURIComponent("<script>"), "", ""],
+    ["?token=" + "a".repeat(8193), "", ""],
+  ])("the login page reads the token of %j %j as %j", (search, hash, token) => {
+    expect(readLoginToken(search, hash)).toBe(token);
+  });
+
+  it("the login page's message is the bare token for its own origin; without a token or an opener it posts nothing", () => {
+    expect(loginMessage({ location: { origin: "https://portal.example" } }, "tok-good")).toEqual({ data: "tok-good", targetOrigin: "https://portal.example" });
+    service = new XsollaLoginStandIn();
+    const popup = { url: "https://portal.example/game/xsolla-login.html", name: "popup", features: "", closed: false };
+    service.popups.push(popup);
+    const bare = service.popupWindow();
+    expect(runXsollaLoginPage(bare)).toBe("no token");
+    expect(bare.document.body.textContent).not.toBe("");
+    const orphan = service.popupWindow("?token=tok-good");
+    orphan.opener.closed = true;
+    expect(runXsollaLoginPage(orphan)).toBe("no opener");
+    expect(orphan.location.search).toBe("");
+    expect(popup.closed).toBe(false);
+  });
+
   it("a popup closed without a message: the layer hides, login fails, nothing is stored", async () => {
     const social = await open();
     const result = answers<[number | string | undefined]>();
@@ -327,7 +405,7 @@ describe("Xsolla web login", () => {
     expect(result.list).toEqual([[CODE_FAILED]]);
   });
 
-  it("aboutMe: the first social provider's name and picture; an empty list answers nothing", async () => {
+  it("aboutMe: the first social provider's name and picture; an empty list or a failed request answers an empty record", async () => {
     const social = await open({ [KEY]: "tok-good" });
     const about = answers<[unknown]>();
     social.aboutMe(about.callback);
@@ -336,6 +414,11 @@ describe("Xsolla web login", () => {
     service.providers["tok-good"] = [];
     social.aboutMe(about.callback);
     serveService();
-    expect(about.list).toHaveLength(1);
+    expect(about.list).toHaveLength(2);
+    expect(about.list[1]).toEqual([{}]);
+    social.aboutMe(about.callback);
+    rig.serve((call) => (call.url.startsWith("https://login.example") ? "fail" : undefined));
+    await rig.run(0);
+    expect(about.list).toEqual([about.list[0], [{}], [{}]]);
   });
 });

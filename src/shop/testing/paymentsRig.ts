@@ -9,7 +9,9 @@
  * confirms: with the plugin "test", the local page's test payments (`TestPayments` on the
  * test platform), whose confirmation dialog answers as `confirms` says and whose webhook
  * reports the payment to the server; with "yookassa", the phone's YooKassa payments of a
- * player in Russia, whose widget the player uses as `widgetActions` says.
+ * player in Russia, whose widget the player uses as `widgetActions` says. With "yandex", the
+ * Yandex games portal's payments: the portal's SDK (its owned purchases living on across
+ * kills) takes the payment, the server checks the portal's signature, the SDK consumes it.
  */
 import { vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -36,6 +38,10 @@ import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
 import { testPaymentsFamily } from "../../../sim/server/testpayments/testPaymentsRoutes";
 import { yookassaFamily } from "../../../sim/server/yookassa/yookassaRoutes";
 import { portalPaymentsFamily } from "../../../sim/server/portalpayments/portalPaymentRoutes";
+import { yandexPaymentsFamily } from "../../../sim/server/portals/yandexPaymentRoutes";
+import { YandexGamesSdk } from "../../../sim/sdk/yandex/YandexGamesSdk";
+import { Yandex } from "../../connector/platforms/Yandex";
+import { YandexPayments } from "../../connector/payments/YandexPayments";
 import { callbackRequest } from "../../../sim/server/portalpayments/portalSide";
 import { matchPath } from "../../../sim/server/routes";
 import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
@@ -50,14 +56,14 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
-const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily];
+const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily, yandexPaymentsFamily];
 export const PLAYER_EMAIL = "player@mail.ru";
 
 /**
  * The payments of the build: the phone's store, the server-confirmed test or YooKassa
  * payments, or a portal's payments that the server confirms (by the portal's source).
  */
-export type RigPlugin = "store" | "test" | "yookassa" | PortalKind;
+export type RigPlugin = "store" | "test" | "yookassa" | "yandex" | PortalKind;
 
 /**
  * What the player does in the YooKassa widget, half a second after it shows: pays and closes
@@ -165,7 +171,7 @@ function hostBackend(store: MemoryHostStore) {
 export interface GameSide {
   platform: AndroidPlatform | TestPlatform | PlatformPlugin;
   manager: PaymentsManager;
-  plugin: WebViewPayments | TestPayments | YooKassaPayments | PaymentsPlugin;
+  plugin: WebViewPayments | TestPayments | YooKassaPayments | YandexPayments | PaymentsPlugin;
   logic: PaymentsLogic;
 }
 
@@ -195,6 +201,8 @@ export class PaymentsRig {
   widgetActions: WidgetAction[] = [];
   /** The portal of a portal build: its payment dialog lives on across kills. */
   portal: PortalGame | undefined;
+  /** The Yandex portal's SDK of a "yandex" build: what it was paid and what it holds owned live on. */
+  yandex: YandexGamesSdk | undefined;
   private removePortal: (() => void) | undefined;
   private throwAsync: unknown;
   private errorHandler: { value: unknown } | undefined;
@@ -210,10 +218,11 @@ export class PaymentsRig {
         this.server.handle("POST", request.path, JSON.stringify(request.body));
       });
     }
+    if (kind === "yandex") this.yandex = new YandexGamesSdk([{ id: "gold500", priceValue: "59" }]);
   }
 
   config(): CatalogueConfig {
-    const source = this.portal ? this.kind : this.kind === "test" ? "test" : "android";
+    const source = this.portal || this.kind === "yandex" ? this.kind : this.kind === "test" ? "test" : "android";
     const config: CatalogueConfig = { type: "blocks", name: "mavelin", source, lives: true, soft: true, debugMode: 0, restApiURL: REST };
     Products.initialize(config);
     return config;
@@ -238,14 +247,14 @@ export class PaymentsRig {
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
     this.host.yookassaHost.view = { show: (url, closed) => this.useWidget(url, closed), hide: () => {} };
     installHost(this.host);
-    this.removePortal = this.portal?.install();
-    const platform = this.portal ? this.portal.platform() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
+    this.removePortal = this.portal?.install() ?? this.yandex?.install();
+    const platform = this.portal ? this.portal.platform() : this.yandex ? new Yandex() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
     (platform as { _userID?: string })._userID = USER_ID;
     connector.platform._installPlugin(platform);
-    if (this.portal) {
+    if (this.portal || this.yandex) {
       // The portal's library is on the page already: nothing to load.
-      for (const sdk of ["plinga", "mymailru", "ok", "spmobage", "fotostrana", "facebook_canvas"]) connector.sdk.ready[sdk] = true;
-      this.portal.desk.answerDelay = PORTAL_DIALOG_DELAY;
+      for (const sdk of ["plinga", "mymailru", "ok", "spmobage", "fotostrana", "facebook_canvas", "yandex"]) connector.sdk.ready[sdk] = true;
+      if (this.portal) this.portal.desk.answerDelay = PORTAL_DIALOG_DELAY;
       platform.connect();
       const social = portalSocial() as any;
       connector.social._installPlugin(social);
@@ -284,7 +293,15 @@ export class PaymentsRig {
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
-    const plugin = this.portal ? this.portal.plugin() : this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
+    const plugin = this.portal
+      ? this.portal.plugin()
+      : this.yandex
+        ? new YandexPayments()
+        : this.kind === "test"
+          ? new TestPayments()
+          : this.kind === "yookassa"
+            ? new YooKassaPayments()
+            : new WebViewPayments();
     connector.payments._installPlugin(plugin);
     plugin.connect();
     this.game = { platform, manager, plugin, logic };

@@ -22,12 +22,12 @@ import { FacebookAgent } from "../../connector/social/FacebookAgent";
 import { FacebookPayStandIn } from "../../../sim/sdk/facebook/payments";
 import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
 import { PlingaPaymentsStandIn } from "../../../sim/sdk/plinga/payments";
-import { MailruPaymentsStandIn } from "../../../sim/sdk/mailru/payments";
+import { MailruSdk } from "../../../sim/sdk/mailru/MailruSdk";
 import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
 import { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
 import { SPMobagePaymentsStandIn } from "../../../sim/sdk/spmobage/payments";
 import { FotoStranaStandIn } from "../../../sim/sdk/fotostrana/payments";
-import { MobageBillingStandIn } from "../../../sim/sdk/mobage/payments";
+import { OpenSocialContainer } from "../../../sim/sdk/mobage/OpenSocialContainer";
 import { installGlobal } from "../../../sim/sdk/Outcomes";
 import type { PaymentDesk, PaymentReporter } from "../../../sim/sdk/portalPayments";
 import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
@@ -61,12 +61,12 @@ function build(kind: PortalKind, userId: string): PortalGame {
       return { desk: payments.desk, install: () => rpc.install(), platform: () => new Plinga(), plugin: () => new PlingaPayments() };
     }
     case "mbga": {
-      const billing = new MobageBillingStandIn(userId);
-      return { desk: billing.desk, install: () => billing.install(), platform: () => named("Mobage"), plugin: () => new MobagePayments() };
+      const container = new OpenSocialContainer(userId);
+      return { desk: container.billing.desk, install: () => container.installAll(), platform: () => named("Mobage"), plugin: () => new MobagePayments() };
     }
     case "mm": {
-      const mailru = new MailruPaymentsStandIn(userId);
-      return { desk: mailru.desk, install: () => mailru.install(), platform: () => new MyMailRu(), plugin: () => new MyMailRuPayments() };
+      const mailru = new MailruSdk(userId);
+      return { desk: mailru.payments.desk, install: () => mailru.install(), platform: () => new MyMailRu(), plugin: () => new MyMailRuPayments() };
     }
     case "ok": {
       const fapi = new FapiStandIn();

@@ -15,6 +15,7 @@ import { WortalSdkStandIn } from "../../../../sim/sdk/wortal/WortalSdk";
 import { GSInstantStandIn } from "../../../../sim/sdk/samsung/GSInstant";
 import { MsStartStandIn } from "../../../../sim/sdk/msstart/MsStart";
 import { WechatMiniGame } from "../../../../sim/sdk/wechat/WechatMiniGame";
+import { MailruSdk } from "../../../../sim/sdk/mailru/MailruSdk";
 
 export interface StandIns {
   ok: FapiStandIn;
@@ -31,7 +32,10 @@ export interface StandIns {
 }
 
 /** Puts the source's stand-in in place and gives it with the outcomes of its ads. */
-export const STAND_INS: { [S in keyof StandIns]: (rig: PortalRig) => { sdk: StandIns[S]; ads: AdOutcomes } } = {
+export const STAND_INS: { [S in keyof StandIns]: (rig: PortalRig) => { sdk: StandIns[S]; ads: AdOutcomes } } & {
+  /** The mail portal's library, which shows no ads of its own. */
+  mm: (rig: PortalRig) => { sdk: MailruSdk };
+} = {
   ok: (r) => {
     const sdk = new FapiStandIn();
     r.script("ok", () => r.setGlobal("FAPI", sdk));
@@ -90,6 +94,11 @@ export const STAND_INS: { [S in keyof StandIns]: (rig: PortalRig) => { sdk: Stan
     (globalThis as unknown as { location: { href: string } }).location.href = "https://portal.example/game/?msstart_sdk_init=1";
     r.script("msstart", () => r.setGlobal("$msstart", sdk));
     return { sdk, ads: sdk.ads };
+  },
+  mm: (r) => {
+    const sdk = new MailruSdk();
+    r.script("mymailru", () => r.setGlobal("mailru", sdk));
+    return { sdk };
   },
   wechat: (r) => {
     const sdk = new WechatMiniGame();
