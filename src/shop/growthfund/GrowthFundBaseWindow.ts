@@ -13,8 +13,9 @@ export class GrowthFundBaseWindow extends Window {
     return [GROWTH_FUND_BUNDLE, TileBadge.BUNDLE];
   }
 
-  override getPerson(): PersonsSpec {
-    return { role: "seller", emotion: "idle" } as PersonsSpec;
+  /** The seller, where the persons library of the build has one. */
+  override getPerson(): PersonsSpec | undefined {
+    return tarvik.persons?.choose("seller");
   }
 
   /** The fund these windows are opened for; they open only where the build has one. */

@@ -47,7 +47,7 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
   /** A line: the words, the amount in the fund's big font, the ruby. */
   line(key: string, amount: number): Node {
     const style = styles.GrowthFundBuyWindow.line;
-    const words = generateTTFText(key, styles.FONTS.WINDOW_TEXT as FontStyle) as unknown as Node;
+    const words = generateTTFText(key, styles.FONTS.GROWTH_FUND_CTA2 as FontStyle) as unknown as Node;
     const value = generateTTFText(String(amount), styles.FONTS.GROWTH_FUND_RECEIVE_AMOUNT as FontStyle) as unknown as Node;
     const ruby = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "ruby_png")) as unknown as Node;
     fitToBox(ruby, { width: style.icon, height: style.icon, maxScale: 2 });
