@@ -108,6 +108,68 @@ describe("the pass window in the browser", () => {
   });
 });
 
+describe("the growth fund's windows in the browser", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+  const fund = (p: Page) => p.evaluate(() => window.passPage!.fund());
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openReadyPage(browser, "pass.html", "passPage", { width: 720, height: 1280 }));
+  });
+  afterAll(async () => browser?.close());
+
+  describe.each([
+    { width: 720, height: 1280, mode: VERTICAL, name: "vertical" },
+    { width: 1280, height: 720, mode: HORIZONTAL, name: "horizontal" },
+  ])("at $width × $height", ({ width, height, mode, name }) => {
+    beforeAll(async () => {
+      await resizeToMode(page, "passPage", { width, height }, mode);
+    });
+
+    it("a bought fund's ready level is claimed with its row's button, once, and the next level is ready", async () => {
+      await page.evaluate(() => window.passPage!.openFund(3));
+      await page.waitForTimeout(2500);
+      await screenshot(page, `growthfund-${name}`);
+      const before = await fund(page);
+      expect(before.open).toContain("GrowthFundWindow");
+      expect(before.states.slice(0, 10)).toEqual([3, 3, 3, 2, 1, 1, 1, 1, 1, 0]);
+      const point = await page.evaluate(() => window.passPage!.fundClaimPoint(4));
+      expect(point).not.toBeNull();
+      expect(point!.y).toBeGreaterThan(0);
+      expect(point!.y).toBeLessThan(height);
+      await page.mouse.click(point!.x, point!.y);
+      await page.waitForTimeout(600);
+      await page.mouse.click(point!.x, point!.y);
+      await page.waitForTimeout(900);
+      const after = await fund(page);
+      expect(after.received).toBe(4);
+      expect(after.earned).toEqual([450]);
+      expect(after.states.slice(3, 5)).toEqual([3, 2]);
+      await screenshot(page, `growthfund-claimed-${name}`);
+    });
+
+    it("before the purchase a row's Claim opens the purchase window", async () => {
+      await page.evaluate(() => window.passPage!.openFund(-1));
+      await page.waitForTimeout(2500);
+      const point = await page.evaluate(() => window.passPage!.fundClaimPoint(1));
+      expect(point).not.toBeNull();
+      await page.mouse.click(point!.x, point!.y);
+      await page.waitForTimeout(1500);
+      const seen = await fund(page);
+      expect(seen.open).toContain("GrowthFundBuyWindow");
+      expect(seen.earned).toEqual([]);
+      await screenshot(page, `growthfund-buy-${name}`);
+    });
+  });
+
+  it("reports no error", async () => {
+    expect(await pageError(page, "passPage")).toBeNull();
+    expect(errors.filter((error) => !error.includes("status of 404"))).toEqual([]);
+  });
+});
+
 describe("the page npm start serves", () => {
   it("has the pass logic registered, but this game type creates no pass mission", async () => {
     const browser = await launchBrowser();

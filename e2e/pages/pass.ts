@@ -32,6 +32,10 @@ import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic"
 import type { PassProgress } from "../../src/features/pass/PassProgress";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import { Aims } from "../../src/hud/aims/Aims";
+import { EventEmitter } from "../../src/core/EventEmitter";
+import { GrowthFund } from "../../src/shop/growthfund/GrowthFund";
+import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
+import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
 import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
 
 interface PageState {
@@ -59,6 +63,11 @@ declare global {
       points(): { track: PagePoint | null; claim: PagePoint | null; buy: PagePoint | null; buyWindow: PagePoint | null };
       claimPoint(level: number, premium: boolean): PagePoint | null;
       reset(): void;
+      /** The growth fund's window over a fund claimed up to `received` with the player at level 10. */
+      openFund(received: number): void;
+      fund(): { received: number; earned: number[]; open: string[]; states: number[] };
+      /** The page point of a fund row's Claim button, when shown. */
+      fundClaimPoint(levelNo: number): PagePoint | null;
     };
   }
 }
@@ -69,6 +78,30 @@ let logic: PassMissionLogic;
 let mission: Mission;
 const claimed: string[] = [];
 let bought = 0;
+const fundEarned: number[] = [];
+
+/** The player as the growth fund sees it on this page: level 10, the rubies it earns recorded. */
+class FundPlayer extends EventEmitter {
+  getVirtualLevel = () => 10;
+  getFloatLevel = () => 9.5;
+  earnHard = (_reason: string, amount: number) => void fundEarned.push(amount);
+  incProgressCompare = () => undefined;
+}
+
+function openFund(received: number): void {
+  for (const open of [...t.windows.list]) open.removeFromParent();
+  t.windows.reset();
+  fundEarned.length = 0;
+  t.user = new FundPlayer();
+  t.playSession = { set: () => undefined };
+  tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, received);
+  t.growthFund = new GrowthFund();
+  new GrowthFundWindow();
+}
+
+function fundWindow(): GrowthFundWindow | undefined {
+  return t.windows.list.find((w: unknown) => w instanceof GrowthFundWindow);
+}
 
 /**
  * The local page's payments as the product's local page has them: the test platform with a
@@ -191,6 +224,18 @@ cc.game.run({ id: "gameCanvas" }, () => {
         buy: ticket ? centre(ticket as Node) : null,
         buyWindow: buyWindow?.button ? centre(buyWindow.button as Node) : null,
       };
+    },
+    openFund: (received) => openFund(received),
+    fund: () => ({
+      received: t.growthFund?.received ?? -2,
+      earned: [...fundEarned],
+      open: t.windows.list.map((w: { name?: string; options?: { name?: string } }) => String(w.options?.name ?? w.name)),
+      states: (t.growthFund?.levels ?? []).slice(0, 12).map((level: { state: number }) => level.state),
+    }),
+    fundClaimPoint: (levelNo) => {
+      const row = fundWindow()?.rows.find((r) => r.level.levelNo === levelNo);
+      const button = row?.button as unknown as Node | undefined;
+      return button && button.isVisible() ? centre(button) : null;
     },
     reset: () => {
       for (const open of [...t.windows.list]) open.removeFromParent();

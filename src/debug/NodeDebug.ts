@@ -11,6 +11,8 @@ import type { Rect } from "../engine/geometry";
 import type { EventListener } from "../engine/input/EventListener";
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
+import { NodeDebugLinks } from "./NodeDebugLinks";
+import { installDebugGlobals } from "./debugGlobals";
 import { Random } from "../core/Random";
 import { isNodeOnScene } from "../ui/nodeHelpers";
 import { NodeDebugCommands, keyOf, type Arrow, type DebuggedNode } from "./NodeDebugCommands";
@@ -93,9 +95,19 @@ export class NodeDebug {
       showNodeDebugPanel(this: FramedNode) {
         NodeDebug.showPanel(this);
       },
+      showUnpackedRes(this: FramedNode) {
+        return NodeDebugLinks.showUnpackedRes(this);
+      },
+      showLinkToLocalization(this: FramedNode) {
+        return NodeDebugLinks.showLinkToLocalization(this);
+      },
+      showGitLink(this: FramedNode) {
+        return NodeDebugLinks.showGitLink(this);
+      },
     };
     for (const [name, method] of Object.entries(methods)) proto[name] = method;
     tarvik.NodeDebugCommands = NodeDebugCommands;
+    installDebugGlobals();
   }
 
   /** The node's debug id, else the name its class is published under, else "[unknown]". */

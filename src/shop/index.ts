@@ -23,4 +23,5 @@ import "./RestoreProgress";
 import "./RestoreProgressButton";
 import "./starterpacks";
 import "./growthfund";
+import "./growthfund/GrowthFundWindow";
 import "./Share";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
-import { EventEmitter } from "../../core/EventEmitter";
+import { FakeFundUser } from "./testing/FakeFundUser";
 import { startClockedStore, stopClockedStore } from "../testing/clockedStore";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { GrowthFund } from "./GrowthFund";
@@ -11,18 +11,6 @@ const START = Date.UTC(2026, 0, 10, 12);
 let events: Array<[string, any]>;
 let uploads: string[];
 let errors: string[];
-
-class FakeUser extends EventEmitter {
-  /** The level the player plays now (one above the last passed). */
-  virtual = 1;
-  floatLevel = 0;
-  getVirtualLevel(): number {
-    return this.virtual;
-  }
-  getFloatLevel(): number {
-    return this.floatLevel;
-  }
-}
 
 function fund(stored?: unknown, passed = 0): GrowthFund {
   if (stored !== undefined) tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, stored);
@@ -39,7 +27,7 @@ beforeEach(() => {
   events = [];
   uploads = [];
   errors = [];
-  t.user = new FakeUser();
+  t.user = new FakeFundUser();
   t.flags = { monetization: "regular" };
   t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };

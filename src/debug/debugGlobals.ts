@@ -1,0 +1,81 @@
+/**
+ * The console helpers of debug mode: `previewRes` shows a picture or a skeleton in the middle of
+ * the running scene, `checkFonts` a table of font samples. `NodeDebug.install` publishes them.
+ */
+import { cc } from "../engine";
+import type { Node } from "../engine/Node";
+import { styles } from "../core/styles";
+import { getVirtualLinkType, isVirtualLink } from "../core/virtualLinks";
+import { Layout } from "../ui/Layout";
+import { UIConstants } from "../ui/uiConstants";
+import { Spine } from "../ui/Spine";
+import { createScale9Sprite } from "../ui/spriteFactories";
+import { generateImageText, generateTTFText, type FontStyle } from "../ui/textFactories";
+
+export interface CheckFontsOptions {
+  name?: string;
+  stroke?: unknown;
+  shadow?: unknown;
+}
+
+export const FONT_SAMPLE = { text: "1235", from: 15, to: 85, step: 5, margin: 5 } as const;
+
+function showAtCentre(node: Node): Node | undefined {
+  const scene = cc.director.getRunningScene() as unknown as Node | null;
+  if (!scene) return undefined;
+  const size = scene.getContentSize();
+  node.setPosition(size.width / 2, size.height / 2);
+  scene.addChild(node, 10000);
+  return node;
+}
+
+function kindOf(name: string): string {
+  if (isVirtualLink(name)) return getVirtualLinkType(name);
+  const extension = /\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase();
+  return extension === "json" ? "json" : extension === "png" || extension === "jpg" ? "frame" : "";
+}
+
+/** A skeleton plays its first animation in a loop with its own skin, framed; a picture shows as a nine-slice image; other names show nothing. */
+export function previewRes(name: string): Node | undefined {
+  const kind = kindOf(name);
+  if (kind === "json") {
+    const spine = new Spine(name);
+    const animations = spine.listAnimations();
+    if (animations[0]) spine.setAnimation(0, animations[0], true);
+    const node = spine as unknown as Node & { debugBorder?: () => void };
+    node.debugBorder?.();
+    console.log(name + ": " + animations.join(", "));
+    return showAtCentre(node);
+  }
+  if (kind === "frame" || kind === "png" || kind === "jpg") return showAtCentre(createScale9Sprite(name) as unknown as Node);
+  return undefined;
+}
+
+/** Rows of "1235" from size 15 to 85 in steps of 5, each as a TTF text and (where the font has one) as an image-font text, stacked at the centre. */
+export function checkFonts(options: CheckFontsOptions = {}): Node | undefined {
+  const base = (styles.FONTS[options.name ?? "default"] ?? {}) as Record<string, unknown>;
+  const rows: Node[] = [];
+  for (let size = FONT_SAMPLE.from; size <= FONT_SAMPLE.to; size += FONT_SAMPLE.step) {
+    const font = { ...base, size, ...(options.stroke !== undefined ? { stroke: options.stroke } : {}), ...(options.shadow !== undefined ? { shadow: options.shadow } : {}) } as FontStyle;
+    const ttf = generateTTFText(FONT_SAMPLE.text, font) as unknown as Node;
+    rows.push(new Layout([ttf, ...imageSample(font)], { direction: UIConstants.HORIZONTAL, margin: FONT_SAMPLE.margin }) as unknown as Node);
+  }
+  return showAtCentre(new Layout(rows, { direction: UIConstants.VERTICAL, margin: FONT_SAMPLE.margin }) as unknown as Node);
+}
+
+/** The sample as an image-font text, where the font has an image font for it. */
+function imageSample(font: FontStyle): Node[] {
+  try {
+    return [generateImageText(FONT_SAMPLE.text, font) as unknown as Node];
+  } catch (error) {
+    console.log("checkFonts: no image font: " + String(error));
+    return [];
+  }
+}
+
+/** Publishes the helpers on the page, for the console. */
+export function installDebugGlobals(): void {
+  const page = globalThis as { previewRes?: typeof previewRes; checkFonts?: typeof checkFonts };
+  page.previewRes = previewRes;
+  page.checkFonts = checkFonts;
+}

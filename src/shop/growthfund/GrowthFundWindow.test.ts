@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tarvik } from "../../core/tarvik";
+import { FakeFundUser } from "./testing/FakeFundUser";
+import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { connector } from "../../connector";
+import { advance } from "../../windows/testing/windowTestKit";
+import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
+import { PaymentsLogic } from "../PaymentsLogic";
+import { TooltipManager } from "../../windows/tooltips/TooltipManager";
+import { GrowthFund } from "./GrowthFund";
+import { GrowthFundWindow } from "./GrowthFundWindow";
+import { GrowthFundBuyWindow } from "./GrowthFundBuyWindow";
+import { GrowthFundLevelView } from "./GrowthFundLevelView";
+
+const t = tarvik as any;
+const { INSUFFICIENT, WAITING, READY, RECEIVED } = GrowthFund.STATE;
+let connected: boolean;
+let purchases: Array<(success: boolean) => void>;
+
+function makeFund(stored: number, virtual: number): GrowthFund {
+  tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, stored);
+  t.user.virtual = virtual;
+  t.user.floatLevel = virtual - 0.5;
+  return (t.growthFund = new GrowthFund());
+}
+
+function rows(window: GrowthFundWindow): GrowthFundLevelView[] {
+  return window.rows;
+}
+
+function open(): GrowthFundWindow {
+  const window = new GrowthFundWindow();
+  advance(600);
+  return window;
+}
+
+function topWindow(): any {
+  return t.windows.list[t.windows.list.length - 1];
+}
+
+beforeEach(() => {
+  const f = startHud();
+  f.focus.display({ focus: "growthFund", action: () => {} });
+  connected = true;
+  purchases = [];
+  vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
+  t.Product = { Create: (id: string) => ({ itemId: id, getCurrentPrice: () => "24.99 $", buy: (done: (success: boolean) => void) => purchases.push(done) }) };
+  t.paymentsLogic = { onChangeStatus: PaymentsLogic.prototype.onChangeStatus };
+  t.user = new FakeFundUser();
+  t.flags = { monetization: "regular" };
+  t.eventLogger = { logEvent: () => {} };
+  t.synchronizer = { addUpdateTask: () => {} };
+  t.playSession = { set: () => {} };
+  t.travelBook = { isExpedition: () => false };
+  t.tooltipManager = new TooltipManager();
+});
+
+afterEach(() => {
+  for (const name of ["Product", "paymentsLogic", "growthFund", "flags", "synchronizer", "playSession", "travelBook", "tooltipManager"]) delete t[name];
+  stopHud();
+});
+
+describe("GrowthFundWindow", () => {
+  it("shows one row per level, by state, and clears the fund's wish for attention", () => {
+    const fund = makeFund(3, 10);
+    fund.wantsAttention = true;
+    const window = open();
+    expect(fund.wantsAttention).toBe(false);
+    expect(rows(window)).toHaveLength(49);
+    expect(rows(window).slice(0, 11).map((row) => row.shownState)).toEqual([RECEIVED, RECEIVED, RECEIVED, READY, WAITING, WAITING, WAITING, WAITING, WAITING, INSUFFICIENT, INSUFFICIENT]);
+    expect(rows(window).map((row) => row.isReached()).lastIndexOf(true)).toBe(8);
+    expect(rows(window)[3]!.button).toBeDefined();
+    expect(rows(window)[0]!.mark).toBeDefined();
+    expect(rows(window)[20]!.mark).toBeDefined();
+    // bought: the check mark stands where the button was
+    expect(window.buyButton).toBeUndefined();
+  });
+
+  it("glides to the ready row in a time kept between half a second and two", () => {
+    expect(GrowthFundWindow.scrollTime(-1, 49)).toBe(0.5);
+    expect(GrowthFundWindow.scrollTime(8, 49)).toBe(0.5);
+    expect(GrowthFundWindow.scrollTime(30, 49)).toBeCloseTo(60 / 49);
+    expect(GrowthFundWindow.scrollTime(48, 49)).toBeCloseTo(96 / 49);
+    const fund = makeFund(3, 10);
+    const window = open();
+    expect(window.lastReachedIndex()).toBe(8);
+    expect(window.targetIndex()).toBe(fund.levels.indexOf(fund.findFirst(READY)!));
+  });
+
+  it("claims the ready level once: the mark and the rubies in one step, the next level ready after", () => {
+    const fund = makeFund(3, 10);
+    const window = open();
+    const row = rows(window)[3]!;
+    row.onClaim();
+    row.onClaim();
+    expect(t.user.earned).toEqual([[tarvik.EVENTS.EARN.GROWTH_FUND, 450]]);
+    expect(fund.received).toBe(4);
+    expect(tarvik.DataLoader.load(DataLoaderTypes.GROWTHFUND)).toBe(4);
+    expect(rows(window)[3]!.shownState).toBe(RECEIVED);
+    expect(rows(window)[4]!.shownState).toBe(READY);
+    // a waiting row's button grants nothing
+    rows(window)[6]!.onClaim();
+    expect(t.user.earned).toHaveLength(1);
+  });
+
+  it("before the purchase every Claim opens the purchase window, which shows what a purchase pays at once", () => {
+    const fund = makeFund(-1, 7);
+    const window = open();
+    expect(rows(window).slice(0, 7).map((row) => row.shownState)).toEqual([READY, WAITING, WAITING, WAITING, WAITING, WAITING, INSUFFICIENT]);
+    expect(fund.getTotalWaitingRewards()).toBe(2800);
+    rows(window)[2]!.onClaim();
+    advance(600);
+    expect(topWindow()).toBeInstanceOf(GrowthFundBuyWindow);
+    expect(t.user.earned).toEqual([]);
+  });
+
+  it("buys through the product only while payments are connected; a purchase marks the fund bought and the check mark replaces the button", () => {
+    const fund = makeFund(-1, 7);
+    connected = false;
+    const window = open();
+    expect(window.buyButton!.disabled).toBe(true);
+    connected = true;
+    connector.payments.bus.trigger("changeStatus", "connected");
+    expect(window.buyButton!.disabled).toBe(false);
+    window.buyButton!.settings.onClicked!();
+    expect(purchases).toHaveLength(1);
+    purchases[0]!(false);
+    expect(fund.isBought()).toBe(false);
+    expect(window.buyButton).toBeDefined();
+    window.buyButton!.settings.onClicked!();
+    purchases[1]!(true);
+    expect(fund.received).toBe(0);
+    expect(window.buyButton).toBeUndefined();
+    expect(rows(window)[0]!.shownState).toBe(READY);
+  });
+
+  it("a purchase whose own reward already bought the fund keeps the levels claimed since", () => {
+    const fund = makeFund(-1, 7);
+    const window = open();
+    window.buyButton!.settings.onClicked!();
+    fund.afterBuy(true);
+    fund.takeReward(1);
+    purchases[0]!(true);
+    expect(fund.received).toBe(1);
+  });
+});
+
+describe("GrowthFundBuyWindow", () => {
+  it("closes after a successful purchase, stays after a failed one", () => {
+    const fund = makeFund(-1, 7);
+    const window = new GrowthFundBuyWindow();
+    advance(600);
+    window.button.settings.onClicked!();
+    purchases[0]!(false);
+    advance(600);
+    expect(window.closed).toBeFalsy();
+    window.button.settings.onClicked!();
+    purchases[1]!(true);
+    advance(1000);
+    expect(fund.isBought()).toBe(true);
+    expect(window.closed).toBe(true);
+  });
+});
