@@ -12,7 +12,7 @@ import type { Page } from "playwright-core";
  */
 
 /** The packed bundle table of the sources the served build was made from. */
-const packedTable = () => JSON.parse(readFileSync("res/packed/bundles.json", "utf8")).bundles as Record<string, { urls?: Record<string, any> }>;
+export const packedTable = () => JSON.parse(readFileSync("res/packed/bundles.json", "utf8")).bundles as Record<string, { urls?: Record<string, any> }>;
 
 /** Every language's texts by key, as its bundle ships them (English filling in). */
 export function allTexts(): Record<string, Record<string, unknown>> {
@@ -126,7 +126,12 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
           break;
         }
       }
-      const wrapped = label.getDimensions?.().width > 0;
+      // a label the view wraps (a set width, or an English text already broken into more lines
+      // than it has): its room is that width, the window growing to the lines it takes
+      const limit = label.getDimensions?.().width > 0 ? label.getDimensions().width : (label._wrapWidth ?? 0);
+      const breaks = shown.split("\n").length;
+      const wrapped = limit > 0 && (limit < (t.styles?.UI?.TTFText?.wrapWidth ?? Infinity) || (label.getTextLayout?.().lines.length ?? 0) > breaks);
+      if (wrapped) room = Math.min(limit * scale, screen.width);
       for (const [language, dictionary] of Object.entries(texts)) {
         if (language === "en") continue;
         const text = dictionary[traced.key];
@@ -158,7 +163,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
           const drawn = label.getFontSize() * scale * (k / was);
           if (drawn < legible(language)) misfits.push(`${name} is scaled to ${drawn.toFixed(1)} high`);
           if (fit.width && width * k > fit.width + SLACK) misfits.push(`${name} is ${Math.round(width * k)} wide in a box of ${Math.round(fit.width)}`);
-        } else if (!wrapped) {
+        } else {
           const width = label.getContentSize().width * scale;
           if (width > room + SLACK) misfits.push(`${name} is ${Math.round(width)} wide in a room of ${Math.round(room)}`);
         }
