@@ -25,15 +25,18 @@ export function allTexts(): Record<string, Record<string, unknown>> {
   return out;
 }
 
-/** Loads the font faces of every language's bundle into the page, so each text is measured in the face it is drawn in. */
+/**
+ * Loads the game font and the font faces of every language's bundle into the page (the product
+ * page or a test page that builds one view), so each text is measured in the face it is drawn in.
+ */
 export async function loadEveryLanguageFace(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
         const w = window as any;
         const faces: unknown[] = [];
-        for (const [name, row] of Object.entries<any>(w.bundles ?? {})) {
-          if (!name.startsWith("language_")) continue;
+        for (const [name, row] of Object.entries<any>(w.bundles ?? w.tarvik?.bundles ?? {})) {
+          if (name !== "main" && !name.startsWith("language_")) continue;
           for (const entry of Object.values<any>(row.urls ?? {})) if (entry?.type === "font") faces.push(entry);
         }
         w.cc.loader.load(faces, () => resolve());
@@ -177,4 +180,14 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
     }
     return { misfits, keys: [...keys] };
   }, texts);
+}
+
+/**
+ * The texts shown now that do not fit in some language, every language's faces loaded first; a
+ * screen where no shown text is one of the dictionary's is reported too (nothing was measured).
+ */
+export async function misfitsShown(page: Page): Promise<string[]> {
+  await loadEveryLanguageFace(page);
+  const { misfits, keys } = await textsThatDoNotFit(page, allTexts());
+  return keys.length ? misfits : ["no text of the dictionary is shown"];
 }
