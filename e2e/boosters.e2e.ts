@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { misfitsShown } from "./pageParts/textFit";
 
 describe("booster buttons and the continue window in the browser", () => {
   let browser: Browser;
@@ -38,6 +39,7 @@ describe("booster buttons and the continue window in the browser", () => {
     const at = await page.evaluate(() => window.boostersPage!.timerCentre());
     expect(at).toBeDefined();
     const png = decodePng((await screenshot(page, "continue-window")).buffer);
+    expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
     // the countdown's orange ring, left of its digits
     const ring = pixel(png, Math.round(at!.x) - 70, Math.round(at!.y));
     expect(ring[0]).toBeGreaterThan(200);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
+import { misfitsShown } from "./pageParts/textFit";
 
 type Points = { open: { x: number; y: number }; play: { x: number; y: number }; claims: ({ x: number; y: number } | null)[]; closeReward: { x: number; y: number } | null; closeWindow: { x: number; y: number } | null };
 
@@ -37,6 +38,7 @@ describe.each([
     expect(s.tasks).toHaveLength(6);
     expect((await points()).claims).toEqual([null, null, null, null, null]);
     await screenshot(page, `dailytasks-open-${name}`);
+    expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
   });
 
   it("progress made in the game shows in the rows, and a finished task offers its claim", async () => {

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, pollState, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
+import { allTexts, loadEveryLanguageFace, packedTable } from "./pageParts/textFit";
 
 /**
  * The game in the languages of other scripts and a long-worded one, from a fresh profile whose
@@ -48,8 +49,6 @@ async function tapFor(page: Page, kind: string, what: string, test: (s: State) =
   return until(page, what, test, 1);
 }
 
-/** The packed bundle table of the sources the served build was made from. */
-const packedTable = () => JSON.parse(readFileSync("res/packed/bundles.json", "utf8")).bundles as Record<string, { urls?: Record<string, any> }>;
 const facePath = (bundle: string, src: string) => "/res/packed/" + src.replace(/^~%n\//, bundle + "/").replace(/^~/, "");
 const mainFont = () => facePath("main", packedTable().main!.urls!.basefont_ttf.srcs[0]).slice(1);
 /** The font files of a language's bundle, as the page asks for them. */
@@ -58,17 +57,6 @@ const languageFaces = (language: string): string[] =>
     .filter((entry) => entry?.type === "font")
     .map((entry) => facePath("language_" + language, entry.srcs[0]));
 
-/** Every language's texts by key, as its bundle ships them (English filling in). */
-function allTexts(): Record<string, Record<string, unknown>> {
-  const table = packedTable();
-  const out: Record<string, Record<string, unknown>> = {};
-  for (const name of Object.keys(table).filter((row) => row.startsWith("language_"))) {
-    const pack = JSON.parse(readFileSync(`res/packed/${name}/` + String(table[name]!.urls!.json).replace("~%n/%n", name), "utf8")) as Record<string, Record<string, unknown>>;
-    out[name.slice("language_".length)] = Object.assign({}, ...Object.values(pack));
-  }
-  return out;
-}
-
 /**
  * Every button with a plain text label on the screen, given the text of its key in each
  * language in turn, fitted by the button's own rule: what runs past the button's inner box or
@@ -76,19 +64,7 @@ function allTexts(): Record<string, Record<string, unknown>> {
  * every language are loaded first, so each text is measured in the font it is drawn in.
  */
 async function buttonsInEveryLanguage(page: Page, texts: Record<string, Record<string, unknown>>): Promise<string[]> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const w = window as any;
-        const faces: unknown[] = [];
-        for (const [name, row] of Object.entries<any>(w.bundles ?? {})) {
-          if (!name.startsWith("language_")) continue;
-          for (const entry of Object.values<any>(row.urls ?? {})) if (entry?.type === "font") faces.push(entry);
-        }
-        w.cc.loader.load(faces, () => resolve());
-      }),
-  );
-  await page.evaluate(() => document.fonts.ready);
+  await loadEveryLanguageFace(page);
   return page.evaluate((texts) => {
     const w = window as any;
     const t = w.tarvik;

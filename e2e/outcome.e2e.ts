@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { decodePng, pixel } from "./png";
+import { misfitsShown } from "./pageParts/textFit";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -41,6 +42,7 @@ describe("outcome windows in the browser", () => {
       expect(state.intent).toBe(NEXT);
       expect(state.granted.slice(-2)).toEqual(["soft 10", "simpleStar 1"]);
       const png = decodePng((await screenshot(page, `outcome-victory-${name}`)).buffer);
+      expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
       const { corner, home } = await page.evaluate(() => window.outcomePage!.points());
       expect(home).not.toBeNull();
       expect(pixel(png, Math.round(corner.x), Math.round(corner.y))[0]).toBeLessThan(20);
@@ -70,6 +72,7 @@ describe("outcome windows in the browser", () => {
       const state = await page.evaluate(() => window.outcomePage!.state());
       expect(state.window).toBe("losewindow");
       const png = decodePng((await screenshot(page, `outcome-lose-${name}`)).buffer);
+      expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
       const { heart, button } = await page.evaluate(() => window.outcomePage!.points());
       const red = pixel(png, Math.round(heart!.x), Math.round(heart!.y));
       expect(red[0]).toBeGreaterThan(200);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openReadyPage, pageError, resizeToMode, screenshot } from "./browser";
 import { openGamePage } from "./gamePage";
+import { misfitsShown } from "./pageParts/textFit";
 
 const VERTICAL = 0;
 const HORIZONTAL = 2;
@@ -46,6 +47,7 @@ describe("the pass window in the browser", () => {
       await page.waitForFunction(() => window.passPage!.state().shown.level === 3, undefined, { timeout: 15000 });
       await page.waitForTimeout(800);
       await screenshot(page, `pass-caught-up-${name}`);
+      expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
       const { track } = await page.evaluate(() => window.passPage!.points());
       expect(track).not.toBeNull();
       const before = (await state(page)).scrollX;

@@ -60,9 +60,13 @@ export class LabelTTF extends cc.LabelTTF {
   _fullString: string | undefined = undefined;
   /** The part of the text a running reveal shows now. */
   _byLetterShown: string | undefined = undefined;
-  /** Debug mode: the key that produced the shown text; the box of the last fit. */
+  /** Debug mode: the key that produced the shown text. */
   debugLocalizationKey: unknown = undefined;
-  debugFitBox: { width?: number; height?: number } | undefined = undefined;
+  /**
+   * The box of the last fit and the font size the fit started from, so that the same fit can be
+   * made for another text in this place (the check that every language's texts fit reads it).
+   */
+  fitBox: { width?: number; height?: number; size: number } | undefined = undefined;
 
   constructor(_text?: unknown, fontName?: string, wrapWidth?: number) {
     super("", fontName || "Arial");
@@ -151,7 +155,7 @@ export class LabelTTF extends cc.LabelTTF {
    * fitFontSize). Only ever shrinks: applying the font record again restores the size.
    */
   fitTo(width?: number, height?: number): void {
-    if (isDebugMode(tarvik.config)) this.debugFitBox = { width, height };
+    this.fitBox = { width, height, size: this.getFontSize() };
     fitFontSize(
       {
         measure: () => this.getContentSize(),

@@ -61,11 +61,15 @@ export function arrangeWithMargins(nodes: readonly Node[], options: ArrangeOptio
   return at - margin;
 }
 
+/** A node scaled by `fitToBox` keeps the box, so the same fit can be made for other contents in its place. */
+type ScaleFitted = Node & { scaleFitBox?: FitBox };
+
 /**
  * Scales the node to fit the box, at most `maxScale` (1) and at least `minScale` (0); a box
  * side of 0 or none leaves that side to the other. Mirrored axes stay mirrored. Answers the factor.
  */
 export function fitToBox(node: Node, box: FitBox): number {
+  (node as ScaleFitted).scaleFitBox = box;
   const maxScale = box.maxScale ?? 1;
   const minScale = box.minScale ?? 0;
   const size = node.getContentSize();

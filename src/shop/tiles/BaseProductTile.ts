@@ -12,6 +12,7 @@ import { CountDown } from "../../core/CountDown";
 import { CountDownView } from "../../core/CountDownView";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
+import { fitToBox } from "../../ui/arrange";
 import { TextWithIcon } from "../../ui/TextWithIcon";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -316,9 +317,7 @@ export class BaseProductTile extends cc.Node {
     plate.setAnchorPoint(0.5, 0.5);
     plate.setLocalZOrder(style.zOrder ?? 1);
     this.titleBg = plate;
-    const size = node.getContentSize();
-    const scale = size.width > 0.9 * width || size.height > 0.9 * height ? Math.min((0.9 * width) / size.width, (0.9 * height) / size.height) : 1;
-    node.setScale(scale);
+    fitToBox(node, { width: 0.9 * width, height: 0.9 * height, maxScale: 1 });
     node.setAnchorPoint(0.5, 0.5);
     plate.addChild(node);
     node.setPositionRound({ x: style.text?.x ?? { align: "center" }, y: style.text?.y ?? { align: "center" } });

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage } from "./browser";
+import { openMainScene, whenStarted } from "./pageParts/mainScene";
+import { allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./pageParts/textFit";
+
+/**
+ * Every language's texts in every window the game has, on the page `npm start` serves: a
+ * returning player's main scene, then each window class the build registers, opened under a
+ * focus of its own with the options a window of that kind is opened with where it needs any,
+ * in portrait and landscape. Each shown text is set in every language in its place and fitted
+ * by its own rule (see textFit). The classes that do not show there are tried again in the
+ * first level, where a new player starts, whose scene is measured too; those that show in
+ * neither place (the victory, lose, continue and pass windows need a game or a pass this page
+ * does not give them) are listed, and are measured on the test pages that build them (outcome,
+ * boosters, pass, daily tasks). The test fails when fewer windows show than expected.
+ */
+const PORTRAIT = { width: 720, height: 1280 };
+const LANDSCAPE = { width: 1280, height: 720 };
+
+/** The least number of windows this page must show (of the classes the build registers). */
+const LEAST_SHOWN = 40;
+
+const focus = (page: Page) => page.evaluate(() => (window as any).tarvik.meta.focus as string | false);
+
+/** Closes what is open: the back key first, as a player would, then the window's own close. */
+async function closeAll(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && (await focus(page)); i++) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(400);
+  }
+  if (!(await focus(page))) return;
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    for (const open of [...(t.windows?.list ?? [])].reverse()) open.close?.();
+  });
+  await page.waitForTimeout(600);
+  // a window that cannot be closed (the restart and no-connection windows): its focus is let go
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    for (const open of [...(t.windows?.list ?? [])]) open.removeFromParent?.(true);
+    t.windows?.reset();
+    const held = t.meta.focus;
+    if (typeof held === "string" && held.startsWith("textFit")) t.meta.freeFocus(held);
+  });
+  await page.waitForTimeout(300);
+}
+
+/** Measures what shows, in both orientations, gathering what does not fit and the keys measured. */
+function measurer(page: Page, misfits: Set<string>, keys: Set<string>) {
+  const texts = allTexts();
+  return async (where: string) => {
+    for (const size of [PORTRAIT, LANDSCAPE]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(700);
+      const found = await textsThatDoNotFit(page, texts);
+      for (const misfit of found.misfits) misfits.add(`${where} ${size.width}x${size.height}: ${misfit}`);
+      for (const key of found.keys) keys.add(key);
+    }
+    await page.setViewportSize(PORTRAIT);
+  };
+}
+
+/** The window classes the build registers. */
+const windowClasses = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as any).tarvik;
+    return Object.keys(t).filter((k) => /.Window$/.test(k) && k !== "BaseWindow" && typeof t[k] === "function" && t[k].prototype instanceof t.Window);
+  });
+
+/**
+ * Opens each named window class under a focus of its own and measures it where it shows; returns
+ * the names shown and those that did not show (with the error a constructor threw).
+ */
+async function openEach(page: Page, names: string[], errors: string[], measure: (where: string) => Promise<void>): Promise<{ shown: string[]; partial: string[]; notShown: string[] }> {
+  const shown: string[] = [];
+  const partial: string[] = [];
+  const notShown: string[] = [];
+  for (const name of names) {
+    const before = await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length as number);
+    const reported = errors.length;
+    const opened = await page.evaluate(
+      (name) => {
+        const t = (window as any).tarvik;
+        // what a window is constructed with where it needs something, made as the game makes
+        // it (the level the player would start, a reward); the others take nothing
+        const made: Record<string, () => unknown[]> = {
+          ConfirmWindow: () => [{ title: "Exit", text: "AreYouSure" }],
+          RewardWindow: () => [{ hard: 50 }],
+          LevelStartWindow: () => [{ level: t.MethaHelper.getCurrentLevel() }],
+        };
+        let failure = "";
+        t.meta.display({
+          focus: "textFit" + name,
+          action: (done: () => void) => {
+            t.meta.onceNoWindowsListener = done;
+            try {
+              new t[name](...(made[name]?.() ?? []));
+            } catch (error) {
+              failure = String(error).slice(0, 120);
+              done();
+            }
+          },
+        });
+        return failure;
+      },
+      name,
+    );
+    await page.waitForTimeout(1500);
+    const open = await page.evaluate(() => ((window as any).tarvik.windows?.list ?? []).length as number);
+    if (opened || open <= before) {
+      // a window that needs state this page lacks (a running level, a pass): what it reported
+      // on the way belongs to its failing to build here, and is listed with it
+      const said = errors.splice(reported).map((e) => e.split("\n")[0]!.slice(0, 100));
+      notShown.push(name + (opened ? ": " + opened : "") + (said.length ? ` [${said.join(" | ")}]` : ""));
+    } else {
+      // a window that shows but reports, as it builds, that a part it needs is missing here (no
+      // game for the victory window, no pass for the pass windows): still measured as far as it
+      // shows, and listed with what it said; its whole is measured on the page that builds it
+      const said = errors.splice(reported).map((e) => e.split("\n")[0]!.slice(0, 100));
+      await measure(name);
+      if (said.length) partial.push(`${name} [${said.join(" | ")}]`);
+      else shown.push(name);
+    }
+    await closeAll(page);
+  }
+  return { shown, partial, notShown };
+}
+
+describe("every language's texts in every window", () => {
+  let browser: Browser;
+  /** The classes the main scene could not show, tried again in a level. */
+  let notOnMain: string[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  it("fit where they are shown, in portrait and landscape", { timeout: 600000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", PORTRAIT);
+    await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });
+    await loadEveryLanguageFace(page);
+    const misfits = new Set<string>();
+    const keys = new Set<string>();
+    const measure = measurer(page, misfits, keys);
+    await measure("main scene");
+    const { shown, partial, notShown } = await openEach(page, await windowClasses(page), errors, measure);
+    notOnMain = notShown.map((entry) => entry.split(/[: ]/)[0]!);
+    console.log(`shown: ${shown.join(" ")}`);
+    console.log(`shown without a part they need: ${partial.join("; ")}`);
+    console.log(`measured ${keys.size} texts in ${shown.length + partial.length} windows; not shown here: ${notShown.join("; ")}`);
+    expect([...misfits]).toEqual([]);
+    expect(shown.length).toBeGreaterThanOrEqual(LEAST_SHOWN);
+    expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
+    await page.close();
+  });
+
+  it("fit in the first level a new player starts in, and in the windows a level shows", { timeout: 600000 }, async () => {
+    const { page, errors } = await openPage(browser, inject("baseURL") + "/", PORTRAIT);
+    await whenStarted(page, "game");
+    // the tutorial's hint, once it shows
+    await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
+    await loadEveryLanguageFace(page);
+    const misfits = new Set<string>();
+    const keys = new Set<string>();
+    const measure = measurer(page, misfits, keys);
+    await measure("first level");
+    const { shown, partial, notShown } = await openEach(page, notOnMain, errors, measure);
+    console.log(`in a level: measured ${keys.size} texts, shown ${[...shown, ...partial].join(" ")}; shown in neither place: ${notShown.join("; ")}`);
+    expect(keys.size).toBeGreaterThan(0);
+    expect([...misfits]).toEqual([]);
+    expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
+    await page.close();
+  });
+});
