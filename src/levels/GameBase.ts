@@ -200,7 +200,7 @@ export class GameBase extends EventEmitter {
     }
 
     this.outcome = GameBase.OUTCOME_UNKNOWN;
-    tarvik.flyingAd?.setGame?.(this);
+    tarvik.flyingAd?.setGame(this);
 
     this.counter.turnOff();
     if (tarvik.config.type !== "merge") this.counter.registerStage(-1, () => this.begin());
@@ -458,7 +458,7 @@ export class GameBase extends EventEmitter {
   setOutcome(outcome: Outcome): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN || outcome === GameBase.OUTCOME_UNKNOWN) return;
     this.outcome = outcome;
-    tarvik.user?.incProgressCompare?.(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
+    tarvik.user?.incProgressCompare(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
     if (isDebugMode(tarvik.config)) console.log("OUTCOME: " + outcome);
     if (this.goalCounter) this.goalCounter.trigger();
     else this.trigger("outcome", outcome);
@@ -530,7 +530,7 @@ export class GameBase extends EventEmitter {
   }
 
   updateRestoreProgress(cb: Continuation): void {
-    tarvik.restoreProgress?.update?.();
+    tarvik.restoreProgress?.update();
     cb();
   }
 

@@ -51,8 +51,8 @@ export class Environment {
 
   /** The name of the window stack's current window, when there is one with a name. */
   getActiveWindow(): string | undefined {
-    const windows: Partial<Windows> | undefined = neighbours().windows;
-    const current = windows?.currentWindow?.();
+    const windows: Windows | undefined = neighbours().windows;
+    const current = windows?.currentWindow();
     return current && current.name ? current.name : undefined;
   }
 

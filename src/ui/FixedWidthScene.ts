@@ -442,8 +442,8 @@ export class FixedWidthScene extends Scene {
     // Game scenes fit their field to the new size.
     (this as { scaleGameField?(): void }).scaleGameField?.();
     // The stack holds the windows, all of them BaseWindows (some tests stand in a bare stack).
-    const windows: Partial<Windows> | undefined = neighbours().windows;
-    const current = windows?.currentWindow?.() as BaseWindow | undefined;
+    const windows: Windows | undefined = neighbours().windows;
+    const current = windows?.currentWindow() as BaseWindow | undefined;
     if (current && current.initializedSuccess) current.inflateWindow();
     this.updateDynamicNodesThrottled(true);
   }

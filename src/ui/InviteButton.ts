@@ -29,8 +29,8 @@ export class InviteButton extends Button {
   }
 
   onClicked(): void {
-    const invites = (tarvik as { invites?: { invite?(callback: (code: number) => void): void } }).invites;
-    invites?.invite?.((code) => {
+    const invites = (tarvik as { invites?: { invite(callback: (code: number) => void): void } }).invites;
+    invites?.invite((code) => {
       if (code === CODE_SUCCEED) this.onSuccess?.();
     });
   }

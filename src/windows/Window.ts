@@ -83,7 +83,7 @@ export interface AnimationChoice {
   force?: boolean;
 }
 
-type HidingNode = Node & { hide?(instant?: boolean): void; show?(): void };
+type HidingNode = Node & { hide(instant?: boolean): void; show(): void };
 
 /** The controls of the scene's top menu that, while enabled, keep a window clear of the menu area. */
 const MENU_BAR_CONTROLS = [
@@ -486,7 +486,7 @@ export class Window extends BaseWindow {
       node.setOpacity(0);
       node.setCascadeOpacityEnabled(true);
     }
-    this.closeButton?.hide?.(true);
+    this.closeButton?.hide(true);
   }
 
   /** After the close delay: the home button fades in, the close control shows and touches around the window close it; the footer follows. */
@@ -502,7 +502,7 @@ export class Window extends BaseWindow {
       if (this.closed) return;
       fadeIn(this.homeButton);
       if (this.closeButton) {
-        this.closeButton.show?.();
+        this.closeButton.show();
         this.enableTouchInShadow();
       }
     });
@@ -619,7 +619,7 @@ export class Window extends BaseWindow {
     }
     this.windowTitle?.hide();
     this.decors?.hideAll();
-    for (const child of this.content?.getChildren() ?? []) (child as HidingNode).hide?.();
+    for (const child of this.content?.getChildren() ?? []) (child as Node & { hide?(): void }).hide?.();
   }
 }
 

@@ -49,7 +49,7 @@ export class LanguagesWindow extends Window {
       focus: "LanguageChanged",
       action: (done: () => void) => {
         settings.setLanguage(code);
-        settings.updateDependents?.();
+        settings.updateDependents();
         if (previous) this.buttonsPerLanguage[previous]?.updateEnabled();
         Messages.preload(code, () => this.afterTexts(done));
       },

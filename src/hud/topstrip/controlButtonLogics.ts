@@ -17,7 +17,7 @@ export interface ControlButtonLogic {
   onUpdateAttention?: (on: boolean) => void;
 }
 
-function environment(): Environment | undefined {
+function environment(): Environment {
   return tarvik.environment;
 }
 
@@ -46,14 +46,14 @@ export const ExitControlButton: ControlButtonLogic = {
 
   isAvailableInEpisode() {
     const env = environment();
-    if (env?.isMainScene()) {
+    if (env.isMainScene()) {
       if (platformIs("SPMobage", "Mobage")) return false;
       return isDebugMode(tarvik.config) && !!otherTypes.administrator && !!otherTypes.AdministratorScene?.IsAvailable();
     }
     if (inBattle()) return false;
-    if (env?.isAtlasAnalyzerScene() || tarvik.config.adminMode) return true;
-    if (env?.isChatScene()) return false;
-    if (env?.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
+    if (env.isAtlasAnalyzerScene() || tarvik.config.adminMode) return true;
+    if (env.isChatScene()) return false;
+    if (env.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
     const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };
     const user = tarvik.user;
     return typeof user?.checkAvailable === "function" ? !!user.checkAvailable(rule) : false;
@@ -79,7 +79,7 @@ export const MenuControlButton: ControlButtonLogic = {
 
   isAvailableInEpisode() {
     if (inBattle()) return false;
-    return !environment()?.hasScene?.(["editor", "chat", "mine"]);
+    return !environment().hasScene(["editor", "chat", "mine"]);
   },
 
   /** The mark shows while the support chat has unread answers (outside a level, or always for merge). */

@@ -76,7 +76,7 @@ export class ReloadWindow extends Window {
 
   override onClose(): void {
     const forces = tarvik.forces;
-    if (forces?.isRunningForce()) forces.closeRunningForce?.();
+    if (forces.isRunningForce()) forces.closeRunningForce();
     this.syncInCallback();
   }
 }

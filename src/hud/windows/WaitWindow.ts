@@ -15,10 +15,10 @@ styles.WaitWindow = overrideStyles({ delay: 0.2 }, styles.WaitWindow ?? {});
 
 interface EventNodesHolder {
   eventNodes?: Node[];
-  setEventNodes?(nodes: Node[]): void;
+  setEventNodes(nodes: Node[]): void;
 }
 
-function focusManager(): EventNodesHolder | undefined {
+function focusManager(): EventNodesHolder {
   return tarvik.meta;
 }
 
@@ -64,8 +64,8 @@ export class WaitWindow extends Window {
     const delay = (styles.WaitWindow.delay as number) ?? 0.2;
     animation.runAction(cc.sequence(cc.delayTime(delay), cc.show(), cc.fadeTo(0.3, 255)));
     const meta = focusManager();
-    this.oldEventNodes = meta?.eventNodes ? meta.eventNodes.slice() : undefined;
-    meta?.setEventNodes?.([]);
+    this.oldEventNodes = meta.eventNodes ? meta.eventNodes.slice() : undefined;
+    meta.setEventNodes([]);
   }
 
   /** Never the stack's current window: it shows over the current one and leaves it as it is. */
@@ -86,7 +86,7 @@ export class WaitWindow extends Window {
     const scene = cc.director.getRunningScene() as unknown as Node | null;
     let inScene = false;
     for (let node: Node | null = this; node; node = node.getParent()) if (node === scene) inScene = true;
-    if (inScene && this.oldEventNodes) focusManager()?.setEventNodes?.(this.oldEventNodes);
+    if (inScene && this.oldEventNodes) focusManager().setEventNodes(this.oldEventNodes);
   }
 }
 

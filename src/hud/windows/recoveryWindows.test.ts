@@ -55,6 +55,8 @@ beforeEach(() => {
   RestartWindow.showed = false;
   Messages.dictionary = { ...TEXTS };
   reload = vi.spyOn(Settings, "reloadPage").mockImplementation(() => {});
+  // The start always makes the forces; with none running, closing a window closes none.
+  t.forces = { isRunningForce: () => false, closeRunningForce: () => {} };
 });
 
 afterEach(() => {

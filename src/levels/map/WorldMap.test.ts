@@ -35,7 +35,7 @@ beforeEach(() => {
   startWindowScene();
   reports = [];
   vi.spyOn(t, "throwAsync").mockImplementation((m) => void reports.push(String(m)));
-  t.meta = { isFocused: () => true, getFocus: () => "map", debugMessage: (m: string) => reports.push(m) };
+  t.meta = { isFocused: () => true, getFocus: () => "map", getType: () => t.config.meta, debugMessage: (m: string) => reports.push(m) };
 });
 afterEach(() => {
   delete bundles.world_map;

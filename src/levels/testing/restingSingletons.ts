@@ -41,6 +41,8 @@ const RESTING: Resting = {
   }),
   exp: () => ({ isAvailable: () => false }),
   menuBar: () => ({ stopItems: () => {} }),
+  // Forces hold its updates while they show.
+  toolbar: () => ({ freezeUpdates: () => {}, unfreezeUpdates: () => {} }),
   exclamation: () => ({ show: () => {}, remove: () => {} }),
   eventLogger: () => ({ logEvent: () => {} }),
   playSession: () => ({ set: () => {}, notifyActive: () => {} }),

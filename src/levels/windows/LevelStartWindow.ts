@@ -45,7 +45,7 @@ export class LevelStartWindow extends Window {
   static isAvailable(level: LevelLike): boolean {
     const config = tarvik.config;
     if (config.name === "gatorlex" && (level.isHard?.() || level.isBonus?.())) return true;
-    const list = tarvik.boosters?.listBoostersBefore?.() ?? [];
+    const list = tarvik.boosters?.listBoostersBefore() ?? [];
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
     const available = !!tarvik.WindowBoostersBefore?.isAvailable?.();
     if (config.subtype === "stacks") {

@@ -37,7 +37,7 @@ styles.LoseWindow = overrideStyles(
 );
 
 function unlimitedRunning(): boolean {
-  return !!tarvik.unlimitedLives?.checkBuyed?.();
+  return !!tarvik.unlimitedLives?.checkBuyed();
 }
 
 export class LoseWindow extends Window {

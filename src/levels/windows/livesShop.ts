@@ -14,7 +14,7 @@ export type LivesShopOptions = ShopWindowOptions;
 
 /** Whether the build has lives and none is left. */
 export function livesEmpty(): boolean {
-  return !!tarvik.lives?.isEmpty?.();
+  return !!tarvik.lives?.isEmpty();
 }
 
 /** Opens the lives shop; `onPurchased` runs (once) after a purchase there has succeeded and lives are there. */

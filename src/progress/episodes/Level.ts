@@ -82,11 +82,11 @@ export class Level {
   }
 
   isCurrentLevel(): boolean {
-    return this.isRegular() && !!tarvik.user?.isCurrentLevel?.(this.levelNo, this.episodeNo);
+    return this.isRegular() && !!tarvik.user?.isCurrentLevel(this.levelNo, this.episodeNo);
   }
 
   isPassedLevel(): boolean {
-    return !!tarvik.user?.isPassedLevel?.(this.levelNo, this.episodeNo);
+    return !!tarvik.user?.isPassedLevel(this.levelNo, this.episodeNo);
   }
 
   getTag(): string | undefined {

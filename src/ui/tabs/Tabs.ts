@@ -85,8 +85,8 @@ export class Tabs extends Layout {
     // The class is looked up on the namespace: the build renames classes, so names do not compare.
     // The donor window belongs to another game's build; here it is absent.
     const Donor = (tarvik as { LandmarkDonorWindow?: unknown }).LandmarkDonorWindow;
-    const windows: Partial<Windows> | undefined = neighbours().windows;
-    const current = windows?.currentWindow?.();
+    const windows: Windows | undefined = neighbours().windows;
+    const current = windows?.currentWindow();
     this.canChangeIconColor = !(tarvik.config.name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
     const items: Node[] = [];
     Object.keys(tabs).forEach((id, index) => {

@@ -98,7 +98,7 @@ export class ForceView extends Window {
     });
     if (force.controls) focusServices.meta?.showControlsWhileFocused(force.controls, true);
     this.setLocalZOrder(FORCE_ZORDER);
-    windowServices.toolbar?.freezeUpdates();
+    windowServices.toolbar.freezeUpdates();
 
     this.upNodesForForce();
     if (this.hasElement()) {
@@ -256,7 +256,7 @@ export class ForceView extends Window {
     this.finger = undefined;
     PointerView.remove(this.pointer);
     this.pointer = undefined;
-    windowServices.toolbar?.unfreezeUpdates();
+    windowServices.toolbar.unfreezeUpdates();
   }
 
   override stop(): void {}

@@ -37,13 +37,14 @@ beforeEach(() => {
   uploads = [];
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
   t.eventBus = new EventEmitter();
+  t.toolbar = { freezeUpdates: () => {}, unfreezeUpdates: () => {} };
   meta = freshMeta();
   forces = new Forces();
   t.forces = forces;
 });
 
 afterEach(() => {
-  for (const key of ["forces", "synchronizer", "eventBus"]) delete t[key];
+  for (const key of ["forces", "synchronizer", "eventBus", "toolbar"]) delete t[key];
   stopStoryScene();
 });
 

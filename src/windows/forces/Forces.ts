@@ -153,7 +153,7 @@ class ForcesRegistry {
 
   save(fromServer?: boolean): void {
     windowServices.DataLoader?.save(DataLoaderTypes.FORCES, this.shownForces.slice());
-    if (!fromServer) windowServices.synchronizer?.addUpdateTask(ForcesRegistry.SYNC_ENTITY);
+    if (!fromServer) windowServices.synchronizer.addUpdateTask(ForcesRegistry.SYNC_ENTITY);
   }
 
   getInfo(): ForcesRecord {

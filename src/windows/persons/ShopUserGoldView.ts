@@ -98,7 +98,7 @@ export class ShopUserGoldView extends MinimalDialogue {
     const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
     const gameScene = windowServices.environment?.isGameScene();
     if (tarvik.config.type !== "match3" || !gameScene) return label;
-    const gold = windowServices.user?.gold ?? 0;
+    const gold = windowServices.user.gold ?? 0;
     const icon = rewardTypeIcon("hard");
     return new Layout([label, this.createItem(gold, icon, style().items.gold)], { direction: UIConstants.HORIZONTAL, margin: style().textNode.goldItemsMargin });
   }

@@ -3,6 +3,7 @@
  * the table (positions break ties of priority).
  */
 import { tarvik } from "../../core/tarvik";
+import { isLevels } from "../../core/gameConfig";
 import type { Simple } from "../../simple/Simple";
 import type { MissionManager } from "../../missions/MissionManager";
 import type { Synchronizer } from "../../progress/sync/Synchronizer";
@@ -135,10 +136,10 @@ export function liveEntries(): PositionedEntry[] {
       "unlimitedLivesStart",
       {
         type: M.ONSHOW_OR_STARTUP,
-        filter: () => userEpisode() === 0 && !!tarvik.unlimitedLives && !tarvik.unlimitedLives.checkBuyed?.(),
+        filter: () => userEpisode() === 0 && !!tarvik.unlimitedLives && !tarvik.unlimitedLives.checkBuyed(),
         action: () => {
           tarvik.unlimitedLives.buy("3 hours");
-          tarvik.lives?.onBuyUnlimitedLivesListener?.();
+          tarvik.lives?.onBuyUnlimitedLivesListener();
         },
       },
     ],
@@ -148,7 +149,7 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         filter: () => !!tarvik.unlimitedLives && hasScene(["main", "dailycup"]),
-        action: () => tarvik.unlimitedLives.displayPromotionOnFinish?.(),
+        action: () => tarvik.unlimitedLives.displayPromotionOnFinish(),
       },
     ],
     [
@@ -310,7 +311,7 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: -2,
-        filter: () => playButton()?.passedLevel && (tarvik.isLevels?.() ?? true),
+        filter: () => playButton()?.passedLevel && isLevels(),
         action: () => playButton()?.animatePassLevel(),
       },
     ],
@@ -403,11 +404,11 @@ export function liveEntries(): PositionedEntry[] {
       "showChatPresents",
       { type: M.FREE_FOCUS, priority: 1, filter: () => tarvik.chatPresents && (isMainScene() || isGameScene()), action: () => tarvik.chat.giveRewards() },
     ],
-    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate?.(), action: () => tarvik.flyingAd.update() }],
+    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate(), action: () => tarvik.flyingAd.update() }],
     [
       62,
       "returnBonus",
-      { type: M.FREE_FOCUS, priority: 50, filter: () => !isSnapshotLoaded() && tarvik.returnBonus?.shouldReward?.(), action: () => tarvik.returnBonus.giveReward() },
+      { type: M.FREE_FOCUS, priority: 50, filter: () => !isSnapshotLoaded() && tarvik.returnBonus.shouldReward(), action: () => tarvik.returnBonus.giveReward() },
     ],
   ];
 }

@@ -36,10 +36,11 @@ beforeEach(() => {
   t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()), getCurrentLevel: () => undefined };
   Object.assign(levels, { user: { episode: 0, level: 0 } });
   t.user = { getHumanReadableNumber: () => 5 };
+  t.missionManager = { getMissionWithIntent: () => undefined };
 });
 
 afterEach(() => {
-  for (const key of ["SimpleMainScene", "GameScene", "travelBook", "MethaHelper", "user"]) delete t[key];
+  for (const key of ["SimpleMainScene", "GameScene", "travelBook", "MethaHelper", "user", "missionManager"]) delete t[key];
   delete (levels as Partial<Levels>).user;
   delete (styles as any).dialogues;
   t.config.meta = saved.meta;

@@ -119,7 +119,7 @@ export const Plot = {
     if (dryRun) return meta().getMainScene();
     const daily = portalDailyLevel();
     if (daily && daily.isStartedFromPortal()) {
-      windowServices.eventLogger?.logEvent("daily_level_channel_" + daily.getCurrentEvent());
+      windowServices.eventLogger.logEvent("daily_level_channel_" + daily.getCurrentEvent());
       daily.start(done);
       return undefined;
     }
@@ -193,7 +193,7 @@ export const Plot = {
       }
     } else {
       steps.push((next) => {
-        const mission = windowServices.missionManager?.getMissionWithIntent();
+        const mission = windowServices.missionManager.getMissionWithIntent();
         // each mission type has a logic of its own; only some take the player's intent
         const logic = mission?.logic as (MissionLogicWithIntent | undefined);
         if (mission && !hoseEpisode && logic?.willUseIntent?.(level)) mission.useMissionIntent(next);
@@ -230,7 +230,7 @@ export const Plot = {
   getDialogueAfterLevel(level: PlotLevel): StoryDialogueRecord | false | undefined {
     const dialogues = styles.dialogues as Record<string, StoryDialogueRecord> | undefined;
     if (!dialogues || !level.isRegular?.()) return false;
-    const number = windowServices.user?.getHumanReadableNumber() ?? player()?.getHumanReadableNumber();
+    const number = windowServices.user.getHumanReadableNumber() ?? player()?.getHumanReadableNumber();
     if (typeof number !== "number") return false;
     return dialogues["finishLevel" + (number - 1)];
   },

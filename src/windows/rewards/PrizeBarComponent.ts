@@ -4,7 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import "../../ui/Base";
@@ -57,7 +57,7 @@ export class PrizeBarComponent extends cc.Node {
 
   options: PrizeBarOptions;
   state: number | undefined;
-  progressBar: Node & { setGoal?(goal: number): void; setPercentage?(value: number): void };
+  progressBar: InstanceType<Tarvik["ScaledProgressBar"]>;
   prize: Prize | undefined;
   lightning: Spine | undefined;
   mark: Node | undefined;
@@ -87,8 +87,8 @@ export class PrizeBarComponent extends cc.Node {
   }
 
   updateProgress(current: number, goal: number): void {
-    this.progressBar.setGoal?.(goal);
-    this.progressBar.setPercentage?.(current);
+    this.progressBar.setGoal(goal);
+    this.progressBar.setPercentage(current);
     if (this.state === PrizeBarComponent.STATE_COLLECTED) return;
     this.setState(goal <= current ? PrizeBarComponent.STATE_FULL : PrizeBarComponent.STATE_ACTIVE);
   }

@@ -70,7 +70,7 @@ export class WordsListComponent extends cc.Node {
       this.addChild(node);
       node.setPosition(this.width / 2, this.height / 2);
     }
-    this.scroll.scrollToPercent?.(100);
+    this.scroll.scrollToPercent(100);
   }
 
   private createWord(word: string): WordCell {

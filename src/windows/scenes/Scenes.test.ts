@@ -18,12 +18,14 @@ import { FingerView } from "../../ui/finger/FingerView";
 import { Scenes } from "./Scenes";
 import { Transition } from "./Transition";
 import { TransitionAnimation } from "./TransitionAnimation";
+import { putSceneSwitchServices, removeSceneSwitchServices } from "../testing/sceneSwitchServices";
 
 const t = tarvik as any;
 let meta: Metha;
 let scenes: Scenes;
 let log: string[];
 let loadDone: (() => void) | undefined;
+let switchServices: string[] = [];
 
 class LoggedScene extends FixedWidthScene {
   constructor(
@@ -99,6 +101,7 @@ beforeEach(() => {
   t.windows = Object.assign(new Windows(), { reset: () => log.push("windows.reset") });
   t.bannerAd = { check: () => log.push("bannerAd.check") };
   t.menuBar = { clean: () => log.push("menuBar.clean") };
+  switchServices = putSceneSwitchServices();
   meta = freshMeta();
   scenes = new Scenes();
   t.scenes = scenes;
@@ -108,6 +111,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  removeSceneSwitchServices(switchServices);
   for (const key of ["meta", "scenes", "bundleLoader", "windows", "bannerAd", "menuBar", "flags", "Game", "rewardedAdsManager", "silentIntro"]) delete t[key];
 });
 

@@ -85,14 +85,14 @@ export class Scenes {
       Game.currentGame.stop();
       Game.currentGame = undefined;
     }
-    windowServices.sideBar?.clearListeners();
-    windowServices.centerHint?.destructor();
+    windowServices.sideBar.clearListeners();
+    windowServices.centerHint.destructor();
     const callback = done ?? noop;
     const config = tarvik.config;
     if (config.editorMode || config.demoMode || config.wysiwygMode) tarvik.silentIntro = true;
 
     let old: SwitchScene | null = this.getRunningScene();
-    windowServices.notification?.clear();
+    windowServices.notification.clear();
     FingerView.remove(FingerView.currentFinger, true);
     if (PointerView.currentPointer) PointerView.remove(PointerView.currentPointer);
     const start = Date.now();
@@ -102,8 +102,8 @@ export class Scenes {
     chain(callback, [
       // 1. the old scene stops: menu bar, fly targets, temporary controls; listeners and actions
       (next) => {
-        windowServices.menuBar?.clean();
-        windowServices.aims?.clear();
+        windowServices.menuBar.clean();
+        windowServices.aims.clear();
         meta?.clearTempControls();
         if (old) this.stopScene(old);
         next();
@@ -199,7 +199,7 @@ export class Scenes {
   /** Rebuilds the main scene after the player's progress was replaced from the server. */
   sceneRefresh(): void {
     windowServices.flags?.reset();
-    windowServices.episodes?.reset();
+    windowServices.episodes.reset();
     const social = windowServices.social;
     // the plugin face of the core does not list the login hand-over of the social plugins yet
     const login = social as { onLogin?(): void } | undefined;

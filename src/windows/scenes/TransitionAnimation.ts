@@ -65,7 +65,7 @@ export class TransitionAnimation extends cc.Node {
     this.curtains = new Spine(transitionJson(curtains));
     const skins = this.curtains.listSkins();
     if (skins.length > 0) {
-      const level = Number(windowServices.user?.getVirtualLevel()) || 0;
+      const level = Number(windowServices.user.getVirtualLevel()) || 0;
       this.curtains.setSkin(skins[level % skins.length]!);
     }
     this.person = new Spine(transitionJson(person));

@@ -175,7 +175,7 @@ export class ExpeditionPage {
       return config.developmentPreview ? ExpeditionPage.TYPE_UPCOMING : ExpeditionPage.TYPE_SKIP;
     }
     if (config.feature) {
-      const next = windowServices.eventManager?.getNextFeatureEvent(config.feature);
+      const next = windowServices.eventManager.getNextFeatureEvent(config.feature);
       if (!next || next.getTimeBeforeStart() > 3 * DAY) return ExpeditionPage.TYPE_SKIP;
     }
     return ExpeditionPage.TYPE_UPCOMING;
@@ -185,7 +185,7 @@ export class ExpeditionPage {
     const was = this.state;
     this.state = this.calcState();
     if (this.permanent && was !== ExpeditionPage.TYPE_ACTIVE && this.isActive() && !this.hasSavedGame()) {
-      windowServices.travelBook?.startNewExpedition(this);
+      windowServices.travelBook.startNewExpedition(this);
     }
     this.title = this.isUpcoming() ? "TravelBook.soon" : "TravelBook.title." + this.id;
     this.forceText = "TravelBookForce." + this.id;
@@ -288,7 +288,7 @@ export class ExpeditionPage {
   }
 
   isCurrent(): boolean {
-    return windowServices.travelBook?.getCurrentPage() === this;
+    return windowServices.travelBook.getCurrentPage() === this;
   }
 
   withEnergy(): boolean {
@@ -314,7 +314,7 @@ export class ExpeditionPage {
   private unlockLevel(): number | undefined {
     const level = this.available?.level;
     if (!this.permanent || typeof level !== "number") return undefined;
-    const floatLevel = windowServices.user?.getFloatLevel() ?? 0;
+    const floatLevel = windowServices.user.getFloatLevel() ?? 0;
     return floatLevel < level ? Math.floor(level + 1) : undefined;
   }
 
@@ -330,7 +330,7 @@ export class ExpeditionPage {
   }
 
   levelsUntil(): number {
-    const floatLevel = windowServices.user?.getFloatLevel() ?? 0;
+    const floatLevel = windowServices.user.getFloatLevel() ?? 0;
     return Math.floor(this.available?.level ?? 0) - Math.floor(floatLevel);
   }
 
@@ -348,7 +348,7 @@ export class ExpeditionPage {
    */
   gotoExpedition(callback?: () => void): void {
     const done = callback ?? (() => {});
-    windowServices.travelBook?.setCurrentPage(this);
+    windowServices.travelBook.setCurrentPage(this);
     this.setAttentionEvent(false);
     const scenes = tarvik.scenes;
     if (this.isMain()) {

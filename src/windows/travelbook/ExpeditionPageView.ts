@@ -134,9 +134,9 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     if (page.isUpcoming()) {
       button.disable();
       const tip = text(page.getTooltipMsg());
-      windowServices.tooltipManager?.create(button, { text: tip.key, params: tip.params });
+      windowServices.tooltipManager.create(button, { text: tip.key, params: tip.params });
     }
-    if (windowServices.travelBook?.isChosenForForce(page)) this.showHint();
+    if (windowServices.travelBook.isChosenForForce(page)) this.showHint();
   }
 
   createTimer(): void {

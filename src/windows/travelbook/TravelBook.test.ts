@@ -13,12 +13,14 @@ import { Scenes } from "../scenes/Scenes";
 import { TravelBook } from "./TravelBook";
 import { ExpeditionPage } from "./ExpeditionPage";
 import { Forces } from "../forces/Forces";
+import { putSceneSwitchServices, removeSceneSwitchServices } from "../testing/sceneSwitchServices";
 
 const t = tarvik as any;
 const DAY = 86400000;
 let meta: Metha;
 let book: TravelBook;
 let reports: string[];
+let switchServices: string[] = [];
 
 class NamedScene extends FixedWidthScene {
   constructor(public sceneName: string) {
@@ -68,6 +70,9 @@ beforeEach(() => {
     isLoaded: () => true,
   };
   t.flags = { noTransitionAnimation: true };
+  t.eventManager = { getNextFeatureEvent: () => undefined, setCurrentFeatures: () => {} };
+  switchServices = putSceneSwitchServices();
+  t.forces = new Forces();
   t.windows = Object.assign(new Windows(), { reset: vi.fn() });
   meta = freshMeta();
   t.scenes = new Scenes();
@@ -82,7 +87,8 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const key of ["meta", "scenes", "bundleLoader", "windows", "flags", "SimpleMainScene", "travelBook", "user", "Mission", "Missions", "missionManager", "eventManager", "unitsDemoMode"]) delete t[key];
+  removeSceneSwitchServices(switchServices);
+  for (const key of ["meta", "scenes", "bundleLoader", "windows", "flags", "SimpleMainScene", "travelBook", "user", "Mission", "Missions", "missionManager", "eventManager", "forces", "unitsDemoMode"]) delete t[key];
 });
 
 describe("the road back to the main scene", () => {

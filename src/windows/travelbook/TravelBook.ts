@@ -164,7 +164,7 @@ export class TravelBook {
     page.setNew(true);
     page.setAttentionEvent(ExpeditionPage.EVENT_START);
     const id = windowServices.Forces?.TRAVEL_BOOK.id;
-    if (id !== undefined) windowServices.forces?.clearForce(id);
+    if (id !== undefined) windowServices.forces.clearForce(id);
   }
 
   /** The least busy building worker of the running merge game marks when the current page's building is done. */
@@ -192,7 +192,7 @@ export class TravelBook {
 
   chooseForce(): void {
     const id = windowServices.Forces?.TRAVEL_BOOK.id;
-    if (id !== undefined && windowServices.forces?.isShown(id)) return;
+    if (id !== undefined && windowServices.forces.isShown(id)) return;
     const missions = windowServices.missionManager;
     const candidates = this.pages.filter((page) => {
       if (!page.isActive() || !page.isNew) return false;

@@ -43,7 +43,7 @@ export class TravelBookHint {
   canShow(): boolean {
     if (focusManager()?.isFocused()) return false;
     if (!windowServices.environment?.isMainScene()) return false;
-    if (windowServices.travelBook?.isExpedition()) return false;
+    if (windowServices.travelBook.isExpedition()) return false;
     const game = gameClass()?.currentGame;
     return !!game && !game.stopped && !!game.showUpFinished;
   }
@@ -60,7 +60,7 @@ export class TravelBookHint {
   }
 
   checkMission(mission: Mission): void {
-    const page = windowServices.travelBook?.findExpeditionByMission(mission);
+    const page = windowServices.travelBook.findExpeditionByMission(mission);
     if (!page || !this.canShow()) return;
     const daysLeft = Math.ceil(mission.getTimeLeft() / DAY);
     let text: { text: string; params: Record<string, unknown> } | undefined;

@@ -1,0 +1,25 @@
+/**
+ * Resting stand-ins of singletons the start-up always makes, put before every test on the
+ * namespace only where nothing is there yet: a test that follows one of them puts its own
+ * (and a test of a missing one deletes it itself). Plain objects that answer as the real
+ * singleton does when nothing is going on; they import no module above the core, so a test
+ * that replaces a module still gets its own copy. Only singletons that no product code looks
+ * for before use are listed: a present stand-in must not change which way a test goes.
+ */
+import { beforeEach } from "vitest";
+import { tarvik, type Tarvik } from "../tarvik";
+
+type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
+
+const RESTING: Resting = {
+  // No campaign bonus waiting.
+  returnBonus: () => ({ shouldReward: () => false, giveReward: () => {}, checkSocial: () => {} }),
+};
+
+/** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
+export function installRestingServices(): void {
+  const namespace = tarvik as unknown as Record<string, unknown>;
+  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+}
+
+beforeEach(() => installRestingServices());
