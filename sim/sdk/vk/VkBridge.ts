@@ -10,7 +10,8 @@ export class VkBridgeStandIn {
   ads = new AdOutcomes();
   sent: { method: string; params?: Record<string, unknown> }[] = [];
   listeners: Listener[] = [];
-  favourite = true;
+  /** What the player does when asked to add the game to favourites; "refused" closes the request. */
+  favourite: boolean | "refused" = true;
   bannerShown = true;
 
   install(): () => void {
@@ -47,6 +48,7 @@ export class VkBridgeStandIn {
   private answer(method: string): Promise<unknown> {
     switch (method) {
       case "VKWebAppAddToFavorites":
+        if (this.favourite === "refused") return Promise.reject({ error_type: "client_error", error_data: { error_code: 4, error_reason: "User denied" } });
         return Promise.resolve({ result: this.favourite });
       case "VKWebAppShowBannerAd":
         return Promise.resolve({ result: this.bannerShown });

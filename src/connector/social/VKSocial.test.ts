@@ -207,4 +207,16 @@ describe("VKSocial", () => {
     expect(sent("VKWebAppShowOrderBox")[0]!.params).toEqual({ type: "item", item: "gold500_v2" });
     expect(got).toEqual([[CODE_SUCCEED, { success: true, order_id: 1 }]]);
   });
+
+  it.each([
+    ["added", true, CODE_SUCCEED, { result: true }],
+    ["not added", false, CODE_FAILED, { result: false }],
+    ["refused", "refused" as const, CODE_FAILED, { error_type: "client_error", error_data: { error_code: 4, error_reason: "User denied" } }],
+  ])("answers a shortcut the player %s with the portal's code and answer", async (_name, favourite, code, data) => {
+    await started();
+    bridge.favourite = favourite;
+    const got = await answers((done) => connector.platform.getPlugin()!.createShortcut(done));
+    expect(sent("VKWebAppAddToFavorites")).toHaveLength(1);
+    expect(got).toEqual([[code, data]]);
+  });
 });
