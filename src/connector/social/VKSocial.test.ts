@@ -5,6 +5,7 @@ import { FakeXhr } from "../testing/testKit";
 import { PortalRig } from "../platforms/testing/portalRig";
 import { VkSocialBridge } from "../../../sim/sdk/vk/social";
 import { VKSocial } from "./VKSocial";
+import type { VKPlatform } from "../platforms/VKPlatform";
 import { Social } from "./Social";
 
 let rig: PortalRig;
@@ -215,7 +216,7 @@ describe("VKSocial", () => {
   ])("answers a shortcut the player %s with the portal's code and answer", async (_name, favourite, code, data) => {
     await started();
     bridge.favourite = favourite;
-    const got = await answers((done) => connector.platform.getPlugin()!.createShortcut(done));
+    const got = await answers((done) => (connector.platform.getPlugin() as VKPlatform).createShortcut(done));
     expect(sent("VKWebAppAddToFavorites")).toHaveLength(1);
     expect(got).toEqual([[code, data]]);
   });
