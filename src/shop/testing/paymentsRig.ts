@@ -41,6 +41,11 @@ import { matchPath } from "../../../sim/server/routes";
 import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
 import { PORTAL_KINDS, portalGame, portalSocial, type PortalGame, type PortalKind } from "./portalGames";
 import { Products, type CatalogueConfig } from "../Products";
+import { VkGame } from "./vkGame";
+import { VKPlatform } from "../../connector/platforms/VKPlatform";
+import { VKSocial } from "../../connector/social/VKSocial";
+import { VKPayments } from "../../connector/payments/VKPayments";
+import { vkFamily } from "../../../sim/server/vk/vkRoutes";
 import { Product } from "../Product";
 import { PaymentsLogic } from "../PaymentsLogic";
 import { PaymentsHistory } from "../PaymentsHistory";
@@ -50,14 +55,14 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
-const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily];
+const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily, vkFamily];
 export const PLAYER_EMAIL = "player@mail.ru";
 
 /**
  * The payments of the build: the phone's store, the server-confirmed test or YooKassa
  * payments, or a portal's payments that the server confirms (by the portal's source).
  */
-export type RigPlugin = "store" | "test" | "yookassa" | PortalKind;
+export type RigPlugin = "store" | "test" | "yookassa" | "vk" | PortalKind;
 
 /**
  * What the player does in the YooKassa widget, half a second after it shows: pays and closes
@@ -195,6 +200,8 @@ export class PaymentsRig {
   widgetActions: WidgetAction[] = [];
   /** The portal of a portal build: its payment dialog lives on across kills. */
   portal: PortalGame | undefined;
+  /** The VK network of a VK build: its bridge and order box live on across kills. */
+  vk: VkGame | undefined;
   private removePortal: (() => void) | undefined;
   private throwAsync: unknown;
   private errorHandler: { value: unknown } | undefined;
@@ -210,11 +217,13 @@ export class PaymentsRig {
         this.server.handle("POST", request.path, JSON.stringify(request.body));
       });
     }
+    if (kind === "vk") this.vk = new VkGame(USER_ID, (notice) => JSON.parse(this.server.handle("POST", "/vkpayments/order", JSON.stringify(notice)).text));
   }
 
   config(): CatalogueConfig {
-    const source = this.portal ? this.kind : this.kind === "test" ? "test" : "android";
+    const source = this.portal || this.vk ? this.kind : this.kind === "test" ? "test" : "android";
     const config: CatalogueConfig = { type: "blocks", name: "mavelin", source, lives: true, soft: true, debugMode: 0, restApiURL: REST };
+    if (this.vk) (config as { vk?: unknown }).vk = { appId: 7001 };
     Products.initialize(config);
     return config;
   }
@@ -238,8 +247,8 @@ export class PaymentsRig {
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
     this.host.yookassaHost.view = { show: (url, closed) => this.useWidget(url, closed), hide: () => {} };
     installHost(this.host);
-    this.removePortal = this.portal?.install();
-    const platform = this.portal ? this.portal.platform() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
+    this.removePortal = this.portal?.install() ?? this.vk?.install();
+    const platform = this.portal ? this.portal.platform() : this.vk ? new VKPlatform() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
     (platform as { _userID?: string })._userID = USER_ID;
     connector.platform._installPlugin(platform);
     if (this.portal) {
@@ -248,6 +257,15 @@ export class PaymentsRig {
       this.portal.desk.answerDelay = PORTAL_DIALOG_DELAY;
       platform.connect();
       const social = portalSocial() as any;
+      connector.social._installPlugin(social);
+      social.connect();
+      t.SocialManager = { enforceLogin: (done: (code: number) => void) => done(0) };
+    }
+    if (this.vk) {
+      // The network's bridge is on the page already; its social plugin holds the order box.
+      connector.sdk.ready.vk = true;
+      platform.connect();
+      const social = new VKSocial();
       connector.social._installPlugin(social);
       social.connect();
       t.SocialManager = { enforceLogin: (done: (code: number) => void) => done(0) };
@@ -284,7 +302,7 @@ export class PaymentsRig {
     const logic = new PaymentsLogic();
     t.paymentsLogic = logic;
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => this.confirms.shift() ?? true;
-    const plugin = this.portal ? this.portal.plugin() : this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
+    const plugin = this.portal ? this.portal.plugin() : this.vk ? new VKPayments() : this.kind === "test" ? new TestPayments() : this.kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
     connector.payments._installPlugin(plugin);
     plugin.connect();
     this.game = { platform, manager, plugin, logic };
