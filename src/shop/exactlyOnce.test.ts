@@ -11,6 +11,7 @@ import { PaymentsRig, type RigPlugin, type WidgetAction } from "./testing/paymen
 import type { StoreOutcome } from "../../sim/host/storeHost";
 import type { Outcome, PayOutcome } from "../../sim/sdk/Outcomes";
 import { PORTAL_KINDS } from "./testing/portalGames";
+import type { VkOutcome } from "./testing/vkGame";
 
 /** A small seeded generator, so every run kills at the same moments. */
 function random(seed: number): () => number {
@@ -125,6 +126,18 @@ const CASES: KillCase[] = [
     deliveredLater: false,
     // Paid when bought; checked and granted one server answer later.
     steps: 2,
+  },
+  {
+    // The VK network's order box: paid (the network tells the server, which confirms it),
+    // paid while its answer to the game is lost, closed, refused, or never answered.
+    plugin: "vk",
+    outcomes: ["success", "success", "success", "paidUnanswered", "cancel", "fail", "silent"],
+    gold: { success: 200, paidUnanswered: 200, cancel: 0, fail: 0, silent: 0 },
+    script: (rig, outcome) => {
+      rig.vk!.outcomes = [outcome as VkOutcome];
+    },
+    steps: 7,
+    ...SERVER_CONFIRMED,
   },
 ];
 

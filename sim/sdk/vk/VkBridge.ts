@@ -4,13 +4,19 @@
  */
 import { AdOutcomes, installGlobal } from "../Outcomes";
 
+/** An answer's data carrying the request id of its call, as the bridge gives it back. */
+export const withRequestId = (data: unknown, requestId: unknown): unknown =>
+  requestId === undefined || !data || typeof data !== "object" ? data : { ...data, request_id: requestId };
+
 type Listener = (event: { detail?: { type?: string; data?: unknown } }) => void;
 
 export class VkBridgeStandIn {
   ads = new AdOutcomes();
-  sent: { method: string; params?: Record<string, unknown> }[] = [];
+  /** The calls made, each with its params and, apart, the request id the caller gave (if any). */
+  sent: { method: string; params?: Record<string, unknown>; requestId?: unknown }[] = [];
   listeners: Listener[] = [];
-  favourite = true;
+  /** What the player does when asked to add the game to favourites; "refused" closes the request. */
+  favourite: boolean | "refused" = true;
   bannerShown = true;
 
   install(): () => void {
@@ -33,20 +39,35 @@ export class VkBridgeStandIn {
     this.listeners.slice().forEach((listener) => listener({ detail: { type, data } }));
   }
 
-  /** Sends a method: its answer settles the promise and comes as the method's "…Result" or "…Failed" event, as the bridge does. */
+  /**
+   * Sends a method: its answer settles the promise and comes as the method's "…Result" or
+   * "…Failed" event, as the bridge does; a call's `request_id` comes back in its answer's data.
+   */
   send(method: string, params?: Record<string, unknown>): Promise<unknown> {
-    this.sent.push({ method, params });
+    const requestId = this.record(method, params);
     const answer = this.answer(method);
     answer.then(
-      (data) => this.emit(method + "Result", data),
-      (error: unknown) => this.emit(method + "Failed", error),
+      (data) => this.emit(method + "Result", withRequestId(data, requestId)),
+      (error: unknown) => this.emit(method + "Failed", withRequestId(error, requestId)),
     );
     return answer;
+  }
+
+  /** Notes a call, its params apart from its request id; gives the request id. */
+  protected record(method: string, params: Record<string, unknown> | undefined): unknown {
+    if (!params || !("request_id" in params)) {
+      this.sent.push({ method, params });
+      return undefined;
+    }
+    const { request_id: requestId, ...rest } = params;
+    this.sent.push({ method, params: rest, requestId });
+    return requestId;
   }
 
   private answer(method: string): Promise<unknown> {
     switch (method) {
       case "VKWebAppAddToFavorites":
+        if (this.favourite === "refused") return Promise.reject({ error_type: "client_error", error_data: { error_code: 4, error_reason: "User denied" } });
         return Promise.resolve({ result: this.favourite });
       case "VKWebAppShowBannerAd":
         return Promise.resolve({ result: this.bannerShown });

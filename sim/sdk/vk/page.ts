@@ -13,6 +13,8 @@ const AD_LENGTH_MS = 3000;
 
 interface PageConfig {
   restApiURL?: string;
+  /** The key the portal signs its payment notices with (the server's setting has the same). */
+  vk?: { orderKey?: string };
 }
 
 const config = (): PageConfig => (window as unknown as { tarvik?: { config?: PageConfig } }).tarvik?.config ?? {};
@@ -70,12 +72,25 @@ function showOrderBox(order: VkOrder): Promise<"paid" | "cancelled"> {
   });
 }
 
-/** Reports the paid order to the server; its answer is the portal's order number. */
+/** The notice's signature: HMAC-SHA256 (hex) of its fields sorted by name, "name=value" joined by "&". */
+async function signNotice(notice: Record<string, string>): Promise<string> {
+  const text = Object.keys(notice)
+    .sort()
+    .map((name) => name + "=" + notice[name])
+    .join("&");
+  const encoder = new TextEncoder();
+  const key = await crypto.subtle.importKey("raw", encoder.encode(config().vk?.orderKey ?? ""), { name: "HMAC", hash: "SHA-256" }, false, ["sign"]);
+  const mac = new Uint8Array(await crypto.subtle.sign("HMAC", key, encoder.encode(text)));
+  return Array.from(mac, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** Reports the paid order to the server, signed; its answer is the portal's order number. */
 async function reportPaid(order: VkOrder, userId: string): Promise<string> {
+  const notice = { user_id: userId, item: order.item, status: "chargeable" };
   const response = await fetch((config().restApiURL ?? "") + "/vkpayments/order", {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ user_id: userId, item: order.item, status: "chargeable" }),
+    body: JSON.stringify({ ...notice, sig: await signNotice(notice) }),
   });
   const answer: unknown = await response.json();
   const id = answer && typeof answer === "object" ? (answer as { order_id?: unknown }).order_id : undefined;

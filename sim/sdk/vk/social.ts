@@ -5,7 +5,7 @@
  * the call, and the call's promise settles with it. What the player does in a box is the
  * `boxes` answer of that box (or, for the order box, what `orderBox` decides).
  */
-import { VkBridgeStandIn } from "./VkBridge";
+import { VkBridgeStandIn, withRequestId } from "./VkBridge";
 
 export interface VkFriend {
   id: number;
@@ -55,11 +55,11 @@ export class VkSocialBridge extends VkBridgeStandIn {
   override send(method: string, params?: Record<string, unknown>): Promise<unknown> {
     const answer = this.social(method, params ?? {});
     if (!answer) return super.send(method, params);
-    this.sent.push({ method, params });
+    const requestId = this.record(method, params);
     return answer.then((result) => {
       if (result === undefined) return new Promise(() => {});
       const [ok, type, data] = result;
-      this.emit(type, data);
+      this.emit(type, withRequestId(data, requestId));
       return ok ? data : Promise.reject(data);
     });
   }

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { postJson, useTestServer } from "../routeTestKit";
+import { signNotice } from "./vkSignature";
+
+/** A payment notice as the portal sends it: signed with the shared key. */
+const signed = (notice: Record<string, unknown>) => ({ ...notice, sig: signNotice(notice) });
 
 const stand = useTestServer("vk-routes");
 
 describe("the VK portal's paths", () => {
   it("records a paid order once under a fresh order number, which the validation confirms and the consumption delivers once", async () => {
-    const order = await postJson(stand.base, "/vkpayments/order", { user_id: "501", item: "gold500_v2", status: "chargeable" });
+    const order = await postJson(stand.base, "/vkpayments/order", signed({ user_id: "501", item: "gold500_v2", status: "chargeable" }));
     expect(order.status).toBe(200);
     const orderId = order.json.order_id;
     expect(orderId).toMatch(/^vk-/);
@@ -22,7 +26,18 @@ describe("the VK portal's paths", () => {
     ["an item of another form", { user_id: "501", item: "gold500", status: "chargeable" }],
     ["an empty item", { user_id: "501", item: "_v2", status: "chargeable" }],
   ])("refuses %s", async (_name, body) => {
-    expect((await postJson(stand.base, "/vkpayments/order", body)).status).toBe(400);
+    expect((await postJson(stand.base, "/vkpayments/order", signed(body))).status).toBe(400);
+  });
+
+  const notice = { user_id: "503", item: "gold500_v2", status: "chargeable" };
+  it.each([
+    ["unsigned", notice],
+    ["signed with another key", { ...notice, sig: "0".repeat(64) }],
+    ["changed after signing", { ...signed({ ...notice, user_id: "504" }), user_id: "503" }],
+    ["with a signature of another type", { ...notice, sig: 12 }],
+  ])("refuses a paid-order notice %s and records nothing", async (_name, body) => {
+    expect((await postJson(stand.base, "/vkpayments/order", body)).status).toBe(403);
+    expect((await postJson(stand.base, "/payments/validate/vk/503", { purchase: { productId: "gold500" } })).json).toEqual({ code: "wait" });
   });
 
   it.each([

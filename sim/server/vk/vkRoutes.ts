@@ -1,13 +1,14 @@
 /**
  * The VK portal's side of the stand-in server. "/vkpayments/order": the portal's payment
  * notification of an order the player paid in its order box (the stand-in portal page sends
- * it); the order becomes a portal payment of source "vk" under a fresh order number, which
+ * it, signed with the key both share; an unsigned or wrongly signed notice is refused); the order becomes a portal payment of source "vk" under a fresh order number, which
  * the server's validation then confirms and delivers once. "/vkappevents": the game's
  * activity reports, which the server passes on to the portal; the stand-in only checks them.
  */
 import { randomUUID } from "node:crypto";
 import { addPortalPayment } from "../payments/paymentRoutes";
 import { badRequest, type RouteFamily } from "../routes";
+import { noticeSigned } from "./vkSignature";
 
 const ID_LIMIT = 256;
 export const VK_SOURCE = "vk";
@@ -26,6 +27,7 @@ export const vkFamily: RouteFamily = {
       path: "/vkpayments/order",
       body: "json",
       handle({ body, store, now }) {
+        if (!noticeSigned(body)) return { status: 403, json: { error: "signature" } };
         if (body.status !== "chargeable") return badRequest("not a paid order");
         if (!isId(body.user_id) || !isId(body.item) || !body.item.endsWith(ITEM_SUFFIX)) return badRequest("no user or item");
         const productId = body.item.slice(0, -ITEM_SUFFIX.length);

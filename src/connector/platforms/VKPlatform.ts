@@ -68,9 +68,10 @@ export class VKPlatform extends Platform {
     const answer = (ok: boolean, data?: unknown): void => {
       if (callback) callback(ok ? CODE_SUCCEED : CODE_FAILED, data);
     };
-    const social = connector.social.getPlugin() as { api?: (method: string, params: unknown, done: (error?: unknown, data?: unknown) => void) => void } | undefined;
+    // The social plugin's bridge calls answer with a result code and the event's data.
+    const social = connector.social.getPlugin() as { api?: (method: string, params: unknown, done: (code: number, data?: unknown) => void) => void } | undefined;
     if (social && typeof social.api === "function") {
-      social.api("VKWebAppAddToFavorites", {}, (error, data) => answer(!error && vkResult(data), error ?? data));
+      social.api("VKWebAppAddToFavorites", {}, (code, data) => answer(code === CODE_SUCCEED && vkResult(data), data));
       return;
     }
     this.bridge()

@@ -5,6 +5,7 @@ import { FakeXhr } from "../testing/testKit";
 import { PortalRig } from "../platforms/testing/portalRig";
 import { VkSocialBridge } from "../../../sim/sdk/vk/social";
 import { VKSocial } from "./VKSocial";
+import type { VKPlatform } from "../platforms/VKPlatform";
 import { Social } from "./Social";
 
 let rig: PortalRig;
@@ -207,4 +208,39 @@ describe("VKSocial", () => {
     expect(sent("VKWebAppShowOrderBox")[0]!.params).toEqual({ type: "item", item: "gold500_v2" });
     expect(got).toEqual([[CODE_SUCCEED, { success: true, order_id: 1 }]]);
   });
+
+  it.each([
+    ["added", true, CODE_SUCCEED, { result: true }],
+    ["not added", false, CODE_FAILED, { result: false }],
+    ["refused", "refused" as const, CODE_FAILED, { error_type: "client_error", error_data: { error_code: 4, error_reason: "User denied" } }],
+  ])("answers a shortcut the player %s with the portal's code and answer", async (_name, favourite, code, data) => {
+    await started();
+    bridge.favourite = favourite;
+    const got = await answers((done) => (connector.platform.getPlugin() as VKPlatform).createShortcut(done));
+    expect(sent("VKWebAppAddToFavorites")).toHaveLength(1);
+    expect(got).toEqual([[code, data]]);
+  });
+
+  it("answers two calls of one method at once each with its own answer, and a reply of another id to no one", async () => {
+    const social = await started();
+    const listeners = bridge.listeners.length;
+    const got: unknown[][] = [];
+    bridge.refuse.add("apps.second");
+    social.api("VKWebAppCallAPIMethod", { method: "apps.first", params: {} }, (...args) => got.push(["first", ...args]));
+    social.api("VKWebAppCallAPIMethod", { method: "apps.second", params: {} }, (...args) => got.push(["second", ...args]));
+    const ids = sent("VKWebAppCallAPIMethod").slice(-2).map((call) => call.requestId);
+    expect(new Set(ids).size).toBe(2);
+    expect(bridge.listeners.length).toBe(listeners + 2);
+    // Replies with no id, or an id nobody waits for, reach no caller.
+    bridge.emit("VKWebAppCallAPIMethodResult", { response: "stray" });
+    bridge.emit("VKWebAppCallAPIMethodFailed", { request_id: "other", error_type: "api_error" });
+    expect(got).toEqual([]);
+    await rig.run(0);
+    expect(got).toEqual([
+      ["first", CODE_SUCCEED, { response: 1 }],
+      ["second", CODE_FAILED, { error_type: "api_error", error_data: { error_code: 5, error_msg: "VKWebAppCallAPIMethod refused" } }],
+    ]);
+    expect(bridge.listeners.length).toBe(listeners);
+  });
 });
+

@@ -39,6 +39,8 @@ export class VKSocial extends Social {
   /** The network's page of an application, followed by the application's id. */
   static APP_PAGE = PLATFORM_HOSTS.vk + "/app";
   static FRIENDS_COUNT = 1000;
+  /** The request id of the next bridge call that waits for its answer. */
+  static nextRequestId = 1;
 
   static override prepareId(id: unknown): string {
     return String(id);
@@ -73,7 +75,11 @@ export class VKSocial extends Social {
     return parseInt(String(connector.config.vk?.appId), 10);
   }
 
-  /** Sends a bridge method; with a callback, the first answer event of the method answers it. */
+  /**
+   * Sends a bridge method; with a callback, the call carries a request id of its own and the
+   * answer event of the method that gives that id back answers it, so calls of one method at
+   * once each get their own answer.
+   */
   override api(method: string, params: Record<string, unknown> = {}, callback?: VkAnswer): void {
     if (!this._interfaceConnected() && method !== VKSocial.AUTH_TOKEN_METHOD) {
       callback?.(CODE_FAILED);
@@ -93,21 +99,29 @@ export class VKSocial extends Social {
     if (callback) {
       const [success, failure] =
         sent === VKSocial.AUTH_TOKEN_METHOD ? ["VKWebAppAccessTokenReceived", "VKWebAppAccessTokenFailed"] : [sent + "Result", sent + "Failed"];
-      this.subscribe(success, failure, callback);
+      const requestId = VKSocial.nextRequestId++;
+      sentParams = { ...sentParams, request_id: requestId };
+      this.subscribe(success, failure, requestId, callback);
     }
     // Answers come as events; the promise's own rejection repeats the failure event.
     bridge.send(sent, sentParams).catch(() => {});
   }
 
-  /** Listens for the first event of either type and answers with its data. */
-  subscribe(success: string, failure: string, callback: VkAnswer): void {
+  /**
+   * Listens for the first event of either type that carries the call's request id and answers
+   * with its data (without the id); an event of another or no id is someone else's.
+   */
+  subscribe(success: string, failure: string, requestId: number, callback: VkAnswer): void {
     const bridge = vkBridge();
     if (!bridge) return;
     const listener = (event: VkBridgeEvent): void => {
       const type = event.detail?.type;
       if (type !== success && type !== failure) return;
+      const data = event.detail?.data;
+      if (!isRecord(data) || data.request_id !== requestId) return;
       bridge.unsubscribe(listener);
-      callback(type === success ? CODE_SUCCEED : CODE_FAILED, event.detail?.data);
+      const { request_id: _id, ...answer } = data;
+      callback(type === success ? CODE_SUCCEED : CODE_FAILED, answer);
     };
     bridge.subscribe(listener);
   }

@@ -47,6 +47,11 @@ import { matchPath } from "../../../sim/server/routes";
 import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
 import { PORTAL_KINDS, portalGame, portalSocial, type PortalGame, type PortalKind } from "./portalGames";
 import { Products, type CatalogueConfig } from "../Products";
+import { VkGame } from "./vkGame";
+import { VKPlatform } from "../../connector/platforms/VKPlatform";
+import { VKSocial } from "../../connector/social/VKSocial";
+import { VKPayments } from "../../connector/payments/VKPayments";
+import { vkFamily } from "../../../sim/server/vk/vkRoutes";
 import { Product } from "../Product";
 import { PaymentsLogic } from "../PaymentsLogic";
 import { PaymentsHistory } from "../PaymentsHistory";
@@ -56,14 +61,14 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
-const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily, yandexPaymentsFamily];
+const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily, yandexPaymentsFamily, vkFamily];
 export const PLAYER_EMAIL = "player@mail.ru";
 
 /**
  * The payments of the build: the phone's store, the server-confirmed test or YooKassa
  * payments, or a portal's payments that the server confirms (by the portal's source).
  */
-export type RigPlugin = "store" | "test" | "yookassa" | "yandex" | PortalKind;
+export type RigPlugin = "store" | "test" | "yookassa" | "yandex" | "vk" | PortalKind;
 
 /**
  * What the player does in the YooKassa widget, half a second after it shows: pays and closes
@@ -203,6 +208,8 @@ export class PaymentsRig {
   portal: PortalGame | undefined;
   /** The Yandex portal's SDK of a "yandex" build: what it was paid and what it holds owned live on. */
   yandex: YandexGamesSdk | undefined;
+  /** The VK network of a VK build: its bridge and order box live on across kills. */
+  vk: VkGame | undefined;
   private removePortal: (() => void) | undefined;
   private throwAsync: unknown;
   private errorHandler: { value: unknown } | undefined;
@@ -219,11 +226,13 @@ export class PaymentsRig {
       });
     }
     if (kind === "yandex") this.yandex = new YandexGamesSdk([{ id: "gold500", priceValue: "59" }]);
+    if (kind === "vk") this.vk = new VkGame(USER_ID, (notice) => JSON.parse(this.server.handle("POST", "/vkpayments/order", JSON.stringify(notice)).text));
   }
 
   config(): CatalogueConfig {
-    const source = this.portal || this.kind === "yandex" ? this.kind : this.kind === "test" ? "test" : "android";
+    const source = this.portal || this.kind === "yandex" || this.vk ? this.kind : this.kind === "test" ? "test" : "android";
     const config: CatalogueConfig = { type: "blocks", name: "mavelin", source, lives: true, soft: true, debugMode: 0, restApiURL: REST };
+    if (this.vk) (config as { vk?: unknown }).vk = { appId: 7001 };
     Products.initialize(config);
     return config;
   }
@@ -247,8 +256,8 @@ export class PaymentsRig {
     this.host = new NativeHost({ store: this.hostStore, storeHost: this.storeHost, encode: true });
     this.host.yookassaHost.view = { show: (url, closed) => this.useWidget(url, closed), hide: () => {} };
     installHost(this.host);
-    this.removePortal = this.portal?.install() ?? this.yandex?.install();
-    const platform = this.portal ? this.portal.platform() : this.yandex ? new Yandex() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
+    this.removePortal = this.portal?.install() ?? this.yandex?.install() ?? this.vk?.install();
+    const platform = this.portal ? this.portal.platform() : this.yandex ? new Yandex() : this.vk ? new VKPlatform() : this.kind === "test" ? new TestPlatform() : new AndroidPlatform();
     (platform as { _userID?: string })._userID = USER_ID;
     connector.platform._installPlugin(platform);
     if (this.portal || this.yandex) {
@@ -257,6 +266,15 @@ export class PaymentsRig {
       if (this.portal) this.portal.desk.answerDelay = PORTAL_DIALOG_DELAY;
       platform.connect();
       const social = portalSocial() as any;
+      connector.social._installPlugin(social);
+      social.connect();
+      t.SocialManager = { enforceLogin: (done: (code: number) => void) => done(0) };
+    }
+    if (this.vk) {
+      // The network's bridge is on the page already; its social plugin holds the order box.
+      connector.sdk.ready.vk = true;
+      platform.connect();
+      const social = new VKSocial();
       connector.social._installPlugin(social);
       social.connect();
       t.SocialManager = { enforceLogin: (done: (code: number) => void) => done(0) };
@@ -297,6 +315,8 @@ export class PaymentsRig {
       ? this.portal.plugin()
       : this.yandex
         ? new YandexPayments()
+        : this.vk
+          ? new VKPayments()
         : this.kind === "test"
           ? new TestPayments()
           : this.kind === "yookassa"
