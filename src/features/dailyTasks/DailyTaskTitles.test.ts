@@ -5,6 +5,7 @@ import { Messages, type MessageValue } from "../../core/Messages";
 import { DailyTasks } from "./DailyTasks";
 import { DailyTask } from "./DailyTask";
 import type { TaskSpec } from "./dailyTaskCatalogue";
+import { PUSH_TYPES } from "../../connector/app/pushTables";
 
 const dir = join(__dirname, "../../../res/localizations");
 const languages = readdirSync(dir).filter((f) => /^common_[a-z]+\.json$/.test(f)).map((f) => f.slice(7, 9));
@@ -46,5 +47,12 @@ describe("daily task titles", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it.each(languages)("include the reminder of unfinished tasks in %s", (language) => {
+    Messages.dictionary = load(language);
+    const push = PUSH_TYPES.DAILY_TASKS_UNCOMPLETED!;
+    for (const key of [push.title, push.message]) expect(Messages.get(key), key).not.toBe(key);
+    if (language === "en") expect([Messages.get(push.title), Messages.get(push.message)]).toEqual(["You're almost there!", "Few more tasks and the reward is yours!"]);
   });
 });
