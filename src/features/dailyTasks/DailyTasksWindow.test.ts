@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine";
 import { bundles } from "../../core/bundles";
@@ -125,5 +125,26 @@ describe("the daily tasks window", () => {
     expect(window.closed).toBeFalsy();
     advance(5000);
     expect(window.closed).toBe(true);
+  });
+
+  it("has a companion and keeps the reward counters in view only in the merge game", () => {
+    const shown = vi.spyOn(t.meta, "showControlsWhileFocused");
+    const proto = DailyTasksWindow.prototype;
+    expect(proto.getPerson()).toBeUndefined();
+    proto.showMenubar();
+    expect(shown).not.toHaveBeenCalled();
+    t.config.type = "merge";
+    expect(proto.getPerson()).toBe("dwarf");
+    t.unitsLibrary = { getActiveHero: () => "knight" };
+    expect(proto.getPerson()).toBe("knight");
+    t.unitsLibrary = { getActiveHero: () => undefined };
+    expect(proto.getPerson()).toBe("dwarf");
+    delete t.unitsLibrary;
+    set.getTasks()[0]!.data.customReward = { hard: 18 };
+    proto.showMenubar();
+    expect(shown).toHaveBeenCalledTimes(1);
+    const controls = shown.mock.calls[0]![0] as string[];
+    // one task pays rubies, the table's rewards of the others pay coins: each counter once
+    expect(controls.sort()).toEqual(["MenuBarCoinsItem", "MenuBarGoldItem"]);
   });
 });

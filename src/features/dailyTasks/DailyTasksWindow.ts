@@ -8,7 +8,10 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { isDebugMode } from "../../core/config";
 import { tarvikEvents } from "../../core/tarvikEvents";
+import { otherBuilds } from "../../progress/otherBuilds";
+import { RewardsList } from "../../progress/rewards/RewardsList";
 import { Window } from "../../windows/Window";
+import type { PersonsSpec } from "../../windows/BaseWindow";
 import { Tabs, type TabRecord } from "../../ui/tabs/Tabs";
 import { MinimalDialogue } from "../../windows/dialogues/MinimalDialogue";
 import { DailyTasksTab } from "./DailyTasksTab";
@@ -36,8 +39,27 @@ export class DailyTasksWindow extends Window {
     return ["dailytasks", "prize", "progress_bar"];
   }
 
+  /** The merge game's companion: the units library's active hero, else the dwarf; no one elsewhere. */
+  override getPerson(): PersonsSpec | undefined {
+    if (tarvik.config.type !== "merge") return undefined;
+    const library = otherBuilds.unitsLibrary as { getActiveHero?(): unknown } | undefined;
+    const hero = library?.getActiveHero?.();
+    return typeof hero === "string" && hero ? hero : "dwarf";
+  }
+
+  /** The merge game keeps the counters of every task's reward in view while the window has the focus. */
+  showMenubar(): void {
+    if (tarvik.config.type !== "merge") return;
+    const controls = new Set<string>();
+    for (const task of currentSet()?.getTasks() ?? []) {
+      for (const control of new RewardsList(task.getReward()).listControls()) controls.add(control);
+    }
+    if (controls.size) tarvik.meta.showControlsWhileFocused([...controls]);
+  }
+
   override onWindowLoaded(): void {
     const set = currentSet()!;
+    this.showMenubar();
     this.tasksTab = new DailyTasksTab(this);
     const tab = this.tasksTab as unknown as TabEntry["content"];
     this.tabsTable = { tasks: { content: tab, icon: "dailytasks_icon" } };
