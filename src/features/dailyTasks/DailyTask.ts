@@ -14,7 +14,10 @@ import { taskIcon } from "./dailyTaskIcon";
 import { spriteImage } from "../../ui/bundleFrame";
 
 /** Extra parameters of a task kind, copied from its catalogue spec. */
-export type TaskData = Omit<Partial<TaskSpec>, "type" | "goal" | "difficulty"> & Record<string, unknown>;
+export type TaskData = Omit<Partial<TaskSpec>, "type" | "goal" | "difficulty"> & {
+  /** The entry drawn from the difficulty's reward list, kept so the task shows and pays one reward. */
+  drawnReward?: RewardMap;
+} & Record<string, unknown>;
 
 /** A task as the stored record and the server hold it. */
 export interface TaskRecord {
@@ -198,7 +201,9 @@ export class DailyTask extends EventEmitter {
     const table = (rewardsConfig().DailyTask ?? {}) as Record<string, RewardMap[] | undefined>;
     const name = this.isCompleteAll() ? "completeAll" : ["easy", "medium", "hard"][this.difficulty ?? 0] ?? "easy";
     const list = table[name] ?? [];
-    const entry = tarvik.Random.choose(list) ?? {};
+    // Drawn once per task and kept with it: what the row shows is what the claim pays.
+    this.data.drawnReward ??= { ...(tarvik.Random.choose(list) ?? {}) };
+    const entry = this.data.drawnReward;
     const type = tarvik.config.type;
     if (type === "board" || type === "match3") return tarvik.user.prepareRewardByRich(entry);
     return { ...entry };

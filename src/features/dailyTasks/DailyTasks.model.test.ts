@@ -363,3 +363,21 @@ describe("swaps", () => {
 function setClock(at: number): void {
   vi.setSystemTime(at);
 }
+
+describe("a task's reward", () => {
+  it("is drawn once from its difficulty's list and kept with the task: the row shows what the claim pays, also after a restart", () => {
+    const set = rig.start();
+    const task = set.getTasks().find((one) => !one.data.customReward && !one.isCompleteAll())!;
+    let turn = 0;
+    const draws = [{ hard: 5 }, { soft: 70 }, { hard: 9 }];
+    const choose = vi.spyOn(tarvik.Random, "choose").mockImplementation(() => draws[turn++ % draws.length]);
+    const shown = task.getReward();
+    expect(task.getReward()).toEqual(shown);
+    expect(choose).toHaveBeenCalledTimes(1);
+    choose.mockRestore();
+    set.save();
+    rig.kill();
+    const again = rig.start({ sync: false }).getTasks().find((one) => one.type === task.type)!;
+    expect(again.getReward()).toEqual(shown);
+  });
+});
