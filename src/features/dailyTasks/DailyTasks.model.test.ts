@@ -376,6 +376,7 @@ describe("a task's reward", () => {
     expect(choose).toHaveBeenCalledTimes(1);
     choose.mockRestore();
     set.save();
+    tarvik.DataLoader.processSaveQueue();
     rig.kill();
     const again = rig.start({ sync: false }).getTasks().find((one) => one.type === task.type)!;
     expect(again.getReward()).toEqual(shown);
