@@ -60,9 +60,9 @@ export class LabelTTF extends cc.LabelTTF {
   _fullString: string | undefined = undefined;
   /** The part of the text a running reveal shows now. */
   _byLetterShown: string | undefined = undefined;
-  /** Debug mode: the key that produced the shown text; the box of the last fit. */
-  debugLocalizationKey: unknown = undefined;
-  debugFitBox: { width?: number; height?: number } | undefined = undefined;
+  /** Debug mode: the localisation key of the shown text; the box the label was last fitted to. */
+  debugTextCode: string | undefined = undefined;
+  debugRegionForFitTo: { width?: number; height?: number } | undefined = undefined;
 
   constructor(_text?: unknown, fontName?: string, wrapWidth?: number) {
     super("", fontName || "Arial");
@@ -80,7 +80,7 @@ export class LabelTTF extends cc.LabelTTF {
   }
 
   override setString(text: unknown, params?: MessageParams): void {
-    if (isDebugMode(tarvik.config)) this.debugLocalizationKey = text;
+    if (isDebugMode(tarvik.config)) this.debugTextCode = typeof text === "string" && Messages.has(text) ? text : undefined;
     engineSetString.call(this, LabelTTF.GetLocalizedText(text, params));
   }
 
@@ -151,7 +151,7 @@ export class LabelTTF extends cc.LabelTTF {
    * fitFontSize). Only ever shrinks: applying the font record again restores the size.
    */
   fitTo(width?: number, height?: number): void {
-    if (isDebugMode(tarvik.config)) this.debugFitBox = { width, height };
+    if (isDebugMode(tarvik.config)) this.debugRegionForFitTo = { width, height };
     fitFontSize(
       {
         measure: () => this.getContentSize(),
