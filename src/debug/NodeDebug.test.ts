@@ -9,6 +9,7 @@ import { runSizedScene } from "../ui/testing/testNodes";
 import "../ui/Base";
 import { KeyboardController } from "../hud/services/KeyboardController";
 import { NodeDebug } from "./NodeDebug";
+import { LabelTTF } from "../ui/LabelTTF";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
 type Debuggable = Node & Record<string, any>;
@@ -72,6 +73,23 @@ describe("debugBorder", () => {
     expect(node.getChildrenCount()).toBe(0);
     expect(keyboardListeners(node)).toBe(0);
     expect((globalThis as any).selectedNode).toBeUndefined();
+  });
+
+  it("frames a fitted label in white by the box it was fitted to, around its text", () => {
+    const scene = runSizedScene();
+    for (const [centred, dy] of [[false, -1], [true, -0.5]] as const) {
+      const label = new LabelTTF("", "Arial") as unknown as Debuggable & LabelTTF;
+      label.setString("Fitted");
+      if (centred) label.setVerticalAlignment(cc.VERTICAL_TEXT_ALIGNMENT_CENTER);
+      label.fitTo(400, 120);
+      scene.addChild(label);
+      label.debugBorder();
+      const size = label.getContentSize();
+      const frame = label.spriteSavedPtr;
+      expect(frame.getContentSize()).toEqual(cc.size(400, 120));
+      expect([frame.getPositionX(), frame.getPositionY()]).toEqual([-(400 - size.width) / 2, dy * (120 - size.height)]);
+      label.cleanupBorder();
+    }
   });
 
   it("frames the node with a caption of its size and name, selects it, and cleans up whole", () => {

@@ -204,10 +204,31 @@ export class NodeDebug {
     const frame = node.spriteSavedPtr as InstanceType<typeof cc.DrawNode> | undefined;
     if (!frame) return;
     const size = node.getContentSize();
-    frame.setContentSize(size.width, size.height);
+    const fitted = NodeDebug.fittedRegion(node);
     frame.clear();
+    if (fitted) {
+      // A fitted label is framed in white by the box it was fitted to, around its own text.
+      frame.setContentSize(fitted.width, fitted.height);
+      frame.setPosition(fitted.x, fitted.y);
+      frame.drawRect(cc.p(0, 0), cc.p(fitted.width, fitted.height), null, 2, cc.color(255, 255, 255, 255));
+      return;
+    }
+    frame.setContentSize(size.width, size.height);
     const c = frame.getColor();
     frame.drawRect(cc.p(0, 0), cc.p(size.width, size.height), null, 2, cc.color(c.r, c.g, c.b, 255));
+  }
+
+  /** The frame of a label with a fitted box: that box (the label's own size where not given), shifted to stand around the text. */
+  static fittedRegion(node: FramedNode): { x: number; y: number; width: number; height: number } | undefined {
+    if (!(node instanceof cc.LabelTTF)) return undefined;
+    const region = (node as { debugRegionForFitTo?: { width?: number; height?: number } }).debugRegionForFitTo;
+    if (!region) return undefined;
+    const size = node.getContentSize();
+    const width = region.width ?? size.width;
+    const height = region.height ?? size.height;
+    const centred = node.getVerticalAlignment() === cc.VERTICAL_TEXT_ALIGNMENT_CENTER;
+    const extraHeight = height - size.height;
+    return { x: -(width - size.width) / 2, y: -(centred ? extraHeight / 2 : extraHeight), width, height };
   }
 
   /** One keyboard listener per framing: a repeated framing replaces the earlier listener. */

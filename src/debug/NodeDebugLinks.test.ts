@@ -10,6 +10,8 @@ import "../ui/LabelTTF";
 import { NodeDebug } from "./NodeDebug";
 import { NodeDebugLinks } from "./NodeDebugLinks";
 import { checkFonts, FONT_SAMPLE, previewRes } from "./debugGlobals";
+import { Spine } from "../ui/Spine";
+import { bundles } from "../core/bundles";
 
 const t = tarvik as any;
 const page = globalThis as any;
@@ -88,6 +90,41 @@ describe("console helpers", () => {
     expect(table.getParent()).toBe(scene);
     expect(table.getChildren()).toHaveLength((FONT_SAMPLE.to - FONT_SAMPLE.from) / FONT_SAMPLE.step + 1);
     expect(table.getPosition()).toMatchObject({ x: scene.getContentSize().width / 2, y: scene.getContentSize().height / 2 });
+  });
+
+  it("previewRes loads a skeleton's bundle first, then shows it at the centre with its first skin, playing its first animation", () => {
+    const HERO = "res/packed/effects/hero.json";
+    cc.loader.cache[HERO] = { name: "hero", size: { width: 200, height: 300 }, slots: [], skins: { default: {}, gold: {} }, animations: { jump: { duration: 0.5, slots: {} }, wave: { duration: 0.5, slots: {} } } };
+    t.bundles = { effects: { jsons: { hero: HERO }, frames: {}, urls: {} } };
+    bundles.effects = t.bundles.effects;
+    bundles.heroes = { injectTo: ["effects"] } as never;
+    const loaded: string[] = [];
+    const requests: Array<{ names: string[]; onSuccess?: () => void }> = [];
+    t.bundleLoader = { isLoaded: (name: string) => loaded.includes(name), loadBundles: (names: string[], options: { onSuccess?: () => void }) => requests.push({ names, onSuccess: options.onSuccess }) };
+    Spine.prepare();
+    Spine.cache = {};
+    try {
+      const scene = runSizedScene();
+      expect(previewRes("@heroes#json#hero")).toBeUndefined();
+      expect(requests.map((r) => r.names)).toEqual([["effects"]]);
+      expect(scene.getChildren().some((child) => child instanceof Spine)).toBe(false);
+      loaded.push("effects");
+      requests[0]!.onSuccess!();
+      const spine = scene.getChildren().find((child) => child instanceof Spine) as unknown as Spine;
+      expect(spine).toBeDefined();
+      expect(spine.getCurSkin()).toBe("gold");
+      expect(spine.getCurrentAnimationName()).toBe("jump");
+      expect((spine as unknown as Node).getPosition()).toMatchObject({ x: scene.getContentSize().width / 2, y: scene.getContentSize().height / 2 });
+      // Once loaded, the skeleton shows at once.
+      expect(previewRes("@heroes#json#hero")).toBeInstanceOf(Spine);
+      expect(requests).toHaveLength(1);
+    } finally {
+      delete cc.loader.cache[HERO];
+      delete t.bundles;
+      delete bundles.effects;
+      delete bundles.heroes;
+      delete t.bundleLoader;
+    }
   });
 
   it("previewRes shows nothing for a name that is neither a picture nor a skeleton", () => {

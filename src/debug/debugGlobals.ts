@@ -5,7 +5,9 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { styles } from "../core/styles";
-import { getVirtualLinkType, isVirtualLink } from "../core/virtualLinks";
+import { tarvik } from "../core/tarvik";
+import { bundles } from "../core/bundles";
+import { getVirtualLinkType, isVirtualLink, parseVirtualLink } from "../core/virtualLinks";
 import { Layout } from "../ui/Layout";
 import { UIConstants } from "../ui/uiConstants";
 import { Spine } from "../ui/Spine";
@@ -35,17 +37,41 @@ function kindOf(name: string): string {
   return extension === "json" ? "json" : extension === "png" || extension === "jpg" ? "frame" : "";
 }
 
-/** A skeleton plays its first animation in a loop with its own skin, framed; a picture shows as a nine-slice image; other names show nothing. */
+/** The bundles that hold what a link names: those its bundle injects into (the bundle itself when none). */
+function holdersOf(name: string): string[] {
+  if (!isVirtualLink(name)) return [];
+  const bundle = parseVirtualLink(name).bundle;
+  const into = bundles[bundle]?.injectTo;
+  return Array.isArray(into) && into.length > 0 ? into : [bundle];
+}
+
+/** A skeleton, framed at the centre, playing its first animation in a loop with its first skin ("default" when it has none). */
+function showSkeleton(name: string): Node | undefined {
+  const spine = new Spine(name);
+  spine.setSkin(spine.listSkins()[0] ?? "default");
+  const animations = spine.listAnimations();
+  if (animations[0]) spine.setAnimation(0, animations[0], true);
+  const node = spine as unknown as Node & { debugBorder?: () => void };
+  node.debugBorder?.();
+  console.log(name + ": " + animations.join(", "));
+  return showAtCentre(node);
+}
+
+/**
+ * A skeleton plays its first animation in a loop with its first skin, framed (a skeleton of a
+ * bundle not loaded yet shows once that bundle has loaded); a picture shows as a nine-slice
+ * image; other names show nothing.
+ */
 export function previewRes(name: string): Node | undefined {
   const kind = kindOf(name);
   if (kind === "json") {
-    const spine = new Spine(name);
-    const animations = spine.listAnimations();
-    if (animations[0]) spine.setAnimation(0, animations[0], true);
-    const node = spine as unknown as Node & { debugBorder?: () => void };
-    node.debugBorder?.();
-    console.log(name + ": " + animations.join(", "));
-    return showAtCentre(node);
+    const loader = tarvik.bundleLoader;
+    const missing = loader ? holdersOf(name).filter((bundle) => !loader.isLoaded(bundle)) : [];
+    if (loader && missing.length > 0) {
+      loader.loadBundles(missing, { onSuccess: () => showSkeleton(name), onFailure: (error) => console.log("previewRes: " + missing.join(", ") + " did not load: " + String(error)) });
+      return undefined;
+    }
+    return showSkeleton(name);
   }
   if (kind === "frame" || kind === "png" || kind === "jpg") return showAtCentre(createScale9Sprite(name) as unknown as Node);
   return undefined;

@@ -50,6 +50,26 @@ describe("texts", () => {
     expect(l.getString()).toBe(shown);
   });
 
+  it("in debug mode only, notes the key of its text and the box it was fitted to", () => {
+    Messages.dictionary = { "Menu.Play": "Play now" };
+    const saved = t.config.debugMode;
+    try {
+      for (const debugMode of [0, 1]) {
+        t.config.debugMode = debugMode;
+        const l = new LabelTTF("", "Arial");
+        l.setString("Menu.Play");
+        l.fitTo(120, 40);
+        expect([l.debugTextCode, l.debugRegionForFitTo]).toEqual(debugMode ? ["Menu.Play", { width: 120, height: 40 }] : [undefined, undefined]);
+        // A plain text or a number has no key; the last fit's box is kept.
+        l.setString("Just text");
+        l.fitTo(80);
+        expect([l.debugTextCode, l.debugRegionForFitTo]).toEqual(debugMode ? [undefined, { width: 80, height: undefined }] : [undefined, undefined]);
+      }
+    } finally {
+      t.config.debugMode = saved;
+    }
+  });
+
   it("applies a font record: colour, size, stroke, shadow, line height; none left over", () => {
     const l = label("ab", 20);
     l.setFont({

@@ -60,8 +60,9 @@ export class LabelTTF extends cc.LabelTTF {
   _fullString: string | undefined = undefined;
   /** The part of the text a running reveal shows now. */
   _byLetterShown: string | undefined = undefined;
-  /** Debug mode: the key that produced the shown text. */
-  debugLocalizationKey: unknown = undefined;
+  /** Debug mode: the localisation key of the shown text; the box the label was last fitted to. */
+  debugTextCode: string | undefined = undefined;
+  debugRegionForFitTo: { width?: number; height?: number } | undefined = undefined;
   /**
    * The box of the last fit and the font size the fit started from, so that the same fit can be
    * made for another text in this place (the check that every language's texts fit reads it).
@@ -84,7 +85,7 @@ export class LabelTTF extends cc.LabelTTF {
   }
 
   override setString(text: unknown, params?: MessageParams): void {
-    if (isDebugMode(tarvik.config)) this.debugLocalizationKey = text;
+    if (isDebugMode(tarvik.config)) this.debugTextCode = typeof text === "string" && Messages.has(text) ? text : undefined;
     engineSetString.call(this, LabelTTF.GetLocalizedText(text, params));
   }
 
@@ -156,6 +157,7 @@ export class LabelTTF extends cc.LabelTTF {
    */
   fitTo(width?: number, height?: number): void {
     this.fitBox = { width, height, size: this.getFontSize() };
+    if (isDebugMode(tarvik.config)) this.debugRegionForFitTo = { width, height };
     fitFontSize(
       {
         measure: () => this.getContentSize(),

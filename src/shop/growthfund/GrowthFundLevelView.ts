@@ -13,6 +13,7 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { fitToBox } from "../../ui/arrange";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import { Messages } from "../../core/Messages";
+import { playedGame } from "../../hud/currentGame";
 import { GrowthFund, type FundLevel } from "./GrowthFund";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
 
@@ -23,6 +24,8 @@ export class GrowthFundLevelView extends cc.Node {
   declare shownState: number | undefined;
   declare button: Button | undefined;
   declare mark: Node | undefined;
+  /** The row's rubies icon, where a claim made during a game flies from. */
+  declare ruby: Node | undefined;
 
   constructor(fund: GrowthFund, level: FundLevel) {
     super();
@@ -81,6 +84,7 @@ export class GrowthFundLevelView extends cc.Node {
     ruby.setPosition(textEnd + amount.getContentSize().width * amount.getScaleX() + 6 + style.reward.icon / 2, style.reward.y);
     this.addChild(amount);
     this.addChild(ruby);
+    this.ruby = ruby;
     parts.push(ruby);
 
     this.buildState();
@@ -138,8 +142,24 @@ export class GrowthFundLevelView extends cc.Node {
     if (this.level.state !== GrowthFund.STATE.READY) return;
     const { levelNo, reward } = this.level;
     if (!this.fund.takeReward(levelNo)) return;
-    tarvik.user.earnHard(tarvik.EVENTS.EARN.GROWTH_FUND, reward);
+    const Component = tarvik.RewardsListComponent;
+    if (!playedGame() || typeof Component !== "function") {
+      tarvik.user.earnHard(tarvik.EVENTS.EARN.GROWTH_FUND, reward);
+      tarvik.DataLoader.processSaveQueue();
+      return;
+    }
+    // During a game the rubies fly from the row to the gold counter; they are granted (and
+    // stored with the claim) before the flight starts.
+    const list = new Component({ hard: reward }, { small: true, noPrefix: true, noShowControls: true, event: tarvik.EVENTS.EARN.GROWTH_FUND });
+    const node = list as unknown as Node;
+    node.setVisible(false);
+    const from = this.ruby;
+    node.setPosition(from ? from.getPositionX() : 0, from ? from.getPositionY() : 0);
+    this.addChild(node);
+    list.receiveRewards();
     tarvik.DataLoader.processSaveQueue();
+    node.setVisible(true);
+    list.receiveRewardsAnimation({ callback: () => node.removeFromParent() });
   }
 }
 

@@ -11,6 +11,10 @@ import { GrowthFund } from "./GrowthFund";
 import { GrowthFundWindow } from "./GrowthFundWindow";
 import { GrowthFundBuyWindow } from "./GrowthFundBuyWindow";
 import { GrowthFundLevelView } from "./GrowthFundLevelView";
+import { GameBase } from "../../levels/GameBase";
+import { RewardsList } from "../../progress/rewards/RewardsList";
+import "../../progress/rewards/index";
+import { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
 
 const t = tarvik as any;
 const { INSUFFICIENT, WAITING, READY, RECEIVED } = GrowthFund.STATE;
@@ -74,6 +78,45 @@ describe("GrowthFundWindow", () => {
     expect(rows(window)[20]!.mark).toBeDefined();
     // bought: the check mark stands where the button was
     expect(window.buyButton).toBeUndefined();
+  });
+
+  it("keeps the gold counter shown while it holds the focus", () => {
+    makeFund(3, 10);
+    expect(t.meta.isControlEnabled("MenuBarGoldItem")).toBe(false);
+    open();
+    expect(t.meta.isControlEnabled("MenuBarGoldItem")).toBe(true);
+  });
+
+  it("during a game a claim grants and stores the rubies with the mark, then flies them from the row", () => {
+    const fund = makeFund(3, 10);
+    const window = open();
+    const earned: Array<[string, number]> = [];
+    t.user.earnHard = (source: string, amount: number) => earned.push([source, amount]);
+    let landed = 0;
+    t.user.onChangeGold = () => landed++;
+    const saved = GameBase.currentGame;
+    GameBase.currentGame = {} as GameBase;
+    t.RewardsList = RewardsList;
+    t.aims = { getTarget: (name: string) => (name === "hard" ? window : undefined), showTarget: () => {} };
+    try {
+      const row = rows(window)[3]!;
+      row.onClaim();
+      // Granted and written before anything flies.
+      expect(earned).toEqual([[tarvik.EVENTS.EARN.GROWTH_FUND, 450]]);
+      expect(fund.received).toBe(4);
+      expect(tarvik.DataLoader.load(DataLoaderTypes.GROWTHFUND)).toBe(4);
+      const flying = row.getChildren().find((child) => child instanceof RewardsListComponent);
+      expect(flying).toBeDefined();
+      expect(landed).toBe(0);
+      advance(5000);
+      expect(landed).toBe(1);
+      expect(row.getChildren().some((child) => child instanceof RewardsListComponent)).toBe(false);
+      expect(earned).toHaveLength(1);
+    } finally {
+      GameBase.currentGame = saved;
+      delete t.RewardsList;
+      delete t.aims;
+    }
   });
 
   it("glides to the ready row in a time kept between half a second and two", () => {

@@ -39,6 +39,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     this.fund.wantsAttention = false;
     super.onWindowLoaded({ name: "GrowthFundWindow", title: "GrowthFundWindow.title", content: this.createContent() });
     Lottery.addText(this);
+    tarvik.meta.showControlsWhileFocused("MenuBarGoldItem");
     tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);
     this.fund.on("updateState", this.createListener(() => this.onUpdateState()) as () => void, this);
     this.placeList();
