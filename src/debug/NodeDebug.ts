@@ -12,6 +12,7 @@ import type { EventListener } from "../engine/input/EventListener";
 import { tarvik } from "../core/tarvik";
 import { isDebugMode } from "../core/config";
 import { NodeDebugLinks } from "./NodeDebugLinks";
+import { NodeDebugButtons, type EditButtonOptions } from "./NodeDebugButtons";
 import { installDebugGlobals } from "./debugGlobals";
 import { Random } from "../core/Random";
 import { isNodeOnScene } from "../ui/nodeHelpers";
@@ -37,6 +38,7 @@ interface FramedNode extends DebuggedNode {
   labelSavedPtr?: Node & { setString(text: string): void; getString(): string };
   debugBorderKeyboardListener?: EventListener;
   drawRectsNode?: Node;
+  debugButtons?: Node;
   unselect?(): void;
   stopListeners?: boolean;
 }
@@ -104,6 +106,9 @@ export class NodeDebug {
       showGitLink(this: FramedNode) {
         return NodeDebugLinks.showGitLink(this);
       },
+      createEditButtons(this: FramedNode, options?: EditButtonOptions) {
+        return NodeDebugButtons.create(this, options ?? {});
+      },
     };
     for (const [name, method] of Object.entries(methods)) proto[name] = method;
     tarvik.NodeDebugCommands = NodeDebugCommands;
@@ -167,6 +172,11 @@ export class NodeDebug {
       frame.setColor(cc.color(color.r, color.g, color.b));
       node.addChild(frame, NodeDebug.Z_ORDER);
       node.spriteSavedPtr = frame;
+      const buttons = NodeDebugButtons.create(node, options);
+      if (buttons) {
+        frame.addChild(buttons);
+        node.debugButtons = buttons;
+      }
     }
     NodeDebug.sizeFrame(node);
     if (!node.labelSavedPtr) {
@@ -211,11 +221,14 @@ export class NodeDebug {
       frame.setContentSize(fitted.width, fitted.height);
       frame.setPosition(fitted.x, fitted.y);
       frame.drawRect(cc.p(0, 0), cc.p(fitted.width, fitted.height), null, 2, cc.color(255, 255, 255, 255));
-      return;
+    } else {
+      frame.setContentSize(size.width, size.height);
+      const c = frame.getColor();
+      frame.drawRect(cc.p(0, 0), cc.p(size.width, size.height), null, 2, cc.color(c.r, c.g, c.b, 255));
     }
-    frame.setContentSize(size.width, size.height);
-    const c = frame.getColor();
-    frame.drawRect(cc.p(0, 0), cc.p(size.width, size.height), null, 2, cc.color(c.r, c.g, c.b, 255));
+    // The edit buttons hang from the frame's upper right corner.
+    const frameSize = frame.getContentSize();
+    node.debugButtons?.setPosition(frameSize.width, frameSize.height);
   }
 
   /** The frame of a label with a fitted box: that box (the label's own size where not given), shifted to stand around the text. */
@@ -267,6 +280,7 @@ export class NodeDebug {
     node.labelSavedPtr?.removeFromParent();
     node.spriteSavedPtr = undefined;
     node.labelSavedPtr = undefined;
+    node.debugButtons = undefined;
     if (node.debugBorderKeyboardListener) cc.eventManager.removeListener(node.debugBorderKeyboardListener);
     node.debugBorderKeyboardListener = undefined;
     if (page.selectedNode === node) page.selectedNode = undefined;

@@ -6,6 +6,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
+import { resolutionScale } from "../ui/screenSizes";
 
 export type Arrow = "left" | "right" | "up" | "down";
 
@@ -61,11 +62,73 @@ function resize(node: DebuggedNode, dw: number, dh: number): void {
 
 const isMapDecorator = (node: DebuggedNode): boolean => "decorator" in node;
 
+/** The cell a map decorator stands on, with its offset from the cell's position. */
+export interface MapDecorator {
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+}
+
+/** The map of the map editor as the cell command uses it. */
+export interface EditedMap {
+  /** The layer that holds the views of the cell's tiles; none outside the map. */
+  getTileLayer(column: number, row: number): Node | undefined;
+  /** The cell's position in its tile layer's space. */
+  getCellPosition(column: number, row: number): { x: number; y: number };
+}
+
+/** A decorator view of the map editor. */
+export interface MapDecoratorView extends DebuggedNode {
+  decorator: MapDecorator;
+  editedMap: EditedMap;
+}
+
+function isEditedDecorator(node: DebuggedNode): node is MapDecoratorView {
+  const view = node as Partial<MapDecoratorView>;
+  return !!view.decorator && !!view.editedMap && typeof view.editedMap.getTileLayer === "function";
+}
+
+const CELL_STEPS: Record<Arrow, [column: number, row: number]> = { down: [0, 1], up: [0, -1], left: [-1, 0], right: [1, 0] };
+
+/** Moves a decorator view into the tile layer of the neighbouring cell, keeping its place on screen. */
+function toNeighbourCell(view: MapDecoratorView, arrow: Arrow): void {
+  const [dc, dr] = CELL_STEPS[arrow];
+  const decorator = view.decorator;
+  const column = decorator.x + dc;
+  const row = decorator.y + dr;
+  const layer = view.editedMap.getTileLayer(column, row);
+  const parent = view.getParent();
+  if (!layer || !parent) return;
+  const world = parent.convertToWorldSpace(view.getPosition());
+  const local = layer.convertToNodeSpace(world);
+  const reselect = view as DebuggedNode & { cleanupBorder?(): void; debugBorder?(): void };
+  reselect.cleanupBorder?.();
+  view.removeFromParent(false);
+  layer.addChild(view);
+  view.setPosition(local.x, local.y);
+  const cell = view.editedMap.getCellPosition(column, row);
+  const scale = resolutionScale() || 1;
+  decorator.x = column;
+  decorator.y = row;
+  decorator.dx = Math.round((local.x - cell.x) / scale);
+  decorator.dy = Math.round((local.y - cell.y) / scale);
+  reselect.debugBorder?.();
+}
+
 export function keyOf(name: string): number | undefined {
   return (cc.KEY as Record<string, number>)[name];
 }
 
 export const NodeDebugCommands: Record<string, NodeDebugCommand> = {
+  parentCell: {
+    description: "Parent cell",
+    key: keyOf("c"),
+    filter: isEditedDecorator,
+    action(node, arrow) {
+      toNeighbourCell(node as MapDecoratorView, arrow);
+    },
+  },
   anchor: {
     description: "Anchor",
     filter: anchorsMode,
