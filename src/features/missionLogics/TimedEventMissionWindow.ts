@@ -9,6 +9,7 @@ import { Window } from "../../windows/Window";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import { LabelTTF } from "../../ui/LabelTTF";
 import { fitToBox } from "../../ui/arrange";
 import { Timer } from "../../progress/rewards/Timer";
 import type { Mission } from "../../missions/Mission";
@@ -52,7 +53,10 @@ export abstract class TimedEventMissionWindow extends Window {
     this.picture.setContentSize(style.picture.width, style.picture.height);
     this.picture.setPosition(style.size.width / 2, style.picture.y);
     content.addChild(this.picture);
-    this.text = generateTTFText(this.textKey(), styles.FONTS.TIMED_EVENT_TEXT as FontStyle) as unknown as Node;
+    const text = generateTTFText(this.textKey(), styles.FONTS.TIMED_EVENT_TEXT as FontStyle);
+    // wrapped into the card's width, then fitted to its height
+    if (text instanceof LabelTTF) text.setDimensions(style.text.width, 0);
+    this.text = text as unknown as Node;
     fitToBox(this.text, { width: style.text.width, height: style.text.height });
     this.text.setPosition(style.size.width / 2, style.text.y);
     content.addChild(this.text);
