@@ -3,16 +3,9 @@ import { tarvik } from "../../core/tarvik";
 import { TimedEventMissionWindow } from "./TimedEventMissionWindow";
 
 export class ChestTimeMissionWindow extends TimedEventMissionWindow {
-  static readonly BUNDLE = "chesttime";
-  static readonly PICTURE = "chesttime_picture_png";
-
-  windowName(): string {
-    return "ChestTimeMissionWindow";
-  }
-
-  pictureFrame(): { bundle: string; frame: string } {
-    return { bundle: ChestTimeMissionWindow.BUNDLE, frame: ChestTimeMissionWindow.PICTURE };
-  }
+  static override readonly WINDOW_NAME = "ChestTimeMissionWindow";
+  static override readonly BUNDLE = "chesttime";
+  static override readonly PICTURE = "chesttime_picture_png";
 }
 
 declare module "../../core/tarvik" {

@@ -3,16 +3,9 @@ import { tarvik } from "../../core/tarvik";
 import { TimedEventMissionWindow } from "./TimedEventMissionWindow";
 
 export class KrakenFeastMissionWindow extends TimedEventMissionWindow {
-  static readonly BUNDLE = "lives_feast";
-  static readonly PICTURE = "kraken_feast_picture_png";
-
-  windowName(): string {
-    return "KrakenFeastMissionWindow";
-  }
-
-  pictureFrame(): { bundle: string; frame: string } {
-    return { bundle: KrakenFeastMissionWindow.BUNDLE, frame: KrakenFeastMissionWindow.PICTURE };
-  }
+  static override readonly WINDOW_NAME = "KrakenFeastMissionWindow";
+  static override readonly BUNDLE = "lives_feast";
+  static override readonly PICTURE = "kraken_feast_picture_png";
 }
 
 declare module "../../core/tarvik" {

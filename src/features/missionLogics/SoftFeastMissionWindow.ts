@@ -3,16 +3,9 @@ import { tarvik } from "../../core/tarvik";
 import { TimedEventMissionWindow } from "./TimedEventMissionWindow";
 
 export class SoftFeastMissionWindow extends TimedEventMissionWindow {
-  static readonly BUNDLE = "lives_feast";
-  static readonly PICTURE = "soft_feast_picture_png";
-
-  windowName(): string {
-    return "SoftFeastMissionWindow";
-  }
-
-  pictureFrame(): { bundle: string; frame: string } {
-    return { bundle: SoftFeastMissionWindow.BUNDLE, frame: SoftFeastMissionWindow.PICTURE };
-  }
+  static override readonly WINDOW_NAME = "SoftFeastMissionWindow";
+  static override readonly BUNDLE = "lives_feast";
+  static override readonly PICTURE = "soft_feast_picture_png";
 }
 
 declare module "../../core/tarvik" {

@@ -15,7 +15,7 @@ import { Timer } from "../../progress/rewards/Timer";
 import type { Mission } from "../../missions/Mission";
 import "./timedEventStyles";
 
-export abstract class TimedEventMissionWindow extends Window {
+export class TimedEventMissionWindow extends Window {
   /** The card behind the picture, shared with the caravan window for one look. */
   static readonly CARD_BUNDLE = "caravan";
   static readonly CARD = "tile_bg_png";
@@ -26,9 +26,19 @@ export abstract class TimedEventMissionWindow extends Window {
   declare timer: Timer | undefined;
 
   /** The window's name, also the prefix of its texts ("<name>.Title", ".Text", ".Over"). */
-  abstract windowName(): string;
+  static readonly WINDOW_NAME: string;
   /** The bundle and frame of the event's picture. */
-  abstract pictureFrame(): { bundle: string; frame: string };
+  static readonly BUNDLE: string;
+  static readonly PICTURE: string;
+
+  windowName(): string {
+    return (this.constructor as typeof TimedEventMissionWindow).WINDOW_NAME;
+  }
+
+  pictureFrame(): { bundle: string; frame: string } {
+    const { BUNDLE, PICTURE } = this.constructor as typeof TimedEventMissionWindow;
+    return { bundle: BUNDLE, frame: PICTURE };
+  }
 
   override listBundles(): string[] {
     return [...new Set([TimedEventMissionWindow.CARD_BUNDLE, this.pictureFrame().bundle, Timer.BUNDLE])];
