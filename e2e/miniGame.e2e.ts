@@ -4,7 +4,7 @@ import { launchBrowser, openReadyPage, pageError, pollState, screenshot } from "
 
 type Point = { x: number; y: number };
 type Tile = { buy: Point; help: Point | null; turn: Point | null };
-type Points = { open: Point; caravan: Point; free: Point; boxes: Point[]; closeReward: Point | null; tiles: Tile[]; closeCaravan: Point | null };
+type Points = { open: Point; caravan: Point; free: Point; boxes: Point[]; closeReward: Point | null; tiles: Tile[]; closeCaravan: Point | null; events: Point[]; eventOk: Point | null };
 type State = {
   mode: number;
   windows: string[];
@@ -19,6 +19,7 @@ type State = {
   persons: unknown;
   tiles: { contents: boolean; title: string }[];
   hints: Array<[string, unknown]>;
+  event: { text: string; timer: boolean } | null;
   emptySlots: number;
   merged: Record<string, number>;
 };
@@ -52,6 +53,21 @@ describe.each([
     const s = await state();
     expect(s.locked).toBe(false);
     expect(s.wallet).toBe(START);
+  });
+
+  it.each([
+    [0, "SoftFeastMissionWindow", "Collect coins with every move and climb the leader board!"],
+    [1, "KrakenFeastMissionWindow", "The kraken wakes! Beat its tentacles and climb the leader board!"],
+    [2, "ChestTimeMissionWindow", "Chests open faster while the chest time lasts!"],
+  ])("event button %i opens %s with what the event does and its time left; OK closes it", async (i, windowName, text) => {
+    await tap((await points()).events[i]!);
+    const open = await pollState(page, state, windowName, (s) => s.windows.includes(windowName) && s.event !== null, 5000);
+    expect(open.event).toEqual({ text, timer: true });
+    await page.waitForTimeout(600);
+    await screenshot(page, `${windowName}-${name}`);
+    const ok = await pollState(page, points, "the OK button", (p) => p.eventOk !== null, 5000);
+    await tap(ok.eventOk!);
+    await pollState(page, state, "no window", (s) => s.windows.length === 0, 5000);
   });
 
   it("the button opens the window; the boxes shuffle, then rest in their places and the text fades in", async () => {

@@ -7,6 +7,7 @@
 // three packs; the page stands in for the merge game's parts the window asks of it (the caravan
 // box family, the prize lists, the unit pictures and a map whose free cells the "Free a cell"
 // button, standing for play on the map, adds to).
+// The three buttons above open the feasts' and the chest time's windows over running missions.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
@@ -33,6 +34,7 @@ import { Mission } from "../../src/missions/Mission";
 import { currentGameSlot } from "../../src/levels/gameBinding";
 import "../../src/features/missionLogics/index";
 import { CaravanMissionWindow } from "../../src/features/missionLogics/CaravanMissionWindow";
+import { TimedEventMissionWindow } from "../../src/features/missionLogics/TimedEventMissionWindow";
 import { registerRewardType } from "../../src/progress/rewards/RewardTypes";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { MiniGame } from "../../src/features/miniGame/MiniGame";
@@ -44,8 +46,8 @@ declare global {
     miniPage?: {
       ready: boolean;
       error?: string;
-      points(): { open: PagePoint; caravan: PagePoint; free: PagePoint; boxes: PagePoint[]; closeReward: PagePoint | null; tiles: { buy: PagePoint; help: PagePoint | null; turn: PagePoint | null }[]; closeCaravan: PagePoint | null };
-      state(): { mode: number; windows: string[]; locked: boolean; unlockIn: number; wallet: number; stored: unknown; notices: string[]; tasks: unknown[]; boxesMoving: boolean; textOpacity: number; persons: unknown; tiles: { contents: boolean; title: string }[]; hints: Array<[string, unknown]>; emptySlots: number; merged: Record<string, number> };
+      points(): { open: PagePoint; caravan: PagePoint; free: PagePoint; boxes: PagePoint[]; closeReward: PagePoint | null; tiles: { buy: PagePoint; help: PagePoint | null; turn: PagePoint | null }[]; closeCaravan: PagePoint | null; events: PagePoint[]; eventOk: PagePoint | null };
+      state(): { mode: number; windows: string[]; locked: boolean; unlockIn: number; wallet: number; stored: unknown; notices: string[]; tasks: unknown[]; boxesMoving: boolean; textOpacity: number; persons: unknown; tiles: { contents: boolean; title: string }[]; hints: Array<[string, unknown]>; event: { text: string; timer: boolean } | null; emptySlots: number; merged: Record<string, number> };
     };
   }
 }
@@ -59,6 +61,10 @@ let openButton: Node;
 let caravanButton: Node;
 let freeButton: Node;
 let caravan: Mission;
+/** The feasts' and the chest time's buttons and missions, in the order of EVENT_TYPES. */
+const EVENT_TYPES = [Mission.TYPE_SOFTFEAST, Mission.TYPE_KRAKENFEAST, Mission.TYPE_CHESTTIME];
+const eventButtons: Node[] = [];
+const events: Mission[] = [];
 let emptySlots = 2;
 const STARTING_RUBIES = 1000;
 let purse: Node & { setString(text: string): void };
@@ -80,6 +86,12 @@ class MiniGameScene extends BackdropScene {
     openButton = button;
     caravanButton = sceneButton(this, "CaravanMissionWindow.Title", 220, openCaravan);
     freeButton = sceneButton(this, "Free a cell", 80, () => emptySlots++);
+    ["SoftFeastMissionWindow.Title", "KrakenFeastMissionWindow.Title", "ChestTimeMissionWindow.Title"].forEach((text, i) => {
+      const event = new Button({ type: "button_green", text, width: 220, height: 96, onClicked: () => openEvent(i) }) as unknown as Node;
+      this.screen.addChild(event, 5);
+      event.setPositionRound({ x: { align: "center", dx: (i - 1) * 236 }, y: { align: "bottom", dy: 500 } });
+      eventButtons.push(event);
+    });
     purse = __generateNotLocalizedText("", styles.FONTS.WINDOW_TEXT as FontStyle) as unknown as typeof purse;
     this.screen.addChild(purse, 5);
     purse.setPositionRound({ x: { align: "center" }, y: { align: "top", dy: -140 } });
@@ -99,6 +111,14 @@ function openCaravan(): void {
   if (t.windows.currentWindow()) return;
   const View = t[String(caravan.getViewClass())] as new (mission: Mission) => unknown;
   new View(caravan);
+}
+
+/** What an event's side-bar icon does: its view window over the mission. */
+function openEvent(i: number): void {
+  if (t.windows.currentWindow()) return;
+  const mission = events[i] as Mission;
+  const View = t[String(mission.getViewClass())] as new (mission: Mission) => unknown;
+  new View(mission);
 }
 
 const UNIT_COLOURS: Record<string, [number, number, number]> = { caravanbox: [255, 154, 61], energycup: [46, 211, 230], coinscup: [255, 210, 63], pearl: [166, 108, 255], gem: [255, 90, 106] };
@@ -154,6 +174,7 @@ function makeCaravan(): void {
   t.config.name = name;
   t.config.type = type;
   caravan = new Mission(Mission.TYPE_CARAVAN, { type: Mission.TYPE_CARAVAN, started: Date.now() - 3600 * 1000, result: 0 });
+  for (const type of EVENT_TYPES) events.push(new Mission(type, { type, started: Date.now() - 3600 * 1000, result: 0 }));
 }
 
 /** What the toolbar item does on a press: the closed notice while locked, else the window. */
@@ -161,6 +182,13 @@ function openGame(): void {
   if (t.windows.currentWindow()) return;
   const game: MiniGame = t.periodicBonus;
   game.openWindow(() => undefined);
+}
+
+/** What the open feast or chest-time window says, and whether it counts the time down. */
+function eventState(): { text: string; timer: boolean } | null {
+  const window = t.windows.list.find((w: unknown) => w instanceof TimedEventMissionWindow) as TimedEventMissionWindow | undefined;
+  if (!window?.text) return null;
+  return { text: String((window.text as unknown as { getString(): string }).getString()), timer: !!window.timer };
 }
 
 function wallet(): number {
@@ -265,6 +293,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
               closeReward,
               tiles,
               closeCaravan: close && visibleOnScreen(close) ? centre(close) : null,
+              events: eventButtons.map((button) => centre(button)),
+              eventOk: current instanceof TimedEventMissionWindow && current.button && visibleOnScreen(current.button) ? centre(current.button) : null,
             };
           },
           state: () => {
@@ -284,6 +314,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
               persons: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.getPerson() ?? null) as unknown,
               tiles: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.tiles ?? []).map((tile) => ({ contents: tile.contentsShown, title: String(tile.product.title) })),
               hints: [...hints],
+              event: eventState(),
               emptySlots,
               merged: merged(),
             };

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
 import { Mission } from "./Mission";
 import { Alarm } from "./Alarm";
+import { Missions } from "./Missions";
+import { MissionLogic } from "./MissionLogic";
 import { DAY, HOUR, OWN_ID, T0, reloadManager, startMissions, stopMissions, type MissionsFixture } from "./testing/missionsTestKit";
 
 const t = tarvik as any;
@@ -133,6 +135,37 @@ describe("the letter tournament on the wall clock", () => {
     expect(fx.user.progressCompare).toBe(0);
     expect(fx.synced).toEqual(["missions"]);
     expect(refreshed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a competition with a logic", () => {
+  class ResultsLogic extends MissionLogic {
+    changes = 0;
+    override onChangeResults(): void {
+      this.changes++;
+    }
+  }
+
+  it.each([
+    ["a known class", "ResultsLogic", true],
+    ["a class this build lacks", "AbsentLogic", false],
+  ])("restored, is built without a fault, its logic being the object built from %s", (_case, name, built) => {
+    const entry = Missions.entry(Mission.TYPE_LETTER) as Record<string, unknown>;
+    t.ResultsLogic = ResultsLogic;
+    entry.logic = name;
+    try {
+      // restored with its points: the race reports them while the mission is being built
+      const mission = new Mission(Mission.TYPE_LETTER, { type: Mission.TYPE_LETTER, started: T0 - HOUR, result: 40 });
+      expect(mission.runningCompetition).toBeDefined();
+      if (built) {
+        expect(mission.logic).toBeInstanceOf(ResultsLogic);
+        mission.resultsChanged();
+        expect((mission.logic as ResultsLogic).changes).toBeGreaterThan(0);
+      } else expect(mission.logic).toBeUndefined();
+    } finally {
+      delete entry.logic;
+      delete t.ResultsLogic;
+    }
   });
 });
 

@@ -42,7 +42,8 @@ type Continuation = () => void;
 const noop = (): void => {};
 
 /** Fields of a mission that the entry of its type must not overwrite. */
-const OWN_FIELDS = new Set(["type", "__missionEntry"]);
+// `logic` names the class in the entry; on the mission it is the object built from it.
+const OWN_FIELDS = new Set(["type", "logic", "__missionEntry"]);
 
 /** Opens a window class (by name) and continues when no window is left; without the class, at once. */
 function openAndWait(windowClass: unknown, next: Continuation, ...args: unknown[]): boolean {

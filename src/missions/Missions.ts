@@ -371,16 +371,22 @@ function enterMergeEntries(
     });
   Missions[15] = pass("BuildPass", "star", { sideBarJson: "buildpass_icon_json", view: "BuildPassWindow", startWindow: "BuildPassWindow", finishWindow: "BuildPassWindow", rulesOptions: { name: "PassRulesWindow" } });
   Missions[25] = pass("SalePass", "crystal", { sideBarJson: "salepass_icon_json", view: "SalePassWindow", startWindow: "SalePassWindow", finishWindow: "SalePassWindow", rulesOptions: { name: "SalePassRulesWindow" }, tutorial: "SalePassTutorial" });
-  Missions[24] = withBase({ name: "ChestTime", available: { level: 9.5 }, semaphore: SECONDARY, duration: "1 day", logic: "ChestTime", bundle: "chesttime", sideBarJson: "chesttime_icon_json", view: "ChestTimeWindow", startWindow: "ChestTimeWindow", finishWindow: "ChestTimeWindow" });
+  Missions[24] = withBase({ name: "ChestTime", available: { level: 9.5 }, semaphore: SECONDARY, duration: "1 day", logic: "ChestTime", bundle: "chesttime", sideBarJson: "chesttime_icon_json", view: "ChestTimeMissionWindow", startWindow: "ChestTimeMissionWindow", finishWindow: "ChestTimeMissionWindow" });
   Missions[22] = feast("SoftFeast", "SoftFeast", {
     competition: { step: [5, 50], amount: [20, 30], forceCoef: 0.1, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.5, botAheadPlayerBigDifferenceCoef: 0.2, bigDistanceLength: 500 },
     collectIcon: "reward_coin_png",
     sideBarJson: "soft_feast_icon_json",
+    view: "SoftFeastMissionWindow",
+    startWindow: "SoftFeastMissionWindow",
+    finishWindow: "SoftFeastMissionWindow",
   });
   Missions[26] = feast("KrakenFeast", "KrakenFeast", {
     competition: { step: [5, 5, 5, 5, 5, 10, 10, 10, 10, 15, 15, 20, 20, 25, 30], amount: [20, 30], forceCoef: 0.2, noPlayerEpisodeCoef: true, botAheadPlayerCoef: 0.5, botAheadPlayerBigDifferenceCoef: 0.2, bigDistanceLength: 90 },
     collectIcon: "tentacle_png",
     sideBarJson: "kraken_feast_icon_json",
+    view: "KrakenFeastMissionWindow",
+    startWindow: "KrakenFeastMissionWindow",
+    finishWindow: "KrakenFeastMissionWindow",
   });
   Missions[23] = withBase({ name: "BoostTime", available: { level: 9.5 }, semaphore: SECONDARY, duration: "1 day", bundle: "boosttime", sideBarJson: "boosttime_icon_json", view: "BoostTimeWindow", startWindow: "BoostTimeWindow", finishWindow: "BoostTimeWindow" });
   Missions[42] = withBase({ name: "Caravan", available: { level: 8 }, semaphore: SECONDARY, duration: "3 day", logic: "Caravan", ship: "caravanship", bundle: "unitssale", view: "CaravanMissionWindow", startWindow: "CaravanMissionWindow", finishWindow: "CaravanMissionWindow", sideBarJson: "caravan_icon_json" });

@@ -7,3 +7,6 @@ import "./PeriodicPackLogic";
 import "./ManualStarters";
 import "./FeastExpeditionLogic";
 import "./CaravanMissionWindow";
+import "./SoftFeastMissionWindow";
+import "./KrakenFeastMissionWindow";
+import "./ChestTimeMissionWindow";
