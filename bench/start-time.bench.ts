@@ -104,7 +104,6 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     sizes,
     "before the split (recorded at commit 71a58e1, one script of every subsystem with the bundle table inside): 1824.4 KB minified, 476.6 KB brotli; about 1.0 MB transferred until the first scene, median 1.65 s unthrottled and 5.2 s at 4× on a busy machine",
     "before the sounds waited for the first scene (recorded at commit 42220d0, measured minutes after the figures below on the same machine): / median 1.54 s unthrottled, 4.76 s (new player) and 4.92 s (returning) at 4×, 962 KB in all until the first scene in 96 to 98 responses; /android.html median 1.14 to 1.18 s unthrottled, 3.25 s and 4.51 s at 4×, 968 KB in all; 0 KB of sounds after the first scene",
-    "before the level's outcome and reward windows, the continue offer's window and the views no first scene shows left the first download (recorded at commit 14575e6, same build): about 1516 KB minified, 429 KB brotli",
   ];
   try {
     for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]]) {
