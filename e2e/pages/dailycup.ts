@@ -31,6 +31,7 @@ import { Cup } from "../../src/features/cups/Cup";
 import { CupsConfig } from "../../src/features/cups/CupsConfig";
 import "../../src/features/dailyCup/index";
 import type { DailyCupScene } from "../../src/features/dailyCup/DailyCupScene";
+import { putSceneSwitchServices } from "../../src/windows/testing/sceneSwitchServices";
 import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 declare global {
@@ -215,6 +216,8 @@ function tableTexts(table: Node | undefined): string[] {
 cc.game.run({ id: "gameCanvas" }, () => {
   try {
     installWindowServices({ meta: () => new Metha() });
+    // what the switch to the cup scene clears on its way, at rest: this page has no side bar or menu bar
+    putSceneSwitchServices();
     services();
     window.dailyCupPage = {
       ready: false,
