@@ -17,6 +17,7 @@ import { LabelTTF } from "../../src/ui/LabelTTF";
 import { Metha } from "../../src/windows/focus/Metha";
 import { Scenes } from "../../src/windows/scenes/Scenes";
 import type { Transition } from "../../src/windows/scenes/Transition";
+import { putSceneSwitchServices } from "../../src/windows/testing/sceneSwitchServices";
 
 interface SwitchOptions {
   /** Keep the new scene loading until `releaseLoad`. */
@@ -150,6 +151,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     const meta = new Metha();
     t.meta = meta;
     t.scenes = new Scenes();
+    // what a scene switch clears on its way, at rest: this page has no side bar, menu bar or hint
+    putSceneSwitchServices();
     t.resolution.setupResolutionScale();
     t.resolution.showCanvas();
     Spine.prepare();
