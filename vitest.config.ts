@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ["src/core/testing/restingServices.ts"],
     pool: "forks",
     testTimeout: 20000,
+    // Hooks that load and rasterise the game's art take seconds on a busy machine.
+    hookTimeout: 60000,
   },
 });
