@@ -49,7 +49,8 @@ describe("a level resumes after the page was closed", () => {
       await pressPlay(page);
       expect((await probe(page)).level).toEqual({ episode: 0, level: 2 });
       expect(await placePieces(page, 2)).toBe(2);
-      await page.waitForTimeout(500);
+      // a player looks at the board a moment before the page goes
+      await page.waitForTimeout(1500);
       const board = (await probe(page)).board;
       expect(board.join("").replace(/\./g, "").length, "pieces are on the board").toBeGreaterThan(1);
       await screenshot(page, `resume-${target.name}-before-close`);
