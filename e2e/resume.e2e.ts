@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { placePieces, pressPlay, probe, until } from "./pageParts/playing";
+import { placePieces } from "./pageParts/levelPlay";
+import { pressPlay, probe, until } from "./pageParts/playing";
 import { settleMainScene } from "./pageParts/mainScene";
 
 /**
