@@ -102,11 +102,13 @@ describe("the pass window in the browser", () => {
     expect((await state(page)).bought).toBe(1);
     await page.waitForTimeout(1500);
     await screenshot(page, "pass-premium-vertical");
-    // The page draws no HUD, so flying rewards land at the screen's centre. The kits, which this
-    // build's own catalogue does not sell, have no picture among the product images, so the
-    // bought notice shows without one. Nothing else is reported.
-    expect([...new Set(notFound)]).toEqual(["/res/fbproducts/kit.png"]);
-    expect(errors.filter((error) => !error.includes("Reward fly target is not registered") && !error.includes("status of 404"))).toEqual([]);
+    // The bought notice comes with the kit's picture, loaded: the notice gets it only then.
+    await page.waitForFunction(() => window.passPage!.state().notices.length > 0, undefined, { timeout: 10000 });
+    expect((await state(page)).notices).toEqual([{ key: "Kit10.Bought", image: expect.stringMatching(/(^|\/)res\/fbproducts\/kit\.png$/) }]);
+    // The page draws no HUD, so flying rewards land at the screen's centre. Nothing the page asks
+    // for is missing, nothing else is reported.
+    expect([...new Set(notFound)]).toEqual([]);
+    expect(errors.filter((error) => !error.includes("Reward fly target is not registered"))).toEqual([]);
   });
 });
 

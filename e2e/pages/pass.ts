@@ -51,6 +51,8 @@ interface PageState {
   consumed: number;
   /** The pass window's title as drawn. */
   title: string;
+  /** The notices shown, with the picture each one got (none when its picture did not load). */
+  notices: Array<{ key: string; image?: string }>;
 }
 
 declare global {
@@ -78,6 +80,7 @@ let logic: PassMissionLogic;
 let mission: Mission;
 const claimed: string[] = [];
 let bought = 0;
+const notices: PageState["notices"] = [];
 const fundEarned: number[] = [];
 
 /** The player as the growth fund sees it on this page: level 10, the rubies it earns recorded. */
@@ -131,7 +134,7 @@ function installPayments(): void {
   connector.info.country = "OTHER";
   connector._paymentsManager = new PaymentsManager();
   t.flags = { monetization: "regular", update: () => undefined };
-  t.notification = { create: () => undefined };
+  t.notification = { create: (key: string, options?: { image?: string }) => void notices.push({ key, image: options?.image }) };
   t.abTest = { allLogEvent: () => undefined };
   t.synchronizer = { addUpdateTask: () => undefined, _syncIn: { needShowReloadWindow: () => false } };
   t.subscription = { isActive: () => false };
@@ -207,6 +210,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
         bought,
         consumed: (connector._paymentsManager as unknown as { consumed: unknown[] }).consumed.length,
         title: String((t.windows.list.find((w: unknown) => w instanceof LevelPassWindow) as any)?.windowTitle?.text?.getString() ?? ""),
+        notices: notices.slice(),
       };
     },
     claimPoint: (level, premium) => {
