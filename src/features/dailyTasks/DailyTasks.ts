@@ -21,6 +21,7 @@ import { DailyTaskClock } from "./DailyTaskClock";
 import { CARD_VALUES, CELL_COLORS, createCatalogue, type Catalogue, type TaskSpec } from "./dailyTaskCatalogue";
 import { mergeRecords, readRecord, type Merged, type SetRecord } from "./dailyTaskRecord";
 import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
+import { Synchronizer } from "../../progress/sync/Synchronizer";
 
 const SYNC_ENTITY = "dailytasks";
 let catalogue: Catalogue | undefined;
@@ -107,12 +108,16 @@ export class DailyTasks {
 
   constructor(options: { clock?: DailyTaskClock } = {}) {
     this.clock = options.clock ?? new DailyTaskClock();
+    // The server's time, once a sync answer gave it: before the stored set is checked against the period.
+    const known = tarvik.synchronizer?.serverNow?.();
+    if (known !== undefined) this.clock.learnServerTime(known);
     if (this.isAvailable()) this.load();
     else this.save();
     tarvik.whenAllInitialized(() => this.update());
     tarvik.user.on("incLevel", () => this.update(), this);
     tarvik.eventBus.on("gameEvent", (kind: unknown, details: unknown) => this.onGameEvent(kind, details as GameEventDetails), this);
     tarvik.eventBus.on("taskEvent", (type: unknown, amount: unknown, details: unknown) => this.onTaskEvent(type, amount, details), this);
+    tarvik.eventBus.on(Synchronizer.SERVER_TIME_EVENT, (time: unknown) => this.learnServerTime(time), this);
   }
 
   isAvailable(options?: { ignoreProgress?: boolean }): boolean {
@@ -141,9 +146,20 @@ export class DailyTasks {
     return this.clock.periodStart(DailyTasks.INTERVAL);
   }
 
-  /** A time the server gave: the periods follow it from now on. */
+  /**
+   * A time the server gave: the periods follow it from now on. A set drawn while the device
+   * clock ran ahead serves the server's present period (its start comes back to it, as a
+   * stored start later than the present one does); a period that the server says is over
+   * ends now. Before the first `update` the time only sets the clock.
+   */
   learnServerTime(time: unknown): void {
-    this.clock.learnServerTime(time);
+    if (!this.clock.learnServerTime(time) || !this.isAvailable()) return;
+    const start = this.getStartTime();
+    if (this.whenStart > start) {
+      this.whenStart = start;
+      this.save();
+    }
+    if (this.timer) this.update();
   }
 
   getTasks(): DailyTask[] {
@@ -315,7 +331,6 @@ export class DailyTasks {
     const read = readRecord(raw, DailyTasks.CONFIG);
     if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
     this.clock.seen = read.seen;
-    if (incoming) this.clock.learnServerTime(read.serverTime);
     const local: SetRecord = { whenStart: this.whenStart, tasks: this.tasks.map((t) => t.getSaveInfo()) };
     const merged: Merged = incoming && this.tasks.length > 0 ? mergeRecords(local, read.record) : { how: "replace", record: read.record, upload: false };
     // The server lacks what the device holds (a claim, progress, a newer set): it goes up again.
