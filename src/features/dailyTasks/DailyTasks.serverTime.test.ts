@@ -1,0 +1,69 @@
+/**
+ * The daily tasks keep their day by the server's time, which the stand-in server gives with
+ * every new session: a phone whose clock is moved a day on or back neither starts a day
+ * again nor loses the day's progress or claims, through restarts, and the true midnight
+ * still brings the next set exactly once.
+ */
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
+import { DAY, HOUR, NOON, ZONE } from "./testing/dailyTasksRig";
+import type { DailyTask } from "./DailyTask";
+import type { DailyTasks } from "./DailyTasks";
+
+let rig: DailyTasksSyncRig;
+
+beforeEach(async () => {
+  rig = new DailyTasksSyncRig();
+  await rig.open({ type: "board" });
+});
+
+afterEach(async () => {
+  await rig.close();
+});
+
+const TODAY = NOON - ((((NOON - ZONE) % DAY) + DAY) % DAY);
+const starts = (): number => rig.events.filter((e) => e === "daily_tasks_start").length;
+const kinds = (set: DailyTasks): number[] => set.getTasks().map((task) => task.type);
+const ordinary = (set: DailyTasks): DailyTask => set.getTasks().find((task) => !task.isCompleteAll() && task.goal > 1)!;
+
+it.each([
+  ["on", DAY + HOUR],
+  ["back", -DAY],
+  ["on by a week", 7 * DAY],
+])("a device clock moved a day %s keeps the day's set, progress and claims through a restart; the true midnight draws the next set once", async (_name, skew) => {
+  let set = await rig.startGame();
+  expect(set.getTasks()).toHaveLength(6);
+  expect(set.whenStart).toBe(TODAY);
+  const drawn = kinds(set);
+  const counted = ordinary(set);
+  counted.addProgress(1);
+  const claimed = set.getTasks().find((task) => !task.isCompleteAll() && task !== counted)!;
+  rig.finish(set, claimed);
+  claimed.givePrize();
+  const wallet = { ...rig.wallet, hard: rig.held("hard"), soft: rig.held("soft"), exp: rig.held("exp") };
+  await rig.pass(3000);
+
+  rig.skew = skew;
+  // The toolbar opens the window: the period is stepped on the server's time.
+  set.update();
+  expect(kinds(set)).toEqual(drawn);
+  rig.kill();
+  set = await rig.startGame();
+  expect(set.clock.knowsServerTime()).toBe(true);
+  expect(kinds(set)).toEqual(drawn);
+  expect(set.whenStart).toBe(TODAY);
+  expect(set.getTasks()[set.getTasks().indexOf(ordinary(set))].progress).toBe(1);
+  const again = set.getTasks().find((task) => task.type === claimed.type)!;
+  expect(again.collected).toBe(true);
+  again.givePrize();
+  expect({ hard: rig.held("hard"), soft: rig.held("soft"), exp: rig.held("exp") }).toEqual({ hard: wallet.hard, soft: wallet.soft, exp: wallet.exp });
+  expect(set.getTimeLeft()).toBe(TODAY + DAY - Date.now());
+  expect(starts()).toBe(1);
+
+  // True time runs to the next midnight: one new set, for the true day.
+  await rig.pass(TODAY + DAY - Date.now() + 1000, 60000);
+  expect(starts()).toBe(2);
+  expect(set.whenStart).toBe(TODAY + DAY);
+  set.update();
+  expect(starts()).toBe(2);
+});
