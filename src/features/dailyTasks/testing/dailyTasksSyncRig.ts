@@ -25,6 +25,8 @@ export class DailyTasksSyncRig extends DailyTasksRig {
   skew = 0;
   client?: Client;
   token = "tok-u1";
+  /** The phone is not the player's first: its progress comes from the server. */
+  private otherPhone = false;
 
   async open(config: Record<string, unknown> = {}): Promise<void> {
     await this.h.startServer();
@@ -48,10 +50,10 @@ export class DailyTasksSyncRig extends DailyTasksRig {
   async startGame(): Promise<DailyTasks> {
     const client = this.h.startClient({ token: this.token, initialized: false });
     this.client = client;
-    if (!client.user.checkAvailable(Availables.DAILY_TASKS)) {
+    if (!this.otherPhone && !client.user.checkAvailable(Availables.DAILY_TASKS)) {
       // The first run: the player has come past the daily tasks' level (the harness has no episode table).
       client.user.episode = PLAYER_EPISODE;
-      client.user.save();
+      client.user.incProgressCompare(PLAYER_EPISODE * 100);
     }
     // The rich player's adjustment belongs to the reward configuration; the rewards stay as drawn.
     client.user.prepareRewardByRich = (reward) => reward;
@@ -90,6 +92,7 @@ export class DailyTasksSyncRig extends DailyTasksRig {
   anotherPhone(): void {
     this.storage = new MemoryStorage();
     this.h.storage = this.storage;
+    this.otherPhone = true;
   }
 
   protected override clockSources(): ClockSources {
