@@ -6,22 +6,17 @@
  * every claim pays exactly once, and the server ends up holding every claim, so another
  * phone of the player is offered none of them again.
  */
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
+import { beforeEach, expect, it } from "vitest";
+import { syncRigPerTest, type DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
 import { DAY } from "./testing/dailyTasksRig";
 import { seededRandom } from "../../progress/testing/killKit";
 import type { DailyTask } from "./DailyTask";
 import type { DailyTasks } from "./DailyTasks";
 
+const current = syncRigPerTest({ type: "board" });
 let rig: DailyTasksSyncRig;
-
-beforeEach(async () => {
-  rig = new DailyTasksSyncRig();
-  await rig.open({ type: "board" });
-});
-
-afterEach(async () => {
-  await rig.close();
+beforeEach(() => {
+  rig = current();
 });
 
 const worthOf = (reward: Record<string, unknown>): number => Object.values(reward).reduce<number>((sum, v) => sum + (typeof v === "number" ? v : 0), 0);

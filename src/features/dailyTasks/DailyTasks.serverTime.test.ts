@@ -4,21 +4,16 @@
  * again nor loses the day's progress or claims, through restarts, and the true midnight
  * still brings the next set exactly once.
  */
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
+import { beforeEach, expect, it } from "vitest";
+import { syncRigPerTest, type DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
 import { DAY, HOUR, NOON, ZONE } from "./testing/dailyTasksRig";
 import type { DailyTask } from "./DailyTask";
 import type { DailyTasks } from "./DailyTasks";
 
+const current = syncRigPerTest({ type: "board" });
 let rig: DailyTasksSyncRig;
-
-beforeEach(async () => {
-  rig = new DailyTasksSyncRig();
-  await rig.open({ type: "board" });
-});
-
-afterEach(async () => {
-  await rig.close();
+beforeEach(() => {
+  rig = current();
 });
 
 const TODAY = NOON - ((((NOON - ZONE) % DAY) + DAY) % DAY);

@@ -6,7 +6,7 @@
  * as a player moves the phone's clock. Start-up finishes when the first sync has been
  * processed, as the game's start-up waits for it.
  */
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { Availables } from "../../../core/Availables";
 import { MemoryStorage } from "../../../core/MemoryStorage";
@@ -98,4 +98,18 @@ export class DailyTasksSyncRig extends DailyTasksRig {
   protected override clockSources(): ClockSources {
     return { wall: () => Date.now() + this.skew, steady: () => Date.now(), zoneOffset: () => this.zone };
   }
+}
+
+/** A rig for each test of the file, opened before it and closed after it; the answer gives the current one. */
+export function syncRigPerTest(config: Record<string, unknown>): () => DailyTasksSyncRig {
+  let rig: DailyTasksSyncRig | undefined;
+  beforeEach(async () => {
+    rig = new DailyTasksSyncRig();
+    await rig.open(config);
+  });
+  afterEach(async () => {
+    await rig?.close();
+    rig = undefined;
+  });
+  return () => rig!;
 }

@@ -14,13 +14,13 @@ import { GrantingRewardWindow } from "../../../progress/testing/killKit";
 import { SyncHarness, type Client } from "../../../progress/sync/testing/syncTesting";
 import { Mission } from "../../../missions/Mission";
 import type { MissionManager } from "../../../missions/MissionManager";
-import { MISSION_SERVICES, installMissionServices } from "../../../missions/testing/missionsTestKit";
+import { MISSION_SERVICES } from "../../../missions/testing/missionsTestKit";
 import { freshMeta } from "../../../windows/testing/focusTesting";
 import "../../../connector/app/LocalPushes";
 import "../../../progress/rewards/index";
 import type { PassMissionLogic } from "../PassMissionLogic";
 import type { PassLevelRow } from "../passLevels";
-import { startPassMissions } from "./passPaymentsRig";
+import { installPassGameServices, startPassMissions } from "./passPaymentsRig";
 import { passWindowClass } from "./passTesting";
 
 const t = tarvik as any;
@@ -72,10 +72,7 @@ export class PassSyncRig {
     t.RewardsList = RewardsList;
     t.RewardWindow = GrantingRewardWindow;
     t.eventLogger = { logEvent: () => {} };
-    t.localPushes = { sendPush: () => {} };
-    t.playSession = { set: () => {} };
-    t.Game = { currentGame: undefined };
-    installMissionServices();
+    installPassGameServices();
     freshMeta();
     const manager = startPassMissions(View);
     // Start-up finishes with the first sync: server data that comes with it is taken in silently.
