@@ -62,3 +62,43 @@ it.each([
   set.update();
   expect(starts()).toBe(2);
 });
+
+it.each([
+  ["untouched, gives way to the day's set", false],
+  ["with progress, serves the true day", true],
+])("a set drawn by a clock a day ahead while the server was out of reach, %s once the server's time comes; the true midnight draws the next set once", async (_name, touched) => {
+  let set = await rig.startGame();
+  ordinary(set).addProgress(1);
+  const day = { kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) };
+  await rig.pass(3000);
+  rig.kill();
+  rig.skew = DAY + HOUR;
+  rig.h.control.script("newsync", { status: 500, json: { error: "down" } });
+  set = await rig.startGame();
+  // Start-up went on without the server: the device clock drew a set for its own day.
+  expect(set.clock.knowsServerTime()).toBe(false);
+  expect(starts()).toBe(2);
+  if (touched) ordinary(set).addProgress(1);
+  const early = { kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) };
+  // Killed and reopened while still out of reach: the early set and the one it replaced are both kept.
+  await rig.pass(3000);
+  rig.kill();
+  rig.h.control.script("newsync", { status: 500, json: { error: "down" } });
+  set = await rig.startGame();
+  expect(set.clock.knowsServerTime()).toBe(false);
+  expect({ kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) }).toEqual(early);
+  // The synchroniser asks again a minute later and the server answers with its time.
+  await rig.pass(61000, 1000);
+  expect(set.clock.knowsServerTime()).toBe(true);
+  expect(set.whenStart).toBe(TODAY);
+  const kept = touched ? early : day;
+  expect({ kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) }).toEqual(kept);
+  rig.kill();
+  set = await rig.startGame();
+  expect({ kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) }).toEqual(kept);
+  expect(set.whenStart).toBe(TODAY);
+
+  await rig.pass(TODAY + DAY - Date.now() + 1000, 60000);
+  expect(starts()).toBe(3);
+  expect(set.whenStart).toBe(TODAY + DAY);
+});

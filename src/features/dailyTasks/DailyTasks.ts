@@ -19,7 +19,7 @@ import { tarvikEvents } from "../../core/tarvikEvents";
 import { DailyTask, type TaskDetails } from "./DailyTask";
 import { DailyTaskClock } from "./DailyTaskClock";
 import { CARD_VALUES, CELL_COLORS, createCatalogue, type Catalogue, type TaskSpec } from "./dailyTaskCatalogue";
-import { mergeRecords, readRecord, type Merged, type SetRecord } from "./dailyTaskRecord";
+import { mergeRecords, readRecord, readReplaced, type Merged, type SetRecord } from "./dailyTaskRecord";
 import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
 import { Synchronizer } from "../../progress/sync/Synchronizer";
 
@@ -104,6 +104,8 @@ export class DailyTasks {
   onTaskSwappedOut: (index: number) => void = () => undefined;
   readonly clock: DailyTaskClock;
   private specs?: [TaskSpec[], TaskSpec[], TaskSpec[]];
+  /** The set the last draw replaced, while that draw was made without the server's time. */
+  private replaced?: SetRecord;
   private timer?: LongTimeout;
 
   constructor(options: { clock?: DailyTaskClock } = {}) {
@@ -149,15 +151,24 @@ export class DailyTasks {
   /**
    * A time the server gave: the periods follow it from now on. A set drawn while the device
    * clock ran ahead serves the server's present period (its start comes back to it, as a
-   * stored start later than the present one does); a period that the server says is over
-   * ends now. Before the first `update` the time only sets the clock.
+   * stored start later than the present one does), or, untouched, gives way to the set it
+   * replaced; a period that the server says is over ends now. Before the first `update` the
+   * time only sets the clock.
    */
   learnServerTime(time: unknown): void {
     if (!this.clock.learnServerTime(time) || !this.isAvailable()) return;
     const start = this.getStartTime();
+    const replaced = this.replaced;
+    this.replaced = undefined;
     if (this.whenStart > start) {
-      this.whenStart = start;
+      // Drawn early by a device clock that ran ahead: an untouched set gives way to the one it
+      // replaced when that one is of the present period, so that day's progress is not lost.
+      const untouched = this.tasks.every((task) => task.progress === 0 && !task.collected);
+      if (untouched && replaced?.whenStart === start) this.adopt(replaced);
+      else this.whenStart = start;
       this.save();
+    } else if (replaced) {
+      this.save(false);
     }
     if (this.timer) this.update();
   }
@@ -294,6 +305,8 @@ export class DailyTasks {
   }
 
   startNewTasks(): void {
+    // Drawn on the device clock alone, the draw may be early: the set it replaces is kept until the server's time tells.
+    this.replaced = this.tasks.length > 0 && !this.clock.knowsServerTime() ? { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) } : undefined;
     this.tasks = this.pick5Pack();
     this.whenStart = this.getStartTime();
     this.save();
@@ -331,6 +344,7 @@ export class DailyTasks {
     const read = readRecord(raw, DailyTasks.CONFIG);
     if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
     this.clock.seen = read.seen;
+    if (!incoming) this.replaced = readReplaced(raw, DailyTasks.CONFIG);
     const local: SetRecord = { whenStart: this.whenStart, tasks: this.tasks.map((t) => t.getSaveInfo()) };
     const merged: Merged = incoming && this.tasks.length > 0 ? mergeRecords(local, read.record) : { how: "replace", record: read.record, upload: false };
     // The server lacks what the device holds (a claim, progress, a newer set): it goes up again.
@@ -340,7 +354,11 @@ export class DailyTasks {
       merged.record.tasks.forEach((rec, index) => this.tasks[index].join(rec));
       return;
     }
-    const chosen = merged.record;
+    this.adopt(merged.record);
+  }
+
+  /** Takes a checked record as the set: its start no later than the present period's, its tasks mended where a value left its list. */
+  private adopt(chosen: SetRecord): void {
     const start = this.getStartTime();
     this.whenStart = chosen.whenStart > start ? start : chosen.whenStart;
     this.tasks = chosen.tasks.map((rec, index) => {
@@ -354,8 +372,10 @@ export class DailyTasks {
     if (this.tasks.length === 0) this.whenStart = -1;
   }
 
+  /** Stores the set, with the set its draw replaced while that draw waits for the server's time (never uploaded). */
   save(sync?: boolean): void {
-    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, this.getInfo());
+    const info = this.getInfo();
+    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, this.replaced ? { ...info, replaced: this.replaced } : info);
     if (sync !== false) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
   }
 

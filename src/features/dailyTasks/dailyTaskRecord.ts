@@ -59,6 +59,13 @@ export function readRecord(raw: unknown, catalogue: Catalogue): ReadResult {
   return { record: { whenStart, tasks, seen }, seen };
 }
 
+/** The set a device-clock draw replaced, kept beside the stored record; nothing unless it is a sound set. */
+export function readReplaced(raw: unknown, catalogue: Catalogue): SetRecord | undefined {
+  if (!isRecord(raw) || raw.replaced === undefined) return undefined;
+  const { record } = readRecord(raw.replaced, catalogue);
+  return record.tasks.length > 0 ? { whenStart: record.whenStart, tasks: record.tasks } : undefined;
+}
+
 /** What a record from the server does to the device's: keep the device's, replace it, or join both. */
 export interface Merged {
   how: "local" | "replace" | "join";
