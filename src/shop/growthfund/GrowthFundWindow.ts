@@ -1,5 +1,5 @@
 /**
- * The growth fund's window: a top panel with the fund's picture, its two promises and (until
+ * The growth fund's window: a top panel with the fund's animation, its two promises and (until
  * the fund is bought) the buy button, over a scrolling list with one row per level. At
  * opening the list stands at the last reached row and then glides to the row to claim (or to
  * the first row still ahead).
@@ -52,8 +52,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
 
   createTop(): Node {
     const style = styles.GrowthFundWindow;
-    const picture = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "fund_png")) as unknown as Node;
-    fitToBox(picture, { width: style.top.picture.width, height: style.top.picture.height, maxScale: 1 });
+    const picture = this.createAnimation(GrowthFundBaseWindow.FUND_ANIMATION, style.top.picture.width, style.top.picture.height);
     const cta1 = centredText("GrowthFundWindow.cta1", styles.FONTS.GROWTH_FUND_CTA1, style.top.cta.width, style.top.cta.height);
     const cta2 = centredText("GrowthFundWindow.cta2", styles.FONTS.GROWTH_FUND_CTA2, style.top.cta2.width, style.top.cta2.height);
     this.buySlot = new cc.Node() as unknown as Node;
