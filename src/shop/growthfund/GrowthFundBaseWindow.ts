@@ -8,6 +8,8 @@ import { fitToBox } from "../../ui/arrange";
 import { bundleResource } from "../../ui/flightServices";
 import { Spine } from "../../ui/Spine";
 import { TileBadge } from "../tiles/TileBadge";
+import { Lottery } from "../tiles/Lottery";
+import { LotteryIcon } from "../tiles/LotteryIcon";
 import type { GrowthFund } from "./GrowthFund";
 import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
 
@@ -21,8 +23,9 @@ export class GrowthFundBaseWindow extends Window {
 
   declare fund: GrowthFund;
 
+  /** While the lottery runs, the buy buttons carry its badge. */
   override listBundles(): string[] {
-    return [GROWTH_FUND_BUNDLE, TileBadge.BUNDLE];
+    return [GROWTH_FUND_BUNDLE, TileBadge.BUNDLE, ...(Lottery.isActive() ? [LotteryIcon.BUNDLE] : [])];
   }
 
   /** The seller, where the persons library of the build has one. */

@@ -70,9 +70,10 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
 
   createBadge(): void {
     const badge = new TileBadge({ type: "value", value: "800%", rotation: styles.GrowthFundBuyWindow.badge.rotation }) as unknown as Node;
-    const frame = this as unknown as Node;
+    // On the window's frame, at its lower right corner (the window node itself spans the screen).
+    const frame = this.window as unknown as Node;
     const size = frame.getContentSize();
-    badge.setPosition(size.width / 2, -size.height / 2);
+    badge.setPosition(size.width, 0);
     frame.addChild(badge, 50);
   }
 }

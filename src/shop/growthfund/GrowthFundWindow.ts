@@ -47,7 +47,11 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
 
   createContent(): Node {
     const style = styles.GrowthFundWindow;
-    return new Layout([this.createTop(), this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    const top = this.createTop();
+    const content = new Layout([top, this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    // The lottery badge hangs below the buy button, over the list's upper edge.
+    top.setLocalZOrder(1);
+    return content;
   }
 
   createTop(): Node {
@@ -78,7 +82,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     }
     const blue = GrowthFundWindow.BLUE_BUTTON_UI.includes(String(tarvik.config.ui ?? ""));
     this.buyButton = new Button({
-      type: blue ? "small_button_blue" : "small_button_purple",
+      type: blue ? "small_button_blue" : "button_purple",
       text: fundProduct()?.getCurrentPrice() ?? "",
       width: style.button.width,
       height: style.button.height,
