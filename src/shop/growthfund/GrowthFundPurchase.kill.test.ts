@@ -56,15 +56,11 @@ class FundPaymentsRig extends PaymentsRig {
   }
 }
 
-let rig: FundPaymentsRig | undefined;
-
 beforeEach(() => {
   vi.useFakeTimers();
   for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
 });
 afterEach(() => {
-  rig?.close();
-  rig = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -73,34 +69,37 @@ it("12 purchases of the fund, each killed at a random moment: the fund is bought
   const random = seededRandom(20261229);
   const rounds: { killedAfter: number; boughtBeforeRetry: boolean; bought: boolean; received: number; payments: number; delivered: boolean; gold: number }[] = [];
   for (let round = 0; round < 12; round++) {
-    rig = new FundPaymentsRig();
-    let fund = rig.startGame();
-    vi.advanceTimersByTime(2000);
-    buyFund(fund, () => {});
-    const killedAfter = Math.floor(random() * 5000);
-    vi.advanceTimersByTime(killedAfter);
-    rig.kill();
-    fund = rig.startGame();
-    // The reopened game connects, restores what was paid and not granted, and delivers it.
-    vi.advanceTimersByTime(30000);
-    const boughtBeforeRetry = fund.isBought();
-    if (!boughtBeforeRetry) {
+    // Each round is a phone and a server of its own, closed when the round ends.
+    const rig = new FundPaymentsRig();
+    try {
+      let fund = rig.startGame();
+      vi.advanceTimersByTime(2000);
       buyFund(fund, () => {});
+      const killedAfter = Math.floor(random() * 5000);
+      vi.advanceTimersByTime(killedAfter);
+      rig.kill();
+      fund = rig.startGame();
+      // The reopened game connects, restores what was paid and not granted, and delivers it.
       vi.advanceTimersByTime(30000);
+      const boughtBeforeRetry = fund.isBought();
+      if (!boughtBeforeRetry) {
+        buyFund(fund, () => {});
+        vi.advanceTimersByTime(30000);
+      }
+      const payments = rig.portalPayments();
+      rounds.push({
+        killedAfter,
+        boughtBeforeRetry,
+        bought: fund.isBought(),
+        received: fund.received,
+        payments: payments.length,
+        delivered: payments.every((row) => row.delivered_at !== null),
+        gold: rig.gold(),
+      });
+      expect(rig.reports).toEqual([]);
+    } finally {
+      rig.close();
     }
-    const payments = rig.portalPayments();
-    rounds.push({
-      killedAfter,
-      boughtBeforeRetry,
-      bought: fund.isBought(),
-      received: fund.received,
-      payments: payments.length,
-      delivered: payments.every((row) => row.delivered_at !== null),
-      gold: rig.gold(),
-    });
-    expect(rig.reports).toEqual([]);
-    rig.close();
-    rig = undefined;
   }
   expect(rounds.filter((r) => !r.bought || r.received !== 0 || r.payments !== 1 || !r.delivered || r.gold !== 0)).toEqual([]);
   // The kills fell before the payment (bought only by the second press) and after it (bought on reopening).
