@@ -45,11 +45,12 @@ describe.each([
     expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
   });
 
-  it("a Claim before the purchase opens the purchase window, whose safe opens and idles beside its value badge; closing it leaves the fund unbought", async () => {
+  it("a Claim before the purchase opens the purchase window, whose safe opens and idles beside its value badge and the lottery badge; closing it leaves the fund unbought", async () => {
     await tap(page, await page.evaluate(() => window.growthFundPage!.claimPoint(1)), "the first row's Claim");
     const shown = await pollState(page, state, "the purchase window", (s) => s.open.includes("GrowthFundBuyWindow") && s.animations.filter((a) => a === "idle").length === 2, 10000);
     expect(shown.earned).toEqual([]);
     expect(shown.valueBadge).toBe(true);
+    expect(shown.buyWindowLottery).toBe(true);
     expect(await page.evaluate(() => window.growthFundPage!.buyWindowPoint())).not.toBeNull();
     await screenshot(page, `growthfund-purchase-window-${name}`);
     await pollState(page, () => page.evaluate(() => window.growthFundPage!.closePoint()), "the close button", (point) => point !== null, 10000);

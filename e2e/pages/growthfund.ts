@@ -39,6 +39,8 @@ interface FundPageState {
   animations: string[];
   /** The lottery badge on the fund window's buy button: shown, and its rotation now. */
   lottery: { shown: boolean; rotation: number; running: boolean };
+  /** The lottery badge on the purchase window's buy button, while that window is open. */
+  buyWindowLottery: boolean;
   checkMark: boolean;
   /** The purchase window's "800%" badge lies on the screen. */
   valueBadge: boolean;
@@ -108,6 +110,11 @@ function shownPoint(node: Node | undefined): PagePoint | null {
   return node && node.isVisible() && node.getParent() ? centre(node) : null;
 }
 
+function lotteryShown(button: { lotteryIcon?: Node } | undefined): boolean {
+  const icon = button?.lotteryIcon;
+  return !!icon && visibleOnScreen(icon) && onPage(centre(icon)) && icon.getNumberOfRunningActions() > 0;
+}
+
 function onPage(point: PagePoint): boolean {
   return point.x >= 0 && point.y >= 0 && point.x <= window.innerWidth && point.y <= window.innerHeight;
 }
@@ -146,6 +153,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
         animations: animations(),
         lottery: { shown: !!icon?.getParent() && icon.isVisible(), rotation: icon?.getRotation() ?? 0, running: (icon?.getNumberOfRunningActions() ?? 0) > 0 },
         valueBadge: valueBadgeShown(),
+        buyWindowLottery: lotteryShown(buyWindow()?.button as unknown as { lotteryIcon?: Node } | undefined),
         checkMark: !!open?.buySlot && !open.buyButton && open.buySlot.getChildren().length > 0,
       };
     },
