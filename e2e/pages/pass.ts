@@ -14,19 +14,6 @@ import "../../src/connector/app/LocalPushes";
 import "../../src/progress/lives/livesRewardTypes";
 import { Missions } from "../../src/missions/Missions";
 import { Mission } from "../../src/missions/Mission";
-import { connector } from "../../src/connector/connector";
-import "../../src/connector/base";
-import { TestPlatform } from "../../src/connector/platforms/TestPlatform";
-import { PaymentsManager } from "../../src/connector/PaymentsManager";
-import { TestPayments } from "../../src/connector/payments/TestPayments";
-import { Messages } from "../../src/core/Messages";
-import { DataLoader } from "../../src/core/DataLoader";
-import { Products, type CatalogueConfig } from "../../src/shop/Products";
-import { Product } from "../../src/shop/Product";
-import { PaymentsLogic } from "../../src/shop/PaymentsLogic";
-import { PaymentsHistory } from "../../src/shop/PaymentsHistory";
-import "../../src/shop/PaymentOverlay";
-import { RewardsList } from "../../src/progress/rewards/RewardsList";
 import { LevelPassWindow } from "../../src/features/pass/LevelPassWindow";
 import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic";
 import type { PassProgress } from "../../src/features/pass/PassProgress";
@@ -36,6 +23,7 @@ import { EventEmitter } from "../../src/core/EventEmitter";
 import { GrowthFund } from "../../src/shop/growthfund/GrowthFund";
 import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
+import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
 import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
 
 interface PageState {
@@ -106,52 +94,20 @@ function fundWindow(): GrowthFundWindow | undefined {
   return t.windows.list.find((w: unknown) => w instanceof GrowthFundWindow);
 }
 
-/**
- * The local page's payments as the product's local page has them: the test platform with a
- * player id of this page's own, the payments manager, the test payments plugin and the
- * purchase flow, talking to the stand-in server's payment paths on this page's address. The
- * reward window grants what it shows and writes the store at once, as the real one does.
- */
 const PAGE_KIT_PRICE = 7.99;
 
+/** The level pass's game type, whose catalogue holds the product the ticket is sold as. */
 function installPayments(): void {
-  // The level pass's game type, whose catalogue holds the product the ticket is sold as.
-  t.config.type = "match3";
-  const config = t.config as CatalogueConfig;
-  Products.initialize(config);
-  // The ticket (750 in hard currency) sells for money as the kit whose price is near its worth;
-  // this page's catalogue prices that kit as a portal's store might, so it matches.
-  config.products!.kit10!.price = PAGE_KIT_PRICE;
-  connector.config = config as never;
-  connector._localizer = (key: string) => Messages.get(key);
-  const store = new DataLoader();
-  store.init();
-  t.DataLoader = store;
-  connector.dataLoader = store as never;
-  const platform = new TestPlatform();
-  platform._userID = "pass-page-" + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  connector.platform._installPlugin(platform);
-  connector.info.country = "OTHER";
-  connector._paymentsManager = new PaymentsManager();
-  t.flags = { monetization: "regular", update: () => undefined };
+  installPagePayments({
+    type: "match3",
+    player: "pass-page",
+    // The ticket (750 in hard currency) sells for money as the kit whose price is near its worth;
+    // this page's catalogue prices that kit as a portal's store might, so it matches.
+    catalogue: (config) => void (config.products!.kit10!.price = PAGE_KIT_PRICE),
+    onRewardWindow: () => void bought++,
+  });
+  // The notices the page shows, with the picture each names, for the test to check.
   t.notification = { create: (key: string, options?: { image?: string }) => void notices.push({ key, image: options?.image }) };
-  t.abTest = { allLogEvent: () => undefined };
-  t.synchronizer = { addUpdateTask: () => undefined, _syncIn: { needShowReloadWindow: () => false } };
-  t.subscription = { isActive: () => false };
-  t.info = { getValue: () => undefined, setKeyValue: () => undefined };
-  t.Product = Product;
-  t.RewardWindow = {
-    createPurchaseWindow: (reward: Record<string, unknown>) => {
-      bought++;
-      new RewardsList(reward, {}).receiveRewards();
-      tarvik.DataLoader.processSaveQueue();
-    },
-  };
-  t.paymentsHistory = new PaymentsHistory();
-  t.paymentsLogic = new PaymentsLogic();
-  const plugin = new TestPayments();
-  connector.payments._installPlugin(plugin);
-  plugin.connect();
 }
 
 function window_(): Node | undefined {
@@ -208,7 +164,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
         premium: logic.hasPremium(),
         claimed: [...claimed],
         bought,
-        consumed: (connector._paymentsManager as unknown as { consumed: unknown[] }).consumed.length,
+        consumed: consumedPurchases(),
         title: String((t.windows.list.find((w: unknown) => w instanceof LevelPassWindow) as any)?.windowTitle?.text?.getString() ?? ""),
         notices: notices.slice(),
       };

@@ -158,6 +158,42 @@ describe("debugBorder", () => {
   });
 });
 
+describe("the device pixel ratio", () => {
+  afterEach(() => {
+    cc.view.enableRetina(false);
+    cc.view.setDevicePixelRatio(1);
+    delete (globalThis as { engine?: string }).engine;
+  });
+
+  it.each([
+    { ratio: 2, engine: undefined, f: 2 },
+    { ratio: 2, engine: "cocos2d", f: 2 },
+    { ratio: 2, engine: "creator", f: 1 },
+    { ratio: 0.5, engine: undefined, f: 1 },
+  ])("at ratio $ratio under engine $engine, a label's frame and every caption take the factor $f", ({ ratio, engine, f }) => {
+    const scene = runSizedScene();
+    cc.view.enableRetina(true);
+    cc.view.setDevicePixelRatio(ratio);
+    if (engine) (globalThis as { engine?: string }).engine = engine;
+    const label = new LabelTTF("", "Arial") as unknown as Debuggable & LabelTTF;
+    label.setString("Fitted");
+    label.fitTo(400, 120);
+    scene.addChild(label);
+    label.debugBorder();
+    const size = label.getContentSize();
+    const frame = label.spriteSavedPtr;
+    expect(frame.getScaleX()).toBe(f);
+    expect([frame.getPositionX(), frame.getPositionY()]).toEqual([(-(400 - size.width) / 2) * f, -(120 - size.height) * f]);
+    expect(label.labelSavedPtr.getPositionY()).toBeCloseTo(size.height * f);
+    label.cleanupBorder();
+    const node = framedBox();
+    node.setScale(2, 0.5);
+    node.debugBorder();
+    expect(node.spriteSavedPtr.getScaleX()).toBe(1);
+    expect([node.labelSavedPtr.getPositionY(), node.labelSavedPtr.getScaleX(), node.labelSavedPtr.getScaleY()]).toEqual([50 * f, f / 2, f / 0.5]);
+  });
+});
+
 describe("keyboard commands", () => {
   it.each([
     // held key, arrow, what changes
@@ -195,6 +231,16 @@ describe("keyboard commands", () => {
     keyStroke(K.right!);
     keyStroke(K.up!);
     expect([node.debugBorderDx, node.debugBorderDy]).toEqual([1, 1]);
+  });
+
+  it("the description names a spine's counted vertices and a decorator's cell", () => {
+    const node = framedBox();
+    node.debugId = "Tree";
+    node.diagnosticVertexCount = 120;
+    node.decorator = { x: 3, y: 4, dx: 0, dy: 0 };
+    const lines = NodeDebug.describe(node);
+    expect(lines[0]).toBe("Tree 120 verts");
+    expect(lines[lines.length - 1]).toBe("cell: 3 x 4");
   });
 
   it("a label takes font size commands; a plain node ignores them and moves", () => {

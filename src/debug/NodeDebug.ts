@@ -140,6 +140,8 @@ export class NodeDebug {
   static describe(node: FramedNode): string[] {
     let name = NodeDebug.nameOf(node);
     if (node instanceof cc.LabelTTF) name += " " + node.getFontSize();
+    const vertices = (node as { diagnosticVertexCount?: number }).diagnosticVertexCount;
+    if (vertices) name += " " + vertices + " verts";
     const box = node.getBoundingBox();
     const size = node.getContentSize();
     const lines = [
@@ -150,6 +152,8 @@ export class NodeDebug {
       "offset: " + fixed(node.debugBorderDx ?? 0) + " x " + fixed(node.debugBorderDy ?? 0),
       "rotation " + node.getRotation(),
     ];
+    const cell = (node as { decorator?: { x: number; y: number } }).decorator;
+    if (cell) lines.push("cell: " + cell.x + " x " + cell.y);
     console.log(lines.join("\t"));
     return lines;
   }
@@ -162,8 +166,10 @@ export class NodeDebug {
     if (previous && previous !== node && typeof previous.unselect === "function" && !previous.stopListeners) previous.unselect();
     page.selectedNode = node;
     NodeDebug.removePanel();
-    node.debugBorderDx ??= 0;
-    node.debugBorderDy ??= 0;
+    // The offset counts from this selection; a map decorator view's starts at its decorator's.
+    const decorator = (node as { decorator?: { dx: number; dy: number } }).decorator;
+    node.debugBorderDx = decorator?.dx ?? 0;
+    node.debugBorderDy = decorator?.dy ?? 0;
     NodeDebug.listen(node, options);
     if (!node.spriteSavedPtr) {
       const frame = new cc.DrawNode();
@@ -197,17 +203,28 @@ export class NodeDebug {
     return size.width + " x " + size.height + " " + NodeDebug.nameOf(node);
   }
 
-  /** Writes the caption and keeps it upright at the node's top left corner. */
+  /**
+   * The factor of the frame and the caption: the device pixel ratio under the cocos2d engine
+   * (the page names another engine in its global `engine`) when the ratio is above 1.
+   */
+  static pixelRatio(): number {
+    const engine = (globalThis as { engine?: unknown }).engine ?? "cocos2d";
+    const ratio = cc.view.getDevicePixelRatio();
+    return engine === "cocos2d" && ratio > 1 ? ratio : 1;
+  }
+
+  /** Writes the caption and keeps it upright and readable at the node's top left corner. */
   static setCaption(node: FramedNode, text: string): void {
     const caption = node.labelSavedPtr;
     if (!caption) return;
     caption.setString(text);
+    const f = NodeDebug.pixelRatio();
     const size = node.getContentSize();
     const sx = node.getScaleX() || 1;
     const sy = node.getScaleY() || 1;
-    caption.setPosition(sx < 0 ? size.width : 0, sy < 0 ? 0 : size.height);
-    caption.setScaleX(1 / sx);
-    caption.setScaleY(1 / sy);
+    caption.setPosition(sx < 0 ? size.width : 0, sy < 0 ? 0 : size.height * f);
+    caption.setScaleX(f / sx);
+    caption.setScaleY(f / sy);
   }
 
   static sizeFrame(node: FramedNode): void {
@@ -215,6 +232,8 @@ export class NodeDebug {
     if (!frame) return;
     const size = node.getContentSize();
     const fitted = NodeDebug.fittedRegion(node);
+    // A label's frame is drawn at the device's pixel ratio, as its text is.
+    if (node instanceof cc.LabelTTF) frame.setScale(NodeDebug.pixelRatio());
     frame.clear();
     if (fitted) {
       // A fitted label is framed in white by the box it was fitted to, around its own text.
@@ -241,7 +260,8 @@ export class NodeDebug {
     const height = region.height ?? size.height;
     const centred = node.getVerticalAlignment() === cc.VERTICAL_TEXT_ALIGNMENT_CENTER;
     const extraHeight = height - size.height;
-    return { x: -(width - size.width) / 2, y: -(centred ? extraHeight / 2 : extraHeight), width, height };
+    const f = NodeDebug.pixelRatio();
+    return { x: (-(width - size.width) / 2) * f, y: -(centred ? extraHeight / 2 : extraHeight) * f, width, height };
   }
 
   /** One keyboard listener per framing: a repeated framing replaces the earlier listener. */

@@ -188,6 +188,17 @@ describe("GrowthFundWindow", () => {
   });
 });
 
+describe("the fund windows' bundles", () => {
+  it.each([
+    { lottery: true, bundles: ["growth_fund", "badge", "lottery"] },
+    { lottery: false, bundles: ["growth_fund", "badge"] },
+  ])("with the lottery running: $lottery, they load $bundles", ({ lottery, bundles }) => {
+    makeFund(-1, 7);
+    t.eventManager = { isActive: (name: string) => lottery && name === "lottery", getFeatureEvent: () => undefined };
+    for (const window of [new GrowthFundWindow(), new GrowthFundBuyWindow()]) expect(window.listBundles()).toEqual(bundles);
+  });
+});
+
 describe("GrowthFundBuyWindow", () => {
   it("closes after a successful purchase, stays after a failed one", () => {
     const fund = makeFund(-1, 7);

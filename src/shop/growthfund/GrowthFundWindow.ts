@@ -1,5 +1,5 @@
 /**
- * The growth fund's window: a top panel with the fund's picture, its two promises and (until
+ * The growth fund's window: a top panel with the fund's animation, its two promises and (until
  * the fund is bought) the buy button, over a scrolling list with one row per level. At
  * opening the list stands at the last reached row and then glides to the row to claim (or to
  * the first row still ahead).
@@ -47,13 +47,16 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
 
   createContent(): Node {
     const style = styles.GrowthFundWindow;
-    return new Layout([this.createTop(), this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    const top = this.createTop();
+    const content = new Layout([top, this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    // The lottery badge hangs below the buy button, over the list's upper edge.
+    top.setLocalZOrder(1);
+    return content;
   }
 
   createTop(): Node {
     const style = styles.GrowthFundWindow;
-    const picture = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "fund_png")) as unknown as Node;
-    fitToBox(picture, { width: style.top.picture.width, height: style.top.picture.height, maxScale: 1 });
+    const picture = this.createAnimation(GrowthFundBaseWindow.FUND_ANIMATION, style.top.picture.width, style.top.picture.height);
     const cta1 = centredText("GrowthFundWindow.cta1", styles.FONTS.GROWTH_FUND_CTA1, style.top.cta.width, style.top.cta.height);
     const cta2 = centredText("GrowthFundWindow.cta2", styles.FONTS.GROWTH_FUND_CTA2, style.top.cta2.width, style.top.cta2.height);
     this.buySlot = new cc.Node() as unknown as Node;
@@ -79,7 +82,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     }
     const blue = GrowthFundWindow.BLUE_BUTTON_UI.includes(String(tarvik.config.ui ?? ""));
     this.buyButton = new Button({
-      type: blue ? "small_button_blue" : "small_button_purple",
+      type: blue ? "small_button_blue" : "button_purple",
       text: fundProduct()?.getCurrentPrice() ?? "",
       width: style.button.width,
       height: style.button.height,
