@@ -13,6 +13,8 @@ import { writeYandexPage } from "./yandexPage.mjs";
 import { writeVkPage } from "./vkPage.mjs";
 
 const DIST = "dist";
+/** The plugins of the apps behind a native bridge (loaded by the platform layer for an app source). */
+const APP_PLUGINS = "src/connector/platforms/appPlugins.ts";
 const common = {
   bundle: true,
   platform: "browser",
@@ -54,22 +56,40 @@ function bundleTableElement() {
   return `<script id="${BUNDLE_TABLE_ID}" type="application/json">${table.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
 }
 
-/**
- * The files of the game script's first download: the entry and every part it imports
- * statically, directly or not (paths relative to the build folder, the entry first).
- */
-export function firstDownload(metafile, entry, out) {
+/** The metafile's output files that `start` imports statically, directly or not, `start` first. */
+function staticClosure(metafile, start) {
   const outputs = metafile.outputs;
-  // The metafile names its outputs relative to the working folder.
-  const key = (file) => relative(process.cwd(), file).replaceAll("\\", "/");
   const found = [];
   const visit = (file) => {
     if (found.includes(file) || !outputs[file]) return;
     found.push(file);
     for (const imported of outputs[file].imports) if (imported.kind === "import-statement") visit(imported.path);
   };
-  visit(key(entry));
-  return found.map((file) => relative(out, file).replaceAll("\\", "/"));
+  visit(start);
+  return found;
+}
+
+/** The metafile names its outputs relative to the working folder; pages name them relative to the build folder. */
+const outputKey = (file) => relative(process.cwd(), file).replaceAll("\\", "/");
+const pageName = (out, file) => relative(out, file).replaceAll("\\", "/");
+
+/**
+ * The files of the game script's first download: the entry and every part it imports
+ * statically, directly or not (paths relative to the build folder, the entry first).
+ */
+export function firstDownload(metafile, entry, out) {
+  return staticClosure(metafile, outputKey(entry)).map((file) => pageName(out, file));
+}
+
+/**
+ * The files a dynamic import of the source module `module` fetches: its own part and the parts
+ * that imports statically (paths relative to the build folder), so a page that always imports it
+ * at the start can preload them with the first download.
+ */
+export function partDownload(metafile, module, out) {
+  const part = Object.keys(metafile.outputs).find((file) => metafile.outputs[file].entryPoint === module);
+  if (!part) throw new Error("the build holds no part of " + module);
+  return staticClosure(metafile, part).map((file) => pageName(out, file));
 }
 
 /**
@@ -117,9 +137,11 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   if (existsSync("sim/host/page.ts")) {
     await build({ ...common, entryPoints: ["sim/host/page.ts"], outfile: join(out, "host.js") });
     const product = projectConfig("res/config/android-local.json", origin);
+    // The app's plugins, which the platform layer's start imports for the app's source.
+    const appPreloads = [...new Set([...preloads, ...partDownload(game.metafile, APP_PLUGINS, out)])];
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, workerCode, bodyExtra: bundleTableElement() }),
     );
   }
 

@@ -10,9 +10,29 @@ import "../core";
 import "../core/bundleTable";
 import "../core/globalObjects";
 import "../core/startup";
-import "../connector";
+// The platform layer without the plugins of the apps behind a native bridge: the start loads
+// those for an app source only (connector/platforms/sourcePlugins).
+import "../connector/connector";
+import "../connector/base";
+import "../connector/platforms/Platform";
+import "../connector/platforms/AndroidBase";
+import "../connector/platforms/TestPlatform";
+import "../connector/social/Social";
+import "../connector/social/NoSocial";
+import "../connector/social/BaseFbSocial";
+import "../connector/social/TestSocial";
+import "../connector/social/FacebookAgent";
+import "../connector/social/SelectSocial";
 import "../connector/app";
-import "../connector/payments";
+import "../connector/payments/Payments";
+import "../connector/payments/Pinger";
+import "../connector/payments/RestPinger";
+import "../connector/payments/RestPayments";
+import "../connector/ads/AdsPlugin";
+import "../connector/ads/VideoAds";
+import "../connector/ads/GoogleWebAds";
+import "../connector/ads/YandexWebAds";
+import "../connector/ads/MultiAdsPlugin";
 // Of the payments plugins of the local pages and portals, those of this build's platforms.
 import "../connector/payments/TestPayments";
 import "../connector/payments/YooKassaPayments";
@@ -209,7 +229,8 @@ import "../shop/RestoreProgressButton";
 import "../shop/starterpacks/PackManager";
 import "../shop/growthfund";
 
-import "../ads";
+import "../ads/AdsLimits";
+import "../ads/RewardedAdsManager";
 import "../ads/features";
 
 import "../missions/Missions";

@@ -57,6 +57,15 @@ describe("the first download", () => {
     for (const name of ["SimpleMainScene", "Simple", "WaitWindow", "RestartWindow", "Lantern", "HorizontalBlocker", "GameMessageView"]) expect(first.has(name), name).toBe(true);
   });
 
+  it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
+    const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
+    const appPlugins = ["AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
+    expect(registeredOnConnector().filter((name) => appPlugins.includes(name))).toEqual([]);
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    await SOURCE_PLUGINS.android!();
+    expect(appPlugins.filter((name) => !registeredOnConnector().includes(name))).toEqual([]);
+  });
+
   it("holds no payments plugin of another platform", () => {
     const plugins = Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {}).filter((name) => name.endsWith("Payments"));
     expect(plugins).toContain("TestPayments");
