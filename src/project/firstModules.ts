@@ -169,7 +169,9 @@ import "../levels/map/MissionGame";
 import "../levels/boosters";
 import "../levels/undo";
 import "../levels/highscore";
-import "../levels/prolongation";
+// The continue offer's ladder; its window comes with the later parts.
+import "../levels/prolongation/Prolongation";
+import "../levels/prolongation/ListBreaks";
 import "../levels/invites";
 import "../levels/tournament";
 import "../levels/game/blocks";
@@ -231,7 +233,12 @@ import "../shop/growthfund";
 
 import "../ads/AdsLimits";
 import "../ads/RewardedAdsManager";
-import "../ads/features";
+import "../ads/attribution/Adversting";
+import "../ads/overlays/RewardedAdOverlay";
+import "../ads/FlyingAd";
+import "../ads/FlyingAdView";
+import "../ads/banner/BannerAd";
+import "../ads/Actor";
 
 import "../missions/Missions";
 import "../missions/Table";
@@ -268,6 +275,13 @@ import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
 import "../debug/NodeDebug";
-import "../features/missionLogics";
-import "../features/miniGame";
+// The mission logics the missions table names; their windows come with the later parts.
+import "../features/missionLogics/SoftFeast";
+import "../features/missionLogics/KrakenFeast";
+import "../features/missionLogics/ChestTime";
+import "../features/missionLogics/Caravan";
+import "../features/missionLogics/PeriodicPackLogic";
+import "../features/missionLogics/ManualStarters";
+import "../features/missionLogics/FeastExpeditionLogic";
+import "../features/miniGame/MiniGame";
 import "../features/episodeLabel/CurrentEpisodeLabel";

@@ -13,8 +13,8 @@ const PART_MODULES: Record<string, () => Promise<unknown>> = {
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
   social: () => Promise.all([import("../social/requests"), import("../social/chat")]),
-  windows: () => Promise.all([import("../hud"), import("../levels"), import("../simple")]),
-  features: () => import("../features"),
+  windows: () => Promise.all([import("../hud"), import("../levels"), import("../simple"), import("../ads/features")]),
+  features: () => Promise.all([import("../features"), import("../features/missionLogics"), import("../features/miniGame")]),
 };
 
 let first: Set<string>;
