@@ -50,6 +50,29 @@ export default JSON.parse(element.textContent);`,
   },
 };
 
+/** The bundles whose pictures every start draws first: the loader scene's and the always-needed one. */
+const START_BUNDLES = ["loading_scene", "main"];
+
+/**
+ * The SVG pictures of the start's first bundles, at the addresses the bundle loader asks for
+ * (the packed folder beside the page): the page fetches them with the scripts, and the browser
+ * parses each picture while the main thread still waits for the scripts, not after them. None
+ * when the table has several resolutions (the game picks one at run time) or the pictures are
+ * served from elsewhere.
+ */
+function startPictures(config) {
+  if (config.staticUrl) return [];
+  const table = JSON.parse(readFileSync("res/packed/bundles.json", "utf8"));
+  const resolutions = Object.keys(table.resolutions ?? {});
+  if (resolutions.length !== 1) return [];
+  const expand = (text, name) => text.replace("@", `~%n/${resolutions[0]}/`).replace("~", "res/packed/").split("%n").join(name);
+  return START_BUNDLES.flatMap((name) =>
+    Object.values(table.bundles?.[name]?.urls ?? {})
+      .filter((url) => typeof url === "string" && /\.svg$/i.test(url))
+      .map((url) => expand(url, name)),
+  );
+}
+
 /** The bundle table as the page element holds it. */
 function bundleTableElement() {
   const table = JSON.stringify(JSON.parse(readFileSync("res/packed/bundles.json", "utf8")));
@@ -130,7 +153,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   writeHelperPages(out, local);
   writeFileSync(
     join(out, "index.html"),
-    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
+    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, pictures: startPictures(local), workerCode, bodyExtra: bundleTableElement() }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
@@ -141,7 +164,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     const appPreloads = [...new Set([...preloads, ...partDownload(game.metafile, APP_PLUGINS, out)])];
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, workerCode, bodyExtra: bundleTableElement() }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, pictures: startPictures(product), workerCode, bodyExtra: bundleTableElement() }),
     );
   }
 
