@@ -163,7 +163,13 @@ import "../levels/GameMessageView";
 import "../levels/afterGameChain";
 import "../levels/GameSceneBase";
 import "../levels/NoneMainGameScene";
-import "../levels/windows";
+// The level's own windows and the sign-in the first sync may ask for; the other windows of
+// the level subsystem come with the later parts.
+import "../levels/windows/LevelStartWindow";
+import "../levels/windows/VictoryWindow";
+import "../levels/windows/LoseWindow";
+import "../levels/windows/RewardWindow";
+import "../levels/windows/SignInWindow";
 import "../levels/main";
 import "../levels/map/MissionGame";
 import "../levels/boosters";
