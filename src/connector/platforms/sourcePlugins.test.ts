@@ -30,10 +30,13 @@ describe("the plugins a source loads", () => {
     const next = vi.fn();
     loadSourcePlugins("test", next);
     expect(next).toHaveBeenCalledTimes(1);
-    loadSourcePlugins("ok", next);
-    expect(next).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(0);
+    // The apps' plugins are in the layer's own index too: with their class there, no row loads.
+    loadSourcePlugins("android", next);
     expect(next).toHaveBeenCalledTimes(2);
+    loadSourcePlugins("ok", next);
+    expect(next).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toHaveBeenCalledTimes(3);
   });
 
   it("a row that fails to load is reported and the start goes on", async () => {

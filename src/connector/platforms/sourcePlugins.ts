@@ -48,13 +48,19 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
 };
 
 /**
- * Loads the plugins of the source, then goes on; a source without a row goes on at once.
+ * Loads the plugins of the source, then goes on; a source without a row goes on at once, and
+ * so does an app source whose platform class is there already (the layer's own index holds the
+ * apps' plugins too, for the Node builds and the helper pages).
  * A row that fails to load is reported and the start goes on, so the detector's own
  * message names what is missing.
  */
 export function loadSourcePlugins(source: string, next: () => void): void {
   const own = (name: string): (() => Promise<unknown>) | undefined =>
     Object.prototype.hasOwnProperty.call(SOURCE_PLUGINS, name) ? SOURCE_PLUGINS[name] : undefined;
+  if (own(source) === appPlugins && lookupClass(platformClassName(source))) {
+    next();
+    return;
+  }
   // A source without a class of its own runs on the default portal class.
   const fallback = platformClassName(source) === DEFAULT_PLATFORM_CLASS && !lookupClass(DEFAULT_PLATFORM_CLASS);
   const row = own(source) ?? (fallback ? own("facebook") : undefined);
