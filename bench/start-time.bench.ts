@@ -104,6 +104,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     sizes,
     "before the split (recorded at commit 71a58e1, one script of every subsystem with the bundle table inside): 1824.4 KB minified, 476.6 KB brotli; about 1.0 MB transferred until the first scene, median 1.65 s unthrottled and 5.2 s at 4× on a busy machine",
     "before the sounds waited for the first scene (recorded at commit 42220d0, measured minutes after the figures below on the same machine): / median 1.54 s unthrottled, 4.76 s (new player) and 4.92 s (returning) at 4×, 962 KB in all until the first scene in 96 to 98 responses; /android.html median 1.14 to 1.18 s unthrottled, 3.25 s and 4.51 s at 4×, 968 KB in all; 0 KB of sounds after the first scene",
+    "before the apps' plugins and more windows left the first download (recorded at commit 6f7d1a42, the same machine half an hour before the figures below, busy too): first download 27 files, 1543.7 KB minified, 442.3 KB brotli; transferred until the first scene 450.2 KB of JavaScript on / and 456.7 KB on /android.html; median at 4× 3.17 s on / and 3.94 to 4.00 s on /android.html (new and returning player)",
   ];
   try {
     for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]]) {
