@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage } from "./browser";
+import { launchBrowser, openPage, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./pageParts/textFit";
 
@@ -40,6 +40,7 @@ async function closeAll(page: Page): Promise<void> {
     const t = (window as any).tarvik;
     for (const open of [...(t.windows?.list ?? [])]) open.removeFromParent?.(true);
     t.windows?.reset();
+    while (t.WaitWindow?.instance) t.WaitWindow.hide();
     const held = t.meta.focus;
     if (typeof held === "string" && held.startsWith("textFit")) t.meta.freeFocus(held);
   });
@@ -172,4 +173,101 @@ describe("every language's texts in every window", () => {
     expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
     await page.close();
   });
+
+  it("fit in the tournament's window and its rules, the support gift's question and the wait", { timeout: 600000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", PORTRAIT);
+    // the player moved to the level the letter tournament opens at, the manager run as after a
+    // level (it starts the tournament), then the page reloaded as a returning player
+    const started = await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.user.episode = 1;
+      t.user.level = 11;
+      t.user.save();
+      t.missionManager.run();
+      const mission = t.missionManager.findByType(3);
+      if (!mission) return false;
+      mission.needShowStartWindow = false;
+      t.missionManager.save();
+      t.DataLoader.processSaveQueue();
+      return true;
+    });
+    expect(started).toBe(true);
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await whenStarted(page, "main");
+    await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });
+    await page.waitForTimeout(1500);
+    await closeAll(page);
+    await loadEveryLanguageFace(page);
+    const misfits = new Set<string>();
+    const keys = new Set<string>();
+    const measure = measurer(page, misfits, keys);
+    const shown: string[] = [];
+    for (const opening of OPENINGS) {
+      await openWindows(page, opening.name);
+      shown.push(
+        ...(await page.evaluate(() => {
+          const t = (window as any).tarvik;
+          const names = ["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"];
+          const open = (t.windows?.list ?? []).map((w: any) => names.find((name) => w instanceof t[name]) ?? "other") as string[];
+          // the wait shows over the stack, not in it
+          return t.WaitWindow.instance?.isVisible() ? [...open, "WaitWindow"] : open;
+        })),
+      );
+      await measure(opening.name);
+      await closeAll(page);
+    }
+    console.log(`measured ${keys.size} texts in ${shown.join(" ")}`);
+    expect(shown).toEqual(expect.arrayContaining(["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"]));
+    expect([...misfits]).toEqual([]);
+
+    // as a player of each of these languages sees them, the language switched as the settings do
+    for (const language of ["ru", "ar", "ja", "zh", "de"]) {
+      await page.evaluate((language) => (window as any).tarvik.settings.setLanguage(language), language);
+      await page.waitForTimeout(500);
+      for (const opening of OPENINGS) {
+        await openWindows(page, opening.name);
+        for (const size of [PORTRAIT, LANDSCAPE]) {
+          await page.setViewportSize(size);
+          await page.waitForTimeout(900);
+          await screenshot(page, `textfit-${opening.name}-${language}-${size.width}x${size.height}`);
+        }
+        await page.setViewportSize(PORTRAIT);
+        await closeAll(page);
+      }
+    }
+    expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
+    await page.close();
+  });
 });
+
+/**
+ * The windows that need a running tournament, a support gift or a wait, each opened as the game
+ * opens it: the tournament's window from its side-bar icon, its rules from the window's help,
+ * the question before a gift replaces the player's level, and the wait over a blocking load.
+ */
+const OPENINGS = [{ name: "tournament" }, { name: "rules" }, { name: "giftQuestion" }, { name: "wait" }] as const;
+
+async function openWindows(page: Page, name: (typeof OPENINGS)[number]["name"]): Promise<void> {
+  await page.evaluate((name) => {
+    const t = (window as any).tarvik;
+    const icon = () => t.sideBar.icons.find((i: any) => i instanceof t.MissionIcon);
+    if (name === "tournament" || name === "rules") icon().onPressed();
+    if (name === "giftQuestion")
+      t.meta.display({
+        focus: "textFitGift",
+        action: (done: () => void) => {
+          t.meta.onceNoWindowsListener = done;
+          new t.ReplaceProgressWindow({ key: "ChatGift.ReplaceLevel", params: { current: t.user.getHumanReadableNumber(), levelNo: 120 }, onConfirm: () => undefined });
+        },
+      });
+    if (name === "wait") t.WaitWindow.show();
+  }, name);
+  await page.waitForTimeout(1500);
+  if (name === "rules")
+    await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.windows.list.find((w: any) => w instanceof t.MissionWindow).openRules();
+    });
+  await page.waitForTimeout(name === "rules" ? 2500 : 300);
+}

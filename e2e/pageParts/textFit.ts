@@ -96,6 +96,29 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
     const legible = (language: string) => 15 * (["ja", "zh", "ko"].includes(language) ? cjkScale : 1);
     const screen = cc.view.getVisibleSize();
 
+    const Button = t.UI?.Button;
+    const isPlate = (node: any) => node instanceof cc.Scale9Sprite;
+    /**
+     * The height a wrapped label's view holds it in, when the view gives a fixed one (0 when it
+     * grows to the lines): a button's inner box, a plate the label stands on, or a node (not a
+     * layout, which grows to its parts) with a plate of its own size behind the label.
+     */
+    const fixedHeight = (label: any): number => {
+      const englishHeight = label.getContentSize().height * (worldScale(label) || 1);
+      let node = label.getParent();
+      for (let depth = 0; node && depth < 3; node = node.getParent(), depth++) {
+        if (node instanceof t.Window || node instanceof t.Layout) return 0;
+        const scale = worldScale(node) || 1;
+        if (Button && node instanceof Button) return node.calcInnerRect().height * scale;
+        const size = node.getContentSize();
+        if (size.height * scale + SLACK < englishHeight) continue;
+        if (isPlate(node)) return size.height * scale;
+        const behind = node.getChildren().find((child: any) => child !== label && isPlate(child) && child.isVisible() && Math.abs(child.getContentSize().height * Math.abs(child.getScaleY()) - size.height) < 2);
+        if (behind) return size.height * scale;
+      }
+      return 0;
+    };
+
     const labels: any[] = [];
     const visit = (node: any) => {
       if (!node?.isVisible?.() || node.getDisplayedOpacity?.() === 0) return;
@@ -135,6 +158,10 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
       const breaks = shown.split("\n").length;
       const wrapped = limit > 0 && (limit < (t.styles?.UI?.TTFText?.wrapWidth ?? Infinity) || (label.getTextLayout?.().lines.length ?? 0) > breaks);
       if (wrapped) room = Math.min(limit * scale, screen.width);
+      // a wrapped text on something of a fixed height (a button, a plate it stands on or that
+      // lies behind it in a node of its own): its lines must keep within that height, as the
+      // view does not grow to them
+      const heightRoom = wrapped && !box && !scaled ? fixedHeight(label) : 0;
       for (const [language, dictionary] of Object.entries(texts)) {
         if (language === "en") continue;
         const text = dictionary[traced.key];
@@ -169,6 +196,8 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
         } else {
           const width = label.getContentSize().width * scale;
           if (width > room + SLACK) misfits.push(`${name} is ${Math.round(width)} wide in a room of ${Math.round(room)}`);
+          const height = label.getContentSize().height * scale;
+          if (heightRoom && height > heightRoom + SLACK) misfits.push(`${name} is ${Math.round(height)} high in a room of ${Math.round(heightRoom)}`);
         }
       }
       // the label as it was
