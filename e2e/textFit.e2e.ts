@@ -13,7 +13,9 @@ import { allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./pageParts/
  * first level, where a new player starts, whose scene is measured too; those that show in
  * neither place (the victory, lose, continue and pass windows need a game or a pass this page
  * does not give them) are listed, and are measured on the test pages that build them (outcome,
- * boosters, pass, daily tasks). The test fails when fewer windows show than expected.
+ * boosters, pass, daily tasks). The test fails when fewer windows show than expected. The
+ * windows that need a running tournament, a support gift or a wait are opened as the game opens
+ * them for a player at the tournament's level, in each orientation.
  */
 const PORTRAIT = { width: 720, height: 1280 };
 const LANDSCAPE = { width: 1280, height: 720 };
@@ -25,6 +27,11 @@ const focus = (page: Page) => page.evaluate(() => (window as any).tarvik.meta.fo
 
 /** Closes what is open: the back key first, as a player would, then the window's own close. */
 async function closeAll(page: Page): Promise<void> {
+  // the wait holds no focus: its owner ends it
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    while (t.WaitWindow?.instance) t.WaitWindow.hide();
+  });
   for (let i = 0; i < 6 && (await focus(page)); i++) {
     await page.keyboard.press("Escape");
     await page.waitForTimeout(400);
@@ -40,7 +47,6 @@ async function closeAll(page: Page): Promise<void> {
     const t = (window as any).tarvik;
     for (const open of [...(t.windows?.list ?? [])]) open.removeFromParent?.(true);
     t.windows?.reset();
-    while (t.WaitWindow?.instance) t.WaitWindow.hide();
     const held = t.meta.focus;
     if (typeof held === "string" && held.startsWith("textFit")) t.meta.freeFocus(held);
   });
@@ -50,8 +56,8 @@ async function closeAll(page: Page): Promise<void> {
 /** Measures what shows, in both orientations, gathering what does not fit and the keys measured. */
 function measurer(page: Page, misfits: Set<string>, keys: Set<string>) {
   const texts = allTexts();
-  return async (where: string) => {
-    for (const size of [PORTRAIT, LANDSCAPE]) {
+  return async (where: string, sizes = [PORTRAIT, LANDSCAPE]) => {
+    for (const size of sizes) {
       await page.setViewportSize(size);
       await page.waitForTimeout(700);
       const found = await textsThatDoNotFit(page, texts);
@@ -203,38 +209,44 @@ describe("every language's texts in every window", () => {
     const keys = new Set<string>();
     const measure = measurer(page, misfits, keys);
     const shown: string[] = [];
-    for (const opening of OPENINGS) {
-      await openWindows(page, opening.name);
-      shown.push(
-        ...(await page.evaluate(() => {
+    // each opened at the screen's size, as a window lays itself out for the mode it opens in
+    for (const size of [PORTRAIT, LANDSCAPE]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(700);
+      for (const opening of OPENINGS) {
+        await openWindows(page, opening.name);
+        const open = await page.evaluate(() => {
           const t = (window as any).tarvik;
           const names = ["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"];
-          const open = (t.windows?.list ?? []).map((w: any) => names.find((name) => w instanceof t[name]) ?? "other") as string[];
+          const list = (t.windows?.list ?? []).map((w: any) => names.find((name) => w instanceof t[name]) ?? "other") as string[];
           // the wait shows over the stack, not in it
-          return t.WaitWindow.instance?.isVisible() ? [...open, "WaitWindow"] : open;
-        })),
-      );
-      await measure(opening.name);
-      await closeAll(page);
+          return t.WaitWindow.instance?.isVisible() ? [...list, "WaitWindow"] : list;
+        });
+        shown.push(...open.map((name) => `${name} ${size.width}x${size.height}`));
+        await measure(opening.name, [size]);
+        await closeAll(page);
+      }
     }
-    console.log(`measured ${keys.size} texts in ${shown.join(" ")}`);
-    expect(shown).toEqual(expect.arrayContaining(["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"]));
+    await page.setViewportSize(PORTRAIT);
+    console.log(`measured ${keys.size} texts in ${shown.join(", ")}`);
+    const expected = ["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"].flatMap((name) => [PORTRAIT, LANDSCAPE].map((size) => `${name} ${size.width}x${size.height}`));
+    expect(shown).toEqual(expect.arrayContaining(expected));
     expect([...misfits]).toEqual([]);
 
     // as a player of each of these languages sees them, the language switched as the settings do
     for (const language of ["ru", "ar", "ja", "zh", "de"]) {
-      await page.evaluate((language) => (window as any).tarvik.settings.setLanguage(language), language);
-      await page.waitForTimeout(500);
-      for (const opening of OPENINGS) {
-        await openWindows(page, opening.name);
-        for (const size of [PORTRAIT, LANDSCAPE]) {
-          await page.setViewportSize(size);
-          await page.waitForTimeout(900);
+      await chooseLanguage(page, language);
+      for (const size of [PORTRAIT, LANDSCAPE]) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(700);
+        for (const opening of OPENINGS) {
+          await openWindows(page, opening.name);
+          await page.waitForTimeout(600);
           await screenshot(page, `textfit-${opening.name}-${language}-${size.width}x${size.height}`);
+          await closeAll(page);
         }
-        await page.setViewportSize(PORTRAIT);
-        await closeAll(page);
       }
+      await page.setViewportSize(PORTRAIT);
     }
     expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
     await page.close();
@@ -270,4 +282,33 @@ async function openWindows(page: Page, name: (typeof OPENINGS)[number]["name"]):
       t.windows.list.find((w: any) => w instanceof t.MissionWindow).openRules();
     });
   await page.waitForTimeout(name === "rules" ? 2500 : 300);
+}
+
+/** Picks the language in the languages window, as the settings do, and waits for the main scene in it. */
+async function chooseLanguage(page: Page, language: string): Promise<void> {
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.meta.display({
+      focus: "textFitLanguages",
+      action: (done: () => void) => {
+        t.meta.onceNoWindowsListener = done;
+        new t.LanguagesWindow();
+      },
+    });
+  });
+  await page.waitForFunction(() => {
+    const t = (window as any).tarvik;
+    return (t.windows?.list ?? []).some((w: any) => w instanceof t.LanguagesWindow && w.buttonsPerLanguage);
+  });
+  await page.waitForTimeout(800);
+  await page.evaluate((language) => {
+    const t = (window as any).tarvik;
+    t.windows.list.find((w: any) => w instanceof t.LanguagesWindow).choose(language);
+  }, language);
+  await page.waitForFunction((language) => {
+    const t = (window as any).tarvik;
+    return t.settings.language === language && t.meta.focus !== "LanguageChanged" && t.environment.scene === "main";
+  }, language, { timeout: 20000 });
+  await page.waitForTimeout(1500);
+  await closeAll(page);
 }

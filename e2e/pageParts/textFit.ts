@@ -7,7 +7,8 @@ import type { Page } from "playwright-core";
  * put into the other language's text); each language's text is then set in its place and
  * fitted by the label's own rule: the box of its last fit, from the size that fit started from
  * (buttons fit their text to their inner box this way), else the room the English text has in
- * its parent, else the screen. What runs past that room, or what fitting shrinks below a
+ * its parent, else the screen; a wrapped text on a button or a plate of a fixed height keeps its
+ * lines within that height. What runs past that room, or what fitting shrinks below a
  * readable size, is listed. Real font metrics: every language's faces are loaded first.
  */
 
