@@ -54,7 +54,7 @@ async function closeAll(page: Page): Promise<void> {
 }
 
 /** Measures what shows, in both orientations, gathering what does not fit and the keys measured. */
-function measurer(page: Page, misfits: Set<string>, keys: Set<string>) {
+function measurer(page: Page, misfits: Set<string>, keys: Set<string>, inHeight = new Set<string>()) {
   const texts = allTexts();
   return async (where: string, sizes = [PORTRAIT, LANDSCAPE]) => {
     for (const size of sizes) {
@@ -63,6 +63,7 @@ function measurer(page: Page, misfits: Set<string>, keys: Set<string>) {
       const found = await textsThatDoNotFit(page, texts);
       for (const misfit of found.misfits) misfits.add(`${where} ${size.width}x${size.height}: ${misfit}`);
       for (const key of found.keys) keys.add(key);
+      for (const key of found.inHeight) inHeight.add(key);
     }
     await page.setViewportSize(PORTRAIT);
   };
@@ -149,13 +150,15 @@ describe("every language's texts in every window", () => {
     await loadEveryLanguageFace(page);
     const misfits = new Set<string>();
     const keys = new Set<string>();
-    const measure = measurer(page, misfits, keys);
+    const inHeight = new Set<string>();
+    const measure = measurer(page, misfits, keys, inHeight);
     await measure("main scene");
     const { shown, partial, notShown } = await openEach(page, await windowClasses(page), errors, measure);
     notOnMain = notShown.map((entry) => entry.split(/[: ]/)[0]!);
     console.log(`shown: ${shown.join(" ")}`);
     console.log(`shown without a part they need: ${partial.join("; ")}`);
     console.log(`measured ${keys.size} texts in ${shown.length + partial.length} windows; not shown here: ${notShown.join("; ")}`);
+    console.log(`wrapped texts measured in a fixed height too: ${[...inHeight].join(" ")}`);
     expect([...misfits]).toEqual([]);
     expect(shown.length).toBeGreaterThanOrEqual(LEAST_SHOWN);
     expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);

@@ -50,7 +50,7 @@ export async function loadEveryLanguageFace(page: Page): Promise<void> {
  * The texts of the shown labels that do not fit in some language, each as
  * "<language> <text> <what is wrong>"; `seen` gathers the English keys that were measured.
  */
-export function textsThatDoNotFit(page: Page, texts: Record<string, Record<string, unknown>>): Promise<{ misfits: string[]; keys: string[] }> {
+export function textsThatDoNotFit(page: Page, texts: Record<string, Record<string, unknown>>): Promise<{ misfits: string[]; keys: string[]; inHeight: string[] }> {
   return page.evaluate((texts) => {
     const w = window as any;
     const t = w.tarvik;
@@ -130,6 +130,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
 
     const misfits: string[] = [];
     const keys = new Set<string>();
+    const inHeight = new Set<string>();
     for (const label of labels) {
       const shown = String(label.getString());
       const traced = trace(shown);
@@ -163,6 +164,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
       // lies behind it in a node of its own): its lines must keep within that height, as the
       // view does not grow to them
       const heightRoom = wrapped && !box && !scaled ? fixedHeight(label) : 0;
+      if (heightRoom) inHeight.add(traced.key);
       for (const [language, dictionary] of Object.entries(texts)) {
         if (language === "en") continue;
         const text = dictionary[traced.key];
@@ -208,7 +210,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
         label.fitTo(box.width, box.height);
       } else engineSetFontSize.call(label, size);
     }
-    return { misfits, keys: [...keys] };
+    return { misfits, keys: [...keys], inHeight: [...inHeight] };
   }, texts);
 }
 
