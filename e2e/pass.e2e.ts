@@ -60,6 +60,16 @@ describe("the pass window in the browser", () => {
       await screenshot(page, `pass-scrolled-${name}`);
     });
 
+    it.each(["buyTicket", "lastChance"] as const)("the %s window over the pass: every language's texts fit", async (other) => {
+      await page.evaluate((other) => window.passPage!.openOther(other), other);
+      await page.waitForFunction((other) => window.passPage!.state().open.length === 2, other, { timeout: 15000 });
+      await page.waitForTimeout(1200);
+      await screenshot(page, `pass-${other}-${name}`);
+      expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
+      await page.evaluate(() => window.passPage!.reset());
+      await page.waitForFunction(() => window.passPage!.state().shown.level === 3, undefined, { timeout: 15000 });
+    });
+
     it("a ready free reward is claimed with its button, once", async () => {
       const ready = (await state(page)).ready.filter(([, premium]) => !premium);
       expect(ready.length).toBeGreaterThan(0);

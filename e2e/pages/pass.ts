@@ -15,6 +15,8 @@ import "../../src/progress/lives/livesRewardTypes";
 import { Missions } from "../../src/missions/Missions";
 import { Mission } from "../../src/missions/Mission";
 import { LevelPassWindow } from "../../src/features/pass/LevelPassWindow";
+import { PassBuyTicketWindow } from "../../src/features/pass/PassBuyTicketWindow";
+import { PassLastChanceWindow } from "../../src/features/pass/PassLastChanceWindow";
 import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic";
 import type { PassProgress } from "../../src/features/pass/PassProgress";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
@@ -53,6 +55,8 @@ declare global {
       points(): { track: PagePoint | null; claim: PagePoint | null; buy: PagePoint | null; buyWindow: PagePoint | null };
       claimPoint(level: number, premium: boolean): PagePoint | null;
       reset(): void;
+      /** Opens the golden ticket's window or the last-chance window over the pass, as the pass opens them. */
+      openOther(name: "buyTicket" | "lastChance"): void;
       /** The growth fund's window over a fund claimed up to `received` with the player at level 10. */
       openFund(received: number): void;
       fund(): { received: number; earned: number[]; open: string[]; states: number[] };
@@ -138,7 +142,7 @@ function makePass(): void {
 
 class PassScene extends BackdropScene {
   override listBundles(): string[] {
-    return [...super.listBundles(), "pass", "passforeground", "passprogress", "reward_icons_pass", "passheader", "passtickets", "passbuyticket_window", "progress_bar", "badge", "buttons_inlined_icons", "reward_icons"];
+    return [...super.listBundles(), "pass", "passforeground", "passprogress", "reward_icons_pass", "passheader", "passtickets", "passbuyticket_window", "passlastchance_window", "progress_bar", "badge", "tile_shop", "buttons_inlined_icons", "reward_icons"];
   }
 }
 
@@ -184,6 +188,10 @@ cc.game.run({ id: "gameCanvas" }, () => {
         buy: ticket ? centre(ticket as Node) : null,
         buyWindow: buyWindow?.button ? centre(buyWindow.button as Node) : null,
       };
+    },
+    openOther: (name) => {
+      if (name === "buyTicket") new PassBuyTicketWindow(logic);
+      else new PassLastChanceWindow(mission);
     },
     openFund: (received) => openFund(received),
     fund: () => ({
