@@ -6,6 +6,7 @@
  */
 import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
+import "../engine/Game";
 import { connector } from "../connector/connector";
 import { EventEmitter } from "../core/EventEmitter";
 import { clone } from "../core/copying";
@@ -121,8 +122,7 @@ export class Subscription extends EventEmitter {
     this.buyReloads = [];
     this.updateInfo(this.loadStored(), false);
     this.reload();
-    // Headless tools run without the engine's game.
-    cc.game?.addEventListener?.(cc.game.EVENT_SHOW, () => this.reload(), this);
+    cc.game.addEventListener(cc.game.EVENT_SHOW, () => this.reload(), this);
   }
 
   static calcSource(): string {
