@@ -19,10 +19,10 @@ export interface PluginExtras {
 
 /** The platform plugin, once connected. */
 export function platformPlugin(): (PlatformPlugin & PluginExtras) | undefined {
-  return connector.platform?.getPlugin?.();
+  return connector.platform.getPlugin();
 }
 
 /** The social plugin, once connected. */
 export function socialPlugin(): (SocialPlugin & PluginExtras) | undefined {
-  return connector.social?.getPlugin?.();
+  return connector.social.getPlugin();
 }

@@ -66,7 +66,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
     }
 
     getButtonText(): string {
-      return this.product?.getCurrentPrice?.() ?? "";
+      return this.product?.getCurrentPrice() ?? "";
     }
 
     onWindowLoaded(): void {
