@@ -4,6 +4,8 @@
  * before calling it.
  */
 import { connector } from "../connector/connector";
+import "../connector/PlatformInterface";
+import "../connector/SocialInterface";
 import type { PlatformPlugin, SocialPlugin } from "../connector/pluginTypes";
 import type { PlatformDevice } from "../connector/platforms/Platform";
 

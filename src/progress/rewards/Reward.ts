@@ -407,7 +407,7 @@ export class Reward {
           cc.callFunc(() => {
             if (landed) return;
             landed = true;
-            flyTargets()?.showTarget?.(target);
+            flyTargets()?.showTarget(target);
             animateTarget(target, count);
             done();
           }),
