@@ -8,6 +8,7 @@ import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import "../engine/Game";
 import { connector } from "../connector/connector";
+import type { InstantPayments } from "../connector/payments/InstantPayments";
 import { EventEmitter } from "../core/EventEmitter";
 import { clone } from "../core/copying";
 import { isDebugMode } from "../core/config";
@@ -307,7 +308,8 @@ export class Subscription extends EventEmitter {
     if (tarvik.subscription?.isActive()) return true;
     if (platformIs("AndroidPlatform") && pluginIs("payments", "YooKassaPayments")) return false;
     if (pluginIs("payments", "InstantPayments")) {
-      if (!connector.payments.getPlugin()?.isSubscriptionsAvailable?.()) return false;
+      const instant = connector.payments.getPlugin() as InstantPayments | undefined;
+      if (!instant?.isSubscriptionsAvailable()) return false;
     }
     if ((tarvik.flags.monetization ?? "regular") !== "regular") return false;
     return tarvik.user.checkAvailable(Subscription.AVAILABLE);
