@@ -31,7 +31,7 @@ interface AudioEngineLike {
   canChangeMusicVolume?(): boolean;
   playEffect(url: string, loop?: boolean): EffectHandle | null | undefined;
   stopEffect(handle: EffectHandle): void;
-  getAudioContext?(): { state: string; resume(): unknown } | null;
+  getAudioContext(): { state: string; resume(): unknown } | null;
   masterGain?: { gain: { value: number } } | null;
   _audioPool?: Record<string, EffectHandle[]>;
 }
@@ -112,7 +112,7 @@ export class Audio {
 
   /** Asks a suspended or interrupted web-audio context to resume. */
   static resumeAudioContext(): void {
-    const context = engine().getAudioContext?.();
+    const context = engine().getAudioContext();
     if (!context || (context.state !== "suspended" && context.state !== "interrupted")) return;
     try {
       const pending = context.resume() as Promise<void> | undefined;
@@ -124,7 +124,7 @@ export class Audio {
 
   static isAudioContextRunning(): boolean {
     if (platformIs("Wechat")) return true;
-    const context = engine().getAudioContext?.();
+    const context = engine().getAudioContext();
     return !!context && context.state === "running";
   }
 

@@ -20,6 +20,12 @@ export interface DebuggedNode extends Node {
   onChangeScale?(dx: number, dy: number): void;
 }
 
+/** The frame operations that the debug-mode install mixes into every node. */
+export interface BorderedNode extends Node {
+  debugBorder(): void;
+  cleanupBorder(): void;
+}
+
 export interface NodeDebugCommand {
   description: string;
   /** The key held together with an arrow key; none: the command applies to a bare arrow. */
@@ -102,15 +108,16 @@ function toNeighbourCell(view: MapDecoratorView, arrow: Arrow): void {
   if (!layer || !parent) return;
   const world = parent.convertToWorldSpace(view.getPosition());
   const local = layer.convertToNodeSpace(world);
-  const reselect = view as DebuggedNode & { cleanupBorder?(): void; debugBorder?(): void };
-  reselect.cleanupBorder?.();
+  // The commands run only from a framed node's keyboard listener, so the frame operations are mixed in.
+  const reselect = view as unknown as BorderedNode;
+  reselect.cleanupBorder();
   view.removeFromParent(false);
   layer.addChild(view);
   view.setPosition(local.x, local.y);
   decorator.x = column;
   decorator.y = row;
   applyCellOffset(view);
-  reselect.debugBorder?.();
+  reselect.debugBorder();
 }
 
 /** Gives the decorator the view's offset from its cell's position, in design points. */

@@ -15,7 +15,7 @@ export type Importer = (...args: any[]) => void;
 
 /** Entity functions of the developer snapshot tools take the slot as their first argument. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- either an extractor or an importer, marked when it runs once per slot
-type SlotFunction = ((...args: any[]) => any) & { useSlots?: boolean };
+type SlotFunction = ((...args: any[]) => unknown) & { useSlots?: boolean };
 
 /** Globals that other game families' start pages define. */
 interface OtherGlobals {

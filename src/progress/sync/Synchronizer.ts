@@ -429,7 +429,7 @@ export class Synchronizer {
           }
           const social = socialPlugin();
           if (social && typeof social.onTokenValidateFailure === "function") social.onTokenValidateFailure();
-          if (!connector.social?.isLoggedIn?.()) {
+          if (!connector.social.isLoggedIn()) {
             this.wantsSocialConnectWindow = true;
             this.displaySocialConnectWindow();
           }
@@ -535,8 +535,8 @@ export class Synchronizer {
       });
     };
     const options = { focus: "override", action: step };
-    if (typeof meta.isFocused === "function" && meta.isFocused()) meta.distract?.(options);
-    else meta.display?.(options);
+    if (meta.isFocused()) meta.distract(options);
+    else meta.display(options);
   }
 
   displaySocialConnectWindow(): void {
