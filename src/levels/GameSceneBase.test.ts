@@ -223,7 +223,7 @@ describe("after-game chain", () => {
     playIntro(scene);
     // Another flow holds the focus: only the first phase runs.
     meta.display({ focus: "noMovesWindow", action: () => {} });
-    scene.game!.place(1, 1);
+    (scene.game as TestGame).place(1, 1);
     scene.game!.setOutcome(outcome);
     expect(level.isPassed).toBe(passed);
     expect(scene.level!.isPassed).toBe(passed);

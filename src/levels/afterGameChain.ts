@@ -64,7 +64,7 @@ export interface AfterGameScene {
   movesView?: SceneNode;
   giveLife(): void;
   takeLife(silent?: boolean): void;
-  createTapToSkip?(): void;
+  createTapToSkip(): void;
   introControls(): string[];
 }
 
@@ -245,7 +245,7 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
 export function LeftMovesBonusAction(this: AfterGameScene, cb: Continuation): void {
   const game = gameOf(this);
   if (game.needBonusByLeftMoves()) {
-    this.createTapToSkip?.();
+    this.createTapToSkip();
     game.bonusByLeftMoves(cb);
   } else cb();
 }

@@ -164,7 +164,7 @@ export class PlayButtonView extends cc.Node {
 
   updateTextAndButton(): void {
     this.styling = this.getStyling();
-    this.button?.setString?.(this.getTextMsg());
+    this.button?.setString(this.getTextMsg());
     this.button?.setType(this.styling);
   }
 
