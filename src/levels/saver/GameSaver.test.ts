@@ -10,6 +10,7 @@ import { GameSaver, GameSyncer } from "./GameSaver";
 import { GameDataSaver } from "./GameDataSaver";
 import { TestGame, TestScore, testLevel } from "../testing/testGame";
 import { installRestingSingletons } from "../testing/restingSingletons";
+import { freshMeta } from "../../windows/testing/focusTesting";
 
 const t = tarvik as any;
 let storage: MemoryStorage;
@@ -41,6 +42,7 @@ beforeEach(() => {
   t.config.debugMode = false;
   t.timeouts = new Timeouts();
   t.missionManager = new MissionManager();
+  freshMeta();
   t.Score = TestScore;
   reports = [];
   uploads = [];
