@@ -16,6 +16,7 @@ import { PassWindowContent, type PassContentStyle } from "./PassWindowContent";
 import type { PassTickets } from "./PassTickets";
 import type { Node } from "../../engine/Node";
 import { styles } from "../../core/styles";
+import { cc } from "../../engine";
 import { DirectPricing } from "../../shop/DirectPricing";
 import type { Product } from "../../shop/Product";
 import { textsUnder } from "../../missions/testing/tableTestKit";
@@ -114,6 +115,20 @@ describe("the windows", () => {
     [25, 9],
   ])("the buy-ticket grid of %i levels has %i columns", (levels, columns) => {
     expect(PassBuyTicketWindow.columns(levels)).toBe(columns);
+  });
+
+  it("the buy-ticket window's \"200%\" badge sits on its frame's top left corner, above the content", () => {
+    const { logic } = levelPass();
+    const window = new PassBuyTicketWindow(logic);
+    const frame = (window as unknown as { window: Node }).window;
+    expect(window.badge.getParent()).toBe(frame);
+    expect(window.badge.getLocalZOrder()).toBeGreaterThan(frame.getChildren().filter((child) => child !== window.badge).reduce((z, child) => Math.max(z, child.getLocalZOrder()), -Infinity));
+    expect([window.badge.getPositionX(), window.badge.getPositionY()]).toEqual([0, frame.getContentSize().height]);
+    // The frame is a window-sized box in the middle of the scene, not the scene itself.
+    const corner = frame.convertToWorldSpace({ x: 0, y: frame.getContentSize().height } as never);
+    const scene = cc.director.getWinSize();
+    expect(corner.x).toBeGreaterThan(0);
+    expect(corner.y).toBeLessThan(scene.height);
   });
 });
 
