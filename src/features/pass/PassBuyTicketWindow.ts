@@ -95,6 +95,7 @@ export class PassBuyTicketWindow extends Window {
     badge.setPosition(0, frame.getContentSize().height);
     frame.addChild(badge, 50);
     this.badge = badge;
+    (this.overhangs ??= []).push(badge);
   }
 }
 
