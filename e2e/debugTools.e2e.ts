@@ -58,6 +58,8 @@ describe.each([
     await page.waitForTimeout(200);
     const text = (await page.evaluate(() => window.debugPage!.frame!("text")))!;
     expect(text.color).toEqual([255, 255, 255]);
+    // The text is drawn: the caption names its width, which is not nothing.
+    expect(text.caption).toMatch(/^[1-9]\d* x \d+ LabelTTF$/);
     const png = decodePng((await screenshot(page, `debug-frame-text-${name}`)).buffer);
     expect(colourNear(png, (text.lower.x + text.upper.x) / 2, text.upper.y, [255, 255, 255])).toBe(true);
     expect(errors).toEqual([]);

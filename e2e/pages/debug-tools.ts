@@ -66,7 +66,9 @@ cc.game.run({ id: "gameCanvas" }, () => {
         box.addChild(fill);
         (box as Node & { debugId?: string }).debugId = "Box";
         screen.addChild(box, 5);
-        const text = new LabelTTF("Fitted text", "Arial", 36) as unknown as Node & LabelTTF;
+        const text = new LabelTTF("", "Arial") as unknown as Node & LabelTTF;
+        text.setFontSize(36);
+        text.setString("Fitted text");
         text.fitTo(420, 90);
         text.setPosition(size.width / 2, size.height / 2 - 140);
         screen.addChild(text, 5);
