@@ -94,6 +94,26 @@ describe("the pass window in the browser", () => {
       expect(after.ready).not.toContainEqual([level, false]);
       await screenshot(page, `pass-claimed-${name}`);
     });
+
+    it("a completed level's premium reward opens the golden ticket window, its 200% badge on the frame's top left corner; the close button closes it", async () => {
+      const shown = (await state(page)).shown.level;
+      let point = null;
+      for (let level = shown - 1; level >= 0 && !point; level--) point = await page.evaluate((l) => window.passPage!.premiumIconPoint(l), level);
+      expect(point, "a completed level's premium icon in view").not.toBeNull();
+      await page.mouse.click(point!.x, point!.y);
+      await page.waitForFunction(() => window.passPage!.state().open.includes("PassBuyTicketWindow"), undefined, { timeout: 10000 });
+      await page.waitForTimeout(1200);
+      const seen = (await page.evaluate(() => window.passPage!.buyTicketBadge()))!;
+      expect(Math.abs(seen.badge.x - seen.corner.x)).toBeLessThan(2);
+      expect(Math.abs(seen.badge.y - seen.corner.y)).toBeLessThan(2);
+      // The frame's corner lies inside the page, not at the screen's edge.
+      expect(seen.corner.x).toBeGreaterThan(10);
+      expect(seen.corner.y).toBeGreaterThan(10);
+      await screenshot(page, `pass-buy-ticket-${name}`);
+      expect(seen.close).not.toBeNull();
+      await page.mouse.click(seen.close!.x, seen.close!.y);
+      await page.waitForFunction(() => !window.passPage!.state().open.includes("PassBuyTicketWindow"), undefined, { timeout: 10000 });
+    });
   });
 
   it("the golden ticket is bought for money through the test payments, confirmed by the server, and granted once", async () => {

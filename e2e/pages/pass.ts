@@ -26,7 +26,7 @@ import { GrowthFund } from "../../src/shop/growthfund/GrowthFund";
 import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
 import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
-import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
+import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
 
 interface PageState {
   mode: number;
@@ -54,6 +54,10 @@ declare global {
       /** Page points of the track's middle, a reward's claim button (level, premium), the golden ticket's button. */
       points(): { track: PagePoint | null; claim: PagePoint | null; buy: PagePoint | null; buyWindow: PagePoint | null };
       claimPoint(level: number, premium: boolean): PagePoint | null;
+      /** The page point of a level's premium reward icon, while it is on the track's visible part. */
+      premiumIconPoint(level: number): PagePoint | null;
+      /** The golden ticket window's value badge and its frame's top left corner, in page points, while it is open. */
+      buyTicketBadge(): { badge: PagePoint; corner: PagePoint; close: PagePoint | null } | null;
       reset(): void;
       /** Opens the golden ticket's window or the last-chance window over the pass, as the pass opens them. */
       openOther(name: "buyTicket" | "lastChance"): void;
@@ -177,6 +181,21 @@ cc.game.run({ id: "gameCanvas" }, () => {
       const icon = track()?.rewardIcons[level]?.[premium ? 0 : 1];
       const button = icon?.claimButton as unknown as Node | undefined;
       return button && button.isVisible() ? centre(button) : null;
+    },
+    premiumIconPoint: (level) => {
+      const icon = track()?.rewardIcons[level]?.[0] as unknown as Node | undefined;
+      const view = track() as unknown as Node | undefined;
+      if (!icon || !view) return null;
+      const at = icon.convertToWorldSpace(cc.p(icon.getContentSize().width / 2, icon.getContentSize().height / 2));
+      const box = view.getGlobalBoundingBox();
+      return at.x > box.x && at.x < box.x + box.width ? centre(icon) : null;
+    },
+    buyTicketBadge: () => {
+      const open = t.windows.list.find((w: unknown) => w instanceof PassBuyTicketWindow) as PassBuyTicketWindow | undefined;
+      if (!open?.badge) return null;
+      const frame = (open as unknown as { window: Node }).window;
+      const close = (open as unknown as { closeButton?: Node }).closeButton;
+      return { badge: centre(open.badge), corner: pagePoint(frame.convertToWorldSpace(cc.p(0, frame.getContentSize().height))), close: close ? centre(close) : null };
     },
     points: () => {
       const progress = track();

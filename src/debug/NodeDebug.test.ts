@@ -10,6 +10,7 @@ import "../ui/Base";
 import { KeyboardController } from "../hud/services/KeyboardController";
 import { NodeDebug } from "./NodeDebug";
 import { LabelTTF } from "../ui/LabelTTF";
+import { addArtFrames } from "../ui/testing/testFrames";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
 type Debuggable = Node & Record<string, any>;
@@ -40,6 +41,7 @@ const hold = (key: string, run: () => void): void => {
 beforeEach(() => {
   resetEngine();
   t.config.debugMode = 1;
+  addArtFrames(NodeDebug.DEV_RESOURCES);
   NodeDebug.install();
   t.keyboardController = new KeyboardController();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -108,6 +110,33 @@ describe("debugBorder", () => {
     expect((globalThis as any).selectedNode).toBeUndefined();
     expect(t.sceneDebugger.selectedNode).toBeUndefined();
     delete t.sceneDebugger;
+  });
+
+  it("the frame is the developer resources' border picture stretched as a nine-slice sprite, anchored at its lower left and tinted", () => {
+    const node = framedBox();
+    node.debugBorder({ color: { r: 255, g: 0, b: 255 } });
+    const frame = node.spriteSavedPtr;
+    expect(frame).toBeInstanceOf(cc.Scale9Sprite);
+    expect(frame.getSpriteFrame().getOriginalSize()).toEqual(cc.size(16, 16));
+    // The stretchable strip: two units high in the middle row, the middle third across.
+    expect(frame.getCapInsets()).toEqual({ x: 5, y: 7, width: 5, height: 2 });
+    expect([frame.getAnchorPoint().x, frame.getAnchorPoint().y]).toEqual([0, 0]);
+    expect([frame.getPositionX(), frame.getPositionY()]).toEqual([0, 0]);
+    expect(frame.getColor()).toEqual(cc.color(255, 0, 255));
+    node.setContentSize(300, 40);
+    keyStroke(K.left!);
+    expect(frame.getContentSize()).toEqual(cc.size(300, 40));
+  });
+
+  it("without the border picture it says so and frames with an empty box of the node's size", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(cc.spriteFrameCache, "getSpriteFrame").mockReturnValue(undefined as never);
+    const node = framedBox();
+    node.debugBorder();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no border picture"));
+    expect(node.spriteSavedPtr.getSpriteFrame()).toBeNull();
+    expect(node.spriteSavedPtr.getContentSize()).toEqual(cc.size(100, 50));
+    expect(node.labelSavedPtr.getString()).toContain("100 x 50");
   });
 
   it("the back key takes the frame off the scene debugger's selected node instead of closing the window", () => {

@@ -16,6 +16,9 @@ import { NodeDebugButtons, type EditButtonOptions } from "./NodeDebugButtons";
 import { installDebugGlobals } from "./debugGlobals";
 import { Random } from "../core/Random";
 import { isNodeOnScene } from "../ui/nodeHelpers";
+import { bundleFrame } from "../ui/bundleFrame";
+import { createScale9Sprite } from "../ui/spriteFactories";
+import { UIConstants } from "../ui/uiConstants";
 import { NodeDebugCommands, keyOf, type Arrow, type DebuggedNode } from "./NodeDebugCommands";
 
 export interface DebugBorderOptions {
@@ -71,6 +74,9 @@ export class NodeDebug {
   static readonly RECT_LINE = 4;
   static readonly CAPTION_FONT = "SYSTEM";
   static readonly CAPTION_SIZE = 14;
+  /** The bundle of the tools' own pictures, loaded only in debug mode, and its frame picture. */
+  static readonly DEV_RESOURCES = "dev_resources";
+  static readonly BORDER = "border_png";
   static installed = false;
 
   /** Mixes the operations into the node class and publishes the command table. */
@@ -172,10 +178,9 @@ export class NodeDebug {
     node.debugBorderDy = decorator?.dy ?? 0;
     NodeDebug.listen(node, options);
     if (!node.spriteSavedPtr) {
-      const frame = new cc.DrawNode();
+      const frame = NodeDebug.createFrame();
       const color = options.color ?? COLORS[Math.floor(Random.seededDouble(NodeDebug.nameOf(node).length) * COLORS.length)]!;
-      frame.setAnchorPoint(0, 0);
-      frame.setColor(cc.color(color.r, color.g, color.b));
+      frame.setColor(NodeDebug.fittedRegion(node) ? cc.color(255, 255, 255) : cc.color(color.r, color.g, color.b));
       node.addChild(frame, NodeDebug.Z_ORDER);
       node.spriteSavedPtr = frame;
       const buttons = NodeDebugButtons.create(node, options);
@@ -227,23 +232,33 @@ export class NodeDebug {
     caption.setScaleY(f / sy);
   }
 
+  /**
+   * The frame: the developer resources' border picture as a nine-slice sprite stretched
+   * through its middle row, anchored at its lower left. Without the picture (the developer
+   * resources did not load) the tools say so and the frame stays an empty box.
+   */
+  static createFrame(): Node {
+    const name = bundleFrame(NodeDebug.DEV_RESOURCES, NodeDebug.BORDER);
+    const found = !!cc.spriteFrameCache.getSpriteFrame(name.replace(/^#/, ""));
+    if (!found) console.warn("NodeDebug: no border picture " + name + " in " + NodeDebug.DEV_RESOURCES + "; the frame stays empty");
+    const frame = found ? createScale9Sprite(name.replace(/^#/, ""), UIConstants.Scale9Rect.TwoPixelY) : new cc.Scale9Sprite();
+    frame.setAnchorPoint(0, 0);
+    return frame as unknown as Node;
+  }
+
   static sizeFrame(node: FramedNode): void {
-    const frame = node.spriteSavedPtr as InstanceType<typeof cc.DrawNode> | undefined;
+    const frame = node.spriteSavedPtr;
     if (!frame) return;
     const size = node.getContentSize();
     const fitted = NodeDebug.fittedRegion(node);
-    // A label's frame is drawn at the device's pixel ratio, as its text is.
+    // A label's frame stands at the device's pixel ratio, as its text does.
     if (node instanceof cc.LabelTTF) frame.setScale(NodeDebug.pixelRatio());
-    frame.clear();
     if (fitted) {
       // A fitted label is framed in white by the box it was fitted to, around its own text.
       frame.setContentSize(fitted.width, fitted.height);
       frame.setPosition(fitted.x, fitted.y);
-      frame.drawRect(cc.p(0, 0), cc.p(fitted.width, fitted.height), null, 2, cc.color(255, 255, 255, 255));
     } else {
       frame.setContentSize(size.width, size.height);
-      const c = frame.getColor();
-      frame.drawRect(cc.p(0, 0), cc.p(size.width, size.height), null, 2, cc.color(c.r, c.g, c.b, 255));
     }
     // The edit buttons hang from the frame's upper right corner.
     const frameSize = frame.getContentSize();

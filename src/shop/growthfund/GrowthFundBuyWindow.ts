@@ -75,6 +75,7 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
     const size = frame.getContentSize();
     badge.setPosition(size.width, 0);
     frame.addChild(badge, 50);
+    (this.overhangs ??= []).push(badge);
   }
 }
 
