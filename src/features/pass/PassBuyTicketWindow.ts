@@ -93,6 +93,8 @@ export class PassBuyTicketWindow extends Window {
     // On the window's frame, at its top left corner (the window node itself spans the screen).
     const frame = this.window as unknown as Node;
     badge.setPosition(0, frame.getContentSize().height);
+    // The window is drawn small on a narrow screen: the badge keeps its text readable there.
+    badge.setScale(styles.PassBuyTicketWindow.badge.scale);
     frame.addChild(badge, 50);
     this.badge = badge;
     (this.overhangs ??= []).push(badge);
