@@ -280,7 +280,6 @@ import "../social/chat/Chat";
 import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
-import "../debug/NodeDebug";
 // The mission logics the missions table names; their windows come with the later parts.
 import "../features/missionLogics/SoftFeast";
 import "../features/missionLogics/KrakenFeast";
