@@ -256,9 +256,11 @@ describe("every language's texts in every window", () => {
                 for (const child of node.getChildren?.() ?? []) visit(child);
               };
               visit(t.windows.list.find((w: any) => w instanceof t.MissionWindow));
-              return { shown: shown.includes(you), english: shown.includes("You") };
+              const mission = t.missionManager.findByType(3);
+              const row = mission?.getResults().find((r: any) => r.player);
+              return { shown: shown.includes(you), english: shown.includes("You"), row: row?.text };
             }, you);
-            expect(own, `the player's own row in ${language}`).toMatchObject({ shown: true, english: false });
+            expect(own, `the player's own row in ${language}: ${JSON.stringify(own)}`).toMatchObject({ shown: true, english: false });
           }
           await screenshot(page, `textfit-${opening.name}-${language}-${size.width}x${size.height}`);
           await closeAll(page);
