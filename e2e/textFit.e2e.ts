@@ -245,6 +245,23 @@ describe("every language's texts in every window", () => {
         for (const opening of OPENINGS) {
           await openWindows(page, opening.name);
           await page.waitForTimeout(600);
+          if (opening.name === "tournament") {
+            // the race began in English: the player's own row names them in the language chosen since
+            const you = String(allTexts()[language]!["Friends.You"]);
+            const own = await page.evaluate((you) => {
+              const t = (window as any).tarvik;
+              const shown: string[] = [];
+              const visit = (node: any) => {
+                if (typeof node.getString === "function") shown.push(String(node.getString()));
+                for (const child of node.getChildren?.() ?? []) visit(child);
+              };
+              visit(t.windows.list.find((w: any) => w instanceof t.MissionWindow));
+              const mission = t.missionManager.findByType(3);
+              const row = mission?.getResults().find((r: any) => r.player);
+              return { shown: shown.includes(you), english: shown.includes("You"), row: row?.text };
+            }, you);
+            expect(own, `the player's own row in ${language}: ${JSON.stringify(own)}`).toMatchObject({ shown: true, english: false });
+          }
           await screenshot(page, `textfit-${opening.name}-${language}-${size.width}x${size.height}`);
           await closeAll(page);
         }

@@ -26,6 +26,7 @@ import { GrowthFund } from "../../src/shop/growthfund/GrowthFund";
 import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
 import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
+import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
 
 interface PageState {
@@ -233,6 +234,9 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
+    // This project's skin over the style tables, as the game lays it: its plates are dark, and
+    // its window texts light.
+    applySkinSheet();
     installWindowServices({
       meta: () => ({ ...standInMeta(), showControlsWhileFocused: () => undefined, hideControlsWhileFocused: () => undefined, display: () => undefined }),
     });

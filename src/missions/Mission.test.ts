@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
+import { connector } from "../connector/connector";
 import { Mission } from "./Mission";
 import { Alarm } from "./Alarm";
 import { Missions } from "./Missions";
@@ -123,6 +124,23 @@ describe("the letter tournament on the wall clock", () => {
     expect(rows[0]).toMatchObject({ id: OWN_ID, player: true, place: 1, amount: 9 });
     expect(rows[1]).toMatchObject({ id: bot.id, player: false, place: 2, amount: 9 });
     expect(rows.map((r) => r.place)).toEqual(rows.map((_, i) => i + 1));
+  });
+
+  it("shows the player's own row by the network's name of the moment, such as the \"You\" of a language chosen after the race began", () => {
+    let name = "You";
+    vi.spyOn(connector.social, "getPlugin").mockReturnValue({ getPlayer: () => ({ id: OWN_ID, self: true, name, avatar: "a.png" }) } as any);
+    const mission = startLetterTournament();
+    const own = () => mission.getResults().find((r) => r.player)!;
+    expect(own().text).toBe("You");
+    name = "Вы";
+    expect(own().text).toBe("Вы");
+    mission.save();
+    reloadManager();
+    name = "Sie";
+    const reloaded = t.missionManager.findByType(Mission.TYPE_LETTER) as Mission;
+    expect(reloaded.getResults().find((r) => r.player)!.text).toBe("Sie");
+    const bots = reloaded.getResults().filter((r) => !r.player);
+    expect(bots.every((r) => r.text !== "Sie")).toBe(true);
   });
 
   it("an update of nothing changes nothing but still saves and refreshes", () => {

@@ -9,7 +9,7 @@ import { parseInterval } from "../core/time";
 import { CountDown } from "../core/CountDown";
 import { Missions, type MissionEntry, type MissionEntryFields } from "./Missions";
 import { Competition } from "./competition/Competition";
-import { socialPlugin, logEvent, resolveClass, toTime, currentGame } from "./missionServices";
+import { socialPlugin, socialPlayer, logEvent, resolveClass, toTime, currentGame } from "./missionServices";
 import { MissionLogic } from "./MissionLogic";
 import type { SwitchScene } from "../windows/scenes/Scenes";
 import type { ResultRecord } from "./table/Row";
@@ -380,9 +380,13 @@ export class Mission {
   getResults(): ResultRow[] {
     const race = this.runningCompetition;
     if (!race) return [];
+    // The player's own name is read now: without a name on the network it is the "You" of the
+    // current language, and the saved race may hold the one of an earlier language.
+    const ownName = socialPlayer().name;
     const rows = race.results.map((record): ResultRow => {
       const id = typeof record.id === "number" ? record.id : String(record.id);
-      return { id, player: !!record.player, text: record.name, avatar: { id, avatar: record.avatar }, amount: record.amount, place: 0 };
+      const text = record.player ? (ownName ?? record.name) : record.name;
+      return { id, player: !!record.player, text, avatar: { id, avatar: record.avatar }, amount: record.amount, place: 0 };
     });
     rows.sort((a, b) => (a.amount !== b.amount ? b.amount - a.amount : a.player ? -1 : b.player ? 1 : 0));
     rows.forEach((row, index) => (row.place = index + 1));

@@ -20,6 +20,7 @@ import type { Renderer } from "../renderer/Renderer";
 import { createCanvas } from "../renderer/canvas";
 import "./FontLoader";
 import { buildFontString, parseFontName } from "./fontString";
+import { isolateLine } from "./isolateLine";
 import {
   alignOffsetX,
   BASELINE_SYMBOL,
@@ -524,8 +525,9 @@ export class LabelTTF extends Node {
     const { x, y } = info.placement;
     for (let i = 0; i < lines.length; i++) {
       if (!lines[i]) continue;
-      if (this._strokeEnabled && this._strokeSize > 0) ctx.strokeText(lines[i], x[i], y[i]);
-      ctx.fillText(lines[i], x[i], y[i]);
+      const line = isolateLine(lines[i], info.direction ?? "ltr");
+      if (this._strokeEnabled && this._strokeSize > 0) ctx.strokeText(line, x[i], y[i]);
+      ctx.fillText(line, x[i], y[i]);
     }
   }
 

@@ -57,6 +57,15 @@ describe("a results row", () => {
     expect(row.shownName()).toBe(name);
   });
 
+  it("takes a new name from the standings, as the player's own when the language changed, and keeps it on a record without one", () => {
+    const row = new Row(record({ text: "You" }));
+    row.updateParams(record({ text: "Вы" }));
+    expect(textsUnder(row as unknown as Node)).toContain("Вы");
+    expect(textsUnder(row as unknown as Node)).not.toContain("You");
+    row.updateParams(record({ text: undefined }));
+    expect(row.shownName()).toBe("Вы");
+  });
+
   it("cuts a long name at its last blank within 13 characters, leading blanks dropped", () => {
     expect(cutName("  Anna Maria Louisa", 12)).toBe("Anna Maria");
     expect(cutName("Anna Maria Lou", 12)).toBe("Anna Maria");

@@ -231,8 +231,11 @@ export class Row extends cc.Scale9Sprite {
     const node = this.column(width);
     const text = __generateNotLocalizedText(this.shownName(), this.font()) as unknown as Text;
     fit(text, width, style.height);
+    this.nameText = { text, width };
     return this.centre(node, text, style.dy);
   }
+
+  declare nameText: { text: Text; width: number } | undefined;
 
   createPrize(): Node {
     const node = this.column(this.rowStyles.prize.width);
@@ -314,6 +317,12 @@ export class Row extends cc.Scale9Sprite {
 
   updateParams(record: ResultRecord): void {
     this.notInTop = !!record.notInTop;
+    // The name follows the standings too: the player's own "You" changes with the language.
+    const name = this.nameText;
+    if (!name || record.text === undefined || record.text === this.record.text) return;
+    this.record.text = record.text;
+    name.text.setString(this.shownName());
+    fit(name.text, name.width, this.rowStyles.name.height);
   }
 
   updateAmount(amount: number, silent?: boolean): void {

@@ -61,6 +61,13 @@ describe("the mission-pack window", () => {
     expect(controls).toContain("-MenuBarLivesItem");
   });
 
+  it("opened without a pack shows no title and no text of a key", () => {
+    const window = new MissionOfferWindow(undefined as any);
+    advance(2000);
+    expect(window.windowTitle).toBeUndefined();
+    expect(texts(window as any).filter((text: string) => text.startsWith("MissionOfferWindow."))).toEqual([]);
+  });
+
   it("has a style for every pack, each on the template's size unless the type widens it", () => {
     expect(Object.keys(MISSION_OFFER_STYLES).map(Number).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 24]);
     expect(MISSION_OFFER_STYLES[3]!.height).toBe(740);

@@ -94,7 +94,8 @@ export class MissionOfferWindow extends Window {
       noBackground: true,
       notCloseByTouchInShadow: true,
       closeButtonDelay: 1.5,
-      title: this.withCustomTitle ? undefined : key(offer?.name, "title"),
+      // Opened without a pack there is no name to title it by: no title rather than a key.
+      title: this.withCustomTitle || !offer?.name ? undefined : key(offer.name, "title"),
       openSound: this.bundle ? "@" + this.bundle + "#sounds#offer_showup_effect" : undefined,
       customTitle: this.withCustomTitle,
     });
