@@ -362,7 +362,7 @@ export class FixedWidthScene extends Scene {
   /** Builds a new background from `backgroundStyles`; the previous one stays (its owner removes it). */
   setBackground(): void {
     const backgroundStyles = this.backgroundStyles;
-    if (!backgroundStyles || neighbours().gameModes?.noBg) return;
+    if (!backgroundStyles || neighbours().gameModes.noBg) return;
     const background = createBackground(backgroundStyles);
     if (!background) return;
     this.background = background;

@@ -109,7 +109,7 @@ export class LeadersWindow extends Window {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
     const language = tarvik.settings?.language ?? "en";
-    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification?.create("LeadersLoadFailed"), {
+    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification.create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });
   }

@@ -198,7 +198,7 @@ export class LoaderScene extends cc.Scene {
     const kept = next.bundles ?? [];
     loader?.deleteBundles(this.bundles.filter((name) => !kept.includes(name)));
     loader?.deleteBundles([this.background.getBackgroundBundle(), this.background.getAnimationsBundle()]);
-    tarvik.resolution?.showCanvas();
+    tarvik.resolution.showCanvas();
   }
 
   /** With the next scene's bundles all there, the picture and logo stay on screen while it prepares. */

@@ -26,7 +26,7 @@ export class WorkersMenuBarItem extends MenuBarItem {
         this.updateAttention();
       }, this);
     }
-    tarvik.adsLimits?.on("update", () => this.updateAttention(), this);
+    tarvik.adsLimits.on("update", () => this.updateAttention(), this);
     this.updateTimer();
   }
 

@@ -24,7 +24,7 @@ const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer"];
 const OUTSIDE_MENU_PROJECTS = ["paladeo", "enigmora"];
 
 function safePadding(): { top: number; right: number } {
-  const padding = tarvik.resolution?.getSafePadding();
+  const padding = tarvik.resolution.getSafePadding();
   return { top: Number(padding?.top) || 0, right: Number(padding?.right) || 0 };
 }
 
@@ -68,7 +68,7 @@ export class UpMenuContainer extends cc.Node {
   isOutsideMenu(): boolean {
     return (
       OUTSIDE_MENU_PROJECTS.includes(tarvik.config.name as string) &&
-      (tarvik.resolution?.mode ?? VERTICAL) === VERTICAL &&
+      tarvik.resolution.mode === VERTICAL &&
       !!tarvik.environment?.isGameScene()
     );
   }

@@ -35,7 +35,7 @@ export class InviteIcon extends SideBarIcon {
           return;
         }
         invites.invite((code: number) => {
-          if (code === CODE_SUCCEED) tarvik.eventLogger?.logEvent(EVENTS.INVITE_ICON_INVITE);
+          if (code === CODE_SUCCEED) tarvik.eventLogger.logEvent(EVENTS.INVITE_ICON_INVITE);
           done();
         });
       },

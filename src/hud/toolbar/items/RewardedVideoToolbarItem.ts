@@ -20,7 +20,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   constructor() {
     super(ToolbarItem.REWARDED_VIDEO);
-    tarvik.adsLimits?.on("update", () => this.update(), this);
+    tarvik.adsLimits.on("update", () => this.update(), this);
     this.update();
   }
 
@@ -29,12 +29,12 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   }
 
   currentWatchCount(): number {
-    return tarvik.adsLimits?.getWatchCount(this.kind()) ?? 0;
+    return tarvik.adsLimits.getWatchCount(this.kind());
   }
 
   isAvailable(): boolean {
     const manager = tarvik.rewardedAdsManager;
-    return !!manager?.isEnabled() && tarvik.adsLimits?.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
+    return !!manager?.isEnabled() && tarvik.adsLimits.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
   }
 
   update(): void {
@@ -74,7 +74,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   onReward(): void {
     this.nextTime = Date.now() + parseInterval(RewardedVideoToolbarItem.TIMEOUT);
     const reward = this.getReward();
-    tarvik.adsLimits?.watch(this.kind());
+    tarvik.adsLimits.watch(this.kind());
     tarvik.meta?.displayWhenFreeFocus({
       focus: RewardedVideoToolbarItem.FOCUS,
       action: (next: () => void) => {
