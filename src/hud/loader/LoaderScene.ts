@@ -98,7 +98,7 @@ export class LoaderScene extends cc.Scene {
     loader.loadBundle(background.getAnimationsBundle(), { onSuccess: this.createListener(() => background.addAnimations()) });
 
     this.updateSize();
-    tarvik.environment?.setScene(this.sceneName);
+    tarvik.environment.setScene(this.sceneName);
 
     const ownScreen = platformIs(...OWN_SCREEN_PLATFORMS);
     if (!ownScreen) this.prepareProgressBar();

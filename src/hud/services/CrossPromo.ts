@@ -81,7 +81,7 @@ export class CrossPromo {
     if (here === "crazy" || here === "msstart") return [];
     const debug = isDebugMode(tarvik.config);
     const config = tarvik.config;
-    const language = tarvik.settings?.language ?? "en";
+    const language = tarvik.settings.language ?? "en";
     const result: Promotion[] = [];
     for (const [key, game] of CrossPromo.catalogue()) {
       if (key === config.name) continue;
@@ -117,11 +117,11 @@ export class CrossPromo {
   }
 
   isReady(): boolean {
-    return !!tarvik.user?.checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
+    return !!tarvik.user.checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
   }
 
   static ShowFirstAvailable(): void {
-    const promotion = tarvik.crossPromo?.getFirstAvailable();
+    const promotion = tarvik.crossPromo.getFirstAvailable();
     if (promotion && tarvik.CrossPromoWindow) new tarvik.CrossPromoWindow(promotion);
   }
 }

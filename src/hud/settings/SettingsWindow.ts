@@ -141,7 +141,7 @@ export class SettingsWindow extends Window {
   firstGroup(): Node | undefined {
     const style = styles.SettingsWindow.button;
     const platform = tarvik.platform;
-    const invite = !tarvik.flags?.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
+    const invite = !tarvik.flags.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
     const help = !platformIs(...NO_COMMUNITY) && this.groupButton("community_icon", "Help", () => platform?.showOfficialPage());
     const copy = this.groupButton("copyid_icon", "SettingsWindow.UserID.copy", () => {
       const id = String(platform?.getUserID() ?? "");
@@ -234,7 +234,7 @@ export class SettingsWindow extends Window {
   /** The footnote and one sign-in button per network, while the player is not logged in. */
   loginArea(): Node | undefined {
     const net = social();
-    if (tarvik.flags?.nologin || !net || net.isLoggedIn()) return undefined;
+    if (tarvik.flags.nologin || !net || net.isLoggedIn()) return undefined;
     const style = styles.SettingsWindow;
     const codes = signInCodes(net);
     if (codes.length === 0) return undefined;
@@ -257,7 +257,7 @@ export class SettingsWindow extends Window {
 
   logoutButton(): Node | undefined {
     const net = connector.social;
-    if (tarvik.flags?.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
+    if (tarvik.flags.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
     const style = styles.SettingsWindow.loginButton;
     return iconButton("exit_icon", "SettingsWindow.Logout", {
       type: "button_blue",

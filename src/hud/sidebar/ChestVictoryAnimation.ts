@@ -21,7 +21,7 @@ const BUNDLE = "game";
 
 function sound(id: string): void {
   const url = bundleResource(BUNDLE, "urls", id);
-  if (url) tarvik.audio?.playSound(url);
+  if (url) tarvik.audio.playSound(url);
 }
 
 function hardReward(): number {

@@ -112,7 +112,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   }
 
   onQuestIconPressed(item: Item): void {
-    tarvik.forces?.closeRunningForce();
+    tarvik.forces.closeRunningForce();
     playClickSound();
     if (this.isItemVisible(item)) this.model.onPressed(item);
     else this.scrollToItem(item, () => this.model.onPressed(item));
@@ -239,7 +239,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces?.create(this, force);
+    if (force) tarvik.forces.create(this, force);
   }
 
   getModel(): QuestsGroupIcon {

@@ -82,7 +82,7 @@ export class SideBarView extends cc.Node {
 
   /** Above the windows while a focus is held (slots shown for a flow stand over its windows). */
   updateZOrder(): void {
-    this.setLocalZOrder(tarvik.meta?.isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
+    this.setLocalZOrder(tarvik.meta.isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
   }
 }
 

@@ -41,7 +41,7 @@ export const ExitControlButton: ControlButtonLogic = {
       clearPageQuery();
       return;
     }
-    (tarvik.scenes?.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
+    (tarvik.scenes.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
   },
 
   isAvailableInEpisode() {
@@ -62,7 +62,7 @@ export const ExitControlButton: ControlButtonLogic = {
 
 export const MenuControlButton: ControlButtonLogic = {
   onClicked() {
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: "SettingsWindowFromMenu",
       action: (done: () => void) => {
         const SettingsWindow = tarvik.SettingsWindow;

@@ -46,7 +46,7 @@ export class Chest {
   /** Stores the record; marks the sync entity dirty unless `sync` is false. */
   save(sync?: boolean): void {
     neighbours().DataLoader.save(this.storage, this.toJSON());
-    if (sync !== false && this.serverTaskName) neighbours().synchronizer?.addUpdateTask(this.serverTaskName);
+    if (sync !== false && this.serverTaskName) neighbours().synchronizer.addUpdateTask(this.serverTaskName);
   }
 
   fromJSON(record: unknown): void {

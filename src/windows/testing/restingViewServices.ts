@@ -10,6 +10,7 @@
  */
 import { beforeEach } from "vitest";
 import { tarvik, type Tarvik } from "../../core/tarvik";
+import { Environment } from "../../ui/Environment";
 
 type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
 
@@ -20,6 +21,9 @@ const no = (): boolean => false;
 const ADS_NOT_LOADED = 2;
 
 const RESTING: Resting = {
+  environment: () => new Environment(),
+  settings: () => ({ language: "en" }),
+  flags: () => ({ update: idle }),
   gameModes: () => ({}),
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
   notification: () => ({ create: idle, clear: idle }),

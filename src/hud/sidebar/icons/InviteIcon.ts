@@ -18,7 +18,7 @@ export class InviteIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !tarvik.flags?.noinvites;
+    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !tarvik.flags.noinvites;
     if (tarvik.config.type === "merge") available = available && isMainScene() && !isExpedition();
     this.available = available;
   }

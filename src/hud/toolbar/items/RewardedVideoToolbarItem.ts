@@ -67,7 +67,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   override onClick(): void {
     this.disable();
-    tarvik.rewardedAdsManager?.playRewarded(this.kind(), () => this.onReward());
+    tarvik.rewardedAdsManager.playRewarded(this.kind(), () => this.onReward());
   }
 
   /** The ad was watched: the pause starts, the watch counts, and the reward window opens once the focus is free. */
@@ -75,7 +75,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
     this.nextTime = Date.now() + parseInterval(RewardedVideoToolbarItem.TIMEOUT);
     const reward = this.getReward();
     tarvik.adsLimits.watch(this.kind());
-    tarvik.meta?.displayWhenFreeFocus({
+    tarvik.meta.displayWhenFreeFocus({
       focus: RewardedVideoToolbarItem.FOCUS,
       action: (next: () => void) => {
         const RewardWindow = tarvik.RewardWindow;

@@ -32,12 +32,12 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
     if (requests) {
       requests.onNewListener = () => {
         this.mark();
-        tarvik.toolbar?.updateItems();
+        tarvik.toolbar.updateItems();
       };
       requests.onChangeListener = () => {
         if (requests.existNotProcessed()) return;
         this.unmark();
-        tarvik.toolbar?.updateItems(true);
+        tarvik.toolbar.updateItems(true);
       };
     }
   }
