@@ -1,6 +1,6 @@
 /**
  * Test set-up of the HUD views: a running portrait scene on a fresh engine, game time, the
- * resolution service of that size, a focus manager past start-up, forces and the scene switch at
+ * resolution service of that size, a focus manager past start-up, forces, aims and the scene switch at
  * rest, and the blocks configuration.
  */
 import { vi } from "vitest";
@@ -15,6 +15,7 @@ import { freshMeta } from "../../windows/testing/focusTesting";
 import type { Metha } from "../../windows/focus/Metha";
 import { Forces } from "../../windows/forces/Forces";
 import { Scenes } from "../../windows/scenes/Scenes";
+import { Aims } from "../aims/Aims";
 
 export const HUD_SCENE = { width: 750, height: 1334 };
 
@@ -52,6 +53,7 @@ export function startHudScene(): HudFixture {
   t.flags = new Flags();
   t.forces = new Forces();
   t.scenes = new Scenes();
+  t.aims = new Aims();
   return { scene, meta: freshMeta(), resolution };
 }
 
@@ -61,5 +63,5 @@ export function stopHudScene(...names: string[]): void {
   vi.useRealTimers();
   vi.restoreAllMocks();
   t.config = savedConfig;
-  for (const key of ["timeouts", "meta", "resolution", "environment", "audio", "flags", "forces", "scenes", ...names]) delete t[key];
+  for (const key of ["timeouts", "meta", "resolution", "environment", "audio", "flags", "forces", "scenes", "aims", ...names]) delete t[key];
 }

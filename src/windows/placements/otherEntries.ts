@@ -125,7 +125,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 3,
         delayFromStart: "5 minutes",
-        filter: () => others().packManager?.needDisplayWindow?.(),
+        filter: () => others().packManager.needDisplayWindow?.(),
         action: windowFlow("showPackWindow", "PackWindow"),
       },
     ],

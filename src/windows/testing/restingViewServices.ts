@@ -21,6 +21,7 @@ const no = (): boolean => false;
 const ADS_NOT_LOADED = 2;
 
 const RESTING: Resting = {
+  playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
   environment: () => new Environment(),
   settings: () => ({ language: "en" }),
   flags: () => ({ update: idle }),
