@@ -23,14 +23,14 @@ function label(text: string, size: number): LabelTTF {
 beforeEach(() => {
   resetEngine();
   delete c.info;
-  t.settings = { language: "en" };
+  delete t.settings;
   delete styles.UI.glyphScale;
   Messages.dictionary = undefined;
 });
 
 afterEach(() => {
   delete c.info;
-  t.settings = { language: "en" };
+  delete t.settings;
   delete styles.UI.glyphScale;
   Messages.dictionary = undefined;
 });

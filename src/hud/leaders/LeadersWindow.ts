@@ -108,7 +108,7 @@ export class LeadersWindow extends Window {
     const handle = accumulate(300, (answer: unknown) => {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
-    const language = tarvik.settings.language ?? "en";
+    const language = tarvik.settings?.language ?? "en";
     RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification.create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });

@@ -84,7 +84,7 @@ export class LoaderSceneBackground extends cc.Node {
     const SpineClass = tarvik.Spine;
     if (!json || typeof SpineClass !== "function") return;
     const logo = new SpineClass(json);
-    const language = tarvik.settings.language;
+    const language = tarvik.settings?.language;
     const lang = logo.hasAnimation("animation_" + language) ? language : "en";
     const source = tarvik.platform?.source;
     const suffix = source && logo.hasAnimation("animation_" + lang + "_" + source) ? "_" + source : "";

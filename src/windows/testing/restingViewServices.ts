@@ -1,14 +1,14 @@
 /**
  * Resting stand-ins of singletons the start-up always makes and that the toolkit's views,
- * the windows and the HUD call directly: put before every Node test where the namespace holds
- * nothing yet, so a test that follows none of them needs no set-up of its own, and a test that
- * follows one puts its own (a later assignment wins). Each answers as its singleton does while
+ * the windows and the HUD call directly: put before every Node test (`restingViewHooks`) and
+ * by the browser test pages' services, where the namespace holds nothing yet: a test that
+ * follows none of them needs no set-up of its own, and a test that follows one puts its own
+ * (a later assignment wins). Each answers as its singleton does while
  * nothing is going on (no ad ready, no friends, no unread chat, no debug modes, a vertical
  * screen without safe padding) and drops what would start something. Only singletons that no
- * product code probes for members the stand-in lacks are listed, and the stand-ins are plain
- * objects importing no module, so a present one changes no test's way.
+ * product code probes for members the stand-in lacks are listed; plain objects but for the
+ * scene tracker, so a present one changes no test's way.
  */
-import { beforeEach } from "vitest";
 import { tarvik, type Tarvik } from "../../core/tarvik";
 import { Environment } from "../../ui/Environment";
 
@@ -23,7 +23,6 @@ const ADS_NOT_LOADED = 2;
 const RESTING: Resting = {
   playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
   environment: () => new Environment(),
-  settings: () => ({ language: "en" }),
   flags: () => ({ update: idle }),
   gameModes: () => ({}),
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
@@ -42,5 +41,3 @@ export function installRestingViewServices(): void {
   const namespace = tarvik as unknown as Record<string, unknown>;
   for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
 }
-
-beforeEach(() => installRestingViewServices());
