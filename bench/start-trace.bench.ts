@@ -62,6 +62,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
   const lines: string[] = [
     "before the split (recorded at commit 6ff4aef, one script of 1824 KB): / first playable scene at 4635 ms, script callbacks 2147 ms, SVG pictures 498 ms, the script's compile and first run 390 ms; /android.html at 4028 ms",
     "before the sounds waited for the first scene (recorded at commit 42220d0, same machine, a busier moment): / first playable scene at 6067 ms, /android.html at 6233 ms, the 57 sounds (422 KB) requested before the first level's file and their decoding in the main thread's time until the first scene",
+    "before the start's first pictures were fetched with the scripts (recorded at commit 6f7d1a42, same machine, busy): / first playable scene at 3496 ms, SVG pictures 641 ms, the biggest picture parsed at 1527 ms for 292 ms, after the script's first run (547 ms for 430 ms); /android.html at 3308 ms, its biggest picture parsed at 1344 ms",
   ];
   try {
     for (const path of ["/", "/android.html"]) {

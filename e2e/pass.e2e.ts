@@ -60,6 +60,16 @@ describe("the pass window in the browser", () => {
       await screenshot(page, `pass-scrolled-${name}`);
     });
 
+    it.each(["buyTicket", "lastChance"] as const)("the %s window over the pass: every language's texts fit", async (other) => {
+      await page.evaluate((other) => window.passPage!.openOther(other), other);
+      await page.waitForFunction((other) => window.passPage!.state().open.length === 2, other, { timeout: 15000 });
+      await page.waitForTimeout(1200);
+      await screenshot(page, `pass-${other}-${name}`);
+      expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
+      await page.evaluate(() => window.passPage!.reset());
+      await page.waitForFunction(() => window.passPage!.state().shown.level === 3, undefined, { timeout: 15000 });
+    });
+
     it("a ready free reward is claimed with its button, once", async () => {
       const ready = (await state(page)).ready.filter(([, premium]) => !premium);
       expect(ready.length).toBeGreaterThan(0);
@@ -84,6 +94,26 @@ describe("the pass window in the browser", () => {
       expect(after.ready).not.toContainEqual([level, false]);
       await screenshot(page, `pass-claimed-${name}`);
     });
+
+    it("a completed level's premium reward opens the golden ticket window, its 200% badge on the frame's top left corner; the close button closes it", async () => {
+      const shown = (await state(page)).shown.level;
+      let point = null;
+      for (let level = shown - 1; level >= 0 && !point; level--) point = await page.evaluate((l) => window.passPage!.premiumIconPoint(l), level);
+      expect(point, "a completed level's premium icon in view").not.toBeNull();
+      await page.mouse.click(point!.x, point!.y);
+      await page.waitForFunction(() => window.passPage!.state().open.includes("PassBuyTicketWindow"), undefined, { timeout: 10000 });
+      await page.waitForTimeout(1200);
+      const seen = (await page.evaluate(() => window.passPage!.buyTicketBadge()))!;
+      expect(Math.abs(seen.badge.x - seen.corner.x)).toBeLessThan(2);
+      expect(Math.abs(seen.badge.y - seen.corner.y)).toBeLessThan(2);
+      // The frame's corner lies inside the page, not at the screen's edge.
+      expect(seen.corner.x).toBeGreaterThan(10);
+      expect(seen.corner.y).toBeGreaterThan(10);
+      await screenshot(page, `pass-buy-ticket-${name}`);
+      expect(seen.close).not.toBeNull();
+      await page.mouse.click(seen.close!.x, seen.close!.y);
+      await page.waitForFunction(() => !window.passPage!.state().open.includes("PassBuyTicketWindow"), undefined, { timeout: 10000 });
+    });
   });
 
   it("the golden ticket is bought for money through the test payments, confirmed by the server, and granted once", async () => {
@@ -102,11 +132,13 @@ describe("the pass window in the browser", () => {
     expect((await state(page)).bought).toBe(1);
     await page.waitForTimeout(1500);
     await screenshot(page, "pass-premium-vertical");
-    // The page draws no HUD, so flying rewards land at the screen's centre. The kits, which this
-    // build's own catalogue does not sell, have no picture among the product images, so the
-    // bought notice shows without one. Nothing else is reported.
-    expect([...new Set(notFound)]).toEqual(["/res/fbproducts/kit.png"]);
-    expect(errors.filter((error) => !error.includes("Reward fly target is not registered") && !error.includes("status of 404"))).toEqual([]);
+    // The bought notice comes with the kit's picture, loaded: the notice gets it only then.
+    await page.waitForFunction(() => window.passPage!.state().notices.length > 0, undefined, { timeout: 10000 });
+    expect((await state(page)).notices).toEqual([{ key: "Kit10.Bought", image: expect.stringMatching(/(^|\/)res\/fbproducts\/kit\.png$/) }]);
+    // The page draws no HUD, so flying rewards land at the screen's centre. Nothing the page asks
+    // for is missing, nothing else is reported.
+    expect([...new Set(notFound)]).toEqual([]);
+    expect(errors.filter((error) => !error.includes("Reward fly target is not registered"))).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { clickAt, placePieces, playable, pressPlay, probe, until } from "./pageParts/playing";
+import { placePieces } from "./pageParts/levelPlay";
+import { clickAt, playable, pressPlay, probe, until } from "./pageParts/playing";
 
 /**
  * The game played as a player plays it, on the pages `npm start` serves, each in a fresh

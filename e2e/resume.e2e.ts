@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { placePieces, pressPlay, probe, until } from "./pageParts/playing";
+import { placePieces } from "./pageParts/levelPlay";
+import { pressPlay, probe, until } from "./pageParts/playing";
 import { settleMainScene } from "./pageParts/mainScene";
 
 /**
- * An unfinished level survives the page being closed without its unload handlers (a phone
- * killing the app): opened again, the level resumes with the board it had.
+ * An unfinished level survives the page's process being killed right after a placement (a
+ * phone ending the app, no unload handler run): opened again, the level resumes with the board
+ * it had, the last piece on it.
  */
 const PAGES = [
   { name: "local", path: "/", size: { width: 720, height: 1280 } },
@@ -21,7 +23,7 @@ describe("a level resumes after the page was closed", () => {
   afterAll(async () => browser?.close());
 
   for (const target of PAGES) {
-    it(`${target.path}: two pieces placed, the page closed without unload, the same board on reopening`, { timeout: 120000 }, async () => {
+    it(`${target.path}: two pieces placed, the page killed at once, the same board on reopening`, { timeout: 120000 }, async () => {
       const context: BrowserContext = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
       const errors: string[] = [];
       const open = async (): Promise<Page> => {
@@ -48,13 +50,19 @@ describe("a level resumes after the page was closed", () => {
       await settleMainScene(page);
       await pressPlay(page);
       expect((await probe(page)).level).toEqual({ episode: 0, level: 2 });
-      expect(await placePieces(page, 2)).toBe(2);
-      // a player looks at the board a moment before the page goes
-      await page.waitForTimeout(1500);
+      expect(await placePieces(page, 1)).toBe(1);
+      await screenshot(page, `resume-${target.name}-first-piece`);
+      expect(await placePieces(page, 1)).toBe(1);
+      // Killed the moment the second piece is on the board: the page's process goes at once, so
+      // no hide or unload handler runs and nothing queued behind a timer gets written.
       const board = (await probe(page)).board;
-      expect(board.join("").replace(/\./g, "").length, "pieces are on the board").toBeGreaterThan(1);
-      await screenshot(page, `resume-${target.name}-before-close`);
+      const cdp = await context.newCDPSession(page);
+      const crashed = page.waitForEvent("crash", { timeout: 10000 });
+      // the call has no answer: its page is gone
+      void cdp.send("Page.crash").catch(() => undefined);
+      await crashed;
       await page.close({ runBeforeUnload: false });
+      expect(board.join("").replace(/\./g, "").length, "pieces are on the board").toBeGreaterThan(1);
 
       page = await open();
       await settleMainScene(page);

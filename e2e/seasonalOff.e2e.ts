@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-it("the page npm start serves has no node debug tools, no periodic bonus and no merge missions' logic running", async () => {
+it("the page npm start serves has no node debug tools nor their resources, no periodic bonus and no merge missions' logic running", async () => {
   const seen = await page.evaluate(() => {
     const w = window as any;
     const proto = w.cc.Node.prototype;
@@ -21,6 +21,9 @@ it("the page npm start serves has no node debug tools, no periodic bonus and no 
       debugMode: w.tarvik.config.debugMode,
       tools: ["debugBorder", "cleanupBorder", "drawRects", "debugGetName", "showNodeDebugPanel"].filter((name) => name in proto),
       commands: w.tarvik.NodeDebugCommands === undefined,
+      // the developer resources (the frame's picture) are neither loaded nor fetched
+      devResources: w.tarvik.bundleLoader?.isLoaded("dev_resources") === true,
+      devFetched: performance.getEntriesByType("resource").filter((entry) => entry.name.includes("dev_resources")).map((entry) => entry.name),
       periodicBonus: w.tarvik.periodicBonus === undefined,
       // the mission logics are registered, but no mission of theirs runs in this type
       logics: ["SoftFeast", "KrakenFeast", "ChestTime", "Caravan", "PeriodicPackLogic", "FeastExpeditionLogic"].filter((name) => typeof w.tarvik[name] !== "function"),
@@ -32,6 +35,8 @@ it("the page npm start serves has no node debug tools, no periodic bonus and no 
   expect(seen.debugMode).toBeFalsy();
   expect(seen.tools).toEqual([]);
   expect(seen.commands).toBe(true);
+  expect(seen.devResources).toBe(false);
+  expect(seen.devFetched).toEqual([]);
   expect(seen.periodicBonus).toBe(true);
   expect(seen.logics).toEqual([]);
   expect(seen.running).toBe(0);

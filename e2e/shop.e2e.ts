@@ -61,7 +61,7 @@ function probe(page: Page): Promise<ShopProbe> {
       if (view && view.isVisible?.() !== false) out[key] = centre(view.getIcon?.() ?? view);
       if (view && key === "gold") out.goldText = String(view.text?.getString?.() ?? view.text?.originalString ?? "");
     }
-    const isShop = (window: any) => typeof t.ShopWindow === "function" && window instanceof t.ShopWindow;
+    const isShop = (window: any) => typeof t?.ShopWindow === "function" && window instanceof t.ShopWindow;
     const current = t?.windows?.currentWindow?.();
     const shop = isShop(current) ? current : (t?.windows?.list ?? []).find(isShop);
     out.shopTabs = (t?.windows?.list ?? []).filter(isShop).map((window: any) => window.tab);

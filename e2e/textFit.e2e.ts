@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage } from "./browser";
+import { launchBrowser, openPage, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./pageParts/textFit";
 
@@ -13,7 +13,9 @@ import { allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./pageParts/
  * first level, where a new player starts, whose scene is measured too; those that show in
  * neither place (the victory, lose, continue and pass windows need a game or a pass this page
  * does not give them) are listed, and are measured on the test pages that build them (outcome,
- * boosters, pass, daily tasks). The test fails when fewer windows show than expected.
+ * boosters, pass, daily tasks). The test fails when fewer windows show than expected. The
+ * windows that need a running tournament, a support gift or a wait are opened as the game opens
+ * them for a player at the tournament's level, in each orientation.
  */
 const PORTRAIT = { width: 720, height: 1280 };
 const LANDSCAPE = { width: 1280, height: 720 };
@@ -25,6 +27,11 @@ const focus = (page: Page) => page.evaluate(() => (window as any).tarvik.meta.fo
 
 /** Closes what is open: the back key first, as a player would, then the window's own close. */
 async function closeAll(page: Page): Promise<void> {
+  // the wait holds no focus: its owner ends it
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    while (t.WaitWindow?.instance) t.WaitWindow.hide();
+  });
   for (let i = 0; i < 6 && (await focus(page)); i++) {
     await page.keyboard.press("Escape");
     await page.waitForTimeout(400);
@@ -47,15 +54,16 @@ async function closeAll(page: Page): Promise<void> {
 }
 
 /** Measures what shows, in both orientations, gathering what does not fit and the keys measured. */
-function measurer(page: Page, misfits: Set<string>, keys: Set<string>) {
+function measurer(page: Page, misfits: Set<string>, keys: Set<string>, inHeight = new Set<string>()) {
   const texts = allTexts();
-  return async (where: string) => {
-    for (const size of [PORTRAIT, LANDSCAPE]) {
+  return async (where: string, sizes = [PORTRAIT, LANDSCAPE]) => {
+    for (const size of sizes) {
       await page.setViewportSize(size);
       await page.waitForTimeout(700);
       const found = await textsThatDoNotFit(page, texts);
       for (const misfit of found.misfits) misfits.add(`${where} ${size.width}x${size.height}: ${misfit}`);
       for (const key of found.keys) keys.add(key);
+      for (const key of found.inHeight) inHeight.add(key);
     }
     await page.setViewportSize(PORTRAIT);
   };
@@ -142,13 +150,15 @@ describe("every language's texts in every window", () => {
     await loadEveryLanguageFace(page);
     const misfits = new Set<string>();
     const keys = new Set<string>();
-    const measure = measurer(page, misfits, keys);
+    const inHeight = new Set<string>();
+    const measure = measurer(page, misfits, keys, inHeight);
     await measure("main scene");
     const { shown, partial, notShown } = await openEach(page, await windowClasses(page), errors, measure);
     notOnMain = notShown.map((entry) => entry.split(/[: ]/)[0]!);
     console.log(`shown: ${shown.join(" ")}`);
     console.log(`shown without a part they need: ${partial.join("; ")}`);
     console.log(`measured ${keys.size} texts in ${shown.length + partial.length} windows; not shown here: ${notShown.join("; ")}`);
+    console.log(`wrapped texts measured in a fixed height too: ${[...inHeight].join(" ")}`);
     expect([...misfits]).toEqual([]);
     expect(shown.length).toBeGreaterThanOrEqual(LEAST_SHOWN);
     expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
@@ -172,4 +182,136 @@ describe("every language's texts in every window", () => {
     expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
     await page.close();
   });
+
+  it("fit in the tournament's window and its rules, the support gift's question and the wait", { timeout: 600000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", PORTRAIT);
+    // the player moved to the level the letter tournament opens at, the manager run as after a
+    // level (it starts the tournament), then the page reloaded as a returning player
+    const started = await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.user.episode = 1;
+      t.user.level = 11;
+      t.user.save();
+      t.missionManager.run();
+      const mission = t.missionManager.findByType(3);
+      if (!mission) return false;
+      mission.needShowStartWindow = false;
+      t.missionManager.save();
+      t.DataLoader.processSaveQueue();
+      return true;
+    });
+    expect(started).toBe(true);
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await whenStarted(page, "main");
+    await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });
+    await page.waitForTimeout(1500);
+    await closeAll(page);
+    await loadEveryLanguageFace(page);
+    const misfits = new Set<string>();
+    const keys = new Set<string>();
+    const measure = measurer(page, misfits, keys);
+    const shown: string[] = [];
+    // each opened at the screen's size, as a window lays itself out for the mode it opens in
+    for (const size of [PORTRAIT, LANDSCAPE]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(700);
+      for (const opening of OPENINGS) {
+        await openWindows(page, opening.name);
+        const open = await page.evaluate(() => {
+          const t = (window as any).tarvik;
+          const names = ["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"];
+          const list = (t.windows?.list ?? []).map((w: any) => names.find((name) => w instanceof t[name]) ?? "other") as string[];
+          // the wait shows over the stack, not in it
+          return t.WaitWindow.instance?.isVisible() ? [...list, "WaitWindow"] : list;
+        });
+        shown.push(...open.map((name) => `${name} ${size.width}x${size.height}`));
+        await measure(opening.name, [size]);
+        await closeAll(page);
+      }
+    }
+    await page.setViewportSize(PORTRAIT);
+    console.log(`measured ${keys.size} texts in ${shown.join(", ")}`);
+    const expected = ["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"].flatMap((name) => [PORTRAIT, LANDSCAPE].map((size) => `${name} ${size.width}x${size.height}`));
+    expect(shown).toEqual(expect.arrayContaining(expected));
+    expect([...misfits]).toEqual([]);
+
+    // as a player of each of these languages sees them, the language switched as the settings do
+    for (const language of ["ru", "ar", "ja", "zh", "de"]) {
+      await chooseLanguage(page, language);
+      for (const size of [PORTRAIT, LANDSCAPE]) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(700);
+        for (const opening of OPENINGS) {
+          await openWindows(page, opening.name);
+          await page.waitForTimeout(600);
+          await screenshot(page, `textfit-${opening.name}-${language}-${size.width}x${size.height}`);
+          await closeAll(page);
+        }
+      }
+      await page.setViewportSize(PORTRAIT);
+    }
+    expect(errors.filter((e) => !/Trying to show window|after-game chain/.test(e))).toEqual([]);
+    await page.close();
+  });
 });
+
+/**
+ * The windows that need a running tournament, a support gift or a wait, each opened as the game
+ * opens it: the tournament's window from its side-bar icon, its rules from the window's help,
+ * the question before a gift replaces the player's level, and the wait over a blocking load.
+ */
+const OPENINGS = [{ name: "tournament" }, { name: "rules" }, { name: "giftQuestion" }, { name: "wait" }] as const;
+
+async function openWindows(page: Page, name: (typeof OPENINGS)[number]["name"]): Promise<void> {
+  await page.evaluate((name) => {
+    const t = (window as any).tarvik;
+    const icon = () => t.sideBar.icons.find((i: any) => i instanceof t.MissionIcon);
+    if (name === "tournament" || name === "rules") icon().onPressed();
+    if (name === "giftQuestion")
+      t.meta.display({
+        focus: "textFitGift",
+        action: (done: () => void) => {
+          t.meta.onceNoWindowsListener = done;
+          new t.ReplaceProgressWindow({ key: "ChatGift.ReplaceLevel", params: { current: t.user.getHumanReadableNumber(), levelNo: 120 }, onConfirm: () => undefined });
+        },
+      });
+    if (name === "wait") t.WaitWindow.show();
+  }, name);
+  await page.waitForTimeout(1500);
+  if (name === "rules")
+    await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.windows.list.find((w: any) => w instanceof t.MissionWindow).openRules();
+    });
+  await page.waitForTimeout(name === "rules" ? 2500 : 300);
+}
+
+/** Picks the language in the languages window, as the settings do, and waits for the main scene in it. */
+async function chooseLanguage(page: Page, language: string): Promise<void> {
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.meta.display({
+      focus: "textFitLanguages",
+      action: (done: () => void) => {
+        t.meta.onceNoWindowsListener = done;
+        new t.LanguagesWindow();
+      },
+    });
+  });
+  await page.waitForFunction(() => {
+    const t = (window as any).tarvik;
+    return (t.windows?.list ?? []).some((w: any) => w instanceof t.LanguagesWindow && w.buttonsPerLanguage);
+  });
+  await page.waitForTimeout(800);
+  await page.evaluate((language) => {
+    const t = (window as any).tarvik;
+    t.windows.list.find((w: any) => w instanceof t.LanguagesWindow).choose(language);
+  }, language);
+  await page.waitForFunction((language) => {
+    const t = (window as any).tarvik;
+    return t.settings.language === language && t.meta.focus !== "LanguageChanged" && t.environment.scene === "main";
+  }, language, { timeout: 20000 });
+  await page.waitForTimeout(1500);
+  await closeAll(page);
+}

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { placePieces, playable, until } from "./pageParts/playing";
+import { placePieces } from "./pageParts/levelPlay";
+import { playable, until } from "./pageParts/playing";
 
 /**
  * The second level's tutorial step clears its three crystals with the one piece it deals: the

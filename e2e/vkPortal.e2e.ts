@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
-import { clickAt, mouseDrag, probe, playable, until, type Point } from "./pageParts/playing";
+import { hints, LevelPlay } from "./pageParts/levelPlay";
+import { clickAt, probe, playable, until, type Point } from "./pageParts/playing";
 import { tapShown } from "./pageParts/sceneNodes";
 
 /**
@@ -68,44 +69,14 @@ async function whenPortalReady(page: Page): Promise<PortalState> {
   return portal(page);
 }
 
-/** What the level's probe does not tell: the running hint and where it points, the open window's close button. */
-function hints(page: Page): Promise<{ force?: { booster?: number; at?: Point }; closeButton?: Point }> {
-  return page.evaluate(() => {
-    const t = (window as any).tarvik;
-    const cc = (window as any).cc;
-    if (!t?.allInitialized || !cc?.game?.canvas) return {};
-    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
-    const a = cc.view.pagePointToPoint(rect.left, rect.top);
-    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
-    const centre = (node: any) => {
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
-    };
-    const out: { force?: { booster?: number; at?: Point }; closeButton?: Point } = {};
-    const view = t.forces?.getRunningForce?.();
-    if (view) {
-      const element = view.element;
-      const isNode = element && typeof element === "object";
-      out.force = {
-        booster: isNode && t.BaseButtonBooster && element instanceof t.BaseButtonBooster ? element.booster.id : undefined,
-        at: isNode && element.isDisplayed?.() ? centre(element) : undefined,
-      };
-    }
-    const close = t.windows?.currentWindow?.()?.closeButton;
-    if (close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
-    return out;
-  });
-}
-
 /**
  * Plays the level on screen to its end by drags, follows its hints by clicks, closes the
  * windows after it and waits out the portal's ads, until the main scene is free again.
  */
-async function playToMainScene(page: Page, size: { width: number; height: number }): Promise<number[]> {
+async function playToMainScene(page: Page): Promise<number[]> {
   const outcomes: number[] = [];
   const ended = new Set<string>();
-  let missed: string[] = [];
+  const play = new LevelPlay(page, { steps: 4 });
   const end = Date.now() + 150000;
   for (;;) {
     if (Date.now() > end) {
@@ -116,7 +87,7 @@ async function playToMainScene(page: Page, size: { width: number; height: number
       await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
       continue;
     }
-    const p = await probe(page, missed);
+    const p = await probe(page, play.missed);
     const more = await hints(page);
     if (p.mainScene && p.focus === false) return outcomes;
     // Each level's end is counted once (a new player goes from level to level until the main scene).
@@ -128,34 +99,7 @@ async function playToMainScene(page: Page, size: { width: number; height: number
       if (outcomes.length === 1) await screenshot(page, "vk-2-level-end");
       continue;
     }
-    if (more.closeButton && !more.force) {
-      await page.waitForTimeout(600);
-      await clickAt(page, more.closeButton);
-      await page.waitForTimeout(800);
-      continue;
-    }
-    if (more.force && (more.force.booster !== undefined || !p.move)) {
-      await page.waitForTimeout(800);
-      await clickAt(page, more.force.at ?? { x: size.width / 2, y: size.height / 2 });
-      await page.waitForTimeout(500);
-      continue;
-    }
-    if (p.gameScene && p.outcome === undefined && !p.move && missed.length > 0) {
-      missed = [];
-      continue;
-    }
-    if (p.gameScene && p.move) {
-      const before = p.board.join("|");
-      await mouseDrag(page, p.move.slot, p.move.from, p.move.to, 4);
-      const landed = await until(page, "the piece on the board", (s) => !s.gameScene || s.outcome !== undefined || s.board.join("|") !== before, 3000).catch(() => undefined);
-      missed = landed ? [] : [...missed, `${p.move.slot}:${p.move.at.x}:${p.move.at.y}`];
-      continue;
-    }
-    if (p.mainScene && p.focus === "simpleForce" && p.progress) {
-      await clickAt(page, p.progress);
-      await page.waitForTimeout(1000);
-      continue;
-    }
+    if (await play.step(p, more)) continue;
     if (p.mainScene && String(p.focus).endsWith("Window")) {
       await page.keyboard.press("Escape");
       await page.waitForTimeout(1000);
@@ -252,7 +196,7 @@ describe("the VK portal's page", () => {
     // A new player goes straight into the first level, played by drags.
     await until(page, "the first level", playable, 40000);
     await screenshot(page, "vk-1-first-level");
-    const outcomes = await playToMainScene(page, { width: 720, height: 1280 });
+    const outcomes = await playToMainScene(page);
     expect(outcomes.length).toBeGreaterThan(0);
     expect(outcomes.every((outcome) => outcome === 1), "every level played is won").toBe(true);
     expect(await page.evaluate(() => (window as any).tarvik.user.level)).toBe(outcomes.length);
@@ -323,7 +267,7 @@ describe("the VK portal's page", () => {
     expect(await whenPortalReady(page)).toMatchObject({ social: "VKSocial", payments: "VKPayments", userId: "502" });
     await until(page, "the first level", playable, 40000);
     await screenshot(page, "vk-wide-1-level");
-    const outcomes = await playToMainScene(page, size);
+    const outcomes = await playToMainScene(page);
     expect(outcomes.every((outcome) => outcome === 1)).toBe(true);
     await screenshot(page, "vk-wide-2-main");
     const gold = (await portal(page)).gold;

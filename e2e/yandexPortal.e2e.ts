@@ -3,7 +3,8 @@ import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
-import { placePieces, playable, until } from "./pageParts/playing";
+import { placePieces } from "./pageParts/levelPlay";
+import { playable, until } from "./pageParts/playing";
 
 /**
  * The game on the Yandex games portal, as a player meets it in a fresh browser: the portal's

@@ -13,6 +13,8 @@ import { writeYandexPage } from "./yandexPage.mjs";
 import { writeVkPage } from "./vkPage.mjs";
 
 const DIST = "dist";
+/** The plugins of the apps behind a native bridge (loaded by the platform layer for an app source). */
+const APP_PLUGINS = "src/connector/platforms/appPlugins.ts";
 const common = {
   bundle: true,
   platform: "browser",
@@ -48,28 +50,69 @@ export default JSON.parse(element.textContent);`,
   },
 };
 
+/** The bundles whose pictures every start draws first: the loader scene's and the always-needed one. */
+const START_BUNDLES = ["loading_scene", "main"];
+
+/**
+ * The SVG pictures of the start's first bundles, at the addresses the bundle loader asks for
+ * (the packed folder beside the page): the page fetches them with the scripts, and the browser
+ * parses each picture while the main thread still waits for the scripts, not after them. None
+ * when the table has several resolutions (the game picks one at run time) or the pictures are
+ * served from elsewhere.
+ */
+function startPictures(config) {
+  if (config.staticUrl) return [];
+  const table = JSON.parse(readFileSync("res/packed/bundles.json", "utf8"));
+  const resolutions = Object.keys(table.resolutions ?? {});
+  if (resolutions.length !== 1) return [];
+  const expand = (text, name) => text.replace("@", `~%n/${resolutions[0]}/`).replace("~", "res/packed/").split("%n").join(name);
+  return START_BUNDLES.flatMap((name) =>
+    Object.values(table.bundles?.[name]?.urls ?? {})
+      .filter((url) => typeof url === "string" && /\.svg$/i.test(url))
+      .map((url) => expand(url, name)),
+  );
+}
+
 /** The bundle table as the page element holds it. */
 function bundleTableElement() {
   const table = JSON.stringify(JSON.parse(readFileSync("res/packed/bundles.json", "utf8")));
   return `<script id="${BUNDLE_TABLE_ID}" type="application/json">${table.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
 }
 
-/**
- * The files of the game script's first download: the entry and every part it imports
- * statically, directly or not (paths relative to the build folder, the entry first).
- */
-export function firstDownload(metafile, entry, out) {
+/** The metafile's output files that `start` imports statically, directly or not, `start` first. */
+function staticClosure(metafile, start) {
   const outputs = metafile.outputs;
-  // The metafile names its outputs relative to the working folder.
-  const key = (file) => relative(process.cwd(), file).replaceAll("\\", "/");
   const found = [];
   const visit = (file) => {
     if (found.includes(file) || !outputs[file]) return;
     found.push(file);
     for (const imported of outputs[file].imports) if (imported.kind === "import-statement") visit(imported.path);
   };
-  visit(key(entry));
-  return found.map((file) => relative(out, file).replaceAll("\\", "/"));
+  visit(start);
+  return found;
+}
+
+/** The metafile names its outputs relative to the working folder; pages name them relative to the build folder. */
+const outputKey = (file) => relative(process.cwd(), file).replaceAll("\\", "/");
+const pageName = (out, file) => relative(out, file).replaceAll("\\", "/");
+
+/**
+ * The files of the game script's first download: the entry and every part it imports
+ * statically, directly or not (paths relative to the build folder, the entry first).
+ */
+export function firstDownload(metafile, entry, out) {
+  return staticClosure(metafile, outputKey(entry)).map((file) => pageName(out, file));
+}
+
+/**
+ * The files a dynamic import of the source module `module` fetches: its own part and the parts
+ * that imports statically (paths relative to the build folder), so a page that always imports it
+ * at the start can preload them with the first download.
+ */
+export function partDownload(metafile, module, out) {
+  const part = Object.keys(metafile.outputs).find((file) => metafile.outputs[file].entryPoint === module);
+  if (!part) throw new Error("the build holds no part of " + module);
+  return staticClosure(metafile, part).map((file) => pageName(out, file));
 }
 
 /**
@@ -110,16 +153,18 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   writeHelperPages(out, local);
   writeFileSync(
     join(out, "index.html"),
-    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
+    startPage({ title: local.title, config: local, scripts: [], modules: ["game.js"], preloads, pictures: startPictures(local), workerCode, bodyExtra: bundleTableElement() }),
   );
 
   // The product's own configuration, with the stand-in host app behind the native bridge.
   if (existsSync("sim/host/page.ts")) {
     await build({ ...common, entryPoints: ["sim/host/page.ts"], outfile: join(out, "host.js") });
     const product = projectConfig("res/config/android-local.json", origin);
+    // The app's plugins, which the platform layer's start imports for the app's source.
+    const appPreloads = [...new Set([...preloads, ...partDownload(game.metafile, APP_PLUGINS, out)])];
     writeFileSync(
       join(out, "android.html"),
-      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads, workerCode, bodyExtra: bundleTableElement() }),
+      startPage({ title: product.title, config: product, scripts: ["host.js"], modules: ["game.js"], preloads: appPreloads, pictures: startPictures(product), workerCode, bodyExtra: bundleTableElement() }),
     );
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -26,6 +26,24 @@ describe("the build into a folder of its own", () => {
     }
     expect(readdirSync(join(out, "e2e")).some((file) => file.endsWith(".html"))).toBe(true);
     expect(distStamp()).toBe(before);
+  });
+
+  it("has the game pages fetch at once what every start needs: the script's parts and the first pictures", () => {
+    const links = (page: string, kind: string) =>
+      [...readFileSync(join(out, page), "utf8").matchAll(new RegExp(`<link rel="${kind}"(?: as="image")? href="([^"]+)">`, "g"))].map((m) => m[1]!);
+    const local = links("index.html", "modulepreload");
+    const product = links("android.html", "modulepreload");
+    for (const file of product) expect(existsSync(join(out, file)), file).toBe(true);
+    // The app's own plugins: preloaded on the product page only.
+    const appOnly = product.filter((file) => !local.includes(file));
+    expect(appOnly.some((file) => readFileSync(join(out, file), "utf8").includes("AndroidPlatform"))).toBe(true);
+    expect(local.every((file) => product.includes(file))).toBe(true);
+    for (const page of ["index.html", "android.html"]) {
+      const pictures = links(page, "preload");
+      expect(pictures.length, page).toBeGreaterThan(0);
+      for (const file of pictures) expect(file, page).toMatch(/^res\/packed\/(loading_scene|main)\/[^/]+\/[^/]+\.svg$/);
+      for (const file of pictures) expect(existsSync(file), file).toBe(true);
+    }
   });
 
   it("refuses --out without a folder", () => {

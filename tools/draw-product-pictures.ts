@@ -1,6 +1,6 @@
 // Writes the product pictures that purchase notices show (res/fbproducts/<item id>.png): a
-// flat rounded card in the panel colour with the product's gems (or a heart for the lives),
-// more gems for a bigger pack. The catalogue names them by URL, so they are plain PNG files.
+// flat rounded card in the panel colour with the product's gems (or a heart for the lives, a
+// chest with gems for a kit), more gems for a bigger pack. The catalogue names them by URL, so they are plain PNG files.
 // Usage: node tools/run-ts.mjs tools/draw-product-pictures.ts [output folder]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,12 +15,19 @@ const RUBY = hex("#ff5a6a");
 const RUBY_EDGE = hex("#c93a4f");
 const SNOW = hex("#f2f4ff");
 const GOLD = hex("#ffc83d");
+const PURPLE = hex("#a66cff");
+const PURPLE_EDGE = hex("#7645cc");
+
+/** Inside a rounded rectangle w by h at (x0, y0) with corner radius r. */
+function inRoundedRect(x: number, y: number, x0: number, y0: number, w: number, h: number, r: number): boolean {
+  const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
+  const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r && x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h;
+}
 
 /** Inside a rounded square of side s at (x0, y0) with corner radius r. */
 function inRounded(x: number, y: number, x0: number, y0: number, s: number, r: number): boolean {
-  const cx = Math.min(Math.max(x, x0 + r), x0 + s - r);
-  const cy = Math.min(Math.max(y, y0 + r), y0 + s - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r && x >= x0 && x <= x0 + s && y >= y0 && y <= y0 + s;
+  return inRoundedRect(x, y, x0, y0, s, s, r);
 }
 
 /** A gem: a diamond of half-width w centred at (cx, cy), its lower half in the edge tone. */
@@ -40,7 +47,18 @@ function heart(x: number, y: number): RGB | undefined {
   return (u * u + v * v - 1) ** 3 - u * u * v * v * v <= 0 ? RUBY : undefined;
 }
 
-function picture(gems: Array<[number, number, number]>, lives: boolean, star: boolean): Buffer {
+/** A kit: a purple chest with a gold band and clasp, two gems showing over its lid. */
+function chest(x: number, y: number): RGB | undefined {
+  if ((x - 100) ** 2 + (y - 98) ** 2 <= 13 ** 2) return (x - 100) ** 2 + (y - 98) ** 2 <= 6 ** 2 ? RAISED : GOLD;
+  const lid = inRoundedRect(x, y, 34, 70, 132, 34, 12);
+  const body = inRoundedRect(x, y, 42, 98, 116, 66, 12);
+  if ((lid || body) && x >= 92 && x <= 108) return GOLD;
+  if (lid) return y < 80 ? PURPLE : PURPLE_EDGE;
+  if (body) return y > 148 ? PURPLE_EDGE : PURPLE;
+  return gem(x, y, 72, 50, 22) ?? gem(x, y, 128, 50, 22);
+}
+
+function picture(gems: Array<[number, number, number]>, lives: boolean, star: boolean, kit = false): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < SIZE; y++) {
     const row = Buffer.alloc(1 + SIZE * 4);
@@ -50,7 +68,7 @@ function picture(gems: Array<[number, number, number]>, lives: boolean, star: bo
       if (inRounded(x, y, 4, 4, 192, 40)) {
         colour = inRounded(x, y, 12, 12, 176, 32) ? RAISED : RIM;
         alpha = 255;
-        const drawn = lives ? heart(x, y) : gems.map(([cx, cy, w]) => gem(x, y, cx, cy, w)).find((c) => c);
+        const drawn = kit ? chest(x, y) : lives ? heart(x, y) : gems.map(([cx, cy, w]) => gem(x, y, cx, cy, w)).find((c) => c);
         if (drawn) colour = drawn;
         if (star && (x - 160) ** 2 + (y - 40) ** 2 <= 18 ** 2) colour = GOLD;
       }
@@ -93,8 +111,9 @@ const TWO: Array<[number, number, number]> = [[72, 108, 36], [128, 100, 40]];
 const THREE: Array<[number, number, number]> = [[60, 112, 30], [140, 112, 30], [100, 92, 40]];
 const PILE: Array<[number, number, number]> = [[50, 120, 26], [150, 120, 26], [76, 96, 30], [124, 96, 30], [100, 76, 36]];
 
-export const PICTURES: Record<string, { gems: Array<[number, number, number]>; lives?: boolean; star?: boolean }> = {
+export const PICTURES: Record<string, { gems: Array<[number, number, number]>; lives?: boolean; star?: boolean; kit?: boolean }> = {
   unlimitedlives: { gems: [], lives: true },
+  kit: { gems: [], kit: true },
   gold500: { gems: ONE },
   gold1800: { gems: TWO },
   gold3800: { gems: THREE },
@@ -108,6 +127,6 @@ export const PICTURES: Record<string, { gems: Array<[number, number, number]>; l
 const out = process.argv[2] ?? join("res", "fbproducts");
 mkdirSync(out, { recursive: true });
 for (const [name, drawing] of Object.entries(PICTURES)) {
-  writeFileSync(join(out, name + ".png"), picture(drawing.gems, !!drawing.lives, !!drawing.star));
+  writeFileSync(join(out, name + ".png"), picture(drawing.gems, !!drawing.lives, !!drawing.star, !!drawing.kit));
 }
 console.log("wrote " + Object.keys(PICTURES).length + " product pictures into " + out);

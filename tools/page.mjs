@@ -15,7 +15,8 @@ export const loaderBarImages = `<img id="loadingA" alt="" hidden src="${BAR_BACK
 
 /** `scripts` run in order as classic scripts, then `modules` as ES modules (after the page is parsed). */
 /** `preloads`: the parts the modules import, fetched at once instead of one import after another. */
-export function startPage({ title, config, scripts, modules = [], preloads = [], workerCode = "", bodyExtra = "" }) {
+/** `pictures`: pictures the start draws first, fetched (and an SVG parsed) while the scripts still load. */
+export function startPage({ title, config, scripts, modules = [], preloads = [], pictures = [], workerCode = "", bodyExtra = "" }) {
   const cfg = escapeScript(JSON.stringify(config ?? {}, null, 1));
   const tags = [...scripts.map((s) => `<script src="${s}"></script>`), ...modules.map((s) => `<script type="module" src="${s}"></script>`)].join("\n");
   return `<!DOCTYPE html>
@@ -24,6 +25,7 @@ export function startPage({ title, config, scripts, modules = [], preloads = [],
 <meta charset="utf-8">
 <link rel="icon" href="data:,">
 ${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join("\n")}
+${pictures.map((file) => `<link rel="preload" as="image" href="${file}">`).join("\n")}
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
 <title>${String(title ?? "").replace(/[<&>]/g, "")}</title>
 <style>

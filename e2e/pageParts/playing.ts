@@ -184,11 +184,13 @@ export async function mouseDrag(page: Page, slot: number, from: Point, to: Point
   await page.mouse.up();
 }
 
-export async function until(page: Page, what: string, test: (p: Probe) => boolean, timeout = 30000, avoid: string[] = []): Promise<Probe> {
+/** Probes until `test` holds; `each` runs between the probes (a check that the screen goes on meanwhile). */
+export async function until(page: Page, what: string, test: (p: Probe) => boolean, timeout = 30000, avoid: string[] = [], each?: () => Promise<void>): Promise<Probe> {
   const end = Date.now() + timeout;
   let last = await probe(page, avoid);
   while (!test(last)) {
     if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify({ ...last, board: last.board.join("|") })}`);
+    await each?.();
     await page.waitForTimeout(150);
     last = await probe(page, avoid);
   }
@@ -197,34 +199,6 @@ export async function until(page: Page, what: string, test: (p: Probe) => boolea
 
 /** A level is open with a piece to place (the tutorial's steps take moves during the level's intro). */
 export const playable = (p: Probe): boolean => p.gameScene && !!p.move;
-
-/** Places `count` pieces (or, with no count, plays until the level ends), one mouse drag each. */
-export async function placePieces(page: Page, count = Infinity): Promise<number> {
-  let placed = 0;
-  let missed: string[] = [];
-  let misses = 0;
-  while (placed < count) {
-    // When every place that fits has missed once, they are all tried again.
-    const now = await probe(page, missed);
-    if (now.gameScene && !now.outcome && !now.move && missed.length > 0) missed = [];
-    const p = await until(page, "a piece to place or the level's end", (s) => !s.gameScene || !!s.outcome || !!s.move, 30000, missed);
-    if (!p.gameScene || p.outcome) break;
-    const before = p.board.join("|");
-    await mouseDrag(page, p.move!.slot, p.move!.from, p.move!.to);
-    const landed = await until(page, "the piece on the board", (s) => !s.gameScene || !!s.outcome || s.board.join("|") !== before, 3000, missed).catch(() => undefined);
-    if (!landed) {
-      // A drop the board did not take (the piece went back to its slot): another place next time.
-      missed.push(`${p.move!.slot}:${p.move!.at.x}:${p.move!.at.y}`);
-      if (++misses > 20) throw new Error("the board takes no drop: " + missed.join(" "));
-      continue;
-    }
-    missed = [];
-    misses = 0;
-    placed++;
-    if (placed > 200) throw new Error("the level does not end");
-  }
-  return placed;
-}
 
 export async function clickAt(page: Page, point: Point): Promise<void> {
   await page.mouse.move(point.x, point.y);

@@ -7,7 +7,8 @@ import type { Page } from "playwright-core";
  * put into the other language's text); each language's text is then set in its place and
  * fitted by the label's own rule: the box of its last fit, from the size that fit started from
  * (buttons fit their text to their inner box this way), else the room the English text has in
- * its parent, else the screen. What runs past that room, or what fitting shrinks below a
+ * its parent, else the screen; a wrapped text on a button or a plate of a fixed height keeps its
+ * lines within that height. What runs past that room, or what fitting shrinks below a
  * readable size, is listed. Real font metrics: every language's faces are loaded first.
  */
 
@@ -49,7 +50,7 @@ export async function loadEveryLanguageFace(page: Page): Promise<void> {
  * The texts of the shown labels that do not fit in some language, each as
  * "<language> <text> <what is wrong>"; `seen` gathers the English keys that were measured.
  */
-export function textsThatDoNotFit(page: Page, texts: Record<string, Record<string, unknown>>): Promise<{ misfits: string[]; keys: string[] }> {
+export function textsThatDoNotFit(page: Page, texts: Record<string, Record<string, unknown>>): Promise<{ misfits: string[]; keys: string[]; inHeight: string[] }> {
   return page.evaluate((texts) => {
     const w = window as any;
     const t = w.tarvik;
@@ -96,6 +97,29 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
     const legible = (language: string) => 15 * (["ja", "zh", "ko"].includes(language) ? cjkScale : 1);
     const screen = cc.view.getVisibleSize();
 
+    const Button = t.UI?.Button;
+    const isPlate = (node: any) => node instanceof cc.Scale9Sprite;
+    /**
+     * The height a wrapped label's view holds it in, when the view gives a fixed one (0 when it
+     * grows to the lines): a button's inner box, a plate the label stands on, or a node (not a
+     * layout, which grows to its parts) with a plate of its own size behind the label.
+     */
+    const fixedHeight = (label: any): number => {
+      const englishHeight = label.getContentSize().height * (worldScale(label) || 1);
+      let node = label.getParent();
+      for (let depth = 0; node && depth < 3; node = node.getParent(), depth++) {
+        if (node instanceof t.Window || node instanceof t.Layout) return 0;
+        const scale = worldScale(node) || 1;
+        if (Button && node instanceof Button) return node.calcInnerRect().height * scale;
+        const size = node.getContentSize();
+        if (size.height * scale + SLACK < englishHeight) continue;
+        if (isPlate(node)) return size.height * scale;
+        const behind = node.getChildren().find((child: any) => child !== label && isPlate(child) && child.isVisible() && Math.abs(child.getContentSize().height * Math.abs(child.getScaleY()) - size.height) < 2);
+        if (behind) return size.height * scale;
+      }
+      return 0;
+    };
+
     const labels: any[] = [];
     const visit = (node: any) => {
       if (!node?.isVisible?.() || node.getDisplayedOpacity?.() === 0) return;
@@ -106,6 +130,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
 
     const misfits: string[] = [];
     const keys = new Set<string>();
+    const inHeight = new Set<string>();
     for (const label of labels) {
       const shown = String(label.getString());
       const traced = trace(shown);
@@ -135,6 +160,11 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
       const breaks = shown.split("\n").length;
       const wrapped = limit > 0 && (limit < (t.styles?.UI?.TTFText?.wrapWidth ?? Infinity) || (label.getTextLayout?.().lines.length ?? 0) > breaks);
       if (wrapped) room = Math.min(limit * scale, screen.width);
+      // a wrapped text on something of a fixed height (a button, a plate it stands on or that
+      // lies behind it in a node of its own): its lines must keep within that height, as the
+      // view does not grow to them
+      const heightRoom = wrapped && !box && !scaled ? fixedHeight(label) : 0;
+      if (heightRoom) inHeight.add(traced.key);
       for (const [language, dictionary] of Object.entries(texts)) {
         if (language === "en") continue;
         const text = dictionary[traced.key];
@@ -169,6 +199,8 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
         } else {
           const width = label.getContentSize().width * scale;
           if (width > room + SLACK) misfits.push(`${name} is ${Math.round(width)} wide in a room of ${Math.round(room)}`);
+          const height = label.getContentSize().height * scale;
+          if (heightRoom && height > heightRoom + SLACK) misfits.push(`${name} is ${Math.round(height)} high in a room of ${Math.round(heightRoom)}`);
         }
       }
       // the label as it was
@@ -178,7 +210,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
         label.fitTo(box.width, box.height);
       } else engineSetFontSize.call(label, size);
     }
-    return { misfits, keys: [...keys] };
+    return { misfits, keys: [...keys], inHeight: [...inHeight] };
   }, texts);
 }
 

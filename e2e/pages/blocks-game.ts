@@ -30,6 +30,9 @@ import { DataLoader } from "../../src/core/DataLoader";
 import { MemoryStorage } from "../../src/core/MemoryStorage";
 import { Settings } from "../../src/core/Settings";
 import { EventsLogger } from "../../src/core/EventsLogger";
+// The lantern class the game asks for the running lantern mission.
+import "../../src/missions/lantern/Lantern";
+import { MissionManager } from "../../src/missions/MissionManager";
 import { installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
 
 interface BlocksGameState {
@@ -139,6 +142,8 @@ function installPlayer(): void {
   t.forces = { isShown: () => true, isRunningForce: () => false };
   t.boosters = new Boosters(false);
   t.boosters.data = { 20: 2, 21: 0, 22: 1 };
+  // No mission runs: the game finds no lantern and no mission to pay.
+  t.missionManager = new MissionManager();
 }
 
 function openLevel(episodeNo: number, levelNo: number): void {

@@ -19,6 +19,8 @@ import { InstantTournament } from "../../src/levels/tournament/InstantTournament
 import { Boatswain } from "../../src/levels/main/Boatswain";
 import { VictoryWindow } from "../../src/levels/windows/VictoryWindow";
 import { LoseWindow } from "../../src/levels/windows/LoseWindow";
+import { Episode } from "../../src/progress/episodes/Episode";
+import { installRestingSingletons } from "../../src/levels/testing/restingSingletons";
 
 declare global {
   interface Window {
@@ -91,7 +93,8 @@ class LevelScene extends BoardScene {
 }
 
 function playedGame(outcome: number): any {
-  const level = { episodeNo: 0, levelNo: 6, isRegular: () => true, isCurrentLevel: () => true, isHard: () => false };
+  // The player's current level, as the progress model makes it.
+  const level = Object.assign(new Episode(0, 6).getLevel(6), { isCurrentLevel: () => true });
   const rewards = { soft: 10, hard: 0, simpleStar: 1 };
   // As a game does when its win is decided: the level's rewards, granted once, as a list the window shows.
   const grantRewards = (): PageRewardsList => {
@@ -132,6 +135,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
   };
   try {
     installWindowServices();
+    // The mission manager and the other singletons the boatswain and the windows call, at rest.
+    installRestingSingletons();
     t.RewardsList = PageRewardsList;
     t.RewardsListComponent = PageRewardsGrid;
     t.lives = { amount: 2, onChangeAmountListeners: {}, isEmpty: () => false, getMaxLives: () => 5 };

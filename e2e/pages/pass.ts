@@ -14,20 +14,9 @@ import "../../src/connector/app/LocalPushes";
 import "../../src/progress/lives/livesRewardTypes";
 import { Missions } from "../../src/missions/Missions";
 import { Mission } from "../../src/missions/Mission";
-import { connector } from "../../src/connector/connector";
-import "../../src/connector/base";
-import { TestPlatform } from "../../src/connector/platforms/TestPlatform";
-import { PaymentsManager } from "../../src/connector/PaymentsManager";
-import { TestPayments } from "../../src/connector/payments/TestPayments";
-import { Messages } from "../../src/core/Messages";
-import { DataLoader } from "../../src/core/DataLoader";
-import { Products, type CatalogueConfig } from "../../src/shop/Products";
-import { Product } from "../../src/shop/Product";
-import { PaymentsLogic } from "../../src/shop/PaymentsLogic";
-import { PaymentsHistory } from "../../src/shop/PaymentsHistory";
-import "../../src/shop/PaymentOverlay";
-import { RewardsList } from "../../src/progress/rewards/RewardsList";
 import { LevelPassWindow } from "../../src/features/pass/LevelPassWindow";
+import { PassBuyTicketWindow } from "../../src/features/pass/PassBuyTicketWindow";
+import { PassLastChanceWindow } from "../../src/features/pass/PassLastChanceWindow";
 import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic";
 import type { PassProgress } from "../../src/features/pass/PassProgress";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
@@ -36,7 +25,8 @@ import { EventEmitter } from "../../src/core/EventEmitter";
 import { GrowthFund } from "../../src/shop/growthfund/GrowthFund";
 import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
-import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
+import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
+import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
 
 interface PageState {
   mode: number;
@@ -51,6 +41,8 @@ interface PageState {
   consumed: number;
   /** The pass window's title as drawn. */
   title: string;
+  /** The notices shown, with the picture each one got (none when its picture did not load). */
+  notices: Array<{ key: string; image?: string }>;
 }
 
 declare global {
@@ -62,7 +54,13 @@ declare global {
       /** Page points of the track's middle, a reward's claim button (level, premium), the golden ticket's button. */
       points(): { track: PagePoint | null; claim: PagePoint | null; buy: PagePoint | null; buyWindow: PagePoint | null };
       claimPoint(level: number, premium: boolean): PagePoint | null;
+      /** The page point of a level's premium reward icon, while it is on the track's visible part. */
+      premiumIconPoint(level: number): PagePoint | null;
+      /** The golden ticket window's value badge and its frame's top left corner, in page points, while it is open. */
+      buyTicketBadge(): { badge: PagePoint; corner: PagePoint; close: PagePoint | null } | null;
       reset(): void;
+      /** Opens the golden ticket's window or the last-chance window over the pass, as the pass opens them. */
+      openOther(name: "buyTicket" | "lastChance"): void;
       /** The growth fund's window over a fund claimed up to `received` with the player at level 10. */
       openFund(received: number): void;
       fund(): { received: number; earned: number[]; open: string[]; states: number[] };
@@ -78,6 +76,7 @@ let logic: PassMissionLogic;
 let mission: Mission;
 const claimed: string[] = [];
 let bought = 0;
+const notices: PageState["notices"] = [];
 const fundEarned: number[] = [];
 
 /** The player as the growth fund sees it on this page: level 10, the rubies it earns recorded. */
@@ -103,52 +102,20 @@ function fundWindow(): GrowthFundWindow | undefined {
   return t.windows.list.find((w: unknown) => w instanceof GrowthFundWindow);
 }
 
-/**
- * The local page's payments as the product's local page has them: the test platform with a
- * player id of this page's own, the payments manager, the test payments plugin and the
- * purchase flow, talking to the stand-in server's payment paths on this page's address. The
- * reward window grants what it shows and writes the store at once, as the real one does.
- */
 const PAGE_KIT_PRICE = 7.99;
 
+/** The level pass's game type, whose catalogue holds the product the ticket is sold as. */
 function installPayments(): void {
-  // The level pass's game type, whose catalogue holds the product the ticket is sold as.
-  t.config.type = "match3";
-  const config = t.config as CatalogueConfig;
-  Products.initialize(config);
-  // The ticket (750 in hard currency) sells for money as the kit whose price is near its worth;
-  // this page's catalogue prices that kit as a portal's store might, so it matches.
-  config.products!.kit10!.price = PAGE_KIT_PRICE;
-  connector.config = config as never;
-  connector._localizer = (key: string) => Messages.get(key);
-  const store = new DataLoader();
-  store.init();
-  t.DataLoader = store;
-  connector.dataLoader = store as never;
-  const platform = new TestPlatform();
-  platform._userID = "pass-page-" + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  connector.platform._installPlugin(platform);
-  connector.info.country = "OTHER";
-  connector._paymentsManager = new PaymentsManager();
-  t.flags = { monetization: "regular", update: () => undefined };
-  t.notification = { create: () => undefined };
-  t.abTest = { allLogEvent: () => undefined };
-  t.synchronizer = { addUpdateTask: () => undefined, _syncIn: { needShowReloadWindow: () => false } };
-  t.subscription = { isActive: () => false };
-  t.info = { getValue: () => undefined, setKeyValue: () => undefined };
-  t.Product = Product;
-  t.RewardWindow = {
-    createPurchaseWindow: (reward: Record<string, unknown>) => {
-      bought++;
-      new RewardsList(reward, {}).receiveRewards();
-      tarvik.DataLoader.processSaveQueue();
-    },
-  };
-  t.paymentsHistory = new PaymentsHistory();
-  t.paymentsLogic = new PaymentsLogic();
-  const plugin = new TestPayments();
-  connector.payments._installPlugin(plugin);
-  plugin.connect();
+  installPagePayments({
+    type: "match3",
+    player: "pass-page",
+    // The ticket (750 in hard currency) sells for money as the kit whose price is near its worth;
+    // this page's catalogue prices that kit as a portal's store might, so it matches.
+    catalogue: (config) => void (config.products!.kit10!.price = PAGE_KIT_PRICE),
+    onRewardWindow: () => void bought++,
+  });
+  // The notices the page shows, with the picture each names, for the test to check.
+  t.notification = { create: (key: string, options?: { image?: string }) => void notices.push({ key, image: options?.image }) };
 }
 
 function window_(): Node | undefined {
@@ -179,7 +146,7 @@ function makePass(): void {
 
 class PassScene extends BackdropScene {
   override listBundles(): string[] {
-    return [...super.listBundles(), "pass", "passforeground", "passprogress", "reward_icons_pass", "passheader", "passtickets", "passbuyticket_window", "progress_bar", "badge", "buttons_inlined_icons", "reward_icons"];
+    return [...super.listBundles(), "pass", "passforeground", "passprogress", "reward_icons_pass", "passheader", "passtickets", "passbuyticket_window", "passlastchance_window", "progress_bar", "badge", "tile_shop", "buttons_inlined_icons", "reward_icons"];
   }
 }
 
@@ -205,14 +172,30 @@ cc.game.run({ id: "gameCanvas" }, () => {
         premium: logic.hasPremium(),
         claimed: [...claimed],
         bought,
-        consumed: (connector._paymentsManager as unknown as { consumed: unknown[] }).consumed.length,
+        consumed: consumedPurchases(),
         title: String((t.windows.list.find((w: unknown) => w instanceof LevelPassWindow) as any)?.windowTitle?.text?.getString() ?? ""),
+        notices: notices.slice(),
       };
     },
     claimPoint: (level, premium) => {
       const icon = track()?.rewardIcons[level]?.[premium ? 0 : 1];
       const button = icon?.claimButton as unknown as Node | undefined;
       return button && button.isVisible() ? centre(button) : null;
+    },
+    premiumIconPoint: (level) => {
+      const icon = track()?.rewardIcons[level]?.[0] as unknown as Node | undefined;
+      const view = track() as unknown as Node | undefined;
+      if (!icon || !view) return null;
+      const at = icon.convertToWorldSpace(cc.p(icon.getContentSize().width / 2, icon.getContentSize().height / 2));
+      const box = view.getGlobalBoundingBox();
+      return at.x > box.x && at.x < box.x + box.width ? centre(icon) : null;
+    },
+    buyTicketBadge: () => {
+      const open = t.windows.list.find((w: unknown) => w instanceof PassBuyTicketWindow) as PassBuyTicketWindow | undefined;
+      if (!open?.badge) return null;
+      const frame = (open as unknown as { window: Node }).window;
+      const close = (open as unknown as { closeButton?: Node }).closeButton;
+      return { badge: centre(open.badge), corner: pagePoint(frame.convertToWorldSpace(cc.p(0, frame.getContentSize().height))), close: close ? centre(close) : null };
     },
     points: () => {
       const progress = track();
@@ -224,6 +207,10 @@ cc.game.run({ id: "gameCanvas" }, () => {
         buy: ticket ? centre(ticket as Node) : null,
         buyWindow: buyWindow?.button ? centre(buyWindow.button as Node) : null,
       };
+    },
+    openOther: (name) => {
+      if (name === "buyTicket") new PassBuyTicketWindow(logic);
+      else new PassLastChanceWindow(mission);
     },
     openFund: (received) => openFund(received),
     fund: () => ({

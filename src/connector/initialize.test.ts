@@ -193,6 +193,6 @@ describe("connector.initialize", () => {
   });
 
   it("refuses to start without a platform class for the source", () => {
-    expect(() => initialize({ config: { source: "android" } }, () => {})).toThrow(/no platform plugin AndroidPlatform for source android/);
+    expect(() => initialize({ config: { source: "test" } }, () => {})).toThrow(/no platform plugin TestPlatform for source test/);
   });
 });

@@ -115,7 +115,7 @@ export interface PaymentsPlugin extends BasePlugin {
   loadSubscriptions(callback: ResultCallback): void;
   loadSubscriptionsTokens(callback: ResultCallback): void;
   setPurchaseState(state: number | undefined): void;
-  getPurchaseState?(): number | undefined;
+  getPurchaseState(): number | undefined;
 }
 
 export type AdType = "interstitial" | "rewarded";

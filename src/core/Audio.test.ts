@@ -127,6 +127,12 @@ describe("effects", () => {
     expect(Audio.isAudioContextRunning()).toBe(true);
   });
 
+  it("makes no audio context to resume before the first sound has made one", () => {
+    Audio.resumeAudioContext();
+    expect(engine().madeAudioContext()).toBeNull();
+    expect(engine().getAudioContext()).not.toBeNull();
+  });
+
   it("reports playing through the engine while it is paused, and still plays", () => {
     const events: string[] = [];
     T.eventLogger = { logEvent: (name: string) => events.push(name) };

@@ -31,7 +31,9 @@ interface AudioEngineLike {
   canChangeMusicVolume?(): boolean;
   playEffect(url: string, loop?: boolean): EffectHandle | null | undefined;
   stopEffect(handle: EffectHandle): void;
-  getAudioContext?(): { state: string; resume(): unknown } | null;
+  getAudioContext(): { state: string; resume(): unknown } | null;
+  /** The context if one was made already; a web-view engine without one has only the above. */
+  madeAudioContext?(): { state: string; resume(): unknown } | null;
   masterGain?: { gain: { value: number } } | null;
   _audioPool?: Record<string, EffectHandle[]>;
 }
@@ -110,9 +112,13 @@ export class Audio {
     };
   }
 
-  /** Asks a suspended or interrupted web-audio context to resume. */
+  /**
+   * Asks a suspended or interrupted web-audio context to resume. A context not made yet stays
+   * unmade: the first sound makes it, and it resumes on the player's first gesture itself.
+   */
   static resumeAudioContext(): void {
-    const context = engine().getAudioContext?.();
+    const audioEngine = engine();
+    const context = audioEngine.madeAudioContext ? audioEngine.madeAudioContext() : audioEngine.getAudioContext();
     if (!context || (context.state !== "suspended" && context.state !== "interrupted")) return;
     try {
       const pending = context.resume() as Promise<void> | undefined;
@@ -124,7 +130,7 @@ export class Audio {
 
   static isAudioContextRunning(): boolean {
     if (platformIs("Wechat")) return true;
-    const context = engine().getAudioContext?.();
+    const context = engine().getAudioContext();
     return !!context && context.state === "running";
   }
 

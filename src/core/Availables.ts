@@ -10,8 +10,7 @@ export interface AvailabilityRule {
   projectName?: string[];
   debugMode?: boolean;
   disabled?: boolean;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Rules of other builds nest records of their own
-  [nested: string]: any;
+  [nested: string]: unknown;
 }
 
 /** Availability rules of a few framework features (`level` is the float level threshold). */

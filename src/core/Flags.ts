@@ -79,8 +79,7 @@ export class Flags extends EventEmitter {
     return this[name];
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- A flag by name: its kind is known to the feature that reads it
-  set(name: string, value: any): void {
+  set(name: string, value: unknown): void {
     if (this[name] === value) return;
     this[name] = value;
     this.trigger("change:" + name, value);

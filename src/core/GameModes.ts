@@ -34,8 +34,7 @@ export class GameModes {
     board: ["noKeypad", "noCurrent", "noCookieJar", "hideKeypadControls"],
   };
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Modes of other game types, read by name
-  [mode: string]: any;
+  [mode: string]: unknown;
 
   constructor() {
     if (!isDebugMode(tarvik.config)) return;

@@ -39,8 +39,7 @@ export class Information {
     this.upload = accumulate(Information.UPLOAD_DELAY, () => this._upload());
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Values of any kind the server stores per player
-  getValue(key: string): any {
+  getValue(key: string): unknown {
     return this.data[key];
   }
 

@@ -372,7 +372,7 @@ export class ResolutionManager {
   private updateEngine(): void {
     const renderer = cc.renderer;
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
-    cc.visibleRect?.init?.(cc.view.getVisibleRect());
+    cc.visibleRect.init(cc.view.getVisibleRect());
     cc.view.initFrameSize();
     if (connector.info?.isMobile) cc.view.adjustViewportMeta();
   }

@@ -4,7 +4,7 @@ import { Random } from "./Random";
 /** Set and list helpers. */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Keys are read from items of any shape the caller knows; the helpers only compare them
-type KeyFunction = (item: any) => any;
+type KeyFunction = (item: any) => unknown;
 const identity: KeyFunction = (item) => item;
 
 /** A list as it stands; a missing value is empty, a single value a list of one. */

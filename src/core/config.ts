@@ -99,8 +99,7 @@ export interface ProjectConfig {
   sendLoadingTime?: boolean | number;
   fbPixelId?: string;
   googleAnalytics?: { measurementId?: string };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- The counter's own settings, handed to it as written
-  yandexMetrica?: any;
+  yandexMetrica?: unknown;
   wechat?: {
     thinkingData?: { appId?: string; serverUrl?: string };
     gravityEngine?: { accessToken?: string };

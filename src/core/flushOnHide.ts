@@ -1,15 +1,10 @@
 import { cc } from "../engine/cc";
+import "../engine/Game";
 import { connector } from "../connector/connector";
 
 interface EventTargetLike {
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
-}
-
-interface GameEvents {
-  EVENT_HIDE?: string;
-  addEventListener?(type: string, callback: () => void): void;
-  removeEventListener?(type: string, callback?: () => void): void;
 }
 
 let stopCurrent: (() => void) | undefined;
@@ -40,12 +35,9 @@ export function flushOnHide(flush: () => void): void {
     stops.push(() => doc.removeEventListener("visibilitychange", onVisibility));
   }
 
-  const game = (cc as { game?: GameEvents }).game;
-  const hide = game?.EVENT_HIDE;
-  if (game && hide && typeof game.addEventListener === "function") {
-    game.addEventListener(hide, flush);
-    stops.push(() => game.removeEventListener?.(hide, flush));
-  }
+  const game = cc.game;
+  game.addEventListener(game.EVENT_HIDE, flush);
+  stops.push(() => game.removeEventListener(game.EVENT_HIDE, flush));
 
   const platform = (connector as { platform?: { on?(name: string, handler: () => void): { clear(): void } } }).platform;
   if (platform && typeof platform.on === "function") {

@@ -10,6 +10,7 @@ import "../ui/Base";
 import { KeyboardController } from "../hud/services/KeyboardController";
 import { NodeDebug } from "./NodeDebug";
 import { LabelTTF } from "../ui/LabelTTF";
+import { addArtFrames } from "../ui/testing/testFrames";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
 type Debuggable = Node & Record<string, any>;
@@ -40,6 +41,7 @@ const hold = (key: string, run: () => void): void => {
 beforeEach(() => {
   resetEngine();
   t.config.debugMode = 1;
+  addArtFrames(NodeDebug.DEV_RESOURCES);
   NodeDebug.install();
   t.keyboardController = new KeyboardController();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -110,6 +112,33 @@ describe("debugBorder", () => {
     delete t.sceneDebugger;
   });
 
+  it("the frame is the developer resources' border picture stretched as a nine-slice sprite, anchored at its lower left and tinted", () => {
+    const node = framedBox();
+    node.debugBorder({ color: { r: 255, g: 0, b: 255 } });
+    const frame = node.spriteSavedPtr;
+    expect(frame).toBeInstanceOf(cc.Scale9Sprite);
+    expect(frame.getSpriteFrame().getOriginalSize()).toEqual(cc.size(16, 16));
+    // The stretchable strip: two units high in the middle row, the middle third across.
+    expect(frame.getCapInsets()).toEqual({ x: 5, y: 7, width: 5, height: 2 });
+    expect([frame.getAnchorPoint().x, frame.getAnchorPoint().y]).toEqual([0, 0]);
+    expect([frame.getPositionX(), frame.getPositionY()]).toEqual([0, 0]);
+    expect(frame.getColor()).toEqual(cc.color(255, 0, 255));
+    node.setContentSize(300, 40);
+    keyStroke(K.left!);
+    expect(frame.getContentSize()).toEqual(cc.size(300, 40));
+  });
+
+  it("without the border picture it says so and frames with an empty box of the node's size", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(cc.spriteFrameCache, "getSpriteFrame").mockReturnValue(undefined as never);
+    const node = framedBox();
+    node.debugBorder();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no border picture"));
+    expect(node.spriteSavedPtr.getSpriteFrame()).toBeNull();
+    expect(node.spriteSavedPtr.getContentSize()).toEqual(cc.size(100, 50));
+    expect(node.labelSavedPtr.getString()).toContain("100 x 50");
+  });
+
   it("the back key takes the frame off the scene debugger's selected node instead of closing the window", () => {
     const node = framedBox();
     t.sceneDebugger = {};
@@ -158,6 +187,42 @@ describe("debugBorder", () => {
   });
 });
 
+describe("the device pixel ratio", () => {
+  afterEach(() => {
+    cc.view.enableRetina(false);
+    cc.view.setDevicePixelRatio(1);
+    delete (globalThis as { engine?: string }).engine;
+  });
+
+  it.each([
+    { ratio: 2, engine: undefined, f: 2 },
+    { ratio: 2, engine: "cocos2d", f: 2 },
+    { ratio: 2, engine: "creator", f: 1 },
+    { ratio: 0.5, engine: undefined, f: 1 },
+  ])("at ratio $ratio under engine $engine, a label's frame and every caption take the factor $f", ({ ratio, engine, f }) => {
+    const scene = runSizedScene();
+    cc.view.enableRetina(true);
+    cc.view.setDevicePixelRatio(ratio);
+    if (engine) (globalThis as { engine?: string }).engine = engine;
+    const label = new LabelTTF("", "Arial") as unknown as Debuggable & LabelTTF;
+    label.setString("Fitted");
+    label.fitTo(400, 120);
+    scene.addChild(label);
+    label.debugBorder();
+    const size = label.getContentSize();
+    const frame = label.spriteSavedPtr;
+    expect(frame.getScaleX()).toBe(f);
+    expect([frame.getPositionX(), frame.getPositionY()]).toEqual([(-(400 - size.width) / 2) * f, -(120 - size.height) * f]);
+    expect(label.labelSavedPtr.getPositionY()).toBeCloseTo(size.height * f);
+    label.cleanupBorder();
+    const node = framedBox();
+    node.setScale(2, 0.5);
+    node.debugBorder();
+    expect(node.spriteSavedPtr.getScaleX()).toBe(1);
+    expect([node.labelSavedPtr.getPositionY(), node.labelSavedPtr.getScaleX(), node.labelSavedPtr.getScaleY()]).toEqual([50 * f, f / 2, f / 0.5]);
+  });
+});
+
 describe("keyboard commands", () => {
   it.each([
     // held key, arrow, what changes
@@ -195,6 +260,16 @@ describe("keyboard commands", () => {
     keyStroke(K.right!);
     keyStroke(K.up!);
     expect([node.debugBorderDx, node.debugBorderDy]).toEqual([1, 1]);
+  });
+
+  it("the description names a spine's counted vertices and a decorator's cell", () => {
+    const node = framedBox();
+    node.debugId = "Tree";
+    node.diagnosticVertexCount = 120;
+    node.decorator = { x: 3, y: 4, dx: 0, dy: 0 };
+    const lines = NodeDebug.describe(node);
+    expect(lines[0]).toBe("Tree 120 verts");
+    expect(lines[lines.length - 1]).toBe("cell: 3 x 4");
   });
 
   it("a label takes font size commands; a plain node ignores them and moves", () => {

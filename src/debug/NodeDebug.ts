@@ -16,6 +16,9 @@ import { NodeDebugButtons, type EditButtonOptions } from "./NodeDebugButtons";
 import { installDebugGlobals } from "./debugGlobals";
 import { Random } from "../core/Random";
 import { isNodeOnScene } from "../ui/nodeHelpers";
+import { bundleFrame } from "../ui/bundleFrame";
+import { createScale9Sprite } from "../ui/spriteFactories";
+import { UIConstants } from "../ui/uiConstants";
 import { NodeDebugCommands, keyOf, type Arrow, type DebuggedNode } from "./NodeDebugCommands";
 
 export interface DebugBorderOptions {
@@ -71,6 +74,9 @@ export class NodeDebug {
   static readonly RECT_LINE = 4;
   static readonly CAPTION_FONT = "SYSTEM";
   static readonly CAPTION_SIZE = 14;
+  /** The bundle of the tools' own pictures, loaded only in debug mode, and its frame picture. */
+  static readonly DEV_RESOURCES = "dev_resources";
+  static readonly BORDER = "border_png";
   static installed = false;
 
   /** Mixes the operations into the node class and publishes the command table. */
@@ -140,6 +146,8 @@ export class NodeDebug {
   static describe(node: FramedNode): string[] {
     let name = NodeDebug.nameOf(node);
     if (node instanceof cc.LabelTTF) name += " " + node.getFontSize();
+    const vertices = (node as { diagnosticVertexCount?: number }).diagnosticVertexCount;
+    if (vertices) name += " " + vertices + " verts";
     const box = node.getBoundingBox();
     const size = node.getContentSize();
     const lines = [
@@ -150,6 +158,8 @@ export class NodeDebug {
       "offset: " + fixed(node.debugBorderDx ?? 0) + " x " + fixed(node.debugBorderDy ?? 0),
       "rotation " + node.getRotation(),
     ];
+    const cell = (node as { decorator?: { x: number; y: number } }).decorator;
+    if (cell) lines.push("cell: " + cell.x + " x " + cell.y);
     console.log(lines.join("\t"));
     return lines;
   }
@@ -162,14 +172,15 @@ export class NodeDebug {
     if (previous && previous !== node && typeof previous.unselect === "function" && !previous.stopListeners) previous.unselect();
     page.selectedNode = node;
     NodeDebug.removePanel();
-    node.debugBorderDx ??= 0;
-    node.debugBorderDy ??= 0;
+    // The offset counts from this selection; a map decorator view's starts at its decorator's.
+    const decorator = (node as { decorator?: { dx: number; dy: number } }).decorator;
+    node.debugBorderDx = decorator?.dx ?? 0;
+    node.debugBorderDy = decorator?.dy ?? 0;
     NodeDebug.listen(node, options);
     if (!node.spriteSavedPtr) {
-      const frame = new cc.DrawNode();
+      const frame = NodeDebug.createFrame();
       const color = options.color ?? COLORS[Math.floor(Random.seededDouble(NodeDebug.nameOf(node).length) * COLORS.length)]!;
-      frame.setAnchorPoint(0, 0);
-      frame.setColor(cc.color(color.r, color.g, color.b));
+      frame.setColor(NodeDebug.fittedRegion(node) ? cc.color(255, 255, 255) : cc.color(color.r, color.g, color.b));
       node.addChild(frame, NodeDebug.Z_ORDER);
       node.spriteSavedPtr = frame;
       const buttons = NodeDebugButtons.create(node, options);
@@ -197,34 +208,57 @@ export class NodeDebug {
     return size.width + " x " + size.height + " " + NodeDebug.nameOf(node);
   }
 
-  /** Writes the caption and keeps it upright at the node's top left corner. */
+  /**
+   * The factor of the frame and the caption: the device pixel ratio under the cocos2d engine
+   * (the page names another engine in its global `engine`) when the ratio is above 1.
+   */
+  static pixelRatio(): number {
+    const engine = (globalThis as { engine?: unknown }).engine ?? "cocos2d";
+    const ratio = cc.view.getDevicePixelRatio();
+    return engine === "cocos2d" && ratio > 1 ? ratio : 1;
+  }
+
+  /** Writes the caption and keeps it upright and readable at the node's top left corner. */
   static setCaption(node: FramedNode, text: string): void {
     const caption = node.labelSavedPtr;
     if (!caption) return;
     caption.setString(text);
+    const f = NodeDebug.pixelRatio();
     const size = node.getContentSize();
     const sx = node.getScaleX() || 1;
     const sy = node.getScaleY() || 1;
-    caption.setPosition(sx < 0 ? size.width : 0, sy < 0 ? 0 : size.height);
-    caption.setScaleX(1 / sx);
-    caption.setScaleY(1 / sy);
+    caption.setPosition(sx < 0 ? size.width : 0, sy < 0 ? 0 : size.height * f);
+    caption.setScaleX(f / sx);
+    caption.setScaleY(f / sy);
+  }
+
+  /**
+   * The frame: the developer resources' border picture as a nine-slice sprite stretched
+   * through its middle row, anchored at its lower left. Without the picture (the developer
+   * resources did not load) the tools say so and the frame stays an empty box.
+   */
+  static createFrame(): Node {
+    const name = bundleFrame(NodeDebug.DEV_RESOURCES, NodeDebug.BORDER);
+    const found = !!cc.spriteFrameCache.getSpriteFrame(name.replace(/^#/, ""));
+    if (!found) console.warn("NodeDebug: no border picture " + name + " in " + NodeDebug.DEV_RESOURCES + "; the frame stays empty");
+    const frame = found ? createScale9Sprite(name.replace(/^#/, ""), UIConstants.Scale9Rect.TwoPixelY) : new cc.Scale9Sprite();
+    frame.setAnchorPoint(0, 0);
+    return frame as unknown as Node;
   }
 
   static sizeFrame(node: FramedNode): void {
-    const frame = node.spriteSavedPtr as InstanceType<typeof cc.DrawNode> | undefined;
+    const frame = node.spriteSavedPtr;
     if (!frame) return;
     const size = node.getContentSize();
     const fitted = NodeDebug.fittedRegion(node);
-    frame.clear();
+    // A label's frame stands at the device's pixel ratio, as its text does.
+    if (node instanceof cc.LabelTTF) frame.setScale(NodeDebug.pixelRatio());
     if (fitted) {
       // A fitted label is framed in white by the box it was fitted to, around its own text.
       frame.setContentSize(fitted.width, fitted.height);
       frame.setPosition(fitted.x, fitted.y);
-      frame.drawRect(cc.p(0, 0), cc.p(fitted.width, fitted.height), null, 2, cc.color(255, 255, 255, 255));
     } else {
       frame.setContentSize(size.width, size.height);
-      const c = frame.getColor();
-      frame.drawRect(cc.p(0, 0), cc.p(size.width, size.height), null, 2, cc.color(c.r, c.g, c.b, 255));
     }
     // The edit buttons hang from the frame's upper right corner.
     const frameSize = frame.getContentSize();
@@ -241,7 +275,8 @@ export class NodeDebug {
     const height = region.height ?? size.height;
     const centred = node.getVerticalAlignment() === cc.VERTICAL_TEXT_ALIGNMENT_CENTER;
     const extraHeight = height - size.height;
-    return { x: -(width - size.width) / 2, y: -(centred ? extraHeight / 2 : extraHeight), width, height };
+    const f = NodeDebug.pixelRatio();
+    return { x: (-(width - size.width) / 2) * f, y: -(centred ? extraHeight / 2 : extraHeight) * f, width, height };
   }
 
   /** One keyboard listener per framing: a repeated framing replaces the earlier listener. */

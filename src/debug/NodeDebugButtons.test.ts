@@ -156,6 +156,50 @@ describe("edit buttons", () => {
   });
 });
 
+describe("anchor", () => {
+  it("in anchors mode the arrows move the anchors (the horizontal one on the view's sprite), log them and record a unit's anchors for its code and stage", () => {
+    t.keyboardController = new KeyboardController();
+    const saves: unknown[][] = [];
+    t.git.saveUnitAnchors = (...args: unknown[]) => saves.push(args);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const view = unitView();
+    view.unit.stage = 2;
+    view.setAnchorPoint(0.5, 0.5);
+    view.sprite = new cc.Sprite();
+    view.addChild(view.sprite);
+    view.debugBorder();
+    t.flags.keyboardAnchorsMode = true;
+    keyStroke(K.left!);
+    keyStroke(K.down!);
+    keyStroke(K.down!);
+    expect(view.sprite.getAnchorPoint().x).toBeCloseTo(0.51);
+    expect(view.getAnchorPoint().x).toBe(0.5);
+    expect(view.getAnchorPoint().y).toBeCloseTo(0.52);
+    expect([view.getPositionX(), view.getPositionY()]).toEqual([0, 0]);
+    expect(log).toHaveBeenLastCalledWith("anchors: 0.51 x 0.52\toffsets: 0.01 x 0.02");
+    expect(saves[saves.length - 1]).toEqual(["tree", 2, { x: 0.51, y: 0.52 }]);
+    expect(saves).toHaveLength(3);
+  });
+
+  it("a node that is not a unit view records nothing; out of anchors mode the arrows move it", () => {
+    t.keyboardController = new KeyboardController();
+    const saves: unknown[] = [];
+    t.git.saveUnitAnchors = (...args: unknown[]) => saves.push(args);
+    const scene = runSizedScene();
+    const node = new cc.Node() as Debuggable;
+    node.setAnchorPoint(0.5, 0.5);
+    scene.addChild(node);
+    node.debugBorder();
+    t.flags.keyboardAnchorsMode = true;
+    keyStroke(K.right!);
+    expect(node.getAnchorPoint().x).toBeCloseTo(0.49);
+    t.flags.keyboardAnchorsMode = false;
+    keyStroke(K.right!);
+    expect(node.getPositionX()).toBe(1);
+    expect(saves).toEqual([]);
+  });
+});
+
 describe("parentCell", () => {
   /** A map of the editor with one tile layer per cell, cells 100 points apart. */
   function editedMap(): { view: Debuggable; layers: Map<string, Node> } {
@@ -202,6 +246,23 @@ describe("parentCell", () => {
     // Reselected in its new place: framed once, listening once.
     expect(page.selectedNode).toBe(view);
     expect(view.getChildrenCount()).toBe(2);
+  });
+
+  it("an arrow alone moves the decorator view and gives its decorator the new offset from its cell; the offset starts at the decorator's", () => {
+    t.keyboardController = new KeyboardController();
+    const { view } = editedMap();
+    view.decorator.dx = 7;
+    view.decorator.dy = -3;
+    view.debugBorder();
+    expect([view.debugBorderDx, view.debugBorderDy]).toEqual([7, -3]);
+    keyPress(K.shift!);
+    keyStroke(K.right!);
+    keyRelease(K.shift!);
+    keyStroke(K.down!);
+    expect([view.getPositionX(), view.getPositionY()]).toEqual([122, -96]);
+    const scale = resolutionScale();
+    expect([view.decorator.dx, view.decorator.dy]).toEqual([Math.round((122 - 100) / scale), Math.round((-96 + 100) / scale)]);
+    expect([view.debugBorderDx, view.debugBorderDy]).toEqual([17, -4]);
   });
 
   it("stays put at the edge of the map, and does not apply to nodes that are not decorator views", () => {

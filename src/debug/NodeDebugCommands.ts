@@ -20,6 +20,12 @@ export interface DebuggedNode extends Node {
   onChangeScale?(dx: number, dy: number): void;
 }
 
+/** The frame operations that the debug-mode install mixes into every node. */
+export interface BorderedNode extends Node {
+  debugBorder(): void;
+  cleanupBorder(): void;
+}
+
 export interface NodeDebugCommand {
   description: string;
   /** The key held together with an arrow key; none: the command applies to a bare arrow. */
@@ -102,18 +108,43 @@ function toNeighbourCell(view: MapDecoratorView, arrow: Arrow): void {
   if (!layer || !parent) return;
   const world = parent.convertToWorldSpace(view.getPosition());
   const local = layer.convertToNodeSpace(world);
-  const reselect = view as DebuggedNode & { cleanupBorder?(): void; debugBorder?(): void };
-  reselect.cleanupBorder?.();
+  // The commands run only from a framed node's keyboard listener, so the frame operations are mixed in.
+  const reselect = view as unknown as BorderedNode;
+  reselect.cleanupBorder();
   view.removeFromParent(false);
   layer.addChild(view);
   view.setPosition(local.x, local.y);
-  const cell = view.editedMap.getCellPosition(column, row);
-  const scale = resolutionScale() || 1;
   decorator.x = column;
   decorator.y = row;
-  decorator.dx = Math.round((local.x - cell.x) / scale);
-  decorator.dy = Math.round((local.y - cell.y) / scale);
-  reselect.debugBorder?.();
+  applyCellOffset(view);
+  reselect.debugBorder();
+}
+
+/** Gives the decorator the view's offset from its cell's position, in design points. */
+function applyCellOffset(view: MapDecoratorView): void {
+  const decorator = view.decorator;
+  const cell = view.editedMap.getCellPosition(decorator.x, decorator.y);
+  const scale = resolutionScale() || 1;
+  decorator.dx = Math.round((view.getPositionX() - cell.x) / scale);
+  decorator.dy = Math.round((view.getPositionY() - cell.y) / scale);
+}
+
+/** A unit as its view shows it, and the view: what the anchors command records. */
+interface AnchoredUnitView extends DebuggedNode {
+  isUnitView?: boolean;
+  unit?: { code: string; stage?: number };
+}
+
+/** The source-control tool of debug mode, as the commands use it. */
+interface AnchorsRecorder {
+  /** Records a unit's anchors for its code and stage in the project's sources. */
+  saveUnitAnchors?(code: string, stage: number | undefined, anchors: { x: number; y: number }): void;
+}
+
+function recordUnitAnchors(node: AnchoredUnitView, x: number, y: number): void {
+  if (!node.isUnitView || !node.unit) return;
+  const git = (tarvik as { git?: AnchorsRecorder }).git;
+  git?.saveUnitAnchors?.(node.unit.code, node.unit.stage, { x: round2(x), y: round2(y) });
 }
 
 export function keyOf(name: string): number | undefined {
@@ -148,6 +179,7 @@ export const NodeDebugCommands: Record<string, NodeDebugCommand> = {
       const ha = target.getAnchorPoint().x;
       const va = node.getAnchorPoint().y;
       console.log("anchors: " + cut2(ha) + " x " + cut2(va) + "\toffsets: " + cut2(node.debugBorderDx) + " x " + cut2(node.debugBorderDy));
+      recordUnitAnchors(node, ha, va);
     },
   },
   rotate: {
@@ -226,6 +258,7 @@ export const NodeDebugCommands: Record<string, NodeDebugCommand> = {
       node.setPosition(node.getPositionX() + dx, node.getPositionY() + dy);
       node.debugBorderDx = (node.debugBorderDx ?? 0) + dx;
       node.debugBorderDy = (node.debugBorderDy ?? 0) + dy;
+      if (isEditedDecorator(node)) applyCellOffset(node);
     },
   },
 };

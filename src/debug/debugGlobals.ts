@@ -4,6 +4,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
+import type { BorderedNode } from "./NodeDebugCommands";
 import { styles } from "../core/styles";
 import { tarvik } from "../core/tarvik";
 import { bundles } from "../core/bundles";
@@ -51,8 +52,9 @@ function showSkeleton(name: string): Node | undefined {
   spine.setSkin(spine.listSkins()[0] ?? "default");
   const animations = spine.listAnimations();
   if (animations[0]) spine.setAnimation(0, animations[0], true);
-  const node = spine as unknown as Node & { debugBorder?: () => void };
-  node.debugBorder?.();
+  // These globals are published by the debug-mode install, which mixed the frame into every node.
+  const node = spine as unknown as BorderedNode;
+  node.debugBorder();
   console.log(name + ": " + animations.join(", "));
   return showAtCentre(node);
 }

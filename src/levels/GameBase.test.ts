@@ -5,6 +5,7 @@ import { tarvik } from "../core/tarvik";
 import { Random } from "../core/Random";
 import { notifyNoWindows } from "../windows/testing/focusTesting";
 import { GameBase } from "./GameBase";
+import { BlocksTutorial } from "./game/blocks/tutorial/BlocksTutorial";
 import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 
 const t = tarvik as any;
@@ -23,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   GameBase.currentGame = undefined;
-  for (const key of ["timeouts", "Score", "meta", "user", "boosters", "ConfirmExitWindow", "BlocksTutorial", "restoreProgress", "Game"]) delete t[key];
+  for (const key of ["timeouts", "Score", "meta", "user", "boosters", "ConfirmExitWindow", "restoreProgress", "Game"]) delete t[key];
 });
 
 describe("construction", () => {
@@ -66,7 +67,7 @@ describe("construction", () => {
   });
 
   it("a tutorial level seeds the generator with its number minus one, so two plays draw the same numbers", () => {
-    t.BlocksTutorial = { isAvailable: () => true };
+    vi.spyOn(BlocksTutorial, "isAvailable").mockReturnValue(true);
     const draw = () => {
       new TestGame(testLevel());
       return [Random.random(0, 1000), Random.random(0, 1000), Random.random(0, 1000)];

@@ -25,51 +25,14 @@ import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
 import type { Boosters } from "./boosters/Boosters";
 import type { LevelsUser } from "../progress/LevelsUser";
+import type { Level } from "../progress/episodes/Level";
 
 export type Continuation = () => void;
 export type IntroStep = (next: Continuation, silent?: boolean) => void;
 export type Outcome = 1 | 2 | 3 | undefined;
 
-/** What the level framework asks of a level's episode; a test's or a preview's level may answer only some. */
-export interface LevelEpisode {
-  isComingSoon?(): boolean;
-  isDailyCup?(): boolean;
-  isDailyLevel?(): boolean;
-  isAdsLevel?(): boolean;
-  isBonusRound?(): boolean;
-  isBonusWorldLevel?(): boolean;
-  getBundleName?(): string;
-}
-
-/** What the game uses of a level (the level record of the player's progress). */
-export interface GameLevel {
-  episodeNo: number | string;
-  levelNo: number;
-  content?: Record<string, unknown>;
-  hash?: unknown;
-  episode?: LevelEpisode;
-  building?: unknown;
-  /** The stars the level was last won with. */
-  stars?: number;
-  isRegular?(): boolean;
-  isLastLevelOnEpisode?(): boolean;
-  isNew?(): boolean;
-  isHard?(): boolean;
-  isTricky?(): boolean;
-  isBonus?(): boolean;
-  isCurrentLevel?(): boolean;
-  /** Answers whether the level is passed; with an argument, marks it so. */
-  isPassed?(passed?: boolean): boolean;
-  getHumanReadableNumber?(): number;
-  getVersion?(): unknown;
-  getTag?(): unknown;
-  getImageBundle?(): string | undefined;
-  getLevelCellSkins?(): unknown;
-  nextLevel?(): GameLevel | undefined;
-  play?(callback?: () => void, gameOptions?: Record<string, unknown>): void;
-  /** Opens the level in the editor (developer builds). */
-  edit?(): void;
-}
+/** The level a game plays: the player's progress level (built by its episode). */
+export type GameLevel = Level;
 
 /** What a level pays, by reward kind; the game types and the missions add kinds of their own. */
 export interface LevelRewards {
@@ -189,12 +152,12 @@ export class GameBase extends EventEmitter {
     this.counter = new Counter();
     this.boostersBefore = Array.isArray(this.options.boostersBefore) ? this.options.boostersBefore : [];
 
-    if (level.isRegular?.() && level.isNew?.()) this.findMissions();
+    if (level.isRegular() && level.isNew()) this.findMissions();
     this.userStatus = new UserStatus();
     this.rewards = this.computeRewards();
 
     if (this.levelWithTutorial() && tarvik.config.type !== "merge") {
-      Random.seed((level.getHumanReadableNumber?.() ?? 1) - 1);
+      Random.seed((level.getHumanReadableNumber() ?? 1) - 1);
     } else {
       Random.randomSeed();
     }
@@ -227,25 +190,25 @@ export class GameBase extends EventEmitter {
     if (this.primaryMission) {
       rewards.mission = {
         missionType: this.primaryMission.type,
-        amount: this.primaryMission.getLevelReward?.(level.getTag?.()),
+        amount: this.primaryMission.getLevelReward(level.getTag()),
       };
     }
     const piggyBank = otherGameTypes.piggyBank;
     if (piggyBank && piggyBank.isActive?.() && !piggyBank.isFull?.()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
-    if (level.isRegular?.() && level.isNew?.() && tarvik.exp.isAvailable()) {
-      rewards[GameBase.REWARD_EXP] = level.isHard?.() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
+    if (level.isRegular() && level.isNew() && tarvik.exp.isAvailable()) {
+      rewards[GameBase.REWARD_EXP] = level.isHard() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
     }
     const stickers = otherGameTypes.stickersBook;
-    if (stickers && level.isHard?.()) rewards[GameBase.REWARD_STICKERS] = stickers.getAddAmount();
+    if (stickers && level.isHard()) rewards[GameBase.REWARD_STICKERS] = stickers.getAddAmount();
     this.rewards = rewards;
     this.setBasicReward();
     const episode = level.episode;
-    const bonus = !!(level.isBonus?.() || episode?.isBonusRound?.());
+    const bonus = !!(level.isBonus() || episode.isBonusRound());
     rewards[GameBase.REWARD_HARD] = bonus ? GameBase.BONUS_REWARD : 0;
-    const lantern = tarvik.Lantern?.Get?.();
-    if (lantern && lantern.isActive?.(level)) {
-      rewards.lantern = lantern.getSavedStreak?.() >= lantern.getMaxStreak?.() ? 0 : 1;
-      lantern.onStart?.();
+    const lantern = tarvik.Lantern.Get();
+    if (lantern && lantern.isActive(level)) {
+      rewards.lantern = lantern.getSavedStreak() >= lantern.getMaxStreak() ? 0 : 1;
+      lantern.onStart();
     }
     if (isPlainRecord(this.savedGame.rewards)) override(rewards, this.savedGame.rewards);
     return rewards;
@@ -261,19 +224,18 @@ export class GameBase extends EventEmitter {
     const level = this.level;
     switch (config.type) {
       case "blocks":
-        return !!tarvik.BlocksTutorial?.isAvailable?.(level);
+        return tarvik.BlocksTutorial.isAvailable(level);
       case "match3": {
         if (!("tutorial" in this.levelContent) || !this.levelContent.tutorial) return false;
-        if (level.episode?.isBonusWorldLevel?.()) return true;
-        const user = tarvik.user;
-        return !!level.isCurrentLevel?.() && !(user?.isPassedAll?.() && level.isPassed?.());
+        if (level.episode.isBonusWorldLevel()) return true;
+        return level.isCurrentLevel() && !(tarvik.user.isPassedAll() && !!level.isPassed);
       }
       case "tile3":
       case "solitaire":
         return !!otherGameTypes.TileTutorial?.isAvailable?.(level);
       case "board": {
         const user = tarvik.user;
-        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel?.() && !tarvik.isKnockoutGame();
+        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();
       }
       case "merge":
         return true;
@@ -298,9 +260,9 @@ export class GameBase extends EventEmitter {
     if (this.began || !(force || this.hasBegan())) return;
     this.began = true;
     const level = this.level;
-    const regularOrBonusWorld = level.isRegular?.() || level.episode?.isBonusWorldLevel?.();
+    const regularOrBonusWorld = level.isRegular() || level.episode.isBonusWorldLevel();
     const user: LevelsUser | undefined = tarvik.user;
-    if (regularOrBonusWorld && user?.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion?.())) {
+    if (regularOrBonusWorld && user?.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion())) {
       tarvik.eventLogger.logEvent(tarvikEvents.STATS.UNIQUE_START, { hash: level.hash });
     }
   }
@@ -308,21 +270,21 @@ export class GameBase extends EventEmitter {
   setBasicReward(): void {
     this.basicReward = 0;
     const config = tarvik.config;
-    const meta = tarvik.meta?.getType?.() ?? config.meta;
+    const meta = tarvik.meta.getType() ?? config.meta;
     if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
     if (this.rewards && this.rewards[GameBase.REWARD_EXP] !== undefined) return;
     const level = this.level;
     const episode = level.episode;
     const counts =
-      !!level.isCurrentLevel?.() ||
-      !!episode?.isDailyCup?.() ||
-      !!episode?.isDailyLevel?.() ||
-      !!episode?.isAdsLevel?.() ||
-      !!episode?.isBonusWorldLevel?.() ||
+      !!level.isCurrentLevel() ||
+      !!episode.isDailyCup() ||
+      !!episode.isDailyLevel() ||
+      !!episode.isAdsLevel() ||
+      !!episode.isBonusWorldLevel() ||
       !!config.editorMode ||
       !!config.wysiwygMode;
     if (!counts) return;
-    this.basicReward = level.isHard?.() ? 30 : level.isTricky?.() ? 20 : 10;
+    this.basicReward = level.isHard() ? 30 : level.isTricky() ? 20 : 10;
   }
 
   addBasicReward(): void {
@@ -337,7 +299,7 @@ export class GameBase extends EventEmitter {
   }
 
   showStartGameMessage(cb: Continuation, _silent?: boolean): void {
-    if (this.level.isHard?.()) this.showMessage("message.hardLevel", cb);
+    if (this.level.isHard()) this.showMessage("message.hardLevel", cb);
     else cb();
   }
 
@@ -441,7 +403,7 @@ export class GameBase extends EventEmitter {
       this.giveUp();
       return;
     }
-    if (this.level.isBonus?.() && this.level.isNew?.()) {
+    if (this.level.isBonus() && this.level.isNew()) {
       cb();
       this.win();
       return;
@@ -541,7 +503,7 @@ export class GameBase extends EventEmitter {
 
   runFPS(cb: Continuation): void {
     const FPS: typeof levels.FPS | undefined = levels.FPS;
-    if (this.level.isRegular?.() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
+    if (this.level.isRegular() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }
 
@@ -554,7 +516,7 @@ export class GameBase extends EventEmitter {
       features.includes("dailylevel") &&
       typeof DailyLevelWindow === "function" &&
       !DailyLevelWindow.shown &&
-      !!this.level.episode?.isDailyLevel?.() &&
+      !!this.level.episode.isDailyLevel() &&
       ["medalrun", "gatorlex", "cardspire", "pikelot"].includes(String(config.name));
     if (!due) {
       cb();
@@ -573,7 +535,7 @@ export class GameBase extends EventEmitter {
     const level = this.level;
     if (tarvik.isKnockoutGame() && tarvik.isRumble()) return false;
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return false;
-    if (level.episode?.isBonusRound?.()) return false;
+    if (level.episode.isBonusRound()) return false;
     const type = tarvik.config.type;
     if (type === "board" || type === "battlefield") return true;
     if (type === "match3" && this.originalMoves === -1) return true;
@@ -624,8 +586,8 @@ export class GameBase extends EventEmitter {
       return;
     }
     const steps = this.boostersBefore.map((booster) => (next: Continuation) => {
-      booster.execute?.();
-      const duration = Number(booster.getExecuteDuration?.()) || 0;
+      booster.execute();
+      const duration = Number(booster.getExecuteDuration()) || 0;
       if (duration === 0) next();
       else this.counter.setTimeout(next, duration * 1000);
     });

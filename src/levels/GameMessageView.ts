@@ -81,7 +81,7 @@ export class GameMessageView extends Node {
   createText(message: unknown): Node {
     const text = typeof message === "string" && Messages.has(message) ? Messages.get(message) : String(message ?? "");
     const label = generateOnlyText(String(text).toUpperCase(), styles.FONTS.GAME_MESSAGE_TEXT);
-    label.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     label.fitTo(sceneSize().width * 0.9);
     return label as unknown as Node;
   }

@@ -14,6 +14,7 @@ import { GameSceneBase } from "./GameSceneBase";
 import "./NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 import { addTestFrame } from "../ui/testing/testFrames";
+import { StandaloneEpisode } from "./testing/testLevels";
 
 const t = tarvik as any;
 let log: string[];
@@ -133,6 +134,7 @@ describe("after-game chain", () => {
     t.user = {
       incLevel: () => log.push("incLevel"),
       isPassedAll: () => false,
+      getCurrentLevel: () => ({ episodeNo: 1, levelNo: 4 }),
       episode: 1,
       isLeagueChanged: () => true,
       setLeagueChanged: () => {},
@@ -145,12 +147,12 @@ describe("after-game chain", () => {
       log.push("hide animations, game " + (this.game!.stopped ? "stopped" : "running"));
       cb();
     };
-    t.Episode = class {
-      loadData(loaded: () => void) {
+    t.Episode = class extends StandaloneEpisode {
+      override loadData(loaded: () => void) {
         log.push("preload");
         loaded();
       }
-      destructor() {
+      override destructor() {
         log.push("episode released");
       }
     };
@@ -195,7 +197,7 @@ describe("after-game chain", () => {
   });
 
   it("a loss: no banner and no level change; one life is taken and the lose window opens", () => {
-    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false };
+    t.user = { incLevel: () => log.push("incLevel"), incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false, getCurrentLevel: () => ({ episodeNo: 1, levelNo: 3 }) };
     t.LoseWindow = loggedWindow("lose window");
     t.VictoryWindow = loggedWindow("victory window");
     const scene = loadScene();
@@ -208,6 +210,23 @@ describe("after-game chain", () => {
     expect(log).toEqual(["prepareNext", "lose window", "playIntent, game purged"]);
     expect(t.lives.amount).toBe(4);
     expect(t.lives.told).toBe(2);
+  });
+
+  it.each([
+    ["a victory", GameBase.OUTCOME_VICTORY, true],
+    ["a loss", GameBase.OUTCOME_LOST, undefined],
+    ["a give-up", GameBase.OUTCOME_GAVEUP, undefined],
+  ])("%s marks the level passed or leaves it, also on the copy the after-level flow reads", (_name, outcome, passed) => {
+    t.user = { incLevel: () => {}, incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false };
+    const level = testLevel();
+    const scene = loadScene(level);
+    playIntro(scene);
+    // Another flow holds the focus: only the first phase runs.
+    meta.display({ focus: "noMovesWindow", action: () => {} });
+    (scene.game as TestGame).place(1, 1);
+    scene.game!.setOutcome(outcome);
+    expect(level.isPassed).toBe(passed);
+    expect(scene.level!.isPassed).toBe(passed);
   });
 
   it("a give-up: no window; the boatswain takes over at once and the life comes back", () => {
@@ -321,10 +340,9 @@ describe("banner and styling", () => {
 describe("NoneMainGameScene", () => {
   it("plays level 0 of episode 0 when given none, under the scene name \"main\"", () => {
     const first = testLevel({ episodeNo: 0, levelNo: 0 });
-    t.Episode = class {
-      constructor(public episodeNo: number) {}
-      getLevel(levelNo: number) {
-        return this.episodeNo === 0 && levelNo === 0 ? first : undefined;
+    t.Episode = class extends StandaloneEpisode {
+      override getLevel(levelNo: number) {
+        return this.episodeNo === 0 && levelNo === 0 ? first : super.getLevel(levelNo);
       }
     };
     const scene = new t.NoneMainGameScene();

@@ -13,7 +13,7 @@ import { bundles } from "../core/bundles";
 import { clone } from "../core/copying";
 import { tarvikEvents } from "../core/tarvikEvents";
 import "../core/throwAsync";
-import { FixedWidthScene, type AudioStyles, type SceneLevel, type SceneOptions } from "../ui/FixedWidthScene";
+import { FixedWidthScene, type AudioStyles, type SceneOptions } from "../ui/FixedWidthScene";
 import type { PositionSpec } from "../ui/Base";
 import { TapToSkip } from "../ui/TapToSkip";
 import { currentScreenMode, HORIZONTAL, VERTICAL } from "../ui/screenMode";
@@ -25,9 +25,6 @@ import type { FlyingAd } from "../ads/FlyingAd";
 import type { Lives } from "../progress/lives/Lives";
 import type { UnlimitedLives } from "../progress/lives/UnlimitedLives";
 import { otherGameTypes } from "./otherGameTypes";
-
-/** A level as the game scene loads, plays and unloads it. */
-export type SceneGameLevel = GameLevel & SceneLevel;
 
 /** The game as the scene uses it, with what some game types add. */
 export interface SceneGame extends AfterGameGame {
@@ -50,7 +47,7 @@ declare module "../core/styles" {
 }
 
 export interface GameSceneOptions extends SceneOptions {
-  level?: SceneGameLevel;
+  level?: GameLevel;
   gameOptions?: Record<string, unknown>;
 }
 
@@ -122,7 +119,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   horizontalBlocker: Node | undefined;
   tapToSkip: TapToSkip | undefined;
   bonusChest: Node | undefined;
-  declare level: SceneGameLevel | undefined;
+  declare level: GameLevel | undefined;
 
   constructor(options: GameSceneOptions = {}) {
     super(options);
@@ -161,7 +158,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     this.customize();
     this.addRewardElements();
 
-    if (level.isRegular?.() || level.episode?.isBonusWorldLevel?.()) {
+    if (level.isRegular() || level.episode.isBonusWorldLevel()) {
       tarvik.eventLogger.logEvent(tarvikEvents.STATS.LEVEL_START, { hash: level.hash });
     }
     if (game.tournament) {
@@ -271,7 +268,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const unlimited: UnlimitedLives | undefined = tarvik.unlimitedLives;
     if (!unlimited || unlimited.checkBuyed()) return false;
     const episode = this.level?.episode;
-    if (episode?.isDailyCup?.() && !tarvik.dailyCup.withLives()) return false;
+    if (episode?.isDailyCup() && !tarvik.dailyCup.withLives()) return false;
     const lives: Lives | undefined = tarvik.lives;
     return !!lives;
   }
@@ -288,7 +285,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
 
   onChangeOutcome(): void {
     tarvik.audio.fadeOut();
-    if (this.game?.outcome === GameBase.OUTCOME_VICTORY) this.level?.isPassed?.(true);
+    if (this.game?.outcome === GameBase.OUTCOME_VICTORY && this.level) this.level.isPassed = true;
     const before = typeof tarvik.BeforeWinAction === "function" ? tarvik.BeforeWinAction : BeforeWinAction;
     before.call(this);
     this.wantPlayChangeOutcome = true;
@@ -331,9 +328,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const level = this.level;
     const list: string[] = ["game", currentScreenMode() === HORIZONTAL ? "game_background_horizontal" : "game_background_vertical"];
     if (this.styling.bundle) list.push(this.styling.bundle);
-    const image = level?.getImageBundle?.();
+    const image = level?.getImageBundle();
     if (image) list.push(image);
-    const skins: unknown = level?.getLevelCellSkins?.();
+    const skins: unknown = level?.getLevelCellSkins();
     for (const skin of Array.isArray(skins) ? skins : []) {
       if (typeof skin !== "string" || !hasBundle(skin)) continue;
       const base = skin.replace(/_reskin.*$/, "");
@@ -385,18 +382,18 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   }
 
   static ChooseStyling(level: GameLevel): Styling {
-    const episodeBundle = level.episode?.getBundleName?.() ?? "episode_" + level.episodeNo;
+    const episodeBundle = level.episode.bundleId();
     if (bundleHas(episodeBundle, "background")) return { bundle: episodeBundle };
     const table = GameSceneBase.ListStyling();
     let entry: Styling | undefined;
     if (tarvik.environment.isEditorScene() && table.editor) entry = table.editor;
     if (!entry) {
       const regular = table.regular;
-      const n = level.getHumanReadableNumber?.() ?? 0;
+      const n = level.getHumanReadableNumber();
       entry = regular[n % regular.length];
-      if (level.episode?.isBonusRound?.() || level.isBonus?.()) entry = table.bonus;
-      else if (level.isHard?.() || isLastRumbleRound()) entry = table.hard;
-      else if (level.isTricky?.() && table.tricky) entry = table.tricky;
+      if (level.episode.isBonusRound() || level.isBonus()) entry = table.bonus;
+      else if (level.isHard() || isLastRumbleRound()) entry = table.hard;
+      else if (level.isTricky() && table.tricky) entry = table.tricky;
     }
     const styling: Styling = { ...(entry ?? {}) };
     if (styling.bundle && currentScreenMode() !== VERTICAL) {

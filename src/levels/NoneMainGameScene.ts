@@ -3,9 +3,10 @@
  * episode 0 when no level is given, named "main", and the main scene's back key.
  */
 import { tarvik } from "../core/tarvik";
-import { GameSceneBase, type GameSceneOptions, type SceneGameLevel } from "./GameSceneBase";
+import { GameSceneBase, type GameSceneOptions } from "./GameSceneBase";
+import type { GameLevel } from "./GameBase";
 
-function firstLevel(): SceneGameLevel {
+function firstLevel(): GameLevel {
   return new tarvik.Episode(0).getLevel(0);
 }
 

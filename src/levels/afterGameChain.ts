@@ -64,7 +64,7 @@ export interface AfterGameScene {
   movesView?: SceneNode;
   giveLife(): void;
   takeLife(silent?: boolean): void;
-  createTapToSkip?(): void;
+  createTapToSkip(): void;
   introControls(): string[];
 }
 
@@ -96,7 +96,7 @@ function windowThen<A extends unknown[]>(cb: Continuation, Window: (new (...args
 }
 
 function isRegularOrBonusWorld(level: GameLevel | undefined): boolean {
-  return !!(level?.isRegular?.() || level?.episode?.isBonusWorldLevel?.());
+  return !!level && (level.isRegular() || level.episode.isBonusWorldLevel());
 }
 
 function lantern(level: GameLevel | undefined): ReturnType<typeof tarvik.Lantern.Get> {
@@ -126,10 +126,10 @@ export function BeforeWinAction(this: AfterGameScene): void {
   if (this.controlsPanel) this.controlsPanel.setVisible(false);
   else this.boostersView?.setVisible(false);
   this.actor?.setVisible(false);
-  if (this.level?.isRegular?.() && tarvik.isKnockoutGame()) rumble()?.nextRound?.(game.outcome);
+  if (this.level?.isRegular() && tarvik.isKnockoutGame()) rumble()?.nextRound?.(game.outcome);
   if (tarvik.config.type !== "solitaire") game.addBasicReward();
   if (game.getMode() === GameBase.MODE_HIGHSCORE) tarvik.highscore?.gamePlayed(game.outcome, game);
-  if (this.level?.isRegular?.()) tarvik.meta.getMainObject()?.gamePlayed?.(game.outcome, game);
+  if (this.level?.isRegular()) tarvik.meta.getMainObject()?.gamePlayed?.(game.outcome, game);
   if (tarvik.meta.getFocus() === "KeypadControl") game.keypad?.reset();
   if (game.outcome === GameBase.OUTCOME_GAVEUP) BeforeWinGaveUpAction.call(this);
   else if (game.outcome === GameBase.OUTCOME_VICTORY) BeforeWinVictoryAction.call(this);
@@ -146,11 +146,11 @@ export function BeforeWinVictoryAction(this: AfterGameScene): void {
     if (game.leftMoves !== undefined) logEvent(STATS.LEVEL_LEFT_MOVES, { hash: level.hash, leftMoves: game.leftMoves });
     const withinFiveMinutes = game.timer.getTime() <= 5 * 60 * 1000;
     if (tarvik.config.type !== "board" || withinFiveMinutes) logEvent(STATS.LEVEL_FINISH, { hash: level.hash });
-    if (level.isNew?.() || level.episode?.isBonusWorldLevel?.()) logEvent(STATS.UNIQUE_FINISH, { hash: level.hash });
+    if (level.isNew() || level.episode.isBonusWorldLevel()) logEvent(STATS.UNIQUE_FINISH, { hash: level.hash });
   }
   freezeLevel(this);
-  if (level?.episode?.isDailyLevel?.()) otherGameTypes.dailyLevel?.onWin?.(level);
-  if (level?.episode?.isBonusWorldLevel?.()) {
+  if (level?.episode.isDailyLevel()) otherGameTypes.dailyLevel?.onWin?.(level);
+  if (level?.episode.isBonusWorldLevel()) {
     tarvik.missionManager.dispatchEvent(tarvik.Mission.TYPE_BONUS_WORLD, { level: level.levelNo });
   }
   tarvik.missionManager.refreshTeaser();
@@ -170,10 +170,10 @@ function settleVictory(scene: AfterGameScene): void {
   const level = scene.level;
   if (tarvik.config.type === "match3") {
     const stars = game.score?.getStars?.();
-    if (stars !== undefined && level?.isNew?.()) game.rewards.stars = stars;
+    if (stars !== undefined && level?.isNew()) game.rewards.stars = stars;
   }
   game.grantRewards();
-  if (level?.isCurrentLevel?.() && !tarvik.isKnockoutGame() && tarvik.meta.getType() !== "farm") tarvik.user.incLevel();
+  if (level?.isCurrentLevel() && !tarvik.isKnockoutGame() && tarvik.meta.getType() !== "farm") tarvik.user.incLevel();
   tarvik.DataLoader.processSaveQueue();
 }
 
@@ -181,7 +181,7 @@ function settleVictory(scene: AfterGameScene): void {
 function freezeLevel(scene: AfterGameScene): void {
   const level = scene.level;
   if (!level) return;
-  const wasCurrent = !!level.isCurrentLevel?.();
+  const wasCurrent = level.isCurrentLevel();
   // The copy keeps the level's class: the scene switch still unloads it and the victory still asks it `isHard`.
   const frozen: GameLevel = Object.assign(Object.create(Object.getPrototypeOf(level) as object) as GameLevel, clone(level));
   frozen.isCurrentLevel = () => wasCurrent;
@@ -192,8 +192,8 @@ function freezeLevel(scene: AfterGameScene): void {
 export function BeforeWinVictoryWordAction(this: AfterGameScene): void {
   const game = gameOf(this);
   const level = this.level;
-  if (level?.isCurrentLevel?.()) otherGameTypes.hintCounter?.reset();
-  if (level?.isCurrentLevel?.() && game.competition && game.tournament) {
+  if (level?.isCurrentLevel()) otherGameTypes.hintCounter?.reset();
+  if (level?.isCurrentLevel() && game.competition && game.tournament) {
     const place = Number(game.competition.getPlace?.()) + 1;
     logEvent(tarvikEvents.TOURNAMENT_LEVEL_PLACE + "_" + place);
   }
@@ -245,7 +245,7 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
 export function LeftMovesBonusAction(this: AfterGameScene, cb: Continuation): void {
   const game = gameOf(this);
   if (game.needBonusByLeftMoves()) {
-    this.createTapToSkip?.();
+    this.createTapToSkip();
     game.bonusByLeftMoves(cb);
   } else cb();
 }
@@ -268,21 +268,21 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
   const game = gameOf(this);
   const level = this.level;
   const victory = game.outcome === GameBase.OUTCOME_VICTORY;
-  if (victory && level?.episode?.isDailyCup?.()) {
+  if (victory && level?.episode.isDailyCup()) {
     const cup = tarvik.dailyCup;
     cup.addAmount(game.getDailyCupStars());
     cup.reload(true);
     tarvik.playSession.set(tarvikEvents.CUP_PLAYERS + cup.type, true);
     taskEvent(DailyTasks.PASS_DAILY_CUP_LEVEL);
   }
-  if (victory && tarvik.config.type === "match3" && level?.isRegular?.()) {
+  if (victory && tarvik.config.type === "match3" && level?.isRegular()) {
     logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars: game.score?.getStars?.() });
   }
   if (game.rewards[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
-  if (level?.isCurrentLevel?.()) {
+  if (level?.isCurrentLevel()) {
     if (victory) {
-      taskEvent(DailyTasks.PASS_LEVEL, { level: level.getHumanReadableNumber?.() });
-      if (level.isHard?.()) taskEvent(DailyTasks.PASS_LEVEL_HARD);
+      taskEvent(DailyTasks.PASS_LEVEL, { level: level.getHumanReadableNumber() });
+      if (level.isHard()) taskEvent(DailyTasks.PASS_LEVEL_HARD);
     }
     // A won level has moved the player on already, when the win was decided.
     if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) tarvik.user.incLevel();
@@ -345,7 +345,7 @@ export function ShowOutcomeWindow(this: AfterGameScene, cb: Continuation): void 
   const next = tarvik.MethaHelper.getCurrentLevel();
   const nextShowsStart = !!(next && tarvik.LevelStartWindow.isAvailable(next));
   this.transitionVictory =
-    victory && tarvik.TransitionVictoryAnimation.isAvailable() && !level?.isBonus?.() && !level?.isHard?.() && !nextShowsStart;
+    victory && tarvik.TransitionVictoryAnimation.isAvailable() && !level?.isBonus() && !level?.isHard() && !nextShowsStart;
 
   if (game.outcome === GameBase.OUTCOME_GAVEUP) {
     cb();

@@ -8,25 +8,28 @@ import { Cup } from "../features/cups/Cup";
 import { DailyTasks } from "../features/dailyTasks/DailyTasks";
 import { BeforeWinVictoryAction, SaveFinalResultsAction, type AfterGameScene } from "./afterGameChain";
 import { TestGame, useTestGameServices } from "./testing/testGame";
+import { StandaloneEpisode } from "./testing/testLevels";
+import { Level } from "../progress/episodes/Level";
+import { Episode } from "../progress/episodes/Episode";
 
-/** A level record of its own class, as the progress model keeps them. */
-class LevelRecord {
-  episodeNo = 1;
+/** A level of its own class, as the progress model makes them, with the answers the test gives. */
+class LevelRecord extends Level {
   unloaded = 0;
-  constructor(
-    public levelNo: number,
-    private current: boolean,
-  ) {}
-  isCurrentLevel(): boolean {
+  current: boolean;
+  constructor(levelNo: number, current: boolean) {
+    super(new StandaloneEpisode(1, levelNo), levelNo);
+    this.current = current;
+  }
+  override isCurrentLevel(): boolean {
     return this.current;
   }
-  isRegular(): boolean {
+  override isRegular(): boolean {
     return true;
   }
-  isHard(): boolean {
+  override isHard(): boolean {
     return false;
   }
-  unload(): void {
+  override unload(): void {
     this.unloaded++;
   }
 }
@@ -54,7 +57,7 @@ describe("the won level's frozen copy", () => {
     const frozen = scene.level as unknown as LevelRecord;
     expect(frozen).not.toBe(level);
     expect(boatswain.level).toBe(frozen);
-    (level as unknown as { current: boolean }).current = false;
+    level.current = false;
     expect(frozen.isCurrentLevel()).toBe(true);
     expect(frozen.levelNo).toBe(0);
     expect(frozen.isHard()).toBe(false);
@@ -65,7 +68,8 @@ describe("the won level's frozen copy", () => {
 
 describe("a won daily-cup level", () => {
   it("adds the game's cup stars to the daily cup, reloads it at once and marks the session", () => {
-    const level = Object.assign(new LevelRecord(2, false), { episode: { isDailyCup: () => true } });
+    const level = new LevelRecord(2, false);
+    level.episode.type = Episode.Types.DAILYCUP;
     const game = new TestGame(level);
     game.outcome = GameBase.OUTCOME_VICTORY;
     vi.spyOn(game, "getDailyCupStars").mockReturnValue(2);

@@ -38,6 +38,7 @@ beforeEach(() => {
       log.push("incLevel");
     },
     isPassedAll: () => false,
+    getCurrentLevel: () => ({ episodeNo: 1, levelNo: 4 }),
   });
   t.environment = new Environment();
   t.resolution = new ResolutionManager();

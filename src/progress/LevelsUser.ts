@@ -86,7 +86,7 @@ export class LevelsUser extends User {
   constructor(isNewUser: boolean) {
     super(isNewUser);
     const platform = connector.platform.getPlugin();
-    platform?.bus?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event));
+    platform?.bus.on("userIdChanged", (event: { oldId?: string; newId?: string }) => this.onUserIdChanged(event));
   }
 
   getProgress(): number {

@@ -14,6 +14,7 @@ import { Exp } from "./Exp";
 import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
 import "../core/throwAsync";
+import "../core/startup/allInitialized";
 import { cleanChannel } from "../core/channelText";
 import type { Node } from "../engine/Node";
 import { platformPlugin, socialPlugin } from "./pluginSeams";
@@ -124,7 +125,7 @@ export class User extends EventEmitter {
       this.loadData(record);
       this.lastReportDAU = this.getDaysSinceRegistration(record.visited);
     }
-    if (connector.platform?.getPlugin?.() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
+    if (connector.platform.getPlugin() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
       setTimeout(() => tarvik.Adversting?.getInstallReferrer?.((channel: string) => channel && this.setChannel(channel)), 0);
     }
     const platform = platformPlugin();
@@ -135,12 +136,12 @@ export class User extends EventEmitter {
     }
     this.save();
     this.updateIDFA();
-    tarvik.whenAllInitialized?.(() => this.reportDAU());
+    tarvik.whenAllInitialized(() => this.reportDAU());
     const onShow = () => {
       this.updateIDFA();
       if (Date.now() - this.visited > parseInterval(User.ON_SHOW_CHANGE_VISITED)) {
         this.updateVisited();
-        tarvik.whenAllInitialized?.(() => this.reportDAU());
+        tarvik.whenAllInitialized(() => this.reportDAU());
       }
     };
     // Read at call time: the player record also runs in tools without the engine.
@@ -168,7 +169,7 @@ export class User extends EventEmitter {
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
     logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));
-    if (connector.info?.isNative && connector.social?.isLoggedIn?.()) {
+    if (connector.info?.isNative && connector.social.isLoggedIn()) {
       logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
     if (tarvik.paymentsHistory?.isPayer()) logEvent(stats.PAYER_DAU);
@@ -293,12 +294,13 @@ export class User extends EventEmitter {
     logEvent(spent + "-" + source, { value: amount });
     tarvik.eventBus?.trigger("taskEvent", 39, amount);
     tarvik.audio?.playSound("#main/shop_buy_effect");
-    const Reward = tarvik.RewardsList ?? tarvik.Reward;
-    if (typeof Reward === "function") {
+    // The rewards module registers the list; a tool that runs the player record without it grants nothing here.
+    const RewardsList = tarvik.RewardsList;
+    if (typeof RewardsList === "function") {
       try {
-        const reward = new Reward({ mission: { amount, missionType: 22 } });
-        reward.receiveRewards?.();
-        if (tarvik.travelBook?.getCurrentPage()?.isMain?.() !== false) reward.collectRewardsAnimation?.(options.source);
+        const reward = new RewardsList({ mission: { amount, missionType: 22 } });
+        reward.receiveRewards();
+        if (tarvik.travelBook?.getCurrentPage()?.isMain?.() !== false) reward.collectRewardsAnimation(options.source);
       } catch (error) {
         tarvik.throwAsync("User.spendSoft reward failed", error);
       }
@@ -312,7 +314,7 @@ export class User extends EventEmitter {
 
   getSaveInfo(): Record<string, unknown> {
     return {
-      id: connector.platform?.getUserID?.(),
+      id: connector.platform.getUserID(),
       gold: this.gold,
       soft: this.soft,
       registered: this.registered,

@@ -4,6 +4,8 @@
  * before calling it.
  */
 import { connector } from "../connector/connector";
+import "../connector/PlatformInterface";
+import "../connector/SocialInterface";
 import type { PlatformPlugin, SocialPlugin } from "../connector/pluginTypes";
 import type { PlatformDevice } from "../connector/platforms/Platform";
 
@@ -19,10 +21,10 @@ export interface PluginExtras {
 
 /** The platform plugin, once connected. */
 export function platformPlugin(): (PlatformPlugin & PluginExtras) | undefined {
-  return connector.platform?.getPlugin?.();
+  return connector.platform.getPlugin();
 }
 
 /** The social plugin, once connected. */
 export function socialPlugin(): (SocialPlugin & PluginExtras) | undefined {
-  return connector.social?.getPlugin?.();
+  return connector.social.getPlugin();
 }

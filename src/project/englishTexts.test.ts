@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { Product } from "../shop/Product";
+import { Products } from "../shop/Products";
 
 /**
  * Every text key the code hands to the localisation has an English entry: the keys written out
@@ -63,6 +64,32 @@ describe("the English texts", () => {
   it("hold every period title of the short time form", () => {
     const keys = shortPeriodKeys();
     expect(keys).toContain("TimePeriod.3 day");
+    expect(keys.filter((key) => !dictionary.has(key))).toEqual([]);
+  });
+});
+
+/** The keys of one language: every dictionary file whose name ends in that language's code. */
+function dictionaryOf(language: string): Set<string> {
+  const keys = new Set<string>();
+  for (const file of files("res/localizations", (name) => name === language + ".json" || name.endsWith("_" + language + ".json"))) {
+    for (const key of Object.keys(JSON.parse(readFileSync(file, "utf8")))) keys.add(key);
+  }
+  return keys;
+}
+
+/** The languages of the build: one common dictionary each. */
+const LANGUAGES = readdirSync("res/localizations").flatMap((name) => /^common_(\w+)\.json$/.exec(name)?.[1] ?? []);
+
+describe("the merge catalogue's texts", () => {
+  const keys = Object.values(Products.mergeProducts()).flatMap((row) => [row.title, row.description, row.boughtMessage].filter((key): key is string => typeof key === "string"));
+
+  it("cover fifteen languages and the fund's and the expedition pack's title, description and bought message", () => {
+    expect(LANGUAGES).toHaveLength(15);
+    expect(keys).toEqual(expect.arrayContaining(["Shop.growthFund.boughtMessage", "Shop.expeditionPack.title", "Shop.expeditionPack.description", "Shop.expeditionPack.boughtMessage"]));
+  });
+
+  it.each(LANGUAGES)("each has a text in %s", (language) => {
+    const dictionary = dictionaryOf(language);
     expect(keys.filter((key) => !dictionary.has(key))).toEqual([]);
   });
 });

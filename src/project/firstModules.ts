@@ -10,9 +10,29 @@ import "../core";
 import "../core/bundleTable";
 import "../core/globalObjects";
 import "../core/startup";
-import "../connector";
+// The platform layer without the plugins of the apps behind a native bridge: the start loads
+// those for an app source only (connector/platforms/sourcePlugins).
+import "../connector/connector";
+import "../connector/base";
+import "../connector/platforms/Platform";
+import "../connector/platforms/AndroidBase";
+import "../connector/platforms/TestPlatform";
+import "../connector/social/Social";
+import "../connector/social/NoSocial";
+import "../connector/social/BaseFbSocial";
+import "../connector/social/TestSocial";
+import "../connector/social/FacebookAgent";
+import "../connector/social/SelectSocial";
 import "../connector/app";
-import "../connector/payments";
+import "../connector/payments/Payments";
+import "../connector/payments/Pinger";
+import "../connector/payments/RestPinger";
+import "../connector/payments/RestPayments";
+import "../connector/ads/AdsPlugin";
+import "../connector/ads/VideoAds";
+import "../connector/ads/GoogleWebAds";
+import "../connector/ads/YandexWebAds";
+import "../connector/ads/MultiAdsPlugin";
 // Of the payments plugins of the local pages and portals, those of this build's platforms.
 import "../connector/payments/TestPayments";
 import "../connector/payments/YooKassaPayments";
@@ -143,13 +163,21 @@ import "../levels/GameMessageView";
 import "../levels/afterGameChain";
 import "../levels/GameSceneBase";
 import "../levels/NoneMainGameScene";
-import "../levels/windows";
+// The level's own windows and the sign-in the first sync may ask for; the other windows of
+// the level subsystem come with the later parts.
+import "../levels/windows/LevelStartWindow";
+import "../levels/windows/VictoryWindow";
+import "../levels/windows/LoseWindow";
+import "../levels/windows/RewardWindow";
+import "../levels/windows/SignInWindow";
 import "../levels/main";
 import "../levels/map/MissionGame";
 import "../levels/boosters";
 import "../levels/undo";
 import "../levels/highscore";
-import "../levels/prolongation";
+// The continue offer's ladder; its window comes with the later parts.
+import "../levels/prolongation/Prolongation";
+import "../levels/prolongation/ListBreaks";
 import "../levels/invites";
 import "../levels/tournament";
 import "../levels/game/blocks";
@@ -209,8 +237,14 @@ import "../shop/RestoreProgressButton";
 import "../shop/starterpacks/PackManager";
 import "../shop/growthfund";
 
-import "../ads";
-import "../ads/features";
+import "../ads/AdsLimits";
+import "../ads/RewardedAdsManager";
+import "../ads/attribution/Adversting";
+import "../ads/overlays/RewardedAdOverlay";
+import "../ads/FlyingAd";
+import "../ads/FlyingAdView";
+import "../ads/banner/BannerAd";
+import "../ads/Actor";
 
 import "../missions/Missions";
 import "../missions/Table";
@@ -246,7 +280,13 @@ import "../social/chat/Chat";
 import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
-import "../debug/NodeDebug";
-import "../features/missionLogics";
-import "../features/miniGame";
+// The mission logics the missions table names; their windows come with the later parts.
+import "../features/missionLogics/SoftFeast";
+import "../features/missionLogics/KrakenFeast";
+import "../features/missionLogics/ChestTime";
+import "../features/missionLogics/Caravan";
+import "../features/missionLogics/PeriodicPackLogic";
+import "../features/missionLogics/ManualStarters";
+import "../features/missionLogics/FeastExpeditionLogic";
+import "../features/miniGame/MiniGame";
 import "../features/episodeLabel/CurrentEpisodeLabel";

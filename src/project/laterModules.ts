@@ -14,3 +14,6 @@ import "../hud";
 import "../levels";
 import "../simple";
 import "../features";
+import "../features/missionLogics";
+import "../features/miniGame";
+import "../ads/features";

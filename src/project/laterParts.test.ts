@@ -13,8 +13,8 @@ const PART_MODULES: Record<string, () => Promise<unknown>> = {
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
   social: () => Promise.all([import("../social/requests"), import("../social/chat")]),
-  windows: () => Promise.all([import("../hud"), import("../levels"), import("../simple")]),
-  features: () => import("../features"),
+  windows: () => Promise.all([import("../hud"), import("../levels"), import("../simple"), import("../ads/features")]),
+  features: () => Promise.all([import("../features"), import("../features/missionLogics"), import("../features/miniGame")]),
 };
 
 let first: Set<string>;
@@ -55,6 +55,15 @@ describe("the first download", () => {
     expect(late).toEqual([]);
     // The classes the start and the first level look up by name.
     for (const name of ["SimpleMainScene", "Simple", "WaitWindow", "RestartWindow", "Lantern", "HorizontalBlocker", "GameMessageView"]) expect(first.has(name), name).toBe(true);
+  });
+
+  it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
+    const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
+    const appPlugins = ["AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
+    expect(registeredOnConnector().filter((name) => appPlugins.includes(name))).toEqual([]);
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    await SOURCE_PLUGINS.android!();
+    expect(appPlugins.filter((name) => !registeredOnConnector().includes(name))).toEqual([]);
   });
 
   it("holds no payments plugin of another platform", () => {

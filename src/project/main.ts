@@ -3,8 +3,9 @@
  * the classes of the later parts (./laterParts) by stand-ins and loads those parts in the
  * background once the start has finished; it installs
  * the window error handler, holds the background sounds until the first scene, starts the start-time measurement, seeds the random generator
- * and applies the project's skin sheet; its last statement starts the engine with
- * `onStart` of tarvik as the start callback.
+ * and applies the project's skin sheet; then it starts the engine with `onStart` of tarvik as
+ * the start callback. The developer's node tools are loaded only in debug mode, before the
+ * engine starts (the start installs them); otherwise nothing of them is downloaded.
  */
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
@@ -14,6 +15,7 @@ import { LATER_PARTS } from "./laterParts";
 import { prepareProgram } from "./prepareProgram";
 import { afterFirstScene } from "./afterFirstScene";
 import { BundleLoader } from "../core/BundleLoader";
+import { isDebugMode } from "../core/config";
 
 LaterParts.define(LATER_PARTS);
 prepareProgram();
@@ -27,4 +29,11 @@ tarvik.whenAllInitialized(() =>
   }),
 );
 
-cc.game.run({ id: "gameCanvas", debugMode: Number(tarvik.config.debugMode ?? 0), showFPS: !!tarvik.config.showFPS }, () => tarvik.onStart());
+const runEngine = (): void =>
+  cc.game.run({ id: "gameCanvas", debugMode: Number(tarvik.config.debugMode ?? 0), showFPS: !!tarvik.config.showFPS }, () => tarvik.onStart());
+if (isDebugMode(tarvik.config)) {
+  import("../debug/NodeDebug").then(runEngine, (error: unknown) => {
+    tarvik.throwAsync("the debug tools failed to load, the game starts without them", error);
+    runEngine();
+  });
+} else runEngine();

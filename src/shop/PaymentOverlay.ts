@@ -150,7 +150,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     logEvent("payments_terminated");
     this.removeSpinner();
     this.addSpinner();
-    const validating = connector.payments.plugin?.getPurchaseState?.() === STATE_VALIDATE;
+    const validating = connector.payments.plugin?.getPurchaseState() === STATE_VALIDATE;
     const wait = PaymentOverlay.CANCEL_DURATION + (validating ? VALIDATION_EXTRA : 0);
     this.runAction(
       cc.sequence(

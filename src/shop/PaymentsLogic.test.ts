@@ -115,7 +115,7 @@ describe("PaymentsLogic.purchase", () => {
     new PaymentsLogic().purchase(product(), callback);
     answerPurchase!(reason);
     expect(log.slice(3)).toEqual(["overlay off", ...(notice ? [notice] : [])]);
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback).toHaveBeenCalledWith(false, reason);
   });
 
   it("a refused login fails before the overlay", () => {
@@ -124,7 +124,7 @@ describe("PaymentsLogic.purchase", () => {
     const callback = vi.fn();
     new PaymentsLogic().purchase(product(), callback);
     expect(log).toEqual(["notice ProductLoginNeeded"]);
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback).toHaveBeenCalledWith(false, "ProductLoginNeeded");
   });
 
   it("server progress waiting for the reload window fails silently", () => {

@@ -67,7 +67,8 @@ export class PaymentsLogic {
     return !!this.purchasePlayer && this.purchasePlayer.isRunning();
   }
 
-  purchase(product: Product, callback: (success: boolean) => void = () => {}, options?: BuyOptions): void {
+  /** Buys the product; a failure tells the caller its reason (a connector code or a text) beside false. */
+  purchase(product: Product, callback: (success: boolean, reason?: unknown) => void = () => {}, options?: BuyOptions): void {
     if (this.isPurchaseRunning()) {
       tarvik.notification.create("Product.PurchaseProcessing");
       callback(false);
@@ -118,7 +119,8 @@ export class PaymentsLogic {
     player.onComplete(() => this.removeOverlay());
     player.onFailure((reason?: unknown) => {
       this.showFailure(reason);
-      callback(false);
+      if (reason === undefined) callback(false);
+      else callback(false, reason);
     });
     player.onSuccess(() => {
       logEvent("product_success");

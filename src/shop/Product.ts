@@ -110,7 +110,7 @@ export class Product {
     return this.priceUSD;
   }
 
-  buy(callback: (success: boolean) => void, options?: BuyOptions): unknown {
+  buy(callback: (success: boolean, reason?: unknown) => void, options?: BuyOptions): unknown {
     const logic = tarvik.paymentsLogic;
     if (!logic || typeof logic.purchase !== "function") {
       tarvik.throwAsync("Product.buy: no purchase flow for " + this.itemId);

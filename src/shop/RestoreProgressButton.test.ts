@@ -9,6 +9,7 @@ import { advance, startWindowScene, stopWindowScene, type WindowFixture, sceneEn
 import { addTestFrame } from "../ui/testing/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";
+import { styles } from "../core/styles";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -118,5 +119,38 @@ describe("the restore-progress button and the windows", () => {
     lower.hideSelf();
     advance(100);
     expect(button.isVisible()).toBe(true);
+  });
+});
+
+describe("the restore-progress button's size by screen mode", () => {
+  let saved: { size: unknown; resolution: unknown };
+  beforeEach(() => {
+    saved = { size: styles.RestoreProgressButton.size, resolution: t.resolution };
+    styles.RestoreProgressButton.size = [
+      { width: 200, height: 77 },
+      { width: 300, height: 115 },
+      { width: 400, height: 150 },
+    ];
+  });
+  afterEach(() => {
+    styles.RestoreProgressButton.size = saved.size;
+    t.resolution = saved.resolution;
+  });
+
+  it("fits its text to the new size when the screen turns, as a button built in that mode does", () => {
+    t.resolution = { mode: 2 };
+    const turned = new RestoreProgressButton();
+    expect(turned.getContentSize()).toMatchObject({ width: 400, height: 150 });
+    const landscape = turned.text!.getFontSize();
+    t.resolution.mode = 0;
+    turned.updateSize();
+    const portrait = new RestoreProgressButton();
+    expect(turned.getContentSize()).toMatchObject({ width: 200, height: 77 });
+    expect(turned.text!.getContentSize().width).toBeLessThanOrEqual(turned.calcInnerRect().width);
+    expect(turned.text!.getFontSize()).toBe(portrait.text!.getFontSize());
+    expect(landscape).toBeGreaterThan(portrait.text!.getFontSize());
+    t.resolution.mode = 2;
+    turned.updateSize();
+    expect(turned.text!.getFontSize()).toBe(landscape);
   });
 });

@@ -92,6 +92,8 @@ export class RestoreProgressButton extends Button {
     if (!Array.isArray(style.size)) return;
     const size = RestoreProgressButton.modeSize();
     this.resize(size.width, size.height);
+    // the text starts its fit from the font a button of this height takes, not the last mode's
+    if (this.font) this.font = this.workFont(this.settings.textVariant);
     if (this.text) this.setString("RestoreProgress");
     this.placeContent(style);
   }

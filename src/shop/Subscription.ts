@@ -6,7 +6,9 @@
  */
 import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
+import "../engine/Game";
 import { connector } from "../connector/connector";
+import type { InstantPayments } from "../connector/payments/InstantPayments";
 import { EventEmitter } from "../core/EventEmitter";
 import { clone } from "../core/copying";
 import { isDebugMode } from "../core/config";
@@ -121,8 +123,7 @@ export class Subscription extends EventEmitter {
     this.buyReloads = [];
     this.updateInfo(this.loadStored(), false);
     this.reload();
-    // Headless tools run without the engine's game.
-    cc.game?.addEventListener?.(cc.game.EVENT_SHOW, () => this.reload(), this);
+    cc.game.addEventListener(cc.game.EVENT_SHOW, () => this.reload(), this);
   }
 
   static calcSource(): string {
@@ -307,7 +308,8 @@ export class Subscription extends EventEmitter {
     if (tarvik.subscription?.isActive()) return true;
     if (platformIs("AndroidPlatform") && pluginIs("payments", "YooKassaPayments")) return false;
     if (pluginIs("payments", "InstantPayments")) {
-      if (!connector.payments.getPlugin()?.isSubscriptionsAvailable?.()) return false;
+      const instant = connector.payments.getPlugin() as InstantPayments | undefined;
+      if (!instant?.isSubscriptionsAvailable()) return false;
     }
     if ((tarvik.flags.monetization ?? "regular") !== "regular") return false;
     return tarvik.user.checkAvailable(Subscription.AVAILABLE);

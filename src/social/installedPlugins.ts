@@ -1,29 +1,27 @@
 import { tarvik } from "../core/tarvik";
+import type { SocialPlugin } from "../core/pluginFaces";
 import type { SocialMessage } from "./requests/Requests";
 
 /**
  * What the social views call on the installed platform and social plugins. The connector
  * publishes each installed plugin on the namespace under its plugin name ("platform",
- * "social"); without a plugin the name is absent, and not every plugin has every member.
+ * "social"); without a plugin the name is absent. Every social plugin knows its player and
+ * every platform plugin its user id; only some networks send requests.
  */
 export interface InstalledSocial {
   request?(record: SocialMessage, callback: (code: unknown) => void): void;
-  getPlayer?(): { name?: string } | undefined;
+  getPlayer(): { name?: string } | undefined;
 }
 
 export interface InstalledPlatform {
-  getUserID?(): unknown;
-}
-
-function published(name: "social" | "platform"): object | undefined {
-  const plugin: unknown = (tarvik as { social?: unknown; platform?: unknown })[name];
-  return plugin && typeof plugin === "object" ? plugin : undefined;
+  getUserID(): unknown;
 }
 
 export function installedSocial(): InstalledSocial | undefined {
-  return published("social");
+  // The framework's face of a social plugin lists only what the lower modules call.
+  return tarvik.social as (SocialPlugin & InstalledSocial) | undefined;
 }
 
 export function installedPlatform(): InstalledPlatform | undefined {
-  return published("platform");
+  return tarvik.platform;
 }

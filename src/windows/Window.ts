@@ -133,6 +133,8 @@ export class Window extends BaseWindow {
 
   declare params: WindowParams;
   declare content: Node | undefined;
+  /** Nodes on the plate that stick out of it (a corner badge) and count in the window's fit, so that they stay on the scene. */
+  declare overhangs: Node[] | undefined;
   declare withBg: boolean;
   declare window: Layout & { basePosition?: { x: number; y: number } };
   declare wrapper: Node & { basePosition?: { x: number; y: number } };
@@ -364,13 +366,19 @@ export class Window extends BaseWindow {
 
   // ------------------------------------------------------------------ fitting
 
-  /** The union of the plate with a title on it and visible tabs sizes the wrapper; the plate fills it. */
-  adjustWrapper(): void {
-    const wrapper = this.wrapper;
+  /** The parts that size the wrapper: the plate, a title on it, visible tabs and what a window hangs over its plate's edge. */
+  wrapperParts(): Node[] {
     const parts: Node[] = [this.window];
     if (this.withBg && this.windowTitle) parts.push(this.windowTitle);
     if (this.tabs && this.tabs.isVisible()) parts.push(this.tabs);
-    const box = unionIn(wrapper, parts) ?? { x: 0, y: 0, width: 1, height: 1 };
+    parts.push(...(this.overhangs ?? []));
+    return parts;
+  }
+
+  /** The union of the wrapper's parts sizes the wrapper; the plate fills it. */
+  adjustWrapper(): void {
+    const wrapper = this.wrapper;
+    const box = unionIn(wrapper, this.wrapperParts()) ?? { x: 0, y: 0, width: 1, height: 1 };
     const width = Math.max(1, box.width);
     const height = Math.max(1, box.height);
     this.window.setPosition(this.window.getPositionX() - box.x, this.window.getPositionY() - box.y);

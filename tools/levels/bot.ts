@@ -7,6 +7,7 @@ import { BlocksGame } from "../../src/levels/game/blocks/BlocksGame";
 import { Forms } from "../../src/levels/game/blocks/Forms";
 import { handleWorkerMessage } from "../../src/levels/game/blocks/worker/blocksworker";
 import type { Piece } from "../../src/levels/game/blocks/Piece";
+import { levelOf } from "../../src/levels/testing/testLevels";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a level file's JSON and the namespace as the bot drives it outside the game
 const t = tarvik as any;
@@ -38,7 +39,7 @@ export function installBot(): void {
     },
   };
   // No moves ends a try: the bot takes no continue.
-  t.meta = { isFocused: () => false, display: () => {} };
+  t.meta = { isFocused: () => false, display: () => {}, getType: () => t.config.meta };
   t.throwAsync = (message: unknown) => {
     throw new Error(String(message));
   };
@@ -93,7 +94,7 @@ export function playLevel(content: Record<string, any>, seed: number, maxPlaceme
   Math.random = seededMath(seed);
   try {
     Random.seed(seed);
-    const game = new BlocksGame({ episodeNo: content.episodeNo, levelNo: content.levelNo, content: JSON.parse(JSON.stringify(content)) });
+    const game = new BlocksGame(levelOf(content.episodeNo, content.levelNo, JSON.parse(JSON.stringify(content))));
     Random.seed(seed);
     game.counter.turnOn();
     game.counter.trigger();

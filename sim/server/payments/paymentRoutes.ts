@@ -11,12 +11,7 @@
 import { isStoreToken } from "../../host/storeToken";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
-
-const ID_LIMIT = 256;
-
-const isId = (value: unknown): value is string => typeof value === "string" && value !== "" && value.length <= ID_LIMIT;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === "object" && !Array.isArray(value);
+import { bindOrder, isCredited, isId, isRecord } from "./paymentChecks";
 
 /** A portal payment as the portal reported it to the server. */
 export interface PortalPayment {
@@ -35,11 +30,6 @@ export function addPortalPayment(store: StoreHandle, payment: PortalPayment, now
     "INSERT INTO portal_payments (payment_id, source, user_id, product_id, method, price, currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (payment_id) DO NOTHING",
     payment.paymentId, payment.source, payment.userId, payment.productId, payment.method, payment.price ?? null, payment.currency ?? null, now,
   );
-}
-
-/** Whether the order was credited, under any source: an order id names one payment. */
-export function isCredited(store: StoreHandle, paymentId: string): boolean {
-  return store.value("SELECT 1 FROM credited_payments WHERE payment_id = ? LIMIT 1", paymentId) === 1;
 }
 
 /** The purchase of a validation body, with its order id and product checked; else what is wrong. */
@@ -61,13 +51,7 @@ function storePurchase(body: Record<string, any>): { purchase: Record<string, an
 function checkReceipt(store: StoreHandle, purchase: Record<string, any>, now: number): string | undefined {
   const token = isRecord(purchase.payload) ? purchase.payload.receipt : undefined;
   if (!isStoreToken(token, purchase.paymentId, purchase.productId)) return "receipt not valid";
-  const owner = store.value<string>("SELECT user_id FROM store_receipts WHERE order_id = ?", purchase.paymentId);
-  if (owner !== undefined && owner !== purchase.userId) return "order belongs to another player";
-  if (isCredited(store, purchase.paymentId)) return "order already credited";
-  if (owner === undefined) {
-    store.run("INSERT INTO store_receipts (order_id, user_id, product_id, validated_at) VALUES (?, ?, ?, ?)", purchase.paymentId, purchase.userId, purchase.productId, now);
-  }
-  return undefined;
+  return bindOrder(store, { orderId: purchase.paymentId, userId: purchase.userId, productId: purchase.productId }, now);
 }
 
 function validateStore({ body, store, now }: RouteRequest): RouteAnswer {

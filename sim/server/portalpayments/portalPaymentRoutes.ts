@@ -9,13 +9,12 @@
  * ("/spmbgapayments/old").
  */
 import { randomUUID } from "node:crypto";
-import { addPortalPayment, isCredited } from "../payments/paymentRoutes";
+import { addPortalPayment } from "../payments/paymentRoutes";
+import { bindOrder, isId, isRecord } from "../payments/paymentChecks";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import { CALLBACK_SECRET_SETTING, readSignedRequest, signatureMatches } from "./portalSecrets";
 
-const ID_LIMIT = 256;
 const TEXT_LIMIT = 2048;
-const isId = (value: unknown): value is string => typeof value === "string" && value !== "" && value.length <= ID_LIMIT;
 
 /** The sources whose stand-in portal reports payments here, with the plugin name they are sold under. */
 export const PORTAL_METHODS: Record<string, string> = {
@@ -32,7 +31,7 @@ function callback({ params, body, store, now }: RouteRequest): RouteAnswer {
   const method = Object.prototype.hasOwnProperty.call(PORTAL_METHODS, params.source) ? PORTAL_METHODS[params.source] : undefined;
   if (!method) return badRequest("no such portal");
   const payment = body.payment;
-  if (!payment || typeof payment !== "object") return badRequest("no payment");
+  if (!isRecord(payment)) return badRequest("no payment");
   if (!signatureMatches(CALLBACK_SECRET_SETTING, JSON.stringify(payment), body.signature)) return { status: 403, json: { error: "signature" } };
   if (!isId(payment.paymentId)) return badRequest("payment id expected");
   let userId: unknown = payment.userId;
@@ -63,18 +62,13 @@ function validateInstant({ body, store, now }: RouteRequest): RouteAnswer {
   if (!payload) return { json: { error: "signature not valid" } };
   if (!isId(body.userId) || payload.playerID !== body.userId) return { json: { error: "purchase of another player" } };
   if (!isId(payload.paymentID) || !isId(payload.productID)) return { json: { error: "no payment" } };
-  const owner = store.value<string>("SELECT user_id FROM store_receipts WHERE order_id = ?", payload.paymentID);
-  if (owner !== undefined && owner !== body.userId) return { json: { error: "order belongs to another player" } };
-  if (isCredited(store, payload.paymentID)) return { json: { error: "order already credited" } };
-  if (owner === undefined) {
-    store.run("INSERT INTO store_receipts (order_id, user_id, product_id, validated_at) VALUES (?, ?, ?, ?)", payload.paymentID, body.userId, payload.productID, now);
-  }
-  return { json: "ok" };
+  const error = bindOrder(store, { orderId: payload.paymentID, userId: body.userId, productId: payload.productID }, now);
+  return { json: error ? { error } : "ok" };
 }
 
 function addInstantSubscription({ body, store, now }: RouteRequest): RouteAnswer {
   const subscription = body.subscription;
-  if (!isId(body.userId) || !subscription || typeof subscription !== "object") return badRequest("user and subscription expected");
+  if (!isId(body.userId) || !isRecord(subscription)) return badRequest("user and subscription expected");
   const id = isId(subscription.paymentId) ? subscription.paymentId : randomUUID();
   store.run(
     "INSERT INTO instant_subscriptions (payment_id, user_id, product_id, record, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (payment_id) DO NOTHING",

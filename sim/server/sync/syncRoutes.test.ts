@@ -46,7 +46,7 @@ describe("sync paths of the stand-in server", () => {
   it("a new player gets a key; the same session gets no key; a stale session gets a new key and the data when the server came further", async () => {
     const key = await player("u1", "tok");
     expect(key).toMatch(/^[0-9a-f]{24}$/);
-    expect((await post(`/newsync/u1/${key}/undefined`, { progressCompare: 9 })).json).toEqual({});
+    expect((await post(`/newsync/u1/${key}/undefined`, { progressCompare: 9 })).json).toEqual({ time: expect.any(Number) });
     const behind = await post(`/newsync/u1/a/tok`, { progressCompare: 3 });
     expect(behind.json.key).not.toBe(key);
     expect(behind.json.sync).toEqual({ users: { gold: 150, progressCompare: 9 }, lives: { a: 3 } });
@@ -55,6 +55,19 @@ describe("sync paths of the stand-in server", () => {
     // The earlier sessions are gone: an upload with them asks for a new session.
     expect((await post(`/sync/u1/${key}`, { users: { gold: 1 } })).json).toEqual({ error: 99 });
     expect(syncControl(server.store).player("u1")!.entities.users).toEqual({ gold: 150, progressCompare: 9 });
+  });
+
+  it("every new-session answer carries the server clock's time in ms", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2026, 11, 29, 21, 30) });
+    try {
+      const fresh = await post(`/newsync/clock/a/tok-c`, {});
+      expect(fresh.json.time).toBe(Date.UTC(2026, 11, 29, 21, 30));
+      vi.setSystemTime(Date.UTC(2026, 11, 30, 1, 0));
+      expect((await post(`/newsync/clock/${fresh.json.key}/tok-c`, {})).json).toEqual({ time: Date.UTC(2026, 11, 30, 1, 0) });
+      expect((await post(`/newsync/clock/a/tok-c`, {})).json.time).toBe(Date.UTC(2026, 11, 30, 1, 0));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("never hands a player's session or data to a request that names only the id", async () => {
@@ -133,7 +146,7 @@ describe("sync paths of the stand-in server", () => {
       record.cheater = true;
       record.deleted = 1234;
     });
-    expect((await post(`/newsync/u1/${key}/undefined`, {})).json).toEqual({ zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
+    expect((await post(`/newsync/u1/${key}/undefined`, {})).json).toEqual({ time: expect.any(Number), zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
     expect(control.log.map((entry) => entry.kind)).toEqual(["newsync", "sync", "sync", "newsync"]);
   });
 });
@@ -153,7 +166,7 @@ describe("sessions of players without a token", () => {
     expect(stored.secretHash).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(stored)).not.toContain(secret);
     // The current session needs nothing more, and no second secret is handed out.
-    expect((await post(`/newsync/dev/${key}/undefined`, {})).json).toEqual({});
+    expect((await post(`/newsync/dev/${key}/undefined`, {})).json).toEqual({ time: expect.any(Number) });
     // A player with a token proves itself with the token: no secret.
     expect((await post(`/newsync/tokened/a/tok`, {})).json.secret).toBeUndefined();
   });

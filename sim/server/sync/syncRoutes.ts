@@ -52,8 +52,9 @@ function checkIds(...ids: string[]): string | undefined {
   return ids.some((id) => id.length > ID_LIMIT) ? "id too long" : undefined;
 }
 
-/** The marks the server adds to every new-session answer. */
-function marks(player: Player, answer: Record<string, unknown>): Record<string, unknown> {
+/** The marks the server adds to every new-session answer, with its clock's time (ms). */
+function marks(player: Player, answer: Record<string, unknown>, now: number): Record<string, unknown> {
+  answer.time = now;
   if (player.zeroSession) answer.zeroSession = true;
   if (player.cheater) answer.cheater = true;
   if (typeof player.deleted === "number") answer.deleted = { deleted: player.deleted };
@@ -111,7 +112,7 @@ function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
     const answer: Record<string, unknown> = { key: fresh.session };
     if (!token) issueSecret(fresh, answer);
     putPlayer(store, params.uid, fresh);
-    return { json: marks(fresh, answer) };
+    return { json: marks(fresh, answer, now) };
   }
   const player = found;
   if (token && !player.token) player.token = token;
@@ -120,7 +121,7 @@ function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
     const answer: Record<string, unknown> = {};
     if (!player.token && !player.secretHash) issueSecret(player, answer);
     putPlayer(store, params.uid, player);
-    return { json: marks(player, answer) };
+    return { json: marks(player, answer, now) };
   }
   player.session = newKey();
   const answer: Record<string, unknown> = { key: player.session };
@@ -129,7 +130,7 @@ function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
   // only to a request that proved itself with a token or the device secret.
   if ((proved.byToken || proved.bySecret) && player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
   putPlayer(store, params.uid, player);
-  return { json: marks(player, answer) };
+  return { json: marks(player, answer, now) };
 }
 
 function upload({ params, body, store, now }: RouteRequest): RouteAnswer {

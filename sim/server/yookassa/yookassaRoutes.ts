@@ -10,16 +10,13 @@
  */
 import { randomUUID } from "node:crypto";
 import { addPortalPayment } from "../payments/paymentRoutes";
+import { ID_LIMIT, isId, isRecord } from "../payments/paymentChecks";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 
-const ID_LIMIT = 256;
 export const YOOKASSA_METHOD = "yookassa";
 /** What the widget page may report on the finish address. */
 const WIDGET_STATES = ["success", "finished", "fail", "cancel", "initialize_error"];
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-const isId = (value: unknown): value is string => typeof value === "string" && value !== "" && value.length <= ID_LIMIT;
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === "object" && !Array.isArray(value);
 
 interface PaymentRow {
   payment_id: string;

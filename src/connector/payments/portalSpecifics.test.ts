@@ -8,14 +8,14 @@ import { connector } from "../connector";
 import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_DISABLED } from "../codes";
 import { PaymentsDetector, NO_PAYMENTS_USER_IDS } from "../PaymentsDetector";
-import { OKPlatform } from "../platforms/OKPlatform";
-import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
-import { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
+import type { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
+import type { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
 import { SPMobagePaymentsStandIn } from "../../../sim/sdk/spmobage/payments";
 import { FotoStranaStandIn } from "../../../sim/sdk/fotostrana/payments";
 import type { PaymentReport } from "../../../sim/sdk/portalPayments";
-import { PluginBench } from "./testing/pluginHarness";
-import { StoreServer } from "./testing/storeServer";
+import type { PluginBench } from "./testing/pluginHarness";
+import type { StoreServer } from "./testing/storeServer";
+import { endPortalTable, PORTAL_USER, startOk, startPortalTable } from "./testing/portalTable";
 import { OKPayments } from "./OKPayments";
 import { SPMobagePayments } from "./SPMobagePayments";
 import { MobileMyMailRuPayments } from "./MobileMyMailRuPayments";
@@ -25,45 +25,20 @@ import { MobagePayments } from "./MobagePayments";
 import { NoPayments } from "./NoPayments";
 import "./portalPlugins";
 
-const USER = "user 1";
+const USER = PORTAL_USER;
 let bench: PluginBench;
 let server: StoreServer;
 let removals: (() => void)[];
 
-beforeEach(() => {
-  bench = new PluginBench();
-  server = new StoreServer();
-  bench.server = server.script;
-  removals = [];
-  const gold = (connector.config.products as any).gold500;
-  gold.id = { ...gold.id, mbga: 21, mymailru: 21 };
-  gold.description = "Gold for you! Buy now!";
-  gold.image = "res/fbproducts/gold500.png";
-});
-afterEach(() => {
-  removals.reverse().forEach((fn) => fn());
-  bench.end();
-  server.close();
-});
-
+beforeEach(() => void ({ bench, server, removals } = startPortalTable()));
+afterEach(() => endPortalTable({ bench, server, removals }));
 
 describe("OKPayments", () => {
   /** The network's reports reach the server at once, or are held until the test lets them go. */
   function ok(hold: boolean): { payments: OkPaymentsStandIn; fapi: FapiStandIn; held: PaymentReport[] } {
-    const fapi = new FapiStandIn();
-    removals.push(fapi.install());
-    bench.pageGlobal("API_callback", (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger("ok", method, result, data));
-    const payments = new OkPaymentsStandIn(USER);
-    payments.attach(fapi);
+    const { payments, fapi } = startOk({ bench, server, removals });
     const held: PaymentReport[] = [];
     payments.desk.report = hold ? (report) => void held.push(report) : server.reporter("ok");
-    const platform = new OKPlatform();
-    platform._userID = USER;
-    connector.platform._installPlugin(platform);
-    connector.sdk.ready.ok = true;
-    connector.info.isMobile = true;
-    platform.connect();
-    bench.loggedIn();
     expect(PaymentsDetector()).toBe(OKPayments);
     bench.install(new OKPayments());
     bench.run(1000);

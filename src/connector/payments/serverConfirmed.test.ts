@@ -9,44 +9,28 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
-import { OKPlatform } from "../platforms/OKPlatform";
 import { FacebookAgent } from "../social/FacebookAgent";
 import { PlingaRpcStandIn } from "../../../sim/sdk/plinga/PlingaRpc";
 import { PlingaPaymentsStandIn } from "../../../sim/sdk/plinga/payments";
 import { OpenSocialContainer } from "../../../sim/sdk/mobage/OpenSocialContainer";
 import { MailruSdk } from "../../../sim/sdk/mailru/MailruSdk";
-import { FapiStandIn } from "../../../sim/sdk/ok/Fapi";
-import { OkPaymentsStandIn } from "../../../sim/sdk/ok/payments";
 import { SPMobagePaymentsStandIn } from "../../../sim/sdk/spmobage/payments";
 import { FacebookPayStandIn } from "../../../sim/sdk/facebook/payments";
 import { FotoStranaStandIn } from "../../../sim/sdk/fotostrana/payments";
 import type { PaymentDesk } from "../../../sim/sdk/portalPayments";
 import type { PayOutcome } from "../../../sim/sdk/Outcomes";
-import { PluginBench } from "./testing/pluginHarness";
-import { StoreServer } from "./testing/storeServer";
+import type { PluginBench } from "./testing/pluginHarness";
+import type { StoreServer } from "./testing/storeServer";
+import { endPortalTable, PORTAL_USER, startOk, startPortalTable } from "./testing/portalTable";
 import "./portalPlugins";
 
-const USER = "user 1";
+const USER = PORTAL_USER;
 let bench: PluginBench;
 let server: StoreServer;
 let removals: (() => void)[];
 
-beforeEach(() => {
-  bench = new PluginBench();
-  server = new StoreServer();
-  bench.server = server.script;
-  removals = [];
-  const gold = (connector.config.products as any).gold500;
-  gold.id = { ...gold.id, mbga: 21, mymailru: 21, facebook: "gold500.html" };
-  gold.description = "Gold for you! Buy now!";
-  gold.image = "res/fbproducts/gold500.png";
-});
-afterEach(() => {
-  removals.reverse().forEach((fn) => fn());
-  bench.end();
-  server.close();
-});
-
+beforeEach(() => void ({ bench, server, removals } = startPortalTable()));
+afterEach(() => endPortalTable({ bench, server, removals }));
 
 interface Portal {
   name: string;
@@ -98,19 +82,7 @@ const PORTALS: Portal[] = [
   {
     name: "OK", productId: "gold500", source: "ok", plugin: "OKPayments", textPrice: "59 OK", cancel: CODE_CANCELLED, fail: CODE_FAILED,
     setup() {
-      const fapi = new FapiStandIn();
-      removals.push(fapi.install());
-      bench.pageGlobal("API_callback", (method: unknown, result: unknown, data: unknown) => connector.sdk.trigger("ok", method, result, data));
-      const payments = new OkPaymentsStandIn(USER);
-      payments.attach(fapi);
-      const platform = new OKPlatform();
-      platform._userID = USER;
-      connector.platform._installPlugin(platform);
-      connector.sdk.ready.ok = true;
-      connector.info.isMobile = true;
-      platform.connect();
-      bench.loggedIn();
-      return payments.desk;
+      return startOk({ bench, server, removals }).payments.desk;
     },
   },
   {

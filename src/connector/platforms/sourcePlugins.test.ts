@@ -18,7 +18,7 @@ afterEach(() => {
 
 describe("the plugins a source loads", () => {
   it("every source of the platform table but the built-in ones has a row, and each row registers its source's class", async () => {
-    const rows = PLATFORM_CLASSES.filter((row) => !["android", "test"].includes(row.source));
+    const rows = PLATFORM_CLASSES.filter((row) => row.source !== "test");
     for (const row of rows) {
       expect(Object.keys(SOURCE_PLUGINS)).toContain(row.source);
       await SOURCE_PLUGINS[row.source]();
@@ -28,12 +28,15 @@ describe("the plugins a source loads", () => {
 
   it("goes on at once for a built-in source, and after its row has loaded for another", async () => {
     const next = vi.fn();
+    loadSourcePlugins("test", next);
+    expect(next).toHaveBeenCalledTimes(1);
+    // The apps' plugins are in the layer's own index too: with their class there, no row loads.
     loadSourcePlugins("android", next);
-    expect(next).toHaveBeenCalledTimes(1);
-    loadSourcePlugins("ok", next);
-    expect(next).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(0);
     expect(next).toHaveBeenCalledTimes(2);
+    loadSourcePlugins("ok", next);
+    expect(next).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toHaveBeenCalledTimes(3);
   });
 
   it("a row that fails to load is reported and the start goes on", async () => {

@@ -6,17 +6,20 @@ import { DEFAULT_PLATFORM_CLASS, platformClassName } from "../PlatformDetector";
  * the host or portal and the ads plugin of its network. The start of the platform layer
  * loads the row of the running source before the detectors ask for classes by name, so a
  * build for one portal does not carry every other portal's plugins in its first download.
- * Sources without a row (the Android app, the local test pages) have their plugins in the
- * layer's own index.
+ * The apps behind a native bridge share their plugins (./appPlugins). The local test pages
+ * have no row: their plugins are in the first download.
  */
+const appPlugins = (): Promise<unknown> => import("./appPlugins");
+
 export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
-  pliega: () => import("./androidStores"),
-  gpg: () => import("./androidStores"),
-  rustore: () => import("./androidStores"),
-  amazon: () => import("./androidStores"),
-  ios: () => import("./Apple"),
-  macos: () => import("./Apple"),
-  ios_ch: () => import("./Apple"),
+  android: appPlugins,
+  pliega: () => Promise.all([import("./androidStores"), appPlugins()]),
+  gpg: () => Promise.all([import("./androidStores"), appPlugins()]),
+  rustore: () => Promise.all([import("./androidStores"), appPlugins()]),
+  amazon: () => Promise.all([import("./androidStores"), appPlugins()]),
+  ios: () => Promise.all([import("./Apple"), appPlugins()]),
+  macos: () => Promise.all([import("./Apple"), appPlugins()]),
+  ios_ch: () => Promise.all([import("./Apple"), appPlugins()]),
   microsoft: () => Promise.all([import("./Microsoft"), import("../social/MicrosoftFacebook")]),
   mygames: () => Promise.all([import("./Mygames"), import("../social/MygamesSocial")]),
   ton: () => Promise.all([import("./Ton"), import("../social/TonSocial")]),
@@ -45,13 +48,19 @@ export const SOURCE_PLUGINS: Record<string, () => Promise<unknown>> = {
 };
 
 /**
- * Loads the plugins of the source, then goes on; a source without a row goes on at once.
+ * Loads the plugins of the source, then goes on; a source without a row goes on at once, and
+ * so does an app source whose platform class is there already (the layer's own index holds the
+ * apps' plugins too, for the Node builds and the helper pages).
  * A row that fails to load is reported and the start goes on, so the detector's own
  * message names what is missing.
  */
 export function loadSourcePlugins(source: string, next: () => void): void {
   const own = (name: string): (() => Promise<unknown>) | undefined =>
     Object.prototype.hasOwnProperty.call(SOURCE_PLUGINS, name) ? SOURCE_PLUGINS[name] : undefined;
+  if (own(source) === appPlugins && lookupClass(platformClassName(source))) {
+    next();
+    return;
+  }
   // A source without a class of its own runs on the default portal class.
   const fallback = platformClassName(source) === DEFAULT_PLATFORM_CLASS && !lookupClass(DEFAULT_PLATFORM_CLASS);
   const row = own(source) ?? (fallback ? own("facebook") : undefined);

@@ -6,7 +6,6 @@ import type { OpenSocialContainer } from "../../../sim/sdk/mobage/OpenSocialCont
 import { answers, SocialRig } from "./testing/socialRig";
 import { MobageSocial } from "./MobageSocial";
 import { MobagePayments } from "../payments/MobagePayments";
-import type { ProductRecord } from "../pluginTypes";
 import { formatPortalUser } from "./mobageUsers";
 
 let rig: SocialRig;
@@ -23,11 +22,7 @@ afterEach(() => {
   rig.end();
 });
 
-async function started(): Promise<MobageSocial> {
-  await rig.start({ name: "mavelin", source: "mbga", restApiURL: "/rest", deployment: DEPLOY });
-  await rig.run(1000);
-  return rig.social<MobageSocial>();
-}
+const started = (): Promise<MobageSocial> => rig.connect({ name: "mavelin", source: "mbga", restApiURL: "/rest", deployment: DEPLOY });
 
 describe("the desktop Mobage plugin", () => {
   it("connects as the container's viewer at the portal's page height, its avatar behind the game's proxy", async () => {
@@ -113,14 +108,10 @@ describe("the desktop Mobage plugin", () => {
   });
 
   it("splits the viewer's friends by whether they have the game, at most 1000 asked", async () => {
-    const social = await started();
-    const friends = answers();
-    const invitable = answers();
-    social.listFriends(friends.callback);
-    social.listInvitableFriends(invitable.callback);
-    await rig.run(10);
-    expect(friends.calls).toEqual([[CODE_SUCCEED, [{ id: ID(1002), name: "Aoi", first_name: "Aoi", picture: { data: { url: DEPLOY + "/proxy/1002.png" } } }]]]);
-    expect((invitable.calls[0][1] as { id: string }[]).map((user) => user.id)).toEqual([ID(1003)]);
+    await started();
+    const { friends, invitable } = await rig.friendLists();
+    expect(friends).toEqual([[CODE_SUCCEED, [{ id: ID(1002), name: "Aoi", first_name: "Aoi", picture: { data: { url: DEPLOY + "/proxy/1002.png" } } }]]]);
+    expect((invitable[0][1] as { id: string }[]).map((user) => user.id)).toEqual([ID(1003)]);
     expect(container.log.find((entry) => entry.call === "friends")?.data).toEqual({ max: 1000, profileDetail: ["hasApp"] });
   });
 
@@ -147,14 +138,10 @@ describe("portal person formatting", () => {
 describe("the desktop Mobage container for sign-in and payments", () => {
   it("the payments plugin of the same start pays through the container's billing, for its viewer", async () => {
     const social = await started();
-    const payments = connector.payments.getPlugin() as MobagePayments;
-    expect(payments).toBeInstanceOf(MobagePayments);
     expect(social.isLoggedIn()).toBe(true);
-    const { calls, callback } = answers();
-    payments.purchaseOpen({ itemId: "gold500", productId: "21", title: "Gold", price: 299 } as ProductRecord, callback);
-    await rig.run(10);
+    const { codes } = await rig.purchase(MobagePayments, { itemId: "gold500", productId: "21", title: "Gold", price: 299 });
     expect(container.billing.payments).toHaveLength(1);
     expect(container.billing.desk.paid).toMatchObject([{ userId: ID(1001), productId: "21" }]);
-    expect(calls.map((call) => call[0])).toEqual([CODE_SUCCEED]);
+    expect(codes).toEqual([CODE_SUCCEED]);
   });
 });

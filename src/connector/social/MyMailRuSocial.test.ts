@@ -6,7 +6,6 @@ import type { MailruSdk } from "../../../sim/sdk/mailru/MailruSdk";
 import { answers, SocialRig } from "./testing/socialRig";
 import { MyMailRuSocial } from "./MyMailRuSocial";
 import { MyMailRuPayments } from "../payments/MyMailRuPayments";
-import type { ProductRecord } from "../pluginTypes";
 
 let rig: SocialRig;
 let sdk: MailruSdk;
@@ -19,11 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => rig.end());
 
-async function started(): Promise<MyMailRuSocial> {
-  await rig.start({ name: "mavelin", source: "mm", restApiURL: "/rest", mm: { privateKey: "pk" } });
-  await rig.run(1000);
-  return rig.social<MyMailRuSocial>();
-}
+const started = (): Promise<MyMailRuSocial> => rig.connect({ name: "mavelin", source: "mm", restApiURL: "/rest", mm: { privateKey: "pk" } });
 
 describe("the mail portal's social plugin", () => {
   it("connects once the portal's library is up, signed in as the page's vid, with the portal-signed token", async () => {
@@ -90,14 +85,10 @@ describe("the mail portal's social plugin", () => {
   });
 
   it("lists the friends who play and those to invite, as social user records", async () => {
-    const social = await started();
-    const friends = answers();
-    const invitable = answers();
-    social.listFriends(friends.callback);
-    social.listInvitableFriends(invitable.callback);
-    await rig.run(10);
-    expect(friends.calls).toEqual([[CODE_SUCCEED, [{ id: "1501", name: "Ivan Birch", first_name: "Ivan", picture: { data: { url: "https://avt.portal.example/1501/128" } } }]]]);
-    expect(invitable.calls[0][1]).toEqual([{ id: "1502", name: "Anna Lake", first_name: "Anna", picture: { data: { url: "https://avt.portal.example/1502/128" } } }]);
+    await started();
+    const { friends, invitable } = await rig.friendLists();
+    expect(friends).toEqual([[CODE_SUCCEED, [{ id: "1501", name: "Ivan Birch", first_name: "Ivan", picture: { data: { url: "https://avt.portal.example/1501/128" } } }]]]);
+    expect(invitable[0][1]).toEqual([{ id: "1502", name: "Anna Lake", first_name: "Anna", picture: { data: { url: "https://avt.portal.example/1502/128" } } }]);
   });
 
   it("looks the player up by the platform's id; one id gives one record, a list a list", async () => {
@@ -137,15 +128,11 @@ describe("the mail portal's social plugin", () => {
 describe("the mail portal's one library for sign-in and payments", () => {
   it("the payments plugin of the same start opens the library's payment dialog and hears its payment", async () => {
     const social = await started();
-    const payments = connector.payments.getPlugin() as MyMailRuPayments;
-    expect(payments).toBeInstanceOf(MyMailRuPayments);
-    expect(payments.portalSdk()).toBe(sdk);
     expect(social.isLoggedIn()).toBe(true);
-    const { calls, callback } = answers();
-    payments.purchaseOpen({ itemId: "gold500", productId: "21", title: "Gold", price: 59 } as ProductRecord, callback);
-    await rig.run(10);
+    const { payments, codes } = await rig.purchase(MyMailRuPayments, { itemId: "gold500", productId: "21", title: "Gold", price: 59 });
+    expect(payments.portalSdk()).toBe(sdk);
     expect(sdk.payments.dialogs).toEqual([{ service_id: "21", service_name: "Gold", mailiki_price: expect.anything() }]);
     expect(sdk.payments.desk.paid).toMatchObject([{ userId: "1500", productId: "21" }]);
-    expect(calls.map((call) => call[0])).toEqual([CODE_SUCCEED]);
+    expect(codes).toEqual([CODE_SUCCEED]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The engine's start callback: game time, the product catalogue, the show event for the
  * platform plugin, and the platform layer's start. When the platform layer is ready, the
- * platform logic is made, WebP is probed and the platform start runs.
+ * platform logic is made, WebP is probed (its test images loaded from the beginning) and the
+ * platform start runs.
  */
 import { tarvik } from "../tarvik";
 import { cc } from "../../engine/cc";
@@ -40,6 +41,8 @@ export function onStart(): void {
   const config = tarvik.config;
   if (typeof document !== "undefined") document.title = String(config.title ?? "");
   tarvik.timeouts = new (tarvik.Timeouts)();
+  // The WebP test images decode while the platform layer comes up; its step waits for their answer.
+  tarvik.startWebpProbe();
   tarvik.Products.initialize();
 
   const game = cc.game;

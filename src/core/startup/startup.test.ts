@@ -13,7 +13,7 @@ import "./index";
 import { resetAllInitialized, whenAllInitialized, afterAllLoadingFinish } from "./allInitialized";
 import { StartupWaits } from "./platformStart";
 import { CONNECTOR_READY_TIMEOUT } from "./onStart";
-import { checkWebpSupport, WEBP_PROBE_TIMEOUT } from "./webpProbe";
+import { checkWebpSupport, startWebpProbe, WEBP_PROBE_TIMEOUT } from "./webpProbe";
 import type { Flags } from "../Flags";
 import type { EventsLogger } from "../EventsLogger";
 import type { ConsoleStream } from "../ConsoleStream";
@@ -351,6 +351,38 @@ describe("the WebP probe", () => {
     }
     expect(run.done()).toBe(true);
     expect((tarvik.config as any).webpSupport).toBe(supported);
+  });
+
+  it("takes the answer of the images loaded ahead, waiting for the one still out, and loads none again", () => {
+    delete (tarvik.config as any).webpSupport;
+    const answers: Array<(error: unknown, image?: unknown) => void> = [];
+    const load = vi.spyOn(cc.loader, "loadImg").mockImplementation(((_url: string, callback: (error: unknown, image?: unknown) => void) => {
+      answers.push(callback);
+    }) as any);
+    startWebpProbe();
+    answers[0]!(null, { width: 1, height: 1 });
+    answers[1]!(null, { width: 1, height: 1 });
+    let done = false;
+    checkWebpSupport(() => (done = true));
+    expect(done).toBe(false);
+    answers[2]!(null, { width: 1, height: 1 });
+    expect(done).toBe(true);
+    expect((tarvik.config as any).webpSupport).toBe(true);
+    expect(load).toHaveBeenCalledTimes(3);
+    // the answer was taken: a later step probes afresh
+    delete (tarvik.config as any).webpSupport;
+    checkWebpSupport(() => {});
+    expect(load).toHaveBeenCalledTimes(6);
+  });
+
+  it("an answer that came ahead (a failure) is the step's answer at once", () => {
+    delete (tarvik.config as any).webpSupport;
+    vi.spyOn(cc.loader, "loadImg").mockImplementation(((_url: string, callback: (error: unknown) => void) => callback(new Error("no"))) as any);
+    startWebpProbe();
+    let done = false;
+    checkWebpSupport(() => (done = true));
+    expect(done).toBe(true);
+    expect((tarvik.config as any).webpSupport).toBe(false);
   });
 
   it("a configuration that gives the answer skips the probe", () => {

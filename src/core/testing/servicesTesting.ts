@@ -5,6 +5,7 @@
 import { tarvik } from "../tarvik";
 import { connector } from "../../connector/connector";
 import { PlatformInterface } from "../../connector/PlatformInterface";
+import { ConnectorEventEmitter } from "../../connector/ConnectorEventEmitter";
 import { DataLoader } from "../DataLoader";
 import { resetDataLoaderTypes } from "../DataLoaderTypes";
 import { MemoryStorage } from "../MemoryStorage";
@@ -44,6 +45,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): any {
   plugin.source = options.source ?? "test";
   plugin.userId = options.userId ?? "u1";
   plugin.getUserID = () => plugin.userId;
+  // Every plugin has its event bus (the user listens on it for a changed id).
+  plugin.bus = new ConnectorEventEmitter();
   // Every plugin answers its status; a fake one is not connected until a test says so.
   plugin.isConnected = () => false;
   // The base platform's answers: no review dialog, no rating page.

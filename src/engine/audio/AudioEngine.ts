@@ -55,6 +55,11 @@ export class AudioEngine {
     return this.context;
   }
 
+  /** The audio context if the back end has been made already; never makes it. */
+  madeAudioContext(): AudioContextLike | null {
+    return this._backend?.context ?? null;
+  }
+
   /** The gain over all sound (0 silences everything), when the back end has one. */
   get masterGain(): GainLike | null {
     return this.backend.masterGain;

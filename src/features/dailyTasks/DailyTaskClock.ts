@@ -39,13 +39,14 @@ export class DailyTaskClock {
     if (time > this.projected()) this.base = { time, steady: this.sources.steady() };
   }
 
-  /** A time the server gave; anything but a sane number is ignored. */
-  learnServerTime(time: unknown): void {
-    if (typeof time !== "number" || !Number.isFinite(time) || time <= 0) return;
+  /** A time the server gave; anything but a sane number is ignored. True when taken. */
+  learnServerTime(time: unknown): boolean {
+    if (typeof time !== "number" || !Number.isFinite(time) || time <= 0) return false;
     const steady = this.sources.steady();
     this.server = { time, steady };
     // The server's time also corrects a device clock that once ran ahead.
     this.base = { time, steady };
+    return true;
   }
 
   knowsServerTime(): boolean {

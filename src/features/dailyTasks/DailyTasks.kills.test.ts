@@ -1,26 +1,27 @@
 /**
- * Claims survive kills: one phone (one storage) and one stand-in server live through 50
- * kills, each at a random moment up to 2.5 s after a claim, before or after the store's
- * write-behind second and the upload. The reopened game gets the server's entity as a sync
- * delivers it and the player claims again whatever it offers; every claim pays exactly once.
+ * Claims survive kills: one phone (one storage) and one stand-in server on a loopback port,
+ * reached through the real synchroniser, live through 50 kills, each at a random moment up
+ * to 2.5 s after a claim, before or after the store's write-behind second and the upload.
+ * The reopened game makes its new session and the player claims again whatever it offers;
+ * every claim pays exactly once, and the server ends up holding every claim, so another
+ * phone of the player is offered none of them again.
  */
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { DailyTasksRig, DAY } from "./testing/dailyTasksRig";
+import { beforeEach, expect, it } from "vitest";
+import { syncRigPerTest, type DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
+import { DAY } from "./testing/dailyTasksRig";
 import { seededRandom } from "../../progress/testing/killKit";
 import type { DailyTask } from "./DailyTask";
 import type { DailyTasks } from "./DailyTasks";
 
-let rig: DailyTasksRig;
-
+const current = syncRigPerTest({ type: "board" });
+let rig: DailyTasksSyncRig;
 beforeEach(() => {
-  rig = new DailyTasksRig();
-  rig.install({ type: "board" });
+  rig = current();
 });
-
-afterEach(() => rig.uninstall());
 
 const worthOf = (reward: Record<string, unknown>): number => Object.values(reward).reduce<number>((sum, v) => sum + (typeof v === "number" ? v : 0), 0);
 const wallet = (): number => ["hard", "soft", "exp"].reduce((sum, kind) => sum + rig.held(kind), 0);
+const claims = (record: unknown): boolean[] => ((record as { tasks?: { collected: boolean }[] } | undefined)?.tasks ?? []).map((task) => task.collected);
 
 /** The first ordinary task not yet claimed, finished by the events its kind counts. */
 function nextClaim(set: DailyTasks): DailyTask | undefined {
@@ -29,31 +30,31 @@ function nextClaim(set: DailyTasks): DailyTask | undefined {
   return task ?? set.getNotCollectedTasks()[0];
 }
 
-it("50 kills around claims over the same storage and server: every claim paid once, none twice", () => {
+it("50 kills around claims over the same storage and server, synced for real: every claim paid once, none twice", async () => {
   const random = seededRandom(20261229);
-  let set = rig.start();
+  let set = await rig.startGame();
   const start = set.whenStart;
   const rounds: { killedAfter: number; paid: number; worth: number }[] = [];
   for (let round = 0; round < 50; round++) {
     let task = nextClaim(set);
     if (!task) {
       // Everything of this day is claimed: the next day brings a new set.
-      rig.advance(set.getTimeLeft() + 1000);
+      await rig.pass(set.getTimeLeft() + 1000, 60000);
       task = nextClaim(set)!;
     }
-    rig.advance(2000);
+    await rig.pass(2000);
     const slot = set.getTasks().indexOf(task);
     const worth = worthOf(task.getReward());
     const before = wallet();
     task.givePrize();
     const killedAfter = Math.floor(random() * 2500);
-    rig.advance(killedAfter);
+    await rig.pass(killedAfter, 100);
     rig.kill();
-    set = rig.start();
+    set = await rig.startGame();
     // The player takes what the reopened game offers in that slot.
     const again = set.getTasks()[slot];
     if (again && again.isFinished() && !again.collected) again.givePrize();
-    rig.advance(2000);
+    await rig.pass(2000);
     rounds.push({ killedAfter, paid: wallet() - before, worth });
   }
   expect(rounds.every((r) => r.worth > 0)).toBe(true);
@@ -61,7 +62,20 @@ it("50 kills around claims over the same storage and server: every claim paid on
   // The kills fell on both sides of the store's write and of the upload.
   expect(rounds.filter((r) => r.killedAfter < 300).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.killedAfter >= 1000).length).toBeGreaterThan(10);
-  expect(rig.server.uploads).toBeGreaterThan(0);
+  expect(rig.h.requests("sync").filter((request) => request.body.dailytasks !== undefined).length).toBeGreaterThan(50);
   // The rounds ran over more than one day's set.
   expect(set.whenStart).toBeGreaterThanOrEqual(start + DAY);
+
+  // The server holds the set as the phone does; another phone of the player gets it with its claims.
+  await rig.pass(15000);
+  const held = set.getInfo();
+  expect(claims(rig.h.player()!.entities.dailytasks)).toEqual(claims(held));
+  rig.kill();
+  rig.anotherPhone();
+  const other = await rig.startGame();
+  expect(other.whenStart).toBe(held.whenStart);
+  expect(other.getTasks().map((task) => [task.type, task.collected])).toEqual(held.tasks.map((task) => [task.type, task.collected]));
+  const paidBefore = wallet();
+  for (const task of other.getTasks()) if (task.collected) task.givePrize();
+  expect(wallet()).toBe(paidBefore);
 });

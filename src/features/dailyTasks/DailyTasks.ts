@@ -19,8 +19,9 @@ import { tarvikEvents } from "../../core/tarvikEvents";
 import { DailyTask, type TaskDetails } from "./DailyTask";
 import { DailyTaskClock } from "./DailyTaskClock";
 import { CARD_VALUES, CELL_COLORS, createCatalogue, type Catalogue, type TaskSpec } from "./dailyTaskCatalogue";
-import { mergeRecords, readRecord, type Merged, type SetRecord } from "./dailyTaskRecord";
+import { mergeRecords, readRecord, readReplaced, type Merged, type SetRecord } from "./dailyTaskRecord";
 import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
+import { Synchronizer } from "../../progress/sync/Synchronizer";
 
 const SYNC_ENTITY = "dailytasks";
 let catalogue: Catalogue | undefined;
@@ -103,16 +104,22 @@ export class DailyTasks {
   onTaskSwappedOut: (index: number) => void = () => undefined;
   readonly clock: DailyTaskClock;
   private specs?: [TaskSpec[], TaskSpec[], TaskSpec[]];
+  /** The set the last draw replaced, while that draw was made without the server's time. */
+  private replaced?: SetRecord;
   private timer?: LongTimeout;
 
   constructor(options: { clock?: DailyTaskClock } = {}) {
     this.clock = options.clock ?? new DailyTaskClock();
+    // The server's time, once a sync answer gave it: before the stored set is checked against the period.
+    const known = tarvik.synchronizer?.serverNow?.();
+    if (known !== undefined) this.clock.learnServerTime(known);
     if (this.isAvailable()) this.load();
     else this.save();
     tarvik.whenAllInitialized(() => this.update());
     tarvik.user.on("incLevel", () => this.update(), this);
     tarvik.eventBus.on("gameEvent", (kind: unknown, details: unknown) => this.onGameEvent(kind, details as GameEventDetails), this);
     tarvik.eventBus.on("taskEvent", (type: unknown, amount: unknown, details: unknown) => this.onTaskEvent(type, amount, details), this);
+    tarvik.eventBus.on(Synchronizer.SERVER_TIME_EVENT, (time: unknown) => this.learnServerTime(time), this);
   }
 
   isAvailable(options?: { ignoreProgress?: boolean }): boolean {
@@ -141,9 +148,29 @@ export class DailyTasks {
     return this.clock.periodStart(DailyTasks.INTERVAL);
   }
 
-  /** A time the server gave: the periods follow it from now on. */
+  /**
+   * A time the server gave: the periods follow it from now on. A set drawn while the device
+   * clock ran ahead serves the server's present period (its start comes back to it, as a
+   * stored start later than the present one does), or, untouched, gives way to the set it
+   * replaced; a period that the server says is over ends now. Before the first `update` the
+   * time only sets the clock.
+   */
   learnServerTime(time: unknown): void {
-    this.clock.learnServerTime(time);
+    if (!this.clock.learnServerTime(time) || !this.isAvailable()) return;
+    const start = this.getStartTime();
+    const replaced = this.replaced;
+    this.replaced = undefined;
+    if (this.whenStart > start) {
+      // Drawn early by a device clock that ran ahead: an untouched set gives way to the one it
+      // replaced when that one is of the present period, so that day's progress is not lost.
+      const untouched = this.tasks.every((task) => task.progress === 0 && !task.collected);
+      if (untouched && replaced?.whenStart === start) this.adopt(replaced);
+      else this.whenStart = start;
+      this.save();
+    } else if (replaced) {
+      this.save(false);
+    }
+    if (this.timer) this.update();
   }
 
   getTasks(): DailyTask[] {
@@ -278,6 +305,8 @@ export class DailyTasks {
   }
 
   startNewTasks(): void {
+    // Drawn on the device clock alone, the draw may be early: the set it replaces is kept until the server's time tells.
+    this.replaced = this.tasks.length > 0 && !this.clock.knowsServerTime() ? { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) } : undefined;
     this.tasks = this.pick5Pack();
     this.whenStart = this.getStartTime();
     this.save();
@@ -315,7 +344,7 @@ export class DailyTasks {
     const read = readRecord(raw, DailyTasks.CONFIG);
     if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
     this.clock.seen = read.seen;
-    if (incoming) this.clock.learnServerTime(read.serverTime);
+    if (!incoming) this.replaced = readReplaced(raw, DailyTasks.CONFIG);
     const local: SetRecord = { whenStart: this.whenStart, tasks: this.tasks.map((t) => t.getSaveInfo()) };
     const merged: Merged = incoming && this.tasks.length > 0 ? mergeRecords(local, read.record) : { how: "replace", record: read.record, upload: false };
     // The server lacks what the device holds (a claim, progress, a newer set): it goes up again.
@@ -325,7 +354,11 @@ export class DailyTasks {
       merged.record.tasks.forEach((rec, index) => this.tasks[index].join(rec));
       return;
     }
-    const chosen = merged.record;
+    this.adopt(merged.record);
+  }
+
+  /** Takes a checked record as the set: its start no later than the present period's, its tasks mended where a value left its list. */
+  private adopt(chosen: SetRecord): void {
     const start = this.getStartTime();
     this.whenStart = chosen.whenStart > start ? start : chosen.whenStart;
     this.tasks = chosen.tasks.map((rec, index) => {
@@ -339,8 +372,10 @@ export class DailyTasks {
     if (this.tasks.length === 0) this.whenStart = -1;
   }
 
+  /** Stores the set, with the set its draw replaced while that draw waits for the server's time (never uploaded). */
   save(sync?: boolean): void {
-    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, this.getInfo());
+    const info = this.getInfo();
+    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, this.replaced ? { ...info, replaced: this.replaced } : info);
     if (sync !== false) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
   }
 

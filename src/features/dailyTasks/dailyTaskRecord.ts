@@ -15,7 +15,6 @@ export interface SetRecord {
 export interface ReadResult {
   record: SetRecord;
   seen: number;
-  serverTime?: number;
   /** Why a record that was there could not be used. */
   problem?: string;
 }
@@ -48,17 +47,23 @@ export function readRecord(raw: unknown, catalogue: Catalogue): ReadResult {
   if (raw === undefined || raw === null) return { record: EMPTY, seen: 0 };
   if (!isRecord(raw)) return { record: EMPTY, seen: 0, problem: "the daily tasks record is not a record" };
   const seen = typeof raw.seen === "number" && Number.isFinite(raw.seen) ? raw.seen : 0;
-  const serverTime = typeof raw.serverTime === "number" ? raw.serverTime : undefined;
   const whenStart = typeof raw.whenStart === "number" && Number.isFinite(raw.whenStart) ? raw.whenStart : -1;
-  if (!Array.isArray(raw.tasks)) return { record: { whenStart: -1, tasks: [] }, seen, serverTime, problem: raw.tasks === undefined ? undefined : "the tasks are not a list" };
-  if (raw.tasks.length !== 6) return { record: { whenStart: -1, tasks: [] }, seen, serverTime };
+  if (!Array.isArray(raw.tasks)) return { record: { whenStart: -1, tasks: [] }, seen, problem: raw.tasks === undefined ? undefined : "the tasks are not a list" };
+  if (raw.tasks.length !== 6) return { record: { whenStart: -1, tasks: [] }, seen };
   const tasks: TaskRecord[] = [];
   for (const value of raw.tasks) {
     const task = readTask(value, catalogue);
-    if (typeof task === "string") return { record: { whenStart: -1, tasks: [] }, seen, serverTime, problem: task.startsWith("unknown") ? undefined : task };
+    if (typeof task === "string") return { record: { whenStart: -1, tasks: [] }, seen, problem: task.startsWith("unknown") ? undefined : task };
     tasks.push(task);
   }
-  return { record: { whenStart, tasks, seen }, seen, serverTime };
+  return { record: { whenStart, tasks, seen }, seen };
+}
+
+/** The set a device-clock draw replaced, kept beside the stored record; nothing unless it is a sound set. */
+export function readReplaced(raw: unknown, catalogue: Catalogue): SetRecord | undefined {
+  if (!isRecord(raw) || raw.replaced === undefined) return undefined;
+  const { record } = readRecord(raw.replaced, catalogue);
+  return record.tasks.length > 0 ? { whenStart: record.whenStart, tasks: record.tasks } : undefined;
 }
 
 /** What a record from the server does to the device's: keep the device's, replace it, or join both. */

@@ -23,6 +23,7 @@ import { hasPassFrame, passScale9, passText, ticketAnimation } from "./passViewP
 export class PassBuyTicketWindow extends Window {
   declare logic: PassMissionLogic;
   declare button: Button;
+  declare badge: Node;
 
   override listBundles(): string[] {
     return [PASS_BUNDLES.buyTicket, PASS_BUNDLES.icons, TileBadge.BUNDLE];
@@ -89,10 +90,14 @@ export class PassBuyTicketWindow extends Window {
 
   createBadge(): void {
     const badge = new TileBadge({ type: "value", value: "200%", rotation: styles.PassBuyTicketWindow.badge.rotation }) as unknown as Node;
-    const frame = this as unknown as Node;
-    const size = frame.getContentSize();
-    badge.setPosition(-size.width / 2, size.height / 2);
+    // On the window's frame, at its top left corner (the window node itself spans the screen).
+    const frame = this.window as unknown as Node;
+    badge.setPosition(0, frame.getContentSize().height);
+    // The window is drawn small on a narrow screen: the badge keeps its text readable there.
+    badge.setScale(styles.PassBuyTicketWindow.badge.scale);
     frame.addChild(badge, 50);
+    this.badge = badge;
+    (this.overhangs ??= []).push(badge);
   }
 }
 

@@ -3,6 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { Mission } from "../../missions/Mission";
 import { DirectPricing } from "../../shop/DirectPricing";
 import { Product } from "../../shop/Product";
+import { CODE_CANCELLED, CODE_FAILED } from "../../connector/codes";
 import { DAY, HOUR, reloadManager } from "../../missions/testing/missionsTestKit";
 import { PassMissionLogic } from "./PassMissionLogic";
 import { EXPEDITION_PASS_LEVELS, LEVEL_PASS_LEVELS, BUILD_PASS_LEVELS, type PassLevelRow } from "./passLevels";
@@ -253,6 +254,22 @@ describe("the premium ticket", () => {
     logic.setPremium();
     expect(logic.getInfo().ticketPurchase).toBeUndefined();
     expect(restored("kit10")).toEqual({ hard: 3000 });
+  });
+
+  it.each([
+    ["declined in the store", CODE_CANCELLED, undefined],
+    ["failed", CODE_FAILED, "kit10"],
+    ["cut off by closing the overlay", "overlayCancel", "kit10"],
+    ["timed out", "timeoutCancel", "kit10"],
+  ])("a ticket purchase %s leaves the ticket unowned; only a declined one drops its restore mark", (_name, reason, mark) => {
+    const product = { itemId: "kit10", reward: undefined as unknown, getCurrentPrice: () => "$7.99", buy: vi.fn((cb: (ok: boolean, why?: unknown) => void) => cb(false, reason)) };
+    vi.spyOn(DirectPricing, "findOffer").mockReturnValue(product as unknown as Product);
+    levelPass().logic.buyPremium();
+    const logic = reloadManager().findByType(15)!.logic as PassMissionLogic;
+    expect(logic.hasPremium()).toBe(false);
+    expect(logic.getInfo().ticketPurchase).toBe(mark);
+    const restored = new Product({ itemId: "kit10", reward: { hard: 900 }, restoreReward: { hard: 3000 } } as never).chooseReward({ restore: true });
+    expect(restored).toEqual(mark ? { battlePass: { missionType: 15 } } : { hard: 3000 });
   });
 
   it.each([

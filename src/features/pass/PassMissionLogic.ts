@@ -14,6 +14,7 @@ import type { Mission } from "../../missions/Mission";
 import { Mission as MissionClass } from "../../missions/Mission";
 import { resolveClass, currentGame, logEvent } from "../../missions/missionServices";
 import { getChildType, getParentType, sameType } from "../../missions/missionTypeIds";
+import { CODE_CANCELLED } from "../../connector/codes";
 import { DirectPricing } from "../../shop/DirectPricing";
 import { Product } from "../../shop/Product";
 import type { RewardsList } from "../../progress/rewards/RewardsList";
@@ -436,8 +437,12 @@ export class PassMissionLogic extends MissionLogic {
       this.ticketPurchase = product.itemId;
       this.saveProgress();
       tarvik.DataLoader.processSaveQueue();
-      product.buy((success) => {
+      product.buy((success, reason) => {
         if (success) granted();
+        // The store says the player declined: nothing was paid, so no restore of this product is
+        // the ticket. Any other failure (a lost answer, the overlay closed) may still have been
+        // paid and come back through a restore, so the mark stays for it.
+        else if (reason === CODE_CANCELLED) this.dropTicketPurchase(product.itemId);
       });
       return;
     }
@@ -446,6 +451,13 @@ export class PassMissionLogic extends MissionLogic {
     this.setPremium();
     new tarvik.RewardWindow(reward);
     onDone?.();
+  }
+
+  /** Forgets the mark of a ticket purchase of that product that was not paid. */
+  private dropTicketPurchase(itemId: string): void {
+    if (this.premium || this.ticketPurchase !== itemId) return;
+    this.ticketPurchase = undefined;
+    this.saveProgress();
   }
 
   // ------------------------------------------------------------------ showing

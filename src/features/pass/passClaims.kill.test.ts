@@ -1,33 +1,32 @@
 /**
  * Every pass reward arrives exactly once whatever moment the app is killed at while the
- * player claims: the player taps the ready rewards one after another, the game side is killed
- * at a random moment among the taps, reopened over the same storage, and the player claims
- * what the reopened pass still offers.
+ * player claims: one phone (one storage) and the stand-in server on a loopback port, reached
+ * through the real synchroniser, live through 50 kills. Each round a season's twenty rewards
+ * are ready; the player taps them one after another, the game side is killed at a random
+ * moment among the taps, reopened over the same storage (it makes its new session), and the
+ * player claims what the reopened pass still offers. At the end the server holds the pass as
+ * the phone does, and another phone of the player is offered none of its rewards again.
  */
-import { afterEach, expect, it, vi } from "vitest";
-import { tarvik } from "../../core/tarvik";
-import { KillKit, type GrantPath } from "../../progress/testing/killKit";
-import { resetRewardsConfig } from "../../progress/rewards/RewardsConfig";
-import { CountDownManager } from "../../core/CountDown";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { seededRandom } from "../../progress/testing/killKit";
 import { Mission } from "../../missions/Mission";
-import { MissionManager } from "../../missions/MissionManager";
-import { MISSION_SERVICES, installMissionServices } from "../../missions/testing/missionsTestKit";
-import { freshMeta } from "../../windows/testing/focusTesting";
-import "../../connector/app/LocalPushes";
+import type { MissionManager } from "../../missions/MissionManager";
 import type { PassMissionLogic } from "./PassMissionLogic";
-import { passWindowClass } from "./testing/passTesting";
-import { startPassMissions } from "./testing/passPaymentsRig";
-import type { PassLevelRow } from "./passLevels";
+import { GOLD_LEVELS, PassSyncRig } from "./testing/passSyncRig";
 
-const t = tarvik as any;
 const TAP = 300;
-/** A pass whose every reward is gold, so what arrived can be counted. */
-const GOLD_LEVELS: PassLevelRow[] = Array.from({ length: 10 }, (_, level) => ({ task: { goal: 3 + level }, reward: { hard: 10 }, premiumReward: { hard: 20 } }));
-const View = passWindowClass(GOLD_LEVELS);
+const WORTH = GOLD_LEVELS.length * (10 + 20);
 
-function pass(): PassMissionLogic {
-  return (t.missionManager as MissionManager).findByType(Mission.TYPE_LEVELPASS)!.logic as PassMissionLogic;
-}
+let rig: PassSyncRig;
+
+beforeEach(async () => {
+  rig = new PassSyncRig();
+  await rig.open();
+});
+
+afterEach(async () => {
+  await rig.close();
+});
 
 /** Claims every ready reward, free before premium, level by level. */
 function claimAll(logic: PassMissionLogic): void {
@@ -37,63 +36,61 @@ function claimAll(logic: PassMissionLogic): void {
   }
 }
 
-const passClaims: GrantPath = {
-  name: "the pass rewards",
-  worth: 10 * 10 + 10 * 20,
-  members: ["missionManager", "competitionPlayers", "offerManager", "settings", "RestClient", "playSession", "localPushes", "Game", ...MISSION_SERVICES],
-  start() {
-    CountDownManager.listeners = {};
-    CountDownManager.interval = false;
-    t.config.type = "match3";
-    t.config.features = [];
-    resetRewardsConfig();
-    t.settings = { language: "en" };
-    installMissionServices();
-    freshMeta();
-    t.localPushes = { sendPush: () => {} };
-    t.RestClient = { get: () => {} };
-    t.playSession = { set: () => {} };
-    t.Game = { currentGame: undefined };
-    startPassMissions(View);
-  },
-  prepare() {
-    const logic = (t.missionManager as MissionManager).add(Mission.TYPE_LEVELPASS).logic as PassMissionLogic;
-    logic.setPremium();
-    logic.addProgress(1000);
-  },
-  act() {
+const ready = (logic: PassMissionLogic): number => logic.levels.reduce((sum, _row, level) => sum + Number(logic.hasReward(level, false)) + Number(logic.hasReward(level, true)), 0);
+
+/** A new season with the ticket, every level completed: twenty rewards ready. */
+function newSeason(manager: MissionManager): PassMissionLogic {
+  const old = rig.pass();
+  if (old) manager.remove(old.mission);
+  const logic = manager.add(Mission.TYPE_LEVELPASS).logic as PassMissionLogic;
+  logic.setPremium();
+  logic.addProgress(1000);
+  return logic;
+}
+
+it("50 kills among the claims of a pass over the same storage and server, synced for real: each reward arrives once, none twice", async () => {
+  const random = seededRandom(20261229);
+  let manager = await rig.startGame();
+  const rounds: { killedAfter: number; paid: number }[] = [];
+  for (let round = 0; round < 50; round++) {
+    newSeason(manager);
+    await rig.advance(2000);
+    const before = rig.gold();
     // The player taps the twenty rewards one after another.
-    const logic = pass();
+    const logic = rig.pass()!;
+    expect(ready(logic)).toBe(20);
     let tap = 0;
     for (let level = 0; level < logic.levels.length; level++) {
-      for (const premium of [false, true]) setTimeout(() => pass().claimLevelReward(level, premium), TAP * tap++);
+      for (const premium of [false, true]) setTimeout(() => rig.pass()!.claimLevelReward(level, premium), TAP * tap++);
     }
-  },
-  resume() {
-    const logic = pass();
-    expect(logic.isAllTasksCompleted()).toBe(true);
-    expect(logic.hasPremium()).toBe(true);
-    claimAll(logic);
-  },
-  held: () => Number(t.user.gold),
-};
-
-let kit: KillKit | undefined;
-
-afterEach(() => {
-  kit?.uninstall(passClaims);
-  kit = undefined;
-});
-
-it("50 kills among the claims of a pass: each of its twenty rewards arrives once, none twice", () => {
-  kit = new KillKit(20261229);
-  kit.install();
-  kit.startLevel = 3;
-  const rounds = kit.rounds(passClaims, 50, 20 * TAP + 1500);
-  expect(kit.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
-  expect(rounds.filter((r) => r.after - r.before !== passClaims.worth)).toEqual([]);
+    const killedAfter = Math.floor(random() * (20 * TAP + 1500));
+    await rig.advance(killedAfter);
+    rig.kill();
+    manager = await rig.startGame();
+    const again = rig.pass()!;
+    expect(again.isAllTasksCompleted()).toBe(true);
+    expect(again.hasPremium()).toBe(true);
+    claimAll(again);
+    await rig.advance(2000);
+    rounds.push({ killedAfter, paid: rig.gold() - before });
+  }
+  expect(rig.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
+  expect(rounds.filter((r) => r.paid !== WORTH)).toEqual([]);
   // The kills fell before, among and after the taps.
   expect(rounds.filter((r) => r.killedAfter < TAP).length).toBeGreaterThanOrEqual(1);
   expect(rounds.filter((r) => r.killedAfter > TAP && r.killedAfter < 19 * TAP).length).toBeGreaterThan(30);
-  vi.clearAllTimers();
+  expect(rig.h.requests("sync").filter((request) => request.body.missions !== undefined).length).toBeGreaterThan(50);
+
+  // The server holds the pass as claimed; another phone of the player gets it so.
+  await rig.advance(15000, 500);
+  const gold = rig.gold();
+  rig.kill();
+  rig.anotherPhone();
+  await rig.startGame();
+  const other = rig.pass()!;
+  expect(rig.gold()).toBe(gold);
+  expect(other.hasPremium()).toBe(true);
+  expect(ready(other)).toBe(0);
+  claimAll(other);
+  expect(rig.gold()).toBe(gold);
 });

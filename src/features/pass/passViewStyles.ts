@@ -77,7 +77,7 @@ styles.PassWindow = overrideStyles(
 );
 
 styles.PassLastChanceWindow = overrideStyles({ price: 100, margin: 40, rewardsMargin: 30, textWidth: 800, cell: 416, iconScale: 1.3, button: { width: 300, height: 110 }, badge: { y: 220, right: 190, rotation: 15 } }, styles.PassLastChanceWindow ?? {});
-styles.PassBuyTicketWindow = overrideStyles({ cell: 200, margin: 20, button: { width: 320, height: 110 }, badge: { rotation: -15 } }, styles.PassBuyTicketWindow ?? {});
+styles.PassBuyTicketWindow = overrideStyles({ cell: 200, margin: 20, button: { width: 320, height: 110 }, badge: { rotation: -15, scale: 1.2 } }, styles.PassBuyTicketWindow ?? {});
 
 /** The bundles the pass views draw from. */
 export const PASS_BUNDLES = {

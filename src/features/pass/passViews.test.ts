@@ -8,6 +8,9 @@ import { addArtSkeletons, addPass, startPass, stopPass, type PassFixture } from 
 import { LevelPassWindow } from "./LevelPassWindow";
 import { PassProgress, calcProgressPercentage } from "./PassProgress";
 import { PassBuyTicketWindow } from "./PassBuyTicketWindow";
+import { PassLastChanceWindow } from "./PassLastChanceWindow";
+import { TileBadge } from "../../shop/tiles/TileBadge";
+import { readFileSync } from "node:fs";
 import type { PassRewardIcon } from "./PassRewardIcon";
 import type { PassMissionLogic } from "./PassMissionLogic";
 import { PassTicket } from "./PassTicket";
@@ -16,6 +19,7 @@ import { PassWindowContent, type PassContentStyle } from "./PassWindowContent";
 import type { PassTickets } from "./PassTickets";
 import type { Node } from "../../engine/Node";
 import { styles } from "../../core/styles";
+import { cc } from "../../engine";
 import { DirectPricing } from "../../shop/DirectPricing";
 import type { Product } from "../../shop/Product";
 import { textsUnder } from "../../missions/testing/tableTestKit";
@@ -114,6 +118,45 @@ describe("the windows", () => {
     [25, 9],
   ])("the buy-ticket grid of %i levels has %i columns", (levels, columns) => {
     expect(PassBuyTicketWindow.columns(levels)).toBe(columns);
+  });
+
+  it.each([
+    ["PassBuyTicketWindow", PassBuyTicketWindow],
+    ["PassLastChanceWindow", PassLastChanceWindow],
+  ] as const)("%s loads a bundle whose sheet holds the badge's pictures", (_name, Kind) => {
+    const table = JSON.parse(readFileSync("res/bundles.json", "utf8")).bundles as Record<string, { virtual?: boolean; injectTo?: string[] }>;
+    const listed = Kind.prototype.listBundles.call({});
+    expect(listed).toContain(TileBadge.BUNDLE);
+    expect(table[TileBadge.BUNDLE]!.virtual).toBe(true);
+    expect(listed.filter((name) => table[TileBadge.BUNDLE]!.injectTo!.includes(name))).not.toEqual([]);
+  });
+
+  it("the buy-ticket window's \"200%\" badge sits on its frame's top left corner, above the content", () => {
+    const { logic } = levelPass();
+    const window = new PassBuyTicketWindow(logic);
+    const frame = (window as unknown as { window: Node }).window;
+    expect(window.badge.getParent()).toBe(frame);
+    expect(window.badge.getLocalZOrder()).toBeGreaterThan(frame.getChildren().filter((child) => child !== window.badge).reduce((z, child) => Math.max(z, child.getLocalZOrder()), -Infinity));
+    expect([window.badge.getPositionX(), window.badge.getPositionY()]).toEqual([0, frame.getContentSize().height]);
+    // The frame is a window-sized box in the middle of the scene, not the scene itself.
+    const corner = frame.convertToWorldSpace({ x: 0, y: frame.getContentSize().height } as never);
+    const scene = cc.director.getWinSize();
+    expect(corner.x).toBeGreaterThan(0);
+    expect(corner.y).toBeLessThan(scene.height);
+  });
+
+  it.each([
+    [720, 1280],
+    [1280, 720],
+  ])("on a %i × %i scene the buy-ticket window's badge stays whole on the scene", (width, height) => {
+    const sceneNode = cc.director.getRunningScene()! as unknown as Node;
+    sceneNode.setContentSize(width, height);
+    const { logic } = levelPass();
+    const window = new PassBuyTicketWindow(logic);
+    advance(1500);
+    const box = window.badge.getGlobalBoundingBox();
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
   });
 });
 

@@ -87,7 +87,7 @@ export class BaseBooster extends EventEmitter {
     if (!price) return false;
     const user = tarvik.user;
     const source = tarvik.EVENTS.SPENT?.BOOSTER ?? "booster";
-    const paid = price.soft ? user?.spendSoft?.(source, price.amount) : user?.spendHard?.(source, price.amount);
+    const paid = price.soft ? user.spendSoft(source, price.amount) : user.spendHard(source, price.amount);
     if (!paid) return false;
     tarvik.boosters.add(this.id, 1);
     return true;
@@ -125,7 +125,7 @@ export class BaseBooster extends EventEmitter {
     const price = this.getPrice();
     if (!price) return true;
     const user = tarvik.user;
-    const canPay = price.soft ? user?.canTakeSoft?.(price.amount) : user?.canTakeHard?.(price.amount);
+    const canPay = price.soft ? user.canTakeSoft(price.amount) : user.canTakeHard(price.amount);
     return !canPay;
   }
 

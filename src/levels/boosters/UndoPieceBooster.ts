@@ -15,7 +15,7 @@ export class UndoPieceBooster extends Booster {
 
   override onExecute(): ExecuteResult {
     const history = playedGame()?.history;
-    if (!history?.hasUndo?.()) return false;
+    if (!history?.hasUndo()) return false;
     history.undo();
     return true;
   }

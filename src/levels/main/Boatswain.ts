@@ -51,12 +51,12 @@ export class Boatswain {
     if (config.type === "match3" && otherGameTypes.heroesCollection?.hasReadyToOpen?.()) return false;
     if (isDailyCupLevel(level)) {
       const cup = t.dailyCup;
-      return !!cup?.isRunning?.() && (!cup.withLives?.() || !t.lives?.isEmpty?.());
+      return !!cup?.isRunning() && (!cup.withLives() || !t.lives?.isEmpty());
     }
-    if (!level.isRegular?.() || tarvik.isKnockoutGame()) return false;
+    if (!level.isRegular() || tarvik.isKnockoutGame()) return false;
     if (t.forces.checkMainForces()) return false;
     const missions = t.missionManager;
-    if (missions && (missions.skipNext?.() || missions.wantsToShowCompleted?.() || missions.pendingStartWindow?.())) return false;
+    if (missions.skipNext() || missions.wantsToShowCompleted() || missions.pendingStartWindow()) return false;
     return this.metaAllowsNext();
   }
 
@@ -67,7 +67,7 @@ export class Boatswain {
     const level = this.level;
     switch (type) {
       case "simple":
-        return !t.simple?.canMoveNext?.();
+        return !t.simple?.canMoveNext();
       case "farm": {
         const farm = otherGameTypes.farm;
         if (!farm || farm.isCompleted?.()) return true;
@@ -86,7 +86,7 @@ export class Boatswain {
         const chest = otherGameTypes.starChest;
         const goal = otherGameTypes.StarChest?.GOAL_AMOUNT;
         if (chest && typeof goal === "number" && (chest.stars ?? 0) >= goal) return false;
-        if (level.isCurrentLevel?.() && (level.isLastLevelOnEpisode?.() || t.Plot.getDialogueAfterLevel(asPlotLevel(level)))) return false;
+        if (level.isCurrentLevel() && (level.isLastLevelOnEpisode() || t.Plot.getDialogueAfterLevel(asPlotLevel(level)))) return false;
         return true;
       }
       default:
@@ -111,8 +111,8 @@ export class Boatswain {
     if (this.intent === Boatswain.NEXT_INTENT) {
       const enter: Step = (next) => {
         if (isDailyCupLevel(level)) t.dailyCup.wantsToPlay(next);
-        else if (level.isCurrentLevel?.()) meta.wantsToPlay(next);
-        else meta.wantsToPlay(next, level.nextLevel?.());
+        else if (level.isCurrentLevel()) meta.wantsToPlay(next);
+        else meta.wantsToPlay(next, level.nextLevel());
       };
       meta.compound(callback, [enter, backIfNotStarted]);
       return;

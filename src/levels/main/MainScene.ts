@@ -20,7 +20,7 @@ export class MainScene extends FixedWidthScene {
       t.environment.levelNo = user.level;
       t.environment.episodeNo = user.episode;
     }
-    t.placements?.run?.(MOMENTS.INTERMEDIATE);
+    t.placements.run(MOMENTS.INTERMEDIATE);
   }
 
   /** The back key while no focus is held. */
@@ -29,9 +29,8 @@ export class MainScene extends FixedWidthScene {
     const config = tarvik.config;
     if (isDebugMode(tarvik.config) && otherGameTypes.administrator && otherGameTypes.AdministratorScene?.IsAvailable?.()) {
       if (t.flags) t.flags.norest = false;
-      const store = t.DataLoader;
-      store?.setAlerted?.(false);
-      store?.setEnabled?.(true);
+      t.DataLoader.setAlerted(false);
+      t.DataLoader.setEnabled(true);
       // the developer tools' REST client keeps a switch for canned answers
       if (t.RestClient) Reflect.set(t.RestClient, "dummies", false);
       otherGameTypes.AdministratorScene.open();

@@ -23,14 +23,13 @@ export const MethaHelper = {
       callback();
       return;
     }
-    if (level.episode?.isComingSoon?.()) {
+    if (level.episode.isComingSoon()) {
       callback();
       return;
     }
-    const boostersBefore = t.WindowBoostersBefore;
-    const noChoice = hasFeature("boosters_before") && !boostersBefore?.isAvailable?.();
+    const noChoice = hasFeature("boosters_before") && !t.WindowBoostersBefore.isAvailable();
     if (!LevelStartWindow.isAvailable(level) || noChoice) {
-      level.play!(callback);
+      level.play(callback);
       return;
     }
     t.meta.showControlsWhileFocused("MenuBarGoldItem");
@@ -46,7 +45,7 @@ export const MethaHelper = {
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
     if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
     const user = t.user ?? levels?.user;
-    const current = user?.getCurrentLevel?.();
+    const current = user?.getCurrentLevel();
     if (!current) return undefined;
     return MethaHelper.getLevel(current.episodeNo, current.levelNo);
   },
@@ -55,7 +54,7 @@ export const MethaHelper = {
   getBuildingLevel(building: FarmBuilding): LevelLike | undefined {
     const t = tarvik;
     const button = t.playButton;
-    button?.disableIncLevel?.();
+    button?.disableIncLevel();
     let label = building.levelLabel;
     const episodes = t.episodes.getAmountEpisodes() ?? Infinity;
     if (!label || !(label.episodeNo < episodes)) {
@@ -63,7 +62,7 @@ export const MethaHelper = {
       building.levelLabel = label;
       otherGameTypes.farm?.save?.();
     }
-    button?.enableIncLevel?.();
+    button?.enableIncLevel();
     if (!label) return undefined;
     const level = MethaHelper.getLevel(label.episodeNo, label.levelNo);
     if (level) level.building = building;

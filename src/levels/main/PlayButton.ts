@@ -26,7 +26,7 @@ export class PlayButton extends EventEmitter {
 
   constructor() {
     super();
-    if (isLevels()) user()?.on?.("incLevel", () => this.onIncLevel(), this);
+    if (isLevels()) user()?.on("incLevel", () => this.onIncLevel(), this);
     const episodes = tarvik.episodes;
     if (episodes) episodes.onResetListener = () => this.update();
     this.update();
@@ -47,13 +47,13 @@ export class PlayButton extends EventEmitter {
   }
 
   getLevelNo(): number {
-    const shown = Number(user()?.getVirtualDisplayLevel?.() ?? 0);
+    const shown = Number(user()?.getVirtualDisplayLevel() ?? 0);
     return this.passedLevel ? shown - 1 : shown;
   }
 
   update(): void {
     if (!PlayButton.IsAvailable() || !isLevels()) return;
-    const now = user()?.getCurrentLevel?.();
+    const now = user()?.getCurrentLevel();
     if (!now) return;
     const old = this.currentLevel;
     if (old && old.episodeNo === now.episodeNo && old.levelNo === now.levelNo) return;

@@ -16,6 +16,8 @@ let tag: string | undefined;
 
 beforeEach(() => {
   startWindowScene();
+  // The focus stand-in answers the meta type as the focus manager does, for the levels made here.
+  t.meta.getType = () => t.config.meta;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   for (const name of ["play_button_png", "play_button_on_png", "red_button", "red_button_on", "blue_button_png", "blue_button_on_png"]) addTestFrame(name, 300, 100);
   t.config.meta = "simple";

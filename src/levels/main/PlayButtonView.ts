@@ -104,9 +104,9 @@ export class PlayButtonView extends cc.Node {
     const level = this.getDisplayedLevel();
     const levelNo = model().getLevelNo();
     let key = this.noLevelNumber ? "Play" : "PlayButton.text";
-    if (level?.isHard?.() && this.options.hard !== false) key = "message.hardLevel";
-    if (level?.isTricky?.()) key = "message.trickyLevel";
-    if (level?.isBonus?.()) key = "message.bonusLevel";
+    if (level?.isHard() && this.options.hard !== false) key = "message.hardLevel";
+    if (level?.isTricky()) key = "message.trickyLevel";
+    if (level?.isBonus()) key = "message.bonusLevel";
     if (this.isSmall) return String(levelNo);
     return Messages.get(key, { levelNo });
   }
@@ -118,8 +118,8 @@ export class PlayButtonView extends cc.Node {
     if (!isLevels() || tarvik.config.name === "letterbrew") return plain;
     const level = this.getDisplayedLevel();
     const images = styles.UI?.Button?.Images ?? {};
-    if (level?.isHard?.() && images.button_red) return { ...images.button_red, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };
-    if ((level?.isTricky?.() || level?.isBonus?.()) && images.button_blue) {
+    if (level?.isHard() && images.button_red) return { ...images.button_red, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };
+    if ((level?.isTricky() || level?.isBonus()) && images.button_blue) {
       return { ...images.button_blue, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };
     }
     return plain;
@@ -164,7 +164,7 @@ export class PlayButtonView extends cc.Node {
 
   updateTextAndButton(): void {
     this.styling = this.getStyling();
-    this.button?.setString?.(this.getTextMsg());
+    this.button?.setString(this.getTextMsg());
     this.button?.setType(this.styling);
   }
 

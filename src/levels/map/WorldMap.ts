@@ -182,8 +182,8 @@ export class WorldMap extends MapScrollView {
   scrollTo(building: MapBuilding | undefined, instant?: boolean, callback?: () => void): void {
     if (!building) return;
     const meta = tarvik.meta;
-    if (!instant && !meta?.isFocused?.()) meta?.debugMessage?.("Trying to scroll without user focus!");
-    const startFocus = meta?.getFocus?.();
+    if (!instant && !meta.isFocused()) meta.debugMessage("Trying to scroll without user focus!");
+    const startFocus = meta.getFocus();
     const view = this.buildingViews[building.name];
     const size = this.getContentSize();
     const at = view ? view.getPosition() : { x: this.innerWidth / 2, y: this.innerHeight / 2 };
@@ -208,8 +208,8 @@ export class WorldMap extends MapScrollView {
       cc.sequence(
         cc.delayTime(0.45 * duration),
         cc.callFunc(() => {
-          const focus = meta?.getFocus?.();
-          if (!meta?.isFocused?.() || focus !== startFocus) {
+          const focus = meta.getFocus();
+          if (!meta.isFocused() || focus !== startFocus) {
             tarvik.throwAsync("Trying to scroll without user focus! Focus: " + focus + " StartFocus: " + startFocus);
           }
           callback?.();
@@ -290,7 +290,7 @@ export class WorldMap extends MapScrollView {
     } else if (meta === "rizudar") {
       otherGameTypes.homeTool?.setStage?.(building, 0);
     }
-    t.refreshScene?.();
+    t.refreshScene();
   }
 }
 

@@ -17,9 +17,9 @@ const SMALL_FIELD_ICONS: Record<number, string> = { 0: "cellbooster_small", 1: "
 
 /** The running lantern mission's lantern when it is active for the level, with its streak. */
 export function lanternStreak(game: PlayedGame | undefined): number {
-  const lantern = tarvik.Lantern?.Get?.();
-  if (!lantern || !game || !lantern.isActive?.(game.level)) return 0;
-  return lantern.getCurrentStreak?.() ?? 0;
+  const lantern = tarvik.Lantern.Get();
+  if (!lantern || !game || !lantern.isActive(game.level)) return 0;
+  return lantern.getCurrentStreak();
 }
 
 export function rewardedBoosterIds(game: PlayedGame | undefined): number[] {
@@ -29,7 +29,7 @@ export function rewardedBoosterIds(game: PlayedGame | undefined): number[] {
 }
 
 export function cloverCount(game: PlayedGame | undefined): number {
-  if (!game?.secondaryMission?.isRunning?.()) return 0;
+  if (!game?.secondaryMission?.isRunning()) return 0;
   return game.rewards?.[GameBase.REWARD_SECONDARY ?? "clover"] ?? 0;
 }
 
@@ -43,7 +43,7 @@ export function ListBreaks(): BreakEntry[] {
   const entries: BreakEntry[] = [
     { text: "AddMovesWindow.booster", amount: 1, isActive: boosters.length > 0, icon: SMALL_FIELD_ICONS[boosters[0]!] },
     {
-      text: "AddMovesWindow.mission." + (game?.secondaryMission?.getName?.() ?? ""),
+      text: "AddMovesWindow.mission." + (game?.secondaryMission?.getName() ?? ""),
       amount: clovers,
       isActive: clovers > 0,
       icon: typeof missionIcon === "string" ? missionIcon : undefined,

@@ -76,7 +76,7 @@ export class Prolongation {
     if (offer.priceType === "free") {
       this.addMoves(offer.moves, { price: 0, delay: tarvik.config?.type === "solitaire" ? 1 : undefined });
       const forces = tarvik.forces;
-      if (forces?.isRunningForce?.()) forces.closeRunningForce();
+      if (forces.isRunningForce()) forces.closeRunningForce();
       return;
     }
     if (offer.priceType === "ads") {
@@ -151,7 +151,7 @@ export class Prolongation {
     else if (lanternStreak(game) > 0) type = TYPES.LANTERN;
     else if (cloverCount(game) > 0) type = TYPES.MISSION;
     else if ((game.rewards?.[GameBase.REWARD_HARD ?? "hard"] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
-    else if ((game.getPercentOfCompletion?.() ?? 0) >= NEARLY_DONE) type = TYPES.NEARLY;
+    else if (game.getPercentOfCompletion() >= NEARLY_DONE) type = TYPES.NEARLY;
     if (type === undefined) return undefined;
     const lines = [Messages.get("GiveUpAlert.text1")];
     if (type === TYPES.NEARLY) lines.push(Messages.get("AddMovesWindow.nearlyDoneGiveUp"));

@@ -10,6 +10,7 @@ import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { Layout } from "../../ui/Layout";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import { LabelTTF } from "../../ui/LabelTTF";
 import { fitToBox } from "../../ui/arrange";
 import { Window } from "../../windows/Window";
 import { Prolongation, type AddMovesOptions, type ProlongationOffer } from "./Prolongation";
@@ -111,12 +112,11 @@ export class ProlongationWindow extends Window {
 
   createContent(): Node {
     const style = styles.ProlongationWindow;
-    const text = generateTTFText(this.prolongation.getText(this.type), styles.FONTS.WINDOW_TEXT as FontStyle) as unknown as Node & {
-      setWrapWidth?(width: number): void;
-      setHorizontalAlignment?(alignment: number): void;
-    };
-    text.setWrapWidth?.(style.text.width);
-    text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const label = generateTTFText(this.prolongation.getText(this.type), styles.FONTS.WINDOW_TEXT as FontStyle);
+    // An image font keeps to one line.
+    if (label instanceof LabelTTF) label.setWrapWidth(style.text.width);
+    label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+    const text = label as unknown as Node;
     fitToBox(text, { width: style.text.width, height: style.text.height, maxScale: 1 });
     this.offerView = new ProlongationOfferView(this.prolongation, this.offer);
     return new Layout([text, this.createGoals(), this.offerView], { margin: style.margin });

@@ -10,6 +10,7 @@ import { GameSaver, GameSyncer } from "./GameSaver";
 import { GameDataSaver } from "./GameDataSaver";
 import { TestGame, TestScore, testLevel } from "../testing/testGame";
 import { installRestingSingletons } from "../testing/restingSingletons";
+import { freshMeta } from "../../windows/testing/focusTesting";
 
 const t = tarvik as any;
 let storage: MemoryStorage;
@@ -41,6 +42,7 @@ beforeEach(() => {
   t.config.debugMode = false;
   t.timeouts = new Timeouts();
   t.missionManager = new MissionManager();
+  freshMeta();
   t.Score = TestScore;
   reports = [];
   uploads = [];
@@ -204,6 +206,29 @@ describe("sync entity \"games\"", () => {
     GameSyncer.saveInfo(undefined, info);
     expect(GameSaver.load("4x0")).toEqual({ moves: 5 });
     expect(uploads).toEqual([]);
+  });
+
+  it.each([
+    // type, local moves (none: no local save), a new run before the import, server moves, the save kept, uploaded again
+    ["blocks", 5, false, 3, "local", ["games"]],
+    ["blocks", 5, true, 3, "local", ["games"]],
+    ["blocks", 5, false, 7, "server", []],
+    ["blocks", 5, false, 5, "server", []],
+    ["blocks", undefined, false, 3, "server", []],
+    ["blocks", 5, false, undefined, "server", []],
+    ["match3", 5, false, 3, "server", []],
+  ])("%s: a local save of %s moves (new run %s), a server copy of %s moves: the %s one is kept, uploads %j", (type, local, rerun, server, kept, upload) => {
+    t.config.type = type;
+    const mine = { cells: "mine", ...(local === undefined ? {} : { moves: local }) };
+    const theirs = { cells: "theirs", ...(server === undefined ? {} : { moves: server }) };
+    if (local !== undefined || type !== "blocks") GameSaver.saveInfo("4x0", mine);
+    flush();
+    if (rerun) newProcess();
+    uploads = [];
+    GameSyncer.saveInfo(undefined, { ...theirs, level: 4 });
+    // Checked before reading the save back: a read from storage queues the upload itself.
+    expect(uploads).toEqual(upload);
+    expect(GameSaver.load("4x0")).toEqual(kept === "local" ? mine : theirs);
   });
 
   it("for a player of a type without saves the upload is the empty record and an import stores nothing", () => {

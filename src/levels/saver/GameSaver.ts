@@ -137,9 +137,32 @@ export const GameSaver = {
   },
 };
 
+/** The save a slot holds now, read without storing or queuing anything; nothing when it is unreadable. */
+function peekSave(slot: string): SaveRecord | undefined {
+  const key = GameSaver.convertToStoreKey(slot);
+  const entry = GameSaver.findSave(key);
+  let value: unknown;
+  if (entry) {
+    try {
+      value = JSON.parse(entry[key]!);
+    } catch {
+      return undefined;
+    }
+  } else value = store().load(key);
+  return isPlainRecord(value) ? value : undefined;
+}
+
+/** The moves a save has made, or nothing when it keeps no count. */
+function movesMade(record: SaveRecord | undefined): number | undefined {
+  const moves = record?.moves;
+  return typeof moves === "number" && Number.isFinite(moves) ? moves : undefined;
+}
+
 /** The current level's save as the sync entity "games". */
 export const GameSyncer = {
   ENTITY: "games",
+  /** Game types whose save counts the moves made in `moves`, so the save with more moves is the further one. */
+  MOVE_COUNTING_TYPES: ["blocks"] as readonly string[],
 
   addUpdateTask(slot?: string): void {
     const entity = tarvik.config.type === "merge" ? GameSyncer.ENTITY + (slot ?? "") : GameSyncer.ENTITY;
@@ -168,7 +191,12 @@ export const GameSyncer = {
     return info;
   },
 
-  /** The importer: server data stored without a new upload; a record of the wrong shape is reported and stored nowhere. */
+  /**
+   * The importer: server data stored without a new upload; a record of the wrong shape is reported and stored nowhere.
+   * A save of the same slot that has made more moves than the server's copy stays: the copy is
+   * an older state of the level (this device played on before its last upload reached the
+   * server), and the kept save is queued for upload so the server holds it too.
+   */
   saveInfo(slot: string | undefined, record: unknown): void {
     if (record === undefined || record === null) return;
     if (!isPlainRecord(record)) {
@@ -179,7 +207,20 @@ export const GameSyncer = {
     if (Object.keys(rest).length === 0) return;
     const use = slot ?? GameSaver.getStoreSlot(Number(episode) || 0, Number(level) || 0);
     if (use === undefined) return;
+    if (this.isBehindLocal(use, rest)) {
+      console.log("GameSyncer: the saved game of slot " + use + " has more moves than the server's copy and stays");
+      this.addUpdateTask(use);
+      return;
+    }
     GameSaver.saveInfo(use, rest, true);
+  },
+
+  /** The server's save of a slot has made fewer moves than the one this device holds. */
+  isBehindLocal(slot: string, record: SaveRecord): boolean {
+    if (!GameSyncer.MOVE_COUNTING_TYPES.includes(String(tarvik.config.type))) return false;
+    const local = movesMade(peekSave(slot));
+    const incoming = movesMade(record);
+    return local !== undefined && incoming !== undefined && local > incoming;
   },
 };
 

@@ -1,8 +1,8 @@
 /**
  * Stand-ins at rest of singletons the start-up always makes, for tests that follow none of
- * them: the real scene tracker, forces and aims, and for the rest an object that answers as
- * the real one does when nothing is going on (no ad ready, a player who never paid, nothing
- * to synchronise) and records nothing. `installRestingSingletons` puts one only where a test
+ * them: the real scene tracker, mission manager, forces and aims, and for the rest an object that
+ * answers as the real one does when nothing is going on (no ad ready, a player who never paid,
+ * nothing to synchronise) and records nothing. `installRestingSingletons` puts one only where a test
  * has not put its own.
  */
 import { tarvik, type Tarvik } from "../../core/tarvik";
@@ -10,6 +10,11 @@ import { Environment } from "../../ui/Environment";
 import type { SyncIn } from "../../progress/sync/SyncIn";
 import { Forces } from "../../windows/forces/Forces";
 import { Aims } from "../../hud/aims/Aims";
+import { MissionManager } from "../../missions/MissionManager";
+// The classes the level framework always finds on the namespace, registering themselves as they load.
+import "../../missions/lantern/Lantern";
+import "../game/blocks/tutorial/BlocksTutorial";
+import "../boosters/before/WindowBoostersBefore";
 
 type Resting = {
   [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]>;
@@ -26,6 +31,7 @@ function restingSyncIn(): SyncIn {
 const RESTING: Resting = {
   environment: () => new Environment(),
   aims: () => new Aims(),
+  missionManager: () => new MissionManager(),
   paymentsHistory: () => ({ classify: () => NON_PAYER }),
   adsLimits: () => ({ state: () => ADS_NOT_LOADED }),
   forces: () => new Forces(),

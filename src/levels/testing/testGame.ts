@@ -34,9 +34,10 @@ import type { Metha } from "../../windows/focus/Metha";
 import { bindGameClasses } from "../gameBinding";
 import { GameBase, type GameLevel, type GameOptions } from "../GameBase";
 import type { SaveRecord } from "../saver/GameSaver";
-import type { SceneGameLevel } from "../GameSceneBase";
 import type { GameSceneClass } from "../gameBinding";
 import { installRestingSingletons } from "./restingSingletons";
+import { levelOf, StandaloneEpisode } from "./testLevels";
+import type { Level } from "../../progress/episodes/Level";
 
 /** The points model the game base builds from the saved points. */
 export class TestScore extends EventEmitter {
@@ -93,27 +94,31 @@ export class TestGame extends GameBase {
   }
 }
 
-/** A level record with the tests a game asks of it; `overrides` replace answers. */
-export function testLevel(overrides: Record<string, unknown> = {}): SceneGameLevel & Record<string, any> {
-  return {
-    episodeNo: 1,
-    levelNo: 3,
+/** What a test sets on its level: the position, the content, and answers that replace the level's own. */
+export type TestLevelAnswers = Partial<Omit<Level, "content">> & { content?: Record<string, unknown> };
+
+/**
+ * A real level of this build (episode 1, level 3 unless the test places it elsewhere) whose
+ * questions answer as a new regular level that is the player's current one, content loaded;
+ * `overrides` replace answers, the position or the content.
+ */
+export function testLevel(overrides: TestLevelAnswers = {}): Level {
+  const episodeNo = overrides.episodeNo ?? 1;
+  const levelNo = overrides.levelNo ?? 3;
+  const level = levelOf(episodeNo, levelNo);
+  const answers: TestLevelAnswers = {
     content: { goals: [] },
-    hash: 1234,
-    episode: { isBonusRound: () => false, isBonusWorldLevel: () => false, isDailyCup: () => false, isDailyLevel: () => false },
+    hash: "1234",
     isRegular: () => true,
     isNew: () => true,
     isHard: () => false,
     isTricky: () => false,
     isBonus: () => false,
     isCurrentLevel: () => true,
-    isPassed: () => false,
     getHumanReadableNumber: () => 19,
     getVersion: () => 1,
-    load: (done: () => void) => done(),
-    unload: () => {},
-    ...overrides,
   };
+  return Object.assign(level, answers, overrides);
 }
 
 /**
@@ -162,6 +167,10 @@ export function useTestGameServices(GameScene?: GameSceneClass): Metha {
   Object.assign(t.config, { type: "blocks", meta: "simple", soft: true, debugMode: false });
   t.timeouts = new Timeouts();
   t.Score = TestScore;
+  // The levels the flows make on their own (the next one, a preload) come from episodes that need no bundle table.
+  t.Episode = StandaloneEpisode;
+  // Their bundles arrive at once and go without a trace, unless the test follows the loads itself.
+  t.bundleLoader ??= { loadBundles: (_names: string[], done: { onSuccess(): void }) => done.onSuccess(), deleteBundles: () => {}, clearUnusedResources: () => {}, isLoaded: () => true };
   installSceneServices(true);
   const meta = freshMeta();
   bindGameClasses(TestGame, GameScene);

@@ -16,14 +16,12 @@ import type { FriendRequest } from "../../social/requests/FriendRequest";
 
 styles.FriendRequestsWindow = overrideStyles({ width: 400, margin: 15, y: 0 }, styles.FriendRequestsWindow ?? {});
 
-type RequestView = Node & { isRunning?(): boolean };
-
 export class FriendRequestsWindow extends Window {
   static readonly MAX_SHOW_REQUESTS = 4;
 
-  declare requestsViews: RequestView[];
+  declare requestsViews: Node[];
   declare requestsIds: unknown[];
-  declare pendingViews: RequestView[];
+  declare pendingViews: Node[];
   declare pendingIds: unknown[];
 
   override onWindowLoaded(): void {
@@ -65,7 +63,7 @@ export class FriendRequestsWindow extends Window {
     this.content!.setContentSize(style.width, height);
   }
 
-  createRequestView(request: FriendRequest): RequestView | undefined {
+  createRequestView(request: FriendRequest): Node | undefined {
     const View = request.getView();
     if (typeof View !== "function") return undefined;
     const id = request.getId();
@@ -89,7 +87,7 @@ export class FriendRequestsWindow extends Window {
       for (let i = k; i > 0; i--) {
         const view = this.requestsViews[i - 1]!;
         const target = this.requestsViews[i]!.getPosition();
-        if (view.isRunning?.() !== false) view.runAction(cc.moveTo(this.getMoveTime(), target));
+        if (view.isRunning()) view.runAction(cc.moveTo(this.getMoveTime(), target));
       }
       this.requestsViews.splice(k, 1);
       this.requestsIds.splice(k, 1);

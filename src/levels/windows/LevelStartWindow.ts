@@ -18,7 +18,7 @@ import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { createScale9Sprite } from "../../ui/spriteFactories";
 import { Window } from "../../windows/Window";
-import { type LevelLike } from "../main/levelSeams";
+import type { Level } from "../../progress/episodes/Level";
 import { livesEmpty, openLivesShop } from "./livesShop";
 
 styles.LevelStartWindow = overrideStyles({ Button: { width: 300, height: 100 }, margin: 40 }, styles.LevelStartWindow ?? {});
@@ -35,19 +35,19 @@ function boostersBeforeOn(): boolean {
 export class LevelStartWindow extends Window {
   static readonly BUNDLE = "level_start_window";
 
-  declare level: LevelLike;
+  declare level: Level;
   declare stars: number;
   declare boostersBefore: WindowBoostersBefore | undefined;
   declare isHardLevel: boolean;
   declare coinsRain: Node | undefined;
   declare started: boolean;
 
-  static isAvailable(level: LevelLike): boolean {
+  static isAvailable(level: Level): boolean {
     const config = tarvik.config;
-    if (config.name === "gatorlex" && (level.isHard?.() || level.isBonus?.())) return true;
+    if (config.name === "gatorlex" && (level.isHard() || level.isBonus())) return true;
     const list = tarvik.boosters?.listBoostersBefore() ?? [];
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
-    const available = !!tarvik.WindowBoostersBefore?.isAvailable?.();
+    const available = tarvik.WindowBoostersBefore.isAvailable();
     if (config.subtype === "stacks") {
       const slot = tarvik.GameSaver.getStoreSlot(level.episodeNo, level.levelNo);
       const saved = slot !== undefined && !!tarvik.GameSaver.load(slot);
@@ -57,10 +57,9 @@ export class LevelStartWindow extends Window {
     return true;
   }
 
-  override listBundles(options: { level: LevelLike }): string[] {
+  override listBundles(options: { level: Level }): string[] {
     const list = [LevelStartWindow.BUNDLE];
-    const lantern = tarvik.Lantern;
-    if (boostersBeforeOn() && (lantern?.GetStreak?.(options.level) ?? 0) > 0) list.push("lantern_element");
+    if (boostersBeforeOn() && tarvik.Lantern.GetStreak(options.level) > 0) list.push("lantern_element");
     return list;
   }
 
@@ -68,11 +67,11 @@ export class LevelStartWindow extends Window {
     return "hero";
   }
 
-  override onWindowLoaded(options: { level: LevelLike }): void {
+  override onWindowLoaded(options: { level: Level }): void {
     const t = tarvik;
     this.level = options.level;
     this.stars = Number(this.level.stars ?? 0);
-    this.isHardLevel = !!this.level.isHard?.() && !this.level.episode?.isDailyLevel?.();
+    this.isHardLevel = !!this.level.isHard() && !this.level.episode.isDailyLevel();
     this.started = false;
     if (boostersBeforeOn()) {
       this.boostersBefore = new t.WindowBoostersBefore(this.level);
@@ -85,14 +84,14 @@ export class LevelStartWindow extends Window {
       button: this.getButton(),
       styles: styles.LevelStartWindow,
     });
-    if (this.level.isBonus?.() && styles.LevelStartWindow.coinsRain) this.setCoinsRain();
+    if (this.level.isBonus() && styles.LevelStartWindow.coinsRain) this.setCoinsRain();
   }
 
   getTitle(): { text: string; toReplace: Record<string, unknown> } {
     const t = tarvik;
     const meta = t.meta.getType() ?? tarvik.config.meta;
     let levelNo: number | undefined = t.user.getVirtualDisplayLevel();
-    if (meta === "hose" && !this.level.isCurrentLevel?.()) levelNo = this.level.getHumanReadableNumber?.();
+    if (meta === "hose" && !this.level.isCurrentLevel()) levelNo = this.level.getHumanReadableNumber();
     return { text: this.getTitleText(), toReplace: { levelNo } };
   }
 
@@ -100,13 +99,13 @@ export class LevelStartWindow extends Window {
     const t = tarvik;
     const level = this.level;
     const episode = level.episode;
-    if (episode?.isDailyCup?.()) return "Cups.daily.title";
-    if (level.isHard?.() && !episode?.isDailyLevel?.()) return "message.hardLevel";
-    if (level.isTricky?.()) return "message.trickyLevel";
-    if (level.isBonus?.()) return "message.bonusLevel";
-    if (episode?.isDailyLevel?.()) return "DailyLevelWindow.title";
+    if (episode.isDailyCup()) return "Cups.daily.title";
+    if (level.isHard() && !episode.isDailyLevel()) return "message.hardLevel";
+    if (level.isTricky()) return "message.trickyLevel";
+    if (level.isBonus()) return "message.bonusLevel";
+    if (episode.isDailyLevel()) return "DailyLevelWindow.title";
     const meta = t.meta.getType() ?? tarvik.config.meta;
-    if (meta === "hose" && t.user.isPassedAll() && level.isCurrentLevel?.()) return "LevelStartWindow.ComingSoonTitle";
+    if (meta === "hose" && t.user.isPassedAll() && level.isCurrentLevel()) return "LevelStartWindow.ComingSoonTitle";
     return "LevelStartWindow.title";
   }
 
@@ -114,8 +113,8 @@ export class LevelStartWindow extends Window {
     const size = styles.LevelStartWindow.Button;
     const images = styles.UI?.Button?.Images ?? {};
     let type: unknown = { bundle: "buttons_main", button_png: "play_button_png", button_on_png: "play_button_on_png" };
-    if (this.level.isHard?.() && images.button_red) type = images.button_red;
-    else if (this.level.isTricky?.() && images.button_blue) type = images.button_blue;
+    if (this.level.isHard() && images.button_red) type = images.button_red;
+    else if (this.level.isTricky() && images.button_blue) type = images.button_blue;
     return {
       text: String(Messages.get("Play")).toUpperCase(),
       type,
@@ -134,12 +133,12 @@ export class LevelStartWindow extends Window {
     if (this.started) return;
     this.started = true;
     const t = tarvik;
-    const boostersBefore = this.boostersBefore?.listActivatedBoosters?.() ?? [];
+    const boostersBefore = this.boostersBefore?.listActivatedBoosters() ?? [];
     t.meta.distract({
       focus: "LevelStartFromLevelStartWindow",
       action: (done: () => void) => {
         if (!this.closed) this.close();
-        this.level.play!(done, { boostersBefore });
+        this.level.play(done, { boostersBefore });
       },
     });
   }
@@ -148,8 +147,8 @@ export class LevelStartWindow extends Window {
     const items: Node[] = [];
     if (this.boostersBefore) items.push(BoostersBeforeComponent(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
-    if (this.level.isHard?.() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
-    else if (this.level.isBonus?.()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));
+    if (this.level.isHard() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
+    else if (this.level.isBonus()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));
     return items;
   }
 
@@ -178,7 +177,7 @@ export class LevelStartWindow extends Window {
 
   override onPopUpAnimationFinished(): void {
     super.onPopUpAnimationFinished();
-    this.boostersBefore?.showTutorialSteps?.();
+    this.boostersBefore?.showTutorialSteps();
   }
 
   override onClose(): void {

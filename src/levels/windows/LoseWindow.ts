@@ -79,7 +79,7 @@ export class LoseWindow extends Window {
     this.setTitleFont();
     const lives = tarvik.lives;
     if (lives?.onChangeAmountListeners) lives.onChangeAmountListeners[LoseWindow.LISTENER] = this.createListener(() => this.updateWindow());
-    if (this.level?.isHard?.() && style.hardLevel && typeof tarvik.HardLevelWindowIcon === "function") {
+    if (this.level?.isHard() && style.hardLevel && typeof tarvik.HardLevelWindowIcon === "function") {
       const badge = new (tarvik.HardLevelWindowIcon)() as Node;
       badge.setPositionRound(style.hardLevel);
       this.window.addChild(badge, 3);
@@ -106,7 +106,7 @@ export class LoseWindow extends Window {
   replay(): void {
     if (this.replayed || this.closed) return;
     this.replayed = true;
-    this.boatswain?.setIntent?.(Boatswain.REPLAY_INTENT);
+    this.boatswain?.setIntent(Boatswain.REPLAY_INTENT);
     this.close();
   }
 
@@ -162,7 +162,7 @@ export class LoseWindow extends Window {
   createLivesLayout(animateLost: boolean): Node {
     const lives = tarvik.lives;
     const amount = Number(lives?.amount ?? 0);
-    const max = Number(lives?.getMaxLives?.() ?? 5);
+    const max = Number(lives?.getMaxLives() ?? 5);
     const bundle = bundles[LoseWindow.BUNDLE];
     const breaking = bundle?.jsons?.level_failed_small_hearts_json as string | undefined;
     const hearts: Node[] = [];

@@ -59,7 +59,7 @@ export class RewardWindow extends Window {
     this.reward = new RewardsList(rewards ?? {}, this.options);
     this.reward.receiveRewards();
     tarvik.DataLoader.processSaveQueue();
-    return this.reward.listBundles?.() ?? [];
+    return this.reward.listBundles();
   }
 
   override getPreferredBundles(): string[] | undefined {
@@ -72,7 +72,7 @@ export class RewardWindow extends Window {
 
   override onWindowLoaded(): void {
     const options = this.options;
-    const big = !!this.reward?.isBigReward?.();
+    const big = !!this.reward?.isBigReward();
     super.onWindowLoaded({
       title: options.title ?? "RewardWindow.title",
       name: options.name ?? "rewardwindow",
@@ -127,7 +127,7 @@ export class RewardWindow extends Window {
   override onClose(): void {
     super.onClose();
     if (!this.reward) return;
-    this.reward.onAnimationFinished?.();
+    this.reward.onAnimationFinished();
     this.reward = undefined;
   }
 
@@ -145,11 +145,11 @@ export class RewardWindow extends Window {
     this.reward = undefined;
     if (this.rewardsList?.receiveRewardsAnimation) this.rewardsList.receiveRewardsAnimation({ callback });
     else {
-      reward.onAnimationFinished?.();
+      reward.onAnimationFinished();
       callback();
     }
-    const count = reward.listRewards?.().length ?? 0;
-    const index = Number(reward.underShadowRewardIndex?.() ?? count);
+    const count = reward.listRewards().length;
+    const index = reward.underShadowRewardIndex();
     const i = index < 0 ? count : index;
     const fadeParts = cc.callFunc(() => {
       this.persons?.hide?.();

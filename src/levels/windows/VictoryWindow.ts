@@ -147,7 +147,7 @@ export class VictoryWindow extends Window {
       textMargin: style.textMargin,
       columns: currentScreenMode() === VERTICAL_MODE ? 3 : 5,
     });
-    this.rewardsList?.setLocalZOrder?.(2);
+    this.rewardsList?.setLocalZOrder(2);
     return this.rewardsList;
   }
 
@@ -167,7 +167,7 @@ export class VictoryWindow extends Window {
 
   /** The rewards fly to their places, the components fade, and the window goes once the reward targets have hidden again. */
   override beforeCloseAnimation(callback: () => void): void {
-    const list = this.rewards?.listRewards?.() ?? [];
+    const list = this.rewards?.listRewards() ?? [];
     const targets = list.filter((reward) => reward.value !== 0).length;
     this.rewardsList?.receiveRewardsAnimation({});
     fadeChildren(this.content);

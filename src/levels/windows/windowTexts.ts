@@ -3,17 +3,17 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { fitToBox } from "../../ui/arrange";
 import { generateTTFText, type FontStyle } from "../../ui/textFactories";
+import { LabelTTF } from "../../ui/LabelTTF";
 import { tarvik } from "../../core/tarvik";
 import type { RewardsListComponent, RewardsListOptions, ShownRewardsList } from "../../windows/rewards/RewardsListComponent";
 
 /** A localised text wrapped at `width` and centred; with a `height` it is shrunk to fit the box. */
 export function centredText(key: string, font: unknown, width: number, height?: number): Node {
-  const text = generateTTFText(key, font as FontStyle) as unknown as Node & {
-    setWrapWidth?(width: number): void;
-    setHorizontalAlignment?(alignment: number): void;
-  };
-  text.setWrapWidth?.(width);
-  text.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+  const label = generateTTFText(key, font as FontStyle);
+  // An image font keeps to one line.
+  if (label instanceof LabelTTF) label.setWrapWidth(width);
+  label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
+  const text = label as unknown as Node;
   if (height !== undefined) fitToBox(text, { width, height, maxScale: 1 });
   return text;
 }

@@ -5,7 +5,7 @@ import { DAY, HOUR, reloadManager, startMissions, stopMissions, type MissionsFix
 import { ListBreaks } from "../../levels/prolongation/ListBreaks";
 import { BeforeWinAction, type AfterGameScene } from "../../levels/afterGameChain";
 import { GameBase } from "../../levels/GameBase";
-import { installSceneServices } from "../../levels/testing/testGame";
+import { installSceneServices, testLevel } from "../../levels/testing/testGame";
 import { Lantern } from "./Lantern";
 import "./index";
 
@@ -212,7 +212,7 @@ describe("the lantern streak", () => {
       grantRewards: () => undefined,
       timer: { getTime: () => 0 },
     };
-    const scene = { game, level: { ...level(), isRegular: () => true, isNew: () => false, hash: "h" }, giveLife: () => {}, takeLife: () => {} };
+    const scene = { game, level: testLevel({ levelNo: 4, episodeNo: 1, isNew: () => false, hash: "h" }), giveLife: () => {}, takeLife: () => {} };
     BeforeWinAction.call(scene as unknown as AfterGameScene);
     expect(lantern.getCurrentStreak()).toBe(after);
     expect(lantern.mission.result).toBe(after);

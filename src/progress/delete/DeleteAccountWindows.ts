@@ -7,7 +7,7 @@ import { cc } from "../../engine";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { connector } from "../../connector/connector";
+import { platformPlugin } from "../pluginSeams";
 import { styles, overrideStyles } from "../../core/styles";
 import { platformIs } from "../../core/platformIs";
 import { isNativeHost } from "../../core/platformIs";
@@ -49,12 +49,12 @@ function deletion(): UserDelete | undefined {
 export function isExitButtonAvailable(): boolean {
   const settings = tarvik.SettingsWindow;
   if (settings && typeof settings.IsExitButtonAvailable === "function") return !!settings.IsExitButtonAvailable();
-  const platform = connector.platform?.getPlugin?.() as { closeApplication?: () => void } | undefined;
+  const platform = platformPlugin() as { closeApplication?: () => void } | undefined;
   return isNativeHost() && platformIs("AndroidBase", "AndroidPlatform") && typeof platform?.closeApplication === "function";
 }
 
 function closeApplication(): void {
-  (connector.platform?.getPlugin?.() as { closeApplication?: () => void } | undefined)?.closeApplication?.();
+  (platformPlugin() as { closeApplication?: () => void } | undefined)?.closeApplication?.();
 }
 
 export interface TextLine {

@@ -13,7 +13,7 @@ import type { SwitchScene } from "../../windows/scenes/Scenes";
 const DAY = 24 * 3600 * 1000;
 
 /** Opens one of the deletion windows of the window layer. */
-function openWindow(name: "WaitWindow" | "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow"): { close?: () => void } | undefined {
+function openWindow(name: "WaitWindow" | "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow"): { close(): void } | undefined {
   const Window = tarvik[name];
   if (typeof Window === "function") return new Window();
   console.log("UserDelete: no " + name + " in this build");
@@ -91,7 +91,7 @@ export class UserDelete {
   }
 
   cancelDeletion(): void {
-    let wait: { close?: () => void } | undefined;
+    let wait: { close(): void } | undefined;
     tarvik.meta.distract({
       focus: "CancelDeleteAccount",
       actions: [
@@ -106,7 +106,7 @@ export class UserDelete {
           synchronizer.syncWhenReady();
         },
         (next: () => void) => {
-          wait?.close?.();
+          wait?.close();
           this.planned = undefined;
           this.save();
           tarvik.user.incProgressCompare(100);

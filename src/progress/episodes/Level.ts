@@ -36,6 +36,12 @@ export class Level {
   mapSize?: unknown;
   units?: unknown;
   tiles?: unknown;
+  /** Set by the game scene when the game's outcome is decided: true for a victory. */
+  isPassed?: boolean;
+  /** The farm meta's building the level is played for (another game type's). */
+  building?: unknown;
+  /** Opens the level in the level editor; only developer builds with the editor add it. */
+  edit?(): void;
 
   constructor(episode: Episode, levelNo: number) {
     this.episode = episode;
@@ -210,7 +216,7 @@ export class Level {
     if (!meta) return;
     const lives = tarvik.lives;
     if (lives && typeof lives.isEmpty === "function" && lives.isEmpty()) {
-      meta.display?.({
+      meta.display({
         focus: "LevelPressedNoLives",
         control: ["MenuBarGoldItem", "MenuBarLivesItem"],
         action: (done: () => void) => {
@@ -223,13 +229,13 @@ export class Level {
     }
     const features: string[] = tarvik.config.features ?? [];
     const beforeUnavailable = features.includes("boosters_before") && !otherBuilds.BoostersBeforeWindow?.isAvailable?.(this);
-    const noStartWindow = !tarvik.LevelStartWindow?.isAvailable?.(this);
+    const noStartWindow = !tarvik.LevelStartWindow.isAvailable(this);
     if ((beforeUnavailable && this.type === Level.TYPE_CURRENT && !this.isHard()) || noStartWindow) {
-      meta.display?.({ focus: "LevelPressedPlay", action: (done: () => void) => this.play(done) });
+      meta.display({ focus: "LevelPressedPlay", action: (done: () => void) => this.play(done) });
       return;
     }
     if (this.episode.isComingSoon()) return;
-    meta.display?.({
+    meta.display({
       focus: "LevelStartWindow",
       control: "MenuBarGoldItem",
       action: (done: () => void) => {
@@ -263,7 +269,7 @@ export class Level {
 
   nextLevel(): Level | undefined {
     // A level of a building world (another game type's) has no next level of its own.
-    if ((this as { building?: unknown }).building) return this;
+    if (this.building) return this;
     let levelNo = this.levelNo + 1;
     let episodeNo = typeof this.episodeNo === "number" ? this.episodeNo : 0;
     if (levelNo >= 15) {
@@ -271,7 +277,7 @@ export class Level {
       episodeNo += 1;
     }
     // The helper builds the level with this module's `Episode`.
-    return tarvik.MethaHelper?.getLevel?.(episodeNo, levelNo) as Level | undefined;
+    return tarvik.MethaHelper.getLevel(episodeNo, levelNo);
   }
 }
 

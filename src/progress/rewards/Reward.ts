@@ -149,8 +149,7 @@ export class Reward {
     return this.value;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a number for counted kinds, the list itself for list kinds
-  getAmount(): any {
+  getAmount(): unknown {
     const v = this.value;
     if (Array.isArray(v)) return v;
     if (COUNTED_RECORD_TYPES.includes(this.type)) return v && typeof v === "object" && v.amount !== undefined ? v.amount : 1;
@@ -407,7 +406,7 @@ export class Reward {
           cc.callFunc(() => {
             if (landed) return;
             landed = true;
-            flyTargets()?.showTarget?.(target);
+            flyTargets()?.showTarget(target);
             animateTarget(target, count);
             done();
           }),

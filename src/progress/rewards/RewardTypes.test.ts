@@ -94,7 +94,7 @@ describe("the reward-type table", () => {
 
   it("feeds a slot machine's tickets silently and fires its update once", () => {
     const machine = { tickets: 2, setTickets: vi.fn(), trigger: vi.fn() };
-    const mission = { isRunning: () => true, isSlotMachineMission: () => true, slotMachine: machine, onUpdateMission: vi.fn() };
+    const mission = { isRunning: () => true, isSlotMachineMission: () => true, isPassMission: () => false, isTreasureSearchMission: () => false, slotMachine: machine, onUpdateMission: vi.fn() };
     t.missionManager = { findByType: () => mission };
     const list = new RewardsList({ mission: { missionType: 21, amount: 3 } });
     list.receiveRewards();

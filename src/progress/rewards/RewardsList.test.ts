@@ -310,7 +310,9 @@ describe("icons, texts and controls", () => {
 
 describe("mission rewards", () => {
   it("feeds a running mission once and updates its view once", () => {
-    const mission = { isRunning: () => true, update: vi.fn(), onUpdateMission: vi.fn() };
+    // A plain mission: not a pass, a treasure search or a slot machine.
+    const kind = { isPassMission: () => false, isTreasureSearchMission: () => false, isSlotMachineMission: () => false };
+    const mission = { ...kind, isRunning: () => true, update: vi.fn(), onUpdateMission: vi.fn() };
     t.missionManager = { findByType: (type: number) => (type === 3 ? mission : undefined) };
     const list = new RewardsList({ mission: { missionType: 3, amount: 4 } });
     list.receiveRewards();

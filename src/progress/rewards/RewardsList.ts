@@ -41,8 +41,7 @@ export class RewardsList {
     this.rewards = over.concat(under);
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reward value is of its kind's shape (amount, booster map, unit list, period), read by that kind
-  private asReward(item: Reward | { type: string; value: any }): Reward {
+  private asReward(item: Reward | { type: string; value: unknown }): Reward {
     return item instanceof Reward ? item : new Reward(item.type, item.value, this.options);
   }
 

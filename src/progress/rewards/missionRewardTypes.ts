@@ -40,8 +40,8 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
   const mission = runningMission(value?.missionType);
   if (!mission) return undefined;
   const amount = value.amount;
-  const isSlotMachine = typeof mission.isSlotMachineMission === "function" && mission.isSlotMachineMission();
-  if ((mission.isPassMission?.() ?? false) || (mission.isTreasureSearchMission?.() ?? false)) {
+  const isSlotMachine = mission.isSlotMachineMission();
+  if (mission.isPassMission() || mission.isTreasureSearchMission()) {
     tarvik.missionManager.dispatchEvent(mission, value);
   } else if (isSlotMachine) {
     const machine = slotMachineOf(mission);
@@ -50,7 +50,7 @@ export function grantMissionReward(value: { missionType: unknown; amount: number
     mission.update(amount, undefined, true);
   }
   return once(() => {
-    mission.onUpdateMission?.(amount);
+    mission.onUpdateMission(amount);
     if (isSlotMachine) slotMachineOf(mission).trigger?.("updateTickets");
   }) as () => void;
 }
@@ -63,7 +63,7 @@ const mission: RewardType = {
   getIcon(value) {
     const base = baseMissionType(value?.missionType) as number;
     if (mission.icon![base]) return mission.icon![base];
-    const icon = missionClass()?.getCollectIcon?.(value?.missionType);
+    const icon = missionClass()?.getCollectIcon(value?.missionType);
     return typeof icon === "string" ? icon : undefined;
   },
   parse(value, options) {

@@ -31,15 +31,15 @@ describe("the sync entity table", () => {
     expect(CustomSyncers.SLOTS).toEqual([""]);
   });
 
-  it("a saved game from the server reaches the game saver as (slot, record): an empty one is stored nowhere and reported nowhere", () => {
+  it("a saved game from the server reaches the game saver without a slot (the record's level names it); an empty one is reported nowhere", () => {
     const calls: unknown[][] = [];
     t.GameSyncer = { saveInfo: (...args: unknown[]) => calls.push(args) };
     try {
       CustomSyncers.importerData.games({});
       CustomSyncers.importerData.games({ episode: 1, level: 2, moves: 3 });
       expect(calls).toEqual([
-        ["", {}],
-        ["", { episode: 1, level: 2, moves: 3 }],
+        [undefined, {}],
+        [undefined, { episode: 1, level: 2, moves: 3 }],
       ]);
     } finally {
       delete t.GameSyncer;

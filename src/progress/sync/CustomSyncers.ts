@@ -15,7 +15,7 @@ export type Importer = (...args: any[]) => void;
 
 /** Entity functions of the developer snapshot tools take the slot as their first argument. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- either an extractor or an importer, marked when it runs once per slot
-type SlotFunction = ((...args: any[]) => any) & { useSlots?: boolean };
+type SlotFunction = ((...args: any[]) => unknown) & { useSlots?: boolean };
 
 /** Globals that other game families' start pages define. */
 interface OtherGlobals {
@@ -360,14 +360,15 @@ reg(
   },
 );
 
-// The level's saved game (the level-save keys of the game saver). Levels of this build have no
-// save slot, so the game saver answers an empty record and stores nothing.
+// The saved game of the player's current level (the level-save keys of the game saver). No slot
+// is passed: the game saver finds it from the current level on upload and from the record's
+// `episode` and `level` on import.
 reg(
   "games",
-  () => call(tarvik.GameSyncer, "loadInfo", CustomSyncers.SLOT_MAIN) ?? {},
+  () => call(tarvik.GameSyncer, "loadInfo") ?? {},
   (data: unknown) => {
     const record = asRecord("games", data);
-    if (record) call(tarvik.GameSyncer, "saveInfo", CustomSyncers.SLOT_MAIN, record);
+    if (record) call(tarvik.GameSyncer, "saveInfo", undefined, record);
   },
 );
 

@@ -24,6 +24,8 @@ export interface NewSessionReply {
   zeroSession?: unknown;
   cheater?: boolean;
   deleted?: { deleted?: number };
+  /** The server's clock when it answered, ms since the epoch. */
+  time?: unknown;
 }
 
 export interface GetProgressOptions {
@@ -53,6 +55,11 @@ function loadSecrets(): Record<string, string> {
     if (typeof secret === "string" && secret !== "" && secret.length <= SECRET_LIMIT) secrets[id] = secret;
   }
   return secrets;
+}
+
+/** A clock that only goes forward, ms from any origin. */
+function steadyNow(): number {
+  return typeof performance !== "undefined" ? performance.now() : Date.now();
 }
 
 function notice(message: string): void {
@@ -111,6 +118,8 @@ export class Synchronizer {
   static CHECK_INTERVAL = 60000;
   /** Every this many checks a synced player asks for a new session too. */
   static SYNCED_CHECK_EVERY = 15;
+  /** The bus event that carries each time the server gives (ms). */
+  static SERVER_TIME_EVENT = "serverTime";
 
   _session: string;
   _loadedSession?: string;
@@ -141,6 +150,8 @@ export class Synchronizer {
   private secrets: Record<string, string>;
   private checkTimer?: ReturnType<typeof setInterval>;
   private checkCounter = 0;
+  /** The server's time of the last answer that gave one, and the steady clock's reading then. */
+  private serverTime?: { time: number; steady: number };
 
   constructor() {
     this._session = "a";
@@ -175,6 +186,26 @@ export class Synchronizer {
     this.secrets[id] = secret;
     tarvik.DataLoader.save(secretsKey(), { ...this.secrets });
     tarvik.DataLoader.processSaveQueue();
+  }
+
+  /**
+   * The server's time now, ms: its last given time run on by the steady clock, so a device
+   * clock set back or forth does not move it. Undefined while no answer gave one.
+   */
+  serverNow(): number | undefined {
+    const known = this.serverTime;
+    return known && known.time + Math.max(0, steadyNow() - known.steady);
+  }
+
+  /** A time from an answer: anything but a positive finite number is reported and ignored; listeners hear it on the bus. */
+  private learnServerTime(time: unknown): void {
+    if (time === undefined) return;
+    if (typeof time !== "number" || !Number.isFinite(time) || time <= 0) {
+      tarvik.throwAsync("Synchronizer: reply time is not a time: " + String(JSON.stringify(time)).slice(0, 50));
+      return;
+    }
+    this.serverTime = { time, steady: steadyNow() };
+    tarvik.eventBus?.trigger(Synchronizer.SERVER_TIME_EVENT, time);
   }
 
   updateLastSyncIn(): void {
@@ -362,6 +393,8 @@ export class Synchronizer {
           return;
         }
         delete this._clientChecksumDifferent;
+        // Before the data and the first-sync listeners: what they do already runs on the server's time.
+        this.learnServerTime(reply.time);
         if (reply.secret) this.keepSecret(requestUserId, reply.secret);
         this._loadedSession = reply.key;
         this._loadedSync = reply.sync;
@@ -396,7 +429,7 @@ export class Synchronizer {
           }
           const social = socialPlugin();
           if (social && typeof social.onTokenValidateFailure === "function") social.onTokenValidateFailure();
-          if (!connector.social?.isLoggedIn?.()) {
+          if (!connector.social.isLoggedIn()) {
             this.wantsSocialConnectWindow = true;
             this.displaySocialConnectWindow();
           }
@@ -502,8 +535,8 @@ export class Synchronizer {
       });
     };
     const options = { focus: "override", action: step };
-    if (typeof meta.isFocused === "function" && meta.isFocused()) meta.distract?.(options);
-    else meta.display?.(options);
+    if (meta.isFocused()) meta.distract(options);
+    else meta.display(options);
   }
 
   displaySocialConnectWindow(): void {

@@ -158,6 +158,7 @@ function playLevel(): TestGame {
     transitionVictory: false,
     giveLife: () => {},
     takeLife: () => {},
+    createTapToSkip: () => {},
     introControls: () => [],
   };
   game.on("outcome", () => {

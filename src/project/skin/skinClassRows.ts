@@ -138,7 +138,17 @@ export const SHEET_STEPS: SheetStep[] = [
   plain("UpMenuContainer", { controlButtons: { y: axis("center", 0, "dy") } }),
   plain("MenuBarGameLevelView", { margin: -33 }),
   guarded("HintButtonBooster", {}),
-  plain("RestoreProgressButton", { width: 200, height: 77, content: pos("center", undefined, "center", 8) }),
+  // larger where the screen shows the scene smaller (landscape), so its fitted text stays readable
+  plain("RestoreProgressButton", {
+    width: 200,
+    height: 77,
+    size: [
+      { width: 200, height: 77 },
+      { width: 300, height: 115 },
+      { width: 400, height: 150 },
+    ],
+    content: pos("center", undefined, "center", 8),
+  }),
   guarded("QuestIcon", {}),
   guarded("StartQuestWindow", {}),
   guarded("UnitsLibraryWindow", {}),

@@ -1,5 +1,5 @@
 /**
- * The growth fund's purchase window: the safe, what a purchase pays at once and what every
+ * The growth fund's purchase window: the safe's animation, what a purchase pays at once and what every
  * next level pays, the buy button with the product's price and the "800%" badge. A purchase
  * closes it.
  */
@@ -33,8 +33,7 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
 
   createContent(): Node {
     const style = styles.GrowthFundBuyWindow;
-    const safe = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "safe_png")) as unknown as Node;
-    fitToBox(safe, { width: style.safe.width, height: style.safe.height, maxScale: 1 });
+    const safe = this.createAnimation(GrowthFundBaseWindow.SAFE_ANIMATION, style.safe.width, style.safe.height);
     const items: Node[] = [
       safe,
       this.line("GrowthFundBuyWindow.text1", this.fund.getTotalWaitingRewards()),
@@ -71,10 +70,12 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
 
   createBadge(): void {
     const badge = new TileBadge({ type: "value", value: "800%", rotation: styles.GrowthFundBuyWindow.badge.rotation }) as unknown as Node;
-    const frame = this as unknown as Node;
+    // On the window's frame, at its lower right corner (the window node itself spans the screen).
+    const frame = this.window as unknown as Node;
     const size = frame.getContentSize();
-    badge.setPosition(size.width / 2, -size.height / 2);
+    badge.setPosition(size.width, 0);
     frame.addChild(badge, 50);
+    (this.overhangs ??= []).push(badge);
   }
 }
 

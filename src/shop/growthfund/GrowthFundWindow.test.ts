@@ -15,6 +15,10 @@ import { GameBase } from "../../levels/GameBase";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import "../../progress/rewards/index";
 import { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
+import { addArtFrames } from "../../ui/testing/testFrames";
+import { LotteryIcon } from "../tiles/LotteryIcon";
+import { cc } from "../../engine";
+import type { Node } from "../../engine/Node";
 
 const t = tarvik as any;
 const { INSUFFICIENT, WAITING, READY, RECEIVED } = GrowthFund.STATE;
@@ -185,6 +189,36 @@ describe("GrowthFundWindow", () => {
     fund.takeReward(1);
     purchases[0]!(true);
     expect(fund.received).toBe(1);
+  });
+});
+
+describe("the lottery badge under the fund window's buy button", () => {
+  it("while the lottery runs it stays in the top panel, clear of the list and the first row's Claim button", () => {
+    addArtFrames(LotteryIcon.BUNDLE);
+    t.eventManager = { isActive: (name: string) => name === "lottery", getFeatureEvent: () => undefined };
+    makeFund(-1, 7);
+    const window = open();
+    // Once the list has glided to the row to claim, the first one.
+    advance(3000);
+    const icon = (window.buyButton as unknown as { lotteryIcon?: Node }).lotteryIcon;
+    expect(icon).toBeDefined();
+    const badge = icon!.getBoundingBoxToWorld();
+    const list = (window.scroll as unknown as Node).getGlobalBoundingBox();
+    expect(badge.y).toBeGreaterThanOrEqual(list.y + list.height);
+    const claim = (rows(window)[0]!.button as unknown as Node).getBoundingBoxToWorld();
+    expect(cc.rectIntersectsRect(badge, claim)).toBe(false);
+    delete t.eventManager;
+  });
+});
+
+describe("the fund windows' bundles", () => {
+  it.each([
+    { lottery: true, bundles: ["growth_fund", "badge", "lottery"] },
+    { lottery: false, bundles: ["growth_fund", "badge"] },
+  ])("with the lottery running: $lottery, they load $bundles", ({ lottery, bundles }) => {
+    makeFund(-1, 7);
+    t.eventManager = { isActive: (name: string) => lottery && name === "lottery", getFeatureEvent: () => undefined };
+    for (const window of [new GrowthFundWindow(), new GrowthFundBuyWindow()]) expect(window.listBundles()).toEqual(bundles);
   });
 });
 

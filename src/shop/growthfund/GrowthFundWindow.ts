@@ -1,5 +1,5 @@
 /**
- * The growth fund's window: a top panel with the fund's picture, its two promises and (until
+ * The growth fund's window: a top panel with the fund's animation, its two promises and (until
  * the fund is bought) the buy button, over a scrolling list with one row per level. At
  * opening the list stands at the last reached row and then glides to the row to claim (or to
  * the first row still ahead).
@@ -27,6 +27,8 @@ import "./GrowthFundBuyWindow";
 export class GrowthFundWindow extends GrowthFundBaseWindow {
   /** The skins whose buy button is blue; the others have a purple one. */
   static BLUE_BUTTON_UI: readonly string[] = ["lagoonia", "enigmora"];
+  /** How far, in degrees, the lottery badge turns as it wiggles. */
+  static BADGE_SWING = 10;
 
   declare rows: GrowthFundLevelView[];
   declare scroll: ScrollView;
@@ -47,13 +49,13 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
 
   createContent(): Node {
     const style = styles.GrowthFundWindow;
-    return new Layout([this.createTop(), this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    const top = this.createTop();
+    return new Layout([top, this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
   }
 
   createTop(): Node {
     const style = styles.GrowthFundWindow;
-    const picture = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "fund_png")) as unknown as Node;
-    fitToBox(picture, { width: style.top.picture.width, height: style.top.picture.height, maxScale: 1 });
+    const picture = this.createAnimation(GrowthFundBaseWindow.FUND_ANIMATION, style.top.picture.width, style.top.picture.height);
     const cta1 = centredText("GrowthFundWindow.cta1", styles.FONTS.GROWTH_FUND_CTA1, style.top.cta.width, style.top.cta.height);
     const cta2 = centredText("GrowthFundWindow.cta2", styles.FONTS.GROWTH_FUND_CTA2, style.top.cta2.width, style.top.cta2.height);
     this.buySlot = new cc.Node() as unknown as Node;
@@ -64,32 +66,50 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     return new Layout([picture, texts], { direction: UIConstants.HORIZONTAL, margin: style.margin }) as unknown as Node;
   }
 
-  /** The buy button until the fund is bought, then the check mark in its place. */
+  /**
+   * The buy button until the fund is bought, then the check mark in its place; both stand at the
+   * slot's top. The first fill, made before the panel is laid out, grows the slot downwards by
+   * what the lottery badge hangs below the button, so that the badge stays in the top panel.
+   */
   fillBuySlot(): void {
     const style = styles.GrowthFundWindow;
+    const top = this.buySlot.getContentSize().height - style.button.height / 2;
     this.buySlot.removeAllChildren();
     this.buyButton = undefined;
     if (this.fund.isBought()) {
       const own = bundleFrame(GROWTH_FUND_BUNDLE, "bought_checkmark_png") !== "bought_checkmark_png" ? "bought_checkmark_png" : "checkmark_png";
       const mark = createSprite(spriteImage(GROWTH_FUND_BUNDLE, own)) as unknown as Node;
       fitToBox(mark, { width: style.button.height, height: style.button.height, maxScale: 1 });
-      mark.setPosition(style.button.width / 2, style.button.height / 2);
+      mark.setPosition(style.button.width / 2, top);
       this.buySlot.addChild(mark);
       return;
     }
     const blue = GrowthFundWindow.BLUE_BUTTON_UI.includes(String(tarvik.config.ui ?? ""));
     this.buyButton = new Button({
-      type: blue ? "small_button_blue" : "small_button_purple",
+      type: blue ? "small_button_blue" : "button_purple",
       text: fundProduct()?.getCurrentPrice() ?? "",
       width: style.button.width,
       height: style.button.height,
       onClicked: () => buyFund(this.fund, () => this.fillBuySlot()),
     });
     const node = this.buyButton as unknown as Node;
-    node.setPosition(style.button.width / 2, style.button.height / 2);
+    node.setPosition(style.button.width / 2, top);
     this.buySlot.addChild(node);
-    Lottery.addIcon(node);
+    const icon = Lottery.addIcon(node);
+    if (icon && !this.buySlot.getParent()) this.makeRoomBelow(icon as unknown as Node);
     this.updateButton();
+  }
+
+  /** Grows the slot downwards by the part of the badge (turned as far as its wiggle turns it) below the slot. */
+  makeRoomBelow(icon: Node): void {
+    const box = icon.getBoundingBox();
+    const swing = Math.sin((GrowthFundWindow.BADGE_SWING * Math.PI) / 180) * Math.max(box.width, box.height) / 2;
+    const button = icon.getParent()!;
+    const below = -(button.getPositionY() - button.getContentSize().height * button.getAnchorPoint().y + box.y - swing);
+    if (below <= 0) return;
+    const size = this.buySlot.getContentSize();
+    this.buySlot.setContentSize(size.width, size.height + below);
+    button.setPositionY(button.getPositionY() + below);
   }
 
   updateButton(): void {

@@ -15,13 +15,20 @@ export function canBuyFund(fund: GrowthFund): boolean {
   return !fund.isBought() && !!fundProduct() && connector.payments.isConnected();
 }
 
+/** What a purchase of the fund grants: the fund itself, through its reward type. */
+const GROWTH_FUND_REWARD = { growthFund: true };
+
 /**
- * Buys the fund's product; on success the fund is recorded as bought (unless the product's own
- * reward did that already, which must not set its claims back) and `onBought` runs.
+ * Buys the fund's product. The purchase's reward is the fund, so that the purchase flow records
+ * the fund as bought in the same step as the payment's grant, written before the store hears of
+ * the consumption: a kill after that step finds both, a kill before it gets the purchase back
+ * as a restore, which the fund's restore rule turns into the fund. On success `onBought` runs
+ * (and the fund is recorded as bought here when no reward did it, never setting claims back).
  */
 export function buyFund(fund: GrowthFund, onBought: () => void): void {
   const product = fundProduct();
   if (!product || fund.isBought()) return;
+  product.reward = { ...GROWTH_FUND_REWARD };
   product.buy((success) => {
     if (!success) return;
     if (fund.isBought()) fund.onBought();

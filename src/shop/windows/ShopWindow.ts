@@ -528,7 +528,7 @@ export class ShopWindow extends Window {
       signal();
       return;
     }
-    this.closeButton?.hide?.();
+    this.closeButton?.hide();
     this.windowTitle?.hide();
     this.tilesLayoutCloseAnimation(signal);
   }

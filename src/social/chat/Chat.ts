@@ -30,7 +30,7 @@ export interface ChatCategory {
 
 /** The player's id on the platform, as the chat paths name it. */
 export function chatUserId(): string {
-  return String(installedPlatform()?.getUserID?.() ?? "");
+  return String(installedPlatform()?.getUserID() ?? "");
 }
 
 /** A long date in the player's language ("December 28, 2026"); the plain date text when formatting fails. */
@@ -201,7 +201,7 @@ export class Chat extends EventEmitter {
     const history = tarvik.paymentsHistory;
     let payerLevel = history?.classify() ?? -1;
     if (payerLevel <= 0 && history?.isPayer()) payerLevel = 1;
-    let name = installedSocial()?.getPlayer?.()?.name;
+    let name = installedSocial()?.getPlayer()?.name;
     if (name === undefined || name === Messages.get("Friends.You")) name = Messages.get("LeadersWindow.player");
     const user = tarvik.user;
     let level: number | undefined = user?.getHumanReadableNumber();
@@ -319,7 +319,7 @@ declare module "../../core/tarvik" {
   interface Tarvik {
     Chat: typeof Chat;
     chat: Chat;
-    chatPresents?: { reward: Record<string, unknown>; mark?: () => void; callback: () => void };
+    chatPresents?: { reward: Record<string, unknown>; mark: () => void; callback: () => void };
   }
 }
 

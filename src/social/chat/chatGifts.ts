@@ -155,7 +155,7 @@ export function giveRewards(_chat: Chat): void {
     action: (done: () => void) => {
       delete tarvik.chatPresents;
       const RewardWindow = tarvik.RewardWindow;
-      pending.mark?.();
+      pending.mark();
       tarvik.meta.onceNoWindowsListener = () => {
         pending.callback();
         done();

@@ -10,7 +10,8 @@ import { OpenSocialContainer } from "../../../../sim/sdk/mobage/OpenSocialContai
 import { SpMobageSdk } from "../../../../sim/sdk/spmobage/SpMobageSdk";
 import { FbWebSdk } from "../../../../sim/sdk/facebook/FbWebSdk";
 import { FakeXhr } from "../../testing/testKit";
-import type { SocialPlugin } from "../../pluginTypes";
+import type { ProductRecord, PurchaseRecord, SocialPlugin } from "../../pluginTypes";
+import type { ResultCallback } from "../../codes";
 import type { ConnectorConfig } from "../../connectorConfig";
 import { HeadlessCanvas } from "../../../engine/renderer/canvas";
 
@@ -71,6 +72,39 @@ export class SocialRig extends PortalRig {
 
   social<T extends SocialPlugin = SocialPlugin>(): T {
     return connector.social.getPlugin() as T;
+  }
+
+  /** Starts the layer with the configuration and lets it run `ms`: the social plugin it connected. */
+  async connect<T extends SocialPlugin = SocialPlugin>(config: ConnectorConfig, ms = 1000): Promise<T> {
+    await this.start(config);
+    await this.run(ms);
+    return this.social<T>();
+  }
+
+  /** What the social plugin's two friend lists (those who play, those to invite) answered, 10 ms after both were asked. */
+  async friendLists(): Promise<{ friends: unknown[][]; invitable: unknown[][] }> {
+    const friends = answers();
+    const invitable = answers();
+    this.social().listFriends(friends.callback);
+    this.social().listInvitableFriends(invitable.callback);
+    await this.run(10);
+    return { friends: friends.calls, invitable: invitable.calls };
+  }
+
+  /**
+   * Opens a purchase in the payments plugin that the same start installed, which must be a
+   * `type`: the plugin, and the codes it answered 10 ms later.
+   */
+  async purchase<T extends { purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void }>(
+    type: abstract new (...args: never[]) => T,
+    product: Pick<ProductRecord, "itemId" | "productId" | "title" | "price">,
+  ): Promise<{ payments: T; codes: unknown[] }> {
+    const payments: unknown = connector.payments.getPlugin();
+    if (!(payments instanceof type)) throw new Error("the start installed another payments plugin: " + String((payments as object | undefined)?.constructor?.name));
+    const { calls, callback } = answers();
+    payments.purchaseOpen(product as ProductRecord, callback);
+    await this.run(10);
+    return { payments, codes: calls.map((call) => call[0]) };
   }
 
   /** The requests made to the game's server whose address begins so. */

@@ -15,7 +15,7 @@ import { CustomSyncers } from "../../../progress/sync/CustomSyncers";
 import { LocalPushes } from "../../../connector/app/LocalPushes";
 import { Activities } from "../../../levels/invites/Activities";
 import { resetRewardsConfig } from "../../../progress/rewards/RewardsConfig";
-import { DailyTaskClock } from "../DailyTaskClock";
+import { DailyTaskClock, type ClockSources } from "../DailyTaskClock";
 import { DailyTasks } from "../DailyTasks";
 import type { DailyTask } from "../DailyTask";
 import "../DailyTask";
@@ -58,6 +58,11 @@ export class DailyTasksRig {
 
   install(config: Record<string, unknown> = {}): void {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"], now: NOON });
+    this.configure(config);
+  }
+
+  /** The configuration and the services' classes of the rig, on timers already faked. */
+  protected configure(config: Record<string, unknown>): void {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     this.saved = { config: t.config };
     for (const name of MEMBERS) this.saved[name] = t[name];
@@ -93,19 +98,26 @@ export class DailyTasksRig {
       on: (name: string, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
       prepareRewardByRich: (reward: Record<string, unknown>) => reward,
     };
-    t.eventBus = new EventEmitter();
+    t.synchronizer = { addUpdateTask: (name: string) => this.scheduleUpload(name) };
+    t.paymentsHistory = { isVIP: () => false };
+    t.boosters = { listBoosters: () => [{}], listBoostersBefore: () => [{}] };
+    t.settings = { language: "en" };
     t.whenAllInitialized = (callback: () => void) => callback();
+    const set = this.startSet();
+    if (options.sync !== false && this.server.entity !== undefined) CustomSyncers.importerData.dailytasks(structuredClone(this.server.entity));
+    return set;
+  }
+
+  /** The services the set talks to (over the store and player already there), then the set on the rig's clock. */
+  startSet(): DailyTasks {
+    t.eventBus = new EventEmitter();
     t.eventLogger = { logEvent: (name: string) => this.events.push(name) };
     t.playSession = { inc: (name: string) => this.events.push("inc:" + name), set: () => {} };
     t.activities = { send: () => {} };
     t.notification = { create: (msg: string, options: unknown) => this.notices.push({ msg, options }) };
     t.localPushes = { sendPush: (type: { id: number }, delay?: number) => this.pushes.push([type.id, delay]) };
-    t.synchronizer = { addUpdateTask: (name: string) => this.scheduleUpload(name) };
     t.rewardedAdsManager = { isReady: () => this.adReady };
-    t.paymentsHistory = { isVIP: () => false };
     t.dailyCup = { isAvailable: () => false };
-    t.boosters = { listBoosters: () => [{}], listBoostersBefore: () => [{}] };
-    t.settings = { language: "en" };
     t.info = { getValue: () => "Ann" };
     t.RewardWindow = {
       // The reward window's contract: it grants as it is built and writes the store at once.
@@ -114,11 +126,14 @@ export class DailyTasksRig {
         tarvik.DataLoader.processSaveQueue();
       },
     };
-    const clock = new DailyTaskClock({ wall: () => Date.now(), steady: () => performance.now(), zoneOffset: () => this.zone });
-    const set = new DailyTasks({ clock });
+    const set = new DailyTasks({ clock: new DailyTaskClock(this.clockSources()) });
     t.dailyTasks = set;
-    if (options.sync !== false && this.server.entity !== undefined) CustomSyncers.importerData.dailytasks(structuredClone(this.server.entity));
     return set;
+  }
+
+  /** The device's clocks: the page's faked wall and steady clocks in the rig's zone. */
+  protected clockSources(): ClockSources {
+    return { wall: () => Date.now(), steady: () => performance.now(), zoneOffset: () => this.zone };
   }
 
   /** Drops the game side: its timers and whatever the store still queued are gone. */

@@ -35,6 +35,14 @@ const TICKET_PRICE = 7.99;
 
 const MISSION_MEMBERS = ["missionManager", "competitionPlayers", "offerManager", "settings", "RestClient", "playSession", "localPushes", "Game", "RewardsList", ...MISSION_SERVICES];
 
+/** The services a pass's game side calls beyond the mission list: pushes, the session, no running game, the missions' own. */
+export function installPassGameServices(): void {
+  t.localPushes = { sendPush: () => {} };
+  t.playSession = { set: () => {} };
+  t.Game = { currentGame: undefined };
+  installMissionServices();
+}
+
 /** The mission list over the store, its level pass shown in (and its levels taken from) `view`. */
 export function startPassMissions(view: unknown): MissionManager {
   Missions.initialize();
@@ -90,11 +98,8 @@ export class PassPaymentsRig extends PaymentsRig {
       },
     };
     t.settings = { language: "en" };
-    t.localPushes = { sendPush: () => {} };
     t.RestClient = { get: () => {} };
-    t.playSession = { set: () => {} };
-    t.Game = { currentGame: undefined };
-    installMissionServices();
+    installPassGameServices();
     // On the main scene, where a paid purchase that was not granted comes back.
     mainSceneEnvironment();
     t.synchronizer = { ...t.synchronizer, addUpdateTask: (name: string) => this.scheduleUpload(name) };

@@ -118,7 +118,7 @@ export class BoosterBeforeView extends Scale9Sprite {
       this.price?.setVisible(!entry.isAd());
     }
     const key = "BoosterBeforeUse_" + entry.booster.id;
-    if (entry.isSelected() && Messages.has?.(key)) tarvik.notification.create(key, { image: entry.getIcon() });
+    if (entry.isSelected() && Messages.has(key)) tarvik.notification.create(key, { image: entry.getIcon() });
   }
 
   onClick(): void {
@@ -145,7 +145,7 @@ export class BoosterBeforeView extends Scale9Sprite {
   showForce(done: () => void): void {
     const forces = tarvik.forces;
     const force = this.windowBooster.getForce();
-    if (!force || !forces?.isAvailable?.(this, force)) {
+    if (!force || !forces.isAvailable(this, force)) {
       done();
       return;
     }

@@ -17,7 +17,7 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   const row = new Layout(views, { direction: 0, margin: style.rowMargin });
   const layout = new Layout([title, row], { margin: style.margin });
   const LanternView = tarvik.LanternView;
-  const lantern = tarvik.Lantern?.Get?.();
+  const lantern = tarvik.Lantern.Get();
   choice.list.forEach((entry, index) => {
     if (!entry.isLantern() || !lantern || !LanternView) return;
     const view = new LanternView(lantern, views[index]);

@@ -53,7 +53,7 @@ export class WindowBoosterBefore extends EventEmitter {
 
   onClick(): void {
     const forces = tarvik.forces;
-    if (forces?.isRunningForce?.()) forces.closeRunningForce();
+    if (forces.isRunningForce()) forces.closeRunningForce();
     if (this.isLantern() || !this.isActive()) return;
     if (this.isAd()) {
       const limit = this.booster.limit;

@@ -11,7 +11,7 @@ export class UndoPieceButtonBooster extends BaseButtonBooster {
     super({ booster, styles: styles.UndoPieceButtonBooster });
     this.setLocalZOrder(this.styles.zOrder ?? 0);
     const history = playedGame()?.history;
-    if (!history?.hasUndo?.()) this.disable();
+    if (!history?.hasUndo()) this.disable();
   }
 
   override createIcon(): Node {

@@ -6,6 +6,7 @@ import { GameSaver } from "../../saver/GameSaver";
 import { advance, cellsOf, installBlocksServices } from "./testing/blocksTesting";
 import { BlocksGame } from "./BlocksGame";
 import type { PieceRecord } from "./Piece";
+import { levelOf } from "../../testing/testLevels";
 
 const t = tarvik as any;
 let reports: string[];
@@ -24,7 +25,7 @@ function restart(): void {
 }
 
 function newGame(): BlocksGame {
-  const game = new BlocksGame({ ...LEVEL, content: JSON.parse(JSON.stringify(CONTENT)) });
+  const game = new BlocksGame(levelOf(LEVEL.episodeNo, LEVEL.levelNo, JSON.parse(JSON.stringify(CONTENT))));
   game.counter.turnOn();
   return game;
 }

@@ -5,6 +5,7 @@ import { BlocksGame } from "./BlocksGame";
 import { Forms } from "./Forms";
 import { Metha } from "../../../windows/focus/Metha";
 import type { PieceRecord } from "./Piece";
+import { levelOf } from "../../testing/testLevels";
 
 const t = tarvik as any;
 let reports: string[];
@@ -172,6 +173,7 @@ describe("no moves and the end", () => {
   function stubMeta() {
     const flows: string[] = [];
     t.meta = {
+      getType: () => t.config.meta,
       isFocused: () => false,
       display: (o: { focus: string; actions: ((n: () => void) => void)[] }) => {
         flows.push(o.focus);
@@ -297,7 +299,7 @@ describe("level records", () => {
     ["a record that does not fit", { cells: "all" }, /cells is not a list/],
     ["no record (its file did not parse)", "none", /the level is not a record/],
   ])("%s makes a level fault: the intro tells the scene and plays nothing", (_name, content, why) => {
-    const game = new BlocksGame({ episodeNo: 3, levelNo: 2, content: content as any });
+    const game = new BlocksGame(levelOf(3, 2, content as any));
     expect(game.levelFault).toMatch(why);
     const faults: string[] = [];
     game.on("levelFault", (fault: string) => faults.push(fault));

@@ -7,61 +7,48 @@ import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { freshMeta } from "../../../windows/testing/focusTesting";
 import { installRestingSingletons } from "../../testing/restingSingletons";
+import { StandaloneEpisode } from "../../testing/testLevels";
+import { Level } from "../../../progress/episodes/Level";
 
 export const played: string[] = [];
 
-export class TestEpisode {
+export class TestEpisode extends StandaloneEpisode {
   static amount = 5;
-  constructor(
-    public episodeNo: number | string,
-    public levelNo: number,
-  ) {}
-  isComingSoon(): boolean {
+  override isComingSoon(): boolean {
     return this.episodeNo === TestEpisode.amount;
   }
-  isDailyCup(): boolean {
+  override isDailyCup(): boolean {
     return false;
   }
-  getLevel(levelNo: number): TestLevel {
+  override getLevel(levelNo: number): TestLevel {
     return new TestLevel(this, levelNo);
   }
 }
 
-export class TestLevel {
-  episodeNo: number | string;
-  constructor(
-    public episode: TestEpisode,
-    public levelNo: number,
-    public tag?: string,
-  ) {
-    this.episodeNo = episode.episodeNo;
+/** A level of the road whose tag the test gives (any of the three, whatever the game type keeps). */
+export class TestLevel extends Level {
+  tag: string | undefined;
+  constructor(episode: TestEpisode, levelNo: number, tag?: string) {
+    super(episode, levelNo);
+    this.tag = tag;
   }
-  isRegular(): boolean {
+  override isRegular(): boolean {
     return typeof this.episodeNo === "number";
   }
-  isCurrentLevel(): boolean {
+  override isCurrentLevel(): boolean {
     return true;
   }
-  isHard(): boolean {
-    return this.tag === "hard";
+  override getTag(): string | undefined {
+    return this.tag;
   }
-  isTricky(): boolean {
-    return this.tag === "tricky";
-  }
-  isBonus(): boolean {
-    return this.tag === "bonus";
-  }
-  getHumanReadableNumber(): number {
-    return Number(this.episodeNo) * 15 + this.levelNo + 1;
-  }
-  nextLevel(): TestLevel {
-    return this.levelNo === 14 ? new TestLevel(new TestEpisode(Number(this.episodeNo) + 1, 0), 0) : new TestLevel(this.episode, this.levelNo + 1);
+  override nextLevel(): TestLevel {
+    return this.levelNo === 14 ? new TestLevel(new TestEpisode(Number(this.episodeNo) + 1, 0), 0) : new TestLevel(this.episode as TestEpisode, this.levelNo + 1);
   }
   /** The scene switch into a new game scene: a game runs there once the switch is done. */
-  play(callback: () => void, options?: Record<string, unknown>): void {
+  override play(callback?: () => void, options?: Record<string, unknown>): void {
     played.push(`${this.episodeNo}/${this.levelNo}` + (options ? " " + JSON.stringify(options) : ""));
     (tarvik as any).Game.currentGame = { stopped: false };
-    callback();
+    callback?.();
   }
 }
 
@@ -71,6 +58,10 @@ export class TestUser {
   handlers: Record<string, Array<() => void>> = {};
   getCurrentLevel(): { episodeNo: number; levelNo: number } {
     return { episodeNo: this.episode, levelNo: this.level };
+  }
+  /** The before-level choice is not open to this player yet. */
+  checkAvailable(): boolean {
+    return false;
   }
   getVirtualDisplayLevel(): number {
     return this.episode * 15 + this.level + 1;
@@ -97,6 +88,8 @@ export function startLevelRoad(): { user: TestUser; shops: number; scenes: strin
   t.Episode = TestEpisode;
   t.user = state.user;
   t.Game = { currentGame: undefined };
+  // No before-level boosters, as in the block puzzle.
+  t.boosters = { listBoostersBefore: () => [] };
   t.lives = { amount: 3, isEmpty: () => t.lives.amount === 0 };
   t.LivesShopWindow = function () {
     state.shops += 1;
@@ -116,7 +109,7 @@ export function startLevelRoad(): { user: TestUser; shops: number; scenes: strin
 
 export function stopLevelRoad(): void {
   const t = tarvik as any;
-  for (const key of ["Episode", "user", "Game", "lives", "LivesShopWindow", "environment", "travelBook", "meta", "simple", "playButton", "boosters", "WindowBoostersBefore", "missionManager", "forces"]) delete t[key];
+  for (const key of ["Episode", "user", "Game", "lives", "LivesShopWindow", "environment", "travelBook", "meta", "simple", "playButton", "boosters", "missionManager", "forces"]) delete t[key];
   for (const key of ["lives", "meta", "type", "features"]) delete t.config[key];
   vi.useRealTimers();
   vi.restoreAllMocks();

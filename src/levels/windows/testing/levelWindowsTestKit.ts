@@ -14,6 +14,8 @@ import { startWindowScene, stopWindowScene, type WindowFixture } from "../../../
 import { Boatswain } from "../../main/Boatswain";
 import { InstantTournament } from "../../tournament/InstantTournament";
 import { installRestingSingletons } from "../../testing/restingSingletons";
+import { levelOf } from "../../testing/testLevels";
+import type { Level } from "../../../progress/episodes/Level";
 
 export const events: string[] = [];
 
@@ -73,7 +75,13 @@ export interface LevelWindowFixture extends WindowFixture {
   lives: TestLives;
 }
 
+/** The level the windows' games were played on: the player's current one. */
+let shownLevel: Level | undefined;
+
 export function startLevelWindows(lives = 3): LevelWindowFixture {
+  // Made before the window scene's focus stand-in takes the namespace.
+  const level = Object.assign(levelOf(0, 3), { isCurrentLevel: () => true });
+  shownLevel = level;
   const f = startWindowScene();
   const t = tarvik as any;
   events.length = 0;
@@ -98,7 +106,6 @@ export function startLevelWindows(lives = 3): LevelWindowFixture {
   Spine.jsonToBundle["res/hearts_json.json"] = "lose_window";
   bundles.lose_window = { jsons: { lose_json: "res/lose_json.json", level_failed_small_hearts_json: "res/hearts_json.json" }, frames: {}, urls: {} } as any;
   for (const name of ["home_icon", "back_button_png", "back_button_on_png"]) addTestFrame(name, 90, 90);
-  const level = { episodeNo: 0, levelNo: 3, isRegular: () => true, isCurrentLevel: () => true };
   const boatswain = new Boatswain(level);
   vi.spyOn(boatswain, "canNext").mockReturnValue(true);
   // Not in an instant tournament: the victory window shows the level's own ending.
@@ -124,5 +131,5 @@ export function playedGame(outcome: number, rewards: Record<string, number> = {}
     }
     return granted;
   };
-  return { outcome, rewards, level: { episodeNo: 0, levelNo: 3 }, useLives: () => true, getMode: () => "regular", grantRewards, ...extra };
+  return { outcome, rewards, level: shownLevel, useLives: () => true, getMode: () => "regular", grantRewards, ...extra };
 }

@@ -16,7 +16,19 @@ function isMergeGame(): boolean {
   return tarvik.config.type === "merge";
 }
 
-export function livesMenuBarItemOver(Base: Constructor): Constructor {
+/** What the counter calls on the HUD's menu-bar item it is built over. */
+export interface MenuBarItemFace {
+  onAction?(): void;
+  withPlusButton(): boolean;
+  changeText(): void;
+  updatePlusButton(): void;
+  updateAttention(): void;
+  setFinger(on: boolean): void;
+  onChangeTimer?: (silent?: boolean) => void;
+  onRefreshTimer?: () => void;
+}
+
+export function livesMenuBarItemOver(Base: Constructor<MenuBarItemFace>): Constructor {
   return class LivesMenuBarItem extends Base {
     lives: Lives | undefined;
     totalIcon: string | false = false;
@@ -46,28 +58,28 @@ export function livesMenuBarItemOver(Base: Constructor): Constructor {
       }
       const lottery = tarvik.Game?.currentGame?.energyLottery;
       if (lottery?.hint && typeof lottery.hint.on === "function") {
-        lottery.hint.on("show", () => this.setFinger?.(true), this);
-        lottery.hint.on("hide", () => this.setFinger?.(false), this);
+        lottery.hint.on("show", () => this.setFinger(true), this);
+        lottery.hint.on("hide", () => this.setFinger(false), this);
       }
       this.updateAll();
     }
 
-    onAction(): void {
-      this.setFinger?.(false);
+    override onAction(): void {
+      this.setFinger(false);
       super.onAction?.();
     }
 
-    withPlusButton(): boolean {
+    override withPlusButton(): boolean {
       if (tarvik.unlimitedLives?.checkBuyed()) return false;
-      return super.withPlusButton ? super.withPlusButton() : true;
+      return super.withPlusButton();
     }
 
     updateAll(): void {
       this.totalIcon = tarvik.unlimitedLives?.checkBuyed() ? UNLIMITED_ICON : false;
-      this.changeText?.();
-      this.updatePlusButton?.();
+      this.changeText();
+      this.updatePlusButton();
       this.updateTimer();
-      this.updateAttention?.();
+      this.updateAttention();
     }
 
     updateTimer(): void {

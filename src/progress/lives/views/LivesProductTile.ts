@@ -77,7 +77,15 @@ export function livesTileDescription(
   return undefined;
 }
 
-export function livesProductTileOver(Base: Constructor): Constructor {
+/** What a lives tile calls on the shop's product tile it is built over. */
+export interface ProductTileFace extends Node {
+  onReady?(): void;
+  addFinger(): void;
+  createRewards(rewardsFont?: FontStyle): Node | undefined;
+  createLimit(): Node | undefined;
+}
+
+export function livesProductTileOver(Base: Constructor<ProductTileFace>): Constructor {
   return class LivesProductTile extends Base {
     constructor(tileModel: LivesTileModel | undefined, options: Record<string, unknown> = {}) {
       const product = tileModel?.product ?? {};
@@ -99,23 +107,23 @@ export function livesProductTileOver(Base: Constructor): Constructor {
     }
 
     /** A finger on the energy-lottery tile of the merge game while its hint runs. */
-    onReady(): void {
+    override onReady(): void {
       super.onReady?.();
       const lottery = tarvik.Game?.currentGame?.energyLottery;
-      if (tarvik.config.type === "merge" && lottery?.hint?.isActive?.() && lottery.isReady?.()) this.addFinger?.();
+      if (tarvik.config.type === "merge" && lottery?.hint?.isActive?.() && lottery.isReady?.()) this.addFinger();
     }
 
     createDescription(): Node | undefined {
       const model = this.livesModel();
       return livesTileDescription(
         model?.getProductDescription?.(),
-        () => this.createRewards?.(styles.FONTS.SHOP_WINDOW_LIVES_TEXT),
+        () => this.createRewards(styles.FONTS.SHOP_WINDOW_LIVES_TEXT),
         () => model?.updateModelState?.(),
       );
     }
 
-    createLimit(): Node | undefined {
-      if (tarvik.config.type !== "merge") return super.createLimit?.();
+    override createLimit(): Node | undefined {
+      if (tarvik.config.type !== "merge") return super.createLimit();
       const model = this.livesModel();
       const text = model?.getProductLimit?.();
       return text ? generateOnlyText(text, descriptionFont()) : undefined;

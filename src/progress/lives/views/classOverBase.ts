@@ -6,9 +6,12 @@
  */
 import { tarvik } from "../../../core/tarvik";
 
-/** A class that a lives view is built over; such a base must take its arguments as they come. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class built over a base registered at run time calls the base's members, which only its subsystem declares
-export type Constructor = new (...args: any[]) => any;
+/**
+ * A class that a lives view is built over; such a base must take its arguments as they come.
+ * `Base` names what the view calls on it; without one, only the base's subsystem declares it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class built over a base registered at run time: the language wants `any[]` arguments, and a base without a face is its subsystem's to declare
+export type Constructor<Base = any> = new (...args: any[]) => Base;
 
 /** Registers `tarvik[name]` as the class `make` builds over `tarvik[baseName]`, made once. */
 export function registerClassOverBase(name: string, baseName: string, make: (Base: Constructor) => Constructor): void {

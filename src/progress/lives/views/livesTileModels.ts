@@ -53,12 +53,11 @@ export function askFriendsForLives(done: () => void): void {
       if (typeof SelectFriendWindow !== "function") return;
       new SelectFriendWindow("askLives", (ids: string[], finish: () => void) => {
         tarvik.requests.send(ids, "askLiveRequest", () => {
-          const friends = tarvik.friends;
           const requests = levels.friendRequests;
           for (const id of ids) {
-            if (friends?.inApp?.(id)) requests?.sendServerRequest(id, TYPE_ASK_LIVE);
+            if (tarvik.friends.inApp(id)) requests?.sendServerRequest(id, TYPE_ASK_LIVE);
           }
-          finish?.();
+          finish();
           done();
         });
       });

@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { connector } from "../../../connector/connector";
+import { ConnectorEventEmitter } from "../../../connector/ConnectorEventEmitter";
 import { DataLoader } from "../../../core/DataLoader";
 import { DataLoaderTypes, resetDataLoaderTypes } from "../../../core/DataLoaderTypes";
 import { MemoryStorage } from "../../../core/MemoryStorage";
@@ -214,6 +215,7 @@ export class SyncHarness {
       userId: options.userId ?? "u1",
       token: options.token,
       source: "android",
+      bus: new ConnectorEventEmitter(),
       getAccessToken: () => plugin.token,
       haveDeviceId: () => false,
       getCode: () => "AndroidPlatform",

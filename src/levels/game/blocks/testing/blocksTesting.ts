@@ -18,6 +18,7 @@ import { Metha } from "../../../../windows/focus/Metha";
 import { BlocksGame } from "../BlocksGame";
 import type { CellRecord } from "../Cell";
 import { installRestingSingletons } from "../../../testing/restingSingletons";
+import { levelOf } from "../../../testing/testLevels";
 
 export function installBlocksServices(): Timeouts {
   resetEngine();
@@ -63,7 +64,7 @@ export function advance(ms: number): void {
 
 /** A game of the given level content, its intro's counter switched on as the framework's intro leaves it. */
 export function startGame(content: Record<string, any> = {}, options: Record<string, any> = {}): BlocksGame {
-  const game = new BlocksGame({ episodeNo: 0, levelNo: 1, content }, options);
+  const game = new BlocksGame(levelOf(0, 1, content), options);
   game.counter.turnOn();
   return game;
 }

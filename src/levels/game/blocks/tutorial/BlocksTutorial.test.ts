@@ -4,6 +4,7 @@ import { advance, dropMiddle, installBlocksServices } from "../testing/blocksTes
 import { BlocksGame } from "../BlocksGame";
 import { Forms } from "../Forms";
 import { BlocksTutorial } from "./BlocksTutorial";
+import { levelOf } from "../../../testing/testLevels";
 
 const t = tarvik as any;
 let reports: string[];
@@ -30,7 +31,7 @@ afterEach(() => {
 /** A tutorial level's game with its intro played as the framework plays it; `done` counts the intro's end. */
 function tutorialGame(levelNo: number, content: Record<string, any>, saved?: Record<string, any>) {
   if (saved) vi.spyOn(BlocksGame.prototype, "getInitialInfo").mockReturnValue(saved);
-  const game = new BlocksGame({ episodeNo: 0, levelNo, content }, {});
+  const game = new BlocksGame(levelOf(0, levelNo, content), {});
   hints = [];
   game.pieces.onShowHint = (piece, at) => hints.push({ form: piece?.form, at });
   const intro = { done: 0 };

@@ -13,6 +13,7 @@ import "../../../../windows/forces/ForceView";
 import { dropMiddle, installBlocksServices } from "../testing/blocksTesting";
 import { BlocksGame } from "../BlocksGame";
 import { BlocksTutorial } from "./BlocksTutorial";
+import { levelOf } from "../../../testing/testLevels";
 
 const t = tarvik as any;
 let f: StoryFixture;
@@ -66,7 +67,7 @@ describe("every tutorial level played through its intro", () => {
   it.each(BlocksTutorial.TUTORIAL_LEVELS.map((entry) => [entry.episode, entry.level] as const))(
     "episode %i level %i: its forced steps leave no focus held and an outcome reached is announced",
     (episode, levelNo) => {
-      const game = new BlocksGame({ episodeNo: episode, levelNo, content: levelContent(episode, levelNo) }, {});
+      const game = new BlocksGame(levelOf(episode, levelNo, levelContent(episode, levelNo)), {});
       expect(game.tutorial).toBeDefined();
       const announced: string[] = [];
       // The outcome's flow starts once the focus is free, as the game scene's does.
@@ -101,7 +102,7 @@ describe("every tutorial level played through its intro", () => {
   );
 
   it("the second level is won by its forced move", () => {
-    const game = new BlocksGame({ episodeNo: 0, levelNo: 1, content: levelContent(0, 1) }, {});
+    const game = new BlocksGame(levelOf(0, 1, levelContent(0, 1)), {});
     const outcomes: unknown[] = [];
     game.on("outcome", () => outcomes.push(game.outcome));
     meta.display({ focus: "Scene.intro", actions: [(next: () => void) => game.playIntro(next)] });

@@ -22,6 +22,7 @@ import { CellView } from "./CellView";
 import { ExplodeHintsView } from "./ExplodeHintsView";
 import { PieceView } from "./PieceView";
 import { loadBlocksArt, step } from "../testing/viewsTesting";
+import { freshMeta } from "../../../../windows/testing/focusTesting";
 
 const t = tarvik as any;
 const sounds: string[] = [];
@@ -44,6 +45,8 @@ beforeEach(() => {
   sounds.length = 0;
   t.timeouts = new Timeouts();
   installGameServices();
+  // The focus manager past start-up, as a game finds it.
+  freshMeta();
   t.aims = new Aims();
   // a worker that always deals three single blocks
   t.webWorker = { request: (_request: unknown, reply: (r: unknown) => void) => reply({ items: [45, 45, 45] }) };
@@ -54,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete t.meta;
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete (connector as any).info;

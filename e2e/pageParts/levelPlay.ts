@@ -1,0 +1,151 @@
+import type { Page } from "playwright-core";
+import { clickAt, mouseDrag, probe, until, type Move, type Point, type Probe } from "./playing";
+
+/** What the level's probe does not tell: the running hint (its booster, where it points) and the open window's close button. */
+export interface Hints {
+  force?: { booster?: number; at?: Point };
+  closeButton?: Point;
+}
+
+/** The running hint and the current window's close button (once it shows fully), as page points. */
+export function hints(page: Page): Promise<Hints> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    if (!t?.allInitialized || !cc?.game?.canvas) return {};
+    const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+    const centre = (node: any) => {
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    };
+    const out: Hints = {};
+    const view = t.forces?.getRunningForce?.();
+    if (view) {
+      const element = view.element;
+      const isNode = element && typeof element === "object";
+      out.force = {
+        booster: isNode && t.BaseButtonBooster && element instanceof t.BaseButtonBooster ? element.booster.id : undefined,
+        at: isNode && element.isDisplayed?.() ? centre(element) : undefined,
+      };
+    }
+    const close = t.windows?.currentWindow?.()?.closeButton;
+    if (close?.isDisplayed?.() && close.getDisplayedOpacity() > 200) out.closeButton = centre(close);
+    return out;
+  });
+}
+
+export interface LevelPlayOptions {
+  /** Mouse moves for each half of a drag. */
+  steps?: number;
+  /** Runs before a window is closed or a hint followed, to keep a picture of it. */
+  shot?: (what: "window" | "hint") => Promise<unknown>;
+  /** Runs on every probe while a drop settles (a check that the screen goes on). */
+  waiting?: (what: string) => Promise<void>;
+}
+
+/**
+ * A player on the level screen, one step at a time: windows are closed as they offer, hints
+ * followed by a click on what they point at, and the probe's move dropped by a mouse drag. A
+ * drop the board does not take is remembered so the next move goes elsewhere.
+ */
+export class LevelPlay {
+  /** Drops in a row the board may refuse before the play gives up. */
+  static readonly MAX_MISSES = 20;
+
+  /** Places ("slot:x:y") where a drop missed since the last piece landed: the next probe avoids them. */
+  missed: string[] = [];
+  /** The board (rows joined by "|") before and after the last piece that landed. */
+  lastBoard?: { before: string; after: string };
+  private misses = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly options: LevelPlayOptions = {},
+  ) {}
+
+  /**
+   * Does what the screen asks for, when it is one of: an open window to close, a hint to follow,
+   * a move to drop, the main scene's hint over the stars' road. False when none of them applies
+   * (a level's end, the main scene's own buttons are the caller's).
+   */
+  async step(p: Probe, more: Hints): Promise<boolean> {
+    if (more.closeButton && !more.force) {
+      await this.tap(more.closeButton, "window", 600, 800);
+      return true;
+    }
+    // A hint that points at nothing closes with a click anywhere; the tutorial's hint over the board is followed by playing.
+    if (more.force && (more.force.booster !== undefined || !p.move)) {
+      const size = this.page.viewportSize() ?? { width: 0, height: 0 };
+      await this.tap(more.force.at ?? { x: size.width / 2, y: size.height / 2 }, "hint", 800, 500);
+      return true;
+    }
+    if (this.retryAll(p)) return true;
+    if (p.gameScene && p.move) {
+      await this.drop(p.move, p.board);
+      return true;
+    }
+    // The main scene's hint over the stars' road closes with a click on the road.
+    if (p.mainScene && p.focus === "simpleForce" && p.progress) {
+      await clickAt(this.page, p.progress);
+      await this.page.waitForTimeout(1000);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Every place that fits has missed once (as a drop tried while the piece was still appearing):
+   * the list is emptied so they are all tried again. True when it was.
+   */
+  retryAll(p: Probe): boolean {
+    if (!p.gameScene || p.outcome !== undefined || p.move || this.missed.length === 0) return false;
+    this.missed = [];
+    return true;
+  }
+
+  /** Drags the move's piece to its place; the probe once it landed, or nothing when the board did not take it. */
+  async drop(move: Move, board: string[]): Promise<Probe | undefined> {
+    const before = board.join("|");
+    await mouseDrag(this.page, move.slot, move.from, move.to, this.options.steps);
+    const what = "the piece on the board";
+    const waiting = this.options.waiting;
+    const landed = await until(this.page, what, (s) => !s.gameScene || s.outcome !== undefined || s.board.join("|") !== before, 3000, [], waiting && (() => waiting(what))).catch(
+      () => undefined,
+    );
+    if (!landed) {
+      // the piece went back to its slot: another place next time
+      this.missed.push(`${move.slot}:${move.at.x}:${move.at.y}`);
+      if (++this.misses > LevelPlay.MAX_MISSES) throw new Error("the board takes no drop: " + this.missed.join(" "));
+      return undefined;
+    }
+    this.missed = [];
+    this.misses = 0;
+    this.lastBoard = { before, after: landed.board.join("|") };
+    return landed;
+  }
+
+  private async tap(at: Point, what: "window" | "hint", before: number, after: number): Promise<void> {
+    await this.page.waitForTimeout(before);
+    await this.options.shot?.(what);
+    await clickAt(this.page, at);
+    await this.page.waitForTimeout(after);
+  }
+}
+
+/** Places `count` pieces (or, with no count, plays until the level ends), one mouse drag each. */
+export async function placePieces(page: Page, count = Infinity): Promise<number> {
+  const play = new LevelPlay(page);
+  let placed = 0;
+  while (placed < count) {
+    play.retryAll(await probe(page, play.missed));
+    const p = await until(page, "a piece to place or the level's end", (s) => !s.gameScene || s.outcome !== undefined || !!s.move, 30000, play.missed);
+    if (!p.gameScene || p.outcome !== undefined) break;
+    if (!(await play.drop(p.move!, p.board))) continue;
+    placed++;
+    if (placed > 200) throw new Error("the level does not end");
+  }
+  return placed;
+}
