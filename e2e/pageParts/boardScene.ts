@@ -21,6 +21,7 @@ import { Forces } from "../../src/windows/forces/Forces";
 import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
 import { EventManager } from "../../src/windows/calendar/EventManager";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 import type { WindowsFocusManager } from "../../src/windows/focusSeam";
 
 const t = tarvik as any;
@@ -170,6 +171,7 @@ export function startPageServices(): void {
   t.environment = new Environment();
   t.gameModes ??= new GameModes();
   t.windows ??= new Windows();
+  installRestingViewServices();
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
@@ -249,6 +251,7 @@ export function startGalleryServices(width: number, height: number): void {
   t.timeouts = new Timeouts();
   t.audio ??= new Audio();
   t.gameModes ??= new GameModes();
+  installRestingViewServices();
   selectBundlesResolution("high");
 }
 

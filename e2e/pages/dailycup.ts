@@ -167,7 +167,7 @@ function services(): void {
   t.platform = { getUserID: () => "u1" };
   (connector.social as unknown as { getPlugin(): unknown }).getPlugin = () => ({ getPlayer: () => ({ id: "u1", self: true, name: "You", avatar: "" }) });
   t.eventLogger = { logEvent: () => {} };
-  t.playSession = { set: () => {}, get: () => undefined, inc: () => {} };
+  t.playSession = { set: () => {}, get: () => undefined, inc: () => {}, notifyActive: () => {} };
   t.notification = { create: (text: string) => console.error("notice " + text), clear: () => {} };
   t.tooltipManager = new TooltipManager();
   t.placements = placements();

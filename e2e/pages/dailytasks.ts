@@ -123,7 +123,7 @@ function services(): void {
   t.eventBus = new EventEmitter();
   t.whenAllInitialized = (callback: () => void) => callback();
   t.eventLogger = { logEvent: () => {} };
-  t.playSession = { inc: () => {}, set: () => {} };
+  t.playSession = { inc: () => {}, set: () => {}, notifyActive: () => {} };
   t.Activities = Activities;
   t.activities = { send: () => {} };
   t.notification = { create: () => {} };

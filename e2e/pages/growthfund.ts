@@ -171,7 +171,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.aims = new Aims();
     installPayments();
     t.user = new FundPlayer();
-    t.playSession = { set: () => undefined };
+    t.playSession = { set: () => undefined, notifyActive: () => undefined };
     t.travelBook = { isExpedition: () => false, getCurrentExpedition: () => undefined, getCurrentPage: () => undefined };
     t.growthFund = new GrowthFund();
     runPageScene(new FundScene() as never, "main", {

@@ -230,7 +230,7 @@ function services(): void {
   t.eventBus.on("taskEvent", (id: unknown) => tasks.push(id));
   t.whenAllInitialized = (callback: () => void) => callback();
   t.eventLogger = { logEvent: () => {} };
-  t.playSession = { inc: () => {}, set: () => {} };
+  t.playSession = { inc: () => {}, set: () => {}, notifyActive: () => {} };
   t.allInitialized = true;
   t.notification = new Notification();
   const create = t.notification.create.bind(t.notification);

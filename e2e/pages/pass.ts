@@ -93,7 +93,7 @@ function openFund(received: number): void {
   t.windows.reset();
   fundEarned.length = 0;
   t.user = new FundPlayer();
-  t.playSession = { set: () => undefined };
+  t.playSession = { set: () => undefined, notifyActive: () => undefined };
   tarvik.DataLoader.save(DataLoaderTypes.GROWTHFUND, received);
   t.growthFund = new GrowthFund();
   new GrowthFundWindow();

@@ -208,7 +208,7 @@ export class FixedWidthScene extends Scene {
     if (cc.director.isPaused()) return true;
     const bundles = this.bundles;
     if (!bundles) return false;
-    if (neighbours().bundleLoader?.isLoaded(bundles)) return true;
+    if (neighbours().bundleLoader.isLoaded(bundles)) return true;
     if (!connector.info?.isNative) return false;
     const table = bundleTable();
     return bundles.every((name) => !table[name]?.external);
@@ -362,7 +362,7 @@ export class FixedWidthScene extends Scene {
   /** Builds a new background from `backgroundStyles`; the previous one stays (its owner removes it). */
   setBackground(): void {
     const backgroundStyles = this.backgroundStyles;
-    if (!backgroundStyles || neighbours().gameModes?.noBg) return;
+    if (!backgroundStyles || neighbours().gameModes.noBg) return;
     const background = createBackground(backgroundStyles);
     if (!background) return;
     this.background = background;
@@ -452,7 +452,7 @@ export class FixedWidthScene extends Scene {
 
   /** Fades the music out as the scene-change cover closes. */
   onTransitionAnimationDidStart(): void {
-    neighbours().audio?.fadeOut(0.1);
+    neighbours().audio.fadeOut(0.1);
   }
 
   /** Victory curtains, the old background kept on screen when the next scene is ready at once, or default curtains. */
@@ -483,13 +483,13 @@ export class FixedWidthScene extends Scene {
   // ------------------------------------------------------------------ back action
 
   closeAction(): void {
-    if (neighbours().meta?.isFocused()) return;
+    if (neighbours().meta.isFocused()) return;
     this._closeAction();
   }
 
   /** Goes to the main scene under the focus "closeScene". */
   _closeAction(): void {
-    neighbours().meta?.display({
+    neighbours().meta.display({
       focus: "closeScene",
       action: (done: () => void) => tarvik.travelBook.gotoMainScene(done),
     });

@@ -63,7 +63,8 @@ beforeEach(() => {
   cc.director.runSceneImmediate(scene as any);
   t.timeouts = new Timeouts();
   delete t.meta;
-  delete t.playSession;
+  // The start always makes the play session; no payments plugin is installed.
+  t.playSession = { notifyActive: () => {} };
   delete t.payments;
 });
 

@@ -16,6 +16,7 @@ import type { EventListenerMouse, EventListenerTouchOneByOne } from "../engine/i
 import { pointApplyAffineTransform, rectContainsPoint, type Point, type Rect } from "../engine/geometry";
 import { nextInstanceId } from "../engine/instanceId";
 import { tarvik } from "../core/tarvik";
+import type { PaymentsPlugin } from "../core/pluginFaces";
 import { throttle } from "../core/combinators";
 import { overrideStyles } from "../core/styles";
 import "./Base";
@@ -102,10 +103,13 @@ export function admitted(node: Node): boolean {
   return meta && typeof meta.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
 }
 
+/** Every payments plugin takes the player's activity (the base one does nothing with it). */
+type ActivePayments = PaymentsPlugin & { notifyActive(): void };
+
 function reportActivity(): void {
-  const t = tarvik as { playSession?: { notifyActive?(): void }; payments?: { notifyActive?(): void } };
-  t.playSession?.notifyActive?.();
-  t.payments?.notifyActive?.();
+  tarvik.playSession.notifyActive();
+  // No payments plugin before the connector installs one, or on a host without payments.
+  (tarvik.payments as ActivePayments | undefined)?.notifyActive();
 }
 
 function shared(touch: Touch): Touch & SharedTouch {

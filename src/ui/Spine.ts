@@ -136,7 +136,7 @@ export class Spine extends cc.Node {
     this.setRecCascadeColorEnabled();
     this.initialize();
 
-    const developer = DEVELOPER_RESOLUTIONS.includes(neighbours().resolution?.resolutionName ?? "");
+    const developer = DEVELOPER_RESOLUTIONS.includes(neighbours().resolution.resolutionName ?? "");
     if (isDebugMode(tarvik.config) && !tarvik.config.wysiwygMode && developer) this._checkProps();
     if (Spine.debugSlots) this.setDebugSlots(true);
     if (Spine.debugBones) this.setDebugBones(true);

@@ -6,8 +6,8 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 
-/** Singletons the start-up always makes in this build, before the first scene. */
-type Present = "bundleLoader" | "resolution" | "audio" | "environment" | "eventLogger" | "gameModes" | "meta" | "persons" | "scenes" | "settings" | "skins" | "synchronizer" | "tooltipManager" | "user" | "windows";
+/** Singletons the start-up always makes in this build, before the first scene (the store as soon as the script runs). */
+type Present = "DataLoader" | "bundleLoader" | "resolution" | "audio" | "environment" | "eventLogger" | "gameModes" | "meta" | "persons" | "scenes" | "settings" | "skins" | "synchronizer" | "tooltipManager" | "user" | "windows";
 
 export function neighbours(): Pick<Tarvik, Present> & Partial<Tarvik> {
   return tarvik;

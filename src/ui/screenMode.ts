@@ -15,7 +15,7 @@ export type PerMode<T> = T | readonly T[];
 
 /** The current screen mode; vertical until the resolution service has laid out the screen. */
 export function currentScreenMode(): number {
-  const mode = neighbours().resolution?.mode;
+  const mode = neighbours().resolution.mode;
   return typeof mode === "number" ? mode : VERTICAL;
 }
 

@@ -105,7 +105,7 @@ export function selectSkinResources(folderName: string): void {
   selectBundlesResolution(folderName);
   const folder = "/" + folderName + "/";
   fillFolderDeep(styles, folder);
-  fillFolderDeep(neighbours().persons?.data, folder);
+  fillFolderDeep(neighbours().persons.data, folder);
 }
 
 declare module "./toolkitNamespace" {

@@ -46,7 +46,7 @@ beforeEach(() => {
   for (const name of ["bg_vip", "bar_vip", "button_png", "button_on_png", "button_disabled_png"]) addTestFrame(name, 80, 56);
   t.config = { ...t.config, type: "blocks" };
   t.user = player(100);
-  t.playSession = { inc: vi.fn() };
+  t.playSession = { inc: vi.fn(), notifyActive: () => {} };
   // A project without the king among its persons: the window's person falls back to the hero.
   t.persons = { choose: (_role: string, fallback?: string) => fallback, getRole: () => undefined };
   t.paymentsHistory = { calculateMinimalVipSum: () => "$30", getVIPStatus: () => ({ status: true, end: Date.now() + 2.5 * 24 * 3600 * 1000 }) };

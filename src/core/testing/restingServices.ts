@@ -8,6 +8,7 @@
  */
 import { beforeEach } from "vitest";
 import { tarvik, type Tarvik } from "../tarvik";
+import "../../windows/testing/restingViewHooks";
 
 type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
 

@@ -146,7 +146,7 @@ export class Aims {
       aim.toggle(true, false);
       shown = true;
     } else if (aim.controls) {
-      tarvik.meta?.showControlsTemporary(aim.controls);
+      tarvik.meta.showControlsTemporary(aim.controls);
       shown = true;
     }
     const id = nodeId(target);
@@ -165,7 +165,7 @@ export class Aims {
     const aim = target.aim;
     if (!aim) return;
     if (aim.toggle) aim.toggle(false, false);
-    else if (aim.controls) tarvik.meta?.hideControlsTemporary(aim.controls);
+    else if (aim.controls) tarvik.meta.hideControlsTemporary(aim.controls);
   }
 
   hasShownTargets(): boolean {

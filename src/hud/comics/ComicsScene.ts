@@ -37,7 +37,7 @@ export class ComicsScene extends FixedWidthScene {
   static showComics(first: unknown, second: unknown): void {
     const [done, comic] = (typeof first === "function" ? [first, second] : [second, first]) as [() => void, ComicRecord];
     const scene = new ComicsScene(comic, done);
-    tarvik.scenes.replaceScene(scene, () => tarvik.meta?.setEventNodes([scene]));
+    tarvik.scenes.replaceScene(scene, () => tarvik.meta.setEventNodes([scene]));
   }
 
   constructor(data: ComicRecord, callback: () => void) {

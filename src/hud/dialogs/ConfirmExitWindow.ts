@@ -43,7 +43,7 @@ export class ConfirmExitWindow extends Window {
   static textKey(options: ConfirmExitOptions): string {
     let key = options.text ?? "AreYouSure";
     const game = playedGame();
-    if (tarvik.environment?.isGameScene() && tarvik.config.type !== "merge" && game) {
+    if (tarvik.environment.isGameScene() && tarvik.config.type !== "merge" && game) {
       if (game.useLives()) key = "ConfirmExitWindow.message";
       if (game.level?.episode?.isBonusRound?.()) key = "ConfirmExitWindow.BonusRound.message";
     }
@@ -57,7 +57,7 @@ export class ConfirmExitWindow extends Window {
     this.action = o.action;
     const items: Array<Node | undefined> = [this.createAnimation()];
     items.push(hudText(ConfirmExitWindow.textKey(o), { width: style.text.width }));
-    if (playedGame() && tarvik.environment?.isGameScene() && tarvik.BreakViews) items.push(new tarvik.BreakViews());
+    if (playedGame() && tarvik.environment.isGameScene() && tarvik.BreakViews) items.push(new tarvik.BreakViews());
     if (o.reward && tarvik.RewardsListComponent) items.push(new tarvik.RewardsListComponent(o.reward, { font: styles.FONTS.HUD_WINDOW_TEXT, margin: style.rewards.margin }));
     const content = new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } });
     const exit = new Button({

@@ -37,8 +37,8 @@ export class RateWindow extends Window {
 
   static CanRate(): boolean {
     if (tarvik.DataLoader.load(DataLoaderTypes.RATED, { raw: true })) return false;
-    if (tarvik.flags?.norest) return false;
-    if (!tarvik.user?.checkAvailable(RateWindow.AVAILABLE)) return false;
+    if (tarvik.flags.norest) return false;
+    if (!tarvik.user.checkAvailable(RateWindow.AVAILABLE)) return false;
     if (tarvik.config.wysiwygMode) return false;
     const platform = tarvik.platform;
     return !!platform?.canReview() || !!platform?.getRateUrl();

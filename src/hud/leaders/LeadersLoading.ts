@@ -26,7 +26,7 @@ export class LeadersLoading extends cc.Node {
     if (place) {
       const localised = Messages.has("Loading") && !!Messages.get("Loading");
       const label = hudText("Loading", { font: smallWindowFont(), plain: !localised });
-      label.setPositionRound?.(place);
+      label.setPositionRound(place);
       this.addChild(label);
       this.loadingText = label;
     }

@@ -83,7 +83,7 @@ export class LeadersWindow extends Window {
   }
 
   playerLeague(): number {
-    return Number(tarvik.user?.league ?? 0);
+    return Number(tarvik.user.league ?? 0);
   }
 
   arrow(previous: boolean): Button {
@@ -100,7 +100,7 @@ export class LeadersWindow extends Window {
     content.addChild(spinner, 2);
     this.loading = spinner;
     const importMode = !!tarvik.config.importMode;
-    if (tarvik.flags?.norest && !importMode) {
+    if (tarvik.flags.norest && !importMode) {
       // No request goes out, so no answer will come: the leagues show empty.
       this.onLeaders([]);
       return;
@@ -109,7 +109,7 @@ export class LeadersWindow extends Window {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
     const language = tarvik.settings?.language ?? "en";
-    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification?.create("LeadersLoadFailed"), {
+    RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification.create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });
   }
@@ -168,7 +168,7 @@ export class LeadersWindow extends Window {
     const player: Partial<PlayerRecord> = tarvik.social?.getPlayer() ?? {};
     return {
       id: String(tarvik.platform?.getUserID() ?? ""),
-      rating: Number(tarvik.user?.getVirtualLevel() ?? 0),
+      rating: Number(tarvik.user.getVirtualLevel() ?? 0),
       name: player.name,
       avatar: player.avatar,
       you: true,

@@ -98,7 +98,7 @@ export class LoaderScene extends cc.Scene {
     loader.loadBundle(background.getAnimationsBundle(), { onSuccess: this.createListener(() => background.addAnimations()) });
 
     this.updateSize();
-    tarvik.environment?.setScene(this.sceneName);
+    tarvik.environment.setScene(this.sceneName);
 
     const ownScreen = platformIs(...OWN_SCREEN_PLATFORMS);
     if (!ownScreen) this.prepareProgressBar();
@@ -198,7 +198,7 @@ export class LoaderScene extends cc.Scene {
     const kept = next.bundles ?? [];
     loader?.deleteBundles(this.bundles.filter((name) => !kept.includes(name)));
     loader?.deleteBundles([this.background.getBackgroundBundle(), this.background.getAnimationsBundle()]);
-    tarvik.resolution?.showCanvas();
+    tarvik.resolution.showCanvas();
   }
 
   /** With the next scene's bundles all there, the picture and logo stay on screen while it prepares. */

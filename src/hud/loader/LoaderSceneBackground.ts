@@ -69,7 +69,7 @@ export class LoaderSceneBackground extends cc.Node {
     this.background = new cc.Sprite(typeof url === "string" ? url : undefined) as unknown as Node;
     this.addChild(this.background, -1);
     this.setVisible(true);
-    tarvik.resolution?.showCanvas();
+    tarvik.resolution.showCanvas();
     this.addAnimations();
     this.setupChildren();
     this.triggerShowAgeRestriction();

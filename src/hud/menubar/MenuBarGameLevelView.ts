@@ -111,7 +111,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
       holder.setContentSize(length * 0.6, holder.getContentSize().height);
       holder.setPosition(progress.getPositionX() + length / 2, -holder.getContentSize().height / 2);
       const label = generateOnlyText(title, styles.FONTS.MENUBAR_WORLD_TITLE_TEXT) as unknown as TextNode;
-      label.fitTo?.(holder.getContentSize().width * 0.9);
+      label.fitTo(holder.getContentSize().width * 0.9);
       label.setPosition(holder.getContentSize().width / 2, holder.getContentSize().height / 2);
       holder.addChild(label);
       this.addChild(holder, 0);
@@ -135,7 +135,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
   private fitExp(): void {
     const style = styles.MenuBarGameLevelView;
     const size = this.progress.getContentSize();
-    this.exp.fitTo?.(size.width - style.progressPadding.x, size.height - style.progressPadding.y);
+    this.exp.fitTo(size.width - style.progressPadding.x, size.height - style.progressPadding.y);
     this.exp.setPosition(size.width / 2, size.height / 2);
   }
 

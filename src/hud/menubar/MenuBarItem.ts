@@ -172,7 +172,7 @@ export class MenuBarItem {
 
   private isOwnForceRunning(): boolean {
     const force = this.config.force;
-    return !!force && !!tarvik.forces?.isRunningForce(force);
+    return !!force && !!tarvik.forces.isRunningForce(force);
   }
 
   /** Closes the item's own running force, then opens the row's window under its focus. */
@@ -182,7 +182,7 @@ export class MenuBarItem {
     if (forceRunning) tarvik.forces.closeRunningForce();
     this.onAction?.();
     const Window = resolveClass(row.onClickWindow);
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: this.getControlName() + "Window",
       control: this.getControlName(),
       action: (done: () => void) => {

@@ -31,7 +31,7 @@ import { Attention } from "./Attention";
 import { MENU_BAR_BUNDLE } from "./menuBarStyles";
 
 /** A text node as the view sizes it. */
-export type TextNode = Node & { fitTo?(width?: number, height?: number): void; baseScale?: number; setString(text: unknown): void; setFont(font: FontRecord): void; bundle?: string };
+export type TextNode = Node & { fitTo(width?: number, height?: number): void; baseScale?: number; setString(text: unknown): void; setFont(font: FontRecord): void; bundle?: string };
 
 /** The image font when it has every glyph of the text (digits of one width when asked), else a system-font label. */
 export function menuBarText(text: unknown, font: FontRecord & FontStyle, fixedDigits: boolean): TextNode {
@@ -405,7 +405,7 @@ export class MenuBarItemView extends cc.Node {
     sticker.setPositionRound(style);
     const label = generateOnlyText("WorkersMenuBarItem.subscription", styles.FONTS.MENUBAR_TIMER_TEXT) as unknown as TextNode;
     sticker.addChild(label);
-    label.fitTo?.(style.text.width);
+    label.fitTo(style.text.width);
     label.setRotation(style.text.rotation);
     label.setPositionRound(style.text);
     sticker.setCascadeOpacityEnabled(true);

@@ -42,7 +42,7 @@ function all(...updaters: RowUpdater[]): RowUpdater {
 
 /** Whether the ad limits answer "ready" for the kind. */
 function adReady(kind: string): boolean {
-  return tarvik.adsLimits?.state(kind) === AdsLimits.STATE_READY;
+  return tarvik.adsLimits.state(kind) === AdsLimits.STATE_READY;
 }
 
 function monetization(): string | undefined {

@@ -26,7 +26,7 @@ export class MenuBarView extends cc.Node {
     super();
     this.setAnchorPoint(0, 0);
     const modes = tarvik.gameModes;
-    let items: MenuBarItem[] = tarvik.menuBar?.getSceneItems() ?? [];
+    let items: MenuBarItem[] = tarvik.menuBar.getSceneItems();
     if (modes?.hideMenuBarCoinsItem) items = items.filter((item) => item.getName() !== "CoinsItem");
     this.layout = new Layout([], { direction: UIConstants.HORIZONTAL, margin: styles.MenuBar.margin });
     this.layout.setAnchorPoint(0, 0);

@@ -9,6 +9,7 @@ const t = tarvik as any;
 let f: HudFixture;
 let notices: string[];
 let rewards: unknown[];
+let syncTasks: string[];
 
 beforeEach(() => {
   f = startHud();
@@ -17,6 +18,8 @@ beforeEach(() => {
   t.promoCodes = new PromoCodes();
   notices = [];
   rewards = [];
+  syncTasks = [];
+  t.synchronizer = { addUpdateTask: (name: string) => syncTasks.push(name) };
   t.notification = { create: (text: string) => notices.push(text) };
   t.RewardWindow = function RewardWindow(reward: unknown) {
     rewards.push(reward);
@@ -26,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   delete PromoCodes.CODES.TESTGIFT;
   delete t.RewardWindow;
+  delete t.synchronizer;
   stopHud();
 });
 
@@ -42,6 +46,7 @@ describe("redeem code window", () => {
   it("a code typed in lower case with blanks around it gives its reward; the window closes", () => {
     const window = redeem("  testgift ");
     expect(rewards).toEqual([{ hard: 5 }]);
+    expect(syncTasks).toEqual([PromoCodes.SYNC_ENTITY]);
     expect(notices).toEqual([]);
     expect(window.closed).toBe(true);
   });
@@ -51,6 +56,7 @@ describe("redeem code window", () => {
     redeem("TESTGIFT");
     redeem("NOSUCH");
     expect(rewards).toHaveLength(1);
+    expect(syncTasks).toHaveLength(1);
     expect(notices).toEqual(["RedeemCodeWindow.nocode", "RedeemCodeWindow.nocode"]);
   });
 

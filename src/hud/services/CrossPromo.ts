@@ -117,11 +117,11 @@ export class CrossPromo {
   }
 
   isReady(): boolean {
-    return !!tarvik.user?.checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
+    return !!tarvik.user.checkAvailable(CrossPromo.AVAILABLE) && !!this.getFirstAvailable();
   }
 
   static ShowFirstAvailable(): void {
-    const promotion = tarvik.crossPromo?.getFirstAvailable();
+    const promotion = tarvik.crossPromo.getFirstAvailable();
     if (promotion && tarvik.CrossPromoWindow) new tarvik.CrossPromoWindow(promotion);
   }
 }

@@ -60,7 +60,7 @@ export class PromoCodes {
     const used = PromoCodes.loadUsed();
     used.push(code);
     tarvik.DataLoader.save(DataLoaderTypes.PROMOCODES, used);
-    tarvik.synchronizer?.addUpdateTask(PromoCodes.SYNC_ENTITY);
+    tarvik.synchronizer.addUpdateTask(PromoCodes.SYNC_ENTITY);
   }
 
   /** The code's reward map, recorded as used; false for a code that cannot be used. */

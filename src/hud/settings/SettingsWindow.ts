@@ -141,13 +141,13 @@ export class SettingsWindow extends Window {
   firstGroup(): Node | undefined {
     const style = styles.SettingsWindow.button;
     const platform = tarvik.platform;
-    const invite = !tarvik.flags?.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
+    const invite = !tarvik.flags.noinvites && new InviteButton({ width: style.width, height: style.height, onSuccess: () => this.closeWindow() });
     const help = !platformIs(...NO_COMMUNITY) && this.groupButton("community_icon", "Help", () => platform?.showOfficialPage());
     const copy = this.groupButton("copyid_icon", "SettingsWindow.UserID.copy", () => {
       const id = String(platform?.getUserID() ?? "");
-      copyToClipboard(id, () => tarvik.notification?.create("SettingsWindow.UserID.copied"));
+      copyToClipboard(id, () => tarvik.notification.create("SettingsWindow.UserID.copied"));
     });
-    const remove = !!tarvik.userDelete?.isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
+    const remove = !!tarvik.userDelete.isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
     return this.group([invite as unknown as Node, help, copy, remove]);
   }
 
@@ -163,7 +163,7 @@ export class SettingsWindow extends Window {
     });
     const chatOpen = !!tarvik.Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
-    if (support && tarvik.chat?.hasUnread()) support.setAttention(true);
+    if (support && tarvik.chat.hasUnread()) support.setAttention(true);
     const exit = SettingsWindow.IsExitButtonAvailable() && environment?.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
     const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && !!environment?.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
@@ -234,7 +234,7 @@ export class SettingsWindow extends Window {
   /** The footnote and one sign-in button per network, while the player is not logged in. */
   loginArea(): Node | undefined {
     const net = social();
-    if (tarvik.flags?.nologin || !net || net.isLoggedIn()) return undefined;
+    if (tarvik.flags.nologin || !net || net.isLoggedIn()) return undefined;
     const style = styles.SettingsWindow;
     const codes = signInCodes(net);
     if (codes.length === 0) return undefined;
@@ -257,7 +257,7 @@ export class SettingsWindow extends Window {
 
   logoutButton(): Node | undefined {
     const net = connector.social;
-    if (tarvik.flags?.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
+    if (tarvik.flags.nologin || !net.isLoggedIn() || !platformIs("TestPlatform")) return undefined;
     const style = styles.SettingsWindow.loginButton;
     return iconButton("exit_icon", "SettingsWindow.Logout", {
       type: "button_blue",

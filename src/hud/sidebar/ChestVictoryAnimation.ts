@@ -15,13 +15,14 @@ import { createSprite } from "../../ui/spriteFactories";
 import { spriteImage } from "../../ui/bundleFrame";
 import { bundleResource } from "../../ui/flightServices";
 import { generateImageText, type FontStyle } from "../../ui/textFactories";
+import type { ImageFont } from "../../ui/ImageFont";
 import { UIConstants } from "../../ui/uiConstants";
 
 const BUNDLE = "game";
 
 function sound(id: string): void {
   const url = bundleResource(BUNDLE, "urls", id);
-  if (url) tarvik.audio?.playSound(url);
+  if (url) tarvik.audio.playSound(url);
 }
 
 function hardReward(): number {
@@ -36,7 +37,7 @@ styles.ChestVictoryAnimation = Object.assign(styles.ChestVictoryAnimation ?? {},
 
 export class ChestVictoryAnimation extends cc.Node {
   chest: Spine;
-  amount: Node & { setString?(text: unknown): void };
+  amount: ImageFont;
   row: Layout;
   /** One fill sound per 250 ms at most. */
   private fillSound = throttle(250, () => sound("fill_chest_victory_effect"));
@@ -49,7 +50,7 @@ export class ChestVictoryAnimation extends cc.Node {
     this.chest = new Spine(json);
     this.chest.setAnimation(0, "jump", false);
     this.addChild(this.chest);
-    this.amount = generateImageText(hardReward(), styles.FONTS.CHEST_REWARD_TEXT as FontStyle) as unknown as Node;
+    this.amount = generateImageText(hardReward(), styles.FONTS.CHEST_REWARD_TEXT as FontStyle);
     const coin = createSprite(spriteImage(BUNDLE, "gold_png")) as unknown as Node;
     this.row = new Layout([this.amount, coin], { direction: UIConstants.HORIZONTAL, margin: style.reward.margin });
     this.row.setAnchorPoint(0.5, 0.5);
@@ -63,8 +64,8 @@ export class ChestVictoryAnimation extends cc.Node {
 
   addGold(): void {
     this.chest.setAnimation(0, "cards", false);
-    this.amount.setString?.(hardReward());
-    this.row.reshape?.();
+    this.amount.setString(hardReward());
+    this.row.reshape();
     this.row.stopAllActions();
     this.fillSound();
     this.row.runAction(cc.sequence(cc.scaleTo(0.15, 1.3), cc.scaleTo(0.15, 1)));

@@ -36,9 +36,9 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     super(spriteImage(QuestsGroupIconView.BUNDLE, QuestsGroupIconView.BACKGROUND));
     this.model = model;
     const style = styles.QuestsGroupIconView;
-    const frame = this.getSpriteFrame?.();
+    const frame = this.getSpriteFrame();
     if (frame) {
-      const size = frame.getOriginalSize?.() ?? frame.getRect();
+      const size = frame.getOriginalSize();
       this.setCapInsets(cc.rect(2, 2, Math.max(0, size.width - 4), Math.max(0, size.height - 4)));
     }
     this.setContentSize(style.width, style.height);
@@ -112,15 +112,14 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   }
 
   onQuestIconPressed(item: Item): void {
-    tarvik.forces?.closeRunningForce();
+    tarvik.forces.closeRunningForce();
     playClickSound();
     if (this.isItemVisible(item)) this.model.onPressed(item);
     else this.scrollToItem(item, () => this.model.onPressed(item));
   }
 
   isItemVisible(item: Item): boolean {
-    const rect = this.scroll.getVisibleRect?.();
-    if (!rect) return true;
+    const rect = this.scroll.getVisibleRect();
     const box = item.getBoundingBox();
     return box.y >= rect.y && box.y + box.height <= rect.y + rect.height;
   }
@@ -239,7 +238,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces?.create(this, force);
+    if (force) tarvik.forces.create(this, force);
   }
 
   getModel(): QuestsGroupIcon {

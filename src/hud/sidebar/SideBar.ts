@@ -203,7 +203,7 @@ export class SideBar {
     if (first === undefined) return;
     const slot = SideBar.SLOTS[first]!;
     const icon = this.icons[first]!;
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: SideBar.FORCE_FOCUS,
       control: icon.control ?? "sideBarSlot_" + slot.row + "_" + slot.col,
       actions: [

@@ -274,7 +274,7 @@ export class SideBarIconView extends cc.Node {
 
   /** Once per turn-on, and not while a flow holds the focus. */
   showAttentionAnimation(): void {
-    if (!this.mark || this.attentionJumped || tarvik.meta?.isFocused()) return;
+    if (!this.mark || this.attentionJumped || tarvik.meta.isFocused()) return;
     this.attentionJumped = true;
     this.mark.jump?.();
   }
@@ -290,12 +290,12 @@ export class SideBarIconView extends cc.Node {
   }
 
   onPressed(): void {
-    tarvik.forces?.closeRunningForce();
+    tarvik.forces.closeRunningForce();
     playClickSound();
     const tip = this.model.getToolTip();
     if (tip) {
       const { text, ...params } = tip;
-      tarvik.tooltipManager?.onClick(this, { text, params });
+      tarvik.tooltipManager.onClick(this, { text, params });
       return;
     }
     this.model.onPressed();
@@ -303,7 +303,7 @@ export class SideBarIconView extends cc.Node {
 
   showForce(): void {
     const force = this.model.getForce();
-    if (force) tarvik.forces?.create(this, force);
+    if (force) tarvik.forces.create(this, force);
   }
 }
 

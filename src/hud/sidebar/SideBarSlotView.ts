@@ -92,7 +92,7 @@ export class SideBarSlotView extends cc.Node {
     this.showPosition = { x: { align: edge, dx: sign * padding.horizontal * scale }, y };
     this.hideNode.setPositionRound(this.hidePosition);
     this.showNode.setPositionRound(this.showPosition);
-    const visible = !!this.iconView && tarvik.meta?.lastControlsVisible?.[this.controlName()] === true;
+    const visible = !!this.iconView && tarvik.meta.lastControlsVisible?.[this.controlName()] === true;
     this.isShown = visible;
     this.setVisible(visible);
     this.setPositionRound(visible ? this.showPosition : this.hidePosition);
@@ -104,11 +104,11 @@ export class SideBarSlotView extends cc.Node {
     const style = styles.SideBarSlot;
     iconView.setPositionRound(iconView.getModel().countOfSlots() > 1 ? style.iconsGroup : style.icon);
     this.registeredControl = this.controlName();
-    tarvik.meta?.registerControl(this.registeredControl, this, scenesWithoutSideBar());
+    tarvik.meta.registerControl(this.registeredControl, this, scenesWithoutSideBar());
   }
 
   private dropControl(): void {
-    if (this.registeredControl) tarvik.meta?.removeControl(this.registeredControl);
+    if (this.registeredControl) tarvik.meta.removeControl(this.registeredControl);
     this.registeredControl = undefined;
   }
 
@@ -131,7 +131,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   showForce(): void {
-    tarvik.meta?.showControlsWhileFocused(this.controlName(), true);
+    tarvik.meta.showControlsWhileFocused(this.controlName(), true);
     this.iconView?.showForce();
   }
 

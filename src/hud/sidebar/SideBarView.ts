@@ -41,7 +41,7 @@ export class SideBarView extends cc.Node {
   /** The scene's width and its height below the top safe padding, centred. */
   override updateSize(): void {
     const size = sceneSize();
-    const top = tarvik.resolution?.getSafePadding()?.top ?? 0;
+    const top = tarvik.resolution.getSafePadding().top;
     this.setContentSize(size.width, size.height - top);
     this.setAnchorPoint(0.5, 0.5);
     this.setPosition(size.width / 2, (size.height - top) / 2);
@@ -82,7 +82,7 @@ export class SideBarView extends cc.Node {
 
   /** Above the windows while a focus is held (slots shown for a flow stand over its windows). */
   updateZOrder(): void {
-    this.setLocalZOrder(tarvik.meta?.isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
+    this.setLocalZOrder(tarvik.meta.isFocused() ? FixedWidthScene.WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
   }
 }
 

@@ -13,7 +13,7 @@ export function checkAvailable(rule: AvailabilityRule | undefined, options?: { i
 }
 
 export function isMainScene(): boolean {
-  return !!tarvik.environment?.isMainScene();
+  return !!tarvik.environment.isMainScene();
 }
 
 export function isEditorMode(): boolean {

@@ -1,6 +1,7 @@
 /**
  * Test set-up of the HUD views: a running portrait scene on a fresh engine, game time, the
- * resolution service of that size, a focus manager past start-up, and the blocks configuration.
+ * resolution service of that size, a focus manager past start-up, forces, aims and the scene switch at
+ * rest, and the blocks configuration.
  */
 import { vi } from "vitest";
 import { cc } from "../../engine";
@@ -12,6 +13,9 @@ import { Flags } from "../../core/Flags";
 import "../../ui";
 import { freshMeta } from "../../windows/testing/focusTesting";
 import type { Metha } from "../../windows/focus/Metha";
+import { Forces } from "../../windows/forces/Forces";
+import { Scenes } from "../../windows/scenes/Scenes";
+import { Aims } from "../aims/Aims";
 
 export const HUD_SCENE = { width: 750, height: 1334 };
 
@@ -47,6 +51,9 @@ export function startHudScene(): HudFixture {
   t.resolution = resolution;
   t.audio = { playSound: vi.fn() };
   t.flags = new Flags();
+  t.forces = new Forces();
+  t.scenes = new Scenes();
+  t.aims = new Aims();
   return { scene, meta: freshMeta(), resolution };
 }
 
@@ -56,5 +63,5 @@ export function stopHudScene(...names: string[]): void {
   vi.useRealTimers();
   vi.restoreAllMocks();
   t.config = savedConfig;
-  for (const key of ["timeouts", "meta", "resolution", "environment", "audio", "flags", ...names]) delete t[key];
+  for (const key of ["timeouts", "meta", "resolution", "environment", "audio", "flags", "forces", "scenes", "aims", ...names]) delete t[key];
 }

@@ -18,6 +18,7 @@ import { freshMeta } from "../../windows/testing/focusTesting";
 import { Aims } from "../aims/Aims";
 import { Flags } from "../../core/Flags";
 import { SkinManager } from "../../windows/skins/SkinManager";
+import { Forces } from "../../windows/forces/Forces";
 
 const t = tarvik as any;
 
@@ -81,6 +82,7 @@ export function setUpHud(sceneName: string, frame = { width: 720, height: 1280 }
   t.aims = new Aims();
   t.flags = new Flags();
   t.skins = new SkinManager();
+  t.forces = new Forces();
   const player = new TestPlayer();
   t.user = player;
   return { scene, player };

@@ -138,7 +138,7 @@ export class Toolbar {
   showAnyForce(): void {
     const item = this.anyItemWithForce();
     if (!item) return;
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: Toolbar.FORCE_FOCUS,
       control: "toolbar",
       actions: [
@@ -171,7 +171,7 @@ export class Toolbar {
     }
     this.dragged = item;
     if (!item) return;
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: Toolbar.DRAG_FOCUS,
       control: item.dragControls,
       action: (next: () => void) => (item.freeFocus = next),

@@ -78,7 +78,7 @@ export class ToolbarItemView extends cc.Node {
     if (this.model.dragHandler) {
       onPressed(this, () => {
         if (this.dragIcon) return false;
-        tarvik.toolbar?.setDragItem(this.model);
+        tarvik.toolbar.setDragItem(this.model);
         this.onClick();
         return true;
       });
@@ -221,7 +221,7 @@ export class ToolbarItemView extends cc.Node {
   }
 
   onDragEnd(): void {
-    tarvik.toolbar?.setDragItem(undefined);
+    tarvik.toolbar.setDragItem(undefined);
     const drag = this.dragIcon;
     if (!drag) return;
     drag.onDragEnd(() => {

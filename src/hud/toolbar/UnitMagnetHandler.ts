@@ -170,7 +170,7 @@ export class UnitMagnetHandler extends EventEmitter {
 
   processInvalidTarget(unit: MagnetUnit): void {
     if (!this.hintTimeout) {
-      this.hintTimeout = tarvik.timeouts?.setTimeout(() => {
+      this.hintTimeout = tarvik.timeouts.setTimeout(() => {
         this.hintTimeout = undefined;
         this.hintActive = true;
         tarvik.centerHint.createTextHint(UnitMagnetHandler.HINT_TEXT);
@@ -196,7 +196,7 @@ export class UnitMagnetHandler extends EventEmitter {
   }
 
   clearHint(): void {
-    if (this.hintTimeout) tarvik.timeouts?.clearTimeout(this.hintTimeout);
+    if (this.hintTimeout) tarvik.timeouts.clearTimeout(this.hintTimeout);
     this.hintTimeout = undefined;
     if (this.hintActive) tarvik.centerHint.hideHint();
     this.hintActive = false;

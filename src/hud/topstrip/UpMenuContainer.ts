@@ -24,7 +24,7 @@ const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer"];
 const OUTSIDE_MENU_PROJECTS = ["paladeo", "enigmora"];
 
 function safePadding(): { top: number; right: number } {
-  const padding = tarvik.resolution?.getSafePadding();
+  const padding = tarvik.resolution.getSafePadding();
   return { top: Number(padding?.top) || 0, right: Number(padding?.right) || 0 };
 }
 
@@ -47,7 +47,7 @@ export class UpMenuContainer extends cc.Node {
   }
 
   addMenuBar(): void {
-    if (tarvik.environment?.hasScene(NO_MENU_BAR_SCENES)) return;
+    if (tarvik.environment.hasScene(NO_MENU_BAR_SCENES)) return;
     this.menuBar = new MenuBarView();
     this.addChild(this.menuBar);
     this.updateSize();
@@ -60,7 +60,7 @@ export class UpMenuContainer extends cc.Node {
     this.addChild(view);
     const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
     this.controlButtons = wrapper;
-    tarvik.meta?.registerControl("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
+    tarvik.meta.registerControl("ControlButtonsView", wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)));
     this.updateSize();
     this.setupChildren();
   }
@@ -68,8 +68,8 @@ export class UpMenuContainer extends cc.Node {
   isOutsideMenu(): boolean {
     return (
       OUTSIDE_MENU_PROJECTS.includes(tarvik.config.name as string) &&
-      (tarvik.resolution?.mode ?? VERTICAL) === VERTICAL &&
-      !!tarvik.environment?.isGameScene()
+      tarvik.resolution.mode === VERTICAL &&
+      !!tarvik.environment.isGameScene()
     );
   }
 

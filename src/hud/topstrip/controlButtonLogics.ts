@@ -62,7 +62,7 @@ export const ExitControlButton: ControlButtonLogic = {
 
 export const MenuControlButton: ControlButtonLogic = {
   onClicked() {
-    tarvik.meta?.display({
+    tarvik.meta.display({
       focus: "SettingsWindowFromMenu",
       action: (done: () => void) => {
         const SettingsWindow = tarvik.SettingsWindow;

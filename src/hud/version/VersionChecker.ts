@@ -41,7 +41,7 @@ export class VersionChecker {
   }
 
   check(): void {
-    if (tarvik.flags?.norest) return;
+    if (tarvik.flags.norest) return;
     RestClient.get(
       "/",
       undefined,

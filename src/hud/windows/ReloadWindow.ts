@@ -39,7 +39,7 @@ function dropOtherWindows(keep: BaseWindow): void {
     window.stop();
     windows?.delete(window);
     window.removeFromParent();
-    if (window.bundles?.length) tarvik.bundleLoader?.deleteBundles(window.bundles);
+    if (window.bundles?.length) tarvik.bundleLoader.deleteBundles(window.bundles);
   }
 }
 

@@ -27,7 +27,7 @@ const PREVIEW_SCENES = ["editor", "administrator", "wysiwyg"];
 function runningSceneName(): string | undefined | null {
   const scene = cc.director.getRunningScene() as unknown as { sceneName?: string } | null;
   if (!scene) return null;
-  return scene.sceneName ?? tarvik.environment?.scene;
+  return scene.sceneName ?? tarvik.environment.scene;
 }
 
 function scaled<T>(value: T, k: number): T {

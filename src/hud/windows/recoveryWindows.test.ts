@@ -57,6 +57,8 @@ beforeEach(() => {
   reload = vi.spyOn(Settings, "reloadPage").mockImplementation(() => {});
   // The start always makes the forces; with none running, closing a window closes none.
   t.forces = { isRunningForce: () => false, closeRunningForce: () => {} };
+  // Nor a newer client version (a test puts one that knows of it).
+  t.versionChecker = { isNewClientVersionAvailable: () => false };
 });
 
 afterEach(() => {

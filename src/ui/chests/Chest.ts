@@ -34,7 +34,7 @@ export class Chest {
   protected configure(_options: ChestOptions): void {}
 
   load(): void {
-    const record = neighbours().DataLoader?.load(this.storage);
+    const record = neighbours().DataLoader.load(this.storage);
     if (record === undefined || record === null) {
       this.initializeForNewUser();
       this.save();
@@ -45,8 +45,8 @@ export class Chest {
 
   /** Stores the record; marks the sync entity dirty unless `sync` is false. */
   save(sync?: boolean): void {
-    neighbours().DataLoader?.save(this.storage, this.toJSON());
-    if (sync !== false && this.serverTaskName) neighbours().synchronizer?.addUpdateTask(this.serverTaskName);
+    neighbours().DataLoader.save(this.storage, this.toJSON());
+    if (sync !== false && this.serverTaskName) neighbours().synchronizer.addUpdateTask(this.serverTaskName);
   }
 
   fromJSON(record: unknown): void {

@@ -87,7 +87,7 @@ export class FingerView extends cc.Node {
     this.finger.setAnchorPoint(look.anchorX, look.anchorY);
     this.finger.setVisible(false);
     this.addChild(this.finger);
-    if (neighbours().gameModes?.showFingerAnchor) {
+    if (neighbours().gameModes.showFingerAnchor) {
       const mark = new cc.LayerColor(cc.color(0, 255, 0, 255), 6, 6);
       const size = this.finger.getContentSize();
       mark.setPosition(size.width * look.anchorX - 3, size.height * look.anchorY - 3);

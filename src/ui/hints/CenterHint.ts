@@ -70,7 +70,7 @@ export class CenterHint {
   }
 
   showHint(messages: HintMessageItem[], position: HintPosition): void {
-    if (neighbours().gameModes?.silentCenterHint) return;
+    if (neighbours().gameModes.silentCenterHint) return;
     if (this.hideWaitComplete) {
       this.hideHint();
       return;

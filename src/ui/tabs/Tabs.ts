@@ -167,7 +167,7 @@ export class Tabs extends Layout {
     button.setCascadeOpacityEnabled(true);
     content.setCascadeColorEnabled(true);
     content.setCascadeOpacityEnabled(true);
-    if (record.tooltip) neighbours().tooltipManager?.create(button, record.tooltip);
+    if (record.tooltip) neighbours().tooltipManager.create(button, record.tooltip);
     if (record.attention) this.setAttentionOn(button, true);
     this.onUnSelectTab(id, button);
     return button;

@@ -139,7 +139,7 @@ export function liveEntries(): PositionedEntry[] {
         filter: () => userEpisode() === 0 && !!tarvik.unlimitedLives && !tarvik.unlimitedLives.checkBuyed(),
         action: () => {
           tarvik.unlimitedLives.buy("3 hours");
-          tarvik.lives?.onBuyUnlimitedLivesListener();
+          tarvik.lives.onBuyUnlimitedLivesListener();
         },
       },
     ],
@@ -289,7 +289,7 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         priority: 11,
-        filter: () => tarvik.synchronizer?.wantsSocialConnectWindow,
+        filter: () => tarvik.synchronizer.wantsSocialConnectWindow,
         action: () => tarvik.synchronizer.displaySocialConnectWindow(),
       },
     ],

@@ -125,7 +125,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 3,
         delayFromStart: "5 minutes",
-        filter: () => others().packManager?.needDisplayWindow?.(),
+        filter: () => others().packManager.needDisplayWindow?.(),
         action: windowFlow("showPackWindow", "PackWindow"),
       },
     ],
@@ -378,7 +378,7 @@ export function otherEntries(): PositionedEntry[] {
         },
       },
     ],
-    [71, "softForce", { type: M.FREE_FOCUS_GAME, filter: () => others().config.type === "battle" && others().menuBar?.isSoftForceAvailable?.(), action: () => others().menuBar.showForce("CoinsItem") }],
+    [71, "softForce", { type: M.FREE_FOCUS_GAME, filter: () => others().config.type === "battle" && others().menuBar.isSoftForceAvailable?.(), action: () => others().menuBar.showForce("CoinsItem") }],
     [
       72,
       "playButtonForce",

@@ -10,7 +10,8 @@ function resting(): Record<string, unknown> {
   const no = (): boolean => false;
   return {
     flags: { update: none, nologin: true },
-    versionChecker: { check: none, needUpdate: no },
+    versionChecker: { check: none, needUpdate: no, isNewClientVersionAvailable: no },
+    packManager: { needDisplayWindow: no },
     restoreProgress: { update: none },
     paymentsLogic: { isRestoreAvailable: no, showRestore: none },
     crossPromo: { isReady: no },

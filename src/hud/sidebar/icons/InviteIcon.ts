@@ -18,7 +18,7 @@ export class InviteIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !tarvik.flags?.noinvites;
+    let available = checkAvailable(Availables.INVITE_FRIENDS_ICON) && !tarvik.flags.noinvites;
     if (tarvik.config.type === "merge") available = available && isMainScene() && !isExpedition();
     this.available = available;
   }
@@ -35,7 +35,7 @@ export class InviteIcon extends SideBarIcon {
           return;
         }
         invites.invite((code: number) => {
-          if (code === CODE_SUCCEED) tarvik.eventLogger?.logEvent(EVENTS.INVITE_ICON_INVITE);
+          if (code === CODE_SUCCEED) tarvik.eventLogger.logEvent(EVENTS.INVITE_ICON_INVITE);
           done();
         });
       },

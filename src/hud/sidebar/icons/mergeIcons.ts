@@ -177,7 +177,7 @@ export class FreeRubiesIcon extends SideBarIcon {
 
   override resetState(): void {
     this.available = isMainScene() && !isExpedition();
-    if (this.available) this.setAttention(tarvik.rewardedAdsManager?.isReady("rewarded"));
+    if (this.available) this.setAttention(tarvik.rewardedAdsManager.isReady("rewarded"));
   }
 
   override onPressed(): void {

@@ -19,7 +19,7 @@ export class LeaderBoardToolbarItem extends ToolbarItem {
 
   override isVisible(): boolean {
     const restAllowed = !(tarvik.flags.norest && !tarvik.config.importMode);
-    return !!tarvik.rewardedAdsManager?.isEnabled() && restAllowed && this.enabled && tarvik.user.checkAvailable(Availables.LEADER_BOARD);
+    return !!tarvik.rewardedAdsManager.isEnabled() && restAllowed && this.enabled && tarvik.user.checkAvailable(Availables.LEADER_BOARD);
   }
 
   override onClick(): void {

@@ -20,7 +20,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   constructor() {
     super(ToolbarItem.REWARDED_VIDEO);
-    tarvik.adsLimits?.on("update", () => this.update(), this);
+    tarvik.adsLimits.on("update", () => this.update(), this);
     this.update();
   }
 
@@ -29,12 +29,12 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   }
 
   currentWatchCount(): number {
-    return tarvik.adsLimits?.getWatchCount(this.kind()) ?? 0;
+    return tarvik.adsLimits.getWatchCount(this.kind());
   }
 
   isAvailable(): boolean {
     const manager = tarvik.rewardedAdsManager;
-    return !!manager?.isEnabled() && tarvik.adsLimits?.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
+    return !!manager?.isEnabled() && tarvik.adsLimits.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
   }
 
   update(): void {
@@ -67,15 +67,15 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
 
   override onClick(): void {
     this.disable();
-    tarvik.rewardedAdsManager?.playRewarded(this.kind(), () => this.onReward());
+    tarvik.rewardedAdsManager.playRewarded(this.kind(), () => this.onReward());
   }
 
   /** The ad was watched: the pause starts, the watch counts, and the reward window opens once the focus is free. */
   onReward(): void {
     this.nextTime = Date.now() + parseInterval(RewardedVideoToolbarItem.TIMEOUT);
     const reward = this.getReward();
-    tarvik.adsLimits?.watch(this.kind());
-    tarvik.meta?.displayWhenFreeFocus({
+    tarvik.adsLimits.watch(this.kind());
+    tarvik.meta.displayWhenFreeFocus({
       focus: RewardedVideoToolbarItem.FOCUS,
       action: (next: () => void) => {
         const RewardWindow = tarvik.RewardWindow;

@@ -32,12 +32,12 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
     if (requests) {
       requests.onNewListener = () => {
         this.mark();
-        tarvik.toolbar?.updateItems();
+        tarvik.toolbar.updateItems();
       };
       requests.onChangeListener = () => {
         if (requests.existNotProcessed()) return;
         this.unmark();
-        tarvik.toolbar?.updateItems(true);
+        tarvik.toolbar.updateItems(true);
       };
     }
   }
@@ -48,7 +48,7 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
 
   /** Refused without friends of either kind, and for a request already seen. */
   override mark(): void {
-    const hasFriends = (tarvik.friends?.listFriends().length ?? 0) > 0 || (tarvik.invitalbleFriends?.listFriends().length ?? 0) > 0;
+    const hasFriends = tarvik.friends.listFriends().length > 0 || tarvik.invitalbleFriends.listFriends().length > 0;
     const last = friendRequests()?.lastNotProcessedId();
     if (!hasFriends || last === undefined || last === null || last === false) return;
     if (String(last) === tarvik.DataLoader.load(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, { raw: true })) return;

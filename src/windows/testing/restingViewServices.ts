@@ -1,0 +1,43 @@
+/**
+ * Resting stand-ins of singletons the start-up always makes and that the toolkit's views,
+ * the windows and the HUD call directly: put before every Node test (`restingViewHooks`) and
+ * by the browser test pages' services, where the namespace holds nothing yet: a test that
+ * follows none of them needs no set-up of its own, and a test that follows one puts its own
+ * (a later assignment wins). Each answers as its singleton does while
+ * nothing is going on (no ad ready, no friends, no unread chat, no debug modes, a vertical
+ * screen without safe padding) and drops what would start something. Only singletons that no
+ * product code probes for members the stand-in lacks are listed; plain objects but for the
+ * scene tracker, so a present one changes no test's way.
+ */
+import { tarvik, type Tarvik } from "../../core/tarvik";
+import { Environment } from "../../ui/Environment";
+
+type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
+
+const idle = (): void => {};
+const no = (): boolean => false;
+
+/** The ads limits' state of a kind whose ad has not loaded. */
+const ADS_NOT_LOADED = 2;
+
+const RESTING: Resting = {
+  playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
+  environment: () => new Environment(),
+  flags: () => ({ update: idle }),
+  gameModes: () => ({}),
+  resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
+  notification: () => ({ create: idle, clear: idle }),
+  eventLogger: () => ({ logEvent: idle }),
+  adsLimits: () => ({ state: () => ADS_NOT_LOADED, getWatchCount: () => 0, on: () => ({ clear: idle }), watch: idle }),
+  menuBar: () => ({ getSceneItems: () => [], isSoftForceAvailable: no, showForce: no, clean: idle, stopItems: idle }),
+  friends: () => ({ listFriends: () => [] }),
+  invitalbleFriends: () => ({ listFriends: () => [] }),
+  chat: () => ({ hasUnread: no }),
+  userDelete: () => ({ isAvailable: no }),
+};
+
+/** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
+export function installRestingViewServices(): void {
+  const namespace = tarvik as unknown as Record<string, unknown>;
+  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+}
