@@ -5,10 +5,10 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/globalSetup.ts"],
-    // Each file drives its own chromium against the one shared server; two at a time keeps the
-    // run well inside CI's time on an 8-core machine without starving either page's frames.
+    // Each file drives its own chromium against the one shared server; three at a time keeps the
+    // run inside CI's time on an 8-core machine now that the text-fit and portal plays are long.
     fileParallelism: true,
-    maxWorkers: Number(process.env.E2E_WORKERS ?? 2),
+    maxWorkers: Number(process.env.E2E_WORKERS ?? 3),
     testTimeout: 60000,
     hookTimeout: 120000,
   },

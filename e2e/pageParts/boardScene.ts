@@ -171,6 +171,8 @@ export function startPageServices(): void {
   t.environment = new Environment();
   t.gameModes ??= new GameModes();
   t.windows ??= new Windows();
+  // The persons of the page's configuration, which the skin's resources are filled into.
+  t.persons ??= new PersonsLibrary();
   installRestingViewServices();
 }
 

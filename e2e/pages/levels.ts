@@ -6,7 +6,7 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import "../../src/levels";
 import { GameMessageView } from "../../src/levels/GameMessageView";
-import { BackdropScene, pageFault, pagePoint, runPageScene, startPageServices } from "../pageParts/boardScene";
+import { BackdropScene, pageFault, pagePoint, runPageScene, standInMeta, startPageServices } from "../pageParts/boardScene";
 
 declare global {
   interface Window {
@@ -52,6 +52,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
   };
   try {
     startPageServices();
+    // The scene registers its controls with the focus, which here follows no flow.
+    t.meta ??= standInMeta();
     scene = new DemoScene();
     scene.listBundles = () => ["gamemessage"];
     runPageScene(scene, "game", { ready: () => (window.levelsPage!.ready = true), fail, shadow: false });

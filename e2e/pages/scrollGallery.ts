@@ -8,6 +8,7 @@ import "../../src/core/bundleTable";
 import "../../src/core/virtualLinks";
 import { selectBundlesResolution } from "../../src/core/bundles";
 import { Timeouts } from "../../src/core/Timeouts";
+import { PlaySession } from "../../src/core/PlaySession";
 import "../../src/ui/Base";
 import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
@@ -190,6 +191,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     mode: 0,
   };
   t.timeouts = new Timeouts();
+  // The pointer handler reports the player's activity to the play session on every touch.
+  t.playSession = new PlaySession();
   selectBundlesResolution("high");
   loadPageBundles(["main"], build, fail);
 });

@@ -71,6 +71,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.synchronizer = { addUpdateTask: () => undefined };
     t.eventLogger = new EventsLogger();
     t.playSession = new PlaySession();
+    // The moments' placements have nothing to show on this page.
+    t.placements = { run: () => undefined, onFocusLostListenerPlacements: () => undefined };
     t.aims = new Aims();
     t.tooltipManager = new TooltipManager();
     t.forces = { isShown: () => true, isRunningForce: () => false, getRunningForce: () => undefined };
