@@ -50,6 +50,12 @@ export interface LevelRewards {
   [kind: string]: unknown;
 }
 
+/** The points model of a game type: the block puzzle's counts points; star-rated game types also count stars. */
+export interface GameScore {
+  getPoints(): number;
+  getStars?(): number;
+}
+
 /** A before-level booster the player chose: it acts once the intro reaches it, for its duration. */
 export interface ChosenBoosterBefore {
   execute(): void;
@@ -103,8 +109,8 @@ export class GameBase extends EventEmitter {
   options: GameOptions;
   slot: string | undefined;
   savedGame: SaveRecord;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the game type's points model; the block puzzle's game reads its own members of it
-  score: any;
+  /** The game type's points model (the block puzzle's `Score`), when the game type counts points. */
+  score: GameScore | undefined;
   moves: number;
   timer: GameTimer;
   counter: Counter;

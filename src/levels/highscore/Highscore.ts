@@ -48,7 +48,7 @@ export class Highscore {
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
   gamePlayed(outcome: unknown, game: GameBase): void {
     tarvik.playSession.set(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
-    const points = Number(game?.score?.getPoints?.() ?? 0);
+    const points = Number(game?.score?.getPoints() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
     const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
