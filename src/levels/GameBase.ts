@@ -200,7 +200,7 @@ export class GameBase extends EventEmitter {
       };
     }
     const piggyBank = otherGameTypes.piggyBank;
-    if (piggyBank && piggyBank.isActive?.() && !piggyBank.isFull?.()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
+    if (piggyBank && piggyBank.isActive() && !piggyBank.isFull()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
     if (level.isRegular() && level.isNew() && tarvik.exp.isAvailable()) {
       rewards[GameBase.REWARD_EXP] = level.isHard() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
     }
