@@ -214,11 +214,12 @@ export class PassRewardIcon extends cc.Node {
       logic.onShowFinger();
       return;
     }
-    const window = tarvik.windows.currentWindow as unknown as { hideSelf?(): void; displaySelf?(): void; close?(): void } | undefined;
-    window?.hideSelf?.();
+    // The pass window steps aside while the units fly to the field, then comes back (or closes once the pass is complete).
+    const window = tarvik.windows.currentWindow();
+    window?.hideSelf();
     tarvik.timeouts.setTimeout(() => {
-      if (logic.checkComplete()) window?.close?.();
-      else window?.displaySelf?.();
+      if (logic.checkComplete()) window?.close();
+      else window?.displaySelf();
     }, length * 1000);
   }
 }
