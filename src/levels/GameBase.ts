@@ -238,7 +238,7 @@ export class GameBase extends EventEmitter {
       }
       case "tile3":
       case "solitaire":
-        return !!otherGameTypes.TileTutorial?.isAvailable?.(level);
+        return !!otherGameTypes.TileTutorial?.isAvailable(level);
       case "board": {
         const user = tarvik.user;
         return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();
