@@ -34,7 +34,7 @@ export class Highscore {
   }
 
   static movesRule(): number {
-    return tarvik.config?.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
+    return tarvik.config.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
   }
 
   setScore(points: number): void {
@@ -55,7 +55,7 @@ export class Highscore {
     if (outcome !== victory) return;
     const rewards = (game.rewards ??= {});
     if (tarvik.meta.getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
-    const currency = tarvik.config?.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
+    const currency = tarvik.config.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(Number(game.moves ?? 0));
     this.save();

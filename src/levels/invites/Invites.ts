@@ -23,7 +23,7 @@ export class Invites {
     const share = tarvik.Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
-      title: Messages.get(tarvik.config?.title ?? ""),
+      title: Messages.get(tarvik.config.title ?? ""),
       picture: share?.picture,
     };
     let finished = false;

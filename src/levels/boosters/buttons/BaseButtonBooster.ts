@@ -79,7 +79,7 @@ export class BaseButtonBooster extends Button {
     const update = () => this.onChangeAmount();
     this.booster.on("changeAmount", update, this);
     tarvik.adsLimits.on("update", update, this);
-    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", update, this);
+    tarvik.user.on(tarvik.config.soft ? "changeSoft" : "changeHard", update, this);
 
     this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
     this.booster.onToggleTintListener = this.createListener((on: boolean) => this.toggleTint(on));
@@ -311,7 +311,7 @@ export class BaseButtonBooster extends Button {
 
   /** Execute feedback: the booster's sound (after the icon's "hint" for one project). */
   onExecute(): void {
-    if (tarvik.config?.name === "gatorlex" && this.icon instanceof Spine && this.icon.hasAnimation("hint")) {
+    if (tarvik.config.name === "gatorlex" && this.icon instanceof Spine && this.icon.hasAnimation("hint")) {
       this.icon.setAnimation(0, "hint", false);
       this.icon.addAnimation(0, "idle", true);
     }
