@@ -192,6 +192,8 @@ import "../hud/version/VersionChecker";
 import "../hud/version/NewVersionWindow";
 import "../hud/version/FPS";
 import "../hud/loader";
+// The side bar with the icons of this game type; those of the merge and match-three types come
+// with the later parts (the fixed icons are looked up by name for those types only).
 import "../hud/sidebar/SideBarIcon";
 import "../hud/sidebar/SideBar";
 import "../hud/sidebar/icons/FakeSideBarIcon";
@@ -200,14 +202,20 @@ import "../hud/sidebar/icons/TeaserIcon";
 import "../hud/sidebar/icons/OfferIcon";
 import "../hud/sidebar/icons/PackIcon";
 import "../hud/sidebar/icons/DailyCupIcon";
-import "../hud/sidebar/icons/matchThreeIcons";
-import "../hud/sidebar/icons/mergeIcons";
 import "../hud/sidebar/SideBarIconView";
 import "../hud/sidebar/SideBarSlotView";
 import "../hud/sidebar/SideBarView";
 import "../hud/sidebar/TreasureBagIcon";
 import "../hud/sidebar/ChestVictoryAnimation";
-import "../hud/toolbar";
+// The toolbar without the merge game's magnet handler, which only that game type's item asks for.
+import "../hud/toolbar/ToolbarItem";
+import "../hud/toolbar/items/RewardedVideoToolbarItem";
+import "../hud/toolbar/items/LeaderBoardToolbarItem";
+import "../hud/toolbar/items/casualItems";
+import "../hud/toolbar/Toolbar";
+import "../hud/toolbar/ToolbarDragIcon";
+import "../hud/toolbar/ToolbarItemView";
+import "../hud/toolbar/ToolbarView";
 
 import "../shop/Products";
 import "../shop/Product";
