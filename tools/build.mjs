@@ -28,6 +28,7 @@ const common = {
   define: { "process.env.NODE_ENV": '"production"' },
 };
 
+import { precompressScripts } from "./precompress.mjs";
 export { projectConfig } from "./servedConfig.mjs";
 
 /** The page element that carries the bundle table of the game pages. */
@@ -193,6 +194,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   const graph = await build({ ...gameBuild, write: false, minify: false, sourcemap: false, plugins: [bundleTableFromPage] });
   const { loaded, first } = dynamicEntries(graph.metafile, "src/project/main.ts");
   const game = await build({ ...gameBuild, plugins: [bundleTableFromPage, sharedFirstDownload(loaded, first)] });
+  await precompressScripts(join(out, "parts"));
   const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
   writeHelperPages(out, local);
