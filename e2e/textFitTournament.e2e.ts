@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./browser";
-import { LANDSCAPE, OPENINGS, PORTRAIT, closeAll, measurer, openAtTournament, openWindows, unexpected } from "./pageParts/fitWindows";
+import { LANDSCAPE, Measured, OPENINGS, PORTRAIT, closeAll, measurer, openAtTournament, openWindows, unexpected } from "./pageParts/fitWindows";
 
 /**
  * Every language's texts in the windows that need a running tournament, a support gift or a wait
@@ -16,9 +16,9 @@ describe("every language's texts in the tournament's windows", () => {
 
   it("fit in the tournament's window and its rules, the support gift's question and the wait", { timeout: 600000 }, async () => {
     const { page, errors } = await openAtTournament(browser);
-    const misfits = new Set<string>();
-    const keys = new Set<string>();
-    const measure = measurer(page, misfits, keys);
+    const measured = new Measured();
+    const { misfits, keys } = measured;
+    const measure = measurer(page, measured);
     const shown: string[] = [];
     // each opened at the screen's size, as a window lays itself out for the mode it opens in
     for (const size of [PORTRAIT, LANDSCAPE]) {
@@ -40,9 +40,11 @@ describe("every language's texts in the tournament's windows", () => {
     }
     await page.setViewportSize(PORTRAIT);
     console.log(`measured ${keys.size} texts in ${shown.join(", ")}`);
+    console.log(`drawn below the floor on the screen:\n${measured.smallLines().join("\n")}`);
     const expected = ["MissionWindow", "GuideWindow", "ReplaceProgressWindow", "WaitWindow"].flatMap((name) => [PORTRAIT, LANDSCAPE].map((size) => `${name} ${size.width}x${size.height}`));
     expect(shown).toEqual(expect.arrayContaining(expected));
     expect([...misfits]).toEqual([]);
+    expect(measured.smallLines(true), "texts drawn below the floor on the screen").toEqual([]);
     expect(unexpected(errors)).toEqual([]);
     await page.close();
   });

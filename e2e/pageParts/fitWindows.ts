@@ -1,8 +1,8 @@
-import { expect, inject } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { openPage } from "../browser";
+import { launchBrowser, openPage } from "../browser";
 import { openMainScene, whenStarted } from "./mainScene";
-import { allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./textFit";
+import { SCREEN_FLOOR, allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./textFit";
 
 /**
  * Driving the fit check through the game's windows on the page `npm start` serves: a returning
@@ -37,7 +37,7 @@ export async function closeAll(page: Page): Promise<void> {
   });
   for (let i = 0; i < 6 && (await focus(page)); i++) {
     await page.keyboard.press("Escape");
-    await page.waitForFunction(() => !(window as any).tarvik.meta.focus, undefined, { timeout: 400 }).catch(() => undefined);
+    await page.waitForTimeout(400);
   }
   if (!(await focus(page))) return;
   await page.evaluate(() => {
@@ -56,17 +56,59 @@ export async function closeAll(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Measures what shows, in the orientations given (both unless said), gathering what does not fit and the keys measured. */
-export function measurer(page: Page, misfits: Set<string>, keys: Set<string>, inHeight = new Set<string>(), orientations = [PORTRAIT, LANDSCAPE]) {
+/**
+ * The texts known to be drawn below the screen floor, "<key> <screen size>" with the reason;
+ * any other text drawn below it fails the check. In landscape the scene is drawn at about 0.47
+ * CSS pixels per unit, so a text needs some 24 units to reach 11 pixels there.
+ */
+export const KNOWN_SMALL: Record<string, string> = {
+  "hoursMinutesString 1280x720": "the menu bar's timer keeps the bar's font, and the skin draws the top bar at full size (no larger) in landscape",
+  "ReplaceOldMissionWindow.title 1280x720": "never opens in this build (only the merge type's expeditions have older versions) and its banner art is not in it",
+  "ReplaceOldMissionWindow.restart 1280x720": "the same window's button",
+  "VIPRewardedWindow.note 1280x720": "opened in landscape its small print is 30 units (12 px); opened in portrait and turned, as measured here, it keeps the 22 it was built with",
+  "LetterTournamentGuideWindow.firstStage 1280x720": "the tournament's rules are scaled down as a whole in landscape, their stage texts drawn at about half their 35 units",
+  "LetterTournamentGuideWindow.secondStage 1280x720": "the same rules' second stage",
+  "LetterTournamentGuideWindow.thirdStage 1280x720": "the same rules' third stage",
+};
+
+/** What the measuring found, gathered over the windows measured. */
+export class Measured {
+  /** The texts that do not fit, with where and at which screen size. */
+  readonly misfits = new Set<string>();
+  /** The English keys measured. */
+  readonly keys = new Set<string>();
+  /** The wrapped keys also measured in a fixed height. */
+  readonly inHeight = new Set<string>();
+  /** "<key> <screen size>" of the texts drawn below the floor on the screen: the least height and where. */
+  readonly small = new Map<string, { px: number; languages: Set<string>; where: Set<string> }>();
+
+  /** The small texts, one line each: "<key> <screen size>: <least px> px in <languages> (<where>)"; only those not known when asked. */
+  smallLines(onlyNew = false): string[] {
+    return [...this.small.entries()]
+      .filter(([entry]) => !onlyNew || !(entry in KNOWN_SMALL)).sort(([a], [b]) => a.localeCompare(b)).map(([entry, seen]) => `${entry}: ${seen.px.toFixed(1)} px in ${[...seen.languages].join(" ")} (${[...seen.where].join(", ")})`);
+  }
+}
+
+/** Measures what shows, in the orientations given (both unless said), gathering what it finds. */
+export function measurer(page: Page, measured: Measured, orientations = [PORTRAIT, LANDSCAPE]) {
   const texts = allTexts();
   return async (where: string, sizes = orientations) => {
     for (const size of sizes) {
       await page.setViewportSize(size);
       await page.waitForTimeout(700);
+      const screen = `${size.width}x${size.height}`;
       const found = await textsThatDoNotFit(page, texts);
-      for (const misfit of found.misfits) misfits.add(`${where} ${size.width}x${size.height}: ${misfit}`);
-      for (const key of found.keys) keys.add(key);
-      for (const key of found.inHeight) inHeight.add(key);
+      for (const misfit of found.misfits) measured.misfits.add(`${where} ${screen}: ${misfit}`);
+      for (const key of found.keys) measured.keys.add(key);
+      for (const key of found.inHeight) measured.inHeight.add(key);
+      for (const entry of found.small) {
+        const [key, language, px] = entry.split(" ") as [string, string, string];
+        const seen = measured.small.get(`${key} ${screen}`) ?? { px: Infinity, languages: new Set<string>(), where: new Set<string>() };
+        seen.px = Math.min(seen.px, Number(px));
+        seen.languages.add(language);
+        seen.where.add(where);
+        measured.small.set(`${key} ${screen}`, seen);
+      }
     }
     await page.setViewportSize(PORTRAIT);
   };
@@ -99,6 +141,10 @@ export async function openEach(page: Page, names: string[], errors: string[], me
           ConfirmWindow: () => [{ title: "Exit", text: "AreYouSure" }],
           RewardWindow: () => [{ hard: 50 }],
           LevelStartWindow: () => [{ level: t.MethaHelper.getCurrentLevel() }],
+          // this build promotes no other game: a stand-in promotion of the record's shape, its
+          // title and pitch texts a game's name and pitch that every language has, its picture
+          // bundle the window's own (which this build ships empty)
+          CrossPromoWindow: () => [{ id: "standInGame", title: "Share.default.Name", description: "Share.default.Description", bundleName: "crosspromo_window", link: "" }],
         };
         let failure = "";
         t.meta.display({
@@ -212,17 +258,18 @@ export async function fitOnMainScene(browser: Browser, size: ScreenSize): Promis
   const { page, errors } = await openMainScene(browser, "/", PORTRAIT);
   await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });
   await loadEveryLanguageFace(page);
-  const misfits = new Set<string>();
-  const keys = new Set<string>();
-  const inHeight = new Set<string>();
-  const measure = measurer(page, misfits, keys, inHeight, [size]);
+  const measured = new Measured();
+  const { misfits, keys, inHeight } = measured;
+  const measure = measurer(page, measured, [size]);
   await measure("main scene");
   const { shown, partial, notShown } = await openEach(page, await windowClasses(page), errors, measure);
   console.log(`${size.width}x${size.height} shown: ${shown.join(" ")}`);
   console.log(`shown without a part they need: ${partial.join("; ")}`);
   console.log(`measured ${keys.size} texts in ${shown.length + partial.length} windows; not shown here: ${notShown.join("; ")}`);
   console.log(`wrapped texts measured in a fixed height too: ${[...inHeight].join(" ")}`);
+  console.log(`drawn below ${SCREEN_FLOOR} px on the screen:\n${measured.smallLines().join("\n")}`);
   expect([...misfits]).toEqual([]);
+  expect(measured.smallLines(true), `texts drawn below ${SCREEN_FLOOR} px on the screen`).toEqual([]);
   expect(shown.length).toBeGreaterThanOrEqual(LEAST_SHOWN);
   expect(unexpected(errors)).toEqual([]);
   await page.close();
@@ -236,14 +283,16 @@ export async function fitInFirstLevel(browser: Browser, size: ScreenSize, classe
   // the tutorial's hint, once it shows
   await page.waitForFunction(() => !!(window as any).tarvik.forces?.getRunningForce?.(), undefined, { timeout: 20000 });
   await loadEveryLanguageFace(page);
-  const misfits = new Set<string>();
-  const keys = new Set<string>();
-  const measure = measurer(page, misfits, keys, new Set<string>(), [size]);
+  const measured = new Measured();
+  const { misfits, keys } = measured;
+  const measure = measurer(page, measured, [size]);
   await measure("first level");
   const { shown, partial, notShown } = await openEach(page, classes, errors, measure);
   console.log(`in a level at ${size.width}x${size.height}: measured ${keys.size} texts, shown ${[...shown, ...partial].join(" ")}; shown in neither place: ${notShown.join("; ")}`);
+  console.log(`drawn below ${SCREEN_FLOOR} px on the screen:\n${measured.smallLines().join("\n")}`);
   expect(keys.size).toBeGreaterThan(0);
   expect([...misfits]).toEqual([]);
+  expect(measured.smallLines(true), `texts drawn below ${SCREEN_FLOOR} px on the screen`).toEqual([]);
   expect(unexpected(errors)).toEqual([]);
   await page.close();
 }
@@ -276,4 +325,29 @@ export async function openAtTournament(browser: Browser): Promise<{ page: Page; 
   await closeAll(page);
   await loadEveryLanguageFace(page);
   return { page, errors };
+}
+
+/**
+ * Every language's texts in every window the game has, in one orientation: a returning
+ * player's main scene and each window class the build registers, then the first level a new
+ * player starts in with the classes the main scene could not show.
+ */
+export function describeEveryWindow(orientation: string, size: ScreenSize): void {
+  describe(`every language's texts in every window, in ${orientation}`, () => {
+    let browser: Browser;
+    /** The classes the main scene could not show, tried again in a level. */
+    let notOnMain: string[] = [];
+    beforeAll(async () => {
+      browser = await launchBrowser();
+    });
+    afterAll(async () => browser?.close());
+
+    it("fit where they are shown on the main scene", { timeout: 600000 }, async () => {
+      notOnMain = await fitOnMainScene(browser, size);
+    });
+
+    it("fit in the first level a new player starts in, and in the windows a level shows", { timeout: 600000 }, async () => {
+      await fitInFirstLevel(browser, size, notOnMain);
+    });
+  });
 }
