@@ -5,7 +5,7 @@ import { clone, isObjectLike } from "./copying";
 import { bundles, type BundleRow } from "./bundleRows";
 import "./throwAsync";
 import { isolateInserted } from "../engine/label/isolateLine";
-import { readingDirection } from "../ui/textDirection";
+import { languageDirection } from "./languageDirection";
 
 export type MessageValue = string | string[];
 export type MessageParams = Record<string, unknown> & { ignoreWarning?: boolean };
@@ -78,7 +78,7 @@ export const Messages = {
     if (typeof text !== "string" || !params) return text;
     let result = text;
     // in a right-to-left language a value in another script (a Latin name) keeps its own order
-    const direction = readingDirection();
+    const direction = languageDirection(tarvik.settings?.language);
     for (const name of Object.keys(params)) {
       if (name === "ignoreWarning") continue;
       const placeholder = "%{" + name + "}";
