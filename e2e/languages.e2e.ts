@@ -101,6 +101,25 @@ async function buttonsInEveryLanguage(page: Page, texts: Record<string, Record<s
   }, texts);
 }
 
+/** A fresh profile whose device speaks `locale`, past the first level (the level reached is the one thing set), on the main scene. */
+async function pastFirstLevel(browser: Browser, locale: string) {
+  const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject("baseURL") + "/");
+  await whenStarted(page, "game");
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.user.level = Math.max(1, t.user.level);
+    t.user.save();
+    t.DataLoader.processSaveQueue();
+  });
+  await page.reload();
+  await whenStarted(page, "main");
+  await settleMainScene(page);
+  return { context, page, errors };
+}
+
 /** A text of the HUD's dictionary of a language, to find the label that shows it. */
 const text = (language: string, key: string): string => {
   const texts = JSON.parse(readFileSync(`res/localizations/hud/hud_${language}.json`, "utf8")) as Record<string, string>;
@@ -271,21 +290,41 @@ describe("the game in other scripts and languages", () => {
     });
   }
 
+  it("in Arabic a Latin name inside a sentence keeps its own order: the welcome after signing in", { timeout: 120000 }, async () => {
+    const { context, page, errors } = await pastFirstLevel(browser, "ar-EG");
+    expect((await state(page)).language).toBe("ar");
+    // sign in: the settings, the test network's button, the fake login's Beta
+    await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
+    await page.waitForTimeout(700);
+    const arabic = allTexts().ar!;
+    await tapFor(page, "label:" + String(arabic.SignIn), "the fake login", (s) => s.window !== "settingswindow");
+    await page.waitForTimeout(700);
+    await tap(page, "label:Beta");
+    // the welcome names the player (by the test network's own record, "TestSocial") inside an
+    // Arabic sentence, the name isolated so it keeps its order
+    const welcome = String(arabic["SocialManager.Welcome"]).replace("%{userName}", "\u2068TestSocial\u2069");
+    await page.waitForFunction(
+      (welcome) => {
+        const shown: string[] = [];
+        const visit = (node: any) => {
+          if (!node?.isVisible?.()) return;
+          if (typeof node.getString === "function" && node.isDisplayed?.()) shown.push(String(node.getString()));
+          for (const child of node.getChildren()) visit(child);
+        };
+        visit((window as any).cc.director.getRunningScene());
+        return shown.includes(welcome);
+      },
+      welcome,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(500);
+    await screenshot(page, "languages-ar-welcome-720x1280");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a language chosen in the settings changes every text at once and stays after a reload", { timeout: 120000 }, async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT, deviceScaleFactor: 1, locale: "de-DE" });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject("baseURL") + "/");
-    await whenStarted(page, "game");
-    await page.evaluate(() => {
-      const t = (window as any).tarvik;
-      t.user.level = Math.max(1, t.user.level);
-      t.user.save();
-      t.DataLoader.processSaveQueue();
-    });
-    await page.reload();
-    await whenStarted(page, "main");
-    await settleMainScene(page);
+    const { context, page, errors } = await pastFirstLevel(browser, "de-DE");
     /** The texts of the running scene that are texts of the German dictionary and not of the Arabic one. */
     const german = () =>
       page.evaluate(() => {

@@ -47,11 +47,20 @@ export async function loadEveryLanguageFace(page: Page): Promise<void> {
 }
 
 /**
- * The texts of the shown labels that do not fit in some language, each as
- * "<language> <text> <what is wrong>"; `seen` gathers the English keys that were measured.
+ * The smallest height a text may be drawn at on the screen, in CSS pixels: the size of the
+ * smallest text style phone systems offer for captions (about 11 points, one CSS pixel each on
+ * a phone's page), below which a casual player no longer reads a word at a glance.
  */
-export function textsThatDoNotFit(page: Page, texts: Record<string, Record<string, unknown>>): Promise<{ misfits: string[]; keys: string[]; inHeight: string[] }> {
-  return page.evaluate((texts) => {
+export const SCREEN_FLOOR = 11;
+
+/**
+ * The texts of the shown labels that do not fit in some language, each as
+ * "<language> <text> <what is wrong>"; `keys` gathers the English keys that were measured, and
+ * `small` the texts drawn below `SCREEN_FLOOR` CSS pixels on the screen (English included), as
+ * "<key> <language> <height>".
+ */
+export function textsThatDoNotFit(page: Page, texts: Record<string, Record<string, unknown>>): Promise<{ misfits: string[]; keys: string[]; inHeight: string[]; small: string[] }> {
+  return page.evaluate(([texts, screenFloor]) => {
     const w = window as any;
     const t = w.tarvik;
     const cc = w.cc;
@@ -96,6 +105,11 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
     const cjkScale = t.styles?.UI?.glyphScale?.scale ?? 1;
     const legible = (language: string) => 15 * (["ja", "zh", "ko"].includes(language) ? cjkScale : 1);
     const screen = cc.view.getVisibleSize();
+    // CSS pixels per world unit: the view's scale to the canvas's pixels, and those to the page's
+    const canvas = cc.view.getCanvasSize();
+    const onPage = cc.view.getCanvasPageRect();
+    const cssPerUnit = cc.view.getScaleY() * (canvas.height > 0 ? onPage.height / canvas.height : 1 / cc.view.getDevicePixelRatio());
+    const onScreen = (language: string) => screenFloor * (["ja", "zh", "ko"].includes(language) ? cjkScale : 1);
 
     const Button = t.UI?.Button;
     const isPlate = (node: any) => node instanceof cc.Scale9Sprite;
@@ -131,6 +145,12 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
     const misfits: string[] = [];
     const keys = new Set<string>();
     const inHeight = new Set<string>();
+    const small: string[] = [];
+    /** A text drawn `drawn` world units high, listed when it is below the floor on the screen. */
+    const checkScreen = (key: string, language: string, drawn: number) => {
+      const px = drawn * cssPerUnit;
+      if (px < onScreen(language) - 0.05) small.push(`${key} ${language} ${px.toFixed(1)}`);
+    };
     for (const label of labels) {
       const shown = String(label.getString());
       const traced = trace(shown);
@@ -166,7 +186,11 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
       const heightRoom = wrapped && !box && !scaled ? fixedHeight(label) : 0;
       if (heightRoom) inHeight.add(traced.key);
       for (const [language, dictionary] of Object.entries(texts)) {
-        if (language === "en") continue;
+        // English is shown as it stands: only its height on the screen is measured
+        if (language === "en") {
+          checkScreen(traced.key, language, size * scale);
+          continue;
+        }
         const text = dictionary[traced.key];
         if (typeof text !== "string") continue;
         const filled = fill(text, traced.values);
@@ -182,6 +206,7 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
           if (box.height && height > box.height + SLACK) misfits.push(`${name} is ${Math.round(height)} high in a box of ${Math.round(box.height)}`);
           const drawn = label.getFontSize() * scale;
           if (drawn < legible(language)) misfits.push(`${name} is drawn ${drawn.toFixed(1)} high`);
+          checkScreen(traced.key, language, drawn);
         } else if (scaled) {
           // the fit scales the node down: the text keeps within the box, and must stay readable
           const fit = scaled.scaleFitBox;
@@ -195,8 +220,10 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
           const k = Math.max(Math.min(ratio(fit.width, width), ratio(fit.height, height), fit.maxScale ?? 1), fit.minScale ?? 0);
           const drawn = label.getFontSize() * scale * (k / was);
           if (drawn < legible(language)) misfits.push(`${name} is scaled to ${drawn.toFixed(1)} high`);
+          checkScreen(traced.key, language, drawn);
           if (fit.width && width * k > fit.width + SLACK) misfits.push(`${name} is ${Math.round(width * k)} wide in a box of ${Math.round(fit.width)}`);
         } else {
+          checkScreen(traced.key, language, label.getFontSize() * scale);
           const width = label.getContentSize().width * scale;
           if (width > room + SLACK) misfits.push(`${name} is ${Math.round(width)} wide in a room of ${Math.round(room)}`);
           const height = label.getContentSize().height * scale;
@@ -210,8 +237,8 @@ export function textsThatDoNotFit(page: Page, texts: Record<string, Record<strin
         label.fitTo(box.width, box.height);
       } else engineSetFontSize.call(label, size);
     }
-    return { misfits, keys: [...keys], inHeight: [...inHeight] };
-  }, texts);
+    return { misfits, keys: [...keys], inHeight: [...inHeight], small };
+  }, [texts, SCREEN_FLOOR] as const);
 }
 
 /**

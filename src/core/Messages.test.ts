@@ -74,6 +74,16 @@ describe("Messages.get", () => {
     expect(Messages.get("greet", { who: "Friend" })).toBe("Hi %{name}, friend!");
   });
 
+  it("isolates a Latin name put into a sentence of a right-to-left language, and nothing else", () => {
+    Messages.dictionary = { welcome: "مرحبًا، %{userName}!", level: "المستوى %{levelNo}", Friend: "صديق", greet: "Hi %{name}!" };
+    (tarvik as any).settings = { language: "ar" };
+    expect(Messages.get("welcome", { userName: "Hugo K." })).toBe("مرحبًا، \u2068Hugo K.\u2069!");
+    expect(Messages.get("welcome", { userName: "Friend" })).toBe("مرحبًا، صديق!");
+    expect(Messages.get("level", { levelNo: 12 })).toBe("المستوى 12");
+    (tarvik as any).settings = { language: "en" };
+    expect(Messages.get("greet", { name: "Hugo K." })).toBe("Hi Hugo K.!");
+  });
+
   it("gives each lookup of a list its own values and leaves the dictionary unchanged", () => {
     Messages.dictionary = { hello: ["Hello %{name}", "Hi %{name}"] };
     expect(Messages.get("hello", { name: "Ann" })).toEqual(["Hello Ann", "Hi Ann"]);

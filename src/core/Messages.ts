@@ -4,6 +4,8 @@ import { isDebugMode } from "./config";
 import { clone, isObjectLike } from "./copying";
 import { bundles, type BundleRow } from "./bundleRows";
 import "./throwAsync";
+import { isolateInserted } from "../engine/label/isolateLine";
+import { languageDirection } from "./languageDirection";
 
 export type MessageValue = string | string[];
 export type MessageParams = Record<string, unknown> & { ignoreWarning?: boolean };
@@ -68,19 +70,22 @@ export const Messages = {
 
   /**
    * Fills "%{name}" placeholders, parameter by parameter in the record's order. A text value
-   * is first looked up, so a value that is itself a key is shown translated.
+   * is first looked up, so a value that is itself a key is shown translated. In a right-to-left
+   * language a value without its letters (a player's Latin name) goes in isolated.
    */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- gives back what it was given when there is nothing to fill: a text, or a record of texts
   replace(text: unknown, params?: MessageParams): any {
     if (typeof text !== "string" || !params) return text;
     let result = text;
+    // in a right-to-left language a value in another script (a Latin name) keeps its own order
+    const direction = languageDirection(tarvik.settings?.language);
     for (const name of Object.keys(params)) {
       if (name === "ignoreWarning") continue;
       const placeholder = "%{" + name + "}";
       if (!result.includes(placeholder)) continue;
       const raw = params[name];
       const value = typeof raw === "string" ? String(Messages.get(raw)) : String(raw);
-      result = result.split(placeholder).join(value);
+      result = result.split(placeholder).join(isolateInserted(value, direction));
     }
     return result;
   },

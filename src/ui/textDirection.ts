@@ -6,13 +6,7 @@
 import { cc } from "../engine";
 import type { TextDirection } from "../engine/label/LabelTTF";
 import { tarvik } from "../core/tarvik";
-
-/** Languages written right to left. */
-export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ["ar", "he", "fa", "ur"];
-
-export function languageDirection(language: string | undefined): TextDirection {
-  return language !== undefined && RIGHT_TO_LEFT_LANGUAGES.includes(language) ? "rtl" : "ltr";
-}
+import { languageDirection } from "../core/languageDirection";
 
 /** The direction of the player's current language. */
 export function readingDirection(): TextDirection {

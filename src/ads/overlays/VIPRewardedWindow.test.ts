@@ -159,3 +159,28 @@ describe("outcomes", () => {
     expect(window.noteParams().remaining).toBe(30);
   });
 });
+
+describe("the small print", () => {
+  /** The font size of the note's label in a window opened in the given screen mode. */
+  function noteSize(mode: number): number {
+    const saved = t.resolution;
+    t.resolution = { ...saved, mode };
+    try {
+      const window = open();
+      const labels: any[] = [];
+      const visit = (node: any) => {
+        if (String(node.getString?.() ?? "").startsWith("VIPRewardedWindow.note")) labels.push(node);
+        for (const child of node.getChildren()) visit(child);
+      };
+      visit(window);
+      expect(labels).toHaveLength(1);
+      return labels[0].getFontSize();
+    } finally {
+      t.resolution = saved;
+    }
+  }
+
+  it("is larger in landscape, where the screen draws the scene smaller", () => {
+    expect([noteSize(0), noteSize(2)]).toEqual([22, 30]);
+  });
+});

@@ -38,6 +38,8 @@ styles.VIPRewardedWindow = overrideStyles(
     bar: { length: 600, textDy: 2 },
     buttons: { width: 300, height: 100, margin: 80 },
     noteOpacity: 200,
+    // the small print larger where the screen draws the scene smaller (landscape), so it stays readable
+    noteSize: { vertical: 22, other: 30 },
   },
   styles.VIPRewardedWindow ?? {},
 );
@@ -136,7 +138,7 @@ export class VIPRewardedWindow extends Window {
     const description = generateOnlyText("VIPRewardedWindow.description", font("VIPREWARDEDWINDOW_DESCRIPTION_TEXT"));
     description.setWrapWidth(width);
     description.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
-    const note = generateOnlyText("VIPRewardedWindow.note", font("VIPREWARDEDWINDOW_NOTE_TEXT"), this.noteParams());
+    const note = generateOnlyText("VIPRewardedWindow.note", { ...font("VIPREWARDEDWINDOW_NOTE_TEXT"), size: this.byMode(style.noteSize) as number }, this.noteParams());
     note.setWrapWidth(width);
     note.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     note.setOpacity(style.noteOpacity);

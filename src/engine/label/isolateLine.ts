@@ -16,3 +16,17 @@ export function isolateLine(line: string, direction: "ltr" | "rtl"): string {
   if (direction !== "rtl" || RIGHT_TO_LEFT.test(line) || !LETTER.test(line)) return line;
   return FIRST_STRONG_ISOLATE + line + POP_DIRECTIONAL_ISOLATE;
 }
+
+/**
+ * A value put into a text of the given direction (a player's name filled into a sentence). In a
+ * right-to-left text each of its lines without a right-to-left letter is isolated as a line is,
+ * so a Latin name inside an Arabic sentence keeps its own order: its full stop stays after its
+ * last letter instead of joining the sentence's punctuation on the far side.
+ */
+export function isolateInserted(value: string, direction: "ltr" | "rtl"): string {
+  if (direction !== "rtl") return value;
+  return value
+    .split("\n")
+    .map((line) => isolateLine(line, direction))
+    .join("\n");
+}
