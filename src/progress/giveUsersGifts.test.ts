@@ -5,8 +5,14 @@ import * as platforms from "../core/platformIs";
 import { Boosters } from "../levels/boosters/Boosters";
 import { UnlimitedLives } from "./lives/UnlimitedLives";
 import { giveUsersGifts, GIFT } from "./giveUsersGifts";
+import { putRestingProgressServices, removeRestingProgressServices } from "./testing/restingProgressServices";
 
 const t = tarvik as any;
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   (connector as any).platform = { getUserID: () => "mobage:42" };
