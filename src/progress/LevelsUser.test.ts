@@ -7,6 +7,7 @@ import { freshStore } from "../core/testing/servicesTesting";
 import { Random } from "../core/Random";
 import { Exp } from "./Exp";
 import { LevelsUser } from "./LevelsUser";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -40,7 +41,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const name of ["expBySlots", "exp", "episodes", "eventLogger", "synchronizer", "user", "paymentsHistory"]) delete t[name];
-  delete (connector as any).platform;
+  putRestingPlatform();
 });
 
 function user(isNew = true): LevelsUser {

@@ -6,6 +6,7 @@ import { Boosters } from "../levels/boosters/Boosters";
 import { UnlimitedLives } from "./lives/UnlimitedLives";
 import { giveUsersGifts, GIFT } from "./giveUsersGifts";
 import { putRestingProgressServices, removeRestingProgressServices } from "./testing/restingProgressServices";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (connector as any).platform;
+  putRestingPlatform();
   for (const name of ["user", "boosters", "unlimitedLives"]) delete t[name];
   delete (tarvik.config as any).giftAccounts;
 });

@@ -20,6 +20,7 @@ import { RewardsList } from "../rewards/RewardsList";
 import { SyncIn } from "../sync/SyncIn";
 import { putRestingProgressServices, removeRestingProgressServices } from "./restingProgressServices";
 import "../rewards/index";
+import { putRestingPlatform } from "../../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 
@@ -116,7 +117,7 @@ export class KillKit {
 
   uninstall(path?: GrantPath): void {
     this.kill(path);
-    delete (connector as any).platform;
+    putRestingPlatform();
     if (this.savedConfig) tarvik.config = this.savedConfig;
     resetDataLoaderTypes();
     vi.useRealTimers();
