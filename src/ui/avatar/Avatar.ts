@@ -101,7 +101,7 @@ export class Avatar extends cc.Node {
     const me = id !== undefined && id === connector.platform?.getUserID?.();
     this.avatar = new cc.Sprite(spriteImage(BUNDLE, me ? "user_avatar" : "default_avatar")) as Sprite;
     this.addChild(this.avatar);
-    const skinned: unknown = neighbours().skins?.getSlot("avatarFramesBundle");
+    const skinned: unknown = neighbours().skins.getSlot("avatarFramesBundle");
     const framesBundle = typeof skinned === "string" && skinned ? skinned : BUNDLE;
     this.frame = new cc.Sprite(frameImage ?? spriteImage(framesBundle, me ? "avatar_frame2" : "avatar_frame")) as Sprite;
     this.addChild(this.frame, 1);

@@ -23,6 +23,10 @@ const ADS_NOT_LOADED = 2;
 const RESTING: Resting = {
   playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
   environment: () => new Environment(),
+  // The player's language as a first start in English leaves it.
+  settings: () => ({ language: "en" }),
+  // No event skin on, and no slot answered: each view keeps its own picture.
+  skins: () => ({ getSlot: () => undefined, getBundles: () => undefined, getLink: (link: string) => link, update: idle }),
   flags: () => ({ update: idle }),
   gameModes: () => ({}),
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
