@@ -38,6 +38,8 @@ const RESTING: Resting = {
   invitalbleFriends: () => ({ listFriends: () => [] }),
   chat: () => ({ hasUnread: no }),
   userDelete: () => ({ isAvailable: no }),
+  // The client is the newest version.
+  versionChecker: () => ({ loadClientVersion: (done?: () => void) => done?.(), check: idle, isNewClientVersionAvailable: no, needUpdate: no }),
 };
 
 /** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
