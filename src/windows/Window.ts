@@ -141,7 +141,7 @@ export class Window extends BaseWindow {
   declare bg: Node | undefined;
   declare foreground: Node | undefined;
   declare buttons: Node | undefined;
-  declare button: Node | undefined;
+  declare button: BottomButton | undefined;
   declare closeButton: HidingNode | undefined;
   declare windowTitle: WindowTitle | undefined;
   declare helpButton: Node | undefined;

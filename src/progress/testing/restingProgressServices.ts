@@ -4,7 +4,8 @@
  * mission runs) and fly-target registry (no target registered). `putRestingProgressServices`
  * puts each the test has not put itself and returns the names it put, for the test's clean-up.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import type { Tarvik } from "../../core/tarvik";
+import { putWhereAbsent, takeAway } from "../../core/testing/restingTable";
 import { Aims } from "../../hud/aims/Aims";
 import { MissionManager } from "../../missions/MissionManager";
 
@@ -17,18 +18,8 @@ const RESTING: Resting = {
 };
 
 export function putRestingProgressServices(): string[] {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  const put: string[] = [];
-  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) {
-    if (namespace[name] !== undefined && namespace[name] !== null) continue;
-    namespace[name] = make();
-    put.push(name);
-  }
-  return put;
+  return putWhereAbsent(RESTING as Record<string, () => unknown>);
 }
 
 /** Takes away what `putRestingProgressServices` put. */
-export function removeRestingProgressServices(put: string[]): void {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  for (const name of put) delete namespace[name];
-}
+export const removeRestingProgressServices = takeAway;

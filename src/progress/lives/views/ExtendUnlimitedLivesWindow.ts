@@ -96,8 +96,8 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
       const button = this.button;
       if (!button) return;
       const connected = !!connector.payments.isConnected();
-      if (connected) button.enable?.();
-      else button.disable?.();
+      if (connected) button.enable();
+      else button.disable();
     }
 
     onBuy(): void {
