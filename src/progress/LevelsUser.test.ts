@@ -8,12 +8,18 @@ import { Random } from "../core/Random";
 import { Exp } from "./Exp";
 import { LevelsUser } from "./LevelsUser";
 import { putRestingPlatform } from "../connector/testing/restingPlatform";
+import { putRestingProgressServices, removeRestingProgressServices } from "./testing/restingProgressServices";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
 let events: string[];
 let reports: string[];
 let marks: string[];
+
+// Spending reaches the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
