@@ -23,8 +23,19 @@ const ADS_NOT_LOADED = 2;
 const RESTING: Resting = {
   playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
   environment: () => new Environment(),
-  // The player's language as a first start in English leaves it.
-  settings: () => ({ language: "en" }),
+  // The player's choices as a first start in English leaves them: sounds and music on; a
+  // toggle flips the choice and stores nothing.
+  settings: () => ({
+    language: "en",
+    sound: true,
+    music: true,
+    toggleSound() {
+      this.sound = !this.sound;
+    },
+    toggleMusic() {
+      this.music = !this.music;
+    },
+  }),
   // No event skin on, and no slot answered: each view keeps its own picture.
   skins: () => ({ getSlot: () => undefined, getBundles: () => undefined, getLink: (link: string) => link, update: idle }),
   flags: () => ({ update: idle }),
