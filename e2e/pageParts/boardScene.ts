@@ -22,6 +22,7 @@ import { Windows } from "../../src/windows/Windows";
 import { SkinManager } from "../../src/windows/skins/SkinManager";
 import { EventManager } from "../../src/windows/calendar/EventManager";
 import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
+import { putRestingProgressServices } from "../../src/progress/testing/restingProgressServices";
 import type { WindowsFocusManager } from "../../src/windows/focusSeam";
 
 const t = tarvik as any;
@@ -174,10 +175,12 @@ export function startPageServices(): void {
   // The persons of the page's configuration, which the skin's resources are filled into.
   t.persons ??= new PersonsLibrary();
   installRestingViewServices();
+  // The upload queue, the missions and the fly targets the lives and rewards call.
+  putRestingProgressServices();
 }
 
 /** The page plays one flow that holds the focus throughout; the windows store its continuation here. */
-export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl" | "showControlsWhileFocused" | "getType"> {
+export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerControl" | "showControlsWhileFocused" | "getType" | "display"> {
   return {
     getType: () => t.config.meta ?? "none",
     onceNoWindowsListener: undefined,
@@ -192,6 +195,8 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
     // a control the scene registers (the treasure bag, the toolbar) has no focus to follow here
     registerControl: () => undefined,
     showControlsWhileFocused: () => undefined,
+    // another flow asked for while the page's flow holds the focus never comes
+    display: () => undefined,
   };
 }
 
@@ -254,6 +259,9 @@ export function startGalleryServices(width: number, height: number): void {
   t.audio ??= new Audio();
   t.gameModes ??= new GameModes();
   installRestingViewServices();
+  // The upload queue, the missions, the fly targets and the focus the lives and rewards call.
+  putRestingProgressServices();
+  t.meta ??= standInMeta();
   selectBundlesResolution("high");
 }
 

@@ -5,6 +5,7 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { selectBundlesResolution } from "../../src/core/bundles";
 import { BundleLoader } from "../../src/core/BundleLoader";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 declare global {
   interface Window {
@@ -18,6 +19,8 @@ function loadMainOnce(): Promise<number> {
   cc.textureCache.removeAllTextures();
   const loader = new BundleLoader();
   tarvik.bundleLoader = loader;
+  // The version checker a failed load asks.
+  installRestingViewServices();
   const start = performance.now();
   return new Promise((resolve, reject) =>
     loader.loadBundle("main", { onSuccess: () => resolve(performance.now() - start), onFailure: reject }),

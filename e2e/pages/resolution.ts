@@ -9,6 +9,7 @@ import { BundleLoader } from "../../src/core/BundleLoader";
 import { ResolutionManager } from "../../src/core/ResolutionManager";
 import { Timeouts } from "../../src/core/Timeouts";
 import { Audio } from "../../src/core/Audio";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 interface ResizeRecord {
   mode: number;
@@ -92,6 +93,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     tarvik.resolution = new ResolutionManager();
     tarvik.bundleLoader = new BundleLoader();
     tarvik.audio = new Audio();
+    // The version checker a failed bundle asks, and the rest of the page's resting services.
+    installRestingViewServices();
     const scene = new ResizeScene();
     cc.director.runScene(scene);
     tarvik.resolution.setupResolutionScale();

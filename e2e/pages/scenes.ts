@@ -18,6 +18,7 @@ import { Metha } from "../../src/windows/focus/Metha";
 import { Scenes } from "../../src/windows/scenes/Scenes";
 import type { Transition } from "../../src/windows/scenes/Transition";
 import { putSceneSwitchServices } from "../../src/windows/testing/sceneSwitchServices";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 interface SwitchOptions {
   /** Keep the new scene loading until `releaseLoad`. */
@@ -153,6 +154,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.scenes = new Scenes();
     // what a scene switch clears on its way, at rest: this page has no side bar, menu bar or hint
     putSceneSwitchServices();
+    // The rest of what the scenes and their labels reach at rest (the player's language, the skins).
+    installRestingViewServices();
     t.resolution.setupResolutionScale();
     t.resolution.showCanvas();
     Spine.prepare();

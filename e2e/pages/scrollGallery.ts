@@ -18,6 +18,7 @@ import { UIConstants } from "../../src/ui/uiConstants";
 import { ScrollView } from "../../src/ui/scroll/ScrollView";
 import { CarouselView } from "../../src/ui/scroll/CarouselView";
 import { loadPageBundles, pageFault } from "../pageParts/boardScene";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 const ROWS = 50;
 const ROW_HEIGHT = 100;
@@ -193,6 +194,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
   t.timeouts = new Timeouts();
   // The pointer handler reports the player's activity to the play session on every touch.
   t.playSession = new PlaySession();
+  // The rest of what the labels and views reach at rest (the player's language, the skins).
+  installRestingViewServices();
   selectBundlesResolution("high");
   loadPageBundles(["main"], build, fail);
 });

@@ -30,6 +30,7 @@ import { getFontName } from "../../src/ui/textFactories";
 import { Shaders } from "../../src/ui/shaders/Shaders";
 import { convertToGrayScale } from "../../src/ui/spriteFactories";
 import { toggleFlickering } from "../../src/ui/shaderEffects";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 const BUNDLES = ["main", "animations_library", "progress_bar", "notification", "finger", "pixel", "particle", "fireworks"];
 
@@ -216,6 +217,8 @@ export function runViewsSection(): void {
     t.windows = new EventEmitter();
     t.allInitialized = true;
     t.environment = { setScene: () => undefined, isMainScene: () => true, isLoaderScene: () => false };
+    // The rest of what the views reach at rest (the player's language, the skins).
+    installRestingViewServices();
     selectBundlesResolution("high");
     Spine.prepare();
     const loader = new BundleLoader();

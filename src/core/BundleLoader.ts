@@ -187,11 +187,9 @@ export class BundleLoader {
     });
   }
 
-  /** Refreshes the known client version (when the version checker exists) and goes on. */
+  /** Refreshes the known client version and goes on. */
   private afterClientVersion(next: () => void): void {
-    const checker = tarvik.versionChecker;
-    if (checker && typeof checker.loadClientVersion === "function") checker.loadClientVersion(once(next));
-    else next();
+    tarvik.versionChecker.loadClientVersion(once(next));
   }
 
   /** The once-only completion of a handle: loaded, unblocked, data spread, waiting callbacks called. */

@@ -6,6 +6,7 @@ import { GameModes } from "./GameModes";
 import { DataLoader } from "./DataLoader";
 import { resetDataLoaderTypes } from "./DataLoaderTypes";
 import { MemoryStorage } from "./MemoryStorage";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const PLATFORM_NAMES = ["AndroidPlatform", "Yandex", "Pliega", "Mobage", "NoSocial"];
 const classes: Record<string, new () => object> = {};
@@ -37,7 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   const c = connector as any;
-  for (const name of [...PLATFORM_NAMES, "platform", "payments", "ads", "social"]) delete c[name];
+  for (const name of [...PLATFORM_NAMES, "payments", "ads", "social"]) delete c[name];
+  putRestingPlatform();
   for (const name of ["paymentsHistory", "user", "Products", "adsLimits"]) delete (tarvik as any)[name];
   delete (globalThis as any).levels;
   Object.assign(tarvik.config, saved);

@@ -99,7 +99,7 @@ export const Messages = {
     if (!Array.isArray(value)) {
       const languages: string[] = tarvik.config.languages || [];
       if (Object.keys(value).some((key) => languages.includes(key))) {
-        const language = tarvik.settings?.language;
+        const language = tarvik.settings.language;
         const entry = language !== undefined && language in value ? value[language] : value.en;
         return entry === undefined ? undefined : Messages.getLocalized(entry, params);
       }

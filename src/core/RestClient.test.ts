@@ -8,6 +8,7 @@ import { RestClient, type RestFailure } from "./RestClient";
 import { createServer, type SimServer } from "../../sim/server/server";
 import type { Route } from "../../sim/server/routes";
 import { installNodeXMLHttpRequest, NodeXMLHttpRequest } from "../../sim/xhr/NodeXMLHttpRequest";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const testRoutes: Route[] = [
   { method: "GET", base: "rest", path: "/test/text", body: "none", handle: () => ({ text: "OK, not JSON" }) },
@@ -75,7 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   delete (tarvik as any).flags;
-  delete (connector as any).platform;
+  putRestingPlatform();
   delete (connector as any).Wechat;
 });
 
@@ -185,7 +186,7 @@ describe("RestClient requests", () => {
     (connector as any).Wechat = Wechat;
     (connector as any).platform = { oneOf: (classes: unknown[]) => classes.includes(Wechat) };
     expect(RestClient.getDefaultTimeout()).toBe(20000);
-    delete (connector as any).platform;
+    putRestingPlatform();
     expect(RestClient.getDefaultTimeout()).toBe(10000);
   });
 

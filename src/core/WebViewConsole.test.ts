@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, afterEach } from "vitest";
 import { WebViewConsole } from "./WebViewConsole";
 import { connector } from "../connector/connector";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 afterEach(() => {
-  delete (connector as any).platform;
+  putRestingPlatform();
 });
 
 describe("WebViewConsole", () => {

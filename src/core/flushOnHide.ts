@@ -1,6 +1,7 @@
 import { cc } from "../engine/cc";
 import "../engine/Game";
 import { connector } from "../connector/connector";
+import "../connector/PlatformInterface";
 
 interface EventTargetLike {
   addEventListener(type: string, listener: () => void): void;
@@ -39,11 +40,8 @@ export function flushOnHide(flush: () => void): void {
   game.addEventListener(game.EVENT_HIDE, flush);
   stops.push(() => game.removeEventListener(game.EVENT_HIDE, flush));
 
-  const platform = (connector as { platform?: { on?(name: string, handler: () => void): { clear(): void } } }).platform;
-  if (platform && typeof platform.on === "function") {
-    const subscription = platform.on("pause", flush);
-    stops.push(() => subscription.clear());
-  }
+  const subscription = connector.platform.on("pause", flush);
+  stops.push(() => subscription.clear());
 
   stopCurrent = () => {
     for (const stop of stops) stop();

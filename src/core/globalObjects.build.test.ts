@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { tarvik } from "./tarvik";
+import { connector } from "../connector/connector";
 import type { ProjectConfig } from "./config";
 import { GLOBAL_ROWS, type CreationContext, type GlobalRow } from "./globalObjects";
 
@@ -25,6 +26,12 @@ const BUILD_ROWS = [
   "menuBar", "offerManager", "webWorker", "missionManager.init", "travelBook.init", "exclamation", "tooltipManager",
   "playButton", "chat", "keyboardController", "flyingAd", "appTracking", "offerManager.initialize", "highscore",
 ];
+
+/**
+ * Singletons that the lower layers call directly, without looking whether they exist: each
+ * must be made by a row of this build that no condition switches off.
+ */
+const CALLED_DIRECTLY = ["synchronizer", "missionManager", "meta", "aims", "environment", "settings", "skins", "versionChecker"];
 
 /** The rows that apply with this build's configuration (`when` as the start would ask it). */
 function applying(rows: GlobalRow[]): string[] {
@@ -67,6 +74,15 @@ describe("the global objects of this build", () => {
     expect(typeof levels.User).toBe("function");
     expect(typeof levels.FriendRequests).toBe("function");
     expect(typeof tarvik.Simple).toBe("function");
+  });
+
+  it("every singleton called directly is made by an unconditional row of this build", () => {
+    const rows = CALLED_DIRECTLY.map((name) => GLOBAL_ROWS.find((row) => row.name === name));
+    expect(rows.map((row) => row?.name)).toEqual(CALLED_DIRECTLY);
+    expect(rows.filter((row) => row!.when).map((row) => row!.name)).toEqual([]);
+    expect(CALLED_DIRECTLY.filter((name) => !BUILD_ROWS.includes(name))).toEqual([]);
+    // The platform face is made as the platform layer loads, before any row runs.
+    expect(connector.platform).toBeInstanceOf(connector.PlatformInterface);
   });
 
 });

@@ -2,13 +2,14 @@ import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { throwAsync } from "./throwAsync";
 import { tarvik } from "./tarvik";
 import { connector } from "../connector/connector";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete (connector as any).platform;
+  putRestingPlatform();
   delete (connector as any).Wechat;
   delete (tarvik as any).ErrorHandler;
 });

@@ -7,12 +7,19 @@ import { freshStore } from "../core/testing/servicesTesting";
 import { Random } from "../core/Random";
 import { Exp } from "./Exp";
 import { LevelsUser } from "./LevelsUser";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
+import { putRestingProgressServices, removeRestingProgressServices } from "./testing/restingProgressServices";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
 let events: string[];
 let reports: string[];
 let marks: string[];
+
+// Spending reaches the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
@@ -40,7 +47,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const name of ["expBySlots", "exp", "episodes", "eventLogger", "synchronizer", "user", "paymentsHistory"]) delete t[name];
-  delete (connector as any).platform;
+  putRestingPlatform();
 });
 
 function user(isNew = true): LevelsUser {

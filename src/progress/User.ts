@@ -255,7 +255,7 @@ export class User extends EventEmitter {
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
     logEvent("hard-" + source, { value: amount });
-    tarvik.aims?.show("hard");
+    tarvik.aims.show("hard");
     this.gold -= amount;
     this.progressCompare += 3;
     this.save();

@@ -3,6 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { freshStore } from "../core/testing/servicesTesting";
 import { UserIdsHistory } from "./UserIdsHistory";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 let posts: Array<{ path: string; body: any; ok: () => void; fail: () => void }>;
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (connector as any).platform;
+  putRestingPlatform();
   delete t.user;
 });
 

@@ -5,8 +5,15 @@ import * as platforms from "../core/platformIs";
 import { Boosters } from "../levels/boosters/Boosters";
 import { UnlimitedLives } from "./lives/UnlimitedLives";
 import { giveUsersGifts, GIFT } from "./giveUsersGifts";
+import { putRestingProgressServices, removeRestingProgressServices } from "./testing/restingProgressServices";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const t = tarvik as any;
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   (connector as any).platform = { getUserID: () => "mobage:42" };
@@ -21,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (connector as any).platform;
+  putRestingPlatform();
   for (const name of ["user", "boosters", "unlimitedLives"]) delete t[name];
   delete (tarvik.config as any).giftAccounts;
 });

@@ -8,6 +8,7 @@ import { connector } from "../connector/connector";
 import "../ui";
 import { Terms } from "./Terms";
 import { Restore } from "./Restore";
+import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 let scene: Node;
@@ -33,7 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   tarvik.config = config;
-  delete (connector as any).platform;
+  putRestingPlatform();
   delete (connector as any).payments;
   for (const name of ["WaitWindow", "subscription", "SubscriptionWindow"]) delete t[name];
 });

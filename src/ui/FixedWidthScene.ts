@@ -129,8 +129,11 @@ export class FixedWidthScene extends Scene {
   /** "main", the developer bundles in debug mode, then the active skins' bundles. */
   listBaseBundles(): string[] {
     const { eventManager, skins } = neighbours();
-    eventManager?.setCurrentFeatures();
-    skins?.update();
+    // The skins follow the feature calendar, where this build has one.
+    if (eventManager) {
+      eventManager.setCurrentFeatures();
+      skins.update();
+    }
     const list = ["main"];
     // The top strip's own bundles, on every scene that builds it.
     const stripBundles = (neighbours().UpMenuContainer as { BUNDLES?: string[] } | undefined)?.BUNDLES;
@@ -138,7 +141,7 @@ export class FixedWidthScene extends Scene {
     // Debug builds also hold the developer resources and the level editor's bundle (kept
     // only where the bundle table has it).
     if (isDebugMode(tarvik.config)) list.push(FixedWidthScene.DEV_RESOURCES, FixedWidthScene.EDITOR_BUNDLE);
-    const skinBundles = skins?.getBundles();
+    const skinBundles = skins.getBundles();
     if (Array.isArray(skinBundles)) list.push(...skinBundles);
     return list;
   }
@@ -402,7 +405,7 @@ export class FixedWidthScene extends Scene {
 
   /** The active skin's scene background, else the style table's. */
   getBackgroundStyles(): BackgroundStyles | undefined {
-    const skinned: unknown = neighbours().skins?.getSlot("sceneBg");
+    const skinned: unknown = neighbours().skins.getSlot("sceneBg");
     return (skinned as BackgroundStyles | undefined) || styles.FixedWidthScene.background;
   }
 

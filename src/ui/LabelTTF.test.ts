@@ -23,14 +23,14 @@ function label(text: string, size: number): LabelTTF {
 beforeEach(() => {
   resetEngine();
   delete c.info;
-  delete t.settings;
+  t.settings = { language: "en" };
   delete styles.UI.glyphScale;
   Messages.dictionary = undefined;
 });
 
 afterEach(() => {
   delete c.info;
-  delete t.settings;
+  t.settings = { language: "en" };
   delete styles.UI.glyphScale;
   Messages.dictionary = undefined;
 });

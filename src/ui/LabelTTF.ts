@@ -110,7 +110,7 @@ export class LabelTTF extends cc.LabelTTF {
 
   override setFontSize(size: number): void {
     const glyphScale = styles.UI?.glyphScale;
-    const language = neighbours().settings?.language;
+    const language = neighbours().settings.language;
     if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language ?? "")) size = Math.round(size * glyphScale.scale);
     super.setFontSize(size);
   }

@@ -60,7 +60,7 @@ function hasEntry(table: unknown, name: string): boolean {
 
 function skinJson(json: string): string {
   // A skin may put another skeleton in the place of this one (skin slot "spine").
-  const substitute: unknown = neighbours().skins?.getSlot("spine", json);
+  const substitute: unknown = neighbours().skins.getSlot("spine", json);
   return typeof substitute === "string" && substitute ? substitute : json;
 }
 

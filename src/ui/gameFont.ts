@@ -31,7 +31,7 @@ export function gameFontRecord(): FontRecord | undefined {
  * The faces the player's language bundle carries beyond the game font (Cyrillic, the cut of the
  * Japanese texts, Arabic...): face records with the unicode range each covers.
  */
-export function languageFontRecords(language = tarvik.settings?.language): FontRecord[] {
+export function languageFontRecords(language = tarvik.settings.language): FontRecord[] {
   const row = language ? neighbours().bundles?.["language_" + language] : undefined;
   return Object.values(row?.urls ?? {}).filter(
     (entry): entry is FontRecord => !!entry && typeof entry === "object" && (entry as { type?: unknown }).type === "font",

@@ -10,7 +10,7 @@ import { languageDirection } from "../core/languageDirection";
 
 /** The direction of the player's current language. */
 export function readingDirection(): TextDirection {
-  return languageDirection(tarvik.settings?.language);
+  return languageDirection(tarvik.settings.language);
 }
 
 /** The items of a row in the order they stand from the left: reversed in a right-to-left language. */

@@ -55,7 +55,7 @@ export class BaseWindow extends cc.Node {
     stack()?.add(this);
     this.openTime = Date.now();
 
-    const skinBundles = windowServices.skins?.getBundles();
+    const skinBundles = windowServices.skins.getBundles();
     const names = [
       ...this.listBundles(...args),
       ...(skinBundles ?? []),

@@ -141,7 +141,7 @@ export class Window extends BaseWindow {
   declare bg: Node | undefined;
   declare foreground: Node | undefined;
   declare buttons: Node | undefined;
-  declare button: Node | undefined;
+  declare button: BottomButton | undefined;
   declare closeButton: HidingNode | undefined;
   declare windowTitle: WindowTitle | undefined;
   declare helpButton: Node | undefined;
@@ -203,9 +203,8 @@ export class Window extends BaseWindow {
     if (this.closeButton instanceof BandButton) this.addChild(this.closeButton);
     else if (this.closeButton instanceof CloseButton) this.window.addChild(this.closeButton);
 
-    const skins = windowServices.skins;
     const slotOptions = { decors: this.styles.decors, window: this, level: p.level };
-    const decorNames: DecorNames | undefined = skins ? skins.getSlot("windowDecors", slotOptions) : this.styles.decors;
+    const decorNames = (windowServices.skins.getSlot("windowDecors", slotOptions) ?? this.styles.decors) as DecorNames | undefined;
     if (decorNames && typeof decorNames === "object") this.decors = new Decors(this, decorNames);
 
     if (this.closeButton || p.closeByBackButton) {
@@ -306,7 +305,7 @@ export class Window extends BaseWindow {
   /** The plate image (the skin may replace it), stretched over the plate. */
   createBackground(): Node {
     const background = this.styles.Background;
-    const skin: unknown = windowServices.skins?.getSlot("windowBg", { image: background.image, level: this.params.level });
+    const skin: unknown = windowServices.skins.getSlot("windowBg", { image: background.image, level: this.params.level });
     const image = typeof skin === "string" ? skin : background.image;
     const bg = createScale9Sprite(image, background.scale9) as unknown as Node;
     const size = this.window.getContentSize();

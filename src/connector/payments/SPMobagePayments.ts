@@ -67,7 +67,7 @@ export class SPMobagePayments extends MobageCoinPayments {
       ["id", storeIdOf(product, "mbga")],
       ["name", product.title],
       ["price", this.getPriceToBePaid(product)],
-      ["description", SPMobagePayments.paymentDescription(String(product.description ?? ""), tarvik.settings?.language)],
+      ["description", SPMobagePayments.paymentDescription(String(product.description ?? ""), tarvik.settings.language)],
       ["imageUrl", String(connector.config.deployment ?? "") + String(product.image ?? "")],
       ["accessToken", accessToken],
     ];

@@ -9,6 +9,7 @@ import { ConnectorEventEmitter } from "../../connector/ConnectorEventEmitter";
 import { DataLoader } from "../DataLoader";
 import { resetDataLoaderTypes } from "../DataLoaderTypes";
 import { MemoryStorage } from "../MemoryStorage";
+import { putRestingPlatform } from "../../connector/testing/restingPlatform";
 
 /** A store over memory, initialised with the project name "mavelin" (keys read "mavelin_…"). */
 export function freshStore(items?: Record<string, string>): MemoryStorage {
@@ -64,7 +65,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): any {
 /** Removes the fake plugin, its classes and the given namespace members. */
 export function clearFakes(...names: string[]): void {
   for (const name of installedNames.splice(0)) delete (connector as any)[name];
-  delete (connector as any).platform;
+  putRestingPlatform();
   delete (connector as any).info;
   delete (tarvik as any).platform;
   for (const name of names) delete (tarvik as any)[name];

@@ -12,6 +12,7 @@ import { DailyTasksRig } from "./testing/dailyTasksRig";
 import { DailyTasks } from "./DailyTasks";
 import { DailyTasksWindow } from "./DailyTasksWindow";
 import type { DailyTaskView } from "./DailyTaskView";
+import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
 
 const t = tarvik as any;
 let rig: DailyTasksRig;
@@ -72,6 +73,11 @@ function texts(node: any, out: string[] = []): string[] {
 }
 
 const rows = (window: DailyTasksWindow): DailyTaskView[] => window.tasksTab.rows;
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("the daily tasks window", () => {
   it("shows a row per ordinary task; a task finished while it is open turns its bar into the claim button, a claim into the check mark", () => {

@@ -12,6 +12,7 @@ import { MenuBar } from "./MenuBar";
 import { MenuBarItems } from "./MenuBarItems";
 import type { MenuBarItem } from "./MenuBarItem";
 import { advance, setUpHud, tearDownHud, type TestPlayer } from "../testing/menuBarTestKit";
+import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
 
 const t = tarvik as any;
 let player: TestPlayer;
@@ -19,6 +20,11 @@ let player: TestPlayer;
 function configure(config: Record<string, unknown>): void {
   tarvik.config = { name: "mavelin", type: "blocks", lives: true, soft: true, ...config } as any;
 }
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   ({ player } = setUpHud("main"));

@@ -18,10 +18,16 @@ import { addTestFrame } from "../../ui/testing/testFrames";
 import * as input from "../../engine/input/inject";
 import { notifyNoWindows } from "../../windows/testing/focusTesting";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "../testing/menuBarTestKit";
+import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
 
 const t = tarvik as any;
 let scene: Node;
 let player: TestPlayer;
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 beforeEach(() => {
   ({ scene, player } = setUpHud("main"));

@@ -7,6 +7,7 @@ import { Lives, resetLivesPushesThrottle } from "./Lives";
 import { UnlimitedLives } from "./UnlimitedLives";
 import "../../connector/app/LocalPushes";
 import "./livesSingletons";
+import { putRestingProgressServices, removeRestingProgressServices } from "../testing/restingProgressServices";
 
 const MINUTE = 60 * 1000;
 const PERIOD = 30 * MINUTE;
@@ -46,6 +47,11 @@ afterEach(() => {
   delete (tarvik as any).eventLogger;
   vi.useRealTimers();
 });
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("regeneration on the wall clock", () => {
   it("catches up after the program was closed for 2 h 10 min", () => {

@@ -196,7 +196,7 @@ export class Lives {
     if (!(value > 0)) value = 0;
     if (value < this.amount) {
       const feast = findMission(TYPE_LIVESFEAST);
-      if (feast && typeof feast.update === "function") feast.update(this.amount - value);
+      feast?.update(this.amount - value);
     }
     if (value !== this.amount) {
       this.amount = value;

@@ -79,7 +79,6 @@ export class UnlimitedLives {
 
   showPromotion(): void {
     const meta = focusManager();
-    if (!meta || typeof meta.display !== "function") return;
     meta.display({
       focus: UnlimitedLives.FOCUS,
       action: (done: () => void) => {

@@ -11,6 +11,7 @@ import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";
 import { LocalPushes } from "../../connector/app/LocalPushes";
 import { Lives, resetLivesPushesThrottle } from "./Lives";
 import { UnlimitedLives } from "./UnlimitedLives";
+import { putRestingProgressServices, removeRestingProgressServices } from "../testing/restingProgressServices";
 
 const MINUTE = 60 * 1000;
 let host: NativeHost;
@@ -51,6 +52,11 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetConnector();
 });
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("the lives notice through the host app", () => {
   it("is scheduled for the moment the lives will be full and cancelled when they are filled earlier", () => {

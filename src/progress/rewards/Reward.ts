@@ -273,7 +273,7 @@ export class Reward {
   getFlyingTarget(): string | undefined {
     const option = this.options.target;
     const aims = flyTargets();
-    if (option && aims && typeof aims.getTarget === "function" && aims.getTarget(option, { noDefault: true })) return option;
+    if (option && aims.getTarget(option, { noDefault: true })) return option;
     const v = this.value;
     const vertical = currentScreenMode() === VERTICAL;
     switch (this.type) {
@@ -303,8 +303,7 @@ export class Reward {
 
   /** The target node: the registry's answer; without one, a point at the screen centre (reported). */
   findTargetNode(name: string | undefined): Node | undefined {
-    const aims = flyTargets();
-    const node = aims && typeof aims.getTarget === "function" ? aims.getTarget(name) : undefined;
+    const node = flyTargets().getTarget(name);
     if (node) return node;
     tarvik.throwAsync("Reward fly target is not registered - " + name + ", landing at the screen centre");
     const scene = runningScene();
@@ -320,9 +319,7 @@ export class Reward {
   }
 
   isFlyingUnderShadow(): boolean {
-    const aims = flyTargets();
-    if (!aims || typeof aims.getTarget !== "function") return false;
-    return !!aimField(aims.getTarget(this.getFlyingTarget()), "flyingUnderShadow");
+    return !!aimField(flyTargets().getTarget(this.getFlyingTarget()), "flyingUnderShadow");
   }
 
   /** Flies this reward from the source; nothing for an amount of 0. */
@@ -406,7 +403,7 @@ export class Reward {
           cc.callFunc(() => {
             if (landed) return;
             landed = true;
-            flyTargets()?.showTarget(target);
+            flyTargets().showTarget(target);
             animateTarget(target, count);
             done();
           }),

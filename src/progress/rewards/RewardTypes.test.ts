@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi, beforeEach } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { RewardTypes } from "./RewardTypes";
 import { Reward } from "./Reward";
 import { RewardsList } from "./RewardsList";
 import "./index";
 import "../lives/index";
+import { putRestingProgressServices, removeRestingProgressServices } from "../testing/restingProgressServices";
 
 const t = tarvik as any;
 
@@ -13,6 +14,11 @@ afterEach(() => {
   tarvik.config = {} as any;
   vi.restoreAllMocks();
 });
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("the reward-type table", () => {
   it.each([

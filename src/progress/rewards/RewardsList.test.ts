@@ -17,6 +17,7 @@ import { RewardTypes } from "./RewardTypes";
 import { Lives } from "../lives/Lives";
 import { UnlimitedLives } from "../lives/UnlimitedLives";
 import { addArtFrames } from "../../ui/testing/testFrames";
+import { putRestingProgressServices, removeRestingProgressServices } from "../testing/restingProgressServices";
 
 const t = tarvik as any;
 let scene: any;
@@ -80,6 +81,11 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("a target that scrolls into view", () => {
   it("has the running scene's scroll view bring it in, keeping 40 % margins on every side", () => {

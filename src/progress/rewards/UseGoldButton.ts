@@ -27,9 +27,7 @@ export interface UseGoldButtonOptions extends ButtonOptions {
 /** Whether a boost-time mission of the current world runs. */
 function boostTimeInCurrentWorld(): boolean {
   const mission = findMission(TYPE_BOOSTTIME);
-  if (!mission) return false;
-  const manager = tarvik.MissionManager;
-  return !manager || typeof manager.hasProperParent !== "function" || !!manager.hasProperParent(mission);
+  return !!mission && tarvik.MissionManager.hasProperParent(mission);
 }
 
 export class UseGoldButton extends Button {
@@ -101,7 +99,7 @@ export class UseGoldButton extends Button {
     const open = () =>
       new WindowClass({ ...this.confirmWindowOptions, eventName: this.eventName, callback: this.onClickHandler });
     const meta = focusManager();
-    if (!meta || isFocusHeld()) {
+    if (isFocusHeld()) {
       open();
       return;
     }

@@ -11,8 +11,10 @@ import { AdBubbleView } from "./AdBubbleView";
 import { Timer } from "./Timer";
 import { Spine } from "../../ui/Spine";
 import { addArtFrames } from "../../ui/testing/testFrames";
+import { putRestingProgressServices, removeRestingProgressServices } from "../testing/restingProgressServices";
 
 const t = tarvik as any;
+const registeredMissionManager = t.MissionManager;
 
 beforeEach(() => {
   resetEngine();
@@ -24,10 +26,16 @@ beforeEach(() => {
   vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
 });
 afterEach(() => {
+  t.MissionManager = registeredMissionManager;
   for (const name of ["user", "missionManager", "adsLimits", "rewardedAdsManager", "bundleLoader"]) delete t[name];
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("UseGoldButton", () => {
   it.each([
@@ -36,6 +44,8 @@ describe("UseGoldButton", () => {
     [40, false, true, "$$40", "spendHard 40"],
   ])("price %i, canCoins %s, boost time %s: %s, %s", (price, canCoins, boostTime, text, spend) => {
     t.missionManager = { findByType: (type: number) => (boostTime && type === 23 ? {} : undefined) };
+    // The boost-time mission runs in the current world.
+    t.MissionManager = { hasProperParent: () => true };
     const spent: string[] = [];
     t.user = {
       spendSoft: (_e: string, amount: number) => spent.push("spendSoft " + amount) > 0,

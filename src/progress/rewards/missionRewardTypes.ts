@@ -27,7 +27,7 @@ function baseMissionType(type: unknown): unknown {
 
 function runningMission(type: unknown): Mission | undefined {
   const mission = findMission(type as number);
-  return mission && (typeof mission.isRunning !== "function" || mission.isRunning()) ? mission : undefined;
+  return mission?.isRunning() ? mission : undefined;
 }
 
 function currentSecondaryMission(): PlayedSecondaryMission | undefined {

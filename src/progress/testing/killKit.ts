@@ -18,7 +18,9 @@ import { Exp } from "../Exp";
 import { LevelsUser } from "../LevelsUser";
 import { RewardsList } from "../rewards/RewardsList";
 import { SyncIn } from "../sync/SyncIn";
+import { putRestingProgressServices, removeRestingProgressServices } from "./restingProgressServices";
 import "../rewards/index";
+import { putRestingPlatform } from "../../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 
@@ -90,6 +92,8 @@ export class KillKit {
   /** The player's position (15 levels an episode) a first start puts them at. */
   startLevel = 0;
   private savedConfig: typeof tarvik.config | undefined;
+  /** The resting services the game side put (the missions, the fly targets), dropped with it. */
+  private resting: string[] = [];
 
   constructor(seed: number) {
     this.random = seededRandom(seed);
@@ -113,7 +117,7 @@ export class KillKit {
 
   uninstall(path?: GrantPath): void {
     this.kill(path);
-    delete (connector as any).platform;
+    putRestingPlatform();
     if (this.savedConfig) tarvik.config = this.savedConfig;
     resetDataLoaderTypes();
     vi.useRealTimers();
@@ -133,6 +137,7 @@ export class KillKit {
     t.synchronizer = { addUpdateTask: () => {}, _syncIn: new SyncIn() };
     t.RewardsList = RewardsList;
     t.RewardWindow = GrantingRewardWindow;
+    this.resting = putRestingProgressServices();
     const isNew = !store.haveSavedData();
     const user = new LevelsUser(isNew);
     t.user = user;
@@ -147,6 +152,8 @@ export class KillKit {
     vi.clearAllTimers();
     vi.setSystemTime(now);
     for (const name of [...KIT_MEMBERS, ...(path?.members ?? [])]) delete t[name];
+    removeRestingProgressServices(this.resting);
+    this.resting = [];
   }
 
   /**

@@ -10,6 +10,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { seededRandom } from "../../progress/testing/killKit";
+import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import "../../progress/rewards/index";
 import { Products, type CatalogueConfig } from "../Products";
@@ -22,6 +23,9 @@ const t = tarvik as any;
 
 /** A phone of the merge game type, whose catalogue sells the fund, with the fund on its game side. */
 class FundPaymentsRig extends PaymentsRig {
+  /** The missions and fly targets the rewards reach, at rest. */
+  private resting: string[] = [];
+
   constructor() {
     super({ plugin: "test" });
   }
@@ -38,6 +42,7 @@ class FundPaymentsRig extends PaymentsRig {
     user.earnHard = (_reason: string, amount: number) => tarvik.DataLoader.save(GOLD_KEY, Number(tarvik.DataLoader.load(GOLD_KEY) ?? 0) + amount);
     t.user = user;
     t.playSession = { set: () => {} };
+    this.resting = putRestingProgressServices();
     // The reward window grants what it shows and writes the store at once, before it shows.
     t.RewardWindow = {
       createPurchaseWindow: (reward: Record<string, unknown>) => {
@@ -51,6 +56,7 @@ class FundPaymentsRig extends PaymentsRig {
   override kill(): void {
     super.kill();
     for (const name of ["growthFund", "playSession"]) delete t[name];
+    removeRestingProgressServices(this.resting);
     // A picture the dropped game side asked for may still arrive; its notice lands nowhere.
     t.notification = { create: () => {} };
   }

@@ -15,6 +15,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Cache } from "../../core/Cache";
 import { connector } from "../../connector/connector";
+import "../../connector/PlatformInterface";
 import "../Base";
 import { UI } from "../toolkitNamespace";
 import { spriteImage } from "../bundleFrame";
@@ -98,10 +99,10 @@ export class Avatar extends cc.Node {
       id = record.id;
       frameImage = record.frame;
     }
-    const me = id !== undefined && id === connector.platform?.getUserID?.();
+    const me = id !== undefined && id === connector.platform.getUserID();
     this.avatar = new cc.Sprite(spriteImage(BUNDLE, me ? "user_avatar" : "default_avatar")) as Sprite;
     this.addChild(this.avatar);
-    const skinned: unknown = neighbours().skins?.getSlot("avatarFramesBundle");
+    const skinned: unknown = neighbours().skins.getSlot("avatarFramesBundle");
     const framesBundle = typeof skinned === "string" && skinned ? skinned : BUNDLE;
     this.frame = new cc.Sprite(frameImage ?? spriteImage(framesBundle, me ? "avatar_frame2" : "avatar_frame")) as Sprite;
     this.addChild(this.frame, 1);

@@ -254,7 +254,7 @@ export class MinimalDialogue extends cc.Node {
     const persons = windowServices.persons;
     const asked = typeof this.options.person === "string" ? this.options.person : undefined;
     let role = "hero";
-    const skinRole: unknown = asked && persons?.getMinimalJson(asked) ? windowServices.skins?.getSlot(asked) : undefined;
+    const skinRole: unknown = asked && persons?.getMinimalJson(asked) ? windowServices.skins.getSlot(asked) : undefined;
     if (asked && persons?.getMinimalJson(asked)) role = typeof skinRole === "string" && skinRole ? skinRole : asked;
     const json = persons?.getMinimalJson(role) ?? persons?.getMinimalJson("hero");
     const backgroundJson = bundleJson("dialogues_minimal", "bg_person");
@@ -274,7 +274,7 @@ export class MinimalDialogue extends cc.Node {
     holder.setAnchorPoint(0.5, 0.5);
     background.setPosition(size.width / 2, size.height / 2);
     figure.setPosition(size.width / 2, size.height / 2);
-    const skin: unknown = windowServices.skins?.getSlot(role + "_minimal");
+    const skin: unknown = windowServices.skins.getSlot(role + "_minimal");
     if (typeof skin === "string" && figure.hasSkin(skin)) figure.setSkin(skin);
     holder.addChild(background);
     holder.addChild(figure);

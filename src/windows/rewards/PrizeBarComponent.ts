@@ -61,7 +61,7 @@ export class PrizeBarComponent extends cc.Node {
   prize: Prize | undefined;
   lightning: Spine | undefined;
   mark: Node | undefined;
-  finger: unknown;
+  finger: FingerView | undefined;
 
   constructor(options: PrizeBarOptions = {}) {
     super();
@@ -178,7 +178,8 @@ export class PrizeBarComponent extends cc.Node {
     this.lightning?.removeFromParent();
     this.lightning = undefined;
     this.stopAllActions();
-    (this.finger as { remove?(): void } | undefined)?.remove?.();
+    FingerView.remove(this.finger);
+    this.finger = undefined;
     this.prize?.removeFromParent();
     this.prize = undefined;
   }

@@ -7,6 +7,7 @@ import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "
 import { PrizeBarComponent } from "./PrizeBarComponent";
 import { HardLevelWindowIcon } from "./HardLevelWindowIcon";
 import { addArtFrames } from "../../ui/testing/testFrames";
+import { FingerView } from "../../ui/finger/FingerView";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -90,6 +91,17 @@ describe("prize bar", () => {
     expect(bar.mark).toBeDefined();
     expect(bar.prize).toBeUndefined();
     expect(bar.lightning).toBeUndefined();
+  });
+
+  it("the finger over a full prize goes once the prize is collected", () => {
+    const bar = new PrizeBarComponent({ currentValue: 10, goalValue: 10 });
+    f.scene.addChild(bar);
+    advance(200);
+    const finger = bar.finger;
+    expect(FingerView.isRunning(finger)).toBe(true);
+    bar.setCollected();
+    expect(FingerView.isRunning(finger)).toBe(false);
+    expect(bar.finger).toBeUndefined();
   });
 
   it("a bar made collected never makes a prize box", () => {

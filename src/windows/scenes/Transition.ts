@@ -18,6 +18,7 @@ import { TransitionVictoryAnimation } from "./TransitionVictoryAnimation";
 interface CoverAnimation extends Node {
   show(done: () => void, silent?: boolean): void;
   hide(done: () => void, silent?: boolean): void;
+  updateSize(): void;
 }
 
 export class Transition extends cc.Node {
@@ -58,7 +59,7 @@ export class Transition extends cc.Node {
   override updateSize(): void {
     const bg = backgroundSize();
     this.setContentSize(bg.width, bg.height);
-    this.animation?.updateSize?.();
+    this.animation?.updateSize();
     this.animation?.setPosition(bg.width / 2, bg.height / 2);
   }
 

@@ -23,6 +23,21 @@ const ADS_NOT_LOADED = 2;
 const RESTING: Resting = {
   playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
   environment: () => new Environment(),
+  // The player's choices as a first start in English leaves them: sounds and music on; a
+  // toggle flips the choice and stores nothing.
+  settings: () => ({
+    language: "en",
+    sound: true,
+    music: true,
+    toggleSound() {
+      this.sound = !this.sound;
+    },
+    toggleMusic() {
+      this.music = !this.music;
+    },
+  }),
+  // No event skin on, and no slot answered: each view keeps its own picture.
+  skins: () => ({ getSlot: () => undefined, getBundles: () => undefined, getLink: (link: string) => link, update: idle }),
   flags: () => ({ update: idle }),
   gameModes: () => ({}),
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
@@ -34,6 +49,8 @@ const RESTING: Resting = {
   invitalbleFriends: () => ({ listFriends: () => [] }),
   chat: () => ({ hasUnread: no }),
   userDelete: () => ({ isAvailable: no }),
+  // The client is the newest version.
+  versionChecker: () => ({ loadClientVersion: (done?: () => void) => done?.(), check: idle, isNewClientVersionAvailable: no, needUpdate: no }),
 };
 
 /** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */

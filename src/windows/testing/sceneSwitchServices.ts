@@ -4,7 +4,7 @@
  * with nothing to clear. `putSceneSwitchServices` puts each the test has not put itself and
  * returns the names it put, for the test's clean-up.
  */
-import { tarvik } from "../../core/tarvik";
+import { putWhereAbsent, takeAway } from "../../core/testing/restingTable";
 
 const RESTING: Record<string, () => object> = {
   sideBar: () => ({ clearListeners: () => {} }),
@@ -16,18 +16,8 @@ const RESTING: Record<string, () => object> = {
 };
 
 export function putSceneSwitchServices(): string[] {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  const put: string[] = [];
-  for (const [name, make] of Object.entries(RESTING)) {
-    if (namespace[name] !== undefined && namespace[name] !== null) continue;
-    namespace[name] = make();
-    put.push(name);
-  }
-  return put;
+  return putWhereAbsent(RESTING);
 }
 
 /** Takes away what `putSceneSwitchServices` put. */
-export function removeSceneSwitchServices(put: string[]): void {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  for (const name of put) delete namespace[name];
-}
+export const removeSceneSwitchServices = takeAway;

@@ -84,7 +84,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
         button: { text: this.getButtonText(), width: style.button.width, height: style.button.height, onPressed: () => this.onBuy() },
         openSound: bundleResource(EXTEND_WINDOW_BUNDLE, "urls", "lives_effect"),
       });
-      if (this.product?.currency === "hard") focusManager()?.showControlsWhileFocused(["MenuBarGoldItem"]);
+      if (this.product?.currency === "hard") focusManager().showControlsWhileFocused(["MenuBarGoldItem"]);
       const lottery = tarvik.Lottery;
       if (this.button && lottery && typeof lottery.addIcon === "function") lottery.addIcon(this.button);
       this.updateButton();
@@ -96,8 +96,8 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
       const button = this.button;
       if (!button) return;
       const connected = !!connector.payments.isConnected();
-      if (connected) button.enable?.();
-      else button.disable?.();
+      if (connected) button.enable();
+      else button.disable();
     }
 
     onBuy(): void {

@@ -18,6 +18,7 @@ import { RewardsList } from "../../rewards/RewardsList";
 import "../../rewards/index";
 import { addArtFrames } from "../../../ui/testing/testFrames";
 import { levels } from "../../../levels/levels";
+import { putRestingProgressServices, removeRestingProgressServices } from "../../testing/restingProgressServices";
 
 const t = tarvik as any;
 const MINUTE = 60 * 1000;
@@ -119,6 +120,11 @@ function menuBarItem(): any {
   return item;
 }
 
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
+
 beforeEach(() => {
   resetEngine();
   addArtFrames("tile_shop", ["timer_icon_png"]);
@@ -181,7 +187,7 @@ describe("the lives counter of the menu bar", () => {
     t.flags = { monetization: "regular" };
     t.environment = { isMainScene: () => true, hasScene: () => false };
     const opened: string[] = [];
-    t.meta = { focus: false, display: (options: any) => opened.push(options.focus) };
+    t.meta = { focus: false, isFocused: () => false, display: (options: any) => opened.push(options.focus) };
     t.unlimitedLives.buy(2 * 24 * 60 * MINUTE + 5 * 60 * MINUTE);
     const item = menuBarItem();
     expect(item.totalIcon).toBe(UNLIMITED_ICON);

@@ -24,6 +24,7 @@ import { UserDelete } from "../../delete/UserDelete";
 import { Episodes } from "../../episodes/Episodes";
 import { Synchronizer } from "../Synchronizer";
 import "../../../core/RestClient";
+import { putRestingPlatform } from "../../../connector/testing/restingPlatform";
 
 const t = tarvik as any;
 const realSetTimeout = globalThis.setTimeout;
@@ -225,6 +226,7 @@ export class SyncHarness {
       getSource: () => "android",
       getPlugin: () => plugin,
       oneOf: () => false,
+      on: () => ({ clear: () => {} }),
     };
     (connector as any).social = { getPlugin: () => plugin, isLoggedIn: () => false, isConnected: () => false };
     resetDataLoaderTypes();
@@ -309,7 +311,7 @@ export class SyncHarness {
     vi.useRealTimers();
     await this.server?.close();
     delete (globalThis as any).XMLHttpRequest;
-    delete (connector as any).platform;
+    putRestingPlatform();
     delete (connector as any).social;
     resetDataLoaderTypes();
     rmSync(this.dir, { recursive: true, force: true });

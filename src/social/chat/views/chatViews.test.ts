@@ -16,6 +16,7 @@ import "./ChatScene";
 import { connector } from "../../../connector/connector";
 import "../../../connector/Info";
 import "../../../progress/rewards";
+import { putRestingProgressServices, removeRestingProgressServices } from "../../../progress/testing/restingProgressServices";
 
 const t = tarvik as any;
 const FRAMES = [
@@ -40,6 +41,11 @@ afterEach(() => {
   stopChat();
   stopWindowScene();
 });
+
+// The lives and rewards reach the upload queue, the missions and the fly targets directly.
+let restingProgress: string[] = [];
+beforeEach(() => (restingProgress = putRestingProgressServices()));
+afterEach(() => removeRestingProgressServices(restingProgress));
 
 describe("the list", () => {
   it("keeps one view per item, rebuilds a gift's bubble when it turns taken, and drops the temporary items on a rebuild", () => {
