@@ -24,21 +24,24 @@ describe("the start page's minified bundle", () => {
     expect(colours.size).toBeGreaterThan(1);
     expect(errors).toEqual([]);
 
-    const code = await (await fetch(`${base}/game.js`)).text();
-    const lines = code.trimEnd().split("\n");
-    expect(code.length / lines.length, "a minified bundle is a few long lines").toBeGreaterThan(5000);
-    expect(lines[lines.length - 1]).toBe("//# sourceMappingURL=game.js.map");
-    // The first download is game.js and the parts it imports (preloaded by the page): each minified, mapped back to the sources.
+    // The first download is game.js (the entry, a few statements) and the parts it imports
+    // (preloaded by the page, most of the code in one): minified, each mapped back to the sources.
     const html = await (await fetch(`${base}/index.html`)).text();
     const parts = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!);
     const sources: string[] = [];
+    let length = 0;
+    let lineCount = 0;
     for (const file of ["game.js", ...parts]) {
       const part = await (await fetch(`${base}/${file}`)).text();
+      const lines = part.trimEnd().split("\n");
+      length += part.length;
+      lineCount += lines.length;
       const name = file.split("/").pop()!;
-      expect(part.trimEnd().split("\n").pop(), file).toBe(`//# sourceMappingURL=${name}.map`);
+      expect(lines[lines.length - 1], file).toBe(`//# sourceMappingURL=${name}.map`);
       const map = await (await fetch(`${base}/${file}.map`)).json();
       sources.push(...map.sources);
     }
+    expect(length / lineCount, "a minified bundle is a few long lines").toBeGreaterThan(5000);
     expect(sources.some((s: string) => s.endsWith("src/engine/Node.ts"))).toBe(true);
   });
 });

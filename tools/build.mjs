@@ -3,7 +3,7 @@
 // that folder, and the packed resources into res/packed/.
 import { build } from "esbuild";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { basename, join, relative } from "node:path";
+import { basename, dirname, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startPage } from "./page.mjs";
 import { importTs } from "./run-ts.mjs";
@@ -28,6 +28,7 @@ const common = {
   define: { "process.env.NODE_ENV": '"production"' },
 };
 
+import { precompressScripts } from "./precompress.mjs";
 export { projectConfig } from "./servedConfig.mjs";
 
 /** The page element that carries the bundle table of the game pages. */
@@ -80,6 +81,48 @@ function startPictures(config) {
 function bundleTableElement() {
   const table = JSON.stringify(JSON.parse(readFileSync("res/packed/bundles.json", "utf8")));
   return `<script id="${BUNDLE_TABLE_ID}" type="application/json">${table.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
+}
+
+/**
+ * Keeps the first download in few files. esbuild puts a module that several entry points reach
+ * into a file of its own for each set of entry points (every dynamic import is one), so the
+ * first download came in some thirty files, each compressed on its own. Every module loaded by
+ * a dynamic import is loaded after the first download, so its importing the modules the entry
+ * imports costs nothing when it runs; with it, each entry point reaches the whole first
+ * download, and the first download's modules share one file. `entries`: the absolute paths of
+ * the modules that dynamic imports load; `first`: those the game's entry imports.
+ */
+function sharedFirstDownload(entries, first) {
+  const imports = first.map((file) => `import ${JSON.stringify(file)};`).join("\n");
+  return {
+    name: "shared-first-download",
+    setup(builder) {
+      builder.onLoad({ filter: /\.ts$/ }, (args) => {
+        if (!entries.has(args.path)) return undefined;
+        const contents = readFileSync(args.path, "utf8") + "\n" + imports + "\n";
+        return { contents, loader: "ts", resolveDir: dirname(args.path) };
+      });
+    },
+  };
+}
+
+/**
+ * The source modules that the game's dynamic imports load, outside the entry's static closure,
+ * and the modules the entry imports (absolute paths).
+ */
+function dynamicEntries(metafile, entryKey) {
+  const closure = new Set();
+  const visit = (file) => {
+    if (closure.has(file) || !metafile.inputs[file]) return;
+    closure.add(file);
+    for (const imported of metafile.inputs[file].imports) if (imported.kind === "import-statement") visit(imported.path);
+  };
+  visit(entryKey);
+  const loaded = new Set();
+  for (const input of Object.values(metafile.inputs))
+    for (const imported of input.imports) if (imported.kind === "dynamic-import" && !closure.has(imported.path)) loaded.add(join(process.cwd(), imported.path));
+  const first = metafile.inputs[entryKey].imports.filter((imported) => imported.kind === "import-statement").map((imported) => join(process.cwd(), imported.path));
+  return { loaded, first };
 }
 
 /** The metafile's output files that `start` imports statically, directly or not, `start` first. */
@@ -141,7 +184,7 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
   // The game is ES modules split in parts: game.js is the first download, parts/ holds what
   // loads after the first scene (dynamic imports), each file named by its content.
   rmSync(join(out, "parts"), { recursive: true, force: true });
-  const game = await build({
+  const gameBuild = {
     ...common,
     format: "esm",
     splitting: true,
@@ -149,8 +192,12 @@ export async function buildAll({ quiet = false, origin = undefined, out = DIST }
     outdir: out,
     chunkNames: "parts/[name]-[hash]",
     metafile: true,
-    plugins: [bundleTableFromPage],
-  });
+  };
+  // A first pass finds what the dynamic imports load; the second shares the first download among them.
+  const graph = await build({ ...gameBuild, write: false, minify: false, sourcemap: false, plugins: [bundleTableFromPage] });
+  const { loaded, first } = dynamicEntries(graph.metafile, "src/project/main.ts");
+  const game = await build({ ...gameBuild, plugins: [bundleTableFromPage, sharedFirstDownload(loaded, first)] });
+  await precompressScripts(join(out, "parts"));
   const preloads = firstDownload(game.metafile, join(out, "game.js"), out).filter((file) => file !== "game.js");
   const local = projectConfig("res/config/local.json", origin);
   writeHelperPages(out, local);

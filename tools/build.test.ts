@@ -50,6 +50,16 @@ describe("the build into a folder of its own", () => {
     }
   });
 
+  it("keeps the first download's modules in one shared part however many dynamic imports share them", () => {
+    const local = [...readFileSync(join(out, "index.html"), "utf8").matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!);
+    expect(local).toHaveLength(1);
+    const shared = readFileSync(join(out, local[0]!), "utf8");
+    // The start's modules and the level's are in it; the later parts and other portals' plugins are not.
+    for (const text of ["game started", "afterResourceLoaded"]) expect(shared, text).toContain(text);
+    expect(shared).not.toContain("LoadingAPI.ready called");
+    expect(readdirSync(join(out, "parts")).filter((file) => file.endsWith(".js")).length).toBeGreaterThan(10);
+  });
+
   it("refuses --out without a folder", () => {
     const bad = spawnSync(process.execPath, ["tools/build.mjs", "--out"], { encoding: "utf8", timeout: 60000 });
     expect(bad.status).toBe(1);

@@ -1,8 +1,9 @@
 // A small static file server for the built game, the resources and the browser-test pages.
 import { createServer } from "node:http";
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { basename, extname, join, normalize, posix, resolve, sep } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
+import { brotliCopy } from "./precompress.mjs";
 
 export const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -94,6 +95,13 @@ function compressed(file, stat, encoding) {
   const key = `${file}\0${encoding}`;
   const hit = compressedCache.get(key);
   if (hit && hit.size === stat.size && hit.mtimeMs === stat.mtimeMs) return hit.body;
+  const copy = brotliCopy(file);
+  if (encoding === "br" && existsSync(copy) && statSync(copy).mtimeMs >= stat.mtimeMs) {
+    // A copy compressed at build time, at the best quality.
+    const body = readFileSync(copy);
+    compressedCache.set(key, { size: stat.size, mtimeMs: stat.mtimeMs, body });
+    return body;
+  }
   const raw = readFileSync(file);
   const body =
     encoding === "br"

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 // @ts-ignore plain ES module of the build tools
 import { cacheControl, chooseEncoding, gameMounts, resolveStatic, startStaticServer } from "./static.mjs";
 import { request } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+// @ts-ignore plain ES module of the build tools
+import { brotliCopy, precompressScripts } from "./precompress.mjs";
 
 let build: string;
 beforeAll(() => {
@@ -88,6 +90,23 @@ describe("what the server sends", () => {
     expect(headers.vary).toBe("Accept-Encoding");
     expect(unpack(body).toString()).toBe(script);
     if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+  });
+
+  it("sends a script's copy compressed at build time, unless the script changed after it", async () => {
+    const parts = join(build, "parts");
+    mkdirSync(parts, { recursive: true });
+    const file = join(parts, "chunk-AB12CD34.js");
+    writeFileSync(file, script);
+    await precompressScripts(parts);
+    const fresh = await get("/parts/chunk-AB12CD34.js", "br");
+    expect(brotliDecompressSync(fresh.body).toString()).toBe(script);
+    expect(fresh.body.equals(readFileSync(brotliCopy(file)))).toBe(true);
+
+    const changed = "var game = 2;\n".repeat(2000);
+    writeFileSync(file, changed);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    expect(brotliDecompressSync((await get("/parts/chunk-AB12CD34.js", "br")).body).toString()).toBe(changed);
   });
 
   it("sends pictures as they are, and gives content-named files a long life", async () => {

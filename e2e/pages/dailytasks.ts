@@ -130,7 +130,7 @@ function services(): void {
   t.tooltipManager = new TooltipManager();
   t.LocalPushes = LocalPushes;
   t.localPushes = { sendPush: () => {} };
-  t.synchronizer = { addUpdateTask: () => {} };
+  t.synchronizer = { addUpdateTask: () => {}, serverNow: () => undefined };
   t.rewardedAdsManager = { isReady: () => true };
   t.paymentsHistory = { isVIP: () => false };
   t.dailyCup = { isAvailable: () => false };

@@ -236,7 +236,7 @@ export class AdsLimits extends EventEmitter {
     this.volumeControl = { general: 1 };
     const config = tarvik.config ?? {};
     if (config.debugMode) this.setVolume(10);
-    if (platformIs("Crazy") && tarvik.flags?.highMonetization) {
+    if (platformIs("Crazy") && tarvik.flags.highMonetization) {
       this.setVolume(0, TYPES.INTERSTITIAL);
       this.setVolume(0, TYPES.BANNER);
     }

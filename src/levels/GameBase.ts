@@ -50,6 +50,12 @@ export interface LevelRewards {
   [kind: string]: unknown;
 }
 
+/** The points model of a game type: the block puzzle's counts points; star-rated game types also count stars. */
+export interface GameScore {
+  getPoints(): number;
+  getStars?(): number;
+}
+
 /** A before-level booster the player chose: it acts once the intro reaches it, for its duration. */
 export interface ChosenBoosterBefore {
   execute(): void;
@@ -103,8 +109,8 @@ export class GameBase extends EventEmitter {
   options: GameOptions;
   slot: string | undefined;
   savedGame: SaveRecord;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the game type's points model; the block puzzle's game reads its own members of it
-  score: any;
+  /** The game type's points model (the block puzzle's `Score`), when the game type counts points. */
+  score: GameScore | undefined;
   moves: number;
   timer: GameTimer;
   counter: Counter;
@@ -194,7 +200,7 @@ export class GameBase extends EventEmitter {
       };
     }
     const piggyBank = otherGameTypes.piggyBank;
-    if (piggyBank && piggyBank.isActive?.() && !piggyBank.isFull?.()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
+    if (piggyBank && piggyBank.isActive() && !piggyBank.isFull()) rewards[GameBase.REWARD_PIGGY_BANK] = piggyBank.getAddAmount();
     if (level.isRegular() && level.isNew() && tarvik.exp.isAvailable()) {
       rewards[GameBase.REWARD_EXP] = level.isHard() ? GameBase.HARD_LEVEL_EXP_PRIZE : GameBase.EXP_PRIZE;
     }
@@ -232,7 +238,7 @@ export class GameBase extends EventEmitter {
       }
       case "tile3":
       case "solitaire":
-        return !!otherGameTypes.TileTutorial?.isAvailable?.(level);
+        return !!otherGameTypes.TileTutorial?.isAvailable(level);
       case "board": {
         const user = tarvik.user;
         return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();

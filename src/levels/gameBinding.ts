@@ -4,16 +4,16 @@
  * classes and the game being played through `tarvik.Game` at call time only.
  */
 import { tarvik } from "../core/tarvik";
-import type { GameBase } from "./GameBase";
-import type { GameSceneBase } from "./GameSceneBase";
-import type { OtherTypeGameParts } from "./otherGameTypes";
+import type { GameBase, GameLevel, GameOptions } from "./GameBase";
+import type { GameSceneBase, GameSceneOptions } from "./GameSceneBase";
+import type { OtherTypeGameParts, OtherTypeMetaParts } from "./otherGameTypes";
 import type { BlocksGame } from "./game/blocks/BlocksGame";
 
 /** The parts of the block puzzle's game that its boosters and tutorial reach on the game being played. */
-export type BlocksGameParts = Partial<Pick<BlocksGame, "grid" | "pieces" | "history" | "tutorial" | "applySelectionAlgorithm" | "customGridForPiece" | "guessPosition">>;
+export type BlocksGameParts = Partial<Pick<BlocksGame, "grid" | "pieces" | "history" | "tutorial" | "applySelectionAlgorithm" | "customGridForPiece" | "guessPosition" | "getCommand">>;
 
 /** The game being played: this build's game, or one of another game type with its own parts. */
-export type PlayedGame = GameBase & BlocksGameParts & OtherTypeGameParts;
+export type PlayedGame = GameBase & BlocksGameParts & OtherTypeGameParts & OtherTypeMetaParts;
 
 /** The one slot behind `Game.currentGame`, shared by every game class. */
 export const currentGameSlot: { game: PlayedGame | undefined } = { game: undefined };
@@ -26,13 +26,14 @@ export function playedGame(): PlayedGame | undefined {
 
 /** A game class as the framework reaches it: made from a level, it knows the game being played. */
 export interface GameClass {
+  new (level: GameLevel, options?: GameOptions): GameBase;
   readonly prototype: GameBase;
   currentGame: PlayedGame | undefined;
   /** The enemies' table of the game types that fight them. */
   ENEMIES?: Record<string, unknown>;
 }
 
-export type GameSceneClass = abstract new (...args: never[]) => GameSceneBase;
+export type GameSceneClass = new (options?: GameSceneOptions) => GameSceneBase;
 
 export function bindGameClasses(Game: GameClass, GameScene?: GameSceneClass): void {
   tarvik.Game = Game;
@@ -42,15 +43,12 @@ export function bindGameClasses(Game: GameClass, GameScene?: GameSceneClass): vo
 declare module "../core/tarvik" {
   interface Tarvik {
     /**
-     * The concrete game class (the block puzzle's); `Game.currentGame` is the game being played.
-     * The level framework reads it as `GameClass` (`playedGame()`); the other subsystems still read
-     * other game types' parts off it by name.
+     * The concrete game class (the block puzzle's), once its module has loaded;
+     * `Game.currentGame` is the game being played.
      */
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read by name by the other subsystems; the levels read it through GameClass
-    Game: any;
-    /** The concrete game scene class. */
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructed by name by the other subsystems; the levels read it through GameSceneClass
-    GameScene: any;
+    Game: GameClass | undefined;
+    /** The concrete game scene class, once the game module has bound it. */
+    GameScene: GameSceneClass | undefined;
     bindGameClasses: typeof bindGameClasses;
   }
 }

@@ -99,6 +99,23 @@ export interface OtherTypeGameParts {
   listGoalIcons?(): Node[];
 }
 
+/**
+ * The parts of the merge, solitaire and battle game types' games that the meta around the level
+ * reaches (their map, energy lottery and offer, pause, spawning); the block puzzle's game has none.
+ */
+export interface OtherTypeMetaParts {
+  map?: { tilesTexture?: unknown; unitsTexture?: unknown; countEmptySlots?(): number };
+  energyLottery?: {
+    hint?: { on?(name: string, listener: () => void, owner?: unknown): void; isActive?(): boolean };
+    isReady?(): boolean;
+  };
+  specialEnergyOffer?: { isReady?(): boolean; show?(): void; getIconTimeLeft?(): number };
+  pause?(): void;
+  openPauseWindow?(): void;
+  spawnUnits?(units: unknown, source: Node): void;
+  addCardFrom?(card: unknown, source: Node): void;
+}
+
 /** The parts of another game type's game that tell their listeners. */
 export type OtherTypeEmitterPart = "log" | "table" | "pagination" | "keypad" | "board" | "field";
 

@@ -41,7 +41,7 @@ function globalGame(): PlayedGame | undefined {
 
 /** The game being played of the game class bound on `tarvik`, if any. */
 export function boundGame(): PlayedGame | undefined {
-  const bound: GameHolder | undefined = tarvik.Game;
+  const bound = tarvik.Game as GameHolder | undefined;
   return bound?.currentGame;
 }
 

@@ -17,6 +17,7 @@ import "../ui/baseStyles";
 import { onClick } from "../ui/PointerHandler";
 import { spriteImage } from "../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../ui/textFactories";
+import type { LabelTTF } from "../ui/LabelTTF";
 import { RewardedAdOverlay } from "../ads/overlays/RewardedAdOverlay";
 
 overrideFonts(styles.FONTS, {
@@ -32,7 +33,7 @@ const VALIDATION_EXTRA = 5000;
 const STATE_VALIDATE = 4;
 
 
-type Label = Node & { fitTo?(width?: number, height?: number): void };
+type Label = LabelTTF;
 
 export class PaymentOverlay extends cc.Scale9Sprite {
   static Z_ORDER = 1002;
@@ -95,7 +96,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   }
 
   addText(key: string, font: string): Label {
-    const text = generateOnlyText(key, this.font(font)) as unknown as Label;
+    const text = generateOnlyText(key, this.font(font));
     this.addChild(text, 1);
     return text;
   }
@@ -178,7 +179,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     const style = styles.PaymentOverlay as Record<string, { x: number; y: number }>;
     for (const [name, text] of [["text", this.text], ["closeText", this.closeText]] as const) {
       if (!text) continue;
-      text.fitTo?.(bg.width);
+      text.fitTo(bg.width);
       text.setPosition(cx + (style[name]?.x ?? 0), cy + (style[name]?.y ?? 0));
     }
   }

@@ -44,7 +44,7 @@ export const Share = {
   },
 
   get AVAILABLE(): { level: number } {
-    return tarvik.config?.type === "merge" ? { level: 4 } : { level: 0.93 };
+    return tarvik.config.type === "merge" ? { level: 4 } : { level: 0.93 };
   },
 
   /** The address of a picture of the shares bundle, or nothing. */
@@ -89,7 +89,7 @@ export const Share = {
     }
     if (platformIs("Plinga")) data.linktext = Messages.get("PlayNow");
     if (platformIs("Draugiem")) data.subTitle = Messages.get("PlayNow");
-    if (platformIs("FacebookCanvas")) data.caption = Messages.get(String(tarvik.config?.title ?? ""));
+    if (platformIs("FacebookCanvas")) data.caption = Messages.get(String(tarvik.config.title ?? ""));
     return data;
   },
 
@@ -105,10 +105,10 @@ export const Share = {
   },
 
   isAvailable(): boolean {
-    if (tarvik.flags?.noshares) return false;
+    if (tarvik.flags.noshares) return false;
     if (!Share.isEnoughTimePassed()) return false;
     if (!connector.social.isLoggedIn()) return false;
-    return !!tarvik.user?.checkAvailable(Share.AVAILABLE);
+    return !!tarvik.user.checkAvailable(Share.AVAILABLE);
   },
 
   save(): void {

@@ -132,8 +132,8 @@ export class Simple extends EventEmitter {
   }
 
   amountLevelStars(level: GameLevel | undefined): number {
-    if (level?.isHard?.()) return 3;
-    if (level?.isTricky?.()) return 2;
+    if (level?.isHard()) return 3;
+    if (level?.isTricky()) return 2;
     return 1;
   }
 

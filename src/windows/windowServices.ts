@@ -38,7 +38,7 @@ export interface GameClass {
 }
 
 export function gameClass(): GameClass | undefined {
-  const Game: GameClass | undefined = windowServices.Game;
+  const Game = windowServices.Game as GameClass | undefined;
   return Game;
 }
 

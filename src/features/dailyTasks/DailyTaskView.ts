@@ -158,7 +158,7 @@ export class DailyTaskView extends cc.Node {
       }
       const opacity = styles.DailyTaskView.dimmed;
       for (const part of [this.iconBox, this.background, this.title, this.rewards]) {
-        (part as Node & { setCascadeOpacityEnabled?(on: boolean): void }).setCascadeOpacityEnabled?.(true);
+        part.setCascadeOpacityEnabled(true);
         part.setOpacity(opacity);
       }
     }

@@ -111,7 +111,7 @@ export class DailyTasks {
   constructor(options: { clock?: DailyTaskClock } = {}) {
     this.clock = options.clock ?? new DailyTaskClock();
     // The server's time, once a sync answer gave it: before the stored set is checked against the period.
-    const known = tarvik.synchronizer?.serverNow?.();
+    const known = tarvik.synchronizer.serverNow();
     if (known !== undefined) this.clock.learnServerTime(known);
     if (this.isAvailable()) this.load();
     else this.save();

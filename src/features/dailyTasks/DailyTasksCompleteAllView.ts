@@ -31,9 +31,9 @@ export class DailyTasksCompleteAllView extends cc.Node {
     const textWidth = merge ? style.mergeTextWidth : style.textWidth;
     const icon = task.getIcon();
     fitToBox(icon, { width: 130, height: 130, maxScale: 1.2 });
-    const cta = generateOnlyText("DailyTasksWindow.CTA", font("DAILY_TASK_CTA", "WINDOW_TEXT")) as unknown as Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
-    cta.setWrapWidth?.(textWidth);
-    cta.setHorizontalAlignment?.(cc.TEXT_ALIGNMENT_CENTER);
+    const cta = generateOnlyText("DailyTasksWindow.CTA", font("DAILY_TASK_CTA", "WINDOW_TEXT"));
+    cta.setWrapWidth(textWidth);
+    cta.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     fitToBox(cta, { width: textWidth, height: 90, maxScale: 1 });
     this.prizeBar = new PrizeBarComponent({
       currentValue: task.progress,

@@ -80,12 +80,12 @@ export class MiniGame extends DailyChest {
       return Array.isArray(value) && value.length > 0 ? (value as RewardMap[]) : undefined;
     };
     let reward = Random.choose(list("MiniGame") ?? []) ?? {};
-    const user = tarvik.user as { isBeginner?(): boolean; isNovice?(): boolean; prepareRewardByRich?(reward: RewardMap): RewardMap };
+    const user = tarvik.user;
     const beginner = list("MiniGameBeginner");
-    if (beginner && user.isBeginner?.()) reward = Random.choose(beginner) ?? reward;
+    if (beginner && user.isBeginner()) reward = Random.choose(beginner) ?? reward;
     const novice = list("MiniGameNovice");
-    if (novice && user.isNovice?.()) reward = Random.choose(novice) ?? reward;
-    return user.prepareRewardByRich ? user.prepareRewardByRich(reward) : reward;
+    if (novice && user.isNovice()) reward = Random.choose(novice) ?? reward;
+    return user.prepareRewardByRich(reward);
   }
 
   /** Opens the window with a fixed prize, or tells that the game is not ready; `done` ends the caller's focus. */

@@ -9,7 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import "../../ui/Base";
 import { Button } from "../../ui/Button";
-import { onClick } from "../../ui/PointerHandler";
+import { onClick, type PointerHandler } from "../../ui/PointerHandler";
 import { fitToBox } from "../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import type { RewardsList } from "../../progress/rewards/RewardsList";
@@ -46,7 +46,7 @@ export class PassRewardIcon extends cc.Node {
   declare checkMark: Node | undefined;
   declare shining: Node | undefined;
   declare claimButton: Button | undefined;
-  declare touch: { remove?(): void } | undefined;
+  declare touch: PointerHandler | undefined;
 
   constructor(options: PassRewardIconOptions) {
     super();
@@ -106,7 +106,7 @@ export class PassRewardIcon extends cc.Node {
   }
 
   private reset(): void {
-    this.touch?.remove?.();
+    this.touch?.remove();
     this.touch = undefined;
     tarvik.tooltipManager.remove(this);
     this.setDiscolor(false);
@@ -167,9 +167,9 @@ export class PassRewardIcon extends cc.Node {
 
   setClaimable(on: boolean, disabled?: boolean): void {
     this.setClaimButton(on, disabled);
-    this.touch?.remove?.();
+    this.touch?.remove();
     this.touch = undefined;
-    if (on && !disabled) this.touch = onClick(this, () => this.claimReward()) as unknown as { remove?(): void };
+    if (on && !disabled) this.touch = onClick(this, () => this.claimReward());
   }
 
   setClaimButton(on: boolean, disabled?: boolean): void {
@@ -214,11 +214,12 @@ export class PassRewardIcon extends cc.Node {
       logic.onShowFinger();
       return;
     }
-    const window = tarvik.windows.currentWindow as unknown as { hideSelf?(): void; displaySelf?(): void; close?(): void } | undefined;
-    window?.hideSelf?.();
+    // The pass window steps aside while the units fly to the field, then comes back (or closes once the pass is complete).
+    const window = tarvik.windows.currentWindow();
+    window?.hideSelf();
     tarvik.timeouts.setTimeout(() => {
-      if (logic.checkComplete()) window?.close?.();
-      else window?.displaySelf?.();
+      if (logic.checkComplete()) window?.close();
+      else window?.displaySelf();
     }, length * 1000);
   }
 }

@@ -102,6 +102,22 @@ describe("the track", () => {
     expect(track.getFirstShownReward()).toEqual({ level: 0, premium: false });
     expect(fx.reports.filter((r) => !/frame|Reward fly/.test(r))).toEqual([]);
   });
+
+  it("a reward of units hides the pass window while they fly and shows it again after", () => {
+    const { logic, mission } = levelPass();
+    logic.addProgress(10);
+    logic.levels[0]!.reward = { unit: { code: "seed", stage: 0, amount: 1 } };
+    let window: LevelPassWindow | undefined;
+    t.meta.display({ focus: "PassWindow", action: () => (window = new LevelPassWindow(mission)) });
+    advance(6000);
+    const track = (window! as unknown as { content: { components: { progress: PassProgress } } }).content.components.progress;
+    expect(window!.isVisible()).toBe(true);
+    (track.rewardIcons[0]![1] as PassRewardIcon).claimReward();
+    expect(logic.hasReward(0, false)).toBe(false);
+    expect(window!.isVisible()).toBe(false);
+    advance(1000);
+    expect([window!.isVisible(), t.windows.currentWindow()]).toEqual([true, window]);
+  });
 });
 
 describe("the windows", () => {

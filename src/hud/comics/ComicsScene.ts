@@ -63,7 +63,7 @@ export class ComicsScene extends FixedWidthScene {
     this.animation = new sp.SkeletonAnimation(this.data.json) as unknown as Node & ComicSkeleton;
     this.animationNode.addChild(this.animation);
     this.player = new ComicsPlayer(this.data.stages, this.animation);
-    this.dialogue.on("afterClose", () => this.callback?.(), this);
+    this.dialogue.on("afterClose", () => this.callback(), this);
     this.dialogue.on("changedStage", () => this.player.onChangeStage(), this);
     this.layoutComic();
     this.runAction(cc.sequence(cc.delayTime(0), cc.callFunc(() => new DialogueView(this.dialogue, { window: { shadow: false } }))));

@@ -45,7 +45,7 @@ export class ConfirmExitWindow extends Window {
     const game = playedGame();
     if (tarvik.environment.isGameScene() && tarvik.config.type !== "merge" && game) {
       if (game.useLives()) key = "ConfirmExitWindow.message";
-      if (game.level?.episode?.isBonusRound?.()) key = "ConfirmExitWindow.BonusRound.message";
+      if (game.level?.episode?.isBonusRound()) key = "ConfirmExitWindow.BonusRound.message";
     }
     return key;
   }

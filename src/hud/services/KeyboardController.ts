@@ -90,7 +90,7 @@ export class KeyboardController {
       if ("closeByBackButton" in window && typeof window.closeByBackButton === "function") window.closeByBackButton();
       else if (isDebugMode(tarvik.config)) {
         // A dialogue moves on as if the screen were tapped; a force window closes the running force.
-        if (tarvik.DialogueView && window instanceof tarvik.DialogueView) window.dialogue?.next?.();
+        if (tarvik.DialogueView && window instanceof tarvik.DialogueView) window.dialogue.next();
         else if (tarvik.ForceView && window instanceof tarvik.ForceView) tarvik.forces.closeRunningForce();
       }
       return;

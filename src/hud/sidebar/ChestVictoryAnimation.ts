@@ -27,7 +27,7 @@ function sound(id: string): void {
 
 function hardReward(): number {
   const rewards = tarvik.Game?.currentGame?.rewards ?? {};
-  return rewards.hard ?? rewards.gold ?? 0;
+  return rewards.hard ?? (typeof rewards.gold === "number" ? rewards.gold : 0);
 }
 
 styles.ChestVictoryAnimation = Object.assign(styles.ChestVictoryAnimation ?? {}, {

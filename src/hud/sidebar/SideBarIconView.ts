@@ -22,6 +22,7 @@ import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";
 import { ICON_LISTENERS, type SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
+import type { Attention } from "../menubar/Attention";
 
 const BUNDLE = "sidebar";
 const WHITE = cc.color(255, 255, 255, 255);
@@ -42,7 +43,7 @@ export class SideBarIconView extends cc.Node {
   textBg: Node | undefined = undefined;
   timer: CountDown | undefined = undefined;
   timerView: Node | undefined = undefined;
-  mark: (Node & { jump?(): void; pulse?(): void }) | undefined = undefined;
+  mark: Attention | undefined = undefined;
   attentionJumped = false;
   finger: FingerView | undefined = undefined;
   lotteryIcon: Node | undefined = undefined;
@@ -223,10 +224,8 @@ export class SideBarIconView extends cc.Node {
     const model = this.model;
     const timer = new CountDown(model.leftTime ?? 0, { onFinish: this.createListener(() => model.resetState()) as () => void });
     const plate = this.getTitleBg();
-    const view = new CountDownView(timer, { font: font(), background_content: plate, timerPosition: { x: 0, y: style.offsetY ?? 0 } }) as unknown as Node & {
-      fitTo?(w: number, h: number): void;
-    };
-    view.fitTo?.(style.width * 0.86, style.height * 0.86);
+    const view = new CountDownView(timer, { font: font(), background_content: plate, timerPosition: { x: 0, y: style.offsetY ?? 0 } });
+    view.fitTo(style.width * 0.86, style.height * 0.86);
     view.setPositionRound(style);
     this.addChild(view, 4);
     this.timer = timer;
@@ -276,7 +275,7 @@ export class SideBarIconView extends cc.Node {
   showAttentionAnimation(): void {
     if (!this.mark || this.attentionJumped || tarvik.meta.isFocused()) return;
     this.attentionJumped = true;
-    this.mark.jump?.();
+    this.mark.jump();
   }
 
   turnOnFinger(): void {

@@ -6,22 +6,18 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
+import { Spine } from "../../ui/Spine";
 import type { EventEmitter } from "../../core/EventEmitter";
 import type { ToolbarItem } from "./ToolbarItem";
 
-type Picture = Node & {
-  getCurrentAnimationName?(track?: number): string | undefined;
-  setAnimation?(track: number, name: string, loop: boolean): void;
-  setCompleteListenerOnce?(fn: () => void): void;
-};
-
 export class ToolbarDragIcon extends cc.Node {
-  icon: Picture;
+  /** The item's picture: a skeleton (`Spine`) that plays what the drag asks, or a still sprite. */
+  icon: Node;
   itemModel: ToolbarItem & { dragHandler?: Pick<EventEmitter, "on">; dragAction?: () => boolean };
 
   constructor(icon: Node, item: ToolbarItem) {
     super();
-    this.icon = icon as Picture;
+    this.icon = icon;
     this.itemModel = item;
     const size = icon.getContentSize();
     this.setContentSize(size.width, size.height);
@@ -34,8 +30,9 @@ export class ToolbarDragIcon extends cc.Node {
 
   updateState(params: { animation?: string }): void {
     const name = params?.animation;
-    if (!name || !this.icon.setAnimation || this.icon.getCurrentAnimationName?.(0) === name) return;
-    this.icon.setAnimation(0, name, true);
+    const icon = this.icon;
+    if (!name || !(icon instanceof Spine) || icon.getCurrentAnimationName(0) === name) return;
+    icon.setAnimation(0, name, true);
   }
 
   onDragMove(touch: { getLocation(): { x: number; y: number } }): void {
@@ -46,10 +43,11 @@ export class ToolbarDragIcon extends cc.Node {
 
   /** A drop that did something plays "use", then idles; the finishing step runs after it (at once otherwise). */
   onDragEnd(done: () => void): void {
-    if (this.itemModel.dragAction?.() && this.icon.setAnimation) {
-      this.icon.setAnimation(0, "use", false);
-      this.icon.setCompleteListenerOnce?.(() => {
-        this.icon.setAnimation!(0, "idle", true);
+    const icon = this.icon;
+    if (this.itemModel.dragAction?.() && icon instanceof Spine) {
+      icon.setAnimation(0, "use", false);
+      icon.setCompleteListenerOnce(() => {
+        icon.setAnimation(0, "idle", true);
         done();
       });
       return;

@@ -60,7 +60,7 @@ export const ExitControlButton: ControlButtonLogic = {
   },
 };
 
-export const MenuControlButton: ControlButtonLogic = {
+export const MenuControlButton: ControlButtonLogic & { updateAttention(): void } = {
   onClicked() {
     tarvik.meta.display({
       focus: "SettingsWindowFromMenu",
@@ -107,7 +107,7 @@ export const PauseControlButton: ControlButtonLogic = {
 declare module "../../core/tarvik" {
   interface Tarvik {
     ExitControlButton: ControlButtonLogic;
-    MenuControlButton: ControlButtonLogic;
+    MenuControlButton: typeof MenuControlButton;
     PauseControlButton: ControlButtonLogic;
   }
 }

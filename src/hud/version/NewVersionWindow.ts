@@ -32,7 +32,7 @@ function blocking(): boolean {
 export class NewVersionWindow extends Window {
   /** Every number × 1.4 in a horizontal layout. */
   static style(): StyleTable {
-    const horizontal = tarvik.config?.orientation === "horizontal";
+    const horizontal = tarvik.config.orientation === "horizontal";
     return horizontal ? scaled(styles.NewVersionWindow, 1.4) : styles.NewVersionWindow;
   }
 

@@ -55,7 +55,7 @@ export class ReloadWindow extends Window {
 
   static style(): StyleTable {
     const style = styles.ReloadWindow;
-    const horizontal = tarvik.config?.orientation === "horizontal";
+    const horizontal = tarvik.config.orientation === "horizontal";
     return horizontal ? { ...style, text: { ...style.text, width: style.text.width * 1.5 } } : style;
   }
 

@@ -54,7 +54,7 @@ export class RestartWindow extends Window {
 
   /** The style table, every number × 1.4 in a horizontal layout. */
   static style(): StyleTable {
-    const horizontal = tarvik.config?.orientation === "horizontal";
+    const horizontal = tarvik.config.orientation === "horizontal";
     return horizontal ? scaled(styles.RestartWindow, 1.4) : styles.RestartWindow;
   }
 
@@ -124,7 +124,7 @@ function framePictureHeight(image: unknown): number {
 }
 
 function gameTitle(): string {
-  const title = tarvik.config?.title;
+  const title = tarvik.config.title;
   return typeof title === "string" ? textOr(title, title) : "";
 }
 

@@ -4,6 +4,7 @@ import { Messages } from "../../core/Messages";
 import { styles, overrideFonts } from "../../core/styles";
 import type { Node } from "../../engine/Node";
 import { generateTTFText, __generateNotLocalizedText, type FontStyle } from "../../ui/textFactories";
+import { LabelTTF } from "../../ui/LabelTTF";
 
 /** The key's text, or the fallback when the look-up gives nothing. */
 export function textOr(key: string, fallback: string): string {
@@ -13,15 +14,13 @@ export function textOr(key: string, fallback: string): string {
 
 /** A centred label of the key's text (its fallback when the key has none), boxed to `width`. */
 export function centredText(key: string, fallback: string, font: FontStyle, width: number, params?: Record<string, unknown>): Node {
-  const label = (Messages.has(key) && Messages.get(key) !== ""
-    ? generateTTFText(key, font, params)
-    : __generateNotLocalizedText(fallback, font)) as unknown as Node & {
-    setWrapWidth?(width: number): void;
-    setHorizontalAlignment?(alignment: number): void;
-  };
-  label.setWrapWidth?.(width);
-  label.setHorizontalAlignment?.(1);
-  return label;
+  const label = Messages.has(key) && Messages.get(key) !== "" ? generateTTFText(key, font, params) : __generateNotLocalizedText(fallback, font);
+  // A text of the picture font keeps its one line.
+  if (label instanceof LabelTTF) {
+    label.setWrapWidth(width);
+    label.setHorizontalAlignment(LabelTTF.TEXT_ALIGNMENT_CENTER);
+  }
+  return label as unknown as Node;
 }
 
 // The plate is deep blue: the recovery windows' texts are drawn in the palette's main text colour.

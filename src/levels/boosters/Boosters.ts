@@ -85,7 +85,7 @@ export class Boosters {
 
   /** Under the pennrow type the amounts live in memory only. */
   static IsUnlimited(): boolean {
-    return tarvik.config?.type === "pennrow";
+    return tarvik.config.type === "pennrow";
   }
 
   initialize(): void {

@@ -34,7 +34,7 @@ export class Highscore {
   }
 
   static movesRule(): number {
-    return tarvik.config?.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
+    return tarvik.config.type === "pennrow" ? Highscore.LOWER_BETTER : Highscore.HIGHER_BETTER;
   }
 
   setScore(points: number): void {
@@ -48,14 +48,14 @@ export class Highscore {
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
   gamePlayed(outcome: unknown, game: GameBase): void {
     tarvik.playSession.set(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
-    const points = Number(game?.score?.getPoints?.() ?? 0);
+    const points = Number(game?.score?.getPoints() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
     const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
     if (outcome !== victory) return;
     const rewards = (game.rewards ??= {});
     if (tarvik.meta.getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
-    const currency = tarvik.config?.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
+    const currency = tarvik.config.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(Number(game.moves ?? 0));
     this.save();

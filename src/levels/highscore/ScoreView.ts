@@ -10,18 +10,18 @@ import type { EventEmitter } from "../../core/EventEmitter";
 import type { Node } from "../../engine/Node";
 import "./highscoreStyles";
 
-type Label = Node & { setString(text: string): void; fitTo?(width: number): void };
+type Label = Node & { setString(text: string): void; fitTo(width: number): void };
 
 export class ScoreView extends cc.Node {
   targetScore: number | undefined;
   scoreView: Label;
   private shown = 0;
 
-  constructor(score: EventEmitter & { getPoints?(): number }, target?: number) {
+  constructor(score: EventEmitter & { getPoints(): number }, target?: number) {
     super();
     this.setAnchorPoint(0.5, 0.5);
     this.targetScore = target;
-    this.shown = score.getPoints?.() ?? 0;
+    this.shown = score.getPoints();
     this.scoreView = generateTTFText(this.text(this.shown), styles.FONTS.SCORE_TEXT as FontStyle) as unknown as Label;
     this.scoreView.setAnchorPoint(0.5, 0.5);
     this.addChild(this.scoreView);
@@ -35,7 +35,7 @@ export class ScoreView extends cc.Node {
 
   private fit(): void {
     this.scoreView.setScale(1);
-    this.scoreView.fitTo?.(styles.ScoreView.width);
+    this.scoreView.fitTo(styles.ScoreView.width);
     this.setContentSize(this.scoreView.width * this.scoreView.getScaleX(), this.scoreView.height * this.scoreView.getScaleY());
     this.scoreView.setPosition(this.width / 2, this.height / 2);
   }

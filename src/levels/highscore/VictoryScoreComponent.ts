@@ -30,7 +30,7 @@ export class VictoryScoreComponent extends Layout {
   constructor() {
     super([], { margin: styles.VictoryScoreComponent.margin });
     const fonts = styles.FONTS;
-    this.score = Number(tarvik.Game?.currentGame?.score?.getPoints?.() ?? 0);
+    this.score = Number(tarvik.Game?.currentGame?.score?.getPoints() ?? 0);
     const best = Number(tarvik.highscore?.getScore() ?? 0);
     this.newRecord = best <= this.score;
     const title = generateTTFText(this.newRecord ? "VictoryScoreComponent.newRecord" : "VictoryScoreComponent.yourScore", fonts.LOOP_SCORE_TITLE_TEXT as FontStyle);

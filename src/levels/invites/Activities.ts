@@ -51,7 +51,7 @@ export class Activities {
     if (!this.canSend(type)) return;
     const config = Activities.CONFIG[type]!;
     const body = tarvik.Random.mathChoose(config.bodies) ?? config.bodies[0] ?? "";
-    const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: tarvik.config?.deployment };
+    const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: tarvik.config.deployment };
     tarvik.social?.sendActivity(record, (code: number) => {
       if (code === tarvik.CODE_SUCCEED) this.lastActivitySent = Date.now();
     });

@@ -20,10 +20,10 @@ export class Invites {
   /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
   invite(callback: (code: number) => void): void {
     const platform = tarvik.platform;
-    const share = tarvik.Share?.getData?.(platformIs("WortalPlatform") ? "wortal" : "default");
+    const share = tarvik.Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
-      title: Messages.get(tarvik.config?.title ?? ""),
+      title: Messages.get(tarvik.config.title ?? ""),
       picture: share?.picture,
     };
     let finished = false;

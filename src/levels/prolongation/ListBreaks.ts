@@ -49,7 +49,7 @@ export function ListBreaks(): BreakEntry[] {
       icon: typeof missionIcon === "string" ? missionIcon : undefined,
     },
     { text: "AddMovesWindow.lantern", amount: streak, isActive: streak > 0, icon: "lantern_streak_icon_png" },
-    { text: "AddMovesWindow.collectedGold", amount: gold, isActive: tarvik.config?.type !== "board" && gold > 0, icon: "collected_gold_icon_png" },
+    { text: "AddMovesWindow.collectedGold", amount: gold, isActive: tarvik.config.type !== "board" && gold > 0, icon: "collected_gold_icon_png" },
   ];
   return entries.filter((entry) => entry.isActive);
 }

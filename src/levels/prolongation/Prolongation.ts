@@ -47,7 +47,7 @@ export class Prolongation {
   static readonly FREE_PROLONGATION_FORCE = { id: 51, text: "Prolongation.force" };
 
   static get PRICES(): number[] {
-    return tarvik.config?.type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
+    return tarvik.config.type === "tile3" ? [295, 295, 295, 295, 295] : [100, 300, 500, 700, 1000];
   }
 
   counter = 0;
@@ -74,7 +74,7 @@ export class Prolongation {
 
   acceptOffer(offer: ProlongationOffer): void {
     if (offer.priceType === "free") {
-      this.addMoves(offer.moves, { price: 0, delay: tarvik.config?.type === "solitaire" ? 1 : undefined });
+      this.addMoves(offer.moves, { price: 0, delay: tarvik.config.type === "solitaire" ? 1 : undefined });
       const forces = tarvik.forces;
       if (forces.isRunningForce()) forces.closeRunningForce();
       return;
@@ -86,7 +86,7 @@ export class Prolongation {
     const price = offer.price ?? 0;
     const user = tarvik.user;
     const source = tarvik.EVENTS?.SPENT?.CONTINUE ?? "continue";
-    const paid = tarvik.config?.soft ? user.spendSoft(source, price) : user.spendHard(source, price);
+    const paid = tarvik.config.soft ? user.spendSoft(source, price) : user.spendHard(source, price);
     if (!paid) return;
     this.addMoves(offer.moves, { price });
     this.escalateToUpperLevel();
@@ -128,7 +128,7 @@ export class Prolongation {
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
   isCustomWhaleFirstStep(): boolean {
     if (this.counter !== 0) return false;
-    if ((tarvik.user?.gold ?? 0) > WHALE_GOLD) return true;
+    if ((tarvik.user.gold ?? 0) > WHALE_GOLD) return true;
     const History = tarvik.PaymentsHistory ?? {};
     const bracket = tarvik.paymentsHistory.classify();
     return bracket !== undefined && (bracket === (History.BRACKET_WHALE ?? 3) || bracket === (History.BRACKET_BIGWHALE ?? 4));

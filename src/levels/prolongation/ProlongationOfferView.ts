@@ -33,7 +33,7 @@ export class ProlongationOfferView extends Layout {
     this.prolongation = prolongation;
     this.offer = offer;
     const seen = !!tarvik.forces.isShown(Prolongation.FREE_PROLONGATION_FORCE.id) || (tarvik.user.getFloatLevel() ?? 0) >= 1.4;
-    this.useProlongationTimer = TIMER_TYPES.includes(tarvik.config?.type) && seen && offer.priceType !== "free";
+    this.useProlongationTimer = TIMER_TYPES.includes(tarvik.config.type) && seen && offer.priceType !== "free";
     const complete = prolongation.onCompleteOffer;
     if (this.useProlongationTimer) this.timer = new CircleCountdown(() => complete(), offer);
     if (offer.moves || offer.magic) this.label = this.createLabel();

@@ -63,7 +63,7 @@ export class ProlongationWindow extends Window {
     this.type = options.type ?? Prolongation.TYPES.MOVES;
     this.onSuccess = options.onSuccess ?? (() => {});
     this.onGiveUp = options.onGiveUp ?? (() => {});
-    this.canGiveUp = tarvik.config?.type !== "pennrow";
+    this.canGiveUp = tarvik.config.type !== "pennrow";
     this.offer = options.offer ?? this.prolongation.getOffer(this.type);
     this.haveForce = this.offer.priceType === "free";
     this.skipAlert = false;
@@ -90,9 +90,9 @@ export class ProlongationWindow extends Window {
       openSound: bundles[BUNDLE]?.sounds?.continue_effect ?? "continue_effect",
     });
     this.prolongation.onAddMoves = this.createListener((moves: number | undefined, opts: AddMovesOptions) => this.onAddMoves(moves, opts));
-    tarvik.meta.showControlsWhileFocused(tarvik.config?.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
+    tarvik.meta.showControlsWhileFocused(tarvik.config.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
     tarvik.eventLogger.logEvent(tarvik.EVENTS?.MOVES_SHOW ?? "moves_show");
-    for (const window of (tarvik.windows?.list ?? []).slice()) {
+    for (const window of (tarvik.windows.list ?? []).slice()) {
       if (window !== this && window.name === "confirmexitwindow" && !window.closed) window.close();
     }
   }
@@ -124,7 +124,7 @@ export class ProlongationWindow extends Window {
 
   /** The goal icons of a match-three game on their background (other game types show none). */
   createGoals(): Node | undefined {
-    if (tarvik.config?.type !== "match3" || this.type === Prolongation.TYPES.BOMB) return undefined;
+    if (tarvik.config.type !== "match3" || this.type === Prolongation.TYPES.BOMB) return undefined;
     const icons = this.createGoalIcons();
     if (icons.length === 0) return undefined;
     return new Layout(icons, { direction: 0, margin: 20 });
@@ -181,7 +181,7 @@ export class ProlongationWindow extends Window {
   onAddMoves(moves: number | undefined, options: AddMovesOptions): void {
     this.skipAlert = true;
     this.canGiveUp = false;
-    if (tarvik.config?.type === "match3") this.animateAddMoves(moves, options);
+    if (tarvik.config.type === "match3") this.animateAddMoves(moves, options);
     this.onSuccess();
     if (!this.closed) this.close();
   }

@@ -34,7 +34,7 @@ function levelSlot(episodeNo: unknown, levelNo: unknown): string {
 /** A developer snapshot names this level. */
 function snapshotNames(episodeNo: unknown, levelNo: unknown): boolean {
   const snapshot = otherGameTypes.snapshot;
-  if (!snapshot?.isLoaded?.()) return false;
+  if (!snapshot?.isLoaded()) return false;
   return typeof snapshot.isLevel === "function" ? !!snapshot.isLevel(episodeNo, levelNo) : false;
 }
 

@@ -39,6 +39,7 @@ const RESTING: Resting = {
   synchronizer: () => ({
     _syncIn: restingSyncIn(),
     isReady: () => false,
+    serverNow: () => undefined,
     getProgress: () => undefined,
     needClientSessionExpiredWindow: () => false,
     wantsSocialConnectWindow: false,

@@ -60,6 +60,7 @@ export interface TestCell {
 export class TestGame extends GameBase {
   static readonly SIZE = 8;
   cells: TestCell[];
+  declare score: TestScore;
 
   constructor(level: GameLevel, options?: GameOptions) {
     super(level, options);

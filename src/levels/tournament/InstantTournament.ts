@@ -34,7 +34,7 @@ export class InstantTournament {
   }
 
   static get REPORT_TIMEOUT(): number {
-    return tarvik.config?.type === "merge" ? 2 * 24 * 3600 * 1000 : 600000;
+    return tarvik.config.type === "merge" ? 2 * 24 * 3600 * 1000 : 600000;
   }
 
   updateId(): void {

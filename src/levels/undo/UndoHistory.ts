@@ -4,11 +4,17 @@
  * into commands (`getCommand`); the history knows nothing of boards or pieces.
  */
 import { tarvik } from "../../core/tarvik";
+import { playedGame } from "../gameBinding";
 
 export interface UndoCommand {
   move: unknown;
   undo(): void;
   redo(): void;
+}
+
+/** The game being played as the history meets it: the game type that keeps a history turns its move records into commands. */
+interface CommandMaker {
+  getCommand?(move: unknown): UndoCommand;
 }
 
 export interface UndoHistoryInfo {
@@ -27,13 +33,14 @@ export class UndoHistory {
     if (saved === undefined || saved === null) return;
     const moves = (saved as Partial<UndoHistoryInfo>).moves;
     const pointer = (saved as Partial<UndoHistoryInfo>).pointer;
-    const game = tarvik.Game?.currentGame;
-    const fits = Array.isArray(moves) && Number.isInteger(pointer) && pointer! >= 0 && pointer! <= moves.length && !!game?.getCommand;
+    const game: CommandMaker | undefined = playedGame();
+    const getCommand = game?.getCommand?.bind(game);
+    const fits = Array.isArray(moves) && Number.isInteger(pointer) && pointer! >= 0 && pointer! <= moves.length && !!getCommand;
     if (!fits) {
       tarvik.throwAsync("UndoHistory: saved history does not fit: " + JSON.stringify(saved));
       return;
     }
-    this.commands = moves.map((move) => game.getCommand(move));
+    this.commands = moves.map((move) => getCommand(move));
     this.pointer = pointer!;
   }
 

@@ -88,8 +88,8 @@ export class LoseWindow extends Window {
 
   /** The title in the lose window's own font, fitted again. */
   setTitleFont(): void {
-    const label = (this.windowTitle as unknown as { text?: { setFont?(font: unknown): void } } | undefined)?.text;
-    if (!label?.setFont || !styles.FONTS.LOSE_WINDOW_TITLE_TEXT) return;
+    const label = this.windowTitle?.text;
+    if (!label || !styles.FONTS.LOSE_WINDOW_TITLE_TEXT) return;
     label.setFont(styles.FONTS.LOSE_WINDOW_TITLE_TEXT);
     this.windowTitle!.setTitle("LoseWindow.title");
   }

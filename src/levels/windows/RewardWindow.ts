@@ -152,7 +152,7 @@ export class RewardWindow extends Window {
     const index = reward.underShadowRewardIndex();
     const i = index < 0 ? count : index;
     const fadeParts = cc.callFunc(() => {
-      this.persons?.hide?.();
+      this.persons?.hide();
       this.rewardText?.runAction(cc.fadeOut(0.3));
       this.windowTitle?.setVisible(false);
       if (this.styles?.shadow) tarvik.windows.trigger("hideShadow");

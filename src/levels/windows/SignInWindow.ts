@@ -103,7 +103,7 @@ export class SignInWindow extends Window {
     const timeouts = t.timeouts;
     const later = (fn: () => void, ms: number) => (timeouts ? timeouts.setTimeout(fn, ms) : setTimeout(fn, ms));
     const finish = once(() => {
-      wait?.close?.();
+      wait?.close();
       this.waitingSync = false;
       if (!this.closed) this.close();
       this.success();

@@ -122,7 +122,7 @@ export class PackWindow extends Window {
 
   playEffect(): void {
     const sound = bundleSound(PackWindow.BUNDLE, "starter_pack_effect");
-    if (sound) tarvik.audio?.playSound(sound);
+    if (sound) tarvik.audio.playSound(sound);
   }
 
   generateContent(product: Product): Node {

@@ -14,10 +14,10 @@ export class LotteryIcon extends cc.Sprite {
 
   constructor(parent: Node, position?: string, big?: boolean) {
     const lottery = tarvik.Lottery;
-    const options = lottery?.eventOptions?.() ?? {};
-    const ok = !!lottery?.isPlatform?.("OK") && options.okLottery !== false;
+    const options = lottery?.eventOptions() ?? {};
+    const ok = !!lottery?.isPlatform("OK") && options.okLottery !== false;
     const bigOk = ok && !!options.lottery10k && !!big;
-    const vkSale = !!lottery?.isPlatform?.("VK") && !!options.vkSaleDay;
+    const vkSale = !!lottery?.isPlatform("VK") && !!options.vkSaleDay;
     let frame: string;
     let look = styles.LotteryIcon;
     if (vkSale) {

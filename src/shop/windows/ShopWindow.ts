@@ -167,7 +167,7 @@ export class ShopWindow extends Window {
   declare inert: boolean;
 
   constructor(options: ShopWindowOptions = {}) {
-    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && tarvik.flags?.monetization === "disabled";
+    const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && tarvik.flags.monetization === "disabled";
     if (blocked) {
       ShopWindow.releaseWaitingFlow();
       return { inert: true, options, tab: options.tab, closed: true, close() {}, isCurrent: () => false } as unknown as ShopWindow;
@@ -554,7 +554,7 @@ export class ShopWindow extends Window {
             cc.delayTime(badgesAt),
             cc.callFunc(() => {
               const sound = bundleSound(SHOP_BUNDLE, "badge_appear_effect");
-              if (sound) tarvik.audio?.playSound(sound);
+              if (sound) tarvik.audio.playSound(sound);
             }),
             cc.show(),
             cc.scaleTo(ShopWindow.TILE_POP_TIME, scale).easing(cc.easeBackOut()),

@@ -119,11 +119,11 @@ export class Chat extends EventEmitter {
       {},
       (reply: unknown) => {
         this.processMessages(Array.isArray(reply) ? reply : []);
-        tarvik.MenuControlButton?.updateAttention?.();
+        tarvik.MenuControlButton.updateAttention();
         onSuccess?.();
       },
       (failure: RestFailure) => {
-        tarvik.MenuControlButton?.updateAttention?.();
+        tarvik.MenuControlButton.updateAttention();
         if (onError) onError(failure);
         else this.printConnectionError();
       },

@@ -415,11 +415,9 @@ export class FingerView extends cc.Node {
     const record = target as Partial<FingerTarget> | undefined;
     if (record && record.node instanceof cc.Node && isPoint(record.position)) return record as FingerTarget;
     if (isPoint(target)) {
-      const gridView = neighbours().Game?.currentGame?.grid?.getView?.();
-      if (gridView) {
-        const position = typeof gridView.cellToPosition === "function" ? gridView.cellToPosition(target) : cellPoint(gridView, target);
-        return { node: gridView, position };
-      }
+      const grid = neighbours().Game?.currentGame?.grid;
+      const gridView = grid?.getView?.();
+      if (gridView && grid?.cellToPosition) return { node: gridView, position: grid.cellToPosition(target) };
     }
     if (isDebugMode(tarvik.config)) throw new Error("unknown finger target");
     return target as FingerTarget;
@@ -460,13 +458,6 @@ export class FingerView extends cc.Node {
       if (this.skipLoop) this.setVisible(false);
     });
   }
-}
-
-/** A cell coordinate as a point of a grid view that has cell sizes but no conversion. */
-function cellPoint(view: { cellWidth?: number; cellHeight?: number; cellSize?: number }, cell: Point): Point {
-  const w = view.cellWidth ?? view.cellSize ?? 0;
-  const h = view.cellHeight ?? view.cellSize ?? 0;
-  return { x: cell.x * w, y: cell.y * h };
 }
 
 styles.FingerView = Object.assign(styles.FingerView ?? {}, {

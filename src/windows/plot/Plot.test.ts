@@ -94,10 +94,13 @@ describe("the way back after a level", () => {
     expect(finished()).toBe(true);
   });
 
-  it("shows the story dialogue of the level just won on the main scene, then goes on", () => {
+  it("shows the story dialogue of the level just won on the main scene, then goes on", async () => {
     (styles as any).dialogues = { finishLevel4: { dialogue: [{ text: "Well done!" }] } };
     const finished = underFocus("boatswain", (next) => Plot.ReturnToMainScene(next, level()));
     expect(road).toEqual(["main scene"]);
+    // The dialogue's view is loaded on demand (a later part of the game script).
+    expect(finished()).toBe(false);
+    await vi.dynamicImportSettled();
     expect(t.windows.list).toHaveLength(1);
     expect(t.windows.list[0].name).toBe("DialogueViewWindow");
     expect(t.windows.list[0].getLocalZOrder()).toBe(51);

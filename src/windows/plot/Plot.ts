@@ -17,7 +17,6 @@ import type { FlowStep, Metha } from "../focus/Metha";
 import type { MetaMainObject } from "../focus/metaTypes";
 import { namespaceMember, windowServices } from "../windowServices";
 import { Dialogue, type DialogueStage } from "../dialogues/Dialogue";
-import { DialogueView } from "../dialogues/DialogueView";
 
 /** A mission logic that may take the player's intent (only some mission types do). */
 type MissionLogicWithIntent = { willUseIntent?(level: PlotLevel): boolean };
@@ -256,12 +255,20 @@ export const Plot = {
         const size = sceneSize();
         scene.createFilmEffect({ scale: 1.2, layerTimeout: 0.3, scaleTimeout: 1, moveBy: { y: size.height / 5 }, onShow: next });
       },
-      (next: () => void) => {
-        const dialogue = new Dialogue(record.dialogue, { autoClose: true, autoScroll: 3, showUp: true });
-        dialogue.on("afterClose", next);
-        const view = new DialogueView(dialogue);
-        view.setLocalZOrder(51);
-      },
+      // The dialogue's view comes with the later parts of the game script: a level's end waits for it.
+      (next: () => void) =>
+        void import("../dialogues/DialogueView").then(
+          ({ DialogueView }) => {
+            const dialogue = new Dialogue(record.dialogue, { autoClose: true, autoScroll: 3, showUp: true });
+            dialogue.on("afterClose", next);
+            const view = new DialogueView(dialogue);
+            view.setLocalZOrder(51);
+          },
+          (error: unknown) => {
+            tarvik.throwAsync("Plot: the story dialogue's view did not load, the flow goes on without it", error);
+            next();
+          },
+        ),
       (next: () => void) => {
         if (typeof scene?.removeFilmEffect === "function") scene.removeFilmEffect(0.4, next);
         else next();

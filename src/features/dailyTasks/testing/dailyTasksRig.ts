@@ -98,7 +98,7 @@ export class DailyTasksRig {
       on: (name: string, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
       prepareRewardByRich: (reward: Record<string, unknown>) => reward,
     };
-    t.synchronizer = { addUpdateTask: (name: string) => this.scheduleUpload(name) };
+    t.synchronizer = { addUpdateTask: (name: string) => this.scheduleUpload(name), serverNow: () => undefined };
     t.paymentsHistory = { isVIP: () => false };
     t.boosters = { listBoosters: () => [{}], listBoostersBefore: () => [{}] };
     t.settings = { language: "en" };

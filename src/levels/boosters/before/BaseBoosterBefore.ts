@@ -35,7 +35,7 @@ export class BaseBoosterBefore extends BaseBooster {
 
   /** Seconds the game waits after this booster before the next one. */
   getExecuteDuration(): number {
-    return tarvik.config?.name === "lexitorn" ? 0 : 0.3;
+    return tarvik.config.name === "lexitorn" ? 0 : 0.3;
   }
 
   /** Whether this is the next booster of the before-level list to unlock. */

@@ -54,7 +54,7 @@ export class BoosterBeforeView extends Scale9Sprite {
     windowBooster.on("update", refresh, this);
     windowBooster.on("changeAmount", refresh, this);
     tarvik.adsLimits.on("update", refresh, this);
-    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", refresh, this);
+    tarvik.user.on(tarvik.config.soft ? "changeSoft" : "changeHard", refresh, this);
     windowBooster.on("showForce", (done: () => void) => this.showForce(done), this);
     this.update();
   }

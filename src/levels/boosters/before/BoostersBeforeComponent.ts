@@ -24,14 +24,14 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
     view.runAction(
       cc.sequence(
         cc.delayTime(0.3),
-        cc.callFunc(() => view.show?.()),
+        cc.callFunc(() => view.show()),
         cc.delayTime(0.2),
         cc.callFunc(() => {
           const window = tarvik.windows.currentWindow();
-          if (window) view.replaceParentSamePlace?.(window, { zOrder: 20 });
+          if (window) view.replaceParentSamePlace(window, { zOrder: 20 });
         }),
         cc.delayTime(0.6),
-        cc.callFunc(() => view.hide?.()),
+        cc.callFunc(() => view.hide()),
       ),
     );
   });

@@ -6,7 +6,7 @@ import { WindowBoosterBefore } from "./WindowBoosterBefore";
 
 export class WindowBoostersBefore {
   static get AVAILABLE(): { level: number } {
-    return tarvik.config?.type === "match3" ? { level: 1.46 } : { level: 0.83 };
+    return tarvik.config.type === "match3" ? { level: 1.46 } : { level: 0.83 };
   }
 
   level: unknown;

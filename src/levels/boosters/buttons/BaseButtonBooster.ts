@@ -36,11 +36,8 @@ const FORCE_FREE_WAIT = 700;
 /** The tint's alarm colour: the shared table has none of its own for it. */
 const ALARM_COLOR = cc.color(255, 200, 61);
 
-type Icon = Node & {
-  setAnimation?(track: number, name: string, loop: boolean): void;
-  addAnimation?(track: number, name: string, loop: boolean): void;
-  hasAnimation?(name: string): boolean;
-};
+/** A booster's icon: a skeleton (`Spine`) that plays its animations, or a still sprite. */
+type Icon = Node;
 
 export class BaseButtonBooster extends Button {
   booster: Booster;
@@ -82,7 +79,7 @@ export class BaseButtonBooster extends Button {
     const update = () => this.onChangeAmount();
     this.booster.on("changeAmount", update, this);
     tarvik.adsLimits.on("update", update, this);
-    tarvik.user.on(tarvik.config?.soft ? "changeSoft" : "changeHard", update, this);
+    tarvik.user.on(tarvik.config.soft ? "changeSoft" : "changeHard", update, this);
 
     this.booster.onToggleArrowListener = this.createListener((on: boolean) => this.toggleArrow(on));
     this.booster.onToggleTintListener = this.createListener((on: boolean) => this.toggleTint(on));
@@ -185,7 +182,7 @@ export class BaseButtonBooster extends Button {
       Pointer.remove(this.pointer);
       this.pointer = undefined;
     }
-    if (this.icon.hasAnimation?.("animation")) this.icon.setAnimation!(0, on ? "animation" : "idle", true);
+    if (this.icon instanceof Spine && this.icon.hasAnimation("animation")) this.icon.setAnimation(0, on ? "animation" : "idle", true);
   }
 
   toggleTint(on: boolean): void {
@@ -255,8 +252,8 @@ export class BaseButtonBooster extends Button {
   }
 
   createFreePrice(): Node {
-    const label = generateOnlyText("FREE", styles.FONTS.BUTTON_BOOSTER as FontStyle) as unknown as Node & { fitTo?(w: number): void };
-    label.fitTo?.(this.getFreeTextWidth());
+    const label = generateOnlyText("FREE", styles.FONTS.BUTTON_BOOSTER as FontStyle);
+    label.fitTo(this.getFreeTextWidth());
     label.setAnchorPoint(0.5, 0.5);
     label.setPosition(this.textNode.width / 2, this.textNode.height / 2);
     label.setVisible(false);
@@ -314,9 +311,9 @@ export class BaseButtonBooster extends Button {
 
   /** Execute feedback: the booster's sound (after the icon's "hint" for one project). */
   onExecute(): void {
-    if (tarvik.config?.name === "gatorlex" && this.icon.hasAnimation?.("hint")) {
-      this.icon.setAnimation!(0, "hint", false);
-      this.icon.addAnimation?.(0, "idle", true);
+    if (tarvik.config.name === "gatorlex" && this.icon instanceof Spine && this.icon.hasAnimation("hint")) {
+      this.icon.setAnimation(0, "hint", false);
+      this.icon.addAnimation(0, "idle", true);
     }
     BaseButtonBooster.playExecuteSound(this.booster);
   }

@@ -20,8 +20,7 @@ export function spriteIcon(id: string): Node {
 
 /** Plays the icon's "animation" once, back to "idle". */
 export function playIconAnimation(icon: Node): void {
-  const spine = icon as Partial<Spine>;
-  if (!spine.hasAnimation?.("animation")) return;
-  spine.setAnimation!(0, "animation", false);
-  spine.addAnimation?.(0, "idle", false);
+  if (!(icon instanceof Spine) || !icon.hasAnimation("animation")) return;
+  icon.setAnimation(0, "animation", false);
+  icon.addAnimation(0, "idle", false);
 }

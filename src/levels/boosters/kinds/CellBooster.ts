@@ -5,7 +5,7 @@ import { otherGameTypes } from "../../otherGameTypes";
 
 export class CellBooster extends FieldBooster {
   static get HURT_DELAY(): number {
-    const name = tarvik.config?.name;
+    const name = tarvik.config.name;
     return name === "glyphar" || name === "questara" ? 1000 : 500;
   }
 

@@ -5,7 +5,7 @@ import { otherGameTypes } from "../../otherGameTypes";
 
 export class ColorBooster extends FieldBooster {
   static get HURT_DELAY(): number {
-    return tarvik.config?.name === "questara" ? 1400 : 900;
+    return tarvik.config.name === "questara" ? 1400 : 900;
   }
 
   override listAffected(cell: FieldCell): Affected {

@@ -17,8 +17,8 @@ export class HintBooster extends Booster {
     game.userStatus.on("inactive_long", () => this.onUserInactive(), game);
     game.userStatus.on("active", () => this.onUserActive(), game);
     if (this.isForceAvailable()) {
-      game.on?.("WrongWord_Booster", () => this.showForce(), game);
-      game.on?.("forceHint", () => this.showForce(), game);
+      game.on("WrongWord_Booster", () => this.showForce(), game);
+      game.on("forceHint", () => this.showForce(), game);
     }
   }
 

@@ -20,11 +20,11 @@ export class LineBooster extends FieldBooster {
   static readonly STEP = 100;
 
   static get DIRECTION(): number {
-    return tarvik.config?.name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
+    return tarvik.config.name === "paladeo" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
   }
 
   static get HURT_DELAY(): number {
-    const name = tarvik.config?.name;
+    const name = tarvik.config.name;
     if (name === "paladeo") return 400;
     if (name === "glyphar") return 600;
     return 0;

@@ -26,7 +26,7 @@ export class WildcardBooster extends Booster {
   /** Alarms the button when no card is missed and the combo runs. */
   hintAttempt(): void {
     const environment = tarvik.environment;
-    if (environment?.isSceneWithPreview?.() || environment?.isEditorScene?.()) return;
+    if (environment.isSceneWithPreview() || environment.isEditorScene()) return;
     const game = playedGame();
     if (!game?.hasMissedCard?.() && (game?.combo?.level ?? 0) > 0) this.onUserInactive();
   }
@@ -57,7 +57,7 @@ export class WildcardBooster extends Booster {
     this.onCardCreatedListener(card);
     game.shiftCard?.(card);
     game.log?.addMove?.(game.log?.MOVE_USE_BOOSTER ?? "MOVE_USE_BOOSTER", { id: this.id });
-    if (!this.tutorial) tarvik.exclamation.show(tarvik.Random?.mathChoose?.(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
+    if (!this.tutorial) tarvik.exclamation.show(tarvik.Random.mathChoose(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
     return true;
   }
 

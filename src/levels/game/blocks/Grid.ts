@@ -6,6 +6,7 @@ import { FILL_EFFECTS } from "./fillEffects";
 import type { MarkGame } from "./Mark";
 import { formCoordinates, type Form } from "./shapes";
 import type { Node } from "../../../engine/Node";
+import type { Point } from "../../../engine/geometry";
 import type { SelectionReply } from "./WebWorker";
 
 export interface ExplodeBand {
@@ -46,6 +47,8 @@ export class Grid extends EventEmitter {
   game?: GridGame;
   /** The board's node, set while the grid view shows it. */
   getView?: () => Node;
+  /** The point of the board's node at a cell (in cell units, fractions allowed), set with `getView`. */
+  cellToPosition?: (cell: Point) => Point;
   /** The debug readout of the worker's reply, set by the grid view in debug mode. */
   updatePiecesData?: (color: unknown, reply: SelectionReply) => void;
 

@@ -9,6 +9,7 @@ import { freshStore } from "../../../core/testing/servicesTesting";
 import { Messages } from "../../../core/Messages";
 import { CountDownManager } from "../../../core/CountDown";
 import type { ChatRecord } from "../ChatMessage";
+import { MenuControlButton } from "../../../hud/topstrip/controlButtonLogics";
 
 // Tests put stand-ins of the singletons the chat meets on the namespace.
 const t = tarvik as unknown as Record<string, unknown>;
@@ -34,6 +35,8 @@ export function startChat(): ChatServer {
   t.environment = { hasScene: (list: string[]) => list.includes("main") };
   t.settings = { language: "en" };
   t.audio = { playSound: () => undefined };
+  // The menu button the HUD always registers: the chat marks it when an answer is unread.
+  t.MenuControlButton = MenuControlButton;
   const server: ChatServer = { records: [], posts: [], failing: false };
   installChatServer(server);
   return server;

@@ -238,6 +238,10 @@ describe("the level start and the board's effects", () => {
     game.pieces.startHint({ x: 3.5, y: 4 });
     const finger = scene.piecesView!.finger!;
     expect(finger).toBeDefined();
+    // The drag ends on the board at the piece's place, not at the board's corner.
+    const end = finger.path![1]!;
+    expect([end.node, end.position]).toEqual([scene.gridView!.content, scene.gridView!.cellToPosition({ x: 3.5, y: 4 })]);
+    expect(end.position).not.toEqual({ x: 0, y: 0 });
     const copy = finger.payload as any;
     expect([copy.dragHandler, copy.getOpacity()]).toEqual([undefined, 150]);
     expect(copy.piece).toBe(game.pieces.getPiece(1));

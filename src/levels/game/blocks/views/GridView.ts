@@ -102,7 +102,7 @@ export class GridView extends Node {
       this.content.addChild(view, GridView.calcCellZOrder(x, y));
       this.cellViews.push(view);
     });
-    grid.getView = () => this.content;
+    this.showsGrid();
 
     const frame = blocksSpine("mode_frame");
     frame.setAnimation(0, "animation", true);
@@ -300,12 +300,21 @@ export class GridView extends Node {
   /** The board is the grid's view again whenever it is on screen (a move to another parent passes through exit). */
   override onEnter(): void {
     super.onEnter();
-    this.grid.getView = () => this.content;
+    this.showsGrid();
   }
 
   override onExit(): void {
-    if (this.grid.getView && (this.grid.getView() as unknown) === this.content) this.grid.getView = undefined;
+    if (this.grid.getView && (this.grid.getView() as unknown) === this.content) {
+      this.grid.getView = undefined;
+      this.grid.cellToPosition = undefined;
+    }
     super.onExit();
+  }
+
+  /** The grid's view is this board's content node, its cells placed as `cellToPosition` places them. */
+  private showsGrid(): void {
+    this.grid.getView = () => this.content;
+    this.grid.cellToPosition = (cell) => this.cellToPosition(cell);
   }
 }
 

@@ -3,14 +3,12 @@
  * "game") sized by the screen mode, hidden until the level's screen comes up.
  */
 import { cc } from "../../../../engine";
-import type { Node } from "../../../../engine/Node";
 import { tarvik } from "../../../../core/tarvik";
 import { Scale9Sprite } from "../../../../engine/sprites/Scale9Sprite";
 import { getScale9Rect } from "../../../../ui/spriteFactories";
 import { currentScreenMode } from "../../../../ui/screenMode";
 import { blocksImage } from "./blocksArt";
-
-type Showable = Node & { show?(instant?: boolean): void; hide?(instant?: boolean): void };
+import { GoalsView } from "./GoalsView";
 
 export class InfoPanel extends Scale9Sprite {
   static readonly SIZES = [
@@ -32,9 +30,9 @@ export class InfoPanel extends Scale9Sprite {
   override updateSize(): void {
     const size = InfoPanel.SIZES[currentScreenMode()] ?? InfoPanel.SIZES[0];
     this.setContentSize(size.width, size.height);
-    for (const child of this.getChildren() as Showable[]) {
-      child.updateSize?.();
-      child.setupChildren?.();
+    for (const goals of this.goalsViews()) {
+      goals.updateSize();
+      goals.setupChildren();
     }
   }
 
@@ -45,7 +43,7 @@ export class InfoPanel extends Scale9Sprite {
     if (instant) {
       this.setOpacity(255);
       this.setVisible(true);
-      for (const child of this.getChildren() as Showable[]) child.show?.(true);
+      for (const goals of this.goalsViews()) goals.show(true);
       return;
     }
     this.setOpacity(0);
@@ -57,6 +55,11 @@ export class InfoPanel extends Scale9Sprite {
     this.stopAllActions();
     if (instant) this.setVisible(false);
     else this.runAction(cc.sequence(cc.fadeOut(0.3), cc.hide()));
-    for (const child of this.getChildren() as Showable[]) child.hide?.(instant);
+    for (const goals of this.goalsViews()) goals.hide(instant);
+  }
+
+  /** The goal views the scene put on the panel. */
+  private goalsViews(): GoalsView[] {
+    return this.getChildren().filter((child): child is GoalsView => child instanceof GoalsView);
   }
 }
