@@ -130,12 +130,12 @@ describe("the level's background", () => {
       { name: "portrait", size: { width: 720, height: 1280 }, mode: 1 },
       { name: "landscape", size: { width: 1280, height: 720 }, mode: 2 },
     ];
-    for (const [level, backgroundId] of [[0, "background"], [11, "background_hard"]] as const) {
+    for (const [level, backgroundId, kind] of [[0, "background", ""], [11, "background_hard", "hard_"]] as const) {
       for (const form of forms) {
         const { page, errors } = await openReadyPage(browser, `blocks-game.html?episode=1&level=${level}`, "blocksGame", form.size);
         await page.waitForFunction(() => window.blocksGame!.state().introDone, undefined, { timeout: 30000 });
         expect(await pageError(page, "blocksGame")).toBeNull();
-        expect((await state(page)).background).toEqual({ bundle: form.mode === 2 ? "game_background_horizontal" : "game_background_vertical", backgroundId });
+        expect((await state(page)).background).toEqual({ bundle: `game_background_${kind}${form.mode === 2 ? "horizontal" : "vertical"}`, backgroundId });
         const png = decodePng((await screenshot(page, `blocks-game-background-${level}-${form.name}`)).buffer);
         const boxes = await page.evaluate(() => window.blocksGame!.boxes());
         // a point of the sky left of the board, above the pieces: the night's dark blue or the storm's purple

@@ -51,8 +51,11 @@ export default JSON.parse(element.textContent);`,
   },
 };
 
-/** The bundles whose pictures every start draws first: the loader scene's and the always-needed one. */
-const START_BUNDLES = ["loading_scene", "main"];
+/**
+ * The bundles whose pictures the start draws first: the loader scene's, its portrait picture, the
+ * always-needed one, and those of a new player's first level, which the loader scene loads too.
+ */
+const START_BUNDLES = ["loading_scene", "loading_scene_images_vertical", "main", "game", "game_background_vertical", "gamemessage", "menubar", "digits"];
 
 /**
  * The SVG pictures of the start's first bundles, at the addresses the bundle loader asks for

@@ -41,8 +41,12 @@ describe("the build into a folder of its own", () => {
     for (const page of ["index.html", "android.html"]) {
       const pictures = links(page, "preload");
       expect(pictures.length, page).toBeGreaterThan(0);
-      for (const file of pictures) expect(file, page).toMatch(/^res\/packed\/(loading_scene|main)\/[^/]+\/[^/]+\.svg$/);
+      for (const file of pictures) expect(file, page).toMatch(/^res\/packed\/[a-z_]+\/[^/]+\/[^/]+\.svg$/);
       for (const file of pictures) expect(existsSync(file), file).toBe(true);
+      // the loader scene's, the always-needed sheet and a new player's first level; no picture of a later level
+      const bundlesOf = new Set(pictures.map((file) => file.split("/")[2]));
+      for (const name of ["loading_scene", "main", "game", "game_background_vertical"]) expect(bundlesOf.has(name), `${page} ${name}`).toBe(true);
+      expect(pictures.filter((file) => /background_(bonus|hard)/.test(file)), page).toEqual([]);
     }
   });
 

@@ -27,6 +27,14 @@ export const GAME_BACKGROUND_FORMS = [
   { ...FORMS[1], bundle: "game_background_horizontal" },
 ] as const;
 
+/**
+ * The bundle of a game background in a form: the regular picture in the form's bundle, each other
+ * one in a bundle of its own ("game_background_hard_vertical"), loaded only by the levels that show it.
+ */
+function gameBackgroundBundle(id: string, form: (typeof GAME_BACKGROUND_FORMS)[number]): string {
+  return id === "background" ? form.bundle : form.bundle.replace("game_background_", "game_" + id + "_");
+}
+
 /** The icon after the last place: the night sea with the outline of a ship still on its way. */
 function comingSoonIcon(): string {
   return (
@@ -50,7 +58,7 @@ export function simpleArtFiles(): Map<string, string> {
   for (const [path, content] of Object.entries(framePictures())) files.set(path, content);
   for (const [path, data] of Object.entries(skeletons())) files.set(path, JSON.stringify(data, null, 1) + "\n");
   for (const form of GAME_BACKGROUND_FORMS) {
-    for (const id of Object.keys(GAME_BACKGROUNDS)) files.set(`${form.bundle}/_files/${id}.svg`, drawGameBackground(id, form));
+    for (const id of Object.keys(GAME_BACKGROUNDS)) files.set(`${gameBackgroundBundle(id, form)}/_files/${id}.svg`, drawGameBackground(id, form));
   }
   files.set("loading_scene_images_vertical/_files/background.svg", loaderPicture());
   files.set("loading_scene/logo_title_png.svg", logoTitle());

@@ -15,6 +15,7 @@ import "./NoneMainGameScene";
 import { TestGame, testLevel, useTestGameServices } from "./testing/testGame";
 import { addTestFrame } from "../ui/testing/testFrames";
 import { StandaloneEpisode } from "./testing/testLevels";
+import { bundles } from "../core/bundles";
 
 const t = tarvik as any;
 let log: string[];
@@ -333,6 +334,30 @@ describe("banner and styling", () => {
       expect(GameSceneBase.ChooseStyling(testLevel({ isHard: () => true })).backgroundId).toBe("background_hard");
     } finally {
       delete t.styles.GameScene.STYLING;
+    }
+  });
+
+  it("a bonus or a hard level loads its background's own bundle; a regular level loads neither", () => {
+    const own = ["game_background_bonus_vertical", "game_background_hard_vertical"];
+    const cases: [string, Record<string, () => boolean>, string | undefined][] = [
+      ["regular", {}, undefined],
+      ["bonus", { isBonus: () => true }, "game_background_bonus_vertical"],
+      ["hard", { isHard: () => true }, "game_background_hard_vertical"],
+    ];
+    t.settings ??= { language: "en" };
+    const table = bundles as Record<string, unknown>;
+    const added = ["game", "game_background_vertical", ...own].filter((name) => !(name in table));
+    for (const name of added) table[name] = { urls: {} };
+    try {
+      for (const [kind, answers, bundle] of cases) {
+        const scene = new GameSceneBase({ level: testLevel(answers) });
+        const list = scene.listBundles();
+        expect(list, kind).toContain("game_background_vertical");
+        expect(list.filter((name) => own.includes(name)), kind).toEqual(bundle ? [bundle] : []);
+        if (bundle) expect(scene.styling, kind).toMatchObject({ bundle, backgroundId: "background_" + kind });
+      }
+    } finally {
+      for (const name of added) delete table[name];
     }
   });
 });

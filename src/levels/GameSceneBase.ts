@@ -101,8 +101,9 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const patterned = name === "letterbrew" || name === "medalrun";
     const hardPatterned = patterned || name === "spotrix";
     return {
-      bonus: { backgroundId: "background_bonus", bundle: "game_background_vertical", music: gameMusic("background_music_game"), ...(patterned ? { patternId: "background_bonus" } : {}) },
-      hard: { backgroundId: "background_hard", bundle: "game_background_vertical", music: gameMusic("background_music_hard"), ...(hardPatterned ? { patternId: "background_hard" } : {}) },
+      // The bonus and hard pictures have bundles of their own: the start loads the regular one only.
+      bonus: { backgroundId: "background_bonus", bundle: "game_background_bonus_vertical", music: gameMusic("background_music_game"), ...(patterned ? { patternId: "background_bonus" } : {}) },
+      hard: { backgroundId: "background_hard", bundle: "game_background_hard_vertical", music: gameMusic("background_music_hard"), ...(hardPatterned ? { patternId: "background_hard" } : {}) },
       regular: [{ bundle: "game_background_vertical", music: gameMusic("background_music_game"), ...(hardPatterned ? { patternId: "background" } : {}) }],
     };
   };

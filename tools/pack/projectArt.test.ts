@@ -120,16 +120,21 @@ describe("the project's packed bundles", () => {
     for (const id of ["bg_simple", "bar_simple"]) expect((bundles as any).progress_bar.frames[id], id).toBeDefined();
   });
 
-  it("loads the game scene's backgrounds in both forms and its music", async () => {
-    for (const [bundle, size] of [
-      ["game_background_vertical", { width: 750, height: 1334 }],
-      ["game_background_horizontal", { width: 2372, height: 1334 }],
+  it("loads the game scene's backgrounds in both forms, the bonus and hard ones from bundles of their own, and its music", async () => {
+    for (const [mode, size] of [
+      ["vertical", { width: 750, height: 1334 }],
+      ["horizontal", { width: 2372, height: 1334 }],
     ] as const) {
-      await loadBundle(bundle);
-      for (const id of ["background", "background_hard", "background_bonus"]) {
+      for (const [bundle, id] of [
+        [`game_background_${mode}`, "background"],
+        [`game_background_hard_${mode}`, "background_hard"],
+        [`game_background_bonus_${mode}`, "background_bonus"],
+      ]) {
+        await loadBundle(bundle);
         const url = (bundles as any)[bundle].urls[id];
         expect(url, `${bundle} ${id}`).toMatch(/\.svg$/);
         expect(cc.loader.getRes(url), `${bundle} ${id}`).toMatchObject(size);
+        expect(Object.keys((bundles as any)[bundle].urls), bundle).toEqual([id]);
       }
     }
     for (const id of ["background_music_game", "background_music_hard"]) expect((bundles as any).game.urls[id], id).toMatch(/\.mp3$/);
