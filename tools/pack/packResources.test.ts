@@ -8,7 +8,6 @@ import { svgSize } from "../../src/engine/loader/imageSize";
 import { contentTag } from "./hash";
 import { packResources, pictureName } from "./packResources";
 import { composeSheet, parseSvg, prefixIds } from "./svgSheet";
-import { sheetPlist } from "./plist";
 import { render, wav } from "../synth-sounds";
 
 const CLICK_WAV = wav(render([{ from: 1400, to: 900, at: 0, length: 0.06, gain: 0.7, attack: 0.002 }], 0.07));
@@ -89,10 +88,7 @@ describe("packing", () => {
     expect(contentTag(packText)).toBe(packTag);
 
     const packed = JSON.parse(packText);
-    // the sheet is in the pack already parsed: the very record its property-list form parses to
-    const sheet = readSheet(packed.plist, "main.plist");
-    const placed = Object.values(sheet.frames).map((f, i) => ({ name: Object.keys(sheet.frames)[i]!, x: f.rect.x, y: f.rect.y, width: f.rect.width, height: f.rect.height }));
-    expect(packed.plist).toEqual(new PlistParser().parse(sheetPlist(`main-${sheetTag}.svg`, sheet.size!.width, sheet.size!.height, placed), "main.plist"));
+    const sheet = readSheet(new PlistParser().parse(packed.plist, "main.plist"), "main.plist");
     expect(sheet.textureFileName).toBe(`main-${sheetTag}.svg`);
     expect(Object.keys(sheet.frames).sort()).toEqual(["main-dot.png", "main-icons-star.png", "main-panel.png", "main-tiles-cell.png"]);
     expect(sheet.frames["main-panel.png"].rect).toMatchObject({ width: 100, height: 40 });

@@ -4,7 +4,7 @@ import type { ResolutionRecord, StoredBundleRow, StoredBundleTable } from "../..
 import { contentTag, stableJson } from "./hash";
 import { LanguageFonts, type LanguageFontsSource } from "./languageFonts";
 import { wavToMp3 } from "./mp3";
-import { sheetAtlas, sheetDictionary } from "./plist";
+import { sheetAtlas, sheetPlist } from "./plist";
 import { composeSheet, type SheetPicture } from "./svgSheet";
 
 /**
@@ -251,8 +251,7 @@ function writeOwner(owner: Owner, source: SourceRow, table: SourceTable, files: 
     urls.png = `@%n-${tag}.svg`;
     jsons.plist = `@%n-${tag}.plist`;
     jsons.atlas = `@%n-${tag}.atlas`;
-    // The sheet goes into the pack already parsed: the game takes it with the pack's JSON.
-    pack.plist = sheetDictionary(texture, sheet.width, sheet.height, sheet.frames);
+    pack.plist = sheetPlist(texture, sheet.width, sheet.height, sheet.frames);
     pack.atlas = sheetAtlas(texture, sheet.width, sheet.height, sheet.frames);
   }
   for (const id of Object.keys(owner.documents).sort(byText)) {

@@ -40,35 +40,6 @@ export function sheetPlist(textureFile: string, width: number, height: number, f
   return lines.join("\n") + "\n";
 }
 
-/** One frame's record of the sheet description, as the engine's property-list parser gives it. */
-interface FrameRecord {
-  aliases: string[];
-  spriteOffset: string;
-  spriteSize: string;
-  spriteSourceSize: string;
-  textureRect: string;
-  textureRotated: boolean;
-}
-
-/**
- * The sheet of `sheetPlist` as the record its parsing gives (the same fields and values): a pack
- * holds this form, so the game reads the sheet with the pack's JSON instead of parsing its XML.
- */
-export function sheetDictionary(textureFile: string, width: number, height: number, frames: PlacedFrame[]) {
-  const records: Record<string, FrameRecord> = {};
-  for (const f of frames) {
-    records[f.name] = {
-      aliases: [],
-      spriteOffset: "{0,0}",
-      spriteSize: `{${f.width},${f.height}}`,
-      spriteSourceSize: `{${f.width},${f.height}}`,
-      textureRect: `{{${f.x},${f.y}},{${f.width},${f.height}}}`,
-      textureRotated: false,
-    };
-  }
-  return { frames: records, metadata: { format: 3, realTextureFileName: textureFile, size: `{${width},${height}}`, textureFileName: textureFile } };
-}
-
 /** The same sheet as a skeleton-animation atlas (texture file, size, format, filter, repeat, then the regions). */
 export function sheetAtlas(textureFile: string, width: number, height: number, frames: PlacedFrame[]): string {
   const lines = ["", textureFile, `size: ${width},${height}`, "format: RGBA8888", "filter: Linear,Linear", "repeat: none"];
