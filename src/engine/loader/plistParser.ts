@@ -125,7 +125,7 @@ export class PlistParser {
         const cur = stack[stack.length - 1];
         if (cur === top) {
           if (raw.trim()) throw new Error("text outside the root element");
-        } else cur.text += decodeEntities(raw);
+        } else cur.text += raw.includes("&") ? decodeEntities(raw) : raw;
       }
       if (lt < 0) break;
       if (src.startsWith("<!--", lt)) {
@@ -156,7 +156,9 @@ export class PlistParser {
           if (!cur || cur === top || cur.tag !== tag) throw new Error(`unexpected </${tag}>`);
         } else {
           const selfClosing = body.endsWith("/");
-          const tag = (selfClosing ? body.slice(0, -1) : body).trim().split(/\s+/)[0];
+          const inner = selfClosing ? body.slice(0, -1).trim() : body;
+          const space = inner.search(/\s/);
+          const tag = space < 0 ? inner : inner.slice(0, space);
           if (!/^[A-Za-z_][\w.-]*$/.test(tag)) throw new Error(`bad tag <${body}>`);
           const el: XmlElement = { tag, children: [], text: "" };
           const parent = stack[stack.length - 1];
