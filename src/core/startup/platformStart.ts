@@ -1,7 +1,7 @@
 /**
  * The platform start: the global objects, the four-way wait (first sync, social network,
  * platform, loader scene), the platform's events, the reconnect loop and the permission
- * chain, the resolution, the next episode's files and the loader scene. When all four waits have signalled, the
+ * chain, the resolution, and the loader scene. When all four waits have signalled, the
  * language is loaded and the late start runs (./lateStart).
  */
 import { tarvik } from "../tarvik";
@@ -15,7 +15,6 @@ import { platformIs, isNativeHost } from "../platformIs";
 import { DataLoaderTypes } from "../DataLoaderTypes";
 import { once, waitNoMore } from "../combinators";
 import { startLanguageAndLateStart } from "./lateStart";
-import { prefetchNextEpisode } from "./nextEpisode";
 
 
 export const StartupWaits = {
@@ -188,8 +187,6 @@ export function onPlatformStart(): void {
     tarvik.throwAsync("Error no webp supported");
   }
 
-  // The first level's file comes in beside the loader scene's bundles, not after the start.
-  guarded("next episode", prefetchNextEpisode);
   guarded("skeletons", () => tarvik.Spine.prepare());
   runLoaderScene(signalLoader);
 }
