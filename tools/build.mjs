@@ -7,6 +7,7 @@ import { basename, dirname, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startPage } from "./page.mjs";
 import { importTs } from "./run-ts.mjs";
+import { precompressScripts } from "./precompress.mjs";
 import { projectConfig } from "./servedConfig.mjs";
 import { writeHelperPages } from "./writeHelperPages.mjs";
 import { writeYandexPage } from "./yandexPage.mjs";
@@ -28,7 +29,6 @@ const common = {
   define: { "process.env.NODE_ENV": '"production"' },
 };
 
-import { precompressScripts } from "./precompress.mjs";
 export { projectConfig } from "./servedConfig.mjs";
 
 /** The page element that carries the bundle table of the game pages. */
