@@ -41,7 +41,7 @@ describe("the first six levels played from a fresh profile", () => {
   afterAll(async () => browser?.close());
 
   for (const target of PAGES) {
-    it(`${target.path}: the tutorials, the free undo's hint and six victories, by drags and clicks only`, { timeout: 300000 }, async () => {
+    it(`${target.path}: the tutorials, the free undo's hint and six victories, by drags and clicks only`, { timeout: 560000 }, async () => {
       const context = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
       const errors: string[] = [];
       const page = await context.newPage();
@@ -63,7 +63,9 @@ describe("the first six levels played from a fresh profile", () => {
         shot: (what) => shot(`${what}-${++shots}`),
         waiting: (what) => watch.check(what),
       });
-      const end = Date.now() + 280000;
+      // Alone a page takes about 140 s; three browser files at once on a loaded machine about twice that.
+      // A stalled game fails earlier, on the watch above.
+      const end = Date.now() + 540000;
       let p: Probe = await probe(page);
       for (;;) {
         if (Date.now() > end) throw new Error("the six levels took too long: " + JSON.stringify({ victories, focus: p.focus, level: p.level }));
