@@ -1,7 +1,10 @@
 // Which modules of the game script run any of their functions before the first playable
 // scene: a cold load of the local page (new player, then returning player) on a readable build,
-// with chromium's precise coverage. Prints per module the functions run and its size, the
-// modules that run nothing first. A measuring aid for choosing what loads later; not a test.
+// with chromium's precise coverage. Prints per module the functions run, on which load ("N" the
+// new player's, "R" the returning player's), and its size, the modules that run nothing first.
+// A module's body (the function esbuild wraps a lazily evaluated module in, named by its path)
+// is not counted: evaluating a module that registers classes runs no function of them. A
+// measuring aid for choosing what loads later; not a test.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -35,6 +38,8 @@ const port = await server.listen(0);
 const { chromium } = await import("playwright-core");
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 const ran = new Map();
+/** The modules that ran a function on each load: the new player's, then the returning one's. */
+const ranOn = [new Set(), new Set()];
 let state;
 for (let load = 0; load < 2; load++) {
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, ...(state ? { storageState: state } : {}) });
@@ -52,8 +57,10 @@ for (let load = 0; load < 2; load++) {
     for (const fn of script.functions) {
       const range = fn.ranges[0];
       if (!range || range.count === 0 || range.startOffset === 0) continue;
+      if (/\.(ts|js|json)$/.test(fn.functionName)) continue;
       const file = fileAt(range.startOffset);
       ran.set(file, (ran.get(file) ?? 0) + 1);
+      ranOn[load].add(file);
     }
   }
   state = await context.storageState();
@@ -67,6 +74,7 @@ let idle = 0;
 const rows = [...sizes.entries()].map(([file, size]) => ({ file, size, ran: ran.get(file) ?? 0 }));
 for (const row of rows.sort((a, b) => a.file.localeCompare(b.file))) {
   if (!row.ran) idle += row.size;
-  console.log(`${row.ran ? "run " : "idle"} ${String(row.ran).padStart(4)} ${String(row.size).padStart(8)} ${row.file}`);
+  const loads = (ranOn[0].has(row.file) ? "N" : "-") + (ranOn[1].has(row.file) ? "R" : "-");
+  console.log(`${row.ran ? "run " : "idle"} ${loads} ${String(row.ran).padStart(4)} ${String(row.size).padStart(8)} ${row.file}`);
 }
 console.log(`idle before the first scene: ${(idle / 1024).toFixed(0)} KB of ${(code.length / 1024).toFixed(0)} KB (readable build)`);
