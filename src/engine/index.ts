@@ -1,6 +1,8 @@
 /**
- * The engine layer. Importing this module loads every engine module, so `cc` and `sp` are
- * complete before program code extends their classes.
+ * The engine layer. Importing this module loads every engine module but the edit box, so `cc`
+ * and `sp` are complete before program code extends their classes. The edit box
+ * (./editbox/EditBox, `cc.EditBox` and the `cc.EDITBOX_*` constants) is imported by the windows
+ * with a text field, so the game's first download, which has none, leaves it out.
  */
 import "./geometry";
 import "./debug";
@@ -35,8 +37,6 @@ import "./input/EventManager";
 import "./input/keys";
 import "./input/InputManager";
 import "./input/browserInput";
-import "./editbox/editBoxConstants";
-import "./editbox/EditBox";
 import "./loader/plistParser";
 import "./loader/Loader";
 import "./sprites/engineReport";

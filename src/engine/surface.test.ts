@@ -5,6 +5,8 @@
  */
 import { beforeAll, describe, expect, it } from "vitest";
 import { cc, ccui, sp } from "./index";
+// The windows with a text field import the edit box; the engine's index leaves it out.
+import "./editbox/EditBox";
 import { resetEngine } from "./testing";
 
 const ns: Record<string, any> = { cc, sp, ccui };

@@ -189,7 +189,6 @@ import "../hud/services/ReturnBonus";
 import "../hud/services/KeyboardController";
 import "../hud/services/CrossPromo";
 import "../hud/version/VersionChecker";
-import "../hud/version/NewVersionWindow";
 import "../hud/version/FPS";
 import "../hud/loader";
 // The side bar with the icons of this game type; those of the merge and match-three types come
@@ -269,7 +268,6 @@ import "../social/requests/FriendRequests";
 import "../social/requests/FakeRequestSender";
 import "../social/requests/Requests";
 import "../social/requests/FriendSorter";
-import "../social/login";
 import "../social/chat/ChatMessage";
 import "../social/chat/Chat";
 

@@ -9,6 +9,7 @@ import "../missions";
 import "../missions/lantern";
 import "../missions/strip";
 import "../social/requests";
+import "../social/login";
 import "../social/chat";
 import "../hud";
 import "../levels";

@@ -12,7 +12,7 @@ const functionsOnNamespace = () => new Set(Object.keys(namespace).filter((name) 
 const PART_MODULES: Record<string, () => Promise<unknown>> = {
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
-  social: () => Promise.all([import("../social/requests"), import("../social/chat")]),
+  social: () => Promise.all([import("../social/requests"), import("../social/login"), import("../social/chat")]),
   windows: () => Promise.all([import("../hud"), import("../levels"), import("../simple"), import("../ads/features")]),
   features: () => Promise.all([import("../features"), import("../features/missionLogics"), import("../features/miniGame")]),
 };

@@ -2,7 +2,7 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import type { EditBox } from "../../engine/editbox/EditBox";
+import { EditBox } from "../../engine/editbox/EditBox";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
@@ -30,7 +30,7 @@ export class RedeemCodeWindow extends Window {
     const style = styles.RedeemCodeWindow;
     const prompt = hudText("RedeemCodeWindow.cta");
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box: EditBox = new cc.EditBox(cc.size(style.input.width, style.input.height), background);
+    const box: EditBox = new EditBox(cc.size(style.input.width, style.input.height), background);
     const font = styles.FONTS.PROMO_INPUT;
     box.setMaxLength(style.input.maxLength);
     box.stayOnTop(true);

@@ -19,7 +19,7 @@ import type { FontStyle } from "../../ui/textFactories";
 import { Window } from "../../windows/Window";
 import { centredText } from "./windowTexts";
 import "./levelWindowFonts";
-import type { EditBox } from "../../engine/editbox/EditBox";
+import { EditBox } from "../../engine/editbox/EditBox";
 import type { ColorLike } from "../../engine/geometry";
 
 styles.EmailWindow = overrideStyles(
@@ -71,7 +71,7 @@ export class EmailWindow extends Window {
     const text = centredText("EmailWindow.text", styles.FONTS.WINDOW_SMALL_TEXT, style.text.width);
     const size = cc.size(style.editBox.width, style.editBox.height);
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box = new cc.EditBox(size, background as unknown as Node);
+    const box = new EditBox(size, background as unknown as Node);
     const font = styles.FONTS.EMAIL_WINDOW_EDITBOX_TEXT as FontStyle & { color?: ColorLike };
     const placeholderFont = styles.FONTS.EMAIL_WINDOW_PLACEHOLDER_TEXT as FontStyle & { color?: ColorLike };
     box.setInputMode(cc.EDITBOX_INPUT_MODE_EMAILADDR);

@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import type { EditBox } from "../../engine/editbox/EditBox";
+import { EditBox } from "../../engine/editbox/EditBox";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
@@ -66,7 +66,7 @@ export class FakeLoginWindow extends Window {
     items.push(new Layout(users, { direction: UIConstants.HORIZONTAL, margin: style.user.margin }));
     items.push(hudText("FakeLoginWindow.CustomID", { width: style.text.width }));
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box = new cc.EditBox(cc.size(style.input.width, style.input.height), background);
+    const box = new EditBox(cc.size(style.input.width, style.input.height), background);
     box.setMaxLength(style.input.maxLength);
     box.stayOnTop(true);
     box.setTouchEnabled(true);

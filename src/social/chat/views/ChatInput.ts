@@ -17,7 +17,7 @@ import type { Chat } from "../Chat";
 import { chatMessageText, codePointLength, cutToCodePoints, MAX_MESSAGE_LENGTH } from "../chatText";
 import { sceneWidth } from "./chatStyles";
 import type { LabelTTF } from "../../../ui/LabelTTF";
-import type { EditBox } from "../../../engine/editbox/EditBox";
+import { EditBox } from "../../../engine/editbox/EditBox";
 
 /** The characters counter, marked while it shows the count in red. */
 type Counter = LabelTTF & { countRed?: boolean };
@@ -42,7 +42,7 @@ export class ChatInput extends cc.Node {
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background);
     const field = createScale9Sprite(spriteImage("chat", "textbox"), UIConstants.Scale9Rect.TwoPixelXY);
-    this.box = new cc.EditBox(cc.size(400, 100), field);
+    this.box = new EditBox(cc.size(400, 100), field);
     // The box counts UTF-16 units; the 500 characters are counted in `editBoxTextChanged`.
     this.box.setMaxLength(2 * MAX_MESSAGE_LENGTH);
     this.box.stayOnTop(true);
