@@ -46,11 +46,12 @@ for (let load = 0; load < 2; load++) {
   const page = await context.newPage();
   await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
   await page.goto(`http://127.0.0.1:${port}${process.argv[3] ?? "/"}`);
-  await page.waitForFunction(() => {
+  const scene = await page.waitForFunction(() => {
     const t = window.tarvik;
     const scene = t?.environment?.scene;
-    return t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish";
+    return t?.allInitialized === true && (scene === "main" || scene === "game") && t?.meta?.focus !== "afterAllLoadingFinish" && scene;
   }, undefined, { polling: "raf", timeout: 120000 });
+  console.log(`load ${load + 1}: first scene ${await scene.jsonValue()}`);
   const coverage = await page.coverage.stopJSCoverage();
   for (const script of coverage) {
     if (!script.url.endsWith("/game.js")) continue;
@@ -62,6 +63,16 @@ for (let load = 0; load < 2; load++) {
       ran.set(file, (ran.get(file) ?? 0) + 1);
       ranOn[load].add(file);
     }
+  }
+  if (load === 0) {
+    // The returning player is past the first level, so that the second load starts at the main scene.
+    await page.evaluate(() => {
+      const t = window.tarvik;
+      t.user.level = Math.max(1, t.user.level);
+      t.user.save();
+      t.DataLoader.processSaveQueue();
+    });
+    await page.waitForTimeout(1000);
   }
   state = await context.storageState();
   await context.close();
