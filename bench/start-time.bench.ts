@@ -29,7 +29,10 @@ interface Load {
   laterSoundBytes: number;
 }
 
-/** One cold load (an empty HTTP cache) in a new context with the given stored state: none for a new player. */
+/**
+ * One cold load (an empty HTTP cache) in a new context with the given stored state: none for a
+ * new player. Answers the figures and the state of a player past the first level.
+ */
 async function loadOnce(browser: any, url: string, throttle: number, storageState?: unknown): Promise<{ load: Load; state: unknown }> {
   const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, ...(storageState ? { storageState } : {}) });
   const page = await context.newPage();
@@ -47,6 +50,14 @@ async function loadOnce(browser: any, url: string, throttle: number, storageStat
   const before = entries.filter((entry: { end: number }) => entry.end <= playable);
   const after = entries.filter((entry: { end: number }) => entry.end > playable);
   const sum = (list: { size: number }[]) => list.reduce((total, entry) => total + entry.size, 0);
+  // The state a returning player comes back with is past the first level: their start ends at the main scene.
+  await page.evaluate(() => {
+    const t = (window as any).tarvik;
+    t.user.level = Math.max(1, t.user.level);
+    t.user.save();
+    t.DataLoader.processSaveQueue();
+  });
+  await page.waitForTimeout(1000);
   const state = await context.storageState();
   await context.close();
   return {
@@ -108,6 +119,8 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     "before the first download came in one shared file (recorded at commit 95c3610b): first download 30 files, 1487.2 KB minified, 431.8 KB brotli (each file compressed on its own; the same files in one piece 404.6 KB); 7 alternating cold loads of that build and of the first download in two files (commit 3caa6e3e, 398.3 KB) at 4× on a busy machine, new player: median 2.77 s before against 2.82 s after on / (2.41 to 3.07 s and 2.41 to 3.26 s), 2.73 s against 2.45 s on /android.html (2.42 to 3.23 s and 2.25 to 2.84 s): within the noise on /, a little faster on /android.html",
     "before the debug tools left the first download and the start stopped making an audio context (recorded at commit 49b64661, alternating cold loads of both builds at 4× on a busy machine, new player): first download 28 files, 1498.2 KB minified, 430.5 KB brotli; median 4.13 s before against 3.41 s after on / (spread 2.5 to 4.5 s and 2.9 to 3.9 s), 4.24 s against 4.48 s on /android.html (3.9 to 5.1 s and 3.4 to 5.1 s): within the noise there; on / an audio context was made at 1.6 to 3.1 s of every load before, none after",
     "before the first level's pictures came with the scripts, its levels file beside the loader scene's bundles and the packs' sheets as parsed records (both since taken back: the early levels file left a failed file's level load unfinished, and the packs keep property-list text), and before the bonus and hard backgrounds left the first level's bundle (recorded at commit 95c3610b against the build of these changes alone, commit 7a2e1ba3, alternating cold loads of both at 4× on the same machine after a warm-up load of each): new player, 9 loads each, median 2.70 s before against 2.36 s after on / (spread 2.36 to 3.96 s and 2.17 to 3.41 s), 2.70 s against 2.41 s on /android.html (2.32 to 3.58 s and 2.19 to 2.93 s); returning player on /android.html, 5 loads each, 2.76 s against 2.58 s; after the merge with the first download in one shared part, against that build alone (commit d745c75c), 7 loads each on a calmer machine: 2.02 s against 2.21 s on /android.html (1.93 to 2.18 s and 2.06 to 2.57 s), 2.36 s against 2.42 s on / (2.05 to 2.40 s and 2.24 to 3.24 s), where the test social network's connection of 1 s of game time sets the pace",
+    "before the engine's edit box, the test network's sign-in window and the new-version window left the first download (recorded at commit 0476c842, the bench's run before on a calmer machine): first download 2 files, 1446.3 KB minified, 396.0 KB brotli; transferred until the first scene 366.0 KB of JavaScript on / and 378.3 KB on /android.html; the returning player of that run had not passed the first level, so both of its loads started at the first level",
+    "what the first download holds (the build's metafile and tools/start-coverage.mjs, at commit 29a64975): 1428 KB minified of module code, 890 KB of it in modules that run a function before the first scene for the new player (the first level) and for the returning one (the main scene), 77 KB for the new player only (the blocks game, its scene and views, the level start window, the savers), 37 KB for the returning player only (the main scene, its progress view, the toolbar and menu bar views, the play button), and 423 KB in modules none of whose functions run before either first scene (tables read at the start such as the analytics names, the window base classes the recovery windows of the start extend, the particles, the daily tasks, the competitions, the pieces' views drawn just after): a first download by route would leave at most those 37 to 77 KB minified, some 10 to 21 KB brotli, to the other route",
   ];
   try {
     for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]]) {
@@ -121,7 +134,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
           returning.push((await loadOnce(browser, base + path, throttle, first.state)).load);
         }
         const speed = throttle > 1 ? `CPU throttled ${throttle}×` : "unthrottled";
-        for (const [who, loads] of [["new player", fresh], ["returning player", returning]] as const) {
+        for (const [who, loads] of [["new player", fresh], ["returning player (past the first level: the main scene)", returning]] as const) {
           const s = summarize(loads.map((load) => load.playable));
           const median = (pick: (load: Load) => number) => summarize(loads.map(pick)).median;
           lines.push(
