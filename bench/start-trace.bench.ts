@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 import { whenPlayable } from "./playable";
+import { describePhases, startPhases, watchStartPhases } from "./startPhases";
 
 /** Chromium's CPU throttling of the traced load: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
@@ -71,9 +72,11 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      await page.addInitScript(watchStartPhases);
       await browser.startTracing(page, { categories: CATEGORIES });
       await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: "commit" });
       const playable = await whenPlayable(page);
+      const phases = await startPhases(page);
       const marks = await page.evaluate(() => {
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
         return entries.map((e) => ({ name: e.name.replace(location.origin, ""), start: e.startTime, end: e.responseEnd, size: e.transferSize }));
@@ -108,6 +111,7 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
         .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
         .slice(0, 5)
         .map((e) => `${e.name} at ${Math.round((e.ts - navigationStart) / 1000)} ms for ${ms(e.dur ?? 0)}${e.args?.data?.url ? " (" + String(e.args.data.url).replace(/^https?:\/\/[^/]+/, "") + ")" : ""}`);
+      lines.push(`${path}: the start's steps: ${describePhases(phases, playable)}`);
       lines.push(`${path}: longest main-thread tasks: ${tasks.join("; ")}`);
       // The request chain: when the first file of each wave of requests started and ended.
       const before = marks.filter((m: { end: number }) => m.end <= playable).sort((a: { start: number }, b: { start: number }) => a.start - b.start);

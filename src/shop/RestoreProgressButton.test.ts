@@ -153,4 +153,22 @@ describe("the restore-progress button's size by screen mode", () => {
     turned.updateSize();
     expect(turned.text!.getFontSize()).toBe(landscape);
   });
+
+  it("fits its text once for a size: built in a mode or turned to it, an update in the same mode leaves the text as it is", () => {
+    t.resolution = { mode: 1 };
+    const button = new RestoreProgressButton();
+    const fits = vi.spyOn(button.text!, "fitTo");
+    const size = button.text!.getFontSize();
+    button.updateSize();
+    expect(fits).not.toHaveBeenCalled();
+    t.resolution.mode = 0;
+    button.updateSize();
+    expect(fits).toHaveBeenCalledTimes(1);
+    button.updateSize();
+    expect(fits).toHaveBeenCalledTimes(1);
+    t.resolution.mode = 1;
+    button.updateSize();
+    expect(fits).toHaveBeenCalledTimes(2);
+    expect(button.text!.getFontSize()).toBe(size);
+  });
 });

@@ -91,6 +91,9 @@ export class RestoreProgressButton extends Button {
     const style = styles.RestoreProgressButton;
     if (!Array.isArray(style.size)) return;
     const size = RestoreProgressButton.modeSize();
+    // Built at this size or fitted to it on the last change: a new fit would end at the same font.
+    const current = this.getContentSize();
+    if (current.width === size.width && current.height === size.height) return;
     this.resize(size.width, size.height);
     // the text starts its fit from the font a button of this height takes, not the last mode's
     if (this.font) this.font = this.workFont(this.settings.textVariant);
