@@ -253,7 +253,7 @@ export class PaymentsLogic {
     const travelBook = tarvik.travelBook;
     if (travelBook.isExpedition()) {
       const pageId = travelBook.getCurrentPage().id;
-      const registered = Number(tarvik.user.registered ?? 0);
+      const registered = Number(tarvik.user.registered);
       const since = otherGameTypes().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
       if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
       logEvent("total_" + pageId, { value: price });

@@ -111,7 +111,7 @@ const MERGE_TITLES: Record<number, string> = {
 const SHORT_STAY_MS = 30000;
 
 function isMobileDevice(): boolean {
-  return !!connector.info.isMobile || !!cc.sys?.isMobile;
+  return !!connector.info.isMobile || !!cc.sys.isMobile;
 }
 
 /** A rectangle of world space in the node's space. */
