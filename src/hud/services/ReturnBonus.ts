@@ -43,7 +43,7 @@ export class ReturnBonus {
       this.hasReward = true;
       delete user.hasReturnBonus;
     }
-    user?.on("incLevel", () => this.checkSocial(), this);
+    user.on("incLevel", () => this.checkSocial(), this);
   }
 
   /** The campaigns in ascending order, one step each: the first with a waiting gift wins; a waiting reward is never replaced. */

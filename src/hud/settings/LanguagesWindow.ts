@@ -60,7 +60,7 @@ export class LanguagesWindow extends Window {
   afterTexts(done: () => void): void {
     if (!this.closed) this.setTitle("Language");
     const environment = tarvik.environment;
-    if (environment?.isGameScene() && tarvik.config.type !== "merge") {
+    if (environment.isGameScene() && tarvik.config.type !== "merge") {
       if (tarvik.lives) {
         done();
         if (!this.closed) this.close();

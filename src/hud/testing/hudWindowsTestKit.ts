@@ -52,6 +52,8 @@ export function startHud(): HudFixture {
   t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
   // A story without persons.
   t.persons = new PersonsLibrary();
+  // No promo code left to enter.
+  t.promoCodes = { hasAvailableCodes: () => false };
   return { ...fixture, focus };
 }
 

@@ -81,7 +81,7 @@ export class OfferManager {
   refreshAll(): void {
     for (const id of Offers.ids()) this.refreshOffer(id);
     for (const offer of this.liveOffers()) offer.checkCompletion();
-    for (const offer of this.liveOffers()) sessionSet((tarvik.EVENTS.OFFER_DAU ?? "offer_dau") + "_" + offer.name, true);
+    for (const offer of this.liveOffers()) sessionSet(tarvik.EVENTS.OFFER_DAU + "_" + offer.name, true);
   }
 
   refreshProductOffers(): void {
@@ -207,7 +207,7 @@ export class OfferManager {
         const Window = resolveClass(Offers.entry(offer.type)?.view);
         if (!Window) return done();
         new Window(offer);
-        logEvent((tarvik.EVENTS.OFFER_OPEN ?? "offer_open") + "_" + offer.name);
+        logEvent(tarvik.EVENTS.OFFER_OPEN + "_" + offer.name);
         meta.onceNoWindowsListener = done;
       },
     });
