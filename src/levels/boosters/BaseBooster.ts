@@ -74,7 +74,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   getAmount(): number {
-    return tarvik.boosters.getAmount(this.id) ?? 0;
+    return tarvik.boosters.getAmount(this.id);
   }
 
   setAmount(amount: number): void {
@@ -86,7 +86,7 @@ export class BaseBooster extends EventEmitter {
     const price = this.getPrice();
     if (!price) return false;
     const user = tarvik.user;
-    const source = tarvik.EVENTS.SPENT?.BOOSTER ?? "booster";
+    const source = tarvik.EVENTS.SPENT.BOOSTER;
     const paid = price.soft ? user.spendSoft(source, price.amount) : user.spendHard(source, price.amount);
     if (!paid) return false;
     tarvik.boosters.add(this.id, 1);

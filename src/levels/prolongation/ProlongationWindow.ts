@@ -91,8 +91,8 @@ export class ProlongationWindow extends Window {
     });
     this.prolongation.onAddMoves = this.createListener((moves: number | undefined, opts: AddMovesOptions) => this.onAddMoves(moves, opts));
     tarvik.meta.showControlsWhileFocused(tarvik.config.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
-    tarvik.eventLogger.logEvent(tarvik.EVENTS?.MOVES_SHOW ?? "moves_show");
-    for (const window of (tarvik.windows.list ?? []).slice()) {
+    tarvik.eventLogger.logEvent(tarvik.EVENTS.MOVES_SHOW);
+    for (const window of tarvik.windows.list.slice()) {
       if (window !== this && window.name === "confirmexitwindow" && !window.closed) window.close();
     }
   }
