@@ -39,7 +39,7 @@ export class ReturnBonus {
 
   constructor() {
     const user = tarvik.user;
-    if (user?.hasReturnBonus) {
+    if (user.hasReturnBonus) {
       this.hasReward = true;
       delete user.hasReturnBonus;
     }

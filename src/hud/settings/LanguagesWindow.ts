@@ -43,8 +43,8 @@ export class LanguagesWindow extends Window {
 
   choose(code: string): void {
     const settings = tarvik.settings;
-    const previous: string | undefined = settings?.language;
-    if (!settings || code === previous) return;
+    const previous = settings.language;
+    if (code === previous) return;
     tarvik.meta.distract({
       focus: "LanguageChanged",
       action: (done: () => void) => {

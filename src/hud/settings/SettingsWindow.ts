@@ -193,12 +193,10 @@ export class SettingsWindow extends Window {
         onClicked: () => (kind === "sound" ? settings.toggleSound() : settings.toggleMusic()),
       });
       (button as typeof button & { toggleKind?: string }).toggleKind = kind;
-      button.setBright(!!settings?.[kind]);
-      const follow = button.createListener(() => button.setBright(!!settings?.[kind]));
-      if (settings) {
-        if (kind === "sound") settings.onChangeSoundListener = () => follow();
-        else settings.onChangeMusicListener = () => follow();
-      }
+      button.setBright(!!settings[kind]);
+      const follow = button.createListener(() => button.setBright(!!settings[kind]));
+      if (kind === "sound") settings.onChangeSoundListener = () => follow();
+      else settings.onChangeMusicListener = () => follow();
       return button;
     };
     const row = new Layout([make("sound"), make("music")], { direction: UIConstants.HORIZONTAL, margin: style.margin });

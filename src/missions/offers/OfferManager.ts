@@ -163,8 +163,7 @@ export class OfferManager {
   isOfferAvailable(type: number): boolean {
     const entry = Offers.entry(type);
     if (!this.inited || !entry) return false;
-    const user = tarvik.user;
-    if (entry.available && !(typeof user?.checkAvailable === "function" && user.checkAvailable({ ...entry.available }))) return false;
+    if (entry.available && !tarvik.user.checkAvailable({ ...entry.available })) return false;
     if (entry.mission !== undefined) {
       const mission = tarvik.missionManager.findByType(entry.mission);
       if (!mission || mission.isCompleted()) return false;
