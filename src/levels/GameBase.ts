@@ -276,7 +276,7 @@ export class GameBase extends EventEmitter {
   setBasicReward(): void {
     this.basicReward = 0;
     const config = tarvik.config;
-    const meta = tarvik.meta.getType() ?? config.meta;
+    const meta = tarvik.meta.getType();
     if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
     if (this.rewards && this.rewards[GameBase.REWARD_EXP] !== undefined) return;
     const level = this.level;

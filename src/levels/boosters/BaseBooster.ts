@@ -103,8 +103,8 @@ export class BaseBooster extends EventEmitter {
 
   logUseEvents(): void {
     const names = tarvik.EVENTS;
-    logEvent(names.HINT_USED ?? "hint_used", { value: this.getPrice()?.amount });
-    logEvent((names.BOOSTERS_EXECUTE ?? "boosters_execute") + "_" + this.id);
+    logEvent(names.HINT_USED, { value: this.getPrice()?.amount });
+    logEvent(names.BOOSTERS_EXECUTE + "_" + this.id);
   }
 
   onUsed(): void {
@@ -146,8 +146,6 @@ export class BaseBooster extends EventEmitter {
   }
 
   private checkRule(): boolean {
-    const user = tarvik.user;
-    if (!user?.checkAvailable) return false;
-    return !!user.checkAvailable(this.available ?? {});
+    return !!tarvik.user.checkAvailable(this.available ?? {});
   }
 }

@@ -63,7 +63,7 @@ export class Boatswain {
   /** The meta's own reason to show the main scene first. */
   private metaAllowsNext(): boolean {
     const t = tarvik;
-    const type = t.meta.getType() ?? tarvik.config.meta;
+    const type = t.meta.getType();
     const level = this.level;
     switch (type) {
       case "simple":

@@ -128,10 +128,10 @@ export class Prolongation {
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
   isCustomWhaleFirstStep(): boolean {
     if (this.counter !== 0) return false;
-    if ((tarvik.user.gold ?? 0) > WHALE_GOLD) return true;
-    const History = tarvik.PaymentsHistory ?? {};
+    if (tarvik.user.gold > WHALE_GOLD) return true;
+    const History = tarvik.PaymentsHistory;
     const bracket = tarvik.paymentsHistory.classify();
-    return bracket !== undefined && (bracket === (History.BRACKET_WHALE ?? 3) || bracket === (History.BRACKET_BIGWHALE ?? 4));
+    return bracket === History.BRACKET_WHALE || bracket === History.BRACKET_BIGWHALE;
   }
 
   /** One step up; without the highscore feature the last price repeats for ever. */
