@@ -163,7 +163,7 @@ export class GameBase extends EventEmitter {
     this.rewards = this.computeRewards();
 
     if (this.levelWithTutorial() && tarvik.config.type !== "merge") {
-      Random.seed((level.getHumanReadableNumber() ?? 1) - 1);
+      Random.seed(level.getHumanReadableNumber() - 1);
     } else {
       Random.randomSeed();
     }

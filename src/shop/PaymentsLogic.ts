@@ -79,9 +79,7 @@ export class PaymentsLogic {
     const player = new ActionPlayer([
       (next, stop) => {
         if (!connector.payments.isLoginRequired()) return next();
-        const manager = tarvik.SocialManager;
-        if (typeof manager?.enforceLogin !== "function") return stop("ProductLoginNeeded");
-        manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
+        tarvik.SocialManager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
       },
       (next, stop) => {
         if (tarvik.synchronizer._syncIn.needShowReloadWindow()) return stop();

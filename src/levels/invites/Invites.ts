@@ -38,12 +38,7 @@ export class Invites {
           next();
           return;
         }
-        const manager = tarvik.SocialManager;
-        if (!manager?.enforceLogin) {
-          finish(codes().failed);
-          return;
-        }
-        manager.enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
+        tarvik.SocialManager.enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
       },
       (next) => {
         if (!platformIs("Instant", "WortalPlatform", "TestPlatform")) {

@@ -56,7 +56,7 @@ export const MethaHelper = {
     const button = t.playButton;
     button?.disableIncLevel();
     let label = building.levelLabel;
-    const episodes = t.episodes.getAmountEpisodes() ?? Infinity;
+    const episodes = t.episodes.getAmountEpisodes();
     if (!label || !(label.episodeNo < episodes)) {
       label = otherGameTypes.farm?.chooseLevelLabel?.(building);
       building.levelLabel = label;
