@@ -135,7 +135,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   isAvailable(): boolean {
-    if (tarvik.gameModes?.noBoosters) return false;
+    if (tarvik.gameModes.noBoosters) return false;
     return this.checkRule();
   }
 

@@ -14,7 +14,8 @@ export class MainScene extends FixedWidthScene {
     super.onSceneLoaded(Environment.SCENE_MAIN);
     const t = tarvik;
     const config = tarvik.config;
-    if (t.flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView());
+    const flyingAd = t.flyingAd;
+    if (flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView(flyingAd));
     const user = t.user;
     if (t.environment && user) {
       t.environment.levelNo = user.level;

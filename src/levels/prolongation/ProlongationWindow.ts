@@ -67,7 +67,7 @@ export class ProlongationWindow extends Window {
     this.offer = options.offer ?? this.prolongation.getOffer(this.type);
     this.haveForce = this.offer.priceType === "free";
     this.skipAlert = false;
-    if (tarvik.gameModes?.skipProlongation) {
+    if (tarvik.gameModes.skipProlongation) {
       const giveUp = this.onGiveUp;
       this.canGiveUp = false;
       this.skipAlert = true;
