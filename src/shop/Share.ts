@@ -89,7 +89,7 @@ export const Share = {
     }
     if (platformIs("Plinga")) data.linktext = Messages.get("PlayNow");
     if (platformIs("Draugiem")) data.subTitle = Messages.get("PlayNow");
-    if (platformIs("FacebookCanvas")) data.caption = Messages.get(String(tarvik.config.title ?? ""));
+    if (platformIs("FacebookCanvas")) data.caption = Messages.get(tarvik.config.title);
     return data;
   },
 

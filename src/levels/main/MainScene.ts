@@ -29,11 +29,11 @@ export class MainScene extends FixedWidthScene {
     const t = tarvik;
     const config = tarvik.config;
     if (isDebugMode(tarvik.config) && otherGameTypes.administrator && otherGameTypes.AdministratorScene?.IsAvailable?.()) {
-      if (t.flags) t.flags.norest = false;
+      t.flags.norest = false;
       t.DataLoader.setAlerted(false);
       t.DataLoader.setEnabled(true);
       // the developer tools' REST client keeps a switch for canned answers
-      if (t.RestClient) Reflect.set(t.RestClient, "dummies", false);
+      Reflect.set(t.RestClient, "dummies", false);
       otherGameTypes.AdministratorScene.open();
       return;
     }
