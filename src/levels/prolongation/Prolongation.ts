@@ -150,7 +150,7 @@ export class Prolongation {
     if (rewardedBoosterIds(game).length > 0) type = TYPES.BOOSTER;
     else if (lanternStreak(game) > 0) type = TYPES.LANTERN;
     else if (cloverCount(game) > 0) type = TYPES.MISSION;
-    else if ((game.rewards?.[GameBase.REWARD_HARD ?? "hard"] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
+    else if ((game.rewards?.[GameBase.REWARD_HARD] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
     else if (game.getPercentOfCompletion() >= NEARLY_DONE) type = TYPES.NEARLY;
     if (type === undefined) return undefined;
     const lines = [Messages.get("GiveUpAlert.text1")];
