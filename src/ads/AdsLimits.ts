@@ -75,7 +75,7 @@ export class AdsLimits extends EventEmitter {
   static STATE_DISABLED = 4;
   static CHECK_INTERVAL = "1 minute";
   static UNLIMITED = "unlimited";
-  static LIMITS: Record<string, KindRecord> = {};
+  static LIMITS: Record<string, KindRecord | undefined> = {};
   static TYPES = TYPES;
   /** The kind of the merge type's interstitial placement (same text as `INTERSTITIAL`). */
   static TYPE_INTERSTITIAL = TYPES.INTERSTITIAL;
@@ -90,7 +90,7 @@ export class AdsLimits extends EventEmitter {
   static readLimits(): Record<string, KindRecord> {
     const url = bundles[AdsLimits.BUNDLE]?.jsons?.[AdsLimits.JSON];
     // Headless tools run without the engine's loader.
-    const loader: typeof cc.loader | undefined = cc.loader;
+    const loader = cc.loader as typeof cc.loader | undefined;
     const data: unknown = url ? loader?.getRes(url) : undefined;
     const limits = data && typeof data === "object" ? (data as { adslimits?: unknown }).adslimits : undefined;
     if (limits && typeof limits === "object" && !Array.isArray(limits)) return limits as Record<string, KindRecord>;
@@ -102,9 +102,9 @@ export class AdsLimits extends EventEmitter {
     return Object.values(TYPES);
   }
 
-  data: Record<string, WatchRecord>;
+  data: Record<string, WatchRecord | undefined>;
   dirty: boolean;
-  volumeControl: Record<string, number>;
+  volumeControl: Record<string, number | undefined>;
   checkInterval: InstanceType<typeof tarvik.Interval> | undefined;
 
   constructor() {
@@ -163,8 +163,7 @@ export class AdsLimits extends EventEmitter {
     this.checkPeriod(kind);
     const limit = this.getLimit(kind);
     if (limit.disabled) return AdsLimits.STATE_DISABLED;
-    const user = tarvik.user;
-    if (limit.available && user && !user.checkAvailable(limit.available)) return AdsLimits.STATE_UNAVAILABLE;
+    if (limit.available && !tarvik.user.checkAvailable(limit.available)) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getVolume(kind) === 0) return AdsLimits.STATE_UNAVAILABLE;
     if (this.getLimitLeftCount(kind) === 0) return AdsLimits.STATE_LIMITED;
     if (!this.hasAd(kind)) return AdsLimits.STATE_NOADS;
@@ -234,7 +233,7 @@ export class AdsLimits extends EventEmitter {
 
   updateVolume(): void {
     this.volumeControl = { general: 1 };
-    const config = tarvik.config ?? {};
+    const config = tarvik.config;
     if (config.debugMode) this.setVolume(10);
     if (platformIs("Crazy") && tarvik.flags.highMonetization) {
       this.setVolume(0, TYPES.INTERSTITIAL);

@@ -226,7 +226,8 @@ export class FlyingAd extends EventEmitter {
 declare module "../core/tarvik" {
   interface Tarvik {
     FlyingAd: typeof FlyingAd;
-    flyingAd: FlyingAd;
+    /** Made only where the flying ads are available. */
+    flyingAd?: FlyingAd;
   }
 }
 

@@ -162,6 +162,6 @@ it("the skeleton has the three animations and both skins of every offer", () => 
   const view = addView();
   for (const name of ["appearance", "idle", "application"]) expect(view.spine.hasAnimation(name), name).toBe(true);
   for (const offer of Object.values(FlyingAd.DATA)) {
-    for (const ending of ["_normal", "_hover"]) expect(view.spine.hasSkin(offer.skin + ending), offer.skin + ending).toBe(true);
+    for (const ending of ["_normal", "_hover"]) expect(view.spine.hasSkin(offer!.skin + ending), offer!.skin + ending).toBe(true);
   }
 });

@@ -51,7 +51,7 @@ export class FlyingAdView extends cc.Node {
   skin: string | undefined = undefined;
   flying = false;
 
-  constructor(model: FlyingAd = tarvik.flyingAd) {
+  constructor(model: FlyingAd) {
     super();
     this.model = model;
     const s = style();

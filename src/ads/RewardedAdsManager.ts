@@ -342,8 +342,7 @@ export class RewardedAdsManager {
     this.held = true;
     tarvik.audio.mute();
     CountDownManager.mute();
-    const timeouts = tarvik.timeouts;
-    if (timeouts) cc.director.getScheduler().pauseTarget(timeouts);
+    cc.director.getScheduler().pauseTarget(tarvik.timeouts);
   }
 
   private release(): void {
@@ -351,8 +350,7 @@ export class RewardedAdsManager {
     this.held = false;
     tarvik.audio.unmute();
     CountDownManager.unmute();
-    const timeouts = tarvik.timeouts;
-    if (timeouts) cc.director.getScheduler().resumeTarget(timeouts);
+    cc.director.getScheduler().resumeTarget(tarvik.timeouts);
   }
 
   // ------------------------------------------------------------------ analytics

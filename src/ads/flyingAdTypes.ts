@@ -73,7 +73,7 @@ const T = FLYING_AD_TYPES;
 /** The candidates in this order. */
 export const FLYING_AD_ORDER: number[] = [T.TYPE_HINT, T.TYPE_STAR, T.TYPE_COMBO, T.TYPE_DISCOVER, T.TYPE_CARDS, T.TYPE_HARD_SOFT, T.TYPE_MOVES];
 
-export const FLYING_AD_DATA: Record<number, FlyingAdOffer> = {
+export const FLYING_AD_DATA: Record<number, FlyingAdOffer | undefined> = {
   [T.TYPE_HINT]: { kind: "flying_hint", skin: "hint", condition: () => isGameSceneOf("board") },
   [T.TYPE_STAR]: { kind: "flying_star", skin: "star", condition: () => !!environment()?.isMainScene() },
   [T.TYPE_COMBO]: { kind: "flying_booster", skin: "paladeo", condition: () => madeMoves(3) },

@@ -163,7 +163,7 @@ export class GameBase extends EventEmitter {
     this.rewards = this.computeRewards();
 
     if (this.levelWithTutorial() && tarvik.config.type !== "merge") {
-      Random.seed((level.getHumanReadableNumber() ?? 1) - 1);
+      Random.seed(level.getHumanReadableNumber() - 1);
     } else {
       Random.randomSeed();
     }
@@ -276,7 +276,7 @@ export class GameBase extends EventEmitter {
   setBasicReward(): void {
     this.basicReward = 0;
     const config = tarvik.config;
-    const meta = tarvik.meta.getType() ?? config.meta;
+    const meta = tarvik.meta.getType();
     if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
     if (this.rewards && this.rewards[GameBase.REWARD_EXP] !== undefined) return;
     const level = this.level;

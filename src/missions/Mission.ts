@@ -342,7 +342,7 @@ export class Mission {
     }
     this.rewardsReceived = true;
     const page = tarvik.travelBook.isExpedition() ? "_" + tarvik.travelBook.getCurrentPage().id : "";
-    const base = (tarvik.EVENTS.MISSION_FINISH ?? "mission_finish") + page;
+    const base = tarvik.EVENTS.MISSION_FINISH + page;
     const suffix = this.runningCompetition && this.place === 0 ? "_first" : prize ? "_prize" : "_lost";
     logEvent(base + suffix);
     logEvent(base + "_" + this.type + suffix);

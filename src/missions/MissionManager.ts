@@ -199,7 +199,7 @@ export class MissionManager {
 
   handleUnknownType(record: MissionRecord): void {
     this.unknownMissionsData.push(record);
-    sessionSet(tarvik.EVENTS.DEBUG.UNKNOWN_MISSION_DAU ?? "unknown_mission_dau");
+    sessionSet(tarvik.EVENTS.DEBUG.UNKNOWN_MISSION_DAU);
   }
 
   getPlayableMissions(): Mission[] {
@@ -590,7 +590,7 @@ export class MissionManager {
     if (entry?.sideBarJson !== false && MissionIcon) tarvik.sideBar.addTemporaryIcon(new MissionIcon(mission));
     this.refreshOffer(mission);
     this.clearChildLastRemoved(mission);
-    if (mission.isRunning()) sessionSet((tarvik.EVENTS.MISSION_DAU ?? "mission_dau") + "_" + mission.name);
+    if (mission.isRunning()) sessionSet(tarvik.EVENTS.MISSION_DAU + "_" + mission.name);
     tarvik.toolModel?.refresh();
     return mission;
   }

@@ -176,19 +176,19 @@ export function replaceOldMission(host: ReplaceHost): void {
   if (host.findByType(next) || host.lastRemoved[String(next)] !== undefined) {
     updateOldMissions(host, next, Date.now());
     host.save();
-    logEvent((events.MISSION_REPLACED_REMOVED ?? "mission_replaced_removed-") + tag);
+    logEvent(events.MISSION_REPLACED_REMOVED + tag);
     return;
   }
   if (!host.isAvailableByType(next)) {
     updateOldMissions(host, next, Date.now());
     host.save();
-    logEvent((events.MISSION_REPLACED_UNAVAILABLE ?? "mission_replaced_unavailable-") + tag);
+    logEvent(events.MISSION_REPLACED_UNAVAILABLE + tag);
     return;
   }
   if (isPastEventMission(next, old.started)) {
     updateOldMissions(host, next, Date.now());
     host.save();
-    logEvent((events.MISSION_REPLACED_PAST ?? "mission_replaced_past-") + tag);
+    logEvent(events.MISSION_REPLACED_PAST + tag);
     return;
   }
   const meta = tarvik.meta;
@@ -204,7 +204,7 @@ export function replaceOldMission(host: ReplaceHost): void {
       () => {
         host.planMission(next);
         host.run();
-        logEvent((events.MISSION_REPLACED ?? "mission_replaced-") + tag);
+        logEvent(events.MISSION_REPLACED + tag);
         meta.freeFocus(focus);
         const mission = host.findByType(next);
         if (mission && host.hasPendingStartWindow(mission)) host.showStartWindow(mission);

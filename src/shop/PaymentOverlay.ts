@@ -21,7 +21,7 @@ import type { LabelTTF } from "../ui/LabelTTF";
 import { RewardedAdOverlay } from "../ads/overlays/RewardedAdOverlay";
 
 overrideFonts(styles.FONTS, {
-  PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
+  PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
 });
 
 styles.PaymentOverlay = overrideStyles({ text: { x: 0, y: 0 }, closeText: { x: 0, y: -100 } }, styles.PaymentOverlay ?? {});

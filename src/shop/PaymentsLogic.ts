@@ -79,9 +79,7 @@ export class PaymentsLogic {
     const player = new ActionPlayer([
       (next, stop) => {
         if (!connector.payments.isLoginRequired()) return next();
-        const manager = tarvik.SocialManager;
-        if (typeof manager?.enforceLogin !== "function") return stop("ProductLoginNeeded");
-        manager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
+        tarvik.SocialManager.enforceLogin((code: unknown) => (code === CODE_SUCCEED ? next() : stop("ProductLoginNeeded")), { strict: true });
       },
       (next, stop) => {
         if (tarvik.synchronizer._syncIn.needShowReloadWindow()) return stop();
@@ -253,7 +251,7 @@ export class PaymentsLogic {
     const travelBook = tarvik.travelBook;
     if (travelBook.isExpedition()) {
       const pageId = travelBook.getCurrentPage().id;
-      const registered = Number(tarvik.user.registered ?? 0);
+      const registered = Number(tarvik.user.registered);
       const since = otherGameTypes().ExpeditionMissionLogic?.EXPEDITIONS_LOG_SINCE ?? PaymentsLogic.EXPEDITIONS_LOG_SINCE;
       if (registered > since) logEvent("payments_" + pageId, { value: 100 * price });
       logEvent("total_" + pageId, { value: price });

@@ -39,6 +39,9 @@ beforeEach(() => {
   sounds = [];
   t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
   t.audio = { playSound: (url: string) => sounds.push(url) };
+  // A player at rest and no window open.
+  t.user = { incProgressCompare: () => {} };
+  t.windows = { list: [] };
   t.RewardWindow = class {
     constructor(reward: any, options?: any) {
       windows.push({ reward, options });
@@ -56,7 +59,7 @@ afterEach(() => {
   c.payments = savedPayments;
   for (const key of Object.keys(t.config)) delete t.config[key];
   Object.assign(t.config, savedConfig);
-  for (const name of ["flags", "eventLogger", "audio", "RewardWindow", "user", "meta", "notification", "paymentsLogic"]) delete t[name];
+  for (const name of ["flags", "eventLogger", "audio", "RewardWindow", "user", "meta", "notification", "paymentsLogic", "windows"]) delete t[name];
   VirtualProducts.entries = {};
   vi.restoreAllMocks();
 });

@@ -77,7 +77,7 @@ export class Product {
     // The catalogue names its restore logic; the class is found on the namespace.
     const named: unknown = this.restoreLogic;
     if (typeof named === "string") this.restoreLogic = registeredByName(named) as RestoreLogic | undefined;
-    if (tarvik.flags?.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
+    if (tarvik.flags.monetization === "ads" && Product.VIDEO_PRODUCTS.includes(this.itemId)) {
       this.videoProduct = true;
       this.prepareVideoProduct();
     }
@@ -149,7 +149,7 @@ export class Product {
     if (opts.restore) this.restoreLogic?.OnRestoreSuccess?.(this);
     const clan = otherGameTypes().clan;
     if (clan?.isMember() && this.clanGift && !this.videoProduct) clan.sendGift({ purchase: this.itemId });
-    tarvik.user?.incProgressCompare(Product.PROGRESS_COMPARE_BONUS);
+    tarvik.user.incProgressCompare(Product.PROGRESS_COMPARE_BONUS);
     Product.PlayBuySound();
   }
 
@@ -201,7 +201,7 @@ export class Product {
     if (storeType !== undefined) params.store_type = storeType;
     if (!this.isVirtual()) params.item_name = this.title;
     const reward = this.reward;
-    if (this.itemId?.startsWith("buyEnergy")) {
+    if (this.itemId.startsWith("buyEnergy")) {
       params.item_id = "energy";
       params.item_num = reward;
     } else if (reward && typeof reward === "object") {
@@ -221,13 +221,14 @@ export class Product {
   /** The title key of the shop window on the stack, if one is open. */
   static OpenShopTitle(): string | undefined {
     const ShopWindow = tarvik.ShopWindow;
-    const list: unknown[] = tarvik.windows?.list ?? [];
+    const list: unknown[] = tarvik.windows.list;
     if (typeof ShopWindow !== "function") return undefined;
     const shop = list.find((window): window is InstanceType<typeof ShopWindow> => window instanceof ShopWindow);
     return shop?.getTitle();
   }
 
   static PlayBuySound(): void {
+    // The grant paths' runs of a gold purchase come without the sound player.
     tarvik.audio?.playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
   }
 

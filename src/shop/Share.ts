@@ -62,7 +62,7 @@ export const Share = {
 
   /** The pictures of the share id in the player's language, else in English, else the English default ones. */
   pictures(shareId: string): string[] {
-    const language = String(tarvik.settings?.language ?? "en");
+    const language = tarvik.settings.language;
     let prefix = shareId + "_" + language;
     if (!Share.picture(prefix + "_1")) prefix = shareId + "_en";
     if (!Share.picture(prefix + "_1")) prefix = "default_en";
@@ -89,7 +89,7 @@ export const Share = {
     }
     if (platformIs("Plinga")) data.linktext = Messages.get("PlayNow");
     if (platformIs("Draugiem")) data.subTitle = Messages.get("PlayNow");
-    if (platformIs("FacebookCanvas")) data.caption = Messages.get(String(tarvik.config.title ?? ""));
+    if (platformIs("FacebookCanvas")) data.caption = Messages.get(tarvik.config.title);
     return data;
   },
 
@@ -125,7 +125,7 @@ export const Share = {
       if (!canShare(social)) return done();
       social.shareDialog(data, (code: unknown) => {
         if (code === CODE_SUCCEED) {
-          logEvent((tarvik.EVENTS?.SHARE ?? "share_") + shareId);
+          logEvent(tarvik.EVENTS.SHARE + shareId);
           Share.save();
         } else {
           console.log(Messages.get("Share.ShareFailed") + code);

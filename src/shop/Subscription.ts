@@ -339,7 +339,7 @@ export class Subscription extends EventEmitter {
   }
 
   static IsModelAvailable(): boolean {
-    return Subscription.modelTable().includes(String(tarvik.config.name ?? ""));
+    return Subscription.modelTable().includes(tarvik.config.name);
   }
 }
 

@@ -24,7 +24,7 @@ export class VirtualProduct extends Product {
     const user = tarvik.user;
     const hard = this.currency === "hard";
     const event = String(this.spentEvent);
-    const spent = hard ? user?.spendHard(event, this.price) : user?.spendSoft(event, this.price);
+    const spent = hard ? user.spendHard(event, this.price) : user.spendSoft(event, this.price);
     if (!spent) return false;
     const RewardWindow = tarvik.RewardWindow;
     if (typeof RewardWindow === "function") new RewardWindow(this.reward, { event: hard ? "buy_hard" : "buy_soft" });

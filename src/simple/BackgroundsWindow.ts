@@ -75,8 +75,8 @@ overrideFonts(styles.FONTS, {
   BACKGROUNDS_WINDOW_NAME_TEXT: {
     size: 45,
     color: styles.COLORS.DARK_TEXT_COLOR,
-    stroke: styles.DECORATORS?.LIGHT_TEXT_STROKE,
-    shadow: styles.DECORATORS?.LIGHT_TEXT_SHADOW,
+    stroke: styles.DECORATORS.LIGHT_TEXT_STROKE,
+    shadow: styles.DECORATORS.LIGHT_TEXT_SHADOW,
   },
 });
 
@@ -117,7 +117,7 @@ export class BackgroundsWindow extends Window {
   }
 
   isUnlock(): boolean {
-    return !!this.options?.moveNext;
+    return !!this.options.moveNext;
   }
 
   getItemSize(): { width: number; height: number } {

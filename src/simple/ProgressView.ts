@@ -209,9 +209,7 @@ export class ProgressView extends cc.Node {
   }
 
   showForce(): void {
-    const forces = tarvik.forces;
-    const force = tarvik.Forces.SIMPLE;
-    if (forces && force) forces.create(this.hoverContainer, force);
+    tarvik.forces.create(this.hoverContainer, tarvik.Forces.SIMPLE);
   }
 
   /** n stars fly into the bar one after another; the continuation runs 1.2 s after the last landed. */

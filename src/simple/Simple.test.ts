@@ -208,6 +208,8 @@ describe("Simple: moving on", () => {
       opened.push(options);
     };
     t.scenes = { getRunningScene: () => ({ moveNext: (next: () => void) => (scene.push("moveNext"), next()) }) };
+    // A player past the first episode: no force on the way.
+    t.user = { episode: 1 };
     const forces = { shown: [] as number[], forceView: undefined as unknown, onceForceClosed: undefined as unknown };
     return { opened, scene, forces };
   }

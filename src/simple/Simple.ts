@@ -180,9 +180,7 @@ export class Simple extends EventEmitter {
   }
 
   isForceAvailable(): boolean {
-    const forces = tarvik.forces;
-    const id = Forces.SIMPLE.id;
-    return !!forces && Number(tarvik.user.episode ?? 0) === 0 && !forces.isShown(id);
+    return tarvik.user.episode === 0 && !tarvik.forces.isShown(Forces.SIMPLE.id);
   }
 
   /**
@@ -192,13 +190,11 @@ export class Simple extends EventEmitter {
    */
   showForce(done: () => void): void {
     this.trigger("showForce");
-    const forces = tarvik.forces;
-    const force = tarvik.Forces.SIMPLE;
-    if (!forces || !forces.isRunningForce(force)) {
+    if (!tarvik.forces.isRunningForce(tarvik.Forces.SIMPLE)) {
       done();
       return;
     }
-    forces.onceForceClosed = done;
+    tarvik.forces.onceForceClosed = done;
   }
 
   // ------------------------------------------------------------------ level and move
@@ -260,9 +256,7 @@ export class Simple extends EventEmitter {
     meta.compound(done, [
       (next: () => void) => {
         meta.hideAllControls();
-        const aims = tarvik.aims;
-        if (aims?.whenAllHidden) aims.whenAllHidden(next);
-        else next();
+        tarvik.aims.whenAllHidden(next);
       },
       (next: () => void) => {
         new (tarvik.TilesUnlockWindow)();

@@ -92,12 +92,12 @@ export class StarsProgressBar extends cc.Node {
     present.setAnimation(0, style.animation, true);
     this.addChild(present, 10);
     present.setPositionRound({ x: style.x, y: style.y });
-    const Tooltip = tarvik.UI?.Tooltip;
+    const Tooltip = tarvik.UI.Tooltip;
     tarvik.tooltipManager.create(present, {
       text: "OpenBackgroundTooltip",
       rewards: model().calcReward(),
-      location: Tooltip?.LOCATION_BELOW ?? 1,
-      size: styles.UI?.Tooltip?.SIZE?.medium,
+      location: Tooltip.LOCATION_BELOW,
+      size: styles.UI.Tooltip?.SIZE?.medium,
     });
     return present;
   }

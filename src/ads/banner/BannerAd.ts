@@ -160,7 +160,7 @@ export class BannerAd {
     if (this.state !== BannerAd.STATE_SHOWN || !(offset > 0)) return undefined;
     const bg = resolution.getBgSize();
     const frame = resolution.getFrameSize();
-    const width = this.bannerWidth && frame?.width ? Math.round((bg.width * this.bannerWidth) / frame.width) : bg.width;
+    const width = this.bannerWidth && frame.width ? Math.round((bg.width * this.bannerWidth) / frame.width) : bg.width;
     return cc.rect((bg.width - width) / 2, 0, width, offset);
   }
 

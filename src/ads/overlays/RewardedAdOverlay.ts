@@ -22,8 +22,8 @@ import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 
 overrideFonts(styles.FONTS, {
-  REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
-  REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
+  REWARDED_AD_OVERLAY_TEXT: { size: 60, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
+  REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
 });
 
 const CODE_FAILED = 1;

@@ -50,7 +50,7 @@ export class DailyCupLeadersWindow extends Window {
     const onLoad = this.createListener((answer: unknown) => this.leadersOnLoad(answer));
     const failed = () => tarvik.notification.create("LeadersLoadFailed");
     // With the server switched off no request goes out, so no answer would ever come.
-    if (tarvik.flags?.norest) {
+    if (tarvik.flags.norest) {
       failed();
       return;
     }

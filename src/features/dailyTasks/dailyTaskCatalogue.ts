@@ -104,9 +104,9 @@ export function createCatalogue(k: typeof DailyTasks): Catalogue {
   };
   c[k.GET_FULL_COMBO] = { generate: () => (type() === "solitaire" ? { goal: 30, difficulty: HARD } : undefined), icon: "daily_task_icon_full_combo_png" };
   c[k.USE_MULTI_COLOR_CELL] = { generate: () => (type() === "match3" ? { goal: r(25, 30), difficulty: HARD } : undefined), icon: "daily_task_icon_multi_color_cell_png" };
-  c[k.USE_BOOSTER] = { generate: () => ((tarvik.boosters.listBoosters().length ?? 0) > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined), icon: "daily_task_icon_use_booster_png" };
+  c[k.USE_BOOSTER] = { generate: () => (tarvik.boosters.listBoosters().length > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined), icon: "daily_task_icon_use_booster_png" };
   c[k.USE_BOOSTER_BEFORE] = {
-    generate: () => ((tarvik.boosters.listBoostersBefore().length ?? 0) > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined),
+    generate: () => (tarvik.boosters.listBoostersBefore().length > 0 ? { goal: r(3, 5), difficulty: EASY } : undefined),
     icon: "daily_task_icon_booster_before_png",
   };
   c[k.COLLECT_COLOR_CELLS] = {

@@ -45,9 +45,8 @@ export class MiniGame extends DailyChest {
 
   override resetUnlockCountdown(): void {
     super.resetUnlockCountdown();
-    const pushes = tarvik.localPushes as { sendPush?(type: unknown, delay: number): void } | undefined;
-    const type = tarvik.LocalPushes?.TYPES?.[MiniGame.PUSH];
-    if (pushes?.sendPush && type) pushes.sendPush(type, this.when - Date.now());
+    const type = tarvik.LocalPushes.TYPES[MiniGame.PUSH];
+    if (type) tarvik.localPushes.sendPush(type, this.when - Date.now());
   }
 
   refreshItems(): void {}

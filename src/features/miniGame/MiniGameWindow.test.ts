@@ -62,6 +62,7 @@ beforeEach(() => {
   t.RewardsConfig = { MiniGame: [{ hard: 10 }, { hard: 20 }, { hard: 30 }] };
   t.synchronizer = { addUpdateTask: vi.fn() };
   t.localPushes = { sendPush: () => {} };
+  t.LocalPushes = { TYPES: { MINI_GAME: "mini" } };
   t.user = { checkAvailable: () => true, isBeginner: () => false, isNovice: () => false, prepareRewardByRich: (r: unknown) => r };
   t.eventBus = new EventEmitter();
   t.notification = { create: vi.fn() };
@@ -83,7 +84,7 @@ afterEach(() => {
   stopCountdowns();
   for (const window of [...t.windows.list]) window.removeFromParent();
   stopHud();
-  for (const key of ["synchronizer", "localPushes", "user", "eventBus", "notification", "RewardWindow", "periodicBonus", "RewardsConfig"]) delete t[key];
+  for (const key of ["synchronizer", "localPushes", "LocalPushes", "user", "eventBus", "notification", "RewardWindow", "periodicBonus", "RewardsConfig"]) delete t[key];
 });
 
 describe("the mini game window", () => {

@@ -12,6 +12,7 @@ import "../../shop/index";
 import type { Mission } from "../../missions/Mission";
 import { Caravan } from "./Caravan";
 import { CaravanMissionWindow } from "./CaravanMissionWindow";
+import { PersonsLibrary } from "../../windows/persons/PersonsLibrary";
 import { CaravanTileView, type CaravanPack } from "./CaravanTileView";
 
 const t = tarvik as any;
@@ -34,6 +35,8 @@ function pack(overrides: Partial<CaravanPack> = {}): CaravanPack & { onBuyed: Re
 
 beforeEach(() => {
   hud = startHud();
+  // A story without persons.
+  t.persons = new PersonsLibrary();
   for (const bundle of ["caravan", "badge", "reward_icons", "buttons"]) addArtFrames(bundle);
   t.RewardsList = RewardsList;
   t.bundleLoader.deleteBundles = () => {};

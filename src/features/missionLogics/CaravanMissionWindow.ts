@@ -30,9 +30,8 @@ export class CaravanMissionWindow extends Window {
 
   /** The seller on the left where the story has one, else the camel; the camel on the right. */
   override getPerson(): PersonsSpec | undefined {
-    const library = tarvik.persons;
-    const left = library?.choose("seller", "camel");
-    const right = library?.choose("camel");
+    const left = tarvik.persons.choose("seller", "camel");
+    const right = tarvik.persons.choose("camel");
     if (!left && !right) return undefined;
     return { ...(left ? { left } : {}), ...(right ? { right } : {}) };
   }

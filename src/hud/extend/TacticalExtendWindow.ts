@@ -90,7 +90,7 @@ export class TacticalExtendWindow extends Window {
     const link = bundles.tactical_extend_window?.jsons?.tactical_extend;
     if (link) {
       const animation = new sp.SkeletonAnimation(link);
-      animation.setSkin(String(tarvik.config.name ?? "default"));
+      animation.setSkin(tarvik.config.name);
       animation.setAnimation(0, "addmoves", true);
       animation.setPosition(style.width / 2, style.height / 2);
       box.addChild(animation);

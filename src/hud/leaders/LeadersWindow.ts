@@ -83,7 +83,7 @@ export class LeadersWindow extends Window {
   }
 
   playerLeague(): number {
-    return Number(tarvik.user.league ?? 0);
+    return Number(tarvik.user.league);
   }
 
   arrow(previous: boolean): Button {
@@ -108,7 +108,7 @@ export class LeadersWindow extends Window {
     const handle = accumulate(300, (answer: unknown) => {
       if (!this.closed && this.getParent()) this.onLeaders(answer);
     });
-    const language = tarvik.settings?.language ?? "en";
+    const language = tarvik.settings.language;
     RestClient.get("/leaders/" + language + "/", undefined, (answer: unknown) => handle(answer), () => tarvik.notification.create("LeadersLoadFailed"), {
       ignoreNoRest: importMode,
     });
@@ -168,7 +168,7 @@ export class LeadersWindow extends Window {
     const player: Partial<PlayerRecord> = tarvik.social?.getPlayer() ?? {};
     return {
       id: String(tarvik.platform?.getUserID() ?? ""),
-      rating: Number(tarvik.user.getVirtualLevel() ?? 0),
+      rating: tarvik.user.getVirtualLevel(),
       name: player.name,
       avatar: player.avatar,
       you: true,

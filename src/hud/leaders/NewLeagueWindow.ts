@@ -19,7 +19,7 @@ export class NewLeagueWindow extends Window {
   override onWindowLoaded(): void {
     logEvent("new_league");
     const style = styles.NewLeagueWindow;
-    const league = Messages.get("League" + Number(tarvik.user.league ?? 0));
+    const league = Messages.get("League" + Number(tarvik.user.league));
     const content = new cc.Node() as unknown as Node;
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);

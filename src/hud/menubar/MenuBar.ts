@@ -60,17 +60,15 @@ export class MenuBar {
       actions: [
         (next: () => void) => {
           started = true;
-          const timeouts = tarvik.timeouts;
-          if (timeouts) timeouts.setTimeout(next, MenuBar.FORCE_DELAY);
-          else next();
+          tarvik.timeouts.setTimeout(next, MenuBar.FORCE_DELAY);
         },
         (next: () => void) => {
           const forces = tarvik.forces;
-          if (forces) forces.onceForceClosed = next;
+          forces.onceForceClosed = next;
           item.onShowForce(item.config.force);
           // A force that could not be made leaves no view: the flow goes on.
-          if (!forces?.isRunningForce(item.config.force)) {
-            if (forces && forces.onceForceClosed === next) forces.onceForceClosed = undefined;
+          if (!forces.isRunningForce(item.config.force)) {
+            if (forces.onceForceClosed === next) forces.onceForceClosed = undefined;
             next();
           }
         },

@@ -201,7 +201,7 @@ function hasFeature(features: unknown, name: string): boolean {
 /** The rows of the current configuration, in table order. */
 export function MenuBarItems(): MenuBarRow[] {
   const config = tarvik.config;
-  const type = config.type ?? "";
+  const type = config.type;
   const rows: MenuBarRow[] = [];
   if (type === "merge") {
     rows.push({

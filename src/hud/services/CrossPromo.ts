@@ -81,7 +81,7 @@ export class CrossPromo {
     if (here === "crazy" || here === "msstart") return [];
     const debug = isDebugMode(tarvik.config);
     const config = tarvik.config;
-    const language = tarvik.settings?.language ?? "en";
+    const language = tarvik.settings.language;
     const result: Promotion[] = [];
     for (const [key, game] of CrossPromo.catalogue()) {
       if (key === config.name) continue;

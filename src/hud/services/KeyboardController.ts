@@ -98,8 +98,8 @@ export class KeyboardController {
 
     const tools = otherTypes.toolModel;
     const environment = tarvik.environment;
-    if (!tools || environment?.isAdministratorScene()) {
-      if (environment?.isLoaderScene()) return;
+    if (!tools || environment.isAdministratorScene()) {
+      if (environment.isLoaderScene()) return;
       const scene = cc.director.getRunningScene() as unknown as { closeAction?(): void } | null;
       scene?.closeAction?.();
       return;

@@ -39,11 +39,11 @@ export class ReturnBonus {
 
   constructor() {
     const user = tarvik.user;
-    if (user?.hasReturnBonus) {
+    if (user.hasReturnBonus) {
       this.hasReward = true;
       delete user.hasReturnBonus;
     }
-    user?.on("incLevel", () => this.checkSocial(), this);
+    user.on("incLevel", () => this.checkSocial(), this);
   }
 
   /** The campaigns in ascending order, one step each: the first with a waiting gift wins; a waiting reward is never replaced. */

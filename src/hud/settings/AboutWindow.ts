@@ -41,7 +41,7 @@ export class AboutWindow extends Window {
     const title = typeof config.title === "string" ? Messages.get(config.title) : "";
     const lines = [
       hudText(title, { font: windowFont(), plain: true }),
-      hudText("v" + String(config.version ?? ""), { font: smallWindowFont(), plain: true }),
+      hudText("v" + String(config.version), { font: smallWindowFont(), plain: true }),
     ];
     const userId = tarvik.platform?.getUserID();
     if (userId) lines.push(hudText("ID: " + String(userId), { font: smallWindowFont(), plain: true }));

@@ -64,7 +64,7 @@ export class LanguageButton extends Button {
   }
 
   isCurrentLanguage(): boolean {
-    return tarvik.settings?.language === this.language;
+    return tarvik.settings.language === this.language;
   }
 
   updateEnabled(): void {

@@ -43,8 +43,8 @@ export class LanguagesWindow extends Window {
 
   choose(code: string): void {
     const settings = tarvik.settings;
-    const previous: string | undefined = settings?.language;
-    if (!settings || code === previous) return;
+    const previous = settings.language;
+    if (code === previous) return;
     tarvik.meta.distract({
       focus: "LanguageChanged",
       action: (done: () => void) => {
@@ -60,7 +60,7 @@ export class LanguagesWindow extends Window {
   afterTexts(done: () => void): void {
     if (!this.closed) this.setTitle("Language");
     const environment = tarvik.environment;
-    if (environment?.isGameScene() && tarvik.config.type !== "merge") {
+    if (environment.isGameScene() && tarvik.config.type !== "merge") {
       if (tarvik.lives) {
         done();
         if (!this.closed) this.close();

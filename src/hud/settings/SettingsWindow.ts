@@ -157,18 +157,18 @@ export class SettingsWindow extends Window {
     const game = playedGame();
     const type = config.type;
     const languages = LanguagesWindow.ListLanguages();
-    const language = languages.length > 1 && (type === "merge" || !environment?.isGameScene()) && this.groupButton("language_icon", "Language", () => {
+    const language = languages.length > 1 && (type === "merge" || !environment.isGameScene()) && this.groupButton("language_icon", "Language", () => {
       new LanguagesWindow();
       this.closeWindow();
     });
     const chatOpen = !!tarvik.Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
     if (support && tarvik.chat.hasUnread()) support.setAttention(true);
-    const exit = SettingsWindow.IsExitButtonAvailable() && environment?.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
-    const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && !!environment?.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
+    const exit = SettingsWindow.IsExitButtonAvailable() && environment.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
+    const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && environment.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
     const redeem =
-      environment?.isMainScene() && !tarvik.travelBook?.isExpedition() && !!tarvik.promoCodes?.hasAvailableCodes() &&
+      environment.isMainScene() && !tarvik.travelBook?.isExpedition() && tarvik.promoCodes.hasAvailableCodes() &&
       this.groupButton("promocode_icon", "SettingsWindow.RedeemCode", () => {
         this.closeWindow();
         new tarvik.RedeemCodeWindow();
@@ -190,15 +190,13 @@ export class SettingsWindow extends Window {
         height: style.height,
         content: on,
         contentOff: off,
-        onClicked: () => (kind === "sound" ? settings?.toggleSound() : settings?.toggleMusic()),
+        onClicked: () => (kind === "sound" ? settings.toggleSound() : settings.toggleMusic()),
       });
       (button as typeof button & { toggleKind?: string }).toggleKind = kind;
-      button.setBright(!!settings?.[kind]);
-      const follow = button.createListener(() => button.setBright(!!settings?.[kind]));
-      if (settings) {
-        if (kind === "sound") settings.onChangeSoundListener = () => follow();
-        else settings.onChangeMusicListener = () => follow();
-      }
+      button.setBright(!!settings[kind]);
+      const follow = button.createListener(() => button.setBright(!!settings[kind]));
+      if (kind === "sound") settings.onChangeSoundListener = () => follow();
+      else settings.onChangeMusicListener = () => follow();
       return button;
     };
     const row = new Layout([make("sound"), make("music")], { direction: UIConstants.HORIZONTAL, margin: style.margin });
@@ -272,7 +270,7 @@ export class SettingsWindow extends Window {
 
   versionLine(): Node {
     const font = styles.FONTS.SETTINGS_WINDOW_ID_TEXT ?? smallWindowFont();
-    const line = hudText("v" + String(tarvik.config.version ?? ""), { font, plain: true });
+    const line = hudText("v" + String(tarvik.config.version), { font, plain: true });
     line.setOpacity(170);
     fitToBox(line, { width: styles.SettingsWindow.button.width, height: 100, maxScale: 1 });
     return line;

@@ -62,7 +62,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     const aim = new cc.Node() as unknown as Node;
     this.addChild(aim);
     aim.setPositionRound(style.aim);
-    tarvik.aims?.registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
+    tarvik.aims.registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
 
     model.onScrollToItemListener = this.createListener((item?: unknown, done?: unknown, instant?: unknown) =>
       this.scrollToItem(item as Item | undefined, typeof done === "function" ? (done as () => void) : () => undefined, !!instant),

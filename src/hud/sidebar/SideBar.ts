@@ -188,7 +188,7 @@ export class SideBar {
       if (icon.locked) continue;
       const force = icon.getForce();
       if (!force) continue;
-      if (force.id === undefined || !forces?.isShown(force.id)) return index;
+      if (force.id === undefined || !forces.isShown(force.id)) return index;
     }
     return undefined;
   }
@@ -216,10 +216,10 @@ export class SideBar {
           }
           const forces = tarvik.forces;
           const done = once(next);
-          if (forces) forces.onceForceClosed = done;
+          forces.onceForceClosed = done;
           this.onForceIcon(index);
-          if (forces?.isRunningForce()) return;
-          if (forces?.onceForceClosed === done) forces.onceForceClosed = undefined;
+          if (forces.isRunningForce()) return;
+          if (forces.onceForceClosed === done) forces.onceForceClosed = undefined;
           done();
         },
       ],

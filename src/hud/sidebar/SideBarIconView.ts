@@ -20,6 +20,7 @@ import { fitToBox } from "../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { playClickSound } from "../../ui/clickSound";
 import { UIConstants } from "../../ui/uiConstants";
+import { SceneDecors } from "../../windows/decorations/SceneDecors";
 import { ICON_LISTENERS, type SideBarIcon } from "./SideBarIcon";
 import "./sidebarStyles";
 import type { Attention } from "../menubar/Attention";
@@ -72,7 +73,7 @@ export class SideBarIconView extends cc.Node {
       applyHover(this);
     }
     const targets = model.getTargetTypes();
-    if (targets && tarvik.aims) tarvik.aims.registerTarget(targets, this, { controls: model.control });
+    if (targets) tarvik.aims.registerTarget(targets, this, { controls: model.control });
   }
 
   private bindListeners(): void {
@@ -102,11 +103,11 @@ export class SideBarIconView extends cc.Node {
   /** The background (none for a filler) and the picture holder of the same size. */
   show(): void {
     if (this.model.isFake) return;
-    const skinned = tarvik.skins?.getSlot("sidebarBg");
+    const skinned = tarvik.skins.getSlot("sidebarBg");
     const bg = createScale9Sprite(skinned ? asSpriteImage(skinned) : spriteImage(BUNDLE, "icon_bg")) as unknown as Node;
     const size = styles.SideBarIconView.bg;
     if (size?.width) bg.setContentSize(size.width, size.height ?? size.width);
-    tarvik.SceneDecors?.add(bg, tarvik.skins?.getSlot("sidebarIcon"));
+    SceneDecors.add(bg, tarvik.skins.getSlot("sidebarIcon"));
     const own = bg.getContentSize();
     this.setContentSize(own.width, own.height);
     bg.setAnchorPoint(0.5, 0.5);

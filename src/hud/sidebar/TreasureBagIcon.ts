@@ -42,7 +42,7 @@ export class TreasureBagIcon extends cc.Node {
     this.setPositionRound(style.node);
     this.setLocalZOrder(TreasureBagIcon.ZORDER);
     this.updateSize();
-    tarvik.aims?.registerTarget("default", this, { withoutDelta: true, controls: ["treasureBag"] });
+    tarvik.aims.registerTarget("default", this, { withoutDelta: true, controls: ["treasureBag"] });
   }
 
   /** Plays the bounce once as the bag comes in. */

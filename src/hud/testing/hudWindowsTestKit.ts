@@ -10,6 +10,7 @@ import { Settings } from "../../core/Settings";
 import { freshStore } from "../../core/testing/servicesTesting";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import type { Metha } from "../../windows/focus/Metha";
+import { PersonsLibrary } from "../../windows/persons/PersonsLibrary";
 import { freshMeta } from "../../windows/testing/focusTesting";
 import { startWindowScene, stopWindowScene, type WindowFixture, sceneEnvironment } from "../../windows/testing/windowTestKit";
 
@@ -21,7 +22,7 @@ const FRAMES = [
   "league_arrow_png", "blue_button_png", "blue_button_on_png", "red_button", "red_button_on", "editbox_bg_png",
 ];
 
-const KEYS = ["settings", "environment", "travelBook", "promoCodes", "flags", "bundleLoader", "user", "platform", "notification", "versionChecker", "keyboardController", "Game", "eventManager"];
+const KEYS = ["settings", "environment", "travelBook", "promoCodes", "flags", "bundleLoader", "user", "platform", "notification", "versionChecker", "keyboardController", "Game", "eventManager", "persons"];
 
 export interface HudFixture extends WindowFixture {
   focus: Metha;
@@ -49,6 +50,10 @@ export function startHud(): HudFixture {
   t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   // A calendar with no event running.
   t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
+  // A story without persons.
+  t.persons = new PersonsLibrary();
+  // No promo code left to enter.
+  t.promoCodes = { hasAvailableCodes: () => false };
   return { ...fixture, focus };
 }
 

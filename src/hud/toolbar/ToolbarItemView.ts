@@ -95,7 +95,7 @@ export class ToolbarItemView extends cc.Node {
     this.onChangeState();
 
     const targets = model.getTargetTypes();
-    if (targets && tarvik.aims) tarvik.aims.registerTarget(targets, this.content, { controls: "toolbar" });
+    if (targets) tarvik.aims.registerTarget(targets, this.content, { controls: "toolbar" });
   }
 
   /** A skeleton idling in a loop when the icon names one whose bundle is loaded, else the frame. */

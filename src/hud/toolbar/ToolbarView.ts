@@ -138,7 +138,7 @@ export class ToolbarView extends cc.Node {
     this.bg.setVisible(size.width > 0);
     for (const decor of this.decors ?? []) decor.removeFromParent();
     this.decors = undefined;
-    if (size.width > 0) this.decors = SceneDecors.add(this.bg, tarvik.skins?.getSlot("toolbarDecors"));
+    if (size.width > 0) this.decors = SceneDecors.add(this.bg, tarvik.skins.getSlot("toolbarDecors"));
   }
 
   /** 1.2 on a wide screen, 1 otherwise; never wider than the scene. */

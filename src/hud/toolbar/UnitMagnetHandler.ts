@@ -231,7 +231,7 @@ export class UnitMagnetHandler extends EventEmitter {
   /** The magnet's drop: answers whether the pull happens (paid and started). */
   pullInUnits(): boolean {
     const user = tarvik.user;
-    if (this.targetUnits.length < 2 || !user?.spendSoft(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
+    if (this.targetUnits.length < 2 || !user.spendSoft(UnitMagnetHandler.SPEND_EVENT, UnitMagnetHandler.PRICE)) {
       this.trigger("updateDragView", { animation: "idle" });
       this.resetTargets();
       this.clearHint();
@@ -239,7 +239,7 @@ export class UnitMagnetHandler extends EventEmitter {
     }
     const [first, ...others] = this.targetUnits;
     this.resetTargets();
-    const wait = (ms: number, next: () => void) => (tarvik.timeouts ? tarvik.timeouts.setTimeout(next, ms) : next());
+    const wait = (ms: number, next: () => void) => tarvik.timeouts.setTimeout(next, ms);
     const [soundStep, pullStep] = UnitMagnetHandler.PULL_STEPS;
     const run = (done: () => void) => {
       playBundleSound(UnitMagnetHandler.SOUND_BUNDLE, UnitMagnetHandler.PULL_SOUND);

@@ -28,7 +28,7 @@ export class ControlButton extends Button {
     super({ type, content: icon, onClicked: () => options.logic.onClicked.call(self) });
     self = this;
     this.logic = options.logic;
-    const decors = tarvik.skins?.getSlot("controlButton", this);
+    const decors = tarvik.skins.getSlot("controlButton", this);
     if (decors) SceneDecors.add(this, decors);
     const logic = options.logic;
     if (typeof logic.updateAttention === "function") {

@@ -55,8 +55,7 @@ export const ExitControlButton: ControlButtonLogic = {
     if (env.isChatScene()) return false;
     if (env.isGameScene() && NO_BACK_ON_GAME_SCENE.includes(tarvik.config.name as string)) return false;
     const rule = tarvik.config.type === "merge" ? { level: 1 } : { level: 0.07 };
-    const user = tarvik.user;
-    return typeof user?.checkAvailable === "function" ? !!user.checkAvailable(rule) : false;
+    return !!tarvik.user.checkAvailable(rule);
   },
 };
 

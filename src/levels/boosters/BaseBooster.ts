@@ -74,7 +74,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   getAmount(): number {
-    return tarvik.boosters.getAmount(this.id) ?? 0;
+    return tarvik.boosters.getAmount(this.id);
   }
 
   setAmount(amount: number): void {
@@ -86,7 +86,7 @@ export class BaseBooster extends EventEmitter {
     const price = this.getPrice();
     if (!price) return false;
     const user = tarvik.user;
-    const source = tarvik.EVENTS.SPENT?.BOOSTER ?? "booster";
+    const source = tarvik.EVENTS.SPENT.BOOSTER;
     const paid = price.soft ? user.spendSoft(source, price.amount) : user.spendHard(source, price.amount);
     if (!paid) return false;
     tarvik.boosters.add(this.id, 1);
@@ -103,8 +103,8 @@ export class BaseBooster extends EventEmitter {
 
   logUseEvents(): void {
     const names = tarvik.EVENTS;
-    logEvent(names.HINT_USED ?? "hint_used", { value: this.getPrice()?.amount });
-    logEvent((names.BOOSTERS_EXECUTE ?? "boosters_execute") + "_" + this.id);
+    logEvent(names.HINT_USED, { value: this.getPrice()?.amount });
+    logEvent(names.BOOSTERS_EXECUTE + "_" + this.id);
   }
 
   onUsed(): void {
@@ -135,7 +135,7 @@ export class BaseBooster extends EventEmitter {
   }
 
   isAvailable(): boolean {
-    if (tarvik.gameModes?.noBoosters) return false;
+    if (tarvik.gameModes.noBoosters) return false;
     return this.checkRule();
   }
 
@@ -146,8 +146,6 @@ export class BaseBooster extends EventEmitter {
   }
 
   private checkRule(): boolean {
-    const user = tarvik.user;
-    if (!user?.checkAvailable) return false;
-    return !!user.checkAvailable(this.available ?? {});
+    return !!tarvik.user.checkAvailable(this.available ?? {});
   }
 }

@@ -87,7 +87,7 @@ export class Booster extends BaseBooster {
     if (this.manualAlarm || tarvik.meta?.isFocused()) return;
     this.alarm.start("hint", 1);
     this.clearAlarmTimeout();
-    const ms = tarvik.parseInterval(Booster.StopAlarmTimeout) ?? 5000;
+    const ms = tarvik.parseInterval(Booster.StopAlarmTimeout);
     this.alarmTimeout = setTimeout(() => this.stopHint(), ms);
   }
 
@@ -107,7 +107,7 @@ export class Booster extends BaseBooster {
   canPressNow(): boolean {
     const game = playedGame();
     if (!game) return false;
-    const unknown = tarvik.GameBase?.OUTCOME_UNKNOWN;
+    const unknown = tarvik.GameBase.OUTCOME_UNKNOWN;
     if (game.outcome !== unknown) return false;
     if (game.counter.isActive()) return false;
     if (game.openCards && game.openCards.isStable && !game.openCards.isStable()) return false;

@@ -59,7 +59,7 @@ export class Boosters {
 
   /** In-game and field ids of the configured game, first matching rule wins. */
   static listBoostersIds(): number[] {
-    const config = tarvik.config ?? {};
+    const config = tarvik.config;
     if (config.name === "lexitorn") return [3, 16];
     switch (config.type) {
       case "match3": return [0, 1, 2];
@@ -76,7 +76,7 @@ export class Boosters {
   }
 
   static listBoostersBeforeIds(): number[] {
-    const config = tarvik.config ?? {};
+    const config = tarvik.config;
     if (config.type === "match3") return [5, 6, 7];
     if (config.type === "solitaire") return [10, 11, 12];
     if (config.subtype === "stacks") return [13, 14, 15];
@@ -116,7 +116,7 @@ export class Boosters {
   }
 
   load(): void {
-    this.data = Boosters.sanitize(tarvik.DataLoader.load(tarvik.DataLoaderTypes?.BOOSTERS), "stored");
+    this.data = Boosters.sanitize(tarvik.DataLoader.load(tarvik.DataLoaderTypes.BOOSTERS), "stored");
   }
 
   /** The amounts of a record: whole numbers from 0 up; anything else is reported and left out. */
@@ -138,7 +138,7 @@ export class Boosters {
 
   save(upload?: boolean): void {
     if (Boosters.IsUnlimited()) return;
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.BOOSTERS, this.data);
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.BOOSTERS, this.data);
     if (upload !== false) tarvik.synchronizer.addUpdateTask("boosters");
   }
 

@@ -54,7 +54,7 @@ function before(model: BoosterConfigRow["model"], hard: number, icon: string, fo
 
 /** Builds the table from the configuration (type, subtype, project name). */
 export function buildBoostersConfig(): Record<number, BoosterConfigRow> {
-  const config = tarvik.config ?? {};
+  const config = tarvik.config;
   const F = BOOSTER_FORCES;
   const rows: Record<number, BoosterConfigRow> = {
     0: { model: CellBooster, price: { hard: 100 }, limit: ADS_KINDS.BOOSTER_1, available: { level: 1.6 }, ...fieldIcons("cellbooster") },

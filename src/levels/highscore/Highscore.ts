@@ -47,15 +47,15 @@ export class Highscore {
 
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
   gamePlayed(outcome: unknown, game: GameBase): void {
-    tarvik.playSession.set(tarvik.EVENTS?.COMPLETE_LEVEL_DAU ?? "complete_level_dau", true);
+    tarvik.playSession.set(tarvik.EVENTS.COMPLETE_LEVEL_DAU, true);
     const points = Number(game?.score?.getPoints() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
-    const victory = tarvik.GameBase?.OUTCOME_VICTORY ?? 1;
+    const victory = tarvik.GameBase.OUTCOME_VICTORY;
     if (outcome !== victory) return;
     const rewards = (game.rewards ??= {});
     if (tarvik.meta.getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
-    const currency = tarvik.config.soft ? tarvik.GameBase?.REWARD_SOFT ?? "soft" : tarvik.GameBase?.REWARD_HARD ?? "hard";
+    const currency = tarvik.config.soft ? tarvik.GameBase.REWARD_SOFT : tarvik.GameBase.REWARD_HARD;
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
     this.takeMoves(Number(game.moves ?? 0));
     this.save();
@@ -85,11 +85,11 @@ export class Highscore {
   }
 
   load(): void {
-    this.updateInfo(tarvik.DataLoader.load(tarvik.DataLoaderTypes?.HIGHSCORE));
+    this.updateInfo(tarvik.DataLoader.load(tarvik.DataLoaderTypes.HIGHSCORE));
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.HIGHSCORE, this.getInfo());
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.HIGHSCORE, this.getInfo());
     if (!fromServer) tarvik.synchronizer.addUpdateTask("metha");
   }
 }

@@ -18,7 +18,7 @@ export class GameManager {
   }
 
   private static blocked(): boolean {
-    return !!tarvik.gameModes?.noGamePause;
+    return !!tarvik.gameModes.noGamePause;
   }
 
   pause(): void {

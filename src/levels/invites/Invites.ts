@@ -13,7 +13,7 @@ export interface Invitation {
 type Step = (next: () => void) => void;
 
 function codes(): { succeed: number; failed: number } {
-  return { succeed: tarvik.CODE_SUCCEED ?? 0, failed: tarvik.CODE_FAILED ?? 1 };
+  return { succeed: tarvik.CODE_SUCCEED, failed: tarvik.CODE_FAILED };
 }
 
 export class Invites {
@@ -23,7 +23,7 @@ export class Invites {
     const share = tarvik.Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
-      title: Messages.get(tarvik.config.title ?? ""),
+      title: Messages.get(tarvik.config.title),
       picture: share?.picture,
     };
     let finished = false;
@@ -38,12 +38,7 @@ export class Invites {
           next();
           return;
         }
-        const manager = tarvik.SocialManager;
-        if (!manager?.enforceLogin) {
-          finish(codes().failed);
-          return;
-        }
-        manager.enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
+        tarvik.SocialManager.enforceLogin((code: number) => (code === codes().succeed ? next() : finish(codes().failed)));
       },
       (next) => {
         if (!platformIs("Instant", "WortalPlatform", "TestPlatform")) {

@@ -16,7 +16,7 @@ export class ServerFlags {
   flags: number[] = [];
 
   constructor() {
-    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.SERVER_FLAGS);
+    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes.SERVER_FLAGS);
     if (stored === undefined || stored === null) return;
     if (isFlagList(stored)) this.flags = stored.slice();
     else tarvik.throwAsync("ServerFlags: stored flags are not a list of numbers: " + JSON.stringify(stored));
@@ -58,7 +58,7 @@ export class ServerFlags {
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.SERVER_FLAGS, this.flags);
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.SERVER_FLAGS, this.flags);
     if (!fromServer) tarvik.synchronizer.addUpdateTask("serverflags");
   }
 }

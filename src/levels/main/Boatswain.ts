@@ -63,7 +63,7 @@ export class Boatswain {
   /** The meta's own reason to show the main scene first. */
   private metaAllowsNext(): boolean {
     const t = tarvik;
-    const type = t.meta.getType() ?? tarvik.config.meta;
+    const type = t.meta.getType();
     const level = this.level;
     switch (type) {
       case "simple":
@@ -79,7 +79,7 @@ export class Boatswain {
         const cost = home.nextUpgradeCost?.();
         if (typeof cost !== "number") return true;
         const stars = home.stars ?? 0;
-        const before = stars - (level.stars ?? 0);
+        const before = stars - level.stars;
         return !(stars >= cost && before < cost);
       }
       case "hose": {
@@ -103,7 +103,7 @@ export class Boatswain {
 
     const backIfNotStarted: Step = (next) => {
       const game = playedGame();
-      const onGameScene = t.environment.isGameScene() ?? false;
+      const onGameScene = t.environment.isGameScene();
       if (onGameScene && (!game || game.stopped)) this.returnToMain(next);
       else next();
     };

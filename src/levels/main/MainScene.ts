@@ -14,7 +14,8 @@ export class MainScene extends FixedWidthScene {
     super.onSceneLoaded(Environment.SCENE_MAIN);
     const t = tarvik;
     const config = tarvik.config;
-    if (t.flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView());
+    const flyingAd = t.flyingAd;
+    if (flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView(flyingAd));
     const user = t.user;
     if (t.environment && user) {
       t.environment.levelNo = user.level;
@@ -28,11 +29,11 @@ export class MainScene extends FixedWidthScene {
     const t = tarvik;
     const config = tarvik.config;
     if (isDebugMode(tarvik.config) && otherGameTypes.administrator && otherGameTypes.AdministratorScene?.IsAvailable?.()) {
-      if (t.flags) t.flags.norest = false;
+      t.flags.norest = false;
       t.DataLoader.setAlerted(false);
       t.DataLoader.setEnabled(true);
       // the developer tools' REST client keeps a switch for canned answers
-      if (t.RestClient) Reflect.set(t.RestClient, "dummies", false);
+      Reflect.set(t.RestClient, "dummies", false);
       otherGameTypes.AdministratorScene.open();
       return;
     }

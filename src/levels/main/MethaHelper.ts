@@ -41,7 +41,7 @@ export const MethaHelper = {
   /** The level to play next (the building matters to the farm meta only). */
   getCurrentLevel(building?: FarmBuilding): LevelLike | undefined {
     const t = tarvik;
-    const meta = t.meta.getType() ?? tarvik.config.meta;
+    const meta = t.meta.getType();
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
     if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
     const user = t.user ?? levels?.user;
@@ -56,7 +56,7 @@ export const MethaHelper = {
     const button = t.playButton;
     button?.disableIncLevel();
     let label = building.levelLabel;
-    const episodes = t.episodes.getAmountEpisodes() ?? Infinity;
+    const episodes = t.episodes.getAmountEpisodes();
     if (!label || !(label.episodeNo < episodes)) {
       label = otherGameTypes.farm?.chooseLevelLabel?.(building);
       building.levelLabel = label;

@@ -35,7 +35,7 @@ export class MissionGame extends EventEmitter {
     if (this.reward > 0) this.mission?.update(this.reward);
     this.running = false;
     this.trigger("finish", result);
-    const key = (tarvik.EVENTS?.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
+    const key = tarvik.EVENTS.MINIGAME_FINISH + "_" + this.getName();
     tarvik.eventLogger.logEvent(key);
     tarvik.playSession.set(key, true);
   }

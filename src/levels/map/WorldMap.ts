@@ -97,7 +97,7 @@ export class WorldMap extends MapScrollView {
   }
 
   addBgs(data: MapData): void {
-    const meta = tarvik.meta.getType() ?? tarvik.config.meta;
+    const meta = tarvik.meta.getType();
     const k = scale();
     const middle = { x: this.innerWidth / 2, y: this.innerHeight / 2 };
     for (let n = 0; n <= LAYERS; n++) {
@@ -157,7 +157,7 @@ export class WorldMap extends MapScrollView {
   }
 
   private showDebugBorders(on: boolean): void {
-    const meta = tarvik.meta.getType() ?? tarvik.config.meta;
+    const meta = tarvik.meta.getType();
     const furniture: unknown[] = otherGameTypes.home?.furniture ?? [];
     for (const view of Object.values(this.buildingViews)) {
       if (!on) {
@@ -281,7 +281,7 @@ export class WorldMap extends MapScrollView {
   /** Developer reset of a building to stage 0. */
   private resetBuilding(building: MapBuilding): void {
     const t = tarvik;
-    const meta = t.meta.getType() ?? tarvik.config.meta;
+    const meta = t.meta.getType();
     const farm = otherGameTypes.farm;
     if (meta === "farm" && farm) {
       farm.reset?.();

@@ -48,7 +48,7 @@ export class CircleCountdown extends Spine {
     this.isShown = true;
     this.setVisible(true);
     const settings = tarvik.settings;
-    if (settings?.music) {
+    if (settings.music) {
       settings.toggleMusic();
       this.toggledMusic = true;
     }

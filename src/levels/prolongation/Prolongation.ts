@@ -55,13 +55,13 @@ export class Prolongation {
   onCompleteOffer: () => void = () => {};
 
   getOffer(type: number = Prolongation.TYPES.MOVES, skipFree?: boolean): ProlongationOffer {
-    const config = tarvik.config ?? {};
+    const config = tarvik.config;
     let moves: number | undefined;
     if (type === Prolongation.TYPES.MOVES) moves = MOVES;
     else if (type === Prolongation.TYPES.BOMB && config.type === "tile3" && playedGame()?.openCardsBar?.isFull?.()) moves = BOMB_MOVES;
 
     const force = Prolongation.FREE_PROLONGATION_FORCE;
-    const floatLevel = tarvik.user.getFloatLevel() ?? 0;
+    const floatLevel = tarvik.user.getFloatLevel();
     if (floatLevel < FREE_BELOW_LEVEL && !tarvik.forces.isShown(force.id) && !skipFree) {
       return { type, priceType: "free", price: 0, moves, text: "FREE", force };
     }
@@ -85,14 +85,14 @@ export class Prolongation {
     }
     const price = offer.price ?? 0;
     const user = tarvik.user;
-    const source = tarvik.EVENTS?.SPENT?.CONTINUE ?? "continue";
+    const source = tarvik.EVENTS.SPENT.CONTINUE;
     const paid = tarvik.config.soft ? user.spendSoft(source, price) : user.spendHard(source, price);
     if (!paid) return;
     this.addMoves(offer.moves, { price });
     this.escalateToUpperLevel();
-    const events = tarvik.EVENTS ?? {};
-    tarvik.eventLogger.logEvent(events.HINT_USED ?? "hint_used", { value: price });
-    tarvik.eventLogger.logEvent((events.MOVES_BOUGHT ?? "moves_bought") + "_" + price);
+    const events = tarvik.EVENTS;
+    tarvik.eventLogger.logEvent(events.HINT_USED, { value: price });
+    tarvik.eventLogger.logEvent(events.MOVES_BOUGHT + "_" + price);
   }
 
   private acceptAd(offer: ProlongationOffer): void {
@@ -128,10 +128,10 @@ export class Prolongation {
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
   isCustomWhaleFirstStep(): boolean {
     if (this.counter !== 0) return false;
-    if ((tarvik.user.gold ?? 0) > WHALE_GOLD) return true;
-    const History = tarvik.PaymentsHistory ?? {};
+    if (tarvik.user.gold > WHALE_GOLD) return true;
+    const History = tarvik.PaymentsHistory;
     const bracket = tarvik.paymentsHistory.classify();
-    return bracket !== undefined && (bracket === (History.BRACKET_WHALE ?? 3) || bracket === (History.BRACKET_BIGWHALE ?? 4));
+    return bracket === History.BRACKET_WHALE || bracket === History.BRACKET_BIGWHALE;
   }
 
   /** One step up; without the highscore feature the last price repeats for ever. */
@@ -150,7 +150,7 @@ export class Prolongation {
     if (rewardedBoosterIds(game).length > 0) type = TYPES.BOOSTER;
     else if (lanternStreak(game) > 0) type = TYPES.LANTERN;
     else if (cloverCount(game) > 0) type = TYPES.MISSION;
-    else if ((game.rewards?.[GameBase.REWARD_HARD ?? "hard"] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
+    else if ((game.rewards?.[GameBase.REWARD_HARD] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
     else if (game.getPercentOfCompletion() >= NEARLY_DONE) type = TYPES.NEARLY;
     if (type === undefined) return undefined;
     const lines = [Messages.get("GiveUpAlert.text1")];

@@ -32,7 +32,7 @@ export class ProlongationOfferView extends Layout {
     super([], { margin: styles.ProlongationOfferView.margin });
     this.prolongation = prolongation;
     this.offer = offer;
-    const seen = !!tarvik.forces.isShown(Prolongation.FREE_PROLONGATION_FORCE.id) || (tarvik.user.getFloatLevel() ?? 0) >= 1.4;
+    const seen = !!tarvik.forces.isShown(Prolongation.FREE_PROLONGATION_FORCE.id) || tarvik.user.getFloatLevel() >= 1.4;
     this.useProlongationTimer = TIMER_TYPES.includes(tarvik.config.type) && seen && offer.priceType !== "free";
     const complete = prolongation.onCompleteOffer;
     if (this.useProlongationTimer) this.timer = new CircleCountdown(() => complete(), offer);

@@ -67,7 +67,7 @@ export class ProlongationWindow extends Window {
     this.offer = options.offer ?? this.prolongation.getOffer(this.type);
     this.haveForce = this.offer.priceType === "free";
     this.skipAlert = false;
-    if (tarvik.gameModes?.skipProlongation) {
+    if (tarvik.gameModes.skipProlongation) {
       const giveUp = this.onGiveUp;
       this.canGiveUp = false;
       this.skipAlert = true;
@@ -91,8 +91,8 @@ export class ProlongationWindow extends Window {
     });
     this.prolongation.onAddMoves = this.createListener((moves: number | undefined, opts: AddMovesOptions) => this.onAddMoves(moves, opts));
     tarvik.meta.showControlsWhileFocused(tarvik.config.soft ? "MenuBarCoinsItem" : "MenuBarGoldItem");
-    tarvik.eventLogger.logEvent(tarvik.EVENTS?.MOVES_SHOW ?? "moves_show");
-    for (const window of (tarvik.windows.list ?? []).slice()) {
+    tarvik.eventLogger.logEvent(tarvik.EVENTS.MOVES_SHOW);
+    for (const window of tarvik.windows.list.slice()) {
       if (window !== this && window.name === "confirmexitwindow" && !window.closed) window.close();
     }
   }

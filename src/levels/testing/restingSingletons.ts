@@ -1,7 +1,7 @@
 /**
  * Stand-ins at rest of singletons the start-up always makes, for tests that follow none of
  * them: the real scene tracker, mission manager, forces and aims, and for the rest an object that
- * answers as the real one does when nothing is going on (no ad ready, a player who never paid,
+ * answers as the real one does when nothing is going on (no ad ready, a player who never paid, no booster,
  * nothing to synchronise) and records nothing. `installRestingSingletons` puts one only where a test
  * has not put its own.
  */
@@ -15,6 +15,7 @@ import { MissionManager } from "../../missions/MissionManager";
 import "../../missions/lantern/Lantern";
 import "../game/blocks/tutorial/BlocksTutorial";
 import "../boosters/before/WindowBoostersBefore";
+import "../../shop/PaymentsHistory";
 
 type Resting = {
   [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]>;
@@ -33,6 +34,8 @@ const RESTING: Resting = {
   aims: () => new Aims(),
   missionManager: () => new MissionManager(),
   paymentsHistory: () => ({ classify: () => NON_PAYER }),
+  // No booster on offer.
+  boosters: () => ({ getBoosterById: () => undefined, listBoosters: () => [], listBoostersBefore: () => [] }),
   adsLimits: () => ({ state: () => ADS_NOT_LOADED }),
   forces: () => new Forces(),
   // Not ready, update tasks go nowhere, no window wanted.

@@ -44,7 +44,7 @@ export class InstantTournament {
   }
 
   load(): void {
-    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT);
+    const stored = tarvik.DataLoader.load(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT);
     if (!stored) return;
     if (typeof stored !== "object" || typeof stored.score !== "number") {
       tarvik.throwAsync("InstantTournament: stored record does not fit: " + JSON.stringify(stored));
@@ -56,7 +56,7 @@ export class InstantTournament {
   }
 
   save(): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes?.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.INSTANT_TOURNAMENT, { id: this.id, score: this.score, lastReport: this.lastReport });
   }
 
   isInTournament(): boolean {
@@ -65,7 +65,7 @@ export class InstantTournament {
 
   /** The report check, run once per coalesced request. */
   check(): void {
-    const f = Number(tarvik.user.getFloatLevel() ?? 0);
+    const f = tarvik.user.getFloatLevel();
     const started = tarvik.timeStart;
     const now = Date.now();
     if (f < MIN_FLOAT_LEVEL || !started || now - started < AFTER_START_MS) return;

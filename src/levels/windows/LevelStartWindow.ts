@@ -45,7 +45,7 @@ export class LevelStartWindow extends Window {
   static isAvailable(level: Level): boolean {
     const config = tarvik.config;
     if (config.name === "gatorlex" && (level.isHard() || level.isBonus())) return true;
-    const list = tarvik.boosters?.listBoostersBefore() ?? [];
+    const list = tarvik.boosters.listBoostersBefore();
     if (list.length === 0 || (level.episodeNo === 0 && level.levelNo === 0)) return false;
     const available = tarvik.WindowBoostersBefore.isAvailable();
     if (config.subtype === "stacks") {
@@ -89,7 +89,7 @@ export class LevelStartWindow extends Window {
 
   getTitle(): { text: string; toReplace: Record<string, unknown> } {
     const t = tarvik;
-    const meta = t.meta.getType() ?? tarvik.config.meta;
+    const meta = t.meta.getType();
     let levelNo: number | undefined = t.user.getVirtualDisplayLevel();
     if (meta === "hose" && !this.level.isCurrentLevel()) levelNo = this.level.getHumanReadableNumber();
     return { text: this.getTitleText(), toReplace: { levelNo } };
@@ -104,7 +104,7 @@ export class LevelStartWindow extends Window {
     if (level.isTricky()) return "message.trickyLevel";
     if (level.isBonus()) return "message.bonusLevel";
     if (episode.isDailyLevel()) return "DailyLevelWindow.title";
-    const meta = t.meta.getType() ?? tarvik.config.meta;
+    const meta = t.meta.getType();
     if (meta === "hose" && t.user.isPassedAll() && level.isCurrentLevel()) return "LevelStartWindow.ComingSoonTitle";
     return "LevelStartWindow.title";
   }

@@ -136,7 +136,7 @@ export class SignInWindow extends Window {
       if (left === 0) afterSync();
     };
     const synced = once(tick);
-    if (t.synchronizer) t.synchronizer._onceNextSyncCompletedListener = synced;
+    t.synchronizer._onceNextSyncCompletedListener = synced;
     later(synced, SignInWindow.SYNC_TIMEOUT);
     later(once(tick), SignInWindow.MIN_WAIT);
   }

@@ -6,7 +6,6 @@
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
 import { platformIs } from "../../core/platformIs";
-import { connector } from "../../connector/connector";
 import { ownUserId, load, store, storageKey } from "../missionServices";
 import { randomInt, type RandomSource } from "./randomSource";
 
@@ -57,7 +56,7 @@ export class CompetitionPlayers {
   }
 
   path(): string {
-    const language = tarvik.settings.language ?? (connector.info.language || "en");
+    const language = tarvik.settings.language;
     let path = CompetitionPlayers.PATH + encodeURIComponent(String(language));
     if (platformIs("Microsoft")) path += "&amountPlayers=30";
     if (tarvik.config.debugMode && CompetitionPlayers.DEBUG_SERVER) path = CompetitionPlayers.DEBUG_SERVER + path;

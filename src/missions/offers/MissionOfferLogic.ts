@@ -97,7 +97,7 @@ export class MissionOfferLogic implements OfferLogic {
         return;
       }
     }
-    const source = (tarvik.EVENTS.SPENT?.MISSION_OFFER ?? "offer") + "_" + this.offer?.name;
+    const source = tarvik.EVENTS.SPENT.MISSION_OFFER + "_" + this.offer?.name;
     const product = this.getProduct();
     if (product) {
       product.reward = reward;
@@ -114,7 +114,7 @@ export class MissionOfferLogic implements OfferLogic {
     const mission = tarvik.missionManager.findByType(this.mission);
     (mission?.logic as PocketLogicFace | undefined)?.offerBought?.();
     this.offer.complete();
-    logEvent(tarvik.EVENTS.SPENT?.MISSION_OFFER ?? "offer");
+    logEvent(tarvik.EVENTS.SPENT.MISSION_OFFER);
     this.onBought();
   }
 

@@ -81,7 +81,7 @@ export class OfferManager {
   refreshAll(): void {
     for (const id of Offers.ids()) this.refreshOffer(id);
     for (const offer of this.liveOffers()) offer.checkCompletion();
-    for (const offer of this.liveOffers()) sessionSet((tarvik.EVENTS.OFFER_DAU ?? "offer_dau") + "_" + offer.name, true);
+    for (const offer of this.liveOffers()) sessionSet(tarvik.EVENTS.OFFER_DAU + "_" + offer.name, true);
   }
 
   refreshProductOffers(): void {
@@ -163,8 +163,7 @@ export class OfferManager {
   isOfferAvailable(type: number): boolean {
     const entry = Offers.entry(type);
     if (!this.inited || !entry) return false;
-    const user = tarvik.user;
-    if (entry.available && !(typeof user?.checkAvailable === "function" && user.checkAvailable({ ...entry.available }))) return false;
+    if (entry.available && !tarvik.user.checkAvailable({ ...entry.available })) return false;
     if (entry.mission !== undefined) {
       const mission = tarvik.missionManager.findByType(entry.mission);
       if (!mission || mission.isCompleted()) return false;
@@ -207,7 +206,7 @@ export class OfferManager {
         const Window = resolveClass(Offers.entry(offer.type)?.view);
         if (!Window) return done();
         new Window(offer);
-        logEvent((tarvik.EVENTS.OFFER_OPEN ?? "offer_open") + "_" + offer.name);
+        logEvent(tarvik.EVENTS.OFFER_OPEN + "_" + offer.name);
         meta.onceNoWindowsListener = done;
       },
     });

@@ -124,7 +124,7 @@ export class TournamentPlayersView extends cc.Node {
   }
 
   private slideAside(): void {
-    const width = Number(tarvik.resolution.getSceneSize()?.width ?? cc.winSize?.width ?? 0);
+    const width = tarvik.resolution.getSceneSize().width;
     this.runAction(cc.moveBy(1, -0.025 * (width / 2), 0).easing(cc.easeInOut(1.5)));
   }
 }

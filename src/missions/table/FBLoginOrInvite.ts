@@ -31,7 +31,7 @@ function socialConnected(): boolean {
 }
 
 export function FBLoginOrInvite(): Node | undefined {
-  const flags = tarvik.flags ?? {};
+  const flags = tarvik.flags;
   if (!socialConnected() || flags.nologin || flags.noinvites) return undefined;
   const style = styles.FBLoginOrInvite;
   const node = new cc.Node() as unknown as Node;

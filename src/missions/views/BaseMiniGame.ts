@@ -24,7 +24,7 @@ export class BaseMiniGame extends EventEmitter {
     if (!this.running) return;
     this.running = false;
     this.trigger("finish", options ?? {});
-    const name = (tarvik.EVENTS.MINIGAME_FINISH ?? "minigame_finish") + "_" + this.getName();
+    const name = tarvik.EVENTS.MINIGAME_FINISH + "_" + this.getName();
     logEvent(name);
     sessionSet(name, true);
   }

@@ -189,7 +189,7 @@ export class CloversView extends cc.Node {
   /** The style's place for the screen mode (an alignment: it is kept and re-applied on resize). */
   private place(): void {
     const style = styles.CloversView;
-    const mode = Number(tarvik.resolution.mode ?? 0);
+    const mode = Number(tarvik.resolution.mode);
     const position = Array.isArray(style.position) ? style.position[mode] ?? style.position[0] : style.position;
     if (position) this.setPositionRound(position);
   }

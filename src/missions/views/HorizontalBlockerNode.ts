@@ -37,7 +37,7 @@ export class HorizontalBlockerNode extends cc.Node {
   }
 
   override updateSize(): void {
-    const width = Number(tarvik.resolution.getSceneSize()?.width ?? cc.winSize?.width ?? 0);
+    const width = tarvik.resolution.getSceneSize().width;
     this.setContentSize(width, this.node.getContentSize().height);
   }
 }

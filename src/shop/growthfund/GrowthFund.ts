@@ -150,9 +150,7 @@ export class GrowthFund extends EventEmitter {
 
   /** The last level the player has passed. */
   lastPassedLevel(): number {
-    const user = tarvik.user;
-    const current = typeof user?.getVirtualLevel === "function" ? user.getVirtualLevel() : Number(user?.level ?? 0) + 1;
-    return Number(current) - 1;
+    return tarvik.user.getVirtualLevel() - 1;
   }
 
   calcLevelsState(): void {
@@ -223,7 +221,7 @@ export class GrowthFund extends EventEmitter {
   }
 
   isRegular(): boolean {
-    return (tarvik.flags?.monetization ?? "regular") === "regular";
+    return (tarvik.flags.monetization ?? "regular") === "regular";
   }
 
   onUserChangeExp(): void {

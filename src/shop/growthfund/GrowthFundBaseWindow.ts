@@ -30,7 +30,7 @@ export class GrowthFundBaseWindow extends Window {
 
   /** The seller, where the persons library of the build has one. */
   override getPerson(): PersonsSpec | undefined {
-    return tarvik.persons?.choose("seller");
+    return tarvik.persons.choose("seller");
   }
 
   /** The fund these windows are opened for; they open only where the build has one. */

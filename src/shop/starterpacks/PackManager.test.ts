@@ -34,11 +34,12 @@ beforeEach(() => {
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
   t.sideBar = { resetByClassName: () => resets++, getIconByClassName: () => ({ available: true }) };
   t.timeouts = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clearTimeout: (h: any) => clearTimeout(h) };
+  t.audio = { playSound: () => {} };
 });
 
 afterEach(() => {
   (connector as any).payments = savedPayments;
-  stopClockedStore("user", "flags", "synchronizer", "sideBar", "timeouts", "packManager", "environment", "travelBook");
+  stopClockedStore("user", "flags", "synchronizer", "sideBar", "timeouts", "packManager", "environment", "travelBook", "audio");
 });
 
 function stored(): any {

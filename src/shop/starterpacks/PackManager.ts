@@ -119,7 +119,7 @@ export class PackManager {
     if (!icon || icon.available === false) return false;
     const merge = tarvik.config.type === "merge";
     const since = Date.now() - this.lastShown;
-    const poor = Number(tarvik.user.gold ?? 0) < PackManager.POOR_HARD;
+    const poor = Number(tarvik.user.gold) < PackManager.POOR_HARD;
     return (poor && since > parseInterval(merge ? "1 hour" : "5 minutes")) || since > parseInterval("3 days");
   }
 

@@ -89,7 +89,7 @@ export class PackWindow extends Window {
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
     });
-    logEvent(tarvik.EVENTS?.PACKWINDOW_OPENED ?? "packwindow_opened");
+    logEvent(tarvik.EVENTS.PACKWINDOW_OPENED);
     Lottery.addIcon(this.buyButton);
     Lottery.addText(this);
     if (style.button.delay) {

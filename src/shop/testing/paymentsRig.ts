@@ -299,6 +299,9 @@ export class PaymentsRig {
     t.subscription = { isActive: () => false };
     t.flags = { monetization: "regular", update: () => {} };
     t.user = { getFloatLevel: () => 0, incProgressCompare: () => {} };
+    // The sound of a purchase plays nowhere; no window is open.
+    t.audio = { playSound: () => {} };
+    t.windows = { list: [] };
     // The reward window grants what it shows (here: gold into its own stored record).
     t.RewardWindow = {
       createPurchaseWindow: (reward: { hard?: number }) => {
@@ -336,7 +339,7 @@ export class PaymentsRig {
     this.removePortal = undefined;
     delete t.SocialManager;
     resetConnector();
-    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user", "travelBook", "meta", "abTest", "eventLogger"]) delete t[name];
+    for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user", "travelBook", "meta", "abTest", "eventLogger", "audio", "windows"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
     delete (globalThis as { confirm?: unknown }).confirm;
     if (this.errorHandler) t.ErrorHandler = this.errorHandler.value;

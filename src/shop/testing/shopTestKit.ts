@@ -107,6 +107,8 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   t.environment = sceneEnvironment({ isMainScene: () => true, isGameScene: () => false, isLoaderScene: () => false });
   t.flags = { monetization: "regular" };
   t.travelBook = { isExpedition: () => false };
+  // A player at rest: a purchase only counts towards the progress compare.
+  t.user = { incProgressCompare: () => {} };
   // A calendar with no event running.
   t.eventManager = { isActive: () => false, getFeatureEvent: () => undefined };
   t.paymentsHistory = { classify: () => 0 };

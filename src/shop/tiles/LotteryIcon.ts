@@ -27,7 +27,7 @@ export class LotteryIcon extends cc.Sprite {
       frame = bigOk ? "ok_lottery_10k" : "ok_lottery";
       look = overrideStyles(styles.LotteryIcon, styles.OkLotteryIcon, true);
     } else {
-      const own = "lottery_" + (tarvik.settings?.language ?? "en");
+      const own = "lottery_" + tarvik.settings.language;
       frame = hasFrame(LotteryIcon.BUNDLE, own) ? own : "lottery_en";
     }
     super(spriteImage(LotteryIcon.BUNDLE, frame));

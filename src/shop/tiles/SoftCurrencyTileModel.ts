@@ -36,8 +36,7 @@ export class SoftCurrencyTileModel extends TileModel {
 
   override buy(callback: () => void): unknown {
     if (this.real) return super.buy(callback);
-    const user = tarvik.user;
-    if (!user?.spendHard(SoftCurrencyTileModel.SPENT_EVENT, Number(this.getPrice()))) return false;
+    if (!tarvik.user.spendHard(SoftCurrencyTileModel.SPENT_EVENT, Number(this.getPrice()))) return false;
     this.product.logBuyItem();
     openTileRewardWindow(this.getReward(), { event: "buy_hard" }, "SoftCurrencyRewardWindow");
     callback();

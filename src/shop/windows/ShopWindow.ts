@@ -111,7 +111,7 @@ const MERGE_TITLES: Record<number, string> = {
 const SHORT_STAY_MS = 30000;
 
 function isMobileDevice(): boolean {
-  return !!connector.info.isMobile || !!cc.sys?.isMobile;
+  return !!connector.info.isMobile || !!cc.sys.isMobile;
 }
 
 /** A rectangle of world space in the node's space. */
@@ -265,9 +265,7 @@ export class ShopWindow extends Window {
     const force = this.options.force;
     this.virtualEntries = undefined;
     if (!force?.productOptions || !force.productKey) return;
-    const VirtualProducts = tarvik.VirtualProducts;
-    if (typeof VirtualProducts?.copy !== "function") return;
-    const entries = VirtualProducts.copy() as Record<string, VirtualEntry>;
+    const entries = tarvik.VirtualProducts.copy();
     const entry = entries[force.productKey];
     if (entry) Object.assign(entry, force.productOptions);
     this.virtualEntries = entries;

@@ -95,9 +95,9 @@ export class Chat extends EventEmitter {
     // The chat is made after start-up: before that nothing is unread.
     if (tarvik.chat?.hasUnread()) return true;
     if (Chat.NO_CHAT_PLATFORMS.some((name) => platformIs(name))) return false;
+    // The grant paths' runs of a chat gift come without a payments history.
     if ((tarvik.paymentsHistory?.classify() ?? -1) > 0) return true;
     const user = tarvik.user;
-    if (!user) return false;
     let rule: AvailabilityRule;
     if (config.type === "merge") {
       const game: unknown = tarvik.Game?.currentGame;
@@ -199,14 +199,14 @@ export class Chat extends EventEmitter {
   /** The body of a post: the text and what support needs to know of the player. */
   postBody(text: string, tag?: string): Record<string, unknown> {
     const history = tarvik.paymentsHistory;
-    let payerLevel = history?.classify() ?? -1;
-    if (payerLevel <= 0 && history?.isPayer()) payerLevel = 1;
+    let payerLevel = history.classify();
+    if (payerLevel <= 0 && history.isPayer()) payerLevel = 1;
     let name = installedSocial()?.getPlayer()?.name;
     if (name === undefined || name === Messages.get("Friends.You")) name = Messages.get("LeadersWindow.player");
     const user = tarvik.user;
-    let level: number | undefined = user?.getHumanReadableNumber();
-    if (user?.isPassedAll()) {
-      const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: user.progress ?? 0 });
+    let level: number | undefined = user.getHumanReadableNumber();
+    if (user.isPassedAll()) {
+      const chosen = tarvik.Episode.LevelChooseAlgorithm({ start: 5, seed: user.progress });
       level = chosen.episodeNo * 15 + chosen.levelNo + 1;
     }
     const body: Record<string, unknown> = {

@@ -404,7 +404,7 @@ export function liveEntries(): PositionedEntry[] {
       "showChatPresents",
       { type: M.FREE_FOCUS, priority: 1, filter: () => tarvik.chatPresents && (isMainScene() || isGameScene()), action: () => tarvik.chat.giveRewards() },
     ],
-    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate(), action: () => tarvik.flyingAd.update() }],
+    [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate(), action: () => tarvik.flyingAd?.update() }],
     [
       62,
       "returnBonus",

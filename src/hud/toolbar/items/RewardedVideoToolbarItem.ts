@@ -33,8 +33,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
   }
 
   isAvailable(): boolean {
-    const manager = tarvik.rewardedAdsManager;
-    return !!manager?.isEnabled() && tarvik.adsLimits.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
+    return tarvik.rewardedAdsManager.isEnabled() && tarvik.adsLimits.state(this.kind()) === AdsLimits.STATE_READY && Date.now() > this.nextTime;
   }
 
   update(): void {

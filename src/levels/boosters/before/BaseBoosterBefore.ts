@@ -40,7 +40,7 @@ export class BaseBoosterBefore extends BaseBooster {
 
   /** Whether this is the next booster of the before-level list to unlock. */
   isUpcoming(): boolean {
-    const list: BaseBooster[] = tarvik.boosters.listBoostersBefore() ?? [];
+    const list: BaseBooster[] = tarvik.boosters.listBoostersBefore();
     const first = list.find((booster) => !booster.isAvailable());
     return first === this;
   }

@@ -15,7 +15,7 @@ export class ComboBooster extends BaseBoosterBefore {
       boosterBefore: true,
       timeouts: ComboBooster.COMBOS_TIMEOUTS.slice(0, amount),
     }) ?? 0;
-    if (placed < amount) logEvent(tarvik.EVENTS.BOOSTER_COMBO_NO_PLACE ?? "booster_combo_no_place", { value: amount - placed });
+    if (placed < amount) logEvent(tarvik.EVENTS.BOOSTER_COMBO_NO_PLACE, { value: amount - placed });
     if (placed === 0) this.onGiveUp();
   }
 }

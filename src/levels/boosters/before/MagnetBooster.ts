@@ -9,7 +9,7 @@ export class MagnetBooster extends BaseBoosterBefore {
     super.execute();
     const table = playedGame()?.table;
     const found: OtherTypeCard[] = table?.listReplaceableCards?.() ?? [];
-    const cards: OtherTypeCard[] = tarvik.Random?.shuffle ? tarvik.Random.shuffle(found) : found.slice();
+    const cards = tarvik.Random.shuffle(found);
     if (cards.length === 0) {
       this.onGiveUp();
       return;

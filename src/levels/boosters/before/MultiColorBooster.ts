@@ -9,7 +9,7 @@ export class MultiColorBooster extends BaseBoosterBefore {
     super.execute();
     const placed = playedGame()?.field?.addRandomMulticolor?.({ boosterBefore: true });
     if (!placed) {
-      logEvent(tarvik.EVENTS.BOOSTER_MULTICOLOR_NO_PLACE ?? "booster_multicolor_no_place", { value: 1 });
+      logEvent(tarvik.EVENTS.BOOSTER_MULTICOLOR_NO_PLACE, { value: 1 });
       this.onGiveUp();
     }
   }

@@ -30,7 +30,7 @@ export class WindowBoosterBefore extends EventEmitter {
 
   getLevelAvailable(): number {
     const level = Number((this.booster.available as { level?: number } | undefined)?.level ?? 0);
-    return tarvik.humanReadableNumber({ floatLevel: level }) ?? Math.ceil(7.5 * level) + 1;
+    return tarvik.humanReadableNumber({ floatLevel: level });
   }
 
   getAmount(): number {

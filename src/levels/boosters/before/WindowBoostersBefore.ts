@@ -14,7 +14,7 @@ export class WindowBoostersBefore {
 
   constructor(level: unknown) {
     this.level = level;
-    const boosters: BaseBoosterBefore[] = tarvik.boosters.listBoostersBefore() ?? [];
+    const boosters: BaseBoosterBefore[] = tarvik.boosters.listBoostersBefore();
     this.list = boosters.map((booster) => new WindowBoosterBefore(booster, level));
   }
 
@@ -29,7 +29,7 @@ export class WindowBoostersBefore {
   }
 
   static isAvailable(options?: Record<string, unknown>): boolean {
-    const list = tarvik.boosters.listBoostersBefore() ?? [];
+    const list = tarvik.boosters.listBoostersBefore();
     if (list.length === 0) return false;
     return !!tarvik.user.checkAvailable(WindowBoostersBefore.AVAILABLE, options);
   }

@@ -17,8 +17,7 @@ export class ColorBooster extends FieldBooster {
   override hurtCells(cells: FieldCell[]): void {
     super.hurtCells(cells);
     FieldBooster.later(() => {
-      const shuffle = tarvik.Random?.shuffle;
-      const order: FieldCell[] = shuffle ? shuffle(cells) : cells.slice();
+      const order = tarvik.Random.shuffle(cells);
       for (const cell of order) cell.playMulticolorSelect?.();
       order.forEach((cell, index) => this.hurtCell(cell, index, order.length));
       FieldBooster.shake();

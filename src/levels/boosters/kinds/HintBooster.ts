@@ -24,7 +24,7 @@ export class HintBooster extends Booster {
 
   findHint(): Hint | undefined {
     const game = playedGame();
-    const config = tarvik.config ?? {};
+    const config = tarvik.config;
     if (config.type === "pennrow") return game?.selectHint?.();
     if (config.subtype === "stacks") return game?.keypad?.selectHintPosition?.();
     return game?.board?.selectHintPosition?.();
@@ -33,7 +33,7 @@ export class HintBooster extends Booster {
   addHint(hint: Hint, _options?: unknown): void {
     const game = playedGame();
     if (!game) return;
-    const config = tarvik.config ?? {};
+    const config = tarvik.config;
     if (config.type === "pennrow") {
       game.addHint?.(hint);
       game.counter.trigger();

@@ -588,13 +588,13 @@ export class BlocksGame extends GameBase {
 
   noMoves(): void {
     const boosters = tarvik.boosters;
-    const undo = boosters?.getBoosterById(BOOSTER_UNDO);
+    const undo = boosters.getBoosterById(BOOSTER_UNDO);
     if (undo instanceof Booster && undo.isForceAvailable() && this.history.hasUndo()) {
       undo.showForce();
       return;
     }
     for (const id of [BOOSTER_REPLACE_ALL, BOOSTER_CLEAR_PIECES]) {
-      const booster = boosters?.getBoosterById(id);
+      const booster = boosters.getBoosterById(id);
       if (booster instanceof Booster && booster.isForceAvailable()) {
         booster.showForce();
         return;

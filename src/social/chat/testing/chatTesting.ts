@@ -35,6 +35,9 @@ export function startChat(): ChatServer {
   t.environment = { hasScene: (list: string[]) => list.includes("main") };
   t.settings = { language: "en" };
   t.audio = { playSound: () => undefined };
+  // The player and payments the start-up always makes: a new player who never paid.
+  t.user = { checkAvailable: () => false, getHumanReadableNumber: () => 1, isPassedAll: () => false, progress: 0 };
+  t.paymentsHistory = { classify: () => 0, isPayer: () => false };
   // The menu button the HUD always registers: the chat marks it when an answer is unread.
   t.MenuControlButton = MenuControlButton;
   const server: ChatServer = { records: [], posts: [], failing: false };

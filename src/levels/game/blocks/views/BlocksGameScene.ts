@@ -113,7 +113,7 @@ export class BlocksGameScene extends GameSceneBase {
   private addBoosterButtons(): void {
     const registry = tarvik.boosters;
     for (const [id, Make, member, control] of BOOSTER_BUTTONS) {
-      const booster = registry?.getBoosterById(id);
+      const booster = registry.getBoosterById(id);
       if (!(booster instanceof Booster) || !booster.isAvailable()) continue;
       const button = new Make(booster);
       // Floating buttons keep clear of the boosters as of the board and the pieces.
