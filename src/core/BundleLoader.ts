@@ -402,8 +402,7 @@ export class BundleLoader {
   // ---------------------------------------------------------------- the wait window
 
   addBlockWindow(): void {
-    const scenes = tarvik.scenes;
-    const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : undefined;
+    const scene = tarvik.scenes.getRunningScene();
     const environment = tarvik.environment;
     const loaderScene = !!environment && typeof environment.isLoaderScene === "function" && environment.isLoaderScene();
     if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !tarvik.config.wysiwygMode) {

@@ -316,7 +316,7 @@ export class Episode {
 
   isAvailableToPlay(): boolean {
     if (tarvik.config.editorMode) return true;
-    if (tarvik.meta?.getType() !== "hose") return true;
+    if (tarvik.meta.getType() !== "hose") return true;
     return typeof this.episodeNo === "number" && (tarvik.user?.episode ?? 0) >= this.episodeNo;
   }
 }

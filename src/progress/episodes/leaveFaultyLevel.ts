@@ -18,10 +18,6 @@ export function leaveFaultyLevel(interrupt: boolean): void {
       done();
     });
   const meta = tarvik.meta;
-  if (!meta) {
-    back(() => undefined);
-    return;
-  }
   const flow = { focus: LEVEL_FAULT_FOCUS, action: back };
   if (!interrupt) meta.displayWhenFreeFocus(flow);
   else if (meta.isFocused()) {

@@ -234,9 +234,7 @@ export class Synchronizer {
   }
 
   showClientSessionExpiredWindow(): void {
-    const meta = tarvik.meta;
-    if (!meta || typeof meta.display !== "function") return;
-    meta.display({
+    tarvik.meta.display({
       focus: "clientSessionExpired",
       action: () => {
         const RestartWindow = tarvik.RestartWindow;
@@ -251,7 +249,7 @@ export class Synchronizer {
     if (this._clientSessionExpired) return;
     this.synced = false;
     this._clientSessionExpired = true;
-    if (tarvik.allInitialized && !(tarvik.meta && typeof tarvik.meta.isFocused === "function" && tarvik.meta.isFocused())) {
+    if (tarvik.allInitialized && !tarvik.meta.isFocused()) {
       this.showClientSessionExpiredWindow();
     }
   }
@@ -517,7 +515,6 @@ export class Synchronizer {
 
   overrideProgress(snapshot: unknown): void {
     const meta = tarvik.meta;
-    if (!meta) return;
     const step = (done: () => void) => {
       this.whenSyncCompleted(() => {
         this._syncInProgress = true;
@@ -525,7 +522,7 @@ export class Synchronizer {
         const ReloadWindow = tarvik.ReloadWindow;
         const apply = () => {
           otherBuilds.snapshotImporter?.import?.(snapshot);
-          tarvik.scenes?.sceneRefresh();
+          tarvik.scenes.sceneRefresh();
           this._syncInProgress = false;
           this._syncOut.sendAllData();
           done();
@@ -540,9 +537,7 @@ export class Synchronizer {
   }
 
   displaySocialConnectWindow(): void {
-    const meta = tarvik.meta;
-    if (!meta || typeof meta.display !== "function") return;
-    meta.display({
+    tarvik.meta.display({
       focus: "SynchronizerCheckConnection",
       actions: [
         (next: () => void) => {

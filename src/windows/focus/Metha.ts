@@ -11,6 +11,7 @@ import { tarvik } from "../../core/tarvik";
 import { accumulate } from "../../core/combinators";
 import { isDebugMode } from "../../core/config";
 import { isNativeHost } from "../../core/platformIs";
+import { configuredMetaType } from "../../core/gameConfig";
 import "../../core/throwAsync";
 import { ContinuationQueue, type Continuation } from "./continuationQueue";
 import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type MetaMainObject } from "./metaTypes";
@@ -424,8 +425,7 @@ export class Metha {
   // ------------------------------------------------------------------ meta kind and level entry
 
   getType(): string {
-    if (tarvik.config.source === "playable") return Metha.NONE;
-    return tarvik.config.meta as string;
+    return configuredMetaType();
   }
 
   /** The main scene class of the meta kind, as registered (absent when the build lacks it). */

@@ -19,8 +19,8 @@ import { PointerView } from "../dialogues/PointerView";
 import { gameClass, windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
 
-/** The focus manager, made by the start before any scene changes (a test may run without one). */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+/** The focus manager, made by the start before any scene changes. */
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 /** What the switch uses of a scene; every member is optional but for the engine's. */
 export interface SwitchScene extends Node {
@@ -79,7 +79,7 @@ export class Scenes {
 
   replaceScene(scene: SwitchScene, done?: () => void): void {
     const meta = focusServices.meta;
-    if (meta && !meta.isFocused()) meta.debugMessage("Trying to replace scene without user focus! " + scene.sceneName);
+    if (!meta.isFocused()) meta.debugMessage("Trying to replace scene without user focus! " + scene.sceneName);
     const Game = gameClass();
     if (Game?.currentGame) {
       Game.currentGame.stop();
@@ -104,7 +104,7 @@ export class Scenes {
       (next) => {
         windowServices.menuBar.clean();
         windowServices.aims.clear();
-        meta?.clearTempControls();
+        meta.clearTempControls();
         if (old) this.stopScene(old);
         next();
       },
@@ -207,8 +207,8 @@ export class Scenes {
     else windowServices.synchronizer?.syncWhenReady();
     windowServices.windows?.reset();
     const meta = focusServices.meta;
-    meta?.stopRumble();
-    meta?.distract({ focus: "sceneRefresh", action: gotoMainScene });
+    meta.stopRumble();
+    meta.distract({ focus: "sceneRefresh", action: gotoMainScene });
   }
 
   /** The old scene stops updating dynamic nodes; its nodes lose listeners and actions, skeletons their completion listeners. */

@@ -125,7 +125,8 @@ export function installEntityDoubles(): Record<string, EntityDouble> {
   t.offerManager = doubles.offers;
   t.subscription = doubles.subscription;
   t.forces = doubles.forces;
-  t.meta = { getMainObject: () => doubles.metha, getType: () => "simple" };
+  // The simple meta's focus at rest: no flow holds it, and one asked for is not shown.
+  t.meta = { getMainObject: () => doubles.metha, getType: () => "simple", isFocused: () => false, display: () => {}, distract: () => {} };
   t.competitionStatistics = doubles.competitionstatistics;
   t.paymentsHistory = doubles.paymentshistory;
   t.GameSyncer = { loadInfo: () => doubles.games.value, saveInfo: (_slot: unknown, data: unknown) => doubles.games.updateInfo(data) };
