@@ -104,8 +104,8 @@ export class User extends EventEmitter {
     super();
     this.isNewUser = isNewUser;
     this.onCantTakeGold = () => {
-      if (tarvik.flags?.monetization === "disabled") {
-        tarvik.notification?.create("NotEnoughCoins");
+      if (tarvik.flags.monetization === "disabled") {
+        tarvik.notification.create("NotEnoughCoins");
         return;
       }
       openShop("HardCurrencyShopWindow", ["MenuBarGoldItem"]);
@@ -165,7 +165,7 @@ export class User extends EventEmitter {
     const days = this.getDaysSinceRegistration();
     if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
     this.lastReportDAU = days;
-    tarvik.playSession?.endSession();
+    tarvik.playSession.endSession();
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
     logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));

@@ -204,7 +204,7 @@ export class BaseWindow extends cc.Node {
     this.grabFocus();
     windows.trigger(this.styles?.shadow ? "showShadow" : "hideShadow", false);
     if (Windows.isForceView(this)) windows.trigger("moveShadowUp");
-    windowServices.environment?.onOpenWindow();
+    windowServices.environment.onOpenWindow();
     this.popUpAnimation();
     this.onShow();
     avoidAreasChanged();

@@ -89,7 +89,7 @@ export class Windows extends EventEmitter {
       (next) => {
         this.delete(window);
         window.onClose();
-        windowServices.environment?.onCloseWindow();
+        windowServices.environment.onCloseWindow();
         const callbacks = window.closeAnimationCallbacks;
         window.closeAnimationCallbacks = [];
         for (const callback of callbacks) callback();

@@ -199,7 +199,7 @@ export class Level {
     if (tarvik.config.editorMode) {
       tarvik.config.editorMode = false;
       this.content = undefined;
-      tarvik.environment?.setScene("game");
+      tarvik.environment.setScene("game");
     }
     const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
     if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {

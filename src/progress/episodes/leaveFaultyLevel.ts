@@ -14,7 +14,7 @@ export const LEVEL_FAULT_MESSAGE = "LevelLoadFailed";
 export function leaveFaultyLevel(interrupt: boolean): void {
   const back = (done: () => void) =>
     gotoMainScene(() => {
-      tarvik.notification?.create(LEVEL_FAULT_MESSAGE);
+      tarvik.notification.create(LEVEL_FAULT_MESSAGE);
       done();
     });
   const meta = tarvik.meta;

@@ -63,7 +63,7 @@ function steadyNow(): number {
 }
 
 function notice(message: string): void {
-  tarvik.notification?.create(message);
+  tarvik.notification.create(message);
 }
 
 /** A reply field of the wrong shape is reported and read as absent. */
@@ -282,13 +282,13 @@ export class Synchronizer {
   }
 
   addUpdateTask(name: string): void {
-    if (tarvik.flags?.norest) return;
+    if (tarvik.flags.norest) return;
     this._syncOut.addUpdateTask(name);
   }
 
   /** Queues every entity for the next upload (the whole local progress goes to the server). */
   sendAllData(): void {
-    if (tarvik.flags?.norest) return;
+    if (tarvik.flags.norest) return;
     this._syncOut.sendAllData();
   }
 
@@ -399,9 +399,9 @@ export class Synchronizer {
         this._zeroSession = reply.zeroSession;
         if (reply.cheater === true) {
           if (user) user.cheater = true;
-          tarvik.flags?.update();
+          tarvik.flags.update();
         }
-        tarvik.userDelete?.updateDeleted(reply.deleted);
+        tarvik.userDelete.updateDeleted(reply.deleted);
         if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
           // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
           tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");

@@ -168,7 +168,7 @@ export class Metha {
   /** While free, the control list becomes every control that should show; then the update, now or in 100 ms. */
   setControlsVisible(silent?: boolean): void {
     this.clearUpdateTimeout();
-    if (!this.isFocused() && !windowServices.gameModes?.noControls) {
+    if (!this.isFocused() && !windowServices.gameModes.noControls) {
       const list = Object.keys(this.onControlsListeners).filter((name) => this.shouldBeVisible(name));
       this.setControls(list);
     }
@@ -183,7 +183,7 @@ export class Metha {
   shouldBeVisible(name: string): boolean {
     if (this.isFocused()) return false;
     const hidden = this.controlsOptions[name]?.hiddenByDefault;
-    if (hidden && windowServices.environment?.hasScene(hidden)) return false;
+    if (hidden && windowServices.environment.hasScene(hidden)) return false;
     return true;
   }
 

@@ -180,7 +180,7 @@ export class Scenes {
       // 10. a paused engine draws the new scene once; the loading time is reported
       (next) => {
         if (cc.director.isPaused()) this.drawOnce();
-        const name = windowServices.environment?.getScene() ?? scene.sceneName;
+        const name = windowServices.environment.getScene() ?? scene.sceneName;
         ConsoleStream.sendLoadingTime("scene " + name + " " + (Date.now() - start) + "ms");
         next();
       },
@@ -189,7 +189,7 @@ export class Scenes {
 
   /** The cover for this change, or nothing when transitions are switched off. */
   createTransition(old: SwitchScene, scene: SwitchScene): Transition | undefined {
-    if (windowServices.flags?.noTransitionAnimation) return undefined;
+    if (windowServices.flags.noTransitionAnimation) return undefined;
     const options = old.getTransitionStyles?.(scene) ?? {};
     const transition = new Transition(options);
     (old.screen ?? old).addChild(transition);
@@ -198,7 +198,7 @@ export class Scenes {
 
   /** Rebuilds the main scene after the player's progress was replaced from the server. */
   sceneRefresh(): void {
-    windowServices.flags?.reset();
+    windowServices.flags.reset();
     windowServices.episodes.reset();
     const social = windowServices.social;
     // the plugin face of the core does not list the login hand-over of the social plugins yet

@@ -41,7 +41,7 @@ const RESTING: Resting = {
   }),
   // No event skin on, and no slot answered: each view keeps its own picture.
   skins: () => ({ getSlot: () => undefined, getBundles: () => undefined, getLink: (link: string) => link, update: idle }),
-  flags: () => ({ update: idle }),
+  flags: () => ({ update: idle, reset: idle }),
   gameModes: () => ({}),
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
   notification: () => ({ create: idle, clear: idle }),
@@ -51,7 +51,7 @@ const RESTING: Resting = {
   friends: () => ({ listFriends: () => [] }),
   invitalbleFriends: () => ({ listFriends: () => [] }),
   chat: () => ({ hasUnread: no }),
-  userDelete: () => ({ isAvailable: no }),
+  userDelete: () => ({ isAvailable: no, updateDeleted: idle }),
   // No scene has run through the switch: views go to the engine's running scene.
   scenes: () => ({ getRunningScene: () => null, getMovingNode: () => undefined, onAvoidNodeVisibilityChanged: idle, sceneRefresh: idle }),
   // No flow holds the focus, and none asked for is shown; every node takes touches.

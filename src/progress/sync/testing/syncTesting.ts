@@ -25,6 +25,7 @@ import { Episodes } from "../../episodes/Episodes";
 import { Synchronizer } from "../Synchronizer";
 import "../../../core/RestClient";
 import { putRestingPlatform } from "../../../connector/testing/restingPlatform";
+import { installRestingViewServices } from "../../../windows/testing/restingViewServices";
 
 const t = tarvik as any;
 const realSetTimeout = globalThis.setTimeout;
@@ -266,6 +267,8 @@ export class SyncHarness {
     store._saveTimeout = undefined;
     this.client = undefined;
     for (const name of OWNER_NAMES) delete t[name];
+    // The next client starts on the resting services the test began with.
+    installRestingViewServices();
   }
 
   /** Waits (really) until no request is open and the answers have been handled. */
