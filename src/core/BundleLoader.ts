@@ -75,7 +75,7 @@ export class BundleLoader {
     for (const send of held) send();
   }
 
-  handles: Record<string, BundleHandle>;
+  handles: Partial<Record<string, BundleHandle>>;
   blockedCounter: number;
   unusedResources: Set<string>;
   unusedBundles: Set<string>;
