@@ -226,7 +226,7 @@ export class FixedWidthScene extends Scene {
   onSceneLoaded(sceneName?: string): void {
     const self = FixedWidthScene;
     const ns = neighbours();
-    ns.environment?.setScene(sceneName);
+    ns.environment.setScene(sceneName);
 
     this.movingNode = new Node();
     this.addChild(this.movingNode, self.MOVING_ZORDER);

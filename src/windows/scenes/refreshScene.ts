@@ -28,15 +28,15 @@ function reopen(done: () => void): void {
   const config = tarvik.config;
   const editor = tools.editor?.refresh;
   const levelEditor = tools.levelEditor?.refresh;
-  if (environment?.isMainScene()) return gotoMainScene(done);
-  if (environment?.isEditorScene() && editor) return editor.call(tools.editor, done);
-  if (environment?.isGameScene()) {
+  if (environment.isMainScene()) return gotoMainScene(done);
+  if (environment.isEditorScene() && editor) return editor.call(tools.editor, done);
+  if (environment.isGameScene()) {
     if (config.editorMode && levelEditor) return levelEditor.call(tools.levelEditor, done);
     if (config.type === "merge") return gotoMainScene(done);
     return tarvik.meta.wantsToPlay(done);
   }
   const Kind = scene?.constructor as (new () => SwitchScene) | undefined;
-  if (environment?.hasScene(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
+  if (environment.hasScene(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
     return tarvik.scenes.replaceScene(new Kind(), done);
   }
   done();
