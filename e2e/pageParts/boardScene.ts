@@ -205,6 +205,8 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
  * (the hero), and the focus manager: `meta` makes it (the stand-in of one flow by default).
  */
 export function installWindowServices(options: { meta?: () => unknown } = {}): void {
+  // Before the resting services, which put a focus at rest where none is.
+  t.meta ??= (options.meta ?? standInMeta)();
   startPageServices();
   t.eventManager ??= new EventManager();
   // the real force table: no force runs on these pages, so its checks find none
@@ -214,7 +216,6 @@ export function installWindowServices(options: { meta?: () => unknown } = {}): v
   t.config.persons ??= { main: { hero: "hero" } };
   t.config.personsMinimal ??= { hero: "hero" };
   t.persons = new PersonsLibrary();
-  t.meta ??= (options.meta ?? standInMeta)();
 }
 
 /**
@@ -258,10 +259,11 @@ export function startGalleryServices(width: number, height: number): void {
   t.timeouts = new Timeouts();
   t.audio ??= new Audio();
   t.gameModes ??= new GameModes();
-  installRestingViewServices();
-  // The upload queue, the missions, the fly targets and the focus the lives and rewards call.
-  putRestingProgressServices();
+  // The focus the lives and rewards call, before the resting services put one at rest.
   t.meta ??= standInMeta();
+  installRestingViewServices();
+  // The upload queue, the missions and the fly targets the lives and rewards call.
+  putRestingProgressServices();
   selectBundlesResolution("high");
 }
 

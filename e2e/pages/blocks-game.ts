@@ -151,7 +151,9 @@ function openLevel(episodeNo: number, levelNo: number): void {
   t.resolution.setupResolutionScale();
   const episode = new Episode(episodeNo);
   const level = episode.getLevel(levelNo);
+  // The resting switch's answers, and a change of scene that runs the level's scene on the page.
   t.scenes = {
+    ...t.scenes,
     replaceScene: (next: BlocksGameScene, done?: () => void) => {
       scene = next;
       runPageScene(next as any, "game", {

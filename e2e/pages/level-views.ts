@@ -42,7 +42,8 @@ function build() {
   (styles as any).levels_1 = Array.from({ length: 15 }, (_, i) => ({ x: 90 + (i % 5) * 140, y: [600, 300, 140][Math.floor(i / 5)] }));
   (tarvik.config as any).meta = "hose";
   (tarvik.config as any).subtype = "stacks";
-  t.meta = { getType: () => "hose", display: () => {} };
+  // The map meta's focus, free: a flow asked for is not shown, and every node takes touches.
+  t.meta = { getType: () => "hose", display: () => {}, isFocused: () => false, checkEventNode: () => true };
   t.user = { episode: 0, level: 6, isCurrentLevel: () => false, isPassedLevel: (l: number) => l < 6 };
   const episode = new Episode(0);
   const pressed: number[] = [];

@@ -51,9 +51,9 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
   };
   try {
-    startPageServices();
     // The scene registers its controls with the focus, which here follows no flow.
     t.meta ??= standInMeta();
+    startPageServices();
     scene = new DemoScene();
     scene.listBundles = () => ["gamemessage"];
     runPageScene(scene, "game", { ready: () => (window.levelsPage!.ready = true), fail, shadow: false });

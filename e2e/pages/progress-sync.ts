@@ -12,6 +12,7 @@ import { LevelsUser } from "../../src/progress/LevelsUser";
 import { UserDelete } from "../../src/progress/delete/UserDelete";
 import { Episodes } from "../../src/progress/episodes/Episodes";
 import { Synchronizer } from "../../src/progress/sync/Synchronizer";
+import { installRestingViewServices } from "../../src/windows/testing/restingViewServices";
 
 declare global {
   interface Window {
@@ -29,6 +30,9 @@ const t = tarvik as any;
 
 try {
   connectProductHost((store) => {
+    // What else the start makes first (feature switches, notices, the focus, the scene switch), at rest;
+    // the page's own settings and account deletion take their place.
+    installRestingViewServices();
     t.settings = new Settings();
     t.userDelete = new UserDelete();
     const synchronizer = new Synchronizer();

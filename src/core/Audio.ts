@@ -221,7 +221,7 @@ export class Audio {
   // ---------------------------------------------------------------- mute
 
   private muteAllowed(): boolean {
-    if (tarvik.gameModes?.noMute) return false;
+    if (tarvik.gameModes.noMute) return false;
     const ios = cc.sys?.os === cc.sys?.OS_IOS;
     return !(platformIs("Instant") && ios && connector.info?.isInApp);
   }

@@ -75,7 +75,7 @@ export class BundleLoader {
     for (const send of held) send();
   }
 
-  handles: Record<string, BundleHandle>;
+  handles: Partial<Record<string, BundleHandle>>;
   blockedCounter: number;
   unusedResources: Set<string>;
   unusedBundles: Set<string>;
@@ -402,8 +402,7 @@ export class BundleLoader {
   // ---------------------------------------------------------------- the wait window
 
   addBlockWindow(): void {
-    const scenes = tarvik.scenes;
-    const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : undefined;
+    const scene = tarvik.scenes.getRunningScene();
     const environment = tarvik.environment;
     const loaderScene = !!environment && typeof environment.isLoaderScene === "function" && environment.isLoaderScene();
     if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !tarvik.config.wysiwygMode) {

@@ -95,7 +95,7 @@ export class ConsoleStream {
 
   /** Tells the player on screen that the game's log goes to support (once start-up has finished). */
   static announce(): void {
-    const show = () => tarvik.notification?.create("ConsoleStream.On");
+    const show = () => tarvik.notification.create("ConsoleStream.On");
     const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") whenAllInitialized(show);
     else show();

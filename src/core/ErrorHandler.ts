@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -11,6 +11,9 @@ import { castType } from "./numbers";
 import { platformIs, isNativeHost } from "./platformIs";
 import { isDebugMode } from "./config";
 import "./throwAsync";
+
+/** The namespace as a fault finds it: at any moment, also before the start has made its singletons. */
+const early: Partial<Tarvik> = tarvik;
 
 /** The path under the configuration's `deployment` that receives error reports and console output. */
 export const LOG_ERROR_URL = "/log/";
@@ -81,8 +84,8 @@ export const ErrorHandler = {
 
   /** One line: the game's context fields, then the given texts, joined with " - ". */
   formatMessage(lines: string[]): string {
-    const t = tarvik;
-    const config = tarvik.config || {};
+    const t = early;
+    const config = tarvik.config;
     const items: string[] = [new Date().toString()];
 
     // The UI toolkit's environment knows the current screen.
@@ -144,7 +147,7 @@ export const ErrorHandler = {
       director.pause();
       director.resume();
       setTimeout(() => {
-        const meta = tarvik.meta;
+        const meta = early.meta;
         if (director.getTotalFrames() === frames || !meta) {
           logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_SILENT);
           tarvik.throwAsync("WebView error location reload silent - " + JSON.stringify(report));
@@ -158,7 +161,7 @@ export const ErrorHandler = {
               logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_WINDOW);
               tarvik.throwAsync("WebView error location reload window - " + JSON.stringify(report));
               // The restart window belongs to the HUD windows.
-              const RestartWindow = tarvik.RestartWindow;
+              const RestartWindow = early.RestartWindow;
               if (RestartWindow) new RestartWindow({ contentMessage: "RestartWindow.OnError" });
               meta.onceNoWindowsListener = done;
             },
@@ -175,13 +178,13 @@ export const ErrorHandler = {
     const now = Date.now();
     if (now < ErrorHandler.lastSend + parseInterval(ErrorHandler.SEND_INTERVAL)) return;
 
-    const store = tarvik.DataLoader;
+    const store = early.DataLoader;
     const initialized = !!(store && store.initialized);
     let stored = initialized ? Number(castType(store.load(DataLoaderTypes.LAST_ONERROR))) || 0 : 0;
     // A time stamp written while the clock ran ahead would silence reports for as long as the
     // clock was wrong: it is cut down to one report interval from now, and stored so.
     const latest = now + parseInterval(ErrorHandler.SEND_INTERVAL);
-    if (stored > latest) {
+    if (store && stored > latest) {
       stored = latest;
       store.save(DataLoaderTypes.LAST_ONERROR, stored);
     }
@@ -217,14 +220,15 @@ export const ErrorHandler = {
 
   /** In debug builds, a notice with the error that opens the whole report when tapped. */
   showErrorNotification(error: unknown, lines: string[]): void {
-    const t = tarvik;
-    if (!isDebugMode(tarvik.config) || !t.bundleLoader || !t.notification) return;
+    const t = early;
+    const { bundleLoader, notification } = t;
+    if (!isDebugMode(tarvik.config) || !bundleLoader || !notification) return;
     let text: string;
     if (typeof error === "string") text = error;
     else if (thrownFields(error).message) text = String(thrownFields(error).message);
     else text = jsonText(error);
     const icon = t.bundles?.dev_buttons?.frames?.icon_error;
-    t.notification.create(text.substring(0, 60), {
+    notification.create(text.substring(0, 60), {
       defer: true,
       image: icon,
       debugInfo: lines.join("\n"),
@@ -232,11 +236,11 @@ export const ErrorHandler = {
     });
     const resolution = t.resolution;
     if (resolution && typeof resolution.isInitialized === "function" && resolution.isInitialized()) {
-      t.bundleLoader.loadBundle("main", {
+      bundleLoader.loadBundle("main", {
         onSuccess: () => {
           resolution.showCanvas();
-          t.notification.processQueue();
-          t.bundleLoader.deleteBundle("main");
+          notification.processQueue();
+          bundleLoader.deleteBundle("main");
         },
       });
     }

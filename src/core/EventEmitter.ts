@@ -15,7 +15,7 @@ export interface Subscription {
  */
 export class EventEmitter {
   /** Handlers by event name; without a prototype, so "constructor" or "__proto__" are names like any other. */
-  bindings: Record<string, EventHandler[]>;
+  bindings: Partial<Record<string, EventHandler[]>>;
 
   constructor() {
     this.bindings = Object.create(null);

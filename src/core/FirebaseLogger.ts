@@ -2,7 +2,7 @@ import { tarvik } from "./tarvik";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, type PurchaseInfo } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { accumulate } from "./combinators";
-import { callNative, conversionEventSet, platformUserId } from "./analyticsContext";
+import { callNative, conversionEventSet, platformUserId, type EventSet } from "./analyticsContext";
 import "./throwAsync";
 
 export interface FirebaseCommand {
@@ -18,7 +18,7 @@ export class FirebaseLogger implements AnalyticsLogger {
   static NAME_LIMIT = 40;
   static BATCH_DELAY = 1000;
 
-  EVENTS: Record<string, true>;
+  EVENTS: EventSet;
   batch: FirebaseCommand[];
   sendBatch: () => void;
 

@@ -3,7 +3,7 @@ import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurc
 import { platformIs } from "./platformIs";
 import { isDebugMode } from "./config";
 import { loadSdk } from "./page";
-import { conversionEventSet, platformUserId } from "./analyticsContext";
+import { conversionEventSet, platformUserId, type EventSet } from "./analyticsContext";
 
 /**
  * Feeds the Google tag on the maker's own portal. Commands go to the page's queue
@@ -13,7 +13,7 @@ export class GoogleAnalyticsLogger implements AnalyticsLogger {
   static SCRIPT_URL = "https://www.googletagmanager.com/gtag/js?id=";
   static QUEUE_LIMIT = 100;
 
-  EVENTS: Record<string, true>;
+  EVENTS: EventSet;
   measurementId: string;
   loaded: boolean;
   dataLayer: unknown[];

@@ -379,8 +379,7 @@ export class ResolutionManager {
 
   /** The running scene's onResize, between the overlays' beforeResize and afterResize. */
   private resizeRunningScene(): void {
-    const scenes = tarvik.scenes;
-    const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : cc.director.getRunningScene();
+    const scene = tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene();
     if (!scene) return;
     const overlays = tarvik.config.wysiwygMode ? [] : this.overlays();
     const running = (overlay: ResizeOverlay) => typeof overlay.isRunning !== "function" || overlay.isRunning();

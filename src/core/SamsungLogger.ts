@@ -1,11 +1,11 @@
 import { tarvik } from "./tarvik";
 import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
 import { platformIs } from "./platformIs";
-import { conversionEventSet, pageGlobal } from "./analyticsContext";
+import { conversionEventSet, pageGlobal, type EventSet } from "./analyticsContext";
 
 /** Passes conversion events to the Samsung Instant Play SDK (`GSInstant`). */
 export class SamsungLogger implements AnalyticsLogger {
-  EVENTS: Record<string, true>;
+  EVENTS: EventSet;
 
   static isApplicable(): boolean {
     return platformIs("Samsung");

@@ -4,7 +4,7 @@ import "./otherGameTypes";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./EventsLogger";
 import { platformIs } from "./platformIs";
 import { tarvikEvents } from "./tarvikEvents";
-import { conversionEventSet, hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
+import { conversionEventSet, hasTemporaryId, pageGlobal, platformUserId, type EventSet } from "./analyticsContext";
 
 /** The calls the logger makes on the ThinkingData SDK. */
 interface ThinkingDataSdk {
@@ -38,7 +38,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     tutorial_step_: "new_guide",
   };
 
-  EVENTS: Record<string, true>;
+  EVENTS: EventSet;
   queue: ThinkingDataCommand[];
   initialized: boolean;
   totalPurchase: number;
@@ -50,8 +50,8 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   /** Every direct name of the statistics group, the currency expense and income, the conversions. */
-  static eventSet(): Record<string, true> {
-    const set: Record<string, true> = {};
+  static eventSet(): EventSet {
+    const set: EventSet = {};
     for (const value of Object.values(tarvikEvents.STATS)) if (typeof value === "string") set[value] = true;
     set[tarvikEvents.SPENT.HARD] = true;
     set[tarvikEvents.EARN.HARD] = true;

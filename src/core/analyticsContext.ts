@@ -31,8 +31,11 @@ export function callNative(method: string, options: Record<string, unknown>): vo
 }
 
 /** The conversion event names, as a set. */
-export function conversionEventSet(): Record<string, true> {
-  const set: Record<string, true> = {};
+/** The names of the events a logger sends; any other name is not in it. */
+export type EventSet = Partial<Record<string, true>>;
+
+export function conversionEventSet(): EventSet {
+  const set: EventSet = {};
   for (const name of ConversionManager.getConversionEvents()) set[name] = true;
   return set;
 }

@@ -2,12 +2,16 @@ import { tarvik } from "./tarvik";
 
 /** Tests of the game's configuration. */
 
-/** The meta type of the focus manager: "none" for playable builds, else the configured meta. */
+/** The meta type the configuration gives: "none" for playable builds, else the configured meta. */
+export function configuredMetaType(): string {
+  return tarvik.config.source === "playable" ? "none" : tarvik.config.meta;
+}
+
+/** The meta type of the focus manager; before the focus manager exists, the configuration's. */
 function metaType(): string | undefined {
   const meta = tarvik.meta;
   if (meta && typeof meta.getType === "function") return meta.getType();
-  // Before the focus manager exists the same rule is read off the configuration.
-  return tarvik.config.source === "playable" ? "none" : tarvik.config.meta;
+  return configuredMetaType();
 }
 
 /** The game has a level list. */

@@ -31,7 +31,10 @@ const BUILD_ROWS = [
  * Singletons that the lower layers call directly, without looking whether they exist: each
  * must be made by a row of this build that no condition switches off.
  */
-const CALLED_DIRECTLY = ["synchronizer", "missionManager", "meta", "aims", "environment", "settings", "skins", "versionChecker"];
+const CALLED_DIRECTLY = [
+  "flags", "gameModes", "notification", "aims", "userDelete", "synchronizer", "meta", "playSession", "scenes", "environment",
+  "skins", "settings", "versionChecker", "missionManager",
+];
 
 /** The rows that apply with this build's configuration (`when` as the start would ask it). */
 function applying(rows: GlobalRow[]): string[] {

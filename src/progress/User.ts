@@ -39,7 +39,7 @@ export function mainExp(): Exp {
 }
 
 function hasFocus(): boolean {
-  return !!tarvik.meta && typeof tarvik.meta.isFocused === "function" && !!tarvik.meta.isFocused();
+  return tarvik.meta.isFocused();
 }
 
 /** The shop windows of the shop subsystem that a short currency opens. */
@@ -59,11 +59,11 @@ function openShopWindow(windowName: ShopWindowName): boolean {
 /** The shop for a short currency: at once inside a held focus, else as its own flow that ends with the last window. */
 function openShop(windowName: ShopWindowName, controls: string[]): void {
   if (hasFocus()) {
-    if (controls.length > 1) tarvik.meta?.showControlsWhileFocused(controls);
+    if (controls.length > 1) tarvik.meta.showControlsWhileFocused(controls);
     openShopWindow(windowName);
     return;
   }
-  tarvik.meta?.display({
+  tarvik.meta.display({
     focus: "ShopWindow",
     control: controls.length === 1 ? controls[0] : controls,
     action: (done: () => void) => {
@@ -104,8 +104,8 @@ export class User extends EventEmitter {
     super();
     this.isNewUser = isNewUser;
     this.onCantTakeGold = () => {
-      if (tarvik.flags?.monetization === "disabled") {
-        tarvik.notification?.create("NotEnoughCoins");
+      if (tarvik.flags.monetization === "disabled") {
+        tarvik.notification.create("NotEnoughCoins");
         return;
       }
       openShop("HardCurrencyShopWindow", ["MenuBarGoldItem"]);
@@ -165,7 +165,7 @@ export class User extends EventEmitter {
     const days = this.getDaysSinceRegistration();
     if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
     this.lastReportDAU = days;
-    tarvik.playSession?.endSession();
+    tarvik.playSession.endSession();
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
     logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));

@@ -45,7 +45,7 @@ function keepAvoidNodes(scene: Node): void {
     removeAvoidNode: (node: Node) => (registered.delete(node), later()),
     getAvoidNodes: (names: readonly string[]) => [...registered].filter((node) => node.avoidNode !== undefined && names.includes(node.avoidNode)),
   });
-  t.scenes = { onAvoidNodeVisibilityChanged: later };
+  t.scenes = { ...t.scenes, onAvoidNodeVisibilityChanged: later };
 }
 
 function worldBox(node: Node) {

@@ -41,7 +41,6 @@ beforeEach(() => {
   cc.director.runSceneImmediate(scene as any);
   t.timeouts = new Timeouts();
   t.audio = { playSound: vi.fn() };
-  delete t.meta;
   delete t.Attention;
   delete (UI as any).Tooltip;
 });

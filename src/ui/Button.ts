@@ -512,8 +512,7 @@ export class Button extends cc.Node {
           size: buttonStyles().tooltipSize,
           location: this.settings.hintLocation,
         });
-        const scenes = (tarvik as { scenes?: { getMovingNode(node: Node): Node | undefined } }).scenes;
-        const layer = scenes?.getMovingNode(this) ?? (cc.director.getRunningScene() as unknown as Node | null);
+        const layer = tarvik.scenes.getMovingNode(this) ?? (cc.director.getRunningScene() as unknown as Node | null);
         if (!layer) return;
         layer.addChild(hint);
         this.hint = hint;

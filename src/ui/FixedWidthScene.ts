@@ -190,7 +190,6 @@ export class FixedWidthScene extends Scene {
         if (RestartWindow) new RestartWindow();
       },
     };
-    if (!meta) return;
     if (meta.isFocused()) meta.distract(flow);
     else meta.display(flow);
   }
@@ -227,7 +226,7 @@ export class FixedWidthScene extends Scene {
   onSceneLoaded(sceneName?: string): void {
     const self = FixedWidthScene;
     const ns = neighbours();
-    ns.environment?.setScene(sceneName);
+    ns.environment.setScene(sceneName);
 
     this.movingNode = new Node();
     this.addChild(this.movingNode, self.MOVING_ZORDER);
@@ -278,8 +277,7 @@ export class FixedWidthScene extends Scene {
     const restoreOffer = ns.restoreProgress as RestoreProgress | undefined;
     if (RestoreProgressButton && restoreOffer?.isAvailable()) this.addChild(new RestoreProgressButton());
 
-    const scenes = ns.scenes;
-    if (scenes) scenes.onAvoidNodeVisibilityChanged = this.updateDynamicNodesThrottled;
+    ns.scenes.onAvoidNodeVisibilityChanged = this.updateDynamicNodesThrottled;
   }
 
   /** Plays the music after its delay; an action of the scene, so a scene switch cancels it. */
@@ -336,7 +334,7 @@ export class FixedWidthScene extends Scene {
     this.addChild(toolbar, FixedWidthScene.TOOLBAR_ZORDER);
     this.downToolBarControl = new HidingNode(toolbar, HidingNode.DIR.VERTICAL);
     const wrapper = this.downToolBarControl;
-    meta?.registerControl("toolbar", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent));
+    meta.registerControl("toolbar", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent));
   }
 
   /** A fresh treasure bag icon in a horizontal hiding wrapper: the control "treasureBag", hidden in every scene. */
@@ -354,7 +352,7 @@ export class FixedWidthScene extends Scene {
     const everyScene = Object.entries(Environment)
       .filter(([key, value]) => key.startsWith("SCENE_") && typeof value === "string")
       .map(([, value]) => value as string);
-    meta?.registerControl("treasureBag", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent), everyScene);
+    meta.registerControl("treasureBag", (visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent), everyScene);
   }
 
   /** Developer tool bars: debug builds only, and not part of this configuration. */

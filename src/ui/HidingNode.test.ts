@@ -22,7 +22,7 @@ const worldOf = (n: Node) => n.convertToWorldSpaceAR();
 beforeEach(() => {
   resetEngine({ frameWidth: 720, frameHeight: 1280 });
   t.resolution = { mode: 0, getBgSize: () => ({ width: 720, height: 1280 }) };
-  t.scenes = { onAvoidNodeVisibilityChanged: vi.fn() };
+  t.scenes = { ...t.scenes, onAvoidNodeVisibilityChanged: vi.fn() };
   scene = new cc.Scene() as unknown as Node;
   cc.director.runScene(scene as any);
 });

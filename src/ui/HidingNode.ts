@@ -160,8 +160,7 @@ export class HidingNode extends Node {
 
 /** Tells the running base scene that an avoided area showed, hid or changed its size. */
 export function avoidAreasChanged(): void {
-  const scenes = neighbours().scenes;
-  if (scenes && typeof scenes.onAvoidNodeVisibilityChanged === "function") scenes.onAvoidNodeVisibilityChanged();
+  neighbours().scenes.onAvoidNodeVisibilityChanged();
 }
 
 declare module "./toolkitNamespace" {

@@ -62,7 +62,6 @@ beforeEach(() => {
   scene = new cc.Scene() as unknown as Node;
   cc.director.runSceneImmediate(scene as any);
   t.timeouts = new Timeouts();
-  delete t.meta;
   // The start always makes the play session; no payments plugin is installed.
   t.playSession = { notifyActive: () => {} };
   delete t.payments;

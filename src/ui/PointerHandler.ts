@@ -78,14 +78,14 @@ interface SharedTouch {
 
 /** The focus manager as the handler uses it (it comes with the windows layer). */
 interface FocusManagerSeam {
-  checkEventNode?(node: Node): boolean;
-  display?(options: {
+  checkEventNode(node: Node): boolean;
+  display(options: {
     focus: string;
     control?: string | string[];
     keepControls?: boolean;
     action: (done: () => void) => void;
   }): void;
-  setEventNodes?(nodes: Node[]): void;
+  setEventNodes(nodes: Node[]): void;
 }
 
 function gameTime(): number {
@@ -93,14 +93,13 @@ function gameTime(): number {
   return timeouts ? timeouts.getTime() : 0;
 }
 
-function focusManager(): FocusManagerSeam | undefined {
-  return (tarvik as { meta?: FocusManagerSeam }).meta;
+function focusManager(): FocusManagerSeam {
+  return (tarvik as { meta: FocusManagerSeam }).meta;
 }
 
-/** Whether the focus manager lets the node receive input; without one every node is. */
+/** Whether the focus manager lets the node receive input. */
 export function admitted(node: Node): boolean {
-  const meta = focusManager();
-  return meta && typeof meta.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
+  return focusManager().checkEventNode(node);
 }
 
 /** Every payments plugin takes the player's activity (the base one does nothing with it). */
@@ -470,14 +469,13 @@ export class PointerHandler {
    */
   private openDragFocus(record: TouchRecord): void {
     const meta = focusManager();
-    if (!meta || typeof meta.display !== "function") return;
     const target = this.target;
     meta.display({
       focus: "dragging",
       control: this.dragControls,
       keepControls: !this.dragControls,
       action: (done) => {
-        meta.setEventNodes?.([target]);
+        meta.setEventNodes([target]);
         // A focus step that arrives after the drag has already ended frees at once.
         if (this.touches[record.touch.__instanceId] !== record) {
           done();

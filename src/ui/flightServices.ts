@@ -3,13 +3,11 @@ import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import type { UrlEntry } from "../core/bundleRows";
 import type { Aims } from "../hud/aims/Aims";
-import type { Scenes } from "../windows/scenes/Scenes";
 import { neighbours } from "./sceneNeighbours";
 
 /**
  * What flights take from their neighbours: the fly target of an aim (`tarvik.aims`), the
  * layer flights travel on (`tarvik.scenes.getMovingNode`), and resources of named bundles.
- * Views' tests may stand in a bare registry or scene switch, so each member is asked for.
  */
 
 /** A node with the flight layer of its own (a scene base). */
@@ -31,13 +29,13 @@ export function showFlyTarget(target: Node): void {
 }
 
 /**
- * The layer a node's flight travels on: the scene service's answer; without that service the
- * `movingNode` of the nearest ancestor holding one, else that of the running scene.
+ * The layer a node's flight travels on: the scene switch's answer; when it has none (at rest in
+ * views' tests) the `movingNode` of the nearest ancestor holding one, else that of the running scene.
  */
 export function movingNodeFor(node: Node): Node {
-  const scenes: Partial<Scenes> | undefined = neighbours().scenes;
   // The scene switch answers the running scene's layer (always one once a scene base runs).
-  if (scenes?.getMovingNode) return scenes.getMovingNode(node) as Node;
+  const moving = neighbours().scenes.getMovingNode(node);
+  if (moving) return moving;
   for (let n: WithMovingNode | null = node; n; n = n.getParent()) if (n.movingNode) return n.movingNode;
   return sceneMovingNode();
 }

@@ -69,7 +69,7 @@ export class BaseWindow extends cc.Node {
       return;
     }
     const start = Date.now();
-    focusManager()?.clearUpdateTimeout();
+    focusManager().clearUpdateTimeout();
     this.load(
       this.createListener(() => {
         this.runWindow(args);
@@ -121,9 +121,9 @@ export class BaseWindow extends cc.Node {
     this.deleteSelf();
     const windows = stack();
     const meta = focusManager();
-    const releasesFlow = !!meta && !windows?.isActive();
-    const listener = releasesFlow ? meta!.onceNoWindowsListener : undefined;
-    if (releasesFlow) meta!.onceNoWindowsListener = undefined;
+    const releasesFlow = !windows?.isActive();
+    const listener = releasesFlow ? meta.onceNoWindowsListener : undefined;
+    if (releasesFlow) meta.onceNoWindowsListener = undefined;
     const RestartWindow = windowServices.RestartWindow;
     if (RestartWindow) new RestartWindow();
     if (typeof listener === "function") listener();
@@ -191,7 +191,7 @@ export class BaseWindow extends cc.Node {
 
   /** From now on only this window and its descendants take touches. */
   grabFocus(): void {
-    focusManager()?.setEventNodes([this]);
+    focusManager().setEventNodes([this]);
   }
 
   /** Shows the built current window. */
@@ -199,12 +199,12 @@ export class BaseWindow extends cc.Node {
     if (!this.initializedSuccess || !this.isCurrent()) return;
     const windows = stack()!;
     windows.onHideLoading();
-    focusManager()?.updateControlsVisibility();
+    focusManager().updateControlsVisibility();
     this.setVisible(true);
     this.grabFocus();
     windows.trigger(this.styles?.shadow ? "showShadow" : "hideShadow", false);
     if (Windows.isForceView(this)) windows.trigger("moveShadowUp");
-    windowServices.environment?.onOpenWindow();
+    windowServices.environment.onOpenWindow();
     this.popUpAnimation();
     this.onShow();
     avoidAreasChanged();

@@ -438,7 +438,7 @@ export class Window extends BaseWindow {
     const nodes: Node[] = [];
     const scene = cc.director.getRunningScene() as unknown as { upMenuContainer?: Node } | null;
     const menu = scene?.upMenuContainer;
-    if (menu && focusManager()?.isControlEnabled(MENU_BAR_CONTROLS)) nodes.push(menu);
+    if (menu && focusManager().isControlEnabled(MENU_BAR_CONTROLS)) nodes.push(menu);
     for (const node of [this.goldInfo, this.bottomLine, this.windowFooter, this.tapToContinue]) if (node) nodes.push(node);
     return nodes;
   }

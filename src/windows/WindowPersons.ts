@@ -132,7 +132,7 @@ export class WindowPersons {
       person.setVisible(visible);
       person.isShown = visible;
     }
-    windowServices.scenes?.onAvoidNodeVisibilityChanged();
+    windowServices.scenes.onAvoidNodeVisibilityChanged();
   }
 
   showUp(): void {

@@ -56,7 +56,7 @@ export class Windows extends EventEmitter {
   /** Puts a window under construction on the stack, covering the current one. */
   add(window: StackWindow): void {
     const meta = focusManager();
-    if (meta && !meta.isFocused() && window.name !== "promptwindow") meta.debugMessage("Trying to show window without user focus!");
+    if (!meta.isFocused() && window.name !== "promptwindow") meta.debugMessage("Trying to show window without user focus!");
     if (Windows.isWaitWindow(window)) return;
     const force = Windows.isForceView(window);
     const current = this.currentWindow();
@@ -76,7 +76,7 @@ export class Windows extends EventEmitter {
     if (window.closed) return;
     window.closed = true;
     window.stop();
-    if (this.currentWindow() === window) focusManager()?.setEventNodes([]);
+    if (this.currentWindow() === window) focusManager().setEventNodes([]);
     this.runClose(window);
   }
 
@@ -89,7 +89,7 @@ export class Windows extends EventEmitter {
       (next) => {
         this.delete(window);
         window.onClose();
-        windowServices.environment?.onCloseWindow();
+        windowServices.environment.onCloseWindow();
         const callbacks = window.closeAnimationCallbacks;
         window.closeAnimationCallbacks = [];
         for (const callback of callbacks) callback();
@@ -128,7 +128,7 @@ export class Windows extends EventEmitter {
       this.trigger("moveShadowDown");
       setTimeout(() => {
         const current = this.currentWindow();
-        if (current) focusManager()?.setEventNodes([current]);
+        if (current) focusManager().setEventNodes([current]);
       }, Windows.FORCE_HANDBACK_DELAY);
       return;
     }
@@ -159,7 +159,7 @@ export class Windows extends EventEmitter {
   reset(): void {
     this.list = [];
     const meta = focusManager();
-    if (meta) meta.onceNoWindowsListener = undefined;
+    meta.onceNoWindowsListener = undefined;
     this.trigger("hideShadow");
   }
 
@@ -179,7 +179,6 @@ export class Windows extends EventEmitter {
   notifyMetha(): void {
     if (this.list.length > 0) return;
     const meta = focusManager();
-    if (!meta) return;
     const listener = meta.onceNoWindowsListener;
     meta.onceNoWindowsListener = undefined;
     if (typeof listener === "function") listener();

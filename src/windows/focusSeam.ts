@@ -1,7 +1,6 @@
 /**
  * The focus manager (`tarvik.meta`) as the windows use it, reached at call time. The start
- * makes it with the other singletons; a node built before that (or in a test without a
- * focus) finds none and takes every touch.
+ * makes it with the other singletons, before the first window or scene.
  */
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
@@ -17,14 +16,13 @@ export interface WindowsFocusManager {
   onceNoWindowsListener: (() => void) | undefined;
 }
 
-const services: { meta?: WindowsFocusManager } = tarvik;
+const services: { meta: WindowsFocusManager } = tarvik;
 
-export function focusManager(): WindowsFocusManager | undefined {
+export function focusManager(): WindowsFocusManager {
   return services.meta;
 }
 
-/** Whether the node takes touches under the current focus (every node while there is no focus manager). */
+/** Whether the node takes touches under the current focus. */
 export function takesTouches(node: Node): boolean {
-  const meta = focusManager();
-  return meta ? meta.checkEventNode(node) : true;
+  return focusManager().checkEventNode(node);
 }

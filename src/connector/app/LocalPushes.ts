@@ -177,7 +177,7 @@ export class LocalPushes {
     logEvent(tarvik.EVENTS.STATS.PUSHES.CLICK + code);
     if (isDebugMode(tarvik.config)) {
       // The notice service of the UI toolkit.
-      tarvik.timeouts.setTimeout(() => tarvik.notification?.create("Source Push: " + code), LocalPushes.CLICK_NOTICE_DELAY);
+      tarvik.timeouts.setTimeout(() => tarvik.notification.create("Source Push: " + code), LocalPushes.CLICK_NOTICE_DELAY);
     }
   }
 

@@ -44,7 +44,7 @@ export function aboutMeOf(answer: unknown): AboutMe {
   };
 }
 
-const notice = (message: string, options?: Record<string, unknown>): void => tarvik.notification?.create(message, options);
+const notice = (message: string, options?: Record<string, unknown>): void => tarvik.notification.create(message, options);
 
 /**
  * The game's side of signing in to a social network: a login before a social feature runs,

@@ -73,7 +73,7 @@ export class SamsungPayments extends OwnedItemPayments {
   /** In a debug build, a notice of an SDK result followed by the result. */
   debugNotice(text: string, result: unknown): void {
     if (!connector.config.debugMode) return;
-    tarvik.notification?.create(text + JSON.stringify(result));
+    tarvik.notification.create(text + JSON.stringify(result));
   }
 
   override _loadProducts(callback: ResultCallback): void {

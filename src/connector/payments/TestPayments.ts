@@ -82,7 +82,7 @@ export class TestPayments extends RestPayments {
   }
 
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    if (tarvik.flags?.norest || purchase.type === "subscription") {
+    if (tarvik.flags.norest || purchase.type === "subscription") {
       callback(CODE_SUCCEED, purchase);
       return;
     }

@@ -108,7 +108,7 @@ export class WechatPayments extends RestPayments {
         if (!isRecord(answer) || answer.errcode || typeof answer.balance !== "number") {
           const text = "getbalance - " + JSON.stringify(answer);
           reportError(text);
-          if (connector.config.debugMode) tarvik.notification?.create(text);
+          if (connector.config.debugMode) tarvik.notification.create(text);
           onFailure();
           return;
         }
@@ -143,12 +143,12 @@ export class WechatPayments extends RestPayments {
           env: debug ? WechatPayments.ENV_SANDBOX : WechatPayments.ENV_RELEASE,
           success: () => {
             paid = true;
-            if (debug) tarvik.notification?.create("requestMidasPayment success");
+            if (debug) tarvik.notification.create("requestMidasPayment success");
             next();
           },
           fail: (error: unknown) => {
             reportError("payment fail - " + JSON.stringify(error));
-            if (debug) tarvik.notification?.create("requestMidasPayment fail");
+            if (debug) tarvik.notification.create("requestMidasPayment fail");
             next();
           },
         });

@@ -89,7 +89,7 @@ export class YooKassaPayments extends RestPayments {
   private onPaymentCreated(answer: unknown, purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
     if (isRecord(answer) && answer.error) {
       if (answer.parameter === "receipt.customer.email") {
-        tarvik.notification?.create("PurchaseCancelled.InvalidEmail");
+        tarvik.notification.create("PurchaseCancelled.InvalidEmail");
         tarvik.info.setKeyValue("email", "");
       }
       callback(CODE_FAILED);

@@ -28,7 +28,7 @@ interface BannerScene extends BannerNode {
 interface TestPageHost {
   ConfirmWindow?: new (options: { text: string; onConfirm: () => void }) => unknown;
   meta?: { isFocused(): boolean; display(options: { focus: string; action: (done: () => void) => void }): void; onceNoWindowsListener?: () => void };
-  scenes?: { getRunningScene?(): BannerScene | undefined };
+  scenes: { getRunningScene(): BannerScene | null };
   bundles?: { pixel?: { frames?: { pixel?: unknown } } };
   UI?: { createScale9Sprite?(frame: unknown): BannerNode };
   resolution?: { bgSize?: { height: number } };
@@ -129,8 +129,7 @@ export class TestPlatform extends Platform {
   }
 
   _runningScene(): BannerScene | undefined {
-    const scenes = host().scenes;
-    return scenes?.getRunningScene?.() ?? (cc.director.getRunningScene() as BannerScene | undefined);
+    return host().scenes.getRunningScene() ?? (cc.director.getRunningScene() as BannerScene | null) ?? undefined;
   }
 
   /** A one-pixel nine-slice strip at the bottom of the running scene's screen. */

@@ -85,7 +85,7 @@ export class OKSocial extends Social {
     this.dialog(
       "showInvite",
       (result, data) => {
-        if (data === "noUsers") tarvik.notification?.create("inviteFriends.noUsers");
+        if (data === "noUsers") tarvik.notification.create("inviteFriends.noUsers");
         if (result === OKSocial.CODE_SUCCEED) callback(CODE_SUCCEED);
         else callback(CODE_CANCELLED, data);
       },

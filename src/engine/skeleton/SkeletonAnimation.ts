@@ -223,28 +223,28 @@ export class SkeletonAnimation extends Node {
   // ---------------------------------------------------------------- listeners
 
   setStartListener(listener: EntryListener | null): void {
-    this.startListener = listener ?? null;
+    this.startListener = listener;
   }
 
   setInterruptListener(listener: EntryListener | null): void {
-    this.interruptListener = listener ?? null;
+    this.interruptListener = listener;
   }
 
   setEndListener(listener: EntryListener | null): void {
-    this.endListener = listener ?? null;
+    this.endListener = listener;
   }
 
   setDisposeListener(listener: EntryListener | null): void {
-    this.disposeListener = listener ?? null;
+    this.disposeListener = listener;
   }
 
   /** Called at the end of every pass of a looping animation and once at the end of a one-shot. */
   setCompleteListener(listener: CompleteListener | null): void {
-    this.completeListener = listener ?? null;
+    this.completeListener = listener;
   }
 
   setEventListener(listener: EventListener | null): void {
-    this.eventListener = listener ?? null;
+    this.eventListener = listener;
   }
 
   setTrackStartListener(entry: TrackEntry, listener: EntryListener | null): void {

@@ -124,7 +124,7 @@ describe("settings window: which entries show", () => {
       return chatScene;
     };
     const replaceScene = vi.fn((_scene: unknown, done: () => void) => done());
-    t.scenes = { replaceScene, getRunningScene: () => null };
+    t.scenes = { ...t.scenes, replaceScene, getRunningScene: () => null };
     meta.display({ focus: "SettingsWindowFromMenu", action: () => {} });
     const window = new SettingsWindow();
     advance(600);

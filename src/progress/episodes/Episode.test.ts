@@ -6,6 +6,7 @@ import { Episode } from "./Episode";
 import { Episodes } from "./Episodes";
 import { Level } from "./Level";
 import { Metha } from "../../windows/focus/Metha";
+import { freshMeta } from "../../windows/testing/focusTesting";
 import { LoadError } from "../../engine/loader/LoadError";
 import { watchWayBack } from "./testing/wayBack";
 
@@ -119,6 +120,7 @@ describe("episodes", () => {
     added.push("episode_5");
     const gotoMainScene = vi.fn();
     t.travelBook = { gotoMainScene };
+    freshMeta();
     const level = new Episode(5, 2).getLevel(0);
     const loaded = vi.fn();
     level.load(loaded);
@@ -227,8 +229,8 @@ describe("map states", () => {
     expect(states).toEqual([[Level.TYPE_PASSED, 3], [Level.TYPE_CURRENT, 0], [Level.TYPE_NOTPASSED, 0]]);
     t.user = { episode: 2, level: 0 };
     expect(new Episode(1).getLevel(14).type).toBe(Level.TYPE_PASSED);
-    delete t.meta;
     (tarvik.config as any).meta = "simple";
+    t.meta = { getType: () => "simple" };
     expect(new Set(new Episode(1).levels.map((level) => level.type))).toEqual(new Set([Level.TYPE_CURRENT]));
   });
 });

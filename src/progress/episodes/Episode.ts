@@ -133,7 +133,7 @@ export class Episode {
   }
 
   bundleId(): string {
-    if (this.isComingSoon() && !tarvik.environment?.isAdministratorScene()) return "episode_coming_soon";
+    if (this.isComingSoon() && !tarvik.environment.isAdministratorScene()) return "episode_coming_soon";
     return Episode.BundleId(this.episodeNo);
   }
 
@@ -200,7 +200,7 @@ export class Episode {
     const content = this.getContent();
     if (!content) {
       const task = this.loadTasks.levels;
-      const scene = tarvik.environment?.scene ?? tarvik.environment?.getScene();
+      const scene = tarvik.environment.scene ?? tarvik.environment.getScene();
       const bundle = this.bundleId();
       throw new Error(
         "No content for episode " + this.episodeNo + " scene " + scene + " loaded " + !!task?.isLoaded() + " " +
@@ -268,7 +268,7 @@ export class Episode {
     if (!versions) return undefined;
     const editor = otherBuilds.editor;
     const useEditor =
-      !!tarvik.config.editorMode && (!tarvik.environment?.isMainScene() || !!tarvik.travelBook?.isExpedition()) && editor?.getVersion;
+      !!tarvik.config.editorMode && (!tarvik.environment.isMainScene() || !!tarvik.travelBook?.isExpedition()) && editor?.getVersion;
     let version = String(this.getMaxVersion(versions));
     if (useEditor) version = String(editor.getVersion?.(this.episodeNo, levelNo) ?? version);
     let record = versions[version];
@@ -316,7 +316,7 @@ export class Episode {
 
   isAvailableToPlay(): boolean {
     if (tarvik.config.editorMode) return true;
-    if (tarvik.meta?.getType() !== "hose") return true;
+    if (tarvik.meta.getType() !== "hose") return true;
     return typeof this.episodeNo === "number" && (tarvik.user?.episode ?? 0) >= this.episodeNo;
   }
 }

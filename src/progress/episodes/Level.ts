@@ -199,7 +199,7 @@ export class Level {
     if (tarvik.config.editorMode) {
       tarvik.config.editorMode = false;
       this.content = undefined;
-      tarvik.environment?.setScene("game");
+      tarvik.environment.setScene("game");
     }
     const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
     if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {
@@ -247,7 +247,7 @@ export class Level {
 
   /** The map state from the player's position (map-based metas); every level is current otherwise. */
   update(): void {
-    const metaType = tarvik.meta?.getType() ?? tarvik.config.meta;
+    const metaType = tarvik.meta.getType();
     if (metaType !== "hose" && metaType !== "shortmeta") {
       this.type = Level.TYPE_CURRENT;
       this.stars = 0;
@@ -256,7 +256,7 @@ export class Level {
     let episode = tarvik.user?.episode ?? 0;
     let level = tarvik.user?.level ?? 0;
     if (metaType === "shortmeta") {
-      const absolute = Number(tarvik.meta?.getMainObject()?.level ?? 0);
+      const absolute = Number(tarvik.meta.getMainObject()?.level ?? 0);
       episode = Math.floor(absolute / 15);
       level = absolute % 15;
     }

@@ -14,14 +14,10 @@ export const LEVEL_FAULT_MESSAGE = "LevelLoadFailed";
 export function leaveFaultyLevel(interrupt: boolean): void {
   const back = (done: () => void) =>
     gotoMainScene(() => {
-      tarvik.notification?.create(LEVEL_FAULT_MESSAGE);
+      tarvik.notification.create(LEVEL_FAULT_MESSAGE);
       done();
     });
   const meta = tarvik.meta;
-  if (!meta) {
-    back(() => undefined);
-    return;
-  }
   const flow = { focus: LEVEL_FAULT_FOCUS, action: back };
   if (!interrupt) meta.displayWhenFreeFocus(flow);
   else if (meta.isFocused()) {

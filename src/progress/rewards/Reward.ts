@@ -100,10 +100,8 @@ export function reportRewardFault(message: string): void {
 }
 
 function runningScene(): Node | undefined {
-  const scenes = tarvik.scenes;
-  const scene = scenes && typeof scenes.getRunningScene === "function" ? scenes.getRunningScene() : undefined;
   // The director's running scene is always a `cc.Scene`, a node.
-  return (scene ?? cc.director.getRunningScene() ?? undefined) as Node | undefined;
+  return (tarvik.scenes.getRunningScene() ?? cc.director.getRunningScene() ?? undefined) as Node | undefined;
 }
 
 export class Reward {

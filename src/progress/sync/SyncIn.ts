@@ -87,7 +87,7 @@ export class SyncIn {
           if (data) {
             this.executeSync(data);
             synchronizer.on();
-            if (tarvik.scenes && typeof tarvik.scenes.sceneRefresh === "function") tarvik.scenes.sceneRefresh();
+            tarvik.scenes.sceneRefresh();
           }
         } catch (error) {
           tarvik.throwAsync("SyncIn reload failed", error);
@@ -126,8 +126,7 @@ export class SyncIn {
       synchronizer.on();
       return;
     }
-    const meta = tarvik.meta;
-    if (meta && typeof meta.isFocused === "function" && meta.isFocused()) {
+    if (tarvik.meta.isFocused()) {
       const SignIn = tarvik.SignInWindow;
       const signIn = typeof SignIn === "function" && !!tarvik.windows?.findWindow(SignIn);
       if (!this.isReloadInProcess() && !signIn) this.distractToReloadWindow();

@@ -63,7 +63,7 @@ function steadyNow(): number {
 }
 
 function notice(message: string): void {
-  tarvik.notification?.create(message);
+  tarvik.notification.create(message);
 }
 
 /** A reply field of the wrong shape is reported and read as absent. */
@@ -234,9 +234,7 @@ export class Synchronizer {
   }
 
   showClientSessionExpiredWindow(): void {
-    const meta = tarvik.meta;
-    if (!meta || typeof meta.display !== "function") return;
-    meta.display({
+    tarvik.meta.display({
       focus: "clientSessionExpired",
       action: () => {
         const RestartWindow = tarvik.RestartWindow;
@@ -251,7 +249,7 @@ export class Synchronizer {
     if (this._clientSessionExpired) return;
     this.synced = false;
     this._clientSessionExpired = true;
-    if (tarvik.allInitialized && !(tarvik.meta && typeof tarvik.meta.isFocused === "function" && tarvik.meta.isFocused())) {
+    if (tarvik.allInitialized && !tarvik.meta.isFocused()) {
       this.showClientSessionExpiredWindow();
     }
   }
@@ -284,13 +282,13 @@ export class Synchronizer {
   }
 
   addUpdateTask(name: string): void {
-    if (tarvik.flags?.norest) return;
+    if (tarvik.flags.norest) return;
     this._syncOut.addUpdateTask(name);
   }
 
   /** Queues every entity for the next upload (the whole local progress goes to the server). */
   sendAllData(): void {
-    if (tarvik.flags?.norest) return;
+    if (tarvik.flags.norest) return;
     this._syncOut.sendAllData();
   }
 
@@ -401,9 +399,9 @@ export class Synchronizer {
         this._zeroSession = reply.zeroSession;
         if (reply.cheater === true) {
           if (user) user.cheater = true;
-          tarvik.flags?.update();
+          tarvik.flags.update();
         }
-        tarvik.userDelete?.updateDeleted(reply.deleted);
+        tarvik.userDelete.updateDeleted(reply.deleted);
         if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
           // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
           tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");
@@ -517,7 +515,6 @@ export class Synchronizer {
 
   overrideProgress(snapshot: unknown): void {
     const meta = tarvik.meta;
-    if (!meta) return;
     const step = (done: () => void) => {
       this.whenSyncCompleted(() => {
         this._syncInProgress = true;
@@ -525,7 +522,7 @@ export class Synchronizer {
         const ReloadWindow = tarvik.ReloadWindow;
         const apply = () => {
           otherBuilds.snapshotImporter?.import?.(snapshot);
-          tarvik.scenes?.sceneRefresh();
+          tarvik.scenes.sceneRefresh();
           this._syncInProgress = false;
           this._syncOut.sendAllData();
           done();
@@ -540,9 +537,7 @@ export class Synchronizer {
   }
 
   displaySocialConnectWindow(): void {
-    const meta = tarvik.meta;
-    if (!meta || typeof meta.display !== "function") return;
-    meta.display({
+    tarvik.meta.display({
       focus: "SynchronizerCheckConnection",
       actions: [
         (next: () => void) => {

@@ -51,10 +51,9 @@ export interface FingerOptions {
 
 const BUNDLE = "finger";
 
-/** Whether the focus manager lets the node take touches now (everything, without one). */
+/** Whether the focus manager lets the node take touches now. */
 function admitted(node: Node): boolean {
-  const meta = neighbours().meta;
-  return typeof meta?.checkEventNode === "function" ? !!meta.checkEventNode(node) : true;
+  return neighbours().meta.checkEventNode(node);
 }
 
 function isPoint(value: unknown): value is Point {

@@ -59,8 +59,7 @@ function tutorialActive(): boolean {
 }
 
 function focusHeld(): boolean {
-  const meta = (tarvik as { meta?: { isFocused?(): boolean } }).meta;
-  return !!meta?.isFocused?.();
+  return tarvik.meta.isFocused();
 }
 
 export class ScrollAction extends ActionInterval {

@@ -11,7 +11,7 @@ import type { Tarvik } from "../../core/tarvik";
 import { windowServices } from "../windowServices";
 
 /** The focus manager, when the start has made it. */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 export interface DialogueStage {
   text: string;
@@ -82,11 +82,11 @@ export class Dialogue extends EventEmitter {
 
   run(): void {
     const meta = focusServices.meta;
-    if (!meta?.isFocused()) {
+    if (!meta.isFocused()) {
       console.log("Dialogue:", JSON.stringify(this.data));
-      meta?.debugMessage("Trying to show dialogue without user focus!");
+      meta.debugMessage("Trying to show dialogue without user focus!");
     }
-    this.focus = meta?.getFocus() ?? false;
+    this.focus = meta.getFocus();
     this.next();
   }
 
@@ -102,7 +102,7 @@ export class Dialogue extends EventEmitter {
   next(delay?: number): void {
     this.cancelNext();
     const meta = focusServices.meta;
-    const focus = meta?.getFocus() ?? false;
+    const focus = meta.getFocus();
     if (focus && focus !== this.focus) return;
     if (delay) {
       this.nextTimeout = new CountDown(delay * 1000, {

@@ -30,8 +30,8 @@ import { placeBubble, type Box } from "./bubblePlacement";
 import { playBundleSound, bundleJson, runningScene, sceneBoxOf } from "./storyAssets";
 import { Dialogue } from "./Dialogue";
 
-/** The focus manager, when the start has made it. */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+/** The focus manager, made by the start before any scene or window. */
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 styles.MinimalDialogue = overrideStyles(
   {
@@ -125,7 +125,7 @@ export class MinimalDialogue extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(MinimalDialogue.ZORDER);
     if (options.control) {
-      focusServices.meta?.registerControl(
+      focusServices.meta.registerControl(
         options.control,
         this.createListener((visible: boolean) => (visible ? this.showUp() : this.hide(undefined, true))),
       );

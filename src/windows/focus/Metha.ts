@@ -11,6 +11,7 @@ import { tarvik } from "../../core/tarvik";
 import { accumulate } from "../../core/combinators";
 import { isDebugMode } from "../../core/config";
 import { isNativeHost } from "../../core/platformIs";
+import { configuredMetaType } from "../../core/gameConfig";
 import "../../core/throwAsync";
 import { ContinuationQueue, type Continuation } from "./continuationQueue";
 import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type MetaMainObject } from "./metaTypes";
@@ -167,7 +168,7 @@ export class Metha {
   /** While free, the control list becomes every control that should show; then the update, now or in 100 ms. */
   setControlsVisible(silent?: boolean): void {
     this.clearUpdateTimeout();
-    if (!this.isFocused() && !windowServices.gameModes?.noControls) {
+    if (!this.isFocused() && !windowServices.gameModes.noControls) {
       const list = Object.keys(this.onControlsListeners).filter((name) => this.shouldBeVisible(name));
       this.setControls(list);
     }
@@ -182,7 +183,7 @@ export class Metha {
   shouldBeVisible(name: string): boolean {
     if (this.isFocused()) return false;
     const hidden = this.controlsOptions[name]?.hiddenByDefault;
-    if (hidden && windowServices.environment?.hasScene(hidden)) return false;
+    if (hidden && windowServices.environment.hasScene(hidden)) return false;
     return true;
   }
 
@@ -424,8 +425,7 @@ export class Metha {
   // ------------------------------------------------------------------ meta kind and level entry
 
   getType(): string {
-    if (tarvik.config.source === "playable") return Metha.NONE;
-    return tarvik.config.meta as string;
+    return configuredMetaType();
   }
 
   /** The main scene class of the meta kind, as registered (absent when the build lacks it). */

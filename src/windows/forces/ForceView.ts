@@ -20,8 +20,8 @@ import { FingerView } from "../../ui/finger/FingerView";
 import { focusManager } from "../focusSeam";
 import { windowServices } from "../windowServices";
 
-/** The focus manager, when the start has made it. */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+/** The focus manager, made by the start before any scene or window. */
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 styles.Force = overrideStyles({ windowShowUpAnimation: { name: "instant", force: true } }, styles.Force ?? {});
 
@@ -96,7 +96,7 @@ export class ForceView extends Window {
       closeButton: false,
       styles: styles.Force,
     });
-    if (force.controls) focusServices.meta?.showControlsWhileFocused(force.controls, true);
+    if (force.controls) focusServices.meta.showControlsWhileFocused(force.controls, true);
     this.setLocalZOrder(FORCE_ZORDER);
     windowServices.toolbar.freezeUpdates();
 
@@ -137,7 +137,7 @@ export class ForceView extends Window {
 
   /** Only the actives take touches; the shadow rises above every window but this one. */
   override grabFocus(): void {
-    focusManager()?.setEventNodes(this.actives);
+    focusManager().setEventNodes(this.actives);
   }
 
   beforeResize(): void {

@@ -4,7 +4,7 @@ import { tarvik } from "../../core/tarvik";
 import type { Tarvik } from "../../core/tarvik";
 
 /** The focus manager and the travel book, when the start has made them. */
-const focusServices: Partial<Pick<Tarvik, "meta" | "travelBook">> = tarvik;
+const focusServices: Pick<Tarvik, "meta"> & Partial<Pick<Tarvik, "travelBook">> = tarvik;
 
 export interface FingerRecord {
   delay?: number;
@@ -29,7 +29,7 @@ export interface ForceRecord {
 }
 
 function metaKindText(simple: string, other: string): () => string {
-  return () => (focusServices.meta?.getType() === "simple" ? simple : other);
+  return () => (focusServices.meta.getType() === "simple" ? simple : other);
 }
 
 /** The travel-book page chosen for its force gives the text. */

@@ -96,7 +96,7 @@ export class ShopUserGoldView extends MinimalDialogue {
 
   createGoldBlock(): Node {
     const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
-    const gameScene = windowServices.environment?.isGameScene();
+    const gameScene = windowServices.environment.isGameScene();
     if (tarvik.config.type !== "match3" || !gameScene) return label;
     const gold = windowServices.user.gold ?? 0;
     const icon = rewardTypeIcon("hard");

@@ -19,8 +19,8 @@ import { PointerView } from "../dialogues/PointerView";
 import { gameClass, windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
 
-/** The focus manager, made by the start before any scene changes (a test may run without one). */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+/** The focus manager, made by the start before any scene changes. */
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 /** What the switch uses of a scene; every member is optional but for the engine's. */
 export interface SwitchScene extends Node {
@@ -79,7 +79,7 @@ export class Scenes {
 
   replaceScene(scene: SwitchScene, done?: () => void): void {
     const meta = focusServices.meta;
-    if (meta && !meta.isFocused()) meta.debugMessage("Trying to replace scene without user focus! " + scene.sceneName);
+    if (!meta.isFocused()) meta.debugMessage("Trying to replace scene without user focus! " + scene.sceneName);
     const Game = gameClass();
     if (Game?.currentGame) {
       Game.currentGame.stop();
@@ -104,7 +104,7 @@ export class Scenes {
       (next) => {
         windowServices.menuBar.clean();
         windowServices.aims.clear();
-        meta?.clearTempControls();
+        meta.clearTempControls();
         if (old) this.stopScene(old);
         next();
       },
@@ -180,7 +180,7 @@ export class Scenes {
       // 10. a paused engine draws the new scene once; the loading time is reported
       (next) => {
         if (cc.director.isPaused()) this.drawOnce();
-        const name = windowServices.environment?.getScene() ?? scene.sceneName;
+        const name = windowServices.environment.getScene() ?? scene.sceneName;
         ConsoleStream.sendLoadingTime("scene " + name + " " + (Date.now() - start) + "ms");
         next();
       },
@@ -189,7 +189,7 @@ export class Scenes {
 
   /** The cover for this change, or nothing when transitions are switched off. */
   createTransition(old: SwitchScene, scene: SwitchScene): Transition | undefined {
-    if (windowServices.flags?.noTransitionAnimation) return undefined;
+    if (windowServices.flags.noTransitionAnimation) return undefined;
     const options = old.getTransitionStyles?.(scene) ?? {};
     const transition = new Transition(options);
     (old.screen ?? old).addChild(transition);
@@ -198,7 +198,7 @@ export class Scenes {
 
   /** Rebuilds the main scene after the player's progress was replaced from the server. */
   sceneRefresh(): void {
-    windowServices.flags?.reset();
+    windowServices.flags.reset();
     windowServices.episodes.reset();
     const social = windowServices.social;
     // the plugin face of the core does not list the login hand-over of the social plugins yet
@@ -207,8 +207,8 @@ export class Scenes {
     else windowServices.synchronizer?.syncWhenReady();
     windowServices.windows?.reset();
     const meta = focusServices.meta;
-    meta?.stopRumble();
-    meta?.distract({ focus: "sceneRefresh", action: gotoMainScene });
+    meta.stopRumble();
+    meta.distract({ focus: "sceneRefresh", action: gotoMainScene });
   }
 
   /** The old scene stops updating dynamic nodes; its nodes lose listeners and actions, skeletons their completion listeners. */

@@ -8,8 +8,8 @@ import { tarvik } from "../../core/tarvik";
 import type { Tarvik } from "../../core/tarvik";
 import { windowServices } from "../windowServices";
 
-/** The focus manager, when the start has made it (the steps run one after another without). */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+/** The focus manager, made by the start before any scene changes. */
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { createVirtualLink } from "../../core/virtualLinks";
@@ -26,15 +26,9 @@ export function transitionJson(id: string): string {
   return createVirtualLink(TRANSITION_BUNDLE, id, "json");
 }
 
-/** Runs the steps under the focus on top, or one after another when there is no focus manager. */
+/** Runs the steps under the focus on top. */
 export function chain(done: () => void, steps: Array<(next: () => void) => void>): void {
-  const meta = focusServices.meta;
-  if (meta) {
-    meta.compound(done, steps);
-    return;
-  }
-  const run = (index: number): void => (index < steps.length ? steps[index]!(() => run(index + 1)) : done());
-  run(0);
+  focusServices.meta.compound(done, steps);
 }
 
 /** Plays the animation once on both skeletons; done when the first one completes (at once when silent). */

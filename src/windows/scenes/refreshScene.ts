@@ -9,8 +9,8 @@ import { gotoMainScene, type SwitchScene } from "./Scenes";
 import { windowServices } from "../windowServices";
 import type { Tarvik } from "../../core/tarvik";
 
-/** The focus manager, when the start has made it. */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+/** The focus manager, made by the start before any scene or window. */
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 /** The developer tools that can rebuild their own scene (builds with the editors). */
 interface ToolServices {
@@ -28,15 +28,15 @@ function reopen(done: () => void): void {
   const config = tarvik.config;
   const editor = tools.editor?.refresh;
   const levelEditor = tools.levelEditor?.refresh;
-  if (environment?.isMainScene()) return gotoMainScene(done);
-  if (environment?.isEditorScene() && editor) return editor.call(tools.editor, done);
-  if (environment?.isGameScene()) {
+  if (environment.isMainScene()) return gotoMainScene(done);
+  if (environment.isEditorScene() && editor) return editor.call(tools.editor, done);
+  if (environment.isGameScene()) {
     if (config.editorMode && levelEditor) return levelEditor.call(tools.levelEditor, done);
     if (config.type === "merge") return gotoMainScene(done);
     return tarvik.meta.wantsToPlay(done);
   }
   const Kind = scene?.constructor as (new () => SwitchScene) | undefined;
-  if (environment?.hasScene(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
+  if (environment.hasScene(["paladeo", "dailycup", "bonusworld"]) && typeof Kind === "function") {
     return tarvik.scenes.replaceScene(new Kind(), done);
   }
   done();
@@ -44,7 +44,6 @@ function reopen(done: () => void): void {
 
 export function refreshScene(): void {
   const meta = focusServices.meta;
-  if (!meta) return;
   const flow = { focus: "sceneRefresh", action: reopen };
   if (meta.isFocused()) meta.distract(flow);
   else meta.display(flow);

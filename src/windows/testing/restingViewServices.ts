@@ -7,10 +7,13 @@
  * nothing is going on (no ad ready, no friends, no unread chat, no debug modes, a vertical
  * screen without safe padding) and drops what would start something. Only singletons that no
  * product code probes for members the stand-in lacks are listed; plain objects but for the
- * scene tracker, so a present one changes no test's way.
+ * scene tracker, so a present one changes no test's way. The scene switch and the focus
+ * manager at rest answer as their absence was taken before: no scene run through the switch
+ * (callers fall back to the engine's), no focus held, no flow shown.
  */
 import { tarvik, type Tarvik } from "../../core/tarvik";
 import { Environment } from "../../ui/Environment";
+import { configuredMetaType } from "../../core/gameConfig";
 
 type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
 
@@ -38,7 +41,7 @@ const RESTING: Resting = {
   }),
   // No event skin on, and no slot answered: each view keeps its own picture.
   skins: () => ({ getSlot: () => undefined, getBundles: () => undefined, getLink: (link: string) => link, update: idle }),
-  flags: () => ({ update: idle }),
+  flags: () => ({ update: idle, reset: idle }),
   gameModes: () => ({}),
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
   notification: () => ({ create: idle, clear: idle }),
@@ -48,7 +51,37 @@ const RESTING: Resting = {
   friends: () => ({ listFriends: () => [] }),
   invitalbleFriends: () => ({ listFriends: () => [] }),
   chat: () => ({ hasUnread: no }),
-  userDelete: () => ({ isAvailable: no }),
+  userDelete: () => ({ isAvailable: no, updateDeleted: idle }),
+  // No scene has run through the switch: views go to the engine's running scene.
+  scenes: () => ({ getRunningScene: () => null, getMovingNode: () => undefined, onAvoidNodeVisibilityChanged: idle, sceneRefresh: idle }),
+  // No flow holds the focus, and none asked for is shown; every node takes touches.
+  meta: () => ({
+    onceNoWindowsListener: undefined,
+    getType: configuredMetaType,
+    getMainObject: () => undefined,
+    isFocused: no,
+    getFocus: () => false,
+    checkEventNode: () => true,
+    setEventNodes: idle,
+    clearUpdateTimeout: idle,
+    updateControlsVisibility: idle,
+    isControlEnabled: no,
+    display: idle,
+    displayWhenFreeFocus: idle,
+    distract: idle,
+    // A compound's steps run one after another, as no focus holds them.
+    compound(done: () => void, steps: Array<(next: () => void) => void>) {
+      const run = (index: number): void => (index < steps.length ? steps[index]!(() => run(index + 1)) : done());
+      run(0);
+    },
+    debugMessage: idle,
+    registerControl: idle,
+    removeControl: idle,
+    showControlsWhileFocused: idle,
+    hideControlsWhileFocused: idle,
+    clearTempControls: idle,
+    stopRumble: idle,
+  }),
   // The client is the newest version.
   versionChecker: () => ({ loadClientVersion: (done?: () => void) => done?.(), check: idle, isNewClientVersionAvailable: no, needUpdate: no }),
 };

@@ -24,7 +24,7 @@ import type { Tarvik } from "../../core/tarvik";
 import { windowServices } from "../windowServices";
 
 /** The focus manager, made by the start before any window opens. */
-const focusServices: Partial<Pick<Tarvik, "meta">> = tarvik;
+const focusServices: Pick<Tarvik, "meta"> = tarvik;
 
 export const TRAVEL_BOOK_BUNDLE = "travel_book";
 
@@ -184,7 +184,7 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
 
   /** Enters the page under the focus "TravelBook.gotoExpedition". */
   gotoExpedition(): void {
-    focusServices.meta?.distract({ focus: "TravelBook.gotoExpedition", action: (done: () => void) => this.page.gotoExpedition(done) });
+    focusServices.meta.distract({ focus: "TravelBook.gotoExpedition", action: (done: () => void) => this.page.gotoExpedition(done) });
   }
 }
 

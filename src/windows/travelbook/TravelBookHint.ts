@@ -41,8 +41,8 @@ export class TravelBookHint {
   }
 
   canShow(): boolean {
-    if (focusManager()?.isFocused()) return false;
-    if (!windowServices.environment?.isMainScene()) return false;
+    if (focusManager().isFocused()) return false;
+    if (!windowServices.environment.isMainScene()) return false;
     if (windowServices.travelBook.isExpedition()) return false;
     const game = gameClass()?.currentGame;
     return !!game && !game.stopped && !!game.showUpFinished;

@@ -78,7 +78,7 @@ export function askLivesTileModelOver(Base: Constructor): Constructor {
     }
 
     isEnabled(): boolean {
-      return !tarvik.flags?.norequest;
+      return !tarvik.flags.norequest;
     }
 
     buy(done: () => void): void {

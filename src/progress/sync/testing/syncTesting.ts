@@ -25,6 +25,7 @@ import { Episodes } from "../../episodes/Episodes";
 import { Synchronizer } from "../Synchronizer";
 import "../../../core/RestClient";
 import { putRestingPlatform } from "../../../connector/testing/restingPlatform";
+import { installRestingViewServices } from "../../../windows/testing/restingViewServices";
 
 const t = tarvik as any;
 const realSetTimeout = globalThis.setTimeout;
@@ -125,7 +126,8 @@ export function installEntityDoubles(): Record<string, EntityDouble> {
   t.offerManager = doubles.offers;
   t.subscription = doubles.subscription;
   t.forces = doubles.forces;
-  t.meta = { getMainObject: () => doubles.metha, getType: () => "simple" };
+  // The simple meta's focus at rest: no flow holds it, and one asked for is not shown.
+  t.meta = { getMainObject: () => doubles.metha, getType: () => "simple", isFocused: () => false, display: () => {}, distract: () => {} };
   t.competitionStatistics = doubles.competitionstatistics;
   t.paymentsHistory = doubles.paymentshistory;
   t.GameSyncer = { loadInfo: () => doubles.games.value, saveInfo: (_slot: unknown, data: unknown) => doubles.games.updateInfo(data) };
@@ -265,6 +267,8 @@ export class SyncHarness {
     store._saveTimeout = undefined;
     this.client = undefined;
     for (const name of OWNER_NAMES) delete t[name];
+    // The next client starts on the resting services the test began with.
+    installRestingViewServices();
   }
 
   /** Waits (really) until no request is open and the answers have been handled. */
