@@ -177,7 +177,7 @@ export class SideBarSlotView extends cc.Node {
   }
 
   private avoidNodeChanged(): void {
-    tarvik.scenes?.onAvoidNodeVisibilityChanged();
+    tarvik.scenes.onAvoidNodeVisibilityChanged();
   }
 }
 

@@ -41,7 +41,7 @@ export const ExitControlButton: ControlButtonLogic = {
       clearPageQuery();
       return;
     }
-    (tarvik.scenes?.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
+    (tarvik.scenes.getRunningScene() as { closeAction?(): void } | null | undefined)?.closeAction?.();
   },
 
   isAvailableInEpisode() {

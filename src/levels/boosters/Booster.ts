@@ -84,7 +84,7 @@ export class Booster extends BaseBooster {
   }
 
   onUserInactive(): void {
-    if (this.manualAlarm || tarvik.meta?.isFocused()) return;
+    if (this.manualAlarm || tarvik.meta.isFocused()) return;
     this.alarm.start("hint", 1);
     this.clearAlarmTimeout();
     const ms = tarvik.parseInterval(Booster.StopAlarmTimeout);
