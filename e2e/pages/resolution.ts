@@ -4,7 +4,7 @@
 import { cc, sp } from "../../src/engine";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { bundles } from "../../src/core/bundles";
+import { bundles, requireBundleRow } from "../../src/core/bundles";
 import { BundleLoader } from "../../src/core/BundleLoader";
 import { ResolutionManager } from "../../src/core/ResolutionManager";
 import { Timeouts } from "../../src/core/Timeouts";
@@ -55,10 +55,10 @@ function fail(error: unknown) {
 }
 
 function build(scene: ResizeScene) {
-  const background = new cc.Sprite(bundles.loading_scene_images_vertical.urls.background as string);
+  const background = new cc.Sprite(requireBundleRow("loading_scene_images_vertical").urls.background as string);
   scene.background = background;
   scene.addChild(background);
-  const logo = new sp.SkeletonAnimation(bundles.loading_scene.jsons.logo_json);
+  const logo = new sp.SkeletonAnimation(requireBundleRow("loading_scene").jsons.logo_json);
   logo.setAnimation(0, "animation_en", false);
   logo.addAnimation(0, "animation_en_idle", true, 0);
   scene.addChild(logo);
@@ -80,7 +80,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     },
     playClick: () => {
       Audio.resumeAudioContext();
-      lastEffect = tarvik.audio.playSound(bundles.main.urls.click_effect as string, { throttle: 0 });
+      lastEffect = tarvik.audio.playSound(requireBundleRow("main").urls.click_effect as string, { throttle: 0 });
       const context = (cc.audioEngine as any).getAudioContext?.();
       return { played: !!lastEffect, context: context ? context.state : null, backend: (cc.audioEngine as any).backend?.name };
     },

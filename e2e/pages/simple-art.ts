@@ -8,7 +8,7 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
-import { bundles } from "../../src/core/bundles";
+import { bundles, requireBundleRow } from "../../src/core/bundles";
 import "../../src/windows";
 import { Spine } from "../../src/ui/Spine";
 import { createScale9Sprite } from "../../src/ui/spriteFactories";
@@ -138,7 +138,7 @@ function card(index: number, state: "passed" | "current" | "next" | "closed"): N
     bar.setScale(0.8);
     bar.setPosition(middle.x - 25, 90);
     node.addChild(bar, 11);
-    const present = new Spine(bundles.main.jsons.present_json);
+    const present = new Spine(requireBundleRow("main").jsons.present_json);
     present.setSkin("green");
     present.setAnimation(0, "animation", true);
     present.setScale(0.7);
@@ -239,7 +239,7 @@ class SimpleArtScene extends BackdropScene {
       node.setPosition(width / 2 + dx, (vertical() ? 364 : 278) + 6);
       gallery.addChild(node);
     }
-    const flying = new Spine(bundles.simple.jsons.star_json);
+    const flying = new Spine(requireBundleRow("simple").jsons.star_json);
     flying.setAnimation(0, "collect", true);
     flying.setPosition(width / 2 - 40, (vertical() ? 364 : 278) + 130);
     gallery.addChild(flying, 20);

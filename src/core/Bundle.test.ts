@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "./tarvik";
-import { installBundleTable, selectBundlesResolution } from "./bundles";
+import { installBundleTable, requireBundleRow, selectBundlesResolution } from "./bundles";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import { Bundle } from "./Bundle";
 
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 /** A virtual link in a row of files: an id another bundle's sound stands for. */
 function bundlesLinkInGame() {
-  (tarvik.bundles.game.urls as any).link = "@effects#url#x";
+  (requireBundleRow("game").urls as any).link = "@effects#url#x";
 }
 
 afterEach(() => {

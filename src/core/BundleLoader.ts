@@ -196,14 +196,16 @@ export class BundleLoader {
   private complete(name: string, handle: BundleHandle): void {
     handle.loaded = true;
     if (handle.blocked) this.removeBlockWindow();
-    const row = bundles[name];
     const successes = handle.onSuccesses ?? [];
     const failures = handle.onFailures ?? [];
     delete handle.onSuccesses;
     delete handle.onFailures;
     delete handle.blocked;
+    // The bundle's own data: its row, or an empty one where the table lost the row meanwhile.
+    const bundle = new Bundle(name);
+    const row = bundle.data;
     try {
-      new Bundle(name).onLoad(() => {});
+      bundle.onLoad(() => {});
     } catch (error) {
       // The bundle's data did not go into the caches: its holders learn of it instead of waiting.
       throwAsync((error as Error).message, error);

@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import { connector } from "../connector/connector";
 import { tarvik } from "./tarvik";
-import { bundles, installBundleTable } from "./bundles";
+import { installBundleTable, requireBundleRow } from "./bundles";
 import { Timeouts } from "./Timeouts";
 import { WideMode } from "./WideMode";
 import { ResolutionManager, convertToLocationInView, resolutionScale } from "./ResolutionManager";
@@ -83,7 +83,7 @@ describe("choosing the resolution", () => {
     expect(manager.resolutionName).toBe("high");
     expect(resolutionScale).toBe(1);
     expect(tarvik.resolutionScale).toBe(1);
-    expect(bundles.main.urls.png).toBe("res/packed/main/high/main-1.svg");
+    expect(requireBundleRow("main").urls.png).toBe("res/packed/main/high/main-1.svg");
     expect(calls).toEqual(["skins"]);
     expect(manager.getSceneSize()).toEqual({ width: 750, height: 1334 });
     expect(cc.view.getVisibleSize().width).toBeCloseTo(750.375, 6);

@@ -76,8 +76,15 @@ export interface StoredBundleTable {
   resolutions: Record<string, ResolutionRecord>;
 }
 
-/** The bundle table, by bundle name. */
-export const bundles: Record<string, BundleRow> = {};
+/** The bundle table, by bundle name: another build's bundle may be missing. */
+export const bundles: Partial<Record<string, BundleRow>> = {};
 
 /** The resolution folders, by folder id. */
 export const resolutions: Record<string, ResolutionRecord> = {};
+
+/** The row of a bundle that must be in the table; a missing one is reported by its name. */
+export function requireBundleRow(name: string): BundleRow {
+  const row = bundles[name];
+  if (!row) throw new Error(`Bundle "${name}" is not in the bundle table`);
+  return row;
+}

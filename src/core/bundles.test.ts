@@ -5,6 +5,7 @@ import {
   bundles,
   expandShorthands,
   installBundleTable,
+  requireBundleRow,
   selectBundlesResolution,
   type StoredBundleTable,
 } from "./bundles";
@@ -77,7 +78,7 @@ describe("shorthands of the stored table", () => {
         frames: { dialog_box_green: "#%n-dialog_box.png" },
       },
     });
-    const chat = bundles.chat;
+    const chat = requireBundleRow("chat");
     expect(chat.urls.png).toBe("res/packed/chat/%r/chat-4ecda40172.png");
     expect(chat.frames.dialog_box_green).toBe("#chat-dialog_box.png");
     expect((chat.urls.strict_font_ttf as any).srcs).toEqual([
@@ -95,8 +96,8 @@ describe("shorthands of the stored table", () => {
       episode_0: { urls: { json: "~%n/%n-9e760d1fab.json" }, jsons: { levels: "~%n/levels-1.json" }, episode: { note: "@~%n", levels: ["%n"] } },
     });
     expect(bundles.big_buttons).toMatchObject({ urls: {}, jsons: {}, frames: {} });
-    expect(bundles.episode_0.urls.json).toBe("res/packed/episode_0/episode_0-9e760d1fab.json");
-    expect(bundles.episode_0.episode).toEqual({ note: "@~%n", levels: ["%n"] });
+    expect(requireBundleRow("episode_0").urls.json).toBe("res/packed/episode_0/episode_0-9e760d1fab.json");
+    expect(requireBundleRow("episode_0").episode).toEqual({ note: "@~%n", levels: ["%n"] });
   });
 
   it("puts inline documents into the resource cache and keeps only their key", () => {
@@ -105,7 +106,7 @@ describe("shorthands of the stored table", () => {
         jsons: { ads_limits_json: { url: "tarvik/res/common/ads_info/ads_limits.json", data: '{"limit":3,"name":"%n"}', inline: true } },
       },
     });
-    expect(bundles.ads_limits_data.jsons.ads_limits_json).toBe("tarvik/res/common/ads_info/ads_limits.json");
+    expect(requireBundleRow("ads_limits_data").jsons.ads_limits_json).toBe("tarvik/res/common/ads_info/ads_limits.json");
     expect(cc.loader.getRes("tarvik/res/common/ads_info/ads_limits.json")).toEqual({ limit: 3, name: "ads_limits_data" });
   });
 
@@ -115,19 +116,19 @@ describe("shorthands of the stored table", () => {
       blocks: { virtual: true, injectTo: ["game"], jsonIds: ["appear_json"], soundIds: ["wrong_effect"], unpackedIds: ["x"] },
       lonely: { frameIds: ["a_png"] },
     });
-    expect(bundles.attention.frames).toEqual({ attention_png: "@attention#frame#attention_png" });
-    expect(bundles.attention.frameIds).toBeUndefined();
-    expect(bundles.blocks.jsons).toEqual({ appear_json: "@blocks#json#appear_json" });
-    expect(bundles.blocks.urls).toEqual({ wrong_effect: "@blocks#url#wrong_effect", x: "@blocks#url#x" });
-    expect(bundles.lonely.frameIds).toEqual(["a_png"]);
-    expect(bundles.lonely.frames).toEqual({});
+    expect(requireBundleRow("attention").frames).toEqual({ attention_png: "@attention#frame#attention_png" });
+    expect(requireBundleRow("attention").frameIds).toBeUndefined();
+    expect(requireBundleRow("blocks").jsons).toEqual({ appear_json: "@blocks#json#appear_json" });
+    expect(requireBundleRow("blocks").urls).toEqual({ wrong_effect: "@blocks#url#wrong_effect", x: "@blocks#url#x" });
+    expect(requireBundleRow("lonely").frameIds).toEqual(["a_png"]);
+    expect(requireBundleRow("lonely").frames).toEqual({});
   });
 
   it("turns important sound ids into a set of their paths", () => {
     install({
       game: { urls: { hit: "~sounds/hit-1.mp3", miss: "~sounds/miss-2.mp3" }, important: ["hit", "unknown"] },
     });
-    expect(bundles.game.important).toEqual({ "res/packed/sounds/hit-1.mp3": true });
+    expect(requireBundleRow("game").important).toEqual({ "res/packed/sounds/hit-1.mp3": true });
   });
 
   it("fills the development map while the page defines its sources, then drops them", () => {
@@ -168,21 +169,21 @@ describe("static addresses", () => {
   it("puts the external address only before pictures of external rows when only it is set", () => {
     config.externalStaticUrl = "https://cdn.example/";
     install(rows());
-    expect(bundles.backgrounds_window_0.urls.background).toBe("https://cdn.example/res/packed/backgrounds_window_0/%r/background_0-e8157ce611.jpg");
-    expect(bundles.chat.urls.png).toBe("res/packed/chat/%r/chat-1.png");
-    expect(bundles.chat.jsons.plist).toBe("res/packed/chat/%r/chat-1.plist");
+    expect(requireBundleRow("backgrounds_window_0").urls.background).toBe("https://cdn.example/res/packed/backgrounds_window_0/%r/background_0-e8157ce611.jpg");
+    expect(requireBundleRow("chat").urls.png).toBe("res/packed/chat/%r/chat-1.png");
+    expect(requireBundleRow("chat").jsons.plist).toBe("res/packed/chat/%r/chat-1.plist");
   });
 
   it("puts the static address before every path once, never before a virtual link; sheets in urls enter jsons", () => {
     config.staticUrl = "https://static.example/";
     install(rows());
-    const chat = bundles.chat;
+    const chat = requireBundleRow("chat");
     expect(chat.urls.png).toBe("https://static.example/res/packed/chat/%r/chat-1.png");
-    expect(bundles.effects.urls.x).toBe("@effects#url#x");
+    expect(requireBundleRow("effects").urls.x).toBe("@effects#url#x");
     expect((chat.urls.font as any).srcs).toEqual(["https://static.example/res/packed/fonts/f.ttf"]);
     expect(chat.jsons.plist).toBe("https://static.example/res/packed/chat/%r/chat-1.plist");
     expect(chat.jsons.sheet).toBe(chat.urls.sheet);
-    expect(bundles.episode_1.jsons.levels).toBe("https://static.example/res/packed/episode_1/levels.json");
+    expect(requireBundleRow("episode_1").jsons.levels).toBe("https://static.example/res/packed/episode_1/levels.json");
     ResourceProcessor.addStaticUrl();
     expect(chat.urls.png).toBe("https://static.example/res/packed/chat/%r/chat-1.png");
   });

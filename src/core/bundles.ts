@@ -21,6 +21,7 @@ import {
 
 export {
   bundles,
+  requireBundleRow,
   resolutions,
   type BundleRow,
   type EpisodeRecord,
@@ -135,6 +136,7 @@ export function selectBundlesResolution(id: string): void {
   const folder = "/" + id + "/";
   for (const name of Object.keys(bundles)) {
     const row = bundles[name];
+    if (!row) continue;
     for (const map of [row.urls, row.frames, row.jsons] as Record<string, unknown>[]) {
       if (!map) continue;
       for (const key of Object.keys(map)) {
@@ -168,7 +170,7 @@ export function installBundleTable(stored: StoredBundleTable): void {
 
 declare module "./tarvik" {
   interface Tarvik {
-    bundles: Record<string, BundleRow>;
+    bundles: Partial<Record<string, BundleRow>>;
     resolutions: Record<string, ResolutionRecord>;
   }
 }

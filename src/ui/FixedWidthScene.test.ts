@@ -3,7 +3,7 @@ import { cc } from "../engine";
 import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
+import { bundles, requireBundleRow } from "../core/bundles";
 import { connector } from "../connector/connector";
 import { styles } from "../core/styles";
 import { FixedWidthScene } from "./FixedWidthScene";
@@ -295,7 +295,7 @@ describe("loaded scene and back action", () => {
     t.environment = new Environment();
     t.scenes = { ...t.scenes };
     t.audio = { insertDisk: vi.fn(), fadeIn: vi.fn() };
-    bundles.main.urls.background_music_map = "res/music.mp3";
+    requireBundleRow("main").urls.background_music_map = "res/music.mp3";
     const scene = new SceneOf([]);
     cc.director.runScene(scene as any);
     scene.onSceneLoaded("main");

@@ -50,7 +50,7 @@ export interface AudioStyles {
 }
 
 
-function bundleTable(): Record<string, BundleRow> {
+function bundleTable(): Partial<Record<string, BundleRow>> {
   return neighbours().bundles ?? {};
 }
 

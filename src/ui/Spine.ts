@@ -38,7 +38,7 @@ function spineFileData(raw: unknown): SpineFileData | undefined {
 const noop: Listener = () => {};
 const DEVELOPER_RESOLUTIONS = ["highstaging", "highstagingpng", "highlocal"];
 
-function bundleTable(): Record<string, { jsons?: Record<string, string>; injectTo?: string[] }> {
+function bundleTable(): Partial<Record<string, { jsons?: Record<string, string>; injectTo?: string[] }>> {
   return neighbours().bundles ?? {};
 }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
-import { bundles } from "../core/bundles";
+import { bundles, requireBundleRow } from "../core/bundles";
 import "./baseStyles";
 import { needUpdateSizes, updateSizes, selectSkinResources, stableKeys } from "./stylePasses";
 
@@ -118,10 +118,10 @@ describe("resource pass", () => {
     t.persons = { data: { hero: { json: "persons/%r/hero.json" } } };
     (globalThis as any).unpackedMap = { "res/%r/main.png": "src/main.png", plain: "p" };
     selectSkinResources("high");
-    expect(bundles.main.urls.png).toBe("res/high/main.png");
-    expect((bundles.main.urls as any).font.srcs[0]).toBe("res/%r/f.ttf");
-    expect(bundles.main.frames.a).toBe("x/high/y/%r/");
-    expect(bundles.main.jsons.j).toBe("j/high/a.json");
+    expect(requireBundleRow("main").urls.png).toBe("res/high/main.png");
+    expect((requireBundleRow("main").urls as any).font.srcs[0]).toBe("res/%r/f.ttf");
+    expect(requireBundleRow("main").frames.a).toBe("x/high/y/%r/");
+    expect(requireBundleRow("main").jsons.j).toBe("j/high/a.json");
     expect((styles as any).TestView.deep.list[0].image).toBe("res/high/bg.png");
     expect(t.persons.data.hero.json).toBe("persons/high/hero.json");
     expect((globalThis as any).unpackedMap).toEqual({ "res/high/main.png": "src/main.png", plain: "p" });

@@ -3,7 +3,7 @@ import { readFileSync, rmSync } from "node:fs";
 import { cc } from "../engine";
 import { parseParticleConfig } from "../engine/particles/particleConfig";
 import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
+import { requireBundleRow } from "../core/bundles";
 import { BundleLoader } from "../core/BundleLoader";
 import "../core/virtualLinks";
 import { installPackedProject } from "../../tools/pack/packedProject";
@@ -42,7 +42,7 @@ describe("the packed glyph sets of the configured image fonts", () => {
   const rows: [string, any][] = project.fonts.map((f: any) => [f.name + " " + f.size + " of " + f.bundle, f]);
   it.each(rows)("%s has every glyph", (_n, font) => {
     for (const glyph of GLYPHS) {
-      const link = bundles[font.bundle].frames[font.name + font.size + "pt_" + glyph];
+      const link = requireBundleRow(font.bundle).frames[font.name + font.size + "pt_" + glyph];
       expect(link, glyph).toBeDefined();
       const name = String(tarvik.processVirtualImage(link)).replace(/^#/, "");
       const frame = cc.spriteFrameCache.getSpriteFrame(name);
@@ -69,17 +69,17 @@ describe("the packed glyph sets of the configured image fonts", () => {
 
 describe("the collect trail's particles", () => {
   it("has a description the emitter reads and a texture beside it", () => {
-    const description = cc.loader.getRes(bundles.particle.jsons.particles_collect_json) as Record<string, unknown>;
+    const description = cc.loader.getRes(requireBundleRow("particle").jsons.particles_collect_json) as Record<string, unknown>;
     const config = parseParticleConfig(description, "particles_collect_json");
     expect(config.duration).toBe(-1);
     expect(config.totalParticles).toBeGreaterThan(0);
-    expect(bundles.particle.urls.particle_texture).toMatch(/particle_texture-[0-9a-f]+\.svg$/);
+    expect(requireBundleRow("particle").urls.particle_texture).toMatch(/particle_texture-[0-9a-f]+\.svg$/);
   });
 });
 
 describe("the flights' sounds", () => {
   it.each(["coins_drop_effect", "win_reward_box_effect"])("main holds %s", (id) => {
-    expect(bundles.main.urls[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.mp3$"));
+    expect(requireBundleRow("main").urls[id]).toMatch(new RegExp("sounds/" + id + "-[0-9a-f]+\\.mp3$"));
   });
 });
 
@@ -92,7 +92,7 @@ describe("the toolkit's skeletons built from the packed bundles", () => {
   ])("%s %s", (bundle, id, animations) => {
     vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
     Spine.prepare();
-    const view = new Spine(bundles[bundle].jsons[id]);
+    const view = new Spine(requireBundleRow(bundle).jsons[id]);
     expect(view.width).toBeGreaterThan(0);
     for (const name of animations) view.setAnimation(0, name, false);
     expect(view.isVisible()).toBe(true);

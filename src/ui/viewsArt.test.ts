@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { rmSync } from "node:fs";
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
-import { bundles } from "../core/bundles";
+import { bundles, requireBundleRow } from "../core/bundles";
 import { BundleLoader } from "../core/BundleLoader";
 import { styles } from "../core/styles";
 import "../core/virtualLinks";
@@ -83,7 +83,7 @@ describe("the views' packed art", () => {
   ])("%s %s plays %o", (bundle, id, animations) => {
     vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
     Spine.prepare();
-    const view = new Spine(bundles[bundle].jsons[id]);
+    const view = new Spine(requireBundleRow(bundle).jsons[id]);
     expect(view.listAnimations()).toEqual(expect.arrayContaining(animations));
     for (const name of animations) view.setAnimation(0, name, false);
     expect(tarvik.throwAsync).not.toHaveBeenCalled();
@@ -108,11 +108,11 @@ describe("the game's font", () => {
     const done = vi.fn();
     loadGameFont(done);
     expect(done).toHaveBeenCalledWith(null);
-    const saved = bundles.main.urls.basefont_ttf;
-    delete bundles.main.urls.basefont_ttf;
+    const saved = requireBundleRow("main").urls.basefont_ttf;
+    delete requireBundleRow("main").urls.basefont_ttf;
     loadGameFont(done);
     expect(done.mock.calls[1]![0]).toBeInstanceOf(Error);
-    bundles.main.urls.basefont_ttf = saved;
+    requireBundleRow("main").urls.basefont_ttf = saved;
   });
 
   it("keeps headless label metrics fixed, whatever the family", () => {

@@ -5,7 +5,7 @@
 import { cc } from "../engine";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../core/styles";
-import { bundles } from "../core/bundles";
+import { requireBundleRow } from "../core/bundleRows";
 import { Messages } from "../core/Messages";
 import "../ui/Base";
 import "../ui/baseStyles";
@@ -35,7 +35,7 @@ export class LoadingAnimation extends Spine {
   declare text: LabelTTF | undefined;
 
   constructor() {
-    super(bundles.main.jsons.wait_json as string);
+    super(requireBundleRow("main").jsons.wait_json as string);
     this.setAnimation(0, "idle", true);
     const style = tarvik.styles.LoadingAnimation.text;
     if (style) {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rmSync } from "node:fs";
 import { cc, sp } from "../../src/engine";
 import { tarvik } from "../../src/core/tarvik";
-import { bundles } from "../../src/core/bundles";
+import { bundles, requireBundleRow } from "../../src/core/bundles";
 import { BundleLoader } from "../../src/core/BundleLoader";
 import { installPackedProject } from "./packedProject";
 
@@ -34,8 +34,8 @@ describe("the project's packed bundles", () => {
     for (const name of ["main-sounds-music_on.png", "main-sounds-music_off.png", "main-sounds-sound_on.png", "main-sounds-sound_off.png"]) {
       expect(cc.spriteFrameCache.getSpriteFrame(name), name).toBeDefined();
     }
-    expect(bundles.main.frames.music_on_png).toBe("#main-sounds-music_on.png");
-    const spinner = new sp.SkeletonAnimation(bundles.main.jsons.wait_json);
+    expect(requireBundleRow("main").frames.music_on_png).toBe("#main-sounds-music_on.png");
+    const spinner = new sp.SkeletonAnimation(requireBundleRow("main").jsons.wait_json);
     expect(spinner.hasAnimation("idle")).toBe(true);
     expect((await arrived).sort()).toEqual(
       [
@@ -52,7 +52,7 @@ describe("the project's packed bundles", () => {
         .concat(["fly_effect", "show_up_effect"])
         // the mini game's box shuffle
         .concat(["daily_game_mix_effect"])
-        .map((id) => bundles.main.urls[id])
+        .map((id) => requireBundleRow("main").urls[id])
         .sort(),
     );
     delete (tarvik as any).audio;
@@ -61,11 +61,11 @@ describe("the project's packed bundles", () => {
   it("loads the loader scene's logo and background", async () => {
     await loadBundle("loading_scene");
     await loadBundle("loading_scene_images_vertical");
-    const logo = new sp.SkeletonAnimation(bundles.loading_scene.jsons.logo_json);
+    const logo = new sp.SkeletonAnimation(requireBundleRow("loading_scene").jsons.logo_json);
     expect(logo.hasAnimation("animation_en")).toBe(true);
     expect(logo.hasAnimation("animation_en_idle")).toBe(true);
     expect(cc.spriteFrameCache.getSpriteFrame("loading_scene-logo_title.png")).toBeDefined();
-    const background = cc.loader.getRes(bundles.loading_scene_images_vertical.urls.background as string);
+    const background = cc.loader.getRes(requireBundleRow("loading_scene_images_vertical").urls.background as string);
     expect(background).toMatchObject({ width: 750, height: 1334 });
   });
 
@@ -109,13 +109,13 @@ describe("the project's packed bundles", () => {
     for (const id of ["rays_show_effect", "rays_idle_effect", "rays_hide_effect", "tiles_unlock_effect"]) expect((bundles as any).tiles_unlock_window.urls[id], id).toBeDefined();
 
     // what the meta takes from the bundles that main carries
-    expect(new sp.SkeletonAnimation(bundles.main.jsons.present_json).hasAnimation("animation")).toBe(true);
+    expect(new sp.SkeletonAnimation(requireBundleRow("main").jsons.present_json).hasAnimation("animation")).toBe(true);
     expect(tarvik.processVirtualFrame("@reward_icons#frame#simple_star_png")).toMatch(/simple_star/);
     expect((bundles as any).transition.urls.transition_victory_sound).toBeDefined();
     // the victory curtains close and show again; the figure plays its one animation
-    const curtains = new sp.SkeletonAnimation(bundles.main.jsons.transition_victory_curtains_json);
+    const curtains = new sp.SkeletonAnimation(requireBundleRow("main").jsons.transition_victory_curtains_json);
     expect(["close", "show"].every((name) => curtains.hasAnimation(name))).toBe(true);
-    expect(new sp.SkeletonAnimation(bundles.main.jsons.transition_victory_person_json).hasAnimation("animation")).toBe(true);
+    expect(new sp.SkeletonAnimation(requireBundleRow("main").jsons.transition_victory_person_json).hasAnimation("animation")).toBe(true);
     await loadBundle("progress_bar");
     for (const id of ["bg_simple", "bar_simple"]) expect((bundles as any).progress_bar.frames[id], id).toBeDefined();
   });

@@ -3,7 +3,7 @@ import { rmSync } from "node:fs";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { bundles } from "../../core/bundles";
+import { requireBundleRow } from "../../core/bundles";
 import { BundleLoader } from "../../core/BundleLoader";
 import { EventEmitter } from "../../core/EventEmitter";
 import { Random } from "../../core/Random";
@@ -110,7 +110,7 @@ describe("ShadowLayer", () => {
 describe("Particles", () => {
   it("trails its target and, when the target is cleaned up, stops emitting and is gone 3 s later", () => {
     const flying = boxAt(scene, 100, 100);
-    const trail = new Particles(bundles.particle.jsons.particles_collect_json, bundles.particle.urls.particle_texture);
+    const trail = new Particles(requireBundleRow("particle").jsons.particles_collect_json, requireBundleRow("particle").urls.particle_texture);
     scene.addChild(trail);
     trail.followTarget(flying);
     flying.setPosition(400, 500);

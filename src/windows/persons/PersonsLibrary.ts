@@ -20,7 +20,7 @@ interface BundleRow {
 }
 
 function bundleRow(name: string): BundleRow | undefined {
-  const table: Record<string, BundleRow> | undefined = tarvik.bundles;
+  const table: Partial<Record<string, BundleRow>> | undefined = tarvik.bundles;
   return table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 }
 
