@@ -189,7 +189,9 @@ export class BundleLoader {
 
   /** Refreshes the known client version and goes on. */
   private afterClientVersion(next: () => void): void {
-    tarvik.versionChecker.loadClientVersion(once(next));
+    const checker = tarvik.versionChecker;
+    if (checker) checker.loadClientVersion(once(next));
+    else next();
   }
 
   /** The once-only completion of a handle: loaded, unblocked, data spread, waiting callbacks called. */

@@ -275,12 +275,13 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
   }
 
   takeLife(silent?: boolean): void {
-    if (this.livesApply()) tarvik.lives.take(silent);
+    if (this.livesApply()) tarvik.lives?.take(silent);
   }
 
   giveLife(): void {
     if (!this.livesApply()) return;
     const lives = tarvik.lives;
+    if (!lives) return;
     if (this.game?.moreThenMaxRegenLife || lives.amount < lives.getMaxLives()) lives.give();
   }
 

@@ -35,7 +35,7 @@ export function giveUsersGifts(): void {
   const Boosters = tarvik.Boosters;
   const boosterIds: Record<string, number> = { magnet: Boosters.TYPE_MAGNET, dice: Boosters.TYPE_DICE, joker: Boosters.TYPE_JOKERS };
   for (const [booster, amount] of Object.entries(GIFT.boosters)) tarvik.boosters.add(boosterIds[booster], amount);
-  tarvik.unlimitedLives.buy(GIFT.unlimitedLives);
+  tarvik.unlimitedLives?.buy(GIFT.unlimitedLives);
 }
 
 declare module "../core/tarvik" {

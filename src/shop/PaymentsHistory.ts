@@ -235,7 +235,7 @@ export class PaymentsHistory {
 
   getVIPStatus(now = Date.now()): VIPStatus {
     if ((tarvik.flags.monetization ?? "regular") !== "regular") return { status: false };
-    if (tarvik.subscription.isActive()) return { status: true, end: now + DAY };
+    if (tarvik.subscription?.isActive()) return { status: true, end: now + DAY };
     const since = now - MONTH;
     let i = this.time.length - 1;
     let sum = 0;
@@ -263,7 +263,7 @@ export class PaymentsHistory {
       ids: this.ids,
       price: this.price,
       time: this.time,
-      subscription: tarvik.subscription.isActive(),
+      subscription: !!tarvik.subscription?.isActive(),
       level: tarvik.user.getFloatLevel(),
       highMonetization: !!tarvik.flags.highMonetization,
     });

@@ -33,7 +33,7 @@ export class Restore {
     link.addCleaner(() => globalThis.clearTimeout(timer));
     connector.payments.getPlugin()?.restoreSubscriptions?.(() => undefined);
     const subscription = tarvik.subscription;
-    subscription.on(
+    subscription?.on(
       "update",
       link.createListener(() => {
         guard();

@@ -346,7 +346,8 @@ export class Subscription extends EventEmitter {
 declare module "../core/tarvik" {
   interface Tarvik {
     Subscription: typeof Subscription;
-    subscription: Subscription;
+    /** Absent while it is being made. */
+    subscription?: Subscription;
   }
 }
 

@@ -104,13 +104,13 @@ export class SubscriptionWindow extends Window {
     const terms = tarvik.Terms ? new (tarvik.Terms)() : undefined;
     if (terms) links.push(terms);
     const subscription = tarvik.subscription;
-    if (platformIs("IOS", "MacOS") && !subscription.isActive()) links.push(tarvik.Restore.createLink(this));
+    if (platformIs("IOS", "MacOS") && subscription && !subscription.isActive()) links.push(tarvik.Restore.createLink(this));
     for (const link of links) fitToBox(link, { width: style.width * style.footerScale, height: Infinity, maxScale: 1 });
     return links;
   }
 
   buy(product: SubscriptionProduct): void {
-    tarvik.subscription.buy(product, this.createListener(() => this.close()));
+    tarvik.subscription?.buy(product, this.createListener(() => this.close()));
   }
 }
 

@@ -71,7 +71,7 @@ function socialChecked(fireSync: () => void, signal: () => void): void {
       const wait = loggedIn && isLevelZero() ? StartupWaits.FIRST_SYNC_NEW_PLAYER_TIMEOUT : StartupWaits.FIRST_SYNC_TIMEOUT;
       setTimeout(fireSync, wait);
     }
-    guarded("version check", () => tarvik.versionChecker.check());
+    guarded("version check", () => tarvik.versionChecker?.check());
     // A player who is not signed in is synchronised under the id the platform holds. The
     // stored record stays whatever the social network reports (a portal sign-out included):
     // the synchroniser decides what the server's data changes, on every platform alike.

@@ -330,7 +330,7 @@ export class Cup {
   }
 
   wantsToPlay(callback: () => void): void {
-    if (this.withLives() && tarvik.lives.isEmpty()) {
+    if (this.withLives() && tarvik.lives?.isEmpty()) {
       const Window = tarvik.LivesShopWindow;
       if (typeof Window === "function") {
         new Window();

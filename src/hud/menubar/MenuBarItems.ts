@@ -72,7 +72,7 @@ function hardTabLists(key: string): boolean {
 /** Gold's mark: a free gold ad is ready, the subscription's reward waits, or the growth fund's does. */
 function goldAttention(): boolean {
   if (hardTabLists("hardForVideo") && adReady("hard")) return true;
-  if (hardTabLists("subsMonth") && tarvik.subscription.needsAttention()) return true;
+  if (hardTabLists("subsMonth") && tarvik.subscription?.needsAttention()) return true;
   return !!otherTypes.growthFund?.needsAttention();
 }
 
@@ -186,7 +186,7 @@ function mergeRows(): MenuBarRow[] {
       icon: "merge_worker_png",
       deltaSound: "worker_fly_finish_effect",
       get sticker() {
-        return currentPage()?.isMain() && Subscription.IsAvailable() && tarvik.subscription.isActive() ? "premium" : undefined;
+        return currentPage()?.isMain() && Subscription.IsAvailable() && tarvik.subscription?.isActive() ? "premium" : undefined;
       },
     },
   ];

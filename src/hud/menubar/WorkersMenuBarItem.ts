@@ -37,7 +37,7 @@ export class WorkersMenuBarItem extends MenuBarItem {
 
   override updateTimer(): void {
     const list = workers();
-    this.highlightTotal = !!list?.hasBoughtBonusWorker() || !!tarvik.subscription.isActive();
+    this.highlightTotal = !!list?.hasBoughtBonusWorker() || !!tarvik.subscription?.isActive();
     const hadTimer = !!this.timer;
     this.stopTimer();
     const left = list?.hasBoughtBonusWorker() ? Number(list.getBonusWorkerTimeLeft()) || 0 : 0;

@@ -163,7 +163,7 @@ export class SettingsWindow extends Window {
     });
     const chatOpen = !!tarvik.Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
-    if (support && tarvik.chat.hasUnread()) support.setAttention(true);
+    if (support && tarvik.chat?.hasUnread()) support.setAttention(true);
     const exit = SettingsWindow.IsExitButtonAvailable() && environment.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);
     const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && environment.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
@@ -208,7 +208,9 @@ export class SettingsWindow extends Window {
       focus: "ChatScene",
       action: (done: () => void) => {
         this.closeWindow();
-        tarvik.scenes.replaceScene(new tarvik.ChatScene(tarvik.chat), done);
+        const chat = tarvik.chat;
+        if (chat) tarvik.scenes.replaceScene(new tarvik.ChatScene(chat), done);
+        else done();
       },
     });
   }

@@ -116,7 +116,8 @@ export class VersionChecker {
 declare module "../../core/tarvik" {
   interface Tarvik {
     VersionChecker: typeof VersionChecker;
-    versionChecker: VersionChecker;
+    /** Absent while the page starts. */
+    versionChecker?: VersionChecker;
   }
 }
 

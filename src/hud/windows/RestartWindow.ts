@@ -70,7 +70,7 @@ export class RestartWindow extends Window {
 
   override onWindowLoaded(options?: RestartOptions): void {
     const style = RestartWindow.style();
-    const newVersion = tarvik.versionChecker.isNewClientVersionAvailable();
+    const newVersion = !!tarvik.versionChecker?.isNewClientVersionAvailable();
     const titleKey = newVersion ? "RestartWindow.NewVersionTitle" : (options?.title ?? "RestartWindow.Title");
     const textKey = newVersion
       ? "RestartWindow.NewVersionAvailable"

@@ -293,7 +293,7 @@ describe("the singletons", () => {
     tarvik.config = { energy: true } as any;
     tarvik.createLivesSingletons(true);
     expect(tarvik.unlimitedLives).toBeUndefined();
-    expect(tarvik.lives.amount).toBe(5);
+    expect(tarvik.lives?.amount).toBe(5);
     tarvik.config = {} as any;
     delete (tarvik as any).lives;
     tarvik.createLivesSingletons(true);

@@ -313,7 +313,8 @@ export function resetLivesPushesThrottle(): void {
 declare module "../../core/tarvik" {
   interface Tarvik {
     Lives: typeof Lives;
-    lives: Lives;
+    /** Absent where the configuration has no lives. */
+    lives?: Lives;
     livesBySlots: Record<string, Lives>;
   }
 }

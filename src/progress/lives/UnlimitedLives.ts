@@ -122,7 +122,8 @@ export class UnlimitedLives {
 declare module "../../core/tarvik" {
   interface Tarvik {
     UnlimitedLives: typeof UnlimitedLives;
-    unlimitedLives: UnlimitedLives;
+    /** Absent where the configuration has no lives. */
+    unlimitedLives?: UnlimitedLives;
   }
 }
 

@@ -36,7 +36,7 @@ export class SubscriptionTile extends BaseProductTile {
   onClick(): void {
     this.removeFinger();
     const sub = tarvik.subscription;
-    if (sub.isRewardReady()) sub.receiveReward();
+    if (sub?.isRewardReady()) sub.receiveReward();
     else {
       const Window = tarvik.SubscriptionWindow;
       if (typeof Window === "function") new Window();
@@ -55,7 +55,7 @@ export class SubscriptionTile extends BaseProductTile {
     const description = this.tileModel.getDescription();
     const title = typeof description === "object" ? description.title : undefined;
     let content: Node;
-    const left = Number(tarvik.subscription.getLeftTime()) || 0;
+    const left = Number(tarvik.subscription?.getLeftTime()) || 0;
     if (title) {
       const text = generateOnlyText(title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
       text.setWrapWidth(box.NATextWidth);

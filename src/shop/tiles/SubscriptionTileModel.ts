@@ -36,11 +36,11 @@ export class SubscriptionTileModel extends TileModel {
 
   constructor(product: Product) {
     super(product);
-    tarvik.subscription.on("update", () => this.updateModelState(), this);
+    tarvik.subscription?.on("update", () => this.updateModelState(), this);
   }
 
   protected override ownsActivePremium(): boolean {
-    return tarvik.subscription.isActive();
+    return !!tarvik.subscription?.isActive();
   }
 
   override getReward(): RewardMap | undefined {
@@ -63,22 +63,22 @@ export class SubscriptionTileModel extends TileModel {
   override getButtonText(): string {
     const level = tarvik.Subscription.AVAILABLE.level;
     if (!isOffered()) return Messages.get("TileShop.tile.level", { level });
-    if (tarvik.subscription.isActive()) return "Claim";
+    if (tarvik.subscription?.isActive()) return "Claim";
     return "TileShop.subscription.details";
   }
 
   override isEnabled(): boolean {
-    return tarvik.Subscription.IsAvailable() && onMainSceneOutsideExpedition() && (tarvik.subscription.isActive() || tarvik.flags.monetization === "regular");
+    return tarvik.Subscription.IsAvailable() && onMainSceneOutsideExpedition() && (!!tarvik.subscription?.isActive() || tarvik.flags.monetization === "regular");
   }
 
   override isAvailable(): boolean {
     const sub = tarvik.subscription;
-    if (sub.isActive()) return !(Number(sub.getLeftTime()) > 0);
+    if (sub?.isActive()) return !(Number(sub.getLeftTime()) > 0);
     return super.isAvailable();
   }
 
   override isAttention(): boolean {
-    return tarvik.subscription.needsAttention();
+    return !!tarvik.subscription?.needsAttention();
   }
 
   override getDescription(): TileDescription {

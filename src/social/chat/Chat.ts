@@ -318,7 +318,8 @@ export class Chat extends EventEmitter {
 declare module "../../core/tarvik" {
   interface Tarvik {
     Chat: typeof Chat;
-    chat: Chat;
+    /** Absent until the start has made it. */
+    chat?: Chat;
     chatPresents?: { reward: Record<string, unknown>; mark: () => void; callback: () => void };
   }
 }

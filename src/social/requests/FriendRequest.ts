@@ -56,7 +56,7 @@ export class FriendRequest {
   }
 
   static addLiveProcess(request: FriendRequest): void {
-    request.animateCollect("lives", () => tarvik.lives.give(1, "help"));
+    request.animateCollect("lives", () => tarvik.lives?.give(1, "help"));
   }
 
   /** The star chest exists only for the match-three type; without it the star rows have no target. */

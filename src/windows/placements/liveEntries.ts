@@ -52,14 +52,14 @@ export function liveEntries(): PositionedEntry[] {
 
   return [
     [1, "recalculateFlags", { type: M.STARTUP | M.ONSHOW | M.INTERMEDIATE | M.AFTER_GAME_FINISH, action: () => tarvik.flags.update() }],
-    [2, "versionCheck", { type: M.ONSHOW_OR_STARTUP, interval: "1 hour", action: () => tarvik.versionChecker.check() }],
+    [2, "versionCheck", { type: M.ONSHOW_OR_STARTUP, interval: "1 hour", action: () => tarvik.versionChecker?.check() }],
     [
       3,
       "versionCheckAlert",
       {
         type: M.FREE_FOCUS,
         priority: 11,
-        filter: () => tarvik.versionChecker.needUpdate(),
+        filter: () => !!tarvik.versionChecker?.needUpdate(),
         action: windowFlow("VersionChecker.Alert", "NewVersionWindow"),
       },
     ],
@@ -138,8 +138,8 @@ export function liveEntries(): PositionedEntry[] {
         type: M.ONSHOW_OR_STARTUP,
         filter: () => userEpisode() === 0 && !!tarvik.unlimitedLives && !tarvik.unlimitedLives.checkBuyed(),
         action: () => {
-          tarvik.unlimitedLives.buy("3 hours");
-          tarvik.lives.onBuyUnlimitedLivesListener();
+          tarvik.unlimitedLives?.buy("3 hours");
+          tarvik.lives?.onBuyUnlimitedLivesListener();
         },
       },
     ],
@@ -149,7 +149,7 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS,
         filter: () => !!tarvik.unlimitedLives && hasScene(["main", "dailycup"]),
-        action: () => tarvik.unlimitedLives.displayPromotionOnFinish(),
+        action: () => tarvik.unlimitedLives?.displayPromotionOnFinish(),
       },
     ],
     [
@@ -304,7 +304,7 @@ export function liveEntries(): PositionedEntry[] {
         action: loginFlow,
       },
     ],
-    [42, "subscriptionReload", { type: M.ONSHOW_OR_STARTUP, filter: () => tarvik.subscription, action: () => tarvik.subscription.reload() }],
+    [42, "subscriptionReload", { type: M.ONSHOW_OR_STARTUP, filter: () => tarvik.subscription, action: () => tarvik.subscription?.reload() }],
     [
       43,
       "animatePassLevel",
@@ -402,7 +402,7 @@ export function liveEntries(): PositionedEntry[] {
     [
       55,
       "showChatPresents",
-      { type: M.FREE_FOCUS, priority: 1, filter: () => tarvik.chatPresents && (isMainScene() || isGameScene()), action: () => tarvik.chat.giveRewards() },
+      { type: M.FREE_FOCUS, priority: 1, filter: () => tarvik.chatPresents && (isMainScene() || isGameScene()), action: () => tarvik.chat?.giveRewards() },
     ],
     [57, "flyingAd", { type: M.FREE_FOCUS_MAIN, filter: () => tarvik.flyingAd?.needUpdate(), action: () => tarvik.flyingAd?.update() }],
     [

@@ -172,7 +172,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         interval: onOk ? "1 day" : "3 day",
         delayFromStart: "10 minutes",
-        filter: () => others().subscription.needDisplayWindow(),
+        filter: () => !!others().subscription?.needDisplayWindow(),
         action: windowFlow("SubscriptionWindow", "SubscriptionWindow"),
       },
     ],
@@ -312,7 +312,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "1 day",
-        filter: () => others().subscription.isRewardReady() && others().Subscription?.IsAvailable?.(),
+        filter: () => !!others().subscription?.isRewardReady() && others().Subscription?.IsAvailable?.(),
         action: () => {
           const ShopWindow = others().ShopWindow;
           displayFlow("SubscriptionReward", [

@@ -63,12 +63,12 @@ export class CategoriesView extends cc.Node {
     const chat = tarvik.chat;
     const s = styles.ChatViews.categories;
     this.buttons = tarvik.Chat.CATEGORIES.map((category) => {
-      const pick = () => chat.selectCategory(category.tag, Messages.get(category.placeholder));
+      const pick = () => chat?.selectCategory(category.tag, Messages.get(category.placeholder));
       const button: CategoryButton = Object.assign(
         new Button({ type: "chat_categories", text: category.message, textVariant: "strict_black", height: s.button.height, onClicked: pick }),
         { categoryTag: category.tag },
       );
-      if (chat.categoryTag === category.tag) {
+      if (chat?.categoryTag === category.tag) {
         button.setBright(false);
         const close = new cc.Sprite(spriteImage("chat", "active_category_close"));
         close.setScale(s.close / Math.max(1, close.getContentSize().height));
