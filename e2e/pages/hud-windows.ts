@@ -86,6 +86,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     t.settings.language = "en";
     t.platform = { source: "test", getUserID: () => "hud-page-player", getCode: () => "TestPlatform" };
     t.user = { league: 1, getVirtualLevel: () => 45, checkAvailable: () => true };
+    // The settings offer the redeem-code button only while codes are left: none on this page.
+    t.promoCodes = { hasAvailableCodes: () => false };
     t.travelBook = { gotoMainScene: (done: () => void) => done(), isExpedition: () => false };
     t.keyboardController = new t.KeyboardController();
     const preload = Messages.preload.bind(Messages);

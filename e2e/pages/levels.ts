@@ -54,6 +54,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
     // The scene registers its controls with the focus, which here follows no flow.
     t.meta ??= standInMeta();
     startPageServices();
+    // No player on this page: the scene's control buttons that a level rule opens stay hidden.
+    t.user ??= { checkAvailable: () => false };
     scene = new DemoScene();
     scene.listBundles = () => ["gamemessage"];
     runPageScene(scene, "game", { ready: () => (window.levelsPage!.ready = true), fail, shadow: false });
