@@ -51,8 +51,11 @@ describe("showing the offer", () => {
   it("starts hidden, then appears with the offer's skin, idles and plays its sounds", () => {
     const view = addView();
     expect(view.isVisible()).toBe(false);
+    // a hidden figure has no skeleton yet: it is built when the figure first appears
+    expect(view.getChildren().some((child) => child instanceof Spine)).toBe(false);
     model.update();
     expect(view.isVisible()).toBe(true);
+    expect(view.getChildren().filter((child) => child instanceof Spine)).toHaveLength(1);
     expect(view.spine.getCurSkin()).toBe("star_normal");
     expect(view.spine.getCurrentAnimationName(0)).toBe("appearance");
     cc.director.advance(600, 50);

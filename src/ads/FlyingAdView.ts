@@ -46,7 +46,8 @@ function style(): Record<string, number> {
 
 export class FlyingAdView extends cc.Node {
   model: FlyingAd;
-  spine: Spine;
+  /** The skeleton, once built: it is built when the figure first needs it, not with the scene. */
+  private builtSpine: Spine | undefined = undefined;
   /** The skin name of the offer without its "_normal" / "_hover" ending. */
   skin: string | undefined = undefined;
   flying = false;
@@ -58,9 +59,6 @@ export class FlyingAdView extends cc.Node {
     this.setContentSize(s.width, s.height);
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(s.zOrder);
-    this.spine = new Spine(bundleResource(BUNDLE, "jsons", JSON_ID) ?? JSON_ID);
-    this.spine.setPosition(s.width / 2, s.height / 2 + s.spineOffsetY);
-    this.addChild(this.spine);
     this.updateSize();
     onClick(this, () => this.onTap());
     applyHover(this, {
@@ -77,12 +75,25 @@ export class FlyingAdView extends cc.Node {
     if (model.enabled) this.enable();
   }
 
+  /** The skeleton, built on first use with the offer's skin; a hidden figure never needs it. */
+  get spine(): Spine {
+    if (this.builtSpine) return this.builtSpine;
+    const s = style();
+    const spine = new Spine(bundleResource(BUNDLE, "jsons", JSON_ID) ?? JSON_ID);
+    this.builtSpine = spine;
+    spine.setPosition(s.width / 2, s.height / 2 + s.spineOffsetY);
+    this.addChild(spine);
+    this.applySkin("_normal");
+    return spine;
+  }
+
   onTap(): void {
     if (this.isVisible() && this.model.isClickAvailable()) this.model.onClick();
   }
 
+  /** Puts on the offer's skin with the ending; an unbuilt skeleton takes the plain one when built. */
   applySkin(ending: string): void {
-    if (!this.skin) return;
+    if (!this.skin || !this.builtSpine) return;
     const name = this.skin + ending;
     if (this.spine.hasSkin(name)) this.spine.setSkin(name);
   }

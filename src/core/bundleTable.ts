@@ -6,4 +6,5 @@
 import stored from "../../res/packed/bundles.json";
 import { installBundleTable } from "./bundles";
 
-installBundleTable(stored);
+// Nothing else holds the parsed table: it is expanded in place, not copied first.
+installBundleTable(stored, true);

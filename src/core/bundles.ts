@@ -156,11 +156,13 @@ export function selectBundlesResolution(id: string): void {
 }
 
 /**
- * Fills the tables from a stored table (deep-copied: the stored object stays as written) and
- * expands them. Rows already in the table are replaced.
+ * Fills the tables from a stored table and expands them. Rows already in the table are replaced.
+ * The stored object is deep-copied and stays as written, unless the caller hands it over
+ * (`handedOver`: nothing else holds it, as the game script's own freshly parsed table), when
+ * its rows are expanded in place and the copy of the whole table is spared.
  */
-export function installBundleTable(stored: StoredBundleTable): void {
-  const copy: StoredBundleTable = JSON.parse(JSON.stringify(stored));
+export function installBundleTable(stored: StoredBundleTable, handedOver = false): void {
+  const copy: StoredBundleTable = handedOver ? stored : JSON.parse(JSON.stringify(stored));
   for (const name of Object.keys(resolutions)) delete resolutions[name];
   Object.assign(resolutions, copy.resolutions ?? {});
   for (const name of Object.keys(bundles)) delete bundles[name];
