@@ -68,7 +68,7 @@ describe("the first six levels played from a fresh profile", () => {
       const end = Date.now() + 540000;
       let p: Probe = await probe(page);
       for (;;) {
-        if (Date.now() > end) throw new Error("the six levels took too long: " + JSON.stringify({ victories, focus: p.focus, level: p.level }));
+        if (Date.now() > end) throw new Error("the six levels took too long: " + JSON.stringify({ victories, focus: p.focus, level: p.level, errors }));
         const more = await extra(page);
         const blocking = !undoMet && (more.levelNo ?? 0) >= BLOCKING_FROM;
         p = await probe(page, play.missed, blocking);

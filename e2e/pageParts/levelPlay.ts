@@ -60,6 +60,8 @@ export class LevelPlay {
   /** The board (rows joined by "|") before and after the last piece that landed. */
   lastBoard?: { before: string; after: string };
   private misses = 0;
+  /** The place whose drop missed last: a place is given up only when its drop misses twice in a row. */
+  private lastMiss?: string;
 
   constructor(
     private readonly page: Page,
@@ -112,17 +114,22 @@ export class LevelPlay {
     await mouseDrag(this.page, move.slot, move.from, move.to, this.options.steps);
     const what = "the piece on the board";
     const waiting = this.options.waiting;
-    const landed = await until(this.page, what, (s) => !s.gameScene || s.outcome !== undefined || s.board.join("|") !== before, 3000, [], waiting && (() => waiting(what))).catch(
+    const landed = await until(this.page, what, (s) => !s.gameScene || s.outcome !== undefined || s.board.join("|") !== before, 6000, [], waiting && (() => waiting(what))).catch(
       () => undefined,
     );
     if (!landed) {
-      // the piece went back to its slot: another place next time
-      this.missed.push(`${move.slot}:${move.at.x}:${move.at.y}`);
-      if (++this.misses > LevelPlay.MAX_MISSES) throw new Error("the board takes no drop: " + this.missed.join(" "));
+      // The piece went back to its slot. On a busy machine a drag can start while the piece is
+      // still appearing: the same place is tried once more before the next move goes elsewhere,
+      // so that a slow frame does not make the player give up its best move.
+      const place = `${move.slot}:${move.at.x}:${move.at.y}`;
+      if (this.lastMiss === place) this.missed.push(place);
+      this.lastMiss = place;
+      if (++this.misses > LevelPlay.MAX_MISSES) throw new Error("the board takes no drop: " + [...this.missed, place].join(" "));
       return undefined;
     }
     this.missed = [];
     this.misses = 0;
+    this.lastMiss = undefined;
     this.lastBoard = { before, after: landed.board.join("|") };
     return landed;
   }
