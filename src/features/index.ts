@@ -5,3 +5,4 @@ import "./cups/CupsConfig";
 import "./cups/Cup";
 import "./pass/index";
 import "./reports/renderReports";
+import "./episodeLabel/CurrentEpisodeLabel";

@@ -14,7 +14,6 @@ import { clone } from "../core/copying";
 import { isDebugMode } from "../core/config";
 import { getRequestParameters, setUrlHash } from "../core/page";
 import "../core/throwAsync";
-import { DailyTasks } from "../features/dailyTasks/DailyTasks";
 import { Placements } from "../windows/placements/Placements";
 import type { Boatswain } from "./main/Boatswain";
 import type { Episode } from "../progress/episodes/Episode";
@@ -80,6 +79,9 @@ function gameOf(scene: AfterGameScene): AfterGameGame {
 function logEvent(name: string, params?: Record<string, unknown>): void {
   tarvik.eventLogger.logEvent(name, params);
 }
+
+/** The daily-task type ids the chain sends as "taskEvent" (those of `DailyTasks`, which comes with a later part). */
+const TASKS = { PASS_LEVEL: 4, PASS_DAILY_CUP_LEVEL: 45, PASS_LEVEL_HARD: 46 } as const;
 
 function taskEvent(type: number, data?: unknown): void {
   tarvik.eventBus.trigger("taskEvent", type, data);
@@ -273,7 +275,7 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
     cup.addAmount(game.getDailyCupStars());
     cup.reload(true);
     tarvik.playSession.set(tarvikEvents.CUP_PLAYERS + cup.type, true);
-    taskEvent(DailyTasks.PASS_DAILY_CUP_LEVEL);
+    taskEvent(TASKS.PASS_DAILY_CUP_LEVEL);
   }
   if (victory && tarvik.config.type === "match3" && level?.isRegular()) {
     logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars: game.score?.getStars?.() });
@@ -281,8 +283,8 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
   if (game.rewards[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
   if (level?.isCurrentLevel()) {
     if (victory) {
-      taskEvent(DailyTasks.PASS_LEVEL, { level: level.getHumanReadableNumber() });
-      if (level.isHard()) taskEvent(DailyTasks.PASS_LEVEL_HARD);
+      taskEvent(TASKS.PASS_LEVEL, { level: level.getHumanReadableNumber() });
+      if (level.isHard()) taskEvent(TASKS.PASS_LEVEL_HARD);
     }
     // A won level has moved the player on already, when the win was decided.
     if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) tarvik.user.incLevel();

@@ -127,7 +127,6 @@ import "../windows/scenes/Transition";
 import "../windows/tooltips/Tooltip";
 import "../windows/tooltips/TooltipManager";
 import "../windows/travelbook/TravelBook";
-import "../windows/travelbook/TravelBookHint";
 import "../windows/persons/PersonsLibrary";
 import "../windows/persons/Person";
 import "../windows/dialogues/Dialogue";
@@ -259,9 +258,6 @@ import "../missions/lantern/LanternMissionLogic";
 import "../missions/views/MissionIcon";
 import "../missions/views/CloversView";
 import "../missions/views/HorizontalBlockerNode";
-import "../missions/views/BaseMiniGame";
-import "../missions/views/MissionAnimationView";
-import "../missions/views/RewardGoldView";
 
 import "../social/requests/FriendRequest";
 import "../social/requests/FriendRequests";
@@ -271,16 +267,8 @@ import "../social/requests/FriendSorter";
 import "../social/chat/ChatMessage";
 import "../social/chat/Chat";
 
-import "../features/dailyTasks/DailyTasks";
 import "../features/cups/CupsConfig";
 import "../features/cups/Cup";
-// The mission logics the missions table names; their windows come with the later parts.
-import "../features/missionLogics/SoftFeast";
-import "../features/missionLogics/KrakenFeast";
-import "../features/missionLogics/ChestTime";
-import "../features/missionLogics/Caravan";
-import "../features/missionLogics/PeriodicPackLogic";
+// The manual starters the missions table names; the merge type's mission logics and their
+// windows come with the later parts (this game type's table names none of them).
 import "../features/missionLogics/ManualStarters";
-import "../features/missionLogics/FeastExpeditionLogic";
-import "../features/miniGame/MiniGame";
-import "../features/episodeLabel/CurrentEpisodeLabel";

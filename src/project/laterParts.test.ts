@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../core/tarvik";
-import { GLOBAL_ROWS } from "../core/globalObjects";
+import { readFileSync } from "node:fs";
+import { GLOBAL_ROWS, type GlobalRow } from "../core/globalObjects";
+import type { ProjectConfig } from "../core/config";
 
 // The packed bundle table is written by the build; no module reads it at import.
 vi.mock("../core/bundleTable", () => ({}));
@@ -48,13 +50,47 @@ describe("the later parts of the game script", () => {
   });
 });
 
+/** This build's game: every page's record is the product's with addresses on top. */
+const productConfig = JSON.parse(readFileSync("res/config/project.json", "utf8")) as ProjectConfig;
+
+/** Whether the row may run for this build's game (a condition that cannot tell yet counts as yes). */
+function mayRun(row: GlobalRow): boolean {
+  if (!row.when) return true;
+  const saved = tarvik.config;
+  tarvik.config = productConfig;
+  try {
+    return row.when({ isNewUser: true }) || row.when({ isNewUser: false });
+  } catch {
+    return true;
+  } finally {
+    tarvik.config = saved;
+  }
+}
+
 describe("the first download", () => {
-  it("registers every class the start's rows create, and the later parts none of them", () => {
-    const rowClasses = GLOBAL_ROWS.flatMap((row) => (row.classes ?? []).map((name) => ({ row: row.name, name: String(name) })));
+  it("registers every class the start's rows create for this game, and the later parts none of them", () => {
+    const rowClasses = GLOBAL_ROWS.filter(mayRun).flatMap((row) => (row.classes ?? []).map((name) => ({ row: row.name, name: String(name) })));
     const late = rowClasses.filter(({ name }) => all.has(name) && !first.has(name)).map(({ row, name }) => row + ": " + name);
     expect(late).toEqual([]);
     // The classes the start and the first level look up by name.
     for (const name of ["SimpleMainScene", "Simple", "WaitWindow", "RestartWindow", "Lantern", "HorizontalBlocker", "GameMessageView"]) expect(first.has(name), name).toBe(true);
+  });
+
+  it("registers the mission logics and starters this game's missions table names", async () => {
+    const saved = tarvik.config;
+    tarvik.config = productConfig;
+    try {
+      const { Missions } = await import("../missions/Missions");
+      Missions.initialize();
+      const named = Missions.entryKeys().flatMap((key) => {
+        const entry = Missions.entry(key) as { logic?: unknown; manualStart?: unknown };
+        return [entry.logic, entry.manualStart].filter((name): name is string => typeof name === "string");
+      });
+      expect(Missions.entryKeys().length).toBeGreaterThan(0);
+      expect(named.filter((name) => all.has(name) && !first.has(name))).toEqual([]);
+    } finally {
+      tarvik.config = saved;
+    }
   });
 
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
