@@ -21,9 +21,14 @@ import "../connector/social/Social";
 import "../connector/social/NoSocial";
 import "../connector/social/BaseFbSocial";
 import "../connector/social/TestSocial";
-import "../connector/social/FacebookAgent";
-import "../connector/social/SelectSocial";
-import "../connector/app";
+// The app-side glue without the portals' start-time logics, which their sources load.
+import "../connector/app/PlatformLogic";
+import "../connector/app/LocalPushes";
+import "../connector/app/FriendsCache";
+import "../connector/app/SocialManager";
+import "../connector/app/AppTracking";
+import "../connector/app/ConsentTcfApi";
+import "../connector/app/PlatformStart";
 import "../connector/payments/Payments";
 import "../connector/payments/Pinger";
 import "../connector/payments/RestPinger";

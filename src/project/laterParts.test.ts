@@ -95,7 +95,7 @@ describe("the first download", () => {
 
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
     const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
-    const appPlugins = ["AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
+    const appPlugins = ["AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];
     expect(registeredOnConnector().filter((name) => appPlugins.includes(name))).toEqual([]);
     const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
     await SOURCE_PLUGINS.android!();
@@ -106,5 +106,16 @@ describe("the first download", () => {
     const plugins = Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {}).filter((name) => name.endsWith("Payments"));
     expect(plugins).toContain("TestPayments");
     for (const other of ["DraugiemPayments", "XsollaPayments", "YandexPayments", "MicrosoftPayments", "MygamesPayments", "KongregatePayments", "WechatPayments"]) expect(plugins).not.toContain(other);
+  });
+
+  it("holds no start-time logic of a portal, which its source loads, nor the canvas page's agent", async () => {
+    const { PlatformLogic } = await import("../connector/app/PlatformLogic");
+    const logics = Object.values(PlatformLogic.LOGIC_BY_SOURCE);
+    expect(logics.filter((name) => namespace[name] !== undefined)).toEqual([]);
+    expect((globalThis as { connector?: Record<string, unknown> }).connector?.FacebookAgent).toBeUndefined();
+    const { SOURCE_PLUGINS } = await import("../connector/platforms/sourcePlugins");
+    expect(Object.keys(PlatformLogic.LOGIC_BY_SOURCE).filter((source) => !SOURCE_PLUGINS[source])).toEqual([]);
+    await SOURCE_PLUGINS.yandex!();
+    expect(namespace.YandexLogic).toBeTypeOf("function");
   });
 });
