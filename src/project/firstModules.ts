@@ -10,12 +10,11 @@ import "../core";
 import "../core/bundleTable";
 import "../core/globalObjects";
 import "../core/startup";
-// The platform layer without the plugins of the apps behind a native bridge: the start loads
-// those for an app source only (connector/platforms/sourcePlugins).
+// The platform layer without the plugins of the apps behind a native bridge (and their common
+// base): the start loads those for an app source only (connector/platforms/sourcePlugins).
 import "../connector/connector";
 import "../connector/base";
 import "../connector/platforms/Platform";
-import "../connector/platforms/AndroidBase";
 import "../connector/platforms/TestPlatform";
 import "../connector/social/Social";
 import "../connector/social/NoSocial";
