@@ -103,7 +103,6 @@ import "../ui/particles/Particles";
 import "../ui/particles/ShadowLayer";
 import "../ui/particles/Fireworks";
 import "../ui/shaders/Shaders";
-import "../ui/avatar/Avatar";
 import "../ui/chests/Chest";
 import "../ui/chests/DailyChest";
 import "../ui/pagination";

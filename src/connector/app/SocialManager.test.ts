@@ -227,6 +227,58 @@ describe("after a login", () => {
   });
 });
 
+describe("the welcome's picture, whose view comes with the later parts", () => {
+  class FakeAvatar {
+    constructor(public player: unknown) {}
+    getContentSize() {
+      return { width: 10, height: 10 };
+    }
+  }
+  let arrived: Array<() => void>;
+  let toolkit: unknown;
+  beforeEach(() => {
+    toolkit = t.UI;
+    platform();
+    social.player = { id: "s1", avatar: "https://pic" };
+    arrived = [];
+    t.LaterParts = { onPartLoaded: (callback: () => void) => arrived.push(callback) };
+    t.UI = {};
+  });
+  afterEach(() => {
+    delete t.LaterParts;
+    t.UI = toolkit;
+  });
+  const welcome = () => {
+    SocialManager.onLoadUserInfo({ first_name: "Ann" });
+    vi.advanceTimersByTime(SocialManager.WELCOME_DELAY);
+  };
+
+  it("waits for the parts, then welcomes with the picture, once", () => {
+    welcome();
+    expect(notices).toEqual([]);
+    t.UI.Avatar = FakeAvatar;
+    for (const callback of [...arrived]) callback();
+    arrived[0]!();
+    expect(notices).toHaveLength(1);
+    expect(notices[0]!.options.image).toBeInstanceOf(FakeAvatar);
+    vi.advanceTimersByTime(SocialManager.AVATAR_WAIT);
+    expect(notices).toHaveLength(1);
+  });
+
+  it("welcomes without the picture when the parts have not come in time", () => {
+    welcome();
+    vi.advanceTimersByTime(SocialManager.AVATAR_WAIT);
+    expect(notices).toEqual([{ message: "SocialManager.Welcome", options: { toReplace: { userName: "Ann" } } }]);
+  });
+
+  it("does not wait once the view is there", () => {
+    t.UI.Avatar = FakeAvatar;
+    welcome();
+    expect(arrived).toEqual([]);
+    expect(notices[0]!.options.image).toBeInstanceOf(FakeAvatar);
+  });
+});
+
 describe("friends cache", () => {
   it("keeps the network's friends by id with name and picture, and reads them back on the next start", () => {
     SimpleDataLoader.INIT_TYPES("mavelin");

@@ -54,6 +54,8 @@ const notice = (message: string, options?: Record<string, unknown>): void => tar
 export const SocialManager = {
   NAME_LIMIT: 50,
   WELCOME_DELAY: 1000,
+  /** The longest wait of the welcome for the picture's view, in ms. */
+  AVATAR_WAIT: 5000,
   DEFAULT_AVATAR: "#avatars/default_avatar.png",
 
   login(callback: ResultCallback, options?: unknown): void {
@@ -168,11 +170,30 @@ export const SocialManager = {
     tarvik.periodicBonus?.refreshItems();
   },
 
-  _welcome(userName: string): void {
+  /**
+   * The welcome notice, with the player's picture when there is one. The picture's view comes
+   * with the later parts: before they have arrived the notice waits for them, and after
+   * `AVATAR_WAIT` ms it is shown without the picture.
+   */
+  _welcome(userName: string, waited = false): void {
     const player = connector.social.getPlugin()?.getPlayer();
     const Avatar = tarvik.UI?.Avatar;
+    const pictured = !!player?.avatar && player.avatar !== SocialManager.DEFAULT_AVATAR;
+    const parts = tarvik.LaterParts;
+    if (pictured && !Avatar && !waited && parts) {
+      let shown = false;
+      const show = (): void => {
+        if (shown) return;
+        shown = true;
+        globalThis.clearTimeout(timer);
+        SocialManager._welcome(userName, true);
+      };
+      const timer = globalThis.setTimeout(show, SocialManager.AVATAR_WAIT);
+      parts.onPartLoaded(show);
+      return;
+    }
     let image: SizedView | undefined;
-    if (player?.avatar && player.avatar !== SocialManager.DEFAULT_AVATAR && Avatar) {
+    if (pictured && Avatar) {
       const view = new Avatar(player);
       const size = view.getContentSize();
       if (size && size.width && size.height) image = view;

@@ -357,7 +357,8 @@ export class Avatar extends cc.Node {
 }
 
 styles.UI = styles.UI ?? {};
-styles.UI.Avatar = Object.assign(styles.UI.Avatar ?? {}, { x: 8, top: 8, bottom: 8 });
+// Defaults under what the skin sheet set already (the view may arrive after it).
+styles.UI.Avatar = { x: 8, top: 8, bottom: 8, ...styles.UI.Avatar };
 
 declare module "../toolkitNamespace" {
   interface ToolkitUI {
