@@ -226,8 +226,6 @@ import "../shop/PaymentsHistory";
 import "../shop/PaymentsLogic";
 import "../shop/Subscription";
 import "../shop/ShopProductSource";
-import "../shop/Terms";
-import "../shop/Restore";
 import "../shop/PaymentOverlay";
 import "../shop/DirectPricing";
 import "../shop/RestoreProgress";
