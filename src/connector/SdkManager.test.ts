@@ -93,66 +93,6 @@ describe("SdkManager", () => {
     expect(callback).toHaveBeenCalledWith(CODE_FAILED);
   });
 
-  describe("with the portals' steps not loaded yet", () => {
-    const name = SdkManager.SDK_XSOLLA;
-    let portalSteps: typeof SdkManager.LOADERS;
-    let hook: typeof SdkManager.loadMoreLoaders;
-    const flush = async (): Promise<void> => {
-      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-    };
-    beforeEach(() => {
-      portalSteps = { ...SdkManager.LOADERS };
-      hook = SdkManager.loadMoreLoaders;
-      delete SdkManager.LOADERS[name];
-    });
-    afterEach(() => {
-      Object.assign(SdkManager.LOADERS, portalSteps);
-      SdkManager.loadMoreLoaders = hook;
-    });
-
-    it("loads them once for the callers of a named SDK, then runs its steps", async () => {
-      const steps = vi.fn((next: () => void) => next());
-      const load = vi.fn(async () => void (SdkManager.LOADERS[name] = [steps]));
-      SdkManager.loadMoreLoaders = load;
-      const first = vi.fn();
-      const second = vi.fn();
-      connector.sdk.loadSdk(name, first);
-      connector.sdk.loadSdk(name, second);
-      expect(first).not.toHaveBeenCalled();
-      await flush();
-      expect(load).toHaveBeenCalledTimes(1);
-      expect(steps).toHaveBeenCalledTimes(1);
-      expect(first).toHaveBeenCalledWith(CODE_SUCCEED);
-      expect(second).toHaveBeenCalledWith(CODE_SUCCEED);
-    });
-
-    it("fails the SDK when they do not load, and tries them again on the next request", async () => {
-      vi.spyOn(console, "error").mockImplementation(() => {});
-      const load = vi.fn(() => Promise.reject(new Error("offline")));
-      SdkManager.loadMoreLoaders = load;
-      const callback = vi.fn();
-      connector.sdk.loadSdk(name, callback);
-      await flush();
-      expect(callback).toHaveBeenCalledWith(CODE_FAILED);
-      connector.sdk.loadSdk(name, callback);
-      await flush();
-      expect(load).toHaveBeenCalledTimes(2);
-    });
-
-    it("fails a named SDK they do not hold, and an unknown name without loading them", async () => {
-      const load = vi.fn(async () => {});
-      SdkManager.loadMoreLoaders = load;
-      const unknown = vi.fn();
-      connector.sdk.loadSdk("nowhere", unknown);
-      expect(unknown).toHaveBeenCalledWith(CODE_FAILED);
-      expect(load).not.toHaveBeenCalled();
-      const named = vi.fn();
-      connector.sdk.loadSdk(name, named);
-      await flush();
-      expect(named).toHaveBeenCalledWith(CODE_FAILED);
-    });
-  });
-
   it("holds every SDK name in its loader table", () => {
     const names = Object.keys(SdkManager)
       .filter((key) => key.startsWith("SDK_"))

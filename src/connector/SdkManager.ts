@@ -33,21 +33,8 @@ export class SdkManager extends ConnectorEventEmitter {
   static SDK_GOOGLE_ADS = "google_ads";
   static SDK_YANDEX_WEB_ADS = "yandex_web_ads";
 
-  /** The steps of each SDK (filled by the loader tables). */
+  /** The steps of each SDK (filled by the loader table). */
   static LOADERS: Record<string, ConnectorStep[]> = {};
-
-  /**
-   * Loads the rest of the loader table, asked on the first request for a named SDK whose steps
-   * are not there (the layer's base sets it; without it such a request fails at once).
-   */
-  static loadMoreLoaders: (() => Promise<unknown>) | undefined;
-  /** The load of the rest of the table under way or done, and the hook that made it. */
-  private static moreLoaders: { from: () => Promise<unknown>; loading: Promise<unknown> } | undefined;
-
-  /** Whether the name is one of the SDK names above. */
-  static isNamed(name: string): boolean {
-    return Object.entries(SdkManager).some(([key, value]) => key.startsWith("SDK_") && value === name);
-  }
 
   /** A step that loads a script: next on success, stop on failure. `crossorigin` false adds none. */
   static load(address: string | (() => string), options: { crossorigin?: boolean; attrs?: Record<string, string> } = {}): ConnectorStep {
@@ -85,8 +72,7 @@ export class SdkManager extends ConnectorEventEmitter {
   loadSdk(name: string, callback: SdkCallback): void {
     const steps = SdkManager.LOADERS[name];
     if (!steps) {
-      if (SdkManager.isNamed(name) && SdkManager.loadMoreLoaders) this.loadWithMoreLoaders(name, callback);
-      else callback(CODE_FAILED);
+      callback(CODE_FAILED);
       return;
     }
     if (this.ready[name]) {
@@ -122,21 +108,6 @@ export class SdkManager extends ConnectorEventEmitter {
     player.onSuccess(() => finish(CODE_SUCCEED));
     player.onFailure(() => finish(CODE_FAILED));
     player.play();
-  }
-
-  /** Loads the rest of the loader table (once; again after a failure), then the SDK; a failure fails the SDK. */
-  private loadWithMoreLoaders(name: string, callback: SdkCallback): void {
-    const from = SdkManager.loadMoreLoaders!;
-    if (SdkManager.moreLoaders?.from !== from) SdkManager.moreLoaders = { from, loading: from() };
-    const more = SdkManager.moreLoaders;
-    more.loading.then(
-      () => (SdkManager.LOADERS[name] ? this.loadSdk(name, callback) : callback(CODE_FAILED)),
-      (error: unknown) => {
-        if (SdkManager.moreLoaders === more) SdkManager.moreLoaders = undefined;
-        console.error("[connector] the SDK steps did not load, " + name + " fails", error);
-        callback(CODE_FAILED);
-      },
-    );
   }
 }
 

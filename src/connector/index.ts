@@ -1,12 +1,10 @@
 /**
  * Loads the whole platform layer: the base (codes, utilities, plugin model, interfaces,
- * managers, `initialize`), the portals' SDK steps, the platform plugins of this build and the
- * app-side glue. Every module registers itself on `connector` or `tarvik`; nothing runs at
- * import beyond that.
+ * managers, `initialize`), the platform plugins of this build and the app-side glue. Every
+ * module registers itself on `connector` or `tarvik`; nothing runs at import beyond that.
  */
 export { connector } from "./connector";
 import "./base";
-import "./sdkLoaders";
 import "./platforms";
 import "./social";
 import "./app";

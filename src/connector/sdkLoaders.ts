@@ -4,13 +4,10 @@ import type { ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";
 import { getRequestParameters } from "./requestParameters";
 import type { ConnectorConfig } from "./connectorConfig";
-import { WEB_ADS_SDK_ADDRESSES } from "./webAdsSdkLoaders";
 
 /**
  * The steps that bring each portal SDK into the page. Script addresses are settings of the
- * deployment; everything else a step touches is the SDK's own page global. The table arrives
- * with the first request for one of them (./sdkLoaderSeam); the web ad networks' steps are in
- * the layer's base (./webAdsSdkLoaders).
+ * deployment; everything else a step touches is the SDK's own page global.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each portal's script publishes objects of its own making, called here as its documentation says
@@ -52,7 +49,8 @@ export const SDK_ADDRESSES = {
   promise: "https://cdn.jsdelivr.net/npm/promise-polyfill@8/dist/polyfill.min.js",
   yandex: "https://yandex.ru/games/sdk/v2",
   xsolla: "https://static.xsolla.com/embed/paystation/1.2.7/widget.min.js",
-  ...WEB_ADS_SDK_ADDRESSES,
+  googleAds: "https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js",
+  yandexWebAds: "https://yandex.ru/ads/system/context.js",
 };
 
 /** The page global of the Samsung instant-games SDK, which its page provides. */
@@ -278,6 +276,24 @@ const LOADERS: Record<string, ConnectorStep[]> = {
     }),
   ],
   [SdkManager.SDK_XSOLLA]: [SdkManager.load(() => SDK_ADDRESSES.xsolla)],
+  [SdkManager.SDK_GOOGLE_ADS]: [
+    (next, stop) => {
+      const client = config().adsense?.client ?? "";
+      const attrs: Record<string, string> = { "data-ad-client": client, "data-ad-frequency-hint": "5s" };
+      if (config().debugMode) attrs["data-adbreak-test"] = "on";
+      SdkManager.load(SDK_ADDRESSES.googleAds + "?client=" + encodeURIComponent(client), { attrs })(next, stop);
+    },
+    SdkManager.timeout(10000, (next) => {
+      page.adsbygoogle = page.adsbygoogle || [];
+      page.adsbygoogle.push({ preloadAdBreaks: "on", sound: "on", onReady: () => next() });
+    }),
+  ],
+  [SdkManager.SDK_YANDEX_WEB_ADS]: [
+    (next, stop) => {
+      page.yaContextCb = page.yaContextCb || [];
+      SdkManager.load(() => SDK_ADDRESSES.yandexWebAds)(next, stop);
+    },
+  ],
 };
 
 Object.assign(SdkManager.LOADERS, LOADERS);

@@ -93,12 +93,6 @@ describe("the first download", () => {
     }
   });
 
-  it("holds the web ad networks' SDK steps and none of the portals'", async () => {
-    const { SdkManager } = await import("../connector/SdkManager");
-    expect(Object.keys(SdkManager.LOADERS).sort()).toEqual([SdkManager.SDK_GOOGLE_ADS, SdkManager.SDK_YANDEX_WEB_ADS].sort());
-    expect(SdkManager.loadMoreLoaders).toBeTypeOf("function");
-  });
-
   it("holds none of the plugins of the apps behind a native bridge, which their sources load", async () => {
     const registeredOnConnector = () => Object.keys((globalThis as { connector?: Record<string, unknown> }).connector ?? {});
     const appPlugins = ["AndroidBase", "AndroidPlatform", "AndroidSocial", "AppleSocial", "WebViewFacebook", "SelectSocial", "WebViewPayments", "RuStorePayments", "AdMobAds", "AppLovinAds", "YandexAppAds"];

@@ -5,8 +5,6 @@
  */
 import { connector } from "../connector";
 import "../base";
-// The portals' SDK steps, which a page loads on its first request for one of them.
-import "../sdkLoaders";
 import { BasePlugin, ConnectDone } from "../BasePlugin";
 import { Info } from "../Info";
 import { installTimers, TimerFunctions } from "../timers";
