@@ -1,8 +1,10 @@
 /**
- * The engine layer. Importing this module loads every engine module but the edit box, so `cc`
- * and `sp` are complete before program code extends their classes. The edit box
- * (./editbox/EditBox, `cc.EditBox` and the `cc.EDITBOX_*` constants) is imported by the windows
- * with a text field, so the game's first download, which has none, leaves it out.
+ * The engine layer. Importing this module loads every engine module but the edit box and the
+ * particle system, so `cc` and `sp` are complete before program code extends their classes.
+ * The edit box (./editbox/EditBox, `cc.EditBox` and the `cc.EDITBOX_*` constants) is imported by
+ * the windows with a text field, the particle system (./particles/ParticleSystem,
+ * `cc.ParticleSystem`) by the toolkit's emitter, so the game's first download, which has
+ * neither, leaves them out.
  */
 import "./geometry";
 import "./debug";
@@ -24,7 +26,6 @@ import "./audio/AudioEngine";
 import "./skeleton/SkeletonAnimation";
 import "./label/FontLoader";
 import "./label/LabelTTF";
-import "./particles/ParticleSystem";
 import "./input/Event";
 import "./input/EventTouch";
 import "./input/EventMouse";

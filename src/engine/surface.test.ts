@@ -5,8 +5,10 @@
  */
 import { beforeAll, describe, expect, it } from "vitest";
 import { cc, ccui, sp } from "./index";
-// The windows with a text field import the edit box; the engine's index leaves it out.
+// The windows with a text field import the edit box, the toolkit's emitter the particle
+// system; the engine's index leaves both out.
 import "./editbox/EditBox";
+import "./particles/ParticleSystem";
 import { resetEngine } from "./testing";
 
 const ns: Record<string, any> = { cc, sp, ccui };

@@ -18,3 +18,5 @@ import "../features";
 import "../features/missionLogics";
 import "../features/miniGame";
 import "../ads/features";
+// The particle emitter, whose trail only a reward flight that asks for it draws.
+import "../ui/particles/Particles";

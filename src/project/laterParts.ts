@@ -127,6 +127,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "NewVersionWindow",
       "NewLeagueWindow",
       "PaladeoIcon",
+      "Particles",
       "PawBoxIcon",
       "PictureComponent",
       "PrivacyWindow",
