@@ -20,3 +20,5 @@ import "../features/miniGame";
 import "../ads/features";
 // The particle emitter, whose trail only a reward flight that asks for it draws.
 import "../ui/particles/Particles";
+// The level icon of the map-based metas.
+import "../progress/episodes/LevelView";

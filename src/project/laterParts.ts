@@ -124,6 +124,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "LanguagesWindow",
       "LeadersLoading",
       "LeadersWindow",
+      "LevelView",
       "NewVersionWindow",
       "NewLeagueWindow",
       "PaladeoIcon",
