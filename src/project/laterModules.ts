@@ -22,3 +22,7 @@ import "../ads/features";
 import "../ui/particles/Particles";
 // The level icon of the map-based metas.
 import "../progress/episodes/LevelView";
+// The rewards' gold-paid button and rewarded-ad bubble.
+import "../progress/rewards/UseGoldButton";
+import "../progress/rewards/AdBubble";
+import "../progress/rewards/AdBubbleView";

@@ -95,6 +95,8 @@ export const LATER_PARTS: readonly LaterPart[] = [
     classes: [
       "AboutWindow",
       "Actor",
+      "AdBubble",
+      "AdBubbleView",
       "AllDoneWindow",
       "AnimatedCounterComponent",
       "AutoScrollText",
@@ -185,6 +187,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "PassWindowContent",
       "SalePassWindow",
       "SoftFeastMissionWindow",
+      "UseGoldButton",
       "checkBrokenLink",
     ],
   },
