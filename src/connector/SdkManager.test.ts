@@ -5,6 +5,8 @@ import { loadSdk } from "./loadSdk";
 import { CODE_FAILED, CODE_SUCCEED } from "./codes";
 import { resetConnector } from "./testing/testKit";
 import "./social/FacebookAgent";
+// The whole layer holds the portals' steps too (the first download loads them on request).
+import "./portalSdkLoaders";
 
 class FakeScript {
   attributes: Record<string, string> = {};
@@ -99,6 +101,52 @@ describe("SdkManager", () => {
       .map((key) => (SdkManager as any)[key]);
     expect(names).toHaveLength(19);
     for (const name of names) expect(SdkManager.LOADERS[name]).toBeDefined();
+  });
+
+  describe("steps that arrive on request", () => {
+    let load: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+    let entry: { names: readonly string[]; load: () => Promise<unknown> };
+    const step = vi.fn();
+
+    beforeEach(() => {
+      step.mockReset();
+      load = vi.fn<() => Promise<unknown>>(async () => {
+        SdkManager.LOADERS.later = [(next) => step(next)];
+      });
+      entry = { names: ["later"], load };
+      SdkManager.LATER_LOADERS.push(entry);
+    });
+
+    afterEach(() => {
+      SdkManager.LATER_LOADERS.splice(SdkManager.LATER_LOADERS.indexOf(entry), 1);
+      delete SdkManager.LOADERS.later;
+    });
+
+    it("loads them once for callers that wait together, then runs the SDK's steps", async () => {
+      const answers: string[] = [];
+      connector.sdk.loadSdk("later", (code) => answers.push("a" + code));
+      connector.sdk.loadSdk("later", (code) => answers.push("b" + code));
+      expect(step).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(step).toHaveBeenCalledTimes(1);
+      step.mock.calls[0][0]();
+      expect(answers).toEqual(["a0", "b0"]);
+    });
+
+    it("reports a load that fails, fails its callers and tries again on the next request", async () => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      load.mockRejectedValueOnce(new Error("offline"));
+      const failed = vi.fn();
+      connector.sdk.loadSdk("later", failed);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(failed).toHaveBeenCalledWith(CODE_FAILED);
+      expect(error).toHaveBeenCalledTimes(1);
+      connector.sdk.loadSdk("later", () => {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(step).toHaveBeenCalledTimes(1);
+    });
   });
 
   it("runs the steps once for callers that wait together and answers them in order", () => {

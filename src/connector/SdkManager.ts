@@ -35,6 +35,32 @@ export class SdkManager extends ConnectorEventEmitter {
 
   /** The steps of each SDK (filled by the loader table). */
   static LOADERS: Record<string, ConnectorStep[]> = {};
+  /**
+   * Steps that arrive on the first request for one of their SDKs: `load` fills LOADERS for
+   * `names` (a dynamic import). A load that fails is reported and fails the requests; the next
+   * request tries again.
+   */
+  static readonly LATER_LOADERS: Array<{ names: readonly string[]; load: () => Promise<unknown> }> = [];
+  private static laterLoading = new Map<() => Promise<unknown>, Promise<boolean>>();
+
+  /** Loads a set of later steps once (again after a failure); answers whether they came. */
+  private static loadLaterSteps(load: () => Promise<unknown>): Promise<boolean> {
+    let loading = SdkManager.laterLoading.get(load);
+    if (!loading) {
+      loading = Promise.resolve()
+        .then(load)
+        .then(
+          () => true,
+          (error: unknown) => {
+            console.error("SdkManager: the steps of the portal SDKs did not load", error);
+            SdkManager.laterLoading.delete(load);
+            return false;
+          },
+        );
+      SdkManager.laterLoading.set(load, loading);
+    }
+    return loading;
+  }
 
   /** A step that loads a script: next on success, stop on failure. `crossorigin` false adds none. */
   static load(address: string | (() => string), options: { crossorigin?: boolean; attrs?: Record<string, string> } = {}): ConnectorStep {
@@ -72,7 +98,12 @@ export class SdkManager extends ConnectorEventEmitter {
   loadSdk(name: string, callback: SdkCallback): void {
     const steps = SdkManager.LOADERS[name];
     if (!steps) {
-      callback(CODE_FAILED);
+      const later = SdkManager.LATER_LOADERS.find((entry) => entry.names.includes(name));
+      if (!later) return callback(CODE_FAILED);
+      // Answered outside the loading promise, so that an error of the caller reaches the page's handler.
+      void SdkManager.loadLaterSteps(later.load).then((arrived) =>
+        globalThis.setTimeout(() => (arrived && SdkManager.LOADERS[name] ? this.loadSdk(name, callback) : callback(CODE_FAILED)), 0),
+      );
       return;
     }
     if (this.ready[name]) {

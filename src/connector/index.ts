@@ -5,6 +5,8 @@
  */
 export { connector } from "./connector";
 import "./base";
+// The steps of the portal SDKs that the first download leaves out: the whole layer has them.
+import "./portalSdkLoaders";
 import "./platforms";
 import "./social";
 import "./app";

@@ -21,7 +21,7 @@ export interface Styles extends StyleTable {
 /** A colour: an engine colour, or on native builds any record with r, g, b and a. */
 export function isColor(value: unknown): boolean {
   if (isEngineColor(value)) return true;
-  if (!isNativeHost() || !isObjectLike(value)) return false;
+  if (!isObjectLike(value) || !isNativeHost()) return false;
   return "r" in value && "g" in value && "b" in value && "a" in value;
 }
 

@@ -1,8 +1,12 @@
 /**
- * The engine layer. Importing this module loads every engine module but the edit box, so `cc`
- * and `sp` are complete before program code extends their classes. The edit box
+ * The engine layer. Importing this module loads every engine module but the edit box, the
+ * particle system, the clipping node, the progress timer and the widget container, so `cc` and
+ * `sp` are complete before program code extends their classes. The edit box
  * (./editbox/EditBox, `cc.EditBox` and the `cc.EDITBOX_*` constants) is imported by the windows
- * with a text field, so the game's first download, which has none, leaves it out.
+ * with a text field, the particle system (./particles/ParticleSystem, `cc.ParticleSystem`) by
+ * the toolkit's emitter, the widget container (./Layout, `ccui.Layout`) by the scroll view, the
+ * clipping node (./ClippingNode) and the progress timer (./ProgressTimer) by code that draws
+ * with them, so the game's first download, which has none of them, leaves them out.
  */
 import "./geometry";
 import "./debug";
@@ -16,15 +20,11 @@ import "./Scene";
 import "./Layer";
 import "./Game";
 import "./DrawNode";
-import "./ClippingNode";
-import "./Layout";
-import "./ProgressTimer";
 import "./actions";
 import "./audio/AudioEngine";
 import "./skeleton/SkeletonAnimation";
 import "./label/FontLoader";
 import "./label/LabelTTF";
-import "./particles/ParticleSystem";
 import "./input/Event";
 import "./input/EventTouch";
 import "./input/EventMouse";

@@ -5,8 +5,14 @@
  */
 import { beforeAll, describe, expect, it } from "vitest";
 import { cc, ccui, sp } from "./index";
-// The windows with a text field import the edit box; the engine's index leaves it out.
+// The windows with a text field import the edit box, the toolkit's emitter the particle
+// system, the scroll view the widget container, drawing code the clipping node and the
+// progress timer; the engine's index leaves them out.
 import "./editbox/EditBox";
+import "./particles/ParticleSystem";
+import "./Layout";
+import "./ClippingNode";
+import "./ProgressTimer";
 import { resetEngine } from "./testing";
 
 const ns: Record<string, any> = { cc, sp, ccui };

@@ -1,6 +1,7 @@
 /**
  * Player progress: importing this module registers the player record, episodes and levels,
  * account deletion, the user-id history, the synchronizer with its entity table, rewards and lives.
+ * The level icon of the map-based metas (./episodes/LevelView) comes with the later parts.
  */
 import "../levels/levels";
 import "./Exp";
@@ -14,7 +15,6 @@ import "./episodes/RecursiveHasher";
 import "./episodes/Level";
 import "./episodes/Episode";
 import "./episodes/Episodes";
-import "./episodes/LevelView";
 import "./sync/CustomSyncers";
 import "./sync/SyncIn";
 import "./sync/SyncOut";

@@ -3,7 +3,9 @@ import { describe, expect, it } from "vitest";
 // The rewards and lives indexes load their modules together; a cycle or an import-time fault shows here.
 describe("the rewards and lives indexes", () => {
   it.each([
-    ["rewards", () => import("./rewards"), ["RewardTypes", "Reward", "RewardsList", "UseGoldButton", "AdBubble", "AdBubbleView", "Timer"]],
+    ["rewards", () => import("./rewards"), ["RewardTypes", "Reward", "RewardsList", "Timer"]],
+    // The gold-paid button and the rewarded-ad bubble come with the later parts, outside the index.
+    ["rewards' later views", () => Promise.all([import("./rewards/UseGoldButton"), import("./rewards/AdBubble"), import("./rewards/AdBubbleView")]), ["UseGoldButton", "AdBubble", "AdBubbleView"]],
     ["lives", () => import("./lives"), ["Lives", "UnlimitedLives", "createLivesSingletons"]],
   ])("%s loads and registers what it names", async (_name, load, names) => {
     await load();

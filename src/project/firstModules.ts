@@ -99,7 +99,6 @@ import "../ui/hints/CenterHint";
 import "../ui/hints/CenterHintView";
 import "../ui/notices/Notification";
 import "../ui/notices/NotificationView";
-import "../ui/particles/Particles";
 import "../ui/particles/ShadowLayer";
 import "../ui/particles/Fireworks";
 import "../ui/shaders/Shaders";

@@ -18,3 +18,11 @@ import "../features";
 import "../features/missionLogics";
 import "../features/miniGame";
 import "../ads/features";
+// The particle emitter, whose trail only a reward flight that asks for it draws.
+import "../ui/particles/Particles";
+// The level icon of the map-based metas.
+import "../progress/episodes/LevelView";
+// The rewards' gold-paid button and rewarded-ad bubble.
+import "../progress/rewards/UseGoldButton";
+import "../progress/rewards/AdBubble";
+import "../progress/rewards/AdBubbleView";

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc, sp, ccui } from "../engine";
+// The scroll view's widget container, which the engine's index leaves to the code that uses it.
+import "../engine/Layout";
 import { resetEngine } from "../engine/testing";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";

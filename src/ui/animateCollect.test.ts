@@ -102,6 +102,25 @@ describe("collect flight", () => {
     delete t.Particles;
   });
 
+  it("with path flies without a trail while the emitter's later part has not arrived", async () => {
+    const { LaterParts } = await import("../core/parts/LaterParts");
+    t.bundles.particle = { jsons: { particles_collect_json: "res/packed/particle/trail.json" }, urls: { particle_texture: "res/packed/particle/dot.svg" } };
+    const load = vi.fn(() => new Promise<unknown>(() => {}));
+    LaterParts.define([{ name: "toolkit", load, classes: ["Particles"] }]);
+    try {
+      const icon = boxAt(scene, 100, 100, 40, 40);
+      const target = boxAt(scene, 900, 600);
+      icon.runAction(animateCollect(icon, target, { path: true }));
+      cc.director.step();
+      expect(layer.getChildren().filter((child) => child !== icon && child !== target)).toEqual([]);
+      expect(load).not.toHaveBeenCalled();
+      cc.director.advance(3000);
+      expect(icon.getPosition().x).toBeCloseTo(target.getPosition().x, 0);
+    } finally {
+      LaterParts.reset();
+    }
+  });
+
   it("plays no sound for an ordinary target without one", () => {
     const a = boxAt(scene, 100, 100);
     a.runAction(animateCollect(a, boxAt(scene, 500, 500)));

@@ -48,9 +48,10 @@ function isTreasureBag(target: Node): boolean {
 /** A particle trail behind the flying node, on its layer. */
 function trailStep(node: Node, layer: Node): FiniteTimeAction {
   return cc.callFunc(() => {
-    // The emitter is the toolkit's tarvik.Particles (description link, texture link).
-    const { Particles } = neighbours();
-    if (!Particles) return;
+    // The emitter is the toolkit's tarvik.Particles (description link, texture link). It comes
+    // with the later parts: a flight before it has arrived goes without its trail.
+    const { Particles, LaterParts } = neighbours();
+    if (!Particles || LaterParts?.isPending("Particles")) return;
     const trail = new Particles(
       bundleResource("particle", "jsons", "particles_collect_json"),
       bundleResource("particle", "urls", "particle_texture") ?? bundleResource("particle", "frames", "particle_texture"),

@@ -10,19 +10,23 @@ import { Sprite } from "../engine/sprites/Sprite";
 import { Scale9Sprite } from "../engine/sprites/Scale9Sprite";
 import { LabelTTF } from "../engine/label/LabelTTF";
 import { LayerColor } from "../engine/Layer";
-import { Layout } from "../engine/Layout";
 import { DrawNode } from "../engine/DrawNode";
-import { ProgressTimer } from "../engine/ProgressTimer";
+import { cc, type CC } from "../engine/cc";
+import { ccui, type CCUI } from "../engine/ccui";
 
 function drawsItself(node: Node): boolean {
-  if (node instanceof Layout) return node.getBackGroundColorType() !== Layout.BG_COLOR_NONE;
+  // The widget container and the progress timer are loaded by the code that makes them: one
+  // not loaded has no nodes.
+  const { Layout } = ccui as Partial<CCUI>;
+  const { ProgressTimer } = cc as Partial<CC>;
+  if (Layout && node instanceof Layout) return node.getBackGroundColorType() !== Layout.BG_COLOR_NONE;
   return (
     node instanceof Sprite ||
     node instanceof Scale9Sprite ||
     node instanceof LabelTTF ||
     node instanceof LayerColor ||
     node instanceof DrawNode ||
-    node instanceof ProgressTimer
+    (!!ProgressTimer && node instanceof ProgressTimer)
   );
 }
 

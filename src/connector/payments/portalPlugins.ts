@@ -2,6 +2,8 @@
  * The payments plugins of the portals, desktop hosts and local pages, and YooKassa: importing
  * this module registers each on `connector`, where the payments detector finds it by name.
  */
+// The steps that load the portals' SDKs these plugins connect through.
+import "../portalSdkLoaders";
 import "./TestPayments";
 import "./YooKassaPayments";
 import "./DraugiemPayments";

@@ -50,7 +50,10 @@ export class MenuBarItemView extends cc.Node {
   icon!: Node & { baseScale?: number };
   text!: TextNode;
   iconRealWidth = 0;
+  /** The plus button, once its control has first shown. */
   plusButton: Button | undefined;
+  /** The plus button's control name while it is registered. */
+  plusControl: string | undefined;
   helpButton: Button | undefined;
   attention: Attention | undefined;
   lotteryIcon: Node | undefined;
@@ -105,6 +108,7 @@ export class MenuBarItemView extends cc.Node {
     this.turnOffAttention();
     this.removeAllChildren();
     this.plusButton = undefined;
+    this.plusControl = undefined;
     this.helpButton = undefined;
     this.lotteryIcon = undefined;
     this.sticker = undefined;
@@ -279,15 +283,37 @@ export class MenuBarItemView extends cc.Node {
   // ------------------------------------------------------------------ plus and help buttons
 
   updatePlusButton(): void {
-    if (this.item.plusButton && !this.plusButton) this.addPlusButton();
-    else if (!this.item.plusButton && this.plusButton) {
-      tarvik.meta.removeControl(this.item.getControlName() + ".Plus");
-      this.plusButton.removeFromParent(true);
+    if (this.item.plusButton && !this.plusControl) this.addPlusButton();
+    else if (!this.item.plusButton && this.plusControl) {
+      tarvik.meta.removeControl(this.plusControl);
+      this.plusControl = undefined;
+      this.plusButton?.removeFromParent(true);
       this.plusButton = undefined;
     }
   }
 
+  /**
+   * Registers the plus button's control. The button itself is made when the control first
+   * shows (at once when the current focus enables it): on a scene that starts with it hidden,
+   * as a level does during its intro, it costs nothing until then.
+   */
   addPlusButton(): void {
+    const name = this.item.getControlName() + ".Plus";
+    const meta = tarvik.meta;
+    this.plusControl = name;
+    meta.registerControl(name, this.createListener((visible: boolean, silent?: boolean) => {
+      const button = visible ? this.makePlusButton() : this.plusButton;
+      if (!button) return;
+      button.stopAllActions();
+      if (silent) button.setScale(visible ? 1 : 0);
+      else button.runAction(cc.scaleTo(0.2, visible ? 1 : 0));
+    }));
+    if (meta.isControlEnabled(name)) this.makePlusButton().setScale(1);
+  }
+
+  /** The plus button, made once (hidden at scale 0 until its control says otherwise). */
+  makePlusButton(): Button {
+    if (this.plusButton) return this.plusButton;
     const item = this.item;
     const button = new Button({
       type: { bundle: MENU_BAR_BUNDLE, button_png: "plus_button_png", button_on_png: "plus_button_on_png" },
@@ -295,21 +321,13 @@ export class MenuBarItemView extends cc.Node {
       onClicked: () => item.action?.(),
       filter: () => item.canActionNow?.() ?? true,
     });
-    const name = item.getControlName() + ".Plus";
-    const meta = tarvik.meta;
-    const enabled = meta.isControlEnabled(name);
-    button.setScale(enabled ? 1 : 0);
-    meta.registerControl(name, button.createListener((visible: boolean, silent?: boolean) => {
-      button.stopAllActions();
-      if (silent) button.setScale(visible ? 1 : 0);
-      else button.runAction(cc.scaleTo(0.2, visible ? 1 : 0));
-    }));
-    if (enabled) button.setScale(1);
+    button.setScale(0);
     const offset = this.styles.plusButton.offset;
     const icon = this.icon.getPosition();
     button.setPosition(icon.x + this.iconRealWidth / 2 + offset.x, offset.y + button.getContentSize().height / 2);
     this.plusButton = button;
     this.addChild(button, 1);
+    return button;
   }
 
   addHelpButton(): void {

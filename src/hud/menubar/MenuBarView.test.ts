@@ -187,7 +187,20 @@ describe("controls", () => {
     t.meta.display({ focus: "shop", control: ["MenuBarCoinsItem", "MenuBarCoinsItem.Plus"], action: () => undefined });
     const bar = buildBar();
     expect(viewOf(bar, "CoinsItem").plusButton!.getScale()).toBe(1);
-    expect(viewOf(bar, "GoldItem").plusButton!.getScale()).toBe(0);
+    // A hidden plus button is made when its control first shows, and then grows in.
+    const gold = viewOf(bar, "GoldItem");
+    expect(gold.plusButton).toBeUndefined();
+    t.meta.showControlsWhileFocused("MenuBarGoldItem.Plus");
+    advance(100);
+    expect(gold.plusButton).toBeDefined();
+    expect(gold.plusButton!.getScale()).toBeGreaterThan(0);
+    advance(400);
+    expect(gold.plusButton!.getScale()).toBe(1);
+    const made = gold.plusButton;
+    t.meta.hideControlsWhileFocused("MenuBarGoldItem.Plus");
+    t.meta.showControlsWhileFocused("MenuBarGoldItem.Plus");
+    advance(500);
+    expect(gold.plusButton).toBe(made);
   });
 
   it("leaves the coins out when the developer switch hides them", () => {

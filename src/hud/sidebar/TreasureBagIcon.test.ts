@@ -37,8 +37,20 @@ describe("the treasure bag", () => {
     expect(t.aims.getTarget("unknown")).toBe(bag);
     expect((bag as Node & { aim?: unknown }).aim).toMatchObject({ types: ["default"], withoutDelta: true, controls: ["treasureBag"] });
     expect(bag.getLocalZOrder()).toBe(23);
+  });
+
+  it("has its size from the style at once and makes its picture and skeleton only when it first shows", () => {
+    const bag = new TreasureBagIcon();
+    fixture.scene.addChild(bag);
+    expect(bag.getContentSize()).toEqual({ width: 210, height: 210 });
+    expect(bag.getChildren()).toHaveLength(0);
+    bag.onShow();
     expect(bag.bg).toBeInstanceOf(cc.Sprite);
     expect((bag.bg as unknown as InstanceType<typeof cc.Sprite>).isMissingImage()).toBe(false);
+    const skeleton = bag.skeleton;
+    bag.onShow();
+    expect(bag.skeleton).toBe(skeleton);
+    expect(bag.getChildren()).toHaveLength(2);
   });
 
   it("bounces once as it comes in, and is drawn at 0.8 on a phone screen and 1 elsewhere", () => {
@@ -46,7 +58,7 @@ describe("the treasure bag", () => {
     fixture.scene.addChild(bag);
     expect(bag.getScale()).toBe(0.8);
     bag.onShow();
-    expect(bag.skeleton.getCurrentAnimationName(0)).toBe("animation");
+    expect(bag.skeleton!.getCurrentAnimationName(0)).toBe("animation");
     fixture.resolution.mode = 2;
     bag.setupChildren();
     expect(bag.getScale()).toBe(1);

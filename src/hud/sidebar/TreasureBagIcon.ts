@@ -1,7 +1,8 @@
 /**
  * The treasure bag: the fallback target of flying rewards on every scene. It stays off screen
  * (its control "treasureBag" is hidden by default everywhere) until a flight with no target of
- * its own shows it; then it slides in and bounces once.
+ * its own shows it; then it slides in and bounces once. Its size and place come from the style,
+ * so its picture and skeleton are made only when it first shows: most scenes never show it.
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
@@ -21,7 +22,8 @@ const BUNDLE = "treasurebag";
 export class TreasureBagIcon extends cc.Node {
   static readonly ZORDER = FixedWidthScene.WINDOWS_ZORDER + 1;
 
-  skeleton: Spine;
+  /** The skeleton, once the bag has first shown. */
+  skeleton: Spine | undefined = undefined;
   bg: Node | undefined = undefined;
 
   constructor() {
@@ -29,6 +31,16 @@ export class TreasureBagIcon extends cc.Node {
     const style = styles.TreasureBag;
     this.setContentSize(style.width, style.height);
     this.setAnchorPoint(0.5, 0.5);
+    this.setPositionRound(style.node);
+    this.setLocalZOrder(TreasureBagIcon.ZORDER);
+    this.updateSize();
+    tarvik.aims.registerTarget("default", this, { withoutDelta: true, controls: ["treasureBag"] });
+  }
+
+  /** The background (when the style asks for one) and the skeleton, made once. */
+  addFigure(): Spine {
+    if (this.skeleton) return this.skeleton;
+    const style = styles.TreasureBag;
     if (style.background) {
       const bg = createSprite(spriteImage(BUNDLE, "treasurebag_bg_png")) as unknown as Node;
       bg.setPositionRound({ x: { align: "center" }, y: { align: "center" } });
@@ -36,18 +48,16 @@ export class TreasureBagIcon extends cc.Node {
       this.bg = bg;
     }
     const json = bundleResource(BUNDLE, "jsons", "treasurebag_json") ?? "treasurebag_json";
-    this.skeleton = new Spine(json);
-    this.skeleton.setPositionRound(style.skeleton);
-    this.addChild(this.skeleton);
-    this.setPositionRound(style.node);
-    this.setLocalZOrder(TreasureBagIcon.ZORDER);
-    this.updateSize();
-    tarvik.aims.registerTarget("default", this, { withoutDelta: true, controls: ["treasureBag"] });
+    const skeleton = new Spine(json);
+    skeleton.setPositionRound(style.skeleton);
+    this.addChild(skeleton);
+    this.skeleton = skeleton;
+    return skeleton;
   }
 
-  /** Plays the bounce once as the bag comes in. */
+  /** Plays the bounce once as the bag comes in (its figure made on the first time). */
   onShow(): void {
-    this.skeleton.setAnimation(0, "animation", false);
+    this.addFigure().setAnimation(0, "animation", false);
   }
 
   override updateSize(): void {

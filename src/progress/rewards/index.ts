@@ -1,11 +1,11 @@
-/** Rewards: the reward-type table and its entries, rewards, reward lists and reward tables. */
+/**
+ * Rewards: the reward-type table and its entries, rewards, reward lists and reward tables. The
+ * gold-paid button and the rewarded-ad bubble come with the later parts.
+ */
 import "./RewardTypes";
 import "./Reward";
 import "./RewardsList";
 import "./standardRewardTypes";
 import "./missionRewardTypes";
 import "./RewardsConfig";
-import "./UseGoldButton";
-import "./AdBubble";
-import "./AdBubbleView";
 import "./Timer";

@@ -11,6 +11,7 @@ import "../../../core/LongTimeout";
 import { FakeXhr, memoryDataLoader, resetConnector } from "../../testing/testKit";
 import { SOURCE_PLUGINS } from "../sourcePlugins";
 import { SDK_ADDRESSES } from "../../sdkLoaders";
+import { PORTAL_SDK_ADDRESSES } from "../../portalSdkLoaders";
 import "../../index";
 import "../../ads";
 import type { ConnectorConfig } from "../../connectorConfig";
@@ -169,8 +170,8 @@ export class PortalRig {
   }
 
   /** The SDK script of the id installs this stand-in when it loads. */
-  script(sdk: keyof typeof SDK_ADDRESSES, install: () => void): void {
-    this.page.scripts[SDK_ADDRESSES[sdk]] = install;
+  script(sdk: keyof typeof SDK_ADDRESSES | keyof typeof PORTAL_SDK_ADDRESSES, install: () => void): void {
+    this.page.scripts[{ ...SDK_ADDRESSES, ...PORTAL_SDK_ADDRESSES }[sdk]] = install;
   }
 
   /** Starts the platform layer for the configuration's source and runs the clock until it called back. */
