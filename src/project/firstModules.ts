@@ -162,7 +162,13 @@ import "../levels/windows/RewardWindow";
 import "../levels/windows/SignInWindow";
 import "../levels/main";
 import "../levels/map/MissionGame";
-import "../levels/boosters";
+// The boosters of the levels: the registry and every kind, the in-level buttons, and the
+// before-level choice's rule; the choice's entries and views come with the part "boosters".
+import "../levels/boosters/Boosters";
+import "../levels/boosters/boosterClasses";
+import "../levels/boosters/buttons/BaseButtonBooster";
+import "../levels/boosters/buttons/BoosterAmountView";
+import "../levels/boosters/before/WindowBoostersBefore";
 import "../levels/undo";
 import "../levels/highscore";
 // The continue offer's ladder; its window comes with the later parts.

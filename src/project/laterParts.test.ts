@@ -12,6 +12,7 @@ const functionsOnNamespace = () => new Set(Object.keys(namespace).filter((name) 
 
 /** The subsystems of each part (they come in one file, ./laterModules, in the build). */
 const PART_MODULES: Record<string, () => Promise<unknown>> = {
+  boosters: () => import("../levels/boosters/before/beforeViews"),
   shop: () => import("../shop"),
   missions: () => Promise.all([import("../missions"), import("../missions/lantern"), import("../missions/strip")]),
   social: () => Promise.all([import("../social/requests"), import("../social/login"), import("../social/chat")]),

@@ -13,6 +13,12 @@ const loadLaterModules = (): Promise<unknown> => import("./laterModules");
 
 export const LATER_PARTS: readonly LaterPart[] = [
   {
+    // The before-level choice's entries and views: the level-start window waits for them.
+    name: "boosters",
+    load: loadLaterModules,
+    classes: ["BoosterBeforeView", "BoostersBeforeComponent", "EyeBoosterView", "WindowBoosterBefore"],
+  },
+  {
     name: "shop",
     load: loadLaterModules,
     classes: [

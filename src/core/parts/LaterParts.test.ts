@@ -132,6 +132,24 @@ describe("LaterParts", () => {
     expect(namespace.ShopLike).toBe(ShopLike);
   });
 
+  it("a flow that builds from a held class at once is called back once its part has arrived, or with the failure", async () => {
+    const calls: string[] = [];
+    LaterParts.whenRegistered("NotHeldLike", (loaded) => calls.push("not held " + loaded));
+    expect(calls).toEqual(["not held true"]);
+
+    const { part, loads } = manualPart("shop", { ShopLike });
+    LaterParts.define([{ ...part, classes: ["ShopLike", "MissingLike"] }]);
+    LaterParts.whenRegistered("ShopLike", (loaded) => calls.push("shop " + loaded + " " + (namespace.ShopLike === ShopLike)));
+    LaterParts.whenRegistered("MissingLike", (loaded) => calls.push("missing " + loaded));
+    expect(loads).toHaveLength(1);
+    expect(calls).toHaveLength(1);
+    loads[0]!.resolve();
+    await flush();
+    expect(calls).toEqual(["not held true", "shop true true", "missing false"]);
+    LaterParts.whenRegistered("ShopLike", (loaded) => calls.push("again " + loaded));
+    expect(calls.at(-1)).toBe("again true");
+  });
+
   it("a class registered already gets no stand-in; a name the part never registers is dropped once it has loaded", async () => {
     namespace.OtherLike = ShopLike;
     const { part, loads } = manualPart("social", { ShopLike });

@@ -83,6 +83,17 @@ export class LaterParts {
     return LaterParts.entries.get(name)?.state === "loaded";
   }
 
+  /**
+   * Calls back once the named member is the real one: at once when no part holds it, else when
+   * its part has arrived (loading it now if it has not started), with whether it did. For a flow
+   * that builds from the member at once and cannot take a stand-in's stand-in object.
+   */
+  static whenRegistered(name: string, callback: (loaded: boolean) => void): void {
+    const held = LaterParts.standIns.get(name);
+    if (!held) return callback(true);
+    LaterParts.request(held.entry, (loaded) => callback(loaded && LaterParts.real(name) !== undefined));
+  }
+
   /** True while the name is held by a stand-in (its part has not registered it yet). */
   static isPending(name: string): boolean {
     return LaterParts.standIns.has(name);

@@ -1,4 +1,7 @@
-/** Puts the booster classes on the namespace, where the framework looks them up by name. */
+/**
+ * Puts the booster classes on the namespace, where the framework looks them up by name. The
+ * views of the before-level choice come with ./before/beforeViews.
+ */
 import { tarvik } from "../../core/tarvik";
 import { BaseBooster } from "./BaseBooster";
 import { Booster } from "./Booster";
@@ -10,9 +13,6 @@ import { BaseBoosterBefore } from "./before/BaseBoosterBefore";
 import { ReplaceAllButtonBooster } from "./buttons/ReplaceAllButtonBooster";
 import { ClearPiecesButtonBooster } from "./buttons/ClearPiecesButtonBooster";
 import { UndoPieceButtonBooster } from "./buttons/UndoPieceButtonBooster";
-import { BoostersBeforeComponent } from "./before/BoostersBeforeComponent";
-import { BoosterBeforeView } from "./before/BoosterBeforeView";
-import { EyeBoosterView } from "./before/EyeBoosterView";
 import { BoostersBeforeHelper } from "./before/BoostersBeforeHelper";
 
 const classes = {
@@ -26,9 +26,6 @@ const classes = {
   ReplaceAllButtonBooster,
   ClearPiecesButtonBooster,
   UndoPieceButtonBooster,
-  BoostersBeforeComponent,
-  BoosterBeforeView,
-  EyeBoosterView,
   BoostersBeforeHelper,
 };
 

@@ -4,3 +4,4 @@ import "./boosterClasses";
 import "./buttons/BaseButtonBooster";
 import "./buttons/BoosterAmountView";
 import "./before/WindowBoostersBefore";
+import "./before/beforeViews";

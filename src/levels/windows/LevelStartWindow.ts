@@ -6,7 +6,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { tarvik } from "../../core/tarvik";
-import { BoostersBeforeComponent } from "../boosters/before/BoostersBeforeComponent";
 import type { WindowBoostersBefore } from "../boosters/before/WindowBoostersBefore";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
@@ -61,6 +60,12 @@ export class LevelStartWindow extends Window {
     const list = [LevelStartWindow.BUNDLE];
     if (boostersBeforeOn() && tarvik.Lantern.GetStreak(options.level) > 0) list.push("lantern_element");
     return list;
+  }
+
+  /** The before-level choice builds at once from its views: the window opens once they are there too. */
+  override load(onSuccess: () => void, onFailure: () => void): void {
+    if (!boostersBeforeOn()) return super.load(onSuccess, onFailure);
+    super.load(() => tarvik.LaterParts.whenRegistered("BoostersBeforeComponent", (loaded) => (loaded ? onSuccess() : onFailure())), onFailure);
   }
 
   override getPerson(): PersonsSpec {
@@ -145,7 +150,7 @@ export class LevelStartWindow extends Window {
 
   listContent(): Node[] {
     const items: Node[] = [];
-    if (this.boostersBefore) items.push(BoostersBeforeComponent(this.boostersBefore));
+    if (this.boostersBefore) items.push(tarvik.BoostersBeforeComponent(this.boostersBefore));
     const jsons = bundles[LevelStartWindow.BUNDLE]?.jsons ?? {};
     if (this.level.isHard() && tarvik.config.name === "gatorlex") items.push(this.setCoinsView(jsons.hard_animation as string | undefined));
     else if (this.level.isBonus()) items.push(this.setCoinsView(jsons.bonus_animation as string | undefined));

@@ -12,6 +12,8 @@ import { Boosters } from "../../levels/boosters/Boosters";
 import { buildBoostersConfig } from "../../levels/boosters/boostersConfig";
 import { boosterServices, clearBoosterServices } from "../../levels/boosters/testing/boostersTesting";
 import { WindowBoostersBefore } from "../../levels/boosters/before/WindowBoostersBefore";
+// The choice makes its entries from the class this module registers.
+import "../../levels/boosters/before/beforeViews";
 import { BoostersBeforeComponent } from "../../levels/boosters/before/BoostersBeforeComponent";
 import { Lantern } from "./Lantern";
 import { LanternView } from "./LanternView";

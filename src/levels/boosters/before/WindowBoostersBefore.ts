@@ -2,7 +2,7 @@
 import { tarvik } from "../../../core/tarvik";
 import { ActionPlayer } from "../../../windows/focus/ActionPlayer";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
-import { WindowBoosterBefore } from "./WindowBoosterBefore";
+import type { WindowBoosterBefore } from "./WindowBoosterBefore";
 
 export class WindowBoostersBefore {
   static get AVAILABLE(): { level: number } {
@@ -15,7 +15,8 @@ export class WindowBoostersBefore {
   constructor(level: unknown) {
     this.level = level;
     const boosters: BaseBoosterBefore[] = tarvik.boosters.listBoostersBefore();
-    this.list = boosters.map((booster) => new WindowBoosterBefore(booster, level));
+    const Entry = tarvik.WindowBoosterBefore;
+    this.list = boosters.map((booster) => new Entry(booster, level));
   }
 
   /** The boosters the level starts with: selected ones and those the lantern gives. */
@@ -38,9 +39,7 @@ export class WindowBoostersBefore {
 declare module "../../../core/tarvik" {
   interface Tarvik {
     WindowBoostersBefore: typeof WindowBoostersBefore;
-    WindowBoosterBefore: typeof WindowBoosterBefore;
   }
 }
 
 tarvik.WindowBoostersBefore = WindowBoostersBefore;
-tarvik.WindowBoosterBefore = WindowBoosterBefore;

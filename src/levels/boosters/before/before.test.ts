@@ -4,6 +4,8 @@ import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
 import { boosterServices, clearBoosterServices, type FakeServices } from "../testing/boostersTesting";
 import { WindowBoostersBefore } from "./WindowBoostersBefore";
+// The choice makes its entries from the class this module registers.
+import "./beforeViews";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { EyeBoosterView } from "./EyeBoosterView";
 import { VacuumBooster } from "../kinds/VacuumBooster";

@@ -7,6 +7,8 @@ import { Boosters } from "../Boosters";
 import { buildBoostersConfig } from "../boostersConfig";
 import { boosterServices, clearBoosterServices, type FakeServices } from "../testing/boostersTesting";
 import { WindowBoostersBefore } from "./WindowBoostersBefore";
+// The choice makes its entries from the class this module registers.
+import "./beforeViews";
 import { BoostersBeforeComponent } from "./BoostersBeforeComponent";
 import { BoosterBeforeView } from "./BoosterBeforeView";
 import { Forces } from "../../../windows/forces/Forces";
