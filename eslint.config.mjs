@@ -6,6 +6,27 @@ import tseslint from "typescript-eslint";
 
 const tests = ["**/*.test.ts", "**/testing/**"];
 
+// Product code where the type checker's list of needless conditions and optional members is an
+// error: a check on a singleton the start always makes, or on a value its type says is there.
+const needlessConditionsChecked = [
+  // "src/core/**/*.ts",
+  // "src/connector/**/*.ts",
+  // "src/engine/**/*.ts",
+  // "src/ui/**/*.ts",
+  // "src/windows/**/*.ts",
+  // "src/progress/**/*.ts",
+  // "src/levels/**/*.ts",
+  // "src/simple/**/*.ts",
+  // "src/project/**/*.ts",
+  // "src/debug/**/*.ts",
+  // "src/hud/**/*.ts",
+  // "src/features/**/*.ts",
+  // "src/shop/**/*.ts",
+  // "src/missions/**/*.ts",
+  // "src/ads/**/*.ts",
+  // "src/social/**/*.ts",
+];
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "bench/**", "docs/**", "res/**", "e2e/**"] },
   {
@@ -33,4 +54,7 @@ export default tseslint.config(
     },
   },
   { files: tests, rules: { "@typescript-eslint/no-explicit-any": "off" } },
+  ...(needlessConditionsChecked.length > 0
+    ? [{ files: needlessConditionsChecked, ignores: tests, rules: { "@typescript-eslint/no-unnecessary-condition": "error" } }]
+    : []),
 );

@@ -14,6 +14,21 @@
 import { tarvik, type Tarvik } from "../../core/tarvik";
 import { Environment } from "../../ui/Environment";
 import { configuredMetaType } from "../../core/gameConfig";
+import { putRestingRows } from "../../core/testing/restingRows";
+// Each subsystem's own rows, registered as these load.
+import "../../core/testing/restingCoreRows";
+import "../../connector/testing/restingConnectorRows";
+import "../../ui/testing/restingUiRows";
+import "./restingWindowsRows";
+import "../../progress/testing/restingProgressRows";
+import "../../levels/testing/restingLevelsRows";
+import "../../hud/testing/restingHudRows";
+import "../../shop/testing/restingShopRows";
+import "../../missions/testing/restingMissionsRows";
+import "../../features/testing/restingFeaturesRows";
+import "../../social/testing/restingSocialRows";
+import "../../ads/testing/restingAdsRows";
+import "../../simple/testing/restingSimpleRows";
 
 type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
 
@@ -90,4 +105,5 @@ const RESTING: Resting = {
 export function installRestingViewServices(): void {
   const namespace = tarvik as unknown as Record<string, unknown>;
   for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+  putRestingRows();
 }

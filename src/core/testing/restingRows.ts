@@ -1,0 +1,24 @@
+/**
+ * The resting stand-ins that each subsystem's testing folder adds for the singletons it owns:
+ * put on the namespace (only where nothing is there yet) with the views' resting services,
+ * before every Node test and on the browser test pages that install them. Each row answers as
+ * its singleton does while nothing is going on.
+ */
+import { tarvik, type Tarvik } from "../tarvik";
+
+export type RestingRows = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
+
+const tables: RestingRows[] = [];
+
+/** Adds a subsystem's rows; its module calls this once as it loads. */
+export function addRestingRows(rows: RestingRows): void {
+  tables.push(rows);
+}
+
+/** Puts every added row's stand-in where the namespace holds nothing yet. */
+export function putRestingRows(): void {
+  const namespace = tarvik as unknown as Record<string, unknown>;
+  for (const rows of tables) {
+    for (const [name, make] of Object.entries(rows) as [string, () => unknown][]) namespace[name] ??= make();
+  }
+}
