@@ -20,6 +20,7 @@ import type { Episode } from "../progress/episodes/Episode";
 import type { Competition } from "../missions/competition/Competition";
 import { GameBase, type Continuation, type GameLevel } from "./GameBase";
 import { otherGameTypes } from "./otherGameTypes";
+import { LEVEL_TASK_IDS } from "./levelTaskIds";
 
 /** A competition run beside the level (the word games' tournament, the knockout rounds). */
 export interface LevelCompetition {
@@ -81,8 +82,6 @@ function logEvent(name: string, params?: Record<string, unknown>): void {
 }
 
 /** The daily-task type ids the chain sends as "taskEvent" (those of `DailyTasks`, which comes with a later part). */
-const TASKS = { PASS_LEVEL: 4, PASS_DAILY_CUP_LEVEL: 45, PASS_LEVEL_HARD: 46 } as const;
-
 function taskEvent(type: number, data?: unknown): void {
   tarvik.eventBus.trigger("taskEvent", type, data);
 }
@@ -275,7 +274,7 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
     cup.addAmount(game.getDailyCupStars());
     cup.reload(true);
     tarvik.playSession.set(tarvikEvents.CUP_PLAYERS + cup.type, true);
-    taskEvent(TASKS.PASS_DAILY_CUP_LEVEL);
+    taskEvent(LEVEL_TASK_IDS.PASS_DAILY_CUP_LEVEL);
   }
   if (victory && tarvik.config.type === "match3" && level?.isRegular()) {
     logEvent(tarvikEvents.STATS.LEVEL_STARS, { hash: level.hash, stars: game.score?.getStars?.() });
@@ -283,8 +282,8 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
   if (game.rewards[GameBase.REWARD_BOOSTERS]) logEvent(tarvikEvents.BOOSTER_CELL_RECEIVED);
   if (level?.isCurrentLevel()) {
     if (victory) {
-      taskEvent(TASKS.PASS_LEVEL, { level: level.getHumanReadableNumber() });
-      if (level.isHard()) taskEvent(TASKS.PASS_LEVEL_HARD);
+      taskEvent(LEVEL_TASK_IDS.PASS_LEVEL, { level: level.getHumanReadableNumber() });
+      if (level.isHard()) taskEvent(LEVEL_TASK_IDS.PASS_LEVEL_HARD);
     }
     // A won level has moved the player on already, when the win was decided.
     if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) tarvik.user.incLevel();

@@ -22,12 +22,13 @@ import { CARD_VALUES, CELL_COLORS, createCatalogue, type Catalogue, type TaskSpe
 import { mergeRecords, readRecord, readReplaced, type Merged, type SetRecord } from "./dailyTaskRecord";
 import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
 import { Synchronizer } from "../../progress/sync/Synchronizer";
+import { LEVEL_TASK_IDS } from "../../levels/levelTaskIds";
 
 const SYNC_ENTITY = "dailytasks";
 let catalogue: Catalogue | undefined;
 
 export class DailyTasks {
-  static PASS_LEVEL = 4;
+  static PASS_LEVEL: number = LEVEL_TASK_IDS.PASS_LEVEL;
   static WATCH_ADS = 7;
   static USE_MULTI_COLOR_CELL = 8;
   static USE_BOOSTER = 9;
@@ -53,8 +54,8 @@ export class DailyTasks {
   static COMPLETE_ALL = 41;
   static BUILD = 43;
   static GROW_PLANT = 44;
-  static PASS_DAILY_CUP_LEVEL = 45;
-  static PASS_LEVEL_HARD = 46;
+  static PASS_DAILY_CUP_LEVEL: number = LEVEL_TASK_IDS.PASS_DAILY_CUP_LEVEL;
+  static PASS_LEVEL_HARD: number = LEVEL_TASK_IDS.PASS_LEVEL_HARD;
   static GUESS_LONG_WORDS = 47;
   static GET_FULL_COMBO = 48;
   static USE_BOOSTER_BEFORE = 49;
