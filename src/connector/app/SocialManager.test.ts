@@ -241,7 +241,12 @@ describe("the welcome's picture, whose view comes with the later parts", () => {
     platform();
     social.player = { id: "s1", avatar: "https://pic" };
     arrived = [];
-    t.LaterParts = { onPartLoaded: (callback: () => void) => arrived.push(callback) };
+    t.LaterParts = {
+      onPartLoaded: (callback: () => void) => {
+        arrived.push(callback);
+        return () => arrived.splice(arrived.indexOf(callback), 1);
+      },
+    };
     t.UI = {};
   });
   afterEach(() => {
@@ -257,9 +262,12 @@ describe("the welcome's picture, whose view comes with the later parts", () => {
     welcome();
     expect(notices).toEqual([]);
     t.UI.Avatar = FakeAvatar;
+    const listener = arrived[0]!;
     for (const callback of [...arrived]) callback();
-    arrived[0]!();
+    listener();
     expect(notices).toHaveLength(1);
+    // Welcomed: the welcome listens for no more parts.
+    expect(arrived).toEqual([]);
     expect(notices[0]!.options.image).toBeInstanceOf(FakeAvatar);
     vi.advanceTimersByTime(SocialManager.AVATAR_WAIT);
     expect(notices).toHaveLength(1);
@@ -269,6 +277,7 @@ describe("the welcome's picture, whose view comes with the later parts", () => {
     welcome();
     vi.advanceTimersByTime(SocialManager.AVATAR_WAIT);
     expect(notices).toEqual([{ message: "SocialManager.Welcome", options: { toReplace: { userName: "Ann" } } }]);
+    expect(arrived).toEqual([]);
   });
 
   it("does not wait once the view is there", () => {

@@ -182,14 +182,18 @@ export const SocialManager = {
     const parts = tarvik.LaterParts;
     if (pictured && !Avatar && !waited && parts) {
       let shown = false;
+      let stopListening: (() => void) | undefined;
       const show = (): void => {
         if (shown) return;
         shown = true;
         globalThis.clearTimeout(timer);
+        stopListening?.();
         SocialManager._welcome(userName, true);
       };
       const timer = globalThis.setTimeout(show, SocialManager.AVATAR_WAIT);
-      parts.onPartLoaded(show);
+      stopListening = parts.onPartLoaded(show);
+      // Parts already loaded answer at once, before the listener could be taken off.
+      if (shown) stopListening();
       return;
     }
     let image: SizedView | undefined;

@@ -165,4 +165,24 @@ describe("LaterParts", () => {
     expect(namespace.MissingLike).toBeUndefined();
     expect(seen).toEqual(["social"]);
   });
+
+  it("a listener taken off hears of no later part, also when it takes itself off as it is called", async () => {
+    const first = manualPart("social", { ShopLike });
+    const second = manualPart("shop", {});
+    LaterParts.define([first.part, second.part]);
+    const seen: string[] = [];
+    const stopOnce = LaterParts.onPartLoaded((loaded) => {
+      seen.push("once " + loaded.name);
+      stopOnce();
+    });
+    LaterParts.onPartLoaded((loaded) => seen.push("each " + loaded.name));
+    const stopEarly = LaterParts.onPartLoaded((loaded) => seen.push("never " + loaded.name));
+    stopEarly();
+    LaterParts.loadAll();
+    first.loads[0]!.resolve();
+    await flush();
+    second.loads[0]!.resolve();
+    await flush();
+    expect(seen).toEqual(["once social", "each social", "each shop"]);
+  });
 });

@@ -61,10 +61,16 @@ export class LaterParts {
     }
   }
 
-  /** Calls `callback` after every part has loaded (at once for a part loaded already). */
-  static onPartLoaded(callback: (part: LaterPart) => void): void {
+  /**
+   * Calls `callback` after every part has loaded (at once for a part loaded already), until the
+   * returned function takes it off.
+   */
+  static onPartLoaded(callback: (part: LaterPart) => void): () => void {
     LaterParts.onEachLoaded.push(callback);
     for (const entry of LaterParts.entries.values()) if (entry.state === "loaded") callback(entry.part);
+    return () => {
+      LaterParts.onEachLoaded = LaterParts.onEachLoaded.filter((listener) => listener !== callback);
+    };
   }
 
   /** Loads every part not loaded yet, in table order, all requests at once. */
@@ -143,7 +149,8 @@ export class LaterParts {
         delete namespace[name];
         console.warn("part " + entry.part.name + " did not register " + name);
       }
-      for (const callback of LaterParts.onEachLoaded) callback(entry.part);
+      // A listener may take itself off as it is called.
+      for (const callback of [...LaterParts.onEachLoaded]) callback(entry.part);
     }
     const waiting = entry.waiting;
     entry.waiting = [];
