@@ -49,6 +49,8 @@ function defaultItems(): Lists {
 export class ShopProductSource {
   static readonly SAVE_BADGE = "save";
   static readonly BEST_SELLER_BADGE = "bestSeller";
+  /** The hard currency's tab, known before the shop window's code has arrived. */
+  static readonly HARD_TAB = HARD;
 
   /** The lists of the running configuration's game type and project. */
   static get ITEMS(): Lists {

@@ -10,6 +10,7 @@ import { Subscription } from "../../shop/Subscription";
 import "./index";
 import { MenuBar } from "./MenuBar";
 import { MenuBarItems } from "./MenuBarItems";
+import { LaterParts } from "../../core/parts/LaterParts";
 import type { MenuBarItem } from "./MenuBarItem";
 import { advance, setUpHud, tearDownHud, type TestPlayer } from "../testing/menuBarTestKit";
 import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
@@ -207,6 +208,27 @@ describe("derived states", () => {
     expect(marks).toEqual(["on", "off"]);
     delete t.adsLimits;
     delete t.ShopProductSource;
+  });
+
+  it("shows the gold's mark for a ready free gold ad before the shop window's code has arrived", () => {
+    const limits = new EventEmitter() as any;
+    limits.state = () => 3;
+    t.adsLimits = limits;
+    t.ShopProductSource = { HARD_TAB: 0, listProducts: (tab: unknown) => (tab === 0 ? ["hardForVideo", "gold500"] : []) };
+    const shopWindow = t.ShopWindow;
+    delete t.ShopWindow;
+    LaterParts.define([{ name: "shop", classes: ["ShopWindow"], load: () => new Promise(() => {}) }]);
+    try {
+      expect(LaterParts.isPending("ShopWindow")).toBe(true);
+      const bar = new MenuBar();
+      bar.getSceneItems();
+      expect(bar.getItem("GoldItem")!.config.attention).toBe(true);
+    } finally {
+      LaterParts.reset();
+      if (shopWindow) t.ShopWindow = shopWindow;
+      delete t.adsLimits;
+      delete t.ShopProductSource;
+    }
   });
 });
 

@@ -63,9 +63,9 @@ function pageHas(part: "withEnergy" | "withWands" | "withWorkers"): boolean {
 
 function hardTabLists(key: string): boolean {
   const source = tarvik.ShopProductSource;
-  const tab = tarvik.ShopWindow?.TABS?.HARD_CURRENCY;
+  // Not the shop window's own table: its class may still be the later part's stand-in.
   if (typeof source?.listProducts !== "function") return false;
-  const list = source.listProducts(tab);
+  const list = source.listProducts(source.HARD_TAB);
   return Array.isArray(list) && list.includes(key);
 }
 

@@ -123,7 +123,7 @@ function rectIn(node: Node, rect: Rect): Rect {
 
 export class ShopWindow extends Window {
   static TABS = {
-    HARD_CURRENCY: 0,
+    HARD_CURRENCY: ShopProductSource.HARD_TAB,
     LIVES: 1,
     SOFT_CURRENCY: 2,
     UNITS_FRUIT: 3,

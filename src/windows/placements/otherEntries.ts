@@ -314,9 +314,8 @@ export function otherEntries(): PositionedEntry[] {
         interval: "1 day",
         filter: () => !!others().subscription?.isRewardReady() && others().Subscription?.IsAvailable?.(),
         action: () => {
-          const ShopWindow = others().ShopWindow;
           displayFlow("SubscriptionReward", [
-            windowStep("ShopWindow", { tab: ShopWindow?.TABS?.HARD_CURRENCY, firstTile: others().SubscriptionTile, finger: true }),
+            windowStep("ShopWindow", { tab: tarvik.ShopProductSource.HARD_TAB, firstTile: others().SubscriptionTile, finger: true }),
           ]);
         },
       },
