@@ -60,7 +60,7 @@ export class AdOceanLogger implements AnalyticsLogger {
     const type = AdOceanLogger.EVENTS_MAP[name];
     if (type === undefined) return;
     const props: Record<string, unknown> = {};
-    if (type === AdOceanLogger.EVENT_ACTIVE_PAY) props.pay_amount = Math.floor(100 * (Number(params && params.price) || 0));
+    if (type === AdOceanLogger.EVENT_ACTIVE_PAY) props.pay_amount = Math.floor(100 * (Number(params.price) || 0));
     this.send({ type, props });
   }
 

@@ -48,10 +48,9 @@ export interface PlaySoundOptions {
 const audioSlot = cc as unknown as { audioEngine: AudioEngineLike };
 const engine = (): AudioEngineLike => audioSlot.audioEngine;
 
-/** A player setting ("sound", "music"); on until the settings exist. */
+/** A player setting ("sound", "music"). */
 function settingOn(name: "sound" | "music"): boolean {
-  const settings = tarvik.settings;
-  return settings ? !!settings[name] : true;
+  return !!tarvik.settings[name];
 }
 
 /** The sound is in the resource cache and reports itself loaded (a cached object without that test counts as loaded). */
@@ -75,7 +74,7 @@ export class Audio {
   static DEFAULT_FADE = 400;
   private static patched = false;
 
-  cache: Record<string, EffectHandle>;
+  cache: Partial<Record<string, EffectHandle>>;
   disk: string | undefined;
   muted: boolean;
   volume: number;
@@ -164,7 +163,7 @@ export class Audio {
     this.logSound(disk);
     if (this.volume !== this.realVolume) this.setVolume(this.volume);
     // A track not loaded yet waits: the loader reports its arrival through onSoundsLoaded.
-    if (cc.sys?.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
+    if (cc.sys.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
   }
 
   onSoundsLoaded(urls: string[]): void {
@@ -222,7 +221,7 @@ export class Audio {
 
   private muteAllowed(): boolean {
     if (tarvik.gameModes.noMute) return false;
-    const ios = cc.sys?.os === cc.sys?.OS_IOS;
+    const ios = cc.sys.os === cc.sys.OS_IOS;
     return !(platformIs("Instant") && ios && connector.info?.isInApp);
   }
 
@@ -258,7 +257,7 @@ export class Audio {
     const audio = engine();
     const idle = audio._audioPool?.[address]?.find((effect) => !effect.getPlaying());
     idle?.stop?.();
-    if (!cc.sys?.isWebViewAudio && !isReady(address)) return undefined;
+    if (!cc.sys.isWebViewAudio && !isReady(address)) return undefined;
     const handle = audio.playEffect(address, !!options.loop);
     if (!handle) return undefined;
     handle.startPlaying = Date.now();
@@ -274,7 +273,7 @@ export class Audio {
   logSound(url: string, options?: PlaySoundOptions): void {
     if (!isDebugMode(tarvik.config)) return;
     const keyboard = tarvik.keyboardController;
-    const key = cc.KEY?.s ?? 83;
+    const key = cc.KEY.s;
     if (!keyboard || typeof keyboard.isPressed !== "function" || !keyboard.isPressed(key)) return;
     console.log("--------------------- sound logging ----------------------");
     console.log("sound file", url);
