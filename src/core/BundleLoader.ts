@@ -181,8 +181,9 @@ export class BundleLoader {
   private loadSounds(sounds: UrlEntry[]): void {
     cc.loader.load(sounds as LoadItem[], () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
-      // Bundles load without the audio too (the loading scene before it exists, the tools).
-      (tarvik.audio as typeof tarvik.audio | undefined)?.onSoundsLoaded(arrived);
+      // Bundles load without the audio too (the tools), and a silent audio keeps no sound list.
+      const audio = tarvik.audio as Partial<typeof tarvik.audio> | undefined;
+      audio?.onSoundsLoaded?.(arrived);
     });
   }
 

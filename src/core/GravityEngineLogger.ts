@@ -53,7 +53,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     this.connect();
     const events = cc.eventManager;
     const game = cc.game;
-    if (events && game) events.addCustomListener(game.EVENT_SHOW, () => this.connect());
+    events.addCustomListener(game.EVENT_SHOW, () => this.connect());
     const timeouts = tarvik.timeouts;
     if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
   }

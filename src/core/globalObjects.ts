@@ -77,7 +77,7 @@ function singletonCall(name: string, owner: Member, call: () => void, options: P
 }
 
 /** The meta object of each meta type: singleton name and class; this build knows `simple`. */
-export const META_OBJECTS: Record<string, { name: string; className: Member; make: () => void }> = {
+export const META_OBJECTS: Partial<Record<string, { name: string; className: Member; make: () => void }>> = {
   simple: { name: "simple", className: "Simple", make: () => (tarvik.simple = new tarvik.Simple()) },
 };
 

@@ -80,7 +80,7 @@ export function checkWebpSupport(callback: () => void): void {
     callback();
     return;
   }
-  if (platformIs("Wechat") && cc.sys?.os === cc.sys?.OS_ANDROID) {
+  if (platformIs("Wechat") && cc.sys.os === cc.sys.OS_ANDROID) {
     config.webpSupport = encodesWebp();
     callback();
     return;
