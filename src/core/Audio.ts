@@ -199,9 +199,7 @@ export class Audio {
   private fade(seconds: number, direction: 1 | -1): void {
     let steps = (1000 * seconds || Audio.DEFAULT_FADE) / Audio.FADE_STEP;
     const step = direction / steps;
-    const timeouts = tarvik.timeouts;
-    if (!timeouts) return;
-    this.currentFade = timeouts.setInterval(() => {
+    this.currentFade = tarvik.timeouts.setInterval(() => {
       const next = Math.floor(1000 * (this.volume + step)) / 1000;
       this.setVolume(Math.min(1, Math.max(0, next)));
       steps--;

@@ -54,8 +54,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     const events = cc.eventManager;
     const game = cc.game;
     events.addCustomListener(game.EVENT_SHOW, () => this.connect());
-    const timeouts = tarvik.timeouts;
-    if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
+    tarvik.timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
   }
 
   connect(): void {

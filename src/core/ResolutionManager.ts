@@ -138,9 +138,7 @@ export class ResolutionManager {
   /** A resize or orientation event: check now, then again and again over about eight seconds of game time. */
   onResizeEvent(): void {
     this.checkResize();
-    const timeouts = tarvik.timeouts;
-    if (!timeouts) return;
-    if (this.recheck) timeouts.clearTimeout(this.recheck);
+    if (this.recheck) tarvik.timeouts.clearTimeout(this.recheck);
     this.scheduleRecheck(0);
   }
 

@@ -101,8 +101,7 @@ export const ResourceProcessor = {
   calcProbablyNeed(): string[] {
     if (tarvik.config.source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
-    const settings = tarvik.settings;
-    if (settings) list.push("language_" + settings.language);
+    list.push("language_" + tarvik.settings.language);
     const first = firstSceneOf(tarvik.Plot ? tarvik.Plot.onStartup(undefined, true) : undefined);
     if (first) {
       const scene = new first.SceneClass(...first.options.slice(0, 5));

@@ -21,7 +21,8 @@ function encodesWebp(): boolean {
   const canvas = document.createElement("canvas");
   canvas.width = 1;
   canvas.height = 1;
-  const context = canvas.getContext?.("2d");
+  // A canvas of a page without drawing (a stand-in document) has no contexts.
+  const context = (canvas as Partial<HTMLCanvasElement>).getContext?.("2d");
   return !!context && canvas.toDataURL("image/webp").indexOf("data:image/webp") === 0;
 }
 

@@ -9,4 +9,6 @@ addRestingRows({
   eventBus: () => new EventEmitter(),
   // The player is in no test's group: nothing is logged per group.
   abTest: () => ({ groups: {}, getGroup: () => undefined, allLogEvent: idle, logEvent: idle, updateGroups: idle }),
+  // No conversion goal is reached.
+  conversionManager: () => ({ processConversion: idle }),
 });
