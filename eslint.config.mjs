@@ -17,7 +17,7 @@ const needlessConditionsChecked = [
   // "src/progress/**/*.ts",
   // "src/levels/**/*.ts",
   // "src/simple/**/*.ts",
-  // "src/project/**/*.ts",
+  "src/project/**/*.ts",
   // "src/debug/**/*.ts",
   // "src/hud/**/*.ts",
   // "src/features/**/*.ts",

@@ -200,7 +200,7 @@ export class PaymentsManager implements PaymentsManagerApi {
 
     const product = purchase.productId ? connector.payments.getProduct(purchase.productId) : undefined;
     const conversion = tarvik.EVENTS.CONVERSIONS.PAYMENTS;
-    if (product?.priceUSD !== undefined && conversion) tarvik.conversionManager?.processConversion(conversion, product.priceUSD);
+    if (product?.priceUSD !== undefined && conversion) tarvik.conversionManager.processConversion(conversion, product.priceUSD);
 
     const recordedPlatform = platformIs("Yandex", "WortalPlatform", "Instant", "Samsung", "AndroidBase", "Apple", "TestPlatform");
     const recordedPlugin = !pluginIs("payments", "RestPayments", "YooKassaPayments");

@@ -49,7 +49,7 @@ export class ABTest {
   static groupEventNames: Record<number, string> = { 0: "a", 1: "b", 2: "c", 3: "d" };
   static Tests = Tests;
 
-  groups: Record<string, number>;
+  groups: Partial<Record<string, number>>;
 
   /** Whether the player is in group A of "tsearch". */
   static TSEARCH(): boolean {
@@ -64,7 +64,7 @@ export class ABTest {
     if (info && typeof info.on === "function") info.on("changed:country", () => this.updateGroups());
   }
 
-  private forcedGroups(): Record<string, number> {
+  private forcedGroups(): Partial<Record<string, number>> {
     const stored = tarvik.DataLoader.load(DataLoaderTypes.ABTEST);
     return stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
   }

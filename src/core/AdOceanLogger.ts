@@ -20,7 +20,7 @@ export class AdOceanLogger implements AnalyticsLogger {
   static EVENT_ACTIVE_PAY = 2;
   /** A code of its own: the next-day return is not a payment. */
   static EVENT_NEXT_DAY_OPEN = 3;
-  static EVENTS_MAP: Record<string, number> = {
+  static EVENTS_MAP: Partial<Record<string, number>> = {
     tutorial_complete: AdOceanLogger.EVENT_REGISTRATION,
     payments: AdOceanLogger.EVENT_ACTIVE_PAY,
     retention_1: AdOceanLogger.EVENT_NEXT_DAY_OPEN,
@@ -60,7 +60,7 @@ export class AdOceanLogger implements AnalyticsLogger {
     const type = AdOceanLogger.EVENTS_MAP[name];
     if (type === undefined) return;
     const props: Record<string, unknown> = {};
-    if (type === AdOceanLogger.EVENT_ACTIVE_PAY) props.pay_amount = Math.floor(100 * (Number(params && params.price) || 0));
+    if (type === AdOceanLogger.EVENT_ACTIVE_PAY) props.pay_amount = Math.floor(100 * (Number(params.price) || 0));
     this.send({ type, props });
   }
 

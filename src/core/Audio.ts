@@ -48,10 +48,9 @@ export interface PlaySoundOptions {
 const audioSlot = cc as unknown as { audioEngine: AudioEngineLike };
 const engine = (): AudioEngineLike => audioSlot.audioEngine;
 
-/** A player setting ("sound", "music"); on until the settings exist. */
+/** A player setting ("sound", "music"). */
 function settingOn(name: "sound" | "music"): boolean {
-  const settings = tarvik.settings;
-  return settings ? !!settings[name] : true;
+  return !!tarvik.settings[name];
 }
 
 /** The sound is in the resource cache and reports itself loaded (a cached object without that test counts as loaded). */
@@ -75,7 +74,7 @@ export class Audio {
   static DEFAULT_FADE = 400;
   private static patched = false;
 
-  cache: Record<string, EffectHandle>;
+  cache: Partial<Record<string, EffectHandle>>;
   disk: string | undefined;
   muted: boolean;
   volume: number;
@@ -164,7 +163,7 @@ export class Audio {
     this.logSound(disk);
     if (this.volume !== this.realVolume) this.setVolume(this.volume);
     // A track not loaded yet waits: the loader reports its arrival through onSoundsLoaded.
-    if (cc.sys?.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
+    if (cc.sys.isWebViewAudio || isReady(disk)) engine().playMusic(disk, true);
   }
 
   onSoundsLoaded(urls: string[]): void {
@@ -200,9 +199,7 @@ export class Audio {
   private fade(seconds: number, direction: 1 | -1): void {
     let steps = (1000 * seconds || Audio.DEFAULT_FADE) / Audio.FADE_STEP;
     const step = direction / steps;
-    const timeouts = tarvik.timeouts;
-    if (!timeouts) return;
-    this.currentFade = timeouts.setInterval(() => {
+    this.currentFade = tarvik.timeouts.setInterval(() => {
       const next = Math.floor(1000 * (this.volume + step)) / 1000;
       this.setVolume(Math.min(1, Math.max(0, next)));
       steps--;
@@ -222,7 +219,7 @@ export class Audio {
 
   private muteAllowed(): boolean {
     if (tarvik.gameModes.noMute) return false;
-    const ios = cc.sys?.os === cc.sys?.OS_IOS;
+    const ios = cc.sys.os === cc.sys.OS_IOS;
     return !(platformIs("Instant") && ios && connector.info?.isInApp);
   }
 
@@ -258,7 +255,7 @@ export class Audio {
     const audio = engine();
     const idle = audio._audioPool?.[address]?.find((effect) => !effect.getPlaying());
     idle?.stop?.();
-    if (!cc.sys?.isWebViewAudio && !isReady(address)) return undefined;
+    if (!cc.sys.isWebViewAudio && !isReady(address)) return undefined;
     const handle = audio.playEffect(address, !!options.loop);
     if (!handle) return undefined;
     handle.startPlaying = Date.now();
@@ -274,7 +271,7 @@ export class Audio {
   logSound(url: string, options?: PlaySoundOptions): void {
     if (!isDebugMode(tarvik.config)) return;
     const keyboard = tarvik.keyboardController;
-    const key = cc.KEY?.s ?? 83;
+    const key = cc.KEY.s;
     if (!keyboard || typeof keyboard.isPressed !== "function" || !keyboard.isPressed(key)) return;
     console.log("--------------------- sound logging ----------------------");
     console.log("sound file", url);

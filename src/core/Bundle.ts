@@ -33,13 +33,13 @@ export class Bundle {
 
   /** Host audio: the host app plays the sounds, the page never fetches them. */
   static isWebViewAudio(): boolean {
-    return !!cc.sys?.isWebViewAudio;
+    return !!cc.sys.isWebViewAudio;
   }
 
   /** The debug switch of sound loading ("wait_all", "important_only"), only in debug mode. */
   static testSoundsMode(): string | undefined {
     if (!isDebugMode(tarvik.config)) return undefined;
-    const raw = tarvik.DataLoader?.load(DataLoaderTypes.TEST_SOUNDS, { raw: true });
+    const raw = tarvik.DataLoader.load(DataLoaderTypes.TEST_SOUNDS, { raw: true });
     if (typeof raw !== "string") return undefined;
     if (!raw.startsWith('"')) return raw;
     try {
@@ -50,13 +50,13 @@ export class Bundle {
   }
 
   isResourceSound(entry: UrlEntry): boolean {
-    if (typeof entry === "object" && entry !== null) return !!(entry as { music?: unknown }).music;
+    if (typeof entry === "object") return !!(entry as { music?: unknown }).music;
     return typeof entry === "string" && (entry.includes("/sfx/") || SOUND_EXTENSION.test(entry));
   }
 
   isImportantSound(entry: UrlEntry): boolean {
     if (!this.isResourceSound(entry)) return false;
-    if (this.data.important && this.data.important[Bundle.keyOf(entry)]) return true;
+    if (this.data.important?.[Bundle.keyOf(entry)]) return true;
     return Bundle.testSoundsMode() === "wait_all";
   }
 
@@ -65,7 +65,7 @@ export class Bundle {
     const hostAudio = Bundle.isWebViewAudio();
     const playable = tarvik.config.source === "playable";
     const list: UrlEntry[] = [];
-    for (const entry of Object.values(this.data.urls ?? {})) {
+    for (const entry of Object.values(this.data.urls)) {
       if (isVirtualLink(entry)) continue;
       const sound = this.isResourceSound(entry);
       if (sound && (hostAudio || !this.isImportantSound(entry))) continue;
@@ -82,13 +82,13 @@ export class Bundle {
   /** The sounds that follow the bundle in the background. */
   listSoundUrls(): UrlEntry[] {
     if (Bundle.isWebViewAudio() || Bundle.testSoundsMode() === "important_only") return [];
-    return Object.values(this.data.urls ?? {}).filter(
+    return Object.values(this.data.urls).filter(
       (entry) => !isVirtualLink(entry) && this.isResourceSound(entry) && !this.isImportantSound(entry),
     );
   }
 
   listJsons(): string[] {
-    return Object.values(this.data.jsons ?? {});
+    return Object.values(this.data.jsons);
   }
 
   /** Copies every entry of `urls`, then `frames`, then `jsons` into the map (later ones win). */
@@ -99,12 +99,12 @@ export class Bundle {
 
   /** Spreads the loaded pack's documents into the resource cache and the sheet's frames into the frame cache. */
   onLoad(callback: () => void): void {
-    const packPath = this.data.urls?.json;
+    const packPath = this.data.urls.json as UrlEntry | undefined;
     const packKey = packPath !== undefined ? Bundle.keyOf(packPath) : undefined;
     const pack = (packKey !== undefined ? cc.loader.getRes(packKey) : undefined) as Record<string, unknown> | null | undefined;
     if (pack && typeof pack === "object") {
       for (const id of Object.keys(pack)) {
-        const path = this.data.jsons[id];
+        const path = this.data.jsons[id] as string | undefined;
         if (path === undefined) continue;
         let document = pack[id];
         if (path.endsWith(".plist")) {
@@ -117,9 +117,9 @@ export class Bundle {
         cc.loader.cache[path] = document;
       }
     }
-    const sheet = this.data.jsons.plist;
+    const sheet = this.data.jsons.plist as string | undefined;
     if (sheet !== undefined) {
-      const texture = this.data.urls.png;
+      const texture = this.data.urls.png as UrlEntry | undefined;
       cc.spriteFrameCache.addSpriteFrames(sheet, texture !== undefined ? Bundle.keyOf(texture) : undefined);
     }
     if (packKey !== undefined) cc.loader.release(packKey);
@@ -128,7 +128,7 @@ export class Bundle {
 
   /** Takes the row's documents and sheet frames out of the engine's caches. */
   onUnload(): void {
-    const sheet = this.data.jsons.plist;
+    const sheet = this.data.jsons.plist as string | undefined;
     if (sheet !== undefined) {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);

@@ -94,8 +94,7 @@ export class BundleLoader {
   // ---------------------------------------------------------------- loading
 
   loadBundle(name: string, options: LoadBundleOptions = {}): void {
-    const resolution = tarvik.resolution;
-    if (!resolution || typeof resolution.isInitialized !== "function" || !resolution.isInitialized()) {
+    if (!tarvik.resolution.isInitialized()) {
       throwAsync("Can't load urls while resolution is not defined");
     }
     const row = bundles[name];
@@ -182,8 +181,9 @@ export class BundleLoader {
   private loadSounds(sounds: UrlEntry[]): void {
     cc.loader.load(sounds as LoadItem[], () => {
       const arrived = sounds.map((entry) => Bundle.keyOf(entry)).filter((key) => cc.loader.getRes(key) !== undefined);
-      const audio = tarvik.audio;
-      if (audio && typeof audio.onSoundsLoaded === "function") audio.onSoundsLoaded(arrived);
+      // Bundles load without the audio too (the tools), and a silent audio keeps no sound list.
+      const audio = tarvik.audio as Partial<typeof tarvik.audio> | undefined;
+      audio?.onSoundsLoaded?.(arrived);
     });
   }
 
@@ -260,7 +260,7 @@ export class BundleLoader {
   }
 
   loadBundles(names: string[], options: LoadBundlesOptions = {}): void {
-    const list = toArray(names ?? []);
+    const list = toArray(names);
     if (list.length === 0) {
       options.onSuccess?.();
       return;
@@ -339,7 +339,8 @@ export class BundleLoader {
   }
 
   countLoaded(names: string | string[]): number {
-    const loader: BundleLoader = tarvik.bundleLoader ?? this;
+    // A loader made apart from the start-up's one (a tool, a test) answers for itself.
+    const loader = (tarvik.bundleLoader as BundleLoader | undefined) ?? this;
     let count = 0;
     for (const name of toArray(names)) {
       const row = bundles[name];

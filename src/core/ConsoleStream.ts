@@ -29,7 +29,7 @@ type ConsoleOutput = (...args: unknown[]) => void;
 export class ConsoleStream {
   static CONSOLE_STREAM_MAX_DURATION = "3 day";
   /** Player ids whose stream is permanent: support's own accounts (configuration). */
-  static DEBUG_USERS: Record<string, true> = {};
+  static DEBUG_USERS: Partial<Record<string, true>> = {};
 
   messages: string[];
   enabled: boolean;

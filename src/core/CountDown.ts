@@ -14,7 +14,7 @@ export interface CountDownOptions {
  * clock; `paused` and `muted` each hold back every countdown without `ignorePaused`.
  */
 export const CountDownManager = {
-  listeners: {} as Record<number, CountDown>,
+  listeners: {} as Record<number, CountDown | undefined>,
   uid: 0,
   interval: false as false | ReturnType<typeof setInterval>,
   paused: false,

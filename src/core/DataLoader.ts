@@ -165,7 +165,8 @@ export class DataLoader {
 
     let text: string | undefined;
     try {
-      text = options.raw ? String(value) : JSON.stringify(value);
+      // The text of undefined (or of a function) is undefined.
+      text = options.raw ? String(value) : (JSON.stringify(value) as string | undefined);
     } catch (error) {
       text = undefined;
       tarvik.throwAsync("Attempt to save unserializable value to localstorage key - " + key, error);
@@ -331,6 +332,7 @@ export class DataLoader {
     this.CLIENT_SESSION = String(1 + Math.floor(Math.random() * 1000000000));
     this._writeKey(DataLoaderTypes.CLIENT_SESSION, this.CLIENT_SESSION, { raw: true });
     this.saveChecksum();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the writes above mark the store corrupted when they fail
     if (this.corrupted) {
       this.enabled = false;
       this.corrupted = false;
@@ -384,7 +386,7 @@ export class DataLoader {
     const platform = tarvik.platform;
     const platformPrefix =
       platform && typeof platform.getLocalStoragePreffix === "function" ? platform.getLocalStoragePreffix() : "";
-    return String(tarvik.config.name) + (platformPrefix || "");
+    return String(tarvik.config.name) + platformPrefix;
   }
 
   init(): void {
@@ -454,7 +456,7 @@ export class DataLoader {
     console.log("Clearing LOCALSTORAGE");
     try {
       const storage = this.webStorage;
-      if (this.backend !== storage || !storage) {
+      if (this.backend !== storage) {
         this.backend.clear();
       } else {
         for (const key of prefixedKeys(storage, this.getLocalStoragePrefix())) {

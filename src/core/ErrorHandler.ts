@@ -8,6 +8,7 @@ import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
 import { parseInterval } from "./time";
 import { castType } from "./numbers";
+import type { ProjectConfig } from "./config";
 import { platformIs, isNativeHost } from "./platformIs";
 import { isDebugMode } from "./config";
 import "./throwAsync";
@@ -62,7 +63,7 @@ export const ErrorHandler = {
     const lines: string[] = [];
     const fields = thrownFields(error);
     if (fields.arguments) lines.push("Arguments: " + fields.arguments);
-    if (!url) url = pageWindow()?.location?.href;
+    if (!url) url = pageWindow()?.location.href;
 
     const platform = tarvik.platform;
     if (platform && platform.source === "gdcom" && line === 0 && column === 0) return;
@@ -85,7 +86,8 @@ export const ErrorHandler = {
   /** One line: the game's context fields, then the given texts, joined with " - ". */
   formatMessage(lines: string[]): string {
     const t = early;
-    const config = tarvik.config;
+    // The page's configuration may lack any field: the report names the ones it has.
+    const config: Partial<ProjectConfig> = tarvik.config;
     const items: string[] = [new Date().toString()];
 
     // The UI toolkit's environment knows the current screen.
@@ -151,7 +153,7 @@ export const ErrorHandler = {
         if (director.getTotalFrames() === frames || !meta) {
           logEvent(tarvikEvents.DEBUG.WEBVIEW_ONERROR_RELOAD_SILENT);
           tarvik.throwAsync("WebView error location reload silent - " + JSON.stringify(report));
-          pageWindow()?.location?.reload();
+          pageWindow()?.location.reload();
           return;
         }
         const request = {
@@ -227,7 +229,7 @@ export const ErrorHandler = {
     if (typeof error === "string") text = error;
     else if (thrownFields(error).message) text = String(thrownFields(error).message);
     else text = jsonText(error);
-    const icon = t.bundles?.dev_buttons?.frames?.icon_error;
+    const icon = t.bundles?.dev_buttons?.frames.icon_error;
     notification.create(text.substring(0, 60), {
       defer: true,
       image: icon,

@@ -55,7 +55,7 @@ export class EventsLogger {
    * The logger classes by name. The analytics loggers register themselves here
    * (`EventsLogger.classes.RestLogger = RestLogger`); a class not registered is left out.
    */
-  static classes: Record<string, AnalyticsLoggerClass> = {};
+  static classes: Partial<Record<string, AnalyticsLoggerClass>> = {};
 
   loggers: AnalyticsLogger[];
   logPurchase: (product: LoggedProduct, purchase: LoggedPurchase, info: PurchaseInfo) => void;
@@ -83,8 +83,7 @@ export class EventsLogger {
   }
 
   logEvent(name: string, params?: Record<string, unknown>): void {
-    const flags = tarvik.flags;
-    if (flags && flags.noLogEvents) return;
+    if (tarvik.flags.noLogEvents) return;
     this.loggersApply("logEvent", name, params || {});
   }
 
@@ -98,8 +97,8 @@ export class EventsLogger {
 
 /** Logs through the events logger once it exists; earlier events are not logged. */
 export function logEvent(name: string, params?: Record<string, unknown>): void {
-  const logger: EventsLogger | undefined = tarvik.eventLogger;
-  if (logger && typeof logger.logEvent === "function") logger.logEvent(name, params);
+  const logger = tarvik.eventLogger as EventsLogger | undefined;
+  logger?.logEvent(name, params);
 }
 
 declare module "./tarvik" {

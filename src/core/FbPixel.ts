@@ -58,9 +58,10 @@ export class FbPixel {
         const script = doc.createElement("script");
         script.async = true;
         script.src = FbPixel.SCRIPT_URL;
-        const first = doc.getElementsByTagName("script")[0];
-        if (first && first.parentNode) first.parentNode.insertBefore(script, first);
-        else (doc.head || doc.body).appendChild(script);
+        // A page may hold no script yet, and a bare document no head.
+        const first = doc.getElementsByTagName("script")[0] as HTMLScriptElement | undefined;
+        if (first?.parentNode) first.parentNode.insertBefore(script, first);
+        else ((doc.head as HTMLHeadElement | null) ?? doc.body).appendChild(script);
       }
     }
     page.fbq("init", tarvik.config.fbPixelId);

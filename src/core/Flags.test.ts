@@ -185,7 +185,7 @@ describe("GameModes", () => {
   it("starts the common and block switches off in debug mode and keeps toggled ones across runs", () => {
     tarvik.config.debugMode = 1;
     const modes = new GameModes();
-    expect(modes.listModes()).toHaveLength(GameModes.COMMON.length + GameModes.TYPES.blocks.length);
+    expect(modes.listModes()).toHaveLength(GameModes.COMMON.length + GameModes.TYPES.blocks!.length);
     expect(modes.listModes().every((name) => modes[name] === false)).toBe(true);
     modes.toggle("hidePieces");
     tarvik.DataLoader.processSaveQueue();

@@ -14,7 +14,7 @@ export class GameModes {
   ];
 
   /** The switches of each game type. */
-  static TYPES: Record<string, string[]> = {
+  static TYPES: Partial<Record<string, string[]>> = {
     blocks: [
       "hideGoals", "hideHighScore", "alwaysNoMemorable", "showHint", "piecesAlwaysEnabled", "hideSingleMoveHint",
       "hideExplodeHint", "hidePieces",

@@ -53,9 +53,8 @@ export class GravityEngineLogger implements AnalyticsLogger {
     this.connect();
     const events = cc.eventManager;
     const game = cc.game;
-    if (events && game) events.addCustomListener(game.EVENT_SHOW, () => this.connect());
-    const timeouts = tarvik.timeouts;
-    if (timeouts) timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
+    events.addCustomListener(game.EVENT_SHOW, () => this.connect());
+    tarvik.timeouts.setInterval(() => this.connect(), parseInterval(GravityEngineLogger.RECONNECT_INTERVAL));
   }
 
   connect(): void {

@@ -18,7 +18,7 @@ export class InstantLogger implements AnalyticsLogger {
   logEvent(name: string, params: Record<string, unknown>): void {
     if (!this.EVENTS[name]) return;
     const sdk = pageGlobal("FBInstant") as { logEvent?: unknown } | undefined;
-    if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, params && params.value);
+    if (sdk && typeof sdk.logEvent === "function") sdk.logEvent(name, params.value);
   }
 }
 

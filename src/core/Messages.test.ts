@@ -14,7 +14,7 @@ let savedLoader: unknown;
 function bundleRow(language: string, files: Record<string, Record<string, unknown>>) {
   const jsons: Record<string, string> = {};
   for (const [id, data] of Object.entries(files)) {
-    const link = "res/" + String(tarvik.config.dictionaries[id]).replace("${lang}", language);
+    const link = "res/" + String(tarvik.config.dictionaries?.[id]).replace("${lang}", language);
     jsons[id] = link;
     resources[link] = data;
   }

@@ -32,6 +32,7 @@ export const Messages = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- A text key may hold a text or a record of texts; the view that asks knows which
   get(key: string, params?: MessageParams): any {
     const dictionary = Messages.dictionary;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- keys read from style tables and data (typed loosely) may be missing: they read as empty
     if (!dictionary || !key) return key || "";
 
     // The skin manager may put another key in this one's place.
@@ -78,7 +79,7 @@ export const Messages = {
     if (typeof text !== "string" || !params) return text;
     let result = text;
     // in a right-to-left language a value in another script (a Latin name) keeps its own order
-    const direction = languageDirection(tarvik.settings?.language);
+    const direction = languageDirection(tarvik.settings.language);
     for (const name of Object.keys(params)) {
       if (name === "ignoreWarning") continue;
       const placeholder = "%{" + name + "}";
@@ -100,7 +101,7 @@ export const Messages = {
       const languages: string[] = tarvik.config.languages || [];
       if (Object.keys(value).some((key) => languages.includes(key))) {
         const language = tarvik.settings.language;
-        const entry = language !== undefined && language in value ? value[language] : value.en;
+        const entry = language in value ? value[language] : value.en;
         return entry === undefined ? undefined : Messages.getLocalized(entry, params);
       }
     }
@@ -152,7 +153,7 @@ export const Messages = {
     const debug = isDebugMode(tarvik.config);
     const dictionary: Record<string, MessageValue> = {};
     const mapping: Record<string, string> = {};
-    const jsons: Record<string, string> = (row && row.jsons) || {};
+    const jsons: Partial<Record<string, string>> = row.jsons;
     for (const id of Object.keys(tarvik.config.dictionaries || {})) {
       const link = jsons[id];
       if (link === undefined) continue;
@@ -210,6 +211,5 @@ function isGameRunning(): boolean {
 
 /** The parsed data of a loaded JSON resource, from the engine's resource cache. */
 function readResource(link: string): unknown {
-  const loader = cc.loader;
-  return loader && typeof loader.getRes === "function" ? loader.getRes(link) : undefined;
+  return cc.loader.getRes(link);
 }

@@ -9,7 +9,7 @@ import { platformIs } from "./platformIs";
 import { styles } from "./styles";
 import { throwAsync } from "./throwAsync";
 import { WideMode, type WideModeValue } from "./WideMode";
-import { resolutions, selectBundlesResolution } from "./bundles";
+import { resolutions, selectBundlesResolution, type ResolutionRecord } from "./bundles";
 import {
   ASPECT_RATIO,
   HORIZONTAL_MODE_WIDTH,
@@ -138,9 +138,7 @@ export class ResolutionManager {
   /** A resize or orientation event: check now, then again and again over about eight seconds of game time. */
   onResizeEvent(): void {
     this.checkResize();
-    const timeouts = tarvik.timeouts;
-    if (!timeouts) return;
-    if (this.recheck) timeouts.clearTimeout(this.recheck);
+    if (this.recheck) tarvik.timeouts.clearTimeout(this.recheck);
     this.scheduleRecheck(0);
   }
 
@@ -206,7 +204,8 @@ export class ResolutionManager {
     const screenHeight = platformIs("Mobage") ? 860 : pageWindow()?.screen?.height;
     if (typeof screenHeight === "number" && screenHeight > height) height = screenHeight;
     const needed = height * cc.view.getDevicePixelRatio();
-    return chooseResolution(resolutions, needed, !!tarvik.config.webpSupport);
+    // Every folder the table lists has its record.
+    return chooseResolution(resolutions as Record<string, ResolutionRecord>, needed, !!tarvik.config.webpSupport);
   }
 
   // ---------------------------------------------------------------- paddings
@@ -293,7 +292,7 @@ export class ResolutionManager {
 
   /** Lays everything out again; a given size stands for the frame and switches the width limits off. */
   setupDesignResolution(givenSize?: Size): void {
-    const container = cc.game?.container as HTMLElement | null | undefined;
+    const container = cc.game.container as HTMLElement | null | undefined;
     if (!platformIs("Wechat")) {
       this.isRotated = this.rotationNeeded();
       const classes = container?.classList;
@@ -344,8 +343,8 @@ export class ResolutionManager {
   /** Sizes and places the canvas and its container on the page. */
   private placeCanvas(canvas: ReturnType<typeof computeSceneLayout>["canvas"]): void {
     const game = cc.game;
-    const element = game?.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
-    const container = game?.container as HTMLElement | null | undefined;
+    const element = game.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
+    const container = game.container as HTMLElement | null | undefined;
     if (platformIs("Instant") && connector.info?.isInApp && typeof document !== "undefined" && document.body) {
       document.body.style.width = "100vw";
       document.body.style.height = "100vh";
@@ -415,12 +414,12 @@ export class ResolutionManager {
       if (platform && typeof platform.endFirstScreen === "function") platform.endFirstScreen();
     }
     const game = cc.game;
-    for (const element of [game?.container, game?.canvas] as ({ style?: CSSStyleDeclaration } | null | undefined)[]) {
+    for (const element of [game.container, game.canvas] as ({ style?: CSSStyleDeclaration } | null | undefined)[]) {
       if (!element?.style) continue;
       element.style.display = "";
       element.style.visibility = "visible";
     }
-    const canvas = game?.canvas as { style?: CSSStyleDeclaration } | undefined;
+    const canvas = game.canvas as { style?: CSSStyleDeclaration } | undefined;
     if (canvas?.style) {
       canvas.style.left = "";
       canvas.style.top = "";
@@ -442,7 +441,7 @@ export function convertToLocationInView(x: number, y: number, rect: { left: numb
   const py = ratio * (rect.top + rect.height - y);
   const manager = tarvik.resolution as ResolutionManager | undefined;
   if (!manager || !manager.isRotated) return { x: px, y: py };
-  const pad = manager.containerPadding ?? padding(0);
+  const pad = manager.containerPadding;
   const viewportHeight = cc.view.getViewPortRect().height;
   return { x: py, y: viewportHeight - px - ratio * (pad.left + pad.right) };
 }

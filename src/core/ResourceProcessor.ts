@@ -1,7 +1,7 @@
 import { tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { unique } from "./collections";
-import { bundles, type UrlEntry } from "./bundleRows";
+import { bundles, type StoredBundleRow, type UrlEntry } from "./bundleRows";
 import { isVirtualLink } from "./virtualLinks";
 
 interface ProbedScene {
@@ -62,8 +62,10 @@ export const ResourceProcessor = {
     for (const name of Object.keys(bundles)) {
       const row = bundles[name];
       if (!row || typeof row !== "object") continue;
-      const urls = row.urls ?? {};
-      const jsons = row.jsons ?? {};
+      // A row the expansion has not reached yet may lack its maps.
+      const stored: Pick<StoredBundleRow, "urls" | "jsons"> = row;
+      const urls = stored.urls ?? {};
+      const jsons = stored.jsons ?? {};
       if (S || E) {
         for (const id of Object.keys(urls)) {
           const entry: UrlEntry = urls[id];
@@ -77,7 +79,7 @@ export const ResourceProcessor = {
           const entry = jsons[id];
           if (typeof entry !== "string") continue;
           const sheet = endsWithAny(entry, [".plist", ".atlas"]);
-          const levels = id === "levels" && entry.endsWith(".json") && urls.levels !== undefined;
+          const levels = id === "levels" && entry.endsWith(".json") && (urls.levels as UrlEntry | undefined) !== undefined;
           if (sheet || levels) jsons[id] = ResourceProcessor.withBase(S, entry);
         }
       }
@@ -99,8 +101,7 @@ export const ResourceProcessor = {
   calcProbablyNeed(): string[] {
     if (tarvik.config.source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
-    const settings = tarvik.settings;
-    if (settings) list.push("language_" + settings.language);
+    list.push("language_" + tarvik.settings.language);
     const first = firstSceneOf(tarvik.Plot ? tarvik.Plot.onStartup(undefined, true) : undefined);
     if (first) {
       const scene = new first.SceneClass(...first.options.slice(0, 5));

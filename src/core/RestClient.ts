@@ -86,7 +86,7 @@ export const RestClient = {
     options: RestOptions = {},
   ): void {
     const flags = tarvik.flags;
-    if (flags && flags.norest && !options.ignoreNoRest) return;
+    if (flags.norest && !options.ignoreNoRest) return;
 
     if (data === undefined || data === null) data = {};
     const timeout = options.timeout || RestClient.getDefaultTimeout();

@@ -49,7 +49,7 @@ export class Settings extends EventEmitter {
     // The installed platform plugin names the languages its players prefer.
     const platform = tarvik.platform;
     const suggested: string[] =
-      platform && typeof platform.getSuggestedLanguage === "function" ? platform.getSuggestedLanguage() || [] : [Settings.ENGLISH];
+      platform && typeof platform.getSuggestedLanguage === "function" ? (platform.getSuggestedLanguage() as string[] | undefined) ?? [] : [Settings.ENGLISH];
     const found = suggested.find((language) => languages.includes(language));
     return found || Settings.ENGLISH;
   }
@@ -84,8 +84,7 @@ export class Settings extends EventEmitter {
       this.manualResolution = record.manualResolution;
       if (this.manualResolution) {
         // The resolution manager takes the name instead of computing one.
-        const resolution = tarvik.resolution;
-        if (resolution) resolution.resolutionName = this.manualResolution;
+        tarvik.resolution.resolutionName = this.manualResolution;
       }
     }
     if (!this.language) this.language = Settings.getDefaultLanguage();
@@ -102,8 +101,7 @@ export class Settings extends EventEmitter {
   toggleMusic(): void {
     this.music = !this.music;
     // The audio starts or stops the music.
-    const audio = tarvik.audio;
-    if (audio && typeof audio.onChangeMusic === "function") audio.onChangeMusic();
+    tarvik.audio.onChangeMusic();
     console.log("Settings toggle music", this.music, isEnginePaused());
     this.save();
     this.onChangeMusicListener();

@@ -23,7 +23,7 @@ export class SuccessWait {
   retryTimer?: ReturnType<typeof setTimeout>;
 
   constructor(names: string[]) {
-    this.bundles = (names || []).filter((name) => !!name && Object.prototype.hasOwnProperty.call(bundles, name));
+    this.bundles = names.filter((name) => !!name && Object.prototype.hasOwnProperty.call(bundles, name));
     this.active = true;
     this.loaded = false;
     this.listeners = [];
@@ -96,6 +96,7 @@ export class SuccessWait {
       return;
     }
     for (const listener of this.failedListeners.slice()) listener(error);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a failure listener may have cleared the wait
     if (!this.active) return;
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {

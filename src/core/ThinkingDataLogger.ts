@@ -109,7 +109,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   logEvent(name: string, params: Record<string, unknown>): void {
-    let properties = params || {};
+    let properties = params;
     if (name.indexOf("hard-") === 0) name = "shard";
     if (name.indexOf("shop_open") === 0) name = "shop_open";
     if (name.indexOf("tutorial_step_") === 0) {
@@ -136,7 +136,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   logPurchase(product: LoggedProduct): void {
-    const price = Number(product && product.price) || 0;
+    const price = Number(product.price) || 0;
     this.totalPurchase += price;
     const now = new Date();
     this.send({ method: "userSetOnce", properties: { first_pay_time: now } });

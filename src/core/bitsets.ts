@@ -63,7 +63,7 @@ export const LIST_BITS_LIMIT = SYNCED_BITS * 100;
  * The limit grows with the largest member, so no member of a set is dropped, up to
  * `LIST_BITS_LIMIT`: members at or above it are reported and skipped.
  */
-export function listToBit(record: Record<string, Record<string, unknown>>): Record<string, PackedBits> {
+export function listToBit(record: Record<string, Record<string, unknown> | undefined>): Record<string, PackedBits> {
   const result: Record<string, PackedBits> = {};
   for (const key of Object.keys(record)) {
     const members: number[] = [];

@@ -36,7 +36,7 @@ export interface BundleRow {
   virtual?: boolean;
   injectTo?: string[];
   /** Paths of the sounds that load with the bundle. */
-  important?: Record<string, true>;
+  important?: Partial<Record<string, true>>;
   external?: boolean;
   stored?: boolean;
   unpacked?: boolean;
@@ -79,8 +79,8 @@ export interface StoredBundleTable {
 /** The bundle table, by bundle name: another build's bundle may be missing. */
 export const bundles: Partial<Record<string, BundleRow>> = {};
 
-/** The resolution folders, by folder id. */
-export const resolutions: Record<string, ResolutionRecord> = {};
+/** The resolution folders, by folder id: a chosen id may name none of them. */
+export const resolutions: Partial<Record<string, ResolutionRecord>> = {};
 
 /** The row of a bundle that must be in the table; a missing one is reported by its name. */
 export function requireBundleRow(name: string): BundleRow {

@@ -12,6 +12,7 @@ import {
   type ResolutionRecord,
   type StoredBundleRow,
   type StoredBundleTable,
+  type UrlEntry,
 } from "./bundleRows";
 
 /**
@@ -101,10 +102,12 @@ export function unminifyBundles(names?: string[]): void {
     if (!isObjectLike(bundles[name])) continue;
     unmifiyBundlesRec(bundles, name, name);
     const row = bundles[name] as BundleRow & StoredBundleRow;
-    row.frames ??= {};
-    row.jsons ??= {};
+    // A stored row may lack any of its maps.
+    const stored: StoredBundleRow = row;
+    stored.frames ??= {};
+    stored.jsons ??= {};
     processInlineJSONs(row);
-    row.urls ??= {};
+    stored.urls ??= {};
     if (!row.injectTo) continue;
     for (const [listName, mapName, kind] of LINK_LISTS) {
       const ids = row[listName];
@@ -120,7 +123,7 @@ export function unminifyBundles(names?: string[]): void {
     if (!row || !Array.isArray(row.important)) continue;
     const paths: Record<string, true> = {};
     for (const id of row.important as unknown as string[]) {
-      const entry = row.urls[id];
+      const entry = row.urls[id] as UrlEntry | undefined;
       if (entry !== undefined) paths[cc.loader.getResKey(entry as LoadItem)] = true;
     }
     row.important = paths;
@@ -137,7 +140,7 @@ export function selectBundlesResolution(id: string): void {
   for (const name of Object.keys(bundles)) {
     const row = bundles[name];
     if (!row) continue;
-    for (const map of [row.urls, row.frames, row.jsons] as Record<string, unknown>[]) {
+    for (const map of [row.urls, row.frames, row.jsons] as (Record<string, unknown> | undefined)[]) {
       if (!map) continue;
       for (const key of Object.keys(map)) {
         const value = map[key];
@@ -164,16 +167,19 @@ export function selectBundlesResolution(id: string): void {
 export function installBundleTable(stored: StoredBundleTable, handedOver = false): void {
   const copy: StoredBundleTable = handedOver ? stored : JSON.parse(JSON.stringify(stored));
   for (const name of Object.keys(resolutions)) delete resolutions[name];
-  Object.assign(resolutions, copy.resolutions ?? {});
+  // A stored table may lack either half.
+  const halves: Partial<StoredBundleTable> = copy;
+  Object.assign(resolutions, halves.resolutions ?? {});
   for (const name of Object.keys(bundles)) delete bundles[name];
-  for (const name of Object.keys(copy.bundles ?? {})) bundles[name] = copy.bundles[name] as BundleRow;
+  const rows = halves.bundles ?? {};
+  for (const name of Object.keys(rows)) bundles[name] = rows[name] as BundleRow;
   unminifyBundles();
 }
 
 declare module "./tarvik" {
   interface Tarvik {
     bundles: Partial<Record<string, BundleRow>>;
-    resolutions: Record<string, ResolutionRecord>;
+    resolutions: Partial<Record<string, ResolutionRecord>>;
   }
 }
 

@@ -142,10 +142,9 @@ export function callFunc(fn: () => void): void {
   fn();
 }
 
-/** Whether the engine's director is paused (false without a director). */
+/** Whether the engine's director is paused. */
 export function isEnginePaused(): boolean {
-  const director = cc.director;
-  return !!director && typeof director.isPaused === "function" && !!director.isPaused();
+  return cc.director.isPaused();
 }
 
 /** Runs now, or on the first frame after the engine resumes when it is paused. */

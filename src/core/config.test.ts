@@ -36,8 +36,8 @@ describe("this build's configuration", () => {
       "common", "lives", "type_blocks", "meta_simple", "skin_xmas", "ui_paladeo", "wysiwyg", "boosters_before", "highscore", "prolongation", "letter_tournament",
     ]);
     expect(project.leagues).toEqual([30, 60, 100, 200, 500, 1000, false]);
-    expect(project.languages[0]).toBe("en");
-    expect(project.fonts.map((font) => [font.name, font.bundle, font.size])).toEqual([
+    expect(project.languages?.[0]).toBe("en");
+    expect(project.fonts?.map((font) => [font.name, font.bundle, font.size])).toEqual([
       ["nostroke", "digits", 56], ["default", "digits", 41], ["default", "digits", 56], ["default", "big_digits", 72],
       ["default", "big_digits", 97], ["formal", "admin", 21], ["custom_digits", "custom_digits", 38], ["combo_digits", "combo_digits", 90],
     ]);

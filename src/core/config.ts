@@ -83,10 +83,10 @@ export interface ProjectConfig {
   restApiURL: string;
   externalStaticUrl?: string;
   soft?: boolean;
-  languages: string[];
+  languages?: string[];
   leagues?: Array<number | false>;
-  dictionaries: Record<string, string>;
-  fonts: ImageFontConfig[];
+  dictionaries?: Record<string, string>;
+  fonts?: ImageFontConfig[];
 
   // keys that this build's record does not carry
   webpSupport?: boolean;

@@ -77,7 +77,7 @@ function singletonCall(name: string, owner: Member, call: () => void, options: P
 }
 
 /** The meta object of each meta type: singleton name and class; this build knows `simple`. */
-export const META_OBJECTS: Record<string, { name: string; className: Member; make: () => void }> = {
+export const META_OBJECTS: Partial<Record<string, { name: string; className: Member; make: () => void }>> = {
   simple: { name: "simple", className: "Simple", make: () => (tarvik.simple = new tarvik.Simple()) },
 };
 
@@ -215,7 +215,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   singleton("subscription", "Subscription", () => (tarvik.subscription = new tarvik.Subscription())),
   singleton("growthFund", "GrowthFund", () => (undeclared.growthFund = new tarvik.GrowthFund()), {
     needs: ["user"],
-    when: () => registered("GrowthFund") && tarvik.GrowthFund.PROJECTS.includes(tarvik.config.name ?? ""),
+    when: () => registered("GrowthFund") && tarvik.GrowthFund.PROJECTS.includes(tarvik.config.name),
   }),
   {
     name: "levels.friendSorter",
@@ -255,7 +255,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       tarvik.clanCup = new Cup(Cup.TYPE_CLAN, tarvik.clanCupInner);
     },
   },
-  singleton("dailyTasks", "DailyTasks", () => (tarvik.dailyTasks = new tarvik.DailyTasks()), { when: () => DAILY_TASK_TYPES.includes(tarvik.config.type ?? "") }),
+  singleton("dailyTasks", "DailyTasks", () => (tarvik.dailyTasks = new tarvik.DailyTasks()), { when: () => DAILY_TASK_TYPES.includes(tarvik.config.type) }),
   singleton("rewardedAdsManager", "RewardedAdsManager", () => (tarvik.rewardedAdsManager = new tarvik.RewardedAdsManager())),
   singleton("travelBook", "TravelBook", () => (tarvik.travelBook = new tarvik.TravelBook()), { needs: ["lives"] }),
   singleton("adsLimits", "AdsLimits", () => (tarvik.adsLimits = new tarvik.AdsLimits()), { needs: ["rewardedAdsManager"] }),

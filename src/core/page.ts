@@ -11,7 +11,7 @@ const pageDocument = (): Document | undefined => (typeof document !== "undefined
 
 /** The page's query parameters, or those of the given "?…" / "#…" text. */
 export function getRequestParameters(text?: string, raw?: boolean): Record<string, string> {
-  if (text === undefined) text = pageWindow()?.location?.search ?? "";
+  if (text === undefined) text = pageWindow()?.location.search ?? "";
   const params: Record<string, string> = {};
   if (!text) return params;
   for (const piece of text.substring(1).split("&")) {
@@ -46,7 +46,7 @@ export function setUrlHash(changes: Record<string, string | number | undefined |
 }
 
 function pageHost(): string {
-  return pageWindow()?.location?.hostname ?? "";
+  return pageWindow()?.location.hostname ?? "";
 }
 
 export function isLocalhost(): boolean {

@@ -96,8 +96,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   SettingsReporter() {
     const report = () => {
-      const resolution = tarvik.resolution;
-      if (resolution) logEvent(E.STATS.RESOLUTION + resolution.resolutionName);
+      logEvent(E.STATS.RESOLUTION + tarvik.resolution.resolutionName);
       logEvent(E.STATS.WEBP + (tarvik.config.webpSupport ? "true" : "false"));
     };
     const whenAllInitialized = tarvik.whenAllInitialized;
@@ -175,7 +174,6 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   AbtestReporter(bag) {
     const abTest = tarvik.abTest;
-    if (!abTest) return;
     const active = mapOf(bag.expActive);
     for (const id of Object.keys(active)) {
       const suffix = expeditionSuffix(id);

@@ -38,10 +38,13 @@ const replaceUnitOrList = (t: unknown, s: unknown) =>
  * deep-copied first (font records stay shared) and the copy is returned.
  */
 export function overrideStyles<T extends StyleTable>(target: T, source: StyleTable, copy?: boolean): T {
-  if (!target || !source) console.log("overrideStyles: missing table", target, source);
-  if (copy && target) target = clone(target, true);
-  if (!target || !source) return target;
-  return mergeInto(target, source, replaceUnitOrList);
+  // Tables are read by name out of loosely typed tables: a skin may name one that is not there.
+  let table = target as T | undefined;
+  const from = source as StyleTable | undefined;
+  if (!table || !from) console.log("overrideStyles: missing table", target, source);
+  if (copy && table) table = clone(table, true);
+  if (!table || !from) return table as T;
+  return mergeInto(table, from, replaceUnitOrList);
 }
 
 /**

@@ -13,8 +13,9 @@ export interface Tarvik {
   config: ProjectConfig;
 }
 
-const host = globalThis as { tarvik?: Tarvik };
-if (!host.tarvik) host.tarvik = { config: {} } as Tarvik;
-if (!host.tarvik.config) host.tarvik.config = {} as ProjectConfig;
+// The page may declare the namespace without a configuration.
+const host = globalThis as { tarvik?: { config?: ProjectConfig } };
+host.tarvik ??= {};
+host.tarvik.config ??= {} as ProjectConfig;
 
-export const tarvik: Tarvik = host.tarvik;
+export const tarvik = host.tarvik as Tarvik;

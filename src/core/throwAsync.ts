@@ -28,8 +28,9 @@ export function throwAsync(message: unknown, error?: unknown): void {
   }
 
   if (platformIs("Wechat")) {
-    const handler = tarvik.ErrorHandler;
-    if (handler && typeof handler.onerror === "function") {
+    // Errors may come before the error handler's module has loaded.
+    const handler = tarvik.ErrorHandler as typeof tarvik.ErrorHandler | undefined;
+    if (handler) {
       handler.onerror(text);
       return;
     }

@@ -37,8 +37,9 @@ function skinLink<T>(value: T): T | string {
 }
 
 function isBundleLoaded(name: string): boolean {
-  const loader = tarvik.bundleLoader;
-  return !!loader && typeof loader.isLoaded === "function" && !!loader.isLoaded(name);
+  // Links resolve while the script is evaluated too, before the start makes the loader.
+  const loader = tarvik.bundleLoader as typeof tarvik.bundleLoader | undefined;
+  return !!loader?.isLoaded(name);
 }
 
 /** Writes the message and, in debug mode, throws it. */

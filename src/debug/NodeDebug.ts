@@ -56,7 +56,7 @@ const COLORS = [
   { r: 255, g: 255, b: 0 },
 ];
 
-const ARROWS: Record<number, Arrow> = {};
+const ARROWS: Partial<Record<number, Arrow>> = {};
 for (const arrow of ["left", "right", "up", "down"] as const) ARROWS[keyOf(arrow)!] = arrow;
 
 const page = globalThis as { selectedNode?: unknown; [name: string]: unknown };

@@ -68,8 +68,8 @@ export function previewRes(name: string): Node | undefined {
   const kind = kindOf(name);
   if (kind === "json") {
     const loader = tarvik.bundleLoader;
-    const missing = loader ? holdersOf(name).filter((bundle) => !loader.isLoaded(bundle)) : [];
-    if (loader && missing.length > 0) {
+    const missing = holdersOf(name).filter((bundle) => !loader.isLoaded(bundle));
+    if (missing.length > 0) {
       loader.loadBundles(missing, { onSuccess: () => showSkeleton(name), onFailure: (error) => console.log("previewRes: " + missing.join(", ") + " did not load: " + String(error)) });
       return undefined;
     }
@@ -83,7 +83,7 @@ export function previewRes(name: string): Node | undefined {
 export function checkFonts(options: CheckFontsOptions = {}): Node | undefined {
   const base = (styles.FONTS[options.name ?? "default"] ?? {}) as Record<string, unknown>;
   const rows: Node[] = [];
-  for (let size = FONT_SAMPLE.from; size <= FONT_SAMPLE.to; size += FONT_SAMPLE.step) {
+  for (let size: number = FONT_SAMPLE.from; size <= FONT_SAMPLE.to; size += FONT_SAMPLE.step) {
     const font = { ...base, size, ...(options.stroke !== undefined ? { stroke: options.stroke } : {}), ...(options.shadow !== undefined ? { shadow: options.shadow } : {}) } as FontStyle;
     const ttf = generateTTFText(FONT_SAMPLE.text, font) as unknown as Node;
     rows.push(new Layout([ttf, ...imageSample(font)], { direction: UIConstants.HORIZONTAL, margin: FONT_SAMPLE.margin }) as unknown as Node);

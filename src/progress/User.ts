@@ -181,7 +181,7 @@ export class User extends EventEmitter {
     const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
     if (!name) return;
     logEvent(name);
-    tarvik.abTest?.allLogEvent(name);
+    tarvik.abTest.allLogEvent(name);
   }
 
   getDaysSinceRegistration(time?: number): number {
@@ -247,9 +247,9 @@ export class User extends EventEmitter {
       return false;
     }
     const spent = tarvikEvents.SPENT.HARD;
-    tarvik.eventBus?.trigger("taskEvent", 13, amount);
-    tarvik.abTest?.allLogEvent(spent, { value: amount });
-    tarvik.abTest?.allLogEvent(spent + "-" + source, { value: amount });
+    tarvik.eventBus.trigger("taskEvent", 13, amount);
+    tarvik.abTest.allLogEvent(spent, { value: amount });
+    tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
     const expedition = tarvik.travelBook?.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition) + source, { value: amount });
     const mode = playedGame(true)?.mode;
@@ -289,10 +289,10 @@ export class User extends EventEmitter {
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition), { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
-    tarvik.abTest?.allLogEvent(spent, { value: amount });
-    tarvik.abTest?.allLogEvent(spent + "-" + source, { value: amount });
+    tarvik.abTest.allLogEvent(spent, { value: amount });
+    tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
     logEvent(spent + "-" + source, { value: amount });
-    tarvik.eventBus?.trigger("taskEvent", 39, amount);
+    tarvik.eventBus.trigger("taskEvent", 39, amount);
     tarvik.audio?.playSound("#main/shop_buy_effect");
     // The rewards module registers the list; a tool that runs the player record without it grants nothing here.
     const RewardsList = tarvik.RewardsList;

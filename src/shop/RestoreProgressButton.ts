@@ -73,7 +73,7 @@ export class RestoreProgressButton extends Button {
   /** The size of the current screen mode, or the plain width and height. */
   static modeSize(): { width: number; height: number } {
     const style = styles.RestoreProgressButton;
-    const perMode = Array.isArray(style.size) ? style.size[tarvik.resolution?.mode ?? 0] : undefined;
+    const perMode = Array.isArray(style.size) ? style.size[tarvik.resolution.mode] : undefined;
     return perMode ?? { width: style.width, height: style.height };
   }
 

@@ -160,7 +160,6 @@ export class Simple extends EventEmitter {
   /** Starts loading the next background's bundles; nothing waits for them. */
   loadMoveNextBundles(): void {
     const loader = tarvik.bundleLoader;
-    if (!loader) return;
     const names = this.getBundles(this.current + 1).filter(hasBundle);
     loader.loadBundles(names, { onSuccess: () => undefined, onFailure: () => undefined });
   }

@@ -78,7 +78,7 @@ export class SimpleMainScene extends MainScene {
       if (old && old !== this.background) old.removeFromParent();
     });
     const loader = tarvik.bundleLoader;
-    if (!loader || loader.isLoaded(wanted.bundle)) {
+    if (loader.isLoaded(wanted.bundle)) {
       swap();
       return;
     }

@@ -28,4 +28,4 @@ export const TESTERS: Record<string, TesterLists> = {
 TESTERS.rustore = TESTERS.android;
 
 // Part of the configuration from script load on; a deployment's own record is kept.
-if (tarvik.config && !tarvik.config.testers) tarvik.config.testers = TESTERS;
+if (!tarvik.config.testers) tarvik.config.testers = TESTERS;

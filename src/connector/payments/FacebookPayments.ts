@@ -39,7 +39,7 @@ export class FacebookPayments extends RestPayments {
 
   /** The product page the dialog sells: by language, in the production folder outside debug builds. */
   productUrl(product: ProductRecord): string {
-    const language = tarvik.settings.language ?? "en";
+    const language = tarvik.settings.language;
     const folder = connector.config.debugMode ? "" : "production/";
     return connector.platform.getExternalUrl(FacebookPayments.PRODUCTS_FOLDER + language + "/" + folder + storeIdOf(product, "facebook"));
   }

@@ -29,11 +29,11 @@ const guarded = (name: string, step: () => void): void => guardedStep("afterReso
 export function startLanguageAndLateStart(state: StartStateLike): void {
   const config = tarvik.config;
   const settings = tarvik.settings;
-  if (state.isNewUser && !config.importMode && settings) {
+  if (state.isNewUser && !config.importMode) {
     const language = tarvik.Settings.getDefaultLanguage();
     if (language && language !== settings.language) settings.setLanguage(language);
   }
-  const language = settings?.language ?? Messages.FALLBACK_LANGUAGE;
+  const language = settings.language;
   Messages.preload(language, () => {
     if (state.showListener) cc.eventManager.removeListener(state.showListener);
     state.showListener = undefined;

@@ -9,7 +9,7 @@ import { cc } from "../../engine/cc";
 import { connector } from "../../connector/connector";
 import type { ConnectorConfig } from "../../connector/connectorConfig";
 import { Messages } from "../Messages";
-import { isDebugMode } from "../config";
+import { isDebugMode, type ProjectConfig } from "../config";
 import { isLocalhost } from "../page";
 import { isNativeHost } from "../platformIs";
 import "./webpProbe";
@@ -38,7 +38,8 @@ function onConnectorReady(): void {
 
 export function onStart(): void {
   console.log("game started");
-  const config = tarvik.config;
+  // The page's configuration may come without a title.
+  const config: Partial<ProjectConfig> = tarvik.config;
   if (typeof document !== "undefined") document.title = String(config.title ?? "");
   tarvik.timeouts = new (tarvik.Timeouts)();
   // The WebP test images decode while the platform layer comes up; its step waits for their answer.

@@ -21,7 +21,8 @@ function encodesWebp(): boolean {
   const canvas = document.createElement("canvas");
   canvas.width = 1;
   canvas.height = 1;
-  const context = canvas.getContext?.("2d");
+  // A canvas of a page without drawing (a stand-in document) has no contexts.
+  const context = (canvas as Partial<HTMLCanvasElement>).getContext?.("2d");
   return !!context && canvas.toDataURL("image/webp").indexOf("data:image/webp") === 0;
 }
 
@@ -80,7 +81,7 @@ export function checkWebpSupport(callback: () => void): void {
     callback();
     return;
   }
-  if (platformIs("Wechat") && cc.sys?.os === cc.sys?.OS_ANDROID) {
+  if (platformIs("Wechat") && cc.sys.os === cc.sys.OS_ANDROID) {
     config.webpSupport = encodesWebp();
     callback();
     return;

@@ -1,4 +1,14 @@
 /** Resting stand-ins of the singletons this subsystem owns (see core/testing/restingRows). */
 import { addRestingRows } from "./restingRows";
+import { EventEmitter } from "../EventEmitter";
 
-addRestingRows({});
+const idle = (): void => {};
+
+addRestingRows({
+  // A bus of its own for every test: nobody listens until something subscribes.
+  eventBus: () => new EventEmitter(),
+  // The player is in no test's group: nothing is logged per group.
+  abTest: () => ({ groups: {}, getGroup: () => undefined, allLogEvent: idle, logEvent: idle, updateGroups: idle }),
+  // No conversion goal is reached.
+  conversionManager: () => ({ processConversion: idle }),
+});

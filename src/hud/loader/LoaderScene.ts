@@ -196,8 +196,8 @@ export class LoaderScene extends cc.Scene {
     next.prevSceneBundles = this.bundles;
     const loader = tarvik.bundleLoader;
     const kept = next.bundles ?? [];
-    loader?.deleteBundles(this.bundles.filter((name) => !kept.includes(name)));
-    loader?.deleteBundles([this.background.getBackgroundBundle(), this.background.getAnimationsBundle()]);
+    loader.deleteBundles(this.bundles.filter((name) => !kept.includes(name)));
+    loader.deleteBundles([this.background.getBackgroundBundle(), this.background.getAnimationsBundle()]);
     tarvik.resolution.showCanvas();
   }
 

@@ -79,12 +79,12 @@ export class LoaderSceneBackground extends cc.Node {
   addAnimations(): void {
     if (!this.background || this.logo) return;
     const loader = tarvik.bundleLoader;
-    if (!loader?.isLoaded(this.getAnimationsBundle())) return;
-    const json = bundles[this.getAnimationsBundle()]?.jsons?.logo_json;
+    if (!loader.isLoaded(this.getAnimationsBundle())) return;
+    const json = bundles[this.getAnimationsBundle()]?.jsons.logo_json;
     const SpineClass = tarvik.Spine;
     if (!json || typeof SpineClass !== "function") return;
     const logo = new SpineClass(json);
-    const language = tarvik.settings?.language;
+    const language = tarvik.settings.language;
     const lang = logo.hasAnimation("animation_" + language) ? language : "en";
     const source = tarvik.platform?.source;
     const suffix = source && logo.hasAnimation("animation_" + lang + "_" + source) ? "_" + source : "";

@@ -22,7 +22,7 @@ export const LOADING_TEXTS: Record<string, string> = {
 
 /** The player's language's entry (English for any other language), followed by "...". */
 export function getLoadingText(): string {
-  const language = tarvik.settings?.language;
+  const language = tarvik.settings.language;
   return (LOADING_TEXTS[language] ?? LOADING_TEXTS.en) + "...";
 }
 

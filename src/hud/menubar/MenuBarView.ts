@@ -27,7 +27,7 @@ export class MenuBarView extends cc.Node {
     this.setAnchorPoint(0, 0);
     const modes = tarvik.gameModes;
     let items: MenuBarItem[] = tarvik.menuBar.getSceneItems();
-    if (modes?.hideMenuBarCoinsItem) items = items.filter((item) => item.getName() !== "CoinsItem");
+    if (modes.hideMenuBarCoinsItem) items = items.filter((item) => item.getName() !== "CoinsItem");
     this.layout = new Layout([], { direction: UIConstants.HORIZONTAL, margin: styles.MenuBar.margin });
     this.layout.setAnchorPoint(0, 0);
     this.addChild(this.layout);

@@ -40,7 +40,7 @@ export class Booster extends BaseBooster {
   /** Every change of focus ends a running hint. */
   private subscribeFocus(): void {
     const bus = tarvik.eventBus;
-    if (this.focusSubscribed || !bus) return;
+    if (this.focusSubscribed) return;
     this.focusSubscribed = true;
     bus.on("changeFocus", () => {
       if (this.alarm.isOn()) this.stopHint();

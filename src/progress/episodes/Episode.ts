@@ -66,7 +66,7 @@ export class Episode {
     this.whenRemovedListeners = [];
     const bundle = this.getBundle();
     if (!bundle) {
-      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + (tarvik.settings.language ?? ""));
+      throw new Error("no bundle for episode " + episodeNo + " " + levelNo + " " + tarvik.settings.language);
     }
     this.levelsPerEpisode = Number(bundle.episode?.levelsAmount) || Episode.LEVELS_PER_EPISODE;
     const numbers = levelNo !== undefined ? [levelNo] : Array.from({ length: this.levelsPerEpisode }, (_, i) => i);
@@ -128,7 +128,7 @@ export class Episode {
   static BundleId(episodeNo: number | string, language?: string): string {
     const id = "episode_" + episodeNo;
     if (tarvik.config.type !== "board") return id;
-    const lang = language ?? tarvik.settings.language ?? "en";
+    const lang = language ?? tarvik.settings.language;
     return lang === "en" ? id : id + "_" + lang;
   }
 

@@ -60,7 +60,7 @@ export class SyncIn {
     if (GameDataSaver && typeof GameDataSaver.Reset === "function") GameDataSaver.Reset();
     tarvik.DataLoader.processSaveQueue();
     if (tarvik.localPushes && typeof tarvik.localPushes.reset === "function") tarvik.localPushes.reset();
-    if (tarvik.abTest && typeof tarvik.abTest.updateGroups === "function") tarvik.abTest.updateGroups();
+    tarvik.abTest.updateGroups();
   }
 
   needShowReloadWindow(): boolean {

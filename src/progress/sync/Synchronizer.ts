@@ -205,7 +205,7 @@ export class Synchronizer {
       return;
     }
     this.serverTime = { time, steady: steadyNow() };
-    tarvik.eventBus?.trigger(Synchronizer.SERVER_TIME_EVENT, time);
+    tarvik.eventBus.trigger(Synchronizer.SERVER_TIME_EVENT, time);
   }
 
   updateLastSyncIn(): void {

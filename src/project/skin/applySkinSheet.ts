@@ -46,7 +46,7 @@ function applyClassRow(step: ClassRow, report: SkinSheetReport): void {
       if (styles[name]) overrideStyles(styles[name], row);
     }
   } else {
-    const row = typeof step.row === "function" ? step.row(tarvik.config ?? {}) : step.row;
+    const row = typeof step.row === "function" ? step.row(tarvik.config) : step.row;
     overrideStyles(table, row);
   }
   report.applied.push(step.table);
@@ -54,7 +54,9 @@ function applyClassRow(step: ClassRow, report: SkinSheetReport): void {
 
 /** Each standard button image keeps its text inside its own inner rectangle. */
 function applyButtonTextAreas(report: SkinSheetReport): void {
-  const images = styles.UI?.Button?.Images as Record<string, StyleTable> | undefined;
+  // The toolkit's base styles hold the buttons' table; a page without them has none.
+  const ui = styles.UI as StyleTable | undefined;
+  const images = ui?.Button?.Images as Record<string, StyleTable> | undefined;
   for (const [name, padding] of Object.entries(BUTTON_TEXT_AREAS)) {
     const image = images?.[name];
     if (!image) {
@@ -76,14 +78,17 @@ function applyCellColors(report: SkinSheetReport): void {
 /** Applies the sheet to the style tables; the program entry calls it once, last before it starts the engine. */
 export function applySkinSheet(): SkinSheetReport {
   const report: SkinSheetReport = { applied: [], skipped: [], missing: [] };
-  styles.Decorators = Object.assign(styles.Decorators ?? {}, windowDecorators());
+  styles.Decorators = Object.assign(styles.Decorators, windowDecorators());
   styles.SceneDecors = Object.assign((styles.SceneDecors as StyleTable | undefined) ?? {}, sceneDecors());
-  const GameMessageView = tarvik.GameMessageView;
+  // A page without the game's classes has no game message to restyle.
+  const GameMessageView = tarvik.GameMessageView as typeof tarvik.GameMessageView | undefined;
   if (GameMessageView) GameMessageView.prototype.show = popGameMessage;
   else report.missing.push("GameMessageView");
 
   overrideColors(styles.COLORS, colorRows());
-  styles.DECORATORS ??= {};
+  // The toolkit's base styles start this table; a page without them starts it here.
+  const base: { DECORATORS?: StyleTable } = styles;
+  base.DECORATORS ??= {};
   overrideStyles(styles.DECORATORS, decoratorRows(styles.COLORS));
   overrideFonts(styles.FONTS, fontRows(styles.COLORS, styles.DECORATORS));
   overrideFonts(styles.FONTS, projectFontRows(styles.COLORS, styles.DECORATORS));

@@ -24,7 +24,7 @@ export function popGameMessage(this: GameMessageView): void {
   this.setPosition(this.target);
   banner.setScale(1, 0.6);
   banner.setVisible(true);
-  tarvik.audio.playSound(bundles.gamemessage?.urls?.[GAME_MESSAGE_SOUND] as string);
+  tarvik.audio.playSound(bundles.gamemessage?.urls[GAME_MESSAGE_SOUND] as string);
   banner.runAction(
     cc.sequence(
       cc.scaleTo(0.3, 1, 1).easing(cc.easeBackOut()),

@@ -22,7 +22,7 @@ import { Window } from "../../../windows/Window";
 const BUNDLE = "boosters_before";
 
 function sound(id: string): void {
-  tarvik.audio.playSound(tarvik.bundles?.[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
+  tarvik.audio.playSound(tarvik.bundles[BUNDLE]?.sounds?.[id] ?? id, { throttle: id === "appear_sfx" ? 0 : undefined });
 }
 
 export class BoosterBeforeView extends Scale9Sprite {
