@@ -11,7 +11,7 @@ const tests = ["**/*.test.ts", "**/testing/**"];
 const needlessConditionsChecked = [
   // "src/core/**/*.ts",
   // "src/connector/**/*.ts",
-  // "src/engine/**/*.ts",
+  "src/engine/**/*.ts",
   // "src/ui/**/*.ts",
   // "src/windows/**/*.ts",
   // "src/progress/**/*.ts",

@@ -16,7 +16,7 @@ export interface ConnectorSubscription {
 /** The platform layer's event bus; a proxy bus, when set, sees every event first. */
 export class ConnectorEventEmitter {
   /** Handlers by event name; without a prototype, so "constructor" or "__proto__" are names like any other. */
-  bindings: Record<string, ConnectorHandler[]>;
+  bindings: Partial<Record<string, ConnectorHandler[]>>;
   proxyBus: ConnectorEventEmitter | undefined;
 
   constructor() {

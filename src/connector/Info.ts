@@ -3,6 +3,7 @@ import { page } from "./hostServices";
 import { ConnectorEventEmitter, ConnectorHandler } from "./ConnectorEventEmitter";
 import { getRequestParameters } from "./requestParameters";
 import { isLocalhost, isStaging } from "./pageHosts";
+import { builtManagers } from "./managerTypes";
 
 /** Operating-system names. */
 export const OS_UNKNOWN = "Unknown";
@@ -155,7 +156,7 @@ export class InfoInterface {
 
   /** An explicit country, passed to the country manager. */
   setCountry(code: string): void {
-    connector._countryManager?.setCountry(code);
+    builtManagers()._countryManager?.setCountry(code);
   }
 }
 

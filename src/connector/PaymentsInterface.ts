@@ -4,6 +4,7 @@ import { CommonInterface } from "./CommonInterface";
 import { PaymentsDetector } from "./PaymentsDetector";
 import { pluginIs } from "./pluginClasses";
 import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
+import { builtManagers } from "./managerTypes";
 
 /** The `payments` interface of the connector; purchases run through the payments manager. */
 export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
@@ -44,7 +45,7 @@ export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
   }
 
   getPurchaseToRestore(): PurchaseRecord | undefined {
-    return connector._paymentsManager?.restorePurchase;
+    return builtManagers()._paymentsManager?.restorePurchase;
   }
 
   consume(purchase: PurchaseRecord): void {

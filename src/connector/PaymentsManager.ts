@@ -53,7 +53,7 @@ export class PaymentsManager implements PaymentsManagerApi {
    * plugins and the purchase flow consume nothing on their own: the flow consumes only
    * after the grant (`markGranted`, reward, `consume`).
    */
-  static isValidationUndecided(code: number | string | undefined): boolean {
+  static isValidationUndecided(code: number | string | null | undefined): boolean {
     return code === undefined || code === null || code === CODE_CANCELLED || code === CODE_PENDING;
   }
 
@@ -200,7 +200,7 @@ export class PaymentsManager implements PaymentsManagerApi {
 
     const product = purchase.productId ? connector.payments.getProduct(purchase.productId) : undefined;
     const conversion = tarvik.EVENTS.CONVERSIONS.PAYMENTS;
-    if (product?.priceUSD !== undefined && conversion) tarvik.conversionManager.processConversion(conversion, product.priceUSD);
+    if (product?.priceUSD !== undefined) tarvik.conversionManager.processConversion(conversion, product.priceUSD);
 
     const recordedPlatform = platformIs("Yandex", "WortalPlatform", "Instant", "Samsung", "AndroidBase", "Apple", "TestPlatform");
     const recordedPlugin = !pluginIs("payments", "RestPayments", "YooKassaPayments");

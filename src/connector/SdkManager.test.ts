@@ -195,7 +195,7 @@ describe("SdkManager", () => {
   it("passes the ok SDK's callbacks to the plugins under its name", () => {
     const heard = vi.fn();
     connector.sdk.on("ok", heard);
-    const [first] = SdkManager.LOADERS.ok;
+    const [first] = SdkManager.LOADERS.ok!;
     first(() => {}, () => {});
     (globalThis as any).API_callback("showPayment", "ok", "data");
     expect(heard).toHaveBeenCalledWith("showPayment", "ok", "data");
@@ -223,7 +223,7 @@ describe("SdkManager", () => {
     vi.stubGlobal("FB", { init: vi.fn(), getLoginStatus: (callback: (answer: unknown) => void) => (answerStatus = callback) });
     const next = vi.fn();
     const stop = vi.fn();
-    const startAgent = SdkManager.LOADERS[SdkManager.SDK_FACEBOOK_CANVAS][1];
+    const startAgent = SdkManager.LOADERS[SdkManager.SDK_FACEBOOK_CANVAS]![1];
     startAgent(next, stop);
     vi.advanceTimersByTime(1000);
     expect(next).not.toHaveBeenCalled();

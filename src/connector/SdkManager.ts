@@ -34,7 +34,7 @@ export class SdkManager extends ConnectorEventEmitter {
   static SDK_YANDEX_WEB_ADS = "yandex_web_ads";
 
   /** The steps of each SDK (filled by the loader table). */
-  static LOADERS: Record<string, ConnectorStep[]> = {};
+  static LOADERS: Partial<Record<string, ConnectorStep[]>> = {};
   /**
    * Steps that arrive on the first request for one of their SDKs: `load` fills LOADERS for
    * `names` (a dynamic import). A load that fails is reported and fails the requests; the next
@@ -87,7 +87,7 @@ export class SdkManager extends ConnectorEventEmitter {
   }
 
   ready: Record<string, boolean>;
-  loading: Record<string, SdkCallback[]>;
+  loading: Partial<Record<string, SdkCallback[]>>;
 
   constructor() {
     super();

@@ -1,6 +1,7 @@
 import { connector } from "./connector";
 import { page } from "./hostServices";
 import { platformIs } from "./pluginClasses";
+import { jsonText } from "./typeChecks";
 
 /** The text store under a data loader. */
 export interface StorageBackendLike {
@@ -92,7 +93,7 @@ export class SimpleDataLoader implements ConnectorDataLoader {
   }
 
   save(key: string, value: unknown): void {
-    const text = JSON.stringify(value) ?? "undefined";
+    const text = jsonText(value) ?? "undefined";
     this.data[key] = text;
     this.backend.setItem(key, text);
   }

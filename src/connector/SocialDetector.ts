@@ -39,7 +39,7 @@ export const DEFAULT_SOCIAL_CLASS = "FacebookCanvasSocial";
  * When a social login can be offered. A class that answers for itself (static `isAvailable`)
  * is asked; else this table answers. A class not built into the program is not available.
  */
-export const SOCIAL_AVAILABILITY: Record<string, () => boolean> = {
+export const SOCIAL_AVAILABILITY: Partial<Record<string, () => boolean>> = {
   WebViewFacebook: () => !!connector.config.facebookLogin && platformIs("AndroidPlatform", "Amazon", "IOS"),
   AndroidSocial: () => platformIs("AndroidPlatform", "GPG"),
   AppleSocial: () => !!connector.platform.getPlugin()?.appleSocialAvailable && platformIs("IOS", "MacOS"),

@@ -16,7 +16,6 @@ export type PluginStatus = typeof STATUS_CONNECTED | typeof STATUS_DISCONNECTED;
 export type InterfaceStatus = PluginStatus | typeof STATUS_DISABLED;
 
 /** A completion callback of the layer: a result code, then optional data. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a callback that names no payload type takes callbacks of any payload, as the plugins hand on what each store answers
 export type ResultCallback<T = unknown> = (code?: number | string, data?: T) => void;
 
 declare module "./connector" {

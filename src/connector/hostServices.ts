@@ -1,3 +1,5 @@
+import { tarvik } from "../core/tarvik";
+
 /**
  * What the platform layer calls on singletons and classes that the game layers above it
  * hang on `tarvik`. The platform layer may not import those layers, so it names here the
@@ -37,7 +39,7 @@ export interface SignInWindowOptions {
 
 /** A view with a size; an avatar whose picture did not load has none. */
 export interface SizedView {
-  getContentSize(): { width: number; height: number };
+  getContentSize(): { width: number; height: number } | undefined;
 }
 
 export interface ConnectorHost {
@@ -50,6 +52,14 @@ export interface ConnectorHost {
   returnBonus?: { checkSocial(): void };
   /** The sign-in window of the level framework. */
   SignInWindow?: new (options: SignInWindowOptions) => unknown;
+  /** The audio service of the core, which wakes a suspended audio context. */
+  Audio?: { resumeAudioContext(): void };
+  /** The parts that arrive after the start, with the UI toolkit's classes among them. */
+  LaterParts?: { onPartLoaded(listener: () => void): void };
+  /** The page's error handler, once the core has installed it. */
+  ErrorHandler?: { onerror?: (message: string) => void };
+  /** The friend chooser of the social windows, whose choice the portals may narrow. */
+  SelectFriendWindow?: { MAX_SELECTED: number };
   /** The HUD's wait window. */
   WaitWindow?: new () => ClosableWindow;
   /** The shop's cover over the game while a payment runs. */
@@ -80,6 +90,9 @@ export interface PageGlobals {
   removeEventListener?: (type: "message", listener: (event: MessageEvent) => void) => void;
   [sdkName: string]: unknown;
 }
+
+/** The namespace seen as the platform layer's host: the members above may each be missing. */
+export const host = (): ConnectorHost => tarvik;
 
 /** The global object seen as the page: SDK objects on it enter as `unknown` and are narrowed where used. */
 export const page = (): PageGlobals => globalThis as unknown as PageGlobals;

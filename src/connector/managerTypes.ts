@@ -1,3 +1,4 @@
+import { connector, type Connector } from "./connector";
 import type { ResultCallback } from "./codes";
 import type { AdType, PurchaseRecord } from "./pluginTypes";
 
@@ -40,3 +41,9 @@ declare module "./connector" {
     _adsManager: AdsManagerApi;
   }
 }
+
+/**
+ * The managers as a plugin sees them: `initialize` makes them, and a plugin may be made
+ * and installed before it has run (the platform layer's own runs), when each is missing.
+ */
+export const builtManagers = (): Partial<Pick<Connector, "_countryManager" | "_paymentsManager" | "_adsManager">> => connector;

@@ -5,9 +5,9 @@ import { page } from "./hostServices";
  * Unless raw, "+" reads as a blank and percent escapes are decoded; a value that does not
  * decode is kept as it stands. A later parameter of the same name wins.
  */
-export function getRequestParameters(text?: string, raw?: boolean): Record<string, string> {
+export function getRequestParameters(text?: string, raw?: boolean): Partial<Record<string, string>> {
   if (text === undefined) text = page().location?.search ?? "";
-  const params: Record<string, string> = {};
+  const params: Partial<Record<string, string>> = {};
   if (!text) return params;
   for (const piece of text.substring(1).split("&")) {
     const parts = piece.split("=");

@@ -9,11 +9,24 @@ export function oneOf(object: unknown, ...classes: ClassArguments): boolean {
   return list.some((cls) => typeof cls === "function" && object instanceof cls);
 }
 
+/**
+ * JSON text of a value; none for undefined, a function or a symbol (or what its `toJSON`
+ * turns into one). Throws where JSON.stringify throws.
+ */
+export function jsonText(value: unknown): string | undefined {
+  return JSON.stringify(value);
+}
+
+/** A table's entry for a key, or undefined where it has none (keys read from outside may miss). */
+export function entryOf<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return table[key];
+}
+
 /** JSON text of an object that is not an error; the plain text form otherwise. Never throws. */
 export function stringify(value: unknown): string {
   try {
     if (typeof value === "object" && value !== null && !(value instanceof Error)) {
-      const text = JSON.stringify(value);
+      const text = jsonText(value);
       if (text !== undefined) return text;
     }
   } catch {

@@ -192,8 +192,7 @@ export const SessionReporters: Record<string, SessionReporter> = {
 
   LocalPushesReporter() {
     // Local notifications belong to the platform layer's app-side glue.
-    const localPushes = tarvik.localPushes;
-    if (localPushes && localPushes.permitted) logEvent(E.STATS.PUSHES.PERMITTED_DAU);
+    if (tarvik.localPushes.permitted) logEvent(E.STATS.PUSHES.PERMITTED_DAU);
   },
 
   ContextLostReporter(bag) {

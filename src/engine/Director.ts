@@ -99,6 +99,7 @@ export class Director {
    * next frame (after that frame's scheduler update), the old one being cleaned up.
    */
   runScene(scene: SceneLike): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
     if (!scene) throw new Error("runScene: scene must not be null");
     if (!this.runningScene && !this.nextScene) {
       this.sceneStack.push(scene);
@@ -126,6 +127,7 @@ export class Director {
 
   /** Puts a scene over the running one (which is kept, not cleaned up). */
   pushScene(scene: SceneLike): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
     if (!scene) throw new Error("pushScene: scene must not be null");
     this.sendCleanupToScene = false;
     this.sceneStack.push(scene);

@@ -101,6 +101,7 @@ export class Node {
   // ---------------------------------------------------------------- tree
 
   addChild(child: Node, localZOrder?: number, tagOrName?: number | string): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
     if (!child) throw new Error("addChild: child must not be null");
     if (child === this) throw new Error("addChild: a node cannot be its own child");
     if (child._parent) throw new Error("addChild: child already added. It can't be added again");
@@ -302,6 +303,7 @@ export class Node {
   setPosition(xOrPoint: number | Point, y?: number): void {
     let x: number;
     let yy: number;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass null, which typeof calls an object
     if (typeof xOrPoint === "object" && xOrPoint !== null) {
       x = xOrPoint.x;
       yy = xOrPoint.y;
@@ -854,6 +856,7 @@ export class Node {
   }
 
   runAction<T extends ActionLike>(action: T): T {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
     if (!action) throw new Error("runAction: action must not be null");
     this.getActionManager().addAction(action, this, !this._running);
     return action;

@@ -197,6 +197,7 @@ export class Scheduler {
     key?: string,
   ): void {
     if (typeof callback !== "function") throw new Error("Scheduler.schedule: callback must be a function");
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
     if (!target) throw new Error("Scheduler.schedule: target must not be null");
     let element = this.timerElements.get(target);
     if (!element) {

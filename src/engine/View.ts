@@ -150,7 +150,8 @@ export class View {
     if (!meta) {
       meta = document.createElement("meta");
       meta.setAttribute("name", "viewport");
-      (document.head ?? document.documentElement).appendChild(meta);
+      // A document without a head element has none.
+      ((document.head as HTMLHeadElement | null) ?? document.documentElement).appendChild(meta);
     }
     const content = meta.getAttribute("content") ?? "";
     const parts = content.split(",").map((p) => p.trim()).filter((p) => p !== "");

@@ -136,10 +136,13 @@ export function pClamp(v: Point, min: Point, max: Point): Point {
   return { x: Math.min(Math.max(v.x, min.x), max.x), y: Math.min(Math.max(v.y, min.y), max.y) };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing, which equals nothing
 export const pointEqualToPoint = (a: Point, b: Point): boolean => !!a && !!b && a.x === b.x && a.y === b.y;
 export const sizeEqualToSize = (a: Size, b: Size): boolean =>
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing, which equals nothing
   !!a && !!b && a.width === b.width && a.height === b.height;
 export const rectEqualToRect = (a: Rect, b: Rect): boolean =>
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing, which equals nothing
   !!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 // ---- rectangles ----

@@ -5,6 +5,7 @@ import { STATUS_CONNECTED, type ResultCallback } from "../codes";
 import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
 import type { AdType } from "../pluginTypes";
+import { builtManagers } from "../managerTypes";
 
 export type LoaderState = "idle" | "loading" | "ready";
 export type VideoState = "idle" | "playing";
@@ -131,7 +132,7 @@ export class AdsPlugin extends BasePlugin {
   }
 
   override onCreated(): void {
-    const manager = connector._adsManager;
+    const manager = builtManagers()._adsManager;
     if (manager && !manager.manualPermissions) manager.askPermission();
   }
 

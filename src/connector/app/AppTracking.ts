@@ -24,7 +24,7 @@ export class AppTracking {
     }
     connector.platform.callNative(
       "AppTrackingPlugin.askPermissions",
-      (_code: number, answer: NativeAnswer<"AppTrackingPlugin.askPermissions">) => {
+      (_code: number, answer: NativeAnswer<"AppTrackingPlugin.askPermissions"> | undefined) => {
         const value = answer?.value;
         const kind = Object.keys(AppTracking.PERMISSIONS).find(
           (name) => AppTracking.PERMISSIONS[name as keyof typeof AppTracking.PERMISSIONS] === value,

@@ -55,7 +55,7 @@ export const ConsentTcfApi = {
   QUEUE_LIMIT: 20,
   MAX_RETRY_DELAY: 60000,
 
-  callbacks: {} as Record<string, TcfCallback>,
+  callbacks: {} as Partial<Record<string, TcfCallback>>,
   cmpFrame: undefined as FrameWindow | undefined,
   queue: [] as QueuedCall[],
   /** Origins the consent window may have: the configured ones, else the deployment's. */

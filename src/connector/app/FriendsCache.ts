@@ -4,6 +4,7 @@ import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { waitNoMore } from "../combinators";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { fieldsOf } from "../typeChecks";
+import { host } from "../hostServices";
 
 export interface Friend {
   id: string;
@@ -13,7 +14,7 @@ export interface Friend {
 
 /** A friend as the social network reports one. */
 export interface NetworkFriend {
-  id: string | number;
+  id?: string | number | null;
   first_name?: string;
   picture?: { data?: { url?: string } };
 }
@@ -65,7 +66,8 @@ export class FriendsCache {
     this.save();
   }
 
-  setData(list: NetworkFriend[]): void {
+  /** The network's list may hold empty entries and entries without an id; they are skipped. */
+  setData(list: (NetworkFriend | null | undefined)[]): void {
     this.data = {};
     for (const item of list) {
       if (!item || item.id === undefined || item.id === null) continue;
@@ -113,7 +115,8 @@ export class FriendsCache {
   static loadFriends(callback: () => void): void {
     const t = tarvik;
     // The HUD's wait window, when this build has one.
-    const waitWindow = t.WaitWindow ? new t.WaitWindow() : undefined;
+    const WaitWindow = host().WaitWindow;
+    const waitWindow = WaitWindow ? new WaitWindow() : undefined;
     const social = () => connector.social.getPlugin();
     const fill = (cache: FriendsCache) => (next: () => void) => {
       if (cache.listIds().length > 0) next();

@@ -34,7 +34,7 @@ export interface PushData {
   index: number;
 }
 
-type Schedule = Record<string, { when: number }>;
+type Schedule = Partial<Record<string, { when: number }>>;
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -138,8 +138,8 @@ export class LocalPushes {
   /** Takes back every notification due within the threshold; one already shown is counted. */
   withdrawSoon(): void {
     const limit = Date.now() + LocalPushes.threshold;
-    for (const key of Object.keys(this.data)) {
-      if (this.data[key].when > limit) continue;
+    for (const [key, entry] of Object.entries(this.data)) {
+      if (!entry || entry.when > limit) continue;
       const type = LocalPushes.GetTypeById(Number(key));
       if (type) this.cancelPush(type);
     }
@@ -228,7 +228,7 @@ export class LocalPushes {
     const asList = (value: unknown): string[] =>
       Array.isArray(value) ? value : value === undefined || value === null ? [] : [String(value)];
     const texts = asList(Messages.getLocalized(type.message));
-    const gameTitle = String(Messages.getLocalized(tarvik.config.title ?? ""));
+    const gameTitle = String(Messages.getLocalized(tarvik.config.title));
     const titles = asList(Messages.getLocalized(type.title, { gameTitle }));
     const index = tarvik.Random.random(0, Math.max(0, texts.length - 1));
     const title = titles[index] || titles[Math.floor(Math.random() * titles.length)];

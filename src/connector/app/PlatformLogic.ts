@@ -9,7 +9,8 @@ import { styles } from "../../core/styles";
 import "../../core/tarvikEvents";
 import "./testers";
 import type { Sys } from "../../engine/sys";
-import { page } from "../hostServices";
+import { host, page } from "../hostServices";
+import { entryOf } from "../typeChecks";
 
 /** The platform logic class for each source, by its name in `tarvik`; any other source gets the base. */
 const LOGIC_BY_SOURCE: Record<string, LogicClassName> = {
@@ -26,7 +27,7 @@ const LOGIC_BY_SOURCE: Record<string, LogicClassName> = {
 export type HostSys = Sys & { isNativeFlight?: boolean; isDevTools?: boolean };
 
 /** Older WebKit pages tell the hidden state under a prefixed name. */
-type PageDocument = Document & { webkitHidden?: boolean };
+type PageDocument = Omit<Document, "hidden"> & { hidden?: boolean; webkitHidden?: boolean };
 
 function pageHidden(doc: PageDocument): boolean {
   return !!(doc.hidden ?? doc.webkitHidden);
@@ -49,7 +50,7 @@ export class PlatformLogic {
   static AUDIO_RESUME_DELAY = 100;
 
   static create(): PlatformLogic {
-    const name = LOGIC_BY_SOURCE[connector.platform.getSource() ?? ""];
+    const name = entryOf(LOGIC_BY_SOURCE, connector.platform.getSource() ?? "");
     const LogicClass = (name && logicClasses()[name]) || PlatformLogic;
     return new LogicClass();
   }
@@ -92,26 +93,23 @@ export class PlatformLogic {
     }
 
     // Only the engine's headless canvas (Node) has no event target.
-    const canvas = cc.game?.canvas;
+    const canvas = cc.game.canvas;
     if (canvas && "addEventListener" in canvas) {
       canvas.addEventListener("webglcontextlost", () => this.onContextLost());
     }
 
-    const resumeAudio = accumulate(PlatformLogic.AUDIO_RESUME_DELAY, () => tarvik.Audio?.resumeAudioContext());
-    const eventManager = cc.eventManager;
-    if (eventManager) {
-      eventManager.addListener(
-        {
-          event: cc.EventListener.TOUCH_ONE_BY_ONE,
-          swallowTouches: false,
-          onTouchBegan: () => {
-            resumeAudio();
-            return false;
-          },
+    const resumeAudio = accumulate(PlatformLogic.AUDIO_RESUME_DELAY, () => host().Audio?.resumeAudioContext());
+    cc.eventManager.addListener(
+      {
+        event: cc.EventListener.TOUCH_ONE_BY_ONE,
+        swallowTouches: false,
+        onTouchBegan: () => {
+          resumeAudio();
+          return false;
         },
-        PlatformLogic.TOUCH_PRIORITY,
-      );
-    }
+      },
+      PlatformLogic.TOUCH_PRIORITY,
+    );
   }
 
   /**

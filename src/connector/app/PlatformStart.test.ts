@@ -129,8 +129,8 @@ describe("permission chain", () => {
     expect(steps).toEqual(["tracking", "pushes", "wait for the start", "pushes initialized"]);
   });
 
-  it("skips a service the build does not create", () => {
-    delete t.appTracking;
+  it("goes straight on past a service that answers at once (tracking off an Apple host)", () => {
+    t.appTracking = { askPermission: (callback: () => void) => callback() };
     connector.ads._installPlugin(new (fakeNamed("FakeChainAds", FakeAds))());
     PlatformStart.startPermissionChain();
     expect(steps).toEqual(["pushes"]);

@@ -31,10 +31,7 @@ export const PlatformStart = {
    */
   startReconnectLoop(): () => void {
     const reconnect = timeredThrottle(PlatformStart.RECONNECT_WINDOW, () => PlatformStart.reconnectAll());
-    // Both are missing while the engine is not loaded (the platform layer's own runs).
-    const events = cc.eventManager;
-    const game = cc.game;
-    if (events && game) events.addCustomListener(game.EVENT_SHOW, () => reconnect());
+    cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, () => reconnect());
     tarvik.timeouts.setInterval(() => reconnect(), PlatformStart.RECONNECT_INTERVAL);
     return reconnect;
   },
@@ -42,18 +39,18 @@ export const PlatformStart = {
   /**
    * The permission chain, each step going on when its service calls back: ads consent, app
    * tracking, the local-notification permission; then, once the start has finished, the
-   * local notifications are initialised. A service this build does not create is skipped.
+   * local notifications are initialised.
    */
   startPermissionChain(): void {
     const t = tarvik;
     new ConnectorActionPlayer([
       (next) => connector.ads.askPermission(() => next()),
-      (next) => (t.appTracking ? t.appTracking.askPermission(() => next()) : next()),
-      (next) => (t.localPushes ? t.localPushes.askPermission(() => next()) : next()),
+      (next) => t.appTracking.askPermission(() => next()),
+      (next) => t.localPushes.askPermission(() => next()),
       // The start-up chain's queue of work that waits for the end of the start.
       (next) => t.whenAllInitialized(() => next()),
       (next) => {
-        t.localPushes?.initialize();
+        t.localPushes.initialize();
         next();
       },
     ]).play();

@@ -7,7 +7,7 @@ import { logEvent } from "../../core/EventsLogger";
 import "../../core/RestClient";
 import "../../core/tarvikEvents";
 import { Platform } from "../platforms/Platform";
-import { page, type SizedView } from "../hostServices";
+import { host, page, type SizedView } from "../hostServices";
 import { asRecord, asText } from "../typeChecks";
 import type { SocialUser } from "../social/Social";
 
@@ -78,7 +78,7 @@ export const SocialManager = {
     }
     const platform = connector.platform.getPlugin();
     if (options.withWindow || platform?.needWindowForLogin()) {
-      const SignInWindow = tarvik.SignInWindow;
+      const SignInWindow = host().SignInWindow;
       if (!SignInWindow) {
         console.log("SocialManager.enforceLogin: no sign-in window in this build");
         callback(CODE_FAILED);
@@ -151,7 +151,7 @@ export const SocialManager = {
     tarvik.friends.reset();
     tarvik.invitalbleFriends.reset();
     connector.social.getPlugin()?.aboutMe((info) => SocialManager.onLoadUserInfo(aboutMeOf(info)));
-    tarvik.returnBonus?.checkSocial();
+    tarvik.returnBonus.checkSocial();
     tarvik.restoreProgress?.update();
     tarvik.eventLogger.onUpdateUserId();
   },
@@ -177,9 +177,9 @@ export const SocialManager = {
    */
   _welcome(userName: string, waited = false): void {
     const player = connector.social.getPlugin()?.getPlayer();
-    const Avatar = tarvik.UI?.Avatar;
+    const Avatar = host().UI?.Avatar;
     const pictured = !!player?.avatar && player.avatar !== SocialManager.DEFAULT_AVATAR;
-    const parts = tarvik.LaterParts;
+    const parts = host().LaterParts;
     if (pictured && !Avatar && !waited && parts) {
       let shown = false;
       let stopListening: (() => void) | undefined;

@@ -36,7 +36,7 @@ export class WebViewSender {
   }
 
   askPermissions(callback: () => void): void {
-    connector.platform.callNative("LocalPushesPlugin.askPermissions", (code: number, answer: NativeAnswer<"LocalPushesPlugin.askPermissions">) => {
+    connector.platform.callNative("LocalPushesPlugin.askPermissions", (code: number, answer: NativeAnswer<"LocalPushesPlugin.askPermissions"> | undefined) => {
       if (code === CODE_SUCCEED) tarvik.localPushes.setPermitted(!!answer?.permitted);
       callback();
     });

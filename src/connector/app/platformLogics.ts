@@ -10,6 +10,7 @@ import { PUSH_TYPES_BY_ID } from "./pushTables";
 import type { HostSys } from "./PlatformLogic";
 import { page } from "../hostServices";
 import { styles } from "../../core/styles";
+import { entryOf } from "../typeChecks";
 
 /** The members of the portals' SDK objects that these logics use; the portals' scripts publish them. */
 interface WechatSdk {
@@ -60,7 +61,7 @@ function pushCodeOf(payload: unknown, where: string): unknown {
 }
 
 function logClick(code: unknown): void {
-  if (code !== undefined && code !== null && code !== "") tarvik.localPushes?.logClickEvent(String(code));
+  if (code !== undefined && code !== null && code !== "") tarvik.localPushes.logClickEvent(String(code));
 }
 
 /** The chat app's mini-game host. */
@@ -107,7 +108,7 @@ export class InstantLogic extends PlatformLogic {
         logEvent(EVENTS.ENTRY_POINT + (entryPoint || "empty"));
         if (isDebugMode(tarvik.config)) {
           console.log("Instant entrypoint", entryPoint);
-          globalThis.setTimeout(() => tarvik.notification?.create("Instant entrypoint: " + entryPoint), 2000);
+          globalThis.setTimeout(() => tarvik.notification.create("Instant entrypoint: " + entryPoint), 2000);
         }
       })
       .catch(() => {});
@@ -129,7 +130,7 @@ export class OKLogic extends PlatformLogic {
     const params = sdk("FAPI")?.Util?.getRequestParameters?.() ?? {};
     const customArgs = params.custom_args;
     if (!customArgs) return;
-    const code = getRequestParameters("?" + customArgs).push_code ?? PUSH_TYPES_BY_ID[Number(customArgs)]?.code;
+    const code = entryOf(getRequestParameters("?" + customArgs), "push_code") ?? PUSH_TYPES_BY_ID[Number(customArgs)]?.code;
     logClick(code);
   }
 }

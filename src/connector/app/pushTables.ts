@@ -74,7 +74,7 @@ function buildTypes(): Record<string, PushType> {
 
 export const PUSH_TYPES: Record<string, PushType> = buildTypes();
 
-export const PUSH_TYPES_BY_ID: Record<number, PushType> = Object.fromEntries(
+export const PUSH_TYPES_BY_ID: Partial<Record<number, PushType>> = Object.fromEntries(
   Object.values(PUSH_TYPES).map((type) => [type.id, type]),
 );
 
@@ -99,7 +99,7 @@ const noNumbers = (): Record<string, number | undefined> => ({});
  * The numbers that the server uses per type on the Yandex Games portal, by project name.
  * The client only tests whether a type has one.
  */
-export const YandexPushesMap: Record<string, Record<string, number | undefined>> = {
+export const YandexPushesMap: Partial<Record<string, Record<string, number | undefined>>> = {
   fusewright: { FRUIT_RIPE: 1, ORDER_READY: 3, BUILDING_BUILT: 5 },
   marvelfuse_debug: noNumbers(),
   enigmora_debug: noNumbers(),

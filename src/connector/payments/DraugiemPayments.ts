@@ -8,6 +8,7 @@ import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
 import { page } from "../hostServices";
 import { isRecord } from "../typeChecks";
+import { storeProductId } from "./storeProductId";
 
 /**
  * Payments of the Draugiem portal: a transaction is created through the portal's API, paid in
@@ -43,7 +44,7 @@ export class DraugiemPayments extends RestPayments {
 
   override hasProduct(id: string): boolean {
     const product = this.getProduct(id);
-    return !!product && product.productId !== undefined;
+    return !!product && storeProductId(product) !== undefined;
   }
 
   /**
@@ -68,7 +69,7 @@ export class DraugiemPayments extends RestPayments {
   }
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
-    if (product.productId === undefined) {
+    if (storeProductId(product) === undefined) {
       reportError("Draugiem payment configuration error for " + product.itemId);
       callback(CODE_FAILED);
       return;

@@ -6,7 +6,7 @@ import { Info } from "../Info";
 import { FacebookAgent } from "../social/FacebookAgent";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { RestPayments } from "./RestPayments";
-import { storeIdOf, textField } from "./portalStore";
+import { storeIdOf, storeIdOrNone, textField } from "./portalStore";
 
 /**
  * Payments of the social network's canvas page (and of every web build without a plugin of
@@ -33,8 +33,8 @@ export class FacebookPayments extends RestPayments {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
-    const id = storeIdOf(entry, "facebook");
-    return id === undefined ? id : id.replace(".html", "");
+    // As storeIdOf: a row without a Facebook id gives undefined.
+    return storeIdOrNone(entry, "facebook")?.replace(".html", "") as string;
   }
 
   /** The product page the dialog sells: by language, in the production folder outside debug builds. */

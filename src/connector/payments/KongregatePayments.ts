@@ -25,7 +25,7 @@ export class KongregatePayments extends RestPayments {
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     const mtx = fieldsOf(fieldsOf(page().kongregate).mtx);
-    if (typeof mtx?.purchaseItemsRemote !== "function") {
+    if (typeof mtx.purchaseItemsRemote !== "function") {
       callback(CODE_FAILED);
       return;
     }

@@ -6,7 +6,7 @@ import { ConnectorRestClient } from "../ConnectorRestClient";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { RestPayments } from "./RestPayments";
-import { storeIdOf } from "./portalStore";
+import { storeIdOf, storeIdOrNone } from "./portalStore";
 
 /** The OK platform as this plugin uses it: its library's UI methods and their one-shot outcome listeners. */
 interface OkPaymentsPlatform {
@@ -45,7 +45,7 @@ export class OKPayments extends RestPayments {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
-    return storeIdOf(entry, "ok") ?? entry.itemId;
+    return storeIdOrNone(entry, "ok") ?? entry.itemId;
   }
 
   platform(): OkPaymentsPlatform | undefined {

@@ -1,11 +1,13 @@
 import { connector } from "../connector";
 import { isRecord } from "../typeChecks";
-import { tarvik } from "../../core/tarvik";
+import { host } from "../hostServices";
 import { BasePlugin, type BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES, convertPrice } from "../exchangeRates";
 import type { PaymentsPlugin, ProductRecord, PurchasePayload, PurchaseRecord } from "../pluginTypes";
+import { storeProductId } from "./storeProductId";
+import { builtManagers } from "../managerTypes";
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
@@ -18,7 +20,7 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 export class Payments extends BasePlugin implements PaymentsPlugin {
   static override code = "Payments";
 
-  static CURRENCY_SIGNS: Record<string, string> = {
+  static CURRENCY_SIGNS: Partial<Record<string, string>> = {
     USD: "$",
     EUR: "€",
     GBP: "£",
@@ -77,7 +79,8 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
       if (Array.isArray(entry.sources) && !entry.sources.includes(source ?? "")) continue;
       const product = this.createProduct({ ...entry, itemId: entry.itemId ?? key });
       this.products[product.itemId] = product;
-      if (product.productId !== undefined && product.productId !== null) this.productsById[product.productId] = product;
+      const productId = storeProductId(product);
+      if (productId !== undefined) this.productsById[productId] = product;
     }
   }
 
@@ -96,7 +99,8 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
     return product;
   }
 
-  getProduct(id: string): ProductRecord | undefined {
+  /** The id may come from a store's record, which can lack it. */
+  getProduct(id: string | null | undefined): ProductRecord | undefined {
     if (id === undefined || id === null) return undefined;
     const has = (map: object): boolean => Object.prototype.hasOwnProperty.call(map, id);
     if (has(this.products)) return this.products[id];
@@ -157,11 +161,11 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   }
 
   override onCreated(): void {
-    tarvik.PaymentOverlay?.initialize();
+    host().PaymentOverlay?.initialize();
   }
 
   override onRemoved(): void {
-    connector._paymentsManager?.stop();
+    builtManagers()._paymentsManager?.stop();
   }
 
   setPurchaseState(state: number | undefined): void {
@@ -212,12 +216,13 @@ export class Payments extends BasePlugin implements PaymentsPlugin {
   }
 
   getSubscriptionStatus(options: { tokens?: Record<string, unknown> }, callback: (answer: unknown) => void): void {
-    const source = tarvik.Subscription ? tarvik.Subscription.calcSource() : connector.platform.getSource();
-    const tokens = options?.tokens ?? {};
+    const Subscription = host().Subscription;
+    const source = Subscription ? Subscription.calcSource() : connector.platform.getSource();
+    const tokens = options.tokens ?? {};
     if (["android", "ios", "macos"].includes(source ?? "") && Object.keys(tokens).length === 0) return;
     if (connector.platform.getPlugin()?.haveTmpId() && (source === "facebook" || source === "ok")) return;
     const path = Payments.SUBSCRIPTIONS_PATH + connector.platform.getUserID();
-    ConnectorRestClient.post(path, { source, tokens: options?.tokens }, (answer) => callback(answer));
+    ConnectorRestClient.post(path, { source, tokens: options.tokens }, (answer) => callback(answer));
   }
 
   loadProducts(callback: ResultCallback): void {

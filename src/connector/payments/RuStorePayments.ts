@@ -25,10 +25,11 @@ export class RuStorePayments extends WebViewPayments {
     return "RUB";
   }
 
-  override onLoadResult(code: number, _kind: string, products: NativeProduct[]): void {
+  override onLoadResult(code: number, _kind: string, products: (NativeProduct | null)[]): void {
     if (code !== CODE_SUCCEED || !Array.isArray(products)) return;
     for (const native of products) {
-      const product = native ? this.getProduct(native.productId) : undefined;
+      if (!native) continue;
+      const product = this.getProduct(native.productId);
       if (!product) continue;
       product.price = native.price as number;
       product.textPrice = this.getTextPrice(product.price);

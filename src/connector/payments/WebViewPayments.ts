@@ -12,6 +12,7 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { NativeProduct, NativePurchase, NativeReceipt } from "./storeRecords";
 import { Payments } from "./Payments";
 import { fieldsOf, isRecord } from "../typeChecks";
+import { builtManagers } from "../managerTypes";
 
 const receiptOf = (native: NativePurchase): NativeReceipt =>
   native.receipt && typeof native.receipt === "object" ? native.receipt : {};
@@ -57,21 +58,22 @@ export class WebViewPayments extends Payments {
 
   override loadSubscriptionsTokens(callback: ResultCallback): void {
     if (platformIs("Rustore", "Amazon")) return callback(CODE_SUCCEED);
-    connector.platform.callNative("PurchasesPlugin.loadSubscriptionsTokens", (code: number, answer: { purchases?: NativePurchase[] }) => {
+    connector.platform.callNative("PurchasesPlugin.loadSubscriptionsTokens", (code: number, answer: { purchases?: NativePurchase[] } | undefined) => {
       if (code !== CODE_SUCCEED) return;
       this.addSubscriptionTokens(answer?.purchases ?? [], false);
       callback(CODE_SUCCEED);
     });
   }
 
-  addSubscriptionTokens(purchases: NativePurchase | NativePurchase[], fromRestore: boolean): void {
+  addSubscriptionTokens(purchases: NativePurchase | (NativePurchase | null)[], fromRestore: boolean): void {
     const list = Array.isArray(purchases) ? purchases : [purchases];
     const subscription = tarvik.subscription;
     if (!platformIs("AndroidPlatform", "IOS", "MacOS") || !subscription) return;
     const apple = this.isApple();
     const tokens: Record<string, unknown>[] = [];
     for (const native of list) {
-      const product = native?.productId ? this.getProduct(native.productId) : undefined;
+      if (!native?.productId) continue;
+      const product = this.getProduct(native.productId);
       if (!product || product.type !== "subscription") continue;
       const receipt = receiptOf(native);
       tokens.push(
@@ -132,7 +134,7 @@ export class WebViewPayments extends Payments {
 
   onNativeEvent(event: string, data: unknown): void {
     if (event === "updateConnected") this.onNativeConnected(!!fieldsOf(data).connected);
-    else if (event === "requestRestore") connector._paymentsManager?.restoreThrottled();
+    else if (event === "requestRestore") builtManagers()._paymentsManager?.restoreThrottled();
   }
 
   getStoreProductIds(kind: string): string {
@@ -144,7 +146,7 @@ export class WebViewPayments extends Payments {
 
   override _loadProducts(callback: ResultCallback): void {
     const productIds = this.getStoreProductIds("consumable");
-    connector.platform.callNative("PurchasesPlugin.loadProducts", { productIds }, (code: number, answer: { products?: NativeProduct[] }) => {
+    connector.platform.callNative("PurchasesPlugin.loadProducts", { productIds }, (code: number, answer: { products?: NativeProduct[] } | undefined) => {
       this.onLoadResult(code, "consumable", answer?.products ?? []);
       callback(code);
     });
@@ -153,13 +155,14 @@ export class WebViewPayments extends Payments {
   override loadSubscriptions(callback: ResultCallback): void {
     if (platformIs("Rustore", "Amazon")) return callback(CODE_SUCCEED);
     const productIds = this.getStoreProductIds("subscription");
-    connector.platform.callNative("PurchasesPlugin.loadSubscriptions", { productIds }, (code: number, answer: { products?: NativeProduct[] }) => {
+    connector.platform.callNative("PurchasesPlugin.loadSubscriptions", { productIds }, (code: number, answer: { products?: NativeProduct[] } | undefined) => {
       this.onLoadResult(code, "subscription", answer?.products ?? []);
       callback(code);
     });
   }
 
-  onLoadResult(code: number, _kind: string, products: NativeProduct[]): void {
+  /** The host's list may hold empty entries. */
+  onLoadResult(code: number, _kind: string, products: (NativeProduct | null)[]): void {
     if (code !== CODE_SUCCEED || !Array.isArray(products)) return;
     let currency: string | undefined;
     for (const native of products) {
@@ -173,7 +176,7 @@ export class WebViewPayments extends Payments {
     }
     if (currency) {
       this.currency = currency;
-      connector._countryManager?.setCurrency(currency);
+      builtManagers()._countryManager?.setCurrency(currency);
     }
   }
 
@@ -200,7 +203,7 @@ export class WebViewPayments extends Payments {
   override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     if (!this.isConnected() || !product.productId) return callback(CODE_FAILED);
     const productId = product.productId;
-    connector.platform.callNative("PurchasesPlugin.purchase", { productId }, (code: number, answer: { purchase?: NativePurchase }) => {
+    connector.platform.callNative("PurchasesPlugin.purchase", { productId }, (code: number, answer: { purchase?: NativePurchase } | undefined) => {
       if (code === CODE_PENDING) {
         reportStoreState("WebViewPayments.purchase pending productId: " + productId);
         return callback(CODE_FAILED);
@@ -250,7 +253,7 @@ export class WebViewPayments extends Payments {
 
   override restore(callback: ResultCallback<PurchaseRecord>): void {
     if (!platformIs("AndroidPlatform", "IOS", "MacOS", "Rustore")) return callback(CODE_FAILED);
-    connector.platform.callNative("PurchasesPlugin.restore", (code: number, answer: { purchase?: NativePurchase }) => {
+    connector.platform.callNative("PurchasesPlugin.restore", (code: number, answer: { purchase?: NativePurchase } | undefined) => {
       if (code !== CODE_SUCCEED) return callback(CODE_FAILED);
       const native = answer?.purchase;
       const fail = (message: string): void => {
@@ -277,7 +280,7 @@ export class WebViewPayments extends Payments {
   restoreSubscriptions(callback: ResultCallback): void {
     const answer = once(callback);
     if (!this.isConnected()) return answer(CODE_FAILED);
-    connector.platform.callNative("PurchasesPlugin.restoreSubscriptions", (code: number, data: { purchases?: NativePurchase[] }) => {
+    connector.platform.callNative("PurchasesPlugin.restoreSubscriptions", (code: number, data: { purchases?: NativePurchase[] } | undefined) => {
       if (code !== CODE_SUCCEED) return answer(CODE_FAILED);
       answer(CODE_SUCCEED);
       this.addSubscriptionTokens(data?.purchases ?? [], true);

@@ -9,6 +9,7 @@ import { reportError } from "../platforms/reportError";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { isRecord } from "../typeChecks";
+import { storeProductId } from "./storeProductId";
 
 /** What this plugin calls of the portal SDK's payments object; every answer is checked where it is read. */
 interface YandexPaymentsApi {
@@ -123,7 +124,8 @@ export class YandexPayments extends Payments {
       return;
     }
     const listed = this.catalogProductIds;
-    if (product.productId === undefined || (listed && !listed.has(product.productId))) {
+    const productId = storeProductId(product);
+    if (productId === undefined || (listed && !listed.has(productId))) {
       reportError(
         "Unregistered yandex product: " + product.itemId + ", catalogProducts - " + JSON.stringify(listed ? [...listed] : []),
       );

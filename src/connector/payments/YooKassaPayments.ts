@@ -12,7 +12,8 @@ import { isRecord } from "../typeChecks";
 
 
 export interface YooKassaPayment {
-  paymentId?: string;
+  /** The server may answer a number, null or an empty text. */
+  paymentId?: string | number | null;
   status?: string;
   confirmation?: { confirmation_token?: string };
   purchaseState?: string;
@@ -195,8 +196,8 @@ export class YooKassaPayments extends RestPayments {
     const frame: HTMLIFrameElement = document.createElement("iframe");
     frame.id = YooKassaPayments.FRAME_ID;
     frame.src = widgetUrl;
-    frame.setAttribute?.("allow", "payment");
-    Object.assign(frame.style ?? {}, {
+    frame.setAttribute("allow", "payment");
+    Object.assign(frame.style, {
       position: "fixed", left: "0", top: "0", width: "100%", height: "100%",
       border: "none", zIndex: String(YooKassaPayments.FRAME_Z_INDEX),
     });

@@ -9,12 +9,21 @@ import type { ProductRecord } from "../pluginTypes";
  * no product, and the code and message of an SDK's refusal.
  */
 
-/** The product id a catalogue row gives one store (`id` of the row holds one per store), as a text. */
+/**
+ * The product id a catalogue row gives one store (`id` of the row holds one per store), as a
+ * text; a row without one for the store gives undefined, which the product record carries on.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the store's name
 export function storeIdOf(entry: Record<string, any>, store: string): string {
+  return storeIdOrNone(entry, store) as string;
+}
+
+/** The store's id of a catalogue entry, or none where the entry names none for the store. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration
+export function storeIdOrNone(entry: Record<string, any>, store: string): string | undefined {
   const ids: unknown = entry.id;
   const id = isRecord(ids) ? ids[store] : undefined;
-  return id === undefined || id === null ? (undefined as unknown as string) : String(id);
+  return id === undefined || id === null ? undefined : String(id);
 }
 
 /** A store catalogue entry that names no product of the game. */

@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import { host } from "../hostServices";
 import "../../core/throwAsync";
 
 /** The report group of the store's states. */
@@ -11,7 +12,7 @@ export const STORE_REPORT_GROUP = "payments";
  * error of the page. Before the handler exists it goes the usual way.
  */
 export function reportStoreState(message: string): void {
-  const handler: Partial<typeof tarvik.ErrorHandler> | undefined = tarvik.ErrorHandler;
+  const handler = host().ErrorHandler;
   if (handler && typeof handler.onerror === "function") {
     handler.onerror("REPORT: " + STORE_REPORT_GROUP.toUpperCase() + " " + message);
     return;

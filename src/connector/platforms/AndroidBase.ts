@@ -61,7 +61,7 @@ export class AndroidBase extends Platform {
   }
 
   _readAppSettings(next: () => void): void {
-    this.callNative("AppActivityPlugin.getAppSettings", (_code: number, answer: AppSettingsAnswer) => {
+    this.callNative("AppActivityPlugin.getAppSettings", (_code: number, answer: AppSettingsAnswer | undefined) => {
       const settings = answer ?? {};
       connector.info.language = typeof settings.defaultLanguage === "string" ? settings.defaultLanguage : "";
       this.device.name = settings.deviceName;

@@ -6,7 +6,7 @@ import { once } from "../combinators";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { getRequestParameters } from "../requestParameters";
 import { page } from "../hostServices";
-import { isRecord, asText } from "../typeChecks";
+import { isRecord, asText, entryOf } from "../typeChecks";
 import { parseInterval } from "../parseInterval";
 import { Platform } from "./Platform";
 import { sdkGlobal, errorText } from "./portalSdk";
@@ -62,7 +62,7 @@ export class GDCom extends Platform {
       // The shared record stays as the page declared it; the build runs on a copy without leagues.
       changeConfig((config) => delete config.leagues);
       const cups = tarvik.CupsConfig;
-      const daily = cups.TYPES[cups.TYPE_DAILY]?.available;
+      const daily = entryOf(cups.TYPES, cups.TYPE_DAILY)?.available;
       if (daily && Array.isArray(daily.projectName)) {
         daily.projectName = daily.projectName.filter((name: string) => !GDCom.COOLMATH_DROPPED_PROJECTS.includes(name));
       }

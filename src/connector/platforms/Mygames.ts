@@ -80,7 +80,7 @@ export class Mygames extends Platform {
   }
 
   override getSuggestedLanguage(): string[] {
-    const locale = getRequestParameters().ui_locale;
+    const locale: string | undefined = getRequestParameters().ui_locale;
     const own = locale !== undefined && Object.prototype.hasOwnProperty.call(Mygames.LOCALES, locale) ? Mygames.LOCALES[locale] : undefined;
     return [own ?? connector.LANGUAGE_RUSSIAN];
   }

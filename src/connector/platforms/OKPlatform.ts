@@ -62,7 +62,7 @@ export class OKPlatform extends Platform {
     this.sessionExpired = false;
     const mob = getRequestParameters().mob_platform;
     const info = connector.info;
-    if (OKPlatform.MOBILE_PLATFORMS.includes(mob)) info.isMobile = true;
+    if (mob !== undefined && OKPlatform.MOBILE_PLATFORMS.includes(mob)) info.isMobile = true;
     if (mob === "android" || mob === "ios") info.isInApp = true;
     if (mob === "android") info.os = OS_ANDROID;
     if (mob === "ios") info.os = OS_IOS;
@@ -117,7 +117,9 @@ export class OKPlatform extends Platform {
       let inner = isRecord(info) ? Number(info.innerHeight) : NaN;
       if (!Number.isFinite(inner)) {
         const win = page().window;
-        inner = win?.innerHeight || page().document?.body?.clientHeight || 800;
+        // A page still loading has no body yet.
+        const body: HTMLElement | null | undefined = page().document?.body;
+        inner = win?.innerHeight || body?.clientHeight || 800;
       }
       const height = Math.max(600, inner - 75);
       this.invoke("setWindowSize", 760, height);

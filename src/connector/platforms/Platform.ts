@@ -347,7 +347,7 @@ export class Platform extends BasePlugin {
   }
 
   static _parseChannel(name: string, search?: string): string {
-    let params = getRequestParameters(search);
+    let params: Partial<Record<string, string>> = getRequestParameters(search);
     if (params.custom_args !== undefined) {
       let decoded = "";
       try {

@@ -46,7 +46,7 @@ export class WebViewLocalStorage {
     let reads = 0;
     const ask = (): void => {
       reads++;
-      connector.platform.callNative("LocalStoragePlugin.initialize", (code: number, answer: StorageInitializeAnswer) => {
+      connector.platform.callNative("LocalStoragePlugin.initialize", (code: number, answer: StorageInitializeAnswer | undefined) => {
         const data = answer?.data;
         if (data && typeof data === "object" && !Array.isArray(data)) {
           this._takeOver(data);

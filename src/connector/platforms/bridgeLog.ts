@@ -1,5 +1,6 @@
 import { NATIVE_METHODS } from "./nativeMethods";
 import { maskSecrets, sizeOf, type MaskRule } from "../maskSecrets";
+import { jsonText } from "../typeChecks";
 
 /**
  * How bridge traffic is written to the log. The log is forwarded to the host's console and
@@ -11,7 +12,7 @@ const BRIDGE_SECRETS: MaskRule = { keys: /token|secret|password|signature|receip
 
 /** The data of a bridge answer, event or call as it may stand in the log. */
 export function describeBridgeData(method: string, data: unknown): string {
-  const quiet = (NATIVE_METHODS as Record<string, { quiet?: boolean }>)[method]?.quiet;
+  const quiet = (NATIVE_METHODS as Partial<Record<string, { quiet?: boolean }>>)[method]?.quiet;
   let shown: unknown;
   if (quiet && data && typeof data === "object" && !Array.isArray(data)) {
     const summary: Record<string, string> = {};
@@ -23,7 +24,7 @@ export function describeBridgeData(method: string, data: unknown): string {
     shown = maskSecrets(data, BRIDGE_SECRETS);
   }
   try {
-    return JSON.stringify(shown) ?? "undefined";
+    return jsonText(shown) ?? "undefined";
   } catch {
     return String(shown);
   }

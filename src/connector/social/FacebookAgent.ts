@@ -114,7 +114,8 @@ export class FacebookAgent {
   canvas: { pay: (info: PayInfo | undefined, callback?: AgentCallback) => void };
 
   constructor(options?: Record<string, unknown>) {
-    const sdk: FbSdk | undefined = fb();
+    // The agent may be made before the SDK script has run.
+    const sdk = page().FB as FbSdk | undefined;
     const events = sdk?.AppEvents;
     this.AppEvent = Object.fromEntries(EVENT_NAMES.map((key) => [key, events?.EventNames?.[key]]));
     this.AppEventParam = Object.fromEntries(PARAM_NAMES.map((key) => [key, events?.ParameterNames?.[key]]));
@@ -181,11 +182,11 @@ export class FacebookAgent {
   }
 
   getAccessToken(): string | undefined {
-    return this._userInfo.accessToken ?? undefined;
+    return this._userInfo.accessToken;
   }
 
   getUserID(): string | undefined {
-    return this._userInfo.userID ?? undefined;
+    return this._userInfo.userID;
   }
 
   _share(info: { caption?: string; link?: string } | undefined, callback?: AgentCallback): void {

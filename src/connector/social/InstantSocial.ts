@@ -1,7 +1,6 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, type ResultCallback } from "../codes";
-import { page } from "../hostServices";
+import { host, page } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { Instant } from "../platforms/Instant";
 import { HostPlayerSocial } from "./HostPlayerSocial";
@@ -40,7 +39,7 @@ export class InstantSocial extends HostPlayerSocial {
 
   constructor() {
     super({ sdk: "instant" });
-    const selectFriend: { MAX_SELECTED: number } | undefined = tarvik.SelectFriendWindow;
+    const selectFriend = host().SelectFriendWindow;
     if (selectFriend) selectFriend.MAX_SELECTED = 1;
   }
 

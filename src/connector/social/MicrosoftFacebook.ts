@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient, type RestError, type RestSuccess } from "../ConnectorRestClient";
@@ -8,6 +7,7 @@ import { getRequestParameters } from "../requestParameters";
 import { SimpleDataLoader } from "../SimpleDataLoader";
 import { asText, fieldsOf, isRecord } from "../typeChecks";
 import { AboutCallback, Social, SocialUser } from "./Social";
+import { host } from "../hostServices";
 
 /** The player as the gaming graph gives one, with the Facebook id beside the game-player id. */
 export interface MicrosoftFacebookUser extends SocialUser {
@@ -75,7 +75,8 @@ export class MicrosoftFacebook extends Social {
   }
 
   override _login(done: () => void): void {
-    const wait = tarvik.WaitWindow ? new tarvik.WaitWindow() : undefined;
+    const WaitWindow = host().WaitWindow;
+    const wait = WaitWindow ? new WaitWindow() : undefined;
     const finish = (): void => {
       wait?.close();
       done();

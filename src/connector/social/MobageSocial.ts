@@ -7,6 +7,7 @@ import { sdkGlobal } from "../platforms/portalSdk";
 import { fieldsOf } from "../typeChecks";
 import { AboutCallback, Social, SocialUser, UsersCallback } from "./Social";
 import { formatPortalUser, type PortalPerson } from "./mobageUsers";
+import { host } from "../hostServices";
 
 /** An answer of the container: whether it failed, and its data. */
 export interface OpenSocialResponse {
@@ -101,7 +102,7 @@ export class MobageSocial extends Social {
 
   /** The game types with the tactical extend window give five moves here. */
   increaseViralBonuses(): void {
-    const extend = tarvik.TacticalExtendWindow;
+    const extend = host().TacticalExtendWindow;
     if (extend) extend.AMOUNT = MobageSocial.VIRAL_BONUS_AMOUNT;
   }
 

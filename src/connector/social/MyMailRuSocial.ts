@@ -6,7 +6,7 @@ import type { ConnectDone } from "../BasePlugin";
 import { OS_IOS } from "../Info";
 import { getRequestParameters } from "../requestParameters";
 import { sdkGlobal } from "../platforms/portalSdk";
-import { asText, fieldsOf, isRecord, stringify } from "../typeChecks";
+import { asText, fieldsOf, isRecord, stringify, jsonText } from "../typeChecks";
 import { AboutCallback, AboutFailure, Social, SocialUser, UsersCallback } from "./Social";
 
 type Listener = (event: unknown) => void;
@@ -39,7 +39,7 @@ const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value
 const nothing: Listener = () => {};
 const asJson = (value: unknown): string => {
   try {
-    return JSON.stringify(value) ?? String(value);
+    return jsonText(value) ?? String(value);
   } catch {
     return stringify(value);
   }
@@ -73,7 +73,7 @@ export class MyMailRuSocial extends Social {
    * name, with nothing between them. The values stay as the portal signed them; the
    * synchroniser encodes the whole token where it goes into an address.
    */
-  static accessToken(params: Record<string, string> = getRequestParameters()): string {
+  static accessToken(params: Partial<Record<string, string>> = getRequestParameters()): string {
     const pairs = Object.keys(params)
       .filter((name) => name !== "sig")
       .sort()

@@ -43,7 +43,7 @@ export class OKSocial extends Social {
   }
 
   /** The page parameters as the portal's library reads them, else from the page's query. */
-  static parameters(): Record<string, string> {
+  static parameters(): Partial<Record<string, string>> {
     const util = okSdk() as { Util?: { getRequestParameters?: () => unknown } } | undefined;
     const read = util?.Util?.getRequestParameters;
     const params: unknown = typeof read === "function" ? read() : undefined;

@@ -94,19 +94,16 @@ export class SelectSocial extends Social {
       return;
     }
     let waiting = true;
-    const subscription = child.bus.on("changeStatus", () => {
+    const finish = (): void => {
       if (!waiting) return;
       waiting = false;
       subscription.clear();
       next();
-    });
+    };
+    const subscription = child.bus.on("changeStatus", finish);
     child.connect();
     // A child that would not even start connecting (it cannot on this device) ends its turn at once.
-    if (waiting && !child.connecting && !child.isConnected()) {
-      waiting = false;
-      subscription.clear();
-      next();
-    }
+    if (!child.connecting && !child.isConnected()) finish();
   }
 
   /** Once a child has taken its place, the selector's own connect has nothing left to do. */

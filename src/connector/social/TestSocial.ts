@@ -2,11 +2,10 @@ import { connector } from "../connector";
 import { CODE_CANCELLED, CODE_SUCCEED, STATUS_CONNECTED, ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { platformIs } from "../pluginClasses";
-import { tarvik } from "../../core/tarvik";
 import { BaseFbSocial } from "./BaseFbSocial";
 import { AboutCallback, SocialUser, UsersCallback } from "./Social";
 import { addMonths, fakeAvatar, page } from "./testPage";
-import { page as pageGlobals } from "../hostServices";
+import { host, page as pageGlobals } from "../hostServices";
 import { isRecord } from "../typeChecks";
 
 const fakeUser = (id: string, name: string, avatar: string): SocialUser => ({
@@ -110,7 +109,7 @@ export class TestSocial extends BaseFbSocial {
   }
 
   override _login(done: () => void): void {
-    const Window = tarvik.FakeLoginWindow;
+    const Window = host().FakeLoginWindow;
     if (!Window) {
       console.log("TestSocial: no fake login window in this build");
       done();

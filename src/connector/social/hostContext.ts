@@ -88,7 +88,7 @@ const SAME_CONTEXT = "SAME_CONTEXT";
  * answers CODE_FAILED and sends nothing.
  */
 export function requestThroughContext(calls: ContextCalls, request: unknown, callback: ResultCallback): void {
-  const id = recipients(request)[0];
+  const id = recipients(request).at(0);
   if (id === undefined) {
     callback(CODE_FAILED);
     return;

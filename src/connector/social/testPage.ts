@@ -29,7 +29,8 @@ export const page = {
   /** A sprite of the picture at the centre of the running scene, or nothing. */
   showPicture(picture: unknown): Sprite | undefined {
     // No director while the engine is not loaded (the platform layer's own runs).
-    const scene = cc.director?.getRunningScene();
+    const director = (cc as { director?: typeof cc.director }).director;
+    const scene = director?.getRunningScene();
     if (!scene || typeof picture !== "string" || picture === "") return undefined;
     if (!(scene instanceof cc.Node)) return undefined;
     try {

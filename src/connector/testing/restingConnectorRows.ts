@@ -1,4 +1,13 @@
 /** Resting stand-ins of the singletons this subsystem owns (see core/testing/restingRows). */
 import { addRestingRows } from "../../core/testing/restingRows";
 
-addRestingRows({});
+const idle = (): void => {};
+/** Nothing to ask: the request is answered at once, as off the hosts that ask. */
+const answered = (callback: () => void): void => callback();
+
+addRestingRows({
+  // Off an Apple host there is no tracking permission to ask.
+  appTracking: () => ({ askPermission: answered }),
+  // No notification sender on this host: nothing is asked, shown, scheduled or logged.
+  localPushes: () => ({ askPermission: answered, initialize: idle, onShow: idle, setPermitted: idle, logClickEvent: idle, permitted: undefined }),
+});

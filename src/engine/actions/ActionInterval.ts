@@ -140,8 +140,9 @@ export class ActionInterval extends FiniteTimeAction {
   override update(_t: number): void {}
 
   /** Applies the easings, in order, to t before `update`; replaces any earlier list. */
-  easing(...easings: Easing[]): this {
-    this._easeList = easings.filter((e) => !!e);
+  easing(...easings: (Easing | null | undefined)[]): this {
+    // A plain-JS caller may leave gaps in the list.
+    this._easeList = easings.filter((e): e is Easing => !!e);
     return this;
   }
 

@@ -36,6 +36,7 @@ export class ActionManager {
 
   /** Starts the action on the target; `paused` applies when the target has no actions yet. */
   addAction(action: Action, target: ActionTarget, paused: boolean): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
     if (!action) throw new Error("cc.ActionManager.addAction(): action must be non-null");
     if (!target) throw new Error("cc.ActionManager.addAction(): target must be non-null");
     let entry = this.entries.get(target);
@@ -64,6 +65,7 @@ export class ActionManager {
   }
 
   removeAction(action: Action): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing, which removes nothing
     if (!action) return;
     const target = action.getOriginalTarget();
     const entry = target != null ? this.entries.get(target) : undefined;
@@ -137,10 +139,12 @@ export class ActionManager {
   }
 
   resumeTargets(targets: readonly ActionTarget[]): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass no list
     for (const target of targets ?? []) this.resumeTarget(target);
   }
 
   pauseTargets(targets: readonly ActionTarget[]): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass no list
     for (const target of targets ?? []) this.pauseTarget(target);
   }
 

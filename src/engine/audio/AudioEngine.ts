@@ -26,7 +26,7 @@ export class AudioEngine {
   /** The music playing or paused (null when stopped). */
   _currMusic: Audio | null = null;
   /** Effects started and not yet stopped, by address, oldest first. */
-  readonly _audioPool: Record<string, Audio[]> = {};
+  readonly _audioPool: Partial<Record<string, Audio[]>> = {};
 
   private readonly music: AudioChannel = { volume: 1 };
   private readonly effects: AudioChannel = { volume: 1 };
@@ -248,7 +248,7 @@ export class AudioEngine {
   }
 
   private allEffects(): Audio[] {
-    return Object.values(this._audioPool).flat();
+    return Object.values(this._audioPool).flatMap((pool) => pool ?? []);
   }
 
   private dropEffect(effect: Audio): void {

@@ -94,7 +94,7 @@ export class HtmlAudioVoice implements Voice {
   private play(): void {
     const answer = this.element.play();
     if (answer && typeof answer.catch === "function") {
-      answer.catch((error: { name?: string; message?: string }) => {
+      answer.catch((error: { name?: string; message?: string } | null | undefined) => {
         // Refused before the first user gesture: silent, not broken.
         if (error?.name === "NotAllowedError" || error?.name === "AbortError") return;
         this.owner.voiceFailed(`can't be played (${error?.message ?? String(error)})`);

@@ -90,7 +90,7 @@ export class WebAudioBackend implements AudioBackend {
       for (const fn of entry.waiting.splice(0)) fn(buffer, problem ?? undefined);
     };
     const ok = (buffer: AudioBufferLike) => settle(buffer, null);
-    const fail = (error: unknown) => settle(null, `can't be decoded (${(error as Error)?.message ?? String(error)})`);
+    const fail = (error: unknown) => settle(null, `can't be decoded (${(error as Error | null | undefined)?.message ?? String(error)})`);
     try {
       // Decoding takes the bytes over; the loader's copy stays usable.
       const answer = this.context.decodeAudioData(bytes.slice(0), ok, fail);

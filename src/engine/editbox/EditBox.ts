@@ -123,6 +123,7 @@ export class EditBox extends Node {
   }
 
   setPlaceHolder(text: string): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass null or nothing for no placeholder
     this._placeholder = text === null || text === undefined ? "" : String(text);
     this._elementStyleKey = "";
   }
@@ -348,7 +349,7 @@ export class EditBox extends Node {
     ctx.clip();
     ctx.font = buildFontString({ ...parseFontName(name), size });
     ctx.fillStyle = cssColor(color);
-    ctx.globalAlpha *= (color.a ?? 255) / 255;
+    ctx.globalAlpha *= color.a / 255;
     ctx.textAlign = "left";
     if (this.isMultiLine()) {
       ctx.textBaseline = "top";

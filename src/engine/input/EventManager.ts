@@ -77,7 +77,7 @@ export class EventManager {
   /** Node instance id -> listeners bound to that node. */
   _nodeListenersMap = new Map<number, EventListener[]>();
   /** Node instance id -> draw position, for nodes with listeners on the running scene. */
-  _nodePriorityMap: Record<number, number> = {};
+  _nodePriorityMap: Partial<Record<number, number>> = {};
   _inDispatch = 0;
   private _isEnabled = true;
   /** Listener id -> its listeners in calling order, valid while `_orderKey` holds. */
@@ -166,6 +166,7 @@ export class EventManager {
       listener._setFixedPriority(nodeOrPriority);
       listener._setPaused(false);
     } else {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass nothing; the error names the call
       if (!nodeOrPriority) throw new Error("cc.eventManager.addListener: no node or priority given");
       listener._setSceneGraphPriority(nodeOrPriority);
       listener._setFixedPriority(0);

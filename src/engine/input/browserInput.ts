@@ -246,7 +246,7 @@ export class BrowserInput {
   /** A press on the canvas ends typing into a page field (the edit box loses its focus). */
   private _releaseTextFocus(): void {
     const active = this._doc.activeElement as HTMLElement | null;
-    if (active && BrowserInput._isTextTarget(active)) active.blur?.();
+    if (active && BrowserInput._isTextTarget(active)) active.blur();
   }
 
   private static _isTextTarget(target: EventTarget | null): boolean {

@@ -98,7 +98,7 @@ export class FontLoader {
         fonts.add(loaded);
         this.finish(key, family, null);
       },
-      (e: unknown) => this.finish(key, family, new Error(`font "${family}" from ${url} failed to load: ${String((e as Error)?.message ?? e)}`)),
+      (e: unknown) => this.finish(key, family, new Error(`font "${family}" from ${url} failed to load: ${String((e as Error | null | undefined)?.message ?? e)}`)),
     );
   }
 

@@ -169,6 +169,7 @@ export class LabelTTF extends Node {
     super();
     this.setAnchorPoint(0.5, 0.5);
     cc.fontLoader.watchPage();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass null, which typeof calls an object
     if (typeof fontName === "object" && fontName !== null) {
       this.applyFontDefinition(fontName);
     } else {
@@ -579,7 +580,7 @@ export class LabelTTF extends Node {
     if (layout.width <= 0 || layout.height <= 0 || !this._string) return;
     // Never below the screen's own scale, so a label growing into view is not redrawn at each step.
     const screen = renderer.getScreenTransform();
-    const screenScale = screen ? Math.sqrt(Math.abs(screen.a * screen.d - screen.b * screen.c)) || 1 : 1;
+    const screenScale = Math.sqrt(Math.abs(screen.a * screen.d - screen.b * screen.c)) || 1;
     const nodeScale = renderer.getNodeScale?.(this);
     const drawScale = nodeScale !== undefined && nodeScale > 0 && Number.isFinite(nodeScale) ? nodeScale : contextScale(ctx);
     let scale = quantizeScale(Math.max(drawScale, screenScale));

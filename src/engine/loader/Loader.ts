@@ -138,6 +138,7 @@ export class Loader {
       else progress = option as ProgressCallback;
     } else if (option && typeof option.trigger === "function") progress = option.trigger;
 
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass no resources
     const list = resources == null ? [] : Array.isArray(resources) ? resources : [resources];
     const total = list.length;
     const results: unknown[] = new Array(total);

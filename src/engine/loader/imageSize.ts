@@ -81,8 +81,8 @@ function svgLength(value: string | undefined): number | null {
 export function svgSize(text: string): ImageSize | null {
   const m = /<svg\b([^>]*)>/i.exec(text);
   if (!m) return null;
-  const attrs: Record<string, string> = {};
-  for (const a of m[1].matchAll(/([\w:-]+)\s*=\s*("([^"]*)"|'([^']*)')/g)) attrs[a[1]] = a[3] ?? a[4];
+  const attrs: Partial<Record<string, string>> = {};
+  for (const a of m[1].matchAll(/([\w:-]+)\s*=\s*("([^"]*)"|'([^']*)')/g)) attrs[a[1]] = (a[3] as string | undefined) ?? a[4];
   let width = svgLength(attrs.width);
   let height = svgLength(attrs.height);
   const box = attrs.viewBox?.trim().split(/[\s,]+/).map(Number);

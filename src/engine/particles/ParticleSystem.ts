@@ -94,6 +94,7 @@ export class ParticleSystem extends Node {
     this._config = defaultParticleConfig();
     if (typeof source === "number") {
       this._config = defaultParticleConfig(source);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass null for an empty emitter
     } else if (source !== undefined && source !== null) {
       this.initWithDescription(source);
     }

@@ -116,6 +116,7 @@ export function defaultParticleConfig(total = 0): ParticleConfig {
  * description without particles or with no positive lifespan is an error naming `source`.
  */
 export function parseParticleConfig(dict: Record<string, unknown>, source = "particle description"): ParticleConfig {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a parsed description file may hold anything
   if (!dict || typeof dict !== "object") throw new Error(`${source}: not a particle description`);
   const c = defaultParticleConfig();
   const num = (key: string, fallback: number): number => {

@@ -33,7 +33,7 @@ export function sampleNumber(keys: readonly Keyframe<number>[], time: number): n
   const i = keyIndexAt(keys, time);
   if (i < 0) return undefined;
   const key = keys[i];
-  const next = keys[i + 1];
+  const next = keys.at(i + 1);
   if (!next) return key.v;
   const p = (time - key.t) / (next.t - key.t);
   return key.v + (next.v - key.v) * keyEase(key.ease, p);

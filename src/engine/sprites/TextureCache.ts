@@ -48,7 +48,7 @@ export class TextureCache {
 
   /** The image of `url` arrived in the loader's cache: make its texture ready. */
   handleLoadedTexture(url: string): Texture2D | undefined {
-    const img = cc.loader?.getRes(url);
+    const img = cc.loader.getRes(url);
     return isImageLike(img) ? this.cacheImage(url, img) : undefined;
   }
 

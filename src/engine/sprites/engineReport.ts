@@ -15,7 +15,7 @@ export function defaultEngineReport(message: string): void {
 
 /** Reports through `cc.engineReport`, which the program may replace. */
 export function engineReport(message: string): void {
-  (cc.engineReport ?? defaultEngineReport)(message);
+  cc.engineReport(message);
 }
 
 declare module "../cc" {

@@ -10,7 +10,9 @@ import { onEngineReset } from "../resetHooks";
  * and the default reporter (tests).
  */
 export function resetSpriteCaches(): void {
-  if (cc.loader) cc.loader.reset();
+  // A test may have taken the loader away.
+  const loader = cc.loader as Loader | undefined;
+  if (loader) loader.reset();
   else cc.loader = new Loader();
   cc.textureCache = new TextureCache();
   cc.spriteFrameCache = new SpriteFrameCache();
