@@ -202,7 +202,7 @@ export class Level {
       tarvik.environment.setScene("game");
     }
     const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
-    if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {
+    if (typeof GameScene !== "function") {
       tarvik.throwAsync("Level.play: no game scene in this build");
       callback?.();
       return;
