@@ -190,7 +190,6 @@ export class PaymentsLogic {
     // headless tools run without the engine's director.
     const director: typeof cc.director | undefined = cc.director;
     const scene: unknown = tarvik.scenes.getRunningScene() ?? director?.getRunningScene();
-
     if (!canHold(scene)) return;
     this.overlay = new PaymentOverlay();
     scene.addChild(this.overlay);

@@ -39,7 +39,6 @@ export class BaseWindow extends cc.Node {
   declare closed: boolean;
   /** The window's style sheet; windows of the toolkit set it as they are made. */
   declare styles: StyleTable | undefined;
-
   declare closeAnimationCallbacks: Array<() => void>;
   declare shareCheckBox: ShareCheckBox | undefined;
 

@@ -92,7 +92,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
       this.crown = crown;
     }
 
-    const ownLevels = !!otherTypes.travelBook?.eachWorldHasGameLevel?.();
+    const ownLevels = !!otherTypes.travelBook.eachWorldHasGameLevel?.();
     const types = ScaledProgressBar.Types;
     const progress = new ScaledProgressBar({ type: ownLevels ? types.blue_large_round : types.green_large, from: value.amount ?? 0, to: value.total || 1 });
     const length = style.width - plateSize.width - style.margin;

@@ -266,7 +266,6 @@ declare module "../../core/styles" {
   interface Styles {
     /** Absent until the module loads or after a test resets the styles. */
     Decorators?: Partial<Record<string, DecoratorEntry>>;
-
   }
 }
 

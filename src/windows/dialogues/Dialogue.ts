@@ -5,7 +5,6 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundleRows";
-
 import { EventEmitter } from "../../core/EventEmitter";
 import { CountDown } from "../../core/CountDown";
 import { Person, type PersonInput, type PersonOptions } from "../persons/Person";

@@ -26,7 +26,6 @@ export class ExclamationViewActor extends ExclamationViewWords {
       const actions: ActorAction[] = (this.getStyles().actorActions as ActorAction[] | undefined) ?? [];
       // Not the seeded generator: the game's random sequence must not move.
       const action = actions.at(Math.floor(Math.random() * actions.length));
-
       if (action) {
         sound = soundOf("game", action.sound);
         const scene: ActorScene | undefined = runningScene();

@@ -495,7 +495,6 @@ export class Metha {
   /** The window on top of the stack when it is built, shown and not closing. */
   private displayedWindow(): Node | undefined {
     const current = windowServices.windows.currentWindow();
-
     if (!current || current.closed || !current.initializedSuccess) return undefined;
     if (!current.isVisible()) return undefined;
     return current;

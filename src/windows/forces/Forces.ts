@@ -105,7 +105,6 @@ class ForcesRegistry {
     this._whenForceClosedCallbacks = [];
     for (const callback of callbacks) callback();
     const id = view.force.id;
-
     if (id !== undefined) this.saveForce(id);
     if (this.forceView === view) this.forceView = undefined;
     const once = this.onceForceClosed;

@@ -39,7 +39,6 @@ export class FragileForceView extends cc.Node {
   closeForce(): void {
     const registry = windowServices.forces;
     if (registry.getRunningForce() === this) registry.closeRunningForce();
-
   }
 
   close(): void {

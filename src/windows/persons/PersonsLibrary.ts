@@ -5,9 +5,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundleRows";
-
 import { isDebugMode, type ProjectConfig } from "../../core/config";
-
 import "../../core/throwAsync";
 
 export interface PersonRecord {

@@ -82,7 +82,6 @@ function gotoMainScene(next: () => void): void {
   windowServices.travelBook.gotoMainScene(next);
 }
 
-
 function comicsStep(record: unknown): FlowStep {
   return (next) => {
     const ComicsScene = windowServices.ComicsScene;

@@ -51,7 +51,6 @@ export function gotoMainScene(done: () => void): void {
   windowServices.travelBook.gotoMainScene(done);
 }
 
-
 /** Every node of the tree, children before their parent; tiles a node lists count as its children. */
 function eachNodeDeep(node: Node, fn: (node: Node) => void): void {
   for (const child of node.getChildren().slice()) eachNodeDeep(child, fn);

@@ -20,7 +20,6 @@ export class SkinManager {
   /** Skin name → (link → the skin's variant of it). */
   overrides: Partial<Record<string, Partial<Record<string, string>>>>;
 
-
   constructor() {
     this.active = [];
     this.defaultSlots = SkinManager.SKINS.default!.slots;

@@ -73,7 +73,6 @@ const RESTING: Resting = {
   meta: () => ({
     onceNoWindowsListener: undefined,
     lastControlsVisible: {},
-
     getType: configuredMetaType,
     getMainObject: () => undefined,
     isFocused: no,

@@ -22,7 +22,6 @@ function restingMainPage(): ExpeditionPage {
   return page as ExpeditionPage;
 }
 
-
 addRestingRows({
   // No window on the stack: nothing to cover, find or reset.
   windows: () => ({
@@ -36,7 +35,6 @@ addRestingRows({
     trigger: idle,
     on: () => ({ clear: idle }),
   }),
-
   // Nobody listens to the big messages, and none is shown.
   exclamation: () => ({ on: () => ({ clear: idle }), show: idle, remove: idle, getCongratulations: () => [] }),
   // A project without story persons.

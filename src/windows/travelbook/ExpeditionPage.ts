@@ -213,7 +213,6 @@ export class ExpeditionPage {
   }
 
   private loadEvents(): Partial<Record<string, { time: number }>> {
-
     const stored: unknown = store().load(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id);
     return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }

@@ -43,7 +43,6 @@ function transitionRow(): Partial<BundleRow> | undefined {
   return bundleMaps(TRANSITION_BUNDLE);
 }
 
-
 export class TransitionVictoryAnimation extends cc.Node {
   static readonly CURTAINS = "transition_victory_curtains_json";
   static readonly PERSON = "transition_victory_person_json";
