@@ -152,7 +152,7 @@ export class FlyingAdView extends cc.Node {
 
   /** Main scene, outside an expedition, in the vertical screen mode: the figure flies up and down. */
   isVerticalFlight(): boolean {
-    return tarvik.environment.isMainScene() && !tarvik.travelBook?.isExpedition() && currentScreenMode() === VERTICAL;
+    return tarvik.environment.isMainScene() && !tarvik.travelBook.isExpedition() && currentScreenMode() === VERTICAL;
   }
 
   runMoveAnimation(start?: { x: number; y: number }): void {

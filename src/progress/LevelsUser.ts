@@ -157,7 +157,7 @@ export class LevelsUser extends User {
     if (r.debugMode && !debug) return false;
     if (r.projectName !== undefined && !listOf(r.projectName).includes(config.name)) return false;
     if (r.types !== undefined && !listOf(r.types).includes(config.type)) return false;
-    if (r.meta !== undefined && !listOf(r.meta).includes(tarvik.meta.getType() ?? config.meta)) return false;
+    if (r.meta !== undefined && !listOf(r.meta).includes(tarvik.meta.getType())) return false;
     if (r.feature !== undefined && !(Array.isArray(config.features) && config.features.includes(r.feature))) return false;
     if (r.source !== undefined && !listOf(r.source).includes(source)) return false;
     if (r.language !== undefined && tarvik.settings.language !== r.language) return false;

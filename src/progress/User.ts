@@ -250,7 +250,7 @@ export class User extends EventEmitter {
     tarvik.eventBus.trigger("taskEvent", 13, amount);
     tarvik.abTest.allLogEvent(spent, { value: amount });
     tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
-    const expedition = tarvik.travelBook?.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
+    const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition) + source, { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
@@ -270,7 +270,7 @@ export class User extends EventEmitter {
     this.progressCompare += 1;
     this.save();
     if (!silent) this.trigger("changeSoft");
-    const expedition = tarvik.travelBook?.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
+    const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
     if (difference > 0 && expedition) logEvent(tarvikEvents.EARN.SOFT + "-" + (expedition.id ?? expedition), { value: difference });
   }
 
@@ -285,7 +285,7 @@ export class User extends EventEmitter {
     }
     const spent = tarvikEvents.SPENT.SOFT;
     this.setSoft(this.soft - amount);
-    const expedition = tarvik.travelBook?.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
+    const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
     if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition), { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
@@ -300,7 +300,7 @@ export class User extends EventEmitter {
       try {
         const reward = new RewardsList({ mission: { amount, missionType: 22 } });
         reward.receiveRewards();
-        if (tarvik.travelBook?.getCurrentPage()?.isMain?.() !== false) reward.collectRewardsAnimation(options.source);
+        if (tarvik.travelBook.getCurrentPage().isMain()) reward.collectRewardsAnimation(options.source);
       } catch (error) {
         tarvik.throwAsync("User.spendSoft reward failed", error);
       }

@@ -186,9 +186,10 @@ export class PaymentsLogic {
 
   createOverlay(): void {
     const PaymentOverlay = tarvik.PaymentOverlay;
-    // Headless tools run without the scene switch, or without the engine's director.
+    // Before a scene runs through the switch the engine's running scene holds the overlay;
+    // headless tools run without the engine's director.
     const director: typeof cc.director | undefined = cc.director;
-    const scene: unknown = tarvik.scenes?.getRunningScene() ?? director?.getRunningScene();
+    const scene: unknown = tarvik.scenes.getRunningScene() ?? director?.getRunningScene();
     if (!canHold(scene)) return;
     this.overlay = new PaymentOverlay();
     scene.addChild(this.overlay);

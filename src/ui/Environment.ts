@@ -6,7 +6,6 @@
 import { tarvik } from "../core/tarvik";
 import { neighbours } from "./sceneNeighbours";
 import type { EventsLogger } from "../core/EventsLogger";
-import type { Windows } from "../windows/Windows";
 
 export class Environment {
   static readonly SCENE_LOADER = "loaderScene";
@@ -51,8 +50,7 @@ export class Environment {
 
   /** The name of the window stack's current window, when there is one with a name. */
   getActiveWindow(): string | undefined {
-    const windows: Windows | undefined = neighbours().windows;
-    const current = windows?.currentWindow();
+    const current = tarvik.windows.currentWindow();
     return current && current.name ? current.name : undefined;
   }
 

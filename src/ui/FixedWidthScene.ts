@@ -23,8 +23,6 @@ import { neighbours } from "./sceneNeighbours";
 import type { BundleRow } from "../core/bundleRows";
 import type { UpMenuContainer } from "../hud/topstrip/UpMenuContainer";
 import type { RestoreProgress } from "../shop/RestoreProgress";
-import type { BaseWindow } from "../windows/BaseWindow";
-import type { Windows } from "../windows/Windows";
 
 export interface SceneOptions {
   level?: SceneLevel;
@@ -443,8 +441,7 @@ export class FixedWidthScene extends Scene {
     // Game scenes fit their field to the new size.
     (this as { scaleGameField?(): void }).scaleGameField?.();
     // The stack holds the windows, all of them BaseWindows (some tests stand in a bare stack).
-    const windows: Windows | undefined = neighbours().windows;
-    const current = windows?.currentWindow() as BaseWindow | undefined;
+    const current = tarvik.windows.currentWindow();
     if (current && current.initializedSuccess) current.inflateWindow();
     this.updateDynamicNodesThrottled(true);
   }

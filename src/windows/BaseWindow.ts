@@ -37,7 +37,8 @@ export class BaseWindow extends cc.Node {
   declare initializedSuccess: boolean;
   declare closeWhenLoaded: boolean;
   declare closed: boolean;
-  declare styles: StyleTable;
+  /** The window's style sheet; windows of the toolkit set it as they are made. */
+  declare styles: StyleTable | undefined;
   declare closeAnimationCallbacks: Array<() => void>;
   declare shareCheckBox: ShareCheckBox | undefined;
 
@@ -101,7 +102,7 @@ export class BaseWindow extends cc.Node {
     for (const side of sides as Array<PersonSpec | undefined>) {
       if (!side) continue;
       const role = typeof side === "string" ? side : side.role;
-      const bundle = library?.getRole(role)?.bundle;
+      const bundle = library.getRole(role)?.bundle;
       if (bundle) result.push(bundle);
     }
     return result;

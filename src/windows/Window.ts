@@ -12,8 +12,7 @@ import type { Node } from "../engine/Node";
 import type { Touch } from "../engine/input/Touch";
 import type { Rect } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
-import { styles, overrideStyles } from "../core/styles";
-import { bundles } from "../core/bundles";
+import { styles, overrideStyles, type StyleTable } from "../core/styles";
 import { padding as readPadding, rectSubPadding, paddingAddPadding, type PaddingInput } from "../core/geometryHelpers";
 import "../ui/Base";
 import { Layout, type LayoutItem } from "../ui/Layout";
@@ -43,6 +42,7 @@ import { ShareCheckBox } from "../ui/share/ShareCheckBox";
 import { Fireworks, type FireworksOptions } from "../ui/particles/Fireworks";
 import type { Boatswain } from "../levels/main/Boatswain";
 import "./windowStyles";
+import { bundleMaps } from "./bundleMaps";
 
 /** The parameter record a subclass hands to `onWindowLoaded`. */
 export interface WindowParams {
@@ -104,7 +104,7 @@ function playSound(link: string | undefined): void {
 }
 
 function mainSound(id: string): string | undefined {
-  return bundles.main?.urls?.[id] as string | undefined;
+  return bundleMaps("main")?.urls?.[id] as string | undefined;
 }
 
 /** Whether a page point lies in the node's content rectangle. */
@@ -132,6 +132,7 @@ export class Window extends BaseWindow {
   static readonly WINDOW_ANIMATIONS = WINDOW_ANIMATIONS;
 
   declare params: WindowParams;
+  declare styles: StyleTable;
   declare content: Node | undefined;
   /** Nodes on the plate that stick out of it (a corner badge) and count in the window's fit, so that they stay on the scene. */
   declare overhangs: Node[] | undefined;
@@ -589,14 +590,20 @@ export class Window extends BaseWindow {
 
   override stop(): void {
     super.stop();
-    this.window?.stopAllActions();
+    this.builtPlate()?.stopAllActions();
+  }
+
+  /** The plate, once
+ `onWindowLoaded` has built it: a window stops or closes before it loads too. */
+  private builtPlate(): Layout | undefined {
+    return this.window as Layout | undefined;
   }
 
   override closeAnimation(done: () => void): void {
     playSound(mainSound("close_window_effect") ?? mainSound("window_effect"));
     const animation = this.chooseAnimation();
     const windows = windowServices.windows;
-    if (!animation || ((windows?.list.length ?? 0) > 1 && !animation.force)) {
+    if (!animation || (windows.list.length > 1 && !animation.force)) {
       done();
       return;
     }
@@ -605,7 +612,7 @@ export class Window extends BaseWindow {
 
   chooseAnimation(): AnimationChoice | undefined {
     const wanted = this.styles.windowShowUpAnimation as AnimationChoice | false | undefined;
-    if (!wanted || !(this.window || Windows.isForceView(this))) return undefined;
+    if (!wanted || !(this.builtPlate() || Windows.isForceView(this))) return undefined;
     const name = this.bg || wanted.force ? wanted.name : "default";
     return WINDOW_ANIMATIONS[name] ? { name, force: wanted.force } : undefined;
   }

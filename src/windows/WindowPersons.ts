@@ -5,7 +5,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles } from "../core/styles";
 import "../ui/Base";
 import { sceneWidth } from "../ui/screenSizes";
@@ -78,7 +78,7 @@ export class WindowPersons {
   /** A figure of the persons library's `Person`, anchored at its feet, added to the window node. */
   createPerson(options: PersonSpec): PersonNode | undefined {
     // Registered by the persons module, which a window's own test may leave out.
-    const Person: Tarvik["Person"] | undefined = tarvik.Person;
+    const Person = windowServices.Person;
     if (!Person) return undefined;
     const person: PersonNode = new Person(options);
     person.setVisible(this.visible);

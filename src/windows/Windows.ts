@@ -21,7 +21,7 @@ type Step = (next: () => void) => void;
 
 /** Runs steps one after another; each gets a continuation of which only the first call counts. */
 function runSteps(steps: Step[], index = 0): void {
-  const step = steps[index];
+  const step = steps.at(index);
   if (!step) return;
   step(once(() => runSteps(steps, index + 1)));
 }

@@ -25,7 +25,7 @@ function basePosition(box: AnimatedWindow["window"]): Point {
 
 const atOnce = (_window: AnimatedWindow, done: () => void): void => done();
 
-export const WINDOW_ANIMATIONS: Record<string, WindowAnimation> = {
+export const WINDOW_ANIMATIONS: Partial<Record<string, WindowAnimation>> = {
   default: {
     open(window, done) {
       const box = window.window;

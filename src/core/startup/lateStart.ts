@@ -53,7 +53,7 @@ function firstScene(next: () => void): void {
   const user = tarvik.user;
   const firstLevel = user && user.episode === 0 && user.level === 0;
   // Until the build has a game scene, the first start cannot go into a level: it opens the main scene.
-  if (firstLevel && typeof tarvik.GameScene !== "function" && tarvik.travelBook) {
+  if (firstLevel && typeof tarvik.GameScene !== "function") {
     console.warn("afterResourceLoaded: no game scene in this build, the first start opens the main scene");
     tarvik.travelBook.gotoMainScene(next);
     return;

@@ -85,14 +85,14 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     if (crownJson) {
       const crown = new Spine(crownJson);
       crown.setAnimation(0, "idle", true);
-      const pageId = tarvik.travelBook?.getCurrentPage().id;
+      const pageId = tarvik.travelBook.getCurrentPage().id;
       const at = (pageId !== undefined && style.crown.byPage[pageId]) || style.crown;
       crown.setPosition(plateSize.width / 2 + at.x, plateSize.height / 2 + at.y);
       plate.addChild(crown as unknown as Node, 1);
       this.crown = crown;
     }
 
-    const ownLevels = !!otherTypes.travelBook?.eachWorldHasGameLevel?.();
+    const ownLevels = !!otherTypes.travelBook.eachWorldHasGameLevel?.();
     const types = ScaledProgressBar.Types;
     const progress = new ScaledProgressBar({ type: ownLevels ? types.blue_large_round : types.green_large, from: value.amount ?? 0, to: value.total || 1 });
     const length = style.width - plateSize.width - style.margin;

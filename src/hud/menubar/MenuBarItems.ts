@@ -50,7 +50,7 @@ function monetization(): string | undefined {
 }
 
 function currentPage(): MergePage | undefined {
-  return mergePage(tarvik.travelBook?.getCurrentPage());
+  return mergePage(tarvik.travelBook.getCurrentPage());
 }
 
 /** Whether the current travel-book page has the part; the main page (or no book) has energy. */
@@ -163,7 +163,7 @@ function mergeRows(): MenuBarRow[] {
       updater: listenerSlot(() => currentGame()?.wands),
       onClickWindow: "GuideWindow",
       onClickOptions() {
-        const expedition = mergePage(tarvik.travelBook?.getCurrentExpedition());
+        const expedition = mergePage(tarvik.travelBook.getCurrentExpedition());
         return expedition?.wandsGuideOptions ?? { name: "WandsGuideWindow" };
       },
       availableOnScenes: () => (pageHas("withWands") ? ["main"] : []),

@@ -70,9 +70,7 @@ export class LanguagesWindow extends Window {
       return;
     }
     if (!this.closed) this.close();
-    const travelBook = tarvik.travelBook;
-    if (travelBook?.gotoMainScene) travelBook.gotoMainScene(done);
-    else done();
+    tarvik.travelBook.gotoMainScene(done);
   }
 }
 

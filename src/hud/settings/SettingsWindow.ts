@@ -168,7 +168,7 @@ export class SettingsWindow extends Window {
     const canGiveUp = !!game && game.outcome === GameBase.OUTCOME_UNKNOWN && !game.stopped && environment.isGameScene() && ["match3", "tile3", "blocks"].includes(type);
     const giveUp = canGiveUp && this.groupButton("giveup_icon", "GiveUp", () => this.giveUp(), true);
     const redeem =
-      environment.isMainScene() && !tarvik.travelBook?.isExpedition() && tarvik.promoCodes.hasAvailableCodes() &&
+      environment.isMainScene() && !tarvik.travelBook.isExpedition() && tarvik.promoCodes.hasAvailableCodes() &&
       this.groupButton("promocode_icon", "SettingsWindow.RedeemCode", () => {
         this.closeWindow();
         new tarvik.RedeemCodeWindow();

@@ -92,7 +92,7 @@ export class SideBarSlotView extends cc.Node {
     this.showPosition = { x: { align: edge, dx: sign * padding.horizontal * scale }, y };
     this.hideNode.setPositionRound(this.hidePosition);
     this.showNode.setPositionRound(this.showPosition);
-    const visible = !!this.iconView && tarvik.meta.lastControlsVisible?.[this.controlName()] === true;
+    const visible = !!this.iconView && tarvik.meta.lastControlsVisible[this.controlName()] === true;
     this.isShown = visible;
     this.setVisible(visible);
     this.setPositionRound(visible ? this.showPosition : this.hidePosition);

@@ -25,7 +25,7 @@ export function isWysiwygMode(): boolean {
 }
 
 export function isExpedition(): boolean {
-  return !!tarvik.travelBook?.isExpedition();
+  return tarvik.travelBook.isExpedition();
 }
 
 /** The side bar bundle's link of a skeleton: the bundle's own entry, else the id itself. */

@@ -248,9 +248,7 @@ export class UnitMagnetHandler extends EventEmitter {
         wait(pullStep!, done);
       });
     };
-    const meta = tarvik.meta;
-    if (meta?.display) meta.display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
-    else run(() => undefined);
+    tarvik.meta.display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
     return true;
   }
 

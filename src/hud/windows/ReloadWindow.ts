@@ -29,15 +29,15 @@ function gameTitle(): string {
  * the scene, where they would still hold touches and never close.
  */
 function dropOtherWindows(keep: BaseWindow): void {
-  const windows = tarvik.windows as Windows | undefined;
+  const windows = tarvik.windows;
   const scene = cc.director.getRunningScene() as unknown as Node | null;
   const onScene = (scene?.getChildren() ?? []).filter((node) => node instanceof BaseWindow) as unknown as BaseWindow[];
-  const others = new Set<BaseWindow>([...((windows?.list ?? []) as unknown as BaseWindow[]), ...onScene]);
+  const others = new Set<BaseWindow>([...(windows.list as unknown as BaseWindow[]), ...onScene]);
   for (const window of others) {
     if (window === keep || Windows.isWaitWindow(window)) continue;
     window.closed = true;
     window.stop();
-    windows?.delete(window);
+    windows.delete(window);
     window.removeFromParent();
     if (window.bundles?.length) tarvik.bundleLoader.deleteBundles(window.bundles);
   }

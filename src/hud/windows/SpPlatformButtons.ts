@@ -82,7 +82,6 @@ export class SpPlatformButtons extends Layout {
   /** Only this node takes touches while it is up; the event nodes before it are given back when it goes. */
   private takeTouches(): void {
     const meta = tarvik.meta;
-    if (!meta?.setEventNodes) return;
     const previous: Node[] = (meta.eventNodes ?? []).slice();
     meta.setEventNodes([this]);
     this.addCleaner(() => {

@@ -168,7 +168,7 @@ export class OfferManager {
       const mission = tarvik.missionManager.findByType(entry.mission);
       if (!mission || mission.isCompleted()) return false;
       const page = tarvik.Missions.entry(entry.mission)?.id;
-      if (page !== undefined && tarvik.travelBook.getCurrentPage()?.id !== page) return false;
+      if (page !== undefined && tarvik.travelBook.getCurrentPage().id !== page) return false;
     } else {
       if (!isRegularMonetization()) return false;
       if (tarvik.config.type === "merge" && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition())) return false;

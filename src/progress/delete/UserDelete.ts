@@ -73,7 +73,7 @@ export class UserDelete {
         (next: () => void) => {
           tarvik.windows.reset();
           const LoaderScene = tarvik.LoaderScene;
-          if (typeof LoaderScene === "function" && tarvik.scenes?.replaceScene) {
+          if (typeof LoaderScene === "function") {
             // The loader scene is a plain scene for the switch: it takes no part in the transition styles.
             const scene: Node = new LoaderScene([], () => {});
             tarvik.scenes.replaceScene(scene as SwitchScene, next);

@@ -268,7 +268,7 @@ export class Episode {
     if (!versions) return undefined;
     const editor = otherBuilds.editor;
     const useEditor =
-      !!tarvik.config.editorMode && (!tarvik.environment.isMainScene() || !!tarvik.travelBook?.isExpedition()) && editor?.getVersion;
+      !!tarvik.config.editorMode && (!tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition()) && editor?.getVersion;
     let version = String(this.getMaxVersion(versions));
     if (useEditor) version = String(editor.getVersion?.(this.episodeNo, levelNo) ?? version);
     let record = versions[version];

@@ -54,7 +54,7 @@ export class Level {
     this.properties = properties && typeof properties === "object" ? (properties as Record<string, unknown>) : {};
     this.expedition = typeof this.properties.expedition === "string" ? this.properties.expedition : "main";
     if (tarvik.config.type === "merge") {
-      this.families = otherBuilds.travelBook?.getExpedition?.(this.expedition)?.families;
+      this.families = otherBuilds.travelBook.getExpedition?.(this.expedition)?.families;
       this.mapSize = this.properties.mapSize;
       this.units = this.properties.units;
       this.tiles = this.properties.tiles;
@@ -202,7 +202,7 @@ export class Level {
       tarvik.environment.setScene("game");
     }
     const GameScene: unknown = tarvik.GameScene ?? (globalThis as { GameScene?: unknown }).GameScene;
-    if (typeof GameScene !== "function" || !tarvik.scenes || typeof tarvik.scenes.replaceScene !== "function") {
+    if (typeof GameScene !== "function") {
       tarvik.throwAsync("Level.play: no game scene in this build");
       callback?.();
       return;

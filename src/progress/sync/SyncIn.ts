@@ -128,7 +128,7 @@ export class SyncIn {
     }
     if (tarvik.meta.isFocused()) {
       const SignIn = tarvik.SignInWindow;
-      const signIn = typeof SignIn === "function" && !!tarvik.windows?.findWindow(SignIn);
+      const signIn = typeof SignIn === "function" && !!tarvik.windows.findWindow(SignIn);
       if (!this.isReloadInProcess() && !signIn) this.distractToReloadWindow();
     } else {
       this.showReloadWindow();

@@ -174,7 +174,7 @@ export class ChatMessage {
   /** The travel book's page that a presents gift belongs to, when it names one this device has. */
   expeditionPage(): ExpeditionPage | undefined {
     const expedition = this.presents?.expedition;
-    return typeof expedition === "string" ? tarvik.travelBook?.getPageById(expedition) : undefined;
+    return typeof expedition === "string" ? tarvik.travelBook.getPageById(expedition) : undefined;
   }
 
   /** A gift that changes where the player stands (level, meta position, whole account) rather than adding to it. */

@@ -37,8 +37,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
 
   /** Follows the window stack's shadow events, for as long as the layer lives. */
   subscribeToWindows(): void {
-    const windows = neighbours().windows;
-    if (typeof windows?.on !== "function") return;
+    const windows = tarvik.windows;
     windows.on("showShadow", (delayed?: boolean) => this.createShadow(delayed), this);
     windows.on("hideShadow", () => this.deleteShadow(), this);
     windows.on("moveShadowUp", () => this.moveUp(), this);

@@ -16,7 +16,6 @@ import { playClickSound } from "../clickSound";
 import { UIConstants } from "../uiConstants";
 import type { FontRecord, LabelTTF } from "../LabelTTF";
 import type { Scale9Sprite } from "../../engine/sprites/Scale9Sprite";
-import type { Windows } from "../../windows/Windows";
 import { neighbours } from "../sceneNeighbours";
 import "../LabelTTF";
 import "./tabsStyles";
@@ -85,8 +84,7 @@ export class Tabs extends Layout {
     // The class is looked up on the namespace: the build renames classes, so names do not compare.
     // The donor window belongs to another game's build; here it is absent.
     const Donor = (tarvik as { LandmarkDonorWindow?: unknown }).LandmarkDonorWindow;
-    const windows: Windows | undefined = neighbours().windows;
-    const current = windows?.currentWindow();
+    const current = tarvik.windows.currentWindow();
     this.canChangeIconColor = !(tarvik.config.name === "pixiell" && typeof Donor === "function" && current instanceof Donor);
     const items: Node[] = [];
     Object.keys(tabs).forEach((id, index) => {

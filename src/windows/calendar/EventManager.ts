@@ -5,15 +5,15 @@
  */
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
-import { bundles } from "../../core/bundles";
 import { isDebugMode } from "../../core/config";
 import { CalendarEvent, type ScheduleEntry } from "./CalendarEvent";
+import { bundleMaps } from "../bundleMaps";
 
 export class EventManager {
   static readonly SCHEDULE = "friday_schedule";
 
   events: CalendarEvent[];
-  currentFeatures: Record<string, CalendarEvent>;
+  currentFeatures: Partial<Record<string, CalendarEvent>>;
 
   /** The schedule defaults to the main bundle's loaded json. */
   constructor(schedule: ScheduleEntry[] | undefined = EventManager.loadedSchedule()) {
@@ -28,7 +28,7 @@ export class EventManager {
   }
 
   static loadedSchedule(): ScheduleEntry[] | undefined {
-    const url = bundles.main?.jsons?.[EventManager.SCHEDULE];
+    const url = bundleMaps("main")?.jsons?.[EventManager.SCHEDULE];
     if (!url) return undefined;
     const data = cc.loader.getRes(url);
     return Array.isArray(data) ? data : undefined;

@@ -60,8 +60,8 @@ export interface DecoratedWindow extends Node {
 
 export type DecorNames = Record<string, unknown>;
 
-function table(): Record<string, DecoratorEntry> {
-  return (styles.Decorators ?? {}) as Record<string, DecoratorEntry>;
+function table(): Partial<Record<string, DecoratorEntry>> {
+  return styles.Decorators ?? {};
 }
 
 /** A name of the main bundle's table, else the resource itself. */
@@ -72,7 +72,8 @@ function mainEntry(kind: "frames" | "jsons", name: string): string {
 
 function applyScale(node: Node, scale: DecoratorEntry["scale"], byMode: boolean): void {
   if (scale === undefined) return;
-  const value = byMode ? byScreenMode(scale as Scale | readonly Scale[]) : (scale as Scale);
+  // A sheet's list by screen mode may lack the mode's entry.
+  const value = (byMode ? byScreenMode(scale as Scale | readonly Scale[]) : scale) as Scale | undefined;
   if (typeof value === "number") node.setScale(value);
   else if (value) {
     node.setScaleX(value.x);
@@ -154,7 +155,7 @@ export class Decors {
     if (!node) return undefined;
     parent.addChild(node);
     node.setPositionRound(this.positionOf(entry));
-    const earlier = this.decors[name];
+    const earlier = this.decors[name] as Node | undefined;
     if (earlier && earlier !== node) earlier.removeFromParent();
     this.decors[name] = node;
     return node;
@@ -174,7 +175,7 @@ export class Decors {
   }
 
   setVisible(name: string, visible: boolean): boolean {
-    const node = this.decors[name];
+    const node = this.decors[name] as Node | undefined;
     if (!node) return false;
     if (!visible) node.stopAllActions();
     node.setVisible(visible);
@@ -263,7 +264,8 @@ declare module "../../core/tarvik" {
 
 declare module "../../core/styles" {
   interface Styles {
-    Decorators: Record<string, DecoratorEntry>;
+    /** Absent until the module loads or after a test resets the styles. */
+    Decorators?: Partial<Record<string, DecoratorEntry>>;
   }
 }
 

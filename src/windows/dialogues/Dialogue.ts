@@ -4,6 +4,7 @@
  * when the conversation moves on or closes; its view follows its events.
  */
 import { tarvik } from "../../core/tarvik";
+import { bundles } from "../../core/bundleRows";
 import { EventEmitter } from "../../core/EventEmitter";
 import { CountDown } from "../../core/CountDown";
 import { Person, type PersonInput, type PersonOptions } from "../persons/Person";
@@ -29,8 +30,7 @@ export interface DialogueOptions {
 type Slot = PersonOptions | undefined;
 
 function bundleExists(name: string): boolean {
-  const table: Record<string, unknown> | undefined = tarvik.bundles;
-  return !!table && Object.prototype.hasOwnProperty.call(table, name);
+  return Object.prototype.hasOwnProperty.call(bundles, name);
 }
 
 function roleOf(spec: PersonInput | undefined): string | undefined {
@@ -65,7 +65,7 @@ export class Dialogue extends EventEmitter {
     for (const stage of this.data) {
       for (const spec of [stage.person, stage.person2]) {
         const role = roleOf(spec);
-        const bundle = role ? library?.getRole(role)?.bundle : undefined;
+        const bundle = role ? library.getRole(role)?.bundle : undefined;
         if (bundle && !names.includes(bundle)) names.push(bundle);
       }
     }

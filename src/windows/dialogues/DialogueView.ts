@@ -24,9 +24,9 @@ import { Person, type PersonOptions } from "../persons/Person";
 import { DialoguePersonTitleView } from "./DialoguePersonTitleView";
 import type { Dialogue } from "./Dialogue";
 import type { StyleTable } from "../../core/styles";
-import type { BundleRow } from "../../core/bundles";
 import type { PerMode } from "../../ui/screenMode";
 import { windowServices } from "../windowServices";
+import { bundleMaps } from "../bundleMaps";
 
 overrideFonts(styles.FONTS, {
   DIALOGUE_MESSAGE_TEXT: { ...(styles.FONTS.FORCE_MESSAGE_TEXT as object), color: styles.COLORS.WHITE },
@@ -115,8 +115,7 @@ export class DialogueView extends Window {
     this.options = options;
     this.leftPersonView = this.rightPersonView = undefined;
     this.text = undefined;
-    const table: Partial<Record<string, BundleRow>> | undefined = tarvik.bundles;
-    const openSound = table?.dialogues?.urls?.dialogue_effect as string | undefined;
+    const openSound = bundleMaps("dialogues")?.urls?.dialogue_effect as string | undefined;
     super.onWindowLoaded({
       name: "DialogueViewWindow",
       content: new cc.Node() as unknown as Node,
@@ -169,7 +168,8 @@ export class DialogueView extends Window {
 
   override setupChildren(): void {
     super.setupChildren();
-    if (!this.contentWrap) return;
+    // The window base lays out its children before the view is built too.
+    if (!(this.contentWrap as Node | undefined)) return;
     const s = style();
     const scene = sceneSize();
     const m = this.margin();
@@ -241,7 +241,7 @@ export class DialogueView extends Window {
     const title = person.title;
     const titleSpec = currentScreenMode() === VERTICAL ? s.title.mobileY : s.title.y;
     const titleY = panelSize.height + (titleSpec.dy ?? 0);
-    title.updateSize?.();
+    title.updateSize();
     const titleWidth = title.getContentSize().width * Math.abs(title.getScaleX());
     let titleX = x;
     if (titleX - titleWidth / 2 < s.title.offsetX) titleX = left ? s.title.offsetX + titleWidth / 2 : titleX;
@@ -436,13 +436,15 @@ export class DialogueView extends Window {
   override close(instant?: boolean): void {
     if (this.closed) return;
     this.text?.byLetterAnimationFinish();
-    this.panel?.stopAllActions();
+    // A dialogue closes before its view is built too.
+    const panel = this.panel as Node | undefined;
+    panel?.stopAllActions();
     const finish = (): void => {
       this.dialogue.trigger("beforeClose");
       super.close();
       this.dialogue.finishClose();
     };
-    if (instant || !this.panel) finish();
+    if (instant || !panel) finish();
     else if (style().showAnimation === "fromBelow") this.closeToBelow(finish);
     else this.closeToSides(finish);
   }

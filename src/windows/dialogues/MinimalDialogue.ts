@@ -254,9 +254,9 @@ export class MinimalDialogue extends cc.Node {
     const persons = windowServices.persons;
     const asked = typeof this.options.person === "string" ? this.options.person : undefined;
     let role = "hero";
-    const skinRole: unknown = asked && persons?.getMinimalJson(asked) ? windowServices.skins.getSlot(asked) : undefined;
-    if (asked && persons?.getMinimalJson(asked)) role = typeof skinRole === "string" && skinRole ? skinRole : asked;
-    const json = persons?.getMinimalJson(role) ?? persons?.getMinimalJson("hero");
+    const skinRole: unknown = asked && persons.getMinimalJson(asked) ? windowServices.skins.getSlot(asked) : undefined;
+    if (asked && persons.getMinimalJson(asked)) role = typeof skinRole === "string" && skinRole ? skinRole : asked;
+    const json = persons.getMinimalJson(role) ?? persons.getMinimalJson("hero");
     const backgroundJson = bundleJson("dialogues_minimal", "bg_person");
     if (!json || !backgroundJson || !isBundleLoaded("dialogues_minimal")) return undefined;
     let background: Spine;

@@ -5,9 +5,9 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
-import { bundles } from "../../core/bundles";
 import { Spine } from "../../ui/Spine";
 import { runningScene } from "./storyAssets";
+import { bundleMaps } from "../bundleMaps";
 
 export interface PointerOptions {
   target: Node;
@@ -17,7 +17,7 @@ export interface PointerOptions {
 const POINTER_ZORDER = 33;
 
 function arrowJson(): string {
-  return bundles.finger?.jsons?.arrow_json ?? "arrow_json";
+  return bundleMaps("finger")?.jsons?.arrow_json ?? "arrow_json";
 }
 
 export class PointerView extends Spine {

@@ -23,9 +23,9 @@ export class ExclamationViewActor extends ExclamationViewWords {
     let sound: SoundLink = soundOf("exclamations", "exclamation_alert_effect");
     const words = tarvik.exclamation.getCongratulations();
     if (words.includes(message)) {
-      const actions: ActorAction[] = (this.getStyles().actorActions as ActorAction[]) ?? [];
+      const actions: ActorAction[] = (this.getStyles().actorActions as ActorAction[] | undefined) ?? [];
       // Not the seeded generator: the game's random sequence must not move.
-      const action = actions[Math.floor(Math.random() * actions.length)];
+      const action = actions.at(Math.floor(Math.random() * actions.length));
       if (action) {
         sound = soundOf("game", action.sound);
         const scene: ActorScene | undefined = runningScene();

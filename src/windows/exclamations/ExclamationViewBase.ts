@@ -6,7 +6,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import { throttle } from "../../core/combinators";
 import "../../ui/Base";
 import "../../ui/baseStyles";
@@ -17,6 +16,7 @@ import { generateOnlyText } from "../../ui/textFactories";
 import { byScreenMode } from "../../ui/screenMode";
 import { Exclamation } from "./Exclamation";
 import "./exclamationStyles";
+import { bundleMaps } from "../bundleMaps";
 
 export interface ExclamationStyle {
   width: number;
@@ -57,10 +57,8 @@ export class ExclamationViewBase extends cc.Node {
     this.setContentSize(s.width, s.height);
     if (s.scale !== undefined) this.setScale(byScreenMode(s.scale));
     const model = tarvik.exclamation;
-    if (model) {
-      model.on("show", throttle(THROTTLE_MS, this.createListener((message: string, type: number) => this.showMessage(message, type))), this);
-      model.on("hide", this.createListener(() => this.hideMessage()), this);
-    }
+    model.on("show", throttle(THROTTLE_MS, this.createListener((message: string, type: number) => this.showMessage(message, type))), this);
+    model.on("hide", this.createListener(() => this.hideMessage()), this);
   }
 
   getStyles(): ExclamationStyle {
@@ -97,7 +95,7 @@ export class ExclamationViewBase extends cc.Node {
   playSound(sound: SoundLink | undefined): void {
     if (!sound) return;
     const play = (): void => {
-      const url = bundles[sound.bundle]?.urls?.[sound.id] as string | undefined;
+      const url = bundleMaps(sound.bundle)?.urls?.[sound.id] as string | undefined;
       if (url) tarvik.audio.playSound(url);
     };
     const delay = this.getStyles().sound?.delay ?? 0;
@@ -138,7 +136,7 @@ export class ExclamationViewBase extends cc.Node {
 
   createAnimation(name: string): Spine | undefined {
     if (!this.animation) {
-      const json = bundles.exclamations?.jsons?.exclamations_json as string | undefined;
+      const json = bundleMaps("exclamations")?.jsons?.exclamations_json as string | undefined;
       if (!json) return undefined;
       this.animation = new Spine(json);
       const size = this.getContentSize();

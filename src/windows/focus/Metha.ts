@@ -75,10 +75,10 @@ export class Metha {
   controls: string[];
   eventNodes: Node[];
   focusHistory: string[];
-  tempControls: Record<string, true>;
-  lastControlsVisible: Record<string, boolean>;
-  onControlsListeners: Record<string, ControlListener>;
-  controlsOptions: Record<string, { hiddenByDefault?: string[] }>;
+  tempControls: Partial<Record<string, true>>;
+  lastControlsVisible: Partial<Record<string, boolean>>;
+  onControlsListeners: Partial<Record<string, ControlListener>>;
+  controlsOptions: Partial<Record<string, { hiddenByDefault?: string[] }>>;
   pendingListeners: Array<() => void>;
   /**
    * The continuation the window stack runs once its last window has closed. Assigning keeps
@@ -494,7 +494,7 @@ export class Metha {
 
   /** The window on top of the stack when it is built, shown and not closing. */
   private displayedWindow(): Node | undefined {
-    const current = windowServices.windows?.currentWindow();
+    const current = windowServices.windows.currentWindow();
     if (!current || current.closed || !current.initializedSuccess) return undefined;
     if (!current.isVisible()) return undefined;
     return current;

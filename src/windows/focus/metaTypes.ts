@@ -44,7 +44,7 @@ export interface MetaKind {
   object?: string;
 }
 
-export const META_KINDS: Record<string, MetaKind> = {
+export const META_KINDS: Partial<Record<string, MetaKind>> = {
   simple: { scene: "SimpleMainScene", object: "simple" },
   farm: { scene: "FarmScene", object: "farm" },
   rizudar: { scene: "RizudarScene", object: "home" },

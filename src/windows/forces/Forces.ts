@@ -41,7 +41,8 @@ export interface RunningForce {
 }
 
 export interface ForcesRecord {
-  forces?: PackedBits;
+  /** A server's record may hold no bit set at all. */
+  forces?: PackedBits | null;
 }
 
 /** Passed as element, makes a force with no element: a touch anywhere closes it. */
@@ -82,14 +83,14 @@ class ForcesRegistry {
       return undefined;
     }
     if (done) this.onceForceClosed = done;
-    const view: RunningForce = force.fragile ? new tarvik.FragileForceView(element as Node, force) : new tarvik.ForceView(element, force, options);
+    const view: RunningForce = force.fragile ? new tarvik.FragileForceView(element, force) : new tarvik.ForceView(element, force, options);
     this.forceView = view;
     return view;
   }
 
   isRunningForce(force?: ForceRecord): boolean {
     if (!this.forceView) return false;
-    return !force || this.forceView.force?.id === force.id;
+    return !force || this.forceView.force.id === force.id;
   }
 
   getRunningForce(): RunningForce | undefined {
@@ -103,7 +104,7 @@ class ForcesRegistry {
     const callbacks = this._whenForceClosedCallbacks ?? [];
     this._whenForceClosedCallbacks = [];
     for (const callback of callbacks) callback();
-    const id = view.force?.id;
+    const id = view.force.id;
     if (id !== undefined) this.saveForce(id);
     if (this.forceView === view) this.forceView = undefined;
     const once = this.onceForceClosed;

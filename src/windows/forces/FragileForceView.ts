@@ -20,7 +20,7 @@ export class FragileForceView extends cc.Node {
   pointer: PointerView | undefined = undefined;
   dialogue: MinimalDialogue | undefined = undefined;
 
-  constructor(element: Node, force: ForceRecord) {
+  constructor(element: Node | string, force: ForceRecord) {
     super();
     this.force = force;
     runningScene()?.addChild(this, FRAGILE_ZORDER);
@@ -38,7 +38,7 @@ export class FragileForceView extends cc.Node {
   /** Ends the force through the registry while it is still the running one. */
   closeForce(): void {
     const registry = windowServices.forces;
-    if (registry?.getRunningForce() === this) registry.closeRunningForce();
+    if (registry.getRunningForce() === this) registry.closeRunningForce();
   }
 
   close(): void {

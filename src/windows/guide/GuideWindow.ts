@@ -20,6 +20,7 @@ import { sceneSize } from "../../ui/screenSizes";
 import { UIConstants } from "../../ui/uiConstants";
 import { Window } from "../Window";
 import { memberOf, otherBuilds } from "../windowServices";
+import { bundleMaps } from "../bundleMaps";
 
 export interface GuideWindowOptions {
   name: string;
@@ -167,7 +168,7 @@ export class GuideWindow extends Window {
   }
 
   private createArrow(index: number): Arrow {
-    const json = bundles[this.bundleName]?.jsons?.arrows as string;
+    const json = bundleMaps(this.bundleName)?.jsons?.arrows as string;
     const spine = new Spine(json);
     const arrow = centred(new cc.Node() as unknown as Node) as Arrow;
     arrow.spine = spine;

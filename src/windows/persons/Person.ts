@@ -21,7 +21,7 @@ export interface PersonOptions {
 
 export type PersonInput = string | PersonOptions;
 
-function library(): PersonsLibrary | undefined {
+function library(): PersonsLibrary {
   return windowServices.persons;
 }
 
@@ -31,12 +31,12 @@ function library(): PersonsLibrary | undefined {
  */
 function lookUp(role: string): PersonRecord {
   const persons = library();
-  const record = persons?.getRole(role);
+  const record = persons.getRole(role);
   if (record) return record;
   const message = "Person is undefined - " + role;
   if (isDebugMode(tarvik.config)) throw new Error(message);
   tarvik.throwAsync(message);
-  const fallback = persons?.getRole(PersonsLibrary.DEFAULT_ROLE) ?? (persons ? Object.values(persons.data)[0] : undefined);
+  const fallback = persons.getRole(PersonsLibrary.DEFAULT_ROLE) ?? Object.values(persons.data).at(0);
   if (!fallback) throw new Error(message);
   return fallback;
 }

@@ -4,7 +4,8 @@
  * speech bubbles from the bundles "person_minimal_" + role.
  */
 import { tarvik } from "../../core/tarvik";
-import { isDebugMode } from "../../core/config";
+import { bundles } from "../../core/bundleRows";
+import { isDebugMode, type ProjectConfig } from "../../core/config";
 import "../../core/throwAsync";
 
 export interface PersonRecord {
@@ -20,8 +21,7 @@ interface BundleRow {
 }
 
 function bundleRow(name: string): BundleRow | undefined {
-  const table: Partial<Record<string, BundleRow>> | undefined = tarvik.bundles;
-  return table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  return Object.prototype.hasOwnProperty.call(bundles, name) ? bundles[name] : undefined;
 }
 
 export class PersonsLibrary {
@@ -32,19 +32,21 @@ export class PersonsLibrary {
   constructor() {
     const config = tarvik.config;
     const debug = isDebugMode(config);
-    const groups: Record<string, Record<string, string>> = config?.persons ?? {};
-    for (const group of Object.keys(groups)) {
-      for (const role of Object.keys(groups[group] ?? {})) {
+    // The page's configuration may leave the persons out.
+    const project: Partial<ProjectConfig> = config;
+    const groups: Record<string, Record<string, string> | undefined> = project.persons ?? {};
+    for (const [group, names] of Object.entries(groups)) {
+      for (const [role, name] of Object.entries(names ?? {})) {
         const row = bundleRow("person_" + role);
         if (!row) {
           if (debug) throw new Error("No person for role: " + role);
           tarvik.throwAsync("No person for role: " + role);
           continue;
         }
-        this.add(role, { name: groups[group][role], bundle: "persons_" + group, json: row.jsons?.[role + "_json"] });
+        this.add(role, { name, bundle: "persons_" + group, json: row.jsons?.[role + "_json"] });
       }
     }
-    for (const role of Object.keys(config?.personsMinimal ?? {})) {
+    for (const role of Object.keys(project.personsMinimal ?? {})) {
       if (!bundleRow("person_minimal_" + role) && debug) throw new Error("No minimalPerson for role: " + role);
     }
   }

@@ -153,7 +153,7 @@ export function otherEntries(): PositionedEntry[] {
         action: () => entryPlatform()?.createShortcut(),
       },
     ],
-    [9, "canUpgradePaladeo", { type: M.FREE_FOCUS_MAIN, priority: -1, interval: "10 minutes", filter: () => others().paladeo?.canUpgradeAny?.(), action: windowFlow("CanUpgradeHeroWindow", "CanUpgradeHeroWindow") }],
+    [9, "canUpgradePaladeo", { type: M.FREE_FOCUS_MAIN, priority: -1, interval: "10 minutes", filter: () => others().paladeo?.canUpgradeAny(), action: windowFlow("CanUpgradeHeroWindow", "CanUpgradeHeroWindow") }],
     [
       10,
       "piggyBankFull",
@@ -200,25 +200,25 @@ export function otherEntries(): PositionedEntry[] {
         },
       },
     ],
-    [21, "cryptexForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("cryptex")?.canShowForce?.(), action: () => gamePart("cryptex")?.showForce() }],
+    [21, "cryptexForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("cryptex")?.canShowForce(), action: () => gamePart("cryptex")?.showForce() }],
     [23, "paladeoTutorial", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["paladeo"]) && !!others().paladeo?.getTutorialHero(), action: () => others().paladeo?.getTutorialHero()?.showForce() }],
     [
       24,
       "rizudarNewTask",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => meta()?.getType?.() === "rizudar" && others().home?.wantsNewTask?.(),
+        filter: () => meta().getType() === "rizudar" && others().home?.wantsNewTask(),
         action: () => displayFlow("rizudarNewTask", (others().home?.listReadyFurniture() ?? []).map((item) => (next: () => void) => item.giveNewTask(next))),
       },
     ],
-    [26, "keypadForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("keypad")?.isForceAvailable?.(), action: () => displayFlow("Keypad.force", [(next) => gamePart("keypad")?.showForce(next)]) }],
+    [26, "keypadForce", { type: M.FREE_FOCUS_GAME, priority: -1001, filter: () => gamePart("keypad")?.isForceAvailable(), action: () => displayFlow("Keypad.force", [(next) => gamePart("keypad")?.showForce(next)]) }],
     [
       27,
       "knockoutTutorial",
       {
         type: M.FREE_FOCUS,
         priority: -1001,
-        filter: () => others().config.regime === "knockout" && others().knockoutTutorial?.isAvailable?.(),
+        filter: () => others().config.regime === "knockout" && others().knockoutTutorial?.isAvailable(),
         action: () => {
           const tutorial = others().knockoutTutorial;
           if (!tutorial) return;
@@ -246,21 +246,21 @@ export function otherEntries(): PositionedEntry[] {
       { type: M.FREE_FOCUS, once: true, filter: () => loginWanted() && pluginIs("social", "CrazySocial"), action: loginFlow },
     ],
     [41, "mergeRateWindow", { type: M.FREE_FOCUS, filter: () => isMergeType() && namedClass("RateWindow") && others().RateWindow.CanRate(), action: windowFlow("nativePlacementRate", "RateWindow") }],
-    [47, "bonusWorldFinished", { type: M.FREE_FOCUS, filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isFinished?.(), action: () => displayFlow("bonusWorldFinished", [(next) => others().bonusWorld?.finish(next)]) }],
+    [47, "bonusWorldFinished", { type: M.FREE_FOCUS, filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isFinished(), action: () => displayFlow("bonusWorldFinished", [(next) => others().bonusWorld?.finish(next)]) }],
     [
       48,
       "bonusWorldReward",
       {
         type: M.FREE_FOCUS,
         priority: 2,
-        filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isRewardAvailable?.(),
+        filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isRewardAvailable(),
         action: () => {
           const world = others().bonusWorld;
           if (!world) return;
           displayFlow("bonusWorldReward", [
             (next) => {
               if (!world.levelPassed) return next();
-              world.showProgress?.();
+              world.showProgress();
               others().timeouts.setTimeout(next, 2000);
             },
             (next) => world.giveReward(next),
@@ -276,12 +276,12 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 1,
         interval: debug ? "10 seconds" : "1 hour",
-        filter: () => isMergeType() && isMainScene() && gamePart("quests")?.hasRepeatedQuests?.(),
+        filter: () => isMergeType() && isMainScene() && gamePart("quests")?.hasRepeatedQuests(),
         action: () => gamePart("quests")?.runRepeatedQuests(),
       },
     ],
-    [52, "slotMachineForce", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["slotmachine"]) && others().slotMachineLogic?.isForceAvailable?.(), action: () => others().slotMachineLogic?.showForce() }],
-    [53, "slotMachineHelpForce", { type: M.FREE_FOCUS_OTHER, priority: -10, filter: () => hasScene(["slotmachine"]) && others().slotMachineLogic?.isHelpForceAvailable?.(), action: () => others().slotMachineLogic?.showHelpForce() }],
+    [52, "slotMachineForce", { type: M.FREE_FOCUS_OTHER, filter: () => hasScene(["slotmachine"]) && others().slotMachineLogic?.isForceAvailable(), action: () => others().slotMachineLogic?.showForce() }],
+    [53, "slotMachineHelpForce", { type: M.FREE_FOCUS_OTHER, priority: -10, filter: () => hasScene(["slotmachine"]) && others().slotMachineLogic?.isHelpForceAvailable(), action: () => others().slotMachineLogic?.showHelpForce() }],
     [
       54,
       "runSpecialEnergyOffer",
@@ -320,9 +320,9 @@ export function otherEntries(): PositionedEntry[] {
         },
       },
     ],
-    [59, "showBonusWorkerWindow", { type: M.FREE_FOCUS, filter: () => gamePart("workers")?.wantsBonusWorkerWindow?.(), action: windowFlow("BonusWorkerWindow", "BonusWorkerWindow") }],
-    [60, "updateMissionTreeUnit", { type: M.FREE_FOCUS, filter: () => others().missionTree?.wantsUnitUpdate?.(), action: () => others().missionTree?.processUnitUpdate() }],
-    [61, "seasonWindow", { type: M.FREE_FOCUS_MAIN, filter: () => gamePart("season")?.hasFresh?.(), action: () => gamePart("season")?.processFresh() }],
+    [59, "showBonusWorkerWindow", { type: M.FREE_FOCUS, filter: () => gamePart("workers")?.wantsBonusWorkerWindow(), action: windowFlow("BonusWorkerWindow", "BonusWorkerWindow") }],
+    [60, "updateMissionTreeUnit", { type: M.FREE_FOCUS, filter: () => others().missionTree?.wantsUnitUpdate(), action: () => others().missionTree?.processUnitUpdate() }],
+    [61, "seasonWindow", { type: M.FREE_FOCUS_MAIN, filter: () => gamePart("season")?.hasFresh(), action: () => gamePart("season")?.processFresh() }],
     [63, "dailyCupReward", cupReward("dailyCup", "dailyCupReward", M.FREE_FOCUS)],
     [64, "weeklyCupReward", cupReward("weeklyCup", "weeklyCupReward", M.FREE_FOCUS_MAIN)],
     [65, "clanCupReward", cupReward("clanCup", "clanCupReward", M.FREE_FOCUS_MAIN)],
@@ -348,14 +348,14 @@ export function otherEntries(): PositionedEntry[] {
         },
       },
     ],
-    [68, "luckyBonus", { type: M.FREE_FOCUS_GAME, filter: () => gamePart("troopCards")?.hasLuckyBonus?.(), action: () => gamePart("troopCards")?.showLuckyBonus() }],
+    [68, "luckyBonus", { type: M.FREE_FOCUS_GAME, filter: () => gamePart("troopCards")?.hasLuckyBonus(), action: () => gamePart("troopCards")?.showLuckyBonus() }],
     [
       69,
       "troopCardsForce",
       {
         type: M.FREE_FOCUS,
         priority: -1001,
-        filter: () => gamePart("troopCards")?.isForceAvailable?.(),
+        filter: () => gamePart("troopCards")?.isForceAvailable(),
         action: () => displayFlow("TroopCardsForce", [(next) => gamePart("troopCards")?.showForce(next)], "MenuBarCoinsItem"),
       },
     ],
@@ -383,11 +383,11 @@ export function otherEntries(): PositionedEntry[] {
       "playButtonForce",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => others().config.type === "battle" && !isGameScene() && others().playButtonForce?.isAvailable?.(),
+        filter: () => others().config.type === "battle" && !isGameScene() && others().playButtonForce?.isAvailable(),
         action: () => displayFlow("PlayButtonForce", [(next) => others().playButtonForce?.show(next)]),
       },
     ],
-    [73, "pastAchievements", { type: M.FREE_FOCUS_MAIN, filter: () => others().achievements?.wantsPastCheck?.(), action: () => others().achievements?.checkPast() }],
+    [73, "pastAchievements", { type: M.FREE_FOCUS_MAIN, filter: () => others().achievements?.wantsPastCheck(), action: () => others().achievements?.checkPast() }],
     [
       74,
       "loadOldUserId",

@@ -79,12 +79,7 @@ function isPlayable(): boolean {
 }
 
 function gotoMainScene(next: () => void): void {
-  const travelBook = windowServices.travelBook;
-  if (travelBook) travelBook.gotoMainScene(next);
-  else {
-    tarvik.throwAsync("Plot: no travel book to go to the main scene");
-    next();
-  }
+  windowServices.travelBook.gotoMainScene(next);
 }
 
 function comicsStep(record: unknown): FlowStep {

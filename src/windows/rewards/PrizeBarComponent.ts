@@ -6,7 +6,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import { onClick, applyHover } from "../../ui/PointerHandler";
@@ -15,6 +14,7 @@ import { fitToBox } from "../../ui/arrange";
 import { bundleResource } from "../../ui/flightServices";
 import { Tooltip } from "../tooltips/Tooltip";
 import { FingerView } from "../../ui/finger/FingerView";
+import { bundleMaps } from "../bundleMaps";
 
 export interface PrizeBarOptions {
   progressImage?: string;
@@ -47,7 +47,7 @@ styles.PrizeBarComponent = overrideStyles(
 type Prize = Node & { present: Spine; shine?: Spine; baseScale: number };
 
 function json(bundle: string, id: string): string {
-  return (bundles[bundle]?.jsons?.[id] as string | undefined) ?? id;
+  return (bundleMaps(bundle)?.jsons?.[id] as string | undefined) ?? id;
 }
 
 export class PrizeBarComponent extends cc.Node {

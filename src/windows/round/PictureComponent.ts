@@ -2,9 +2,9 @@
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
+import { bundleMaps } from "../bundleMaps";
 
 styles.PictureComponent = overrideStyles({ x: { align: "center" }, y: { align: "center" } }, styles.PictureComponent ?? {});
 
@@ -13,12 +13,12 @@ const BUNDLE = "victory_window";
 export class PictureComponent extends cc.Sprite {
   /** Whether the victory window's bundle has a bonus picture (the component is shown only then). */
   static isAvailable(): boolean {
-    return !!bundles[BUNDLE]?.frames?.bonus_picture_png;
+    return !!bundleMaps(BUNDLE)?.frames?.bonus_picture_png;
   }
 
   constructor(level?: { isHard?(): boolean; hard?: boolean }) {
     const hard = !!(level?.isHard?.() ?? level?.hard);
-    const id = hard && bundles[BUNDLE]?.frames?.hard_picture_png ? "hard_picture_png" : "bonus_picture_png";
+    const id = hard && bundleMaps(BUNDLE)?.frames?.hard_picture_png ? "hard_picture_png" : "bonus_picture_png";
     super(spriteImage(BUNDLE, id));
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);

@@ -46,11 +46,9 @@ export interface SwitchScene extends Node {
 
 function noop(): void {}
 
-/** The one road to the main scene (the travel book's main page); on at once without a travel book. */
+/** The one road to the main scene: the travel book's main page. */
 export function gotoMainScene(done: () => void): void {
-  const book = windowServices.travelBook;
-  if (book) book.gotoMainScene(done);
-  else done();
+  windowServices.travelBook.gotoMainScene(done);
 }
 
 /** Every node of the tree, children before their parent; tiles a node lists count as its children. */
@@ -145,7 +143,7 @@ export class Scenes {
           eachNodeDeep(old, (node) => node.removeAllChildren());
         }
         old = null;
-        windowServices.windows?.reset();
+        windowServices.windows.reset();
         next();
       },
       // 7. the preroll advertisement and the new scene's load, side by side
@@ -205,7 +203,7 @@ export class Scenes {
     const login = social as { onLogin?(): void } | undefined;
     if (social?.isLoggedIn()) login?.onLogin?.();
     else windowServices.synchronizer?.syncWhenReady();
-    windowServices.windows?.reset();
+    windowServices.windows.reset();
     const meta = focusServices.meta;
     meta.stopRumble();
     meta.distract({ focus: "sceneRefresh", action: gotoMainScene });

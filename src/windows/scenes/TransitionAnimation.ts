@@ -11,13 +11,13 @@ import { windowServices } from "../windowServices";
 /** The focus manager, made by the start before any scene changes. */
 const focusServices: Pick<Tarvik, "meta"> = tarvik;
 import { styles } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import { createVirtualLink } from "../../core/virtualLinks";
 import { Spine } from "../../ui/Spine";
 import { generateOnlyText } from "../../ui/textFactories";
 import { backgroundSize } from "../../ui/screenSizes";
 import { isBundleLoaded } from "../../ui/bundleFrame";
 import "../../ui/Base";
+import { bundleMaps } from "../bundleMaps";
 
 export const TRANSITION_BUNDLE = "transition";
 
@@ -101,7 +101,7 @@ export class TransitionAnimation extends cc.Node {
 
   /** The "Loading" group, when the main bundle has its skeleton and that bundle is loaded. */
   showLoadingAnimation(silent?: boolean): void {
-    const json = bundles.main?.jsons?.[TransitionAnimation.WAIT];
+    const json = bundleMaps("main")?.jsons?.[TransitionAnimation.WAIT];
     if (!json || !isBundleLoaded("main")) return;
     const style = styles.TransitionAnimation.loading;
     const group = new cc.Node();

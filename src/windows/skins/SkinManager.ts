@@ -11,14 +11,14 @@ import { SKINS, type SkinRecord, type SkinSlotAnswers } from "./skinTable";
 const VARIANT_MAPS = ["frames", "jsons", "urls"] as const;
 
 export class SkinManager {
-  static SKINS: Record<string, SkinRecord> = SKINS;
+  static SKINS: Partial<Record<string, SkinRecord>> = SKINS;
   /** Calendar features whose skins the merge game type turns on, in this order. */
   static MERGE_FEATURE_SKINS: string[] = [];
 
   active: SkinRecord[];
   defaultSlots: SkinRecord["slots"];
   /** Skin name → (link → the skin's variant of it). */
-  overrides: Record<string, Record<string, string>>;
+  overrides: Partial<Record<string, Partial<Record<string, string>>>>;
 
   constructor() {
     this.active = [];

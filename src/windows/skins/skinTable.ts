@@ -34,7 +34,7 @@ function option(argument: unknown, key: string): unknown {
 export interface SkinRecord {
   bundle?: string;
   localization: Record<string, string>;
-  slots: Record<string, SkinSlot>;
+  slots: Partial<Record<string, SkinSlot>>;
 }
 
 /** The flags the Christmas skin switches on in every window's decorations. */

@@ -72,6 +72,7 @@ const RESTING: Resting = {
   // No flow holds the focus, and none asked for is shown; every node takes touches.
   meta: () => ({
     onceNoWindowsListener: undefined,
+    lastControlsVisible: {},
     getType: configuredMetaType,
     getMainObject: () => undefined,
     isFocused: no,

@@ -35,7 +35,7 @@ export class TooltipManager {
         -1,
       ),
     );
-    if (cc.sys.capabilities?.mouse) {
+    if (cc.sys.capabilities.mouse) {
       this.listeners.push(cc.eventManager.addListener({ event: cc.EventListener.MOUSE, onMouseScroll: () => this.onClick() }, -1));
     }
   }

@@ -190,7 +190,7 @@ export class ExpeditionPage {
     this.title = this.isUpcoming() ? "TravelBook.soon" : "TravelBook.title." + this.id;
     this.forceText = "TravelBookForce." + this.id;
     this.events = this.listEvents();
-    const first = this.events[0];
+    const first = this.events.at(0);
     if (first) {
       this.message = { text: first.text, icon: first.icon };
       const record = this.loadEvents();
@@ -212,12 +212,12 @@ export class ExpeditionPage {
     return saver ? !!saver.load(this.slot) : false;
   }
 
-  private loadEvents(): Record<string, { time: number }> {
+  private loadEvents(): Partial<Record<string, { time: number }>> {
     const stored: unknown = store().load(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id);
     return stored && typeof stored === "object" && !Array.isArray(stored) ? { ...stored } : {};
   }
 
-  private saveEvents(record: Record<string, { time: number }>): void {
+  private saveEvents(record: Partial<Record<string, { time: number }>>): void {
     store().save(DataLoaderTypes.TRAVEL_BOOK_EVENTS + this.id, record);
   }
 

@@ -7,7 +7,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
-import { bundles } from "../../core/bundles";
 import "../../ui/Base";
 import "../../ui/LabelTTF";
 import { Button } from "../../ui/Button";
@@ -22,6 +21,7 @@ import type { ExpeditionPage } from "./ExpeditionPage";
 import { FingerView } from "../../ui/finger/FingerView";
 import type { Tarvik } from "../../core/tarvik";
 import { windowServices } from "../windowServices";
+import { bundleMaps } from "../bundleMaps";
 
 /** The focus manager, made by the start before any window opens. */
 const focusServices: Pick<Tarvik, "meta"> = tarvik;
@@ -58,7 +58,7 @@ overrideFonts(styles.FONTS, {
 });
 
 function hasFrame(id: string): boolean {
-  return !!bundles[TRAVEL_BOOK_BUNDLE]?.frames?.[id];
+  return !!bundleMaps(TRAVEL_BOOK_BUNDLE)?.frames?.[id];
 }
 
 function text(message: ReturnType<ExpeditionPage["getButtonMsg"]>): { key: string; params?: Record<string, unknown> } {

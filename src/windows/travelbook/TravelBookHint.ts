@@ -52,7 +52,7 @@ export class TravelBookHint {
     if (Date.now() < this.nextTime || !this.canShow() || this.running) return;
     const book = windowServices.travelBook;
     const missions = windowServices.missionManager;
-    const found = (book?.pages ?? [])
+    const found = book.pages
       .map((page: ExpeditionPage) => (page.missionType === undefined ? undefined : missions?.findByType(page.missionType)))
       .filter((mission): mission is Mission => !!mission);
     found.sort((a, b) => a.getTimeLeft() - b.getTimeLeft());

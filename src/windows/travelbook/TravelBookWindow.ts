@@ -37,7 +37,7 @@ export class TravelBookWindow extends Window {
 
   getContent(): Node {
     const style = styles.TravelBookWindow.content;
-    const pages = windowServices.travelBook.listDisplayedPages() ?? [];
+    const pages = windowServices.travelBook.listDisplayedPages();
     this.pageViews = pages.map((page) => new ExpeditionPageView(page));
     const row = new Layout(this.pageViews as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding });
     const holder = new cc.Node() as unknown as Node;

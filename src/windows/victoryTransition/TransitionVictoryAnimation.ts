@@ -7,13 +7,14 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
-import { bundles, type BundleRow } from "../../core/bundles";
+import type { BundleRow } from "../../core/bundles";
 import { createVirtualLink } from "../../core/virtualLinks";
 import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import { backgroundSize } from "../../ui/screenSizes";
 import { byScreenMode } from "../../ui/screenMode";
+import { bundleMaps } from "../bundleMaps";
 
 export const TRANSITION_BUNDLE = "transition";
 
@@ -38,8 +39,8 @@ function transitionJson(id: string): string {
   return createVirtualLink(TRANSITION_BUNDLE, id, "json");
 }
 
-function transitionRow(): BundleRow | undefined {
-  return bundles[TRANSITION_BUNDLE];
+function transitionRow(): Partial<BundleRow> | undefined {
+  return bundleMaps(TRANSITION_BUNDLE);
 }
 
 export class TransitionVictoryAnimation extends cc.Node {
@@ -56,7 +57,7 @@ export class TransitionVictoryAnimation extends cc.Node {
     const row = transitionRow();
     const id = TransitionVictoryAnimation.CURTAINS;
     if (!row) return false;
-    return (Array.isArray(row.jsonIds) && row.jsonIds.includes(id)) || !!row.jsons?.[id] || !!bundles.main?.jsons?.[id];
+    return (Array.isArray(row.jsonIds) && row.jsonIds.includes(id)) || !!row.jsons?.[id] || !!bundleMaps("main")?.jsons?.[id];
   }
 
   constructor() {
@@ -113,7 +114,7 @@ export class TransitionVictoryAnimation extends cc.Node {
         );
       },
       (next: () => void) => {
-        const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? bundles.main?.urls?.[TransitionVictoryAnimation.SOUND];
+        const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? bundleMaps("main")?.urls?.[TransitionVictoryAnimation.SOUND];
         if (typeof sound === "string") tarvik.audio.playSound(sound);
         this.curtains.setAnimation(0, "close", false);
         this.curtains.setCompleteListenerOnce(() => next());

@@ -111,7 +111,7 @@ export class ExitExpeditionIcon extends SideBarIcon {
   override onPressed(): void {
     runUnderFocus("ExitExpeditionIconClicked", [
       (next) => setTimeout(next, ExitExpeditionIcon.DELAY),
-      (next) => (tarvik.travelBook ? tarvik.travelBook.gotoMainScene(next) : next()),
+      (next) => tarvik.travelBook.gotoMainScene(next),
     ]);
   }
 }
@@ -165,7 +165,7 @@ export class LandmarkDonorIcon extends SideBarIcon {
   }
 
   override getForce(): ForceRecord | undefined {
-    const page = tarvik.travelBook?.getCurrentPage();
+    const page = tarvik.travelBook.getCurrentPage();
     return currentGame()?.landmarks?.getForce(page);
   }
 }

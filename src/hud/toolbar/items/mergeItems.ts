@@ -33,7 +33,7 @@ export class OrdersToolbarItem extends MergeItem {
   }
 
   override isVisible(): boolean {
-    return !!game() && gameLevel() >= 2 && tarvik.travelBook?.getCurrentPage().id === "main" && !isEditorMode();
+    return !!game() && gameLevel() >= 2 && tarvik.travelBook.getCurrentPage().id === "main" && !isEditorMode();
   }
 
   override resetState(): void {
@@ -58,7 +58,7 @@ export class UnitsLibraryToolbarItem extends MergeItem {
   }
 
   override resetState(): void {
-    const page = tarvik.travelBook?.getCurrentPage();
+    const page = tarvik.travelBook.getCurrentPage();
     if (game()?.unitsLibrary?.hasFresh(page)) this.mark();
     else this.unmark();
   }
@@ -119,7 +119,7 @@ export class TravelBookToolbarItem extends MergeItem {
   }
 
   override getForce(): ForceRecord | undefined {
-    return tarvik.travelBook?.chosenForForce ? this.force : undefined;
+    return tarvik.travelBook.chosenForForce ? this.force : undefined;
   }
 
   override onClick(): void {
