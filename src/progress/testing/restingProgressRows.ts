@@ -34,6 +34,7 @@ addRestingRows({
     reset: idle,
     sendAllData: idle,
     _onSyncOutCompleted: idle,
+    clientSessionExpired: idle,
   }),
   // No deletion planned or done, and none offered.
   userDelete: () => ({ isAvailable: no, isPlanned: no, isDeleted: no, updateDeleted: idle }),
