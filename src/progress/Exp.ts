@@ -75,9 +75,8 @@ export class Exp extends EventEmitter {
   /** Merge type only: the current experience object follows the game level's own slot. */
   static Switch(slot: string): void {
     const bySlots = tarvik.expBySlots;
-    if (!bySlots) return;
     const game = playedGame();
-    tarvik.exp = tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""];
+    tarvik.exp = tarvik.config.type === "merge" && game?.level?.hasOwnLevel?.() && bySlots[slot] ? bySlots[slot] : bySlots[""]!;
   }
 }
 
@@ -86,7 +85,8 @@ declare module "../core/tarvik" {
     Exp: typeof Exp;
     /** The experience object of the slot in play. */
     exp: Exp;
-    expBySlots: Record<string, Exp>;
+    /** Each save slot's experience; the main slot's is made at start-up. */
+    expBySlots: Partial<Record<string, Exp>>;
   }
 }
 

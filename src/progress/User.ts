@@ -32,10 +32,11 @@ export type RewardMap = Record<string, unknown>;
 
 /** The main slot's experience object (made at start-up; made here when a test or tool has none). */
 export function mainExp(): Exp {
-  if (!tarvik.expBySlots) tarvik.expBySlots = {};
-  if (!tarvik.expBySlots[CustomSyncers.SLOT_MAIN]) tarvik.expBySlots[CustomSyncers.SLOT_MAIN] = new Exp(CustomSyncers.SLOT_MAIN);
-  if (!tarvik.exp) tarvik.exp = tarvik.expBySlots[CustomSyncers.SLOT_MAIN];
-  return tarvik.expBySlots[CustomSyncers.SLOT_MAIN];
+  const bySlots = tarvik.expBySlots;
+  const exp = bySlots[CustomSyncers.SLOT_MAIN] ?? (bySlots[CustomSyncers.SLOT_MAIN] = new Exp(CustomSyncers.SLOT_MAIN));
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a test or tool that ran no start has no current experience yet
+  if (!tarvik.exp) tarvik.exp = exp;
+  return exp;
 }
 
 function hasFocus(): boolean {
@@ -336,7 +337,7 @@ export class User extends EventEmitter {
   save(mark?: boolean): void {
     if (mark === false) this.afterSync();
     tarvik.DataLoader.save(DataLoaderTypes.ID, this.getSaveInfo());
-    if (mark !== false) tarvik.synchronizer?.addUpdateTask("users");
+    if (mark !== false) tarvik.synchronizer.addUpdateTask("users");
   }
 
   setRandomBoostersReward(reward: RewardMap): RewardMap {

@@ -46,4 +46,4 @@ export interface OtherBuildServices {
 }
 
 /** `tarvik` with the services of other builds, each possibly absent. */
-export const otherBuilds: Tarvik & OtherBuildServices = tarvik;
+export const otherBuilds = tarvik as Omit<Tarvik, keyof OtherBuildServices> & OtherBuildServices;

@@ -20,11 +20,11 @@ export interface PluginExtras {
 }
 
 /** The platform plugin, once connected. */
-export function platformPlugin(): (PlatformPlugin & PluginExtras) | undefined {
+export function platformPlugin(): (Omit<PlatformPlugin, keyof PluginExtras> & PluginExtras) | undefined {
   return connector.platform.getPlugin();
 }
 
 /** The social plugin, once connected. */
-export function socialPlugin(): (SocialPlugin & PluginExtras) | undefined {
+export function socialPlugin(): (Omit<SocialPlugin, keyof PluginExtras> & PluginExtras) | undefined {
   return connector.social.getPlugin();
 }

@@ -113,7 +113,7 @@ export const SocialManager = {
         platformIs("MSStart", "Wechat") ||
         (platformIs("WortalPlatform") && (isDebugMode(tarvik.config) || !!platform?.debugMode));
       if (keepsData) {
-        tarvik.synchronizer?.reset();
+        tarvik.synchronizer.reset();
       } else {
         const store = tarvik.DataLoader;
         store.cleanAll();
@@ -124,7 +124,7 @@ export const SocialManager = {
     }
     tarvik.DataLoader.processSaveQueue();
     connector.social.getPlugin()?.deleteAllRequests();
-    tarvik.synchronizer?.syncWhenReady();
+    tarvik.synchronizer.syncWhenReady();
     const whenAll = tarvik.whenAllInitialized;
     if (typeof whenAll === "function") whenAll(() => SocialManager.onLoginRefreshes());
     else SocialManager.onLoginRefreshes();
@@ -138,9 +138,9 @@ export const SocialManager = {
       () => console.log("Failed marking off: " + oldId + " " + newId),
     );
     tarvik.user?.setLoggedIn(Date.now());
-    tarvik.synchronizer?.reset();
+    tarvik.synchronizer.reset();
     // The progress made under the temporary id goes with the player to the network's id.
-    tarvik.synchronizer?.sendAllData();
+    tarvik.synchronizer.sendAllData();
     tarvik.info.onChangeUserId();
     // A clan record (merge game type only) would move to the new id here.
     logEvent(tarvik.EVENTS.STATS.LOGIN, { method: connector.platform.getSource() });

@@ -51,7 +51,7 @@ export class UserDelete {
     return { planned: this.planned };
   }
 
-  updateInfo(record: { planned?: unknown }): void {
+  updateInfo(record: { planned?: unknown } | undefined): void {
     this.planned = typeof record?.planned === "number" && Number.isFinite(record.planned) ? record.planned : undefined;
     this.save();
   }
@@ -98,10 +98,6 @@ export class UserDelete {
         (next: () => void) => {
           wait = openWindow("WaitWindow");
           const synchronizer = tarvik.synchronizer;
-          if (!synchronizer) {
-            next();
-            return;
-          }
           synchronizer._onceNextSyncCompletedListener = waitNoMore(UserDelete.CANCEL_WAIT, () => next());
           synchronizer.syncWhenReady();
         },

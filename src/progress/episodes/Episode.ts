@@ -52,7 +52,7 @@ export class Episode {
   copyData?: boolean;
   levelsPerEpisode: number;
   levels: Level[];
-  loadTasks: Record<string, SuccessWait>;
+  loadTasks: Partial<Record<string, SuccessWait>>;
   whenRemovedListeners: Array<() => void>;
   content?: unknown;
   deleted?: boolean;
@@ -113,7 +113,7 @@ export class Episode {
   destructor(): void {
     if (this.deleted) return;
     this.deleted = true;
-    for (const name of Object.keys(this.loadTasks)) this.loadTasks[name].destructor();
+    for (const task of Object.values(this.loadTasks)) task?.destructor();
     this.loadTasks = {};
     const listeners = this.whenRemovedListeners;
     this.whenRemovedListeners = [];
@@ -138,7 +138,7 @@ export class Episode {
   }
 
   isLoading(): boolean {
-    return Object.values(this.loadTasks).some((task) => task.isActive());
+    return Object.values(this.loadTasks).some((task) => task?.isActive());
   }
 
   /** Loads the episode's bundle; `failed` runs instead of `callback` when the bundle is not found. */
@@ -216,15 +216,16 @@ export class Episode {
     return isObjectLike(content) && !Array.isArray(content) && !!content.debug;
   }
 
-  getLevelVersions(levelNo: number): Record<string, LevelRecord> | undefined {
+  getLevelVersions(levelNo: number): Partial<Record<string, LevelRecord | null>> | undefined {
     const entry = this.getLevels()[levelNo];
     if (entry === undefined || entry === null) {
       tarvik.throwAsync("No levels for episode " + this.episodeNo + " level " + levelNo);
       return undefined;
     }
     const list = Array.isArray(entry) ? entry : [entry];
-    const versions: Record<string, LevelRecord> = {};
-    list.forEach((record: LevelRecord, index: number) => {
+    const versions: Partial<Record<string, LevelRecord | null>> = {};
+    // The episode file is outside input: an entry may be missing.
+    list.forEach((record: LevelRecord | null | undefined, index: number) => {
       const key = record && record.version ? String(record.version) : String(index);
       versions[key] = record;
     });

@@ -213,7 +213,6 @@ export class Level {
 
   onPressed(): void {
     const meta = tarvik.meta;
-    if (!meta) return;
     const lives = tarvik.lives;
     if (lives && typeof lives.isEmpty === "function" && lives.isEmpty()) {
       meta.display({

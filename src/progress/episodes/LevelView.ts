@@ -124,7 +124,7 @@ export class LevelView extends Node {
 
   calculatePosition(soon: boolean): void {
     const layout = String(this.episodeView?.episode?.getBundle()?.episode?.levelPositions ?? "levels_1");
-    const positions: Array<{ x: number; y: number }> = soon ? LevelView.styles.coming_soon : (styles[layout] ?? []);
+    const positions: Array<{ x: number; y: number } | undefined> = soon ? LevelView.styles.coming_soon : (styles[layout] ?? []);
     const place = soon ? positions[0] : positions[this.level.levelNo];
     if (place) this.setPosition(place.x, place.y);
   }

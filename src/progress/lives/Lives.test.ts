@@ -282,9 +282,10 @@ describe("the singletons", () => {
     (tarvik as any).CustomSyncers = { SLOTS: ["", "expedition1"] };
     tarvik.createLivesSingletons(false);
     expect(tarvik.unlimitedLives).toBeInstanceOf(UnlimitedLives);
-    expect(Object.keys(tarvik.livesBySlots)).toEqual(["", "expedition1"]);
-    expect(tarvik.lives).toBe(tarvik.livesBySlots[""]);
-    expect(tarvik.livesBySlots.expedition1.slot).toBe("expedition1");
+    const bySlots = tarvik.livesBySlots ?? {};
+    expect(Object.keys(bySlots)).toEqual(["", "expedition1"]);
+    expect(tarvik.lives).toBe(bySlots[""]);
+    expect(bySlots.expedition1?.slot).toBe("expedition1");
     delete (tarvik as any).CustomSyncers;
   });
 

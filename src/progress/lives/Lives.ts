@@ -79,9 +79,9 @@ export class Lives {
   static Switch(slot: string, reinit?: boolean): void {
     const bySlots = tarvik.livesBySlots;
     if (!bySlots) return;
-    if (!bySlots[slot]) bySlots[slot] = new Lives(!!reinit, slot);
-    tarvik.lives = bySlots[slot];
-    if (reinit) tarvik.lives.reset();
+    const lives = bySlots[slot] ?? (bySlots[slot] = new Lives(!!reinit, slot));
+    tarvik.lives = lives;
+    if (reinit) lives.reset();
   }
 
   init(): void {
@@ -315,7 +315,8 @@ declare module "../../core/tarvik" {
     Lives: typeof Lives;
     /** Absent where the configuration has no lives. */
     lives?: Lives;
-    livesBySlots: Record<string, Lives>;
+    /** Each save slot's lives, where the configuration has lives or energy. */
+    livesBySlots?: Partial<Record<string, Lives>>;
   }
 }
 

@@ -71,8 +71,7 @@ export class UnlimitedLives {
 
   /** The offer to extend, once per ended span, under regular monetisation. */
   displayPromotionOnFinish(): void {
-    const flags = tarvik.flags;
-    if (flags.monetization !== Flags.MONETIZATION_REGULAR) return;
+    if (tarvik.flags.monetization !== Flags.MONETIZATION_REGULAR) return;
     if (!this.value || this.value.fpShowed !== 0 || this.getLeftTime() !== 0) return;
     this.showPromotion();
   }

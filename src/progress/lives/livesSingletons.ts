@@ -15,8 +15,9 @@ export function createLivesSingletons(isNewUser: boolean): void {
   if (config.lives) tarvik.unlimitedLives = new UnlimitedLives();
   if (!config.lives && !config.energy) return;
   const syncers = tarvik.CustomSyncers;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- tools and tests make the lives without the sync tables loaded
   const slots: string[] = Array.isArray(syncers?.SLOTS) ? syncers.SLOTS : [SLOT_MAIN];
-  const bySlots: Record<string, Lives> = {};
+  const bySlots: Partial<Record<string, Lives>> = {};
   for (const slot of slots) bySlots[slot] = new Lives(isNewUser, slot);
   if (!bySlots[SLOT_MAIN]) bySlots[SLOT_MAIN] = new Lives(isNewUser, SLOT_MAIN);
   tarvik.livesBySlots = bySlots;

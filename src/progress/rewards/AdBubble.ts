@@ -27,14 +27,12 @@ export class AdBubble extends EventEmitter {
     this.limit = options.limit;
     this.skin = options.skin ?? "regular";
     this._isActive = false;
-    const limits = tarvik.adsLimits;
-    if (limits && typeof limits.on === "function") limits.on("update", () => this.onAdsUpdate(), this);
+    tarvik.adsLimits.on("update", () => this.onAdsUpdate(), this);
     this._isActive = this.isAdAvailable();
   }
 
   isAdAvailable(): boolean {
     const limits = tarvik.adsLimits;
-    if (!limits || typeof limits.state !== "function") return false;
     const ready = tarvik.AdsLimits?.STATE_READY ?? STATE_READY;
     return limits.state(this.limit) === ready;
   }

@@ -40,7 +40,7 @@ describe("the reward-type table", () => {
     ["stickers", 1, undefined, undefined, "stickers_png", undefined],
     ["joker", 1, undefined, undefined, "joker_png", undefined],
   ])("%s (%j): controls %s, flight %s, icons %s / %s", (type, value, controls, flight, icon, small) => {
-    const entry = RewardTypes[type];
+    const entry = RewardTypes[type]!;
     expect(entry.controls).toBe(controls);
     expect(entry.flyingAnimation || undefined).toBe(flight);
     expect(entry.getIcon?.(value)).toBe(icon);
@@ -49,8 +49,8 @@ describe("the reward-type table", () => {
 
   it("flies experience with the jump only for the merge game type", () => {
     tarvik.config = { type: "merge" } as any;
-    expect(RewardTypes.exp.flyingAnimation).toBe(Reward.JUMP_COLLECT_ANIMATION);
-    expect(RewardTypes.mission.flyingAnimation).toBe(Reward.JUMP_COLLECT_ANIMATION);
+    expect(RewardTypes.exp!.flyingAnimation).toBe(Reward.JUMP_COLLECT_ANIMATION);
+    expect(RewardTypes.mission!.flyingAnimation).toBe(Reward.JUMP_COLLECT_ANIMATION);
   });
 
   it("grants experience only where it is available", () => {
@@ -94,8 +94,8 @@ describe("the reward-type table", () => {
   });
 
   it("names the sale-pass ticket animation for a sale-pass mission", () => {
-    expect(RewardTypes.battlePass.getAnimation!({ missionType: 25, amount: 1 })!.json).toBe("purchase_ticket_json");
-    expect(RewardTypes.battlePass.getAnimation!({ amount: 1 })!.json).toBe("ticket_json");
+    expect(RewardTypes.battlePass!.getAnimation!({ missionType: 25, amount: 1 })!.json).toBe("purchase_ticket_json");
+    expect(RewardTypes.battlePass!.getAnimation!({ amount: 1 })!.json).toBe("ticket_json");
   });
 
   it("feeds a slot machine's tickets silently and fires its update once", () => {

@@ -7,7 +7,7 @@
 import { tarvik } from "../../core/tarvik";
 import type { RewardType } from "./rewardKinds";
 
-export const RewardTypes: Record<string, RewardType> = {};
+export const RewardTypes: Partial<Record<string, RewardType>> = {};
 
 /** Adds (or replaces) the entry of a type. */
 export function registerRewardType(name: string, entry: RewardType): void {

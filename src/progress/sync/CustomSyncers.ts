@@ -36,7 +36,7 @@ function call(owner: unknown, method: string, ...args: unknown[]): unknown {
 /** Server data that must be a record for its importer; anything else is reported and skipped. */
 function asRecord(name: string, data: unknown): Record<string, unknown> | undefined {
   if (isObjectLike(data) && !Array.isArray(data)) return data;
-  tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + JSON.stringify(data)?.slice(0, 200));
+  tarvik.throwAsync("CustomSyncers " + name + " data is not a record: " + String(JSON.stringify(data)).slice(0, 200));
   return undefined;
 }
 
@@ -217,7 +217,7 @@ reg(
     // The upload holds the bare stage; a record carrying it under `used` is read too.
     const used = isObjectLike(data) && !Array.isArray(data) ? data.used : data;
     if (!isCounter(used)) {
-      tarvik.throwAsync("CustomSyncers packs data is not a stage: " + JSON.stringify(data)?.slice(0, 200));
+      tarvik.throwAsync("CustomSyncers packs data is not a stage: " + String(JSON.stringify(data)).slice(0, 200));
       return;
     }
     packs.used = Number(used);
@@ -291,7 +291,6 @@ reg(
   },
   (data: unknown) => {
     const meta = tarvik.meta;
-    if (!meta) return;
     const hose = tarvik.Metha?.HOSE ?? "hose";
     if (call(meta, "getType") === hose) return;
     const record = asRecord("metha", data);

@@ -27,22 +27,20 @@ export class SyncIn {
     if (!given || typeof given !== "object" || Array.isArray(given)) tarvik.throwAsync("SyncIn: server data is not a record");
     else data = given as Record<string, unknown>;
     const synchronizer = tarvik.synchronizer;
-    if (synchronizer && synchronizer._clientSessionExpired) {
+    if (synchronizer._clientSessionExpired) {
       tarvik.DataLoader.resetClientSession();
       synchronizer._clientSessionExpired = false;
     }
     // The server's data replaces the device's unsent changes of the entities it carries (the
     // server chose its side); changes of entities it does not carry are kept and uploaded.
-    const out = synchronizer?._syncOut;
-    if (out) {
-      const pending: string[] = out.names();
-      const replaced = pending.filter((name) => Object.hasOwn(data, name));
-      const kept = pending.filter((name) => !replaced.includes(name));
-      if (replaced.length > 0) console.log("SyncIn: server data replaces the device's unsent " + replaced.join(","));
-      out.reset();
-      for (const name of kept) out.task[name] = true;
-      if (kept.length > 0) out.save();
-    }
+    const out = synchronizer._syncOut;
+    const pending: string[] = out.names();
+    const replaced = pending.filter((name) => Object.hasOwn(data, name));
+    const kept = pending.filter((name) => !replaced.includes(name));
+    if (replaced.length > 0) console.log("SyncIn: server data replaces the device's unsent " + replaced.join(","));
+    out.reset();
+    for (const name of kept) out.task[name] = true;
+    if (kept.length > 0) out.save();
     for (const name of Object.keys(data)) {
       // Only the table's own entities: a name such as "valueOf" is no entity.
       const importer = Object.hasOwn(CustomSyncers.importerData, name) ? CustomSyncers.importerData[name] : undefined;
@@ -64,7 +62,7 @@ export class SyncIn {
   }
 
   needShowReloadWindow(): boolean {
-    return !!tarvik.synchronizer?._loadedSync;
+    return !!tarvik.synchronizer._loadedSync;
   }
 
   isReloadInProcess(): boolean {
@@ -83,7 +81,7 @@ export class SyncIn {
       opened = openReloadWindow(() => {
         try {
           const synchronizer = tarvik.synchronizer;
-          const data = synchronizer?._loadedSync;
+          const data = synchronizer._loadedSync;
           if (data) {
             this.executeSync(data);
             synchronizer.on();
@@ -107,16 +105,12 @@ export class SyncIn {
 
   distractToReloadWindow(): void {
     if (tarvik.config.wysiwygMode) return;
-    const meta = tarvik.meta;
-    if (!meta || typeof meta.distract !== "function") return;
-    meta.distract({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
+    tarvik.meta.distract({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
   }
 
   showReloadWindow(): void {
     if (tarvik.config.wysiwygMode) return;
-    const meta = tarvik.meta;
-    if (!meta || typeof meta.display !== "function") return;
-    meta.display({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
+    tarvik.meta.display({ focus: "ReloadWindow", action: (done: () => void) => this.reloadAction(done) });
   }
 
   process(): void {

@@ -9,7 +9,7 @@ import "../../core/DataLoader";
 import "../../core/RestClient";
 import "../../core/throwAsync";
 
-type NameSet = Record<string, true>;
+type NameSet = Partial<Record<string, true>>;
 
 
 /**
@@ -41,7 +41,7 @@ export class SyncOut {
     const stored = tarvik.DataLoader.load(DataLoaderTypes.SYNC);
     if (Array.isArray(stored)) {
       for (const name of stored) {
-        if (typeof name === "string" && CustomSyncers.extractors[name]) this.task[name] = true;
+        if (typeof name === "string" && name in CustomSyncers.extractors) this.task[name] = true;
       }
     } else if (stored !== undefined) {
       tarvik.throwAsync("SyncOut stored queue is not a list: " + JSON.stringify(stored).slice(0, 200));
@@ -53,7 +53,7 @@ export class SyncOut {
     const young = !!user && typeof user.registered === "number" && Date.now() - user.registered < parseInterval("3 days");
     const payer = !!tarvik.paymentsHistory && typeof tarvik.paymentsHistory.isPayer === "function" && tarvik.paymentsHistory.isPayer();
     if (isDebugMode(tarvik.config) || payer || young) return SyncOut.FAST_ACCUMULATE_TIMEOUT;
-    if (tarvik.synchronizer?._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
+    if (tarvik.synchronizer._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
     return SyncOut.MEDIUM_ACCUMULATE_TIMEOUT;
   }
 
@@ -89,12 +89,12 @@ export class SyncOut {
   }
 
   addUpdateTask(name: string): void {
-    if (!CustomSyncers.extractors[name]) return;
+    if (!(name in CustomSyncers.extractors)) return;
     if (this.task[name]) return;
-    if (tarvik.userDelete && typeof tarvik.userDelete.isPlanned === "function" && tarvik.userDelete.isPlanned()) return;
+    if (tarvik.userDelete.isPlanned()) return;
     this.task[name] = true;
     this.save();
-    if (tarvik.synchronizer?.synced && tarvik.allInitialized) this.sendNextUpdate();
+    if (tarvik.synchronizer.synced && tarvik.allInitialized) this.sendNextUpdate();
   }
 
   /** Whether an upload reply says the server stored the body: not 0 and not an error record. */
@@ -113,7 +113,7 @@ export class SyncOut {
   onSuccess(reply: unknown): void {
     this.inProgress = false;
     const synchronizer = tarvik.synchronizer;
-    if (!synchronizer || !synchronizer.synced) {
+    if (!synchronizer.synced) {
       // A late reply: what the server did not store goes back to the pending set, never lost.
       if (SyncOut.isStored(reply)) {
         this.currentTask = {};
@@ -144,7 +144,7 @@ export class SyncOut {
   onFailure(request: { status?: number; errorMessage?: string } | undefined): void {
     this.inProgress = false;
     const synchronizer = tarvik.synchronizer;
-    if (!synchronizer || !synchronizer.synced) {
+    if (!synchronizer.synced) {
       this.requeue();
       return;
     }
@@ -154,7 +154,7 @@ export class SyncOut {
 
   private retryLater(): void {
     this.requeue();
-    tarvik.synchronizer?._onSyncOutCompleted();
+    tarvik.synchronizer._onSyncOutCompleted();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
@@ -166,8 +166,8 @@ export class SyncOut {
     this.sendNextUpdate = accumulate(this.getAccumulateTimeout(), () => this._sendUpdateInner());
     tarvik.DataLoader.onSaved(() => {
       const synchronizer = tarvik.synchronizer;
-      if (this.inProgress || !synchronizer || !synchronizer.synced) return;
-      if (tarvik.userDelete && typeof tarvik.userDelete.isDeleted === "function" && tarvik.userDelete.isDeleted()) return;
+      if (this.inProgress || !synchronizer.synced) return;
+      if (tarvik.userDelete.isDeleted()) return;
       if (synchronizer._clientSessionExpired) return;
       if (!tarvik.DataLoader.checkClientSession()) return;
       this.nextTask();
@@ -195,7 +195,6 @@ export class SyncOut {
     const body: Record<string, unknown> = {};
     for (const name of names) {
       const extract = CustomSyncers.extractors[name];
-      if (!extract) continue;
       let value: unknown;
       try {
         value = extract();
@@ -211,7 +210,7 @@ export class SyncOut {
   private reportLargeBody(body: Record<string, unknown>): void {
     const length = JSON.stringify(body).length;
     if (length <= SyncOut.LARGE_BODY) return;
-    const parts = Object.keys(body).map((name) => name + " - " + (JSON.stringify(body[name]) ?? "").length);
+    const parts = Object.keys(body).map((name) => name + " - " + ((JSON.stringify(body[name]) as string | undefined)?.length ?? 0));
     tarvik.throwAsync("synchronizer sync entity too large - " + length + ", " + parts.join(", "));
   }
 
@@ -235,7 +234,7 @@ export class SyncOut {
 
   /** The device's data wins: every entity becomes pending, then the session is established. */
   process(): void {
-    const planned = tarvik.userDelete && typeof tarvik.userDelete.isPlanned === "function" && tarvik.userDelete.isPlanned();
+    const planned = tarvik.userDelete.isPlanned();
     if (!planned) {
       for (const name of Object.keys(CustomSyncers.extractors)) this.task[name] = true;
     }

@@ -72,16 +72,17 @@ function checkReply(reply: unknown): NewSessionReply | undefined {
     tarvik.throwAsync("Synchronizer: new-session reply is not a record: " + String(JSON.stringify(reply)).slice(0, 200));
     return undefined;
   }
+  const raw = reply as Record<string, unknown>;
   const checked: NewSessionReply = { ...(reply as NewSessionReply) };
   if (checked.key !== undefined && (typeof checked.key !== "string" || checked.key === "")) {
     tarvik.throwAsync("Synchronizer: reply key is not a text");
     return undefined;
   }
-  if (checked.sync !== undefined && checked.sync !== null && (!isObjectLike(checked.sync) || Array.isArray(checked.sync))) {
+  if (raw.sync !== undefined && raw.sync !== null && (!isObjectLike(raw.sync) || Array.isArray(raw.sync))) {
     tarvik.throwAsync("Synchronizer: reply sync is not a record");
     return undefined;
   }
-  if (checked.sync === null) delete checked.sync;
+  if (raw.sync === null) delete checked.sync;
   if (checked.secret !== undefined && (typeof checked.secret !== "string" || checked.secret === "" || checked.secret.length > SECRET_LIMIT)) {
     tarvik.throwAsync("Synchronizer: reply secret is not a text");
     delete checked.secret;
@@ -368,7 +369,7 @@ export class Synchronizer {
       progress: user?.progress ?? 0,
       source: connector.platform.getSource(),
       progressCompare: user?.progressCompare ?? 0,
-      exp: tarvik.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
+      exp: tarvik.expBySlots[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
       registered: user?.registered,
     };
     if (user?.loggedIn) body.loggedIn = user.loggedIn;
@@ -510,7 +511,7 @@ export class Synchronizer {
     if (episode !== (user.episode ?? 0)) return episode > (user.episode ?? 0);
     if (level !== (user.level ?? 0)) return level > (user.level ?? 0);
     if (tarvik.config.type !== "merge") return false;
-    return (Number(users.exp) || 0) > (tarvik.expBySlots?.[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
+    return (Number(users.exp) || 0) > (tarvik.expBySlots[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
   }
 
   overrideProgress(snapshot: unknown): void {

@@ -6,6 +6,6 @@
 import { tarvik } from "../../core/tarvik";
 
 export function playerRequestOptions(): { authorization?: string } {
-  const session = tarvik.synchronizer?._session;
+  const session = tarvik.synchronizer._session;
   return typeof session === "string" && session !== "" && session !== "a" ? { authorization: "Bearer " + session } : {};
 }

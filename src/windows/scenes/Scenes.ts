@@ -202,7 +202,7 @@ export class Scenes {
     // the plugin face of the core does not list the login hand-over of the social plugins yet
     const login = social as { onLogin?(): void } | undefined;
     if (social?.isLoggedIn()) login?.onLogin?.();
-    else windowServices.synchronizer?.syncWhenReady();
+    else windowServices.synchronizer.syncWhenReady();
     windowServices.windows.reset();
     const meta = focusServices.meta;
     meta.stopRumble();

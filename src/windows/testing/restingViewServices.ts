@@ -66,7 +66,6 @@ const RESTING: Resting = {
   friends: () => ({ listFriends: () => [] }),
   invitalbleFriends: () => ({ listFriends: () => [] }),
   chat: () => ({ hasUnread: no }),
-  userDelete: () => ({ isAvailable: no, updateDeleted: idle }),
   // No scene has run through the switch: views go to the engine's running scene.
   scenes: () => ({ getRunningScene: () => null, getMovingNode: () => undefined, onAvoidNodeVisibilityChanged: idle, sceneRefresh: idle }),
   // No flow holds the focus, and none asked for is shown; every node takes touches.
