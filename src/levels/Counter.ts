@@ -112,7 +112,8 @@ export class Counter {
       this.onceZero = undefined;
       onceZero();
     }
-    if (this.value === 0 && !this.off) this.runStages();
+    // The callback may have raised the counter or turned it off again.
+    if (!this.isActive()) this.runStages();
     const after = this.afterRunStages;
     if (after) {
       this.afterRunStages = undefined;

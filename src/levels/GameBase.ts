@@ -23,7 +23,6 @@ import { otherGameTypes } from "./otherGameTypes";
 import { levels } from "./levels";
 import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
-import type { Boosters } from "./boosters/Boosters";
 import type { LevelsUser } from "../progress/LevelsUser";
 import type { Level } from "../progress/episodes/Level";
 
@@ -278,7 +277,7 @@ export class GameBase extends EventEmitter {
     const config = tarvik.config;
     const meta = tarvik.meta.getType();
     if (!BASIC_REWARD_METAS.includes(String(meta)) || config.type === "battlefield") return;
-    if (this.rewards && this.rewards[GameBase.REWARD_EXP] !== undefined) return;
+    if (this.rewards[GameBase.REWARD_EXP] !== undefined) return;
     const level = this.level;
     const episode = level.episode;
     const counts =
@@ -487,9 +486,7 @@ export class GameBase extends EventEmitter {
   }
 
   prepareBoosters(cb: Continuation): void {
-    // The boosters exist once start-up made the singletons; a game made before that has none.
-    const boosters: Boosters | undefined = tarvik.boosters;
-    for (const booster of boosters?.listBoosters() ?? []) booster.onGameStarted();
+    for (const booster of tarvik.boosters.listBoosters()) booster.onGameStarted();
     cb();
   }
 
@@ -508,7 +505,7 @@ export class GameBase extends EventEmitter {
   }
 
   runFPS(cb: Continuation): void {
-    const FPS: typeof levels.FPS | undefined = levels.FPS;
+    const FPS = levels.FPS as typeof levels.FPS | undefined;
     if (this.level.isRegular() && FPS) FPS.run(Number(this.level.episodeNo), this.level.levelNo);
     cb();
   }

@@ -113,7 +113,7 @@ export class GameMessageView extends Node {
   /** In from above in 0.3 s, 0.8 s in the middle, out below in 0.3 s, then gone. */
   show(): void {
     this.background.setVisible(true);
-    const sound = bundles[BUNDLE]?.urls?.game_message_effect;
+    const sound = bundles[BUNDLE]?.urls.game_message_effect;
     if (typeof sound === "string") tarvik.audio.playSound(sound);
     this.runAction(
       cc.sequence(

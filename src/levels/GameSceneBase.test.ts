@@ -347,7 +347,7 @@ describe("banner and styling", () => {
     t.settings ??= { language: "en" };
     const table = bundles as Record<string, unknown>;
     const added = ["game", "game_background_vertical", ...own].filter((name) => !(name in table));
-    for (const name of added) table[name] = { urls: {} };
+    for (const name of added) table[name] = { urls: {}, jsons: {}, frames: {} };
     try {
       for (const [kind, answers, bundle] of cases) {
         const scene = new GameSceneBase({ level: testLevel(answers) });

@@ -67,7 +67,7 @@ function hasBundle(name: string | undefined): boolean {
 function bundleHas(name: string | undefined, id: string): boolean {
   const bundle = name ? bundles[name] : undefined;
   if (!bundle) return false;
-  return [bundle.frames, bundle.urls, bundle.jsons].some((table) => !!table && id in table);
+  return [bundle.frames, bundle.urls, bundle.jsons].some((table) => id in table);
 }
 
 function gameMusic(id: string): unknown {
@@ -370,7 +370,8 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const table: StylingTable = { regular: [] };
     for (const [key, entry] of Object.entries(base)) if (key !== "regular" && !Array.isArray(entry)) table[key] = entry;
     if (bundleHas("editor", "background")) table.editor = { bundle: "editor" };
-    const listed = base.regular;
+    // The project's table may replace the regular entry with nothing.
+    const listed = base.regular as Styling | Styling[] | undefined;
     const regular: Styling[] = (Array.isArray(listed) ? listed : listed ? [listed] : []).slice();
     const first = regular[0] ?? {};
     const source = hasBundle("game_background_vertical") ? "game_background_vertical" : "game_background_horizontal";
@@ -412,7 +413,8 @@ styles.GameScene = Object.assign(
     sound: { delay: 1 },
     debugLevelNo: { x: { align: "right", dx: -100 }, y: { align: "bottom", dy: 100 } },
   },
-  styles.GameScene ?? {},
+  // A project's skin may have put a table of its own before this module loads.
+  (styles.GameScene as GameSceneStyles | undefined) ?? {},
 );
 
 declare module "../core/tarvik" {

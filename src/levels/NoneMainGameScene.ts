@@ -21,8 +21,8 @@ export class NoneMainGameScene extends GameSceneBase {
 
   /** What the back key does on the main scene. */
   override _closeAction(): void {
-    const MainScene = tarvik.MainScene;
-    const close = MainScene?.prototype?._closeAction;
+    const MainScene = tarvik.MainScene as typeof tarvik.MainScene | undefined;
+    const close = MainScene?.prototype._closeAction;
     if (typeof close === "function") close.call(this);
   }
 }

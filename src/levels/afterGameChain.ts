@@ -226,7 +226,7 @@ export function VictoryMessageAction(this: AfterGameScene, cb: Continuation): vo
     cb();
     return;
   }
-  const sound = bundles.main?.urls?.congratulate_sfx;
+  const sound = bundles.main?.urls.congratulate_sfx;
   if (typeof sound === "string") tarvik.audio.playSound(sound);
   const name = String(tarvik.config.name);
   if (["paladeo", "glyphar", "questara"].includes(name)) {

@@ -60,7 +60,7 @@ describe("BackgroundsWindow: browsing", () => {
     for (let i = 5; i < 20; i++) expect(parts(window, i), `card ${i}`).toBe("lock, closed 255");
     expect(parts(window, 20)).toBe("closed 255, coming soon");
     expect(window.currentCard).toBe(window.bgs[3]);
-    expect((window.scroll.options as any).direction).toBe(ScrollView.DIR_VERTICAL);
+    expect((window.scroll!.options as any).direction).toBe(ScrollView.DIR_VERTICAL);
     expect(window.closeButton).toBeDefined();
     expect(w.windows.currentWindow()).toBe(window);
   });
@@ -80,7 +80,7 @@ describe("BackgroundsWindow: browsing", () => {
     simple.current = 1;
     const window = new BackgroundsWindow();
     advance(500);
-    expect((window.scroll.options as any).direction).toBe(ScrollView.DIR_HORIZONTAL);
+    expect((window.scroll!.options as any).direction).toBe(ScrollView.DIR_HORIZONTAL);
     expect(window.getItemSize()).toEqual({ width: 443, height: 633 });
     expect(window.bgs[1]!.width).toBe(443 + 2 * 13);
   });
@@ -117,7 +117,7 @@ describe("BackgroundsWindow: unlock", () => {
     expect(t.user.soft).toBe(50);
     t.resolution.mode = 2;
     window.onResize();
-    expect((window.scroll.options as any).direction).toBe(ScrollView.DIR_HORIZONTAL);
+    expect((window.scroll!.options as any).direction).toBe(ScrollView.DIR_HORIZONTAL);
     advance(6000);
     expect(t.user.soft).toBe(50);
     expect(done).toHaveBeenCalledTimes(1);

@@ -99,7 +99,8 @@ export class BackgroundsWindow extends Window {
   declare current: number;
   declare stars: number;
   declare bgs: BackgroundCard[];
-  declare scroll: ScrollView;
+  /** The strip of cards; the window's layout pass may run before it is built. */
+  declare scroll: ScrollView | undefined;
   declare currentCard: BackgroundCard | undefined;
   /** The unlock has begun: its prize is credited, and a rebuild must not run it again. */
   declare unlockStarted: boolean;
@@ -365,9 +366,10 @@ export class BackgroundsWindow extends Window {
   /** Tape on the card just left, its prize, the scroll to the new card and its lock opening. */
   changeCurrent(done: () => void): void {
     const M = model().current;
-    const P = this.bgs[M - 1];
-    const N = this.bgs[M];
-    const X = M === this.bgs.length - 2 ? undefined : this.bgs[M + 1];
+    const cards: (BackgroundCard | undefined)[] = this.bgs;
+    const P = cards[M - 1];
+    const N = cards[M];
+    const X = M === cards.length - 2 ? undefined : cards[M + 1];
     if (!P || !N) {
       tarvik.throwAsync("BackgroundsWindow: no cards for the move to background " + M);
       done();
@@ -396,7 +398,7 @@ export class BackgroundsWindow extends Window {
     steps.push(cc.targetedAction(P.tape!, cc.scaleTo(0.5, 1).easing(cc.easeBackInOut())));
     steps.push(
       cc.callFunc(() => {
-        this.scroll.scrollTo(N, 1.4, { easing: cc.easeBackInOut() });
+        this.scroll?.scrollTo(N, 1.4, { easing: cc.easeBackInOut() });
       }),
     );
     const lock = N.lock;

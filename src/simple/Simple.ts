@@ -203,7 +203,6 @@ export class Simple extends EventEmitter {
     if (outcome !== victory || !game) return;
     tarvik.eventLogger.logEvent(tarvikEvents.METHA_LEVEL);
     tarvik.playSession.set(tarvikEvents.METHA_LEVEL, true);
-    game.rewards ??= {};
     game.rewards.simpleStar = this.amountLevelStars(game.level);
   }
 

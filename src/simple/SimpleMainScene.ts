@@ -31,7 +31,7 @@ export class SimpleMainScene extends MainScene {
   override listBundles(): string[] {
     const simple = model();
     const person = styles.ProgressView?.person ? tarvik.persons.getRole("hero")?.bundle : undefined;
-    return [...(simple ? simple.getBundles(simple.current) : []), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
+    return [...simple.getBundles(simple.current), ...SimpleMainScene.VIEW_BUNDLES, ...(person ? [person] : [])];
   }
 
   override getBackgroundStyles(): { bundle: string | undefined; backgroundId: string } {

@@ -1,6 +1,6 @@
 /**
- * The pictures, skeletons and sounds of the simple meta's views, by bundle and id. A row may
- * lack a table of its kind (a row made by hand rather than expanded from the build's table).
+ * The pictures, skeletons and sounds of the simple meta's views, by bundle and id; a bundle of
+ * another build may be missing from the table.
  */
 import { bundles } from "../core/bundles";
 import { spriteImage } from "../ui/bundleFrame";
@@ -10,12 +10,12 @@ export const SIMPLE_BUNDLE = "simple";
 
 /** A skeleton json of a bundle: the bundle table's entry, else the id itself. */
 export function bundleJson(bundle: string, id: string): string {
-  return bundles[bundle]?.jsons?.[id] ?? id;
+  return bundles[bundle]?.jsons[id] ?? id;
 }
 
 /** Whether a bundle of the table lists the frame. */
 export function hasFrame(bundle: string, id: string): boolean {
-  return !!bundles[bundle]?.frames?.[id];
+  return !!bundles[bundle]?.frames[id];
 }
 
 /** The first of the frames the bundle lists, else the last one named. */
@@ -38,7 +38,7 @@ export function playSimpleSound(id: string): void {
 /** A bundle's picture as a sprite argument: its sheet frame, else its file, else the id itself. */
 export function bundlePicture(bundle: string, id: string): string {
   const row = bundles[bundle];
-  if (row?.frames?.[id]) return spriteImage(bundle, id);
-  const url = row?.urls?.[id];
+  if (row?.frames[id]) return spriteImage(bundle, id);
+  const url = row?.urls[id];
   return typeof url === "string" ? url : id;
 }

@@ -77,19 +77,19 @@ export class PlatformLogic {
     const game = () => tarvik.gameManager;
 
     if (doc) {
-      if (pageHidden(doc)) game()?.pause();
+      if (pageHidden(doc)) game().pause();
       if (doc.hidden !== undefined || doc.webkitHidden !== undefined) {
         const onVisibility = (): void => {
-          if (pageHidden(doc)) game()?.pause();
-          else game()?.resume();
+          if (pageHidden(doc)) game().pause();
+          else game().resume();
         };
         doc.addEventListener("visibilitychange", onVisibility);
         doc.addEventListener("webkitvisibilitychange", onVisibility);
       }
     }
     if (win) {
-      win.addEventListener("pagehide", () => game()?.pause());
-      win.addEventListener("pageshow", () => game()?.resume());
+      win.addEventListener("pagehide", () => game().pause());
+      win.addEventListener("pageshow", () => game().resume());
     }
 
     // Only the engine's headless canvas (Node) has no event target.

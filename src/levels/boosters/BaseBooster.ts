@@ -16,6 +16,12 @@ export interface BoosterPrice {
 /** A booster's force: a force of the catalogue's form with its own id and text. */
 export type ForceRecord = CatalogueForce & { id: number; text: string };
 
+/** A booster id's row of the registry's table, empty where there is none or the registry's class has not loaded. */
+export function boosterConfigRow(id: number): Partial<BoosterConfigRow> {
+  const Registry = tarvik.Boosters as typeof tarvik.Boosters | undefined;
+  return Registry?.CONFIG[id] ?? {};
+}
+
 export interface BoosterConfigRow {
   model: new (id: number) => BaseBooster;
   price?: BoosterPrice;
@@ -51,7 +57,7 @@ export class BaseBooster extends EventEmitter {
   constructor(id: number) {
     super();
     this.id = id;
-    const row: Partial<BoosterConfigRow> = tarvik.Boosters?.CONFIG?.[id] ?? {};
+    const row = boosterConfigRow(id);
     this.price = row.price;
     this.force = row.force;
     this.available = row.available;
@@ -95,7 +101,7 @@ export class BaseBooster extends EventEmitter {
 
   use(): void {
     const registry = tarvik.boosters;
-    if (!registry || registry.getAmount(this.id) <= 0) return;
+    if (registry.getAmount(this.id) <= 0) return;
     registry.take(this.id, 1);
     this.logUseEvents();
     this.onUsed();

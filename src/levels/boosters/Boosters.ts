@@ -41,11 +41,12 @@ export class Boosters {
   static readonly TYPE_VACUUM = 23;
   static readonly INIT_AMOUNT = 1;
   /** The table of boosters; built when the program loads, from the configuration. */
-  static CONFIG: Record<number, BoosterConfigRow> = buildBoostersConfig();
+  static CONFIG: Partial<Record<number, BoosterConfigRow>> = buildBoostersConfig();
 
   boosterIds: number[];
   boosterBeforeIds: number[];
-  boosters: Record<number, BaseBooster> = {};
+  /** The models by id; an id without a configuration row has none. */
+  boosters: Partial<Record<number, BaseBooster>> = {};
   data: AmountMap = {};
   changed = new Set<number>();
 
@@ -107,8 +108,9 @@ export class Boosters {
   /** Every booster without a stored amount gets the initial one; stored and uploaded when any did. */
   addInitAmount(): void {
     let filled = false;
+    const stored: Partial<AmountMap> = this.data;
     for (const booster of this.listAll()) {
-      if (this.data[booster.id] !== undefined) continue;
+      if (stored[booster.id] !== undefined) continue;
       this.data[booster.id] = Boosters.INIT_AMOUNT;
       filled = true;
     }
@@ -143,7 +145,8 @@ export class Boosters {
   }
 
   getAmount(id: number): number {
-    return this.data[id] ?? 0;
+    const amounts: Partial<AmountMap> = this.data;
+    return amounts[id] ?? 0;
   }
 
   has(id: number): boolean {

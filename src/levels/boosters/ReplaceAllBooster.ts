@@ -37,7 +37,7 @@ export class ReplaceAllBooster extends Booster {
   static formsOf(reply: { items?: unknown } | undefined): Form[] | undefined {
     const items = reply?.items;
     if (items === undefined || items === null || items === false) return undefined;
-    const variants: Form[] = tarvik.Forms.ALL_POSSIBLE_VARIANTS;
+    const variants: (Form | undefined)[] = tarvik.Forms.ALL_POSSIBLE_VARIANTS;
     const fits = Array.isArray(items) && items.length === 3 && items.every((i) => Number.isInteger(i) && variants[i as number] !== undefined);
     if (!fits) {
       tarvik.throwAsync("ReplaceAllBooster: worker reply does not hold three forms: " + JSON.stringify(items));

@@ -48,16 +48,16 @@ export class Highscore {
   /** The end of a score-mode game; a record of a game that was not won stays in memory until the next save. */
   gamePlayed(outcome: unknown, game: GameBase): void {
     tarvik.playSession.set(tarvik.EVENTS.COMPLETE_LEVEL_DAU, true);
-    const points = Number(game?.score?.getPoints() ?? 0);
+    const points = Number(game.score?.getPoints() ?? 0);
     const record = points > this.highscore;
     if (record) this.highscore = points;
     const victory = tarvik.GameBase.OUTCOME_VICTORY;
     if (outcome !== victory) return;
-    const rewards = (game.rewards ??= {});
+    const rewards = game.rewards;
     if (tarvik.meta.getType() === "simple") rewards.simpleStar = record ? Highscore.RECORD_STARS : Highscore.STARS;
     const currency = tarvik.config.soft ? tarvik.GameBase.REWARD_SOFT : tarvik.GameBase.REWARD_HARD;
     rewards[currency] = record ? Highscore.RECORD_CURRENCY : Highscore.CURRENCY;
-    this.takeMoves(Number(game.moves ?? 0));
+    this.takeMoves(game.moves);
     this.save();
   }
 

@@ -23,7 +23,7 @@ export class Activities {
   static readonly TYPES = { LVL_PASSED: 0, DAILY_TASK: 1 } as const;
   /** Minimum time between two activities per platform source (spelled so). */
   static readonly INVERVALS: Record<string, string> = { draugiem: "1 day" };
-  static readonly CONFIG: Record<number, ActivityConfig> = {
+  static readonly CONFIG: Partial<Record<number, ActivityConfig>> = {
     0: { probability: 0.25, title: "Activity.PassLevel.title", bodies: ["Activity.PassLevel.body1", "Activity.PassLevel.body2", "Activity.PassLevel.body3"] },
     1: { probability: 0.5, title: "Activity.DailyTask.title", bodies: ["Activity.DailyTask.body1", "Activity.DailyTask.body2"] },
   };
@@ -50,7 +50,7 @@ export class Activities {
     }
     if (!this.canSend(type)) return;
     const config = Activities.CONFIG[type]!;
-    const body = tarvik.Random.mathChoose(config.bodies) ?? config.bodies[0] ?? "";
+    const body = tarvik.Random.mathChoose(config.bodies) ?? "";
     const record = { title: Messages.get(config.title), body: Messages.get(body, { ...params }), link: tarvik.config.deployment };
     tarvik.social?.sendActivity(record, (code: number) => {
       if (code === tarvik.CODE_SUCCEED) this.lastActivitySent = Date.now();

@@ -20,7 +20,8 @@ export class Invites {
   /** Three steps: login unless the platform invites natively, the picture as data where needed, the platform's invitation. */
   invite(callback: (code: number) => void): void {
     const platform = tarvik.platform;
-    const share = tarvik.Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
+    const Share = tarvik.Share as typeof tarvik.Share | undefined;
+    const share = Share?.getData(platformIs("WortalPlatform") ? "wortal" : "default");
     const record: Invitation = {
       message: Messages.get("InviteFriends.message"),
       title: Messages.get(tarvik.config.title),

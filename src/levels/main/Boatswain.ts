@@ -131,8 +131,9 @@ export class Boatswain {
       tarvik.scenes.replaceScene(new otherGameTypes.DailyCupScene(), callback);
       return;
     }
-    if (typeof t.Plot?.ReturnToMainScene === "function") {
-      t.Plot.ReturnToMainScene(callback, asPlotLevel(level));
+    const Plot = t.Plot as typeof t.Plot | undefined;
+    if (Plot) {
+      Plot.ReturnToMainScene(callback, asPlotLevel(level));
       return;
     }
     const book = t.travelBook;

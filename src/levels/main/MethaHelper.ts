@@ -44,7 +44,7 @@ export const MethaHelper = {
     const meta = t.meta.getType();
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
     if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
-    const user = t.user ?? levels?.user;
+    const user = t.user ?? levels.user;
     const current = user?.getCurrentLevel();
     if (!current) return undefined;
     return MethaHelper.getLevel(current.episodeNo, current.levelNo);

@@ -11,7 +11,7 @@ import { levels } from "../levels";
 import type { LevelsUser } from "../../progress/LevelsUser";
 
 function user(): LevelsUser | undefined {
-  return tarvik.user ?? levels?.user;
+  return tarvik.user ?? levels.user;
 }
 
 export class PlayButton extends EventEmitter {

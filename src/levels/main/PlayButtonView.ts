@@ -117,7 +117,7 @@ export class PlayButtonView extends cc.Node {
     if (style.SKIP_RESOLUTION) plain.SKIP_RESOLUTION = style.SKIP_RESOLUTION;
     if (!isLevels() || tarvik.config.name === "letterbrew") return plain;
     const level = this.getDisplayedLevel();
-    const images = styles.UI?.Button?.Images ?? {};
+    const images = styles.UI.Button?.Images ?? {};
     if (level?.isHard() && images.button_red) return { ...images.button_red, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };
     if ((level?.isTricky() || level?.isBonus()) && images.button_blue) {
       return { ...images.button_blue, ...(style.SKIP_RESOLUTION ? { SKIP_RESOLUTION: style.SKIP_RESOLUTION } : {}) };
@@ -130,7 +130,7 @@ export class PlayButtonView extends cc.Node {
     const button = this.button as unknown as Node;
     button.stopAllActions();
     const withNumber = !this.isSmall && !this.noLevelNumber;
-    const json = bundles.main?.jsons?.[PlayButtonView.TRANSITION] as string | undefined;
+    const json = bundles.main?.jsons[PlayButtonView.TRANSITION] as string | undefined;
     if (withNumber && json) {
       const burst = new Spine(json);
       burst.setVisible(false);
@@ -156,7 +156,7 @@ export class PlayButtonView extends cc.Node {
     const change = cc.callFunc(() => this.updateTextAndButton());
     if (this.isSmall || this.noLevelNumber) return [cc.delayTime(1.1), change];
     const sound = cc.callFunc(() => {
-      const link = bundles.main?.urls?.[PlayButtonView.SOUND];
+      const link = bundles.main?.urls[PlayButtonView.SOUND];
       if (typeof link === "string") tarvik.audio.playSound(link);
     });
     return [cc.delayTime(1.1), cc.scaleTo(0.15, 1.3 * scale), change, sound, cc.scaleTo(0.2, scale)];

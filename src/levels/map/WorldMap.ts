@@ -67,11 +67,11 @@ export class WorldMap extends MapScrollView {
     const bg = tarvik.resolution.getBgSize();
     this.setContentSize(bg.width, bg.height);
     this.setAnchorPoint(0.5, 0.5);
-    const link = bundles[WorldMap.BUNDLE]?.jsons?.mapData as string | undefined;
+    const link = bundles[WorldMap.BUNDLE]?.jsons.mapData as string | undefined;
     const data = ((link && cc.loader.getRes(link)) || { map: { width: bg.width, height: bg.height } }) as MapData;
     const k = scale();
     this.setContainerSize({ width: data.map.width * k, height: data.map.height * k });
-    const image = bundles[WorldMap.BUNDLE]?.urls?.map ?? bundles[WorldMap.BUNDLE]?.frames?.map;
+    const image = bundles[WorldMap.BUNDLE]?.urls.map ?? bundles[WorldMap.BUNDLE]?.frames.map;
     if (image) {
       const picture = new cc.Sprite(image as string) as unknown as Node;
       picture.setScale(this.innerWidth / (picture.getContentSize().width || 1));
@@ -104,8 +104,8 @@ export class WorldMap extends MapScrollView {
       const id = "map_json" + n;
       const json =
         meta === "farm"
-          ? bundles.metha_top_layer_0?.jsons?.[id]
-          : (bundles[WorldMap.BUNDLE]?.jsons?.[id] ?? bundles.world_map_nodither?.jsons?.[id]);
+          ? bundles.metha_top_layer_0?.jsons[id]
+          : (bundles[WorldMap.BUNDLE]?.jsons[id] ?? bundles.world_map_nodither?.jsons[id]);
       if (!json) continue;
       const layer = new Spine(json as string);
       layer.setAnimation(0, "animation", true);
@@ -184,7 +184,7 @@ export class WorldMap extends MapScrollView {
     const meta = tarvik.meta;
     if (!instant && !meta.isFocused()) meta.debugMessage("Trying to scroll without user focus!");
     const startFocus = meta.getFocus();
-    const view = this.buildingViews[building.name];
+    const view = this.buildingView(building);
     const size = this.getContentSize();
     const at = view ? view.getPosition() : { x: this.innerWidth / 2, y: this.innerHeight / 2 };
     const target = this.availableScrollPosition({ x: size.width / 2 - at.x, y: size.height / 2 - at.y });
@@ -236,8 +236,14 @@ export class WorldMap extends MapScrollView {
     this.container.addChild(view);
   }
 
+  /** The view of a building, where the map shows one. */
+  private buildingView(building: MapBuilding): MapBuildingView | undefined {
+    const views: Partial<Record<string, MapBuildingView>> = this.buildingViews;
+    return views[building.name];
+  }
+
   removeBuilding(building: MapBuilding): void {
-    const view = this.buildingViews[building.name];
+    const view = this.buildingView(building);
     if (!view) return;
     if (view.removeSelf) view.removeSelf();
     else view.removeFromParent();
@@ -251,7 +257,7 @@ export class WorldMap extends MapScrollView {
 
   addTarget(building: MapBuilding): void {
     this.removeTarget();
-    const view = this.buildingViews[building.name];
+    const view = this.buildingView(building);
     if (view) this.finger = FingerView.hintClick(view);
   }
 

@@ -23,14 +23,14 @@ export function lanternStreak(game: PlayedGame | undefined): number {
 }
 
 export function rewardedBoosterIds(game: PlayedGame | undefined): number[] {
-  const boosters = game?.rewards?.[GameBase.REWARD_BOOSTERS];
+  const boosters = game?.rewards[GameBase.REWARD_BOOSTERS];
   if (!boosters || typeof boosters !== "object") return [];
   return Object.keys(boosters).filter((id) => (boosters as Record<string, number>)[id]! > 0).map(Number);
 }
 
 export function cloverCount(game: PlayedGame | undefined): number {
   if (!game?.secondaryMission?.isRunning()) return 0;
-  return game.rewards?.[GameBase.REWARD_SECONDARY] ?? 0;
+  return game.rewards[GameBase.REWARD_SECONDARY] ?? 0;
 }
 
 export function ListBreaks(): BreakEntry[] {
@@ -39,7 +39,7 @@ export function ListBreaks(): BreakEntry[] {
   const clovers = cloverCount(game);
   const streak = lanternStreak(game);
   const missionIcon = game?.secondaryMission?.getIcon();
-  const gold = game?.rewards?.[GameBase.REWARD_HARD] ?? 0;
+  const gold = game?.rewards[GameBase.REWARD_HARD] ?? 0;
   const entries: BreakEntry[] = [
     { text: "AddMovesWindow.booster", amount: 1, isActive: boosters.length > 0, icon: SMALL_FIELD_ICONS[boosters[0]!] },
     {

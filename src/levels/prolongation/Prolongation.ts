@@ -100,7 +100,7 @@ export class Prolongation {
     const onCancel = () => {
       const top = tarvik.windows.currentWindow();
       if (!top) return;
-      const ShopWindow = tarvik.ShopWindow;
+      const ShopWindow = tarvik.ShopWindow as typeof tarvik.ShopWindow | undefined;
       if (ShopWindow && top instanceof ShopWindow) {
         tarvik.throwAsync(
           "Closing shop window instead prolongation ADS offer!" +
@@ -122,7 +122,7 @@ export class Prolongation {
 
   isAdAvailable(): boolean {
     if (tarvik.adsLimits.state(ADS_KIND) !== READY) return false;
-    return !!tarvik.rewardedAdsManager.isReady(tarvik.AdsPlugin?.REWARDED ?? "rewarded");
+    return !!tarvik.rewardedAdsManager.isReady((tarvik.AdsPlugin as typeof tarvik.AdsPlugin | undefined)?.REWARDED ?? "rewarded");
   }
 
   /** A big spender's first paid step: more than 500 hard currency held, or a whale bracket. */
@@ -150,7 +150,7 @@ export class Prolongation {
     if (rewardedBoosterIds(game).length > 0) type = TYPES.BOOSTER;
     else if (lanternStreak(game) > 0) type = TYPES.LANTERN;
     else if (cloverCount(game) > 0) type = TYPES.MISSION;
-    else if ((game.rewards?.[GameBase.REWARD_HARD] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
+    else if ((game.rewards[GameBase.REWARD_HARD] ?? 0) > 0) type = TYPES.GOLD_COLLECTED;
     else if (game.getPercentOfCompletion() >= NEARLY_DONE) type = TYPES.NEARLY;
     if (type === undefined) return undefined;
     const lines = [Messages.get("GiveUpAlert.text1")];

@@ -56,7 +56,7 @@ export class ProlongationOfferView extends Layout {
   }
 
   createLabel(): Node {
-    const json = bundles[BUNDLE]?.jsons?.moves_label_json;
+    const json = bundles[BUNDLE]?.jsons.moves_label_json;
     if (json) {
       const spine = new Spine(json as string);
       spine.setAnimation(0, "open", false);
@@ -74,7 +74,7 @@ export class ProlongationOfferView extends Layout {
 
   createBonusLabel(): void {
     if (this.label && this.offer.moves && this.offer.bonus) {
-      const json = bundles[BUNDLE]?.jsons?.bonus_json;
+      const json = bundles[BUNDLE]?.jsons.bonus_json;
       if (json) {
         const bonus = new Spine(json as string);
         bonus.setPosition(this.label.width / 2, this.label.height / 2);

@@ -101,7 +101,7 @@ export class ProlongationWindow extends Window {
   override close(): void {
     if (!this.closed && this.initializedSuccess && !this.skipAlert) {
       this.skipAlert = true;
-      const message = this.prolongation?.getAlertMessage();
+      const message = this.prolongation.getAlertMessage();
       if (message) {
         this.showGiveUpAlert(message);
         return;

@@ -50,7 +50,7 @@ export const GameSaver = {
     if (tarvik.isKnockoutGame() && tarvik.isRumble()) return undefined;
     if (type === "merge") {
       const current = tarvik.user.getCurrentLevel();
-      if (current && Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
+      if (Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
         const page = tarvik.travelBook.getCurrentPage();
         return typeof page?.slot === "string" ? page.slot : "";
       }
@@ -176,8 +176,8 @@ export const GameSyncer = {
     let use = slot;
     if (use === undefined) {
       const current = tarvik.user.getCurrentLevel();
-      episode = Number(current?.episodeNo) || 0;
-      level = Number(current?.levelNo) || 0;
+      episode = Number(current.episodeNo) || 0;
+      level = Number(current.levelNo) || 0;
       use = GameSaver.getStoreSlot(episode, level);
     } else if (tarvik.config.type === "merge") {
       episode = Number(use) || 0;

@@ -29,7 +29,7 @@ export class UndoHistory {
   onChangeListener: (hasUndo: boolean, hasRedo: boolean) => void = () => {};
 
   /** A saved record becomes commands of the current game; a record that does not fit is reported and dropped. */
-  constructor(saved?: UndoHistoryInfo) {
+  constructor(saved?: UndoHistoryInfo | null) {
     if (saved === undefined || saved === null) return;
     const moves = (saved as Partial<UndoHistoryInfo>).moves;
     const pointer = (saved as Partial<UndoHistoryInfo>).pointer;

@@ -51,7 +51,7 @@ export class EmailWindow extends Window {
 
   /** The address as typed, lower-cased and trimmed; kept and the window closed when it passes the check. */
   onPressed(): void {
-    const text = String(this.editBox.getString() ?? "").toLowerCase().trim();
+    const text = String(this.editBox.getString()).toLowerCase().trim();
     if (!validateEmail(text)) {
       tarvik.notification.create("EmailWindow.error");
       return;

@@ -81,7 +81,7 @@ export class FriendRequestsWindow extends Window {
 
   onRequestProcessed(id: unknown): void {
     const k = this.getRequestIdViewOrder(id);
-    const first = this.requestsViews[0];
+    const first = this.requestsViews.at(0);
     const front = first ? first.getPosition() : undefined;
     if (k !== false) {
       for (let i = k; i > 0; i--) {

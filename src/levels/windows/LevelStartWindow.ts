@@ -75,7 +75,7 @@ export class LevelStartWindow extends Window {
   override onWindowLoaded(options: { level: Level }): void {
     const t = tarvik;
     this.level = options.level;
-    this.stars = Number(this.level.stars ?? 0);
+    this.stars = this.level.stars;
     this.isHardLevel = !!this.level.isHard() && !this.level.episode.isDailyLevel();
     this.started = false;
     if (boostersBeforeOn()) {
@@ -116,7 +116,7 @@ export class LevelStartWindow extends Window {
 
   getButton(): Record<string, unknown> {
     const size = styles.LevelStartWindow.Button;
-    const images = styles.UI?.Button?.Images ?? {};
+    const images = styles.UI.Button?.Images ?? {};
     let type: unknown = { bundle: "buttons_main", button_png: "play_button_png", button_on_png: "play_button_on_png" };
     if (this.level.isHard() && images.button_red) type = images.button_red;
     else if (this.level.isTricky() && images.button_blue) type = images.button_blue;
@@ -158,7 +158,9 @@ export class LevelStartWindow extends Window {
   }
 
   /** The coins of a bonus or hard level: the animation, or the pot picture without it, on an optional plate. */
-  setCoinsView(animation: string | undefined, backgroundSize: { width: number; height: number } | undefined = styles.LevelStartWindow.coinsBg): Node {
+  setCoinsView(animation: string | undefined, size?: { width: number; height: number }): Node {
+    // The skin's plate size, where it gives one.
+    const backgroundSize = size ?? (styles.LevelStartWindow.coinsBg as { width: number; height: number } | undefined);
     const coins = animation ? (new Spine(animation) as unknown as Node) : (new cc.Sprite(spriteImage(LevelStartWindow.BUNDLE, "pot_coins_png")) as unknown as Node);
     if (animation) (coins as unknown as Spine).setAnimation(0, "animation", true);
     if (!backgroundSize) return coins;
@@ -170,7 +172,7 @@ export class LevelStartWindow extends Window {
   }
 
   setCoinsRain(): void {
-    const json = bundles[LevelStartWindow.BUNDLE]?.jsons?.coins_rain as string | undefined;
+    const json = bundles[LevelStartWindow.BUNDLE]?.jsons.coins_rain as string | undefined;
     const scene = cc.director.getRunningScene() as unknown as Node | null;
     if (!json || !scene) return;
     const rain = new Spine(json) as unknown as Node;

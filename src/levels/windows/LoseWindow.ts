@@ -71,7 +71,7 @@ export class LoseWindow extends Window {
       title: "LoseWindow.title",
       content: this.content,
       noBackground: !!style.noBackground,
-      openSound: bundles[LoseWindow.BUNDLE]?.urls?.lose_effect as string | undefined,
+      openSound: bundles[LoseWindow.BUNDLE]?.urls.lose_effect as string | undefined,
       notCloseByTouchInShadow: true,
       button: tarvik.isKnockoutGame() ? undefined : { text: "TryAgain", width: style.button.width, height: style.button.height, onPressed: () => this.onTryAgain() },
       styles: style,
@@ -130,7 +130,7 @@ export class LoseWindow extends Window {
 
   createAnimationNode(): Node | undefined {
     const style = styles.LoseWindow.animation;
-    const json = bundles[LoseWindow.BUNDLE]?.jsons?.lose_json as string | undefined;
+    const json = bundles[LoseWindow.BUNDLE]?.jsons.lose_json as string | undefined;
     const holder = new cc.Node() as unknown as Node;
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(style.width, style.height);
@@ -164,7 +164,7 @@ export class LoseWindow extends Window {
     const amount = Number(lives?.amount ?? 0);
     const max = Number(lives?.getMaxLives() ?? 5);
     const bundle = bundles[LoseWindow.BUNDLE];
-    const breaking = bundle?.jsons?.level_failed_small_hearts_json as string | undefined;
+    const breaking = bundle?.jsons.level_failed_small_hearts_json as string | undefined;
     const hearts: Node[] = [];
     for (let i = 0; i < max; i++) {
       if (i === amount && animateLost && breaking) {

@@ -80,7 +80,7 @@ export class RewardWindow extends Window {
       noBackground: true,
       tapToContinueText: "Window.ClickToClaim",
       shareId: options.shareId ?? (big ? "reward" : undefined),
-      showSound: options.sound ?? (bundles.main?.urls?.reward_window_effect as string | undefined),
+      showSound: options.sound ?? (bundles.main?.urls.reward_window_effect as string | undefined),
       fireworks: options.fireworks,
       closeButtonManual: true,
     });
@@ -155,7 +155,7 @@ export class RewardWindow extends Window {
       this.persons?.hide();
       this.rewardText?.runAction(cc.fadeOut(0.3));
       this.windowTitle?.setVisible(false);
-      if (this.styles?.shadow) tarvik.windows.trigger("hideShadow");
+      if (this.styles.shadow) tarvik.windows.trigger("hideShadow");
     });
     this.runAction(cc.sequence(cc.delayTime(0.2 + 0.3 * i), fadeParts, cc.delayTime(0.3), cc.fadeOut(0.3), cc.hide()));
   }

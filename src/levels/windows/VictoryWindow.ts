@@ -109,7 +109,7 @@ export class VictoryWindow extends Window {
     if (rumble) {
       const rounds = rumble.rounds ?? [];
       if (rumble.isLastRound?.()) return "KnockoutWindow.Title.Final";
-      const previous = rumble.getPreviousRound?.() ?? rounds[rounds.length - 2];
+      const previous = rumble.getPreviousRound?.() ?? rounds.at(-2);
       if (!previous) {
         const text = rounds.map((round) => (round.players ?? []).join(",")).join("],[");
         tarvik.throwAsync("can't find round for rumble [" + text + "]");
@@ -129,7 +129,7 @@ export class VictoryWindow extends Window {
     list.push(...scoreComponents(this.game));
     const rewards = this.createRewards();
     if (rewards) list.push(rewards);
-    if (bundles[VictoryWindow.BUNDLE]?.frames?.bonus_picture_png && typeof t.PictureComponent === "function") list.push(new t.PictureComponent(this.game?.level));
+    if (bundles[VictoryWindow.BUNDLE]?.frames.bonus_picture_png && typeof t.PictureComponent === "function") list.push(new t.PictureComponent(this.game?.level));
     if (this.rumble) {
       if (typeof t.RoundResultsComponent === "function") list.push(new t.RoundResultsComponent(this.rumble));
       if (typeof t.RoundCountdownComponent === "function") list.push(new t.RoundCountdownComponent(() => !this.closed && this.close()));
@@ -153,7 +153,7 @@ export class VictoryWindow extends Window {
 
   override onShow(): void {
     super.onShow();
-    const sound = bundles[VictoryWindow.BUNDLE]?.urls?.win_effect;
+    const sound = bundles[VictoryWindow.BUNDLE]?.urls.win_effect;
     const delay = Number(styles.VictoryWindow.soundDelay ?? 0);
     if (typeof sound === "string") this.runAction(cc.sequence(cc.delayTime(delay), cc.callFunc(() => tarvik.audio.playSound(sound))));
     const shown = this.createListener(() => {
@@ -171,8 +171,7 @@ export class VictoryWindow extends Window {
     const targets = list.filter((reward) => reward.value !== 0).length;
     this.rewardsList?.receiveRewardsAnimation({});
     fadeChildren(this.content);
-    const aims = tarvik.aims;
-    const next = () => (aims?.whenAllHidden ? aims.whenAllHidden(callback) : callback());
+    const next = () => tarvik.aims.whenAllHidden(callback);
     this.runAction(cc.sequence(cc.delayTime((300 * targets + 100) / 1000), cc.callFunc(next)));
   }
 }

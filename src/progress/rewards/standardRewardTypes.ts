@@ -88,7 +88,7 @@ const boosters: RewardType = {
   },
   handler(value) {
     const registry = tarvik.boosters;
-    if (!(value?.amount > 0) || !registry) return undefined;
+    if (!(value?.amount > 0)) return undefined;
     registry.add(value.id, value.amount, true);
     return () => registry.onChange();
   },

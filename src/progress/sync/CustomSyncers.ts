@@ -189,11 +189,11 @@ reg(
 
 reg(
   "boosters",
-  () => tarvik.boosters?.data,
+  () => tarvik.boosters.data,
   (data: unknown) => {
     const record = asRecord("boosters", data);
     const boosters = tarvik.boosters;
-    if (!record || !boosters) return;
+    if (!record) return;
     // A bad amount keeps the device's one: the server's map replaces ours only where it is sound.
     const current: Record<string, number> = isObjectLike(boosters.data) ? boosters.data : {};
     boosters.data = checkMap("Boosters from the server", record, BOOSTER_KEY, isBoosterAmount, current);

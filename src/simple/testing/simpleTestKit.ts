@@ -10,6 +10,7 @@ import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { Spine } from "../../ui/Spine";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
+import type { BundleRow } from "../../core/bundleRows";
 import { freshStore } from "../../core/testing/servicesTesting";
 import type { MemoryStorage } from "../../core/MemoryStorage";
 import { Simple } from "../Simple";
@@ -30,15 +31,20 @@ export function picture(name: string): string {
   return "res/simple/" + name + ".png";
 }
 
+/** A bundle row of files only, as the table's expansion leaves it. */
+function filesRow(urls: Record<string, string>): BundleRow {
+  return { urls, jsons: {}, frames: {} };
+}
+
 /** The bundle rows of the meta: twenty of each background form, icons, cards. */
 export function addSimpleBundles(amount = BACKGROUNDS): void {
   for (let i = 0; i < amount; i++) {
-    bundles["simple_background_vertical_" + i] = { urls: { background: picture("bg" + i) } } as any;
-    bundles["simple_background_icon_" + i] = { urls: { icon: picture("icon" + i) } } as any;
-    bundles["backgrounds_window_" + i] = { urls: { background: picture("card" + i) } } as any;
-    bundles["backgrounds_window_vertical_" + i] = { urls: { background: picture("card_vertical" + i) } } as any;
+    bundles["simple_background_vertical_" + i] = filesRow({ background: picture("bg" + i) });
+    bundles["simple_background_icon_" + i] = filesRow({ icon: picture("icon" + i) });
+    bundles["backgrounds_window_" + i] = filesRow({ background: picture("card" + i) });
+    bundles["backgrounds_window_vertical_" + i] = filesRow({ background: picture("card_vertical" + i) });
   }
-  bundles.simple_background_icon_coming_soon = { urls: { icon: picture("icon_soon") } } as any;
+  bundles.simple_background_icon_coming_soon = filesRow({ icon: picture("icon_soon") });
 }
 
 export function startSimple(items?: Record<string, string>): SimpleFixture {

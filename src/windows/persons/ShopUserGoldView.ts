@@ -67,7 +67,6 @@ export class ShopUserGoldView extends MinimalDialogue {
   static ListBoosters(): BoosterModel[] {
     const type = tarvik.config.type;
     const boosters = windowServices.boosters;
-    if (!boosters) return [];
     return ["spotrix", "match3"].includes(String(type)) ? boosters.listAll() : boosters.listBoostersBefore();
   }
 

@@ -29,12 +29,7 @@ export class InviteIcon extends SideBarIcon {
       (next) => {
         const done = once(next);
         tarvik.meta.onceNoWindowsListener = done;
-        const invites = tarvik.invites;
-        if (!invites?.invite) {
-          done();
-          return;
-        }
-        invites.invite((code: number) => {
+        tarvik.invites.invite((code: number) => {
           if (code === CODE_SUCCEED) tarvik.eventLogger.logEvent(EVENTS.INVITE_ICON_INVITE);
           done();
         });

@@ -19,9 +19,9 @@ export class BaseBoosterBefore extends BaseBooster {
   }
 
   getLanternBonus(): number {
-    const Lantern = tarvik.Lantern;
+    const Lantern = tarvik.Lantern as typeof tarvik.Lantern | undefined;
     const level = playedGame()?.level;
-    return Lantern?.GetBoosterBonus ? Lantern.GetBoosterBonus(level, this) || 0 : 0;
+    return Lantern ? Lantern.GetBoosterBonus(level, this) || 0 : 0;
   }
 
   override logUseEvents(): void {

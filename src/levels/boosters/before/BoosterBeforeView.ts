@@ -28,7 +28,7 @@ function sound(id: string): void {
 export class BoosterBeforeView extends Scale9Sprite {
   windowBooster: WindowBoosterBefore;
   level: unknown;
-  icon!: Node;
+  icon: Node;
   amount: BoosterBeforeAmountView | undefined;
   price: TextWithIcon | undefined;
   ads: TextWithIcon | undefined;
@@ -42,7 +42,7 @@ export class BoosterBeforeView extends Scale9Sprite {
     this.level = level;
     this.setContentSize(style.width, style.height);
     this.setAnchorPoint(0.5, 0.5);
-    this.updateIcon();
+    this.icon = this.addIcon();
     if (windowBooster.isUpcoming()) this.createUnlockPlate();
     if (windowBooster.isLantern()) {
       const bonus = new BoosterBeforeBonusView() as unknown as Node;
@@ -95,14 +95,20 @@ export class BoosterBeforeView extends Scale9Sprite {
   }
 
   updateIcon(): void {
-    this.icon?.removeFromParent();
-    const icon = this.windowBooster.getIcon() ?? "";
-    const bundle = icon === "booster_before_lock_png" ? BUNDLE : "reward_icons";
-    this.icon = new cc.Sprite(spriteImage(bundle, bundleFrame(bundle, icon))) as unknown as Node;
-    this.icon.setOpacity(this.windowBooster.isUpcoming() ? 150 : 255);
+    this.icon.removeFromParent();
+    this.icon = this.addIcon();
+  }
+
+  /** The entry's icon, made and put on the card. */
+  private addIcon(): Node {
+    const id = this.windowBooster.getIcon() ?? "";
+    const bundle = id === "booster_before_lock_png" ? BUNDLE : "reward_icons";
+    const icon = new cc.Sprite(spriteImage(bundle, bundleFrame(bundle, id))) as unknown as Node;
+    icon.setOpacity(this.windowBooster.isUpcoming() ? 150 : 255);
     const offset = styles.BoosterBeforeView.iconOffsets[this.windowBooster.booster.id] ?? 0;
-    this.icon.setPosition(this.width / 2, this.height / 2 + offset);
-    this.addChild(this.icon);
+    icon.setPosition(this.width / 2, this.height / 2 + offset);
+    this.addChild(icon);
+    return icon;
   }
 
   override update(): void {

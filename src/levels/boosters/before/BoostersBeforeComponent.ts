@@ -16,7 +16,7 @@ export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   views.forEach((view, index) => view.showUp(0.2 + 0.2 * index));
   const row = new Layout(views, { direction: 0, margin: style.rowMargin });
   const layout = new Layout([title, row], { margin: style.margin });
-  const LanternView = tarvik.LanternView;
+  const LanternView = tarvik.LanternView as typeof tarvik.LanternView | undefined;
   const lantern = tarvik.Lantern.Get();
   choice.list.forEach((entry, index) => {
     if (!entry.isLantern() || !lantern || !LanternView) return;

@@ -46,7 +46,7 @@ export const BoostersBeforeHelper = {
   },
 
   animateStars(node: Node): void {
-    const json = bundles.game?.jsons?.boosters_before_json;
+    const json = bundles.game?.jsons.boosters_before_json;
     if (!json) return;
     const stars = new Spine(json as string);
     stars.setVisible(true);

@@ -238,7 +238,7 @@ export class BaseButtonBooster extends Button {
 
   /** The default icon: the hint skeleton of the "game" bundle, else its sprite. */
   createIcon(): Node {
-    const json = bundles.game?.jsons?.hint_icon_json;
+    const json = bundles.game?.jsons.hint_icon_json;
     if (json) {
       const spine = new Spine(json as string);
       spine.setAnimation(0, "idle", true);

@@ -21,7 +21,7 @@ export class BoosterAmountView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.booster = booster;
     const style = this.style();
-    const hasFrame = !!bundles.game?.frames?.booster_amount_bg_png || !!cc.spriteFrameCache.getSpriteFrame("booster_amount_bg_png");
+    const hasFrame = !!bundles.game?.frames.booster_amount_bg_png || !!cc.spriteFrameCache.getSpriteFrame("booster_amount_bg_png");
     this.bg = (hasFrame ? new cc.Sprite(spriteImage("game", "booster_amount_bg_png")) : new cc.Sprite()) as unknown as Node;
     this.bg.setScale(style.background?.scale ?? 1);
     this.amount = generateImageText("", styles.FONTS.WHITE_TEXT as FontStyle);

@@ -7,7 +7,7 @@ import { spriteImage } from "../../../ui/bundleFrame";
 
 /** A skeleton of the bundle resting on "idle" (not looping); a placeholder sprite when the bundle lacks it. */
 export function skeletonIcon(id: string): Node {
-  const json = bundles.buttons?.jsons?.[id];
+  const json = bundles.buttons?.jsons[id];
   if (!json) return new cc.Sprite(spriteImage("buttons", id)) as unknown as Node;
   const spine = new Spine(json as string);
   spine.setAnimation(0, "idle", false);

@@ -3,8 +3,7 @@
  * the release hurts them. The field, its cells and tiles belong to the match-three type; only
  * the calls below are made on them.
  */
-import { BaseBooster } from "../BaseBooster";
-import { tarvik } from "../../../core/tarvik";
+import { BaseBooster, boosterConfigRow } from "../BaseBooster";
 import { playedGame } from "../../gameBinding";
 import { otherGameTypes } from "../../otherGameTypes";
 import type { OtherTypeField } from "../../otherGameTypes";
@@ -48,7 +47,7 @@ export class FieldBooster extends BaseBooster {
 
   constructor(id: number) {
     super(id);
-    const row = tarvik.Boosters?.CONFIG?.[id] ?? {};
+    const row = boosterConfigRow(id);
     this.icon_moving = row.icon_moving;
     this.icon_active = row.icon_active;
   }

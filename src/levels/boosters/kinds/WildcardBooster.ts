@@ -56,7 +56,7 @@ export class WildcardBooster extends Booster {
     const card = game.createWildcard();
     this.onCardCreatedListener(card);
     game.shiftCard?.(card);
-    game.log?.addMove?.(game.log?.MOVE_USE_BOOSTER ?? "MOVE_USE_BOOSTER", { id: this.id });
+    game.log?.addMove?.(game.log.MOVE_USE_BOOSTER ?? "MOVE_USE_BOOSTER", { id: this.id });
     if (!this.tutorial) tarvik.exclamation.show(tarvik.Random.mathChoose(CONGRATULATIONS) ?? CONGRATULATIONS[0]);
     return true;
   }

@@ -414,7 +414,7 @@ export class BlocksGame extends GameBase {
 
   /** The base checks, then the board, the pieces, the goals, the modes, the tutorial step and the undo history. */
   override checkSavedGame(record: SaveRecord): string | undefined {
-    const goals: unknown = this.levelContent?.goals;
+    const goals: unknown = this.levelContent.goals;
     const goalTypes = Array.isArray(goals) ? goals.map((goal: unknown) => String((goal as { type?: unknown } | null)?.type)) : [];
     return super.checkSavedGame(record) ?? checkSavedBlocksGame(record, goalTypes);
   }
@@ -601,10 +601,6 @@ export class BlocksGame extends GameBase {
       }
     }
     const meta = tarvik.meta;
-    if (!meta) {
-      tarvik.throwAsync("BlocksGame: no focus manager for the no-moves flow");
-      return;
-    }
     // Another flow holds the focus, so the no-moves flow would be refused and the pieces would
     // stay disabled for good: the moves are checked again once the focus is free.
     if (meta.isFocused()) {

@@ -79,7 +79,7 @@ export class ScoreGoal extends Goal {
 /** The goals of a level, one per type. */
 export class Goals extends EventEmitter {
   static readonly TYPES = { CRYSTAL_BLUE: "crystal_blue", CRYSTAL_PINK: "crystal_pink", CRYSTAL_ORANGE: "crystal_orange", SCORE: "score" };
-  static readonly PROPERTIES: Record<string, { spine: string }> = {
+  static readonly PROPERTIES: Partial<Record<string, { spine: string }>> = {
     crystal_blue: { spine: "crystal_blue_goal_json" },
     crystal_pink: { spine: "crystal_pink_goal_json" },
     crystal_orange: { spine: "crystal_orange_goal_json" },

@@ -283,7 +283,7 @@ export class Grid extends EventEmitter {
 function runsOf(indexes: number[]): { start: number; length: number }[] {
   const runs: { start: number; length: number }[] = [];
   for (const i of indexes) {
-    const last = runs[runs.length - 1];
+    const last = runs.at(-1);
     if (last && last.start + last.length === i) last.length++;
     else runs.push({ start: i, length: 1 });
   }

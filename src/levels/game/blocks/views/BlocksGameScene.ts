@@ -74,9 +74,9 @@ export class BlocksGameScene extends GameSceneBase {
 
   override onSceneLoaded(sceneName = "game"): void {
     super.onSceneLoaded(sceneName);
-    const game = this.game;
+    const game = this.loadedGame();
     if (!game) return;
-    this.createHighScoreView();
+    this.createHighScoreView(game);
     const gridView = new GridView(game.grid);
     this.gridView = gridView;
     game.grid.iterateCells((cell) => cell.updateViewProperties({ color: BlocksGame.COLOR_NONE }));
@@ -126,8 +126,7 @@ export class BlocksGameScene extends GameSceneBase {
     }
   }
 
-  createHighScoreView(): void {
-    const game = this.game;
+  createHighScoreView(game: BlocksGame): void {
     if (tarvik.gameModes.hideHighScore || game.getMode() !== BlocksGame.MODE_HIGHSCORE) return;
     const best = tarvik.highscore?.getScore() ?? 0;
     if (!(best > 0)) return;
@@ -199,7 +198,12 @@ export class BlocksGameScene extends GameSceneBase {
 
   /** Whether the player holds an offered piece right now. */
   isPieceDragged(): boolean {
-    return !!this.game?.pieces?.pieces.some((piece) => piece?.dragging);
+    return !!this.loadedGame()?.pieces.pieces.some((piece) => piece?.dragging);
+  }
+
+  /** The game, once the scene has made one: a layout change may come before, and a scene without a bound game class has none. */
+  private loadedGame(): BlocksGame | undefined {
+    return this.game as BlocksGame | undefined;
   }
 
   /**
@@ -264,7 +268,7 @@ export class BlocksGameScene extends GameSceneBase {
   }
 
   override takeLife(silent?: boolean): void {
-    if (this.game?.getMode() === BlocksGame.MODE_HIGHSCORE) return;
+    if (this.game.getMode() === BlocksGame.MODE_HIGHSCORE) return;
     super.takeLife(silent);
   }
 

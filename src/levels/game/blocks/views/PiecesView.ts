@@ -105,7 +105,7 @@ export class PiecesView extends Node {
   /** The tutorial's hint: a finger carries a ghost of the middle piece from its slot to the target point (cell units). */
   showHint(piece: Piece | undefined, target: Point): void {
     this.hideHint();
-    if (!piece || !target) return;
+    if (!piece) return;
     const middle = this.slots[1];
     const ghost = new PieceView(piece, true);
     ghost.setOpacity(150);

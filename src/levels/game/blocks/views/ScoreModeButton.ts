@@ -40,12 +40,7 @@ export class ScoreModeButton extends Button {
 
   /** Asks the meta for the focus and, once it is granted, starts the score level. */
   static startScoreLevel(): void {
-    const meta = tarvik.meta;
-    if (!meta) {
-      tarvik.throwAsync("ScoreModeButton: no meta to start the score level");
-      return;
-    }
-    meta.display({
+    tarvik.meta.display({
       focus: ScoreModeButton.FOCUS,
       action: (done: () => void) => MethaHelper.start(done, MethaHelper.getLevel(ScoreModeButton.EPISODE, 0)),
     });
