@@ -147,8 +147,8 @@ export class Cup {
   }
 
   load(): void {
-    const record = (tarvik.DataLoader.load(this.storageKey()) ?? {}) as CupRecord;
-    const r = typeof record === "object" && record !== null ? record : {};
+    const record: unknown = tarvik.DataLoader.load(this.storageKey());
+    const r = (typeof record === "object" && record !== null ? record : {}) as CupRecord;
     this.participantId = r.participantId;
     this.start = count(r.start);
     this.end = count(r.end);
