@@ -151,7 +151,7 @@ export const SocialManager = {
     tarvik.friends.reset();
     tarvik.invitalbleFriends.reset();
     connector.social.getPlugin()?.aboutMe((info) => SocialManager.onLoadUserInfo(aboutMeOf(info)));
-    tarvik.returnBonus?.checkSocial();
+    tarvik.returnBonus.checkSocial();
     tarvik.restoreProgress?.update();
     tarvik.eventLogger.onUpdateUserId();
   },

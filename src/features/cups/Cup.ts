@@ -266,7 +266,7 @@ export class Cup {
     const list = [...(this.participants ?? [])];
     let own = list.find((p) => p.id === this.participantId);
     if (!own) {
-      const player: CupPlayer | undefined = this.type === Cup.TYPE_CLAN ? (tarvik.user as ClanUser).clan : connector.social.getPlugin()?.getPlayer();
+      const player = this.type === Cup.TYPE_CLAN ? (tarvik.user as ClanUser).clan : connector.social.getPlugin()?.getPlayer() as CupPlayer | undefined;
       own = { id: player?.id ?? this.participantId, avatar: player?.avatar ?? player?.emblem, name: player?.name, amount: 0 };
       list.push(own);
     }

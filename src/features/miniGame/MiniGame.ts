@@ -46,7 +46,7 @@ export class MiniGame extends DailyChest {
 
   override resetUnlockCountdown(): void {
     super.resetUnlockCountdown();
-    const type: PushType | undefined = tarvik.LocalPushes.TYPES[MiniGame.PUSH];
+    const type = tarvik.LocalPushes.TYPES[MiniGame.PUSH] as PushType | undefined;
     if (type) tarvik.localPushes.sendPush(type, this.when - Date.now());
   }
 

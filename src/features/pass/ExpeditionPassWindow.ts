@@ -25,7 +25,7 @@ export class ExpeditionPassWindow extends PassWindow {
 
   override getPerson(): PersonsSpec | undefined {
     // Asked for the bundles to load before the window has its mission.
-    const mission: Mission | undefined = this.mission;
+    const mission = this.mission as Mission | undefined;
     const parent = mission ? getParentType(mission.type) : undefined;
     return sameType(parent, Mission.TYPE_UNDERSEA2_EXPEDITION) ? ({ role: "capitannemo" } as PersonsSpec) : undefined;
   }

@@ -146,7 +146,7 @@ export class PassMissionLogic extends MissionLogic {
 
   _compact(position: PassPosition): number {
     if (position.level <= 0) return position.progress;
-    const before: PassLevel | undefined = this.levels[Math.min(position.level, this.levels.length) - 1];
+    const before = this.levels[Math.min(position.level, this.levels.length) - 1] as PassLevel | undefined;
     return (before?.task.goalTotal ?? 0) + position.progress;
   }
 
@@ -344,7 +344,7 @@ export class PassMissionLogic extends MissionLogic {
   /** Clears the reward's bit and answers its map; nothing when it is not ready or has no room. */
   takeLevelReward(level: number, premium?: boolean): PassRewardMap | undefined {
     if (!this.hasReward(level, premium) || (premium && !this.hasPremium())) return undefined;
-    const row: PassLevel | undefined = this.levels[level];
+    const row = this.levels[level] as PassLevel | undefined;
     if (!row) return undefined;
     const reward = premium ? row.premiumReward : row.reward;
     if (tarvik.config.type === "merge" && !tarvik.travelBook.isExpedition() && reward.unit) {
@@ -470,7 +470,7 @@ export class PassMissionLogic extends MissionLogic {
     }
     const shown = this.shownProgress;
     const behind = shown.level < this.progress.level;
-    const row: PassLevel | undefined = this.levels[shown.level];
+    const row = this.levels[shown.level] as PassLevel | undefined;
     const goal = row?.task.goal ?? 0;
     const target: PassPosition = behind ? { level: shown.level, progress: goal } : { ...this.progress };
     this.onAnimateAmountChange({ ...shown }, target, goal);

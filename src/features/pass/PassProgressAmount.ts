@@ -42,7 +42,7 @@ export class PassProgressAmount extends Layout {
   /** "points / goal" of a position; past the last level the last goal on both sides. */
   static format(logic: PassMissionLogic, position: PassPosition): string {
     const last: PassLevel | undefined = logic.levels.at(-1);
-    const row: PassLevel | undefined = logic.levels[position.level];
+    const row = logic.levels[position.level] as PassLevel | undefined;
     if (!row) return (last?.task.goal ?? 0) + " / " + (last?.task.goal ?? 0);
     return position.progress + " / " + row.task.goal;
   }

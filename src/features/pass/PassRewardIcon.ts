@@ -58,7 +58,7 @@ export class PassRewardIcon extends cc.Node {
     this.setContentSize(style.box.width, style.box.height);
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);
-    const row: PassLevel | undefined = this.logic.levels[this.level];
+    const row = this.logic.levels[this.level] as PassLevel | undefined;
     const map = (this.premium ? row?.premiumReward : row?.reward) ?? {};
     this.rewards = new tarvik.RewardsList(map, { toMainWorld: !!this.logic.mission.mainWorldReward });
     const reward = this.rewards.listRewards()[0] as unknown as RewardShape | undefined;

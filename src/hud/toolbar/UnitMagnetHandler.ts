@@ -189,7 +189,7 @@ export class UnitMagnetHandler extends EventEmitter {
   resetTargets(): void {
     this.stopReadySound();
     this.clearHighlight();
-    const first = this.targetUnits[0];
+    const first = this.targetUnits.at(0);
     first?.setMergeHighlight?.(undefined);
     first?.setHighlight?.(undefined);
     this.targetUnits = [];
@@ -248,9 +248,7 @@ export class UnitMagnetHandler extends EventEmitter {
         wait(pullStep!, done);
       });
     };
-    const meta = tarvik.meta;
-    if (meta?.display) meta.display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
-    else run(() => undefined);
+    tarvik.meta.display({ focus: UnitMagnetHandler.FOCUS, control: UnitMagnetHandler.CONTROLS, action: run });
     return true;
   }
 
