@@ -20,7 +20,7 @@ const needlessConditionsChecked = [
   "src/project/**/*.ts",
   // "src/debug/**/*.ts",
   // "src/hud/**/*.ts",
-  // "src/features/**/*.ts",
+  "src/features/**/*.ts",
   // "src/shop/**/*.ts",
   // "src/missions/**/*.ts",
   // "src/ads/**/*.ts",

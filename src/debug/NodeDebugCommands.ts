@@ -252,7 +252,7 @@ export const NodeDebugCommands: Record<string, NodeDebugCommand> = {
   move: {
     description: "Move",
     action(node, arrow) {
-      const step = tarvik.keyboardController?.isPressed(cc.KEY.shift) ? 10 : 1;
+      const step = tarvik.keyboardController.isPressed(cc.KEY.shift) ? 10 : 1;
       const dx = arrow === "left" ? -step : arrow === "right" ? step : 0;
       const dy = arrow === "down" ? -step : arrow === "up" ? step : 0;
       node.setPosition(node.getPositionX() + dx, node.getPositionY() + dy);

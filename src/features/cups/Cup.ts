@@ -147,8 +147,8 @@ export class Cup {
   }
 
   load(): void {
-    const record = (tarvik.DataLoader.load(this.storageKey()) ?? {}) as CupRecord;
-    const r = typeof record === "object" && record !== null ? record : {};
+    const record: unknown = tarvik.DataLoader.load(this.storageKey());
+    const r = (typeof record === "object" && record !== null ? record : {}) as CupRecord;
     this.participantId = r.participantId;
     this.start = count(r.start);
     this.end = count(r.end);
@@ -266,7 +266,7 @@ export class Cup {
     const list = [...(this.participants ?? [])];
     let own = list.find((p) => p.id === this.participantId);
     if (!own) {
-      const player: CupPlayer | undefined = this.type === Cup.TYPE_CLAN ? (tarvik.user as ClanUser).clan : connector.social.getPlugin()?.getPlayer();
+      const player = this.type === Cup.TYPE_CLAN ? (tarvik.user as ClanUser).clan : connector.social.getPlugin()?.getPlayer() as CupPlayer | undefined;
       own = { id: player?.id ?? this.participantId, avatar: player?.avatar ?? player?.emblem, name: player?.name, amount: 0 };
       list.push(own);
     }

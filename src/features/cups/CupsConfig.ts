@@ -94,7 +94,8 @@ export class CupsConfig {
 
   /** Only a type whose rule lists the project by name works; nothing else enables one. */
   static IsEnabled(type: string): boolean {
-    const names = CupsConfig.TYPES[type]?.available?.projectName;
+    const row = CupsConfig.TYPES[type] as CupTypeConfig | undefined;
+    const names = row?.available.projectName;
     return Array.isArray(names) && names.includes(tarvik.config.name);
   }
 }

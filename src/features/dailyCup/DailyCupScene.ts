@@ -28,7 +28,7 @@ export class DailyCupScene extends FixedWidthScene {
   }
 
   override getBackgroundStyles(): BackgroundStyles {
-    const hasPattern = !!bundles[DAILY_CUP_BUNDLE]?.urls?.daily_cup_pattern;
+    const hasPattern = !!bundles[DAILY_CUP_BUNDLE]?.urls.daily_cup_pattern;
     return hasPattern ? { bundle: DAILY_CUP_BUNDLE, patternId: "daily_cup_pattern" } : { bundle: DAILY_CUP_BUNDLE, backgroundId: "daily_cup_bg" };
   }
 

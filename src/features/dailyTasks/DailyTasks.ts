@@ -297,7 +297,7 @@ export class DailyTasks {
     const kinds = Object.keys(config).map(Number).sort((a, b) => a - b);
     for (const type of kinds) {
       if (type === DailyTasks.COMPLETE_ALL) continue;
-      const made = config[type].generate?.();
+      const made = config[type]!.generate?.();
       if (!made) continue;
       for (const draft of Array.isArray(made) ? made : [made]) lists[draft.difficulty]?.push({ ...draft, type });
     }

@@ -15,6 +15,7 @@ import { createScale9Sprite } from "../../ui/spriteFactories";
 import { ScrollView } from "../../ui/scroll/ScrollView";
 import type { Window } from "../../windows/Window";
 import type { DailyTasks } from "./DailyTasks";
+import type { DailyTask } from "./DailyTask";
 import { DailyTaskView } from "./DailyTaskView";
 import { DailyTaskTimer } from "./DailyTaskTimer";
 import { DailyTasksCompleteAllView } from "./DailyTasksCompleteAllView";
@@ -73,14 +74,14 @@ export class DailyTasksTab extends Layout {
   /** Scrolls in 1 s to the first row to claim: the top without one or for the first row, the bottom for the last. */
   private scrollToClaim(): void {
     const index = this.rows.findIndex((row) => row.task.isFinished() && !row.task.collected);
-    const target = index <= 0 ? this.rows[0] : this.rows[index];
+    const target = (index <= 0 ? this.rows[0] : this.rows[index]) as DailyTaskView | undefined;
     if (target) this.scroll.scrollTo(target as unknown as Node, 1);
   }
 
   /** The row of the slot gives way to one for the task now in it. */
   animateSwapOut(index: number): void {
     const old = this.rows[index] as unknown as Node | undefined;
-    const task = this.set.getTasks()[index];
+    const task = this.set.getTasks()[index] as DailyTask | undefined;
     if (!old || !task) return;
     const row = new DailyTaskView(task);
     const node = row as unknown as Node;

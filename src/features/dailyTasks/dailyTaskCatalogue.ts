@@ -32,7 +32,7 @@ export interface CatalogueEntry {
   icon: string | Record<string, string>;
 }
 
-export type Catalogue = Record<number, CatalogueEntry>;
+export type Catalogue = Partial<Record<number, CatalogueEntry>>;
 
 export const CELL_COLORS = ["a", "b", "d"];
 export const CARD_VALUES = ["j", "q", "k", "a"];

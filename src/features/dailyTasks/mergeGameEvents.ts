@@ -68,7 +68,7 @@ function countSpawn(d: GameEventDetails, count: Count): void {
 export function countGameEvent(kind: unknown, d: GameEventDetails, count: Count): void {
   const k = tarvik.DailyTasks;
   const list = d.affected === undefined ? [] : Array.isArray(d.affected) ? d.affected : [d.affected];
-  const first = list[0];
+  const first = list[0] as MergeUnit | undefined;
   switch (kind) {
     case MERGE_EVENTS.MINE:
       if (first?.data?.source && first.data.mineable) count(k.DESTROY_ENT);

@@ -13,6 +13,7 @@ import { logEvent } from "../../core/EventsLogger";
 import { DailyChest } from "../../ui/chests/DailyChest";
 import { rewardsConfig } from "../../progress/rewards/RewardsConfig";
 import { DailyTasks } from "../dailyTasks/DailyTasks";
+import type { PushType } from "../../connector/app/pushTables";
 
 type RewardMap = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ export class MiniGame extends DailyChest {
 
   override resetUnlockCountdown(): void {
     super.resetUnlockCountdown();
-    const type = tarvik.LocalPushes.TYPES[MiniGame.PUSH];
+    const type = tarvik.LocalPushes.TYPES[MiniGame.PUSH] as PushType | undefined;
     if (type) tarvik.localPushes.sendPush(type, this.when - Date.now());
   }
 

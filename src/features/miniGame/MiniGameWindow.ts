@@ -60,8 +60,9 @@ export class MiniGameWindow extends Window {
     this.reward = reward ?? {};
     const style = styles.MiniGameWindow;
     this.boxesNode = this.createBoxes();
-    this.text = centredText("MiniGameWindow.Text", styles.FONTS.WINDOW_TEXT, style.text.width, style.text.height);
-    const content = new Layout([this.boxesNode, this.text], { direction: tarvik.UI.VERTICAL, margin: style.textMargin }) as unknown as Node;
+    const text = centredText("MiniGameWindow.Text", styles.FONTS.WINDOW_TEXT, style.text.width, style.text.height);
+    this.text = text;
+    const content = new Layout([this.boxesNode, text], { direction: tarvik.UI.VERTICAL, margin: style.textMargin }) as unknown as Node;
     super.onWindowLoaded({ title: "MiniGameWindow.Title", name: "minigamewindow", content, closeButton: false });
   }
 
@@ -89,7 +90,7 @@ export class MiniGameWindow extends Window {
     const box = new cc.Node() as unknown as Node;
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.box.width, style.box.height);
-    const json = bundles[MiniGameWindow.BUNDLE]?.jsons?.[MiniGameWindow.JSON] as string | undefined;
+    const json = bundles[MiniGameWindow.BUNDLE]?.jsons[MiniGameWindow.JSON] as string | undefined;
     if (json) {
       const spine = new Spine(json);
       spine.setSkin(skin);
@@ -110,14 +111,17 @@ export class MiniGameWindow extends Window {
 
   override onHide(): void {
     super.onHide();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- not built before the window loads
     for (const box of this.boxes ?? []) box.stopAllActions();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- not built before the window loads
     this.text?.stopAllActions();
   }
 
   /** Three moves through the permutations, a sound after each, back home, then the text fades in. */
   shuffle(): void {
     const W = MiniGameWindow;
-    this.text.setOpacity(0);
+    const text = this.text;
+    text.setOpacity(0);
     this.boxes.forEach((box, i) => {
       box.stopAllActions();
       const steps: unknown[] = [cc.delayTime(W.START_DELAY)];
@@ -128,13 +132,13 @@ export class MiniGameWindow extends Window {
       }
       const home = this.positions[i]!;
       steps.push(cc.moveTo(W.MOVE_TIME, cc.p(home.x, home.y)), cc.delayTime(W.RETURN_PAUSE));
-      if (i === 0) steps.push(cc.callFunc(() => this.text.runAction(cc.fadeIn(W.TEXT_FADE))));
+      if (i === 0) steps.push(cc.callFunc(() => text.runAction(cc.fadeIn(W.TEXT_FADE))));
       box.runAction(cc.sequence(...(steps as Parameters<typeof cc.sequence>)));
     });
   }
 
   playMixSound(): void {
-    const url = bundles.main?.urls?.[MiniGameWindow.SOUND] as string | undefined;
+    const url = bundles.main?.urls[MiniGameWindow.SOUND] as string | undefined;
     if (url) tarvik.audio.playSound(url);
   }
 

@@ -21,7 +21,8 @@ export class CaravanMissionWindow extends Window {
   static readonly BUNDLE = "caravan";
   static readonly CONTROLS = ["MenuBarGoldItem"];
 
-  declare mission: Mission;
+  // Set as the window loads, possibly with no mission.
+  declare mission: Mission | undefined;
   declare tiles: CaravanTileView[];
 
   override listBundles(): string[] {
@@ -37,18 +38,19 @@ export class CaravanMissionWindow extends Window {
   }
 
   override onWindowLoaded(mission?: Mission): void {
-    this.mission = mission as Mission;
+    this.mission = mission;
     const style = styles.CaravanMissionWindow;
-    this.tiles = [];
+    const tiles: CaravanTileView[] = [];
+    this.tiles = tiles;
     Caravan.PRODUCTS.forEach((name, i) => {
       const product = Product.Create(name);
       if (!product) return;
-      this.tiles.push(new CaravanTileView(product as unknown as CaravanPack, caravanBoxCup(i), (pack) => this.onBought(pack)));
+      tiles.push(new CaravanTileView(product as unknown as CaravanPack, caravanBoxCup(i), (pack) => this.onBought(pack)));
     });
     const content = new Layout([], { direction: tarvik.UI.HORIZONTAL, margin: style.margin }) as unknown as Node & Layout;
-    (content as Layout).setItems(this.tiles as unknown as Node[]);
+    (content as Layout).setItems(tiles as unknown as Node[]);
     // earlier tiles draw above later ones
-    this.tiles.forEach((tile, i) => (tile as unknown as Node).setLocalZOrder(-i));
+    tiles.forEach((tile, i) => (tile as unknown as Node).setLocalZOrder(-i));
     tarvik.meta.showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
     super.onWindowLoaded({
       name: "CaravanMissionWindow",
@@ -72,6 +74,7 @@ export class CaravanMissionWindow extends Window {
 
   override onHide(): void {
     super.onHide();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- not built before the window loads
     for (const tile of this.tiles ?? []) (tile as unknown as Node).stopAllActions();
   }
 

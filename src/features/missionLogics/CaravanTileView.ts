@@ -166,7 +166,7 @@ export class CaravanTileView extends cc.Node {
     parts.push(this.createRewardsBlock());
     const value = this.product.value;
     // the shop's badge comes with the shop, after the first download
-    const Badge = tarvik.TileBadge;
+    const Badge = tarvik.TileBadge as typeof TileBadge | undefined;
     if (value !== undefined && value !== "" && Badge) {
       this.badge = new Badge({ type: "value", value });
       const badge = this.badge as unknown as Faded;

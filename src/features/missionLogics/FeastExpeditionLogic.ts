@@ -61,7 +61,7 @@ export class FeastExpeditionLogic extends MissionLogic {
   static readonly PRIZE_FLIGHT_DELAY = 500;
   static readonly MAX_REPLACEMENT_STAGE = 3;
 
-  snailPoints: Record<number, number> = {};
+  snailPoints: Partial<Record<number, number>> = {};
 
   constructor(mission: Mission, isNew?: boolean) {
     super(mission, isNew);

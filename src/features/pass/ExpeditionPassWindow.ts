@@ -24,7 +24,9 @@ export class ExpeditionPassWindow extends PassWindow {
   }
 
   override getPerson(): PersonsSpec | undefined {
-    const parent = this.mission ? getParentType(this.mission.type) : undefined;
+    // Asked for the bundles to load before the window has its mission.
+    const mission = this.mission as Mission | undefined;
+    const parent = mission ? getParentType(mission.type) : undefined;
     return sameType(parent, Mission.TYPE_UNDERSEA2_EXPEDITION) ? ({ role: "capitannemo" } as PersonsSpec) : undefined;
   }
 

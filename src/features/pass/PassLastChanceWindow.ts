@@ -90,7 +90,7 @@ export class PassLastChanceWindow extends Window {
     const badge = new TileBadge({ text: Messages.get("PassLastChanceWindow.badgeText").split(" ").join("\n"), rotation: style.rotation }) as unknown as Node;
     const frame = this as unknown as Node;
     const size = frame.getContentSize();
-    const owned = !!this.mission.details?.premium;
+    const owned = !!this.mission.details.premium;
     badge.setPosition(size.width / 2 - (owned ? 0 : style.right), style.y);
     frame.addChild(badge, 50);
   }

@@ -134,10 +134,11 @@ export class PassMissionLogic extends MissionLogic {
     const View = resolveClass(mission.view) as { LEVELS?: unknown } | undefined;
     const table = Array.isArray(replaced) ? replaced : Array.isArray(View?.LEVELS) ? View.LEVELS : [];
     let total = 0;
-    return (table as PassLevelRow[]).map((row, level) => {
+    // The rows come from configuration and may be holes or lack their task.
+    return (table as Array<Partial<PassLevelRow> | undefined>).map((row, level) => {
       const goal = Math.max(1, whole(row?.task?.goal));
       total += goal;
-      return { ...row, level, task: { goal, goalTotal: total } };
+      return { ...row, level, task: { goal, goalTotal: total } } as PassLevel;
     });
   }
 
@@ -145,7 +146,7 @@ export class PassMissionLogic extends MissionLogic {
 
   _compact(position: PassPosition): number {
     if (position.level <= 0) return position.progress;
-    const before = this.levels[Math.min(position.level, this.levels.length) - 1];
+    const before = this.levels[Math.min(position.level, this.levels.length) - 1] as PassLevel | undefined;
     return (before?.task.goalTotal ?? 0) + position.progress;
   }
 
@@ -310,7 +311,7 @@ export class PassMissionLogic extends MissionLogic {
 
   override beforeRemove(): void {
     if (tarvik.config.type !== "merge" || !tarvik.environment.isMainScene() || tarvik.travelBook.isExpedition()) return;
-    const last = this.levels[this.levels.length - 1];
+    const last: PassLevel | undefined = this.levels.at(-1);
     passGame()?.specialOfferPlanner?.planNext?.({
       type: this.hasPremium() ? "pass_finish_premium" : "pass_finish",
       delay: 200,
@@ -343,11 +344,11 @@ export class PassMissionLogic extends MissionLogic {
   /** Clears the reward's bit and answers its map; nothing when it is not ready or has no room. */
   takeLevelReward(level: number, premium?: boolean): PassRewardMap | undefined {
     if (!this.hasReward(level, premium) || (premium && !this.hasPremium())) return undefined;
-    const row = this.levels[level];
+    const row = this.levels[level] as PassLevel | undefined;
     if (!row) return undefined;
     const reward = premium ? row.premiumReward : row.reward;
     if (tarvik.config.type === "merge" && !tarvik.travelBook.isExpedition() && reward.unit) {
-      const units = [reward.unit].flat() as Array<{ amount?: unknown }>;
+      const units = [reward.unit].flat() as Array<{ amount?: unknown } | null | undefined>;
       const needed = units.reduce((sum, u) => sum + (whole(u?.amount) || 1), 0);
       const free = Number(passGame()?.map?.countEmptySlots?.() ?? needed);
       if (needed > free) {
@@ -469,7 +470,7 @@ export class PassMissionLogic extends MissionLogic {
     }
     const shown = this.shownProgress;
     const behind = shown.level < this.progress.level;
-    const row = this.levels[shown.level];
+    const row = this.levels[shown.level] as PassLevel | undefined;
     const goal = row?.task.goal ?? 0;
     const target: PassPosition = behind ? { level: shown.level, progress: goal } : { ...this.progress };
     this.onAnimateAmountChange({ ...shown }, target, goal);

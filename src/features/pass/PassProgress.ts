@@ -143,7 +143,7 @@ export class PassProgress extends cc.Node {
   }
 
   scrollToLevel(duration: number, level: number, options: { easing?: unknown; callback?: Continuation } = {}): void {
-    const point = this.taskPoints[Math.min(level, this.taskPoints.length - 1)];
+    const point = this.taskPoints[Math.min(level, this.taskPoints.length - 1)] as Node | undefined;
     if (!point) return;
     this.scroll.scrollTo(point, duration, options as Parameters<ScrollView["scrollTo"]>[2]);
   }
@@ -155,7 +155,7 @@ export class PassProgress extends cc.Node {
   }
 
   animateProgressStep(level: number, done: Continuation): void {
-    const old = this.taskPoints[level];
+    const old = this.taskPoints[level] as Node | undefined;
     if (!old) {
       done();
       return;
@@ -214,7 +214,7 @@ export class PassProgress extends cc.Node {
     this.hideFinger();
     const first = this.getFirstShownReward();
     if (!first) return;
-    const icon = this.rewardIcons[first.level]?.[first.premium ? 0 : 1];
+    const icon = this.rewardIcons[first.level]?.[first.premium ? 0 : 1] as PassRewardIcon | undefined;
     if (!icon) return;
     this.finger = FingerView.hintClick(icon, { delay: 0.8, loopFilter: () => this.isWhollyVisible(icon as unknown as Node) });
   }

@@ -8,7 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Layout } from "../../ui/Layout";
 import { UIConstants } from "../../ui/uiConstants";
-import type { PassMissionLogic, PassPosition } from "./PassMissionLogic";
+import type { PassLevel, PassMissionLogic, PassPosition } from "./PassMissionLogic";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { passSprite, passText } from "./passViewParts";
 
@@ -41,8 +41,8 @@ export class PassProgressAmount extends Layout {
 
   /** "points / goal" of a position; past the last level the last goal on both sides. */
   static format(logic: PassMissionLogic, position: PassPosition): string {
-    const last = logic.levels[logic.levels.length - 1];
-    const row = logic.levels[position.level];
+    const last: PassLevel | undefined = logic.levels.at(-1);
+    const row = logic.levels[position.level] as PassLevel | undefined;
     if (!row) return (last?.task.goal ?? 0) + " / " + (last?.task.goal ?? 0);
     return position.progress + " / " + row.task.goal;
   }

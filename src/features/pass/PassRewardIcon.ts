@@ -13,7 +13,7 @@ import { onClick, type PointerHandler } from "../../ui/PointerHandler";
 import { fitToBox } from "../../ui/arrange";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
 import type { RewardsList } from "../../progress/rewards/RewardsList";
-import type { PassMissionLogic } from "./PassMissionLogic";
+import type { PassLevel, PassMissionLogic } from "./PassMissionLogic";
 import { PASS_BUNDLES } from "./passViewStyles";
 import { openBuyTicketWindow, passAnimation, passFont, passSprite } from "./passViewParts";
 
@@ -58,7 +58,7 @@ export class PassRewardIcon extends cc.Node {
     this.setContentSize(style.box.width, style.box.height);
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);
-    const row = this.logic.levels[this.level];
+    const row = this.logic.levels[this.level] as PassLevel | undefined;
     const map = (this.premium ? row?.premiumReward : row?.reward) ?? {};
     this.rewards = new tarvik.RewardsList(map, { toMainWorld: !!this.logic.mission.mainWorldReward });
     const reward = this.rewards.listRewards()[0] as unknown as RewardShape | undefined;

@@ -10,6 +10,7 @@ import "../../core/throwAsync";
 import { isDebugMode } from "../../core/config";
 import { cc } from "../../engine";
 import { connector } from "../../connector/connector";
+import "../../connector/Info";
 
 /** Reports an empty image argument (absent, false, 0, NaN, ""); null and a call without arguments pass. */
 export function checkBrokenLink(first: unknown, args: ArrayLike<unknown>): void {
@@ -50,7 +51,7 @@ export function glErrorReport(context: GLContextLike, program: ProgramLike | und
     parts.push("glProgram._programObj is WebGLProgram: " + isWebGLProgram(program._programObj));
   }
   const info = connector.info;
-  if (info?.isNative && info?.os === cc.sys.OS_ANDROID) parts.push("info: " + JSON.stringify(tarvik.info.data));
+  if (info.isNative && info.os === cc.sys.OS_ANDROID) parts.push("info: " + JSON.stringify(tarvik.info.data));
   return "WebGL error: " + parts.join(" - ");
 }
 

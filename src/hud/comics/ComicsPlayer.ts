@@ -22,7 +22,7 @@ export class ComicsPlayer {
   /** Dialogue stages left in the current comic stage. */
   stagesLeft: number | undefined = undefined;
 
-  constructor(stages: ComicStage[], animation: ComicSkeleton) {
+  constructor(stages: ComicStage[] | undefined, animation: ComicSkeleton) {
     this.stages = stages ?? [];
     this.animation = animation;
   }

@@ -14,7 +14,8 @@ import { ComicsPlayer, type ComicStage, type ComicSkeleton } from "./ComicsPlaye
 
 export interface ComicRecord {
   json: string;
-  stages: ComicStage[];
+  /** The story's record may come without stages. */
+  stages?: ComicStage[];
   dialogue: DialogueStage | DialogueStage[];
   bundles?: string[];
 }
@@ -25,7 +26,8 @@ export class ComicsScene extends FixedWidthScene {
   declare data: ComicRecord;
   declare callback: () => void;
   declare bg: Node | undefined;
-  declare animationNode: Node;
+  // Built as the scene loads; a resize may come before.
+  declare animationNode: Node | undefined;
   declare animation: Node & ComicSkeleton;
   declare dialogue: Dialogue;
   declare player: ComicsPlayer;
@@ -47,21 +49,22 @@ export class ComicsScene extends FixedWidthScene {
   }
 
   override listBundles(): string[] {
-    return ["dialogues", ...(this.data?.bundles ?? [])];
+    return ["dialogues", ...(this.data.bundles ?? [])];
   }
 
   override onSceneLoaded(): void {
     super.onSceneLoaded(ComicsScene.SCENE_NAME);
-    if (bundles.comicses?.frames?.bg || bundles.comicses?.urls?.bg) {
+    if (bundles.comicses?.frames.bg || bundles.comicses?.urls.bg) {
       this.bg = new cc.Sprite(spriteImage("comicses", "bg")) as unknown as Node;
       this.addChild(this.bg, -10);
     }
     this.dialogue = new Dialogue(this.data.dialogue, { autoClose: true, autoScroll: 3 });
-    this.animationNode = new cc.Node() as unknown as Node;
-    this.animationNode.setAnchorPoint(0.5, 0.5);
-    this.addChild(this.animationNode);
+    const animationNode = new cc.Node() as unknown as Node;
+    this.animationNode = animationNode;
+    animationNode.setAnchorPoint(0.5, 0.5);
+    this.addChild(animationNode);
     this.animation = new sp.SkeletonAnimation(this.data.json) as unknown as Node & ComicSkeleton;
-    this.animationNode.addChild(this.animation);
+    animationNode.addChild(this.animation);
     this.player = new ComicsPlayer(this.data.stages, this.animation);
     this.dialogue.on("afterClose", () => this.callback(), this);
     this.dialogue.on("changedStage", () => this.player.onChangeStage(), this);
@@ -76,16 +79,17 @@ export class ComicsScene extends FixedWidthScene {
 
   /** The background covers the scene; the skeleton keeps scale 1; both at the centre. */
   layoutComic(): void {
-    if (!this.animationNode) return;
+    const animationNode = this.animationNode;
+    if (!animationNode) return;
     const size = this.getContentSize();
     if (this.bg) {
       const picture = this.bg.getContentSize();
       this.bg.setScale(Math.max(size.width / Math.max(1, picture.width), size.height / Math.max(1, picture.height)));
       this.bg.setPosition(size.width / 2, size.height / 2);
     }
-    this.animationNode.setContentSize(size.width, size.height);
-    this.animationNode.setScale(1);
-    this.animationNode.setPosition(size.width / 2, size.height / 2);
+    animationNode.setContentSize(size.width, size.height);
+    animationNode.setScale(1);
+    animationNode.setPosition(size.width / 2, size.height / 2);
     this.animation.setPosition(size.width / 2, size.height / 2);
   }
 }

@@ -15,6 +15,8 @@ import { Window } from "../../windows/Window";
 import { playedGame } from "../currentGame";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import { hudText } from "../hudTexts";
+import type { BreakViews as BreakViewsClass } from "../../levels/game/blocks/views/BreakViews";
+import type { RewardsListComponent as RewardsListComponentClass } from "../../windows/rewards/RewardsListComponent";
 
 styles.ConfirmExitWindow = overrideStyles(
   { margin: 20, bottom: 40, animation: { width: 400, height: 400 }, text: { width: 500 }, button: { width: 300, height: 100 }, rewards: { margin: 100 } },
@@ -45,7 +47,7 @@ export class ConfirmExitWindow extends Window {
     const game = playedGame();
     if (tarvik.environment.isGameScene() && tarvik.config.type !== "merge" && game) {
       if (game.useLives()) key = "ConfirmExitWindow.message";
-      if (game.level?.episode?.isBonusRound()) key = "ConfirmExitWindow.BonusRound.message";
+      if (game.level.episode.isBonusRound()) key = "ConfirmExitWindow.BonusRound.message";
     }
     return key;
   }
@@ -57,8 +59,11 @@ export class ConfirmExitWindow extends Window {
     this.action = o.action;
     const items: Array<Node | undefined> = [this.createAnimation()];
     items.push(hudText(ConfirmExitWindow.textKey(o), { width: style.text.width }));
-    if (playedGame() && tarvik.environment.isGameScene() && tarvik.BreakViews) items.push(new tarvik.BreakViews());
-    if (o.reward && tarvik.RewardsListComponent) items.push(new tarvik.RewardsListComponent(o.reward, { font: styles.FONTS.HUD_WINDOW_TEXT, margin: style.rewards.margin }));
+    // Both views come with the parts that hold them, which this window does not load.
+    const BreakViews = tarvik.BreakViews as typeof BreakViewsClass | undefined;
+    const RewardsListComponent = tarvik.RewardsListComponent as typeof RewardsListComponentClass | undefined;
+    if (playedGame() && tarvik.environment.isGameScene() && BreakViews) items.push(new BreakViews());
+    if (o.reward && RewardsListComponent) items.push(new RewardsListComponent(o.reward, { font: styles.FONTS.HUD_WINDOW_TEXT, margin: style.rewards.margin }));
     const content = new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } });
     const exit = new Button({
       type: "button_red",
@@ -85,7 +90,7 @@ export class ConfirmExitWindow extends Window {
   }
 
   createAnimation(): Node | undefined {
-    const link = bundles.confirmexit_window?.jsons?.confirmexit_window_json;
+    const link = bundles.confirmexit_window?.jsons.confirmexit_window_json;
     if (!link) return undefined;
     const style = styles.ConfirmExitWindow.animation;
     const box = new cc.Node() as unknown as Node;

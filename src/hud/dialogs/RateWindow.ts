@@ -62,7 +62,7 @@ export class RateWindow extends Window {
     const text = hudText("RateWindow.text", { width: style.text.width, height: style.text.height, params: { gameTitle: title } });
     text.setAnchorPoint(0.5, 0.5);
     text.setPosition(style.content.width / 2, style.content.height / 2);
-    if (bundles.rate_window?.frames?.text_bg_png) {
+    if (bundles.rate_window?.frames.text_bg_png) {
       const bg = createScale9Sprite(spriteImage("rate_window", "text_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
       bg.setContentSize(style.content.width + 2 * style.textBg.padding.x, style.text.height + 2 * style.textBg.padding.y);
       bg.setPosition(style.content.width / 2, style.content.height / 2);
@@ -75,7 +75,7 @@ export class RateWindow extends Window {
       content,
       button: { text: "RateUs", width: style.button.width, height: style.button.height, onPressed: () => this.rate() },
     });
-    if (bundles.rate_window?.frames?.stars_png) {
+    if (bundles.rate_window?.frames.stars_png) {
       const stars = new cc.Sprite(spriteImage("rate_window", "stars_png")) as unknown as Node;
       const size = this.window.getContentSize();
       stars.setAnchorPoint(0.5, 1);

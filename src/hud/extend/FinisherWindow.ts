@@ -33,7 +33,7 @@ export class FinisherWindow extends Window {
       name: "finisherwindow",
       content: this.generateContent(),
       fireworks: {},
-      openSound: bundles.finisher_window?.urls?.finisher_effect as string | undefined,
+      openSound: bundles.finisher_window?.urls.finisher_effect as string | undefined,
       button: {
         text: "FinisherWindow.Button.text",
         width: style.button.width,
@@ -46,7 +46,7 @@ export class FinisherWindow extends Window {
   /** A tappable store badge of the source, when the bundle has its picture and the platform knows the store address. */
   generateStoreButton(source: string): Node | undefined {
     const frame = source + "_png";
-    if (!bundles.finisher_window?.frames?.[frame]) return undefined;
+    if (!bundles.finisher_window?.frames[frame]) return undefined;
     const url = tarvik.platform?.getGameUrl(source);
     if (!url) return undefined;
     const badge = new cc.Sprite(spriteImage("finisher_window", frame)) as unknown as Node;

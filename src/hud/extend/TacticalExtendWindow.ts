@@ -87,7 +87,7 @@ export class TacticalExtendWindow extends Window {
     const box = new cc.Node() as unknown as Node;
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
-    const link = bundles.tactical_extend_window?.jsons?.tactical_extend;
+    const link = bundles.tactical_extend_window?.jsons.tactical_extend;
     if (link) {
       const animation = new sp.SkeletonAnimation(link);
       animation.setSkin(tarvik.config.name);
@@ -117,7 +117,7 @@ export class TacticalExtendWindow extends Window {
       const label = hudText(String(amount), { font: styles.FONTS.MOVES_TEXT ?? windowFont(), plain: true });
       label.setPosition(this.buttons.getPosition());
       parent.addChild(label, 5);
-      const sound = bundles.main?.urls?.shop_buy_effect;
+      const sound = bundles.main?.urls.shop_buy_effect;
       tarvik.audio.playSound(typeof sound === "string" ? sound : "#main/shop_buy_effect");
       const target = tarvik.aims.getTarget("moves");
       if (target) animateCollect(label, target, { duration: 0.7, scale: 1.5, collectEffect: true });

@@ -14,7 +14,7 @@ export class LeadersLoading extends cc.Node {
   constructor() {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    const link = bundles.main?.jsons?.wait_json;
+    const link = bundles.main?.jsons.wait_json;
     if (link) {
       const spinner = new sp.SkeletonAnimation(link);
       spinner.setScale(1.5);

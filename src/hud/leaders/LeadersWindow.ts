@@ -142,8 +142,8 @@ export class LeadersWindow extends Window {
   }
 
   updateArrows(): void {
-    this.decLeagueButton?.setVisible(!this.loading && this.currentLeague > 0);
-    this.incLeagueButton?.setVisible(!this.loading && this.currentLeague < leaguesCount() - 1);
+    this.decLeagueButton.setVisible(!this.loading && this.currentLeague > 0);
+    this.incLeagueButton.setVisible(!this.loading && this.currentLeague < leaguesCount() - 1);
   }
 
   /** A fast series of clicks builds one table, for the league reached. */

@@ -63,7 +63,8 @@ export class LoaderScene extends cc.Scene {
   progressBar?: ScaledProgressBar;
   message?: LabelTTF;
   sceneName = "loaderScene";
-  loading: LoadingHandle;
+  /** The bundles' loading, once the scene has started it; the message may be made before. */
+  loading?: LoadingHandle;
   private retryListener?: EventListener | null;
 
   constructor(bundleNames: string[], onLoaded: () => void) {
@@ -103,7 +104,7 @@ export class LoaderScene extends cc.Scene {
     const ownScreen = platformIs(...OWN_SCREEN_PLATFORMS);
     if (!ownScreen) this.prepareProgressBar();
 
-    this.loading = LoaderScene.startLoading(this.bundles, {
+    const loading = LoaderScene.startLoading(this.bundles, {
       onSuccess: gate,
       onFailure: this.createListener((_error: unknown, failures: number) => this.message?.setString(retryText(failures))),
       onGiveUp: this.createListener((error: unknown) => this.offerRetry(error)),
@@ -112,7 +113,8 @@ export class LoaderScene extends cc.Scene {
         this.progressBar?.setPercentage(percent, { animated: true });
       }),
     });
-    this.addCleaner(() => this.loading.cancel());
+    this.loading = loading;
+    this.addCleaner(() => loading.cancel());
   }
 
   /** The bar once both page images and the game font are in. */
@@ -171,7 +173,7 @@ export class LoaderScene extends cc.Scene {
     if (this.retryListener) cc.eventManager.removeListener(this.retryListener);
     this.retryListener = undefined;
     this.message?.setString(getLoadingText());
-    this.loading.retry();
+    this.loading!.retry();
   }
 
   static startLoading(names: string[], options: LoadingOptions): LoadingHandle {

@@ -9,6 +9,7 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
+import "../../ui/baseStyles";
 import { backgroundSize } from "../../ui/screenSizes";
 
 styles.LoaderSceneBackground = overrideStyles(
@@ -43,7 +44,7 @@ export class LoaderSceneBackground extends cc.Node {
     super();
     this.onShowAgeRestriction = options.onShowAgeRestriction;
     const size = backgroundSize();
-    const minimum = Number(tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE ?? 150);
+    const minimum = tarvik.SETUP_RESOLUTION_MIN_FRAME_SIZE;
     this.horizontalMode = size.width / size.height > LoaderSceneBackground.VERTICAL_RATIO || Math.min(size.width, size.height) < minimum;
     this.setVisible(false);
     this.updateSize();
@@ -65,7 +66,7 @@ export class LoaderSceneBackground extends cc.Node {
 
   addBackground(): void {
     if (this.background) return;
-    const url = bundles[this.getBackgroundBundle()]?.urls?.background;
+    const url = bundles[this.getBackgroundBundle()]?.urls.background;
     this.background = new cc.Sprite(typeof url === "string" ? url : undefined) as unknown as Node;
     this.addChild(this.background, -1);
     this.setVisible(true);

@@ -5,7 +5,7 @@
  */
 import { tarvik } from "../../core/tarvik";
 import { MenuBarItem, type MenuBarRow } from "./MenuBarItem";
-import { MenuBarItems } from "./MenuBarItems";
+import "./MenuBarItems";
 
 export class MenuBar {
   /** Game time the force waits before it shows, ms. */
@@ -13,7 +13,7 @@ export class MenuBar {
 
   items: MenuBarItem[];
 
-  constructor(rows: MenuBarRow[] = (tarvik.MenuBarItems ?? MenuBarItems)()) {
+  constructor(rows: MenuBarRow[] = tarvik.MenuBarItems()) {
     this.items = rows.map((row) => {
       const Model = typeof row.modelClass === "function" ? row.modelClass : MenuBarItem;
       return new Model(row);
@@ -52,7 +52,7 @@ export class MenuBar {
   showForce(name: string): boolean {
     const item = this.getItem(name);
     const meta = tarvik.meta;
-    if (!item || !meta) return false;
+    if (!item) return false;
     let started = false;
     meta.display({
       focus: name + "MenuBarItemForce",

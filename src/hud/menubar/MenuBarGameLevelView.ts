@@ -30,7 +30,7 @@ styles.MenuBarGameLevelView = overrideStyles(
     height: 65,
     margin: -52,
     progressPadding: { x: 80, y: 13 },
-    crown: { x: 0, y: 40, byPage: {} as Record<string, { x: number; y: number }> },
+    crown: { x: 0, y: 40, byPage: {} as Partial<Record<string, { x: number; y: number }>> },
   },
   styles.MenuBarGameLevelView ?? {},
 );

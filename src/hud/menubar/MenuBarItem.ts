@@ -270,7 +270,8 @@ export class MenuBarItem {
 
   getText(): string {
     if (this.timer) return intervalToString(this.timer.getTimeLeft(), this.timerShowHours);
-    const amount = this.getCurrentValue().amount;
+    // Models of other game types may answer null for no amount.
+    const amount = this.getCurrentValue().amount as number | null | undefined;
     return amount === undefined || amount === null ? "" : String(amount);
   }
 

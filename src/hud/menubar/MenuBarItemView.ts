@@ -202,7 +202,8 @@ export class MenuBarItemView extends cc.Node {
 
   /** A fresh text of the kind the value needs (image font when it has all glyphs), in place of the old. */
   updateText(): void {
-    const old = this.text;
+    // No text yet when the value changes before the view added its first.
+    const old = this.text as TextNode | undefined;
     const text = menuBarText(this.getTextValue(), styles.FONTS.MENUBAR_TEXT, !!this.item.timer);
     if (old) old.removeFromParent(true);
     this.text = text;
@@ -383,7 +384,7 @@ export class MenuBarItemView extends cc.Node {
     if (wanted === !!this.lotteryIcon) return;
     if (wanted) {
       // The lottery comes with the shop.
-      const Lottery: typeof tarvik.Lottery | undefined = tarvik.Lottery;
+      const Lottery = tarvik.Lottery as typeof tarvik.Lottery | undefined;
       if (!Lottery) return;
       this.lotteryIcon = Lottery.addIcon(this, "menu");
     } else {

@@ -32,13 +32,13 @@ export class MenuBarView extends cc.Node {
     this.layout.setAnchorPoint(0, 0);
     this.addChild(this.layout);
     for (const item of items) {
-      const ViewClass = (item.getViewClass() as new (item: MenuBarItem) => ItemView) ?? MenuBarItemView;
+      const ViewClass = (item.getViewClass() as (new (item: MenuBarItem) => ItemView) | undefined) ?? MenuBarItemView;
       const view = new ViewClass(item);
       this.itemViews.push(view);
       this.layout.addChild(view);
       const wrapper = new HidingNode(view, HidingNode.DIR.VERTICAL);
       this.views.push(wrapper);
-      const hidden = item.getName() === "GoldItem" && modes?.showMenuBarGoldItem ? undefined : item.config.hiddenByDefault;
+      const hidden = item.getName() === "GoldItem" && modes.showMenuBarGoldItem ? undefined : item.config.hiddenByDefault;
       tarvik.meta.registerControl(item.getControlName(), wrapper.createListener((visible: boolean, silent?: boolean) => wrapper.toggle(visible, silent)), hidden);
     }
     this.reshape();
@@ -54,8 +54,8 @@ export class MenuBarView extends cc.Node {
       layout.reshape();
     }
     for (const wrapper of this.views) wrapper.updateSize();
-    const second = this.views[1];
-    const secondView = this.itemViews[1];
+    const second = this.views[1] as HidingNode | undefined;
+    const secondView = this.itemViews[1] as ItemView | undefined;
     if (middle !== undefined && second && secondView?.centerAlign && layout.getContentSize().width < maxWidth) {
       const half = second.getContentSize().width / 2;
       const centre = second.getPositionX() + half - second.getContentSize().width * second.getAnchorPoint().x;

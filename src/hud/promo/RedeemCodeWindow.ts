@@ -18,7 +18,7 @@ styles.RedeemCodeWindow = overrideStyles(
 overrideFonts(styles.FONTS, { PROMO_INPUT: { size: 40, color: cc.color(255, 255, 255, 255) } });
 
 /** The input as the code table writes codes: upper case, without surrounding blanks. */
-export function normalizeCode(input: string): string {
+export function normalizeCode(input: string | null | undefined): string {
   return String(input ?? "").toUpperCase().trim();
 }
 

@@ -122,7 +122,9 @@ export class CrossPromo {
 
   static ShowFirstAvailable(): void {
     const promotion = tarvik.crossPromo.getFirstAvailable();
-    if (promotion && tarvik.CrossPromoWindow) new tarvik.CrossPromoWindow(promotion);
+    // The window comes with the promotions' part.
+    const CrossPromoWindow = tarvik.CrossPromoWindow as typeof tarvik.CrossPromoWindow | undefined;
+    if (promotion && CrossPromoWindow) new CrossPromoWindow(promotion);
   }
 }
 

@@ -15,9 +15,9 @@ interface Binding {
 }
 
 function debugKeys(): number[] {
-  const K = cc.KEY as Record<string, number>;
+  const K = cc.KEY as Partial<Record<string, number>>;
   const names = ["ctrl", "alt", "shift", "s", "d", "r", "j", "a", "delete", "c", "h", "w", "m", "f", "q", "v", "y", "space", "l", "b", "x"];
-  return names.map((name) => K[name]!).filter((code) => code !== undefined);
+  return names.map((name) => K[name]).filter((code): code is number => code !== undefined);
 }
 
 export class KeyboardController {
@@ -90,8 +90,11 @@ export class KeyboardController {
       if ("closeByBackButton" in window && typeof window.closeByBackButton === "function") window.closeByBackButton();
       else if (isDebugMode(tarvik.config)) {
         // A dialogue moves on as if the screen were tapped; a force window closes the running force.
-        if (tarvik.DialogueView && window instanceof tarvik.DialogueView) window.dialogue.next();
-        else if (tarvik.ForceView && window instanceof tarvik.ForceView) tarvik.forces.closeRunningForce();
+        // Both views come with the parts that show them.
+        const DialogueView = tarvik.DialogueView as typeof tarvik.DialogueView | undefined;
+        const ForceView = tarvik.ForceView as typeof tarvik.ForceView | undefined;
+        if (DialogueView && window instanceof DialogueView) window.dialogue.next();
+        else if (ForceView && window instanceof ForceView) tarvik.forces.closeRunningForce();
       }
       return;
     }

@@ -50,7 +50,7 @@ export class PromoCodes {
 
   canUseCode(code: string): boolean {
     if (!code || this.isUsedCode(code)) return false;
-    const entry = PromoCodes.CODES[code];
+    const entry = PromoCodes.CODES[code] as PromoCode | undefined;
     if (!entry) return false;
     const user = tarvik.user;
     return !entry.available || !user || user.checkAvailable(entry.available);
@@ -74,7 +74,7 @@ export class PromoCodes {
   /** The server's list joins the local one; what came from the server is stored without a new upload. */
   static importData(data: unknown): void {
     if (!isCodeList(data)) {
-      tarvik.throwAsync("PromoCodes: server codes are not a list of texts: " + JSON.stringify(data)?.slice(0, 200));
+      tarvik.throwAsync("PromoCodes: server codes are not a list of texts: " + (JSON.stringify(data) as string | undefined)?.slice(0, 200));
       return;
     }
     const used = PromoCodes.loadUsed();

@@ -72,7 +72,7 @@ export class ReturnBonus {
   }
 
   isVkBonusAvailable(id: number): boolean {
-    const promo = ReturnBonus.VK_PROMO[id];
+    const promo = ReturnBonus.VK_PROMO[id] as VkPromo | undefined;
     if (!promo) return false;
     const rule: Record<string, unknown> = { projectName: promo.projectName, source: promo.source };
     if (promo.level !== undefined) rule.level = tarvik.config.name === "letterbrew" ? 0 : promo.level;

@@ -16,7 +16,8 @@ styles.AboutWindow = overrideStyles({ margin: { x: 50, y: 80 }, button: { width:
 
 /** The address of the terms-of-use or privacy page of the project's publisher. */
 export function legalUrl(kind: "terms" | "privacy"): string | undefined {
-  const Terms = tarvik.Terms;
+  // The shop's part brings the publisher's own addresses.
+  const Terms = tarvik.Terms as typeof tarvik.Terms | undefined;
   const fixed = kind === "terms" ? Terms?.TERMS_URL : Terms?.PRIVACY_URL;
   if (typeof fixed === "string" && fixed) return fixed;
   const config = tarvik.config;
@@ -58,7 +59,8 @@ export class AboutWindow extends Window {
       // the Wechat page carries the legal texts itself
       const texts = (globalThis as { wechatLegalTexts?: { terms?: unknown; privacy?: unknown } }).wechatLegalTexts ?? {};
       const text = kind === "terms" ? texts.terms : texts.privacy;
-      if (typeof text === "string" && tarvik.PrivacyWindow) new tarvik.PrivacyWindow(key, text);
+      const PrivacyWindow = tarvik.PrivacyWindow as typeof tarvik.PrivacyWindow | undefined;
+      if (typeof text === "string" && PrivacyWindow) new PrivacyWindow(key, text);
       return;
     }
     const url = legalUrl(kind);

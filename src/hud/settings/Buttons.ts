@@ -21,7 +21,7 @@ export class Buttons extends cc.Node {
   margin = 0;
 
   /** The entries that are present and are buttons (they answer the hover operation). */
-  static filter(list: readonly unknown[]): ButtonNode[] {
+  static filter(list: readonly unknown[] | undefined): ButtonNode[] {
     return (list ?? []).filter((entry): entry is ButtonNode => !!entry && typeof (entry as ButtonNode).onMouseOver === "function");
   }
 
@@ -53,7 +53,7 @@ export class Buttons extends cc.Node {
   }
 
   add(button: Node): void {
-    const [found] = Buttons.filter([button]);
+    const found = Buttons.filter([button]).at(0);
     if (!found) return;
     this.buttons.set(found.__instanceId, found);
     this.addChild(found);

@@ -14,7 +14,7 @@ import { LanguageButton, LANGUAGE_NAMES_BUNDLE } from "./LanguageButton";
 styles.LanguagesWindow = overrideStyles({ margin: 20 }, styles.LanguagesWindow ?? {});
 
 export class LanguagesWindow extends Window {
-  declare buttonsPerLanguage: Record<string, LanguageButton>;
+  declare buttonsPerLanguage: Partial<Record<string, LanguageButton>>;
 
   /** The configured languages a player can switch to: those whose texts the build ships. */
   static ListLanguages(): string[] {

@@ -161,7 +161,8 @@ export class SettingsWindow extends Window {
       new LanguagesWindow();
       this.closeWindow();
     });
-    const chatOpen = !!tarvik.Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
+    const Chat = tarvik.Chat as typeof tarvik.Chat | undefined;
+    const chatOpen = !!Chat?.IsAvailable() && (type === "merge" || type === "blocks" || !game);
     const support = chatOpen && this.groupButton("support_icon", "SupportButton", () => this.openSupport());
     if (support && tarvik.chat?.hasUnread()) support.setAttention(true);
     const exit = SettingsWindow.IsExitButtonAvailable() && environment.isMainScene() && this.groupButton("exit_icon", "Exit", () => this.openExit(), true);

@@ -136,7 +136,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     const fakeLast = items.length === 4 && !!items[3]?.isFake;
     if (index === 0) index = 1;
     else if (index > 1 && (items.length > 4 || fakeLast)) index -= 1;
-    const item = items[index] ?? items[items.length - 1];
+    const item = (items[index] as Item | undefined) ?? items.at(-1);
     if (!item) return done();
     const inner = this.layout.getContentSize();
     const margin = styles.QuestsGroupIconView.margin;
@@ -158,7 +158,8 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
 
   /** The distance from one item to the next in the column. */
   private step(fallback: number): number {
-    const [first, second] = this.items;
+    const first = this.items.at(0);
+    const second = this.items.at(1);
     if (!first || !second) return fallback;
     return Math.abs(first.getPositionY() - second.getPositionY());
   }
@@ -170,7 +171,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
       cc.sequence(
         cc.delayTime(0.2),
         cc.callFunc(() => {
-          const first = this.items[0];
+          const first = this.items.at(0);
           if (first) icon.setPosition(first.getPosition());
           this.items.unshift(icon);
           if (this.items.length > 3 && this.items[this.items.length - 1]?.isFake) this.items.pop()?.removeFromParent();
@@ -205,7 +206,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
           icon.removeFromParent();
           this.fillUp(this.items);
           this.renew();
-          let at = this.items[index];
+          let at = this.items[index] as Item | undefined;
           if (!at || at.isFake) at = this.items[index - 1];
           this.scrollToItem(at, () => undefined, true);
           done();

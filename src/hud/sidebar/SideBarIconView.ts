@@ -242,7 +242,7 @@ export class SideBarIconView extends cc.Node {
 
   addLotteryIcon(): void {
     this.removeLotteryIcon();
-    const lottery = tarvik.Lottery;
+    const lottery = tarvik.Lottery as typeof tarvik.Lottery | undefined;
     if (!lottery?.addIcon) return;
     const host = (this.timerView ?? this) as Node & { lotteryIcon?: Node };
     lottery.addIcon(host, this.timerView ? "iconTimer" : "icon");

@@ -22,7 +22,8 @@ export class SideBarView extends cc.Node {
     this.updateSize();
     this.slots = SideBar.SLOTS.map((slot) => new SideBarSlotView(slot, this));
     for (const slot of this.slots) this.addChild(slot);
-    const model: SideBar = tarvik.sideBar;
+    // A scene built before the start-up made the side bar gets empty slots.
+    const model = this.model();
     if (model) {
       model.refreshAllIcons();
       model.onAddIcon = this.createListener((index: number) => this.insert(index));
@@ -35,7 +36,7 @@ export class SideBarView extends cc.Node {
   }
 
   model(): SideBar | undefined {
-    return tarvik.sideBar;
+    return tarvik.sideBar as SideBar | undefined;
   }
 
   /** The scene's width and its height below the top safe padding, centred. */
@@ -56,7 +57,7 @@ export class SideBarView extends cc.Node {
   }
 
   insert(index: number): void {
-    const slot = this.slots[index];
+    const slot = this.slots[index] as SideBarSlotView | undefined;
     const view = slot ? this.buildView(index) : undefined;
     if (slot && view) slot.insert(view);
   }
@@ -66,8 +67,8 @@ export class SideBarView extends cc.Node {
   }
 
   move(to: number, from: number): void {
-    const target = this.slots[to];
-    const source = this.slots[from];
+    const target = this.slots[to] as SideBarSlotView | undefined;
+    const source = this.slots[from] as SideBarSlotView | undefined;
     if (!target) {
       source?.eject();
       return;

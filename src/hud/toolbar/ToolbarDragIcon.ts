@@ -28,7 +28,7 @@ export class ToolbarDragIcon extends cc.Node {
     this.itemModel.dragHandler?.on("updateDragView", (params: { animation?: string }) => this.updateState(params), this);
   }
 
-  updateState(params: { animation?: string }): void {
+  updateState(params: { animation?: string } | undefined): void {
     const name = params?.animation;
     const icon = this.icon;
     if (!name || !(icon instanceof Spine) || icon.getCurrentAnimationName(0) === name) return;

@@ -31,7 +31,8 @@ export class ToolbarView extends cc.Node {
 
   constructor() {
     super();
-    const model: Toolbar | undefined = tarvik.toolbar;
+    // A scene built before the start-up made the toolbar gets an empty bar.
+    const model = tarvik.toolbar as Toolbar | undefined;
     this.toolbar = model;
     model?.resetItemsState();
     model?.updateItems();
@@ -184,7 +185,7 @@ export class ToolbarView extends cc.Node {
       },
       this,
     );
-    if (cc.sys.capabilities?.mouse) {
+    if (cc.sys.capabilities.mouse) {
       cc.eventManager.addListener(
         { event: cc.EventListener.MOUSE, onMouseMove: (event: Touch) => this.onTouchMoved(event) },
         this,

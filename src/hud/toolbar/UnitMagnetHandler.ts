@@ -189,7 +189,7 @@ export class UnitMagnetHandler extends EventEmitter {
   resetTargets(): void {
     this.stopReadySound();
     this.clearHighlight();
-    const first = this.targetUnits[0];
+    const first = this.targetUnits.at(0);
     first?.setMergeHighlight?.(undefined);
     first?.setHighlight?.(undefined);
     this.targetUnits = [];

@@ -25,7 +25,7 @@ const OUTSIDE_MENU_PROJECTS = ["paladeo", "enigmora"];
 
 function safePadding(): { top: number; right: number } {
   const padding = tarvik.resolution.getSafePadding();
-  return { top: Number(padding?.top) || 0, right: Number(padding?.right) || 0 };
+  return { top: Number(padding.top) || 0, right: Number(padding.right) || 0 };
 }
 
 export class UpMenuContainer extends cc.Node {

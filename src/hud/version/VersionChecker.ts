@@ -48,7 +48,7 @@ export class VersionChecker {
       (answer: unknown) => {
         if (!isVersion(answer)) {
           // An answer of another shape keeps the stored version: a broken proxy page must not block play.
-          tarvik.throwAsync("VersionChecker: server version answer is not a version: " + JSON.stringify(answer)?.slice(0, 100));
+          tarvik.throwAsync("VersionChecker: server version answer is not a version: " + (JSON.stringify(answer) as string | undefined)?.slice(0, 100));
           return;
         }
         this.serverVersion = answer;

@@ -39,7 +39,8 @@ function dropOtherWindows(keep: BaseWindow): void {
     window.stop();
     windows.delete(window);
     window.removeFromParent();
-    if (window.bundles?.length) tarvik.bundleLoader.deleteBundles(window.bundles);
+    // A window closed before it prepared its bundles has none.
+    if ((window.bundles as string[] | undefined)?.length) tarvik.bundleLoader.deleteBundles(window.bundles);
   }
 }
 

@@ -147,7 +147,7 @@ export class SpPlatformButtons extends Layout {
         console.log("Authorization failed:", error);
         return;
       }
-      if (!plugin?.acceptAuthorization?.(answer)) {
+      if (!plugin.acceptAuthorization?.(answer)) {
         console.log("Authorization failed:", "the answer is not for this sign-in");
         return;
       }

@@ -61,7 +61,7 @@ export class WaitWindow extends Window {
       content: animation,
       styles: styles.WaitWindow,
     });
-    const delay = (styles.WaitWindow.delay as number) ?? 0.2;
+    const delay = (styles.WaitWindow.delay as number | undefined) ?? 0.2;
     animation.runAction(cc.sequence(cc.delayTime(delay), cc.show(), cc.fadeTo(0.3, 255)));
     const meta = focusManager();
     this.oldEventNodes = meta.eventNodes ? meta.eventNodes.slice() : undefined;

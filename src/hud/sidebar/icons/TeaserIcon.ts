@@ -9,14 +9,15 @@ import { SideBarIcon } from "../SideBarIcon";
 
 /** A mission type's entry of the missions table. */
 export function missionEntry(type: unknown): MissionEntry | undefined {
-  const entry = tarvik.Missions?.[String(type)];
+  // The missions' classes come with their part.
+  const entry = (tarvik.Missions as typeof tarvik.Missions | undefined)?.[String(type)];
   return entry && typeof entry === "object" ? (entry as MissionEntry) : undefined;
 }
 
 /** Whether the mission manager accepts the entry (absent entries never; no manager: yes). */
 export function hasProperParent(entry: unknown): boolean {
   if (!entry) return false;
-  const check = tarvik.MissionManager?.hasProperParent;
+  const check = (tarvik.MissionManager as typeof tarvik.MissionManager | undefined)?.hasProperParent;
   return typeof check === "function" ? !!check(entry) : true;
 }
 

@@ -152,7 +152,7 @@ export class LandmarkDonorIcon extends SideBarIcon {
     this.available = false;
     if (isEditorMode() || !isMainScene()) return;
     const active = currentGame()?.landmarks?.listActive() ?? [];
-    const landmark = active.find((item) => item.hasPendingProgress()) ?? active[0];
+    const landmark = active.find((item) => item.hasPendingProgress()) ?? active.at(0);
     if (!landmark) return;
     this.landmark = landmark;
     this.available = true;

@@ -53,7 +53,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
     if (!was && this.enabled) this.mark();
   }
 
-  getReward(): Record<string, number> {
+  getReward(): { soft?: number; hard?: number } {
     const rewards = RewardedVideoToolbarItem.REWARDS;
     const amount = rewards[Math.min(this.currentWatchCount(), rewards.length - 1)]!;
     return tarvik.config.soft ? { soft: amount } : { hard: amount };

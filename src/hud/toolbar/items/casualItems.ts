@@ -49,7 +49,8 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
   /** Refused without friends of either kind, and for a request already seen. */
   override mark(): void {
     const hasFriends = tarvik.friends.listFriends().length > 0 || tarvik.invitalbleFriends.listFriends().length > 0;
-    const last = friendRequests()?.lastNotProcessedId();
+    // A request's id is the server's.
+    const last = friendRequests()?.lastNotProcessedId() as string | number | false | null | undefined;
     if (!hasFriends || last === undefined || last === null || last === false) return;
     if (String(last) === tarvik.DataLoader.load(DataLoaderTypes.LAST_VIEWED_FRIEND_REQUEST, { raw: true })) return;
     super.mark();
