@@ -96,7 +96,8 @@ export class ExpInfoWindow extends Window {
   /** The price buttons work exactly while the payments are connected. */
   updateButtons(): void {
     const connected = connector.payments.isConnected();
-    for (const option of this.list ?? []) {
+    // Called before the window has loaded its options too.
+    for (const option of (this.list as OptionColumn[] | undefined) ?? []) {
       if (connected) option.button?.enable();
       else option.button?.disable();
     }

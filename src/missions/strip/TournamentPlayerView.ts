@@ -94,7 +94,7 @@ export class TournamentPlayerView extends cc.Node {
     listeners[own] = (id: unknown) => this.onChangeResults(id);
     if (this.isLocalPlayer()) listeners.processPlaceAnimation = () => this.processPlaceAnimation();
     addCleaner(this, () => {
-      if (listeners[own]) delete listeners[own];
+      delete listeners[own];
       if (this.isLocalPlayer()) delete listeners.processPlaceAnimation;
     });
     if (isDebugMode(tarvik.config)) onClick(this as unknown as Node, () => currentGame()?.discoverDebug?.(player));
