@@ -521,7 +521,7 @@ export class MissionManager {
   run(): void {
     if (this.loadPostponed()) this.save();
     const { missions, teasers } = this.canCreateTypes();
-    const type = this.next !== undefined ? this.next : missions[0];
+    const type = this.next !== undefined ? this.next : missions.at(0);
     this.next = undefined;
     let started: TypeId | undefined;
     if (type !== undefined) {
