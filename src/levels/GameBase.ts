@@ -495,7 +495,7 @@ export class GameBase extends EventEmitter {
   }
 
   updateRestoreProgress(cb: Continuation): void {
-    tarvik.restoreProgress?.update();
+    tarvik.restoreProgress.update();
     cb();
   }
 

@@ -192,7 +192,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
     const name = String(tarvik.config.name);
     if (name === "enigmora" || name === "paladeo") {
       if (others.InfoPanel) this.addChild((this.infoPanel = new others.InfoPanel(game)));
-      if (others.ControlsPanel && !others.restoreProgress?.isAvailable()) this.addChild((this.controlsPanel = new others.ControlsPanel(game)));
+      if (others.ControlsPanel && !others.restoreProgress.isAvailable()) this.addChild((this.controlsPanel = new others.ControlsPanel(game)));
     }
   }
 

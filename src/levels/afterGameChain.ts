@@ -288,7 +288,7 @@ export function SaveFinalResultsAction(this: AfterGameScene, cb: Continuation): 
     // A won level has moved the player on already, when the win was decided.
     if (tarvik.isKnockoutGame() && rumble()?.isWin?.()) tarvik.user.incLevel();
   }
-  otherGameTypes.restoreProgress?.update();
+  otherGameTypes.restoreProgress.update();
   cb();
 }
 

@@ -270,7 +270,7 @@ export class Mission {
     this.countdown = undefined;
     this.runningCompetition?.stop();
     const listeners = socialPlugin()?.playerInfoChangedListeners;
-    if (listeners && listeners.mission) delete listeners.mission;
+    if (listeners) delete listeners.mission;
     this.logic?.stop(true);
     this.removeChildMissions();
   }
@@ -346,7 +346,7 @@ export class Mission {
     const suffix = this.runningCompetition && this.place === 0 ? "_first" : prize ? "_prize" : "_lost";
     logEvent(base + suffix);
     logEvent(base + "_" + this.type + suffix);
-    return prize ?? undefined;
+    return prize;
   }
 
   skipNext(): boolean {
@@ -504,7 +504,7 @@ export class Mission {
   // ------------------------------------------------------------------ child missions
 
   getChildMissionTypes(): TypeId[] {
-    return (this.childMissions ?? []).map((child) => ids.compoundType(typeof child === "object" && child ? child.type : child, this.type));
+    return (this.childMissions ?? []).map((child) => ids.compoundType(typeof child === "object" ? child.type : child, this.type));
   }
 
   getChildMissions(): Mission[] {

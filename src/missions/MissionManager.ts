@@ -174,7 +174,7 @@ export class MissionManager {
       this.add(type, record, fromServer);
       delete this.lastRemoved[String(type)];
     } catch (error) {
-      tarvik.throwAsync("Missions: the stored mission of type " + type + " could not be loaded, it is dropped: " + (error as Error)?.message, error);
+      tarvik.throwAsync("Missions: the stored mission of type " + type + " could not be loaded, it is dropped: " + (error as Partial<Error> | null | undefined)?.message, error);
     }
   }
 
@@ -375,7 +375,7 @@ export class MissionManager {
       const Guide = resolveClass("GuideWindow");
       const options: GuideWindowOptions | undefined = tarvik.MissionRulesOptionsBuilder.build(mission);
       waitFor(
-        () => !!(Guide && options) && (new Guide(options), true),
+        () => !!Guide && (new Guide(options), true),
         () => {
           const Nudge = resolveClass(mission.nudgeWindow);
           waitFor(() => !!Nudge && (new Nudge(mission), true), next);
@@ -521,7 +521,7 @@ export class MissionManager {
   run(): void {
     if (this.loadPostponed()) this.save();
     const { missions, teasers } = this.canCreateTypes();
-    const type = this.next !== undefined ? this.next : missions[0];
+    const type = this.next !== undefined ? this.next : missions.at(0);
     this.next = undefined;
     let started: TypeId | undefined;
     if (type !== undefined) {
@@ -530,7 +530,7 @@ export class MissionManager {
       if (sameType(type, this.teaser)) this.teaser = undefined;
       this.save();
     }
-    const candidate = teasers[0];
+    const candidate = teasers.at(0);
     if (candidate !== undefined && !(started !== undefined && sameSemaphore(started, candidate))) this.teaser = candidate;
     this.refreshTeaser();
     this.runManualMissions();

@@ -104,7 +104,7 @@ export class Missions {
   static readonly SEMAPHORE_CUSTOM_EXPEDITION_SLOT2 = 64;
 
   /** Time after the last removal of a mission of a semaphore before another may start. */
-  static readonly SEMAPHORE_COOLDOWNS: Readonly<Record<number, string>> = {
+  static readonly SEMAPHORE_COOLDOWNS: Readonly<Partial<Record<number, string>>> = {
     1: "1 hour",
     2: "2 day",
     4: "5 day",
@@ -284,7 +284,7 @@ export class Missions {
       if (!Array.isArray(entry.childMissions)) continue;
       const implementations: TypeId[] = [];
       for (const child of entry.childMissions) {
-        const record: ChildMissionEntry = typeof child === "object" && child ? child : { type: child };
+        const record: ChildMissionEntry = typeof child === "object" ? child : { type: child };
         const childEntry = Missions.entry(record.type);
         if (!childEntry) continue;
         const compound = record.type + "_" + type;
@@ -301,7 +301,7 @@ export class Missions {
         Missions[compound] = made;
         implementations.push(compound);
       }
-      const childTypes = entry.childMissions.map((child) => (typeof child === "object" && child ? child.type : child));
+      const childTypes = entry.childMissions.map((child) => (typeof child === "object" ? child.type : child));
       for (const childType of new Set(childTypes)) {
         const childEntry = Missions.entry(childType);
         if (!childEntry) continue;

@@ -15,7 +15,7 @@ import { compoundType, parseCompoundType, parseTypeVersion, sameType, versionTyp
 export const COMPATIBILITY_DATE = 4102444800000;
 
 /** Per project: stored ids that became versioned ids. */
-const PROJECT_MIGRATIONS: Record<string, Record<string, TypeId>> = {
+const PROJECT_MIGRATIONS: Record<string, Partial<Record<string, TypeId>>> = {
   marvelfuse: { 40: "40v1" },
   pixiell: { 40: "40v1", 32: "32v1", 46: "46v1" },
   fusewright: { 32: "32v1", 46: "46v1" },
@@ -26,7 +26,7 @@ const RUNNING_EXPEDITIONS = ["32v1", "40v1"];
 /** What the migration needs of the manager. */
 export interface MigrationHost {
   oldMissions: MissionRecord[];
-  lastRemoved: Record<string, number>;
+  lastRemoved: Partial<Record<string, number>>;
   missions: Mission[];
 }
 

@@ -16,7 +16,8 @@ export type MissionsSocialPlugin = SocialPlugin & {
 
 /** The player's own user id as the platform layer stores it. */
 export function ownUserId(): string {
-  const id = connector.platform.getUserID();
+  // The platform's answer: a number or nothing on some hosts.
+  const id: unknown = connector.platform.getUserID();
   return id === undefined || id === null ? "" : String(id);
 }
 

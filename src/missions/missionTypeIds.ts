@@ -13,8 +13,9 @@ export interface CompoundParts {
 
 /** Splits a compound id into its child and parent parts (each a number when numeric). */
 export function parseCompoundType(id: unknown): CompoundParts {
-  const [child, parent] = String(id).split("_");
-  const parts: CompoundParts = { type: castType(child ?? "") as TypeId };
+  const pieces = String(id).split("_");
+  const parent = pieces.at(1);
+  const parts: CompoundParts = { type: castType(pieces[0]!) as TypeId };
   if (parent !== undefined) parts.parentType = castType(parent) as TypeId;
   return parts;
 }

@@ -3,7 +3,7 @@
  * four-digit product number. This project has no row, so its entries carry no Draugiem id.
  * Kept apart from the catalogue so that server processes can read the table on its own.
  */
-export type DraugiemTable = Record<string, Record<string, number | string>>;
+export type DraugiemTable = Partial<Record<string, Partial<Record<string, number | string>>>>;
 
 export const DraugiemProducts: DraugiemTable = {
   paladeo: { gold500: 4101, gold1800: 4102, gold3800: 4103, gold6000: 4104, gold25000: 4105, sweetPack: 4111, jamPack: 4112, tastyPack: 4113, honeyPack: 4114, epicPack: 4115 },

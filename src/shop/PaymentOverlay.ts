@@ -7,7 +7,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../core/styles";
 import { connector } from "../connector/connector";
 import { platformIs, pluginIs } from "../core/platformIs";
@@ -105,7 +105,8 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   addSpinner(): void {
     let spinner: Node;
     try {
-      spinner = new (tarvik.LoadingAnimation ?? cc.Node)();
+      const Animation = (tarvik as Partial<Pick<Tarvik, "LoadingAnimation">>).LoadingAnimation;
+      spinner = new (Animation ?? cc.Node)();
     } catch {
       spinner = new cc.Node();
     }
@@ -176,7 +177,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
     const cx = bg.width / 2;
     const cy = bg.height / 2;
     this.spinner?.setPosition(cx, cy);
-    const style = styles.PaymentOverlay as Record<string, { x: number; y: number }>;
+    const style = styles.PaymentOverlay as Partial<Record<string, { x: number; y: number }>>;
     for (const [name, text] of [["text", this.text], ["closeText", this.closeText]] as const) {
       if (!text) continue;
       text.fitTo(bg.width);

@@ -8,7 +8,7 @@
  * in the store's currency of the time and no currency; each such payment of a product the
  * catalogue knows is read as that product's dollar price, which is what it cost.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { exchangeRate } from "../connector/exchangeRates";
 import { compactTime, expandTime } from "../core/time";
@@ -83,7 +83,7 @@ export class PaymentsHistory {
     try {
       this.load();
     } catch (error) {
-      tarvik.throwAsync("PaymentsHistory: loading failed: " + String((error as Error)?.message ?? error));
+      tarvik.throwAsync("PaymentsHistory: loading failed: " + String((error as Partial<Error> | null | undefined)?.message ?? error));
       this.ids = [];
       this.time = [];
       this.price = [];
@@ -150,7 +150,8 @@ export class PaymentsHistory {
   private reportUnknown(data: unknown): void {
     let text: string;
     try {
-      text = JSON.stringify(data)?.slice(0, 200) ?? String(data);
+      // Nothing to write (undefined, a function) comes back as undefined.
+      text = (JSON.stringify(data) as string | undefined)?.slice(0, 200) ?? String(data);
     } catch {
       text = String(data);
     }
@@ -183,7 +184,7 @@ export class PaymentsHistory {
   /** The dollar price of a catalogue item: the plugin's product, else the catalogue's active or deprecated entry. */
   static dollarPrice(itemId: string): number | undefined {
     const product = connector.payments.getProduct(itemId);
-    const products = tarvik.Products;
+    const products = (tarvik as { Products?: Partial<Pick<Tarvik["Products"], "ACTIVE" | "DEPRECATED">> }).Products;
     const candidates: unknown[] = [product?.priceUSD, products?.ACTIVE?.[itemId]?.price, products?.DEPRECATED?.[itemId]?.price];
     for (const value of candidates) {
       const price = Number(value);

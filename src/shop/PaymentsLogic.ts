@@ -11,7 +11,7 @@
  * purchase again on restore, sees its id and consumes it without a second reward; a page
  * killed before it finds the purchase unconsumed and rewards it then.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { CODE_SUCCEED } from "../connector/codes";
@@ -34,7 +34,7 @@ export class PaymentsLogic {
   static SILENT_REASONS = ["pendingPurchase", "timeoutCancel", "restoreCheck"];
   static PROCESSING = "purchaseProcessing";
   /** Real-price coefficients of portal currencies, in roubles per unit over the rouble rate. */
-  static REAL_PRICE_COEFS: Record<string, number> = { OK: 20, VK_GOLOS: 21, MLK: 20, FM: 30, YAN: 20 };
+  static REAL_PRICE_COEFS: Partial<Record<string, number>> = { OK: 20, VK_GOLOS: 21, MLK: 20, FM: 30, YAN: 20 };
   static EXPEDITIONS_LOG_SINCE = Date.UTC(2022, 9, 27);
 
   purchasePlayer: ActionPlayer | undefined;
@@ -46,8 +46,8 @@ export class PaymentsLogic {
     connector.payments.on("restore", () => this.onRestore());
     connector.payments.on("changeStatus", () => this.updateFlags());
     // Headless tools run without the engine's game and event manager.
-    const game: typeof cc.game | undefined = cc.game;
-    const events: typeof cc.eventManager | undefined = cc.eventManager;
+    const game = cc.game as typeof cc.game | undefined;
+    const events = cc.eventManager as typeof cc.eventManager | undefined;
     if (game && events) events.addCustomListener(game.EVENT_SHOW, () => connector.payments.loadProductsThrottled());
   }
 

@@ -4,7 +4,7 @@
  * `Create`, never stored. Under the monetisation mode "ads" the listed gold and item packs
  * turn into video products paid with rewarded videos.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { clone } from "../core/copying";
@@ -23,8 +23,8 @@ const HOUR_MS = 3600 * 1000;
 const DAY_SECONDS = 86400;
 
 /** Short-form titles: whole days, then rounded minutes. */
-const SHORT_DAYS: Record<number, string> = { 1: "1 day", 2: "2 day", 3: "3 day", 5: "5 day", 7: "7 day", 9: "9 day", 10: "10 day" };
-const SHORT_MINUTES: Record<number, string> = {
+const SHORT_DAYS: Partial<Record<number, string>> = { 1: "1 day", 2: "2 day", 3: "3 day", 5: "5 day", 7: "7 day", 9: "9 day", 10: "10 day" };
+const SHORT_MINUTES: Partial<Record<number, string>> = {
   10: "10 minutes",
   15: "15 minutes",
   30: "30 minutes",
@@ -112,6 +112,7 @@ export class Product {
 
   buy(callback: (success: boolean, reason?: unknown) => void, options?: BuyOptions): unknown {
     const logic = tarvik.paymentsLogic;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a start whose purchase flow failed to build still answers the caller
     if (!logic || typeof logic.purchase !== "function") {
       tarvik.throwAsync("Product.buy: no purchase flow for " + this.itemId);
       callback(false);
@@ -154,7 +155,8 @@ export class Product {
   }
 
   private openRewardWindow(given: RewardMap | number, restore: boolean): void {
-    const RewardWindow = tarvik.RewardWindow;
+    // Registered by the level windows, which this module does not load.
+    const RewardWindow = (tarvik as Partial<Pick<Tarvik, "RewardWindow">>).RewardWindow;
     const meta = tarvik.meta;
     if (!RewardWindow) {
       tarvik.throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");
@@ -162,7 +164,7 @@ export class Product {
     }
     // Only the energy purchases' rewards are plain numbers, and those are virtual products, granted without this window.
     const reward = given as RewardMap;
-    if (!meta || meta.isFocused()) {
+    if (meta.isFocused()) {
       RewardWindow.createPurchaseWindow(reward);
       return;
     }
@@ -187,7 +189,7 @@ export class Product {
     const platform: unknown = connector.platform;
     const url = hasExternalUrl(platform) ? platform.getExternalUrl(this.image) : this.image;
     // A run without the engine's resource loader (headless tools) shows the notice without the picture.
-    const loader: typeof cc.loader | undefined = cc.loader;
+    const loader = cc.loader as typeof cc.loader | undefined;
     if (!loader) {
       notify();
       return;
@@ -205,7 +207,7 @@ export class Product {
       params.item_id = "energy";
       params.item_num = reward;
     } else if (reward && typeof reward === "object") {
-      const first = Object.keys(reward)[0];
+      const first = Object.keys(reward).at(0);
       if (first !== undefined) {
         params.item_id = first;
         params.item_num = reward[first];

@@ -4,7 +4,7 @@
  * flags) and written to the configuration's `products`, keyed by item id, where the
  * payments plugin reads it. Needs nothing of the engine, so server processes load it too.
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { DraugiemProducts, applyDraugiemStaging } from "./DraugiemProducts";
 
 export interface CatalogueEntry {
@@ -41,6 +41,9 @@ export interface CatalogueEntry {
 
 export type CatalogueTable = Record<string, CatalogueEntry>;
 
+/** A catalogue looked up by product id: an id may be in none. */
+export type CatalogueIndex = Partial<CatalogueTable>;
+
 /** What the catalogue reads of the configuration. */
 export interface CatalogueConfig {
   type?: string;
@@ -65,14 +68,14 @@ function deepMerge(target: Record<string, unknown>, source: Record<string, unkno
   }
 }
 
-function clear(table: CatalogueTable): void {
+function clear(table: CatalogueIndex): void {
   for (const key of Object.keys(table)) delete table[key];
 }
 
 export class Products {
-  static ACTIVE: CatalogueTable = {};
-  static MBGA_COIN_PRODUCTS: CatalogueTable = {};
-  static DEPRECATED: CatalogueTable = {};
+  static ACTIVE: CatalogueIndex = {};
+  static MBGA_COIN_PRODUCTS: CatalogueIndex = {};
+  static DEPRECATED: CatalogueIndex = {};
 
   /** Retired products: none in this catalogue; old purchases of these would resolve here. */
   static DEPRECATED_ENTRIES: CatalogueTable = {};
@@ -81,7 +84,7 @@ export class Products {
   static WORTAL_PREFIX = "com.wortal.partner.purchase.";
 
   /** Portal product numbers shared by MyMailRu and Mobage. */
-  static PORTAL_NUMBERS: Record<string, number> = {
+  static PORTAL_NUMBERS: Partial<Record<string, number>> = {
     buyExp10: 1, buyExp150: 2, addMoves1: 8, addMoves2: 9, addMoves3: 10, addMoves5: 11,
     piggybank500: 12, piggybank1800: 13, piggybank6000: 14, piggybank25000: 15, addMoves: 20,
     gold500: 21, gold1800: 22, gold3800: 39, gold6000: 23, gold25000: 24,
@@ -107,7 +110,8 @@ export class Products {
 
   /** The starter-pack rewards of the rewards configuration (an empty list for the blocks game). */
   static starterPackRewards(): unknown[] {
-    const packs = tarvik.RewardsConfig?.Packs;
+    // Registered by the rewards tables, which this module does not load.
+    const packs = (tarvik as Partial<Pick<Tarvik, "RewardsConfig">>).RewardsConfig?.Packs;
     return Array.isArray(packs) ? packs : isRecord(packs) ? Object.keys(packs).map((key) => packs[key]) : [];
   }
 
@@ -203,9 +207,9 @@ export class Products {
     // 20
     for (const table of [A, M, D]) for (const key of Object.keys(table)) Products.setStoreIds(key, table[key]!, config);
     // 21
-    const products: CatalogueTable = copy(D);
-    Object.assign(products, copy(A));
-    for (const key of Object.keys(M)) products[key] = { ...M[key]! };
+    const products: CatalogueTable = {};
+    for (const table of [D, A]) for (const [key, entry] of Object.entries(table)) if (entry) products[key] = copy(entry);
+    for (const [key, entry] of Object.entries(M)) if (entry) products[key] = { ...entry };
     config.products = products;
   }
 
@@ -398,7 +402,7 @@ export class Products {
     return { subsWeek: week(false), subsMonth: month(false), subsWeekTest: week(true), subsMonthTest: month(true) };
   }
 
-  static mergeFixedIds(A: CatalogueTable, type: string | undefined): void {
+  static mergeFixedIds(A: CatalogueIndex, type: string | undefined): void {
     const fixed: Record<string, Partial<CatalogueEntry>> = {
       gold500: {
         id: { android: "500gold", amazon: "500gold", ios: "500gold", instant: "500gold", yandex: "500gold", facebook: "500gold.html" },
@@ -447,7 +451,7 @@ export class Products {
     return table;
   }
 
-  static setPackBoosters(A: CatalogueTable, ids: number[], amounts: number[]): void {
+  static setPackBoosters(A: CatalogueIndex, ids: number[], amounts: number[]): void {
     if (!A.sweetPack) return;
     Products.PACK_IDS.forEach((id, k) => {
       const boosters: Record<number, number> = {};

@@ -4,7 +4,7 @@
  * replaces the window that holds the link by a fresh subscription window.
  */
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import "../ui/Base";
 import { linkText } from "./Terms";
@@ -21,13 +21,14 @@ export class Restore {
   }
 
   static onClick(link: Node, parentWindow: { close(): void }): void {
-    const WaitWindow = tarvik.WaitWindow;
+    // Both windows register themselves from modules this one does not load.
+    const WaitWindow = (tarvik as Partial<Pick<Tarvik, "WaitWindow">>).WaitWindow;
     let waiting = !!WaitWindow;
-    if (waiting) WaitWindow.show();
+    if (waiting) WaitWindow?.show();
     const guard = (): void => {
       if (!waiting) return;
       waiting = false;
-      WaitWindow.hide();
+      WaitWindow?.hide();
     };
     const timer = globalThis.setTimeout(guard, Restore.WAIT_GUARD);
     link.addCleaner(() => globalThis.clearTimeout(timer));
@@ -39,7 +40,8 @@ export class Restore {
         guard();
         if (!subscription.isActive()) return;
         parentWindow.close();
-        if (tarvik.SubscriptionWindow) new (tarvik.SubscriptionWindow)();
+        const SubscriptionWindow = (tarvik as Partial<Pick<Tarvik, "SubscriptionWindow">>).SubscriptionWindow;
+        if (SubscriptionWindow) new SubscriptionWindow();
       }),
       link,
     );

@@ -61,11 +61,9 @@ export class RestoreProgressButton extends Button {
     this.setVisible(false);
     this.setLocalZOrder(WINDOWS_Z + ABOVE_WINDOWS);
     const model = tarvik.restoreProgress;
-    if (model) {
-      model.onShow = this.createListener(() => this.onShow());
-      model.onHide = this.createListener(() => this.onHide());
-      if (model.visible) this.runAction(cc.callFunc(() => model.visible && this.onShow()));
-    }
+    model.onShow = this.createListener(() => this.onShow());
+    model.onHide = this.createListener(() => this.onHide());
+    if (model.visible) this.runAction(cc.callFunc(() => model.visible && this.onShow()));
     this.setPositionRound(RestoreProgressButton.candidates()[0]!);
     this.updateSize();
   }
@@ -151,7 +149,7 @@ export class RestoreProgressButton extends Button {
     const at = this.getPosition();
     const moved = Math.abs(found.x - at.x) >= 0.5 || Math.abs(found.y - at.y) >= 0.5;
     if (!moved && wasCovered === this.covered) return;
-    const visible = !!tarvik.restoreProgress?.visible && !this.covered;
+    const visible = tarvik.restoreProgress.visible && !this.covered;
     if (this.covered || wasCovered) silent = true;
     this.stopAllActions();
     if (!visible || silent) {

@@ -18,7 +18,7 @@ let login: number;
 let events: string[];
 
 function pictures(...ids: string[]): void {
-  (bundles as any).shares = { urls: Object.fromEntries(ids.map((id) => [id, "res/shares/" + id + ".png"])) };
+  (bundles as any).shares = { urls: Object.fromEntries(ids.map((id) => [id, "res/shares/" + id + ".png"])), frames: {}, jsons: {} };
 }
 
 beforeEach(() => {

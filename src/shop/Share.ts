@@ -50,7 +50,7 @@ export const Share = {
   /** The address of a picture of the shares bundle, or nothing. */
   picture(id: string): string | undefined {
     const row = bundles[Share.SHARES_BUNDLE];
-    const url: unknown = row?.urls?.[id] ?? row?.frames?.[id];
+    const url: unknown = row?.urls[id] ?? row?.frames[id];
     if (typeof url === "string") return url;
     if (url && typeof url === "object") {
       const { src, url: address } = url as { src?: unknown; url?: unknown };
@@ -153,7 +153,7 @@ export const Share = {
 
 /** A document of a loaded bundle's pack, or nothing. */
 function bundleDocument(bundle: string, id: string): unknown {
-  const path = bundles[bundle]?.jsons?.[id];
+  const path = bundles[bundle]?.jsons[id];
   return typeof path === "string" ? cc.loader.getRes(path) : undefined;
 }
 

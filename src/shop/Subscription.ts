@@ -232,13 +232,14 @@ export class Subscription extends EventEmitter {
   }
 
   addPurchaseTokens(records: SubscriptionTokenRecord | SubscriptionTokenRecord[], fromRestore?: boolean): void {
-    const list = Array.isArray(records) ? records : [records];
+    // The store's answer: any entry may be something else, any field missing.
+    const list: unknown[] = Array.isArray(records) ? records : [records];
     let changed = false;
     for (const record of list) {
       if (typeof record !== "object" || record === null) continue;
-      const { name, purchaseToken, productId, packageName } = record;
+      const { name, purchaseToken, productId, packageName } = record as SubscriptionTokenRecord;
       if (!name || !purchaseToken || !productId || !packageName) continue;
-      const stored = this.tokens[name];
+      const stored = this.tokens[name] as SubscriptionToken | undefined;
       if (stored && stored.purchaseToken === purchaseToken && stored.productId === productId && stored.packageName === packageName) continue;
       this.tokens[name] = { productId, packageName, purchaseToken };
       changed = true;

@@ -3,7 +3,7 @@
  * the terms (and on Apple platforms the restore link). A purchase closes the window.
  */
 import type { Node } from "../engine/Node";
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 import { Lottery } from "./tiles/Lottery";
 import { styles, overrideStyles } from "../core/styles";
 import { isDebugMode } from "../core/config";
@@ -101,7 +101,9 @@ export class SubscriptionWindow extends Window {
   footer(): Node[] {
     const style = styles.SubscriptionWindow;
     const links: Node[] = [];
-    const terms = tarvik.Terms ? new (tarvik.Terms)() : undefined;
+    // Registered by the terms link's module, which this one does not load.
+    const Terms = (tarvik as Partial<Pick<Tarvik, "Terms">>).Terms;
+    const terms = Terms ? new Terms() : undefined;
     if (terms) links.push(terms);
     const subscription = tarvik.subscription;
     if (platformIs("IOS", "MacOS") && subscription && !subscription.isActive()) links.push(tarvik.Restore.createLink(this));

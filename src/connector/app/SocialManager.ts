@@ -152,7 +152,7 @@ export const SocialManager = {
     tarvik.invitalbleFriends.reset();
     connector.social.getPlugin()?.aboutMe((info) => SocialManager.onLoadUserInfo(aboutMeOf(info)));
     tarvik.returnBonus.checkSocial();
-    tarvik.restoreProgress?.update();
+    tarvik.restoreProgress.update();
     tarvik.eventLogger.onUpdateUserId();
   },
 

@@ -264,7 +264,7 @@ export class Competition {
   private withdrawWaiting(): void {
     const cache = tarvik.competitionPlayers;
     const key = String(this.type);
-    if (cache && cache.onAvailableListeners[key]) delete cache.onAvailableListeners[key];
+    if (cache) delete cache.onAvailableListeners[key];
   }
 
   static CLEAN_SAVED(type: unknown): void {
@@ -279,7 +279,7 @@ export class Competition {
     let index = 0;
     for (const record of this.results) {
       if (!record.fake) continue;
-      const real = players[index++];
+      const real = players.at(index++);
       if (!real) break;
       record.id = real.id;
       record.name = real.name;
@@ -298,7 +298,8 @@ export class Competition {
 
   save(): void {
     if (!this.options.store) return;
-    const record: StoredRace = { results: this.results, algorithm: this.algorithm?.getData() };
+    // The algorithm saves the race while it is being made, before it is held here.
+    const record: StoredRace = { results: this.results, algorithm: (this.algorithm as CompetitionAlgorithm | undefined)?.getData() };
     if (this.options.level !== undefined) record.level = this.options.level;
     store(raceKey(this.type), record);
   }

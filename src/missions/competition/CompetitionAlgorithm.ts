@@ -106,7 +106,7 @@ export class CompetitionAlgorithm {
   }
 
   isPrepared(): boolean {
-    const first = this.bots()[0];
+    const first = this.bots().at(0);
     return !first || first.force !== undefined;
   }
 

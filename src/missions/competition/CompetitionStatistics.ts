@@ -21,7 +21,7 @@ export class CompetitionStatistics {
   } as const;
   static readonly ENTITY = "competitionstatistics";
 
-  data: Record<string, number> = {};
+  data: Partial<Record<string, number>> = {};
 
   constructor() {
     this.load();
@@ -46,7 +46,7 @@ export class CompetitionStatistics {
   }
 
   _isAppropriateValue(key: string, value: unknown): boolean {
-    const base = (CompetitionStatistics.DEFAULTS as Record<string, number>)[key];
+    const base = (CompetitionStatistics.DEFAULTS as Partial<Record<string, number>>)[key];
     if (base === undefined || typeof value !== "number" || Number.isNaN(value)) return false;
     return base / 5 < value && value < base * 5;
   }

@@ -86,7 +86,7 @@ export class LanternView extends cc.Node {
   /** The parent's point of the screen point just left of the screen, at the given height. */
   private offScreenPoint(parent: Node, y: number): { x: number; y: number } {
     const local = parent.convertToNodeSpace(cc.p(-this.getContentSize().width, 0));
-    const x = local && Number.isFinite(local.x) ? local.x : 0;
+    const x = Number.isFinite(local.x) ? local.x : 0;
     return { x, y };
   }
 

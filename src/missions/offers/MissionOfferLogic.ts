@@ -97,7 +97,7 @@ export class MissionOfferLogic implements OfferLogic {
         return;
       }
     }
-    const source = tarvik.EVENTS.SPENT.MISSION_OFFER + "_" + this.offer?.name;
+    const source = tarvik.EVENTS.SPENT.MISSION_OFFER + "_" + this.offer.name;
     const product = this.getProduct();
     if (product) {
       product.reward = reward;

@@ -28,8 +28,8 @@ function isRecordMap(value: unknown): value is Record<string, OfferRecord> {
 }
 
 export class OfferManager {
-  offers: Record<number, Offer> = {};
-  inactiveOffersData: Record<string, OfferRecord> = {};
+  offers: Partial<Record<number, Offer>> = {};
+  inactiveOffersData: Partial<Record<string, OfferRecord>> = {};
   shownOfferTypes: number[] = [];
   inited = false;
 
@@ -73,8 +73,9 @@ export class OfferManager {
   }
 
   getInfo(): Record<string, OfferRecord> {
-    const info: Record<string, OfferRecord> = { ...this.inactiveOffersData };
-    for (const [id, offer] of Object.entries(this.offers)) info[id] = offer.getInfo();
+    const info: Record<string, OfferRecord> = {};
+    for (const [id, record] of Object.entries(this.inactiveOffersData)) if (record) info[id] = record;
+    for (const [id, offer] of Object.entries(this.offers)) if (offer) info[id] = offer.getInfo();
     return info;
   }
 
@@ -145,7 +146,7 @@ export class OfferManager {
   }
 
   clearForceByMission(missionType: unknown): void {
-    const entry = Offers.offerByMission[String(missionType)];
+    const entry = (Offers.offerByMission as Partial<typeof Offers.offerByMission>)[String(missionType)];
     const id = entry?.force?.id;
     if (id !== undefined) tarvik.forces.clearForce(id);
   }

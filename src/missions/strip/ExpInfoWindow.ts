@@ -4,7 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { connector } from "../../connector/connector";
 import { Window } from "../../windows/Window";
@@ -55,7 +55,8 @@ export class ExpInfoWindow extends Window {
       margin: style.margin,
     });
     super.onWindowLoaded({ title: "ExpInfoWindow.Title", name: "expinfowindow", content });
-    const Lottery = tarvik.Lottery;
+    // Registered by the lottery's module, which this one does not load.
+    const Lottery = (tarvik as Partial<Pick<Tarvik, "Lottery">>).Lottery;
     if (typeof Lottery?.addIcon === "function") {
       Lottery.addIcon(this);
       for (const option of this.list) if (option.button) Lottery.addIcon(option.button);
@@ -96,7 +97,8 @@ export class ExpInfoWindow extends Window {
   /** The price buttons work exactly while the payments are connected. */
   updateButtons(): void {
     const connected = connector.payments.isConnected();
-    for (const option of this.list ?? []) {
+    // Called before the window has loaded its options too.
+    for (const option of (this.list as OptionColumn[] | undefined) ?? []) {
       if (connected) option.button?.enable();
       else option.button?.disable();
     }

@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { addCleaner } from "../../core/cleaners";
 import { isDebugMode } from "../../core/config";
@@ -94,7 +94,7 @@ export class TournamentPlayerView extends cc.Node {
     listeners[own] = (id: unknown) => this.onChangeResults(id);
     if (this.isLocalPlayer()) listeners.processPlaceAnimation = () => this.processPlaceAnimation();
     addCleaner(this, () => {
-      if (listeners[own]) delete listeners[own];
+      delete listeners[own];
       if (this.isLocalPlayer()) delete listeners.processPlaceAnimation;
     });
     if (isDebugMode(tarvik.config)) onClick(this as unknown as Node, () => currentGame()?.discoverDebug?.(player));
@@ -213,7 +213,8 @@ export class TournamentPlayerView extends cc.Node {
   /** The points won at the end of a level fly up from beside the amount. */
   animateResult(amount: number): void {
     const style = styles.TournamentPlayerView;
-    const ui = tarvik.UI;
+    // Registered by the toolkit's namespace module, which this one does not load.
+    const ui = (tarvik as Partial<Pick<Tarvik, "UI">>).UI;
     if (typeof ui?.animateDelta !== "function") return;
     ui.animateDelta(amount, { font: font(), parent: this, x: style.width / 2 + style.result.dx, y: style.height / 2, zOrder: 5 });
   }

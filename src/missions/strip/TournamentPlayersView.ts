@@ -62,7 +62,7 @@ export class TournamentPlayersView extends cc.Node {
     competition.onAnimateResults = animate;
     this.game?.on("stop", () => this.slideAside(), this);
     addCleaner(this, () => {
-      if (listeners.tournamentPlayers) delete listeners.tournamentPlayers;
+      delete listeners.tournamentPlayers;
       if (competition.onAnimateResults === animate) competition.onAnimateResults = noop;
     });
   }
@@ -105,7 +105,7 @@ export class TournamentPlayersView extends cc.Node {
     this.views.sort((a, b) => results.indexOf(a.player) - results.indexOf(b.player));
     this.views.forEach((view, index) => {
       view.setLocalZOrder(index + 1);
-      const slot = this.positions[index];
+      const slot = this.positions[index] as (typeof this.positions)[number] | undefined;
       if (slot) view.animateReorder(slot);
     });
   }

@@ -15,7 +15,7 @@ export class DailyCupRow extends Row {
 
   /** The cup's rewards by place (index place − 1): the row option `rewards`, else the daily cup's. */
   placeRewards(): unknown[] {
-    const given = this.options?.rewards ?? tarvik.dailyCup.listRewards();
+    const given = this.options.rewards ?? tarvik.dailyCup.listRewards();
     return Array.isArray(given) ? given : [];
   }
 

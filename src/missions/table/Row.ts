@@ -194,7 +194,8 @@ export class Row extends cc.Scale9Sprite {
 
   createPlaceText(): Node {
     const text = generateTTFText(this.notInTop ? "-" : String(this.currentPlace), this.font()) as unknown as Text;
-    fit(text, this.placeNode?.getContentSize().width ?? this.rowStyles.place.width, this.rowStyles.name.height);
+    // The place column is made with this text, so it may not be there yet.
+    fit(text, (this.placeNode as Node | undefined)?.getContentSize().width ?? this.rowStyles.place.width, this.rowStyles.name.height);
     return text;
   }
 

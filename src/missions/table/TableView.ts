@@ -93,7 +93,7 @@ export class TableView extends cc.Node {
       this.rows[String(record.id)] = { view, data: record };
       this.amountRows++;
     }
-    const sample = Object.values(this.rows)[0]?.view;
+    const sample = Object.values(this.rows).at(0)?.view;
     this.rowWidth = sample ? sample.getContentSize().width : this.styles.width;
     this.rowHeight = sample ? sample.getContentSize().height : (styles.Row?.height ?? 82);
     for (const entry of Object.values(this.rows)) {
@@ -200,7 +200,7 @@ export class TableView extends cc.Node {
     const out = this.amountRows + 1;
     for (const entry of Object.values(this.rows)) entry.data = { ...entry.data, place: out };
     for (const record of records) {
-      const entry = this.rows[String(record.id)];
+      const entry = this.rows[String(record.id)] as RowEntry | undefined;
       if (entry) {
         entry.data = record;
         entry.view.updateParams(record);
@@ -283,7 +283,7 @@ export class TableView extends cc.Node {
           scroll.scrollTo(player);
         } catch (error) {
           tarvik.throwAsync(
-            "TableView: scroll to the player failed: " + (error as Error)?.message +
+            "TableView: scroll to the player failed: " + (error as Partial<Error> | null | undefined)?.message +
               JSON.stringify({
                 player: player.getPosition(),
                 scroll: scroll.getContentSize(),

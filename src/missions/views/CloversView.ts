@@ -102,7 +102,7 @@ export class CloversView extends cc.Node {
 
   getTextString(): string {
     const game = currentGame();
-    const count = Number(game?.rewards?.clover ?? 0);
+    const count = Number(game?.rewards.clover ?? 0);
     if (tarvik.config.type === "spotrix" && Array.isArray(game?.clovers) && game.clovers.length) return count + "/" + game.clovers.length;
     if (tarvik.config.type === "tile3" && game && Number(game.clovers) > 0) return count + "/" + game.clovers;
     return String(count);
@@ -198,7 +198,8 @@ export class CloversView extends cc.Node {
     const style = styles.CloversView;
     const size = this.getContentSize();
     this.background.setPosition(size.width / 2, size.height / 2);
-    this.icon?.setPositionRound(style.icon);
+    // Placed by the base before the icon and text are made too.
+    (this.icon as Node | undefined)?.setPositionRound(style.icon);
     (this.text as unknown as Node | undefined)?.setPositionRound(style.text);
   }
 

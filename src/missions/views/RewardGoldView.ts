@@ -71,7 +71,7 @@ export class RewardGoldView extends cc.Node {
   }
 
   private amount(): string {
-    return String(Number(currentGame()?.rewards?.hard ?? 0));
+    return String(Number(currentGame()?.rewards.hard ?? 0));
   }
 
   private setText(): void {
@@ -109,8 +109,9 @@ export class RewardGoldView extends cc.Node {
     const style = styles.RewardGoldView;
     const size = this.getContentSize();
     this.background.setPosition(size.width / 2, size.height / 2);
-    this.icon?.setPosition(style.icon.x, style.icon.y);
-    this.text?.setPositionRound(style.text);
+    // Placed by the base before the icon and text are made too.
+    (this.icon as Node | undefined)?.setPosition(style.icon.x, style.icon.y);
+    (this.text as Text | undefined)?.setPositionRound(style.text);
   }
 }
 

@@ -51,7 +51,8 @@ export class MissionOfferWindow extends Window {
   declare title: Node | undefined;
   declare button: Button | undefined;
 
-  constructor(offer: ShownOffer) {
+  /** Opened by name, the window may come without its offer. */
+  constructor(offer?: ShownOffer) {
     // The type's style is read while the base builds the window.
     MissionOfferWindow.pendingType = offer?.type;
     super(offer);

@@ -13,7 +13,7 @@ export const MissionRulesOptionsBuilder = {
     return {
       name: mission.name + "GuideWindow",
       stagesContent(this: GuideWindow): Node[] {
-        const bundle = this.bundleName ?? (mission.name + "GuideWindow").toLowerCase();
+        const bundle = this.bundleName;
         const jsons = [1, 2, 3].map((stage) => (bundleResource(bundle, "jsons", "rules_stages_" + stage) ?? bundleResource(bundle, "jsons", "rules_json")) as string);
         return this.createSpineStages(jsons);
       },

@@ -138,7 +138,7 @@ export class MissionWindow extends Window {
     const height = tarvik.config.type === "match3" ? style.small.height : style.height;
     const results = this.mission.getResults();
     const table = tarvik.missionManager.table;
-    const view = typeof tarvik.TableView === "function" && table
+    const view = typeof tarvik.TableView === "function"
       ? table.createTableView({ id: this.mission.type, data: results, dataIcon: MissionWindow.getTableRowIcon(this.mission.type), height, rowConstructor: tarvik.MissionRow, rowOptions: { mission: this.mission } })
       : undefined;
     if (view) {

@@ -152,9 +152,10 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
   placeList(): void {
     const style = styles.GrowthFundWindow;
     const last = this.lastReachedIndex();
-    const start = this.rows[Math.max(last, 0)];
+    const start = this.rows.at(Math.max(last, 0));
     if (start) this.scroll.scrollTo(start as unknown as Node);
-    const target = this.rows[this.targetIndex()];
+    const index = this.targetIndex();
+    const target = index < 0 ? undefined : this.rows.at(index);
     if (!target) return;
     const time = GrowthFundWindow.scrollTime(last, this.rows.length);
     (this as unknown as Node).runAction(

@@ -125,9 +125,9 @@ export class PackManager {
 
   /** A restored purchase of the pack on offer moves the offer on. */
   static OnRestoreSuccess(product: { itemId?: string }): void {
-    const manager: PackManager | undefined = tarvik.packManager;
-    const current = manager ? PackManager.PACKS[manager.used] : undefined;
-    if (manager && current !== undefined && current === product?.itemId) manager.nextPack();
+    const manager = tarvik.packManager;
+    const current = PackManager.PACKS.at(manager.used);
+    if (current !== undefined && current === product.itemId) manager.nextPack();
   }
 }
 

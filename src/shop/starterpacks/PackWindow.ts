@@ -152,7 +152,7 @@ export class PackWindow extends Window {
 
   generateAnimation(product: Product, style: Style): Node | undefined {
     const merged = { ...(style.default ?? {}), ...(style[product.itemId] ?? {}) };
-    const json = bundles[PackWindow.BUNDLE]?.jsons?.pack_json;
+    const json = bundles[PackWindow.BUNDLE]?.jsons.pack_json;
     const Spine = tarvik.Spine;
     if (!json || typeof Spine !== "function") return undefined;
     const animation = new Spine(json) as Node & { setAnimation(track: number, name: string, loop: boolean): void; addAnimation(track: number, name: string, loop: boolean, delay?: number): void };

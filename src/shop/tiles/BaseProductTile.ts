@@ -376,13 +376,13 @@ export function rewardText(model: TileModel): { marker: string; amount: string; 
     type = "energy";
     amount = reward;
   } else if (reward && typeof reward === "object") {
-    type = Object.keys(reward)[0];
+    type = Object.keys(reward).at(0);
     amount = type === undefined ? undefined : reward[type];
   }
   if (type === undefined || amount === undefined) return undefined;
   const shown = Array.isArray(amount) ? amount.join("-") : typeof amount === "object" ? String((amount as { amount?: unknown } | null)?.amount ?? "") : String(amount);
   const prefix = tarvik.config.type === "merge" ? "" : "x";
-  const builtIn = TextWithIcon.ICONS_BY_NAME[type];
+  const builtIn = (TextWithIcon.ICONS_BY_NAME as Partial<Record<string, string>>)[type];
   const icon = model.getRewardsIcon() ?? (builtIn ? undefined : smallRewardIcon(type, amount));
   if (icon) return { marker: "%%", amount: prefix + shown, icon };
   return { marker: builtIn ?? "%%", amount: prefix + shown };
@@ -390,7 +390,7 @@ export function rewardText(model: TileModel): { marker: string; amount: string; 
 
 /** The small icon of a reward type as a sprite argument, when the type names one. */
 function smallRewardIcon(type: string, value: unknown): string | undefined {
-  const frame = RewardTypes[type]?.getSmallIcon?.(value);
+  const frame = (RewardTypes as Partial<typeof RewardTypes>)[type]?.getSmallIcon?.(value);
   return frame ? spriteImage(TileModel.REWARD_ICONS_BUNDLE, frame) : undefined;
 }
 

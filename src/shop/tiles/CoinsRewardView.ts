@@ -4,7 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -35,7 +35,8 @@ overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: styles.COLO
 
 /** A random number within ±share of 1. */
 function jitter(share: number): number {
-  const random = tarvik.Random;
+  // Registered by the seeded generator's module, which this one does not load.
+  const random = (tarvik as Partial<Pick<Tarvik, "Random">>).Random;
   const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return 1 + (2 * r - 1) * share;
 }

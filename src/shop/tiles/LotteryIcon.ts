@@ -1,7 +1,7 @@
 /** The lottery picture on a button or an icon: the portal's own variant or the player's language. */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -13,7 +13,8 @@ export class LotteryIcon extends cc.Sprite {
   static readonly BUNDLE = "lottery";
 
   constructor(parent: Node, position?: string, big?: boolean) {
-    const lottery = tarvik.Lottery;
+    // Registered by the lottery's module, which this one does not load.
+    const lottery = (tarvik as Partial<Pick<Tarvik, "Lottery">>).Lottery;
     const options = lottery?.eventOptions() ?? {};
     const ok = !!lottery?.isPlatform("OK") && options.okLottery !== false;
     const bigOk = ok && !!options.lottery10k && !!big;

@@ -1,5 +1,5 @@
 /** The reward window a tile model opens after a currency or video purchase. */
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 
 
 /**
@@ -28,7 +28,8 @@ export function openTileRewardWindow(reward: unknown, options: Record<string, un
 
 /** A whole number from min to max, both included. */
 export function randomWhole(min: number, max: number): number {
-  const random = tarvik.Random;
+  // Registered by the seeded generator's module, which this one does not load.
+  const random = (tarvik as Partial<Pick<Tarvik, "Random">>).Random;
   const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return min + Math.floor(r * (max - min + 1));
 }

@@ -34,7 +34,7 @@ describe("ShopWindow", () => {
     expect(hard.isCurrent()).toBe(true);
     expect(hard.isVisible()).toBe(true);
     expect(itemIds(hard)).toEqual(["hardForVideo", "gold500", "gold1800", "gold3800", "gold6000", "gold25000"]);
-    expect(hard.shopLayout.rows.map((row) => row.length)).toEqual([2, 2, 2]);
+    expect(hard.shopLayout!.rows.map((row) => row.length)).toEqual([2, 2, 2]);
     expect(shop.events.find(([name]) => name === "shop_open0")?.[1]).toEqual({ store_type: "ShopWindow.title" });
   });
 });
@@ -44,13 +44,13 @@ describe("ShopWindow on other screens and tabs", () => {
     t.resolution.mode = 2;
     t.resolution.getSceneSize = () => ({ width: 1334, height: 750 });
     const hard = open(() => new HardCurrencyShopWindow());
-    expect(hard.shopLayout.rows.map((row) => row.length)).toEqual([6]);
-    expect((hard.scroll.options as any).direction).toBe(2);
+    expect(hard.shopLayout!.rows.map((row) => row.length)).toEqual([6]);
+    expect((hard.scroll!.options as any).direction).toBe(2);
     expect(hard.isShowTitle()).toBe(true);
     t.resolution.mode = 0;
     t.resolution.getSceneSize = () => ({ width: 750, height: 1334 });
     hard.onResize();
-    expect(hard.shopLayout.rows.map((row) => row.length)).toEqual([2, 2, 2]);
+    expect(hard.shopLayout!.rows.map((row) => row.length)).toEqual([2, 2, 2]);
     expect(hard.isShowTitle()).toBe(false);
   });
 
@@ -200,8 +200,8 @@ describe("ShopWindow over the banner", () => {
   /** The part of a tile that is drawn: its world box, cut by the scroll's box when the scroll clips. */
   function drawnBox(window: ShopWindow, tile: ShopWindow["tiles"][number]) {
     const box = tile.getGlobalBoundingBox();
-    if (!window.scroll.isClippingEnabled()) return box;
-    const clip = window.scroll.getGlobalBoundingBox();
+    if (!window.scroll!.isClippingEnabled()) return box;
+    const clip = window.scroll!.getGlobalBoundingBox();
     const bottom = Math.max(box.y, clip.y);
     const top = Math.min(box.y + box.height, clip.y + clip.height);
     return { x: box.x, y: bottom, width: box.width, height: Math.max(0, top - bottom) };
@@ -223,9 +223,9 @@ describe("ShopWindow over the banner", () => {
     }
     // the row lowest on the screen as the shop opens comes into view whole above the banner at the scroll's end
     const lowY = (row: readonly { getGlobalBoundingBox(): { y: number } }[]) => Math.min(...row.map((tile) => tile.getGlobalBoundingBox().y));
-    const lowestRow = [...hard.shopLayout.rows].sort((a, b) => lowY(a) - lowY(b))[0]!;
+    const lowestRow = [...hard.shopLayout!.rows].sort((a, b) => lowY(a) - lowY(b))[0]!;
     expect(lowY(lowestRow)).toBeLessThan(bannerTop);
-    hard.scroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
+    hard.scroll!.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
     advance(50);
     for (const tile of lowestRow as ShopWindow["tiles"]) {
       expect(tile.isVisible()).toBe(true);
@@ -240,8 +240,8 @@ describe("ShopWindow over the banner", () => {
   it("without a banner the scroll covers the whole scene and cuts nothing", () => {
     const hard = open(() => new HardCurrencyShopWindow());
     advance(3000);
-    expect(hard.scroll.isClippingEnabled()).toBe(false);
-    const scroll = hard.scroll.getGlobalBoundingBox();
+    expect(hard.scroll!.isClippingEnabled()).toBe(false);
+    const scroll = hard.scroll!.getGlobalBoundingBox();
     expect(scroll.y).toBeCloseTo(0);
     expect(scroll.height).toBeCloseTo(1334);
   });

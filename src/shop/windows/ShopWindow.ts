@@ -157,9 +157,9 @@ export class ShopWindow extends Window {
   /** The window's own copy of the virtual products, with a guided step's options laid over it. */
   declare virtualEntries: Record<string, VirtualEntry> | undefined;
   declare tiles: Tile[];
-  declare shopLayout: WrapGridLayout;
-  declare contentWrap: Node & { visibilityCheckList?: Node[] };
-  declare scroll: ScrollView;
+  declare shopLayout: WrapGridLayout | undefined;
+  declare contentWrap: (Node & { visibilityCheckList?: Node[] }) | undefined;
+  declare scroll: ScrollView | undefined;
   declare closingNow: boolean;
   declare hidden: boolean;
   declare onFinishShowUp: () => void;
@@ -241,7 +241,8 @@ export class ShopWindow extends Window {
     for (const tile of this.tiles) tile.onReady?.();
     if (this.isShowTitle()) title.show();
 
-    const scroll = this.scroll;
+    // Built by createContent above.
+    const scroll = this.scroll!;
     scroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
     const target = this.selectTileForScroll();
     const steps = [
@@ -266,7 +267,7 @@ export class ShopWindow extends Window {
     this.virtualEntries = undefined;
     if (!force?.productOptions || !force.productKey) return;
     const entries = tarvik.VirtualProducts.copy();
-    const entry = entries[force.productKey];
+    const entry = entries[force.productKey] as (typeof entries)[string] | undefined;
     if (entry) Object.assign(entry, force.productOptions);
     this.virtualEntries = entries;
   }
@@ -278,7 +279,7 @@ export class ShopWindow extends Window {
     this.createTilesLayout();
     const wrap = new cc.Node() as Node & { visibilityCheckList?: Node[] };
     wrap.setAnchorPoint(0.5, 0.5);
-    wrap.addChild(this.shopLayout);
+    wrap.addChild(this.shopLayout!);
     wrap.visibilityCheckList = this.tiles;
     this.contentWrap = wrap;
     const vertical = this.isVertical();
