@@ -178,7 +178,7 @@ export class MissionWindow extends Window {
     this.close();
     if (!wasRunning) return;
     const meta = tarvik.meta;
-    if (typeof meta?.distract !== "function") return;
+    if (typeof meta.distract !== "function") return;
     meta.distract({ focus: "MissionPlayButtonPressed", action: (next: () => void) => meta.wantsToPlay(next) });
   }
 
