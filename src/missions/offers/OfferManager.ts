@@ -199,7 +199,7 @@ export class OfferManager {
   /** Opens the offer's window under the focus of its name + "IconClicked"; freed when the last window closes. */
   showOfferWindow(offer: Offer): void {
     const meta = tarvik.meta;
-    if (!meta || typeof meta.display !== "function") return;
+    if (typeof meta.display !== "function") return;
     meta.display({
       focus: offer.name + "IconClicked",
       action: (done: () => void) => {
