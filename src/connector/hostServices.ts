@@ -55,7 +55,7 @@ export interface ConnectorHost {
   /** The audio service of the core, which wakes a suspended audio context. */
   Audio?: { resumeAudioContext(): void };
   /** The parts that arrive after the start, with the UI toolkit's classes among them. */
-  LaterParts?: { onPartLoaded(listener: () => void): void };
+  LaterParts?: { onPartLoaded(listener: () => void): () => void };
   /** The page's error handler, once the core has installed it. */
   ErrorHandler?: { onerror?: (message: string) => void };
   /** The friend chooser of the social windows, whose choice the portals may narrow. */

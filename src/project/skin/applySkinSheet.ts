@@ -78,7 +78,7 @@ function applyCellColors(report: SkinSheetReport): void {
 /** Applies the sheet to the style tables; the program entry calls it once, last before it starts the engine. */
 export function applySkinSheet(): SkinSheetReport {
   const report: SkinSheetReport = { applied: [], skipped: [], missing: [] };
-  styles.Decorators = Object.assign(styles.Decorators, windowDecorators());
+  styles.Decorators = Object.assign(styles.Decorators ?? {}, windowDecorators());
   styles.SceneDecors = Object.assign((styles.SceneDecors as StyleTable | undefined) ?? {}, sceneDecors());
   // A page without the game's classes has no game message to restyle.
   const GameMessageView = tarvik.GameMessageView as typeof tarvik.GameMessageView | undefined;
