@@ -17,6 +17,7 @@ import { ContinuationQueue, type Continuation } from "./continuationQueue";
 import { META_KINDS, NoMetha, PLAYABLE_SCENE, UNKNOWN_META_KIND, type MetaMainObject } from "./metaTypes";
 import { namespaceMember, windowServices } from "../windowServices";
 import type { LevelLike } from "../../levels/main/levelSeams";
+import type { Windows } from "../Windows";
 
 /** A step of a flow: does its work, then calls its continuation once. */
 export type FlowStep = (next: () => void) => void;
@@ -50,6 +51,11 @@ export interface DisplayOptions {
 function toList<T>(value: T | T[] | undefined | null): T[] {
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value : [value];
+}
+
+/** The window stack: the start makes it after the focus manager, which may take a focus before. */
+function windowStack(): Windows | undefined {
+  return windowServices.windows;
 }
 
 function freshState(focus: string | false): FocusState {
@@ -494,7 +500,7 @@ export class Metha {
 
   /** The window on top of the stack when it is built, shown and not closing. */
   private displayedWindow(): Node | undefined {
-    const current = windowServices.windows.currentWindow();
+    const current = windowStack()?.currentWindow();
     if (!current || current.closed || !current.initializedSuccess) return undefined;
     if (!current.isVisible()) return undefined;
     return current;
