@@ -157,7 +157,7 @@ export class Instant extends Platform {
     const code = Instant.errorCode(error);
     if (code === "USER_INPUT") return;
     if (code === "PAGE_NOT_LINKED" && connector.config.debugMode) {
-      tarvik.notification?.create("No page linked for staging");
+      tarvik.notification.create("No page linked for staging");
       return;
     }
     logEvent("instant_page_error");

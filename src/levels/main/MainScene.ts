@@ -17,7 +17,7 @@ export class MainScene extends FixedWidthScene {
     const flyingAd = t.flyingAd;
     if (flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView(flyingAd));
     const user = t.user;
-    if (t.environment && user) {
+    if (user) {
       t.environment.levelNo = user.level;
       t.environment.episodeNo = user.episode;
     }
