@@ -88,7 +88,7 @@ export class AdsLimits extends EventEmitter {
 
   /** The delivered limits data, or the shipped copy when it is missing or malformed. */
   static readLimits(): Record<string, KindRecord> {
-    const url = bundles[AdsLimits.BUNDLE]?.jsons?.[AdsLimits.JSON];
+    const url: string | undefined = bundles[AdsLimits.BUNDLE]?.jsons[AdsLimits.JSON];
     // Headless tools run without the engine's loader.
     const loader = cc.loader as typeof cc.loader | undefined;
     const data: unknown = url ? loader?.getRes(url) : undefined;
@@ -138,7 +138,8 @@ export class AdsLimits extends EventEmitter {
   getLimit(kind: string): LimitRecord {
     const record = AdsLimits.LIMITS[kind];
     if (!record || typeof record !== "object") return { disabled: true };
-    if ("nonpayer" in record && record.nonpayer !== undefined) {
+    // The delivered table is read as it came: a split record may lack its classes.
+    if ("nonpayer" in record && (record as Partial<SplitRecord>).nonpayer !== undefined) {
       const sub: unknown = (record as SplitRecord)[this.payerClass()];
       return sub && typeof sub === "object" ? (sub as LimitRecord) : { disabled: true };
     }

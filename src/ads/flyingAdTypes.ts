@@ -24,8 +24,8 @@ function runningGame(): FlyingAdGame | undefined {
   return playedGame() as FlyingAdGame | undefined;
 }
 
-/** The scene switch's environment; absent before the singletons are made. */
-function environment(): Environment | undefined {
+/** The scene switch's environment. */
+function environment(): Environment {
   return tarvik.environment;
 }
 
@@ -34,20 +34,20 @@ function gameType(): unknown {
 }
 
 function isGameSceneOf(type: string): boolean {
-  return !!environment()?.isGameScene() && gameType() === type;
+  return !!environment().isGameScene() && gameType() === type;
 }
 
 /** A game is running on the game scene and at least `moves` moves were made in it. */
 function madeMoves(moves: number): boolean {
   const game = runningGame();
-  if (!environment()?.isGameScene() || !game) return false;
+  if (!environment().isGameScene() || !game) return false;
   return Number(game.beginMoves) - Number(game.moves) >= moves;
 }
 
 function canDiscover(): boolean {
   const game = runningGame();
-  if (!environment()?.isGameScene() || !game?.discoverBooster) return false;
-  const level: { episodeNo?: unknown; levelNo?: unknown } = game.level ?? {};
+  if (!environment().isGameScene() || !game?.discoverBooster) return false;
+  const level: { episodeNo?: unknown; levelNo?: unknown } = game.level;
   return !!game.inflamer?.hasMistakes?.() || Number(level.episodeNo) >= 1 || Number(level.levelNo) >= 3;
 }
 
@@ -75,10 +75,10 @@ export const FLYING_AD_ORDER: number[] = [T.TYPE_HINT, T.TYPE_STAR, T.TYPE_COMBO
 
 export const FLYING_AD_DATA: Record<number, FlyingAdOffer | undefined> = {
   [T.TYPE_HINT]: { kind: "flying_hint", skin: "hint", condition: () => isGameSceneOf("board") },
-  [T.TYPE_STAR]: { kind: "flying_star", skin: "star", condition: () => !!environment()?.isMainScene() },
+  [T.TYPE_STAR]: { kind: "flying_star", skin: "star", condition: () => !!environment().isMainScene() },
   [T.TYPE_COMBO]: { kind: "flying_booster", skin: "paladeo", condition: () => madeMoves(3) },
   [T.TYPE_DISCOVER]: { kind: "flying_discover", skin: "hint", condition: canDiscover },
   [T.TYPE_CARDS]: { kind: "flying_moves", skin: "cards", condition: () => isGameSceneOf("solitaire") },
-  [T.TYPE_HARD_SOFT]: { kind: "flying_hard_soft", skin: "coin", condition: () => !!environment()?.isMainScene() },
+  [T.TYPE_HARD_SOFT]: { kind: "flying_hard_soft", skin: "coin", condition: () => !!environment().isMainScene() },
   [T.TYPE_MOVES]: { kind: "flying_moves", skin: "moves", condition: () => gameType() === "match3" && madeMoves(3) },
 };

@@ -408,8 +408,7 @@ export class BundleLoader {
 
   addBlockWindow(): void {
     const scene = tarvik.scenes.getRunningScene();
-    const environment = tarvik.environment;
-    const loaderScene = !!environment && typeof environment.isLoaderScene === "function" && environment.isLoaderScene();
+    const loaderScene = tarvik.environment.isLoaderScene();
     if (this.blockedCounter === 0 && scene && !loaderScene && !this.waitWindow && !tarvik.config.wysiwygMode) {
       const WaitWindow = tarvik.WaitWindow;
       if (typeof WaitWindow === "function") this.waitWindow = new WaitWindow();

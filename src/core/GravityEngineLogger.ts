@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, logEvent } from "./EventsLogger";
 import { platformIs } from "./platformIs";
@@ -97,7 +97,8 @@ export class GravityEngineLogger implements AnalyticsLogger {
     if (!this.failed) logEvent(tarvikEvents.DEBUG.GRAVITY_INIT_ERROR);
     this.failed = true;
     console.log("GravityEngine.initialize failed " + JSON.stringify(error));
-    const notification = tarvik.notification;
+    // The SDK may answer before the start-up has made the notices.
+    const notification = (tarvik as Partial<Tarvik>).notification;
     if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
   }
 

@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
 import { RestClient } from "./RestClient";
 import { accumulate } from "./combinators";
@@ -55,7 +55,8 @@ export class RestLogger implements AnalyticsLogger {
     const user = t.user;
     const id = platformUserId();
     if (user && id) result.id = id;
-    const environment = t.environment || {};
+    // Events of the start-up come before the environment is made; its numbers come from stored progress.
+    const environment: { levelNo?: unknown; episodeNo?: unknown } = (t as Partial<Tarvik>).environment ?? {};
     const level = tarvik.config.type === "merge" && user ? user.level : environment.levelNo;
     if (level !== undefined && level !== null) result.level = level;
     if (environment.episodeNo !== undefined && environment.episodeNo !== null) result.episode = environment.episodeNo;

@@ -45,7 +45,7 @@ function openInNewTab(url: string): void {
 }
 
 function notice(text: string): void {
-  (tarvik as { notification?: { create(text: string): void } }).notification?.create(text);
+  tarvik.notification.create(text);
 }
 
 export const NodeDebugButtons = {

@@ -135,7 +135,7 @@ declare module "../engine/Node" {
 
     // ------------------------------------------------------------ interactive states
     setInteractiveState(key: string, state?: InteractiveState | null): boolean;
-    getInteractiveStates(): Record<string, true>;
+    getInteractiveStates(): Partial<Record<string, true>>;
     removeInteractiveStates(prefix: string): boolean;
     applyInteractiveScale(): void;
   }
@@ -326,7 +326,7 @@ const layer: LayerMethods & ThisType<Node> = {
 
   setContentSize2(this: Node, widthOrSize: PerMode<number> | PerMode<Size>, height?: PerMode<number>): void {
     const first = byScreenMode<number | Size>(widthOrSize as PerMode<number | Size>);
-    if (typeof first === "object" && first !== null) this.setContentSize(first.width, first.height);
+    if (typeof first === "object") this.setContentSize(first.width, first.height);
     else this.setContentSize(first, byScreenMode<number>(height as PerMode<number>));
   },
 
@@ -422,7 +422,7 @@ const layer: LayerMethods & ThisType<Node> = {
     for (const child of this.getChildren().slice()) child.performRecursive(fn);
     if (typeof this.iterateTiles === "function") {
       this.iterateTiles((tile) => {
-        if (tile && typeof tile.performRecursive === "function") tile.performRecursive(fn);
+        if (typeof tile.performRecursive === "function") tile.performRecursive(fn);
         else fn(tile);
       });
     }
@@ -502,7 +502,7 @@ const layer: LayerMethods & ThisType<Node> = {
     return true;
   },
 
-  getInteractiveStates(this: Node): Record<string, true> {
+  getInteractiveStates(this: Node): Partial<Record<string, true>> {
     const present: Record<string, true> = {};
     for (const state of Object.values(this.interactiveStates ?? {})) present[state] = true;
     return present;
@@ -568,8 +568,10 @@ function install(): void {
 
     setPosition(xOrPoint: number | Point, y?: number): void {
       engine.setPosition.call(this, xOrPoint, y);
-      const x = typeof xOrPoint === "object" && xOrPoint !== null ? xOrPoint.x : xOrPoint;
-      const yy = typeof xOrPoint === "object" && xOrPoint !== null ? xOrPoint.y : y;
+      // Reports bad values from callers the types do not reach, a null point among them.
+      const point = typeof xOrPoint === "object" ? (xOrPoint as Point | null) : undefined;
+      const x = point ? point.x : xOrPoint;
+      const yy = point ? point.y : y;
       if (typeof x === "number" && !isNaN(x) && typeof yy === "number" && !isNaN(yy)) return;
       const text = "In setPosition value is NaN or undefined: x = " + x + ", y = " + yy;
       if (isDebugMode(tarvik.config)) throw new Error(text);

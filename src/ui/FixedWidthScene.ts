@@ -316,7 +316,7 @@ export class FixedWidthScene extends Scene {
       this.sideBar = undefined;
     }
     const { SideBarView, gameModes } = neighbours();
-    if (gameModes?.noSidebar || !SideBarView) return;
+    if (gameModes.noSidebar || !SideBarView) return;
     this.sideBar = new SideBarView();
     this.addChild(this.sideBar!);
   }
@@ -324,9 +324,7 @@ export class FixedWidthScene extends Scene {
   /** The toolbar of the main scene, in a vertical hiding wrapper registered as the control "toolbar". */
   addToolbar(): void {
     const { gameModes: modes, ToolbarView, meta } = neighbours();
-    // Some scenes' tests stand in an environment that knows only the scene name.
-    const environment: Partial<Environment> | undefined = neighbours().environment;
-    if (!environment?.isMainScene?.() || modes?.noControls || modes?.noToolbar) return;
+    if (!neighbours().environment.isMainScene() || modes.noControls || modes.noToolbar) return;
     if (!ToolbarView) return;
     const toolbar = new ToolbarView();
     this.addChild(toolbar, FixedWidthScene.TOOLBAR_ZORDER);
@@ -538,7 +536,7 @@ declare module "../core/tarvik" {
 styles.FixedWidthScene = Object.assign(styles.FixedWidthScene ?? {}, {
   loading: { x: { align: "center" }, y: { align: "center" } },
   sound: Object.defineProperty({ delay: 0.5 } as AudioStyles, "res", {
-    get: () => bundleTable().main?.urls?.background_music_map,
+    get: () => bundleTable().main?.urls.background_music_map,
     enumerable: true,
     configurable: true,
   }),

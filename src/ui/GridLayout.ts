@@ -80,7 +80,7 @@ export class GridLayout extends cc.Node {
   }
 
   static normalizeOptions(options: GridLayoutOptions): GridOptions {
-    const margin = typeof options.margin === "object" && options.margin !== null ? options.margin : {};
+    const margin = typeof options.margin === "object" ? options.margin : {};
     const padding = options.padding ?? {};
     const align = options.align ?? {};
     return {

@@ -5,6 +5,7 @@ import type { FontMetrics } from "../engine/label/textLayout";
 import { buildFontString } from "../engine/label/fontString";
 import { tarvik } from "../core/tarvik";
 import { styles } from "../core/styles";
+import { styleTable } from "./styleTable";
 import type { ImageFontConfig } from "../core/config";
 import "../core/throwAsync";
 import { getFontProperties } from "./fontProperties";
@@ -32,7 +33,7 @@ export interface IntertypeOptions {
   recreateFunc: (text: unknown) => void;
 }
 
-styles.UI ??= {};
+styleTable("UI");
 styles.UI.ImageFont ??= {
   SKIP_RESOLUTION: {
     /** How far below the TTF baseline the glyphs of a font folder sit, as a fraction of the size. */
@@ -53,7 +54,8 @@ styles.UI.ImageFont ??= {
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 
 function configuredFonts(): ImageFontEntry[] {
-  return (tarvik.config.fonts ?? []) as ImageFontEntry[];
+  // A config without fonts (a bare project's, a test's) lists none.
+  return (tarvik.config.fonts as ImageFontEntry[] | undefined) ?? [];
 }
 
 /** The configured entries of a style's font (its `name`, else "default") whose bundles are loaded, in configured order. */
@@ -193,7 +195,7 @@ export class ImageFont extends cc.Node {
     this.strokeSize = style.stroke?.size ?? 0;
     const offset = directionOf(style.shadow?.direction);
     this.shadowOffset = style.shadow ? { width: offset.x, height: offset.y } : { width: 0, height: 0 };
-    this.setColor((style.color as ColorLike) || WHITE);
+    this.setColor((style.color as ColorLike | undefined) || WHITE);
     this.setFontSize(size);
     if (this.string !== undefined) this.setString(this.string);
   }
@@ -285,7 +287,7 @@ export class ImageFont extends cc.Node {
   static IsApplicable(style: FontRecord, text: unknown): boolean {
     if (text === undefined || text === null || text === "") return true;
     const loaded = loadedEntries(style);
-    const entry = loaded[loaded.length - 1];
+    const entry = loaded.at(-1);
     if (!entry) return false;
     const frames = bundleRow(entry.bundle)?.frames ?? {};
     const prefix = prefixOf(entry);

@@ -3,6 +3,7 @@ import type { ColorLike, Size } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import { styles } from "../core/styles";
+import { styleTable } from "./styleTable";
 import { Messages, type MessageParams } from "../core/Messages";
 import { isDebugMode } from "../core/config";
 import { fitFontSize } from "./fontFitting";
@@ -35,7 +36,7 @@ export interface RevealOptions {
 
 type RevealDone = (early?: boolean) => void;
 
-styles.UI ??= {};
+styleTable("UI");
 styles.UI.TTFText ??= { wrapWidth: 1000 };
 
 const GLYPH_SCALED_LANGUAGES = ["ja", "zh", "ko"];
@@ -109,9 +110,9 @@ export class LabelTTF extends cc.LabelTTF {
   }
 
   override setFontSize(size: number): void {
-    const glyphScale = styles.UI?.glyphScale;
+    const glyphScale = styles.UI.glyphScale;
     const language = neighbours().settings.language;
-    if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language ?? "")) size = Math.round(size * glyphScale.scale);
+    if (glyphScale && GLYPH_SCALED_LANGUAGES.includes(language)) size = Math.round(size * glyphScale.scale);
     super.setFontSize(size);
   }
 

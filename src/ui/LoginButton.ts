@@ -129,7 +129,7 @@ export class LoginButton extends Button {
   onClicked(): void {
     const social = (connector as { social?: { isConnected?(): boolean } }).social;
     if (!social?.isConnected?.()) {
-      (tarvik as { notification?: { create(message: string): void } }).notification?.create("SocialManager.Initialization");
+      tarvik.notification.create("SocialManager.Initialization");
       return;
     }
     const info = (connector as { info?: { isNative?: boolean } }).info;

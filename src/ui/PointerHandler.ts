@@ -421,7 +421,7 @@ export class PointerHandler {
 
   /** The move step (also run at begin for an instant drag, without an event). */
   move(touch: Touch, event?: EventTouch): void {
-    const record = this.touches[touch.__instanceId];
+    const record = this.touches[touch.__instanceId] as TouchRecord | undefined;
     if (!record) return;
     if (this.capturedByOther(touch)) {
       // Someone else took the touch (an outer drag): the pressed look goes with it.
@@ -499,7 +499,7 @@ export class PointerHandler {
   /** The end step; a cancelled touch ends the same way. */
   end(touch: Touch, event?: EventTouch): void {
     reportActivity();
-    const record = this.touches[touch.__instanceId];
+    const record = this.touches[touch.__instanceId] as TouchRecord | undefined;
     delete this.touches[touch.__instanceId];
     const marks = shared(touch);
     if (this.interactiveScale && marks.innermost === this.__instanceId) {

@@ -26,7 +26,7 @@ export interface SpineFileData {
   size?: { width: number; height: number };
   bones?: Array<{ scaleX?: number; scaleY?: number }>;
   slots?: Array<{ name?: string }>;
-  skins?: Record<string, Record<string, Record<string, { vertices?: unknown }> | null> | null>;
+  skins?: Record<string, Record<string, Record<string, { vertices?: unknown } | null> | null> | null>;
   animations?: Record<string, { slots?: Record<string, unknown> } | null>;
 }
 
@@ -73,9 +73,9 @@ function skinJson(json: string): string {
  */
 export class Spine extends cc.Node {
   /** json path → owning bundle, built once by `prepare`. */
-  static jsonToBundle: Record<string, string> = {};
+  static jsonToBundle: Partial<Record<string, string>> = {};
   /** json path → scale → parsed data (the bundle loader drops a json's entry when its bundle unloads). */
-  static cache: Record<string, Record<string, SpineCacheEntry>> = {};
+  static cache: Partial<Record<string, Record<string, SpineCacheEntry>>> = {};
   static debugSlots = false;
   static debugBones = false;
 
@@ -93,7 +93,7 @@ export class Spine extends cc.Node {
   constructor(json: string | { json: string; atlas?: string }, scale?: number, atlas?: string) {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    if (typeof json === "object" && json !== null) {
+    if (typeof json === "object") {
       atlas = atlas ?? json.atlas;
       json = json.json;
     }
@@ -223,14 +223,14 @@ export class Spine extends cc.Node {
   /** Seconds until the animation on the track ends at the current speed; 0 when nothing plays. */
   getTimeLeft(track = 0): number {
     const entry = this.spine.getCurrent(track);
-    const duration = entry?.animation?.duration ?? 0;
+    const duration = entry?.animation.duration ?? 0;
     const elapsed = entry?.trackTime ?? 0;
     const left = (duration - elapsed) / this.getTimeScale();
     return left > 0 ? left : 0;
   }
 
   getCurrentAnimationName(track = 0): string | undefined {
-    return this.spine.getCurrent(track)?.animation?.name;
+    return this.spine.getCurrent(track)?.animation.name;
   }
 
   setTimeScale(scale: number): void {
@@ -409,7 +409,7 @@ export class Spine extends cc.Node {
   /** Maps every json of the bundle table to its owning bundle; run once at start-up. */
   static prepare(): void {
     const table = bundleTable();
-    const map: Record<string, string> = {};
+    const map: Partial<Record<string, string>> = {};
     for (const name of Object.keys(table)) {
       const row = table[name];
       if (!row || row.injectTo) continue;

@@ -52,7 +52,7 @@ styles.TextWithIcon ??= { margin: 0 };
 
 function frameOf(variant: IconVariant): string {
   const row = neighbours().bundles?.[variant.bundle];
-  return row?.frames?.[variant.frame] ?? variant.frame;
+  return row?.frames[variant.frame] ?? variant.frame;
 }
 
 /**
@@ -88,7 +88,7 @@ export class TextWithIcon extends Layout {
   };
 
   textOptions: TextWithIconOptions;
-  customIcons: Record<string, string | Node>;
+  customIcons: Partial<Record<string, string | Node>>;
   font: FontRecord;
   fontSize: number;
   originalString: unknown = undefined;
@@ -221,7 +221,8 @@ export class TextWithIcon extends Layout {
 
   createItems(pieces: string[]): Item[] {
     return pieces.map((piece) => {
-      if (TextWithIcon.ICONS[piece] || this.customIcons[piece]) return this.createIcon(piece);
+      const builtIn = TextWithIcon.ICONS[piece] as IconVariant[] | undefined;
+      if (builtIn || this.customIcons[piece]) return this.createIcon(piece);
       if (piece === BLANK) return this.createSpace();
       return this.createText(piece);
     });

@@ -9,6 +9,7 @@ import { cc } from "../engine";
 import type { Color } from "../engine/geometry";
 import { tarvik } from "../core/tarvik";
 import { styles, overrideFonts, type StyleTable } from "../core/styles";
+import { styleTable } from "./styleTable";
 import { neighbours } from "./sceneNeighbours";
 
 declare module "../core/styles" {
@@ -96,7 +97,7 @@ const stroke = (color: Color, size: number) => ({ color, size });
 const shadow = (color: Color, dx: number, dy: number, blur?: number) =>
   blur === undefined ? { color, direction: cc.size(dx, dy) } : { color, direction: cc.size(dx, dy), blur };
 
-const DECORATORS: StyleTable = (styles.DECORATORS = Object.assign(styles.DECORATORS ?? {}, {
+const DECORATORS: StyleTable = (styles.DECORATORS = Object.assign(styleTable("DECORATORS"), {
   WHITE_TEXT_SHADOW: shadow(COLORS.BLACK, 0, -4, 5),
   BROWN_STROKE: stroke(COLORS.COLOR_BROWN_2, 3),
   BUTTON_TEXT_SHADOW: shadow(COLORS.BLACK, 0, 0, 5),
@@ -127,7 +128,7 @@ const DECORATORS: StyleTable = (styles.DECORATORS = Object.assign(styles.DECORAT
  */
 function bundleFont(font: StyleTable, bundle: string, id: string): StyleTable {
   Object.defineProperty(font, "font", {
-    get: () => neighbours().bundles?.[bundle]?.urls?.[id],
+    get: () => neighbours().bundles?.[bundle]?.urls[id],
     enumerable: true,
     configurable: true,
   });
@@ -175,7 +176,7 @@ overrideFonts(styles.FONTS, {
 });
 
 /** The toolkit's own table; widgets add their keys to it. */
-styles.UI = Object.assign(styles.UI ?? {}, {
+styles.UI = Object.assign(styleTable("UI"), {
   delta: { y: 20, icon: { margin: 5 } },
   Avatar: { x: 8, top: 8, bottom: 8, frame: { scale: 1, dx: 0, dy: 0 } },
   shake: { dx: 1, dy: 1 },

@@ -5,6 +5,7 @@
  */
 import { tarvik } from "../core/tarvik";
 import { styles, overrideStyles, overrideTemplates } from "../core/styles";
+import { styleTable } from "./styleTable";
 import { isDebugMode } from "../core/config";
 import type { PositionSpec } from "./Base";
 
@@ -63,7 +64,7 @@ const DEVELOPER_IMAGES: Record<string, ButtonImages> = {
   wysiwyg: set("dev_wysiwyg", "wysiwyg_button", "wysiwyg_button_on", "wysiwyg_button_off"),
 };
 
-styles.UI ??= {};
+styleTable("UI");
 styles.UI.Button = overrideStyles(
   {
     keepRadius: false,

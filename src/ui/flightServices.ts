@@ -1,7 +1,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import type { UrlEntry } from "../core/bundleRows";
+import type { BundleRow, UrlEntry } from "../core/bundleRows";
 import type { Aims } from "../hud/aims/Aims";
 import { neighbours } from "./sceneNeighbours";
 
@@ -20,7 +20,7 @@ function aims(): Aims {
 /** A node is its own target; a name or list of names goes to the registry of fly targets. */
 export function resolveFlyTarget(aim: unknown): Node | undefined {
   if (aim instanceof cc.Node) return aim;
-  return aims().getTarget(aim as string | string[]) ?? undefined;
+  return aims().getTarget(aim as string | string[]);
 }
 
 /** Keeps the target's display shown for the flight (toggles and controls of its aim). */
@@ -51,6 +51,8 @@ export function sceneMovingNode(): Node {
  * unknown, or when the entry is a record (a font face or a music track) rather than an address.
  */
 export function bundleResource(bundle: string, map: "urls" | "jsons" | "frames", id: string): string | undefined {
-  const entry: UrlEntry | undefined = neighbours().bundles?.[bundle]?.[map]?.[id];
+  // A row put in by hand rather than by the table's expansion may lack a map.
+  const row = neighbours().bundles?.[bundle] as Partial<BundleRow> | undefined;
+  const entry: UrlEntry | undefined = row?.[map]?.[id];
   return typeof entry === "string" ? entry : undefined;
 }

@@ -20,7 +20,7 @@ function familyOfFile(src: string): string {
  */
 export function getFontName(resource?: { name?: string; srcs?: string[] }): string {
   if (tarvik.config.source === "playable") return "Playable-font";
-  const entry = neighbours().bundles?.main?.urls?.basefont_ttf;
+  const entry = neighbours().bundles?.main?.urls.basefont_ttf;
   // The bundle table keeps the base font as a face record {name, srcs}.
   const font = resource ?? (typeof entry === "object" ? (entry as { name?: string; srcs?: string[] }) : undefined);
   if ((globalThis as { engine?: unknown }).engine === "creator") {

@@ -60,7 +60,7 @@ export function calcBoundaries(nodes: readonly Node[], options: FreeAreaOptions 
   const { sceneSize, bgSize } = screenSizes();
   const center = options.lovesPosition ?? options.centerPoint ?? runningSceneCentre();
   const boxes: Rect[] = nodes.map((node) => node.getGlobalBoundingBox());
-  const bannerBox: Rect | undefined = neighbours().bannerAd?.getGlobalBoundingBox?.();
+  const bannerBox: Rect | undefined = neighbours().bannerAd?.getGlobalBoundingBox();
   if (bannerBox) boxes.push(bannerBox);
   if (isDebugMode(tarvik.config) && boxes.some((b) => cc.rectContainsPoint(b, center))) {
     throw new Error("Incorrect center point! Should be outside all boxes.");

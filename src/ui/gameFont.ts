@@ -23,7 +23,7 @@ interface FontRecord {
 
 /** The game font's record of the bundle table, or nothing when the table has none. */
 export function gameFontRecord(): FontRecord | undefined {
-  const record = neighbours().bundles?.main?.urls?.[GAME_FONT_ID];
+  const record = neighbours().bundles?.main?.urls[GAME_FONT_ID];
   return record && typeof record === "object" && record.type === "font" ? (record as FontRecord) : undefined;
 }
 

@@ -82,8 +82,8 @@ export function spineMarkers(root: { scaleX?: number; scaleY?: number }, vertice
 export function showSpineMarkers(node: Node, markers: SpineMarker[]): Node | undefined {
   // The image font and the click helper register with their modules, which a bare test may leave out.
   const font = tarvik.styles.FONTS.WHITE_TEXT as FontStyle | undefined;
-  const ImageFont: ToolkitUI["ImageFont"] | undefined = UI.ImageFont;
-  const onClick: ToolkitUI["onClick"] | undefined = UI.onClick;
+  const ImageFont = UI.ImageFont as ToolkitUI["ImageFont"] | undefined;
+  const onClick = UI.onClick as ToolkitUI["onClick"] | undefined;
   const Layout = neighbours().Layout;
   if (markers.length === 0 || !font || !ImageFont || !Layout) return undefined;
   if (!ImageFont.IsApplicable(font, SpineDiagnostics.SCALE_MARKER)) return undefined;

@@ -177,6 +177,7 @@ function install(): void {
     if (typeof given === "string") {
       text = given;
       link = isVirtualImage(given) ? given : undefined;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- engine callers outside the types pass null for no frame
     } else if (given) {
       frameGiven = given;
       text = given.spriteFrameName;
@@ -221,6 +222,7 @@ function install(): void {
 
   Scale9Sprite.prototype.setSpriteFrame = function (this: Scale9Sprite, given: SpriteFrame | string, capInsets?: Rect): boolean {
     if (typeof given === "string") tag(this, given, isVirtualImage(given) ? given : undefined);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- engine callers outside the types pass null for no frame
     else tag(this, given?.spriteFrameName, given?.virtualFrameName);
     return engine.nineSetSpriteFrame.call(this, given, capInsets);
   };
@@ -258,6 +260,7 @@ function install(): void {
 
   const statics: SpriteStatics & ThisType<typeof Sprite> = {
     GetPoolId(spriteOrName: Sprite | string): string {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- pool callers outside the types may pass nothing
       const name = typeof spriteOrName === "string" ? spriteOrName : spriteOrName?.spriteFrameName;
       return "sprite_" + name;
     },

@@ -46,7 +46,7 @@ export function getScale9Rect(frame: SpriteFrame | string, kind?: Scale9Kind): R
   const size = frameOf(frame)?.getOriginalSize() ?? { width: 0, height: 0 };
   let fx: number | undefined;
   let fy: number | undefined;
-  if (typeof kind === "object" && kind !== null) {
+  if (typeof kind === "object") {
     fx = kind.x;
     fy = kind.y;
   } else {

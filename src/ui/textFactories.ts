@@ -24,7 +24,7 @@ function imageFontClass(): typeof ImageFont | undefined {
 /** A label of the text or key, localised with the parameters, in the font record. */
 export function generateOnlyText(text: unknown, font: FontStyle, params?: Record<string, unknown>): LabelTTF {
   const Label = labelClass();
-  const label = new Label("", getFontName(font?.font));
+  const label = new Label("", getFontName(font.font));
   label.setString(text, params);
   label.setFont(font);
   return label;
@@ -33,7 +33,7 @@ export function generateOnlyText(text: unknown, font: FontStyle, params?: Record
 /** A label showing the text as it stands. */
 export function __generateNotLocalizedText(text: unknown, font: FontStyle): LabelTTF {
   const Label = labelClass();
-  const label = new Label("", getFontName(font?.font));
+  const label = new Label("", getFontName(font.font));
   cc.LabelTTF.prototype.setString.call(label, text === undefined || text === null ? "" : String(text));
   label.setFont(font);
   return label;

@@ -6,7 +6,7 @@
  *   declare module "./toolkitNamespace" { interface ToolkitUI { LabelTTF: typeof LabelTTF } }
  *   UI.LabelTTF = LabelTTF;
  */
-import { tarvik } from "../core/tarvik";
+import { tarvik, type Tarvik } from "../core/tarvik";
 
 // eslint-disable-next-line @typescript-eslint/no-empty-interface
 export interface ToolkitUI {}
@@ -17,7 +17,9 @@ declare module "../core/tarvik" {
   }
 }
 
-if (!tarvik.UI) tarvik.UI = {} as ToolkitUI;
+// A later load of this module (a test may load it afresh) finds the table already made.
+const namespace: Partial<Tarvik> = tarvik;
+namespace.UI ??= {} as ToolkitUI;
 
 /** The namespace object itself (the same object as `tarvik.UI`). */
 export const UI: ToolkitUI = tarvik.UI;

@@ -74,7 +74,7 @@ class ProgramLabelSteps extends cc.LabelTTF {
   }
 
   override placeLines(layout: TextLayout): TextPlacement {
-    const px = (layout as ProgramTextLayout).strokePaddingX ?? layout.paddingX;
+    const px = (layout as Partial<ProgramTextLayout>).strokePaddingX ?? layout.paddingX;
     const py = layout.paddingY;
     const areaH = layout.height - py;
     const areaW = layout.width - px;
@@ -104,7 +104,7 @@ class ProgramLabelSteps extends cc.LabelTTF {
     return {
       fill: rgba(this._fillColor, tint, " 1"),
       stroke: rgba(this._strokeColor, tint, strokeOpacity),
-      shadow: rgba(this._shadowColor ?? tint, tint, shadowOpacity),
+      shadow: rgba(this._shadowColor, tint, shadowOpacity),
     };
   }
 }

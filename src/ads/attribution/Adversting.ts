@@ -36,8 +36,9 @@ export class Adversting {
   static getInstallReferrer(onChannel?: ChannelCallback): void {
     if (!Adversting.isApplicable()) return;
     const setChannel = (channel: string) => Adversting.deliver(channel, onChannel);
-    connector.platform.callNative(Adversting.NATIVE_METHOD, (_code: number, answer: NativeAnswer<typeof Adversting.NATIVE_METHOD>) => {
-      Adversting.processReferrer(answer && typeof answer === "object" ? answer.referrerUrl : undefined, setChannel);
+    connector.platform.callNative(Adversting.NATIVE_METHOD, (_code: number, answer: NativeAnswer<typeof Adversting.NATIVE_METHOD> | undefined) => {
+      // The host may answer nothing.
+      Adversting.processReferrer(answer?.referrerUrl, setChannel);
     });
   }
 
@@ -99,7 +100,7 @@ export class Adversting {
    */
   static postbackUnity(advertisingId?: string): void {
     if (!Adversting.isApplicable()) return;
-    const id = advertisingId ?? connector.platform.getPlugin()?.device?.idfa;
+    const id = advertisingId ?? connector.platform.getPlugin()?.device.idfa;
     const url = Adversting.postbackUrl(id);
     if (!url) {
       console.log("postbackUnity skipped: no game id or advertising id");

@@ -169,7 +169,7 @@ export class VIPRewardedWindow extends Window {
     const box = new cc.Node() as unknown as Node;
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
-    const link = bundles.vip_window?.jsons?.vip_icon_json;
+    const link: string | undefined = bundles.vip_window?.jsons.vip_icon_json;
     if (link) {
       const animation = new sp.SkeletonAnimation(link);
       animation.setAnimation(0, "animation", true);

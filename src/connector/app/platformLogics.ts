@@ -1,4 +1,4 @@
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import { cc } from "../../engine/cc";
 import { getRequestParameters } from "../../core/page";
@@ -108,7 +108,8 @@ export class InstantLogic extends PlatformLogic {
         logEvent(EVENTS.ENTRY_POINT + (entryPoint || "empty"));
         if (isDebugMode(tarvik.config)) {
           console.log("Instant entrypoint", entryPoint);
-          globalThis.setTimeout(() => tarvik.notification.create("Instant entrypoint: " + entryPoint), 2000);
+          // The platform connects before the start-up makes the notices.
+          globalThis.setTimeout(() => (tarvik as Partial<Tarvik>).notification?.create("Instant entrypoint: " + entryPoint), 2000);
         }
       })
       .catch(() => {});

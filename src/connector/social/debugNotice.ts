@@ -1,9 +1,10 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 
-/** In debug mode, shows the text as a notice over the game (when the build has notices). */
+/** In debug mode, shows the text as a notice over the game (once the start-up has made the notices). */
 export function debugNotice(text: string): void {
-  if (connector.config.debugMode) tarvik.notification.create(text);
+  // Sign-in answers can come before the start-up.
+  if (connector.config.debugMode) (tarvik as Partial<Tarvik>).notification?.create(text);
 }
 
 /** Whether the platform's user id is a temporary one (or there is none yet). */

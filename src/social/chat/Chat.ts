@@ -66,7 +66,7 @@ export class Chat extends EventEmitter {
   editingMode = false;
   closing = false;
   notFirstLoad = false;
-  processed: Record<string, true> = {};
+  processed: Partial<Record<string, true>> = {};
   /** Gifts answered in this run, also after the server has confirmed them. */
   answered = new Set<string>();
   reloadTimer: CountDown;

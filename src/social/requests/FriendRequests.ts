@@ -128,7 +128,8 @@ export class FriendRequests {
     const me = userId();
     const handled: (string | number)[] = [];
     let arrived = false;
-    for (const entry of answer as ServerRequest[]) {
+    // The server's list may hold anything.
+    for (const entry of answer as (ServerRequest | null | undefined)[]) {
       if (!entry || typeof entry !== "object" || !isId(entry.id) || !available.includes(entry.type)) continue;
       if (entry.toUserId !== undefined && String(entry.toUserId) !== me) continue;
       if (this.processedIds.includes(entry.id)) {

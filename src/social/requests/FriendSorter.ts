@@ -59,7 +59,7 @@ export class FriendSorter {
 
   listInactiveFriends(): Friend[] {
     this.update();
-    return tarvik.invitalbleFriends.listFriends().filter((friend) => !!friend && this.canUse(friend.id));
+    return tarvik.invitalbleFriends.listFriends().filter((friend: Friend | undefined) => !!friend && this.canUse(friend.id));
   }
 }
 

@@ -92,7 +92,7 @@ export class SelectFriendWindow extends Window {
   declare onSelected: OnSelected | undefined;
   declare selected: string[];
   declare selectedBoxes: Map<string, CheckBox>;
-  declare askTimes: Record<string, number> | undefined;
+  declare askTimes: Partial<Record<string, number>> | undefined;
   declare cells: FriendCell[];
   declare scroll: ScrollView | undefined;
   declare sendButton: Button | undefined;
@@ -212,10 +212,10 @@ export class SelectFriendWindow extends Window {
     box.addChild(mark);
   }
 
-  loadAskTimes(): Record<string, number> {
+  loadAskTimes(): Partial<Record<string, number>> {
     if (this.askTimes) return this.askTimes;
     const stored: unknown = tarvik.DataLoader.load(this.storageKey());
-    const times: Record<string, number> = {};
+    const times: Partial<Record<string, number>> = {};
     const now = Date.now();
     if (stored && typeof stored === "object" && !Array.isArray(stored)) {
       for (const [id, time] of Object.entries(stored)) {
@@ -237,7 +237,9 @@ export class SelectFriendWindow extends Window {
     const avatar = new Avatar({ id: friend.id, avatar: friend.avatar });
     avatar.setPosition(s.cell.width / 2, s.cell.height * 0.6);
     node.addChild(avatar);
-    const name = __generateNotLocalizedText(friend.name ?? "", font("WINDOW_SMALL_TEXT"));
+    // The friends cache keeps stored records, which may lack a name.
+    const friendName = friend.name as string | undefined;
+    const name = __generateNotLocalizedText(friendName ?? "", font("WINDOW_SMALL_TEXT"));
     fitToBox(name, { width: s.cell.width - 20, height: 40, maxScale: 1 });
     name.setPosition(s.cell.width / 2, 26);
     node.addChild(name);
@@ -268,7 +270,7 @@ export class SelectFriendWindow extends Window {
     onClick(cell.node, () => this.checkElementByFriendId(cell.friendId, cell.box));
     applyHover(cell.node, {
       onMouseOver: () => {
-        cell.background.setColor(styles.COLORS?.HOVER ?? cc.color(200, 210, 255));
+        cell.background.setColor(styles.COLORS.HOVER ?? cc.color(200, 210, 255));
         cell.box.setScale(s.box.scale * s.hoverScale);
       },
       onMouseOut: () => {

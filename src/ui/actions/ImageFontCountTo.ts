@@ -34,7 +34,7 @@ export class ImageFontCountTo extends cc.ActionInterval {
   override update(t: number): void {
     if (!this.target) return;
     const value = this.from + Math.floor((this.to - this.from) * t);
-    const suffix = this.total !== undefined && this.total !== null ? SEPARATOR + this.total : "";
+    const suffix = this.total !== undefined ? SEPARATOR + this.total : "";
     (this.target as CountingLabel).setString(value + suffix);
   }
 

@@ -13,6 +13,7 @@ import { SpriteFrame } from "../../engine/sprites/SpriteFrame";
 import type { Sprite } from "../../engine/sprites/Sprite";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
+import { styleTable } from "../styleTable";
 import { Cache } from "../../core/Cache";
 import { connector } from "../../connector/connector";
 import "../../connector/PlatformInterface";
@@ -121,7 +122,8 @@ export class Avatar extends cc.Node {
   private isRepairable(address: string): boolean {
     const social = socialPlugin();
     if (!social || !social.isLoggedIn?.()) return false;
-    const plugin = social.pluginName ?? social.constructor?.name;
+    // A host's plugin object may be made without a prototype.
+    const plugin = social.pluginName ?? (social.constructor as { name?: string } | undefined)?.name;
     if (!plugin || !SOCIAL_PLUGINS.includes(plugin)) return false;
     const host: unknown = social.userPictureHost ?? social.options?.userPictureHost;
     if (typeof host !== "string" || !host) return false;
@@ -230,7 +232,7 @@ export class Avatar extends cc.Node {
       // pictureSize has checked it is an image with sides.
       sprite = new cc.Sprite(new cc.Texture2D(image as ImageLike)) as Sprite;
     } catch (e) {
-      console.log("Avatar picture cannot be drawn: " + String((e as Error)?.message ?? e));
+      console.log("Avatar picture cannot be drawn: " + String((e as Error | null | undefined)?.message ?? e));
       return;
     }
     this.putPicture(sprite);
@@ -356,7 +358,7 @@ export class Avatar extends cc.Node {
   }
 }
 
-styles.UI = styles.UI ?? {};
+styleTable("UI");
 // Defaults under what the skin sheet set already (the view may arrive after it).
 styles.UI.Avatar = { x: 8, top: 8, bottom: 8, ...styles.UI.Avatar };
 

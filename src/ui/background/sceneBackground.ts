@@ -41,7 +41,7 @@ const bundleList = (styles: BackgroundStyles): string[] => (styles.bundle === un
 /** The entry of the styles' bundles' urls under the id (the id itself when none has it). */
 function bundleUrl(styles: BackgroundStyles, id: string): string {
   for (const name of bundleList(styles)) {
-    const url = bundles[name]?.urls?.[id];
+    const url = bundles[name]?.urls[id];
     if (typeof url === "string") return url;
   }
   return id;

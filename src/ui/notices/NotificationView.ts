@@ -177,7 +177,7 @@ export class NotificationView extends cc.Scale9Sprite {
         const size = bar.getContentSize();
         spine.setPosition(size.width / 2, size.height / 2 + styles.NotificationView.progress.animation.dy);
         bar.addChild(spine, 10);
-        spine.setCompleteListenerRemove?.(() => undefined);
+        spine.setCompleteListenerRemove(() => undefined);
         spine.setAnimation(0, "animation", false);
       } catch (error) {
         // A flash whose bundle is not loaded is only skipped.

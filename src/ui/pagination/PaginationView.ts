@@ -18,7 +18,7 @@ export const PAGINATION_BUNDLE = "pagination";
 
 function jsonOf(total: number): string {
   const id = "pagination_" + total + "_json";
-  return bundles[PAGINATION_BUNDLE]?.jsons?.[id] ?? id;
+  return bundles[PAGINATION_BUNDLE]?.jsons[id] ?? id;
 }
 
 export class PaginationView extends Spine {

@@ -154,7 +154,8 @@ export class CellScrollAction extends ScrollAction {
   }
 
   override resolveTarget(): ScrollActionTarget {
-    type MapGame = { map?: { getView?(): { getCell?(x: number, y: number): Node | undefined } } };
+    // The map's view is not there before the map is drawn.
+    type MapGame = { map?: { getView?(): { getCell?(x: number, y: number): Node | undefined } | undefined } };
     const game = (tarvik as { Game?: { currentGame?: MapGame } }).Game?.currentGame;
     return game?.map?.getView?.()?.getCell?.(this.cell.x, this.cell.y) ?? null;
   }

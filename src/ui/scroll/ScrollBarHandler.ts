@@ -43,7 +43,7 @@ export class ScrollBarHandler implements BarHandlerLike {
   }
 
   setPadding(padding: BarPadding): void {
-    this.barPadding = padding ?? {};
+    this.barPadding = padding;
     for (const bar of this.bars()) bar.setPadding(this.barPadding);
     this.updatePos();
   }

@@ -198,7 +198,9 @@ export class ScrollView extends WidgetLayout {
   // ------------------------------------------------------------ size and bounds
 
   override setContentSize(wOrSize: number | Size, h?: number): void {
-    if (!this.centerNode) {
+    // The node's own constructor sizes the view before the view has built its centre.
+    const centerNode = this.centerNode as Node | undefined;
+    if (!centerNode) {
       super.setContentSize(wOrSize, h);
       return;
     }
@@ -208,7 +210,7 @@ export class ScrollView extends WidgetLayout {
     const size = this.getContentSize();
     if (size.width !== before.width || size.height !== before.height) {
       this.barContainer?.setContentSize(size);
-      this.centerNode.setPosition(size.width / 2, size.height / 2);
+      centerNode.setPosition(size.width / 2, size.height / 2);
       if (this.innerContent) {
         this.calcBorders();
         this.scrollToPoint(position);

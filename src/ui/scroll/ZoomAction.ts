@@ -71,7 +71,8 @@ export class ZoomAction extends cc.ActionInterval {
   override stop(): void {
     const view = this.target as unknown as ZoomableView | null;
     if (view) {
-      const handler = this.getZoomHandler();
+      // A view may have no zoom handler (yet) when the action stops.
+      const handler = view.zoomHandler as ZoomHandler | undefined;
       if (handler) handler.zoomRunning = false;
       view.onUpdateZoomListener(view);
     }

@@ -48,7 +48,7 @@ export class ZoomHandler {
     this.target = target;
     this.minZoom = options.minZoom ?? ZoomHandler.MIN_ZOOM;
     this.maxZoom = options.maxZoom ?? ZoomHandler.MAX_ZOOM;
-    const touches = !!cc.sys.capabilities?.touches;
+    const touches = !!cc.sys.capabilities.touches;
     this.pointer = onDrag(target, {
       onMouseZoom: (delta: number) => this.onWheelZoom(delta),
       ...(touches ? { onPinchZoom: (delta: number) => this.onPinchZoom(delta) } : {}),

@@ -142,7 +142,7 @@ export const Shaders = {
 
   /** Builds and registers the programs once; without shader programs in the engine nothing is built. */
   initialize(): void {
-    if (typeof cc.GLProgram !== "function" || !cc.shaderCache) return;
+    if (typeof cc.GLProgram !== "function") return;
     this.initializing = true;
     try {
       this.build(this.GRAYSCALE_SPRITE_KEY, this.grayscaleFragment, () => "grayscale(1) brightness(0.75)");
@@ -173,7 +173,7 @@ export const Shaders = {
       // The canvas back end reads a program's filter by its name on every draw.
       Object.defineProperty(BaseRenderer.FILTERS, key, { get: () => filter(program), enumerable: true, configurable: true });
     } catch (error) {
-      console.log("Shader program " + key + " is left out: " + String((error as Error)?.message ?? error));
+      console.log("Shader program " + key + " is left out: " + String((error as Error | null | undefined)?.message ?? error));
     }
   },
 };

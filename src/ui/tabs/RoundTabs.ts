@@ -39,7 +39,7 @@ export class RoundTabs extends Layout {
   static readonly BUNDLE = TABS_BUNDLE;
 
   tabs: Record<string, RoundTab> = {};
-  contentByTab: Record<string, Node> = {};
+  contentByTab: Partial<Record<string, Node>> = {};
   currentTab: string | undefined = undefined;
   private callback: (id: string) => void;
 
@@ -73,7 +73,7 @@ export class RoundTabs extends Layout {
   }
 
   setTab(id: string): void {
-    const next = this.tabs[id];
+    const next = this.tabs[id] as RoundTab | undefined;
     if (!next || this.currentTab === id) return;
     const previousId = this.currentTab;
     const previous = previousId === undefined ? undefined : this.tabs[previousId];

@@ -68,7 +68,7 @@ export class Tabs extends Layout {
     tabs_custom: { off_png: "custom_tab_off", on_png: "custom_tab_on" },
   };
 
-  buttons: Record<string, TabButton> = {};
+  buttons: Partial<Record<string, TabButton>> = {};
   direction: number;
   images: { off_png: string; on_png: string };
   canChangeIconColor: boolean;

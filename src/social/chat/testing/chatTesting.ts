@@ -32,7 +32,8 @@ export function startChat(): ChatServer {
   freshStore();
   Messages.dictionary = { "Friends.You": "You", "LeadersWindow.player": "player", "RestartWindow.AnErrorOccured": "Please check your internet connection" };
   t.platform = { getUserID: () => "u1" };
-  t.environment = { hasScene: (list: string[]) => list.includes("main") };
+  // Features of the main scene are on; the scenes these tests build add no toolbar.
+  t.environment = { hasScene: (list: string[]) => list.includes("main"), isMainScene: () => false };
   t.settings = { language: "en" };
   t.audio = { playSound: () => undefined };
   // The player and payments the start-up always makes: a new player who never paid.

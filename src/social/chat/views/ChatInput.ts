@@ -79,7 +79,7 @@ export class ChatInput extends cc.Node {
   }
 
   editBoxTextChanged(_box: unknown, text: string): void {
-    let value = String(text ?? "");
+    let value = text;
     if (codePointLength(value) > MAX_MESSAGE_LENGTH) {
       value = cutToCodePoints(value, MAX_MESSAGE_LENGTH);
       this.box.setString(value);

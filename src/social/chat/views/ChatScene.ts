@@ -17,7 +17,8 @@ import { sceneWidth } from "./chatStyles";
 
 export class ChatScene extends FixedWidthScene {
   chat: Chat;
-  header!: ChatHeader;
+  /** Built with the scene; a resize may come before. */
+  declare header: ChatHeader | undefined;
   view!: ChatView;
   input!: ChatInput;
 
@@ -63,13 +64,14 @@ export class ChatScene extends FixedWidthScene {
 
   /** Header at the top, input bar at the bottom, the list between them. */
   layoutParts(): void {
-    if (!this.header) return;
+    const header = this.header;
+    if (!header) return;
     const size = this.getContentSize();
     const width = sceneWidth();
     const headerHeight = styles.ChatViews.header.height;
     const inputHeight = styles.ChatViews.input.height;
-    this.header.setPosition((size.width - width) / 2 + width / 2, size.height);
-    this.header.setAnchorPoint(0.5, 1);
+    header.setPosition((size.width - width) / 2 + width / 2, size.height);
+    header.setAnchorPoint(0.5, 1);
     this.input.setAnchorPoint(0.5, 0);
     this.input.setPosition(size.width / 2, 0);
     this.view.setAnchorPoint(0.5, 0);
