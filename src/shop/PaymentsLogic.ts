@@ -11,7 +11,7 @@
  * purchase again on restore, sees its id and consumes it without a second reward; a page
  * killed before it finds the purchase unconsumed and rewards it then.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { CODE_SUCCEED } from "../connector/codes";
