@@ -255,7 +255,7 @@ export class RewardedAdsManager {
     if (name === "energy_short" || name === "energy_short_1" || name === "energy_short_2") name = "lives_short";
     else if (name === "energy" || name === "energy_1" || name === "energy_2") name = "lives";
     const book = tarvik.travelBook;
-    const prefix = book?.isExpedition() ? book.getCurrentPage().id + "_" : "";
+    const prefix = book.isExpedition() ? book.getCurrentPage().id + "_" : "";
     return tarvikEvents.ADS.TYPE + prefix + name;
   }
 

@@ -188,7 +188,7 @@ export class PaymentsLogic {
     const PaymentOverlay = tarvik.PaymentOverlay;
     // Before a scene runs through the switch the engine's running scene holds the overlay;
     // headless tools run without the engine's director.
-    const director: typeof cc.director | undefined = cc.director;
+    const director = cc.director as typeof cc.director | undefined;
     const scene: unknown = tarvik.scenes.getRunningScene() ?? director?.getRunningScene();
     if (!canHold(scene)) return;
     this.overlay = new PaymentOverlay();

@@ -112,6 +112,7 @@ export class Product {
 
   buy(callback: (success: boolean, reason?: unknown) => void, options?: BuyOptions): unknown {
     const logic = tarvik.paymentsLogic;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a start whose purchase flow failed to build still answers the caller
     if (!logic || typeof logic.purchase !== "function") {
       tarvik.throwAsync("Product.buy: no purchase flow for " + this.itemId);
       callback(false);

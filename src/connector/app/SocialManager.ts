@@ -193,6 +193,7 @@ export const SocialManager = {
       const timer = globalThis.setTimeout(show, SocialManager.AVATAR_WAIT);
       stopListening = parts.onPartLoaded(show);
       // Parts already loaded answer at once, before the listener could be taken off.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- \`show\` may have run inside the call above
       if (shown) stopListening();
       return;
     }
