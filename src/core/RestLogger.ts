@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
 import { RestClient } from "./RestClient";
 import { accumulate } from "./combinators";
@@ -52,7 +53,7 @@ export class RestLogger implements AnalyticsLogger {
   getBaseParameters(): Record<string, unknown> {
     const t = tarvik;
     const result: Record<string, unknown> = {};
-    const user = t.user;
+    const user = earlyPlayer();
     const id = platformUserId();
     if (user && id) result.id = id;
     const environment = t.environment || {};

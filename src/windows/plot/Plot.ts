@@ -229,7 +229,7 @@ export const Plot = {
   getDialogueAfterLevel(level: PlotLevel): StoryDialogueRecord | false | undefined {
     const dialogues = styles.dialogues as Record<string, StoryDialogueRecord> | undefined;
     if (!dialogues || !level.isRegular?.()) return false;
-    const number = windowServices.user.getHumanReadableNumber() ?? player()?.getHumanReadableNumber();
+    const number = windowServices.user.getHumanReadableNumber();
     if (typeof number !== "number") return false;
     return dialogues["finishLevel" + (number - 1)];
   },
