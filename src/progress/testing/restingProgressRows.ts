@@ -79,7 +79,7 @@ addRestingRows({
   userDelete: () => ({ isAvailable: no, isPlanned: no, isDeleted: no, updateDeleted: idle }),
   // No slot's experience made yet.
   expBySlots: () => ({}),
-  // A new player on the first level, with no coins, nothing to save or report, and no
-  // feature opened by progress.
+  // A new player on the first level, with no coins and nothing to save or report; at rest it
+  // opens no feature, holds no level as current or passed and takes no payment.
   user: () => restingUser(),
 });
