@@ -169,12 +169,13 @@ export function startPageServices(): void {
   t.resolution = new ResolutionManager();
   t.bundleLoader = new BundleLoader();
   t.audio = new Audio();
-  t.environment = new Environment();
   t.gameModes ??= new GameModes();
   t.windows ??= new Windows();
   // The persons of the page's configuration, which the skin's resources are filled into.
   t.persons ??= new PersonsLibrary();
   installRestingViewServices();
+  // After the resting player record (or the page's own), which the scene state reads as it is made.
+  t.environment = new Environment();
   // The upload queue, the missions and the fly targets the lives and rewards call.
   putRestingProgressServices();
 }

@@ -75,7 +75,7 @@ export class ABTest {
     // The player record tests availability rules.
     const user = tarvik.user;
     for (const test of Object.values(Tests)) {
-      if (!user || typeof user.checkAvailable !== "function" || !user.checkAvailable(test.available)) continue;
+      if (!user.checkAvailable(test.available)) continue;
       if (forced[test.id] !== undefined) {
         this.groups[test.id] = forced[test.id];
       } else if (isLocalhost()) {

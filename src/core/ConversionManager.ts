@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import { tarvikEvents, type ConversionRecord } from "./tarvikEvents";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
@@ -38,7 +39,7 @@ export class ConversionManager {
       return;
     }
     // The player record knows the registration day.
-    const user = tarvik.user;
+    const user = earlyPlayer();
     if (!user || typeof user.getDaysSinceRegistration !== "function") return;
     if (user.getDaysSinceRegistration() >= record.conversion_window) return;
 

@@ -135,6 +135,7 @@ describe("report line", () => {
   });
 
   it("leaves the player fields out without a player record", () => {
+    delete (tarvik as any).user;
     fakePlatform({ source: "android" });
     (tarvik as any).environment = { getScreen: () => "main", episodeNo: 0, levelNo: 1 };
     const report = ErrorHandler.formatMessage([]);

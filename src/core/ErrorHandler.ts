@@ -1,4 +1,5 @@
 import { tarvik, type Tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -99,7 +100,7 @@ export const ErrorHandler = {
     if (config.webpSupport !== undefined) items.push("WebpSupport: " + config.webpSupport);
 
     // The player record (`user` of the level records, also `user` of the namespace).
-    const user = t.user;
+    const user = earlyPlayer();
     if (user) {
       if (t.environment) items.push("Episode: " + t.environment.episodeNo, "Level: " + t.environment.levelNo);
       items.push("User Level: " + (config.type === "merge" ? user.level : user.episode));

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import { connector } from "../connector/connector";
 import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
@@ -113,7 +114,7 @@ export class Flags extends EventEmitter {
       }
     }
 
-    const user = tarvik.user;
+    const user = earlyPlayer();
     if (user && user.cheater) this.norest = true;
 
     const adsLimits = tarvik.adsLimits ?? tarvik.AdsLimits;

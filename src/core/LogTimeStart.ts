@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import "./pluginFaces";
 import { RestClient } from "./RestClient";
 
@@ -37,7 +38,7 @@ export class LogTimeStart {
   save(): void {
     const platform = tarvik.platform;
     // The player record (subsystem 5) must exist: the report needs its user id.
-    const user = tarvik.user;
+    const user = earlyPlayer();
     if (!platform || !user || !tarvik.RestClient) {
       console.log("Skip logging time start, no platform or user or RestClient found after timeout");
       return;

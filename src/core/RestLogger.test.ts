@@ -91,6 +91,7 @@ describe("RestLogger", () => {
   ])("base parameters with %s", (_name, setup: any, expected) => {
     if (setup.type) tarvik.config.type = setup.type;
     for (const key of ["user", "environment", "Game"]) if (setup[key]) (tarvik as any)[key] = setup[key];
+    if (!setup.user) delete (tarvik as any).user;
     expect(new RestLogger().getBaseParameters()).toEqual({ ...expected, source: "android" });
   });
 });

@@ -1,4 +1,5 @@
 import { tarvik, type Tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import { EventsLogger, type AnalyticsLogger } from "./EventsLogger";
 import { RestClient } from "./RestClient";
 import { accumulate } from "./combinators";
@@ -52,7 +53,7 @@ export class RestLogger implements AnalyticsLogger {
   getBaseParameters(): Record<string, unknown> {
     const t = tarvik;
     const result: Record<string, unknown> = {};
-    const user = t.user;
+    const user = earlyPlayer();
     const id = platformUserId();
     if (user && id) result.id = id;
     // Events of the start-up come before the environment is made; its numbers come from stored progress.

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import "./pluginFaces";
 import "./otherGameTypes";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./EventsLogger";
@@ -89,13 +90,14 @@ export class ThinkingDataLogger implements AnalyticsLogger {
     if (hasTemporaryId()) return;
     this.initialized = true;
     this.sdk.login(platformUserId());
-    const user = tarvik.user || {};
-    this.send({ method: "userSetOnce", properties: { register_time_v1: new Date(user.registered) } });
-    if (user.channel) this.send({ method: "userSetOnce", properties: { channel: user.channel } });
+    const user = earlyPlayer();
+    // Without a record the registration time is not a date (NaN), as an absent one gives.
+    this.send({ method: "userSetOnce", properties: { register_time_v1: new Date(user?.registered ?? NaN) } });
+    if (user?.channel) this.send({ method: "userSetOnce", properties: { channel: user.channel } });
     const standing: Record<string, unknown> = {
       last_login_time: new Date(),
-      current_coin: user.soft,
-      current_diamond: user.gold,
+      current_coin: user?.soft,
+      current_diamond: user?.gold,
       current_level: ThinkingDataLogger.floatLevel(),
       current_energy: ThinkingDataLogger.lives(),
     };
@@ -121,14 +123,14 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   track(name: string, params: Record<string, unknown>): void {
-    const user = tarvik.user || {};
+    const user = earlyPlayer();
     const properties: Record<string, unknown> = {
       ...params,
       cur_level: ThinkingDataLogger.floatLevel(),
-      cur_diamond: user.gold,
-      cur_coin: user.soft,
+      cur_diamond: user?.gold,
+      cur_coin: user?.soft,
       cur_energy: ThinkingDataLogger.lives(),
-      total_days: typeof user.getDaysSinceRegistration === "function" ? user.getDaysSinceRegistration() : undefined,
+      total_days: user && typeof user.getDaysSinceRegistration === "function" ? user.getDaysSinceRegistration() : undefined,
       total_purchase_amount: this.totalPurchase,
     };
     if (typeof properties.store_type === "string") properties.store_type = properties.store_type.split("ShopWindow.title.").join("");
@@ -159,7 +161,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
   }
 
   private static floatLevel(): number | undefined {
-    const user = tarvik.user;
+    const user = earlyPlayer();
     return user && typeof user.getFloatLevel === "function" ? Math.round(user.getFloatLevel()) : undefined;
   }
 

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyPlayer } from "./earlyPlayer";
 import "./otherGameTypes";
 import { connector } from "../connector/connector";
 import { tarvikEvents as E } from "./tarvikEvents";
@@ -43,7 +44,7 @@ function expeditionSuffix(id: string): string {
 }
 
 function daysSinceRegistration(): number {
-  const user = tarvik.user;
+  const user = earlyPlayer();
   return user && typeof user.getDaysSinceRegistration === "function" ? user.getDaysSinceRegistration() : 0;
 }
 

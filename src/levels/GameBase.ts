@@ -24,6 +24,7 @@ import { levels } from "./levels";
 import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
 import type { LevelsUser } from "../progress/LevelsUser";
+import type { Boosters } from "./boosters/Boosters";
 import type { Level } from "../progress/episodes/Level";
 
 export type Continuation = () => void;
@@ -240,7 +241,7 @@ export class GameBase extends EventEmitter {
         return !!otherGameTypes.TileTutorial?.isAvailable(level);
       case "board": {
         const user = tarvik.user;
-        return user?.episode === 0 && user?.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();
+        return user.episode === 0 && user.level === 0 && !!level.isCurrentLevel() && !tarvik.isKnockoutGame();
       }
       case "merge":
         return true;
@@ -266,8 +267,7 @@ export class GameBase extends EventEmitter {
     this.began = true;
     const level = this.level;
     const regularOrBonusWorld = level.isRegular() || level.episode.isBonusWorldLevel();
-    const user: LevelsUser | undefined = tarvik.user;
-    if (regularOrBonusWorld && user?.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion())) {
+    if (regularOrBonusWorld && tarvik.user.isUniqueStart(level.episodeNo, level.levelNo, level.getVersion())) {
       tarvik.eventLogger.logEvent(tarvikEvents.STATS.UNIQUE_START, { hash: level.hash });
     }
   }
@@ -425,7 +425,7 @@ export class GameBase extends EventEmitter {
   setOutcome(outcome: Outcome): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN || outcome === GameBase.OUTCOME_UNKNOWN) return;
     this.outcome = outcome;
-    tarvik.user?.incProgressCompare(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
+    tarvik.user.incProgressCompare(outcome === GameBase.OUTCOME_VICTORY ? 30 : 1);
     if (isDebugMode(tarvik.config)) console.log("OUTCOME: " + outcome);
     if (this.goalCounter) this.goalCounter.trigger();
     else this.trigger("outcome", outcome);

@@ -29,7 +29,7 @@ export class UserIdsHistory {
   add(id: string): void {
     const temporary = typeof id === "string" && id.startsWith("__");
     const payer = !!tarvik.paymentsHistory?.isPayer();
-    if (temporary && (tarvik.user?.getFloatLevel() ?? 0) === 0 && !payer) return;
+    if (temporary && tarvik.user.getFloatLevel() === 0 && !payer) return;
     if (id === connector.platform.getUserID()) return;
     if (this.ids.includes(id)) return;
     console.log("UserIdsHistory add", id);

@@ -26,7 +26,7 @@ export function giveUsersGifts(): void {
   if (!Array.isArray(accounts) || accounts.length === 0) return;
   const user = tarvik.user;
   const id = connector.platform.getUserID();
-  if (!user || !id || !accounts.includes(id)) return;
+  if (!id || !accounts.includes(id)) return;
   if (user.getHumanReadableNumber() >= GIFT.maxLevelNumber) return;
   user.episode = GIFT.episode;
   user.level = GIFT.level;

@@ -31,8 +31,8 @@ export class Environment {
 
   constructor() {
     const user = neighbours().user;
-    this.episodeNo = user?.episode;
-    this.levelNo = user?.level;
+    this.episodeNo = user.episode;
+    this.levelNo = user.level;
   }
 
   setScene(name: string | undefined): void {

@@ -137,7 +137,7 @@ export const SocialManager = {
       () => console.log("Success marked off: " + oldId + " " + newId),
       () => console.log("Failed marking off: " + oldId + " " + newId),
     );
-    tarvik.user?.setLoggedIn(Date.now());
+    tarvik.user.setLoggedIn(Date.now());
     tarvik.synchronizer.reset();
     // The progress made under the temporary id goes with the player to the network's id.
     tarvik.synchronizer.sendAllData();

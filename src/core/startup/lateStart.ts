@@ -51,7 +51,7 @@ function lateService<K extends keyof Tarvik>(name: K, Class: (new () => Tarvik[K
 
 function firstScene(next: () => void): void {
   const user = tarvik.user;
-  const firstLevel = user && user.episode === 0 && user.level === 0;
+  const firstLevel = user.episode === 0 && user.level === 0;
   // Until the build has a game scene, the first start cannot go into a level: it opens the main scene.
   if (firstLevel && typeof tarvik.GameScene !== "function") {
     console.warn("afterResourceLoaded: no game scene in this build, the first start opens the main scene");

@@ -48,7 +48,7 @@ const guarded = (name: string, step: () => void): void => guardedStep("onPlatfor
 
 function isLevelZero(): boolean {
   const user = tarvik.user;
-  return !!user && user.episode === 0 && user.level === 0;
+  return user.episode === 0 && user.level === 0;
 }
 
 /** The waiter of the first sync: once only, fired by the synchronizer or by the social waiter. */

@@ -52,8 +52,7 @@ export class PromoCodes {
     if (!code || this.isUsedCode(code)) return false;
     const entry = PromoCodes.CODES[code] as PromoCode | undefined;
     if (!entry) return false;
-    const user = tarvik.user;
-    return !entry.available || !user || user.checkAvailable(entry.available);
+    return !entry.available || tarvik.user.checkAvailable(entry.available);
   }
 
   save(code: string): void {

@@ -17,10 +17,8 @@ export class MainScene extends FixedWidthScene {
     const flyingAd = t.flyingAd;
     if (flyingAd && typeof t.FlyingAdView === "function" && !config.wysiwygMode) this.addChild(new t.FlyingAdView(flyingAd));
     const user = t.user;
-    if (user) {
-      t.environment.levelNo = user.level;
-      t.environment.episodeNo = user.episode;
-    }
+    t.environment.levelNo = user.level;
+    t.environment.episodeNo = user.episode;
     t.placements.run(MOMENTS.INTERMEDIATE);
   }
 

@@ -5,7 +5,6 @@
 import { tarvik } from "../../core/tarvik";
 import { LevelStartWindow } from "../windows/LevelStartWindow";
 import { type LevelLike } from "./levelSeams";
-import { levels } from "../levels";
 import { otherGameTypes } from "../otherGameTypes";
 import type { FarmBuilding } from "../otherGameTypes";
 
@@ -44,9 +43,7 @@ export const MethaHelper = {
     const meta = t.meta.getType();
     if (meta === "farm" && building) return MethaHelper.getBuildingLevel(building);
     if (tarvik.isKnockoutGame()) return t.meta.getMainObject()?.knockout?.getNextLevel?.();
-    const user = t.user ?? levels.user;
-    const current = user?.getCurrentLevel();
-    if (!current) return undefined;
+    const current = t.user.getCurrentLevel();
     return MethaHelper.getLevel(current.episodeNo, current.levelNo);
   },
 

@@ -7,12 +7,6 @@ import { EventEmitter } from "../../core/EventEmitter";
 import { isLevels } from "../../core/gameConfig";
 import { type LevelLike } from "./levelSeams";
 import { MethaHelper } from "./MethaHelper";
-import { levels } from "../levels";
-import type { LevelsUser } from "../../progress/LevelsUser";
-
-function user(): LevelsUser | undefined {
-  return tarvik.user ?? levels.user;
-}
 
 export class PlayButton extends EventEmitter {
   currentLevel: LevelLike | undefined;
@@ -26,7 +20,7 @@ export class PlayButton extends EventEmitter {
 
   constructor() {
     super();
-    if (isLevels()) user()?.on("incLevel", () => this.onIncLevel(), this);
+    if (isLevels()) tarvik.user.on("incLevel", () => this.onIncLevel(), this);
     const episodes = tarvik.episodes;
     if (episodes) episodes.onResetListener = () => this.update();
     this.update();
@@ -47,14 +41,13 @@ export class PlayButton extends EventEmitter {
   }
 
   getLevelNo(): number {
-    const shown = Number(user()?.getVirtualDisplayLevel() ?? 0);
+    const shown = tarvik.user.getVirtualDisplayLevel();
     return this.passedLevel ? shown - 1 : shown;
   }
 
   update(): void {
     if (!PlayButton.IsAvailable() || !isLevels()) return;
-    const now = user()?.getCurrentLevel();
-    if (!now) return;
+    const now = tarvik.user.getCurrentLevel();
     const old = this.currentLevel;
     if (old && old.episodeNo === now.episodeNo && old.levelNo === now.levelNo) return;
     if (old) this.previousLevel = old;

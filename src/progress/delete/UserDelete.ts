@@ -146,7 +146,7 @@ export class UserDelete {
   }
 
   isDeleted(): boolean {
-    const registered = tarvik.user?.registered ?? 0;
+    const registered = tarvik.user.registered;
     if (this.deleted !== undefined && this.deleted > registered) return true;
     return this.planned !== undefined && this.planned <= Date.now();
   }

@@ -103,11 +103,11 @@ export class Episode {
   }
 
   isPassed(): boolean {
-    return typeof this.episodeNo === "number" && (tarvik.user?.episode ?? 0) > this.episodeNo;
+    return typeof this.episodeNo === "number" && tarvik.user.episode > this.episodeNo;
   }
 
   isCurrent(): boolean {
-    return (tarvik.user?.episode ?? 0) === this.episodeNo;
+    return tarvik.user.episode === this.episodeNo;
   }
 
   destructor(): void {
@@ -318,7 +318,7 @@ export class Episode {
   isAvailableToPlay(): boolean {
     if (tarvik.config.editorMode) return true;
     if (tarvik.meta.getType() !== "hose") return true;
-    return typeof this.episodeNo === "number" && (tarvik.user?.episode ?? 0) >= this.episodeNo;
+    return typeof this.episodeNo === "number" && tarvik.user.episode >= this.episodeNo;
   }
 }
 

@@ -88,11 +88,11 @@ export class Level {
   }
 
   isCurrentLevel(): boolean {
-    return this.isRegular() && !!tarvik.user?.isCurrentLevel(this.levelNo, this.episodeNo);
+    return this.isRegular() && tarvik.user.isCurrentLevel(this.levelNo, this.episodeNo);
   }
 
   isPassedLevel(): boolean {
-    return !!tarvik.user?.isPassedLevel(this.levelNo, this.episodeNo);
+    return tarvik.user.isPassedLevel(this.levelNo, this.episodeNo);
   }
 
   getTag(): string | undefined {
@@ -252,8 +252,8 @@ export class Level {
       this.stars = 0;
       return;
     }
-    let episode = tarvik.user?.episode ?? 0;
-    let level = tarvik.user?.level ?? 0;
+    let episode = tarvik.user.episode;
+    let level = tarvik.user.level;
     if (metaType === "shortmeta") {
       const absolute = Number(tarvik.meta.getMainObject()?.level ?? 0);
       episode = Math.floor(absolute / 15);

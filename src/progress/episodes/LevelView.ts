@@ -196,7 +196,7 @@ export class LevelView extends Node {
       if (this.background) applyHover(this.background);
       return;
     }
-    const higher = tarvik.user && typeof this.level.episodeNo === "number" && this.level.episodeNo >= (tarvik.user.episode ?? 0);
+    const higher = typeof this.level.episodeNo === "number" && this.level.episodeNo >= tarvik.user.episode;
     if (this.level.type !== Level.TYPE_NOTPASSED && !(!this.level.episode.isAvailableToPlay() && higher)) return;
     const Tooltip = (UI as { Tooltip?: new (target: Node, options: Record<string, unknown>) => Node }).Tooltip;
     if (Tooltip) new Tooltip(this, { text: "LevelNotPassedTooltip", location: "bottom" });

@@ -77,7 +77,6 @@ export class UseGoldButton extends Button {
   /** Pays the price; false when the player record refused (it handles the shortage). */
   takeCurrency(): boolean {
     const user = tarvik.user;
-    if (!user) return false;
     if (this.useCoins) return !!user.spendSoft(String(this.eventName), this.price, { source: this.source ?? this });
     return !!user.spendHard(String(this.eventName), this.price);
   }

@@ -108,7 +108,7 @@ reg(
   () => call(tarvik.user, "getInfo"),
   (data: unknown) => {
     const record = asRecord("users", data);
-    if (!record || !tarvik.user) return;
+    if (!record) return;
     tarvik.user.updateInfo(record);
     const hose = others.hose;
     if (hose && typeof hose.reset === "function") {

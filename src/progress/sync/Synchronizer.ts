@@ -12,7 +12,6 @@ import "../../core/DataLoader";
 import "../../core/RestClient";
 import "../../core/throwAsync";
 import { otherBuilds } from "../otherBuilds";
-import type { LevelsUser } from "../LevelsUser";
 import { platformPlugin, socialPlugin } from "../pluginSeams";
 
 
@@ -361,18 +360,18 @@ export class Synchronizer {
     // token it expects the text "undefined" there. The path is never logged or reported with
     // the token in it (`logPath`).
     const path = this._getPath("newsync") + "/" + (token ? encodeURIComponent(token) : "undefined");
-    const user: LevelsUser | undefined = tarvik.user;
+    const user = tarvik.user;
     const requestUserId = userId();
     const body: Record<string, unknown> = {
-      episode: user?.episode ?? 0,
-      level: user?.level ?? 0,
-      progress: user?.progress ?? 0,
+      episode: user.episode,
+      level: user.level,
+      progress: user.progress,
       source: connector.platform.getSource(),
-      progressCompare: user?.progressCompare ?? 0,
+      progressCompare: user.progressCompare,
       exp: tarvik.expBySlots[CustomSyncers.SLOT_MAIN]?.exp ?? 0,
-      registered: user?.registered,
+      registered: user.registered,
     };
-    if (user?.loggedIn) body.loggedIn = user.loggedIn;
+    if (user.loggedIn) body.loggedIn = user.loggedIn;
     body.localStorageEnabled = !!tarvik.DataLoader.enabled;
     body.localStorageCorrupted = !!tarvik.DataLoader.corrupted;
     body.version = tarvik.config.version;
@@ -399,13 +398,13 @@ export class Synchronizer {
         this._loadedSync = reply.sync;
         this._zeroSession = reply.zeroSession;
         if (reply.cheater === true) {
-          if (user) user.cheater = true;
+          user.cheater = true;
           tarvik.flags.update();
         }
         tarvik.userDelete.updateDeleted(reply.deleted);
-        if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user?.progressCompare)) {
+        if (reply.key && reply.sync && this._syncedUserId === requestUserId && isStale(reply.sync, user.progressCompare)) {
           // An old answer (replayed or delayed) must not roll the device back: its progress stays and goes up.
-          tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user?.progressCompare + "), the device keeps its progress");
+          tarvik.throwAsync("Synchronizer: the server's data is older than the device's (" + counterOf(reply.sync) + " < " + user.progressCompare + "), the device keeps its progress");
           this._loadedSync = undefined;
           this._syncOut.process();
         } else if (reply.key && reply.sync) {
@@ -505,11 +504,11 @@ export class Synchronizer {
   isBetter(sync: Record<string, unknown> | undefined): boolean {
     const users = sync && (sync.users as Record<string, unknown> | undefined);
     if (!isObjectLike(users)) return false;
-    const user: { episode?: number; level?: number } = tarvik.user ?? {};
+    const user = tarvik.user;
     const episode = Number(users.episode) || 0;
     const level = Number(users.level) || 0;
-    if (episode !== (user.episode ?? 0)) return episode > (user.episode ?? 0);
-    if (level !== (user.level ?? 0)) return level > (user.level ?? 0);
+    if (episode !== user.episode) return episode > user.episode;
+    if (level !== user.level) return level > user.level;
     if (tarvik.config.type !== "merge") return false;
     return (Number(users.exp) || 0) > (tarvik.expBySlots[CustomSyncers.SLOT_MAIN]?.exp ?? 0);
   }

@@ -2,6 +2,7 @@
 import { addRestingRows } from "../../core/testing/restingRows";
 import type { SyncIn } from "../sync/SyncIn";
 import type { SyncOut } from "../sync/SyncOut";
+import type { LevelsUser } from "../LevelsUser";
 
 const idle = (): void => {};
 const no = (): boolean => false;
@@ -16,6 +17,44 @@ function restingSyncIn(): SyncIn {
 function restingSyncOut(): SyncOut {
   const answers: Pick<SyncOut, "task" | "names" | "reset" | "save"> = { task: {}, names: () => [], reset: idle, save: idle };
   return answers as SyncOut;
+}
+
+/** A new player on the first level of the first episode, with nothing earned. */
+function restingUser(): Partial<LevelsUser> {
+  return {
+    isNewUser: true,
+    gold: 0,
+    soft: 0,
+    registered: 0,
+    visited: 0,
+    progressCompare: 0,
+    league: 0,
+    episode: 0,
+    level: 0,
+    progress: 0,
+    getCurrentLevel: () => ({ episodeNo: 0, levelNo: 0 }),
+    getHumanReadableNumber: () => 1,
+    getVirtualLevel: () => 1,
+    getVirtualDisplayLevel: () => 1,
+    getFloatLevel: () => 0,
+    getDaysSinceRegistration: () => 0,
+    isCurrentLevel: no,
+    isPassedLevel: no,
+    isPassedAll: no,
+    isUniqueStart: no,
+    checkAvailable: no,
+    canTakeHard: no,
+    canTakeSoft: no,
+    spendHard: no,
+    spendSoft: no,
+    earnHard: idle,
+    incLevel: idle,
+    incProgressCompare: idle,
+    setLoggedIn: idle,
+    updateInfo: idle,
+    save: idle,
+    on: () => ({ clear: idle }),
+  };
 }
 
 addRestingRows({
@@ -40,4 +79,7 @@ addRestingRows({
   userDelete: () => ({ isAvailable: no, isPlanned: no, isDeleted: no, updateDeleted: idle }),
   // No slot's experience made yet.
   expBySlots: () => ({}),
+  // A new player on the first level, with no coins and nothing to save or report; at rest it
+  // opens no feature, holds no level as current or passed and takes no payment.
+  user: () => restingUser(),
 });

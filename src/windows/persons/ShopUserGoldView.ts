@@ -73,8 +73,7 @@ export class ShopUserGoldView extends MinimalDialogue {
   static IsAvailable(): boolean {
     const features: string[] = tarvik.config.features ?? [];
     const rule = features.includes("boosters_before") ? windowServices.WindowBoostersBefore?.AVAILABLE : undefined;
-    const user = windowServices.user;
-    const passes = !rule || !user || user.checkAvailable(rule, { ignoreProgress: true });
+    const passes = !rule || windowServices.user.checkAvailable(rule, { ignoreProgress: true });
     return !!passes && ShopUserGoldView.ListBoosters().length > 0;
   }
 
@@ -97,7 +96,7 @@ export class ShopUserGoldView extends MinimalDialogue {
     const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
     const gameScene = windowServices.environment.isGameScene();
     if (tarvik.config.type !== "match3" || !gameScene) return label;
-    const gold = windowServices.user.gold ?? 0;
+    const gold = windowServices.user.gold;
     const icon = rewardTypeIcon("hard");
     return new Layout([label, this.createItem(gold, icon, style().items.gold)], { direction: UIConstants.HORIZONTAL, margin: style().textNode.goldItemsMargin });
   }

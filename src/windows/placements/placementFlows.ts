@@ -7,7 +7,6 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import type { Platform } from "../../connector/platforms/Platform";
-import type { Levels } from "../../levels/levels";
 import type { PlayButton } from "../../levels/main/PlayButton";
 import type { FlowStep, Metha } from "../focus/Metha";
 import { namespaceMember, otherBuilds } from "../windowServices";
@@ -118,10 +117,9 @@ export function loginWanted(): boolean {
   return !tarvik.flags.nologin && !tarvik.social?.isLoggedIn();
 }
 
-/** The player's first episode: the player record of the levels namespace. */
-export function userEpisode(): number | undefined {
-  const levels = (globalThis as { levels?: Partial<Levels> }).levels;
-  return (levels?.user ?? tarvik.user).episode;
+/** The player's episode. */
+export function userEpisode(): number {
+  return tarvik.user.episode;
 }
 
 /** The play button model when the meta kind has one. */

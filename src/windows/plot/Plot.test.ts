@@ -7,7 +7,6 @@ import { startStoryScene, stopStoryScene } from "../testing/storyTestKit";
 import { advance } from "../testing/windowTestKit";
 import "../dialogues/DialogueView";
 import { Plot, type PlotLevel } from "./Plot";
-import { levels, type Levels } from "../../levels/levels";
 
 const t = tarvik as any;
 let meta: Metha;
@@ -34,14 +33,12 @@ beforeEach(() => {
   t.GameScene = GameScene;
   t.travelBook = { gotoMainScene: (done: () => void) => (road.push("main scene"), done()) };
   t.MethaHelper = { start: (done: () => void) => (road.push("first level"), done()), getCurrentLevel: () => undefined };
-  Object.assign(levels, { user: { episode: 0, level: 0 } });
-  t.user = { getHumanReadableNumber: () => 5 };
+  t.user = { episode: 0, level: 0, getHumanReadableNumber: () => 5 };
   t.missionManager = { getMissionWithIntent: () => undefined };
 });
 
 afterEach(() => {
   for (const key of ["SimpleMainScene", "GameScene", "travelBook", "MethaHelper", "user", "missionManager"]) delete t[key];
-  delete (levels as Partial<Levels>).user;
   delete (styles as any).dialogues;
   t.config.meta = saved.meta;
   t.config.source = saved.source;
@@ -60,7 +57,7 @@ describe("start-up", () => {
     [0, 1, "main scene", SimpleMainScene],
     [2, 7, "main scene", SimpleMainScene],
   ])("episode %i, level %i: %s", (episode, lvl, where, scene) => {
-    Object.assign(levels, { user: { episode, level: lvl } });
+    Object.assign(t.user, { episode, level: lvl });
     expect(Plot.onStartup(undefined, true)).toBe(scene);
     expect(road).toEqual([]);
     expect(meta.isFocused()).toBe(false);

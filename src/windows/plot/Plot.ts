@@ -7,8 +7,6 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import type { Tarvik } from "../../core/tarvik";
 import type { DailyLevelService } from "../../core/otherGameTypes";
-import { levels, type Levels } from "../../levels/levels";
-import type { LevelsUser } from "../../progress/LevelsUser";
 import type { Node } from "../../engine/Node";
 import type { FixedWidthScene } from "../../ui/FixedWidthScene";
 import { runningScene } from "../../ui/runningScene";
@@ -39,12 +37,6 @@ export type FirstScene = unknown | { scene: unknown; options: unknown[] };
 
 styles.comicses ??= {};
 
-/** The player's progress record (`levels.user`), once the start has read it: episode and level, both counted from 0. */
-const records: Partial<Pick<Levels, "user">> = levels;
-
-function player(): LevelsUser | undefined {
-  return records.user;
-}
 
 function meta(): Metha {
   return tarvik.meta;
@@ -108,8 +100,8 @@ export const Plot = {
   isPassedAllEpisodes: false,
 
   onStartup(done?: () => void, dryRun?: boolean): FirstScene | undefined {
-    const user = player();
-    if (user && user.episode === 0 && user.level === 0) return Plot.onFirstInit(done, dryRun);
+    const user = windowServices.user;
+    if (user.episode === 0 && user.level === 0) return Plot.onFirstInit(done, dryRun);
     if (dryRun) return meta().getMainScene();
     const daily = portalDailyLevel();
     if (daily && daily.isStartedFromPortal()) {
@@ -131,7 +123,7 @@ export const Plot = {
       steps.push(comicsStep(comicses.begin));
     } else if (Plot.hasStartEpisodeWindow()) {
       if (dryRun) return meta().getMainScene();
-      const episode = hoseObject()?.getCurrentEpisode?.() ?? player()?.episode ?? 0;
+      const episode = hoseObject()?.getCurrentEpisode?.() ?? windowServices.user.episode;
       meta().compound(() => done?.(), [gotoMainScene, (next: () => void) => Plot.onStartEpisode(next, { episode })]);
       return undefined;
     }
@@ -151,7 +143,7 @@ export const Plot = {
     const hose = meta().getType() === "hose";
     const finishesEpisode = Plot.isEpisodeFinished(level);
     const hoseEpisode = finishesEpisode && hose && !Plot.isPassedAllEpisodes;
-    const user = player();
+    const user = windowServices.user;
 
     const heroes = story.heroesUnlock;
     if (heroes) {
@@ -167,7 +159,7 @@ export const Plot = {
 
     if (finishesEpisode && !Plot.isPassedAllEpisodes) {
       const comicses = styles.comicses as Record<string, unknown>;
-      const record = comicses["finishEpisode" + ((user?.episode ?? 0) - 1)] ?? comicses.finishEpisode;
+      const record = comicses["finishEpisode" + (user.episode - 1)] ?? comicses.finishEpisode;
       if (record) steps.push(comicsStep(record));
     }
 
@@ -200,13 +192,13 @@ export const Plot = {
       if (object) object.changeEpisodeAnimation = true;
       steps.push((next) =>
         meta().compound(next, [
-          (go: () => void) => Plot.onFinishEpisode(go, { episode: (player()?.episode ?? 1) - 1 }),
+          (go: () => void) => Plot.onFinishEpisode(go, { episode: windowServices.user.episode - 1 }),
           (go: () => void) => {
             if (object) object.changeEpisodeAnimation = false;
             if (object?.nextEpisode) object.nextEpisode(go, true);
             else go();
           },
-          (go: () => void) => Plot.onStartEpisode(go, { episode: player()?.episode ?? 0 }),
+          (go: () => void) => Plot.onStartEpisode(go, { episode: windowServices.user.episode }),
         ]),
       );
     }
@@ -224,7 +216,7 @@ export const Plot = {
   getDialogueAfterLevel(level: PlotLevel): StoryDialogueRecord | false | undefined {
     const dialogues = styles.dialogues as Record<string, StoryDialogueRecord> | undefined;
     if (!dialogues || !level.isRegular?.()) return false;
-    const number = windowServices.user.getHumanReadableNumber() ?? player()?.getHumanReadableNumber();
+    const number = windowServices.user.getHumanReadableNumber();
     if (typeof number !== "number") return false;
     return dialogues["finishLevel" + (number - 1)];
   },

@@ -40,7 +40,8 @@ const ADS_NOT_LOADED = 2;
 
 const RESTING: Resting = {
   playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
-  environment: () => new Environment(),
+  // Made without its constructor, which reads the player record: no episode or level shown, no scene.
+  environment: () => Object.assign(Object.create(Environment.prototype) as Environment, { episodeNo: undefined, levelNo: undefined, scene: undefined }),
   // The player's choices as a first start in English leaves them: sounds and music on; a
   // toggle flips the choice and stores nothing.
   settings: () => ({

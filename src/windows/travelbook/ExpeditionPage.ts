@@ -150,8 +150,7 @@ export class ExpeditionPage {
 
   private ruleHolds(options?: Record<string, unknown>): boolean {
     if (!this.available) return true;
-    const user = windowServices.user;
-    return !!user && user.checkAvailable(this.available, options);
+    return windowServices.user.checkAvailable(this.available, options);
   }
 
   getStartTime(): number {
@@ -314,7 +313,7 @@ export class ExpeditionPage {
   private unlockLevel(): number | undefined {
     const level = this.available?.level;
     if (!this.permanent || typeof level !== "number") return undefined;
-    const floatLevel = windowServices.user.getFloatLevel() ?? 0;
+    const floatLevel = windowServices.user.getFloatLevel();
     return floatLevel < level ? Math.floor(level + 1) : undefined;
   }
 
@@ -330,7 +329,7 @@ export class ExpeditionPage {
   }
 
   levelsUntil(): number {
-    const floatLevel = windowServices.user.getFloatLevel() ?? 0;
+    const floatLevel = windowServices.user.getFloatLevel();
     return Math.floor(this.available?.level ?? 0) - Math.floor(floatLevel);
   }
 

@@ -134,7 +134,7 @@ export class TravelBook {
     const user = windowServices.user;
     const missions = windowServices.missionManager;
     return this.pages.filter((page) => {
-      if (page.available && !(user?.checkAvailable(page.available, { ignoreProgress: true }) ?? false)) return false;
+      if (page.available && !user.checkAvailable(page.available, { ignoreProgress: true })) return false;
       const type = page.missionType;
       if (page.missionTypeName && type === undefined) return false;
       return type === undefined || !!missions?.canCreateType(type);
