@@ -23,8 +23,6 @@ import { otherGameTypes } from "./otherGameTypes";
 import { levels } from "./levels";
 import type { Mission } from "../missions/Mission";
 import type { Prolongation } from "./prolongation/Prolongation";
-import type { LevelsUser } from "../progress/LevelsUser";
-import type { Boosters } from "./boosters/Boosters";
 import type { Level } from "../progress/episodes/Level";
 
 export type Continuation = () => void;
