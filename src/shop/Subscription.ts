@@ -232,7 +232,7 @@ export class Subscription extends EventEmitter {
   }
 
   addPurchaseTokens(records: SubscriptionTokenRecord | SubscriptionTokenRecord[], fromRestore?: boolean): void {
-    // The store's answer: any entry may be something else, any field missing.
+    // The store's answer may hold entries of another shape, or lack fields.
     const list: unknown[] = Array.isArray(records) ? records : [records];
     let changed = false;
     for (const record of list) {
