@@ -15,10 +15,13 @@ export function addRestingRows(rows: RestingRows): void {
   tables.push(rows);
 }
 
+/** Puts the stand-in of each of the rows where the namespace holds nothing yet. */
+export function putRows(rows: RestingRows): void {
+  const namespace = tarvik as unknown as Record<string, unknown>;
+  for (const [name, make] of Object.entries(rows) as [string, () => unknown][]) namespace[name] ??= make();
+}
+
 /** Puts every added row's stand-in where the namespace holds nothing yet. */
 export function putRestingRows(): void {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  for (const rows of tables) {
-    for (const [name, make] of Object.entries(rows) as [string, () => unknown][]) namespace[name] ??= make();
-  }
+  for (const rows of tables) putRows(rows);
 }

@@ -7,20 +7,17 @@
  * for before use are listed: a present stand-in must not change which way a test goes.
  */
 import { beforeEach } from "vitest";
-import { tarvik, type Tarvik } from "../tarvik";
+import { putRows, type RestingRows } from "./restingRows";
 import "../../windows/testing/restingViewHooks";
 
-type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
-
-const RESTING: Resting = {
+const RESTING: RestingRows = {
   // No campaign bonus waiting.
   returnBonus: () => ({ shouldReward: () => false, giveReward: () => {}, checkSocial: () => {} }),
 };
 
 /** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
 export function installRestingServices(): void {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+  putRows(RESTING);
 }
 
 beforeEach(() => installRestingServices());

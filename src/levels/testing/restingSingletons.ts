@@ -5,7 +5,7 @@
  * nothing to synchronise) and records nothing. `installRestingSingletons` puts one only where a test
  * has not put its own.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { putRows, type RestingRows } from "../../core/testing/restingRows";
 import { Environment } from "../../ui/Environment";
 import type { SyncIn } from "../../progress/sync/SyncIn";
 import { Forces } from "../../windows/forces/Forces";
@@ -17,10 +17,6 @@ import "../game/blocks/tutorial/BlocksTutorial";
 import "../boosters/before/WindowBoostersBefore";
 import "../../shop/PaymentsHistory";
 
-type Resting = {
-  [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]>;
-};
-
 const NON_PAYER = 0;
 const ADS_NOT_LOADED = 2;
 
@@ -29,7 +25,7 @@ function restingSyncIn(): SyncIn {
   return answers as SyncIn;
 }
 
-const RESTING: Resting = {
+const RESTING: RestingRows = {
   environment: () => new Environment(),
   aims: () => new Aims(),
   missionManager: () => new MissionManager(),
@@ -60,6 +56,5 @@ const RESTING: Resting = {
 
 /** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
 export function installRestingSingletons(): void {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+  putRows(RESTING);
 }

@@ -4,14 +4,12 @@
  * mission runs) and fly-target registry (no target registered). `putRestingProgressServices`
  * puts each the test has not put itself and returns the names it put, for the test's clean-up.
  */
-import type { Tarvik } from "../../core/tarvik";
+import type { RestingRows } from "../../core/testing/restingRows";
 import { putWhereAbsent, takeAway } from "../../core/testing/restingTable";
 import { Aims } from "../../hud/aims/Aims";
 import { MissionManager } from "../../missions/MissionManager";
 
-type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
-
-const RESTING: Resting = {
+const RESTING: RestingRows = {
   synchronizer: () => ({ addUpdateTask: () => {} }),
   missionManager: () => new MissionManager(),
   aims: () => new Aims(),

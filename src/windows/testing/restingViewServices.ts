@@ -11,10 +11,9 @@
  * manager at rest answer as their absence was taken before: no scene run through the switch
  * (callers fall back to the engine's), no focus held, no flow shown.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
 import { Environment } from "../../ui/Environment";
 import { configuredMetaType } from "../../core/gameConfig";
-import { putRestingRows } from "../../core/testing/restingRows";
+import { putRestingRows, putRows, type RestingRows } from "../../core/testing/restingRows";
 // Each subsystem's own rows, registered as these load.
 import "../../core/testing/restingCoreRows";
 import "../../connector/testing/restingConnectorRows";
@@ -30,15 +29,13 @@ import "../../social/testing/restingSocialRows";
 import "../../ads/testing/restingAdsRows";
 import "../../simple/testing/restingSimpleRows";
 
-type Resting = { [Name in keyof Tarvik]?: () => Partial<Tarvik[Name]> };
-
 const idle = (): void => {};
 const no = (): boolean => false;
 
 /** The ads limits' state of a kind whose ad has not loaded. */
 const ADS_NOT_LOADED = 2;
 
-const RESTING: Resting = {
+const RESTING: RestingRows = {
   playSession: () => ({ notifyActive: idle, inc: idle, set: idle, endSession: idle }),
   // Made without its constructor, which reads the player record: no episode or level shown, no scene.
   environment: () => Object.assign(Object.create(Environment.prototype) as Environment, { episodeNo: undefined, levelNo: undefined, scene: undefined }),
@@ -104,7 +101,6 @@ const RESTING: Resting = {
 
 /** Puts the resting stand-in of every listed singleton the namespace does not hold yet. */
 export function installRestingViewServices(): void {
-  const namespace = tarvik as unknown as Record<string, unknown>;
-  for (const [name, make] of Object.entries(RESTING) as [string, () => unknown][]) namespace[name] ??= make();
+  putRows(RESTING);
   putRestingRows();
 }
