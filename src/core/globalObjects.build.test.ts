@@ -34,7 +34,7 @@ const BUILD_ROWS = [
 const CALLED_DIRECTLY = [
   "flags", "gameModes", "notification", "aims", "userDelete", "synchronizer", "meta", "playSession", "scenes", "environment",
   "skins", "settings", "versionChecker", "missionManager", "bundleLoader", "eventBus", "resolution", "conversionManager",
-  "abTest", "audio",
+  "abTest", "audio", "user", "travelBook", "windows", "persons", "exclamation",
 ];
 
 /** The rows that apply with this build's configuration (`when` as the start would ask it). */
