@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import "./pluginFaces";
 import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
@@ -118,7 +119,7 @@ export class ABTest {
     let expedition = params.expedition;
     if (expedition === undefined) {
       // The travel book (windows and meta flow) knows the expedition being played.
-      const travelBook = tarvik.travelBook;
+      const travelBook = earlyViews().travelBook;
       const current = travelBook && typeof travelBook.getCurrentExpedition === "function" ? travelBook.getCurrentExpedition() : undefined;
       expedition = current ? current.id : undefined;
     }

@@ -110,7 +110,7 @@ export const ErrorHandler = {
     if (t.settings) items.push("Language: " + t.settings.language);
     // The focus manager.
     if (t.meta) {
-      items.push("Focus: " + t.meta.focus, "Focus history: " + (t.meta.focusHistory || []).join(", "));
+      items.push("Focus: " + t.meta.focus, "Focus history: " + t.meta.focusHistory.join(", "));
     }
     if (t.synchronizer && t.synchronizer.lastSyncIn) items.push("Last syncin: " + t.synchronizer.lastSyncIn);
     // The Microsoft Start plugin notes its last portal call on the portal object.

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import { cc } from "../engine/cc";
 import { isDebugMode } from "./config";
 import { clone, isObjectLike } from "./copying";
@@ -36,7 +37,7 @@ export const Messages = {
     if (!dictionary || !key) return key || "";
 
     // The skin manager may put another key in this one's place.
-    const skins = tarvik.skins;
+    const skins = earlyViews().skins;
     if (skins && typeof skins.getSlot === "function") {
       const substitute = skins.getSlot("localization", key);
       if (substitute) key = substitute;

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
 import "./throwAsync";
@@ -67,7 +68,7 @@ export class PlaySession {
   _notifyActive(): void {
     this.inc(tarvikEvents.STATS.ACTIVE_TIME);
     // The travel book (windows and meta flow) knows the expedition being played.
-    const travelBook = tarvik.travelBook;
+    const travelBook = earlyViews().travelBook;
     const expedition = travelBook && typeof travelBook.getCurrentExpedition === "function" ? travelBook.getCurrentExpedition() : undefined;
     if (expedition) this.inc("expActive", 1, expedition.id);
   }

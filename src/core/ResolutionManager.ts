@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
 import "../engine/View";
@@ -194,7 +195,7 @@ export class ResolutionManager {
       if (ui && typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
       else selectBundlesResolution(name);
     }
-    const skins = tarvik.skins;
+    const skins = earlyViews().skins;
     if (skins && typeof skins.prepareBundlesSkins === "function") skins.prepareBundlesSkins();
     this.setupDesignResolution();
   }
@@ -392,7 +393,7 @@ export class ResolutionManager {
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
   private overlays(): ResizeOverlay[] {
     const t = tarvik;
-    const forces = t.forces;
+    const forces = earlyViews().forces;
     const list: unknown[] = [
       t.PointerView?.currentPointer,
       t.FingerView?.currentFinger,

@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import { isDebugMode } from "./config";
 import { unique } from "./collections";
 import { bundles, type StoredBundleRow, type UrlEntry } from "./bundleRows";
@@ -102,7 +103,7 @@ export const ResourceProcessor = {
     if (tarvik.config.source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
     list.push("language_" + tarvik.settings.language);
-    const first = firstSceneOf(tarvik.Plot ? tarvik.Plot.onStartup(undefined, true) : undefined);
+    const first = firstSceneOf(earlyViews().Plot?.onStartup(undefined, true));
     if (first) {
       const scene = new first.SceneClass(...first.options.slice(0, 5));
       if (typeof scene.listBundles === "function") list = list.concat(scene.listBundles() ?? []);

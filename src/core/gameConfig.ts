@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 
 /** Tests of the game's configuration. */
 
@@ -9,7 +10,7 @@ export function configuredMetaType(): string {
 
 /** The meta type of the focus manager; before the focus manager exists, the configuration's. */
 function metaType(): string | undefined {
-  const meta = tarvik.meta;
+  const meta = earlyViews().meta;
   if (meta && typeof meta.getType === "function") return meta.getType();
   return configuredMetaType();
 }
@@ -25,7 +26,7 @@ export function isKnockoutGame(): boolean {
 
 /** The meta's main object runs a knockout game that reports itself a rumble. */
 export function isRumble(): boolean {
-  const meta = tarvik.meta;
+  const meta = earlyViews().meta;
   const main = meta && typeof meta.getMainObject === "function" ? meta.getMainObject() : undefined;
   const game = main && main.knockoutGame;
   if (!game) return false;

@@ -161,7 +161,7 @@ export function loadBase64Image(url: string, callback: (dataUrl?: string) => voi
     });
   };
 
-  if (!meta || meta.isFocused()) {
+  if (meta.isFocused()) {
     if (WaitWindow) waitWindow = new WaitWindow();
     load();
     return;

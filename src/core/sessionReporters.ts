@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import { earlyPlayer } from "./earlyPlayer";
 import "./otherGameTypes";
 import { connector } from "../connector/connector";
@@ -38,7 +39,7 @@ const logSetWithPrefix = (bag: SessionBag, prefixes: string[], suffix = "") => {
 /** "_" + the travel-book page's prefix, when the expedition's page has one. */
 function expeditionSuffix(id: string): string {
   // The travel book belongs to the windows and meta flow.
-  const TravelBook = tarvik.TravelBook;
+  const TravelBook = earlyViews().TravelBook;
   const page = TravelBook ? TravelBook.findPageById(id) : undefined;
   return page && page.prefix ? "_" + page.prefix : "";
 }

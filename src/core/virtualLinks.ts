@@ -1,4 +1,5 @@
 import { tarvik } from "./tarvik";
+import { earlyViews } from "./earlyViews";
 import { isDebugMode } from "./config";
 import { bundles } from "./bundleRows";
 
@@ -32,7 +33,7 @@ export function getVirtualLinkType(link: string): string {
 
 /** The active skins' replacement for a path, frame name or document key (the value itself without skins). */
 function skinLink<T>(value: T): T | string {
-  const skins = tarvik.skins;
+  const skins = earlyViews().skins;
   return skins && typeof value === "string" ? skins.getLink(value) : value;
 }
 

@@ -252,7 +252,7 @@ export class User extends EventEmitter {
     tarvik.abTest.allLogEvent(spent, { value: amount });
     tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
     const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
-    if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition) + source, { value: amount });
+    if (expedition) logEvent(spent + "-" + expedition.id + source, { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
     logEvent("hard-" + source, { value: amount });
@@ -272,7 +272,7 @@ export class User extends EventEmitter {
     this.save();
     if (!silent) this.trigger("changeSoft");
     const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
-    if (difference > 0 && expedition) logEvent(tarvikEvents.EARN.SOFT + "-" + (expedition.id ?? expedition), { value: difference });
+    if (difference > 0 && expedition) logEvent(tarvikEvents.EARN.SOFT + "-" + expedition.id, { value: difference });
   }
 
   canTakeSoft(amount: number): boolean {
@@ -287,7 +287,7 @@ export class User extends EventEmitter {
     const spent = tarvikEvents.SPENT.SOFT;
     this.setSoft(this.soft - amount);
     const expedition = tarvik.travelBook.isExpedition() ? tarvik.travelBook.getCurrentExpedition() : undefined;
-    if (expedition) logEvent(spent + "-" + (expedition.id ?? expedition), { value: amount });
+    if (expedition) logEvent(spent + "-" + expedition.id, { value: amount });
     const mode = playedGame(true)?.mode;
     if (mode === "highscore") logEvent(spent + "-" + mode, { value: amount });
     tarvik.abTest.allLogEvent(spent, { value: amount });

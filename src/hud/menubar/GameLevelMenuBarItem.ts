@@ -17,7 +17,7 @@ export class GameLevelMenuBarItem extends MenuBarItem {
     current?.level?.on("changeLevel", () => this.onChangeLevelNo(), this);
     current?.exp?.on("changeExp", () => this.onChangeExpProgress(), this);
     const book = otherTypes.travelBook;
-    this.worldTitle = book?.eachWorldHasGameLevel?.() ? "TravelBook.title." + book.getCurrentPage().id : undefined;
+    this.worldTitle = book.eachWorldHasGameLevel?.() ? "TravelBook.title." + book.getCurrentPage().id : undefined;
   }
 
   override getCurrentValue(): MenuBarValue {

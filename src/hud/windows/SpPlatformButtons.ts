@@ -82,10 +82,10 @@ export class SpPlatformButtons extends Layout {
   /** Only this node takes touches while it is up; the event nodes before it are given back when it goes. */
   private takeTouches(): void {
     const meta = tarvik.meta;
-    const previous: Node[] = (meta.eventNodes ?? []).slice();
+    const previous: Node[] = meta.eventNodes.slice();
     meta.setEventNodes([this]);
     this.addCleaner(() => {
-      const current: Node[] = meta.eventNodes ?? [];
+      const current: Node[] = meta.eventNodes;
       if (current.length === 1 && current[0] === this) meta.setEventNodes(previous);
     });
   }

@@ -136,9 +136,7 @@ export class Boatswain {
       Plot.ReturnToMainScene(callback, asPlotLevel(level));
       return;
     }
-    const book = t.travelBook;
-    if (typeof book?.gotoMainScene === "function") book.gotoMainScene(callback);
-    else callback();
+    t.travelBook.gotoMainScene(callback);
   }
 }
 

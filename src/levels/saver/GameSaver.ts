@@ -52,7 +52,7 @@ export const GameSaver = {
       const current = tarvik.user.getCurrentLevel();
       if (Number(current.episodeNo) === Number(episodeNo) && Number(current.levelNo) === Number(levelNo)) {
         const page = tarvik.travelBook.getCurrentPage();
-        return typeof page?.slot === "string" ? page.slot : "";
+        return typeof page.slot === "string" ? page.slot : "";
       }
     }
     return levelSlot(episodeNo, levelNo);

@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import { earlyViews } from "../../core/earlyViews";
 import { connector } from "../../connector/connector";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
@@ -110,7 +111,7 @@ export class UserDelete {
           this.checkDeletion(next);
         },
         (next: () => void) => {
-          const plot = tarvik.Plot;
+          const plot = earlyViews().Plot;
           if (plot && typeof plot.onStartup === "function") plot.onStartup(next);
           else next();
         },

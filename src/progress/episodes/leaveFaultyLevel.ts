@@ -13,7 +13,7 @@ export const LEVEL_FAULT_MESSAGE = "LevelLoadFailed";
  */
 export function leaveFaultyLevel(interrupt: boolean): void {
   const back = (done: () => void) =>
-    gotoMainScene(() => {
+    tarvik.travelBook.gotoMainScene(() => {
       tarvik.notification.create(LEVEL_FAULT_MESSAGE);
       done();
     });
@@ -23,13 +23,4 @@ export function leaveFaultyLevel(interrupt: boolean): void {
   else if (meta.isFocused()) {
     if (meta.getFocus() !== LEVEL_FAULT_FOCUS) meta.distract(flow);
   } else meta.display(flow);
-}
-
-function gotoMainScene(done: () => void): void {
-  const book = tarvik.travelBook;
-  if (book && typeof book.gotoMainScene === "function") book.gotoMainScene(done);
-  else {
-    tarvik.throwAsync("leaveFaultyLevel: no main scene to return to");
-    done();
-  }
 }

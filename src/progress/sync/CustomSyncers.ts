@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import { earlyViews } from "../../core/earlyViews";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { isDebugMode } from "../../core/config";
 import { isObjectLike } from "../../core/copying";
@@ -291,7 +292,7 @@ reg(
   },
   (data: unknown) => {
     const meta = tarvik.meta;
-    const hose = tarvik.Metha?.HOSE ?? "hose";
+    const hose = earlyViews().Metha?.HOSE ?? "hose";
     if (call(meta, "getType") === hose) return;
     const record = asRecord("metha", data);
     if (!record) return;

@@ -8,8 +8,7 @@ import "../../core/throwAsync";
 function openReloadWindow(onClose: () => void): boolean {
   const ReloadWindow = tarvik.ReloadWindow;
   if (typeof ReloadWindow !== "function") return false;
-  const windows = tarvik.windows;
-  if (windows && typeof windows.reset === "function") windows.reset();
+  tarvik.windows.reset();
   new ReloadWindow({ onClose });
   return true;
 }

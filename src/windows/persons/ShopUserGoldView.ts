@@ -71,8 +71,9 @@ export class ShopUserGoldView extends MinimalDialogue {
   }
 
   static IsAvailable(): boolean {
-    const features: string[] = tarvik.config.features ?? [];
-    const rule = features.includes("boosters_before") ? windowServices.WindowBoostersBefore?.AVAILABLE : undefined;
+    // The start page's record: a project may list no features.
+    const features: unknown = tarvik.config.features;
+    const rule = Array.isArray(features) && features.includes("boosters_before") ? windowServices.WindowBoostersBefore?.AVAILABLE : undefined;
     const passes = !rule || windowServices.user.checkAvailable(rule, { ignoreProgress: true });
     return !!passes && ShopUserGoldView.ListBoosters().length > 0;
   }

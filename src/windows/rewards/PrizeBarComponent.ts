@@ -7,6 +7,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik, type Tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
+import "../../ui/baseStyles";
 import { Spine } from "../../ui/Spine";
 import { onClick, applyHover } from "../../ui/PointerHandler";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -120,7 +121,7 @@ export class PrizeBarComponent extends cc.Node {
       text: "Reward",
       rewards: this.options.reward,
       location: Tooltip.LOCATION_BELOW,
-      size: styles.UI?.Tooltip?.SIZE?.short,
+      size: styles.UI.Tooltip?.SIZE?.short,
     });
     this.addChild(prize, 1);
     prize.setPositionRound({ x: style.x, y: style.y });

@@ -11,6 +11,7 @@ import { windowServices } from "../windowServices";
 /** The focus manager, made by the start before any scene changes. */
 const focusServices: Pick<Tarvik, "meta"> = tarvik;
 import { styles } from "../../core/styles";
+import "../../ui/baseStyles";
 import { createVirtualLink } from "../../core/virtualLinks";
 import { Spine } from "../../ui/Spine";
 import { generateOnlyText } from "../../ui/textFactories";
@@ -147,7 +148,7 @@ styles.TransitionAnimation = Object.assign(styles.TransitionAnimation ?? {}, {
 });
 
 if (!styles.FONTS.TRANSITION_LOADING_TEXT) {
-  styles.FONTS.TRANSITION_LOADING_TEXT = { size: 50, color: cc.color(255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE };
+  styles.FONTS.TRANSITION_LOADING_TEXT = { size: 50, color: cc.color(255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE };
 }
 
 declare module "../../core/tarvik" {

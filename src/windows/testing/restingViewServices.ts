@@ -70,6 +70,8 @@ const RESTING: RestingRows = {
   meta: () => ({
     onceNoWindowsListener: undefined,
     lastControlsVisible: {},
+    focusHistory: [],
+    eventNodes: [],
     getType: configuredMetaType,
     getMainObject: () => undefined,
     isFocused: no,

@@ -35,6 +35,8 @@ addRestingRows({
     trigger: idle,
     on: () => ({ clear: idle }),
   }),
+  // No placement wants a moment: a scene's call for one shows nothing.
+  placements: () => ({ run: idle, onFocusLostListenerPlacements: idle }),
   // Nobody listens to the big messages, and none is shown.
   exclamation: () => ({ on: () => ({ clear: idle }), show: idle, remove: idle, getCongratulations: () => [] }),
   // A project without story persons.
@@ -52,6 +54,8 @@ addRestingRows({
       getPageById: () => undefined,
       listDisplayedPages: () => [main],
       gotoMainScene: (done?: () => void) => done?.(),
+      needsAttention: no,
+      chooseForce: idle,
     };
   },
 });

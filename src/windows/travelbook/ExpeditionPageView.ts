@@ -7,6 +7,7 @@ import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
+import "../../ui/baseStyles";
 import "../../ui/Base";
 import "../../ui/LabelTTF";
 import { Button } from "../../ui/Button";
@@ -52,9 +53,9 @@ styles.ExpeditionPageView = overrideStyles(
 );
 
 overrideFonts(styles.FONTS, {
-  TRAVEL_BOOK_BOTTOM_TEXT: { size: 35, color: cc.color(255, 255, 255), stroke: styles.DECORATORS?.LIGHT_TEXT_STROKE, shadow: styles.DECORATORS?.LIGHT_TEXT_SHADOW },
-  TRAVEL_BOOK_TITLE_TEXT: { size: 40, color: cc.color(255, 255, 255), stroke: styles.DECORATORS?.LIGHT_TEXT_STROKE, shadow: styles.DECORATORS?.LIGHT_TEXT_SHADOW },
-  TRAVEL_BOOK_MESSAGE_TEXT: { size: 30, color: cc.color(255, 255, 255), stroke: styles.DECORATORS?.IMAGE_FONT_STROKE },
+  TRAVEL_BOOK_BOTTOM_TEXT: { size: 35, color: cc.color(255, 255, 255), stroke: styles.DECORATORS.LIGHT_TEXT_STROKE, shadow: styles.DECORATORS.LIGHT_TEXT_SHADOW },
+  TRAVEL_BOOK_TITLE_TEXT: { size: 40, color: cc.color(255, 255, 255), stroke: styles.DECORATORS.LIGHT_TEXT_STROKE, shadow: styles.DECORATORS.LIGHT_TEXT_SHADOW },
+  TRAVEL_BOOK_MESSAGE_TEXT: { size: 30, color: cc.color(255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
 });
 
 function hasFrame(id: string): boolean {

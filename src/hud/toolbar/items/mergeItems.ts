@@ -107,15 +107,14 @@ export class TravelBookToolbarItem extends MergeItem {
   }
 
   override isVisible(): boolean {
-    const book = tarvik.travelBook;
-    return !!book && tarvik.user.checkAvailable(ownAvailability(book) ?? TravelBook.AVAILABLE);
+    return tarvik.user.checkAvailable(ownAvailability(tarvik.travelBook) ?? TravelBook.AVAILABLE);
   }
 
   override resetState(): void {
     const book = tarvik.travelBook;
-    if (book?.needsAttention()) this.mark();
+    if (book.needsAttention()) this.mark();
     else this.unmark();
-    book?.chooseForce();
+    book.chooseForce();
   }
 
   override getForce(): ForceRecord | undefined {
@@ -125,8 +124,7 @@ export class TravelBookToolbarItem extends MergeItem {
   override onClick(): void {
     displayFlow("TravelBook", [
       (next) => windowStep("TravelBookWindow")(() => {
-        const book = tarvik.travelBook;
-        if (book) book.chosenForForce = undefined;
+        tarvik.travelBook.chosenForForce = undefined;
         next();
       }),
     ]);

@@ -13,6 +13,7 @@ import { ChatHeader } from "./ChatHeader";
 import { ChatView } from "./ChatView";
 import { ChatInput } from "./ChatInput";
 import { sceneWidth } from "./chatStyles";
+import { MOMENTS } from "../../../windows/placements/moments";
 
 
 export class ChatScene extends FixedWidthScene {
@@ -57,8 +58,7 @@ export class ChatScene extends FixedWidthScene {
     this.addChild(this.view, 1);
     this.addChild(this.input, 2);
     this.layoutParts();
-    const Placements = tarvik.Placements;
-    if (Placements) tarvik.placements.run(Placements.INTERMEDIATE);
+    tarvik.placements.run(MOMENTS.INTERMEDIATE);
     if (this.chat.hasUnread()) this.chat.markAsRead();
   }
 
