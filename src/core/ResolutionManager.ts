@@ -393,9 +393,9 @@ export class ResolutionManager {
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
   private overlays(): ResizeOverlay[] {
     const t = tarvik;
-    const forces = earlyViews().forces;
+    const { forces, PointerView } = earlyViews();
     const list: unknown[] = [
-      t.PointerView?.currentPointer,
+      PointerView?.currentPointer,
       t.FingerView?.currentFinger,
       forces && typeof forces.getRunningForce === "function" ? forces.getRunningForce() : undefined,
       t.Game?.currentGame?.tutorial,

@@ -7,7 +7,7 @@
  */
 import { tarvik, type Tarvik } from "./tarvik";
 
-export type EarlyViews = Partial<Pick<Tarvik, "meta" | "skins" | "forces" | "travelBook" | "Plot" | "TravelBook" | "Metha">>;
+export type EarlyViews = Partial<Pick<Tarvik, "meta" | "skins" | "forces" | "travelBook" | "Plot" | "TravelBook" | "Metha" | "PointerView">>;
 
 export function earlyViews(): EarlyViews {
   return tarvik;

@@ -165,7 +165,7 @@ export class Window extends BaseWindow {
 
   /** Whether a share box may be offered: the sharing service is there and can share now. */
   static canShare(): boolean {
-    const share = tarvik.Share;
+    const share = windowServices.Share;
     return share !== undefined && share.isAvailable();
   }
 

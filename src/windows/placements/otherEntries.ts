@@ -25,8 +25,9 @@ import {
 } from "./placementFlows";
 import { pluginIs } from "../../core/platformIs";
 import { tarvik, type Tarvik } from "../../core/tarvik";
-import { gameClass, memberOf } from "../windowServices";
+import { gameClass, memberOf, windowServices } from "../windowServices";
 import type { Platform } from "../../connector/platforms/Platform";
+import type { AvailabilityRule } from "../../core/Availables";
 import type { GrowthFund } from "../../shop/growthfund/GrowthFund";
 import type { Mission } from "../../missions/Mission";
 import type { MissionLogic } from "../../missions/MissionLogic";
@@ -96,6 +97,11 @@ function others(): Tarvik & OtherEntryServices {
   return tarvik as Tarvik & OtherEntryServices;
 }
 
+/** The namespace's availability table: it registers as its module loads, and names only some features. */
+function availabilities(): Partial<Record<string, AvailabilityRule>> | undefined {
+  return others().Availables;
+}
+
 /** A reward flow of a cup: the cup hands out its prize, then on. */
 function cupReward(name: "dailyCup" | "weeklyCup" | "clanCup", focus: string, moments: number): PositionedEntry[2] {
   return {
@@ -125,7 +131,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 3,
         delayFromStart: "5 minutes",
-        filter: () => others().packManager.needDisplayWindow?.(),
+        filter: () => others().packManager.needDisplayWindow(),
         action: windowFlow("showPackWindow", "PackWindow"),
       },
     ],
@@ -149,7 +155,11 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "10 minutes",
-        filter: () => entryPlatform()?.canCreateShortcut?.() && !!others().Availables?.CREATE_SHORTCUT && checkAvailable(others().Availables.CREATE_SHORTCUT),
+        filter: () => {
+          if (!entryPlatform()?.canCreateShortcut?.()) return false;
+          const rule = availabilities()?.CREATE_SHORTCUT;
+          return !!rule && checkAvailable(rule);
+        },
         action: () => entryPlatform()?.createShortcut(),
       },
     ],
@@ -312,7 +322,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "1 day",
-        filter: () => !!others().subscription?.isRewardReady() && others().Subscription?.IsAvailable?.(),
+        filter: () => !!others().subscription?.isRewardReady() && windowServices.Subscription?.IsAvailable(),
         action: () => {
           displayFlow("SubscriptionReward", [
             windowStep("ShopWindow", { tab: tarvik.ShopProductSource.HARD_TAB, firstTile: others().SubscriptionTile, finger: true }),
@@ -344,7 +354,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => isMergeType() && isMainScene(),
         action: () => {
           others().travelBook.updatePages();
-          others().toolbar.resetByType(others().ToolbarItem?.TRAVEL_BOOK);
+          others().toolbar.resetByType(windowServices.ToolbarItem?.TRAVEL_BOOK);
         },
       },
     ],
