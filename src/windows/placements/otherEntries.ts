@@ -125,7 +125,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         priority: 3,
         delayFromStart: "5 minutes",
-        filter: () => others().packManager.needDisplayWindow?.(),
+        filter: () => others().packManager.needDisplayWindow(),
         action: windowFlow("showPackWindow", "PackWindow"),
       },
     ],
@@ -312,7 +312,7 @@ export function otherEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         interval: "1 day",
-        filter: () => !!others().subscription?.isRewardReady() && others().Subscription?.IsAvailable?.(),
+        filter: () => !!others().subscription?.isRewardReady() && others().Subscription.IsAvailable(),
         action: () => {
           displayFlow("SubscriptionReward", [
             windowStep("ShopWindow", { tab: tarvik.ShopProductSource.HARD_TAB, firstTile: others().SubscriptionTile, finger: true }),
