@@ -20,7 +20,7 @@ export class Exp extends EventEmitter {
   /** In use for the merge game type, or where the match-three hero feature is available. */
   isAvailable(): boolean {
     if (tarvik.config.type === "merge") return true;
-    // Only the projects with heroes add this rule to the table.
+    // The rule is in the table only where a project adds it.
     const rules: Partial<Record<string, AvailabilityRule>> = tarvik.Availables;
     return !!tarvik.user.checkAvailable(rules.HEROES ?? { disabled: true });
   }
