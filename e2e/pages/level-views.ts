@@ -10,6 +10,7 @@ import "../../src/ui/baseStyles";
 import "../../src/ui/spriteExtensions";
 import { Spine } from "../../src/ui/Spine";
 import { Episode } from "../../src/progress/episodes/Episode";
+import { Episodes } from "../../src/progress/episodes/Episodes";
 import { Level } from "../../src/progress/episodes/Level";
 import { LevelView } from "../../src/progress/episodes/LevelView";
 import { loadPageBundles, startGalleryServices } from "../pageParts/boardScene";
@@ -45,6 +46,8 @@ function build() {
   // The map meta's focus, free: a flow asked for is not shown, and every node takes touches.
   t.meta = { getType: () => "hose", display: () => {}, isFocused: () => false, checkEventNode: () => true };
   t.user = { episode: 0, level: 6, isCurrentLevel: () => false, isPassedLevel: (l: number) => l < 6 };
+  // The episodes counted from the page's own bundle rows, as the start counts them: this one is not the last.
+  t.episodes = new Episodes();
   const episode = new Episode(0);
   const pressed: number[] = [];
   const views: LevelView[] = [];

@@ -6,6 +6,7 @@ import { DATA_LOADER_SUFFIXES, DataLoaderTypes, isDataLoaderTypesPrefixed, prefi
 import { flushOnHide } from "./flushOnHide";
 import { tarvikEvents } from "./tarvikEvents";
 import { logEvent } from "./EventsLogger";
+import { earlySynchronizer } from "../progress/sync/earlySynchronizer";
 import { isDebugMode } from "./config";
 import { isNativeHost, platformIs } from "./platformIs";
 import {
@@ -350,10 +351,7 @@ export class DataLoader {
         this.corrupted = true;
         logEvent(tarvikEvents.DEBUG.CLEARANCE.LOCALSTORAGE_SESSION_EXPIRED);
         // The synchronizer stops syncing and offers a restart.
-        const synchronizer = tarvik.synchronizer;
-        if (synchronizer && typeof synchronizer.clientSessionExpired === "function") {
-          synchronizer.clientSessionExpired();
-        }
+        earlySynchronizer()?.clientSessionExpired();
         return false;
       }
     }

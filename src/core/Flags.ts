@@ -1,11 +1,17 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
+import { earlyPaymentsHistory } from "../shop/earlyPaymentsHistory";
 import { connector } from "../connector/connector";
 import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
 
 export type Monetization = "regular" | "ads" | "disabled";
+
+/** The flags are made on the start's first rows, and by tools, with or without the shop's classes loaded. */
+function shopClasses(): Partial<Pick<Tarvik, "Products" | "PaymentsHistory">> {
+  return tarvik;
+}
 
 /**
  * What the running platform and the player's situation allow. Features read these flags
@@ -53,8 +59,7 @@ export class Flags extends EventEmitter {
     const whenAllInitialized = tarvik.whenAllInitialized;
     if (typeof whenAllInitialized === "function") {
       whenAllInitialized(() => {
-        const history = tarvik.paymentsHistory;
-        if (history && history.onAddPaymentListeners) history.onAddPaymentListeners.flags = () => this.update();
+        tarvik.paymentsHistory.onAddPaymentListeners.flags = () => this.update();
       });
     }
   }
@@ -97,15 +102,15 @@ export class Flags extends EventEmitter {
   }
 
   update(): void {
-    const products = tarvik.Products;
-    const active = products && products.ACTIVE ? Object.keys(products.ACTIVE).length > 0 : false;
+    const products = shopClasses().Products;
+    const active = products ? Object.keys(products.ACTIVE).length > 0 : false;
     this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
 
     this.set("monetization", this.calcMonetization());
 
-    const history = tarvik.paymentsHistory;
-    if (history && typeof history.classify === "function") {
-      const none = tarvik.PaymentsHistory?.BRACKET_NONE ?? 0;
+    const history = earlyPaymentsHistory();
+    if (history) {
+      const none = shopClasses().PaymentsHistory?.BRACKET_NONE ?? 0;
       if (history.classify() !== none) {
         this.norequest = true;
         // The fake friend requests live in the level records' namespace.

@@ -61,10 +61,7 @@ export class Settings extends EventEmitter {
   save(): void {
     tarvik.DataLoader.save(DataLoaderTypes.SETTINGS, this.getSaveInfo());
     // The synchronizer uploads the entity with its next sync.
-    const synchronizer = tarvik.synchronizer;
-    if (synchronizer && typeof synchronizer.addUpdateTask === "function") {
-      synchronizer.addUpdateTask(Settings.SYNC_ENTITY);
-    }
+    tarvik.synchronizer.addUpdateTask(Settings.SYNC_ENTITY);
   }
 
   load(): void {
@@ -127,8 +124,7 @@ export class Settings extends EventEmitter {
     const dailyLevel = tarvik.dailyLevel;
     if (this.language === "ru" && dailyLevel && !dailyLevel.currentEvent) dailyLevel.load();
     if (tarvik.config.type === "board") {
-      const episodes = tarvik.episodes;
-      if (episodes && typeof episodes.reset === "function") episodes.reset();
+      tarvik.episodes.reset();
       tarvik.hose?.reset();
     }
   }

@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
+import { earlyPaymentsHistory } from "../shop/earlyPaymentsHistory";
 import "./pluginFaces";
 import "./otherGameTypes";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct } from "./EventsLogger";
@@ -76,7 +77,7 @@ export class ThinkingDataLogger implements AnalyticsLogger {
 
   /** The stored payments' prices, each converted by the payments plugin, summed. */
   static purchaseTotal(): number {
-    const history = tarvik.paymentsHistory;
+    const history = earlyPaymentsHistory();
     const payments = tarvik.payments;
     const prices: number[] = history && Array.isArray(history.price) ? history.price : [];
     let total = 0;

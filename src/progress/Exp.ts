@@ -1,6 +1,8 @@
 import { tarvik } from "../core/tarvik";
 import { EventEmitter } from "../core/EventEmitter";
 import "../core/throwAsync";
+import type { AvailabilityRule } from "../core/Availables";
+import "../core/Availables";
 import { playedGame } from "./playedGame";
 
 
@@ -18,7 +20,9 @@ export class Exp extends EventEmitter {
   /** In use for the merge game type, or where the match-three hero feature is available. */
   isAvailable(): boolean {
     if (tarvik.config.type === "merge") return true;
-    return !!tarvik.user.checkAvailable(tarvik.Availables?.HEROES ?? { disabled: true });
+    // The rule is in the table only where a project adds it.
+    const rules: Partial<Record<string, AvailabilityRule>> = tarvik.Availables;
+    return !!tarvik.user.checkAvailable(rules.HEROES ?? { disabled: true });
   }
 
   load(points: unknown, reset?: boolean): void {

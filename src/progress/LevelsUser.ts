@@ -208,8 +208,7 @@ export class LevelsUser extends User {
   }
 
   isPassedAll(): boolean {
-    const episodes = tarvik.episodes;
-    const amount = episodes && typeof episodes.getAmountEpisodes === "function" ? episodes.getAmountEpisodes() : Infinity;
+    const amount = tarvik.episodes.getAmountEpisodes();
     return isLevels() && this.episode >= amount;
   }
 

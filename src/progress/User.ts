@@ -14,6 +14,7 @@ import { Exp } from "./Exp";
 import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
 import "../core/throwAsync";
+import "../ads/attribution/Adversting";
 import "../core/startup/allInitialized";
 import { cleanChannel } from "../core/channelText";
 import type { Node } from "../engine/Node";
@@ -127,7 +128,7 @@ export class User extends EventEmitter {
       this.lastReportDAU = this.getDaysSinceRegistration(record.visited);
     }
     if (connector.platform.getPlugin() && platformIs("AndroidBase", "AndroidPlatform") && this.getDaysSinceRegistration() === 0) {
-      setTimeout(() => tarvik.Adversting?.getInstallReferrer?.((channel: string) => channel && this.setChannel(channel)), 0);
+      setTimeout(() => tarvik.Adversting.getInstallReferrer((channel: string) => channel && this.setChannel(channel)), 0);
     }
     const platform = platformPlugin();
     if (platform && typeof platform.calcChannel === "function") {
@@ -173,7 +174,7 @@ export class User extends EventEmitter {
     if (connector.info?.isNative && connector.social.isLoggedIn()) {
       logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
-    if (tarvik.paymentsHistory?.isPayer()) logEvent(stats.PAYER_DAU);
+    if (tarvik.paymentsHistory.isPayer()) logEvent(stats.PAYER_DAU);
     if (days < 1) logEvent(stats.NEW_USERS_DAU);
     if (days > 0) this.reportRetention();
   }
@@ -355,9 +356,9 @@ export class User extends EventEmitter {
   }
 
   prepareRewardByRich(reward: RewardMap, minimum = 0): RewardMap {
-    if (!reward || (reward.hard === undefined && reward.boosters === undefined && reward.randomBoosters === undefined)) return reward;
+    if (reward.hard === undefined && reward.boosters === undefined && reward.randomBoosters === undefined) return reward;
     const copy = this.setRandomBoostersReward(clone(reward, true));
-    const lastPayment = Number(tarvik.paymentsHistory?.getLastPaymentTime() ?? 0);
+    const lastPayment = Number(tarvik.paymentsHistory.getLastPaymentTime() ?? 0);
     if (lastPayment && Date.now() - lastPayment < parseInterval("1 day")) return copy;
     let bonus = false;
     if (copy.hard !== undefined) {
@@ -427,7 +428,7 @@ export class User extends EventEmitter {
       (reply: unknown) => {
         if (isObjectLike(reply) && typeof reply.campaign === "string" && reply.campaign) {
           this.setChannel(reply.campaign);
-          tarvik.Adversting?.postbackUnity?.();
+          tarvik.Adversting.postbackUnity();
         }
       },
       () => {

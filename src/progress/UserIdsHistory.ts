@@ -28,7 +28,7 @@ export class UserIdsHistory {
 
   add(id: string): void {
     const temporary = typeof id === "string" && id.startsWith("__");
-    const payer = !!tarvik.paymentsHistory?.isPayer();
+    const payer = tarvik.paymentsHistory.isPayer();
     if (temporary && tarvik.user.getFloatLevel() === 0 && !payer) return;
     if (id === connector.platform.getUserID()) return;
     if (this.ids.includes(id)) return;

@@ -6,6 +6,7 @@
  */
 import { tarvik } from "../tarvik";
 import { guardedStep } from "./guarded";
+import { earlySynchronizer } from "../../progress/sync/earlySynchronizer";
 import { cc } from "../../engine/cc";
 import type { EventListenerCustom } from "../../engine/input/listenerKinds";
 import { connector } from "../../connector/connector";
@@ -56,8 +57,11 @@ function firstSyncWaiter(signal: () => void): () => void {
   const fire = once(signal);
   if (tarvik.flags.norest) fire();
   // Without a synchronizer (its row failed and was reported) no first sync can come.
-  else if (tarvik.synchronizer) tarvik.synchronizer._onceFirstSyncCompletedListener = fire;
-  else fire();
+  else {
+    const synchronizer = earlySynchronizer();
+    if (synchronizer) synchronizer._onceFirstSyncCompletedListener = fire;
+    else fire();
+  }
   return fire;
 }
 

@@ -21,8 +21,7 @@ export class PlayButton extends EventEmitter {
   constructor() {
     super();
     if (isLevels()) tarvik.user.on("incLevel", () => this.onIncLevel(), this);
-    const episodes = tarvik.episodes;
-    if (episodes) episodes.onResetListener = () => this.update();
+    tarvik.episodes.onResetListener = () => this.update();
     this.update();
   }
 

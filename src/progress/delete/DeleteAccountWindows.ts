@@ -7,6 +7,7 @@ import { cc } from "../../engine";
 import type { PersonsSpec } from "../../windows/BaseWindow";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
+import { laterClasses } from "../laterClasses";
 import { platformPlugin } from "../pluginSeams";
 import { styles, overrideStyles } from "../../core/styles";
 import { platformIs } from "../../core/platformIs";
@@ -47,7 +48,7 @@ function deletion(): UserDelete | undefined {
 
 /** Whether the app can be closed from a button (native Android with the closing call). */
 export function isExitButtonAvailable(): boolean {
-  const settings = tarvik.SettingsWindow;
+  const settings = laterClasses.SettingsWindow;
   if (settings && typeof settings.IsExitButtonAvailable === "function") return !!settings.IsExitButtonAvailable();
   const platform = platformPlugin() as { closeApplication?: () => void } | undefined;
   return isNativeHost() && platformIs("AndroidBase", "AndroidPlatform") && typeof platform?.closeApplication === "function";

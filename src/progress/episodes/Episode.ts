@@ -3,7 +3,7 @@ import { cc } from "../../engine/cc";
 import { bundles, type BundleRow } from "../../core/bundles";
 import { clone, isObjectLike } from "../../core/copying";
 import { isLevels } from "../../core/gameConfig";
-import { Random } from "../../core/Random";
+import "../../core/Random";
 import { SuccessWait } from "../../core/SuccessWait";
 import { Level } from "./Level";
 import "../../core/throwAsync";
@@ -81,7 +81,7 @@ export class Episode {
   }
 
   isComingSoon(): boolean {
-    const amount = tarvik.episodes?.getAmountEpisodes();
+    const amount = tarvik.episodes.getAmountEpisodes();
     return isLevels() && this.episodeNo === amount;
   }
 
@@ -189,7 +189,7 @@ export class Episode {
 
   getContent(): unknown {
     if (this.content === undefined) {
-      const key = this.getBundle()?.jsons?.levels;
+      const key = this.getBundle()?.jsons.levels;
       const content = key !== undefined ? cc.loader.getRes(key) : undefined;
       this.content = this.copyData && content !== undefined ? clone(content, true) : content;
     }
@@ -307,10 +307,10 @@ export class Episode {
 
   /** A seeded pick of one level between the first level of `start` and the last of `finish`. */
   static LevelChooseAlgorithm(options: { start: number; finish?: number; seed: number }): { levelNo: number; episodeNo: number } {
-    const finish = options.finish ?? tarvik.episodes?.getAmountEpisodes() ?? options.start + 1;
+    const finish = options.finish ?? tarvik.episodes.getAmountEpisodes();
     const from = options.start * Episode.LEVELS_PER_EPISODE;
     const to = Math.max(from, finish * Episode.LEVELS_PER_EPISODE - 1);
-    const random = tarvik.Random ?? Random;
+    const random = tarvik.Random;
     const index = random.random(from, to, options.seed);
     return { levelNo: index % Episode.LEVELS_PER_EPISODE, episodeNo: Math.floor(index / Episode.LEVELS_PER_EPISODE) };
   }

@@ -21,7 +21,7 @@ export class Episodes {
     let count = 0;
     for (let n = 0; Object.prototype.hasOwnProperty.call(bundles, "episode_" + n); n++) {
       const row = bundles["episode_" + n];
-      if (!row?.jsons?.levels) break;
+      if (!row?.jsons.levels) break;
       if (row.debug || row.episode?.debug) continue;
       count++;
     }

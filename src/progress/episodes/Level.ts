@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import type { ProjectConfig } from "../../core/config";
 import { humanReadableNumber } from "../../core/numbers";
 import { RecursiveHasher } from "./RecursiveHasher";
 import type { Episode, LevelRecord } from "./Episode";
@@ -226,7 +227,9 @@ export class Level {
       });
       return;
     }
-    const features: string[] = tarvik.config.features ?? [];
+    // A project's configuration may list no features at all.
+    const listed: Partial<Pick<ProjectConfig, "features">> = tarvik.config;
+    const features = listed.features ?? [];
     const beforeUnavailable = features.includes("boosters_before") && !otherBuilds.BoostersBeforeWindow?.isAvailable?.(this);
     const noStartWindow = !tarvik.LevelStartWindow.isAvailable(this);
     if ((beforeUnavailable && this.type === Level.TYPE_CURRENT && !this.isHard()) || noStartWindow) {

@@ -36,9 +36,9 @@ function currentSecondaryMission(): PlayedSecondaryMission | undefined {
 }
 
 /** Grants a mission reward and returns its one-time view update. */
-export function grantMissionReward(value: { missionType: unknown; amount: number }): (() => void) | undefined {
+export function grantMissionReward(value: { missionType: unknown; amount: number } | undefined): (() => void) | undefined {
   const mission = runningMission(value?.missionType);
-  if (!mission) return undefined;
+  if (!mission || !value) return undefined;
   const amount = value.amount;
   const isSlotMachine = mission.isSlotMachineMission();
   if (mission.isPassMission() || mission.isTreasureSearchMission()) {

@@ -3,7 +3,7 @@
  * type or one project, each replacing the whole table it names. Data only; every value is a
  * reward map granted through a reward list.
  */
-import { tarvik } from "../../core/tarvik";
+import { laterClasses } from "../laterClasses";
 import { parseInterval } from "../../core/time";
 import type { RewardMap } from "./rewardKinds";
 
@@ -27,7 +27,7 @@ function dailyTask(easy: RewardMap, medium: RewardMap, hard: RewardMap, complete
 
 /** A period in the short form of the product model ("TimePeriod.1 day"). */
 function shortPeriod(text: string): unknown {
-  const product = tarvik.Product;
+  const product = laterClasses.Product;
   if (product && typeof product.FormatTimePeriod === "function") return product.FormatTimePeriod(text, true);
   return { title: "TimePeriod." + text, time: parseInterval(text) };
 }

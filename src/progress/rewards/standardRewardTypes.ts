@@ -66,7 +66,7 @@ const exp: RewardType = {
   getSmallIcon: () => "reward_exp_small_png",
   handler(value) {
     const experience = tarvik.exp;
-    if (!experience || !experience.isAvailable()) return undefined;
+    if (!experience.isAvailable()) return undefined;
     const amount = rewardNumber("exp", value);
     experience.setExp(experience.getExp() + amount, true);
     return () => experience.onChange();

@@ -3,7 +3,7 @@
  * ("3d.", "1h.30m.") and the period in ms. The shop's product model offers the same
  * operation (`Product.FormatTimePeriod`); rewards use it when it is there.
  */
-import { tarvik } from "../../core/tarvik";
+import { laterClasses } from "../laterClasses";
 import { Messages } from "../../core/Messages";
 import { parseInterval } from "../../core/time";
 
@@ -36,7 +36,7 @@ export function formatTimePeriod(period: unknown): TimePeriod {
 
 /** The product model's formatter when the shop is loaded, else this module's. */
 export function rewardTimePeriod(period: unknown): TimePeriod {
-  const product = tarvik.Product;
+  const product = laterClasses.Product;
   if (product && typeof product.FormatTimePeriod === "function") return product.FormatTimePeriod(period, false);
   return formatTimePeriod(period);
 }

@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import { laterClasses } from "../laterClasses";
 import { CustomSyncers } from "./CustomSyncers";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
@@ -53,7 +54,7 @@ export class SyncIn {
         tarvik.throwAsync("SyncIn importer error " + name, error);
       }
     }
-    const GameDataSaver = tarvik.GameDataSaver;
+    const GameDataSaver = laterClasses.GameDataSaver;
     if (GameDataSaver && typeof GameDataSaver.Reset === "function") GameDataSaver.Reset();
     tarvik.DataLoader.processSaveQueue();
     if (tarvik.localPushes && typeof tarvik.localPushes.reset === "function") tarvik.localPushes.reset();

@@ -51,7 +51,7 @@ export class SyncOut {
   getAccumulateTimeout(): number {
     const user = tarvik.user;
     const young = Date.now() - user.registered < parseInterval("3 days");
-    const payer = !!tarvik.paymentsHistory && typeof tarvik.paymentsHistory.isPayer === "function" && tarvik.paymentsHistory.isPayer();
+    const payer = tarvik.paymentsHistory.isPayer();
     if (isDebugMode(tarvik.config) || payer || young) return SyncOut.FAST_ACCUMULATE_TIMEOUT;
     if (tarvik.synchronizer._zeroSession || platformIs("GDCom")) return SyncOut.SLOW_ACCUMULATE_TIMEOUT;
     return SyncOut.MEDIUM_ACCUMULATE_TIMEOUT;

@@ -1,4 +1,5 @@
 import { tarvik } from "../../core/tarvik";
+import { laterClasses } from "../laterClasses";
 import { connector } from "../../connector/connector";
 import { CODE_SUCCEED } from "../../connector/codes";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
@@ -541,7 +542,7 @@ export class Synchronizer {
       focus: "SynchronizerCheckConnection",
       actions: [
         (next: () => void) => {
-          const manager = tarvik.SocialManager;
+          const manager = laterClasses.SocialManager;
           if (!manager || typeof manager.enforceLogin !== "function") {
             next();
             return;

@@ -3,6 +3,8 @@ import { addRestingRows } from "../../core/testing/restingRows";
 import type { SyncIn } from "../sync/SyncIn";
 import type { SyncOut } from "../sync/SyncOut";
 import type { LevelsUser } from "../LevelsUser";
+import type { Episodes } from "../episodes/Episodes";
+import type { Exp } from "../Exp";
 
 const idle = (): void => {};
 const no = (): boolean => false;
@@ -57,6 +59,16 @@ function restingUser(): Partial<LevelsUser> {
   };
 }
 
+/** No episode bundle in the table: none counted, no level listed. */
+function restingEpisodes(): Partial<Episodes> {
+  return { onResetListener: idle, reset: idle, getAmountEpisodes: () => 0, listAllLevels: () => [] };
+}
+
+/** Experience that is not in use: nothing earned, no changes. */
+function restingExp(): Partial<Exp> {
+  return { slot: "", exp: 0, isAvailable: no, on: () => ({ clear: idle }) };
+}
+
 addRestingRows({
   // Never synced, no session: update tasks go nowhere, no window wanted.
   synchronizer: () => ({
@@ -79,6 +91,10 @@ addRestingRows({
   userDelete: () => ({ isAvailable: no, isPlanned: no, isDeleted: no, updateDeleted: idle }),
   // No slot's experience made yet.
   expBySlots: () => ({}),
+  // The experience of the slot in play, not in use.
+  exp: () => restingExp(),
+  // No episode counted yet.
+  episodes: () => restingEpisodes(),
   // A new player on the first level, with no coins and nothing to save or report; at rest it
   // opens no feature, holds no level as current or passed and takes no payment.
   user: () => restingUser(),

@@ -28,6 +28,8 @@ beforeEach(() => {
   uploads = [];
   errors = [];
   t.user = new FakeFundUser();
+  // The fake player also stands for the experience: the fund follows its changes.
+  t.exp = t.user;
   t.flags = { monetization: "regular" };
   t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };

@@ -40,7 +40,7 @@ export class GrowthFund extends EventEmitter {
     this.load();
     this.createLevels();
     tarvik.user.on("incLevel", () => this.onUserIncLvl(), this);
-    (tarvik.exp ?? tarvik.user).on("changeExp", () => this.onUserChangeExp(), this);
+    tarvik.exp.on("changeExp", () => this.onUserChangeExp(), this);
     if (this.isBought()) tarvik.playSession.set("growth_fund_dau", true);
   }
 

@@ -95,8 +95,7 @@ export class Chat extends EventEmitter {
     // The chat is made after start-up: before that nothing is unread.
     if (tarvik.chat?.hasUnread()) return true;
     if (Chat.NO_CHAT_PLATFORMS.some((name) => platformIs(name))) return false;
-    // The grant paths' runs of a chat gift come without a payments history.
-    if ((tarvik.paymentsHistory?.classify() ?? -1) > 0) return true;
+    if (tarvik.paymentsHistory.classify() > 0) return true;
     const user = tarvik.user;
     let rule: AvailabilityRule;
     if (config.type === "merge") {

@@ -5,6 +5,7 @@
 import type { Product } from "../../../shop/Product";
 import type { FontStyle } from "../../../ui/fontName";
 import { tarvik } from "../../../core/tarvik";
+import { laterClasses } from "../../laterClasses";
 import { styles } from "../../../core/styles";
 import { cc } from "../../../engine";
 import type { Node } from "../../../engine/Node";
@@ -85,7 +86,7 @@ export function extendUnlimitedLivesWindowOver(Base: Constructor): Constructor {
         openSound: bundleResource(EXTEND_WINDOW_BUNDLE, "urls", "lives_effect"),
       });
       if (this.product?.currency === "hard") focusManager().showControlsWhileFocused(["MenuBarGoldItem"]);
-      const lottery = tarvik.Lottery;
+      const lottery = laterClasses.Lottery;
       if (this.button && lottery && typeof lottery.addIcon === "function") lottery.addIcon(this.button);
       this.updateButton();
       tarvik.paymentsLogic.onChangeStatus(() => this.updateButton(), this);

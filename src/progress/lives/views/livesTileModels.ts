@@ -3,6 +3,7 @@
  * and asking friends for lives.
  */
 import { tarvik } from "../../../core/tarvik";
+import { laterClasses } from "../../laterClasses";
 import { CODE_SUCCEED } from "../../../core/codes";
 import { registerClassOverBase, type Constructor } from "./classOverBase";
 import { levels } from "../../../levels/levels";
@@ -43,11 +44,11 @@ export function buyLivesTileModelOver(Base: Constructor): Constructor {
 
 /** Sends the ask-lives requests: the platform request, then a server request per friend in the game. */
 export function askFriendsForLives(done: () => void): void {
-  const social = tarvik.SocialManager;
+  const social = laterClasses.SocialManager;
   if (!social || typeof social.enforceLogin !== "function") return;
   social.enforceLogin((code: number) => {
     if (code !== CODE_SUCCEED) return;
-    const friendsCache = tarvik.FriendsCache;
+    const friendsCache = laterClasses.FriendsCache;
     const select = () => {
       const SelectFriendWindow = tarvik.SelectFriendWindow;
       if (typeof SelectFriendWindow !== "function") return;

@@ -129,7 +129,8 @@ export function installEntityDoubles(): Record<string, EntityDouble> {
   // The simple meta's focus at rest: no flow holds it, and one asked for is not shown.
   t.meta = { getMainObject: () => doubles.metha, getType: () => "simple", isFocused: () => false, display: () => {}, distract: () => {} };
   t.competitionStatistics = doubles.competitionstatistics;
-  t.paymentsHistory = doubles.paymentshistory;
+  // The payments' owner also answers as a player who never paid.
+  t.paymentsHistory = Object.assign(doubles.paymentshistory, { isPayer: () => false });
   t.GameSyncer = { loadInfo: () => doubles.games.value, saveInfo: (_slot: unknown, data: unknown) => doubles.games.updateInfo(data) };
   t.livesBySlots = { "": doubles.lives };
   return doubles;
