@@ -98,13 +98,9 @@ import "../ui/finger/FingerView";
 import "../ui/hints/CenterHint";
 import "../ui/hints/CenterHintView";
 import "../ui/notices/Notification";
-import "../ui/notices/NotificationView";
 import "../ui/particles/ShadowLayer";
 import "../ui/particles/Fireworks";
 import "../ui/shaders/Shaders";
-import "../ui/chests/Chest";
-import "../ui/chests/DailyChest";
-import "../ui/pagination";
 import "../ui/share";
 
 import "../windows/Windows";
