@@ -185,7 +185,16 @@ import "../hud/windows/WaitWindow";
 import "../hud/windows/RestartWindow";
 import "../hud/windows/ReloadWindow";
 import "../hud/windows/LocalStorageDisabledWindow";
-import "../hud/menubar";
+// The menu bar without the items of the merge type and the cryptex feature, which come with the
+// later parts (its item table names them for those builds only).
+import "../hud/menubar/menuBarStyles";
+import "../hud/menubar/Attention";
+import "../hud/menubar/MenuBarItem";
+import "../hud/menubar/MenuBarItemView";
+import "../hud/menubar/MenuBarWithTimeoutView";
+import "../hud/menubar/MenuBarView";
+import "../hud/menubar/MenuBarItems";
+import "../hud/menubar/MenuBar";
 import "../hud/topstrip/UpMenuContainer";
 import "../hud/services/PromoCodes";
 import "../hud/services/ReturnBonus";
@@ -209,11 +218,11 @@ import "../hud/sidebar/SideBarSlotView";
 import "../hud/sidebar/SideBarView";
 import "../hud/sidebar/TreasureBagIcon";
 import "../hud/sidebar/ChestVictoryAnimation";
-// The toolbar without the merge game's magnet handler, which only that game type's item asks for.
+// The toolbar without the items of the merge and casual game types, which it looks up by name for
+// those types only, nor the merge game's magnet handler, which only that game type's item asks for.
 import "../hud/toolbar/ToolbarItem";
 import "../hud/toolbar/items/RewardedVideoToolbarItem";
 import "../hud/toolbar/items/LeaderBoardToolbarItem";
-import "../hud/toolbar/items/casualItems";
 import "../hud/toolbar/Toolbar";
 import "../hud/toolbar/ToolbarDragIcon";
 import "../hud/toolbar/ToolbarItemView";
