@@ -6,7 +6,6 @@
  */
 import "../engine";
 import "./ABTest";
-import "./AdOceanLogger";
 import "./AdjustLogger";
 import "./Audio";
 import "./Availables";

@@ -91,7 +91,7 @@ import "../ui/textFactories";
 import "../ui/toolkitNamespace";
 import "../ui/ttfLayout";
 import "../ui/uiConstants";
-import "../ui/actions";
+import "../ui/actions/common";
 import "../ui/gameFont";
 import "../ui/progress/ScaledProgressBar";
 import "../ui/finger/FingerView";

@@ -112,6 +112,7 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "Actor",
       "AdBubble",
       "AdBubbleView",
+      "AdOceanLogger",
       "AllDoneWindow",
       "AnimatedCounterComponent",
       "AutoScrollText",
