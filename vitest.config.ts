@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "sim/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["src/core/testing/restingServices.ts"],
+    setupFiles: ["src/engine/headless.ts", "src/core/testing/restingServices.ts"],
     pool: "forks",
     testTimeout: 20000,
     // Hooks that load and rasterise the game's art take seconds on a busy machine.

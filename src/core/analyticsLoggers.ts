@@ -1,6 +1,6 @@
 /**
- * Loads every analytics logger class, so that each registers itself with the events logger
- * (which picks the applicable ones when its singleton is made). Import this once before the
+ * Loads every analytics logger class the events logger may pick, so that each registers itself
+ * with it (it picks the applicable ones when its singleton is made). Import this once before the
  * global objects are created.
  */
 import "./RestLogger";
@@ -12,4 +12,3 @@ import "./FirebaseLogger";
 import "./ThinkingDataLogger";
 import "./GravityEngineLogger";
 import "./YandexMetricaLogger";
-import "./AdOceanLogger";

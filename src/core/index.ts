@@ -1,18 +1,16 @@
 /**
  * The framework core: importing this module loads every core service class, so each has
  * registered itself on tarvik before start-up creates the singletons. The built bundle table
- * (./bundleTable, made by the resource pipeline) is imported by the program entry, not here.
+ * (./bundleTable, made by the resource pipeline) is imported by the program entry, not here;
+ * the classes no start reaches come with ./laterClasses.
  */
 import "../engine";
 import "./ABTest";
-import "./AdOceanLogger";
 import "./AdjustLogger";
 import "./Audio";
 import "./Availables";
-import "./Base80";
 import "./Bundle";
 import "./BundleLoader";
-import "./Cache";
 import "./ConsoleStream";
 import "./ConversionManager";
 import "./CountDown";
@@ -22,15 +20,12 @@ import "./DataLoaderTypes";
 import "./ErrorHandler";
 import "./EventEmitter";
 import "./EventsLogger";
-import "./EventsQueue";
-import "./ExecutorPool";
 import "./FbPixel";
 import "./FirebaseLogger";
 import "./Flags";
 import "./GameModes";
 import "./GoogleAnalyticsLogger";
 import "./GravityEngineLogger";
-import "./HasInitialized";
 import "./Information";
 import "./InstantLogger";
 import "./Interval";
@@ -50,9 +45,7 @@ import "./Settings";
 import "./SuccessWait";
 import "./ThinkingDataLogger";
 import "./Timeouts";
-import "./Tutorial";
 import "./WebViewAudioEngine";
-import "./WebViewConsole";
 import "./WideMode";
 import "./YandexMetricaLogger";
 import "./analyticsContext";

@@ -1,6 +1,7 @@
 import { cc } from "./cc";
 import { Director } from "./Director";
 import { game } from "./Game";
+import "./headless";
 import { HeadlessCanvas } from "./renderer/canvas";
 import type { HeadlessContext } from "./renderer/HeadlessContext";
 import { HeadlessRenderer } from "./renderer/HeadlessRenderer";

@@ -91,20 +91,16 @@ import "../ui/textFactories";
 import "../ui/toolkitNamespace";
 import "../ui/ttfLayout";
 import "../ui/uiConstants";
-import "../ui/actions";
+import "../ui/actions/common";
 import "../ui/gameFont";
 import "../ui/progress/ScaledProgressBar";
 import "../ui/finger/FingerView";
 import "../ui/hints/CenterHint";
 import "../ui/hints/CenterHintView";
 import "../ui/notices/Notification";
-import "../ui/notices/NotificationView";
 import "../ui/particles/ShadowLayer";
 import "../ui/particles/Fireworks";
 import "../ui/shaders/Shaders";
-import "../ui/chests/Chest";
-import "../ui/chests/DailyChest";
-import "../ui/pagination";
 import "../ui/share";
 
 import "../windows/Windows";
@@ -189,7 +185,16 @@ import "../hud/windows/WaitWindow";
 import "../hud/windows/RestartWindow";
 import "../hud/windows/ReloadWindow";
 import "../hud/windows/LocalStorageDisabledWindow";
-import "../hud/menubar";
+// The menu bar without the items of the merge type and the cryptex feature, which come with the
+// later parts (its item table names them for those builds only).
+import "../hud/menubar/menuBarStyles";
+import "../hud/menubar/Attention";
+import "../hud/menubar/MenuBarItem";
+import "../hud/menubar/MenuBarItemView";
+import "../hud/menubar/MenuBarWithTimeoutView";
+import "../hud/menubar/MenuBarView";
+import "../hud/menubar/MenuBarItems";
+import "../hud/menubar/MenuBar";
 import "../hud/topstrip/UpMenuContainer";
 import "../hud/services/PromoCodes";
 import "../hud/services/ReturnBonus";
@@ -213,11 +218,11 @@ import "../hud/sidebar/SideBarSlotView";
 import "../hud/sidebar/SideBarView";
 import "../hud/sidebar/TreasureBagIcon";
 import "../hud/sidebar/ChestVictoryAnimation";
-// The toolbar without the merge game's magnet handler, which only that game type's item asks for.
+// The toolbar without the items of the merge and casual game types, which it looks up by name for
+// those types only, nor the merge game's magnet handler, which only that game type's item asks for.
 import "../hud/toolbar/ToolbarItem";
 import "../hud/toolbar/items/RewardedVideoToolbarItem";
 import "../hud/toolbar/items/LeaderBoardToolbarItem";
-import "../hud/toolbar/items/casualItems";
 import "../hud/toolbar/Toolbar";
 import "../hud/toolbar/ToolbarDragIcon";
 import "../hud/toolbar/ToolbarItemView";

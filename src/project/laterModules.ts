@@ -4,6 +4,8 @@
  * stays one file too (each dynamic import of a subsystem of its own would cut the first
  * download into the shared pieces of every combination of them).
  */
+// The core classes no start reaches.
+import "../core/laterClasses";
 import "../shop";
 import "../missions";
 import "../missions/lantern";

@@ -4,6 +4,7 @@
  * and the start-up run. A new subsystem adds its index here.
  */
 import "../core";
+import "../core/laterClasses";
 import "../core/bundleTable";
 import "../core/globalObjects";
 import "../core/startup";

@@ -8,7 +8,7 @@ import { ReplaceParent } from "./actions/ReplaceParent";
 import { PlaySound } from "./actions/PlaySound";
 import { CollectEffect } from "./actions/CollectEffect";
 import { AnimateDelta } from "./actions/AnimateDelta";
-import "./actions";
+import "./actions/common";
 import { restingScale } from "./restingScale";
 import { bundleResource, movingNodeFor, resolveFlyTarget, showFlyTarget } from "./flightServices";
 import { UI } from "./toolkitNamespace";

@@ -5,7 +5,7 @@
  * deterministic headless one in Node.
  */
 import { createCanvas } from "../renderer/canvas";
-import { HeadlessContext } from "../renderer/HeadlessContext";
+import { fontSizeOf } from "../renderer/fontSize";
 
 /** The part of a 2D context text measuring needs. */
 export interface TextMeasureContext {
@@ -61,7 +61,7 @@ export function fontMetrics(font: string): FontMetrics {
   const ctx = getMeasureContext();
   if (ctx.font !== font) ctx.font = font;
   const m = ctx.measureText(METRICS_SAMPLE);
-  const size = HeadlessContext.fontSizeOf(font);
+  const size = fontSizeOf(font);
   let result: FontMetrics;
   if (m.actualBoundingBoxAscent && m.actualBoundingBoxDescent) {
     result = { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };

@@ -1,6 +1,6 @@
 import { cc, type CC } from "../cc";
 import { HeadlessImage, isHeadless } from "../renderer/canvas";
-import { probeImageSize } from "./imageSize";
+import { headlessSupport } from "../renderer/headlessSupport";
 import { LoadError } from "./LoadError";
 import type { HandlerLoader, LoadCallback, LoadItem, ResourceHandler } from "./loaderTypes";
 import "./plistParser";
@@ -94,7 +94,7 @@ const imageHandler: ResourceHandler = {
       return browserImage(realUrl, key, cross, cb);
     }
     readBytes(loader, realUrl, key, cb, (bytes) => {
-      const size = probeImageSize(bytes);
+      const size = headlessSupport().probeImageSize(bytes);
       if (!size) throw new Error("not a readable image (PNG, JPEG, GIF, WebP or SVG expected)");
       return new HeadlessImage(size.width, size.height, realUrl);
     });

@@ -1,4 +1,5 @@
 import type { DrawContext, TextMetricsLike, TransformLike } from "./DrawContext";
+import { fontSizeOf } from "./fontSize";
 
 interface State {
   globalAlpha: number;
@@ -58,15 +59,6 @@ export class HeadlessContext implements DrawContext {
 
   constructor(canvas: { width: number; height: number } | null = null) {
     this.canvas = canvas;
-  }
-
-  /** Parses the pixel size out of a CSS font string ("bold 24px Arial" → 24). */
-  static fontSizeOf(font: string): number {
-    const m = /(\d+(?:\.\d+)?)px/.exec(font);
-    if (m) return parseFloat(m[1]);
-    const pt = /(\d+(?:\.\d+)?)pt/.exec(font);
-    if (pt) return (parseFloat(pt[1]) * 4) / 3;
-    return 10;
   }
 
   static textWidth(text: string, fontSize: number): number {
@@ -238,7 +230,7 @@ export class HeadlessContext implements DrawContext {
   }
 
   measureText(text: string): TextMetricsLike {
-    const size = HeadlessContext.fontSizeOf(this.font);
+    const size = fontSizeOf(this.font);
     const width = HeadlessContext.textWidth(text, size);
     return {
       width,

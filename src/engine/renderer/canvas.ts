@@ -1,4 +1,5 @@
-import { HeadlessContext } from "./HeadlessContext";
+import type { HeadlessContext } from "./HeadlessContext";
+import { headlessSupport } from "./headlessSupport";
 
 /** A canvas stand-in for Node: a size and a headless 2D context. */
 export class HeadlessCanvas {
@@ -15,7 +16,7 @@ export class HeadlessCanvas {
 
   getContext(kind: string): HeadlessContext | null {
     if (kind !== "2d") return null;
-    if (!this.context) this.context = new HeadlessContext(this);
+    if (!this.context) this.context = headlessSupport().createContext(this);
     return this.context;
   }
 }

@@ -13,8 +13,6 @@ import { namespaceMember } from "../otherGameTypes";
 import { ToolbarItem } from "./ToolbarItem";
 import { RewardedVideoToolbarItem } from "./items/RewardedVideoToolbarItem";
 import { LeaderBoardToolbarItem } from "./items/LeaderBoardToolbarItem";
-import { DailyTasksToolbarItem, FriendRequestsToolbarItem, PeriodicBonusToolbarItem } from "./items/casualItems";
-import { OrdersToolbarItem, TravelBookToolbarItem, UnitShopToolbarItem, UnitsLibraryToolbarItem } from "./items/mergeItems";
 
 type ItemMaker = () => ToolbarItem | undefined;
 
@@ -31,11 +29,11 @@ function named(name: string): ItemMaker {
 /** The items of each game type, in the order they are added. */
 export const TOOLBAR_TYPES: Record<string, ItemMaker[]> = {
   merge: [
-    () => new OrdersToolbarItem(),
-    () => new UnitsLibraryToolbarItem(),
-    () => new UnitShopToolbarItem(),
-    () => new TravelBookToolbarItem(),
-    () => new DailyTasksToolbarItem(),
+    named("OrdersToolbarItem"),
+    named("UnitsLibraryToolbarItem"),
+    named("UnitShopToolbarItem"),
+    named("TravelBookToolbarItem"),
+    named("DailyTasksToolbarItem"),
     named("ClansToolbarItem"),
     named("CustomersToolbarItem"),
     named("MagnetToolbarItem"),
@@ -44,9 +42,9 @@ export const TOOLBAR_TYPES: Record<string, ItemMaker[]> = {
   blocks: [() => new RewardedVideoToolbarItem(), () => new LeaderBoardToolbarItem()],
 };
 const CASUAL: ItemMaker[] = [
-  () => new FriendRequestsToolbarItem(),
-  () => new PeriodicBonusToolbarItem(),
-  () => (tarvik.dailyTasks ? new DailyTasksToolbarItem() : undefined),
+  named("FriendRequestsToolbarItem"),
+  named("PeriodicBonusToolbarItem"),
+  () => (tarvik.dailyTasks ? named("DailyTasksToolbarItem")() : undefined),
   () => new LeaderBoardToolbarItem(),
   () => new RewardedVideoToolbarItem(),
 ];

@@ -14,7 +14,7 @@ import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { isDebugMode } from "../../core/config";
 import "../Base";
-import "../actions";
+import "../actions/common";
 import { spriteImage } from "../bundleFrame";
 import { bundleResource } from "../flightServices";
 import { Path } from "./Path";

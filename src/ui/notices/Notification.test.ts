@@ -151,6 +151,30 @@ describe("notices", () => {
     expect(model.queue).toEqual([]);
   });
 
+  it("keeps notices asked before the panel's later part arrived in the queue and shows them once it has", async () => {
+    const { LaterParts } = await import("../../core/parts/LaterParts");
+    let arrive: () => void = () => undefined;
+    const load = vi.fn(() => new Promise<unknown>((resolve) => (arrive = () => resolve((t.NotificationView = NotificationView)))));
+    delete t.NotificationView;
+    LaterParts.define([{ name: "views", load, classes: ["NotificationView"] }]);
+    try {
+      model.create("a");
+      model.create("b");
+      run(500);
+      expect(scene.getChildren().filter((n) => n.constructor.name === "NotificationView")).toEqual([]);
+      expect(model.current).toBeUndefined();
+      expect(load).toHaveBeenCalledTimes(1);
+      arrive();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(view()).toBeDefined();
+      expect(playOut()).toEqual(["a", "b"]);
+    } finally {
+      LaterParts.reset();
+      t.NotificationView = NotificationView;
+    }
+  });
+
   it("wraps a long message at 0.85 of the scene width and shrinks it to 100 high", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     model.create("word ".repeat(80));

@@ -64,8 +64,15 @@ export class Notification {
   processQueue(): void {
     if (this.current || this.queue.length === 0) return;
     const scene = runningScene();
-    const View = neighbours().NotificationView;
+    const { NotificationView: View, LaterParts } = neighbours();
     if (!scene || typeof View !== "function") return;
+    // The panel comes with the later parts: until it has arrived the notices wait in the queue.
+    if (LaterParts?.isPending("NotificationView")) {
+      LaterParts.whenRegistered("NotificationView", (loaded) => {
+        if (loaded) this.processQueue();
+      });
+      return;
+    }
     const entry = this.queue.shift()!;
     this.current = { msg: entry.msg };
     scene.addChild(new View(this, entry.msg, entry.options));
