@@ -1,9 +1,9 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { earlyPlayer } from "./earlyPlayer";
-import { connector } from "../connector/connector";
 import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
+import { connectorFace } from "./connectorFaces";
 
 export type Monetization = "regular" | "ads" | "disabled";
 
@@ -97,8 +97,9 @@ export class Flags extends EventEmitter {
   }
 
   update(): void {
-    const products = tarvik.Products;
-    const active = products && products.ACTIVE ? Object.keys(products.ACTIVE).length > 0 : false;
+    // The catalogue comes with the shop, which a page of the core alone lacks.
+    const products = (tarvik as Partial<Tarvik>).Products;
+    const active = products ? Object.keys(products.ACTIVE).length > 0 : false;
     this.set("highMonetization", tarvik.config.type === "merge" && interfaceStatus("payments") === "connected" && active);
 
     this.set("monetization", this.calcMonetization());
@@ -129,7 +130,7 @@ export class Flags extends EventEmitter {
 
 /** The status of one of the connector's four interfaces; nothing when the interface is absent. */
 function interfaceStatus(name: "payments" | "ads"): string | undefined {
-  const face = connector[name];
+  const face = connectorFace(name);
   return face && typeof face.getStatus === "function" ? face.getStatus() : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
 import "../engine/View";
@@ -187,7 +187,7 @@ export class ResolutionManager {
     resolutionScale = entry ? entry.scale : 1;
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
-    const ui = tarvik.UI;
+    const ui: Partial<Tarvik["UI"]> | undefined = (tarvik as Partial<Tarvik>).UI;
     if (ui && typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
@@ -277,7 +277,7 @@ export class ResolutionManager {
   // ---------------------------------------------------------------- laying out
 
   private rotationNeeded(): boolean {
-    const info = connector.info ?? {};
+    const info = connector.info;
     const inner = innerSize();
     return needsRotation({
       isMobile: !!info.isMobile,
@@ -345,7 +345,7 @@ export class ResolutionManager {
     const game = cc.game;
     const element = game.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
     const container = game.container as HTMLElement | null | undefined;
-    if (platformIs("Instant") && connector.info?.isInApp && typeof document !== "undefined" && document.body) {
+    if (platformIs("Instant") && connector.info.isInApp && typeof document !== "undefined" && (document.body as HTMLElement | null)) {
       document.body.style.width = "100vw";
       document.body.style.height = "100vh";
     }
@@ -373,7 +373,7 @@ export class ResolutionManager {
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
     cc.visibleRect.init(cc.view.getVisibleRect());
     cc.view.initFrameSize();
-    if (connector.info?.isMobile) cc.view.adjustViewportMeta();
+    if (connector.info.isMobile) cc.view.adjustViewportMeta();
   }
 
   /** The running scene's onResize, between the overlays' beforeResize and afterResize. */
@@ -391,8 +391,9 @@ export class ResolutionManager {
 
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
   private overlays(): ResizeOverlay[] {
-    const t = tarvik;
-    const forces = t.forces;
+    // The views of the toolkit and the windows layer, on pages that load them.
+    const t: Partial<Tarvik> = tarvik;
+    const forces = tarvik.forces;
     const list: unknown[] = [
       t.PointerView?.currentPointer,
       t.FingerView?.currentFinger,

@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { isDebugMode } from "./config";
 import { unique } from "./collections";
 import { bundles, type StoredBundleRow, type UrlEntry } from "./bundleRows";
@@ -102,7 +102,9 @@ export const ResourceProcessor = {
     if (tarvik.config.source === "playable") return [];
     let list = ResourceProcessor.calcAlwaysNeed();
     list.push("language_" + tarvik.settings.language);
-    const first = firstSceneOf(tarvik.Plot ? tarvik.Plot.onStartup(undefined, true) : undefined);
+    // The start's scene script comes with the windows layer, which a page of the core alone lacks.
+    const Plot = (tarvik as Partial<Tarvik>).Plot;
+    const first = firstSceneOf(Plot ? Plot.onStartup(undefined, true) : undefined);
     if (first) {
       const scene = new first.SceneClass(...first.options.slice(0, 5));
       if (typeof scene.listBundles === "function") list = list.concat(scene.listBundles() ?? []);

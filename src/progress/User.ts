@@ -169,8 +169,8 @@ export class User extends EventEmitter {
     tarvik.playSession.endSession();
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
-    logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));
-    if (connector.info?.isNative && connector.social.isLoggedIn()) {
+    logEvent(stats.DAU_COUNTRY + connector.info.country);
+    if (connector.info.isNative && connector.social.isLoggedIn()) {
       logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
     if (tarvik.paymentsHistory?.isPayer()) logEvent(stats.PAYER_DAU);

@@ -209,7 +209,7 @@ export class FixedWidthScene extends Scene {
     const bundles = this.bundles;
     if (!bundles) return false;
     if (neighbours().bundleLoader.isLoaded(bundles)) return true;
-    if (!connector.info?.isNative) return false;
+    if (!connector.info.isNative) return false;
     const table = bundleTable();
     return bundles.every((name) => !table[name]?.external);
   }

@@ -9,6 +9,8 @@ addRestingRows({
   eventBus: () => new EventEmitter(),
   // The player is in no test's group: nothing is logged per group.
   abTest: () => ({ groups: {}, getGroup: () => undefined, allLogEvent: idle, logEvent: idle, updateGroups: idle }),
+  // Nothing known of the player yet, and nothing reported.
+  info: () => ({ data: {}, getValue: () => undefined, setKeyValue: idle, update: idle, onChangeUserId: idle }),
   // No conversion goal is reached.
   conversionManager: () => ({ processConversion: idle }),
 });
