@@ -294,7 +294,7 @@ export class User extends EventEmitter {
     tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
     logEvent(spent + "-" + source, { value: amount });
     tarvik.eventBus.trigger("taskEvent", 39, amount);
-    tarvik.audio?.playSound("#main/shop_buy_effect");
+    tarvik.audio.playSound("#main/shop_buy_effect");
     // The rewards module registers the list; a tool that runs the player record without it grants nothing here.
     const RewardsList = tarvik.RewardsList;
     if (typeof RewardsList === "function") {

@@ -178,7 +178,7 @@ export class DialogueView extends Window {
     const height = byScreenMode(s.size).height;
     this.panel.setContentSize(scene.width - 2 * m, height);
     this.dialogueContent.setContentSize(scene.width, height);
-    const bgOffset = windowServices.resolution.getBgOffset() ?? 0;
+    const bgOffset = windowServices.resolution.getBgOffset();
     this.background.setContentSize(scene.width - 2 * m, height + bgOffset);
     this.background.baseContentSize = this.background.getContentSize();
     this.panel.stopAllActions();
