@@ -10,7 +10,7 @@ const tests = ["**/*.test.ts", "**/testing/**"];
 // error: a check on a singleton the start always makes, or on a value its type says is there.
 const needlessConditionsChecked = [
   // "src/core/**/*.ts",
-  // "src/connector/**/*.ts",
+  "src/connector/**/*.ts",
   "src/engine/**/*.ts",
   // "src/ui/**/*.ts",
   // "src/windows/**/*.ts",

@@ -7,6 +7,7 @@ import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { GameModes } from "../../src/core/GameModes";
 import { tarvik } from "../../src/core/tarvik";
+import { EventEmitter } from "../../src/core/EventEmitter";
 import { BundleLoader } from "../../src/core/BundleLoader";
 import { selectBundlesResolution } from "../../src/core/bundles";
 import { ResolutionManager } from "../../src/core/ResolutionManager";
@@ -206,6 +207,10 @@ export function standInMeta(): WindowsFocusManager & Pick<Metha, "registerContro
  * (the hero), and the focus manager: `meta` makes it (the stand-in of one flow by default).
  */
 export function installWindowServices(options: { meta?: () => unknown } = {}): void {
+  // The page's own focus manager may take and free a focus as it is made: it tells the bus, and
+  // the loader releases what no scene holds (the page's services then put a loader of their own).
+  t.eventBus ??= new EventEmitter();
+  t.bundleLoader ??= new BundleLoader();
   // Before the resting services, which put a focus at rest where none is.
   t.meta ??= (options.meta ?? standInMeta)();
   startPageServices();

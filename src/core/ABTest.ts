@@ -61,8 +61,7 @@ export class ABTest {
   constructor() {
     this.groups = {};
     this.updateGroups();
-    const info = connector.info;
-    if (info && typeof info.on === "function") info.on("changed:country", () => this.updateGroups());
+    connector.info.on("changed:country", () => this.updateGroups());
   }
 
   private forcedGroups(): Partial<Record<string, number>> {

@@ -220,7 +220,7 @@ export class Audio {
   private muteAllowed(): boolean {
     if (tarvik.gameModes.noMute) return false;
     const ios = cc.sys.os === cc.sys.OS_IOS;
-    return !(platformIs("Instant") && ios && connector.info?.isInApp);
+    return !(platformIs("Instant") && ios && connector.info.isInApp);
   }
 
   mute(): void {

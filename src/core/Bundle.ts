@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";
@@ -133,10 +133,11 @@ export class Bundle {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);
     }
-    const spineCache = tarvik.Spine?.cache;
+    // The toolkit's skeleton cache, on pages that load the toolkit.
+    const spineCache = (tarvik as Partial<Tarvik>).Spine?.cache;
     for (const path of this.listJsons()) {
       cc.loader.release(path);
-      if (spineCache && typeof spineCache === "object") delete spineCache[path];
+      if (spineCache) delete spineCache[path];
     }
   }
 }

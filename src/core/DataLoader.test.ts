@@ -9,6 +9,7 @@ import { hashCode } from "./utils";
 import { cc } from "../engine/cc";
 import "../engine/Game";
 import "../connector/PlatformInterface";
+import { putRestingInfo } from "../connector/testing/restingConnectorRows";
 
 const logged: string[] = [];
 let reports: ReturnType<typeof vi.fn>;
@@ -32,7 +33,7 @@ beforeEach(() => {
   (tarvik as any).eventLogger = { logEvent: (name: string) => logged.push(name) };
   reports = vi.fn();
   vi.spyOn(tarvik, "throwAsync").mockImplementation(reports as any);
-  delete (connector as any).info;
+  putRestingInfo();
   delete (tarvik as any).platform;
   delete (tarvik as any).synchronizer;
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -5,6 +5,7 @@ import { connector } from "../connector/connector";
 import type { Levels } from "../levels/levels";
 import { EventEmitter } from "./EventEmitter";
 import { platformIs, pluginIs } from "./platformIs";
+import { connectorFace } from "./connectorFaces";
 
 export type Monetization = "regular" | "ads" | "disabled";
 
@@ -134,7 +135,7 @@ export class Flags extends EventEmitter {
 
 /** The status of one of the connector's four interfaces; nothing when the interface is absent. */
 function interfaceStatus(name: "payments" | "ads"): string | undefined {
-  const face = connector[name];
+  const face = connectorFace(name);
   return face && typeof face.getStatus === "function" ? face.getStatus() : undefined;
 }
 

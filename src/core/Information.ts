@@ -22,7 +22,7 @@ interface AppHost {
 export class Information {
   static UPLOAD_DELAY = 5000;
   /** The app hosts by the engine's OS name. */
-  static APP_HOSTS: Record<string, AppHost> = {
+  static APP_HOSTS: Partial<Record<string, AppHost>> = {
     Android: { avatar: "#avatars/android_avatar.png", name: "Android" },
     iOS: { avatar: "#avatars/ios_avatar.png", name: "iOS" },
   };
@@ -71,7 +71,7 @@ export class Information {
   }
 
   reportPhone(): void {
-    const info = connector.info || {};
+    const info = connector.info;
     const host = Information.APP_HOSTS[info.os];
     if (host && info.isNative) {
       // Sign in with Apple gives no picture or name, so it counts as not logged in here.
@@ -105,7 +105,7 @@ export class Information {
   }
 
   reportSysLanguage(): void {
-    this.setKeyValue("syslanguage", connector.info?.language);
+    this.setKeyValue("syslanguage", connector.info.language);
   }
 }
 

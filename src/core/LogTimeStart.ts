@@ -39,7 +39,7 @@ export class LogTimeStart {
     const platform = tarvik.platform;
     // The player record (subsystem 5) must exist: the report needs its user id.
     const user = earlyPlayer();
-    if (!platform || !user || !tarvik.RestClient) {
+    if (!platform || !user) {
       console.log("Skip logging time start, no platform or user or RestClient found after timeout");
       return;
     }

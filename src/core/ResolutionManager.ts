@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
@@ -188,7 +188,7 @@ export class ResolutionManager {
     resolutionScale = entry ? entry.scale : 1;
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
-    const ui = tarvik.UI;
+    const ui: Partial<Tarvik["UI"]> | undefined = (tarvik as Partial<Tarvik>).UI;
     if (ui && typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
@@ -278,7 +278,7 @@ export class ResolutionManager {
   // ---------------------------------------------------------------- laying out
 
   private rotationNeeded(): boolean {
-    const info = connector.info ?? {};
+    const info = connector.info;
     const inner = innerSize();
     return needsRotation({
       isMobile: !!info.isMobile,
@@ -346,7 +346,7 @@ export class ResolutionManager {
     const game = cc.game;
     const element = game.canvas as { width: number; height: number; style?: CSSStyleDeclaration } | null | undefined;
     const container = game.container as HTMLElement | null | undefined;
-    if (platformIs("Instant") && connector.info?.isInApp && typeof document !== "undefined" && document.body) {
+    if (platformIs("Instant") && connector.info.isInApp && typeof document !== "undefined" && (document.body as HTMLElement | null)) {
       document.body.style.width = "100vw";
       document.body.style.height = "100vh";
     }
@@ -374,7 +374,7 @@ export class ResolutionManager {
     if (renderer && typeof renderer.clearCache === "function") renderer.clearCache();
     cc.visibleRect.init(cc.view.getVisibleRect());
     cc.view.initFrameSize();
-    if (connector.info?.isMobile) cc.view.adjustViewportMeta();
+    if (connector.info.isMobile) cc.view.adjustViewportMeta();
   }
 
   /** The running scene's onResize, between the overlays' beforeResize and afterResize. */
@@ -392,7 +392,8 @@ export class ResolutionManager {
 
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
   private overlays(): ResizeOverlay[] {
-    const t = tarvik;
+    // The views of the toolkit and the windows layer, on pages that load them.
+    const t: Partial<Tarvik> = tarvik;
     const { forces, PointerView } = earlyViews();
     const list: unknown[] = [
       PointerView?.currentPointer,

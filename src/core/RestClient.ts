@@ -1,5 +1,7 @@
 import { tarvik } from "./tarvik";
+import type { ProjectConfig } from "./config";
 import { connector } from "../connector/connector";
+import "../connector/connectorConfig";
 import { platformIs } from "./platformIs";
 import "./throwAsync";
 
@@ -33,7 +35,8 @@ type RestMethod = "GET" | "POST";
 
 interface XhrLike {
   status: number;
-  responseText: string;
+  /** Hosts that answer with no body leave it out. */
+  responseText?: string | null;
   timeout: number;
   onload: ((event?: unknown) => void) | null;
   onerror: ((event?: unknown) => void) | null;
@@ -163,8 +166,10 @@ export const RestClient = {
 
   /** `restApiURL` of the configuration the connector holds (the project configuration before that). */
   restApiURL(): string {
-    const held = connector.config;
-    const address = held && held.restApiURL !== undefined ? held.restApiURL : tarvik.config.restApiURL;
+    const held = connector.config.restApiURL;
+    // The start page may write a configuration without the address.
+    const project: Partial<ProjectConfig> = tarvik.config;
+    const address = held !== undefined ? held : project.restApiURL;
     return address || "";
   },
 

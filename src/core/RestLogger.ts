@@ -62,7 +62,7 @@ export class RestLogger implements AnalyticsLogger {
     if (level !== undefined && level !== null) result.level = level;
     if (environment.episodeNo !== undefined && environment.episodeNo !== null) result.episode = environment.episodeNo;
     const game = currentGame();
-    if (game && game.level && game.level.hash) result.hash = game.level.hash;
+    if (game && game.level.hash) result.hash = game.level.hash;
     const platform = platformPlugin();
     if (platform) result.source = platform.source;
     return result;

@@ -6,6 +6,7 @@ import { Availables, applyMergeAvailables } from "./Availables";
 import { DataLoader } from "./DataLoader";
 import { resetDataLoaderTypes } from "./DataLoaderTypes";
 import { MemoryStorage } from "./MemoryStorage";
+import { putRestingInfo } from "../connector/testing/restingConnectorRows";
 
 let storage: MemoryStorage;
 let addUpdateTask: ReturnType<typeof vi.fn>;
@@ -25,7 +26,7 @@ beforeEach(() => {
   addUpdateTask = vi.fn();
   (tarvik as any).synchronizer = { addUpdateTask };
   delete (tarvik as any).platform;
-  delete (connector as any).info;
+  putRestingInfo();
   delete (tarvik as any).resolution;
   vi.spyOn(console, "log").mockImplementation(() => {});
 });

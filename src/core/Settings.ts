@@ -43,7 +43,7 @@ export class Settings extends EventEmitter {
     if (languages.length === 1) return languages[0];
 
     // The connector's info knows the device language once the connector has started.
-    const device = connector.info?.language;
+    const device = connector.info.language;
     if (device && device !== Settings.ENGLISH && languages.includes(device)) return device;
 
     // The installed platform plugin names the languages its players prefer.
@@ -114,8 +114,7 @@ export class Settings extends EventEmitter {
   updateTesterCountry(): void {
     const platform = tarvik.platform;
     if (!platform || typeof platform.isTester !== "function" || !platform.isTester()) return;
-    const info = connector.info;
-    if (info && typeof info.setCountry === "function") info.setCountry(this.language === "ru" ? "RU" : "OTHER");
+    connector.info.setCountry(this.language === "ru" ? "RU" : "OTHER");
   }
 
   /** What follows a change of language. */

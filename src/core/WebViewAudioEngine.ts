@@ -69,7 +69,7 @@ export class WebViewAudioEngine {
     const platform = tarvik.platform;
     const hostPlays = platformIs("Apple") || (platformIs("AndroidBase") && !!platform?.audioPluginAvailable);
     const info = connector.info;
-    return hostPlays && !!info?.isNative && !!info?.isMobile && !cc.sys.isNativeFlight;
+    return hostPlays && info.isNative && info.isMobile && !cc.sys.isNativeFlight;
   }
 
   private queue(key: string, action: HostAudioAction): void {

@@ -1,5 +1,5 @@
 import { tarvik } from "./tarvik";
-import { connector } from "../connector/connector";
+import { connectorFace } from "./connectorFaces";
 import { isNodeOrElement } from "./page";
 
 type ConsoleMethod = "log" | "warn" | "debug" | "info" | "error";
@@ -19,7 +19,7 @@ export const WebViewConsole = {
     return (...args: unknown[]) => {
       if (args.some(isNodeOrElement)) return;
       // The platform interface forwards to the installed plugin's native bridge.
-      const platform = connector.platform;
+      const platform = connectorFace("platform");
       if (!platform || typeof platform.callNative !== "function") return;
       platform.callNative(method, { message: args[0], params: args.slice(1) });
     };

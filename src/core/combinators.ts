@@ -1,5 +1,6 @@
 import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
+import { gameTimeouts } from "./gameTimeouts";
 
 /**
  * Small function combinators used instead of promises. Their timers are wall-clock timers of
@@ -149,7 +150,7 @@ export function isEnginePaused(): boolean {
 
 /** Runs now, or on the first frame after the engine resumes when it is paused. */
 export function whenGameActive(fn: () => void): void {
-  const timeouts = tarvik.timeouts;
+  const timeouts = gameTimeouts();
   if (isEnginePaused() && timeouts) {
     timeouts.setTimeout(fn, 0);
     return;

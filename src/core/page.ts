@@ -1,4 +1,4 @@
-import { tarvik } from "./tarvik";
+import { tarvik, type Tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { once, waitNoMore } from "./combinators";
 import { dropDebugModeByHash, isDebugMode } from "./config";
@@ -141,7 +141,7 @@ export function copyToClipboard(text: string, onSuccess: () => void = copiedNoti
 /** Loads an image behind a wait window and hands its "image/jpg" data URL to the callback. */
 export function loadBase64Image(url: string, callback: (dataUrl?: string) => void): void {
   // The wait window (HUD windows) and the focus manager are reached at call time.
-  const WaitWindow = tarvik.WaitWindow;
+  const WaitWindow = (tarvik as Partial<Tarvik>).WaitWindow;
   const meta = tarvik.meta;
   let waitWindow: { close(): void } | undefined;
 

@@ -51,7 +51,7 @@ function daysSinceRegistration(): number {
 
 export const SessionReporters: Record<string, SessionReporter> = {
   RewardedReporter(bag) {
-    const country = connector.info?.country;
+    const country = connector.info.country;
     const withCountry = (name: string) => {
       if (!isSet(bag[name])) return;
       logEvent(name);

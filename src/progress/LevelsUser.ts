@@ -162,7 +162,7 @@ export class LevelsUser extends User {
     if (r.source !== undefined && !listOf(r.source).includes(source)) return false;
     if (r.language !== undefined && tarvik.settings.language !== r.language) return false;
     if (r.payments && tarvik.flags.monetization !== "regular") return false;
-    if (r.paymentsCountry !== undefined && connector.info?.country !== r.paymentsCountry) return false;
+    if (r.paymentsCountry !== undefined && connector.info.country !== r.paymentsCountry) return false;
     if (options.ignoreProgress) return true;
     if (r.gameLevel !== undefined) return Number(otherBuilds.gameLevel?.getLevel?.() ?? 0) >= r.gameLevel;
     return this.getFloatLevel() + EPSILON >= (r.level ?? 0);

@@ -170,8 +170,8 @@ export class User extends EventEmitter {
     tarvik.playSession.endSession();
     const stats = tarvikEvents.STATS as unknown as Record<string, string>;
     logEvent(stats.DAU);
-    logEvent(stats.DAU_COUNTRY + (connector.info?.country ?? ""));
-    if (connector.info?.isNative && connector.social.isLoggedIn()) {
+    logEvent(stats.DAU_COUNTRY + connector.info.country);
+    if (connector.info.isNative && connector.social.isLoggedIn()) {
       logEvent(String(socialPlugin()?.getCode?.() ?? "") + "_loggedin_dau");
     }
     if (tarvik.paymentsHistory.isPayer()) logEvent(stats.PAYER_DAU);
@@ -295,7 +295,7 @@ export class User extends EventEmitter {
     tarvik.abTest.allLogEvent(spent + "-" + source, { value: amount });
     logEvent(spent + "-" + source, { value: amount });
     tarvik.eventBus.trigger("taskEvent", 39, amount);
-    tarvik.audio?.playSound("#main/shop_buy_effect");
+    tarvik.audio.playSound("#main/shop_buy_effect");
     // The rewards module registers the list; a tool that runs the player record without it grants nothing here.
     const RewardsList = tarvik.RewardsList;
     if (typeof RewardsList === "function") {

@@ -230,8 +230,7 @@ export class Product {
   }
 
   static PlayBuySound(): void {
-    // The grant paths' runs of a gold purchase come without the sound player.
-    tarvik.audio?.playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
+    tarvik.audio.playSound(bundleSound("main", "shop_buy_effect") ?? "#main/shop_buy_effect");
   }
 
   /** A period (ms, an interval text or a ready record) as {title, time}; short form gives a key. */

@@ -198,8 +198,8 @@ export class FixedWidthScene extends Scene {
     next.prevSceneBundles = this.bundles;
     const kept = next.bundles ?? [];
     const loader = neighbours().bundleLoader;
-    loader?.deleteBundles((this.bundles ?? []).filter((name) => !kept.includes(name)));
-    loader?.clearUnusedResources();
+    loader.deleteBundles((this.bundles ?? []).filter((name) => !kept.includes(name)));
+    loader.clearUnusedResources();
     cc.pool.drainAllPools();
   }
 
@@ -209,7 +209,7 @@ export class FixedWidthScene extends Scene {
     const bundles = this.bundles;
     if (!bundles) return false;
     if (neighbours().bundleLoader.isLoaded(bundles)) return true;
-    if (!connector.info?.isNative) return false;
+    if (!connector.info.isNative) return false;
     const table = bundleTable();
     return bundles.every((name) => !table[name]?.external);
   }
@@ -286,7 +286,6 @@ export class FixedWidthScene extends Scene {
         cc.delayTime(audio.delay ?? 0),
         cc.callFunc(() => {
           const service = neighbours().audio;
-          if (!service) return;
           service.insertDisk(audio.res as string);
           service.fadeIn(audio.fadeIn ?? 0);
         }),

@@ -7,6 +7,7 @@ import { styles } from "../core/styles";
 import { Messages } from "../core/Messages";
 import { LabelTTF } from "./LabelTTF";
 import { showOnScene } from "./testing/testNodes";
+import { putRestingInfo } from "../connector/testing/restingConnectorRows";
 
 // Headless metric: a character is 0.55 × size wide, a space 0.3 × size; ascent 0.75, descent 0.25.
 const t = tarvik as any;
@@ -22,7 +23,7 @@ function label(text: string, size: number): LabelTTF {
 
 beforeEach(() => {
   resetEngine();
-  delete c.info;
+  putRestingInfo();
   t.settings = { language: "en" };
   delete styles.UI.glyphScale;
   Messages.dictionary = undefined;

@@ -186,7 +186,7 @@ export class LabelTTF extends cc.LabelTTF {
     const delay = options.delay ?? 0.1;
     const callback = options.callback;
     const info = connector.info;
-    if (info && info.isMobile && !info.isNative) {
+    if (info.isMobile && !info.isNative) {
       this.setOpacity(0);
       this.runAction(cc.sequence(cc.delayTime(delay), cc.fadeIn(0.3)));
       callback?.();

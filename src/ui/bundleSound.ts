@@ -5,5 +5,5 @@ import { neighbours } from "./sceneNeighbours";
 export function playBundleSound(bundle: string, id: string, options?: Record<string, unknown>): void {
   const url = bundleResource(bundle, "urls", id);
   const audio = neighbours().audio;
-  if (typeof url === "string" && typeof audio?.playSound === "function") audio.playSound(url, options);
+  if (typeof url === "string") audio.playSound(url, options);
 }

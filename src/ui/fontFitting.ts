@@ -11,8 +11,7 @@ export const FIT_STEP = 0.9;
  * resolution scale of the styles.
  */
 export function getFontSizeThreshold(): number {
-  const info = connector.info;
-  const base = info && info.isMobile ? 8 : 5;
+  const base = connector.info.isMobile ? 8 : 5;
   return base * resolutionScale();
 }
 

@@ -100,7 +100,7 @@ const DELAYED_SHOW_TAG = 4103;
 
 function playSound(link: string | undefined): void {
   const audio = windowServices.audio;
-  if (link && audio) audio.playSound(link);
+  if (link) audio.playSound(link);
 }
 
 function mainSound(id: string): string | undefined {

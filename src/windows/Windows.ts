@@ -97,7 +97,7 @@ export class Windows extends EventEmitter {
       },
       (next) => {
         window.removeFromParent();
-        if (window.bundles.length) windowServices.bundleLoader?.deleteBundles(window.bundles);
+        if (window.bundles.length) windowServices.bundleLoader.deleteBundles(window.bundles);
         setTimeout(next, 0);
       },
       () => this.notifyMetha(),

@@ -61,7 +61,7 @@ export class BannerAd {
     if (environment.isChatScene() || environment.isAtlasAnalyzerScene() || environment.isSceneWithPreview()) return false;
     if (tarvik.config.adminMode) return false;
     const landscape = tarvik.resolution.isLandscapeOrientation() || tarvik.config.orientation === "horizontal";
-    return !(!platformIs("OKPlatform") && connector.info?.isMobile && landscape);
+    return !(!platformIs("OKPlatform") && connector.info.isMobile && landscape);
   }
 
   check(reset?: boolean): void {

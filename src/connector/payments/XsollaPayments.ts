@@ -95,7 +95,7 @@ export class XsollaPayments extends RestPayments {
   }
 
   getAuthToken(callback: ResultCallback<XsollaAuth>): void {
-    const data = { userid: connector.platform.getUserID(), name: tarvik.info?.getValue("name") };
+    const data = { userid: connector.platform.getUserID(), name: tarvik.info.getValue("name") };
     const now = Date.now();
     const cached = authOf(connector.dataLoader.load(SimpleDataLoader.TYPES.XSOLLA2_PAYMENTS_AUTH));
     if (

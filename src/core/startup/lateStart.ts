@@ -12,6 +12,7 @@ import { isDebugMode } from "../config";
 import { platformIs } from "../platformIs";
 import { isEnginePaused } from "../combinators";
 import { afterAllLoadingFinish } from "./allInitialized";
+import { LogTimeStart } from "../LogTimeStart";
 
 
 /** A return to the foreground at most this many frames before the language is in makes the intro silent. */
@@ -64,7 +65,7 @@ function firstScene(next: () => void): void {
 export function afterResourceLoaded(): void {
   const config = tarvik.config;
   if (typeof document !== "undefined") document.title = String(Messages.get(config.title) ?? config.title ?? "");
-  guarded("start time", () => tarvik.LogTimeStart?.active?.stop());
+  guarded("start time", () => LogTimeStart.active?.stop());
   const logger = tarvik.eventLogger;
   guarded("start events", () => {
     logger.logEvent("app_initialize");

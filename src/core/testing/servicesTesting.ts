@@ -10,6 +10,7 @@ import { DataLoader } from "../DataLoader";
 import { resetDataLoaderTypes } from "../DataLoaderTypes";
 import { MemoryStorage } from "../MemoryStorage";
 import { putRestingPlatform } from "../../connector/testing/restingPlatform";
+import { putRestingInfo } from "../../connector/testing/restingConnectorRows";
 
 /** A store over memory, initialised with the project name "mavelin" (keys read "mavelin_…"). */
 export function freshStore(items?: Record<string, string>): MemoryStorage {
@@ -66,7 +67,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): any {
 export function clearFakes(...names: string[]): void {
   for (const name of installedNames.splice(0)) delete (connector as any)[name];
   putRestingPlatform();
-  delete (connector as any).info;
+  putRestingInfo();
   delete (tarvik as any).platform;
   for (const name of names) delete (tarvik as any)[name];
   resetDataLoaderTypes();

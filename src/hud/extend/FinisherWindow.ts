@@ -57,7 +57,7 @@ export class FinisherWindow extends Window {
   generateContent(): Node {
     const items: Node[] = [this.createText("FinisherWindow.GroupText")];
     if (isNativeHost() || platformIs("Instant", "OKPlatform", "VKPlatform", "MyMailRu")) {
-      const own = this.generateStoreButton(String(connector.info?.source ?? tarvik.platform?.source ?? ""));
+      const own = this.generateStoreButton(connector.info.source);
       if (own) items.push(own, this.createText("FinisherWindow.AllAndStoreText"));
     } else {
       const badges = ["android", "ios", "amazon"].map((source) => this.generateStoreButton(source)).filter((badge): badge is Node => !!badge);

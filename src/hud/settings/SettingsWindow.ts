@@ -67,8 +67,7 @@ function signInCodes(net: SocialInterface): string[] {
 export class SettingsWindow extends Window {
   /** Only the Android host app can close itself. */
   static IsExitButtonAvailable(): boolean {
-    const info = connector.info;
-    return !!info && info.os === OS_ANDROID && isNativeHost() && typeof tarvik.platform?.closeApplication === "function";
+    return connector.info.os === OS_ANDROID && isNativeHost() && typeof tarvik.platform?.closeApplication === "function";
   }
 
   override getPerson(): PersonsSpec | undefined {

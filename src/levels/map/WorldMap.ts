@@ -50,7 +50,7 @@ const KEY_B = 66;
 const KEY_J = 74;
 
 function scale(): number {
-  return Number(tarvik.resolutionScale ?? 1) || 1;
+  return tarvik.resolutionScale || 1;
 }
 
 export class WorldMap extends MapScrollView {

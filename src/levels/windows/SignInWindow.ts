@@ -6,6 +6,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { once } from "../../core/combinators";
+import { gameTimeouts } from "../../core/gameTimeouts";
 import { platformIs } from "../../core/platformIs";
 import "../../ui/Base";
 import { Layout } from "../../ui/Layout";
@@ -100,7 +101,7 @@ export class SignInWindow extends Window {
     const t = tarvik;
     this.waitingSync = true;
     const wait = typeof t.WaitWindow === "function" ? new t.WaitWindow() : undefined;
-    const timeouts = t.timeouts;
+    const timeouts = gameTimeouts();
     const later = (fn: () => void, ms: number) => (timeouts ? timeouts.setTimeout(fn, ms) : setTimeout(fn, ms));
     const finish = once(() => {
       wait?.close();

@@ -204,7 +204,7 @@ export class Episode {
       const bundle = this.bundleId();
       throw new Error(
         "No content for episode " + this.episodeNo + " scene " + scene + " loaded " + !!task?.isLoaded() + " " +
-          !!task?.isActive() + " bundle " + bundle + " " + !!tarvik.bundleLoader?.isLoaded(bundle),
+          !!task?.isActive() + " bundle " + bundle + " " + tarvik.bundleLoader.isLoaded(bundle),
       );
     }
     if (Array.isArray(content)) return content;

@@ -174,8 +174,8 @@ export class Chat extends EventEmitter {
       }
     }
     const consoleStream = tarvik.consoleStream;
-    if (stream === true) consoleStream?.enable(() => this.postMessage("Disable console stream", "stream_off", true));
-    else if (stream === false) consoleStream?.disable();
+    if (stream === true) consoleStream.enable(() => this.postMessage("Disable console stream", "stream_off", true));
+    else if (stream === false) consoleStream.disable();
 
     let categories = false;
     const last = this.getLastMessage();

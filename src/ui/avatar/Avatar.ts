@@ -253,7 +253,7 @@ export class Avatar extends cc.Node {
   }
 
   loadGif(address: string): void {
-    const native = !!connector.info?.isNative;
+    const native = !!connector.info.isNative;
     // Only the scheme goes: the address becomes protocol-relative.
     if (!native) address = address.replace(/^https?:/i, "");
     if (address === this.imageUrl) return;

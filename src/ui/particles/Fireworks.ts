@@ -67,7 +67,7 @@ export class Fireworks extends cc.Node {
   override onEnter(): void {
     super.onEnter();
     const loader = neighbours().bundleLoader;
-    if (!loader || this.holdsBundle) return;
+    if (this.holdsBundle) return;
     this.holdsBundle = true;
     loader.loadBundle(BUNDLE, { onSuccess: this.createListener(() => this.process()) });
   }

@@ -331,7 +331,7 @@ export class Metha {
     this.pushState({ focus: name, controls, eventNodes: [] });
     this.setControlsVisible(!!tarvik.silentIntro);
     this.trigger();
-    windowServices.eventBus?.trigger("changeFocus");
+    windowServices.eventBus.trigger("changeFocus");
   }
 
   freeFocus(name: string): void {
@@ -343,8 +343,8 @@ export class Metha {
     this.saveHistory("-" + name);
     this.popState();
     this.trigger();
-    windowServices.eventBus?.trigger("changeFocus");
-    windowServices.bundleLoader?.clearUnusedResources();
+    windowServices.eventBus.trigger("changeFocus");
+    windowServices.bundleLoader.clearUnusedResources();
     this.resumeCompound();
   }
 

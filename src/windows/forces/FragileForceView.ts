@@ -32,7 +32,7 @@ export class FragileForceView extends cc.Node {
       this.dialogue.display();
     }
     this.runAction(cc.sequence(cc.delayTime(LIFETIME), cc.callFunc(() => this.closeForce())));
-    windowServices.eventBus?.on("changeFocus", this.createListener(() => this.closeForce()), this);
+    windowServices.eventBus.on("changeFocus", this.createListener(() => this.closeForce()), this);
   }
 
   /** Ends the force through the registry while it is still the running one. */

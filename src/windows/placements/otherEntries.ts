@@ -447,7 +447,7 @@ export function otherEntries(): PositionedEntry[] {
         priority: 10002,
         filter: () => {
           const platform = entryPlatform();
-          return typeof platform?.notifyLoaded === "function" && !platform.notifyLoadedDone && !!platform.isConnected?.();
+          return typeof platform?.notifyLoaded === "function" && !platform.notifyLoadedDone && platform.isConnected();
         },
         action: () => {
           const platform = entryPlatform();

@@ -166,7 +166,7 @@ export class Scenes {
         windowServices.bannerAd?.check(true);
         scene.afterResize?.();
         const cached = (scene.cachedBundles?.() ?? []).filter((name) => Object.prototype.hasOwnProperty.call(bundles, name));
-        if (cached.length > 0) windowServices.bundleLoader?.cacheBundles(cached);
+        if (cached.length > 0) windowServices.bundleLoader.cacheBundles(cached);
         next();
       },
       // 9. the cover opens

@@ -38,7 +38,7 @@ export class Transition extends cc.Node {
     this.setGlobalZOrder(Transition.ZORDER);
     this.setVisible(false);
     this.heldBundles = options.bundles?.slice() ?? [];
-    if (this.heldBundles.length > 0) windowServices.bundleLoader?.loadBundles(this.heldBundles, {});
+    if (this.heldBundles.length > 0) windowServices.bundleLoader.loadBundles(this.heldBundles, {});
     if (options.background) {
       this.type = Transition.TYPE_FAST;
       this.background = options.background;
@@ -83,7 +83,7 @@ export class Transition extends cc.Node {
   override cleanup(): void {
     const loaded = this.heldBundles;
     this.heldBundles = [];
-    if (loaded.length > 0) windowServices.bundleLoader?.deleteBundles(loaded);
+    if (loaded.length > 0) windowServices.bundleLoader.deleteBundles(loaded);
     super.cleanup();
   }
 }

@@ -148,7 +148,7 @@ export class BlocksGame extends GameBase {
   getPieceCoordinatesInGrid(piece: Piece, position: { x: number; y: number }): { x: number; y: number } {
     const view = this.grid.getView?.();
     const local = view ? view.convertToNodeSpace(position) : position;
-    const scale = tarvik.resolutionScale ?? 1;
+    const scale = tarvik.resolutionScale;
     const center = piece.getCenter();
     return {
       x: Math.round(local.x / (Cell.WIDTH * scale) - center.x),

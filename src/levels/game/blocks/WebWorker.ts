@@ -1,6 +1,7 @@
 import { tarvik } from "../../../core/tarvik";
 import "../../../core/throwAsync";
 import "../../../core/Timeouts";
+import { gameTimeouts } from "../../../core/gameTimeouts";
 import { isLocalhost } from "../../../core/page";
 import { Forms } from "./Forms";
 import type { SelectionReply, SelectionRequest } from "./worker/blocksworker";
@@ -142,7 +143,7 @@ export class WebWorker {
 
   /** The bound runs on game time; a page without the game's timers (a bare worker page) uses the wall clock. */
   private startTimer(): void {
-    const timeouts = tarvik.timeouts;
+    const timeouts = gameTimeouts();
     if (timeouts) {
       const record = timeouts.setTimeout(this.onTimeout, WebWorker.TIMEOUT);
       this.stopTimer = () => timeouts.clearTimeout(record);

@@ -11,7 +11,6 @@ import type { Touch } from "../../../../engine/input/Touch";
 import { tarvik } from "../../../../core/tarvik";
 import { styles } from "../../../../core/styles";
 import { connector } from "../../../../connector/connector";
-import type { InfoInterface } from "../../../../connector/Info";
 import { onDrag, type PointerHandler } from "../../../../ui/PointerHandler";
 import type { Piece } from "../Piece";
 import { CellView } from "./CellView";
@@ -140,9 +139,7 @@ export class PieceView extends Node {
 
   /** Whether the dragged piece rises above the finger: on touch devices. */
   needDragOffset(): boolean {
-    // The connector's info exists once the platform layer has started.
-    const info: InfoInterface | undefined = connector.info;
-    return typeof info?.isMobile === "boolean" ? info.isMobile : !!cc.sys.isMobile;
+    return connector.info.isMobile;
   }
 
   stopDragAnimation(): void {

@@ -1,0 +1,12 @@
+import { connector, type Connector } from "../connector/connector";
+
+export type FaceName = "platform" | "social" | "payments" | "ads";
+
+/**
+ * One of the platform layer's four interfaces as core code that also runs without that layer
+ * sees it: a page that loads no platform layer (the worker page) has none, and a page's own
+ * face may answer only some of the calls.
+ */
+export function connectorFace<Name extends FaceName>(name: Name): Partial<Connector[Name]> | undefined {
+  return (connector as Partial<Connector>)[name];
+}
