@@ -1,7 +1,9 @@
 /**
  * Player progress: importing this module registers the player record, episodes and levels,
  * account deletion, the user-id history, the synchronizer with its entity table, rewards and lives.
- * The level icon of the map-based metas (./episodes/LevelView) comes with the later parts.
+ * The level icon of the map-based metas (./episodes/LevelView), the account deletion's windows
+ * (./delete/DeleteAccountWindows) and the unlimited lives' extend window
+ * (./lives/views/ExtendUnlimitedLivesWindow) come with the later parts.
  */
 import "../levels/levels";
 import "./Exp";
@@ -10,7 +12,6 @@ import "./LevelsUser";
 import "./UserIdsHistory";
 import "./giveUsersGifts";
 import "./delete/UserDelete";
-import "./delete/DeleteAccountWindows";
 import "./episodes/RecursiveHasher";
 import "./episodes/Level";
 import "./episodes/Episode";

@@ -26,3 +26,6 @@ import "../progress/episodes/LevelView";
 import "../progress/rewards/UseGoldButton";
 import "../progress/rewards/AdBubble";
 import "../progress/rewards/AdBubbleView";
+// The account deletion's windows and the unlimited lives' extend window.
+import "../progress/delete/DeleteAccountWindows";
+import "../progress/lives/views/ExtendUnlimitedLivesWindow";

@@ -15,6 +15,8 @@ import "../ui";
 import "../windows";
 import "../windows/victoryTransition";
 import "../progress";
+import "../progress/delete/DeleteAccountWindows";
+import "../progress/lives/views/ExtendUnlimitedLivesWindow";
 import "../levels";
 import "../levels/game/blocks";
 import "../levels/game/blocks/views";
