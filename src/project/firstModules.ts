@@ -151,11 +151,10 @@ import "../levels/GameBase";
 import "../levels/GameMessageView";
 import "../levels/afterGameChain";
 import "../levels/GameSceneBase";
-// The level's start window and the sign-in the first sync may ask for; the outcome and reward
-// windows, which open after a level, and the other windows of the level subsystem come with
-// the later parts.
+// The level's start window; the outcome and reward windows, which open after a level, the
+// sign-in window, which a sync or a sign-in asks for behind the wait window, and the other
+// windows of the level subsystem come with the later parts.
 import "../levels/windows/LevelStartWindow";
-import "../levels/windows/SignInWindow";
 import "../levels/main";
 // The boosters of the levels: the registry and every kind, the in-level buttons (their amount
 // view comes later), and the before-level choice's rule; the choice's entries and views come with the part "boosters".
@@ -244,7 +243,6 @@ import "../ads/banner/BannerAd";
 
 import "../missions/Missions";
 import "../missions/Table";
-import "../missions/Alarm";
 import "../missions/Mission";
 import "../missions/MissionManager";
 import "../missions/competition/Competition";

@@ -26,6 +26,8 @@ import "../progress/episodes/LevelView";
 import "../progress/rewards/UseGoldButton";
 import "../progress/rewards/AdBubble";
 import "../progress/rewards/AdBubbleView";
+// The countdown plate of the later windows.
+import "../progress/rewards/Timer";
 // The account deletion's windows and the unlimited lives' extend window.
 import "../progress/delete/DeleteAccountWindows";
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";

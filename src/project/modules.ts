@@ -16,6 +16,7 @@ import "../windows";
 import "../windows/victoryTransition";
 import "../progress";
 import "../progress/delete/DeleteAccountWindows";
+import "../progress/rewards/Timer";
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";
 import "../levels";
 import "../levels/game/blocks";
