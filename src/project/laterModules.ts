@@ -28,6 +28,5 @@ import "../progress/rewards/AdBubble";
 import "../progress/rewards/AdBubbleView";
 // The countdown plate of the later windows.
 import "../progress/rewards/Timer";
-// The account deletion's windows and the unlimited lives' extend window.
-import "../progress/delete/DeleteAccountWindows";
+// The unlimited lives' extend window.
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";

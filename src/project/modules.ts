@@ -15,7 +15,6 @@ import "../ui";
 import "../windows";
 import "../windows/victoryTransition";
 import "../progress";
-import "../progress/delete/DeleteAccountWindows";
 import "../progress/rewards/Timer";
 import "../progress/lives/views/ExtendUnlimitedLivesWindow";
 import "../levels";
