@@ -151,10 +151,12 @@ import "../levels/GameBase";
 import "../levels/GameMessageView";
 import "../levels/afterGameChain";
 import "../levels/GameSceneBase";
-// The level's start window; the outcome and reward windows, which open after a level, the
-// sign-in window, which a sync or a sign-in asks for behind the wait window, and the other
-// windows of the level subsystem come with the later parts.
+// The level's start window and the reward window, which grants a purchase's or a bonus's
+// reward as it opens (a reward must not wait for a part); the outcome windows, which open
+// after a level, the sign-in window, which a sync or a sign-in asks for behind the wait
+// window, and the other windows of the level subsystem come with the later parts.
 import "../levels/windows/LevelStartWindow";
+import "../levels/windows/RewardWindow";
 import "../levels/main";
 // The boosters of the levels: the registry and every kind, the in-level buttons (their amount
 // view comes later), and the before-level choice's rule; the choice's entries and views come with the part "boosters".

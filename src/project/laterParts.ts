@@ -165,7 +165,6 @@ export const LATER_PARTS: readonly LaterPart[] = [
       "QuestsSideBarIcon",
       "RateWindow",
       "RedeemCodeWindow",
-      "RewardWindow",
       "Rocket",
       "RoundCountdownComponent",
       "RoundResultsComponent",
