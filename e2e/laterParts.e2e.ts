@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page, Route } from "playwright-core";
 import { launchBrowser, pollState, screenshot } from "./browser";
 import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
+import { placePieces } from "./pageParts/levelPlay";
+import { playable, until as untilPlay } from "./pageParts/playing";
 
 /**
  * The flows whose code comes after the first scene, on a slow line: the later part of the game
@@ -42,7 +44,7 @@ async function tapUntilWaiting(page: Page, kind: string): Promise<State> {
 }
 
 /** Holds every request of the later part until `release` is called; counts the requests. */
-async function holdLaterPart(page: Page) {
+async function holdLaterPart(page: Pick<Page, "context">) {
   let open!: () => void;
   const gate = new Promise<void>((done) => (open = done));
   const held = { requests: 0, release: () => open() };
@@ -102,5 +104,27 @@ describe("flows whose code arrives after the first scene", () => {
 
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it("a new player's first level, won before the later part arrived, goes on to the next level once it has", { timeout: 180000 }, async () => {
+    const context = await browser.newContext({ viewport: SIZE, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const held = await holdLaterPart(page);
+    await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
+    await untilPlay(page, "the first level", playable, 40000);
+    expect(await placePieces(page)).toBeGreaterThan(3);
+    await untilPlay(page, "the first level's outcome", (p) => !!p.outcome, 10000);
+    // The after-game flow may ask for a window of the later part: it waits for it, and nothing fails.
+    await page.waitForTimeout(3000);
+    expect(await state(page)).toMatchObject({ shopLoaded: false });
+    expect(errors).toEqual([]);
+    held.release();
+    const next = await untilPlay(page, "the second level", (p) => p.gameScene && p.level?.level === 1 && !p.outcome && !!p.move, 40000);
+    expect(next.stars).toBe(1);
+    expect((await state(page)).waiting).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -8,6 +8,7 @@
  * namespace, so a game type's own step (its `HideAnimations`) is read when the chain starts.
  */
 import { tarvik } from "../core/tarvik";
+import { LaterParts } from "../core/parts/LaterParts";
 import { tarvikEvents } from "../core/tarvikEvents";
 import { bundles } from "../core/bundles";
 import { clone } from "../core/copying";
@@ -371,9 +372,13 @@ export function UpdateScoreAction(this: AfterGameScene, cb: Continuation): void 
   cb();
 }
 
+/** The rate window comes with the later parts: its rule is asked once that part is there. */
 export function RateWindowAction(this: AfterGameScene, cb: Continuation): void {
-  if (gameOf(this).outcome === GameBase.OUTCOME_VICTORY && tarvik.RateWindow.CanRate()) windowThen(cb, tarvik.RateWindow);
-  else cb();
+  if (gameOf(this).outcome !== GameBase.OUTCOME_VICTORY) return cb();
+  LaterParts.whenRegistered("RateWindow", (loaded) => {
+    if (loaded && tarvik.RateWindow.CanRate()) windowThen(cb, tarvik.RateWindow);
+    else cb();
+  });
 }
 
 export function NewLeagueWindowAction(this: AfterGameScene, cb: Continuation): void {

@@ -1,7 +1,9 @@
 /**
  * Player progress: importing this module registers the player record, episodes and levels,
  * account deletion, the user-id history, the synchronizer with its entity table, rewards and lives.
- * The level icon of the map-based metas (./episodes/LevelView) comes with the later parts.
+ * The level icon of the map-based metas (./episodes/LevelView) and the unlimited lives' extend
+ * window (./lives/views/ExtendUnlimitedLivesWindow) come with the later parts; the account
+ * deletion's windows stay, as the start shows them to an account planned for deletion.
  */
 import "../levels/levels";
 import "./Exp";

@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 // The rewards and lives indexes load their modules together; a cycle or an import-time fault shows here.
 describe("the rewards and lives indexes", () => {
   it.each([
-    ["rewards", () => import("./rewards"), ["RewardTypes", "Reward", "RewardsList", "Timer"]],
-    // The gold-paid button and the rewarded-ad bubble come with the later parts, outside the index.
-    ["rewards' later views", () => Promise.all([import("./rewards/UseGoldButton"), import("./rewards/AdBubble"), import("./rewards/AdBubbleView")]), ["UseGoldButton", "AdBubble", "AdBubbleView"]],
+    ["rewards", () => import("./rewards"), ["RewardTypes", "Reward", "RewardsList"]],
+    // The gold-paid button, the rewarded-ad bubble and the countdown plate come with the later parts, outside the index.
+    ["rewards' later views", () => Promise.all([import("./rewards/UseGoldButton"), import("./rewards/AdBubble"), import("./rewards/AdBubbleView"), import("./rewards/Timer")]), ["UseGoldButton", "AdBubble", "AdBubbleView", "Timer"]],
     ["lives", () => import("./lives"), ["Lives", "UnlimitedLives", "createLivesSingletons"]],
   ])("%s loads and registers what it names", async (_name, load, names) => {
     await load();

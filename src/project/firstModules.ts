@@ -143,30 +143,27 @@ import "../levels/UserStatus";
 import "../levels/GameTimer";
 import "../levels/saver/GameSaver";
 import "../levels/saver/GameDataSaver";
-import "../levels/saver/FakeGame";
 import "../levels/GameBase";
 import "../levels/GameMessageView";
 import "../levels/afterGameChain";
 import "../levels/GameSceneBase";
-import "../levels/NoneMainGameScene";
-// The level's own windows and the sign-in the first sync may ask for; the other windows of
-// the level subsystem come with the later parts.
+// The level's start window and the reward window, which grants a purchase's or a bonus's
+// reward as it opens (a reward must not wait for a part); the outcome windows, which open
+// after a level, the sign-in window, which a sync or a sign-in asks for behind the wait
+// window, and the other windows of the level subsystem come with the later parts.
 import "../levels/windows/LevelStartWindow";
-import "../levels/windows/VictoryWindow";
-import "../levels/windows/LoseWindow";
 import "../levels/windows/RewardWindow";
-import "../levels/windows/SignInWindow";
 import "../levels/main";
-import "../levels/map/MissionGame";
-// The boosters of the levels: the registry and every kind, the in-level buttons, and the
-// before-level choice's rule; the choice's entries and views come with the part "boosters".
+// The boosters of the levels: the registry and every kind, the in-level buttons (their amount
+// view comes later), and the before-level choice's rule; the choice's entries and views come with the part "boosters".
 import "../levels/boosters/Boosters";
 import "../levels/boosters/boosterClasses";
 import "../levels/boosters/buttons/BaseButtonBooster";
-import "../levels/boosters/buttons/BoosterAmountView";
 import "../levels/boosters/before/WindowBoostersBefore";
 import "../levels/undo";
-import "../levels/highscore";
+// The highscore and the game scene's view of it; the outcome windows' score views come later.
+import "../levels/highscore/Highscore";
+import "../levels/highscore/HighScoreView";
 // The continue offer's ladder; its window comes with the later parts.
 import "../levels/prolongation/Prolongation";
 import "../levels/prolongation/ListBreaks";
@@ -253,7 +250,6 @@ import "../ads/banner/BannerAd";
 
 import "../missions/Missions";
 import "../missions/Table";
-import "../missions/Alarm";
 import "../missions/Mission";
 import "../missions/MissionManager";
 import "../missions/competition/Competition";

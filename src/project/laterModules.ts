@@ -28,3 +28,7 @@ import "../progress/episodes/LevelView";
 import "../progress/rewards/UseGoldButton";
 import "../progress/rewards/AdBubble";
 import "../progress/rewards/AdBubbleView";
+// The countdown plate of the later windows.
+import "../progress/rewards/Timer";
+// The unlimited lives' extend window.
+import "../progress/lives/views/ExtendUnlimitedLivesWindow";

@@ -16,6 +16,8 @@ import "../ui";
 import "../windows";
 import "../windows/victoryTransition";
 import "../progress";
+import "../progress/rewards/Timer";
+import "../progress/lives/views/ExtendUnlimitedLivesWindow";
 import "../levels";
 import "../levels/game/blocks";
 import "../levels/game/blocks/views";

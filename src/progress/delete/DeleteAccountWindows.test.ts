@@ -8,6 +8,7 @@ import { CloseButton } from "../../ui/CloseButton";
 import { LabelTTF } from "../../ui/LabelTTF";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../../windows/testing/windowTestKit";
 import { UserDelete } from "./UserDelete";
+import { LaterParts } from "../../core/parts/LaterParts";
 import {
   DeleteAccountConfirmationWindow,
   DeleteAccountInformationWindow,
@@ -69,6 +70,20 @@ describe("account deletion windows", () => {
     expect(buttonTexts(info as unknown as Node)).toEqual(["Cancel"]);
     buttons(info as unknown as Node)[0].action();
     expect(cancel).toHaveBeenCalledOnce();
+  });
+
+  it("the information window the start shows does not wait for the settings window's later part", () => {
+    const load = vi.fn(() => new Promise<never>(() => {}));
+    LaterParts.define([{ name: "settings", load, classes: ["SettingsWindow"] }]);
+    try {
+      t.userDelete.planned = Date.now() + DAY;
+      const info = new DeleteAccountInformationWindow();
+      advance(1000);
+      expect(buttonTexts(info as unknown as Node)).toEqual(["Cancel"]);
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      LaterParts.reset();
+    }
   });
 
   it("the restart notice has no button and no cross where the app cannot be closed", () => {

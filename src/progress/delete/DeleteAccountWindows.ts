@@ -8,6 +8,7 @@ import type { PersonsSpec } from "../../windows/BaseWindow";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { laterClasses } from "../laterClasses";
+import { LaterParts } from "../../core/parts/LaterParts";
 import { platformPlugin } from "../pluginSeams";
 import { styles, overrideStyles } from "../../core/styles";
 import { platformIs } from "../../core/platformIs";
@@ -46,9 +47,13 @@ function deletion(): UserDelete | undefined {
   return tarvik.userDelete;
 }
 
-/** Whether the app can be closed from a button (native Android with the closing call). */
+/**
+ * Whether the app can be closed from a button (native Android with the closing call). The
+ * settings window's rule counts once that window's part has arrived: the start shows these
+ * windows before it, and a static call on its stand-in would wait for the part instead.
+ */
 export function isExitButtonAvailable(): boolean {
-  const settings = laterClasses.SettingsWindow;
+  const settings = LaterParts.isPending("SettingsWindow") ? undefined : laterClasses.SettingsWindow;
   if (settings && typeof settings.IsExitButtonAvailable === "function") return !!settings.IsExitButtonAvailable();
   const platform = platformPlugin() as { closeApplication?: () => void } | undefined;
   return isNativeHost() && platformIs("AndroidBase", "AndroidPlatform") && typeof platform?.closeApplication === "function";

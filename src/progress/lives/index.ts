@@ -1,4 +1,4 @@
-/** The lives: models, their reward types and their views; each module registers itself on `tarvik`. */
+/** The lives: models, their reward types and their views (the extend window comes with the later parts); each module registers itself on `tarvik`. */
 import "./Lives";
 import "./UnlimitedLives";
 import "./livesSingletons";
@@ -6,4 +6,3 @@ import "./livesRewardTypes";
 import "./views/LivesMenuBarItem";
 import "./views/livesTileModels";
 import "./views/LivesProductTile";
-import "./views/ExtendUnlimitedLivesWindow";

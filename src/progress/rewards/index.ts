@@ -1,6 +1,6 @@
 /**
  * Rewards: the reward-type table and its entries, rewards, reward lists and reward tables. The
- * gold-paid button and the rewarded-ad bubble come with the later parts.
+ * gold-paid button, the rewarded-ad bubble and the countdown plate (./Timer) come with the later parts.
  */
 import "./RewardTypes";
 import "./Reward";
@@ -8,4 +8,3 @@ import "./RewardsList";
 import "./standardRewardTypes";
 import "./missionRewardTypes";
 import "./RewardsConfig";
-import "./Timer";

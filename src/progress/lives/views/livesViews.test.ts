@@ -11,6 +11,7 @@ import { Messages } from "../../../core/Messages";
 import { CODE_SUCCEED } from "../../../core/codes";
 import "../../../ui";
 import "../index";
+import "./ExtendUnlimitedLivesWindow";
 import { Lives } from "../Lives";
 import { UnlimitedLives } from "../UnlimitedLives";
 import { UNLIMITED_ICON } from "./LivesMenuBarItem";

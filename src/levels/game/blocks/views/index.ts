@@ -1,4 +1,5 @@
 // The block puzzle's views: loading this registers the game scene as `GameScene` and each view on the namespace.
+// The breaks' views of the exit and continue dialogues come with those dialogues (./BreakViews).
 import "./BlocksGameScene";
 
 import "./blockColors";
@@ -17,4 +18,3 @@ import "./FieldScoreView";
 import "./shakeActions";
 import "./hideAnimations";
 import "./ScoreModeButton";
-import "./BreakViews";
