@@ -147,11 +147,13 @@ import "../levels/GameBase";
 import "../levels/GameMessageView";
 import "../levels/afterGameChain";
 import "../levels/GameSceneBase";
-// The level's start window and the reward window, which grants a purchase's or a bonus's
-// reward as it opens (a reward must not wait for a part); the outcome windows, which open
-// after a level, the sign-in window, which a sync or a sign-in asks for behind the wait
-// window, and the other windows of the level subsystem come with the later parts.
+// The level's start and outcome windows (the first level ends in one) and the reward window,
+// which grants a purchase's or a bonus's reward as it opens (a reward must not wait for a
+// part); the sign-in window, which a sync or a sign-in asks for behind the wait window, and
+// the other windows of the level subsystem come with the later parts.
 import "../levels/windows/LevelStartWindow";
+import "../levels/windows/VictoryWindow";
+import "../levels/windows/LoseWindow";
 import "../levels/windows/RewardWindow";
 import "../levels/main";
 // The boosters of the levels: the registry and every kind, the in-level buttons (their amount
@@ -161,9 +163,8 @@ import "../levels/boosters/boosterClasses";
 import "../levels/boosters/buttons/BaseButtonBooster";
 import "../levels/boosters/before/WindowBoostersBefore";
 import "../levels/undo";
-// The highscore and the game scene's view of it; the outcome windows' score views come later.
-import "../levels/highscore/Highscore";
-import "../levels/highscore/HighScoreView";
+// The highscore, the game scene's view of it and the outcome windows' score views.
+import "../levels/highscore";
 // The continue offer's ladder; its window comes with the later parts.
 import "../levels/prolongation/Prolongation";
 import "../levels/prolongation/ListBreaks";
