@@ -133,10 +133,10 @@ export class Bundle {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);
     }
-    const spineCache = tarvik.Spine?.cache;
+    const spineCache = tarvik.Spine.cache;
     for (const path of this.listJsons()) {
       cc.loader.release(path);
-      if (spineCache && typeof spineCache === "object") delete spineCache[path];
+      delete spineCache[path];
     }
   }
 }

@@ -188,10 +188,10 @@ export class ResolutionManager {
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
     const ui = tarvik.UI;
-    if (ui && typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
+    if (typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
-      if (ui && typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
+      if (typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
       else selectBundlesResolution(name);
     }
     const skins = tarvik.skins;
@@ -394,8 +394,8 @@ export class ResolutionManager {
     const t = tarvik;
     const forces = t.forces;
     const list: unknown[] = [
-      t.PointerView?.currentPointer,
-      t.FingerView?.currentFinger,
+      t.PointerView.currentPointer,
+      t.FingerView.currentFinger,
       forces && typeof forces.getRunningForce === "function" ? forces.getRunningForce() : undefined,
       t.Game?.currentGame?.tutorial,
     ];

@@ -25,11 +25,8 @@ export const CONNECTOR_READY_TIMEOUT = 20000;
 /** What runs once the platform layer is ready (or its wait has run out). */
 function onConnectorReady(): void {
   try {
-    const PlatformLogic = tarvik.PlatformLogic;
-    if (typeof PlatformLogic?.create === "function") {
-      tarvik.platformLogic = PlatformLogic.create();
-      tarvik.platformLogic.onInitialize();
-    }
+    tarvik.platformLogic = tarvik.PlatformLogic.create();
+    tarvik.platformLogic.onInitialize();
   } catch (error) {
     tarvik.throwAsync("onStart: the platform logic failed: " + errorText(error), error);
   }

@@ -65,9 +65,9 @@ function firstSyncWaiter(signal: () => void): () => void {
 function socialChecked(fireSync: () => void, signal: () => void): void {
   const config = tarvik.config;
   const social = connector.social;
-  if (config.importMode || social?.isConnected()) {
+  if (config.importMode || social.isConnected()) {
     if (!config.importMode) {
-      const loggedIn = !!social?.isLoggedIn();
+      const loggedIn = social.isLoggedIn();
       const wait = loggedIn && isLevelZero() ? StartupWaits.FIRST_SYNC_NEW_PLAYER_TIMEOUT : StartupWaits.FIRST_SYNC_TIMEOUT;
       setTimeout(fireSync, wait);
     }
@@ -75,7 +75,7 @@ function socialChecked(fireSync: () => void, signal: () => void): void {
     // A player who is not signed in is synchronised under the id the platform holds. The
     // stored record stays whatever the social network reports (a portal sign-out included):
     // the synchroniser decides what the server's data changes, on every platform alike.
-    if (!social?.isLoggedIn()) tarvik.synchronizer.syncWhenReady();
+    if (!social.isLoggedIn()) tarvik.synchronizer.syncWhenReady();
   } else {
     fireSync();
   }

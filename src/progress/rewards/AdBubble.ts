@@ -63,9 +63,7 @@ export class AdBubble extends EventEmitter {
   watchAd(): void {
     if (!this._isActive) return;
     if (this.canClick && !this.canClick()) return;
-    const manager = tarvik.rewardedAdsManager;
-    if (!manager) return;
-    manager.playRewarded(
+    tarvik.rewardedAdsManager.playRewarded(
       this.limit,
       () => {
         tarvik.adsLimits.watch(this.limit);
