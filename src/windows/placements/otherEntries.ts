@@ -100,8 +100,8 @@ function others(): Tarvik & OtherEntryServices {
 function cupReward(name: "dailyCup" | "weeklyCup" | "clanCup", focus: string, moments: number): PositionedEntry[2] {
   return {
     type: moments,
-    filter: () => others()[name]?.getReward?.(),
-    action: () => displayFlow(focus, [(next) => others()[name]?.receiveReward(next)]),
+    filter: () => others()[name].getReward(),
+    action: () => displayFlow(focus, [(next) => others()[name].receiveReward(next)]),
   };
 }
 
@@ -331,7 +331,7 @@ export function otherEntries(): PositionedEntry[] {
       "clanCupWindow",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => !!others().clanCup?.wantsToShow,
+        filter: () => !!others().clanCup.wantsToShow,
         action: () => displayFlow("ClansCupIcon", [windowStep("GuideWindow", { name: "ClanCupGuideWindow" }), windowStep("ClanCupWindow")]),
       },
     ],
