@@ -5,6 +5,8 @@ const idle = (): void => {};
 const no = (): boolean => false;
 
 addRestingRows({
+  // The limits' states and the interstitial kind, as the class holds them.
+  AdsLimits: () => ({ STATE_UNAVAILABLE: 0, STATE_LIMITED: 1, STATE_NOADS: 2, STATE_READY: 3, STATE_DISABLED: 4, TYPE_INTERSTITIAL: "interstitial" }),
   // No ads plugin: no ad is ready, a rewarded play is cancelled at once, and the interstitial
   // and the preroll end without an ad.
   rewardedAdsManager: () => ({

@@ -138,7 +138,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => {
           if (!isMergeType() || isWysiwygMode()) return false;
           const AdsLimits = others().AdsLimits;
-          return !!AdsLimits && others().adsLimits.state(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
+          return others().adsLimits.state(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
         },
         action: () => others().rewardedAdsManager.showInterstitial(),
       },
