@@ -344,7 +344,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => isMergeType() && isMainScene(),
         action: () => {
           others().travelBook.updatePages();
-          others().toolbar.resetByType(others().ToolbarItem?.TRAVEL_BOOK);
+          others().toolbar.resetByType(others().ToolbarItem.TRAVEL_BOOK);
         },
       },
     ],
