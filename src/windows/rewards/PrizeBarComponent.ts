@@ -120,7 +120,7 @@ export class PrizeBarComponent extends cc.Node {
       text: "Reward",
       rewards: this.options.reward,
       location: Tooltip.LOCATION_BELOW,
-      size: styles.UI?.Tooltip?.SIZE?.short,
+      size: styles.UI.Tooltip?.SIZE?.short,
     });
     this.addChild(prize, 1);
     prize.setPositionRound({ x: style.x, y: style.y });
