@@ -22,7 +22,7 @@ const needlessConditionsChecked = [
   // "src/hud/**/*.ts",
   "src/features/**/*.ts",
   // "src/shop/**/*.ts",
-  // "src/missions/**/*.ts",
+  "src/missions/**/*.ts",
   // "src/ads/**/*.ts",
   // "src/social/**/*.ts",
 ];

@@ -129,7 +129,7 @@ function services(): void {
   t.notification = { create: () => {} };
   t.tooltipManager = new TooltipManager();
   t.LocalPushes = LocalPushes;
-  t.localPushes = { sendPush: () => {} };
+  t.localPushes = { sendPush: () => {}, reset: () => {} };
   t.synchronizer = { addUpdateTask: () => {}, serverNow: () => undefined };
   t.rewardedAdsManager = { isReady: () => true };
   t.paymentsHistory = { isVIP: () => false };

@@ -240,7 +240,7 @@ function services(): void {
   };
   t.tooltipManager = new TooltipManager();
   t.LocalPushes = LocalPushes;
-  t.localPushes = { sendPush: () => {} };
+  t.localPushes = { sendPush: () => {}, reset: () => {} };
   t.synchronizer = { addUpdateTask: () => {} };
   t.aims = { getTarget: (name: string) => (name === "hard" ? purse : undefined), showTarget: () => {} };
   t.paymentsHistory = { isVIP: () => false };

@@ -136,7 +136,7 @@ function makePass(): void {
   t.missionManager = { save: () => undefined, refreshOffer: () => undefined, findByType: () => mission };
   t.offerManager = { findOffer: () => undefined };
   t.user = { incProgressCompare: () => undefined, earnHard: () => undefined, spendHard: () => false, gold: 0, getFloatLevel: () => 20 };
-  t.localPushes = { sendPush: () => undefined };
+  t.localPushes = { sendPush: () => undefined, reset: () => undefined };
   t.eventLogger = { logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name), logPurchase: () => undefined };
   t.travelBook = { isExpedition: () => false };
   t.centerHint = { createTextHint: () => undefined };

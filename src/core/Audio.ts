@@ -270,9 +270,7 @@ export class Audio {
   /** In debug mode, while the key "s" is held, writes what plays to the console. */
   logSound(url: string, options?: PlaySoundOptions): void {
     if (!isDebugMode(tarvik.config)) return;
-    const keyboard = tarvik.keyboardController;
-    const key = cc.KEY.s;
-    if (!keyboard || typeof keyboard.isPressed !== "function" || !keyboard.isPressed(key)) return;
+    if (!tarvik.keyboardController.isPressed(cc.KEY.s)) return;
     console.log("--------------------- sound logging ----------------------");
     console.log("sound file", url);
     if (options) console.log("sound options", options);

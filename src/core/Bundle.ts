@@ -133,11 +133,10 @@ export class Bundle {
       cc.spriteFrameCache.removeSpriteFramesFromFile(sheet);
       cc.spriteFrameCache.removeFrameConfig(sheet);
     }
-    // The toolkit's skeleton cache, on pages that load the toolkit.
-    const spineCache = (tarvik as Partial<Tarvik>).Spine?.cache;
+    const spineCache = tarvik.Spine.cache;
     for (const path of this.listJsons()) {
       cc.loader.release(path);
-      if (spineCache) delete spineCache[path];
+      delete spineCache[path];
     }
   }
 }

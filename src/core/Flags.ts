@@ -122,8 +122,7 @@ export class Flags extends EventEmitter {
     const user = earlyPlayer();
     if (user && user.cheater) this.norest = true;
 
-    const adsLimits = tarvik.adsLimits ?? tarvik.AdsLimits;
-    if (adsLimits && typeof adsLimits.initialize === "function") adsLimits.initialize();
+    tarvik.adsLimits.initialize();
   }
 
   reset(): void {

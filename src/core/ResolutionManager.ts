@@ -188,11 +188,11 @@ export class ResolutionManager {
     resolutionScale = entry ? entry.scale : 1;
     tarvik.resolutionScale = resolutionScale;
     this.initialized = true;
-    const ui: Partial<Tarvik["UI"]> | undefined = (tarvik as Partial<Tarvik>).UI;
-    if (ui && typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
+    const ui = tarvik.UI;
+    if (typeof ui.updateSizes === "function") ui.updateSizes(resolutionScale);
     if (name) {
       // The toolkit fills the folder into the table, the styles and the persons; without it, the table alone.
-      if (ui && typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
+      if (typeof ui.selectSkinResources === "function") ui.selectSkinResources(name);
       else selectBundlesResolution(name);
     }
     const skins = earlyViews().skins;
@@ -392,12 +392,12 @@ export class ResolutionManager {
 
   /** The pointer view, the tutorial finger, the running force and the current game's tutorial, where they exist. */
   private overlays(): ResizeOverlay[] {
-    // The views of the toolkit and the windows layer, on pages that load them.
-    const t: Partial<Tarvik> = tarvik;
-    const { forces, PointerView } = earlyViews();
+    const t = tarvik;
+    // The running force of the windows layer, on pages that load it.
+    const { forces } = earlyViews();
     const list: unknown[] = [
-      PointerView?.currentPointer,
-      t.FingerView?.currentFinger,
+      t.PointerView.currentPointer,
+      t.FingerView.currentFinger,
       forces && typeof forces.getRunningForce === "function" ? forces.getRunningForce() : undefined,
       t.Game?.currentGame?.tutorial,
     ];

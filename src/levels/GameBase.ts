@@ -179,11 +179,10 @@ export class GameBase extends EventEmitter {
   private findMissions(): void {
     const manager = tarvik.missionManager;
     const Missions = tarvik.Missions;
-    if (!manager?.findBySemaphore || !Missions) return;
     this.primaryMission = manager.findBySemaphore(Missions.SEMAPHORE_PRIMARY);
     const secondary = manager.findBySemaphore(Missions.SEMAPHORE_SECONDARY);
     const Mission = tarvik.Mission;
-    const kept: unknown[] = Mission ? SECONDARY_TYPES.map((name) => Mission[name]) : [];
+    const kept: unknown[] = SECONDARY_TYPES.map((name) => Mission[name]);
     if (secondary && kept.includes(secondary.type)) this.secondaryMission = secondary;
   }
 

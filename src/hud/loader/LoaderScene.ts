@@ -127,7 +127,7 @@ export class LoaderScene extends cc.Scene {
         ready();
       });
     }
-    const loadFont = tarvik.UI?.loadGameFont;
+    const loadFont = tarvik.UI.loadGameFont;
     if (typeof loadFont === "function") loadFont(() => ready());
     else ready();
   }

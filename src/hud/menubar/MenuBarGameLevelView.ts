@@ -86,7 +86,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
       const crown = new Spine(crownJson);
       crown.setAnimation(0, "idle", true);
       const pageId = tarvik.travelBook.getCurrentPage().id;
-      const at = style.crown.byPage[pageId] || style.crown;
+      const at = style.crown.byPage[pageId] ?? style.crown;
       crown.setPosition(plateSize.width / 2 + at.x, plateSize.height / 2 + at.y);
       plate.addChild(crown as unknown as Node, 1);
       this.crown = crown;

@@ -119,7 +119,7 @@ function livesRow(): MenuBarRow {
     availableOnScenes() {
       const scenes = ["bonusworld"];
       if (pageHas("withEnergy")) scenes.push("main");
-      if (tarvik.dailyCup?.withLives()) scenes.push("dailycup");
+      if (tarvik.dailyCup.withLives()) scenes.push("dailycup");
       return scenes;
     },
     plusButton: !pliega,

@@ -129,12 +129,7 @@ export class Booster extends BaseBooster {
       return;
     }
     if (this.isAdsAvailable()) {
-      const manager = tarvik.rewardedAdsManager;
-      if (!manager) {
-        done();
-        return;
-      }
-      manager.playRewarded(
+      tarvik.rewardedAdsManager.playRewarded(
         this.limit,
         () => {
           if (this.limit) tarvik.adsLimits.watch(this.limit);

@@ -51,7 +51,7 @@ export class Boatswain {
     if (config.type === "match3" && otherGameTypes.heroesCollection?.hasReadyToOpen?.()) return false;
     if (isDailyCupLevel(level)) {
       const cup = t.dailyCup;
-      return !!cup?.isRunning() && (!cup.withLives() || !t.lives?.isEmpty());
+      return cup.isRunning() && (!cup.withLives() || !t.lives?.isEmpty());
     }
     if (!level.isRegular() || tarvik.isKnockoutGame()) return false;
     if (t.forces.checkMainForces()) return false;

@@ -96,7 +96,6 @@ export class Prolongation {
   }
 
   private acceptAd(offer: ProlongationOffer): void {
-    const manager = tarvik.rewardedAdsManager;
     const onCancel = () => {
       const top = tarvik.windows.currentWindow();
       if (!top) return;
@@ -110,11 +109,7 @@ export class Prolongation {
       }
       top.close();
     };
-    if (!manager) {
-      onCancel();
-      return;
-    }
-    manager.playRewarded(ADS_KIND, () => {
+    tarvik.rewardedAdsManager.playRewarded(ADS_KIND, () => {
       this.addMoves(offer.moves);
       tarvik.adsLimits.watch(ADS_KIND);
     }, onCancel);

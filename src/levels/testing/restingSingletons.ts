@@ -32,7 +32,7 @@ const RESTING: RestingRows = {
   paymentsHistory: () => ({ classify: () => NON_PAYER }),
   // No booster on offer.
   boosters: () => ({ getBoosterById: () => undefined, listBoosters: () => [], listBoostersBefore: () => [] }),
-  adsLimits: () => ({ state: () => ADS_NOT_LOADED }),
+  adsLimits: () => ({ state: () => ADS_NOT_LOADED, initialize: () => {} }),
   forces: () => new Forces(),
   // Not ready, update tasks go nowhere, no window wanted.
   synchronizer: () => ({

@@ -6,6 +6,7 @@ import { startHud, stopHud } from "../../hud/testing/hudWindowsTestKit";
 import { advance } from "../../windows/testing/windowTestKit";
 import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { InviteButton } from "../../ui/InviteButton";
+import { SocialInterface } from "../../connector/SocialInterface";
 import { FBLoginOrInvite } from "./FBLoginOrInvite";
 
 const t = tarvik as any;
@@ -26,7 +27,8 @@ afterEach(() => {
 
 describe("login or invite footer", () => {
   it.each([
-    ["no social network", undefined, {}],
+    // The social interface holds no plugin where the platform has no social network.
+    ["no social network", new SocialInterface(), {}],
     ["not connected", { isLoggedIn: () => false }, {}],
     ["logins off", { isLoggedIn: () => true }, { nologin: true }],
     ["invites off", { isLoggedIn: () => true }, { noinvites: true }],

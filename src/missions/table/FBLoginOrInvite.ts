@@ -25,7 +25,6 @@ styles.FBLoginOrInvite = overrideStyles(
 
 function socialConnected(): boolean {
   const net = connector.social;
-  if (!net) return false;
   if (typeof net.isLoggedIn === "function") return !!net.isLoggedIn();
   return typeof net.isConnected === "function" && !!net.isConnected();
 }

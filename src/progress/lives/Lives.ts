@@ -226,8 +226,7 @@ export class Lives {
 
   doLocalPushes(): void {
     const pushes = tarvik.localPushes;
-    const type = tarvik.LocalPushes?.TYPES?.LIVES;
-    if (!pushes || !type) return;
+    const type = tarvik.LocalPushes.TYPES.LIVES;
     if (this.isFull()) {
       pushes.cancelPush(type);
       return;

@@ -10,9 +10,6 @@ export interface AdBubbleOptions {
   skin?: string;
 }
 
-/** The ready state of ads limits. */
-const STATE_READY = 3;
-
 export class AdBubble extends EventEmitter {
   onSuccess: () => void;
   canClick: (() => boolean) | undefined;
@@ -33,7 +30,7 @@ export class AdBubble extends EventEmitter {
 
   isAdAvailable(): boolean {
     const limits = tarvik.adsLimits;
-    const ready = tarvik.AdsLimits?.STATE_READY ?? STATE_READY;
+    const ready = tarvik.AdsLimits.STATE_READY;
     return limits.state(this.limit) === ready;
   }
 
@@ -63,9 +60,7 @@ export class AdBubble extends EventEmitter {
   watchAd(): void {
     if (!this._isActive) return;
     if (this.canClick && !this.canClick()) return;
-    const manager = tarvik.rewardedAdsManager;
-    if (!manager) return;
-    manager.playRewarded(
+    tarvik.rewardedAdsManager.playRewarded(
       this.limit,
       () => {
         tarvik.adsLimits.watch(this.limit);

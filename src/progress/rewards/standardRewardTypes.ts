@@ -106,7 +106,7 @@ const stars: RewardType = {
     if (!chest?.addStars) return undefined;
     chest.addStars(value, true);
     return () => {
-      tarvik.sideBar?.resetByClassName("StarChestIcon");
+      tarvik.sideBar.resetByClassName("StarChestIcon");
       chest.onChangeStars?.();
     };
   },
@@ -131,8 +131,8 @@ const battlePass: RewardType = {
   }),
   // The ticket is owned once its reward is granted, so a purchase granted again after a restart still brings it.
   handler(value) {
-    // the mission manager exists only where missions run; a pass logic is the one with setPremium
-    const logic = tarvik.missionManager?.findByType(value?.missionType)?.logic as { setPremium?(): void } | undefined;
+    // a pass logic is the one with setPremium
+    const logic = tarvik.missionManager.findByType(value?.missionType)?.logic as { setPremium?(): void } | undefined;
     logic?.setPremium?.();
   },
 };

@@ -242,7 +242,6 @@ reg(
   "missions",
   () => call(tarvik.missionManager, "getInfo"),
   (data: unknown) => {
-    if (!tarvik.missionManager) return;
     call(tarvik.missionManager, "updateInfo", data, true);
     call(tarvik.travelBook, "updatePages");
   },

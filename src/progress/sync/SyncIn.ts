@@ -57,7 +57,7 @@ export class SyncIn {
     const GameDataSaver = laterClasses.GameDataSaver;
     if (GameDataSaver && typeof GameDataSaver.Reset === "function") GameDataSaver.Reset();
     tarvik.DataLoader.processSaveQueue();
-    if (tarvik.localPushes && typeof tarvik.localPushes.reset === "function") tarvik.localPushes.reset();
+    tarvik.localPushes.reset();
     tarvik.abTest.updateGroups();
   }
 

@@ -204,7 +204,7 @@ export function liveEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS,
         priority: 5,
         filter: () => {
-          if (isDemoMode() || !missions()) return false;
+          if (isDemoMode()) return false;
           missions().removeSilents();
           finishedMission = isMainScene() ? missions().wantsToShowCompleted() : undefined;
           return finishedMission;

@@ -106,8 +106,8 @@ function availabilities(): Partial<Record<string, AvailabilityRule>> | undefined
 function cupReward(name: "dailyCup" | "weeklyCup" | "clanCup", focus: string, moments: number): PositionedEntry[2] {
   return {
     type: moments,
-    filter: () => others()[name]?.getReward?.(),
-    action: () => displayFlow(focus, [(next) => others()[name]?.receiveReward(next)]),
+    filter: () => others()[name].getReward(),
+    action: () => displayFlow(focus, [(next) => others()[name].receiveReward(next)]),
   };
 }
 
@@ -144,7 +144,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => {
           if (!isMergeType() || isWysiwygMode()) return false;
           const AdsLimits = others().AdsLimits;
-          return !!AdsLimits && others().adsLimits.state(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
+          return others().adsLimits.state(AdsLimits.TYPE_INTERSTITIAL) === AdsLimits.STATE_READY;
         },
         action: () => others().rewardedAdsManager.showInterstitial(),
       },
@@ -341,7 +341,7 @@ export function otherEntries(): PositionedEntry[] {
       "clanCupWindow",
       {
         type: M.FREE_FOCUS_MAIN,
-        filter: () => !!others().clanCup?.wantsToShow,
+        filter: () => !!others().clanCup.wantsToShow,
         action: () => displayFlow("ClansCupIcon", [windowStep("GuideWindow", { name: "ClanCupGuideWindow" }), windowStep("ClanCupWindow")]),
       },
     ],
@@ -354,7 +354,7 @@ export function otherEntries(): PositionedEntry[] {
         filter: () => isMergeType() && isMainScene(),
         action: () => {
           others().travelBook.updatePages();
-          others().toolbar.resetByType(windowServices.ToolbarItem?.TRAVEL_BOOK);
+          others().toolbar.resetByType(others().ToolbarItem.TRAVEL_BOOK);
         },
       },
     ],

@@ -153,7 +153,7 @@ export class Scenes {
           if (--waiting === 0) next();
         };
         const ads = windowServices.rewardedAdsManager;
-        if (!config.editorMode && !config.adminMode && !config.wysiwygMode && ads) ads.showPreroll(arrived);
+        if (!config.editorMode && !config.adminMode && !config.wysiwygMode) ads.showPreroll(arrived);
         else arrived();
         if (scene.load) scene.load(arrived);
         else arrived();

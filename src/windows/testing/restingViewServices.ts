@@ -59,7 +59,7 @@ const RESTING: RestingRows = {
   resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
   notification: () => ({ create: idle, clear: idle }),
   eventLogger: () => ({ logEvent: idle }),
-  adsLimits: () => ({ state: () => ADS_NOT_LOADED, getWatchCount: () => 0, on: () => ({ clear: idle }), watch: idle }),
+  adsLimits: () => ({ state: () => ADS_NOT_LOADED, getWatchCount: () => 0, on: () => ({ clear: idle }), watch: idle, initialize: idle }),
   menuBar: () => ({ getSceneItems: () => [], isSoftForceAvailable: no, showForce: no, clean: idle, stopItems: idle }),
   friends: () => ({ listFriends: () => [] }),
   invitalbleFriends: () => ({ listFriends: () => [] }),

@@ -137,7 +137,7 @@ export class TravelBook {
       if (page.available && !user.checkAvailable(page.available, { ignoreProgress: true })) return false;
       const type = page.missionType;
       if (page.missionTypeName && type === undefined) return false;
-      return type === undefined || !!missions?.canCreateType(type);
+      return type === undefined || missions.canCreateType(type);
     });
   }
 
@@ -197,7 +197,7 @@ export class TravelBook {
     const candidates = this.pages.filter((page) => {
       if (!page.isActive() || !page.isNew) return false;
       const type = page.missionType;
-      return type === undefined || !!missions?.findRunningMission(type);
+      return type === undefined || !!missions.findRunningMission(type);
     });
     candidates.sort((a, b) => b.getStartTime() - a.getStartTime());
     this.chosenForForce = candidates[0];

@@ -53,7 +53,7 @@ export class TravelBookHint {
     const book = windowServices.travelBook;
     const missions = windowServices.missionManager;
     const found = book.pages
-      .map((page: ExpeditionPage) => (page.missionType === undefined ? undefined : missions?.findByType(page.missionType)))
+      .map((page: ExpeditionPage) => (page.missionType === undefined ? undefined : missions.findByType(page.missionType)))
       .filter((mission): mission is Mission => !!mission);
     found.sort((a, b) => a.getTimeLeft() - b.getTimeLeft());
     if (found[0]) this.checkMission(found[0]);

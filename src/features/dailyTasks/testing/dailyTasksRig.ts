@@ -115,7 +115,7 @@ export class DailyTasksRig {
     t.playSession = { inc: (name: string) => this.events.push("inc:" + name), set: () => {} };
     t.activities = { send: () => {} };
     t.notification = { create: (msg: string, options: unknown) => this.notices.push({ msg, options }) };
-    t.localPushes = { sendPush: (type: { id: number }, delay?: number) => this.pushes.push([type.id, delay]) };
+    t.localPushes = { sendPush: (type: { id: number }, delay?: number) => this.pushes.push([type.id, delay]), reset: () => {} };
     t.rewardedAdsManager = { isReady: () => this.adReady };
     t.dailyCup = { isAvailable: () => false };
     t.info = { getValue: () => "Ann" };

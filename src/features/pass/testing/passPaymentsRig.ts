@@ -37,7 +37,7 @@ const MISSION_MEMBERS = ["missionManager", "competitionPlayers", "offerManager",
 
 /** The services a pass's game side calls beyond the mission list: pushes, the session, no running game, the missions' own. */
 export function installPassGameServices(): void {
-  t.localPushes = { sendPush: () => {} };
+  t.localPushes = { sendPush: () => {}, reset: () => {} };
   t.playSession = { set: () => {} };
   t.Game = { currentGame: undefined };
   installMissionServices();

@@ -54,7 +54,7 @@ export function startPass(gameType = "match3"): PassFixture {
   fixture.pushes = [];
   fixture.rewardWindows = [];
   fixture.gold = { amount: 1000, spent: [] };
-  t.localPushes = { sendPush: (type: unknown, delay?: number) => fixture.pushes.push({ type, delay }) };
+  t.localPushes = { sendPush: (type: unknown, delay?: number) => fixture.pushes.push({ type, delay }), reset: () => {} };
   t.RewardWindow = function RewardWindow(reward: Record<string, unknown>) {
     fixture.rewardWindows.push(reward);
   };

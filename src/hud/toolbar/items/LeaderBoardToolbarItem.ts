@@ -24,7 +24,7 @@ export class LeaderBoardToolbarItem extends ToolbarItem {
 
   override onClick(): void {
     const social = connector.social;
-    if (social?.hasLeaderBoard()) {
+    if (social.hasLeaderBoard()) {
       social.showLeaderBoard({ userResult: tarvik.user.getHumanReadableNumber() }, () => {});
       return;
     }

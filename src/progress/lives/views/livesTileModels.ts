@@ -48,7 +48,6 @@ export function askFriendsForLives(done: () => void): void {
   if (!social || typeof social.enforceLogin !== "function") return;
   social.enforceLogin((code: number) => {
     if (code !== CODE_SUCCEED) return;
-    const friendsCache = laterClasses.FriendsCache;
     const select = () => {
       const SelectFriendWindow = tarvik.SelectFriendWindow;
       if (typeof SelectFriendWindow !== "function") return;
@@ -56,15 +55,14 @@ export function askFriendsForLives(done: () => void): void {
         tarvik.requests.send(ids, "askLiveRequest", () => {
           const requests = levels.friendRequests;
           for (const id of ids) {
-            if (tarvik.friends.inApp(id)) requests?.sendServerRequest(id, TYPE_ASK_LIVE);
+            if (tarvik.friends.inApp(id)) requests.sendServerRequest(id, TYPE_ASK_LIVE);
           }
           finish();
           done();
         });
       });
     };
-    if (friendsCache && typeof friendsCache.loadFriends === "function") friendsCache.loadFriends(select);
-    else select();
+    tarvik.FriendsCache.loadFriends(select);
   });
 }
 
