@@ -1,4 +1,4 @@
-import { tarvik, type Tarvik } from "./tarvik";
+import { tarvik } from "./tarvik";
 import type { LoadItem } from "../engine/loader/loaderTypes";
 import { cc } from "../engine/cc";
 import "../engine/loader/Loader";

@@ -1,4 +1,4 @@
-import { tarvik, type Tarvik } from "./tarvik";
+import { tarvik } from "./tarvik";
 import { earlyViews } from "./earlyViews";
 import "./pluginFaces";
 import { cc } from "../engine/cc";
