@@ -9,22 +9,22 @@ const tests = ["**/*.test.ts", "**/testing/**"];
 // Product code where the type checker's list of needless conditions and optional members is an
 // error: a check on a singleton the start always makes, or on a value its type says is there.
 const needlessConditionsChecked = [
-  // "src/core/**/*.ts",
+  "src/core/**/*.ts",
   "src/connector/**/*.ts",
   "src/engine/**/*.ts",
   // "src/ui/**/*.ts",
-  // "src/windows/**/*.ts",
-  // "src/progress/**/*.ts",
-  // "src/levels/**/*.ts",
-  // "src/simple/**/*.ts",
+  "src/windows/**/*.ts",
+  "src/progress/**/*.ts",
+  "src/levels/**/*.ts",
+  "src/simple/**/*.ts",
   "src/project/**/*.ts",
-  // "src/debug/**/*.ts",
-  // "src/hud/**/*.ts",
+  "src/debug/**/*.ts",
+  "src/hud/**/*.ts",
   "src/features/**/*.ts",
-  // "src/shop/**/*.ts",
+  "src/shop/**/*.ts",
   "src/missions/**/*.ts",
-  // "src/ads/**/*.ts",
-  // "src/social/**/*.ts",
+  "src/ads/**/*.ts",
+  "src/social/**/*.ts",
 ];
 
 export default tseslint.config(

@@ -192,6 +192,7 @@ export class LeadersWindow extends Window {
   createTable(): Node {
     const rows = this.rows();
     const table = otherTypes.leagueLeadersTable;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the start makes the table only where the missions' table class is in the build
     if (table) {
       table.resetResults(TABLE_ID);
       return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: tarvik.LeadersRow });

@@ -5,7 +5,7 @@
  * row (amounts, attention, clickability, scene lists) are getters or functions read at use.
  * Windows are named by class and looked up when clicked; the shop windows come with the shop.
  */
-import { tarvik } from "../../core/tarvik";
+import { tarvik, type Tarvik } from "../../core/tarvik";
 import { platformIs } from "../../core/platformIs";
 import { Forces } from "../../windows/forces/Forces";
 import { Subscription } from "../../shop/Subscription";
@@ -62,8 +62,9 @@ function pageHas(part: "withEnergy" | "withWands" | "withWorkers"): boolean {
 }
 
 function hardTabLists(key: string): boolean {
-  const source = tarvik.ShopProductSource;
-  // Not the shop window's own table: its class may still be the later part's stand-in.
+  // Not the shop window's own table: its class may still be the later part's stand-in. The
+  // shop's product source is there on pages that load the shop.
+  const source = (tarvik as Partial<Tarvik>).ShopProductSource;
   if (typeof source?.listProducts !== "function") return false;
   const list = source.listProducts(source.HARD_TAB);
   return Array.isArray(list) && list.includes(key);

@@ -18,6 +18,8 @@ import { freshMeta } from "../../windows/testing/focusTesting";
 import { Aims } from "../aims/Aims";
 import { Flags } from "../../core/Flags";
 import { SkinManager } from "../../windows/skins/SkinManager";
+// The local store the forces read their shown list from, as the start always has it.
+import "../../core/DataLoader";
 import { Forces } from "../../windows/forces/Forces";
 
 const t = tarvik as any;

@@ -47,7 +47,7 @@ export class Invites {
           return;
         }
         const load = tarvik.loadBase64Image;
-        if (!load || !record.picture) {
+        if (!record.picture) {
           finish(codes().failed);
           return;
         }

@@ -139,7 +139,7 @@ class ForcesRegistry {
   }
 
   load(): void {
-    const stored: unknown = windowServices.DataLoader?.load(DataLoaderTypes.FORCES);
+    const stored: unknown = windowServices.DataLoader.load(DataLoaderTypes.FORCES);
     if (stored === undefined || stored === null) {
       this.shownForces = [];
       return;
@@ -153,7 +153,7 @@ class ForcesRegistry {
   }
 
   save(fromServer?: boolean): void {
-    windowServices.DataLoader?.save(DataLoaderTypes.FORCES, this.shownForces.slice());
+    windowServices.DataLoader.save(DataLoaderTypes.FORCES, this.shownForces.slice());
     if (!fromServer) windowServices.synchronizer.addUpdateTask(ForcesRegistry.SYNC_ENTITY);
   }
 

@@ -158,7 +158,7 @@ export function liveEntries(): PositionedEntry[] {
       {
         type: M.FREE_FOCUS_MAIN,
         priority: 8,
-        filter: () => tarvik.DataLoader && tarvik.DataLoader.enabled === false && !tarvik.DataLoader.alerted,
+        filter: () => tarvik.DataLoader.enabled === false && !tarvik.DataLoader.alerted,
         action: () => {
           tarvik.DataLoader.setAlerted(true);
           windowFlow("LocalStorageDisabledWindow", "LocalStorageDisabledWindow")();

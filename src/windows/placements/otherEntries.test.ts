@@ -49,7 +49,7 @@ describe("entries of other configurations", () => {
 
   it("syncOldUserId asks the synchronizer for the old id's progress, only if better, and then forgets the id", () => {
     const getProgress = vi.fn();
-    t.platform = { oldUserId: "portal-42" };
+    t.platform = { oldUserId: "portal-42", canCreateShortcut: () => false };
     t.synchronizer = { ...t.synchronizer, isReady: () => true, getProgress };
     new Placements().run(Placements.FREE_FOCUS_MAIN);
     expect(getProgress).toHaveBeenCalledTimes(1);
@@ -63,7 +63,7 @@ describe("entries of other configurations", () => {
 
   it("syncOldUserId waits while the synchronizer is busy", () => {
     const getProgress = vi.fn();
-    t.platform = { oldUserId: "portal-42" };
+    t.platform = { oldUserId: "portal-42", canCreateShortcut: () => false };
     t.synchronizer = { ...t.synchronizer, isReady: () => false, getProgress };
     new Placements().run(Placements.FREE_FOCUS_MAIN);
     expect(getProgress).not.toHaveBeenCalled();

@@ -156,7 +156,7 @@ export function otherEntries(): PositionedEntry[] {
         type: M.FREE_FOCUS_MAIN,
         interval: "10 minutes",
         filter: () => {
-          if (!entryPlatform()?.canCreateShortcut?.()) return false;
+          if (!entryPlatform()?.canCreateShortcut()) return false;
           const rule = availabilities()?.CREATE_SHORTCUT;
           return !!rule && checkAvailable(rule);
         },

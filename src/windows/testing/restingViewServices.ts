@@ -11,6 +11,7 @@
  * manager at rest answer as their absence was taken before: no scene run through the switch
  * (callers fall back to the engine's), no focus held, no flow shown.
  */
+import { cc } from "../../engine/cc";
 import { Environment } from "../../ui/Environment";
 import { configuredMetaType } from "../../core/gameConfig";
 import { putRestingRows, putRows, type RestingRows } from "../../core/testing/restingRows";
@@ -56,7 +57,15 @@ const RESTING: RestingRows = {
   skins: () => ({ getSlot: () => undefined, getBundles: () => undefined, getLink: (link: string) => link, update: idle }),
   flags: () => ({ update: idle, reset: idle }),
   gameModes: () => ({}),
-  resolution: () => ({ mode: 0, resolutionName: undefined, getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }), showCanvas: idle }),
+  resolution: () => ({
+    mode: 0,
+    resolutionName: undefined,
+    getSafePadding: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+    showCanvas: idle,
+    // The scene and the background fill the window.
+    getSceneSize: () => cc.director.getWinSize(),
+    getBgRect: () => ({ x: 0, y: 0, ...cc.director.getWinSize() }),
+  }),
   notification: () => ({ create: idle, clear: idle }),
   eventLogger: () => ({ logEvent: idle }),
   adsLimits: () => ({ state: () => ADS_NOT_LOADED, getWatchCount: () => 0, on: () => ({ clear: idle }), watch: idle, initialize: idle }),

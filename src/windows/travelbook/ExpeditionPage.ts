@@ -102,7 +102,7 @@ export class ExpeditionPage {
     this.message = undefined;
     this.attention = undefined;
     this.isNew = false;
-    const stored = store()?.load(DataLoaderTypes.TRAVEL_BOOK_ATTENTION + this.id);
+    const stored = store().load(DataLoaderTypes.TRAVEL_BOOK_ATTENTION + this.id);
     this.attentionEvent = typeof stored === "string" && stored ? stored : false;
   }
 

@@ -35,7 +35,7 @@ export class TravelBookHint {
   private hideTimer: unknown;
 
   constructor() {
-    const stored: unknown = windowServices.DataLoader?.load(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME);
+    const stored: unknown = windowServices.DataLoader.load(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME);
     this.nextTime = typeof stored === "number" ? stored : 0;
     this.running = false;
   }
@@ -87,7 +87,7 @@ export class TravelBookHint {
 
   setNextTime(time: number): void {
     this.nextTime = time;
-    windowServices.DataLoader?.save(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME, time);
+    windowServices.DataLoader.save(DataLoaderTypes.TRAVEL_BOOK_HINT_TIME, time);
   }
 }
 

@@ -26,11 +26,11 @@ export class TravelBookHintView extends cc.Node {
     const Bubble = windowServices.MinimalDialogue;
     if (!Bubble) return;
     const toolbar = windowServices.toolbar;
-    const avoid: Rect | undefined = toolbar?.getLowerControlRect();
+    const avoid: Rect | undefined = toolbar.getLowerControlRect();
     this.dialogue = new Bubble({ text: text.text, params: text.params, person: "king", rects: avoid ? [avoid] : undefined });
     this.addChild(this.dialogue);
     this.dialogue.display();
-    toolbar?.showTravelBookFinger(4000);
+    toolbar.showTravelBookFinger(4000);
   }
 
   hideHint(): void {

@@ -100,7 +100,12 @@ describe("travel-book hint", () => {
     f.meta.focused = false;
     t.environment = { isMainScene: () => true };
     t.Game = { currentGame: { stopped: false, showUpFinished: true } };
+    // The main scene's toolbar: no control to keep clear, no finger drawn.
+    t.toolbar = { getLowerControlRect: () => undefined, showTravelBookFinger: () => {} };
   }
+  afterEach(() => {
+    delete t.toolbar;
+  });
 
   it("warns of an expedition with at most 3 days left, for 4 s, and not again for a day, also after a restart", () => {
     mainScene();

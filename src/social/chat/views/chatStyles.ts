@@ -49,9 +49,7 @@ export const CHAT_SHARES = { bubble: 0.7, gift: 0.6, categories: 0.8 } as const;
 
 /** The width of the running scene, in design units. */
 export function sceneWidth(): number {
-  // Views are also laid out before the resolution manager exists.
-  const size = tarvik.resolution?.getSceneSize();
-  return size?.width ?? cc.winSize.width;
+  return tarvik.resolution.getSceneSize().width;
 }
 
 /** The bubble's text width: 0.7 of the scene, clamped to 500 and 900. */
