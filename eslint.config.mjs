@@ -12,7 +12,7 @@ const needlessConditionsChecked = [
   "src/core/**/*.ts",
   "src/connector/**/*.ts",
   "src/engine/**/*.ts",
-  // "src/ui/**/*.ts",
+  "src/ui/**/*.ts",
   "src/windows/**/*.ts",
   "src/progress/**/*.ts",
   "src/levels/**/*.ts",

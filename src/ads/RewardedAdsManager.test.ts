@@ -60,7 +60,7 @@ beforeEach(() => {
   t.abTest = { allLogEvent: () => {} };
   t.playSession = { set: () => {}, inc: () => {} };
   t.conversionManager = { processConversion: () => {} };
-  t.eventLogger = { logEvent: () => {}, logAdRevenue: () => {} };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {}, logAdRevenue: () => {} };
   t.paymentsHistory = { isVIP: () => false };
   t.WaitWindow = class {
     close(): void {}
@@ -251,7 +251,7 @@ describe("rewarded ads manager", () => {
 
   it("logs the start, the finish and the impression of a rewarded ad under its starter's name", () => {
     const events: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
     connector.info.country = "DE";
     request("energy_short_1");
     network.plays.rewarded!(AdsPlugin.CODE_REWARD);
@@ -269,7 +269,7 @@ describe("rewarded ads manager", () => {
     ["ADS_PLAY_NO_ADS", "interstitial", undefined, "ad_error-i-ads_play_no_ads"],
   ])("an error %s of a %s ad: %s, %s", (error, type, notice, event) => {
     const events: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
     network.onErrorEvent(type as AdType, error);
     expect(log.filter((line) => line.startsWith("notice"))).toEqual(notice ? [notice] : []);
     expect(events).toContain(event);
@@ -278,7 +278,7 @@ describe("rewarded ads manager", () => {
 
   it("reports an ad that was on screen when the last run ended, once", () => {
     const events: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name), logAdRevenue: () => {} };
     t.DataLoader.save(DataLoaderTypes.AD_FROZEN, { networkName: "StandIn" });
     new RewardedAdsManager();
     new RewardedAdsManager();

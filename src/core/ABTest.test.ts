@@ -16,7 +16,7 @@ beforeEach(() => {
   (tarvik as any).user = { checkAvailable: (rule: any) => available && rule.feature === "treasure_search" };
   platform = fakePlatform({ userId: "12345" });
   logged = [];
-  (tarvik as any).eventLogger = { logEvent: (name: string, params: any) => logged.push([name, params]) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => logged.push([name, params]) };
   countryListeners = [];
   (connector as any).info = { on: (name: string, fn: () => void) => name === "changed:country" && countryListeners.push(fn) };
 });

@@ -135,7 +135,7 @@ describe("effects", () => {
 
   it("reports playing through the engine while it is paused, and still plays", () => {
     const events: string[] = [];
-    T.eventLogger = { logEvent: (name: string) => events.push(name) };
+    T.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
     cc.director.pause();
     const effect = engine().playEffect(CLICK);
     expect(effect.getPlaying()).toBe(true);

@@ -89,7 +89,7 @@ beforeEach(() => {
       restarts++;
     }
   };
-  T.eventLogger = { logEvent: (name: string) => events.push(name) };
+  T.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
 });
 
 afterEach(() => {

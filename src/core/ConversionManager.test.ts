@@ -17,7 +17,7 @@ beforeEach(() => {
   tarvik.DataLoader = new DataLoader(new MemoryStorage());
   tarvik.DataLoader.init();
   events = [];
-  (tarvik as any).eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => events.push([name, params]) };
   days = 0;
   (tarvik as any).user = { registered: REGISTERED, getDaysSinceRegistration: () => days };
 });

@@ -30,7 +30,7 @@ beforeEach(() => {
   tarvik.config.name = "mavelin";
   tarvik.config.debugMode = 0;
   logged.length = 0;
-  (tarvik as any).eventLogger = { logEvent: (name: string) => logged.push(name) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => logged.push(name) };
   reports = vi.fn();
   vi.spyOn(tarvik, "throwAsync").mockImplementation(reports as any);
   putRestingInfo();

@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.spyOn(RestClient, "sendRaw").mockImplementation((_method, url, body) => {
     sent.push(url + " " + body);
   });
-  (tarvik as any).eventLogger = { logEvent: (name: string) => events.push(name) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   (tarvik as any).throwAsync = vi.fn();
   vi.spyOn(console, "log").mockImplementation(() => {});
   freshStore();

@@ -49,7 +49,7 @@ beforeEach(() => {
     }
   };
   events = [];
-  (tarvik as any).eventLogger = { logEvent: (name: string) => events.push(name) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   tarvik.config.wechat = { gravityEngine: { accessToken: "ge-token" }, rewarded: "adunit-1" };
   platform = fakePlatform({ classes: ["Wechat"], userId: "wx7", members: { haveTmpId: () => platform.userId.startsWith("__") } });
 });

@@ -15,7 +15,7 @@ beforeEach(() => {
   tarvik.config.type = "blocks";
   logged = [];
   abLogged = [];
-  (tarvik as any).eventLogger = { logEvent: (name: string, params?: any) => logged.push(params ? [name, params] : [name]) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params?: any) => logged.push(params ? [name, params] : [name]) };
   (tarvik as any).abTest = { allLogEvent: (name: string, params?: any) => abLogged.push([name, params]) };
   (tarvik as any).user = { getDaysSinceRegistration: () => 1 };
   (tarvik as any).resolution = { resolutionName: "high" };

@@ -20,7 +20,7 @@ class ThreeSteps implements TutorialStepsProvider {
 beforeEach(() => {
   events = [];
   seen.length = 0;
-  (tarvik as any).eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => events.push([name, params]) };
 });
 
 afterEach(() => {

@@ -96,7 +96,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   meta = useTestGameServices(GameSceneBase);
   t.environment = new Environment();
-  t.eventLogger = { logEvent: () => {} };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
   t.placements = new Placements();
   t.Boatswain = FakeBoatswain;
   t.unlimitedLives = { checkBuyed: () => false };

@@ -35,7 +35,7 @@ beforeEach(() => {
   events = [];
   reports = [];
   marks = [];
-  t.eventLogger = { logEvent: (name: string) => events.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   t.synchronizer = { addUpdateTask: (name: string) => marks.push(name) };
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
     reports.push(String(message));

@@ -57,7 +57,7 @@ beforeEach(() => {
   addTestFrame("pixel_png", 4, 4);
   stop = vi.fn();
   events = [];
-  t.eventLogger = { logEvent: (name: string) => events.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
 });
 
 afterEach(() => {

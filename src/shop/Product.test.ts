@@ -37,7 +37,7 @@ beforeEach(() => {
   reports = [];
   windows = [];
   sounds = [];
-  t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => events.push([name, params]) };
   t.audio = { playSound: (url: string) => sounds.push(url) };
   // A player at rest and no window open.
   t.user = { incProgressCompare: () => {} };

@@ -42,7 +42,7 @@ beforeEach(() => {
   t.flags = {};
   t.user = { checkAvailable: (rule: any) => rule.level === 0.93 };
   events = [];
-  t.eventLogger = { logEvent: (name: string) => events.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   pictures("victory_de_1", "victory_de_2", "victory_en_1", "default_en_1", "default_en_2", "default_en_3");
 });
 

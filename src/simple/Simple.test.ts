@@ -40,7 +40,7 @@ afterEach(() => {
 describe("Simple: stars and backgrounds", () => {
   it("gives 3, 2 and 1 stars for won hard, tricky and other levels, none for a lost game", () => {
     const logged: string[] = [];
-    t.eventLogger = { logEvent: (name: string) => logged.push(name) };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => logged.push(name) };
     t.playSession = { set: vi.fn() };
     const simple = newSimple();
     const cases: Array<[number, string | undefined, number | undefined]> = [

@@ -5,7 +5,6 @@
  */
 import { tarvik } from "../core/tarvik";
 import { neighbours } from "./sceneNeighbours";
-import type { EventsLogger } from "../core/EventsLogger";
 
 export class Environment {
   static readonly SCENE_LOADER = "loaderScene";
@@ -120,9 +119,7 @@ export class Environment {
 
   private reportScreen(): void {
     // The logger passes the screen and the scene on as they are; before any scene both are unset.
-    // Loggers that views' tests put in its place may offer only some operations.
-    const logger: Partial<EventsLogger> | undefined = neighbours().eventLogger;
-    logger?.onUpdateScreen?.(this.getScreen() as string, this.getScene() as string);
+    neighbours().eventLogger.onUpdateScreen(this.getScreen() as string, this.getScene() as string);
   }
 }
 

@@ -24,7 +24,7 @@ beforeEach(() => {
   clock = new ManualClock();
   t.timeouts = clock;
   events = [];
-  t.eventLogger = { logEvent: (name: string) => events.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   host = new NativeHost();
   installHost(host);
 });

@@ -52,7 +52,7 @@ beforeEach(() => {
   gameClock = new ManualClock();
   (tarvik as any).timeouts = gameClock;
   events = [];
-  (tarvik as any).eventLogger = { logEvent: (name: string) => events.push(name) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   Messages.dictionary = undefined;
   host = new NativeHost();
   installHost(host);

@@ -44,7 +44,7 @@ beforeEach(() => {
   game = { pause: vi.fn(), resume: vi.fn() };
   (tarvik as any).gameManager = game;
   events = [];
-  (tarvik as any).eventLogger = { logEvent: (name: string) => events.push(name) };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   delete (cc as any).sys.isNativeFlight;
 });
 afterEach(() => {

@@ -39,7 +39,7 @@ beforeEach(() => {
   removals = [];
   events = [];
   savedLogger = host.eventLogger;
-  host.eventLogger = { logEvent: (name: string) => events.push(name) };
+  host.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   const gold = (connector.config.products as any).gold500;
   gold.id = { ...gold.id, instant: "gold_500", samsung: "ss.gold500", wortal: "w.gold500" };
 });

@@ -72,7 +72,7 @@ function install(setup: Setup = {}): void {
       Synchronizer,
       "syncWhenReady" | "_onceFirstSyncCompletedListener"
     >;
-    t.eventLogger = { logEvent: () => undefined } satisfies Pick<EventsLogger, "logEvent">;
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => undefined } satisfies Pick<EventsLogger, "logEvent" | "onUpdateScreen">;
     t.user = { episode: 0, level: setup.level ?? 0 };
     t.resolution = { setupResolutionScale: () => log.push("resolution"), showCanvas: () => log.push("show canvas") };
     t.bundleLoader = {

@@ -136,7 +136,7 @@ describe("an enabled cup", () => {
     const granted: unknown[] = [];
     t.RewardWindow = { createCupsWindow: (reward: unknown, type: string) => granted.push([reward, type, t.DataLoader.load(DataLoaderTypes.CUP + "weekly").state]) };
     t.meta = {};
-    t.eventLogger = { logEvent: vi.fn() };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
     vi.spyOn(t.DataLoader, "processSaveQueue").mockImplementation(() => written.push(granted.length));
     cup.updateCup({ start: 1000, participantId: "p1", time: 0, stars: 5, participants: [] });
     expect(cup.state).toBe(Cup.STATE_FINISHED);

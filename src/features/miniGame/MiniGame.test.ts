@@ -46,7 +46,7 @@ beforeEach(() => {
   t.eventBus.on("taskEvent", (id: unknown) => tasks.push(id));
   t.notification = { create: vi.fn() };
   t.meta = {};
-  t.eventLogger = { logEvent: vi.fn() };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
   // The reward window grants and flushes the store at once, as the real one does.
   t.RewardWindow = {
     createMiniGameWindow: (reward: { hard: number }) => {

@@ -107,7 +107,7 @@ describe("frame-rate sampler", () => {
     ["above 60 counts as 60", [90, 70], 60],
   ])("%s", (_name, rates, fps) => {
     const events: any[] = [];
-    t.eventLogger = { logEvent: (name: string, params: unknown) => events.push([name, params]) };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: unknown) => events.push([name, params]) };
     let frames = 0;
     vi.spyOn(cc.director, "getTotalFrames").mockImplementation(() => frames);
     FPS.run(2, 5);
@@ -123,7 +123,7 @@ describe("frame-rate sampler", () => {
 
   it("a level left within 500 ms logs nothing", () => {
     const log = vi.fn();
-    t.eventLogger = { logEvent: log };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: log };
     FPS.run(0, 1);
     vi.advanceTimersByTime(400);
     FPS.stop();

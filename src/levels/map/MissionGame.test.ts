@@ -21,7 +21,7 @@ describe("mission game", () => {
 
   it("finishes once: the reward goes to the mission, \"finish\" fires, the finish is logged and marked for the day", () => {
     const mission = { update: vi.fn() };
-    t.eventLogger = { logEvent: vi.fn() };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
     t.playSession = { set: vi.fn() };
     const game = new Darts(mission);
     const finished = vi.fn();

@@ -33,7 +33,7 @@ beforeEach(() => {
     isReady: () => true,
     playRewarded: (_kind: string, onReward: () => void, onCancel: () => void) => (state.reward ? onReward() : onCancel()),
   };
-  t.eventLogger = { logEvent: (...args: unknown[]) => state.logged.push(args) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (...args: unknown[]) => state.logged.push(args) };
   t.highscore = { getScore: () => 100 };
   game = Object.assign(new EventEmitter(), { setMoves: vi.fn(), rewards: {}, getPercentOfCompletion: () => 0 });
   t.Game = { currentGame: game };

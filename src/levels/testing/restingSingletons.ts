@@ -50,7 +50,7 @@ const RESTING: RestingRows = {
   // Forces hold its updates while they show.
   toolbar: () => ({ freezeUpdates: () => {}, unfreezeUpdates: () => {} }),
   exclamation: () => ({ show: () => {}, remove: () => {} }),
-  eventLogger: () => ({ logEvent: () => {} }),
+  eventLogger: () => ({ onUpdateScreen: () => {}, logEvent: () => {} }),
   playSession: () => ({ set: () => {}, notifyActive: () => {} }),
 };
 

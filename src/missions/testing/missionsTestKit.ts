@@ -168,7 +168,7 @@ export function startMissions(options: { floatLevel?: number; players?: number }
     },
   };
   t.synchronizer = { addUpdateTask: (name: string) => fixture.synced.push(name) };
-  t.eventLogger = { logEvent: (name: string) => fixture.events.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => fixture.events.push(name) };
   t.playSession = { set: (name: string, value: unknown) => (fixture.session[name] = value) };
   vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => {
     fixture.reports.push(String(message));

@@ -39,7 +39,7 @@ beforeEach(() => {
   (tarvik as any).localPushes = pushes;
   delete (tarvik as any).unlimitedLives;
   delete (tarvik as any).missionManager;
-  (tarvik as any).eventLogger = { logEvent: vi.fn() };
+  (tarvik as any).eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
 });
 afterEach(() => {
   delete (tarvik as any).synchronizer;

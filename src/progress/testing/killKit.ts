@@ -133,7 +133,7 @@ export class KillKit {
     t.expBySlots = { "": new Exp("") };
     t.exp = t.expBySlots[""];
     t.episodes = { getAmountEpisodes: () => 11 };
-    t.eventLogger = { logEvent: () => {} };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
     t.synchronizer = { addUpdateTask: () => {}, _syncIn: new SyncIn() };
     t.RewardsList = RewardsList;
     t.RewardWindow = GrantingRewardWindow;

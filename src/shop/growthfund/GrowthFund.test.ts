@@ -31,7 +31,7 @@ beforeEach(() => {
   // The fake player also stands for the experience: the fund follows its changes.
   t.exp = t.user;
   t.flags = { monetization: "regular" };
-  t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => events.push([name, params]) };
   t.synchronizer = { addUpdateTask: (name: string) => uploads.push(name) };
   t.playSession = { set: () => {} };
   t.travelBook = { isExpedition: () => false };

@@ -56,7 +56,7 @@ beforeEach(() => {
   t.paymentsLogic = { onChangeStatus: PaymentsLogic.prototype.onChangeStatus };
   t.user = new FakeFundUser();
   t.flags = { monetization: "regular" };
-  t.eventLogger = { logEvent: () => {} };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
   t.synchronizer = { addUpdateTask: () => {} };
   t.playSession = { set: () => {} };
   t.travelBook = { isExpedition: () => false };

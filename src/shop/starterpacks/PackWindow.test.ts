@@ -35,7 +35,7 @@ beforeEach(() => {
   events = [];
   savedStyle = styles.PackWindow;
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);
-  t.eventLogger = { logEvent: (name: string) => events.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => events.push(name) };
   const product = {
     itemId: "starterPack0",
     title: "Starter pack",

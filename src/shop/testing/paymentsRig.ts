@@ -294,7 +294,7 @@ export class PaymentsRig {
     // No flow holds the focus: a shown flow runs its action at once.
     t.meta = { isFocused: () => false, display: (flow: { action: (done: () => void) => void }) => flow.action(() => {}) };
     t.abTest = { allLogEvent: () => {} };
-    t.eventLogger = { logEvent: () => {}, logPurchase: () => {} };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {}, logPurchase: () => {} };
     t.synchronizer = { addUpdateTask: () => {}, _syncIn: { needShowReloadWindow: () => false } };
     t.subscription = { isActive: () => false };
     t.flags = { monetization: "regular", update: () => {} };

@@ -167,7 +167,7 @@ export function startShop(config: Record<string, unknown> = {}): ShopFixture {
   };
 
   const events: Array<[string, any]> = [];
-  t.eventLogger = { logEvent: (name: string, params: any) => events.push([name, params]) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: any) => events.push([name, params]) };
   VirtualProducts.initialize();
   return { ...fixture, payments, purchases, rewards, events, ads };
 }

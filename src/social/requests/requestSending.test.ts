@@ -36,7 +36,7 @@ beforeEach(() => {
   t.synchronizer = { synced: false };
   t.lives = { give: () => {} };
   t.friends = { listIds: () => friendIds.slice(), listFriends: () => friendIds.map((id) => ({ id, name: id })) };
-  t.eventLogger = { logEvent: (name: string, parameters?: unknown) => events.push([name, parameters]) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, parameters?: unknown) => events.push([name, parameters]) };
   t.SocialManager = { enforceLogin: (callback: (code: number) => void) => callback(0) };
   t.FriendsCache = { loadFriends: (callback: () => void) => callback() };
   t.social = { request: (_record: unknown, callback: (code: number) => void) => callback(socialAnswer) };

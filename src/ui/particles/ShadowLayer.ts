@@ -75,8 +75,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
   override updateSize(): void {
     const padding = styles.ShadowLayer.padding;
     const resolution = neighbours().resolution;
-    const size = cc.director.getWinSize();
-    const rect = resolution?.getBgRect?.() ?? { x: 0, y: 0, width: size.width, height: size.height };
+    const rect = resolution.getBgRect();
     this.setContentSize(rect.width + 2 * padding, rect.height + 2 * padding);
     this.setPosition(-padding, rect.y - padding);
   }

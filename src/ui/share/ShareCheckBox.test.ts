@@ -19,7 +19,7 @@ beforeEach(() => {
   ShareCheckBox.UNCHECKED = {};
   logged = [];
   shared = [];
-  t.eventLogger = { logEvent: (name: string) => logged.push(name) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => logged.push(name) };
   t.Share = { show: (id: string, done: () => void) => (shared.push(id), done()) };
   // the box's links resolve through its bundle, counted as loaded
   t.bundles.checkbox = { frames: { background_png: "background_png", check_mark_png: "check_mark_png" }, urls: {}, jsons: {}, injectTo: ["checkbox"] };

@@ -67,7 +67,7 @@ const RESTING: RestingRows = {
     getBgRect: () => ({ x: 0, y: 0, ...cc.director.getWinSize() }),
   }),
   notification: () => ({ create: idle, clear: idle }),
-  eventLogger: () => ({ logEvent: idle }),
+  eventLogger: () => ({ onUpdateScreen: () => {}, logEvent: idle }),
   adsLimits: () => ({ state: () => ADS_NOT_LOADED, getWatchCount: () => 0, on: () => ({ clear: idle }), watch: idle, initialize: idle }),
   menuBar: () => ({ getSceneItems: () => [], isSoftForceAvailable: no, showForce: no, clean: idle, stopItems: idle }),
   friends: () => ({ listFriends: () => [] }),

@@ -87,7 +87,7 @@ export function startWindowScene(): WindowFixture {
   const t = tarvik as any;
   t.timeouts = new Timeouts();
   t.audio = { playSound: vi.fn() };
-  t.eventLogger = { logEvent: vi.fn() };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
   // the background is the scene: no offset between them
   t.resolution = { getSceneSize: () => ({ ...SCENE }), getBgSize: () => ({ ...SCENE }), getBgOffset: () => 0, mode: 0, isInitialized: () => true };
   const windows = new Windows();

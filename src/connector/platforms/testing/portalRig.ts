@@ -129,7 +129,7 @@ export class PortalRig {
     const game = this.game;
     const host = tarvik as unknown as Record<string, unknown>;
     const stubs: Record<string, unknown> = {
-      eventLogger: { logEvent: (name: string) => game.events.push(name), onUpdateUserId: () => {} },
+      eventLogger: { onUpdateScreen: () => {}, logEvent: (name: string) => game.events.push(name), onUpdateUserId: () => {} },
       playSession: { set: (name: string, value: unknown) => (game.sessionFlags[name] = value), inc: () => {} },
       info: { setKeyValue: (key: string, value: unknown) => (game.info[key] = value), getValue: (key: string) => game.info[key], onChangeUserId: () => {} },
       resolution: {

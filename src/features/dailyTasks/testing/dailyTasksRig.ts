@@ -111,7 +111,7 @@ export class DailyTasksRig {
   /** The services the set talks to (over the store and player already there), then the set on the rig's clock. */
   startSet(): DailyTasks {
     t.eventBus = new EventEmitter();
-    t.eventLogger = { logEvent: (name: string) => this.events.push(name) };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => this.events.push(name) };
     t.playSession = { inc: (name: string) => this.events.push("inc:" + name), set: () => {} };
     t.activities = { send: () => {} };
     t.notification = { create: (msg: string, options: unknown) => this.notices.push({ msg, options }) };

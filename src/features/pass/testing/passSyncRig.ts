@@ -71,7 +71,7 @@ export class PassSyncRig {
     resetRewardsConfig();
     t.RewardsList = RewardsList;
     t.RewardWindow = GrantingRewardWindow;
-    t.eventLogger = { logEvent: () => {} };
+    t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
     installPassGameServices();
     freshMeta();
     const manager = startPassMissions(View);

@@ -32,7 +32,7 @@ beforeEach(() => {
   floatLevel = 0;
   t.user = { checkAvailable: (rule: { level?: number }) => floatLevel >= (rule?.level ?? 0) - 1e-8 };
   t.flags = new EventEmitter();
-  t.eventLogger = { logEvent: vi.fn() };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: vi.fn() };
 });
 
 afterEach(() => {

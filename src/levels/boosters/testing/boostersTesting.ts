@@ -76,7 +76,7 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
     },
     isReady: () => true,
   };
-  t.eventLogger = { logEvent: (name: string, params: unknown) => services.logged.push([name, params]) };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string, params: unknown) => services.logged.push([name, params]) };
   t.eventBus = new EventEmitter();
   t.eventBus.on("taskEvent", (type: unknown) => services.tasks.push(type));
   t.forces = {

@@ -42,7 +42,7 @@ const SIZES = [
 
 function useScreen(mode: number): void {
   const size = SIZES[mode];
-  t.resolution = { isInitialized: () => true, mode, getSceneSize: () => size, getBgSize: () => size };
+  t.resolution = { isInitialized: () => true, mode, getSceneSize: () => size, getBgSize: () => size, getBgRect: () => ({ x: 0, y: 0, ...size }) };
 }
 
 beforeEach(() => {
@@ -122,7 +122,7 @@ describe("the field's layout", () => {
 describe("a layout change while a piece is dragged", () => {
   it("waits until the piece is let go: board and piece stay under the finger, then the field takes its new place", () => {
     let size = { width: 750, height: 1334 };
-    t.resolution = { isInitialized: () => true, mode: 0, getSceneSize: () => size, getBgSize: () => size };
+    t.resolution = { isInitialized: () => true, mode: 0, getSceneSize: () => size, getBgSize: () => size, getBgRect: () => ({ x: 0, y: 0, ...size }) };
     const scene = openScene();
     const game = scene.game;
     game.counter.turnOn();
