@@ -261,7 +261,7 @@ export function runPageScene(
 /** A gallery page's services: resources from the page's root, a resolution of a fixed scene size, game time, the high-resolution bundles. */
 export function startGalleryServices(width: number, height: number): void {
   cc.loader.resPath = "/";
-  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), mode: 0 };
+  t.resolution = { isInitialized: () => true, getSceneSize: () => ({ width, height }), getBgRect: () => ({ x: 0, y: 0, width, height }), mode: 0 };
   t.timeouts = new Timeouts();
   t.audio ??= new Audio();
   t.gameModes ??= new GameModes();

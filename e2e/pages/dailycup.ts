@@ -166,7 +166,7 @@ function services(): void {
   t.RewardWindow = PageRewardWindow;
   t.platform = { getUserID: () => "u1" };
   (connector.social as unknown as { getPlugin(): unknown }).getPlugin = () => ({ getPlayer: () => ({ id: "u1", self: true, name: "You", avatar: "" }) });
-  t.eventLogger = { logEvent: () => {} };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
   t.playSession = { set: () => {}, get: () => undefined, inc: () => {}, notifyActive: () => {} };
   t.notification = { create: (text: string) => console.error("notice " + text), clear: () => {} };
   t.tooltipManager = new TooltipManager();

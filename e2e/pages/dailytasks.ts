@@ -122,7 +122,7 @@ function services(): void {
   };
   t.eventBus = new EventEmitter();
   t.whenAllInitialized = (callback: () => void) => callback();
-  t.eventLogger = { logEvent: () => {} };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
   t.playSession = { inc: () => {}, set: () => {}, notifyActive: () => {} };
   t.Activities = Activities;
   t.activities = { send: () => {} };

@@ -90,7 +90,7 @@ function lotteryCalendar(): EventManager {
 /** The merge game type's catalogue sells the fund; the page counts the fund's sync uploads. */
 function installPayments(): void {
   installPagePayments({ type: "merge", player: "fund-page" });
-  t.eventLogger = { logEvent: () => undefined, logPurchase: () => undefined };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => undefined, logPurchase: () => undefined };
   t.synchronizer = { addUpdateTask: (entity: string) => entity === GrowthFund.SYNC_ENTITY && uploads++, _syncIn: { needShowReloadWindow: () => false } };
 }
 

@@ -229,7 +229,7 @@ function services(): void {
   t.eventBus = new EventEmitter();
   t.eventBus.on("taskEvent", (id: unknown) => tasks.push(id));
   t.whenAllInitialized = (callback: () => void) => callback();
-  t.eventLogger = { logEvent: () => {} };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
   t.playSession = { inc: () => {}, set: () => {}, notifyActive: () => {} };
   t.allInitialized = true;
   t.notification = new Notification();

@@ -137,7 +137,7 @@ function makePass(): void {
   t.offerManager = { findOffer: () => undefined };
   t.user = { incProgressCompare: () => undefined, earnHard: () => undefined, spendHard: () => false, gold: 0, getFloatLevel: () => 20 };
   t.localPushes = { sendPush: () => undefined, reset: () => undefined };
-  t.eventLogger = { logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name), logPurchase: () => undefined };
+  t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name), logPurchase: () => undefined };
   t.travelBook = { isExpedition: () => false };
   t.centerHint = { createTextHint: () => undefined };
   mission = new Mission(Mission.TYPE_LEVELPASS, { type: Mission.TYPE_LEVELPASS, started: Date.now() - 2 * 24 * 3600 * 1000, result: 0, details: { progress: 8, shownProgress: 3, rewards: 3, premiumRewards: 3 } });

@@ -189,6 +189,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
     isInitialized: () => true,
     getSceneSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     getBgSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    getBgRect: () => ({ x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }),
     mode: 0,
   };
   t.timeouts = new Timeouts();
