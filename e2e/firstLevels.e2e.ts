@@ -41,7 +41,7 @@ describe("the first six levels played from a fresh profile", () => {
   afterAll(async () => browser?.close());
 
   for (const target of PAGES) {
-    it(`${target.path}: the tutorials, the free undo's hint and six victories, by drags and clicks only`, { timeout: 560000 }, async () => {
+    it(`${target.path}: the tutorials, the free undo's hint and six victories, by drags and clicks only`, { timeout: 1500000 }, async () => {
       const context = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
       const errors: string[] = [];
       const page = await context.newPage();
@@ -63,12 +63,14 @@ describe("the first six levels played from a fresh profile", () => {
         shot: (what) => shot(`${what}-${++shots}`),
         waiting: (what) => watch.check(what),
       });
-      // Alone a page takes about 140 s; three browser files at once on a loaded machine about twice that.
-      // A stalled game fails earlier, on the watch above.
-      const end = Date.now() + 540000;
+      // Alone a page takes about 150 s, on a loaded machine several times that: the play is bounded
+      // by what it does, not by the clock. A stalled game fails on the watches; a level that takes
+      // pieces and never ends fails on its count.
+      let landedAtLevelStart = 0;
       let p: Probe = await probe(page);
       for (;;) {
-        if (Date.now() > end) throw new Error("the six levels took too long: " + JSON.stringify({ victories, focus: p.focus, level: p.level, errors }));
+        if (play.landed - landedAtLevelStart > LevelPlay.MAX_PIECES)
+          throw new Error("a level does not end: " + JSON.stringify({ victories, focus: p.focus, level: p.level, pieces: play.landed - landedAtLevelStart, errors }));
         const more = await extra(page);
         const blocking = !undoMet && (more.levelNo ?? 0) >= BLOCKING_FROM;
         p = await probe(page, play.missed, blocking);
@@ -93,6 +95,7 @@ describe("the first six levels played from a fresh profile", () => {
         if (p.gameScene && p.outcome !== undefined && more.levelNo !== undefined && !victories.includes(more.levelNo)) {
           expect(p.outcome, `the outcome of level ${more.levelNo + 1}`).toBe(1);
           victories.push(more.levelNo);
+          landedAtLevelStart = play.landed;
           await page.waitForTimeout(1200);
           await shot(`victory-${more.levelNo + 1}`);
           continue;

@@ -77,11 +77,11 @@ async function playToMainScene(page: Page): Promise<number[]> {
   const outcomes: number[] = [];
   const ended = new Set<string>();
   const play = new LevelPlay(page, { steps: 4 });
-  const end = Date.now() + 150000;
+  // Bounded by what the play does, not by the clock: a stalled page fails on the test's timeout.
   for (;;) {
-    if (Date.now() > end) {
+    if (play.landed > LevelPlay.MAX_PIECES) {
       await screenshot(page, "vk-stuck");
-      throw new Error("the level and what follows it took too long: " + JSON.stringify(await probe(page)));
+      throw new Error("the level does not end: " + JSON.stringify(await probe(page)));
     }
     if (await page.locator(AD).count()) {
       await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
@@ -179,7 +179,7 @@ describe("the VK portal's page", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("starts signed in, plays a level, sells a pack once through the order box and keeps it all after reloads", { timeout: 240000 }, async () => {
+  it("starts signed in, plays a level, sells a pack once through the order box and keeps it all after reloads", { timeout: 600000 }, async () => {
     const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -258,7 +258,7 @@ describe("the VK portal's page", () => {
     await context.close();
   });
 
-  it("lays out the level, the main scene and the order box on a landscape screen", { timeout: 200000 }, async () => {
+  it("lays out the level, the main scene and the order box on a landscape screen", { timeout: 600000 }, async () => {
     const size = { width: 1280, height: 720 };
     const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
     const page = await context.newPage();

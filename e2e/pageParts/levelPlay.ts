@@ -54,11 +54,15 @@ export interface LevelPlayOptions {
 export class LevelPlay {
   /** Drops in a row the board may refuse before the play gives up. */
   static readonly MAX_MISSES = 20;
+  /** Pieces a level of a test takes at most: more means it does not end. */
+  static readonly MAX_PIECES = 200;
 
   /** Places ("slot:x:y") where a drop missed since the last piece landed: the next probe avoids them. */
   missed: string[] = [];
   /** The board (rows joined by "|") before and after the last piece that landed. */
   lastBoard?: { before: string; after: string };
+  /** Pieces that landed since the play began. */
+  landed = 0;
   private misses = 0;
   /** The place whose drop missed last: a place is given up only when its drop misses twice in a row. */
   private lastMiss?: string;
@@ -130,6 +134,7 @@ export class LevelPlay {
     this.missed = [];
     this.misses = 0;
     this.lastMiss = undefined;
+    this.landed++;
     this.lastBoard = { before, after: landed.board.join("|") };
     return landed;
   }
@@ -152,7 +157,7 @@ export async function placePieces(page: Page, count = Infinity): Promise<number>
     if (!p.gameScene || p.outcome !== undefined) break;
     if (!(await play.drop(p.move!, p.board))) continue;
     placed++;
-    if (placed > 200) throw new Error("the level does not end");
+    if (placed > LevelPlay.MAX_PIECES) throw new Error("the level does not end");
   }
   return placed;
 }
