@@ -16,6 +16,7 @@ import {
   type KeyedStorage,
   type StorageBackend,
 } from "./storageBackend";
+import { jsonText } from "../connector/typeChecks";
 
 export interface SaveOptions {
   /** Store the plain text form instead of JSON; such a key is read with `raw` too. */
@@ -167,7 +168,7 @@ export class DataLoader {
     let text: string | undefined;
     try {
       // The text of undefined (or of a function) is undefined.
-      text = options.raw ? String(value) : (JSON.stringify(value) as string | undefined);
+      text = options.raw ? String(value) : jsonText(value);
     } catch (error) {
       text = undefined;
       tarvik.throwAsync("Attempt to save unserializable value to localstorage key - " + key, error);

@@ -13,6 +13,7 @@ import type { ProjectConfig } from "./config";
 import { platformIs, isNativeHost } from "./platformIs";
 import { isDebugMode } from "./config";
 import "./throwAsync";
+import { jsonText } from "../connector/typeChecks";
 
 /** The namespace as a fault finds it: at any moment, also before the start has made its singletons. */
 const early: Partial<Tarvik> = tarvik;
@@ -31,10 +32,10 @@ interface ThrownFields {
 
 const thrownFields = (error: unknown): ThrownFields => (error && typeof error === "object" ? (error as ThrownFields) : {});
 
-/** JSON text of a value, or its plain text when it cannot be serialised. */
-function jsonText(value: unknown): string {
+/** JSON text of a value ("undefined" where it has none), or its plain text when it cannot be serialised. */
+function reportText(value: unknown): string {
   try {
-    return String(JSON.stringify(value));
+    return String(jsonText(value));
   } catch {
     return String(value);
   }
@@ -72,7 +73,7 @@ export const ErrorHandler = {
     if (fields.stack) {
       lines.push("Message: " + message, "Line: " + line, "Column: " + column, String(fields.stack));
     } else {
-      lines.push("Message: " + message, "URL: " + url, "Line: " + line, "Column: " + column, "Error: " + jsonText(error));
+      lines.push("Message: " + message, "URL: " + url, "Line: " + line, "Column: " + column, "Error: " + reportText(error));
     }
 
     ErrorHandler.getLastConsoleMessages((consoleText) => {
@@ -229,7 +230,7 @@ export const ErrorHandler = {
     let text: string;
     if (typeof error === "string") text = error;
     else if (thrownFields(error).message) text = String(thrownFields(error).message);
-    else text = jsonText(error);
+    else text = reportText(error);
     const icon = t.bundles?.dev_buttons?.frames.icon_error;
     notification.create(text.substring(0, 60), {
       defer: true,

@@ -1,4 +1,4 @@
-import { tarvik, type Tarvik } from "./tarvik";
+import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { EventsLogger, type AnalyticsLogger, type LoggedProduct, type LoggedPurchase, logEvent } from "./EventsLogger";
 import { platformIs } from "./platformIs";
@@ -6,6 +6,7 @@ import { isDebugMode } from "./config";
 import { parseInterval } from "./time";
 import { tarvikEvents } from "./tarvikEvents";
 import { hasTemporaryId, pageGlobal, platformUserId } from "./analyticsContext";
+import { early } from "./early";
 
 /** The calls the logger makes on the GravityEngine SDK. */
 interface GravityEngineSdk {
@@ -98,7 +99,7 @@ export class GravityEngineLogger implements AnalyticsLogger {
     this.failed = true;
     console.log("GravityEngine.initialize failed " + JSON.stringify(error));
     // The SDK may answer before the start-up has made the notices.
-    const notification = (tarvik as Partial<Tarvik>).notification;
+    const notification = early("notification");
     if (isDebugMode(tarvik.config) && notification) notification.create("GravityEngine.initialize failed" + JSON.stringify(error));
   }
 

@@ -1,4 +1,4 @@
-import { tarvik, type Tarvik } from "./tarvik";
+import { early } from "./early";
 import type { Timeouts } from "./Timeouts";
 
 /**
@@ -6,5 +6,5 @@ import type { Timeouts } from "./Timeouts";
  * (or on a page that runs no start, as the worker's own page) finds none and uses the wall clock.
  */
 export function gameTimeouts(): Timeouts | undefined {
-  return (tarvik as Partial<Tarvik>).timeouts;
+  return early("timeouts");
 }

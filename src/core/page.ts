@@ -1,8 +1,9 @@
-import { tarvik, type Tarvik } from "./tarvik";
+import { tarvik } from "./tarvik";
 import { cc } from "../engine/cc";
 import { once, waitNoMore } from "./combinators";
 import { dropDebugModeByHash, isDebugMode } from "./config";
 import { isNativeHost, platformIs } from "./platformIs";
+import { early } from "./early";
 
 /** Helpers that work on the web page and the host. */
 
@@ -141,7 +142,7 @@ export function copyToClipboard(text: string, onSuccess: () => void = copiedNoti
 /** Loads an image behind a wait window and hands its "image/jpg" data URL to the callback. */
 export function loadBase64Image(url: string, callback: (dataUrl?: string) => void): void {
   // The wait window (HUD windows) and the focus manager are reached at call time.
-  const WaitWindow = (tarvik as Partial<Tarvik>).WaitWindow;
+  const WaitWindow = early("WaitWindow");
   const meta = tarvik.meta;
   let waitWindow: { close(): void } | undefined;
 

@@ -7,7 +7,7 @@
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { styles, overrideFonts, overrideStyles } from "../core/styles";
 import { connector } from "../connector/connector";
 import { platformIs, pluginIs } from "../core/platformIs";
@@ -19,6 +19,7 @@ import { spriteImage } from "../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../ui/textFactories";
 import type { LabelTTF } from "../ui/LabelTTF";
 import { RewardedAdOverlay } from "../ads/overlays/RewardedAdOverlay";
+import { early } from "../core/early";
 
 overrideFonts(styles.FONTS, {
   PAYMENT_OVERLAY_CLOSE_TEXT: { size: 30, color: cc.color(255, 255, 255, 255), stroke: styles.DECORATORS.IMAGE_FONT_STROKE },
@@ -105,7 +106,7 @@ export class PaymentOverlay extends cc.Scale9Sprite {
   addSpinner(): void {
     let spinner: Node;
     try {
-      const Animation = (tarvik as Partial<Pick<Tarvik, "LoadingAnimation">>).LoadingAnimation;
+      const Animation = early("LoadingAnimation");
       spinner = new (Animation ?? cc.Node)();
     } catch {
       spinner = new cc.Node();

@@ -18,6 +18,7 @@ import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { loadPrefixed } from "./prefixedRecord";
 import "../core/throwAsync";
 import "./paymentsFaces";
+import { jsonText } from "../connector/typeChecks";
 
 const DAY = 24 * 3600 * 1000;
 const MONTH = 30 * DAY;
@@ -151,7 +152,7 @@ export class PaymentsHistory {
     let text: string;
     try {
       // Nothing to write (undefined, a function) comes back as undefined.
-      text = (JSON.stringify(data) as string | undefined)?.slice(0, 200) ?? String(data);
+      text = jsonText(data)?.slice(0, 200) ?? String(data);
     } catch {
       text = String(data);
     }

@@ -4,7 +4,7 @@
  * `Create`, never stored. Under the monetisation mode "ads" the listed gold and item packs
  * turn into video products paid with rewarded videos.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { clone } from "../core/copying";
@@ -17,6 +17,7 @@ import { formatTimePeriod, type TimePeriod } from "../progress/rewards/timePerio
 import { otherGameTypes, registeredByName } from "./otherGameTypes";
 import { bundleSound } from "./shopSounds";
 import { VirtualProducts } from "./VirtualProducts";
+import { early } from "../core/early";
 
 
 const HOUR_MS = 3600 * 1000;
@@ -156,7 +157,7 @@ export class Product {
 
   private openRewardWindow(given: RewardMap | number, restore: boolean): void {
     // Registered by the level windows, which this module does not load.
-    const RewardWindow = (tarvik as Partial<Pick<Tarvik, "RewardWindow">>).RewardWindow;
+    const RewardWindow = early("RewardWindow");
     const meta = tarvik.meta;
     if (!RewardWindow) {
       tarvik.throwAsync("Product.onBuyed: no reward window, reward of " + this.itemId + " not granted");

@@ -4,8 +4,9 @@
  * flags) and written to the configuration's `products`, keyed by item id, where the
  * payments plugin reads it. Needs nothing of the engine, so server processes load it too.
  */
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { DraugiemProducts, applyDraugiemStaging } from "./DraugiemProducts";
+import { early } from "../core/early";
 
 export interface CatalogueEntry {
   itemId?: string;
@@ -111,7 +112,7 @@ export class Products {
   /** The starter-pack rewards of the rewards configuration (an empty list for the blocks game). */
   static starterPackRewards(): unknown[] {
     // Registered by the rewards tables, which this module does not load.
-    const packs = (tarvik as Partial<Pick<Tarvik, "RewardsConfig">>).RewardsConfig?.Packs;
+    const packs = early("RewardsConfig")?.Packs;
     return Array.isArray(packs) ? packs : isRecord(packs) ? Object.keys(packs).map((key) => packs[key]) : [];
   }
 

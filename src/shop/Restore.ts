@@ -4,11 +4,12 @@
  * replaces the window that holds the link by a fresh subscription window.
  */
 import type { Node } from "../engine/Node";
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
 import "../ui/Base";
 import { linkText } from "./Terms";
 import "./paymentsFaces";
+import { early } from "../core/early";
 
 
 export class Restore {
@@ -22,7 +23,7 @@ export class Restore {
 
   static onClick(link: Node, parentWindow: { close(): void }): void {
     // Both windows register themselves from modules this one does not load.
-    const WaitWindow = (tarvik as Partial<Pick<Tarvik, "WaitWindow">>).WaitWindow;
+    const WaitWindow = early("WaitWindow");
     let waiting = !!WaitWindow;
     if (waiting) WaitWindow?.show();
     const guard = (): void => {
@@ -40,7 +41,7 @@ export class Restore {
         guard();
         if (!subscription.isActive()) return;
         parentWindow.close();
-        const SubscriptionWindow = (tarvik as Partial<Pick<Tarvik, "SubscriptionWindow">>).SubscriptionWindow;
+        const SubscriptionWindow = early("SubscriptionWindow");
         if (SubscriptionWindow) new SubscriptionWindow();
       }),
       link,

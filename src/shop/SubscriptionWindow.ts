@@ -3,7 +3,7 @@
  * the terms (and on Apple platforms the restore link). A purchase closes the window.
  */
 import type { Node } from "../engine/Node";
-import { tarvik, type Tarvik } from "../core/tarvik";
+import { tarvik } from "../core/tarvik";
 import { Lottery } from "./tiles/Lottery";
 import { styles, overrideStyles } from "../core/styles";
 import { isDebugMode } from "../core/config";
@@ -22,6 +22,7 @@ import { SubscriptionButtons, type SubscriptionProduct } from "./SubscriptionBut
 import { SubscriptionInfo } from "./SubscriptionInfo";
 import "../levels/windows/levelWindowFonts";
 import "./subscriptionFonts";
+import { early } from "../core/early";
 
 styles.SubscriptionWindow = overrideStyles(
   {
@@ -102,7 +103,7 @@ export class SubscriptionWindow extends Window {
     const style = styles.SubscriptionWindow;
     const links: Node[] = [];
     // Registered by the terms link's module, which this one does not load.
-    const Terms = (tarvik as Partial<Pick<Tarvik, "Terms">>).Terms;
+    const Terms = early("Terms");
     const terms = Terms ? new Terms() : undefined;
     if (terms) links.push(terms);
     const subscription = tarvik.subscription;

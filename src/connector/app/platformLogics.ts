@@ -1,4 +1,4 @@
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { connector } from "../connector";
 import { cc } from "../../engine/cc";
 import { getRequestParameters } from "../../core/page";
@@ -11,6 +11,7 @@ import type { HostSys } from "./PlatformLogic";
 import { page } from "../hostServices";
 import { styles } from "../../core/styles";
 import { entryOf } from "../typeChecks";
+import { early } from "../../core/early";
 
 /** The members of the portals' SDK objects that these logics use; the portals' scripts publish them. */
 interface WechatSdk {
@@ -109,7 +110,7 @@ export class InstantLogic extends PlatformLogic {
         if (isDebugMode(tarvik.config)) {
           console.log("Instant entrypoint", entryPoint);
           // The platform connects before the start-up makes the notices.
-          globalThis.setTimeout(() => (tarvik as Partial<Tarvik>).notification?.create("Instant entrypoint: " + entryPoint), 2000);
+          globalThis.setTimeout(() => early("notification")?.create("Instant entrypoint: " + entryPoint), 2000);
         }
       })
       .catch(() => {});

@@ -1,10 +1,10 @@
 import { connector } from "../connector";
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { early } from "../../core/early";
 
 /** In debug mode, shows the text as a notice over the game (once the start-up has made the notices). */
 export function debugNotice(text: string): void {
   // Sign-in answers can come before the start-up.
-  if (connector.config.debugMode) (tarvik as Partial<Tarvik>).notification?.create(text);
+  if (connector.config.debugMode) early("notification")?.create(text);
 }
 
 /** Whether the platform's user id is a temporary one (or there is none yet). */

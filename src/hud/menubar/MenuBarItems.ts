@@ -5,13 +5,14 @@
  * row (amounts, attention, clickability, scene lists) are getters or functions read at use.
  * Windows are named by class and looked up when clicked; the shop windows come with the shop.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { platformIs } from "../../core/platformIs";
 import { Forces } from "../../windows/forces/Forces";
 import { Subscription } from "../../shop/Subscription";
 import { AdsLimits } from "../../ads/AdsLimits";
 import { mergeGame as currentGame, mergePage, namespaceMember, otherTypes, type ListenerSlot, type MergePage, type NamedEmitter, otherTypeUser } from "../otherGameTypes";
 import type { MenuBarItem, MenuBarRow, RowUpdater } from "./MenuBarItem";
+import { early } from "../../core/early";
 
 /** Subscribes the update to an event of a namespace service, with the item as owner. */
 function on(service: string, event: string): RowUpdater {
@@ -64,7 +65,7 @@ function pageHas(part: "withEnergy" | "withWands" | "withWorkers"): boolean {
 function hardTabLists(key: string): boolean {
   // Not the shop window's own table: its class may still be the later part's stand-in. The
   // shop's product source is there on pages that load the shop.
-  const source = (tarvik as Partial<Tarvik>).ShopProductSource;
+  const source = early("ShopProductSource");
   if (typeof source?.listProducts !== "function") return false;
   const list = source.listProducts(source.HARD_TAB);
   return Array.isArray(list) && list.includes(key);

@@ -9,6 +9,7 @@ import { logEvent } from "../../core/EventsLogger";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
+import { jsonText } from "../../connector/typeChecks";
 
 export interface PromoCode {
   available?: Record<string, unknown>;
@@ -73,7 +74,7 @@ export class PromoCodes {
   /** The server's list joins the local one; what came from the server is stored without a new upload. */
   static importData(data: unknown): void {
     if (!isCodeList(data)) {
-      tarvik.throwAsync("PromoCodes: server codes are not a list of texts: " + (JSON.stringify(data) as string | undefined)?.slice(0, 200));
+      tarvik.throwAsync("PromoCodes: server codes are not a list of texts: " + jsonText(data)?.slice(0, 200));
       return;
     }
     const used = PromoCodes.loadUsed();

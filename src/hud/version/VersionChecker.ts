@@ -13,6 +13,7 @@ import { isLocalhost } from "../../core/page";
 import { isNativeHost, platformIs } from "../../core/platformIs";
 import "../../core/DataLoader";
 import "../../core/throwAsync";
+import { jsonText } from "../../connector/typeChecks";
 
 /** The whole number at the start of a version ("1.380.18" → 1); NaN when there is none. */
 export function majorVersion(version: unknown): number {
@@ -48,7 +49,7 @@ export class VersionChecker {
       (answer: unknown) => {
         if (!isVersion(answer)) {
           // An answer of another shape keeps the stored version: a broken proxy page must not block play.
-          tarvik.throwAsync("VersionChecker: server version answer is not a version: " + (JSON.stringify(answer) as string | undefined)?.slice(0, 100));
+          tarvik.throwAsync("VersionChecker: server version answer is not a version: " + jsonText(answer)?.slice(0, 100));
           return;
         }
         this.serverVersion = answer;

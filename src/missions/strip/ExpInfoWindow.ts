@@ -4,7 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { connector } from "../../connector/connector";
 import { Window } from "../../windows/Window";
@@ -15,6 +15,7 @@ import { TextWithIcon } from "../../ui/TextWithIcon";
 import { UIConstants } from "../../ui/uiConstants";
 import { spriteImage } from "../../ui/bundleFrame";
 import { generateOnlyText, type FontStyle } from "../../ui/textFactories";
+import { early } from "../../core/early";
 
 
 styles.ExpInfoWindow = overrideStyles(
@@ -56,7 +57,7 @@ export class ExpInfoWindow extends Window {
     });
     super.onWindowLoaded({ title: "ExpInfoWindow.Title", name: "expinfowindow", content });
     // Registered by the lottery's module, which this one does not load.
-    const Lottery = (tarvik as Partial<Pick<Tarvik, "Lottery">>).Lottery;
+    const Lottery = early("Lottery");
     if (typeof Lottery?.addIcon === "function") {
       Lottery.addIcon(this);
       for (const option of this.list) if (option.button) Lottery.addIcon(option.button);

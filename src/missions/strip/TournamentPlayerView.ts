@@ -5,7 +5,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { addCleaner } from "../../core/cleaners";
 import { isDebugMode } from "../../core/config";
@@ -21,6 +21,7 @@ import type { MissionsGame } from "../missionSeams";
 import type { ImageFont } from "../../ui/ImageFont";
 import { currentGame, ownUserId } from "../missionServices";
 import "./stripStyles";
+import { early } from "../../core/early";
 
 export interface StripRecord {
   id: unknown;
@@ -214,7 +215,7 @@ export class TournamentPlayerView extends cc.Node {
   animateResult(amount: number): void {
     const style = styles.TournamentPlayerView;
     // Registered by the toolkit's namespace module, which this one does not load.
-    const ui = (tarvik as Partial<Pick<Tarvik, "UI">>).UI;
+    const ui = early("UI");
     if (typeof ui?.animateDelta !== "function") return;
     ui.animateDelta(amount, { font: font(), parent: this, x: style.width / 2 + style.result.dx, y: style.height / 2, zOrder: 5 });
   }

@@ -8,6 +8,7 @@ import { CustomSyncers } from "./CustomSyncers";
 import "../../core/DataLoader";
 import "../../core/RestClient";
 import "../../core/throwAsync";
+import { jsonText } from "../../connector/typeChecks";
 
 type NameSet = Partial<Record<string, true>>;
 
@@ -210,7 +211,7 @@ export class SyncOut {
   private reportLargeBody(body: Record<string, unknown>): void {
     const length = JSON.stringify(body).length;
     if (length <= SyncOut.LARGE_BODY) return;
-    const parts = Object.keys(body).map((name) => name + " - " + ((JSON.stringify(body[name]) as string | undefined)?.length ?? 0));
+    const parts = Object.keys(body).map((name) => name + " - " + (jsonText(body[name])?.length ?? 0));
     tarvik.throwAsync("synchronizer sync entity too large - " + length + ", " + parts.join(", "));
   }
 

@@ -3,8 +3,9 @@
  * store checks its session before the synchronizer is made, and the first-sync waiter finds
  * none where the synchronizer's row failed.
  */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import type { Tarvik } from "../../core/tarvik";
+import { early } from "../../core/early";
 
 export function earlySynchronizer(): Tarvik["synchronizer"] | undefined {
-  return (tarvik as Partial<Pick<Tarvik, "synchronizer">>).synchronizer;
+  return early("synchronizer");
 }

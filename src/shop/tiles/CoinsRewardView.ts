@@ -4,7 +4,7 @@
  */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
@@ -13,6 +13,7 @@ import { movingNodeFor } from "../../ui/flightServices";
 import { runningScene } from "../../ui/runningScene";
 import { Spine } from "../../ui/Spine";
 import { bundleJson } from "./shopFrames";
+import { early } from "../../core/early";
 
 
 export interface CoinsRing {
@@ -36,7 +37,7 @@ overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: styles.COLO
 /** A random number within ±share of 1. */
 function jitter(share: number): number {
   // Registered by the seeded generator's module, which this one does not load.
-  const random = (tarvik as Partial<Pick<Tarvik, "Random">>).Random;
+  const random = early("Random");
   const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return 1 + (2 * r - 1) * share;
 }

@@ -1,12 +1,13 @@
 /** The lottery picture on a button or an icon: the portal's own variant or the player's language. */
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import "../../ui/Base";
 import { spriteImage } from "../../ui/bundleFrame";
 import { hasFrame } from "./shopFrames";
 import "./tileStyles";
+import { early } from "../../core/early";
 
 
 export class LotteryIcon extends cc.Sprite {
@@ -14,7 +15,7 @@ export class LotteryIcon extends cc.Sprite {
 
   constructor(parent: Node, position?: string, big?: boolean) {
     // Registered by the lottery's module, which this one does not load.
-    const lottery = (tarvik as Partial<Pick<Tarvik, "Lottery">>).Lottery;
+    const lottery = early("Lottery");
     const options = lottery?.eventOptions() ?? {};
     const ok = !!lottery?.isPlatform("OK") && options.okLottery !== false;
     const bigOk = ok && !!options.lottery10k && !!big;

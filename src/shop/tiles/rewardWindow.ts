@@ -1,5 +1,6 @@
 /** The reward window a tile model opens after a currency or video purchase. */
-import { tarvik, type Tarvik } from "../../core/tarvik";
+import { tarvik } from "../../core/tarvik";
+import { early } from "../../core/early";
 
 
 /**
@@ -29,7 +30,7 @@ export function openTileRewardWindow(reward: unknown, options: Record<string, un
 /** A whole number from min to max, both included. */
 export function randomWhole(min: number, max: number): number {
   // Registered by the seeded generator's module, which this one does not load.
-  const random = (tarvik as Partial<Pick<Tarvik, "Random">>).Random;
+  const random = early("Random");
   const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
   return min + Math.floor(r * (max - min + 1));
 }
