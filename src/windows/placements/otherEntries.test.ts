@@ -7,6 +7,7 @@ import { clearRestingServices, restingServices } from "../testing/placementsTest
 import { freshMeta } from "../testing/focusTesting";
 import { Placements } from "./Placements";
 import { otherEntries } from "./otherEntries";
+import { LaterParts } from "../../core/parts/LaterParts";
 
 const t = tarvik as any;
 let meta: Metha;
@@ -120,6 +121,33 @@ describe("entries of other configurations", () => {
       expect(meta.isFocused()).toBe(false);
     } finally {
       delete t.armyLibrary;
+    }
+  });
+  it("mergeRateWindow asks the rate rule of the real class only: while its part is on the way the filter says no without the wait window", async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((done) => (arrive = done));
+    const show = vi.fn();
+    t.config.type = "merge";
+    const restingWait = t.WaitWindow;
+    t.WaitWindow = { show, hide: vi.fn() };
+    const resting = t.RateWindow;
+    delete t.RateWindow;
+    LaterParts.define([{ name: "windows", load: () => arrived, classes: ["RateWindow"] }]);
+    try {
+      const entry = Object.fromEntries(otherEntries().map(([, name, row]) => [name, row])).mergeRateWindow!;
+      expect(entry.filter!()).toBe(false);
+      expect(show).not.toHaveBeenCalled();
+
+      t.RateWindow = Object.assign(class {}, { CanRate: () => true });
+      arrive();
+      await arrived;
+      expect(entry.filter!()).toBe(true);
+      t.RateWindow.CanRate = () => false;
+      expect(entry.filter!()).toBe(false);
+    } finally {
+      LaterParts.reset();
+      t.RateWindow = resting;
+      t.WaitWindow = restingWait;
     }
   });
 });

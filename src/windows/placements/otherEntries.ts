@@ -25,6 +25,7 @@ import {
 } from "./placementFlows";
 import { pluginIs } from "../../core/platformIs";
 import { tarvik, type Tarvik } from "../../core/tarvik";
+import { LaterParts } from "../../core/parts/LaterParts";
 import { gameClass, memberOf, windowServices } from "../windowServices";
 import type { Platform } from "../../connector/platforms/Platform";
 import type { AvailabilityRule } from "../../core/Availables";
@@ -255,7 +256,17 @@ export function otherEntries(): PositionedEntry[] {
       "checkConnectionStartup",
       { type: M.FREE_FOCUS, once: true, filter: () => loginWanted() && pluginIs("social", "CrazySocial"), action: loginFlow },
     ],
-    [41, "mergeRateWindow", { type: M.FREE_FOCUS, filter: () => isMergeType() && namedClass("RateWindow") && others().RateWindow.CanRate(), action: windowFlow("nativePlacementRate", "RateWindow") }],
+    // The rate window's rule is asked only of the real class: while its part is on the way the
+    // placement waits for a later free focus instead of putting up the wait window for a filter.
+    [
+      41,
+      "mergeRateWindow",
+      {
+        type: M.FREE_FOCUS,
+        filter: () => isMergeType() && namedClass("RateWindow") !== undefined && !LaterParts.isPending("RateWindow") && others().RateWindow.CanRate(),
+        action: windowFlow("nativePlacementRate", "RateWindow"),
+      },
+    ],
     [47, "bonusWorldFinished", { type: M.FREE_FOCUS, filter: () => hasScene(["bonusworld"]) && others().bonusWorld?.isFinished(), action: () => displayFlow("bonusWorldFinished", [(next) => others().bonusWorld?.finish(next)]) }],
     [
       48,
