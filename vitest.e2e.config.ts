@@ -9,7 +9,9 @@ export default defineConfig({
     // run inside CI's time on an 8-core machine now that the text-fit and portal plays are long.
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS ?? 3),
-    testTimeout: 60000,
+    // A backstop: each play waits on what it expects with waits of its own, which fail first
+    // when the game stands still; a loaded machine may play a whole test several times slower.
+    testTimeout: 180000,
     hookTimeout: 120000,
   },
 });

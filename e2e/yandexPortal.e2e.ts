@@ -105,7 +105,7 @@ describe("the game on the Yandex games portal", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("a fresh player plays, signs in, buys gold once and watches a rewarded ad, the data kept under the portal's prefix", { timeout: 240000 }, async () => {
+  it("a fresh player plays, signs in, buys gold once and watches a rewarded ad, the data kept under the portal's prefix", { timeout: 600000 }, async () => {
     const { context, page, errors, afterLevel } = await firstLevel(browser, { width: 720, height: 1280 }, "yandex-1-first-level");
     expect(afterLevel.keys.filter((key) => key.startsWith("mavelin")).every((key) => key.startsWith("mavelin_yandex"))).toBe(true);
 
@@ -185,7 +185,7 @@ describe("the game on the Yandex games portal", () => {
     await context.close();
   });
 
-  it("on a landscape screen a fresh player plays the first level, and a payment cancelled in the portal's dialog changes nothing", { timeout: 180000 }, async () => {
+  it("on a landscape screen a fresh player plays the first level, and a payment cancelled in the portal's dialog changes nothing", { timeout: 600000 }, async () => {
     const { context, page, errors } = await firstLevel(browser, { width: 1280, height: 720 }, "yandex-wide-1-first-level");
 
     await reloadToMain(page);

@@ -1,7 +1,7 @@
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
-import type { BundleRow, UrlEntry } from "../core/bundleRows";
+import type { UrlEntry } from "../core/bundleRows";
 import type { Aims } from "../hud/aims/Aims";
 import { neighbours } from "./sceneNeighbours";
 
@@ -51,8 +51,7 @@ export function sceneMovingNode(): Node {
  * unknown, or when the entry is a record (a font face or a music track) rather than an address.
  */
 export function bundleResource(bundle: string, map: "urls" | "jsons" | "frames", id: string): string | undefined {
-  // A row put in by hand rather than by the table's expansion may lack a map.
-  const row = neighbours().bundles?.[bundle] as Partial<BundleRow> | undefined;
-  const entry: UrlEntry | undefined = row?.[map]?.[id];
+  const row = neighbours().bundles?.[bundle];
+  const entry: UrlEntry | undefined = row?.[map][id];
   return typeof entry === "string" ? entry : undefined;
 }

@@ -104,7 +104,7 @@ function playSound(link: string | undefined): void {
 }
 
 function mainSound(id: string): string | undefined {
-  return bundleMaps("main")?.urls?.[id] as string | undefined;
+  return bundleMaps("main")?.urls[id] as string | undefined;
 }
 
 /** Whether a page point lies in the node's content rectangle. */

@@ -1,9 +1,9 @@
 /**
- * A bundle row as the windows read its maps by id: a row of another build, or one still in
- * its stored form, may lack a map, so each map is looked at before use.
+ * A bundle row as the windows read its maps by id: a bundle of another build is not in the
+ * table. The table's expansion gives every row all three maps.
  */
 import { bundles, type BundleRow } from "../core/bundles";
 
-export function bundleMaps(name: string): Partial<BundleRow> | undefined {
+export function bundleMaps(name: string): BundleRow | undefined {
   return bundles[name];
 }

@@ -47,7 +47,7 @@ beforeEach(() => {
   for (const name of ["lantern_body_png", "lantern_glow_png", "lantern_light_png"]) addTestFrame(name, 40, 40);
   t.bundleLoader = { isLoaded: () => true };
   savedBundles = t.bundles;
-  t.bundles = { lantern: { urls: SOUNDS } };
+  t.bundles = { lantern: { urls: SOUNDS, jsons: {}, frames: {} } };
   savedName = t.config.name;
   parent = new cc.Node() as unknown as Node;
   parent.setContentSize(400, 300);

@@ -19,8 +19,8 @@ beforeEach(() => {
   addTestFrame("notification_bg", 60, 60);
   for (const c of ["green"]) addTestFrame("bar_" + c, 40, 52);
   addTestFrame("bg_green", 60, 52);
-  (bundles as any).main = { urls: { notification_effect: "arrive.wav" } };
-  (bundles as any).notification = { urls: { task_done_sfx: "done.wav" } };
+  (bundles as any).main = { urls: { notification_effect: "arrive.wav" }, jsons: {}, frames: {} };
+  (bundles as any).notification = { urls: { task_done_sfx: "done.wav" }, jsons: {}, frames: {} };
   sounds = [];
   t.audio = { playSound: (url: string) => sounds.push(url) };
   t.allInitialized = true;

@@ -26,8 +26,8 @@ let savedRows: Record<string, unknown> = {};
 /** The bar's picture as the packed "main" bundle holds it, with "main" counted as loaded. */
 function installBarFrame(): void {
   savedRows = { scrollbar: bundles.scrollbar, main: bundles.main };
-  bundles.scrollbar = { virtual: true, injectTo: ["main"] } as any;
-  bundles.main = { frames: { scrollbar_png: BAR_FRAME } } as any;
+  bundles.scrollbar = { virtual: true, injectTo: ["main"], urls: {}, jsons: {}, frames: {} } as any;
+  bundles.main = { frames: { scrollbar_png: BAR_FRAME }, urls: {}, jsons: {} } as any;
   const texture = new cc.Texture2D(new HeadlessImage(12, 36, "scrollbar.png"));
   cc.spriteFrameCache.addSpriteFrame(new cc.SpriteFrame(texture, { x: 0, y: 0, width: 12, height: 36 }), BAR_FRAME);
   (tarvik as any).bundleLoader = { isLoaded: (name: string) => name === "main" };

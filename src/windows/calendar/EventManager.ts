@@ -28,7 +28,7 @@ export class EventManager {
   }
 
   static loadedSchedule(): ScheduleEntry[] | undefined {
-    const url = bundleMaps("main")?.jsons?.[EventManager.SCHEDULE];
+    const url = bundleMaps("main")?.jsons[EventManager.SCHEDULE];
     if (!url) return undefined;
     const data = cc.loader.getRes(url);
     return Array.isArray(data) ? data : undefined;

@@ -115,7 +115,7 @@ export class DialogueView extends Window {
     this.options = options;
     this.leftPersonView = this.rightPersonView = undefined;
     this.text = undefined;
-    const openSound = bundleMaps("dialogues")?.urls?.dialogue_effect as string | undefined;
+    const openSound = bundleMaps("dialogues")?.urls.dialogue_effect as string | undefined;
     super.onWindowLoaded({
       name: "DialogueViewWindow",
       content: new cc.Node() as unknown as Node,

@@ -17,7 +17,7 @@ export interface PointerOptions {
 const POINTER_ZORDER = 33;
 
 function arrowJson(): string {
-  return bundleMaps("finger")?.jsons?.arrow_json ?? "arrow_json";
+  return bundleMaps("finger")?.jsons.arrow_json ?? "arrow_json";
 }
 
 export class PointerView extends Spine {

@@ -6,13 +6,13 @@ import { bundleMaps } from "../bundleMaps";
 
 /** Plays a sound of a bundle when the bundle table names it. */
 export function playBundleSound(bundle: string, id: string): void {
-  const url = bundleMaps(bundle)?.urls?.[id] as string | undefined;
+  const url = bundleMaps(bundle)?.urls[id] as string | undefined;
   if (url) tarvik.audio.playSound(url);
 }
 
 /** The json path of a skeleton of a bundle, or nothing when the table has none. */
 export function bundleJson(bundle: string, id: string): string | undefined {
-  return bundleMaps(bundle)?.jsons?.[id] as string | undefined;
+  return bundleMaps(bundle)?.jsons[id] as string | undefined;
 }
 
 /** The scene the engine runs. */

@@ -95,7 +95,7 @@ export class ExclamationViewBase extends cc.Node {
   playSound(sound: SoundLink | undefined): void {
     if (!sound) return;
     const play = (): void => {
-      const url = bundleMaps(sound.bundle)?.urls?.[sound.id] as string | undefined;
+      const url = bundleMaps(sound.bundle)?.urls[sound.id] as string | undefined;
       if (url) tarvik.audio.playSound(url);
     };
     const delay = this.getStyles().sound?.delay ?? 0;
@@ -136,7 +136,7 @@ export class ExclamationViewBase extends cc.Node {
 
   createAnimation(name: string): Spine | undefined {
     if (!this.animation) {
-      const json = bundleMaps("exclamations")?.jsons?.exclamations_json as string | undefined;
+      const json = bundleMaps("exclamations")?.jsons.exclamations_json as string | undefined;
       if (!json) return undefined;
       this.animation = new Spine(json);
       const size = this.getContentSize();

@@ -168,7 +168,7 @@ export class GuideWindow extends Window {
   }
 
   private createArrow(index: number): Arrow {
-    const json = bundleMaps(this.bundleName)?.jsons?.arrows as string;
+    const json = bundleMaps(this.bundleName)?.jsons.arrows as string;
     const spine = new Spine(json);
     const arrow = centred(new cc.Node() as unknown as Node) as Arrow;
     arrow.spine = spine;

@@ -48,7 +48,7 @@ styles.PrizeBarComponent = overrideStyles(
 type Prize = Node & { present: Spine; shine?: Spine; baseScale: number };
 
 function json(bundle: string, id: string): string {
-  return (bundleMaps(bundle)?.jsons?.[id] as string | undefined) ?? id;
+  return (bundleMaps(bundle)?.jsons[id] as string | undefined) ?? id;
 }
 
 export class PrizeBarComponent extends cc.Node {

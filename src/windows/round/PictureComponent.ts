@@ -13,12 +13,12 @@ const BUNDLE = "victory_window";
 export class PictureComponent extends cc.Sprite {
   /** Whether the victory window's bundle has a bonus picture (the component is shown only then). */
   static isAvailable(): boolean {
-    return !!bundleMaps(BUNDLE)?.frames?.bonus_picture_png;
+    return !!bundleMaps(BUNDLE)?.frames.bonus_picture_png;
   }
 
   constructor(level?: { isHard?(): boolean; hard?: boolean }) {
     const hard = !!(level?.isHard?.() ?? level?.hard);
-    const id = hard && bundleMaps(BUNDLE)?.frames?.hard_picture_png ? "hard_picture_png" : "bonus_picture_png";
+    const id = hard && bundleMaps(BUNDLE)?.frames.hard_picture_png ? "hard_picture_png" : "bonus_picture_png";
     super(spriteImage(BUNDLE, id));
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);

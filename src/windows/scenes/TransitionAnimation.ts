@@ -102,7 +102,7 @@ export class TransitionAnimation extends cc.Node {
 
   /** The "Loading" group, when the main bundle has its skeleton and that bundle is loaded. */
   showLoadingAnimation(silent?: boolean): void {
-    const json = bundleMaps("main")?.jsons?.[TransitionAnimation.WAIT];
+    const json = bundleMaps("main")?.jsons[TransitionAnimation.WAIT];
     if (!json || !isBundleLoaded("main")) return;
     const style = styles.TransitionAnimation.loading;
     const group = new cc.Node();

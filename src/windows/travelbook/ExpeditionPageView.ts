@@ -59,7 +59,7 @@ overrideFonts(styles.FONTS, {
 });
 
 function hasFrame(id: string): boolean {
-  return !!bundleMaps(TRAVEL_BOOK_BUNDLE)?.frames?.[id];
+  return !!bundleMaps(TRAVEL_BOOK_BUNDLE)?.frames[id];
 }
 
 function text(message: ReturnType<ExpeditionPage["getButtonMsg"]>): { key: string; params?: Record<string, unknown> } {

@@ -57,7 +57,7 @@ export class TransitionVictoryAnimation extends cc.Node {
     const row = transitionRow();
     const id = TransitionVictoryAnimation.CURTAINS;
     if (!row) return false;
-    return (Array.isArray(row.jsonIds) && row.jsonIds.includes(id)) || !!row.jsons?.[id] || !!bundleMaps("main")?.jsons?.[id];
+    return (Array.isArray(row.jsonIds) && row.jsonIds.includes(id)) || !!row.jsons?.[id] || !!bundleMaps("main")?.jsons[id];
   }
 
   constructor() {
@@ -114,7 +114,7 @@ export class TransitionVictoryAnimation extends cc.Node {
         );
       },
       (next: () => void) => {
-        const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? bundleMaps("main")?.urls?.[TransitionVictoryAnimation.SOUND];
+        const sound = transitionRow()?.urls?.[TransitionVictoryAnimation.SOUND] ?? bundleMaps("main")?.urls[TransitionVictoryAnimation.SOUND];
         if (typeof sound === "string") tarvik.audio.playSound(sound);
         this.curtains.setAnimation(0, "close", false);
         this.curtains.setCompleteListenerOnce(() => next());
