@@ -12,7 +12,6 @@ import { NodeDebug } from "./NodeDebug";
 import { LabelTTF } from "../ui/LabelTTF";
 import { addArtFrames } from "../ui/testing/testFrames";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
 type Debuggable = Node & Record<string, any>;
 const t = tarvik as any;
 const K = cc.KEY as Record<string, number>;

@@ -10,7 +10,6 @@ import { KeyboardController } from "../hud/services/KeyboardController";
 import { NodeDebug } from "./NodeDebug";
 import { resolutionScale } from "../ui/screenSizes";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
 type Debuggable = Node & Record<string, any>;
 const t = tarvik as any;
 const page = globalThis as any;

@@ -47,7 +47,7 @@ describe("the debug frame's picture", () => {
   it("frames a node with the packed border picture, without a report", () => {
     const warn = vi.spyOn(console, "warn");
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const node = new cc.Node() as Node & Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- the mixed-in tools are not on the node's type
+    const node = new cc.Node() as Node & Record<string, any>;
     node.setContentSize(120, 60);
     cc.director.getRunningScene()!.addChild(node);
     node.debugBorder();

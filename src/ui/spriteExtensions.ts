@@ -31,7 +31,6 @@ declare module "../engine/sprites/Sprite" {
     unuse(): void;
     reuse(...args: unknown[]): void;
   }
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace Sprite {
     /** "sprite_" + the frame name of a sprite or of a name. */
     let GetPoolId: SpriteStatics["GetPoolId"];

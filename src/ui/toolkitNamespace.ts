@@ -8,7 +8,6 @@
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
 export interface ToolkitUI {}
 
 declare module "../core/tarvik" {
