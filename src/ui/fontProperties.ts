@@ -1,5 +1,6 @@
 import { cc } from "../engine";
 import { createCanvas } from "../engine/renderer/canvas";
+import { fontSizeOf } from "../engine/renderer/fontSize";
 import type { FontMetrics } from "../engine/label/textLayout";
 
 /** The sample measured for a font's ascent and descent. */
@@ -25,11 +26,6 @@ function measuringContext(): MeasuringContext {
     context = canvas.getContext("2d") as MeasuringContext;
   }
   return context;
-}
-
-function fontSizeOf(font: string): number {
-  const m = /(\d+(?:\.\d+)?)px/.exec(font);
-  return m ? parseFloat(m[1]) : 10;
 }
 
 /**

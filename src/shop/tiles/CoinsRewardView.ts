@@ -13,7 +13,7 @@ import { movingNodeFor } from "../../ui/flightServices";
 import { runningScene } from "../../ui/runningScene";
 import { Spine } from "../../ui/Spine";
 import { bundleJson } from "./shopFrames";
-import { early } from "../../core/early";
+import { randomDouble } from "./tileRandom";
 
 
 export interface CoinsRing {
@@ -36,10 +36,7 @@ overrideFonts(styles.FONTS, { COINS_REWARD_TEXT: { size: 120, color: styles.COLO
 
 /** A random number within ±share of 1. */
 function jitter(share: number): number {
-  // Registered by the seeded generator's module, which this one does not load.
-  const random = early("Random");
-  const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
-  return 1 + (2 * r - 1) * share;
+  return 1 + (2 * randomDouble() - 1) * share;
 }
 
 export class CoinsRewardView extends cc.Node {

@@ -1,6 +1,6 @@
 /** The reward window a tile model opens after a currency or video purchase. */
 import { tarvik } from "../../core/tarvik";
-import { early } from "../../core/early";
+import { randomDouble } from "./tileRandom";
 
 
 /**
@@ -29,8 +29,5 @@ export function openTileRewardWindow(reward: unknown, options: Record<string, un
 
 /** A whole number from min to max, both included. */
 export function randomWhole(min: number, max: number): number {
-  // Registered by the seeded generator's module, which this one does not load.
-  const random = early("Random");
-  const r = typeof random?.nextDouble === "function" ? random.nextDouble() : Math.random();
-  return min + Math.floor(r * (max - min + 1));
+  return min + Math.floor(randomDouble() * (max - min + 1));
 }
