@@ -5,6 +5,7 @@ import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
 import { placePieces } from "./pageParts/levelPlay";
 import { playable, until as untilPlay } from "./pageParts/playing";
+import { startLetterTournament } from "./pageParts/tournament";
 
 /**
  * The flows whose code comes after the first scene, on a slow line: the later part of the game
@@ -26,6 +27,7 @@ const state = (page: Page) =>
       waiting: !!t.WaitWindow?.instance,
       windows: list.map((w) => String(w.name ?? "")),
       shopLoaded: t.LaterParts.isLoaded("shop"),
+      mission: list.some((w) => typeof t.MissionWindow === "function" && !t.LaterParts.isPending("MissionWindow") && w instanceof t.MissionWindow),
       shop: shop ? { tab: shop.tab as number, tiles: (shop.tiles ?? []).filter((tile: any) => tile.isVisible() && tile.getScale() > 0.99).length as number } : null,
     };
   });
@@ -102,6 +104,39 @@ describe("flows whose code arrives after the first scene", () => {
     await page.keyboard.press("Escape");
     await until(page, "the settings closed", (s) => !s.windows.includes("settingswindow") && !s.focus);
 
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a mission window, its side-bar icon tapped before the code arrived, opens once it has and closes", { timeout: 150000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", SIZE);
+    // A player at the level the letter tournament opens at, the tournament running.
+    await startLetterTournament(page);
+    // From this level on, a start asks a player who is not signed in to sign in (once a week):
+    // the player closes that window on this start, so the next one opens on the main scene.
+    await page.reload();
+    await whenStarted(page, "main");
+    await until(page, "the sign-in window", (s) => s.windows.length > 0 && !s.waiting, 20000);
+    await page.waitForTimeout(800);
+    await page.keyboard.press("Escape");
+    await until(page, "the main scene with nothing open", (s) => s.windows.length === 0 && !s.focus && s.shopLoaded, 20000);
+
+    const held = await holdLaterPart(page);
+    await page.reload();
+    await whenStarted(page, "main");
+    await until(page, "the main scene, its later part still on the way", (s) => s.scene === "main" && !s.shopLoaded && !s.focus);
+    const waiting = await tapUntilWaiting(page, "sideBarIcon:MissionIcon");
+    expect(waiting.mission).toBe(false);
+    expect(held.requests).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await state(page)).toMatchObject({ waiting: true, mission: false, shopLoaded: false });
+    held.release();
+    await until(page, "the tournament's window", (s) => s.mission && !s.waiting);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "later-parts-mission-720x1280");
+    // The window opened after the wait takes the player's touches: its close button closes it.
+    await tapShown(page, "class:CloseButton");
+    await until(page, "the tournament's window closed", (s) => !s.mission && !s.focus);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage } from "../browser";
 import { openMainScene, whenStarted } from "./mainScene";
+import { startLetterTournament } from "./tournament";
 import { SCREEN_FLOOR, allTexts, loadEveryLanguageFace, textsThatDoNotFit } from "./textFit";
 
 /**
@@ -303,21 +304,7 @@ export async function fitInFirstLevel(browser: Browser, size: ScreenSize, classe
  */
 export async function openAtTournament(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openMainScene(browser, "/", PORTRAIT);
-  const started = await page.evaluate(() => {
-    const t = (window as any).tarvik;
-    t.user.episode = 1;
-    t.user.level = 11;
-    t.user.save();
-    t.missionManager.run();
-    const mission = t.missionManager.findByType(3);
-    if (!mission) return false;
-    mission.needShowStartWindow = false;
-    t.missionManager.save();
-    t.DataLoader.processSaveQueue();
-    return true;
-  });
-  expect(started).toBe(true);
-  await page.waitForTimeout(1000);
+  await startLetterTournament(page);
   await page.reload();
   await whenStarted(page, "main");
   await page.waitForFunction(() => (window as any).tarvik.LaterParts.isLoaded("shop"), undefined, { timeout: 30000 });

@@ -9,7 +9,8 @@ type Point = { x: number; y: number };
  * "label:<text>" (a label that reads the text), "field:<path>" (a node the running scene keeps
  * in a field, "scoreModeButton" or "progress"), "menuItem:<name>" (a counter of the top strip,
  * "GoldItem" or "CoinsItem"), "buyButton:<itemId>" (the price button of a shop tile), "class:<name>" (a node
- * of the namespace's class of that name, "LoginButton" or "FlyingAdView").
+ * of the namespace's class of that name, "LoginButton" or "FlyingAdView"), "sideBarIcon:<name>"
+ * (the side bar's view of an icon of that class, "MissionIcon").
  */
 export function shownNodeCentre(page: Page, kind: string): Promise<Point | null> {
   return page.evaluate((kind) => {
@@ -42,6 +43,7 @@ export function shownNodeCentre(page: Page, kind: string): Promise<Point | null>
       if (kind === "menuButton") return !!t.ControlButton && node instanceof t.ControlButton && node.logic === t.MenuControlButton;
       if (kind === "soundToggle" || kind === "musicToggle") return node.toggleKind === kind.replace("Toggle", "");
       if (kind.startsWith("class:")) return typeof t[kind.slice(6)] === "function" && node instanceof t[kind.slice(6)];
+      if (kind.startsWith("sideBarIcon:")) return typeof t[kind.slice(12)] === "function" && !!node.iconNode && node.model instanceof t[kind.slice(12)];
       if (kind.startsWith("label:")) return typeof node.getString === "function" && node.getString() === kind.slice(6);
       if (kind.startsWith("language:")) return !!t.LanguageButton && node instanceof t.LanguageButton && node.language === kind.slice(9);
       return false;

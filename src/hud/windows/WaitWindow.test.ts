@@ -79,6 +79,20 @@ describe("wait window", () => {
     expect(dialog.isVisible()).toBe(true);
   });
 
+  it("a window the awaited load opens keeps its touches when the wait closes after it", () => {
+    f.meta.setEventNodes([f.scene]);
+    const wait = new WaitWindow();
+    const dialog = new Dialog();
+    advance(500);
+    expect(f.meta.eventNodes).toEqual([dialog]);
+    wait.close();
+    advance(50);
+    expect(f.meta.eventNodes).toEqual([dialog]);
+    dialog.close();
+    advance(500);
+    expect(f.windows.list).toEqual([]);
+  });
+
   it("closing it twice reports and changes nothing; the only window closing runs the flow's continuation", () => {
     const flow = vi.fn();
     f.meta.onceNoWindowsListener = flow;

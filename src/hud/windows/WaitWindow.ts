@@ -82,11 +82,18 @@ export class WaitWindow extends Window {
     done();
   }
 
+  /**
+   * Gives back the touch targets taken at the opening, unless the scene changed in between or
+   * something gave the touches to nodes of its own while the wait was up (a window that the
+   * awaited load opened keeps the touches it took).
+   */
   override onClose(): void {
     const scene = cc.director.getRunningScene() as unknown as Node | null;
     let inScene = false;
     for (let node: Node | null = this; node; node = node.getParent()) if (node === scene) inScene = true;
-    if (inScene && this.oldEventNodes) focusManager().setEventNodes(this.oldEventNodes);
+    const meta = focusManager();
+    const taken = (meta.eventNodes?.length ?? 0) > 0;
+    if (inScene && this.oldEventNodes && !taken) meta.setEventNodes(this.oldEventNodes);
   }
 }
 
