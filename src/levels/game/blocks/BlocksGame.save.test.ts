@@ -133,6 +133,31 @@ describe("the blocks save slot", () => {
     vi.useRealTimers();
   });
 
+  it("a level whose record is missing leaves its saved game as it was, for when the record is sound again", () => {
+    const game = newGame();
+    game.pieces.setNextPieces([{ form: ["xxx"], color: 2 }, { form: ["x", "x"], color: 3 }, { form: ["xx"], color: 4 }], false);
+    game.pieces.getNewPieces(() => game.checkMoves());
+    drop(game, 1, 3, 3);
+    advance(2000);
+    restart();
+    const saved = JSON.stringify(GameSaver.load("4x2"));
+    expect(JSON.parse(saved).moves).toBe(1);
+
+    // The level's file did not come or did not parse: the level cannot be played this time.
+    const faulty = new BlocksGame(levelOf(LEVEL.episodeNo, LEVEL.levelNo, "none" as any));
+    expect(faulty.levelFault).toMatch(/the level is not a record/);
+    expect(faulty.grid.isEmpty()).toBe(true);
+    faulty.storeSave();
+    faulty.stop();
+    restart();
+    expect(JSON.stringify(GameSaver.load("4x2"))).toBe(saved);
+    expect(reports.join("\n")).not.toMatch(/discarded/);
+
+    const again = newGame();
+    expect(again.moves).toBe(1);
+    expect(again.grid.getInfo()).toEqual(game.grid.getInfo());
+  });
+
   it("a won or lost game stores nothing more", () => {
     const game = newGame();
     GameSaver.removeSave("4x2");

@@ -412,6 +412,24 @@ export class BlocksGame extends GameBase {
     return this.goals ? this.goals.getMode() : BlocksGame.MODE_REGULAR;
   }
 
+  /**
+   * A level whose record does not fit is not played this time, and its save stays as it is for
+   * when the level's file is sound again: it is not read (nor judged against the broken record,
+   * which would discard it), and this game never writes or erases it.
+   */
+  override loadSave(): SaveRecord {
+    if (checkLevelRecord(this.levelContent).length > 0) return this.getInitialInfo();
+    return super.loadSave();
+  }
+
+  override storeSave(): void {
+    if (this.levelFault === undefined) super.storeSave();
+  }
+
+  override eraseSave(): void {
+    if (this.levelFault === undefined) super.eraseSave();
+  }
+
   /** The base checks, then the board, the pieces, the goals, the modes, the tutorial step and the undo history. */
   override checkSavedGame(record: SaveRecord): string | undefined {
     const goals: unknown = this.levelContent.goals;
