@@ -152,6 +152,48 @@ describe("the stored missions", () => {
     expect(stored().map((r) => r.started)).toEqual([now]);
   });
 
+  it.each([
+    ["0", 0, "cannot be"],
+    ["a negative number other than the teaser's mark", -5, "cannot be"],
+    ["1e15 (tens of thousands of years ahead)", 1e15, "cannot be"],
+    ["a day before the program's zero date", Date.UTC(2019, 11, 31), "cannot be"],
+    ["more than a year ahead", T0 + 400 * DAY, "cannot be"],
+    ["the text NaN", "NaN", "has no start time"],
+    ["a number as text", String(T0), "has no start time"],
+  ])("a stored or server start time of %s is reported and dropped, not taken", (_name, started, report) => {
+    const record = { type: 3, started, result: 2, semaphore: 2, details: {} };
+    for (const fromServer of [false, true]) {
+      fx.reports.length = 0;
+      if (fromServer) manager.updateInfo([record], true);
+      else {
+        storeMissions([record]);
+        manager.init();
+      }
+      expect(manager.findByType(3)).toBeUndefined();
+      expect(fx.reports.filter((r) => r.includes("type 3 has") && r.includes(report))).toHaveLength(1);
+      expect(manager.lastRemoved).toEqual({});
+    }
+    expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    ["half a day ago", T0 - DAY / 2],
+    ["a day ahead (the device clock was set back)", T0 + DAY],
+  ])("a start time of %s is taken as it is", (_name, started) => {
+    storeMissions([{ type: 3, started, result: 2, semaphore: 2, details: {} }]);
+    manager.init();
+    expect(manager.findByType(3)!.started).toBe(started);
+    expect(fx.reports).toEqual([]);
+  });
+
+  it("a start time of -1 names the teaser and builds no mission", () => {
+    storeMissions([{ type: 3, started: -1 }]);
+    manager.init();
+    expect(manager.findByType(3)).toBeUndefined();
+    expect(manager.teaser).toBe(3);
+    expect(fx.reports).toEqual([]);
+  });
+
   it("takes a server copy without uploading it back and stops the dropped missions' races", () => {
     manager.run();
     const old = manager.findByType(3)!;

@@ -6,7 +6,7 @@
  */
 import { tarvik } from "../core/tarvik";
 import { castType } from "../core/numbers";
-import { parseInterval } from "../core/time";
+import { parseInterval, ZERO_DATE } from "../core/time";
 import { Missions, type MissionEntry } from "./Missions";
 import { Mission, type MissionRecord } from "./Mission";
 import { Table } from "./Table";
@@ -30,6 +30,11 @@ const ENTITY = "missions";
 const SEMAPHORE_HOLD = 60 * 1000;
 /** How long a change made during a level waits before it is uploaded, ms. */
 const SYNC_DEFERRAL = 60 * 1000;
+/**
+ * How far ahead of the device clock a stored start may lie: a clock set back puts a real start
+ * in its future, but not by a year.
+ */
+const START_AHEAD_LIMIT = 365 * 24 * 60 * 60 * 1000;
 /** Tournament types a level takes as its secondary mission. */
 const COOLMATH_HIDDEN = [3, 20, 22, 26, 47, 45, 21];
 
@@ -163,6 +168,12 @@ export class MissionManager {
       // Built from such a record the mission would have ended long ago and its removal would
       // start the type's cool-down; the record is damaged, so it goes without one.
       tarvik.throwAsync("Missions: the stored mission of type " + type + " has no start time, it is dropped");
+      return;
+    }
+    if (record.started < ZERO_DATE || record.started > Date.now() + START_AHEAD_LIMIT) {
+      // No mission of this program began before its zero date or a year from now: such a
+      // start would end the mission at once (and start the cool-down) or never end it.
+      tarvik.throwAsync("Missions: the stored mission of type " + type + " has the start time " + record.started + ", which cannot be, it is dropped");
       return;
     }
     if (!this.canUseSemaphore(type)) {
