@@ -102,11 +102,20 @@ describe("UnlimitedLives spans", () => {
 });
 
 describe("UnlimitedLives records", () => {
-  it("stores the span under the key 1 of the temp-goods record and reads it back", () => {
-    new UnlimitedLives().buy("2 hours");
+  it("stores the span under the key 1 of the temp-goods record, with the clock's latest time beside it, and reads it back", () => {
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("2 hours");
     expect(tarvik.DataLoader.load(tarvik.DataLoaderTypes.UNLIMITED_LIVES)).toEqual({
       1: { buyTime: START, actionTime: 2 * HOUR, fpShowed: 0 },
+      seen: START,
     });
+    // The sync payload is the span alone.
+    expect(unlimited.getInfo()).toEqual({ 1: { buyTime: START, actionTime: 2 * HOUR, fpShowed: 0 } });
+    expect(new UnlimitedLives().getLeftTime()).toBe(2 * HOUR);
+  });
+
+  it("reads a record of an older version, without the latest time", () => {
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.UNLIMITED_LIVES, { 1: { buyTime: START - HOUR, actionTime: 3 * HOUR, fpShowed: 0 } });
     expect(new UnlimitedLives().getLeftTime()).toBe(2 * HOUR);
   });
 
@@ -136,5 +145,126 @@ describe("UnlimitedLives records", () => {
     tarvik.DataLoader.save(tarvik.DataLoaderTypes.UNLIMITED_LIVES, { 1: { buyTime: "soon" } });
     expect(new UnlimitedLives().value).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("UnlimitedLives on the lives clock", () => {
+  const DAY = 24 * HOUR;
+  let steady: number;
+  /** The server's time as the synchroniser keeps it: the last given time run on by the steady clock. */
+  let server: { time: number; steady: number } | undefined;
+
+  beforeEach(() => {
+    steady = 1000;
+    server = undefined;
+    vi.spyOn(performance, "now").mockImplementation(() => steady);
+    (tarvik as any).synchronizer = {
+      addUpdateTask: (entity: string) => uploads.push(entity),
+      serverNow: () => server && server.time + (steady - server.steady),
+    };
+  });
+
+  /** Real time goes on: the device clock (wherever it stands) and the steady clock alike. */
+  function pass(ms: number): void {
+    steady += ms;
+    vi.advanceTimersByTime(ms);
+  }
+  /** The device clock is moved; real time does not. */
+  function moveDeviceClock(ms: number): void {
+    vi.setSystemTime(Date.now() + ms);
+  }
+  /** A sync answer gives the server's time, `truth` being the real present. */
+  function answer(truth: number): void {
+    server = { time: truth, steady };
+  }
+
+  it.each([
+    ["before the server's time is known", false],
+    ["once the server's time is known", true],
+  ])("the device clock set back an hour and forth again neither adds nor removes time, %s", (_name, known) => {
+    if (known) answer(START);
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("3 hours");
+    pass(HOUR);
+    moveDeviceClock(-HOUR);
+    expect(unlimited.getLeftTime()).toBe(2 * HOUR);
+    pass(30 * 60 * 1000);
+    expect(unlimited.getLeftTime()).toBe(1.5 * HOUR);
+    moveDeviceClock(HOUR);
+    expect(unlimited.getLeftTime()).toBe(1.5 * HOUR);
+    pass(1.5 * HOUR);
+    expect(unlimited.checkBuyed()).toBe(false);
+  });
+
+  it("once the server's time is known, a device clock a day off counts for nothing", () => {
+    answer(START);
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("3 hours");
+    moveDeviceClock(-DAY);
+    pass(HOUR);
+    expect(unlimited.getLeftTime()).toBe(2 * HOUR);
+    moveDeviceClock(2 * DAY);
+    expect(unlimited.getLeftTime()).toBe(2 * HOUR);
+  });
+
+  it("a restart with the device clock set back an hour, before the server's time is known, adds no time; the server's time then measures it", () => {
+    new UnlimitedLives().buy("3 hours");
+    pass(HOUR);
+    const first = new UnlimitedLives();
+    expect(first.getLeftTime()).toBe(2 * HOUR);
+    // The game is closed, the clock set back an hour, the game opened again at once.
+    moveDeviceClock(-HOUR);
+    steady = 0;
+    const again = new UnlimitedLives();
+    expect(again.getLeftTime()).toBe(2 * HOUR);
+    pass(30 * 60 * 1000);
+    expect(again.getLeftTime()).toBe(1.5 * HOUR);
+    answer(START + 1.5 * HOUR);
+    moveDeviceClock(-DAY);
+    expect(again.getLeftTime()).toBe(1.5 * HOUR);
+  });
+
+  it.each([
+    ["a day ahead", DAY],
+    ["a day behind", -DAY],
+  ])("a span bought with the device clock %s before the server's time is known keeps its length when that time comes", (_name, skew) => {
+    moveDeviceClock(skew);
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("3 hours");
+    pass(HOUR);
+    expect(unlimited.getLeftTime()).toBe(2 * HOUR);
+    answer(START + HOUR);
+    expect(unlimited.getLeftTime()).toBe(2 * HOUR);
+    expect(unlimited.getInfo()).toEqual({ 1: { buyTime: START, actionTime: 3 * HOUR, fpShowed: 0 } });
+    // The moved start is uploaded, and a restart reads the same span on the server's time.
+    expect(uploads.at(-1)).toBe("tempgoods");
+    pass(HOUR);
+    expect(new UnlimitedLives().getLeftTime()).toBe(HOUR);
+  });
+
+  it("a span that a device clock a day ahead began in an earlier run lasts no longer than it was bought for once the server's time is known", () => {
+    moveDeviceClock(DAY);
+    new UnlimitedLives().buy("3 hours");
+    pass(HOUR);
+    // Closed while still out of reach; reopened with the clock put right, and the server answers.
+    moveDeviceClock(-DAY);
+    steady = 0;
+    const again = new UnlimitedLives();
+    answer(START + HOUR);
+    expect(again.getLeftTime()).toBe(3 * HOUR);
+    expect(again.value!.buyTime).toBe(START + HOUR);
+    expect(uploads.at(-1)).toBe("tempgoods");
+    pass(3 * HOUR);
+    expect(again.checkBuyed()).toBe(false);
+  });
+
+  it("a span from the server is measured on the server's time as it is, not moved", () => {
+    moveDeviceClock(DAY);
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("3 hours");
+    unlimited.updateInfo({ 1: { buyTime: START - HOUR, actionTime: 3 * HOUR, fpShowed: 0 } }, true);
+    answer(START);
+    expect(unlimited.getLeftTime()).toBe(2 * HOUR);
+    expect(unlimited.value!.buyTime).toBe(START - HOUR);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * A bought or granted span of unlimited lives: while it runs no life is taken and the
- * player never counts as out of lives. Buying while it runs extends the same span.
+ * player never counts as out of lives. Buying while it runs extends the same span. The span
+ * is measured on the lives clock (the server's time once known, before that a device clock
+ * that never runs back), so moving the device clock neither adds nor takes time.
  */
 import { tarvik } from "../../core/tarvik";
 import { parseInterval } from "../../core/time";
@@ -9,6 +11,8 @@ import { Flags } from "../../core/Flags";
 import "../../core/DataLoader";
 import "../../core/DataLoaderTypes";
 import { focusManager, markForUpload } from "../progressSeams";
+import { steadyNow } from "../sync/serverClock";
+import { LivesClock } from "./LivesClock";
 
 /** The current span: when it began, its total length (ms) and whether the offer followed it. */
 export interface UnlimitedLivesSpan {
@@ -34,8 +38,15 @@ export class UnlimitedLives {
   /** The key of the span in the stored record. */
   static UNLIMITED_LIVES_COMPAT = 1;
   static FOCUS = "ExtendUnlimitedLivesWindow";
+  /** How often the latest time of the lives clock is stored while a span exists, ms. */
+  static SEEN_STORE_EVERY = 60 * 1000;
 
   value: UnlimitedLivesSpan | undefined;
+  readonly clock = new LivesClock();
+  /** The steady clock's reading when a span began before the server's time was known. */
+  private begunUntrusted?: number;
+  /** The latest time of the clock that the stored record holds. */
+  private storedSeen = 0;
 
   constructor() {
     this.value = undefined;
@@ -50,19 +61,53 @@ export class UnlimitedLives {
       return;
     }
     if (this.checkBuyed() && this.value) this.value.actionTime += ms;
-    else this.value = { buyTime: Date.now(), actionTime: ms, fpShowed: 0 };
+    else {
+      this.value = { buyTime: this.now(), actionTime: ms, fpShowed: 0 };
+      this.begunUntrusted = this.clock.knowsServerTime() ? undefined : steadyNow();
+    }
     this.save();
   }
 
   reset(): void {
     this.value = undefined;
+    this.begunUntrusted = undefined;
     this.save();
   }
 
   getLeftTime(): number {
     if (platformIs("Pliega")) return Infinity;
     if (!this.value) return 0;
-    return Math.max(0, this.value.buyTime + this.value.actionTime - Date.now());
+    // The present first: it may move the span onto the server's time.
+    const now = this.now();
+    return Math.max(0, this.value.buyTime + this.value.actionTime - now);
+  }
+
+  /**
+   * The lives clock's present. A span that began in this run before the server's time was
+   * known is moved onto that time when it comes, by the steady time gone since it began: a
+   * device clock that ran ahead or behind at the purchase gives no time and takes none. No
+   * span begins after the server's present: one that a device clock running ahead began in
+   * an earlier run begins at that present instead, so it lasts no longer than it was bought for.
+   */
+  private now(): number {
+    const now = this.clock.now();
+    if (!this.clock.knowsServerTime()) return this.keepSeen(now);
+    const begun = this.begunUntrusted;
+    this.begunUntrusted = undefined;
+    if (this.value && begun !== undefined) {
+      this.value.buyTime = now - Math.max(0, steadyNow() - begun);
+      this.save();
+    } else if (this.value && this.value.buyTime > now) {
+      this.value.buyTime = now;
+      this.save();
+    }
+    return this.keepSeen(now);
+  }
+
+  /** Stores the clock's latest time now and then while a span exists: a restart counts on from it. */
+  private keepSeen(now: number): number {
+    if (this.value && now - this.storedSeen >= UnlimitedLives.SEEN_STORE_EVERY) this.store();
+    return now;
   }
 
   checkBuyed(): boolean {
@@ -104,17 +149,29 @@ export class UnlimitedLives {
       return;
     }
     this.value = span !== undefined ? readSpan(span) : undefined;
+    this.begunUntrusted = undefined;
     this.save(fromServer);
   }
 
+  /** Reads the stored span, and the latest time the lives clock had given, below which it never goes. */
   load(): void {
-    const record = tarvik.DataLoader.load(tarvik.DataLoaderTypes.UNLIMITED_LIVES);
-    this.value = record && typeof record === "object" ? readSpan(record[UnlimitedLives.UNLIMITED_LIVES_COMPAT]) : undefined;
+    const record: unknown = tarvik.DataLoader.load(tarvik.DataLoaderTypes.UNLIMITED_LIVES);
+    const stored = record && typeof record === "object" ? (record as Record<string, unknown>) : {};
+    this.value = readSpan(stored[UnlimitedLives.UNLIMITED_LIVES_COMPAT]);
+    this.begunUntrusted = undefined;
+    this.clock.raise(stored.seen);
+    this.storedSeen = this.clock.latest;
   }
 
   save(fromServer?: boolean): void {
-    tarvik.DataLoader.save(tarvik.DataLoaderTypes.UNLIMITED_LIVES, this.getInfo());
+    this.store();
     if (!fromServer) markForUpload("tempgoods");
+  }
+
+  /** Stores the record with the clock's latest time beside the span ("seen", kept on this device only). */
+  private store(): void {
+    this.storedSeen = this.clock.latest;
+    tarvik.DataLoader.save(tarvik.DataLoaderTypes.UNLIMITED_LIVES, { ...this.getInfo(), seen: this.storedSeen });
   }
 }
 
