@@ -3,6 +3,7 @@ import { tarvik } from "../../core/tarvik";
 import { DailyTasks } from "./DailyTasks";
 import { DailyTask } from "./DailyTask";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
+import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { DailyTasksRig, DAY, HOUR, NOON, ZONE } from "./testing/dailyTasksRig";
 
 let rig: DailyTasksRig;
@@ -203,6 +204,57 @@ describe("the period", () => {
     expect(set.getTasks()).toBe(tasks);
     rig.advance(12 * HOUR);
     expect(set.getTasks()).not.toBe(tasks);
+  });
+});
+
+describe("a device clock running ahead before the server's time is known", () => {
+  const state = (set: DailyTasks) => set.getTasks().map((task) => ({ type: task.type, progress: task.progress, collected: task.collected }));
+
+  it("two early draws in one run (the device's midnight passed meanwhile) still give way to the day's set, the later one waiting for the next day", () => {
+    const set = rig.start();
+    rig.finish(set, set.getTasks()[0]);
+    const day = state(set);
+    setClock(NOON + DAY + HOUR);
+    set.update();
+    setClock(NOON + 2 * DAY + HOUR);
+    set.update();
+    const second = state(set);
+    expect(second).not.toEqual(day);
+    set.learnServerTime(NOON);
+    expect(set.whenStart).toBe(localMidnight(NOON));
+    expect(state(set)).toEqual(day);
+    const stored = tarvik.DataLoader.load(DataLoaderTypes.DAILY_TASKS) as Record<string, unknown>;
+    expect(stored.replaced).toBeUndefined();
+    expect(stored.ahead).toBeDefined();
+    // The server's midnight: the set drawn last serves it, without a new draw.
+    const draws = rig.events.filter((e) => e === "daily_tasks_start").length;
+    rig.advance(localMidnight(NOON) + DAY - NOON + 1000);
+    expect(set.whenStart).toBe(localMidnight(NOON) + DAY);
+    expect(state(set)).toEqual(second);
+    expect(rig.events.filter((e) => e === "daily_tasks_start")).toHaveLength(draws);
+  });
+
+  it("a set from the server that a device clock running ahead drew early does not end the present set: it waits for the next period, and is not uploaded back", () => {
+    const set = rig.start();
+    set.learnServerTime(NOON);
+    rig.finish(set, set.getTasks()[0]);
+    const day = state(set);
+    const early = { whenStart: localMidnight(NOON) + DAY, tasks: set.pick5Pack().map((task) => task.getSaveInfo()) };
+    rig.advance(1000);
+    const uploads = rig.server.uploads;
+    CustomSyncers.importerData.dailytasks(structuredClone(early));
+    rig.advance(1000);
+    expect(set.whenStart).toBe(localMidnight(NOON));
+    expect(state(set)).toEqual(day);
+    expect(rig.server.uploads).toBe(uploads);
+    // A restart keeps both.
+    rig.kill();
+    const again = rig.start({ sync: false });
+    again.learnServerTime(Date.now());
+    expect(state(again)).toEqual(day);
+    rig.advance(localMidnight(NOON) + DAY - Date.now() + 1000);
+    expect(again.whenStart).toBe(localMidnight(NOON) + DAY);
+    expect(again.getTasks().map((task) => task.type)).toEqual(early.tasks.map((task) => task.type));
   });
 });
 

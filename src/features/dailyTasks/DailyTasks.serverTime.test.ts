@@ -7,6 +7,7 @@
 import { beforeEach, expect, it } from "vitest";
 import { syncRigPerTest, type DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
 import { DAY, HOUR, NOON, ZONE } from "./testing/dailyTasksRig";
+import { tarvik } from "../../core/tarvik";
 import type { DailyTask } from "./DailyTask";
 import type { DailyTasks } from "./DailyTasks";
 
@@ -63,42 +64,80 @@ it.each([
   expect(starts()).toBe(2);
 });
 
-it.each([
-  ["untouched, gives way to the day's set", false],
-  ["with progress, serves the true day", true],
-])("a set drawn by a clock a day ahead while the server was out of reach, %s once the server's time comes; the true midnight draws the next set once", async (_name, touched) => {
-  let set = await rig.startGame();
-  ordinary(set).addProgress(1);
-  const day = { kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) };
-  await rig.pass(3000);
-  rig.kill();
-  rig.skew = DAY + HOUR;
-  rig.h.control.script("newsync", { status: 500, json: { error: "down" } });
-  set = await rig.startGame();
-  // Start-up went on without the server: the device clock drew a set for its own day.
-  expect(set.clock.knowsServerTime()).toBe(false);
-  expect(starts()).toBe(2);
-  if (touched) ordinary(set).addProgress(1);
-  const early = { kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) };
-  // Killed and reopened while still out of reach: the early set and the one it replaced are both kept.
-  await rig.pass(3000);
-  rig.kill();
-  rig.h.control.script("newsync", { status: 500, json: { error: "down" } });
-  set = await rig.startGame();
-  expect(set.clock.knowsServerTime()).toBe(false);
-  expect({ kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) }).toEqual(early);
-  // The synchroniser asks again a minute later and the server answers with its time.
-  await rig.pass(61000, 1000);
-  expect(set.clock.knowsServerTime()).toBe(true);
-  expect(set.whenStart).toBe(TODAY);
-  const kept = touched ? early : day;
-  expect({ kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) }).toEqual(kept);
-  rig.kill();
-  set = await rig.startGame();
-  expect({ kinds: kinds(set), progress: set.getTasks().map((task) => task.progress) }).toEqual(kept);
-  expect(set.whenStart).toBe(TODAY);
+type Play = "untouched" | "with progress" | "with a claim";
 
-  await rig.pass(TODAY + DAY - Date.now() + 1000, 60000);
-  expect(starts()).toBe(3);
-  expect(set.whenStart).toBe(TODAY + DAY);
-});
+it.each<[Play]>([["untouched"], ["with progress"], ["with a claim"]])(
+  "a set drawn by a clock a day ahead while the server was out of reach, %s, gives way to the day's set once the server's time comes and serves the next day as it stands: two sets in 25 hours, the day's unclaimed task kept, no claim paid twice",
+  async (play) => {
+    let set = await rig.startGame();
+    // The day's set: a task finished and left unclaimed, progress on another.
+    const unclaimed = set.getTasks()[0];
+    rig.finish(set, unclaimed);
+    set.getTasks().find((task) => !task.isCompleteAll() && task !== unclaimed && task.goal > 1)!.addProgress(1);
+    const day = state(set);
+    await rig.pass(3000);
+    rig.kill();
+    rig.skew = DAY + HOUR;
+    rig.h.control.script("newsync", { status: 500, json: { error: "down" } });
+    set = await rig.startGame();
+    // Start-up went on without the server: the device clock drew a set for its own day.
+    expect(set.clock.knowsServerTime()).toBe(false);
+    expect(starts()).toBe(2);
+    const claimedEarly = set.getTasks()[1];
+    if (play === "with progress") ordinary(set).addProgress(1);
+    if (play === "with a claim") {
+      rig.finish(set, claimedEarly);
+      claimedEarly.givePrize();
+    }
+    const early = state(set);
+    // Killed and reopened while still out of reach: the early set and the one it replaced are both kept.
+    await rig.pass(3000);
+    rig.kill();
+    rig.h.control.script("newsync", { status: 500, json: { error: "down" } });
+    set = await rig.startGame();
+    expect(set.clock.knowsServerTime()).toBe(false);
+    expect(state(set)).toEqual(early);
+    // The synchroniser asks again a minute later and the server answers with its time: the day's set is back.
+    await rig.pass(61000, 1000);
+    expect(set.clock.knowsServerTime()).toBe(true);
+    expect(set.whenStart).toBe(TODAY);
+    expect(state(set)).toEqual(day);
+    // Its unclaimed task pays once.
+    const before = purse();
+    const again = set.getTasks().find((task) => task.type === unclaimed.type)!;
+    again.givePrize();
+    const paid = purse();
+    expect(paid).not.toEqual(before);
+    again.givePrize();
+    await rig.pass(3000);
+    rig.kill();
+    set = await rig.startGame();
+    expect(set.whenStart).toBe(TODAY);
+    expect(set.getTasks().find((task) => task.type === unclaimed.type)!.collected).toBe(true);
+    set.getTasks().find((task) => task.type === unclaimed.type)!.givePrize();
+    expect(purse()).toEqual(paid);
+
+    // The true midnight: the early set serves the new day as it stands, with no new draw.
+    await rig.pass(TODAY + DAY - Date.now() + 1000, 60000);
+    expect(set.whenStart).toBe(TODAY + DAY);
+    expect(state(set)).toEqual(early);
+    set.getTasks()[1].givePrize();
+    if (play === "with a claim") expect(purse()).toEqual(paid);
+    // 25 hours after the day's set was drawn: two sets.
+    await rig.pass(NOON + 25 * HOUR - Date.now(), 60000);
+    expect(starts()).toBe(2);
+    rig.kill();
+    set = await rig.startGame();
+    expect(state(set)).toEqual(early);
+    expect(starts()).toBe(2);
+  },
+);
+
+function state(set: DailyTasks): { type: number; progress: number; collected: boolean }[] {
+  return set.getTasks().map((task) => ({ type: task.type, progress: task.progress, collected: task.collected }));
+}
+
+/** What the reward windows granted, as the store holds it. */
+function purse(): Record<string, number> {
+  return { ...(tarvik.DataLoader.load("_rig_wallet") as Record<string, number> | undefined) };
+}

@@ -19,7 +19,7 @@ import { tarvikEvents } from "../../core/tarvikEvents";
 import { DailyTask, type TaskDetails } from "./DailyTask";
 import { DailyTaskClock } from "./DailyTaskClock";
 import { CARD_VALUES, CELL_COLORS, createCatalogue, type Catalogue, type TaskSpec } from "./dailyTaskCatalogue";
-import { mergeRecords, readRecord, readReplaced, type Merged, type SetRecord } from "./dailyTaskRecord";
+import { mergeRecords, pickAhead, readKept, readRecord, type Merged, type SetRecord } from "./dailyTaskRecord";
 import { countGameEvent, type GameEventDetails } from "./mergeGameEvents";
 import { Synchronizer } from "../../progress/sync/Synchronizer";
 import { LEVEL_TASK_IDS } from "../../levels/levelTaskIds";
@@ -105,8 +105,10 @@ export class DailyTasks {
   onTaskSwappedOut: (index: number) => void = () => undefined;
   readonly clock: DailyTaskClock;
   private specs?: [TaskSpec[], TaskSpec[], TaskSpec[]];
-  /** The set the last draw replaced, while that draw was made without the server's time. */
+  /** The set the first draw on the device clock alone replaced, until the server's time tells whether that draw was early. */
   private replaced?: SetRecord;
+  /** A set drawn early (by a device clock running ahead) that serves the next period instead of a new draw. */
+  private ahead?: SetRecord;
   private timer?: LongTimeout;
 
   constructor(options: { clock?: DailyTaskClock } = {}) {
@@ -127,14 +129,15 @@ export class DailyTasks {
     return tarvik.user.checkAvailable(Availables.DAILY_TASKS, options);
   }
 
-  /** Steps the period clock: a new set once the period is over, then the timer to its end. */
+  /** Steps the period clock: a new set once the period is over (the one drawn early, when one waits), then the timer to its end. */
   update(): void {
     this.timer?.remove();
     this.timer = undefined;
     if (!this.isAvailable()) return;
     if (this.getTimeLeft() === 0) {
       this.specs = undefined;
-      this.startNewTasks();
+      if (this.ahead) this.takeAhead(this.ahead);
+      else this.startNewTasks();
     }
     this.timer = new LongTimeout(() => this.update(), this.getTimeLeft());
     this.onChangeStateListener();
@@ -151,10 +154,12 @@ export class DailyTasks {
 
   /**
    * A time the server gave: the periods follow it from now on. A set drawn while the device
-   * clock ran ahead serves the server's present period (its start comes back to it, as a
-   * stored start later than the present one does), or, untouched, gives way to the set it
-   * replaced; a period that the server says is over ends now. Before the first `update` the
-   * time only sets the clock.
+   * clock ran ahead gives way to the set it replaced when that one is of the server's present
+   * period, and waits, as it stands, to serve the next period: the day keeps its progress and
+   * unclaimed tasks, no day gets a second set, and a claim made on the early set stays made.
+   * Without such a set to go back to, the early set serves the present period (its start comes
+   * back to it, as a stored start later than the present one does); a period that the server
+   * says is over ends now. Before the first `update` the time only sets the clock.
    */
   learnServerTime(time: unknown): void {
     if (!this.clock.learnServerTime(time) || !this.isAvailable()) return;
@@ -162,11 +167,10 @@ export class DailyTasks {
     const replaced = this.replaced;
     this.replaced = undefined;
     if (this.whenStart > start) {
-      // Drawn early by a device clock that ran ahead: an untouched set gives way to the one it
-      // replaced when that one is of the present period, so that day's progress is not lost.
-      const untouched = this.tasks.every((task) => task.progress === 0 && !task.collected);
-      if (untouched && replaced?.whenStart === start) this.adopt(replaced);
-      else this.whenStart = start;
+      if (replaced?.whenStart === start) {
+        this.ahead = this.snapshot();
+        this.adopt(replaced);
+      } else this.whenStart = start;
       this.save();
     } else if (replaced) {
       this.save(false);
@@ -306,12 +310,34 @@ export class DailyTasks {
   }
 
   startNewTasks(): void {
-    // Drawn on the device clock alone, the draw may be early: the set it replaces is kept until the server's time tells.
-    this.replaced = this.tasks.length > 0 && !this.clock.knowsServerTime() ? { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) } : undefined;
+    this.keepReplaced();
     this.tasks = this.pick5Pack();
     this.whenStart = this.getStartTime();
     this.save();
     tarvik.eventLogger.logEvent(tarvikEvents.DAILY_TASKS_START);
+  }
+
+  /** The set drawn early begins the present period, as it stands (it was counted as started when drawn). */
+  private takeAhead(next: SetRecord): void {
+    this.keepReplaced();
+    this.ahead = undefined;
+    this.adopt(next);
+    this.whenStart = this.getStartTime();
+    this.save();
+  }
+
+  /**
+   * A new period begun on the device clock alone may be early: the set it replaces is kept
+   * until the server's time tells. A second such period keeps the set the first replaced,
+   * the last one that was not drawn early.
+   */
+  private keepReplaced(): void {
+    if (this.clock.knowsServerTime()) this.replaced = undefined;
+    else if (!this.replaced && this.tasks.length > 0) this.replaced = this.snapshot();
+  }
+
+  private snapshot(): SetRecord {
+    return { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) };
   }
 
   taskWasFinished(task: DailyTask): void {
@@ -345,8 +371,18 @@ export class DailyTasks {
     const read = readRecord(raw, DailyTasks.CONFIG);
     if (read.problem) tarvik.throwAsync({ group: "dailytasks", message: read.problem });
     this.clock.seen = read.seen;
-    if (!incoming) this.replaced = readReplaced(raw, DailyTasks.CONFIG);
-    const local: SetRecord = { whenStart: this.whenStart, tasks: this.tasks.map((t) => t.getSaveInfo()) };
+    if (!incoming) {
+      this.replaced = readKept(raw, "replaced", DailyTasks.CONFIG);
+      this.ahead = readKept(raw, "ahead", DailyTasks.CONFIG);
+    }
+    const start = this.getStartTime();
+    if (incoming && this.tasks.length > 0 && this.whenStart <= start && read.record.whenStart > start) {
+      // Drawn early elsewhere, by a device clock running ahead: it does not end the present
+      // set (nor take its unclaimed tasks), it waits to serve the next period.
+      this.ahead = pickAhead(this.ahead, { whenStart: read.record.whenStart, tasks: read.record.tasks });
+      return;
+    }
+    const local = this.snapshot();
     const merged: Merged = incoming && this.tasks.length > 0 ? mergeRecords(local, read.record) : { how: "replace", record: read.record, upload: false };
     // The server lacks what the device holds (a claim, progress, a newer set): it goes up again.
     if (merged.upload) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
@@ -373,10 +409,15 @@ export class DailyTasks {
     if (this.tasks.length === 0) this.whenStart = -1;
   }
 
-  /** Stores the set, with the set its draw replaced while that draw waits for the server's time (never uploaded). */
+  /**
+   * Stores the set, with the set its draw replaced while that draw waits for the server's
+   * time and the set drawn early for the next period (both kept on this device, never uploaded).
+   */
   save(sync?: boolean): void {
-    const info = this.getInfo();
-    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, this.replaced ? { ...info, replaced: this.replaced } : info);
+    const kept: { replaced?: SetRecord; ahead?: SetRecord } = {};
+    if (this.replaced) kept.replaced = this.replaced;
+    if (this.ahead) kept.ahead = this.ahead;
+    tarvik.DataLoader.save(DataLoaderTypes.DAILY_TASKS, { ...this.getInfo(), ...kept });
     if (sync !== false) tarvik.synchronizer.addUpdateTask(SYNC_ENTITY);
   }
 

@@ -59,10 +59,14 @@ export function readRecord(raw: unknown, catalogue: Catalogue): ReadResult {
   return { record: { whenStart, tasks, seen }, seen };
 }
 
-/** The set a device-clock draw replaced, kept beside the stored record; nothing unless it is a sound set. */
-export function readReplaced(raw: unknown, catalogue: Catalogue): SetRecord | undefined {
-  if (!isRecord(raw) || raw.replaced === undefined) return undefined;
-  const { record } = readRecord(raw.replaced, catalogue);
+/**
+ * A set kept beside the stored record on this device only: "replaced", the set a device-clock
+ * draw replaced, or "ahead", a set drawn early that waits for the next period. Nothing unless
+ * it is a sound set.
+ */
+export function readKept(raw: unknown, field: "replaced" | "ahead", catalogue: Catalogue): SetRecord | undefined {
+  if (!isRecord(raw) || raw[field] === undefined) return undefined;
+  const { record } = readRecord(raw[field], catalogue);
   return record.tasks.length > 0 ? { whenStart: record.whenStart, tasks: record.tasks } : undefined;
 }
 
@@ -76,6 +80,11 @@ export interface Merged {
 
 const claims = (record: SetRecord): number => record.tasks.filter((t) => t.collected).length;
 const sameKinds = (a: SetRecord, b: SetRecord): boolean => a.tasks.length === b.tasks.length && a.tasks.every((t, i) => t.type === b.tasks[i].type && t.goal === b.tasks[i].goal);
+
+/** Of two early sets for the next period, the one with more claims; the kept one on a tie. */
+export function pickAhead(kept: SetRecord | undefined, incoming: SetRecord): SetRecord {
+  return kept && claims(kept) >= claims(incoming) ? kept : incoming;
+}
 
 /**
  * Joins the server's record with the device's: an older period is the device's to keep; a
