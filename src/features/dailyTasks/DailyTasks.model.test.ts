@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { DailyTasks } from "./DailyTasks";
 import { DailyTask } from "./DailyTask";
+import { DailyTaskClock } from "./DailyTaskClock";
 import { DataLoaderTypes } from "../../core/DataLoaderTypes";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 import { DailyTasksRig, DAY, HOUR, NOON, ZONE } from "./testing/dailyTasksRig";
 
 let rig: DailyTasksRig;
+const t = tarvik as any;
 
 beforeEach(() => {
   rig = new DailyTasksRig();
@@ -204,6 +206,33 @@ describe("the period", () => {
     expect(set.getTasks()).toBe(tasks);
     rig.advance(12 * HOUR);
     expect(set.getTasks()).not.toBe(tasks);
+  });
+});
+
+describe("a night the clocks change for daylight saving", () => {
+  // Local time is UTC+3 until the change at 01:00 UTC of the 25th, UTC+2 after it (a local day of 25 hours), or the other way round (23 hours).
+  const CHANGE = Date.UTC(2026, 9, 25, 1, 0, 0);
+  it.each([
+    ["25 hours (clocks set back)", -3 * HOUR, -2 * HOUR, Date.UTC(2026, 9, 24, 21, 0, 0), Date.UTC(2026, 9, 25, 22, 0, 0)],
+    ["23 hours (clocks set on)", -2 * HOUR, -3 * HOUR, Date.UTC(2026, 9, 24, 22, 0, 0), Date.UTC(2026, 9, 25, 21, 0, 0)],
+  ])("a local day of %s ends at its own midnight with one new set", (_name, before, after, midnight, next) => {
+    setClock(CHANGE - 2 * HOUR);
+    rig.start({ sync: false });
+    rig.kill();
+    const sources = { wall: () => Date.now(), steady: () => performance.now(), zoneOffset: (at: number) => (at < CHANGE ? before : after) };
+    const set = new DailyTasks({ clock: new DailyTaskClock(sources) });
+    t.dailyTasks = set;
+    set.update();
+    expect(set.whenStart).toBe(midnight);
+    const draws = () => rig.events.filter((e) => e === "daily_tasks_start").length;
+    const first = draws();
+    expect(set.getTimeLeft()).toBe(next - Date.now());
+    rig.advance(next - Date.now() - 1000);
+    expect(draws()).toBe(first);
+    rig.advance(2000);
+    expect(draws()).toBe(first + 1);
+    expect(set.whenStart).toBe(next);
+    expect(set.getTimeLeft()).toBe(next + DAY - Date.now());
   });
 });
 

@@ -145,7 +145,17 @@ export class DailyTasks {
 
   getTimeLeft(): number {
     if (this.whenStart === -1) return 0;
-    return Math.max(0, this.whenStart + DailyTasks.INTERVAL - this.clock.now());
+    return Math.max(0, this.periodEnd() - this.clock.now());
+  }
+
+  /**
+   * The end of the set's period: the period start that follows its own. A local day of 23 or
+   * 25 hours (the night the clocks change for daylight saving) thus ends at its own midnight,
+   * not an hour before or after it.
+   */
+  private periodEnd(): number {
+    const interval = DailyTasks.INTERVAL;
+    return this.clock.periodStart(interval, this.clock.periodStart(interval, this.whenStart) + interval * 1.5);
   }
 
   getStartTime(): number {
