@@ -26,10 +26,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
+async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
   const res = await fetch(base + path, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { "Content-Type": "application/json", ...headers },
     body: typeof body === "string" ? body : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
@@ -125,9 +125,10 @@ describe("sync paths of the stand-in server", () => {
   it("keeps every player across a restart, ids that look like paths or object fields included", async () => {
     const odd = ["../../etc/passwd", "__proto__", "constructor", "a/b"];
     for (const uid of odd) await player(encodeURIComponent(uid));
-    await post(`/users/idfa/u1`, { idfa: "idfa-1" });
-    await post(`/useridshistory/u1`, { ids: ["__123", "fb_9"] });
-    await post(`/useridshistory/u1`, { ids: ["fb_9", "gp_1"] });
+    const own = { authorization: "Bearer " + (await player("u1")) };
+    await post(`/users/idfa/u1`, { idfa: "idfa-1" }, own);
+    await post(`/useridshistory/u1`, { ids: ["__123", "fb_9"] }, own);
+    await post(`/useridshistory/u1`, { ids: ["fb_9", "gp_1"] }, own);
     await server.close();
     await start();
     for (const uid of odd) expect(syncControl(server.store).player(uid)!.entities.lives).toEqual({ a: 3 });
@@ -146,7 +147,7 @@ describe("sync paths of the stand-in server", () => {
       record.cheater = true;
       record.deleted = 1234;
     });
-    expect((await post(`/newsync/u1/${key}/undefined`, {})).json).toEqual({ time: expect.any(Number), zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
+    expect((await post(`/newsync/u1/${key}/undefined`, { progressCompare: 9 })).json).toEqual({ time: expect.any(Number), zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
     expect(control.log.map((entry) => entry.kind)).toEqual(["newsync", "sync", "sync", "newsync"]);
   });
 });
@@ -165,8 +166,8 @@ describe("sessions of players without a token", () => {
     const stored = syncControl(server.store).player("dev")!;
     expect(stored.secretHash).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(stored)).not.toContain(secret);
-    // The current session needs nothing more, and no second secret is handed out.
-    expect((await post(`/newsync/dev/${key}/undefined`, {})).json).toEqual({ time: expect.any(Number) });
+    // The current session of a device as far as the server needs nothing more, and no second secret is handed out.
+    expect((await post(`/newsync/dev/${key}/undefined`, { progressCompare: 9 })).json).toEqual({ time: expect.any(Number) });
     // A player with a token proves itself with the token: no secret.
     expect((await post(`/newsync/tokened/a/tok`, {})).json.secret).toBeUndefined();
   });
@@ -204,7 +205,10 @@ describe("sessions of players without a token", () => {
   });
 
   it("an id only the id paths have seen is still new", async () => {
-    await post(`/users/idfa/seen`, { idfa: "x" });
+    // A row such paths left before they needed the player's session: no session, no token, no secret.
+    syncControl(server.store).change("seen", (record) => {
+      record.idfa = "x";
+    });
     const first = await post(`/newsync/seen/a/undefined`, {});
     expect(first.json.key).toBeTruthy();
     expect(first.json.secret).toBeTruthy();
@@ -221,5 +225,100 @@ describe("sessions of players without a token", () => {
     expect(byCurrent.status).toBe(200);
     const bySecret = await post(`/getprogress/victim/stranger`, { otherSession: stranger.key, secret: victim.secret });
     expect(bySecret.status).toBe(200);
+  });
+});
+
+describe("the server's copy only moves forward", () => {
+  /** A player whose device uploaded counter 31 at level 4 under its current session. */
+  async function playerAt31(uid = "r1") {
+    const first = await post(`/newsync/${uid}/a/undefined`, { progressCompare: 0 });
+    const key = first.json.key as string;
+    const users = { gold: 180, level: 4, progressCompare: 31 };
+    expect((await post(`/sync/${uid}/${key}`, { users, metha: { stars: 9 }, version: "1" })).json).toEqual({});
+    return { key, secret: first.json.secret as string, users };
+  }
+
+  it.each([
+    ["lower", 0, true],
+    ["lower", 30, true],
+    ["equal", 31, false],
+    ["higher", 40, false],
+  ])("the current session with the counter %s (%i) gets the server's copy: %s", async (_name, counter, gets) => {
+    const { key, users } = await playerAt31();
+    const answer = await post(`/newsync/r1/${key}/undefined`, { progressCompare: counter });
+    expect(answer.status).toBe(200);
+    if (gets) {
+      expect(answer.json.key).toMatch(/^[0-9a-f]{24}$/);
+      expect(answer.json.key).not.toBe(key);
+      expect(answer.json.sync).toEqual({ users, metha: { stars: 9 } });
+    } else {
+      expect(answer.json).toEqual({ time: expect.any(Number) });
+    }
+  });
+
+  it("an upload older than the copy held is refused with a reason, and the copy and its counter stay", async () => {
+    const { key, users } = await playerAt31();
+    const older = await post(`/sync/r1/${key}`, { users: { gold: 100, level: 3, progressCompare: 0 }, metha: { stars: 0 }, version: "1" });
+    expect(older.status).toBe(200);
+    expect(older.json).toEqual({ error: 98, reason: "older than the server's copy", progressCompare: 31 });
+    const held = syncControl(server.store).player("r1")!;
+    expect([held.progressCompare, held.entities]).toEqual([31, { users, metha: { stars: 9 } }]);
+    // A player record without a counter is no newer either.
+    expect((await post(`/sync/r1/${key}`, { users: { gold: 1 }, version: "1" })).json.error).toBe(98);
+    // Entities without the player record carry no counter: they are stored, and the counter stays.
+    expect((await post(`/sync/r1/${key}`, { lives: { a: 2 }, version: "1" })).json).toEqual({});
+    expect(syncControl(server.store).player("r1")!.progressCompare).toBe(31);
+  });
+
+  it("a device that came back older takes the copy with a new session, then uploads on from it", async () => {
+    const { key, users } = await playerAt31();
+    const back = await post(`/newsync/r1/${key}/undefined`, { progressCompare: 0 });
+    expect(back.json.sync.users).toEqual(users);
+    // The old session is gone; the new one uploads what the device made of the copy.
+    expect((await post(`/sync/r1/${key}`, { users: { ...users, progressCompare: 40 } })).json).toEqual({ error: 99 });
+    expect((await post(`/sync/r1/${back.json.key}`, { users: { ...users, gold: 190, progressCompare: 32 }, version: "1" })).json).toEqual({});
+    expect(syncControl(server.store).player("r1")).toMatchObject({ progressCompare: 32, entities: { users: { gold: 190 } } });
+  });
+
+  it("a fresh device proving itself with the secret or a token gets the copy", async () => {
+    const { secret, users } = await playerAt31();
+    expect((await post(`/newsync/r1/a/undefined`, { progressCompare: 0, secret })).json.sync.users).toEqual(users);
+    await post(`/newsync/t1/a/tok-t`, { progressCompare: 0 }).then(async ({ json }) =>
+      post(`/sync/t1/${json.key}`, { users: { level: 7, progressCompare: 12 }, version: "1" }),
+    );
+    expect((await post(`/newsync/t1/a/tok-t`, { progressCompare: 0 })).json.sync.users).toEqual({ level: 7, progressCompare: 12 });
+  });
+
+  it("a restore of another id's data replaces a newer copy under the restore's session only", async () => {
+    const { key, secret } = await playerAt31();
+    const oldKey = await player("old");
+    const restored = await post(`/getprogress/r1/old`, { otherSession: oldKey, session: key });
+    expect(restored.json.sync.users).toEqual({ gold: 150, progressCompare: 9 });
+    expect((await post(`/sync/r1/${restored.json.key}`, { users: { gold: 150, level: 2, progressCompare: 9 }, version: "1" })).json).toEqual({});
+    expect(syncControl(server.store).player("r1")).toMatchObject({ progressCompare: 9, entities: { users: { level: 2 } } });
+    // The next session is an ordinary one again: an older upload under it is refused.
+    const next = await post(`/newsync/r1/a/undefined`, { progressCompare: 9, secret });
+    expect(next.json.sync).toBeUndefined();
+    expect((await post(`/sync/r1/${next.json.key}`, { users: { progressCompare: 5 }, version: "1" })).json.error).toBe(98);
+  });
+});
+
+describe("the player's id paths", () => {
+  it.each([
+    ["/users/idfa/u1", { idfa: "idfa-7" }, (held: any) => held.idfa === "idfa-7"],
+    ["/useridshistory/u1", { ids: ["__9"] }, (held: any) => held.idsHistory.includes("__9")],
+  ])("%s needs the player's current session: 401 without one, 403 with another's, stored with the own", async (path, body, stored) => {
+    const own = await player("u1");
+    const other = await player("u2");
+    const before = JSON.stringify(syncControl(server.store).player("u1"));
+    expect((await post(path, body)).status).toBe(401);
+    expect((await post(path, body, { authorization: "Bearer " + other })).status).toBe(403);
+    expect((await post(path, body, { authorization: "Bearer a" })).status).toBe(403);
+    expect(JSON.stringify(syncControl(server.store).player("u1"))).toBe(before);
+    expect((await post(path, body, { authorization: "Bearer " + own })).status).toBe(200);
+    expect(stored(syncControl(server.store).player("u1"))).toBe(true);
+    // An id the server holds no session for is refused too.
+    expect((await post(path.replace("u1", "nobody"), body, { authorization: "Bearer " + own })).status).toBe(403);
+    expect(syncControl(server.store).player("nobody")).toBeUndefined();
   });
 });

@@ -116,6 +116,8 @@ function isStale(sync: Record<string, unknown>, local: unknown): boolean {
  */
 export class Synchronizer {
   static SESSION_EXPIRED = 99;
+  /** The `error` of an upload reply refusing data older than the server's copy. */
+  static STALE_UPLOAD = 98;
   static CHECK_INTERVAL = 60000;
   /** Every this many checks a synced player asks for a new session too. */
   static SYNCED_CHECK_EVERY = 15;
@@ -323,6 +325,16 @@ export class Synchronizer {
       this._needResync = false;
       this.syncWhenReady();
     }
+  }
+
+  /**
+   * The "authorization" header of the player's requests outside the sync ("Bearer " and the
+   * current session): the server's proof of whose data they touch. Undefined before the
+   * server issued a session, and while the session in hand is an earlier id's.
+   */
+  authorization(): string | undefined {
+    if (this._session === "" || this._session === "a" || this._sessionUserId !== userId()) return undefined;
+    return "Bearer " + this._session;
   }
 
   _getPath(kind: string): string {
