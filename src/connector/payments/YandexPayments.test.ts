@@ -106,7 +106,8 @@ describe("YandexPayments", () => {
     plugin.restore((code, record) => answers.push([code, record]));
     await settle();
     expect(answers[0][0]).toBe(CODE_SUCCEED);
-    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "pay-7", payload: { purchaseToken: "tk", signature: "signature-of-1" } });
+    // Keyed by its token, as the purchase that made it was granted.
+    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "tk", payload: { purchaseToken: "tk", signature: "signature-of-1" } });
     plugin.consume(answers[0][1]);
     await settle();
     expect(sdk.consumed).toEqual(["tk"]);
@@ -124,6 +125,41 @@ describe("YandexPayments", () => {
     expect(early.isRestoreAvailable()).toBe(false);
     const plugin = await ready();
     expect(plugin.isRestoreAvailable()).toBe(true);
+  });
+
+  it("a purchase granted but not yet consumed at the portal (the page closed between) comes back on restore and is consumed without a second grant", async () => {
+    await ready();
+    sdk.outcomes.script("success");
+    const result = bench.buy("gold500");
+    await settle();
+    bench.run(0);
+    await settle();
+    expect(result.code).toBe(CODE_SUCCEED);
+    // The reward's step records the grant; the page ends before the portal hears of the consumption.
+    connector.payments.markGranted(result.record!);
+    expect(sdk.owned).toHaveLength(1);
+    const restored: unknown[] = [];
+    connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
+    bench.manager.restore();
+    await settle();
+    bench.run(0);
+    await settle();
+    expect(restored).toEqual([]);
+    expect(sdk.consumed).toEqual(["ya-token-1"]);
+  });
+
+  it("a purchase an earlier restore granted under the portal's payment id comes back under that id, consumed without a second grant", async () => {
+    await ready();
+    sdk.owned.push({ productID: "gold_500", purchaseToken: "tk", paymentId: "pay-7", developerPayload: JSON.stringify({ userId: "user 1", itemId: "gold500" }) });
+    bench.manager.setConsumed("pay-7");
+    const restored: unknown[] = [];
+    connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
+    bench.manager.restore();
+    await settle();
+    bench.run(0);
+    await settle();
+    expect(restored).toEqual([]);
+    expect(sdk.consumed).toEqual(["tk"]);
   });
 
   describe("a paid purchase whose validation does not reach the server", () => {
@@ -185,7 +221,7 @@ describe("YandexPayments", () => {
       await settle();
       bench.run(0);
       await settle();
-      expect(restored).toEqual([expect.objectContaining({ productId: "gold_500", paymentId: "ya-payment-1" })]);
+      expect(restored).toEqual([expect.objectContaining({ productId: "gold_500", paymentId: "ya-token-1" })]);
       connector.payments.consumeRestored();
       await settle();
       expect(sdk.consumed).toEqual(["ya-token-1"]);

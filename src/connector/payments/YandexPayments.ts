@@ -13,6 +13,7 @@ import { Payments } from "./Payments";
 import { isRecord } from "../typeChecks";
 import { storeProductId } from "./storeProductId";
 import { Pinger } from "./Pinger";
+import { builtManagers } from "../managerTypes";
 
 /** What this plugin calls of the portal SDK's payments object; every answer is checked where it is read. */
 interface YandexPaymentsApi {
@@ -185,8 +186,9 @@ export class YandexPayments extends Payments {
           reportError("YandexPayments: owned purchase of no known product: " + String(first.productID));
           return callback(CODE_FAILED);
         }
-        const payload = { purchaseToken: optionalText(first.purchaseToken), signature: optionalText((purchases as { signature?: unknown }).signature) };
-        callback(CODE_SUCCEED, this.createPurchase(first.paymentId, product, payload));
+        const token = optionalText(first.purchaseToken);
+        const payload = { purchaseToken: token, signature: optionalText((purchases as { signature?: unknown }).signature) };
+        callback(CODE_SUCCEED, this.createPurchase(YandexPayments.restoredPaymentId(token, first.paymentId), product, payload));
       },
       () => callback(CODE_FAILED),
     );
@@ -199,6 +201,18 @@ export class YandexPayments extends Payments {
    * `VALIDATE_TIMEOUT` passes, and then the purchase is pending (the portal keeps it owned,
    * and the restore validates it again).
    */
+  /**
+   * The id a restored purchase is granted under: its token, the id its purchase was granted
+   * under, so that a purchase granted and then killed before its consumption reached the
+   * portal is known as granted. A purchase an earlier restore granted under the portal's
+   * payment id keeps that id.
+   */
+  static restoredPaymentId(token: string | undefined, portalId: unknown): unknown {
+    const legacy = portalId === undefined || portalId === null ? undefined : String(portalId);
+    if (token === undefined || (legacy !== undefined && builtManagers()._paymentsManager?.isConsumed(legacy))) return portalId;
+    return token;
+  }
+
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
     this.stopValidation();
     const answer = once((code: number) => callback(code, purchase));
