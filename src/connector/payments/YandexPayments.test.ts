@@ -39,6 +39,17 @@ async function ready(): Promise<YandexPayments> {
   return plugin;
 }
 
+/** Runs the payments manager's restore; gives the purchases it offered to the game. */
+async function restoreRun(): Promise<unknown[]> {
+  const restored: unknown[] = [];
+  connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
+  bench.manager.restore();
+  await settle();
+  bench.run(0);
+  await settle();
+  return restored;
+}
+
 describe("YandexPayments", () => {
   it("is chosen on Yandex, prices in the portal currency, asks for signed purchases and checks the prices", async () => {
     expect(PaymentsDetector()).toBe(YandexPayments);
@@ -138,12 +149,7 @@ describe("YandexPayments", () => {
     // The reward's step records the grant; the page ends before the portal hears of the consumption.
     connector.payments.markGranted(result.record!);
     expect(sdk.owned).toHaveLength(1);
-    const restored: unknown[] = [];
-    connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
-    bench.manager.restore();
-    await settle();
-    bench.run(0);
-    await settle();
+    const restored = await restoreRun();
     expect(restored).toEqual([]);
     expect(sdk.consumed).toEqual(["ya-token-1"]);
   });
@@ -152,12 +158,7 @@ describe("YandexPayments", () => {
     await ready();
     sdk.owned.push({ productID: "gold_500", purchaseToken: "tk", paymentId: "pay-7", developerPayload: JSON.stringify({ userId: "user 1", itemId: "gold500" }) });
     bench.manager.setConsumed("pay-7");
-    const restored: unknown[] = [];
-    connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
-    bench.manager.restore();
-    await settle();
-    bench.run(0);
-    await settle();
+    const restored = await restoreRun();
     expect(restored).toEqual([]);
     expect(sdk.consumed).toEqual(["tk"]);
   });
@@ -214,13 +215,8 @@ describe("YandexPayments", () => {
       bench.run(YandexPayments.VALIDATE_TIMEOUT);
       expect(validations()).toBe(made);
 
-      const restored: unknown[] = [];
-      connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
       reachable = true;
-      bench.manager.restore();
-      await settle();
-      bench.run(0);
-      await settle();
+      const restored = await restoreRun();
       expect(restored).toEqual([expect.objectContaining({ productId: "gold_500", paymentId: "ya-token-1" })]);
       connector.payments.consumeRestored();
       await settle();
