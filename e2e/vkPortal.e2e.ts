@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, screenshot } from "./browser";
 import { settleMainScene, whenStarted } from "./pageParts/mainScene";
-import { hints, LevelPlay } from "./pageParts/levelPlay";
-import { clickAt, probe, playable, until, type Point } from "./pageParts/playing";
+import { clickAt, playable, until, type Point } from "./pageParts/playing";
+import { AD, ORDER_BOX, playToMainScene, portal, whenPortalReady } from "./pageParts/vkPortal";
 import { tapShown } from "./pageParts/sceneNodes";
 
 /**
@@ -13,101 +13,6 @@ import { tapShown } from "./pageParts/sceneNodes";
  * nothing), a rewarded ad counts only when it ran to its end, and the progress stays in the
  * page's storage under the portal's prefix across reloads.
  */
-
-const ORDER_BOX = "#vk-order-box";
-const AD = "#vk-ad";
-
-interface PortalState {
-  platform?: string;
-  social?: string;
-  payments?: string;
-  socialConnected?: boolean;
-  paymentsConnected?: boolean;
-  loggedIn?: boolean;
-  userId?: string;
-  sent: string[];
-  gold?: number;
-  focus?: string | false;
-}
-
-function portal(page: Page): Promise<PortalState> {
-  return page.evaluate(() => {
-    const w = window as any;
-    const c = w.connector;
-    const name = (plugin: any) => plugin?.constructor?.code;
-    return {
-      platform: name(c?.platform?.getPlugin?.()),
-      social: name(c?.social?.getPlugin?.()),
-      payments: name(c?.payments?.getPlugin?.()),
-      socialConnected: c?.social?.isConnected?.(),
-      paymentsConnected: c?.payments?.isConnected?.(),
-      loggedIn: c?.social?.isLoggedIn?.(),
-      userId: c?.platform?.getUserID?.(),
-      sent: (w.vkStandIn?.sent ?? []).map((call: { method: string }) => call.method),
-      gold: w.tarvik?.user?.gold,
-      focus: w.tarvik?.meta?.focus,
-    };
-  });
-}
-
-async function whenPortalReady(page: Page): Promise<PortalState> {
-  try {
-    await page.waitForFunction(
-      () => {
-        const c = (window as any).connector;
-        return (window as any).tarvik?.allInitialized === true && c?.social?.isConnected?.() === true && c?.payments?.isConnected?.() === true;
-      },
-      undefined,
-      { timeout: 40000 },
-    );
-  } catch (error) {
-    await screenshot(page, "vk-not-ready");
-    const state = await portal(page);
-    const initialized = await page.evaluate(() => (window as any).tarvik?.allInitialized);
-    throw new Error("the portal's page did not start: " + JSON.stringify({ ...state, initialized }) + " " + String(error).split("\n")[0]);
-  }
-  return portal(page);
-}
-
-/**
- * Plays the level on screen to its end by drags, follows its hints by clicks, closes the
- * windows after it and waits out the portal's ads, until the main scene is free again.
- */
-async function playToMainScene(page: Page): Promise<number[]> {
-  const outcomes: number[] = [];
-  const ended = new Set<string>();
-  const play = new LevelPlay(page, { steps: 4 });
-  // Bounded by what the play does, not by the clock: a stalled page fails on the test's timeout.
-  for (;;) {
-    if (play.landed > LevelPlay.MAX_PIECES) {
-      await screenshot(page, "vk-stuck");
-      throw new Error("the level does not end: " + JSON.stringify(await probe(page)));
-    }
-    if (await page.locator(AD).count()) {
-      await page.locator(AD).waitFor({ state: "detached", timeout: 15000 });
-      continue;
-    }
-    const p = await probe(page, play.missed);
-    const more = await hints(page);
-    if (p.mainScene && p.focus === false) return outcomes;
-    // Each level's end is counted once (a new player goes from level to level until the main scene).
-    const levelKey = JSON.stringify(p.level);
-    if (p.gameScene && p.outcome !== undefined && !ended.has(levelKey)) {
-      ended.add(levelKey);
-      outcomes.push(Number(p.outcome));
-      await page.waitForTimeout(1200);
-      if (outcomes.length === 1) await screenshot(page, "vk-2-level-end");
-      continue;
-    }
-    if (await play.step(p, more)) continue;
-    if (p.mainScene && String(p.focus).endsWith("Window")) {
-      await page.keyboard.press("Escape");
-      await page.waitForTimeout(1000);
-      continue;
-    }
-    await page.waitForTimeout(250);
-  }
-}
 
 /** The main scene's flying ad figure (its page point while it shows) and the player's stars. */
 function flyingFigure(page: Page): Promise<{ at?: Point; stars: number; windows: number; focus: string | false }> {

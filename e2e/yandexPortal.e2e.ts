@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { collectPageErrors, launchBrowser, screenshot } from "./browser";
-import { settleMainScene, whenStarted } from "./pageParts/mainScene";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, screenshot } from "./browser";
 import { tapShown } from "./pageParts/sceneNodes";
-import { placePieces } from "./pageParts/levelPlay";
-import { playable, until } from "./pageParts/playing";
+import { buyInShop, closeAll, firstLevel, reloadToMain, signIn, state, waitState } from "./pageParts/yandexPortal";
 
 /**
  * The game on the Yandex games portal, as a player meets it in a fresh browser: the portal's
@@ -14,89 +12,6 @@ import { playable, until } from "./pageParts/playing";
  * portal's player (closed early it gives nothing, watched to its end it rewards). The game's
  * data stays under the portal's storage prefix across reloads.
  */
-interface PortalState {
-  scene?: string;
-  focus?: string | false;
-  gold?: number;
-  stars?: number;
-  level?: number;
-  loggedIn?: boolean;
-  userId?: string;
-  log: string[];
-  keys: string[];
-}
-
-function state(page: Page): Promise<PortalState> {
-  return page.evaluate(() => {
-    const w = window as any;
-    const t = w.tarvik;
-    const keys: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) keys.push(localStorage.key(i)!);
-    return {
-      scene: t?.environment?.scene,
-      focus: t?.meta?.focus,
-      gold: t?.user?.gold,
-      stars: t?.simple?.stars,
-      level: t?.user?.level,
-      loggedIn: w.connector?.social?.isLoggedIn?.(),
-      userId: w.connector?.platform?.getUserID?.(),
-      log: [...(w.simYandex?.log ?? [])],
-      keys,
-    };
-  });
-}
-
-async function waitState(page: Page, what: string, test: (s: PortalState) => boolean, timeout = 30000): Promise<PortalState> {
-  const end = Date.now() + timeout;
-  let last = await state(page);
-  while (!test(last)) {
-    if (Date.now() > end) {
-      await screenshot(page, "yandex-waited-" + what.replace(/[^a-z0-9]+/gi, "-"));
-      throw new Error(`waited for ${what}: ${JSON.stringify({ ...last, keys: last.keys.length })}`);
-    }
-    await page.waitForTimeout(150);
-    last = await state(page);
-  }
-  return last;
-}
-
-/** Closes what is open with the back key until nothing holds the focus. */
-async function closeAll(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && (await state(page)).focus; i++) {
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(900);
-  }
-  expect((await state(page)).focus).toBe(false);
-}
-
-/** Opens the gold shop from the top strip's counter and taps the pack's price button. */
-async function buyInShop(page: Page, itemId: string): Promise<void> {
-  await tapShown(page, "menuItem:GoldItem");
-  // The tiles fly in; a tap lands once they are in place.
-  await page.waitForTimeout(1800);
-  await tapShown(page, "buyButton:" + itemId);
-}
-
-/** A fresh profile opens the portal's page: a new player goes straight into the first level, played by drags. */
-async function firstLevel(browser: Browser, size: { width: number; height: number }, shot: string) {
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(inject("baseURL") + "/yandex.html", { waitUntil: "commit" });
-  await until(page, "the first level", playable, 40000);
-  await page.waitForTimeout(800);
-  await screenshot(page, shot);
-  expect(await placePieces(page)).toBeGreaterThan(2);
-  const afterLevel = await waitState(page, "the game after the first level", (s) => s.level! >= 1, 30000);
-  return { context, page, errors, afterLevel };
-}
-
-async function reloadToMain(page: Page): Promise<void> {
-  await page.reload();
-  await whenStarted(page, "main");
-  await settleMainScene(page);
-}
-
 describe("the game on the Yandex games portal", () => {
   let browser: Browser;
 
@@ -119,14 +34,7 @@ describe("the game on the Yandex games portal", () => {
 
     // The portal asks a player who is not signed in to keep the progress: the restore button
     // opens the game's sign-in window, whose button opens the portal's own dialog.
-    await tapShown(page, "label:Restore progress", 10000);
-    await page.waitForTimeout(1200);
-    await screenshot(page, "yandex-3-sign-in-window");
-    await tapShown(page, "class:LoginButton");
-    await page.locator("#simYandexSignInYes").waitFor({ timeout: 10000 });
-    await screenshot(page, "yandex-4-portal-sign-in");
-    await page.locator("#simYandexSignInYes").click();
-    s = await waitState(page, "the signed-in player", (x) => x.loggedIn === true);
+    s = await signIn(page, ["yandex-3-sign-in-window", "yandex-4-portal-sign-in"]);
     expect(s.userId).toBe("ya-player-1");
     await page.waitForTimeout(1500);
     await closeAll(page);
@@ -141,7 +49,7 @@ describe("the game on the Yandex games portal", () => {
     const bought = s.gold!;
     // The pack's reward: 200 gold.
     expect(bought - before).toBe(200);
-    expect(s.log.filter((entry) => entry.startsWith("paid ") || entry.startsWith("consumed "))).toEqual(["paid gold500", "consumed ya-token-1"]);
+    expect(s.log.filter((entry) => entry.startsWith("paid ") || entry.startsWith("consumed "))).toEqual(["paid gold500", expect.stringMatching(/^consumed ya-token-\d+$/)]);
     await page.waitForTimeout(1000);
     await screenshot(page, "yandex-6-gold-granted");
     await closeAll(page);

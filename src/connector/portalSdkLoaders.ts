@@ -4,6 +4,7 @@ import type { ConnectorStep } from "./ConnectorActionPlayer";
 import { loadSdk } from "./loadSdk";
 import { getRequestParameters } from "./requestParameters";
 import { config, page } from "./sdkPage";
+import { isRecord } from "./typeChecks";
 
 /**
  * The steps that bring the SDKs of the portals whose plugins load with their source into the
@@ -197,7 +198,18 @@ const LOADERS: Record<string, ConnectorStep[]> = {
   ],
   [SdkManager.SDK_SAMSUNG]: [
     SdkManager.timeout(10000, (next, stop) => {
-      page[SAMSUNG_SDK_GLOBAL].initializeAsync().then(() => next(), () => stop());
+      // The portal's page brings the library; a page without it cannot connect.
+      const library: unknown = page[SAMSUNG_SDK_GLOBAL];
+      const initialize = isRecord(library) ? library.initializeAsync : undefined;
+      if (typeof initialize !== "function") {
+        console.log("SdkManager: no " + SAMSUNG_SDK_GLOBAL + " on the page");
+        stop();
+        return;
+      }
+      new Promise((resolve) => resolve(initialize.call(library))).then(
+        () => next(),
+        () => stop(),
+      );
     }),
   ],
   [SdkManager.SDK_SPMOBAGE]: [

@@ -29,6 +29,8 @@ const LOADERS: Record<string, ConnectorStep[]> = {
     SdkManager.load(() => sdkAddress("vk")),
     SdkManager.timeout(10000, (next, stop) => {
       const bridge = page.vkBridge;
+      // A script that loaded but brought no bridge (an error page in its place) cannot connect.
+      if (!bridge || typeof bridge.send !== "function") return stop();
       if (!bridge.isWebView?.()) {
         bridge.send("VKWebAppInit", {});
         next();

@@ -3,7 +3,7 @@ import { tarvik } from "../core/tarvik";
 import { Messages } from "../core/Messages";
 import { connector } from "../connector/connector";
 import "../connector/base";
-import { CODE_CANCELLED, CODE_SUCCEED } from "../connector/codes";
+import { CODE_CANCELLED, CODE_PENDING, CODE_SUCCEED } from "../connector/codes";
 import { resetConnector } from "../connector/testing/testKit";
 import { SyncIn } from "../progress/sync/SyncIn";
 import { PaymentsLogic } from "./PaymentsLogic";
@@ -110,6 +110,7 @@ describe("PaymentsLogic.purchase", () => {
     ["ProductEmailNeeded", "notice ProductEmailNeeded"],
     ["pendingPurchase", undefined],
     ["purchaseProcessing", "notice Product.PurchaseProcessing"],
+    [CODE_PENDING, "notice Product.PurchaseProcessing"],
   ])("a store failure %s shows %s, grants and consumes nothing", (reason, notice) => {
     const callback = vi.fn();
     new PaymentsLogic().purchase(product(), callback);

@@ -14,7 +14,7 @@
 import { tarvik } from "../core/tarvik";
 import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
-import { CODE_SUCCEED } from "../connector/codes";
+import { CODE_PENDING, CODE_SUCCEED } from "../connector/codes";
 import { EXCHANGE_RATES } from "../connector/exchangeRates";
 import { pluginIs } from "../connector/pluginClasses";
 import type { PurchaseRecord } from "../connector/pluginTypes";
@@ -162,7 +162,8 @@ export class PaymentsLogic {
     if (reason === undefined || reason === null || reason === "") return;
     if (PaymentsLogic.SILENT_REASONS.includes(reason as string)) return;
     const notification = tarvik.notification;
-    if (reason === PaymentsLogic.PROCESSING) {
+    // A purchase whose check is still pending (paid, not yet confirmed) is being processed, not cancelled.
+    if (reason === PaymentsLogic.PROCESSING || reason === CODE_PENDING) {
       notification.create("Product.PurchaseProcessing");
       return;
     }

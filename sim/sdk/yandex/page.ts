@@ -62,9 +62,14 @@ const record = readRecord();
 const sdk = new YandexGamesSdk();
 const player = new YandexPlayerStandIn();
 const purchaseCount = sdk as unknown as { counter: number };
-purchaseCount.counter = record.purchases;
+// The portal's purchase tokens are its own across all its players: a browser's first purchase
+// does not repeat another browser's token.
+purchaseCount.counter = record.purchases || Math.floor(Math.random() * 1e6) * 1000;
 sdk.owned = record.owned;
 player.signedIn = record.signedIn;
+// The portal opens the game for its account: the page's "simPlayer" parameter names it (else the stand-in's own).
+const account = new URLSearchParams(window.location.search).get("simPlayer");
+if (account) player.id = account;
 // The game takes avatars from https addresses only: on this local page the player has no picture.
 player.photo = "";
 player.attach(sdk);

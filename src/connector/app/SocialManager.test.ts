@@ -190,6 +190,32 @@ describe("onLogin", () => {
     expect(notices.map((n) => n.message)).toEqual(["SocialManager.Connected"]);
   });
 
+  it.each([
+    ["the network's id", "s1", undefined],
+    ["the network's id", "s1", ""],
+    ["a temporary id", "__77", undefined],
+  ])("a login without a new id from %s on a web portal is no change of account: nothing is wiped or marked off (%j, %j)", (_name, oldId, newId) => {
+    platform(new TestPlatform());
+    const reload = vi.fn();
+    (globalThis as any).location = { reload };
+    const clean = vi.spyOn(t.DataLoader, "cleanAll").mockImplementation(() => {});
+    const flush = vi.spyOn(t.DataLoader, "processSaveQueue").mockImplementation(() => {});
+    try {
+      SocialManager.onLogin({ oldId, newId });
+      expect(clean).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
+      expect(t.DataLoader.enabled).not.toBe(false);
+      expect(FakeXhr.requests).toEqual([]);
+      expect(events).toEqual([]);
+      expect(t.synchronizer.reset).not.toHaveBeenCalled();
+      expect(t.user.setLoggedIn).not.toHaveBeenCalled();
+      expect(flush).toHaveBeenCalled();
+      expect(t.synchronizer.syncWhenReady).toHaveBeenCalled();
+    } finally {
+      delete (globalThis as any).location;
+    }
+  });
+
   it("keeps the local data on a second login in the host app", () => {
     platform();
     connector.info.isNative = true;

@@ -100,7 +100,11 @@ export const SocialManager = {
 
   onLogin(event: LoginEvent): void {
     const { oldId, newId } = event;
-    if (Platform.isTmpId(oldId) || Platform.isDeviceId(oldId)) {
+    if (newId === undefined || newId === "") {
+      // A login that names no id of its own is no change of account: the player stays who
+      // the device knows.
+      console.log("SocialManager: a login without an id keeps " + oldId);
+    } else if (Platform.isTmpId(oldId) || Platform.isDeviceId(oldId)) {
       SocialManager._firstLogin(oldId!, newId);
     } else if (oldId !== newId) {
       const line = "second login! old - " + oldId + ", new - " + newId;
@@ -130,7 +134,7 @@ export const SocialManager = {
     else SocialManager.onLoginRefreshes();
   },
 
-  _firstLogin(oldId: string, newId: string | undefined): void {
+  _firstLogin(oldId: string, newId: string): void {
     tarvik.RestClient.post(
       "/users/off/" + oldId,
       { newId },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { connector } from "../connector";
-import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../codes";
+import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "../codes";
 import { PaymentsDetector } from "../PaymentsDetector";
 import { YandexGamesSdk } from "../../../sim/sdk/yandex/YandexGamesSdk";
 import { PluginBench } from "./testing/pluginHarness";
@@ -39,6 +39,17 @@ async function ready(): Promise<YandexPayments> {
   return plugin;
 }
 
+/** Runs the payments manager's restore; gives the purchases it offered to the game. */
+async function restoreRun(): Promise<unknown[]> {
+  const restored: unknown[] = [];
+  connector.payments.on("restore", () => restored.push(connector.payments.getPurchaseToRestore()));
+  bench.manager.restore();
+  await settle();
+  bench.run(0);
+  await settle();
+  return restored;
+}
+
 describe("YandexPayments", () => {
   it("is chosen on Yandex, prices in the portal currency, asks for signed purchases and checks the prices", async () => {
     expect(PaymentsDetector()).toBe(YandexPayments);
@@ -58,7 +69,6 @@ describe("YandexPayments", () => {
     ["paid and validated", "success", "ok", CODE_SUCCEED],
     ["cancelled by the player", "cancel", "ok", CODE_FAILED],
     ["paid but refused by the server", "success", "no", CODE_FAILED],
-    ["paid but not validated (no server)", "success", "fail", CODE_CANCELLED],
   ] as const)("a purchase %s ends with its code", async (_name, outcome, answer, code) => {
     await ready();
     sdk.outcomes.script(outcome);
@@ -107,7 +117,8 @@ describe("YandexPayments", () => {
     plugin.restore((code, record) => answers.push([code, record]));
     await settle();
     expect(answers[0][0]).toBe(CODE_SUCCEED);
-    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "pay-7", payload: { purchaseToken: "tk", signature: "signature-of-1" } });
+    // Keyed by its token, as the purchase that made it was granted.
+    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "tk", payload: { purchaseToken: "tk", signature: "signature-of-1" } });
     plugin.consume(answers[0][1]);
     await settle();
     expect(sdk.consumed).toEqual(["tk"]);
@@ -116,10 +127,112 @@ describe("YandexPayments", () => {
     expect(answers[1]).toEqual([CODE_FAILED]);
   });
 
-  it("offers restore only to a player logged in to the portal once the payments object exists", async () => {
+  it.each([
+    ["signed in", true],
+    ["not signed in", false],
+  ])("offers restore to a player %s once the payments object exists", async (_name, signedIn) => {
+    const early = new YandexPayments();
+    if (signedIn) bench.loggedIn();
+    expect(early.isRestoreAvailable()).toBe(false);
     const plugin = await ready();
-    expect(plugin.isRestoreAvailable()).toBe(false);
-    bench.loggedIn();
     expect(plugin.isRestoreAvailable()).toBe(true);
+  });
+
+  it("a purchase granted but not yet consumed at the portal (the page closed between) comes back on restore and is consumed without a second grant", async () => {
+    await ready();
+    sdk.outcomes.script("success");
+    const result = bench.buy("gold500");
+    await settle();
+    bench.run(0);
+    await settle();
+    expect(result.code).toBe(CODE_SUCCEED);
+    // The reward's step records the grant; the page ends before the portal hears of the consumption.
+    connector.payments.markGranted(result.record!);
+    expect(sdk.owned).toHaveLength(1);
+    const restored = await restoreRun();
+    expect(restored).toEqual([]);
+    expect(sdk.consumed).toEqual(["ya-token-1"]);
+  });
+
+  it("a purchase an earlier restore granted under the portal's payment id comes back under that id, consumed without a second grant", async () => {
+    await ready();
+    sdk.owned.push({ productID: "gold_500", purchaseToken: "tk", paymentId: "pay-7", developerPayload: JSON.stringify({ userId: "user 1", itemId: "gold500" }) });
+    bench.manager.setConsumed("pay-7");
+    const restored = await restoreRun();
+    expect(restored).toEqual([]);
+    expect(sdk.consumed).toEqual(["tk"]);
+  });
+
+  describe("a paid purchase whose validation does not reach the server", () => {
+    let reachable: boolean;
+    const validations = (): number => bench.requests.filter((request) => request.url === "/rest/yandexpayments/validate").length;
+
+    beforeEach(() => {
+      reachable = false;
+      bench.server = (request) => (request.url !== "/rest/yandexpayments/validate" ? undefined : reachable ? validation : "fail");
+    });
+
+    /** Buys the pack with the portal taking the payment, and lets the first validation fail on the way. */
+    async function paidWhileUnreachable(signedIn: boolean) {
+      if (signedIn) bench.loggedIn();
+      const plugin = await ready();
+      sdk.outcomes.script("success");
+      const result = bench.buy("gold500");
+      await settle();
+      bench.run(0);
+      await settle();
+      return { plugin, result };
+    }
+
+    it.each([
+      ["signed in", true],
+      ["not signed in", false],
+    ])("is kept waiting, tried again, and succeeds once when the server is reached (%s)", async (_name, signedIn) => {
+      const { result } = await paidWhileUnreachable(signedIn);
+      bench.run(30000);
+      expect(result.calls).toBe(0);
+      expect(validations()).toBeGreaterThan(2);
+      reachable = true;
+      bench.run(60000);
+      expect(result).toMatchObject({ code: CODE_SUCCEED, calls: 1, record: { paymentId: "ya-token-1" } });
+      const made = validations();
+      bench.run(YandexPayments.VALIDATE_TIMEOUT);
+      expect(validations()).toBe(made);
+      expect(sdk.consumed).toEqual([]);
+    });
+
+    it.each([
+      ["signed in", true],
+      ["not signed in", false],
+    ])("left unreachable ends pending, unconsumed, and the restore validates it again and offers it once (%s)", async (_name, signedIn) => {
+      const { result } = await paidWhileUnreachable(signedIn);
+      bench.run(YandexPayments.VALIDATE_TIMEOUT + 60000);
+      expect(result).toMatchObject({ code: CODE_PENDING, calls: 1 });
+      expect(sdk.owned.map((purchase) => purchase.purchaseToken)).toEqual(["ya-token-1"]);
+      expect(sdk.consumed).toEqual([]);
+      expect(bench.manager.consumed).toEqual([]);
+      const made = validations();
+      bench.run(YandexPayments.VALIDATE_TIMEOUT);
+      expect(validations()).toBe(made);
+
+      reachable = true;
+      const restored = await restoreRun();
+      expect(restored).toEqual([expect.objectContaining({ productId: "gold_500", paymentId: "ya-token-1" })]);
+      connector.payments.consumeRestored();
+      await settle();
+      expect(sdk.consumed).toEqual(["ya-token-1"]);
+    });
+
+    it("given up by the player, stops asking the server", async () => {
+      const { plugin, result } = await paidWhileUnreachable(false);
+      bench.run(5000);
+      bench.manager.stopPurchasePlayer();
+      plugin.setPurchaseState(undefined);
+      const made = validations();
+      reachable = true;
+      bench.run(60000);
+      expect(validations()).toBe(made);
+      expect(result.code).not.toBe(CODE_SUCCEED);
+    });
   });
 });

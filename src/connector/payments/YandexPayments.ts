@@ -1,8 +1,10 @@
 import { connector } from "../connector";
 import { page } from "../hostServices";
 import { tarvik } from "../../core/tarvik";
-import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
+import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
+import { once } from "../combinators";
+import { parseInterval } from "../parseInterval";
 import { SdkManager } from "../SdkManager";
 import { platformIs } from "../pluginClasses";
 import { reportError } from "../platforms/reportError";
@@ -10,6 +12,8 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { isRecord } from "../typeChecks";
 import { storeProductId } from "./storeProductId";
+import { Pinger } from "./Pinger";
+import { builtManagers } from "../managerTypes";
 
 /** What this plugin calls of the portal SDK's payments object; every answer is checked where it is read. */
 interface YandexPaymentsApi {
@@ -43,6 +47,8 @@ export class YandexPayments extends Payments {
   /** One load in this many checks the portal's prices outside debug mode. */
   static PRICE_CHECK_CHANCE = 100;
   static PLAYHOP_HOST = "playhop.com";
+  /** How long a validation the server could not be reached for is tried again before it is left pending. */
+  static VALIDATE_TIMEOUT = parseInterval("3 minutes");
 
   static override isAppropriate(): boolean {
     return platformIs("Yandex");
@@ -50,11 +56,13 @@ export class YandexPayments extends Payments {
 
   yaPayments: YandexPaymentsApi | undefined;
   catalogProductIds: Set<string> | undefined;
+  validatePinger: Pinger | undefined;
 
   constructor() {
     super("yandex", { sdk: SdkManager.SDK_YANDEX });
     this.yaPayments = undefined;
     this.catalogProductIds = undefined;
+    this.validatePinger = undefined;
   }
 
   /** Playhop, the portal's international face, has its own game currency. */
@@ -152,8 +160,12 @@ export class YandexPayments extends Payments {
     );
   }
 
+  /**
+   * The portal keeps a purchase owned until the game consumes it, signed in or not: every
+   * player who holds one gets it back once the payments object exists.
+   */
   override isRestoreAvailable(): boolean {
-    return connector.social.isLoggedIn() && !!this.yaPayments;
+    return !!this.yaPayments;
   }
 
   override restore(callback: ResultCallback<PurchaseRecord>): void {
@@ -174,20 +186,69 @@ export class YandexPayments extends Payments {
           reportError("YandexPayments: owned purchase of no known product: " + String(first.productID));
           return callback(CODE_FAILED);
         }
-        const payload = { purchaseToken: optionalText(first.purchaseToken), signature: optionalText((purchases as { signature?: unknown }).signature) };
-        callback(CODE_SUCCEED, this.createPurchase(first.paymentId, product, payload));
+        const token = optionalText(first.purchaseToken);
+        const payload = { purchaseToken: token, signature: optionalText((purchases as { signature?: unknown }).signature) };
+        callback(CODE_SUCCEED, this.createPurchase(YandexPayments.restoredPaymentId(token, first.paymentId), product, payload));
       },
       () => callback(CODE_FAILED),
     );
   }
 
+  /**
+   * Asks the server to confirm the portal's signed purchase: "ok" succeeds, any other answer
+   * is the server's refusal (failed). A request that does not reach the server decides
+   * nothing: it is made again, with growing pauses, until the server answers or
+   * `VALIDATE_TIMEOUT` passes, and then the purchase is pending (the portal keeps it owned,
+   * and the restore validates it again).
+   */
+  /**
+   * The id a restored purchase is granted under: its token, the id its purchase was granted
+   * under, so that a purchase granted and then killed before its consumption reached the
+   * portal is known as granted. A purchase an earlier restore granted under the portal's
+   * payment id keeps that id.
+   */
+  static restoredPaymentId(token: string | undefined, portalId: unknown): unknown {
+    const legacy = portalId === undefined || portalId === null ? undefined : String(portalId);
+    if (token === undefined || (legacy !== undefined && builtManagers()._paymentsManager?.isConsumed(legacy))) return portalId;
+    return token;
+  }
+
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    ConnectorRestClient.post(
-      YandexPayments.VALIDATE_PATH,
-      { purchase, version: 2 },
-      (answer) => callback(answer === "ok" ? CODE_SUCCEED : CODE_FAILED, purchase),
-      () => callback(CODE_CANCELLED, purchase),
-    );
+    this.stopValidation();
+    const answer = once((code: number) => callback(code, purchase));
+    let refused = false;
+    const pinger = new Pinger({
+      timeout: YandexPayments.VALIDATE_TIMEOUT,
+      action: (reply) =>
+        ConnectorRestClient.post(
+          YandexPayments.VALIDATE_PATH,
+          { purchase, version: 2 },
+          (body) => {
+            refused = body !== "ok";
+            reply(refused ? CODE_FAILED : CODE_SUCCEED);
+          },
+          () => reply(CODE_PENDING),
+        ),
+      callback: (code) => {
+        if (this.validatePinger === pinger) this.validatePinger = undefined;
+        answer(code === CODE_SUCCEED ? CODE_SUCCEED : refused ? CODE_FAILED : CODE_PENDING);
+      },
+    });
+    this.validatePinger = pinger;
+    pinger.start();
+  }
+
+  stopValidation(): void {
+    const pinger = this.validatePinger;
+    this.validatePinger = undefined;
+    pinger?.stop();
+  }
+
+  /** A purchase the manager gave up (or ended) takes its validation with it. */
+  override setPurchaseState(state: number | undefined): void {
+    if (state === this.purchaseState) return;
+    super.setPurchaseState(state);
+    if (state === undefined) this.stopValidation();
   }
 }
 

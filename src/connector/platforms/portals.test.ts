@@ -400,6 +400,22 @@ describe("the other portals", () => {
   });
 
   it.each([
+    ["without its library on the page", undefined],
+    ["with a library that has no initialisation", {}],
+    ["with a library whose initialisation is refused", { initializeAsync: () => Promise.reject(new Error("refused")) }],
+    ["with a library whose initialisation throws", { initializeAsync: () => { throw new Error("broken"); } }],
+  ])("Samsung %s: the start ends and the platform ends disconnected", async (_name, library) => {
+    if (library) rig.setGlobal("GSInstant", library);
+    const statuses: unknown[] = [];
+    connector.platform.on("changeStatus", (status: unknown) => statuses.push(status));
+    await started("samsung");
+    expect(rig.started).toBe(1);
+    expect(platform().getCode()).toBe("Samsung");
+    expect(connector.platform.getStatus()).toBe("disconnected");
+    expect(statuses).toEqual(["disconnected"]);
+  });
+
+  it.each([
     [true, { accepted: 11 }],
     [false, undefined],
   ])("Microsoft Start submits a score only for a logged-in player (%s)", async (loggedIn, answer) => {

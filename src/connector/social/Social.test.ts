@@ -17,6 +17,11 @@ class DevicePlatform extends FakePlatform {
 /** A network whose login completes as the test says. */
 class ScriptedSocial extends Social {
   signedInAs: string | undefined;
+  /** What its connect answers: a status, or nothing at all ("silent"). */
+  connectAnswer: "connected" | "disconnected" | "silent" = "connected";
+  override _connect(done: (status?: "connected" | "disconnected") => void): void {
+    if (this.connectAnswer !== "silent") done(this.connectAnswer);
+  }
   override isLoggedIn(): boolean {
     return !!this.signedInAs;
   }
@@ -66,6 +71,28 @@ describe("login and connect", () => {
     plugin.connect();
     expect(logins).toEqual([{ oldId: "__1", newId: "net_5" }]);
     expect(platform.userId).toBe("net_5");
+  });
+
+  it.each([
+    ["answers disconnected", "disconnected"],
+    ["never answers", "silent"],
+  ] as const)("a connect that %s is no login, though the network says the player is signed in: the id stays", (_name, answer) => {
+    vi.useFakeTimers();
+    try {
+      platform.userId = "net_5";
+      platform.deviceId = "dev-9";
+      const plugin = new ScriptedSocial();
+      plugin.signedInAs = "net_5";
+      plugin.connectAnswer = answer;
+      const { logins } = install(plugin);
+      plugin.connect();
+      vi.advanceTimersByTime(Social.CONNECT_TIMEOUT);
+      expect(plugin.status).toBe("disconnected");
+      expect(logins).toEqual([]);
+      expect(platform.userId).toBe("net_5");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -71,11 +71,19 @@ export class Social extends BasePlugin implements SocialPlugin {
     return undefined;
   }
 
+  /**
+   * After each connect attempt: a network that connected and finds the player signed in is a
+   * login; one without a sign-in leaves the device's own id. An attempt that failed is no
+   * login, whatever the network says of its sign-in: the player's id stays as it was until a
+   * connect succeeds.
+   */
   override onConnected(): void {
-    if (this.isLoggedIn()) {
+    const loggedIn = this.isLoggedIn();
+    if (loggedIn && this.isConnected()) {
       this.onLogin();
       return;
     }
+    if (loggedIn) return;
     const platform = connector.platform.getPlugin();
     const deviceId = platform?.getDeviceId();
     if (platform && deviceId) platform.setUserID(deviceId);

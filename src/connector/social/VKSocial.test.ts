@@ -7,6 +7,7 @@ import { VkSocialBridge } from "../../../sim/sdk/vk/social";
 import { VKSocial } from "./VKSocial";
 import type { VKPlatform } from "../platforms/VKPlatform";
 import { Social } from "./Social";
+import { SDK_ADDRESSES } from "../sdkLoaders";
 
 let rig: PortalRig;
 let bridge: VkSocialBridge;
@@ -57,6 +58,51 @@ describe("VKSocial", () => {
     const social = await started();
     expect(social.isConnected()).toBe(true);
     expect(social.accessToken).toBeUndefined();
+  });
+
+  /** How the bridge fails a returning player: its script does not load or brings no bridge, or it never answers. */
+  const BRIDGE_FAILURES: [string, () => void][] = [
+    ["a bridge script that does not load", () => delete rig.page.scripts[SDK_ADDRESSES.vk]],
+    ["a bridge script that loads without the bridge", () => rig.script("vk", () => {})],
+    [
+      "a bridge that never answers the token request",
+      () => {
+        const send = bridge.send.bind(bridge);
+        bridge.send = (method, params) => (method === "VKWebAppGetAuthToken" ? new Promise(() => {}) : send(method, params));
+      },
+    ],
+  ];
+
+  it.each(BRIDGE_FAILURES)("with %s a returning player is not logged in again: no login, the id kept", async (_name, fail) => {
+    fail();
+    const logins: unknown[] = [];
+    connector.social.on("login", (event: unknown) => logins.push(event));
+    await rig.start({ name: "mavelin", source: "vk", restApiURL: "/rest", vk: { appId: "7001" } }, { mavelin_VK_user_id: "501" });
+    await rig.run(120000);
+    const social = connector.social.getPlugin() as VKSocial;
+    expect(connector.social.getStatus()).toBe("disconnected");
+    expect(social.isLoggedIn()).toBe(false);
+    expect(connector.social.isLoggedIn()).toBe(false);
+    expect(social._getUserID()).toBeUndefined();
+    expect(logins).toEqual([]);
+    expect(connector.platform.getUserID()).toBe("501");
+    expect(rig.started).toBe(1);
+  });
+
+  it("after a failed connect, the next connect that succeeds logs the player in with the same id", async () => {
+    const send = bridge.send.bind(bridge);
+    let silent = true;
+    bridge.send = (method, params) => (silent && method === "VKWebAppGetAuthToken" ? new Promise(() => {}) : send(method, params));
+    const logins: unknown[] = [];
+    connector.social.on("login", (event: unknown) => logins.push(event));
+    await rig.start({ name: "mavelin", source: "vk", restApiURL: "/rest", vk: { appId: "7001" } }, { mavelin_VK_user_id: "501" });
+    await rig.run(20000);
+    expect(connector.social.getStatus()).toBe("disconnected");
+    silent = false;
+    connector.social.connect();
+    await rig.run(0);
+    expect(connector.social.isLoggedIn()).toBe(true);
+    expect(logins).toEqual([{ oldId: "501", newId: "501" }]);
   });
 
   it("refuses every bridge call but the token request while not connected", async () => {

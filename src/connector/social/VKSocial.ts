@@ -148,8 +148,9 @@ export class VKSocial extends Social {
     });
   }
 
+  /** The portal opened the game for a known player: signed in once the bridge has connected. */
   override isLoggedIn(): boolean {
-    return true;
+    return this.isConnected();
   }
 
   override _getUserID(): string | undefined {
