@@ -1,5 +1,4 @@
 import { MemoryStorage } from "../../core/MemoryStorage";
-import type { KeyedStorage } from "../../core/storageTypes";
 
 /** One write as the page made it: the key, its new value (null: removed), and when (ms). */
 interface Write {
@@ -12,9 +11,10 @@ interface Write {
  * The page's local storage as a killed browser leaves it: it commits lazily, so a kill takes
  * the last seconds of writes with it. Every write is kept with the time it was made (the
  * clock it is given, the page's); `rollBack` sets what is stored back to how it stood at an
- * earlier moment, as the reopened page finds it. Reads between kills see every write.
+ * earlier moment, as the reopened page finds it. Reads between kills see every write. It
+ * keeps the in-memory storage's contract, so it stands wherever that one does.
  */
-export class RollbackStorage implements KeyedStorage {
+export class RollbackStorage extends MemoryStorage {
   /** What a kill can take at most, ms. */
   static MAX_LOSS = 60_000;
 
@@ -23,35 +23,37 @@ export class RollbackStorage implements KeyedStorage {
   private base: Record<string, string> = {};
   private log: Write[] = [];
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super();
+  }
 
-  get length(): number {
+  override get length(): number {
     return this.current.length;
   }
 
-  key(index: number): string | null {
+  override key(index: number): string | null {
     return this.current.key(index);
   }
 
-  getItem(key: string): string | null {
+  override getItem(key: string): string | null {
     return this.current.getItem(key);
   }
 
-  setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): void {
     this.current.setItem(key, value);
     this.record(String(key), String(value));
   }
 
-  removeItem(key: string): void {
+  override removeItem(key: string): void {
     this.current.removeItem(key);
     this.record(String(key), null);
   }
 
-  clear(): void {
+  override clear(): void {
     for (const key of Object.keys(this.current.snapshot())) this.removeItem(key);
   }
 
-  snapshot(): Record<string, string> {
+  override snapshot(): Record<string, string> {
     return this.current.snapshot();
   }
 

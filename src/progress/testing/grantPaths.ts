@@ -38,7 +38,7 @@ import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
 import { gift, installChatServer, type ChatServer } from "../../social/chat/testing/chatTesting";
 import { VirtualProduct } from "../../shop/VirtualProduct";
-import type { GrantPath } from "./killKit";
+import { serverEntities, type GrantPath, type KillKit } from "./killKit";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -56,8 +56,8 @@ function closeWindow(): void {
 export const tournamentPrize: GrantPath = {
   name: "the tournament prize",
   worth: 300,
-  members: ["missionManager", "competitionPlayers", "offerManager", "settings", "RestClient", "playSession", "MissionWindow", ...MISSION_SERVICES],
-  start() {
+  members: ["missionManager", "competitionPlayers", "offerManager", "settings", "playSession", "MissionWindow", ...MISSION_SERVICES],
+  start(kit) {
     CountDownManager.listeners = {};
     CountDownManager.interval = false;
     t.config.features = ["letter_tournament"];
@@ -66,8 +66,7 @@ export const tournamentPrize: GrantPath = {
     t.settings = { language: "en" };
     installMissionServices();
     const rivals = Array.from({ length: 40 }, (_, i) => ({ id: "rival" + i, name: "Rival " + i, avatar: "" }));
-    t.RestClient = { get: (_path: string, _data: unknown, ok: (answer: unknown) => void) => ok(JSON.parse(JSON.stringify(rivals))) };
-    t.playSession = { set: () => {} };
+    kit.standIn({ method: "get", matches: (path) => !path.includes("sync"), answer: (_path, _body, ok) => ok?.(JSON.parse(JSON.stringify(rivals))) });
     // The finish window: it opens, and the player's "Claim the prize" closes it.
     t.MissionWindow = function MissionWindow() {};
     freshMeta();
@@ -99,6 +98,7 @@ export const tournamentPrize: GrantPath = {
     closeWindow();
     closeWindow();
   },
+  offered: () => !!(t.missionManager as MissionManager).findByType(Mission.TYPE_LETTER)?.isCompleted(),
   held: gold,
 };
 
@@ -110,9 +110,11 @@ export const subscriptionReward: GrantPath = {
     return Number((rewardsConfig().Subscription as { hard?: unknown } | undefined)?.hard);
   },
   members: ["subscription", "travelBook"],
-  start() {
+  configure() {
     // The block puzzle's own table has no subscription; the word boards' one pays gold.
     t.config.type = "board";
+  },
+  start() {
     t.travelBook = { isExpedition: () => false };
     resetRewardsConfig();
     if (!tarvik.DataLoader.hasKey(Subscription.STORAGE_KEY)) {
@@ -127,6 +129,7 @@ export const subscriptionReward: GrantPath = {
   resume() {
     if (t.subscription.isRewardReady()) t.subscription.receiveReward();
   },
+  offered: () => t.subscription.isRewardReady(),
   held: gold,
 };
 
@@ -180,6 +183,10 @@ function play(ms: number): void {
 }
 
 let levelGame: TestGame | undefined;
+/** The level the act was played at. */
+let playedAt = -1;
+
+const levelIndex = (): number => Number(t.user.episode) * 15 + Number(t.user.level);
 
 /**
  * A won level: the player moves on one level and gets its star and its coins. A win is never
@@ -212,13 +219,21 @@ export const wonLevel: GrantPath = {
     };
     levelGame = playLevel();
   },
-  prepare() {},
+  prepare() {
+    playedAt = levelIndex();
+  },
   act() {
     levelGame!.win();
   },
   advance: play,
   resume() {},
-  held: () => (Number(t.user.episode) * 15 + Number(t.user.level)) * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
+  // The level is the player's current one again: it is played again.
+  offered: () => playedAt === levelIndex(),
+  held: () => levelIndex() * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
+  onServer(kit: KillKit) {
+    const { users, metha } = serverEntities(kit);
+    return (Number(users?.episode ?? 0) * 15 + Number(users?.level ?? 0)) * 10000 + Number(metha?.stars ?? 0) * 1000 + Number(users?.soft ?? 0);
+  },
 };
 
 /**
@@ -262,7 +277,12 @@ export const backgroundsPrize: GrantPath = {
   resume() {
     if (t.simple.canMoveNext()) moveOn();
   },
+  offered: () => t.simple.canMoveNext(),
   held: () => Number(t.simple.current) * 1000 + Number(t.user.soft),
+  onServer(kit: KillKit) {
+    const { users, metha } = serverEntities(kit);
+    return Number(metha?.current ?? 0) * 1000 + Number(users?.soft ?? 0);
+  },
 };
 
 /** The code the redeem window is given in the tests, and what it pays. */
@@ -286,6 +306,7 @@ export const promoCode: GrantPath = {
   prepare() {},
   act: redeem,
   resume: redeem,
+  offered: () => (t.promoCodes as PromoCodes).canUseCode(TEST_CODE),
   held: gold,
 };
 
@@ -295,17 +316,18 @@ let adButton: RewardedVideoToolbarItem | undefined;
 export const rewardedAd: GrantPath = {
   name: "the free-coins ad",
   worth: RewardedVideoToolbarItem.REWARDS[0]!,
-  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts", "paymentsHistory", "flags"],
+  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts", "flags", "toolbar"],
   start() {
     resetEngine();
     t.timeouts = new Timeouts();
     freshMeta();
     // The ad is watched to its end the moment it is asked for.
     t.rewardedAdsManager = { isEnabled: () => true, isReady: () => true, onLoaderStateChanged: () => {}, playRewarded: (_kind: string, watched: () => void) => watched() };
-    // A player who never paid, under the flags of a fresh start.
-    t.paymentsHistory = { classify: () => 0 };
+    // A player who never paid (the kit's payments owner), under the flags of a fresh start.
     t.flags = new Flags();
     t.adsLimits = new AdsLimits();
+    // The toolbar the button sits in redraws its items as the button comes and goes.
+    t.toolbar = { ...t.toolbar, updateItems: () => {} };
     adButton = new RewardedVideoToolbarItem();
   },
   prepare() {},
@@ -313,7 +335,12 @@ export const rewardedAd: GrantPath = {
     adButton!.onClick();
   },
   resume() {},
+  offered: () => adButton!.isAvailable(),
   held: () => gold() + Number(t.user.soft),
+  onServer(kit: KillKit) {
+    const { users } = serverEntities(kit);
+    return Number(users?.gold ?? 0) + Number(users?.soft ?? 0);
+  },
 };
 
 let chatServer: ChatServer = { records: [], posts: [], failing: false };
@@ -360,6 +387,9 @@ export const supportGift: GrantPath = {
   prepare() {},
   act: takePresents,
   resume: takePresents,
+  offered: () => (t.chat as Chat).messages.some((message: ChatMessage) => message.hasGift() && !message.isGiftTaken()),
+  // The chat's server marked the gift taken.
+  durable: () => chatServer.records.some((record) => record.tag === "takengift"),
   held: gold,
 };
 
@@ -374,5 +404,11 @@ export const goldPurchase: GrantPath = {
     new VirtualProduct({ itemId: "coins500", currency: "hard", price: 60, reward: { soft: 500 }, spentEvent: "coins" }).buy();
   },
   resume() {},
+  // The shop sells the item again: a purchase lost with both its spend and its reward is bought again.
+  offered: () => true,
   held: () => Number(t.user.soft) * 1000 + gold(),
+  onServer(kit: KillKit) {
+    const { users } = serverEntities(kit);
+    return Number(users?.soft ?? 0) * 1000 + Number(users?.gold ?? 0);
+  },
 };
