@@ -36,7 +36,7 @@ it.each([
   await kit.install();
   kit.startLevel = startLevel;
   const rounds = await kit.rounds(grant, KILLS, spread);
-  expect(rounds.filter((r) => !(r.worth > 0))).toEqual([]);
+  expect(rounds.filter((r) => !(r.worth > 0) || !r.synced)).toEqual([]);
   // This phone draws no HUD, so flying rewards land at the screen's centre; nothing else is reported.
   expect(kit.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
   const doubled = rounds.filter((r: RoundResult) => r.after - r.before > r.worth);

@@ -36,7 +36,7 @@ import { Flags } from "../../core/Flags";
 import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
-import { gift, installChatServer, type ChatServer } from "../../social/chat/testing/chatTesting";
+import { gift, type ChatServer } from "../../social/chat/testing/chatTesting";
 import { VirtualProduct } from "../../shop/VirtualProduct";
 import { serverEntities, type GrantPath, type KillKit } from "./killKit";
 
@@ -56,14 +56,13 @@ function closeWindow(): void {
 export const tournamentPrize: GrantPath = {
   name: "the tournament prize",
   worth: 300,
-  members: ["missionManager", "competitionPlayers", "offerManager", "settings", "playSession", "MissionWindow", ...MISSION_SERVICES],
+  members: ["missionManager", "competitionPlayers", "offerManager", "playSession", "MissionWindow", ...MISSION_SERVICES],
   start(kit) {
     CountDownManager.listeners = {};
     CountDownManager.interval = false;
     t.config.features = ["letter_tournament"];
     t.config.meta = "simple";
     resetRewardsConfig();
-    t.settings = { language: "en" };
     installMissionServices();
     const rivals = Array.from({ length: 40 }, (_, i) => ({ id: "rival" + i, name: "Rival " + i, avatar: "" }));
     kit.standIn({ method: "get", matches: (path) => !path.includes("sync"), answer: (_path, _body, ok) => ok?.(JSON.parse(JSON.stringify(rivals))) });
@@ -353,23 +352,37 @@ function takePresents(): void {
   chat.acceptGift(item, true);
 }
 
+/** The chat's paths on the chat server: reads give its list, an accepted gift is marked taken there. */
+function chatPaths(kit: KillKit): void {
+  kit.standIn({ method: "get", matches: (path) => path.startsWith("/chat/"), answer: (_path, _body, ok) => ok?.(chatServer.records.map((r) => ({ ...r }))) });
+  kit.standIn({
+    method: "post",
+    matches: (path) => path.startsWith("/chat/"),
+    answer(path, body, ok) {
+      const id = (body as { id?: unknown } | undefined)?.id;
+      chatServer.posts.push({ path, body: body as Record<string, unknown> });
+      if (path === "/chat/acceptGift") for (const r of chatServer.records) if (r.id === id && r.tag === "gift") r.tag = "takengift";
+      ok?.({});
+    },
+  });
+}
+
 /** The support's gift of presents, sent in the chat: 100 gold, taken once. */
 export const supportGift: GrantPath = {
   name: "the support's gift",
   worth: 100,
-  members: ["platform", "environment", "settings", "audio", "chat", "chatPresents", "scenes", "meta", "timeouts"],
+  members: ["platform", "environment", "audio", "chat", "chatPresents", "scenes", "meta", "timeouts"],
   reset() {
     chatServer = { records: [gift({ presents: [{ type: "gold", amount: 100 }] }, { id: "g1" })], posts: [], failing: false };
   },
-  start() {
+  start(kit) {
     resetEngine();
     t.timeouts = new Timeouts();
     freshMeta();
     t.platform = { getUserID: () => "u1" };
     t.environment = { hasScene: (list: string[]) => list.includes("main") };
-    t.settings = { language: "en" };
     t.audio = { playSound: () => undefined };
-    installChatServer(chatServer);
+    chatPaths(kit);
     const chat = new Chat();
     t.chat = chat;
     // Leaving the chat takes the scene change's moment; the main scene then gives the presents.

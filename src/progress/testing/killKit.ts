@@ -89,6 +89,8 @@ export interface RoundResult {
   worth: number;
   before: number;
   after: number;
+  /** The server held the player's synced record when the round ended (the sync ran). */
+  synced: boolean;
   /** Keys the kill's rollback changed. */
   rolledBack: string[];
 }
@@ -303,8 +305,9 @@ export class KillKit {
       await this.pass(SETTLE);
       after = path.held(this);
     }
+    const synced = serverEntities(this).users !== undefined;
     this.kill(0);
-    return { killedAfter, lostMs, durable, redone, worth, before, after, rolledBack };
+    return { killedAfter, lostMs, durable, redone, worth, before, after, synced, rolledBack };
   }
 
   /** Runs `rounds` rounds of the path. */
