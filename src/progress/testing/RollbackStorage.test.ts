@@ -52,3 +52,17 @@ it("a long life of writes folds its committed part and still rolls back to any m
   storage.rollBack(59_500);
   expect(storage.getItem("n")).toBe(String(499 - 59));
 });
+
+it("a clock set back does not reorder the writes: the storage's time goes on from the latest moment", () => {
+  let now = 100_000;
+  const storage = new RollbackStorage(() => now);
+  storage.setItem("a", "1");
+  now = 150_000;
+  storage.setItem("a", "2");
+  now = 90_000;
+  storage.setItem("a", "3");
+  expect(storage.getItem("a")).toBe("3");
+  // Both later writes count as made at 150 s: 30 s back is before them.
+  storage.rollBack(30_000);
+  expect(storage.getItem("a")).toBe("1");
+});

@@ -22,6 +22,8 @@ export class RollbackStorage extends MemoryStorage {
   /** What was stored when the log begins, and the writes since, oldest first. */
   private base: Record<string, string> = {};
   private log: Write[] = [];
+  /** The latest moment seen: the storage's time never goes back, even when the clock it is given does. */
+  private latest = -Infinity;
 
   constructor(private readonly now: () => number = () => Date.now()) {
     super();
@@ -74,15 +76,20 @@ export class RollbackStorage extends MemoryStorage {
    */
   rollBack(lostMs: number): string[] {
     const before = this.current.snapshot();
-    const kept = this.at(this.now() - lostMs);
+    const kept = this.at(this.time() - lostMs);
     this.current = new MemoryStorage(kept);
     this.base = kept;
     this.log = [];
     return [...new Set([...Object.keys(before), ...Object.keys(kept)])].filter((key) => before[key] !== kept[key]);
   }
 
+  private time(): number {
+    this.latest = Math.max(this.latest, this.now());
+    return this.latest;
+  }
+
   private record(key: string, value: string | null): void {
-    const at = this.now();
+    const at = this.time();
     this.log.push({ at, key, value });
     // Writes older than any kill can take are committed: fold them into the base.
     const committed = at - RollbackStorage.MAX_LOSS;

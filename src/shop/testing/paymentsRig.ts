@@ -31,7 +31,8 @@ import { TestPayments } from "../../connector/payments/TestPayments";
 import { TestPlatform } from "../../connector/platforms/TestPlatform";
 import { YooKassaPayments } from "../../connector/payments/YooKassaPayments";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
-import { MemoryHostStore } from "../../../sim/host/hostStores";
+import type { MemoryHostStore } from "../../../sim/host/hostStores";
+import { RollbackHostStore } from "./RollbackHostStore";
 import { StoreHost } from "../../../sim/host/storeHost";
 import { Store } from "../../../sim/server/store/Store";
 import { paymentsFamily } from "../../../sim/server/payments/paymentRoutes";
@@ -191,7 +192,8 @@ export interface PortalPaymentRow {
  * `kill` drops it with everything it had not written.
  */
 export class PaymentsRig {
-  hostStore = new MemoryHostStore();
+  /** The app's storage: a kill may take its last seconds of writes (see `kill`). */
+  hostStore = new RollbackHostStore();
   storeHost: StoreHost;
   server = new InProcessServer();
   host: NativeHost | undefined;
@@ -331,9 +333,16 @@ export class PaymentsRig {
     return this.game;
   }
 
-  /** Drops the game side: nothing it queued or awaited survives; app, store and server do. */
-  kill(): void {
+  /**
+   * Drops the game side: nothing it queued or awaited survives; store and server do, and the
+   * app's storage loses its last `lostMs` of writes (none by default).
+   */
+  kill(lostMs = 0): void {
+    this.hostStore.rollBack(lostMs);
+    // Clearing the fake timers also winds the fake clock back; the wall clock goes on.
+    const now = Date.now();
     vi.clearAllTimers();
+    vi.setSystemTime(now);
     removeHost();
     this.removePortal?.();
     this.removePortal = undefined;

@@ -106,8 +106,8 @@ export class PassPaymentsRig extends PaymentsRig {
     return startPassMissions(View);
   }
 
-  override kill(): void {
-    super.kill();
+  override kill(lostMs = 0): void {
+    super.kill(lostMs);
     this.uploadTimer = undefined;
     CountDownManager.interval = false;
     CountDownManager.listeners = {};
