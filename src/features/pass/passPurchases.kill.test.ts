@@ -50,6 +50,8 @@ interface Round {
 
 it("50 kills around the ticket's purchases and the claims over the same storage and server: each paid ticket and each claim arrives once, none twice", () => {
   const random = seededRandom(20261229);
+  // What each kill takes from the storage, from a generator of its own.
+  const losses = seededRandom(20261230);
   rig = new PassPaymentsRig();
   let manager = rig.startGame();
   vi.advanceTimersByTime(2000);
@@ -83,7 +85,7 @@ it("50 kills around the ticket's purchases and the claims over the same storage 
     }
     const killedAfter = Math.floor(random() * (act === "buy" ? 5000 : 2500));
     vi.advanceTimersByTime(killedAfter);
-    rig.kill(Math.floor(random() * (RollbackStorage.MAX_LOSS + 1)));
+    rig.kill(Math.floor(losses() * (RollbackStorage.MAX_LOSS + 1)));
     manager = rig.startGame();
     // The reopened game connects, restores what was paid and not granted, and delivers it.
     vi.advanceTimersByTime(30000);

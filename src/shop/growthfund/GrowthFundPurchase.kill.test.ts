@@ -74,6 +74,8 @@ afterEach(() => {
 
 it("30 purchases of the fund, each killed at a random moment with the storage rolled back: the fund is bought once, paid once, and nothing else is granted", () => {
   const random = seededRandom(20261229);
+  // What each kill takes from the storage, from a generator of its own.
+  const losses = seededRandom(20261230);
   const rounds: { killedAfter: number; boughtBeforeRetry: boolean; bought: boolean; received: number; payments: number; delivered: boolean; gold: number }[] = [];
   for (let round = 0; round < 30; round++) {
     // Each round is a phone and a server of its own, closed when the round ends.
@@ -84,7 +86,7 @@ it("30 purchases of the fund, each killed at a random moment with the storage ro
       buyFund(fund, () => {});
       const killedAfter = Math.floor(random() * 5000);
       vi.advanceTimersByTime(killedAfter);
-      rig.kill(Math.floor(random() * (RollbackStorage.MAX_LOSS + 1)));
+      rig.kill(Math.floor(losses() * (RollbackStorage.MAX_LOSS + 1)));
       fund = rig.startGame();
       // The reopened game connects, restores what was paid and not granted, and delivers it.
       vi.advanceTimersByTime(30000);
