@@ -315,6 +315,7 @@ export class PaymentsRig {
     t.synchronizer = { _session: SESSION, addUpdateTask: (name: string) => this.onSyncTask(name), _syncIn: { needShowReloadWindow: () => false } };
     t.subscription = { isActive: () => false };
     t.flags = { monetization: "regular", update: () => {} };
+    if (this.startUnfinished) this.holdLaterSingletons();
     t.user = { getFloatLevel: () => 0, incProgressCompare: () => {} };
     // The sound of a purchase plays nowhere; no window is open.
     t.audio = { playSound: () => {} };
@@ -346,6 +347,31 @@ export class PaymentsRig {
     plugin.connect();
     this.game = { platform, manager, plugin, logic };
     return this.game;
+  }
+
+  /**
+   * Set before `start`: the game side starts as a page whose start has not finished, without
+   * the singletons the start makes after the payments connect (the flags, the conversions);
+   * `finishStart` makes them and runs what waited for the start's end.
+   */
+  startUnfinished = false;
+  private startQueue: (() => void)[] | undefined;
+  private laterSingletons: Record<string, unknown> = {};
+
+  private holdLaterSingletons(): void {
+    this.startQueue = [];
+    this.laterSingletons = { flags: t.flags, conversionManager: t.conversionManager };
+    for (const name of Object.keys(this.laterSingletons)) delete t[name];
+    t.allInitialized = false;
+    t.whenAllInitialized = (callback: () => void) => (t.allInitialized ? callback() : this.startQueue!.push(callback));
+  }
+
+  finishStart(): void {
+    Object.assign(t, this.laterSingletons);
+    t.allInitialized = true;
+    const waiting = this.startQueue ?? [];
+    this.startQueue = undefined;
+    for (const callback of waiting) callback();
   }
 
   /** Whether the sync stand-in uploads the payments history (else the server never hears of it). */
@@ -384,6 +410,11 @@ export class PaymentsRig {
     this.removePortal?.();
     this.removePortal = undefined;
     delete t.SocialManager;
+    delete t.whenAllInitialized;
+    delete t.allInitialized;
+    // What an unfinished start held back is the test process's again.
+    if (this.startQueue) Object.assign(t, this.laterSingletons);
+    this.startQueue = undefined;
     resetConnector();
     for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user", "travelBook", "meta", "abTest", "eventLogger", "audio", "windows"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;
