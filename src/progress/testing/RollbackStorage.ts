@@ -70,6 +70,13 @@ export class RollbackStorage extends MemoryStorage {
     return items;
   }
 
+  /** Holds what `items` holds, as if it had been written long ago: nothing of it can be rolled back. */
+  reset(items: Record<string, string>): void {
+    this.current = new MemoryStorage(items);
+    this.base = { ...items };
+    this.log = [];
+  }
+
   /**
    * The kill: what was written in the last `lostMs` is gone; the storage holds what it held
    * `lostMs` ago. Answers the keys whose value the kill changed.

@@ -24,6 +24,12 @@ export class RollbackHostStore extends MemoryHostStore {
     this.timeline.clear();
   }
 
+  /** The storage comes back as a snapshot holds it, as if nothing since had been written. */
+  restore(items: Map<string, string>): void {
+    this.timeline.reset(Object.fromEntries(items));
+    this.items = new Map(items);
+  }
+
   /** The kill: the last `lostMs` of writes are gone. Answers the keys whose value it changed. */
   rollBack(lostMs: number): string[] {
     const changed = this.timeline.rollBack(lostMs);
