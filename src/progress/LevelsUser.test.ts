@@ -316,3 +316,22 @@ describe("the player record", () => {
     expect(u.isUniqueStart(0, 3, 2)).toBe(true);
   });
 });
+
+describe("the advertising identifier", () => {
+  it("goes to the server with the player's current session; a refusal drops it for the next try", () => {
+    const posts: Array<{ path: string; body: unknown; fail: () => void; options: unknown }> = [];
+    vi.spyOn(tarvik.RestClient, "post").mockImplementation((path: string, body: unknown, _ok: unknown, fail: any, options: unknown) => {
+      posts.push({ path, body, fail, options });
+    });
+    (connector as any).platform = { getUserID: () => "u1", getSource: () => "android", getPlugin: () => ({ device: { idfa: "ad-1" }, bus: { on: () => {} } }) };
+    t.synchronizer.authorization = () => "Bearer s-1";
+    const player = user();
+    expect(posts.map(({ path, body, options }) => [path, body, options])).toEqual([["/users/idfa/u1", { idfa: "ad-1" }, { authorization: "Bearer s-1" }]]);
+    posts[0].fail();
+    expect(player.idfa).toBeUndefined();
+    // Without a session yet the request goes without the header (the server refuses it); the next foreground return tries again.
+    t.synchronizer.authorization = () => undefined;
+    player.updateIDFA();
+    expect(posts[1].options).toEqual({});
+  });
+});

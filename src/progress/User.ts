@@ -13,6 +13,7 @@ import { Random } from "../core/Random";
 import { Exp } from "./Exp";
 import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
+import { playerRequestOptions } from "./sync/playerRequestOptions";
 import "../core/throwAsync";
 import "../ads/attribution/Adversting";
 import "../core/startup/allInitialized";
@@ -436,6 +437,7 @@ export class User extends EventEmitter {
         this.idfa = undefined;
         this.store();
       },
+      playerRequestOptions(),
     );
   }
 

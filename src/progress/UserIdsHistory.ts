@@ -4,6 +4,7 @@ import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { isObjectLike } from "../core/copying";
 import "../core/DataLoader";
 import "../core/RestClient";
+import { playerRequestOptions } from "./sync/playerRequestOptions";
 
 
 /** The player's earlier user ids on this device, and those the server has not heard of yet. */
@@ -51,6 +52,7 @@ export class UserIdsHistory {
         this.save();
       },
       () => console.log("UserIdsHistory send failed"),
+      playerRequestOptions(),
     );
   }
 

@@ -3,20 +3,14 @@
  * made the flags and the conversions: a purchase paid while the page died waits for them and
  * is granted once they are there.
  */
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { PaymentsRig } from "./testing/paymentsRig";
+import { expect, it, vi } from "vitest";
+import { PaymentsRig, useQuietFakeTimers } from "./testing/paymentsRig";
 
 let rig: PaymentsRig | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
-});
-afterEach(() => {
+useQuietFakeTimers(() => {
   rig?.close();
   rig = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 it.each<[string, number, (rig: PaymentsRig) => void, number]>([

@@ -4,21 +4,15 @@
  * lazily). The server delivered the payment meanwhile; it stays recoverable until the
  * player's synced payments history holds it.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { connector } from "../connector/connector";
-import { PaymentsRig, SYNC_DELAY, type RigPlugin } from "./testing/paymentsRig";
+import { PaymentsRig, SYNC_DELAY, useQuietFakeTimers, type RigPlugin } from "./testing/paymentsRig";
 
 let rig: PaymentsRig | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
-});
-afterEach(() => {
+useQuietFakeTimers(() => {
   rig?.close();
   rig = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** The server-confirmed payments whose stand-ins deliver at once, with what a paid gold500 gives. */

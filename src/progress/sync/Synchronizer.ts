@@ -327,6 +327,15 @@ export class Synchronizer {
     }
   }
 
+  /**
+   * The "authorization" header of the player's requests outside the sync ("Bearer " and the
+   * current session): the server's proof of whose data they touch. Undefined before the
+   * server issued a session.
+   */
+  authorization(): string | undefined {
+    return this._session !== "" && this._session !== "a" ? "Bearer " + this._session : undefined;
+  }
+
   _getPath(kind: string): string {
     return "/" + kind + "/" + encodeURIComponent(userId()) + "/" + this._session;
   }

@@ -19,7 +19,7 @@
  * a `kill` given one roll the phone's storage back to it, as a browser that committed its
  * storage lazily does.
  */
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -94,6 +94,19 @@ const WIDGET_DELAY = 500;
 /** How long the player takes in a portal's payment dialog. */
 const PORTAL_DIALOG_DELAY = 500;
 const LATE_PAYMENT_DELAY = 5000;
+
+/** Fake timers and a quiet console around each test of the file; `close` ends what the test left (its rig). */
+export function useQuietFakeTimers(close: () => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    close();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
 
 /** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
 export class InProcessServer {
