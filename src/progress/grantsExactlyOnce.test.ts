@@ -5,10 +5,9 @@
  * of the store's write-behind second and of the sync's upload), its storage rolled back a
  * random 0–60 s, reopened, and settled by taking what the reopened game offers.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KillKit, seededRandom, type RoundResult } from "./testing/killKit";
-import { RollbackStorage } from "./testing/RollbackStorage";
-import { PURCHASE_PATHS, PURCHASE_WORTH, purchaseRound, type PurchaseRound } from "../shop/testing/purchaseKillRounds";
+import { afterEach, expect, it } from "vitest";
+import { KillKit, type RoundResult } from "./testing/killKit";
+import { paidPurchase } from "../shop/testing/paidPurchasePath";
 import { cupPrize } from "../features/dailyCup/testing/cupPrizePath";
 import { fundClaim, fundLevelsClaimed } from "../shop/growthfund/testing/fundClaimPath";
 import { backgroundsPrize, goldPurchase, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
@@ -33,6 +32,7 @@ it.each([
   { grant: goldPurchase, startLevel: 3, spread: 5000 },
   { grant: cupPrize, startLevel: 26, spread: 5000 },
   { grant: fundClaim, startLevel: 30, spread: 5000 },
+  { grant: paidPurchase, startLevel: 3, spread: 6000 },
 ])("$grant.name: 30 kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread }) => {
   kit = new KillKit(20261228);
   await kit.install();
@@ -54,30 +54,4 @@ it.each([
 it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", () => {
   // Filled by the fund's row of the table above.
   expect(fundLevelsClaimed).toEqual(Array.from({ length: KILLS }, (_, i) => i + 1));
-});
-
-describe("purchases for money", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  it.each(PURCHASE_PATHS)("$name: 30 kills after the purchase with the storage rolled back, nothing lost, nothing doubled, paid once", async (path) => {
-    const moments = seededRandom(20261228);
-    const losses = seededRandom(20261230);
-    const rounds: PurchaseRound[] = [];
-    for (let k = 0; k < KILLS; k++) rounds.push(await purchaseRound(path, moments() * 6000, losses() * (RollbackStorage.MAX_LOSS + 1)));
-    const doubled = rounds.filter((r) => r.after - r.before > PURCHASE_WORTH);
-    const lost = rounds.filter((r) => r.after - r.before < PURCHASE_WORTH);
-    const paidTwice = rounds.filter((r) => r.payments !== 1);
-    expect({ doubled, lost, paidTwice }).toEqual({ doubled: [], lost: [], paidTwice: [] });
-    expect(rounds.flatMap((r) => r.reports)).toEqual([]);
-    // The moments fell before the payment was taken and after it.
-    expect(rounds.filter((r) => r.durable).length).toBeGreaterThanOrEqual(3);
-    expect(rounds.filter((r) => !r.durable).length).toBeGreaterThanOrEqual(1);
-  });
 });

@@ -11,8 +11,8 @@
  * The round's verdict, read from what the player holds at the end:
  * - doubled: more than one grant;
  * - lost: less than one grant although the grant was durable: the server acknowledged it (its
- *   copy of the player held the reward at the kill, or the path's own server says the payment
- *   was taken or the prize given);
+ *   copy of the player held the reward at the kill, counting requests the kill cut off that
+ *   still arrived, or the path's own server says the payment was taken or the prize given);
  * - lost: less than one grant while the reopened game no longer offers the act (the mark that
  *   stops a second grant says "given" and the reward is not held);
  * - a grant that neither reached the server nor left a mark is not lost when the reopened game
@@ -36,6 +36,7 @@ import { Forces } from "../../windows/forces/Forces";
 import "../rewards/index";
 
 const t = tarvik as any;
+const realSetTimeout = globalThis.setTimeout;
 
 /** A small seeded generator of numbers in [0, 1). */
 export function seededRandom(seed: number): () => number {
@@ -73,6 +74,8 @@ export interface GrantPath {
   durable?(kit: KillKit): boolean;
   /** What one grant is worth. */
   worth: number;
+  /** Ms the reopened game is given to settle (a restore that runs every few minutes); 8 s when not given. */
+  settle?: number;
   /** Namespace members the path puts up, dropped by a kill. */
   members?: string[];
 }
@@ -291,18 +294,22 @@ export class KillKit {
     path.act(this);
     const killedAfter = Math.floor(this.random() * spread);
     await this.pass(killedAfter, 100);
-    const durable = this.onServer(path) - serverBefore >= worth || !!path.durable?.(this);
+    const acknowledged = () => this.onServer(path) - serverBefore >= worth || !!path.durable?.(this);
+    let durable = acknowledged();
     const lostMs = Math.floor(this.random() * (RollbackStorage.MAX_LOSS + 1));
     const rolledBack = this.kill(lostMs);
+    // A request the kill cut off may still have reached the server: what it took then was acknowledged too.
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+    durable ||= acknowledged();
     await this.start(path);
     path.resume(this);
-    await this.pass(SETTLE);
+    await this.pass(path.settle ?? SETTLE, path.settle ? 1000 : 250);
     let after = path.held(this);
     let redone = false;
     if (after - before < worth && !durable && path.offered(this)) {
       redone = true;
       path.act(this);
-      await this.pass(SETTLE);
+      await this.pass(path.settle ?? SETTLE, path.settle ? 1000 : 250);
       after = path.held(this);
     }
     const synced = serverEntities(this).users !== undefined;
