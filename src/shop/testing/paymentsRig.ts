@@ -327,7 +327,13 @@ export class PaymentsRig {
     t.meta = { isFocused: () => false, display: (flow: { action: (done: () => void) => void }) => flow.action(() => {}) };
     t.abTest = { allLogEvent: () => {} };
     t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {}, logPurchase: () => {} };
-    t.synchronizer = { _session: SESSION, addUpdateTask: (name: string) => this.onSyncTask(name), _syncIn: { needShowReloadWindow: () => false } };
+    t.synchronizer = {
+      _session: SESSION,
+      // The player's requests carry the sync session as the synchroniser gives it.
+      authorization: () => "Bearer " + SESSION,
+      addUpdateTask: (name: string) => this.onSyncTask(name),
+      _syncIn: { needShowReloadWindow: () => false },
+    };
     t.subscription = { isActive: () => false };
     t.flags = { monetization: "regular", update: () => {} };
     if (this.startUnfinished) this.holdLaterSingletons();
