@@ -1,9 +1,11 @@
 /**
- * A purchase for money as a grant path of the kill kit: the local page's test payments on the
- * test platform, against the kit's stand-in server (its payment and test-payment paths), the
- * player's gold and payments history synced by the real synchroniser. The player buys 500
- * gold's product (200 gold in this build); the dialog confirms; the webhook reports the
- * payment to the server, which confirms it; the grant goes through the reward window.
+ * Purchases for money as grant paths of the kill kit, against the kit's stand-in server (its
+ * payment paths), the player's gold and payments history synced by the real synchroniser.
+ * The player buys 500 gold's product (200 gold in this build); the grant goes through the
+ * reward window. With the local page's test payments (the test platform) the dialog confirms
+ * and the webhook reports the payment to the server, which confirms it; with the phone's store
+ * (the host app's billing, which lives on across kills) the store takes the payment, the
+ * server validates its receipt, and the game consumes it.
  */
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
@@ -13,6 +15,10 @@ import { resetConnector } from "../../connector/testing/testKit";
 import { PaymentsManager } from "../../connector/PaymentsManager";
 import { TestPlatform } from "../../connector/platforms/TestPlatform";
 import { TestPayments } from "../../connector/payments/TestPayments";
+import { WebViewPayments } from "../../connector/payments/WebViewPayments";
+import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";
+import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
+import { StoreHost } from "../../../sim/host/storeHost";
 import "../../connector/platforms/index";
 import type { GrantPath, KillKit } from "../../progress/testing/killKit";
 import { Product } from "../Product";
@@ -28,19 +34,28 @@ function serverPayments(kit: KillKit): number {
   return kit.h.server.store.transaction((store) => store.all("SELECT payment_id FROM portal_payments WHERE user_id = ?", kit.userId)).length;
 }
 
+/** The phone's billing: a fresh phone's store, living on across the kills of its rounds. */
+let storeHost = new StoreHost({ now: () => Date.now() });
+
 function buy(): void {
   (t.paymentsLogic as PaymentsLogic).purchase(Product.Create(PRODUCT)!, () => {});
 }
 
-export const paidPurchase: GrantPath = {
-  name: "a purchase through the test payments",
+type PaidKind = "test" | "store";
+
+function paidPurchase(kind: PaidKind): GrantPath {
+  return {
+  name: kind === "test" ? "a purchase through the test payments" : "a purchase in the phone's store",
   worth: 200,
   // The restore of what was paid and not kept runs at start and every five minutes.
   settle: 6 * 60_000,
   // The notification stays: a picture the dropped game side asked for may still arrive, its notice landing nowhere.
   members: ["paymentsLogic", "Product", "info", "environment", "travelBook", "abTest", "subscription", "audio", "windows", "meta"],
+  reset() {
+    storeHost = new StoreHost({ now: () => Date.now() });
+  },
   configure() {
-    t.config.source = "test";
+    t.config.source = kind === "test" ? "test" : "android";
     t.config.soft = true;
   },
   start(kit) {
@@ -54,7 +69,9 @@ export const paidPurchase: GrantPath = {
     connector.config = t.config;
     Products.initialize(t.config);
     connector.dataLoader = t.DataLoader;
-    const platform = new TestPlatform();
+    removeHost();
+    if (kind === "store") installHost(new NativeHost({ storeHost, encode: true }));
+    const platform = kind === "test" ? new TestPlatform() : new AndroidPlatform();
     (platform as { _userID?: string })._userID = kit.userId;
     connector.platform._installPlugin(platform);
     connector.info.country = "OTHER";
@@ -73,7 +90,7 @@ export const paidPurchase: GrantPath = {
     t.paymentsHistory = new PaymentsHistory();
     t.paymentsLogic = new PaymentsLogic();
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => true;
-    const payments = new TestPayments();
+    const payments = kind === "test" ? new TestPayments() : new WebViewPayments();
     connector.payments._installPlugin(payments);
     payments.connect();
   },
@@ -82,6 +99,11 @@ export const paidPurchase: GrantPath = {
   resume() {},
   // The shop sells the product again.
   offered: () => true,
-  durable: (kit) => serverPayments(kit) > 0,
+  // The server took the payment; the phone's store took it (paid there, consumed or not).
+  durable: (kit) => (kind === "test" ? serverPayments(kit) > 0 : storeHost.purchases.some((p) => p.state === "purchased")),
   held: () => Number(t.user.gold),
-};
+  };
+}
+
+export const testPaymentsPurchase = paidPurchase("test");
+export const storePurchase = paidPurchase("store");
