@@ -10,7 +10,7 @@ import { KillKit, type RoundResult } from "./testing/killKit";
 import { storePurchase, testPaymentsPurchase } from "../shop/testing/paidPurchasePath";
 import { cupPrize } from "../features/dailyCup/testing/cupPrizePath";
 import { fundClaim, fundLevelsClaimed } from "../shop/growthfund/testing/fundClaimPath";
-import { backgroundsPrize, goldPurchase, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
+import { backgroundsPrize, goldPurchase, moveSave, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
 
 let kit: KillKit | undefined;
 
@@ -25,6 +25,7 @@ it.each([
   { grant: tournamentPrize, startLevel: 26, spread: 5000 },
   { grant: subscriptionReward, startLevel: 26, spread: 5000 },
   { grant: wonLevel, startLevel: 3, spread: 8000 },
+  { grant: moveSave, startLevel: 3, spread: 6000 },
   { grant: backgroundsPrize, startLevel: 3, spread: 6000 },
   { grant: promoCode, startLevel: 3, spread: 5000 },
   { grant: rewardedAd, startLevel: 26, spread: 5000 },

@@ -22,6 +22,7 @@ import { cc } from "../../engine";
 import { Timeouts } from "../../core/Timeouts";
 import { freshMeta, notifyNoWindows } from "../../windows/testing/focusTesting";
 import { bindGameClasses } from "../../levels/gameBinding";
+import { GameSyncer } from "../../levels/saver/GameSaver";
 import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";
 import { TestGame, TestScore, installSceneServices, testLevel } from "../../levels/testing/testGame";
@@ -145,12 +146,31 @@ class TappedVictoryWindow {
 }
 
 /** The game scene's part in a level's end: the first phase at once, then the chain under "ChangeOutcome". */
-function playLevel(): TestGame {
+/** The player's current level, as the level framework gives it to a game. */
+function currentLevel(): ReturnType<typeof testLevel> {
   const user = t.user;
   const episodeNo = Number(user.episode);
   const levelNo = Number(user.level);
   const isCurrent = () => Number(user.episode) === episodeNo && Number(user.level) === levelNo;
-  const level = testLevel({ episodeNo, levelNo, isCurrentLevel: isCurrent, isNew: isCurrent, getHumanReadableNumber: () => episodeNo * 15 + levelNo + 1 });
+  return testLevel({ episodeNo, levelNo, isCurrentLevel: isCurrent, isNew: isCurrent, getHumanReadableNumber: () => episodeNo * 15 + levelNo + 1 });
+}
+
+/** The game scene's services of a level: the engine, the score, the focus, the simple meta. */
+function startLevelServices(): void {
+  resetEngine();
+  t.config.meta = "simple";
+  t.config.soft = true;
+  t.timeouts = new Timeouts();
+  t.Score = TestScore;
+  freshMeta();
+  installSceneServices();
+  bindGameClasses(TestGame, undefined);
+  installSimpleServices();
+  t.simple = new Simple();
+}
+
+function playLevel(): TestGame {
+  const level = currentLevel();
   const game = new TestGame(level);
   const scene: AfterGameScene = {
     game,
@@ -196,16 +216,7 @@ export const wonLevel: GrantPath = {
   worth: 10000 + 1000 + 10,
   members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode", "eventLogger", "playSession"],
   start() {
-    resetEngine();
-    t.config.meta = "simple";
-    t.config.soft = true;
-    t.timeouts = new Timeouts();
-    t.Score = TestScore;
-    freshMeta();
-    installSceneServices();
-    bindGameClasses(TestGame, undefined);
-    installSimpleServices();
-    t.simple = new Simple();
+    startLevelServices();
     t.VictoryWindow = TappedVictoryWindow;
     // The next level's bundles are preloaded while the chain runs; this phone has none to load.
     t.Episode = class {
@@ -233,6 +244,37 @@ export const wonLevel: GrantPath = {
     const { users, metha } = serverEntities(kit);
     return (Number(users?.episode ?? 0) * 15 + Number(users?.level ?? 0)) * 10000 + Number(metha?.stars ?? 0) * 1000 + Number(users?.soft ?? 0);
   },
+};
+
+let movedGame: TestGame | undefined;
+
+/**
+ * A move in the level in progress: the game saves the board after each move, and the save
+ * travels to the server as the synced saved game of the player's current level. The reopened
+ * level resumes from its save; a move neither stored nor on the server is made again.
+ */
+export const moveSave: GrantPath = {
+  name: "a move in the level in progress",
+  worth: 1,
+  members: ["timeouts", "Score", "meta", "simple", "GameSyncer"],
+  start() {
+    startLevelServices();
+    t.GameSyncer = GameSyncer;
+    movedGame = new TestGame(currentLevel());
+  },
+  // The level is under way: its first move was made (and saved) a while before.
+  prepare() {
+    movedGame!.place(1, 1);
+  },
+  act() {
+    movedGame!.place(2, 3);
+  },
+  advance: play,
+  resume() {},
+  // The level resumes where its save stands: the move is made again.
+  offered: () => true,
+  held: () => movedGame!.moves,
+  onServer: (kit: KillKit) => Number(serverEntities(kit).games?.moves ?? 0),
 };
 
 /**
