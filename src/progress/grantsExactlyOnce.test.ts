@@ -7,7 +7,7 @@
  */
 import { afterEach, expect, it } from "vitest";
 import { KillKit, type RoundResult } from "./testing/killKit";
-import { storePurchase, testPaymentsPurchase } from "../shop/testing/paidPurchasePath";
+import { storePurchase, testPaymentsPurchase, yookassaPurchase } from "../shop/testing/paidPurchasePath";
 import { cupPrize } from "../features/dailyCup/testing/cupPrizePath";
 import { fundClaim, fundLevelsClaimed } from "../shop/growthfund/testing/fundClaimPath";
 import { backgroundsPrize, goldPurchase, moveSave, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
@@ -35,6 +35,7 @@ it.each([
   { grant: fundClaim, startLevel: 30, spread: 5000 },
   { grant: testPaymentsPurchase, startLevel: 3, spread: 6000 },
   { grant: storePurchase, startLevel: 3, spread: 6000 },
+  { grant: yookassaPurchase, startLevel: 3, spread: 6000 },
 ])("$grant.name: 30 kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread }) => {
   kit = new KillKit(20261228);
   await kit.install();

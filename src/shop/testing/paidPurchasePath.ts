@@ -5,7 +5,9 @@
  * reward window. With the local page's test payments (the test platform) the dialog confirms
  * and the webhook reports the payment to the server, which confirms it; with the phone's store
  * (the host app's billing, which lives on across kills) the store takes the payment, the
- * server validates its receipt, and the game consumes it.
+ * server validates its receipt, and the game consumes it; with YooKassa (a player in Russia)
+ * the app shows the provider's widget, where the player pays half a second later and which
+ * then closes, and the server confirms the payment with the provider.
  */
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
@@ -16,6 +18,7 @@ import { PaymentsManager } from "../../connector/PaymentsManager";
 import { TestPlatform } from "../../connector/platforms/TestPlatform";
 import { TestPayments } from "../../connector/payments/TestPayments";
 import { WebViewPayments } from "../../connector/payments/WebViewPayments";
+import { YooKassaPayments } from "../../connector/payments/YooKassaPayments";
 import { AndroidPlatform } from "../../connector/platforms/AndroidPlatform";
 import { installHost, NativeHost, removeHost } from "../../../sim/host/NativeHost";
 import { StoreHost } from "../../../sim/host/storeHost";
@@ -41,11 +44,32 @@ function buy(): void {
   (t.paymentsLogic as PaymentsLogic).purchase(Product.Create(PRODUCT)!, () => {});
 }
 
-type PaidKind = "test" | "store";
+type PaidKind = "test" | "store" | "yookassa";
+
+/** How long the player takes in the YooKassa widget before paying. */
+const WIDGET_DELAY = 500;
+
+/** The player pays in the widget page the app shows: the provider's stand-in is the kit's server. */
+function payInWidget(kit: KillKit, widgetUrl: string, closed: () => void): void {
+  const token = new URL(widgetUrl, "http://phone.invalid/").searchParams.get("confirmation_token") ?? "";
+  setTimeout(() => {
+    const request = new XMLHttpRequest();
+    request.open("POST", kit.h.base + "/yookassa-checkout/pay");
+    request.setRequestHeader("Content-Type", "application/json");
+    request.send(JSON.stringify({ confirmation_token: token, decline: false }));
+    closed();
+  }, WIDGET_DELAY);
+}
+
+const NAMES: Record<PaidKind, string> = {
+  test: "a purchase through the test payments",
+  store: "a purchase in the phone's store",
+  yookassa: "a purchase through YooKassa",
+};
 
 function paidPurchase(kind: PaidKind): GrantPath {
   return {
-  name: kind === "test" ? "a purchase through the test payments" : "a purchase in the phone's store",
+  name: NAMES[kind],
   worth: 200,
   // The restore of what was paid and not kept runs at start and every five minutes.
   settle: 6 * 60_000,
@@ -70,12 +94,17 @@ function paidPurchase(kind: PaidKind): GrantPath {
     Products.initialize(t.config);
     connector.dataLoader = t.DataLoader;
     removeHost();
-    if (kind === "store") installHost(new NativeHost({ storeHost, encode: true }));
+    if (kind !== "test") {
+      const host = new NativeHost({ storeHost, encode: true });
+      host.yookassaHost.view = { show: (url, closed) => payInWidget(kit, url, closed), hide: () => {} };
+      installHost(host);
+    }
     const platform = kind === "test" ? new TestPlatform() : new AndroidPlatform();
     (platform as { _userID?: string })._userID = kit.userId;
     connector.platform._installPlugin(platform);
-    connector.info.country = "OTHER";
-    t.info = { getValue: () => undefined, setKeyValue: () => {} };
+    connector.info.country = kind === "yookassa" ? "RU" : "OTHER";
+    // The receipt's address YooKassa asks for.
+    t.info = { getValue: (key: string) => (key === "email" ? "player@mail.ru" : undefined), setKeyValue: () => {} };
     connector._paymentsManager = new PaymentsManager();
     t.notification = { create: () => {} };
     t.environment = { isMainScene: () => true, isBonusWorldScene: () => false };
@@ -90,7 +119,7 @@ function paidPurchase(kind: PaidKind): GrantPath {
     t.paymentsHistory = new PaymentsHistory();
     t.paymentsLogic = new PaymentsLogic();
     (globalThis as { confirm?: (text: string) => boolean }).confirm = () => true;
-    const payments = kind === "test" ? new TestPayments() : new WebViewPayments();
+    const payments = kind === "test" ? new TestPayments() : kind === "yookassa" ? new YooKassaPayments() : new WebViewPayments();
     connector.payments._installPlugin(payments);
     payments.connect();
   },
@@ -100,10 +129,11 @@ function paidPurchase(kind: PaidKind): GrantPath {
   // The shop sells the product again.
   offered: () => true,
   // The server took the payment; the phone's store took it (paid there, consumed or not).
-  durable: (kit) => (kind === "test" ? serverPayments(kit) > 0 : storeHost.purchases.some((p) => p.state === "purchased")),
+  durable: (kit) => (kind === "store" ? storeHost.purchases.some((p) => p.state === "purchased") : serverPayments(kit) > 0),
   held: () => Number(t.user.gold),
   };
 }
 
 export const testPaymentsPurchase = paidPurchase("test");
 export const storePurchase = paidPurchase("store");
+export const yookassaPurchase = paidPurchase("yookassa");
