@@ -1,8 +1,9 @@
 /**
  * Who may act for a player on the paths that are not sync (chat, cups, friend requests, the
- * player's ids, facts and reports): only a request that carries the player's current sync session ("authorization: Bearer " and the session). A player the
- * server holds no session for yet (a new device before its first sync) is refused: user ids
- * are not secret, so an id alone proves nothing.
+ * player's ids, facts and reports): only a request that carries the player's current sync
+ * session ("authorization: Bearer " and the session). A player the server holds no session
+ * for yet (a new device before its first sync) is refused: user ids are not secret, so an id
+ * alone proves nothing.
  */
 import { timingSafeEqual } from "node:crypto";
 import type { RouteAnswer, RouteRequest } from "./routes";

@@ -419,6 +419,13 @@ export class User extends EventEmitter {
     if (this.hasValidIDFA()) return;
     const reported = platformPlugin()?.device?.idfa;
     if (!reported || reported === this.idfa) return;
+    // The server takes it only with the player's sync session: without one yet the identifier
+    // is not taken, and the next return to the foreground tries again.
+    const options = playerRequestOptions();
+    if (!options.authorization) {
+      console.log("user idfa waits for the first session - " + reported);
+      return;
+    }
     this.idfa = reported;
     console.log("user set idfa - " + reported);
     this.store();
@@ -437,7 +444,7 @@ export class User extends EventEmitter {
         this.idfa = undefined;
         this.store();
       },
-      playerRequestOptions(),
+      options,
     );
   }
 

@@ -40,8 +40,14 @@ export class UserIdsHistory {
     this.sendToServer();
   }
 
+  /** Sends the unsent ids with the player's sync session; without one yet they wait for the next add or start. */
   sendToServer(): void {
     if (this.diff.length === 0) return;
+    const options = playerRequestOptions();
+    if (!options.authorization) {
+      console.log("UserIdsHistory waits for the first session");
+      return;
+    }
     const sent = [...this.diff];
     tarvik.RestClient.post(
       "/useridshistory/" + encodeURIComponent(connector.platform.getUserID() ?? ""),
@@ -52,7 +58,7 @@ export class UserIdsHistory {
         this.save();
       },
       () => console.log("UserIdsHistory send failed"),
-      playerRequestOptions(),
+      options,
     );
   }
 

@@ -102,13 +102,11 @@ describe("user lookup", () => {
     delete (tarvik as any).synchronizer;
   });
 
-  it("reports without a session header while the player has none yet; the server refuses it, which is only logged", () => {
+  it("sends no report while the player has no sync session yet, and only logs it", () => {
     plugin.aboutUser("u 1", vi.fn());
     plugin.calls[0].callback(100, { error_subcode: 33 });
-    const post = FakeXhr.requests.find((r) => r.url.includes("/users/blacklist/add/"))!;
-    expect(post.headers.authorization).toBeUndefined();
-    post.respond(401, '{"error":"no session of this player"}');
-    expect(console.log).toHaveBeenCalledWith("BaseFbSocial: reporting the gone user u 1 failed");
+    expect(FakeXhr.requests.filter((r) => r.url.includes("/users/blacklist/add/"))).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith("BaseFbSocial: the gone user u 1 is not reported without a session");
   });
 });
 

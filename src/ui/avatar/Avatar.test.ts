@@ -164,6 +164,24 @@ describe("Avatar repair and preload", () => {
     expect(placeholder(avatar, "default_avatar")).toBe(false);
   });
 
+  it("shows a fresh picture but tells the server nothing while the player has no sync session", () => {
+    served["https://graph.example.com/1/picture"] = "error";
+    const posts: unknown[] = [];
+    t.RestClient = { post: (...args: unknown[]) => posts.push(args) };
+    const synchronizer = t.synchronizer;
+    t.synchronizer = { authorization: () => undefined };
+    t.social = {
+      pluginName: "WebViewFacebook",
+      userPictureHost: "graph.example.com",
+      isLoggedIn: () => true,
+      aboutUser: (_id: string, cb: (user: unknown) => void) => cb({ picture: { data: { url: "https://cdn.example.com/fresh.png" } } }),
+    };
+    shown("https://graph.example.com/1/picture", "p1");
+    t.synchronizer = synchronizer;
+    expect(loads).toEqual(["https://graph.example.com/1/picture", "https://cdn.example.com/fresh.png"]);
+    expect(posts).toEqual([]);
+  });
+
   it("preloads into the shared cache; an empty list and a frame name call back at once", () => {
     const done = vi.fn();
     Avatar.preload([], done);

@@ -314,10 +314,10 @@ export class Avatar extends cc.Node {
     this.image = url;
     this.avatarFBUserId = undefined;
     this.setImage(url);
-    // The server takes it only with the player's session: a refusal (no session yet, another player's picture) is only logged.
-    neighbours().RestClient?.post("/info/" + id, { avatar: url }, undefined, () => console.log("Failed updating user avatar: " + url), {
-      authorization: host().synchronizer?.authorization?.(),
-    });
+    // The server takes it only with the player's sync session (none yet: nothing is sent); a refusal is only logged.
+    const authorization = host().synchronizer?.authorization?.();
+    if (!authorization) return;
+    neighbours().RestClient?.post("/info/" + id, { avatar: url }, undefined, () => console.log("Failed updating user avatar: " + url), { authorization });
   }
 
   /** Fills the shared cache ahead of time; `done` once everything has called back. */
