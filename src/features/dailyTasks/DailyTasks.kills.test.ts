@@ -47,7 +47,7 @@ it("50 kills around claims, the storage rolled back, over the same server, synce
       task = nextClaim(set)!;
     }
     // The player plays on a while: what was stored before the claim is older than any kill takes.
-    await rig.pass(RollbackStorage.MAX_LOSS + 5000, 500);
+    await rig.pass(RollbackStorage.MAX_LOSS + 5000, 5000);
     const slot = set.getTasks().indexOf(task);
     const worth = worthOf(task.getReward());
     const before = wallet();

@@ -59,7 +59,7 @@ it("50 kills among the claims of a pass, the storage rolled back, over the same 
   for (let round = 0; round < 50; round++) {
     newSeason(manager);
     // The player plays on a while: what was stored before the taps is older than any kill takes.
-    await rig.advance(RollbackStorage.MAX_LOSS + 5000, 500);
+    await rig.advance(RollbackStorage.MAX_LOSS + 5000, 5000);
     const before = rig.gold();
     // The player taps the twenty rewards one after another.
     const logic = rig.pass()!;

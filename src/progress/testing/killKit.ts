@@ -287,7 +287,7 @@ export class KillKit {
     this.freshPhone(path);
     await this.start(path);
     path.prepare(this);
-    await this.pass(BEFORE_ACT, 500);
+    await this.pass(BEFORE_ACT, 2500);
     const before = path.held(this);
     const worth = path.worth;
     const serverBefore = this.onServer(path);
