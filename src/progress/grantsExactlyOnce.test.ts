@@ -34,9 +34,10 @@ it.each([
   { grant: cupPrize, startLevel: 26, spread: 5000 },
   { grant: fundClaim, startLevel: 30, spread: 5000 },
   { grant: testPaymentsPurchase, startLevel: 3, spread: 6000 },
-  { grant: storePurchase, startLevel: 3, spread: 6000 },
+  // The phone's store takes the payment within the act's first moments: every kill falls after it.
+  { grant: storePurchase, startLevel: 3, spread: 6000, paidAtOnce: true },
   { grant: yookassaPurchase, startLevel: 3, spread: 6000 },
-])("$grant.name: 30 kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread }) => {
+])("$grant.name: 30 kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread, paidAtOnce }) => {
   kit = new KillKit(20261228);
   await kit.install();
   kit.startLevel = startLevel;
@@ -51,7 +52,7 @@ it.each([
   expect(rounds.filter((r) => r.killedAfter < 1000).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.killedAfter >= 3000).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.durable).length).toBeGreaterThanOrEqual(1);
-  expect(rounds.filter((r) => !r.durable).length).toBeGreaterThanOrEqual(1);
+  if (!paidAtOnce) expect(rounds.filter((r) => !r.durable).length).toBeGreaterThanOrEqual(1);
 });
 
 it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", () => {
