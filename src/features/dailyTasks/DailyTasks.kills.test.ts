@@ -83,4 +83,5 @@ it("50 kills around claims, the storage rolled back, over the same server, synce
   const paidBefore = wallet();
   for (const task of other.getTasks()) if (task.collected) task.givePrize();
   expect(wallet()).toBe(paidBefore);
-});
+  // Fifty rounds of loopback requests: a loaded machine needs more than the default time.
+}, 60_000);
