@@ -32,6 +32,7 @@ function nextClaim(set: DailyTasks): DailyTask | undefined {
   return task ?? set.getNotCollectedTasks()[0];
 }
 
+// Fifty rounds of loopback requests: a loaded machine needs more than the default time.
 it("50 kills around claims, the storage rolled back, over the same server, synced for real: every claim paid once, none twice", async () => {
   const random = seededRandom(20261229);
   // What each kill takes from the storage, from a generator of its own.
@@ -83,5 +84,4 @@ it("50 kills around claims, the storage rolled back, over the same server, synce
   const paidBefore = wallet();
   for (const task of other.getTasks()) if (task.collected) task.givePrize();
   expect(wallet()).toBe(paidBefore);
-  // Fifty rounds of loopback requests: a loaded machine needs more than the default time.
 }, 60_000);
