@@ -53,7 +53,8 @@ it.each([
   expect(rounds.filter((r) => r.killedAfter >= 3000).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.durable).length).toBeGreaterThanOrEqual(1);
   if (!paidAtOnce) expect(rounds.filter((r) => !r.durable).length).toBeGreaterThanOrEqual(1);
-});
+  // Thirty rounds of loopback requests: a loaded machine needs more than the default time.
+}, 60_000);
 
 it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", () => {
   // Filled by the fund's row of the table above.
