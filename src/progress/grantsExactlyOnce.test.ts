@@ -6,7 +6,7 @@
  * random 0–60 s, reopened, and settled by taking what the reopened game offers.
  */
 import { afterEach, expect, it } from "vitest";
-import { KillKit, type RoundResult } from "./testing/killKit";
+import { KillKit, type GrantPath, type RoundResult } from "./testing/killKit";
 import { storePurchase, testPaymentsPurchase, yookassaPurchase } from "../shop/testing/paidPurchasePath";
 import { cupPrize } from "../features/dailyCup/testing/cupPrizePath";
 import { fundClaim, fundLevelsClaimed } from "../shop/growthfund/testing/fundClaimPath";
@@ -19,9 +19,11 @@ afterEach(async () => {
   kit = undefined;
 });
 
-const KILLS = 30;
+/** Kills a path; the growth fund's rounds claim its thirty levels one by one. */
+const KILLS = 40;
+const FUND_KILLS = 30;
 
-it.each([
+const ROWS: { grant: GrantPath; startLevel: number; spread: number; kills?: number; paidAtOnce?: boolean }[] = [
   { grant: tournamentPrize, startLevel: 26, spread: 5000 },
   { grant: subscriptionReward, startLevel: 26, spread: 5000 },
   { grant: wonLevel, startLevel: 3, spread: 8000 },
@@ -32,16 +34,18 @@ it.each([
   { grant: supportGift, startLevel: 3, spread: 6000 },
   { grant: goldPurchase, startLevel: 3, spread: 5000 },
   { grant: cupPrize, startLevel: 26, spread: 5000 },
-  { grant: fundClaim, startLevel: 30, spread: 5000 },
+  { grant: fundClaim, startLevel: 30, spread: 5000, kills: FUND_KILLS },
   { grant: testPaymentsPurchase, startLevel: 3, spread: 6000 },
   // The phone's store takes the payment within the act's first moments: every kill falls after it.
   { grant: storePurchase, startLevel: 3, spread: 6000, paidAtOnce: true },
   { grant: yookassaPurchase, startLevel: 3, spread: 6000 },
-])("$grant.name: 30 kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread, paidAtOnce }) => {
+];
+
+it.each(ROWS.map((row) => ({ kills: KILLS, ...row })))("$grant.name: $kills kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread, paidAtOnce, kills }) => {
   kit = new KillKit(20261228);
   await kit.install();
   kit.startLevel = startLevel;
-  const rounds = await kit.rounds(grant, KILLS, spread);
+  const rounds = await kit.rounds(grant, kills, spread);
   expect(rounds.filter((r) => !(r.worth > 0) || !r.synced)).toEqual([]);
   // This phone draws no HUD, so flying rewards land at the screen's centre; nothing else is reported.
   expect(kit.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
@@ -50,13 +54,14 @@ it.each([
   expect({ doubled, lost }).toEqual({ doubled: [], lost: [] });
   // The moments reached both sides of the write-behind second and of the upload.
   expect(rounds.filter((r) => r.killedAfter < 1000).length).toBeGreaterThanOrEqual(3);
+  expect(rounds.filter((r) => r.killedAfter >= 1000).length).toBeGreaterThan(5);
   expect(rounds.filter((r) => r.killedAfter >= 3000).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.durable).length).toBeGreaterThanOrEqual(1);
   if (!paidAtOnce) expect(rounds.filter((r) => !r.durable).length).toBeGreaterThanOrEqual(1);
-  // Thirty rounds of loopback requests: a loaded machine needs more than the default time.
+  // Forty rounds of loopback requests: a loaded machine needs more than the default time.
 }, 60_000);
 
 it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", () => {
   // Filled by the fund's row of the table above.
-  expect(fundLevelsClaimed).toEqual(Array.from({ length: KILLS }, (_, i) => i + 1));
+  expect(fundLevelsClaimed).toEqual(Array.from({ length: FUND_KILLS }, (_, i) => i + 1));
 });
