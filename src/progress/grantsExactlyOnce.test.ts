@@ -1,44 +1,67 @@
 /**
  * Every reward arrives exactly once whatever moment the app is killed at after the player's
- * act: each path is run on a fresh phone many times, killed at a random moment up to a few
- * seconds after the act (within the store's write-behind second and after it), reopened over
- * the same storage, and settled by taking what the reopened game offers.
+ * act: each path is run on a fresh phone many times against the real synchroniser and the
+ * stand-in server, killed at a random moment up to a few seconds after the act (on both sides
+ * of the store's write-behind second and of the sync's upload), its storage rolled back a
+ * random 0–60 s, reopened, and settled by taking what the reopened game offers.
  */
 import { afterEach, expect, it } from "vitest";
-import { KillKit, type GrantPath } from "./testing/killKit";
-import { backgroundsPrize, goldPurchase, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
+import { KillKit, type GrantPath, type RoundResult } from "./testing/killKit";
+import { storePurchase, testPaymentsPurchase, yookassaPurchase } from "../shop/testing/paidPurchasePath";
+import { cupPrize } from "../features/dailyCup/testing/cupPrizePath";
+import { fundClaim, fundLevelsClaimed } from "../shop/growthfund/testing/fundClaimPath";
+import { backgroundsPrize, goldPurchase, moveSave, promoCode, rewardedAd, subscriptionReward, supportGift, tournamentPrize, wonLevel } from "./testing/grantPaths";
 
 let kit: KillKit | undefined;
-let path: GrantPath | undefined;
 
-afterEach(() => {
-  kit?.uninstall(path);
+afterEach(async () => {
+  await kit?.uninstall();
   kit = undefined;
-  path = undefined;
 });
 
-it.each([
-  { grant: tournamentPrize, startLevel: 26, spread: 2500 },
-  { grant: subscriptionReward, startLevel: 26, spread: 2500 },
+/** Kills a path; the growth fund's rounds claim its thirty levels one by one. */
+const KILLS = 40;
+const FUND_KILLS = 30;
+
+const ROWS: { grant: GrantPath; startLevel: number; spread: number; kills?: number; paidAtOnce?: boolean }[] = [
+  { grant: tournamentPrize, startLevel: 26, spread: 5000 },
+  { grant: subscriptionReward, startLevel: 26, spread: 5000 },
   { grant: wonLevel, startLevel: 3, spread: 8000 },
-  { grant: backgroundsPrize, startLevel: 3, spread: 4000 },
-  { grant: promoCode, startLevel: 3, spread: 2500 },
-  { grant: rewardedAd, startLevel: 3, spread: 2500 },
-  { grant: supportGift, startLevel: 3, spread: 5000 },
-  { grant: goldPurchase, startLevel: 3, spread: 2500 },
-])("$grant.name: 40 kills up to $spread ms after the act, each reward arrives once", ({ grant, startLevel, spread }) => {
-  path = grant;
+  { grant: moveSave, startLevel: 3, spread: 6000 },
+  { grant: backgroundsPrize, startLevel: 3, spread: 6000 },
+  { grant: promoCode, startLevel: 3, spread: 5000 },
+  { grant: rewardedAd, startLevel: 26, spread: 5000 },
+  { grant: supportGift, startLevel: 3, spread: 6000 },
+  { grant: goldPurchase, startLevel: 3, spread: 5000 },
+  { grant: cupPrize, startLevel: 26, spread: 5000 },
+  { grant: fundClaim, startLevel: 30, spread: 5000, kills: FUND_KILLS },
+  { grant: testPaymentsPurchase, startLevel: 3, spread: 6000 },
+  // The phone's store takes the payment within the act's first moments: every kill falls after it.
+  { grant: storePurchase, startLevel: 3, spread: 6000, paidAtOnce: true },
+  { grant: yookassaPurchase, startLevel: 3, spread: 6000 },
+];
+
+it.each(ROWS.map((row) => ({ kills: KILLS, ...row })))("$grant.name: $kills kills after the act with the storage rolled back, nothing lost, nothing doubled", async ({ grant, startLevel, spread, paidAtOnce, kills }) => {
   kit = new KillKit(20261228);
-  kit.install();
+  await kit.install();
   kit.startLevel = startLevel;
-  const rounds = kit.rounds(grant, 40, spread);
-  const worth = grant.worth;
-  expect(worth).toBeGreaterThan(0);
+  const rounds = await kit.rounds(grant, kills, spread);
+  expect(rounds.filter((r) => !(r.worth > 0) || !r.synced)).toEqual([]);
   // This phone draws no HUD, so flying rewards land at the screen's centre; nothing else is reported.
   expect(kit.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
-  const wrong = rounds.filter((r) => r.after - r.before !== worth);
-  expect(wrong).toEqual([]);
-  // The moments reached both sides of the write-behind second.
+  const doubled = rounds.filter((r: RoundResult) => r.after - r.before > r.worth);
+  const lost = rounds.filter((r: RoundResult) => r.after - r.before < r.worth);
+  expect({ doubled, lost }).toEqual({ doubled: [], lost: [] });
+  // The moments reached both sides of the write-behind second and of the upload.
   expect(rounds.filter((r) => r.killedAfter < 1000).length).toBeGreaterThanOrEqual(3);
   expect(rounds.filter((r) => r.killedAfter >= 1000).length).toBeGreaterThan(5);
+  expect(rounds.filter((r) => r.killedAfter >= 3000).length).toBeGreaterThanOrEqual(3);
+  expect(rounds.filter((r) => r.durable).length).toBeGreaterThanOrEqual(1);
+  if (!paidAtOnce) expect(rounds.filter((r) => !r.durable).length).toBeGreaterThanOrEqual(1);
+  // Forty rounds of loopback requests: a loaded machine needs more than the default time.
+}, 60_000);
+
+it("the growth fund's rounds claimed its levels 1 to 30, one a round, in order", () => {
+  // Filled by the fund's row of the table above.
+  expect(fundLevelsClaimed).toEqual(Array.from({ length: FUND_KILLS }, (_, i) => i + 1));
 });

@@ -3,15 +3,24 @@
  * phone app's store ("/purchasevalidator/validate/", "/rustorepayments/validate/"), which
  * binds an order to the first player who showed it and refuses an order already credited;
  * the record of delivered purchases ("/payments/add/"): only an order whose receipt was
- * validated for that player, each order id credited once, whatever source a body names.
+ * validated for that player, each order id credited once, whatever source a body names. A
+ * credited order stays recoverable for its player until the player's synced payments
+ * history holds it: the restore offers it (after any portal payment) and the receipt check
+ * takes it again, since the store forgot it once the device consumed it.
  * Portal payments, which the portal reports to the server: confirmation, delivery (once) and
- * restore of what was paid but not delivered ("/payments/validate|consume|restore/"); a
- * confirmation found by product hands each payment out once, later ones come by restore.
+ * restore ("/payments/validate|consume|restore/"), each only for a request that carries the
+ * player's current sync session; a confirmation found by product hands each payment out once,
+ * later ones come by restore. A delivered payment stays recoverable until its grant is known
+ * kept (the player's synced payments history lists it): a device whose storage rolled back
+ * after the grant gets it again by restore, and takes it only when its own consumed list
+ * lacks it.
  */
 import { isStoreToken } from "../../host/storeToken";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import { bindOrder, isCredited, isId, isRecord } from "./paymentChecks";
+import { carriesSession } from "../playerSession";
+import { syncedConsumed } from "./syncedPayments";
 
 /** A portal payment as the portal reported it to the server. */
 export interface PortalPayment {
@@ -51,7 +60,32 @@ function storePurchase(body: Record<string, any>): { purchase: Record<string, an
 function checkReceipt(store: StoreHandle, purchase: Record<string, any>, now: number): string | undefined {
   const token = isRecord(purchase.payload) ? purchase.payload.receipt : undefined;
   if (!isStoreToken(token, purchase.paymentId, purchase.productId)) return "receipt not valid";
-  return bindOrder(store, { orderId: purchase.paymentId, userId: purchase.userId, productId: purchase.productId }, now);
+  const error = bindOrder(store, { orderId: purchase.paymentId, userId: purchase.userId, productId: purchase.productId }, now);
+  if (error === CREDITED && creditedUnkept(store, purchase.paymentId, now).some((row) => row.user_id === purchase.userId)) return undefined;
+  return error;
+}
+
+const CREDITED = "order already credited";
+
+interface CreditedRow {
+  source: string;
+  payment_id: string;
+  user_id: string;
+  record: string;
+  kept_at: number | null;
+}
+
+/** The credits of the order whose grant is not known kept (marking those the owner's synced record holds). */
+function creditedUnkept(store: StoreHandle, paymentId: string, now: number): CreditedRow[] {
+  const rows = store.all<CreditedRow>("SELECT * FROM credited_payments WHERE payment_id = ? AND kept_at IS NULL", paymentId);
+  return rows.filter((row) => !markKeptCredit(store, row, syncedConsumed(store, row.user_id), now));
+}
+
+/** Whether the synced record holds the credited order; the first time it does, the credit is marked kept. */
+function markKeptCredit(store: StoreHandle, row: CreditedRow, synced: Set<string>, now: number): boolean {
+  if (!synced.has(row.payment_id)) return false;
+  store.run("UPDATE credited_payments SET kept_at = ? WHERE source = ? AND payment_id = ?", now, row.source, row.payment_id);
+  return true;
 }
 
 function validateStore({ body, store, now }: RouteRequest): RouteAnswer {
@@ -91,6 +125,7 @@ interface PortalRow {
   currency: string | null;
   delivered_at: number | null;
   answered_at: number | null;
+  kept_at: number | null;
 }
 
 function portalRecord(row: PortalRow, params: Record<string, string>): Record<string, unknown> {
@@ -102,7 +137,23 @@ function portalRecord(row: PortalRow, params: Record<string, string>): Record<st
 
 const isTmp = (id: unknown): boolean => String(id).indexOf("tmp") === 0;
 
-function validatePortal({ params, body, store, now }: RouteRequest): RouteAnswer {
+const notThePlayer: RouteAnswer = { status: 403, json: { error: "not this player's session" } };
+
+/**
+ * Whether a delivered payment is known kept: the player's synced payments history lists it.
+ * The first time it does, the row is marked, so the mark outlives the history's own limit.
+ */
+function isKept(store: StoreHandle, row: PortalRow, userId: string, now: number, synced = syncedConsumed(store, userId)): boolean {
+  if (row.kept_at !== null) return true;
+  if (!synced.has(row.payment_id)) return false;
+  store.run("UPDATE portal_payments SET kept_at = ? WHERE payment_id = ?", now, row.payment_id);
+  row.kept_at = now;
+  return true;
+}
+
+function validatePortal(request: RouteRequest): RouteAnswer {
+  const { params, body, store, now } = request;
+  if (!carriesSession(request, params.userId)) return notThePlayer;
   const purchase = body.purchase;
   if (!isRecord(purchase)) return badRequest("purchase expected");
   let row: PortalRow | undefined;
@@ -115,12 +166,16 @@ function validatePortal({ params, body, store, now }: RouteRequest): RouteAnswer
     )[0];
   }
   if (!row) return { json: { code: "wait" } };
-  if (row.delivered_at !== null) return { json: { code: "delivered" } };
+  // A delivered payment the synced record does not hold yet is confirmed again: it is what
+  // the restore offers to a device that lost the grant.
+  if (row.delivered_at !== null && isKept(store, row, params.userId, now)) return { json: { code: "delivered" } };
   if (row.answered_at === null) store.run("UPDATE portal_payments SET answered_at = ? WHERE payment_id = ?", now, row.payment_id);
   return { json: { code: "ok", data: { paymentId: row.payment_id } } };
 }
 
-function consumePortal({ params, body, store, now }: RouteRequest): RouteAnswer {
+function consumePortal(request: RouteRequest): RouteAnswer {
+  const { params, body, store, now } = request;
+  if (!carriesSession(request, params.userId)) return notThePlayer;
   const purchase = body.purchase;
   if (!isRecord(purchase) || !isId(purchase.paymentId)) return badRequest("purchase with a payment id expected");
   const row = store.all<PortalRow>("SELECT * FROM portal_payments WHERE payment_id = ? AND user_id = ? AND source = ?", purchase.paymentId, params.userId, params.source)[0];
@@ -129,13 +184,28 @@ function consumePortal({ params, body, store, now }: RouteRequest): RouteAnswer 
   return { json: { code: "ok", data: { paymentId: row.payment_id } } };
 }
 
-function restorePortal({ params, body, store }: RouteRequest): RouteAnswer {
+/**
+ * The oldest payment not delivered; else the oldest delivered one whose grant is not known
+ * kept yet (the device that kept it consumes it again without a reward, one that lost it
+ * takes it again).
+ */
+function restorePortal(request: RouteRequest): RouteAnswer {
+  const { params, body, store, now } = request;
+  if (!carriesSession(request, params.userId)) return notThePlayer;
   const method = typeof body.method === "string" ? body.method : "";
-  const row = store.all<PortalRow>(
-    "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND method = ? AND delivered_at IS NULL ORDER BY created_at ASC LIMIT 1",
+  const rows = store.all<PortalRow>(
+    "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND method = ? AND kept_at IS NULL ORDER BY delivered_at IS NOT NULL, created_at ASC",
     params.userId, params.source, method,
-  )[0];
-  return { json: row ? portalRecord(row, params) : {} };
+  );
+  const synced = syncedConsumed(store, params.userId);
+  const row = rows.find((candidate) => candidate.delivered_at === null || !isKept(store, candidate, params.userId, now, synced));
+  if (row) return { json: portalRecord(row, params) };
+  const credits = store.all<CreditedRow>(
+    "SELECT * FROM credited_payments WHERE user_id = ? AND source = ? AND method = ? AND kept_at IS NULL ORDER BY credited_at ASC",
+    params.userId, params.source, method,
+  );
+  const credit = credits.find((candidate) => !markKeptCredit(store, candidate, synced, now));
+  return { json: credit ? JSON.parse(credit.record) : {} };
 }
 
 export const paymentsFamily: RouteFamily = {
@@ -145,6 +215,13 @@ export const paymentsFamily: RouteFamily = {
     "CREATE TABLE credited_payments (source TEXT NOT NULL, payment_id TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, record TEXT NOT NULL, credited_at INTEGER NOT NULL, PRIMARY KEY (source, payment_id)) WITHOUT ROWID",
     "CREATE TABLE portal_payments (payment_id TEXT PRIMARY KEY, source TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, price REAL, currency TEXT, delivered_at INTEGER, created_at INTEGER NOT NULL) WITHOUT ROWID",
     "ALTER TABLE portal_payments ADD COLUMN answered_at INTEGER",
+    // When the player's synced payments history was first seen to hold the delivered payment.
+    "ALTER TABLE portal_payments ADD COLUMN kept_at INTEGER",
+    // Payments delivered before the mark existed count as kept: none is handed out again.
+    "UPDATE portal_payments SET kept_at = delivered_at WHERE delivered_at IS NOT NULL",
+    // The same for the store orders credited to a player.
+    "ALTER TABLE credited_payments ADD COLUMN kept_at INTEGER",
+    "UPDATE credited_payments SET kept_at = credited_at",
   ],
   routes: [
     { method: "POST", base: "rest", path: "/purchasevalidator/validate/", body: "json", handle: validateStore },

@@ -1,7 +1,6 @@
 import { connector } from "../connector";
 import type { BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
-import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
@@ -9,6 +8,8 @@ import { Payments } from "./Payments";
 import { RestPinger } from "./RestPinger";
 import type { PingerOptions } from "./Pinger";
 import { isRecord } from "../typeChecks";
+import { playerAuthorization } from "./playerAuthorization";
+import { playerPaymentsPath, RESTORE_PATH, serverRestore } from "./serverRestore";
 
 export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "attempts"> {
   method?: "validate" | "consume";
@@ -17,14 +18,15 @@ export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "
 /**
  * Base of the payments plugins whose portal tells the game server, not the game, that the
  * player paid: a purchase opens the portal's dialog and polls the server at the same time;
- * validation and consumption poll the server; restore is one request.
+ * validation and consumption poll the server; restore is one request. Each of these carries
+ * the player's sync session: the server acts for no one on a user id alone.
  */
 export class RestPayments extends Payments {
   static override code = "RestPayments";
   static VALIDATE_TIMEOUT = parseInterval("3 minutes");
   static CONSUME_ATTEMPTS = 5;
   static PAYMENTS_PATH = "/payments/";
-  static RESTORE_PATH = "/payments/restore/";
+  static RESTORE_PATH = RESTORE_PATH;
   static ADD_PATH = "/payments/add/";
 
   static IsTmpPaymentId(id: unknown): boolean {
@@ -42,7 +44,7 @@ export class RestPayments extends Payments {
 
   /** "/payments/restore/" style paths: the base, the source, "/" and the escaped user id. */
   userPath(base: string): string {
-    return base + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+    return playerPaymentsPath(base);
   }
 
   override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
@@ -65,18 +67,7 @@ export class RestPayments extends Payments {
   }
 
   override restore(callback: ResultCallback<PurchaseRecord>): void {
-    ConnectorRestClient.post(
-      this.userPath(RestPayments.RESTORE_PATH),
-      { version: 3, method: this.name },
-      (reply) => {
-        if (isRecord(reply) && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
-          callback(CODE_SUCCEED, reply);
-        } else {
-          callback(CODE_FAILED);
-        }
-      },
-      () => callback(CODE_FAILED),
-    );
+    serverRestore(this, callback);
   }
 
   /**
@@ -117,7 +108,7 @@ export class RestPayments extends Payments {
         }
         answer(code, purchase);
       },
-    });
+    }, playerAuthorization);
     this.purchasePinger = pinger;
     pinger.start();
   }

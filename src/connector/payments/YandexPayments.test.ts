@@ -118,7 +118,7 @@ describe("YandexPayments", () => {
     await settle();
     expect(answers[0][0]).toBe(CODE_SUCCEED);
     // Keyed by its token, as the purchase that made it was granted.
-    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "tk", payload: { purchaseToken: "tk", signature: "signature-of-1" } });
+    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "tk", payload: { purchaseToken: "tk", signature: "signed-tk" } });
     plugin.consume(answers[0][1]);
     await settle();
     expect(sdk.consumed).toEqual(["tk"]);

@@ -1,7 +1,8 @@
 /**
  * Claims survive kills: one phone (one storage) and one stand-in server on a loopback port,
  * reached through the real synchroniser, live through 50 kills, each at a random moment up
- * to 2.5 s after a claim, before or after the store's write-behind second and the upload.
+ * to 2.5 s after a claim, before or after the store's write-behind second and the upload, its
+ * storage losing a random 0–60 s of its last writes (the session's keys, older, stay).
  * The reopened game makes its new session and the player claims again whatever it offers;
  * every claim pays exactly once, and the server ends up holding every claim, so another
  * phone of the player is offered none of them again.
@@ -10,6 +11,7 @@ import { beforeEach, expect, it } from "vitest";
 import { syncRigPerTest, type DailyTasksSyncRig } from "./testing/dailyTasksSyncRig";
 import { DAY } from "./testing/dailyTasksRig";
 import { seededRandom } from "../../progress/testing/killKit";
+import { RollbackStorage } from "../../progress/testing/RollbackStorage";
 import type { DailyTask } from "./DailyTask";
 import type { DailyTasks } from "./DailyTasks";
 
@@ -30,8 +32,11 @@ function nextClaim(set: DailyTasks): DailyTask | undefined {
   return task ?? set.getNotCollectedTasks()[0];
 }
 
-it("50 kills around claims over the same storage and server, synced for real: every claim paid once, none twice", async () => {
+// Fifty rounds of loopback requests: a loaded machine needs more than the default time.
+it("50 kills around claims, the storage rolled back, over the same server, synced for real: every claim paid once, none twice", async () => {
   const random = seededRandom(20261229);
+  // What each kill takes from the storage, from a generator of its own.
+  const losses = seededRandom(20261230);
   let set = await rig.startGame();
   const start = set.whenStart;
   const rounds: { killedAfter: number; paid: number; worth: number }[] = [];
@@ -42,14 +47,15 @@ it("50 kills around claims over the same storage and server, synced for real: ev
       await rig.pass(set.getTimeLeft() + 1000, 60000);
       task = nextClaim(set)!;
     }
-    await rig.pass(2000);
+    // The player plays on a while: what was stored before the claim is older than any kill takes.
+    await rig.pass(RollbackStorage.MAX_LOSS + 5000, 5000);
     const slot = set.getTasks().indexOf(task);
     const worth = worthOf(task.getReward());
     const before = wallet();
     task.givePrize();
     const killedAfter = Math.floor(random() * 2500);
     await rig.pass(killedAfter, 100);
-    rig.kill();
+    rig.kill(Math.floor(losses() * (RollbackStorage.MAX_LOSS + 1)));
     set = await rig.startGame();
     // The player takes what the reopened game offers in that slot.
     const again = set.getTasks()[slot];
@@ -78,4 +84,4 @@ it("50 kills around claims over the same storage and server, synced for real: ev
   const paidBefore = wallet();
   for (const task of other.getTasks()) if (task.collected) task.givePrize();
   expect(wallet()).toBe(paidBefore);
-});
+}, 60_000);

@@ -3,12 +3,14 @@
  * player claims: one phone (one storage) and the stand-in server on a loopback port, reached
  * through the real synchroniser, live through 50 kills. Each round a season's twenty rewards
  * are ready; the player taps them one after another, the game side is killed at a random
- * moment among the taps, reopened over the same storage (it makes its new session), and the
+ * moment among the taps, its storage losing a random 0–60 s of its last writes, reopened over
+ * what the storage kept (it makes its new session, the older session's keys kept), and the
  * player claims what the reopened pass still offers. At the end the server holds the pass as
  * the phone does, and another phone of the player is offered none of its rewards again.
  */
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { seededRandom } from "../../progress/testing/killKit";
+import { RollbackStorage } from "../../progress/testing/RollbackStorage";
 import { Mission } from "../../missions/Mission";
 import type { MissionManager } from "../../missions/MissionManager";
 import type { PassMissionLogic } from "./PassMissionLogic";
@@ -48,13 +50,16 @@ function newSeason(manager: MissionManager): PassMissionLogic {
   return logic;
 }
 
-it("50 kills among the claims of a pass over the same storage and server, synced for real: each reward arrives once, none twice", async () => {
+it("50 kills among the claims of a pass, the storage rolled back, over the same server, synced for real: each reward arrives once, none twice", async () => {
   const random = seededRandom(20261229);
+  // What each kill takes from the storage, from a generator of its own.
+  const losses = seededRandom(20261230);
   let manager = await rig.startGame();
   const rounds: { killedAfter: number; paid: number }[] = [];
   for (let round = 0; round < 50; round++) {
     newSeason(manager);
-    await rig.advance(2000);
+    // The player plays on a while: what was stored before the taps is older than any kill takes.
+    await rig.advance(RollbackStorage.MAX_LOSS + 5000, 5000);
     const before = rig.gold();
     // The player taps the twenty rewards one after another.
     const logic = rig.pass()!;
@@ -65,7 +70,7 @@ it("50 kills among the claims of a pass over the same storage and server, synced
     }
     const killedAfter = Math.floor(random() * (20 * TAP + 1500));
     await rig.advance(killedAfter);
-    rig.kill();
+    rig.kill(Math.floor(losses() * (RollbackStorage.MAX_LOSS + 1)));
     manager = await rig.startGame();
     const again = rig.pass()!;
     expect(again.isAllTasksCompleted()).toBe(true);

@@ -1,7 +1,7 @@
 /**
  * The golden ticket and every pass reward arrive exactly once through kills: one phone (its
  * storage) and the stand-in server live through 50 kills, each at a random moment after the
- * player's act: the purchase of the ticket for money through the local test payments (the
+ * player's act, the phone's storage losing a random 0–60 s of its last writes: the purchase of the ticket for money through the local test payments (the
  * dialog, the server's webhook, the validation, the grant and the delivery) or the claim of
  * a ready reward. The reopened game settles (a purchase paid but not granted comes back from
  * the server) and the player then takes what it offers: taps the ticket's button again while
@@ -9,6 +9,7 @@
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { seededRandom } from "../../progress/testing/killKit";
+import { RollbackStorage } from "../../progress/testing/RollbackStorage";
 import { Mission } from "../../missions/Mission";
 import { GOLD_KEY } from "../../shop/testing/paymentsRig";
 import { PassPaymentsRig } from "./testing/passPaymentsRig";
@@ -49,6 +50,8 @@ interface Round {
 
 it("50 kills around the ticket's purchases and the claims over the same storage and server: each paid ticket and each claim arrives once, none twice", () => {
   const random = seededRandom(20261229);
+  // What each kill takes from the storage, from a generator of its own.
+  const losses = seededRandom(20261230);
   rig = new PassPaymentsRig();
   let manager = rig.startGame();
   vi.advanceTimersByTime(2000);
@@ -62,8 +65,9 @@ it("50 kills around the ticket's purchases and the claims over the same storage 
       logic = manager.add(Mission.TYPE_LEVELPASS).logic as PassMissionLogic;
       logic.addProgress(1000);
       passes++;
-      vi.advanceTimersByTime(2000);
     }
+    // The player plays on a while: what was stored before the act is older than any kill takes.
+    vi.advanceTimersByTime(RollbackStorage.MAX_LOSS + 5000);
     const before = gold();
     const paymentsBefore = rig.portalPayments().length;
     let act: Round["act"];
@@ -81,7 +85,7 @@ it("50 kills around the ticket's purchases and the claims over the same storage 
     }
     const killedAfter = Math.floor(random() * (act === "buy" ? 5000 : 2500));
     vi.advanceTimersByTime(killedAfter);
-    rig.kill();
+    rig.kill(Math.floor(losses() * (RollbackStorage.MAX_LOSS + 1)));
     manager = rig.startGame();
     // The reopened game connects, restores what was paid and not granted, and delivers it.
     vi.advanceTimersByTime(30000);

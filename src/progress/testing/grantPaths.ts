@@ -22,6 +22,7 @@ import { cc } from "../../engine";
 import { Timeouts } from "../../core/Timeouts";
 import { freshMeta, notifyNoWindows } from "../../windows/testing/focusTesting";
 import { bindGameClasses } from "../../levels/gameBinding";
+import { GameSyncer } from "../../levels/saver/GameSaver";
 import { BeforeWinAction, listAfterGameActions, type AfterGameScene } from "../../levels/afterGameChain";
 import { VictoryWindow } from "../../levels/windows/VictoryWindow";
 import { TestGame, TestScore, installSceneServices, testLevel } from "../../levels/testing/testGame";
@@ -36,9 +37,9 @@ import { Flags } from "../../core/Flags";
 import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
-import { gift, installChatServer, type ChatServer } from "../../social/chat/testing/chatTesting";
+import { gift, type ChatServer } from "../../social/chat/testing/chatTesting";
 import { VirtualProduct } from "../../shop/VirtualProduct";
-import type { GrantPath } from "./killKit";
+import { serverEntities, type GrantPath, type KillKit } from "./killKit";
 
 const t = tarvik as any;
 const DAY = 24 * 3600 * 1000;
@@ -56,18 +57,16 @@ function closeWindow(): void {
 export const tournamentPrize: GrantPath = {
   name: "the tournament prize",
   worth: 300,
-  members: ["missionManager", "competitionPlayers", "offerManager", "settings", "RestClient", "playSession", "MissionWindow", ...MISSION_SERVICES],
-  start() {
+  members: ["missionManager", "competitionPlayers", "offerManager", "playSession", "MissionWindow", ...MISSION_SERVICES],
+  start(kit) {
     CountDownManager.listeners = {};
     CountDownManager.interval = false;
     t.config.features = ["letter_tournament"];
     t.config.meta = "simple";
     resetRewardsConfig();
-    t.settings = { language: "en" };
     installMissionServices();
     const rivals = Array.from({ length: 40 }, (_, i) => ({ id: "rival" + i, name: "Rival " + i, avatar: "" }));
-    t.RestClient = { get: (_path: string, _data: unknown, ok: (answer: unknown) => void) => ok(JSON.parse(JSON.stringify(rivals))) };
-    t.playSession = { set: () => {} };
+    kit.standIn({ method: "get", matches: (path) => !path.includes("sync"), answer: (_path, _body, ok) => ok?.(JSON.parse(JSON.stringify(rivals))) });
     // The finish window: it opens, and the player's "Claim the prize" closes it.
     t.MissionWindow = function MissionWindow() {};
     freshMeta();
@@ -99,6 +98,7 @@ export const tournamentPrize: GrantPath = {
     closeWindow();
     closeWindow();
   },
+  offered: () => !!(t.missionManager as MissionManager).findByType(Mission.TYPE_LETTER)?.isCompleted(),
   held: gold,
 };
 
@@ -110,9 +110,11 @@ export const subscriptionReward: GrantPath = {
     return Number((rewardsConfig().Subscription as { hard?: unknown } | undefined)?.hard);
   },
   members: ["subscription", "travelBook"],
-  start() {
+  configure() {
     // The block puzzle's own table has no subscription; the word boards' one pays gold.
     t.config.type = "board";
+  },
+  start() {
     t.travelBook = { isExpedition: () => false };
     resetRewardsConfig();
     if (!tarvik.DataLoader.hasKey(Subscription.STORAGE_KEY)) {
@@ -127,6 +129,7 @@ export const subscriptionReward: GrantPath = {
   resume() {
     if (t.subscription.isRewardReady()) t.subscription.receiveReward();
   },
+  offered: () => t.subscription.isRewardReady(),
   held: gold,
 };
 
@@ -143,12 +146,31 @@ class TappedVictoryWindow {
 }
 
 /** The game scene's part in a level's end: the first phase at once, then the chain under "ChangeOutcome". */
-function playLevel(): TestGame {
+/** The player's current level, as the level framework gives it to a game. */
+function currentLevel(): ReturnType<typeof testLevel> {
   const user = t.user;
   const episodeNo = Number(user.episode);
   const levelNo = Number(user.level);
   const isCurrent = () => Number(user.episode) === episodeNo && Number(user.level) === levelNo;
-  const level = testLevel({ episodeNo, levelNo, isCurrentLevel: isCurrent, isNew: isCurrent, getHumanReadableNumber: () => episodeNo * 15 + levelNo + 1 });
+  return testLevel({ episodeNo, levelNo, isCurrentLevel: isCurrent, isNew: isCurrent, getHumanReadableNumber: () => episodeNo * 15 + levelNo + 1 });
+}
+
+/** The game scene's services of a level: the engine, the score, the focus, the simple meta. */
+function startLevelServices(): void {
+  resetEngine();
+  t.config.meta = "simple";
+  t.config.soft = true;
+  t.timeouts = new Timeouts();
+  t.Score = TestScore;
+  freshMeta();
+  installSceneServices();
+  bindGameClasses(TestGame, undefined);
+  installSimpleServices();
+  t.simple = new Simple();
+}
+
+function playLevel(): TestGame {
+  const level = currentLevel();
   const game = new TestGame(level);
   const scene: AfterGameScene = {
     game,
@@ -180,6 +202,10 @@ function play(ms: number): void {
 }
 
 let levelGame: TestGame | undefined;
+/** The level the act was played at. */
+let playedAt = -1;
+
+const levelIndex = (): number => Number(t.user.episode) * 15 + Number(t.user.level);
 
 /**
  * A won level: the player moves on one level and gets its star and its coins. A win is never
@@ -190,16 +216,7 @@ export const wonLevel: GrantPath = {
   worth: 10000 + 1000 + 10,
   members: ["timeouts", "Score", "meta", "simple", "VictoryWindow", "Episode", "eventLogger", "playSession"],
   start() {
-    resetEngine();
-    t.config.meta = "simple";
-    t.config.soft = true;
-    t.timeouts = new Timeouts();
-    t.Score = TestScore;
-    freshMeta();
-    installSceneServices();
-    bindGameClasses(TestGame, undefined);
-    installSimpleServices();
-    t.simple = new Simple();
+    startLevelServices();
     t.VictoryWindow = TappedVictoryWindow;
     // The next level's bundles are preloaded while the chain runs; this phone has none to load.
     t.Episode = class {
@@ -212,13 +229,52 @@ export const wonLevel: GrantPath = {
     };
     levelGame = playLevel();
   },
-  prepare() {},
+  prepare() {
+    playedAt = levelIndex();
+  },
   act() {
     levelGame!.win();
   },
   advance: play,
   resume() {},
-  held: () => (Number(t.user.episode) * 15 + Number(t.user.level)) * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
+  // The level is the player's current one again: it is played again.
+  offered: () => playedAt === levelIndex(),
+  held: () => levelIndex() * 10000 + Number(t.simple.stars) * 1000 + Number(t.user.soft),
+  onServer(kit: KillKit) {
+    const { users, metha } = serverEntities(kit);
+    return (Number(users?.episode ?? 0) * 15 + Number(users?.level ?? 0)) * 10000 + Number(metha?.stars ?? 0) * 1000 + Number(users?.soft ?? 0);
+  },
+};
+
+let movedGame: TestGame | undefined;
+
+/**
+ * A move in the level in progress: the game saves the board after each move, and the save
+ * travels to the server as the synced saved game of the player's current level. The reopened
+ * level resumes from its save; a move neither stored nor on the server is made again.
+ */
+export const moveSave: GrantPath = {
+  name: "a move in the level in progress",
+  worth: 1,
+  members: ["timeouts", "Score", "meta", "simple", "GameSyncer"],
+  start() {
+    startLevelServices();
+    t.GameSyncer = GameSyncer;
+    movedGame = new TestGame(currentLevel());
+  },
+  // The level is under way: its first move was made (and saved) a while before.
+  prepare() {
+    movedGame!.place(1, 1);
+  },
+  act() {
+    movedGame!.place(2, 3);
+  },
+  advance: play,
+  resume() {},
+  // The level resumes where its save stands: the move is made again.
+  offered: () => true,
+  held: () => movedGame!.moves,
+  onServer: (kit: KillKit) => Number(serverEntities(kit).games?.moves ?? 0),
 };
 
 /**
@@ -262,7 +318,12 @@ export const backgroundsPrize: GrantPath = {
   resume() {
     if (t.simple.canMoveNext()) moveOn();
   },
+  offered: () => t.simple.canMoveNext(),
   held: () => Number(t.simple.current) * 1000 + Number(t.user.soft),
+  onServer(kit: KillKit) {
+    const { users, metha } = serverEntities(kit);
+    return Number(metha?.current ?? 0) * 1000 + Number(users?.soft ?? 0);
+  },
 };
 
 /** The code the redeem window is given in the tests, and what it pays. */
@@ -286,6 +347,7 @@ export const promoCode: GrantPath = {
   prepare() {},
   act: redeem,
   resume: redeem,
+  offered: () => (t.promoCodes as PromoCodes).canUseCode(TEST_CODE),
   held: gold,
 };
 
@@ -295,17 +357,18 @@ let adButton: RewardedVideoToolbarItem | undefined;
 export const rewardedAd: GrantPath = {
   name: "the free-coins ad",
   worth: RewardedVideoToolbarItem.REWARDS[0]!,
-  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts", "paymentsHistory", "flags"],
+  members: ["meta", "adsLimits", "rewardedAdsManager", "timeouts", "flags", "toolbar"],
   start() {
     resetEngine();
     t.timeouts = new Timeouts();
     freshMeta();
     // The ad is watched to its end the moment it is asked for.
     t.rewardedAdsManager = { isEnabled: () => true, isReady: () => true, onLoaderStateChanged: () => {}, playRewarded: (_kind: string, watched: () => void) => watched() };
-    // A player who never paid, under the flags of a fresh start.
-    t.paymentsHistory = { classify: () => 0 };
+    // A player who never paid (the kit's payments owner), under the flags of a fresh start.
     t.flags = new Flags();
     t.adsLimits = new AdsLimits();
+    // The toolbar the button sits in redraws its items as the button comes and goes.
+    t.toolbar = { ...t.toolbar, updateItems: () => {} };
     adButton = new RewardedVideoToolbarItem();
   },
   prepare() {},
@@ -313,7 +376,12 @@ export const rewardedAd: GrantPath = {
     adButton!.onClick();
   },
   resume() {},
+  offered: () => adButton!.isAvailable(),
   held: () => gold() + Number(t.user.soft),
+  onServer(kit: KillKit) {
+    const { users } = serverEntities(kit);
+    return Number(users?.gold ?? 0) + Number(users?.soft ?? 0);
+  },
 };
 
 let chatServer: ChatServer = { records: [], posts: [], failing: false };
@@ -326,23 +394,37 @@ function takePresents(): void {
   chat.acceptGift(item, true);
 }
 
+/** The chat's paths on the chat server: reads give its list, an accepted gift is marked taken there. */
+function chatPaths(kit: KillKit): void {
+  kit.standIn({ method: "get", matches: (path) => path.startsWith("/chat/"), answer: (_path, _body, ok) => ok?.(chatServer.records.map((r) => ({ ...r }))) });
+  kit.standIn({
+    method: "post",
+    matches: (path) => path.startsWith("/chat/"),
+    answer(path, body, ok) {
+      const id = (body as { id?: unknown } | undefined)?.id;
+      chatServer.posts.push({ path, body: body as Record<string, unknown> });
+      if (path === "/chat/acceptGift") for (const r of chatServer.records) if (r.id === id && r.tag === "gift") r.tag = "takengift";
+      ok?.({});
+    },
+  });
+}
+
 /** The support's gift of presents, sent in the chat: 100 gold, taken once. */
 export const supportGift: GrantPath = {
   name: "the support's gift",
   worth: 100,
-  members: ["platform", "environment", "settings", "audio", "chat", "chatPresents", "scenes", "meta", "timeouts"],
+  members: ["platform", "environment", "audio", "chat", "chatPresents", "scenes", "meta", "timeouts"],
   reset() {
     chatServer = { records: [gift({ presents: [{ type: "gold", amount: 100 }] }, { id: "g1" })], posts: [], failing: false };
   },
-  start() {
+  start(kit) {
     resetEngine();
     t.timeouts = new Timeouts();
     freshMeta();
     t.platform = { getUserID: () => "u1" };
     t.environment = { hasScene: (list: string[]) => list.includes("main") };
-    t.settings = { language: "en" };
     t.audio = { playSound: () => undefined };
-    installChatServer(chatServer);
+    chatPaths(kit);
     const chat = new Chat();
     t.chat = chat;
     // Leaving the chat takes the scene change's moment; the main scene then gives the presents.
@@ -360,6 +442,9 @@ export const supportGift: GrantPath = {
   prepare() {},
   act: takePresents,
   resume: takePresents,
+  offered: () => (t.chat as Chat).messages.some((message: ChatMessage) => message.hasGift() && !message.isGiftTaken()),
+  // The chat's server marked the gift taken.
+  durable: () => chatServer.records.some((record) => record.tag === "takengift"),
   held: gold,
 };
 
@@ -374,5 +459,11 @@ export const goldPurchase: GrantPath = {
     new VirtualProduct({ itemId: "coins500", currency: "hard", price: 60, reward: { soft: 500 }, spentEvent: "coins" }).buy();
   },
   resume() {},
+  // The shop sells the item again: a purchase lost with both its spend and its reward is bought again.
+  offered: () => true,
   held: () => Number(t.user.soft) * 1000 + gold(),
+  onServer(kit: KillKit) {
+    const { users } = serverEntities(kit);
+    return Number(users?.soft ?? 0) * 1000 + Number(users?.gold ?? 0);
+  },
 };

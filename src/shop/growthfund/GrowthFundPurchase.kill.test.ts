@@ -10,6 +10,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { tarvik } from "../../core/tarvik";
 import { seededRandom } from "../../progress/testing/killKit";
+import { RollbackStorage } from "../../progress/testing/RollbackStorage";
 import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
 import { RewardsList } from "../../progress/rewards/RewardsList";
 import "../../progress/rewards/index";
@@ -53,8 +54,8 @@ class FundPaymentsRig extends PaymentsRig {
     return (t.growthFund = new GrowthFund());
   }
 
-  override kill(): void {
-    super.kill();
+  override kill(lostMs = 0): void {
+    super.kill(lostMs);
     for (const name of ["growthFund", "playSession"]) delete t[name];
     removeRestingProgressServices(this.resting);
     // A picture the dropped game side asked for may still arrive; its notice lands nowhere.
@@ -71,19 +72,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it("12 purchases of the fund, each killed at a random moment: the fund is bought once, paid once, and nothing else is granted", () => {
+it("30 purchases of the fund, each killed at a random moment with the storage rolled back: the fund is bought once, paid once, and nothing else is granted", () => {
   const random = seededRandom(20261229);
+  // What each kill takes from the storage, from a generator of its own.
+  const losses = seededRandom(20261230);
   const rounds: { killedAfter: number; boughtBeforeRetry: boolean; bought: boolean; received: number; payments: number; delivered: boolean; gold: number }[] = [];
-  for (let round = 0; round < 12; round++) {
+  for (let round = 0; round < 30; round++) {
     // Each round is a phone and a server of its own, closed when the round ends.
     const rig = new FundPaymentsRig();
     try {
       let fund = rig.startGame();
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(RollbackStorage.MAX_LOSS + 5000);
       buyFund(fund, () => {});
       const killedAfter = Math.floor(random() * 5000);
       vi.advanceTimersByTime(killedAfter);
-      rig.kill();
+      rig.kill(Math.floor(losses() * (RollbackStorage.MAX_LOSS + 1)));
       fund = rig.startGame();
       // The reopened game connects, restores what was paid and not granted, and delivers it.
       vi.advanceTimersByTime(30000);

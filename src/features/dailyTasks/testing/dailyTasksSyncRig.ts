@@ -1,7 +1,7 @@
 /**
  * The daily tasks over the real synchroniser and the stand-in server on a loopback port: the
  * player record, store and sync of the sync harness (one phone's storage that outlives its
- * runs), the set and its services from the headless rig. The server's clock is the faked
+ * runs, losing a kill's last seconds of writes), the set and its services from the headless rig. The server's clock is the faked
  * page clock, the true time; the device's wall clock is that plus `skew`, which a test moves
  * as a player moves the phone's clock. Start-up finishes when the first sync has been
  * processed, as the game's start-up waits for it.
@@ -9,8 +9,8 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { Availables } from "../../../core/Availables";
-import { MemoryStorage } from "../../../core/MemoryStorage";
 import { SyncHarness, type Client } from "../../../progress/sync/testing/syncTesting";
+import { RollbackStorage } from "../../../progress/testing/RollbackStorage";
 import type { ClockSources } from "../DailyTaskClock";
 import type { DailyTasks } from "../DailyTasks";
 import { DailyTasksRig, NOON } from "./dailyTasksRig";
@@ -21,6 +21,7 @@ const PLAYER_EPISODE = 2;
 
 export class DailyTasksSyncRig extends DailyTasksRig {
   readonly h = new SyncHarness();
+  override storage = new RollbackStorage();
   /** How far the device's wall clock is off the true time, ms. */
   skew = 0;
   client?: Client;
@@ -73,8 +74,12 @@ export class DailyTasksSyncRig extends DailyTasksRig {
     return set;
   }
 
-  /** The phone is killed: open requests cut, timers gone, what the store had not written lost. */
-  override kill(): void {
+  /**
+   * The phone is killed: open requests cut, timers gone, what the store had not written lost,
+   * and the storage's last `lostMs` of writes with it (none by default).
+   */
+  override kill(lostMs = 0): void {
+    this.storage.rollBack(lostMs);
     // Clearing the faked timers sets the faked clock back to the real one: true time goes on where it was.
     const now = Date.now();
     if (this.client) this.h.stopClient();
@@ -90,7 +95,7 @@ export class DailyTasksSyncRig extends DailyTasksRig {
 
   /** Another phone of the same player: a fresh storage, the same token. */
   anotherPhone(): void {
-    this.storage = new MemoryStorage();
+    this.storage = new RollbackStorage();
     this.h.storage = this.storage;
     this.otherPhone = true;
   }

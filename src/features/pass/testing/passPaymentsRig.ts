@@ -102,12 +102,20 @@ export class PassPaymentsRig extends PaymentsRig {
     installPassGameServices();
     // On the main scene, where a paid purchase that was not granted comes back.
     mainSceneEnvironment();
-    t.synchronizer = { ...t.synchronizer, addUpdateTask: (name: string) => this.scheduleUpload(name) };
+    // The mission list's uploads are recorded here; the payments rig's own sync stand-in goes on.
+    const paymentsSync = t.synchronizer;
+    t.synchronizer = {
+      ...paymentsSync,
+      addUpdateTask: (name: string) => {
+        paymentsSync.addUpdateTask(name);
+        this.scheduleUpload(name);
+      },
+    };
     return startPassMissions(View);
   }
 
-  override kill(): void {
-    super.kill();
+  override kill(lostMs = 0): void {
+    super.kill(lostMs);
     this.uploadTimer = undefined;
     CountDownManager.interval = false;
     CountDownManager.listeners = {};

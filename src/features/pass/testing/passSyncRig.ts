@@ -1,16 +1,16 @@
 /**
  * A phone with a level pass over the real synchroniser and the stand-in server on a loopback
  * port: the player record, store and sync of the sync harness (one storage that outlives the
- * phone's runs), and on the game side the mission list with a pass whose every reward is
+ * phone's runs, losing a kill's last seconds of writes), and on the game side the mission list with a pass whose every reward is
  * gold. Reward windows grant as they are built and write the store at once.
  */
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
-import { MemoryStorage } from "../../../core/MemoryStorage";
 import { CountDownManager } from "../../../core/CountDown";
 import { resetRewardsConfig } from "../../../progress/rewards/RewardsConfig";
 import { RewardsList } from "../../../progress/rewards/RewardsList";
 import { GrantingRewardWindow } from "../../../progress/testing/killKit";
+import { RollbackStorage } from "../../../progress/testing/RollbackStorage";
 import { SyncHarness, type Client } from "../../../progress/sync/testing/syncTesting";
 import { Mission } from "../../../missions/Mission";
 import type { MissionManager } from "../../../missions/MissionManager";
@@ -33,7 +33,7 @@ const PLAYER_LEVEL = 40;
 
 export class PassSyncRig {
   readonly h = new SyncHarness();
-  storage = new MemoryStorage();
+  storage = new RollbackStorage();
   /** Error reports of the game side, in order. */
   reports: string[] = [];
   client?: Client;
@@ -82,8 +82,12 @@ export class PassSyncRig {
     return manager;
   }
 
-  /** The phone is killed: open requests cut, timers gone, what the store had not written lost. */
-  kill(): void {
+  /**
+   * The phone is killed: open requests cut, timers gone, what the store had not written lost,
+   * and the storage's last `lostMs` of writes with it (none by default).
+   */
+  kill(lostMs = 0): void {
+    this.storage.rollBack(lostMs);
     // Clearing the faked timers sets the faked clock back to the real one: time goes on where it was.
     const now = Date.now();
     if (this.client) this.h.stopClient();
@@ -111,7 +115,7 @@ export class PassSyncRig {
 
   /** Another phone of the same player: a fresh storage, the same token. */
   anotherPhone(): void {
-    this.storage = new MemoryStorage();
+    this.storage = new RollbackStorage();
     this.h.storage = this.storage;
     this.otherPhone = true;
   }
