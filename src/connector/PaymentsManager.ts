@@ -67,6 +67,8 @@ export class PaymentsManager implements PaymentsManagerApi {
   tryLoadProductsThrottled: () => void;
   /** The developer restore-check switch (debug mode only); the code comes from the configuration. */
   restoreCheck: boolean;
+  /** Set while a restore waits for the start's end. */
+  restoreWaiting = false;
 
   constructor() {
     this.consumed = [];
@@ -223,9 +225,6 @@ export class PaymentsManager implements PaymentsManagerApi {
     this.restorePurchase = undefined;
     this.restoreThrottled();
   }
-
-  /** Set while a restore waits for the start's end. */
-  restoreWaiting = false;
 
   /**
    * Whether a restore must wait for the start's end: it may consume (which reports a
