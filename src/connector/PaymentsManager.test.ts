@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "./connector";
+import { tarvik } from "../core/tarvik";
 import { PaymentsManager } from "./PaymentsManager";
 import { CODE_CANCELLED, CODE_FAILED, CODE_PENDING, CODE_SUCCEED } from "./codes";
 import { installTimers } from "./timers";
@@ -246,6 +247,44 @@ describe("PaymentsManager restore and product loading", () => {
     expect(connector.payments.getPurchaseToRestore()).toBeUndefined();
     expect(plugin.consumedAtStore[0]).toMatchObject({ paymentId: "r1", state: 4 });
     expect(plugin.consumedAtStore[0].restore).toBeUndefined();
+  });
+
+  it("counts a purchase's conversion at its consumption, not again when a restore finds it granted", () => {
+    setUp("WebViewPayments", { _payments: { consumed: [] } });
+    plugin.products.gold.priceUSD = 2.99;
+    const conversions: unknown[] = [];
+    (tarvik as any).conversionManager = { processConversion: (_name: unknown, value: unknown) => conversions.push(value) };
+    plugin.restoreAvailable = true;
+    manager.consume({ paymentId: "p1", productId: "com.game.gold" });
+    manager.restore();
+    plugin.pendingRestore!(CODE_SUCCEED, { paymentId: "p1", productId: "com.game.gold" });
+    expect(plugin.consumedAtStore.map((p) => p.paymentId)).toEqual(["p1", "p1"]);
+    expect(conversions).toEqual([2.99]);
+  });
+
+  it("a restore asked before the start made the flags and the conversions runs once the start ended", () => {
+    setUp();
+    plugin.restoreAvailable = true;
+    const waiting: (() => void)[] = [];
+    const t = tarvik as any;
+    const held = { flags: t.flags, conversionManager: t.conversionManager };
+    delete t.flags;
+    delete t.conversionManager;
+    t.whenAllInitialized = (callback: () => void) => waiting.push(callback);
+    try {
+      manager.restore();
+      manager.restore();
+      expect(plugin.pendingRestore).toBeUndefined();
+      expect(waiting).toHaveLength(1);
+      Object.assign(t, held, { flags: { update: () => {} } });
+      t.allInitialized = true;
+      waiting[0]!();
+      expect(plugin.pendingRestore).toBeDefined();
+    } finally {
+      Object.assign(t, held);
+      delete t.whenAllInitialized;
+      delete t.allInitialized;
+    }
   });
 
   it("consumes a rejected restored purchase and one consumed already, without the restore event", () => {

@@ -44,6 +44,8 @@ export class PaymentsManager implements PaymentsManagerApi {
   static LOAD_STEP_TIMEOUT = parseInterval("15 seconds");
   static RESTORE_AFTER_STOPPED_PURCHASE = parseInterval("15 seconds");
   static ADD_PATH = "/payments/add/";
+  /** The singletons a restore calls, made by the start after the payments may connect. */
+  static RESTORE_NEEDS = ["flags", "conversionManager", "paymentsLogic", "paymentsHistory"] as const;
 
   /**
    * The one rule for a purchase that was not granted: a paid purchase is never consumed
@@ -67,6 +69,10 @@ export class PaymentsManager implements PaymentsManagerApi {
   tryLoadProductsThrottled: () => void;
   /** The developer restore-check switch (debug mode only); the code comes from the configuration. */
   restoreCheck: boolean;
+  /** Set while a restore waits for the start's end. */
+  restoreWaiting = false;
+  /** Set once the start's end was heard: restores wait no more. */
+  startEnded = false;
 
   constructor() {
     this.consumed = [];
@@ -224,21 +230,21 @@ export class PaymentsManager implements PaymentsManagerApi {
     this.restoreThrottled();
   }
 
-  /** Set while a restore waits for the start's end. */
-  restoreWaiting = false;
-
   /**
    * Whether a restore must wait for the start's end: it may consume (which reports a
-   * conversion) and the plugins' validations read the flags, singletons the start makes
-   * after the payments connect. Without the start's queue (tools, tests) nothing waits.
+   * conversion), the plugins' validations read the flags, and what it finds is granted by the
+   * purchase flow into the payments history, singletons the start makes after the payments
+   * connect. Without the start's queue (tools, tests) nothing waits.
    */
   private waitsForStart(): boolean {
     const whenAllInitialized = early("whenAllInitialized");
-    if (!whenAllInitialized || early("allInitialized") || (early("conversionManager") && early("flags"))) return false;
+    if (this.startEnded || !whenAllInitialized || early("allInitialized")) return false;
+    if (PaymentsManager.RESTORE_NEEDS.every((name) => early(name))) return false;
     if (!this.restoreWaiting) {
       this.restoreWaiting = true;
       whenAllInitialized(() => {
         this.restoreWaiting = false;
+        this.startEnded = true;
         this.restore();
       });
     }

@@ -92,13 +92,16 @@ export class TestPayments extends RestPayments {
 
   /** A restore at start may validate before the flags are made: the validation then waits for the start's end. */
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    const flags = early("flags");
     const whenAllInitialized = early("whenAllInitialized");
-    if (!flags && whenAllInitialized && !early("allInitialized")) {
-      whenAllInitialized(() => this.validate(purchase, callback));
+    if (!early("flags") && whenAllInitialized && !early("allInitialized")) {
+      whenAllInitialized(() => this.validateNow(purchase, callback));
       return;
     }
-    if (flags?.norest || purchase.type === "subscription") {
+    this.validateNow(purchase, callback);
+  }
+
+  private validateNow(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
+    if (early("flags")?.norest || purchase.type === "subscription") {
       callback(CODE_SUCCEED, purchase);
       return;
     }
