@@ -1,0 +1,60 @@
+import type { Page } from "playwright-core";
+import { hints, LevelPlay } from "./levelPlay";
+import { clickAt, probe } from "./playing";
+import { playerRecord, type PlayerRecord } from "./playerRecord";
+
+/**
+ * How a level the player played came out: its index, the outcome (1 a victory), the rewards
+ * the game counted for it, and the player's record as the level began and as it ended.
+ */
+export interface PlayedLevel {
+  levelNo: number;
+  outcome: unknown;
+  rewards: Record<string, unknown>;
+  atStart: PlayerRecord;
+  atEnd: PlayerRecord;
+}
+
+/** The rewards the running game counted for its level. */
+function levelRewards(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => ({ ...((window as any).cc?.director?.getRunningScene?.()?.game?.rewards ?? {}) }));
+}
+
+/** The index of the level the running game plays, if a game runs. */
+function playedLevelNo(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const running = (window as any).cc?.director?.getRunningScene?.();
+    const game = t?.allInitialized && t.GameScene && running instanceof t.GameScene ? running.game : undefined;
+    return game?.level?.levelNo as number | undefined;
+  });
+}
+
+/**
+ * Plays from wherever the game stands (a level, the main scene, a window or a hint over
+ * either) through the next level to its end, as a player does: windows closed, hints followed,
+ * the play button pressed, every piece dragged. Answers at the moment the level's outcome is
+ * known, before the game's after-level flow.
+ */
+export async function playNextLevel(page: Page, timeout = 150000): Promise<PlayedLevel> {
+  const play = new LevelPlay(page, { steps: 4 });
+  const end = Date.now() + timeout;
+  let atStart: PlayerRecord | undefined;
+  for (;;) {
+    if (Date.now() > end) throw new Error("no level ended: " + JSON.stringify(await probe(page)));
+    if (play.landed > LevelPlay.MAX_PIECES) throw new Error("the level does not end");
+    const p = await probe(page, play.missed);
+    if (p.gameScene && p.outcome !== undefined) {
+      if (!atStart) throw new Error("the level ended before it was played");
+      return { levelNo: (await playedLevelNo(page)) ?? -1, outcome: p.outcome, rewards: await levelRewards(page), atStart, atEnd: (await playerRecord(page))! };
+    }
+    if (p.gameScene && p.move && !atStart) atStart = await playerRecord(page);
+    if (await play.step(p, await hints(page))) continue;
+    if (p.mainScene && p.focus === false && p.playButton) {
+      await clickAt(page, p.playButton);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
+  }
+}
