@@ -34,7 +34,8 @@ function playedLevelNo(page: Page): Promise<number | undefined> {
  * Plays from wherever the game stands (a level, the main scene, a window or a hint over
  * either) through the next level to its end, as a player does: windows closed, hints followed,
  * the play button pressed, every piece dragged. Answers at the moment the level's outcome is
- * known, before the game's after-level flow.
+ * known, before the game's after-level flow; a level played to its end before the call (its
+ * outcome still shown) is not the next one.
  */
 export async function playNextLevel(page: Page, timeout = 150000): Promise<PlayedLevel> {
   const play = new LevelPlay(page, { steps: 4 });
@@ -44,8 +45,8 @@ export async function playNextLevel(page: Page, timeout = 150000): Promise<Playe
     if (Date.now() > end) throw new Error("no level ended: " + JSON.stringify(await probe(page)));
     if (play.landed > LevelPlay.MAX_PIECES) throw new Error("the level does not end");
     const p = await probe(page, play.missed);
-    if (p.gameScene && p.outcome !== undefined) {
-      if (!atStart) throw new Error("the level ended before it was played");
+    // the outcome of the level before, while its flow still shows, is not this one's
+    if (p.gameScene && p.outcome !== undefined && atStart) {
       return { levelNo: (await playedLevelNo(page)) ?? -1, outcome: p.outcome, rewards: await levelRewards(page), atStart, atEnd: (await playerRecord(page))! };
     }
     if (p.gameScene && p.move && !atStart) atStart = await playerRecord(page);
