@@ -146,7 +146,7 @@ describe("sync paths of the stand-in server", () => {
       record.cheater = true;
       record.deleted = 1234;
     });
-    expect((await post(`/newsync/u1/${key}/undefined`, {})).json).toEqual({ time: expect.any(Number), zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
+    expect((await post(`/newsync/u1/${key}/undefined`, { progressCompare: 9 })).json).toEqual({ time: expect.any(Number), zeroSession: true, cheater: true, deleted: { deleted: 1234 } });
     expect(control.log.map((entry) => entry.kind)).toEqual(["newsync", "sync", "sync", "newsync"]);
   });
 });
@@ -165,8 +165,8 @@ describe("sessions of players without a token", () => {
     const stored = syncControl(server.store).player("dev")!;
     expect(stored.secretHash).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(stored)).not.toContain(secret);
-    // The current session needs nothing more, and no second secret is handed out.
-    expect((await post(`/newsync/dev/${key}/undefined`, {})).json).toEqual({ time: expect.any(Number) });
+    // The current session of a device as far as the server needs nothing more, and no second secret is handed out.
+    expect((await post(`/newsync/dev/${key}/undefined`, { progressCompare: 9 })).json).toEqual({ time: expect.any(Number) });
     // A player with a token proves itself with the token: no secret.
     expect((await post(`/newsync/tokened/a/tok`, {})).json.secret).toBeUndefined();
   });
@@ -221,5 +221,80 @@ describe("sessions of players without a token", () => {
     expect(byCurrent.status).toBe(200);
     const bySecret = await post(`/getprogress/victim/stranger`, { otherSession: stranger.key, secret: victim.secret });
     expect(bySecret.status).toBe(200);
+  });
+});
+
+describe("the server's copy only moves forward", () => {
+  /** A player whose device uploaded counter 31 at level 4 under its current session. */
+  async function playerAt31(uid = "r1") {
+    const first = await post(`/newsync/${uid}/a/undefined`, { progressCompare: 0 });
+    const key = first.json.key as string;
+    const users = { gold: 180, level: 4, progressCompare: 31 };
+    expect((await post(`/sync/${uid}/${key}`, { users, metha: { stars: 9 }, version: "1" })).json).toEqual({});
+    return { key, secret: first.json.secret as string, users };
+  }
+
+  it.each([
+    ["lower", 0, true],
+    ["lower", 30, true],
+    ["equal", 31, false],
+    ["higher", 40, false],
+  ])("the current session with the counter %s (%i) gets the server's copy: %s", async (_name, counter, gets) => {
+    const { key, users } = await playerAt31();
+    const answer = await post(`/newsync/r1/${key}/undefined`, { progressCompare: counter });
+    expect(answer.status).toBe(200);
+    if (gets) {
+      expect(answer.json.key).toMatch(/^[0-9a-f]{24}$/);
+      expect(answer.json.key).not.toBe(key);
+      expect(answer.json.sync).toEqual({ users, metha: { stars: 9 } });
+    } else {
+      expect(answer.json).toEqual({ time: expect.any(Number) });
+    }
+  });
+
+  it("an upload older than the copy held is refused with a reason, and the copy and its counter stay", async () => {
+    const { key, users } = await playerAt31();
+    const older = await post(`/sync/r1/${key}`, { users: { gold: 100, level: 3, progressCompare: 0 }, metha: { stars: 0 }, version: "1" });
+    expect(older.status).toBe(200);
+    expect(older.json).toEqual({ error: 98, reason: "older than the server's copy", progressCompare: 31 });
+    const held = syncControl(server.store).player("r1")!;
+    expect([held.progressCompare, held.entities]).toEqual([31, { users, metha: { stars: 9 } }]);
+    // A player record without a counter is no newer either.
+    expect((await post(`/sync/r1/${key}`, { users: { gold: 1 }, version: "1" })).json.error).toBe(98);
+    // Entities without the player record carry no counter: they are stored, and the counter stays.
+    expect((await post(`/sync/r1/${key}`, { lives: { a: 2 }, version: "1" })).json).toEqual({});
+    expect(syncControl(server.store).player("r1")!.progressCompare).toBe(31);
+  });
+
+  it("a device that came back older takes the copy with a new session, then uploads on from it", async () => {
+    const { key, users } = await playerAt31();
+    const back = await post(`/newsync/r1/${key}/undefined`, { progressCompare: 0 });
+    expect(back.json.sync.users).toEqual(users);
+    // The old session is gone; the new one uploads what the device made of the copy.
+    expect((await post(`/sync/r1/${key}`, { users: { ...users, progressCompare: 40 } })).json).toEqual({ error: 99 });
+    expect((await post(`/sync/r1/${back.json.key}`, { users: { ...users, gold: 190, progressCompare: 32 }, version: "1" })).json).toEqual({});
+    expect(syncControl(server.store).player("r1")).toMatchObject({ progressCompare: 32, entities: { users: { gold: 190 } } });
+  });
+
+  it("a fresh device proving itself with the secret or a token gets the copy", async () => {
+    const { secret, users } = await playerAt31();
+    expect((await post(`/newsync/r1/a/undefined`, { progressCompare: 0, secret })).json.sync.users).toEqual(users);
+    await post(`/newsync/t1/a/tok-t`, { progressCompare: 0 }).then(async ({ json }) =>
+      post(`/sync/t1/${json.key}`, { users: { level: 7, progressCompare: 12 }, version: "1" }),
+    );
+    expect((await post(`/newsync/t1/a/tok-t`, { progressCompare: 0 })).json.sync.users).toEqual({ level: 7, progressCompare: 12 });
+  });
+
+  it("a restore of another id's data replaces a newer copy under the restore's session only", async () => {
+    const { key, secret } = await playerAt31();
+    const oldKey = await player("old");
+    const restored = await post(`/getprogress/r1/old`, { otherSession: oldKey, session: key });
+    expect(restored.json.sync.users).toEqual({ gold: 150, progressCompare: 9 });
+    expect((await post(`/sync/r1/${restored.json.key}`, { users: { gold: 150, level: 2, progressCompare: 9 }, version: "1" })).json).toEqual({});
+    expect(syncControl(server.store).player("r1")).toMatchObject({ progressCompare: 9, entities: { users: { level: 2 } } });
+    // The next session is an ordinary one again: an older upload under it is refused.
+    const next = await post(`/newsync/r1/a/undefined`, { progressCompare: 9, secret });
+    expect(next.json.sync).toBeUndefined();
+    expect((await post(`/sync/r1/${next.json.key}`, { users: { progressCompare: 5 }, version: "1" })).json.error).toBe(98);
   });
 });

@@ -2,7 +2,9 @@
  * The sync paths of the stand-in server: new session, upload, progress fetch, advertising id
  * and earlier user ids. A new session of a player the server already holds, and the player's
  * data, go only to a request that carries the player's current session, an accepted token or
- * the device secret; a malformed body gets 400 before anything is stored.
+ * the device secret; a malformed body gets 400 before anything is stored. The server's copy
+ * only moves forward: a new session of a device that came less far gets the copy, and an
+ * upload older than it is refused (a restore of another id's data excepted).
  * Each request runs in its own store transaction (the server's), so it is stored whole or not.
  */
 import { randomBytes } from "node:crypto";
@@ -26,6 +28,8 @@ import {
 } from "./syncTables";
 
 export const SESSION_EXPIRED = 99;
+/** The `error` of an upload whose player record is older than the copy held. */
+export const STALE_UPLOAD = 98;
 /** An entity name: lower-case letters, digits and "_", starting with a letter. */
 const ENTITY_NAME = /^[a-z][a-z0-9_]{0,63}$/;
 const ID_LIMIT = 256;
@@ -116,7 +120,11 @@ function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
   }
   const player = found;
   if (token && !player.token) player.token = token;
-  if (proved.current) {
+  const local = typeof body.progressCompare === "number" ? body.progressCompare : 0;
+  // The server's copy goes to a device that came less far: the request proved itself (its
+  // current session, a token or the device secret), so the copy is the player's own.
+  const newer = player.progressCompare > local && hasEntities(store, params.uid);
+  if (proved.current && !newer) {
     // A player of the time before device secrets gets one with its current session.
     const answer: Record<string, unknown> = {};
     if (!player.token && !player.secretHash) issueSecret(player, answer);
@@ -125,12 +133,16 @@ function newSession({ params, body, store, now }: RouteRequest): RouteAnswer {
   }
   player.session = newKey();
   const answer: Record<string, unknown> = { key: player.session };
-  const local = typeof body.progressCompare === "number" ? body.progressCompare : 0;
-  // The server's copy wins when it has data and came further than the device's, and it goes
-  // only to a request that proved itself with a token or the device secret.
-  if ((proved.byToken || proved.bySecret) && player.progressCompare > local && hasEntities(store, params.uid)) answer.sync = getEntities(store, params.uid);
+  if (proved.current && !player.token && !player.secretHash) issueSecret(player, answer);
+  if (newer) answer.sync = getEntities(store, params.uid);
   putPlayer(store, params.uid, player);
   return { json: marks(player, answer, now) };
+}
+
+/** The counter of an uploaded player record; a record without a sound one counts as 0. */
+function uploadedCounter(users: Record<string, unknown>): number {
+  const counter = users.progressCompare;
+  return typeof counter === "number" && Number.isFinite(counter) && counter >= 0 ? counter : 0;
 }
 
 function upload({ params, body, store, now }: RouteRequest): RouteAnswer {
@@ -143,8 +155,15 @@ function upload({ params, body, store, now }: RouteRequest): RouteAnswer {
   if (users !== undefined && (users === null || typeof users !== "object" || Array.isArray(users))) return badRequest("users must be a record");
   const player = getPlayer(store, params.uid);
   if (!player || !player.session || params.session !== player.session) return { json: { error: SESSION_EXPIRED } };
+  // The counter only grows: a device that came less far than the copy held is told so and
+  // takes the server's copy. Only the session of a restore replaces the copy whatever it holds.
+  const restoring = !!player.restoreSession && player.restoreSession === params.session;
+  const counter = users ? uploadedCounter(users) : undefined;
+  if (counter !== undefined && counter < player.progressCompare && !restoring) {
+    return { json: { error: STALE_UPLOAD, reason: "older than the server's copy", progressCompare: player.progressCompare } };
+  }
   for (const name of names) putEntity(store, params.uid, name, body[name]);
-  if (users && typeof users.progressCompare === "number") player.progressCompare = users.progressCompare;
+  if (counter !== undefined) player.progressCompare = restoring ? counter : Math.max(counter, player.progressCompare);
   player.updated = now;
   putPlayer(store, params.uid, player);
   return { json: {} };
@@ -167,6 +186,7 @@ function getProgress({ params, body, store }: RouteRequest): RouteAnswer {
   if (!hasEntities(store, params.other)) return { json: {} };
   const record = player ?? emptyPlayer();
   record.session = newKey();
+  record.restoreSession = record.session;
   putPlayer(store, params.uid, record);
   return { json: { key: record.session, sync: getEntities(store, params.other) } };
 }
@@ -208,6 +228,7 @@ function route(kind: SyncPathKind, path: string, handler: (request: RouteRequest
         if ((kind === "newsync" || kind === "getprogress") && typeof key === "string") {
           const player = getPlayer(request.store, uid) ?? emptyPlayer();
           player.session = key;
+          if (kind === "getprogress") player.restoreSession = key;
           putPlayer(request.store, uid, player);
         }
       } else {

@@ -1,7 +1,6 @@
 /**
  * The tables of the sync paths: one row per player (its session, bound token, the hash of its
- * device secret, the comparison
- * counter of the data held and the marks the server answers with), one row per player and
+ * device secret, the session of a restore, the comparison counter of the data held and the marks the server answers with), one row per player and
  * entity with the data last uploaded (kept in the order the entities first came), the player's
  * earlier user ids, and what a test scripts: accepted tokens, the next answers, and a log of
  * the answers given.
@@ -41,6 +40,8 @@ CREATE TABLE sync_log (id INTEGER PRIMARY KEY, kind TEXT NOT NULL, user_id TEXT 
 `,
   // The hash of the device secret a player without a token proves itself with.
   `ALTER TABLE sync_players ADD COLUMN secret_hash TEXT;`,
+  // The session handed out with another id's data: its uploads replace the copy held, whatever their counter.
+  `ALTER TABLE sync_players ADD COLUMN restore_session TEXT;`,
 ];
 
 /** How many earlier ids and log lines are kept (oldest dropped first). */
@@ -53,6 +54,8 @@ export interface Player {
   secretHash?: string;
   /** The comparison counter of the data the server holds. */
   progressCompare: number;
+  /** The session given with another id's data (a restore): uploads under it are not held against the counter. */
+  restoreSession?: string;
   zeroSession?: boolean;
   cheater?: boolean;
   /** Time in ms the account was deleted. */
@@ -65,6 +68,7 @@ interface PlayerRow {
   session: string | null;
   token: string | null;
   secret_hash: string | null;
+  restore_session: string | null;
   progress_compare: number;
   zero_session: number;
   cheater: number;
@@ -75,7 +79,7 @@ interface PlayerRow {
 
 export function getPlayer(store: StoreHandle, userId: string): Player | undefined {
   const row = store.get<PlayerRow>(
-    "SELECT session, token, secret_hash, progress_compare, zero_session, cheater, deleted, idfa, updated FROM sync_players WHERE user_id = ?",
+    "SELECT session, token, secret_hash, restore_session, progress_compare, zero_session, cheater, deleted, idfa, updated FROM sync_players WHERE user_id = ?",
     userId,
   );
   if (!row) return undefined;
@@ -83,6 +87,7 @@ export function getPlayer(store: StoreHandle, userId: string): Player | undefine
   if (row.session !== null) player.session = row.session;
   if (row.token !== null) player.token = row.token;
   if (row.secret_hash !== null) player.secretHash = row.secret_hash;
+  if (row.restore_session !== null) player.restoreSession = row.restore_session;
   if (row.zero_session) player.zeroSession = true;
   if (row.cheater) player.cheater = true;
   if (row.deleted !== null) player.deleted = row.deleted;
@@ -93,15 +98,16 @@ export function getPlayer(store: StoreHandle, userId: string): Player | undefine
 
 export function putPlayer(store: StoreHandle, userId: string, player: Player): void {
   store.run(
-    `INSERT INTO sync_players (user_id, session, token, secret_hash, progress_compare, zero_session, cheater, deleted, idfa, updated)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO sync_players (user_id, session, token, secret_hash, restore_session, progress_compare, zero_session, cheater, deleted, idfa, updated)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET session = excluded.session, token = excluded.token, secret_hash = excluded.secret_hash,
-       progress_compare = excluded.progress_compare, zero_session = excluded.zero_session, cheater = excluded.cheater,
+       restore_session = excluded.restore_session, progress_compare = excluded.progress_compare, zero_session = excluded.zero_session, cheater = excluded.cheater,
        deleted = excluded.deleted, idfa = excluded.idfa, updated = excluded.updated`,
     userId,
     player.session ?? null,
     player.token ?? null,
     player.secretHash ?? null,
+    player.restoreSession ?? null,
     player.progressCompare,
     player.zeroSession ? 1 : 0,
     player.cheater ? 1 : 0,

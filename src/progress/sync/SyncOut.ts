@@ -32,6 +32,8 @@ export class SyncOut {
   onTasksEmptyListener: () => void;
   sendNextUpdate: () => void;
   private retryTimer?: ReturnType<typeof setTimeout>;
+  /** Uploads refused as older since the last one the server stored. */
+  private staleRefusals = 0;
 
   constructor() {
     this.task = {};
@@ -98,10 +100,15 @@ export class SyncOut {
     if (tarvik.synchronizer.synced && tarvik.allInitialized) this.sendNextUpdate();
   }
 
+  /** The `error` of an upload reply that is an error record. */
+  static errorOf(reply: unknown): unknown {
+    return reply && typeof reply === "object" ? (reply as { error?: unknown }).error : undefined;
+  }
+
   /** Whether an upload reply says the server stored the body: not 0 and not an error record. */
   static isStored(reply: unknown): boolean {
     if (reply === 0) return false;
-    return !(reply && typeof reply === "object" && (reply as { error?: unknown }).error !== undefined);
+    return SyncOut.errorOf(reply) === undefined;
   }
 
   /** Puts the in-flight names back into the pending set. */
@@ -124,10 +131,14 @@ export class SyncOut {
       }
       return;
     }
-    if (reply && typeof reply === "object" && (reply as { error?: unknown }).error === tarvik.Synchronizer.SESSION_EXPIRED) {
+    if (SyncOut.errorOf(reply) === tarvik.Synchronizer.SESSION_EXPIRED) {
       console.log("onUpdate: session needs renewal");
       synchronizer.reset();
       synchronizer.syncWhenReady();
+      return;
+    }
+    if (SyncOut.errorOf(reply) === tarvik.Synchronizer.STALE_UPLOAD) {
+      this.onStale(reply);
       return;
     }
     if (reply === 0) {
@@ -136,10 +147,36 @@ export class SyncOut {
       this.retryLater();
       return;
     }
+    this.staleRefusals = 0;
     this.currentTask = {};
     this.save();
     synchronizer._onSyncOutCompleted();
     this.sendNextUpdate();
+  }
+
+  /**
+   * The server holds a newer copy than the device's: nothing was stored. The names stay
+   * pending and the device asks for a new session, whose answer brings the server's copy in
+   * (it replaces what the copy carries). Should the server refuse again without handing its
+   * copy over, the device asks again only after the retry delay.
+   */
+  private onStale(reply: unknown): void {
+    const reason = (reply as { reason?: unknown }).reason;
+    console.log("onUpdate: the server holds newer progress - " + String(reason));
+    this.requeue();
+    const synchronizer = tarvik.synchronizer;
+    synchronizer._onSyncOutCompleted();
+    this.staleRefusals++;
+    if (this.staleRefusals === 1) {
+      synchronizer.syncWhenReady();
+      return;
+    }
+    if (this.staleRefusals === 2) tarvik.throwAsync("SyncOut: the server refuses the device's data as older and gives none of its own");
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      tarvik.synchronizer.syncWhenReady();
+    }, SyncOut.RETRY_TIMEOUT);
   }
 
   onFailure(request: { status?: number; errorMessage?: string } | undefined): void {

@@ -116,6 +116,8 @@ function isStale(sync: Record<string, unknown>, local: unknown): boolean {
  */
 export class Synchronizer {
   static SESSION_EXPIRED = 99;
+  /** The `error` of an upload reply refusing data older than the server's copy. */
+  static STALE_UPLOAD = 98;
   static CHECK_INTERVAL = 60000;
   /** Every this many checks a synced player asks for a new session too. */
   static SYNCED_CHECK_EVERY = 15;

@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
 import { connector } from "../../../connector/connector";
 import { ConnectorEventEmitter } from "../../../connector/ConnectorEventEmitter";
@@ -174,6 +174,19 @@ export async function harnessForTest(): Promise<{ h: SyncHarness; reports: strin
   });
   vi.spyOn(console, "log").mockImplementation(() => {});
   return { h, reports };
+}
+
+/** The harness of every test of the file: made before each test, closed after it. */
+export function useSyncHarness(): { h: SyncHarness; reports: string[] } {
+  const state = { reports: [] } as unknown as { h: SyncHarness; reports: string[] };
+  beforeEach(async () => {
+    Object.assign(state, await harnessForTest());
+  });
+  afterEach(async () => {
+    await state.h.close();
+    vi.restoreAllMocks();
+  });
+  return state;
 }
 
 export class SyncHarness {
