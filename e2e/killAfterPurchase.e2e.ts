@@ -1,12 +1,9 @@
 import { afterAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { screenshot } from "./browser";
 import { KilledProfile, seededMoments } from "./pageParts/killedProfile";
-import { settleMainScene } from "./pageParts/mainScene";
 import { untilRecord } from "./pageParts/playerRecord";
-import { playable, until } from "./pageParts/playing";
-import { buyInShop, packGems, paymentsIdle, RestoreAnswers } from "./pageParts/shopPurchase";
-import { playNextLevel } from "./pageParts/winLevel";
+import { buyInShop, onMainScene, packGems, RestoreAnswers, settledGems } from "./pageParts/shopPurchase";
+import { playTheTutorials } from "./pageParts/winLevel";
 
 /**
  * Gems bought in the shop by taps on the local page (the test payments: the browser's
@@ -20,12 +17,6 @@ const ROUNDS = 10;
 const LATEST_KILL = 3000;
 const PACK = "gold500";
 
-/** The main scene of a started game, with nothing over it. */
-async function mainScene(page: Page): Promise<void> {
-  await until(page, "the main scene", (p) => p.allInitialized === true && p.mainScene, 40000);
-  await settleMainScene(page);
-}
-
 describe("bought gems survive the browser's kill", () => {
   const profile = new KilledProfile();
   afterAll(() => profile.remove());
@@ -35,8 +26,7 @@ describe("bought gems survive the browser's kill", () => {
     // A new player plays the two first levels, on into the third, and closes the game: the
     // player's id is kept, and the game opens on its main scene from then on.
     let page = await profile.open();
-    for (let level = 0; level < 2; level++) expect((await playNextLevel(page)).outcome).toBe(1);
-    await until(page, "the third level", (p) => playable(p) && p.level?.level === 2, 40000);
+    await playTheTutorials(page);
     const player = (await untilRecord(page, "the player's record synced", (r) => r.synced && r.id !== "undefined")).id;
     await profile.close();
 
@@ -45,23 +35,12 @@ describe("bought gems survive the browser's kill", () => {
     for (let round = 0; round <= ROUNDS; round++) {
       page = await profile.open();
       const restores = new RestoreAnswers(page);
-      await mainScene(page);
+      await onMainScene(page);
       if (gems !== undefined) {
         const want = gems;
         // Opened again: the synchronisation and the restore have run, and nothing is left to restore.
         const what = `round ${round}: ${want} gems after the kill at ${kills.at(-1)} ms`;
-        await untilRecord(page, what, (r) => r.synced && r.gems >= want, 40000).catch((e) =>
-          screenshot(page, `killAfterPurchase-${round}-reopened`).then(() => {
-            throw e;
-          }),
-        );
-        const deadline = Date.now() + 40000;
-        while (!(restores.none > 0 && (await paymentsIdle(page)))) {
-          if (Date.now() > deadline) throw new Error(`${what}: the restore does not end (${JSON.stringify(restores)})`);
-          await page.waitForTimeout(150);
-        }
-        await screenshot(page, `killAfterPurchase-${round}-reopened`);
-        const reopened = await untilRecord(page, what, (r) => r.synced);
+        const reopened = await settledGems(page, restores, want, what).finally(() => screenshot(page, `killAfterPurchase-${round}-reopened`));
         expect(reopened.id).toBe(player);
         expect(reopened.gems, what).toBe(want);
       }

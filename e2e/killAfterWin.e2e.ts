@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { screenshot } from "./browser";
 import { KilledProfile, seededMoments } from "./pageParts/killedProfile";
 import { ServerCopy, untilRecord, type PlayerRecord } from "./pageParts/playerRecord";
+import { playable, until } from "./pageParts/playing";
 import { playNextLevel } from "./pageParts/winLevel";
 
 /**
@@ -59,6 +60,8 @@ describe("a won level survives the browser's kill", () => {
             throw e;
           }),
         );
+        // what the player sees then: the main scene with its play button, or the level to play
+        await until(page, `round ${round}: the game ready to play`, (p) => (p.mainScene && !!p.playButton) || playable(p), 30000);
         await screenshot(page, `killAfterWin-${round}-reopened`);
         expect(reopened, `round ${round}: the record after the kill at ${kills.at(-1)} ms`).toEqual(expectedAfter(last, reopened));
         reopenedAs = reopened;

@@ -1,22 +1,52 @@
 import type { Page, Response } from "playwright-core";
-import { tapShown } from "./sceneNodes";
+import { settleMainScene } from "./mainScene";
+import { untilRecord, type PlayerRecord } from "./playerRecord";
+import { until } from "./playing";
+import { shownNodeCentre, tapShown } from "./sceneNodes";
+
+/** Waits for the started game's main scene and plays through what it shows first, until nothing is over it. */
+export async function onMainScene(page: Page): Promise<void> {
+  await until(page, "the main scene", (p) => p.allInitialized === true && p.mainScene, 40000);
+  await settleMainScene(page);
+}
 
 /** The gems a pack of the catalogue gives. */
 export function packGems(page: Page, itemId: string): Promise<number> {
   return page.evaluate((id) => Number((window as any).tarvik.Product.Create(id).reward.hard), itemId);
 }
 
+/** Whether the window on top is the shop, done with its opening (it opens scrolled to its end, then scrolls back). */
+function shopOpened(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const shop = t?.windows?.currentWindow?.();
+    return typeof t?.ShopWindow === "function" && shop instanceof t.ShopWindow && shop.getNumberOfRunningActions() === 0;
+  });
+}
+
 /**
  * Buys a pack as a player does: a tap on the gems counter opens the shop, a tap on the pack's
- * price opens the store's confirmation (the profile's dialog handler confirms it).
+ * price, once the shop has come to rest with it on screen, opens the store's confirmation (the
+ * profile's dialog handler confirms it).
  */
 export async function buyInShop(page: Page, itemId: string): Promise<void> {
   await tapShown(page, "menuItem:GoldItem", 15000);
-  await tapShown(page, "buyButton:" + itemId, 15000);
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  const end = Date.now() + 20000;
+  let last: { x: number; y: number } | null = null;
+  for (;;) {
+    const at = (await shopOpened(page)) ? await shownNodeCentre(page, "buyButton:" + itemId) : null;
+    const onScreen = !!at && at.y > size.height * 0.1 && at.y < size.height * 0.9;
+    if (at && last && onScreen && Math.abs(at.x - last.x) < 1 && Math.abs(at.y - last.y) < 1) break;
+    if (Date.now() > end) throw new Error(`the shop shows no price of ${itemId} to tap: ${JSON.stringify(at)}`);
+    last = at;
+    await page.waitForTimeout(150);
+  }
+  await page.mouse.click(last.x, last.y, { delay: 60 });
 }
 
 /** Whether the payments run nothing now: no purchase, no restore, no restored purchase waiting for its grant. */
-export function paymentsIdle(page: Page): Promise<boolean> {
+function paymentsIdle(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const manager = (window as any).connector?._paymentsManager;
     return !!manager && !manager.isPurchaseRunning() && !manager.isRestoreRunning() && !manager.restorePurchase;
@@ -38,4 +68,19 @@ export class RestoreAnswers {
     if (reply && typeof reply === "object" && "productId" in reply) this.offered++;
     else this.none++;
   }
+}
+
+/**
+ * The record of a game opened again once it holds at least `gems` gems and its start is
+ * over: synchronised, and the payments' restore run through to an answer with nothing more
+ * to restore.
+ */
+export async function settledGems(page: Page, restores: RestoreAnswers, gems: number, what: string): Promise<PlayerRecord> {
+  await untilRecord(page, what, (r) => r.synced && r.gems >= gems, 40000);
+  const end = Date.now() + 40000;
+  while (!(restores.none > 0 && (await paymentsIdle(page)))) {
+    if (Date.now() > end) throw new Error(`${what}: the restore does not end (${JSON.stringify(restores)})`);
+    await page.waitForTimeout(150);
+  }
+  return untilRecord(page, what, (r) => r.synced);
 }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { hints, LevelPlay } from "./levelPlay";
-import { clickAt, probe } from "./playing";
-import { playerRecord, type PlayerRecord } from "./playerRecord";
+import { clickAt, playable, probe, until } from "./playing";
+import { playerRecord, untilRecord, type PlayerRecord } from "./playerRecord";
 
 /**
  * How a level the player played came out: its index, the outcome (1 a victory), the rewards
@@ -47,7 +47,10 @@ export async function playNextLevel(page: Page, timeout = 150000): Promise<Playe
     const p = await probe(page, play.missed);
     // the outcome of the level before, while its flow still shows, is not this one's
     if (p.gameScene && p.outcome !== undefined && atStart) {
-      return { levelNo: (await playedLevelNo(page)) ?? -1, outcome: p.outcome, rewards: await levelRewards(page), atStart, atEnd: (await playerRecord(page))! };
+      const levelNo = (await playedLevelNo(page)) ?? -1;
+      // a victory is settled a moment after its outcome shows: the rewards granted, the player past the level
+      const atEnd = p.outcome === 1 ? await untilRecord(page, "the won level settled", (r) => r.level > levelNo, 20000) : (await playerRecord(page))!;
+      return { levelNo, outcome: p.outcome, rewards: await levelRewards(page), atStart, atEnd };
     }
     if (p.gameScene && p.move && !atStart) atStart = await playerRecord(page);
     if (await play.step(p, await hints(page))) continue;
@@ -58,4 +61,16 @@ export async function playNextLevel(page: Page, timeout = 150000): Promise<Playe
     }
     await page.waitForTimeout(250);
   }
+}
+
+/**
+ * A new player's first visit: the two tutorial levels won, on into the third. A game closed
+ * there opens on its main scene.
+ */
+export async function playTheTutorials(page: Page): Promise<void> {
+  for (let level = 0; level < 2; level++) {
+    const played = await playNextLevel(page);
+    if (played.outcome !== 1) throw new Error(`tutorial level ${played.levelNo + 1} lost`);
+  }
+  await until(page, "the third level", (p) => playable(p) && p.level?.level === 2, 40000);
 }
