@@ -32,9 +32,9 @@ export function useTestServer(name: string): TestServer {
   return stand;
 }
 
-/** A JSON post to a REST path, with the answer's status and body. */
+/** A JSON post to a REST path (with further headers when given), with the answer's status and body. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's JSON answer as the tests read it
-export async function postJson(base: string, path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+export async function postJson(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  const res = await fetch(base + path, { method: "POST", headers: { "Content-Type": "application/json", ...headers }, body: JSON.stringify(body) });
   return { status: res.status, json: await res.json() };
 }

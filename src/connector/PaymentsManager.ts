@@ -13,6 +13,7 @@ import { purchaseLogText } from "./purchaseLog";
 import type { PaymentsManagerApi } from "./managerTypes";
 import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
 import { fieldsOf } from "./typeChecks";
+import { early } from "../core/early";
 
 /**
  * Runs purchases as store purchase then server validation, keeps the consumed payment ids
@@ -184,14 +185,18 @@ export class PaymentsManager implements PaymentsManagerApi {
     this.save();
   }
 
-  /** Consumes again a purchase whose payment id was granted already; true when it was. */
+  /**
+   * Consumes again a purchase whose payment id was granted already; true when it was. The
+   * server offers a delivered payment again until the player's synced record holds it, so
+   * this runs at every restore until then: the payment's conversion was counted the first time.
+   */
   private consumeIfGranted(purchase: PurchaseRecord): boolean {
     if (!this.isConsumed(purchase.paymentId)) return false;
-    this.consume(purchase);
+    this.consume(purchase, { again: true });
     return true;
   }
 
-  consume(purchase: PurchaseRecord): void {
+  consume(purchase: PurchaseRecord, options: { again?: boolean } = {}): void {
     purchase.state = purchase.restore ? PaymentsManager.STATE_VALIDATE : PaymentsManager.STATE_EMAIL;
     delete purchase.restore;
     this.setConsumed(purchase.paymentId);
@@ -200,7 +205,7 @@ export class PaymentsManager implements PaymentsManagerApi {
 
     const product = purchase.productId ? connector.payments.getProduct(purchase.productId) : undefined;
     const conversion = tarvik.EVENTS.CONVERSIONS.PAYMENTS;
-    if (product?.priceUSD !== undefined) tarvik.conversionManager.processConversion(conversion, product.priceUSD);
+    if (product?.priceUSD !== undefined && !options.again) tarvik.conversionManager.processConversion(conversion, product.priceUSD);
 
     const recordedPlatform = platformIs("Yandex", "WortalPlatform", "Instant", "Samsung", "AndroidBase", "Apple", "TestPlatform");
     const recordedPlugin = !pluginIs("payments", "RestPayments", "YooKassaPayments");
@@ -219,10 +224,32 @@ export class PaymentsManager implements PaymentsManagerApi {
     this.restoreThrottled();
   }
 
+  /** Set while a restore waits for the start's end. */
+  restoreWaiting = false;
+
+  /**
+   * Whether a restore must wait for the start's end: it may consume (which reports a
+   * conversion) and the plugins' validations read the flags, singletons the start makes
+   * after the payments connect. Without the start's queue (tools, tests) nothing waits.
+   */
+  private waitsForStart(): boolean {
+    const whenAllInitialized = early("whenAllInitialized");
+    if (!whenAllInitialized || early("allInitialized") || (early("conversionManager") && early("flags"))) return false;
+    if (!this.restoreWaiting) {
+      this.restoreWaiting = true;
+      whenAllInitialized(() => {
+        this.restoreWaiting = false;
+        this.restore();
+      });
+    }
+    return true;
+  }
+
   restore(): void {
     const plugin = this.plugin();
     if (!plugin || !connector.payments.isConnected() || !plugin.isRestoreAvailable()) return;
     if (this.isPurchaseRunning() || this.isRestoreRunning()) return;
+    if (this.waitsForStart()) return;
     let record: PurchaseRecord | undefined;
     const player = new ConnectorActionPlayer({
       actionTimeout: PaymentsManager.RESTORE_STEP_TIMEOUT,

@@ -162,7 +162,7 @@ describe("around a purchase", () => {
       markGranted: () => {},
       consume: () => {},
     });
-    t.paymentsHistory = { addPayment: () => {} };
+    t.paymentsHistory = { addPayment: () => {}, addConsumed: () => {}, removeConsumed: () => {} };
     t.synchronizer = { _syncIn: { needShowReloadWindow: () => false } };
     t.flags = { update: () => {} };
     t.travelBook = { isExpedition: () => false };

@@ -117,7 +117,48 @@ describe("the stored record", () => {
     history.load({ time: [minutes], ids: ["gold500"], price: [299] });
     expect(history.time).toEqual([ZERO_DATE + 366 * DAY]);
     expect(history.price).toEqual([2.99]);
-    expect(history.getInfo()).toEqual({ time: [minutes], ids: ["gold500"], price: [299], currency: "USD" });
+    expect(history.getInfo()).toEqual({ time: [minutes], ids: ["gold500"], price: [299], currency: "USD", consumed: [] });
+  });
+
+  describe("the granted payment ids", () => {
+    it("are stored and synced with the payments, each once, the newest kept within the limit", () => {
+      const history = new PaymentsHistory();
+      for (let k = 0; k < PaymentsHistory.CONSUMED_LIMIT + 2; k++) history.addConsumed("p" + k);
+      history.addConsumed("p5");
+      history.addConsumed(undefined);
+      const stored = new PaymentsHistory();
+      expect(stored.consumed).toHaveLength(PaymentsHistory.CONSUMED_LIMIT);
+      expect(stored.consumed[0]).toBe("p2");
+      expect(stored.consumed.at(-1)).toBe("p" + (PaymentsHistory.CONSUMED_LIMIT + 1));
+      expect(stored.getInfo().consumed).toEqual(stored.consumed);
+      expect(stored.isConsumed("p7")).toBe(true);
+      expect(stored.isConsumed("p0")).toBe(false);
+    });
+
+    it("a grant taken back leaves the list", () => {
+      const history = new PaymentsHistory();
+      history.addConsumed("a");
+      history.addConsumed("b");
+      history.removeConsumed("a");
+      history.removeConsumed("zzz");
+      expect(new PaymentsHistory().consumed).toEqual(["b"]);
+    });
+
+    it("the server's copy adds its ids to the device's: neither side's grant is forgotten", () => {
+      const history = new PaymentsHistory();
+      history.addConsumed("local");
+      history.addConsumed("both");
+      history.updateInfo({ time: [], ids: [], price: [], currency: "USD", consumed: ["server", "both"] });
+      expect(history.consumed).toEqual(["server", "both", "local"]);
+      expect(new PaymentsHistory().consumed).toEqual(["server", "both", "local"]);
+    });
+
+    it.each([["not a list", "p1"], ["a list with a number", ["p1", 2]], ["nothing", undefined]])("a stored list that is %s is left out", (_name, consumed) => {
+      const history = new PaymentsHistory();
+      history.addConsumed("mine");
+      history.load({ time: [], ids: [], consumed });
+      expect(history.consumed).toEqual(["mine"]);
+    });
   });
 
   describe("in dollars", () => {

@@ -7,6 +7,11 @@
  * are: the stored form says so with `currency` "USD". Records written before carry the price
  * in the store's currency of the time and no currency; each such payment of a product the
  * catalogue knows is read as that product's dollar price, which is what it cost.
+ *
+ * Beside the payments it lists the payment ids whose reward was given (`consumed`, newest
+ * last). The sync carries it to the server, whose copy outlives the device's storage: the
+ * server offers a delivered payment again until the synced list holds its id, so a grant the
+ * device's storage lost comes back, and one that the server's copy holds is never offered.
  */
 import { tarvik, type Tarvik } from "../core/tarvik";
 import { connector } from "../connector/connector";
@@ -29,6 +34,7 @@ interface StoredHistory {
   time?: unknown;
   price?: unknown;
   currency?: unknown;
+  consumed?: unknown;
 }
 
 /** A payment of the old stored form: the product's address per network and the time. */
@@ -74,10 +80,14 @@ export class PaymentsHistory {
   static UNDECIDED_LEVEL_THRESHOLD = 6.5;
   /** The currency of the prices, written with them. */
   static CURRENCY = "USD";
+  /** How many granted payment ids are kept, as many as the payments manager's consumed list. */
+  static CONSUMED_LIMIT = 30;
 
   ids: string[] = [];
   time: number[] = [];
   price: number[] = [];
+  /** Payment ids whose reward was given, oldest first. */
+  consumed: string[] = [];
   onAddPaymentListeners: Record<string, () => void> = {};
 
   constructor() {
@@ -88,6 +98,7 @@ export class PaymentsHistory {
       this.ids = [];
       this.time = [];
       this.price = [];
+      this.consumed = [];
     }
     this.trim();
   }
@@ -101,6 +112,26 @@ export class PaymentsHistory {
     if (this.ids.length > limit) this.ids = this.ids.slice(this.ids.length - limit);
     if (this.time.length > this.ids.length) this.time = this.time.slice(this.time.length - this.ids.length);
     if (this.price.length > this.ids.length) this.price = this.price.slice(this.price.length - this.ids.length);
+    if (this.consumed.length > PaymentsHistory.CONSUMED_LIMIT) this.consumed = this.consumed.slice(-PaymentsHistory.CONSUMED_LIMIT);
+  }
+
+  /** Records the payment id as granted and stores it (the caller writes it with the reward). */
+  addConsumed(paymentId: string | undefined): void {
+    if (!paymentId || this.consumed.includes(paymentId)) return;
+    this.consumed.push(paymentId);
+    this.save();
+  }
+
+  /** Takes back a payment id whose reward could not be given. */
+  removeConsumed(paymentId: string | undefined): void {
+    const index = paymentId ? this.consumed.lastIndexOf(paymentId) : -1;
+    if (index === -1) return;
+    this.consumed.splice(index, 1);
+    this.save();
+  }
+
+  isConsumed(paymentId: string | undefined): boolean {
+    return !!paymentId && this.consumed.includes(paymentId);
   }
 
   addPayment(product: { itemId: string; price?: number; priceUSD?: number }): void {
@@ -130,6 +161,7 @@ export class PaymentsHistory {
       return;
     }
     const record = data as StoredHistory;
+    if (typeof record === "object") this.loadConsumed(record.consumed);
     if (typeof record === "object" && record.ids !== undefined) {
       const priced = record.price !== undefined;
       const { ids, time, price } = record;
@@ -146,6 +178,16 @@ export class PaymentsHistory {
       return;
     }
     this.reportUnknown(data);
+  }
+
+  /**
+   * Takes the listed payment ids beside those already known (the server's copy and the
+   * device's may each hold ids the other lacks); a list of another shape is left out.
+   */
+  private loadConsumed(list: unknown): void {
+    if (!isTextList(list)) return;
+    const known = new Set(list);
+    this.consumed = list.concat(this.consumed.filter((id) => !known.has(id)));
   }
 
   private reportUnknown(data: unknown): void {
@@ -209,13 +251,14 @@ export class PaymentsHistory {
     return rate !== undefined && rate > 0 ? price / rate : price;
   }
 
-  getInfo(): { time: number[]; ids: string[]; price: number[]; currency: string } {
+  getInfo(): { time: number[]; ids: string[]; price: number[]; currency: string; consumed: string[] } {
     return {
       time: this.time.map((value) => compactTime(value)),
       ids: this.ids.slice(),
       // The small offset keeps 19.99 at 1999 cents where binary arithmetic gives 1998.9999…
       price: this.price.map((value) => Math.floor(value * 100 + 1e-6)),
       currency: PaymentsHistory.CURRENCY,
+      consumed: this.consumed.slice(),
     };
   }
 

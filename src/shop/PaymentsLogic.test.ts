@@ -55,7 +55,11 @@ beforeEach(() => {
     logEvent: (name: string, params?: any) => log.push("event " + name + (params?.price !== undefined ? " " + params.price : "")),
     logPurchase: (_p: unknown, _r: unknown, info: any) => log.push("loggers " + info.price + " " + info.currency),
   };
-  t.paymentsHistory = { addPayment: (p: any) => log.push("history " + p.itemId) };
+  t.paymentsHistory = {
+    addPayment: (p: any) => log.push("history " + p.itemId),
+    addConsumed: (id: string) => log.push("kept " + id),
+    removeConsumed: (id: string) => log.push("unkept " + id),
+  };
   t.PaymentOverlay = class {
     getParent = () => true;
     removeFromParent = () => log.push("overlay off");
@@ -89,7 +93,7 @@ describe("PaymentsLogic.purchase", () => {
     answerPurchase!(CODE_SUCCEED, { paymentId: "o1", price: 2.99, currency: "USD" });
     expect(log).toEqual([
       "event product_open", "overlay on", "store gold500", "overlay off", "event product_success",
-      "event payments 2.99", "history gold500", "loggers 2.99 USD", "granted o1", "reward", "consume o1",
+      "event payments 2.99", "history gold500", "loggers 2.99 USD", "granted o1", "kept o1", "reward", "consume o1",
     ]);
     expect(callback).toHaveBeenCalledWith(true);
   });
@@ -164,7 +168,7 @@ describe("PaymentsLogic.purchase", () => {
     const failing = product({ onBuyed: () => { throw new Error("no window"); } });
     new PaymentsLogic().purchase(failing, callback);
     answerPurchase!(CODE_SUCCEED, { paymentId: "o2", price: 2.99, currency: "USD" });
-    expect(log.slice(-2)).toEqual(["granted o2", "ungranted o2"]);
+    expect(log.slice(-4)).toEqual(["granted o2", "kept o2", "ungranted o2", "unkept o2"]);
     expect(callback).toHaveBeenCalledWith(false);
   });
 });
@@ -192,7 +196,7 @@ describe("PaymentsLogic restore", () => {
     main = true;
     expect(logic.isRestoreAvailable()).toBe(true);
     logic.onRestore();
-    expect(log).toEqual(["event payments 2.99", "history gold500", "loggers 2.99 USD", "event product_restore", "granted r1", "reward restore", "consumeRestored"]);
+    expect(log).toEqual(["event payments 2.99", "history gold500", "loggers 2.99 USD", "event product_restore", "granted r1", "kept r1", "reward restore", "consumeRestored"]);
   });
 
   it("leaves a restored purchase waiting while a focus is held", () => {

@@ -23,6 +23,8 @@ import { addCleaner } from "../core/cleaners";
 import { Messages } from "../core/Messages";
 import { logEvent } from "../core/EventsLogger";
 import { validateEmail } from "../core/numbers";
+import { setPlayerAuthorization } from "../connector/payments/playerAuthorization";
+import { playerRequestOptions } from "../progress/sync/playerRequestOptions";
 import type { BuyOptions, Product } from "./Product";
 import { bonusWorldMission, otherGameTypes } from "./otherGameTypes";
 import type { PaymentOverlay } from "./PaymentOverlay";
@@ -43,6 +45,7 @@ export class PaymentsLogic {
   constructor() {
     this.purchasePlayer = undefined;
     this.overlay = undefined;
+    setPlayerAuthorization(() => playerRequestOptions().authorization);
     connector.payments.on("restore", () => this.onRestore());
     connector.payments.on("changeStatus", () => this.updateFlags());
     // Headless tools run without the engine's game and event manager.
@@ -140,10 +143,12 @@ export class PaymentsLogic {
    */
   grant(purchase: PurchaseRecord, give: () => void): boolean {
     connector.payments.markGranted(purchase);
+    tarvik.paymentsHistory.addConsumed(purchase.paymentId);
     try {
       give();
     } catch (error) {
       connector.payments.ungrant(purchase);
+      tarvik.paymentsHistory.removeConsumed(purchase.paymentId);
       PaymentsLogic.flushStorage();
       tarvik.throwAsync("PaymentsLogic: the reward of " + purchase.productId + " could not be given; the purchase stays for restore", error);
       return false;

@@ -6,8 +6,8 @@
  * random step of the flow (and again at a random step of the next start), then lets a last
  * start settle, and checks the gold against what the store holds as paid.
  */
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { PaymentsRig, type RigPlugin, type WidgetAction } from "./testing/paymentsRig";
+import { expect, it, vi } from "vitest";
+import { PaymentsRig, useQuietFakeTimers, type RigPlugin, type WidgetAction } from "./testing/paymentsRig";
 import type { StoreOutcome } from "../../sim/host/storeHost";
 import type { Outcome, PayOutcome } from "../../sim/sdk/Outcomes";
 import { PORTAL_KINDS } from "./testing/portalGames";
@@ -143,15 +143,9 @@ const CASES: KillCase[] = [
 
 let rig: PaymentsRig | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
-});
-afterEach(() => {
+useQuietFakeTimers(() => {
   rig?.close();
   rig = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** Runs the flow timer by timer, at most `steps` timers, letting the promises of each settle. */

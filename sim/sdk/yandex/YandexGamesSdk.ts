@@ -75,7 +75,8 @@ export class YandexGamesSdk {
       purchase: (request: { id: string; developerPayload?: string }) => this.purchase(request),
       getPurchases: () => {
         const list: unknown[] & { signature?: string } = this.owned.map((purchase) => ({ ...purchase }));
-        list.signature = "signature-of-" + list.length;
+        // Signed for the tokens it lists, as one purchase's signature is for its token.
+        list.signature = "signed-" + this.owned.map((purchase) => purchase.purchaseToken).join(",");
         return Promise.resolve(list);
       },
       consumePurchase: (token: string) => {

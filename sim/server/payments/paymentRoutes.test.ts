@@ -1,11 +1,17 @@
-import { describe, expect, it } from "vitest";
-import { useTestServer, postJson } from "../routeTestKit";
+import { beforeEach, describe, expect, it } from "vitest";
+import { postJson, useTestServer } from "../routeTestKit";
+import { playerPost, sessionHeader, signIn, syncConsumed } from "./testing/paymentSessions";
 import { storeToken } from "../../host/storeToken";
-import { addPortalPayment } from "./paymentRoutes";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { addPortalPayment, paymentsFamily } from "./paymentRoutes";
+import { Store } from "../store/Store";
+import { SYNC_TABLES } from "../sync/syncTables";
 
 const stand = useTestServer("payment-routes");
 
-const post = (path: string, body: unknown) => postJson(stand.base, path, body);
+const post = (path: string, body: unknown) => playerPost(stand.base)(path, body);
 
 const purchase = (over: Record<string, unknown> = {}) => ({
   userId: "u1", productId: "gold500", source: "android", method: "iap", price: 2.99, currency: "USD",
@@ -58,7 +64,9 @@ describe("store receipts", () => {
 });
 
 describe("portal payments", () => {
-  it("confirms a reported payment, delivers it once, and restores only what was not delivered", async () => {
+  beforeEach(() => signIn(stand.server, "u1", "u2"));
+
+  it("confirms a reported payment, delivers it once, and restores what was not delivered before what was", async () => {
     stand.server.store.transaction((store) => {
       addPortalPayment(store, { paymentId: "p1", source: "vk", userId: "u1", productId: "gold500", method: "vk" }, 1);
       addPortalPayment(store, { paymentId: "p2", source: "vk", userId: "u1", productId: "gold1800", method: "vk" }, 2);
@@ -67,9 +75,55 @@ describe("portal payments", () => {
     expect((await post("/payments/validate/vk/u1", { purchase: { productId: "gold3800" }, version: 5 })).json).toEqual({ code: "wait" });
     expect((await post("/payments/restore/vk/u1", { version: 3, method: "vk" })).json).toMatchObject({ paymentId: "p1", productId: "gold500" });
     expect((await post("/payments/consume/vk/u1", { purchase: { paymentId: "p1" }, version: 5 })).json.code).toBe("ok");
-    expect((await post("/payments/validate/vk/u1", { purchase: { paymentId: "p1" }, version: 5 })).json).toEqual({ code: "delivered" });
     expect((await post("/payments/restore/vk/u1", { version: 3, method: "vk" })).json).toMatchObject({ paymentId: "p2" });
     expect((await post("/payments/consume/vk/u2", { purchase: { paymentId: "p2" }, version: 5 })).json).toEqual({ code: "unknown" });
+    syncConsumed(stand.server, "u1", ["p1"]);
+    expect((await post("/payments/validate/vk/u1", { purchase: { paymentId: "p1" }, version: 5 })).json).toEqual({ code: "delivered" });
+  });
+
+  it("offers a delivered payment again while the player's synced record lacks it, and never once the record held it", async () => {
+    stand.server.store.transaction((store) => {
+      addPortalPayment(store, { paymentId: "p1", source: "test", userId: "u1", productId: "gold500", method: "test" }, 1);
+    });
+    const restore = async () => (await post("/payments/restore/test/u1", { version: 3, method: "test" })).json;
+    const validate = async () => (await post("/payments/validate/test/u1", { purchase: { paymentId: "p1" }, version: 5 })).json;
+    expect((await post("/payments/consume/test/u1", { purchase: { paymentId: "p1" }, version: 5 })).json.code).toBe("ok");
+    // The device's grant may be lost with its storage: offered and confirmed again, any number of times.
+    for (let k = 0; k < 2; k++) {
+      expect(await restore()).toMatchObject({ paymentId: "p1", productId: "gold500" });
+      expect(await validate()).toEqual({ code: "ok", data: { paymentId: "p1" } });
+    }
+    // Another player's synced record proves nothing of this player's grant.
+    syncConsumed(stand.server, "u2", ["p1"]);
+    expect(await restore()).toMatchObject({ paymentId: "p1" });
+    syncConsumed(stand.server, "u1", ["p0", "p1"]);
+    expect(await restore()).toEqual({});
+    expect(await validate()).toEqual({ code: "delivered" });
+    // Kept for good: a later record that no longer lists it (its list is bounded) hands nothing out.
+    syncConsumed(stand.server, "u1", ["p9"]);
+    expect(await restore()).toEqual({});
+    expect(await validate()).toEqual({ code: "delivered" });
+  });
+
+  it("never hands out again what was delivered before the kept mark existed", () => {
+    const dir = mkdtempSync(join(tmpdir(), "payments-migration-"));
+    try {
+      const file = join(dir, "store.db");
+      const before = { ...paymentsFamily, migrations: paymentsFamily.migrations.slice(0, 4) };
+      const old = new Store(file, [SYNC_TABLES, before]);
+      old.transaction((store) => {
+        addPortalPayment(store, { paymentId: "p1", source: "test", userId: "u1", productId: "gold500", method: "test" }, 1);
+        addPortalPayment(store, { paymentId: "p2", source: "test", userId: "u1", productId: "gold500", method: "test" }, 2);
+        store.run("UPDATE portal_payments SET delivered_at = 5 WHERE payment_id = 'p1'");
+      });
+      old.close();
+      const store = new Store(file, [SYNC_TABLES, paymentsFamily]);
+      const rows = store.transaction((handle) => handle.all("SELECT payment_id, kept_at FROM portal_payments ORDER BY payment_id"));
+      store.close();
+      expect(rows).toEqual([{ payment_id: "p1", kept_at: 5 }, { payment_id: "p2", kept_at: null }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("hands a payment found by product to one validation only; the others wait, restore still brings it", async () => {
@@ -86,5 +140,51 @@ describe("portal payments", () => {
       addPortalPayment(store, { paymentId: "p2", source: "test", userId: "u1", productId: "gold500", method: "test" }, 2);
     });
     expect((await post("/payments/validate/test/u1", byProduct)).json).toEqual({ code: "ok", data: { paymentId: "p2" } });
+  });
+});
+
+describe("who may act on a player's portal payments", () => {
+  beforeEach(() => {
+    signIn(stand.server, "u1", "u2");
+    stand.server.store.transaction((store) => {
+      addPortalPayment(store, { paymentId: "p1", source: "test", userId: "u1", productId: "gold500", method: "test" }, 1);
+    });
+  });
+
+  const paths: [string, string, unknown][] = [
+    ["restore", "/payments/restore/test/u1", { version: 3, method: "test" }],
+    ["validate", "/payments/validate/test/u1", { purchase: { paymentId: "p1" }, version: 5 }],
+    ["consume", "/payments/consume/test/u1", { purchase: { paymentId: "p1" }, version: 5 }],
+  ];
+  const strangers: [string, Record<string, string>][] = [
+    ["no session", {}],
+    ["a made-up session", { authorization: "Bearer guessed" }],
+    ["another player's session", sessionHeader("u2")],
+    ["the session without its scheme", { authorization: "s-u1" }],
+  ];
+
+  it.each(paths.flatMap(([name, path, body]) => strangers.map(([who, headers]) => [name, who, path, body, headers] as const)))(
+    "refuses %s with %s and changes nothing",
+    async (_name, _who, path, body, headers) => {
+      const answer = await postJson(stand.base, path, body, headers);
+      expect(answer.status).toBe(403);
+      expect(answer.json).toEqual({ error: "not this player's session" });
+      const row = stand.server.store.transaction((store) => store.all<{ delivered_at: number | null; answered_at: number | null }>("SELECT delivered_at, answered_at FROM portal_payments"));
+      expect(row).toEqual([{ delivered_at: null, answered_at: null }]);
+    },
+  );
+
+  it("refuses a player the server holds no session for yet", async () => {
+    expect((await postJson(stand.base, "/payments/restore/test/u3", { version: 3, method: "test" }, sessionHeader("u3"))).status).toBe(403);
+  });
+
+  it.each([
+    [...paths[0]!, { paymentId: "p1", productId: "gold500" }],
+    [...paths[1]!, { code: "ok", data: { paymentId: "p1" } }],
+    [...paths[2]!, { code: "ok", data: { paymentId: "p1" } }],
+  ])("takes %s with the player's current session", async (_name, path, body, answer) => {
+    const reply = await postJson(stand.base, path, body, sessionHeader("u1"));
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject(answer);
   });
 });

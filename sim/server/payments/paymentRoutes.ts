@@ -5,13 +5,19 @@
  * the record of delivered purchases ("/payments/add/"): only an order whose receipt was
  * validated for that player, each order id credited once, whatever source a body names.
  * Portal payments, which the portal reports to the server: confirmation, delivery (once) and
- * restore of what was paid but not delivered ("/payments/validate|consume|restore/"); a
- * confirmation found by product hands each payment out once, later ones come by restore.
+ * restore ("/payments/validate|consume|restore/"), each only for a request that carries the
+ * player's current sync session; a confirmation found by product hands each payment out once,
+ * later ones come by restore. A delivered payment stays recoverable until its grant is known
+ * kept (the player's synced payments history lists it): a device whose storage rolled back
+ * after the grant gets it again by restore, and takes it only when its own consumed list
+ * lacks it.
  */
 import { isStoreToken } from "../../host/storeToken";
 import { badRequest, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import { bindOrder, isCredited, isId, isRecord } from "./paymentChecks";
+import { carriesSession } from "../playerSession";
+import { syncedConsumed } from "./syncedPayments";
 
 /** A portal payment as the portal reported it to the server. */
 export interface PortalPayment {
@@ -91,6 +97,7 @@ interface PortalRow {
   currency: string | null;
   delivered_at: number | null;
   answered_at: number | null;
+  kept_at: number | null;
 }
 
 function portalRecord(row: PortalRow, params: Record<string, string>): Record<string, unknown> {
@@ -102,7 +109,23 @@ function portalRecord(row: PortalRow, params: Record<string, string>): Record<st
 
 const isTmp = (id: unknown): boolean => String(id).indexOf("tmp") === 0;
 
-function validatePortal({ params, body, store, now }: RouteRequest): RouteAnswer {
+const notThePlayer: RouteAnswer = { status: 403, json: { error: "not this player's session" } };
+
+/**
+ * Whether a delivered payment is known kept: the player's synced payments history lists it.
+ * The first time it does, the row is marked, so the mark outlives the history's own limit.
+ */
+function isKept(store: StoreHandle, row: PortalRow, userId: string, now: number, synced = syncedConsumed(store, userId)): boolean {
+  if (row.kept_at !== null) return true;
+  if (!synced.has(row.payment_id)) return false;
+  store.run("UPDATE portal_payments SET kept_at = ? WHERE payment_id = ?", now, row.payment_id);
+  row.kept_at = now;
+  return true;
+}
+
+function validatePortal(request: RouteRequest): RouteAnswer {
+  const { params, body, store, now } = request;
+  if (!carriesSession(request, params.userId)) return notThePlayer;
   const purchase = body.purchase;
   if (!isRecord(purchase)) return badRequest("purchase expected");
   let row: PortalRow | undefined;
@@ -115,12 +138,16 @@ function validatePortal({ params, body, store, now }: RouteRequest): RouteAnswer
     )[0];
   }
   if (!row) return { json: { code: "wait" } };
-  if (row.delivered_at !== null) return { json: { code: "delivered" } };
+  // A delivered payment the synced record does not hold yet is confirmed again: it is what
+  // the restore offers to a device that lost the grant.
+  if (row.delivered_at !== null && isKept(store, row, params.userId, now)) return { json: { code: "delivered" } };
   if (row.answered_at === null) store.run("UPDATE portal_payments SET answered_at = ? WHERE payment_id = ?", now, row.payment_id);
   return { json: { code: "ok", data: { paymentId: row.payment_id } } };
 }
 
-function consumePortal({ params, body, store, now }: RouteRequest): RouteAnswer {
+function consumePortal(request: RouteRequest): RouteAnswer {
+  const { params, body, store, now } = request;
+  if (!carriesSession(request, params.userId)) return notThePlayer;
   const purchase = body.purchase;
   if (!isRecord(purchase) || !isId(purchase.paymentId)) return badRequest("purchase with a payment id expected");
   const row = store.all<PortalRow>("SELECT * FROM portal_payments WHERE payment_id = ? AND user_id = ? AND source = ?", purchase.paymentId, params.userId, params.source)[0];
@@ -129,12 +156,21 @@ function consumePortal({ params, body, store, now }: RouteRequest): RouteAnswer 
   return { json: { code: "ok", data: { paymentId: row.payment_id } } };
 }
 
-function restorePortal({ params, body, store }: RouteRequest): RouteAnswer {
+/**
+ * The oldest payment not delivered; else the oldest delivered one whose grant is not known
+ * kept yet (the device that kept it consumes it again without a reward, one that lost it
+ * takes it again).
+ */
+function restorePortal(request: RouteRequest): RouteAnswer {
+  const { params, body, store, now } = request;
+  if (!carriesSession(request, params.userId)) return notThePlayer;
   const method = typeof body.method === "string" ? body.method : "";
-  const row = store.all<PortalRow>(
-    "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND method = ? AND delivered_at IS NULL ORDER BY created_at ASC LIMIT 1",
+  const rows = store.all<PortalRow>(
+    "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND method = ? AND kept_at IS NULL ORDER BY delivered_at IS NOT NULL, created_at ASC",
     params.userId, params.source, method,
-  )[0];
+  );
+  const synced = syncedConsumed(store, params.userId);
+  const row = rows.find((candidate) => candidate.delivered_at === null || !isKept(store, candidate, params.userId, now, synced));
   return { json: row ? portalRecord(row, params) : {} };
 }
 
@@ -145,6 +181,10 @@ export const paymentsFamily: RouteFamily = {
     "CREATE TABLE credited_payments (source TEXT NOT NULL, payment_id TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, record TEXT NOT NULL, credited_at INTEGER NOT NULL, PRIMARY KEY (source, payment_id)) WITHOUT ROWID",
     "CREATE TABLE portal_payments (payment_id TEXT PRIMARY KEY, source TEXT NOT NULL, user_id TEXT NOT NULL, product_id TEXT NOT NULL, method TEXT NOT NULL, price REAL, currency TEXT, delivered_at INTEGER, created_at INTEGER NOT NULL) WITHOUT ROWID",
     "ALTER TABLE portal_payments ADD COLUMN answered_at INTEGER",
+    // When the player's synced payments history was first seen to hold the delivered payment.
+    "ALTER TABLE portal_payments ADD COLUMN kept_at INTEGER",
+    // Payments delivered before the mark existed count as kept: none is handed out again.
+    "UPDATE portal_payments SET kept_at = delivered_at WHERE delivered_at IS NOT NULL",
   ],
   routes: [
     { method: "POST", base: "rest", path: "/purchasevalidator/validate/", body: "json", handle: validateStore },

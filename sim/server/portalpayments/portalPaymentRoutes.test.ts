@@ -1,10 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { useTestServer, postJson } from "../routeTestKit";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useTestServer } from "../routeTestKit";
+import { playerPost, signIn, syncConsumed } from "../payments/testing/paymentSessions";
 import { signedCallback, signedRequest } from "./portalSecrets";
 
 const stand = useTestServer("portal-payments");
+beforeEach(() => signIn(stand.server, "u1", "sb.mbga.jp:u 1"));
 
-const post = (path: string, body: unknown) => postJson(stand.base, path, body);
+const post = (path: string, body: unknown) => playerPost(stand.base)(path, body);
 const get = async (path: string) => {
   const res = await fetch(stand.base + path);
   return { status: res.status, json: await res.json() };
@@ -18,6 +20,9 @@ describe("the portals' payment reports", () => {
     const validated = await post("/payments/validate/mm/u1", { purchase: { productId: "21" }, version: 5 });
     expect(validated.json).toEqual({ code: "ok", data: { paymentId: "mm-1" } });
     expect((await post("/payments/consume/mm/u1", { purchase: { paymentId: "mm-1" }, version: 5 })).json.code).toBe("ok");
+    // Offered again until the player's synced record holds the grant.
+    expect((await post("/payments/restore/mm/u1", { version: 3, method: "mm" })).json).toMatchObject({ paymentId: "mm-1" });
+    syncConsumed(stand.server, "u1", ["mm-1"]);
     expect((await post("/payments/restore/mm/u1", { version: 3, method: "mm" })).json).toEqual({});
   });
 

@@ -3,11 +3,14 @@
  * confirmed purchase here, as a portal reports a payment to the game server. The purchase
  * becomes a portal payment with a fresh payment id, which the server's validation then
  * confirms and delivers once. Only purchases of the test source are taken: the hook must not
- * mint payments of a real store.
+ * mint payments of a real store. The report is signed (`signature`: the hexadecimal
+ * HMAC-SHA256 of the purchase's JSON text under the test payments' key, a setting); an
+ * unsigned or wrongly signed one is refused.
  */
 import { randomUUID } from "node:crypto";
 import { addPortalPayment } from "../payments/paymentRoutes";
 import { badRequest, type RouteFamily } from "../routes";
+import { signatureMatches, TEST_PAYMENTS_KEY_SETTING } from "../portalpayments/portalSecrets";
 
 const ID_LIMIT = 256;
 export const TEST_SOURCE = "test";
@@ -26,6 +29,7 @@ export const testPaymentsFamily: RouteFamily = {
       handle({ body, store, now }) {
         const purchase = body.purchase;
         if (!purchase || typeof purchase !== "object") return badRequest("no purchase");
+        if (!signatureMatches(TEST_PAYMENTS_KEY_SETTING, JSON.stringify(purchase), body.signature, "hex")) return { status: 403, json: { error: "signature" } };
         if (purchase.source !== TEST_SOURCE) return badRequest("not a test purchase");
         if (!isId(purchase.userId) || !isId(purchase.productId)) return badRequest("no user or product");
         const paymentId = "test-" + randomUUID();

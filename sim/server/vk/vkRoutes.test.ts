@@ -1,11 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { postJson, useTestServer } from "../routeTestKit";
+import { playerPost, signIn, syncConsumed } from "../payments/testing/paymentSessions";
 import { signNotice } from "./vkSignature";
 
 /** A payment notice as the portal sends it: signed with the shared key. */
 const signed = (notice: Record<string, unknown>) => ({ ...notice, sig: signNotice(notice) });
 
 const stand = useTestServer("vk-routes");
+beforeEach(() => signIn(stand.server, "501", "502", "503"));
+const post = (path: string, body: unknown) => playerPost(stand.base)(path, body);
 
 describe("the VK portal's paths", () => {
   it("records a paid order once under a fresh order number, which the validation confirms and the consumption delivers once", async () => {
@@ -13,11 +16,12 @@ describe("the VK portal's paths", () => {
     expect(order.status).toBe(200);
     const orderId = order.json.order_id;
     expect(orderId).toMatch(/^vk-/);
-    const validated = await postJson(stand.base, "/payments/validate/vk/501", { purchase: { productId: "gold500" } });
+    const validated = await post("/payments/validate/vk/501", { purchase: { productId: "gold500" } });
     expect(validated.json).toEqual({ code: "ok", data: { paymentId: orderId } });
-    expect((await postJson(stand.base, "/payments/consume/vk/501", { purchase: { paymentId: orderId } })).json.code).toBe("ok");
-    expect((await postJson(stand.base, "/payments/validate/vk/501", { purchase: { paymentId: orderId } })).json).toEqual({ code: "delivered" });
-    expect((await postJson(stand.base, "/payments/validate/vk/502", { purchase: { productId: "gold500" } })).json).toEqual({ code: "wait" });
+    expect((await post("/payments/consume/vk/501", { purchase: { paymentId: orderId } })).json.code).toBe("ok");
+    syncConsumed(stand.server, "501", [orderId]);
+    expect((await post("/payments/validate/vk/501", { purchase: { paymentId: orderId } })).json).toEqual({ code: "delivered" });
+    expect((await post("/payments/validate/vk/502", { purchase: { productId: "gold500" } })).json).toEqual({ code: "wait" });
   });
 
   it.each([
@@ -37,7 +41,7 @@ describe("the VK portal's paths", () => {
     ["with a signature of another type", { ...notice, sig: 12 }],
   ])("refuses a paid-order notice %s and records nothing", async (_name, body) => {
     expect((await postJson(stand.base, "/vkpayments/order", body)).status).toBe(403);
-    expect((await postJson(stand.base, "/payments/validate/vk/503", { purchase: { productId: "gold500" } })).json).toEqual({ code: "wait" });
+    expect((await post("/payments/validate/vk/503", { purchase: { productId: "gold500" } })).json).toEqual({ code: "wait" });
   });
 
   it.each([

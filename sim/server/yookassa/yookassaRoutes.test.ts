@@ -1,9 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { useTestServer, postJson } from "../routeTestKit";
+import { playerPost, signIn, syncConsumed } from "../payments/testing/paymentSessions";
 
 const stand = useTestServer("yookassa-routes");
+beforeEach(() => signIn(stand.server, "u1"));
 
-const post = (path: string, body: unknown) => postJson(stand.base, path, body);
+const post = (path: string, body: unknown) => playerPost(stand.base)(path, body);
 const get = async (path: string): Promise<{ status: number; text: string }> => {
   const res = await fetch(stand.base + path);
   return { status: res.status, text: await res.text() };
@@ -34,6 +36,7 @@ describe("YooKassa on the stand-in server", () => {
     expect((await post("/payments/validate/android/u1", { purchase: purchase({ paymentId }), version: 5 })).json).toEqual({ code: "ok", data: { paymentId } });
     expect((await post("/payments/restore/android/u1", { version: 3, method: "yookassa" })).json).toMatchObject({ paymentId, productId: "gold500", price: 149, currency: "RUB" });
     expect((await post("/payments/consume/android/u1", { purchase: purchase({ paymentId }), version: 5 })).json.code).toBe("ok");
+    syncConsumed(stand.server, "u1", [paymentId]);
     expect((await post("/payments/validate/android/u1", { purchase: purchase({ paymentId }), version: 5 })).json).toEqual({ code: "delivered" });
     expect((await post("/payments/restore/android/u1", { version: 3, method: "yookassa" })).json).toEqual({});
   });

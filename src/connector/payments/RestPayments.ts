@@ -9,6 +9,7 @@ import { Payments } from "./Payments";
 import { RestPinger } from "./RestPinger";
 import type { PingerOptions } from "./Pinger";
 import { isRecord } from "../typeChecks";
+import { playerAuthorization } from "./playerAuthorization";
 
 export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "attempts"> {
   method?: "validate" | "consume";
@@ -17,7 +18,8 @@ export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "
 /**
  * Base of the payments plugins whose portal tells the game server, not the game, that the
  * player paid: a purchase opens the portal's dialog and polls the server at the same time;
- * validation and consumption poll the server; restore is one request.
+ * validation and consumption poll the server; restore is one request. Each of these carries
+ * the player's sync session: the server acts for no one on a user id alone.
  */
 export class RestPayments extends Payments {
   static override code = "RestPayments";
@@ -76,6 +78,7 @@ export class RestPayments extends Payments {
         }
       },
       () => callback(CODE_FAILED),
+      playerAuthorization(),
     );
   }
 
@@ -117,7 +120,7 @@ export class RestPayments extends Payments {
         }
         answer(code, purchase);
       },
-    });
+    }, playerAuthorization);
     this.purchasePinger = pinger;
     pinger.start();
   }

@@ -1,5 +1,4 @@
 import { connector } from "../connector";
-import { tarvik } from "../../core/tarvik";
 import { CODE_CANCELLED, CODE_SUCCEED, STATUS_CONNECTED, type ResultCallback } from "../codes";
 import type { ConnectDone } from "../BasePlugin";
 import { ConnectorRestClient } from "../ConnectorRestClient";
@@ -8,11 +7,14 @@ import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
 import type { TimerId } from "../timers";
 import { RestPayments } from "./RestPayments";
 import { page } from "../hostServices";
+import { early } from "../../core/early";
+import { hmacSha256Hex } from "./hmacSha256";
 
 /**
  * Payments of the local and staging pages: the browser's confirmation dialog stands for the
  * store, and a confirmed purchase is reported to the test server's webhook, which confirms it
- * for the server validation of `RestPayments`, as a portal's server would.
+ * for the server validation of `RestPayments`, as a portal's server would. The report is
+ * signed with the webhook's key (a setting the test server shares).
  */
 export class TestPayments extends RestPayments {
   static override code = "TestPayments";
@@ -21,6 +23,8 @@ export class TestPayments extends RestPayments {
   static WEBHOOK_PATH = "/testpayments";
   /** The payload marker of a purchase made by these payments (a setting). */
   static TEST_TOKEN = "test-payments-token";
+  /** The key the webhook's report is signed with (a setting, the test server's value). */
+  static WEBHOOK_KEY = "local-test-payments";
   static CONFIRM_DELAY = 1000;
 
   static override isAppropriate(): boolean {
@@ -77,12 +81,24 @@ export class TestPayments extends RestPayments {
 
   webhook(purchase: PurchaseRecord): void {
     connector.setTimeout(() => {
-      ConnectorRestClient.post(TestPayments.WEBHOOK_PATH, { purchase });
+      ConnectorRestClient.post(TestPayments.WEBHOOK_PATH, TestPayments.signedReport(purchase));
     }, TestPayments.WEBHOOK_TIMEOUT);
   }
 
+  /** The webhook's body: the purchase and the hexadecimal HMAC-SHA256 of its JSON text under the key. */
+  static signedReport(purchase: PurchaseRecord): { purchase: PurchaseRecord; signature: string } {
+    return { purchase, signature: hmacSha256Hex(TestPayments.WEBHOOK_KEY, JSON.stringify(purchase)) };
+  }
+
+  /** A restore at start may validate before the flags are made: the validation then waits for the start's end. */
   override validate(purchase: PurchaseRecord, callback: ResultCallback<PurchaseRecord>): void {
-    if (tarvik.flags.norest || purchase.type === "subscription") {
+    const flags = early("flags");
+    const whenAllInitialized = early("whenAllInitialized");
+    if (!flags && whenAllInitialized && !early("allInitialized")) {
+      whenAllInitialized(() => this.validate(purchase, callback));
+      return;
+    }
+    if (flags?.norest || purchase.type === "subscription") {
       callback(CODE_SUCCEED, purchase);
       return;
     }

@@ -107,7 +107,7 @@ describe("YandexPayments", () => {
     plugin.restore((code, record) => answers.push([code, record]));
     await settle();
     expect(answers[0][0]).toBe(CODE_SUCCEED);
-    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "pay-7", payload: { purchaseToken: "tk", signature: "signature-of-1" } });
+    expect(answers[0][1]).toMatchObject({ productId: "gold_500", paymentId: "pay-7", payload: { purchaseToken: "tk", signature: "signed-tk" } });
     plugin.consume(answers[0][1]);
     await settle();
     expect(sdk.consumed).toEqual(["tk"]);

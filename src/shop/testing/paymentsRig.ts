@@ -12,8 +12,14 @@
  * player in Russia, whose widget the player uses as `widgetActions` says. With "yandex", the
  * Yandex games portal's payments: the portal's SDK (its owned purchases living on across
  * kills) takes the payment, the server checks the portal's signature, the SDK consumes it.
+ *
+ * The player has synced once: the server knows the device's session (`SESSION`), which the
+ * payment requests carry. The sync stand-in uploads the payments history `SYNC_DELAY` after
+ * it changed (a kill before then loses the upload), unless `syncing` is off; `snapshot` and
+ * a `kill` given one roll the phone's storage back to it, as a browser that committed its
+ * storage lazily does.
  */
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -44,6 +50,7 @@ import { Yandex } from "../../connector/platforms/Yandex";
 import { YandexPayments } from "../../connector/payments/YandexPayments";
 import { callbackRequest } from "../../../sim/server/portalpayments/portalSide";
 import { matchPath } from "../../../sim/server/routes";
+import { putEntity, putPlayer, SYNC_TABLES } from "../../../sim/server/sync/syncTables";
 import type { PaymentsPlugin, PlatformPlugin } from "../../connector/pluginTypes";
 import { PORTAL_KINDS, portalGame, portalSocial, type PortalGame, type PortalKind } from "./portalGames";
 import { Products, type CatalogueConfig } from "../Products";
@@ -61,7 +68,13 @@ const t = tarvik as any;
 export const REST = "/rest";
 export const USER_ID = "player-1";
 export const GOLD_KEY = "test_gold";
-const FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily, yandexPaymentsFamily, vkFamily];
+const ROUTE_FAMILIES = [paymentsFamily, testPaymentsFamily, yookassaFamily, portalPaymentsFamily, yandexPaymentsFamily, vkFamily];
+const FAMILIES = [SYNC_TABLES, ...ROUTE_FAMILIES];
+const ROUTES = ROUTE_FAMILIES.flatMap((family) => family.routes);
+/** The device's sync session, which the server holds for the player. */
+export const SESSION = "s-player-1";
+/** How long after a change of the payments history the sync stand-in uploads it. */
+export const SYNC_DELAY = 3000;
 export const PLAYER_EMAIL = "player@mail.ru";
 
 /**
@@ -81,6 +94,19 @@ const WIDGET_DELAY = 500;
 const PORTAL_DIALOG_DELAY = 500;
 const LATE_PAYMENT_DELAY = 5000;
 
+/** Fake timers and a quiet console around each test of the file; `close` ends what the test left (its rig). */
+export function useQuietFakeTimers(close: () => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const kind of ["log", "warn", "error"] as const) vi.spyOn(console, kind).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    close();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
 /** The game server in-process: requests are handled at once (committed) and answered 5 ms later. */
 export class InProcessServer {
   dir: string;
@@ -95,11 +121,12 @@ export class InProcessServer {
   constructor() {
     this.dir = mkdtempSync(join(tmpdir(), "payments-rig-"));
     this.store = new Store(join(this.dir, "store.db"), FAMILIES);
+    this.store.transaction((store) => putPlayer(store, USER_ID, { session: SESSION, progressCompare: 0 }));
   }
 
-  handle(method: string, url: string, text: string | undefined): { status: number; text: string } {
+  handle(method: string, url: string, text: string | undefined, headers: Record<string, string> = {}): { status: number; text: string } {
     const target = new URL(url.startsWith(REST) ? url.slice(REST.length) : url, "http://stand-in");
-    for (const route of FAMILIES.flatMap((family) => family.routes)) {
+    for (const route of ROUTES) {
       const params = route.method === method ? matchPath(route.path, target.pathname) : undefined;
       if (!params) continue;
       let body: any;
@@ -109,7 +136,7 @@ export class InProcessServer {
         return { status: 400, text: "{}" };
       }
       const answer = this.store.transaction((store) =>
-        route.handle({ method, params, body, query: target.searchParams, headers: {}, store, country: "OTHER", now: Date.now() }),
+        route.handle({ method, params, body, query: target.searchParams, headers, store, country: "OTHER", now: Date.now() }),
       ) as { status?: number; json?: unknown };
       return { status: answer.status ?? 200, text: JSON.stringify(answer.json ?? {}) };
     }
@@ -137,17 +164,20 @@ export class InProcessServer {
       onerror: (() => void) | null = null;
       ontimeout: (() => void) | null = null;
       onabort: (() => void) | null = null;
+      headers: Record<string, string> = {};
       open(method: string, url: string): void {
         this.method = method;
         this.url = url;
       }
-      setRequestHeader(): void {}
+      setRequestHeader(name: string, value: string): void {
+        this.headers[name.toLowerCase()] = value;
+      }
       send(text?: string): void {
         if (server.offline || server.isLost(this.url)) {
           globalThis.setTimeout(() => this.onerror?.(), 5);
           return;
         }
-        const answer = server.handle(this.method, this.url, text);
+        const answer = server.handle(this.method, this.url, text, this.headers);
         globalThis.setTimeout(() => {
           this.status = answer.status;
           this.responseText = answer.text;
@@ -295,9 +325,10 @@ export class PaymentsRig {
     t.meta = { isFocused: () => false, display: (flow: { action: (done: () => void) => void }) => flow.action(() => {}) };
     t.abTest = { allLogEvent: () => {} };
     t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {}, logPurchase: () => {} };
-    t.synchronizer = { addUpdateTask: () => {}, _syncIn: { needShowReloadWindow: () => false } };
+    t.synchronizer = { _session: SESSION, addUpdateTask: (name: string) => this.onSyncTask(name), _syncIn: { needShowReloadWindow: () => false } };
     t.subscription = { isActive: () => false };
     t.flags = { monetization: "regular", update: () => {} };
+    if (this.startUnfinished) this.holdLaterSingletons();
     t.user = { getFloatLevel: () => 0, incProgressCompare: () => {} };
     // The sound of a purchase plays nowhere; no window is open.
     t.audio = { playSound: () => {} };
@@ -331,13 +362,72 @@ export class PaymentsRig {
     return this.game;
   }
 
-  /** Drops the game side: nothing it queued or awaited survives; app, store and server do. */
-  kill(): void {
+  /**
+   * Set before `start`: the game side starts as a page whose start has not finished, without
+   * the singletons the start makes after the payments connect (the flags, the conversions);
+   * `finishStart` makes them and runs what waited for the start's end.
+   */
+  startUnfinished = false;
+  private startQueue: (() => void)[] | undefined;
+  private laterSingletons: Record<string, unknown> = {};
+
+  private holdLaterSingletons(): void {
+    this.startQueue = [];
+    this.laterSingletons = { flags: t.flags, conversionManager: t.conversionManager };
+    for (const name of Object.keys(this.laterSingletons)) delete t[name];
+    t.allInitialized = false;
+    t.whenAllInitialized = (callback: () => void) => (t.allInitialized ? callback() : this.startQueue!.push(callback));
+  }
+
+  finishStart(): void {
+    Object.assign(t, this.laterSingletons);
+    t.allInitialized = true;
+    const waiting = this.startQueue ?? [];
+    this.startQueue = undefined;
+    for (const callback of waiting) callback();
+  }
+
+  /** Whether the sync stand-in uploads the payments history (else the server never hears of it). */
+  syncing = true;
+  private syncTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private onSyncTask(name: string): void {
+    if (name !== PaymentsHistory.SYNC_ENTITY || !this.syncing || this.syncTimer !== undefined) return;
+    this.syncTimer = globalThis.setTimeout(() => {
+      this.syncTimer = undefined;
+      this.uploadHistory();
+    }, SYNC_DELAY);
+  }
+
+  /** What the sync sends of the payments history, now: the server's copy of the device's. */
+  uploadHistory(): void {
+    const info = (t.paymentsHistory as PaymentsHistory | undefined)?.getInfo();
+    if (info) this.server.store.transaction((store) => putEntity(store, USER_ID, PaymentsHistory.SYNC_ENTITY, info));
+  }
+
+  /** The phone's storage as it is now, for a later roll-back. */
+  snapshot(): Map<string, string> {
+    return new Map(this.hostStore.items);
+  }
+
+  /**
+   * Drops the game side: nothing it queued or awaited survives; app, store and server do.
+   * Given a snapshot, the phone's storage comes back as it was then (what the page wrote
+   * since was never committed).
+   */
+  kill(rollBackTo?: Map<string, string>): void {
+    this.syncTimer = undefined;
+    if (rollBackTo) this.hostStore.items = new Map(rollBackTo);
     vi.clearAllTimers();
     removeHost();
     this.removePortal?.();
     this.removePortal = undefined;
     delete t.SocialManager;
+    delete t.whenAllInitialized;
+    delete t.allInitialized;
+    // What an unfinished start held back is the test process's again.
+    if (this.startQueue) Object.assign(t, this.laterSingletons);
+    this.startQueue = undefined;
     resetConnector();
     for (const name of ["paymentsLogic", "paymentsHistory", "DataLoader", "notification", "environment", "RewardWindow", "info", "synchronizer", "subscription", "flags", "user", "travelBook", "meta", "abTest", "eventLogger", "audio", "windows"]) delete t[name];
     if (this.throwAsync) t.throwAsync = this.throwAsync;

@@ -15,6 +15,8 @@ export interface ServerRequest {
   method: string;
   url: string;
   body: any;
+  /** The headers the layer set ("authorization" among them). */
+  headers?: Record<string, string>;
 }
 
 /** What the scripted server answers: a reply, a status with a reply, or "fail" (a transport failure). */
@@ -40,6 +42,7 @@ export class PluginBench {
     const bench = this;
     vi.spyOn(FakeXhr.prototype, "send").mockImplementation(function (this: FakeXhr, body?: string) {
       const request: ServerRequest = { method: this.method, url: this.url, body: body ? JSON.parse(body) : undefined };
+      if (Object.keys(this.headers).length) request.headers = { ...this.headers };
       bench.requests.push(request);
       connector.setTimeout(() => bench.reply(this, request), 0);
     });
