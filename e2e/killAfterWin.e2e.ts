@@ -2,8 +2,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { screenshot } from "./browser";
 import { KilledProfile, seededMoments } from "./pageParts/killedProfile";
 import { ServerCopy, untilRecord, type PlayerRecord } from "./pageParts/playerRecord";
-import { playable, until } from "./pageParts/playing";
-import { playNextLevel } from "./pageParts/winLevel";
+import { playNextLevel, readyToPlay } from "./pageParts/winLevel";
 
 /**
  * A level won in a real chromium over a profile of its own, the browser's process SIGKILLed a
@@ -61,7 +60,7 @@ describe("a won level survives the browser's kill", () => {
           }),
         );
         // what the player sees then: the main scene with its play button, or the level to play
-        await until(page, `round ${round}: the game ready to play`, (p) => (p.mainScene && !!p.playButton) || playable(p), 30000);
+        await readyToPlay(page);
         await screenshot(page, `killAfterWin-${round}-reopened`);
         expect(reopened, `round ${round}: the record after the kill at ${kills.at(-1)} ms`).toEqual(expectedAfter(last, reopened));
         reopenedAs = reopened;

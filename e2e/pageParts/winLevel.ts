@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { hints, LevelPlay } from "./levelPlay";
-import { clickAt, playable, probe, until } from "./playing";
+import { clickAt, playable, probe, until, type Probe } from "./playing";
 import { playerRecord, untilRecord, type PlayerRecord } from "./playerRecord";
 
 /**
@@ -73,4 +73,23 @@ export async function playTheTutorials(page: Page): Promise<void> {
     if (played.outcome !== 1) throw new Error(`tutorial level ${played.levelNo + 1} lost`);
   }
   await until(page, "the third level", (p) => playable(p) && p.level?.level === 2, 40000);
+}
+
+/**
+ * Closes what the started game shows over its screen (windows, hints) until the player can
+ * play: the main scene with its play button and nothing holding the focus, or a level with a
+ * piece to place.
+ */
+export async function readyToPlay(page: Page, timeout = 40000): Promise<Probe> {
+  const play = new LevelPlay(page);
+  const end = Date.now() + timeout;
+  for (;;) {
+    const p = await probe(page);
+    if ((p.mainScene && p.focus === false && p.playButton) || playable(p)) return p;
+    if (Date.now() > end) throw new Error("waited for the game ready to play: " + JSON.stringify({ ...p, board: p.board.join("|") }));
+    if (await play.step(p, await hints(page))) continue;
+    // a window without a close button of its own goes with the back key
+    if (p.windows.length > 0) await page.keyboard.press("Escape");
+    await page.waitForTimeout(300);
+  }
 }
