@@ -51,9 +51,12 @@ describe("stand-in server killed mid-write", () => {
             const n = next++;
             try {
               if (n % 2 === 0) {
+                // The player's facts need the player's sync session: the first one, asked for just before.
+                const first = await fetch(base + "/mavelin-rest/newsync/p" + n + "/a/undefined", { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" });
+                const { key } = (await first.json()) as { key: string };
                 const res = await fetch(base + "/mavelin-rest/info/p" + n, {
                   method: "POST",
-                  headers: { "Content-Type": "application/json" },
+                  headers: { "Content-Type": "application/json", authorization: "Bearer " + key },
                   body: JSON.stringify({ n, pad: "x".repeat(n % 500) }),
                 });
                 if (res.status === 200) acknowledged.set("p" + n, n);

@@ -63,6 +63,12 @@ afterEach(async () => {
 const post = (path: string, body: string, headers: Record<string, string> = { "Content-Type": "application/json" }) =>
   fetch(base + path, { method: "POST", body, headers });
 
+/** The headers of a post acting for the player, with its first sync session: the player's own paths need it. */
+async function asPlayer(userId: string): Promise<Record<string, string>> {
+  const res = await post("/mavelin-rest/newsync/" + encodeURIComponent(userId) + "/a/undefined", "{}");
+  return { "Content-Type": "application/json", authorization: "Bearer " + ((await res.json()) as { key: string }).key };
+}
+
 /** A body sent in chunks without a declared length. */
 function postChunked(path: string, chunk: string, times: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -108,8 +114,8 @@ describe("stand-in server", () => {
   });
 
   it("keeps the facts of a player whose id is __proto__, apart from every other player", async () => {
-    expect((await post("/mavelin-rest/info/__proto__", JSON.stringify({ name: "proto", admin: true }))).status).toBe(200);
-    await post("/mavelin-rest/info/u7", JSON.stringify({ name: "seven" }));
+    expect((await post("/mavelin-rest/info/__proto__", JSON.stringify({ name: "proto", admin: true }), await asPlayer("__proto__"))).status).toBe(200);
+    await post("/mavelin-rest/info/u7", JSON.stringify({ name: "seven" }), await asPlayer("u7"));
     await post("/mavelin-rest/timestart/__proto__/3/android", "{}");
     expect(read((store) => playerInfo(store, "__proto__"))).toEqual({ name: "proto", admin: true });
     expect(read((store) => playerInfo(store, "u7"))).toEqual({ name: "seven" });
@@ -140,8 +146,8 @@ describe("stand-in server", () => {
     expect((await post("/mavelin-rest/info/u8", '{"a":' + "[".repeat(18000) + "]".repeat(18000) + "}")).status).toBe(400);
     expect(hasPlayer("u8")).toBe(false);
     expect((await post("/mavelin-rest/events/", JSON.stringify({ events: "dau", params: [[[{ ok: "deep enough" }]]] }))).status).toBe(200);
-    expect((await post("/mavelin-rest/info/u9", JSON.stringify({ note: "[".repeat(200) + '\\"{' }))).status).toBe(200);
-    expect((await post("/mavelin-rest/info/u8", JSON.stringify({ name: "n" }))).status).toBe(200);
+    expect((await post("/mavelin-rest/info/u9", JSON.stringify({ note: "[".repeat(200) + '\\"{' }), await asPlayer("u9"))).status).toBe(200);
+    expect((await post("/mavelin-rest/info/u8", JSON.stringify({ name: "n" }), await asPlayer("u8"))).status).toBe(200);
     expect((await post("/log/", "line", { "Content-Type": "text/plain" })).status).toBe(200);
     expect((await post("/mavelin-rest/timestart/u8/2/web", "{}")).status).toBe(200);
   });
@@ -198,8 +204,9 @@ describe("stand-in server", () => {
   });
 
   it("merges player information and keeps start times per player", async () => {
-    await post("/mavelin-rest/info/u%201", JSON.stringify({ name: "Android_123" }));
-    await post("/mavelin-rest/info/u%201", JSON.stringify({ syslanguage: "de" }));
+    const player = await asPlayer("u 1");
+    await post("/mavelin-rest/info/u%201", JSON.stringify({ name: "Android_123" }), player);
+    await post("/mavelin-rest/info/u%201", JSON.stringify({ syslanguage: "de" }), player);
     await post("/mavelin-rest/timestart/u%201/8/android", "{}");
     expect((await post("/mavelin-rest/timestart/u%201/eight/android", "{}")).status).toBe(400);
     expect(read((store) => playerInfo(store, "u 1"))).toEqual({ name: "Android_123", syslanguage: "de" });
@@ -213,7 +220,7 @@ describe("stand-in server", () => {
   });
 
   it("keeps what it received across a restart, in the database and its write-ahead log only", async () => {
-    await post("/mavelin-rest/info/u2", JSON.stringify({ avatar: "#avatars/android_avatar.png" }));
+    await post("/mavelin-rest/info/u2", JSON.stringify({ avatar: "#avatars/android_avatar.png" }), await asPlayer("u2"));
     await server.close();
     await start();
     expect(read((store) => playerInfo(store, "u2"))).toEqual({ avatar: "#avatars/android_avatar.png" });
@@ -227,7 +234,7 @@ describe("stand-in server", () => {
     for (const name of readdirSync(dir)) rmSync(join(dir, name));
     writeFileSync(join(dir, "store.db"), junk);
     await start();
-    expect((await post("/mavelin-rest/info/u4", JSON.stringify({ name: "b" }))).status).toBe(200);
+    expect((await post("/mavelin-rest/info/u4", JSON.stringify({ name: "b" }), await asPlayer("u4"))).status).toBe(200);
     const aside = readdirSync(dir).filter((name) => /^store\.db\.corrupt-\d+$/.test(name));
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(dir, aside[0]), "utf8")).toBe(junk);
@@ -299,7 +306,7 @@ describe("the store of earlier versions", () => {
   it("is kept untouched and reported when it cannot be read, and the server starts empty", async () => {
     await restartWith('{"info": {"u3": {"na');
     expect(errors).toHaveBeenCalledWith(expect.stringContaining("cannot be read"));
-    expect((await post("/mavelin-rest/info/u3", JSON.stringify({ name: "new" }))).status).toBe(200);
+    expect((await post("/mavelin-rest/info/u3", JSON.stringify({ name: "new" }), await asPlayer("u3"))).status).toBe(200);
     expect(read((store) => playerInfo(store, "u3"))).toEqual({ name: "new" });
     expect(readFileSync(join(dir, "store.json"), "utf8")).toBe('{"info": {"u3": {"na');
   });

@@ -16,6 +16,8 @@ export interface SyncService {
   reset(): void;
   syncWhenReady(): void;
   sendAllData(): void;
+  /** The "authorization" header that proves the player's current sync session; undefined before the first session. */
+  authorization?(): string | undefined;
 }
 
 export interface LoginMarker {

@@ -7,6 +7,9 @@ import { parseUserAgent } from "./userAgent";
 import { clearFakes, fakePlatform, freshStore } from "./testing/servicesTesting";
 
 let post: ReturnType<typeof vi.spyOn>;
+/** The player's current sync session, as the synchronizer gives it; none before the first. */
+let session: string | undefined;
+const AS_PLAYER = { authorization: "Bearer s-1" };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,12 +17,15 @@ beforeEach(() => {
   post = vi.spyOn(RestClient, "post").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   fakePlatform({ userId: "pl/123" });
+  session = "Bearer s-1";
+  (tarvik as any).synchronizer = { authorization: () => session };
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   clearFakes("social");
+  delete (tarvik as any).synchronizer;
 });
 
 describe("Information", () => {
@@ -30,7 +36,7 @@ describe("Information", () => {
     info.setKeyValue("name", "Ann");
     vi.advanceTimersByTime(5000);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith("/info/pl%2F123", { name: "Ann" });
+    expect(post).toHaveBeenCalledWith("/info/pl%2F123", { name: "Ann" }, undefined, expect.any(Function), AS_PLAYER);
     info.setKeyValue("name", "Ann", true);
     vi.advanceTimersByTime(5000);
     expect(post).toHaveBeenCalledTimes(2);
@@ -44,7 +50,7 @@ describe("Information", () => {
     vi.advanceTimersByTime(1999);
     expect(post).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(post).toHaveBeenCalledExactlyOnceWith("/info/pl%2F123", { name: "Ann", syslanguage: "de" });
+    expect(post).toHaveBeenCalledExactlyOnceWith("/info/pl%2F123", { name: "Ann", syslanguage: "de" }, undefined, expect.any(Function), AS_PLAYER);
     expect(console.log).toHaveBeenCalledWith('Sending information: {"name":"Ann","syslanguage":"de"}');
   });
 
@@ -58,7 +64,35 @@ describe("Information", () => {
     info.setKeyValue("name", "Bob");
     info.onChangeUserId();
     vi.advanceTimersByTime(5000);
-    expect(post).toHaveBeenCalledExactlyOnceWith("/info/pl%2F123", { avatar: "#avatars/android_avatar.png", name: "Bob" });
+    expect(post).toHaveBeenCalledExactlyOnceWith("/info/pl%2F123", { avatar: "#avatars/android_avatar.png", name: "Bob" }, undefined, expect.any(Function), AS_PLAYER);
+  });
+
+  it("before the player's first session sends nothing: the changes go with the first upload after it", () => {
+    session = undefined;
+    const info = new Information();
+    info.setKeyValue("name", "Ann");
+    vi.advanceTimersByTime(5000);
+    expect(post).not.toHaveBeenCalled();
+    session = "Bearer s-1";
+    info.setKeyValue("syslanguage", "de");
+    vi.advanceTimersByTime(5000);
+    expect(post).toHaveBeenCalledExactlyOnceWith("/info/pl%2F123", { name: "Ann", syslanguage: "de" }, undefined, expect.any(Function), AS_PLAYER);
+  });
+
+  it.each([
+    [401, { name: "Bob", syslanguage: "de" }],
+    [403, { name: "Bob", syslanguage: "de" }],
+    [500, { name: "Bob" }],
+  ])("after a refusal (%i) the refused changes go with the next upload, a value changed meanwhile winning", (status, next) => {
+    const info = new Information();
+    info.setKeyValue("name", "Ann");
+    info.setKeyValue("syslanguage", "de");
+    vi.advanceTimersByTime(5000);
+    info.setKeyValue("name", "Bob");
+    post.mock.calls[0][3]({ status, responseText: "" });
+    vi.advanceTimersByTime(5000);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post.mock.calls[1][1]).toEqual(next);
   });
 
   it("names a native Android player without social login after the id's last three characters", () => {

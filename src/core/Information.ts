@@ -4,7 +4,8 @@ import { cc } from "../engine/cc";
 import { connector } from "../connector/connector";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import "./DataLoader";
-import { RestClient } from "./RestClient";
+import { RestClient, type RestFailure } from "./RestClient";
+import { host } from "../connector/hostServices";
 import { accumulate } from "./combinators";
 import { platformIs, pluginIs } from "./platformIs";
 import { parseUserAgent } from "./userAgent";
@@ -55,13 +56,26 @@ export class Information {
     this.upload();
   }
 
+  /**
+   * Sends the changed keys with the player's sync session, which the server needs. Before the
+   * first session, and after a refusal, the keys wait for the next upload (a value changed
+   * meanwhile wins); any other answer counts as done.
+   */
   _upload(): void {
     const diff = this.diff;
+    const authorization = host().synchronizer?.authorization?.();
+    if (!authorization) {
+      console.log("Information: no session yet, the changes wait for the next upload");
+      return;
+    }
     this.diff = {};
     console.log("Sending information: " + JSON.stringify(diff));
     const platform = tarvik.platform;
     const userId = platform ? platform.getUserID() : "";
-    RestClient.post("/info/" + encodeURIComponent(String(userId)), diff);
+    const refused = (failure: RestFailure) => {
+      if (failure.status === 401 || failure.status === 403) this.diff = { ...diff, ...this.diff };
+    };
+    RestClient.post("/info/" + encodeURIComponent(String(userId)), diff, undefined, refused, { authorization });
   }
 
   /** A new player id gets every stored value. */

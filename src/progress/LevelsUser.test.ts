@@ -316,3 +316,25 @@ describe("the player record", () => {
     expect(u.isUniqueStart(0, 3, 2)).toBe(true);
   });
 });
+
+describe("the advertising identifier", () => {
+  it("goes to the server with the player's current session; without one, or after a refusal, it waits for the next try", () => {
+    const posts: Array<{ path: string; body: unknown; fail: () => void; options: unknown }> = [];
+    vi.spyOn(tarvik.RestClient, "post").mockImplementation((path: string, body: unknown, _ok: unknown, fail: any, options: unknown) => {
+      posts.push({ path, body, fail, options });
+    });
+    (connector as any).platform = { getUserID: () => "u1", getSource: () => "android", getPlugin: () => ({ device: { idfa: "ad-1" }, bus: { on: () => {} } }) };
+    t.synchronizer.authorization = () => undefined;
+    const player = user();
+    expect(posts).toEqual([]);
+    expect(player.idfa).toBeUndefined();
+    t.synchronizer.authorization = () => "Bearer s-1";
+    player.updateIDFA();
+    expect(posts.map(({ path, body, options }) => [path, body, options])).toEqual([["/users/idfa/u1", { idfa: "ad-1" }, { authorization: "Bearer s-1" }]]);
+    expect(player.idfa).toBe("ad-1");
+    posts[0].fail();
+    expect(player.idfa).toBeUndefined();
+    player.updateIDFA();
+    expect(posts).toHaveLength(2);
+  });
+});

@@ -13,6 +13,7 @@ import { Random } from "../core/Random";
 import { Exp } from "./Exp";
 import { CustomSyncers } from "./sync/CustomSyncers";
 import "../core/RestClient";
+import { playerRequestOptions } from "./sync/playerRequestOptions";
 import "../core/throwAsync";
 import "../ads/attribution/Adversting";
 import "../core/startup/allInitialized";
@@ -418,6 +419,13 @@ export class User extends EventEmitter {
     if (this.hasValidIDFA()) return;
     const reported = platformPlugin()?.device?.idfa;
     if (!reported || reported === this.idfa) return;
+    // The server takes it only with the player's sync session: without one yet the identifier
+    // is not taken, and the next return to the foreground tries again.
+    const options = playerRequestOptions();
+    if (!options.authorization) {
+      console.log("user idfa waits for the first session - " + reported);
+      return;
+    }
     this.idfa = reported;
     console.log("user set idfa - " + reported);
     this.store();
@@ -436,6 +444,7 @@ export class User extends EventEmitter {
         this.idfa = undefined;
         this.store();
       },
+      options,
     );
   }
 

@@ -6,15 +6,16 @@ import { UserIdsHistory } from "./UserIdsHistory";
 import { putRestingPlatform } from "../connector/testing/restingPlatform";
 
 const t = tarvik as any;
-let posts: Array<{ path: string; body: any; ok: () => void; fail: () => void }>;
+let posts: Array<{ path: string; body: any; ok: () => void; fail: () => void; options: unknown }>;
 
 beforeEach(() => {
   freshStore();
   (connector as any).platform = { getUserID: () => "fb_1" };
   posts = [];
-  vi.spyOn(tarvik.RestClient, "post").mockImplementation((path: string, body: any, ok: any, fail: any) => {
-    posts.push({ path, body, ok, fail });
+  vi.spyOn(tarvik.RestClient, "post").mockImplementation((path: string, body: any, ok: any, fail: any, options: unknown) => {
+    posts.push({ path, body, ok, fail, options });
   });
+  t.synchronizer = { authorization: () => "Bearer s-fb" };
   vi.spyOn(console, "log").mockImplementation(() => {});
   t.user = { getFloatLevel: () => 0 };
 });
@@ -23,6 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   putRestingPlatform();
   delete t.user;
+  delete t.synchronizer;
 });
 
 describe("earlier user ids", () => {
@@ -33,7 +35,7 @@ describe("earlier user ids", () => {
     history.add("fb_1");
     expect(posts).toEqual([]);
     history.add("gp_7");
-    expect(posts.map((post) => [post.path, post.body])).toEqual([["/useridshistory/fb_1", { ids: ["gp_7"] }]]);
+    expect(posts.map((post) => [post.path, post.body, post.options])).toEqual([["/useridshistory/fb_1", { ids: ["gp_7"] }, { authorization: "Bearer s-fb" }]]);
     posts[0].fail();
     history.add("gp_7");
     expect(posts).toHaveLength(1);

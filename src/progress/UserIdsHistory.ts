@@ -4,6 +4,7 @@ import { DataLoaderTypes } from "../core/DataLoaderTypes";
 import { isObjectLike } from "../core/copying";
 import "../core/DataLoader";
 import "../core/RestClient";
+import { playerRequestOptions } from "./sync/playerRequestOptions";
 
 
 /** The player's earlier user ids on this device, and those the server has not heard of yet. */
@@ -39,8 +40,14 @@ export class UserIdsHistory {
     this.sendToServer();
   }
 
+  /** Sends the unsent ids with the player's sync session; without one yet they wait for the next add or start. */
   sendToServer(): void {
     if (this.diff.length === 0) return;
+    const options = playerRequestOptions();
+    if (!options.authorization) {
+      console.log("UserIdsHistory waits for the first session");
+      return;
+    }
     const sent = [...this.diff];
     tarvik.RestClient.post(
       "/useridshistory/" + encodeURIComponent(connector.platform.getUserID() ?? ""),
@@ -51,6 +58,7 @@ export class UserIdsHistory {
         this.save();
       },
       () => console.log("UserIdsHistory send failed"),
+      options,
     );
   }
 

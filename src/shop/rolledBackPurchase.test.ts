@@ -15,8 +15,11 @@ useQuietFakeTimers(() => {
   rig = undefined;
 });
 
-/** The server-confirmed payments whose stand-ins deliver at once, with what a paid gold500 gives. */
-const KINDS: RigPlugin[] = ["test", "yookassa", "plng", "ok", "vk"];
+/**
+ * The payments whose stand-ins consume at once: the phone's store (which forgets a consumed
+ * purchase; the server credited it) and the server-confirmed ones (the server delivered it).
+ */
+const KINDS: RigPlugin[] = ["store", "test", "yookassa", "plng", "ok", "vk"];
 const GOLD = 200;
 /** Long enough for several restore runs (every 5 minutes). */
 const RESTORES = 21 * 60000;
@@ -41,7 +44,10 @@ async function buyDelivered(kind: RigPlugin): Promise<Map<string, string>> {
   return before;
 }
 
-const delivered = (): boolean => rig!.portalPayments().some((row) => row.delivered_at !== null);
+const delivered = (): boolean =>
+  rig!.kind === "store"
+    ? rig!.storeHost.owned().length === 0 && rig!.server.store.transaction((store) => store.value("SELECT COUNT(*) FROM credited_payments")) === 1
+    : rig!.portalPayments().some((row) => row.delivered_at !== null);
 
 describe.each(KINDS)("%s payments", (kind) => {
   it("a grant lost with the storage comes back once at the next start, and only once", async () => {

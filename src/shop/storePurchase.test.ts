@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PaymentsRig } from "./testing/paymentsRig";
+import { PaymentsRig, SYNC_DELAY } from "./testing/paymentsRig";
 import type { StoreOutcome } from "../../sim/host/storeHost";
 
 let rig: PaymentsRig;
@@ -125,7 +125,7 @@ describe("restore", () => {
     expect(rig.storeHost.owned()).toEqual([]);
   });
 
-  it("a granted purchase whose id fell out of the last 30 kept ids is still not rewarded again: the server credited it", () => {
+  it("a granted purchase whose id fell out of the last 30 kept ids is still not rewarded again: the server credited it and the synced record holds it", () => {
     rig = new PaymentsRig();
     let game = rig.start();
     vi.advanceTimersByTime(1000);
@@ -133,6 +133,8 @@ describe("restore", () => {
     rig.buy("gold500");
     vi.advanceTimersByTime(2000);
     expect(rig.gold()).toBe(200);
+    // The sync's upload of the payments history tells the server the grant is kept.
+    vi.advanceTimersByTime(SYNC_DELAY);
     for (let k = 0; k < 30; k++) game.manager.setConsumed("later-" + k);
     (globalThis as any).tarvik.DataLoader.processSaveQueue();
     rig.kill();

@@ -35,6 +35,12 @@ describe("store receipts", () => {
     expect((await post("/purchasevalidator/validate/", { ...body, purchase: purchase({ userId: "u2" }) })).json).toEqual({ error: "order belongs to another player" });
     expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json).toEqual({ code: "ok", credited: true });
     expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json).toEqual({ code: "ok", credited: false });
+    // Credited, but the player's synced record does not hold the grant yet: its owner may show it again.
+    expect((await post("/purchasevalidator/validate/", body)).json).toEqual({ receipt: { orderId: "GPA.1" } });
+    expect((await post("/purchasevalidator/validate/", { ...body, purchase: purchase({ userId: "u2" }) })).json).toEqual({ error: "order belongs to another player" });
+    syncConsumed(stand.server, "u1", ["GPA.1"]);
+    expect((await post("/purchasevalidator/validate/", body)).json).toEqual({ error: "order already credited" });
+    syncConsumed(stand.server, "u1", []);
     expect((await post("/purchasevalidator/validate/", body)).json).toEqual({ error: "order already credited" });
     expect((await post("/rustorepayments/validate/", { purchase: purchase({ paymentId: "R.1", payload: { receipt: storeToken("R.1", "gold500") } }) })).json).toEqual({ code: "OK" });
   });
@@ -54,8 +60,25 @@ describe("store receipts", () => {
   ])("refuses a credited receipt shown again under %s, and credits it once under any source", async (_name, over) => {
     await post("/purchasevalidator/validate/", { purchase: purchase(), version: 2 });
     expect((await post("/payments/add/android/u1", { purchase: purchase(), version: 2 })).json.credited).toBe(true);
+    syncConsumed(stand.server, "u1", ["GPA.1"]);
     expect((await post("/purchasevalidator/validate/", { purchase: purchase(over), version: 2 })).json).toEqual({ error: "order already credited" });
     expect((await post("/payments/add/ios/u1", { purchase: purchase(over), version: 2 })).json).toEqual({ code: "ok", credited: false });
+  });
+
+  it("restores a credited order to its player until the synced record holds it, after any portal payment", async () => {
+    signIn(stand.server, "u1");
+    await post("/purchasevalidator/validate/", { purchase: purchase(), version: 2 });
+    await post("/payments/add/android/u1", { purchase: purchase(), version: 2 });
+    stand.server.store.transaction((store) => {
+      addPortalPayment(store, { paymentId: "p1", source: "android", userId: "u1", productId: "gold500", method: "iap" }, 1);
+    });
+    const restore = async () => (await post("/payments/restore/android/u1", { version: 3, method: "iap" })).json;
+    expect(await restore()).toMatchObject({ paymentId: "p1" });
+    stand.server.store.transaction((store) => store.run("UPDATE portal_payments SET delivered_at = 1, kept_at = 1"));
+    expect(await restore()).toEqual(purchase());
+    expect((await postJson(stand.base, "/payments/restore/android/u1", { version: 3, method: "iap" })).status).toBe(403);
+    syncConsumed(stand.server, "u1", ["GPA.1"]);
+    expect(await restore()).toEqual({});
   });
 
   it("refuses an add without a payment id", async () => {
@@ -115,12 +138,15 @@ describe("portal payments", () => {
         addPortalPayment(store, { paymentId: "p1", source: "test", userId: "u1", productId: "gold500", method: "test" }, 1);
         addPortalPayment(store, { paymentId: "p2", source: "test", userId: "u1", productId: "gold500", method: "test" }, 2);
         store.run("UPDATE portal_payments SET delivered_at = 5 WHERE payment_id = 'p1'");
+        store.run("INSERT INTO credited_payments (source, payment_id, user_id, product_id, method, record, credited_at) VALUES ('android', 'GPA.1', 'u1', 'gold500', 'iap', '{}', 7)");
       });
       old.close();
       const store = new Store(file, [SYNC_TABLES, paymentsFamily]);
       const rows = store.transaction((handle) => handle.all("SELECT payment_id, kept_at FROM portal_payments ORDER BY payment_id"));
+      const credits = store.transaction((handle) => handle.all("SELECT payment_id, kept_at FROM credited_payments"));
       store.close();
       expect(rows).toEqual([{ payment_id: "p1", kept_at: 5 }, { payment_id: "p2", kept_at: null }]);
+      expect(credits).toEqual([{ payment_id: "GPA.1", kept_at: 7 }]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -3,7 +3,10 @@
  * phone app's store ("/purchasevalidator/validate/", "/rustorepayments/validate/"), which
  * binds an order to the first player who showed it and refuses an order already credited;
  * the record of delivered purchases ("/payments/add/"): only an order whose receipt was
- * validated for that player, each order id credited once, whatever source a body names.
+ * validated for that player, each order id credited once, whatever source a body names. A
+ * credited order stays recoverable for its player until the player's synced payments
+ * history holds it: the restore offers it (after any portal payment) and the receipt check
+ * takes it again, since the store forgot it once the device consumed it.
  * Portal payments, which the portal reports to the server: confirmation, delivery (once) and
  * restore ("/payments/validate|consume|restore/"), each only for a request that carries the
  * player's current sync session; a confirmation found by product hands each payment out once,
@@ -57,7 +60,32 @@ function storePurchase(body: Record<string, any>): { purchase: Record<string, an
 function checkReceipt(store: StoreHandle, purchase: Record<string, any>, now: number): string | undefined {
   const token = isRecord(purchase.payload) ? purchase.payload.receipt : undefined;
   if (!isStoreToken(token, purchase.paymentId, purchase.productId)) return "receipt not valid";
-  return bindOrder(store, { orderId: purchase.paymentId, userId: purchase.userId, productId: purchase.productId }, now);
+  const error = bindOrder(store, { orderId: purchase.paymentId, userId: purchase.userId, productId: purchase.productId }, now);
+  if (error === CREDITED && creditedUnkept(store, purchase.paymentId, now).some((row) => row.user_id === purchase.userId)) return undefined;
+  return error;
+}
+
+const CREDITED = "order already credited";
+
+interface CreditedRow {
+  source: string;
+  payment_id: string;
+  user_id: string;
+  record: string;
+  kept_at: number | null;
+}
+
+/** The credits of the order whose grant is not known kept (marking those the owner's synced record holds). */
+function creditedUnkept(store: StoreHandle, paymentId: string, now: number): CreditedRow[] {
+  const rows = store.all<CreditedRow>("SELECT * FROM credited_payments WHERE payment_id = ? AND kept_at IS NULL", paymentId);
+  return rows.filter((row) => !markKeptCredit(store, row, syncedConsumed(store, row.user_id), now));
+}
+
+/** Whether the synced record holds the credited order; the first time it does, the credit is marked kept. */
+function markKeptCredit(store: StoreHandle, row: CreditedRow, synced: Set<string>, now: number): boolean {
+  if (!synced.has(row.payment_id)) return false;
+  store.run("UPDATE credited_payments SET kept_at = ? WHERE source = ? AND payment_id = ?", now, row.source, row.payment_id);
+  return true;
 }
 
 function validateStore({ body, store, now }: RouteRequest): RouteAnswer {
@@ -171,7 +199,13 @@ function restorePortal(request: RouteRequest): RouteAnswer {
   );
   const synced = syncedConsumed(store, params.userId);
   const row = rows.find((candidate) => candidate.delivered_at === null || !isKept(store, candidate, params.userId, now, synced));
-  return { json: row ? portalRecord(row, params) : {} };
+  if (row) return { json: portalRecord(row, params) };
+  const credits = store.all<CreditedRow>(
+    "SELECT * FROM credited_payments WHERE user_id = ? AND source = ? AND method = ? AND kept_at IS NULL ORDER BY credited_at ASC",
+    params.userId, params.source, method,
+  );
+  const credit = credits.find((candidate) => !markKeptCredit(store, candidate, synced, now));
+  return { json: credit ? JSON.parse(credit.record) : {} };
 }
 
 export const paymentsFamily: RouteFamily = {
@@ -185,6 +219,9 @@ export const paymentsFamily: RouteFamily = {
     "ALTER TABLE portal_payments ADD COLUMN kept_at INTEGER",
     // Payments delivered before the mark existed count as kept: none is handed out again.
     "UPDATE portal_payments SET kept_at = delivered_at WHERE delivered_at IS NOT NULL",
+    // The same for the store orders credited to a player.
+    "ALTER TABLE credited_payments ADD COLUMN kept_at INTEGER",
+    "UPDATE credited_payments SET kept_at = credited_at",
   ],
   routes: [
     { method: "POST", base: "rest", path: "/purchasevalidator/validate/", body: "json", handle: validateStore },

@@ -3,6 +3,7 @@
  * facts, start times) and asks for the player's country.
  */
 import { badRequest, type RouteFamily } from "../routes";
+import { sessionRefusal } from "../playerSession";
 import { addEventBatch, addLog, addTimestart, mergePlayerInfo, REPORT_TABLES } from "./reportTables";
 
 export const reportsFamily: RouteFamily = {
@@ -34,12 +35,16 @@ export const reportsFamily: RouteFamily = {
       },
     },
     {
-      // Facts about the player (name, avatar, user agent, ...), merged into the player's record.
+      // Facts about the player (name, avatar, user agent, ...), merged into the player's record;
+      // only the player's own, with the player's current sync session.
       method: "POST",
       base: "rest",
       path: "/info/:userId",
       body: "json",
-      handle({ params, body, store }) {
+      handle(request) {
+        const { params, body, store } = request;
+        const refusal = sessionRefusal(request, params.userId);
+        if (refusal) return refusal;
         mergePlayerInfo(store, params.userId, body);
         return { json: {} };
       },

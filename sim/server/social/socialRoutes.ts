@@ -1,10 +1,12 @@
 /**
  * The sign-in paths of the stand-in server: a temporary id retired in favour of the network's
  * id after a first login (POST "/users/off/:uid" with {newId}), and a social user reported as
- * gone by a graph lookup (POST "/users/blacklist/add/:uid" with {code, data}). Both are only
+ * gone by a graph lookup (POST "/users/blacklist/add/:uid" with {code, data, userId}: the
+ * reporting player's id, whose current sync session the request carries). Both are only
  * recorded: neither moves nor removes a player's data.
  */
 import { badRequest, type RouteFamily } from "../routes";
+import { sessionRefusal } from "../playerSession";
 
 const ID_LIMIT = 256;
 const DATA_LIMIT = 4096;
@@ -41,8 +43,12 @@ CREATE TABLE blacklisted_users (user_id TEXT PRIMARY KEY, code INTEGER, data TEX
       base: "rest",
       path: "/users/blacklist/add/:uid",
       body: "json",
-      handle({ params, body, store, now }) {
+      handle(request) {
+        const { params, body, store, now } = request;
         if (!validId(params.uid)) return badRequest("id must be a text");
+        if (body.userId !== undefined && !validId(body.userId)) return badRequest("userId must be a text");
+        const refusal = sessionRefusal(request, body.userId ?? "");
+        if (refusal) return refusal;
         const code = Number.isSafeInteger(body.code) ? body.code : null;
         const data = JSON.stringify(body.data ?? null).slice(0, DATA_LIMIT);
         store.run(

@@ -26,10 +26,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
+async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
   const res = await fetch(base + path, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { "Content-Type": "application/json", ...headers },
     body: typeof body === "string" ? body : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
@@ -125,9 +125,10 @@ describe("sync paths of the stand-in server", () => {
   it("keeps every player across a restart, ids that look like paths or object fields included", async () => {
     const odd = ["../../etc/passwd", "__proto__", "constructor", "a/b"];
     for (const uid of odd) await player(encodeURIComponent(uid));
-    await post(`/users/idfa/u1`, { idfa: "idfa-1" });
-    await post(`/useridshistory/u1`, { ids: ["__123", "fb_9"] });
-    await post(`/useridshistory/u1`, { ids: ["fb_9", "gp_1"] });
+    const own = { authorization: "Bearer " + (await player("u1")) };
+    await post(`/users/idfa/u1`, { idfa: "idfa-1" }, own);
+    await post(`/useridshistory/u1`, { ids: ["__123", "fb_9"] }, own);
+    await post(`/useridshistory/u1`, { ids: ["fb_9", "gp_1"] }, own);
     await server.close();
     await start();
     for (const uid of odd) expect(syncControl(server.store).player(uid)!.entities.lives).toEqual({ a: 3 });
@@ -204,7 +205,10 @@ describe("sessions of players without a token", () => {
   });
 
   it("an id only the id paths have seen is still new", async () => {
-    await post(`/users/idfa/seen`, { idfa: "x" });
+    // A row such paths left before they needed the player's session: no session, no token, no secret.
+    syncControl(server.store).change("seen", (record) => {
+      record.idfa = "x";
+    });
     const first = await post(`/newsync/seen/a/undefined`, {});
     expect(first.json.key).toBeTruthy();
     expect(first.json.secret).toBeTruthy();
@@ -296,5 +300,25 @@ describe("the server's copy only moves forward", () => {
     const next = await post(`/newsync/r1/a/undefined`, { progressCompare: 9, secret });
     expect(next.json.sync).toBeUndefined();
     expect((await post(`/sync/r1/${next.json.key}`, { users: { progressCompare: 5 }, version: "1" })).json.error).toBe(98);
+  });
+});
+
+describe("the player's id paths", () => {
+  it.each([
+    ["/users/idfa/u1", { idfa: "idfa-7" }, (held: any) => held.idfa === "idfa-7"],
+    ["/useridshistory/u1", { ids: ["__9"] }, (held: any) => held.idsHistory.includes("__9")],
+  ])("%s needs the player's current session: 401 without one, 403 with another's, stored with the own", async (path, body, stored) => {
+    const own = await player("u1");
+    const other = await player("u2");
+    const before = JSON.stringify(syncControl(server.store).player("u1"));
+    expect((await post(path, body)).status).toBe(401);
+    expect((await post(path, body, { authorization: "Bearer " + other })).status).toBe(403);
+    expect((await post(path, body, { authorization: "Bearer a" })).status).toBe(403);
+    expect(JSON.stringify(syncControl(server.store).player("u1"))).toBe(before);
+    expect((await post(path, body, { authorization: "Bearer " + own })).status).toBe(200);
+    expect(stored(syncControl(server.store).player("u1"))).toBe(true);
+    // An id the server holds no session for is refused too.
+    expect((await post(path.replace("u1", "nobody"), body, { authorization: "Bearer " + own })).status).toBe(403);
+    expect(syncControl(server.store).player("nobody")).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The sync paths of the stand-in server: new session, upload, progress fetch, advertising id
- * and earlier user ids. A new session of a player the server already holds, and the player's
+ * and earlier user ids (these two only with the player's current session). A new session of a player the server already holds, and the player's
  * data, go only to a request that carries the player's current session, an accepted token or
  * the device secret; a malformed body gets 400 before anything is stored. The server's copy
  * only moves forward: a new session of a device that came less far gets the copy, and an
@@ -11,7 +11,7 @@ import { randomBytes } from "node:crypto";
 import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteRequest } from "../routes";
 import type { StoreHandle } from "../store/StoreHandle";
 import type { SyncPathKind } from "./SyncControl";
-import { sameText } from "../playerSession";
+import { sameText, sessionRefusal } from "../playerSession";
 import { issueSecret, SECRET_LIMIT, secretMatches } from "./deviceSecret";
 import {
   acceptedTokens,
@@ -191,22 +191,27 @@ function getProgress({ params, body, store }: RouteRequest): RouteAnswer {
   return { json: { key: record.session, sync: getEntities(store, params.other) } };
 }
 
-function idfa({ params, body, store }: RouteRequest): RouteAnswer {
+function idfa(request: RouteRequest): RouteAnswer {
+  const { params, body, store } = request;
   if (typeof body.idfa !== "string" || body.idfa.length > ID_LIMIT) return badRequest("idfa must be a text");
   const problem = checkIds(params.uid);
   if (problem) return badRequest(problem);
+  const refusal = sessionRefusal(request, params.uid);
+  if (refusal) return refusal;
   const player = getPlayer(store, params.uid) ?? emptyPlayer();
   player.idfa = body.idfa;
   putPlayer(store, params.uid, player);
   return { json: {} };
 }
 
-function idsHistory({ params, body, store }: RouteRequest): RouteAnswer {
+function idsHistory(request: RouteRequest): RouteAnswer {
+  const { params, body, store } = request;
   const ids = body.ids;
   if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string" && id.length <= ID_LIMIT)) return badRequest("ids must be a list of texts");
   const problem = checkIds(params.uid);
   if (problem) return badRequest(problem);
-  if (!getPlayer(store, params.uid)) putPlayer(store, params.uid, emptyPlayer());
+  const refusal = sessionRefusal(request, params.uid);
+  if (refusal) return refusal;
   addUserIds(store, params.uid, ids);
   return { json: {} };
 }

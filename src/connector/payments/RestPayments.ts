@@ -1,7 +1,6 @@
 import { connector } from "../connector";
 import type { BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
-import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
@@ -10,6 +9,7 @@ import { RestPinger } from "./RestPinger";
 import type { PingerOptions } from "./Pinger";
 import { isRecord } from "../typeChecks";
 import { playerAuthorization } from "./playerAuthorization";
+import { playerPaymentsPath, RESTORE_PATH, serverRestore } from "./serverRestore";
 
 export interface PurchasePingerOptions extends Pick<PingerOptions, "timeout" | "attempts"> {
   method?: "validate" | "consume";
@@ -26,7 +26,7 @@ export class RestPayments extends Payments {
   static VALIDATE_TIMEOUT = parseInterval("3 minutes");
   static CONSUME_ATTEMPTS = 5;
   static PAYMENTS_PATH = "/payments/";
-  static RESTORE_PATH = "/payments/restore/";
+  static RESTORE_PATH = RESTORE_PATH;
   static ADD_PATH = "/payments/add/";
 
   static IsTmpPaymentId(id: unknown): boolean {
@@ -44,7 +44,7 @@ export class RestPayments extends Payments {
 
   /** "/payments/restore/" style paths: the base, the source, "/" and the escaped user id. */
   userPath(base: string): string {
-    return base + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+    return playerPaymentsPath(base);
   }
 
   override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
@@ -67,19 +67,7 @@ export class RestPayments extends Payments {
   }
 
   override restore(callback: ResultCallback<PurchaseRecord>): void {
-    ConnectorRestClient.post(
-      this.userPath(RestPayments.RESTORE_PATH),
-      { version: 3, method: this.name },
-      (reply) => {
-        if (isRecord(reply) && typeof reply.productId === "string" && this.hasProduct(reply.productId)) {
-          callback(CODE_SUCCEED, reply);
-        } else {
-          callback(CODE_FAILED);
-        }
-      },
-      () => callback(CODE_FAILED),
-      playerAuthorization(),
-    );
+    serverRestore(this, callback);
   }
 
   /**

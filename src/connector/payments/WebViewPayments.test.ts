@@ -192,7 +192,6 @@ describe("WebViewPayments purchase and validation", () => {
 
 describe("WebViewPayments restore and subscriptions", () => {
   it.each([
-    [{}, "WebViewPayments.restore no nativePurchase"],
     [{ purchase: { productId: "gold500" } }, "WebViewPayments.restore no paymentId nativePurchase: {\"productId\":\"gold500\"}"],
     [{ purchase: { orderId: "o" } }, "WebViewPayments.restore no productId nativePurchase: {\"orderId\":\"o\"}"],
     [{ purchase: { orderId: "o", productId: "nope" } }, "WebViewPayments.restore no product for productId: nope nativePurchase: {\"orderId\":\"o\",\"productId\":\"nope\"}"],
@@ -204,6 +203,27 @@ describe("WebViewPayments restore and subscriptions", () => {
     answer("PurchasesPlugin.restore", CODE_SUCCEED, data);
     expect(callback).toHaveBeenCalledWith(CODE_FAILED);
     expect(reports).toEqual([report]);
+  });
+
+  it.each([
+    ["no purchase", CODE_SUCCEED, {}, ["WebViewPayments.restore no nativePurchase"]],
+    ["a failure", CODE_FAILED, {}, []],
+  ])("a store answering %s asks the game server for a credited purchase not known kept", (_name, code, data, report) => {
+    onPlatform();
+    const plugin = connected();
+    const callback = vi.fn();
+    plugin.restore(callback);
+    answer("PurchasesPlugin.restore", code, data);
+    expect(reports).toEqual(report);
+    expect(FakeXhr.last().url).toBe("/rest/payments/restore/android/" + encodeURIComponent(String(connector.platform.getUserID())));
+    expect(JSON.parse(FakeXhr.last().body!)).toEqual({ version: 3, method: "iap" });
+    const record = { userId: "u", productId: "gold500", paymentId: "GPA.7", source: "android", method: "iap", payload: { receipt: "r" } };
+    FakeXhr.last().respond(200, JSON.stringify(record));
+    expect(callback).toHaveBeenCalledWith(CODE_SUCCEED, record);
+    plugin.restore(callback);
+    answer("PurchasesPlugin.restore", code, data);
+    FakeXhr.last().respond(200, "{}");
+    expect(callback).toHaveBeenLastCalledWith(CODE_FAILED);
   });
 
   it("hands subscription tokens to the subscription model, from the receipt where the top level lacks them", () => {

@@ -6,6 +6,7 @@ import { ConnectorActionPlayer } from "../ConnectorActionPlayer";
 import { ConnectorRestClient } from "../ConnectorRestClient";
 import { once } from "../combinators";
 import { platformIs } from "../pluginClasses";
+import { serverRestore } from "./serverRestore";
 import { reportError } from "../platforms/reportError";
 import { reportStoreState } from "./storeStateReport";
 import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
@@ -251,16 +252,24 @@ export class WebViewPayments extends Payments {
     return text + (sign ?? this.currency);
   }
 
+  /**
+   * A purchase the store still holds; when it holds none, one the game server credited to the
+   * player whose grant the player's synced record does not hold yet (the store forgets a
+   * purchase once the device consumed it, but the device's storage may have lost the grant).
+   */
   override restore(callback: ResultCallback<PurchaseRecord>): void {
     if (!platformIs("AndroidPlatform", "IOS", "MacOS", "Rustore")) return callback(CODE_FAILED);
     connector.platform.callNative("PurchasesPlugin.restore", (code: number, answer: { purchase?: NativePurchase } | undefined) => {
-      if (code !== CODE_SUCCEED) return callback(CODE_FAILED);
+      if (code !== CODE_SUCCEED) return serverRestore(this, callback);
       const native = answer?.purchase;
       const fail = (message: string): void => {
         reportError(message);
         callback(CODE_FAILED);
       };
-      if (!native || typeof native !== "object") return fail("WebViewPayments.restore no nativePurchase");
+      if (!native || typeof native !== "object") {
+        reportError("WebViewPayments.restore no nativePurchase");
+        return serverRestore(this, callback);
+      }
       const text = JSON.stringify(native);
       const paymentId = this.extractPaymentId(native);
       if (!paymentId) return fail("WebViewPayments.restore no paymentId nativePurchase: " + text);

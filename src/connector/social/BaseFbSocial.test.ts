@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connector } from "../connector";
+import { tarvik } from "../../core/tarvik";
 import { FakePlatform, FakeXhr, memoryDataLoader, resetConnector } from "../testing/testKit";
 import { BaseFbSocial } from "./BaseFbSocial";
 
@@ -26,7 +27,9 @@ beforeEach(() => {
   FakeXhr.install();
   connector.config = { restApiURL: "http://rest" };
   connector.dataLoader = memoryDataLoader();
-  connector.platform._installPlugin(new FakePlatform() as any);
+  const platform = new FakePlatform();
+  platform.userId = "me_1";
+  connector.platform._installPlugin(platform as any);
   plugin = new GraphSocial();
   connector.social._installPlugin(plugin);
   plugin.setStatus("connected");
@@ -83,6 +86,7 @@ describe("user lookup", () => {
     ["another code", 190, { error_subcode: 33 }, false],
     ["the gone-object error (100, subcode 33)", 100, { error_message: "Object does not exist", error_subcode: 33 }, true],
   ])("%s reports the user: %s", (_name, code, answer, reported) => {
+    (tarvik as any).synchronizer = { authorization: () => "Bearer s-me" };
     const failure = vi.fn();
     plugin.aboutUser("u 1", vi.fn(), failure);
     plugin.calls[0].callback(code, answer);
@@ -91,8 +95,18 @@ describe("user lookup", () => {
     expect(posts.length).toBe(reported ? 1 : 0);
     if (reported) {
       expect(posts[0].url).toBe("http://rest/users/blacklist/add/u%201");
-      expect(JSON.parse(posts[0].body!)).toEqual({ code, data: answer });
+      // The report is the player's: its id and current sync session go with it.
+      expect(JSON.parse(posts[0].body!)).toEqual({ code, data: answer, userId: "me_1" });
+      expect(posts[0].headers.authorization).toBe("Bearer s-me");
     }
+    delete (tarvik as any).synchronizer;
+  });
+
+  it("sends no report while the player has no sync session yet, and only logs it", () => {
+    plugin.aboutUser("u 1", vi.fn());
+    plugin.calls[0].callback(100, { error_subcode: 33 });
+    expect(FakeXhr.requests.filter((r) => r.url.includes("/users/blacklist/add/"))).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith("BaseFbSocial: the gone user u 1 is not reported without a session");
   });
 });
 

@@ -1,6 +1,7 @@
 import { connector } from "../connector";
 import { CODE_SUCCEED, ResultCallback } from "../codes";
 import { ConnectorRestClient } from "../ConnectorRestClient";
+import { host } from "../hostServices";
 import { isRecord } from "../typeChecks";
 import { AboutCallback, AboutFailure, Social, SocialUser, UsersCallback } from "./Social";
 
@@ -72,11 +73,18 @@ export class BaseFbSocial extends Social {
   }
 
   _reportGoneUser(id: string, code: number, answer: unknown): void {
+    // The report is the player's: it carries the player's id and current sync session; without a session it is not sent.
+    const authorization = host().synchronizer?.authorization?.();
+    if (!authorization) {
+      console.log("BaseFbSocial: the gone user " + id + " is not reported without a session");
+      return;
+    }
     ConnectorRestClient.post(
       "/users/blacklist/add/" + encodeURIComponent(id),
-      { code, data: answer },
+      { code, data: answer, userId: connector.platform.getUserID() },
       () => console.log("BaseFbSocial: reported the gone user " + id),
       () => console.log("BaseFbSocial: reporting the gone user " + id + " failed"),
+      { authorization },
     );
   }
 

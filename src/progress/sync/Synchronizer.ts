@@ -327,6 +327,16 @@ export class Synchronizer {
     }
   }
 
+  /**
+   * The "authorization" header of the player's requests outside the sync ("Bearer " and the
+   * current session): the server's proof of whose data they touch. Undefined before the
+   * server issued a session, and while the session in hand is an earlier id's.
+   */
+  authorization(): string | undefined {
+    if (this._session === "" || this._session === "a" || this._sessionUserId !== userId()) return undefined;
+    return "Bearer " + this._session;
+  }
+
   _getPath(kind: string): string {
     return "/" + kind + "/" + encodeURIComponent(userId()) + "/" + this._session;
   }

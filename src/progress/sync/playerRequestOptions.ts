@@ -1,11 +1,11 @@
 /**
  * The options of a request that acts for the player outside the sync (the chat, the cups,
- * the friend requests):
+ * the friend requests, the player's ids and facts):
  * the player's sync session proves to the server whose data it is.
  */
-import { tarvik } from "../../core/tarvik";
+import { host } from "../../connector/hostServices";
 
 export function playerRequestOptions(): { authorization?: string } {
-  const session = tarvik.synchronizer._session;
-  return typeof session === "string" && session !== "" && session !== "a" ? { authorization: "Bearer " + session } : {};
+  const authorization = host().synchronizer?.authorization?.();
+  return authorization ? { authorization } : {};
 }

@@ -147,7 +147,9 @@ describe("Avatar repair and preload", () => {
   it("asks the social network once for a fresh picture and tells the server", () => {
     served["https://graph.example.com/1/picture"] = "error";
     const posts: unknown[] = [];
-    t.RestClient = { post: (path: string, body: unknown) => posts.push([path, body]) };
+    t.RestClient = { post: (path: string, body: unknown, _ok: unknown, _fail: unknown, options: unknown) => posts.push([path, body, options]) };
+    const synchronizer = t.synchronizer;
+    t.synchronizer = { authorization: () => "Bearer s-p1" };
     t.social = {
       pluginName: "WebViewFacebook",
       userPictureHost: "graph.example.com",
@@ -156,9 +158,28 @@ describe("Avatar repair and preload", () => {
     };
     const avatar = shown("https://graph.example.com/1/picture", "p1");
     expect(loads).toEqual(["https://graph.example.com/1/picture", "https://cdn.example.com/fresh.png"]);
-    expect(posts).toEqual([["/info/p1", { avatar: "https://cdn.example.com/fresh.png" }]]);
+    t.synchronizer = synchronizer;
+    expect(posts).toEqual([["/info/p1", { avatar: "https://cdn.example.com/fresh.png" }, { authorization: "Bearer s-p1" }]]);
     expect(avatar.avatarFBUserId).toBeUndefined();
     expect(placeholder(avatar, "default_avatar")).toBe(false);
+  });
+
+  it("shows a fresh picture but tells the server nothing while the player has no sync session", () => {
+    served["https://graph.example.com/1/picture"] = "error";
+    const posts: unknown[] = [];
+    t.RestClient = { post: (...args: unknown[]) => posts.push(args) };
+    const synchronizer = t.synchronizer;
+    t.synchronizer = { authorization: () => undefined };
+    t.social = {
+      pluginName: "WebViewFacebook",
+      userPictureHost: "graph.example.com",
+      isLoggedIn: () => true,
+      aboutUser: (_id: string, cb: (user: unknown) => void) => cb({ picture: { data: { url: "https://cdn.example.com/fresh.png" } } }),
+    };
+    shown("https://graph.example.com/1/picture", "p1");
+    t.synchronizer = synchronizer;
+    expect(loads).toEqual(["https://graph.example.com/1/picture", "https://cdn.example.com/fresh.png"]);
+    expect(posts).toEqual([]);
   });
 
   it("preloads into the shared cache; an empty list and a frame name call back at once", () => {

@@ -16,6 +16,7 @@ import { styles } from "../../core/styles";
 import { styleTable } from "../styleTable";
 import { Cache } from "../../core/Cache";
 import { connector } from "../../connector/connector";
+import { host } from "../../connector/hostServices";
 import "../../connector/PlatformInterface";
 import "../Base";
 import { UI } from "../toolkitNamespace";
@@ -313,7 +314,10 @@ export class Avatar extends cc.Node {
     this.image = url;
     this.avatarFBUserId = undefined;
     this.setImage(url);
-    neighbours().RestClient?.post("/info/" + id, { avatar: url }, undefined, () => console.log("Failed updating user avatar: " + url));
+    // The server takes it only with the player's sync session (none yet: nothing is sent); a refusal is only logged.
+    const authorization = host().synchronizer?.authorization?.();
+    if (!authorization) return;
+    neighbours().RestClient?.post("/info/" + id, { avatar: url }, undefined, () => console.log("Failed updating user avatar: " + url), { authorization });
   }
 
   /** Fills the shared cache ahead of time; `done` once everything has called back. */

@@ -1,0 +1,35 @@
+/**
+ * The game server's restore ("/payments/restore/" followed by the source, "/" and the escaped
+ * user id; body {version: 3, method}): a purchase the server holds for the player that the
+ * device may not have granted yet. A reply naming a product of the plugin answers succeeded
+ * with the reply as the purchase record; anything else, and a failed request, answer failed.
+ */
+import { connector } from "../connector";
+import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
+import { ConnectorRestClient } from "../ConnectorRestClient";
+import type { PurchaseRecord } from "../pluginTypes";
+import { isRecord } from "../typeChecks";
+import { playerAuthorization } from "./playerAuthorization";
+
+export const RESTORE_PATH = "/payments/restore/";
+
+/** A "/payments/restore/" style path: the base, the source, "/" and the escaped user id. */
+export function playerPaymentsPath(base: string): string {
+  return base + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
+}
+
+export function serverRestore(plugin: { name: string; hasProduct(id: string): boolean }, callback: ResultCallback<PurchaseRecord>): void {
+  ConnectorRestClient.post(
+    playerPaymentsPath(RESTORE_PATH),
+    { version: 3, method: plugin.name },
+    (reply) => {
+      if (isRecord(reply) && typeof reply.productId === "string" && plugin.hasProduct(reply.productId)) {
+        callback(CODE_SUCCEED, reply);
+      } else {
+        callback(CODE_FAILED);
+      }
+    },
+    () => callback(CODE_FAILED),
+    playerAuthorization(),
+  );
+}
