@@ -95,8 +95,8 @@ export class RestoreAnswers {
 
 /**
  * The record of a game opened again once it holds at least `gems` gems and its start is
- * over: synchronised, and the payments' restore run through to an answer with nothing more
- * to restore.
+ * over: synchronised, the server's restore answered, and the payments running nothing (no
+ * purchase, no restore, no restored purchase waiting for its grant).
  */
 export async function settledGems(page: Page, restores: RestoreAnswers, gems: number, what: string): Promise<PlayerRecord> {
   await untilRecord(page, what, (r) => r.synced && r.gems >= gems, 40000);
