@@ -2,6 +2,8 @@
 // the test platform with a player id of the page's own, the payments manager, the test payments
 // plugin and the purchase flow, talking to the stand-in server's payment paths on the page's
 // address. The reward window grants what it shows and writes the store at once, as the real one does.
+// The page's player opens a sync session on the server as a new device's first sync does: the
+// payment paths act only for a request that carries it.
 import { tarvik } from "../../src/core/tarvik";
 import { connector } from "../../src/connector/connector";
 import "../../src/connector/base";
@@ -16,6 +18,7 @@ import { PaymentsLogic } from "../../src/shop/PaymentsLogic";
 import { PaymentsHistory } from "../../src/shop/PaymentsHistory";
 import "../../src/shop/PaymentOverlay";
 import { RewardsList } from "../../src/progress/rewards/RewardsList";
+import { setPlayerAuthorization } from "../../src/connector/payments/playerAuthorization";
 
 const t = tarvik as any;
 
@@ -62,9 +65,22 @@ export function installPagePayments(options: PagePaymentsOptions): void {
   };
   t.paymentsHistory = new PaymentsHistory();
   t.paymentsLogic = new PaymentsLogic();
+  openSession(platform._userID);
   const plugin = new TestPayments();
   connector.payments._installPlugin(plugin);
   plugin.connect();
+}
+
+/** Asks the server for a new device's session of the player; the payment requests carry it once it came. */
+function openSession(userId: string): void {
+  let session: string | undefined;
+  setPlayerAuthorization(() => (session ? "Bearer " + session : undefined));
+  const path = (t.config.restApiURL ?? "") + "/newsync/" + encodeURIComponent(userId) + "/a/undefined";
+  void fetch(path, { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" })
+    .then((answer) => answer.json())
+    .then((answer: { key?: unknown }) => {
+      if (typeof answer.key === "string") session = answer.key;
+    });
 }
 
 /** Purchases the payments manager consumed (delivered to the server). */

@@ -5,6 +5,7 @@ import { installTimers } from "../timers";
 import { FakeXhr, ManualClock, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Pinger } from "./Pinger";
 import { RestPayments } from "./RestPayments";
+import { setPlayerAuthorization } from "./playerAuthorization";
 
 let clock: ManualClock;
 
@@ -42,6 +43,7 @@ beforeEach(() => {
   vi.spyOn(Date, "now").mockImplementation(() => clock.now);
 });
 afterEach(() => {
+  setPlayerAuthorization(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetConnector();
@@ -139,12 +141,38 @@ describe("RestPayments", () => {
     [{ productId: "unknown" }, CODE_FAILED],
     [{}, CODE_FAILED],
   ])("restore answer %j gives %s", (reply, code) => {
+    setPlayerAuthorization(() => "Bearer s-1");
     const payments = plugin();
     const callback = vi.fn();
     payments.restore(callback);
     expect(JSON.parse(FakeXhr.last().body!)).toEqual({ version: 3, method: "portal" });
     FakeXhr.last().respond(200, JSON.stringify(reply));
     expect(callback.mock.calls[0]![0]).toBe(code);
+  });
+
+  it("proves the player with the session as it is at each request; restore without a session asks nothing and fails", () => {
+    let session: string | undefined;
+    setPlayerAuthorization(() => (session ? "Bearer " + session : undefined));
+    const payments = plugin();
+    const callback = vi.fn();
+    payments.restore(callback);
+    expect(FakeXhr.requests).toEqual([]);
+    expect(callback).toHaveBeenCalledWith(CODE_FAILED);
+
+    payments.validate({ productId: "gold500" }, () => {});
+    expect(FakeXhr.last().headers.authorization).toBeUndefined();
+    FakeXhr.last().respond(403, JSON.stringify({ error: "not this player's session" }));
+    session = "s-2";
+    // The refused attempt ends on its answer wait; the next one goes after its pause.
+    clock.advance(Pinger.INTERVAL + 10000);
+    expect(FakeXhr.requests).toHaveLength(2);
+    expect(FakeXhr.last().headers.authorization).toBe("Bearer s-2");
+    payments.consume({ paymentId: "p" });
+    expect(FakeXhr.last().url).toBe("/rest/payments/consume/vk/user%201");
+    expect(FakeXhr.last().headers.authorization).toBe("Bearer s-2");
+    payments.restore(() => {});
+    expect(FakeXhr.last().url).toBe("/rest/payments/restore/vk/user%201");
+    expect(FakeXhr.last().headers.authorization).toBe("Bearer s-2");
   });
 
   it("calls the notify-active listener once, and a state change forgets it", () => {

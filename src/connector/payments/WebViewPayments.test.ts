@@ -6,6 +6,7 @@ import { FakeXhr, fakePlatformClass, resetConnector } from "../testing/testKit";
 import { Products } from "../../shop/Products";
 import { WebViewPayments } from "./WebViewPayments";
 import { RuStorePayments } from "./RuStorePayments";
+import { setPlayerAuthorization } from "./playerAuthorization";
 
 const t = tarvik as any;
 let calls: { method: string; options: any; callback?: (code: number, data: any) => void }[];
@@ -209,6 +210,7 @@ describe("WebViewPayments restore and subscriptions", () => {
     ["no purchase", CODE_SUCCEED, {}, ["WebViewPayments.restore no nativePurchase"]],
     ["a failure", CODE_FAILED, {}, []],
   ])("a store answering %s asks the game server for a credited purchase not known kept", (_name, code, data, report) => {
+    setPlayerAuthorization(() => "Bearer s-1");
     onPlatform();
     const plugin = connected();
     const callback = vi.fn();
@@ -224,6 +226,7 @@ describe("WebViewPayments restore and subscriptions", () => {
     answer("PurchasesPlugin.restore", code, data);
     FakeXhr.last().respond(200, "{}");
     expect(callback).toHaveBeenLastCalledWith(CODE_FAILED);
+    setPlayerAuthorization(undefined);
   });
 
   it("hands subscription tokens to the subscription model, from the receipt where the top level lacks them", () => {

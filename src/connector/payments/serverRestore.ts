@@ -3,6 +3,8 @@
  * user id; body {version: 3, method}): a purchase the server holds for the player that the
  * device may not have granted yet. A reply naming a product of the plugin answers succeeded
  * with the reply as the purchase record; anything else, and a failed request, answer failed.
+ * A player without a sync session yet (a fresh device before its first sync) is not asked
+ * for: the server acts for no one without it, and a later restore asks again.
  */
 import { connector } from "../connector";
 import { CODE_FAILED, CODE_SUCCEED, type ResultCallback } from "../codes";
@@ -19,6 +21,8 @@ export function playerPaymentsPath(base: string): string {
 }
 
 export function serverRestore(plugin: { name: string; hasProduct(id: string): boolean }, callback: ResultCallback<PurchaseRecord>): void {
+  const options = playerAuthorization();
+  if (!options.authorization) return callback(CODE_FAILED);
   ConnectorRestClient.post(
     playerPaymentsPath(RESTORE_PATH),
     { version: 3, method: plugin.name },
@@ -30,6 +34,6 @@ export function serverRestore(plugin: { name: string; hasProduct(id: string): bo
       }
     },
     () => callback(CODE_FAILED),
-    playerAuthorization(),
+    options,
   );
 }
