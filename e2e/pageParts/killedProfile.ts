@@ -69,9 +69,13 @@ export class KilledProfile {
   async kill(): Promise<void> {
     const context = this.context;
     if (!context) throw new Error("no browser to kill");
-    const closed = new Promise<void>((resolve) => context.once("close", () => resolve()));
+    let backstop: NodeJS.Timeout | undefined;
+    const closed = new Promise<void>((resolve, reject) => {
+      context.once("close", () => resolve());
+      backstop = setTimeout(() => reject(new Error("the killed browser's connection stays open")), 30000);
+    });
     process.kill(this.browserPid(), "SIGKILL");
-    await closed;
+    await closed.finally(() => clearTimeout(backstop));
     this.context = undefined;
     this.page = undefined;
     this.kills++;
