@@ -9,6 +9,8 @@ import { tarvik } from "../../core/tarvik";
 import { KillKit, type GrantPath } from "../../progress/testing/killKit";
 import { GrowthFund } from "./GrowthFund";
 import { GrowthFundLevelView } from "./GrowthFundLevelView";
+import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
+import { addArtFrames } from "../../ui/testing/testFrames";
 
 const t = tarvik as any;
 let kit: KillKit;
@@ -46,6 +48,8 @@ beforeEach(() => {
   kit = new KillKit(20261229);
   kit.startLevel = 30;
   kit.install();
+  // the pictures of the rows the claims are pressed on
+  addArtFrames(GROWTH_FUND_BUNDLE);
 });
 
 afterEach(() => kit.uninstall(fundPath));
