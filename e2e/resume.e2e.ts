@@ -68,7 +68,6 @@ describe("a level resumes after the page was closed", () => {
       await settleMainScene(page);
       await pressPlay(page);
       const resumed = await until(page, "the resumed level", (p) => p.gameScene && !!p.move, 30000);
-      await page.waitForTimeout(800);
       expect(resumed.level).toEqual({ episode: 0, level: 2 });
       expect(resumed.board, "the board on reopening (page errors: " + errors.join(" | ") + ")").toEqual(board);
       await screenshot(page, `resume-${target.name}-after-reopen`);
