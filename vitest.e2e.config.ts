@@ -5,15 +5,15 @@ import { defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /**
- * Browser-test files run at once. A file spends most of its time waiting on the game's own
- * clock (animations, the stand-in server's delays), using about a third of a core on average,
- * so seven in ten of the cores this process may use (taskset's too), at least 2 and at most 10;
- * E2E_WORKERS sets it.
+ * Browser-test files run at once: half of the cores this process may use (taskset's too), at
+ * least 2 and at most 8; E2E_WORKERS sets it. A file spends most of its time waiting on the
+ * game's own clock (about a third of a core on average), but its page's start and drawing come
+ * in bursts, and more at once made the plays on a machine busy with other work miss their waits.
  */
 function workers(): number {
   const given = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(given) && given > 0) return given;
-  return Math.min(10, Math.max(2, Math.round(availableParallelism() * 0.7)));
+  return Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 }
 
 /** The longest test time-out a file or a helper it imports from e2e/ declares ("timeout: 600000"), in ms; 0 when none. */
