@@ -35,6 +35,8 @@ function startStep(title, cmd, args, { env = {}, failure, passed } = {}) {
   const began = Date.now();
   const write = (stream, text) => (step.live ? stream.write(text) : step.kept.push([stream, text]));
   write(process.stdout, `== ${title}\n`);
+  // a step started after all before it have ended prints as it goes
+  printTurns();
   const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
   child.stdout.on("data", (chunk) => write(process.stdout, chunk));
   child.stderr.on("data", (chunk) => write(process.stderr, chunk));
