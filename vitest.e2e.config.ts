@@ -1,14 +1,61 @@
+import { readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { dirname, relative, resolve } from "node:path";
 import { defineConfig } from "vitest/config";
+import { BaseSequencer, type TestSpecification } from "vitest/node";
+
+/**
+ * Browser-test files run at once: half of the cores this process may use (taskset's too), at
+ * least 2 and at most 8; E2E_WORKERS sets it. A file spends most of its time waiting on the
+ * game's own clock (about a third of a core on average), but its page's start and drawing come
+ * in bursts, and more at once made the plays on a machine busy with other work miss their waits.
+ */
+function workers(): number {
+  const given = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
+}
+
+/** The longest test time-out a file or a helper it imports from e2e/ declares ("timeout: 600000"), in ms; 0 when none. */
+function declaredTimeout(file: string): number {
+  const longest = (text: string): number => Math.max(0, ...[...text.matchAll(/timeout:\s*([\d_]+)/g)].map((m) => Number(m[1]!.replace(/_/g, ""))));
+  const text = readFileSync(file, "utf8");
+  let most = longest(text);
+  for (const [, path] of text.matchAll(/from\s+"(\.{1,2}\/[^"]+)"/g)) {
+    try {
+      most = Math.max(most, longest(readFileSync(resolve(dirname(file), path! + ".ts"), "utf8")));
+    } catch {
+      // not a TypeScript helper of the tests (a package, a JSON file)
+    }
+  }
+  return most;
+}
+
+/**
+ * Runs the long files first, so that none starts last and runs on alone: once vitest has the
+ * files' times from an earlier run here it orders by them; in a fresh clone, longest declared
+ * time-out first (the long plays declare theirs), then the larger file.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const cache = this.ctx.cache;
+    const key = (spec: TestSpecification) => `${spec.project.name}:${relative(this.ctx.config.root, spec.moduleId)}`;
+    if (files.every((spec) => cache.getFileTestResults(key(spec)))) return super.sort(files);
+    const rank = new Map(files.map((spec) => [spec, declaredTimeout(spec.moduleId)]));
+    const size = (spec: TestSpecification) => cache.getFileStats(key(spec))?.size ?? 0;
+    return [...files].sort((a, b) => rank.get(b)! - rank.get(a)! || size(b) - size(a));
+  }
+}
 
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/globalSetup.ts"],
-    // Each file drives its own chromium against the one shared server; three at a time keeps the
-    // run inside CI's time on an 8-core machine now that the text-fit and portal plays are long.
+    // Each file drives its own chromium against the one shared server and the one build of the pages.
     fileParallelism: true,
-    maxWorkers: Number(process.env.E2E_WORKERS ?? 3),
+    maxWorkers: workers(),
+    sequence: { sequencer: LongestFirst },
     // A backstop: each play waits on what it expects with waits of its own, which fail first
     // when the game stands still; a loaded machine may play a whole test several times slower.
     testTimeout: 180000,

@@ -68,8 +68,13 @@ describe("a level resumes after the page was closed", () => {
       await settleMainScene(page);
       await pressPlay(page);
       const resumed = await until(page, "the resumed level", (p) => p.gameScene && !!p.move, 30000);
-      await page.waitForTimeout(800);
       expect(resumed.level).toEqual({ episode: 0, level: 2 });
+      // the level the game runs, not only the player's: a game of another level has a board of its own
+      const playing = await page.evaluate(() => {
+        const level = (window as any).cc.director.getRunningScene()?.game?.level;
+        return level ? { episode: Number(level.episodeNo), level: Number(level.levelNo) } : undefined;
+      });
+      expect(playing, "the level reopened (page errors: " + errors.join(" | ") + ")").toEqual({ episode: 0, level: 2 });
       expect(resumed.board, "the board on reopening (page errors: " + errors.join(" | ") + ")").toEqual(board);
       await screenshot(page, `resume-${target.name}-after-reopen`);
       expect(errors).toEqual([]);

@@ -1,6 +1,8 @@
-// npm test: type check, unit and integration tests in Node, then the browser tests when a chromium
-// is found (REQUIRE_BROWSER=1 makes a missing browser a failure). Ends with one summary line.
-import { spawnSync } from "node:child_process";
+// npm test: type check, import cycles, lint and the unit and integration tests in Node, side by
+// side, then the browser tests when a chromium is found (REQUIRE_BROWSER=1 makes a missing browser
+// a failure). Each step's output is kept and printed whole, in the steps' order, so the log reads as
+// if they had run one after another; the run fails if any step fails. Ends with one summary line.
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { findChromium } from "./chromium.mjs";
@@ -9,8 +11,51 @@ const OUT = join("node_modules", ".cache", "test-results");
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1;
+/**
+ * The steps in the order their output is printed. The step whose turn it is prints as it goes;
+ * a later one keeps what it writes (stdout and stderr apart, in the order written) until every
+ * step before it has ended and been printed.
+ */
+const steps = [];
+let turn = 0;
+const printTurns = () => {
+  while (turn < steps.length) {
+    const step = steps[turn];
+    for (const [stream, chunk] of step.kept.splice(0)) stream.write(chunk);
+    step.live = true;
+    if (!step.ended) return;
+    turn++;
+  }
+};
+
+/** Starts a step; resolves to whether it passed once it has ended and its output is printed. */
+function startStep(title, cmd, args, { env = {}, failure, passed } = {}) {
+  const step = { kept: [], live: false, ended: false };
+  steps.push(step);
+  const began = Date.now();
+  const write = (stream, text) => (step.live ? stream.write(text) : step.kept.push([stream, text]));
+  write(process.stdout, `== ${title}\n`);
+  // a step started after all before it have ended prints as it goes
+  printTurns();
+  const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
+  child.stdout.on("data", (chunk) => write(process.stdout, chunk));
+  child.stderr.on("data", (chunk) => write(process.stderr, chunk));
+  const ended = new Promise((resolve) => {
+    child.on("error", (e) => {
+      write(process.stderr, `${cmd} did not start: ${e.message}\n`);
+      resolve(1);
+    });
+    child.on("close", (code) => resolve(code ?? 1));
+  });
+  return ended.then((code) => {
+    const seconds = ((Date.now() - began) / 1000).toFixed(1);
+    if (code !== 0) write(process.stderr, `${failure ?? `${title}: failed`} (${seconds} s)\n`);
+    else write(process.stdout, `${passed ?? title.split(":")[0]} passed in ${seconds} s\n`);
+    step.ended = true;
+    printTurns();
+    return code === 0;
+  });
+}
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const count = (file) => {
@@ -21,64 +66,58 @@ const count = (file) => {
   totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   return true;
 };
-let failed = false;
-const finish = () => {
-  console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
-  process.exit(failed ? 1 : 0);
-};
 
-console.log("== type check: tsc --noEmit -p . over src/, sim/, e2e/ and tools/ (about 15 s; it prints only errors)");
-const typeCheckStart = Date.now();
-if (run("npx", ["tsc", "--noEmit", "-p", "."]) !== 0) {
-  console.error("type check failed");
-  failed = true;
-} else {
-  console.log(`type check passed in ${((Date.now() - typeCheckStart) / 1000).toFixed(1)} s`);
-}
+const checks = [
+  startStep("type check: tsc --noEmit -p . over src/, sim/, e2e/ and tools/ (it prints only errors)", "npx", ["tsc", "--noEmit", "-p", "."], {
+    failure: "type check failed",
+  }),
+  startStep(
+    "import cycles (dpdm over src/ and sim/; type-only imports do not count)",
+    "npx",
+    ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--exit-code", "circular:1", "src/**/*.ts", "sim/**/*.ts"],
+    { failure: "import cycle found: break it (a type-only import is fine)", passed: "import cycles check" },
+  ),
+  startStep("lint: eslint over src/, sim/ and tools/ (type-aware)", "npx", ["eslint", "--quiet", "src", "sim", "tools"], { failure: "lint failed" }),
+  startStep("unused files and exports: knip", "npx", ["knip", "--no-progress"], {
+    failure: "knip found unused files, exports or dependencies: remove them, or keep them with a reason in knip.jsonc",
+    passed: "knip",
+  }),
+];
 
-console.log("== import cycles (dpdm over src/ and sim/; type-only imports do not count)");
-if (run("npx", ["dpdm", "--no-tree", "--no-warning", "--no-progress", "-T", "--exit-code", "circular:1", "src/**/*.ts", "sim/**/*.ts"]) !== 0) {
-  console.error("import cycle found: break it (a type-only import is fine)");
-  failed = true;
-}
-
-console.log("== lint: eslint over src/, sim/ and tools/ (type-aware), then knip for unused files and exports");
-const lintStart = Date.now();
-if (run("npx", ["eslint", "--quiet", "src", "sim", "tools"]) !== 0) {
-  console.error("lint failed");
-  failed = true;
-}
-if (run("npx", ["knip", "--no-progress"]) !== 0) {
-  console.error("knip found unused files, exports or dependencies: remove them, or keep them with a reason in knip.jsonc");
-  failed = true;
-}
-console.log(`lint took ${((Date.now() - lintStart) / 1000).toFixed(1)} s`);
-
-console.log("== unit and integration tests (Node)");
 const unitJson = join(OUT, "unit.json");
-if (run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`]) !== 0) failed = true;
-if (!count(unitJson)) failed = true;
+const unit = startStep(
+  "unit and integration tests (Node)",
+  "npx",
+  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`],
+  { failure: "unit and integration tests failed", passed: "unit and integration tests" },
+).then((passed) => count(unitJson) && passed);
 
+// The browser tests start once the Node tests are done (the checks may still be running), so the
+// two suites' workers do not share the cores. Their set-up builds the pages once, into a folder of
+// their own (dist/ stays npm start's), and serves them to all of their workers.
 const chromium = findChromium();
+let browserPassed = true;
 if (!chromium) {
+  await Promise.all([...checks, unit]);
   const msg = "No chromium found (on PATH or in CHROMIUM_PATH): the browser tests were not run.";
   if (process.env.REQUIRE_BROWSER === "1") {
     console.error(`${msg} REQUIRE_BROWSER=1 makes this a failure.`);
-    failed = true;
+    browserPassed = false;
   } else {
     console.warn(msg);
   }
-  finish();
+} else {
+  await unit.catch(() => false);
+  const e2eJson = join(OUT, "e2e.json");
+  browserPassed = await startStep(
+    `browser tests (${chromium})`,
+    "npx",
+    ["vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile=${e2eJson}`],
+    { env: { CHROMIUM_PATH: chromium }, failure: "browser tests failed", passed: "browser tests" },
+  ).then((passed) => count(e2eJson) && passed);
 }
 
-// The browser tests' set-up builds the pages into a folder of their own (dist/ stays npm start's).
-console.log(`== browser tests (${chromium})`);
-const e2eJson = join(OUT, "e2e.json");
-if (
-  run("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile=${e2eJson}`], {
-    CHROMIUM_PATH: chromium,
-  }) !== 0
-)
-  failed = true;
-if (!count(e2eJson)) failed = true;
-finish();
+const results = await Promise.all([...checks, unit]);
+const failed = !browserPassed || results.includes(false);
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failed ? 1 : 0);

@@ -5,6 +5,7 @@ import { keyPress, keyRelease, keyStroke } from "../engine/input/inject";
 import type { Node } from "../engine/Node";
 import { tarvik } from "../core/tarvik";
 import { runSizedScene } from "../ui/testing/testNodes";
+import { addArtFrames } from "../ui/testing/testFrames";
 import "../ui/Base";
 import { KeyboardController } from "../hud/services/KeyboardController";
 import { NodeDebug } from "./NodeDebug";
@@ -33,6 +34,8 @@ const hints = (node: Debuggable): string[] => buttons(node).map((button) => butt
 
 beforeEach(() => {
   resetEngine();
+  // the developer resources' border picture the frame is drawn with
+  addArtFrames(NodeDebug.DEV_RESOURCES, [NodeDebug.BORDER]);
   saved = { name: t.config.name, host: t.config.repositoryHost, deployment: t.config.deployment, flags: t.flags };
   t.config.debugMode = 1;
   t.config.name = "blocksy";

@@ -172,6 +172,10 @@ describe("the share box", () => {
     ["sharing is unavailable", () => false, false],
   ])("with a share id it shows only while %s", (_name, isAvailable, shown) => {
     t.Share = { isAvailable };
+    // the box's pictures, through its bundle counted as loaded
+    addArtFrames("checkbox");
+    bundles.checkbox = { frames: { background_png: "background_png", check_mark_png: "check_mark_png" }, urls: {}, jsons: {}, injectTo: ["checkbox"] };
+    t.bundleLoader = { isLoaded: (name: string) => name === "checkbox" };
     expect(open({ shareId: "victory" }).shareCheckBox instanceof ShareCheckBox).toBe(shown);
   });
 

@@ -14,7 +14,7 @@ import { MenuBarView } from "./MenuBarView";
 import type { MenuBarItemView } from "./MenuBarItemView";
 import type { MenuBarWithTimeoutView } from "./MenuBarWithTimeoutView";
 import { EventEmitter } from "../../core/EventEmitter";
-import { addTestFrame } from "../../ui/testing/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import * as input from "../../engine/input/inject";
 import { notifyNoWindows } from "../../windows/testing/focusTesting";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "../testing/menuBarTestKit";
@@ -258,6 +258,7 @@ describe("the merge type's level counter", () => {
   it("shows the level and the experience towards the next level, follows the experience, and is the experience's fly target", () => {
     tarvik.config = { name: "mavelin", type: "merge" } as any;
     for (const [name, w, h] of [["menubar_round_bg_png", 96, 96], ["bar_green_large", 40, 30], ["bg_green_large", 40, 30]] as const) addTestFrame(name, w, h);
+    addArtFrames("menubar", ["merge_wand_png", "merge_worker_png"]);
     const exp = Object.assign(new EventEmitter(), { amount: 40, getLevel: () => 7, getExp: () => exp.amount, getNextLevelExp: () => 100 });
     t.Game = { currentGame: { exp, level: new EventEmitter() } };
     delete t.lives;

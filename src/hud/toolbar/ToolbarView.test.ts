@@ -44,6 +44,8 @@ beforeEach(() => {
   addTestFrame("toolbar_bg_png", 72, 72);
   addTestFrame("timer_bg_png", 44, 30);
   addArtFrames("buttons_inlined_icons", ["coin_icon_png"]);
+  // a marked item's attention mark
+  addArtFrames("attention", ["attention_png"]);
   for (const row of [ToolbarItem.LEADER_BOARD, ToolbarItem.REWARDED_VIDEO, ToolbarItem.PERIODIC_BONUS]) addTestFrame(row.icon, 120, 120);
 });
 

@@ -17,6 +17,8 @@ import "../../progress/rewards/index";
 import { RewardsListComponent } from "../../windows/rewards/RewardsListComponent";
 import { addArtFrames } from "../../ui/testing/testFrames";
 import { LotteryIcon } from "../tiles/LotteryIcon";
+import { TileBadge } from "../tiles/TileBadge";
+import { GROWTH_FUND_BUNDLE } from "./growthFundStyles";
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 
@@ -49,6 +51,11 @@ function topWindow(): any {
 beforeEach(() => {
   const f = startHud();
   f.focus.display({ focus: "growthFund", action: () => {} });
+  // the fund's pictures, the purchase button's badge, the lottery's and the flying rubies' icons
+  addArtFrames(GROWTH_FUND_BUNDLE);
+  addArtFrames(TileBadge.BUNDLE, ["badge_png"]);
+  addArtFrames(LotteryIcon.BUNDLE);
+  addArtFrames("reward_icons", ["gold_small_png"]);
   connected = true;
   purchases = [];
   vi.spyOn(connector.payments, "isConnected").mockImplementation(() => connected);

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { startStoryScene, stopStoryScene, type StoryFixture } from "../testing/storyTestKit";
+import { addTestFrame } from "../../ui/testing/testFrames";
 import { ShopUserGoldView } from "./ShopUserGoldView";
 import "../../progress/rewards/RewardTypes";
 
@@ -54,6 +55,7 @@ describe("the shop gold view", () => {
     const before = t.RewardTypes.boosters;
     t.RewardTypes.boosters = { getSmallIcon: (type: string) => "small_" + type };
     t.boosters = { listBoostersBefore: () => [{ type: "b7", getAmount: () => 2 }] };
+    addTestFrame("small_b7", 40, 40);
     try {
       const view = new ShopUserGoldView();
       const item = (view.contentItems[1] as any).rows[0][0];

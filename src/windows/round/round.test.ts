@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
-import { addTestFrame } from "../../ui/testing/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { advance, startWindowScene, stopWindowScene, type WindowFixture } from "../testing/windowTestKit";
 import { AnimatedCounterComponent } from "./AnimatedCounterComponent";
 import { RoundCountdownComponent } from "./RoundCountdownComponent";
@@ -28,6 +28,8 @@ function shownNumbers(counter: AnimatedCounterComponent, ms: number): string[] {
 
 beforeEach(() => {
   f = startWindowScene();
+  // the players' pictures and their frames
+  addArtFrames("avatar");
   bundles.main = { frames: {}, jsons: {}, urls: { countdown_effect_3: "c3", countdown_effect_2: "c2", countdown_effect_1: "c1" } } as any;
   bundles.game = { frames: {}, jsons: {}, urls: { tournament_player_lose_effect: "lose" } } as any;
   t.bundles = bundles;

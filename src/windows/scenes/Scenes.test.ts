@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
+import { addArtFrames } from "../../ui/testing/testFrames";
 import { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
@@ -206,6 +207,7 @@ describe("replaceScene", () => {
     const old = runOld();
     const cover = new LoggedCover();
     vi.spyOn(scenes, "createTransition").mockImplementation(() => cover as any);
+    addArtFrames("finger", ["tutorial_hand_png", "tutorial_click_png"]);
     const finger = FingerView.create();
     expect(finger.getParent()).toBe(old);
     switchWithFocus(new LoggedScene("game", ["game"]));

@@ -11,7 +11,7 @@ import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { Timeouts } from "../../core/Timeouts";
 import "../../ui/baseStyles";
-import { addTestFrame } from "../../ui/testing/testFrames";
+import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
 import { Windows } from "../Windows";
 import { Environment } from "../../ui/Environment";
 
@@ -81,6 +81,8 @@ export function startWindowScene(): WindowFixture {
   vi.useFakeTimers();
   for (const name of Object.keys(bundles)) delete bundles[name];
   for (const [name, w, h] of FRAMES) addTestFrame(name, w, h);
+  // the tutorial finger that forces and windows point with
+  addArtFrames("finger", ["tutorial_hand_png", "tutorial_click_png"]);
   const scene = new cc.Scene() as unknown as Node;
   scene.setContentSize(SCENE.width, SCENE.height);
   cc.director.runSceneImmediate(scene as any);

@@ -8,6 +8,8 @@ import { tarvik } from "../../../core/tarvik";
 import type { GrantPath, KillKit } from "../../../progress/testing/killKit";
 import { GrowthFund } from "../GrowthFund";
 import { GrowthFundLevelView } from "../GrowthFundLevelView";
+import { GROWTH_FUND_BUNDLE } from "../growthFundStyles";
+import { addArtFrames } from "../../../ui/testing/testFrames";
 
 const t = tarvik as any;
 
@@ -35,6 +37,8 @@ export const fundClaim: GrantPath = {
     t.flags = { monetization: "regular", on: () => {} };
     t.travelBook = { isExpedition: () => false };
     t.growthFund = new GrowthFund();
+    // the pictures of the rows the claims are pressed on
+    addArtFrames(GROWTH_FUND_BUNDLE);
   },
   prepare(kit: KillKit) {
     const fund = t.growthFund as GrowthFund;

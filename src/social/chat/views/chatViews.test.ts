@@ -29,6 +29,8 @@ let chat: Chat;
 
 beforeEach(() => {
   startWindowScene();
+  // the gift bubbles' reward icon
+  addArtFrames("reward_icons", ["reward_gold_png"]);
   for (const name of FRAMES) addTestFrame(name, 60, 60);
   server = startChat();
   chat = new Chat();
