@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type SimServer } from "../server";
-import { putPlayer } from "../sync/syncTables";
+import { putEntity, putPlayer, SYNC_TABLES } from "../sync/syncTables";
+import { Store } from "../store/Store";
+import { chatFamily } from "./chatRoutes";
 
 let dir: string;
 let server: SimServer;
@@ -83,6 +85,7 @@ describe("the stand-in server's support chat", () => {
     expect((await call("POST", "/chat/acceptGift", { id: json.id }, as("s-bob"))).status).toBe(403);
     expect((await call("POST", "/chat/acceptGift", { id: json.id }, as("s-alice"))).status).toBe(200);
     expect((await call("POST", "/chat/acceptGift", { id: json.id }, as("s-alice"))).status).toBe(200);
+    server.store.transaction((store) => putEntity(store, "alice", "chatgifts", { taken: [json.id] }));
     expect((await read("alice", "s-alice")).json[0].tag).toBe("takengift");
     const own = await call("POST", "/chat/message", { userid: "alice", message: "{}" }, as("s-alice"));
     expect((await call("POST", "/chat/acceptGift", { id: own.json.id }, as("s-alice"))).status).toBe(400);
@@ -106,5 +109,61 @@ describe("the stand-in server's support chat", () => {
     expect((await call("POST", "/chat/acceptGift", { id: gift.json.id }, as("s-alice"))).status).toBe(403);
     server.store.transaction((store) => putPlayer(store, "dave", { session: "s-dave", progressCompare: 0 }));
     expect((await call("POST", "/chat/acceptGift", { id: gift.json.id }, as("s-dave"))).status).toBe(200);
+  });
+
+  describe("a gift is listed taken only once the player's synced record holds its id", () => {
+    const present = () => support("alice", { message: JSON.stringify({ presents: [{ type: "gold", amount: 100 }] }), tag: "gift" });
+    const tags = async () => (await read("alice", "s-alice")).json.map((row: any) => row.tag);
+
+    it("a confirmed gift stays open while the record lacks it, and stays taken once it held it", async () => {
+      const { json } = await present();
+      await call("POST", "/chat/acceptGift", { id: json.id }, as("s-alice"));
+      // The confirmation came, the upload with the gift's reward did not: the device may take it again.
+      expect(await tags()).toEqual(["gift"]);
+      server.store.transaction((store) => putEntity(store, "alice", "chatgifts", { taken: ["999"] }));
+      expect(await tags()).toEqual(["gift"]);
+      server.store.transaction((store) => putEntity(store, "alice", "chatgifts", { taken: ["999", json.id] }));
+      expect(await tags()).toEqual(["takengift"]);
+      // A later record without the id (the list dropped it) leaves the gift taken.
+      server.store.transaction((store) => putEntity(store, "alice", "chatgifts", { taken: [] }));
+      expect(await tags()).toEqual(["takengift"]);
+    });
+
+    it("a gift the record holds is taken though its confirmation never came", async () => {
+      const { json } = await present();
+      server.store.transaction((store) => putEntity(store, "alice", "chatgifts", { taken: [json.id] }));
+      expect(await tags()).toEqual(["takengift"]);
+    });
+
+    it.each([["a list that is no record", [["1"]]], ["a record without a list", { ids: ["1"] }], ["ids that are numbers", { taken: [1] }]])("a synced entity that is %s keeps the gift open", async (_name, data) => {
+      await present();
+      server.store.transaction((store) => putEntity(store, "alice", "chatgifts", data));
+      expect(await tags()).toEqual(["gift"]);
+    });
+
+    it("another player's record does not take alice's gift", async () => {
+      const { json } = await present();
+      server.store.transaction((store) => putEntity(store, "bob", "chatgifts", { taken: [json.id] }));
+      expect(await tags()).toEqual(["gift"]);
+    });
+  });
+
+  it("gifts taken before the kept mark existed stay taken", () => {
+    const old = join(dir, "old");
+    mkdirSync(old);
+    const file = join(old, "store.db");
+    const before = { ...chatFamily, migrations: chatFamily.migrations.slice(0, 1) };
+    const row = (tag: string) => ["alice", 1, "{}", 1, 1, tag, "open", "d1"];
+    const insert = "INSERT INTO chat_messages (user_id, post_date, message, is_response, read_by_user, tag, status, dialogue_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)";
+    const first = new Store(file, [SYNC_TABLES, before]);
+    first.transaction((store) => {
+      store.run(insert, ...row("takengift"));
+      store.run(insert, ...row("gift"));
+    });
+    first.close();
+    const store = new Store(file, [SYNC_TABLES, chatFamily]);
+    const rows = store.transaction((handle) => handle.all("SELECT tag, kept FROM chat_messages ORDER BY id"));
+    store.close();
+    expect(rows).toEqual([{ tag: "takengift", kept: 1 }, { tag: "gift", kept: 0 }]);
   });
 });

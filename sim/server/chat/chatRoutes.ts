@@ -9,6 +9,13 @@
  * variable SIM_SUPPORT_KEY, in the header "x-support-key"; without the variable the path is
  * closed).
  *
+ * A gift is listed taken ("takengift") only once it is known kept: the player's synced record
+ * lists its id among the gifts the device answered (the same upload carries what the gift
+ * gave). Until then it is listed open, also after the device confirmed it, so a device whose
+ * storage lost the grant with its mark takes it again; the device takes a gift only when its
+ * own list lacks it. The first time the record holds the id the row is marked kept, so the mark
+ * outlives the record's list.
+ *
  * Text is kept as support's message store keeps it: characters of the Basic Multilingual
  * Plane only, anything beyond (and lone surrogates) replaced by U+FFFD, at most 500 characters.
  */
@@ -16,6 +23,7 @@ import { badRequest, type Route, type RouteAnswer, type RouteFamily, type RouteR
 import type { StoreHandle } from "../store/StoreHandle";
 import { carriesSession, sameText } from "../playerSession";
 import { getPlayer } from "../sync/syncTables";
+import { syncedTakenGifts } from "./syncedGifts";
 import { codePointLength as length, MAX_MESSAGE_LENGTH as MESSAGE_LIMIT, storableText } from "../../../src/social/chat/chatText";
 
 const ID_LIMIT = 256;
@@ -33,6 +41,8 @@ interface MessageRow {
   tag: string;
   status: string;
   dialogue_id: string;
+  /** 1 once the player's synced record held the gift's id. */
+  kept: number;
 }
 
 const forbidden = (message: string): RouteAnswer => ({ status: 403, json: { error: message } });
@@ -44,6 +54,7 @@ function supportKeyValid(request: RouteRequest): boolean {
 }
 
 function toRecord(row: MessageRow) {
+  const tag = row.tag === "takengift" && row.kept !== 1 ? "gift" : row.tag;
   return {
     id: String(row.id),
     userId: row.user_id,
@@ -51,7 +62,7 @@ function toRecord(row: MessageRow) {
     message: row.message,
     isResponse: row.is_response,
     readByUser: row.read_by_user,
-    tag: row.tag,
+    tag,
     status: row.status,
     dialogueId: row.dialogue_id,
   };
@@ -73,7 +84,7 @@ function messageText(body: Record<string, any>): string | RouteAnswer {
   return text;
 }
 
-function insert(store: StoreHandle, row: Omit<MessageRow, "id">): number {
+function insert(store: StoreHandle, row: Omit<MessageRow, "id" | "kept">): number {
   const result = store.run(
     "INSERT INTO chat_messages (user_id, post_date, message, is_response, read_by_user, tag, status, dialogue_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
     row.user_id, row.post_date, row.message, row.is_response, row.read_by_user, row.tag, row.status, row.dialogue_id,
@@ -96,7 +107,20 @@ function messages(request: RouteRequest): RouteAnswer {
   if (!getPlayer(request.store, userId)?.session) return { json: [] };
   if (!carriesSession(request, userId)) return forbidden("not this player's session");
   const rows = request.store.all<MessageRow>("SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id", userId);
+  markKeptGifts(request.store, userId, rows);
   return { json: rows.map(toRecord) };
+}
+
+/** Marks kept (and taken) the player's gifts whose ids the synced record holds. */
+function markKeptGifts(store: StoreHandle, userId: string, rows: MessageRow[]): void {
+  const open = rows.filter((row) => row.is_response === 1 && (row.tag === "gift" || row.tag === "takengift") && row.kept !== 1);
+  if (open.length === 0) return;
+  const synced = syncedTakenGifts(store, userId);
+  for (const row of open) {
+    if (!synced.has(String(row.id))) continue;
+    store.run("UPDATE chat_messages SET tag = 'takengift', kept = 1, read_by_user = 1 WHERE id = ?", row.id);
+    Object.assign(row, { tag: "takengift", kept: 1, read_by_user: 1 });
+  }
 }
 
 function post(request: RouteRequest): RouteAnswer {
@@ -129,7 +153,10 @@ function markAsRead(request: RouteRequest): RouteAnswer {
   return { json: { ok: true } };
 }
 
-/** Marks a support gift taken; a repeat of an accepted gift is answered as the first was. */
+/**
+ * Takes the device's word that it answered a gift; a repeat is answered as the first was. The
+ * gift is listed taken once the player's synced record holds its id.
+ */
 function acceptGift(request: RouteRequest): RouteAnswer {
   const id = Number(request.body.id);
   if (!Number.isInteger(id)) return badRequest("id must be a message id");
@@ -187,6 +214,11 @@ CREATE TABLE chat_messages (
   dialogue_id TEXT NOT NULL
 );
 CREATE INDEX chat_messages_user ON chat_messages (user_id, id);
+`,
+    // Gifts taken before the synced record listed them stay taken.
+    `
+ALTER TABLE chat_messages ADD COLUMN kept INTEGER NOT NULL DEFAULT 0;
+UPDATE chat_messages SET kept = 1 WHERE tag = 'takengift';
 `,
   ],
   routes: [

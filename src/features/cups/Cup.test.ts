@@ -7,6 +7,7 @@ import { freshStore } from "../../core/testing/servicesTesting";
 import { CountDownManager } from "../../core/CountDown";
 import { Cup } from "./Cup";
 import { CupsConfig } from "./CupsConfig";
+import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 
 const t = tarvik as any;
 
@@ -20,11 +21,12 @@ beforeEach(() => {
   t.environment = { hasScene: () => true };
   t.cupsTopTable = new Table();
   t.cupsLeadersTable = new Table();
+  t.synchronizer = { addUpdateTask: vi.fn() };
   CupsConfig.reset();
 });
 
 afterEach(() => {
-  for (const key of ["platform", "user", "environment", "lives", "cupsTopTable", "cupsLeadersTable"]) delete t[key];
+  for (const key of ["platform", "user", "environment", "lives", "cupsTopTable", "cupsLeadersTable", "synchronizer", "weeklyCup"]) delete t[key];
   tarvik.config.name = "mavelin";
   CupsConfig.reset();
   vi.restoreAllMocks();
@@ -153,5 +155,85 @@ describe("an enabled cup", () => {
     expect(granted).toHaveLength(1);
     expect(t.eventLogger.logEvent).toHaveBeenCalledWith("cup_reward_weekly_1000_1");
     for (const key of ["RewardWindow", "meta", "eventLogger"]) delete t[key];
+  });
+
+  describe("the mark of a given prize travels with the player's synced record", () => {
+    const key = () => DataLoaderTypes.CUP + "weekly";
+    /** The cup's server: the period that began at 1000 is over, the player first on 5 stars. */
+    function finishedPeriod() {
+      vi.spyOn(RestClient, "post").mockImplementation((_path: string, _body: any, ok?: (a: any) => void) => ok?.({ start: 1000, participantId: "p1", time: 0, stars: 5, participants: [] }));
+    }
+    function store(record: unknown) {
+      t.DataLoader.save(key(), record);
+      t.DataLoader.processSaveQueue();
+    }
+    function weeklyCup(): Cup {
+      const cup = new Cup(Cup.TYPE_WEEKLY);
+      t.weeklyCup = cup;
+      return cup;
+    }
+    beforeEach(() => {
+      tarvik.config.name = "medalrun";
+      CupsConfig.TYPES.weekly!.rewards = [{ hard: 30 }];
+      t.RewardWindow = { createCupsWindow: vi.fn() };
+      t.meta = {};
+      t.eventLogger = { onUpdateScreen: () => {}, logEvent: () => {} };
+      t.throwAsync = vi.fn();
+    });
+    afterEach(() => {
+      for (const key of ["RewardWindow", "meta", "eventLogger", "throwAsync"]) delete t[key];
+    });
+
+    it("a device whose storage lost the grant takes the mark with the server's copy and is not offered the prize again", () => {
+      // A running period's record as a device wrote it before this mark existed.
+      store({ participantId: "p1", start: 1000, end: Date.now() + 60_000, stars: 5, delta: 0, state: Cup.STATE_RUNNING });
+      finishedPeriod();
+      const cup = weeklyCup();
+      expect(cup.getReward()).toEqual({ hard: 30 });
+      const before = structuredClone(t.DataLoader.load(key()));
+      cup.receiveReward(() => {});
+      expect(t.synchronizer.addUpdateTask).toHaveBeenCalledWith("cups");
+      const uploaded = CustomSyncers.extractors.cups!();
+      expect(uploaded).toEqual({ weekly: 1000 });
+
+      // The kill took the storage back to before the grant; the reopened cup offers the prize.
+      store(before);
+      const reopened = weeklyCup();
+      expect(reopened.getReward()).toEqual({ hard: 30 });
+      // The first sync brings the server's copy of the player: the prize and its mark.
+      CustomSyncers.importerData.cups!(uploaded);
+      expect([reopened.state, reopened.getReward()]).toEqual([Cup.STATE_RECEIVED, undefined]);
+      expect(t.DataLoader.load(key())).toMatchObject({ received: 1000, state: Cup.STATE_RECEIVED });
+      expect(t.throwAsync).not.toHaveBeenCalled();
+    });
+
+    it("a period marked before the cup's first answer ends received, not finished", () => {
+      store({ participantId: "p1", start: 1000, end: Date.now() + 60_000, stars: 5, delta: 0, state: Cup.STATE_RUNNING, received: 1000 });
+      finishedPeriod();
+      expect([weeklyCup().state, t.weeklyCup.getReward()]).toEqual([Cup.STATE_RECEIVED, undefined]);
+    });
+
+    it("a server copy that lacks the device's mark (its prize gone with it) offers the prize again", () => {
+      finishedPeriod();
+      store({ participantId: "p1", start: 1000, end: Date.now() + 60_000, stars: 5, delta: 0, state: Cup.STATE_RUNNING });
+      const cup = weeklyCup();
+      cup.receiveReward(() => {});
+      CustomSyncers.importerData.cups!({ weekly: 0 });
+      expect(cup.getReward()).toEqual({ hard: 30 });
+    });
+
+    it.each([["a list", [1000]], ["a text mark", { weekly: "1000" }], ["a negative mark", { weekly: -5 }]])("server data that is %s is reported and keeps the device's mark", (_name, data) => {
+      finishedPeriod();
+      const cup = weeklyCup();
+      CustomSyncers.importerData.cups!(data);
+      expect([cup.state, cup.received]).toEqual([Cup.STATE_FINISHED, 0]);
+      expect(t.throwAsync).toHaveBeenCalledTimes(1);
+    });
+
+    it("inert cups upload nothing", () => {
+      tarvik.config.name = "mavelin";
+      t.weeklyCup = new Cup(Cup.TYPE_WEEKLY);
+      expect(CustomSyncers.extractors.cups!()).toBeUndefined();
+    });
   });
 });

@@ -8,6 +8,11 @@
  * answer may still have been applied by the server, so its stars are not put back into
  * `delta`: the same request (same id, same stars) goes again with the next sync, and the
  * server applies an id once. Stars won meanwhile wait in `delta` for the request after it.
+ *
+ * The period whose prize was given (`received`, its start) travels with the player's synced
+ * record (the entity "cups"), in the same upload as the prize: a device that takes the
+ * server's copy of the player takes the mark with the prize, and one whose storage lost both
+ * is offered the prize again.
  */
 import { tarvik } from "../../core/tarvik";
 import { connector } from "../../connector/connector";
@@ -20,6 +25,7 @@ import { LongTimeout } from "../../core/LongTimeout";
 import { parseInterval } from "../../core/time";
 import { CupsConfig, type CupTypeConfig } from "./CupsConfig";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 
 
 export interface CupParticipant {
@@ -44,6 +50,8 @@ interface CupRecord {
   delta?: number;
   state?: number;
   pending?: PendingCupRequest;
+  /** The start of the last period whose prize was given. */
+  received?: number;
 }
 
 const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
@@ -71,6 +79,8 @@ export class Cup {
   static STATE_RECEIVED = 2;
   static STATE_PENDING = 3;
   static RELOAD_INTERVAL = "30 seconds";
+  /** The sync entity that carries the periods whose prize was given, by cup type. */
+  static SYNC_ENTITY = "cups";
 
   type: string;
   config: CupTypeConfig;
@@ -82,6 +92,8 @@ export class Cup {
   delta?: number;
   state?: number;
   pending?: PendingCupRequest;
+  /** The start of the last period whose prize was given; 0 when none. */
+  received = 0;
   participants?: CupParticipant[];
   reloading = false;
   noConnection = false;
@@ -157,6 +169,7 @@ export class Cup {
     this.state = typeof r.state === "number" ? r.state : Cup.STATE_PENDING;
     const pending = r.pending;
     this.pending = pending && typeof pending.requestId === "string" ? { requestId: pending.requestId, delta: count(pending.delta) } : undefined;
+    this.received = count(r.received);
     this.participants = [];
     this.restartTimeout();
   }
@@ -164,6 +177,7 @@ export class Cup {
   save(): void {
     const record: CupRecord = { participantId: this.participantId, start: this.start, end: this.end, stars: this.stars, delta: this.delta, state: this.state };
     if (this.pending) record.pending = { ...this.pending };
+    if (this.received) record.received = this.received;
     tarvik.DataLoader.save(this.storageKey(), record);
   }
 
@@ -238,7 +252,7 @@ export class Cup {
       this.timeout = new LongTimeout(() => this.reload(), this.getTimeLeft());
     } else if (this.state === Cup.STATE_RUNNING) {
       this.state = Cup.STATE_FINISHED;
-      if (!this.getReward()) {
+      if (!this.getReward() || this.received === this.start) {
         this.state = Cup.STATE_RECEIVED;
         this.wantsToShow = false;
       }
@@ -307,7 +321,9 @@ export class Cup {
     const place = this.calcPlace() ?? 0;
     tarvik.eventLogger.logEvent("cup_reward_" + this.type + "_" + this.start + "_" + (place + 1));
     this.state = Cup.STATE_RECEIVED;
+    this.received = this.start ?? 0;
     this.save();
+    tarvik.synchronizer.addUpdateTask(Cup.SYNC_ENTITY);
     if (reward) {
       tarvik.RewardWindow.createCupsWindow(reward, this.type);
       tarvik.meta.onceNoWindowsListener = callback;
@@ -315,6 +331,49 @@ export class Cup {
     tarvik.DataLoader.processSaveQueue();
     this.runOnChangeListeners();
     if (!reward) callback();
+  }
+
+  /**
+   * The server's copy of the mark, taken as it stands (it came with the player's record that
+   * holds the prizes): the period it names has its prize given; a period this device marked
+   * that the copy does not name is open again.
+   */
+  takeReceived(received: number): void {
+    if (received === this.received) return;
+    const wasMarked = this.state === Cup.STATE_RECEIVED && this.received === this.start;
+    this.received = received;
+    if (this.state === Cup.STATE_FINISHED && received === this.start) this.state = Cup.STATE_RECEIVED;
+    else if (wasMarked && received !== this.start) this.state = Cup.STATE_FINISHED;
+    this.save();
+    this.runOnChangeListeners();
+  }
+
+  /** The cups this build made that run (a sync before the start made them finds none). */
+  static enabledCups(): Cup[] {
+    const made: (Cup | undefined)[] = [tarvik.dailyCup, tarvik.weeklyCup, tarvik.clanCupInner, tarvik.clanCup];
+    return made.filter((cup): cup is Cup => !!cup && CupsConfig.IsEnabled(cup.type));
+  }
+
+  /** The upload of the entity: the start of the period whose prize was given, by cup type; nothing when no cup runs. */
+  static getSyncInfo(): Record<string, number> | undefined {
+    const cups = Cup.enabledCups();
+    if (cups.length === 0) return undefined;
+    return Object.fromEntries(cups.map((cup) => [cup.type, cup.received]));
+  }
+
+  /** Applies the server's copy of the entity; a type it leaves out or names unreadably keeps the device's mark. */
+  static updateSyncInfo(data: unknown): void {
+    if (!data || typeof data !== "object" || Array.isArray(data)) {
+      tarvik.throwAsync("Cup: synced prize marks are not a record: " + String(JSON.stringify(data)).slice(0, 200));
+      return;
+    }
+    const marks = data as Record<string, unknown>;
+    for (const cup of Cup.enabledCups()) {
+      const received = marks[cup.type];
+      if (received === undefined) continue;
+      if (typeof received === "number" && Number.isSafeInteger(received) && received >= 0) cup.takeReceived(received);
+      else tarvik.throwAsync("Cup: synced prize mark of " + cup.type + " is not a period start: " + String(JSON.stringify(received)).slice(0, 40));
+    }
   }
 
   next(): void {
@@ -377,3 +436,5 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Cup = Cup;
+
+CustomSyncers.register(Cup.SYNC_ENTITY, () => Cup.getSyncInfo(), (data: unknown) => Cup.updateSyncInfo(data));

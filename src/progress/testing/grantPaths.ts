@@ -37,7 +37,7 @@ import { Flags } from "../../core/Flags";
 import { AdsLimits } from "../../ads/AdsLimits";
 import { Chat } from "../../social/chat/Chat";
 import type { ChatMessage } from "../../social/chat/ChatMessage";
-import { gift, type ChatServer } from "../../social/chat/testing/chatTesting";
+import { gift, listRecords, syncedTakenIds, type ChatServer } from "../../social/chat/testing/chatTesting";
 import { VirtualProduct } from "../../shop/VirtualProduct";
 import { serverEntities, type GrantPath, type KillKit } from "./killKit";
 
@@ -394,16 +394,17 @@ function takePresents(): void {
   chat.acceptGift(item, true);
 }
 
-/** The chat's paths on the chat server: reads give its list, an accepted gift is marked taken there. */
+/** The chat server's list: a gift is taken once the player's synced record on the sync server holds its id. */
+const listedGifts = (kit: KillKit) => listRecords(chatServer, syncedTakenIds(serverEntities(kit).chatgifts));
+
+/** The chat's paths on the chat server: reads give its list, posts (an accepted gift among them) are counted. */
 function chatPaths(kit: KillKit): void {
-  kit.standIn({ method: "get", matches: (path) => path.startsWith("/chat/"), answer: (_path, _body, ok) => ok?.(chatServer.records.map((r) => ({ ...r }))) });
+  kit.standIn({ method: "get", matches: (path) => path.startsWith("/chat/"), answer: (_path, _body, ok) => ok?.(listedGifts(kit)) });
   kit.standIn({
     method: "post",
     matches: (path) => path.startsWith("/chat/"),
     answer(path, body, ok) {
-      const id = (body as { id?: unknown } | undefined)?.id;
       chatServer.posts.push({ path, body: body as Record<string, unknown> });
-      if (path === "/chat/acceptGift") for (const r of chatServer.records) if (r.id === id && r.tag === "gift") r.tag = "takengift";
       ok?.({});
     },
   });
@@ -443,8 +444,8 @@ export const supportGift: GrantPath = {
   act: takePresents,
   resume: takePresents,
   offered: () => (t.chat as Chat).messages.some((message: ChatMessage) => message.hasGift() && !message.isGiftTaken()),
-  // The chat's server marked the gift taken.
-  durable: () => chatServer.records.some((record) => record.tag === "takengift"),
+  // The chat's server lists the gift taken.
+  durable: (kit) => listedGifts(kit).some((record) => record.tag === "takengift"),
   held: gold,
 };
 

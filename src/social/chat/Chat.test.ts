@@ -5,6 +5,7 @@ import { Chat } from "./Chat";
 import { ChatMessage } from "./ChatMessage";
 import { startChat, stopChat, record, gift, type ChatServer } from "./testing/chatTesting";
 import { resetGiftReports } from "./giftParser";
+import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 
 const t = tarvik as any;
 const TYPE = ChatMessage.MESSAGE_TYPE;
@@ -221,7 +222,7 @@ describe("gifts", () => {
     chat.giveRewards();
     expect(opened).toHaveLength(1);
     expect(opened[0].processed[item.id]).toBe(true);
-    expect(opened[0].stored).toEqual({ processed: { [item.id]: true } });
+    expect(opened[0].stored).toEqual({ processed: { [item.id]: true }, taken: [item.id] });
     t.meta.onceNoWindowsListener();
     expect(server.posts.filter((p) => p.path === "/chat/acceptGift").map((p) => p.body)).toEqual([{ id: item.id }]);
     // A second press, or a restart that still sees the gift open, grants nothing more.
@@ -245,7 +246,7 @@ describe("gifts", () => {
     server.records[0]!.tag = "takengift";
     chat.load();
     expect(chat.processed).toEqual({});
-    expect(t.DataLoader.load(DataLoaderTypes.CHAT)).toEqual({ processed: {} });
+    expect(t.DataLoader.load(DataLoaderTypes.CHAT)).toEqual({ processed: {}, taken: [] });
   });
 
   it("a level gift asks the player first; only a confirmation applies it, once", () => {
@@ -313,5 +314,101 @@ describe("stored record", () => {
     const chat = newChat();
     expect(chat.processed).toEqual({});
     expect(report).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("answered gifts in the player's synced record", () => {
+  const presents = { presents: [{ type: "gold", amount: 100 }] };
+  let granted: unknown[];
+
+  beforeEach(() => {
+    granted = [];
+    t.meta = { display: (o: any) => o.action(() => {}), onceNoWindowsListener: undefined };
+    t.RewardWindow = function (reward: unknown) {
+      granted.push(reward);
+    };
+    t.scenes = { getRunningScene: () => ({ closeAction: () => {} }) };
+  });
+  afterEach(() => {
+    delete t.scenes;
+  });
+
+  /** The player takes the presents: the chat closes, the main scene gives them, the window is tapped away. */
+  function take(chat: Chat): void {
+    const item = chat.messages.find((m) => m.hasGift() && !m.isGiftTaken());
+    if (item) chat.acceptGift(item, true);
+    chat.giveRewards();
+    t.meta.onceNoWindowsListener?.();
+    t.meta.onceNoWindowsListener = undefined;
+  }
+
+  it("a gift the server lists open until the upload arrives is taken once: again only when the storage lost the grant with its mark", () => {
+    server.synced = [];
+    server.records = [gift(presents, { id: "g1" })];
+    const chat = newChat();
+    chat.load();
+    take(chat);
+    expect(granted).toHaveLength(1);
+    expect(t.synchronizer.addUpdateTask).toHaveBeenCalledWith("chatgifts");
+    expect(CustomSyncers.extractors.chatgifts!()).toEqual({ taken: ["g1"] });
+    // Confirmed (and again by each rebuild while it is listed open): this device does not take it again.
+    expect(server.posts.some((p) => p.path === "/chat/acceptGift" && p.body.id === "g1")).toBe(true);
+    expect(chat.messages.find((m) => m.id === "g1")!.isGiftTaken()).toBe(false);
+    expect(chat.hasUnread()).toBe(false);
+    take(chat);
+    expect(granted).toHaveLength(1);
+
+    // A kill took the grant and its mark from the storage (a record as written before the mark
+    // travelled); the server's copy lacks both, and the gift is offered again.
+    t.DataLoader.save(DataLoaderTypes.CHAT, { processed: {} });
+    t.DataLoader.processSaveQueue();
+    const reopened = newChat();
+    reopened.load();
+    expect(reopened.hasUnread()).toBe(true);
+    take(reopened);
+    expect(granted).toHaveLength(2);
+
+    // Once the record holds it, the server lists it taken.
+    server.synced = ["g1"];
+    reopened.load();
+    expect(reopened.messages.find((m) => m.id === "g1")!.isGiftTaken()).toBe(true);
+  });
+
+  it("a device that takes the server's copy takes its answered gifts: one it names is not offered, one it lacks is open again", () => {
+    server.synced = [];
+    server.records = [gift(presents, { id: "g1" }), gift(presents, { id: "g2" })];
+    const chat = newChat();
+    chat.load();
+    take(chat);
+    expect(chat.taken).toEqual(["g1"]);
+    CustomSyncers.importerData.chatgifts!({ taken: ["g2"] });
+    expect([chat.taken, chat.processed]).toEqual([["g2"], {}]);
+    expect(t.DataLoader.load(DataLoaderTypes.CHAT)).toEqual({ processed: {}, taken: ["g2"] });
+    chat.load();
+    take(chat);
+    expect(granted).toHaveLength(2);
+    expect(chat.taken).toEqual(["g2", "g1"]);
+  });
+
+  it("server data that comes before the start made the chat goes into its stored record", () => {
+    delete t.chat;
+    t.DataLoader.save(DataLoaderTypes.CHAT, { processed: { g1: true, g3: true }, taken: ["g1", "g3"] });
+    CustomSyncers.importerData.chatgifts!({ taken: ["g1", "g2"] });
+    expect(t.DataLoader.load(DataLoaderTypes.CHAT)).toEqual({ processed: { g1: true }, taken: ["g1", "g2"] });
+    expect(CustomSyncers.extractors.chatgifts!()).toEqual({ taken: ["g1", "g2"] });
+  });
+
+  it.each([["a list", ["g1"]], ["ids that are numbers", { taken: [1] }], ["nothing", null]])("server data that is %s is reported and keeps the device's list", (_name, data) => {
+    const report = vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+    t.DataLoader.save(DataLoaderTypes.CHAT, { processed: {}, taken: ["g1"] });
+    const chat = newChat();
+    CustomSyncers.importerData.chatgifts!(data);
+    expect(chat.taken).toEqual(["g1"]);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it("a device that answered no gift uploads nothing", () => {
+    newChat();
+    expect(CustomSyncers.extractors.chatgifts!()).toBeUndefined();
   });
 });

@@ -2,8 +2,13 @@
  * The support chat (`tarvik.chat`): the player's conversation with the support staff. The
  * server keeps the conversation; this model keeps the display items rebuilt from the server's
  * messages on every load, the ids of the gifts the player has answered whose acceptance the
- * server has not confirmed yet (stored under "_chat"), and a few flags. A wall-clock timer
- * reloads it every minute.
+ * server has not confirmed yet and the ids of every gift the device answered (both stored
+ * under "_chat"), and a few flags. A wall-clock timer reloads it every minute.
+ *
+ * The answered gifts travel with the player's synced record (the entity "chatgifts"), in the
+ * upload that carries what the gifts gave: the server lists a gift taken only once that record
+ * holds its id, and the device takes a gift only when its own list lacks it, so a kill that
+ * takes the grant and its mark from the storage neither loses the gift nor gives it twice.
  */
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
@@ -17,8 +22,9 @@ import { platformIs } from "../../core/platformIs";
 import { ChatMessage, CLOSED_STATUSES, type ChatRecord } from "./ChatMessage";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 import type { AvailabilityRule } from "../../progress/LevelsUser";
-import { acceptGift, giveRewards, canAcceptUnit, confirmGift } from "./chatGifts";
+import { acceptGift, giveRewards, canAcceptUnit, confirmGift, CHAT_GIFTS_ENTITY } from "./chatGifts";
 import { installedPlatform, installedSocial } from "../installedPlugins";
+import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 
 const TYPE = ChatMessage.MESSAGE_TYPE;
 
@@ -26,6 +32,30 @@ export interface ChatCategory {
   tag: string;
   message: string;
   placeholder: string;
+}
+
+/** The chat's stored record. */
+interface ChatSave {
+  processed: Partial<Record<string, true>>;
+  taken: string[];
+}
+
+const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every((id) => typeof id === "string");
+
+/** The stored record; a part of unreadable shape is reported and read as empty, a record without `taken` as none taken. */
+function readChatSave(): ChatSave {
+  const record = tarvik.DataLoader.load(DataLoaderTypes.CHAT) as { processed?: unknown; taken?: unknown } | undefined;
+  const stored = record && typeof record === "object" ? record : {};
+  const save: ChatSave = { processed: {}, taken: [] };
+  const processed = stored.processed;
+  if (processed && typeof processed === "object" && !Array.isArray(processed)) {
+    for (const id of Object.keys(processed)) if ((processed as Record<string, unknown>)[id] === true) save.processed[id] = true;
+  } else if (processed !== undefined) {
+    tarvik.throwAsync("Chat: stored record is not a map of gift ids: " + String(JSON.stringify(record)).slice(0, 200));
+  }
+  if (isIdList(stored.taken)) save.taken = [...stored.taken];
+  else if (stored.taken !== undefined) tarvik.throwAsync("Chat: stored taken gifts are not a list of ids: " + String(JSON.stringify(stored.taken)).slice(0, 200));
+  return save;
 }
 
 /** The player's id on the platform, as the chat paths name it. */
@@ -56,6 +86,8 @@ export class Chat extends EventEmitter {
   ];
   /** Platforms on which the chat is never offered. */
   static NO_CHAT_PLATFORMS = ["Mobage", "SPMobage", "GDCom", "Pliega"];
+  /** The sync entity that carries the answered gifts. */
+  static SYNC_ENTITY = CHAT_GIFTS_ENTITY;
 
   messages: ChatMessage[] = [];
   /** The last load found an unread support answer or an open gift (read through `hasUnread()`). */
@@ -67,6 +99,8 @@ export class Chat extends EventEmitter {
   closing = false;
   notFirstLoad = false;
   processed: Partial<Record<string, true>> = {};
+  /** Every gift the device answered (its reward given, or declined), in the order answered. */
+  taken: string[] = [];
   /** Gifts answered in this run, also after the server has confirmed them. */
   answered = new Set<string>();
   reloadTimer: CountDown;
@@ -149,7 +183,7 @@ export class Chat extends EventEmitter {
         lastDate = date;
       }
       const gift = item.hasGift();
-      const openGift = gift && !item.isGiftTaken() && !this.processed[item.id] && item.isApplicable();
+      const openGift = gift && !item.isGiftTaken() && !this.isAnswered(item.id) && item.isApplicable();
       const unreadAnswer = item.isFromSupport() && item.readByUser === 0;
       if (unreadAnswer || openGift) {
         this.unread = true;
@@ -299,18 +333,61 @@ export class Chat extends EventEmitter {
   // ------------------------------------------------------------------ store
 
   loadSave(): void {
-    const record = tarvik.DataLoader.load(DataLoaderTypes.CHAT) as { processed?: unknown } | undefined;
-    const processed = record && typeof record === "object" ? record.processed : undefined;
-    this.processed = {};
-    if (processed && typeof processed === "object" && !Array.isArray(processed)) {
-      for (const id of Object.keys(processed)) if ((processed as Record<string, unknown>)[id] === true) this.processed[id] = true;
-    } else if (processed !== undefined) {
-      tarvik.throwAsync("Chat: stored record is not a map of gift ids: " + String(JSON.stringify(record)).slice(0, 200));
-    }
+    const save = readChatSave();
+    this.processed = save.processed;
+    this.taken = save.taken;
   }
 
   storeSave(): void {
-    tarvik.DataLoader.save(DataLoaderTypes.CHAT, { processed: { ...this.processed } });
+    tarvik.DataLoader.save(DataLoaderTypes.CHAT, { processed: { ...this.processed }, taken: [...this.taken] });
+  }
+
+  /** Whether the device answered the gift: it is not offered again whatever the server lists. */
+  isAnswered(id: string): boolean {
+    return !!this.processed[id] || this.answered.has(id) || this.taken.includes(id);
+  }
+
+  /**
+   * The server's copy of the answered gifts, taken as it stands (it came with the player's
+   * record that holds what they gave): a gift it does not name is open again on this device.
+   */
+  takeSyncedGifts(taken: string[]): void {
+    this.taken = [...taken];
+    for (const id of Object.keys(this.processed)) {
+      if (taken.includes(id)) continue;
+      delete this.processed[id];
+      this.answered.delete(id);
+    }
+    this.storeSave();
+  }
+
+  /** The chat the start made; none before (a sync can come first). */
+  static made(): Chat | undefined {
+    const chat = tarvik.chat;
+    return chat instanceof Chat ? chat : undefined;
+  }
+
+  /** Applies the entity's server data, to the chat or, before the start made it, to its stored record. */
+  static updateSyncInfo(data: unknown): void {
+    const taken = data && typeof data === "object" ? (data as { taken?: unknown }).taken : undefined;
+    if (!isIdList(taken)) {
+      tarvik.throwAsync("Chat: synced taken gifts are not a list of ids: " + String(JSON.stringify(data)).slice(0, 200));
+      return;
+    }
+    const chat = Chat.made();
+    if (chat) {
+      chat.takeSyncedGifts(taken);
+      return;
+    }
+    const save = readChatSave();
+    const processed = Object.fromEntries(Object.keys(save.processed).filter((id) => taken.includes(id)).map((id) => [id, true]));
+    tarvik.DataLoader.save(DataLoaderTypes.CHAT, { processed, taken: [...taken] });
+  }
+
+  /** The entity's upload: the answered gifts; nothing while there are none. */
+  static getSyncInfo(): { taken: string[] } | undefined {
+    const taken = Chat.made()?.taken ?? readChatSave().taken;
+    return taken.length > 0 ? { taken: [...taken] } : undefined;
   }
 }
 
@@ -324,3 +401,5 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.Chat = Chat;
+
+CustomSyncers.register(Chat.SYNC_ENTITY, () => Chat.getSyncInfo(), (data: unknown) => Chat.updateSyncInfo(data));

@@ -7,7 +7,8 @@
  * (a level position, a meta position, another account's progress) is applied only after the
  * player has confirmed it in a window that names what is replaced. Presents are marked as
  * answered, and the mark written, before they are granted: a run that ends in between may
- * lose the present, never grant it twice.
+ * lose the present, never grant it twice. The mark also joins the answered gifts that the
+ * player's synced record carries, queued for the upload that takes the present to the server.
  */
 import { tarvik } from "../../core/tarvik";
 import { cc } from "../../engine";
@@ -16,6 +17,9 @@ import type { ChatMessage } from "./ChatMessage";
 import type { Chat } from "./Chat";
 import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
 import { hose } from "../otherGameTypes";
+
+/** The sync entity that carries the answered gifts. */
+export const CHAT_GIFTS_ENTITY = "chatgifts";
 
 /** A scene that has its own way out (the chat scene goes back to the main one). */
 type ClosableScene = { closeAction?(): void };
@@ -30,7 +34,9 @@ function markGift(chat: Chat, id: string): void {
   chat.answered.add(id);
   if (chat.processed[id]) return;
   chat.processed[id] = true;
+  if (!chat.taken.includes(id)) chat.taken.push(id);
   chat.storeSave();
+  tarvik.synchronizer.addUpdateTask(CHAT_GIFTS_ENTITY);
 }
 
 function int(value: unknown): number {
@@ -101,9 +107,11 @@ export function acceptGift(chat: Chat, item: ChatMessage, accept: boolean): void
     chat.reload();
     return;
   }
-  // A card may be older than the list: what counts is the gift as the last load saw it.
+  // A card may be older than the list: what counts is the gift as the last load saw it. A gift
+  // this device answered is not taken again, though the server lists it open until the upload
+  // of the answer arrives.
   const current = chat.messages.find((m) => m.id === item.id) ?? item;
-  if (chat.answered.has(item.id) || !current.hasGift() || current.isGiftTaken()) return;
+  if (chat.isAnswered(item.id) || !current.hasGift() || current.isGiftTaken()) return;
   if (!accept) {
     confirmGift(chat, item.id);
     return;

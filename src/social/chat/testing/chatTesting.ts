@@ -1,6 +1,8 @@
 /**
  * Test set-up of the chat model: a store over memory, a platform with a fixed user id, and a
- * stand-in of the chat paths that keeps the records in a list and counts what was posted.
+ * stand-in of the chat paths that keeps the records in a list and counts what was posted. As
+ * the game server does, the stand-in lists a gift taken once the player's synced record holds
+ * its id among the answered gifts.
  */
 import { vi } from "vitest";
 import { tarvik } from "../../../core/tarvik";
@@ -21,6 +23,23 @@ export interface ChatServer {
   failing: boolean;
   /** The reply of the fetch instead of the records. */
   reply?: unknown;
+  /** The gift ids the player's synced record holds; unset: the device's own list, as though each upload had arrived. */
+  synced?: string[];
+}
+
+/** The answered gift ids of the chat's sync entity as the server holds it; none when it is not of that shape. */
+export function syncedTakenIds(entity: unknown): string[] {
+  const taken = entity && typeof entity === "object" ? (entity as { taken?: unknown }).taken : undefined;
+  return Array.isArray(taken) ? taken.filter((id): id is string => typeof id === "string") : [];
+}
+
+/**
+ * The records as the server lists them: a gift whose id the synced record holds is taken, and
+ * stays so (the server marks it kept); the others are listed as they stand.
+ */
+export function listRecords(server: ChatServer, synced: string[]): ChatRecord[] {
+  for (const r of server.records) if (r.tag === "gift" && r.isResponse === 1 && synced.includes(String(r.id))) r.tag = "takengift";
+  return server.records.map((r) => ({ ...r }));
 }
 
 const KEYS = ["platform", "chat", "chatPresents", "environment", "user", "paymentsHistory", "social", "settings", "consoleStream", "MenuControlButton", "ReplaceProgressWindow", "RewardWindow", "meta", "simple", "synchronizer", "audio"];
@@ -41,6 +60,8 @@ export function startChat(): ChatServer {
   t.paymentsHistory = { classify: () => 0, isPayer: () => false };
   // The menu button the HUD always registers: the chat marks it when an answer is unread.
   t.MenuControlButton = MenuControlButton;
+  // The uploads of the answered gifts are queued here.
+  t.synchronizer = { addUpdateTask: vi.fn() };
   const server: ChatServer = { records: [], posts: [], failing: false };
   installChatServer(server);
   return server;
@@ -50,7 +71,7 @@ export function startChat(): ChatServer {
 export function installChatServer(server: ChatServer): void {
   vi.spyOn(RestClient, "get").mockImplementation((_path: string, _data?: unknown, ok?: (answer: unknown) => void, fail?: (failure: RestFailure) => void) => {
     if (server.failing) fail?.({ status: 0, responseText: "" });
-    else ok?.(server.reply !== undefined ? server.reply : server.records.map((r) => ({ ...r })));
+    else ok?.(server.reply !== undefined ? server.reply : listRecords(server, server.synced ?? tarvik.chat?.taken ?? []));
   });
   vi.spyOn(RestClient, "post").mockImplementation((path: string, body?: unknown, ok?: (answer: unknown) => void, fail?: (failure: RestFailure) => void) => {
     const b = (body ?? {}) as { message?: string; categoryTag?: string; id?: string };
@@ -60,7 +81,6 @@ export function installChatServer(server: ChatServer): void {
       return;
     }
     if (path === "/chat/message") server.records.push(record({ message: b.message, tag: b.categoryTag ?? "", dialogueId: server.records[server.records.length - 1]?.dialogueId ?? "d1" }));
-    if (path === "/chat/acceptGift") for (const r of server.records) if (r.id === b.id && r.tag === "gift") r.tag = "takengift";
     ok?.({});
   });
 }

@@ -116,7 +116,7 @@ export class GiftContentView extends Layout {
   createButtons(): Node | undefined {
     const item = this.chatMessage;
     const chat = tarvik.chat;
-    if (item.isGiftTaken() || !item.isApplicable() || !chat || chat.processed[item.id] || chat.answered.has(item.id)) return undefined;
+    if (item.isGiftTaken() || !item.isApplicable() || !chat || chat.isAnswered(item.id)) return undefined;
     const s = styles.ChatViews.gift.button;
     const kind = item.giftKind();
     const make = (text: string, accept: boolean) =>
