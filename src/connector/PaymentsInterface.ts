@@ -3,7 +3,7 @@ import type { ResultCallback } from "./codes";
 import { CommonInterface } from "./CommonInterface";
 import { PaymentsDetector } from "./PaymentsDetector";
 import { pluginIs } from "./pluginClasses";
-import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
+import type { PaymentsPlugin, ProductRecord, PurchaseOptions, PurchaseRecord } from "./pluginTypes";
 import { builtManagers } from "./managerTypes";
 
 /** The `payments` interface of the connector; purchases run through the payments manager. */
@@ -24,7 +24,7 @@ export class PaymentsInterface extends CommonInterface<PaymentsPlugin> {
     return this.plugin ? this.plugin.listProducts() : [];
   }
 
-  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: { email?: string }): void {
+  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: PurchaseOptions): void {
     connector._paymentsManager.purchase(itemId, callback, options);
   }
 

@@ -11,7 +11,7 @@ import { parseInterval } from "./parseInterval";
 import { platformIs, pluginIs } from "./pluginClasses";
 import { purchaseLogText } from "./purchaseLog";
 import type { PaymentsManagerApi } from "./managerTypes";
-import type { PaymentsPlugin, ProductRecord, PurchaseRecord } from "./pluginTypes";
+import type { PaymentsPlugin, ProductRecord, PurchaseOptions, PurchaseRecord } from "./pluginTypes";
 import { fieldsOf } from "./typeChecks";
 import { early } from "../core/early";
 
@@ -100,7 +100,7 @@ export class PaymentsManager implements PaymentsManagerApi {
     return connector.payments.getPlugin();
   }
 
-  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options: { email?: string } = {}): void {
+  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options: PurchaseOptions = {}): void {
     const answer = once((code?: number | string, record?: PurchaseRecord): void => {
       if (record === undefined) callback(code);
       else callback(code, record);

@@ -1,6 +1,6 @@
 import { connector, type Connector } from "./connector";
 import type { ResultCallback } from "./codes";
-import type { AdType, PurchaseRecord } from "./pluginTypes";
+import type { AdType, PurchaseOptions, PurchaseRecord } from "./pluginTypes";
 
 /** What the interfaces and plugins call on the layer's managers, made by `initialize`. */
 
@@ -13,7 +13,7 @@ export interface CountryManagerApi {
 
 export interface PaymentsManagerApi {
   restorePurchase: PurchaseRecord | undefined;
-  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: { email?: string }): void;
+  purchase(itemId: string, callback: ResultCallback<PurchaseRecord>, options?: PurchaseOptions): void;
   stopPurchasePlayer(): void;
   tryLoadProductsThrottled(): void;
   isLoginRequired(): boolean;

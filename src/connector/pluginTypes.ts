@@ -79,7 +79,15 @@ export interface PurchasePayload {
   purchaseToken?: string;
   signature?: string;
   trackingId?: string;
+  /** What the game sells the product as in this purchase (a tag the game reads back on restore). */
+  boughtAs?: string;
   [field: string]: unknown;
+}
+
+/** What the game tells a purchase: the player's e-mail where the store needs it, what the product is bought as. */
+export interface PurchaseOptions {
+  email?: string;
+  boughtAs?: string;
 }
 
 export interface PurchaseRecord {

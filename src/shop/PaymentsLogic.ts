@@ -112,7 +112,7 @@ export class PaymentsLogic {
               stop(code);
             }
           },
-          { email },
+          { email, boughtAs: options?.boughtAs },
         );
       },
     ]);
@@ -232,7 +232,10 @@ export class PaymentsLogic {
     }
     this.logPurchase(product, purchase);
     logEvent("product_restore", { value: product.price });
-    if (!this.grant(purchase, () => product.onBuyed({ restore: true }))) return;
+    // The server hands back what the payment was bought as, where the purchase named it.
+    const boughtAs = purchase.payload?.boughtAs;
+    const options: BuyOptions = typeof boughtAs === "string" ? { restore: true, boughtAs } : { restore: true };
+    if (!this.grant(purchase, () => product.onBuyed(options))) return;
     connector.payments.consumeRestored();
   }
 

@@ -39,6 +39,8 @@ const SHORT_MINUTES: Partial<Record<number, string>> = {
 
 export interface BuyOptions {
   restore?: boolean;
+  /** What the product is sold as in this purchase (or, restored, was sold as): a tag a restore claim knows. */
+  boughtAs?: string;
   noRewardWindow?: boolean;
   [key: string]: unknown;
 }
@@ -124,16 +126,17 @@ export class Product {
 
   /**
    * Claims on restored purchases by what they were bought as: a feature that sold something
-   * as this product (and marked it in its own record before the purchase) answers its reward;
-   * the first answer holds.
+   * as this product (it named the purchase's `boughtAs`, which the server hands back with the
+   * restored payment, or marked its own record before the purchase) answers its reward; the
+   * first answer holds.
    */
-  static restoreClaims: Array<(product: Product) => ProductReward | undefined> = [];
+  static restoreClaims: Array<(product: Product, boughtAs: string | undefined) => ProductReward | undefined> = [];
 
   /** The reward of a purchase, or of a restored one (a claim, restore rule, then restore reward, then reward). */
   chooseReward(options: BuyOptions): ProductReward {
     if (options.restore) {
       for (const claim of Product.restoreClaims) {
-        const claimed = claim(this);
+        const claimed = claim(this, options.boughtAs);
         if (claimed) return claimed;
       }
       const fromRule = this.restoreLogic?.GetRestoreReward?.(this);

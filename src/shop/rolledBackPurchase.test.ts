@@ -17,9 +17,10 @@ useQuietFakeTimers(() => {
 
 /**
  * The payments whose stand-ins consume at once: the phone's store (which forgets a consumed
- * purchase; the server credited it) and the server-confirmed ones (the server delivered it).
+ * purchase; the server credited it), the server-confirmed ones (the server delivered it) and
+ * the Yandex portal's (its SDK forgets a consumed purchase; the server confirmed its token).
  */
-const KINDS: RigPlugin[] = ["store", "test", "yookassa", "plng", "ok", "vk"];
+const KINDS: RigPlugin[] = ["store", "test", "yookassa", "plng", "ok", "vk", "yandex"];
 const GOLD = 200;
 /** Long enough for several restore runs (every 5 minutes). */
 const RESTORES = 21 * 60000;
@@ -44,10 +45,12 @@ async function buyDelivered(kind: RigPlugin): Promise<Map<string, string>> {
   return before;
 }
 
-const delivered = (): boolean =>
-  rig!.kind === "store"
-    ? rig!.storeHost.owned().length === 0 && rig!.server.store.transaction((store) => store.value("SELECT COUNT(*) FROM credited_payments")) === 1
-    : rig!.portalPayments().some((row) => row.delivered_at !== null);
+const delivered = (): boolean => {
+  const server = rig!.server.store;
+  if (rig!.kind === "store") return rig!.storeHost.owned().length === 0 && server.transaction((store) => store.value("SELECT COUNT(*) FROM credited_payments")) === 1;
+  if (rig!.kind === "yandex") return rig!.yandex!.owned.length === 0 && server.transaction((store) => store.value("SELECT COUNT(*) FROM yandex_tokens")) === 1;
+  return rig!.portalPayments().some((row) => row.delivered_at !== null);
+};
 
 describe.each(KINDS)("%s payments", (kind) => {
   it("a grant lost with the storage comes back once at the next start, and only once", async () => {

@@ -135,8 +135,10 @@ describe("portal payments", () => {
       const before = { ...paymentsFamily, migrations: paymentsFamily.migrations.slice(0, 4) };
       const old = new Store(file, [SYNC_TABLES, before]);
       old.transaction((store) => {
-        addPortalPayment(store, { paymentId: "p1", source: "test", userId: "u1", productId: "gold500", method: "test" }, 1);
-        addPortalPayment(store, { paymentId: "p2", source: "test", userId: "u1", productId: "gold500", method: "test" }, 2);
+        // The rows as the server of that time wrote them.
+        const insert = "INSERT INTO portal_payments (payment_id, source, user_id, product_id, method, created_at) VALUES (?, 'test', 'u1', 'gold500', 'test', ?)";
+        store.run(insert, "p1", 1);
+        store.run(insert, "p2", 2);
         store.run("UPDATE portal_payments SET delivered_at = 5 WHERE payment_id = 'p1'");
         store.run("INSERT INTO credited_payments (source, payment_id, user_id, product_id, method, record, credited_at) VALUES ('android', 'GPA.1', 'u1', 'gold500', 'iap', '{}', 7)");
       });
@@ -150,6 +152,32 @@ describe("portal payments", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("a payment reported while the player's purchase of its product names what it is bought as is restored so named; a later plain purchase of the product clears it", async () => {
+    const poll = (user: string, payload: Record<string, unknown>) =>
+      post("/payments/validate/test/" + user, { purchase: { productId: "kit10", payload }, version: 5 });
+    const report = (paymentId: string, userId = "u1") =>
+      stand.server.store.transaction((store) => addPortalPayment(store, { paymentId, source: "test", userId, productId: "kit10", method: "test" }, 1));
+    const restored = async () => (await post("/payments/restore/test/u1", { version: 3, method: "test" })).json;
+    expect((await poll("u1", { boughtAs: "passTicket:15" })).json).toEqual({ code: "wait" });
+    // Another player's purchase of the product names nothing of this player's.
+    expect((await poll("u2", {})).json).toEqual({ code: "wait" });
+    report("p1");
+    report("p9", "u2");
+    expect(await restored()).toMatchObject({ paymentId: "p1", payload: { boughtAs: "passTicket:15" } });
+    const deliver = (paymentId: string) => post("/payments/consume/test/u1", { purchase: { paymentId }, version: 5 });
+    await deliver("p1");
+    syncConsumed(stand.server, "u1", ["p1"]);
+    expect((await poll("u1", { purchaseToken: "t" })).json).toEqual({ code: "wait" });
+    report("p2");
+    expect(await restored()).toEqual(expect.objectContaining({ paymentId: "p2", payload: {} }));
+    // A tag that is no short text is not kept.
+    await deliver("p2");
+    syncConsumed(stand.server, "u1", ["p1", "p2"]);
+    expect((await poll("u1", { boughtAs: "x".repeat(300) })).json).toEqual({ code: "wait" });
+    report("p3");
+    expect(await restored()).toMatchObject({ paymentId: "p3", payload: {} });
   });
 
   it("hands a payment found by product to one validation only; the others wait, restore still brings it", async () => {

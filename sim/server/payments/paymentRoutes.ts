@@ -33,12 +33,42 @@ export interface PortalPayment {
   currency?: string;
 }
 
-/** Records a payment that a portal reported (the portal callbacks of the payments plugins call it). */
+/**
+ * Records a payment that a portal reported (the portal callbacks of the payments plugins call
+ * it). The payment takes what the player's purchase of that product under way was bought as
+ * (see `noteBoughtAs`), so that a restore of it grants what was bought.
+ */
 export function addPortalPayment(store: StoreHandle, payment: PortalPayment, now: number): void {
-  store.run(
-    "INSERT INTO portal_payments (payment_id, source, user_id, product_id, method, price, currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (payment_id) DO NOTHING",
-    payment.paymentId, payment.source, payment.userId, payment.productId, payment.method, payment.price ?? null, payment.currency ?? null, now,
+  const boughtAs = store.value<string>(
+    "SELECT bought_as FROM purchase_intents WHERE user_id = ? AND source = ? AND product_id = ?",
+    payment.userId, payment.source, payment.productId,
   );
+  store.run(
+    "INSERT INTO portal_payments (payment_id, source, user_id, product_id, method, price, currency, created_at, bought_as) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (payment_id) DO NOTHING",
+    payment.paymentId, payment.source, payment.userId, payment.productId, payment.method, payment.price ?? null, payment.currency ?? null, now, boughtAs ?? null,
+  );
+}
+
+const BOUGHT_AS_LIMIT = 256;
+
+/**
+ * A purchase that looks for its payment by product (no payment id yet) names what it is bought
+ * as (`payload.boughtAs`, a tag of the game's) or nothing: that holds for the player's next
+ * payment of the product. The purchase's first poll runs before the portal's dialog opens, so
+ * the tag is on the server before the payment can be.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a request body: parsed JSON, the route checks the fields it reads
+function noteBoughtAs(store: StoreHandle, params: Record<string, string>, purchase: Record<string, any>, now: number): void {
+  const payload: unknown = purchase.payload;
+  const tag = isRecord(payload) ? payload.boughtAs : undefined;
+  if (typeof tag === "string" && tag !== "" && tag.length <= BOUGHT_AS_LIMIT) {
+    store.run(
+      "INSERT INTO purchase_intents (user_id, source, product_id, bought_as, at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (user_id, source, product_id) DO UPDATE SET bought_as = excluded.bought_as, at = excluded.at",
+      params.userId, params.source, purchase.productId, tag, now,
+    );
+  } else {
+    store.run("DELETE FROM purchase_intents WHERE user_id = ? AND source = ? AND product_id = ?", params.userId, params.source, purchase.productId);
+  }
 }
 
 /** The purchase of a validation body, with its order id and product checked; else what is wrong. */
@@ -126,10 +156,12 @@ interface PortalRow {
   delivered_at: number | null;
   answered_at: number | null;
   kept_at: number | null;
+  bought_as: string | null;
 }
 
 function portalRecord(row: PortalRow, params: Record<string, string>): Record<string, unknown> {
-  const record: Record<string, unknown> = { userId: params.userId, productId: row.product_id, source: params.source, method: row.method, paymentId: row.payment_id, payload: {} };
+  const payload = row.bought_as === null ? {} : { boughtAs: row.bought_as };
+  const record: Record<string, unknown> = { userId: params.userId, productId: row.product_id, source: params.source, method: row.method, paymentId: row.payment_id, payload };
   if (row.price !== null) record.price = row.price;
   if (row.currency !== null) record.currency = row.currency;
   return record;
@@ -160,6 +192,7 @@ function validatePortal(request: RouteRequest): RouteAnswer {
   if (isId(purchase.paymentId) && !isTmp(purchase.paymentId)) {
     row = store.all<PortalRow>("SELECT * FROM portal_payments WHERE payment_id = ? AND user_id = ? AND source = ?", purchase.paymentId, params.userId, params.source)[0];
   } else if (isId(purchase.productId)) {
+    noteBoughtAs(store, params, purchase, now);
     row = store.all<PortalRow>(
       "SELECT * FROM portal_payments WHERE user_id = ? AND source = ? AND product_id = ? AND delivered_at IS NULL AND answered_at IS NULL ORDER BY created_at DESC LIMIT 1",
       params.userId, params.source, purchase.productId,
@@ -222,6 +255,9 @@ export const paymentsFamily: RouteFamily = {
     // The same for the store orders credited to a player.
     "ALTER TABLE credited_payments ADD COLUMN kept_at INTEGER",
     "UPDATE credited_payments SET kept_at = credited_at",
+    // What a purchase under way of a product is bought as, and what each payment was bought as.
+    "CREATE TABLE purchase_intents (user_id TEXT NOT NULL, source TEXT NOT NULL, product_id TEXT NOT NULL, bought_as TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (user_id, source, product_id)) WITHOUT ROWID",
+    "ALTER TABLE portal_payments ADD COLUMN bought_as TEXT",
   ],
   routes: [
     { method: "POST", base: "rest", path: "/purchasevalidator/validate/", body: "json", handle: validateStore },

@@ -3,7 +3,7 @@ import type { BasePluginOptions } from "../BasePlugin";
 import { CODE_FAILED, CODE_PENDING, CODE_SUCCEED, type ResultCallback } from "../codes";
 import { once } from "../combinators";
 import { parseInterval } from "../parseInterval";
-import type { ProductRecord, PurchaseRecord } from "../pluginTypes";
+import type { ProductRecord, PurchaseOptions, PurchaseRecord } from "../pluginTypes";
 import { Payments } from "./Payments";
 import { RestPinger } from "./RestPinger";
 import type { PingerOptions } from "./Pinger";
@@ -47,15 +47,18 @@ export class RestPayments extends Payments {
     return playerPaymentsPath(base);
   }
 
-  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, _options?: { email?: string }): void {
-    const record = this.createPurchase(undefined, product);
+  override purchase(product: ProductRecord, callback: ResultCallback<PurchaseRecord>, options?: PurchaseOptions): void {
+    // The polls name what the product is bought as: the server ties it to the payment it finds.
+    const boughtAs = options?.boughtAs;
+    const record = this.createPurchase(undefined, product, boughtAs ? { boughtAs } : undefined);
     this.startPurchasePinger(record, callback);
     this.purchaseOpen(product, (code, answer) => {
       // A dialog's record without the payment's id goes on as the poll's own record: a server
       // confirmation still on its way when the dialog answered then names the payment for the
       // validation that follows, instead of leaving it handed out to nobody.
       if (code === CODE_SUCCEED && isRecord(answer) && !answer.paymentId && answer !== record) {
-        callback(code, Object.assign(record, answer, { paymentId: record.paymentId }));
+        const payload = boughtAs ? { ...answer.payload, boughtAs } : answer.payload;
+        callback(code, Object.assign(record, answer, { paymentId: record.paymentId, payload }));
         return;
       }
       callback(code, answer);

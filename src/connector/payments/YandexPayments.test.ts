@@ -5,6 +5,7 @@ import { PaymentsDetector } from "../PaymentsDetector";
 import { YandexGamesSdk } from "../../../sim/sdk/yandex/YandexGamesSdk";
 import { PluginBench } from "./testing/pluginHarness";
 import { YandexPayments } from "./YandexPayments";
+import { setPlayerAuthorization } from "./playerAuthorization";
 import "./portalPlugins";
 
 let bench: PluginBench;
@@ -27,6 +28,7 @@ beforeEach(() => {
   (connector.config as any).debugMode = 1;
 });
 afterEach(() => {
+  setPlayerAuthorization(undefined);
   removeSdk();
   bench.end();
 });
@@ -124,6 +126,31 @@ describe("YandexPayments", () => {
     expect(sdk.consumed).toEqual(["tk"]);
     plugin.restore((code) => answers.push([code]));
     await settle();
+    expect(answers[1]).toEqual([CODE_FAILED]);
+  });
+
+  it("with nothing owned at the portal, restores what the server confirmed for the player's session, keyed by its token, and leaves the portal alone", async () => {
+    const plugin = await ready();
+    setPlayerAuthorization(() => "Bearer s-1");
+    const confirmed = { userId: "user 1", productId: "gold_500", source: "yandex", method: "yandex", paymentId: "tk", payload: { purchaseToken: "tk", signature: "signed-tk" } };
+    let reply: unknown = confirmed;
+    bench.server = (request) => (request.url === "/rest/yandexpayments/restore/yandex/user%201" ? reply : undefined);
+    const answers: any[] = [];
+    const restore = async (): Promise<void> => {
+      plugin.restore((code, record) => answers.push(record ? [code, record] : [code]));
+      await settle();
+      bench.run(0);
+      await settle();
+    };
+    await restore();
+    expect(answers[0]).toEqual([CODE_SUCCEED, confirmed]);
+    expect(bench.requests.at(-1)).toMatchObject({ body: { version: 3, method: "yandex" }, headers: { authorization: "Bearer s-1" } });
+    // The portal consumed it already: it is not consumed there again.
+    plugin.consume(answers[0][1]);
+    await settle();
+    expect(sdk.consumed).toEqual([]);
+    reply = {};
+    await restore();
     expect(answers[1]).toEqual([CODE_FAILED]);
   });
 

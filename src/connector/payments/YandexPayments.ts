@@ -13,6 +13,7 @@ import { Payments } from "./Payments";
 import { isRecord } from "../typeChecks";
 import { storeProductId } from "./storeProductId";
 import { Pinger } from "./Pinger";
+import { serverRestore } from "./serverRestore";
 import { builtManagers } from "../managerTypes";
 
 /** What this plugin calls of the portal SDK's payments object; every answer is checked where it is read. */
@@ -44,6 +45,8 @@ function optionalText(value: unknown): string | undefined {
 export class YandexPayments extends Payments {
   static override code = "YandexPayments";
   static VALIDATE_PATH = "/yandexpayments/validate";
+  /** The server's restore of the purchases it confirmed (see `restore`). */
+  static RESTORE_PATH = "/yandexpayments/restore/";
   /** One load in this many checks the portal's prices outside debug mode. */
   static PRICE_CHECK_CHANCE = 100;
   static PLAYHOP_HOST = "playhop.com";
@@ -151,9 +154,12 @@ export class YandexPayments extends Payments {
     );
   }
 
+  /** Purchases the server restored: the portal consumed them already and holds them no more. */
+  private portalForgot = new WeakSet<PurchaseRecord>();
+
   override consume(purchase: PurchaseRecord): void {
     const token = purchase.payload?.purchaseToken;
-    if (!this.yaPayments || !token) return;
+    if (!this.yaPayments || !token || this.portalForgot.has(purchase)) return;
     this.yaPayments.consumePurchase(token).then(
       () => console.log("YandexPayments: consumed", token),
       (error: unknown) => console.log("YandexPayments: consumption failed", token, error),
@@ -168,12 +174,28 @@ export class YandexPayments extends Payments {
     return !!this.yaPayments;
   }
 
+  /**
+   * The first purchase the portal holds owned; with none, the server's: the portal forgets a
+   * purchase once consumed (at once after its grant), so a device whose storage lost the grant
+   * gets the purchase back from the server, which keeps the purchases it confirmed until the
+   * player's synced record holds their grant. Either is keyed by its token, and the payments
+   * manager grants it only when the device's consumed list lacks it.
+   */
   override restore(callback: ResultCallback<PurchaseRecord>): void {
     if (!this.yaPayments) return callback(CODE_FAILED);
+    const fromServer = (): void =>
+      serverRestore(
+        this,
+        (code, purchase) => {
+          if (purchase) this.portalForgot.add(purchase);
+          callback(code, purchase);
+        },
+        YandexPayments.RESTORE_PATH,
+      );
     this.yaPayments.getPurchases().then(
       (purchases: unknown) => {
         const first: unknown = Array.isArray(purchases) ? purchases[0] : undefined;
-        if (!isRecord(first)) return callback(CODE_FAILED);
+        if (!isRecord(first)) return fromServer();
         let itemId: unknown;
         try {
           const parsed: unknown = JSON.parse(String(first.developerPayload));
@@ -190,7 +212,7 @@ export class YandexPayments extends Payments {
         const payload = { purchaseToken: token, signature: optionalText((purchases as { signature?: unknown }).signature) };
         callback(CODE_SUCCEED, this.createPurchase(YandexPayments.restoredPaymentId(token, first.paymentId), product, payload));
       },
-      () => callback(CODE_FAILED),
+      fromServer,
     );
   }
 

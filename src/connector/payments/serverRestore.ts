@@ -20,11 +20,12 @@ export function playerPaymentsPath(base: string): string {
   return base + connector.platform.getSource() + "/" + encodeURIComponent(connector.platform.getUserID() ?? "");
 }
 
-export function serverRestore(plugin: { name: string; hasProduct(id: string): boolean }, callback: ResultCallback<PurchaseRecord>): void {
+/** Asks the server for a purchase to restore; a plugin whose server keeps its own record of payments names its restore's base path. */
+export function serverRestore(plugin: { name: string; hasProduct(id: string): boolean }, callback: ResultCallback<PurchaseRecord>, base = RESTORE_PATH): void {
   const options = playerAuthorization();
   if (!options.authorization) return callback(CODE_FAILED);
   ConnectorRestClient.post(
-    playerPaymentsPath(RESTORE_PATH),
+    playerPaymentsPath(base),
     { version: 3, method: plugin.name },
     (reply) => {
       if (isRecord(reply) && typeof reply.productId === "string" && plugin.hasProduct(reply.productId)) {

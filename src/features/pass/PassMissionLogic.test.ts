@@ -256,6 +256,24 @@ describe("the premium ticket", () => {
     expect(restored("kit10")).toEqual({ hard: 3000 });
   });
 
+  it("a ticket purchase names the ticket to the store, and a restore named so brings the ticket although the stored record lost its mark", () => {
+    const product = { itemId: "kit10", reward: undefined as unknown, getCurrentPrice: () => "$7.99", buy: vi.fn() };
+    vi.spyOn(DirectPricing, "findOffer").mockReturnValue(product as unknown as Product);
+    const { logic } = levelPass();
+    logic.buyPremium();
+    expect(product.buy).toHaveBeenCalledWith(expect.any(Function), { boughtAs: "passTicket:15" });
+    // The storage rolled back past the mark: the reopened pass holds none.
+    logic.load({});
+    expect(logic.getInfo().ticketPurchase).toBeUndefined();
+    const restored = (boughtAs?: string) => new Product({ itemId: "kit10", reward: { hard: 900 }, restoreReward: { hard: 3000 } } as never).chooseReward({ restore: true, boughtAs });
+    expect(restored("passTicket:15")).toEqual({ battlePass: { missionType: 15 } });
+    expect(restored(undefined)).toEqual({ hard: 3000 });
+    expect(restored("passTicket:16")).toEqual({ hard: 3000 });
+    // Owned once: a payment named as the ticket that comes back after that is the kit.
+    logic.setPremium();
+    expect(restored("passTicket:15")).toEqual({ hard: 3000 });
+  });
+
   it.each([
     ["declined in the store", CODE_CANCELLED, undefined],
     ["failed", CODE_FAILED, "kit10"],

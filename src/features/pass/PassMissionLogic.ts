@@ -399,12 +399,20 @@ export class PassMissionLogic extends MissionLogic {
     return amount <= 80 ? 1 : amount <= 300 ? 2 : 3;
   }
 
-  /** A restored purchase of the product a pass's ticket was being bought as is that ticket. */
-  static ClaimRestoredTicket(product: Product): Record<string, unknown> | undefined {
+  /** The prefix of the tag a ticket purchase names as what its product is bought as. */
+  static TICKET_TAG = "passTicket:";
+
+  /**
+   * A restored purchase of a pass's ticket is that ticket: the server handed it back named as
+   * the ticket of the pass's type, or the pass marked the product before the purchase. A pass
+   * that owns its ticket already claims nothing.
+   */
+  static ClaimRestoredTicket(product: Product, boughtAs?: string): Record<string, unknown> | undefined {
     const missions = (tarvik.missionManager as { missions?: Mission[] } | undefined)?.missions ?? [];
     for (const mission of missions) {
       const logic = mission.logic;
-      if (logic instanceof PassMissionLogic && !logic.premium && logic.ticketPurchase === product.itemId) return logic.ticketReward();
+      if (!(logic instanceof PassMissionLogic) || logic.premium) continue;
+      if (boughtAs === logic.ticketTag() || logic.ticketPurchase === product.itemId) return logic.ticketReward();
     }
     return undefined;
   }
@@ -416,6 +424,11 @@ export class PassMissionLogic extends MissionLogic {
   getPriceText(): string {
     const product = this.getProduct();
     return product ? product.getCurrentPrice() : "$$" + PassMissionLogic.GetHardPrice(this.mission);
+  }
+
+  /** What a purchase of this pass's ticket tells the store it buys: the tag names the pass's type. */
+  ticketTag(): string {
+    return PassMissionLogic.TICKET_TAG + String(this.mission.type);
   }
 
   /** The ticket's reward map: it names the mission the ticket belongs to. */
@@ -438,13 +451,18 @@ export class PassMissionLogic extends MissionLogic {
       this.ticketPurchase = product.itemId;
       this.saveProgress();
       tarvik.DataLoader.processSaveQueue();
-      product.buy((success, reason) => {
-        if (success) granted();
-        // The store says the player declined: nothing was paid, so no restore of this product is
-        // the ticket. Any other failure (a lost answer, the overlay closed) may still have been
-        // paid and come back through a restore, so the mark stays for it.
-        else if (reason === CODE_CANCELLED) this.dropTicketPurchase(product.itemId);
-      });
+      // The purchase names the ticket too: the server keeps it with the payment and hands it
+      // back with a restore, so a storage that lost the mark still grants the ticket.
+      product.buy(
+        (success, reason) => {
+          if (success) granted();
+          // The store says the player declined: nothing was paid, so no restore of this product is
+          // the ticket. Any other failure (a lost answer, the overlay closed) may still have been
+          // paid and come back through a restore, so the mark stays for it.
+          else if (reason === CODE_CANCELLED) this.dropTicketPurchase(product.itemId);
+        },
+        { boughtAs: this.ticketTag() },
+      );
       return;
     }
     if (!tarvik.user.spendHard(tarvik.EVENTS.SPENT.BATTLE_PASS, PassMissionLogic.GetHardPrice(this.mission))) return;
@@ -581,4 +599,4 @@ declare module "../../core/tarvik" {
 }
 
 tarvik.PassMissionLogic = PassMissionLogic;
-Product.restoreClaims.push((product) => PassMissionLogic.ClaimRestoredTicket(product));
+Product.restoreClaims.push((product, boughtAs) => PassMissionLogic.ClaimRestoredTicket(product, boughtAs));
