@@ -620,8 +620,11 @@ export class Node {
   // ---------------------------------------------------------------- look
 
   setVisible(visible: boolean): void {
-    if (visible !== this._visible) this.markDrawDirty();
+    if (visible === this._visible) return;
+    // Marked while it shows: before it hides, after it shows.
+    if (!visible) this.markDrawDirty();
     this._visible = visible;
+    if (visible) this.markDrawDirty();
   }
 
   isVisible(): boolean {
@@ -971,9 +974,14 @@ export class Node {
   markDrawDirty(): void {
     const serial = drawSerial();
     if (this._markedSerial === serial) return;
-    this._markedSerial = serial;
     let root: Node = this;
-    for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) root = n;
+    for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
+      // Nothing of a hidden subtree is drawn (showing it marks it); a hosted node (a stencil)
+      // is used by its host whether it shows or not.
+      if (!n._visible && !(n._drawHost && !n._parent)) return;
+      root = n;
+    }
+    this._markedSerial = serial;
     const frame = root._drawnSerial;
     let from = 0;
     for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {

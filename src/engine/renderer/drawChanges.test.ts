@@ -113,6 +113,18 @@ describe("drawing only what changed", () => {
     expect(frame()).toEqual([]);
   });
 
+  it("does not draw for a change inside a hidden subtree, and draws it once shown", () => {
+    const b = board();
+    b.holder.setVisible(false);
+    expect(frame()).toEqual(["background", "floor", "top"]);
+    b.piece.setPosition(7, 7);
+    b.piece.setOpacity(20);
+    expect(frame()).toEqual([]);
+    b.holder.setVisible(true);
+    expect(frame()).toContain("piece");
+    expect(frame()).toEqual([]);
+  });
+
   it("does not draw for a change of a node off the running scene", () => {
     board();
     const away = new Node();
