@@ -5,6 +5,7 @@ import { Director } from "../Director";
 import { everyDrawingChanged } from "../drawMarks";
 import { DrawNode } from "../DrawNode";
 import { frameGuard } from "../frameGuard";
+import { game } from "../Game";
 import { LabelTTF } from "../label/LabelTTF";
 import { Node } from "../Node";
 import { ProgressTimer } from "../ProgressTimer";
@@ -183,6 +184,7 @@ describe("drawing only what changed", () => {
     ["the design resolution", () => view.setDesignResolutionSize(480, 320, cc.ResolutionPolicy.SHOW_ALL)],
     ["the clear colour", () => Director.current.setClearColor(cc.color(10, 20, 30))],
     ["a picture or font that arrived", () => everyDrawingChanged()],
+    ["the page shown again", () => (game.setHidden(true), game.setHidden(false))],
   ])("draws the whole frame again after a change of %s", (_name, change) => {
     board();
     change();
