@@ -61,6 +61,13 @@ describe("the engine draws only what changed", () => {
     const placed = await placePieces(page);
     expect(placed).toBeGreaterThan(3);
     await until(page, "the next level", (p) => playable(p) && p.level?.level === 1 && !p.outcome, 60000);
+    // The page turned to landscape and back: the canvas changes size and is drawn anew.
+    for (const size of [{ width: 1280, height: 720 }, { width: 720, height: 1280 }]) {
+      const before = await drawWatch(page);
+      await page.setViewportSize(size);
+      await page.waitForFunction((checked) => window.drawWatch!.checked > checked + 2, before.checked, { polling: "raf" });
+      expect(await page.evaluate(() => (window as any).cc.game.canvas.width)).toBe(size.width);
+    }
     const played = await drawWatch(page);
     expect(played.checked).toBeGreaterThan(50);
     expect(played.checkedFromLayer).toBeGreaterThan(0);
