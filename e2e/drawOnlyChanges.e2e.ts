@@ -53,6 +53,57 @@ describe("the engine draws only what changed", () => {
     expect(errors).toEqual([]);
   });
 
+  it("shows no stale pixels on a screen that stands still between inputs: a label, a drop, a window, a scene switch", async () => {
+    const { page, errors } = await openPage(browser, `${inject("baseURL")}/e2e/draw-changes.html`, { width: 400, height: 400 });
+    await page.waitForFunction(() => window.drawFixture?.ready === true);
+    await watchDrawing(page);
+    const tap = async (x: number, y: number) => {
+      const before = (await drawWatch(page)).drawn;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.up();
+      await page.waitForFunction((drawn) => window.drawWatch!.drawn > drawn, before, { polling: "raf" });
+    };
+    const same = async (name: string) => {
+      const compared = await compareWithWholeDraw(page, `draw-only-changes-${name}`);
+      expect(compared.differing, `${name}: ${compared.shown} against ${compared.whole}`).toBe(0);
+    };
+    await same("start");
+
+    await tap(50, 360);
+    expect(await page.evaluate(() => window.drawFixture!.score)).toBe(10);
+    await same("score");
+
+    // The piece carried over the board (drawn last: the rest from the layer), dropped on a cell.
+    const carried = await drawWatch(page);
+    await page.mouse.move(340, 290);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      const before = (await drawWatch(page)).drawn;
+      await page.mouse.move(340 - (153 * i) / 20, 290 - (127 * i) / 20);
+      await page.waitForFunction((drawn) => window.drawWatch!.drawn > drawn, before, { polling: "raf" });
+    }
+    await page.mouse.up();
+    await page.waitForFunction(() => window.drawFixture!.dropped === 1);
+    expect((await drawWatch(page)).fromLayer).toBeGreaterThan(carried.fromLayer);
+    await same("dropped");
+
+    await tap(130, 360);
+    expect(await page.evaluate(() => window.drawFixture!.windowOpen)).toBe(true);
+    await same("window-open");
+    await tap(130, 360);
+    expect(await page.evaluate(() => window.drawFixture!.windowOpen)).toBe(false);
+    await same("window-closed");
+
+    await tap(210, 360);
+    expect(await page.evaluate(() => window.drawFixture!.scene)).toBe("other");
+    await same("other-scene");
+    await tap(210, 360);
+    expect(await page.evaluate(() => window.drawFixture!.scene)).toBe("board");
+    await same("back");
+    expect(errors).toEqual([]);
+  });
+
   it("shows no stale pixels over a level played by drags: labels, pieces dropped, the victory window, the next level", { timeout: 300000 }, async () => {
     const { page, errors } = await openGamePage(browser);
     await until(page, "the level", playable, 30000);
