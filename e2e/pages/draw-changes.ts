@@ -40,7 +40,7 @@ function boardScene(): Scene {
       cells.push(cell);
     }
   }
-  const score = new cc.LabelTTF("Score 0", "Arial", 24);
+  const score = new cc.LabelTTF(`Score ${state.score}`, "Arial", 24);
   score.setAnchorPoint(0, 0.5);
   score.setPosition(20, 370);
   scene.addChild(score);
