@@ -48,6 +48,8 @@ export abstract class BaseRenderer implements Renderer {
   private readonly setting: number[] = [];
   private lastRevision = -1;
   private frameBroken = false;
+  /** Node draws running now (more than one: a draw inside another node's draw). */
+  private drawDepth = 0;
   protected readonly tintCache = new TintCache();
   readonly scaledCopies: ScaledCopies | null = null;
   private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
@@ -168,6 +170,7 @@ export abstract class BaseRenderer implements Renderer {
     const ctx = this.context;
     this.frameSerial = nextDrawSerial();
     this.drawsDone = 0;
+    this.drawDepth = 0;
     this.copyDueFrom = Infinity;
     this.stats.nodesVisited = 0;
     this.stats.drawCalls = 0;
@@ -272,7 +275,9 @@ export abstract class BaseRenderer implements Renderer {
    * throws is a frame fault (see frameGuard).
    */
   drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void {
-    if (this.drawsDone < this.skipDraws) {
+    // A draw made inside another node's draw belongs to that one: it is neither counted nor kept apart.
+    const counted = this.drawDepth === 0;
+    if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.
       this.drawsDone += 1;
       this.stats.drawsFromLayer += 1;
@@ -281,6 +286,7 @@ export abstract class BaseRenderer implements Renderer {
     const depth = this.saveDepth;
     const copies = this.scaledCopies;
     const due = copies ? copies.copiesDue : 0;
+    this.drawDepth += 1;
     ctx.save();
     try {
       this.applyNodeTransform(ctx, node, world);
@@ -298,14 +304,16 @@ export abstract class BaseRenderer implements Renderer {
       this.frameBroken = true;
       frameFault(error);
     } finally {
+      this.drawDepth -= 1;
       this.drawing = null;
       // Also takes back what a draw saved and left (a throw half-way, say).
       this.restoreTo(depth);
     }
+    this.stats.drawCalls += 1;
+    if (!counted) return;
     // A picture drawn as it is this time is drawn from its copy next time: draw it again then.
     if (copies && copies.copiesDue !== due && this.copyDueFrom === Infinity) this.copyDueFrom = this.drawsDone;
     this.drawsDone += 1;
-    this.stats.drawCalls += 1;
     if (this.drawsDone === this.layerAt) this.layer.take(this.canvas, this.drawsDone);
   }
 }

@@ -222,6 +222,26 @@ describe("drawing only what changed", () => {
     expect(engine.renderer.stats.drawsFromLayer).toBe(0);
   });
 
+  it("counts a draw made inside another node's draw with that node, so the layer's draws stay in step", () => {
+    const b = board();
+    const inner = new Marker("inner");
+    class Host extends Marker {
+      override draw(ctx: DrawContext): void {
+        super.draw(ctx);
+        engine.renderer.drawNode(inner, ctx, this.getNodeToWorldTransform());
+      }
+    }
+    b.floor.removeFromParent();
+    b.scene.addChild(new Host("host"), -1);
+    for (let i = 1; i <= 3; i++) {
+      b.top.setPositionX(i);
+      frame();
+    }
+    b.top.setPositionX(9);
+    expect(frame()).toEqual(["top"]);
+    expect(engine.renderer.stats.drawsFromLayer).toBe(3);
+  });
+
   it("lets the layer go on a scene switch and keeps none for a canvas past its pixel bound", () => {
     const b = board();
     for (let i = 1; i <= 3; i++) {
