@@ -27,7 +27,10 @@ export class ClippingNode extends Node {
       this._stencil.onExitTransitionDidStart();
       this._stencil.onExit();
     }
+    if (this._stencil) Node.setDrawHost(this._stencil, null);
     this._stencil = stencil;
+    if (stencil) Node.setDrawHost(stencil, this);
+    this.markDrawDirty();
     if (stencil && this._running) {
       stencil.onEnter();
       if (this._isTransitionFinished) stencil.onEnterTransitionDidFinish();
@@ -48,6 +51,7 @@ export class ClippingNode extends Node {
   }
 
   setInverted(inverted: boolean): void {
+    if (this._inverted !== !!inverted) this.markDrawDirty();
     this._inverted = !!inverted;
   }
 

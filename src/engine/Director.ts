@@ -325,8 +325,15 @@ export class Director {
     const renderer = this.renderer;
     if (!renderer) return;
     renderer.setScreenTransform(view.getScreenTransform(renderer.canvas.height));
-    renderer.render(this.runningScene, this.clearColor);
-    if (this.displayStats) this.stats.draw(renderer, this.deltaTime);
+    if (this.displayStats) {
+      // The corner's figures change every frame: the frame is drawn whole under them.
+      renderer.render(this.runningScene, this.clearColor);
+      this.stats.draw(renderer, this.deltaTime);
+    } else if (renderer.drawsOnlyChanges) {
+      renderer.renderChanges(this.runningScene, this.clearColor);
+    } else {
+      renderer.render(this.runningScene, this.clearColor);
+    }
     dispatchEngineEvent(Director.EVENT_AFTER_VISIT);
     dispatchEngineEvent(Director.EVENT_AFTER_DRAW);
   }

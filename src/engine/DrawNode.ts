@@ -44,6 +44,7 @@ export class DrawNode extends Node {
   }
 
   clear(): void {
+    if (this.shapes.length > 0) this.markDrawDirty();
     this.shapes = [];
   }
 
@@ -59,6 +60,7 @@ export class DrawNode extends Node {
 
   drawPoly(points: Point[], fillColor?: ColorLike | null, lineWidth?: number, lineColor?: ColorLike | null): void {
     const width = lineWidth ?? this.lineWidth;
+    this.markDrawDirty();
     this.shapes.push({
       kind: "poly",
       points: points.map((p) => ({ x: p.x, y: p.y })),
@@ -70,6 +72,7 @@ export class DrawNode extends Node {
   }
 
   drawSegment(from: Point, to: Point, lineWidth?: number, color?: ColorLike): void {
+    this.markDrawDirty();
     this.shapes.push({
       kind: "poly",
       points: [{ ...from }, { ...to }],
@@ -81,6 +84,7 @@ export class DrawNode extends Node {
   }
 
   drawDot(pos: Point, radius: number, color?: ColorLike): void {
+    this.markDrawDirty();
     this.shapes.push({ kind: "dot", center: { ...pos }, radius, fill: color ?? this.drawColor });
   }
 
@@ -104,6 +108,7 @@ export class DrawNode extends Node {
       points.push({ x: center.x + radius * Math.cos(a), y: center.y + radius * Math.sin(a) });
     }
     if (drawLineToCenter) points.push({ ...center });
+    this.markDrawDirty();
     this.shapes.push({ kind: "poly", points, fill: null, lineWidth: lineWidth ?? this.lineWidth, line: color ?? this.drawColor, closed: true });
   }
 
@@ -142,6 +147,7 @@ export class DrawNode extends Node {
   }
 
   private drawOpenPath(points: Point[], lineWidth?: number, color?: ColorLike): void {
+    this.markDrawDirty();
     this.shapes.push({ kind: "poly", points, fill: null, lineWidth: lineWidth ?? this.lineWidth, line: color ?? this.drawColor, closed: false });
   }
 

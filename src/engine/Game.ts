@@ -1,3 +1,4 @@
+import { everyDrawingChanged } from "./drawMarks";
 import { cc } from "./cc";
 import { Director } from "./Director";
 import { dispatchEngineEvent } from "./engineEvents";
@@ -125,6 +126,8 @@ export class Game {
     frameGuard.enabled = true;
     const canvas = this.findOrMakeCanvas();
     this.useRenderer(new CanvasRenderer(canvas));
+    // A canvas whose pixels the browser dropped (a page long in the background) is drawn anew.
+    canvas.addEventListener("contextrestored", () => everyDrawingChanged());
     this.listenToVisibility();
     const begin = () => {
       this.running = true;
@@ -189,6 +192,8 @@ export class Game {
   setHidden(hidden: boolean): void {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
+    // Frames draw only what changed: a page shown again draws its canvas whole once.
+    if (!hidden) everyDrawingChanged();
     const event = hidden ? Game.EVENT_HIDE : Game.EVENT_SHOW;
     this.emit(event);
     dispatchEngineEvent(event);

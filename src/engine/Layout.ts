@@ -35,6 +35,7 @@ export class Layout extends Node {
   private clipped = false;
 
   setClippingEnabled(enabled: boolean): void {
+    this.markDrawDirty();
     this._clippingEnabled = !!enabled;
   }
 
@@ -43,6 +44,7 @@ export class Layout extends Node {
   }
 
   setClippingType(type: number): void {
+    this.markDrawDirty();
     this._clippingType = type;
   }
 
@@ -51,6 +53,7 @@ export class Layout extends Node {
   }
 
   setLayoutType(type: number): void {
+    this.markDrawDirty();
     this._layoutType = type;
   }
 
@@ -59,6 +62,7 @@ export class Layout extends Node {
   }
 
   setBackGroundColorType(type: number): void {
+    this.markDrawDirty();
     this._bgColorType = type;
   }
 
@@ -68,6 +72,7 @@ export class Layout extends Node {
 
   /** setBackGroundColor(color) for solid, setBackGroundColor(start, end) for the gradient. */
   setBackGroundColor(color: ColorLike, endColor?: ColorLike): void {
+    this.markDrawDirty();
     if (endColor) {
       this._bgStartColor = new Color(color.r, color.g, color.b, 255);
       this._bgEndColor = new Color(endColor.r, endColor.g, endColor.b, 255);
@@ -82,6 +87,7 @@ export class Layout extends Node {
   }
 
   setBackGroundColorOpacity(opacity: number): void {
+    this.markDrawDirty();
     this._bgOpacity = opacity;
   }
 
@@ -90,6 +96,7 @@ export class Layout extends Node {
   }
 
   setBackGroundColorVector(vector: Point): void {
+    this.markDrawDirty();
     this._bgVector = { x: vector.x, y: vector.y };
   }
 

@@ -21,6 +21,7 @@ import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
 import { sceneGraphChanged } from "./sceneGraphRevision";
+import { drawSerial } from "./drawMarks";
 import type { ActionManagerLike, ActionLike } from "./ActionManagerLike";
 
 /** A shader program as far as nodes and the renderer care: something with a name. */
@@ -83,6 +84,19 @@ export class Node {
   private _scheduler: Scheduler | null = null;
   private _actionManager: ActionManagerLike | null = null;
 
+  /** The serial of the last frame whose visit reached the node, and the draws made before it. */
+  private _drawnSerial = -1;
+  private _drawnFrom = 0;
+  /** The serial under which the node last reported a change to its root. */
+  private _markedSerial = -1;
+  /**
+   * On a root: the first draw of its last frame that a change since touches (Infinity: none).
+   * A root never drawn counts as changed from its first draw.
+   */
+  private _changedFrom = 0;
+  /** Who draws the node when it has no parent (a clipping node its stencil, say). */
+  private _drawHost: Node | null = null;
+
   constructor() {
     this.__instanceId = nextInstanceId();
   }
@@ -114,6 +128,7 @@ export class Node {
     this._reorderChildDirty = true;
     child._parent = this;
     sceneGraphChanged();
+    this.markDrawDirty();
     child._transformDirty = true;
     if (this._cascadeOpacityEnabled) child.updateDisplayedOpacity(this._displayedOpacity);
     if (this._cascadeColorEnabled) child.updateDisplayedColor(this._displayedColor);
@@ -146,6 +161,7 @@ export class Node {
     const children = this._children;
     this._children = [];
     sceneGraphChanged();
+    if (children.length > 0) this.markDrawDirty();
     for (const child of children) {
       this.leaveChild(child, cleanup);
       child._parent = null;
@@ -172,6 +188,7 @@ export class Node {
     if (at >= 0) this._children.splice(at, 1);
     if (child._parent === this) child._parent = null;
     sceneGraphChanged();
+    this.markDrawDirty();
   }
 
   /** The live children list (sorted at the next visit or sortAllChildren call). */
@@ -188,9 +205,11 @@ export class Node {
   }
 
   setParent(parent: Node | null): void {
+    this._parent?.markDrawDirty();
     this._parent = parent;
     sceneGraphChanged();
     this._transformDirty = true;
+    this.markDrawDirty();
   }
 
   getChildByTag(tag: number): Node | null {
@@ -209,6 +228,7 @@ export class Node {
     child._orderOfArrival = ++Node.arrivalCounter;
     this._reorderChildDirty = true;
     sceneGraphChanged();
+    this.markDrawDirty();
   }
 
   /** Moves the node among its siblings; the same z leaves it where it is. */
@@ -232,7 +252,10 @@ export class Node {
   }
 
   setGlobalZOrder(z: number): void {
-    if (z !== this._globalZOrder) sceneGraphChanged();
+    if (z !== this._globalZOrder) {
+      sceneGraphChanged();
+      (this._parent ?? this).markDrawDirty();
+    }
     this._globalZOrder = z;
   }
 
@@ -243,6 +266,7 @@ export class Node {
   setOrderOfArrival(order: number): void {
     this._orderOfArrival = order;
     sceneGraphChanged();
+    (this._parent ?? this).markDrawDirty();
   }
 
   getOrderOfArrival(): number {
@@ -311,6 +335,7 @@ export class Node {
       x = xOrPoint as number;
       yy = y as number;
     }
+    if (x !== this._position.x || yy !== this._position.y) this.markDrawDirty();
     this._position.x = x;
     this._position.y = yy;
     this._transformDirty = true;
@@ -358,6 +383,7 @@ export class Node {
       y: this._contentSize.height * this._anchorPoint.y,
     };
     this._transformDirty = true;
+    this.markDrawDirty();
   }
 
   setContentSize(wOrSize: number | Size, h?: number): void {
@@ -378,6 +404,7 @@ export class Node {
   }
 
   setScale(scale: number, scaleY?: number): void {
+    if (scale !== this._scaleX || (scaleY ?? scale) !== this._scaleY) this.markDrawDirty();
     this._scaleX = scale;
     this._scaleY = scaleY ?? scale;
     this._transformDirty = true;
@@ -389,6 +416,7 @@ export class Node {
   }
 
   setScaleX(s: number): void {
+    if (s !== this._scaleX) this.markDrawDirty();
     this._scaleX = s;
     this._transformDirty = true;
   }
@@ -398,6 +426,7 @@ export class Node {
   }
 
   setScaleY(s: number): void {
+    if (s !== this._scaleY) this.markDrawDirty();
     this._scaleY = s;
     this._transformDirty = true;
   }
@@ -408,6 +437,7 @@ export class Node {
 
   /** Clockwise rotation in degrees. */
   setRotation(deg: number): void {
+    if (deg !== this._rotationX || deg !== this._rotationY) this.markDrawDirty();
     this._rotationX = this._rotationY = deg;
     this._transformDirty = true;
   }
@@ -417,6 +447,7 @@ export class Node {
   }
 
   setRotationX(deg: number): void {
+    if (deg !== this._rotationX) this.markDrawDirty();
     this._rotationX = deg;
     this._transformDirty = true;
   }
@@ -426,6 +457,7 @@ export class Node {
   }
 
   setRotationY(deg: number): void {
+    if (deg !== this._rotationY) this.markDrawDirty();
     this._rotationY = deg;
     this._transformDirty = true;
   }
@@ -435,6 +467,7 @@ export class Node {
   }
 
   setSkewX(deg: number): void {
+    if (deg !== this._skewX) this.markDrawDirty();
     this._skewX = deg;
     this._transformDirty = true;
   }
@@ -444,6 +477,7 @@ export class Node {
   }
 
   setSkewY(deg: number): void {
+    if (deg !== this._skewY) this.markDrawDirty();
     this._skewY = deg;
     this._transformDirty = true;
   }
@@ -456,6 +490,7 @@ export class Node {
     if (ignore === this._ignoreAnchorPointForPosition) return;
     this._ignoreAnchorPointForPosition = ignore;
     this._transformDirty = true;
+    this.markDrawDirty();
   }
 
   setIgnoreAnchorPointForPosition(ignore: boolean): void {
@@ -469,6 +504,7 @@ export class Node {
   /** Marks the cached transform stale (for subclasses that change geometry directly). */
   setNodeDirty(): void {
     this._transformDirty = true;
+    this.markDrawDirty();
   }
 
   /**
@@ -584,7 +620,11 @@ export class Node {
   // ---------------------------------------------------------------- look
 
   setVisible(visible: boolean): void {
+    if (visible === this._visible) return;
+    // Marked while it shows: before it hides, after it shows.
+    if (!visible) this.markDrawDirty();
     this._visible = visible;
+    if (visible) this.markDrawDirty();
   }
 
   isVisible(): boolean {
@@ -606,7 +646,9 @@ export class Node {
 
   /** Recomputes the displayed opacity from the parent's and passes it on when cascading. */
   updateDisplayedOpacity(parentOpacity: number): void {
-    this._displayedOpacity = (this._realOpacity * parentOpacity) / 255;
+    const opacity = (this._realOpacity * parentOpacity) / 255;
+    if (opacity !== this._displayedOpacity) this.markDrawDirty();
+    this._displayedOpacity = opacity;
     this.onDisplayedOpacityChanged();
     if (this._cascadeOpacityEnabled) {
       for (const child of this._children) child.updateDisplayedOpacity(this._displayedOpacity);
@@ -655,12 +697,15 @@ export class Node {
 
   updateDisplayedColor(parentColor: ColorLike): void {
     const r = this._realColor;
+    const was = this._displayedColor;
     this._displayedColor = new Color(
       (r.r * parentColor.r) / 255,
       (r.g * parentColor.g) / 255,
       (r.b * parentColor.b) / 255,
       r.a,
     );
+    const now = this._displayedColor;
+    if (now.r !== was.r || now.g !== was.g || now.b !== was.b || now.a !== was.a) this.markDrawDirty();
     this.onDisplayedColorChanged();
     if (this._cascadeColorEnabled) {
       for (const child of this._children) child.updateDisplayedColor(this._displayedColor);
@@ -686,6 +731,7 @@ export class Node {
   protected onDisplayedColorChanged(): void {}
 
   setOpacityModifyRGB(value: boolean): void {
+    if (value !== this._opacityModifyRGB) this.markDrawDirty();
     this._opacityModifyRGB = value;
   }
 
@@ -694,6 +740,7 @@ export class Node {
   }
 
   setShaderProgram(program: ShaderProgramLike | null | undefined): void {
+    if ((program ?? null) !== this._shaderProgram) this.markDrawDirty();
     this._shaderProgram = program ?? null;
   }
 
@@ -902,6 +949,8 @@ export class Node {
       parentWorld,
     );
     renderer.stats.nodesVisited += 1;
+    this._drawnSerial = renderer.frameSerial;
+    this._drawnFrom = renderer.drawsDone;
     this.sortAllChildren();
     this.beforeVisitChildren(ctx, renderer, world);
     const children = this._children;
@@ -914,6 +963,53 @@ export class Node {
     if (this.draw !== Node.prototype.draw) renderer.drawNode(this, ctx, world);
     for (; i < children.length; i++) children[i].visit(ctx, renderer, world);
     this.afterVisitChildren(ctx, renderer, world);
+  }
+
+  /**
+   * What the node draws changed (its content, look, place, children or order): the next frame
+   * draws again from the first draw of the node's subtree on. The change is reported to the
+   * root once per frame: the first draw of the nearest of the node and its ancestors that the
+   * root's last frame reached (a node not drawn then, new or hidden, starts at its parent's).
+   */
+  markDrawDirty(): void {
+    const serial = drawSerial();
+    if (this._markedSerial === serial) return;
+    let root: Node = this;
+    for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
+      // Nothing of a hidden subtree is drawn (showing it marks it); a hosted node (a stencil)
+      // is used by its host whether it shows or not.
+      if (!n._visible && !(n._drawHost && !n._parent)) return;
+      root = n;
+    }
+    this._markedSerial = serial;
+    const frame = root._drawnSerial;
+    let from = 0;
+    for (let n: Node | null = this; n; n = n._parent ?? n._drawHost) {
+      if (n._drawnSerial === frame) {
+        from = n._drawnFrom;
+        break;
+      }
+    }
+    if (from < root._changedFrom) root._changedFrom = from;
+  }
+
+  /**
+   * For the renderer, on the root it draws: the first draw of the last frame that the changes
+   * since touch (Infinity: nothing changed); the root starts over with no change.
+   */
+  takeChangedFrom(): number {
+    const from = this._changedFrom;
+    this._changedFrom = Infinity;
+    return from;
+  }
+
+  /**
+   * Makes `host` the node that draws this parentless one (a stencil, a bar's sprite): changes
+   * of this node mark the host. Null ends it.
+   */
+  protected static setDrawHost(node: Node, host: Node | null): void {
+    node._drawHost = host;
+    if (host) host.markDrawDirty();
   }
 
   /** Runs before anything of the node is drawn (a clipping node sets its clip here). */

@@ -27,7 +27,10 @@ export class ProgressTimer extends Node {
   }
 
   setSprite(sprite: Node | null): void {
+    if (this._sprite && this._sprite !== sprite) Node.setDrawHost(this._sprite, null);
     this._sprite = sprite;
+    if (sprite) Node.setDrawHost(sprite, this);
+    this.markDrawDirty();
     if (sprite) {
       this.setContentSize(sprite.getContentSize());
       sprite.setColor(this._realColor);
@@ -41,6 +44,7 @@ export class ProgressTimer extends Node {
   }
 
   setType(type: number): void {
+    if (type !== this._type) this.markDrawDirty();
     this._type = type;
   }
 
@@ -51,6 +55,7 @@ export class ProgressTimer extends Node {
   /** Percentage shown, clamped to 0..100. */
   setPercentage(percentage: number): void {
     const p = Math.max(0, Math.min(100, Number.isFinite(percentage) ? percentage : 0));
+    if (p !== this._percentage) this.markDrawDirty();
     this._percentage = p;
   }
 
@@ -59,6 +64,7 @@ export class ProgressTimer extends Node {
   }
 
   setReverseDirection(reverse: boolean): void {
+    if (!!reverse !== this._reverseDirection) this.markDrawDirty();
     this._reverseDirection = !!reverse;
   }
 
@@ -72,6 +78,7 @@ export class ProgressTimer extends Node {
   }
 
   setMidpoint(point: Point): void {
+    this.markDrawDirty();
     this._midPoint = { x: Math.max(0, Math.min(1, point.x)), y: Math.max(0, Math.min(1, point.y)) };
   }
 
@@ -80,6 +87,7 @@ export class ProgressTimer extends Node {
   }
 
   setBarChangeRate(rate: Point): void {
+    this.markDrawDirty();
     this._barChangeRate = { x: Math.max(0, Math.min(1, rate.x)), y: Math.max(0, Math.min(1, rate.y)) };
   }
 

@@ -93,6 +93,7 @@ export class EditBox extends Node {
   // ---- text ----
 
   setString(text: string | number | null | undefined): void {
+    this.markDrawDirty();
     this._text = cutToLength(text === null || text === undefined ? "" : String(text), this._maxLength);
     this._element?.setValue(this._text);
   }
@@ -112,6 +113,7 @@ export class EditBox extends Node {
 
   /** The longest text the box takes; longer input is cut. A negative value means no practical limit. */
   setMaxLength(maxLength: number): void {
+    this.markDrawDirty();
     if (Number.isNaN(maxLength)) return;
     this._maxLength = maxLength < 0 ? 65535 : Math.floor(maxLength);
     if (this._text.length > this._maxLength) this.setString(this._text);
@@ -123,6 +125,7 @@ export class EditBox extends Node {
   }
 
   setPlaceHolder(text: string): void {
+    this.markDrawDirty();
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a plain-JS caller may pass null or nothing for no placeholder
     this._placeholder = text === null || text === undefined ? "" : String(text);
     this._elementStyleKey = "";
@@ -140,6 +143,7 @@ export class EditBox extends Node {
   }
 
   setFontName(fontName: string): void {
+    this.markDrawDirty();
     this._fontName = fontName;
   }
 
@@ -148,6 +152,7 @@ export class EditBox extends Node {
   }
 
   setFontSize(fontSize: number): void {
+    this.markDrawDirty();
     this._fontSize = fontSize;
   }
 
@@ -156,6 +161,7 @@ export class EditBox extends Node {
   }
 
   setFontColor(color: ColorLike): void {
+    this.markDrawDirty();
     this._fontColor = new Color(color.r, color.g, color.b, color.a ?? 255);
   }
 
@@ -169,6 +175,7 @@ export class EditBox extends Node {
   }
 
   setPlaceholderFontName(fontName: string): void {
+    this.markDrawDirty();
     this._placeholderFontName = fontName;
   }
 
@@ -177,6 +184,7 @@ export class EditBox extends Node {
   }
 
   setPlaceholderFontSize(fontSize: number): void {
+    this.markDrawDirty();
     this._placeholderFontSize = fontSize;
   }
 
@@ -185,6 +193,7 @@ export class EditBox extends Node {
   }
 
   setPlaceholderFontColor(color: ColorLike): void {
+    this.markDrawDirty();
     this._placeholderFontColor = new Color(color.r, color.g, color.b, color.a ?? 255);
   }
 
@@ -196,6 +205,7 @@ export class EditBox extends Node {
 
   /** One of cc.EDITBOX_INPUT_MODE_*; ANY takes several lines, the others one. */
   setInputMode(mode: number): void {
+    this.markDrawDirty();
     this._inputMode = mode;
     if (!this.isMultiLine()) this.setString(this._text.replace(/[\r\n]+/g, " "));
     this._element?.setMultiLine(this.isMultiLine());
@@ -208,6 +218,7 @@ export class EditBox extends Node {
 
   /** One of cc.EDITBOX_INPUT_FLAG_*. */
   setInputFlag(flag: number): void {
+    this.markDrawDirty();
     this._inputFlag = flag;
     this._elementStyleKey = "";
   }
@@ -398,7 +409,16 @@ export class EditBox extends Node {
     if (this._editing && !onStage) this.endEditing();
     if ((this._editing || this._stayOnTop) && onStage) this._placeElement(element);
     else element.hide();
+    // The canvas shows the text only while the page field does not.
+    const shown = element.isShown();
+    if (shown !== this._drawnShown) {
+      this._drawnShown = shown;
+      this.markDrawDirty();
+    }
   }
+
+  /** Whether the page field was shown when the box was last marked for drawing. */
+  private _drawnShown = false;
 
   private _placeElement(element: EditBoxElement): void {
     const box = nodeBoxOnPage(this);
@@ -464,6 +484,7 @@ export class EditBox extends Node {
     if (value !== raw) this._element?.setValue(value);
     if (value === this._text) return;
     this._text = value;
+    this.markDrawDirty();
     this._delegate?.editBoxTextChanged?.(this, value);
   }
 

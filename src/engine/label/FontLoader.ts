@@ -9,6 +9,7 @@
  * `unicodeRange` is a face of its own, and the page picks, per character, the face whose range
  * holds it.
  */
+import { everyDrawingChanged } from "../drawMarks";
 import { cc } from "../cc";
 import { onEngineReset } from "../resetHooks";
 import { clearFontMetricsCache } from "./textLayout";
@@ -144,6 +145,7 @@ export class FontLoader {
   private fontsChanged(family: string): void {
     this.generation++;
     clearFontMetricsCache();
+    everyDrawingChanged();
     for (const fn of this.listeners.slice()) fn(family);
   }
 

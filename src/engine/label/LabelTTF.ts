@@ -402,12 +402,14 @@ export class LabelTTF extends Node {
 
   /** Marks the label for a new layout and a redraw of its text. */
   _setUpdateTextureDirty(): void {
+    this.markDrawDirty();
     this._layoutDirty = true;
     this._textureDirty = true;
   }
 
   /** Marks the label for a redraw of its text with the same layout. */
   protected markTextureDirty(): void {
+    this.markDrawDirty();
     this._textureDirty = true;
   }
 
@@ -536,10 +538,10 @@ export class LabelTTF extends Node {
   private updateTextAnchor(): void {
     const l = this._layout;
     if (!l) return;
-    this._anchorPointInPoints = {
-      x: l.paddingX / 2 + (l.width - l.paddingX) * this._anchorPoint.x,
-      y: l.paddingY / 2 + (l.height - l.paddingY) * this._anchorPoint.y,
-    };
+    const x = l.paddingX / 2 + (l.width - l.paddingX) * this._anchorPoint.x;
+    const y = l.paddingY / 2 + (l.height - l.paddingY) * this._anchorPoint.y;
+    if (x === this._anchorPointInPoints.x && y === this._anchorPointInPoints.y) return;
+    this._anchorPointInPoints = { x, y };
     this.setNodeDirty();
   }
 

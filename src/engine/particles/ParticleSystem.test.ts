@@ -267,3 +267,21 @@ describe("ParticleSystem from a description file", () => {
     expect(reports[0]).toMatch(message);
   });
 });
+
+describe("ParticleSystem and drawing only what changed", () => {
+  it("draws while particles live and nothing once they are gone", () => {
+    engine.renderer.drawsOnlyChanges = true;
+    const ps = emitter({ total: 3, life: 1.2, rate: 100, duration: 0.02 });
+    const frames = () => engine.renderer.stats.frames;
+    engine.director.advance(QUARTER, QUARTER);
+    const start = frames();
+    engine.director.advance(QUARTER, QUARTER);
+    expect(frames()).toBe(start + 1);
+    expect(ps.getParticleCount()).toBeGreaterThan(0);
+    engine.director.advance(1500, QUARTER);
+    expect(ps.getParticleCount()).toBe(0);
+    const gone = frames();
+    engine.director.advance(1000, QUARTER);
+    expect(frames()).toBe(gone);
+  });
+});

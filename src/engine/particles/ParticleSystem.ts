@@ -153,6 +153,8 @@ export class ParticleSystem extends Node {
   /** Emits what the rate asks for, ends a finite emission, ages and moves every particle. */
   override update(dt: number): void {
     const c = this._config;
+    // Live particles move every step; the step that ends the last one takes it off the canvas.
+    if (this._particleCount > 0) this.markDrawDirty();
     if (this._isActive && c.emissionRate > 0) {
       // A full pool does not save up emissions for later.
       const rate = 1 / c.emissionRate;
@@ -198,6 +200,7 @@ export class ParticleSystem extends Node {
     }
     initParticle(p, this._config, this._random, 0, 0, startX, startY);
     this._particleCount++;
+    this.markDrawDirty();
     return true;
   }
 
@@ -304,6 +307,7 @@ export class ParticleSystem extends Node {
 
   /** A texture object or an image, optionally a part of it. */
   setTexture(texture: ParticleTexture | null, rect?: Rect): void {
+    this.markDrawDirty();
     this._texture = texture;
     this._textureRect = rect ? { ...rect } : null;
   }
@@ -322,6 +326,7 @@ export class ParticleSystem extends Node {
   }
 
   setPositionType(type: number): void {
+    this.markDrawDirty();
     this._positionType = type;
   }
 
@@ -529,6 +534,7 @@ export class ParticleSystem extends Node {
   }
 
   setBlendFunc(src: number | { src: number; dst: number }, dst?: number): void {
+    this.markDrawDirty();
     if (typeof src === "object") {
       this._config.blendSrc = src.src;
       this._config.blendDst = src.dst;
@@ -544,6 +550,7 @@ export class ParticleSystem extends Node {
 
   /** Additive blending (drawn with the "lighter" composite mode). */
   setBlendAdditive(additive: boolean): void {
+    this.markDrawDirty();
     this._config.blendSrc = BLEND_SRC_ALPHA;
     this._config.blendDst = additive ? BLEND_ONE : BLEND_ONE_MINUS_SRC_ALPHA;
   }

@@ -10,6 +10,7 @@ export class CanvasRenderer extends BaseRenderer {
   readonly headless = false;
   declare readonly canvas: HTMLCanvasElement;
   override readonly scaledCopies: ScaledCopies | null = new ScaledCopies();
+  override drawsOnlyChanges = true;
 
   constructor(canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext("2d");

@@ -11,13 +11,20 @@ export interface RenderableNode {
   getContentHeight?(): number;
   getShaderProgram(): { getName?(): string; name?: string } | null;
   visit(ctx: DrawContext, renderer: Renderer, parentTransform?: AffineTransform): void;
+  /** On the root drawn: where the changes since its last frame start (see Node.markDrawDirty). */
+  takeChangedFrom?(): number;
 }
 
 /** Per-frame counters, reset when a frame starts drawing. */
 export interface RenderStats {
   nodesVisited: number;
   drawCalls: number;
+  /** Frames drawn (each touched the canvas). */
   frames: number;
+  /** Frames that changed nothing and drew nothing. */
+  framesUnchanged: number;
+  /** Node draws of the last frame taken from the cached layer instead of drawn. */
+  drawsFromLayer: number;
 }
 
 export interface Renderer {
@@ -25,6 +32,10 @@ export interface Renderer {
   readonly canvas: HTMLCanvasElement | HeadlessCanvas;
   readonly context: DrawContext;
   readonly stats: RenderStats;
+  /** The serial of the frame being drawn (or drawn last). */
+  readonly frameSerial: number;
+  /** Node draws made so far in the frame being drawn, cached ones included. */
+  readonly drawsDone: number;
   /** Copies of unchanging pictures at the size they are drawn at; null where scaled draws cost nothing extra. */
   readonly scaledCopies: ScaledCopies | null;
   /** A cached copy of the image multiplied by the colour (the image itself for white). */

@@ -43,6 +43,8 @@ export class ScaledCopies {
 
   private frame = 0;
   private pixels = 0;
+  /** Counts the parts drawn as they are that get their copy at their next draw. */
+  copiesDue = 0;
   /** Copies by key, the most recently made or drawn last. */
   private copies = new Map<string, { copy: ImageLike; pixels: number; source: ImageLike }>();
   private ids = new WeakMap<object, number>();
@@ -99,6 +101,7 @@ export class ScaledCopies {
       memo.height = height;
       memo.since = this.frame;
       memo.copy = null;
+      this.copiesDue++;
       return false;
     }
     if (!memo.copy) {

@@ -247,3 +247,21 @@ describe("SkeletonAnimation drawing", () => {
     warn.mockRestore();
   });
 });
+
+describe("SkeletonAnimation and drawing only what changed", () => {
+  it("draws while its pose moves and nothing once a played animation has ended", () => {
+    renderer.drawsOnlyChanges = true;
+    const node = hero();
+    director.step();
+    const idle = renderer.stats.frames;
+    director.step();
+    expect(renderer.stats.frames).toBe(idle);
+    node.setAnimation(0, "wave", false);
+    director.advance(300, 50);
+    expect(renderer.stats.frames).toBeGreaterThan(idle + 3);
+    director.advance(500, 50);
+    const ended = renderer.stats.frames;
+    director.advance(500, 50);
+    expect(renderer.stats.frames).toBe(ended);
+  });
+});

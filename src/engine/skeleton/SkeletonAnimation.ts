@@ -310,6 +310,35 @@ export class SkeletonAnimation extends Node {
   /** Makes sure every frame a slot shows has its sprite (a missing frame is reported once, when first shown). */
   protected refreshSlots(): void {
     for (const slot of this._skeleton.slots) if (slot.frame) this.spriteFor(slot.frame);
+    if (this.poseChanged()) this.markDrawDirty();
+  }
+
+  /** The slots' pose as last drawn from: frame, place, turn, scale and opacity per slot. */
+  private drawnPose: Array<string | number | null> = [];
+
+  /** Whether the pose differs from the one taken last (and takes the new one). */
+  private poseChanged(): boolean {
+    const pose = this.drawnPose;
+    let changed = pose.length !== this._skeleton.slots.length * 7;
+    if (changed) pose.length = this._skeleton.slots.length * 7;
+    let i = 0;
+    const put = (v: string | number | null): void => {
+      if (pose[i] !== v) {
+        pose[i] = v;
+        changed = true;
+      }
+      i++;
+    };
+    for (const s of this._skeleton.slots) {
+      put(s.frame);
+      put(s.x);
+      put(s.y);
+      put(s.rotation);
+      put(s.scaleX);
+      put(s.scaleY);
+      put(s.opacity);
+    }
+    return changed;
   }
 
   private spriteFor(frame: string): Sprite {
@@ -327,6 +356,7 @@ export class SkeletonAnimation extends Node {
   // ---------------------------------------------------------------- drawing
 
   setDebugSlotsEnabled(enabled: boolean): void {
+    if (this._debugSlots !== !!enabled) this.markDrawDirty();
     this._debugSlots = !!enabled;
   }
 
@@ -335,6 +365,7 @@ export class SkeletonAnimation extends Node {
   }
 
   setDebugBonesEnabled(enabled: boolean): void {
+    if (this._debugBones !== !!enabled) this.markDrawDirty();
     this._debugBones = !!enabled;
   }
 

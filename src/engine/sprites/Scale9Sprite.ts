@@ -94,6 +94,7 @@ export class Scale9Sprite extends Node {
 
   /** Shows a frame; keeps the content size when asked to and one is set. */
   private applyFrame(frame: SpriteFrame, keepSize: boolean): void {
+    this.markDrawDirty();
     this._missingImage = false;
     this._spriteFrame = frame;
     const size = this.getContentSize();
@@ -114,6 +115,7 @@ export class Scale9Sprite extends Node {
   }
 
   protected showMissing(name: string): void {
+    this.markDrawDirty();
     this._missingImage = true;
     this._spriteFrame = null;
     const size = this.getContentSize();
@@ -168,6 +170,7 @@ export class Scale9Sprite extends Node {
     return capRectFromInsets(this.getInsets(), this.getOriginalSize());
   }
   setCapInsets(rect: Rect): void {
+    this.markDrawDirty();
     this._capInsets = { ...rect };
   }
 
@@ -180,6 +183,7 @@ export class Scale9Sprite extends Node {
     const insets = this.getInsets();
     insets[side] = value;
     this._capInsets = capRectFromInsets(insets, this.getOriginalSize());
+    this.markDrawDirty();
   }
 
   getInsetLeft(): number {
@@ -209,6 +213,7 @@ export class Scale9Sprite extends Node {
 
   /** Off: the whole frame is stretched to the content size. */
   setScale9Enabled(enabled: boolean): void {
+    this.markDrawDirty();
     this._scale9Enabled = !!enabled;
   }
   isScale9Enabled(): boolean {

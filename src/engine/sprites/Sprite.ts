@@ -93,6 +93,7 @@ export class Sprite extends Node {
   }
 
   initWithTexture(texture: Texture2D, rect?: Rect, rotated = false): boolean {
+    this.markDrawDirty();
     this._missingImage = false;
     this._spriteFrame = null;
     this._texture = texture;
@@ -126,6 +127,7 @@ export class Sprite extends Node {
 
   /** Shows the placeholder of a missing picture at the asked size (or the current, or a default). */
   protected showMissing(message: string, askedRect?: Rect): void {
+    this.markDrawDirty();
     this._missingImage = true;
     this._spriteFrame = null;
     this._texture = null;
@@ -165,6 +167,7 @@ export class Sprite extends Node {
       }
       frame = found;
     }
+    this.markDrawDirty();
     this._missingImage = false;
     this._spriteFrame = frame;
     this._texture = frame.getTexture();
@@ -217,6 +220,7 @@ export class Sprite extends Node {
   setTexture(texture: Texture2D | string | null): void {
     const tex = typeof texture === "string" ? cc.textureCache.addImage(texture) : texture;
     if (!tex) {
+      this.markDrawDirty();
       this._texture = null;
       this._spriteFrame = null;
       return;
@@ -234,6 +238,7 @@ export class Sprite extends Node {
    * texture holds it rotated, and the untrimmed size (the content size; default the rect's).
    */
   setTextureRect(rect: Rect, rotated = this._rectRotated, untrimmedSize?: Size): void {
+    this.markDrawDirty();
     this._rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     this._rectRotated = !!rotated;
     const size = untrimmedSize ?? { width: rect.width, height: rect.height };
@@ -255,6 +260,7 @@ export class Sprite extends Node {
   }
 
   private updateOffsetPosition(): void {
+    this.markDrawDirty();
     const o = this._unflippedOffsetPositionFromCenter;
     const size = this.getContentSize();
     const x = this._flippedX ? -o.x : o.x;
@@ -286,6 +292,7 @@ export class Sprite extends Node {
 
   /** setBlendFunc(src, dst) or setBlendFunc({src, dst}); an additive one draws "lighter". */
   setBlendFunc(src: number | BlendFunc, dst?: number): void {
+    this.markDrawDirty();
     this._blendFunc = typeof src === "object" ? { src: src.src, dst: src.dst } : { src, dst: dst ?? this._blendFunc.dst };
   }
   getBlendFunc(): BlendFunc {

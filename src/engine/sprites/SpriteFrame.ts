@@ -1,3 +1,4 @@
+import { everyDrawingChanged } from "../drawMarks";
 import { cc } from "../cc";
 import type { Point, Rect, Size } from "../geometry";
 import { nextInstanceId } from "../instanceId";
@@ -70,6 +71,7 @@ export class SpriteFrame {
         this.rect = { x: 0, y: 0, width: size.width, height: size.height };
         if (!this.originalSize.width && !this.originalSize.height) this.originalSize = { ...size };
         this.geometryRevision++;
+        everyDrawingChanged();
       }, this);
     }
   }
@@ -100,6 +102,7 @@ export class SpriteFrame {
     this.rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     this.rectGiven = true;
     this.geometryRevision++;
+    everyDrawingChanged();
   }
   getRectInPixels(): Rect {
     return this.getRect();
@@ -114,6 +117,7 @@ export class SpriteFrame {
   setRotated(rotated: boolean): void {
     this.rotated = !!rotated;
     this.geometryRevision++;
+    everyDrawingChanged();
   }
 
   getOffset(): Point {
@@ -122,6 +126,7 @@ export class SpriteFrame {
   setOffset(offset: Point): void {
     this.offset = { x: offset.x, y: offset.y };
     this.geometryRevision++;
+    everyDrawingChanged();
   }
   getOffsetInPixels(): Point {
     return this.getOffset();

@@ -1,3 +1,4 @@
+import { everyDrawingChanged } from "../drawMarks";
 import { cc } from "../cc";
 import type { Size } from "../geometry";
 import { nextInstanceId } from "../instanceId";
@@ -58,6 +59,8 @@ export class Texture2D {
   handleLoadedTexture(): void {
     if (!this.image) return;
     this.loaded = true;
+    // Whatever showed the texture while it loaded is drawn again.
+    everyDrawingChanged();
     this.loadError = null;
     const waiting = this.listeners;
     this.listeners = [];
@@ -72,6 +75,7 @@ export class Texture2D {
   markLoadFailed(error: Error): void {
     if (this.loaded) return;
     this.loadError = error;
+    everyDrawingChanged();
   }
 
   /** Why the image failed to load, or null (loaded, or still loading). */
