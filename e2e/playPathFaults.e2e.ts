@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
 import { clickAt } from "./pageParts/playing";
-import { playToContinueOffer } from "./pageParts/continueOffer";
+import { playToContinueOffer, playToBoosterLevel } from "./pageParts/continueOffer";
+import { coveredControls, restoreButtonAndControls } from "./pageParts/restoreButton";
 import { openMainScene } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
 
@@ -194,4 +195,73 @@ describe("the play path from a fresh profile", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  const SHAPES = [
+    { width: 720, height: 1280 },
+    { width: 1280, height: 720 },
+    { width: 390, height: 844 },
+  ];
+
+  /** Waits for the screen's layout after a resize to come to rest: the button no longer moves or fades. */
+  const settled = (page: Page) =>
+    page.waitForFunction(
+      () => {
+        const t = (window as any).tarvik;
+        let moving = false;
+        const visit = (node: any) => {
+          if (moving || !node) return;
+          if (typeof t.RestoreProgressButton === "function" && node instanceof t.RestoreProgressButton && node.getNumberOfRunningActions() > 0) moving = true;
+          for (const child of node.getChildren?.() ?? []) visit(child);
+        };
+        visit((window as any).cc.director.getRunningScene());
+        return !moving;
+      },
+      undefined,
+      { timeout: 15000, polling: 200 },
+    );
+
+  for (const target of PAGES) {
+    it(`${target.path}: "Restore progress" lies over no booster in a level and no counter in the coins shop, in three screen shapes`, { timeout: 600000 }, async () => {
+      const context = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.goto(inject("baseURL") + target.path, { waitUntil: "commit" });
+      await playToBoosterLevel(page);
+      const seen: Record<string, unknown> = {};
+      for (const shape of SHAPES) {
+        await page.setViewportSize(shape);
+        await page.waitForTimeout(600);
+        await settled(page);
+        const drawn = await restoreButtonAndControls(page);
+        await screenshot(page, `playPath-${target.name}-restore-level-${shape.width}x${shape.height}`);
+        expect(drawn.controls.filter((c) => c.name === "booster").length, "the boosters drawn").toBeGreaterThan(0);
+        seen[`level ${shape.width}x${shape.height}`] = { shown: !!drawn.button, covered: coveredControls(drawn) };
+      }
+      // the coins shop, opened from the top strip's coins counter
+      await page.setViewportSize(target.size);
+      await page.waitForTimeout(600);
+      await tapShown(page, "menuItem:CoinsItem");
+      await page.waitForFunction(
+        () => {
+          const t = (window as any).tarvik;
+          const current = t.windows?.currentWindow?.();
+          return !!current && typeof t.ShopWindow === "function" && current instanceof t.ShopWindow && current.getNumberOfRunningActions() === 0;
+        },
+        undefined,
+        { timeout: 30000, polling: 200 },
+      );
+      for (const shape of SHAPES) {
+        await page.setViewportSize(shape);
+        await page.waitForTimeout(800);
+        await settled(page);
+        const drawn = await restoreButtonAndControls(page);
+        await screenshot(page, `playPath-${target.name}-restore-shop-${shape.width}x${shape.height}`);
+        seen[`shop ${shape.width}x${shape.height}`] = { shown: !!drawn.button, covered: coveredControls(drawn) };
+      }
+      const covered = Object.fromEntries(Object.entries(seen).map(([where, state]) => [where, (state as { covered: Array<{ name: string }> }).covered.map((c) => c.name)]));
+      expect(covered, JSON.stringify(seen)).toEqual(Object.fromEntries(Object.keys(seen).map((where) => [where, []])));
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
 });

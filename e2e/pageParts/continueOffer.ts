@@ -52,3 +52,34 @@ export async function playToContinueOffer(page: Page, blockingFrom = 1, maxSteps
   }
   throw new Error("no continue offer came");
 }
+
+/** Whether a level with the booster buttons drawn is open and waits for a move. */
+function boosterLevelOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const running = (window as any).cc?.director?.getRunningScene?.();
+    if (!t?.allInitialized || !t.GameScene || !(running instanceof t.GameScene) || t.meta.focus !== false) return false;
+    // a level past the tutorial, under way
+    const game = running.game;
+    if (!game || game.outcome !== undefined || (game.level?.levelNo ?? 0) < 1 || game.pieces.isEmpty()) return false;
+    const buttons = [running.undoPieceButtonBooster, running.replaceAllButtonBooster, running.clearPiecesButtonBooster].filter(Boolean);
+    return buttons.some((button: any) => button.isDisplayed?.() && button.getDisplayedOpacity() > 200);
+  });
+}
+
+/** Plays a fresh profile as a player does (the tutorial level through) until a later level, under way, shows its booster buttons with nothing holding the focus. */
+export async function playToBoosterLevel(page: Page, maxSteps = 600): Promise<void> {
+  const play = new LevelPlay(page, { steps: 4 });
+  for (let i = 0; i < maxSteps; i++) {
+    if (await boosterLevelOpen(page)) return;
+    const p = await probe(page, play.missed);
+    if (await play.step(p, await hints(page))) continue;
+    if (p.mainScene && p.focus === false && p.playButton) {
+      await clickAt(page, p.playButton);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error("no level with its boosters came");
+}
