@@ -196,6 +196,22 @@ describe("the play path from a fresh profile", () => {
     await page.close();
   });
 
+  /**
+   * For each booster button of the level: the scale its content (icon and text) is drawn at and
+   * the scale that fits it to the button as the button is now (the largest, up to 1).
+   */
+  const boosterFits = (page: Page) =>
+    page.evaluate(() => {
+      const scene = (window as any).cc.director.getRunningScene();
+      return [scene.replaceAllButtonBooster, scene.clearPiecesButtonBooster, scene.undoPieceButtonBooster]
+        .filter((button: any) => button?.isDisplayed?.())
+        .map((button: any) => {
+          const inner = button.calcInnerRect();
+          const size = button.content.getContentSize();
+          return { drawn: button.content.getScale(), fits: Math.min(inner.width / size.width, inner.height / size.height, 1) };
+        });
+    });
+
   const SHAPES = [
     { width: 720, height: 1280 },
     { width: 1280, height: 720 },
@@ -221,7 +237,7 @@ describe("the play path from a fresh profile", () => {
     );
 
   for (const target of PAGES) {
-    it(`${target.path}: "Restore progress" lies over no booster in a level and no counter in the coins shop, in three screen shapes`, { timeout: 600000 }, async () => {
+    it(`${target.path}: in a level the boosters fit their buttons and "Restore progress" lies over none, nor over a counter in the coins shop, in three screen shapes`, { timeout: 600000 }, async () => {
       const context = await browser.newContext({ viewport: target.size, deviceScaleFactor: 1 });
       const page = await context.newPage();
       const errors = collectPageErrors(page);
@@ -235,11 +251,13 @@ describe("the play path from a fresh profile", () => {
         const drawn = await restoreButtonAndControls(page);
         await screenshot(page, `playPath-${target.name}-restore-level-${shape.width}x${shape.height}`);
         expect(drawn.controls.filter((c) => c.name === "booster").length, "the boosters drawn").toBeGreaterThan(0);
+        // each booster's icon and text are as large as its button allows in this shape, as on a fresh start in it
+        for (const fit of await boosterFits(page)) expect(fit.drawn, `a booster's content in ${shape.width}x${shape.height}`).toBeCloseTo(fit.fits, 2);
         seen[`level ${shape.width}x${shape.height}`] = { shown: !!drawn.button, covered: coveredControls(drawn) };
       }
-      // the coins shop, opened from the top strip's coins counter
       await page.setViewportSize(target.size);
       await page.waitForTimeout(600);
+      // the coins shop, opened from the top strip's coins counter
       await tapShown(page, "menuItem:CoinsItem");
       await page.waitForFunction(
         () => {
