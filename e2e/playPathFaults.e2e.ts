@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { collectPageErrors, launchBrowser, openReadyPage, pageError, screenshot } from "./browser";
-import { clickAt } from "./pageParts/playing";
+import { clickAt, probe } from "./pageParts/playing";
 import { playToContinueOffer, playToBoosterLevel } from "./pageParts/continueOffer";
 import { coveredControls, restoreButtonAndControls } from "./pageParts/restoreButton";
 import { openMainScene } from "./pageParts/mainScene";
@@ -282,4 +282,73 @@ describe("the play path from a fresh profile", () => {
       await context.close();
     });
   }
+
+  /** The canvas's and the board's page rectangles, and the layout's bottom padding (the banner's room). */
+  const boardOnPage = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as any;
+      const cc = w.cc;
+      const canvas = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(canvas.left, canvas.top);
+      const b = cc.view.pagePointToPoint(canvas.right, canvas.bottom);
+      const grid = cc.director.getRunningScene().gridView;
+      const box = grid.getBoundingBoxToWorld();
+      const x = canvas.left + ((box.x - a.x) / (b.x - a.x)) * canvas.width;
+      const y = canvas.top + ((box.y + box.height - a.y) / (b.y - a.y)) * canvas.height;
+      const width = (box.width / (b.x - a.x)) * canvas.width;
+      return {
+        canvas: { x: canvas.left, y: canvas.top, width: canvas.width, height: canvas.height },
+        board: { x, y, width, height: Math.abs((box.height / (b.y - a.y)) * canvas.height) },
+        padding: w.tarvik.resolution.bottomBgPadding as number,
+      };
+    });
+
+  it("/: a banner that comes while a piece is dragged moves nothing under the finger; the new layout comes with the drop", { timeout: 600000 }, async () => {
+    const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
+    await playToBoosterLevel(page);
+    // before the drag no banner is shown and the screen keeps no room for one (as the banner's reset leaves it)
+    await page.waitForFunction(() => !(window as any).tarvik.bannerAd?.processing, undefined, { timeout: 30000 });
+    await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      if (t.bannerAd.isShown()) t.bannerAd.hide(true);
+      t.resolution.setBottomBgPadding(0);
+    });
+    await page.waitForFunction(() => !(window as any).tarvik.bannerAd.isShown() && (window as any).tarvik.resolution.bottomBgPadding === 0, undefined, { timeout: 15000 });
+    await page.waitForTimeout(800);
+    const p = await probe(page);
+    expect(p.move, "a piece to drag").toBeDefined();
+    const { from, to } = p.move!;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / 16, from.y + ((to.y - from.y) * i) / 16);
+      await page.waitForTimeout(16);
+    }
+    const before = await boardOnPage(page);
+    // the banner comes now, mid-drag (the test platform fills a request only now and then: it is asked until it does)
+    await page.evaluate(() => {
+      const banner = (window as any).tarvik.bannerAd;
+      for (let i = 0; i < 200 && !banner.isShown(); i++) banner.show();
+    });
+    await page.waitForFunction(() => (window as any).tarvik.bannerAd.isShown(), undefined, { timeout: 30000, polling: 100 });
+    await page.waitForTimeout(500);
+    await page.mouse.move(from.x + (to.x - from.x) * 0.6, from.y + (to.y - from.y) * 0.6);
+    await page.waitForTimeout(300);
+    const during = await boardOnPage(page);
+    await screenshot(page, "playPath-banner-mid-drag");
+    expect(during.canvas).toEqual(before.canvas);
+    expect(during.board).toEqual(before.board);
+    await page.mouse.up();
+    // with the drop the screen makes room for the banner
+    await page.waitForFunction((padding) => (window as any).tarvik.resolution.bottomBgPadding !== padding, before.padding, { timeout: 15000, polling: 100 });
+    await page.waitForTimeout(800);
+    const after = await boardOnPage(page);
+    await screenshot(page, "playPath-banner-after-drop");
+    expect({ canvas: after.canvas, board: after.board }).not.toEqual({ canvas: before.canvas, board: before.board });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
