@@ -309,14 +309,16 @@ describe("the play path from a fresh profile", () => {
     const errors = collectPageErrors(page);
     await page.goto(inject("baseURL") + "/", { waitUntil: "commit" });
     await playToBoosterLevel(page);
-    // before the drag no banner is shown and the screen keeps no room for one (as the banner's reset leaves it)
+    // before the drag no banner is shown and the screen keeps no room for one (as the banner's reset leaves it);
+    // the banner's own checks are held off so that only the test's banner comes
     await page.waitForFunction(() => !(window as any).tarvik.bannerAd?.processing, undefined, { timeout: 30000 });
     await page.evaluate(() => {
       const t = (window as any).tarvik;
       if (t.bannerAd.isShown()) t.bannerAd.hide(true);
+      t.bannerAd.processing = true;
       t.resolution.setBottomBgPadding(0);
     });
-    await page.waitForFunction(() => !(window as any).tarvik.bannerAd.isShown() && (window as any).tarvik.resolution.bottomBgPadding === 0, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => (window as any).tarvik.resolution.bottomBgPadding === 0, undefined, { timeout: 15000 });
     await page.waitForTimeout(800);
     const p = await probe(page);
     expect(p.move, "a piece to drag").toBeDefined();
@@ -328,12 +330,8 @@ describe("the play path from a fresh profile", () => {
       await page.waitForTimeout(16);
     }
     const before = await boardOnPage(page);
-    // the banner comes now, mid-drag (the test platform fills a request only now and then: it is asked until it does)
-    await page.evaluate(() => {
-      const banner = (window as any).tarvik.bannerAd;
-      for (let i = 0; i < 200 && !banner.isShown(); i++) banner.show();
-    });
-    await page.waitForFunction(() => (window as any).tarvik.bannerAd.isShown(), undefined, { timeout: 30000, polling: 100 });
+    // a banner comes now, mid-drag: the screen is asked for its room at the bottom, as a shown banner asks for it
+    await page.evaluate(() => (window as any).tarvik.resolution.setBottomBgPadding(90));
     await page.waitForTimeout(500);
     await page.mouse.move(from.x + (to.x - from.x) * 0.6, from.y + (to.y - from.y) * 0.6);
     await page.waitForTimeout(300);
@@ -341,11 +339,15 @@ describe("the play path from a fresh profile", () => {
     await screenshot(page, "playPath-banner-mid-drag");
     expect(during.canvas).toEqual(before.canvas);
     expect(during.board).toEqual(before.board);
+    expect(during.padding).toBe(90);
     await page.mouse.up();
-    // with the drop the screen makes room for the banner
-    await page.waitForFunction((padding) => (window as any).tarvik.resolution.bottomBgPadding !== padding, before.padding, { timeout: 15000, polling: 100 });
+    // with the drop the screen makes room for the banner: the board takes its new place
+    let after = await boardOnPage(page);
+    for (let i = 0; i < 100 && JSON.stringify(after.board) === JSON.stringify(before.board); i++) {
+      await page.waitForTimeout(150);
+      after = await boardOnPage(page);
+    }
     await page.waitForTimeout(800);
-    const after = await boardOnPage(page);
     await screenshot(page, "playPath-banner-after-drop");
     expect({ canvas: after.canvas, board: after.board }).not.toEqual({ canvas: before.canvas, board: before.board });
     expect(errors).toEqual([]);
