@@ -25,14 +25,20 @@ export async function launchBrowser(): Promise<Browser> {
 const ART_REPORTS = [/^(Scale9)?Sprite: no sprite frame /, /Skeleton "[^"]*"/];
 
 /**
+ * Warnings that mean a class the game asks for is missing from the namespace: a later part that
+ * did not register one, an offer with no window to open.
+ */
+const REGISTRY_REPORTS = [/^part \S+ did not register \S+/, /^\w+: no \w+Window to /];
+
+/**
  * Collects into the list what a test should fail on: the page's uncaught exceptions, its
- * console errors and the console's reports of broken art.
+ * console errors, the console's reports of broken art and of a missing registered class.
  */
 export function collectPageErrors(page: Page, errors: string[] = []): string[] {
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     const text = m.text();
-    if (m.type() === "error" || ART_REPORTS.some((report) => report.test(text))) errors.push(text);
+    if (m.type() === "error" || [...ART_REPORTS, ...REGISTRY_REPORTS].some((report) => report.test(text))) errors.push(text);
   });
   return errors;
 }

@@ -125,18 +125,31 @@ describe("rewarded ads manager", () => {
     ["the overlay is tapped (a forced end asking for the reward)", () => connector.ads.finishAd("rewarded", AdsPlugin.CODE_REWARD)],
     ["the overlay's 65 s guard ends the ad", () => connector.ads.finishAd("rewarded", AdsPlugin.CODE_REWARD)],
     ["the scene is replaced during the ad", () => ((scene = { name: "main scene" }), network.plays.rewarded!(AdsPlugin.CODE_REWARD))],
-  ])("grants nothing and tells the player when %s", (_case, end) => {
+  ])("grants nothing and tells the player when %s", async (_case, end) => {
     const { reward, cancel } = request();
     end();
     expect(reward).not.toHaveBeenCalled();
     expect(cancel).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
     expect(log).toContain("notice RewardedAd.NoReward");
     expect(manager.totalWatchCounter).toBe(0);
     network.plays.rewarded!(AdsPlugin.CODE_REWARD);
     expect(reward).not.toHaveBeenCalled();
   });
 
-  it("a play with no ad within 10 s ends through cancel with the no-video notice", () => {
+  it.each([
+    ["ADS_PLAY_NO_ADS", "notice NoAdsError"],
+    ["ADS_PLAY_FAILED", "notice PlayAdError"],
+  ])("a play that fails with %s right after its end tells only that: %s", async (error, notice) => {
+    const { cancel } = request();
+    network.plays.rewarded!(AdsPlugin.CODE_FAILED);
+    network.onErrorEvent("rewarded", error);
+    await Promise.resolve();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(log.filter((line) => line.startsWith("notice"))).toEqual([notice]);
+  });
+
+  it("a play with no ad within 10 s ends through cancel with the no-video notice", async () => {
     network.plays = {};
     network.cached = {};
     network.setLoaderState("rewarded", "idle");
@@ -145,6 +158,7 @@ describe("rewarded ads manager", () => {
     vi.advanceTimersByTime(AdsPlugin.TRY_LOADING_TIMEOUT);
     expect(reward).not.toHaveBeenCalled();
     expect(cancel).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
     expect(log).toContain("notice NoAdsError");
   });
 

@@ -53,6 +53,8 @@ export class RewardedAdsManager {
   prerollPlayed: boolean | undefined;
   /** The running rewarded play: its scene, whether the ad got on screen and whether a notice was shown. */
   playRecord: { type: AdType; scene: unknown; started: boolean; noticed: boolean; onStarted?: () => void } | undefined;
+  /** The rewarded play that has just ended without a reward, until its notice is shown. */
+  private endedRecord: RewardedAdsManager["playRecord"];
   held: boolean;
 
   constructor() {
@@ -222,7 +224,13 @@ export class RewardedAdsManager {
     }
     if (record && record.type === "rewarded" && !record.noticed) {
       if (sceneChanged && code === CODE_REWARD) console.log("[ads] the scene changed during the ad: no reward");
-      this.notice(record.started ? RewardedAdsManager.NOTICE_NO_REWARD : RewardedAdsManager.NOTICE_NO_ADS);
+      // A plugin tells why a play failed by its error event right after the play's end: the
+      // notice waits for it, so that the error's own notice is the one the player reads.
+      this.endedRecord = record;
+      queueMicrotask(() => {
+        if (this.endedRecord === record) this.endedRecord = undefined;
+        if (!record.noticed) this.notice(record.started ? RewardedAdsManager.NOTICE_NO_REWARD : RewardedAdsManager.NOTICE_NO_ADS);
+      });
     }
     onCancel();
   }
@@ -451,7 +459,8 @@ export class RewardedAdsManager {
       const key = adErrorNotice(error);
       if (key) {
         this.notice(key, error);
-        if (this.playRecord) this.playRecord.noticed = true;
+        const record = this.playRecord ?? this.endedRecord;
+        if (record) record.noticed = true;
       }
       tarvik.playSession.set(tarvikEvents.STATS.REWARDED_ERROR_DAU, 1);
     }

@@ -293,6 +293,9 @@ export class ResolutionManager {
 
   /** Lays everything out again; a given size stands for the frame and switches the width limits off. */
   setupDesignResolution(givenSize?: Size): void {
+    // A scene may hold the new layout back while the player drags something (it runs it after).
+    const holder = cc.director.getRunningScene() as { holdLayout?(relayout: () => void): boolean } | null;
+    if (!givenSize && typeof holder?.holdLayout === "function" && holder.holdLayout(() => this.setupDesignResolution())) return;
     const container = cc.game.container as HTMLElement | null | undefined;
     if (!platformIs("Wechat")) {
       this.isRotated = this.rotationNeeded();

@@ -10,6 +10,7 @@ import { addTestFrame } from "../ui/testing/testFrames";
 import { RestoreProgress } from "./RestoreProgress";
 import { RestoreProgressButton } from "./RestoreProgressButton";
 import { styles } from "../core/styles";
+import { HidingNode } from "../ui/HidingNode";
 
 const t = tarvik as any;
 let f: WindowFixture;
@@ -119,6 +120,43 @@ describe("the restore-progress button and the windows", () => {
     lower.hideSelf();
     advance(100);
     expect(button.isVisible()).toBe(true);
+  });
+});
+
+describe("the restore-progress button and the controls", () => {
+  /** A control of the scene the button keeps clear of, its box from (x, y) of the given size. */
+  function control(x: number, y: number, width: number, height: number): Node {
+    const node = new cc.Node() as unknown as Node;
+    node.setContentSize(width, height);
+    node.setAnchorPoint(0.5, 0.5);
+    node.setPosition(x + width / 2, y + height / 2);
+    node.avoidNode = "FieldView";
+    f.scene.addChild(node);
+    return node;
+  }
+
+  it("a control that slides in over its corner counts where its slide ends: the button takes the next corner", () => {
+    const undo = control(0, 0, 300, 200);
+    const wrapper = new HidingNode(undo as never);
+    advance(100);
+    wrapper.show();
+    // at once, while the control is still on its way in
+    advance(20);
+    expect(undo.getNumberOfRunningActions()).toBeGreaterThan(0);
+    advance(1000);
+    const box = worldBox(button as unknown as Node);
+    expect(box).toMatchObject({ right: 730, y: 20 });
+    expect(button.isVisible()).toBe(true);
+  });
+
+  it("stays out of sight while a control covers every place it may take, and shows again when one is free", () => {
+    const panel = control(0, 0, 750, 1334);
+    advance(1000);
+    expect(button.isVisible()).toBe(false);
+    panel.removeFromParent();
+    advance(1500);
+    expect(button.isVisible()).toBe(true);
+    expect(button.getOpacity()).toBe(255);
   });
 });
 

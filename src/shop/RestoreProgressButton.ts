@@ -3,8 +3,9 @@
  * offer's visibility through the model's two listener slots, takes touches whatever flow holds
  * the focus, lies above the windows, and moves to the next free corner when a window, the
  * board or a panel covers its place. A window counts by what it really draws on screen (its
- * tiles, plate and title), not by its holder node; while windows leave it no free place the
- * button stays out of sight, so it never lies over a window's buttons.
+ * tiles, plate and title), not by its holder node, and a control by where it rests; while
+ * windows and controls leave it no free place the button stays out of sight, so it never lies
+ * over a control.
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
@@ -20,8 +21,8 @@ import "./RestoreProgress";
 /** A scene that names the nodes the floating buttons keep clear of. */
 type AvoidingScene = Node & { getAvoidNodes?(names: readonly string[]): Node[] };
 
-/** The parent a hiding wrapper gives its node, with whether it shows it. */
-type HidingWrapper = Node & { target?: Node; isShown?: boolean };
+/** The parent a hiding wrapper gives its node, with whether it shows it and where the node rests when shown. */
+type HidingWrapper = Node & { target?: Node; isShown?: boolean; getOriginalPosition?(): Point };
 
 
 styles.RestoreProgressButton = overrideStyles(
@@ -48,7 +49,7 @@ export class RestoreProgressButton extends Button {
   static OverlappingNodes = ["Window", "FieldView", "MenuBarItemView", "MinimalDialogue", "Panel", "PlayButtonView", "BandButton", "DialogueView"];
 
   alwaysOn = true;
-  /** Windows cover every place the button may take: it stays out of sight until one is free. */
+  /** Windows or controls cover every place the button may take: it stays out of sight until one is free. */
   covered = false;
 
   constructor() {
@@ -121,31 +122,40 @@ export class RestoreProgressButton extends Button {
     });
   }
 
-  /** The world rectangles to keep clear of: a window's drawn area (none while it is hidden), any other node's box. */
-  obstacleBoxes(): { boxes: Rect[]; windows: Rect[] } {
+  /**
+   * The world rectangles to keep clear of: a window's drawn area (none while it is hidden), any
+   * other node's box where it rests (a control still sliding in is where its slide ends).
+   */
+  obstacleBoxes(): Rect[] {
     const boxes: Rect[] = [];
-    const windows: Rect[] = [];
     for (const node of this.obstacles()) {
       const owner = node.getParent();
       if (owner instanceof Window && owner.wrapper === node) {
         const area = owner.getVisibleArea();
-        if (area) {
-          boxes.push(area);
-          windows.push(area);
-        }
-      } else boxes.push(node.getGlobalBoundingBox());
+        if (area) boxes.push(area);
+      } else boxes.push(RestoreProgressButton.restingBox(node));
     }
-    return { boxes, windows };
+    return boxes;
+  }
+
+  /** A node's world box, at the place its hiding wrapper shows it in when it has one. */
+  static restingBox(node: Node): Rect {
+    const box = node.getGlobalBoundingBox();
+    const wrapper = node.getParent() as HidingWrapper | null;
+    if (!wrapper || wrapper.target !== node || typeof wrapper.getOriginalPosition !== "function") return box;
+    const rest = wrapper.convertToWorldSpace(wrapper.getOriginalPosition());
+    const now = wrapper.convertToWorldSpace(node.getPosition());
+    return { x: box.x + rest.x - now.x, y: box.y + rest.y - now.y, width: box.width, height: box.height };
   }
 
   /** Moves to the first free candidate (the first one when none is free), fading unless silent. */
   override updateDynamicPosition(silent?: boolean): void {
     const candidates = RestoreProgressButton.candidates();
-    const { boxes, windows } = this.obstacleBoxes();
+    const boxes = this.obstacleBoxes();
     const free = findPositionClearOf(this, candidates, boxes);
     const found: Point = free ?? this.calculatePositionRound(candidates[0]!);
     const wasCovered = this.covered;
-    this.covered = !free && windows.some((area) => cc.rectIntersectsRect(area, this.worldRectAt(found)));
+    this.covered = !free && boxes.some((area) => cc.rectIntersectsRect(area, this.worldRectAt(found)));
     const at = this.getPosition();
     const moved = Math.abs(found.x - at.x) >= 0.5 || Math.abs(found.y - at.y) >= 0.5;
     if (!moved && wasCovered === this.covered) return;

@@ -140,6 +140,49 @@ describe("loading", () => {
   });
 });
 
+describe("a build that fails", () => {
+  class BrokenWindow extends ContentWindow {
+    override onWindowLoaded(): void {
+      throw new Error("no art");
+    }
+  }
+
+  it("is reported, leaves without its close sequence and releases the flow when it was the last window", () => {
+    const pending = pendingLoader();
+    const reports: string[] = [];
+    vi.spyOn(t, "throwAsync").mockImplementation((m) => void reports.push(String(m)));
+    const flow = vi.fn();
+    f.meta.onceNoWindowsListener = flow;
+    const w = new BrokenWindow(["shop"]);
+    pending[0]!.onSuccess();
+    expect(reports).toEqual([expect.stringMatching(/could not be built: no art/)]);
+    expect(f.windows.isActive()).toBe(false);
+    expect(w.getParent()).toBeNull();
+    expect(w.closed).toBe(true);
+    expect(flow).toHaveBeenCalledTimes(1);
+    expect(f.log).toContain("hideLoading");
+    expect(t.bundleLoader.deleteBundles).toHaveBeenCalledWith(["shop", "windows"]);
+  });
+
+  it("over another window uncovers it and leaves the flow waiting for it", () => {
+    const pending = pendingLoader();
+    vi.spyOn(t, "throwAsync").mockImplementation(() => {});
+    const flow = vi.fn();
+    f.meta.onceNoWindowsListener = flow;
+    const below = new ContentWindow([]);
+    pending[0]!.onSuccess();
+    new BrokenWindow([]);
+    expect(below.isVisible()).toBe(false);
+    pending[1]!.onSuccess();
+    expect(f.windows.currentWindow()).toBe(below);
+    expect(below.isVisible()).toBe(true);
+    expect(flow).not.toHaveBeenCalled();
+    below.close();
+    vi.advanceTimersByTime(0);
+    expect(flow).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("closing", () => {
   beforeEach(() => {
     delete bundles.windows;

@@ -130,6 +130,20 @@ export class BaseWindow extends cc.Node {
     if (typeof listener === "function") listener();
   }
 
+  /**
+   * The content could not be built: the failure is reported and the window goes without its
+   * close sequence, uncovering the window under it; when it was the last one, the flow that
+   * opened it goes on, so the focus is free again.
+   */
+  protected onBuildFailure(error: unknown): void {
+    tarvik.throwAsync("window " + this.name + " could not be built: " + (error instanceof Error ? error.message : String(error)), error);
+    this.closed = true;
+    this.stop();
+    this.deleteSelf();
+    if (this.bundles.length) windowServices.bundleLoader.deleteBundles(this.bundles);
+    stack()?.notifyMetha();
+  }
+
   // ------------------------------------------------------------------ building and layout hooks
 
   override updateSize(): void {
@@ -163,9 +177,14 @@ export class BaseWindow extends cc.Node {
   /** Builds the content, then displays the window, or closes it when a close was asked while it loaded. */
   runWindow(args: unknown[]): void {
     this.updateSize();
-    this.onWindowLoaded(...args);
-    this.setupChildren();
-    this.inflateWindow();
+    try {
+      this.onWindowLoaded(...args);
+      this.setupChildren();
+      this.inflateWindow();
+    } catch (error) {
+      this.onBuildFailure(error);
+      return;
+    }
     this.initializedSuccess = true;
     if (this.closeWhenLoaded) this.close();
     else this.displaySelf();

@@ -166,6 +166,26 @@ describe("LaterParts", () => {
     expect(seen).toEqual(["social"]);
   });
 
+  it("a class the part defines anew as a property (made on first use) counts as registered: it is kept, with no warning", async () => {
+    const part: LaterPart = {
+      name: "lives",
+      classes: ["ShopLike"],
+      load: async () => {
+        Object.defineProperty(namespace, "ShopLike", { configurable: true, enumerable: true, get: () => ShopLike });
+      },
+    };
+    LaterParts.define([part]);
+    const kept = namespace.ShopLike as typeof ShopLike;
+    const calls: boolean[] = [];
+    LaterParts.whenRegistered("ShopLike", (loaded) => calls.push(loaded));
+    await flush();
+    expect(calls).toEqual([true]);
+    expect(LaterParts.isPending("ShopLike")).toBe(false);
+    expect(namespace.ShopLike).toBe(ShopLike);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(new kept("later")).toBeInstanceOf(ShopLike);
+  });
+
   it("a listener taken off hears of no later part, also when it takes itself off as it is called", async () => {
     const first = manualPart("social", { ShopLike });
     const second = manualPart("shop", {});

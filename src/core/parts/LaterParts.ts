@@ -45,7 +45,7 @@ export class LaterParts {
 
   private static entries = new Map<string, PartEntry>();
   /** The stand-in of each class name not yet registered by its part. */
-  private static standIns = new Map<string, { entry: PartEntry; standIn: unknown }>();
+  private static standIns = new Map<string, { entry: PartEntry; standIn: unknown; read: () => unknown }>();
   private static onEachLoaded: Array<(part: LaterPart) => void> = [];
 
   /** Declares the parts; a class already registered on the namespace gets no stand-in. */
@@ -95,14 +95,14 @@ export class LaterParts {
    * that builds from the member at once and cannot take a stand-in's stand-in object.
    */
   static whenRegistered(name: string, callback: (loaded: boolean) => void): void {
-    const held = LaterParts.standIns.get(name);
+    const held = LaterParts.held(name);
     if (!held) return callback(true);
     LaterParts.request(held.entry, (loaded) => callback(loaded && LaterParts.real(name) !== undefined));
   }
 
   /** True while the name is held by a stand-in (its part has not registered it yet). */
   static isPending(name: string): boolean {
-    return LaterParts.standIns.has(name);
+    return LaterParts.held(name) !== undefined;
   }
 
   /** Forgets every part and stand-in (a new start in tests). */
@@ -143,7 +143,7 @@ export class LaterParts {
     if (loaded) {
       // A class the part was said to register and did not: no stand-in keeps waiting for it.
       for (const name of entry.part.classes) {
-        const held = LaterParts.standIns.get(name);
+        const held = LaterParts.held(name);
         if (held?.entry !== entry) continue;
         LaterParts.standIns.delete(name);
         delete namespace[name];
@@ -160,11 +160,12 @@ export class LaterParts {
   /** Puts a stand-in under the name until the part's module assigns the real member. */
   private static holdName(name: string, entry: PartEntry): void {
     const standIn = LaterParts.makeStandIn(name, entry);
-    LaterParts.standIns.set(name, { entry, standIn });
+    const read = () => standIn;
+    LaterParts.standIns.set(name, { entry, standIn, read });
     Object.defineProperty(namespace, name, {
       configurable: true,
       enumerable: false,
-      get: () => standIn,
+      get: read,
       set: (value: unknown) => {
         LaterParts.standIns.delete(name);
         Object.defineProperty(namespace, name, { configurable: true, enumerable: true, writable: true, value });
@@ -172,9 +173,22 @@ export class LaterParts {
     });
   }
 
+  /**
+   * The stand-in record of a name still held. A part may register its class by defining the
+   * namespace's property anew (a class made on first use over a base): the name is then no
+   * longer held and its record is dropped.
+   */
+  private static held(name: string) {
+    const held = LaterParts.standIns.get(name);
+    if (!held) return undefined;
+    if (Object.getOwnPropertyDescriptor(namespace, name)?.get === held.read) return held;
+    LaterParts.standIns.delete(name);
+    return undefined;
+  }
+
   /** The member once its part has registered it, else nothing. */
   private static real(name: string): unknown {
-    return LaterParts.standIns.has(name) ? undefined : namespace[name];
+    return LaterParts.held(name) ? undefined : namespace[name];
   }
 
   /** Runs `use` with the real member once the part is there, behind the wait window meanwhile. */

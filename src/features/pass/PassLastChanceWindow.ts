@@ -23,6 +23,7 @@ import { passScale9, passSprite, passText, ticketAnimation } from "./passViewPar
 export class PassLastChanceWindow extends Window {
   declare mission: Mission;
   declare logic: PassMissionLogic;
+  declare badge: Node;
 
   override listBundles(): string[] {
     return [PASS_BUNDLES.lastChance, PASS_BUNDLES.icons, TileBadge.BUNDLE];
@@ -88,11 +89,13 @@ export class PassLastChanceWindow extends Window {
   addOfferBadge(): void {
     const style = styles.PassLastChanceWindow.badge;
     const badge = new TileBadge({ text: Messages.get("PassLastChanceWindow.badgeText").split(" ").join("\n"), rotation: style.rotation }) as unknown as Node;
-    const frame = this as unknown as Node;
+    // On the window's frame (the window node itself spans the screen): above its middle, in from its right edge.
+    const frame = this.window as unknown as Node;
     const size = frame.getContentSize();
     const owned = !!this.mission.details.premium;
-    badge.setPosition(size.width / 2 - (owned ? 0 : style.right), style.y);
+    badge.setPosition(size.width - (owned ? 0 : style.right), size.height / 2 + style.y);
     frame.addChild(badge, 50);
+    this.badge = badge;
   }
 
   buyReward(): void {

@@ -162,6 +162,19 @@ describe("the windows", () => {
   });
 
   it.each([
+    [false, 190],
+    [true, 0],
+  ])("the last-chance badge (ticket owned: %s) sits on the frame, 220 above its middle and %i in from its right edge", (owned, inset) => {
+    const { mission } = levelPass();
+    mission.details.premium = owned;
+    const window = new PassLastChanceWindow(mission);
+    const frame = (window as unknown as { window: Node }).window;
+    const size = frame.getContentSize();
+    expect(window.badge.getParent()).toBe(frame);
+    expect([window.badge.getPositionX(), window.badge.getPositionY()]).toEqual([size.width - inset, size.height / 2 + 220]);
+  });
+
+  it.each([
     [720, 1280],
     [1280, 720],
   ])("on a %i × %i scene the buy-ticket window's badge stays whole on the scene", (width, height) => {

@@ -68,6 +68,8 @@ export class MenuBarItemView extends cc.Node {
     this.styles = styles.MenuBarItem;
     this.centerAlign = !!item.centerAlign;
     this.setAnchorPoint(0.5, 0.5);
+    // floating buttons keep clear of the counters
+    this.avoidNode = "MenuBarItemView";
     this.lastShownValue = item.getCurrentValue();
     this.reset();
     this.installHooks();

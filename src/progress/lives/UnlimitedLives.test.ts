@@ -52,6 +52,18 @@ describe("UnlimitedLives spans", () => {
     expect(uploads).toEqual(["tempgoods", "tempgoods"]);
   });
 
+  it("without its window the ended span's offer is not spent and the focus goes free", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    delete (tarvik as any).ExtendUnlimitedLivesWindow;
+    const unlimited = new UnlimitedLives();
+    unlimited.buy("1 hour");
+    vi.advanceTimersByTime(2 * HOUR);
+    unlimited.displayPromotionOnFinish();
+    expect(shown).toEqual(["ExtendUnlimitedLivesWindow", "released"]);
+    expect(unlimited.value!.fpShowed).toBe(0);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/no ExtendUnlimitedLivesWindow/));
+  });
+
   it("accepts milliseconds and the singular unit of duration texts", () => {
     const unlimited = new UnlimitedLives();
     unlimited.buy(HOUR);

@@ -126,10 +126,16 @@ export class UnlimitedLives {
     meta.display({
       focus: UnlimitedLives.FOCUS,
       action: (done: () => void) => {
+        const WindowClass = tarvik.ExtendUnlimitedLivesWindow;
+        // without its window the offer is not spent: the focus goes free and a later one may show it
+        if (typeof WindowClass !== "function") {
+          console.warn("UnlimitedLives: no ExtendUnlimitedLivesWindow to offer the extension in");
+          done();
+          return;
+        }
         if (this.value) this.value.fpShowed = 1;
         this.save();
-        const WindowClass = tarvik.ExtendUnlimitedLivesWindow;
-        if (typeof WindowClass === "function") new WindowClass();
+        new WindowClass();
         meta.onceNoWindowsListener = done;
       },
     });

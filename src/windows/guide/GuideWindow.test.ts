@@ -66,6 +66,18 @@ describe("the letter tournament's rules", () => {
     expect(w.stagesContent.map((s) => (s as Spine).getCurrentAnimationName())).toEqual(["stage1", "stage2", "stage3"]);
   });
 
+  it("a guide whose art is not in the build opens with its three texts, blank pictures and no arrows", () => {
+    const w = open({ name: "PassRulesWindow" });
+    expect(t.windows.currentWindow()).toBe(w);
+    expect(w.isVisible()).toBe(true);
+    const texts = w.stages.map((stage) => (stage.textBox.getChildren()[0] as any).getString());
+    expect(texts).toEqual(["PassRulesWindow.firstStage", "PassRulesWindow.secondStage", "PassRulesWindow.thirdStage"]);
+    expect(w.stagesContent.some((picture) => picture instanceof Spine)).toBe(false);
+    expect(w.arrows.map((arrow) => arrow.spine)).toEqual([undefined, undefined]);
+    advance(3000);
+    expect(w.stages.every((stage) => stage.isVisible() && stage.textBox.getOpacity() === 255)).toBe(true);
+  });
+
   it("a given title key replaces name.title; another bundle name comes from getBundleName", () => {
     bundles.other_rules = bundles[BUNDLE]!;
     const w = open({ title: "Rules.title", getBundleName: () => "other_rules" });
@@ -84,7 +96,7 @@ describe("the letter tournament's rules", () => {
     expect(second!.isVisible()).toBe(false);
     expect(w.arrows[0]!.isVisible()).toBe(true);
     expect(w.arrows[1]!.isVisible()).toBe(true);
-    expect(w.arrows.map((a) => a.spine.getCurrentAnimationName())).toEqual(["vertical", "vertical"]);
+    expect(w.arrows.map((a) => a.spine?.getCurrentAnimationName())).toEqual(["vertical", "vertical"]);
     advance(200);
     expect(second!.isVisible()).toBe(true);
     advance(1500);
@@ -109,7 +121,7 @@ describe("the letter tournament's rules", () => {
     expect(s3!.y).toBeLessThan(s2!.y);
     expect(s3!.x).toBeCloseTo(s2!.x, 0);
     expect(centreOf(w.arrows[1]!).x).toBeGreaterThan(s3!.x);
-    expect(w.arrows[1]!.spine.getCurrentAnimationName()).toBe("diagonal");
+    expect(w.arrows[1]!.spine?.getCurrentAnimationName()).toBe("diagonal");
   });
 
   it("on a wide horizontal screen the gaps widen so that the five elements fill 80 % of the scene width", () => {

@@ -29,7 +29,7 @@ export interface GuideWindowOptions {
   getBundleName?: () => string;
 }
 
-type Arrow = Node & { spine: Spine };
+type Arrow = Node & { spine?: Spine };
 type Stage = Layout & { picture: Node; textBox: Node };
 
 styles.GuideWindow = overrideStyles(
@@ -97,10 +97,12 @@ export class GuideWindow extends Window {
   }
 
   /** The three default stages: a skeleton each, or one skeleton for all; stage i plays "stage" + i. */
-  createSpineStages(list?: string[]): Node[] {
+  createSpineStages(list?: (string | undefined)[]): Node[] {
     const jsons = bundles[this.bundleName]?.jsons ?? {};
     return [1, 2, 3].map((i) => {
-      const json = list?.[i - 1] ?? ((jsons["guide_stages_" + i] ?? jsons.guide_stages) as string);
+      const json = list?.[i - 1] ?? ((jsons["guide_stages_" + i] ?? jsons.guide_stages) as string | undefined);
+      // a guide whose art is not in the build still tells its stages in words
+      if (typeof json !== "string") return this.blankPicture();
       const spine = new Spine(json);
       spine.setAnimation(0, "stage" + i, true);
       return centred(spine);
@@ -110,7 +112,15 @@ export class GuideWindow extends Window {
   /** The stages of a mission's rules: "rules_stages_" + i, else the one skeleton "rules_json". */
   static rulesStages(this: GuideWindow): Node[] {
     const jsons = bundles[this.bundleName]?.jsons ?? {};
-    return this.createSpineStages([1, 2, 3].map((i) => (jsons["rules_stages_" + i] ?? jsons.rules_json) as string));
+    return this.createSpineStages([1, 2, 3].map((i) => (jsons["rules_stages_" + i] ?? jsons.rules_json) as string | undefined));
+  }
+
+  /** The empty place of a stage's picture, as high as the stage leaves above its text. */
+  blankPicture(): Node {
+    const style = styles.GuideWindow.stages;
+    const picture = centred(new cc.Node() as unknown as Node);
+    picture.setContentSize(style.width, style.height - style.description.height - style.margin);
+    return picture;
   }
 
   private createStage(picture: Node, key: string): Stage {
@@ -168,10 +178,11 @@ export class GuideWindow extends Window {
   }
 
   private createArrow(index: number): Arrow {
-    const json = bundleMaps(this.bundleName)?.jsons.arrows as string;
-    const spine = new Spine(json);
+    const json = bundleMaps(this.bundleName)?.jsons.arrows as string | undefined;
     const arrow = centred(new cc.Node() as unknown as Node) as Arrow;
-    arrow.spine = spine;
+    // without the guide's art the stages stand apart with no arrow between them
+    const spine = typeof json === "string" ? new Spine(json) : (new cc.Node() as unknown as Node);
+    if (spine instanceof Spine) arrow.spine = spine;
     arrow.addChild(spine);
     const own = spine.getContentSize();
     const stage = this.stageSize;
@@ -252,7 +263,7 @@ export class GuideWindow extends Window {
         cc.sequence(
           cc.delayTime(0.4 * i),
           cc.callFunc(() => {
-            arrow.spine.setAnimation(0, name, true);
+            arrow.spine?.setAnimation(0, name, true);
             arrow.setVisible(true);
           }),
         ),

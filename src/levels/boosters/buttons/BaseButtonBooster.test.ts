@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../../engine";
 import { tarvik } from "../../../core/tarvik";
+import { styles } from "../../../core/styles";
 import { startButtonScene } from "../../../ui/testing/buttonTestKit";
 import { addTestFrame } from "../../../ui/testing/testFrames";
 import { installTestFonts, removeTestFonts } from "../../../ui/testing/testFonts";
@@ -48,6 +49,28 @@ function addToScene<T extends BaseButtonBooster>(button: T): T {
 }
 
 describe("booster buttons", () => {
+  it("a button turned from portrait to landscape fits its content as one built in landscape", () => {
+    const booster = t.boosters.getBoosterById(20);
+    t.boosters.setAmount(20, 0);
+    const saved = t.resolution;
+    const style = styles.ReplaceAllButtonBooster;
+    const sizes = style.size;
+    // a portrait button too small for its content at full size, a landscape one roomy enough
+    style.size = [{ width: 70, height: 60 }, { width: 260, height: 100 }, { width: 260, height: 100 }];
+    t.resolution = { ...saved, mode: 0 };
+    const turned = addToScene(new ReplaceAllButtonBooster(booster));
+    const portrait = turned.content.getScale();
+    t.resolution.mode = 2;
+    turned.updateSize();
+    turned.setupChildren();
+    const built = addToScene(new ReplaceAllButtonBooster(booster));
+    expect(turned.getContentSize()).toEqual(built.getContentSize());
+    expect(turned.content.getScale()).toBeCloseTo(built.content.getScale(), 5);
+    expect(turned.content.getScale()).toBeGreaterThan(portrait);
+    style.size = sizes;
+    t.resolution = saved;
+  });
+
   it("shows the amount, then the coin price, then the ad offer, following changes without a press", () => {
     const booster = t.boosters.getBoosterById(20);
     t.boosters.setAmount(20, 2);

@@ -11,6 +11,7 @@ import { styles, type StyleTable } from "../../../core/styles";
 import { bundles } from "../../../core/bundles";
 import { Button } from "../../../ui/Button";
 import { Layout } from "../../../ui/Layout";
+import { fitToBox } from "../../../ui/arrange";
 import { TextWithIcon } from "../../../ui/TextWithIcon";
 import { Spine } from "../../../ui/Spine";
 import { generateImageText, generateOnlyText, type FontStyle } from "../../../ui/textFactories";
@@ -169,6 +170,9 @@ export class BaseButtonBooster extends Button {
     this.layout.setOptions(this.getLayoutOptions());
     this.layout.reshape();
     this.content.setContentSize(this.layout.getContentSize());
+    // the content is fitted to the button as it is now, not as it was built in another mode
+    const inner = this.calcInnerRect();
+    fitToBox(this.content, { width: inner.width, height: inner.height });
   }
 
   getLayoutOptions(): { margin: number; direction: number; reversed: boolean } {

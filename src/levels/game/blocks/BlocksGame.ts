@@ -663,7 +663,8 @@ export class BlocksGame extends GameBase {
   /** The continue: the slots empty and a set that surely fits is asked for; it becomes the next set. */
   setMoves(_amount?: unknown, _options?: unknown): void {
     tarvik.audio.playSound("prolongation_effect");
-    this.pieces.onHide(false);
+    // only the slots empty: the tray stays for the set that comes
+    this.pieces.onHidePieces(false);
     for (let slot = 0; slot < Pieces.SLOTS; slot++) if (this.pieces.getPiece(slot)) this.pieces.take(slot);
     this.awaitingSet = true;
     this.applySelectionAlgorithm(true, false, false, (reply) => {

@@ -28,7 +28,6 @@ export class Pieces {
   onTookPiece: (slot: number, placed?: boolean) => void = () => {};
   onShowHint: (piece: Piece | undefined, position: { x: number; y: number }) => void = () => {};
   onHidePieces: (instant?: boolean) => void = () => {};
-  onHide: (instant?: boolean) => void = () => {};
 
   constructor(game: PiecesGame, saved?: SlotEntry[]) {
     this.game = game;

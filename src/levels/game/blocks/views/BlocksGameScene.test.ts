@@ -157,6 +157,32 @@ describe("a layout change while a piece is dragged", () => {
   });
 });
 
+describe("the screen's own new layout while a piece is dragged", () => {
+  it("is held until the piece is let go and then made once; with no drag the scene does not hold it", () => {
+    const scene = openScene();
+    const game = scene.game;
+    game.counter.turnOn();
+    game.pieces.setNextPieces([{ form: ["x"], color: 2, index: 0 }, { form: ["x"], color: 1, index: 1 }, { form: ["x"], color: 3, index: 2 }], false);
+    game.pieces.getNewPieces(() => game.checkMoves(), true);
+    step(2000);
+    const relayouts: string[] = [];
+    expect(scene.holdLayout(() => relayouts.push("free"))).toBe(false);
+    const piece = scene.piecesView!.slots[0]!.pieceView! as unknown as Node;
+    const start = box(piece);
+    const finger = { x: (start.left + start.right) / 2, y: (start.bottom + start.top) / 2 };
+    touchBegin(1, finger.x, finger.y);
+    touchMove(1, finger.x + 60, finger.y + 200);
+    step(300);
+    expect(scene.holdLayout(() => relayouts.push("first"))).toBe(true);
+    expect(scene.holdLayout(() => relayouts.push("latest"))).toBe(true);
+    step(500);
+    expect(relayouts).toEqual([]);
+    touchEnd(1, finger.x + 60, finger.y + 200);
+    step(100);
+    expect(relayouts).toEqual(["latest"]);
+  });
+});
+
 describe("the scene's parts", () => {
   it("a highscore game with a best score of 0 shows no best-score badge; with one above 0 it does", () => {
     const endless = { goals: [{ type: "score", target: -1 }], cells: [] };

@@ -61,8 +61,8 @@ export class BlocksGameScene extends GameSceneBase {
   clearPiecesControl: HidingNode | undefined;
   undoPieceControl: HidingNode | undefined;
   shakeAction: Action | undefined;
-  /** A resize came while the player dragged a piece: the scene is laid out again once the drag ends. */
-  resizeAfterDrag = false;
+  /** What waits for the dragged piece to be let go, by kind. */
+  private readonly afterDrop = new Map<"resize" | "layout", () => void>();
   text: Node | undefined;
   views: GoalView[] = [];
 
@@ -216,13 +216,30 @@ export class BlocksGameScene extends GameSceneBase {
       super.onResize();
       return;
     }
-    if (this.resizeAfterDrag) return;
-    this.resizeAfterDrag = true;
+    this.whenDropped("resize", () => this.onResize());
+  }
+
+  /**
+   * The screen's own new layout (the canvas and the view, for a banner that comes or goes)
+   * waits for the drop as well: taken while a piece is dragged, it is made once it is let go.
+   */
+  holdLayout(relayout: () => void): boolean {
+    if (!this.isPieceDragged()) return false;
+    this.whenDropped("layout", relayout);
+    return true;
+  }
+
+  /** Runs what waits for the drop, each kind once, in the order it came, as soon as no piece is dragged. */
+  private whenDropped(kind: "resize" | "layout", run: () => void): void {
+    const waiting = this.afterDrop.size > 0;
+    this.afterDrop.set(kind, run);
+    if (waiting) return;
     const waitForDrop = (): void => {
       if (this.isPieceDragged()) return;
       this.unschedule(waitForDrop);
-      this.resizeAfterDrag = false;
-      this.onResize();
+      const runs = [...this.afterDrop.values()];
+      this.afterDrop.clear();
+      for (const next of runs) next();
     };
     this.schedule(waitForDrop, 0);
   }

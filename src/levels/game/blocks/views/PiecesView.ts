@@ -47,7 +47,6 @@ export class PiecesView extends Node {
     pieces.onStartDrag = () => this.startDrag();
     pieces.onShowHint = (piece, target) => this.showHint(piece, target as Point);
     pieces.onHidePieces = (instant) => this.clearPieces(instant);
-    pieces.onHide = (instant) => this.hide(instant);
   }
 
   resize(): void {

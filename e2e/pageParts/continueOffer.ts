@@ -1,0 +1,85 @@
+import type { Page } from "playwright-core";
+import { hints, LevelPlay } from "./levelPlay";
+import { clickAt, probe, type Point } from "./playing";
+
+/** The level's number (0 the tutorial), whether the continue window is open, and the page point of the continue window's offer button once it shows fully. */
+function continueState(page: Page): Promise<{ levelNo?: number; open: boolean; offer?: Point }> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    const running = cc?.director?.getRunningScene?.();
+    const game = t?.allInitialized && t.GameScene && running instanceof t.GameScene ? running.game : undefined;
+    const window_ = (t?.windows?.list ?? []).find((w: any) => typeof t.ProlongationWindow === "function" && w instanceof t.ProlongationWindow);
+    const button = window_?.offerView?.button;
+    let offer: Point | undefined;
+    if (button?.isDisplayed?.() && button.getDisplayedOpacity() > 200 && window_.getNumberOfRunningActions() === 0) {
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+      const size = button.getContentSize();
+      const world = button.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      offer = { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    }
+    return { levelNo: game?.level?.levelNo as number | undefined, open: !!window_, offer };
+  });
+}
+
+/**
+ * Plays a fresh profile as a player does up to the first continue offer: the tutorial level is
+ * played through, and from `blockingFrom` on the player plays into a board without moves (a
+ * booster's hint met on the way is followed). Resolves with the offer button's page point once
+ * the continue window shows fully.
+ */
+export async function playToContinueOffer(page: Page, blockingFrom = 1, maxSteps = 600): Promise<Point> {
+  const play = new LevelPlay(page, { steps: 4 });
+  for (let i = 0; i < maxSteps; i++) {
+    const state = await continueState(page);
+    if (state.offer) return state.offer;
+    const blocking = (state.levelNo ?? 0) >= blockingFrom;
+    const p = await probe(page, play.missed, blocking);
+    // the continue window is opening: it is not closed
+    if (state.open) {
+      await page.waitForTimeout(250);
+      continue;
+    }
+    if (await play.step(p, await hints(page))) continue;
+    if (p.mainScene && p.focus === false && p.playButton) {
+      await clickAt(page, p.playButton);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error("no continue offer came");
+}
+
+/** Whether a level with the booster buttons drawn is open and waits for a move. */
+function boosterLevelOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const running = (window as any).cc?.director?.getRunningScene?.();
+    if (!t?.allInitialized || !t.GameScene || !(running instanceof t.GameScene) || t.meta.focus !== false) return false;
+    // a level past the tutorial, under way
+    const game = running.game;
+    if (!game || game.outcome !== undefined || (game.level?.levelNo ?? 0) < 1 || game.pieces.isEmpty()) return false;
+    const buttons = [running.undoPieceButtonBooster, running.replaceAllButtonBooster, running.clearPiecesButtonBooster].filter(Boolean);
+    return buttons.some((button: any) => button.isDisplayed?.() && button.getDisplayedOpacity() > 200);
+  });
+}
+
+/** Plays a fresh profile as a player does (the tutorial level through) until a later level, under way, shows its booster buttons with nothing holding the focus. */
+export async function playToBoosterLevel(page: Page, maxSteps = 600): Promise<void> {
+  const play = new LevelPlay(page, { steps: 4 });
+  for (let i = 0; i < maxSteps; i++) {
+    if (await boosterLevelOpen(page)) return;
+    const p = await probe(page, play.missed);
+    if (await play.step(p, await hints(page))) continue;
+    if (p.mainScene && p.focus === false && p.playButton) {
+      await clickAt(page, p.playButton);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error("no level with its boosters came");
+}

@@ -1,0 +1,69 @@
+import type { Page } from "playwright-core";
+
+export interface DrawnRect {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The "Restore progress" button's drawn rectangle (null while it is not drawn) and those of the
+ * controls a player taps that it could lie over: the booster buttons, the top strip's counters
+ * and buttons, the main scene's play button, the open windows' buttons. Page pixels.
+ */
+export function restoreButtonAndControls(page: Page): Promise<{ button: DrawnRect | null; controls: DrawnRect[] }> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const cc = (window as any).cc;
+    const canvas = cc.game.canvas as HTMLCanvasElement;
+    const rect = canvas.getBoundingClientRect();
+    const a = cc.view.pagePointToPoint(rect.left, rect.top);
+    const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+    const toPage = (name: string, node: any) => {
+      const box = node.getBoundingBoxToWorld();
+      const x0 = rect.left + ((box.x - a.x) / (b.x - a.x)) * rect.width;
+      const x1 = rect.left + ((box.x + box.width - a.x) / (b.x - a.x)) * rect.width;
+      const y0 = rect.top + ((box.y + box.height - a.y) / (b.y - a.y)) * rect.height;
+      const y1 = rect.top + ((box.y - a.y) / (b.y - a.y)) * rect.height;
+      return { name, x: Math.min(x0, x1), y: Math.min(y0, y1), width: Math.abs(x1 - x0), height: Math.abs(y1 - y0) };
+    };
+    const drawn = (node: any) => {
+      for (let n = node; n; n = n.getParent()) if (!n.isVisible()) return false;
+      return node.getDisplayedOpacity() > 25;
+    };
+    const scene = cc.director.getRunningScene();
+    // the level's booster buttons as the scene keeps them; a top strip counter by its item and icon
+    const boosters = [scene?.undoPieceButtonBooster, scene?.replaceAllButtonBooster, scene?.clearPiecesButtonBooster].filter(Boolean);
+    const kinds: Array<[string, (node: any) => boolean]> = [
+      ["booster", (node) => boosters.includes(node)],
+      ["counter", (node) => typeof node.item?.getName === "function" && typeof node.getIcon === "function"],
+      ["control", (node) => typeof t.ControlButton === "function" && node instanceof t.ControlButton],
+      ["play", (node) => node === scene?.playButtonView],
+    ];
+    const controls: Array<{ name: string; x: number; y: number; width: number; height: number }> = [];
+    let button: { name: string; x: number; y: number; width: number; height: number } | null = null;
+    const visit = (node: any) => {
+      if (!node?.isVisible?.()) return;
+      if (typeof t.RestoreProgressButton === "function" && node instanceof t.RestoreProgressButton) {
+        if (drawn(node)) button = toPage("restore", node);
+        return;
+      }
+      const kind = kinds.find(([, is]) => is(node));
+      if (kind && drawn(node)) controls.push(toPage(kind[0], node));
+      for (const child of node.getChildren()) visit(child);
+    };
+    visit(scene);
+    return { button, controls };
+  });
+}
+
+/** The controls the drawn button lies over by more than a pixel each way. */
+export function coveredControls(seen: { button: DrawnRect | null; controls: DrawnRect[] }): DrawnRect[] {
+  const button = seen.button;
+  if (!button) return [];
+  return seen.controls.filter(
+    (c) => Math.min(button.x + button.width, c.x + c.width) - Math.max(button.x, c.x) > 1 && Math.min(button.y + button.height, c.y + c.height) - Math.max(button.y, c.y) > 1,
+  );
+}
