@@ -5,6 +5,7 @@ import { tarvik } from "../../core/tarvik";
 import { NodeXMLHttpRequest } from "../../../sim/xhr/NodeXMLHttpRequest";
 import { FriendRequests } from "../../social/requests/FriendRequests";
 import { FriendRequest } from "../../social/requests/FriendRequest";
+import { sendAsPlayer } from "./playerRequestOptions";
 
 const stand = useSyncHarness();
 
@@ -81,5 +82,22 @@ describe("the player's requests across a change of id", () => {
       ["/mavelin-rest/friendrequests/create/u2/a", "Bearer " + session],
     ]);
     expect(h.control.log.filter((entry) => entry.status !== 200)).toEqual([]);
+  });
+});
+
+describe("a player's request waiting for a session that does not come", () => {
+  it("goes when the asking fails, under the state of that moment, instead of waiting for ever", async () => {
+    const { h } = stand;
+    const client = h.startClient();
+    client.synchronizer.syncWhenReady();
+    await h.step(4000);
+    h.control.script("newsync", { status: 500, json: {} });
+    client.synchronizer.reset();
+    client.synchronizer.syncWhenReady();
+    const sent: Array<string | undefined> = [];
+    sendAsPlayer((options) => sent.push(options.authorization));
+    expect(sent).toEqual([]);
+    await h.idle();
+    expect(sent).toEqual([undefined]);
   });
 });
