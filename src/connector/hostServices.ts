@@ -18,6 +18,8 @@ export interface SyncService {
   sendAllData(): void;
   /** The "authorization" header that proves the player's current sync session; undefined before the first session. */
   authorization?(): string | undefined;
+  /** Runs the send once the player's requests may go out: at once, or when the session on its way is taken. */
+  whenSessionSettled?(send: () => void): void;
 }
 
 export interface LoginMarker {

@@ -24,7 +24,7 @@ import { CountDown } from "../../core/CountDown";
 import { LongTimeout } from "../../core/LongTimeout";
 import { parseInterval } from "../../core/time";
 import { CupsConfig, type CupTypeConfig } from "./CupsConfig";
-import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { CustomSyncers } from "../../progress/sync/CustomSyncers";
 
 
@@ -203,26 +203,28 @@ export class Cup {
     const request = this.pending;
     this.save();
     this.reloading = true;
-    const body: Record<string, unknown> = { type: this.type, userId: tarvik.platform?.getUserID(), delta: request.delta, requestId: request.requestId };
-    if (this.state !== Cup.STATE_PENDING) body.start = this.start;
-    RestClient.post(
-      "/dailycup/sync/",
-      body,
-      (answer: unknown) => {
-        this.reloading = false;
-        this.noConnection = false;
-        if (this.pending === request) this.pending = undefined;
-        this.updateCup(answer);
-        this.runOnChangeListeners();
-      },
-      () => {
-        this.reloading = false;
-        this.noConnection = true;
-        this.save();
-        this.runOnChangeListeners();
-      },
-      playerRequestOptions(),
-    );
+    sendAsPlayer((options) => {
+      const body: Record<string, unknown> = { type: this.type, userId: tarvik.platform?.getUserID(), delta: request.delta, requestId: request.requestId };
+      if (this.state !== Cup.STATE_PENDING) body.start = this.start;
+      RestClient.post(
+        "/dailycup/sync/",
+        body,
+        (answer: unknown) => {
+          this.reloading = false;
+          this.noConnection = false;
+          if (this.pending === request) this.pending = undefined;
+          this.updateCup(answer);
+          this.runOnChangeListeners();
+        },
+        () => {
+          this.reloading = false;
+          this.noConnection = true;
+          this.save();
+          this.runOnChangeListeners();
+        },
+        options,
+      );
+    });
   }
 
   updateCup(answer: unknown): void {

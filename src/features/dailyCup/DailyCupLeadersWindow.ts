@@ -8,7 +8,7 @@ import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { RestClient } from "../../core/RestClient";
-import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { connector } from "../../connector/connector";
 import "../../connector/SocialInterface";
 import "../../ui/Base";
@@ -54,8 +54,10 @@ export class DailyCupLeadersWindow extends Window {
       failed();
       return;
     }
-    const userId = String(tarvik.platform?.getUserID() ?? "");
-    RestClient.get("/dailycup/leaders/" + encodeURIComponent(userId), undefined, (answer: unknown) => onLoad(answer), failed, playerRequestOptions());
+    sendAsPlayer((options) => {
+      const userId = String(tarvik.platform?.getUserID() ?? "");
+      RestClient.get("/dailycup/leaders/" + encodeURIComponent(userId), undefined, (answer: unknown) => onLoad(answer), failed, options);
+    });
   }
 
   leadersOnLoad(answer: unknown): void {

@@ -155,6 +155,10 @@ export class Synchronizer {
   private checkCounter = 0;
   /** The server's time of the last answer that gave one, and the steady clock's reading then. */
   private serverTime?: { time: number; steady: number };
+  /** A new session or another id's progress is asked for: its answer may move the player's session on the server. */
+  private askingSession = false;
+  /** The player's requests that wait for the session on its way. */
+  private sessionWaiters: (() => void)[] = [];
 
   constructor() {
     this._session = "a";
@@ -307,6 +311,7 @@ export class Synchronizer {
     this._loadedSync = undefined;
     this.synced = true;
     this._syncedUserId = userId();
+    this.releaseSessionWaiters();
     this._syncOut.run();
     if (this._inGetProgress) {
       this._syncOut.sendAllData();
@@ -330,11 +335,37 @@ export class Synchronizer {
   /**
    * The "authorization" header of the player's requests outside the sync ("Bearer " and the
    * current session): the server's proof of whose data they touch. Undefined before the
-   * server issued a session, and while the session in hand is an earlier id's.
+   * server issued a session, while the session in hand is an earlier id's, and while a new
+   * one is on its way (the server may already have replaced the one in hand).
    */
   authorization(): string | undefined {
-    if (this._session === "" || this._session === "a" || this._sessionUserId !== userId()) return undefined;
+    if (this.sessionChanging() || this._session === "" || this._session === "a" || this._sessionUserId !== userId()) return undefined;
     return "Bearer " + this._session;
+  }
+
+  /**
+   * Whether the session in hand may be gone on the server: a new session is asked for (its
+   * answer may replace the player's) or one was given and waits to be taken.
+   */
+  private sessionChanging(): boolean {
+    return this.askingSession || this._loadedSession !== undefined;
+  }
+
+  /**
+   * Runs `send` when the player's requests may go out: at once, or once the session on its
+   * way is taken (or the asking for it failed). `send` reads the header and the id itself,
+   * when it runs.
+   */
+  whenSessionSettled(send: () => void): void {
+    if (this.sessionChanging()) this.sessionWaiters.push(send);
+    else send();
+  }
+
+  private releaseSessionWaiters(): void {
+    if (this.sessionChanging()) return;
+    const waiters = this.sessionWaiters;
+    this.sessionWaiters = [];
+    for (const send of waiters) send();
   }
 
   _getPath(kind: string): string {
@@ -392,13 +423,16 @@ export class Synchronizer {
     const secret = this.getSecret(requestUserId);
     if (secret) body.secret = secret;
 
+    this.askingSession = true;
     tarvik.RestClient.post(
       path,
       body,
       this._syncCallback((raw: unknown) => {
         this._syncInProgress = false;
+        this.askingSession = false;
         const reply = checkReply(raw);
         if (!reply) {
+          this.releaseSessionWaiters();
           this._onSyncProcessed();
           this._onSyncLoaded();
           return;
@@ -433,9 +467,11 @@ export class Synchronizer {
       }),
       this._syncCallback((failure: { status: number }) => {
         this._syncInProgress = false;
+        this.askingSession = false;
         if (failure.status === 403) {
           if (!token && this.getAccessToken()) {
             this.syncWhenReady();
+            this.releaseSessionWaiters();
             return;
           }
           const social = socialPlugin();
@@ -448,6 +484,8 @@ export class Synchronizer {
           if (first) setTimeout(() => notice("Error saving progress"), 2500);
           else if (wasSynced) notice("Error saving progress");
         }
+        // No session comes: the waiting requests go as they are and meet their own failure paths.
+        this.releaseSessionWaiters();
         this._onSyncProcessed();
         this._onSyncLoaded();
       }),
@@ -482,7 +520,10 @@ export class Synchronizer {
     const end = () => {
       this._syncInProgress = false;
       this._inGetProgress = false;
+      this.askingSession = false;
+      this.releaseSessionWaiters();
     };
+    this.askingSession = true;
     tarvik.RestClient.post(
       "/getprogress/" + encodeURIComponent(userId()) + "/" + encodeURIComponent(otherId),
       body,
@@ -495,10 +536,18 @@ export class Synchronizer {
         }
         // No data to take over (or, with the comparison, none better): the state stays as it was.
         if (!reply.sync || (options.acceptOnlyIfBetter && !this.isBetter(reply.sync))) {
+          if (reply.key) {
+            // The server moved the player's session with the data not taken: the one in hand is gone.
+            this._syncInProgress = false;
+            this._inGetProgress = false;
+            this.askingSession = false;
+            this.syncWhenReady();
+          }
           end();
           options.callback?.();
           return;
         }
+        this.askingSession = false;
         this.synced = false;
         this._loadedSync = reply.sync;
         this._loadedSession = reply.key;

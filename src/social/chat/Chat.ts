@@ -20,7 +20,7 @@ import { Messages } from "../../core/Messages";
 import { isDebugMode } from "../../core/config";
 import { platformIs } from "../../core/platformIs";
 import { ChatMessage, CLOSED_STATUSES, type ChatRecord } from "./ChatMessage";
-import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import type { AvailabilityRule } from "../../progress/LevelsUser";
 import { acceptGift, giveRewards, canAcceptUnit, confirmGift, CHAT_GIFTS_ENTITY } from "./chatGifts";
 import { installedPlatform, installedSocial } from "../installedPlugins";
@@ -147,20 +147,22 @@ export class Chat extends EventEmitter {
   // ------------------------------------------------------------------ server
 
   load(onSuccess?: () => void, onError?: (failure: RestFailure) => void): void {
-    RestClient.get(
-      "/chat/messages/" + encodeURIComponent(chatUserId()),
-      {},
-      (reply: unknown) => {
-        this.processMessages(Array.isArray(reply) ? reply : []);
-        tarvik.MenuControlButton.updateAttention();
-        onSuccess?.();
-      },
-      (failure: RestFailure) => {
-        tarvik.MenuControlButton.updateAttention();
-        if (onError) onError(failure);
-        else this.printConnectionError();
-      },
-      playerRequestOptions(),
+    sendAsPlayer((options) =>
+      RestClient.get(
+        "/chat/messages/" + encodeURIComponent(chatUserId()),
+        {},
+        (reply: unknown) => {
+          this.processMessages(Array.isArray(reply) ? reply : []);
+          tarvik.MenuControlButton.updateAttention();
+          onSuccess?.();
+        },
+        (failure: RestFailure) => {
+          tarvik.MenuControlButton.updateAttention();
+          if (onError) onError(failure);
+          else this.printConnectionError();
+        },
+        options,
+      ),
     );
   }
 
@@ -261,23 +263,25 @@ export class Chat extends EventEmitter {
     const temporary = ChatMessage.createTemporaryMessage(text);
     this.messages.push(temporary);
     if (!silent) this.trigger("messagesUpdated");
-    RestClient.post(
-      "/chat/message",
-      this.postBody(text, tag),
-      () => {
-        this.categoryTag = undefined;
-        this.trigger("updatePlaceholder");
-        this.load(() => this.trigger("removeMessagesByType", TYPE.CATEGORIES));
-      },
-      () => {
-        const at = this.messages.indexOf(temporary);
-        if (at !== -1) this.messages.splice(at, 1);
-        if (silent) return;
-        this.trigger("removeMessagesByType", TYPE.TEMPORARY);
-        this.trigger("returnMessageBack", text);
-        this.printConnectionError();
-      },
-      playerRequestOptions(),
+    sendAsPlayer((options) =>
+      RestClient.post(
+        "/chat/message",
+        this.postBody(text, tag),
+        () => {
+          this.categoryTag = undefined;
+          this.trigger("updatePlaceholder");
+          this.load(() => this.trigger("removeMessagesByType", TYPE.CATEGORIES));
+        },
+        () => {
+          const at = this.messages.indexOf(temporary);
+          if (at !== -1) this.messages.splice(at, 1);
+          if (silent) return;
+          this.trigger("removeMessagesByType", TYPE.TEMPORARY);
+          this.trigger("returnMessageBack", text);
+          this.printConnectionError();
+        },
+        options,
+      ),
     );
   }
 
@@ -301,7 +305,7 @@ export class Chat extends EventEmitter {
   }
 
   markAsRead(): void {
-    RestClient.post("/chat/markAsRead", { userid: chatUserId() }, undefined, undefined, playerRequestOptions());
+    sendAsPlayer((options) => RestClient.post("/chat/markAsRead", { userid: chatUserId() }, undefined, undefined, options));
   }
 
   printConnectionError(): void {

@@ -15,7 +15,7 @@ import { cc } from "../../engine";
 import { RestClient } from "../../core/RestClient";
 import type { ChatMessage } from "./ChatMessage";
 import type { Chat } from "./Chat";
-import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { hose } from "../otherGameTypes";
 
 /** The sync entity that carries the answered gifts. */
@@ -27,7 +27,7 @@ type ClosableScene = { closeAction?(): void };
 /** Marks the gift answered, stores the mark and tells the server; on success the chat reloads. */
 export function confirmGift(chat: Chat, id: string, options: { reload?: boolean } = {}): void {
   markGift(chat, id);
-  RestClient.post("/chat/acceptGift", { id }, options.reload === false ? undefined : () => chat.reload(), undefined, playerRequestOptions());
+  sendAsPlayer((session) => RestClient.post("/chat/acceptGift", { id }, options.reload === false ? undefined : () => chat.reload(), undefined, session));
 }
 
 function markGift(chat: Chat, id: string): void {

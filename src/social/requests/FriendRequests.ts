@@ -6,7 +6,7 @@ import { Interval } from "../../core/Interval";
 import { connector } from "../../connector/connector";
 import { FriendRequest, type FriendRequestData } from "./FriendRequest";
 import { FakeRequestSender } from "./FakeRequestSender";
-import { playerRequestOptions } from "../../progress/sync/playerRequestOptions";
+import { sendAsPlayer } from "../../progress/sync/playerRequestOptions";
 import { isMatchThree, starChest } from "../otherGameTypes";
 
 /** One entry of the server's list of this player's requests. */
@@ -110,7 +110,7 @@ export class FriendRequests {
     if (!(now - this.lastServerReload > parseInterval(FriendRequests.RELOAD_INTERVAL))) return;
     if (!tarvik.synchronizer.synced) return;
     this.lastServerReload = now;
-    tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, playerRequestOptions());
+    sendAsPlayer((options) => tarvik.RestClient.get(path("/friendrequests/getmy/"), {}, (answer: unknown) => this.onServerLoad(answer), undefined, options));
   }
 
   /**
@@ -151,11 +151,11 @@ export class FriendRequests {
   }
 
   sendServerRequest(toUserId: string, type: number): void {
-    tarvik.RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, playerRequestOptions());
+    sendAsPlayer((options) => tarvik.RestClient.post(path("/friendrequests/create/"), { toUserId, type }, undefined, undefined, options));
   }
 
   deleteOnServerById(id: string | number): void {
-    tarvik.RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, playerRequestOptions());
+    sendAsPlayer((options) => tarvik.RestClient.post(path("/friendrequests/delete/"), { id }, undefined, undefined, options));
   }
 
   processById(id: string | number): void {
