@@ -49,7 +49,7 @@ function levelNumber(page: Page): Promise<number | undefined> {
 export interface SessionOptions {
   /** Levels to win. */
   levels: number;
-  /** Runs in each level (the first included) once it offers its first move, before it is played; `won` levels were won before. */
+  /** Runs in each level (the first included, and the one after the last won) once it offers its first move; `won` levels were won before. */
   atLevel?: (won: number, p: Probe) => Promise<void>;
   /** Runs between the probes while the play waits (a check that the screen goes on). */
   waiting?: (what: string) => Promise<void>;
@@ -74,8 +74,8 @@ export async function playSession(page: Page, options: SessionOptions): Promise<
     if (p.gameScene && levelNo !== undefined && p.outcome === undefined && p.move && !met.has(levelNo)) {
       met.add(levelNo);
       landedAtLevelStart = play.landed;
-      if (won.length === options.levels) return won;
       await options.atLevel?.(won.length, p);
+      if (won.length === options.levels) return won;
       continue;
     }
     if (p.gameScene && p.outcome === 1 && levelNo !== undefined && !won.includes(levelNo)) {
