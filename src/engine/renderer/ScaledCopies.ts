@@ -39,8 +39,11 @@ export function newScaleMemo(): ScaleMemo {
 export class ScaledCopies {
   /** The largest copy, in pixels; a larger draw is drawn as it is. */
   static readonly MAX_COPY_PIXELS = 4_000_000;
-  /** Pixels of all the copies kept; the ones drawn longest ago go first past it. */
-  static readonly MAX_PIXELS = 8_000_000;
+  /**
+   * Pixels of all the copies kept; the ones made or asked for longest ago go first past it. A
+   * drawer keeps the copy it draws in its memo, so only copies nothing draws any more go.
+   */
+  static readonly MAX_PIXELS = 4_000_000;
 
   private frame = 0;
   private copies = new PictureCache<ImageLike>(ScaledCopies.MAX_PIXELS);
