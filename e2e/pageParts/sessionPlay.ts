@@ -46,6 +46,9 @@ function levelNumber(page: Page): Promise<number | undefined> {
   });
 }
 
+/** Rounds of the play (each waits at least a quarter of a second) with nothing to do and nothing changing, before it gives up. */
+const SESSION_STILL_ROUNDS = 240;
+
 export interface SessionOptions {
   /** Levels to win. */
   levels: number;
@@ -65,11 +68,18 @@ export async function playSession(page: Page, options: SessionOptions): Promise<
   const won: number[] = [];
   const met = new Set<number>();
   let landedAtLevelStart = 0;
+  let lastState = "";
+  let unchanged = 0;
   for (;;) {
     if (play.landed - landedAtLevelStart > LevelPlay.MAX_PIECES) throw new Error(`a level does not end: ${JSON.stringify({ won })}`);
     const more = await hints(page);
     const p = await probe(page, play.missed);
     await options.waiting?.(`the game to go on (focus ${String(p.focus)}, won ${won.length})`);
+    // A play that finds nothing to do, round after round, with nothing changing, is stuck.
+    const state = JSON.stringify({ scene: p.scene, focus: p.focus, board: p.board.join("|"), windows: p.windows, outcome: p.outcome, won, move: !!p.move, hints: more });
+    unchanged = state === lastState ? unchanged + 1 : 0;
+    lastState = state;
+    if (unchanged > SESSION_STILL_ROUNDS) throw new Error(`the session stands still: ${state}`);
     const levelNo = p.gameScene ? await levelNumber(page) : undefined;
     if (p.gameScene && levelNo !== undefined && p.outcome === undefined && p.move && !met.has(levelNo)) {
       met.add(levelNo);
