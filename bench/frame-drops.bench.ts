@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
-import { clickAt, playable, until, type Point } from "../e2e/pageParts/playing";
+import { playable, until, type Point } from "../e2e/pageParts/playing";
 
 /** How long each measurement runs. */
 const SECONDS = 4;
@@ -91,10 +91,10 @@ async function dragging(page: Page, from: Point, to: Point): Promise<Share> {
 
 const percent = (share: Share) => `${((100 * share.late) / Math.max(1, share.frames)).toFixed(1)} % (${share.late} of ${share.frames})`;
 
+/** Sets the page's CPU throttling; the session stays attached, as its detaching would end the throttling. */
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  await cdp.detach();
 }
 
 async function plainCanvas(browser: Browser, rate: number): Promise<Share> {
@@ -131,14 +131,8 @@ async function gamePage(browser: Browser, url: string, rate: number): Promise<{ 
     });
     await page.waitForTimeout(1000);
     await page.reload();
-    // the main scene's hint over the stars' road closes with a click on the road, as a player does
-    for (let i = 0; i < 5; i++) {
-      const p = await until(page, "the main scene", (s) => s.mainScene && (s.focus === false || (s.focus === "simpleForce" && !!s.progress)), 60000);
-      if (p.focus === false) break;
-      await clickAt(page, p.progress!);
-      await page.waitForTimeout(1500);
-    }
-    await until(page, "the main scene, no hint over it", (s) => s.mainScene && s.focus === false, 30000);
+    // the main scene as a returning player finds it (its hint over the stars' road may be showing)
+    await until(page, "the main scene", (s) => s.mainScene && s.allInitialized === true, 60000);
     await throttle(page, rate);
     await page.waitForTimeout(1000);
     const main = await idle(page);
@@ -171,7 +165,7 @@ export async function run(ctx: { browser(): Promise<Browser | null>; baseURL(): 
         const figures = await gamePage(browser, base + path, rate);
         const plain = await plainCanvas(browser, rate);
         lines.push(
-          `${speed}, ${name}: a level idle ${percent(figures.level)}, dragging a piece ${percent(figures.drag)}, the main scene idle ${percent(figures.main)} of the frames late over ${SECONDS} s each; the plain canvas right after ${percent(plain)}`,
+          `${speed}, ${name}: a level idle ${percent(figures.level)}, dragging a piece ${percent(figures.drag)}, the main scene idle (as a returning player finds it) ${percent(figures.main)} of the frames late over ${SECONDS} s each; the plain canvas right after ${percent(plain)}`,
         );
       }
     }

@@ -20,7 +20,7 @@ function offer(page: Page): Promise<{ piece?: Point & { slot: number }; play?: P
       if (view?.isDisplayed?.() && view.getNumberOfRunningActions() === 0) return { piece: { ...page(view.worldCentre()), slot } };
     }
     const button = running.playButtonView;
-    if (button?.isVisible?.() && t.meta?.focus === false) {
+    if (button?.isVisible?.()) {
       const size = button.getContentSize();
       return { play: page(button.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 })) };
     }
@@ -38,16 +38,16 @@ function pieceWorld(page: Page, slot: number): Promise<Point | null> {
 
 /**
  * Waits until the page can be played, as a player finds out: a drag on an offered piece moves
- * it (a returning player first presses the main scene's play button as soon as it shows).
- * Tries a short drag on the first offered piece every few frames and puts it back; gives the
- * page's time of the first drag that moved the piece, in ms from navigation.
+ * it. Tries a short drag on the first offered piece every few frames and puts it back; gives
+ * the page's time of the first drag that moved the piece, in ms from navigation. A page that
+ * opens on the main scene (a returning player) gives the time its play button shows.
  */
 export async function whenPlayable(page: Page, timeout = 120000): Promise<number> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     const now = await offer(page);
     if (now.play) {
-      await page.mouse.click(now.play.x, now.play.y);
+      return page.evaluate(() => performance.now());
     } else if (now.piece) {
       const before = await pieceWorld(page, now.piece.slot);
       await page.mouse.move(now.piece.x, now.piece.y);

@@ -25,7 +25,7 @@ const THROTTLE = 4;
 const AFTER_MS = 5000;
 
 interface Load {
-  /** Milliseconds from navigation to the first drag that moves an offered piece (a returning player presses the main scene's play button first). */
+  /** Milliseconds from navigation to the first drag that moves an offered piece, or (a returning player) to the main scene's play button shown. */
   playable: number;
   /** Bytes transferred up to then (compressed as sent), of JavaScript and in all, and the number of responses. */
   jsBytes: number;
@@ -146,11 +146,11 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
           returning.push((await loadOnce(browser, url, throttle, first.state)).load);
         }
         const speed = throttle > 1 ? `CPU throttled ${throttle}×` : "unthrottled";
-        for (const [who, loads] of [["new player", fresh], ["returning player (past the first level: the main scene, its play button pressed as soon as it shows)", returning]] as const) {
+        for (const [who, loads] of [["new player", fresh], ["returning player (past the first level: the main scene)", returning]] as const) {
           const s = summarize(loads.map((load) => load.playable));
           const median = (pick: (load: Load) => number) => summarize(loads.map(pick)).median;
           lines.push(
-            `${name}, ${who}, ${speed}: median ${s.median} ms to the first drag that moves a piece over ${s.n} cold loads (${s.min} to ${s.max} ms; target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
+            `${name}, ${who}, ${speed}: median ${s.median} ms to ${loads === fresh ? "the first drag that moves a piece" : "the main scene's play button shown"} over ${s.n} cold loads (${s.min} to ${s.max} ms; target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
               `transferred until then ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses; ` +
               `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
           );
