@@ -6,7 +6,14 @@ import { touchBegin, touchEnd, touchMove } from "../src/engine/input/inject";
 import { tarvik } from "../src/core/tarvik";
 import "../src/ui";
 import { Aims } from "../src/hud/aims/Aims";
-import { testLevel } from "../src/levels/testing/testGame";
+import { installSceneServices, testLevel } from "../src/levels/testing/testGame";
+import { installGameServices } from "../src/levels/game/blocks/testing/blocksTesting";
+import { Metha } from "../src/windows/focus/Metha";
+import { DataLoader } from "../src/core/DataLoader";
+import { MemoryStorage } from "../src/core/MemoryStorage";
+import { fakePlatform } from "../src/core/testing/servicesTesting";
+import { installRestingViewServices } from "../src/windows/testing/restingViewServices";
+import { Exp } from "../src/progress/Exp";
 import "../src/levels/game/blocks/Score";
 import { BlocksGameScene } from "../src/levels/game/blocks/views/BlocksGameScene";
 import { loadBlocksArt } from "../src/levels/game/blocks/testing/blocksArtLoading";
@@ -23,6 +30,18 @@ async function headless(): Promise<string> {
   t.resolution = { isInitialized: () => true, mode: 0, getSceneSize: () => size, getBgSize: () => size };
   t.aims = new Aims();
   t.webWorker = { request: (_r: unknown, reply: (r: unknown) => void) => reply({ items: [20, 37, 45] }) };
+  // the services a level's scene calls, as the start leaves them: the focus free, past start-up
+  t.DataLoader = new DataLoader(new MemoryStorage());
+  t.DataLoader.init();
+  fakePlatform();
+  t.expBySlots = { "": new Exp("") };
+  installRestingViewServices();
+  const meta = new Metha();
+  t.meta = meta;
+  installSceneServices();
+  installGameServices();
+  meta.distract({ focus: "afterAllLoadingFinish", actions: [] });
+  await pause(FRAME_MS);
   const scene = new BlocksGameScene({ level: testLevel({ episodeNo: 1, levelNo: 4, content: { goals: [{ type: "crystal_pink", target: 4 }], cells: [] } }) });
   cc.director.runSceneImmediate(scene as any);
   scene.isAllLoaded = true;
@@ -57,7 +76,7 @@ async function headless(): Promise<string> {
   touchEnd(1, from.x, from.y);
   cc.director.advance(FRAME_MS, FRAME_MS);
   unload();
-  for (const key of ["aims", "webWorker"]) delete t[key];
+  for (const key of ["aims", "webWorker", "meta"]) delete t[key];
   const s = summarize(samples);
   return `headless (Node), a piece dragged over the board: median ${s.median} ms, p95 ${s.p95} ms, max ${s.max} ms per frame over ${s.n} frames (target ≤ 1 ms)`;
 }

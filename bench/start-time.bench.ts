@@ -7,15 +7,25 @@ import { whenPlayable } from "./playable";
 import { createServer } from "../sim/server/server";
 import { localConfig, restPrefixOf } from "../sim/server/main";
 
-/** Cold loads per page, kind of player and CPU speed. */
-const TIMES = 5;
+/** Cold loads per page, kind of player and CPU speed (four pages: three loads each keep the run within minutes). */
+const TIMES = 3;
+/** The pages measured: the local page, the phone app's page and the two portals' pages (the VK one signed in by its address). */
+const PAGES: [string, string][] = [
+  ["local page /", "/"],
+  ["product page /android.html", "/android.html"],
+  ["Yandex portal page /yandex.html", "/yandex.html"],
+  ["VK portal page /vk.html", "/vk.html?viewer_id=VIEWER&auth_key=bench-auth&platform=web"],
+];
+/** The VK page's player is the portal's: each new player gets a viewer number of its own. */
+let lastViewer = 700;
+const newPlayerAddress = (url: string): string => url.replace("VIEWER", String(++lastViewer));
 /** Chromium's CPU throttling for the slow runs: the usual stand-in for a mid-range phone. */
 const THROTTLE = 4;
 /** How long after the first scene the page is watched for what it loads in the background. */
 const AFTER_MS = 5000;
 
 interface Load {
-  /** Milliseconds from navigation to the first scene loaded (the main scene, or a new player's first level once the game scene is built). */
+  /** Milliseconds from navigation to the first drag that moves an offered piece, or (a returning player) to the main scene's play button shown. */
   playable: number;
   /** Bytes transferred up to then (compressed as sent), of JavaScript and in all, and the number of responses. */
   jsBytes: number;
@@ -81,7 +91,7 @@ function kb(bytes: number): string {
 
 /** Navigation to a playable first scene in chromium on localhost, the game bundle's size, the first download. */
 export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<string>; buildFolder: string; mounts: Record<string, string | null> }) {
-  const title = "Start of the game: navigation to a playable first scene (chromium, localhost), bundle size, first download";
+  const title = "Start of the game: navigation to the first drag of a piece (chromium, localhost), bundle size, first download";
   await ctx.baseURL(); // builds the pages
   // The game script's first download: game.js and the parts the page preloads with it; the rest loads after the first scene.
   const page = readFileSync(join(ctx.buildFolder, "index.html"), "utf8");
@@ -124,22 +134,23 @@ export async function run(ctx: { browser(): Promise<any>; baseURL(): Promise<str
     "with the start's eight SVG sheets rasterised to PNG for a trial (at commit 861336c2, drawn by chromium at their own size; not kept): 2.71 MB of pictures instead of 0.28 MB (the always-needed sheet alone 1.57 MB, above the 1.2 MB the whole start may take), and 6 cold loads of each build alternating at 4× on /android.html gave a median of 2.39 s against 2.60 s with the SVG sheets (2.12 to 2.81 s and 2.21 to 2.84 s): within the noise, for ten times the bytes",
   ];
   try {
-    for (const [name, path] of [["local page /", "/"], ["product page /android.html", "/android.html"]]) {
-      await loadOnce(browser, base + path, 1); // warm-up of the server and the browser
+    for (const [name, path] of PAGES) {
+      await loadOnce(browser, newPlayerAddress(base + path), 1); // warm-up of the server and the browser
       for (const throttle of [1, THROTTLE]) {
         const fresh: Load[] = [];
         const returning: Load[] = [];
         for (let i = 0; i < TIMES; i++) {
-          const first = await loadOnce(browser, base + path, throttle);
+          const url = newPlayerAddress(base + path);
+          const first = await loadOnce(browser, url, throttle);
           fresh.push(first.load);
-          returning.push((await loadOnce(browser, base + path, throttle, first.state)).load);
+          returning.push((await loadOnce(browser, url, throttle, first.state)).load);
         }
         const speed = throttle > 1 ? `CPU throttled ${throttle}×` : "unthrottled";
         for (const [who, loads] of [["new player", fresh], ["returning player (past the first level: the main scene)", returning]] as const) {
           const s = summarize(loads.map((load) => load.playable));
           const median = (pick: (load: Load) => number) => summarize(loads.map(pick)).median;
           lines.push(
-            `${name}, ${who}, ${speed}: median ${s.median} ms to the playable first scene over ${s.n} cold loads (target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
+            `${name}, ${who}, ${speed}: median ${s.median} ms to ${loads === fresh ? "the first drag that moves a piece" : "the main scene's play button shown"} over ${s.n} cold loads (${s.min} to ${s.max} ms; target ${throttle > 1 ? "2000 ms" : "1000 ms"}); ` +
               `transferred until then ${kb(median((l) => l.jsBytes))} of JavaScript (target 250 KB), ${kb(median((l) => l.bytes))} in all (target 1.2 MB) in ${median((l) => l.requests)} responses; ` +
               `${kb(median((l) => l.laterBytes))} in ${median((l) => l.laterRequests)} responses in the ${AFTER_MS / 1000} s after (${kb(median((l) => l.laterJsBytes))} of JavaScript, ${kb(median((l) => l.laterSoundBytes))} of sounds)`,
           );

@@ -1,7 +1,9 @@
 // npm run bench: runs every benchmark under bench/ (headless ones in Node, browser ones in chromium)
-// and writes the figures to bench/REPORT.md. Nothing here is a pass/fail test.
+// and writes the figures to bench/REPORT.md, each section as soon as its benchmark has finished.
+// No figure is checked against an aim; a benchmark that fails to run fails the run (exit code 1)
+// and its section says why.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildAll } from "./build.mjs";
 import { importTs } from "./run-ts.mjs";
@@ -47,24 +49,49 @@ const context = {
   },
 };
 
+const REPORT = join("bench", "REPORT.md");
+const load = () => loadavg().map((value) => value.toFixed(1)).join(", ");
+const startedAt = new Date();
+const loadAtStart = load();
+// `npm run bench -- word`: the sections of the other benchmarks stay as they were.
+const kept = only.length && existsSync(REPORT) ? readFileSync(REPORT, "utf8").split(/^(?=## )/m).slice(1).map((section) => section.trimEnd() + "\n") : [];
+const titleOf = (section) => section.split("\n")[0];
+
+function writeReport(done) {
+  // a section of this run replaces the one of its title, and one a failed run left under its file's name
+  const titles = new Set([...sections.map(titleOf), ...files.map((file) => `## ${file}`)]);
+  const header =
+    `# Benchmark report\n\nMade by \`npm run bench\` on ${startedAt.toISOString().slice(0, 10)} (${process.platform}, node ${process.version}, ${cpus().length} cores)` +
+    `${only.length ? `, these sections: ${only.join(", ")}` : ""}. The machine is shared with other engineers' builds and tests: load average (1, 5, 15 min) ${loadAtStart} at the start, ${load()} ${done ? "at the end" : "now, the run is still going"}; ` +
+    "figures measured in the same run (a plain canvas beside the game) compare, figures of different runs move with the load.\n\n";
+  writeFileSync(REPORT, header + [...kept.filter((section) => !titles.has(titleOf(section))), ...sections].join("\n"));
+}
+
+let failed = 0;
 for (const file of files) {
   const mod = await importTs(join("bench", file));
   console.log(`== ${file}`);
-  const result = await mod.run(context);
+  const started = Date.now();
+  let result;
+  try {
+    result = await mod.run(context);
+  } catch (error) {
+    failed++;
+    console.error(error);
+    result = { title: file, lines: [`failed to run: ${String(error?.stack ?? error).split("\n").slice(0, 3).join(" ")}`] };
+  }
   const lines = result?.lines ?? ["(no figures)"];
   for (const l of lines) console.log(`  ${l}`);
+  lines.push(`(${file}: ${Math.round((Date.now() - started) / 1000)} s, load average ${load()} at its end)`);
   sections.push(`## ${result?.title ?? file}\n\n${lines.map((l) => `- ${l}`).join("\n")}\n`);
+  writeReport(false);
 }
 if (browser) await browser.close();
 if (server) server.close();
 rmSync(BUILD, { recursive: true, force: true });
-
-const header = `# Benchmark report\n\nMade by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} (${process.platform}, node ${process.version}, ${(await import("node:os")).cpus().length} cores).\n\n`;
-let kept = [];
-if (only.length && existsSync(join("bench", "REPORT.md"))) {
-  const old = readFileSync(join("bench", "REPORT.md"), "utf8").split(/^(?=## )/m).slice(1);
-  const titles = new Set(sections.map((section) => section.split("\n")[0]));
-  kept = old.map((section) => section.trimEnd() + "\n").filter((section) => !titles.has(section.split("\n")[0]));
-}
-writeFileSync(join("bench", "REPORT.md"), header + [...kept, ...sections].join("\n"));
+writeReport(true);
 console.log("figures written to bench/REPORT.md");
+if (failed) {
+  console.error(`${failed} benchmark(s) failed to run`);
+  process.exitCode = 1;
+}

@@ -17,6 +17,7 @@ import {
   type Size,
 } from "./geometry";
 import { nextInstanceId } from "./instanceId";
+import { EngineCounters } from "./engineCounters";
 import type { DrawContext } from "./renderer/DrawContext";
 import type { Renderer } from "./renderer/Renderer";
 import { Scheduler, type ScheduleCallback } from "./Scheduler";
@@ -99,6 +100,7 @@ export class Node {
 
   constructor() {
     this.__instanceId = nextInstanceId();
+    EngineCounters.nodeMade(this);
   }
 
   /** Kept for code written in the two-phase style; construction already initialised the node. */

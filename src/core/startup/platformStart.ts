@@ -42,7 +42,6 @@ export const startState = {
   lastShowFrame: -1000,
   showListener: undefined as EventListenerCustom | undefined,
   loaderSceneCreated: 0,
-  loaderScene: undefined as unknown,
 };
 
 const guarded = (name: string, step: () => void): void => guardedStep("onPlatformStart", name, step);
@@ -115,9 +114,8 @@ function runLoaderScene(signalLoader: () => void): void {
     handOver();
     return;
   }
-  const scene = new LoaderScene(probably, handOver);
-  startState.loaderScene = scene;
-  cc.director.runSceneImmediate(scene);
+  // not kept here: the scene switch takes the loader scene apart, and nothing may hold it after
+  cc.director.runSceneImmediate(new LoaderScene(probably, handOver));
 }
 
 export function onPlatformStart(): void {

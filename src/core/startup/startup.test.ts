@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cc } from "../../engine";
 import { resetEngine } from "../../engine/testing";
+import { collectGarbage } from "../../engine/garbageTesting";
 import { tarvik } from "../tarvik";
 import "../Timeouts";
 import { connector } from "../../connector/connector";
@@ -242,6 +243,16 @@ describe("the platform start", () => {
     expect(reports).toEqual(["onPlatformStart: the loader scene did not hand over within 60000 ms, the start goes on"]);
     handOver!();
     expect(log.filter((entry) => entry === "preload en")).toHaveLength(1);
+  });
+
+  it("keeps nothing of the loader scene once the first scene has replaced it", async () => {
+    install({ norest: true, socialConnected: true, level: 2 });
+    t.onPlatformStart();
+    const loader = new WeakRef(cc.director.getRunningScene()!);
+    handOver!();
+    cc.director.runSceneImmediate(new cc.Scene());
+    await collectGarbage();
+    expect(loader.deref()).toBeUndefined();
   });
 
   it("a new player gets the default language before the texts are loaded", () => {

@@ -18,6 +18,7 @@ import { Node } from "../Node";
 import type { DrawContext } from "../renderer/DrawContext";
 import type { Renderer } from "../renderer/Renderer";
 import { createCanvas } from "../renderer/canvas";
+import { LabelCanvases, type HeldCanvas } from "./LabelCanvases";
 import "./FontLoader";
 import { buildFontString, parseFontName } from "./fontString";
 import { isolateLine } from "./isolateLine";
@@ -86,7 +87,7 @@ export interface FontDefinition {
   boundingHeight?: number;
 }
 
-interface TextCache {
+interface TextCache extends HeldCanvas {
   canvas: { width: number; height: number; getContext(kind: "2d"): unknown };
   ctx: DrawContext;
   scale: number;
@@ -591,21 +592,23 @@ export class LabelTTF extends Node {
     const colorKey = colorToRgbNumber(c);
     let cache = this._cache;
     const direction = this.getTextDirection();
-    if (!cache || this._textureDirty || cache.scale !== scale || cache.color !== colorKey || cache.direction !== direction) {
-      cache = this.renderText(layout, scale, colorKey, direction);
+    const frame = cc.director.getTotalFrames();
+    if (!cache || cache.pixels === 0 || this._textureDirty || cache.scale !== scale || cache.color !== colorKey || cache.direction !== direction) {
+      cache = this.renderText(layout, scale, colorKey, direction, frame);
     }
+    cache.frame = frame;
     const cw = cache.canvas.width;
     const ch = cache.canvas.height;
     ctx.drawImage(cache.canvas, 0, 0, cw, ch, 0, 0, cw / scale, ch / scale);
   }
 
-  private renderText(layout: TextLayout, scale: number, colorKey: number, direction: TextDirection): TextCache {
+  private renderText(layout: TextLayout, scale: number, colorKey: number, direction: TextDirection, frame: number): TextCache {
     const w = Math.max(1, Math.ceil(layout.width * scale));
     const h = Math.max(1, Math.ceil(layout.height * scale));
     let cache = this._cache;
     if (!cache) {
       const canvas = createCanvas(w, h);
-      cache = { canvas, ctx: canvas.getContext("2d") as unknown as DrawContext, scale, color: colorKey, direction };
+      cache = { canvas, ctx: canvas.getContext("2d") as unknown as DrawContext, scale, color: colorKey, direction, pixels: 0, frame };
       this._cache = cache;
     } else if (cache.canvas.width !== w || cache.canvas.height !== h) {
       cache.canvas.width = w; // resizing also clears and resets the context state
@@ -623,7 +626,14 @@ export class LabelTTF extends Node {
     this.drawText(ctx, layout.lines, info);
     ctx.restore();
     this._textureDirty = false;
+    LabelCanvases.hold(cache, frame);
     return cache;
+  }
+
+  /** Out of the scene for good: the text's canvas goes back (drawn again should the label come back). */
+  override cleanup(): void {
+    if (this._cache) LabelCanvases.release(this._cache);
+    super.cleanup();
   }
 
   // ---------------------------------------------------------------- property form

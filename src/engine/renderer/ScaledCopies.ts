@@ -1,6 +1,7 @@
 import type { Rect } from "../geometry";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import { createCanvas } from "./canvas";
+import { PictureCache, pictureId } from "./PictureCache";
 
 /**
  * What one drawer (a sprite, a nine-slice piece) keeps of the part it drew last and at which
@@ -38,21 +39,20 @@ export function newScaleMemo(): ScaleMemo {
 export class ScaledCopies {
   /** The largest copy, in pixels; a larger draw is drawn as it is. */
   static readonly MAX_COPY_PIXELS = 4_000_000;
-  /** Pixels of all the copies kept; the ones drawn longest ago go first past it. */
-  static readonly MAX_PIXELS = 8_000_000;
+  /**
+   * Pixels of all the copies kept; the ones made or asked for longest ago go first past it. A
+   * drawer keeps the copy it draws in its memo, so only copies nothing draws any more go.
+   */
+  static readonly MAX_PIXELS = 4_000_000;
 
   private frame = 0;
-  private pixels = 0;
   /** Counts the parts drawn as they are that get their copy at their next draw. */
   copiesDue = 0;
-  /** Copies by key, the most recently made or drawn last. */
-  private copies = new Map<string, { copy: ImageLike; pixels: number; source: ImageLike }>();
-  private ids = new WeakMap<object, number>();
-  private nextId = 1;
+  private copies = new PictureCache<ImageLike>(ScaledCopies.MAX_PIXELS);
 
   /** Pixels held by the copies now. */
   get size(): number {
-    return this.pixels;
+    return this.copies.size;
   }
 
   /** A frame starts. */
@@ -62,7 +62,6 @@ export class ScaledCopies {
 
   clear(): void {
     this.copies.clear();
-    this.pixels = 0;
   }
 
   /**
@@ -115,30 +114,14 @@ export class ScaledCopies {
   }
 
   private copyOf(source: ImageLike, version: string, sx: number, sy: number, sw: number, sh: number, width: number, height: number): ImageLike {
-    let id = this.ids.get(source as object);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.ids.set(source as object, id);
-    }
-    const key = `${id}:${version}:${sx},${sy},${sw},${sh}:${width}x${height}`;
+    const key = `${pictureId(source as object)}:${version}:${sx},${sy},${sw},${sh}:${width}x${height}`;
     const kept = this.copies.get(key);
-    if (kept && kept.source === source) {
-      this.copies.delete(key);
-      this.copies.set(key, kept);
-      return kept.copy;
-    }
+    if (kept) return kept;
     const canvas = createCanvas(width, height);
     const cctx = canvas.getContext("2d") as unknown as DrawContext | null;
     if (!cctx) return source;
     cctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, height);
-    const pixels = width * height;
-    this.copies.set(key, { copy: canvas, pixels, source });
-    this.pixels += pixels;
-    for (const [oldKey, old] of this.copies) {
-      if (this.pixels <= ScaledCopies.MAX_PIXELS) break;
-      this.copies.delete(oldKey);
-      this.pixels -= old.pixels;
-    }
+    this.copies.set(key, canvas, width * height);
     return canvas;
   }
 }

@@ -22,4 +22,16 @@ describe("TintCache", () => {
     expect(cache.size).toBe(TintCache.MAX_ENTRIES);
     expect(cache.tinted(image, { r: 0, g: 0, b: 0 })).not.toBe(first);
   });
+
+  it("keeps to its pixel budget, letting the copies asked for longest ago go", () => {
+    const cache = new TintCache();
+    const image = new HeadlessImage(1000, 1000);
+    const red = cache.tinted(image, { r: 255, g: 0, b: 0 });
+    for (let i = 1; i <= 10; i++) {
+      cache.tinted(image, { r: 0, g: i, b: 0 });
+      expect(cache.pixels).toBeLessThanOrEqual(TintCache.MAX_PIXELS);
+    }
+    expect(cache.pixels).toBe(Math.floor(TintCache.MAX_PIXELS / 1_000_000) * 1_000_000);
+    expect(cache.tinted(image, { r: 255, g: 0, b: 0 })).not.toBe(red);
+  });
 });

@@ -1,49 +1,47 @@
 import { colorToRgbNumber, type ColorLike } from "../geometry";
 import type { ImageLike } from "./DrawContext";
 import { createCanvas, HeadlessImage, isHeadless } from "./canvas";
+import { PictureCache, pictureId } from "./PictureCache";
 
 /**
- * Tinted copies of images, made once per (image, colour) and kept until cleared. The copy is
- * the image multiplied by the colour with the image's own alpha. White answers the image.
+ * Tinted copies of images, made once per (image, colour) and kept while they are asked for,
+ * within a budget of copies and of pixels. The copy is the image multiplied by the colour with
+ * the image's own alpha. White answers the image.
  */
 export class TintCache {
-  /** Upper bound of cached copies; the oldest go first when it is passed. */
+  /** Upper bound of cached copies; the ones asked for longest ago go first when it is passed. */
   static readonly MAX_ENTRIES = 512;
+  /** Pixels of all the copies kept, likewise. */
+  static readonly MAX_PIXELS = 4_000_000;
 
-  private byImage = new WeakMap<object, Map<string, ImageLike>>();
-  private order: Array<{ image: object; key: string }> = [];
+  private copies = new PictureCache<ImageLike>(TintCache.MAX_PIXELS, TintCache.MAX_ENTRIES);
 
   static keyOf(color: ColorLike): string {
     return colorToRgbNumber(color).toString(16);
   }
 
+  /** Copies kept now. */
   get size(): number {
-    return this.order.length;
+    return this.copies.count;
+  }
+
+  /** Pixels held by the copies now. */
+  get pixels(): number {
+    return this.copies.size;
   }
 
   tinted(image: ImageLike, color: ColorLike): ImageLike {
     if (color.r >= 255 && color.g >= 255 && color.b >= 255) return image;
-    const key = TintCache.keyOf(color);
-    let map = this.byImage.get(image as object);
-    const hit = map?.get(key);
+    const key = `${pictureId(image as object)}:${TintCache.keyOf(color)}`;
+    const hit = this.copies.get(key);
     if (hit) return hit;
     const made = TintCache.make(image, color);
-    if (!map) {
-      map = new Map();
-      this.byImage.set(image as object, map);
-    }
-    map.set(key, made);
-    this.order.push({ image: image as object, key });
-    if (this.order.length > TintCache.MAX_ENTRIES) {
-      const old = this.order.shift()!;
-      this.byImage.get(old.image)?.delete(old.key);
-    }
+    this.copies.set(key, made, (made as { width: number }).width * (made as { height: number }).height);
     return made;
   }
 
   clear(): void {
-    this.byImage = new WeakMap();
-    this.order = [];
+    this.copies.clear();
   }
 
   private static make(image: ImageLike, color: ColorLike): ImageLike {

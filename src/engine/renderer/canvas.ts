@@ -1,5 +1,6 @@
 import type { HeadlessContext } from "./HeadlessContext";
 import { headlessSupport } from "./headlessSupport";
+import { EngineCounters } from "../engineCounters";
 
 /** A canvas stand-in for Node: a size and a headless 2D context. */
 export class HeadlessCanvas {
@@ -41,9 +42,9 @@ export function isHeadless(): boolean {
 
 /** An HTMLCanvasElement in the browser, a HeadlessCanvas in Node. */
 export function createCanvas(width: number, height: number): HTMLCanvasElement | HeadlessCanvas {
-  if (isHeadless()) return new HeadlessCanvas(width, height);
-  const c = document.createElement("canvas");
+  const c = isHeadless() ? new HeadlessCanvas(width, height) : document.createElement("canvas");
   c.width = width;
   c.height = height;
+  EngineCounters.canvasMade(c);
   return c;
 }

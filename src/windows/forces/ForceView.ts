@@ -128,11 +128,26 @@ export class ForceView extends Window {
     const element = this.element as Node;
     if (isInRunningScene(element) && element.isVisible()) return;
     const registry = forces();
-    if (registry?.getRunningForce()) registry.closeRunningForce();
+    // only this force: another one running now belongs to another element (of the next scene)
+    if (registry?.getRunningForce() === this) registry.closeRunningForce();
+    else if (this.closed) this.stopWatching();
     else {
       this.close();
       if (this.id !== undefined) registry?.clearForce(this.id);
     }
+  }
+
+  private stopWatching(): void {
+    if (this.watchElementInterval !== undefined) clearInterval(this.watchElementInterval);
+    this.watchElementInterval = undefined;
+    if (this.fingerTimer !== undefined) clearTimeout(this.fingerTimer);
+    this.fingerTimer = undefined;
+  }
+
+  /** Taken apart with its scene (a scene switch forgets the windows without closing them): its timers go with it. */
+  override cleanup(): void {
+    this.stopWatching();
+    super.cleanup();
   }
 
   /** Only the actives take touches; the shadow rises above every window but this one. */
@@ -247,10 +262,7 @@ export class ForceView extends Window {
   }
 
   override onClose(): void {
-    if (this.watchElementInterval !== undefined) clearInterval(this.watchElementInterval);
-    this.watchElementInterval = undefined;
-    if (this.fingerTimer !== undefined) clearTimeout(this.fingerTimer);
-    this.fingerTimer = undefined;
+    this.stopWatching();
     this.backNodesFromForce();
     if (this.finger) FingerView.remove(this.finger);
     this.finger = undefined;

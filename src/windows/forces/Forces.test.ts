@@ -145,6 +145,26 @@ describe("a scripted tutorial through the focus manager", () => {
     expect(forces.isShown(32)).toBe(true);
   });
 
+  it("a force still open when a scene switch takes its scene apart stops watching its element: a force of the next scene stays", () => {
+    const element = button(300, 300);
+    meta.display({ focus: "f", actions: [(next) => forces.create(element, Forces.SIMPLE, {}, next)] });
+    const old = forces.getRunningForce() as ForceView;
+    // the switch forgets the window stack and empties the old scene's nodes
+    t.windows.reset();
+    f.scene.removeAllChildren();
+    expect(old.watchElementInterval).toBeUndefined();
+    const scene = new cc.Scene() as unknown as Node;
+    cc.director.runSceneImmediate(scene as any);
+    f.scene = scene;
+    const next = button(200, 200);
+    const running = forces.create(next, { ...Forces.SIMPLE, id: 33 });
+    expect(running).toBeDefined();
+    expect(running).not.toBe(old);
+    advance(11000);
+    expect(forces.getRunningForce()).toBe(running);
+    expect(f.reports).toEqual([]);
+  });
+
   it("puts its nodes back across a resize, lifts them again and makes its bubble anew", () => {
     const element = button(300, 300);
     meta.display({ focus: "f", actions: [(next) => forces.create(element, Forces.SIMPLE, {}, next)] });

@@ -20,6 +20,9 @@ import { Scenes } from "./Scenes";
 import { Transition } from "./Transition";
 import { TransitionAnimation } from "./TransitionAnimation";
 import { putSceneSwitchServices, removeSceneSwitchServices } from "../testing/sceneSwitchServices";
+import { LabelTTF } from "../../engine/label/LabelTTF";
+import { LabelCanvases } from "../../engine/label/LabelCanvases";
+import { collectGarbage } from "../../engine/garbageTesting";
 
 const t = tarvik as any;
 let meta: Metha;
@@ -311,6 +314,41 @@ describe("the curtains cover", () => {
     const quietShown = vi.fn();
     quiet.show(quietShown, true);
     expect(quietShown).toHaveBeenCalledTimes(1);
+  });
+
+  it("a switch leaves nothing of the scene before reachable: the scene, its cover and its labels' canvases go", async () => {
+    /** Runs a scene of the name with a drawn label on it, switched to from the running one; weak references to it and to its cover. */
+    const open = (name: string): WeakRef<object>[] => {
+      const scene = new LoggedScene(name, [name]);
+      scene.screen.addChild(new LabelTTF("text", "Arial", 20));
+      const refs = [new WeakRef<object>(scene)];
+      if (cc.director.getRunningScene()) {
+        switchWithFocus(scene);
+        cc.director.advance(1000, 20);
+        loadDone!();
+        cc.director.advance(1000, 20);
+        expect(scene.transition).toBeInstanceOf(Transition);
+        refs.push(new WeakRef<object>(scene.transition!));
+        // the intro's placement takes the cover away
+        scene.removeTransition();
+      } else {
+        scene.prepareBundles();
+        cc.director.runSceneImmediate(scene);
+      }
+      cc.director.step();
+      return refs;
+    };
+    const first = open("map");
+    const one = LabelCanvases.pixels;
+    expect(one).toBeGreaterThan(0);
+    const second = open("game");
+    open("shop");
+    expect(log.filter((entry) => entry === "done")).toHaveLength(2);
+    // the labels of the scenes before gave their canvases back at the switch
+    expect(LabelCanvases.pixels).toBe(one);
+    vi.clearAllMocks();
+    await collectGarbage();
+    expect([...first, ...second].map((ref) => ref.deref() === undefined)).toEqual([true, true, true]);
   });
 
   it("releases the bundles it loaded when it is cleaned up", () => {

@@ -1,0 +1,103 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { hints, LevelPlay } from "./levelPlay";
+import { clickAt, probe, type Probe } from "./playing";
+
+/**
+ * A session of levels played as a player does (drags and clicks only), with what the engine
+ * holds read between the levels: the live `cc.Node` objects and the pixels of the canvases the
+ * engine made, after a full garbage collection.
+ */
+export interface EngineCounts {
+  nodes: number;
+  canvasPixels: number;
+}
+
+/** Switches the engine's counters on in every page of the context, before the engine loads. */
+export async function countEngineObjects(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    (window as unknown as { ccCountObjects: boolean }).ccCountObjects = true;
+  });
+}
+
+/** What the engine holds now, once the garbage collector has run. */
+export async function engineCounts(page: Page): Promise<EngineCounts> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await cdp.send("HeapProfiler.collectGarbage");
+  } finally {
+    await cdp.detach();
+  }
+  return page.evaluate(() => {
+    const counters = (window as any).cc.engineCounters;
+    if (!counters?.counting) throw new Error("the engine's counters are off: countEngineObjects before the page loads");
+    return { nodes: counters.liveNodes() as number, canvasPixels: counters.canvasPixels() as number };
+  });
+}
+
+/** The level being played (from 0), once its board offers a move; undefined elsewhere. */
+function levelNumber(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const t = (window as any).tarvik;
+    const running = (window as any).cc?.director?.getRunningScene?.();
+    const game = t?.allInitialized && t.GameScene && running instanceof t.GameScene ? running.game : undefined;
+    return game?.level?.levelNo as number | undefined;
+  });
+}
+
+/** Rounds of the play (each waits at least a quarter of a second) with nothing to do and nothing changing, before it gives up. */
+const SESSION_STILL_ROUNDS = 240;
+
+export interface SessionOptions {
+  /** Levels to win. */
+  levels: number;
+  /** Runs in each level (the first included, and the one after the last won) once it offers its first move; `won` levels were won before. */
+  atLevel?: (won: number, p: Probe) => Promise<void>;
+  /** Runs between the probes while the play waits (a check that the screen goes on). */
+  waiting?: (what: string) => Promise<void>;
+}
+
+/**
+ * Plays from the page's first scene until `levels` levels are won: windows closed as they offer,
+ * hints followed, moves dropped, the main scene's play button pressed. Bounded by the pieces it
+ * places (a level that takes too many does not end), not by the clock.
+ */
+export async function playSession(page: Page, options: SessionOptions): Promise<number[]> {
+  const play = new LevelPlay(page, { steps: 4, waiting: options.waiting });
+  const won: number[] = [];
+  const met = new Set<number>();
+  let landedAtLevelStart = 0;
+  let lastState = "";
+  let unchanged = 0;
+  for (;;) {
+    if (play.landed - landedAtLevelStart > LevelPlay.MAX_PIECES) throw new Error(`a level does not end: ${JSON.stringify({ won })}`);
+    const more = await hints(page);
+    const p = await probe(page, play.missed);
+    await options.waiting?.(`the game to go on (focus ${String(p.focus)}, won ${won.length})`);
+    // A play that finds nothing to do, round after round, with nothing changing, is stuck.
+    const state = JSON.stringify({ scene: p.scene, focus: p.focus, board: p.board.join("|"), windows: p.windows, outcome: p.outcome, won, move: !!p.move, hints: more });
+    unchanged = state === lastState ? unchanged + 1 : 0;
+    lastState = state;
+    if (unchanged > SESSION_STILL_ROUNDS) throw new Error(`the session stands still: ${state}`);
+    const levelNo = p.gameScene ? await levelNumber(page) : undefined;
+    if (p.gameScene && levelNo !== undefined && p.outcome === undefined && p.move && !met.has(levelNo)) {
+      met.add(levelNo);
+      landedAtLevelStart = play.landed;
+      await options.atLevel?.(won.length, p);
+      if (won.length === options.levels) return won;
+      continue;
+    }
+    if (p.gameScene && p.outcome === 1 && levelNo !== undefined && !won.includes(levelNo)) {
+      won.push(levelNo);
+      continue;
+    }
+    if (await play.step(p, more)) continue;
+    if (p.mainScene && p.focus === false && p.playButton) {
+      await clickAt(page, p.playButton);
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.waitForTimeout(250);
+  }
+}
