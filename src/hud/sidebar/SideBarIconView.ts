@@ -12,6 +12,7 @@ import { styles } from "../../core/styles";
 import { CountDown } from "../../core/CountDown";
 import { CountDownView } from "../../core/CountDownView";
 import "../../ui/Base";
+import "../../core/throwAsync";
 import { Spine } from "../../ui/Spine";
 import { onClick, applyHover } from "../../ui/PointerHandler";
 import { createScale9Sprite, convertToGrayScale, createSprite } from "../../ui/spriteFactories";
@@ -129,16 +130,32 @@ export class SideBarIconView extends cc.Node {
       icon.setAnchorPoint(0.5, 0.5);
       fitToBox(icon, { width: size.width * 0.7, height: size.height * 0.7, maxScale: 1.2 });
     } else if (model.animation) {
-      const spine = new Spine(model.animation);
-      if (model.skin) spine.setSkin(model.skin);
-      spine.setAnimation(0, "animation", false);
-      if (!model.locked) spine.setCompleteListener(this.createListener(() => this.scheduleReplay(spine)));
-      icon = spine as unknown as Node;
+      icon = this.buildSkeleton(model.animation);
     }
     if (!icon) return;
     icon.setPosition(size.width / 2, size.height / 2);
     this.iconNode.addChild(icon);
     this.icon = icon;
+  }
+
+  /**
+   * The icon's skeleton, playing. A skeleton that cannot be built here (its json not in a loaded
+   * bundle) is reported and the icon goes without a picture: the side bar changes inside other
+   * flows (the level's outcome adds the teaser), which must go on.
+   */
+  private buildSkeleton(json: string): Node | undefined {
+    const model = this.model;
+    let spine: Spine;
+    try {
+      spine = new Spine(json);
+    } catch (error) {
+      tarvik.throwAsync("Side bar icon " + model.constructor.name + " shows no skeleton: " + (error instanceof Error ? error.message : String(error)), error);
+      return undefined;
+    }
+    if (model.skin) spine.setSkin(model.skin);
+    spine.setAnimation(0, "animation", false);
+    if (!model.locked) spine.setCompleteListener(this.createListener(() => this.scheduleReplay(spine)));
+    return spine as unknown as Node;
   }
 
   /** After an animation ends: a random pause from the list, then once more. */

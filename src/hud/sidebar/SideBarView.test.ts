@@ -200,6 +200,23 @@ describe("an icon view", () => {
     expect(log).toEqual(["force closed", "click", "pressed"]);
   });
 
+  it("an icon whose skeleton is in no loaded bundle is reported and shown without a picture; the bar goes on", () => {
+    const reports: unknown[] = [];
+    vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(message));
+    const teaser = icon("teaser", { icon: undefined, animation: "mission_letter_icon_json", locked: true, title: "IconLocked.TextDefault" });
+    const bar = barOf([teaser]);
+    const view = buildView();
+    const built = view.slots[0]!.iconView as SideBarIconView;
+    expect(built.getModel()).toBe(teaser);
+    expect(built.icon).toBeUndefined();
+    expect(built.lock).toBeDefined();
+    expect(built.text).toBeDefined();
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0])).toContain("Can't find bundle for json - mission_letter_icon_json");
+    bar.addTemporaryIcon(icon("next"));
+    expect(view.slots[1]!.iconView!.getModel()).toBe(bar.icons[1]);
+  });
+
   it("the countdown's end recomputes the icon; caption and countdown stand together", () => {
     const item = icon("cup", { title: "Finished", leftTime: 3000 });
     const view = new SideBarIconView(item);

@@ -6,6 +6,7 @@ import { tarvik } from "../../../core/tarvik";
 import type { MissionEntry } from "../../../missions/Missions";
 import { humanReadableNumber } from "../../../core/numbers";
 import { SideBarIcon } from "../SideBarIcon";
+import { sidebarJson } from "../iconServices";
 
 /** A mission type's entry of the missions table. */
 export function missionEntry(type: unknown): MissionEntry | undefined {
@@ -26,8 +27,9 @@ export class TeaserIcon extends SideBarIcon {
 
   constructor(type: unknown) {
     const entry = missionEntry(type);
+    // The type names its skeleton by its id in the side bar bundle, as the mission's own icon does.
     super({
-      animation: typeof entry?.sideBarJson === "string" ? entry.sideBarJson : undefined,
+      animation: typeof entry?.sideBarJson === "string" ? sidebarJson(entry.sideBarJson) : undefined,
       progressIconJson: entry?.sideBarProgressIconJson,
       priority: SideBarIcon.PRIORITY_REDUNDANT,
       type,
