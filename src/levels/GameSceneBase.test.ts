@@ -238,6 +238,44 @@ describe("after-game chain", () => {
     expect(t.lives.amount).toBe(5);
   });
 
+  it("a step that throws (the side bar's teaser asks for art of no loaded bundle) is reported and the chain goes on to the boatswain", () => {
+    const reports: unknown[] = [];
+    vi.spyOn(tarvik, "throwAsync").mockImplementation((message: unknown) => void reports.push(message));
+    t.Boatswain = class extends FakeBoatswain {
+      override prepareNext() {
+        log.push("prepareNext");
+        throw new Error("Can't find bundle for json - mission_letter_icon_json in bundles cache ");
+      }
+    };
+    const scene = loadScene();
+    playIntro(scene);
+    scene.game!.giveUp();
+    expect(log).toEqual(["prepareNext", "playIntent, game purged"]);
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0])).toContain("PrepareNextAction");
+    expect(String(reports[0])).toContain("mission_letter_icon_json");
+    expect(meta.isFocused()).toBe(false);
+  });
+
+  it("a step that throws after it went on is not continued twice", () => {
+    vi.spyOn(tarvik, "throwAsync").mockImplementation(() => {});
+    t.rewardedAdsManager = {
+      showInterstitial: (done: () => void) => {
+        done();
+        throw new Error("late failure");
+      },
+    };
+    t.user = { incLevel: () => {}, incProgressCompare: () => {}, isUniqueStart: () => false, checkAvailable: () => false, getCurrentLevel: () => ({ episodeNo: 1, levelNo: 3 }) };
+    t.LoseWindow = loggedWindow("lose window");
+    const scene = loadScene();
+    playIntro(scene);
+    const game = scene.game as TestGame;
+    game.place(1, 1);
+    game.lose();
+    notifyNoWindows();
+    expect(log).toEqual(["prepareNext", "lose window", "playIntent, game purged"]);
+  });
+
   it("an outcome reached while another focus is held starts the chain once that focus is freed, and only once", () => {
     const scene = loadScene();
     playIntro(scene);

@@ -489,7 +489,28 @@ export function listAfterGameActions(scene: AfterGameScene): Array<(cb: Continua
     named("PurgeOldGameAction"),
     named("BoatswainAction"),
   ];
-  return steps.map((step) => (cb: Continuation) => step.call(scene, cb));
+  return steps.map((step) => (cb: Continuation) => runStep(scene, step, cb));
+}
+
+/**
+ * Runs one step; a step that throws is reported and the chain goes on with the next one, so
+ * the player is never left at the outcome. A step that threw after it had gone on is not
+ * continued twice.
+ */
+function runStep(scene: AfterGameScene, step: AfterGameStep, cb: Continuation): void {
+  let continued = false;
+  const next: Continuation = () => {
+    if (continued) return;
+    continued = true;
+    cb();
+  };
+  try {
+    step.call(scene, next);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    tarvik.throwAsync("After-game step " + (step.name || "(unnamed)") + " failed, the chain goes on: " + message, error);
+    next();
+  }
 }
 
 declare module "../core/tarvik" {
