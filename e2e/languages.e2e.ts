@@ -293,13 +293,13 @@ describe("the game in other scripts and languages", () => {
   it("in Arabic a Latin name inside a sentence keeps its own order: the welcome after signing in", { timeout: 120000 }, async () => {
     const { context, page, errors } = await pastFirstLevel(browser, "ar-EG");
     expect((await state(page)).language).toBe("ar");
-    // sign in: the settings, the test network's button, the fake login's Beta
+    // sign in: the settings, the test network's button, the fake login's Alpha (another file's player is Beta)
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
     await page.waitForTimeout(700);
     const arabic = allTexts().ar!;
     await tapFor(page, "label:" + String(arabic.SignIn), "the fake login", (s) => s.window !== "settingswindow");
     await page.waitForTimeout(700);
-    await tap(page, "label:Beta");
+    await tap(page, "label:Alpha");
     // the welcome names the player (by the test network's own record, "TestSocial") inside an
     // Arabic sentence, the name isolated so it keeps its order
     const welcome = String(arabic["SocialManager.Welcome"]).replace("%{userName}", "\u2068TestSocial\u2069");

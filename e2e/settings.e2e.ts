@@ -56,13 +56,13 @@ describe("the settings' account and community entries", () => {
     const { page, errors } = await openMainScene(browser, "/", SIZE, 2);
     expect((await state(page)).loggedIn).toBe(false);
 
-    // sign in: settings, the test network's button, the fake login's Beta
+    // sign in: settings, the test network's button, the fake login's Gamma (another file's player is Beta)
     await tapFor(page, "menuButton", "the settings", (s) => s.window === "settingswindow");
     await page.waitForTimeout(700);
     await tapFor(page, "label:Sign in", "the fake login", (s) => s.window !== "settingswindow");
     await page.waitForTimeout(700);
-    await tap(page, "label:Beta");
-    await until(page, "signed in as beta", (s) => s.loggedIn && s.userId === "beta" && s.cookie.includes("tsid=beta"));
+    await tap(page, "label:Gamma");
+    await until(page, "signed in as gamma", (s) => s.loggedIn && s.userId === "gamma" && s.cookie.includes("tsid=gamma"));
     await until(page, "the windows closed", (s) => s.window === "", 10000);
     await page.waitForTimeout(800);
 
@@ -71,7 +71,7 @@ describe("the settings' account and community entries", () => {
     await page.waitForTimeout(700);
     await screenshot(page, "settings-signed-in-720x1280");
     const out = await tapFor(page, "label:Logout", "signed out", (s) => !s.loggedIn);
-    expect(out.cookie).not.toContain("tsid=beta");
+    expect(out.cookie).not.toContain("tsid=gamma");
     await until(page, "the settings closed", (s) => s.window === "", 10000);
     await page.waitForTimeout(800);
 
