@@ -10,7 +10,8 @@ import "../../src/core/bundleTable";
 import { DataLoader } from "../../src/core/DataLoader";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
 import { MemoryStorage } from "../../src/core/MemoryStorage";
-import { EventEmitter } from "../../src/core/EventEmitter";
+import { EventEmitter, type EventName } from "../../src/core/EventEmitter";
+import type { UserEvents } from "../../src/progress/User";
 import { Settings } from "../../src/core/Settings";
 import "../../src/windows";
 import "../../src/progress/rewards/index";
@@ -75,7 +76,7 @@ let level = 30;
 
 /** What a round of play sends: a rubies and a coins spend, a booster before and in the level, a won hard level. */
 function playRound(): void {
-  const bus: EventEmitter = t.eventBus;
+  const bus = t.eventBus;
   bus.trigger("taskEvent", DailyTasks.SPEND_HARD, 5);
   bus.trigger("taskEvent", DailyTasks.SPEND_SOFT, 35);
   bus.trigger("taskEvent", DailyTasks.USE_BOOSTER_BEFORE);
@@ -106,13 +107,13 @@ function services(): void {
   t.DataLoader = store;
   store.init();
   const wallet: Record<string, number> = {};
-  const bus = new EventEmitter();
+  const bus = new EventEmitter<UserEvents>();
   t.settings = new Settings();
   t.settings.language = "en";
   t.user = {
     level: 30,
     checkAvailable: () => true,
-    on: (name: string, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
+    on: (name: EventName<UserEvents>, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
     prepareRewardByRich: (reward: Record<string, unknown>) => reward,
     earnHard: (_event: unknown, amount: number) => {
       wallet.hard = (wallet.hard ?? 0) + amount;

@@ -21,6 +21,7 @@ import { TileBadge } from "../../src/shop/tiles/TileBadge";
 import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
 import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
 import { cc } from "../../src/engine";
+import type { UserEvents } from "../../src/progress/User";
 
 interface FundPageState {
   mode: number;
@@ -69,7 +70,7 @@ const earned: number[] = [];
 let uploads = 0;
 
 /** The player as the fund sees it on this page: level 10, the rubies it earns recorded. */
-class FundPlayer extends EventEmitter {
+class FundPlayer extends EventEmitter<UserEvents> {
   gold = 0;
   getVirtualLevel = () => 10;
   getFloatLevel = () => 9.5;

@@ -25,6 +25,7 @@ import type { MenuBarView } from "../../src/hud/menubar/MenuBarView";
 import type { UpMenuContainer } from "../../src/hud/topstrip/UpMenuContainer";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BoardScene, centre, installWindowServices, pageFault, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import type { UserEvents } from "../../src/progress/User";
 
 declare global {
   interface Window {
@@ -54,7 +55,7 @@ const t = tarvik as any;
 const fail = pageFault("hudBars");
 
 /** The player as the counters read it: amounts, their change events, and a level past the first. */
-class PagePlayer extends EventEmitter {
+class PagePlayer extends EventEmitter<UserEvents> {
   gold = 120;
   soft = 2400;
   episode = 0;

@@ -18,6 +18,7 @@ import { TeaserIcon } from "../../src/hud/sidebar/icons/TeaserIcon";
 import { Toolbar } from "../../src/hud/toolbar/Toolbar";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BoardScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, type PagePoint } from "../pageParts/boardScene";
+import type { AdsLimitsEvents } from "../../src/ads/AdsLimits";
 
 interface Box {
   x: number;
@@ -52,7 +53,7 @@ declare global {
 const t = tarvik as any;
 const DAY = 24 * 60 * 60 * 1000;
 const fail = pageFault("hudSidePage");
-const ads = Object.assign(new EventEmitter(), { ready: true });
+const ads = Object.assign(new EventEmitter<AdsLimitsEvents>(), { ready: true });
 let scene: BoardScene;
 
 /** The page rectangle of a node, and whether it and all its parents are visible. */

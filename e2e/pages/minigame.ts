@@ -14,7 +14,8 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { DataLoader } from "../../src/core/DataLoader";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
-import { EventEmitter } from "../../src/core/EventEmitter";
+import { EventEmitter, type EventName } from "../../src/core/EventEmitter";
+import type { UserEvents } from "../../src/progress/User";
 import { Settings } from "../../src/core/Settings";
 import "../../src/windows";
 import "../../src/progress/rewards/index";
@@ -201,13 +202,13 @@ function services(): void {
   store.init();
   t.settings = new Settings();
   t.settings.language = "en";
-  const bus = new EventEmitter();
+  const bus = new EventEmitter<UserEvents>();
   t.user = {
     level: 40,
     checkAvailable: () => true,
     isBeginner: () => false,
     isNovice: () => false,
-    on: (name: string, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
+    on: (name: EventName<UserEvents>, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
     prepareRewardByRich: (reward: Record<string, unknown>) => reward,
     earnHard: (_event: unknown, amount: number) => {
       tarvik.DataLoader.save("_page_wallet", wallet() + amount);

@@ -28,6 +28,7 @@ import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
 import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
+import type { UserEvents } from "../../src/progress/User";
 
 interface PageState {
   mode: number;
@@ -81,7 +82,7 @@ const notices: PageState["notices"] = [];
 const fundEarned: number[] = [];
 
 /** The player as the growth fund sees it on this page: level 10, the rubies it earns recorded. */
-class FundPlayer extends EventEmitter {
+class FundPlayer extends EventEmitter<UserEvents> {
   getVirtualLevel = () => 10;
   getFloatLevel = () => 9.5;
   earnHard = (_reason: string, amount: number) => void fundEarned.push(amount);

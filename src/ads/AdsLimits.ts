@@ -67,7 +67,12 @@ const TYPES = {
  * period, an availability rule and an on/off switch, by the player's payer class, with a
  * volume factor per kind that shortens the period or switches the kind off.
  */
-export class AdsLimits extends EventEmitter {
+/** A limit's state may have changed; ad buttons and tiles recompute theirs. */
+export interface AdsLimitsEvents {
+  update: [];
+}
+
+export class AdsLimits extends EventEmitter<AdsLimitsEvents> {
   static STATE_UNAVAILABLE = 0;
   static STATE_LIMITED = 1;
   static STATE_NOADS = 2;

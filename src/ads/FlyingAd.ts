@@ -18,7 +18,16 @@ import { FLYING_AD_DATA, FLYING_AD_ORDER, FLYING_AD_TYPES } from "./flyingAdType
 const BOOSTER = { HINT: 3, COMBO: 5, MOVES: 6, DISCOVER: 9 } as const;
 
 
-export class FlyingAd extends EventEmitter {
+/** What the flying ad tells its view. */
+export interface FlyingAdEvents {
+  toggle: [visible: boolean];
+  changeType: [];
+  disappear: [];
+  enable: [];
+  disable: [];
+}
+
+export class FlyingAd extends EventEmitter<FlyingAdEvents> {
   static TYPES = FLYING_AD_TYPES;
   static DATA = FLYING_AD_DATA;
   static COOLDOWN = "15 seconds";

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from "vitest";
-import { EventEmitter } from "./EventEmitter";
+import { EventEmitter, type OpenEvents } from "./EventEmitter";
 import { addCleaner, runCleaners } from "./cleaners";
 import { tarvik } from "./tarvik";
 
@@ -9,7 +9,7 @@ describe("EventEmitter", () => {
   });
 
   it("passes the trigger's arguments to handlers in subscription order", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const calls: string[] = [];
     e.on("x", (a, b) => calls.push(`1:${a}${b}`));
     e.on("x", (a, b) => calls.push(`2:${a}${b}`));
@@ -19,7 +19,7 @@ describe("EventEmitter", () => {
   });
 
   it("keeps two subscriptions of one function as two entries; a clear removes one", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const h = vi.fn();
     const first = e.on("x", h);
     e.on("x", h);
@@ -34,7 +34,7 @@ describe("EventEmitter", () => {
   });
 
   it("identifies a subscription by its function: an old handle clears a new entry after off", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const h = vi.fn();
     const old = e.on("x", h);
     e.off("x");
@@ -46,7 +46,7 @@ describe("EventEmitter", () => {
   });
 
   it("iterates a snapshot: removed handlers still run once, added ones wait for the next trigger", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const calls: string[] = [];
     let laterHandle: { clear(): void };
     e.on("x", () => {
@@ -63,7 +63,7 @@ describe("EventEmitter", () => {
   });
 
   it("ends the trigger at a throwing handler and lets the exception reach the caller", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const after = vi.fn();
     e.on("x", () => {
       throw new Error("boom");
@@ -74,7 +74,7 @@ describe("EventEmitter", () => {
   });
 
   it("runs a once-handler once even when it triggers its own event", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const h = vi.fn(() => e.trigger("x", 2));
     expect(e.once("x", h)).toBeUndefined();
     e.trigger("x", 1);
@@ -84,7 +84,7 @@ describe("EventEmitter", () => {
   });
 
   it("off drops one name, purge drops all", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const a = vi.fn();
     const b = vi.fn();
     e.on("a", a);
@@ -99,7 +99,7 @@ describe("EventEmitter", () => {
   });
 
   it("ends subscriptions made with an owner when the owner's cleaners run", () => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const owner = {};
     const h = vi.fn();
     const o = vi.fn();
@@ -113,7 +113,7 @@ describe("EventEmitter", () => {
   });
 
   it.each([null, undefined, 5, "owner"])("gives no cleaners to the owner %s", (owner) => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     const h = vi.fn();
     e.on("x", h, owner);
     runCleaners(owner);
@@ -124,7 +124,7 @@ describe("EventEmitter", () => {
 
 describe("event names that are members of Object.prototype", () => {
   it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])("%s is a name like any other", (name) => {
-    const e = new EventEmitter();
+    const e = new EventEmitter<OpenEvents>();
     expect(() => e.trigger(name, 1)).not.toThrow();
     const h = vi.fn();
     const handle = e.on(name, h);
@@ -137,7 +137,7 @@ describe("event names that are members of Object.prototype", () => {
     e.off(name);
     e.trigger(name);
     expect(h).toHaveBeenCalledTimes(1);
-    expect(new EventEmitter().bindings[name]).toBeUndefined();
+    expect(new EventEmitter<OpenEvents>().bindings[name]).toBeUndefined();
     expect(({} as any).__proto__).toBe(Object.prototype);
   });
 });

@@ -17,7 +17,12 @@ function shopClasses(): Partial<Pick<Tarvik, "Products" | "PaymentsHistory">> {
  * What the running platform and the player's situation allow. Features read these flags
  * instead of testing platforms; `set` fires "change:" + the flag's name.
  */
-export class Flags extends EventEmitter {
+/** "change:" and the flag's name, with its new value, whenever a flag changes. */
+export interface FlagsEvents {
+  [name: `change:${string}`]: [value: unknown];
+}
+
+export class Flags extends EventEmitter<FlagsEvents> {
   static MONETIZATION_REGULAR: Monetization = "regular";
   static MONETIZATION_ADS: Monetization = "ads";
   static MONETIZATION_DISABLED: Monetization = "disabled";
@@ -88,7 +93,7 @@ export class Flags extends EventEmitter {
   set(name: string, value: unknown): void {
     if (this[name] === value) return;
     this[name] = value;
-    this.trigger("change:" + name, value);
+    this.trigger(`change:${name}`, value);
   }
 
   toggle(name: string): void {

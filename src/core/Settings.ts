@@ -2,7 +2,7 @@ import { tarvik } from "./tarvik";
 import "./pluginFaces";
 import "./otherGameTypes";
 import { connector } from "../connector/connector";
-import { EventEmitter } from "./EventEmitter";
+import { EventEmitter, type NoEvents } from "./EventEmitter";
 import { DataLoaderTypes } from "./DataLoaderTypes";
 import { isEnginePaused } from "./combinators";
 import "./DataLoader";
@@ -15,7 +15,7 @@ export interface SettingsRecord {
 }
 
 /** The player's own choices: sound effects, music, the language of the texts, a manual resolution. */
-export class Settings extends EventEmitter {
+export class Settings extends EventEmitter<NoEvents> {
   static ENGLISH = "en";
   /** The sync entity that carries the settings. */
   static SYNC_ENTITY = "settings";

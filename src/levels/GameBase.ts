@@ -75,7 +75,36 @@ function isNonNegativeInteger(value: unknown): boolean {
   return typeof value === "number" && Number.isInteger(value) && value >= 0;
 }
 
-export class GameBase extends EventEmitter {
+/**
+ * The events of a running game. The scene, the boosters, the HUD and the mission views hold
+ * the game by its base type, so the block game's own events are named here too.
+ */
+export interface GameEvents {
+  outcome: [outcome: Outcome];
+  stop: [];
+  /** A localisation key the scene shows as a message. */
+  showMessage: [key: string];
+  rewardClover: [];
+  rewardHard: [amount: number];
+  rewardSoft: [amount: number, extra?: unknown];
+  /** The skip caption's tap: the bonus animations are being skipped. */
+  onSkip: [];
+  // The block game's own.
+  levelFault: [fault: string];
+  showGoalsMessage: [];
+  showPanels: [silent?: boolean];
+  shakeField: [options?: { fullShake?: boolean }];
+  /** Moves given during the level (the extend window's); for the moves view of the other game types, none listens in this build. */
+  changeMoves: [moves: number];
+  // Fired by the other game types the framework serves (the word and merge games); no game of this build fires them.
+  WrongWord_Booster: [];
+  forceHint: [];
+  /** With true the clovers counter shows at once. */
+  showCloversView: [shown?: boolean];
+  updateCloversTarget: [];
+}
+
+export class GameBase extends EventEmitter<GameEvents> {
   static readonly OUTCOME_UNKNOWN: Outcome = undefined;
   static readonly OUTCOME_VICTORY = 1 as const;
   static readonly OUTCOME_LOST = 2 as const;

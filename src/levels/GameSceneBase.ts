@@ -208,7 +208,7 @@ export class GameSceneBase extends FixedWidthScene implements AfterGameScene {
       else {
         const hidden = currentScreenMode() === VERTICAL && tarvik.config.type !== "match3" ? ["game"] : undefined;
         this.addSliding("rewardElementClover", view, hidden);
-        game.on("showCloversView", (shown: boolean) => shown && tarvik.meta.showControlsTemporary("rewardElementClover"), this);
+        game.on("showCloversView", (shown?: boolean) => shown && tarvik.meta.showControlsTemporary("rewardElementClover"), this);
       }
     }
     const first = this.sliding.find(Boolean);

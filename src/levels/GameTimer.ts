@@ -12,7 +12,12 @@ export interface TimedGame {
   savedGame?: { timeStart?: unknown; seconds?: unknown };
 }
 
-export class GameTimer extends EventEmitter {
+/** A second of real play was counted (for a view that shows the time; none listens in this build). */
+export interface GameTimerEvents {
+  onSecond: [];
+}
+
+export class GameTimer extends EventEmitter<GameTimerEvents> {
   static readonly TICK = 1000;
 
   game: TimedGame;

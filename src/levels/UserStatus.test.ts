@@ -12,7 +12,7 @@ let events: string[];
 
 /** The events of the status, each with the game time (s) at which it fired. */
 function listen(status: UserStatus): void {
-  for (const name of ["inactive_very_short", "inactive_short", "inactive_long", "active"]) {
+  for (const name of ["inactive_very_short", "inactive_short", "inactive_long", "active"] as const) {
     status.on(name, () => events.push(name + "@" + Math.round(t.timeouts.getTime() / 1000)));
   }
 }

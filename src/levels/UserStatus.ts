@@ -49,8 +49,16 @@ export class UserStatusTimeout {
   }
 }
 
-export class UserStatus extends EventEmitter {
-  static readonly PERIODS: ReadonlyArray<readonly [string, string]> = [
+/** The player's activity: an action ends the idle time; each idle period fires its name once per idle stretch. */
+export interface UserStatusEvents {
+  active: [];
+  inactive_very_short: [];
+  inactive_short: [];
+  inactive_long: [];
+}
+
+export class UserStatus extends EventEmitter<UserStatusEvents> {
+  static readonly PERIODS: ReadonlyArray<readonly [string, keyof UserStatusEvents]> = [
     ["10 seconds", "inactive_very_short"],
     ["20 seconds", "inactive_short"],
     ["60 seconds", "inactive_long"],

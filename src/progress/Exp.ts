@@ -7,7 +7,12 @@ import { playedGame } from "./playedGame";
 
 
 /** Experience points of one save slot. The main slot's points live inside the player record. */
-export class Exp extends EventEmitter {
+/** The experience changed (not for a silent set). */
+export interface ExpEvents {
+  changeExp: [];
+}
+
+export class Exp extends EventEmitter<ExpEvents> {
   slot: string;
   exp: number;
 

@@ -80,7 +80,15 @@ function openShop(windowName: ShopWindowName, controls: string[]): void {
  * The player as a person: the two currencies, registration and last visit, channel and
  * advertising id, the comparison counter the server reads, and the stored record.
  */
-export class User extends EventEmitter {
+/** The player record's events. */
+export interface UserEvents {
+  changeHard: [];
+  changeSoft: [];
+  /** Fired by the levels player record when the player reaches a new level. */
+  incLevel: [];
+}
+
+export class User extends EventEmitter<UserEvents> {
   static ON_SHOW_CHANGE_VISITED = "1 hour";
   static SOFT_CURRENCY = 0;
   static HARD_CURRENCY = 1;

@@ -69,7 +69,12 @@ function readTokens(value: unknown): Record<string, SubscriptionToken> {
   return tokens;
 }
 
-export class Subscription extends EventEmitter {
+/** The subscription's state changed; its shop tile follows. */
+export interface SubscriptionEvents {
+  update: [];
+}
+
+export class Subscription extends EventEmitter<SubscriptionEvents> {
   /** The record's key, under the game's and the platform's prefix once the store has started. */
   static get STORAGE_KEY(): string {
     return DataLoaderTypes.SUBSCRIPTION;

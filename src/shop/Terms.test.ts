@@ -9,6 +9,7 @@ import "../ui";
 import { Terms } from "./Terms";
 import { Restore } from "./Restore";
 import { putRestingPlatform } from "../connector/testing/restingPlatform";
+import type { SubscriptionEvents } from "./Subscription";
 
 const t = tarvik as any;
 let scene: Node;
@@ -59,7 +60,7 @@ describe("the restore link", () => {
   function setUp() {
     const waits: string[] = [];
     t.WaitWindow = { show: () => waits.push("show"), hide: () => waits.push("hide") };
-    const subscription = Object.assign(new EventEmitter(), { active: false, isActive() { return this.active; } });
+    const subscription = Object.assign(new EventEmitter<SubscriptionEvents>(), { active: false, isActive() { return this.active; } });
     t.subscription = subscription;
     const restores: unknown[] = [];
     (connector as any).payments = { getPlugin: () => ({ restoreSubscriptions: (callback: unknown) => restores.push(callback) }) };

@@ -67,7 +67,14 @@ export function readSimpleRecord(record: unknown): { stars: number; current: num
   return { stars, current };
 }
 
-export class Simple extends EventEmitter {
+/** The simple meta's events for its progress view: stars earned, the pending stars to show, the force to draw. */
+export interface SimpleEvents {
+  changeStars: [];
+  updateProgress: [pendingStars: number, done?: () => void];
+  showForce: [];
+}
+
+export class Simple extends EventEmitter<SimpleEvents> {
   /** Stars required to leave background i; an index past the table takes the last entry. */
   static readonly REQUIRED_STARS: readonly number[] = [
     5, 10, 20, 30, 30, 40, 40, 40, 40, 40, 50, 50, 50, 50, 50, 70, 70, 70, 70, 70, 100, 100, 100, 100, 100, 125, 125, 125, 125, 125, 150,

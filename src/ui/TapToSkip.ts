@@ -10,7 +10,7 @@ import { onClick, type PointerHandler } from "./PointerHandler";
 
 interface SkippableGame {
   skipBonusAnimations?: boolean;
-  trigger?(name: string, argument?: unknown): void;
+  trigger?(name: "onSkip"): void;
 }
 
 export class TapToSkip extends TapToContinue {

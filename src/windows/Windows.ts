@@ -32,7 +32,21 @@ function isKind(window: unknown, className: "WaitWindow" | "ForceView"): boolean
   return typeof cls === "function" && window instanceof cls;
 }
 
-export class Windows extends EventEmitter {
+/** What the window stack tells the shadow layer, the loading animation and the pointer. */
+export interface WindowsEvents {
+  /** Delayed: the shadow fades in after the window's own entrance. */
+  showShadow: [delayed?: boolean];
+  /** The window's shadow styles name the same argument as "showShadow"; the shadow layer drops it. */
+  hideShadow: [delayed?: boolean];
+  moveShadowUp: [];
+  moveShadowDown: [];
+  showLoading: [];
+  hideLoading: [];
+  openWindow: [];
+  closeWindows: [];
+}
+
+export class Windows extends EventEmitter<WindowsEvents> {
   /** Milliseconds between the last window's close and "closeWindows", unless the window says otherwise. */
   static readonly CLOSE_DURATION = 200;
   /** Milliseconds before the window under a closed force view takes the touches again. */

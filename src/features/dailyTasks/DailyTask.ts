@@ -41,7 +41,12 @@ export interface TaskDetails {
 
 const ids = (): typeof DailyTasks => tarvik.DailyTasks;
 
-export class DailyTask extends EventEmitter {
+/** The task's progress or claim changed; its views redraw. */
+export interface DailyTaskEvents {
+  update: [];
+}
+
+export class DailyTask extends EventEmitter<DailyTaskEvents> {
   static EASY = 0;
   static MEDIUM = 1;
   static HARD = 2;

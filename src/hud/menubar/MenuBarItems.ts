@@ -13,9 +13,25 @@ import { AdsLimits } from "../../ads/AdsLimits";
 import { mergeGame as currentGame, mergePage, namespaceMember, otherTypes, type ListenerSlot, type MergePage, type NamedEmitter, otherTypeUser } from "../otherGameTypes";
 import type { MenuBarItem, MenuBarRow, RowUpdater } from "./MenuBarItem";
 import { early } from "../../core/early";
+import type { EventName } from "../../core/EventEmitter";
+import type { FlagsEvents } from "../../core/Flags";
+import type { UserEvents } from "../../progress/User";
+import type { AdsLimitsEvents } from "../../ads/AdsLimits";
+import type { SubscriptionEvents } from "../../shop/Subscription";
+import type { GrowthFundEvents } from "../../shop/growthfund/GrowthFund";
+
+/** The events of the namespace services the rows follow. */
+interface ServiceEvents {
+  /** The match-three build's player record also fires "changeExp". */
+  user: UserEvents & { changeExp: [] };
+  adsLimits: AdsLimitsEvents;
+  subscription: SubscriptionEvents;
+  growthFund: GrowthFundEvents;
+  flags: FlagsEvents;
+}
 
 /** Subscribes the update to an event of a namespace service, with the item as owner. */
-function on(service: string, event: string): RowUpdater {
+function on<S extends keyof ServiceEvents>(service: S, event: EventName<ServiceEvents[S]>): RowUpdater {
   return function (this: MenuBarItem, update: () => void) {
     const emitter = namespaceMember(service) as Partial<NamedEmitter> | undefined;
     if (typeof emitter?.on === "function") emitter.on(event, update, this);

@@ -19,6 +19,7 @@ import * as input from "../../engine/input/inject";
 import { notifyNoWindows } from "../../windows/testing/focusTesting";
 import { advance, setUpHud, tearDownHud, type TestPlayer, textsOf as texts } from "../testing/menuBarTestKit";
 import { putRestingProgressServices, removeRestingProgressServices } from "../../progress/testing/restingProgressServices";
+import type { ExpEvents } from "../../progress/Exp";
 
 const t = tarvik as any;
 let scene: Node;
@@ -259,7 +260,7 @@ describe("the merge type's level counter", () => {
     tarvik.config = { name: "mavelin", type: "merge" } as any;
     for (const [name, w, h] of [["menubar_round_bg_png", 96, 96], ["bar_green_large", 40, 30], ["bg_green_large", 40, 30]] as const) addTestFrame(name, w, h);
     addArtFrames("menubar", ["merge_wand_png", "merge_worker_png"]);
-    const exp = Object.assign(new EventEmitter(), { amount: 40, getLevel: () => 7, getExp: () => exp.amount, getNextLevelExp: () => 100 });
+    const exp = Object.assign(new EventEmitter<ExpEvents>(), { amount: 40, getLevel: () => 7, getExp: () => exp.amount, getNextLevelExp: () => 100 });
     t.Game = { currentGame: { exp, level: new EventEmitter() } };
     delete t.lives;
     t.menuBar = new MenuBar();

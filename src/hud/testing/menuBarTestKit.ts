@@ -21,11 +21,12 @@ import { SkinManager } from "../../windows/skins/SkinManager";
 // The local store the forces read their shown list from, as the start always has it.
 import "../../core/DataLoader";
 import { Forces } from "../../windows/forces/Forces";
+import type { UserEvents } from "../../progress/User";
 
 const t = tarvik as any;
 
 /** A player as the counters read it: amounts and the events that announce their changes. */
-export class TestPlayer extends EventEmitter {
+export class TestPlayer extends EventEmitter<UserEvents> {
   gold = 0;
   soft = 0;
   floatLevel = 0;

@@ -15,12 +15,13 @@ import { Toolbar } from "./Toolbar";
 import { ToolbarItem } from "./ToolbarItem";
 import { RewardedVideoToolbarItem } from "./items/RewardedVideoToolbarItem";
 import { LeaderBoardToolbarItem } from "./items/LeaderBoardToolbarItem";
+import type { AdsLimitsEvents } from "../../ads/AdsLimits";
 
 const t = tarvik as any;
 const MINUTE = 60 * 1000;
 let meta: Metha;
 let savedConfig: any;
-let limits: EventEmitter & { state: any; getWatchCount: any; watch: any; count: number; ready: boolean };
+let limits: EventEmitter<AdsLimitsEvents> & { state: any; getWatchCount: any; watch: any; count: number; ready: boolean };
 let played: Array<{ kind: string; onReward: () => void }>;
 let savedSocial: unknown;
 

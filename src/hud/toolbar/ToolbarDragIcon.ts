@@ -9,11 +9,12 @@ import "../../ui/Base";
 import { Spine } from "../../ui/Spine";
 import type { EventEmitter } from "../../core/EventEmitter";
 import type { ToolbarItem } from "./ToolbarItem";
+import type { UnitMagnetEvents } from "./UnitMagnetHandler";
 
 export class ToolbarDragIcon extends cc.Node {
   /** The item's picture: a skeleton (`Spine`) that plays what the drag asks, or a still sprite. */
   icon: Node;
-  itemModel: ToolbarItem & { dragHandler?: Pick<EventEmitter, "on">; dragAction?: () => boolean };
+  itemModel: ToolbarItem & { dragHandler?: Pick<EventEmitter<UnitMagnetEvents>, "on">; dragAction?: () => boolean };
 
   constructor(icon: Node, item: ToolbarItem) {
     super();

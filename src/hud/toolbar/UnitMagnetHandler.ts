@@ -70,7 +70,12 @@ const NEIGHBOURS = [
   [0, -1],
 ];
 
-export class UnitMagnetHandler extends EventEmitter {
+/** Tells the dragged icon which animation to show. */
+export interface UnitMagnetEvents {
+  updateDragView: [params: { animation: "active" | "idle" }];
+}
+
+export class UnitMagnetHandler extends EventEmitter<UnitMagnetEvents> {
   static readonly PRICE = 25;
   static readonly SPEND_EVENT = "magnet";
   static readonly FOCUS = "magnetpull";

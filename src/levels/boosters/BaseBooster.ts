@@ -40,7 +40,15 @@ export interface PriceInfo {
   amount: number;
 }
 
-export class BaseBooster extends EventEmitter {
+/** A booster's events: the registry's "changeAmount" when its amount changed, and those of single kinds. */
+export interface BoosterEvents {
+  changeAmount: [];
+  noHintFound: [];
+  /** The eye booster's: its bonus is given, its view plays it. */
+  giveBonus: [];
+}
+
+export class BaseBooster extends EventEmitter<BoosterEvents> {
   static readonly AMOUNT_STATE = 0;
   static readonly ADS_STATE = 1;
   static readonly PRICE_STATE = 2;

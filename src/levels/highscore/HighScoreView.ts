@@ -13,13 +13,14 @@ import "../../ui/ImageFont";
 import { spriteImage } from "../../ui/bundleFrame";
 import type { EventEmitter } from "../../core/EventEmitter";
 import "./highscoreStyles";
+import type { ScoreEvents } from "../game/blocks/Score";
 
 export class HighScoreView extends Scale9Sprite {
   threshold: number;
   scoreView: ImageFont;
   icon: Node;
 
-  constructor(score: EventEmitter, threshold: number) {
+  constructor(score: EventEmitter<ScoreEvents>, threshold: number) {
     super(spriteImage("game", "high_score_bg"));
     const style = styles.HighScoreView;
     this.threshold = threshold;

@@ -9,6 +9,7 @@ import { generateTTFText, type FontStyle } from "../../ui/textFactories";
 import type { EventEmitter } from "../../core/EventEmitter";
 import type { Node } from "../../engine/Node";
 import "./highscoreStyles";
+import type { ScoreEvents } from "../game/blocks/Score";
 
 type Label = Node & { setString(text: string): void; fitTo(width: number): void };
 
@@ -17,7 +18,7 @@ export class ScoreView extends cc.Node {
   scoreView: Label;
   private shown = 0;
 
-  constructor(score: EventEmitter & { getPoints(): number }, target?: number) {
+  constructor(score: EventEmitter<ScoreEvents> & { getPoints(): number }, target?: number) {
     super();
     this.setAnchorPoint(0.5, 0.5);
     this.targetScore = target;

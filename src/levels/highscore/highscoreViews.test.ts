@@ -10,6 +10,7 @@ import { LabelTTF } from "../../ui/LabelTTF";
 import { VictoryScoreComponent } from "./VictoryScoreComponent";
 import { ScoreStatsComponent } from "./ScoreStatsComponent";
 import { HighScoreView } from "./HighScoreView";
+import type { ScoreEvents } from "../game/blocks/Score";
 
 const t = tarvik as any;
 
@@ -58,7 +59,7 @@ describe("score-mode window parts", () => {
   });
 
   it("the badge keeps the old best until the score passes it, then follows the score", () => {
-    const score = new EventEmitter();
+    const score = new EventEmitter<ScoreEvents>();
     const badge = new HighScoreView(score, 250);
     (cc.director.getRunningScene() as any).addChild(badge);
     expect(badge.isVisible()).toBe(false);

@@ -8,7 +8,13 @@ import { isLevels } from "../../core/gameConfig";
 import { type LevelLike } from "./levelSeams";
 import { MethaHelper } from "./MethaHelper";
 
-export class PlayButton extends EventEmitter {
+/** What the play button tells its view: redraw; play the passed-level animation. */
+export interface PlayButtonEvents {
+  update: [];
+  animatePassLevel: [];
+}
+
+export class PlayButton extends EventEmitter<PlayButtonEvents> {
   currentLevel: LevelLike | undefined;
   previousLevel: LevelLike | undefined;
   passedLevel = false;

@@ -6,7 +6,13 @@ import type { Mission } from "../../missions/Mission";
 /** What the mini game asks of its mission: the progress it pays at the finish. */
 export type MissionUpdate = Pick<Mission, "update">;
 
-export class MissionGame extends EventEmitter {
+/** For the mini game's view: play went on after a pause; the game ended with its result. */
+export interface MissionGameEvents {
+  resumed: [];
+  finish: [result?: unknown];
+}
+
+export class MissionGame extends EventEmitter<MissionGameEvents> {
   mission: MissionUpdate | undefined;
   running = true;
   paused = false;

@@ -38,9 +38,10 @@ import type { GameSceneClass } from "../gameBinding";
 import { installRestingSingletons } from "./restingSingletons";
 import { levelOf, StandaloneEpisode } from "./testLevels";
 import type { Level } from "../../progress/episodes/Level";
+import type { ScoreEvents } from "../game/blocks/Score";
 
 /** The points model the game base builds from the saved points. */
-export class TestScore extends EventEmitter {
+export class TestScore extends EventEmitter<ScoreEvents> {
   points: number;
   constructor(points?: number) {
     super();

@@ -3,7 +3,13 @@ import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 import { logEvent, sessionSet } from "../missionServices";
 
-export class BaseMiniGame extends EventEmitter {
+/** For the mini game's view: play went on after a pause; the game ended with its options. */
+export interface BaseMiniGameEvents {
+  resumed: [];
+  finish: [options: Record<string, unknown>];
+}
+
+export class BaseMiniGame extends EventEmitter<BaseMiniGameEvents> {
   running = true;
   paused = false;
 

@@ -9,6 +9,7 @@ import { addTestFrame } from "../../ui/testing/testFrames";
 import { installViewServices, removeViewServices } from "../testing/missionsTestKit";
 import { MissionAnimationView, MissionAnimationCloverView, MissionAnimationRoseView, MissionAnimationTulpanView, type FlyOptions } from "./MissionAnimationView";
 import { RewardGoldView } from "./RewardGoldView";
+import type { GameEvents } from "../../levels/GameBase";
 
 const t = tarvik as any;
 let scene: Node;
@@ -92,7 +93,7 @@ describe("flying mission items", () => {
 
 describe("the collected gold counter", () => {
   it("takes the clover counter's size, registers as the gold fly target and shows the game's count on arrival", () => {
-    const game = Object.assign(new EventEmitter(), { rewards: { hard: 0 } });
+    const game = Object.assign(new EventEmitter<GameEvents>(), { rewards: { hard: 0 } });
     t.Game = { currentGame: game };
     const registered: unknown[] = [];
     t.aims = { registerTarget: (type: string, _node: Node, options: any) => registered.push([type, options.controls, options.flyingUnderShadow]) };
@@ -102,7 +103,7 @@ describe("the collected gold counter", () => {
     expect(view.getContentSize()).toEqual({ width: styles.CloversView.width, height: styles.CloversView.height });
     expect(view.text.getString()).toBe("0");
     game.rewards.hard = 3;
-    game.trigger("rewardHard");
+    game.trigger("rewardHard", 3);
     cc.director.advance(400, 20);
     expect(view.text.getString()).toBe("3");
     expect(view.getScale()).toBe(1);

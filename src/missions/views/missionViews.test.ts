@@ -12,6 +12,7 @@ import { Tooltip } from "../../windows/tooltips/Tooltip";
 import { HorizontalBlockerNode } from "./HorizontalBlockerNode";
 import { BaseMiniGame } from "./BaseMiniGame";
 import type { Mission } from "../Mission";
+import type { GameEvents } from "../../levels/GameBase";
 
 const t = tarvik as any;
 let scene: Node;
@@ -87,7 +88,7 @@ describe("the letter counter of a level", () => {
   ])("in project %s puts its tooltip on the side the project wants", (name, location) => {
     t.config.name = name;
     const created = vi.spyOn(t.tooltipManager, "create");
-    const game = Object.assign(new EventEmitter(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
+    const game = Object.assign(new EventEmitter<GameEvents>(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
     t.Game = { currentGame: game };
     const view = new CloversView();
     expect(created).toHaveBeenCalledWith(view, expect.objectContaining({ text: "CloversTooltip", location, control: "cloversViewTooltip" }));
@@ -99,7 +100,7 @@ describe("the letter counter of a level", () => {
   });
 
   it("shows the bare count, and a letter's arrival bounces the icon back to its fitted scale with the new count", () => {
-    const game = Object.assign(new EventEmitter(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
+    const game = Object.assign(new EventEmitter<GameEvents>(), { secondaryMission: letterMission(), rewards: { clover: 0 } });
     t.Game = { currentGame: game };
     const registered: string[] = [];
     t.aims = { registerTarget: (type: string) => registered.push(type) };

@@ -10,7 +10,14 @@ export interface AdBubbleOptions {
   skin?: string;
 }
 
-export class AdBubble extends EventEmitter {
+/** "update" when the bubble's active state changed; "adsUpdate" on every ads-limit update; "pop" when it bursts. */
+export interface AdBubbleEvents {
+  update: [active: boolean];
+  adsUpdate: [];
+  pop: [];
+}
+
+export class AdBubble extends EventEmitter<AdBubbleEvents> {
   onSuccess: () => void;
   canClick: (() => boolean) | undefined;
   limit: string;

@@ -122,7 +122,7 @@ export class Synchronizer {
   /** Every this many checks a synced player asks for a new session too. */
   static SYNCED_CHECK_EVERY = 15;
   /** The bus event that carries each time the server gives (ms). */
-  static SERVER_TIME_EVENT = "serverTime";
+  static readonly SERVER_TIME_EVENT = "serverTime";
 
   _session: string;
   _loadedSession?: string;

@@ -20,7 +20,12 @@ export interface FundLevel {
   state: number;
 }
 
-export class GrowthFund extends EventEmitter {
+/** The fund's state changed; its window and tile follow. */
+export interface GrowthFundEvents {
+  updateState: [];
+}
+
+export class GrowthFund extends EventEmitter<GrowthFundEvents> {
   /** The projects that have the fund; start-up makes the singleton only for them. */
   static PROJECTS: readonly string[] = ["fusewright", "marvelfuse", "pixiell"];
   static STATE = { INSUFFICIENT: 0, WAITING: 1, READY: 2, RECEIVED: 3 } as const;

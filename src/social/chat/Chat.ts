@@ -74,7 +74,15 @@ export function formatChatDate(value: unknown, language?: string): string {
   }
 }
 
-export class Chat extends EventEmitter {
+/** What the support chat tells its views; types are the message types of `ChatMessage`. */
+export interface ChatEvents {
+  messagesUpdated: [];
+  removeMessagesByType: [type: number];
+  updatePlaceholder: [text?: string];
+  returnMessageBack: [text: string];
+}
+
+export class Chat extends EventEmitter<ChatEvents> {
   static RELOAD_INTERVAL = "1 minute";
   static CATEGORIES: ChatCategory[] = [
     { tag: "payment", message: "ChatCategory.ProblemWithPayment", placeholder: "ChatCategory.ProblemWithPaymentPlaceholder" },

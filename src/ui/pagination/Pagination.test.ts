@@ -4,7 +4,7 @@ import { Pagination } from "./Pagination";
 function watched(total: number, page?: number): { pagination: Pagination; events: string[] } {
   const pagination = new Pagination(total, page);
   const events: string[] = [];
-  for (const name of ["changePage", "lastPage", "addPage", "removePage"]) {
+  for (const name of ["changePage", "lastPage", "addPage", "removePage"] as const) {
     pagination.on(name, (arg?: unknown) => events.push(arg === undefined ? name : `${name} ${arg}`));
   }
   return { pagination, events };

@@ -6,7 +6,15 @@
 import { tarvik } from "../../core/tarvik";
 import { EventEmitter } from "../../core/EventEmitter";
 
-export class Pagination extends EventEmitter {
+/** A pagination's events; only "changePage" has a listener in this build, the others are for a view that shows the page list. */
+export interface PaginationEvents {
+  changePage: [index: number];
+  lastPage: [];
+  addPage: [];
+  removePage: [index: number];
+}
+
+export class Pagination extends EventEmitter<PaginationEvents> {
   page: number;
   total: number;
 

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => stopStoryScene());
 
-const EVENTS = ["showUp", "addPerson", "hidePerson", "updateActive", "changedStage", "changeText", "finishTyping", "close", "afterClose"];
+const EVENTS = ["showUp", "addPerson", "hidePerson", "updateActive", "changedStage", "changeText", "finishTyping", "close", "afterClose"] as const;
 
 function record(dialogue: Dialogue): string[] {
   const log: string[] = [];

@@ -37,7 +37,24 @@ function roleOf(spec: PersonInput | undefined): string | undefined {
   return spec === undefined ? undefined : typeof spec === "string" ? spec : spec.role;
 }
 
-export class Dialogue extends EventEmitter {
+/** What a dialogue tells its view and its owner (the comics scene, the plot). */
+export interface DialogueEvents {
+  /** The first stage: show the window (at once when instant), then start typing. */
+  showUp: [instant: boolean, done: (swap?: boolean) => void];
+  addPerson: [person: PersonOptions, first: boolean];
+  hidePerson: [orientation: PersonOptions["orientation"]];
+  updateActive: [orientation: PersonOptions["orientation"]];
+  changedStage: [];
+  changeText: [text: string, swap?: boolean];
+  screenClicked: [];
+  finishTyping: [immediate?: boolean];
+  close: [instant: boolean];
+  /** Sent by the view just before its window closes. */
+  beforeClose: [];
+  afterClose: [];
+}
+
+export class Dialogue extends EventEmitter<DialogueEvents> {
   static readonly POSITIONS = { TOP: "top", TOP_LOWER: "top_lower", BOTTOM: "bottom", CENTER: "center" } as const;
   static readonly DEFAULT_AUTO_SCROLL = 3;
 
@@ -141,13 +158,13 @@ export class Dialogue extends EventEmitter {
     this.trigger("updateActive", speaking.orientation);
     this.trigger("changedStage");
     this.personSlots = slots;
-    if (first) this.trigger("showUp", !this.options.showUp, (arg?: unknown) => this.startTyping(arg));
+    if (first) this.trigger("showUp", !this.options.showUp, (swap?: boolean) => this.startTyping(swap));
     else this.startTyping();
   }
 
-  private startTyping(arg?: unknown): void {
+  private startTyping(swap?: boolean): void {
     this.typing = true;
-    this.trigger("changeText", this.stageData.text, arg);
+    this.trigger("changeText", this.stageData.text, swap);
   }
 
   screenClicked(): void {
@@ -155,9 +172,9 @@ export class Dialogue extends EventEmitter {
     this.next();
   }
 
-  finishTyping(arg?: unknown): void {
+  finishTyping(immediate?: boolean): void {
     this.typing = false;
-    this.trigger("finishTyping", arg);
+    this.trigger("finishTyping", immediate);
     if (this.autoScroll) this.next(this.autoScroll);
   }
 

@@ -16,7 +16,7 @@ afterEach(() => stopStoryScene());
 function open(stages: DialogueStage[], options = { autoClose: true, showUp: true }): { dialogue: Dialogue; view: DialogueView; events: string[] } {
   const dialogue = new Dialogue(stages, options);
   const events: string[] = [];
-  for (const name of ["beforeClose", "afterClose"]) dialogue.on(name, () => events.push(name));
+  for (const name of ["beforeClose", "afterClose"] as const) dialogue.on(name, () => events.push(name));
   const view = new DialogueView(dialogue, {});
   return { dialogue, view, events };
 }

@@ -22,7 +22,8 @@ import { Scale9SpriteResizeTo } from "../../ui/actions/Scale9SpriteResizeTo";
 import { Window } from "../Window";
 import { Person, type PersonOptions } from "../persons/Person";
 import { DialoguePersonTitleView } from "./DialoguePersonTitleView";
-import type { Dialogue } from "./Dialogue";
+import type { Dialogue, DialogueEvents } from "./Dialogue";
+import type { EventHandler, EventName } from "../../core/EventEmitter";
 import type { StyleTable } from "../../core/styles";
 import type { PerMode } from "../../ui/screenMode";
 import { windowServices } from "../windowServices";
@@ -74,6 +75,9 @@ type PersonView = Person & {
 };
 
 type Side = "left" | "right";
+
+/** A person stands on the left unless the stage puts it on the right. */
+const sideOf = (orientation: string | undefined): Side => (orientation === "right" ? "right" : "left");
 
 function style(): StyleTable {
   return styles.DialogueView;
@@ -128,15 +132,14 @@ export class DialogueView extends Window {
     });
     this.generateContent();
     const model = this.dialogue;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event of the model hands its own arguments to its listener
-    const on = (name: string, fn: (...args: any[]) => void) => model.on(name, this.createListener(fn), this);
+    const on = <K extends EventName<DialogueEvents>>(name: K, fn: EventHandler<DialogueEvents[K]>) => model.on(name, this.createListener(fn), this);
     on("showUp", (instant: boolean, done: () => void) => this.showUp(instant, done));
     on("close", (instant: boolean) => this.close(instant));
     on("addPerson", (spec: PersonOptions, first: boolean) => this.addPerson(spec, first));
-    on("hidePerson", (orientation: Side) => this.hidePerson(orientation));
-    on("updateActive", (orientation: Side) => this.updateActive(orientation));
-    on("changeText", (text: string, swap: boolean) => this.changeText(text, swap));
-    on("finishTyping", (immediate: boolean) => this.byLetterAnimationFinish(immediate));
+    on("hidePerson", (orientation) => this.hidePerson(sideOf(orientation)));
+    on("updateActive", (orientation) => this.updateActive(sideOf(orientation)));
+    on("changeText", (text, swap) => this.changeText(text, swap));
+    on("finishTyping", (immediate) => this.byLetterAnimationFinish(immediate));
   }
 
   override onShow(): void {

@@ -10,7 +10,13 @@ import { Messages } from "../../core/Messages";
 const WORD_PROJECTS = ["paladeo", "glyphar"];
 const WORDS = ["wow", "super", "yay", "yeah", "ohyeah", "oh"];
 
-export class Exclamation extends EventEmitter {
+/** What the exclamation tells its view: show a message of a type; hide it. */
+export interface ExclamationEvents {
+  show: [message: string, type: number];
+  hide: [];
+}
+
+export class Exclamation extends EventEmitter<ExclamationEvents> {
   static readonly Types = { Normal: 100, Warning: 101, Congrats: 102 } as const;
 
   show(message: string, type: number = Exclamation.Types.Normal): void {

@@ -12,7 +12,7 @@ import { bundles } from "../../core/bundles";
 import { Timeouts } from "../../core/Timeouts";
 import "../../ui/baseStyles";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
-import { Windows } from "../Windows";
+import { Windows, type WindowsEvents } from "../Windows";
 import { Environment } from "../../ui/Environment";
 
 export const SCENE = { width: 750, height: 1334 };
@@ -30,7 +30,7 @@ const FRAMES: Array<[string, number, number]> = [
   ["button_disabled_png", 240, 100],
 ];
 
-export const STACK_EVENTS = ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown", "showLoading", "hideLoading", "openWindow", "closeWindows"];
+export const STACK_EVENTS: ReadonlyArray<keyof WindowsEvents> = ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown", "showLoading", "hideLoading", "openWindow", "closeWindows"];
 
 /** The focus manager as the windows use it: one focus held, event nodes and the flow's continuation kept. */
 export class TestFocus {

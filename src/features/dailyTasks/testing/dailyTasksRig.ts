@@ -9,7 +9,8 @@ import { tarvik } from "../../../core/tarvik";
 import { DataLoader } from "../../../core/DataLoader";
 import { resetDataLoaderTypes } from "../../../core/DataLoaderTypes";
 import { MemoryStorage } from "../../../core/MemoryStorage";
-import { EventEmitter } from "../../../core/EventEmitter";
+import { EventEmitter, type EventName } from "../../../core/EventEmitter";
+import type { UserEvents } from "../../../progress/User";
 import { CountDownManager } from "../../../core/CountDown";
 import { CustomSyncers } from "../../../progress/sync/CustomSyncers";
 import { LocalPushes } from "../../../connector/app/LocalPushes";
@@ -54,7 +55,7 @@ export class DailyTasksRig {
   /** Delay of an upload after the set marks its entity dirty. */
   uploadDelay = 300;
   private saved: Record<string, unknown> = {};
-  private userBus = new EventEmitter();
+  private userBus = new EventEmitter<UserEvents>();
 
   install(config: Record<string, unknown> = {}): void {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"], now: NOON });
@@ -95,7 +96,7 @@ export class DailyTasksRig {
         return rig.level;
       },
       checkAvailable: (rule: { level: number }, opts?: { ignoreProgress?: boolean }) => !!opts?.ignoreProgress || rig.level >= rule.level,
-      on: (name: string, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
+      on: (name: EventName<UserEvents>, handler: () => void, owner?: unknown) => bus.on(name, handler, owner),
       prepareRewardByRich: (reward: Record<string, unknown>) => reward,
     };
     t.synchronizer = { addUpdateTask: (name: string) => this.scheduleUpload(name), serverNow: () => undefined };

@@ -3,7 +3,14 @@ import { EventEmitter, type Subscription } from "../../../core/EventEmitter";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { tarvik } from "../../../core/tarvik";
 
-export class WindowBoosterBefore extends EventEmitter {
+/** What a booster of the before-level window tells its view; "showForce" carries the force's continuation. */
+export interface WindowBoosterBeforeEvents {
+  changeAmount: [];
+  update: [];
+  showForce: [done: () => void];
+}
+
+export class WindowBoosterBefore extends EventEmitter<WindowBoosterBeforeEvents> {
   static readonly LOCK_BUNDLE = "boosters_before";
   static readonly LOCK_ICON = "booster_before_lock_png";
 

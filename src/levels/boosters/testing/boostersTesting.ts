@@ -14,6 +14,9 @@ import { buildBoostersConfig } from "../boostersConfig";
 import { UndoHistory } from "../../undo/UndoHistory";
 import { Windows } from "../../../windows/Windows";
 import { installRestingSingletons } from "../../testing/restingSingletons";
+import type { GameEvents } from "../../GameBase";
+import type { UserStatusEvents } from "../../UserStatus";
+import type { UserEvents } from "../../../progress/User";
 
 const t = tarvik as any;
 
@@ -62,9 +65,9 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
     shownForces: new Set(),
     windowsOpen: { value: false },
   };
-  t.user = Object.assign(new EventEmitter(), services.user);
+  t.user = Object.assign(new EventEmitter<UserEvents>(), services.user);
   services.user = t.user;
-  t.adsLimits = Object.assign(new EventEmitter(), {
+  t.adsLimits = Object.assign(new EventEmitter<{ update: [] }>(), {
     state: (kind: string) => services.adsState[kind] ?? 0,
     watch: vi.fn(),
   });
@@ -91,13 +94,13 @@ export function boosterServices(options: { soft?: number; floatLevel?: number; n
   return services;
 }
 
-export interface FakeGame extends EventEmitter {
+export interface FakeGame extends EventEmitter<GameEvents> {
   outcome: unknown;
   counter: { active: boolean; isActive(): boolean; setTimeout(fn: () => void, ms: number): void };
   pieces: { slots: unknown[]; clearHint: any; replacePiece: any; calcPieceColor(): number };
   grid: { runClearBang: any };
   history: UndoHistory;
-  userStatus: EventEmitter;
+  userStatus: EventEmitter<UserStatusEvents>;
   applySelectionAlgorithm: any;
   workerReply: { items?: unknown } | undefined;
   getCommand(move: unknown): { move: unknown; undo(): void; redo(): void };
@@ -107,7 +110,7 @@ export interface FakeGame extends EventEmitter {
 /** A few lines of a block game: enough for the boosters to act on. */
 export function fakeGame(): FakeGame {
   let color = 0;
-  const game = new EventEmitter() as FakeGame;
+  const game = new EventEmitter<GameEvents>() as FakeGame;
   game.outcome = undefined;
   game.counter = { active: false, isActive: () => game.counter.active, setTimeout: (fn) => fn() };
   game.pieces = {
@@ -119,7 +122,7 @@ export function fakeGame(): FakeGame {
   game.grid = { runClearBang: vi.fn() };
   game.undone = [];
   game.getCommand = (move) => ({ move, undo: () => game.undone.push(move), redo: () => {} });
-  game.userStatus = new EventEmitter();
+  game.userStatus = new EventEmitter<UserStatusEvents>();
   game.workerReply = { items: [0, 1, 2] };
   game.applySelectionAlgorithm = vi.fn((_s: boolean, _m: boolean, _p: boolean, callback: (reply: unknown) => void) => callback(game.workerReply));
   t.Game = { currentGame: game };

@@ -2,6 +2,7 @@ import { EventEmitter } from "../../../core/EventEmitter";
 import { Mark, type MarkGame } from "./Mark";
 import { isMarkType, type MarkType } from "./marks";
 import type { Node } from "../../../engine/Node";
+import type { Point } from "../../../engine/geometry";
 
 export const COLOR_NONE = -1;
 
@@ -19,8 +20,15 @@ export interface CellLook {
   mark?: Mark | false;
 }
 
-/** One square of the board. Events "update"(look), "explode"(colour), "onFall"(from, rows). */
-export class Cell extends EventEmitter {
+/** What a square tells its view: its new look, its explosion colour, a fall from a position over some rows. */
+export interface CellEvents {
+  update: [look?: CellLook];
+  explode: [color: number];
+  onFall: [from: Point | undefined, rows: number];
+}
+
+/** One square of the board. */
+export class Cell extends EventEmitter<CellEvents> {
   static readonly WIDTH = 100;
   static readonly HEIGHT = 100;
   readonly x: number;

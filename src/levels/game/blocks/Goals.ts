@@ -1,13 +1,20 @@
 import { tarvik } from "../../../core/tarvik";
-import { EventEmitter } from "../../../core/EventEmitter";
+import { EventEmitter, type NoEvents } from "../../../core/EventEmitter";
 
 export interface GoalRecord {
   type: string;
   target: number;
 }
 
-/** One goal of a level: an amount to reach. Events "complete", "collect". */
-export class Goal extends EventEmitter {
+/** A goal's events: reached, one item arrived at its view, and (the score goal's) a new amount. */
+export interface GoalEvents {
+  complete: [];
+  collect: [];
+  update: [];
+}
+
+/** One goal of a level: an amount to reach. */
+export class Goal extends EventEmitter<GoalEvents> {
   type: string;
   target: number;
   amount: number;
@@ -77,7 +84,7 @@ export class ScoreGoal extends Goal {
 }
 
 /** The goals of a level, one per type. */
-export class Goals extends EventEmitter {
+export class Goals extends EventEmitter<NoEvents> {
   static readonly TYPES = { CRYSTAL_BLUE: "crystal_blue", CRYSTAL_PINK: "crystal_pink", CRYSTAL_ORANGE: "crystal_orange", SCORE: "score" };
   static readonly PROPERTIES: Partial<Record<string, { spine: string }>> = {
     crystal_blue: { spine: "crystal_blue_goal_json" },

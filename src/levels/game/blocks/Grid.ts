@@ -40,7 +40,20 @@ const LETTER_MISSION_TYPE = 3;
  * "explodeHint"(bands, colour), "resetExplodeHint", "showCombo"(points), "showHint"(form, position),
  * "hideHint", "hideGrid"(done), "changeModeFrameColor"(colour), "runClearBang"(continue).
  */
-export class Grid extends EventEmitter {
+/** What the grid tells its view. */
+export interface GridEvents {
+  resetExplodeHint: [];
+  explode: [];
+  explodeHint: [bands: ExplodeBand[], color: number];
+  showCombo: [points: number];
+  showHint: [form: Form, position: { x: number; y: number }];
+  hideHint: [];
+  hideGrid: [done?: () => void];
+  changeModeFrameColor: [color: unknown];
+  runClearBang: [next: () => void];
+}
+
+export class Grid extends EventEmitter<GridEvents> {
   static readonly WIDTH = 8;
   static readonly HEIGHT = 8;
   cells: Cell[][] = [];

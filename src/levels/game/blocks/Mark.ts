@@ -8,11 +8,16 @@ export interface MarkGame {
   goals?: { findTargetFor(type: string): { collect(n?: number): void; onCollect(): void } | undefined };
   goalCounter?: { setTimeout(callback: () => void, ms: number): void };
   addClover(type: unknown, amount: number, silent?: boolean): void;
-  trigger(name: string, ...args: unknown[]): void;
+  trigger(name: "rewardClover"): void;
 }
 
-/** A crystal or letter on a board cell or a piece's block. Event "collect"(aim name, arrival action). */
-export class Mark extends EventEmitter {
+/** Sends the mark's view flying to its aim; the arrival action, when given, runs as it lands. */
+export interface MarkEvents {
+  collect: [aim: string, arrival?: () => void];
+}
+
+/** A crystal or letter on a board cell or a piece's block. */
+export class Mark extends EventEmitter<MarkEvents> {
   static readonly COLLECT_DURATION = 1200;
   type: MarkType;
   coordinateInPiece?: CellOffset;

@@ -1,8 +1,15 @@
 import { tarvik } from "../../../core/tarvik";
 import { EventEmitter } from "../../../core/EventEmitter";
 
-/** The points of one game. Events: "onUpdate"(points, flag), "onShow", "onHide". */
-export class Score extends EventEmitter {
+/** What the points tell their views; the flag asks the view to animate the change. */
+export interface ScoreEvents {
+  onUpdate: [points: number, flag?: boolean];
+  onShow: [];
+  onHide: [];
+}
+
+/** The points of one game. */
+export class Score extends EventEmitter<ScoreEvents> {
   points: number;
 
   constructor(points?: number) {
@@ -15,12 +22,12 @@ export class Score extends EventEmitter {
   }
 
   /** Stores the value (0 below 0) and always reports it, changed or not. */
-  setPoints(value: number, flag?: unknown): void {
+  setPoints(value: number, flag?: boolean): void {
     this.points = value < 0 || !Number.isFinite(value) ? 0 : value;
     this.trigger("onUpdate", this.points, flag);
   }
 
-  addPoints(delta: number, flag?: unknown): void {
+  addPoints(delta: number, flag?: boolean): void {
     this.setPoints(this.points + delta, flag);
   }
 
