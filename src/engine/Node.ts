@@ -110,7 +110,7 @@ export class Node {
 
   /** Sets several properties at once: node.attr({x: 10, opacity: 128}). */
   attr(attrs: Record<string, unknown>): void {
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
     for (const key of Object.keys(attrs)) self[key] = attrs[key];
   }
 

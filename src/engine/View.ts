@@ -120,7 +120,7 @@ export class View {
   /** Re-reads the frame size from the page (the canvas container's parent, else the window). */
   initFrameSize(): void {
     if (typeof window === "undefined" || typeof document === "undefined") return;
-    const el = this.canvas as unknown as HTMLElement | null;
+    const el = this.canvas as HTMLElement | null;
     const container = el?.parentElement ?? null;
     const frame = container && container.parentElement && container.parentElement !== document.body ? container.parentElement : null;
     if (frame && frame.clientWidth > 0 && frame.clientHeight > 0) {

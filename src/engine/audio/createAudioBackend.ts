@@ -25,7 +25,7 @@ export interface AudioHost {
 export function createAudioBackend(host?: AudioHost): AudioBackend {
   if (!host) {
     if (isHeadless()) return new HeadlessAudioBackend();
-    host = globalThis as unknown as AudioHost;
+    host = globalThis as AudioHost;
   }
   const Context = host.AudioContext ?? host.webkitAudioContext;
   if (Context) {

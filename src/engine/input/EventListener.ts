@@ -72,7 +72,8 @@ export class EventListener {
   }
 
   protected _copyCallbacksTo(copy: EventListener): void {
-    const self = this as unknown as Record<string, unknown>;
+    const self = this as Record<string, unknown>;
+    // cast: a listener copy takes every own field of the original, whatever its kind adds
     const target = copy as unknown as Record<string, unknown>;
     for (const key of this._descriptorKeys) target[key] = self[key];
     copy._descriptorKeys = this._descriptorKeys.slice();

@@ -275,7 +275,7 @@ export class BrowserInput {
 
 /** Once the game has its canvas, the page's input goes to it. */
 function attachToGameCanvas(): void {
-  const canvas = game.canvas as unknown as InputCanvas | null;
+  const canvas = game.canvas as InputCanvas | null;
   if (isHeadless() || !canvas || typeof canvas.addEventListener !== "function") return;
   if (BrowserInput.current?.canvas === canvas) return;
   BrowserInput.attach(canvas);

@@ -179,6 +179,7 @@ function createListener(descriptor: ListenerDescriptor): EventListener {
     default:
       throw new Error(`cc.EventListener.create: unknown listener kind ${String(descriptor.event)}`);
   }
+  // cast: a listener kind's descriptor sets its handler fields by name
   const target = listener as unknown as Record<string, unknown>;
   for (const key of Object.keys(descriptor)) {
     if (CONSTRUCTOR_KEYS.has(key)) continue;

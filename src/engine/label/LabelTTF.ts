@@ -104,6 +104,7 @@ export type TextDirection = "ltr" | "rtl";
 const MAX_CANVAS_SIDE = 4096;
 
 function contextScale(ctx: DrawContext): number {
+  // cast: the matrix getter differs between the browser's context and older engines' ones; both are probed
   const c = ctx as unknown as { getTransform?: () => DOMMatrix; getMatrix?: () => number[] };
   let a = 1, b = 0, cc_ = 0, d = 1;
   if (typeof c.getTransform === "function") {
@@ -608,7 +609,10 @@ export class LabelTTF extends Node {
     let cache = this._cache;
     if (!cache) {
       const canvas = createCanvas(w, h);
-      cache = { canvas, ctx: canvas.getContext("2d") as unknown as DrawContext, scale, color: colorKey, direction, pixels: 0, frame };
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("LabelTTF: the canvas gives no 2D context to draw the text on");
+      // cast: the browser's and the headless canvas's contexts both draw as DrawContext says
+      cache = { canvas, ctx: context as unknown as DrawContext, scale, color: colorKey, direction, pixels: 0, frame };
       this._cache = cache;
     } else if (cache.canvas.width !== w || cache.canvas.height !== h) {
       cache.canvas.width = w; // resizing also clears and resets the context state

@@ -25,7 +25,11 @@ let measureContext: TextMeasureContext | null = null;
 
 /** The shared context all text is measured with (created on first use). */
 export function getMeasureContext(): TextMeasureContext {
-  if (!measureContext) measureContext = createCanvas(1, 1).getContext("2d") as unknown as TextMeasureContext;
+  if (measureContext) return measureContext;
+  const context = createCanvas(1, 1).getContext("2d");
+  if (!context) throw new Error("textLayout: the canvas gives no 2D context to measure text with");
+  // cast: the browser's and the headless canvas's contexts both measure text as TextMeasureContext says
+  measureContext = context as unknown as TextMeasureContext;
   return measureContext;
 }
 

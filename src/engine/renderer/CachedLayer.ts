@@ -38,7 +38,7 @@ export class CachedLayer {
     if (!this.canvas || this.canvas.width !== width || this.canvas.height !== height) {
       this.release();
       this.canvas = createCanvas(width, height);
-      this.context = this.canvas.getContext("2d") as unknown as DrawContext | null;
+      this.context = this.canvas.getContext("2d");
     }
     const ctx = this.context;
     if (!ctx) return;

@@ -1,5 +1,4 @@
 import { BaseRenderer } from "./BaseRenderer";
-import type { DrawContext } from "./DrawContext";
 import { ScaledCopies } from "./ScaledCopies";
 
 /**
@@ -15,6 +14,6 @@ export class CanvasRenderer extends BaseRenderer {
   constructor(canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("CanvasRenderer: the canvas has no 2D context");
-    super(canvas, ctx as unknown as DrawContext);
+    super(canvas, ctx);
   }
 }

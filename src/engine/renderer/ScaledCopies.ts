@@ -118,7 +118,7 @@ export class ScaledCopies {
     const kept = this.copies.get(key);
     if (kept) return kept;
     const canvas = createCanvas(width, height);
-    const cctx = canvas.getContext("2d") as unknown as DrawContext | null;
+    const cctx = canvas.getContext("2d") as DrawContext | null;
     if (!cctx) return source;
     cctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, height);
     this.copies.set(key, canvas, width * height);

@@ -92,6 +92,7 @@ declare module "../cc" {
   }
 }
 cc.ShaderCache = ShaderCache;
+// cast: the engine's shader name constants are set on `cc` by name
 for (const [constant, [name]] of Object.entries(STANDARD)) (cc as unknown as Record<string, string>)[constant] = name;
 cc.shaderCache = new ShaderCache();
 onEngineReset(() => {
