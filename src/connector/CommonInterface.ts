@@ -34,6 +34,7 @@ export class CommonInterface<P extends BasePlugin = BasePlugin> {
     this.plugin = plugin;
     console.log("[connector] create plugin", plugin.pluginName);
     // Published on the framework under its interface name: the page's tools read `tarvik.platform` and the like.
+    // cast: a plugin is put on the namespace under its own plugin name
     (tarvik as unknown as Record<string, unknown>)[plugin.pluginName] = plugin;
     plugin.onCreated();
     plugin.bus.setProxy(this.bus);

@@ -99,7 +99,7 @@ export interface PageGlobals {
 export const host = (): ConnectorHost => tarvik;
 
 /** The global object seen as the page: SDK objects on it enter as `unknown` and are narrowed where used. */
-export const page = (): PageGlobals => globalThis as unknown as PageGlobals;
+export const page = (): PageGlobals => globalThis;
 
 declare module "../core/tarvik" {
   interface Tarvik extends ConnectorHost {}

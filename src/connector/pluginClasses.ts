@@ -8,6 +8,7 @@ import { oneOf } from "./typeChecks";
  * that no module registered finds nothing, and matches no installed plugin.
  */
 export function lookupClass(name: string): PluginClass | undefined {
+  // cast: a plugin class is looked up on the connector by the name configuration gives
   const value: unknown = (connector as unknown as Record<string, unknown>)[name];
   return typeof value === "function" ? (value as PluginClass) : undefined;
 }

@@ -45,7 +45,7 @@ export interface PlaySoundOptions {
 }
 
 /** The engine's audio slot as the service sees it: the host-audio replacement may take it over. */
-const audioSlot = cc as unknown as { audioEngine: AudioEngineLike };
+const audioSlot = cc as { audioEngine: AudioEngineLike };
 const engine = (): AudioEngineLike => audioSlot.audioEngine;
 
 /** A player setting ("sound", "music"). */

@@ -164,7 +164,7 @@ declare global {
  * LongTimeout included); every other handle goes to the functions that were there before,
  * which stay reachable as clearTimeoutSuper and clearIntervalSuper.
  */
-export function installTimerCancelling(host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installTimerCancelling(host: Record<string, unknown> = globalThis): void {
   for (const name of ["clearTimeout", "clearInterval"]) {
     const previous = host[name] as CancelFunction;
     if (typeof previous !== "function" || previous.countDownAware) continue;

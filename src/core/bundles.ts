@@ -122,7 +122,7 @@ export function unminifyBundles(names?: string[]): void {
     const row = bundles[name];
     if (!row || !Array.isArray(row.important)) continue;
     const paths: Record<string, true> = {};
-    for (const id of row.important as unknown as string[]) {
+    for (const id of row.important) {
       const entry = row.urls[id] as UrlEntry | undefined;
       if (entry !== undefined) paths[cc.loader.getResKey(entry as LoadItem)] = true;
     }

@@ -48,6 +48,7 @@ function levelsNamespace(): Levels {
  * Singletons whose modules do not declare them on the namespace: they are written by name
  * and read by their own modules only.
  */
+// cast: the start-up table makes singletons under the names it lists
 const undeclared = tarvik as unknown as Record<string, unknown>;
 
 const hasFeature = (name: string): boolean => Array.isArray(tarvik.config.features) && tarvik.config.features.includes(name);

@@ -47,6 +47,7 @@ export class MSStartAds extends AdsPlugin {
     }
     sdk.showAdsAsync(isRecord(ad) ? ad.instanceId : undefined).then((result) => {
       const completed = isRecord(result) ? result.showAdsCompletedAsync : undefined;
+      // cast: the SDK's answer, checked to be a thenable
       const settle = isRecord(completed) && typeof completed.then === "function" ? (completed as unknown as Promise<unknown>) : Promise.resolve();
       settle.then(() => answer(type === AdsPlugin.REWARDED ? AdsPlugin.CODE_REWARD : AdsPlugin.CODE_SUCCEED), failed);
     }, failed);

@@ -24,6 +24,7 @@ function adsHost(): WechatAdsHost | undefined {
   const wx = page().wx;
   const usable = isRecord(wx) && typeof wx.createRewardedVideoAd === "function" && typeof wx.createInterstitialAd === "function";
   // Checked to have the two calls made on it.
+  // cast: the host's ad API object, checked for the calls this plugin makes
   return usable ? (wx as unknown as WechatAdsHost) : undefined;
 }
 

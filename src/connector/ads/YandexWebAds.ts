@@ -53,6 +53,7 @@ export class YandexWebAds extends AdsPlugin {
     const context = isRecord(ya) ? ya.Context : undefined;
     const manager = isRecord(context) ? context.AdvManager : undefined;
     // The network's manager, checked to have the one call every use makes.
+    // cast: the portal SDK's ad manager, checked for the call this plugin makes
     return isRecord(manager) && typeof manager.render === "function" ? (manager as unknown as AdvManager) : undefined;
   }
 

@@ -10,7 +10,7 @@ export interface BannerSlot {
 }
 
 function page(): { document?: Document; innerWidth?: number } {
-  return globalThis as unknown as { document?: Document; innerWidth?: number };
+  return globalThis;
 }
 
 /**

@@ -69,7 +69,7 @@ export class MobileMyMailRuPayments extends MyMailRuPayments {
       callback(CODE_FAILED);
       return;
     }
-    this.paymentWindow = opened as unknown as PaymentWindow;
+    this.paymentWindow = opened;
     this.checker = connector.setTimeout(() => this.check(product, callback), MobileMyMailRuPayments.CHECK_INTERVAL);
   }
 

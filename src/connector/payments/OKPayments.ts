@@ -49,7 +49,7 @@ export class OKPayments extends RestPayments {
   }
 
   platform(): OkPaymentsPlatform | undefined {
-    const plugin = connector.platform.getPlugin() as unknown as Partial<OkPaymentsPlatform> | undefined;
+    const plugin = connector.platform.getPlugin() as Partial<OkPaymentsPlatform> | undefined;
     return typeof plugin?.listen === "function" && typeof plugin.invoke === "function" ? (plugin as OkPaymentsPlatform) : undefined;
   }
 

@@ -47,7 +47,7 @@ export class SPMobagePayments extends MobageCoinPayments {
   }
 
   social(): SPMobageToken | undefined {
-    const plugin = connector.social.getPlugin() as unknown as Partial<SPMobageToken> | undefined;
+    const plugin = connector.social.getPlugin() as Partial<SPMobageToken> | undefined;
     return typeof plugin?.checkAccessToken === "function" ? (plugin as SPMobageToken) : undefined;
   }
 

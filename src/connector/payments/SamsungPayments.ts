@@ -43,7 +43,7 @@ export class SamsungPayments extends OwnedItemPayments {
     super("samsung", { sdk: SdkManager.SDK_SAMSUNG });
     this.ready = false;
     this.heldConnect = undefined;
-    const target = page() as unknown as PageEvents;
+    const target = page() as PageEvents;
     target.addEventListener?.(SamsungPayments.READY_EVENT, () => this.onReady());
   }
 
@@ -67,6 +67,7 @@ export class SamsungPayments extends OwnedItemPayments {
   api(): SamsungPaymentsApi | undefined {
     const sdk = sdkGlobal<{ payments?: unknown }>("GSInstant");
     const payments = sdk?.payments;
+    // cast: the portal SDK's purchase object, checked for the call this plugin makes
     return isRecord(payments) && typeof payments.purchaseAsync === "function" ? (payments as unknown as SamsungPaymentsApi) : undefined;
   }
 

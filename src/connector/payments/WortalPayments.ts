@@ -41,6 +41,7 @@ export class WortalPayments extends OwnedItemPayments {
 
   api(): WortalIapApi | undefined {
     const iap = sdkGlobal<{ iap?: unknown }>("Wortal")?.iap;
+    // cast: the portal SDK's purchase object, checked for the call this plugin makes
     return isRecord(iap) && typeof iap.makePurchaseAsync === "function" ? (iap as unknown as WortalIapApi) : undefined;
   }
 

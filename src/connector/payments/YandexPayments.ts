@@ -81,6 +81,7 @@ export class YandexPayments extends Payments {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a catalogue row of the start page's configuration, read by the names this store uses
   override getProductId(entry: Record<string, any>): string {
     const id = entry.id && typeof entry.id === "object" ? entry.id.yandex : undefined;
+    // cast: an entry with no id for this store keeps no product id; the product table skips it (storeProductId)
     return id === undefined || id === null ? (undefined as unknown as string) : String(id);
   }
 

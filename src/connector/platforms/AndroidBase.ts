@@ -16,6 +16,7 @@ export interface AndroidNativeObject {
 function hostObject(): AndroidNativeObject | undefined {
   const host = page().AndroidNative;
   // The host app's bridge object: its methods are the ones the app's documentation names.
+  // cast: the host app's bridge object, checked for the call this plugin makes
   return isRecord(host) && typeof host.callNative === "function" ? (host as unknown as AndroidNativeObject) : undefined;
 }
 

@@ -18,6 +18,7 @@ function appleHandler(): AppleHandler | undefined {
   const handlers = isRecord(webkit) ? webkit.messageHandlers : undefined;
   const handler = isRecord(handlers) ? handlers.AppleNative : undefined;
   // Checked to have the one method the host's handler offers.
+  // cast: the host app's message handler, checked for the call this plugin makes
   return isRecord(handler) && typeof handler.postMessage === "function" ? (handler as unknown as AppleHandler) : undefined;
 }
 

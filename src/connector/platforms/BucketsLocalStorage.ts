@@ -20,6 +20,7 @@ function hostStorage(): HostStorage | undefined {
   const wx = page().wx;
   const usable = isRecord(wx) && ["getStorageSync", "setStorageSync", "removeStorageSync"].every((name) => typeof wx[name] === "function");
   // Checked to have the three methods called on it.
+  // cast: the host's storage object, checked for the calls this plugin makes
   return usable ? (wx as unknown as HostStorage) : undefined;
 }
 

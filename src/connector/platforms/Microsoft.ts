@@ -15,6 +15,7 @@ function hostChannel(): WebViewChannel | undefined {
   const chrome = page().chrome;
   const channel = isRecord(chrome) ? chrome.webview : undefined;
   // Checked to have the one method the host's channel offers.
+  // cast: the host's web view channel, checked for the call this plugin makes
   return isRecord(channel) && typeof channel.postMessage === "function" ? (channel as unknown as WebViewChannel) : undefined;
 }
 

@@ -13,6 +13,7 @@ interface LauncherApi {
 function launcher(): LauncherApi | undefined {
   const api = page().electronApi;
   // Checked to have the one method called on it.
+  // cast: the launcher's API object, checked for the call this plugin makes
   return isRecord(api) && typeof api.showReview === "function" ? (api as unknown as LauncherApi) : undefined;
 }
 

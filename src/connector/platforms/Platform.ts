@@ -340,7 +340,7 @@ export class Platform extends BasePlugin {
   static DecodeWebViewData<T>(text: T): T | string {
     if (!text) return text;
     try {
-      return decodeURIComponent(text as unknown as string);
+      return decodeURIComponent(text as string);
     } catch {
       return text;
     }

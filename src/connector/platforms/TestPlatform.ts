@@ -36,7 +36,7 @@ interface TestPageHost {
 }
 
 // The framework namespace seen through the few optional members named above.
-const host = (): TestPageHost => tarvik as unknown as TestPageHost;
+const host = (): TestPageHost => tarvik;
 
 /** The platform of local and staging pages: fake banners, a logged score, no portal. */
 export class TestPlatform extends Platform {

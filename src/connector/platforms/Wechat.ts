@@ -17,6 +17,7 @@ interface WechatHost {
 function wechatHost(): WechatHost | undefined {
   const wx = page().wx;
   // Checked to have the one call every host version offers; the others are probed where used.
+  // cast: the host's API object, checked for the call this plugin makes
   return isRecord(wx) && typeof wx.getSystemInfoSync === "function" ? (wx as unknown as WechatHost) : undefined;
 }
 

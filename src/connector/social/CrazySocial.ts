@@ -25,6 +25,7 @@ const crazyUserSdk = (): CrazyUserSdk | undefined => {
   const user = sdk.user;
   // Checked to have the user calls made on it; a library without accounts has none.
   const calls = ["getUserToken", "addAuthListener", "showAuthPrompt"].every((name) => typeof user[name] === "function");
+  // cast: the portal SDK's object, checked for the calls this plugin makes
   return calls ? (sdk as unknown as CrazyUserSdk) : undefined;
 };
 

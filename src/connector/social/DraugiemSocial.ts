@@ -84,6 +84,7 @@ export class DraugiemSocial extends Social {
     const scope = page();
     // Checked to have the three dialog functions that the plugin calls.
     const ready = ["draugiemSendInvite", "draugiemSendMessage", "draugiemSay"].every((name) => typeof scope[name] === "function");
+    // cast: the portal SDK's object, checked for the calls this plugin makes
     return ready ? (scope as unknown as DraugiemDialogs) : undefined;
   }
 

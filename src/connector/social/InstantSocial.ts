@@ -20,6 +20,7 @@ function instantSocialSdk(): InstantSocialSdk | undefined {
   if (!hasMethods(sdk, "updateAsync", "inviteAsync", "shareAsync") || !isRecord(sdk)) return undefined;
   // Checked to have the player, context and dialog calls that this plugin makes.
   return hasMethods(sdk.player, "getID", "getName", "getPhoto", "getConnectedPlayersAsync") && hasMethods(sdk.context, "createAsync")
+    // cast: the portal SDK's object, checked for the calls this plugin makes
     ? (sdk as unknown as InstantSocialSdk)
     : undefined;
 }

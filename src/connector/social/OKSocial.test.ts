@@ -87,7 +87,7 @@ describe("OKSocial", () => {
     fapi.appUsers = [];
     expect(answers((done) => social.listFriends(done))).toEqual([[CODE_SUCCEED, []]]);
     fapi.refuse.add("friends.getAppUsers");
-    expect(answers((done) => social.listFriends(done))).toEqual([[CODE_CANCELLED, undefined]]);
+    expect(answers((done) => social.listFriends(done))).toEqual([[CODE_CANCELLED, []]]);
   });
 
   it("looks up the first 1000 friends who do not play in chunks of 100", async () => {

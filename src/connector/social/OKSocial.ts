@@ -162,13 +162,13 @@ export class OKSocial extends Social {
   override _listFriends(callback: UsersCallback): void {
     this.clientCall({ method: "friends.getAppUsers" }, (status, result) => {
       const uids = OKSocial.uids(result);
-      if (status !== OKSocial.CODE_SUCCEED || !uids) callback(CODE_CANCELLED, undefined as unknown as SocialUser[]);
+      if (status !== OKSocial.CODE_SUCCEED || !uids) callback(CODE_CANCELLED, []);
       else this.loadFriendsPerPage(uids, callback);
     });
   }
 
   override _listInvitableFriends(callback: UsersCallback): void {
-    const fail = (): void => callback(CODE_CANCELLED, undefined as unknown as SocialUser[]);
+    const fail = (): void => callback(CODE_CANCELLED, []);
     this.clientCall({ method: "friends.get", sort_type: "PRESENT" }, (status, friends) => {
       const all = OKSocial.uids(friends);
       if (status !== OKSocial.CODE_SUCCEED || !all) return fail();

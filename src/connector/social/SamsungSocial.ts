@@ -19,6 +19,7 @@ function samsungSocialSdk(): SamsungSocialSdk | undefined {
   const sdk = page().GSInstant;
   // Checked to have the sign-in calls that this plugin makes.
   return hasMethods(sdk, "onLoginStatusChanged", "getLoginStatusAsync", "loginAsync") && isRecord(sdk) && hasMethods(sdk.player, "getIDAsync")
+    // cast: the portal SDK's object, checked for the calls this plugin makes
     ? (sdk as unknown as SamsungSocialSdk)
     : undefined;
 }

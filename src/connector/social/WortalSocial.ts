@@ -23,6 +23,7 @@ function wortalSocialSdk(): WortalSocialSdk | undefined {
   // Checked to have the player and context calls that this plugin makes.
   return hasMethods(sdk.player, "getID", "getName", "getPhoto", "getConnectedPlayersAsync") &&
     hasMethods(sdk.context, "createAsync", "updateAsync", "inviteAsync", "shareAsync")
+    // cast: the portal SDK's object, checked for the calls this plugin makes
     ? (sdk as unknown as WortalSocialSdk)
     : undefined;
 }

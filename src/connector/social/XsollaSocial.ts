@@ -89,6 +89,7 @@ export class XsollaSocial extends Social {
       display: "none",
     });
     document.body.appendChild(layer);
+    // cast: the store's layer element from the page, checked before use
     this.layer = layer as unknown as LayerElement;
   }
 

@@ -37,6 +37,7 @@ interface WaitFace {
 type AnyFunction = (...args: unknown[]) => unknown;
 type AnyClass = new (...args: unknown[]) => unknown;
 
+// cast: a later part registers and reads classes under the names it declares
 const namespace = tarvik as unknown as Record<string, unknown>;
 
 export class LaterParts {
@@ -215,6 +216,7 @@ export class LaterParts {
 
   private static makeStandIn(name: string, entry: PartEntry): unknown {
     // A named function, so that reports and `typeof` see a class-like member.
+    // cast: a named stand-in class for a later part that has not loaded yet
     const target = { [name]: function () {} }[name] as unknown as AnyClass;
     const standIn: AnyClass = new Proxy(target, {
       construct(_target, args, newTarget) {
