@@ -288,7 +288,7 @@ const layer: LayerMethods & ThisType<Node> = {
       let reference: Size | undefined = this.getParent()?.getContentSize();
       if (box) reference = { width: box.width, height: box.height };
       if (options.parentSize) reference = options.parentSize;
-      if (!reference) return { x, y, options } as unknown as Point;
+      if (!reference) return { x, y, options } as Point;
       if (isAxisSpec(x)) x = this.calculateCoordinate(x, "x", reference.width) + (box ? box.x : 0);
       if (isAxisSpec(y)) y = this.calculateCoordinate(y, "y", reference.height) + (box ? box.y : 0);
     }
@@ -532,6 +532,7 @@ const layer: LayerMethods & ThisType<Node> = {
 };
 
 /** The engine's own versions of the operations the layer extends. */
+// cast: the framework's node layer is installed on the engine's prototype member by member
 const proto = Node.prototype as unknown as Record<string, unknown>;
 const INSTALLED = "__nodeLayerInstalled";
 
@@ -550,6 +551,7 @@ function install(): void {
     getBoundingBox: proto.getBoundingBox as Node["getBoundingBox"],
   };
 
+  // cast: the framework's node layer is installed on the engine's prototype member by member
   for (const key of Object.keys(layer)) proto[key] = (layer as unknown as Record<string, unknown>)[key];
 
   const overrides: Partial<Node> & ThisType<Node> = {

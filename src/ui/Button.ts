@@ -157,8 +157,8 @@ export class Button extends cc.Node {
       this.content.setVisible(true);
       this.contentOff.setVisible(false);
     }
-    if (this.content instanceof cc.LabelTTF) this.text = this.content as unknown as LabelTTF;
-    if (this.contentOff instanceof cc.LabelTTF) this.textOff = this.contentOff as unknown as LabelTTF;
+    if (this.content instanceof cc.LabelTTF) this.text = this.content as LabelTTF;
+    if (this.contentOff instanceof cc.LabelTTF) this.textOff = this.contentOff as LabelTTF;
 
     this.hoverHandler = applyHover(this, {
       filter: options.filter,
@@ -326,7 +326,7 @@ export class Button extends cc.Node {
     }
     const label = generateOnlyText(text, font as FontStyle);
     if (fitted) label.fitTo(inner.width, inner.height);
-    return label as unknown as Content;
+    return label;
   }
 
   setString(text: unknown): void {
@@ -512,7 +512,7 @@ export class Button extends cc.Node {
           size: buttonStyles().tooltipSize,
           location: this.settings.hintLocation,
         });
-        const layer = tarvik.scenes.getMovingNode(this) ?? (cc.director.getRunningScene() as unknown as Node | null);
+        const layer = tarvik.scenes.getMovingNode(this) ?? cc.director.getRunningScene();
         if (!layer) return;
         layer.addChild(hint);
         this.hint = hint;

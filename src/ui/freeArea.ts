@@ -33,7 +33,7 @@ function screenSizes(): { sceneSize: { width: number; height: number }; bgSize: 
 }
 
 function runningSceneCentre(): Point {
-  const scene = cc.director.getRunningScene() as unknown as Node | null;
+  const scene = cc.director.getRunningScene();
   if (!scene) {
     const win = cc.director.getWinSize();
     return { x: win.width / 2, y: win.height / 2 };

@@ -24,7 +24,7 @@ export function cutPlayerName(name: string, limit: number): string {
  * on an axis where the node is smaller than the scene.
  */
 export function isNodeOnScene(node: Node, fractionX = 0, fractionY = 0): boolean {
-  const scene = cc.director.getRunningScene() as unknown as Node | null;
+  const scene = cc.director.getRunningScene();
   if (!scene) return false;
   const size = node.getContentSize();
   const a = scene.convertToNodeSpace(node.convertToWorldSpace({ x: 0, y: 0 }));

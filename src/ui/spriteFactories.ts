@@ -76,7 +76,7 @@ export function createScale9Sprite(frame: SpriteFrame | string, kind?: Scale9Kin
 export function createSprite(spec?: SpriteSpec | string): Sprite | Scale9Sprite {
   if (!spec) return new cc.Sprite();
   const record: SpriteSpec = typeof spec === "string" ? {} : spec;
-  const given = typeof spec === "string" ? spec : spec.image ?? (spec as unknown as string);
+  const given = typeof spec === "string" ? spec : spec.image ?? (spec as string);
   const image = (typeof given === "string" ? resolveImage(given) : undefined) ?? given;
   if (record.scale9 !== undefined && record.scale9 !== false) {
     const sprite = createScale9Sprite(image, record.scale9);

@@ -67,6 +67,7 @@ export function updateSizes(scale: number): void {
   const forces = neighbours().Forces;
   if (forces) {
     for (const key of Object.keys(forces)) {
+      // cast: a force is looked up by the name a style table gives
       const force: unknown = (forces as unknown as Record<string, unknown>)[key];
       if (!isObjectLike(force)) continue;
       if (isObjectLike(force.style)) visit(force.style);

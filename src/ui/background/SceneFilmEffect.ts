@@ -40,7 +40,7 @@ export class SceneFilmEffect extends cc.Node {
     const height = Math.round(area.height * SceneFilmEffect.BAR_SHARE);
     const layerTime = options.layerTimeout ?? 0.3;
     this.bars = [0, 1].map((i) => {
-      const bar = new cc.LayerColor(cc.color(0, 0, 0, 255), area.width, height) as unknown as Node;
+      const bar = new cc.LayerColor(cc.color(0, 0, 0, 255), area.width, height);
       const shown = i === 0 ? area.height - height : 0;
       const hidden = i === 0 ? area.height : -height;
       bar.setPosition(0, hidden);

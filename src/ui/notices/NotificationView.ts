@@ -6,7 +6,6 @@
 import { cc } from "../../engine";
 import type { Node } from "../../engine/Node";
 import type { Point } from "../../engine/geometry";
-import type { Action } from "../../engine/actions/Action";
 import type { ActionInterval } from "../../engine/actions/ActionInterval";
 import { tarvik } from "../../core/tarvik";
 import { styles, FONTS } from "../../core/styles";
@@ -206,7 +205,7 @@ export class NotificationView extends cc.Scale9Sprite {
   }
 
   private slideTo(to: "base" | "target", duration: number, done: () => void): void {
-    if (this.slide) this.stopAction(this.slide.action as unknown as Action);
+    if (this.slide) this.stopAction(this.slide.action);
     const action = cc.moveTo(duration, to === "target" ? this.target : this.base) as ActionInterval;
     const slide: Slide = { action, to };
     this.slide = slide;

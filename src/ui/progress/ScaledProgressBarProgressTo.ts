@@ -20,7 +20,7 @@ export class ScaledProgressBarProgressTo extends ProgressTo {
   override startWithTarget(target: ActionTarget): void {
     // The interval's own start, without the engine's percentage read: the start is the bar's value.
     ActionInterval.prototype.startWithTarget.call(this, target);
-    const bar = target as unknown as Partial<ProgressBarTarget>;
+    const bar = target;
     this._from = typeof bar.from === "number" ? bar.from : 0;
   }
 

@@ -48,7 +48,7 @@ export class PagesViewParallax {
         const frame = new cc.Node();
         frame.setContentSize(width, height);
         frame.setAnchorPoint(0.5, 0.5);
-        const sprite = new cc.Sprite(image) as unknown as Node;
+        const sprite = new cc.Sprite(image);
         sprite.setPosition(width / 2, height / 2);
         frame.addChild(sprite);
         this.parallaxBackgrounds.push(sprite);

@@ -127,7 +127,7 @@ export class ScrollAction extends ActionInterval {
   override update(progress: number): void {
     if (!this.isCurrent()) return;
     if (this.params.silent) progress = 1;
-    const view = this.target as unknown as ScrollActionView;
+    const view = this.target;
     const from = this._startPosition;
     const to = this._targetPosition;
     view.scrollToPoint({ x: from.x + (to.x - from.x) * progress, y: from.y + (to.y - from.y) * progress });
@@ -135,7 +135,7 @@ export class ScrollAction extends ActionInterval {
   }
 
   override stop(): void {
-    if (this.isCurrent() && this.target) (this.target as unknown as ScrollActionView)._scrollActionRunning = false;
+    if (this.isCurrent() && this.target) this.target._scrollActionRunning = false;
     super.stop();
   }
 

@@ -60,7 +60,7 @@ export class ScrollBar extends cc.Node {
     this.dir = dir;
     this.setCascadeOpacityEnabled(true);
     this.setCascadeColorEnabled(true);
-    this.image = createSprite({ image: ScrollBar.IMAGE, scale9: UIConstants.Scale9Rect.TwoPixelY }) as unknown as Node;
+    this.image = createSprite({ image: ScrollBar.IMAGE, scale9: UIConstants.Scale9Rect.TwoPixelY });
     this.image.setAnchorPoint(0.5, 0);
     this.image.setColor(ScrollBar.DEFAULT_COLOR);
     this.addChild(this.image);

@@ -111,9 +111,9 @@ export class ScrollView extends WidgetLayout {
     options.childrenVisibility ??= ScrollView.CHILDREN_VISIBILITY_FULLCHECK;
     options.childrenVisibilityPadding ??= 0;
     if (options.childrenVisibility === ScrollView.CHILDREN_VISIBILITY_LINEAR) {
-      this.childrenVisibility = new ScrollChildrenLinearVisibility(this as unknown as VisibilityScroll);
+      this.childrenVisibility = new ScrollChildrenLinearVisibility(this as VisibilityScroll);
     } else if (options.childrenVisibility === ScrollView.CHILDREN_VISIBILITY_FULLCHECK) {
-      this.childrenVisibility = new ScrollChildrenFullCheckVisibility(this as unknown as VisibilityScroll);
+      this.childrenVisibility = new ScrollChildrenFullCheckVisibility(this as VisibilityScroll);
     }
 
     this.setClippingEnabled(options.clipping !== false);

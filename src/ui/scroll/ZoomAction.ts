@@ -34,7 +34,7 @@ export class ZoomAction extends cc.ActionInterval {
   }
 
   getZoomHandler(): ZoomHandler {
-    return (this.target as unknown as ZoomableView).zoomHandler as ZoomHandler;
+    return this.target.zoomHandler as ZoomHandler;
   }
 
   override startWithTarget(node: ActionTarget): void {
@@ -57,7 +57,7 @@ export class ZoomAction extends cc.ActionInterval {
 
   override update(progress: number): void {
     if (this.number !== ZoomAction.counter) return;
-    const view = this.target as unknown as ZoomableView;
+    const view = this.target;
     const handler = this.getZoomHandler();
     if (this.startPosition && this.focusPosition && view.scrollToPoint && view.normalizePoint) {
       const from = this.startPosition;
@@ -69,7 +69,7 @@ export class ZoomAction extends cc.ActionInterval {
   }
 
   override stop(): void {
-    const view = this.target as unknown as ZoomableView | null;
+    const view = this.target;
     if (view) {
       // A view may have no zoom handler (yet) when the action stops.
       const handler = view.zoomHandler as ZoomHandler | undefined;

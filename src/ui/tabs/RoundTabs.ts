@@ -48,8 +48,8 @@ export class RoundTabs extends Layout {
     this.callback = callback;
     const items: Node[] = [];
     for (const record of records) {
-      const tab = createSprite("#" + tabFrame("round_tab_bg")) as unknown as RoundTab;
-      const icon = createSprite(record.icon) as unknown as Node;
+      const tab = createSprite("#" + tabFrame("round_tab_bg")) as RoundTab;
+      const icon = createSprite(record.icon);
       const size = tab.getContentSize();
       icon.setPosition(size.width / 2, size.height / 2);
       tab.addChild(icon);

@@ -110,7 +110,7 @@ export class Tabs extends Layout {
     const innerWidth = width - 2 * padX;
     const innerHeight = height - 2 * padY;
 
-    const button = createScale9Sprite(this.frame(this.images.off_png)) as unknown as TabButton & { setPreferredSize(size: unknown): void };
+    const button = createScale9Sprite(this.frame(this.images.off_png)) as TabButton & { setPreferredSize(size: unknown): void };
     button.setPreferredSize(cc.size(width, height));
     button.setContentSize(width, height);
     button.info = record;
@@ -118,7 +118,7 @@ export class Tabs extends Layout {
     button.baseScale = 1;
     button.setLocalZOrder(zOrder);
 
-    const icon = record.node ?? (record.icon ? (createSprite(record.icon) as unknown as Node) : undefined);
+    const icon = record.node ?? (record.icon ? createSprite(record.icon) : undefined);
     let text: LabelTTF | undefined;
     if (record.text) {
       text = generateOnlyText(record.text, font("TABS_TEXT_FONT"));
