@@ -34,7 +34,7 @@ export class NoConnectionWindow extends Window {
 
   getContent(): Node {
     const style = styles.NoConnectionWindow;
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(style.animation.width, style.animation.height);
     const animation = new Spine(bundles[NoConnectionWindow.BUNDLE]!.jsons.no_connection_json as string);
@@ -42,6 +42,7 @@ export class NoConnectionWindow extends Window {
     holder.addChild(animation);
     animation.setPositionRound({ x: { align: "center" }, y: { align: "center" } });
 
+    // cast: the text factory returns the engine's label, which the window extends with fields of its own
     const text = generateTTFText("RestartWindow.AnErrorOccured", styles.FONTS.WINDOW_SMALL_TEXT as FontStyle) as unknown as Node & {
       setWrapWidth?(width: number): void;
       setHorizontalAlignment?(alignment: number): void;

@@ -34,7 +34,7 @@ import { WindowTitle, type TitleText } from "./WindowTitle";
 import { WindowPersons } from "./WindowPersons";
 import { BottomButton } from "./BottomButton";
 import { Decors, type DecorNames } from "./decorations/Decors";
-import { WINDOW_ANIMATIONS, type AnimatedWindow } from "./windowAnimations";
+import { WINDOW_ANIMATIONS } from "./windowAnimations";
 import { takesTouches, focusManager } from "./focusSeam";
 import { visibleArea } from "./visibleArea";
 import { windowServices } from "./windowServices";
@@ -295,7 +295,7 @@ export class Window extends BaseWindow {
   }
 
   private createWrapper(): Node {
-    const wrapper = new cc.Node() as unknown as Node;
+    const wrapper = new cc.Node();
     wrapper.setAnchorPoint(0.5, 0.5);
     wrapper.avoidNode = "Window";
     wrapper.addChild(this.window);
@@ -308,7 +308,7 @@ export class Window extends BaseWindow {
     const background = this.styles.Background;
     const skin: unknown = windowServices.skins.getSlot("windowBg", { image: background.image, level: this.params.level });
     const image = typeof skin === "string" ? skin : background.image;
-    const bg = createScale9Sprite(image, background.scale9) as unknown as Node;
+    const bg = createScale9Sprite(image, background.scale9);
     const size = this.window.getContentSize();
     bg.setContentSize(size.width, size.height);
     if (background.opacity !== undefined) bg.setOpacity(background.opacity);
@@ -318,7 +318,7 @@ export class Window extends BaseWindow {
   }
 
   createForeground(image: string): Node {
-    const foreground = createScale9Sprite(image, UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const foreground = createScale9Sprite(image, UIConstants.Scale9Rect.TwoPixelXY);
     const inset = readPadding(this.styles.Foreground?.padding ?? 0);
     const size = this.window.getContentSize();
     foreground.setAnchorPoint(0, 0);
@@ -333,13 +333,13 @@ export class Window extends BaseWindow {
     const close = () => this.close();
     if (p.bandButton) return new BandButton({ onClicked: close });
     if (this.withBg) return new CloseButton({ onClicked: close, styles: this.styles.CloseButton });
-    if (!p.notCloseByTouchInShadow) return new TapToContinue({ text: p.tapToContinueText ?? "Window.TapToContinue" }) as unknown as HidingNode;
+    if (!p.notCloseByTouchInShadow) return new TapToContinue({ text: p.tapToContinueText ?? "Window.TapToContinue" });
     return new BandButton({ onClicked: close });
   }
 
   createHelpButton(help: () => unknown): Node {
     const spec = this.styles.HelpButton;
-    const button = new HelpButton(help) as unknown as Node;
+    const button = new HelpButton(help);
     this.window.addChild(button, spec.zOrder ?? 1);
     button.setPositionRound(spec);
     return button;
@@ -347,7 +347,7 @@ export class Window extends BaseWindow {
 
   /** The back button with the home icon at the top right of the screen. */
   createHomeButton(): Node {
-    const icon = new cc.Sprite(spriteImage("buttons_main", "home_icon")) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage("buttons_main", "home_icon"));
     const button = new Button({
       type: { bundle: "controlbuttons", button_png: "back_button_png", button_on_png: "back_button_on_png" },
       content: icon,
@@ -357,7 +357,7 @@ export class Window extends BaseWindow {
         if (boatswain) boatswain.setIntent(windowServices.Boatswain?.RETURN_INTENT ?? 0);
         this.close();
       },
-    }) as unknown as Node;
+    });
     button.avoidNode = "HomeButton";
     this.addChild(button, 3);
     button.setPositionRound(this.styles.HomeButton.position);
@@ -437,7 +437,7 @@ export class Window extends BaseWindow {
   /** What the window keeps clear of when it fits: the top menu while its items show, and the window's own low parts. */
   getOverlappingNodes(): Node[] {
     const nodes: Node[] = [];
-    const scene = cc.director.getRunningScene() as unknown as { upMenuContainer?: Node } | null;
+    const scene = cc.director.getRunningScene() as { upMenuContainer?: Node } | null;
     const menu = scene?.upMenuContainer;
     if (menu && focusManager().isControlEnabled(MENU_BAR_CONTROLS)) nodes.push(menu);
     for (const node of [this.goldInfo, this.bottomLine, this.windowFooter, this.tapToContinue]) if (node) nodes.push(node);
@@ -579,7 +579,7 @@ export class Window extends BaseWindow {
     }
     this.window.stopAllActions();
     WINDOW_ANIMATIONS[animation.name]!.open(
-      this as unknown as AnimatedWindow,
+      this,
       this.createListener(() => {
         this.onPopUpAnimationFinished();
         // the plate now stands at its full size: floating views measure it again
@@ -607,7 +607,7 @@ export class Window extends BaseWindow {
       done();
       return;
     }
-    WINDOW_ANIMATIONS[animation.name]!.close(this as unknown as AnimatedWindow, done);
+    WINDOW_ANIMATIONS[animation.name]!.close(this, done);
   }
 
   chooseAnimation(): AnimationChoice | undefined {

@@ -163,7 +163,7 @@ export class WindowPersons {
     const width = person.getContentSize().width * Math.abs(person.getScaleX());
     const y = person.getPositionY();
     if (person === this.leftPerson) return { x: -width, y };
-    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    const scene = cc.director.getRunningScene();
     const sceneW = scene?.getContentSize().width || sceneWidth();
     return { x: sceneW + width, y };
   }

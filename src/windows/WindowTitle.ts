@@ -94,7 +94,7 @@ export class WindowTitle extends cc.Node {
 
     const plate = this.type.background;
     if (plate) {
-      this.background = createScale9Sprite(plate.image, UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+      this.background = createScale9Sprite(plate.image, UIConstants.Scale9Rect.TwoPixelXY);
       this.background.setAnchorPoint(0.5, 0.5);
       this.addChild(this.background);
       window.decors?.initTitleDecorators();
@@ -105,7 +105,7 @@ export class WindowTitle extends cc.Node {
     this.addChild(this.text, 1);
     this.maxTextHeight = 1.5 * (font.size ?? 0);
     if (help) {
-      this.helpButton = new HelpButton(help) as unknown as Node;
+      this.helpButton = new HelpButton(help);
       this.addChild(this.helpButton, 2);
     }
     const key = typeof title === "string" ? title : title.text;
@@ -142,6 +142,7 @@ export class WindowTitle extends cc.Node {
     label.setPositionRound(type.textPosition);
     if (this.helpButton) {
       label.setPositionX(label.getPositionX() + (type.helpButton?.padding.x ?? 0));
+      // cast: the help button's style row carries its padding beside the position fields
       this.helpButton.setPositionRound(type.helpButton as unknown as PositionSpec);
     }
   }

@@ -130,7 +130,7 @@ export class Windows extends EventEmitter<WindowsEvents> {
       if (force) this.trigger("moveShadowDown");
       this.trigger("hideShadow");
       this.onHideLoading();
-      const scene = cc.director.getRunningScene() as unknown as { onShow?(): void } | null;
+      const scene = cc.director.getRunningScene() as { onShow?(): void } | null;
       if (scene && typeof scene.onShow === "function") scene.onShow();
       const duration = window.closeDuration() ?? Windows.CLOSE_DURATION;
       setTimeout(() => {

@@ -21,6 +21,7 @@ export const windowServices: Pick<Tarvik, Present> & Partial<Pick<Tarvik, Option
  * object, a window class of a placement): unknown until the caller has checked what it is.
  */
 export function namespaceMember(name: string): unknown {
+  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
   return (tarvik as unknown as Record<string, unknown>)[name];
 }
 

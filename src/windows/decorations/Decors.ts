@@ -210,7 +210,7 @@ export class Decors {
   private createNode(entry: DecoratorEntry, parent: Node): Node | undefined {
     switch (entry.type) {
       case Decors.TYPE_IMAGE: {
-        return finishPicture(new cc.Sprite(asSpriteImage(mainEntry("frames", entry.image ?? ""))) as unknown as Node, entry);
+        return finishPicture(new cc.Sprite(asSpriteImage(mainEntry("frames", entry.image ?? ""))), entry);
       }
       case Decors.TYPE_ANIMATION: {
         const spine = new Spine(mainEntry("jsons", entry.json ?? ""));
@@ -228,14 +228,14 @@ export class Decors {
         return spine;
       }
       case Decors.TYPE_SCALE9: {
-        const sprite = createScale9Sprite(mainEntry("frames", entry.image ?? ""), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+        const sprite = createScale9Sprite(mainEntry("frames", entry.image ?? ""), UIConstants.Scale9Rect.TwoPixelXY);
         const own = sprite.getContentSize();
         const size = parent.getContentSize();
         sprite.setContentSize(entry.width === "parent" ? size.width : own.width, entry.height === "parent" ? size.height : own.height);
         return finishPicture(sprite, entry);
       }
       case Decors.TYPE_REPEATABLE: {
-        const holder = new cc.Node() as unknown as Node;
+        const holder = new cc.Node();
         holder.setAnchorPoint(0.5, 0.5);
         holder.setLocalZOrder(entry.zOrder ?? 0);
         const step = entry.step ?? 1;
@@ -243,7 +243,7 @@ export class Decors {
         const length = horizontal ? parent.getContentSize().width : parent.getContentSize().height;
         const copies = Math.ceil(length / step) - 1;
         for (let i = 0; i < copies; i++) {
-          const copy = new cc.Sprite(asSpriteImage(mainEntry("frames", entry.image ?? ""))) as unknown as Node;
+          const copy = new cc.Sprite(asSpriteImage(mainEntry("frames", entry.image ?? "")));
           copy.setAnchorPoint(0.5, 0.5);
           copy.setPosition(horizontal ? i * step : 0, horizontal ? 0 : -i * step);
           holder.addChild(copy);

@@ -34,7 +34,7 @@ export const SceneDecors = {
         const spine = new Spine(record.json);
         if (record.animation) spine.setAnimation(0, record.animation, true);
         decor = spine;
-      } else decor = createSprite(asSpriteImage(record.image ?? "")) as unknown as Node;
+      } else decor = createSprite(asSpriteImage(record.image ?? ""));
       node.addChild(decor, record.zOrder ?? 0);
       if (typeof record.scale === "number") decor.setScale(record.scale);
       else if (record.scale) {

@@ -35,11 +35,12 @@ type TitlePlate = Node & { show(): void; hide(): void; isShown: boolean; updateS
 export function DialoguePersonTitleView(options: PersonInput): TitlePlate {
   const s = styles.DialoguePersonTitleView;
   const spec = Person.ParseOptions(options);
+  // cast: the plate is the engine's nine-slice sprite with the title's own fields added below
   const plate = createScale9Sprite(bundleFrame("dialogues", s.image), 2) as unknown as TitlePlate;
   const frameSize = plate.getContentSize();
   const key = "Dialogue.person." + spec.role;
   if (!hasKey(key) && isDebugMode(tarvik.config)) console.log("person has no name! " + key + " is missing in localization");
-  const label = generateOnlyText(hasKey(key) ? key : "Dialogue.person.noName", styles.FONTS.DIALOGUE_PERSON_TITLE_TEXT as FontStyle) as unknown as Node;
+  const label = generateOnlyText(hasKey(key) ? key : "Dialogue.person.noName", styles.FONTS.DIALOGUE_PERSON_TITLE_TEXT as FontStyle);
   const size = label.getContentSize();
   plate.setContentSize(Math.max(frameSize.width, size.width + 2 * s.text.padding.x), Math.max(frameSize.height, size.height + 2 * s.text.padding.y));
   plate.addChild(label);

@@ -122,7 +122,7 @@ export class DialogueView extends Window {
     const openSound = bundleMaps("dialogues")?.urls.dialogue_effect as string | undefined;
     super.onWindowLoaded({
       name: "DialogueViewWindow",
-      content: new cc.Node() as unknown as Node,
+      content: new cc.Node(),
       closeButton: false,
       closeByBackButton: false,
       noBackground: true,
@@ -148,17 +148,17 @@ export class DialogueView extends Window {
   }
 
   generateContent(): void {
-    this.panel = new cc.Node() as unknown as Node;
+    this.panel = new cc.Node();
     this.panel.setAnchorPoint(0, 0);
     this.panel.setCascadeOpacityEnabled(true);
-    this.background = createScale9Sprite(bundleFrame("dialogues", "bg_png"), 2) as unknown as Node;
+    this.background = createScale9Sprite(bundleFrame("dialogues", "bg_png"), 2);
     this.background.setAnchorPoint(0, 1);
     this.panel.addChild(this.background);
-    this.dialogueContent = new cc.Node() as unknown as Node;
+    this.dialogueContent = new cc.Node();
     this.dialogueContent.avoidNode = "DialogueView";
     this.dialogueContent.setVisible(false);
     this.dialogueContent.addChild(this.panel);
-    this.contentWrap = new cc.Node() as unknown as Node;
+    this.contentWrap = new cc.Node();
     this.contentWrap.setAnchorPoint(0, 0.5);
     this.contentWrap.addChild(this.dialogueContent);
     this.addChild(this.contentWrap, 1);
@@ -268,11 +268,11 @@ export class DialogueView extends Window {
     person.setAnchorPoint(0.5, 0);
     person.setActive(!!spec.active);
     person.title = DialoguePersonTitleView(spec);
-    person.arrow = createSprite(spriteImage("dialogues", "dialogue_arrow_png")) as unknown as Node;
+    person.arrow = createSprite(spriteImage("dialogues", "dialogue_arrow_png"));
     person.arrow.setVisible(false);
     const left = person.getOrientation() === "left";
     if (!left) person.arrow.setScaleX(-1);
-    const avoid = new cc.Node() as unknown as Node;
+    const avoid = new cc.Node();
     avoid.setAnchorPoint(0.5, 0);
     avoid.avoidNode = "DialogueView";
     person.avoid = avoid;

@@ -204,7 +204,7 @@ export class MinimalDialogue extends cc.Node {
     if (total > inner.height) {
       for (const node of this.contentItems) {
         const share = (node.getContentSize().height * Math.abs(node.getScaleY()) * inner.height) / total;
-        const label = node as unknown as LabelTTF;
+        const label = node as LabelTTF;
         if (typeof label.fitTo === "function") label.fitTo(inner.width, share);
         else fitToBox(node, { width: inner.width, height: share, maxScale: Math.abs(node.getScaleX()) });
       }
@@ -214,14 +214,14 @@ export class MinimalDialogue extends cc.Node {
     const size = layout.getContentSize();
     const innerHeight = Math.max(size.height, s.text.minHeight);
 
-    const bg = createScale9Sprite(bundleFrame("dialogues_minimal", "bg_minimal_png"), 2) as unknown as Node;
+    const bg = createScale9Sprite(bundleFrame("dialogues_minimal", "bg_minimal_png"), 2);
     bg.setContentSize(size.width + pad.left + pad.right, innerHeight + pad.top + pad.bottom);
     layout.setAnchorPoint(0, 0);
     layout.setPosition(pad.left, pad.bottom + (innerHeight - size.height) / 2);
     bg.addChild(layout);
     this.bg = bg;
     if (person && s.text.arrow) {
-      this.textBgArrow = createSprite(spriteImage("dialogues_minimal", "mini_arrow_bg_png")) as unknown as Node;
+      this.textBgArrow = createSprite(spriteImage("dialogues_minimal", "mini_arrow_bg_png"));
       bg.addChild(this.textBgArrow, -1);
     }
     bg.setCascadeOpacityEnabledRecursively(true);
@@ -246,7 +246,7 @@ export class MinimalDialogue extends cc.Node {
     const label = generateOnlyText(item, font, item === this.options.text ? this.options.params : undefined);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     if (label.getContentSize().width > width) label.setWrapWidth(width);
-    return label as unknown as Node;
+    return label;
   }
 
   /** The small person over its background; "hero" unless the option names a role with a small figure. */
@@ -400,7 +400,7 @@ export class MinimalDialogue extends cc.Node {
     const frame = cc.view.getFrameSize();
     const items = this.contentItems.map((node, i) => {
       const item = this.items[i];
-      const label = node as unknown as LabelTTF;
+      const label = node as LabelTTF;
       if (typeof item === "string") {
         const fontName = label.getFontName();
         const fonts: FontFaceSet | undefined = typeof document !== "undefined" ? document.fonts : undefined;

@@ -115,7 +115,7 @@ export class ExclamationViewBase extends cc.Node {
   }
 
   createMsg(message: string, font: string | undefined): Node {
-    const text = this.createText(message, font) as unknown as Node;
+    const text = this.createText(message, font);
     const size = this.getContentSize();
     text.setPosition(size.width / 2, size.height / 2);
     text.setOpacity(0);

@@ -38,7 +38,7 @@ export class ExclamationViewPaladeo extends ExclamationViewBase {
   override createMsg(message: string, font: string | undefined): Node {
     const label = this.createText(message, font);
     if (this.font) label.setFont(this.font);
-    const text = label as unknown as Node;
+    const text = label;
     const size = this.getContentSize();
     text.setPosition(size.width / 2, size.height / 2);
     text.setVisible(false);

@@ -56,7 +56,7 @@ export class ExclamationViewWords extends ExclamationViewBase {
   createLine(line: string, font: string | undefined, lineStyle: { spaceWidth?: number; offset?: number } = {}): Node {
     const blocks = splitLineToBlocks(line);
     const n = blocks.length;
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     const record = styles.FONTS[font ?? "CONGRATE_TEXT"];
     let x = 0;
     let height = 0;
@@ -67,7 +67,7 @@ export class ExclamationViewWords extends ExclamationViewBase {
         x += lineStyle.spaceWidth ?? this.getStyles().spaceWidth ?? styles.Exclamations.spaceWidth;
         return;
       }
-      const label = generateOnlyText(block, record) as unknown as Node;
+      const label = generateOnlyText(block, record);
       const size = label.getContentSize();
       const width = size.width * finalScale - (lineStyle.offset ?? 0);
       label.setAnchorPoint(0.5, 0.5);
@@ -85,7 +85,7 @@ export class ExclamationViewWords extends ExclamationViewBase {
   _initMsg(message: string, font: string | undefined, offsetY = 0): Node {
     const text = String(Messages.get(message));
     const lines = splitTextToLines(text).map((line) => this.createLine(line, font));
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     const margin = lines.length ? lines[0].getContentSize().height / 10 : 0;
     const width = Math.max(0, ...lines.map((l) => l.getContentSize().width));
     const height = lines.reduce((sum, l) => sum + l.getContentSize().height, 0) + margin * Math.max(0, lines.length - 1);

@@ -90,7 +90,7 @@ export class ForceView extends Window {
     this.id = force.id;
 
     super.onWindowLoaded({
-      content: new cc.Node() as unknown as Node,
+      content: new cc.Node(),
       noBackground: true,
       name: "forcewindow" + (this.id ?? ""),
       closeButton: false,
@@ -185,7 +185,7 @@ export class ForceView extends Window {
     for (const highlight of this.highlights as LiftedNode[]) {
       const parent = highlight.getParent();
       if (!parent || !isInRunningScene(highlight)) continue;
-      const holder = new cc.Node() as unknown as Node;
+      const holder = new cc.Node();
       const scale = parent.adjustScaleTo(this.content);
       holder.setScaleX(scale.x);
       holder.setScaleY(scale.y);
@@ -242,7 +242,7 @@ export class ForceView extends Window {
   }
 
   addCloseByTouchInShadow(): void {
-    const area = new cc.Node() as unknown as Node;
+    const area = new cc.Node();
     const size = this.getContentSize();
     area.setContentSize(size.width, size.height);
     this.addChild(area);

@@ -118,7 +118,7 @@ export class GuideWindow extends Window {
   /** The empty place of a stage's picture, as high as the stage leaves above its text. */
   blankPicture(): Node {
     const style = styles.GuideWindow.stages;
-    const picture = centred(new cc.Node() as unknown as Node);
+    const picture = centred(new cc.Node());
     picture.setContentSize(style.width, style.height - style.description.height - style.margin);
     return picture;
   }
@@ -131,7 +131,7 @@ export class GuideWindow extends Window {
     text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     text.setWrapWidth(width);
     text.fitTo(width, height);
-    const textBox = centred(new cc.Node() as unknown as Node);
+    const textBox = centred(new cc.Node());
     textBox.setContentSize(width, height);
     textBox.addChild(text);
     text.setAnchorPoint(0.5, 0.5);
@@ -145,11 +145,11 @@ export class GuideWindow extends Window {
 
   addSprite(parent: Node, image: string | false | undefined, options?: { x?: number; y?: number; scale?: number; rotation?: number; zOrder?: number } | false): Node {
     if (!image || !options) {
-      const empty = new cc.Node() as unknown as Node;
+      const empty = new cc.Node();
       parent.addChild(empty);
       return empty;
     }
-    const sprite = new cc.Sprite(image) as unknown as Node;
+    const sprite = new cc.Sprite(image);
     parent.addChild(sprite, options.zOrder ?? 0);
     sprite.setPosition(options.x ?? 0, options.y ?? 0);
     if (options.scale !== undefined) sprite.setScale(options.scale);
@@ -160,9 +160,9 @@ export class GuideWindow extends Window {
   /** A stage box with an inner container placed at `options.container`, filled by `fill`. */
   initStage(options: { container?: { x?: number; y?: number } }, fill: (container: Node) => void): Node {
     const style = styles.GuideWindow.stages;
-    const stage = centred(new cc.Node() as unknown as Node);
+    const stage = centred(new cc.Node());
     stage.setContentSize(style.width, style.height);
-    const container = new cc.Node() as unknown as Node;
+    const container = new cc.Node();
     stage.addChild(container);
     container.setPosition(options.container?.x ?? style.width / 2, options.container?.y ?? style.height / 2);
     fill(container);
@@ -179,9 +179,9 @@ export class GuideWindow extends Window {
 
   private createArrow(index: number): Arrow {
     const json = bundleMaps(this.bundleName)?.jsons.arrows as string | undefined;
-    const arrow = centred(new cc.Node() as unknown as Node) as Arrow;
+    const arrow = centred(new cc.Node()) as Arrow;
     // without the guide's art the stages stand apart with no arrow between them
-    const spine = typeof json === "string" ? new Spine(json) : (new cc.Node() as unknown as Node);
+    const spine = typeof json === "string" ? new Spine(json) : new cc.Node();
     if (spine instanceof Spine) arrow.spine = spine;
     arrow.addChild(spine);
     const own = spine.getContentSize();
@@ -208,7 +208,7 @@ export class GuideWindow extends Window {
     const [a1, a2] = this.arrows as [Arrow, Arrow];
     if (mode === SQUARE) {
       const top = new Layout([s1, a1, s2], { direction: UIConstants.HORIZONTAL, margin });
-      const gap = centred(new cc.Node() as unknown as Node);
+      const gap = centred(new cc.Node());
       gap.setContentSize(a2.getContentSize().width, a2.getContentSize().height);
       for (const node of [gap, s3, a2]) node.setAnchorPoint(0.5, 1);
       const bottom = new Layout([gap, s3, a2], { direction: UIConstants.HORIZONTAL, margin: 0 });

@@ -94,7 +94,7 @@ export class ShopUserGoldView extends MinimalDialogue {
   }
 
   createGoldBlock(): Node {
-    const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
+    const label = generateOnlyText("YouHaveAmount", styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle);
     const gameScene = windowServices.environment.isGameScene();
     if (tarvik.config.type !== "match3" || !gameScene) return label;
     const gold = windowServices.user.gold;
@@ -104,11 +104,11 @@ export class ShopUserGoldView extends MinimalDialogue {
 
   createBoostersBlock(boosters: BoosterModel[]): Node {
     const items = boosters.map((booster) => this.createItem(amountOf(booster), iconOf(booster), style().items.boosters));
-    return new WrapGridLayout(items, { columns: 3, margin: style().textNode.boostersItemsMargin }) as unknown as Node;
+    return new WrapGridLayout(items, { columns: 3, margin: style().textNode.boostersItemsMargin });
   }
 
   createItem(amount: number, icon: Node, itemStyle: { dy?: number } = {}): Node {
-    const text = generateOnlyText(formatAmount(amount), styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle) as unknown as Node;
+    const text = generateOnlyText(formatAmount(amount), styles.FONTS.SHOP_USER_GOLD_TEXT as FontStyle);
     const item = new Layout([text, icon], { direction: UIConstants.HORIZONTAL, margin: style().items.margin });
     icon.setPositionY(icon.getPositionY() + (itemStyle.dy ?? 0));
     return item;

@@ -108,7 +108,7 @@ export class PrizeBarComponent extends cc.Node {
 
   private createPrize(): Prize {
     const style = styles.PrizeBarComponent.prize;
-    const prize = new cc.Node() as unknown as Prize;
+    const prize = new cc.Node() as Prize;
     prize.setAnchorPoint(0.5, 0.5);
     prize.setContentSize(style.width, style.height);
     const present = new Spine(json("prize", "prize_json"));
@@ -172,7 +172,7 @@ export class PrizeBarComponent extends cc.Node {
   }
 
   private showCollected(): void {
-    const mark = new cc.Sprite(spriteImage("prize", "mark_png")) as unknown as Node;
+    const mark = new cc.Sprite(spriteImage("prize", "mark_png"));
     this.addChild(mark, 1);
     mark.setPositionRound(styles.PrizeBarComponent.mark);
     this.mark = mark;

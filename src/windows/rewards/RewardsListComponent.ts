@@ -139,7 +139,7 @@ export class RewardsListComponent extends cc.Node {
     let iconBox: Node = icon;
     if (options.iconWrap) {
       const scale = fitToBox(icon, { height: options.iconWrap.height, maxScale: Math.abs(icon.getScaleX()) || 1 });
-      iconBox = new cc.Node() as unknown as Node;
+      iconBox = new cc.Node();
       iconBox.setAnchorPoint(0.5, 0.5);
       iconBox.setContentSize(options.iconWrap.width ?? icon.getContentSize().width * scale, options.iconWrap.height);
       iconBox.addChild(icon);
@@ -147,10 +147,10 @@ export class RewardsListComponent extends cc.Node {
       icon.setPosition(iconBox.getContentSize().width / 2, iconBox.getContentSize().height / 2);
     }
     const font = options.font ?? ((styles.FONTS.REWARDS_LIST_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);
-    const text = generateTTFText(reward.getText(options.noPrefix ? "" : "x"), font) as unknown as Node;
+    const text = generateTTFText(reward.getText(options.noPrefix ? "" : "x"), font);
     let textBox: Node = text;
     if (options.textWrap) {
-      textBox = new cc.Node() as unknown as Node;
+      textBox = new cc.Node();
       textBox.setAnchorPoint(0.5, 0.5);
       textBox.setContentSize(options.textWrap.width, options.textWrap.height);
       textBox.addChild(text);

@@ -20,7 +20,7 @@ export class RoundCountdownComponent extends cc.Node {
   constructor(onFinish: () => void) {
     super();
     this.onFinish = onFinish;
-    this.text = generateOnlyText("RoundCountdownComponent.text", styles.FONTS.WINDOW_TEXT as FontStyle) as unknown as Node;
+    this.text = generateOnlyText("RoundCountdownComponent.text", styles.FONTS.WINDOW_TEXT as FontStyle);
     this.counter = new AnimatedCounterComponent({
       from: 3,
       to: 1,

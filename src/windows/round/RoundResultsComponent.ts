@@ -100,7 +100,7 @@ export class RoundResultsComponent extends cc.Node {
 
   private createColumn(player: RoundPlayer): RoundColumn {
     const fonts = this.fonts();
-    const name = __generateNotLocalizedText(formatName(player.name ?? ""), fonts.name) as unknown as Node;
+    const name = __generateNotLocalizedText(formatName(player.name ?? ""), fonts.name);
     const avatar = createAvatar(player);
     const count = player.amount ?? 0;
     const time = count === 0 ? 0 : Math.min((this.perWordTime * this.maxWords) / count, 0.2);
@@ -145,7 +145,12 @@ export class RoundResultsComponent extends cc.Node {
           column.nameView.setVisible(false);
           column.words.setVisible(false);
           const avatar = column.avatar;
-          const scene = cc.director.getRunningScene() as unknown as Node;
+          const scene = cc.director.getRunningScene();
+          // Without a running scene there is nothing to fall through: the avatar just goes.
+          if (!scene) {
+            avatar.removeFromParent();
+            return;
+          }
           avatar.replaceParentSamePlace(scene, { keepScale: true });
           avatar.setLocalZOrder(100);
           avatar.runAction(cc.repeatForever(cc.rotateBy(1, 180)));

@@ -61,11 +61,11 @@ export class WordsListComponent extends cc.Node {
       outOfBoundaryScale: false,
     });
     this.scroll.setContentSize(width, style.scroll.height);
-    this.border = createScale9Sprite(spriteImage("windows", BORDER_FRAME)) as unknown as Node;
+    this.border = createScale9Sprite(spriteImage("windows", BORDER_FRAME));
     this.border.setContentSize(2 * (options.width - 50), Math.min(options.height, this.grid.getContentSize().height));
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(width, Math.max(style.scroll.height, this.border.height) + style.top.padding);
-    for (const node of [this.border, this.scroll as unknown as Node]) {
+    for (const node of [this.border, this.scroll]) {
       node.setAnchorPoint(0.5, 0.5);
       this.addChild(node);
       node.setPosition(this.width / 2, this.height / 2);
@@ -79,12 +79,12 @@ export class WordsListComponent extends cc.Node {
     const cell: WordCell = Object.assign(new cc.Node(), { word });
     cell.setAnchorPoint(0.5, 0.5);
     cell.setContentSize(width, style.height);
-    const bg = createScale9Sprite(spriteImage("windows", CELL_FRAME)) as unknown as Node;
+    const bg = createScale9Sprite(spriteImage("windows", CELL_FRAME));
     bg.setContentSize(width - 2 * style.bgInset, style.height - 2 * style.bgInset);
     bg.setAnchorPoint(0.5, 0.5);
     cell.addChild(bg);
     bg.setPosition(width / 2, style.height / 2);
-    const text = __generateNotLocalizedText(word.toUpperCase(), styles.FONTS.WINDOW_TEXT as FontStyle) as unknown as Node;
+    const text = __generateNotLocalizedText(word.toUpperCase(), styles.FONTS.WINDOW_TEXT as FontStyle);
     cell.addChild(text);
     text.setPositionRound(style.text);
     return cell;

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import type { Node } from "../../engine/Node";
+import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { bundles } from "../../core/bundles";
 import { addArtFrames, addTestFrame } from "../../ui/testing/testFrames";
@@ -109,6 +110,18 @@ describe("round results", () => {
     expect(t.audio.playSound).toHaveBeenCalledWith("lose");
     advance(1300);
     expect(avatar.getParent()).toBeNull();
+  });
+
+  it("a losing avatar with no running scene to fall through goes away instead of throwing", () => {
+    const round = { isWinner: (id: string | number) => id === "bot" };
+    const component = new RoundResultsComponent(round, { results: results(0, 10) });
+    f.scene.addChild(component);
+    const avatar = component.user.avatar;
+    advance(400);
+    vi.spyOn(cc.director, "getRunningScene").mockReturnValue(null);
+    expect(() => advance(200)).not.toThrow();
+    expect(avatar.getParent()).toBeNull();
+    expect(component.user.nameView.isVisible()).toBe(false);
   });
 
   it("shows each player's picture framed, within the 120 box; without given results the game's competition answers", () => {

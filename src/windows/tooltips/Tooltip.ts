@@ -84,7 +84,7 @@ export class Tooltip extends cc.Node {
       : { width: base.width, height: base.height };
     this.setContentSize(size.width, size.height);
     this.setAnchorPoint(0.5, this.isBelow() ? 1 : 0);
-    this.bg = createScale9Sprite(spriteImage(TOOLTIP_BUNDLE, "tooltip_bg_png")) as unknown as Node;
+    this.bg = createScale9Sprite(spriteImage(TOOLTIP_BUNDLE, "tooltip_bg_png"));
     this.bg.setContentSize(size.width, size.height);
     this.bg.setAnchorPoint(0.5, 0.5);
     this.addChild(this.bg);
@@ -209,7 +209,7 @@ export class Tooltip extends cc.Node {
     const style = styles.UI.Tooltip.ARROW;
     const below = this.isBelow();
     const place = below ? style.top : style.bottom;
-    const arrow = createSprite(spriteImage(TOOLTIP_BUNDLE, below ? "tooltip_arrow_png" : "tooltip_shadow_arrow_png")) as unknown as Node;
+    const arrow = createSprite(spriteImage(TOOLTIP_BUNDLE, below ? "tooltip_arrow_png" : "tooltip_shadow_arrow_png"));
     this.addChild(arrow, 1);
     arrow.setPositionRound({ x: place.x, y: place.y });
     arrow.setRotation(place.rotation);

@@ -87,11 +87,11 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     else this.createButton();
     if (page.isActive() && !page.isMain() && page.getTimeLeft() > 0) this.createTimer();
     if (page.message) this.createMessage();
-    if (page.isActive() && !page.isCurrent()) onClick(this as unknown as Node, () => this.gotoExpedition(), { interactiveScale: false });
+    if (page.isActive() && !page.isCurrent()) onClick(this, () => this.gotoExpedition(), { interactiveScale: false });
   }
 
   createImage(): void {
-    const image = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, this.page.id + "_png")) as unknown as Node;
+    const image = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, this.page.id + "_png"));
     if (this.page.isUpcoming()) image.setColor(cc.color(130, 130, 130));
     this.addChild(image);
     image.setPositionRound(styles.ExpeditionPageView.image);
@@ -101,7 +101,7 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
   createTitle(): void {
     const style = styles.ExpeditionPageView.title;
     if (hasFrame("title_bg_png")) {
-      const bg = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "title_bg_png")) as unknown as Node;
+      const bg = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "title_bg_png"));
       this.addChild(bg);
       bg.setPositionRound({ x: style.x, y: style.y });
     }
@@ -117,7 +117,7 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     const style = styles.ExpeditionPageView.current;
     const label = generateOnlyText("TravelBook.current", styles.FONTS.TRAVEL_BOOK_BOTTOM_TEXT as FontStyle);
     label.fitTo(style.text.width);
-    const mark = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "mark_png")) as unknown as Node;
+    const mark = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "mark_png"));
     const row = new Layout([label, mark], { direction: UIConstants.HORIZONTAL, margin: style.margin });
     this.addChild(row);
     row.setPositionRound({ x: style.x, y: style.y });
@@ -129,8 +129,8 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     const { key, params } = text(page.getButtonMsg());
     const button = new Button({ text: key, width: style.width, height: style.height, mark: !!page.attention, onClicked: () => this.gotoExpedition() });
     if (params) button.text?.setString(key, params);
-    this.addChild(button as unknown as Node, 1);
-    (button as unknown as Node).setPositionRound({ x: style.x, y: style.y });
+    this.addChild(button, 1);
+    button.setPositionRound({ x: style.x, y: style.y });
     this.button = button;
     if (page.isUpcoming()) {
       button.disable();
@@ -155,7 +155,7 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     const style = styles.ExpeditionPageView.message;
     const withIcon = !!message.icon;
     const bgId = !withIcon && hasFrame("key_text_bg_no_icon_png") ? "key_text_bg_no_icon_png" : "key_text_bg_png";
-    const bg = createScale9Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, bgId)) as unknown as Node;
+    const bg = createScale9Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, bgId));
     bg.setContentSize(withIcon ? style.width : style.noIcon.width, style.height);
     bg.setAnchorPoint(0.5, 0.5);
     this.addChild(bg, 2);
@@ -167,10 +167,10 @@ export class ExpeditionPageView extends cc.Scale9Sprite {
     bg.addChild(label);
     label.setPositionRound({ x: withIcon ? style.text.x : style.text.noIcon.x, y: style.text.y });
     if (withIcon) {
-      const iconBg = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "key_icon_bg_png")) as unknown as Node;
+      const iconBg = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, "key_icon_bg_png"));
       bg.addChild(iconBg, 1);
       iconBg.setPositionRound(style.iconBg);
-      const icon = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, message.icon!)) as unknown as Node;
+      const icon = new cc.Sprite(spriteImage(TRAVEL_BOOK_BUNDLE, message.icon!));
       fitToBox(icon, { width: style.icon.width, height: style.icon.height });
       iconBg.addChild(icon);
       icon.setPositionRound({ x: style.icon.x, y: style.icon.y });

@@ -39,8 +39,8 @@ export class TravelBookWindow extends Window {
     const style = styles.TravelBookWindow.content;
     const pages = windowServices.travelBook.listDisplayedPages();
     this.pageViews = pages.map((page) => new ExpeditionPageView(page));
-    const row = new Layout(this.pageViews as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding });
-    const holder = new cc.Node() as unknown as Node;
+    const row = new Layout(this.pageViews, { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding });
+    const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(Math.max(style.width, row.getContentSize().width), row.getContentSize().height);
     row.setAnchorPoint(0, 0.5);
