@@ -177,7 +177,7 @@ export class User extends EventEmitter<UserEvents> {
     if (this.lastReportDAU !== undefined && this.lastReportDAU === days) return;
     this.lastReportDAU = days;
     tarvik.playSession.endSession();
-    const stats = tarvikEvents.STATS as unknown as Record<string, string>;
+    const stats = tarvikEvents.STATS;
     logEvent(stats.DAU);
     logEvent(stats.DAU_COUNTRY + connector.info.country);
     if (connector.info.isNative && connector.social.isLoggedIn()) {
@@ -189,6 +189,7 @@ export class User extends EventEmitter<UserEvents> {
   }
 
   reportRetention(): void {
+    // cast: the statistics event name is made from the day count at run time
     const name = (tarvikEvents.STATS as unknown as Record<string, string>)["RETENTION_" + this.getDaysSinceRegistration()];
     if (!name) return;
     logEvent(name);

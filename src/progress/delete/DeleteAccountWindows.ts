@@ -110,6 +110,7 @@ export abstract class DeleteAccountBaseWindow extends Window {
     const widths: number[] = style.width;
     const wrap = widths[currentScreenMode()] ?? widths[VERTICAL];
     const labels = this.texts().map((line) => {
+      // cast: the text factory returns the engine's label, which the window extends with fields of its own
       const label = generateTTFText(line.key, styles.FONTS.DELETE_ACCOUNT_TEXT as FontStyle, line.params) as unknown as Node & {
         setWrapWidth?(width: number): void;
         setHorizontalAlignment?(alignment: number): void;
@@ -120,7 +121,7 @@ export abstract class DeleteAccountBaseWindow extends Window {
     });
     const list = new Layout(labels, { direction: UIConstants.VERTICAL, margin: style.margin });
     const size = list.getContentSize();
-    const plate = createScale9Sprite(spriteImage("windows", "windows_details_bg_png")) as unknown as Node;
+    const plate = createScale9Sprite(spriteImage("windows", "windows_details_bg_png"));
     plate.setContentSize(size.width + 2 * style.padding.x, size.height + 2 * style.padding.y);
     plate.addChild(list);
     list.setPosition(size.width / 2 + style.padding.x, size.height / 2 + style.padding.y);
@@ -137,7 +138,7 @@ export abstract class DeleteAccountBaseWindow extends Window {
           width: style.width,
           height: style.height,
           onClicked: spec.onClicked,
-        }) as unknown as Node,
+        }),
     );
     return new Layout(buttons, { direction: UIConstants.HORIZONTAL, margin: style.margin });
   }

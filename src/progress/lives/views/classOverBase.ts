@@ -27,6 +27,7 @@ export function registerClassOverBase(name: string, baseName: string, make: (Bas
     },
     get(): Constructor | undefined {
       if (assigned) return assigned;
+      // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
       const found = (tarvik as unknown as Record<string, unknown>)[baseName];
       if (typeof found !== "function") return undefined;
       const Base = found as Constructor;
