@@ -52,7 +52,7 @@ export class GameMessageView extends Node {
   }
 
   createBackground(): Node {
-    const background = createScale9Sprite(bundleFrame(BUNDLE, "gamemessage_bg_png")) as unknown as Node;
+    const background = createScale9Sprite(bundleFrame(BUNDLE, "gamemessage_bg_png"));
     background.setVisible(false);
     this.addChild(background, -1);
     if (hasFrame("gamemessage_pattern_png")) this.createPatternLayer(bundleFrame(BUNDLE, "gamemessage_pattern_png"), background);
@@ -63,11 +63,11 @@ export class GameMessageView extends Node {
   createPatternLayer(frame: string, parent: Node): void {
     this.patternLayer?.removeFromParent();
     const layer = new Node();
-    const first = new cc.Sprite("#" + frame) as unknown as Node;
+    const first = new cc.Sprite("#" + frame);
     const tile = first.getContentSize().width || 1;
     const count = Math.ceil(sceneSize().width / tile) + 2;
     for (let i = 0; i < count; i++) {
-      const sprite = i === 0 ? first : (new cc.Sprite("#" + frame) as unknown as Node);
+      const sprite = i === 0 ? first : new cc.Sprite("#" + frame);
       sprite.setAnchorPoint(0, 0.5);
       sprite.setPosition(i * tile, 0);
       layer.addChild(sprite);
@@ -83,7 +83,7 @@ export class GameMessageView extends Node {
     const label = generateOnlyText(String(text).toUpperCase(), styles.FONTS.GAME_MESSAGE_TEXT);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     label.fitTo(sceneSize().width * 0.9);
-    return label as unknown as Node;
+    return label;
   }
 
   override updateSize(): void {

@@ -27,10 +27,10 @@ export class HighScoreView extends Scale9Sprite {
     this.setContentSize(style.width, style.height);
     this.setAnchorPoint(0.5, 0.5);
     this.scoreView = generateImageText(String(threshold), styles.FONTS.HIGH_SCORE_TEXT as FontStyle);
-    const text = this.scoreView as unknown as Node;
+    const text = this.scoreView;
     text.setAnchorPoint(0.5, 0.5);
     text.setPosition(style.width / 2 + style.textDx, style.height / 2);
-    this.icon = new cc.Sprite(spriteImage("game", "high_score_icon")) as unknown as Node;
+    this.icon = new cc.Sprite(spriteImage("game", "high_score_icon"));
     this.icon.setAnchorPoint(0, 0.5);
     this.icon.setPosition(style.iconDx, style.height / 2);
     this.addChild(text);

@@ -20,7 +20,7 @@ export class ScoreStatsComponent extends cc.Node {
   }
 
   simpleEntry(key: string, value: unknown): Node {
-    return generateOnlyText(Messages.get(key) + ": " + value, styles.FONTS.WHITE_TEXT as FontStyle) as unknown as Node;
+    return generateOnlyText(Messages.get(key) + ": " + value, styles.FONTS.WHITE_TEXT as FontStyle);
   }
 
   createContent(): void {

@@ -23,7 +23,7 @@ export class ScoreView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.targetScore = target;
     this.shown = score.getPoints();
-    this.scoreView = generateTTFText(this.text(this.shown), styles.FONTS.SCORE_TEXT as FontStyle) as unknown as Label;
+    this.scoreView = generateTTFText(this.text(this.shown), styles.FONTS.SCORE_TEXT as FontStyle);
     this.scoreView.setAnchorPoint(0.5, 0.5);
     this.addChild(this.scoreView);
     this.fit();

@@ -36,10 +36,10 @@ export class VictoryScoreComponent extends Layout {
     const title = generateTTFText(this.newRecord ? "VictoryScoreComponent.newRecord" : "VictoryScoreComponent.yourScore", fonts.LOOP_SCORE_TITLE_TEXT as FontStyle);
     this.animatedAmount = generateImageText("0", fonts.LOOP_SCORE_VALUE_TEXT as FontStyle);
     const items: Node[] = [];
-    if (this.newRecord) items.push(new cc.Sprite(spriteImage(VictoryScoreComponent.BUNDLE, "new_high_score_icon")) as unknown as Node);
-    items.push(title as unknown as Node, this.animatedAmount as unknown as Node);
+    if (this.newRecord) items.push(new cc.Sprite(spriteImage(VictoryScoreComponent.BUNDLE, "new_high_score_icon")));
+    items.push(title, this.animatedAmount);
     if (!this.newRecord) {
-      const label = generateTTFText("VictoryScoreComponent.bestScore", fonts.LOOP_SCORE_SECONDARY_TITLE_TEXT as FontStyle) as unknown as Node;
+      const label = generateTTFText("VictoryScoreComponent.bestScore", fonts.LOOP_SCORE_SECONDARY_TITLE_TEXT as FontStyle);
       const value = new TextWithIcon("@@" + best, {
         font: fonts.LOOP_SCORE_SECONDARY_VALUE_TEXT as FontRecord,
         icons: { "@@": bundleFrame(VictoryScoreComponent.BUNDLE, "high_score_icon") },

@@ -17,6 +17,7 @@ type Step = (next: () => void) => void;
  * reads only the record's questions (`isRegular`, `isCurrentLevel`, `isLastLevelOnEpisode`).
  */
 function asPlotLevel(level: LevelLike): PlotLevel {
+  // cast: the plot reads the level record under its own names (see above)
   return level as unknown as PlotLevel;
 }
 

@@ -4,7 +4,6 @@
  * new one.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
@@ -56,17 +55,17 @@ export class PlayButtonView extends cc.Node {
     const config = tarvik.config;
     const meta = config.meta;
     this.noLevelNumber = config.regime === "knockout" || meta === "shortmeta" || (meta === "hose" && !!tarvik.user.isPassedAll());
-    (this as unknown as Node).avoidNode = "PlayButtonView";
+    this.avoidNode = "PlayButtonView";
     const style = styles.PlayButtonView;
     this.setAnchorPoint(0.5, 0.5);
-    (this as unknown as Node).setContentSize2(style.width, style.height);
-    (this as unknown as Node).setPositionRound(style.position);
+    this.setContentSize2(style.width, style.height);
+    this.setPositionRound(style.position);
     const button = model();
     button.on("update", this.createListener(() => this.update()), this);
     button.on("animatePassLevel", this.createListener(() => this.animatePassLevel()), this);
     if (!style.button) {
-      applyHover(this as unknown as Node);
-      onClick(this as unknown as Node, () => model().onClick());
+      applyHover(this);
+      onClick(this, () => model().onClick());
     }
     this.update();
   }
@@ -76,7 +75,7 @@ export class PlayButtonView extends cc.Node {
     this.styling = this.getStyling();
     this.button?.removeFromParent();
     this.button = this.createButton();
-    this.addChild(this.button as unknown as Node);
+    this.addChild(this.button);
   }
 
   createButton(): Button {
@@ -127,7 +126,8 @@ export class PlayButtonView extends cc.Node {
 
   /** The new number pops: a burst over the button, then the text changes at the top of a short growth. */
   animatePassLevel(): void {
-    const button = this.button as unknown as Node;
+    const button = this.button;
+    if (!button) return;
     button.stopAllActions();
     const withNumber = !this.isSmall && !this.noLevelNumber;
     const json = bundles.main?.jsons[PlayButtonView.TRANSITION] as string | undefined;

@@ -73,7 +73,7 @@ export class WorldMap extends MapScrollView {
     this.setContainerSize({ width: data.map.width * k, height: data.map.height * k });
     const image = bundles[WorldMap.BUNDLE]?.urls.map ?? bundles[WorldMap.BUNDLE]?.frames.map;
     if (image) {
-      const picture = new cc.Sprite(image as string) as unknown as Node;
+      const picture = new cc.Sprite(image as string);
       picture.setScale(this.innerWidth / (picture.getContentSize().width || 1));
       picture.setPosition(this.innerWidth / 2, this.innerHeight / 2);
       this.container.addChild(picture, -100);
@@ -111,16 +111,16 @@ export class WorldMap extends MapScrollView {
       layer.setAnimation(0, "animation", true);
       const place = data[id];
       if (place) {
-        const holder = new cc.Node() as unknown as Node;
+        const holder = new cc.Node();
         holder.setAnchorPoint(0.5, 0.5);
         holder.setContentSize(place.width * k, place.height * k);
-        (layer as unknown as Node).setPosition((place.width * k) / 2, (place.height * k) / 2);
-        holder.addChild(layer as unknown as Node);
+        layer.setPosition((place.width * k) / 2, (place.height * k) / 2);
+        holder.addChild(layer);
         holder.setPosition(middle.x + (place.x ?? 0) * k, middle.y + (place.y ?? 0) * k);
         this.container.addChild(holder, place.zOrder ?? 0);
       } else {
-        (layer as unknown as Node).setPosition(middle.x, middle.y);
-        this.container.addChild(layer as unknown as Node);
+        layer.setPosition(middle.x, middle.y);
+        this.container.addChild(layer);
       }
     }
   }
@@ -152,7 +152,7 @@ export class WorldMap extends MapScrollView {
           this.showDebugBorders(false);
         },
       },
-      this as unknown as Node,
+      this,
     );
   }
 
@@ -166,7 +166,7 @@ export class WorldMap extends MapScrollView {
       }
       const building = view.building;
       const id = meta === "rizudar" ? furniture.indexOf(building) : building.id;
-      const label = generateOnlyText(id + "\nStages: " + building.amountStages(), styles.FONTS.SMALL_TEXT as FontStyle) as unknown as Node;
+      const label = generateOnlyText(id + "\nStages: " + building.amountStages(), styles.FONTS.SMALL_TEXT as FontStyle);
       view.debugBorderOn?.(label);
     }
   }

@@ -3,7 +3,6 @@
  * 10 to 0; when its animation ends, the offer has expired.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { Spine } from "../../ui/Spine";
@@ -38,7 +37,7 @@ export class CircleCountdown extends Spine {
     this.withBomb = withBomb;
     const font = (withBomb ? styles.FONTS.CIRCLE_BOMB_COUNTDOWN_TEXT : styles.FONTS.CIRCLE_COUNTDOWN_TEXT) as FontStyle;
     this.numberNode = generateImageText("0", font);
-    const digits = this.numberNode as unknown as Node;
+    const digits = this.numberNode;
     digits.setAnchorPoint(0.5, 0.5);
     digits.setPosition(this.width / 2, this.height / 2);
     this.addChild(digits);
@@ -53,7 +52,7 @@ export class CircleCountdown extends Spine {
       this.toggledMusic = true;
     }
     this.setAnimation(0, "open", false);
-    const digits = this.numberNode as unknown as Node;
+    const digits = this.numberNode;
     if (this.withBomb) this.numberNode.setString("10");
     else {
       sound("timer_start");
@@ -71,7 +70,7 @@ export class CircleCountdown extends Spine {
   }
 
   countDownAction(): void {
-    const digits = this.numberNode as unknown as Node;
+    const digits = this.numberNode;
     this.numberNode.setString(String(this.currentNum));
     const prefix = this.withBomb ? "bomb_timer_tick" : "timer_tick";
     sound(this.currentNum > 0 ? prefix : prefix + "_zero");
@@ -97,13 +96,13 @@ export class CircleCountdown extends Spine {
   }
 
   pauseAction(): void {
-    (this.numberNode as unknown as Node).pause();
+    this.numberNode.pause();
     this.setTimeScale(0);
   }
 
   resumeAction(): void {
     this.setTimeScale(this.timeScale);
-    (this.numberNode as unknown as Node).resume();
+    this.numberNode.resume();
   }
 
   override cleanup(): void {

@@ -38,7 +38,7 @@ export class ProlongationOfferView extends Layout {
     if (this.useProlongationTimer) this.timer = new CircleCountdown(() => complete(), offer);
     if (offer.moves || offer.magic) this.label = this.createLabel();
     this.button = this.createButton();
-    this.setItems([this.timer as unknown as Node, this.label, this.button]);
+    this.setItems([this.timer, this.label, this.button]);
     this.createBonusLabel();
   }
 
@@ -62,10 +62,10 @@ export class ProlongationOfferView extends Layout {
       spine.setAnimation(0, "open", false);
       spine.addAnimation(0, "idle", true);
       spine.setVisible(true);
-      return spine as unknown as Node;
+      return spine;
     }
-    const image = new cc.Sprite(spriteImage(BUNDLE, "moves_label_png")) as unknown as Node;
-    const amount = generateTTFText(this.offer.magic ? "+" : "+" + this.offer.moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle) as unknown as Node;
+    const image = new cc.Sprite(spriteImage(BUNDLE, "moves_label_png"));
+    const amount = generateTTFText(this.offer.magic ? "+" : "+" + this.offer.moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle);
     amount.setAnchorPoint(0.5, 0.5);
     amount.setPosition(image.width / 2, image.height / 2);
     image.addChild(amount);

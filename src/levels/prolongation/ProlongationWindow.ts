@@ -71,7 +71,7 @@ export class ProlongationWindow extends Window {
       const giveUp = this.onGiveUp;
       this.canGiveUp = false;
       this.skipAlert = true;
-      super.onWindowLoaded({ name: "prolongationwindow", content: new cc.Node() as unknown as Node });
+      super.onWindowLoaded({ name: "prolongationwindow", content: new cc.Node() });
       this.close();
       giveUp();
       return;
@@ -116,7 +116,7 @@ export class ProlongationWindow extends Window {
     // An image font keeps to one line.
     if (label instanceof LabelTTF) label.setWrapWidth(style.text.width);
     label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
-    const text = label as unknown as Node;
+    const text = label;
     fitToBox(text, { width: style.text.width, height: style.text.height, maxScale: 1 });
     this.offerView = new ProlongationOfferView(this.prolongation, this.offer);
     return new Layout([text, this.createGoals(), this.offerView], { margin: style.margin });
@@ -190,7 +190,7 @@ export class ProlongationWindow extends Window {
   animateAddMoves(moves: number | undefined, _options: AddMovesOptions): void {
     const target = tarvik.aims.getTarget("moves");
     if (!target || !moves) return;
-    const label = generateTTFText("+" + moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle) as unknown as Node;
+    const label = generateTTFText("+" + moves, styles.FONTS.PROLONG_BUTTON_AMOUNT_TEXT as FontStyle);
     this.addChild(label);
     tarvik.UI.animateCollect(label, target, { sound: "purchase_effect" });
   }

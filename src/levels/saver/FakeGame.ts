@@ -25,6 +25,7 @@ export class FakeGame {
   /** `levelContent`: the level file being previewed. */
   constructor(levelContent: Record<string, unknown> = {}) {
     // a preview reads only what this stand-in answers: the slot takes it for the time of the preview
+    // cast: the level preview's stand-in answers only what a preview reads of the played game
     currentGameSlot.game = this as unknown as PlayedGame;
     this.levelContent = levelContent;
     const episode = levelContent.episodeNo;

@@ -71,7 +71,7 @@ export class EmailWindow extends Window {
     const text = centredText("EmailWindow.text", styles.FONTS.WINDOW_SMALL_TEXT, style.text.width);
     const size = cc.size(style.editBox.width, style.editBox.height);
     const background = createScale9Sprite(spriteImage("windows", "editbox_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
-    const box = new EditBox(size, background as unknown as Node);
+    const box = new EditBox(size, background);
     const font = styles.FONTS.EMAIL_WINDOW_EDITBOX_TEXT as FontStyle & { color?: ColorLike };
     const placeholderFont = styles.FONTS.EMAIL_WINDOW_PLACEHOLDER_TEXT as FontStyle & { color?: ColorLike };
     box.setInputMode(cc.EDITBOX_INPUT_MODE_EMAILADDR);
@@ -86,7 +86,7 @@ export class EmailWindow extends Window {
     const stored = tarvik.info.getValue("email");
     if (typeof stored === "string" && stored) box.setString(stored);
     this.editBox = box;
-    return new Layout([text, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
+    return new Layout([text, box], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
   }
 
   /** A sample address on a Russian mail service for players in Russia or paying through YooKassa, else an international one. */

@@ -25,7 +25,7 @@ export class FriendRequestsWindow extends Window {
   declare pendingIds: unknown[];
 
   override onWindowLoaded(): void {
-    const content = new cc.Node() as unknown as Node;
+    const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     this.content = content;
     this.createViews();

@@ -161,10 +161,10 @@ export class LevelStartWindow extends Window {
   setCoinsView(animation: string | undefined, size?: { width: number; height: number }): Node {
     // The skin's plate size, where it gives one.
     const backgroundSize = size ?? (styles.LevelStartWindow.coinsBg as { width: number; height: number } | undefined);
-    const coins = animation ? (new Spine(animation) as unknown as Node) : (new cc.Sprite(spriteImage(LevelStartWindow.BUNDLE, "pot_coins_png")) as unknown as Node);
-    if (animation) (coins as unknown as Spine).setAnimation(0, "animation", true);
+    const coins = animation ? new Spine(animation) : new cc.Sprite(spriteImage(LevelStartWindow.BUNDLE, "pot_coins_png"));
+    if (animation) (coins as Spine).setAnimation(0, "animation", true);
     if (!backgroundSize) return coins;
-    const plate = createScale9Sprite(spriteImage(LevelStartWindow.BUNDLE, "coins_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const plate = createScale9Sprite(spriteImage(LevelStartWindow.BUNDLE, "coins_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     plate.setContentSize(backgroundSize.width, backgroundSize.height);
     coins.setPosition(backgroundSize.width / 2, backgroundSize.height / 2);
     plate.addChild(coins);
@@ -173,10 +173,10 @@ export class LevelStartWindow extends Window {
 
   setCoinsRain(): void {
     const json = bundles[LevelStartWindow.BUNDLE]?.jsons.coins_rain as string | undefined;
-    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    const scene = cc.director.getRunningScene();
     if (!json || !scene) return;
-    const rain = new Spine(json) as unknown as Node;
-    (rain as unknown as Spine).setAnimation(0, "animation", true);
+    const rain = new Spine(json);
+    rain.setAnimation(0, "animation", true);
     rain.setPositionRound(styles.LevelStartWindow.coinsRain);
     scene.addChild(rain, Window.WINDOWS_ZORDER - 1);
     this.coinsRain = rain;

@@ -131,14 +131,14 @@ export class LoseWindow extends Window {
   createAnimationNode(): Node | undefined {
     const style = styles.LoseWindow.animation;
     const json = bundles[LoseWindow.BUNDLE]?.jsons.lose_json as string | undefined;
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(style.width, style.height);
     if (!json) return holder;
     const animation = new Spine(json);
     animation.setAnimationAndIdleAfter(unlimitedRunning() ? "open_unlim" : "open", "idle");
     animation.setPosition(style.width / 2, style.height / 2);
-    holder.addChild(animation as unknown as Node);
+    holder.addChild(animation);
     return holder;
   }
 
@@ -152,7 +152,7 @@ export class LoseWindow extends Window {
       fitToBox(text, { width: box.width, height: box.height, maxScale: 1 });
       return new Layout([text], { direction: UIConstants.VERTICAL });
     }
-    const text = generateTTFText("LoseWindow.livesLeft", font) as unknown as Node;
+    const text = generateTTFText("LoseWindow.livesLeft", font);
     fitToBox(text, { width: box.width, height: box.height, maxScale: 1 });
     this.heartsNode = this.createLivesLayout(animateLost);
     return new Layout([text, this.heartsNode], { direction: UIConstants.VERTICAL, margin: style.livesLeftMargin });
@@ -170,18 +170,18 @@ export class LoseWindow extends Window {
       if (i === amount && animateLost && breaking) {
         const heart = new Spine(breaking);
         heart.setAnimation(0, "animation", false);
-        const holder = new cc.Node() as unknown as Node;
-        const size = (new cc.Sprite(spriteImage(LoseWindow.BUNDLE, "level_failed_heart_empty_png")) as unknown as Node).getContentSize();
+        const holder = new cc.Node();
+        const size = new cc.Sprite(spriteImage(LoseWindow.BUNDLE, "level_failed_heart_empty_png")).getContentSize();
         holder.setAnchorPoint(0.5, 0.5);
         holder.setContentSize(size.width, size.height);
-        (heart as unknown as Node).setPosition(size.width / 2, size.height / 2);
-        holder.addChild(heart as unknown as Node);
+        heart.setPosition(size.width / 2, size.height / 2);
+        holder.addChild(heart);
         holder.setName("lostHeart");
         hearts.push(holder);
         continue;
       }
       const frame = i < amount ? "level_failed_heart_png" : "level_failed_heart_empty_png";
-      const sprite = new cc.Sprite(spriteImage(LoseWindow.BUNDLE, frame)) as unknown as Node;
+      const sprite = new cc.Sprite(spriteImage(LoseWindow.BUNDLE, frame));
       sprite.setName(frame);
       hearts.push(sprite);
     }

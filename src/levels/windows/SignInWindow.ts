@@ -85,7 +85,7 @@ export class SignInWindow extends Window {
           height: style.height,
           multiSocials: codes.length > 1,
           onSuccess: () => this.onButtonClick(),
-        }) as unknown as Node,
+        }),
     );
     return new Layout(buttons, { direction: UIConstants.VERTICAL, margin: style.margin });
   }

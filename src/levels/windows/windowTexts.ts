@@ -13,7 +13,7 @@ export function centredText(key: string, font: unknown, width: number, height?: 
   // An image font keeps to one line.
   if (label instanceof LabelTTF) label.setWrapWidth(width);
   label.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
-  const text = label as unknown as Node;
+  const text = label;
   if (height !== undefined) fitToBox(text, { width, height, maxScale: 1 });
   return text;
 }

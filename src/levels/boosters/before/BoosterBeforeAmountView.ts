@@ -24,8 +24,8 @@ export class BoosterBeforeAmountView extends cc.Node {
     this.booster = booster;
     this.bg = new Scale9Sprite(spriteImage(BUNDLE, "booster_before_purple_button_png"));
     this.amount = generateImageText("", styles.FONTS.WHITE_TEXT as FontStyle);
-    this.icon = new cc.Sprite(spriteImage(BUNDLE, "booster_before_check_icon_png")) as unknown as Node;
-    for (const node of [this.bg, this.amount as unknown as Node, this.icon] as Node[]) {
+    this.icon = new cc.Sprite(spriteImage(BUNDLE, "booster_before_check_icon_png"));
+    for (const node of [this.bg, this.amount, this.icon] as Node[]) {
       node.setAnchorPoint(0.5, 0.5);
       this.addChild(node);
     }
@@ -38,7 +38,7 @@ export class BoosterBeforeAmountView extends cc.Node {
     this.setVisible(selected || owned > 0);
     this.bg.setSpriteFrame(spriteImage(BUNDLE, selected ? "booster_before_green_button_png" : "booster_before_purple_button_png").slice(1));
     this.icon.setVisible(selected);
-    const text = this.amount as unknown as Node;
+    const text = this.amount;
     text.setVisible(!selected);
     this.amount.setString(String(owned));
     this.amount.fitTo(styles.BoosterBeforeView.amount.width);

@@ -10,7 +10,7 @@ export class BoosterBeforeBonusView extends cc.Sprite {
 
   constructor() {
     super(spriteImage(BUNDLE, "booster_before_green_button_png"));
-    this.icon = new cc.Sprite(spriteImage(BUNDLE, "booster_before_lantern_icon_png")) as unknown as Node;
+    this.icon = new cc.Sprite(spriteImage(BUNDLE, "booster_before_lantern_icon_png"));
     this.icon.setPosition(this.width / 2, this.height / 2);
     this.addChild(this.icon);
     this.setScale(0);

@@ -45,7 +45,7 @@ export class BoosterBeforeView extends Scale9Sprite {
     this.icon = this.addIcon();
     if (windowBooster.isUpcoming()) this.createUnlockPlate();
     if (windowBooster.isLantern()) {
-      const bonus = new BoosterBeforeBonusView() as unknown as Node;
+      const bonus = new BoosterBeforeBonusView();
       bonus.setPosition(this.width - 30, 30);
       this.addChild(bonus);
     }
@@ -61,7 +61,7 @@ export class BoosterBeforeView extends Scale9Sprite {
 
   private createUnlockPlate(): void {
     const plate = new Scale9Sprite(spriteImage(BUNDLE, "booster_before_level_bg"));
-    const text = generateTTFText(Messages.get("UnlockOnLevel", { level: this.windowBooster.getLevelAvailable() }), styles.FONTS.BOOSTERS_BEFORE_UNLOCK as FontStyle) as unknown as Node;
+    const text = generateTTFText(Messages.get("UnlockOnLevel", { level: this.windowBooster.getLevelAvailable() }), styles.FONTS.BOOSTERS_BEFORE_UNLOCK as FontStyle);
     plate.setContentSize(this.width - 20, 46);
     plate.setPosition(this.width / 2, 28);
     text.setPosition(plate.width / 2, plate.height / 2);
@@ -103,7 +103,7 @@ export class BoosterBeforeView extends Scale9Sprite {
   private addIcon(): Node {
     const id = this.windowBooster.getIcon() ?? "";
     const bundle = id === "booster_before_lock_png" ? BUNDLE : "reward_icons";
-    const icon = new cc.Sprite(spriteImage(bundle, bundleFrame(bundle, id))) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage(bundle, bundleFrame(bundle, id)));
     icon.setOpacity(this.windowBooster.isUpcoming() ? 150 : 255);
     const offset = styles.BoosterBeforeView.iconOffsets[this.windowBooster.booster.id] ?? 0;
     icon.setPosition(this.width / 2, this.height / 2 + offset);

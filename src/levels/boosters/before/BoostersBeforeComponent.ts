@@ -1,6 +1,5 @@
 /** The before-level block of the level-start window: "Select Boosters:" over a row of booster cards. */
 import { cc } from "../../../engine";
-import type { Node } from "../../../engine/Node";
 import { styles } from "../../../core/styles";
 import { Layout } from "../../../ui/Layout";
 import { generateTTFText, type FontStyle } from "../../../ui/textFactories";
@@ -11,7 +10,7 @@ import { tarvik } from "../../../core/tarvik";
 
 export function BoostersBeforeComponent(choice: WindowBoostersBefore): Layout {
   const style = styles.BoostersBeforeComponent;
-  const title = generateTTFText("BoostersBeforeComponent.Title", (styles.FONTS.WHITE_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle) as unknown as Node;
+  const title = generateTTFText("BoostersBeforeComponent.Title", (styles.FONTS.WHITE_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);
   const views = choice.list.map((entry) => new BoosterBeforeView(entry, choice.level));
   views.forEach((view, index) => view.showUp(0.2 + 0.2 * index));
   const row = new Layout(views, { direction: 0, margin: style.rowMargin });

@@ -14,7 +14,7 @@ export interface AppearOptions {
 export const BoostersBeforeHelper = {
   /** Flies the node in from the target's place; `done` once, after 0.3 s (at once off-scene). */
   animateAppear(node: Node, options: AppearOptions, done: () => void): void {
-    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    const scene = cc.director.getRunningScene();
     const target = options.target;
     let called = false;
     const finish = () => {

@@ -53,13 +53,18 @@ export class EyeBoosterView extends cc.Node {
     this.booster = booster;
     this.boardView = boardView;
     this.board = boardView?.board;
-    this.soundNode = new cc.Node() as unknown as Node;
+    this.soundNode = new cc.Node();
     this.addChild(this.soundNode);
     booster.on("giveBonus", () => this.giveBonus(), this);
   }
 
+  /** The eye opens over the running scene, then the passes run; with no scene to draw on, the passes run at once. */
   giveBonus(): void {
-    const scene = cc.director.getRunningScene() as unknown as Node;
+    const scene = cc.director.getRunningScene();
+    if (!scene) {
+      this.startPasses();
+      return;
+    }
     const eye = new Spine(bundles.game!.jsons.eye_booster_json as string);
     eye.setPosition(scene.width / 2, scene.height / 2);
     scene.addChild(eye, 110);

@@ -9,6 +9,9 @@ import "./beforeViews";
 import type { BaseBoosterBefore } from "./BaseBoosterBefore";
 import { EyeBoosterView } from "./EyeBoosterView";
 import { VacuumBooster } from "../kinds/VacuumBooster";
+import { EventEmitter } from "../../../core/EventEmitter";
+import type { BoosterEvents } from "../BaseBooster";
+import { cc } from "../../../engine";
 
 const t = tarvik as any;
 
@@ -23,6 +26,7 @@ function match3(options: { floatLevel?: number; soft?: number } = {}): FakeServi
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   clearBoosterServices();
   delete t.lives;
   delete t.Lantern;
@@ -164,6 +168,16 @@ describe("booster kinds of other game types", () => {
     for (const [, fn] of timeouts) fn();
     expect(events).toEqual(["hurt 0", "hurt 1", "hurt 2", "hurt 3", "hurt 4", "hurt 5", "hurt 6", "hurt 7", "shake"]);
     expect(t.boosters.getAmount(1)).toBe(0);
+  });
+
+  it("the eye with no running scene to open over runs its sweeps at once", () => {
+    boosterServices();
+    const booster = new EventEmitter<BoosterEvents>() as unknown as BaseBoosterBefore;
+    const view = new EyeBoosterView(booster);
+    const passes = vi.spyOn(view, "startPasses").mockImplementation(() => {});
+    vi.spyOn(cc.director, "getRunningScene").mockReturnValue(null);
+    expect(() => booster.trigger("giveBonus")).not.toThrow();
+    expect(passes).toHaveBeenCalledTimes(1);
   });
 
   it("the eye's sweeps start at the left, then at the right", () => {

@@ -103,14 +103,14 @@ export class BaseButtonBooster extends Button {
   /** Builds the content before the button exists: the three texts, the icon and their layout. */
   private static buildContent(booster: Booster, style: StyleTable, makeIcon: () => Node) {
     const font = styles.FONTS.BUTTON_BOOSTER as FontRecord;
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
     const price = new TextWithIcon(BaseButtonBooster.priceText(booster), { font });
     price.setCascadeOpacityEnabled(true);
     const amount = generateImageText("x" + booster.getAmount(), styles.FONTS.AMOUNT_BOOSTER as FontStyle);
     const ads = new TextWithIcon("## x1", { font });
     const icon = makeIcon() as Icon;
-    const textNode = new cc.Node() as unknown as Node;
+    const textNode = new cc.Node();
     textNode.setAnchorPoint(0.5, 0.5);
     textNode.setContentSize(price.getContentSize());
     for (const text of [price, amount, ads] as Node[]) {
@@ -246,9 +246,9 @@ export class BaseButtonBooster extends Button {
     if (json) {
       const spine = new Spine(json as string);
       spine.setAnimation(0, "idle", true);
-      return spine as unknown as Node;
+      return spine;
     }
-    return new cc.Sprite(spriteImage("game", "hint_icon_png")) as unknown as Node;
+    return new cc.Sprite(spriteImage("game", "hint_icon_png"));
   }
 
   getPriceText(): string {

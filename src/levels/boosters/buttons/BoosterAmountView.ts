@@ -22,11 +22,11 @@ export class BoosterAmountView extends cc.Node {
     this.booster = booster;
     const style = this.style();
     const hasFrame = !!bundles.game?.frames.booster_amount_bg_png || !!cc.spriteFrameCache.getSpriteFrame("booster_amount_bg_png");
-    this.bg = (hasFrame ? new cc.Sprite(spriteImage("game", "booster_amount_bg_png")) : new cc.Sprite()) as unknown as Node;
+    this.bg = (hasFrame ? new cc.Sprite(spriteImage("game", "booster_amount_bg_png")) : new cc.Sprite());
     this.bg.setScale(style.background?.scale ?? 1);
     this.amount = generateImageText("", styles.FONTS.WHITE_TEXT as FontStyle);
     this.addChild(this.bg);
-    this.addChild(this.amount as unknown as Node);
+    this.addChild(this.amount);
     this.setAmount(booster.getAmount());
   }
 
@@ -37,8 +37,8 @@ export class BoosterAmountView extends cc.Node {
   setAmount(n: number): void {
     const shown = n > 0;
     const style = this.style();
-    const text = this.amount as unknown as Node;
-    for (const node of [this as unknown as Node, this.bg, text]) node.setVisible(shown);
+    const text = this.amount;
+    for (const node of [this, this.bg, text]) node.setVisible(shown);
     const bgWidth = this.bg.width * this.bg.getScaleX();
     const bgHeight = this.bg.height * this.bg.getScaleY();
     if (shown) {

@@ -8,14 +8,14 @@ import { spriteImage } from "../../../ui/bundleFrame";
 /** A skeleton of the bundle resting on "idle" (not looping); a placeholder sprite when the bundle lacks it. */
 export function skeletonIcon(id: string): Node {
   const json = bundles.buttons?.jsons[id];
-  if (!json) return new cc.Sprite(spriteImage("buttons", id)) as unknown as Node;
+  if (!json) return new cc.Sprite(spriteImage("buttons", id));
   const spine = new Spine(json as string);
   spine.setAnimation(0, "idle", false);
-  return spine as unknown as Node;
+  return spine;
 }
 
 export function spriteIcon(id: string): Node {
-  return new cc.Sprite(spriteImage("buttons", id)) as unknown as Node;
+  return new cc.Sprite(spriteImage("buttons", id));
 }
 
 /** Plays the icon's "animation" once, back to "idle". */

@@ -149,7 +149,7 @@ export class BlocksGameScene extends GameSceneBase {
   /** The message's content: the title over one goal view per goal. */
   createMessageContent(): Node {
     const style = styles.BlocksGameScene.messageGoals;
-    const title = generateOnlyText("GameMessage.text", styles.FONTS.GAME_MESSAGE_TEXT) as unknown as Node;
+    const title = generateOnlyText("GameMessage.text", styles.FONTS.GAME_MESSAGE_TEXT);
     title.setOpacity(0);
     this.text = title;
     this.views = Object.values(this.game.goals?.elements ?? {}).map((goal) => new GoalView(goal));

@@ -4,7 +4,6 @@
  */
 import { cc } from "../../../../engine";
 import { Sprite } from "../../../../engine/sprites/Sprite";
-import type { Node } from "../../../../engine/Node";
 import type { Point } from "../../../../engine/geometry";
 import { cellSize } from "./cellSize";
 import type { Cell, CellLook } from "../Cell";
@@ -67,7 +66,7 @@ export class CellView extends Sprite {
     }
     if (mark) {
       this.markView = new MarkView(mark);
-      this.addChild(this.markView as unknown as Node, CellView.MARK_ZORDER);
+      this.addChild(this.markView, CellView.MARK_ZORDER);
       this.markView.setPositionRound({ x: { align: "center" }, y: { align: "center" } });
     }
     this.setOpacity(cell.getHover() ? CellView.HOVER_OPACITY : 255);
@@ -78,16 +77,16 @@ export class CellView extends Sprite {
     const entry = blockColor(color);
     if (!entry) return;
     const marked = !!this.cell.getMark();
-    const effect = addEffect(this as unknown as Node, marked ? "explode_goal_json" : "explode_json", { x: 0, y: 0 }, CellView.EXPLODE_ZORDER, { x: 0, y: 0 });
+    const effect = addEffect(this, marked ? "explode_goal_json" : "explode_json", { x: 0, y: 0 }, CellView.EXPLODE_ZORDER, { x: 0, y: 0 });
     if (!marked) effect.setColor(entry.rgb);
     playOnce(effect);
-    toMovingLayer(effect as unknown as Node);
+    toMovingLayer(effect);
   }
 
   /** Falls from the place of the cell view it left, back to its own place, with a light on arrival. */
   fall(from: Point | undefined, rows: number): void {
     const size = this.getContentSize();
-    const light = addEffect(this as unknown as Node, "cell_light_json", { x: size.width / 2, y: size.height / 2 }, CellView.LIGHT_ZORDER);
+    const light = addEffect(this, "cell_light_json", { x: size.width / 2, y: size.height / 2 }, CellView.LIGHT_ZORDER);
     light.setVisible(false);
     const home = this.getPosition();
     this.stopAllActions();

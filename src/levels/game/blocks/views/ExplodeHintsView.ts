@@ -33,7 +33,7 @@ export class ExplodeHintsView extends Node {
     const spine = blocksSpine(band.isVertical ? "explode_hint_vertical_json" : "explode_hint_json");
     spine.setAnimation(0, "animation", true);
     if (rgb) spine.setColor(rgb);
-    const node = spine as unknown as Node;
+    const node = spine;
     node.setAnchorPoint(0.5, 0.5);
     node.setPosition(at.x, at.y);
     this.addChild(node);

@@ -26,7 +26,7 @@ export class FieldScoreView extends Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setCascadeOpacityEnabled(true);
     this.setLocalZOrder(FieldScoreView.ZORDER);
-    this.text = generateImageText("+0", styles.FONTS.FIELD_SCORE as FontStyle) as unknown as Label;
+    this.text = generateImageText("+0", styles.FONTS.FIELD_SCORE as FontStyle);
     this.text.setScale(1.2);
     this.addChild(this.text);
   }

@@ -33,12 +33,12 @@ export class GoalView extends Node {
     this.setCascadeOpacityEnabled(true);
     this.icon = blocksSpine(Goals.PROPERTIES[goal.type]?.spine ?? "score_goal_json");
     this.icon.setVisible(true);
-    this.label = generateImageText(String(goal.getRemaining()), styles.FONTS.GOAL_TEXT as FontStyle) as unknown as Label;
+    this.label = generateImageText(String(goal.getRemaining()), styles.FONTS.GOAL_TEXT as FontStyle);
     this.label.setOpacity(0);
     this.checkMark = blocksSprite("check_mark_png", "checkbox");
     this.checkMark.setVisible(false);
     // the label and the check mark share one place
-    this.addChild(this.icon as unknown as Node);
+    this.addChild(this.icon);
     this.addChild(this.label);
     this.addChild(this.checkMark);
     this.updateSize();
@@ -61,7 +61,7 @@ export class GoalView extends Node {
     const width = column ? Math.max(icon.width, box.width) : icon.width + style.margin + box.width;
     const height = column ? icon.height + style.verticalMargin + box.height : Math.max(icon.height, box.height);
     this.setContentSize(width, height);
-    const iconNode = this.icon as unknown as Node;
+    const iconNode = this.icon;
     if (column) {
       iconNode.setPosition(width / 2, height - icon.height / 2);
       this.placeAmount(width / 2, box.height / 2);
@@ -100,7 +100,7 @@ export class GoalView extends Node {
     const sparks = blocksSpine("sparks_json");
     if (sparks.hasSkin("blue")) sparks.setSkin("blue");
     sparks.setPosition(this.icon.width / 2, this.icon.height / 2);
-    (this.icon as unknown as Node).addChild(sparks as unknown as Node);
+    this.icon.addChild(sparks);
     playOnce(sparks);
     this.runAction(cc.scaleTo(0.2, 1).easing(cc.easeBackOut()));
   }
@@ -116,7 +116,7 @@ export class GoalView extends Node {
 
   animateIconCollect(): void {
     this.updateAmount();
-    const icon = this.icon as unknown as Node;
+    const icon = this.icon;
     icon.stopAllActions();
     icon.setRotation(0);
     icon.setScale(1);
@@ -130,7 +130,7 @@ export class GoalView extends Node {
 
   /** Flights aim at the icon. */
   getTarget(): Node {
-    return this.icon as unknown as Node;
+    return this.icon;
   }
 
   /** The level-start message's copy flies into the panel's view of the same goal and shows it. */

@@ -66,7 +66,7 @@ export class GridView extends Node {
     border.setContentSize(outer.width, outer.height);
     border.setAnchorPoint(0.5, 0.5);
     border.setPosition(outer.width / 2, outer.height / 2);
-    this.background = border as unknown as Node;
+    this.background = border;
     this.addChild(this.background);
 
     this.floor = new Node();
@@ -107,7 +107,7 @@ export class GridView extends Node {
     const frame = blocksSpine("mode_frame");
     frame.setAnimation(0, "animation", true);
     frame.setVisible(false);
-    this.modeFrame = frame as unknown as GridView["modeFrame"];
+    this.modeFrame = frame;
     this.addChild(this.modeFrame, -1);
     this.modeFrame.setPositionRound(style.modeFrame);
 
@@ -151,9 +151,9 @@ export class GridView extends Node {
     const style = styles.GridView.combo;
     const burst = blocksSpine("explode_combo_json");
     burst.setVisible(false);
-    this.addChild(burst as unknown as Node, GridView.HINT_ZORDER);
-    (burst as unknown as Node).setPositionRound(style.animation);
-    const text = generateImageText("+" + points, styles.FONTS.COMBO_TEXT as FontStyle) as unknown as Node & { fitTo(w?: number, h?: number): void };
+    this.addChild(burst, GridView.HINT_ZORDER);
+    burst.setPositionRound(style.animation);
+    const text = generateImageText("+" + points, styles.FONTS.COMBO_TEXT as FontStyle);
     text.fitTo(style.text.width, style.text.height);
     text.setVisible(false);
     text.setScale(0.4);
@@ -263,14 +263,14 @@ export class GridView extends Node {
 
   /** Developer builds: the worker's estimation and the mode, and the worker's pictures as timed hints. */
   addDebugInfo(): void {
-    const circle = new cc.Sprite(spriteImage("finger", "tutorial_click_png")) as unknown as Node;
+    const circle = new cc.Sprite(spriteImage("finger", "tutorial_click_png"));
     circle.setScale(0.6);
     this.addChild(circle, GridView.HINT_ZORDER);
     circle.setPositionRound(styles.GridView.modeCircle);
-    const estimation = generateOnlyText("", styles.FONTS.SCORE_TEXT as FontStyle) as unknown as Node & { setString(s: string): void };
+    const estimation = generateOnlyText("", styles.FONTS.SCORE_TEXT as FontStyle);
     estimation.setPosition(circle.width / 2, circle.height / 2);
     circle.addChild(estimation);
-    const modeLabel = generateOnlyText("", styles.FONTS.SMALL_WHITE_TEXT as FontStyle) as unknown as Node & { setString(s: string): void };
+    const modeLabel = generateOnlyText("", styles.FONTS.SMALL_WHITE_TEXT as FontStyle);
     modeLabel.setPosition(circle.width / 2, -20);
     circle.addChild(modeLabel);
     this.debugCircle = circle;

@@ -30,7 +30,7 @@ export class MarkView extends Node {
     else {
       const spine = blocksSpine(mark.getSpine() ?? "");
       spine.setAnimation(0, "idle", true);
-      this.picture = spine as unknown as Node;
+      this.picture = spine;
     }
     this.picture.setPosition(size.width / 2, size.height / 2);
     this.addChild(this.picture);
@@ -55,8 +55,8 @@ export class MarkView extends Node {
     flying.setAnimation(0, "animation", false);
     const size = this.getContentSize();
     flying.setPosition(size.width / 2, size.height / 2);
-    this.addChild(flying as unknown as Node, 10);
-    toMovingLayer(flying as unknown as Node);
+    this.addChild(flying, 10);
+    toMovingLayer(flying);
     const goal = target.getTarget?.() ?? target;
     const entry = bundles[BLOCKS_BUNDLE]?.urls[kind.collectSound];
     const sound = typeof entry === "string" ? entry : undefined;
@@ -65,7 +65,7 @@ export class MarkView extends Node {
       cc.sequence(
         cc.delayTime(0.4),
         cc.callFunc(() => {
-          flying.runAction(cc.sequence(animateCollect(flying as unknown as Node, goal, { sound }), cc.callFunc(() => arrival?.()), cc.removeSelf()));
+          flying.runAction(cc.sequence(animateCollect(flying, goal, { sound }), cc.callFunc(() => arrival?.()), cc.removeSelf()));
         }),
       ),
     );

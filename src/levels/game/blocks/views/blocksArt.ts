@@ -27,7 +27,7 @@ export function blocksFrame(id: string, bundle = BLOCKS_BUNDLE): string {
 }
 
 export function blocksSprite(id: string, bundle = BLOCKS_BUNDLE): Node {
-  return new cc.Sprite(blocksImage(id, bundle)) as unknown as Node;
+  return new cc.Sprite(blocksImage(id, bundle));
 }
 
 /** A nine-slice sprite whose stretchable strip is two pixels wide in the middle of each side. */
@@ -56,7 +56,7 @@ export function addEffect(parent: Node, id: string, position: Point, zOrder = 0,
   const spine = blocksSpine(id);
   if (anchor) spine.setAnchorPoint(anchor.x, anchor.y);
   spine.setPosition(position.x, position.y);
-  parent.addChild(spine as unknown as Node, zOrder);
+  parent.addChild(spine, zOrder);
   return spine;
 }
 
