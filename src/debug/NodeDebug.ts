@@ -83,6 +83,7 @@ export class NodeDebug {
   static install(): void {
     if (NodeDebug.installed) return;
     NodeDebug.installed = true;
+    // cast: the debug tools patch the engine's node prototype by method name
     const proto = cc.Node.prototype as unknown as Record<string, unknown>;
     const methods: Record<string, (this: FramedNode, ...args: never[]) => unknown> = {
       debugGetName(this: FramedNode) {
@@ -243,7 +244,7 @@ export class NodeDebug {
     if (!found) console.warn("NodeDebug: no border picture " + name + " in " + NodeDebug.DEV_RESOURCES + "; the frame stays empty");
     const frame = found ? createScale9Sprite(name.replace(/^#/, ""), UIConstants.Scale9Rect.TwoPixelY) : new cc.Scale9Sprite();
     frame.setAnchorPoint(0, 0);
-    return frame as unknown as Node;
+    return frame;
   }
 
   static sizeFrame(node: FramedNode): void {

@@ -109,6 +109,7 @@ function toNeighbourCell(view: MapDecoratorView, arrow: Arrow): void {
   const world = parent.convertToWorldSpace(view.getPosition());
   const local = layer.convertToNodeSpace(world);
   // The commands run only from a framed node's keyboard listener, so the frame operations are mixed in.
+  // cast: the debug tools hang their border fields on any node
   const reselect = view as unknown as BorderedNode;
   reselect.cleanupBorder();
   view.removeFromParent(false);

@@ -24,7 +24,7 @@ export interface CheckFontsOptions {
 export const FONT_SAMPLE = { text: "1235", from: 15, to: 85, step: 5, margin: 5 } as const;
 
 function showAtCentre(node: Node): Node | undefined {
-  const scene = cc.director.getRunningScene() as unknown as Node | null;
+  const scene = cc.director.getRunningScene();
   if (!scene) return undefined;
   const size = scene.getContentSize();
   node.setPosition(size.width / 2, size.height / 2);
@@ -53,6 +53,7 @@ function showSkeleton(name: string): Node | undefined {
   const animations = spine.listAnimations();
   if (animations[0]) spine.setAnimation(0, animations[0], true);
   // These globals are published by the debug-mode install, which mixed the frame into every node.
+  // cast: the debug tools hang their border fields on any node
   const node = spine as unknown as BorderedNode;
   node.debugBorder();
   console.log(name + ": " + animations.join(", "));
@@ -75,7 +76,7 @@ export function previewRes(name: string): Node | undefined {
     }
     return showSkeleton(name);
   }
-  if (kind === "frame" || kind === "png" || kind === "jpg") return showAtCentre(createScale9Sprite(name) as unknown as Node);
+  if (kind === "frame" || kind === "png" || kind === "jpg") return showAtCentre(createScale9Sprite(name));
   return undefined;
 }
 
@@ -85,16 +86,16 @@ export function checkFonts(options: CheckFontsOptions = {}): Node | undefined {
   const rows: Node[] = [];
   for (let size: number = FONT_SAMPLE.from; size <= FONT_SAMPLE.to; size += FONT_SAMPLE.step) {
     const font = { ...base, size, ...(options.stroke !== undefined ? { stroke: options.stroke } : {}), ...(options.shadow !== undefined ? { shadow: options.shadow } : {}) } as FontStyle;
-    const ttf = generateTTFText(FONT_SAMPLE.text, font) as unknown as Node;
-    rows.push(new Layout([ttf, ...imageSample(font)], { direction: UIConstants.HORIZONTAL, margin: FONT_SAMPLE.margin }) as unknown as Node);
+    const ttf = generateTTFText(FONT_SAMPLE.text, font);
+    rows.push(new Layout([ttf, ...imageSample(font)], { direction: UIConstants.HORIZONTAL, margin: FONT_SAMPLE.margin }));
   }
-  return showAtCentre(new Layout(rows, { direction: UIConstants.VERTICAL, margin: FONT_SAMPLE.margin }) as unknown as Node);
+  return showAtCentre(new Layout(rows, { direction: UIConstants.VERTICAL, margin: FONT_SAMPLE.margin }));
 }
 
 /** The sample as an image-font text, where the font has an image font for it. */
 function imageSample(font: FontStyle): Node[] {
   try {
-    return [generateImageText(FONT_SAMPLE.text, font) as unknown as Node];
+    return [generateImageText(FONT_SAMPLE.text, font)];
   } catch (error) {
     console.log("checkFonts: no image font: " + String(error));
     return [];

@@ -31,7 +31,7 @@ export type TextNode = Node & Pick<LabelTTF, "setWrapWidth" | "setHorizontalAlig
 /** A localised text wrapped at `width` and centred; with a `height` it is shrunk to fit the box. */
 export function hudText(key: string, options: { font?: FontStyle; width?: number; height?: number; params?: Record<string, unknown>; plain?: boolean } = {}): TextNode {
   const font = options.font ?? windowFont();
-  const text = (options.plain ? __generateNotLocalizedText(key, font) : generateOnlyText(key, font, options.params)) as unknown as TextNode;
+  const text = (options.plain ? __generateNotLocalizedText(key, font) : generateOnlyText(key, font, options.params));
   if (options.width !== undefined) {
     text.setWrapWidth(options.width);
     text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
@@ -45,7 +45,7 @@ export function iconButton(icon: string | undefined, text: string, options: Butt
   const label = hudText(text, { font: options.font ?? (styles.FONTS.BUTTON_TEXT as FontStyle) });
   const items: Node[] = [];
   if (icon) {
-    const sprite = new cc.Sprite(spriteImage(options.bundle ?? "buttons_main", icon)) as unknown as Node;
+    const sprite = new cc.Sprite(spriteImage(options.bundle ?? "buttons_main", icon));
     const height = Number(options.height ?? 100);
     const side = Math.max(1, sprite.getContentSize().height);
     sprite.setScale(Math.min(1, (height * 0.6) / side));

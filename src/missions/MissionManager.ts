@@ -557,6 +557,7 @@ export class MissionManager {
     const starter: unknown =
       typeof entry.manualStart === "function"
         ? entry.manualStart
+        // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
         : tarvik.ManualStarters?.[entry.manualStart] ?? (tarvik as unknown as Record<string, unknown>)[entry.manualStart];
     if (typeof starter !== "function") return;
     if (entry.available && !tarvik.user.checkAvailable({ ...entry.available })) return;

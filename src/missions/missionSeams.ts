@@ -42,6 +42,7 @@ export interface SlotMachineTickets {
 
 export function slotMachineOf(mission: Mission): SlotMachineTickets {
   const machine = mission.slotMachine;
+  // cast: a mission of other builds carries its tickets itself
   return machine && typeof machine === "object" ? (machine as SlotMachineTickets) : (mission as unknown as SlotMachineTickets);
 }
 

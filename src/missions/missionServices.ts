@@ -47,7 +47,7 @@ export function removeStored(key: string): void {
 
 /** The storage key of the table (`DataLoaderTypes`), or its fallback when the table lacks it. */
 export function storageKey(name: string, fallback: string): string {
-  const key: unknown = (tarvik.DataLoaderTypes as unknown as Record<string, unknown>)[name];
+  const key: unknown = (tarvik.DataLoaderTypes as Record<string, unknown>)[name];
   return typeof key === "string" ? key : fallback;
 }
 
@@ -74,6 +74,7 @@ export function currentGame(): MissionsGame | undefined {
 export function resolveClass<T = object>(nameOrClass: unknown): (new (...args: unknown[]) => T) | undefined {
   if (typeof nameOrClass === "function") return nameOrClass as new (...args: unknown[]) => T;
   if (typeof nameOrClass !== "string") return undefined;
+  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
   const found: unknown = (tarvik as unknown as Record<string, unknown>)[nameOrClass];
   return typeof found === "function" ? (found as new (...args: unknown[]) => T) : undefined;
 }

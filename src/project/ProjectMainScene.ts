@@ -26,7 +26,7 @@ export class ProjectMainScene extends MainScene {
     this.backdrop = new cc.DrawNode();
     this.screen.addChild(this.backdrop, -1);
     if (tarvik.playButton) {
-      this.playButtonView = new PlayButtonView() as unknown as Node;
+      this.playButtonView = new PlayButtonView();
       this.screen.addChild(this.playButtonView);
     }
     this.drawBackdrop();

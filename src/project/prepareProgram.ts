@@ -18,5 +18,5 @@ export function prepareProgram(): void {
   LaterParts.onPartLoaded(() => (waiting = applyLateSkinRows(waiting)));
   // The simple meta's own main scene takes this place when its module is part of the build.
   // The project's scene stands in for it: the namespace slot names the simple meta's class.
-  if (typeof tarvik.SimpleMainScene !== "function") tarvik.SimpleMainScene = ProjectMainScene as unknown as typeof tarvik.SimpleMainScene;
+  if (typeof tarvik.SimpleMainScene !== "function") tarvik.SimpleMainScene = ProjectMainScene as typeof tarvik.SimpleMainScene;
 }

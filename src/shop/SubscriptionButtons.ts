@@ -65,7 +65,7 @@ export class SubscriptionButtons extends GridLayout {
     );
     // The lottery's mark on the month's button, while the lottery runs (it checks that itself).
     Lottery.addIcon(monthButton);
-    super([weekTitle, monthTitle, weekButton as unknown as Node, monthButton as unknown as Node], {
+    super([weekTitle, monthTitle, weekButton, monthButton], {
       columns: 2,
       margin: style.margin,
       align: { y: 1 },

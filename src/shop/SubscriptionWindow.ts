@@ -86,13 +86,13 @@ export class SubscriptionWindow extends Window {
       });
       items.push(this.rewardsList);
     }
-    items.push(new SubscriptionInfo() as unknown as Node);
+    items.push(new SubscriptionInfo());
     if (this.weekProduct && this.monthProduct) {
       items.push(new SubscriptionButtons({
         weekProduct: this.weekProduct,
         monthProduct: this.monthProduct,
         buySubscription: (product) => this.buy(product),
-      }) as unknown as Node);
+      }));
     }
     items.push(...this.footer());
     return new Layout(items.filter((item): item is Node => !!item), { direction: UIConstants.VERTICAL, margin: style.margin });

@@ -30,7 +30,7 @@ function legalPage(kind: "terms" | "privacy"): string | undefined {
 
 /** A text that opens an address when clicked, with the hover effect. */
 export function linkText(key: string, open: () => void): Node {
-  const label = generateOnlyText(key, font("TERMS_LINK_TEXT")) as unknown as Node;
+  const label = generateOnlyText(key, font("TERMS_LINK_TEXT"));
   applyHover(label);
   onClick(label, open);
   return label;
@@ -53,7 +53,7 @@ export class Terms extends Layout {
     super(
       [
         linkText("Terms.TermsOfService", () => Terms.open(Terms.TERMS_URL)),
-        __generateNotLocalizedText(" " + Messages.get("Terms.and") + " ", font("TERMS_TEXT")) as unknown as Node,
+        __generateNotLocalizedText(" " + Messages.get("Terms.and") + " ", font("TERMS_TEXT")),
         linkText("Terms.PrivacyPolicy", () => Terms.open(Terms.PRIVACY_URL)),
       ],
       { direction: UIConstants.HORIZONTAL, margin: styles.Terms.margin },

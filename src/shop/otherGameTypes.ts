@@ -49,7 +49,7 @@ interface BonusWorldMissions {
 
 /** The running bonus-world mission, where the meta has bonus worlds. */
 export function bonusWorldMission(): { bonusWorldType: string } | undefined {
-  const missions = tarvik.missionManager as unknown as BonusWorldMissions | undefined;
+  const missions = tarvik.missionManager as BonusWorldMissions | undefined;
   return missions?.getBonusWorldMission?.();
 }
 
@@ -61,10 +61,11 @@ export function energyLottery(): EnergyLotteryService | undefined {
 
 /** The namespace as seen for the members above. */
 export function otherGameTypes(): ShopOtherGameTypes {
-  return tarvik as unknown as ShopOtherGameTypes;
+  return tarvik;
 }
 
 /** A class or object the build registers on the namespace under a name that data gives (a product's restore logic, a tile model class). */
 export function registeredByName(name: string): unknown {
+  // cast: the namespace is read by a name known only at run time (configuration, a later part, a caller's name)
   return (tarvik as unknown as Record<string, unknown>)[name];
 }

@@ -123,7 +123,7 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   }
 
   addLoadText(): void {
-    const text = generateOnlyText("Loading", this.font("REWARDED_AD_OVERLAY_TEXT")) as unknown as Label;
+    const text = generateOnlyText("Loading", this.font("REWARDED_AD_OVERLAY_TEXT"));
     this.addChild(text);
     text.setOpacity(0);
     text.runAction(cc.fadeIn(FADE));
@@ -133,14 +133,14 @@ export class RewardedAdOverlay extends cc.Scale9Sprite {
   addAutoCloseText(): void {
     const text = generateOnlyText("RewardAutoClose", this.font("REWARDED_AD_OVERLAY_AUTO_CLOSE_TEXT"), {
       timeout: Math.ceil(this.timeLeft / 1000),
-    }) as unknown as Label;
+    });
     text.setVisible(false);
     this.addChild(text);
     this.autoCloseText = text;
   }
 
   addCloseText(): void {
-    const text = generateOnlyText("Window.TapToContinue", this.font("REWARDED_AD_OVERLAY_TEXT")) as unknown as Label;
+    const text = generateOnlyText("Window.TapToContinue", this.font("REWARDED_AD_OVERLAY_TEXT"));
     text.setVisible(false);
     this.addChild(text);
     this.closeText = text;

@@ -147,12 +147,12 @@ export class VIPRewardedWindow extends Window {
       margin: this.byMode(style.margin),
       padding: { top: style.paddingTop },
     });
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(layout.getContentSize());
     layout.setAnchorPoint(0.5, 0.5);
     layout.setPosition(layout.width / 2, layout.height / 2 + style.offsetY);
-    holder.addChild(layout as unknown as Node);
+    holder.addChild(layout);
     return holder;
   }
 
@@ -166,7 +166,7 @@ export class VIPRewardedWindow extends Window {
 
   createIcon(): Node {
     const style = styles.VIPRewardedWindow.icon;
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
     const link: string | undefined = bundles.vip_window?.jsons.vip_icon_json;
@@ -185,7 +185,7 @@ export class VIPRewardedWindow extends Window {
     bar.setLength(style.length);
     bar.setPercentage(10);
     this.progress = bar;
-    return bar as unknown as Node;
+    return bar;
   }
 
   createButtons(): Node {
@@ -202,7 +202,7 @@ export class VIPRewardedWindow extends Window {
     const cancel = new Button({ type: "button_red", text: "Cancel", width: style.width, height: style.height, onClicked: () => this.close() });
     this.skipButton = skip;
     this.cancelButton = cancel;
-    return new Layout([skip as unknown as Node, cancel as unknown as Node], { direction: UIConstants.HORIZONTAL, margin: style.margin }) as unknown as Node;
+    return new Layout([skip, cancel], { direction: UIConstants.HORIZONTAL, margin: style.margin });
   }
 
   /** The wall-clock wait, shown on the bar that runs from 10 % to full meanwhile. */
@@ -214,7 +214,7 @@ export class VIPRewardedWindow extends Window {
       bar.runAction(new ScaledProgressBarProgressTo(this.calcDuration(), 100));
       const text = new CountDownView(this.countdown, { font: font("VIPREWARDEDWINDOW_TIMER_TEXT"), showHours: false });
       text.setPosition(bar.width / 2, bar.height / 2 + styles.VIPRewardedWindow.bar.textDy);
-      bar.addChild(text as unknown as Node, 5);
+      bar.addChild(text, 5);
     }
   }
 

@@ -31,7 +31,7 @@ export class DailyCupLeadersWindow extends Window {
 
   override onWindowLoaded(): void {
     const box = styles.DailyCupLeadersWindow.content as { width: number; height: number };
-    const content = new cc.Node() as unknown as Node;
+    const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(box.width, box.height);
     this.content = content;

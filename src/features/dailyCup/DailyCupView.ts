@@ -65,7 +65,7 @@ function style(): DailyCupViewStyle {
 
 /** A text on the timer plate, fitted inside it. */
 function plateWithText(text: Node, box: Box, padding: number): Node {
-  const plate = createScale9Sprite(spriteImage(TIMER_BUNDLE, "timer_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+  const plate = createScale9Sprite(spriteImage(TIMER_BUNDLE, "timer_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
   plate.setContentSize(box.width, box.height);
   plate.setAnchorPoint(0.5, 0.5);
   text.setAnchorPoint(0.5, 0.5);
@@ -123,7 +123,7 @@ export class DailyCupView extends cc.Node {
   }
 
   private createTitle(s: DailyCupViewStyle): Node {
-    const plate = new cc.Sprite(spriteImage(DAILY_CUP_BUNDLE, "title_bg_png")) as unknown as Node;
+    const plate = new cc.Sprite(spriteImage(DAILY_CUP_BUNDLE, "title_bg_png"));
     plate.setAnchorPoint(0.5, 0.5);
     const size = plate.getContentSize();
     const text = generateOnlyText("Cups.daily.title", styles.FONTS.DAILY_CUP_TITLE_TEXT as FontStyle);
@@ -135,7 +135,7 @@ export class DailyCupView extends cc.Node {
   }
 
   private createTimerBlock(s: DailyCupViewStyle): Node {
-    const block = new cc.Node() as unknown as Node;
+    const block = new cc.Node();
     block.setAnchorPoint(0.5, 0.5);
     block.setContentSize(s.timer.width, s.timer.height);
     const plate = plateWithText(this.timer, s.timer, s.timer.textPadding);
@@ -149,7 +149,7 @@ export class DailyCupView extends cc.Node {
 
   /** The leaders icon fitted to its box, a little larger under the pointer. */
   private createLeadersButton(box: Box): Button {
-    const icon = new cc.Sprite(spriteImage(DAILY_CUP_BUNDLE, "leaders_icon_png")) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage(DAILY_CUP_BUNDLE, "leaders_icon_png"));
     fitToBox(icon, box);
     const scale = icon.getScale();
     const button = new Button({

@@ -53,18 +53,18 @@ export class DailyTaskView extends cc.Node {
     this.setCascadeOpacityEnabled(true);
 
     // Icon in its frame.
-    this.iconBox = createScale9Sprite(spriteImage(BUNDLE, "daily_task_icon_bg_png")) as unknown as Node;
+    this.iconBox = createScale9Sprite(spriteImage(BUNDLE, "daily_task_icon_bg_png"));
     this.iconBox.setContentSize(style.icon.width, style.icon.height);
     this.icon = task.getIcon();
     fitToBox(this.icon, { width: style.icon.width - 24, height: style.icon.height - 24, maxScale: 1.2 });
     this.icon.setPosition(style.icon.width / 2, style.icon.height / 2);
     this.iconBox.addChild(this.icon);
     if (hasFrame("daily_task_icon_frame_png")) {
-      this.iconFrame = new cc.Sprite(spriteImage(BUNDLE, "daily_task_icon_frame_png")) as unknown as Node;
+      this.iconFrame = new cc.Sprite(spriteImage(BUNDLE, "daily_task_icon_frame_png"));
       this.iconFrame.setPosition(style.icon.width / 2, style.icon.height / 2);
       this.iconBox.addChild(this.iconFrame, 1);
       if (hasFrame("daily_task_icon_frame_completed_png")) {
-        this.iconFrameDone = new cc.Sprite(spriteImage(BUNDLE, "daily_task_icon_frame_completed_png")) as unknown as Node;
+        this.iconFrameDone = new cc.Sprite(spriteImage(BUNDLE, "daily_task_icon_frame_completed_png"));
         this.iconFrameDone.setPosition(style.icon.width / 2, style.icon.height / 2);
         this.iconBox.addChild(this.iconFrameDone, 1);
       }
@@ -73,13 +73,13 @@ export class DailyTaskView extends cc.Node {
     // Title above the rewards line.
     const textWidth = this.wide ? style.text.wideWidth : style.text.width;
     const title = task.getTitle();
-    this.title = generateOnlyText(title.key, font("DAILY_TASK_FONT", "WINDOW_SMALL_TEXT"), title.replacements) as unknown as Node;
+    this.title = generateOnlyText(title.key, font("DAILY_TASK_FONT", "WINDOW_SMALL_TEXT"), title.replacements);
     fitToBox(this.title, { width: textWidth, height: style.text.height * 0.5, maxScale: 1 });
-    const rewardTitle = generateOnlyText("RewardsListComponent.rewardTitle", font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT")) as unknown as Node;
+    const rewardTitle = generateOnlyText("RewardsListComponent.rewardTitle", font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"));
     this.rewardList = new RewardsListComponent(task.getReward(), { small: true, noPrefix: true, noShowControls: true, margin: { x: 12, y: 0 }, font: font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"), textDirection: UIConstants.HORIZONTAL });
-    this.rewards = new Layout([rewardTitle, this.rewardList as unknown as Node], { direction: UIConstants.HORIZONTAL, margin: 10 }) as unknown as Node;
+    this.rewards = new Layout([rewardTitle, this.rewardList], { direction: UIConstants.HORIZONTAL, margin: 10 });
     fitToBox(this.rewards, { width: textWidth, height: style.text.height * 0.45, maxScale: 1 });
-    const textBox = new cc.Node() as unknown as Node;
+    const textBox = new cc.Node();
     textBox.setContentSize(textWidth, style.text.height);
     textBox.addChild(this.title);
     textBox.addChild(this.rewards);
@@ -89,27 +89,27 @@ export class DailyTaskView extends cc.Node {
     this.rewards.setPosition(0, style.text.height * 0.26);
 
     // Progress, claim and check mark share one place.
-    const block = new cc.Node() as unknown as Node;
+    const block = new cc.Node();
     block.setContentSize(style.progress.width, style.claim.height);
     this.progressBar = new ScaledProgressBar({ background: "bg_dailytask", progress: "bar_dailytask", to: task.goal, barText: { text: "%from%/%to%", font: font("DAILY_TASK_PROGRESS_FONT", "WINDOW_SMALL_TEXT") } });
     this.progressBar.setLength(style.progress.width);
-    this.checkMark = new cc.Sprite(spriteImage(BUNDLE, "daily_task_mark_png")) as unknown as Node;
+    this.checkMark = new cc.Sprite(spriteImage(BUNDLE, "daily_task_mark_png"));
     this.claimButton = new Button({ type: "small_button_green", text: "DailyTaskView.Get", width: style.claim.width, height: style.claim.height, onClicked: () => this.claim() });
-    for (const part of [this.checkMark, this.claimButton as unknown as Node]) {
+    for (const part of [this.checkMark, this.claimButton]) {
       block.addChild(part);
       part.setPosition(style.progress.width / 2, style.claim.height / 2);
     }
     // The bar grows from its left end: it is placed by that end.
-    const bar = this.progressBar as unknown as Node;
+    const bar = this.progressBar;
     block.addChild(bar);
     bar.setAnchorPoint(0, 0.5);
     bar.setPosition(0, style.claim.height / 2);
 
-    const line = new Layout([this.iconBox, textBox, block], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding }) as unknown as Node;
+    const line = new Layout([this.iconBox, textBox, block], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding });
     const size = line.getContentSize();
     this.setContentSize(size.width, size.height);
     this.setAnchorPoint(0.5, 0.5);
-    this.background = createScale9Sprite(spriteImage(BUNDLE, "daily_task_bg_png")) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage(BUNDLE, "daily_task_bg_png"));
     this.background.setContentSize(size.width, size.height);
     this.background.setAnchorPoint(0, 0);
     this.addChild(this.background, -1);
@@ -149,7 +149,7 @@ export class DailyTaskView extends cc.Node {
       this.dimmed = true;
       if (hasFrame("daily_task_bg_completed_png")) {
         const size = this.getContentSize();
-        const done = createScale9Sprite(spriteImage(BUNDLE, "daily_task_bg_completed_png")) as unknown as Node;
+        const done = createScale9Sprite(spriteImage(BUNDLE, "daily_task_bg_completed_png"));
         done.setContentSize(size.width, size.height);
         done.setAnchorPoint(0, 0);
         this.background.removeFromParent();

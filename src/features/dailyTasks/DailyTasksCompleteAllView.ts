@@ -43,12 +43,12 @@ export class DailyTasksCompleteAllView extends cc.Node {
       width: style.barWidth,
       onCollect: () => task.givePrize(),
     });
-    const column = new Layout([cta, timer, this.prizeBar as unknown as Node], { direction: UIConstants.VERTICAL, margin: 12 }) as unknown as Node;
-    const line = new Layout([icon, column], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding }) as unknown as Node;
+    const column = new Layout([cta, timer, this.prizeBar], { direction: UIConstants.VERTICAL, margin: 12 });
+    const line = new Layout([icon, column], { direction: UIConstants.HORIZONTAL, margin: style.margin, padding: style.padding });
     const size = line.getContentSize();
     this.setContentSize(size.width, size.height);
     this.setAnchorPoint(0.5, 0.5);
-    const bg = createScale9Sprite(spriteImage("dailytasks", "complete_all_bg_png")) as unknown as Node;
+    const bg = createScale9Sprite(spriteImage("dailytasks", "complete_all_bg_png"));
     bg.setContentSize(size.width, size.height);
     bg.setAnchorPoint(0, 0);
     this.addChild(bg, -1);

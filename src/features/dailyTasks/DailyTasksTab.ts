@@ -5,7 +5,6 @@
  * row in where the old one drops away.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { styles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
 import { Layout } from "../../ui/Layout";
@@ -34,22 +33,22 @@ export class DailyTasksTab extends Layout {
     const set = currentSet()!;
     const style = styles.DailyTasksTab;
     const wide = isWideStyle();
-    const timer = new DailyTaskTimer(() => window.close(), wide) as unknown as Node;
+    const timer = new DailyTaskTimer(() => window.close(), wide);
     const completeAll = new DailyTasksCompleteAllView(wide ? timer : undefined);
     const rows = set.getTasks().filter((task) => !task.isCompleteAll()).map((task) => new DailyTaskView(task));
-    const list = new Layout(rows as unknown as Node[], { direction: UIConstants.VERTICAL, margin: style.rowMargin, padding: 10 });
-    const scroll = new ScrollView(list as unknown as Node, { direction: ScrollView.DIR_VERTICAL, outOfBoundaryScale: false } as ConstructorParameters<typeof ScrollView>[1]);
+    const list = new Layout(rows, { direction: UIConstants.VERTICAL, margin: style.rowMargin, padding: 10 });
+    const scroll = new ScrollView(list, { direction: ScrollView.DIR_VERTICAL, outOfBoundaryScale: false } as ConstructorParameters<typeof ScrollView>[1]);
     const size = list.getContentSize();
     scroll.setContentSize(size.width, Math.min(style.scrollHeight, size.height));
     const frames = bundles.dailytasks?.frames as Record<string, unknown> | undefined;
     if (frames && "foreground_png" in frames) {
-      const overlay = createScale9Sprite(spriteImage("dailytasks", "foreground_png")) as unknown as Node;
+      const overlay = createScale9Sprite(spriteImage("dailytasks", "foreground_png"));
       overlay.setContentSize(size.width, Math.min(style.scrollHeight, size.height));
       overlay.setAnchorPoint(0.5, 0.5);
       overlay.setPosition(size.width / 2, Math.min(style.scrollHeight, size.height) / 2);
-      (scroll as unknown as Node).addChild(overlay, 10);
+      scroll.addChild(overlay, 10);
     }
-    super(wide ? [completeAll as unknown as Node, scroll as unknown as Node] : [timer, completeAll as unknown as Node, scroll as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
+    super(wide ? [completeAll, scroll] : [timer, completeAll, scroll], { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
     this.set = set;
     this.scroll = scroll;
     this.rows = rows;
@@ -62,7 +61,7 @@ export class DailyTasksTab extends Layout {
     this.set.collectLastTask();
     if (this.scrolled) return;
     this.scrolled = true;
-    this.scroll.scrollTo(this.rows[this.rows.length - 1] as unknown as Node);
+    this.scroll.scrollTo(this.rows[this.rows.length - 1]);
     this.runAction(
       cc.sequence(
         cc.delayTime(0.55),
@@ -75,16 +74,16 @@ export class DailyTasksTab extends Layout {
   private scrollToClaim(): void {
     const index = this.rows.findIndex((row) => row.task.isFinished() && !row.task.collected);
     const target = (index <= 0 ? this.rows[0] : this.rows[index]) as DailyTaskView | undefined;
-    if (target) this.scroll.scrollTo(target as unknown as Node, 1);
+    if (target) this.scroll.scrollTo(target, 1);
   }
 
   /** The row of the slot gives way to one for the task now in it. */
   animateSwapOut(index: number): void {
-    const old = this.rows[index] as unknown as Node | undefined;
+    const old = this.rows.at(index);
     const task = this.set.getTasks()[index] as DailyTask | undefined;
     if (!old || !task) return;
     const row = new DailyTaskView(task);
-    const node = row as unknown as Node;
+    const node = row;
     const parent = old.getParent()!;
     const at = old.getPosition();
     const height = old.getContentSize().height;

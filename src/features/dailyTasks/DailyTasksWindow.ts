@@ -61,10 +61,10 @@ export class DailyTasksWindow extends Window {
     const set = currentSet()!;
     this.showMenubar();
     this.tasksTab = new DailyTasksTab(this);
-    const tab = this.tasksTab as unknown as TabEntry["content"];
+    const tab = this.tasksTab;
     this.tabsTable = { tasks: { content: tab, icon: "dailytasks_icon" } };
     const size = tab.getContentSize();
-    const content = new cc.Node() as unknown as Node;
+    const content = new cc.Node();
     content.setContentSize(size.width, size.height);
     content.addChild(tab);
     tab.setAnchorPoint(0.5, 0.5);
@@ -73,8 +73,8 @@ export class DailyTasksWindow extends Window {
       const records: Record<string, TabRecord> = {};
       for (const [id, entry] of Object.entries(this.tabsTable)) records[id] = { icon: entry.icon, node: entry.content };
       this.tabs = new Tabs(records, { direction: 1 });
-      content.addChild(this.tabs as unknown as Node, 2);
-      (this.tabs as unknown as Node).setPosition(115, size.height - 85);
+      content.addChild(this.tabs, 2);
+      this.tabs.setPosition(115, size.height - 85);
     }
     this.content = content;
     const title = set.isAllTasksFinished() ? "DailyTasksWindow.finished.title" : "DailyTasksWindow.title";
@@ -94,7 +94,7 @@ export class DailyTasksWindow extends Window {
   /** A short speech bubble for 2 s. */
   showHint(text: string): void {
     this.hint?.removeFromParent();
-    const bubble = new MinimalDialogue({ text, person: false }) as unknown as Node;
+    const bubble = new MinimalDialogue({ text, person: false });
     this.addChild(bubble, 30);
     this.hint = bubble;
     bubble.runAction(cc.sequence(cc.delayTime(2), cc.removeSelf()));

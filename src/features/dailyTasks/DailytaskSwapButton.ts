@@ -26,7 +26,7 @@ export class DailytaskSwapButton extends cc.Node {
     const style = styles.DailytaskSwapButton;
     this.setContentSize(style.width, style.height);
     this.setAnchorPoint(0.5, 0.5);
-    const icon = new cc.Sprite(spriteImage("dailytasks", "swap_task_icon")) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage("dailytasks", "swap_task_icon"));
     const hover = (shown: boolean) => () => this.tooltip.setVisible(shown);
     this.button = wide
       ? new Button({ type: "small_button_blue", content: icon, width: style.width, height: style.height, onClicked: () => this.swap(), onMouseOver: hover(true), onMouseOut: hover(false) })
@@ -35,9 +35,9 @@ export class DailytaskSwapButton extends cc.Node {
     this.button.setPosition(style.width / 2, style.height / 2);
 
     const tip = style.tooltip;
-    const bg = createScale9Sprite(spriteImage("tooltip", "tooltip_bg_png")) as unknown as Node;
+    const bg = createScale9Sprite(spriteImage("tooltip", "tooltip_bg_png"));
     bg.setContentSize(tip.width, tip.height);
-    const text = generateOnlyText("DailyTasksWindow.swapTooltip", font("TOOLTIP_TEXT", "WINDOW_SMALL_TEXT")) as unknown as Node;
+    const text = generateOnlyText("DailyTasksWindow.swapTooltip", font("TOOLTIP_TEXT", "WINDOW_SMALL_TEXT"));
     fitToBox(text, { width: tip.width - 24, height: tip.height - 12, maxScale: 1 });
     text.setPosition(tip.width / 2, tip.height / 2);
     bg.addChild(text);

@@ -23,13 +23,13 @@ export function taskIconFrame(task: IconTask): string | undefined {
 
 export function taskIcon(task: IconTask): Node {
   if (task.type === tarvik.DailyTasks.GUESS_WORDS_WITH_LETTER) {
-    const tile = new cc.Sprite(spriteImage("dailytasks", "letter_bg_png")) as unknown as Node;
+    const tile = new cc.Sprite(spriteImage("dailytasks", "letter_bg_png"));
     const size = tile.getContentSize();
-    const letter = __generateNotLocalizedText(String(task.data.letter ?? "").toUpperCase(), (styles.FONTS.DAILY_TASK_FONT ?? styles.FONTS.WINDOW_TEXT) as FontStyle) as unknown as Node;
+    const letter = __generateNotLocalizedText(String(task.data.letter ?? "").toUpperCase(), (styles.FONTS.DAILY_TASK_FONT ?? styles.FONTS.WINDOW_TEXT) as FontStyle);
     letter.setPosition(size.width / 2, size.height / 2);
     tile.addChild(letter);
     if (tarvik.config.name === "lexitorn") tile.setScale(0.8);
     return tile;
   }
-  return new cc.Sprite(spriteImage("dailytasks", taskIconFrame(task) ?? "daily_task_icon_complete_all_png")) as unknown as Node;
+  return new cc.Sprite(spriteImage("dailytasks", taskIconFrame(task) ?? "daily_task_icon_complete_all_png"));
 }

@@ -89,7 +89,7 @@ export class CurrentEpisodeLabel extends cc.Node {
     }
     const image = createScale9Sprite(spec.image ?? "");
     if (spec.width !== undefined) image.setContentSize(spec.width, spec.height ?? image.getContentSize().height);
-    return { bg: image as unknown as Node };
+    return { bg: image };
   }
 
   /** Adds "passed/total" when the style has a place for it. */

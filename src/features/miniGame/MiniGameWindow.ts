@@ -62,13 +62,13 @@ export class MiniGameWindow extends Window {
     this.boxesNode = this.createBoxes();
     const text = centredText("MiniGameWindow.Text", styles.FONTS.WINDOW_TEXT, style.text.width, style.text.height);
     this.text = text;
-    const content = new Layout([this.boxesNode, text], { direction: tarvik.UI.VERTICAL, margin: style.textMargin }) as unknown as Node;
+    const content = new Layout([this.boxesNode, text], { direction: tarvik.UI.VERTICAL, margin: style.textMargin });
     super.onWindowLoaded({ title: "MiniGameWindow.Title", name: "minigamewindow", content, closeButton: false });
   }
 
   createBoxes(): Node {
     const style = styles.MiniGameWindow;
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
     node.setContentSize(3 * style.box.width + 2 * style.margin, style.box.height + style.raise);
     this.positions = [0, 1, 2].map((i) => ({
@@ -87,7 +87,7 @@ export class MiniGameWindow extends Window {
 
   createBox(skin: string): Node {
     const style = styles.MiniGameWindow;
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.box.width, style.box.height);
     const json = bundles[MiniGameWindow.BUNDLE]?.jsons[MiniGameWindow.JSON] as string | undefined;
@@ -95,7 +95,7 @@ export class MiniGameWindow extends Window {
       const spine = new Spine(json);
       spine.setSkin(skin);
       spine.setAnimation(0, MiniGameWindow.ANIMATION, true);
-      const view = spine as unknown as Node;
+      const view = spine;
       view.setPosition(style.box.width / 2, style.box.height / 2);
       box.addChild(view);
     }

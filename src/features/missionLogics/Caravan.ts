@@ -26,6 +26,7 @@ export class Caravan extends MissionLogic {
     if (!unit) return;
     const key = unit.getKey?.() ?? unit.key;
     const story = key !== undefined ? game.unitStories?.findStory(key) : undefined;
+    // cast: the merge build's unit story is made from the story and unit its planner hands out
     if (story) this.unitStory = { story, unit } as unknown as UnitStory;
   }
 

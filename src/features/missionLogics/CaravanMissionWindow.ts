@@ -4,7 +4,6 @@
  * to the caravan's logic, which completes the purchase, and the window closes.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Window } from "../../windows/Window";
@@ -45,12 +44,12 @@ export class CaravanMissionWindow extends Window {
     Caravan.PRODUCTS.forEach((name, i) => {
       const product = Product.Create(name);
       if (!product) return;
-      tiles.push(new CaravanTileView(product as unknown as CaravanPack, caravanBoxCup(i), (pack) => this.onBought(pack)));
+      tiles.push(new CaravanTileView(product, caravanBoxCup(i), (pack) => this.onBought(pack)));
     });
-    const content = new Layout([], { direction: tarvik.UI.HORIZONTAL, margin: style.margin }) as unknown as Node & Layout;
-    (content as Layout).setItems(tiles as unknown as Node[]);
+    const content = new Layout([], { direction: tarvik.UI.HORIZONTAL, margin: style.margin });
+    (content as Layout).setItems(tiles);
     // earlier tiles draw above later ones
-    tiles.forEach((tile, i) => (tile as unknown as Node).setLocalZOrder(-i));
+    tiles.forEach((tile, i) => tile.setLocalZOrder(-i));
     tarvik.meta.showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
     super.onWindowLoaded({
       name: "CaravanMissionWindow",
@@ -66,7 +65,7 @@ export class CaravanMissionWindow extends Window {
     super.onShow();
     const style = styles.CaravanMissionWindow;
     this.tiles.forEach((tile, i) => {
-      const node = tile as unknown as Node;
+      const node = tile;
       node.stopAllActions();
       node.runAction(cc.sequence(cc.delayTime(style.firstTurn + style.turnStep * i), cc.callFunc(() => tile.contentsShown && tile.flip())));
     });
@@ -75,7 +74,7 @@ export class CaravanMissionWindow extends Window {
   override onHide(): void {
     super.onHide();
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- not built before the window loads
-    for (const tile of this.tiles ?? []) (tile as unknown as Node).stopAllActions();
+    for (const tile of this.tiles ?? []) tile.stopAllActions();
   }
 
   /**
@@ -83,7 +82,7 @@ export class CaravanMissionWindow extends Window {
    * logic the product completes it itself, so a paid pack is never lost.
    */
   onBought(pack: CaravanPack): void {
-    const product = pack as unknown as CaravanProduct;
+    const product = pack as CaravanProduct;
     const logic = this.mission?.logic;
     if (logic instanceof Caravan) logic.buyProduct(product);
     else product.onBuyed();

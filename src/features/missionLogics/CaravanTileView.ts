@@ -75,7 +75,7 @@ export class CaravanTileView extends cc.Node {
     this.units = listCupUnits(cup);
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(style.size.width, style.size.height);
-    this.bg = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.BACKGROUND)) as unknown as Node;
+    this.bg = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.BACKGROUND));
     this.bg.setContentSize(style.size.width, style.size.height);
     this.bg.setAnchorPoint(0, 0);
     this.addChild(this.bg, -1);
@@ -86,7 +86,7 @@ export class CaravanTileView extends cc.Node {
     this.returnButton = new Button({ type: CaravanTileView.RETURN_IMAGES, onClicked: () => this.flip() });
     this.helpButton = new HelpButton(() => this.flip());
     for (const button of [this.returnButton, this.helpButton]) {
-      const node = button as unknown as Node;
+      const node = button;
       node.setPosition(style.help.x, style.help.y);
       this.addChild(node, 4);
     }
@@ -99,7 +99,7 @@ export class CaravanTileView extends cc.Node {
       filter: () => this.canBuy(),
       onClicked: () => onBuy(product),
     });
-    const buy = this.buyButton as unknown as Node;
+    const buy = this.buyButton;
     buy.setPosition(style.size.width / 2, style.buy.y);
     this.addChild(buy, 4);
     this.contentsShown = false;
@@ -110,9 +110,9 @@ export class CaravanTileView extends cc.Node {
 
   createTitle(): Node {
     const style = styles.CaravanTileView.title;
-    const plate = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.TITLE)) as unknown as Node;
+    const plate = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.TITLE));
     plate.setContentSize(style.width, style.height);
-    const text = __generateNotLocalizedText(this.product.title ?? "", styles.FONTS.CARAVAN_TILE_TITLE as FontStyle) as unknown as Node;
+    const text = __generateNotLocalizedText(this.product.title ?? "", styles.FONTS.CARAVAN_TILE_TITLE as FontStyle);
     fitToBox(text, { width: style.text, height: style.height - 16 });
     text.setPosition(style.width / 2, style.height / 2 + 4);
     plate.addChild(text);
@@ -130,7 +130,7 @@ export class CaravanTileView extends cc.Node {
     this.units.forEach((unit, i) => {
       const column = i % columns;
       const row = Math.floor(i / columns);
-      const bg = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.SLOT)) as unknown as Faded;
+      const bg = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.SLOT));
       bg.setContentSize(slot.width, slot.height);
       bg.setPosition(left + column * (slot.width + slot.margin) + slot.width / 2, style.size.height - style.slotsTop - row * (slot.height + slot.margin));
       const image = unitStaticImage(unit);
@@ -140,13 +140,13 @@ export class CaravanTileView extends cc.Node {
         image.setPosition(slot.width / 2, slot.height / 2);
         bg.addChild(image);
       }
-      const chance = __generateNotLocalizedText(CaravanTileView.CHANCE, styles.FONTS.CARAVAN_PROBABILITY as FontStyle) as unknown as Node;
+      const chance = __generateNotLocalizedText(CaravanTileView.CHANCE, styles.FONTS.CARAVAN_PROBABILITY as FontStyle);
       chance.setAnchorPoint(1, 0);
       chance.setPosition(slot.width - 6, 4);
       bg.addChild(chance);
       parts.push(bg);
     });
-    const amount = generateTTFText("Caravan.ItemsAmount", styles.FONTS.CARAVAN_TILE_TEXT as FontStyle, { amount: this.cup?.amount ?? this.units.length }) as unknown as Faded;
+    const amount = generateTTFText("Caravan.ItemsAmount", styles.FONTS.CARAVAN_TILE_TEXT as FontStyle, { amount: this.cup?.amount ?? this.units.length });
     amount.setPosition(style.size.width / 2, style.amountY);
     parts.push(amount);
     for (const part of parts) this.addChild(part, 1);
@@ -158,7 +158,7 @@ export class CaravanTileView extends cc.Node {
     const style = styles.CaravanTileView;
     const parts: Faded[] = [];
     if (this.product.person) {
-      const person = new cc.Sprite(spriteImage(CaravanTileView.BUNDLE, this.product.person)) as unknown as Faded;
+      const person = new cc.Sprite(spriteImage(CaravanTileView.BUNDLE, this.product.person));
       fitToBox(person, style.person);
       person.setPosition(style.size.width / 2, style.person.y);
       parts.push(person);
@@ -169,7 +169,7 @@ export class CaravanTileView extends cc.Node {
     const Badge = tarvik.TileBadge as typeof TileBadge | undefined;
     if (value !== undefined && value !== "" && Badge) {
       this.badge = new Badge({ type: "value", value });
-      const badge = this.badge as unknown as Faded;
+      const badge = this.badge;
       badge.setPosition(style.badge.x, style.badge.y);
       parts.push(badge);
     }
@@ -179,7 +179,7 @@ export class CaravanTileView extends cc.Node {
 
   createRewardsBlock(): Faded {
     const style = styles.CaravanTileView.rewards;
-    const block = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.REWARDS)) as unknown as Faded;
+    const block = createScale9Sprite(spriteImage(CaravanTileView.BUNDLE, CaravanTileView.REWARDS));
     block.setContentSize(style.width, style.height);
     block.setPosition(styles.CaravanTileView.size.width / 2, style.y + style.height / 2);
     let x = style.margin;
@@ -190,7 +190,7 @@ export class CaravanTileView extends cc.Node {
       block.addChild(icon);
       x += style.icon + style.margin;
     }
-    const plus = __generateNotLocalizedText("+", styles.FONTS.CARAVAN_REWARDS_BLOCK_TEXT as FontStyle) as unknown as Node;
+    const plus = __generateNotLocalizedText("+", styles.FONTS.CARAVAN_REWARDS_BLOCK_TEXT as FontStyle);
     plus.setPosition(x + 10, style.height / 2);
     block.addChild(plus);
     x += 20 + style.margin;
@@ -201,7 +201,7 @@ export class CaravanTileView extends cc.Node {
       font: styles.FONTS.CARAVAN_REWARDS_BLOCK_TEXT as FontStyle,
       iconWrap: { height: 40 },
       margin: { y: 4 },
-    }) as unknown as Node | undefined;
+    });
     if (list) {
       const room = { width: style.width - x - style.margin, height: style.height - 2 * style.margin };
       fitToBox(list, { ...room, maxScale: 1 });
@@ -216,7 +216,7 @@ export class CaravanTileView extends cc.Node {
     const icon = this.product.icon;
     if (!icon) return undefined;
     const frame = typeof icon === "string" ? icon : spriteImage(icon.bundle, icon.frame);
-    return new cc.Sprite(frame) as unknown as Node;
+    return new cc.Sprite(frame);
   }
 
   /** The reward map without its units: what the rewards block lists. */
@@ -251,8 +251,8 @@ export class CaravanTileView extends cc.Node {
     this.contentsShown = !this.contentsShown;
     const shown = this.contentsShown ? this.contents : this.offer;
     const hidden = this.contentsShown ? this.offer : this.contents;
-    (this.returnButton as unknown as Node).setVisible(this.contentsShown);
-    (this.helpButton as unknown as Node).setVisible(!this.contentsShown);
+    this.returnButton.setVisible(this.contentsShown);
+    this.helpButton.setVisible(!this.contentsShown);
     const titleY = this.contentsShown ? style.title.contentsY : style.title.offerY;
     this.title.stopAllActions();
     const duration = instant ? 0 : style.flip;

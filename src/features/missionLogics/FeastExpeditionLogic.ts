@@ -42,7 +42,7 @@ interface MergeServices {
   Families?: Record<string, { units?: unknown[] } | undefined>;
 }
 
-const merge = (): MergeServices => tarvik as unknown as MergeServices;
+const merge = (): MergeServices => tarvik as MergeServices;
 
 const MINUTE = 60_000;
 

@@ -22,7 +22,7 @@ interface StarterServices {
   MissionTree?: { targets?: Record<string, unknown[] | undefined> };
 }
 
-const services = (): StarterServices => tarvik as unknown as StarterServices;
+const services = (): StarterServices => tarvik as StarterServices;
 
 const fromTree = (options: unknown): boolean =>
   !!options && typeof options === "object" && (options as StartOptions).fromMissionTree === true;

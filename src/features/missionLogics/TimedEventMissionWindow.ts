@@ -56,24 +56,24 @@ export class TimedEventMissionWindow extends Window {
   override onWindowLoaded(mission?: Mission): void {
     this.mission = mission;
     const style = styles.TimedEventMissionWindow;
-    const content = createScale9Sprite(spriteImage(TimedEventMissionWindow.CARD_BUNDLE, TimedEventMissionWindow.CARD)) as unknown as Node;
+    const content = createScale9Sprite(spriteImage(TimedEventMissionWindow.CARD_BUNDLE, TimedEventMissionWindow.CARD));
     content.setContentSize(style.size.width, style.size.height);
     const { bundle, frame } = this.pictureFrame();
-    this.picture = createScale9Sprite(spriteImage(bundle, frame)) as unknown as Node;
+    this.picture = createScale9Sprite(spriteImage(bundle, frame));
     this.picture.setContentSize(style.picture.width, style.picture.height);
     this.picture.setPosition(style.size.width / 2, style.picture.y);
     content.addChild(this.picture);
     const text = generateTTFText(this.textKey(), styles.FONTS.TIMED_EVENT_TEXT as FontStyle);
     // wrapped into the card's width, then fitted to its height
     if (text instanceof LabelTTF) text.setDimensions(style.text.width, 0);
-    this.text = text as unknown as Node;
+    this.text = text;
     fitToBox(this.text, { width: style.text.width, height: style.text.height });
     this.text.setPosition(style.size.width / 2, style.text.y);
     content.addChild(this.text);
     this.timer = undefined;
     if (this.eventRunning()) {
       this.timer = new Timer((this.mission as Mission).getTimeLeft(), () => {}, { width: style.timer.width });
-      const timer = this.timer as unknown as Node;
+      const timer = this.timer;
       timer.setPosition(style.size.width / 2, style.timer.y);
       content.addChild(timer);
     }

@@ -25,7 +25,7 @@ interface MergeCaravanServices {
   UnitView?: { GetStaticImage(unit: CaravanUnit): Node | undefined };
 }
 
-const merge = (): MergeCaravanServices => tarvik as unknown as MergeCaravanServices;
+const merge = (): MergeCaravanServices => tarvik as MergeCaravanServices;
 
 export const CARAVAN_BOX_FAMILY = "caravanbox";
 

@@ -1,6 +1,5 @@
 /** The header of an expedition's pass window (`tarvik.ExpeditionPassHeader`): the skin's animation, the title and the progress amount. */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import "../../ui/Base";
 import { fitToBox } from "../../ui/arrange";
@@ -23,7 +22,7 @@ export class ExpeditionPassHeader extends cc.Node {
     fitToBox(title, { width: 900, height: 1e6 });
     title.setPosition(options.width / 2, height / 2 + 10);
     this.addChild(title);
-    const amount = new PassProgressAmount({ passLogic: options.passLogic }) as unknown as Node;
+    const amount = new PassProgressAmount({ passLogic: options.passLogic });
     amount.setAnchorPoint(0.5, 0.5);
     amount.setPosition(options.width / 2, height / 2 - 85);
     this.addChild(amount);

@@ -43,7 +43,7 @@ export class PassBuyTicketWindow extends Window {
 
   createContent(): Node {
     const style = styles.PassBuyTicketWindow;
-    return new Layout([this.createTicket(), this.createRewards(), this.createText(), this.createButton() as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    return new Layout([this.createTicket(), this.createRewards(), this.createText(), this.createButton()], { direction: UIConstants.VERTICAL, margin: style.margin });
   }
 
   createTicket(): Node {
@@ -54,15 +54,15 @@ export class PassBuyTicketWindow extends Window {
     const cell = styles.PassBuyTicketWindow.cell;
     const cells = this.logic.levels.map((row) => {
       const background = passScale9(PASS_BUNDLES.buyTicket, "icon_background", cell, cell);
-      const icon = new PassRewardIcon({ passLogic: this.logic, level: row.level, premium: true }) as unknown as Node;
+      const icon = new PassRewardIcon({ passLogic: this.logic, level: row.level, premium: true });
       fitToBox(icon, { width: cell, height: cell, maxScale: 1 });
       icon.setPosition(cell / 2, cell / 2);
       background.addChild(icon);
-      const tip = (icon as unknown as PassRewardIcon).toolTipMsg;
+      const tip = icon.toolTipMsg;
       if (tip) tarvik.tooltipManager.create(icon, { text: tip });
       return background;
     });
-    const grid = new GridLayout(cells, { columns: PassBuyTicketWindow.columns(cells.length), margin: 10 }) as unknown as Node;
+    const grid = new GridLayout(cells, { columns: PassBuyTicketWindow.columns(cells.length), margin: 10 });
     if (!hasPassFrame(PASS_BUNDLES.buyTicket, "rewards_background_special")) return grid;
     const size = grid.getContentSize();
     const back = passScale9(PASS_BUNDLES.buyTicket, "rewards_background_special", size.width + 40, size.height + 40);
@@ -89,9 +89,9 @@ export class PassBuyTicketWindow extends Window {
   }
 
   createBadge(): void {
-    const badge = new TileBadge({ type: "value", value: "200%", rotation: styles.PassBuyTicketWindow.badge.rotation }) as unknown as Node;
+    const badge = new TileBadge({ type: "value", value: "200%", rotation: styles.PassBuyTicketWindow.badge.rotation });
     // On the window's frame, at its top left corner (the window node itself spans the screen).
-    const frame = this.window as unknown as Node;
+    const frame = this.window;
     badge.setPosition(0, frame.getContentSize().height);
     // The window is drawn small on a narrow screen: the badge keeps its text readable there.
     badge.setScale(styles.PassBuyTicketWindow.badge.scale);

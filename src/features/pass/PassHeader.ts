@@ -74,7 +74,7 @@ export class PassHeader extends cc.Node {
     const timer = this.logic.mission.isCompleted() ? passText("PassWindow.finished", "PASS_TITLE_TEXT") : this.createTimer();
     timer.setPosition(middle.x, middle.y + style.timerY);
     this.addChild(timer, 1);
-    const amount = new PassProgressAmount({ passLogic: this.logic }) as unknown as Node;
+    const amount = new PassProgressAmount({ passLogic: this.logic });
     amount.setAnchorPoint(0.5, 0.5);
     amount.setPosition(middle.x, middle.y + style.amountY);
     this.addChild(amount, 1);
@@ -90,7 +90,7 @@ export class PassHeader extends cc.Node {
     const sale = this.logic.isSalePass();
     badge.setPosition(size.width - 30 + (sale ? 181 : 141), size.height / 2 + (sale ? -8 : 11));
     this.addChild(badge, 3);
-    const price = new TextWithIcon(offer.logic?.getPriceText?.() ?? "", { font: passFont("PASS_TITLE_TEXT") }) as unknown as Node;
+    const price = new TextWithIcon(offer.logic?.getPriceText?.() ?? "", { font: passFont("PASS_TITLE_TEXT") });
     fitToBox(price, { width: 130, height: 1e6 });
     price.setRotation(-17);
     price.setPosition(badge.getContentSize().width / 2 + 40, badge.getContentSize().height / 2 + 7);
@@ -109,7 +109,7 @@ export class PassHeader extends cc.Node {
     const substrate = passScale9(PASS_BUNDLES.header, "timer_substrate", style.substrate.width, style.substrate.height);
     const left = this.logic.mission.getTimeLeft();
     const countdown = left > 0 ? new CountDown(left, {}) : 0;
-    const view = new CountDownView(countdown, { font: passFont("PASS_TIMER_TEXT"), icon: bundleFrame(PASS_BUNDLES.header, "timer_icon") } as ConstructorParameters<typeof CountDownView>[1]) as unknown as Node;
+    const view = new CountDownView(countdown, { font: passFont("PASS_TIMER_TEXT"), icon: bundleFrame(PASS_BUNDLES.header, "timer_icon") } as ConstructorParameters<typeof CountDownView>[1]);
     fitToBox(view, { width: style.fit, height: style.substrate.height });
     view.setPosition(style.substrate.width / 2, style.substrate.height / 2);
     substrate.addChild(view);
@@ -119,7 +119,7 @@ export class PassHeader extends cc.Node {
     }
     const title = passText("PassWindow.timer", "PASS_TITLE_TEXT");
     fitToBox(title, { width: 450, height: 60 });
-    return new Layout([title, substrate], { direction: UIConstants.HORIZONTAL, margin: style.margin }) as unknown as Node;
+    return new Layout([title, substrate], { direction: UIConstants.HORIZONTAL, margin: style.margin });
   }
 }
 

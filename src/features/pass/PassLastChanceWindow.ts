@@ -47,19 +47,19 @@ export class PassLastChanceWindow extends Window {
       fitToBox(label, { width: style.textWidth, height: 1e6 });
       return label;
     };
-    return new Layout([text("PassLastChanceWindow.upperText"), this.createRewards(), text("PassLastChanceWindow.lowerText")], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    return new Layout([text("PassLastChanceWindow.upperText"), this.createRewards(), text("PassLastChanceWindow.lowerText")], { direction: UIConstants.VERTICAL, margin: style.margin });
   }
 
   createRewards(): Node {
     const cells = [this.createReward(false)];
     if (this.logic.hasPremium()) cells.push(this.createReward(true));
-    return new Layout(cells, { direction: UIConstants.HORIZONTAL, margin: styles.PassLastChanceWindow.rewardsMargin }) as unknown as Node;
+    return new Layout(cells, { direction: UIConstants.HORIZONTAL, margin: styles.PassLastChanceWindow.rewardsMargin });
   }
 
   createReward(premium: boolean): Node {
     const style = styles.PassLastChanceWindow;
     const cell = passScale9(PASS_BUNDLES.lastChance, "icon_background", style.cell, style.cell);
-    const icon = new PassRewardIcon({ passLogic: this.logic, level: this.logic.shownProgress.level, premium }) as unknown as Node;
+    const icon = new PassRewardIcon({ passLogic: this.logic, level: this.logic.shownProgress.level, premium });
     icon.setScale(style.iconScale);
     icon.setPosition(style.cell / 2, style.cell / 2 + 10);
     cell.addChild(icon);
@@ -83,14 +83,14 @@ export class PassLastChanceWindow extends Window {
   createButtons(): Node[] {
     const style = styles.PassLastChanceWindow.button;
     const button = new UseGoldButton({ type: "small_button_blue", price: this.calcPrice(), eventName: tarvik.EVENTS.SPENT.LAST_CHANCE, width: style.width, height: style.height, onClicked: () => this.buyReward() });
-    return [button as unknown as Node];
+    return [button];
   }
 
   addOfferBadge(): void {
     const style = styles.PassLastChanceWindow.badge;
-    const badge = new TileBadge({ text: Messages.get("PassLastChanceWindow.badgeText").split(" ").join("\n"), rotation: style.rotation }) as unknown as Node;
+    const badge = new TileBadge({ text: Messages.get("PassLastChanceWindow.badgeText").split(" ").join("\n"), rotation: style.rotation });
     // On the window's frame (the window node itself spans the screen): above its middle, in from its right edge.
-    const frame = this.window as unknown as Node;
+    const frame = this.window;
     const size = frame.getContentSize();
     const owned = !!this.mission.details.premium;
     badge.setPosition(size.width - (owned ? 0 : style.right), size.height / 2 + style.y);

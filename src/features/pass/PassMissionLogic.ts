@@ -202,6 +202,7 @@ export class PassMissionLogic extends MissionLogic {
   }
 
   saveProgress(): void {
+    // cast: the pass record goes into the mission's free-form details
     const info = this.getInfo() as unknown as Record<string, unknown>;
     this.mission.details = info;
     this.mission.update(0, info);

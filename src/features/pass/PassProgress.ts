@@ -64,7 +64,7 @@ export class PassProgress extends cc.Node {
     this.taskPoints = [];
     this.row = this.createRow();
     this.scroll = new ScrollView(this.row, { direction: ScrollView.DIR_HORIZONTAL, scrollBarEnabled: false, outOfBoundaryScale: style.outOfBoundaryScale, childrenVisibility: ScrollView.CHILDREN_VISIBILITY_NONE });
-    const scroll = this.scroll as unknown as Node;
+    const scroll = this.scroll;
     scroll.setContentSize(width, style.height + style.scrollExtra);
     scroll.setAnchorPoint(0.5, 0.5);
     scroll.setPosition(width / 2, style.height / 2);
@@ -78,7 +78,7 @@ export class PassProgress extends cc.Node {
     const style = styles.PassProgress;
     const logic = this.logic;
     const n = logic.levels.length;
-    const row = new cc.Node() as unknown as Node;
+    const row = new cc.Node();
     row.setContentSize(style.margin * 2 + style.column * n, style.height);
     const middle = style.height / 2;
     const single = hasPassFrame(PASS_BUNDLES.progress, "prize_bg_single");
@@ -90,7 +90,7 @@ export class PassProgress extends cc.Node {
     });
     this.bar = new ScaledProgressBar({ progress: "bar_passprogress", background: "bg_passprogress" });
     this.bar.setLength(style.column * n - style.barTail);
-    const bar = this.bar as unknown as Node;
+    const bar = this.bar;
     bar.setAnchorPoint(0, 0.5);
     bar.setPosition(style.margin, middle);
     row.addChild(bar, -1);
@@ -108,7 +108,7 @@ export class PassProgress extends cc.Node {
       const icons = [true, false].map((premium) => {
         const icon = new PassRewardIcon({ passLogic: logic, level: i, premium });
         icon.setPosition(x, middle + (premium ? style.premiumY : style.freeY));
-        row.addChild(icon as unknown as Node, 3 * (n - i));
+        row.addChild(icon, 3 * (n - i));
         icon.updateState();
         return icon;
       });
@@ -216,7 +216,7 @@ export class PassProgress extends cc.Node {
     if (!first) return;
     const icon = this.rewardIcons[first.level]?.[first.premium ? 0 : 1] as PassRewardIcon | undefined;
     if (!icon) return;
-    this.finger = FingerView.hintClick(icon, { delay: 0.8, loopFilter: () => this.isWhollyVisible(icon as unknown as Node) });
+    this.finger = FingerView.hintClick(icon, { delay: 0.8, loopFilter: () => this.isWhollyVisible(icon) });
   }
 
   hideFinger(): void {
@@ -225,7 +225,7 @@ export class PassProgress extends cc.Node {
   }
 
   private isWhollyVisible(node: Node): boolean {
-    const view = this.scroll as unknown as Node;
+    const view = this.scroll;
     const box = node.getBoundingBoxToWorld();
     const frame = view.getBoundingBoxToWorld();
     return box.x >= frame.x && box.x + box.width <= frame.x + frame.width;

@@ -61,10 +61,10 @@ export class PassRewardIcon extends cc.Node {
     const row = this.logic.levels[this.level] as PassLevel | undefined;
     const map = (this.premium ? row?.premiumReward : row?.reward) ?? {};
     this.rewards = new tarvik.RewardsList(map, { toMainWorld: !!this.logic.mission.mainWorldReward });
-    const reward = this.rewards.listRewards()[0] as unknown as RewardShape | undefined;
+    const reward = this.rewards.listRewards().at(0);
     this.icon = this.makeIcon(reward);
     this.addChild(this.icon, 1);
-    this.text = generateOnlyText(String(reward?.getText("x") ?? ""), options.font ?? passFont("PASS_REWARD_TEXT")) as unknown as Node;
+    this.text = generateOnlyText(String(reward?.getText("x") ?? ""), options.font ?? passFont("PASS_REWARD_TEXT"));
     this.text.setAnchorPoint(1, 0);
     this.text.setPosition(style.box.width, 0);
     this.addChild(this.text, 2);
@@ -74,7 +74,7 @@ export class PassRewardIcon extends cc.Node {
   private makeIcon(reward: RewardShape | undefined): Node {
     const style = styles.PassRewardIcon;
     const picture = reward?.getIcon();
-    const icon = picture instanceof cc.Node ? (picture as unknown as Node) : typeof picture === "string" ? passSprite("", picture) : (new cc.Node() as unknown as Node);
+    const icon = picture instanceof cc.Node ? picture : typeof picture === "string" ? passSprite("", picture) : new cc.Node();
     icon.setAnchorPoint(0.5, 0.5);
     fitToBox(icon, { width: style.box.width, height: style.box.height, maxScale: this.premium ? style.maxScale.premium : style.maxScale.free });
     icon.setPosition(style.box.width / 2, style.box.height / 2);
@@ -178,15 +178,15 @@ export class PassRewardIcon extends cc.Node {
     if (!on) return;
     const style = styles.PassRewardIcon.button;
     const button = new Button({ type: "small_button_green", text: "Claim", width: style.width, height: style.height, disabled, onClicked: () => this.claimReward() });
-    (button as unknown as Node).setPosition(this.getContentSize().width / 2, -style.below);
-    this.addChild(button as unknown as Node, 4);
+    button.setPosition(this.getContentSize().width / 2, -style.below);
+    this.addChild(button, 4);
     this.claimButton = button;
   }
 
   openAnimation(): void {
     const scale = this.getScale();
     this.runAction(cc.sequence(cc.scaleTo(0.2, 1.2 * scale), cc.scaleTo(0.2, scale)));
-    const button = this.claimButton as unknown as Node | undefined;
+    const button = this.claimButton;
     if (button) {
       button.setVisible(false);
       button.runAction(cc.sequence(cc.delayTime(0.4), cc.show()));
@@ -203,7 +203,7 @@ export class PassRewardIcon extends cc.Node {
     }
     const granted = logic.claimLevelReward(this.level, this.premium);
     if (!granted) return;
-    const picture = this.makeIcon(granted.listRewards()[0] as unknown as RewardShape | undefined);
+    const picture = this.makeIcon(granted.listRewards().at(0));
     picture.setPosition(this.icon.getPosition());
     this.addChild(picture, 5);
     const length = Math.max(0.9, granted.collectRewardsAnimation(picture) / 1000);

@@ -55,7 +55,7 @@ export class PassTicket extends cc.Node {
     }
     const text = passText(this.premium ? "PassWindow.ticket.hint" : "PassWindow.ticket.freeHint", this.premium ? "PASS_TICKET_TEXT" : "PASS_TICKET_SMALL_TEXT");
     fitToBox(text, { width: style.text.width, height: style.text.height });
-    const image = new cc.Node() as unknown as Node;
+    const image = new cc.Node();
     image.setContentSize(style.image.width, this.premium ? style.image.premiumHeight : style.image.height);
     // Centred like the text and the button, so the layout stacks the three on one axis.
     image.setAnchorPoint(0.5, 0.5);
@@ -65,7 +65,7 @@ export class PassTicket extends cc.Node {
     this.image = image;
     let last: Node;
     if (this.premium && !this.logic.hasPremium()) {
-      last = this.createTicketButton() as unknown as Node;
+      last = this.createTicketButton();
       onClick(image, () => {
         if (this.logic.canBuyPremium()) openBuyTicketWindow(this.logic);
       });
@@ -74,7 +74,7 @@ export class PassTicket extends cc.Node {
     }
     const lagoonia = tarvik.config.ui === "lagoonia";
     const items = lagoonia ? [text, this.button ? last : undefined, image] : [text, image, last];
-    const layout = new Layout(items.filter((item): item is Node => !!item), { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    const layout = new Layout(items.filter((item): item is Node => !!item), { direction: UIConstants.VERTICAL, margin: style.margin });
     layout.setAnchorPoint(0.5, 0.5);
     layout.setPosition(style.width / 2, style.height / 2);
     this.addChild(layout, 1);

@@ -1,6 +1,5 @@
 /** The ticket pair of a pass window (`tarvik.PassTickets`): the free ticket below, the golden one above, rebuilt at each show. */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import "../../ui/Base";
@@ -25,7 +24,7 @@ export class PassTickets extends cc.Node {
       this.addChild(bg, -1);
     }
     const place = styles.PassTickets;
-    const free = new PassTicket({ passLogic: this.logic, premium: false }) as unknown as Node;
+    const free = new PassTicket({ passLogic: this.logic, premium: false });
     free.setPosition(ticket.width / 2 + place.freeX, ticket.height / 2 + place.freeY);
     this.addChild(free);
     this.addPremiumTicket();
@@ -33,11 +32,11 @@ export class PassTickets extends cc.Node {
   }
 
   addPremiumTicket(): void {
-    (this.premiumTicket as unknown as Node | undefined)?.removeFromParent();
+    this.premiumTicket?.removeFromParent();
     const place = styles.PassTickets;
     const size = this.getContentSize();
     const premium = new PassTicket({ passLogic: this.logic, premium: true });
-    const node = premium as unknown as Node;
+    const node = premium;
     node.setPosition(size.width / 2 + place.premiumX, size.height / 2 + place.premiumY);
     this.addChild(node, 1);
     this.premiumTicket = premium;

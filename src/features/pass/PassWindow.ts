@@ -3,7 +3,6 @@
  * the content frame of its kind's components, a help button with the mission's guide, and
  * tells the logic at every display so that the track plays its catch-up.
  */
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Window } from "../../windows/Window";
@@ -56,7 +55,7 @@ export class PassWindow extends Window {
     super.onWindowLoaded({
       name: Kind.NAME,
       title: Kind.NAME + ".title",
-      content: this.content as unknown as Node,
+      content: this.content,
       foreground: bundleFrame(PASS_BUNDLES.foreground, "window_foreground_png"),
       help: this.hasGuide() ? () => this.openGuide() : undefined,
     });

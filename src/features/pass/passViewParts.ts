@@ -16,13 +16,13 @@ export function hasPassFrame(bundle: string, id: string): boolean {
 }
 
 export function passSprite(bundle: string, id: string): Node {
-  const sprite = new cc.Sprite(spriteImage(bundle, id)) as unknown as Node;
+  const sprite = new cc.Sprite(spriteImage(bundle, id));
   sprite.setAnchorPoint(0.5, 0.5);
   return sprite;
 }
 
 export function passScale9(bundle: string, id: string, width: number, height: number): Node {
-  const sprite = createScale9Sprite(spriteImage(bundle, id), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+  const sprite = createScale9Sprite(spriteImage(bundle, id), UIConstants.Scale9Rect.TwoPixelXY);
   sprite.setContentSize(width, height);
   sprite.setAnchorPoint(0.5, 0.5);
   return sprite;
@@ -33,7 +33,7 @@ export function passFont(name: string): FontStyle {
 }
 
 export function passText(key: string, font: string, params?: Record<string, unknown>): Node {
-  const label = generateOnlyText(key, passFont(font), params) as unknown as Node;
+  const label = generateOnlyText(key, passFont(font), params);
   label.setAnchorPoint(0.5, 0.5);
   return label;
 }
@@ -43,7 +43,7 @@ export function ticketAnimation(logic: PassMissionLogic, bundle: string, animati
   const id = logic.isSalePass() ? "purchase_ticket_json" : "ticket_json";
   const spine = new Spine(passJson(bundle, id));
   spine.setAnimation(0, animation, true);
-  return spine as unknown as Node;
+  return spine;
 }
 
 /** A skeleton of a bundle as the spine wants it. */
@@ -54,7 +54,7 @@ export function passJson(bundle: string, id: string): string {
 export function passAnimation(bundle: string, id: string, animation = "animation"): Node {
   const spine = new Spine(passJson(bundle, id));
   spine.setAnimation(0, animation, true);
-  return spine as unknown as Node;
+  return spine;
 }
 
 export function openBuyTicketWindow(logic: PassMissionLogic): void {

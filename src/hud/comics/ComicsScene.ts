@@ -55,15 +55,15 @@ export class ComicsScene extends FixedWidthScene {
   override onSceneLoaded(): void {
     super.onSceneLoaded(ComicsScene.SCENE_NAME);
     if (bundles.comicses?.frames.bg || bundles.comicses?.urls.bg) {
-      this.bg = new cc.Sprite(spriteImage("comicses", "bg")) as unknown as Node;
+      this.bg = new cc.Sprite(spriteImage("comicses", "bg"));
       this.addChild(this.bg, -10);
     }
     this.dialogue = new Dialogue(this.data.dialogue, { autoClose: true, autoScroll: 3 });
-    const animationNode = new cc.Node() as unknown as Node;
+    const animationNode = new cc.Node();
     this.animationNode = animationNode;
     animationNode.setAnchorPoint(0.5, 0.5);
     this.addChild(animationNode);
-    this.animation = new sp.SkeletonAnimation(this.data.json) as unknown as Node & ComicSkeleton;
+    this.animation = new sp.SkeletonAnimation(this.data.json);
     animationNode.addChild(this.animation);
     this.player = new ComicsPlayer(this.data.stages, this.animation);
     this.dialogue.on("afterClose", () => this.callback(), this);

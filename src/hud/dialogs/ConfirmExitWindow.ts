@@ -77,7 +77,7 @@ export class ConfirmExitWindow extends Window {
       title: "ConfirmExitWindow.title",
       name: "confirmexitwindow",
       content,
-      buttons: [exit as unknown as Node, playOn as unknown as Node],
+      buttons: [exit, playOn],
       closeByBackButton: true,
     });
   }
@@ -93,7 +93,7 @@ export class ConfirmExitWindow extends Window {
     const link = bundles.confirmexit_window?.jsons.confirmexit_window_json;
     if (!link) return undefined;
     const style = styles.ConfirmExitWindow.animation;
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
     const animation = new sp.SkeletonAnimation(link);

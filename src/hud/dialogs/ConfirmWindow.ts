@@ -3,7 +3,6 @@
  * which runs the opener's action once the window has closed; the close button and the back key
  * run nothing.
  */
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Button } from "../../ui/Button";
@@ -29,7 +28,7 @@ export class ConfirmWindow extends Window {
     super.onWindowLoaded({
       name: "confirmwindow",
       content: hudText(typeof options.text === "string" ? options.text : "", { width: style.text.width, plain: true }),
-      buttons: [ok as unknown as Node],
+      buttons: [ok],
       closeByBackButton: true,
     });
   }

@@ -3,7 +3,6 @@
  * "_rated" mark. The after-game chain shows it after a won level while `CanRate` holds.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { bundles } from "../../core/bundles";
@@ -55,7 +54,7 @@ export class RateWindow extends Window {
   override onWindowLoaded(): void {
     logEvent("rate_window");
     const style = styles.RateWindow;
-    const content = new cc.Node() as unknown as Node;
+    const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);
     const title = typeof tarvik.config.title === "string" ? Messages.get(tarvik.config.title) : "";
@@ -63,7 +62,7 @@ export class RateWindow extends Window {
     text.setAnchorPoint(0.5, 0.5);
     text.setPosition(style.content.width / 2, style.content.height / 2);
     if (bundles.rate_window?.frames.text_bg_png) {
-      const bg = createScale9Sprite(spriteImage("rate_window", "text_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+      const bg = createScale9Sprite(spriteImage("rate_window", "text_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
       bg.setContentSize(style.content.width + 2 * style.textBg.padding.x, style.text.height + 2 * style.textBg.padding.y);
       bg.setPosition(style.content.width / 2, style.content.height / 2);
       content.addChild(bg, -1);
@@ -76,7 +75,7 @@ export class RateWindow extends Window {
       button: { text: "RateUs", width: style.button.width, height: style.button.height, onPressed: () => this.rate() },
     });
     if (bundles.rate_window?.frames.stars_png) {
-      const stars = new cc.Sprite(spriteImage("rate_window", "stars_png")) as unknown as Node;
+      const stars = new cc.Sprite(spriteImage("rate_window", "stars_png"));
       const size = this.window.getContentSize();
       stars.setAnchorPoint(0.5, 1);
       stars.setPosition(size.width / 2, size.height + style.stars.dy);

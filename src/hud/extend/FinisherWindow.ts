@@ -49,7 +49,7 @@ export class FinisherWindow extends Window {
     if (!bundles.finisher_window?.frames[frame]) return undefined;
     const url = tarvik.platform?.getGameUrl(source);
     if (!url) return undefined;
-    const badge = new cc.Sprite(spriteImage("finisher_window", frame)) as unknown as Node;
+    const badge = new cc.Sprite(spriteImage("finisher_window", frame));
     onClick(badge, () => tarvik.platform?.openUrl(url));
     return badge;
   }

@@ -84,7 +84,7 @@ export class TacticalExtendWindow extends Window {
 
   createAnimation(): Node {
     const style = styles.TacticalExtendWindow.animation;
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
     const link = bundles.tactical_extend_window?.jsons.tactical_extend;

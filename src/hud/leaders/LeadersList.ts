@@ -33,7 +33,7 @@ export class LeadersList extends cc.Node {
   }
 
   static row(row: LeaderRow): Node {
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
     node.setContentSize(ROW.width, ROW.height);
     const band = new cc.DrawNode();

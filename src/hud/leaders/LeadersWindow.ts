@@ -52,7 +52,7 @@ export class LeadersWindow extends Window {
       { direction: UIConstants.HORIZONTAL, margin: style.margin },
     );
     this.table = this.createTable();
-    this.tableHolder = new cc.Node() as unknown as Node;
+    this.tableHolder = new cc.Node();
     this.tableHolder.setAnchorPoint(0.5, 0.5);
     this.tableHolder.setContentSize(this.table.getContentSize());
     this.placeTable(this.table);
@@ -72,7 +72,7 @@ export class LeadersWindow extends Window {
   /** A head text centred in a cell of the given width. */
   static headCell(key: string, width: number): Node {
     const label = hudText(key, { font: smallWindowFont(), width });
-    const cell = new cc.Node() as unknown as Node;
+    const cell = new cc.Node();
     cell.setAnchorPoint(0.5, 0.5);
     const height = label.getContentSize().height;
     cell.setContentSize(width, height);
@@ -87,7 +87,7 @@ export class LeadersWindow extends Window {
   }
 
   arrow(previous: boolean): Button {
-    const picture = new cc.Sprite(spriteImage("main", "league_arrow_png")) as unknown as Node;
+    const picture = new cc.Sprite(spriteImage("main", "league_arrow_png"));
     if (previous) picture.setScaleX(-1);
     return new Button({ noBg: true, content: picture, onClicked: () => (previous ? this.previous() : this.next()) });
   }
@@ -197,7 +197,7 @@ export class LeadersWindow extends Window {
       table.resetResults(TABLE_ID);
       return table.createTableView({ id: TABLE_ID, data: rows, rowConstructor: tarvik.LeadersRow });
     }
-    return new LeadersList(rows) as unknown as Node;
+    return new LeadersList(rows);
   }
 
   placeTable(table: Node): void {

@@ -1,6 +1,5 @@
 /** Announces the league the player has just entered; only its "OK" closes it. */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Messages } from "../../core/Messages";
@@ -20,7 +19,7 @@ export class NewLeagueWindow extends Window {
     logEvent("new_league");
     const style = styles.NewLeagueWindow;
     const league = Messages.get("League" + Number(tarvik.user.league));
-    const content = new cc.Node() as unknown as Node;
+    const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(style.content.width, style.content.height);
     const text = hudText("NewLeagueWindow.text", { width: style.content.width, height: style.content.height, params: { league } });

@@ -70,7 +70,7 @@ export class LoaderScene extends cc.Scene {
   constructor(bundleNames: string[], onLoaded: () => void) {
     super();
     this.bundles = bundleNames.slice();
-    this.screen = new cc.Node() as unknown as Node;
+    this.screen = new cc.Node();
     this.addChild(this.screen, 10);
     const gate = wait(3, () => onLoaded()) ?? (() => undefined);
 
@@ -206,7 +206,7 @@ export class LoaderScene extends cc.Scene {
   /** With the next scene's bundles all there, the picture and logo stay on screen while it prepares. */
   getTransitionStyles(next: { canTransitionFast?: () => boolean }): { background: Node; bundles: string[] } | undefined {
     if (!this.background.isLoaded() || !next.canTransitionFast?.()) return undefined;
-    return { background: this.background as unknown as Node, bundles: [this.background.getBackgroundBundle(), this.background.getAnimationsBundle()] };
+    return { background: this.background, bundles: [this.background.getBackgroundBundle(), this.background.getAnimationsBundle()] };
   }
 }
 

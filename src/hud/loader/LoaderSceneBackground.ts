@@ -67,7 +67,7 @@ export class LoaderSceneBackground extends cc.Node {
   addBackground(): void {
     if (this.background) return;
     const url = bundles[this.getBackgroundBundle()]?.urls.background;
-    this.background = new cc.Sprite(typeof url === "string" ? url : undefined) as unknown as Node;
+    this.background = new cc.Sprite(typeof url === "string" ? url : undefined);
     this.addChild(this.background, -1);
     this.setVisible(true);
     tarvik.resolution.showCanvas();

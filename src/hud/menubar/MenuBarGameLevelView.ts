@@ -72,7 +72,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     this.setContentSize(style.width, style.height);
     const value = this.item.getCurrentValue();
 
-    const plate = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, "menubar_round_bg_png")) as unknown as Node;
+    const plate = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, "menubar_round_bg_png"));
     const plateSize = plate.getContentSize();
     plate.setPosition(plateSize.width / 2, style.height / 2);
     this.addChild(plate, 2);
@@ -88,7 +88,7 @@ export class MenuBarGameLevelView extends MenuBarItemView {
       const pageId = tarvik.travelBook.getCurrentPage().id;
       const at = style.crown.byPage[pageId] ?? style.crown;
       crown.setPosition(plateSize.width / 2 + at.x, plateSize.height / 2 + at.y);
-      plate.addChild(crown as unknown as Node, 1);
+      plate.addChild(crown, 1);
       this.crown = crown;
     }
 
@@ -101,16 +101,16 @@ export class MenuBarGameLevelView extends MenuBarItemView {
     progress.setPosition(plateSize.width + style.margin, style.height / 2);
     this.addChild(progress, 1);
     this.progress = progress;
-    this.exp = generateOnlyText(this.expText(), styles.FONTS.MENUBAR_PROGRESS_TEXT) as unknown as TextNode;
+    this.exp = generateOnlyText(this.expText(), styles.FONTS.MENUBAR_PROGRESS_TEXT);
     this.fitExp();
     progress.addChild(this.exp);
 
     const title = (this.item as GameLevelMenuBarItem).worldTitle;
     if (title) {
-      const holder = createScale9Sprite(spriteImage(MENU_BAR_BUNDLE, "bar_timer_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+      const holder = createScale9Sprite(spriteImage(MENU_BAR_BUNDLE, "bar_timer_png"), UIConstants.Scale9Rect.TwoPixelXY);
       holder.setContentSize(length * 0.6, holder.getContentSize().height);
       holder.setPosition(progress.getPositionX() + length / 2, -holder.getContentSize().height / 2);
-      const label = generateOnlyText(title, styles.FONTS.MENUBAR_WORLD_TITLE_TEXT) as unknown as TextNode;
+      const label = generateOnlyText(title, styles.FONTS.MENUBAR_WORLD_TITLE_TEXT);
       label.fitTo(holder.getContentSize().width * 0.9);
       label.setPosition(holder.getContentSize().width / 2, holder.getContentSize().height / 2);
       holder.addChild(label);

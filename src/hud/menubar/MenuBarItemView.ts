@@ -35,8 +35,8 @@ export type TextNode = Node & { fitTo(width?: number, height?: number): void; ba
 
 /** The image font when it has every glyph of the text (digits of one width when asked), else a system-font label. */
 export function menuBarText(text: unknown, font: FontRecord & FontStyle, fixedDigits: boolean): TextNode {
-  if (ImageFont.IsApplicable(font, text)) return new ImageFont(text, font, { fixedNumberWidth: fixedDigits }) as unknown as TextNode;
-  return generateOnlyText(text, font) as unknown as TextNode;
+  if (ImageFont.IsApplicable(font, text)) return new ImageFont(text, font, { fixedNumberWidth: fixedDigits });
+  return generateOnlyText(text, font);
 }
 
 export class MenuBarItemView extends cc.Node {
@@ -136,7 +136,7 @@ export class MenuBarItemView extends cc.Node {
 
   addBg(): void {
     const style = this.styles.bg;
-    const bg = createScale9Sprite(spriteImage(MENU_BAR_BUNDLE, "menubar_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const bg = createScale9Sprite(spriteImage(MENU_BAR_BUNDLE, "menubar_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     const height = style.height ?? bg.getContentSize().height;
     bg.setContentSize(style.width, height);
     this.bg = bg;
@@ -150,10 +150,10 @@ export class MenuBarItemView extends cc.Node {
       const json = bundleResource(MENU_BAR_BUNDLE, "jsons", item.animation) ?? item.animation;
       const spine = new Spine(json);
       spine.setAnimation(0, "idle", true);
-      icon = spine as unknown as Node;
+      icon = spine;
     } else {
       const frame = typeof item.icon === "function" ? item.icon.call(item) : item.icon;
-      icon = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, frame ?? "gold_png")) as unknown as Node;
+      icon = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, frame ?? "gold_png"));
     }
     icon.baseScale = icon.getScale();
     this.iconRealWidth = this.styles.icon.fullInsideBg ? 0 : icon.getContentSize().width * icon.getScale();
@@ -280,7 +280,7 @@ export class MenuBarItemView extends cc.Node {
     sparks.setCompleteListenerRemove();
     const at = icon.getPosition();
     sparks.setPosition(at.x + this.styles.sparks.x, at.y + this.styles.sparks.y);
-    this.addChild(sparks as unknown as Node, 0);
+    this.addChild(sparks, 0);
   }
 
   // ------------------------------------------------------------------ plus and help buttons
@@ -421,10 +421,10 @@ export class MenuBarItemView extends cc.Node {
 
   showPremiumSticker(silent?: boolean): void {
     const style = this.styles.premiumSticker;
-    const sticker = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, "premium_sticker")) as unknown as Node;
+    const sticker = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, "premium_sticker"));
     this.addChild(sticker, 2);
     sticker.setPositionRound(style);
-    const label = generateOnlyText("WorkersMenuBarItem.subscription", styles.FONTS.MENUBAR_TIMER_TEXT) as unknown as TextNode;
+    const label = generateOnlyText("WorkersMenuBarItem.subscription", styles.FONTS.MENUBAR_TIMER_TEXT);
     sticker.addChild(label);
     label.fitTo(style.text.width);
     label.setRotation(style.text.rotation);

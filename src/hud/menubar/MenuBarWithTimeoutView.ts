@@ -61,20 +61,20 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
   createTimer(silent?: boolean): void {
     if (this.timerBg || platformIs("Pliega")) return;
     const style = this.styles.timer;
-    const plate = createScale9Sprite(spriteImage(MENU_BAR_BUNDLE, "bar_timer_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const plate = createScale9Sprite(spriteImage(MENU_BAR_BUNDLE, "bar_timer_png"), UIConstants.Scale9Rect.TwoPixelXY);
     plate.setContentSize(this.bg.getContentSize().width - 2 * style.padding.x, style.height);
     this.addChild(plate, -1);
     plate.setPositionRound(style.position);
     plate.setCascadeOpacityEnabled(true);
     if (style.icon) {
       // A countdown icon at the plate's left, for skins that give it a place.
-      const icon = new cc.Sprite(spriteImage("timer", "timer_png")) as unknown as Node;
+      const icon = new cc.Sprite(spriteImage("timer", "timer_png"));
       plate.addChild(icon);
       icon.setPositionRound(style.icon);
     }
     const font = styles.FONTS.MENUBAR_TIMER_TEXT;
     const text = this.item.getText();
-    const label = (this.needsSystemFont() ? generateOnlyText(text, font) : menuBarText(text, font, true)) as unknown as TextNode;
+    const label = (this.needsSystemFont() ? generateOnlyText(text, font) : menuBarText(text, font, true));
     plate.addChild(label);
     this.timerBg = plate;
     this.timerText = label;
@@ -118,7 +118,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     holder.removeAllChildren(true);
     const totalIcon = this.item.totalIcon;
     if (totalIcon) {
-      const sprite = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, totalIcon)) as unknown as Node;
+      const sprite = new cc.Sprite(spriteImage(MENU_BAR_BUNDLE, totalIcon));
       holder.setContentSize(sprite.getContentSize());
       holder.addChild(sprite);
       sprite.setPosition(holder.getContentSize().width / 2, holder.getContentSize().height / 2);
@@ -127,7 +127,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     const font = styles.FONTS.MENUBAR_TEXT;
     const amount = value.amount ?? 0;
     const total = value.total ?? 0;
-    const parts = [String(amount), "/", String(total)].map((text) => generateTTFText(text, font) as unknown as Node);
+    const parts = [String(amount), "/", String(total)].map((text) => generateTTFText(text, font));
     if (!this.styles.noColoredText) {
       if (amount >= total) parts[0]!.setColor(MENU_BAR_COLORS.full);
       else if (amount < total * 0.1) parts[0]!.setColor(MENU_BAR_COLORS.low);
@@ -157,7 +157,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
   }
 
   override addText(): void {
-    const holder = new cc.Node() as unknown as TextNode;
+    const holder = new cc.Node() as TextNode;
     holder.setAnchorPoint(0.5, 0.5);
     this.text = holder;
     this.addChild(holder);

@@ -3,7 +3,6 @@
  * and gives 10 hard currency. Shown games are marked at once, before the player acts.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import { logEvent } from "../../core/EventsLogger";
@@ -44,7 +43,7 @@ export class CrossPromoWindow extends Window {
     this.promotion = promotion as Promotion;
     logEvent("promo_show_" + this.promotion.id);
     tarvik.crossPromo.setProcessed(this.promotion);
-    const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image")) as unknown as Node;
+    const picture = new cc.Sprite(spriteImage(this.promotion.bundleName, "image"));
     onClick(picture, () => this.play());
     const text = hudText(this.promotion.description, { font: styles.FONTS.PROMOTION_TEXT, width: style.text.width });
     super.onWindowLoaded({
@@ -60,12 +59,12 @@ export class CrossPromoWindow extends Window {
     const row = this.buttons;
     if (!row) return;
     const style = styles.CrossPromoWindow.badge;
-    const badge = new cc.Sprite(spriteImage("crosspromo_window", "badge")) as unknown as Node;
+    const badge = new cc.Sprite(spriteImage("crosspromo_window", "badge"));
     const price = new TextWithIcon("+" + CrossPromo.BONUS + "$$", { font: styles.FONTS.BADGE_TEXT });
     const size = badge.getContentSize();
     price.setAnchorPoint(0.5, 0.5);
     price.setPosition(size.width / 2 + style.price.dx, size.height / 2 + style.price.dy);
-    badge.addChild(price as unknown as Node);
+    badge.addChild(price);
     badge.setRotation(style.rotation);
     const box = row.getContentSize();
     badge.setPosition(box.width + style.dx, box.height + style.dy);

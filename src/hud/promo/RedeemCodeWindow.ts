@@ -1,6 +1,5 @@
 /** The player types a gift code; a valid one gives its reward at once, any other shows "Unknown gift code". */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { EditBox } from "../../engine/editbox/EditBox";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
@@ -41,7 +40,7 @@ export class RedeemCodeWindow extends Window {
     super.onWindowLoaded({
       title: "RedeemCodeWindow.title",
       name: "redeemcodewindow",
-      content: new Layout([prompt, box as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } }),
+      content: new Layout([prompt, box], { direction: UIConstants.VERTICAL, margin: style.margin, padding: { bottom: style.bottom } }),
       button: { text: "RedeemCodeWindow.button", width: style.button.width, onPressed: () => this.confirm() },
     });
   }

@@ -103,7 +103,7 @@ export class KeyboardController {
     const environment = tarvik.environment;
     if (!tools || environment.isAdministratorScene()) {
       if (environment.isLoaderScene()) return;
-      const scene = cc.director.getRunningScene() as unknown as { closeAction?(): void } | null;
+      const scene = cc.director.getRunningScene() as { closeAction?(): void } | null;
       scene?.closeAction?.();
       return;
     }

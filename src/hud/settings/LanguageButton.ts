@@ -34,7 +34,7 @@ function label(language: string, checked: boolean): Node {
   const font = styles.FONTS.BUTTON_TEXT as FontStyle;
   const name = hudText(language, { font: family ? { ...font, font: { name: family } } : font });
   if (!checked) return name;
-  const mark = new cc.Sprite(spriteImage("checkbox", "check_mark_png")) as unknown as Node;
+  const mark = new cc.Sprite(spriteImage("checkbox", "check_mark_png"));
   fitToBox(mark, { width: 50, height: 50, maxScale: 1 });
   return new Layout(inReadingOrder([mark, name]), { direction: UIConstants.HORIZONTAL, margin: 8 });
 }

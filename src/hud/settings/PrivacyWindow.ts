@@ -1,6 +1,5 @@
 /** A scrolling reader of a long plain text (the legal texts on WeChat), cut into labels of about 1000 characters. */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles } from "../../core/styles";
 import { Layout } from "../../ui/Layout";
@@ -44,7 +43,7 @@ export class PrivacyWindow extends Window {
     super.onWindowLoaded({
       title: title as TitleText | undefined,
       name: "privacywindow",
-      content: scroll as unknown as Node,
+      content: scroll,
       foreground: "window_foreground_png",
       noPadding: true,
     });

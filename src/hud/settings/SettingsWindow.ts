@@ -94,7 +94,7 @@ export class SettingsWindow extends Window {
       // Groups of unequal height line up at their tops.
       const height = Math.max(...groups.map((group) => group.getContentSize().height));
       const tops = groups.map((group) => {
-        const holder = new cc.Node() as unknown as Node;
+        const holder = new cc.Node();
         holder.setAnchorPoint(0.5, 0.5);
         holder.setContentSize(group.getContentSize().width, height);
         group.setAnchorPoint(0.5, 1);
@@ -125,7 +125,7 @@ export class SettingsWindow extends Window {
     const style = styles.SettingsWindow.groups;
     const column = new Layout(present, { direction: UIConstants.VERTICAL, margin: style.margin, padding: style.padding });
     const size = column.getContentSize();
-    const bg = createScale9Sprite(spriteImage("windows", "windows_group_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const bg = createScale9Sprite(spriteImage("windows", "windows_group_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     bg.setAnchorPoint(0, 0);
     bg.setContentSize(size.width, size.height);
     column.addChild(bg, -1);
@@ -147,7 +147,7 @@ export class SettingsWindow extends Window {
       copyToClipboard(id, () => tarvik.notification.create("SettingsWindow.UserID.copied"));
     });
     const remove = !!tarvik.userDelete.isAvailable() && this.groupButton("delete_icon", "DeleteAccount", () => new tarvik.DeleteAccountWindow());
-    return this.group([invite as unknown as Node, help, copy, remove]);
+    return this.group([invite, help, copy, remove]);
   }
 
   secondGroup(): Node | undefined {
@@ -181,8 +181,8 @@ export class SettingsWindow extends Window {
     const style = styles.SettingsWindow.button;
     const settings = tarvik.settings;
     const make = (kind: "sound" | "music") => {
-      const on = new cc.Sprite(spriteImage("buttons_main", kind + "_on_png")) as unknown as Node;
-      const off = new cc.Sprite(spriteImage("buttons_main", kind + "_off_png")) as unknown as Node;
+      const on = new cc.Sprite(spriteImage("buttons_main", kind + "_on_png"));
+      const off = new cc.Sprite(spriteImage("buttons_main", kind + "_off_png"));
       for (const icon of [on, off]) fitToBox(icon, { width: style.height * 0.7, height: style.height * 0.7, maxScale: 1 });
       const button = new Button({
         type: "button_blue",
@@ -228,7 +228,7 @@ export class SettingsWindow extends Window {
 
   giveUp(): void {
     this.closeWindow();
-    tarvik.meta.whenFreeFocus(() => (cc.director.getRunningScene() as unknown as { closeAction?(): void } | null)?.closeAction?.());
+    tarvik.meta.whenFreeFocus(() => (cc.director.getRunningScene() as { closeAction?(): void } | null)?.closeAction?.());
   }
 
   /** The footnote and one sign-in button per network, while the player is not logged in. */
@@ -249,7 +249,7 @@ export class SettingsWindow extends Window {
           height: style.loginButton.height,
           multiSocials: codes.length > 1,
           onSuccess: () => this.closeWindow(),
-        }) as unknown as Node,
+        }),
     );
     const grid = new GridLayout(buttons, { columns: isVertical() ? 1 : 2, margin: style.loginButton.margin });
     return new Layout([note, grid], { direction: UIConstants.VERTICAL, margin: style.loginButton.text.margin });

@@ -4,7 +4,6 @@
  * leaves with a last flourish. No flow of this game creates it; the game scene base can.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { throttle } from "../../core/combinators";
@@ -51,7 +50,7 @@ export class ChestVictoryAnimation extends cc.Node {
     this.chest.setAnimation(0, "jump", false);
     this.addChild(this.chest);
     this.amount = generateImageText(hardReward(), styles.FONTS.CHEST_REWARD_TEXT as FontStyle);
-    const coin = createSprite(spriteImage(BUNDLE, "gold_png")) as unknown as Node;
+    const coin = createSprite(spriteImage(BUNDLE, "gold_png"));
     this.row = new Layout([this.amount, coin], { direction: UIConstants.HORIZONTAL, margin: style.reward.margin });
     this.row.setAnchorPoint(0.5, 0.5);
     this.row.setPosition(style.reward.x, style.reward.y);

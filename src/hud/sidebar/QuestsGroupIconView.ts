@@ -55,11 +55,11 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
     });
     this.scroll.setContentSize(style.width, style.height);
     this.scroll.setPosition(style.width / 2, style.height / 2);
-    this.addChild(this.scroll as unknown as Node);
+    this.addChild(this.scroll);
     this.updateTouchScroll();
     this.scrollToItem(undefined, () => undefined, true);
 
-    const aim = new cc.Node() as unknown as Node;
+    const aim = new cc.Node();
     this.addChild(aim);
     aim.setPositionRound(style.aim);
     tarvik.aims.registerTarget(QuestsGroupIconView.AIM, aim, { controls: model.control });
@@ -95,7 +95,7 @@ export class QuestsGroupIconView extends cc.Scale9Sprite {
   fillUp(items: Item[]): Item[] {
     const size = styles.QuestsGroupIconView.fakeIcon;
     while (items.length < QuestsGroupIconView.ITEMS) {
-      const fake = new cc.Node() as unknown as Item;
+      const fake = new cc.Node() as Item;
       fake.setContentSize(size.width, size.height);
       fake.isFake = true;
       items.push(fake);

@@ -105,7 +105,7 @@ export class SideBarIconView extends cc.Node {
   show(): void {
     if (this.model.isFake) return;
     const skinned = tarvik.skins.getSlot("sidebarBg");
-    const bg = createScale9Sprite(skinned ? asSpriteImage(skinned) : spriteImage(BUNDLE, "icon_bg")) as unknown as Node;
+    const bg = createScale9Sprite(skinned ? asSpriteImage(skinned) : spriteImage(BUNDLE, "icon_bg"));
     const size = styles.SideBarIconView.bg;
     if (size?.width) bg.setContentSize(size.width, size.height ?? size.width);
     SceneDecors.add(bg, tarvik.skins.getSlot("sidebarIcon"));
@@ -155,7 +155,7 @@ export class SideBarIconView extends cc.Node {
     if (model.skin) spine.setSkin(model.skin);
     spine.setAnimation(0, "animation", false);
     if (!model.locked) spine.setCompleteListener(this.createListener(() => this.scheduleReplay(spine)));
-    return spine as unknown as Node;
+    return spine;
   }
 
   /** After an animation ends: a random pause from the list, then once more. */
@@ -180,7 +180,7 @@ export class SideBarIconView extends cc.Node {
     const style = styles.SideBarIconView.lock;
     if (style?.color) this.tint(style.color);
     else if (style?.grayScale && this.icon) convertToGrayScale(this.icon);
-    const lock = createSprite(spriteImage(BUNDLE, "lock")) as unknown as Node;
+    const lock = createSprite(spriteImage(BUNDLE, "lock"));
     lock.setPositionRound(style);
     this.addChild(lock, 5);
     this.lock = lock;
@@ -205,11 +205,11 @@ export class SideBarIconView extends cc.Node {
   /** A plate of the caption's size, with the icon's title picture at its left end. */
   getTitleBg(): Node {
     const style = styles.SideBarIconView.text;
-    const plate = createScale9Sprite(spriteImage(BUNDLE, "icon_text_bg"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const plate = createScale9Sprite(spriteImage(BUNDLE, "icon_text_bg"), UIConstants.Scale9Rect.TwoPixelXY);
     plate.setContentSize(style.width, style.height);
     plate.setAnchorPoint(0.5, 0.5);
     if (this.model.titleIcon) {
-      const picture = createSprite(spriteImage(BUNDLE, this.model.titleIcon)) as unknown as Node;
+      const picture = createSprite(spriteImage(BUNDLE, this.model.titleIcon));
       picture.setPositionRound(style.titleIcon);
       plate.addChild(picture);
     }
@@ -226,7 +226,7 @@ export class SideBarIconView extends cc.Node {
     const style = styles.SideBarIconView.text;
     const plate = this.getTitleBg();
     plate.setPositionRound(style);
-    const label = generateOnlyText(title, font(), this.model.titleParams) as unknown as Node & { fitTo(w: number, h: number): void };
+    const label = generateOnlyText(title, font(), this.model.titleParams);
     label.setAnchorPoint(0.5, 0.5);
     label.setPosition(style.width / 2, style.height / 2 + (style.offsetY ?? 0));
     label.fitTo(style.width * 0.86, style.height * 0.86);

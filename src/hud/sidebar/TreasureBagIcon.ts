@@ -42,7 +42,7 @@ export class TreasureBagIcon extends cc.Node {
     if (this.skeleton) return this.skeleton;
     const style = styles.TreasureBag;
     if (style.background) {
-      const bg = createSprite(spriteImage(BUNDLE, "treasurebag_bg_png")) as unknown as Node;
+      const bg = createSprite(spriteImage(BUNDLE, "treasurebag_bg_png"));
       bg.setPositionRound({ x: { align: "center" }, y: { align: "center" } });
       this.addChild(bg);
       this.bg = bg;

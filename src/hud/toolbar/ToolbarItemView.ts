@@ -104,9 +104,9 @@ export class ToolbarItemView extends cc.Node {
     if (link && Spine.isAnimationLoaded(link)) {
       const spine = new Spine(link);
       spine.setAnimation(0, "idle", true);
-      return spine as unknown as Node;
+      return spine;
     }
-    const sprite = createSprite(spriteImage(BUNDLE, this.model.icon)) as unknown as Node;
+    const sprite = createSprite(spriteImage(BUNDLE, this.model.icon));
     sprite.setAnchorPoint(0.5, 0.5);
     return sprite;
   }
@@ -136,7 +136,7 @@ export class ToolbarItemView extends cc.Node {
     const view = new CountDownView(countdown, {
       font: font("TOOLBAR_ITEM_TIMER_TEXT"),
       background: { frame: spriteImage("timer", "timer_bg_png"), width: style.bg.width, height: style.bg.height },
-    }) as unknown as Node;
+    });
     view.setPositionRound(style);
     this.content.addChild(view, 3);
     this.timer = view;
@@ -147,7 +147,7 @@ export class ToolbarItemView extends cc.Node {
     this.reward = undefined;
     const text = this.model.getText();
     if (!text) return;
-    const label = new TextWithIcon(text, { font: labelFont("TOOLBAR_ITEM_REWARD_TEXT") }) as unknown as Node;
+    const label = new TextWithIcon(text, { font: labelFont("TOOLBAR_ITEM_REWARD_TEXT") });
     label.setPositionRound(styles.ToolbarItemView.reward);
     this.content.addChild(label, 3);
     this.reward = label;
@@ -159,10 +159,10 @@ export class ToolbarItemView extends cc.Node {
     const price = this.model.getPrice();
     if (!price) return;
     const style = styles.ToolbarItemView.price;
-    const plate = createScale9Sprite(spriteImage("timer", "timer_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    const plate = createScale9Sprite(spriteImage("timer", "timer_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     plate.setContentSize(style.bg.width, style.bg.height);
     plate.setCascadeOpacityEnabled(true);
-    const label = new TextWithIcon(price, { font: labelFont("TOOLBAR_ITEM_TIMER_TEXT") }) as unknown as Node;
+    const label = new TextWithIcon(price, { font: labelFont("TOOLBAR_ITEM_TIMER_TEXT") });
     label.setPositionRound({ x: { align: "center" }, y: { align: "center" } });
     plate.addChild(label);
     plate.setPositionRound(style);

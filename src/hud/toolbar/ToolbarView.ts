@@ -39,7 +39,7 @@ export class ToolbarView extends cc.Node {
     const style = styles.ToolbarView;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(0, style.bg.height);
-    this.bg = createScale9Sprite(spriteImage("toolbar", "toolbar_bg_png")) as unknown as Node;
+    this.bg = createScale9Sprite(spriteImage("toolbar", "toolbar_bg_png"));
     this.bg.setAnchorPoint(0.5, 1);
     this.addChild(this.bg, -1);
     for (const item of model?.getSceneItems() ?? []) this.itemsViews.push(this.makeView(item));

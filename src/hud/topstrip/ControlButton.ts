@@ -3,7 +3,6 @@
  * logic's click, an icon as content, the skin's decorations, and the logic's attention mark.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
 import { Button } from "../../ui/Button";
@@ -23,7 +22,7 @@ export class ControlButton extends Button {
 
   constructor(options: ControlButtonOptions) {
     const type = styles.ControlButton[options.type] ?? styles.ControlButton.default;
-    const icon = new cc.Sprite(spriteImage(CONTROL_BUTTONS_BUNDLE, options.icon)) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage(CONTROL_BUTTONS_BUNDLE, options.icon));
     let self: ControlButton | undefined;
     super({ type, content: icon, onClicked: () => options.logic.onClicked.call(self) });
     self = this;

@@ -3,7 +3,6 @@
  * button takes the saved game over. While it is open it is the only window there is.
  */
 import { cc } from "../../engine";
-import type { Node } from "../../engine/Node";
 import { tarvik } from "../../core/tarvik";
 import { Messages } from "../../core/Messages";
 import { styles, overrideStyles, type StyleTable } from "../../core/styles";
@@ -30,9 +29,9 @@ function gameTitle(): string {
  */
 function dropOtherWindows(keep: BaseWindow): void {
   const windows = tarvik.windows;
-  const scene = cc.director.getRunningScene() as unknown as Node | null;
-  const onScene = (scene?.getChildren() ?? []).filter((node) => node instanceof BaseWindow) as unknown as BaseWindow[];
-  const others = new Set<BaseWindow>([...(windows.list as unknown as BaseWindow[]), ...onScene]);
+  const scene = cc.director.getRunningScene();
+  const onScene = (scene?.getChildren() ?? []).filter((node) => node instanceof BaseWindow);
+  const others = new Set<BaseWindow>([...windows.list, ...onScene]);
   for (const window of others) {
     if (window === keep || Windows.isWaitWindow(window)) continue;
     window.closed = true;

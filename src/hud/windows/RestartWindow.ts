@@ -25,7 +25,7 @@ export interface RestartOptions {
 const PREVIEW_SCENES = ["editor", "administrator", "wysiwyg"];
 
 function runningSceneName(): string | undefined | null {
-  const scene = cc.director.getRunningScene() as unknown as { sceneName?: string } | null;
+  const scene = cc.director.getRunningScene() as { sceneName?: string } | null;
   if (!scene) return null;
   return scene.sceneName ?? tarvik.environment.scene;
 }
@@ -61,7 +61,7 @@ export class RestartWindow extends Window {
   constructor(options?: RestartOptions) {
     if (!RestartWindow.canOpen()) {
       // Nothing more opens: the caller gets a node that is added nowhere.
-      return new cc.Node() as unknown as RestartWindow;
+      return new cc.Node() as RestartWindow;
     }
     RestartWindow.showed = true;
     super(options);
@@ -76,7 +76,7 @@ export class RestartWindow extends Window {
       ? "RestartWindow.NewVersionAvailable"
       : (options?.contentMessage ?? options?.message ?? options?.text ?? "RestartWindow.AnErrorOccured");
 
-    const box = new cc.Node() as unknown as Node;
+    const box = new cc.Node();
     box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(style.width, style.height);
     const text = centredText(textKey, "An error occurred", recoveryFont(), style.width, { gameTitle: gameTitle() });

@@ -109,7 +109,7 @@ export class SpPlatformButtons extends Layout {
     const style = styles.SpPlatformButtons;
     note.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     note.fitTo(Math.min(style.maxTextWidth, 0.7 * sceneWidth()));
-    return [button, note as unknown as Node];
+    return [button, note];
   }
 
   /** A button under its link; a click connects through the portal (the easy way for that button). */
@@ -124,7 +124,7 @@ export class SpPlatformButtons extends Layout {
   /** The link text and its " に同意して", hovering; a click opens the portal's agreement page. */
   createLink(text: string, easyRegistration: boolean): Node {
     const link = new Layout(
-      [__generateNotLocalizedText(text, styles.FONTS.BLUE_LINK_TEXT), __generateNotLocalizedText(SP_PLATFORM_TEXTS.agree, styles.FONTS.BLACK_LINK_TEXT)] as unknown as Node[],
+      [__generateNotLocalizedText(text, styles.FONTS.BLUE_LINK_TEXT), __generateNotLocalizedText(SP_PLATFORM_TEXTS.agree, styles.FONTS.BLACK_LINK_TEXT)],
       { direction: UIConstants.HORIZONTAL, margin: styles.SpPlatformButtons.textMargin },
     );
     applyHover(link);

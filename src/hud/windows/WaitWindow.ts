@@ -88,7 +88,7 @@ export class WaitWindow extends Window {
    * awaited load opened keeps the touches it took).
    */
   override onClose(): void {
-    const scene = cc.director.getRunningScene() as unknown as Node | null;
+    const scene = cc.director.getRunningScene();
     let inScene = false;
     for (let node: Node | null = this; node; node = node.getParent()) if (node === scene) inScene = true;
     const meta = focusManager();

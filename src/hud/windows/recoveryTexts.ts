@@ -20,7 +20,7 @@ export function centredText(key: string, fallback: string, font: FontStyle, widt
     label.setWrapWidth(width);
     label.setHorizontalAlignment(LabelTTF.TEXT_ALIGNMENT_CENTER);
   }
-  return label as unknown as Node;
+  return label;
 }
 
 // The plate is deep blue: the recovery windows' texts are drawn in the palette's main text colour.

@@ -37,9 +37,9 @@ export class LanternView extends cc.Node {
     const size = this.animation.getContentSize();
     this.setContentSize(size.width, size.height);
     this.animation.setPosition(size.width / 2, size.height / 2);
-    this.addChild(this.animation as unknown as Node);
+    this.addChild(this.animation);
     const holder = parent ?? fieldView();
-    if (holder) holder.addChild(this as unknown as Node, LanternView.Z_ORDER);
+    if (holder) holder.addChild(this, LanternView.Z_ORDER);
   }
 
   show(): void {

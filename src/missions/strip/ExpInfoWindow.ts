@@ -50,8 +50,8 @@ export class ExpInfoWindow extends Window {
   override onWindowLoaded(): void {
     const style = styles.ExpInfoWindow;
     this.list = ExpInfoWindow.OPTIONS.map((option) => this.createOption(option));
-    const options = new Layout(this.list as unknown as Node[], { direction: UIConstants.HORIZONTAL, margin: style.optionsMargin });
-    const content = new Layout([this.createText("ExpInfoWindow.Message"), this.createText("ExpInfoWindow.BuyMessage"), options as unknown as Node], {
+    const options = new Layout(this.list, { direction: UIConstants.HORIZONTAL, margin: style.optionsMargin });
+    const content = new Layout([this.createText("ExpInfoWindow.Message"), this.createText("ExpInfoWindow.BuyMessage"), options], {
       direction: UIConstants.VERTICAL,
       margin: style.margin,
     });
@@ -77,19 +77,19 @@ export class ExpInfoWindow extends Window {
   private createOption(option: ExpOption): OptionColumn {
     const style = styles.ExpInfoWindow;
     const product = tarvik.Product.Create(option.product);
-    const picture = new cc.Sprite(spriteImage(ExpInfoWindow.BUNDLE, option.picture)) as unknown as Node;
+    const picture = new cc.Sprite(spriteImage(ExpInfoWindow.BUNDLE, option.picture));
     const font = (styles.FONTS.EXP_INFO_WINDOW_AMOUNT_TEXT ?? styles.FONTS.WINDOW_TEXT) as FontStyle;
     const amount = new TextWithIcon(String((typeof product?.reward === "object" ? product.reward.exp : undefined) ?? "") + ICON_MARKER, {
       font,
       icons: { [ICON_MARKER]: spriteImage("reward_icons", "reward_exp_png") },
-    }) as unknown as Node;
+    });
     const button = new Button({
       text: product?.getCurrentPrice() ?? "",
       width: style.button.width,
       height: style.button.height,
       onClicked: () => this.buy(product),
     });
-    const layout = new Layout([picture, amount, button as unknown as Node], { direction: UIConstants.VERTICAL, margin: style.optionMargin }) as OptionColumn;
+    const layout = new Layout([picture, amount, button], { direction: UIConstants.VERTICAL, margin: style.optionMargin }) as OptionColumn;
     layout.button = button;
     layout.product = product;
     return layout;

@@ -77,12 +77,12 @@ export class TournamentPlayerView extends cc.Node {
     this.setContentSize(style.width, style.height);
     this.setScale(this.baseScale);
 
-    this.avatar = new Avatar({ id: player.id, avatar: player.avatar }) as unknown as Node;
+    this.avatar = new Avatar({ id: player.id, avatar: player.avatar });
     this.avatar.setScale(style.avatar.scale);
     this.avatar.setPosition(style.width / 2, style.height / 2 + style.avatar.dy);
     this.addChild(this.avatar, 0);
 
-    this.colorNode = new cc.Node() as unknown as Node;
+    this.colorNode = new cc.Node();
     this.colorNode.setContentSize(style.width, style.height);
     this.colorNode.setCascadeColorEnabled(true);
     this.colorNode.setCascadeOpacityEnabled(true);
@@ -98,7 +98,7 @@ export class TournamentPlayerView extends cc.Node {
       delete listeners[own];
       if (this.isLocalPlayer()) delete listeners.processPlaceAnimation;
     });
-    if (isDebugMode(tarvik.config)) onClick(this as unknown as Node, () => currentGame()?.discoverDebug?.(player));
+    if (isDebugMode(tarvik.config)) onClick(this, () => currentGame()?.discoverDebug?.(player));
     this.processPlaceAnimation();
   }
 
@@ -108,7 +108,7 @@ export class TournamentPlayerView extends cc.Node {
 
   private createName(): void {
     const style = styles.TournamentPlayerView;
-    const bg = createScale9Sprite(bundleFrame(BUNDLE, "tournament_name_bg_png")) as unknown as Node;
+    const bg = createScale9Sprite(bundleFrame(BUNDLE, "tournament_name_bg_png"));
     bg.setContentSize(style.nameBg.width, style.nameBg.height);
     bg.setPosition(style.width / 2, style.nameBg.height / 2);
     this.colorNode.addChild(bg);
@@ -122,7 +122,7 @@ export class TournamentPlayerView extends cc.Node {
   private createScore(): void {
     const style = styles.TournamentPlayerView;
     const mark = this.isLocalPlayer() ? "tournament_mark_1_png" : "tournament_mark_0_png";
-    this.score = new cc.Sprite(spriteImage(MARKS_BUNDLE, mark)) as unknown as Node;
+    this.score = new cc.Sprite(spriteImage(MARKS_BUNDLE, mark));
     this.score.setAnchorPoint(0.5, 0);
     this.score.setPosition(style.width / 2 + style.score.dx, style.score.dy);
     this.colorNode.addChild(this.score);
@@ -172,7 +172,7 @@ export class TournamentPlayerView extends cc.Node {
   }
 
   private createAlarmFrame(): Node {
-    const frame = new cc.Sprite(spriteImage(BUNDLE, "avatar_frame_red_png")) as unknown as Node;
+    const frame = new cc.Sprite(spriteImage(BUNDLE, "avatar_frame_red_png"));
     const alarm = styles.COLORS.PLAYER_ALARM_COLOR;
     frame.setColor(cc.color(alarm.r, alarm.g, alarm.b, 255));
     const avatarSize = this.avatar.getContentSize();

@@ -46,7 +46,7 @@ export class TournamentPlayersView extends cc.Node {
     competition.calcPlace();
     this.players = competition.results;
     this.views = this.players.map((record) => new TournamentPlayerView(record, competition));
-    this.bg = createScale9Sprite(bundleFrame("tournament", "tournament_bg_png")) as unknown as Node;
+    this.bg = createScale9Sprite(bundleFrame("tournament", "tournament_bg_png"));
     this.bg.setAnchorPoint(0, 0);
     this.addChild(this.bg, -1);
     this.layout = new Layout([], this.layoutOptions());
@@ -76,7 +76,7 @@ export class TournamentPlayersView extends cc.Node {
   /** The layout follows the screen mode and holds the cards in their current order; the strip and its background take its size. */
   override updateSize(): void {
     this.layout.setOptions(this.layoutOptions());
-    this.layout.setItems(this.views as unknown as Node[], false);
+    this.layout.setItems(this.views, false);
     this.views.forEach((view, index) => view.setLocalZOrder(index + 1));
     const size = this.layout.getContentSize();
     this.setContentSize(size.width, size.height);

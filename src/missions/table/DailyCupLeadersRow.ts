@@ -26,7 +26,7 @@ export class DailyCupLeadersRow extends Row {
     const style = styles.DailyCupLeadersRow;
     const medal = frameSprite(TABLE_BUNDLE, "badge_" + place, 40);
     medal.setScale(0.7);
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     const text = generateTTFText(String(count), styles.FONTS.SMALL_WHITE_TEXT as FontStyle);
     text.fitTo(style.text.width);
     const size = text.getContentSize();

@@ -33,15 +33,15 @@ export function FBLoginOrInvite(): Node | undefined {
   const flags = tarvik.flags;
   if (!socialConnected() || flags.nologin || flags.noinvites) return undefined;
   const style = styles.FBLoginOrInvite;
-  const node = new cc.Node() as unknown as Node;
-  const button = new InviteButton({ onSuccess: () => node.removeFromParent() }) as unknown as Node;
+  const node = new cc.Node();
+  const button = new InviteButton({ onSuccess: () => node.removeFromParent() });
   button.setAnchorPoint(0, 0);
   node.addChild(button);
   const size = button.getContentSize();
   const avatars = style.images?.avatars;
   if (avatars) {
     for (const side of [avatars.right, avatars.left]) {
-      const avatar = new Avatar({ frame: spriteImage("avatar", "avatar_frame2") }) as unknown as Node;
+      const avatar = new Avatar({ frame: spriteImage("avatar", "avatar_frame2") });
       avatar.setScale(avatars.scale);
       avatar.setRotation(side.rotation);
       avatar.setPosition(side.dx, size.height / 2 + side.dy);

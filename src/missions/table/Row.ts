@@ -81,8 +81,8 @@ export function hasFrame(bundle: string, id: string): boolean {
 
 /** A sprite of the bundle's frame, or an empty node of the given size when the frame is missing. */
 export function frameSprite(bundle: string, id: string, fallback = 0): Node {
-  if (hasFrame(bundle, id)) return new cc.Sprite(spriteImage(bundle, id)) as unknown as Node;
-  const node = new cc.Node() as unknown as Node;
+  if (hasFrame(bundle, id)) return new cc.Sprite(spriteImage(bundle, id));
+  const node = new cc.Node();
   node.setContentSize(fallback, fallback);
   return node;
 }
@@ -164,7 +164,7 @@ export class Row extends cc.Scale9Sprite {
   }
 
   private column(width: number): Node {
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
     node.setContentSize(width, this.rowStyles.content.height);
     return node;
@@ -193,7 +193,7 @@ export class Row extends cc.Scale9Sprite {
   }
 
   createPlaceText(): Node {
-    const text = generateTTFText(this.notInTop ? "-" : String(this.currentPlace), this.font()) as unknown as Text;
+    const text = generateTTFText(this.notInTop ? "-" : String(this.currentPlace), this.font());
     // The place column is made with this text, so it may not be there yet.
     fit(text, (this.placeNode as Node | undefined)?.getContentSize().width ?? this.rowStyles.place.width, this.rowStyles.name.height);
     return text;
@@ -205,7 +205,7 @@ export class Row extends cc.Scale9Sprite {
     // A frame reference that no loaded sheet has (the social default, say) is no address
     // either: the widget's own default picture shows.
     if (typeof picture === "string" && /^[#@]/.test(picture) && !cc.spriteFrameCache.getSpriteFrame(picture.slice(1))) picture = undefined;
-    const view = new Avatar(picture, avatar && typeof avatar === "object" ? avatar.id : undefined) as unknown as Node;
+    const view = new Avatar(picture, avatar && typeof avatar === "object" ? avatar.id : undefined);
     fitToBox(view, { height: this.rowStyles.avatar.height });
     return view;
   }
@@ -230,7 +230,7 @@ export class Row extends cc.Scale9Sprite {
   createName(width: number): Node {
     const style = this.rowStyles.name;
     const node = this.column(width);
-    const text = __generateNotLocalizedText(this.shownName(), this.font()) as unknown as Text;
+    const text = __generateNotLocalizedText(this.shownName(), this.font());
     fit(text, width, style.height);
     this.nameText = { text, width };
     return this.centre(node, text, style.dy);
@@ -283,11 +283,11 @@ export class Row extends cc.Scale9Sprite {
     }
     this.dataTextWidth = iconName ? style.text.width : style.text.withoutIcon.width;
     this.dataTextHeight = style.text.height;
-    const text = generateTTFText("222", FONTS.ROW_DATA_TEXT as FontStyle) as unknown as Text;
+    const text = generateTTFText("222", FONTS.ROW_DATA_TEXT as FontStyle);
     fit(text, this.dataTextWidth, this.dataTextHeight);
     this.dataAmount = text;
     // anchored at its middle like the icon, so that the row lines the two up on one axis
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(this.dataTextWidth, this.dataTextHeight);
     this.centre(holder, text);
@@ -301,7 +301,7 @@ export class Row extends cc.Scale9Sprite {
     const size = content.getContentSize();
     const plateFrame = this.player ? "amount_bg_you_png" : "amount_bg_png";
     const found = cc.spriteFrameCache.getSpriteFrame(bundleFrame(TABLE_BUNDLE, plateFrame).replace(/^#/, ""));
-    const plate = (found ? createScale9Sprite(found) : new cc.Scale9Sprite()) as unknown as Node;
+    const plate = (found ? createScale9Sprite(found) : new cc.Scale9Sprite());
     plate.setContentSize(size.width + 2 * style.paddingX, style.bg.height);
     this.centre(plate, content, style.content.dy);
     const tooltip = this.getTooltipText();

@@ -87,7 +87,7 @@ export class TableView extends cc.Node {
     this.amountRows = 0;
     const shown = lastShown && lastShown.length === data.length ? lastShown : data;
 
-    this.node = new cc.Node() as unknown as Node;
+    this.node = new cc.Node();
     for (const record of this.cloneResults(shown)) {
       const view = this.createRow(record);
       this.rows[String(record.id)] = { view, data: record };
@@ -113,7 +113,7 @@ export class TableView extends cc.Node {
     this.scroll.setAnchorPoint(0, 0);
     if (options.bg !== false) {
       const frame = cc.spriteFrameCache.getSpriteFrame(bundleFrame(TABLE_BUNDLE, "table_bg_png").replace(/^#/, ""));
-      this.bg = (frame ? createScale9Sprite(frame) : new cc.Scale9Sprite()) as unknown as Node;
+      this.bg = (frame ? createScale9Sprite(frame) : new cc.Scale9Sprite());
       this.bg.setAnchorPoint(0, 0);
       this.addChild(this.bg, -1);
     }
@@ -131,7 +131,7 @@ export class TableView extends cc.Node {
 
   private createRow(record: ResultRecord): Row {
     if (this.dataIcon) record.dataIcon = this.dataIcon;
-    record.clickableArea = this as unknown as Node;
+    record.clickableArea = this;
     const view = new this.RowConstructor(record, this.rowOptions);
     view.setAnchorPoint(0, 0.5);
     return view;

@@ -63,17 +63,17 @@ export class CloversView extends cc.Node {
     this.mission = game?.secondaryMission;
     this.withinInfoPanel = tarvik.config.type === "match3" && ["enigmora", "paladeo"].includes(tarvik.config.name);
     const style = styles.CloversView;
-    this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     this.addChild(this.background);
     this.updateSize();
     this.place();
-    this.icon = new cc.Sprite(spriteImage(...this.iconFrame())) as unknown as Node & { baseScale?: number };
+    this.icon = new cc.Sprite(spriteImage(...this.iconFrame()));
     this.icon.baseScale = fitToBox(this.icon, { width: style.icon.width, height: style.icon.height });
     this.addChild(this.icon, 2);
     // The image font when it draws every digit, else a plain label of the same style.
     const font = styles.FONTS.CLOVERS_TEXT as FontStyle;
     this.text = ImageFont.IsApplicable(font, "0123456789/") ? new ImageFont(this.getTextString(), font) : __generateNotLocalizedText(this.getTextString(), font);
-    this.addChild(this.text as unknown as Node, 3);
+    this.addChild(this.text, 3);
     this.setupChildren();
     // Outside a level there is nothing to count: the view stays as it is, listening to nothing.
     if (!game) return;
@@ -134,7 +134,7 @@ export class CloversView extends cc.Node {
     const at = this.icon.getPosition();
     const offset = styles.CloversView.sparks;
     sparks.setPosition(at.x + offset.x, at.y + offset.y);
-    this.addChild(sparks as unknown as Node, 0);
+    this.addChild(sparks, 0);
   }
 
   rotateAnimation(): void {
@@ -149,7 +149,7 @@ export class CloversView extends cc.Node {
         ),
       );
     }
-    const text = this.text as unknown as Node;
+    const text = this.text;
     text.stopAllActions();
     playBundleSound("main", COLLECT_SOUND);
     text.runAction(cc.sequence(cc.scaleTo(0.2, 1.5), cc.scaleTo(0.2, 1)));
@@ -200,7 +200,7 @@ export class CloversView extends cc.Node {
     this.background.setPosition(size.width / 2, size.height / 2);
     // Placed by the base before the icon and text are made too.
     (this.icon as Node | undefined)?.setPositionRound(style.icon);
-    (this.text as unknown as Node | undefined)?.setPositionRound(style.text);
+    (this.text as Node | undefined)?.setPositionRound(style.text);
   }
 
   override completeAnimationOnResize(): void {

@@ -44,7 +44,7 @@ export class RewardGoldView extends cc.Node {
   constructor() {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY) as unknown as Node;
+    this.background = createScale9Sprite(spriteImage("reward_element", "reward_element_bg_png"), UIConstants.Scale9Rect.TwoPixelXY);
     this.addChild(this.background);
     this.updateSize();
     this.icon = this.createIcon();
@@ -64,10 +64,10 @@ export class RewardGoldView extends cc.Node {
 
   private createIcon(): Node {
     const json = bundleResource("card", "jsons", "marks_json");
-    if (!json) return new cc.Node() as unknown as Node;
+    if (!json) return new cc.Node();
     const coin = new Spine(json);
     coin.setAnimation(0, "coin_idle_counter", true);
-    return coin as unknown as Node;
+    return coin;
   }
 
   private amount(): string {

@@ -118,7 +118,7 @@ export class MissionOfferWindow extends Window {
 
   createContent(): Node {
     const style = this.style();
-    const content = new cc.Node() as unknown as Node;
+    const content = new cc.Node();
     content.setContentSize(style.width, style.height);
     content.setAnchorPoint(0.5, 0.5);
     this.content = content;
@@ -137,7 +137,7 @@ export class MissionOfferWindow extends Window {
 
   createTitle(): void {
     const style = this.style().title;
-    const title = generateOnlyText(key(this.offer?.name, "title"), font(style.font)) as unknown as Node;
+    const title = generateOnlyText(key(this.offer?.name, "title"), font(style.font));
     title.setAnchorPoint(0.5, 0.5);
     fitToBox(title, { width: style.width, height: 1e6, maxScale: 1 });
     this.place(title, 0, style.y);
@@ -162,8 +162,8 @@ export class MissionOfferWindow extends Window {
       if (style.picture.skin) picture.setSkin(style.picture.skin);
       picture.setAnimation(0, "open", false);
       picture.addAnimation(0, "idle", true);
-      this.place(picture as unknown as Node, style.picture.x, style.picture.y);
-      this.content.addChild(picture as unknown as Node);
+      this.place(picture, style.picture.x, style.picture.y);
+      this.content.addChild(picture);
     }
     for (const [name, value] of Object.entries(this.reward)) {
       if (name === "units" && style.units) {
@@ -191,7 +191,7 @@ export class MissionOfferWindow extends Window {
     if (typeof shown === "number") shown = "x" + shown;
     const messageKey = key(this.offer?.name, "reward." + (unitLabel ? "unit" : name));
     if (Messages.has(messageKey)) shown = Messages.get(messageKey);
-    const label = __generateNotLocalizedText(shown, font(style.rewardFont)) as unknown as Node;
+    const label = __generateNotLocalizedText(shown, font(style.rewardFont));
     const [, x, y, width, rotation, delay] = place;
     label.setAnchorPoint(0.5, 0.5);
     fitToBox(label, { width, height: 1e6, maxScale: 1 });
@@ -209,7 +209,7 @@ export class MissionOfferWindow extends Window {
     const style = this.style().button;
     const logic = this.offer?.logic;
     const button = new Button({ text: logic?.getPriceText?.() ?? "", width: style.width, height: style.height, onClicked: () => logic?.buy?.() });
-    const node = button as unknown as Node;
+    const node = button;
     node.setAnchorPoint(0.5, 0);
     const size = this.content.getContentSize();
     node.setPosition(size.width / 2 + style.x, style.bottom);
@@ -244,7 +244,7 @@ export class MissionOfferWindow extends Window {
       const text = key(this.offer?.name, "badge" + (index + 1));
       const node: Node = TileBadge
         ? new TileBadge({ text, rotation: badge.rotation ?? 0, largeFont: badge.largeFont })
-        : (generateOnlyText(text, font(badge.largeFont ? "MISSION_OFFER_REWARD2" : "MISSION_OFFER_REWARD")) as unknown as Node);
+        : generateOnlyText(text, font(badge.largeFont ? "MISSION_OFFER_REWARD2" : "MISSION_OFFER_REWARD"));
       if (!TileBadge) node.setRotation(badge.rotation ?? 0);
       if (badge.width) fitToBox(node, { width: badge.width, height: 1e6, maxScale: 1 });
       this.place(node, badge.x, badge.y);

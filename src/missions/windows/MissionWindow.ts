@@ -107,12 +107,12 @@ export class MissionWindow extends Window {
     const parts: Node[] = [this.createTextAndTimer()];
     if (tarvik.config.type === "match3") parts.push(this.createAnimationBlock(styles.MissionWindow.table.width ?? 700));
     parts.push(this.createTable());
-    return new Layout(parts, { direction: UIConstants.VERTICAL, margin: styles.MissionWindow.margin }) as unknown as Node;
+    return new Layout(parts, { direction: UIConstants.VERTICAL, margin: styles.MissionWindow.margin });
   }
 
   createTextAndTimer(): Node {
     const running = this.mission.isRunning();
-    const line = generateOnlyText(running ? "Missions.windowRunning" : "Missions.windowFinished", font("WINDOW_TEXT")) as unknown as Node;
+    const line = generateOnlyText(running ? "Missions.windowRunning" : "Missions.windowFinished", font("WINDOW_TEXT"));
     const parts: Node[] = [line];
     if (running) {
       this.countdown = new CountDown(this.mission.getTimeLeft(), {
@@ -123,12 +123,12 @@ export class MissionWindow extends Window {
       });
       parts.push(new CountDownView(this.countdown, { font: font("MISSION_WINDOW_COUNTDOWN_TEXT") }));
     }
-    return new Layout(parts, { direction: UIConstants.VERTICAL, margin: 10 }) as unknown as Node;
+    return new Layout(parts, { direction: UIConstants.VERTICAL, margin: 10 });
   }
 
   /** Match-three only: a plate with the mission's skeleton; nothing else in this game. */
   createAnimationBlock(width: number): Node {
-    const block = new cc.Node() as unknown as Node;
+    const block = new cc.Node();
     block.setContentSize(width, styles.MissionWindow.animation.height);
     return block;
   }
@@ -146,7 +146,7 @@ export class MissionWindow extends Window {
       return view;
     }
     table.updateResults(this.mission.type, results);
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     this.plainTableHolder = holder;
     this.refreshPlainTable(results);
     return holder;
@@ -161,7 +161,7 @@ export class MissionWindow extends Window {
     holder.removeAllChildren(true);
     // A player without a name on the social network is shown as "You", not by the user id.
     const rows = results.map((row) => ({ id: String(row.id), text: row.text || (row.player ? Messages.get("Missions.you") : undefined), place: row.place, amount: row.amount, player: row.player }));
-    const list = new LeadersList(rows) as unknown as Node;
+    const list = new LeadersList(rows);
     const size = list.getContentSize();
     holder.setContentSize(size.width, size.height);
     list.setPosition(size.width / 2, size.height / 2);

@@ -6,7 +6,6 @@
 import { tarvik } from "../../core/tarvik";
 import { styles, overrideStyles, overrideFonts } from "../../core/styles";
 import { Messages } from "../../core/Messages";
-import type { Node } from "../../engine/Node";
 import { cc } from "../../engine";
 import { Window } from "../../windows/Window";
 import { Layout } from "../../ui/Layout";
@@ -40,14 +39,14 @@ export class ReplaceOldMissionWindow extends Window {
   override onWindowLoaded(missionType?: unknown): void {
     const style = styles.ReplaceOldMissionWindow;
     this.missionData = Missions.entry(missionType);
-    const banner = new cc.Sprite(spriteImage("replaceoldmissionwindow", "banner")) as unknown as Node;
+    const banner = new cc.Sprite(spriteImage("replaceoldmissionwindow", "banner"));
     const text = generateOnlyText("ReplaceOldMissionWindow.text", styles.FONTS.REPLACE_OLD_MISSION_WINDOW_TEXT, { name: this.missionName() });
     text.setWrapWidth(banner.getContentSize().width);
     text.setHorizontalAlignment(cc.TEXT_ALIGNMENT_CENTER);
     super.onWindowLoaded({
       title: "ReplaceOldMissionWindow.title",
       name: "ReplaceOldMissionWindow",
-      content: new Layout([banner, text], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node,
+      content: new Layout([banner, text], { direction: UIConstants.VERTICAL, margin: style.margin }),
       closeButton: false,
       notCloseByTouchInShadow: true,
       button: { type: "button_green", text: "ReplaceOldMissionWindow.restart", width: style.button.width, height: style.button.height, onPressed: () => this.close() },

@@ -43,7 +43,7 @@ export class GrowthFundBaseWindow extends Window {
    * "open" and then "idle". A bundle table without that skeleton (a build without the art) is reported and leaves the box empty.
    */
   createAnimation(id: string, width: number, height: number): Node {
-    const holder = new cc.Node() as unknown as Node;
+    const holder = new cc.Node();
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(width, height);
     const json = bundleResource(GROWTH_FUND_BUNDLE, "jsons", id);
@@ -53,9 +53,9 @@ export class GrowthFundBaseWindow extends Window {
     }
     const animation = new Spine(json);
     animation.setAnimationAndIdleAfter(GrowthFundBaseWindow.OPEN, GrowthFundBaseWindow.IDLE);
-    fitToBox(animation as unknown as Node, { width, height, maxScale: 1 });
+    fitToBox(animation, { width, height, maxScale: 1 });
     animation.setPosition(width / 2, height / 2);
-    holder.addChild(animation as unknown as Node);
+    holder.addChild(animation);
     return holder;
   }
 }

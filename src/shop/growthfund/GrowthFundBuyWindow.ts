@@ -38,19 +38,19 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
       safe,
       this.line("GrowthFundBuyWindow.text1", this.fund.getTotalWaitingRewards()),
       this.line("GrowthFundBuyWindow.text2", GrowthFund.LEVELS.rewards.default!),
-      this.createButton() as unknown as Node,
+      this.createButton(),
     ];
-    return new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    return new Layout(items, { direction: UIConstants.VERTICAL, margin: style.margin });
   }
 
   /** A line: the words, the amount in the fund's big font, the ruby. */
   line(key: string, amount: number): Node {
     const style = styles.GrowthFundBuyWindow.line;
-    const words = generateTTFText(key, styles.FONTS.GROWTH_FUND_CTA2 as FontStyle) as unknown as Node;
-    const value = generateTTFText(String(amount), styles.FONTS.GROWTH_FUND_RECEIVE_AMOUNT as FontStyle) as unknown as Node;
-    const ruby = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "ruby_png")) as unknown as Node;
+    const words = generateTTFText(key, styles.FONTS.GROWTH_FUND_CTA2 as FontStyle);
+    const value = generateTTFText(String(amount), styles.FONTS.GROWTH_FUND_RECEIVE_AMOUNT as FontStyle);
+    const ruby = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "ruby_png"));
     fitToBox(ruby, { width: style.icon, height: style.icon, maxScale: 2 });
-    const row = new Layout([words, value, ruby], { direction: UIConstants.HORIZONTAL, margin: style.margin }) as unknown as Node;
+    const row = new Layout([words, value, ruby], { direction: UIConstants.HORIZONTAL, margin: style.margin });
     fitToBox(row, { width: style.width, height: style.height, maxScale: 1 });
     return row;
   }
@@ -58,7 +58,7 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
   createButton(): Button {
     const style = styles.GrowthFundBuyWindow.button;
     this.button = new Button({ type: "small_button_green", text: fundProduct()?.getCurrentPrice() ?? "", width: style.width, height: style.height, onClicked: () => buyFund(this.fund, () => this.close()) });
-    Lottery.addIcon(this.button as unknown as Node);
+    Lottery.addIcon(this.button);
     this.updateButton();
     return this.button;
   }
@@ -69,9 +69,9 @@ export class GrowthFundBuyWindow extends GrowthFundBaseWindow {
   }
 
   createBadge(): void {
-    const badge = new TileBadge({ type: "value", value: "800%", rotation: styles.GrowthFundBuyWindow.badge.rotation }) as unknown as Node;
+    const badge = new TileBadge({ type: "value", value: "800%", rotation: styles.GrowthFundBuyWindow.badge.rotation });
     // On the window's frame, at its lower right corner (the window node itself spans the screen).
-    const frame = this.window as unknown as Node;
+    const frame = this.window;
     const size = frame.getContentSize();
     badge.setPosition(size.width, 0);
     frame.addChild(badge, 50);

@@ -57,13 +57,13 @@ export class GrowthFundLevelView extends cc.Node {
     const reached = this.isReached();
     const parts: Node[] = [];
 
-    const background = createScale9Sprite(spriteImage(GROWTH_FUND_BUNDLE, reached ? "row_background_reached_png" : "row_background_png")) as unknown as Node;
+    const background = createScale9Sprite(spriteImage(GROWTH_FUND_BUNDLE, reached ? "row_background_reached_png" : "row_background_png"));
     background.setContentSize(style.width, style.height);
     background.setAnchorPoint(0, 0);
     this.addChild(background, -1);
     parts.push(background);
 
-    const icon = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "heap_png")) as unknown as Node;
+    const icon = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "heap_png"));
     fitToBox(icon, { width: style.icon.size, height: style.icon.size, maxScale: 1 });
     icon.setPosition(style.icon.x, style.height / 2);
     this.addChild(icon);
@@ -74,9 +74,9 @@ export class GrowthFundLevelView extends cc.Node {
     title.setPosition(style.title.x, style.title.y);
 
     const rewardText = this.text("RewardsListComponent.rewardTitle", reached ? "GROWTH_FUND_ROW_REWARD_REACHED" : "GROWTH_FUND_ROW_REWARD", undefined, style.reward);
-    const amount = generateTTFText(String(this.level.reward), styles.FONTS[reached ? "GROWTH_FUND_ROW_REWARD_REACHED" : "GROWTH_FUND_ROW_REWARD"] as FontStyle) as unknown as Node;
+    const amount = generateTTFText(String(this.level.reward), styles.FONTS[reached ? "GROWTH_FUND_ROW_REWARD_REACHED" : "GROWTH_FUND_ROW_REWARD"] as FontStyle);
     amount.setAnchorPoint(0, 0.5);
-    const ruby = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "ruby_png")) as unknown as Node;
+    const ruby = createSprite(spriteImage(GROWTH_FUND_BUNDLE, "ruby_png"));
     fitToBox(ruby, { width: style.reward.icon, height: style.reward.icon, maxScale: 1 });
     rewardText.setPosition(style.reward.x, style.reward.y);
     const textEnd = style.reward.x + rewardText.getContentSize().width * rewardText.getScaleX() + 8;
@@ -92,7 +92,7 @@ export class GrowthFundLevelView extends cc.Node {
   }
 
   text(key: string, font: string, params: Record<string, unknown> | undefined, box: { width: number; height: number }): Node {
-    const node = generateTTFText(Messages.get(key, params), styles.FONTS[font] as FontStyle) as unknown as Node;
+    const node = generateTTFText(Messages.get(key, params), styles.FONTS[font] as FontStyle);
     node.setAnchorPoint(0, 0.5);
     fitToBox(node, { width: box.width, height: box.height, maxScale: 1 });
     this.addChild(node);
@@ -111,7 +111,7 @@ export class GrowthFundLevelView extends cc.Node {
     const state = this.level.state;
     if (state === WAITING || state === READY) {
       this.button = new Button({ type: "small_button_green", text: "Claim", width: style.state.width, height: style.state.height, onClicked: () => this.onClaim() });
-      const node = this.button as unknown as Node;
+      const node = this.button;
       node.setPosition(style.state.x, style.height / 2);
       this.addChild(node);
       if (state === WAITING && this.fund.isBought()) {
@@ -120,7 +120,7 @@ export class GrowthFundLevelView extends cc.Node {
       }
       return;
     }
-    const mark = createSprite(spriteImage(GROWTH_FUND_BUNDLE, state === INSUFFICIENT ? "lock_png" : "checkmark_png")) as unknown as Node;
+    const mark = createSprite(spriteImage(GROWTH_FUND_BUNDLE, state === INSUFFICIENT ? "lock_png" : "checkmark_png"));
     fitToBox(mark, { width: style.state.mark, height: style.state.mark, maxScale: 1 });
     mark.setPosition(style.state.x, style.height / 2);
     this.addChild(mark);
@@ -151,7 +151,7 @@ export class GrowthFundLevelView extends cc.Node {
     // During a game the rubies fly from the row to the gold counter; they are granted (and
     // stored with the claim) before the flight starts.
     const list = new Component({ hard: reward }, { small: true, noPrefix: true, noShowControls: true, event: tarvik.EVENTS.EARN.GROWTH_FUND });
-    const node = list as unknown as Node;
+    const node = list;
     node.setVisible(false);
     const from = this.ruby;
     node.setPosition(from ? from.getPositionX() : 0, from ? from.getPositionY() : 0);

@@ -50,7 +50,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
   createContent(): Node {
     const style = styles.GrowthFundWindow;
     const top = this.createTop();
-    return new Layout([top, this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin }) as unknown as Node;
+    return new Layout([top, this.createList()], { direction: UIConstants.VERTICAL, margin: style.margin });
   }
 
   createTop(): Node {
@@ -58,12 +58,12 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     const picture = this.createAnimation(GrowthFundBaseWindow.FUND_ANIMATION, style.top.picture.width, style.top.picture.height);
     const cta1 = centredText("GrowthFundWindow.cta1", styles.FONTS.GROWTH_FUND_CTA1, style.top.cta.width, style.top.cta.height);
     const cta2 = centredText("GrowthFundWindow.cta2", styles.FONTS.GROWTH_FUND_CTA2, style.top.cta2.width, style.top.cta2.height);
-    this.buySlot = new cc.Node() as unknown as Node;
+    this.buySlot = new cc.Node();
     this.buySlot.setAnchorPoint(0.5, 0.5);
     this.buySlot.setContentSize(style.button.width, style.button.height);
     this.fillBuySlot();
-    const texts = new Layout([cta1, cta2, this.buySlot], { direction: UIConstants.VERTICAL, margin: 6 }) as unknown as Node;
-    return new Layout([picture, texts], { direction: UIConstants.HORIZONTAL, margin: style.margin }) as unknown as Node;
+    const texts = new Layout([cta1, cta2, this.buySlot], { direction: UIConstants.VERTICAL, margin: 6 });
+    return new Layout([picture, texts], { direction: UIConstants.HORIZONTAL, margin: style.margin });
   }
 
   /**
@@ -78,7 +78,7 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     this.buyButton = undefined;
     if (this.fund.isBought()) {
       const own = bundleFrame(GROWTH_FUND_BUNDLE, "bought_checkmark_png") !== "bought_checkmark_png" ? "bought_checkmark_png" : "checkmark_png";
-      const mark = createSprite(spriteImage(GROWTH_FUND_BUNDLE, own)) as unknown as Node;
+      const mark = createSprite(spriteImage(GROWTH_FUND_BUNDLE, own));
       fitToBox(mark, { width: style.button.height, height: style.button.height, maxScale: 1 });
       mark.setPosition(style.button.width / 2, top);
       this.buySlot.addChild(mark);
@@ -92,11 +92,11 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
       height: style.button.height,
       onClicked: () => buyFund(this.fund, () => this.fillBuySlot()),
     });
-    const node = this.buyButton as unknown as Node;
+    const node = this.buyButton;
     node.setPosition(style.button.width / 2, top);
     this.buySlot.addChild(node);
     const icon = Lottery.addIcon(node);
-    if (icon && !this.buySlot.getParent()) this.makeRoomBelow(icon as unknown as Node);
+    if (icon && !this.buySlot.getParent()) this.makeRoomBelow(icon);
     this.updateButton();
   }
 
@@ -121,11 +121,11 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
   createList(): Node {
     const style = styles.GrowthFundWindow;
     this.rows = this.fund.levels.map((level) => new GrowthFundLevelView(this.fund, level));
-    this.list = new Layout(this.rows as unknown as Node[], { direction: UIConstants.VERTICAL, margin: style.list.margin });
+    this.list = new Layout(this.rows, { direction: UIConstants.VERTICAL, margin: style.list.margin });
     const size = this.list.getContentSize();
-    this.scroll = new ScrollView(this.list as unknown as Node, { direction: ScrollView.DIR_VERTICAL, outOfBoundaryScale: false } as ConstructorParameters<typeof ScrollView>[1]);
+    this.scroll = new ScrollView(this.list, { direction: ScrollView.DIR_VERTICAL, outOfBoundaryScale: false } as ConstructorParameters<typeof ScrollView>[1]);
     this.scroll.setContentSize(size.width, Math.min(style.list.height, size.height));
-    return this.scroll as unknown as Node;
+    return this.scroll;
   }
 
   /** Index of the last reached row (a row before the first one still ahead), or -1. */
@@ -153,15 +153,15 @@ export class GrowthFundWindow extends GrowthFundBaseWindow {
     const style = styles.GrowthFundWindow;
     const last = this.lastReachedIndex();
     const start = this.rows.at(Math.max(last, 0));
-    if (start) this.scroll.scrollTo(start as unknown as Node);
+    if (start) this.scroll.scrollTo(start);
     const index = this.targetIndex();
     const target = index < 0 ? undefined : this.rows.at(index);
     if (!target) return;
     const time = GrowthFundWindow.scrollTime(last, this.rows.length);
-    (this as unknown as Node).runAction(
+    this.runAction(
       cc.sequence(
         cc.delayTime(style.firstScrollDelay),
-        cc.callFunc(() => this.scroll.scrollTo(target as unknown as Node, time, { easing: cc.easeInOut(2) })),
+        cc.callFunc(() => this.scroll.scrollTo(target, time, { easing: cc.easeInOut(2) })),
       ),
     );
   }

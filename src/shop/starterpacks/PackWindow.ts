@@ -83,7 +83,7 @@ export class PackWindow extends Window {
       name: "packwindow",
       title: style.title && product ? this.titleText(product, style) : undefined,
       content: product ? this.generateContent(product) : new cc.Node(),
-      buttons: [this.buyButton as unknown as Node],
+      buttons: [this.buyButton],
       styles: style,
       noBackground: style.noBackground,
       notCloseByTouchInShadow: true,
@@ -93,7 +93,7 @@ export class PackWindow extends Window {
     Lottery.addIcon(this.buyButton);
     Lottery.addText(this);
     if (style.button.delay) {
-      const button = this.buyButton as unknown as Node;
+      const button = this.buyButton;
       button.setVisible(false);
       button.setScale(0);
       button.runAction(cc.sequence(cc.delayTime(style.button.delay), cc.show(), cc.scaleTo(0.2, 1)));
@@ -127,7 +127,7 @@ export class PackWindow extends Window {
 
   generateContent(product: Product): Node {
     const style = styles.PackWindow as Style;
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
     if (style.animation) {
       const animation = this.generateAnimation(product, style.animation);
@@ -177,12 +177,12 @@ export class PackWindow extends Window {
 
   /** One label per styled reward: "x" and the amount, a time title for periods. */
   generateRewards(product: Product, style: Style): Node {
-    const node = new cc.Node() as unknown as Node;
+    const node = new cc.Node();
     const positions: Style = { ...(style.positions?.default ?? {}), ...(style.positions?.[product.itemId] ?? {}) };
     const reward: Style = product.reward && typeof product.reward === "object" ? product.reward : {};
     const add = (text: unknown, position: Style | undefined) => {
       if (!position) return;
-      const label = generateOnlyText(text, styles.FONTS.PACKWINDOW_LABEL_TEXT as FontStyle) as unknown as Node;
+      const label = generateOnlyText(text, styles.FONTS.PACKWINDOW_LABEL_TEXT as FontStyle);
       label.setAnchorPoint(0.5, 0.5);
       if (position.rotation) label.setRotation(position.rotation);
       if (style.fitTo) fitToBox(label, { width: style.fitTo.width ?? style.fitTo, height: style.fitTo.height ?? Infinity, maxScale: 1 });

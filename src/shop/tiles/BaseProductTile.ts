@@ -252,7 +252,7 @@ export class BaseProductTile extends cc.Node {
     let inner: Node;
     if (limit.countdown !== undefined) {
       const countDown = new CountDown(limit.countdown, { onFinish: () => this.tileModel.updateModelState() });
-      const view = new CountDownView(countDown, { font: font("PRODUCT_TILE_LIMIT_TEXT") }) as unknown as Node;
+      const view = new CountDownView(countDown, { font: font("PRODUCT_TILE_LIMIT_TEXT") });
       inner = new Layout([generateOnlyText("TileShop.tile.leftTime", font("PRODUCT_TILE_LIMIT_TEXT")), view], { direction: UIConstants.VERTICAL });
     } else if (limit.left !== undefined) {
       const text = __generateNotLocalizedText(limit.left, font("PRODUCT_TILE_LIMIT_TEXT"));
@@ -303,9 +303,9 @@ export class BaseProductTile extends cc.Node {
     const icon = this.tileModel.getRewardsIcon();
     if (icon || marker) {
       const key = icon ? "%%" : marker!;
-      return new TextWithIcon(key + text, { font: titleFont, icons: icon ? { "%%": icon } : undefined, notLocalized: true }) as unknown as Node;
+      return new TextWithIcon(key + text, { font: titleFont, icons: icon ? { "%%": icon } : undefined, notLocalized: true });
     }
-    return __generateNotLocalizedText(text, titleFont) as unknown as Node;
+    return __generateNotLocalizedText(text, titleFont);
   }
 
   wrapTitleWithBg(node: Node): Node {
@@ -321,7 +321,7 @@ export class BaseProductTile extends cc.Node {
     node.setAnchorPoint(0.5, 0.5);
     plate.addChild(node);
     node.setPositionRound({ x: style.text?.x ?? { align: "center" }, y: style.text?.y ?? { align: "center" } });
-    return plate as unknown as Node;
+    return plate;
   }
 
   getTitleImage(): string {
@@ -344,7 +344,7 @@ export class BaseProductTile extends cc.Node {
       font: rewardsFont ?? font("TILE_SHOP_COINS_OFFER"),
       icons: icon ? { "%%": icon } : undefined,
       notLocalized: true,
-    }) as unknown as Node;
+    });
   }
 
   createButton(): TileButton | undefined {

@@ -59,7 +59,7 @@ export class CoinsRewardView extends cc.Node {
     const rings = this.options.coins ?? styles.CoinsRewardView.coins;
     for (const ring of rings as CoinsRing[]) {
       for (let n = 0; n < ring.count; n++) {
-        const coin = new cc.Sprite(spriteImage("menubar", "gold_png")) as unknown as Node;
+        const coin = new cc.Sprite(spriteImage("menubar", "gold_png"));
         coin.setRotation((2 * (jitter(1) - 1)) * 60);
         coin.setScale(0);
         const angle = (2 * Math.PI * n) / ring.count + ((ring.baseAngle ?? 0) * Math.PI) / 180;
@@ -75,7 +75,7 @@ export class CoinsRewardView extends cc.Node {
 
   addText(amount: number | undefined): void {
     if (!amount) return;
-    const label = __generateNotLocalizedText("+" + amount, styles.FONTS.COINS_REWARD_TEXT as FontStyle) as unknown as Node;
+    const label = __generateNotLocalizedText("+" + amount, styles.FONTS.COINS_REWARD_TEXT as FontStyle);
     const scale = this.options.text?.scale ?? styles.CoinsRewardView.text.scale ?? 1;
     const scene = runningScene();
     const at = this.convertToWorldSpace(cc.p(0, 0));

@@ -24,7 +24,7 @@ export class PackProductTile extends BaseProductTile {
       size: { width: box.width, height: box.height },
       icons: {},
       paddingY: box.paddingY,
-    }) as unknown as Node;
+    });
   }
 }
 

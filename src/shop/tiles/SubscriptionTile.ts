@@ -60,7 +60,7 @@ export class SubscriptionTile extends BaseProductTile {
       const text = generateOnlyText(title, styles.FONTS.TILE_REWARDS_HEADER as FontStyle);
       text.setWrapWidth(box.NATextWidth);
       text.fitTo(box.NATextWidth, 0.9 * box.height);
-      content = text as unknown as Node;
+      content = text;
     } else if (left > 0) {
       content = this.createTimer(left);
     } else {
@@ -69,7 +69,7 @@ export class SubscriptionTile extends BaseProductTile {
         font: styles.FONTS.TILE_REWARDS as FontStyle,
         columns: tarvik.config.name === "cardspire" ? 3 : 2,
         icons: { treasure: spriteImage("reward_icons", "treasure_chest_png") },
-      }) as unknown as Node;
+      });
     }
     node.addChild(content);
     content.setAnchorPoint(0.5, 0.5);
@@ -80,8 +80,8 @@ export class SubscriptionTile extends BaseProductTile {
   createTimer(ms: number): Node {
     const style = this.styles;
     const countDown = new CountDown(ms, { onFinish: () => this.tileModel.updateModelState() });
-    const view = new CountDownView(countDown, { font: styles.FONTS.TILE_REWARDS }) as unknown as Node;
-    const picture = new cc.Sprite(spriteImage("tile_shop", "timer_icon_png")) as unknown as Node;
+    const view = new CountDownView(countDown, { font: styles.FONTS.TILE_REWARDS });
+    const picture = new cc.Sprite(spriteImage("tile_shop", "timer_icon_png"));
     picture.setScale(style.timer?.scale ?? 1);
     const row = new Layout([picture, view], { direction: UIConstants.HORIZONTAL, margin: style.timer?.margin ?? 0 });
     const title = generateOnlyText("TileShop.subscription.next", styles.FONTS.TILE_REWARDS_HEADER as FontStyle);

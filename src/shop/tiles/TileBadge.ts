@@ -37,7 +37,7 @@ export class TileBadge extends cc.Sprite {
     const style = styles.TileBadge;
     const rotation = options.rotation ?? style.rotation;
     if (options.icon) {
-      const icon = typeof options.icon === "string" ? (new cc.Sprite(options.icon) as unknown as Node) : options.icon;
+      const icon = typeof options.icon === "string" ? new cc.Sprite(options.icon) : options.icon;
       icon.setPositionRound(style.icon);
       icon.setRotation(-rotation);
       this.addChild(icon);

@@ -50,7 +50,7 @@ export class TileIcon extends cc.Node {
     this.tileModel = tileModel;
     const style = styles.TileIcon;
     const own = style[tileModel.getItemId()] ?? {};
-    const icon = new cc.Sprite(spriteImage(SHOP_BUNDLE, String(tileModel.getIcon() ?? ""))) as unknown as Node;
+    const icon = new cc.Sprite(spriteImage(SHOP_BUNDLE, String(tileModel.getIcon() ?? "")));
     this.icon = icon;
     if (!options.skipScale) {
       if (style.scale !== undefined) icon.setScale(style.scale);

@@ -170,7 +170,7 @@ export class ShopWindow extends Window {
     const blocked = options.tab === ShopWindow.TABS.HARD_CURRENCY && tarvik.flags.monetization === "disabled";
     if (blocked) {
       ShopWindow.releaseWaitingFlow();
-      return { inert: true, options, tab: options.tab, closed: true, close() {}, isCurrent: () => false } as unknown as ShopWindow;
+      return { inert: true, options, tab: options.tab, closed: true, close() {}, isCurrent: () => false } as ShopWindow;
     }
     super(options);
   }
