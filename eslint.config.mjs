@@ -6,6 +6,26 @@ import tseslint from "typescript-eslint";
 
 const tests = ["**/*.test.ts", "**/testing/**"];
 
+// `x as unknown as T` in product code keeps its reason on the line before: `// cast: <reason>`.
+const castReason = {
+  meta: { type: "problem", messages: { reason: "`as unknown as` needs its reason on the line before: // cast: <reason>" }, schema: [] },
+  create(context) {
+    const source = context.sourceCode;
+    const reasonLines = new Set(
+      source
+        .getAllComments()
+        .filter((comment) => comment.type === "Line" && /^\s*cast:\s*\S/.test(comment.value))
+        .map((comment) => comment.loc.start.line),
+    );
+    return {
+      "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']"(inner) {
+        const line = inner.typeAnnotation.loc.start.line;
+        if (!reasonLines.has(line - 1)) context.report({ node: inner.parent, messageId: "reason" });
+      },
+    };
+  },
+};
+
 // Product code where the type checker's list of needless conditions and optional members is an
 // error: a check on a singleton the start always makes, or on a value its type says is there.
 const needlessConditionsChecked = [
@@ -57,4 +77,5 @@ export default tseslint.config(
   ...(needlessConditionsChecked.length > 0
     ? [{ files: needlessConditionsChecked, ignores: tests, rules: { "@typescript-eslint/no-unnecessary-condition": "error" } }]
     : []),
+  { files: ["src/**/*.ts"], ignores: tests, plugins: { casts: { rules: { reason: castReason } } }, rules: { "casts/reason": "error" } },
 );
