@@ -1,5 +1,10 @@
 import { describe, it, expect, vi } from "vitest";
-import { EventEmitter, type OpenEvents } from "./EventEmitter";
+import { EventEmitter } from "./EventEmitter";
+
+/** Any name with any arguments: the emitter's own behaviour, whatever the map. */
+interface OpenEvents {
+  [name: string]: unknown[];
+}
 import { addCleaner, runCleaners } from "./cleaners";
 import { tarvik } from "./tarvik";
 

@@ -8,11 +8,6 @@ import type { BusEvents } from "./BusEvents";
  */
 export type EventMap<E> = { [K in keyof E]: unknown[] };
 
-/** An emitter whose names are not known to the code: configuration or a caller picks them; handlers narrow the arguments. */
-export interface OpenEvents {
-  [name: string]: unknown[];
-}
-
 /** The map of an emitter that fires no event of its own (it derives from the emitter for its type alone). */
 export type NoEvents = Record<never, never>;
 
