@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./browser";
-import { openMainScene } from "./pageParts/mainScene";
+import { openMainScene, whenStarted } from "./pageParts/mainScene";
 import { tapShown } from "./pageParts/sceneNodes";
 import { clickAt, playable, until, type Point } from "./pageParts/playing";
 import { readyToPlay } from "./pageParts/winLevel";
@@ -130,6 +130,65 @@ describe("every \"?\" a player can reach", () => {
     expect((await shown(page)).windows).toEqual([]);
 
     expect(opened).toContain("aboutwindow");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("/: the letter tournament's window opens its rules from its \"?\", with their texts, and closing both frees the focus", { timeout: 240000 }, async () => {
+    const { page, errors } = await openMainScene(browser, "/", { width: 720, height: 1280 }, 2);
+    // The tournament opens at the 27th level (episode 1, level 11): the player is moved there and
+    // the mission list runs as after a level, starting it; the page is opened again.
+    const started = await page.evaluate(() => {
+      const t = (window as any).tarvik;
+      t.user.episode = 1;
+      t.user.level = 11;
+      t.user.save?.();
+      t.missionManager.run();
+      const mission = t.missionManager.findByType(3);
+      if (!mission) return false;
+      mission.needShowStartWindow = false;
+      t.missionManager.save();
+      t.DataLoader.processSaveQueue();
+      return true;
+    });
+    expect(started).toBe(true);
+    await page.reload();
+    await whenStarted(page, "main");
+    // at this level the sign-in offer may come first: the player closes what opens
+    let settled = false;
+    for (let i = 0; i < 10 && !settled; i++) settled = await closeAll(page).then(() => true, () => false);
+    expect(settled, "the main scene with no window and a free focus").toBe(true);
+
+    // the tournament's icon on the side bar opens its window
+    const iconPoint = () => page.evaluate(() => {
+      const t = (window as any).tarvik;
+      const cc = (window as any).cc;
+      // the view of the tournament's side-bar icon on the scene
+      let node: any;
+      const visit = (n: any) => {
+        if (!node && n.model instanceof t.MissionIcon && n.isDisplayed?.() && n.getNumberOfRunningActions() === 0) node = n;
+        for (const child of n.getChildren()) visit(child);
+      };
+      visit(cc.director.getRunningScene());
+      if (!node) return null;
+      const rect = (cc.game.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const a = cc.view.pagePointToPoint(rect.left, rect.top);
+      const b = cc.view.pagePointToPoint(rect.right, rect.bottom);
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      return { x: rect.left + ((world.x - a.x) / (b.x - a.x)) * rect.width, y: rect.top + ((world.y - a.y) / (b.y - a.y)) * rect.height };
+    });
+    let icon = await iconPoint();
+    for (let i = 0; i < 50 && !icon; i++) {
+      await page.waitForTimeout(300);
+      icon = await iconPoint();
+    }
+    expect(icon, "the tournament's side-bar icon").not.toBeNull();
+    await clickAt(page, icon!);
+    const mission = await untilShown(page, "the tournament window with its \"?\"", (s) => s.windows.length === 1 && s.helps.length > 0);
+    const name = await tapHelp(page, mission.helps[0]!, mission, "help-local-tournament-rules");
+    expect(name).not.toBe(mission.windows[0]);
+    expect(await closeAll(page)).toMatchObject({ windows: [], focus: false });
     expect(errors).toEqual([]);
     await page.close();
   });
