@@ -87,6 +87,27 @@ describe.each([
     await screenshot(page, `dailytasks-claimed-${name}`);
   });
 
+  it("after a reload the tasks keep their progress and the claim, and nothing is paid again", async () => {
+    const before = await state();
+    const claimed = before.tasks.findIndex((task) => task.collected);
+    expect(claimed).toBeGreaterThanOrEqual(0);
+    await page.reload();
+    await page.waitForFunction(() => window.dailyPage?.ready === true || !!window.dailyPage?.error, undefined, { timeout: 30000 });
+    expect(await pageError(page, "dailyPage")).toBeNull();
+    const after = await state();
+    expect(after.tasks).toEqual(before.tasks);
+    expect(after.wallet).toEqual(before.wallet);
+    await tap((await points()).open);
+    await page.waitForFunction(() => window.dailyPage!.state().windows.includes("dailytaskswindow"), undefined, { timeout: 15000 });
+    await page.waitForTimeout(2200);
+    await screenshot(page, `dailytasks-after-reload-${name}`);
+    // The claimed row offers no claim; every row that offers one is a finished task not yet claimed.
+    const claims = (await points()).claims;
+    expect(claims[claimed]).toBeNull();
+    claims.forEach((claim, index) => claim && expect(after.tasks[index]).toMatchObject({ collected: false, progress: after.tasks[index]!.goal }));
+    expect((await state()).wallet).toEqual(before.wallet);
+  });
+
   it("reports nothing on the console", () => {
     expect(errors).toEqual([]);
   });

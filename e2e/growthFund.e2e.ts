@@ -43,6 +43,12 @@ describe.each([
     await pollState(page, state, "the lottery badge to wiggle", (s) => s.lottery.rotation !== 0, 10000);
     await screenshot(page, `growthfund-offer-${name}`);
     expect(await misfitsShown(page), "texts that do not fit in some language").toEqual([]);
+    // The promise of the grand total reads as large as the rows' titles beside it.
+    const texts = (await state(page)).texts;
+    const total = texts.find((text) => text.text.replace(/\s+/g, " ").startsWith("Grand total"));
+    const row = texts.find((text) => text.text.startsWith("Level "));
+    expect(total, "the grand total drawn").toBeDefined();
+    expect(total!.px).toBeGreaterThanOrEqual(0.8 * row!.px);
   });
 
   it("a Claim before the purchase opens the purchase window, whose safe opens and idles beside its value badge and the lottery badge; closing it leaves the fund unbought", async () => {

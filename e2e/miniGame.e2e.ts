@@ -17,7 +17,8 @@ type State = {
   boxesMoving: boolean;
   textOpacity: number;
   persons: unknown;
-  tiles: { contents: boolean; title: string }[];
+  personsShown: number;
+  tiles: { contents: boolean; title: string; badge: { left: number; top: number; right: number; bottom: number } | null }[];
   hints: Array<[string, unknown]>;
   event: { text: string; timer: boolean } | null;
   emptySlots: number;
@@ -137,6 +138,17 @@ describe.each([
     expect(turned.windows).toEqual(["CaravanMissionWindow"]);
     await page.waitForTimeout(500);
     await screenshot(page, `caravan-offers-${name}`);
+    // The value badges of the offers lie whole on the screen, and the persons stand beside or below the packs.
+    const shown = await state();
+    const badges = shown.tiles.flatMap((tile) => (tile.badge ? [tile.badge] : []));
+    expect(badges).toHaveLength(2);
+    for (const badge of badges) {
+      expect(badge.left).toBeGreaterThanOrEqual(0);
+      expect(badge.top).toBeGreaterThanOrEqual(0);
+      expect(badge.right).toBeLessThanOrEqual(width);
+      expect(badge.bottom).toBeLessThanOrEqual(height);
+    }
+    expect(shown.personsShown).toBe(2);
   });
 
   it("the help button turns a pack back to its contents, the return button to its offer", async () => {

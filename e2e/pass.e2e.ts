@@ -9,6 +9,30 @@ const HORIZONTAL = 2;
 
 const state = (page: Page) => page.evaluate(() => window.passPage!.state());
 
+/**
+ * Taps the claim button of the last ready free reward, dragging the track first to bring it into
+ * view clear of the tickets at the left; answers the level and how many claims there were before.
+ */
+async function tapLastFreeReward(page: Page, width: number): Promise<{ level: number; claimedBefore: number }> {
+  const ready = (await state(page)).ready.filter(([, premium]) => !premium);
+  expect(ready.length).toBeGreaterThan(0);
+  const [level] = ready[ready.length - 1]!;
+  let point = await page.evaluate((l) => window.passPage!.claimPoint(l, false), level);
+  for (let i = 0; i < 8 && (!point || point.x < width * 0.35 || point.x > width * 0.9); i++) {
+    const { track } = await page.evaluate(() => window.passPage!.points());
+    await page.mouse.move(track!.x, track!.y + 40);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(track!.x + k * 40, track!.y + 40);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    point = await page.evaluate((l) => window.passPage!.claimPoint(l, false), level);
+  }
+  expect(point).not.toBeNull();
+  const claimedBefore = (await state(page)).claimed.length;
+  await page.mouse.click(point!.x, point!.y);
+  return { level, claimedBefore };
+}
+
 describe("the pass window in the browser", () => {
   let browser: Browser;
   let page: Page;
@@ -71,23 +95,7 @@ describe("the pass window in the browser", () => {
     });
 
     it("a ready free reward is claimed with its button, once", async () => {
-      const ready = (await state(page)).ready.filter(([, premium]) => !premium);
-      expect(ready.length).toBeGreaterThan(0);
-      const [level] = ready[ready.length - 1]!;
-      // Bring the level into view, clear of the tickets at the left, and tap its button.
-      let point = await page.evaluate((l) => window.passPage!.claimPoint(l, false), level);
-      for (let i = 0; i < 8 && (!point || point.x < width * 0.35 || point.x > width * 0.9); i++) {
-        const { track } = await page.evaluate(() => window.passPage!.points());
-        await page.mouse.move(track!.x, track!.y + 40);
-        await page.mouse.down();
-        for (let k = 1; k <= 10; k++) await page.mouse.move(track!.x + k * 40, track!.y + 40);
-        await page.mouse.up();
-        await page.waitForTimeout(700);
-        point = await page.evaluate((l) => window.passPage!.claimPoint(l, false), level);
-      }
-      expect(point).not.toBeNull();
-      const claimedBefore = (await state(page)).claimed.length;
-      await page.mouse.click(point!.x, point!.y);
+      const { level, claimedBefore } = await tapLastFreeReward(page, width);
       await page.waitForTimeout(1200);
       const after = await state(page);
       expect(after.claimed.length).toBe(claimedBefore + 1);
@@ -125,20 +133,42 @@ describe("the pass window in the browser", () => {
     expect(await page.evaluate(() => window.passPage!.state().premium)).toBe(false);
     await page.mouse.click(buy!.x, buy!.y);
     await page.waitForFunction(() => window.passPage!.state().premium, undefined, { timeout: 20000 });
-    expect(dialogs).toHaveLength(1);
-    expect(dialogs[0]).toMatch(/^Buying\? .+ for 7\.99 \$$/);
+    expect(dialogs).toEqual(["Buying? Ruby Chest for 7.99 $"]);
     // The purchase was delivered: the server heard of it, the flow consumed it, one reward window granted the ticket.
     await page.waitForFunction(() => window.passPage!.state().consumed === 1, undefined, { timeout: 10000 });
     expect((await state(page)).bought).toBe(1);
+    // The golden ticket shows its check mark in place of the price button, with the window still open.
+    await page.waitForFunction(() => window.passPage!.points().buy === null, undefined, { timeout: 10000 });
+    expect(await page.evaluate(() => window.passPage!.ticketShown())).toEqual({ button: null, checkMark: true });
     await page.waitForTimeout(1500);
     await screenshot(page, "pass-premium-vertical");
     // The bought notice comes with the kit's picture, loaded: the notice gets it only then.
     await page.waitForFunction(() => window.passPage!.state().notices.length > 0, undefined, { timeout: 10000 });
     expect((await state(page)).notices).toEqual([{ key: "Kit10.Bought", image: expect.stringMatching(/(^|\/)res\/fbproducts\/kit\.png$/) }]);
-    // The page draws no HUD, so flying rewards land at the screen's centre. Nothing the page asks
-    // for is missing, nothing else is reported.
+    // Nothing the page asks for is missing, nothing is reported.
     expect([...new Set(notFound)]).toEqual([]);
-    expect(errors.filter((error) => !error.includes("Reward fly target is not registered"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("after a reload the pass keeps its ticket and its claims, and nothing is bought again", async () => {
+    // A free reward claimed with its button before the reload.
+    const { claimedBefore } = await tapLastFreeReward(page, 720);
+    await page.waitForFunction((n) => window.passPage!.state().claimed.length === n + 1, claimedBefore, { timeout: 10000 });
+    const before = await state(page);
+    await page.reload();
+    await page.waitForFunction(() => window.passPage?.ready === true || !!window.passPage?.error, undefined, { timeout: 30000 });
+    expect(await pageError(page, "passPage")).toBeNull();
+    await page.waitForFunction(() => window.passPage!.state().open.includes("LevelPassWindow"), undefined, { timeout: 15000 });
+    const after = await state(page);
+    expect(after.premium).toBe(true);
+    expect(after.ready).toEqual(before.ready);
+    expect(after.shown).toEqual(before.shown);
+    expect(after.consumed).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => window.passPage!.ticketShown())).toEqual({ button: null, checkMark: true });
+    await screenshot(page, "pass-after-reload-vertical");
+    expect(dialogs).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -11,8 +11,10 @@ type RGB = [number, number, number];
 const hex = (text: string): RGB => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16)) as RGB;
 const RAISED = hex("#2c3560");
 const RIM = hex("#3d4880");
-const RUBY = hex("#ff5a6a");
-const RUBY_EDGE = hex("#c93a4f");
+// Rubies are cyan wherever the game draws them (the counters, the shop, the rewards).
+const RUBY = hex("#2ed3e6");
+const RUBY_EDGE = hex("#1a9cb0");
+const HEART = hex("#ff5a6a");
 const SNOW = hex("#f2f4ff");
 const GOLD = hex("#ffc83d");
 const PURPLE = hex("#a66cff");
@@ -44,7 +46,7 @@ function gem(x: number, y: number, cx: number, cy: number, w: number): RGB | und
 function heart(x: number, y: number): RGB | undefined {
   const u = (x - 100) / 55;
   const v = -(y - 95) / 55;
-  return (u * u + v * v - 1) ** 3 - u * u * v * v * v <= 0 ? RUBY : undefined;
+  return (u * u + v * v - 1) ** 3 - u * u * v * v * v <= 0 ? HEART : undefined;
 }
 
 /** A kit: a purple chest with a gold band and clasp, two gems showing over its lid. */

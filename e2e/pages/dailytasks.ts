@@ -1,7 +1,8 @@
 // The daily tasks in the browser: a scene with the toolbar's "Daily Goals" button and two
 // stand-ins of the game's activity (a coins spend and a won level, sent as the task events the
 // game sends). The browser test taps the button, sees the window with its rows, makes progress,
-// claims a finished task and sees the reward granted once, at a tall and a wide screen.
+// claims a finished task and sees the reward granted once, at a tall and a wide screen. The
+// tasks and the wallet are kept in the page's local store, so a reload shows what was stored.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
@@ -9,7 +10,6 @@ import { tarvik } from "../../src/core/tarvik";
 import "../../src/core/bundleTable";
 import { DataLoader } from "../../src/core/DataLoader";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
-import { MemoryStorage } from "../../src/core/MemoryStorage";
 import { EventEmitter, type EventName } from "../../src/core/EventEmitter";
 import type { UserEvents } from "../../src/progress/User";
 import { Settings } from "../../src/core/Settings";
@@ -103,7 +103,7 @@ class DailyScene extends BackdropScene {
 }
 
 function services(): void {
-  const store = new DataLoader(new MemoryStorage());
+  const store = new DataLoader();
   t.DataLoader = store;
   store.init();
   const wallet: Record<string, number> = {};

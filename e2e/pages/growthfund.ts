@@ -19,7 +19,7 @@ import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
 import { GrowthFundBuyWindow } from "../../src/shop/growthfund/GrowthFundBuyWindow";
 import { TileBadge } from "../../src/shop/tiles/TileBadge";
 import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
-import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, standInMeta, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
+import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
 import { cc } from "../../src/engine";
 import type { UserEvents } from "../../src/progress/User";
 
@@ -45,6 +45,8 @@ interface FundPageState {
   checkMark: boolean;
   /** The purchase window's "800%" badge lies on the screen. */
   valueBadge: boolean;
+  /** The texts the fund window draws, each with its letters' height on the page (its font size in page pixels). */
+  texts: Array<{ text: string; px: number }>;
 }
 
 declare global {
@@ -133,6 +135,19 @@ function animations(): string[] {
   return names;
 }
 
+/** The drawn texts of the fund window with the page height of their font size. */
+function textsDrawn(): FundPageState["texts"] {
+  const texts: FundPageState["texts"] = [];
+  const open = fundWindow() as unknown as Node | undefined;
+  if (open) walk(open, (node) => {
+    if (!(node instanceof cc.LabelTTF) || !visibleOnScreen(node) || !String(node.getString()).trim()) return;
+    const bottom = pagePoint(node.convertToWorldSpace(cc.p(0, 0)));
+    const top = pagePoint(node.convertToWorldSpace(cc.p(0, node.getFontSize())));
+    texts.push({ text: String(node.getString()), px: Math.abs(top.y - bottom.y) });
+  });
+  return texts;
+}
+
 class FundScene extends BackdropScene {}
 
 cc.game.run({ id: "gameCanvas" }, () => {
@@ -156,6 +171,7 @@ cc.game.run({ id: "gameCanvas" }, () => {
         valueBadge: valueBadgeShown(),
         buyWindowLottery: lotteryShown(buyWindow()?.button as unknown as { lotteryIcon?: Node } | undefined),
         checkMark: !!open?.buySlot && !open.buyButton && open.buySlot.getChildren().length > 0,
+        texts: textsDrawn(),
       };
     },
     buyPoint: () => shownPoint(fundWindow()?.buyButton as unknown as Node | undefined),

@@ -40,7 +40,7 @@ import { registerRewardType } from "../../src/progress/rewards/RewardTypes";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
 import { MiniGame } from "../../src/features/miniGame/MiniGame";
 import { MiniGameWindow } from "../../src/features/miniGame/MiniGameWindow";
-import { BackdropScene, centre, installWindowServices, pageFault, runPageScene, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
+import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, visibleOnScreen, walk, type PagePoint } from "../pageParts/boardScene";
 
 declare global {
   interface Window {
@@ -48,13 +48,29 @@ declare global {
       ready: boolean;
       error?: string;
       points(): { open: PagePoint; caravan: PagePoint; free: PagePoint; boxes: PagePoint[]; closeReward: PagePoint | null; tiles: { buy: PagePoint; help: PagePoint | null; turn: PagePoint | null }[]; closeCaravan: PagePoint | null; events: PagePoint[]; eventOk: PagePoint | null };
-      state(): { mode: number; windows: string[]; locked: boolean; unlockIn: number; wallet: number; stored: unknown; notices: string[]; tasks: unknown[]; boxesMoving: boolean; textOpacity: number; persons: unknown; tiles: { contents: boolean; title: string }[]; hints: Array<[string, unknown]>; event: { text: string; timer: boolean } | null; emptySlots: number; merged: Record<string, number> };
+      state(): { mode: number; windows: string[]; locked: boolean; unlockIn: number; wallet: number; stored: unknown; notices: string[]; tasks: unknown[]; boxesMoving: boolean; textOpacity: number; persons: unknown; personsShown: number; tiles: { contents: boolean; title: string; badge: { left: number; top: number; right: number; bottom: number } | null }[]; hints: Array<[string, unknown]>; event: { text: string; timer: boolean } | null; emptySlots: number; merged: Record<string, number> };
     };
   }
 }
 
 const t = tarvik as any;
 const fail = pageFault("miniPage");
+
+/** A node's drawn rectangle in page pixels while it shows, else nothing. */
+function drawnRect(node: Node | undefined): { left: number; top: number; right: number; bottom: number } | null {
+  if (!node || !node.getParent() || !visibleOnScreen(node) || node.getDisplayedOpacity() < 200) return null;
+  const box = node.getGlobalBoundingBox();
+  const a = pagePoint({ x: box.x, y: box.y + box.height });
+  const b = pagePoint({ x: box.x + box.width, y: box.y });
+  return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+}
+
+/** The caravan window's persons shown on the screen. */
+function caravanPersonsShown(): number {
+  const open = t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined;
+  const persons = open?.persons;
+  return [persons?.leftPerson, persons?.rightPerson].filter((person) => person && persons!.visible && visibleOnScreen(person)).length;
+}
 const notices: string[] = [];
 const tasks: unknown[] = [];
 const hints: Array<[string, unknown]> = [];
@@ -313,7 +329,12 @@ cc.game.run({ id: "gameCanvas" }, () => {
               boxesMoving: !!open?.boxes.some((box) => box.getNumberOfRunningActions() > 0),
               textOpacity: open?.text.getOpacity() ?? -1,
               persons: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.getPerson() ?? null) as unknown,
-              tiles: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.tiles ?? []).map((tile) => ({ contents: tile.contentsShown, title: String(tile.product.title) })),
+              personsShown: caravanPersonsShown(),
+              tiles: ((t.windows.list.find((w: unknown) => w instanceof CaravanMissionWindow) as CaravanMissionWindow | undefined)?.tiles ?? []).map((tile) => ({
+                contents: tile.contentsShown,
+                title: String(tile.product.title),
+                badge: drawnRect(tile.badge as unknown as Node | undefined),
+              })),
               hints: [...hints],
               event: eventState(),
               emptySlots,

@@ -2,7 +2,9 @@
 // points stand past its third level. The browser test scrolls the track by dragging, claims a
 // ready reward with its button, and buys the golden ticket for money through the local test
 // payments: the browser's confirmation stands for the store, and the stand-in server confirms
-// the payment from their webhook before the purchase flow grants the ticket.
+// the payment from their webhook before the purchase flow grants the ticket. The pass is kept in
+// the page's local store as the mission list keeps it, so a reload shows what was claimed and
+// bought. A stand-in of the HUD's counters at the top receives the flying rewards.
 import { cc } from "../../src/engine";
 import type { Node } from "../../src/engine/Node";
 import { tarvik } from "../../src/core/tarvik";
@@ -13,12 +15,13 @@ import "../../src/features/pass/index";
 import "../../src/connector/app/LocalPushes";
 import "../../src/progress/lives/livesRewardTypes";
 import { Missions } from "../../src/missions/Missions";
-import { Mission } from "../../src/missions/Mission";
+import { Mission, type MissionRecord } from "../../src/missions/Mission";
 import { LevelPassWindow } from "../../src/features/pass/LevelPassWindow";
 import { PassBuyTicketWindow } from "../../src/features/pass/PassBuyTicketWindow";
 import { PassLastChanceWindow } from "../../src/features/pass/PassLastChanceWindow";
 import type { PassMissionLogic } from "../../src/features/pass/PassMissionLogic";
 import type { PassProgress } from "../../src/features/pass/PassProgress";
+import type { PassTicket } from "../../src/features/pass/PassTicket";
 import { TooltipManager } from "../../src/windows/tooltips/TooltipManager";
 import { Aims } from "../../src/hud/aims/Aims";
 import { EventEmitter } from "../../src/core/EventEmitter";
@@ -27,7 +30,7 @@ import { GrowthFundWindow } from "../../src/shop/growthfund/GrowthFundWindow";
 import { DataLoaderTypes } from "../../src/core/DataLoaderTypes";
 import { consumedPurchases, installPagePayments } from "../pageParts/pagePayments";
 import { applySkinSheet } from "../../src/project/skin/applySkinSheet";
-import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, type PagePoint } from "../pageParts/boardScene";
+import { BackdropScene, centre, installWindowServices, pageFault, pagePoint, runPageScene, standInMeta, visibleOnScreen, type PagePoint } from "../pageParts/boardScene";
 import type { UserEvents } from "../../src/progress/User";
 
 interface PageState {
@@ -56,6 +59,8 @@ declare global {
       /** Page points of the track's middle, a reward's claim button (level, premium), the golden ticket's button. */
       points(): { track: PagePoint | null; claim: PagePoint | null; buy: PagePoint | null; buyWindow: PagePoint | null };
       claimPoint(level: number, premium: boolean): PagePoint | null;
+      /** The golden ticket as drawn on the pass: its price button's page point (none once owned), and whether it stands owned with its check mark. */
+      ticketShown(): { button: PagePoint | null; checkMark: boolean };
       /** The page point of a level's premium reward icon, while it is on the track's visible part. */
       premiumIconPoint(level: number): PagePoint | null;
       /** The golden ticket window's value badge and its frame's top left corner, in page points, while it is open. */
@@ -74,6 +79,8 @@ declare global {
 
 const t = tarvik as any;
 const fail = pageFault("passPage");
+/** The page's store key of the pass mission's record. */
+const STORED_PASS = "_page_pass";
 let logic: PassMissionLogic;
 let mission: Mission;
 const claimed: string[] = [];
@@ -128,25 +135,48 @@ function openPass(): void {
   new LevelPassWindow(mission);
 }
 
+/** Writes the pass's record at once, as the mission list writes its missions. */
+function savePass(): void {
+  tarvik.DataLoader.save(STORED_PASS, mission.save());
+  tarvik.DataLoader.processSaveQueue();
+}
+
+/** The stored record of the pass, when the page stored one. */
+function storedPass(): MissionRecord | undefined {
+  const record: unknown = tarvik.DataLoader.load(STORED_PASS);
+  return record && typeof record === "object" && (record as { type?: unknown }).type === Mission.TYPE_LEVELPASS ? (record as MissionRecord) : undefined;
+}
+
 function makePass(): void {
   t.config.type = "match3";
   t.config.features = [];
   t.RewardsConfig ??= {};
   Missions.initialize();
   t.sideBar = { findMissionIcon: () => undefined };
-  t.missionManager = { save: () => undefined, refreshOffer: () => undefined, findByType: () => mission };
+  t.missionManager = { save: savePass, refreshOffer: () => undefined, findByType: () => mission };
   t.offerManager = { findOffer: () => undefined };
   t.user = { incProgressCompare: () => undefined, earnHard: () => undefined, spendHard: () => false, gold: 0, getFloatLevel: () => 20 };
   t.localPushes = { sendPush: () => undefined, reset: () => undefined };
   t.eventLogger = { onUpdateScreen: () => {}, logEvent: (name: string) => name.startsWith("pass_received") && claimed.push(name), logPurchase: () => undefined };
   t.travelBook = { isExpedition: () => false };
   t.centerHint = { createTextHint: () => undefined };
-  mission = new Mission(Mission.TYPE_LEVELPASS, { type: Mission.TYPE_LEVELPASS, started: Date.now() - 2 * 24 * 3600 * 1000, result: 0, details: { progress: 8, shownProgress: 3, rewards: 3, premiumRewards: 3 } });
+  const stored = storedPass();
+  mission = new Mission(Mission.TYPE_LEVELPASS, stored ?? { type: Mission.TYPE_LEVELPASS, started: Date.now() - 2 * 24 * 3600 * 1000, result: 0, details: { progress: 8, shownProgress: 3, rewards: 3, premiumRewards: 3 } });
   logic = mission.logic as PassMissionLogic;
-  logic.addProgress(10);
+  if (!stored) logic.addProgress(10);
 }
 
 class PassScene extends BackdropScene {
+  override onSceneLoaded(name?: string): void {
+    super.onSceneLoaded(name);
+    // The HUD's counters are not on this page: a stand-in at the top's middle takes every flight.
+    const counters = new cc.Node() as unknown as Node;
+    counters.setContentSize(120, 60);
+    this.screen.addChild(counters);
+    counters.setPositionRound({ x: { align: "center" }, y: { align: "top", dy: 40 } });
+    t.aims.registerTarget(["hard", "soft", "default"], counters);
+  }
+
   override listBundles(): string[] {
     return [...super.listBundles(), "pass", "passforeground", "passprogress", "reward_icons_pass", "passheader", "passtickets", "passbuyticket_window", "passlastchance_window", "progress_bar", "badge", "tile_shop", "buttons_inlined_icons", "reward_icons"];
   }
@@ -183,6 +213,13 @@ cc.game.run({ id: "gameCanvas" }, () => {
       const icon = track()?.rewardIcons[level]?.[premium ? 0 : 1];
       const button = icon?.claimButton as unknown as Node | undefined;
       return button && button.isVisible() ? centre(button) : null;
+    },
+    ticketShown: () => {
+      const ticket = (t.windows.list.find((w: unknown) => w instanceof LevelPassWindow) as any)?.content?.components?.tickets?.premiumTicket as PassTicket | undefined;
+      const node = ticket as unknown as Node | undefined;
+      const shown = !!node && !!node.getParent() && visibleOnScreen(node);
+      const button = ticket?.button as unknown as Node | undefined;
+      return { button: shown && button && visibleOnScreen(button) ? centre(button) : null, checkMark: shown && !button && logic.hasPremium() };
     },
     premiumIconPoint: (level) => {
       const icon = track()?.rewardIcons[level]?.[0] as unknown as Node | undefined;
@@ -230,6 +267,8 @@ cc.game.run({ id: "gameCanvas" }, () => {
       for (const open of [...t.windows.list]) open.removeFromParent();
       t.windows.reset();
       claimed.length = 0;
+      tarvik.DataLoader.remove(STORED_PASS);
+      tarvik.DataLoader.processSaveQueue();
       makePass();
       openPass();
     },

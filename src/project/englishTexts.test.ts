@@ -93,3 +93,15 @@ describe("the merge catalogue's texts", () => {
     expect(keys.filter((key) => !dictionary.has(key))).toEqual([]);
   });
 });
+
+describe("the kits' texts", () => {
+  // No catalogue of this game lists the kits, yet the pass's golden ticket is sold as one: its
+  // purchase dialog names the kit and its bought notice says so.
+  const keys = Object.values(Products.kits()).flatMap((row) => [row.title, row.description, row.boughtMessage].filter((key): key is string => typeof key === "string"));
+
+  it.each(LANGUAGES)("each has a text in %s", (language) => {
+    expect(keys).toHaveLength(12);
+    const dictionary = dictionaryOf(language);
+    expect(keys.filter((key) => !dictionary.has(key))).toEqual([]);
+  });
+});

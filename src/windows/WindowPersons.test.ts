@@ -24,7 +24,7 @@ describe("window persons", () => {
     }
   }
 
-  it("stand beside the wrapper when there is room, and hide when there is none", () => {
+  it("stand beside the wrapper when there is room, below it on a tall screen, and hide when there is neither", () => {
     t.Person = Figure;
     const window = new cc.Node() as any;
     f.scene.addChild(window);
@@ -43,12 +43,39 @@ describe("window persons", () => {
     expect(persons.leftPerson!.getPositionX()).toBeLessThanOrEqual(1000 - (200 + 600) / 2 - 50);
     expect(persons.rightPerson!.getPositionX()).toBeGreaterThanOrEqual(1000 + (200 + 600) / 2 + 50);
 
+    // a wrapper as wide as the screen that leaves the persons' height under it: they stand below it, at their places
     window.wrapper.setContentSize(1900, 500);
+    persons.update();
+    expect(persons.visible).toBe(true);
+    expect(persons.leftPerson!.getPositionY() + 300).toBeLessThanOrEqual(667 - 250);
+    expect(persons.leftPerson!.getPositionX()).toBeLessThan(1000);
+    expect(persons.rightPerson!.getPositionX()).toBeGreaterThan(1000);
+
+    // a little less room under it than their height: they shrink to it
+    window.wrapper.setContentSize(1900, 1334 - 2 * 270);
+    persons.update();
+    expect(persons.visible).toBe(true);
+    expect(persons.leftPerson!.getScaleY()).toBeCloseTo(270 / 300);
+    expect(Math.abs(persons.rightPerson!.getScaleX())).toBeCloseTo(270 / 300);
+
+    // buttons under the window take that room
+    window.tapToContinue = new cc.Node();
+    window.tapToContinue.setContentSize(400, 100);
+    window.tapToContinue.setPosition(800, 100);
+    window.addChild(window.tapToContinue);
+    persons.update();
+    expect(persons.visible).toBe(false);
+    window.tapToContinue.removeFromParent();
+    delete window.tapToContinue;
+
+    // as wide and reaching down past their heads: no room anywhere
+    window.wrapper.setContentSize(1900, 900);
     persons.update();
     expect(persons.visible).toBe(false);
     expect(persons.leftPerson!.isVisible()).toBe(false);
     window.wrapper.setContentSize(600, 500);
     persons.update();
     expect(persons.leftPerson!.isVisible()).toBe(true);
+    expect(persons.leftPerson!.getScaleY()).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The story persons that slide in beside a window: one on the left, optionally one on the
- * right, each standing beside the window's wrapper when there is room and hidden when there
- * is none.
+ * right, each standing beside the window's wrapper when there is room, below it when the
+ * wrapper spans the screen's width but leaves room under it (a tall screen; the person shrinks
+ * a little to that room if need be), and hidden when there is neither.
  */
 import { cc } from "../engine";
 import type { Node } from "../engine/Node";
@@ -50,6 +51,9 @@ function screenWidthOf(node: Node): number {
 }
 
 export class WindowPersons {
+  /** The smallest scale a person takes to stand in the room under the window. */
+  static readonly MIN_SCALE_UNDER = 0.75;
+
   window: PersonsWindow;
   visible: boolean;
   leftPerson: PersonNode | undefined;
@@ -61,6 +65,11 @@ export class WindowPersons {
     const pair = typeof person === "object" && ("left" in person || "right" in person) ? (person as { left?: PersonSpec; right?: PersonSpec }) : { left: person as PersonSpec };
     if (pair.left) this.leftPerson = this.createPerson(pair.left);
     if (pair.right) this.rightPerson = this.createPerson(WindowPersons.rightSpec(pair.right));
+  }
+
+  /** Scales a person, keeping the side it faces. */
+  private static scale(person: PersonNode, k: number): void {
+    person.setScale(Math.sign(person.getScaleX() || 1) * k, k);
   }
 
   private static rightSpec(spec: PersonSpec): PersonSpec {
@@ -97,6 +106,14 @@ export class WindowPersons {
     return wrapper;
   }
 
+  /** The lowest lower edge, in the window's space, of the wrapper (at `wrapperBottom`) and the tap-to-continue layout. */
+  private lowestEdge(wrapperBottom: number): number {
+    const tap = this.window.tapToContinue;
+    if (!tap || !tap.isVisible()) return wrapperBottom;
+    const box = tap.getGlobalBoundingBox();
+    return Math.min(wrapperBottom, this.window.convertToNodeSpace({ x: box.x, y: box.y }).y);
+  }
+
   /** Places each person beside the window; answers whether both fit on the screen. */
   positionPersons(): boolean {
     const reference = this.reference();
@@ -104,6 +121,7 @@ export class WindowPersons {
     let fits = true;
     for (const [side, person] of this.persons()) {
       person.stopAllActions();
+      WindowPersons.scale(person, 1);
       person.setPositionRound(tarvik.styles.WindowPersons.position[side]);
       if (reference) {
         const refBox = reference.getGlobalBoundingBox();
@@ -111,7 +129,13 @@ export class WindowPersons {
         const refWidth = refBox.width / Math.abs(parent.getScaleX() || 1);
         const width = person.getContentSize().width * Math.abs(person.getScaleX());
         const t = (width + refWidth) / 2 + tarvik.styles.WindowPersons.offset;
-        if (Math.abs(person.getPositionX() - refCentre.x) < t) person.setPositionX(side === "left" ? refCentre.x - t : refCentre.x + t);
+        if (Math.abs(person.getPositionX() - refCentre.x) < t) {
+          // no room beside the window: under it (and under its buttons), when the room there holds the person (shrunk a little at most)
+          const room = this.lowestEdge(refCentre.y) - person.getPositionY();
+          const k = Math.min(1, room / person.getContentSize().height);
+          if (k >= WindowPersons.MIN_SCALE_UNDER) WindowPersons.scale(person, k);
+          else person.setPositionX(side === "left" ? refCentre.x - t : refCentre.x + t);
+        }
       }
       person.originalPosition = person.getPosition();
       const width = person.getContentSize().width * Math.abs(person.getScaleX());

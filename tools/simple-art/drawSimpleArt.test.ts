@@ -47,3 +47,27 @@ describe("the simple meta's art generator", () => {
     }
   });
 });
+
+describe("the storm of the hard levels", () => {
+  /** The game's top band in design units: the menu bar's counters and, in portrait, the goals panel down to the board's top. */
+  const TOP_BAND = 250;
+  /** The points of each bolt (its bright stroke) in a form's picture. */
+  const bolts = (form: string): Array<Array<{ x: number; y: number }>> => {
+    const svg = readFileSync(`res/art/game_background_hard_${form}/_files/background_hard.svg`, "utf8");
+    return [...svg.matchAll(/<path d="([^"]+)"[^>]*stroke-opacity="0.85"/g)].map((match) =>
+      [...match[1]!.matchAll(/[ML]([\d.-]+) ([\d.-]+)/g)].map(([, x, y]) => ({ x: Number(x), y: Number(y) })),
+    );
+  };
+
+  /** Half the width of a bolt's faint glow, round at its ends. */
+  const GLOW = 15;
+
+  it.each(["vertical", "horizontal"])("in the %s picture strikes below the game's top band, glow and all, above the horizon", (form) => {
+    const found = bolts(form);
+    expect(found).toHaveLength(3);
+    for (const bolt of found) {
+      expect(Math.min(...bolt.map((p) => p.y)) - GLOW).toBeGreaterThanOrEqual(TOP_BAND);
+      expect(Math.max(...bolt.map((p) => p.y))).toBeLessThan(0.62 * 1334);
+    }
+  });
+});

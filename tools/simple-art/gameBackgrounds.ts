@@ -39,7 +39,9 @@ export const GAME_BACKGROUNDS: Record<string, Place> = {
     name: "a storm at night, the lighthouse's red lamp on the cliffs",
     sky: STORM,
     horizon: 0.62,
-    back: [F.stars(14), F.clouds(4, "#141a33", 0.75), lightning(0.1, 0.02, 220), lightning(0.3, 0.18, 300), lightning(0.72, 0.3, 200), F.cliff("right", 260, 170), F.lighthouse(0.9, 170, 0.9)],
+    // The bolts strike below the game's top band (the menu bar's counters and, in portrait, the
+    // goals panel down to the board's top, about the top 250 units), so none crosses them.
+    back: [F.stars(14), F.clouds(4, "#141a33", 0.75), lightning(0.1, 0.33, 220), lightning(0.3, 0.36, 300), lightning(0.72, 0.4, 200), F.cliff("right", 260, 170), F.lighthouse(0.9, 170, 0.9)],
     front: [F.waves(44), F.buoy(0.16, 0.3, 0.8)],
   },
   background_bonus: {

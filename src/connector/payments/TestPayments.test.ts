@@ -65,6 +65,16 @@ describe("TestPayments", () => {
     if (code === CODE_CANCELLED) expect(bench.paths()).not.toContain("POST /rest/testpayments");
   });
 
+  it("the dialog names the product by its text, not by its text key", () => {
+    const texts: Record<string, string> = { "FakePayments.Buying": "Buying?", "Shop.Gold500.Title": "500 rubies" };
+    connector._localizer = (key) => texts[key] ?? key;
+    bench.install(new TestPayments());
+    dialog.outcomes.script("cancel");
+    bench.buy("gold500");
+    bench.run(1000);
+    expect(dialog.asked).toEqual(["Buying? 500 rubies for 2.99 $"]);
+  });
+
   it.each([
     ["before the dialog opens", 500],
     ["while the dialog's answer is processed", 1000],

@@ -44,7 +44,8 @@ export class TestPayments extends RestPayments {
 
   override purchaseOpen(product: ProductRecord, callback: ResultCallback<PurchaseRecord>): void {
     this.dialogTimer(() => {
-      const text = connector._localizer("FakePayments.Buying") + " " + product.title + " for " + product.textPrice;
+      // The catalogue names the product by its text key: the dialog shows the text.
+      const text = connector._localizer("FakePayments.Buying") + " " + connector._localizer(product.title ?? "") + " for " + product.textPrice;
       const confirmed = TestPayments.ask(text);
       this.dialogTimer(() => {
         if (!confirmed) {

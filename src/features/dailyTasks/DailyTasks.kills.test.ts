@@ -81,7 +81,15 @@ it("50 kills around claims, the storage rolled back, over the same server, synce
   const other = await rig.startGame();
   expect(other.whenStart).toBe(held.whenStart);
   expect(other.getTasks().map((task) => [task.type, task.collected])).toEqual(held.tasks.map((task) => [task.type, task.collected]));
+  // What the first phone claimed, the other one does not offer again: the player taps every
+  // claim it offers, and only the tasks not claimed before pay.
+  const claimedBefore = held.tasks.flatMap((task, slot) => (task.collected ? [slot] : []));
+  expect(claimedBefore.length).toBeGreaterThan(0);
+  const offered = other.getNotCollectedTasks().map((task) => other.getTasks().indexOf(task));
+  expect(offered.filter((slot) => claimedBefore.includes(slot))).toEqual([]);
   const paidBefore = wallet();
-  for (const task of other.getTasks()) if (task.collected) task.givePrize();
-  expect(wallet()).toBe(paidBefore);
+  const worthOffered = offered.reduce((sum, slot) => sum + worthOf(other.getTasks()[slot]!.getReward()), 0);
+  for (const task of other.getTasks()) task.givePrize();
+  await rig.pass(2000);
+  expect(wallet() - paidBefore).toBe(worthOffered);
 }, 60_000);

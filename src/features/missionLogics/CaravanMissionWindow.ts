@@ -51,6 +51,8 @@ export class CaravanMissionWindow extends Window {
     // earlier tiles draw above later ones
     tiles.forEach((tile, i) => tile.setLocalZOrder(-i));
     tarvik.meta.showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
+    // the value badges stick out of their tiles' corners: the window's fit keeps them on the screen
+    this.overhangs = tiles.flatMap((tile) => (tile.badge ? [tile.badge as unknown as Node] : []));
     super.onWindowLoaded({
       name: "CaravanMissionWindow",
       title: "CaravanMissionWindow.Title",

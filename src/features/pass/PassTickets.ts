@@ -1,4 +1,7 @@
-/** The ticket pair of a pass window (`tarvik.PassTickets`): the free ticket below, the golden one above, rebuilt at each show. */
+/**
+ * The ticket pair of a pass window (`tarvik.PassTickets`): the free ticket below, the golden one
+ * above, rebuilt at each show and whenever the ticket is bought or lost while the window is open.
+ */
 import { cc } from "../../engine";
 import { tarvik } from "../../core/tarvik";
 import { styles } from "../../core/styles";
@@ -29,6 +32,15 @@ export class PassTickets extends cc.Node {
     this.addChild(free);
     this.addPremiumTicket();
     this.logic.onShowWindowListeners.passTickets = this.createListener(() => this.addPremiumTicket()) as () => void;
+    // A ticket bought while the window is open (the purchase's grant runs the logic's update)
+    // shows its check mark at once, not the stale price button.
+    this.logic.onUpdateListeners.passTickets = this.createListener(() => this.refreshPremiumTicket()) as () => void;
+  }
+
+  /** Rebuilds the golden ticket when its drawn state (a buy button, or the check mark of an owned one) no longer matches the logic. */
+  refreshPremiumTicket(): void {
+    const showsOwned = !this.premiumTicket?.button;
+    if (showsOwned !== this.logic.hasPremium()) this.addPremiumTicket();
   }
 
   addPremiumTicket(): void {

@@ -79,7 +79,7 @@ it("50 kills among the claims of a pass, the storage rolled back, over the same 
     await rig.advance(2000);
     rounds.push({ killedAfter, paid: rig.gold() - before });
   }
-  expect(rig.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
+  expect(rig.reports).toEqual([]);
   expect(rounds.filter((r) => r.paid !== WORTH)).toEqual([]);
   // The kills fell before, among and after the taps.
   expect(rounds.filter((r) => r.killedAfter < TAP).length).toBeGreaterThanOrEqual(1);

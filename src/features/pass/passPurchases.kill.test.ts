@@ -116,6 +116,6 @@ it("50 kills around the ticket's purchases and the claims over the same storage 
   // The mission list reached the server as it stands.
   expect(rig.uploads).toBeGreaterThan(0);
   expect(JSON.stringify(rig.uploaded)).toContain('"premium":1');
-  expect(rig.reports.filter((report) => !report.startsWith("Reward fly target is not registered"))).toEqual([]);
+  expect(rig.reports).toEqual([]);
   expect(Number(rig.hostStore.items.get(GOLD_KEY) ?? 0)).toBe(gold());
 });

@@ -256,6 +256,22 @@ describe("the header and the tickets", () => {
     expect(!ticket.button!.disabled).toBe(enabled);
   });
 
+  it("a ticket bought while the window is open shows its check mark at once, with no price button", () => {
+    const { mission, logic } = levelPass();
+    new LevelPassWindow(mission);
+    const tickets = (t.windows.list.at(-1).content.components as { tickets: PassTickets }).tickets;
+    const before = tickets.premiumTicket!;
+    expect(before.button).toBeDefined();
+    logic.setPremium();
+    expect(tickets.premiumTicket).not.toBe(before);
+    expect((before as unknown as Node).getParent()).toBeNull();
+    expect(tickets.premiumTicket!.button).toBeUndefined();
+    // an update that changes nothing of the ticket leaves it as it is
+    const owned = tickets.premiumTicket;
+    logic.runListeners(logic.onUpdateListeners);
+    expect(tickets.premiumTicket).toBe(owned);
+  });
+
   it("a ticket owned shows its check mark and no button once the window shows again", () => {
     const { logic } = levelPass();
     logic.setPremium();

@@ -8,7 +8,7 @@ styles.GrowthFundWindow = overrideStyles(
   {
     width: 640,
     margin: 14,
-    top: { height: 230, picture: { width: 230, height: 180 }, cta: { width: 380, height: 70 }, cta2: { width: 380, height: 50 } },
+    top: { height: 230, picture: { width: 230, height: 180 }, cta: { width: 380, height: 70 }, cta2: { width: 380, height: 84 } },
     button: { width: 260, height: 90 },
     list: { height: 560, margin: 10 },
     firstScrollDelay: 0.3,

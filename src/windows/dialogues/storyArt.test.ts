@@ -78,7 +78,8 @@ describe("the story art", () => {
 
   it("builds the hero and a bubble with its small person from the packed art", () => {
     const person = new Person("hero");
-    expect(person.getContentSize()).toEqual({ width: 300, height: 400 });
+    // the figure's box holds a strip of ground below its feet
+    expect(person.getContentSize()).toEqual({ width: 300, height: 448 });
     const bubble = new MinimalDialogue({ text: "Hello", forcePosition: "center" });
     (cc.director.getRunningScene() as any).addChild(bubble);
     bubble.display();
