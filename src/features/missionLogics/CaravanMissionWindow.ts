@@ -52,7 +52,7 @@ export class CaravanMissionWindow extends Window {
     tiles.forEach((tile, i) => tile.setLocalZOrder(-i));
     tarvik.meta.showControlsWhileFocused(CaravanMissionWindow.CONTROLS);
     // the value badges stick out of their tiles' corners: the window's fit keeps them on the screen
-    this.overhangs = tiles.flatMap((tile) => (tile.badge ? [tile.badge as unknown as Node] : []));
+    this.overhangs = tiles.flatMap((tile) => (tile.badge ? [tile.badge] : []));
     super.onWindowLoaded({
       name: "CaravanMissionWindow",
       title: "CaravanMissionWindow.Title",
