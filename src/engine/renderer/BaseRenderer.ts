@@ -7,6 +7,8 @@ import {
 import { frameFault } from "../frameGuard";
 import { everyDrawingChanged, everyDrawingRevision, nextDrawSerial } from "../drawMarks";
 import { CachedLayer } from "./CachedLayer";
+import { DirtyRects } from "./DirtyRects";
+import { emptyScreenBox, nodeScreenBox } from "./screenBox";
 import type { DrawContext, ImageLike } from "./DrawContext";
 import type { HeadlessCanvas } from "./canvas";
 import type { RenderableNode, Renderer, RenderStats } from "./Renderer";
@@ -15,6 +17,12 @@ import { TintCache } from "./TintCache";
 
 /** The drawing logic both back ends share: frame set-up, per-node transform, filters, tints. */
 export abstract class BaseRenderer implements Renderer {
+  /**
+   * A frame whose changed boxes cover more than this share of the canvas is drawn as a whole
+   * (from the cached layer where it can) instead of box by box.
+   */
+  static readonly MAX_RECTS_SHARE = 0.5;
+
   /** Shader program name → canvas filter. Names not listed fall back to the grey-scale guess. */
   static readonly FILTERS: Record<string, string> = {
     ShaderPositionTextureGray: "grayscale(1)",
@@ -24,7 +32,21 @@ export abstract class BaseRenderer implements Renderer {
   abstract readonly headless: boolean;
   readonly canvas: HTMLCanvasElement | HeadlessCanvas;
   readonly context: DrawContext;
-  readonly stats: RenderStats = { nodesVisited: 0, drawCalls: 0, frames: 0, framesUnchanged: 0, drawsFromLayer: 0 };
+  readonly stats: RenderStats = {
+    nodesVisited: 0,
+    drawCalls: 0,
+    frames: 0,
+    framesUnchanged: 0,
+    drawsFromLayer: 0,
+    framesInRects: 0,
+    drawsOutsideRects: 0,
+    drawnShare: 0,
+  };
+  /**
+   * Whether frames that draw only changes draw them box by box (see renderChanges); off, they
+   * draw from the first changed draw on.
+   */
+  drawsInRects = true;
   /**
    * Whether the director's frames draw only what changed (renderChanges) instead of the whole
    * scene (render). On in the browser; headless it is off unless a test turns it on.
@@ -50,6 +72,14 @@ export abstract class BaseRenderer implements Renderer {
   private frameBroken = false;
   /** Node draws running now (more than one: a draw inside another node's draw). */
   private drawDepth = 0;
+  /** The boxes of the canvas this frame draws (null: all of it). */
+  private clipRects: DirtyRects | null = null;
+  private readonly rects = new DirtyRects();
+  /** Boxes the next frame draws again whatever changes: pictures that got a copy to draw from. */
+  private readonly dueRects = new DirtyRects();
+  /** A picture of unknown box got a copy: the next frame draws from its draw on. */
+  private dueUnknown = false;
+  private readonly drawnBox = emptyScreenBox();
   protected readonly tintCache = new TintCache();
   readonly scaledCopies: ScaledCopies | null = null;
   private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
@@ -119,8 +149,10 @@ export abstract class BaseRenderer implements Renderer {
   render(scene: RenderableNode | null, clearColor?: ColorLike): void {
     this.noteFrame(scene, clearColor);
     if (scene?.takeChangedFrom) scene.takeChangedFrom();
+    if (scene?.takeDamage) scene.takeDamage(null, this.screen);
     this.layer.forget();
-    this.drawFrame(scene, clearColor, 0, false);
+    this.startDue();
+    this.drawFrame(scene, clearColor, 0, false, null);
   }
 
   /**
@@ -132,14 +164,39 @@ export abstract class BaseRenderer implements Renderer {
   renderChanges(scene: RenderableNode | null, clearColor?: ColorLike): boolean {
     const whole = this.noteFrame(scene, clearColor);
     let from = scene?.takeChangedFrom ? scene.takeChangedFrom() : scene ? 0 : Infinity;
+    const rects = this.changedRects(scene, whole);
     from = Math.min(from, this.copyDueFrom);
     if (whole) from = 0;
+    this.startDue();
     if (from === Infinity) {
       this.stats.framesUnchanged += 1;
       return false;
     }
-    this.drawFrame(scene, clearColor, from, true);
+    this.drawFrame(scene, clearColor, from, true, rects);
     return true;
+  }
+
+  /**
+   * The boxes of the canvas the changes since the last frame touch, old places and new, and
+   * those of pictures due to be drawn from their copies; null where the frame is better drawn
+   * whole: a box that cannot be told, or boxes over most of the canvas.
+   */
+  private changedRects(scene: RenderableNode | null, whole: boolean): DirtyRects | null {
+    const { width, height } = this.canvas;
+    const rects = this.rects;
+    rects.reset(width, height);
+    const limit = BaseRenderer.MAX_RECTS_SHARE * width * height;
+    const wanted = this.drawsInRects && !whole && !this.dueUnknown && !!scene?.takeDamage;
+    const known = scene?.takeDamage ? scene.takeDamage(wanted ? rects : null, this.screen, limit) : false;
+    if (!wanted || !known) return null;
+    this.dueRects.forEach((x, y, w, h) => rects.add(x, y, x + w, y + h));
+    return rects.area > limit ? null : rects;
+  }
+
+  /** The pictures due to be drawn from copies are taken into this frame. */
+  private startDue(): void {
+    this.dueRects.reset(this.canvas.width, this.canvas.height);
+    this.dueUnknown = false;
   }
 
   /** Takes down what this frame is drawn for; answers whether it differs from the last frame's. */
@@ -165,8 +222,17 @@ export abstract class BaseRenderer implements Renderer {
     return changed;
   }
 
-  /** Draws a frame whose draws before `from` are as in the last frame. */
-  private drawFrame(scene: RenderableNode | null, clearColor: ColorLike | undefined, from: number, useLayer: boolean): void {
+  /**
+   * Draws a frame whose draws before `from` are as in the last frame: within `rects` only,
+   * over the pixels the last frame left, when given; else all of the canvas.
+   */
+  private drawFrame(
+    scene: RenderableNode | null,
+    clearColor: ColorLike | undefined,
+    from: number,
+    useLayer: boolean,
+    rects: DirtyRects | null,
+  ): void {
     const ctx = this.context;
     this.frameSerial = nextDrawSerial();
     this.drawsDone = 0;
@@ -175,6 +241,7 @@ export abstract class BaseRenderer implements Renderer {
     this.stats.nodesVisited = 0;
     this.stats.drawCalls = 0;
     this.stats.drawsFromLayer = 0;
+    this.stats.drawsOutsideRects = 0;
     this.stats.frames += 1;
     if (this.scaledCopies) this.scaledCopies.nextFrame();
     // Draws unchanged over this frame and the last: the canvas after them is worth keeping.
@@ -184,22 +251,30 @@ export abstract class BaseRenderer implements Renderer {
     if (!useLayer || layer.draws > from) layer.forget();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (layer.draws > 0) {
+    const area = this.canvas.width * this.canvas.height;
+    this.clipRects = rects;
+    this.skipDraws = 0;
+    if (rects) {
+      // Only the changed boxes: clipped to them, cleared and drawn again over what stands.
+      this.stats.framesInRects += 1;
+      this.stats.drawnShare = area > 0 ? rects.area / area : 0;
+      ctx.save();
+      ctx.beginPath();
+      rects.trace(ctx);
+      ctx.clip();
+      rects.forEach((x, y, w, h) => this.clear(ctx, clearColor, x, y, w, h));
+    } else if (layer.draws > 0) {
+      this.stats.drawnShare = 1;
       layer.putOn(ctx);
       this.skipDraws = layer.draws;
     } else {
-      this.skipDraws = 0;
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      if (clearColor && (clearColor.a ?? 255) > 0) {
-        ctx.save();
-        ctx.globalAlpha = (clearColor.a ?? 255) / 255;
-        ctx.fillStyle = colorToHex(clearColor);
-        ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-        ctx.restore();
-      }
+      this.stats.drawnShare = 1;
+      this.clear(ctx, clearColor, 0, 0, this.canvas.width, this.canvas.height);
     }
     this.layerAt =
-      useLayer && stable > this.skipDraws && stable >= CachedLayer.MIN_DRAWS && CachedLayer.fits(this.canvas.width, this.canvas.height)
+      !rects &&
+      useLayer &&
+      stable > this.skipDraws && stable >= CachedLayer.MIN_DRAWS && CachedLayer.fits(this.canvas.width, this.canvas.height)
         ? stable
         : 0;
     this.deferred = [];
@@ -218,8 +293,22 @@ export abstract class BaseRenderer implements Renderer {
       // A visit cut short may leave saved states (a clip, say) behind: the next frame starts
       // from the context as this one found it.
       this.restoreTo(depth);
+      if (rects) ctx.restore();
+      this.clipRects = null;
       this.skipDraws = 0;
       this.layerAt = 0;
+    }
+  }
+
+  /** Clears the box of the canvas to the clear colour. */
+  private clear(ctx: DrawContext, clearColor: ColorLike | undefined, x: number, y: number, w: number, h: number): void {
+    ctx.clearRect(x, y, w, h);
+    if (clearColor && (clearColor.a ?? 255) > 0) {
+      ctx.save();
+      ctx.globalAlpha = (clearColor.a ?? 255) / 255;
+      ctx.fillStyle = colorToHex(clearColor);
+      ctx.fillRect(x, y, w, h);
+      ctx.restore();
     }
   }
 
@@ -244,6 +333,7 @@ export abstract class BaseRenderer implements Renderer {
       this.drawingDeferred = item.node;
       try {
         item.node.visit(ctx, this, item.world);
+        if (item.node.joinBoxIntoAncestors) item.node.joinBoxIntoAncestors();
       } finally {
         this.drawingDeferred = null;
       }
@@ -277,10 +367,24 @@ export abstract class BaseRenderer implements Renderer {
   drawNode(node: RenderableNode, ctx: DrawContext, world: AffineTransform): void {
     // A draw made inside another node's draw belongs to that one: it is neither counted nor kept apart.
     const counted = this.drawDepth === 0;
+    const box = nodeScreenBox(node, world, this.screen, this.drawnBox) ? this.drawnBox : null;
+    if (node.addDrawnBox) node.addDrawnBox(box);
+    // The box object is the renderer's own, rewritten by a draw made inside this one.
+    const bx0 = box ? box.x0 : 0;
+    const by0 = box ? box.y0 : 0;
+    const bx1 = box ? box.x1 : 0;
+    const by1 = box ? box.y1 : 0;
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.
       this.drawsDone += 1;
       this.stats.drawsFromLayer += 1;
+      return;
+    }
+    const rects = this.clipRects;
+    if (counted && rects && box && !rects.meets(bx0, by0, bx1, by1)) {
+      // Outside every box drawn this frame: its pixels stand from the last.
+      this.drawsDone += 1;
+      this.stats.drawsOutsideRects += 1;
       return;
     }
     const depth = this.saveDepth;
@@ -312,7 +416,11 @@ export abstract class BaseRenderer implements Renderer {
     this.stats.drawCalls += 1;
     if (!counted) return;
     // A picture drawn as it is this time is drawn from its copy next time: draw it again then.
-    if (copies && copies.copiesDue !== due && this.copyDueFrom === Infinity) this.copyDueFrom = this.drawsDone;
+    if (copies && copies.copiesDue !== due) {
+      if (this.copyDueFrom === Infinity) this.copyDueFrom = this.drawsDone;
+      if (box) this.dueRects.add(bx0, by0, bx1, by1);
+      else this.dueUnknown = true;
+    }
     this.drawsDone += 1;
     if (this.drawsDone === this.layerAt) this.layer.take(this.canvas, this.drawsDone);
   }
