@@ -45,6 +45,10 @@ export class LayerColor extends Layer {
     this.setContentSize(this._contentSize.width, height);
   }
 
+  override drawsUpright(): boolean {
+    return true;
+  }
+
   override getDrawBox(out: Rect): boolean {
     out.x = out.y = 0;
     out.width = Math.max(0, this._contentSize.width);

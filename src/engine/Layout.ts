@@ -112,6 +112,10 @@ export class Layout extends Node {
   requestDoLayout(): void {}
   forceDoLayout(): void {}
 
+  override drawsUpright(): boolean {
+    return true;
+  }
+
   override getDrawBox(out: Rect): boolean {
     out.x = out.y = 0;
     out.width = Math.max(0, this._contentSize.width);

@@ -37,7 +37,7 @@ const measureWorlds: AffineTransform[] = [];
 function measureWorld(depth: number): AffineTransform {
   return (measureWorlds[depth] ??= affineTransformMakeIdentity());
 }
-const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+const measuredBox: ScreenBox = { x0: 0, y0: 0, x1: 0, y1: 0, upright: true };
 
 /**
  * The scene-graph node: a tree of children ordered by local z then arrival, a 2D transform
@@ -1044,6 +1044,16 @@ export class Node {
   getDrawBox(out: Rect): boolean {
     out.x = out.y = out.width = out.height = 0;
     return this.draw === Node.prototype.draw;
+  }
+
+  /**
+   * Whether the draw puts only pictures, rectangles and text on the axes of the node's
+   * transform (no turned picture, no path or arc of its own): such a draw gives the same
+   * pixels when clipped to whole-pixel boxes. Those of other draws may differ at their soft
+   * edges, so those are drawn whole or not at all (see BaseRenderer).
+   */
+  drawsUpright(): boolean {
+    return false;
   }
 
   /**

@@ -577,6 +577,10 @@ export class LabelTTF extends Node {
     this.markTextureDirty();
   }
 
+  override drawsUpright(): boolean {
+    return true;
+  }
+
   /** The text's canvas is drawn over the laid-out box (its last partial pixel stays within a canvas pixel). */
   override getDrawBox(out: Rect): boolean {
     this.ensureLayout();

@@ -21,7 +21,9 @@ export abstract class BaseRenderer implements Renderer {
    * A frame whose changed boxes cover more than this share of the canvas is drawn as a whole
    * (from the cached layer where it can) instead of box by box.
    */
-  static readonly MAX_RECTS_SHARE = 0.5;
+  static readonly MAX_RECTS_SHARE = 0.7;
+  /** Rounds of growing the boxes over draws that must be drawn whole, before drawing whole. */
+  static readonly MAX_GROW_ROUNDS = 8;
 
   /** Shader program name → canvas filter. Names not listed fall back to the grey-scale guess. */
   static readonly FILTERS: Record<string, string> = {
@@ -80,6 +82,16 @@ export abstract class BaseRenderer implements Renderer {
   /** A picture of unknown box got a copy: the next frame draws from its draw on. */
   private dueUnknown = false;
   private readonly drawnBox = emptyScreenBox();
+  /**
+   * The boxes of the last frame's draws whose pixels a clip to whole-pixel boxes may change
+   * (turned pictures, paths, draws under a clip of their own); flat, four numbers a box.
+   * A frame drawn in boxes draws these whole or not at all.
+   */
+  private softBoxes: number[] = [];
+  /** Save depths at which a clip was set outside node draws (a clipping node's), still on. */
+  private readonly clipDepths: number[] = [];
+  /** A draw of this frame was clipped where it should not have been: the next is drawn whole. */
+  private clippedSoft = false;
   protected readonly tintCache = new TintCache();
   readonly scaledCopies: ScaledCopies | null = null;
   private screen: AffineTransform = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
@@ -112,6 +124,13 @@ export abstract class BaseRenderer implements Renderer {
     ctx.restore = () => {
       restore.call(ctx);
       if (this.saveDepth > 0) this.saveDepth -= 1;
+      const clips = this.clipDepths;
+      while (clips.length > 0 && clips[clips.length - 1] > this.saveDepth) clips.pop();
+    };
+    const clip = ctx.clip;
+    ctx.clip = (fillRule?: CanvasFillRule) => {
+      clip.call(ctx, fillRule);
+      if (this.drawDepth === 0) this.clipDepths.push(this.saveDepth);
     };
   }
 
@@ -190,7 +209,24 @@ export abstract class BaseRenderer implements Renderer {
     const known = scene?.takeDamage ? scene.takeDamage(wanted ? rects : null, this.screen, limit) : false;
     if (!wanted || !known) return null;
     this.dueRects.forEach((x, y, w, h) => rects.add(x, y, x + w, y + h));
-    return rects.area > limit ? null : rects;
+    // Draws that must be drawn whole: the boxes grow to hold every one they meet.
+    const soft = this.softBoxes;
+    for (let round = 0; ; round++) {
+      if (rects.area > limit) return null;
+      let grew = false;
+      for (let i = 0; i < soft.length; i += 4) {
+        const x0 = soft[i] - 1;
+        const y0 = soft[i + 1] - 1;
+        const x1 = soft[i + 2] + 1;
+        const y1 = soft[i + 3] + 1;
+        if (rects.meets(x0, y0, x1, y1) && !rects.holds(x0, y0, x1, y1)) {
+          rects.add(x0, y0, x1, y1);
+          grew = true;
+        }
+      }
+      if (!grew) return rects;
+      if (round === BaseRenderer.MAX_GROW_ROUNDS) return null;
+    }
   }
 
   /** The pictures due to be drawn from copies are taken into this frame. */
@@ -208,7 +244,7 @@ export abstract class BaseRenderer implements Renderer {
     setting.push(this.canvas.width, this.canvas.height, s.a, s.b, s.c, s.d, s.tx, s.ty);
     if (c) setting.push(c.r, c.g, c.b, c.a ?? 255);
     const last = this.lastSetting;
-    let changed = setting.length !== last.length || scene !== this.lastRoot || this.frameBroken;
+    let changed = setting.length !== last.length || scene !== this.lastRoot || this.frameBroken || this.clippedSoft;
     for (let i = 0; !changed && i < setting.length; i++) changed = setting[i] !== last[i];
     const revision = everyDrawingRevision();
     if (revision !== this.lastRevision) changed = true;
@@ -254,14 +290,14 @@ export abstract class BaseRenderer implements Renderer {
     const area = this.canvas.width * this.canvas.height;
     this.clipRects = rects;
     this.skipDraws = 0;
+    this.softBoxes.length = 0;
+    this.clippedSoft = false;
+    this.clipDepths.length = 0;
     if (rects) {
-      // Only the changed boxes: clipped to them, cleared and drawn again over what stands.
+      // Only the changed boxes: cleared and drawn again over what stands, each draw that
+      // meets them clipped to them (or, one that must be, drawn whole within them).
       this.stats.framesInRects += 1;
       this.stats.drawnShare = area > 0 ? rects.area / area : 0;
-      ctx.save();
-      ctx.beginPath();
-      rects.trace(ctx);
-      ctx.clip();
       rects.forEach((x, y, w, h) => this.clear(ctx, clearColor, x, y, w, h));
     } else if (layer.draws > 0) {
       this.stats.drawnShare = 1;
@@ -293,7 +329,6 @@ export abstract class BaseRenderer implements Renderer {
       // A visit cut short may leave saved states (a clip, say) behind: the next frame starts
       // from the context as this one found it.
       this.restoreTo(depth);
-      if (rects) ctx.restore();
       this.clipRects = null;
       this.skipDraws = 0;
       this.layerAt = 0;
@@ -309,6 +344,38 @@ export abstract class BaseRenderer implements Renderer {
       ctx.fillStyle = colorToHex(clearColor);
       ctx.fillRect(x, y, w, h);
       ctx.restore();
+    }
+  }
+
+  /** Draws the node in its own saved state, clipped to box i of `rects` when given. */
+  private drawClipped(node: RenderableNode, ctx: DrawContext, world: AffineTransform, rects: DirtyRects | null, i: number): void {
+    const depth = this.saveDepth;
+    this.drawDepth += 1;
+    ctx.save();
+    try {
+      if (rects) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        rects.clipTo(ctx, i);
+      }
+      this.applyNodeTransform(ctx, node, world);
+      ctx.globalAlpha = node.getDisplayedOpacity() / 255;
+      const program = node.getShaderProgram();
+      if (program) {
+        const name = typeof program.getName === "function" ? program.getName() : program.name;
+        const filter = this.filterFor(name);
+        if (filter !== "none") ctx.filter = filter;
+      }
+      this.drawing = node;
+      node.draw(ctx, this);
+    } catch (error) {
+      // The node may be half drawn: the next frame draws everything again.
+      this.frameBroken = true;
+      frameFault(error);
+    } finally {
+      this.drawDepth -= 1;
+      this.drawing = null;
+      // Also takes back what a draw saved and left (a throw half-way, say).
+      this.restoreTo(depth);
     }
   }
 
@@ -374,45 +441,42 @@ export abstract class BaseRenderer implements Renderer {
     const by0 = box ? box.y0 : 0;
     const bx1 = box ? box.x1 : 0;
     const by1 = box ? box.y1 : 0;
+    // Soft: a clip to whole-pixel boxes could change its edges.
+    const soft = counted && (!box || !box.upright || this.clipDepths.length > 0 || !node.drawsUpright?.());
+    if (soft && box && bx1 > bx0 && by1 > by0) this.softBoxes.push(bx0, by0, bx1, by1);
     if (counted && this.drawsDone < this.skipDraws) {
       // Drawn already: the cached layer put back holds it.
       this.drawsDone += 1;
       this.stats.drawsFromLayer += 1;
       return;
     }
-    const rects = this.clipRects;
-    if (counted && rects && box && !rects.meets(bx0, by0, bx1, by1)) {
-      // Outside every box drawn this frame: its pixels stand from the last.
-      this.drawsDone += 1;
-      this.stats.drawsOutsideRects += 1;
-      return;
+    const rects = counted ? this.clipRects : null;
+    let clip = false;
+    if (rects && box) {
+      // A pixel the box only grazes may still take a soft edge or a copy's rounded edge.
+      if (!rects.meets(bx0 - 1, by0 - 1, bx1 + 1, by1 + 1)) {
+        // Outside every box drawn this frame: its pixels stand from the last.
+        this.drawsDone += 1;
+        this.stats.drawsOutsideRects += 1;
+        return;
+      }
+      const held = rects.holds(bx0 - 1, by0 - 1, bx1 + 1, by1 + 1);
+      clip = !held;
+      // The boxes were grown to hold the soft draws they meet; one that stands out anyway
+      // is clipped, and the next frame is drawn whole.
+      if (soft && !held) this.clippedSoft = true;
+    } else if (rects) {
+      clip = true;
+      this.clippedSoft = true;
     }
-    const depth = this.saveDepth;
     const copies = this.scaledCopies;
     const due = copies ? copies.copiesDue : 0;
-    this.drawDepth += 1;
-    ctx.save();
-    try {
-      this.applyNodeTransform(ctx, node, world);
-      ctx.globalAlpha = node.getDisplayedOpacity() / 255;
-      const program = node.getShaderProgram();
-      if (program) {
-        const name = typeof program.getName === "function" ? program.getName() : program.name;
-        const filter = this.filterFor(name);
-        if (filter !== "none") ctx.filter = filter;
+    if (clip && rects) {
+      // Box by box, each a clip of one whole-pixel rectangle.
+      for (let i = 0; i < rects.count; i++) {
+        if (!box || rects.meetsAt(i, bx0 - 1, by0 - 1, bx1 + 1, by1 + 1)) this.drawClipped(node, ctx, world, rects, i);
       }
-      this.drawing = node;
-      node.draw(ctx, this);
-    } catch (error) {
-      // The node may be half drawn: the next frame draws everything again.
-      this.frameBroken = true;
-      frameFault(error);
-    } finally {
-      this.drawDepth -= 1;
-      this.drawing = null;
-      // Also takes back what a draw saved and left (a throw half-way, say).
-      this.restoreTo(depth);
-    }
+    } else this.drawClipped(node, ctx, world, null, 0);
     this.stats.drawCalls += 1;
     if (!counted) return;
     // A picture drawn as it is this time is drawn from its copy next time: draw it again then.

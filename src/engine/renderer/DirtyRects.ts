@@ -70,6 +70,31 @@ export class DirtyRects {
     return false;
   }
 
+  /** Whether the box (canvas pixels; what lies off the canvas does not count) lies within one kept box. */
+  holds(ax0: number, ay0: number, ax1: number, ay1: number): boolean {
+    ax0 = Math.max(ax0, 0);
+    ay0 = Math.max(ay0, 0);
+    ax1 = Math.min(ax1, this.width);
+    ay1 = Math.min(ay1, this.height);
+    if (ax1 <= ax0 || ay1 <= ay0) return true;
+    for (let i = 0; i < this.x0.length; i++) {
+      if (ax0 >= this.x0[i] && ax1 <= this.x1[i] && ay0 >= this.y0[i] && ay1 <= this.y1[i]) return true;
+    }
+    return false;
+  }
+
+  /** Whether the box (canvas pixels) meets the kept box i. */
+  meetsAt(i: number, ax0: number, ay0: number, ax1: number, ay1: number): boolean {
+    return ax0 < this.x1[i] && this.x0[i] < ax1 && ay0 < this.y1[i] && this.y0[i] < ay1;
+  }
+
+  /** Clips the context to the kept box i (its transform set to canvas pixels). */
+  clipTo(ctx: DrawContext, i: number): void {
+    ctx.beginPath();
+    ctx.rect(this.x0[i], this.y0[i], this.x1[i] - this.x0[i], this.y1[i] - this.y0[i]);
+    ctx.clip();
+  }
+
   /** Adds the boxes to the context's current path (its transform set to canvas pixels). */
   trace(ctx: DrawContext): void {
     for (let i = 0; i < this.x0.length; i++) ctx.rect(this.x0[i], this.y0[i], this.x1[i] - this.x0[i], this.y1[i] - this.y0[i]);

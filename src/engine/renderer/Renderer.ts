@@ -17,6 +17,8 @@ export interface RenderableNode {
   takeChangedFrom?(): number;
   /** The part of its content box (y down) the node's draw may touch; false: unknown (see Node.getDrawBox). */
   getDrawBox?(out: Rect): boolean;
+  /** Whether its draw gives the same pixels clipped to whole-pixel boxes (see Node.drawsUpright). */
+  drawsUpright?(): boolean;
   /** The canvas pixels its own draw touched this frame (null: unknown). */
   addDrawnBox?(box: ScreenBox | null): void;
   /** After a visit put aside by global z: its box joins its ancestors'. */

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
 import { cc } from "../cc";
+import { ClippingNode } from "../ClippingNode";
 import { Director } from "../Director";
 import { DrawNode } from "../DrawNode";
 import { LabelTTF } from "../label/LabelTTF";
@@ -41,6 +42,11 @@ class Box extends Node {
     out.height = this._contentSize.height;
     return true;
   }
+  /** Soft boxes stand for turned pictures and paths: drawn whole or not at all. */
+  soft = false;
+  override drawsUpright(): boolean {
+    return !this.soft;
+  }
   override draw(ctx: DrawContext): void {
     log.push(this.label);
     ctx.fillRect(0, 0, this._contentSize.width, this._contentSize.height);
@@ -54,8 +60,10 @@ class Anywhere extends Node {
   }
 }
 
+type Place = Pick<ScreenBox, "x0" | "y0" | "x1" | "y1">;
+
 /** Canvas boxes cleared by the frames since the last call. */
-let cleared: ScreenBox[] = [];
+let cleared: Place[] = [];
 
 function frame(): string[] {
   log = [];
@@ -76,7 +84,7 @@ function placeOf(node: Node): ScreenBox {
   return box;
 }
 
-function within(inner: ScreenBox, outer: ScreenBox[]): boolean {
+function within(inner: Place, outer: Place[]): boolean {
   return outer.some((o) => inner.x0 >= o.x0 && inner.y0 >= o.y0 && inner.x1 <= o.x1 && inner.y1 <= o.y1);
 }
 
@@ -114,7 +122,9 @@ describe("drawing only the boxes that changed", () => {
     b.piece.setPosition(160, 100);
     const now = placeOf(b.piece);
     const rectsBefore = engine.renderer.stats.framesInRects;
-    expect(frame()).toEqual(["floor", "piece", "top"]);
+    // The floor meets both boxes: drawn in each, clipped to it; the piece and the top mark
+    // in the box they meet, held whole in it.
+    expect(frame()).toEqual(["floor", "floor", "piece", "top"]);
     expect(engine.renderer.stats.framesInRects).toBe(rectsBefore + 1);
     expect(within(was, cleared)).toBe(true);
     expect(within(now, cleared)).toBe(true);
@@ -180,6 +190,34 @@ describe("drawing only the boxes that changed", () => {
     expect(drawn).toContain("far");
     expect(engine.renderer.stats.framesInRects).toBe(rectsBefore);
     expect(engine.renderer.stats.drawnShare).toBe(1);
+  });
+
+  it.each<[string, (b: ReturnType<typeof board>) => Node]>([
+    ["a turned picture or a path", (b) => {
+      const soft = new Box("soft", 160, 130, 60);
+      soft.soft = true;
+      b.scene.addChild(soft);
+      return soft;
+    }],
+    ["a draw under a clipping node's clip", (b) => {
+      const stencil = new DrawNode();
+      stencil.drawDot(cc.p(30, 30), 30, cc.color(0, 0, 0));
+      const clip = new ClippingNode(stencil);
+      const inside = new Box("clipped", 160, 130, 60);
+      clip.addChild(inside);
+      b.scene.addChild(clip);
+      return inside;
+    }],
+  ])("draws %s that the changed boxes meet whole, clearing all of its box, and not clipped", (_name, make) => {
+    const b = board();
+    const soft = make(b);
+    frame();
+    const place = placeOf(soft);
+    b.piece.setPosition(140, 110);
+    expect(frame()).toEqual(expect.arrayContaining(["piece", (soft as Box).label]));
+    expect(within(place, cleared)).toBe(true);
+    expect(engine.renderer.stats.framesInRects).toBeGreaterThan(0);
+    expect(frame()).toEqual([]);
   });
 
   it("forgets the changes a whole draw already shows", () => {

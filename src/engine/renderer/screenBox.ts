@@ -7,10 +7,12 @@ export interface ScreenBox {
   y0: number;
   x1: number;
   y1: number;
+  /** Whether the node's content box lies on the canvas's axes (turned by a multiple of 90° at most). */
+  upright: boolean;
 }
 
 export function emptyScreenBox(): ScreenBox {
-  return { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  return { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, upright: true };
 }
 
 const content: Rect = { x: 0, y: 0, width: 0, height: 0 };
@@ -40,6 +42,7 @@ export function nodeScreenBox(node: RenderableNode, world: AffineTransform, scre
   const d = wc * s.b + wd * s.d;
   const e = wtx * s.a + wty * s.c + s.tx;
   const f = wtx * s.b + wty * s.d + s.ty;
+  out.upright = (b === 0 && c === 0) || (a === 0 && d === 0);
   const x0 = content.x;
   const y0 = content.y;
   const x1 = x0 + content.width;

@@ -256,6 +256,10 @@ export class Scale9Sprite extends Node {
     for (const s of drawn.slices) drawFrameRegion(ctx, renderer, image, drawn.rect, rotated, s.part, s.dest, color, s.memo);
   }
 
+  override drawsUpright(): boolean {
+    return true;
+  }
+
   /** The content box joined with the places of the slices drawn. */
   override getDrawBox(out: Rect): boolean {
     const size = this._contentSize;

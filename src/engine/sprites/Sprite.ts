@@ -324,6 +324,10 @@ export class Sprite extends Node {
     this.drawRegion(ctx, renderer, texture, image, (size.width - r.width) / 2 + offset.x, (size.height - r.height) / 2 - offset.y);
   }
 
+  override drawsUpright(): boolean {
+    return true;
+  }
+
   /** The content box joined with the region drawn (a trimmed or resized frame may stand out). */
   override getDrawBox(out: Rect): boolean {
     const size = this._contentSize;
