@@ -152,6 +152,17 @@ export abstract class BaseRenderer implements Renderer {
     everyDrawingChanged();
   }
 
+  /** Lets the copies of pictures go (tinted, at their drawn sizes); what drawers hold stays theirs. */
+  releasePictureCopies(): void {
+    this.tintCache.clear();
+    if (this.scaledCopies) this.scaledCopies.clear();
+  }
+
+  /** Pixels of the copies of pictures kept (tinted, at their drawn sizes). */
+  get copiesPixels(): number {
+    return this.tintCache.pixels + (this.scaledCopies ? this.scaledCopies.size : 0);
+  }
+
   /** Pixels of the cached layer. */
   get layerPixels(): number {
     return this.layer.pixels;
