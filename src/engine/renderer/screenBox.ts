@@ -62,14 +62,6 @@ function corner(out: ScreenBox, x: number, y: number): void {
   if (y > out.y1) out.y1 = y;
 }
 
-/** Widens `into` by `box`. */
-export function joinScreenBox(into: ScreenBox, box: ScreenBox): void {
-  if (box.x0 < into.x0) into.x0 = box.x0;
-  if (box.y0 < into.y0) into.y0 = box.y0;
-  if (box.x1 > into.x1) into.x1 = box.x1;
-  if (box.y1 > into.y1) into.y1 = box.y1;
-}
-
 /**
  * Widens `out` (a content box, y down) by the rectangle (x, y, w, h) of a space placed in the
  * content box by the transform (a, b, c, d, e, f), as a drawer's nested translate/rotate/scale.
